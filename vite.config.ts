@@ -1,0 +1,43 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+export const ENV_PREFIXES = ['APP_', 'QZ_'];
+
+// Every mode but production runs against the demo gateway with the demo settings;
+// settings already in the process environment win over them.
+function useDemoSettings(mode: string) {
+  if (mode === 'production') return;
+  const demo = loadEnv('demo', process.cwd(), ENV_PREFIXES);
+  for (const [key, value] of Object.entries(demo)) {
+    if (process.env[key] === undefined) process.env[key] = value;
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  useDemoSettings(mode);
+  return {
+    plugins: [react()],
+    envPrefix: ENV_PREFIXES,
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+    },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+    },
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      css: false,
+      testTimeout: 15000,
+      pool: 'threads',
+      server: { deps: { inline: [/@ionic/, /ionicons/] } },
+    },
+  };
+});
