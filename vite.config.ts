@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       css: false,
       testTimeout: 15000,
+      reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
       pool: 'threads',
       server: { deps: { inline: [/@ionic/, /ionicons/] } },
     },
