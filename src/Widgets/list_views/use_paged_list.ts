@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { KIVRefreshController } from './kiv_refresh_controller';
+import { type PageLoader, type PageResult, PagedList, type PagedListSnapshot } from './paged_list';
+
+export interface PagedListHook<T> extends PagedListSnapshot<T> {
+  /** Reload from the first page (pull-down, a new search, a reload event). */
+  refresh: () => Promise<boolean>;
+  /** Append the next page (pull-up at the end). */
+  loadMore: () => Promise<boolean>;
+  /** The controller to hand to `KIVRefreshList`; its footer follows this list. */
+  controller: KIVRefreshController;
+  /** Replace the shown rows without a request. */
+  setItems: (items: T[]) => void;
+}
+
+/**
+ * The app's one paged-list hook. The loader is read afresh for every request, so it may close
+ * over the page's current filters. Answers arriving after the page closed are dropped.
+ */
+export function usePagedList<T>(loader: PageLoader<T>, options: { firstPage?: number } = {}): PagedListHook<T> {
+  const listRef = useRef<PagedList<T> | null>(null);
+  const controllerRef = useRef<KIVRefreshController | null>(null);
+  if (listRef.current === null) listRef.current = new PagedList<T>(loader, options.firstPage ?? 1);
+  if (controllerRef.current === null) controllerRef.current = new KIVRefreshController();
+  const list = listRef.current;
+  const controller = controllerRef.current;
+  list.loader = loader;
+
+  const snapshot = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
+
+  useEffect(() => () => list.dispose(), [list]);
+
+  const refresh = useCallback(async () => {
+    const ok = await list.refresh();
+    const s = list.getSnapshot();
+    if (ok) {
+      if (s.noMore) controller.finishLoad(true);
+      else controller.resetFooter();
+    }
+    return ok;
+  }, [list, controller]);
+
+  const loadMore = useCallback(async () => {
+    const ok = await list.loadMore();
+    const s = list.getSnapshot();
+    controller.finishLoad(s.noMore, !ok && s.lastFailed);
+    return ok;
+  }, [list, controller]);
+
+  const setItems = useCallback((items: T[]) => list.setItems(items), [list]);
+
+  return { ...snapshot, refresh, loadMore, controller, setItems };
+}
+
+/** A request answered through the facade's two callbacks. */
+export type CallbackRequest = (
+  onFail: (error: Record<string, unknown>) => void,
+  onSuccess: (data: Record<string, unknown>) => void,
+) => Promise<unknown> | unknown;
+
+/**
+ * Turns a facade request into a page promise: it resolves on the success callback and rejects on
+ * the failure callback and on a transport failure (which reaches neither callback), so a list
+ * never waits for ever.
+ */
+export function pageRequest<T>(
+  send: CallbackRequest,
+  readPage: (data: Record<string, unknown>) => PageResult<T>,
+): Promise<PageResult<T>> {
+  return new Promise<PageResult<T>>((resolve, reject) => {
+    let settled = false;
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    };
+    try {
+      const pending = send(fail, (data) => {
+        if (settled) return;
+        settled = true;
+        try {
+          resolve(readPage(data));
+        } catch (error) {
+          reject(error);
+        }
+      });
+      Promise.resolve(pending).then(
+        () => fail(new Error('request ended without an answer')),
+        (error) => fail(error),
+      );
+    } catch (error) {
+      fail(error);
+    }
+  });
+}
