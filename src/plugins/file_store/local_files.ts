@@ -1,0 +1,106 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/**
+ * Local files the app hands around by path: picked photos, recordings, saved watermark images.
+ * Native paths are file URIs; in the web build a path is an object URL of the file's bytes.
+ */
+export interface LocalFileStore {
+  /** Length in bytes; fails when there is no such file. */
+  size(path: string): Promise<number>;
+  read(path: string): Promise<Blob>;
+  /** Writes into the app's documents directory, replacing a file of the same name; answers its path. */
+  writeDocument(name: string, data: Blob): Promise<string>;
+  /** A path the page can show in an image or play (the native form maps file URIs). */
+  displayUrl(path: string): string;
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const buffer = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < buffer.length; i += 0x8000) {
+    binary += String.fromCharCode(...buffer.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+const webDocuments = new Map<string, string>();
+
+export const capacitorFiles: LocalFileStore = {
+  async size(path) {
+    if (Capacitor.isNativePlatform() && path.startsWith('file:')) {
+      return (await Filesystem.stat({ path })).size;
+    }
+    return (await this.read(path)).size;
+  },
+
+  async read(path) {
+    const response = await fetch(this.displayUrl(path));
+    if (!response.ok) throw new Error(`no file at ${path}`);
+    return response.blob();
+  },
+
+  async writeDocument(name, data) {
+    if (Capacitor.isNativePlatform()) {
+      const result = await Filesystem.writeFile({
+        path: name,
+        data: await blobToBase64(data),
+        directory: Directory.Documents,
+      });
+      return result.uri;
+    }
+    const older = webDocuments.get(name);
+    if (older) URL.revokeObjectURL(older);
+    const url = URL.createObjectURL(data);
+    webDocuments.set(name, url);
+    return url;
+  },
+
+  displayUrl(path) {
+    return path.startsWith('file:') ? Capacitor.convertFileSrc(path) : path;
+  },
+};
+
+/** Test form: files held in memory under "mem://" paths. */
+export class MemoryFiles implements LocalFileStore {
+  readonly files = new Map<string, Blob>();
+
+  add(path: string, data: Blob | number): string {
+    this.files.set(path, typeof data === 'number' ? new Blob([new Uint8Array(data)]) : data);
+    return path;
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.read(path)).size;
+  }
+
+  async read(path: string): Promise<Blob> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`no file at ${path}`);
+    return file;
+  }
+
+  async writeDocument(name: string, data: Blob): Promise<string> {
+    const path = `mem://documents/${name}`;
+    this.files.set(path, data);
+    return path;
+  }
+
+  displayUrl(path: string): string {
+    return path;
+  }
+}
+
+let current: LocalFileStore = capacitorFiles;
+
+export function localFiles(): LocalFileStore {
+  return current;
+}
+
+export function installLocalFiles(store: LocalFileStore): void {
+  current = store;
+}
+
+export function resetLocalFiles(): void {
+  current = capacitorFiles;
+}
