@@ -1,0 +1,194 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import './kiv_button.css';
+
+export enum kivButtonType {
+  fill = 'fill',
+  outline = 'outline',
+}
+
+export enum kivButtonSize {
+  large = 'large',
+  medium = 'medium',
+  small = 'small',
+}
+
+export enum kivButtonTheme {
+  primary = 'primary',
+  defaultTheme = 'defaultTheme',
+}
+
+const PRIMARY = '#2373FB';
+const LIGHT_BORDER = 'rgba(0,0,0,0.12)';
+
+export class kivButtonStyle {
+  constructor(
+    readonly textColor: string,
+    /** undefined: transparent */
+    readonly backgroundColor?: string,
+    /** undefined: no border */
+    readonly border?: string,
+  ) {}
+
+  static generateFillStyleByTheme(theme: kivButtonTheme): kivButtonStyle {
+    return theme === kivButtonTheme.primary
+      ? new kivButtonStyle('#FFFFFF', PRIMARY, undefined)
+      : new kivButtonStyle('#000000', undefined, `1px solid ${LIGHT_BORDER}`);
+  }
+
+  static generateOutlineStyleByTheme(theme: kivButtonTheme): kivButtonStyle {
+    return theme === kivButtonTheme.primary
+      ? new kivButtonStyle(PRIMARY, undefined, `1px solid ${PRIMARY}`)
+      : new kivButtonStyle('#000000', undefined, `1px solid ${LIGHT_BORDER}`);
+  }
+}
+
+const HEIGHT_BY_SIZE: Record<kivButtonSize, number> = {
+  [kivButtonSize.large]: 48,
+  [kivButtonSize.medium]: 40,
+  [kivButtonSize.small]: 32,
+};
+
+export interface KivButtonProps {
+  title: string;
+  type: kivButtonType;
+  size: kivButtonSize;
+  /** Pixels, or Infinity / '100%' to fill the available width. */
+  width: number | string;
+  height?: number;
+  theme: kivButtonTheme;
+  /** Carried for the callers; the look does not depend on it. */
+  disabled?: boolean;
+  onTap?: () => void;
+}
+
+/** The design kit's styled button. */
+export function KivButton(props: KivButtonProps) {
+  const { title, type, size, width, height, theme, onTap } = props;
+  const style =
+    type === kivButtonType.fill
+      ? kivButtonStyle.generateFillStyleByTheme(theme)
+      : kivButtonStyle.generateOutlineStyleByTheme(theme);
+  const resolvedHeight = height ?? HEIGHT_BY_SIZE[size];
+  const resolvedWidth = width === Number.POSITIVE_INFINITY ? '100%' : width;
+  const css: CSSProperties = {
+    width: resolvedWidth,
+    height: resolvedHeight,
+    color: style.textColor,
+    background: style.backgroundColor ?? 'transparent',
+    border: style.border ?? 'none',
+  };
+  return (
+    <button type="button" className="kiv-button" style={css} onClick={() => onTap?.()}>
+      {title}
+    </button>
+  );
+}
+
+/** Function form of the kit button, for call sites that build it inline. */
+export function kivButton(props: KivButtonProps) {
+  return <KivButton {...props} />;
+}
+
+export interface QzTextButtonProps {
+  title: string;
+  backgroundColor: string;
+  textColor: string;
+  borderColor: string;
+  width?: number | string;
+  height?: number;
+  onTap?: () => void;
+}
+
+/** Freely coloured bottom action button (no double-tap guard of its own). */
+export function QzTextButton({
+  title,
+  backgroundColor,
+  textColor,
+  borderColor,
+  width,
+  height,
+  onTap,
+}: QzTextButtonProps) {
+  return (
+    <button
+      type="button"
+      className="qz-text-button"
+      style={{
+        width: width ?? 'calc(100vw - 30px)',
+        height: height ?? 45,
+        background: backgroundColor,
+        color: textColor,
+        border: `1px solid ${borderColor}`,
+      }}
+      onClick={() => onTap?.()}
+    >
+      {title}
+    </button>
+  );
+}
+
+export interface CountdownButtonProps {
+  onFinished: () => void;
+  onTap: () => void;
+  seconds: number;
+  title: string;
+}
+
+/** Text button that stays disabled for `seconds`; the count pauses while the app is in the background. */
+export function CountdownButton({ onFinished, onTap, seconds, title }: CountdownButtonProps) {
+  const [remaining, setRemaining] = useState(seconds);
+  const [enabled, setEnabled] = useState(seconds === 0);
+  const remainingRef = useRef(seconds);
+  const finishedRef = useRef(onFinished);
+  finishedRef.current = onFinished;
+
+  useEffect(() => {
+    if (seconds === 0) return;
+    let ticker: ReturnType<typeof setInterval> | undefined;
+    let done = false;
+    const tick = () => {
+      if (remainingRef.current <= 1) {
+        done = true;
+        setEnabled(true);
+        stop();
+        finishedRef.current();
+        return;
+      }
+      remainingRef.current -= 1;
+      setRemaining(remainingRef.current);
+    };
+    const start = () => {
+      if (done || ticker) return;
+      ticker = setInterval(tick, 1000);
+    };
+    const stop = () => {
+      if (ticker) clearInterval(ticker);
+      ticker = undefined;
+    };
+    const onVisibility = () => {
+      if (done) return;
+      if (document.visibilityState === 'hidden') stop();
+      else start();
+    };
+    start();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      stop();
+    };
+  }, [seconds]);
+
+  return (
+    <button
+      type="button"
+      className="countdown-button"
+      aria-disabled={!enabled}
+      style={{ color: enabled ? '#000000' : '#9E9E9E' }}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+    >
+      {enabled ? title : `${title}(${remaining}秒)`}
+    </button>
+  );
+}

@@ -1,0 +1,13 @@
+import { installNetworkUi } from '../network/network_ui';
+import { KIVCupertinoOneActionDialog } from './dialog/kiv_dialog';
+import { showToast } from './toast';
+
+/** Gives the network layer the kit's toast and error dialog; start-up calls it once. */
+export function installKitNetworkUi(): void {
+  installNetworkUi({
+    showToast,
+    showErrorDialog: (content, title) => {
+      KIVCupertinoOneActionDialog({ title: title ?? '提示', content });
+    },
+  });
+}

@@ -1,0 +1,232 @@
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import './kit_overlay.css';
+
+/*
+ * The kit's one overlay mechanism. Every dialog, sheet, picker card, popup menu and toast of the
+ * kit is an entry on this stack, rendered by one React host (`KitOverlayHost`) above the pages:
+ *
+ *   const handle = openOverlay((h) => <MyCard onDone={() => h.close('ok')} />, { placement: 'center' });
+ *   const result = await handle.closed;   // 'ok', or undefined when dismissed
+ *
+ * Content closes itself through `useKitOverlay().close(result)`. The app mounts `<KitOverlayHost />`
+ * once inside IonApp; when no host is mounted (non-React callers, unit tests) the first overlay mounts
+ * one on document.body, so the imperative launchers work everywhere. Sizes of texts are in rem so the
+ * app-wide text scale (root font size) applies to every overlay.
+ */
+
+export type OverlayPlacement = 'center' | 'bottom' | 'fill' | 'anchor' | 'toast';
+
+export interface OverlayOptions {
+  /** CSS colour of the dimming layer; 'transparent' for none. */
+  barrierColor?: string;
+  /** A tap on the barrier closes the overlay without a result. */
+  barrierDismissible?: boolean;
+  /** What the system back action does while this overlay is on top. */
+  onBack?: 'ignore' | 'close';
+  placement?: OverlayPlacement;
+  /** For 'anchor': the page rectangle the content hangs below. */
+  anchorRect?: { left: number; top: number; width: number; height: number };
+  /** Extra class on the entry (tests and styles). */
+  className?: string;
+  /** Label of the dialog for assistive tech and tests. */
+  label?: string;
+}
+
+export interface OverlayHandle<R = unknown> {
+  readonly id: number;
+  close(result?: R): void;
+  readonly closed: Promise<R | undefined>;
+  readonly isOpen: boolean;
+}
+
+interface Entry {
+  id: number;
+  options: OverlayOptions;
+  render: (handle: OverlayHandle<unknown>) => ReactNode;
+  handle: OverlayHandle<unknown>;
+}
+
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+let mountedHosts = 0;
+let autoRoot: Root | undefined;
+let autoContainer: HTMLElement | undefined;
+
+function emit(): void {
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function snapshot(): Entry[] {
+  return entries;
+}
+
+function ensureHost(): void {
+  if (mountedHosts > 0 || autoRoot || typeof document === 'undefined') return;
+  autoContainer = document.createElement('div');
+  autoContainer.className = 'qz-kit-overlay-root';
+  document.body.appendChild(autoContainer);
+  autoRoot = createRoot(autoContainer);
+  autoRoot.render(<KitOverlayHost />);
+}
+
+/** Opens an overlay on top of everything shown; returns at once. */
+export function openOverlay<R = unknown>(
+  render: (handle: OverlayHandle<R>) => ReactNode,
+  options: OverlayOptions = {},
+): OverlayHandle<R> {
+  const id = nextId++;
+  let resolve!: (value: R | undefined) => void;
+  const closed = new Promise<R | undefined>((r) => {
+    resolve = r;
+  });
+  let open = true;
+  const handle: OverlayHandle<R> = {
+    id,
+    closed,
+    get isOpen() {
+      return open;
+    },
+    close(result?: R) {
+      if (!open) return;
+      open = false;
+      entries = entries.filter((e) => e.id !== id);
+      emit();
+      resolve(result);
+    },
+  };
+  entries = [
+    ...entries,
+    {
+      id,
+      options,
+      render: render as (h: OverlayHandle<unknown>) => ReactNode,
+      handle: handle as OverlayHandle<unknown>,
+    },
+  ];
+  ensureHost();
+  emit();
+  return handle;
+}
+
+/** The topmost overlay that is not a toast, if any. */
+export function topOverlay(): OverlayHandle | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].options.placement !== 'toast') return entries[i].handle;
+  }
+  return undefined;
+}
+
+/** True while a dialog, sheet or picker of the kit is shown. */
+export function hasOpenOverlay(): boolean {
+  return topOverlay() !== undefined;
+}
+
+/**
+ * The system back action: the top overlay either ignores it or closes without a result.
+ * Returns true when an overlay took the action (the page below must not pop).
+ */
+export function handleOverlayBack(): boolean {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry.options.placement === 'toast') continue;
+    if (entry.options.onBack === 'close') entry.handle.close(undefined);
+    return true;
+  }
+  return false;
+}
+
+/** Closes every overlay (logout, tests). */
+export function resetKitOverlays(): void {
+  for (const entry of [...entries]) entry.handle.close(undefined);
+  entries = [];
+  emit();
+}
+
+const OverlayContext = createContext<OverlayHandle<unknown> | undefined>(undefined);
+
+/** The overlay the calling component is shown in; `close` pops it like a route. */
+export function useKitOverlay<R = unknown>(): OverlayHandle<R> | undefined {
+  return useContext(OverlayContext) as OverlayHandle<R> | undefined;
+}
+
+function OverlayEntry({ entry }: { entry: Entry }) {
+  const { options, handle } = entry;
+  const placement = options.placement ?? 'center';
+  const barrier = options.barrierColor ?? 'rgba(0,0,0,0.54)';
+  const onBarrier = () => {
+    if (options.barrierDismissible) handle.close(undefined);
+  };
+  const anchor = options.anchorRect;
+  return (
+    <OverlayContext.Provider value={handle}>
+      <div
+        className={`qz-overlay qz-overlay--${placement} ${options.className ?? ''}`}
+        data-overlay-id={entry.id}
+        role={placement === 'toast' ? 'status' : 'dialog'}
+        aria-modal={placement === 'toast' ? undefined : true}
+        aria-label={options.label}
+      >
+        {placement !== 'toast' && (
+          <div
+            className="qz-overlay__barrier"
+            data-testid="kit-overlay-barrier"
+            style={{ background: barrier }}
+            onClick={onBarrier}
+          />
+        )}
+        <div
+          className="qz-overlay__content"
+          style={anchor ? { left: anchor.left, top: anchor.top + anchor.height, minWidth: anchor.width } : undefined}
+        >
+          {entry.render(handle)}
+        </div>
+      </div>
+    </OverlayContext.Provider>
+  );
+}
+
+/** Renders the overlay stack; mount once inside IonApp. */
+export function KitOverlayHost() {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    mountedHosts++;
+    return () => {
+      mountedHosts--;
+    };
+  }, []);
+  useEffect(() => {
+    // Ionic raises ionBackButton for the hardware back key; overlays take it before the router.
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
+      if (!hasOpenOverlay() || !detail?.register) return;
+      detail.register(150, () => {
+        handleOverlayBack();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+  if (list.length === 0) return null;
+  return (
+    <div className="qz-overlay-stack">
+      {list.map((entry) => (
+        <OverlayEntry key={entry.id} entry={entry} />
+      ))}
+    </div>
+  );
+}
+
+/** For tests that mount their own host: unmounts the automatic one. */
+export function unmountAutoHost(): void {
+  autoRoot?.unmount();
+  autoContainer?.remove();
+  autoRoot = undefined;
+  autoContainer = undefined;
+}

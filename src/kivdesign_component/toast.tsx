@@ -1,0 +1,24 @@
+import { openOverlay, type OverlayHandle } from './overlay/kit_overlay';
+import './toast.css';
+
+/** How long a short toast stays. */
+export const TOAST_DURATION_MS = 2000;
+
+let current: OverlayHandle | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+/** The centred short toast; a new toast replaces the one still shown. Callable from any code. */
+export function showToast(text: string | null | undefined): void {
+  if (text === null || text === undefined || text === '') return;
+  dismissToast();
+  current = openOverlay(() => <div className="qz-toast">{text}</div>, { placement: 'toast', label: text });
+  timer = setTimeout(dismissToast, TOAST_DURATION_MS);
+}
+
+/** Removes the toast now. */
+export function dismissToast(): void {
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  current?.close();
+  current = undefined;
+}
