@@ -1,0 +1,48 @@
+import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { QzNumberKeyboard } from './QzNumberKeyboard';
+import { QzKeyboardItemModel } from './qz_keyboard_item_model';
+
+/** What the row shows now; the keyboard keeps its unit while a new number is typed. */
+export interface KeyboardRowValue {
+  inputStr?: string;
+  unitStr?: string;
+  unitCodeStr?: string;
+}
+
+export class QzCustomKeyboard {
+  /**
+   * Opens the number keyboard over a light veil that a tap does not close. Completes with the result
+   * when a unit key finishes the input, or with nothing when the back action closes it. After a back
+   * action the row keeps a unit: the one it had, or, when it had none, its old number comes back so
+   * no number is left without its unit.
+   */
+  showKeyboard(
+    callback: ((result: QzKeyboardItemModel) => void) | undefined,
+    _context: unknown,
+    type: string,
+    current: KeyboardRowValue = {},
+  ): Promise<QzKeyboardItemModel | undefined> {
+    const result = new QzKeyboardItemModel();
+    result.unitStr = current.unitStr ?? '';
+    result.unitCodeStr = current.unitCodeStr ?? '';
+    const handle = openOverlay<QzKeyboardItemModel>(
+      (h) => <QzNumberKeyboard type={type} callback={callback} result={result} onFinish={(done) => h.close(done)} />,
+      {
+        placement: 'bottom',
+        barrierColor: 'rgba(40,40,40,0.1)',
+        barrierDismissible: false,
+        onBack: 'close',
+        className: 'qz-keyboard-overlay',
+        label: '数字键盘',
+      },
+    );
+    return handle.closed.then((done) => {
+      if (done === undefined && result.unitStr === '' && result.inputStr !== (current.inputStr ?? '')) {
+        const restored = new QzKeyboardItemModel();
+        restored.inputStr = current.inputStr ?? '';
+        callback?.(restored);
+      }
+      return done;
+    });
+  }
+}

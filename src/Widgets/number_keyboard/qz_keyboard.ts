@@ -1,0 +1,13 @@
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+
+/** The app bus event on which every open input drops its focus. */
+export const RESIGN_KEYBOARD_EVENT = 188888;
+
+export class QzKeyboard {
+  /** Closes the system keyboard: every listening input (form rows, login inputs, filter fields) blurs. */
+  static resignKeyboard(): void {
+    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: RESIGN_KEYBOARD_EVENT }));
+  }
+}
