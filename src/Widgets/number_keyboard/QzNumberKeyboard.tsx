@@ -43,15 +43,23 @@ export function QzNumberKeyboard({ type, callback, onFinish, keptUnit, result: g
   return (
     <div className="qz-keyboard" data-testid="qz-number-keyboard">
       {layout.rows.map((row, r) => (
-        <div className={`qz-keyboard__row${!quantity && r === 2 ? ' qz-keyboard__row--units' : ''}`} key={`r${r}`}>
-          {row.map((key, k) => (
-            <KeyboardKey key={`${r}-${k}`} model={key} onTap={tapItem} share={!quantity && keyKind(key) === 'unit'} />
+        <div
+          className={`qz-keyboard__row${!quantity && r === 2 ? ' qz-keyboard__row--units' : ''}`}
+          key={row.map((k) => k.titleStr || k.codeStr || (k.isDeleteKey ? 'del' : 'blank')).join()}
+        >
+          {row.map((key) => (
+            <KeyboardKey
+              key={key.codeStr || key.titleStr || (key.isDeleteKey ? 'del' : 'blank')}
+              model={key}
+              onTap={tapItem}
+              share={!quantity && keyKind(key) === 'unit'}
+            />
           ))}
         </div>
       ))}
-      {layout.unitRows.map((row, r) => (
+      {layout.unitRows.map((row) => (
         <UnitRow
-          key={`u${r}`}
+          key={row[0].codeStr}
           keys={row}
           onTap={(key) => {
             console.debug(`====点击了键盘=====${key.titleStr}`);
