@@ -1,0 +1,27 @@
+import { type Json, readFields, writeFields } from '../record_fields';
+
+const FIELDS = [
+  ['expiryDate', 'text'],
+  ['initialIssueDate', 'text'],
+  ['issueDate', 'text'],
+] as const;
+
+/** One category of the qualification certificate. */
+export class QualificationCategoryList {
+  expiryDate?: string;
+  initialIssueDate?: string;
+  /** "yyyy-MM-dd"; the certificate prints it as "yyyy年MM月dd日". */
+  issueDate?: string;
+
+  static fromJson(json: Json): QualificationCategoryList {
+    const model = new QualificationCategoryList();
+    readFields(model, json, FIELDS);
+    const m = /^(\d{4})年(\d{1,2})月(\d{1,2})日$/.exec(model.issueDate ?? '');
+    model.issueDate = m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : (model.issueDate ?? '');
+    return model;
+  }
+
+  toJson(): Json {
+    return writeFields(this, FIELDS);
+  }
+}
