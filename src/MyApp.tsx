@@ -1,7 +1,7 @@
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense } from 'react';
-import { Navigate, Route, Routes } from 'react-router-dom';
+import { useEffect } from 'react';
+import { QzNavigatorOutlet } from './common/navigator/navigator_outlet';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,20 +11,26 @@ import './theme/variables.css';
 
 setupIonicReact({ mode: 'ios' });
 
-const QzTabBar = lazy(() => import('./tabBar/QzTabBar'));
+const EDITABLE = 'input, textarea, select, [contenteditable="true"]';
 
+// A tap that lands on no text field removes the keyboard focus from the one that holds it.
+function dropFocus(event: MouseEvent): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.(EDITABLE)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active?.matches?.(EDITABLE)) active.blur();
+}
+
+/** The root application: one navigator over the route table, starting at the tab shell. */
 export function MyApp() {
+  useEffect(() => {
+    document.addEventListener('click', dropFocus);
+    return () => document.removeEventListener('click', dropFocus);
+  }, []);
   return (
     <IonApp>
       <IonReactRouter>
-        <Suspense fallback={null}>
-          <IonRouterOutlet>
-            <Routes>
-              <Route path="/QzTabBar/*" element={<QzTabBar />} />
-              <Route path="/" element={<Navigate to="/QzTabBar" replace />} />
-            </Routes>
-          </IonRouterOutlet>
-        </Suspense>
+        <QzNavigatorOutlet />
       </IonReactRouter>
     </IonApp>
   );

@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { NavigatorProvider } from './common/navigator/navigator_provider';
+import { QzRoute } from './common/routes/qz_route';
 import { BuildSettings } from './constants/build_settings';
 import { MyApp } from './MyApp';
 
@@ -7,6 +9,9 @@ async function main(): Promise<void> {
     const { startDemoGateway } = await import('./mocks/browser');
     await startDemoGateway();
   }
+  NavigatorProvider.setRoutes(QzRoute.routes);
+  await NavigatorProvider.start('/QzTabBar');
+  if (BuildSettings.demoGateway) (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

@@ -1,0 +1,251 @@
+import { type ComponentType, createContext, useContext } from 'react';
+
+// biome-ignore lint/suspicious/noExplicitAny: pages take any props; the caller of push types them.
+export type PageComponent = ComponentType<any>;
+/** What a route's lazy import yields: a module whose default export is the page, or the page itself. */
+export type PageModule = { default: PageComponent } | PageComponent;
+export type RouteLoader = () => Promise<PageModule>;
+
+/** One page on the root stack. */
+export interface NavEntry {
+  /** Unique id; also the last path segment of the page's address. */
+  readonly id: string;
+  /** The route name ("/" + page class), absent for a page pushed without a name. */
+  readonly routeName?: string;
+  /** Arguments of a push by name (read with `usePageArgs`). */
+  readonly args?: unknown;
+  /** Props of a page pushed as a component. */
+  readonly props?: object;
+  /** The page component, once its lazy import has resolved. */
+  component?: PageComponent;
+  /** Settles once the component is known (or its import failed). */
+  readonly ready: Promise<void>;
+  /** False once the page has left the stack. */
+  alive: boolean;
+}
+
+export type NavigatorChange = { type: 'push' | 'pop' | 'remove'; routeName?: string };
+type Listener = (change: NavigatorChange) => void;
+
+interface InternalEntry extends NavEntry {
+  settle(result: unknown): void;
+}
+
+let routes: Record<string, RouteLoader> = {};
+let stack: InternalEntry[] = [];
+let counter = 0;
+let mounted = false;
+let version = 0;
+const listeners = new Set<Listener>();
+
+function resolvePage(module: PageModule): PageComponent {
+  return typeof module === 'function' ? module : module.default;
+}
+
+function createEntry(
+  routeName: string | undefined,
+  init: { args?: unknown; props?: object; component?: PageComponent; loader?: RouteLoader },
+): { entry: InternalEntry; result: Promise<unknown> } {
+  counter += 1;
+  let settle!: (result: unknown) => void;
+  const result = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
+  const entry: InternalEntry = {
+    id: `p${counter}`,
+    routeName,
+    args: init.args,
+    props: init.props,
+    component: init.component,
+    alive: true,
+    ready: Promise.resolve(),
+    settle: (value) => settle(value),
+  };
+  if (!init.component && init.loader) {
+    (entry as { ready: Promise<void> }).ready = init.loader().then(
+      (module) => {
+        entry.component = resolvePage(module);
+      },
+      (error: unknown) => {
+        console.error(`page ${routeName} failed to load`, error);
+        if (entry.alive) removeEntries([entry], undefined);
+      },
+    );
+  }
+  return { entry, result };
+}
+
+function notify(change: NavigatorChange): void {
+  version += 1;
+  for (const listener of [...listeners]) listener(change);
+}
+
+function removeEntries(entries: InternalEntry[], result: unknown): void {
+  for (const entry of entries) {
+    const index = stack.indexOf(entry);
+    if (index >= 0) stack.splice(index, 1);
+    entry.alive = false;
+  }
+  // The top page gets the result; pages removed beneath it close with none.
+  entries.forEach((entry, i) => {
+    entry.settle(i === 0 ? result : undefined);
+  });
+  for (const entry of entries) notify({ type: entries.length === 1 ? 'pop' : 'remove', routeName: entry.routeName });
+}
+
+function pushEntry(entry: InternalEntry): void {
+  stack.push(entry);
+  notify({ type: 'push', routeName: entry.routeName });
+}
+
+/**
+ * The root navigator. Non-page code (the request layer, dialogs, the push routing, the login gate)
+ * pushes and pops through it; the shell renders its stack with the router outlet.
+ */
+export class NavigatorProvider {
+  /** Installs the route table (name to lazy import); done once at start-up. */
+  static setRoutes(table: Record<string, RouteLoader>): void {
+    routes = table;
+  }
+
+  /** Starts the stack on the initial route; resolves once its page is loaded. */
+  static start(initialRouteName: string): Promise<void> {
+    for (const entry of stack) entry.alive = false;
+    stack = [];
+    const loader = routes[initialRouteName];
+    const { entry } = createEntry(initialRouteName, { loader });
+    (entry as { id: string }).id = 'root';
+    stack.push(entry);
+    notify({ type: 'push', routeName: initialRouteName });
+    return entry.ready;
+  }
+
+  static pushNamed<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined> {
+    const loader = routes[routeName];
+    if (!loader) {
+      console.error(`no route named ${routeName}`);
+      return Promise.resolve(undefined);
+    }
+    const { entry, result } = createEntry(routeName, { args, loader });
+    pushEntry(entry);
+    return result as Promise<R | undefined>;
+  }
+
+  static push<P extends object, R = unknown>(
+    component: ComponentType<P>,
+    props: P,
+    options: { routeName?: string } = {},
+  ): Promise<R | undefined> {
+    const staticName = (component as { routeName?: unknown }).routeName;
+    const routeName = options.routeName ?? (typeof staticName === 'string' ? staticName : undefined);
+    const { entry, result } = createEntry(routeName, { props, component: component as PageComponent });
+    pushEntry(entry);
+    return result as Promise<R | undefined>;
+  }
+
+  /** Closes the top page; its push resolves with `result`. The first page is never closed. */
+  static pop(result?: unknown): void {
+    if (stack.length <= 1) return;
+    removeEntries([stack[stack.length - 1]], result);
+  }
+
+  /** Closes pages until the one named `routeName`, or the first page, is on top. */
+  static popUntil(routeName: string): void {
+    const target = NavigatorProvider.lastIndexOf(routeName);
+    const keep = target >= 0 ? target + 1 : 1;
+    if (stack.length <= keep) return;
+    removeEntries(stack.slice(keep).reverse(), undefined);
+  }
+
+  /**
+   * Pushes `routeName` and closes every page above the nearest one named `untilRouteName`;
+   * with no such page (or no name given) the new page becomes the only one.
+   */
+  static pushNamedAndRemoveUntil(routeName: string, untilRouteName?: string): Promise<unknown> {
+    const loader = routes[routeName];
+    if (!loader) {
+      console.error(`no route named ${routeName}`);
+      return Promise.resolve(undefined);
+    }
+    const target = untilRouteName === undefined ? -1 : NavigatorProvider.lastIndexOf(untilRouteName);
+    const removed = stack.slice(target + 1).reverse();
+    if (removed.length > 0) removeEntries(removed, undefined);
+    const { entry, result } = createEntry(routeName, { loader });
+    pushEntry(entry);
+    return result;
+  }
+
+  static currentRouteName(): string | undefined {
+    return stack[stack.length - 1]?.routeName;
+  }
+
+  /** Route names from the bottom of the stack to the top ("" for a page pushed without a name). */
+  static routeStack(): string[] {
+    return stack.map((entry) => entry.routeName ?? '');
+  }
+
+  /** Whether the root navigator is on screen (pages pushed before that are not shown). */
+  static get isReady(): boolean {
+    return mounted;
+  }
+
+  /** Observes pushes and pops (the loading indicator closes on each); returns the unsubscribe. */
+  static subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** The pages on the stack, bottom first (for the outlet). */
+  static entries(): readonly NavEntry[] {
+    return stack;
+  }
+
+  static findEntry(id: string): NavEntry | undefined {
+    return stack.find((entry) => entry.id === id);
+  }
+
+  /** Grows with every change of the stack (for `useSyncExternalStore`). */
+  static version(): number {
+    return version;
+  }
+
+  /** Closes every page above the one with this id (the user went back past them). */
+  static popToEntry(id: string): void {
+    const index = stack.findIndex((entry) => entry.id === id);
+    if (index < 0 || index === stack.length - 1) return;
+    removeEntries(stack.slice(index + 1).reverse(), undefined);
+  }
+
+  /** Called by the outlet when it mounts and unmounts. */
+  static setMounted(value: boolean): void {
+    mounted = value;
+  }
+
+  /** Drops the whole stack (tests). */
+  static reset(): void {
+    for (const entry of stack) {
+      entry.alive = false;
+      entry.settle(undefined);
+    }
+    stack = [];
+    mounted = false;
+  }
+
+  private static lastIndexOf(routeName: string): number {
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].routeName === routeName) return i;
+    return -1;
+  }
+}
+
+/** The page entry a component is rendered in. */
+export const NavEntryContext = createContext<NavEntry | undefined>(undefined);
+
+/** Arguments given to `pushNamed` for the page this component belongs to. */
+export function usePageArgs<A>(): A | undefined {
+  return useContext(NavEntryContext)?.args as A | undefined;
+}
+
+/** The route name of the page this component belongs to. */
+export function usePageRouteName(): string | undefined {
+  return useContext(NavEntryContext)?.routeName;
+}

@@ -1,0 +1,84 @@
+import type { RouteLoader } from '../navigator/navigator_provider';
+import { temporaryPage } from './temporary_page';
+
+// Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
+// first opened. A page module's default export is the page; pages not built yet show a
+// temporary page that names the route (replace the entry when the page lands).
+export class QzRoute {
+  static readonly routes: Readonly<Record<string, RouteLoader>> = {
+    '/QzLoginPage': temporaryPage('/QzLoginPage'),
+    '/QzTabBar': () => import('../../tabBar/QzTabBar'),
+    '/QzHomePage': temporaryPage('/QzHomePage'),
+    '/QzWorkbenchPage': temporaryPage('/QzWorkbenchPage'),
+    '/QzProfilePage': temporaryPage('/QzProfilePage'),
+    '/CommunityPage': temporaryPage('/CommunityPage'),
+    '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
+    '/noticeList': temporaryPage('/noticeList'),
+    '/QzEmptyVehicleListPage': temporaryPage('/QzEmptyVehicleListPage'),
+    '/QzEmptyVehicleDetailPage': temporaryPage('/QzEmptyVehicleDetailPage'),
+    '/QzUserCenter': temporaryPage('/QzUserCenter'),
+    '/QzVehicleListPage': temporaryPage('/QzVehicleListPage'),
+    '/ZdResetPasswordPage': temporaryPage('/ZdResetPasswordPage'),
+    '/QzPickInfoPage': temporaryPage('/QzPickInfoPage'),
+    '/QzQuotationDetailPage': temporaryPage('/QzQuotationDetailPage'),
+    '/QzQuotationPage': temporaryPage('/QzQuotationPage'),
+    '/QzOrderListPage': temporaryPage('/QzOrderListPage'),
+    '/QzOrderDetailPage': temporaryPage('/QzOrderDetailPage'),
+    '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
+    '/QzSetOrderPricePage': temporaryPage('/QzSetOrderPricePage'),
+    '/VhWaybillListPage': temporaryPage('/VhWaybillListPage'),
+    '/UserRegisterPage': temporaryPage('/UserRegisterPage'),
+    '/WebViewPage': temporaryPage('/WebViewPage'),
+    '/ZdAgreementSignPage': temporaryPage('/ZdAgreementSignPage'),
+    '/JoinCompanyPage': temporaryPage('/JoinCompanyPage'),
+    '/ZdDriverAuthPage': temporaryPage('/ZdDriverAuthPage'),
+    '/ZdPersonAuthPage': temporaryPage('/ZdPersonAuthPage'),
+    '/RegisterCompanyPage': temporaryPage('/RegisterCompanyPage'),
+    '/DispatchLoadingTabBar': temporaryPage('/DispatchLoadingTabBar'),
+    '/GoodsShipCountPage': temporaryPage('/GoodsShipCountPage'),
+    '/AddNewDispatchPage': temporaryPage('/AddNewDispatchPage'),
+    '/ChooseDriverPage': temporaryPage('/ChooseDriverPage'),
+    '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
+    '/ChooseSettlePage': temporaryPage('/ChooseSettlePage'),
+    '/SearchListPage': temporaryPage('/SearchListPage'),
+    '/GoodsDetailPage': temporaryPage('/GoodsDetailPage'),
+    '/QzOrderTrackPage': temporaryPage('/QzOrderTrackPage'),
+    '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
+    '/QzSettingPage': temporaryPage('/QzSettingPage'),
+    '/QzQRScanPage': temporaryPage('/QzQRScanPage'),
+    '/QzAddEmptyVehiclePage': temporaryPage('/QzAddEmptyVehiclePage'),
+    '/QzMessagePage': temporaryPage('/QzMessagePage'),
+    '/QzMessageListPage': temporaryPage('/QzMessageListPage'),
+    '/QzShowProtocolPage': temporaryPage('/QzShowProtocolPage'),
+    '/QzRatingOrComplainPage': temporaryPage('/QzRatingOrComplainPage'),
+    '/QzPaymentPage': temporaryPage('/QzPaymentPage'),
+    '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
+    '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),
+    '/QzAuditPage': temporaryPage('/QzAuditPage'),
+    '/QzSaveImage': temporaryPage('/QzSaveImage'),
+    '/QzExpUpdatePage': temporaryPage('/QzExpUpdatePage'),
+    '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
+    '/SalesPublishGoodsPage': temporaryPage('/SalesPublishGoodsPage'),
+    '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
+    '/VehicleManageTabPage': temporaryPage('/VehicleManageTabPage'),
+    '/TransportTeamListPage': temporaryPage('/TransportTeamListPage'),
+    '/VehicleDetailPage': temporaryPage('/VehicleDetailPage'),
+    '/PointsManagePage': temporaryPage('/PointsManagePage'),
+    '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
+    '/TempCapacityListPage': temporaryPage('/TempCapacityListPage'),
+    '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
+    '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
+    '/VehicleObdDeviceTabPage': temporaryPage('/VehicleObdDeviceTabPage'),
+  };
+}
+
+/**
+ * Route names of pages that are pushed directly (not through the table) but carry a name,
+ * so that pop-until and top-of-stack checks can find them.
+ */
+export const directRouteNames = [
+  '/ReserveInfoPage',
+  '/VipBuyCardConfirmPage',
+  '/VipPayBondPage',
+  '/OilStationDetailPage',
+];
