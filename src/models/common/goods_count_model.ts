@@ -1,5 +1,7 @@
+import type { QzContainerInfo } from '../../Widgets/form/qz_item_show_info_model';
+
 /** One row of a goods table (goods line, "钢卷号", custom field or "合计"), shown by the goods detail page. */
-export class ZdGoodsCountModel {
+export class ZdGoodsCountModel implements QzContainerInfo {
   /** Goods name, "合计", "钢卷号" or a custom field's name. */
   titleStr?: string;
   /** Set to 0 by every row. */
@@ -12,9 +14,9 @@ export class ZdGoodsCountModel {
   extraStr?: string;
   weightUnitName?: string;
   /** 1 for goods carried in a container. */
-  isContainer?: number;
-  containerNumber?: string;
-  sealNumber?: string;
+  containerFlag?: number;
+  containerNo?: string;
+  sealNo?: string;
   containerWeight?: number | string;
   containerOwner?: string;
   /** The row shows a company custom field. */

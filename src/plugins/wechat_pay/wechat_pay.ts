@@ -1,0 +1,88 @@
+// The WeChat Open SDK as the app uses it: register, installed check, pay request and the
+// stream of answers (error code 0 paid, -1 failed, -2 cancelled by the user).
+
+export interface WechatRegistration {
+  appId: string;
+  doOnAndroid: boolean;
+  doOnIOS: boolean;
+  universalLink: string;
+}
+
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+export interface WechatPayResponse {
+  errCode: number;
+  errStr?: string;
+}
+
+export type WechatResponseListener = (response: WechatPayResponse) => void;
+
+export interface WechatPayAdapter {
+  register(registration: WechatRegistration): Promise<void>;
+  isWeChatInstalled(): Promise<boolean>;
+  /** Hands the request to WeChat; the outcome arrives later on the response stream. */
+  pay(request: WechatPayRequest): Promise<void>;
+  /** Subscribes to every answer the SDK delivers; returns the unsubscribe. */
+  onResponse(listener: WechatResponseListener): () => void;
+}
+
+/** Response stream shared by the implementations. */
+export class WechatResponseStream {
+  private listeners = new Set<WechatResponseListener>();
+
+  listen(listener: WechatResponseListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(response: WechatPayResponse): void {
+    for (const l of [...this.listeners]) l(response);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Test form: records what the app sends and answers as the script says. */
+export class ScriptedWechatPay implements WechatPayAdapter {
+  readonly registrations: WechatRegistration[] = [];
+  readonly requests: WechatPayRequest[] = [];
+  readonly stream = new WechatResponseStream();
+  installed: boolean | Error = true;
+  payError?: Error;
+  /** Answers given, one per pay request, right after it; none: answer by hand with `answer`. */
+  script: WechatPayResponse[] = [];
+
+  async register(registration: WechatRegistration): Promise<void> {
+    this.registrations.push(registration);
+  }
+
+  async isWeChatInstalled(): Promise<boolean> {
+    if (this.installed instanceof Error) throw this.installed;
+    return this.installed;
+  }
+
+  async pay(request: WechatPayRequest): Promise<void> {
+    this.requests.push(request);
+    const next = this.script.shift();
+    if (next) queueMicrotask(() => this.stream.emit(next));
+    if (this.payError) throw this.payError;
+  }
+
+  onResponse(listener: WechatResponseListener): () => void {
+    return this.stream.listen(listener);
+  }
+
+  answer(errCode: number, errStr?: string): void {
+    this.stream.emit({ errCode, errStr });
+  }
+}
