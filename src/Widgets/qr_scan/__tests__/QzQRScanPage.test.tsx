@@ -1,0 +1,41 @@
+import { render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScriptedScanner, setScannerAdapter } from '../../../plugins/scanner/scanner';
+import { installScanRoutingServices } from '../qz_qr_scan_page_controller';
+import { QzQRScanPage } from '../QzQRScanPage';
+
+afterEach(() => setScannerAdapter(undefined));
+
+function withScanner() {
+  const scanner = new ScriptedScanner();
+  setScannerAdapter(scanner);
+  return scanner;
+}
+
+describe('QzQRScanPage', () => {
+  it('hands even an empty scan to the callback, once, without routing it', async () => {
+    const scanner = withScanner();
+    const toast = vi.fn();
+    installScanRoutingServices({ toast });
+    const onScanResult = vi.fn();
+    render(<QzQRScanPage useCallback onScanResult={onScanResult} />);
+    await waitFor(() => expect(scanner.started).toBe(1));
+    scanner.emit('');
+    scanner.emit('second');
+    expect(onScanResult).toHaveBeenCalledTimes(1);
+    expect(onScanResult).toHaveBeenCalledWith('');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('routes the first scan itself and stops the camera when closed', async () => {
+    const scanner = withScanner();
+    const closeScanPage = vi.fn();
+    installScanRoutingServices({ closeScanPage });
+    const page = render(<QzQRScanPage />);
+    await waitFor(() => expect(scanner.started).toBe(1));
+    scanner.emit('bindVehicleQrcode:abc');
+    expect(closeScanPage).toHaveBeenCalledWith('bindVehicleQrcode:abc');
+    page.unmount();
+    expect(scanner.stopped).toBe(1);
+  });
+});

@@ -1,0 +1,99 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { showToast } from '../../kivdesign_component/toast';
+import { isPlatformHost } from '../../network/platform_host';
+import { GlobalApp } from '../../states/global_app';
+
+const ROUTE_BATCH = 'api/appApi/route/batch?type=app';
+const ROUTE_DETAIL = 'api/appApi/route/detail/';
+const ROUTE_DETAIL_PAGE = 'brenvoxh5/#/route/detail/';
+const APPOINTMENT_SHARE = 'brenvoxh5/#/appointmentInfo?id';
+const USER_QRCODE = 'userQrcode:';
+const BIND_VEHICLE_QRCODE = 'bindVehicleQrcode:';
+
+/** What the routing of a scanned text does in the rest of the app. */
+export interface ScanRoutingServices {
+  /** Opens a platform page in the app's web view. */
+  openWebView(address: string): void;
+  /** Opens an address of another host outside the app (the browser). */
+  openOutside(address: string): void;
+  /** Opens the shared appointment of an appointment share link. */
+  pushReserveShare(link: string): void;
+  /** Enrols the user with the capacity manager of this id. */
+  driverEnroll(context: unknown, managerId: string): void;
+  pushNamed(routeName: string, args?: unknown): void;
+  /** Closes the scan page with a result. */
+  closeScanPage(result: string): void;
+  toast(text: string): void;
+}
+
+const missing = (what: string) => () => console.warn(`scan: ${what} is not installed`);
+
+const services: ScanRoutingServices = {
+  openWebView: missing('the web view'),
+  openOutside: missing('the external browser'),
+  pushReserveShare: missing('the appointment share page'),
+  driverEnroll: missing('the capacity manager enrolment'),
+  pushNamed: (routeName, args) => void NavigatorProvider.pushNamed(routeName, args),
+  closeScanPage: (result) => NavigatorProvider.pop(result),
+  toast: showToast,
+};
+
+/** The modules that own these pages install them at start-up (and tests install fakes). */
+export function installScanRoutingServices(impl: Partial<ScanRoutingServices>): void {
+  Object.assign(services, impl);
+}
+
+/** Routes one scanned text; created for each scan with the scan page's context. */
+export class QzQRScanPageController {
+  constructor(private readonly context?: unknown) {}
+
+  pushToWebViewPage(text: string): void {
+    if (text === '') {
+      services.toast(`未识别，请重试（${text}）`);
+      return;
+    }
+    if (text.includes('http')) {
+      if (text.includes(ROUTE_BATCH)) {
+        services.pushNamed('/VhWaybillListPage', { conditionSelectedType: 3 });
+      } else if (text.includes(ROUTE_DETAIL)) {
+        this.pushToWebAction(text.replaceAll(ROUTE_DETAIL, ROUTE_DETAIL_PAGE).slice(0, -2));
+      } else if (text.includes(APPOINTMENT_SHARE)) {
+        services.pushReserveShare(text);
+      } else {
+        this.pushToWebAction(text);
+      }
+      return;
+    }
+    const enrol = text.indexOf(USER_QRCODE);
+    if (enrol >= 0) {
+      // The id follows the marker wherever the marker stands in the text.
+      this.requestChiefDriverId(text.slice(enrol + USER_QRCODE.length));
+    } else if (text.includes(BIND_VEHICLE_QRCODE)) {
+      services.closeScanPage(text);
+    } else {
+      services.toast(`未识别，请重试（${text}）`);
+    }
+  }
+
+  /**
+   * Opens a web address: in the app's web view only on the platform's own hosts (with the token and
+   * mobile the route pages read from the path), anywhere else outside the app and without them.
+   */
+  pushToWebAction(address: string): void {
+    if (!isPlatformHost(address)) {
+      services.openOutside(address);
+      return;
+    }
+    let url = address;
+    if (url.includes('route')) {
+      const token = encodeURIComponent(GlobalApp.token ?? '');
+      const mobile = encodeURIComponent(GlobalApp.userInfo?.mobile ?? '');
+      url = `${url}/${token}/${mobile}`;
+    }
+    services.openWebView(url);
+  }
+
+  requestChiefDriverId(managerId: string): void {
+    services.driverEnroll(this.context, managerId);
+  }
+}
