@@ -1,22 +1,192 @@
-// User records of the session (login answer, stored user). Filled in with every field by the network module.
+import { AddressInfo } from './address_info';
 import { CompanyInfo } from './company_info';
+import { type FieldSpec, type Json, readFields, writeFields } from './record_fields';
 
-export class UserInfo {
-  id?: string;
-  userName?: string;
-  mobile?: string;
-  companyInfo?: CompanyInfo;
+export { AddressInfo } from './address_info';
 
-  static fromJson(json: Record<string, unknown>): UserInfo {
-    const user = new UserInfo();
-    Object.assign(user, json);
-    if (json.companyInfo && typeof json.companyInfo === 'object') {
-      user.companyInfo = CompanyInfo.fromJson(json.companyInfo as Record<string, unknown>);
-    }
-    return user;
+const PLATFORM_SETTING_FIELDS: FieldSpec[] = [
+  ['agentCode', 'text'],
+  ['smsSign', 'text'],
+  ['platName', 'text'],
+  ['companyName', 'text'],
+  ['appDownloadUrl', 'text'],
+  ['appName', 'text'],
+  ['fileServerUrl', 'text'],
+  ['uploadMethod', 'text'],
+];
+
+/** Platform settings carried inside the user record. */
+export class PlatformSettingInfo {
+  agentCode?: string;
+  smsSign?: string;
+  platName?: string;
+  companyName?: string;
+  appDownloadUrl?: string;
+  appName?: string;
+  fileServerUrl?: string;
+  uploadMethod?: string;
+
+  static fromJson(json: Json): PlatformSettingInfo {
+    const record = new PlatformSettingInfo();
+    readFields(record, json, PLATFORM_SETTING_FIELDS);
+    return record;
   }
 
-  toJson(): Record<string, unknown> {
-    return { ...(this as object), companyInfo: this.companyInfo?.toJson() };
+  toJson(): Json {
+    return writeFields(this, PLATFORM_SETTING_FIELDS);
+  }
+}
+
+const TRANS_COMPANY_FIELDS: FieldSpec[] = [
+  ['id', 'text'],
+  ['name', 'text'],
+];
+
+/** The company a login answer names. */
+export class TransCompanyInfo {
+  id = '';
+  name?: string;
+
+  static fromJson(json: Json): TransCompanyInfo {
+    const record = new TransCompanyInfo();
+    readFields(record, json, TRANS_COMPANY_FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, TRANS_COMPANY_FIELDS);
+  }
+}
+
+const USER_FIELDS: FieldSpec[] = [
+  ['userID', 'text'],
+  ['userName', 'text'],
+  ['mobile', 'text'],
+  ['idNumber', 'text'],
+  ['driverLicenseType', 'text'],
+  ['isRealname', 'bool'],
+  ['isDriverVip', 'int'],
+  ['driverVipStat', 'int'],
+  ['isCaptain', 'int'],
+  ['companyInfo', { nested: () => CompanyInfo }],
+  ['isActivated', 'bool'],
+  ['isEnabled', 'bool'],
+  ['createTime', 'text'],
+  ['userCategory', 'any'],
+  ['companyTypeDesc', 'text'],
+  ['dovkan', 'text'],
+  ['isVip', 'bool'],
+  ['certificationStatus', 'int'],
+  ['isVehicleOperator', 'int'],
+  ['vehicleOperatorId', 'any'],
+  ['checkStatus', 'any'],
+  ['effectiveStartDate', 'text'],
+  ['isEndless', 'any'],
+  ['openingBank', 'text'],
+  ['bankAccount', 'text'],
+  ['bankAccountName', 'text'],
+  ['idFrontPhotoUrl', 'text'],
+  ['idBackPhotoUrl', 'text'],
+  ['qrcodePhotoUrl', 'text'],
+  ['lbsStatus', 'any'],
+  ['isContractAgreement', 'bool'],
+  ['isCompanyDriver', 'bool'],
+  ['gender', 'text'],
+  ['resMobile', 'text'],
+  ['platformSettingInfo', { nested: () => PlatformSettingInfo }],
+  ['portraitPhotoUrl', 'text'],
+  ['driverID', 'text'],
+  ['addressInfo', { nested: () => AddressInfo }],
+  ['ocrConfigFlag', 'any'],
+  ['driverType', 'int'],
+  ['initPassword', 'bool'],
+];
+
+// toJson writes the two vehicle-operator members last.
+const LAST_IN_JSON = new Set(['isVehicleOperator', 'vehicleOperatorId']);
+const USER_JSON_ORDER: FieldSpec[] = [
+  ...USER_FIELDS.filter(([key]) => !LAST_IN_JSON.has(key)),
+  ...USER_FIELDS.filter(([key]) => LAST_IN_JSON.has(key)),
+];
+
+/** The logged-in user as the gateway returns it and the session store keeps it. */
+export class UserInfo {
+  userID = '';
+  /** The person's name. */
+  userName?: string;
+  mobile?: string;
+  idNumber?: string;
+  driverLicenseType?: string;
+  isRealname?: boolean;
+  isDriverVip?: number;
+  driverVipStat?: number;
+  /** 1 for a fleet captain. */
+  isCaptain?: number;
+  companyInfo?: CompanyInfo;
+  isActivated?: boolean;
+  isEnabled?: boolean;
+  createTime?: string;
+  userCategory?: unknown;
+  companyTypeDesc?: string;
+  dovkan?: string;
+  isVip?: boolean;
+  /** 1 "已认证", 0 "未认证". */
+  certificationStatus?: number;
+  isVehicleOperator?: number;
+  vehicleOperatorId?: unknown;
+  checkStatus?: unknown;
+  effectiveStartDate?: string;
+  isEndless?: unknown;
+  openingBank?: string;
+  bankAccount?: string;
+  bankAccountName?: string;
+  idFrontPhotoUrl?: string;
+  idBackPhotoUrl?: string;
+  qrcodePhotoUrl?: string;
+  lbsStatus?: unknown;
+  isContractAgreement?: boolean;
+  isCompanyDriver?: boolean;
+  gender?: string;
+  resMobile?: string;
+  platformSettingInfo?: PlatformSettingInfo;
+  portraitPhotoUrl?: string;
+  driverID?: string;
+  addressInfo?: AddressInfo;
+  /** Present and not "1" (by its text form): document recognition is refused. */
+  ocrConfigFlag?: unknown;
+  /** 4740010 freight driver, 4740020 boatman. */
+  driverType?: number;
+  initPassword?: boolean;
+
+  static fromJson(json: Json): UserInfo {
+    const record = new UserInfo();
+    readFields(record, json, USER_FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, USER_JSON_ORDER);
+  }
+}
+
+const ZD_USER_FIELDS: FieldSpec[] = [
+  ['userInfo', { nested: () => UserInfo }],
+  ['company', { nested: () => TransCompanyInfo }],
+];
+
+/** The answer of login, registration and user refresh. */
+export class ZdUserInfo {
+  /** Absent: the receivers store nothing of the answer. */
+  userInfo?: UserInfo;
+  company?: TransCompanyInfo;
+
+  static fromJson(json: Json): ZdUserInfo {
+    const record = new ZdUserInfo();
+    readFields(record, json, ZD_USER_FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, ZD_USER_FIELDS);
   }
 }

@@ -1,0 +1,54 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The raw key-value store underneath the preferences wrapper: texts only. */
+export interface PreferencesBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const capacitorPreferencesBackend: PreferencesBackend = {
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+/** In-memory backend for tests; `failing` makes every call fail. */
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  readonly data = new Map<string, string>();
+  failing = false;
+
+  private check(): void {
+    if (this.failing) throw new Error('preferences store unavailable');
+  }
+
+  async keys() {
+    this.check();
+    return [...this.data.keys()];
+  }
+
+  async get(key: string) {
+    this.check();
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string) {
+    this.check();
+    this.data.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.check();
+    this.data.delete(key);
+  }
+}

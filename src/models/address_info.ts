@@ -1,0 +1,29 @@
+import { type FieldSpec, type Json, readFields, writeFields } from './record_fields';
+
+const FIELDS: FieldSpec[] = [
+  ['addressID', 'text'],
+  ['address', 'text'],
+  ['cityCode', 'text'],
+  ['cityName', 'text'],
+  ['cityShortName', 'text'],
+];
+
+/** An address of the session records (the user's, a company's, a contact's). */
+export class AddressInfo {
+  addressID?: string;
+  address?: string;
+  cityCode?: string;
+  cityName?: string;
+  /** Region names separated by ",". */
+  cityShortName?: string;
+
+  static fromJson(json: Json): AddressInfo {
+    const record = new AddressInfo();
+    readFields(record, json, FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, FIELDS);
+  }
+}

@@ -1,0 +1,82 @@
+// Reading and writing the session records: a member of a declared kind takes the JSON value
+// only when it is of that kind or null; any other kind makes the whole fromJson fail.
+export type Json = Record<string, unknown>;
+
+export type FieldKind = 'text' | 'int' | 'bool' | 'any' | 'textList';
+
+export class RecordTypeError extends TypeError {}
+
+function fail(key: string, kind: string, value: unknown): never {
+  throw new RecordTypeError(`"${key}": expected ${kind}, got ${JSON.stringify(value)}`);
+}
+
+export function readField(json: Json, key: string, kind: FieldKind): unknown {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : fail(key, 'text', value);
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'integer', value);
+    case 'bool':
+      return typeof value === 'boolean' ? value : fail(key, 'boolean', value);
+    case 'textList':
+      if (!Array.isArray(value) || !value.every((e) => typeof e === 'string')) fail(key, 'list of texts', value);
+      return [...(value as string[])];
+    case 'any':
+      return value;
+  }
+}
+
+/** A nested record: read only when the key holds a value, which must be a JSON object. */
+export function readNested<T>(json: Json, key: string, fromJson: (json: Json) => T): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) fail(key, 'object', value);
+  return fromJson(value as Json);
+}
+
+export function asJsonObject(value: unknown, what: string): Json {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new RecordTypeError(`${what}: expected a JSON object`);
+  }
+  return value as Json;
+}
+
+export interface JsonRecord {
+  toJson(): Json;
+}
+
+/** A nested record member; the class is looked up lazily so records may nest each other. */
+export interface Nested {
+  nested: () => { fromJson(json: Json): JsonRecord };
+}
+
+export type FieldSpec = readonly [string, FieldKind | Nested];
+
+/** Fills the members of `target` from `json` by the field table. */
+export function readFields(target: object, json: Json, fields: ReadonlyArray<FieldSpec>): void {
+  const t = target as Record<string, unknown>;
+  for (const [key, kind] of fields) {
+    const value =
+      typeof kind === 'string' ? readField(json, key, kind) : readNested(json, key, (j) => kind.nested().fromJson(j));
+    if (value !== undefined) t[key] = value;
+  }
+}
+
+/**
+ * The map of `toJson`: every plain member, an absent one as null; a nested record only when
+ * present.
+ */
+export function writeFields(source: object, fields: ReadonlyArray<FieldSpec>, out: Json = {}): Json {
+  const s = source as Record<string, unknown>;
+  for (const [key, kind] of fields) {
+    const value = s[key];
+    if (typeof kind !== 'string') {
+      if (value !== undefined && value !== null) out[key] = (value as JsonRecord).toJson();
+      continue;
+    }
+    out[key] = value === undefined ? null : Array.isArray(value) ? [...value] : value;
+  }
+  return out;
+}

@@ -1,0 +1,722 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { BuildSettings } from '../constants/build_settings';
+import { ZdSharedPreferencesUtil } from '../common/preferences/zd_shared_preferences_util';
+import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
+import { GlobalApp } from '../states/global_app';
+import { buildParamText, encodeQueryComponent, formSignature, buildQueryText } from './form_sign';
+import { HTTPConfig, isIOS } from './http_config';
+import { setHeaders } from './http_headers';
+import { HTTPInterceptor, requestErrorLog, type QzRequestConfig, type QzRequestMeta } from './http_interceptor';
+import {
+  DEFAULT_TIMEOUT_MS,
+  type FireRequestOptions,
+  HttpCodeEnum,
+  type OcrSide,
+  type QzAnyCallback,
+  type QzCallback,
+  QzParamType,
+  QzRequestType,
+  type ResponseMap,
+} from './http_types';
+import { networkUi } from './network_ui';
+import { isPlatformHost } from './platform_host';
+import { RequestLogger } from './request_logger';
+import { TmsLoading } from './tms_loading';
+import { buildMultipart, fileNameOf, type QzFileRef, readFileRef } from './upload_file';
+
+/** Route name of the login page, where "-98" opens the update prompt. */
+export const LOGIN_ROUTE_NAME = '/QzLoginPage';
+
+/** The fixed timestamp the old file upload carries in its address. */
+export const FILE_UPLOAD_TIMESTAMP = '1622973953501.563965';
+
+// Paths served by the gateway host itself, without the test servers' "/tms".
+const STRIP_TMS_PATHS = [
+  'tms-motorcade/vehicle/settleObjects',
+  'tms-setting/firmwareUpdate/checkVersion',
+  'tms-setting/firmwareUpdate/terminal',
+];
+
+const EXPIRED_MESSAGES = ['App token失效', 'App token 失效', '您的登录已过期，请重新登录'];
+
+let restClient: AxiosInstance | undefined;
+let formClient: AxiosInstance | undefined;
+
+/** The REST client, created on first use. */
+export function kivApiHttp(): AxiosInstance {
+  restClient ??= axios.create();
+  return restClient;
+}
+
+/** The form client, created on first use. */
+export function kivApiHttpOld(): AxiosInstance {
+  formClient ??= axios.create();
+  return formClient;
+}
+
+/** Joins a base address and a path; doubled "/" after the scheme collapse into one. */
+export function joinUrl(base: string, path: string): string {
+  const joined = `${base}/${path}`;
+  const schemeEnd = joined.indexOf('://');
+  const head = schemeEnd >= 0 ? joined.slice(0, schemeEnd + 3) : '';
+  const rest = schemeEnd >= 0 ? joined.slice(schemeEnd + 3) : joined;
+  return head + rest.replace(/\/{2,}/g, '/');
+}
+
+function withQuery(url: string, query: Record<string, unknown> | undefined): string {
+  if (!query || Object.keys(query).length === 0) return url;
+  const text = buildQueryText(query);
+  if (!text) return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+/** Base64 then UTF-8; undefined when the text is not valid Base64 of UTF-8 bytes. */
+export function decodeBase64Body(text: string): string | undefined {
+  try {
+    const binary = atob(text.trim());
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+function hasNoData(data: unknown): boolean {
+  return data === undefined || data === null || data === '';
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOfBody(body: unknown): string {
+  if (typeof body === 'string') return body;
+  return JSON.stringify(body ?? null);
+}
+
+function wrapData(data: unknown): ResponseMap {
+  return isJsonObject(data) ? data : { dataArr: data };
+}
+
+function timeout(connectTimeout?: number, receiveTimeout?: number): number {
+  const connect = connectTimeout || DEFAULT_TIMEOUT_MS;
+  const receive = receiveTimeout || DEFAULT_TIMEOUT_MS;
+  return Math.max(connect, receive);
+}
+
+/** Marks a result as handled so a caller that does not wait on it raises no unhandled rejection. */
+export function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+function runCallback(callback: (() => void) | undefined): void {
+  if (!callback) return;
+  try {
+    callback();
+  } catch (error) {
+    console.error('callback of a gateway answer failed', error);
+  }
+}
+
+interface SendOptions {
+  client: AxiosInstance;
+  method: 'get' | 'post' | 'put' | 'delete';
+  baseUrl: string;
+  path: string;
+  query?: Record<string, unknown>;
+  data?: unknown;
+  logBody?: unknown;
+  headers: Record<string, string>;
+  timeoutMs?: number;
+  signal?: AbortSignal;
+  responseType?: 'text' | 'arraybuffer';
+}
+
+function send(options: SendOptions): Promise<AxiosResponse> {
+  const meta: QzRequestMeta = { baseUrl: options.baseUrl, path: options.path, body: options.logBody, phase: 'connect' };
+  const config: Partial<QzRequestConfig> = {
+    url: withQuery(joinUrl(options.baseUrl, options.path), options.query),
+    method: options.method,
+    data: options.data,
+    headers: options.headers as never,
+    timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    signal: options.signal,
+    responseType: options.responseType ?? 'text',
+    transformResponse: options.responseType === 'arraybuffer' ? undefined : [(d: unknown) => d],
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    onDownloadProgress: () => {
+      meta.phase = 'receive';
+    },
+    qz: meta,
+  };
+  return options.client.request(config);
+}
+
+/** The request engine behind `HTTPManager`: one per process. */
+export class HTTP {
+  private static _instance?: HTTP;
+
+  /** Handed to every request of the form client; nothing cancels it. */
+  readonly cancelToken = new AbortController();
+  readonly logger = new RequestLogger();
+
+  private constructor() {
+    const old = kivApiHttpOld();
+    const rest = kivApiHttp();
+    old.defaults.timeout = DEFAULT_TIMEOUT_MS;
+    old.defaults.headers.common = { ...old.defaults.headers.common, ...setHeaders() };
+    new HTTPInterceptor().attach(old);
+    new HTTPInterceptor().attach(rest);
+    if (HTTPConfig.API_LOG === true) {
+      this.logger.attach(old);
+      this.logger.attach(rest);
+    }
+  }
+
+  static instance(): HTTP {
+    HTTP._instance ??= new HTTP();
+    return HTTP._instance;
+  }
+
+  /** Forgets the engine and its clients (tests): the next request builds them again. */
+  static resetForTests(): void {
+    HTTP._instance = undefined;
+    restClient = undefined;
+    formClient = undefined;
+  }
+
+  // ---- REST road ----
+
+  async fireRequest(
+    onFail: QzCallback | undefined,
+    onSuccess: QzCallback | undefined,
+    path: string,
+    options: FireRequestOptions = {},
+  ): Promise<void> {
+    const {
+      requestType = QzRequestType.kRequestType_post,
+      paramType,
+      queryParameters,
+      directory,
+      connectTimeout,
+      receiveTimeout,
+      hideHUD = false,
+      hiddenErrorDialog,
+      responseBase64 = false,
+    } = options;
+    let params = options.params;
+    const close = hideHUD ? undefined : TmsLoading.showLoading();
+    let baseUrl: string;
+    if (directory) {
+      baseUrl = `${HTTPConfig.serverDomain}${directory}`;
+    } else {
+      let domain = HTTPConfig.serverDomain ?? '';
+      if (STRIP_TMS_PATHS.some((p) => path.includes(p)) && domain.endsWith('/tms')) domain = domain.slice(0, -4);
+      baseUrl = `${domain}/apiPlat/`;
+    }
+    if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) {
+      params = { ...(params ?? {}), channelType: '1' };
+    }
+    const body = paramType === QzParamType.kParamType_list ? params?.list : params;
+    const headers = { ...setHeaders({ responseBase64 }), 'Content-Type': 'application/json' };
+    let response: AxiosResponse;
+    try {
+      response = await send({
+        client: kivApiHttp(),
+        method: requestType,
+        baseUrl,
+        path,
+        query: queryParameters,
+        data: requestType === QzRequestType.kRequestType_get || body === undefined ? undefined : JSON.stringify(body),
+        logBody: requestType === QzRequestType.kRequestType_get ? undefined : body,
+        headers,
+        timeoutMs: timeout(connectTimeout, receiveTimeout),
+      });
+    } finally {
+      close?.();
+    }
+    if (hasNoData(response.data)) {
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+      return;
+    }
+    let data: unknown = response.data;
+    if (responseBase64 && typeof data === 'string') {
+      const decoded = decodeBase64Body(data);
+      if (decoded === undefined) {
+        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData, desc: '数据解析失败' })));
+        return;
+      }
+      data = decoded;
+    }
+    this.dealSuccessResponseData(data, onSuccess, onFail, hiddenErrorDialog);
+  }
+
+  /** Decodes one answer of the REST interface and calls at most one callback. */
+  dealSuccessResponseData(
+    body: unknown,
+    onSuccess: QzCallback | undefined,
+    onFail: QzCallback | undefined,
+    hiddenErrorDialog?: boolean,
+    { uncertificatedCallback }: { uncertificatedCallback?: QzCallback } = {},
+  ): void {
+    const text = textOfBody(body);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed === null) {
+      // a body of JSON null carries nothing to decode
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+      return;
+    }
+    if (!isJsonObject(parsed)) {
+      const result = text.includes('<!DOCTYPE html>') ? { res: text } : {};
+      runCallback(onSuccess && (() => onSuccess(result)));
+      return;
+    }
+    const code = String(parsed.code === undefined ? null : parsed.code);
+    const message = typeof parsed.message === 'string' ? parsed.message : undefined;
+    if (code.includes('200') || code === HttpCodeEnum.success) {
+      const data = 'data' in parsed && parsed.data !== null ? parsed.data : {};
+      runCallback(onSuccess && (() => onSuccess(wrapData(data))));
+      return;
+    }
+    if (code === HttpCodeEnum.authFailure) {
+      networkUi().showDownloadDriverAppDialog();
+      return;
+    }
+    if (message !== undefined && EXPIRED_MESSAGES.includes(message)) {
+      this.loginExpired();
+      return;
+    }
+    if (code === HttpCodeEnum.uncertificated) {
+      runCallback(uncertificatedCallback && (() => uncertificatedCallback({ code })));
+      return;
+    }
+    if (code === HttpCodeEnum.needUpdate) {
+      this.showDialogByCurrentPage();
+      return;
+    }
+    // a message that is not text counts as absent
+    const desc = message ?? `未获取到数据(${code})`;
+    runCallback(onFail && (() => onFail({ code, desc })));
+    if (hiddenErrorDialog !== true) this.showErrorDialog(desc);
+  }
+
+  showErrorDialog(text: string): void {
+    networkUi().showErrorDialog(text, '提示');
+  }
+
+  loginExpired(): void {
+    networkUi().showLoginExpired();
+  }
+
+  showDialogByCurrentPage(): void {
+    const route = GlobalApp.context ?? networkUi().currentRouteName();
+    if (route === LOGIN_ROUTE_NAME) this.versionUpdateDialog();
+    else this.loginExpired();
+  }
+
+  versionUpdateDialog(): void {
+    networkUi().showVersionUpdateDialog();
+  }
+
+  // ---- signed form road ----
+
+  /** The ordered fields of the signed form. */
+  formFields(params: Record<string, unknown> | undefined, serviceName: string): Array<[string, string]> {
+    const appKey = HTTPConfig.appKey ?? '';
+    const appSecret = HTTPConfig.appSecret ?? '';
+    const version = HTTPConfig.apiVersion ?? '';
+    const token = GlobalApp.token ?? '';
+    const timestamp = BuildSettings.signTimestamp;
+    const usesAppKeyBody = serviceName.includes('platform/getIndexSetting') || serviceName.includes('getLoginType');
+    const paramText = buildParamText(serviceName, isIOS() ? 'ios' : 'android', usesAppKeyBody ? appKey : params);
+    const sign = formSignature({ appSecret, token, appKey, timestamp, version, paramText });
+    return [
+      ['secretKey', appSecret],
+      ['app_key', appKey],
+      ['version', version],
+      ['timestamp', timestamp],
+      ['access_token', token],
+      ['sign', sign],
+      ['platMode', '0'],
+      ['param', paramText],
+    ];
+  }
+
+  handleFormData(params: Record<string, unknown> | undefined, serviceName: string): FormData {
+    const form = new FormData();
+    for (const [key, value] of this.formFields(params, serviceName)) form.append(key, value);
+    return form;
+  }
+
+  async post(
+    hideHUD: boolean,
+    onFail: QzCallback | undefined,
+    onSuccess: QzCallback | undefined,
+    params: Record<string, unknown> | undefined,
+    serviceName: string,
+    responseBase64 = false,
+  ): Promise<void> {
+    if (!HTTPConfig.serverDomain) {
+      networkUi().showToast('未获取到数据');
+      return;
+    }
+    const showIndicator = !hideHUD && !serviceName.includes('platform/getIndexSetting');
+    const close = showIndicator ? TmsLoading.showLoading() : undefined;
+    const form = this.handleFormData(params, serviceName);
+    const baseUrl = `${HTTPConfig.serverDomain}${HTTPConfig.serverPath ?? '/api/'}`;
+    let response: AxiosResponse;
+    try {
+      response = await send({
+        client: kivApiHttpOld(),
+        method: 'post',
+        baseUrl,
+        path: serviceName,
+        data: form,
+        logBody: form,
+        headers: { ...setHeaders({ responseBase64 }) },
+        signal: this.cancelToken.signal,
+      });
+    } finally {
+      close?.();
+    }
+    if (hasNoData(response.data)) {
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+      return;
+    }
+    let data: unknown = response.data;
+    if (responseBase64 && typeof data === 'string') {
+      const decoded = decodeBase64Body(data);
+      if (decoded === undefined) {
+        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+        return;
+      }
+      data = decoded;
+    }
+    this.requestSuccess({ ...response, data }, onSuccess, onFail, {
+      request: { baseUrl, path: serviceName, body: form },
+    });
+  }
+
+  /** Decodes one answer of the form interface, renews the token it carries, and reacts. */
+  requestSuccess(
+    response: { data: unknown; status?: number },
+    onSuccess: QzCallback | undefined,
+    onFail: QzCallback | undefined,
+    {
+      uncertificatedCallback,
+      request,
+    }: { uncertificatedCallback?: QzCallback; request?: { baseUrl: string; path: string; body?: unknown } } = {},
+  ): void {
+    const text = textOfBody(response.data);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (!isJsonObject(parsed)) {
+      // not an envelope at all (JSON null, an HTML page, broken text): the caller hears of it
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+      return;
+    }
+    if (parsed.code === HttpCodeEnum.uncertificated && uncertificatedCallback) {
+      runCallback(() => uncertificatedCallback({ code: parsed.code }));
+      return;
+    }
+    const header = isJsonObject(parsed.header) ? parsed.header : undefined;
+    if (header && typeof header.token === 'string') {
+      GlobalApp.token = header.token;
+      void ZdSharedPreferencesUtil.set('token', header.token);
+    }
+    const envelope = isJsonObject(parsed.body) ? parsed.body : {};
+    const code = envelope.code;
+    const rawDesc = envelope.desc;
+    const desc =
+      rawDesc === undefined || rawDesc === null
+        ? undefined
+        : typeof rawDesc === 'string'
+          ? rawDesc
+          : JSON.stringify(rawDesc);
+    if (code === HttpCodeEnum.success) {
+      const content = envelope.content === undefined || envelope.content === null ? {} : envelope.content;
+      if (
+        isJsonObject(content) &&
+        typeof content.message === 'string' &&
+        content.code !== undefined &&
+        content.code !== null &&
+        String(content.code) !== '0'
+      ) {
+        networkUi().showToast(content.message);
+      }
+      runCallback(onSuccess && (() => onSuccess(wrapData(content))));
+      return;
+    }
+    if (code === HttpCodeEnum.authFailure) {
+      networkUi().showDownloadDriverAppDialog();
+      return;
+    }
+    if (code === HttpCodeEnum.tokenInvalid) {
+      if (desc !== undefined) this.loginExpired();
+      return;
+    }
+    if (code === HttpCodeEnum.needUpdate) {
+      if (desc !== undefined) this.showDialogByCurrentPage();
+      return;
+    }
+    if (desc === undefined) {
+      this.showErrorDialog(`错误码：${code === undefined || code === null ? '未知' : String(code)}`);
+    } else {
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
+      if (!desc.includes('未开通支付') && !desc.includes('企业不存在')) this.showErrorDialog(desc);
+    }
+    void requestErrorLog(text, response.status, { ...request, method: 'post' });
+  }
+
+  // ---- uploads, recognition, chat service, download ----
+
+  async upload(
+    filePath: QzFileRef,
+    isFillByte: boolean,
+    onFail: QzCallback | undefined,
+    onSuccess: QzCallback | undefined,
+    uncertificatedCallback: QzCallback | undefined,
+  ): Promise<void> {
+    const close = TmsLoading.showLoading();
+    try {
+      const token = GlobalApp.token ?? '';
+      const path =
+        `fileUpload?app_key=${encodeQueryComponent(HTTPConfig.appKey ?? '')}` +
+        `&timestamp=${FILE_UPLOAD_TIMESTAMP}` +
+        `&access_token=${encodeQueryComponent(token)}&signature=`;
+      const textFields = { bizCode: '88', privateField: '', isFillByte: isFillByte ? 'true' : 'false' };
+      const ordered = new FormData();
+      ordered.append('file', await readFileRef(filePath), fileNameOf(filePath));
+      for (const [key, value] of Object.entries(textFields)) ordered.append(key, value);
+      const baseUrl = `${HTTPConfig.serverDomain}/api/`;
+      const response = await send({
+        client: kivApiHttpOld(),
+        method: 'post',
+        baseUrl,
+        path,
+        data: ordered,
+        logBody: textFields,
+        headers: { ...setHeaders() },
+        signal: this.cancelToken.signal,
+      });
+      close();
+      if (hasNoData(response.data)) {
+        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
+        return;
+      }
+      this.requestSuccess(response, onSuccess, onFail, {
+        uncertificatedCallback,
+        request: { baseUrl, path: 'fileUpload', body: textFields },
+      });
+    } finally {
+      close();
+    }
+  }
+
+  async uploadImage(
+    filePath: QzFileRef,
+    onSuccess: QzCallback | undefined,
+    fields: Record<string, unknown> = {},
+    uncertificatedCallback?: QzCallback,
+  ): Promise<void> {
+    const close = TmsLoading.showLoading();
+    try {
+      const { form, textFields } = await buildMultipart(fields, [['file', filePath]]);
+      const response = await send({
+        client: kivApiHttpOld(),
+        method: 'post',
+        baseUrl: HTTPConfig.serverDomain ?? '',
+        path: '/apiPlat/tms/tempOrder/dispatchBatch/uploadPhoto',
+        data: form,
+        logBody: textFields,
+        headers: { ...setHeaders() },
+        signal: this.cancelToken.signal,
+      });
+      close();
+      if (hasNoData(response.data)) return;
+      this.dealSuccessResponseData(response.data, onSuccess, undefined, false, { uncertificatedCallback });
+    } finally {
+      close();
+    }
+  }
+
+  async uploadImageWithParams(
+    onFail: QzCallback | undefined,
+    onSuccess: QzCallback | undefined,
+    fields: Record<string, unknown>,
+    path: string,
+  ): Promise<void> {
+    const close = TmsLoading.showLoading();
+    try {
+      const { form, textFields } = await buildMultipart(fields);
+      const response = await send({
+        client: kivApiHttpOld(),
+        method: 'post',
+        baseUrl: HTTPConfig.serverDomain ?? '',
+        path,
+        data: form,
+        logBody: textFields,
+        headers: { ...setHeaders() },
+        signal: this.cancelToken.signal,
+      });
+      close();
+      if (hasNoData(response.data)) {
+        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
+        return;
+      }
+      this.dealSuccessResponseData(response.data, onSuccess, onFail, true);
+    } finally {
+      close();
+    }
+  }
+
+  /** The chat service's answers: success hands back "data" unchanged. */
+  private deliverChatAnswer(data: unknown, onFail?: QzCallback, onSuccess?: QzAnyCallback): void {
+    if (hasNoData(data)) {
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(textOfBody(data));
+    } catch {
+      parsed = undefined;
+    }
+    if (!isJsonObject(parsed)) {
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
+      return;
+    }
+    runCallback(onSuccess && (() => onSuccess(parsed.data)));
+  }
+
+  async uploadRecord(onFail: QzCallback | undefined, onSuccess: QzAnyCallback | undefined, filePath: QzFileRef) {
+    const close = TmsLoading.showLoading();
+    try {
+      const { form } = await buildMultipart({}, [['file', filePath]]);
+      const response = await send({
+        client: kivApiHttpOld(),
+        method: 'post',
+        baseUrl: HTTPConfig.chatServiceDomain ?? '',
+        path: '/file/upload',
+        data: form,
+        logBody: {},
+        headers: { ...setHeaders() },
+        signal: this.cancelToken.signal,
+      });
+      close();
+      this.deliverChatAnswer(response.data, onFail, onSuccess);
+    } finally {
+      close();
+    }
+  }
+
+  async getChatMessageUnReadByLastDatetime(
+    onFail: QzCallback | undefined,
+    onSuccess: QzAnyCallback | undefined,
+    recentTime: string,
+  ): Promise<void> {
+    const body = { driverNo: GlobalApp.userInfo?.userID ?? '', recentTime };
+    const response = await send({
+      client: kivApiHttpOld(),
+      method: 'post',
+      baseUrl: HTTPConfig.chatServiceDomain ?? '',
+      path: '/session/recentMessageCount',
+      data: JSON.stringify(body),
+      logBody: body,
+      headers: { ...setHeaders(), 'Content-Type': 'application/json' },
+      signal: this.cancelToken.signal,
+    });
+    this.deliverChatAnswer(response.data, onFail, onSuccess);
+  }
+
+  async ocrRequestWithImage(
+    side: OcrSide,
+    imagePath: QzFileRef,
+    ocrType: string,
+    onFail: QzCallback | undefined,
+    onSuccess: QzCallback | undefined,
+  ): Promise<void> {
+    const flag = GlobalApp.userInfo?.ocrConfigFlag;
+    if (flag !== undefined && flag !== null && String(flag) !== '1') {
+      runCallback(onFail && (() => onFail({ code: '500', message: '未配置ocr' })));
+      return;
+    }
+    const form = new FormData();
+    form.append('imageFile', await readFileRef(imagePath), fileNameOf(imagePath));
+    form.append('ocrType', ocrType);
+    form.append('idSide', side);
+    // a client of its own without interceptor: recognition failures are neither toasted nor logged
+    const response = await send({
+      client: axios.create(),
+      method: 'post',
+      baseUrl: `${HTTPConfig.serverDomain}/api/`,
+      path: 'imageOcr',
+      data: form,
+      logBody: { ocrType, idSide: side },
+      headers: { ...setHeaders() },
+    });
+    if (hasNoData(response.data)) {
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(textOfBody(response.data));
+    } catch {
+      parsed = undefined;
+    }
+    if (!isJsonObject(parsed)) {
+      networkUi().showToast('OCR识别失败');
+      runCallback(onFail && (() => onFail({ code: '500', message: 'OCR识别结果无法解析' })));
+      return;
+    }
+    const code = typeof parsed.code === 'string' ? parsed.code : String(parsed.code ?? '');
+    const message = typeof parsed.message === 'string' ? parsed.message : undefined;
+    if (code === '200') {
+      const result = parsed.result;
+      if (isJsonObject(result) && Object.keys(result).length > 0) runCallback(onSuccess && (() => onSuccess(result)));
+      return;
+    }
+    if (code === HttpCodeEnum.tokenInvalid) {
+      this.loginExpired();
+      runCallback(onFail && (() => onFail({ code, message })));
+      return;
+    }
+    if (code === HttpCodeEnum.needUpdate) {
+      this.showDialogByCurrentPage();
+      return;
+    }
+    networkUi().showToast('OCR识别失败');
+    runCallback(onFail && (() => onFail({ code, message })));
+  }
+
+  async downloadAndSaveFile(url: string): Promise<boolean> {
+    const lastSegment = url.slice(url.lastIndexOf('/') + 1);
+    const dot = lastSegment.indexOf('.');
+    const name = dot >= 0 ? lastSegment.slice(0, dot) : lastSegment;
+    // the session headers go only to the platform's own hosts
+    const headers = isPlatformHost(url) ? { ...setHeaders() } : {};
+    const response = await axios.create().get<ArrayBuffer>(url, {
+      headers,
+      responseType: 'arraybuffer',
+      timeout: DEFAULT_TIMEOUT_MS,
+    });
+    const answer = await gallerySaver().saveImage(new Uint8Array(response.data), { name, quality: 80 });
+    if (answer?.isSuccess === true) {
+      networkUi().showToast('保存成功');
+      return true;
+    }
+    if (answer?.isSuccess === false) networkUi().showToast('保存失败');
+    return false;
+  }
+}

@@ -1,0 +1,231 @@
+import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import CryptoJS from 'crypto-js';
+import dayjs from 'dayjs';
+import { BuildSettings } from '../constants/build_settings';
+import { GlobalApp } from '../states/global_app';
+import { HTTPConfig } from './http_config';
+import { getDeviceId } from './http_headers';
+import { netLog } from './net_log';
+import { networkUi } from './network_ui';
+import { redactText, redactValue } from './redact';
+import { TmsLoading } from './tms_loading';
+
+/** What the engine keeps on each request for the error log. */
+export interface QzRequestMeta {
+  baseUrl: string;
+  path: string;
+  /** The body as the caller gave it (before serialisation); text fields only for forms. */
+  body?: unknown;
+  /** "receive" once the first bytes of the answer arrived. */
+  phase?: 'connect' | 'receive';
+}
+
+export type QzRequestConfig = InternalAxiosRequestConfig & { qz?: QzRequestMeta };
+
+export class HTTPException extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `${this.code}${this.message}`;
+  }
+
+  static create(error: unknown): HTTPException {
+    try {
+      return createException(error);
+    } catch {
+      return new HTTPException('未知错误', -1);
+    }
+  }
+}
+
+export class BadRequestException extends HTTPException {}
+export class UnauthorisedException extends HTTPException {}
+
+function messageOf500(body: unknown): string {
+  let parsed = body;
+  if (typeof body === 'string') {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return '服务器内部错误';
+    }
+  }
+  if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    const message = (parsed as Record<string, unknown>).message;
+    if (typeof message === 'string') return message;
+  }
+  return '服务器内部错误';
+}
+
+function createException(error: unknown): HTTPException {
+  const e = error as AxiosError;
+  if (axios.isCancel(error) || e?.code === 'ERR_CANCELED') return new BadRequestException('请求取消', -1);
+  if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') {
+    const phase = (e.config as QzRequestConfig | undefined)?.qz?.phase;
+    return phase === 'receive' ? new BadRequestException('响应超时', -1) : new BadRequestException('连接超时', -1);
+  }
+  const response = e?.response;
+  if (!response) return new BadRequestException('链接超时', -1);
+  switch (response.status) {
+    case 400:
+      return new BadRequestException('请求语法错误', 400);
+    case 401:
+      return new UnauthorisedException('没有权限', 401);
+    case 404:
+      return new UnauthorisedException('无法链接服务器', 404);
+    case 500:
+      return new UnauthorisedException(messageOf500(response.data), 500);
+    case 502:
+    case 503:
+      return new UnauthorisedException('服务错误', response.status);
+    case 505:
+      return new UnauthorisedException('不支持HTTP协议请求', 505);
+    default:
+      return new HTTPException(response.statusText ? response.statusText : 'null', -1);
+  }
+}
+
+/** The error-log field "secret": the current time enciphered with the build's log key. */
+export class Encrypter {
+  static encryptAES(text: string, key: string = BuildSettings.errorLogKey): string {
+    const cipher = CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(key), {
+      iv: CryptoJS.enc.Hex.parse('00000000000000000000000000000000'),
+      mode: CryptoJS.mode.CBC,
+      padding: CryptoJS.pad.Pkcs7,
+    });
+    return cipher.toString();
+  }
+
+  static loginEncrypter(now: number = Date.now()): string {
+    return Encrypter.encryptAES(String(now));
+  }
+}
+
+/** The readable text of a request body for the error log: text fields or map entries, redacted. */
+export function readableBody(body: unknown): string {
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const fields: Record<string, string> = {};
+    body.forEach((value, key) => {
+      if (typeof value === 'string') fields[key] = value;
+    });
+    return JSON.stringify(redactValue(fields));
+  }
+  if (body && typeof body === 'object' && !Array.isArray(body)) return JSON.stringify(redactValue(body));
+  return '';
+}
+
+export const ERROR_LOG_PATH = 'tms-setting/dataProcess/appDataProcess';
+/** The resend waits 10 s, then twice as long each time, and gives up after this many sends. */
+export const ERROR_LOG_MAX_SENDS = 6;
+export const ERROR_LOG_FIRST_DELAY_MS = 10_000;
+
+let logClient: AxiosInstance | undefined;
+
+/** The error-log client: no app headers, no interceptor, so a failing log never logs again. */
+export function logHttp(): AxiosInstance {
+  logClient ??= axios.create();
+  return logClient;
+}
+
+export interface ErrorLogRequest {
+  baseUrl?: string;
+  path?: string;
+  method?: string;
+  body?: unknown;
+}
+
+/** Pending sends of the error log (tests wait on them). */
+export const pendingErrorLogs = new Set<Promise<void>>();
+
+/** Builds the error log and starts sending it; the resends go on in the background. */
+export async function requestErrorLog(
+  message: string,
+  statusCode: number | undefined,
+  request: ErrorLogRequest,
+): Promise<void> {
+  const msg = {
+    message: redactText(message),
+    statusCode: statusCode ?? null,
+    baseUrl: request.baseUrl ?? '',
+    path: redactText(request.path ?? ''),
+    method: (request.method ?? '').toUpperCase(),
+    data: readableBody(request.body),
+  };
+  let deviceId: string;
+  try {
+    deviceId = await getDeviceId();
+  } catch {
+    return;
+  }
+  const body = {
+    msg: JSON.stringify(msg),
+    mobile: GlobalApp.userInfo?.mobile ?? null,
+    apiName: redactText(request.path ?? ''),
+    secret: Encrypter.loginEncrypter(),
+    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS'),
+    deviceId,
+  };
+  const sending = sendErrorLog(body);
+  pendingErrorLogs.add(sending);
+  void sending.finally(() => pendingErrorLogs.delete(sending));
+}
+
+async function sendErrorLog(body: Record<string, unknown>): Promise<void> {
+  let delay = ERROR_LOG_FIRST_DELAY_MS;
+  for (let attempt = 1; attempt <= ERROR_LOG_MAX_SENDS; attempt++) {
+    try {
+      const response = await logHttp().post(ERROR_LOG_PATH, body, {
+        baseURL: `${HTTPConfig.serverDomain}/apiPlat/`,
+        headers: { 'Content-Type': 'application/json' },
+        timeout: 40_000,
+        validateStatus: () => true,
+      });
+      if (response.status === 200) return;
+    } catch {
+      // unreachable gateway: try again later
+    }
+    if (attempt === ERROR_LOG_MAX_SENDS) break;
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    delay *= 2;
+  }
+  netLog(`error log not accepted after ${ERROR_LOG_MAX_SENDS} sends: ${body.apiName}`);
+}
+
+/** The interceptor of the REST and form clients. */
+export class HTTPInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return config;
+  }
+
+  onResponse<T>(response: T): T {
+    return response;
+  }
+
+  onError(error: unknown): Promise<never> {
+    TmsLoading.dismiss();
+    const exception = HTTPException.create(error);
+    networkUi().showToast(`${exception.message}(${exception.code})`);
+    const e = error as AxiosError;
+    const config = e?.config as QzRequestConfig | undefined;
+    void requestErrorLog(e?.message || 'null', e?.response?.status, {
+      baseUrl: config?.qz?.baseUrl ?? config?.baseURL,
+      path: config?.qz?.path ?? config?.url,
+      method: config?.method,
+      body: config?.qz?.body,
+    });
+    return Promise.reject(error);
+  }
+
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((c) => this.onRequest(c));
+    client.interceptors.response.use(
+      (r) => this.onResponse(r),
+      (e) => this.onError(e),
+    );
+  }
+}

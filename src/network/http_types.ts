@@ -1,0 +1,56 @@
+/** Request method of `HTTPManager.fireRequest`. */
+export enum QzRequestType {
+  kRequestType_get = 'get',
+  kRequestType_post = 'post',
+  kRequestType_put = 'put',
+  kRequestType_delete = 'delete',
+}
+
+/** Shape of a REST body: `kParamType_list` sends the list under "list" of the body map. */
+export enum QzParamType {
+  kParamType_list = 'list',
+}
+
+/** Gateway result codes, compared as texts. */
+export class HttpCodeEnum {
+  static readonly success = '0';
+  static readonly uncertificated = '-2';
+  static readonly needUpdate = '-98';
+  static readonly tokenInvalid = '-99';
+  static readonly authFailure = '-101';
+  static readonly reserveTransferUpdate = '260325';
+  /** Failure map of an answer without data. */
+  static readonly noData = '-2014';
+  /** Failure map of a refused form-interface answer. */
+  static readonly formFailure = '-1024';
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: each page reads the answer map as its Part describes it
+export type ResponseMap = Record<string, any>;
+export type QzCallback = (data: ResponseMap) => void;
+// biome-ignore lint/suspicious/noExplicitAny: the chat service hands back its "data" member unchanged
+export type QzAnyCallback = (data: any) => void;
+
+export interface FireRequestOptions {
+  requestType?: QzRequestType;
+  params?: Record<string, unknown>;
+  paramType?: QzParamType;
+  queryParameters?: Record<string, unknown>;
+  directory?: string;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  hideHUD?: boolean;
+  hiddenErrorDialog?: boolean;
+  responseBase64?: boolean;
+}
+
+export interface PostOptions {
+  params?: Record<string, unknown>;
+  hideHUD?: boolean;
+  responseBase64?: boolean;
+}
+
+/** Sides of a photographed document. */
+export type OcrSide = 'front' | 'back' | 'no_distinction' | (string & {});
+
+export const DEFAULT_TIMEOUT_MS = 40_000;

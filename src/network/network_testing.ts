@@ -1,0 +1,25 @@
+import { resetPreferencesForTests } from '../common/preferences/zd_shared_preferences_util';
+import { resetDeviceInfo } from '../plugins/device_info/device_info';
+import { GlobalApp } from '../states/global_app';
+import { ConfigurationNetworkEnvironment } from './http_config';
+import { HTTP } from './http_engine';
+import { resetTraceCounter } from './http_headers';
+import { resetNetworkUi } from './network_ui';
+import { TmsLoading } from './tms_loading';
+
+/**
+ * A fresh network layer for a test: the build's environment loaded, no session, empty
+ * preferences, a new engine and trace counter, recorded UI calls cleared.
+ */
+export function prepareNetworkForTests(): void {
+  new ConfigurationNetworkEnvironment().loadNetworkEnvironment();
+  GlobalApp.token = undefined;
+  GlobalApp.userInfo = undefined;
+  GlobalApp.context = undefined;
+  resetPreferencesForTests();
+  resetDeviceInfo();
+  resetTraceCounter();
+  resetNetworkUi();
+  HTTP.resetForTests();
+  TmsLoading.dismiss();
+}
