@@ -1,0 +1,274 @@
+import type { QzPictureItemModel } from './qz_picture_item_model';
+
+/** A colour: 0xAARRGGBB as a number, or any CSS colour text. */
+export type KitColor = number | string;
+/** A font weight 100 … 900 (w400 is 400). */
+export type KitFontWeight = number;
+
+/** CSS form of a kit colour. */
+export function kitColor(color: KitColor | undefined, fallback: string): string {
+  if (color === undefined || color === null) return fallback;
+  if (typeof color === 'string') return color;
+  const a = ((color >>> 24) & 0xff) / 255;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
+}
+
+/** Row kind: what the row draws right of its label. */
+export enum QzItemType {
+  kItemType_input = 'kItemType_input',
+  kItemType_inputAndArrow = 'kItemType_inputAndArrow',
+  kItemType_inputAndImage = 'kItemType_inputAndImage',
+  kItemType_inputAndStr = 'kItemType_inputAndStr',
+  kItemType_show = 'kItemType_show',
+  kItemType_showAndArrow = 'kItemType_showAndArrow',
+  kItemType_showAndImage = 'kItemType_showAndImage',
+  kItemType_textAndImage = 'kItemType_textAndImage',
+  kItemType_imageAndText = 'kItemType_imageAndText',
+  kItemType_textAndText = 'kItemType_textAndText',
+  kItemType_button = 'kItemType_button',
+  kItemType_leftRightButton = 'kItemType_leftRightButton',
+  kItemType_switch = 'kItemType_switch',
+  kItemType_addItem = 'kItemType_addItem',
+  kItemType_JustTitleAndArrow = 'kItemType_JustTitleAndArrow',
+  kItemType_JustTitle = 'kItemType_JustTitle',
+  kItemType_sectionTitle = 'kItemType_sectionTitle',
+  kItemType_noData = 'kItemType_noData',
+  kItemType_topHalfPart = 'kItemType_topHalfPart',
+  kItemType_text = 'kItemType_text',
+  kItemType_normal = 'kItemType_normal',
+  kItemType_rightArrow = 'kItemType_rightArrow',
+  kItemType_rightImage = 'kItemType_rightImage',
+}
+
+/** Place of a row in its card group. */
+export enum QzItemPositionType {
+  kPositionType_top = 'kPositionType_top',
+  kPositionType_middle = 'kPositionType_middle',
+  kPositionType_bottom = 'kPositionType_bottom',
+  kPositionType_singleLine = 'kPositionType_singleLine',
+}
+
+/** Keyboard, length limit and filter of an input row. */
+export enum QzKeyBoardType {
+  kKeyBoardType_normal = 'kKeyBoardType_normal',
+  kKeyBoardType_number = 'kKeyBoardType_number',
+  kKeyBoardType_numberAndLength_11 = 'kKeyBoardType_numberAndLength_11',
+  kKeyBoardType_normalAndLength_18 = 'kKeyBoardType_normalAndLength_18',
+  kKeyBoardType_numberAndDot = 'kKeyBoardType_numberAndDot',
+  kKeyBoardType_numberAndDynamicDot = 'kKeyBoardType_numberAndDynamicDot',
+}
+
+export enum KIVItemType {
+  kItemType_input = 'kItemType_input',
+  kItemType_show = 'kItemType_show',
+  kItemType_showAndArrow = 'kItemType_showAndArrow',
+}
+
+export enum KIVItemPositionType {
+  kPositionType_top = 'kPositionType_top',
+  kPositionType_middle = 'kPositionType_middle',
+  kPositionType_bottom = 'kPositionType_bottom',
+  kPositionType_singleLine = 'kPositionType_singleLine',
+}
+
+export enum KIVKeyBoardType {
+  kKeyBoardType_normal = 'kKeyBoardType_normal',
+  kKeyBoardType_normalAndLength_18 = 'kKeyBoardType_normalAndLength_18',
+  kKeyBoardType_number = 'kKeyBoardType_number',
+  kKeyBoardType_numberAndDot = 'kKeyBoardType_numberAndDot',
+  kKeyBoardType_numberAndLength_11 = 'kKeyBoardType_numberAndLength_11',
+}
+
+/** Text form of an enumeration member, e.g. "QzItemType.kItemType_input". */
+function enumText(enumName: string, member: string | undefined): string {
+  return member === undefined ? 'null' : `${enumName}.${member}`;
+}
+
+/** The constructor's named parameters: the fields a page may give when it builds a row. */
+export interface QzItemShowInfoModelInit {
+  modelID?: number;
+  positionType?: QzItemPositionType;
+  itemType?: QzItemType;
+  activeColor?: KitColor;
+  sectionTitle?: string;
+  titleStr?: string;
+  titleStrColor?: KitColor;
+  titleStrBold?: KitFontWeight;
+  valueStr?: string;
+  valueStrColor?: KitColor;
+  valueStrBold?: KitFontWeight;
+  valueKeyStr?: string;
+  valueInfoStr?: string;
+  justBtn?: boolean;
+  isRequire?: boolean;
+  leftImageName?: string;
+  rightImageName?: string;
+  rightStr?: string;
+  transportInfoItemModel?: unknown;
+  sign?: number;
+  showDeleteBtn?: boolean;
+  changeEditingFunc?: (text: string) => void;
+  endEditingFunc?: (text: string) => void;
+  hasFocusFunc?: () => void;
+  placeholderStr?: string;
+  seq?: string;
+  expansionFieldInfo?: unknown;
+  orderExpansionFields?: unknown;
+  tapType?: number;
+  keyBoardType?: QzKeyBoardType;
+  maxDecimalPlaces?: number;
+  expansionFieldModel?: unknown;
+  inputPureNum?: boolean;
+  btnBackColor?: KitColor;
+  leftFlex?: number;
+  rightFlex?: number;
+  valueBackColor?: KitColor;
+  autoHeight?: boolean;
+  containerInfoModel?: QzContainerInfo;
+}
+
+/** What the row reads of a goods line (`ZdGoodsCountModel`) for its container line. */
+export interface QzContainerInfo {
+  /** 1 for goods carried in a container. */
+  containerFlag?: number | null;
+  containerNo?: string | null;
+  sealNo?: string | null;
+  containerWeight?: number | string | null;
+  containerOwner?: string | null;
+}
+
+/**
+ * Configuration and value holder of one form or detail row, shared by reference between the page and
+ * its row view: rows write the user's input straight into it.
+ */
+export class QzItemShowInfoModel {
+  modelID?: number;
+  positionType: QzItemPositionType;
+  itemType?: QzItemType;
+  isSwitchOn = false;
+  activeColor?: KitColor;
+  sectionTitle?: string;
+  titleStr?: string;
+  titleStrColor?: KitColor;
+  titleStrBold: KitFontWeight;
+  valueStr?: string;
+  valueStrColor?: KitColor;
+  valueStrBold: KitFontWeight;
+  valueKeyStr?: string;
+  valueInfoStr?: string;
+  justBtn: boolean;
+  isRequire: boolean;
+  leftImageName?: string;
+  rightImageName?: string;
+  rightStr?: string;
+  /** Data of the sender or receiver block drawn for this row ("发" / "收" in titleStr). */
+  transportInfoItemModel?: unknown;
+  sign: number;
+  showDeleteBtn: boolean;
+  isDeleteTapped = false;
+  showSectionWarning = false;
+  changeEditingFunc?: (text: string) => void;
+  endEditingFunc?: (text: string) => void;
+  hasFocusFunc?: () => void;
+  isSelected = false;
+  isDisabled = false;
+  placeholderStr?: string;
+  seq?: string;
+  /** Dispatch attached to the goods-detail row of the waybill detail (`VhDispatchDetailModel`). */
+  dispatchDetailModel?: unknown;
+  /** Company custom-field definition (`ExpansionFieldInfo`). */
+  expansionFieldInfo?: unknown;
+  /** Value holder of that custom field in a new order (`OrderExpansionFields`). */
+  orderExpansionFields?: unknown;
+  tapType: number;
+  keyBoardType: QzKeyBoardType;
+  maxDecimalPlaces?: number;
+  /** Company custom-field value the row edits (`QzExpansionFieldModel`). */
+  expansionFieldModel?: unknown;
+  /** Chosen id/value pairs of an enumeration custom field (`QzIdValuesModel`). */
+  idValues?: unknown[];
+  inputPureNum: boolean;
+  /** Payment-schedule entries chosen for a payment-mode row. */
+  paymentScheduleParamList?: unknown[];
+  btnBackColor?: KitColor;
+  leftFlex: number;
+  rightFlex: number;
+  valueBackColor?: KitColor;
+  /** Business type of a site-photo row: 1 loading, 2 unloading. */
+  bizType?: number;
+  isObscure = false;
+  autoHeight: boolean;
+  containerInfoModel?: QzContainerInfo;
+  pictureItemModels?: QzPictureItemModel[];
+  /** A structured value a page keeps with the row (the payment schedule of a "付款方式" row). */
+  valueArr?: unknown[];
+  /** Address of a newly taken picture of an image row, kept by the page. */
+  fileUrl?: string;
+
+  constructor(init: QzItemShowInfoModelInit = {}) {
+    this.modelID = init.modelID;
+    this.positionType = init.positionType ?? QzItemPositionType.kPositionType_middle;
+    this.itemType = init.itemType;
+    this.activeColor = init.activeColor;
+    this.sectionTitle = init.sectionTitle;
+    this.titleStr = init.titleStr;
+    this.titleStrColor = init.titleStrColor;
+    this.titleStrBold = init.titleStrBold ?? 400;
+    this.valueStr = init.valueStr ?? '';
+    this.valueStrColor = init.valueStrColor;
+    this.valueStrBold = init.valueStrBold ?? 400;
+    this.valueKeyStr = init.valueKeyStr ?? '';
+    this.valueInfoStr = init.valueInfoStr ?? '';
+    this.justBtn = init.justBtn ?? false;
+    this.isRequire = init.isRequire ?? false;
+    this.leftImageName = init.leftImageName;
+    this.rightImageName = init.rightImageName;
+    this.rightStr = init.rightStr;
+    this.transportInfoItemModel = init.transportInfoItemModel;
+    this.sign = init.sign ?? 0;
+    this.showDeleteBtn = init.showDeleteBtn ?? false;
+    this.changeEditingFunc = init.changeEditingFunc;
+    this.endEditingFunc = init.endEditingFunc;
+    this.hasFocusFunc = init.hasFocusFunc;
+    this.placeholderStr = init.placeholderStr ?? '';
+    this.seq = init.seq;
+    this.expansionFieldInfo = init.expansionFieldInfo;
+    this.orderExpansionFields = init.orderExpansionFields;
+    this.tapType = init.tapType ?? 0;
+    this.keyBoardType = init.keyBoardType ?? QzKeyBoardType.kKeyBoardType_normal;
+    this.maxDecimalPlaces = init.maxDecimalPlaces;
+    this.expansionFieldModel = init.expansionFieldModel;
+    this.inputPureNum = init.inputPureNum ?? false;
+    this.btnBackColor = init.btnBackColor;
+    this.leftFlex = init.leftFlex ?? 3;
+    this.rightFlex = init.rightFlex ?? 5;
+    this.valueBackColor = init.valueBackColor;
+    this.autoHeight = init.autoHeight ?? false;
+    this.containerInfoModel = init.containerInfoModel;
+  }
+
+  toString(): string {
+    return (
+      `QzItemShowInfoModel{positionType: ${enumText('QzItemPositionType', this.positionType)}, ` +
+      `itemType: ${enumText('QzItemType', this.itemType)}, sectionTitle: ${this.sectionTitle ?? 'null'}, ` +
+      `titleStr: ${this.titleStr ?? 'null'},titleStrColor: ${this.titleStrColor ?? 'null'}, ` +
+      `valueStr: ${this.valueStr ?? 'null'}, valueKeyStr: ${this.valueKeyStr ?? 'null'}, justBtn: ${this.justBtn}}`
+    );
+  }
+}
+
+/**
+ * Validation of a page's rows in order: the first required row without a value, as its toast text
+ * (title + "未填写"); undefined when every required row is filled.
+ */
+export function firstMissingRequiredRow(rows: QzItemShowInfoModel[]): string | undefined {
+  for (const row of rows) {
+    if (row.isRequire && (row.valueStr === undefined || row.valueStr === null || row.valueStr === '')) {
+      return `${row.titleStr ?? ''}未填写`;
+    }
+  }
+  return undefined;
+}
