@@ -18,7 +18,7 @@ function Counter({ id }: { id: number }) {
   );
 }
 
-const children = (n: number) => Array.from({ length: n }, (_, i) => <Counter key={`c${i}`} id={i} />);
+const children = (n: number) => Array.from({ length: n }, (_, i) => i).map((id) => <Counter key={id} id={id} />);
 
 describe('LazyIndexedStack', () => {
   it('builds a child when first shown and keeps its state', () => {
