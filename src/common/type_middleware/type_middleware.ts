@@ -34,7 +34,7 @@ export class CompanyTypeMiddleware {
 export class DriverTypeMiddleware {
   /** The text form of the user's driver type ("" when there is none). */
   getType(): string {
-    const driverType = (GlobalApp.userInfo as { driverType?: unknown } | undefined)?.driverType;
+    const driverType: unknown = GlobalApp.userInfo?.driverType;
     return driverType === undefined || driverType === null ? '' : String(driverType);
   }
 

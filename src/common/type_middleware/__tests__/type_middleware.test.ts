@@ -7,8 +7,14 @@ import { CompanyTypeMiddleware, KIVTypeMiddleware, TypeMiddleware } from '../typ
 import { UserRoleUtils } from '../user_role_utils';
 
 function loginWith(organTypeIds?: unknown[], driverType?: unknown): void {
-  const user = UserInfo.fromJson({ id: 'u1', driverType });
-  if (organTypeIds !== undefined) user.companyInfo = CompanyInfo.fromJson({ id: 'c1', organTypeIds });
+  const user = new UserInfo();
+  (user as { driverType?: unknown }).driverType = driverType;
+  if (organTypeIds !== undefined) {
+    const company = new CompanyInfo();
+    // The entries exactly as the gateway sent them: numbers or numeric texts.
+    company.organTypeIds = organTypeIds as string[];
+    user.companyInfo = company;
+  }
   GlobalApp.userInfo = user;
 }
 

@@ -1,0 +1,161 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../../../models/user_info';
+import { CompanyInfo } from '../../../models/company_info';
+import { dismissToast } from '../../../kivdesign_component/toast';
+import { HTTPConfig } from '../../../network/http_config';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { GlobalApp } from '../../../states/global_app';
+import { NavigatorProvider } from '../../navigator/navigator_provider';
+import { H5PageManange } from '../h5_page_manager';
+import { H5UrlManager } from '../h5_url_manager';
+import { OpenBrowserUtils } from '../open_browser_utils';
+import { ScanCodeUtils } from '../scan_code_utils';
+import { SigningOnline } from '../signing_online';
+
+const toastText = () => document.querySelector('.qz-toast')?.textContent ?? null;
+const saved = { serverDomain: HTTPConfig.serverDomain, chatDomain: HTTPConfig.chatDomain };
+
+function login(userName: string, token: string) {
+  const user = new UserInfo();
+  user.userID = 'u 1&2';
+  user.userName = userName;
+  user.companyInfo = new CompanyInfo();
+  user.companyInfo.companyID = 'c-9';
+  GlobalApp.userInfo = user;
+  GlobalApp.token = token;
+}
+
+let pushed: Array<{ route: string; args: unknown }>;
+
+beforeEach(() => {
+  HTTPConfig.serverDomain = 'https://dev.qz-demo.test/tms';
+  HTTPConfig.chatDomain = 'https://dev.qz-demo.test/imweb';
+  pushed = [];
+  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (route, args) => {
+    pushed.push({ route, args });
+    return undefined;
+  });
+});
+
+afterEach(() => {
+  Object.assign(HTTPConfig, saved);
+  GlobalApp.userInfo = undefined;
+  GlobalApp.token = undefined;
+  vi.restoreAllMocks();
+  act(() => dismissToast());
+});
+
+describe('H5UrlManager', () => {
+  it('builds the captcha address on the host without "/tms" and without session values', () => {
+    login('张三', 'tok');
+    expect(H5UrlManager.getCaptchaUrl()).toBe('https://dev.qz-demo.test/brenvoxh5/#/captcha');
+  });
+
+  it('builds the chat address with every value encoded and a fresh version', () => {
+    login('张 三&x=1#', 'a+b/c=?&');
+    vi.spyOn(Date, 'now').mockReturnValueOnce(1_700_000_000_000).mockReturnValueOnce(1_700_000_000_001);
+    const first = H5UrlManager.getImWebPageUrl();
+    const second = H5UrlManager.getImWebPageUrl();
+    expect(first).toBe(
+      'https://dev.qz-demo.test/imweb/?version=1700000000000#/client_chat?userId=u%201%262' +
+        '&userName=%E5%BC%A0%20%E4%B8%89%26x%3D1%23&token=a%2Bb%2Fc%3D%3F%26&appType=4',
+    );
+    expect(second.replace('1700000000001', '1700000000000')).toBe(first);
+    const query = new URLSearchParams(first.slice(first.indexOf('?', first.indexOf('#'))));
+    expect(query.get('userName')).toBe('张 三&x=1#');
+    expect(query.get('token')).toBe('a+b/c=?&');
+  });
+
+  it('opens the chat without a title, with keyboard resize, back handling and progress', async () => {
+    login('张三', 'tok');
+    await H5PageManange.navigator2ImPage();
+    expect(pushed[0].route).toBe('/WebViewPage');
+    expect(pushed[0].args).toMatchObject({
+      resizeForKeyboard: true,
+      handleBackInPage: true,
+      showProgress: true,
+      popToRootOnBack: false,
+      clearCache: false,
+    });
+    expect((pushed[0].args as { titleStr?: string }).titleStr).toBeUndefined();
+  });
+});
+
+describe('OpenBrowserUtils.openBrowser', () => {
+  it.each([
+    ['', false, '无法获取下载链接，请重试', []],
+    [undefined, true, '无法获取下载链接，请重试', []],
+    ['https://apps.qz-demo.test/a.apk', false, '无法打开浏览器,请检查是否安装浏览器', []],
+    ['https://apps.qz-demo.test/a.apk', true, null, ['https://apps.qz-demo.test/a.apk']],
+  ])('%s (launchable %s) shows %s', async (url, launchable, toast, launched) => {
+    const launcher = new MemoryUrlLauncher(launchable);
+    installUrlLauncher(launcher);
+    await act(() => OpenBrowserUtils.openBrowser(url));
+    expect(toastText()).toBe(toast);
+    expect(launcher.launched).toEqual(launched);
+    resetUrlLauncher();
+  });
+});
+
+describe('ScanCodeUtils.pushtoReserveSharePage', () => {
+  it.each([
+    ['https://dev.qz-demo.test/brenvoxh5/#/appointmentInfo?id=42&from=app', '42'],
+    ['https://dev.qz-demo.test/brenvoxh5/#/appointmentInfo?from=app&id=%E4%B8%80', '一'],
+  ])('opens the shared appointment of %s', (link, id) => {
+    ScanCodeUtils.pushtoReserveSharePage(link);
+    expect(pushed).toEqual([{ route: '/ShareReservePage', args: { reserveId: id } }]);
+  });
+
+  it.each([
+    'https://dev.qz-demo.test/brenvoxh5/#/appointmentInfo?from=app',
+    'https://dev.qz-demo.test/brenvoxh5/appointmentInfo?id=42',
+    'brenvoxh5/#/appointmentInfo?id=',
+  ])('refuses %s with a toast', (link) => {
+    act(() => ScanCodeUtils.pushtoReserveSharePage(link));
+    expect(pushed).toEqual([]);
+    expect(toastText()).toBe('解析失败，请重试');
+  });
+});
+
+describe('SigningOnline', () => {
+  let permissions: MemoryPermissions;
+  beforeEach(() => {
+    permissions = new MemoryPermissions('android');
+    installPermissionsAdapter(permissions);
+  });
+  afterEach(() => resetPermissionsAdapter());
+
+  it('asks for the camera, fetches the address of the company account and opens it', async () => {
+    login('张三', 'tok');
+    permissions.statuses.set('camera', 'granted');
+    await SigningOnline.authenticate();
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toEqual({
+      route: '/WebViewPage',
+      args: {
+        titleStr: '线上认证',
+        url: 'https://esign.qz-demo.test/verify?operatorId=c-9',
+        popToRootOnBack: false,
+        resizeForKeyboard: false,
+        clearCache: true,
+        handleBackInPage: false,
+        showProgress: false,
+      },
+    });
+  });
+
+  it('never sends the request when the camera is refused', async () => {
+    login('张三', 'tok');
+    permissions.answers.set('camera', 'denied');
+    const spy = vi.spyOn(SigningOnline, 'handleOnlineAuthentication');
+    void SigningOnline.authenticate();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(spy).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,24 @@
+import { HTTPConfig } from '../../network/http_config';
+import { GlobalApp } from '../../states/global_app';
+
+const enc = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value));
+
+/** Addresses of the platform's own web pages. */
+export class H5UrlManager {
+  /** The login captcha page; carries no session value. */
+  static getCaptchaUrl(): string {
+    return `${HTTPConfig.getHost ?? ''}/brenvoxh5/#/captcha`;
+  }
+
+  /** The customer-service chat page of the logged-in user. Never write it to a log: it carries the token. */
+  static getImWebPageUrl(): string {
+    const user = GlobalApp.userInfo;
+    return (
+      `${HTTPConfig.chatDomain ?? ''}/?version=${enc(Date.now())}` +
+      `#/client_chat?userId=${enc(user?.userID)}` +
+      `&userName=${enc(user?.userName)}` +
+      `&token=${enc(GlobalApp.token)}` +
+      '&appType=4'
+    );
+  }
+}
