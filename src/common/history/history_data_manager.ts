@@ -21,8 +21,8 @@ export class HistoryDataManager {
   }
 
   _getKeyForType(type: string): string {
-    const userId = (GlobalApp.userInfo as { userId?: string | null } | undefined)?.userId;
-    return `history_${userId ?? 'null'}-${type}`;
+    const userId = GlobalApp.userInfo?.userId;
+    return `history_${userId || 'null'}-${type}`;
   }
 
   _serializeItem(item: HistoryItem): string {

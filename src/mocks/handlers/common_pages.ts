@@ -19,6 +19,8 @@ export const commonPagesStore = defineSlice('commonPages', () => ({
   obdPayStatus: new Map<string, number>(),
   /** Pay status answered for a pay order the demo did not create. */
   defaultPayStatus: 4,
+  /** Pay status of a newly created pay order (WeChat's demo sheet pays it). */
+  createdPayStatus: 4,
   bankPayments: [] as Record<string, unknown>[],
   audits: [] as { path: string; body: Record<string, unknown> }[],
   /** Bank page address the bank payment answers; null answers without one. */
@@ -63,7 +65,7 @@ export const commonPagesHandlers = [
       payBusNo,
       price: String(body.price),
       payGoodDesc: String(body.payGoodDesc),
-      payStatus: 4,
+      payStatus: commonPagesStore().createdPayStatus,
     });
     return restOk({
       tripartitePaySignRandom: `nonce${payBusNo}`,

@@ -8,7 +8,7 @@ const KIND = 'daily_plan_supplier';
 const values = async () => (await new HistoryDataManager().getHistoryByType(KIND)).map((i) => i.value);
 
 function logIn(userId: string) {
-  GlobalApp.userInfo = UserInfo.fromJson({ userId });
+  GlobalApp.userInfo = UserInfo.fromJson({ userID: userId });
 }
 
 beforeEach(() => {

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { commonPagesStore } from '../../../mocks/handlers/common_pages';
+import { demoServer } from '../../../mocks/node';
+import { prepareNetworkForTests } from '../../../network/network_testing';
+import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
+import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_demo';
+import { GlobalApp } from '../../../states/global_app';
+import { UserInfo } from '../../../models/user_info';
+import { logSink } from '../../../utils/log_util';
+import { MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';
+import {
+  _getGoodsTypeValue,
+  _getPaySceneValue,
+  _getPaymentStatusValue,
+  WechatPaymentGoodsType,
+  WechatPaymentStatus,
+} from '../wechat_payment_enums';
+
+vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn() }));
+const { showToast } = await import('../../../kivdesign_component/toast');
+
+interface Sent {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+let sdk: ScriptedWechatPay;
+let sent: Sent[];
+let logged: string[];
+const originalWrite = logSink.write;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  prepareNetworkForTests();
+  GlobalApp.token = 'demo-token';
+  GlobalApp.userInfo = UserInfo.fromJson({ userID: 'u1', userName: '王师傅', mobile: '13800138000' });
+  sdk = new ScriptedWechatPay();
+  installWechatPay(sdk);
+  sent = [];
+  logged = [];
+  logSink.write = (line) => void logged.push(line);
+  vi.mocked(showToast).mockClear();
+  demoServer.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url);
+    const text = request.method === 'GET' ? undefined : await request.clone().text();
+    sent.push({
+      method: request.method,
+      path: url.pathname.replace(/^.*\/apiPlat\//, ''),
+      body: text ? JSON.parse(text) : undefined,
+    });
+  });
+});
+
+afterEach(() => {
+  demoServer.events.removeAllListeners();
+  logSink.write = originalWrite;
+  resetWechatPay();
+  vi.useRealTimers();
+});
+
+const statusQueries = () =>
+  sent.filter((s) => s.path.includes('queryBypPayBusNo') || s.path.includes('selectOrderPayStatus'));
+
+/** Waits for the n-th status query, then moves the clock on by one query pause. */
+async function nextQuery(n: number) {
+  await vi.waitFor(() => expect(statusQueries()).toHaveLength(n));
+  await vi.advanceTimersByTimeAsync(STATUS_QUERY_INTERVAL_MS);
+}
+
+function payReserve(callback = vi.fn(), goods = WechatPaymentGoodsType.reserve_deposit) {
+  return { callback, done: WechatPayment.payment(goods, 'BUS001', '5000.0', callback) };
+}
+
+describe('WechatPayment', () => {
+  it('stops at the toast when WeChat is missing: no request, no callback', async () => {
+    sdk.installed = false;
+    const { callback, done } = payReserve();
+    await done;
+    expect(showToast).toHaveBeenCalledWith('请先安装微信');
+    expect(sent).toEqual([]);
+    expect(sdk.requests).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(sdk.registrations[0]).toMatchObject({ doOnAndroid: true, doOnIOS: true });
+  });
+
+  it('logs a failed installed check and goes on', async () => {
+    sdk.installed = new Error('no sdk');
+    sdk.script = [{ errCode: -2 }];
+    const { callback } = payReserve();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(logged).toContain('wechat_payment_error: Error: no sdk');
+  });
+
+  it('creates the order with the body the gateway expects and hands the prepay fields to WeChat', async () => {
+    vi.setSystemTime(new Date(2024, 4, 1, 8, 30, 0, 456));
+    sdk.script = [{ errCode: -2 }];
+    const { callback } = payReserve();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付'));
+    const create = sent[0];
+    expect(create.path).toBe('payment/wechat/pay/createPayOrder');
+    expect(Object.keys(create.body as object)).toEqual([
+      'payBusNo',
+      'payScene',
+      'payMethod',
+      'price',
+      'payGoodDesc',
+      'tradingAccount',
+      'operatorId',
+      'operatorName',
+      '交易时间',
+      'appId',
+    ]);
+    expect(create.body).toMatchObject({
+      payBusNo: 'BUS001',
+      payScene: '0',
+      payMethod: '0',
+      price: '5000.0',
+      payGoodDesc: '预约押金',
+      tradingAccount: '13800138000',
+      operatorId: 'u1',
+      operatorName: '王师傅',
+      交易时间: '2024-05-01T08:30:00',
+      appId: 'wxdemo0000000000',
+    });
+    expect(sdk.requests).toEqual([
+      {
+        appId: 'wxdemo0000000000',
+        partnerId: '1000000000',
+        prepayId: 'wxBUS001',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'nonceBUS001',
+        timeStamp: 1714552200,
+        sign: 'signBUS001',
+      },
+    ]);
+    expect(statusQueries()).toEqual([]);
+  });
+
+  it('describes the monthly card with its own goods text only', async () => {
+    sdk.script = [{ errCode: -2 }];
+    const { callback } = payReserve(vi.fn(), WechatPaymentGoodsType.reserve_vip_buycard);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(sent[0].body).toMatchObject({ payScene: '0', payMethod: '0', payGoodDesc: '月度运输保证金' });
+  });
+
+  it.each([
+    [-1, 'user denied', WechatPaymentStatus.failure, 'user denied'],
+    [-2, undefined, WechatPaymentStatus.cancel, '取消支付'],
+  ])('answer %i reports %s without a status query', async (errCode, errStr, status, message) => {
+    sdk.script = [{ errCode, errStr }];
+    const { callback } = payReserve();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(status, message));
+    expect(statusQueries()).toEqual([]);
+  });
+
+  it('ends without a callback on an unknown answer or a failed pay hand-over', async () => {
+    sdk.payError = new Error('bridge down');
+    const callback = vi.fn();
+    await WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', callback, 's', 1);
+    sdk.answer(-5);
+    await vi.advanceTimersByTimeAsync(10 * STATUS_QUERY_INTERVAL_MS);
+    expect(callback).not.toHaveBeenCalled();
+    expect(logged).toContain('==wechat_payment_error==Error: bridge down');
+  });
+
+  it('queries with a pause between tries until the gateway says paid', async () => {
+    commonPagesStore().defaultPayStatus = 1;
+    const callback = vi.fn();
+    await WechatPayment.obdPaymentWithWechat('n', 'OBD 7', 'p', callback, 's', 1);
+    sdk.answer(0);
+    await vi.waitFor(() => expect(statusQueries()).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(STATUS_QUERY_INTERVAL_MS - 100);
+    expect(statusQueries()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(statusQueries()).toHaveLength(2));
+    commonPagesStore().obdPayStatus.set('OBD 7', 4);
+    await nextQuery(2);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.success, '支付成功'));
+    expect(statusQueries()).toHaveLength(3);
+    expect(statusQueries()[0]).toEqual({
+      method: 'GET',
+      path: 'obd-manage/obd/order/app/selectOrderPayStatus/OBD%207',
+      body: undefined,
+    });
+    expect(WechatPayment.queryCount).toBe(0);
+  });
+
+  it('gives up after five unpaid answers, and the next payment gets five again', async () => {
+    for (const round of [1, 2]) {
+      sent.length = 0;
+      commonPagesStore().createdPayStatus = 2;
+      sdk.script = [{ errCode: 0 }];
+      const callback = vi.fn();
+      const done = WechatPayment.payment(WechatPaymentGoodsType.reserve_deposit, `B${round}`, '1999.0', callback);
+      await done;
+      for (let n = 1; n <= MAX_STATUS_QUERIES; n++) await nextQuery(n);
+      await vi.advanceTimersByTimeAsync(5 * STATUS_QUERY_INTERVAL_MS);
+      await vi.waitFor(() =>
+        expect(callback).toHaveBeenCalledWith(
+          WechatPaymentStatus.query_unsuccessful,
+          '支付异常，请以订单实际支付状态为准',
+        ),
+      );
+      expect(statusQueries()).toHaveLength(MAX_STATUS_QUERIES);
+      expect(statusQueries()[0]).toEqual({
+        method: 'POST',
+        path: `payment/wechat/pay/payOrder/queryBypPayBusNo/B${round}`,
+        body: {},
+      });
+      expect(callback).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('refuses values its tables lack', () => {
+    expect(_getPaySceneValue('reserve')).toBe('0');
+    expect(_getGoodsTypeValue('reserve_vip_buycard')).toBe('月度运输保证金');
+    expect(_getPaymentStatusValue('query_unsuccessful')).toBe(-3);
+    expect(() => _getPaySceneValue('obd')).toThrow('obd Not a supported WechatPaymentSceneType!');
+    expect(() => _getGoodsTypeValue('x')).toThrow('x Not a supported WechatPaymentGoodsType!');
+    expect(() => _getPaymentStatusValue('y')).toThrow('y Not a supported WechatPaymentStatus!');
+  });
+});

@@ -1,0 +1,223 @@
+import dayjs from 'dayjs';
+import { BuildSettings } from '../../constants/build_settings';
+import { showToast } from '../../kivdesign_component/toast';
+import { HTTPManager } from '../../network/http_manager';
+import { QzRequestType, type ResponseMap } from '../../network/http_types';
+import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
+import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_demo';
+import { GlobalApp } from '../../states/global_app';
+import { QzPrint } from '../../utils/log_util';
+import {
+  _getGoodsTypeValue,
+  _getPaySceneValue,
+  _getPaymentStatusValue,
+  type WechatPaymentCallback,
+  type WechatPaymentGoodsType,
+  WechatPaymentSceneType,
+  WechatPaymentStatus,
+} from './wechat_payment_enums';
+
+/** Status queries of one payment, in all. */
+export const MAX_STATUS_QUERIES = 5;
+/** Pause before each further status query: the gateway learns of the payment from WeChat with a delay. */
+export const STATUS_QUERY_INTERVAL_MS = 2000;
+const PAID = 4;
+
+/** The one way the app pays with WeChat Pay; the gateway's pay status decides the result. */
+export class WechatPayment {
+  private static _queryCount = 0;
+
+  /** Number of status queries of the payment in progress. */
+  static get queryCount(): number {
+    return WechatPayment._queryCount;
+  }
+
+  /** Creates the pay order of an appointment bond or monthly card and pays it. `price` is in fen, passed through. */
+  static async payment(
+    goodsType: WechatPaymentGoodsType,
+    payBusNo: string,
+    price: string,
+    callback?: WechatPaymentCallback,
+  ): Promise<void> {
+    if (!(await WechatPayment._registerAndCheckInstalled())) return;
+    const user = GlobalApp.userInfo;
+    const params = {
+      payBusNo,
+      payScene: _getPaySceneValue(WechatPaymentSceneType.reserve),
+      payMethod: '0',
+      price,
+      payGoodDesc: _getGoodsTypeValue(goodsType),
+      tradingAccount: user?.mobile,
+      operatorId: user?.userId,
+      operatorName: user?.userName,
+      交易时间: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
+      appId: BuildSettings.wechatAppId,
+    };
+    await HTTPManager.fireRequest(
+      () => {},
+      (data: ResponseMap) => {
+        if (!data) return;
+        void WechatPayment._paymentWithWeChat(
+          data.tripartitePaySignRandom,
+          payBusNo,
+          data.tripartitePrepayId,
+          callback,
+          WechatPaymentSceneType.reserve,
+          data.tripartitePaySign,
+          Number.parseInt(String(data.tripartitePaySignTime), 10),
+        );
+      },
+      'payment/wechat/pay/createPayOrder',
+      { params },
+    ).catch(() => undefined);
+  }
+
+  /** Pays an OBD order whose signed prepay fields the gateway already returned. */
+  static async obdPaymentWithWechat(
+    paySignRandom: string,
+    orderId: string,
+    prepayId: string,
+    callback: WechatPaymentCallback | undefined,
+    sign: string,
+    signTime: number,
+  ): Promise<void> {
+    if (!(await WechatPayment._registerAndCheckInstalled())) return;
+    await WechatPayment._paymentWithWeChat(
+      paySignRandom,
+      orderId,
+      prepayId,
+      callback,
+      WechatPaymentSceneType.obd,
+      sign,
+      signTime,
+    );
+  }
+
+  private static async _registerAndCheckInstalled(): Promise<boolean> {
+    const sdk = wechatPay();
+    void sdk
+      .register({
+        appId: BuildSettings.wechatAppId,
+        doOnAndroid: true,
+        doOnIOS: true,
+        universalLink: BuildSettings.wechatUniversalLink,
+      })
+      .catch((error: unknown) => QzPrint(`wechat_payment_error: ${String(error)}`));
+    try {
+      if (!(await sdk.isWeChatInstalled())) {
+        showToast('请先安装微信');
+        return false;
+      }
+    } catch (error) {
+      QzPrint(`wechat_payment_error: ${String(error)}`);
+    }
+    return true;
+  }
+
+  static async _paymentWithWeChat(
+    nonce: string,
+    busNo: string,
+    prepayId: string,
+    callback: WechatPaymentCallback | undefined,
+    scene: WechatPaymentSceneType,
+    sign: string,
+    signTime: number,
+  ): Promise<void> {
+    const sdk = wechatPay();
+    // Listening starts before the hand-over so an answer that comes at once is not missed.
+    const answer = new Promise<WechatPayResponse>((resolve) => {
+      const unsubscribe = sdk.onResponse((response) => {
+        unsubscribe();
+        resolve(response);
+      });
+    });
+    WechatPayment._queryCount = 0;
+    sdk
+      .pay({
+        appId: BuildSettings.wechatAppId,
+        partnerId: BuildSettings.wechatMchId,
+        prepayId,
+        packageValue: 'Sign=WXPay',
+        nonceStr: nonce,
+        timeStamp: signTime,
+        sign,
+      })
+      .catch((error: unknown) => QzPrint(`==wechat_payment_error==${String(error)}`));
+    void WechatPayment._paymentResponse(busNo, scene, callback, answer);
+  }
+
+  static async _paymentResponse(
+    busNo: string,
+    scene: WechatPaymentSceneType,
+    callback: WechatPaymentCallback | undefined,
+    answer: Promise<WechatPayResponse>,
+  ): Promise<void> {
+    const response = await answer;
+    switch (response.errCode) {
+      case _getPaymentStatusValue(WechatPaymentStatus.success):
+        if (scene === WechatPaymentSceneType.obd) WechatPayment._obdQueryPaymentResult(busNo, callback);
+        else WechatPayment._queryPaymentResult(busNo, callback);
+        break;
+      case _getPaymentStatusValue(WechatPaymentStatus.failure):
+        WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.failure, response.errStr);
+        break;
+      case _getPaymentStatusValue(WechatPaymentStatus.cancel):
+        WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.cancel, '取消支付');
+        break;
+      default:
+        break;
+    }
+  }
+
+  static _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): void {
+    void HTTPManager.fireRequest(
+      () => {},
+      (data) =>
+        WechatPayment._handleStatus(data, callback, () => WechatPayment._queryPaymentResult(payBusNo, callback)),
+      `payment/wechat/pay/payOrder/queryBypPayBusNo/${encodeURIComponent(payBusNo)}`,
+      { params: {} },
+    ).catch(() => undefined);
+  }
+
+  static _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): void {
+    void HTTPManager.fireRequest(
+      () => {},
+      (data) =>
+        WechatPayment._handleStatus(data, callback, () => WechatPayment._obdQueryPaymentResult(orderId, callback)),
+      `obd-manage/obd/order/app/selectOrderPayStatus/${encodeURIComponent(orderId)}`,
+      { requestType: QzRequestType.kRequestType_get },
+    ).catch(() => undefined);
+  }
+
+  private static _handleStatus(
+    data: ResponseMap | undefined,
+    callback: WechatPaymentCallback | undefined,
+    again: () => void,
+  ): void {
+    if (!data) return;
+    if (data.payStatus === PAID) {
+      WechatPayment._queryCount = 0;
+      WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
+      return;
+    }
+    WechatPayment._queryCount += 1;
+    if (WechatPayment._queryCount >= MAX_STATUS_QUERIES) {
+      WechatPayment._queryCount = 0;
+      WechatPayment._paymentResultCallback(
+        callback,
+        WechatPaymentStatus.query_unsuccessful,
+        '支付异常，请以订单实际支付状态为准',
+      );
+      return;
+    }
+    setTimeout(again, STATUS_QUERY_INTERVAL_MS);
+  }
+
+  static _paymentResultCallback(
+    callback: WechatPaymentCallback | undefined,
+    status: WechatPaymentStatus,
+    message?: string,
+  ): void {
+    callback?.(status, message);
+  }
+}
