@@ -1,4 +1,7 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { ScanCodeUtils } from '../../common/web_url/scan_code_utils';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
 import { showToast } from '../../kivdesign_component/toast';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
@@ -26,19 +29,31 @@ export interface ScanRoutingServices {
   toast(text: string): void;
 }
 
-const missing = (what: string) => () => console.warn(`scan: ${what} is not installed`);
+/** Scanned and pushed platform links open alike: no app bar, back to the first page, fresh cache. */
+function openScannedLink(url: string): void {
+  const args: WebViewPageArgs = {
+    url,
+    popToRootOnBack: true,
+    resizeForKeyboard: false,
+    clearCache: true,
+    handleBackInPage: false,
+    showProgress: false,
+  };
+  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+}
 
 const services: ScanRoutingServices = {
-  openWebView: missing('the web view'),
-  openOutside: missing('the external browser'),
-  pushReserveShare: missing('the appointment share page'),
-  driverEnroll: missing('the capacity manager enrolment'),
+  openWebView: openScannedLink,
+  openOutside: (address) => void OpenBrowserUtils.openBrowser(address),
+  pushReserveShare: (link) => ScanCodeUtils.pushtoReserveSharePage(link),
+  // The profile module installs its enrolment request at start-up.
+  driverEnroll: () => console.warn('scan: capacity manager enrolment is not installed'),
   pushNamed: (routeName, args) => void NavigatorProvider.pushNamed(routeName, args),
   closeScanPage: (result) => NavigatorProvider.pop(result),
   toast: showToast,
 };
 
-/** The modules that own these pages install them at start-up (and tests install fakes). */
+/** The enrolment is installed by the profile module; tests install fakes for all of them. */
 export function installScanRoutingServices(impl: Partial<ScanRoutingServices>): void {
   Object.assign(services, impl);
 }

@@ -45,7 +45,7 @@ export class QzRoute {
     '/QzOrderTrackPage': temporaryPage('/QzOrderTrackPage'),
     '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
     '/QzSettingPage': temporaryPage('/QzSettingPage'),
-    '/QzQRScanPage': temporaryPage('/QzQRScanPage'),
+    '/QzQRScanPage': () => import('../../Widgets/qr_scan/QzQRScanPage'),
     '/QzAddEmptyVehiclePage': temporaryPage('/QzAddEmptyVehiclePage'),
     '/QzMessagePage': temporaryPage('/QzMessagePage'),
     '/QzMessageListPage': temporaryPage('/QzMessageListPage'),
