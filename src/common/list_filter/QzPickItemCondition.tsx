@@ -1,0 +1,43 @@
+import { useReducer, useRef } from 'react';
+import type { QzItemConditionModel } from './qz_item_condition_model';
+import { QzSingleItemCondition } from './QzSingleItemCondition';
+import './list_filter.css';
+
+export interface QzPickItemConditionProps {
+  titleStr?: string;
+  itemList: QzItemConditionModel[];
+  onPicked?: (model: QzItemConditionModel) => void;
+}
+
+/** A titled single-choice chip group: rows of 4, 4, and the rest. */
+export function QzPickItemCondition({ titleStr, itemList, onPicked }: QzPickItemConditionProps) {
+  // The group keeps the list it was first built with; the option objects stay shared with the page.
+  const list = useRef([...itemList]).current;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const pick = (tapped: QzItemConditionModel) => {
+    for (const option of list) {
+      if (option.titleStr === tapped.titleStr) {
+        option.isSelected = true;
+        onPicked?.(option);
+      } else {
+        option.isSelected = false;
+      }
+    }
+    rebuild();
+  };
+
+  const rows = [list.slice(0, 4), list.slice(4, 8), list.slice(8)].filter((row) => row.length > 0);
+  return (
+    <div className="qz-pick-condition">
+      <div className="qz-pick-condition__title">{titleStr}</div>
+      {rows.map((row, index) => (
+        <div className="qz-pick-condition__row" key={index} data-testid="qz-pick-row">
+          {row.map((option, i) => (
+            <QzSingleItemCondition key={`${index}-${i}`} model={option} onTap={pick} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
