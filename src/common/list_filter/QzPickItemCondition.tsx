@@ -32,8 +32,10 @@ export function QzPickItemCondition({ titleStr, itemList, onPicked }: QzPickItem
     <div className="qz-pick-condition">
       <div className="qz-pick-condition__title">{titleStr}</div>
       {rows.map((row, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed positions of one list
         <div className="qz-pick-condition__row" key={index} data-testid="qz-pick-row">
           {row.map((option, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: options may share a title; the position is the identity
             <QzSingleItemCondition key={`${index}-${i}`} model={option} onTap={pick} />
           ))}
         </div>

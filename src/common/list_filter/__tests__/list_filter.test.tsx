@@ -79,29 +79,30 @@ describe('QzPickItemCondition', () => {
   });
 });
 
+function ResettablePage() {
+  const [clear, setClear] = useState(false);
+  const [text, setText] = useState('');
+  return (
+    <>
+      <QzSearchBarCondition
+        placeholderStr="请输入车牌号"
+        isClear={clear}
+        onChanged={(t) => {
+          setClear(false);
+          setText(t);
+        }}
+      />
+      <span data-testid="text">{text}</span>
+      <button type="button" onClick={() => setClear(true)}>
+        reset
+      </button>
+    </>
+  );
+}
+
 describe('QzSearchBarCondition', () => {
   it('reports every change, and a reset empties the field once without undoing later typing', async () => {
-    function Page() {
-      const [clear, setClear] = useState(false);
-      const [text, setText] = useState('');
-      return (
-        <>
-          <QzSearchBarCondition
-            placeholderStr="请输入车牌号"
-            isClear={clear}
-            onChanged={(t) => {
-              setClear(false);
-              setText(t);
-            }}
-          />
-          <span data-testid="text">{text}</span>
-          <button type="button" onClick={() => setClear(true)}>
-            reset
-          </button>
-        </>
-      );
-    }
-    render(<Page />);
+    render(<ResettablePage />);
     const input = screen.getByPlaceholderText('请输入车牌号') as HTMLInputElement;
     await userEvent.type(input, '沪A');
     expect(screen.getByTestId('text')).toHaveTextContent('沪A');
