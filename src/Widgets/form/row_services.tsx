@@ -1,6 +1,9 @@
+import { KIVImage } from '../network_image/KIVImage';
+
 // Services of other modules the rows call; kept in one place so the rows stay free of their wiring.
 export function RowCallUp(_number: string): void {}
 
+/** A web picture of a row, loaded with the session token on the platform's hosts. */
 export function RowWebImage({ url, width, height }: { url: string; width: number; height: number }) {
-  return <img src={url} alt="" width={width} height={height} style={{ objectFit: 'cover' }} />;
+  return KIVImage.network(url, { width, height, fit: 'cover' });
 }

@@ -1,0 +1,58 @@
+import { type DateColumn, DateWheels, dateText, dateTimeText, MyDate } from './date_wheels';
+
+/** Granularity of the single-part picker (its own enumeration). */
+export enum MyPickerMode {
+  year = 'year',
+  month = 'month',
+  day = 'day',
+  hour = 'hour',
+  minute = 'minute',
+}
+
+const COLUMNS: Record<MyPickerMode, DateColumn[]> = {
+  [MyPickerMode.year]: ['year'],
+  [MyPickerMode.month]: ['month'],
+  [MyPickerMode.day]: ['day'],
+  [MyPickerMode.hour]: ['hour', 'minute'],
+  [MyPickerMode.minute]: ['hour', 'minute'],
+};
+
+export function singleConfirmText(mode: MyPickerMode, date: Date): string {
+  if (mode === MyPickerMode.hour) return dateTimeText(date);
+  if (mode === MyPickerMode.minute) return '';
+  return dateText(date);
+}
+
+export function singleChangeText(mode: MyPickerMode, date: Date): string {
+  if (mode === MyPickerMode.day) return dateText(date);
+  if (mode === MyPickerMode.minute) return dateTimeText(date);
+  return '';
+}
+
+export interface SingleDatePickerProps {
+  initDate?: Date;
+  mode: MyPickerMode;
+  onCancel: () => void;
+  onChange: (text: string) => void;
+  onConfirm: (text: string) => void;
+}
+
+/**
+ * One part of a date at a time (year, month, day, or hour and minute) starting at initDate (or now);
+ * the other parts keep initDate's values, the day brought into the chosen month.
+ */
+export function SingleDatePicker({ initDate, mode, onCancel, onChange, onConfirm }: SingleDatePickerProps) {
+  return (
+    <DateWheels
+      columns={COLUMNS[mode]}
+      initDate={initDate ?? MyDate.getNow()}
+      yearSpan={50}
+      headerHeight={40}
+      changeText={(d) => singleChangeText(mode, d)}
+      confirmText={(d) => singleConfirmText(mode, d)}
+      onChange={onChange}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}
