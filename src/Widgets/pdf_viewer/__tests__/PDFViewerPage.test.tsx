@@ -1,0 +1,149 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
+import { HTTPConfig } from '../../../network/http_config';
+import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { GlobalApp } from '../../../states/global_app';
+import { DocumentTypeEnum } from '../document_type_enum';
+import type { PdfDocumentHandle, PdfRenderer } from '../pdf_renderer';
+import { setPdfRenderer } from '../pdf_renderer';
+import { invoiceDownloadAddress, PDFViewerPage } from '../PDFViewerPage';
+
+/** A renderer that records the documents it opened and fails the pages it is told to. */
+function scriptedRenderer(options: { failPage?: number; failOpen?: string } = {}) {
+  const opened: Uint8Array[] = [];
+  const renderer: PdfRenderer = {
+    async open(data) {
+      opened.push(data);
+      if (options.failOpen) throw new Error(options.failOpen);
+      const handle: PdfDocumentHandle = {
+        numPages: 3,
+        async renderPage(page) {
+          if (page === options.failPage) throw new Error('坏页');
+        },
+        destroy() {},
+      };
+      return handle;
+    },
+  };
+  return { renderer, opened };
+}
+
+let docRequests: Array<{ url: string; token: string | null }> = [];
+
+beforeEach(() => {
+  prepareNetworkForTests();
+  loginAsDemoUser(DEMO_DRIVER);
+  ButtonUtils.reset();
+  docRequests = [];
+  demoServer.use(
+    http.get('*/docs/:name', ({ request }) => {
+      docRequests.push({ url: request.url, token: request.headers.get('token') });
+      return new HttpResponse(new Uint8Array([37, 80, 68, 70]), { headers: { 'Content-Type': 'application/pdf' } });
+    }),
+  );
+});
+
+afterEach(() => {
+  setPdfRenderer(undefined);
+  vi.restoreAllMocks();
+});
+
+const serverDoc = () => `${HTTPConfig.serverDomain}/docs/contract.pdf`;
+
+describe('PDFViewerPage', () => {
+  it.each([
+    ['用户注册协议', DocumentTypeEnum.contract, ['已阅，立即登录'], false],
+    ['租赁信息', DocumentTypeEnum.other, ['确认签订'], true],
+    ['合同详情', DocumentTypeEnum.other, [], false],
+  ])('title %s shows buttons %j', async (title, kind, buttons, heading) => {
+    setPdfRenderer(scriptedRenderer().renderer);
+    render(<PDFViewerPage fileUrl={serverDoc()} titleStr={title} documentType={kind} />);
+    for (const label of ['已阅，立即登录', '确认签订']) {
+      expect(screen.queryByRole('button', { name: label }) !== null).toBe(buttons.includes(label));
+    }
+    expect(screen.queryByText('租赁协议(非本人车辆)', { exact: false }) !== null).toBe(heading);
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+  });
+
+  it('downloads a server document with the token, spins until the first render', async () => {
+    const { renderer, opened } = scriptedRenderer();
+    setPdfRenderer(renderer);
+    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
+    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    expect(docRequests).toEqual([{ url: serverDoc(), token: DEMO_DRIVER.token }]);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('sends no token to another host', async () => {
+    setPdfRenderer(scriptedRenderer().renderer);
+    render(
+      <PDFViewerPage
+        fileUrl="https://files.example/docs/a.pdf"
+        titleStr="合同详情"
+        documentType={DocumentTypeEnum.other}
+      />,
+    );
+    await waitFor(() => expect(docRequests).toHaveLength(1));
+    expect(docRequests[0].token).toBeNull();
+  });
+
+  it('ends the spinner with a message when the download fails', async () => {
+    demoServer.use(http.get('*/docs/:name', () => new HttpResponse(null, { status: 500 })));
+    setPdfRenderer(scriptedRenderer().renderer);
+    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
+    expect(await screen.findByText('文件加载失败')).toBeInTheDocument();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+  });
+
+  it.each([
+    [{ failPage: 2 }, '2: 坏页'],
+    [{ failOpen: '无法打开' }, '无法打开'],
+  ])('shows the viewer error %j', async (options, message) => {
+    setPdfRenderer(scriptedRenderer(options).renderer);
+    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
+  it('gives each document its own bytes', async () => {
+    const { renderer, opened } = scriptedRenderer();
+    setPdfRenderer(renderer);
+    const first = render(
+      <PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />,
+    );
+    await waitFor(() => expect(opened).toHaveLength(1));
+    first.unmount();
+    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
+    await waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened[0]).not.toBe(opened[1]);
+  });
+
+  it.each([
+    ['LEASE-1', ['success']],
+    ['LEASE-UNSIGNABLE', []],
+  ])('signs lease %s', async (id, pops) => {
+    setPdfRenderer(scriptedRenderer().renderer);
+    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
+    render(<PDFViewerPage id={id} fileUrl={serverDoc()} titleStr="租赁信息" documentType={DocumentTypeEnum.other} />);
+    fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
+    // a second tap while the request runs sends nothing more
+    fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
+    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pop.mock.calls.map((c) => c[0])).toEqual(pops);
+  });
+
+  it('opens the invoice with the token only on the platform host', () => {
+    GlobalApp.token = 'a b';
+    expect(invoiceDownloadAddress(serverDoc())).toBe(`${serverDoc()}?token=a%20b`);
+    expect(invoiceDownloadAddress('https://files.example/i.pdf')).toBe('https://files.example/i.pdf');
+    setPdfRenderer(scriptedRenderer().renderer);
+    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="查看发票" documentType={DocumentTypeEnum.invoice} />);
+    expect(screen.getByRole('button', { name: '下载发票' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,5 @@
+export enum DocumentTypeEnum {
+  contract = 'contract',
+  invoice = 'invoice',
+  other = 'other',
+}
