@@ -4,6 +4,8 @@ import { UserInfo } from '../../../models/user_info';
 import { CompanyInfo } from '../../../models/company_info';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { HTTPConfig } from '../../../network/http_config';
+import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import {
   installPermissionsAdapter,
   MemoryPermissions,
@@ -132,7 +134,8 @@ describe('SigningOnline', () => {
   afterEach(() => resetPermissionsAdapter());
 
   it('asks for the camera, fetches the address of the company account and opens it', async () => {
-    login('张三', 'tok');
+    prepareNetworkForTests();
+    loginAsDemoUser(DEMO_DRIVER);
     permissions.statuses.set('camera', 'granted');
     await SigningOnline.authenticate();
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
@@ -140,7 +143,7 @@ describe('SigningOnline', () => {
       route: '/WebViewPage',
       args: {
         titleStr: '线上认证',
-        url: 'https://esign.qz-demo.test/verify?operatorId=c-9',
+        url: 'https://esign.qz-demo.test/verify?operatorId=C1001',
         popToRootOnBack: false,
         resizeForKeyboard: false,
         clearCache: true,
