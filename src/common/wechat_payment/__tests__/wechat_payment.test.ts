@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../mocks/handlers/common_pages';
 import { demoServer } from '../../../mocks/node';
 import { prepareNetworkForTests } from '../../../network/network_testing';
@@ -33,8 +34,8 @@ const originalWrite = logSink.write;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   prepareNetworkForTests();
-  GlobalApp.token = 'demo-token';
-  GlobalApp.userInfo = UserInfo.fromJson({ userID: 'u1', userName: '王师傅', mobile: '13800138000' });
+  GlobalApp.token = DEMO_DRIVER.token;
+  GlobalApp.userInfo = UserInfo.fromJson(DEMO_DRIVER.userInfo);
   sdk = new ScriptedWechatPay();
   installWechatPay(sdk);
   sent = [];
@@ -117,9 +118,9 @@ describe('WechatPayment', () => {
       payMethod: '0',
       price: '5000.0',
       payGoodDesc: '预约押金',
-      tradingAccount: '13800138000',
-      operatorId: 'u1',
-      operatorName: '王师傅',
+      tradingAccount: '13800000001',
+      operatorId: 'U1001',
+      operatorName: '张师傅',
       交易时间: '2024-05-01T08:30:00',
       appId: 'wxdemo0000000000',
     });
