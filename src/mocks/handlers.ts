@@ -1,6 +1,18 @@
 import { commonHandlers } from './handlers/common';
 import { commonPagesHandlers } from './handlers/common_pages';
 import { commonServicesHandlers } from './handlers/common_services';
+import { kit2Handlers } from './handlers/kit2';
+import { loginHandlers } from './handlers/login';
+import { networkHandlers } from './handlers/network';
+import { pushHandlers } from './handlers/push';
 
 // One entry per business module.
-export const handlers = [...commonHandlers, ...commonPagesHandlers, ...commonServicesHandlers];
+export const handlers = [
+  ...commonHandlers,
+  ...commonPagesHandlers,
+  ...commonServicesHandlers,
+  ...networkHandlers,
+  ...kit2Handlers,
+  ...pushHandlers,
+  ...loginHandlers,
+];

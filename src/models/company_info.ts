@@ -179,7 +179,7 @@ const FIELDS: FieldSpec[] = [
   ['createTime', 'any'],
   ['certificationFlag', 'bool'],
   ['nacosConfigValue', { nested: () => NacosConfigValueModel }],
-  ['organTypeIds', 'textList'],
+  ['organTypeIds', 'list'],
   ['organTypeNames', 'textList'],
 ];
 
@@ -232,8 +232,11 @@ export class CompanyInfo {
   createTime?: unknown;
   certificationFlag?: boolean;
   nacosConfigValue?: NacosConfigValueModel;
-  /** Seven-digit company-type codes; every role question tests membership here. */
-  organTypeIds?: string[];
+  /**
+   * Seven-digit company-type codes; every role question tests membership here. The gateway
+   * sends them as numbers, so the elements are kept as they came.
+   */
+  organTypeIds?: Array<string | number>;
   organTypeNames?: string[];
 
   static fromJson(json: Json): CompanyInfo {

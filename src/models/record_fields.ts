@@ -2,7 +2,7 @@
 // only when it is of that kind or null; any other kind makes the whole fromJson fail.
 export type Json = Record<string, unknown>;
 
-export type FieldKind = 'text' | 'int' | 'bool' | 'any' | 'textList';
+export type FieldKind = 'text' | 'int' | 'bool' | 'any' | 'textList' | 'list';
 
 export class RecordTypeError extends TypeError {}
 
@@ -23,6 +23,9 @@ export function readField(json: Json, key: string, kind: FieldKind): unknown {
     case 'textList':
       if (!Array.isArray(value) || !value.every((e) => typeof e === 'string')) fail(key, 'list of texts', value);
       return [...(value as string[])];
+    case 'list':
+      if (!Array.isArray(value)) fail(key, 'list', value);
+      return [...(value as unknown[])];
     case 'any':
       return value;
   }

@@ -158,6 +158,11 @@ export class UserInfo {
   driverType?: number;
   initPassword?: boolean;
 
+  /** The same id under the member name some readers use. */
+  get userId(): string {
+    return this.userID;
+  }
+
   static fromJson(json: Json): UserInfo {
     const record = new UserInfo();
     readFields(record, json, USER_FIELDS);

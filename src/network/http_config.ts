@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '../constants/build_settings';
-import { netLog } from './net_log';
+import { netLogLine } from './net_log';
 
 /** Switch of a debug-overlay kit in an environment entry. */
 export enum DEBUG_KIT {
@@ -105,15 +105,15 @@ export const ENV_MAP: Record<string, EnvEntry> = buildEnvMap();
 
 /** Prints one line per key of the entry, in the entry's order. */
 export function printEnvConfig(config: Partial<EnvEntry>): void {
-  for (const [key, value] of Object.entries(config)) netLog(`${key}: ${value}`);
+  for (const [key, value] of Object.entries(config)) netLogLine(`${key}: ${value}`);
 }
 
 /** The entry of the build's environment, or an empty map when the build names none. */
 export function getAppEnvConfig(appEnv: string = BuildSettings.appEnv): Partial<EnvEntry> {
   const config = Object.hasOwn(ENV_MAP, appEnv) ? ENV_MAP[appEnv] : undefined;
-  netLog(`APP_ENV:${appEnv}`);
+  netLogLine(`APP_ENV:${appEnv}`);
   if (!config) {
-    netLog(`APP_ENV "${appEnv}" has no environment entry: the build's APP_ENV setting is misconfigured`);
+    netLogLine(`APP_ENV "${appEnv}" has no environment entry: the build's APP_ENV setting is misconfigured`);
     return {};
   }
   printEnvConfig(config);

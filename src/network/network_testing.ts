@@ -1,5 +1,6 @@
 import { resetPreferencesForTests } from '../common/preferences/zd_shared_preferences_util';
 import { resetDeviceInfo } from '../plugins/device_info/device_info';
+import { UserInfo } from '../models/user_info';
 import { GlobalApp } from '../states/global_app';
 import { ConfigurationNetworkEnvironment } from './http_config';
 import { HTTP } from './http_engine';
@@ -22,4 +23,10 @@ export function prepareNetworkForTests(): void {
   resetNetworkUi();
   HTTP.resetForTests();
   TmsLoading.dismiss();
+}
+
+/** Opens a session in the app for a demo gateway user (pass one of the fixtures' users). */
+export function loginAsDemoUser(user: { token: string; userInfo: Record<string, unknown> }): void {
+  GlobalApp.token = user.token;
+  GlobalApp.userInfo = UserInfo.fromJson(user.userInfo);
 }

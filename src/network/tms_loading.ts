@@ -1,4 +1,5 @@
 import './tms_loading.css';
+import { NavigatorProvider } from '../common/navigator/navigator_provider';
 
 /** Closes one indicator; calling it again, or after `dismiss`, does nothing. */
 export type LoadingCloser = () => void;
@@ -28,8 +29,8 @@ function installBackListener(): void {
   if (backListenerInstalled || typeof document === 'undefined') return;
   backListenerInstalled = true;
   document.addEventListener('ionBackButton', onBackButton);
-  // The browser's own back pops a page: indicators close as on any page change.
-  window.addEventListener('popstate', () => TmsLoading.dismiss());
+  // A page pushed or popped closes every indicator.
+  NavigatorProvider.subscribe(() => TmsLoading.dismiss());
 }
 
 function close(entry: Entry): void {

@@ -1,0 +1,117 @@
+import axios, { type AxiosInstance } from 'axios';
+import { BuildSettings } from '../constants/build_settings';
+import { nativeDictionary } from '../plugins/native_dictionary/native_dictionary';
+import { buildParamText, md5OfEncoded } from './form_sign';
+import type { ResponseMap } from './http_types';
+import { netLog } from './net_log';
+import { networkUi } from './network_ui';
+
+export const NOTICE_LIST_SERVICE = 'noticeListQry';
+
+type DictValue = string | undefined;
+
+function text(dict: Record<string, unknown>, key: string): DictValue {
+  const value = dict[key];
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** The signature text of the notice-list form: the token is preceded by "access_token". */
+export function noticeSignatureText(s: {
+  secretKey: string;
+  token: string;
+  appKey: string;
+  timestamp: string;
+  version: string;
+  paramText: string;
+}): string {
+  return `${s.secretKey}access_token${s.token}app_key${s.appKey}timestamp${s.timestamp}version${s.version}param${s.paramText}${s.secretKey}`;
+}
+
+/** The stand-alone signed form client of the notice list, configured by the native side. */
+export class HttpUtil {
+  private readonly client: AxiosInstance;
+
+  constructor() {
+    this.client = axios.create({
+      baseURL: '',
+      timeout: 20_000,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: () => true,
+    });
+  }
+
+  async post(
+    cancelToken: AbortSignal | undefined,
+    onFail: ((data: ResponseMap | undefined) => void) | undefined,
+    onSuccess: ((data: ResponseMap) => void) | undefined,
+    params: Record<string, unknown> = {},
+  ): Promise<void> {
+    let dict: Record<string, unknown>;
+    try {
+      dict = JSON.parse(await nativeDictionary().requstDict()) as Record<string, unknown>;
+    } catch {
+      netLog('notice list: the native side gave no dictionary');
+      return;
+    }
+    // The dictionary configures this request only; the app-wide configuration stays as loaded.
+    const secretKey = text(dict, 'SECRET_KEY') ?? '';
+    const appKey = text(dict, 'APP_KEY') ?? '';
+    const version = text(dict, 'VERSION') ?? '';
+    const token = text(dict, 'token');
+    const timestamp = BuildSettings.signTimestamp;
+    const paramText = buildParamText(NOTICE_LIST_SERVICE, text(dict, 'USER_AGENT') ?? '', params);
+    const sign = md5OfEncoded(
+      noticeSignatureText({ secretKey, token: token ?? '', appKey, timestamp, version, paramText }),
+    );
+    const form = new URLSearchParams();
+    form.append('secretKey', secretKey);
+    form.append('app_key', appKey);
+    form.append('version', version);
+    form.append('timestamp', timestamp);
+    if (token !== undefined) form.append('access_token', token);
+    form.append('sign', sign);
+    form.append('param', paramText);
+    let status: number;
+    let body: unknown;
+    try {
+      const response = await this.client.post(NOTICE_LIST_SERVICE, form.toString(), {
+        baseURL: text(dict, 'BASE_URL') ?? '',
+        signal: cancelToken,
+      });
+      status = response.status;
+      body = response.data;
+    } catch {
+      onFail?.(undefined);
+      return;
+    }
+    if (status !== 200) {
+      onFail?.(undefined);
+      return;
+    }
+    if (!onSuccess) return;
+    let parsed: Record<string, unknown>;
+    try {
+      parsed = JSON.parse(typeof body === 'string' ? body : JSON.stringify(body)) as Record<string, unknown>;
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new TypeError('not an object');
+    } catch {
+      onFail?.(undefined);
+      return;
+    }
+    const envelope = (parsed.body ?? {}) as Record<string, unknown>;
+    const rawContent = envelope.content;
+    const content: ResponseMap =
+      rawContent && typeof rawContent === 'object' && !Array.isArray(rawContent)
+        ? { ...(rawContent as ResponseMap) }
+        : {};
+    const header = parsed.header as Record<string, unknown> | undefined;
+    if (header && header.token !== undefined && header.token !== null) content.token = header.token;
+    if (envelope.code === '0') {
+      onSuccess(content);
+      return;
+    }
+    onFail?.(envelope);
+    if (typeof envelope.desc === 'string' && envelope.desc) networkUi().showToast(envelope.desc);
+  }
+}
