@@ -1,0 +1,14 @@
+import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
+import './login.css';
+
+/** The band a logged-out guest sees at the foot of the home, community and workbench tabs. */
+export function LoginBottomBanner() {
+  return (
+    <div className="qz-login-banner">
+      <span className="qz-login-banner__text">登录后查看更多内容</span>
+      <button type="button" className="qz-login-banner__btn" onClick={() => RouteAuthInterceptor.authInterceptor()}>
+        去登录
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { type ChangeEvent, useEffect, useRef, useState } from 'react';
+import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { RESIGN_KEYBOARD_EVENT } from '../../Widgets/number_keyboard/qz_keyboard';
+import type { TextInputFormatter } from './ios_sms_autofill_fix_formatter';
+import { keyboardForHint, QzInputType, startsMasked } from './qz_input_type';
+import './login.css';
+
+export interface QzLoginInputProps {
+  type: QzInputType;
+  inputFormatters?: TextInputFormatter[];
+  hintText: string;
+  /** Called with the whole text at every change (typed or cleared), never for the initial value. */
+  onChange?: (text: string) => void;
+  /** Label of the code button (input-and-button kind). */
+  btnTitle?: string;
+  /** Initial text. */
+  valueStr?: string;
+  /** Tap on the code button or the image box; called with 1. */
+  onBtnTap?: (index: number) => void;
+}
+
+/** The large rounded input of the login, registration and password pages. */
+export function QzLoginInput(props: QzLoginInputProps) {
+  const { type, inputFormatters = [], hintText, btnTitle, valueStr } = props;
+  const [text, setText] = useState(() => valueStr ?? '');
+  const [textVisible, setTextVisible] = useState(() => !startsMasked(hintText));
+  const [hasFocus, setHasFocus] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const textRef = useRef(text);
+  const onChangeRef = useRef(props.onChange);
+  onChangeRef.current = props.onChange;
+
+  useEffect(
+    () =>
+      QzEventBus.eventBus.on((event) => {
+        if (event.eventIndex === RESIGN_KEYBOARD_EVENT) inputRef.current?.blur();
+      }),
+    [],
+  );
+
+  const report = (next: string) => {
+    if (next === textRef.current) return;
+    textRef.current = next;
+    setText(next);
+    onChangeRef.current?.(next);
+  };
+
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    const el = event.target;
+    let value = {
+      text: el.value,
+      selectionStart: el.selectionStart ?? el.value.length,
+      selectionEnd: el.selectionEnd ?? el.value.length,
+    };
+    const old = { text: textRef.current, selectionStart: textRef.current.length, selectionEnd: textRef.current.length };
+    for (const formatter of inputFormatters) value = formatter.formatEditUpdate(old, value);
+    if (value.text !== el.value) {
+      el.value = value.text;
+      el.setSelectionRange(value.selectionStart, value.selectionEnd);
+    }
+    report(value.text);
+  };
+
+  const keyboard = keyboardForHint(hintText);
+  const disabled = type === QzInputType.kInputType_show;
+  const known = Object.values(QzInputType).includes(type);
+  if (!known) return null;
+
+  const showClear = !disabled && hasFocus && text !== '';
+  const suffixGap =
+    type === QzInputType.kInputType_passWord ? 30 : type === QzInputType.kInputType_InputAndButton ? 100 : 0;
+
+  const field = (
+    <div className={`qz-login-input__field${hasFocus ? ' is-focused' : ''}`}>
+      <input
+        ref={inputRef}
+        className="qz-login-input__text"
+        value={text}
+        placeholder={hintText}
+        aria-label={hintText}
+        disabled={disabled}
+        type={textVisible ? 'text' : 'password'}
+        inputMode={keyboard === 'number' ? 'numeric' : 'text'}
+        autoComplete={keyboard === 'visiblePassword' || !textVisible ? 'off' : undefined}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={onInput}
+        onFocus={() => setHasFocus(true)}
+        onBlur={() => setHasFocus(false)}
+      />
+      {showClear && (
+        <button
+          type="button"
+          className="qz-login-input__clear"
+          aria-label="清除"
+          // Keeps the focus in the field while the text is cleared.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => report('')}
+        >
+          <IonIcon icon={closeCircle} />
+        </button>
+      )}
+      {suffixGap > 0 && <span style={{ width: suffixGap, flex: 'none' }} />}
+      {type === QzInputType.kInputType_passWord && (
+        <button
+          type="button"
+          className="qz-login-input__eye"
+          aria-label={textVisible ? '隐藏密码' : '显示密码'}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => setTextVisible((v) => !v)}
+        >
+          <img src={assetImage(`login/${textVisible ? 'login_eye_open.png' : 'login_eye_close.png'}`)} alt="" />
+        </button>
+      )}
+      {type === QzInputType.kInputType_InputAndButton && (
+        <div className="qz-login-input__code">
+          <span className="qz-login-input__divider" />
+          <button type="button" className="qz-login-input__code-btn" onClick={() => props.onBtnTap?.(1)}>
+            {btnTitle ?? ''}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+
+  if (type === QzInputType.kInputType_InputAndImage) {
+    return (
+      <div className="qz-login-input qz-login-input--image">
+        {field}
+        <span style={{ width: 10, flex: 'none' }} />
+        <button
+          type="button"
+          className="qz-login-input__image-box"
+          onClick={() => props.onBtnTap?.(1)}
+          aria-label="图片"
+        />
+      </div>
+    );
+  }
+  return <div className="qz-login-input">{field}</div>;
+}

@@ -1,0 +1,129 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { QzTextButton } from '../../kivdesign_component/button/kiv_button';
+import { showToast } from '../../kivdesign_component/toast';
+import { HTTPManager, QzRequestType } from '../../network/http_manager';
+import { ButtonUtils } from '../../utils/button_utils';
+import { StringUtils } from '../../utils/string_utils';
+import { buildAppBarWithTitle } from '../../Widgets/app_nav_bar/app_nav_bar';
+import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
+import { QzLoginInput } from './QzLoginInput';
+import { QzInputType } from './qz_input_type';
+import './login.css';
+
+export interface SettingPasswordPageProps {
+  userId: string;
+  mobile: string;
+}
+
+/** The first check that fails, as its toast; undefined when the password may be set. */
+export function settingPasswordError(
+  password: string | undefined,
+  confirmation: string | undefined,
+): string | null | undefined {
+  if (!password) return '请输入密码';
+  // The rule shows its own toast.
+  if (!StringUtils.isPassword(password)) return null;
+  if (!confirmation) return '请确认输入密码';
+  if (password !== confirmation) return '两次密码输入不一致';
+  return undefined;
+}
+
+function changeRootPage(): void {
+  void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+}
+
+/** "设置登录密码": the first password of a user who logged in by SMS code; may be skipped. */
+export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps) {
+  const password = useRef<string>(undefined);
+  const confirmation = useRef<string>(undefined);
+  const sending = useRef(false);
+  const landing = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  useEffect(() => () => clearTimeout(landing.current), []);
+
+  const settingPasswordRequest = async () => {
+    if (!ButtonUtils.preventDoubleTap() || sending.current || landing.current) return;
+    const error = settingPasswordError(password.current, confirmation.current);
+    if (error !== undefined) {
+      if (error) showToast(error);
+      return;
+    }
+    sending.current = true;
+    try {
+      await HTTPManager.fireRequest(
+        () => {},
+        () => {
+          showToast('密码设置成功');
+          landing.current = setTimeout(changeRootPage, 1000);
+        },
+        'initLoginPassword',
+        {
+          requestType: QzRequestType.kRequestType_put,
+          directory: '/api/',
+          params: { userId, password: password.current, pw: confirmation.current },
+        },
+      );
+    } catch {
+      // transport failure: shown by the network layer; the button can be tapped again
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <IonPage className="qz-login-page">
+      {buildAppBarWithTitle('设置登录密码', {
+        actions: [
+          <QzTextButton
+            key="skip"
+            title="跳过"
+            backgroundColor="transparent"
+            textColor="#2373FB"
+            borderColor="#F0F2F0"
+            width={50}
+            height={25}
+            onTap={changeRootPage}
+          />,
+        ],
+      })}
+      <IonContent>
+        <div
+          className="qz-login-page__column"
+          style={{ alignItems: 'center' }}
+          onClick={(e) => {
+            if (!(e.target as HTMLElement).closest('input')) QzKeyboard.resignKeyboard();
+          }}
+        >
+          <div style={{ height: 45 }} />
+          <div className="qz-set-password__mobile">当前手机号：{mobile}</div>
+          <div style={{ height: 20 }} />
+          <QzLoginInput
+            type={QzInputType.kInputType_passWord}
+            hintText="请输入密码"
+            valueStr=""
+            onChange={(t) => (password.current = t)}
+          />
+          <div style={{ height: 20 }} />
+          <QzLoginInput
+            type={QzInputType.kInputType_passWord}
+            hintText="请确认输入密码"
+            valueStr=""
+            onChange={(t) => (confirmation.current = t)}
+          />
+          <div style={{ height: 40 }} />
+          <QzTextButton
+            title="确认"
+            backgroundColor="#2373FB"
+            textColor="#FFFFFF"
+            borderColor="#F0F2F0"
+            width="calc(100vw - 80px)"
+            height={50}
+            onTap={() => void settingPasswordRequest()}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

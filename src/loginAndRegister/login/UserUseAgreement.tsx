@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { openAgreementPage } from './agreement_links';
+import { Agreements } from './agreement_pages';
+import './login.css';
+
+export interface UserUseAgreementProps {
+  /** Receives the new ticked value after each tap on the tick. */
+  onChanged?: (ticked: boolean) => void;
+  ticked: boolean;
+}
+
+/** The three agreement links, shared by the tick line and the consent dialog. */
+export function AgreementLinks({ overDialog = false }: { overDialog?: boolean }) {
+  const link = (text: string, agreement: (typeof Agreements)[keyof typeof Agreements]) => (
+    <span className="qz-agreement-link" role="link" onClick={() => openAgreementPage(agreement, { overDialog })}>
+      {text}
+    </span>
+  );
+  return (
+    <>
+      {link('《Vantor平台用户使用协议》', Agreements.user)}
+      {link('《隐私政策》', Agreements.privacy)}
+      {link('《平台交易规则协议》', Agreements.tradingRules)}
+    </>
+  );
+}
+
+/** The tick line under the login button: "我已阅读并同意" and the three agreements. */
+export function UserUseAgreement({ onChanged, ticked: tickedProp }: UserUseAgreementProps) {
+  const [ticked, setTicked] = useState(tickedProp);
+  // The parent's value wins again at every rebuild.
+  useEffect(() => setTicked(tickedProp), [tickedProp]);
+  return (
+    <div className="qz-agreement-line">
+      <button
+        type="button"
+        className="qz-agreement-line__tick"
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label="同意协议"
+        onClick={() => {
+          const next = !ticked;
+          setTicked(next);
+          onChanged?.(next);
+        }}
+      >
+        <img src={assetImage(`login/${ticked ? 'login_check_sel.png' : 'login_check_nor.png'}`)} alt="" />
+      </button>
+      <div className="qz-agreement-line__text">
+        <span style={{ color: ticked ? '#000000' : '#7C8BA0' }}>我已阅读并同意</span>
+        <AgreementLinks />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import { http } from 'msw';
+import {
+  checkRestHeaders,
+  formFail,
+  formHandler,
+  formOk,
+  openDemoSession,
+  restFail,
+  restHandler,
+  restOk,
+  restUser,
+  sessionUser,
+} from '../contract';
+import { DEMO_PASSWORD, DEMO_USERS, type DemoUser } from '../fixtures/users';
+import { defineSlice } from '../store';
+
+// Sign-in of the demo gateway: the three login types, the SMS code with its captcha step,
+// the first password of an SMS user, the password reset and the user's rights.
+
+/** The code every demo SMS carries. */
+export const DEMO_SMS_CODE = '123456';
+/** What the demo captcha page answers when passed. */
+export const DEMO_GRAPHIC_CODE = 'demo-captcha-ok';
+export const DEMO_SERVICE_PHONE = '400-000-1234';
+
+/** A driver who has only ever logged in by SMS code: no password yet. */
+export const DEMO_SMS_DRIVER: DemoUser = {
+  role: 'driver',
+  mobile: '13800000009',
+  idcardNo: '110101199505051232',
+  password: '',
+  token: 'demo-token-sms-driver-0009',
+  userInfo: {
+    userID: 'U9001',
+    userName: '赵师傅',
+    mobile: '13800000009',
+    idNumber: '110101199505051232',
+    certificationStatus: 0,
+    driverType: 4740010,
+    initPassword: false,
+    companyInfo: {
+      companyID: 'C9001',
+      companyName: '赵师傅',
+      organTypeIds: [2541030],
+      companySettingInfo: { companySettingID: 'SET-PLAT0001', optCompanyID: 'PLAT0001' },
+    },
+  },
+  company: { id: 'C9001', name: '赵师傅' },
+  funcCodes: ['waybill:list:view'],
+};
+
+const FUNC_NAMES: Record<string, string> = {
+  'waybill:list:view': '运单列表',
+  'order:list:view': '订单列表',
+  'dispatch:dispatch_order:cancelled': '取消派车单',
+};
+
+export const loginGateway = defineSlice('login', () => ({
+  /** Passwords by mobile (the reset and the first password change them). */
+  passwords: new Map<string, string>([
+    ...DEMO_USERS.map((u) => [u.mobile, u.password] as [string, string]),
+    [DEMO_SMS_DRIVER.mobile, ''],
+  ]),
+  /** Codes sent, by "bizCode:mobile". */
+  smsSent: new Map<string, string>(),
+  /** Every code request as received (tests count them). */
+  codeRequests: [] as Array<{ service: string; mobile: string; bizCode: string; graphicCode?: string }>,
+  logins: [] as Array<Record<string, unknown>>,
+}));
+
+const USERS: readonly DemoUser[] = [...DEMO_USERS, DEMO_SMS_DRIVER];
+
+function userByMobile(mobile: unknown): DemoUser | undefined {
+  return typeof mobile === 'string' ? USERS.find((u) => u.mobile === mobile) : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function loginAnswer(user: DemoUser) {
+  openDemoSession(user.token, user);
+  const state = loginGateway();
+  const userInfo = { ...user.userInfo, initPassword: (state.passwords.get(user.mobile) ?? '') !== '' };
+  return formOk({ userInfo, company: user.company }, { token: user.token });
+}
+
+function takeCode(bizCode: string, mobile: string, code: string): boolean {
+  const sent = loginGateway().smsSent;
+  const key = `${bizCode}:${mobile}`;
+  if (sent.get(key) !== code) return false;
+  sent.delete(key);
+  return true;
+}
+
+const LOGIN_FIELDS = ['mobile', 'password', 'messageCode', 'idcardNo', 'hardwareInformation', 'loginTypeCode'];
+
+export const loginHandlers = [
+  formHandler(
+    'login',
+    ({ params }) => {
+      for (const field of LOGIN_FIELDS) {
+        if (typeof params[field] !== 'string') return formFail('-1', `缺少参数${field}`);
+      }
+      const state = loginGateway();
+      state.logins.push(params);
+      const type = params.loginTypeCode;
+      if (text(params.hardwareInformation).length > 50) return formFail('-1', '设备信息过长');
+      if (type === '1') {
+        const user = userByMobile(params.mobile);
+        const stored = user ? state.passwords.get(user.mobile) : undefined;
+        if (!user || !stored || stored !== params.password) return formFail('-1', '账号或密码错误');
+        return loginAnswer(user);
+      }
+      if (type === '2') {
+        const user = userByMobile(params.mobile);
+        if (!user) return formFail('-1', '该手机号未注册');
+        if (!takeCode('4', user.mobile, text(params.messageCode))) return formFail('-1', '验证码错误或已失效');
+        return loginAnswer(user);
+      }
+      if (type === '3') {
+        const user = USERS.find((u) => u.idcardNo === params.idcardNo);
+        const stored = user ? state.passwords.get(user.mobile) : undefined;
+        if (!user || !stored || stored !== params.password) return formFail('-1', '身份证号或密码错误');
+        return loginAnswer(user);
+      }
+      return formFail('-1', '登录类型错误');
+    },
+    { auth: false },
+  ),
+
+  // The body of this service is the app key text, not a map.
+  formHandler('platform/getIndexSetting', () => formOk({ companyTel: DEMO_SERVICE_PHONE }), { auth: false }),
+
+  formHandler(
+    'registered',
+    ({ params }) => {
+      if (typeof params.mobile !== 'string' || params.mobile === '') return formFail('-1', '手机号不能为空');
+      return formOk({ registered: userByMobile(params.mobile) !== undefined });
+    },
+    { auth: false },
+  ),
+
+  // The login code: a number the platform does not know must bring the captcha's answer.
+  formHandler(
+    'appCaptcha',
+    ({ params }) => {
+      const mobile = text(params.mobile);
+      const graphicCode = text(params.graphicCode);
+      loginGateway().codeRequests.push({ service: 'appCaptcha', mobile, bizCode: text(params.bizCode), graphicCode });
+      if (!/^\d{11}$/.test(mobile)) return formFail('-1', '手机号码格式不正确');
+      if (params.bizCode !== '4') return formFail('-1', '业务类型错误');
+      if (typeof params.graphicCode !== 'string') return formFail('-1', '缺少参数graphicCode');
+      if (!userByMobile(mobile) && graphicCode !== DEMO_GRAPHIC_CODE) return formFail('-1', '图形验证未通过');
+      loginGateway().smsSent.set(`4:${mobile}`, DEMO_SMS_CODE);
+      return formOk({});
+    },
+    { auth: false },
+  ),
+
+  // The reset-password code.
+  formHandler(
+    'getCaptcha',
+    ({ params }) => {
+      const mobile = text(params.mobile);
+      const bizCode = text(params.bizCode);
+      loginGateway().codeRequests.push({ service: 'getCaptcha', mobile, bizCode });
+      if (!/^\d{11}$/.test(mobile)) return formFail('-1', '手机号码格式不正确');
+      if (bizCode !== '2') return formOk({});
+      if (!userByMobile(mobile)) return formFail('-1', '该手机号未注册');
+      loginGateway().smsSent.set(`2:${mobile}`, DEMO_SMS_CODE);
+      return formOk({});
+    },
+    { auth: false },
+  ),
+
+  formHandler(
+    'passwordUpd',
+    ({ params }) => {
+      const mobile = text(params.mobile);
+      const user = userByMobile(mobile);
+      if (!user) return formFail('-1', '该手机号未注册');
+      if (!takeCode('2', mobile, text(params.captcha))) return formFail('-1', '验证码错误或已失效');
+      const password = text(params.newPassword);
+      if (password.length < 8 || password.length > 18) return formFail('-1', '密码长度限制8-18位');
+      loginGateway().passwords.set(mobile, password);
+      return formOk({});
+    },
+    { auth: false },
+  ),
+
+  // The first password after an SMS login: REST envelope in the "/api/" directory.
+  http.put('*/api/initLoginPassword', async ({ request }) => {
+    const refused = checkRestHeaders(request);
+    if (refused) return refused;
+    const user = sessionUser(request.headers.get('token'));
+    if (!user) return restFail('-99', 'App token失效');
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+    if (body.userId !== user.userInfo.userID) return restFail('500', '用户不匹配');
+    if (typeof body.password !== 'string' || body.password !== body.pw) return restFail('500', '两次密码输入不一致');
+    loginGateway().passwords.set(user.mobile, body.password);
+    return restOk(true);
+  }),
+
+  restHandler('get', 'tms-company/org/getFuncAuthByUserId/:userId/userId', ({ request, params }) => {
+    const user = restUser(request);
+    if (!user || user.userInfo.userID !== params.userId) return restFail('500', '用户不匹配');
+    return restOk(user.funcCodes.map((funcCode) => ({ funcCode, funcName: FUNC_NAMES[funcCode] ?? funcCode })));
+  }),
+];
+
+export { DEMO_PASSWORD };
