@@ -2,6 +2,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { QzNavigatorOutlet } from './common/navigator/navigator_outlet';
+import { KitOverlayHost } from './kivdesign_component/overlay/kit_overlay';
+import { HTTPConfig } from './network/http_config';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,6 +26,9 @@ function dropFocus(event: MouseEvent): void {
 /** The root application: one navigator over the route table, starting at the tab shell. */
 export function MyApp() {
   useEffect(() => {
+    document.title = HTTPConfig.appName || '应用';
+  }, []);
+  useEffect(() => {
     document.addEventListener('click', dropFocus);
     return () => document.removeEventListener('click', dropFocus);
   }, []);
@@ -32,6 +37,7 @@ export function MyApp() {
       <IonReactRouter>
         <QzNavigatorOutlet />
       </IonReactRouter>
+      <KitOverlayHost />
     </IonApp>
   );
 }

@@ -1,18 +1,80 @@
 import { createRoot } from 'react-dom/client';
 import { NavigatorProvider } from './common/navigator/navigator_provider';
+import { UserSharedPreferences, PreferenceKeys } from './common/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from './common/preferences/zd_shared_preferences_util';
+import { GpushPluginManager } from './common/push/gpush_plugin_manager';
 import { QzRoute } from './common/routes/qz_route';
 import { BuildSettings } from './constants/build_settings';
 import { MyApp } from './MyApp';
+import { DebugKitPluginManager } from './plugins/debug_kit/debug_kit_plugin_manager';
+import { AuthProviderScope } from './states/auth_provider';
+import { ConfigureGlobalVariable } from './states/configure_global_variable';
+import { GlobalApp } from './states/global_app';
+import { preloadTab, QzTabBar } from './tabBar/QzTabBar';
+import { applyFontScale } from './theme/font_scale';
+import { showTokenInvalidateDialog } from './common/routes/show_token_invalidate_dialog';
+import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
+import { installNetworkUi } from './network/network_ui';
+import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_views/list_widget_utils';
+
+/** The status bar is the native shell's: transparent on Android, set in its configuration. */
+function setStateBar(): void {}
+
+// Reads the package information and loads the network environment, when the updater is built in.
+const packageInfo = import.meta.glob<{ ZdUpDataUtil: { getPackageInfo(): Promise<void> } }>(
+  './common/update/zd_up_data_util.ts',
+);
+
+async function getPackageInfo(): Promise<void> {
+  const load = packageInfo['./common/update/zd_up_data_util.ts'];
+  if (load) await (await load()).ZdUpDataUtil.getPackageInfo();
+}
+
+/** Every refreshable list takes the kit's classical header and footer unless it passes its own. */
+function UIInit(): void {
+  setDefaultRefreshHeaderFooter(
+    listWidgetUtils.returnCommonClassicalHeader(),
+    listWidgetUtils.returnCommonClassicalFooter(),
+  );
+}
+
+/** The network layer shows the kit's toast and error dialog and the shell's expiry dialog. */
+function installShellUi(): void {
+  installKitNetworkUi();
+  installNetworkUi({
+    showLoginExpired: () => showTokenInvalidateDialog(),
+    currentRouteName: () => NavigatorProvider.currentRouteName(),
+  });
+}
 
 async function main(): Promise<void> {
   if (BuildSettings.demoGateway) {
     const { startDemoGateway } = await import('./mocks/browser');
     await startDemoGateway();
   }
+  setStateBar();
+  const openScale = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, false);
+  GlobalApp.fontScale = openScale ? GlobalApp.bigScale : GlobalApp.normalScale;
+  applyFontScale();
+  await getPackageInfo();
+  const showSecretDialog = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
+  if (!showSecretDialog) await GpushPluginManager.instance.init();
+  await ConfigureGlobalVariable.setGlobalVariable();
+  const isLoggedIn = await UserSharedPreferences.getLoginStatus();
+  UIInit();
+  installShellUi();
+
   NavigatorProvider.setRoutes(QzRoute.routes);
-  await NavigatorProvider.start('/QzTabBar');
+  // The shell and its first tab are loaded before the first frame, so the tabs show at once.
+  await Promise.all([NavigatorProvider.start(QzTabBar.routeName), preloadTab(0)]);
+  // Test hook of the demo build: end-to-end tests read the page stack.
   if (BuildSettings.demoGateway) (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const tree = (
+    <AuthProviderScope isLoggedIn={isLoggedIn}>
+      <MyApp />
+    </AuthProviderScope>
+  );
+  createRoot(document.getElementById('root')!).render(DebugKitPluginManager.instance.createApp(tree));
 }
 
 void main();

@@ -1,22 +1,172 @@
-import { IonContent, IonHeader, IonLabel, IonPage, IonTabBar, IonTabButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage, StackContext } from '@ionic/react';
+import {
+  appsOutline,
+  apps as appsSolid,
+  chatbubblesOutline,
+  chatbubbles as chatbubblesSolid,
+  homeOutline,
+  home as homeSolid,
+  personOutline,
+  person as personSolid,
+} from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../common/event_bus/qz_event_index';
+import type { PageComponent } from '../common/navigator/navigator_provider';
+import { RouteAuthInterceptor } from '../common/routes/route_auth_interceptor';
+import { QzRoute } from '../common/routes/qz_route';
+import { GlobalApp } from '../states/global_app';
+import { applyFontScale } from '../theme/font_scale';
+import { LazyIndexedStack } from '../Widgets/layout/LazyIndexedStack';
+import './qz_tab_bar.css';
 
-// First screen of the app: the four-tab shell.
-export default function QzTabBar() {
+/** Fired by the settings page when the text size changed. */
+export const FONT_SCALE_CHANGED = 302334;
+
+interface TabItem {
+  label: string;
+  route: string;
+  selectedIcon: string;
+  unselectedIcon: string;
+  eventIndex: number;
+}
+
+// The tab pages are the route table's pages, so each tab shows its page as soon as it lands there.
+const TABS: TabItem[] = [
+  {
+    label: '首页',
+    route: '/QzHomePage',
+    selectedIcon: homeSolid,
+    unselectedIcon: homeOutline,
+    eventIndex: QzEventIndex.homePage,
+  },
+  {
+    label: '社区',
+    route: '/CommunityPage',
+    selectedIcon: chatbubblesSolid,
+    unselectedIcon: chatbubblesOutline,
+    eventIndex: QzEventIndex.communityPage,
+  },
+  {
+    label: '功能',
+    route: '/QzWorkbenchPage',
+    selectedIcon: appsSolid,
+    unselectedIcon: appsOutline,
+    eventIndex: QzEventIndex.workbenchPage,
+  },
+  {
+    label: '我',
+    route: '/QzProfilePage',
+    selectedIcon: personSolid,
+    unselectedIcon: personOutline,
+    eventIndex: QzEventIndex.myPage,
+  },
+];
+
+const loadedTabs = new Map<string, PageComponent>();
+
+/** Loads a tab page's code ahead (start-up does it for the first tab, so it shows in the first frame). */
+export async function preloadTab(index: number): Promise<void> {
+  const route = TABS[index].route;
+  if (loadedTabs.has(route)) return;
+  const module = await QzRoute.routes[route]();
+  loadedTabs.set(route, typeof module === 'function' ? module : module.default);
+}
+
+// A tab page renders an IonPage of its own; it is not a page of the root stack.
+const NOT_IN_OUTLET = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function TabPage({ index }: { index: number }) {
+  const route = TABS[index].route;
+  const [Page, setPage] = useState<PageComponent | undefined>(() => loadedTabs.get(route));
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    preloadTab(index).then(
+      () => live && setPage(() => loadedTabs.get(route)),
+      (error: unknown) => console.error(`tab ${route} failed to load`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page, index, route]);
+  if (!Page) return null;
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>首页</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-      <IonTabBar slot="bottom">
-        {['首页', '社区', '功能', '我'].map((label) => (
-          <IonTabButton key={label} tab={label}>
-            <IonLabel>{label}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+    <StackContext.Provider value={NOT_IN_OUTLET}>
+      <Page />
+    </StackContext.Provider>
+  );
+}
+
+/** Fires the tab's event on the app bus; nothing for an index that is no tab. */
+export function updateQzWorkbenchPage(index: number): void {
+  const tab = TABS[index];
+  if (!tab) return;
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: tab.eventIndex }));
+}
+
+function buildBottomBarItem(tab: TabItem, selected: boolean, onTap: () => void) {
+  return (
+    <button
+      key={tab.label}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`qz-tab-bar__item${selected ? ' qz-tab-bar__item--selected' : ''}`}
+      onClick={onTap}
+    >
+      <IonIcon
+        className="qz-tab-bar__icon"
+        icon={selected ? tab.selectedIcon : tab.unselectedIcon}
+        aria-hidden="true"
+      />
+      <span className="qz-tab-bar__label">{tab.label}</span>
+    </button>
+  );
+}
+
+/** The four-tab shell: the app's first page. */
+function QzTabBar() {
+  const [index, setIndex] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The shell hosts the app's dialogs while it is the page in front.
+  GlobalApp.context = QzTabBar.routeName;
+
+  useEffect(
+    () =>
+      QzEventBus.eventBus.on((event) => {
+        if (event.eventIndex !== FONT_SCALE_CHANGED) return;
+        applyFontScale();
+        rebuild();
+      }),
+    [],
+  );
+
+  const onTap = (i: number) => {
+    if (i === 3 && !RouteAuthInterceptor.authInterceptor()) return;
+    setIndex(i);
+    updateQzWorkbenchPage(i);
+  };
+
+  return (
+    <IonPage className="qz-tab-bar-page" data-font-scale={GlobalApp.fontScale}>
+      <div className="qz-tab-bar__body">
+        {GlobalApp.userInfo ? (
+          <LazyIndexedStack index={index} alignment="topStart" sizing="loose">
+            {TABS.map((tab, i) => (
+              <TabPage key={tab.route} index={i} />
+            ))}
+          </LazyIndexedStack>
+        ) : null}
+      </div>
+      <div className="qz-tab-bar" role="tablist">
+        {TABS.map((tab, i) => buildBottomBarItem(tab, i === index, () => onTap(i)))}
+      </div>
     </IonPage>
   );
 }
+
+QzTabBar.routeName = '/QzTabBar';
+
+export { QzTabBar };
+export default QzTabBar;

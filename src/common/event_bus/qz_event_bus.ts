@@ -33,8 +33,16 @@ class AppBus {
 
   /** Subscribes to every event; returns the unsubscribe function. */
   on(listener: Listener): () => void {
-    this.emitter.on('event', listener);
-    return () => this.emitter.off('event', listener);
+    // One failing listener must not keep the event from the others.
+    const guarded: Listener = (event) => {
+      try {
+        listener(event);
+      } catch (error) {
+        console.error('event listener failed', error);
+      }
+    };
+    this.emitter.on('event', guarded);
+    return () => this.emitter.off('event', guarded);
   }
 
   private drain(): void {

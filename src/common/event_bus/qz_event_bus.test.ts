@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QzEventBus, QzEventBusInfoClass } from './qz_event_bus';
+import { QzEventIndex } from './qz_event_index';
+
+describe('QzEventBus', () => {
+  it('delivers after fire returns, in firing order, to listeners present at delivery only', async () => {
+    const seen: string[] = [];
+    const stopA = QzEventBus.eventBus.on((e) => seen.push(`a${e.eventIndex ?? e.eventInfoStr}`));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 153002 }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: 'temp_capacity_list_refresh' }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 153001 }));
+    expect(seen).toEqual([]);
+    const stopB = QzEventBus.eventBus.on((e) => seen.push(`b${e.eventIndex ?? e.eventInfoStr}`));
+    await Promise.resolve();
+    expect(seen).toEqual([
+      'a153002',
+      'b153002',
+      'atemp_capacity_list_refresh',
+      'btemp_capacity_list_refresh',
+      'a153001',
+      'b153001',
+    ]);
+    stopA();
+    stopB();
+    // A listener that subscribes later gets nothing replayed.
+    const late: unknown[] = [];
+    const stopC = QzEventBus.eventBus.on((e) => late.push(e));
+    await Promise.resolve();
+    expect(late).toEqual([]);
+    stopC();
+  });
+
+  it('keeps delivering to the other listeners when one throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: number[] = [];
+    const stopA = QzEventBus.eventBus.on(() => {
+      throw new Error('listener fault');
+    });
+    const stopB = QzEventBus.eventBus.on((e) => seen.push(e.eventIndex ?? 0));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.homePage }));
+    await Promise.resolve();
+    expect(seen).toEqual([60001]);
+    stopA();
+    stopB();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,33 @@
+import { NavigatorProvider, type PageModule, type RouteLoader } from '../navigator/navigator_provider';
+import { temporaryPage } from './temporary_page';
+
+/**
+ * Pages that code pushes directly with props and that have no entry in the route table.
+ * Each is a lazy import whose default export is the page; replace a stand-in when its page lands.
+ */
+export const QzPages = {
+  VhWaybillSign: temporaryPage('VhWaybillSign'),
+  VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
+  RegisterMessageListPage: temporaryPage('RegisterMessageListPage'),
+  VipManagerPage: temporaryPage('VipManagerPage'),
+  BondListPage: temporaryPage('BondListPage'),
+  RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
+  VehicleDriverBindPage: temporaryPage('VehicleDriverBindPage'),
+  OperatorBindPage: temporaryPage('OperatorBindPage'),
+  DriverUnBindPage: temporaryPage('DriverUnBindPage'),
+  VehicleObdDeviceDetailPage: temporaryPage('VehicleObdDeviceDetailPage'),
+} satisfies Record<string, RouteLoader>;
+
+function pageOf(module: PageModule) {
+  return typeof module === 'function' ? module : module.default;
+}
+
+/** Loads a page's code, then pushes it with the props; resolves with what the page pops. */
+export async function openPage<R = unknown>(
+  loader: RouteLoader,
+  props: object,
+  options: { routeName?: string } = {},
+): Promise<R | undefined> {
+  const page = pageOf(await loader());
+  return NavigatorProvider.push<object, R>(page, props, options);
+}

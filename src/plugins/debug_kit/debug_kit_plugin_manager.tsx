@@ -1,0 +1,88 @@
+import type { AxiosInstance } from 'axios';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { DEBUG_KIT, type EnvEntry, getAppEnvConfig } from '../../network/http_config';
+import { kivApiHttp, kivApiHttpOld } from '../../network/http_engine';
+import { redactText } from '../../network/redact';
+import { debugKitPages, recordConsoleLine, recordRequest } from './debug_kit_store';
+
+export type KitEnableMap = { kitEnable: boolean; requestKitEnable: boolean; debugKitEnable: boolean };
+
+const DebugKitOverlay = lazy(() => import('./debug_kit_overlay'));
+
+function attachRecorder(client: AxiosInstance, clientName: string): void {
+  client.interceptors.request.use((config) => {
+    (config as { qzKitStart?: number }).qzKitStart = performance.now();
+    return config;
+  });
+  const done = (config: unknown, status: number | string) => {
+    const c = (config ?? {}) as { method?: string; baseURL?: string; url?: string; qzKitStart?: number };
+    recordRequest({
+      client: clientName,
+      method: (c.method ?? '').toUpperCase(),
+      // The inspector never shows the session token.
+      url: redactText(`${c.baseURL ?? ''}${c.url ?? ''}`),
+      status,
+      ms: c.qzKitStart === undefined ? 0 : Math.round(performance.now() - c.qzKitStart),
+    });
+  };
+  client.interceptors.response.use(
+    (response) => {
+      done(response.config, response.status);
+      return response;
+    },
+    (error: { config?: unknown; response?: { status: number }; message?: string }) => {
+      done(error.config, error.response?.status ?? error.message ?? 'error');
+      return Promise.reject(error);
+    },
+  );
+}
+
+/** The development overlay: request inspectors and console, performance and memory pages. */
+export class DebugKitPluginManager {
+  private static _instance?: DebugKitPluginManager;
+
+  static get instance(): DebugKitPluginManager {
+    DebugKitPluginManager._instance ??= new DebugKitPluginManager();
+    return DebugKitPluginManager._instance;
+  }
+
+  getKitEnableMap(env: Partial<EnvEntry> = getAppEnvConfig()): KitEnableMap {
+    const requestKitEnable = env.requestKit === DEBUG_KIT.OPEN;
+    const debugKitEnable = env.debugKit === DEBUG_KIT.OPEN;
+    return { kitEnable: requestKitEnable || debugKitEnable, requestKitEnable, debugKitEnable };
+  }
+
+  /** The tree to run: the given one, inside the overlay when the environment switches a kit on. */
+  createApp(tree: ReactNode, env?: Partial<EnvEntry>): ReactNode {
+    const map = this.getKitEnableMap(env);
+    if (map.kitEnable !== true) return tree;
+    this.registerDebugKitPlugin(map);
+    return (
+      <>
+        {tree}
+        <Suspense fallback={null}>
+          <DebugKitOverlay />
+        </Suspense>
+      </>
+    );
+  }
+
+  registerDebugKitPlugin(map: KitEnableMap): void {
+    if (map.requestKitEnable) {
+      attachRecorder(kivApiHttp(), 'REST');
+      debugKitPages.push('requests:REST');
+      attachRecorder(kivApiHttpOld(), '表单');
+      debugKitPages.push('requests:表单');
+    }
+    if (map.debugKitEnable) {
+      for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+        const original = console[level].bind(console);
+        console[level] = (...args: unknown[]) => {
+          recordConsoleLine(level, args);
+          original(...args);
+        };
+      }
+      debugKitPages.push('console', 'performance', 'memory');
+    }
+  }
+}
