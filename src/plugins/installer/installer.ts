@@ -1,0 +1,183 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { BuildSettings } from '../../constants/build_settings';
+import { QzPrint } from '../../utils/log_util';
+
+export type InstallerPlatform = 'android' | 'ios' | 'other';
+
+export interface PackageInfo {
+  appName: string;
+  version: string;
+}
+
+/**
+ * What the updater needs of the phone: package and device information, the external storage
+ * directory, writing the package file, the package installer and the store page.
+ */
+export interface AppInstallerAdapter {
+  platform(): InstallerPlatform;
+  packageInfo(): Promise<PackageInfo>;
+  deviceModel(): Promise<string>;
+  externalStorageDirectory(): Promise<string>;
+  /** Replaces the file's content with the bytes, creating it when missing. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Hands the package file to the platform installer; the installer's answer text. */
+  installApk(filePath: string, appId: string): Promise<string>;
+  canOpenStore(link: string): Promise<boolean>;
+  openStore(link: string): Promise<void>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The phone build; the installer call itself binds the native installer plugin of the shell. */
+export class CapacitorInstaller implements AppInstallerAdapter {
+  platform(): InstallerPlatform {
+    const p = Capacitor.getPlatform();
+    return p === 'android' || p === 'ios' ? p : 'other';
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    const info = await App.getInfo();
+    return { appName: info.name, version: info.version };
+  }
+
+  async deviceModel(): Promise<string> {
+    return (await Device.getInfo()).model;
+  }
+
+  async externalStorageDirectory(): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.External, path: '' })).uri.replace(/\/$/, '');
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: toBase64(bytes) });
+  }
+
+  async installApk(filePath: string, appId: string): Promise<string> {
+    const installer = (Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins?.ApkInstaller as
+      | { install(options: { filePath: string; appId: string }): Promise<{ result?: string }> }
+      | undefined;
+    if (!installer) throw new Error('package installer not available');
+    return (await installer.install({ filePath, appId })).result ?? 'Success';
+  }
+
+  async canOpenStore(link: string): Promise<boolean> {
+    return this.platform() === 'ios' && link.startsWith('itms-apps:');
+  }
+
+  async openStore(link: string): Promise<void> {
+    window.location.href = link;
+  }
+}
+
+/**
+ * The web build: behaves as an Android phone so the download and its progress can be seen;
+ * the package is kept in memory and the installer call is logged.
+ */
+export class DemoWebInstaller implements AppInstallerAdapter {
+  readonly files = new Map<string, Uint8Array>();
+
+  platform(): InstallerPlatform {
+    return 'android';
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    return { appName: BuildSettings.appName, version: BuildSettings.appVersion };
+  }
+
+  async deviceModel(): Promise<string> {
+    return 'Unknown';
+  }
+
+  async externalStorageDirectory(): Promise<string> {
+    return '/demo/external';
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, bytes);
+  }
+
+  async installApk(filePath: string, appId: string): Promise<string> {
+    QzPrint(`demo installer: ${appId} ${filePath} (${this.files.get(filePath)?.length ?? 0} bytes)`);
+    return 'Success';
+  }
+
+  async canOpenStore(): Promise<boolean> {
+    return false;
+  }
+
+  async openStore(): Promise<void> {}
+}
+
+/** Test form: scripted answers, recorded calls. */
+export class ScriptedInstaller implements AppInstallerAdapter {
+  readonly files = new Map<string, Uint8Array>();
+  readonly installs: { filePath: string; appId: string }[] = [];
+  readonly storesOpened: string[] = [];
+  constructor(
+    public os: InstallerPlatform = 'android',
+    public info: PackageInfo | Error = { appName: '应用', version: '3.4.0' },
+    public model = 'Pixel 8',
+  ) {}
+  storeOpenable = true;
+  installError?: Error;
+  writeError?: Error;
+  directory = '/storage/emulated/0/Android/data/app';
+
+  platform(): InstallerPlatform {
+    return this.os;
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    if (this.info instanceof Error) throw this.info;
+    return this.info;
+  }
+
+  async deviceModel(): Promise<string> {
+    return this.model;
+  }
+
+  async externalStorageDirectory(): Promise<string> {
+    return this.directory;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.writeError) throw this.writeError;
+    this.files.set(path, bytes);
+  }
+
+  async installApk(filePath: string, appId: string): Promise<string> {
+    this.installs.push({ filePath, appId });
+    if (this.installError) throw this.installError;
+    return 'Success';
+  }
+
+  async canOpenStore(): Promise<boolean> {
+    return this.storeOpenable;
+  }
+
+  async openStore(link: string): Promise<void> {
+    this.storesOpened.push(link);
+  }
+}
+
+let current: AppInstallerAdapter | undefined;
+
+export function appInstaller(): AppInstallerAdapter {
+  current ??= Capacitor.isNativePlatform() ? new CapacitorInstaller() : new DemoWebInstaller();
+  return current;
+}
+
+export function installAppInstaller(adapter: AppInstallerAdapter): void {
+  current = adapter;
+}
+
+export function resetAppInstaller(): void {
+  current = undefined;
+}
