@@ -78,9 +78,11 @@ export function PDFViewerPage({ id, fileUrl, titleStr, documentType }: PDFViewer
       },
       LEASE_SIGN_PATH,
       { params: { id, userId: GlobalApp.userInfo?.userID } },
-    ).finally(() => {
-      signing.current = false;
-    });
+    )
+      .catch(() => undefined)
+      .then(() => {
+        signing.current = false;
+      });
   };
 
   const right =

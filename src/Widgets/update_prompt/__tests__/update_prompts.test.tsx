@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { dismissToast } from '../../../kivdesign_component/toast';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { formOk, formHandler, restOk, restHandler } from '../../../mocks/contract';
+import { demoServer } from '../../../mocks/node';
+import { HTTPConfig } from '../../../network/http_config';
+import { prepareNetworkForTests } from '../../../network/network_testing';
+import { MemoryUrlLauncher, installUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { installAppDownloader } from '../app_download';
+import { showDownloadDriverAppDialog } from '../download_driver_app_dialog';
+import { QzProgressIndicator } from '../QzProgressIndicator';
+import { isUpdateDialogInProgress, resetUpdateDialogGuard, showVersionUpdateDialog } from '../version_update_dialog';
+
+const platform = vi.hoisted(() => ({ ios: false }));
+vi.mock('../../../network/http_config', async (original) => ({
+  ...(await original<typeof import('../../../network/http_config')>()),
+  isIOS: () => platform.ios,
+}));
+
+let firmwareAsks = 0;
+let terminalAsks = 0;
+
+function answerFirmware(content: Record<string, unknown> | 'network-error') {
+  demoServer.use(
+    formHandler(
+      'firmwareUpdate',
+      () => {
+        firmwareAsks++;
+        return content === 'network-error' ? HttpResponse.error() : formOk(content);
+      },
+      { auth: false },
+    ),
+  );
+}
+
+function answerTerminal(content: Record<string, unknown>) {
+  demoServer.use(
+    restHandler(
+      'get',
+      'tms-setting/firmwareUpdate/terminal',
+      () => {
+        terminalAsks++;
+        return restOk(content);
+      },
+      { auth: false },
+    ),
+  );
+}
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+
+beforeEach(() => {
+  prepareNetworkForTests();
+  HTTPConfig.apiVersion = '3.10.21';
+  platform.ios = false;
+  firmwareAsks = 0;
+  terminalAsks = 0;
+  resetUpdateDialogGuard();
+});
+
+afterEach(() => {
+  act(() => {
+    dismissToast();
+    resetKitOverlays();
+  });
+  installAppDownloader(undefined);
+  resetUrlLauncher();
+});
+
+describe('the forced-update prompt', () => {
+  it('shows one dialog and sends one check for two forced-update answers in a row', async () => {
+    answerFirmware({
+      version: '3.11.0',
+      url: 'https://gateway.qz-demo.test/download/app.apk',
+      boxUrl: 'https://pan.qz-demo.test/s/app',
+    });
+    act(() => {
+      showVersionUpdateDialog();
+      showVersionUpdateDialog();
+    });
+    expect(await screen.findByText('最新软件版本为V3.11.0')).toBeInTheDocument();
+    expect(screen.getByText('当前软件版本为V3.10.21，请更新软件后使用')).toBeInTheDocument();
+    expect(screen.getAllByText('软件更新')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '网盘下载' })).toBeInTheDocument();
+    expect(firmwareAsks).toBe(1);
+  });
+
+  it('without version shows an empty first line, without boxUrl only "立即更新"', async () => {
+    answerFirmware({ url: 'https://gateway.qz-demo.test/download/app.apk' });
+    act(() => showVersionUpdateDialog());
+    expect(await screen.findByText('当前软件版本为V3.10.21，请更新软件后使用')).toBeInTheDocument();
+    expect(screen.queryByText(/最新软件版本/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '网盘下载' })).toBeNull();
+  });
+
+  it('never offers "网盘下载" on iOS', async () => {
+    platform.ios = true;
+    answerFirmware({ version: '1', url: 'u', boxUrl: 'https://pan.qz-demo.test/s/app' });
+    act(() => showVersionUpdateDialog());
+    expect(await screen.findByRole('button', { name: '立即更新' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '网盘下载' })).toBeNull();
+  });
+
+  it.each([
+    ['an empty url toasts', { version: '1', url: '' }, () => undefined, '未获取到下载链接，请联系管理员'],
+    [
+      'the download reports its end',
+      { version: '1', url: 'https://x/app.apk' },
+      (done: (ok: boolean) => void) => done(true),
+      null,
+    ],
+    [
+      'the download fails without calling back',
+      { version: '1', url: 'https://x/app.apk' },
+      () => Promise.reject(new Error('lost')),
+      null,
+    ],
+  ])('resets the guard after "立即更新" when %s', async (_name, content, download, toast) => {
+    answerFirmware(content);
+    installAppDownloader((_c, _u, _b, onDone) => download(onDone));
+    act(() => showVersionUpdateDialog());
+    fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
+    if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
+    await waitFor(() => expect(isUpdateDialogInProgress()).toBe(false));
+    act(() => showVersionUpdateDialog());
+    expect(await screen.findByRole('button', { name: '立即更新' })).toBeInTheDocument();
+    expect(firmwareAsks).toBe(2);
+  });
+
+  it('keeps the guard while the download runs', async () => {
+    answerFirmware({ version: '1', url: 'https://x/app.apk' });
+    installAppDownloader(() => new Promise(() => undefined));
+    act(() => showVersionUpdateDialog());
+    fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
+    act(() => showVersionUpdateDialog());
+    await flush();
+    expect(isUpdateDialogInProgress()).toBe(true);
+    expect(firmwareAsks).toBe(1);
+  });
+
+  it('resets the guard after "网盘下载" and after a check that failed in transport', async () => {
+    installUrlLauncher(new MemoryUrlLauncher());
+    answerFirmware({ version: '1', url: 'u', boxUrl: 'https://pan.qz-demo.test/s/app' });
+    act(() => showVersionUpdateDialog());
+    fireEvent.click(await screen.findByRole('button', { name: '网盘下载' }));
+    await waitFor(() => expect(isUpdateDialogInProgress()).toBe(false));
+    answerFirmware('network-error');
+    act(() => showVersionUpdateDialog());
+    await waitFor(() => expect(firmwareAsks).toBe(2));
+    await waitFor(() => expect(isUpdateDialogInProgress()).toBe(false));
+  });
+});
+
+describe('the progress dialog', () => {
+  it('follows the progress events until it is closed', async () => {
+    const launcher = new MemoryUrlLauncher();
+    installUrlLauncher(launcher);
+    let closed = false;
+    act(() => {
+      void QzProgressIndicator.showProgressIndicator(undefined, '', 'https://x/app.apk').then(() => (closed = true));
+    });
+    const fire = (text: string) =>
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 5121905, eventInfoStr: text }));
+    await act(async () => {
+      fire('5');
+      fire('5');
+      fire('');
+      fire('12');
+    });
+    expect(screen.getByText('12%')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '网盘下载' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '官网下载' }));
+    await act(async () => fire('40'));
+    expect(screen.queryByText('40%')).toBeNull();
+    await waitFor(() => expect(closed).toBe(true));
+    await waitFor(() => expect(launcher.launched).toEqual(['https://x/app.apk']));
+  });
+});
+
+describe('the stop-service prompt', () => {
+  it('stacks one prompt per refused request', () => {
+    act(() => {
+      showDownloadDriverAppDialog();
+      showDownloadDriverAppDialog();
+      showDownloadDriverAppDialog();
+    });
+    expect(screen.getAllByRole('button', { name: '立即下载' })).toHaveLength(3);
+  });
+
+  it('opens the installed new app without any request', async () => {
+    const launcher = new MemoryUrlLauncher(true);
+    installUrlLauncher(launcher);
+    act(() => showDownloadDriverAppDialog());
+    fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
+    await waitFor(() => expect(launcher.launched).toHaveLength(1));
+    expect(launcher.launched[0]).toMatch(/^kivdriver:\/\/.*\/main$/);
+    expect(terminalAsks).toBe(0);
+  });
+
+  it.each([
+    ['立即下载', { carrierUrl: '', boxUrl: 'https://pan.qz-demo.test/s/driver' }, [], true],
+    ['网盘下载', { carrierUrl: 'https://x/driver.apk', boxUrl: '' }, [], true],
+    [
+      '网盘下载',
+      { carrierUrl: '', boxUrl: 'https://pan.qz-demo.test/s/driver' },
+      ['https://pan.qz-demo.test/s/driver'],
+      false,
+    ],
+  ])('without the new app, "%s" with %j', async (button, addresses, opened, toasts) => {
+    // the browser opens web addresses; the new app's link has no app behind it
+    const launcher = new (class extends MemoryUrlLauncher {
+      override async canLaunch(url?: string): Promise<boolean> {
+        return url?.startsWith('https:') ?? false;
+      }
+    })();
+    installUrlLauncher(launcher);
+    answerTerminal(addresses);
+    act(() => showDownloadDriverAppDialog());
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(terminalAsks).toBe(1));
+    await flush();
+    expect(screen.queryByText('未获取到下载链接，请联系管理员') !== null).toBe(toasts);
+    expect(launcher.launched).toEqual(opened);
+  });
+
+  it('starts the package download with the carrier address', async () => {
+    installUrlLauncher(new MemoryUrlLauncher(false));
+    answerTerminal({ carrierUrl: 'https://x/driver.apk', boxUrl: 'https://pan/s' });
+    const downloads: string[] = [];
+    installAppDownloader((_c, url, box) => void downloads.push(`${url} ${box}`));
+    act(() => showDownloadDriverAppDialog());
+    fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
+    await waitFor(() => expect(downloads).toEqual(['https://x/driver.apk https://pan/s']));
+  });
+});

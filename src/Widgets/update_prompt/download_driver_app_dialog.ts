@@ -1,0 +1,83 @@
+import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { BuildSettings } from '../../constants/build_settings';
+import { isIOS } from '../../network/http_config';
+import { HTTPManager, QzRequestType } from '../../network/http_manager';
+import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
+import { startAppDownload } from './app_download';
+import { NO_DOWNLOAD_LINK } from './version_update_dialog';
+
+export const TERMINAL_PATH = 'tms-setting/firmwareUpdate/terminal';
+
+const STOP_SERVICE_TEXT =
+  '亲爱的司机师傅，您好！全新升级的司机端APP现已上线，为您带来更稳定、更快速、更便捷的使用体验！我们诚挚邀请您立即下载使用，当前APP已停止服务。';
+
+const present = (text: unknown): text is string => typeof text === 'string' && text !== '';
+
+/** The link that starts the new driver app when it is installed. */
+export function driverAppLink(): string {
+  return isIOS() ? 'kivdriver://' : `kivdriver://${BuildSettings.driverAppScheme}/main`;
+}
+
+/** The stop-service prompt; every call opens one more (several refused requests stack them). */
+export function showDownloadDriverAppDialog(context?: unknown): void {
+  if (isIOS()) {
+    KIVCupertinoOneActionDialog(context, {
+      title: '提示',
+      content: STOP_SERVICE_TEXT,
+      rightActionTitle: '立即下载',
+      rightActionOnPress: () => void downloadChannel(context, false),
+    });
+    return;
+  }
+  KIVCupertinoConfirmDialog(context, {
+    title: '提示',
+    content: STOP_SERVICE_TEXT,
+    leftActionTitle: '立即下载',
+    leftActionOnPress: () => void downloadChannel(context, false),
+    rightActionTitle: '网盘下载',
+    rightActionOnPress: () => void downloadChannel(context, true),
+  });
+}
+
+/** Starts the new app when it is installed, else fetches its download addresses. */
+export async function downloadChannel(context: unknown, isNetDisk: boolean): Promise<void> {
+  const launcher = urlLauncher();
+  const link = driverAppLink();
+  if (await launcher.canLaunch(link)) {
+    await launcher.launch(link);
+    return;
+  }
+  await getDownloadAddress(context, isNetDisk);
+}
+
+export function getDownloadAddress(context: unknown, isNetDisk: boolean): Promise<void> {
+  return HTTPManager.fireRequest(
+    () => undefined,
+    (data) => {
+      const carrierUrl = data.carrierUrl as string | undefined;
+      const boxUrl = data.boxUrl as string | undefined;
+      if (isIOS()) void downloadIosApp(carrierUrl);
+      else downLoadAndroidApp(context, isNetDisk, carrierUrl, boxUrl);
+    },
+    TERMINAL_PATH,
+    { requestType: QzRequestType.kRequestType_get, queryParameters: { terminal: 'driver' } },
+  ).catch(() => undefined);
+}
+
+export function downLoadAndroidApp(context: unknown, isNetDisk: boolean, carrierUrl?: string, boxUrl?: string): void {
+  if (isNetDisk) {
+    if (present(boxUrl)) void OpenBrowserUtils.openBrowser(boxUrl);
+    else showToast(NO_DOWNLOAD_LINK);
+    return;
+  }
+  if (present(carrierUrl)) startAppDownload(context, carrierUrl, boxUrl, () => undefined);
+  else showToast(NO_DOWNLOAD_LINK);
+}
+
+export async function downloadIosApp(carrierUrl?: string): Promise<void> {
+  const address = present(carrierUrl) ? carrierUrl : BuildSettings.driverAppStoreLink;
+  const launcher = urlLauncher();
+  if (await launcher.canLaunch(address)) await launcher.launch(address);
+}

@@ -1,0 +1,112 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { HTTPConfig, isIOS } from '../../network/http_config';
+import { HTTPManager } from '../../network/http_manager';
+import { startAppDownload } from './app_download';
+import { VersionUpdateWidget } from './VersionUpdateWidget';
+
+export const NO_DOWNLOAD_LINK = '未获取到下载链接，请联系管理员';
+
+/** Set from the moment an update check starts until the check or its download has ended. */
+let _alreadyShowDialog = false;
+
+export function isUpdateDialogInProgress(): boolean {
+  return _alreadyShowDialog;
+}
+
+/** For tests and logout: the next forced-update answer starts a new check. */
+export function resetUpdateDialogGuard(): void {
+  _alreadyShowDialog = false;
+}
+
+const present = (text: unknown): text is string => typeof text === 'string' && text !== '';
+
+/** The forced-update prompt: fetches the update information and shows it, at most once at a time. */
+export function showVersionUpdateDialog(): void {
+  if (_alreadyShowDialog) return;
+  _alreadyShowDialog = true;
+  let answered = false;
+  void HTTPManager.post(
+    () => {
+      answered = true;
+      _alreadyShowDialog = false;
+    },
+    (data) => {
+      answered = true;
+      _showVersionUpdateDialog(
+        data.boxUrl as string | undefined,
+        data.url as string | undefined,
+        data.version as string | undefined,
+      );
+    },
+    'firmwareUpdate',
+    { params: { deviceType: isIOS() ? 'ios' : 'android', branchType: '4' } },
+  )
+    .catch(() => undefined)
+    .then(() => {
+      // A transport failure or an answer the facade handled itself reaches neither callback.
+      if (!answered) _alreadyShowDialog = false;
+    });
+}
+
+function onDone(): void {
+  _alreadyShowDialog = false;
+}
+
+export function _showVersionUpdateDialog(boxUrl?: string, url?: string, version?: string): void {
+  const current = `当前软件版本为V${HTTPConfig.apiVersion ?? ''}，请更新软件后使用`;
+  const latest = present(version) ? `最新软件版本为V${version}` : '';
+  const context = NavigatorProvider.currentRouteName();
+  if (isIOS()) {
+    kivShowVersionUpdateDialog(context, current, true, latest, () =>
+      startAppDownload(context, url ?? '', boxUrl, onDone),
+    );
+    return;
+  }
+  kivShowVersionUpdateDialog(
+    context,
+    current,
+    !present(boxUrl),
+    latest,
+    () => {
+      if (present(url)) {
+        startAppDownload(context, url, boxUrl, onDone);
+      } else {
+        showToast(NO_DOWNLOAD_LINK);
+        _alreadyShowDialog = false;
+      }
+    },
+    {
+      onRightTap: () => {
+        void OpenBrowserUtils.openBrowser(boxUrl);
+        _alreadyShowDialog = false;
+      },
+    },
+  );
+}
+
+export function kivShowVersionUpdateDialog(
+  context: unknown,
+  currentVersionText: string,
+  hideNetDisk: boolean,
+  latestVersionText: string,
+  onUpdate: () => void,
+  { onRightTap }: { onRightTap?: () => void } = {},
+): Promise<unknown> {
+  return kivShowDialog(
+    (dialog) => (
+      <VersionUpdateWidget
+        latestVersionText={latestVersionText}
+        currentVersionText={currentVersionText}
+        hideNetDisk={hideNetDisk}
+        onUpdate={onUpdate}
+        onRightTap={onRightTap}
+        onClose={() => dialog.close()}
+      />
+    ),
+    context,
+    { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)', onBack: 'ignore', label: '软件更新' },
+  );
+}
