@@ -1,6 +1,7 @@
 import type { QzProvCityAreaJsonData } from './qz_prov_city_area_json_data';
 
 let pending: Promise<typeof QzProvCityAreaJsonData> | undefined;
+let loaded: typeof QzProvCityAreaJsonData | undefined;
 
 /**
  * The region table lives in its own chunk so the first screen does not carry it; the first picker
@@ -8,7 +9,10 @@ let pending: Promise<typeof QzProvCityAreaJsonData> | undefined;
  */
 export function loadQzProvCityAreaJsonData(): Promise<typeof QzProvCityAreaJsonData> {
   pending ??= import('./qz_prov_city_area_json_data').then(
-    (module) => module.QzProvCityAreaJsonData,
+    (module) => {
+      loaded = module.QzProvCityAreaJsonData;
+      return loaded;
+    },
     (error: unknown) => {
       // A failed chunk fetch (offline start) must not stick: the next opening tries again.
       pending = undefined;
@@ -16,4 +20,9 @@ export function loadQzProvCityAreaJsonData(): Promise<typeof QzProvCityAreaJsonD
     },
   );
   return pending;
+}
+
+/** The holder once a load has finished, so an opening picker can start without a blank frame. */
+export function loadedQzProvCityAreaJsonData(): typeof QzProvCityAreaJsonData | undefined {
+  return loaded;
 }
