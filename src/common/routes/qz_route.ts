@@ -6,7 +6,7 @@ import { temporaryPage } from './temporary_page';
 // temporary page that names the route (replace the entry when the page lands).
 export class QzRoute {
   static readonly routes: Readonly<Record<string, RouteLoader>> = {
-    '/QzLoginPage': temporaryPage('/QzLoginPage'),
+    '/QzLoginPage': () => import('../../loginAndRegister/login/QzLoginPage'),
     '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzHomePage': temporaryPage('/QzHomePage'),
     '/QzWorkbenchPage': temporaryPage('/QzWorkbenchPage'),
@@ -18,7 +18,7 @@ export class QzRoute {
     '/QzEmptyVehicleDetailPage': temporaryPage('/QzEmptyVehicleDetailPage'),
     '/QzUserCenter': temporaryPage('/QzUserCenter'),
     '/QzVehicleListPage': temporaryPage('/QzVehicleListPage'),
-    '/ZdResetPasswordPage': temporaryPage('/ZdResetPasswordPage'),
+    '/ZdResetPasswordPage': () => import('../../loginAndRegister/reset_password/ZdResetPasswordPage'),
     '/QzPickInfoPage': temporaryPage('/QzPickInfoPage'),
     '/QzQuotationDetailPage': temporaryPage('/QzQuotationDetailPage'),
     '/QzQuotationPage': temporaryPage('/QzQuotationPage'),

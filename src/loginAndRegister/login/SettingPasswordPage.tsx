@@ -6,7 +6,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { HTTPManager, QzRequestType } from '../../network/http_manager';
 import { ButtonUtils } from '../../utils/button_utils';
 import { StringUtils } from '../../utils/string_utils';
-import { buildAppBarWithTitle } from '../../Widgets/app_nav_bar/app_nav_bar';
+import { buildLoginAppBar } from './login_app_bar';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzLoginInput } from './QzLoginInput';
 import { QzInputType } from './qz_input_type';
@@ -74,8 +74,8 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
 
   return (
     <IonPage className="qz-login-page">
-      {buildAppBarWithTitle('设置登录密码', {
-        actions: [
+      {buildLoginAppBar('设置登录密码', {
+        right: [
           <QzTextButton
             key="skip"
             title="跳过"

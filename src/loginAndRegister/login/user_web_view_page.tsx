@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { buildAppBarWithTitle } from '../../Widgets/app_nav_bar/app_nav_bar';
+import { buildLoginAppBar } from './login_app_bar';
 import { type Agreement, agreementUrl } from './agreement_pages';
 import './login.css';
 
@@ -52,7 +52,7 @@ export function UserWebView({ url }: { url: string }) {
 export function UserWebViewScreen({ titleStr, url, onBack }: UserWebViewPageProps & { onBack: () => void }) {
   return (
     <div className="qz-user-web-screen">
-      {buildAppBarWithTitle(titleStr, { onBack })}
+      {buildLoginAppBar(titleStr, { onBack })}
       <div className="qz-user-web-screen__body">
         <UserWebView url={url} />
       </div>
@@ -64,7 +64,7 @@ export function UserWebViewScreen({ titleStr, url, onBack }: UserWebViewPageProp
 export function UserWebViewPage({ titleStr, url }: UserWebViewPageProps) {
   return (
     <IonPage>
-      {buildAppBarWithTitle(titleStr)}
+      {buildLoginAppBar(titleStr)}
       <IonContent scrollY={false}>
         <UserWebView url={url} />
       </IonContent>

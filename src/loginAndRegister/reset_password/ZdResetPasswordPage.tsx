@@ -9,7 +9,7 @@ import { isIOS } from '../../network/http_config';
 import { HTTPManager } from '../../network/http_manager';
 import { ButtonUtils } from '../../utils/button_utils';
 import { StringUtils } from '../../utils/string_utils';
-import { buildAppBarWithTitle } from '../../Widgets/app_nav_bar/app_nav_bar';
+import { buildLoginAppBar } from '../login/login_app_bar';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { IOSSmsAutoFillFixFormatter } from '../login/ios_sms_autofill_fix_formatter';
 import { checkoutMobileError } from '../login/login_checks';
@@ -125,7 +125,7 @@ export function ZdResetPasswordPage({ mobile }: ZdResetPasswordPageProps) {
 
   return (
     <IonPage className="qz-login-page">
-      {buildAppBarWithTitle('修改密码')}
+      {buildLoginAppBar('修改密码')}
       <IonContent>
         <div
           className="qz-login-page__column"
