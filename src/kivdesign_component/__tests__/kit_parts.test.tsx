@@ -1,0 +1,204 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomFilteringTextInputFormatter } from '../../Widgets/form/input_formatters';
+import { buildAppBarWithTitle } from '../app_bar/app_nav_bar';
+import { KivButton, kivButtonSize, kivButtonTheme, kivButtonType, QzTextButton } from '../button/kiv_button';
+import { KivSelectField, kivTextField, TextFieldSizeEnum } from '../field/kiv_fields';
+import { TextEditingController } from '../field/text_controller';
+import { resetKitOverlays } from '../overlay/kit_overlay';
+import { KIVPopupMenu, KIVPopupMenuModel } from '../popup/kiv_popup_menu';
+import { dashStarts, marqueeDuration, MessageBubble, QzStarLevel, RichTextWidget } from '../small_views/small_views';
+
+afterEach(() => act(() => resetKitOverlays()));
+
+describe('buttons', () => {
+  it.each([
+    [kivButtonType.fill, kivButtonTheme.primary, 'rgb(255, 255, 255)', 'rgb(35, 115, 251)', ''],
+    [kivButtonType.fill, kivButtonTheme.defaultTheme, 'rgb(0, 0, 0)', 'transparent', '1px solid rgba(0,0,0,0.12)'],
+    [kivButtonType.outline, kivButtonTheme.primary, 'rgb(35, 115, 251)', 'transparent', '1px solid #2373FB'],
+  ])('%s %s', (type, theme, color, background, border) => {
+    render(<KivButton title="保存" type={type} theme={theme} size={kivButtonSize.small} width={80} />);
+    const b = screen.getByRole('button', { name: '保存' });
+    expect(b.style.color).toBe(color);
+    expect(b.style.background).toBe(background);
+    expect(b.style.height).toBe('32px');
+    if (border)
+      expect(b.style.border.replace(/\s/g, '')).toBe(border.replace(/\s/g, '').replace('#2373FB', 'rgb(35,115,251)'));
+  });
+
+  it('height overrides the size; the text button defaults to 45 high', () => {
+    render(
+      <KivButton
+        title="a"
+        type={kivButtonType.fill}
+        theme={kivButtonTheme.primary}
+        size={kivButtonSize.small}
+        width={60}
+        height={45}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'a' }).style.height).toBe('45px');
+    render(<QzTextButton title="提交" backgroundColor="#2373FB" textColor="#fff" borderColor="#2373FB" />);
+    expect(screen.getByRole('button', { name: '提交' }).style.height).toBe('45px');
+  });
+});
+
+describe('app bar', () => {
+  it('shows the title, a given left button instead of the arrow, and the right actions', () => {
+    render(
+      buildAppBarWithTitle(undefined, '车辆详情', {
+        leftBtn: <span>自定义</span>,
+        rightActions: [<span key="r">更多</span>],
+      }),
+    );
+    expect(screen.getByText('车辆详情')).toBeInTheDocument();
+    expect(screen.getByText('自定义')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
+    expect(screen.getByText('更多')).toBeInTheDocument();
+  });
+});
+
+describe('fields', () => {
+  it('a text field stops at 20 characters unless formatters are given', async () => {
+    const c = new TextEditingController();
+    const { unmount } = render(kivTextField('名称', c, false));
+    expect(screen.getByPlaceholderText('请输入名称')).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('名称'), 'a'.repeat(25));
+    expect(c.text).toHaveLength(20);
+    unmount();
+    const lng = new TextEditingController();
+    render(
+      kivTextField('经度', lng, false, {
+        inputType: 'number',
+        inputFormatters: [CustomFilteringTextInputFormatter.lnglatTextInputFormatter],
+      }),
+    );
+    expect(screen.getByLabelText('经度')).toHaveAttribute('inputmode', 'decimal');
+    await userEvent.type(screen.getByLabelText('经度'), '116.1234567');
+    expect(lng.text).toBe('116.123456');
+  });
+
+  it('a read-only text field follows its controller', () => {
+    const c = new TextEditingController('旧');
+    render(kivTextField('名称', c, true));
+    expect(screen.getByTestId('kiv-field-readonly')).toHaveTextContent('旧');
+    act(() => {
+      c.text = '新';
+    });
+    expect(screen.getByTestId('kiv-field-readonly')).toHaveTextContent('新');
+  });
+
+  it('a select field shows its placeholder with an arrow; read-only it ignores taps', async () => {
+    const onTap = vi.fn();
+    const { unmount } = render(
+      <KivSelectField
+        label="类型"
+        value=""
+        placeholder="请选择"
+        size={TextFieldSizeEnum.small}
+        readOnly={false}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByText('请选择')).toBeInTheDocument();
+    expect(screen.getByTestId('kiv-select-arrow')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '类型' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    unmount();
+    render(
+      <KivSelectField
+        label="类型"
+        value=""
+        placeholder="请选择"
+        size={TextFieldSizeEnum.small}
+        readOnly
+        onTap={onTap}
+      />,
+    );
+    expect(screen.queryByText('请选择')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('kiv-select-arrow')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '类型' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('popup menu', () => {
+  it('shows the choice after the page redraws; dismissing chooses nothing', async () => {
+    const items = [
+      new KIVPopupMenuModel(-1, '设备状态'),
+      new KIVPopupMenuModel(1, '已绑定'),
+      new KIVPopupMenuModel(3, '已冻结'),
+    ];
+    const onSelected = vi.fn();
+    function Page() {
+      const [, setFilter] = useState(-1);
+      return (
+        <KIVPopupMenu
+          items={items}
+          title="设备状态"
+          onSelected={(item) => {
+            onSelected(item);
+            setFilter(item.value);
+          }}
+        />
+      );
+    }
+    render(<Page />);
+    await userEvent.click(screen.getByRole('button', { name: '设备状态' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: '已冻结' }));
+    expect(onSelected).toHaveBeenCalledWith(items[2]);
+    expect(await screen.findByRole('button', { name: '已冻结' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '已冻结' }));
+    await userEvent.click(screen.getByTestId('kit-overlay-barrier'));
+    expect(onSelected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('small views', () => {
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+  ])('bubble of %s', (count, text) => {
+    const { container } = render(<MessageBubble count={count} />);
+    if (text === null) expect(container).toBeEmptyDOMElement();
+    else expect(container).toHaveTextContent(text);
+  });
+
+  it.each([
+    [3, 3],
+    [undefined, 0],
+    [0, 0],
+    [8, 5],
+    [3.5, 4],
+    [2.4, 2],
+  ])('rating %s lights %s of five stars', (rating, lit) => {
+    render(<QzStarLevel rating={rating} width={100} size={16} editable={false} />);
+    expect(screen.queryAllByTestId('star-on').length + screen.queryAllByTestId('star-off').length).toBe(5);
+    expect(screen.queryAllByTestId('star-on')).toHaveLength(lit);
+  });
+
+  it('an editable row takes the tapped star; a read-only one does not', async () => {
+    const onChanged = vi.fn();
+    const { unmount } = render(<QzStarLevel rating={2} width={125} size={23} editable onChanged={onChanged} />);
+    await userEvent.click(screen.getAllByTestId('star-off')[1]);
+    expect(onChanged).toHaveBeenCalledWith(4);
+    expect(screen.getAllByTestId('star-on')).toHaveLength(4);
+    unmount();
+    render(<QzStarLevel rating={2} width={125} size={23} editable={false} onChanged={onChanged} />);
+    await userEvent.click(screen.getAllByTestId('star-off')[0]);
+    expect(screen.getAllByTestId('star-on')).toHaveLength(2);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('dashes, marquee timing and rich text', () => {
+    expect(dashStarts(100, 6, 3)).toEqual([0, 9, 18, 27, 36, 45, 54, 63, 72, 81, 90, 99]);
+    expect(marqueeDuration(275.2, 16)).toBe(10000);
+    expect(() => marqueeDuration(100, 0)).toThrow('marquee_text speed value must be greater than 0');
+    render(<p>{RichTextWidget.setRichText('车牌：', '京A12345')}</p>);
+    expect(screen.getByText('京A12345')).toHaveStyle({ color: '#000000' });
+  });
+});

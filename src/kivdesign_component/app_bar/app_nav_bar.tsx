@@ -1,0 +1,47 @@
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import type { KitContext } from '../dialog/kiv_dialog';
+import './app_nav_bar.css';
+
+function BackButton({ size }: { size: number }) {
+  return (
+    <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={() => NavigatorProvider.pop()}>
+      <IonIcon icon={chevronBack} style={{ fontSize: size }} />
+    </button>
+  );
+}
+
+export interface AppBarOptions {
+  /** CSS colour; default #F6F6F6. */
+  backgroundColor?: string;
+  /** Replaces the back arrow (and its closing action). */
+  leftBtn?: ReactNode;
+  rightActions?: ReactNode[];
+}
+
+/** The page's top bar: centred title, back arrow that pops the page, optional right actions. */
+export function buildAppBarWithTitle(_context: KitContext, title: string, options: AppBarOptions = {}) {
+  const { backgroundColor = '#F6F6F6', leftBtn, rightActions } = options;
+  const style = { '--background': backgroundColor, '--border-width': 0 } as React.CSSProperties;
+  return (
+    <IonHeader className="qz-app-bar">
+      <IonToolbar style={style}>
+        <IonButtons slot="start">{leftBtn ?? <BackButton size={25} />}</IonButtons>
+        <IonTitle className="qz-app-bar__title">{title}</IonTitle>
+        <IonButtons slot="end">{rightActions}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The left-aligned header row of the digital-signing page. */
+export function buildAppBarWithTitleLeft(_context: KitContext) {
+  return (
+    <div className="qz-app-bar-left">
+      <BackButton size={18} />
+      <span className="qz-app-bar-left__title">数字签约</span>
+    </div>
+  );
+}
