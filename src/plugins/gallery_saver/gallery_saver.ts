@@ -40,7 +40,7 @@ export const webGallerySaver: GallerySaverAdapter = {
 /** Test form: records what was saved and answers as scripted. */
 export class MemoryGallerySaver implements GallerySaverAdapter {
   readonly saved: Array<{ name?: string; quality?: number; bytes: Uint8Array }> = [];
-  constructor(public answer: GallerySaveAnswer | undefined = { isSuccess: true }) {}
+  constructor(public answer: GallerySaveAnswer | undefined) {}
 
   async saveImage(bytes: Uint8Array, options: { name?: string; quality?: number } = {}) {
     this.saved.push({ ...options, bytes });
