@@ -4,6 +4,7 @@ import { UserSharedPreferences, PreferenceKeys } from './common/preferences/user
 import { ZdSharedPreferencesUtil } from './common/preferences/zd_shared_preferences_util';
 import { GpushPluginManager } from './common/push/gpush_plugin_manager';
 import { QzRoute } from './common/routes/qz_route';
+import { ZdUpDataUtil } from './common/update/zd_up_data_util';
 import { BuildSettings } from './constants/build_settings';
 import { MyApp } from './MyApp';
 import { DebugKitPluginManager } from './plugins/debug_kit/debug_kit_plugin_manager';
@@ -19,16 +20,6 @@ import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_v
 
 /** The status bar is the native shell's: transparent on Android, set in its configuration. */
 function setStateBar(): void {}
-
-// Reads the package information and loads the network environment, when the updater is built in.
-const packageInfo = import.meta.glob<{ ZdUpDataUtil: { getPackageInfo(): Promise<void> } }>(
-  './common/update/zd_up_data_util.ts',
-);
-
-async function getPackageInfo(): Promise<void> {
-  const load = packageInfo['./common/update/zd_up_data_util.ts'];
-  if (load) await (await load()).ZdUpDataUtil.getPackageInfo();
-}
 
 /** Every refreshable list takes the kit's classical header and footer unless it passes its own. */
 function UIInit(): void {
@@ -56,7 +47,7 @@ async function main(): Promise<void> {
   const openScale = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, false);
   GlobalApp.fontScale = openScale ? GlobalApp.bigScale : GlobalApp.normalScale;
   applyFontScale();
-  await getPackageInfo();
+  await ZdUpDataUtil.getPackageInfo();
   const showSecretDialog = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
   if (!showSecretDialog) await GpushPluginManager.instance.init();
   await ConfigureGlobalVariable.setGlobalVariable();
