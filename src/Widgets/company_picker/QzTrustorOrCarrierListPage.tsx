@@ -1,0 +1,188 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { HTTPManager } from '../../network/http_manager';
+import { PageAppBar } from '../layout/page_app_bar';
+import { NoDataView } from '../list_views/NoDataView';
+import {
+  type CompanyMemberInfo,
+  memberAddressLine,
+  OrderCarrierCompanyModel,
+  OrderType,
+  ZdChooseCompanyModel,
+} from './company_models';
+import './company_picker.css';
+
+export const MEMBER_LIST_SERVICE = 'memberInfoListQry';
+export const CARRIER_LIST_PATH = '/tms-company/selectCarrierCompany';
+
+export interface QzTrustorOrCarrierListPageProps {
+  title: string;
+  memberType: string;
+  orderType?: OrderType;
+}
+
+type Row = CompanyMemberInfo | OrderCarrierCompanyModel;
+
+/** Rows keyed by their company id; the same company twice keeps apart by its place. */
+function keyedRows(rows: Row[]): Array<{ row: Row; key: string }> {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const id =
+      row instanceof OrderCarrierCompanyModel
+        ? (row.memberCompanyId ?? '')
+        : (row.companyAbstractInfo?.companyID ?? '');
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return { row, key: `${id}#${n}` };
+  });
+}
+
+/**
+ * The partner-company picker. Closes with the tapped `CompanyMemberInfo`, or in carrier mode the
+ * tapped `OrderCarrierCompanyModel`; nothing when the user backs out.
+ */
+export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzTrustorOrCarrierListPageProps) {
+  const carrierMode = orderType === OrderType.carrier;
+  const [list, setList] = useState<Row[]>([]);
+  const requestMap = useRef<Record<string, unknown>>({
+    pageIndex: 0,
+    pageSize: -1,
+    memberType,
+    name: null,
+    mobile: null,
+  });
+  const [searchText, setSearchText] = useState('');
+  // Only the answer to the latest request fills the list.
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  const requestApi = () => {
+    const id = ++latest.current;
+    void HTTPManager.post(
+      () => undefined,
+      (data) => {
+        if (!alive.current || id !== latest.current) return;
+        const model = ZdChooseCompanyModel.fromJson(data);
+        setList([...(model.arrMemberInfo ?? [])]);
+      },
+      MEMBER_LIST_SERVICE,
+      { params: { ...requestMap.current } },
+    );
+  };
+
+  const getCarrierList = () => {
+    void HTTPManager.fireRequest(
+      () => undefined,
+      (data) => {
+        if (!alive.current) return;
+        const rows = Array.isArray(data.dataArr) ? data.dataArr : [];
+        setList(rows.map((e) => OrderCarrierCompanyModel.fromJson((e ?? {}) as Record<string, unknown>)));
+      },
+      CARRIER_LIST_PATH,
+      { params: { memberType } },
+    );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
+  useEffect(() => {
+    alive.current = true;
+    if (carrierMode) getCarrierList();
+    else requestApi();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const search = (text: string | undefined | null) => {
+    const name = (text ?? '').trim();
+    if (name === '') {
+      // An emptied search brings the whole list back.
+      if (!('memberCompanyName' in requestMap.current)) return;
+      delete requestMap.current.memberCompanyName;
+    } else {
+      requestMap.current.memberCompanyName = name;
+    }
+    setList([]);
+    requestApi();
+  };
+
+  const pick = (row: Row) => NavigatorProvider.pop(row);
+
+  return (
+    <IonPage className="qz-company-picker">
+      <PageAppBar title={title} />
+      <IonContent className="qz-company-picker__content">
+        {!carrierMode ? (
+          <form
+            className="qz-company-picker__search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              search(searchText);
+            }}
+          >
+            <input
+              className="qz-company-picker__searchbar"
+              type="search"
+              enterKeyHint="search"
+              placeholder="公司名称"
+              value={searchText}
+              onChange={(e) => setSearchText(e.target.value)}
+            />
+            <button type="submit" className="qz-company-picker__query">
+              查询
+            </button>
+          </form>
+        ) : null}
+        {list.length === 0 ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <div className="qz-company-picker__list">
+            {keyedRows(list).map(({ row, key }) =>
+              row instanceof OrderCarrierCompanyModel ? (
+                <CarrierCompanyItem key={key} model={row} onTap={pick} />
+              ) : (
+                <QzCompanyListItem key={key} model={row} onTap={pick} />
+              ),
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+QzTrustorOrCarrierListPage.routeName = '/QzTrustorOrCarrierListPage';
+
+export function QzCompanyListItem({
+  model,
+  onTap,
+}: {
+  model: CompanyMemberInfo;
+  onTap: (m: CompanyMemberInfo) => void;
+}) {
+  const linkman = model.linkmanInfo;
+  return (
+    <button type="button" className="qz-company-card qz-company-card--member" onClick={() => onTap(model)}>
+      <span className="qz-company-card__line">{model.companyAbstractInfo?.companyName ?? ''}</span>
+      <span className="qz-company-card__line">{`${linkman?.name ?? ''}   ${linkman?.mobile ?? ''}`}</span>
+      <span className="qz-company-card__line">{memberAddressLine(model)}</span>
+    </button>
+  );
+}
+
+export function CarrierCompanyItem({
+  model,
+  onTap,
+}: {
+  model: OrderCarrierCompanyModel;
+  onTap: (m: OrderCarrierCompanyModel) => void;
+}) {
+  return (
+    <button type="button" className="qz-company-card qz-company-card--carrier" onClick={() => onTap(model)}>
+      <span className="qz-company-card__line">{model.memberCompanyName ?? ''}</span>
+    </button>
+  );
+}
+
+export default QzTrustorOrCarrierListPage;
