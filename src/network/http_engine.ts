@@ -6,7 +6,7 @@ import { GlobalApp } from '../states/global_app';
 import { buildParamText, encodeQueryComponent, formSignature, buildQueryText } from './form_sign';
 import { HTTPConfig, isIOS } from './http_config';
 import { setHeaders } from './http_headers';
-import { HTTPInterceptor, requestErrorLog, type QzRequestConfig, type QzRequestMeta } from './http_interceptor';
+import { HTTPInterceptor, type QzRequestConfig, QzRequestMeta, requestErrorLog } from './http_interceptor';
 import {
   DEFAULT_TIMEOUT_MS,
   type FireRequestOptions,
@@ -133,15 +133,26 @@ interface SendOptions {
   responseType?: 'text' | 'arraybuffer';
 }
 
-function send(options: SendOptions): Promise<AxiosResponse> {
-  const meta: QzRequestMeta = { baseUrl: options.baseUrl, path: options.path, body: options.logBody, phase: 'connect' };
+async function send(options: SendOptions): Promise<AxiosResponse> {
+  const meta = new QzRequestMeta(options.baseUrl, options.path, options.logBody);
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  // An own timer as well as the client's: it holds whatever the transport underneath does.
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    meta.timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const outer = options.signal;
+  const onOuterAbort = () => controller.abort();
+  if (outer?.aborted) controller.abort();
+  outer?.addEventListener('abort', onOuterAbort);
   const config: Partial<QzRequestConfig> = {
     url: withQuery(joinUrl(options.baseUrl, options.path), options.query),
     method: options.method,
     data: options.data,
     headers: options.headers as never,
-    timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-    signal: options.signal,
+    timeout: timeoutMs,
+    signal: controller.signal,
     responseType: options.responseType ?? 'text',
     transformResponse: options.responseType === 'arraybuffer' ? undefined : [(d: unknown) => d],
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
@@ -150,7 +161,12 @@ function send(options: SendOptions): Promise<AxiosResponse> {
     },
     qz: meta,
   };
-  return options.client.request(config);
+  try {
+    return await options.client.request(config);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
 }
 
 /** The request engine behind `HTTPManager`: one per process. */

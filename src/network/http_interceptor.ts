@@ -10,14 +10,22 @@ import { networkUi } from './network_ui';
 import { redactText, redactValue } from './redact';
 import { TmsLoading } from './tms_loading';
 
-/** What the engine keeps on each request for the error log. */
-export interface QzRequestMeta {
-  baseUrl: string;
-  path: string;
-  /** The body as the caller gave it (before serialisation); text fields only for forms. */
-  body?: unknown;
+/**
+ * What the engine keeps on each request for the error log. A class, so the client's config
+ * merge keeps this very object (it deep-copies plain ones) and later marks stay visible.
+ */
+export class QzRequestMeta {
   /** "receive" once the first bytes of the answer arrived. */
-  phase?: 'connect' | 'receive';
+  phase: 'connect' | 'receive' = 'connect';
+  /** Set when the engine's own time-out ended the request. */
+  timedOut = false;
+
+  constructor(
+    readonly baseUrl: string,
+    readonly path: string,
+    /** The body as the caller gave it (before serialisation); text fields only for forms. */
+    readonly body?: unknown,
+  ) {}
 }
 
 export type QzRequestConfig = InternalAxiosRequestConfig & { qz?: QzRequestMeta };
@@ -64,11 +72,12 @@ function messageOf500(body: unknown): string {
 
 function createException(error: unknown): HTTPException {
   const e = error as AxiosError;
-  if (axios.isCancel(error) || e?.code === 'ERR_CANCELED') return new BadRequestException('请求取消', -1);
-  if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') {
-    const phase = (e.config as QzRequestConfig | undefined)?.qz?.phase;
+  const meta = (e?.config as QzRequestConfig | undefined)?.qz;
+  if (meta?.timedOut || e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') {
+    const phase = meta?.phase;
     return phase === 'receive' ? new BadRequestException('响应超时', -1) : new BadRequestException('连接超时', -1);
   }
+  if (axios.isCancel(error) || e?.code === 'ERR_CANCELED') return new BadRequestException('请求取消', -1);
   const response = e?.response;
   if (!response) return new BadRequestException('链接超时', -1);
   switch (response.status) {
@@ -123,6 +132,11 @@ export const ERROR_LOG_PATH = 'tms-setting/dataProcess/appDataProcess';
 /** The resend waits 10 s, then twice as long each time, and gives up after this many sends. */
 export const ERROR_LOG_MAX_SENDS = 6;
 export const ERROR_LOG_FIRST_DELAY_MS = 10_000;
+
+/** How the resend waits; tests replace it to count and skip the waits. */
+export const errorLogScheduler = {
+  sleep: (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms)),
+};
 
 let logClient: AxiosInstance | undefined;
 
@@ -190,7 +204,7 @@ async function sendErrorLog(body: Record<string, unknown>): Promise<void> {
       // unreachable gateway: try again later
     }
     if (attempt === ERROR_LOG_MAX_SENDS) break;
-    await new Promise((resolve) => setTimeout(resolve, delay));
+    await errorLogScheduler.sleep(delay);
     delay *= 2;
   }
   netLog(`error log not accepted after ${ERROR_LOG_MAX_SENDS} sends: ${body.apiName}`);
