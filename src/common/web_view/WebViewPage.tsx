@@ -1,0 +1,255 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { kivDevice } from '../../device/device';
+import { isPlatformHost } from '../../network/platform_host';
+import { LogUtil } from '../../utils/log_util';
+import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { PageAppBar } from '../../Widgets/layout/page_app_bar';
+import { NavigatorProvider, usePageArgs } from '../navigator/navigator_provider';
+import { OpenBrowserUtils } from '../web_url/open_browser_utils';
+import { type BridgeAnswer, scriptCall } from './script_call';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from './web_view_args';
+import { buildJSChannels, JS_CHANNEL_NAMES, type JsChannelHost, type JsChannelName } from './web_view_channels';
+import './web_view_page.css';
+
+export type WebViewPageProps = WebViewPageArgs;
+
+/** How long the back action waits for the page's own answer before it lets the page close. */
+export const GO_BACK_ANSWER_MS = 1000;
+const REGISTER_TITLE = '用户注册协议';
+const SIGN_TITLE = '用户注册协议签署';
+/** The system back action reaches the page before the router (0) and after overlays (150). */
+const BACK_PRIORITY = 120;
+
+function originOf(url: string | undefined): string | undefined {
+  try {
+    return url ? new URL(url).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function bottomButtonTitle(title: string | undefined): string | undefined {
+  if (title === REGISTER_TITLE) return '已阅，立即登录';
+  if (title === SIGN_TITLE) return '立即签署';
+  return undefined;
+}
+
+/** The progress line's shown value: 0..1, and 0 for anything that is not a finite number. */
+export function shownProgress(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(1, Math.max(0, value));
+}
+
+/**
+ * The container of the platform's web pages. The page runs in a frame; its script channels are
+ * messages to this page, answered only for pages on the platform's own hosts. Pages of other
+ * hosts are opened outside the app.
+ */
+export function WebViewPage(props: WebViewPageProps) {
+  const routeArgs = usePageArgs<WebViewPageArgs>();
+  const args: WebViewPageArgs = { ...(routeArgs ?? {}), ...props };
+  const {
+    titleStr,
+    url,
+    popToRootOnBack = false,
+    resizeForKeyboard = false,
+    clearCache = false,
+    handleBackInPage = false,
+    showProgress = false,
+  } = args;
+  const argsRef = useRef(args);
+  argsRef.current = args;
+
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const alive = useRef(true);
+  const disposers = useRef<Array<() => void>>([]);
+  const pendingCalls = useRef(new Map<number, (result: unknown) => void>());
+  const callCounter = useRef(0);
+  const pageOrigin = useRef<string | undefined>(originOf(url));
+  const [progress, setProgress] = useState(0);
+  const loadingRef = useRef(false);
+  const progressTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [, setTick] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState<number | undefined>(undefined);
+  const [bottomHidden] = useState(() => bottomButtonTitle(titleStr) === undefined);
+  const bottomTitle = bottomButtonTitle(titleStr);
+  const onPlatform = url !== undefined && url !== '' && isPlatformHost(url);
+
+  const close = () => {
+    const onClose = argsRef.current.onClose;
+    if (onClose) onClose();
+    else NavigatorProvider.pop();
+  };
+
+  const post = (target: string | undefined, data: object) => {
+    const frame = frameRef.current?.contentWindow;
+    if (!frame || !target) return;
+    frame.postMessage(data, target);
+  };
+
+  const channelHost = (origin: string): JsChannelHost => ({
+    popToRootOnBack,
+    captchaCallback: argsRef.current.captchaCallback,
+    runScript: (functionName, text) => {
+      const answer: BridgeAnswer = { qzScript: functionName, argument: text, script: scriptCall(functionName, text) };
+      post(origin, answer);
+    },
+    close,
+    isAlive: () => alive.current,
+    onDispose: (cleanup) => disposers.current.push(cleanup),
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per page
+  useEffect(() => {
+    alive.current = true;
+    if (url && !onPlatform) {
+      // Only the platform's own pages may talk to the app; any other page opens in the browser.
+      void OpenBrowserUtils.openBrowser(url);
+      close();
+      return;
+    }
+    void kivDevice.record.recordInit().catch(() => {});
+    if (clearCache) LogUtil.d('web view: cache cleared on creation');
+    const onMessage = (event: MessageEvent) => {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow) return;
+      const data = event.data as Record<string, unknown> | null;
+      if (!data || typeof data !== 'object') return;
+      if (!isPlatformHost(event.origin)) {
+        LogUtil.d(`web view: message of ${event.origin} ignored`);
+        return;
+      }
+      pageOrigin.current = event.origin;
+      if (typeof data.qzCallId === 'number') {
+        const resolve = pendingCalls.current.get(data.qzCallId);
+        pendingCalls.current.delete(data.qzCallId);
+        resolve?.(data.result);
+        return;
+      }
+      const name = data.qzChannel;
+      if (typeof name !== 'string' || !(JS_CHANNEL_NAMES as readonly string[]).includes(name)) return;
+      const message = data.message === undefined || data.message === null ? '' : String(data.message);
+      buildJSChannels(channelHost(event.origin))[name as JsChannelName](message);
+    };
+    window.addEventListener('message', onMessage);
+    return () => {
+      alive.current = false;
+      window.removeEventListener('message', onMessage);
+      for (const dispose of disposers.current) dispose();
+      disposers.current = [];
+      for (const resolve of pendingCalls.current.values()) resolve(undefined);
+      pendingCalls.current.clear();
+    };
+  }, []);
+
+  // The progress of a load, as the frame reports it: estimated while loading, full when loaded.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per page
+  useEffect(() => {
+    if (!showProgress || !onPlatform) return;
+    loadingRef.current = true;
+    let reported = 0;
+    const timer = setInterval(() => {
+      reported = Math.min(90, reported + Math.max(1, Math.round((90 - reported) / 6)));
+      setProgress(reported / 100);
+    }, 150);
+    progressTimer.current = timer;
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!resizeForKeyboard || typeof window === 'undefined' || !window.visualViewport) return;
+    const viewport = window.visualViewport;
+    const follow = () => setViewportHeight(viewport.height);
+    viewport.addEventListener('resize', follow);
+    return () => viewport.removeEventListener('resize', follow);
+  }, [resizeForKeyboard]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the back interceptor follows the flag only
+  useEffect(() => {
+    if (!handleBackInPage) return;
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
+      detail?.register(BACK_PRIORITY, () => {
+        void onWillPop().then((leave) => {
+          if (leave && alive.current) close();
+        });
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [handleBackInPage]);
+
+  /** Offers the back action to the page: an answer "false" keeps the page, anything else closes it. */
+  const onWillPop = (): Promise<boolean> =>
+    new Promise((resolve) => {
+      callCounter.current += 1;
+      const id = callCounter.current;
+      const timer = setTimeout(() => {
+        pendingCalls.current.delete(id);
+        resolve(true);
+      }, GO_BACK_ANSWER_MS);
+      pendingCalls.current.set(id, (result) => {
+        clearTimeout(timer);
+        resolve(String(result) !== 'false');
+      });
+      post(pageOrigin.current, { qzCall: 'webviewCallback.goBack', qzCallId: id });
+    });
+
+  const onLoad = () => {
+    if (!showProgress) return;
+    if (progressTimer.current) clearInterval(progressTimer.current);
+    progressTimer.current = undefined;
+    setProgress(1);
+    setTimeout(() => {
+      if (!alive.current) return;
+      loadingRef.current = false;
+      setProgress(0);
+      setTick((n) => n + 1);
+    }, 200);
+  };
+
+  const bottomModel = useMemo(
+    () => new QzItemShowInfoModel({ itemType: QzItemType.kItemType_button, titleStr: bottomTitle }),
+    [bottomTitle],
+  );
+  const onBottomTap = () => {
+    if (titleStr === REGISTER_TITLE) void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar', '/QzTabBar');
+    else if (titleStr === SIGN_TITLE) void NavigatorProvider.pushNamed('/ZdAgreementSignPage');
+  };
+
+  const hasTitle = titleStr !== undefined && titleStr !== null;
+  const bodyStyle = resizeForKeyboard && viewportHeight !== undefined ? { height: viewportHeight } : undefined;
+  return (
+    <IonPage className="qz-web-view-page" data-testid="web-view-page">
+      {hasTitle && <PageAppBar title={titleStr} />}
+      <IonContent scrollY={false} className="qz-web-view-page__content">
+        <div className={`qz-web-view${resizeForKeyboard ? ' qz-web-view--resize' : ''}`} style={bodyStyle}>
+          <div className="qz-web-view__frame-box">
+            {onPlatform && (
+              <iframe
+                ref={frameRef}
+                className="qz-web-view__frame"
+                title={titleStr ?? '网页'}
+                src={url}
+                onLoad={onLoad}
+                allow="clipboard-write"
+              />
+            )}
+          </div>
+          {!bottomHidden && bottomTitle && <QzEditableItem model={bottomModel} onTap={onBottomTap} />}
+          {showProgress && loadingRef.current && (
+            <div className="qz-web-view__progress" role="progressbar" aria-valuenow={shownProgress(progress)}>
+              <div className="qz-web-view__progress-bar" style={{ width: `${shownProgress(progress) * 100}%` }} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+WebViewPage.routeName = WEB_VIEW_ROUTE;
+
+export default WebViewPage;

@@ -1,0 +1,254 @@
+import { kivDevice } from '../../device/device';
+import { QzCurrentLocationUtil, type LocationResult } from '../../device/location/location_services';
+import { kivPermission } from '../../device/permission_handler';
+import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
+import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/kiv_dialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { HTTPConfig } from '../../network/http_config';
+import { HTTPManager } from '../../network/http_manager';
+import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
+import { permissionsAdapter } from '../../plugins/permissions/permissions';
+import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
+import { GlobalApp } from '../../states/global_app';
+import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
+import { NavigatorProvider } from '../navigator/navigator_provider';
+import { QzCallUpUtils } from '../phone/qz_call_up_utils';
+import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { UploadImageUtil } from '../upload/upload_image_util';
+import { createElement } from 'react';
+
+/** Fired when a page reports a successful payment; the waybill and order cards reload on it. */
+export const PAY_SUCCESS_EVENT = 112153701;
+export const SAVE_IMAGE_ROUTE = '/QzSaveImage';
+export const ADD_DRIVER_ROUTE = '/AddDriverPage';
+export const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
+
+/** The channel names, in the order in which they are registered. */
+export const JS_CHANNEL_NAMES = [
+  'backToPrimary',
+  'pickImageFromFlutter',
+  'getBaseInfo',
+  'checkFaceResult',
+  'dispatchDataCreateSuccess',
+  'ringUpAction',
+  'requestLocationFromFlutter',
+  'flutterRecordPermission',
+  'flutterRecordStart',
+  'flutterRecordStop',
+  'flutterRecordCancel',
+  'flutterRecordPlay',
+  'flutterImagePickerByCamera',
+  'flutterImagePickerByGallery',
+  'flutterVideoPickerByGallery',
+  'flutterFilePicker',
+  'flutterSaveChatMessageLastDatetime',
+  'flutterOpenBrowser',
+  'verifyCaptchaSuccess',
+  'captchaClose',
+] as const;
+
+export type JsChannelName = (typeof JS_CHANNEL_NAMES)[number];
+export type JsChannelHandler = (message: string) => void;
+
+/** What the channels need of the page that shows the web view. */
+export interface JsChannelHost {
+  popToRootOnBack: boolean;
+  captchaCallback?: (result: Record<string, unknown>) => void;
+  /** Runs `functionName(text)` in the page that sent the message. */
+  runScript(functionName: string, text: string): void;
+  /** Closes this page (or its captcha dialog). */
+  close(): void;
+  /** False once the page has closed: late answers are dropped. */
+  isAlive(): boolean;
+  /** Registers a clean-up for when the page closes. */
+  onDispose(cleanup: () => void): void;
+}
+
+function parseObject(message: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(message);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Removes every page above the navigator's first page, this one included. */
+export function popToFirstPage(): void {
+  // A name no page carries: popUntil then stops at the first page.
+  NavigatorProvider.popUntil('\u0000first');
+}
+
+/** The session data a platform page asks for; empty texts when no one is logged in. */
+export function assembleBaseInfo(): Record<string, string> {
+  const user = GlobalApp.userInfo;
+  const company = user?.companyInfo;
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return {
+    userID: text(user?.userID),
+    userName: text(user?.userName),
+    mobile: text(user?.mobile),
+    token: text(GlobalApp.token),
+    companyID: text(company?.companyID),
+    appKey: text(HTTPConfig.appKey),
+    appSecret: text(HTTPConfig.appSecret),
+    agentCode: text(company?.companyAgentCode),
+    version: text(HTTPConfig.apiVersion),
+    deviceType: permissionsAdapter().platform() === 'ios' ? 'ios' : 'android',
+  };
+}
+
+/** Uploads a chosen or recorded file and answers the page function with the chat service's answer. */
+function uploadAndAnswer(host: JsChannelHost, path: string, functionName: string): void {
+  HTTPManager.uploadRecord(
+    () => {
+      if (host.isAlive()) host.runScript(functionName, '');
+    },
+    (data) => {
+      if (host.isAlive()) host.runScript(functionName, JSON.stringify(data ?? null));
+    },
+    path,
+  ).catch(() => {});
+}
+
+type PictureSource = 'camera' | 'gallery' | 'cancel';
+
+async function pictureFlow(host: JsChannelHost, message: string): Promise<void> {
+  const request = parseObject(message) ?? {};
+  const source = await kivShowCupertinoModelPopup<PictureSource>((sheet) =>
+    createElement(KIVActionSheet<PictureSource>, {
+      actions: [
+        { title: '拍照', value: 'camera' },
+        { title: '从相册选择', value: 'gallery' },
+      ],
+      cancel: { title: '取消', value: 'cancel' },
+      onSelect: (value: PictureSource) => sheet.close(value),
+    }),
+  );
+  if (source !== 'camera' && source !== 'gallery') return;
+  if (source === 'camera') await kivPermission.requestCameraPermission();
+  else await kivPermission.requestPhotoAlbumPermission();
+  const image = await imagePickerAdapter().pickImage(source, 40);
+  if (!image || !host.isAlive()) return;
+  const watermark = typeof request.watermarkDesc === 'string' ? request.watermarkDesc : '水印信息为空';
+  const saved = await NavigatorProvider.pushNamed<string>(SAVE_IMAGE_ROUTE, {
+    imagePath: image.path,
+    waterMarkText: watermark,
+  });
+  if (typeof saved !== 'string' || saved === '' || !host.isAlive()) return;
+  await UploadImageUtil.uploadImageWithAuthenticate(saved, (data) => {
+    const fileID = data?.fileID;
+    if (typeof fileID === 'string' && fileID !== '') {
+      if (host.isAlive()) {
+        host.runScript('postImageInfoToJS', JSON.stringify({ fileID, fileUrl: data?.fileUrl ?? '' }));
+      }
+    } else {
+      showToast('图片上传失败，请稍等再试');
+    }
+  });
+}
+
+/** The twenty script channels of the web view page, by name. */
+export function buildJSChannels(host: JsChannelHost): Record<JsChannelName, JsChannelHandler> {
+  const record = kivDevice.record;
+  return {
+    backToPrimary: (message) => {
+      if (!host.popToRootOnBack) {
+        host.close();
+        return;
+      }
+      const body = message.trim() === '' ? {} : parseObject(message);
+      if (!body) return;
+      if (body.res === 'paySuccess') {
+        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: PAY_SUCCESS_EVENT }));
+      }
+      popToFirstPage();
+    },
+    pickImageFromFlutter: (message) => {
+      void pictureFlow(host, message);
+    },
+    getBaseInfo: () => {
+      host.runScript('CommonApp.setCommonParam', JSON.stringify(assembleBaseInfo()));
+    },
+    checkFaceResult: (message) => {
+      const body = parseObject(message);
+      if (!body) return;
+      const result = body.faceRecognitionResult;
+      if (result !== undefined && result !== null && String(result) === '1') {
+        void NavigatorProvider.pushNamed(ADD_DRIVER_ROUTE, { isRecommend: false });
+      }
+    },
+    dispatchDataCreateSuccess: () => {
+      void NavigatorProvider.pushNamed(WAYBILL_LIST_ROUTE, { popToRoot: true });
+    },
+    ringUpAction: (message) => {
+      const body = parseObject(message);
+      const mobile = body?.mobileStr;
+      if (mobile === undefined || mobile === null) return;
+      void QzCallUpUtils.callUpWithNumber(NavigatorProvider.currentRouteName(), String(mobile));
+    },
+    requestLocationFromFlutter: () => {
+      const deliver = (result: LocationResult) => {
+        QzCurrentLocationUtil.ins.releaseCallback(deliver);
+        if (host.isAlive()) host.runScript('postCurrentLocationToJS', JSON.stringify(result));
+      };
+      host.onDispose(() => QzCurrentLocationUtil.ins.releaseCallback(deliver));
+      void QzCurrentLocationUtil.ins.requestCurrentLocation(deliver);
+    },
+    flutterRecordPermission: () => {
+      void kivPermission.requestRecordPermission().then(() => {
+        if (host.isAlive()) host.runScript('webviewChatCallback.recoderPermissionCallback', '');
+      });
+    },
+    flutterRecordStart: () => {
+      void kivPermission.requestRecordPermission().then(() => record.start());
+    },
+    flutterRecordStop: () => {
+      void record.stop().then((path) => uploadAndAnswer(host, path, 'webviewChatCallback.recoderCallback'));
+    },
+    flutterRecordCancel: () => {
+      void record.cancel();
+    },
+    flutterRecordPlay: () => {
+      record.play();
+    },
+    flutterImagePickerByCamera: () => {
+      void kivPermission
+        .requestCameraPermission()
+        .then(() => kivDevice.imagePicker.getImageByCamera())
+        .then((path) => uploadAndAnswer(host, path, 'webviewChatCallback.cameraCallback'));
+    },
+    flutterImagePickerByGallery: () => {
+      void kivPermission
+        .requestPhotoAlbumPermission()
+        .then(() => kivDevice.imagePicker.getImageByGallery())
+        .then((path) => uploadAndAnswer(host, path, 'webviewChatCallback.galleryCallback'));
+    },
+    flutterVideoPickerByGallery: () => {
+      void kivDevice.imagePicker
+        .getVideoByGallery()
+        .then((path) => uploadAndAnswer(host, path, 'webviewChatCallback.videoCameraCallback'));
+    },
+    flutterFilePicker: () => {
+      void kivDevice.filePicker
+        .pickFile()
+        .then((path) => uploadAndAnswer(host, path, 'webviewChatCallback.filePickerCallback'));
+    },
+    flutterSaveChatMessageLastDatetime: (message) => {
+      void UserSharedPreferences.setLastChatMessageDatetime(message);
+    },
+    flutterOpenBrowser: (message) => {
+      const launcher = urlLauncher();
+      void launcher.canLaunch(message).then((ok) => (ok ? launcher.launch(message) : undefined));
+    },
+    verifyCaptchaSuccess: (message) => {
+      host.captchaCallback?.({ code: message });
+      host.close();
+    },
+    captchaClose: () => {
+      host.close();
+    },
+  };
+}
