@@ -50,7 +50,7 @@ export class QzRoute {
     '/QzMessagePage': temporaryPage('/QzMessagePage'),
     '/QzMessageListPage': temporaryPage('/QzMessageListPage'),
     '/QzShowProtocolPage': temporaryPage('/QzShowProtocolPage'),
-    '/QzRatingOrComplainPage': temporaryPage('/QzRatingOrComplainPage'),
+    '/QzRatingOrComplainPage': () => import('../../pages/functionModule/common/QzRatingOrComplainPage'),
     '/QzPaymentPage': () => import('../../pages/functionModule/common/QzPaymentPage'),
     '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
     '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),

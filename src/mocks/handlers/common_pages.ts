@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { restFail, restHandler, restOk } from '../contract';
+import { formFail, formHandler, formOk, restFail, restHandler, restOk } from '../contract';
 import { defineSlice } from '../store';
 
 // Demo gateway of the shared services: WeChat pay orders and their status, the bank payment
@@ -23,6 +23,7 @@ export const commonPagesStore = defineSlice('commonPages', () => ({
   createdPayStatus: 4,
   bankPayments: [] as Record<string, unknown>[],
   audits: [] as { path: string; body: Record<string, unknown> }[],
+  ratings: [] as { service: string; params: Record<string, unknown> }[],
   /** Bank page address the bank payment answers; null answers without one. */
   bankJumpUrl: 'https://bank.qz-demo.test/cashier' as string | null,
 }));
@@ -112,6 +113,18 @@ export const commonPagesHandlers = [
     commonPagesStore().audits.push({ path: 'businessApproval', body });
     return restOk(true);
   }),
+
+  ...(['ratingCre', 'ratingCreUpd'] as const).map((service) =>
+    formHandler(service, ({ params }) => {
+      const required = ['ratingTargetID', 'ratingType', 'busiType', 'recordID', 'comment'];
+      if (service === 'ratingCreUpd') required.push('ratingID');
+      const absent = missing(params, required);
+      if (absent) return formFail('-1', `${absent}不能为空`);
+      const store = commonPagesStore();
+      store.ratings.push({ service, params });
+      return formOk({ ratingID: service === 'ratingCreUpd' ? String(params.ratingID) : `R${store.ratings.length}` });
+    }),
+  ),
 
   // The app package on the platform's download host.
   http.get('https://*.qz-demo.test/download/:file', ({ params }) => {

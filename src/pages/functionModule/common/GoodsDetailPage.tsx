@@ -4,7 +4,7 @@ import { usePageArgs } from '../../../common/navigator/navigator_provider';
 import type { ZdGoodsCountModel } from '../../../models/common/goods_count_model';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
-import { PageAppBar } from '../../../Widgets/layout/page_app_bar';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import './common_pages.css';
 
 export interface GoodsDetailPageProps {
@@ -66,7 +66,7 @@ export default function GoodsDetailPage(props: GoodsDetailPageProps) {
 
   return (
     <IonPage>
-      <PageAppBar title="货物明细" />
+      {buildAppBarWithTitle(undefined, '货物明细')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">
           {rows.map((row, i) => (

@@ -7,7 +7,7 @@ import { ButtonUtils } from '../../../utils/button_utils';
 import { QzHandlePositionUtil } from '../../../utils/page_utils';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
-import { PageAppBar } from '../../../Widgets/layout/page_app_bar';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { orderAudit, waybillAudit } from './common_pages_api';
 import { pickDictionaryRow } from './pick_info';
 import './common_pages.css';
@@ -121,7 +121,7 @@ export default function QzAuditPage(props: QzAuditPageProps) {
 
   return (
     <IonPage>
-      <PageAppBar title={titleStr} />
+      {buildAppBarWithTitle(undefined, titleStr)}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">
           {s.groups.map((group, g) => (

@@ -14,7 +14,7 @@ import { QzNumberUtil } from '../../../utils/qz_number_util';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../../Widgets/number_keyboard/qz_keyboard';
-import { PageAppBar } from '../../../Widgets/layout/page_app_bar';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { bankPayment } from './common_pages_api';
 import { pickDictionaryRow } from './pick_info';
 import type { QzPaymentInfoModel } from './qz_payment_info_model';
@@ -205,7 +205,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
 
   return (
     <IonPage>
-      <PageAppBar title="支付" />
+      {buildAppBarWithTitle(undefined, '支付')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">
           {s.rows.map((row) => (

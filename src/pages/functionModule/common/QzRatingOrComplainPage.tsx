@@ -1,0 +1,186 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useReducer, useRef } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../../common/navigator/navigator_provider';
+import { QzStarLevel } from '../../../kivdesign_component/small_views/small_views';
+import { showToast } from '../../../kivdesign_component/toast';
+import type { ResponseMap } from '../../../network/http_types';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
+import { saveRating } from './common_pages_api';
+import { exchangeKeyToStar, exchangeStarToKey, type QzRatingInfoModel, QzTargetType } from './qz_rating_info_model';
+import './common_pages.css';
+import './rating.css';
+
+const CLOSE_DELAY_MS = 1500;
+
+export interface QzRatingOrComplainPageProps {
+  targetType?: QzTargetType;
+  /** "ratingTargetID", "busiType", "recordID", "ratingType" */
+  params?: Record<string, string | undefined>;
+  /** Present to change this rating, absent to create one. */
+  ratingInfoModel?: QzRatingInfoModel;
+}
+
+type StarField = 'efficiency' | 'serviceQuality' | 'safety' | 'satisfaction' | 'overall';
+
+const ROWS: Record<QzTargetType, { title: string; field: StarField }[]> = {
+  [QzTargetType.kTargetType_NormalRating]: [{ title: '服务评价：', field: 'overall' }],
+  [QzTargetType.kTargetType_ratingDriver]: [
+    { title: '运输效率：', field: 'efficiency' },
+    { title: '服务质量：', field: 'serviceQuality' },
+    { title: '运输安全：', field: 'safety' },
+    { title: '客户满意度：', field: 'satisfaction' },
+  ],
+};
+
+/** Rounds to the nearest integer, halves away from zero. */
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+interface RatingState {
+  ratingType: string;
+  comment: string;
+  stars: Partial<Record<StarField, string>>;
+  sending: boolean;
+}
+
+function openingState(params: Record<string, string | undefined>, existing?: QzRatingInfoModel): RatingState {
+  const state: RatingState = { ratingType: params.ratingType ?? '', comment: '', stars: {}, sending: false };
+  if (!existing) return state;
+  if (present(existing.comment)) state.comment = existing.comment ?? '';
+  if (present(existing.transportEfficiencyScore))
+    state.stars.efficiency = exchangeKeyToStar(existing.transportEfficiencyScore);
+  if (present(existing.serviceQualityScore))
+    state.stars.serviceQuality = exchangeKeyToStar(existing.serviceQualityScore);
+  if (present(existing.transportSecurityScore)) state.stars.safety = exchangeKeyToStar(existing.transportSecurityScore);
+  if (present(existing.consumerSatisfactionScore)) {
+    state.stars.satisfaction = exchangeKeyToStar(existing.consumerSatisfactionScore);
+  }
+  if (present(existing.score)) {
+    const score = Number(String(existing.score));
+    if (Number.isFinite(score)) state.stars.overall = String(roundHalfAway(score));
+  }
+  return state;
+}
+
+/** Writes or changes a rating (star rows and a text) or a complaint (text only). */
+export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProps) {
+  const args = usePageArgs<QzRatingOrComplainPageProps>();
+  const targetType = props.targetType ?? args?.targetType ?? QzTargetType.kTargetType_NormalRating;
+  const params = props.params ?? args?.params ?? {};
+  const existing = props.ratingInfoModel ?? args?.ratingInfoModel;
+  const isEditing = existing !== undefined;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<RatingState | undefined>(undefined);
+  state.current ??= openingState(params, existing);
+  const s = state.current;
+  const textRef = useRef<HTMLTextAreaElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const isComplaint = s.ratingType === '2';
+
+  // A row the user never tapped shows five stars, and sends five stars.
+  const starCode = (field: StarField) => exchangeStarToKey(s.stars[field] ?? (isComplaint ? undefined : '5'));
+
+  const onAnswer = (data: ResponseMap) => {
+    if (typeof data.ratingID !== 'string') return;
+    showToast(isEditing ? '修改成功' : s.ratingType === '1' ? '评价成功' : '投诉成功');
+    timer.current = setTimeout(() => NavigatorProvider.pop('success'), CLOSE_DELAY_MS);
+  };
+
+  const postAction = async () => {
+    const body: Record<string, unknown> = {};
+    if (targetType === QzTargetType.kTargetType_ratingDriver) {
+      body.transportEfficiencyScore = starCode('efficiency');
+      body.transportSecurityScore = starCode('safety');
+      body.serviceQualityScore = starCode('serviceQuality');
+      body.consumerSatisfactionScore = starCode('satisfaction');
+    } else {
+      body.score = starCode('overall');
+    }
+    body.ratingTargetID = params.ratingTargetID;
+    body.ratingType = s.ratingType;
+    body.busiType = params.busiType;
+    body.recordID = params.recordID;
+    body.comment = s.comment;
+    if (isEditing) body.ratingID = existing?.ratingID;
+    s.sending = true;
+    try {
+      await saveRating(isEditing ? 'ratingCreUpd' : 'ratingCre', body, onAnswer);
+    } finally {
+      s.sending = false;
+    }
+  };
+
+  const confirmAction = () => {
+    textRef.current?.blur();
+    if (!ButtonUtils.preventDoubleTap() || s.sending) return;
+    if (s.comment === '') {
+      showToast(s.ratingType === '1' ? '请填写评价内容' : '请填写投诉内容');
+      return;
+    }
+    void postAction();
+  };
+
+  const clickStar = (field: StarField, stars: number) => {
+    s.stars[field] = String(stars);
+    redraw();
+  };
+
+  const rowWidth = targetType === QzTargetType.kTargetType_ratingDriver ? 110 : 95;
+
+  return (
+    <IonPage>
+      {buildAppBarWithTitle(undefined, isComplaint ? '投诉' : '评价')}
+      <IonContent className="qz-common-page">
+        <div
+          className="qz-rating-page"
+          onClick={(e) => {
+            if (e.target !== textRef.current) textRef.current?.blur();
+          }}
+        >
+          <div className="qz-rating-page__card">
+            {isComplaint ? null : (
+              <>
+                {ROWS[targetType].map(({ title, field }) => (
+                  <div className="qz-rating-page__row" key={field} data-testid={`stars-${field}`}>
+                    <span className="qz-rating-page__row-title" style={{ width: rowWidth }}>
+                      {title}
+                    </span>
+                    <QzStarLevel
+                      rating={s.stars[field] === undefined ? undefined : Number(s.stars[field])}
+                      width={125}
+                      size={23}
+                      editable={!isEditing}
+                      onChanged={(n) => clickStar(field, n)}
+                    />
+                  </div>
+                ))}
+                <div className="qz-rating-page__gap" />
+              </>
+            )}
+            <textarea
+              ref={textRef}
+              className="qz-rating-page__text"
+              aria-label={isComplaint ? '投诉内容' : '评价内容'}
+              placeholder={isComplaint ? '写下您投诉的内容' : '写点评价，会对其他用户很有帮助哦！'}
+              defaultValue={s.comment}
+              onInput={(e) => {
+                s.comment = e.currentTarget.value;
+              }}
+            />
+          </div>
+          <button type="button" className="qz-rating-page__submit" onClick={confirmAction}>
+            提交
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+QzRatingOrComplainPage.routeName = '/QzRatingOrComplainPage';

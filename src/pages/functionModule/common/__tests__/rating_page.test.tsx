@@ -1,0 +1,181 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
+import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
+import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
+import { UserInfo } from '../../../../models/user_info';
+import { prepareNetworkForTests } from '../../../../network/network_testing';
+import { GlobalApp } from '../../../../states/global_app';
+import { ButtonUtils } from '../../../../utils/button_utils';
+import QzRatingOrComplainPage from '../QzRatingOrComplainPage';
+import { QzShowRatingOrComplainItem } from '../QzShowRatingOrComplainItem';
+import { exchangeKeyToStar, exchangeStarToKey, QzRatingInfoModel, QzTargetType } from '../qz_rating_info_model';
+
+vi.mock('../../../../kivdesign_component/toast', () => ({ showToast: vi.fn() }));
+const { showToast } = await import('../../../../kivdesign_component/toast');
+
+const PARAMS = { ratingTargetID: 'T1', busiType: '2', recordID: 'D1', ratingType: '1' };
+let pop: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  prepareNetworkForTests();
+  GlobalApp.token = DEMO_COMPANY_USER.token;
+  GlobalApp.userInfo = UserInfo.fromJson(DEMO_COMPANY_USER.userInfo);
+  ButtonUtils.reset();
+  vi.mocked(showToast).mockClear();
+  pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
+});
+afterEach(() => pop.mockRestore());
+
+const litStars = (field: string) => within(screen.getByTestId(`stars-${field}`)).queryAllByTestId('star-on').length;
+const typeText = (text: string) => fireEvent.input(screen.getByRole('textbox'), { target: { value: text } });
+const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
+
+describe('star codes', () => {
+  it.each([
+    ['1', '2171010'],
+    ['5', '2171050'],
+    ['6', ''],
+    [undefined, ''],
+  ])('star %s is code %s', (star, code) => expect(exchangeStarToKey(star)).toBe(code));
+
+  it.each([
+    ['2171010', '1'],
+    ['2171040', '4'],
+    ['2171050', '5'],
+    ['999', '5'],
+    [undefined, '5'],
+  ])('code %s is star %s', (code, star) => expect(exchangeKeyToStar(code)).toBe(star));
+});
+
+describe('QzRatingOrComplainPage', () => {
+  it('rates a driver: the tapped row sends its stars, untapped rows send the five they show', async () => {
+    render(<QzRatingOrComplainPage targetType={QzTargetType.kTargetType_ratingDriver} params={PARAMS} />);
+    expect(screen.getByText('评价')).toBeInTheDocument();
+    for (const t of ['运输效率：', '服务质量：', '运输安全：', '客户满意度：'])
+      expect(screen.getByText(t)).toBeInTheDocument();
+    fireEvent.click(within(screen.getByTestId('stars-safety')).getAllByTestId(/star-/)[2]);
+    expect(litStars('safety')).toBe(3);
+    typeText('准时送达');
+    submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('评价成功'));
+    expect(commonPagesStore().ratings).toEqual([
+      {
+        service: 'ratingCre',
+        params: {
+          transportEfficiencyScore: '2171050',
+          transportSecurityScore: '2171030',
+          serviceQualityScore: '2171050',
+          consumerSatisfactionScore: '2171050',
+          ratingTargetID: 'T1',
+          ratingType: '1',
+          busiType: '2',
+          recordID: 'D1',
+          comment: '准时送达',
+        },
+      },
+    ]);
+    await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
+  });
+
+  it('refuses an empty text', () => {
+    render(<QzRatingOrComplainPage targetType={QzTargetType.kTargetType_NormalRating} params={PARAMS} />);
+    submit();
+    expect(showToast).toHaveBeenCalledWith('请填写评价内容');
+    expect(commonPagesStore().ratings).toEqual([]);
+  });
+
+  it('complains with text only', async () => {
+    render(
+      <QzRatingOrComplainPage
+        targetType={QzTargetType.kTargetType_NormalRating}
+        params={{ ...PARAMS, ratingType: '2' }}
+      />,
+    );
+    expect(screen.getByText('投诉')).toBeInTheDocument();
+    expect(screen.queryByText('服务评价：')).toBeNull();
+    expect(screen.getByPlaceholderText('写下您投诉的内容')).toBeInTheDocument();
+    submit();
+    expect(showToast).toHaveBeenCalledWith('请填写投诉内容');
+    typeText('货物破损');
+    ButtonUtils.reset();
+    submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('投诉成功'));
+    expect(commonPagesStore().ratings[0].params).toMatchObject({ score: '', ratingType: '2', comment: '货物破损' });
+  });
+
+  it('changes a rating: fixed stars from the rounded score, "ratingCreUpd" with the id', async () => {
+    const existing = QzRatingInfoModel.fromJson({ ratingID: 'R9', score: 3.6, comment: '一般', ratingType: 1 });
+    render(
+      <QzRatingOrComplainPage
+        targetType={QzTargetType.kTargetType_NormalRating}
+        params={PARAMS}
+        ratingInfoModel={existing}
+      />,
+    );
+    expect(litStars('overall')).toBe(4);
+    fireEvent.click(within(screen.getByTestId('stars-overall')).getAllByTestId(/star-/)[0]);
+    expect(litStars('overall')).toBe(4);
+    expect(screen.getByRole('textbox')).toHaveValue('一般');
+    submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('修改成功'));
+    expect(commonPagesStore().ratings[0]).toEqual({
+      service: 'ratingCreUpd',
+      params: expect.objectContaining({ score: '2171040', ratingID: 'R9', comment: '一般' }),
+    });
+  });
+
+  it('opens an unknown sub-score as five stars', () => {
+    const existing = QzRatingInfoModel.fromJson({
+      ratingID: 'R1',
+      transportEfficiencyScore: '2171999',
+      serviceQualityScore: '2171020',
+    });
+    render(
+      <QzRatingOrComplainPage
+        targetType={QzTargetType.kTargetType_ratingDriver}
+        params={PARAMS}
+        ratingInfoModel={existing}
+      />,
+    );
+    expect(litStars('efficiency')).toBe(5);
+    expect(litStars('serviceQuality')).toBe(2);
+  });
+});
+
+describe('QzShowRatingOrComplainItem', () => {
+  const record = (companyID: string, ratingType: number) =>
+    QzRatingInfoModel.fromJson({
+      ratingType,
+      score: 4,
+      comment: '服务好',
+      ratingTime: '2024-03-05 08:07:00',
+      ratingUserAbstractInfo: { userName: '李经理', companyAbstractInfo: { companyID } },
+    });
+
+  it('offers the edit icon only on ratings of the own company', () => {
+    const own = String(
+      DEMO_COMPANY_USER.userInfo.companyInfo &&
+        (DEMO_COMPANY_USER.userInfo.companyInfo as { companyID: string }).companyID,
+    );
+    const onModify = vi.fn();
+    const { unmount } = render(<QzShowRatingOrComplainItem ratingInfoModel={record(own, 1)} onModify={onModify} />);
+    expect(screen.getByText('评价')).toBeInTheDocument();
+    expect(screen.getAllByTestId('star-on')).toHaveLength(4);
+    expect(screen.getByText('3-05 08:07')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '修改' }));
+    expect(onModify).toHaveBeenCalledTimes(1);
+    unmount();
+    render(<QzShowRatingOrComplainItem ratingInfoModel={record('OTHER', 2)} onModify={onModify} />);
+    expect(screen.getByText('投诉')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '修改' })).toBeNull();
+    expect(screen.queryAllByTestId('star-on')).toHaveLength(0);
+  });
+
+  it('writes the nested records only when present', () => {
+    const json = QzRatingInfoModel.fromJson({ ratingID: 'R1' }).toJson();
+    expect(json).not.toHaveProperty('ratingUserAbstractInfo');
+    expect(json.comment).toBeNull();
+    expect(Object.keys(json)).toHaveLength(21);
+  });
+});

@@ -1,0 +1,161 @@
+import { type FieldSpec, type Json, readFields, writeFields } from '../../../models/record_fields';
+
+const COMPANY_ABSTRACT: FieldSpec[] = [
+  ['companyID', 'text'],
+  ['companyName', 'text'],
+  ['orgType', 'text'],
+];
+
+/** Short company record of a rater. */
+export class CompanyAbstractInfo {
+  companyID?: string;
+  companyName?: string;
+  orgType?: string;
+
+  static fromJson(json: Json): CompanyAbstractInfo {
+    const m = new CompanyAbstractInfo();
+    readFields(m, json, COMPANY_ABSTRACT);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, COMPANY_ABSTRACT);
+  }
+}
+
+const RATING_USER: FieldSpec[] = [
+  ['userID', 'text'],
+  ['userName', 'text'],
+  ['mobile', 'text'],
+  ['portraitPhotoUrl', 'text'],
+  ['isRealname', 'bool'],
+  ['companyAbstractInfo', { nested: () => CompanyAbstractInfo }],
+];
+
+/** The rater. */
+export class RatingUserAbstractInfo {
+  userID?: string;
+  userName?: string;
+  mobile?: string;
+  portraitPhotoUrl?: string;
+  isRealname?: boolean;
+  companyAbstractInfo?: CompanyAbstractInfo;
+
+  static fromJson(json: Json): RatingUserAbstractInfo {
+    const m = new RatingUserAbstractInfo();
+    readFields(m, json, RATING_USER);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, RATING_USER);
+  }
+}
+
+const CITY: FieldSpec[] = [
+  ['cityCode', 'text'],
+  ['cityName', 'text'],
+];
+
+export class DeliveryCityInfo {
+  cityCode?: string;
+  cityName?: string;
+
+  static fromJson(json: Json): DeliveryCityInfo {
+    const m = new DeliveryCityInfo();
+    readFields(m, json, CITY);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, CITY);
+  }
+}
+
+const RATING: FieldSpec[] = [
+  ['ratingID', 'text'],
+  ['ratingTargetID', 'text'],
+  ['ratingType', 'any'],
+  ['busiType', 'any'],
+  ['recordID', 'text'],
+  ['recordCode', 'text'],
+  ['score', 'any'],
+  ['transportEfficiencyScore', 'any'],
+  ['transportSecurityScore', 'any'],
+  ['serviceQualityScore', 'any'],
+  ['consumerSatisfactionScore', 'any'],
+  ['goodsCompleteScore', 'any'],
+  ['ext1', 'any'],
+  ['ext2', 'any'],
+  ['comment', 'text'],
+  ['ratingTime', 'text'],
+  ['ratingUserAbstractInfo', { nested: () => RatingUserAbstractInfo }],
+  ['countRating', 'any'],
+  ['deliveryCityInfo', { nested: () => DeliveryCityInfo }],
+  ['destinationCityInfo', { nested: () => DeliveryCityInfo }],
+  ['tradeDate', 'text'],
+  ['contractPrice', 'any'],
+  ['fcPrice', 'any'],
+  ['recordStatus', 'text'],
+];
+
+/** One rating or complaint as the gateway returns it ("arrRatingInfo" of "ratingQry"). */
+export class QzRatingInfoModel {
+  ratingID?: string;
+  ratingTargetID?: string;
+  /** 1 rating, 2 complaint (compared through its text form). */
+  ratingType?: unknown;
+  busiType?: unknown;
+  recordID?: string;
+  recordCode?: string;
+  score?: unknown;
+  transportEfficiencyScore?: unknown;
+  transportSecurityScore?: unknown;
+  serviceQualityScore?: unknown;
+  consumerSatisfactionScore?: unknown;
+  goodsCompleteScore?: unknown;
+  ext1?: unknown;
+  ext2?: unknown;
+  comment?: string;
+  ratingTime?: string;
+  ratingUserAbstractInfo?: RatingUserAbstractInfo;
+  countRating?: unknown;
+  deliveryCityInfo?: DeliveryCityInfo;
+  destinationCityInfo?: DeliveryCityInfo;
+  tradeDate?: string;
+  contractPrice?: unknown;
+  fcPrice?: unknown;
+  recordStatus?: string;
+
+  static fromJson(json: Json): QzRatingInfoModel {
+    const m = new QzRatingInfoModel();
+    readFields(m, json, RATING);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, RATING);
+  }
+}
+
+/** The kind of party rated. */
+export enum QzTargetType {
+  /** A company: one overall row. */
+  kTargetType_NormalRating = 'kTargetType_NormalRating',
+  /** A driver: four rows. */
+  kTargetType_ratingDriver = 'kTargetType_ratingDriver',
+}
+
+const STAR_CODES = ['2171010', '2171020', '2171030', '2171040', '2171050'];
+
+/** Star count "1" … "5" to its dictionary code; anything else to "". */
+export function exchangeStarToKey(star?: unknown): string {
+  const n = ['1', '2', '3', '4', '5'].indexOf(String(star));
+  return star === undefined || star === null || n < 0 ? '' : STAR_CODES[n];
+}
+
+/** Dictionary code to the star count; anything but the first four codes reads as "5". */
+export function exchangeKeyToStar(key?: unknown): string {
+  const n = STAR_CODES.slice(0, 4).indexOf(String(key));
+  return n < 0 ? '5' : String(n + 1);
+}
