@@ -28,7 +28,7 @@ export class QzRoute {
     '/QzSetOrderPricePage': temporaryPage('/QzSetOrderPricePage'),
     '/VhWaybillListPage': temporaryPage('/VhWaybillListPage'),
     '/UserRegisterPage': temporaryPage('/UserRegisterPage'),
-    '/WebViewPage': temporaryPage('/WebViewPage'),
+    '/WebViewPage': () => import('../web_view/WebViewPage'),
     '/ZdAgreementSignPage': temporaryPage('/ZdAgreementSignPage'),
     '/JoinCompanyPage': temporaryPage('/JoinCompanyPage'),
     '/ZdDriverAuthPage': temporaryPage('/ZdDriverAuthPage'),
