@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import QRCode from 'qrcode';
+import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { expect, openApp, shot, test } from '../fixtures';
+
+const bool = (v: boolean) => ({ t: 'b', v });
+const text = (v: string) => JSON.stringify({ t: 's', v });
+
+const loggedInDriver = {
+  hasLoginBeforeKey: bool(true),
+  isShowSecretDialog: bool(false),
+  token: text(DEMO_DRIVER.token),
+  userInfoKey: text(JSON.stringify(DEMO_DRIVER.userInfo)),
+};
+
+type Nav = { pushNamed(name: string): Promise<unknown>; routeStack(): string[] };
+
+
+/** The camera of the page films a QR code of `content` (a canvas stream in place of the camera). */
+async function cameraShows(page: Page, content: string): Promise<void> {
+  const picture = await QRCode.toDataURL(content, { margin: 4, width: 320 });
+  await page.addInitScript((src) => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 480;
+      canvas.height = 640;
+      const g = canvas.getContext('2d')!;
+      const draw = () => {
+        g.fillStyle = '#d8d8d8';
+        g.fillRect(0, 0, canvas.width, canvas.height);
+        g.drawImage(image, 80, 160, 320, 320);
+      };
+      draw();
+      setInterval(draw, 100);
+      return canvas.captureStream(10);
+    };
+  }, picture);
+}
+
+async function openScanner(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed('/QzQRScanPage'));
+  await expect(page.locator('.qz-qr-scan-page')).toBeVisible();
+}
+
+const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
+
+test('a scanned text the app does not know is toasted', async ({ page }) => {
+  await cameraShows(page, 'hello-qz');
+  await openApp(page, loggedInDriver);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await openScanner(page);
+  await expect(page.getByText('未识别，请重试（hello-qz）')).toBeVisible();
+  await shot(page, 'qr-scan-unrecognised');
+});
+
+test('a scanned platform link opens in the app web view', async ({ page }) => {
+  await cameraShows(page, 'https://dev.qz-demo.test/h5/notice/7');
+  await openApp(page, loggedInDriver);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await openScanner(page);
+  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzQRScanPage', '/WebViewPage']);
+});
