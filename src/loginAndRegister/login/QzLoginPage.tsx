@@ -12,6 +12,7 @@ import { LoginTypeEnum } from './login_type';
 import { QzLoginInput } from './QzLoginInput';
 import { QzInputType } from './qz_input_type';
 import { UserUseAgreement } from './UserUseAgreement';
+import './demo_session_hook';
 import './login.css';
 
 export interface QzLoginPageProps {
@@ -99,7 +100,7 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
   );
 
   return (
-    <IonPage className="qz-login-page">
+    <IonPage className="qz-login-page" data-route={routeName}>
       <CustomAppBar />
       <IonContent scrollY={false}>
         <div

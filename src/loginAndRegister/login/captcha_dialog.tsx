@@ -1,4 +1,28 @@
-/** Opens the platform's captcha page in a square dialog; completes with its graphic code, or undefined when closed. */
+import { H5UrlManager } from '../../common/web_url/h5_url_manager';
+import { WebViewPage } from '../../common/web_view/WebViewPage';
+import { kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import './login.css';
+
+/**
+ * The platform's captcha page in a square dialog (a tap outside does not close it). Completes with
+ * the graphic code once the page reports success, or undefined when the page closes itself.
+ */
 export async function showCaptchaDialog(): Promise<string | undefined> {
-  return undefined;
+  let code: string | undefined;
+  await kivShowDialog(
+    (dialog) => (
+      <div className="qz-captcha">
+        <WebViewPage
+          url={H5UrlManager.getCaptchaUrl()}
+          captchaCallback={(result) => {
+            code = result.code === undefined || result.code === null ? '' : String(result.code);
+          }}
+          onClose={() => dialog.close()}
+        />
+      </div>
+    ),
+    undefined,
+    { barrierDismissible: false, onBack: 'close', label: '图形验证' },
+  );
+  return code;
 }

@@ -1,3 +1,4 @@
+import { VersionUtils } from '../../common/update/zd_up_data_util';
 import { GpushPluginManager } from '../../common/push/gpush_plugin_manager';
 
 /** Starts the push service once the first-run notice has been accepted. */
@@ -11,5 +12,9 @@ export async function startPushService(): Promise<void> {
 
 /** The app version shown at the foot of the login page. */
 export async function readAppVersion(): Promise<string> {
-  return '';
+  try {
+    return await VersionUtils.getAppVersion();
+  } catch {
+    return '';
+  }
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import mitt from 'mitt';
 import { useEffect, useReducer, useState } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider, usePageRouteName } from '../../common/navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { showToast } from '../../kivdesign_component/toast';
@@ -122,9 +122,10 @@ export function ZdResetPasswordPage({ mobile }: ZdResetPasswordPageProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ZdResetPasswordPageState(mobile, rebuild));
   useEffect(() => () => state.dispose(), [state]);
+  const routeName = usePageRouteName();
 
   return (
-    <IonPage className="qz-login-page">
+    <IonPage className="qz-login-page" data-route={routeName}>
       {buildLoginAppBar('修改密码')}
       <IonContent>
         <div

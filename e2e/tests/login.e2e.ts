@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, shot, test } from '../fixtures';
+
+// Demo users of the gateway (src/mocks/fixtures/users.ts) and the demo SMS code.
+const DRIVER_MOBILE = '13800000001';
+const PASSWORD = 'Qz123456';
+const SMS_CODE = '123456';
+
+/** Opens the login page from the "我" tab of the logged-out shell. */
+async function openLoginFromMeTab(page: Page) {
+  await page.getByRole('tab', { name: '我' }).click();
+  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible();
+}
+
+async function acceptAgreementLine(page: Page) {
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await expect(page.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
+}
+
+const bool = (v: boolean) => ({ t: 'b', v });
+const loginPage = (page: Page) => page.locator('.qz-login-page:not(.ion-page-hidden)').last();
+type Nav = { routeStack(): string[]; pushNamed(name: string): unknown };
+const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
+
+/** A screenshot once the front page has finished sliding in. */
+async function settledShot(page: Page, name: string) {
+  const front = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await expect.poll(async () => (await front.boundingBox())?.x).toBe(0);
+  await shot(page, name);
+}
+
+test('a new user accepts the notice, logs in as the driver and lands in the shell logged in', async ({ page }) => {
+  await openApp(page);
+  await openLoginFromMeTab(page);
+  const notice = page.getByRole('dialog', { name: '用户须知' });
+  await expect(notice).toBeVisible();
+  await shot(page, 'login-notice');
+  await notice.getByRole('button', { name: '阅读并同意' }).click();
+  await expect(notice).toBeHidden();
+
+  const form = loginPage(page);
+  await form.getByLabel('请输入手机号码').fill(DRIVER_MOBILE);
+  await form.getByLabel('请输入密码').fill(PASSWORD);
+  // unticked: the consent card comes first and nothing is sent
+  await form.getByRole('button', { name: '登 录' }).click();
+  const consent = page.getByRole('dialog', { name: '用户使用协议' });
+  await expect(consent).toBeVisible();
+  await shot(page, 'login-consent');
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(form.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
+  await form.getByRole('button', { name: '登 录' }).click();
+
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
+  // logged in: the "我" tab opens itself instead of the login page
+  await page.getByRole('tab', { name: '我' }).click();
+  await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '登 录' })).toHaveCount(0);
+  await shot(page, 'login-landed-shell');
+});
+
+test('a wrong password shows the gateway message', async ({ page }) => {
+  await openApp(page, { isShowSecretDialog: bool(false) });
+  await openLoginFromMeTab(page);
+  const form = loginPage(page);
+  await form.getByLabel('请输入手机号码').fill(DRIVER_MOBILE);
+  await form.getByLabel('请输入密码').fill('Wrong12345');
+  await acceptAgreementLine(page);
+  await form.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('账号或密码错误')).toBeVisible();
+  await shot(page, 'login-wrong-password');
+});
+
+test('an SMS login with the demo code, then logout returns to the logged-out shell', async ({ page }) => {
+  await openApp(page, { isShowSecretDialog: bool(false) });
+  await openLoginFromMeTab(page);
+  await loginPage(page).getByRole('button', { name: '短信验证码登录' }).click();
+  await expect(loginPage(page).getByLabel('请输入验证码')).toBeVisible();
+  const form = loginPage(page);
+  await form.getByLabel('请输入手机号码').fill(DRIVER_MOBILE);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(form.getByRole('button', { name: /重新获取（\d+）/ })).toBeVisible();
+  await form.getByLabel('请输入验证码').fill(SMS_CODE);
+  await acceptAgreementLine(page);
+  await shot(page, 'login-sms-countdown');
+  await form.getByRole('button', { name: '登 录' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasLoginBeforeKey')))
+    .not.toBeNull();
+
+  // Logout as the app does it when the session ends: the login-expired dialog, then the login page
+  // over the shell; going back shows the shell logged out.
+  await page.evaluate(() => (window as unknown as { qzLoginExpired: () => void }).qzLoginExpired());
+  const expired = page.getByRole('dialog', { name: '提示' });
+  await expect(expired.getByText('您的登录已过期，请重新登录')).toBeVisible();
+  await expired.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzLoginPage']);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasLoginBeforeKey'))).toBeNull();
+  await page.locator('.ion-page[data-route="/QzLoginPage"]').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
+  await openLoginFromMeTab(page);
+  await settledShot(page, 'login-after-logout');
+});
+
+for (const scale of [1.0, 1.4]) {
+  test(`login pages at text scale ${scale}`, async ({ page }) => {
+    await openApp(page, { isShowSecretDialog: bool(false), openScale: bool(scale > 1) });
+    await openLoginFromMeTab(page);
+    await settledShot(page, `login-mobile-${scale}`);
+    await loginPage(page).getByRole('button', { name: '短信验证码登录' }).click();
+    await expect(loginPage(page).getByLabel('请输入验证码')).toBeVisible();
+    await settledShot(page, `login-sms-${scale}`);
+    await loginPage(page).getByRole('button', { name: '身份证登录' }).click();
+    await expect(loginPage(page).getByLabel('请输入身份证号')).toBeVisible();
+    await settledShot(page, `login-idcard-${scale}`);
+    await page.evaluate(() => {
+      void (window as unknown as { qzNav: Nav }).qzNav.pushNamed('/ZdResetPasswordPage');
+    });
+    await expect(page.getByRole('button', { name: '重置密码' })).toBeVisible();
+    await settledShot(page, `login-reset-password-${scale}`);
+  });
+}

@@ -1,0 +1,136 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import type { OverlayHandle } from '../../kivdesign_component/overlay/kit_overlay';
+import { TmsLoading } from '../../network/tms_loading';
+import { localFiles } from '../../plugins/file_store/local_files';
+import { LogUtil } from '../../utils/log_util';
+import { PageAppBar } from '../../Widgets/layout/page_app_bar';
+import { type CaptureLayout, renderWatermarked } from './watermark_render';
+import './save_image.css';
+
+export interface QzSaveImageProps {
+  /** Local path of the photo. */
+  imagePath: string;
+  /** The text burnt into the photo; may hold line breaks. */
+  waterMarkText: string;
+}
+
+export const SAVE_WATCHDOG_MS = 10_000;
+export const SLOW_SAVE_TEXT = '正在处理中，请勿重复点击或返回刷新重试';
+
+let saveCounter = 0;
+
+/** A name no earlier save used, so a new picture never replaces one a caller still holds. */
+export function uniqueImageName(now = Date.now()): string {
+  saveCounter += 1;
+  return `qz_watermark_${now}_${saveCounter}.png`;
+}
+
+/** Writes a rendered picture into the documents directory; answers its path. */
+export function saveImageByUIImage(png: Blob): Promise<string> {
+  return localFiles().writeDocument(uniqueImageName(), png);
+}
+
+function layoutOf(area: HTMLElement, box: HTMLElement, text: HTMLElement): CaptureLayout {
+  const a = area.getBoundingClientRect();
+  const b = box.getBoundingClientRect();
+  const style = getComputedStyle(text);
+  const fontSize = Number.parseFloat(style.fontSize) || 14;
+  const lineHeight = Number.parseFloat(style.lineHeight) || fontSize * 1.4;
+  return {
+    width: a.width,
+    height: a.height,
+    box: { left: b.left - a.left, top: b.top - a.top, width: b.width, height: b.height },
+    padding: 8,
+    radius: 4,
+    fontSize,
+    lineHeight,
+    fontFamily: style.fontFamily || 'sans-serif',
+  };
+}
+
+/** The photo confirmation page: shows the photo with its watermark; "保存" burns it into a new PNG. */
+export function QzSaveImage(props: Partial<QzSaveImageProps>) {
+  const routeArgs = usePageArgs<QzSaveImageProps>();
+  const imagePath = props.imagePath ?? routeArgs?.imagePath ?? '';
+  const waterMarkText = props.waterMarkText ?? routeArgs?.waterMarkText ?? '';
+  const areaRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  const slowDialog = useRef<OverlayHandle | undefined>(undefined);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const showErrorDialog = () => {
+    slowDialog.current = KIVCupertinoOneActionDialog(QzSaveImage.routeName, { content: SLOW_SAVE_TEXT });
+  };
+
+  const saveAction = async () => {
+    const closeLoading = TmsLoading.showLoading();
+    const watchdog = setTimeout(() => {
+      closeLoading();
+      showErrorDialog();
+    }, SAVE_WATCHDOG_MS);
+    try {
+      const area = areaRef.current;
+      const box = boxRef.current;
+      const text = textRef.current;
+      if (!area || !box || !text) throw new Error('capture area not on screen');
+      const png = await renderWatermarked(
+        localFiles().displayUrl(imagePath),
+        waterMarkText,
+        layoutOf(area, box, text),
+        window.devicePixelRatio || 1,
+      );
+      const path = await saveImageByUIImage(png);
+      clearTimeout(watchdog);
+      closeLoading();
+      if (!alive.current) return;
+      // A late save also closes the slow-save message and hands the path to the caller.
+      slowDialog.current?.close();
+      NavigatorProvider.pop(path);
+    } catch (error) {
+      // The save ends quietly; the watchdog tells the user after 10 s.
+      LogUtil.d(`保存失败 ${String(error)}`);
+    }
+  };
+
+  return (
+    <IonPage className="qz-save-image-page">
+      <PageAppBar title="确认照片" right={buildRightTopBtn(() => void saveAction())} />
+      <IonContent scrollY={false} className="qz-save-image__content">
+        <div className="qz-save-image__body">
+          <div className="qz-save-image__area" ref={areaRef} data-testid="capture-area">
+            <img className="qz-save-image__photo" src={localFiles().displayUrl(imagePath)} alt="照片" />
+            <div className="qz-save-image__box" ref={boxRef} data-testid="watermark-box">
+              <div className="qz-save-image__text" ref={textRef}>
+                {waterMarkText}
+              </div>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The "保存" action of the app bar. */
+export function buildRightTopBtn(onSave: () => void) {
+  return (
+    <button type="button" className="qz-save-image__save" onClick={onSave}>
+      保存
+    </button>
+  );
+}
+
+QzSaveImage.routeName = '/QzSaveImage';
+
+export default QzSaveImage;
