@@ -1,5 +1,6 @@
 import { resetPreferencesForTests } from '../common/preferences/zd_shared_preferences_util';
 import { resetDeviceInfo } from '../plugins/device_info/device_info';
+import { resetNativeDictionary } from '../plugins/native_dictionary/native_dictionary';
 import { UserInfo } from '../models/user_info';
 import { GlobalApp } from '../states/global_app';
 import { ConfigurationNetworkEnvironment } from './http_config';
@@ -19,6 +20,7 @@ export function prepareNetworkForTests(): void {
   GlobalApp.context = undefined;
   resetPreferencesForTests();
   resetDeviceInfo();
+  resetNativeDictionary();
   resetTraceCounter();
   resetNetworkUi();
   HTTP.resetForTests();
