@@ -1,6 +1,7 @@
 import { commonHandlers } from './handlers/common';
 import { commonPagesHandlers } from './handlers/common_pages';
 import { commonServicesHandlers } from './handlers/common_services';
+import { kitHandlers } from './handlers/kit';
 import { kit2Handlers } from './handlers/kit2';
 import { loginHandlers } from './handlers/login';
 import { networkHandlers } from './handlers/network';
@@ -12,6 +13,7 @@ export const handlers = [
   ...commonPagesHandlers,
   ...commonServicesHandlers,
   ...networkHandlers,
+  ...kitHandlers,
   ...kit2Handlers,
   ...pushHandlers,
   ...loginHandlers,

@@ -1,0 +1,128 @@
+import { IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import type { TextEditingController } from '../../kivdesign_component/field/text_controller';
+import { kitColor, type KitColor, QzKeyBoardType } from '../form/qz_item_show_info_model';
+import './search_bars.css';
+
+const RESIGN_EVENT = 188888;
+
+function inputModeOf(type?: QzKeyBoardType): 'numeric' | 'decimal' | 'text' {
+  if (type === QzKeyBoardType.kKeyBoardType_number) return 'numeric';
+  if (type === QzKeyBoardType.kKeyBoardType_numberAndDot) return 'decimal';
+  return 'text';
+}
+
+export interface QzSearchBarProps {
+  hintStr: string;
+  onSearch?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  keyBoardType?: QzKeyBoardType;
+  bgColor?: KitColor;
+  controller?: TextEditingController;
+}
+
+/** Search field with "查询": hands the text to the page on the button and the done key. */
+export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColor, controller }: QzSearchBarProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const blur = () => inputRef.current?.blur();
+    return QzEventBus.eventBus.on((e) => {
+      if (e.eventIndex === RESIGN_EVENT) blur();
+    });
+  }, []);
+
+  // Text the page puts into its own controller shows in the field.
+  useLayoutEffect(() => {
+    if (!controller) return;
+    const sync = () => {
+      const el = inputRef.current;
+      if (el && el.value !== controller.text) el.value = controller.text;
+    };
+    sync();
+    return controller.addListener(sync);
+  }, [controller]);
+
+  return (
+    <div className="qz-search-bar" style={{ background: kitColor(bgColor, '#F0F2F0') }}>
+      <div className="qz-search-bar__field">
+        <IonIcon icon={searchOutline} className="qz-search-bar__icon" />
+        <input
+          ref={inputRef}
+          className="qz-search-bar__input"
+          placeholder={hintStr}
+          aria-label={hintStr}
+          inputMode={inputModeOf(keyBoardType)}
+          enterKeyHint="search"
+          defaultValue={controller?.text ?? ''}
+          onInput={(e) => {
+            const text = e.currentTarget.value;
+            if (controller) controller.text = text;
+            onChanged?.(text);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSearch?.(e.currentTarget.value);
+          }}
+        />
+      </div>
+      <button
+        type="button"
+        className="qz-search-bar__button"
+        onClick={() => {
+          inputRef.current?.blur();
+          // the field's text as it stands now, also when the page set it
+          onSearch?.(inputRef.current?.value ?? '');
+        }}
+      >
+        查询
+      </button>
+    </div>
+  );
+}
+
+export interface SearchBarProps {
+  onChanged?: (text: string) => void;
+  onSearch?: () => void;
+  hintStr: string;
+  valueStr?: string;
+}
+
+/** Simpler search strip whose text the page keeps: "查询" only tells the page to search. */
+export function SearchBar({ onChanged, onSearch, hintStr, valueStr }: SearchBarProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (el && el.value !== (valueStr ?? '')) el.value = valueStr ?? '';
+  });
+  return (
+    <div className="qz-simple-search">
+      <div className="qz-simple-search__field">
+        <IonIcon icon={searchOutline} className="qz-search-bar__icon" />
+        <input
+          ref={inputRef}
+          className="qz-simple-search__input"
+          placeholder={hintStr}
+          aria-label={hintStr}
+          defaultValue={valueStr ?? ''}
+          onInput={(e) => onChanged?.(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+        />
+        <span style={{ width: 24, flex: 'none' }} />
+      </div>
+      <button
+        type="button"
+        className="qz-search-bar__button qz-simple-search__button"
+        onClick={() => {
+          inputRef.current?.blur();
+          onSearch?.();
+        }}
+      >
+        查询
+      </button>
+    </div>
+  );
+}
