@@ -55,7 +55,7 @@ export class QzRoute {
     '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
     '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),
     '/QzAuditPage': () => import('../../pages/functionModule/common/QzAuditPage'),
-    '/QzSaveImage': temporaryPage('/QzSaveImage'),
+    '/QzSaveImage': () => import('../../loginAndRegister/save_image/QzSaveImage'),
     '/QzExpUpdatePage': temporaryPage('/QzExpUpdatePage'),
     '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
     '/SalesPublishGoodsPage': temporaryPage('/SalesPublishGoodsPage'),
