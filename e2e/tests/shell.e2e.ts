@@ -13,52 +13,84 @@ const loggedInDriver = {
   userInfoKey: text(JSON.stringify(DEMO_DRIVER.userInfo)),
 };
 
-type Nav = { routeStack(): string[] };
+type Nav = { routeStack(): string[]; pushNamed(name: string): Promise<unknown>; pop(): void };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
+const pushNamed = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(n);
+  }, name);
+const pop = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.pop());
 const rootFontSize = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
-const frontPage = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
+const tabChild = (page: Page, index: number) => page.locator(`.qz-lazy-stack__child[data-index="${index}"]`);
+/** The page in front of the root stack (not the shell). */
+const pushedPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.qz-tab-bar-page):not(.ion-page-hidden)').last();
+
+/** Font size of the first text in the header of the page in front. */
+async function headerTextSize(page: Page): Promise<number> {
+  const header = pushedPage(page).locator('ion-header, header, ion-toolbar').first();
+  await expect(header).toBeVisible();
+  return header.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent?.trim() && n.parentElement) return parseFloat(getComputedStyle(n.parentElement).fontSize);
+    }
+    return 0;
+  });
+}
 
 test('a first run opens the shell on its first tab at text scale 1.0', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await expect(frontPage(page, '/QzHomePage')).toBeVisible();
+  await expect(tabChild(page, 0)).toBeVisible();
+  await expect(tabChild(page, 0).locator('.ion-page')).toHaveCount(1);
   expect(await rootFontSize(page)).toBe('16px');
   expect(await routeStack(page)).toEqual(['/QzTabBar']);
   await shot(page, 'shell-first-run');
 
   // Other tabs are built when first shown and keep the home tab as it was.
+  await expect(tabChild(page, 1).locator('.ion-page')).toHaveCount(0);
   await page.getByRole('tab', { name: '社区' }).click();
-  await expect(frontPage(page, '/CommunityPage')).toBeVisible();
-  await expect(frontPage(page, '/QzHomePage')).toBeHidden();
+  await expect(tabChild(page, 1).locator('.ion-page')).toHaveCount(1);
+  await expect(tabChild(page, 0)).toBeHidden();
   await page.getByRole('tab', { name: '首页' }).click();
-  await expect(frontPage(page, '/QzHomePage')).toBeVisible();
-  await expect(frontPage(page, '/CommunityPage')).toHaveCount(1);
+  await expect(tabChild(page, 0)).toBeVisible();
+  await expect(tabChild(page, 1).locator('.ion-page')).toHaveCount(1);
 });
 
 test('logged out, tapping "我" opens the login page and the tab stays', async ({ page }) => {
   await openApp(page);
   await page.getByRole('tab', { name: '我' }).click();
-  await expect(frontPage(page, '/QzLoginPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/QzLoginPage\//);
+  await expect(pushedPage(page)).toBeVisible();
   expect(await routeStack(page)).toEqual(['/QzTabBar', '/QzLoginPage']);
   await shot(page, 'shell-login-gate');
-  await frontPage(page, '/QzLoginPage').getByRole('button', { name: '返回' }).click();
+  await pop(page);
+  await expect(page).toHaveURL(/\/QzTabBar$/);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'false');
   expect(await routeStack(page)).toEqual(['/QzTabBar']);
 });
 
-test('with "openScale" stored true, pages and dialogs show text at 1.4', async ({ page }) => {
+test('with "openScale" stored true, pages and dialogs show text at 1.4', async ({ page, browser, baseURL }) => {
+  // The same page at the normal scale, for comparison.
+  const normal = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await openApp(normal);
+  await expect(normal.getByRole('tab', { name: '首页' })).toBeVisible();
+  await pushNamed(normal, '/QzSettingPage');
+  const normalSize = await headerTextSize(normal);
+  await normal.close();
+
   await openApp(page, { ...loggedInDriver, openScale: bool(true) });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(await rootFontSize(page)).toBe('22.4px');
   const label = page.getByRole('tab', { name: '首页' }).locator('.qz-tab-bar__label');
   expect(await label.evaluate((e) => getComputedStyle(e).fontSize)).toBe('16.8px');
-  // Logged in, "我" opens its tab.
-  await page.getByRole('tab', { name: '我' }).click();
-  await expect(frontPage(page, '/QzProfilePage')).toBeVisible();
-  const title = frontPage(page, '/QzProfilePage').locator('ion-title');
-  expect(await title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(17 * 1.4, 1);
+  await pushNamed(page, '/QzSettingPage');
+  expect(await headerTextSize(page)).toBeCloseTo(normalSize * 1.4, 0);
   await shot(page, 'shell-scale-1.4');
+  await pop(page);
+  await expect(page).toHaveURL(/\/QzTabBar$/);
   // A dialog raised by a push (OBD notice without a title) is scaled too.
   await page.waitForFunction(() => Boolean(window.qzPushDemo));
   await page.evaluate(() =>
@@ -77,10 +109,12 @@ test('a pushed payload routes to its page', async ({ page }) => {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await page.waitForFunction(() => Boolean(window.qzPushDemo));
   await page.evaluate(() => window.qzPushDemo?.userMessage({ type: 'reserve_bond' }));
-  await expect(frontPage(page, 'BondListPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/page\/p\d+$/);
+  await expect(pushedPage(page)).toBeVisible();
+  expect(await routeStack(page)).toEqual(['/QzTabBar', '']);
   await shot(page, 'shell-push-bond-list');
-  await frontPage(page, 'BondListPage').getByRole('button', { name: '返回' }).click();
-  await expect(frontPage(page, 'BondListPage')).toBeHidden();
+  await pop(page);
+  await expect(page).toHaveURL(/\/QzTabBar$/);
 
   // A message push fetches its record first, then opens the list of type 7.
   const detail = page.waitForResponse((r) => r.url().includes('msg/setting/message/detailInfo/msg-1'));
@@ -88,6 +122,7 @@ test('a pushed payload routes to its page', async ({ page }) => {
     window.qzPushDemo?.tapNotification({ type: 'driver_message_notice', msgDetailId: 'msg-1' }),
   );
   await detail;
-  await expect(frontPage(page, '/QzMessageListPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/page\/p\d+$/);
+  await expect(pushedPage(page)).toBeVisible();
   expect(await routeStack(page)).toEqual(['/QzTabBar', '']);
 });

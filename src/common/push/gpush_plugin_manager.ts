@@ -2,7 +2,7 @@ import { BuildSettings } from '../../constants/build_settings';
 import { GlobalApp } from '../../states/global_app';
 import { type PushHandlers, type PushMap, pushPlatform, pushPlugin } from '../../plugins/push/push_plugin';
 import { notification } from './notification';
-import { NotificationRedirect, type PushPayload } from './notification_redirect';
+import type { PushPayload } from './notification_redirect';
 
 /** Delay between a push arriving and its page opening. */
 export const ROUTE_DELAY_MS = 1000;
@@ -32,8 +32,11 @@ function decodePayload(text: unknown): PushPayload | undefined {
   }
 }
 
+// The routing (and the request layer under it) loads with the first push, not with the first screen.
 function routeLater(payload: PushPayload): void {
-  setTimeout(() => void NotificationRedirect.pushPage(payload), ROUTE_DELAY_MS);
+  setTimeout(() => {
+    void import('./notification_redirect').then(({ NotificationRedirect }) => NotificationRedirect.pushPage(payload));
+  }, ROUTE_DELAY_MS);
 }
 
 function logged(name: string): (argument: unknown) => void {

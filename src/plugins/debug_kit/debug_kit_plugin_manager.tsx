@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { DEBUG_KIT, type EnvEntry, getAppEnvConfig } from '../../network/http_config';
-import { kivApiHttp, kivApiHttpOld } from '../../network/http_engine';
 import { redactText } from '../../network/redact';
 import { debugKitPages, recordConsoleLine, recordRequest } from './debug_kit_store';
 
@@ -69,10 +68,12 @@ export class DebugKitPluginManager {
 
   registerDebugKitPlugin(map: KitEnableMap): void {
     if (map.requestKitEnable) {
-      attachRecorder(kivApiHttp(), 'REST');
-      debugKitPages.push('requests:REST');
-      attachRecorder(kivApiHttpOld(), '表单');
-      debugKitPages.push('requests:表单');
+      debugKitPages.push('requests:REST', 'requests:表单');
+      // The clients load with the request layer; the recorder joins them then.
+      void import('../../network/http_engine').then(({ kivApiHttp, kivApiHttpOld }) => {
+        attachRecorder(kivApiHttp(), 'REST');
+        attachRecorder(kivApiHttpOld(), '表单');
+      });
     }
     if (map.debugKitEnable) {
       for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
