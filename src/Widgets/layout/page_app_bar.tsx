@@ -1,21 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 
-/** The app bar of the kit's own pages: back arrow, centred title, optional right action. */
+/** The app bar of the kit's own pages: the kit's bar with back arrow, title and optional right action. */
 export function PageAppBar({ title, right }: { title: string; right?: ReactNode }) {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => NavigatorProvider.pop()}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        {right ? <IonButtons slot="end">{right}</IonButtons> : null}
-      </IonToolbar>
-    </IonHeader>
-  );
+  return buildAppBarWithTitle(undefined, title, right ? { rightActions: right } : {});
 }

@@ -1,3 +1,5 @@
+import { ZdUpDataUtil } from '../../common/update/zd_up_data_util';
+
 /** The app-update download: (context, url, boxUrl, onDone) as the update utility takes it. */
 export type AppDownloader = (
   context: unknown,
@@ -6,11 +8,14 @@ export type AppDownloader = (
   onDone: (ok: boolean) => void,
 ) => Promise<void> | void;
 
-let downloader: AppDownloader | undefined;
+const updateUtilityDownload: AppDownloader = (context, url, boxUrl, onDone) =>
+  ZdUpDataUtil.downLoad(context, url, boxUrl ?? '', onDone);
 
-/** The update utility installs its download at start-up; tests install a scripted one. */
+let downloader: AppDownloader = updateUtilityDownload;
+
+/** Tests install a scripted download; undefined goes back to the update utility's. */
 export function installAppDownloader(download: AppDownloader | undefined): void {
-  downloader = download;
+  downloader = download ?? updateUtilityDownload;
 }
 
 /**
@@ -29,11 +34,6 @@ export function startAppDownload(
     reported = true;
     onDone(ok);
   };
-  if (!downloader) {
-    console.warn('app download is not installed');
-    done(false);
-    return;
-  }
   try {
     void Promise.resolve(downloader(context, url, boxUrl, done)).catch(() => done(false));
   } catch {
