@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 
 /** The app bar of the kit's own pages: the kit's bar with back arrow, title and optional right action. */
 export function PageAppBar({ title, right }: { title: string; right?: ReactNode }) {
-  return buildAppBarWithTitle(undefined, title, right ? { rightActions: [right] } : {});
+  return buildAppBarWithTitle(
+    undefined,
+    title,
+    right ? { rightActions: [<Fragment key="right">{right}</Fragment>] } : {},
+  );
 }
