@@ -1,0 +1,47 @@
+import { kivPermission } from '../../device/permission_handler';
+import { showToast } from '../../kivdesign_component/toast';
+import { gallerySaver } from '../../plugins/gallery_saver/gallery_saver';
+import { LogUtil } from '../../utils/log_util';
+import { type BoundaryKey, CAPTURE_RATIO, canvasToPng, captureBoundary } from './capture_boundary';
+import { composeTitled } from './title_compose';
+
+/** Saves a shown document with its title painted across the top. */
+export class GenerateImageUtil {
+  private static _ins?: GenerateImageUtil;
+  static get ins(): GenerateImageUtil {
+    GenerateImageUtil._ins ??= new GenerateImageUtil();
+    return GenerateImageUtil._ins;
+  }
+
+  async saveImage(key: BoundaryKey, title: string, callback: (saved: boolean) => void): Promise<void> {
+    await kivPermission.requestPhotoAlbumPermission();
+    const bytes = await this.render(key, title);
+    if (!bytes) {
+      LogUtil.d('获取 byteData 失败 ');
+      showToast('保存失败');
+      callback(false);
+      return;
+    }
+    let saved = false;
+    try {
+      saved = (await gallerySaver().saveImage(bytes))?.isSuccess === true;
+    } catch {
+      saved = false;
+    }
+    showToast(saved ? '保存成功' : '保存失败');
+    callback(saved);
+  }
+
+  private async render(key: BoundaryKey, title: string): Promise<Uint8Array | undefined> {
+    const element = key.current;
+    if (!element?.isConnected) return undefined;
+    try {
+      const captured = await captureBoundary(element, CAPTURE_RATIO);
+      return await canvasToPng(composeTitled(captured, title));
+    } catch {
+      LogUtil.d('保存失败, == >>> 获取 image.toByteData 失败');
+      showToast('保存失败');
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { kivPermission } from '../../device/permission_handler';
+import { showToast } from '../../kivdesign_component/toast';
+import { gallerySaver } from '../../plugins/gallery_saver/gallery_saver';
+import { type BoundaryKey, CAPTURE_RATIO, canvasToPng, captureBoundary } from './capture_boundary';
+
+/** Saves a shown QR code card to the gallery, unchanged. */
+export class SaveQRCode {
+  static async captureImage(key: BoundaryKey, name?: string | null): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await canvasToPng(await captureBoundary(key.current, CAPTURE_RATIO));
+    } catch {
+      showToast('保存图片失败');
+      return;
+    }
+    await SaveQRCode._saveQrcode(name, bytes);
+  }
+
+  static async _saveQrcode(name: string | null | undefined, bytes: Uint8Array): Promise<void> {
+    await kivPermission.requestPhotoAlbumPermission();
+    const fileName = name === undefined || name === null || name === '' ? SaveQRCode._getCurrentTimestamp() : name;
+    let saved = false;
+    try {
+      saved = (await gallerySaver().saveImage(bytes, { name: fileName }))?.isSuccess === true;
+    } catch {
+      saved = false;
+    }
+    showToast(saved ? '图片保存到相册成功' : '图片保存到相册失败');
+  }
+
+  static _getCurrentTimestamp(): string {
+    return String(Date.now());
+  }
+}
