@@ -251,6 +251,12 @@ describe('form envelope', () => {
       ui: [],
     },
     {
+      what: 'a description that is not text still reaches the failure callback',
+      answer: json({ body: { code: '500', desc: 42 } }),
+      calls: [['fail', { code: '-1024' }]],
+      ui: [DIALOG('42')],
+    },
+    {
       what: 'a body of JSON null reaches the failure callback',
       answer: 'null',
       calls: [['fail', { code: '-2014' }]],
