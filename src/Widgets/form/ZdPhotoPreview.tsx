@@ -82,6 +82,7 @@ export function ZdPhotoPreview({ imageUrls }: ZdPhotoPreviewProps) {
           }}
         >
           {imageUrls.map((url, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice; the list never reorders
             <ZoomablePhoto key={`${i}-${url}`} url={url} />
           ))}
         </div>

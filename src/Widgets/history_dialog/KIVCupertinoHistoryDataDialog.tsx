@@ -33,13 +33,13 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
     );
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opened dialog
   useEffect(() => {
     alive.current = true;
     load();
     return () => {
       alive.current = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opened dialog
   }, []);
 
   const left = () => {

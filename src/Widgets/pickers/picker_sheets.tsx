@@ -49,7 +49,7 @@ export function KIVPickerBottomSheet({ data, selectedValue, title, height, onCon
   const initial = useRef(
     selectedValue !== undefined && selectedValue !== null && selectedValue !== '' ? data.indexOf(selectedValue) : -1,
   ).current;
-  const selectedIndex = useRef(initial >= 0 ? initial : 0);
+  const selectedIndex = useRef(Math.max(initial, 0));
   const [, setShown] = useState(selectedIndex.current);
   return (
     <div className="qz-sheet" style={{ height }}>

@@ -24,7 +24,7 @@ export function QzPickConditionItem({ items, onTap, bgColor }: QzPickConditionIt
   return (
     <div
       className="qz-pick-condition"
-      style={{ height: 45 * GlobalApp.fontScale, background: kitColor(bgColor, '#FFFFFF') }}
+      style={{ height: Math.round(45 * GlobalApp.fontScale * 100) / 100, background: kitColor(bgColor, '#FFFFFF') }}
       data-testid="qz-pick-condition"
     >
       {items.map((item, i) => (

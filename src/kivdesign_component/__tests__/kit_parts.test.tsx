@@ -124,6 +124,26 @@ describe('fields', () => {
   });
 });
 
+function MenuPage({
+  items,
+  onSelected,
+}: {
+  items: KIVPopupMenuModel[];
+  onSelected: (item: KIVPopupMenuModel) => void;
+}) {
+  const [, setFilter] = useState(-1);
+  return (
+    <KIVPopupMenu
+      items={items}
+      title="设备状态"
+      onSelected={(item) => {
+        onSelected(item);
+        setFilter(item.value);
+      }}
+    />
+  );
+}
+
 describe('popup menu', () => {
   it('shows the choice after the page redraws; dismissing chooses nothing', async () => {
     const items = [
@@ -132,20 +152,7 @@ describe('popup menu', () => {
       new KIVPopupMenuModel(3, '已冻结'),
     ];
     const onSelected = vi.fn();
-    function Page() {
-      const [, setFilter] = useState(-1);
-      return (
-        <KIVPopupMenu
-          items={items}
-          title="设备状态"
-          onSelected={(item) => {
-            onSelected(item);
-            setFilter(item.value);
-          }}
-        />
-      );
-    }
-    render(<Page />);
+    render(<MenuPage items={items} onSelected={onSelected} />);
     await userEvent.click(screen.getByRole('button', { name: '设备状态' }));
     await userEvent.click(screen.getByRole('menuitem', { name: '已冻结' }));
     expect(onSelected).toHaveBeenCalledWith(items[2]);
