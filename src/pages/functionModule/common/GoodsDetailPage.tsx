@@ -65,7 +65,7 @@ export default function GoodsDetailPage(props: GoodsDetailPageProps) {
   const rows = useMemo(() => buildGoodsRows(goodsList ?? []), [goodsList]);
 
   return (
-    <IonPage>
+    <IonPage data-route="/GoodsDetailPage">
       {buildAppBarWithTitle(undefined, '货物明细')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">

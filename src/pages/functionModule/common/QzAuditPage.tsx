@@ -120,7 +120,7 @@ export default function QzAuditPage(props: QzAuditPageProps) {
   };
 
   return (
-    <IonPage>
+    <IonPage data-route="/QzAuditPage">
       {buildAppBarWithTitle(undefined, titleStr)}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">

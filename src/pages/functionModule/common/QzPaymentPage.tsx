@@ -204,7 +204,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
   };
 
   return (
-    <IonPage>
+    <IonPage data-route="/QzPaymentPage">
       {buildAppBarWithTitle(undefined, '支付')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">

@@ -134,7 +134,7 @@ export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProp
   const rowWidth = targetType === QzTargetType.kTargetType_ratingDriver ? 110 : 95;
 
   return (
-    <IonPage>
+    <IonPage data-route="/QzRatingOrComplainPage">
       {buildAppBarWithTitle(undefined, isComplaint ? '投诉' : '评价')}
       <IonContent className="qz-common-page">
         <div
@@ -148,11 +148,14 @@ export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProp
               <>
                 {ROWS[targetType].map(({ title, field }) => (
                   <div className="qz-rating-page__row" key={field} data-testid={`stars-${field}`}>
-                    <span className="qz-rating-page__row-title" style={{ width: rowWidth }}>
+                    <span
+                      className="qz-rating-page__row-title"
+                      style={{ width: `calc(${rowWidth}px * var(--qz-font-scale, 1))` }}
+                    >
                       {title}
                     </span>
                     <QzStarLevel
-                      rating={s.stars[field] === undefined ? undefined : Number(s.stars[field])}
+                      rating={Number(s.stars[field] ?? '5')}
                       width={125}
                       size={23}
                       editable={!isEditing}
