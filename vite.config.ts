@@ -22,6 +22,7 @@ export default defineConfig(({ mode }) => {
     server: {
       host: '127.0.0.1',
       port: 5173,
+      watch: { ignored: ['**/dist*/**', '**/test-results/**', '**/playwright-report/**'] },
     },
     preview: { host: '127.0.0.1' },
     build: {
