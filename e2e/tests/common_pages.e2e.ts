@@ -90,7 +90,10 @@ for (const scale of [false, true]) {
     });
     const audit = front(page, '/QzAuditPage');
     await expect(audit.getByText('运单编号')).toBeVisible();
-    await audit.getByLabel('备注').fill('单据齐全');
+    await audit.getByText('审核结果').click();
+    await page.getByText('不通过', { exact: true }).click();
+    await expect(audit.getByText('不通过', { exact: true })).toBeVisible();
+    await audit.getByLabel('备注').fill('单据不全');
     await settled(page, '/QzAuditPage');
     await shot(page, `common-audit-${tag}`);
     await audit.getByRole('button', { name: '确定' }).click();

@@ -4,7 +4,15 @@ import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_inf
 /** The dictionary lists these pages pick from. */
 export type CommonPickType = 'kPickType_YesOrNo' | 'kPickType_auditStatus';
 
-/** Opens the dictionary pick page on a list; the chosen row, or nothing when the user went back. */
-export function pickDictionaryRow(pickType: CommonPickType): Promise<QzItemShowInfoModel | undefined> {
-  return NavigatorProvider.pushNamed<QzItemShowInfoModel>('/QzPickInfoPage', { pickType, showSearchBar: false });
+/** Opens the dictionary pick page on a list, without search; the chosen row, or nothing when the user went back. */
+export async function pickDictionaryRow(pickType: CommonPickType): Promise<QzItemShowInfoModel | undefined> {
+  const [{ QzPickInfoPage }, { QzPickType }] = await Promise.all([
+    import('../../../Widgets/pick_info/QzPickInfoPage'),
+    import('../../../Widgets/pick_info/qz_pick_type'),
+  ]);
+  return NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
+    QzPickInfoPage,
+    { pickType: QzPickType[pickType], showSearchBar: false },
+    { routeName: '/QzPickInfoPage' },
+  );
 }
