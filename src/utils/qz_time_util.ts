@@ -1,17 +1,7 @@
 import dayjs from 'dayjs';
+import { weekdays } from '../Widgets/pickers/date_wheels';
 
 const LOCAL_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?$/;
-
-/** Weekday names, 1 = Monday … 7 = Sunday. */
-const WEEKDAYS: Record<number, string> = {
-  1: '星期一',
-  2: '星期二',
-  3: '星期三',
-  4: '星期四',
-  5: '星期五',
-  6: '星期六',
-  7: '星期日',
-};
 
 /** Reads a gateway date text ("yyyy-MM-dd HH:mm:ss", ISO 8601 or a plain date) as local time; throws when unreadable. */
 export function parseDateText(text: string): Date {
@@ -95,7 +85,7 @@ export class QzTimeUtil {
     if (Math.trunc(diff / MINUTE) < 1) return '刚刚';
     if (Math.trunc(diff / HOUR) < 1) return `${Math.trunc(diff / MINUTE)}分钟前`;
     if (Math.trunc(diff / DAY) < 1) return `${Math.trunc(diff / HOUR)}小时前`;
-    if (Math.trunc(diff / DAY) <= 7) return `${WEEKDAYS[d.day() === 0 ? 7 : d.day()]} ${d.format('HH:mm')}`;
+    if (Math.trunc(diff / DAY) <= 7) return `${weekdays[d.day() === 0 ? 7 : d.day()]} ${d.format('HH:mm')}`;
     if (date.getFullYear() === now.getFullYear()) return d.format('MM月DD日');
     return d.format('YYYY年MM月DD日');
   }
