@@ -16,6 +16,9 @@ import { QzCallUpUtils } from '../phone/qz_call_up_utils';
 import { UserSharedPreferences } from '../preferences/user_shared_preferences';
 import { UploadImageUtil } from '../upload/upload_image_util';
 import { createElement } from 'react';
+import { JS_CHANNEL_NAMES, type JsChannelName } from './channel_names';
+
+export { JS_CHANNEL_NAMES, type JsChannelName };
 
 /** Fired when a page reports a successful payment; the waybill and order cards reload on it. */
 export const PAY_SUCCESS_EVENT = 112153701;
@@ -23,31 +26,6 @@ export const SAVE_IMAGE_ROUTE = '/QzSaveImage';
 export const ADD_DRIVER_ROUTE = '/AddDriverPage';
 export const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
 
-/** The channel names, in the order in which they are registered. */
-export const JS_CHANNEL_NAMES = [
-  'backToPrimary',
-  'pickImageFromFlutter',
-  'getBaseInfo',
-  'checkFaceResult',
-  'dispatchDataCreateSuccess',
-  'ringUpAction',
-  'requestLocationFromFlutter',
-  'flutterRecordPermission',
-  'flutterRecordStart',
-  'flutterRecordStop',
-  'flutterRecordCancel',
-  'flutterRecordPlay',
-  'flutterImagePickerByCamera',
-  'flutterImagePickerByGallery',
-  'flutterVideoPickerByGallery',
-  'flutterFilePicker',
-  'flutterSaveChatMessageLastDatetime',
-  'flutterOpenBrowser',
-  'verifyCaptchaSuccess',
-  'captchaClose',
-] as const;
-
-export type JsChannelName = (typeof JS_CHANNEL_NAMES)[number];
 export type JsChannelHandler = (message: string) => void;
 
 /** What the channels need of the page that shows the web view. */
