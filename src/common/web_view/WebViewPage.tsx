@@ -55,7 +55,8 @@ export function WebViewPage(props: WebViewPageProps) {
     url,
     popToRootOnBack = false,
     resizeForKeyboard = false,
-    clearCache = false,
+    // The bare route opens with a fresh cache.
+    clearCache = routeArgs === undefined && props.url === undefined,
     handleBackInPage = false,
     showProgress = false,
   } = args;
