@@ -110,7 +110,7 @@ function UnitRow({ keys, onTap }: { keys: QzKeyboardItemModel[]; onTap: (key: Qz
   }, []);
   return (
     <div className="qz-keyboard__unit-row" ref={outer}>
-      <div className="qz-keyboard__unit-row-inner" ref={inner} style={{ transform: `scale(${scale})` }}>
+      <div className="qz-keyboard__unit-row-inner" ref={inner} style={{ zoom: scale }}>
         {keys.map((key) => (
           <button
             type="button"

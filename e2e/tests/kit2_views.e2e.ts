@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, shot, test } from '../fixtures';
+
+// Built only by: vite build --mode e2e --config e2e/kit2_gallery/vite.gallery.config.ts
+const galleryBuilt = existsSync(path.resolve(process.env.E2E_DIST ?? 'dist-e2e', 'e2e/kit2_gallery/gallery.html'));
+test.skip(!galleryBuilt, 'the kit gallery page is not in this build');
+
+// The kit's keyboard, panels, prompts and pages as a user sees them, at both text scales.
+// The views are shown by the kit gallery page built beside the app (e2e/kit2_gallery).
+const scenes: Array<[string, (page: Page) => Promise<void>]> = [
+  ['keyboard', async (p) => void (await expect(p.getByRole('button', { name: '散水' })).toBeVisible())],
+  ['weightKeyboard', async (p) => void (await expect(p.getByRole('button', { name: '吨' })).toBeVisible())],
+  ['bottom', async (p) => void (await expect(p.getByText('派车码')).toBeVisible())],
+  ['update', async (p) => void (await expect(p.getByRole('button', { name: '网盘下载' })).toBeVisible())],
+  ['progress', async (p) => void (await expect(p.getByText('42%')).toBeVisible())],
+  ['stop', async (p) => void (await expect(p.getByRole('button', { name: '立即下载' })).toBeVisible())],
+  ['pdf', async (p) => void (await expect(p.getByLabel('第1页')).toBeVisible())],
+  ['invoice', async (p) => void (await expect(p.getByRole('button', { name: '下载发票' })).toBeVisible())],
+  ['company', async (p) => void (await expect(p.getByText('华东建材集团有限公司')).toBeVisible())],
+  ['carrier', async (p) => void (await expect(p.getByText('通途物流有限公司')).toBeVisible())],
+  ['transport', async (p) => void (await expect(p.getByText('未填写收货单位')).toBeVisible())],
+  ['list', async (p) => void (await expect(p.getByText('运单 4')).toBeVisible())],
+  ['empty', async (p) => void (await expect(p.getByText('暂无相关数据')).toBeVisible())],
+  ['loading', async (p) => void (await expect(p.getByText('加载中')).toBeVisible())],
+  ['error', async (p) => void (await expect(p.getByText('加载失败，请轻触重试!')).toBeVisible())],
+];
+
+for (const scale of ['1.0', '1.4']) {
+  for (const [scene, ready] of scenes) {
+    test(`${scene} at text scale ${scale}`, async ({ page }) => {
+      await page.goto(`/e2e/kit2_gallery/gallery.html?scale=${scale}#${scene}`);
+      await ready(page);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        scale === '1.4' ? '22.4px' : '16px',
+      );
+      await page.waitForTimeout(300);
+      await shot(page, `kit2-${scene}-${scale}`);
+    });
+  }
+}
+
+test('the list loads its next page on a pull at the end and then says there is no more', async ({ page }) => {
+  await page.goto('/e2e/kit2_gallery/gallery.html#list');
+  await expect(page.getByText('运单 4')).toBeVisible();
+  await expect(page.getByText('运单 5')).toHaveCount(0);
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 6 && (await page.getByText('运单 7').count()) === 0; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByText('运单 7')).toBeVisible();
+  await expect(page.getByText('没有更多数据了')).toBeVisible();
+});
