@@ -1,11 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { kivDevice } from '../../device/device';
 import { isPlatformHost } from '../../network/platform_host';
 import { LogUtil } from '../../utils/log_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { PageAppBar } from '../../Widgets/layout/page_app_bar';
 import { NavigatorProvider, usePageArgs } from '../navigator/navigator_provider';
 import { OpenBrowserUtils } from '../web_url/open_browser_utils';
 import { type BridgeAnswer, scriptCall } from './script_call';
@@ -198,6 +199,12 @@ export function WebViewPage(props: WebViewPageProps) {
       post(pageOrigin.current, { qzCall: 'webviewCallback.goBack', qzCallId: id });
     });
 
+  const onBackTapped = () => {
+    void onWillPop().then((leave) => {
+      if (leave && alive.current) close();
+    });
+  };
+
   const onLoad = () => {
     if (!showProgress) return;
     if (progressTimer.current) clearInterval(progressTimer.current);
@@ -224,7 +231,15 @@ export function WebViewPage(props: WebViewPageProps) {
   const bodyStyle = resizeForKeyboard && viewportHeight !== undefined ? { height: viewportHeight } : undefined;
   return (
     <IonPage className="qz-web-view-page" data-testid="web-view-page">
-      {hasTitle && <PageAppBar title={titleStr} />}
+      {hasTitle &&
+        buildAppBarWithTitle(WEB_VIEW_ROUTE, titleStr, {
+          // The bar's back arrow asks the page first too, like the system back action.
+          leftBtn: handleBackInPage ? (
+            <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={onBackTapped}>
+              <IonIcon icon={chevronBack} style={{ fontSize: 25 }} />
+            </button>
+          ) : undefined,
+        })}
       <IonContent scrollY={false} className="qz-web-view-page__content">
         <div className={`qz-web-view${resizeForKeyboard ? ' qz-web-view--resize' : ''}`} style={bodyStyle}>
           <div className="qz-web-view__frame-box">

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/kit_overlay';
 import { TmsLoading } from '../../network/tms_loading';
 import { localFiles } from '../../plugins/file_store/local_files';
 import { LogUtil } from '../../utils/log_util';
-import { PageAppBar } from '../../Widgets/layout/page_app_bar';
 import { type CaptureLayout, renderWatermarked } from './watermark_render';
 import './save_image.css';
 
@@ -105,7 +105,9 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
 
   return (
     <IonPage className="qz-save-image-page">
-      <PageAppBar title="确认照片" right={buildRightTopBtn(() => void saveAction())} />
+      {buildAppBarWithTitle(QzSaveImage.routeName, '确认照片', {
+        rightActions: [<span key="save">{buildRightTopBtn(() => void saveAction())}</span>],
+      })}
       <IonContent scrollY={false} className="qz-save-image__content">
         <div className="qz-save-image__body">
           <div className="qz-save-image__area" ref={areaRef} data-testid="capture-area">

@@ -524,6 +524,14 @@ describe('back action offered to the page', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('asks the page from the app bar back arrow too', async () => {
+    const onClose = openPage({ handleBackInPage: true, titleStr: '在线客服' });
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    answerGoBack('false');
+    await settle();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('is not intercepted without the flag', () => {
     const onClose = openPage({ handleBackInPage: false });
     pressBack();
