@@ -2,7 +2,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { HTTPManager } from '../../network/http_manager';
+import { QzKeyBoardType } from '../form/qz_item_show_info_model';
 import { PageAppBar } from '../layout/page_app_bar';
+import { QzSearchBar } from '../search/QzSearchBar';
 import { NoDataView } from '../list_views/NoDataView';
 import {
   type CompanyMemberInfo,
@@ -52,7 +54,6 @@ export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzT
     name: null,
     mobile: null,
   });
-  const [searchText, setSearchText] = useState('');
   // Only the answer to the latest request fills the list.
   const latest = useRef(0);
   const alive = useRef(true);
@@ -114,25 +115,12 @@ export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzT
       <PageAppBar title={title} />
       <IonContent className="qz-company-picker__content">
         {!carrierMode ? (
-          <form
-            className="qz-company-picker__search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              search(searchText);
-            }}
-          >
-            <input
-              className="qz-company-picker__searchbar"
-              type="search"
-              enterKeyHint="search"
-              placeholder="公司名称"
-              value={searchText}
-              onChange={(e) => setSearchText(e.target.value)}
-            />
-            <button type="submit" className="qz-company-picker__query">
-              查询
-            </button>
-          </form>
+          <QzSearchBar
+            hintStr="公司名称"
+            keyBoardType={QzKeyBoardType.kKeyBoardType_normal}
+            bgColor={0xfff0f2f0}
+            onSearch={search}
+          />
         ) : null}
         {list.length === 0 ? (
           <NoDataView text="暂无相关数据" />

@@ -39,7 +39,9 @@ afterEach(() => {
 });
 
 const submitSearch = (text: string) => {
-  fireEvent.change(screen.getByPlaceholderText('公司名称'), { target: { value: text } });
+  const field = screen.getByPlaceholderText('公司名称') as HTMLInputElement;
+  field.value = text;
+  fireEvent.input(field);
   fireEvent.click(screen.getByRole('button', { name: '查询' }));
 };
 
