@@ -73,7 +73,12 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
     slowDialog.current = KIVCupertinoOneActionDialog(QzSaveImage.routeName, { content: SLOW_SAVE_TEXT });
   };
 
+  const saving = useRef(false);
+
   const saveAction = async () => {
+    // A second tap while a save runs would close the caller's page with a second result.
+    if (saving.current) return;
+    saving.current = true;
     const closeLoading = TmsLoading.showLoading();
     const watchdog = setTimeout(() => {
       closeLoading();
@@ -98,8 +103,9 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
       slowDialog.current?.close();
       NavigatorProvider.pop(path);
     } catch (error) {
-      // The save ends quietly; the watchdog tells the user after 10 s.
+      // The save ends quietly; the watchdog tells the user after 10 s, and "保存" may be tapped again.
       LogUtil.d(`保存失败 ${String(error)}`);
+      saving.current = false;
     }
   };
 

@@ -66,6 +66,21 @@ describe('QzSaveImage', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
+  it('ignores a second tap while a save runs', async () => {
+    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
+    let finish!: (png: Blob) => void;
+    const renderSpy = vi
+      .spyOn(render_, 'renderWatermarked')
+      .mockReturnValue(new Promise<Blob>((resolve) => (finish = resolve)));
+    render(<QzSaveImage imagePath="mem://photo.jpg" waterMarkText={TEXT} />);
+    const save = screen.getByRole('button', { name: '保存' });
+    act(() => save.click());
+    act(() => save.click());
+    await act(async () => finish(new Blob(['png'])));
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(renderSpy).toHaveBeenCalledTimes(1);
+  });
+
   it('ends a failed save quietly, leaving the page open', async () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
     vi.spyOn(render_, 'renderWatermarked').mockRejectedValue(new Error('tainted'));
@@ -73,6 +88,8 @@ describe('QzSaveImage', () => {
     await act(async () => screen.getByRole('button', { name: '保存' }).click());
     expect(pop).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: '保存' }).click());
+    expect(render_.renderWatermarked).toHaveBeenCalledTimes(2);
   });
 
   it('never gives two saves the same name, even in the same millisecond', () => {
