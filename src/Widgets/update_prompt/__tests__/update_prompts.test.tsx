@@ -236,3 +236,25 @@ describe('the stop-service prompt', () => {
     await waitFor(() => expect(downloads).toEqual(['https://x/driver.apk https://pan/s']));
   });
 });
+
+describe('wired to the network layer', () => {
+  it('opens the stop-service prompt for "-101" and the update dialog for "-98" on the login page', async () => {
+    const { installUpdatePrompts } = await import('../install_update_prompts');
+    const { HTTPManager } = await import('../../../network/http_manager');
+    const { GlobalApp } = await import('../../../states/global_app');
+    const { restFail } = await import('../../../mocks/contract');
+    installUpdatePrompts();
+    demoServer.use(
+      restHandler('post', 'demo/refused-101', () => restFail('-101', '已停止服务'), { auth: false }),
+      restHandler('post', 'demo/refused-98', () => restFail('-98', '请更新'), { auth: false }),
+    );
+    answerFirmware({ version: '3.11.0', url: 'https://gateway.qz-demo.test/download/app.apk' });
+    const onFail = vi.fn();
+    await HTTPManager.fireRequest(onFail, undefined, 'demo/refused-101', { hideHUD: true });
+    expect(await screen.findByRole('button', { name: '立即下载' })).toBeInTheDocument();
+    GlobalApp.context = '/QzLoginPage';
+    await HTTPManager.fireRequest(onFail, undefined, 'demo/refused-98', { hideHUD: true });
+    expect(await screen.findByText('最新软件版本为V3.11.0')).toBeInTheDocument();
+    expect(onFail).not.toHaveBeenCalled();
+  });
+});
