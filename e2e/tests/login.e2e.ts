@@ -5,6 +5,8 @@ import { expect, openApp, shot, test } from '../fixtures';
 const DRIVER_MOBILE = '13800000001';
 const PASSWORD = 'Qz123456';
 const SMS_CODE = '123456';
+// A driver who has never set a password (src/mocks/handlers/login.ts).
+const SMS_DRIVER_MOBILE = '13800000009';
 
 /** Opens the login page from the "我" tab of the logged-out shell. */
 async function openLoginFromMeTab(page: Page) {
@@ -22,10 +24,14 @@ const loginPage = (page: Page) => page.locator('.qz-login-page:not(.ion-page-hid
 type Nav = { routeStack(): string[]; pushNamed(name: string): unknown };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
 
-/** A screenshot once the front page has finished sliding in. */
-async function settledShot(page: Page, name: string) {
-  const front = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  await expect.poll(async () => (await front.boundingBox())?.x).toBe(0);
+/** A screenshot once the page (by its route name, "" for a login page of a switched type) has slid in. */
+async function settledShot(page: Page, name: string, route = '/QzLoginPage', othersHidden = true) {
+  const shown = page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden):not(.ion-page-invisible)`);
+  await expect(shown).toHaveCount(1);
+  // the page's content has slid in (the transition moves the content, not the page box)
+  await expect.poll(async () => (await shown.locator('ion-content').boundingBox())?.x).toBe(0);
+  // and every other page has finished leaving
+  if (othersHidden) await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   await shot(page, name);
 }
 
@@ -48,10 +54,12 @@ test('a new user accepts the notice, logs in as the driver and lands in the shel
   await shot(page, 'login-consent');
   await consent.getByRole('button', { name: '同意', exact: true }).click();
   await expect(form.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
-  await form.getByRole('button', { name: '登 录' }).click();
-
+  // The app-wide double-tap guard refuses a tap within 500 ms of the first one: tap again until taken.
+  await expect(async () => {
+    if ((await routeStack(page)).length > 1) await form.getByRole('button', { name: '登 录' }).click();
+    expect(await routeStack(page)).toEqual(['/QzTabBar']);
+  }).toPass({ intervals: [700, 1000, 2000] });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
   // logged in: the "我" tab opens itself instead of the login page
   await page.getByRole('tab', { name: '我' }).click();
   await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
@@ -100,7 +108,7 @@ test('an SMS login with the demo code, then logout returns to the logged-out she
   await page.locator('.ion-page[data-route="/QzLoginPage"]').getByRole('button', { name: '返回' }).click();
   await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
   await openLoginFromMeTab(page);
-  await settledShot(page, 'login-after-logout');
+  await settledShot(page, 'login-after-logout', '/QzLoginPage', false);
 });
 
 for (const scale of [1.0, 1.4]) {
@@ -110,14 +118,39 @@ for (const scale of [1.0, 1.4]) {
     await settledShot(page, `login-mobile-${scale}`);
     await loginPage(page).getByRole('button', { name: '短信验证码登录' }).click();
     await expect(loginPage(page).getByLabel('请输入验证码')).toBeVisible();
-    await settledShot(page, `login-sms-${scale}`);
+    await settledShot(page, `login-sms-${scale}`, '');
     await loginPage(page).getByRole('button', { name: '身份证登录' }).click();
     await expect(loginPage(page).getByLabel('请输入身份证号')).toBeVisible();
-    await settledShot(page, `login-idcard-${scale}`);
+    await settledShot(page, `login-idcard-${scale}`, '');
     await page.evaluate(() => {
       void (window as unknown as { qzNav: Nav }).qzNav.pushNamed('/ZdResetPasswordPage');
     });
     await expect(page.getByRole('button', { name: '重置密码' })).toBeVisible();
-    await settledShot(page, `login-reset-password-${scale}`);
+    await settledShot(page, `login-reset-password-${scale}`, '/ZdResetPasswordPage');
+  });
+}
+
+for (const scale of [1.0, 1.4]) {
+  test(`an SMS user without a password sets one at text scale ${scale}`, async ({ page }) => {
+    await openApp(page, { isShowSecretDialog: bool(false), openScale: bool(scale > 1) });
+    await openLoginFromMeTab(page);
+    await loginPage(page).getByRole('button', { name: '短信验证码登录' }).click();
+    const form = page.locator('.ion-page[data-route=""]');
+    await form.getByLabel('请输入手机号码').fill(SMS_DRIVER_MOBILE);
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await expect(form.getByRole('button', { name: /重新获取（\d+）/ })).toBeVisible();
+    await settledShot(page, `login-sms-countdown-${scale}`, '');
+    await form.getByLabel('请输入验证码').fill(SMS_CODE);
+    await form.getByRole('checkbox', { name: '同意协议' }).click();
+    await form.getByRole('button', { name: '登 录' }).click();
+
+    const setting = page.locator('.ion-page.qz-set-password-page');
+    await expect(setting.getByText(`当前手机号：${SMS_DRIVER_MOBILE}`)).toBeVisible();
+    await shot(page, `login-set-password-${scale}`);
+    await setting.getByLabel('请输入密码', { exact: true }).fill('Abc12345');
+    await setting.getByLabel('请确认输入密码').fill('Abc12345');
+    await setting.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('密码设置成功')).toBeVisible();
+    await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
   });
 }

@@ -100,7 +100,7 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
   );
 
   return (
-    <IonPage className="qz-login-page" data-route={routeName}>
+    <IonPage className="qz-login-page" data-route={routeName ?? ''}>
       <CustomAppBar />
       <IonContent scrollY={false}>
         <div

@@ -73,7 +73,7 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
   };
 
   return (
-    <IonPage className="qz-login-page">
+    <IonPage className="qz-login-page qz-set-password-page">
       {buildLoginAppBar('设置登录密码', {
         right: [
           <QzTextButton

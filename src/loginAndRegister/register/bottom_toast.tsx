@@ -1,0 +1,16 @@
+import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { TOAST_DURATION_MS } from '../../kivdesign_component/toast';
+import './register.css';
+
+/**
+ * A short toast near the bottom of the screen. Unlike the centred toast, each one stays for its
+ * own time, so several in a row (one per empty field) all show.
+ */
+export function showBottomToast(text: string, { light = false }: { light?: boolean } = {}): void {
+  if (text === '') return;
+  const handle = openOverlay(
+    () => <div className={`qz-bottom-toast${light ? ' qz-bottom-toast--light' : ''}`}>{text}</div>,
+    { placement: 'toast', className: 'qz-bottom-toast-overlay', label: text },
+  );
+  setTimeout(() => handle.close(), TOAST_DURATION_MS);
+}

@@ -1,0 +1,60 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { type UserInfo, ZdUserInfo } from '../../models/user_info';
+import type { ResponseMap } from '../../network/http_manager';
+import { AuthProvider } from '../../states/auth_provider';
+import { GlobalApp } from '../../states/global_app';
+import { postForAnswer } from './form_request';
+
+export const SHELL_ROUTE = '/QzTabBar';
+
+/** Reads a login-like answer; undefined when it does not decode. */
+export function readUserAnswer(data: ResponseMap): ZdUserInfo | undefined {
+  try {
+    return ZdUserInfo.fromJson(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The login of the registration flows (account and password only). On an answer with a user the
+ * session user is replaced and stored, and the answer's company too when present. Completes with
+ * the decoded answer (undefined when the login failed).
+ */
+export async function loginWithPassword(mobile: string, password: string): Promise<ZdUserInfo | undefined> {
+  const answer = await postForAnswer('login', { mobile, password });
+  if (!answer) return undefined;
+  const info = readUserAnswer(answer);
+  if (!info) return undefined;
+  if (info.userInfo) {
+    GlobalApp.userInfo = info.userInfo;
+    await UserSharedPreferences.setUserInfo(info.userInfo);
+    if (info.company) await UserSharedPreferences.setCompanyInfo(info.company);
+  }
+  return info;
+}
+
+/** Remembers the account in the preferences and the password in the secure credential store. */
+export async function rememberAccount(account: string, password: string): Promise<void> {
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.userName, account);
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.password, password);
+}
+
+/** The account and password of the current login: the registration's, else the remembered ones. */
+export async function currentCredentials(): Promise<{ account: string; password: string }> {
+  const account = GlobalApp.accountStr || (await ZdSharedPreferencesUtil.get(PreferenceKeys.userName));
+  const password = GlobalApp.pwd || (await ZdSharedPreferencesUtil.get(PreferenceKeys.password));
+  return { account: account ?? '', password: password ?? '' };
+}
+
+/**
+ * Lands in the shell after a registration flow: the user counts as logged in (so the login-only
+ * tab opens and the session is restored at the next start), and a new shell replaces every page
+ * above the nearest shell.
+ */
+export async function landInShell(_user?: UserInfo): Promise<void> {
+  await AuthProvider.current?.login();
+  void NavigatorProvider.pushNamedAndRemoveUntil(SHELL_ROUTE, SHELL_ROUTE);
+}
