@@ -62,11 +62,14 @@ const icons = {
   'qzModifyIconImage.png': '<path d="M12 27l2-6 11-11 4 4-11 11z"/><path d="M22 13l4 4"/>',
   'icon_cancel.png': '<circle cx="19.5" cy="19.5" r="8"/><path d="M14 25l11-11"/>',
   'icon_del.png': '<path d="M12 14h15M16 14v-3h7v3M14 14l1 14h9l1-14"/>',
-  'icon_qrcode_car.png': '<rect x="11" y="11" width="7" height="7"/><rect x="21" y="11" width="7" height="7"/><rect x="11" y="21" width="7" height="7"/><path d="M22 22h2v2h-2zM26 26h2v2h-2z"/>',
+  'icon_qrcode_car.png':
+    '<rect x="11" y="11" width="7" height="7"/><rect x="21" y="11" width="7" height="7"/><rect x="11" y="21" width="7" height="7"/><path d="M22 22h2v2h-2zM26 26h2v2h-2z"/>',
   'icon_evaluate.png': '<path d="M19.5 10l3 6 6.5 1-4.7 4.5 1.1 6.5-5.9-3.1-5.9 3.1 1.1-6.5L10 17l6.5-1z"/>',
   'icon_complaint.png': '<path d="M11 12h17v12H18l-5 4v-4h-2z"/><path d="M19.5 15v4M19.5 21.5v.5"/>',
-  'icon_dispatch.png': '<path d="M10 24h13V14H10zM23 18h4l3 3v3h-7"/><circle cx="14" cy="26" r="2"/><circle cx="26" cy="26" r="2"/>',
-  'need_carpool.png': '<circle cx="15" cy="15" r="3"/><circle cx="24" cy="15" r="3"/><path d="M10 27c0-4 2-7 5-7s5 3 5 7M19 27c0-4 2-7 5-7s5 3 5 7"/>',
+  'icon_dispatch.png':
+    '<path d="M10 24h13V14H10zM23 18h4l3 3v3h-7"/><circle cx="14" cy="26" r="2"/><circle cx="26" cy="26" r="2"/>',
+  'need_carpool.png':
+    '<circle cx="15" cy="15" r="3"/><circle cx="24" cy="15" r="3"/><path d="M10 27c0-4 2-7 5-7s5 3 5 7M19 27c0-4 2-7 5-7s5 3 5 7"/>',
   'icon_cancel_seal.png': '<rect x="13" y="18" width="13" height="10" rx="1"/><path d="M16 18v-3a4 4 0 0 1 7-2"/>',
   'icon_loaded.png': '<path d="M12 16l7.5-4 7.5 4v9l-7.5 4-7.5-4z"/><path d="M12 16l7.5 4 7.5-4M19.5 20v9"/>',
   'icon_ship_loaded.png': '<path d="M10 23h19l-3 5H13zM14 23v-8h8l3 8"/><path d="M18 15v-4"/>',
