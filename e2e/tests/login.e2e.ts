@@ -24,9 +24,13 @@ const loginPage = (page: Page) => page.locator('.qz-login-page:not(.ion-page-hid
 type Nav = { routeStack(): string[]; pushNamed(name: string): unknown };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
 
-/** A screenshot once the page (by its route name, "" for a login page of a switched type) has slid in. */
+/**
+ * A screenshot once the page has slid in: by its route name ("" for a login page of a switched type)
+ * or, starting with ".", by its class.
+ */
 async function settledShot(page: Page, name: string, route = '/QzLoginPage', othersHidden = true) {
-  const shown = page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden):not(.ion-page-invisible)`);
+  const which = route.startsWith('.') ? `.ion-page${route}` : `.ion-page[data-route="${route}"]`;
+  const shown = page.locator(`${which}:not(.ion-page-hidden):not(.ion-page-invisible)`);
   await expect(shown).toHaveCount(1);
   // the page's content has slid in (the transition moves the content, not the page box)
   await expect.poll(async () => (await shown.locator('ion-content').boundingBox())?.x).toBe(0);
@@ -146,7 +150,7 @@ for (const scale of [1.0, 1.4]) {
 
     const setting = page.locator('.ion-page.qz-set-password-page');
     await expect(setting.getByText(`当前手机号：${SMS_DRIVER_MOBILE}`)).toBeVisible();
-    await shot(page, `login-set-password-${scale}`);
+    await settledShot(page, `login-set-password-${scale}`, '.qz-set-password-page');
     await setting.getByLabel('请输入密码', { exact: true }).fill('Abc12345');
     await setting.getByLabel('请确认输入密码').fill('Abc12345');
     await setting.getByRole('button', { name: '确认' }).click();
