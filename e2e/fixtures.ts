@@ -38,6 +38,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 export async function openApp(page: Page, prefs: Record<string, unknown> = {}, route = '/'): Promise<void> {
   if (Object.keys(prefs).length > 0) {
     await page.addInitScript((entries) => {
+      // Frames of other origins (web pages inside the app) may not touch this storage.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__prefsSeeded')) return;
       sessionStorage.setItem('__prefsSeeded', '1');
       for (const [key, value] of Object.entries(entries)) {

@@ -17,6 +17,9 @@ import { showTokenInvalidateDialog } from './common/routes/show_token_invalidate
 import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
 import { installNetworkUi } from './network/network_ui';
 import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_views/list_widget_utils';
+import { installUpdatePrompts } from './Widgets/update_prompt/install_update_prompts';
+import { installDeviceTokenRegistrar } from './common/supervision/third_libs_manager';
+import { pushPlugin } from './plugins/push/push_plugin';
 
 /** The status bar is the native shell's: transparent on Android, set in its configuration. */
 function setStateBar(): void {}
@@ -29,9 +32,16 @@ function UIInit(): void {
   );
 }
 
-/** The network layer shows the kit's toast and error dialog and the shell's expiry dialog. */
+/**
+ * The network layer shows the kit's toast and error dialog, the update prompts and the shell's
+ * expiry dialog; the outside-SDK start-up hands the device token to the push SDK.
+ */
 function installShellUi(): void {
   installKitNetworkUi();
+  installUpdatePrompts();
+  installDeviceTokenRegistrar((token) => {
+    void pushPlugin().then((plugin) => plugin.registerDeviceToken(token));
+  });
   installNetworkUi({
     showLoginExpired: () => showTokenInvalidateDialog(),
     currentRouteName: () => NavigatorProvider.currentRouteName(),

@@ -39,6 +39,7 @@ export const BuildSettings = {
   wechatMchId: setting(env.QZ_WECHAT_MCH_ID),
   wechatUniversalLink: setting(env.QZ_WECHAT_UNIVERSAL_LINK),
   iosStoreLink: setting(env.QZ_IOS_STORE_LINK),
-  driverAppScheme: setting(env.QZ_DRIVER_APP_SCHEME),
+  driverAppId: setting(env.QZ_DRIVER_APP_ID),
+  reverseGeocodeUrl: setting(env.QZ_REVERSE_GEOCODE_URL),
   driverAppStoreLink: setting(env.QZ_DRIVER_APP_STORE_LINK),
 } as const;

@@ -17,7 +17,7 @@ const present = (text: unknown): text is string => typeof text === 'string' && t
 
 /** The link that starts the new driver app when it is installed. */
 export function driverAppLink(): string {
-  return isIOS() ? 'kivdriver://' : `kivdriver://${BuildSettings.driverAppScheme}/main`;
+  return isIOS() ? 'kivdriver://' : `kivdriver://${BuildSettings.driverAppId}/main`;
 }
 
 /** The stop-service prompt; every call opens one more (several refused requests stack them). */

@@ -81,8 +81,7 @@ export function stampFix(fix: LocationFix, platform: 'android' | 'ios' | 'web', 
 
 /** Where the reverse-geocoding provider is (build settings; empty: positions carry no address). */
 function reverseGeocodeUrl(): string {
-  const settings = BuildSettings as unknown as { reverseGeocodeUrl?: string };
-  return settings.reverseGeocodeUrl ?? '';
+  return BuildSettings.reverseGeocodeUrl;
 }
 
 /**

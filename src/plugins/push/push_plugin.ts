@@ -49,6 +49,8 @@ export interface PushPlugin {
   setBadge(count: number): Promise<void>;
   /** The app icon's own badge (iOS). */
   setLocalBadge(count: number): Promise<void>;
+  /** iOS: hands the phone's device token to the push SDK; no answer is read. */
+  registerDeviceToken(token: string | undefined): Promise<void>;
 }
 
 /** The platform the push service runs on. */

@@ -69,6 +69,10 @@ export class CapacitorPushPlugin implements PushPlugin {
     // The badge is drawn by the native side.
   }
 
+  async registerDeviceToken(_token: string | undefined): Promise<void> {
+    // Capacitor's push plugin registers the device token itself when it registers.
+  }
+
   private async register(): Promise<void> {
     const status = await PushNotifications.checkPermissions();
     const granted =

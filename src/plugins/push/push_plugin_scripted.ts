@@ -38,4 +38,8 @@ export class ScriptedPushPlugin implements PushPlugin {
   async setLocalBadge(count: number): Promise<void> {
     this.calls.push(`setLocalBadge ${count}`);
   }
+
+  async registerDeviceToken(token: string | undefined): Promise<void> {
+    this.calls.push(`registerDeviceToken ${token ?? ''}`);
+  }
 }

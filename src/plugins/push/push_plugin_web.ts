@@ -70,6 +70,10 @@ export class WebPushPlugin implements PushPlugin {
 
   async setLocalBadge(_count: number): Promise<void> {}
 
+  async registerDeviceToken(token: string | undefined): Promise<void> {
+    console.info('push: device token registered', token ? '(token)' : '(none)');
+  }
+
   private start(): void {
     const hook: PushDemoHook = {
       userMessage: (payload) => this.handlers.onTransmitUserMessageReceive?.({ msg: text(payload) }),
