@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './kit_overlay.css';
 
@@ -50,11 +58,19 @@ interface Entry {
 let entries: Entry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
-let mountedHosts = 0;
+/** Mounted hosts in mounting order; only one renders the stack (the app's own before the automatic one). */
+const hosts: Array<{ id: number; auto: boolean }> = [];
+let nextHostId = 1;
 let autoRoot: Root | undefined;
 let autoContainer: HTMLElement | undefined;
+let state = { entries, activeHost: 0 };
+
+function activeHostId(): number {
+  return (hosts.find((h) => !h.auto) ?? hosts[0])?.id ?? 0;
+}
 
 function emit(): void {
+  state = { entries, activeHost: activeHostId() };
   for (const l of listeners) l();
 }
 
@@ -63,17 +79,17 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function snapshot(): Entry[] {
-  return entries;
+function snapshot() {
+  return state;
 }
 
 function ensureHost(): void {
-  if (mountedHosts > 0 || autoRoot || typeof document === 'undefined') return;
+  if (hosts.length > 0 || autoRoot || typeof document === 'undefined') return;
   autoContainer = document.createElement('div');
   autoContainer.className = 'qz-kit-overlay-root';
   document.body.appendChild(autoContainer);
   autoRoot = createRoot(autoContainer);
-  autoRoot.render(<KitOverlayHost />);
+  autoRoot.render(<KitOverlayHost isAutoHost />);
 }
 
 /** Opens an overlay on top of everything shown; returns at once. */
@@ -193,27 +209,34 @@ function OverlayEntry({ entry }: { entry: Entry }) {
 }
 
 /** Renders the overlay stack; mount once inside IonApp. */
-export function KitOverlayHost() {
-  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
-  useEffect(() => {
-    mountedHosts++;
+export function KitOverlayHost({ isAutoHost = false }: { isAutoHost?: boolean }) {
+  const { entries: list, activeHost } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [hostId] = useState(() => nextHostId++);
+  // A layout effect: registered before any passive effect of the same commit opens an overlay.
+  useLayoutEffect(() => {
+    hosts.push({ id: hostId, auto: isAutoHost });
+    emit();
+    // The app's host takes over from one mounted on document.body before it existed.
+    if (autoRoot && !isAutoHost) setTimeout(unmountAutoHost, 0);
     return () => {
-      mountedHosts--;
+      const at = hosts.findIndex((h) => h.id === hostId);
+      if (at >= 0) hosts.splice(at, 1);
+      emit();
     };
-  }, []);
+  }, [hostId, isAutoHost]);
   useEffect(() => {
     // Ionic raises ionBackButton for the hardware back key; overlays take it before the router.
     const onBack = (ev: Event) => {
       const detail = (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
-      if (!hasOpenOverlay() || !detail?.register) return;
+      if (activeHostId() !== hostId || !hasOpenOverlay() || !detail?.register) return;
       detail.register(150, () => {
         handleOverlayBack();
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
-  if (list.length === 0) return null;
+  }, [hostId]);
+  if (list.length === 0 || activeHost !== hostId) return null;
   return (
     <div className="qz-overlay-stack">
       {list.map((entry) => (
@@ -223,9 +246,10 @@ export function KitOverlayHost() {
   );
 }
 
-/** For tests that mount their own host: unmounts the automatic one. */
+/** Unmounts the host mounted on document.body (once the app's own host is there). */
 export function unmountAutoHost(): void {
-  autoRoot?.unmount();
+  if (!autoRoot || !hosts.some((h) => !h.auto)) return;
+  autoRoot.unmount();
   autoContainer?.remove();
   autoRoot = undefined;
   autoContainer = undefined;
