@@ -6,9 +6,11 @@ import { kit2Handlers } from './handlers/kit2';
 import { loginHandlers } from './handlers/login';
 import { networkHandlers } from './handlers/network';
 import { pushHandlers } from './handlers/push';
+import { registerHandlers } from './handlers/register';
 
 // One entry per business module.
 export const handlers = [
+  ...registerHandlers,
   ...commonHandlers,
   ...commonPagesHandlers,
   ...commonServicesHandlers,

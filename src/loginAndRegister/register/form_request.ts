@@ -5,7 +5,10 @@ import { HTTPManager, type ResponseMap } from '../../network/http_manager';
  * the gateway refused it or it never arrived (the facade has already told the user). So a flow
  * that waits on it always goes on.
  */
-export async function postForAnswer(serviceName: string, params: Record<string, unknown> = {}): Promise<ResponseMap | undefined> {
+export async function postForAnswer(
+  serviceName: string,
+  params: Record<string, unknown> = {},
+): Promise<ResponseMap | undefined> {
   let answer: ResponseMap | undefined;
   try {
     await HTTPManager.post(

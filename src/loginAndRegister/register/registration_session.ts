@@ -1,7 +1,7 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
-import { type UserInfo, ZdUserInfo } from '../../models/user_info';
+import { ZdUserInfo } from '../../models/user_info';
 import type { ResponseMap } from '../../network/http_manager';
 import { AuthProvider } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
@@ -54,7 +54,7 @@ export async function currentCredentials(): Promise<{ account: string; password:
  * tab opens and the session is restored at the next start), and a new shell replaces every page
  * above the nearest shell.
  */
-export async function landInShell(_user?: UserInfo): Promise<void> {
+export async function landInShell(): Promise<void> {
   await AuthProvider.current?.login();
   void NavigatorProvider.pushNamedAndRemoveUntil(SHELL_ROUTE, SHELL_ROUTE);
 }
