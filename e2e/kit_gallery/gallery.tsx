@@ -208,12 +208,12 @@ const scenes: Record<string, () => ReactNode> = {
   toast: () => onOpen(() => showToast('姓名未填写')),
   form: () =>
     page(
-      formRows().map((m, i) => <QzEditableItem key={i} model={m} />),
+      formRows().map((m) => <QzEditableItem key={m.titleStr} model={m} />),
       '表单',
     ),
   showRows: () =>
     page(
-      showRows().map((m, i) => <QzShowInfoItem key={i} model={m} onTap={() => {}} />),
+      showRows().map((m) => <QzShowInfoItem key={m.titleStr} model={m} onTap={() => {}} />),
       '详情',
     ),
   photos: () =>

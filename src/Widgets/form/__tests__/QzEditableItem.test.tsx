@@ -273,3 +273,23 @@ describe('focus', () => {
     expect(end).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('call rows', () => {
+  it('a tap on the image of a call row asks to call the number', async () => {
+    render(
+      <QzEditableItem
+        model={
+          new QzItemShowInfoModel({
+            itemType: QzItemType.kItemType_showAndImage,
+            titleStr: '电话',
+            tapType: 1,
+            valueKeyStr: '13800138000',
+          })
+        }
+      />,
+    );
+    await userEvent.click(screen.getByTestId('qz-row-image'));
+    expect(await screen.findByText(/13800138000/)).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+});
