@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
+import { DEMO_GRAPHIC_CODE, loginGateway } from '../../../mocks/handlers/login';
+import { prepareNetworkForTests } from '../../../network/network_testing';
+import { QzLoginPageState } from '../login_page_state';
+import { LoginTypeEnum } from '../login_type';
+
+const captcha = vi.hoisted(() => ({ answer: undefined as string | undefined, shown: 0 }));
+vi.mock('../captcha_dialog', () => ({
+  showCaptchaDialog: async () => {
+    captcha.shown += 1;
+    return captcha.answer;
+  },
+}));
+
+beforeEach(() => {
+  prepareNetworkForTests();
+  captcha.shown = 0;
+  captcha.answer = undefined;
+});
+
+const UNKNOWN = '13912345678';
+
+describe('captcha step of the SMS code', () => {
+  it('an unknown number passes the captcha first; later requests of the page carry its code', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    captcha.answer = DEMO_GRAPHIC_CODE;
+    const state = new QzLoginPageState(LoginTypeEnum.sms, () => {});
+    state.mobile = UNKNOWN;
+    await state.requestSMSCode();
+    expect(captcha.shown).toBe(1);
+    expect(state.countdown.isReady).toBe(false);
+    vi.advanceTimersByTime(61_000);
+    expect(state.countdown.isReady).toBe(true);
+    vi.useRealTimers();
+
+    // a known number on the same page instance also sends the code it holds
+    state.mobile = '13800000001';
+    await state.requestSMSCode();
+    expect(loginGateway().codeRequests.map((r) => [r.mobile, r.graphicCode])).toEqual([
+      [UNKNOWN, DEMO_GRAPHIC_CODE],
+      ['13800000001', DEMO_GRAPHIC_CODE],
+    ]);
+    expect(captcha.shown).toBe(1);
+    state.dispose();
+  });
+
+  it('a captcha closed without passing sends nothing and leaves the button ready', async () => {
+    const state = new QzLoginPageState(LoginTypeEnum.sms, () => {});
+    state.mobile = UNKNOWN;
+    await state.requestSMSCode();
+    expect(captcha.shown).toBe(1);
+    expect(loginGateway().codeRequests).toEqual([]);
+    expect(state.countdown.isReady).toBe(true);
+    // the next tap is taken again
+    state.onCodeButtonTap();
+    await vi.waitFor(() => expect(captcha.shown).toBe(2));
+  });
+});
+
+describe('opening the page', () => {
+  it('with the notice accepted before, shows no notice and starts no push service', async () => {
+    await ZdSharedPreferencesUtil.set(PreferenceKeys.isShowSecretDialog, false);
+    const services = await import('../login_services');
+    const push = vi.spyOn(services, 'startPushService');
+    const state = new QzLoginPageState(LoginTypeEnum.mobile, () => {});
+    await state.agreementHandler();
+    expect(push).not.toHaveBeenCalled();
+    expect(document.body.textContent).not.toContain('用户须知');
+  });
+});
