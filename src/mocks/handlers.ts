@@ -4,6 +4,7 @@ import { commonServicesHandlers } from './handlers/common_services';
 import { kitHandlers } from './handlers/kit';
 import { kit2Handlers } from './handlers/kit2';
 import { loginHandlers } from './handlers/login';
+import { messageHandlers } from './handlers/messages';
 import { networkHandlers } from './handlers/network';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
@@ -19,4 +20,5 @@ export const handlers = [
   ...kit2Handlers,
   ...pushHandlers,
   ...loginHandlers,
+  ...messageHandlers,
 ];

@@ -8,7 +8,7 @@ import { temporaryPage } from './temporary_page';
 export const QzPages = {
   VhWaybillSign: temporaryPage('VhWaybillSign'),
   VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
-  RegisterMessageListPage: temporaryPage('RegisterMessageListPage'),
+  RegisterMessageListPage: () => import('../../pages/message_center/RegisterMessageListPage'),
   VipManagerPage: temporaryPage('VipManagerPage'),
   BondListPage: temporaryPage('BondListPage'),
   RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
@@ -16,6 +16,13 @@ export const QzPages = {
   OperatorBindPage: temporaryPage('OperatorBindPage'),
   DriverUnBindPage: temporaryPage('DriverUnBindPage'),
   VehicleObdDeviceDetailPage: temporaryPage('VehicleObdDeviceDetailPage'),
+  VhWaybillDetail: temporaryPage('VhWaybillDetail'),
+  SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
+  OilOrderDetail: temporaryPage('OilOrderDetail'),
+  ChargeConfirmDetailPage: temporaryPage('ChargeConfirmDetailPage'),
+  ShipmentApplyDetailPage: temporaryPage('ShipmentApplyDetailPage'),
+  ReserveInfoPage: temporaryPage('ReserveInfoPage'),
+  ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
 } satisfies Record<string, RouteLoader>;
 
 function pageOf(module: PageModule) {

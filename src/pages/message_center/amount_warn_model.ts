@@ -1,0 +1,41 @@
+import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+
+const FIELDS: ReadonlyArray<FieldSpec> = [
+  ['dispatchBatchCode', 'text'],
+  ['currentMonthAmout', 'text'],
+  ['settlementFreight', 'text'],
+  ['settlementAccount', 'text'],
+  ['creditCardNumbers', 'text'],
+  ['messageProcessingState', 'int'],
+  ['yearPaidAmount', 'text'],
+];
+
+/** The amount warning of one waybill payment. */
+export class AmountWarnModel {
+  dispatchBatchCode?: string;
+  /** The gateway spells the key so. */
+  currentMonthAmout?: string;
+  settlementFreight?: string;
+  settlementAccount?: string;
+  creditCardNumbers?: string;
+  /** 0 while the warning still waits to be handled. */
+  messageProcessingState?: number;
+  yearPaidAmount?: string;
+
+  static fromJson(json: Json): AmountWarnModel {
+    const m = new AmountWarnModel();
+    readFields(m, json, FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, FIELDS);
+  }
+}
+
+export class RegExpUtils {
+  /** An energy message reporting a negative amount, that is a refund. */
+  static isNegativeWithPrice(text?: string | null): boolean {
+    return /金额-[0-9]/.test(text ?? '');
+  }
+}

@@ -1,0 +1,189 @@
+import { type Json, RecordTypeError, readField } from '../../models/record_fields';
+
+type Kind = 'text' | 'int' | 'number';
+
+// The keys in the order toJson writes them.
+const FIELDS: ReadonlyArray<readonly [keyof MessageItemRegisterModel & string, Kind]> = [
+  ['id', 'text'],
+  ['recordType', 'int'],
+  ['vehicleId', 'text'],
+  ['vehicleCode', 'text'],
+  ['routeId', 'text'],
+  ['routeCode', 'text'],
+  ['limitStatus', 'int'],
+  ['limitCount', 'int'],
+  ['pushedCount', 'int'],
+  ['readCount', 'int'],
+  ['reserveCount', 'int'],
+  ['payCount', 'int'],
+  ['reserveCommission', 'number'],
+  ['publicStatus', 'int'],
+  ['startTime', 'text'],
+  ['endTime', 'text'],
+  ['status', 'int'],
+  ['reserveCode', 'text'],
+  ['goodsCode', 'text'],
+  ['goodsName', 'text'],
+  ['sum', 'text'],
+  ['senderCityCode', 'text'],
+  ['receiveCityCode', 'text'],
+  ['receiveCompanyName', 'text'],
+  ['receiveContactsUserName', 'text'],
+  ['receiveContactsUserMobile', 'text'],
+  ['receiveAddress', 'text'],
+  ['receiveAddressName', 'text'],
+  ['senderCity', 'text'],
+  ['receiveCity', 'text'],
+  ['senderCompanyName', 'text'],
+  ['senderContactsUserName', 'text'],
+  ['senderContactsUserMobile', 'text'],
+  ['senderAddress', 'text'],
+  ['sendAddressName', 'text'],
+  ['weightUnit', 'text'],
+  ['weight', 'text'],
+  ['loadStartTime', 'text'],
+  ['loadEndTime', 'text'],
+  ['routePrice', 'number'],
+  ['currentPrice', 'number'],
+  ['createTime', 'text'],
+  ['latestArrivalTime', 'text'],
+  ['loadFee', 'number'],
+  ['unloadFee', 'number'],
+  ['loadContact', 'text'],
+  ['billContact', 'text'],
+  ['messageRecordOrigin', 'int'],
+  ['routeName', 'text'],
+  ['remark', 'text'],
+  ['pushStage', 'int'],
+];
+
+function read(json: Json, key: string, kind: Kind): unknown {
+  if (kind !== 'number') return readField(json, key, kind);
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') throw new RecordTypeError(`"${key}": expected number, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** An appointment register message: an appointment open for enrolment, as the gateway sends it. */
+export class MessageItemRegisterModel {
+  id?: string;
+  recordType?: number;
+  vehicleId?: string;
+  vehicleCode?: string;
+  routeId?: string;
+  routeCode?: string;
+  /** 0 or unset: no applicant limit. */
+  limitStatus?: number;
+  limitCount?: number;
+  pushedCount?: number;
+  readCount?: number;
+  reserveCount?: number;
+  payCount?: number;
+  /** Bond of one application in yuan, whole or decimal as received. */
+  reserveCommission?: number;
+  publicStatus?: number;
+  startTime?: string;
+  endTime?: string;
+  status?: number;
+  reserveCode?: string;
+  goodsCode?: string;
+  goodsName?: string;
+  sum?: string;
+  senderCityCode?: string;
+  receiveCityCode?: string;
+  receiveCompanyName?: string;
+  receiveContactsUserName?: string;
+  receiveContactsUserMobile?: string;
+  receiveAddress?: string;
+  receiveAddressName?: string;
+  senderCity?: string;
+  receiveCity?: string;
+  senderCompanyName?: string;
+  senderContactsUserName?: string;
+  senderContactsUserMobile?: string;
+  senderAddress?: string;
+  sendAddressName?: string;
+  weightUnit?: string;
+  weight?: string;
+  loadStartTime?: string;
+  loadEndTime?: string;
+  routePrice?: number;
+  currentPrice?: number;
+  createTime?: string;
+  latestArrivalTime?: string;
+  loadFee?: number;
+  unloadFee?: number;
+  loadContact?: string;
+  billContact?: string;
+  /** 2: an out-of-plan appointment. */
+  messageRecordOrigin?: number;
+  routeName?: string;
+  remark?: string;
+  pushStage?: number;
+  /** Whether the card shows its extra rows; kept in the record so a rebuilt card keeps it. */
+  isExpanded = false;
+
+  /** The record the shared-appointment page creates: only the appointment and its loading window. */
+  static of(fields: Pick<MessageItemRegisterModel, 'id' | 'loadStartTime' | 'loadEndTime' | 'messageRecordOrigin'>) {
+    const m = new MessageItemRegisterModel();
+    m.id = fields.id;
+    m.loadStartTime = fields.loadStartTime;
+    m.loadEndTime = fields.loadEndTime;
+    m.messageRecordOrigin = fields.messageRecordOrigin;
+    return m;
+  }
+
+  /** Fails as a whole when a key holds a value of another JSON type. */
+  static fromJson(json: Json): MessageItemRegisterModel {
+    const m = new MessageItemRegisterModel();
+    const target = m as unknown as Record<string, unknown>;
+    for (const [key, kind] of FIELDS) {
+      const value = read(json, key, kind);
+      if (value !== undefined) target[key] = value;
+    }
+    return m;
+  }
+
+  toJson(): Json {
+    const source = this as unknown as Record<string, unknown>;
+    const out: Json = {};
+    for (const [key] of FIELDS) out[key] = source[key] ?? null;
+    return out;
+  }
+}
+
+/** The register messages of one list answer. */
+export class MessageListRegisterModel {
+  list: MessageItemRegisterModel[] = [];
+  total?: number;
+  pageSize?: number;
+  currentPage?: number;
+  totalPage?: number;
+
+  static fromJson(json: Json): MessageListRegisterModel {
+    const m = new MessageListRegisterModel();
+    const list = readField(json, 'list', 'list') as unknown[] | undefined;
+    m.list = (list ?? []).map((e, i) => {
+      if (e === null || typeof e !== 'object' || Array.isArray(e)) {
+        throw new RecordTypeError(`"list"[${i}]: expected a JSON object`);
+      }
+      return MessageItemRegisterModel.fromJson(e as Json);
+    });
+    m.total = readField(json, 'total', 'int') as number | undefined;
+    m.pageSize = readField(json, 'pageSize', 'int') as number | undefined;
+    m.currentPage = readField(json, 'currentPage', 'int') as number | undefined;
+    m.totalPage = readField(json, 'totalPage', 'int') as number | undefined;
+    return m;
+  }
+
+  toJson(): Json {
+    return {
+      list: this.list.map((e) => e.toJson()),
+      total: this.total ?? null,
+      pageSize: this.pageSize ?? null,
+      currentPage: this.currentPage ?? null,
+      totalPage: this.totalPage ?? null,
+    };
+  }
+}
