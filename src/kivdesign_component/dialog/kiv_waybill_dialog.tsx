@@ -89,7 +89,7 @@ export function KIVCupertinoDialogWaybillItemWidget({
             <div style={{ height: 10 }} />
             <div>{waybill.vehicleCode ?? ''}</div>
           </div>
-          <span className="kiv-waybill__badge">卸货服务费</span>
+          <span className="kiv-waybill__badge" aria-hidden="true" />
         </div>
         <Item label="收货地址" value={waybillAddress(dispatch)} />
         <Item label="供应商" value={waybill.supplier ?? ''} />
