@@ -177,8 +177,8 @@ describe('small views', () => {
 
   it.each([
     [3, 3],
-    [undefined, 0],
-    [0, 0],
+    [undefined, 5],
+    [0, 5],
     [8, 5],
     [3.5, 4],
     [2.4, 2],

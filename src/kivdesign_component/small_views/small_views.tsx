@@ -146,8 +146,9 @@ export function QzStarItem({
 }
 
 /**
- * Five-star rating row. A missing or zero rating lights no star, a rating above 5 lights five, and a
- * fraction rounds to the nearest whole star, so the row always holds five stars.
+ * Five-star rating row. A missing or zero rating shows five lit stars (no rating yet reads as the
+ * full score), a rating above 5 lights five, and a fraction rounds to the nearest whole star, so
+ * the row always holds five stars.
  */
 export function QzStarLevel({
   rating,
@@ -162,7 +163,7 @@ export function QzStarLevel({
   editable: boolean;
   onChanged?: (rating: number) => void;
 }) {
-  const [current, setCurrent] = useState(() => Math.min(5, Math.max(0, Math.round(rating ?? 0))));
+  const [current, setCurrent] = useState(() => (!rating ? 5 : Math.min(5, Math.max(0, Math.round(rating)))));
   const stars = [];
   for (let i = 0; i < 5; i++) {
     stars.push(
