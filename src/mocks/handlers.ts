@@ -1,6 +1,7 @@
 import { commonHandlers } from './handlers/common';
 import { commonPagesHandlers } from './handlers/common_pages';
 import { commonServicesHandlers } from './handlers/common_services';
+import { homeHandlers } from './handlers/home';
 import { kitHandlers } from './handlers/kit';
 import { kit2Handlers } from './handlers/kit2';
 import { loginHandlers } from './handlers/login';
@@ -21,4 +22,5 @@ export const handlers = [
   ...pushHandlers,
   ...loginHandlers,
   ...messageHandlers,
+  ...homeHandlers,
 ];

@@ -23,6 +23,17 @@ export const QzPages = {
   ShipmentApplyDetailPage: temporaryPage('ShipmentApplyDetailPage'),
   ReserveInfoPage: temporaryPage('ReserveInfoPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
+  SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
+  ExecReportWaybillListPage: temporaryPage('ExecReportWaybillListPage'),
+  QzDigitalSigning: temporaryPage('QzDigitalSigning'),
+  EnergyManagementPage: temporaryPage('EnergyManagementPage'),
+  ShareReservePage: temporaryPage('ShareReservePage'),
+  QzRouteListPage: temporaryPage('QzRouteListPage'),
+  QzReservationListPage: temporaryPage('QzReservationListPage'),
+  EnrollListTabPage: temporaryPage('EnrollListTabPage'),
+  CapacityManagerListPage: temporaryPage('CapacityManagerListPage'),
+  RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
+  UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
 } satisfies Record<string, RouteLoader>;
 
 function pageOf(module: PageModule) {

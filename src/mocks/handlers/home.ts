@@ -1,0 +1,184 @@
+import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
+import {
+  HOME_MENU_FLAGS,
+  HOME_UNREAD_CATEGORIES,
+  HOME_WEIGHT_DECIMAL_PLACES,
+  seedHomeNotices,
+  seedHomeOrders,
+  seedHomeWaybills,
+  seedInternalMessages,
+} from '../fixtures/home';
+import { defineSlice } from '../store';
+
+// The home, community and workbench tabs' part of the demo gateway.
+
+export const homeGateway = defineSlice('home', () => ({
+  orders: seedHomeOrders(),
+  waybills: seedHomeWaybills(),
+  notices: seedHomeNotices(),
+  internalMessages: seedInternalMessages(),
+  /** The compliance notice the gateway hands out once, by user id. */
+  compliance: new Map<string, Record<string, unknown>>(),
+  read: [] as string[],
+  /** Bodies received on the two list paths, for tests. */
+  listBodies: [] as Array<{ path: string; body: Record<string, unknown> }>,
+}));
+
+type Body = Record<string, unknown>;
+
+async function jsonBody(request: Request): Promise<Body | undefined> {
+  try {
+    const body = (await request.json()) as unknown;
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** Page number and size as the list paths take them (texts or numbers). */
+function paging(body: Body): { num: number; size: number } | undefined {
+  const num = Number(body.pageNum);
+  const size = Number(body.pageSize);
+  if (!Number.isInteger(num) || num < 1 || !Number.isInteger(size) || size < 1) return undefined;
+  return { num, size };
+}
+
+function inWindow(time: unknown, begin: unknown, end: unknown): boolean {
+  if (typeof time !== 'string') return false;
+  if (typeof begin === 'string' && time < begin) return false;
+  if (typeof end === 'string' && time > end) return false;
+  return true;
+}
+
+function page<T>(list: T[], num: number, size: number) {
+  return { list: list.slice((num - 1) * size, num * size), total: list.length, pageNum: num, pageSize: size };
+}
+
+function codeMatches(value: unknown, code: string): boolean {
+  return typeof value === 'string' && value.includes(code);
+}
+
+export const homeHandlers = [
+  restHandler('post', 'tms/order/orderList', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body) return restFail('400', '参数错误');
+    homeGateway().listBodies.push({ path: 'orderList', body });
+    const p = paging(body);
+    if (!p) return restFail('400', '分页参数错误');
+    for (const key of ['tradeBeginDate', 'tradeEndDate']) {
+      if (body[key] !== undefined && !DATE_TIME.test(String(body[key]))) return restFail('400', `${key}格式错误`);
+    }
+    const orders = homeGateway().orders.filter((o) => inWindow(o.tradeTime, body.tradeBeginDate, body.tradeEndDate));
+    return restOk(page(orders, p.num, p.size));
+  }),
+
+  restHandler('post', 'tms/tempOrder/dispatch/dispatchBatchListApp', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body) return restFail('400', '参数错误');
+    homeGateway().listBodies.push({ path: 'dispatchBatchListApp', body });
+    const p = paging(body);
+    if (!p) return restFail('400', '分页参数错误');
+    for (const key of ['beginTime', 'endTime']) {
+      if (body[key] !== undefined && !DATE_TIME.test(String(body[key]))) return restFail('400', `${key}格式错误`);
+    }
+    let waybills = homeGateway().waybills.filter((w) => inWindow(w.createTime, body.beginTime, body.endTime));
+    if (typeof body.dispatchBatchCode === 'string' && body.dispatchBatchCode !== '') {
+      waybills = waybills.filter((w) => w.dispatchBatchCode === body.dispatchBatchCode);
+    }
+    return restOk(page(waybills, p.num, p.size));
+  }),
+
+  restHandler('get', 'tms/common/getSystemConfig', () => restOk({ decimalPlaces: HOME_WEIGHT_DECIMAL_PLACES })),
+
+  // The path names the user; the flags are not secret, so the gateway answers without a session.
+  restHandler(
+    'get',
+    'tcu/tem/temtrans/app/menuShow/:userId',
+    ({ params }) =>
+      restOk(
+        HOME_MENU_FLAGS[String(params.userId)] ?? { isTemDriver: false, isCapacityUnit: false, isTemRecommend: false },
+      ),
+    { auth: false },
+  ),
+
+  restHandler('post', 'msg/setting/message/index', ({ request }) => {
+    if (new URL(request.url).searchParams.get('appChannel') !== 'kiv') return restFail('400', 'appChannel错误');
+    const user = restUser(request);
+    const categories = HOME_UNREAD_CATEGORIES[String(user?.userInfo.userID)] ?? [];
+    return restOk(
+      categories.map(({ type, value }) => ({
+        type,
+        detailMessageBo: { value, msgContent: value > 0 ? '您有新的消息' : '', createTime: null },
+      })),
+    );
+  }),
+
+  restHandler('post', 'msg/message/queryInternalMessages', async ({ request }) => {
+    const body = await jsonBody(request);
+    const user = restUser(request);
+    if (body?.isReaded !== false || body.topic !== 7) return restFail('400', '参数错误');
+    if (body.receiverId !== user?.userInfo.userID) return restFail('500', '用户不匹配');
+    const unread = homeGateway().internalMessages[String(body.receiverId)] ?? [];
+    return restOk({ total: unread.length, pageSize: 10, currentPage: 1, totalPage: 1, list: unread.slice(0, 10) });
+  }),
+
+  restHandler('put', 'msg/message/batchRead/:id', ({ request, params }) => {
+    const user = restUser(request);
+    const id = String(params.id);
+    const state = homeGateway();
+    const mine = state.internalMessages[String(user?.userInfo.userID)] ?? [];
+    if (!mine.some((m) => m.id === id)) return restFail('500', '消息不存在');
+    state.internalMessages[String(user?.userInfo.userID)] = mine.filter((m) => m.id !== id);
+    state.read.push(id);
+    return restOk(true);
+  }),
+
+  restHandler('post', 'dispatch-batch/compliance/queryAndDealNotifyRecord', ({ request }) => {
+    const user = restUser(request);
+    return restOk(homeGateway().compliance.get(String(user?.userInfo.userID)) ?? null);
+  }),
+
+  restHandler('post', 'tms/documentCodeQry', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body || typeof body.documentCode !== 'string' || body.documentCode === '')
+      return restFail('400', '单据号不能为空');
+    if (!DATE_TIME.test(String(body.beginTime)) || !DATE_TIME.test(String(body.endTime))) {
+      return restFail('400', '时间格式错误');
+    }
+    const code = body.documentCode;
+    const limit = Number(body.number) || 10;
+    const { orders, waybills } = homeGateway();
+    const orderListRes = orders
+      .filter((o) => codeMatches(o.orderCode, code) && inWindow(o.tradeTime, body.beginTime, body.endTime))
+      .slice(0, limit);
+    const waybillListResultList = waybills
+      .filter(
+        (w) =>
+          (codeMatches(w.dispatchBatchCode, code) ||
+            (w.dispatchResultList as Body[]).some((d) => codeMatches(d.dispatchCode, code))) &&
+          inWindow(w.createTime, body.beginTime, body.endTime),
+      )
+      .slice(0, limit);
+    return restOk({
+      orderListRes: orderListRes.length ? orderListRes : null,
+      waybillListResultList: waybillListResultList.length ? waybillListResultList : null,
+    });
+  }),
+
+  // Both form clients ask for notices: the app's ("pageIndex"/"pageSize" as texts) and the notice list's (numbers).
+  formHandler('noticeListQry', ({ params }) => {
+    const index = Number(params.pageIndex);
+    const size = Number(params.pageSize);
+    if (!Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1) {
+      return formFail('-1', '分页参数错误');
+    }
+    return formOk({ arrNoticeInfo: homeGateway().notices.slice(index * size, (index + 1) * size) });
+  }),
+
+  formHandler('getNoLoginUserInfo', ({ params, user }) => {
+    if (!user || params.userId !== user.userInfo.userID) return formFail('-1', '用户不存在');
+    return formOk({ userInfo: user.userInfo, company: user.company });
+  }),
+];

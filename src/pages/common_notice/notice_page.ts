@@ -1,0 +1,22 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
+import { HTTPConfig } from '../../network/http_config';
+import { GlobalApp } from '../../states/global_app';
+
+/** The platform's page of all notices for the logged-in user's mobile. */
+export function noticePageUrl(): string {
+  const mobile = encodeURIComponent(GlobalApp.userInfo?.mobile ?? '');
+  return `${HTTPConfig.serverDomain ?? ''}${HTTPConfig.serverPath ?? ''}appApi/notice/${mobile}`;
+}
+
+/** Opens the notice page in the app's web view, without a title and with a fresh cache. */
+export function openNoticePage(): void {
+  const args: WebViewPageArgs = {
+    url: noticePageUrl(),
+    clearCache: true,
+    resizeForKeyboard: false,
+    handleBackInPage: false,
+    showProgress: false,
+  };
+  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+}

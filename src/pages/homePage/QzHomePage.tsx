@@ -1,0 +1,158 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { exitApp } from '../../loginAndRegister/login/app_exit';
+import { LoginBottomBanner } from '../../loginAndRegister/login/LoginBottomBanner';
+import { useAuthProvider } from '../../states/auth_provider';
+import { GlobalApp } from '../../states/global_app';
+import { QzItemType, QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
+import { QzTopFunctionBar } from '../workbenchPage/QzTopFunctionBar';
+import { HomeAccessStatusView } from './components/HomeAccessStatusView';
+import { HomeSectionTitleView } from './components/HomeSectionTitleView';
+import { HomeDispatchCard, HomeNoDataCard, HomeOrderCard } from './components/LatestDocumentCards';
+import { MarqueeView } from './components/MarqueeView';
+import { OpenPushMessageView } from './components/OpenPushMessageView';
+import { QzFunctionAreaView } from './components/QzFunctionAreaView';
+import { clickFunctionItem, homeEntryTitles } from './home_function_entries';
+import { HOME_ROUTE, QzHomePageState } from './home_page_state';
+import { HomeDispatchRecord, HomeOrderRecord } from './latest_document_records';
+import { ORDER_SECTION, WAYBILL_SECTION } from './latest_documents';
+import './home.css';
+
+/** Above the router (0), below overlays: the home tab asks for a second back press before leaving. */
+const BACK_PRIORITY = 10;
+
+function buildTopHalfPart(state: QzHomePageState) {
+  const titles = homeEntryTitles(state.userRoleType, GlobalApp.userInfo?.isCaptain);
+  const notice = state.latestNotice;
+  return (
+    <div className="qz-home-top">
+      <img className="qz-home-top__banner" src={assetImage('home/home_header_banner.png')} alt="" />
+      {notice.content ? <MarqueeView noticeModel={notice} onMoreTap={() => state.routes.pushToMessageList()} /> : null}
+      <div className="qz-home-top__gap" />
+      <QzFunctionAreaView titleList={titles} onItemTap={(title) => clickFunctionItem(title, state.routes)} />
+      <HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />
+    </div>
+  );
+}
+
+function buildRow(state: QzHomePageState, row: unknown, index: number) {
+  if (row instanceof QzItemShowInfoModel) {
+    if (row.itemType === QzItemType.kItemType_topHalfPart) return <div key="top">{buildTopHalfPart(state)}</div>;
+    if (row.itemType === QzItemType.kItemType_sectionTitle) {
+      return (
+        <HomeSectionTitleView
+          key={`title-${index}`}
+          titleStr={row.titleStr ?? ''}
+          onTap={(title) => {
+            if (title === ORDER_SECTION) state.routes.pushToOrderList();
+            else if (title === WAYBILL_SECTION) void state.routes.pushToWaybillList(1);
+          }}
+        />
+      );
+    }
+    if (row.itemType === QzItemType.kItemType_noData) {
+      return <HomeNoDataCard key={`none-${index}`} text={row.titleStr ?? ''} />;
+    }
+    return null;
+  }
+  if (row instanceof HomeOrderRecord) {
+    return <HomeOrderCard key={`order-${index}`} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
+  }
+  if (row instanceof HomeDispatchRecord) {
+    return (
+      <div key={`dispatch-${index}`} className="qz-home-dispatch">
+        <HomeDispatchCard dispatch={row} onTap={(d) => void state.pushToDispatchDetail(d)} />
+      </div>
+    );
+  }
+  return null;
+}
+
+function LoginBottomArea({ state }: { state: QzHomePageState }) {
+  const auth = useAuthProvider();
+  return (
+    <div className="qz-home-bottom">
+      <OpenPushMessageView
+        visible={state.isNotificationDenied && !state.isPushPromptClosed}
+        onClose={() => state.closePushPrompt()}
+      />
+      {auth.isLoggedIn ? null : <LoginBottomBanner />}
+    </div>
+  );
+}
+
+/** The first tab: banner, notice, role entries, access panel and the latest documents. */
+export function QzHomePage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new QzHomePageState(rebuild));
+  const [controller] = useState(() => new KIVRefreshController());
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    state.initState();
+    const onVisibility = () => state.didChangeAppLifecycleState(document.hidden ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(
+        BACK_PRIORITY,
+        (next) => {
+          // Only while the home tab is what the user sees on the shell.
+          const shown = pageRef.current !== null && pageRef.current.offsetParent !== null;
+          if (!shown || NavigatorProvider.routeStack().length > 1) {
+            next();
+            return;
+          }
+          if (state.onBackPressed()) exitApp();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('ionBackButton', onBack);
+      state.dispose();
+    };
+  }, [state]);
+
+  const list = (
+    <div className="qz-home-list">
+      {state.dataSource.map((row, i) => buildRow(state, row, i))}
+      <div className="qz-home-list__end" />
+    </div>
+  );
+
+  return (
+    <IonPage className="qz-home-page" data-route={HOME_ROUTE}>
+      <div ref={pageRef} className="qz-home-page__body">
+        <IonContent
+          className="qz-home-content"
+          scrollEvents
+          onIonScroll={(e) => state.onScroll(e.detail.scrollTop, window.innerWidth, 0)}
+        >
+          {KIVRefreshList(list, controller, state.dataSource.length, () => {
+            void state.headerRefresh();
+            return Promise.resolve();
+          })}
+        </IonContent>
+        <div className="qz-home-float" style={{ background: state.topBarColor === 'white' ? '#fff' : 'transparent' }}>
+          <div className="qz-home-float__status" />
+          <QzTopFunctionBar
+            type={1}
+            bgColor={state.topBarColor === 'white' ? '#fff' : 'transparent'}
+            unreadCount={state.unreadCount}
+            onTap={(type) => void state.clickTopFunctionBar(type)}
+          />
+        </div>
+        <LoginBottomArea state={state} />
+      </div>
+    </IonPage>
+  );
+}
+
+QzHomePage.routeName = HOME_ROUTE;
+
+export default QzHomePage;

@@ -1,0 +1,236 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useReducer, useState } from 'react';
+import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { openPage, QzPages } from '../../common/routes/qz_pages';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { QzTimeUtil } from '../../utils/qz_time_util';
+import { QzItemPositionType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { MyPickerMode } from '../../Widgets/pickers/my_date_picker';
+import { showQzTimePicker } from '../../Widgets/pickers/qz_time_picker_view';
+import { QzPickConditionItem, QzPickConditionItemModel } from '../../Widgets/search/filter_items';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { HomeDispatchCard, HomeOrderCard } from './components/LatestDocumentCards';
+import { HomeApi } from './home_api';
+import { type HomeDispatchRecord, HomeOrderRecord, HomeWaybillRecord } from './latest_document_records';
+import { getDateTimeFormatStr } from './latest_documents';
+import { QzHomeSearchResultModel } from './qz_home_search_result_model';
+import './home.css';
+
+const RELOAD_EVENTS = [1141010, 1141030];
+const BEGIN_TAG = 1;
+const END_TAG = 2;
+
+/** The document search's state: the number, the range, the results and the reload. */
+export class QzSearchDataPageState {
+  documentCode = '';
+  beginTime = '';
+  endTime = '';
+  resultList: Array<HomeOrderRecord | HomeWaybillRecord> = [];
+  conditionList: QzPickConditionItemModel[] = [];
+  private alive = true;
+  private unsubscribe?: () => void;
+  /** Only the newest search's answer is shown. */
+  private searchGeneration = 0;
+
+  constructor(
+    private readonly rebuild: () => void,
+    now: Date = new Date(),
+  ) {
+    this.configureDefaultTimeCondition(now);
+  }
+
+  start(): void {
+    this.unsubscribe = QzEventBus.eventBus.on((event) => {
+      if (event.eventIndex !== undefined && RELOAD_EVENTS.includes(event.eventIndex)) this.updateListData();
+    });
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.unsubscribe?.();
+  }
+
+  private changed(): void {
+    if (this.alive) this.rebuild();
+  }
+
+  configureDefaultTimeCondition(now: Date): void {
+    this.conditionList = [
+      new QzPickConditionItemModel(
+        this.deleteSecond(getDateTimeFormatStr({ beforeDay: 7, now }), BEGIN_TAG),
+        BEGIN_TAG,
+      ),
+      new QzPickConditionItemModel(this.deleteSecond(getDateTimeFormatStr({ now }), END_TAG), END_TAG),
+    ];
+  }
+
+  /** Keeps the whole value as begin or end and answers it without the seconds. */
+  deleteSecond(value: string, tag: number): string {
+    if (tag === BEGIN_TAG) this.beginTime = value;
+    else this.endTime = value;
+    return value.slice(0, -3);
+  }
+
+  /** A picked time for the chip of `tag`. */
+  pickTimeCondition(tag: number, picked: string): void {
+    if (picked === '') return;
+    const chip = this.conditionList.find((c) => c.tag === tag);
+    if (!chip) return;
+    chip.titleStr = this.deleteSecond(picked, tag);
+    this.changed();
+  }
+
+  tapCondition(item: QzPickConditionItemModel): void {
+    const tag = item.tag ?? BEGIN_TAG;
+    void showQzTimePicker(MyPickerMode.minute, (picked) => this.pickTimeCondition(tag, picked));
+  }
+
+  search(text: string | undefined): void {
+    if (text === undefined || text === '') return;
+    if (!QzTimeUtil.time1BiggerThanTime2(this.endTime, this.beginTime)) {
+      showToast('结束时间不能小于开始时间');
+      return;
+    }
+    if (QzTimeUtil.calculateDaysDifference(this.beginTime, this.endTime) > 31) {
+      showToast('仅支持查询31天内的订单或运单');
+      return;
+    }
+    this.resultList = [];
+    this.changed();
+    this.documentCode = text;
+    void this.requestDataFromApi();
+  }
+
+  updateListData(): void {
+    this.resultList = [];
+    this.changed();
+    void this.requestDataFromApi();
+  }
+
+  async requestDataFromApi(): Promise<void> {
+    const generation = ++this.searchGeneration;
+    await HomeApi.searchDocuments(
+      () => undefined,
+      (data) => {
+        if (!this.alive || generation !== this.searchGeneration) return;
+        let answer: QzHomeSearchResultModel;
+        try {
+          answer = QzHomeSearchResultModel.fromJson(data);
+        } catch {
+          return;
+        }
+        this.handleResultData(answer);
+      },
+      { documentCode: this.documentCode, beginTime: this.beginTime, endTime: this.endTime },
+    ).catch(() => undefined);
+  }
+
+  handleResultData(answer: QzHomeSearchResultModel): void {
+    if (answer.orderListRes && answer.orderListRes.length > 0) this.resultList.push(...answer.orderListRes);
+    if (answer.waybillListResultList && answer.waybillListResultList.length > 0) {
+      this.resultList.push(...answer.waybillListResultList);
+    }
+    this.changed();
+  }
+
+  emptyText(): string {
+    return this.documentCode === '' ? '请输入单据号搜索' : `没有搜索到"${this.documentCode}"相关的数据`;
+  }
+
+  async pushToOrderDetail(order: HomeOrderRecord): Promise<void> {
+    if (order.orderId === undefined || order.orderId === '') {
+      showToast('订单ID为空');
+      return;
+    }
+    const result = await NavigatorProvider.pushNamed<string>('/QzOrderDetailPage', { recordID: order.orderId });
+    if (result === 'joiningLCLCarpool') this.updateListData();
+  }
+
+  pushToDispatchDetail(dispatch: HomeDispatchRecord): void {
+    void openPage(QzPages.VhWaybillDetail, { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
+  }
+
+  pushToUnionList(waybill: HomeWaybillRecord): void {
+    void openPage(QzPages.UnionWaybillListPage, {
+      titleStr: waybill.unionDispatchBatchType === 1 ? '批量运输单' : '联合运输单',
+      unionDispatchBatchCode: waybill.unionDispatchBatchCode,
+    });
+  }
+}
+
+function WaybillResult({ state, waybill }: { state: QzSearchDataPageState; waybill: HomeWaybillRecord }) {
+  const dispatches = waybill.dispatchResultList ?? [];
+  dispatches.forEach((d, i) => {
+    d.ownerWaybill = waybill;
+    d.positionType =
+      i === dispatches.length - 1 ? QzItemPositionType.kPositionType_bottom : QzItemPositionType.kPositionType_middle;
+  });
+  return (
+    <div className="qz-search-waybill" data-testid="search-waybill">
+      {waybill.unionDispatchBatchCode ? (
+        <div className="qz-search-waybill__union">
+          <span>{waybill.unionDispatchBatchCode}</span>
+          <button type="button" onClick={() => state.pushToUnionList(waybill)}>
+            查看全部
+          </button>
+        </div>
+      ) : null}
+      <div className="qz-search-waybill__head">
+        <span className="qz-doc-card__code">{waybill.dispatchBatchCode ?? ''}</span>
+        <span className="qz-doc-card__time">{[waybill.driverName, waybill.vehicleCode].filter(Boolean).join(' ')}</span>
+      </div>
+      {dispatches.map((d) => (
+        <HomeDispatchCard
+          key={d.dispatchId ?? d.dispatchCode}
+          dispatch={d}
+          onTap={(x) => state.pushToDispatchDetail(x)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** "搜索": orders and waybills by document number within a time range. */
+export function QzSearchDataPage() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new QzSearchDataPageState(rebuild));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <IonPage className="qz-search-page">
+      {buildAppBarWithTitle(undefined, '搜索')}
+      <IonContent className="qz-home-content">
+        <QzPickConditionItem items={state.conditionList} onTap={(item) => state.tapCondition(item)} />
+        <QzSearchBar
+          hintStr="订单号/运单号"
+          keyBoardType={QzKeyBoardType.kKeyBoardType_number}
+          onSearch={(text) => state.search(text)}
+        />
+        {state.resultList.length === 0 ? (
+          <NoDataView text={state.emptyText()} />
+        ) : (
+          <div className="qz-search-results">
+            {state.resultList.map((row, i) =>
+              row instanceof HomeOrderRecord ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from each answer
+                <HomeOrderCard key={i} order={row} onTap={(o) => void state.pushToOrderDetail(o)} />
+              ) : row instanceof HomeWaybillRecord ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from each answer
+                <WaybillResult key={i} state={state} waybill={row} />
+              ) : null,
+            )}
+            <div className="qz-search-results__end" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default QzSearchDataPage;
