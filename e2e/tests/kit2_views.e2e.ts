@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from '../fixtures';
 
-// Built only by: vite build --mode e2e --config e2e/kit2_gallery/vite.gallery.config.ts
+// Built by the end-to-end build (e2e/vite.e2e.config.ts).
 const galleryBuilt = existsSync(path.resolve(process.env.E2E_DIST ?? 'dist-e2e', 'e2e/kit2_gallery/gallery.html'));
 test.skip(!galleryBuilt, 'the kit gallery page is not in this build');
 

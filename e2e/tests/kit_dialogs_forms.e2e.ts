@@ -31,7 +31,7 @@ const scenes: Array<[string, (page: Page) => Promise<void>]> = [
 
 test.beforeEach(async ({ page }) => {
   const gallery = await page.request.get('/e2e/kit_gallery/gallery.html');
-  test.skip(gallery.status() === 404, 'the kit gallery is built by e2e/kit_gallery/vite.gallery.config.ts');
+  test.skip(gallery.status() === 404, 'the kit gallery is built by e2e/vite.e2e.config.ts');
   // The repository carries no picture files; placeholders get a blank image.
   await page.route('**/assets/images/**', (route) =>
     route.fulfill({
