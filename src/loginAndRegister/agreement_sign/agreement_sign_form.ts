@@ -1,0 +1,83 @@
+import { StringUtils } from '../../utils/string_utils';
+import {
+  QzItemPositionType,
+  QzItemShowInfoModel,
+  QzItemType,
+  QzKeyBoardType,
+} from '../../Widgets/form/qz_item_show_info_model';
+
+export const SIGN_BUTTON_ROW = '确认并签署';
+/** The platform's user registration agreement. */
+export const USER_REGISTER_AGREEMENT = '4360010';
+
+export interface AgreementRecord {
+  agreementID?: unknown;
+  lastestVer?: unknown;
+}
+
+export interface SignIdentity {
+  userName?: string;
+  idNumber?: string;
+  mobile?: string;
+}
+
+export function buildSignRows(identity: SignIdentity): QzItemShowInfoModel[] {
+  const input = (
+    titleStr: string,
+    isRequire: boolean,
+    number: boolean,
+    valueStr: string,
+    positionType: QzItemPositionType,
+  ) =>
+    new QzItemShowInfoModel({
+      titleStr,
+      itemType: QzItemType.kItemType_input,
+      isRequire,
+      keyBoardType: number ? QzKeyBoardType.kKeyBoardType_number : QzKeyBoardType.kKeyBoardType_normal,
+      valueStr,
+      positionType,
+    });
+  return [
+    input('姓名', true, false, identity.userName ?? '', QzItemPositionType.kPositionType_top),
+    input('身份证号码', true, true, identity.idNumber ?? '', QzItemPositionType.kPositionType_middle),
+    input('手机号', false, true, identity.mobile ?? '', QzItemPositionType.kPositionType_bottom),
+    new QzItemShowInfoModel({
+      titleStr: SIGN_BUTTON_ROW,
+      itemType: QzItemType.kItemType_button,
+      positionType: QzItemPositionType.kPositionType_middle,
+    }),
+  ];
+}
+
+/**
+ * The body of "platUserAgreementSign", or the toast of the first failing row: the ID number's and
+ * the mobile's form come before the empty-field checks.
+ */
+export function signBody(
+  rows: QzItemShowInfoModel[],
+  record: AgreementRecord | undefined,
+  identity: SignIdentity,
+): { body: Record<string, unknown> } | { error: string } {
+  const body: Record<string, unknown> = {
+    agreementId: record?.agreementID ?? null,
+    lastestVer: record?.lastestVer ?? null,
+    userName: identity.userName ?? '',
+    idNumber: identity.idNumber ?? '',
+    mobile: identity.mobile ?? '',
+    agreementType: USER_REGISTER_AGREEMENT,
+  };
+  for (const row of rows) {
+    const value = row.valueStr ?? '';
+    if (row.titleStr === '姓名') body.userName = value;
+    if (row.titleStr === '身份证号码') {
+      if (!StringUtils.verifyCardId(value)) return { error: '身份证号码格式错误' };
+      body.idNumber = value;
+    }
+    if (row.titleStr === '手机号') {
+      if (value.length !== 11) return { error: '手机号码格式不正确！' };
+      body.mobile = value;
+    }
+    if (row.isRequire && value === '') return { error: `${row.titleStr ?? ''}未填写` };
+  }
+  return { body };
+}

@@ -1,0 +1,101 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { kivPermission } from '../../device/permission_handler';
+import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { imagePickerAdapter, type ImageSource } from '../../plugins/image_picker/image_picker';
+import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { showPictureSourceSheet } from '../../Widgets/form/QzPictureItem';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVImage } from '../../Widgets/network_image/KIVImage';
+import './auth.css';
+
+/** The example picture of a slot before its first upload. */
+export function idCardExample(title: string | undefined): { name: string; idCard: boolean } {
+  if (title === '身份证正面') return { name: 'driver_idcard_font.png', idCard: true };
+  if (title === '身份证反面') return { name: 'driver_idcard_back.png', idCard: true };
+  return { name: 'addImage.png', idCard: false };
+}
+
+/**
+ * Takes or picks the photo of one ID card side and uploads it: the slot gets the local path and
+ * then the uploaded file's id and address. A failed upload puts the slot back to its previous
+ * photo, so the file id always belongs to the photo the tile shows.
+ */
+export async function uploadImage(
+  slot: QzPictureItemModel,
+  source: ImageSource,
+  onAnswered: () => void,
+): Promise<void> {
+  const picked = await imagePickerAdapter().pickImage(source, 20);
+  if (!picked) return;
+  const previousPath = slot.localPath;
+  slot.localPath = picked.path;
+  let answered = false;
+  await UploadImageUtil.uploadImageWithAuthenticate(picked.path, (data) => {
+    answered = true;
+    if (typeof data.fileUrl === 'string') slot.fileURL = data.fileUrl;
+    slot.fileID = data.fileID === undefined || data.fileID === null ? undefined : String(data.fileID);
+    onAnswered();
+  });
+  if (!answered) slot.localPath = previousPath;
+}
+
+export interface ZdIdCardPickerProps {
+  model: QzPictureItemModel;
+  /** Called with the slot after each successful upload. */
+  onUploaded?: (model: QzPictureItemModel) => void;
+}
+
+/** The photo tile of one ID card side on the driver authentication page. */
+export function ZdIdCardPicker({ model, onUploaded }: ZdIdCardPickerProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const tapAction = async () => {
+    const choice = await showPictureSourceSheet();
+    let source: ImageSource;
+    if (choice === 'Camera') {
+      await kivPermission.requestCameraPermission();
+      source = 'camera';
+    } else if (choice === 'Gallery') {
+      await kivPermission.requestPhotoAlbumPermission();
+      source = 'gallery';
+    } else {
+      return;
+    }
+    await uploadImage(model, source, () => {
+      if (mounted.current) redraw();
+      onUploaded?.(model);
+    });
+  };
+
+  let picture: React.ReactNode;
+  if (!model.fileURL) {
+    const example = idCardExample(model.titleStr);
+    picture = (
+      <img
+        className={example.idCard ? 'qz-id-card-picker__picture' : 'qz-id-card-picker__add'}
+        src={assetImage(example.name)}
+        alt=""
+      />
+    );
+  } else if (model.localPath) {
+    picture = <img className="qz-id-card-picker__picture" src={model.localPath} alt={model.titleStr ?? ''} />;
+  } else {
+    picture = KIVImage.network(model.fileURL, { className: 'qz-id-card-picker__picture' });
+  }
+
+  return (
+    <button type="button" className="qz-id-card-picker" aria-label={model.titleStr} onClick={() => void tapAction()}>
+      {picture}
+      <span className="qz-id-card-picker__title">
+        {model.isRequire ? <span className="qz-id-card-picker__star">*</span> : null} {model.titleStr}
+      </span>
+    </button>
+  );
+}
