@@ -202,6 +202,7 @@ function seedMessages(): Rec[] {
     message('m1-notice', 1, 20, {
       createrName: '平台公告',
       eventName: '系统公告',
+      isReaded: 1,
       appHref: 'disable',
       msgContent: '元旦期间客服时间调整为9:00-18:00。',
     }),

@@ -38,18 +38,15 @@ function showTimeOf(record: QzMessageListModel): number {
   return typeof record.showTime === 'number' ? record.showTime : 0;
 }
 
-/** The platform messages of one type, page by page. */
-export default function MessageListPage(props: MessageListPageProps) {
-  const args = usePageArgs<MessageListPageProps>();
-  const type = props.type ?? args?.type;
-  const message = props.message ?? args?.message;
-  // The window of the list request; the time bar hands a new one over through "查询".
-  const windowRef = useRef<{ startTime: string; endTime: string } | null>(null);
-  windowRef.current ??= configureDefaultTimeCondition({ isEndOfDay: true });
-  const [, rebuild] = useState(0);
-  const alive = useRef(true);
-
-  const loader = (pageNum: number): Promise<PageResult<QzMessageListModel>> =>
+/**
+ * Loads page `pageNum` of the messages of `type`; a non-empty page tells the home tab to count
+ * again. The window is read afresh for every request.
+ */
+export function messageListLoader(
+  type: number | undefined,
+  window: () => { startTime: string; endTime: string } | undefined,
+): (pageNum: number) => Promise<PageResult<QzMessageListModel>> {
+  return (pageNum) =>
     pageRequest(
       (onFail, onSuccess) =>
         requestMessagePage(
@@ -57,7 +54,7 @@ export default function MessageListPage(props: MessageListPageProps) {
             pageNum,
             pageSize: MESSAGE_PAGE_SIZE,
             type,
-            window: type !== undefined && WINDOW_TYPES.includes(type) ? (windowRef.current ?? undefined) : undefined,
+            window: type !== undefined && WINDOW_TYPES.includes(type) ? window() : undefined,
           },
           onSuccess,
           onFail,
@@ -70,6 +67,20 @@ export default function MessageListPage(props: MessageListPageProps) {
         return { items: page.list, hasMore: page.list.length >= MESSAGE_PAGE_SIZE };
       },
     );
+}
+
+/** The platform messages of one type, page by page. */
+export default function MessageListPage(props: MessageListPageProps) {
+  const args = usePageArgs<MessageListPageProps>();
+  const type = props.type ?? args?.type;
+  const message = props.message ?? args?.message;
+  // The window of the list request; the time bar hands a new one over through "查询".
+  const windowRef = useRef<{ startTime: string; endTime: string } | null>(null);
+  windowRef.current ??= configureDefaultTimeCondition({ isEndOfDay: true });
+  const [, rebuild] = useState(0);
+  const alive = useRef(true);
+
+  const loader = messageListLoader(type, () => windowRef.current ?? undefined);
   const paged = usePagedList(loader);
   const pagedRef = useRef(paged);
   pagedRef.current = paged;

@@ -1,0 +1,321 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { QzRoute } from '../../../common/routes/qz_route';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { messageGateway } from '../../../mocks/handlers/messages';
+import { demoServer } from '../../../mocks/node';
+import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
+import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { PagedList } from '../../../Widgets/list_views/paged_list';
+import MessageListPage, { messageListLoader } from '../MessageListPage';
+import QzMessageCenterPage from '../QzMessageCenterPage';
+import RegisterMessageListPage from '../RegisterMessageListPage';
+
+vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
+const { showToast } = await import('../../../kivdesign_component/toast');
+
+let requests: Request[];
+let events: number[];
+let stopEvents: () => void;
+const onRequest = ({ request }: { request: Request }) => {
+  requests.push(request.clone());
+};
+const paths = () => requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace('/tms/apiPlat/', '')}`);
+const dot = (type: number) =>
+  screen.getByTestId(`message-category-${type}`).querySelector('[data-testid="unread-dot"]');
+
+beforeEach(async () => {
+  prepareNetworkForTests();
+  loginAsDemoUser(DEMO_COMPANY_USER);
+  NavigatorProvider.setRoutes(QzRoute.routes);
+  await NavigatorProvider.start('/QzTabBar');
+  NavigatorProvider.setMounted(true);
+  vi.mocked(showToast).mockClear();
+  requests = [];
+  events = [];
+  stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
+  demoServer.events.on('request:start', onRequest);
+});
+
+afterEach(() => {
+  demoServer.events.removeListener('request:start', onRequest);
+  stopEvents();
+  NavigatorProvider.reset();
+  resetKitOverlays();
+});
+
+describe('QzMessageCenterPage', () => {
+  it('shows the six categories in order with their unread dots', async () => {
+    render(<QzMessageCenterPage />);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /物流通知|系统消息/ })).toHaveLength(2));
+    const cards = screen.getAllByTestId(/^message-category-/).map((c) => c.dataset.testid);
+    expect(cards).toEqual([2, 3, 1, 5, 6, 7].map((t) => `message-category-${t}`));
+    expect(dot(2)).not.toBeNull();
+    expect(dot(1)).toBeNull();
+    expect(paths()).toEqual(['POST msg/setting/message/index']);
+    expect(new URL(requests[0].url).search).toBe('?appChannel=kiv');
+  });
+
+  it('hides a dot on tap, opens the list, and reloads only after the notice list closes', async () => {
+    render(<QzMessageCenterPage />);
+    fireEvent.click(await screen.findByTestId('message-category-2'));
+    expect(dot(2)).toBeNull();
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzMessageListPage']));
+    expect(NavigatorProvider.entries()[1].props).toEqual({ type: 2 });
+    act(() => NavigatorProvider.pop());
+    await new Promise((r) => setTimeout(r, 30));
+    expect(paths().filter((p) => p.endsWith('index'))).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('message-category-7'));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
+    act(() => NavigatorProvider.pop());
+    await waitFor(() => expect(paths().filter((p) => p.endsWith('index'))).toHaveLength(2));
+  });
+
+  it('opens the register messages for enrolment messages', async () => {
+    render(<QzMessageCenterPage />);
+    fireEvent.click(await screen.findByTestId('message-category-6'));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    expect(NavigatorProvider.entries()[1].component?.name).toBe('RegisterMessageListPage');
+  });
+
+  it('marks everything read after the confirmation, reloads and tells the home tab once', async () => {
+    render(<QzMessageCenterPage />);
+    await screen.findByTestId('message-category-2');
+    fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
+    expect(await screen.findByText('所有未读消息标记为已读吗？')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(dot(2)).toBeNull());
+    expect(paths()).toEqual([
+      'POST msg/setting/message/index',
+      'POST msg/setting/message/readAll',
+      'POST msg/setting/message/index',
+    ]);
+    expect(events.filter((e) => e === 60000)).toHaveLength(1);
+    // with nothing left unread the icon only says so
+    fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
+    expect(showToast).toHaveBeenCalledWith('暂无未读消息');
+    expect(paths()).toHaveLength(3);
+  });
+});
+
+describe('MessageListPage', () => {
+  it('lists a type with its window, titled by type, and tells the home tab after a page', async () => {
+    render(<MessageListPage type={2} />);
+    expect(screen.getByText('物流消息')).toBeInTheDocument();
+    expect(await screen.findByText('运单派车通知')).toBeInTheDocument();
+    const body = await requests.find((r) => r.url.includes('message/detail'))!.json();
+    expect(Object.keys(body)).toEqual(['pageNum', 'pageSize', 'type', 'appChannel', 'startTime', 'endTime']);
+    expect(body).toMatchObject({ pageNum: 1, pageSize: 10, type: 2, appChannel: 'kiv' });
+    expect(body.endTime).toMatch(/ 23:59:59$/);
+    expect(events).toContain(60000);
+    expect(screen.getByText('查询')).toBeInTheDocument();
+    // the card of a message that leads nowhere takes no taps
+    const reserve = screen.getByText('代运取消').closest('[data-testid="message-card"]') as HTMLElement;
+    expect(reserve.tagName).toBe('DIV');
+    expect(within(reserve).queryByText('点击查看详情')).toBeNull();
+  });
+
+  it('opened by name: titled "消息", no time bar, type sent as null', async () => {
+    render(<MessageListPage />);
+    expect(screen.getByText('消息')).toBeInTheDocument();
+    await waitFor(() => expect(requests.some((r) => r.url.includes('message/detail'))).toBe(true));
+    const body = await requests.find((r) => r.url.includes('message/detail'))!.json();
+    expect(body).toEqual({ pageNum: 1, pageSize: 10, type: null, appChannel: 'kiv' });
+    expect(screen.queryByText('查询')).toBeNull();
+  });
+
+  it('shows a handed notice; once confirmed its card shows read at once', async () => {
+    const handed = QzMessageListModel.fromJson(
+      messageGateway().messages.find((m) => m.id === 'm7-system') as Record<string, unknown>,
+    );
+    render(<MessageListPage type={7} message={handed} />);
+    const button = await screen.findByRole('button', { name: '确认阅读' });
+    const card = screen
+      .getByText('您的账户信息已更新。', { selector: '.qz-msg-card__text' })
+      .closest('[data-testid="message-card"]') as HTMLElement;
+    expect(within(card).getByText('未读')).toBeInTheDocument();
+    fireEvent.click(button);
+    await waitFor(() => expect(within(card).getByText('已读')).toBeInTheDocument());
+    expect(paths()).toContain('PUT msg/message/batchRead/m7-system');
+    expect(messageGateway().messages.find((m) => m.id === 'm7-system')?.isReaded).toBe(1);
+  });
+
+  it('a read notice opens with "关闭" and marks nothing', async () => {
+    const handed = QzMessageListModel.fromJson(
+      messageGateway().messages.find((m) => m.id === 'm7-read') as Record<string, unknown>,
+    );
+    render(<MessageListPage type={7} message={handed} />);
+    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(paths().some((p) => p.includes('batchRead'))).toBe(false);
+  });
+
+  it('a failed load-more asks for the same page again', async () => {
+    let failures = 1;
+    demoServer.use(
+      http.post('*/apiPlat/msg/setting/message/detail', async ({ request }) => {
+        const body = (await request.clone().json()) as { pageNum: number };
+        if (body.pageNum === 2 && failures-- > 0)
+          return HttpResponse.json({ code: '500', message: '系统繁忙', data: null });
+        return undefined;
+      }),
+    );
+    const asked: number[] = [];
+    const load = messageListLoader(2, () => undefined);
+    const list = new PagedList((page) => {
+      asked.push(page);
+      return load(page);
+    });
+    await list.refresh();
+    expect(list.getSnapshot().items).toHaveLength(10);
+    expect(await list.loadMore()).toBe(false);
+    expect(await list.loadMore()).toBe(true);
+    expect(asked).toEqual([1, 2, 2]);
+    expect(list.getSnapshot().items.map((m) => m.id)).toContain('m2-reserve');
+    expect(list.getSnapshot().noMore).toBe(true);
+  });
+});
+
+describe('RegisterMessageListPage', () => {
+  const registerQueries = () =>
+    requests.filter((r) => r.url.includes('reserve/message/getByTime')).map((r) => new URL(r.url).search);
+
+  it('first asks on "报名中" with bare keys, then clears the category once and tells the home tab', async () => {
+    render(<RegisterMessageListPage />);
+    expect(await screen.findByText('太原—天津港')).toBeInTheDocument();
+    const query = registerQueries()[0];
+    expect(query).toMatch(
+      /^\?startTime=[^&]+&endTime=[^&]+23%3A59%3A59&sendAdministratorDivisionId&receiveAdministratorDivisionId&busiSource&regionName&status=4$/,
+    );
+    expect(screen.getByRole('tab', { name: '报名中' })).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(events.filter((e) => e === 60000)).toHaveLength(1));
+    const clears = requests.filter((r) => r.url.includes('message/detail'));
+    expect(clears).toHaveLength(1);
+    expect(await clears[0].json()).toMatchObject({ pageNum: 1, pageSize: 10, type: 6, appChannel: 'kiv' });
+    expect(paths()[0]).toBe('GET reserve/reserve/getRegionName');
+  });
+
+  it('opened for an out-of-plan push selects "计划外"; the tabs set status and origin', async () => {
+    render(<RegisterMessageListPage args={{ messageRecordOrigin: 2 }} />);
+    expect(await screen.findByText('吕梁—日照港')).toBeInTheDocument();
+    expect(registerQueries()[0]).toMatch(/&regionName&status&messageRecordOrigin=2$/);
+    fireEvent.click(screen.getByRole('tab', { name: '已报满' }));
+    await waitFor(() => expect(registerQueries()).toHaveLength(2));
+    expect(registerQueries()[1]).toMatch(/&regionName&status=6$/);
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => expect(registerQueries()).toHaveLength(3));
+    expect(registerQueries()[2]).toMatch(/&regionName&status$/);
+  });
+
+  it('the base toggles send their business source', async () => {
+    render(<RegisterMessageListPage />);
+    await screen.findByText('太原—天津港');
+    fireEvent.click(screen.getByRole('button', { name: '一号基地' }));
+    await waitFor(() => expect(registerQueries()).toHaveLength(2));
+    expect(registerQueries()[1]).toContain('&busiSource=1&');
+    fireEvent.click(screen.getByRole('button', { name: '二号基地' }));
+    await waitFor(() => expect(registerQueries()).toHaveLength(3));
+    expect(registerQueries()[2]).toContain('&busiSource=0&');
+    expect(screen.getByRole('button', { name: '二号基地' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('an empty answer shows "暂无相关数据" and clears nothing', async () => {
+    messageGateway().registers = [];
+    render(<RegisterMessageListPage />);
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
+    await waitFor(() => expect(registerQueries()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(requests.some((r) => r.url.includes('message/detail'))).toBe(false);
+    expect(events).not.toContain(60000);
+  });
+
+  const tapCard = async (routeName: string) => {
+    const card = (await screen.findByText(routeName)).closest('[data-testid="register-card"]') as HTMLElement;
+    fireEvent.click(card.querySelector('.qz-register-card__main') as HTMLElement);
+  };
+
+  it('an appointment without a limit is not refused as full; it reports the read and opens enrolment', async () => {
+    render(<RegisterMessageListPage />);
+    await tapCard('大同—曹妃甸');
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ReserveInfoPage']));
+    expect(showToast).not.toHaveBeenCalled();
+    const props = NavigatorProvider.entries()[1].props as Record<string, unknown>;
+    expect(props.isNewReserve).toBe(false);
+    expect((props.reserveInfo as Record<string, unknown>).publicStatus).toBe(true);
+    expect(messageGateway().registerReads).toEqual([
+      {
+        reserveId: 'RS2002',
+        vehicleId: 'V1001',
+        vehicleCode: '京A12345',
+        routeId: 'R1001',
+        routeCode: 'LX1001',
+        userId: 'U2001',
+        driverId: 'D2001',
+        driverName: '李经理',
+        messageRecordOrigin: 1,
+      },
+    ]);
+  });
+
+  it('a paused appointment is refused with its toast', async () => {
+    render(<RegisterMessageListPage />);
+    fireEvent.click(await screen.findByRole('tab', { name: '全部' }));
+    await tapCard('忻州—京唐港');
+    expect(showToast).toHaveBeenCalledWith('该预约暂停中，可联系客服询问具体原因或等待预约再次开启!');
+    expect(paths().some((p) => p.includes('driverList'))).toBe(false);
+  });
+
+  it('a waiting application of another appointment asks first; "继续报名" opens a new enrolment', async () => {
+    messageGateway().waitingPayApplications = [
+      { reserveApplyVoList: [{ applyStatus: 8, reserveCode: 'YY9999', driverId: 'D2001' }] },
+    ];
+    render(<RegisterMessageListPage />);
+    await tapCard('太原—天津港');
+    expect(await screen.findByText(/您有一个待支付的预约报名/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '继续报名' }));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ReserveInfoPage']));
+    expect((NavigatorProvider.entries()[1].props as Record<string, unknown>).isNewReserve).toBe(true);
+  });
+
+  it('a pair application bound to the mother vehicle only shows the tip', async () => {
+    messageGateway().waitingPayApplications = [
+      {
+        reserveApplyVoList: [
+          { applyStatus: 8, reserveCode: 'YYRS2001', driverId: 'D9' },
+          { applyStatus: 8, reserveCode: 'YYRS2001', driverId: 'D2001', bindStatus: 1, bindRole: 0 },
+        ],
+      },
+    ];
+    render(<RegisterMessageListPage />);
+    await tapCard('太原—天津港');
+    const tip = await screen.findByText(/您关联的母车有一个待支付的预约报名/);
+    fireEvent.click(within(tip.closest('.kiv-dialog') as HTMLElement).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.queryByText(/您关联的母车/)).toBeNull());
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+  });
+
+  it('the route tip leads to the applicable routes', async () => {
+    render(<RegisterMessageListPage />);
+    fireEvent.click(screen.getByRole('button', { name: '常拉路线' }));
+    expect(screen.getByText(/温馨提示：可通过设置“适用路线管理”/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '去设置>' }));
+    expect(screen.queryByText(/温馨提示/)).toBeNull();
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    await NavigatorProvider.entries()[1].ready;
+    expect(NavigatorProvider.entries()[1].component?.displayName).toBe('TemporaryPage(ApplyRouteListPage)');
+  });
+
+  it('"区域" before any name arrived says so', async () => {
+    demoServer.use(
+      http.get('*/apiPlat/reserve/reserve/getRegionName', () => HttpResponse.json({ code: '200', data: [] })),
+    );
+    render(<RegisterMessageListPage />);
+    await screen.findByText('太原—天津港');
+    fireEvent.click(screen.getByText('区域'));
+    expect(showToast).toHaveBeenCalledWith('暂无信息');
+  });
+});
