@@ -1,0 +1,239 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { UserSharedPreferences } from '../../../common/preferences/user_shared_preferences';
+import { installScanRoutingServices } from '../../../Widgets/qr_scan/qz_qr_scan_page_controller';
+import { formFail, formHandler, formOk } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
+import { HTTPConfig } from '../../../network/http_config';
+import { installUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { GlobalApp } from '../../../states/global_app';
+import { UserInfo } from '../../../models/user_info';
+import { QzTopFunctionBar } from '../../workbenchPage/QzTopFunctionBar';
+import { HomeAccessStatusView } from '../components/HomeAccessStatusView';
+import { clickFunctionItem, HomeRoutes } from '../home_function_entries';
+import { ScanWebActions } from '../home_scan_actions';
+import { UpdateUserInfoRequest } from '../utils/update_user_info_request';
+import { prepareHome, type Recorder, recordRequests } from './home_test_utils';
+
+vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
+const { showToast } = await import('../../../kivdesign_component/toast');
+
+let recorder: Recorder | undefined;
+const top = () => NavigatorProvider.entries().at(-1);
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear();
+});
+afterEach(() => {
+  recorder?.stop();
+  recorder = undefined;
+  NavigatorProvider.reset();
+});
+
+describe('home entries by permission code', () => {
+  it('whole codes decide: the create code does not open the waybill list', async () => {
+    await prepareHome(DEMO_COMPANY_USER);
+    GlobalApp.dataAuth = ['dispatch:allocation:create'];
+    const routes = new HomeRoutes();
+    clickFunctionItem('查看运单', routes);
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith('暂无权限');
+    clickFunctionItem('调度配载', routes);
+    expect(NavigatorProvider.currentRouteName()).toBe('/DispatchLoadingTabBar');
+  });
+
+  it('a consignor with the order code opens orders but not the order track', async () => {
+    await prepareHome(DEMO_CONSIGNOR);
+    const routes = new HomeRoutes();
+    clickFunctionItem('订单跟踪', routes);
+    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith('暂无权限');
+    clickFunctionItem('查看订单', routes);
+    expect(top()?.routeName).toBe('/QzOrderListPage');
+    expect(top()?.args).toEqual({ isOrderTrack: false });
+  });
+
+  it('without codes the carpool still opens; a guest gets the login page instead', async () => {
+    await prepareHome(DEMO_COMPANY_USER);
+    GlobalApp.dataAuth = [];
+    clickFunctionItem('零担拼车', new HomeRoutes());
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+    await prepareHome();
+    clickFunctionItem('零担拼车', new HomeRoutes());
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
+  });
+
+  it('returning from the waybill list asks again for pop-up messages', async () => {
+    await prepareHome(DEMO_DRIVER);
+    const again = vi.fn();
+    clickFunctionItem('查看运单', new HomeRoutes(again));
+    expect(top()?.args).toEqual({ conditionSelectedType: 1 });
+    NavigatorProvider.pop();
+    await waitFor(() => expect(again).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('scanned contents', () => {
+  let enrolled: string[];
+  let launched: string[];
+  beforeEach(async () => {
+    await prepareHome(DEMO_DRIVER);
+    enrolled = [];
+    launched = [];
+    installScanRoutingServices({ driverEnroll: (_c, id) => enrolled.push(id) });
+    installUrlLauncher({
+      canLaunch: async () => true,
+      launch: async (url: string) => {
+        launched.push(url);
+      },
+    });
+  });
+
+  const actions = () => new ScanWebActions({ enrolByStoredLoginFlag: true, logWebAddress: true });
+  const host = () => HTTPConfig.getHost ?? '';
+
+  it.each([
+    ['', '未识别，请重试'],
+    ['abc123', '未识别，请重试（abc123）'],
+  ])('"%s" toasts "%s"', (content, toast) => {
+    actions().pushToWebViewPage(content);
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith(toast);
+  });
+
+  it('an enrolment code enrols with the id after the marker, only with the stored login flag', async () => {
+    await actions().requestChiefDriverId('CM-9');
+    actions().pushToWebViewPage('userQrcode:CM-1');
+    await waitFor(() => expect(enrolled).toEqual(['CM-9', 'CM-1']));
+    await UserSharedPreferences.removeLoginStatus();
+    actions().pushToWebViewPage('userQrcode:CM-2');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(enrolled).toEqual(['CM-9', 'CM-1']);
+  });
+
+  it('a route batch code opens the current waybills; a route detail opens the web-app page without its last two characters', () => {
+    actions().pushToWebViewPage(`${host()}/api/appApi/route/batch?type=app&x=1`);
+    expect(top()?.args).toEqual({ conditionSelectedType: 3 });
+    actions().pushToWebViewPage(`${host()}/api/appApi/route/detail/RT1001xy`);
+    const args = top()?.args as { url: string };
+    expect(args.url).toBe(`${host()}/brenvoxh5/#/route/detail/RT1001/${GlobalApp.token}/13800000001`);
+  });
+
+  it('the token goes only to the platform host; another host opens outside the app without it', () => {
+    actions().pushToWebAction(`${host()}/brenvoxh5/#/route/list`);
+    expect((top()?.args as { url: string }).url).toContain(`/${GlobalApp.token}/`);
+    const before = NavigatorProvider.routeStack().length;
+    actions().pushToWebAction('https://evil.example/route/x');
+    actions().pushToWebAction(`https://${new URL(host()).host}.evil.example/route/x`);
+    expect(NavigatorProvider.routeStack()).toHaveLength(before);
+    return waitFor(() => {
+      expect(launched).toEqual([
+        'https://evil.example/route/x',
+        `https://${new URL(host()).host}.evil.example/route/x`,
+      ]);
+      expect(launched.join()).not.toContain(String(GlobalApp.token));
+    });
+  });
+});
+
+describe('top function bar', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [120, '9+'],
+  ])('%i unread shows %s on the messages icon only', (count, badge) => {
+    const onTap = vi.fn();
+    const { container, unmount } = render(<QzTopFunctionBar type={1} unreadCount={count} onTap={onTap} />);
+    const badges = container.querySelectorAll('.qz-top-bar__badge');
+    expect(badges.length).toBe(badge === null ? 0 : 1);
+    if (badge) expect(screen.getByRole('button', { name: '消息' }).textContent).toBe(badge);
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    expect(onTap).toHaveBeenCalledWith(4);
+    unmount();
+  });
+
+  it('a white home bar has the thin line; the title bar shows phone, 功能 and scan', () => {
+    const { container, rerender } = render(<QzTopFunctionBar type={1} bgColor="#fff" />);
+    expect(container.querySelector('.qz-top-bar--bordered')).not.toBeNull();
+    rerender(<QzTopFunctionBar type={1} bgColor="transparent" />);
+    expect(container.querySelector('.qz-top-bar--bordered')).toBeNull();
+    rerender(<QzTopFunctionBar type={2} />);
+    expect(screen.getByText('功能')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['客服电话', '扫码']);
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+  });
+});
+
+describe('access panel', () => {
+  it('a driver sees three quick rows and the payment tiles; others one row and the trade tiles', async () => {
+    await prepareHome(DEMO_DRIVER);
+    const props = { waitPayment: '0', finishPayment: '0', pullGoodsTimes: '0', tradeAmount: '0' };
+    const { rerender, container } = render(<HomeAccessStatusView {...props} />);
+    const rows = () => [...container.querySelectorAll('.qz-access__row-label')].map((e) => e.textContent);
+    const tiles = () =>
+      [...container.querySelectorAll('.qz-access__tile-head .qz-access__label')].map((e) => e.textContent);
+    expect(rows()).toEqual(['预约报号', '报号记录', '月度保证金']);
+    expect(tiles()).toEqual(['待结算', '已结算']);
+    GlobalApp.userInfo = UserInfo.fromJson({ userID: 'U2001', companyInfo: { organTypeIds: [2541050] } });
+    rerender(<HomeAccessStatusView {...props} />);
+    expect(rows()).toEqual(['查看报名']);
+    expect(tiles()).toEqual(['车次数', '交易额']);
+  });
+
+  it('a guest reaches the login page from "预约报号", but "报号记录" opens directly', async () => {
+    await prepareHome();
+    GlobalApp.userInfo = UserInfo.fromJson({ userID: '', companyInfo: { organTypeIds: [2541030] } });
+    render(<HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />);
+    fireEvent.click(screen.getByText('预约报号'));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
+    fireEvent.click(screen.getByText('报号记录'));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(3));
+  });
+});
+
+describe('user info refresh', () => {
+  it('sends nothing without a user id', async () => {
+    await prepareHome();
+    recorder = recordRequests();
+    GlobalApp.userInfo = new UserInfo();
+    const onSuccess = vi.fn();
+    await UpdateUserInfoRequest.getUserInfoRequest({ onSuccess });
+    expect(recorder.paths()).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a company without a user record changes nothing but still calls back', async () => {
+    await prepareHome(DEMO_DRIVER);
+    demoServer.use(formHandler('getNoLoginUserInfo', () => formOk({ company: { id: 'X', name: '别的公司' } })));
+    const before = GlobalApp.userInfo;
+    const onSuccess = vi.fn();
+    await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true, onSuccess });
+    expect(onSuccess).toHaveBeenCalledWith({ company: { id: 'X', name: '别的公司' } });
+    expect(GlobalApp.userInfo).toBe(before);
+  });
+
+  it('replaces the app-wide and stored user; a refusal calls nothing', async () => {
+    await prepareHome(DEMO_DRIVER);
+    await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true });
+    expect(GlobalApp.userInfo?.userName).toBe('张师傅');
+    expect((await UserSharedPreferences.getUserInfo()).userID).toBe('U1001');
+    demoServer.use(formHandler('getNoLoginUserInfo', () => formFail('-1', '用户不存在')));
+    const onSuccess = vi.fn();
+    await UpdateUserInfoRequest.getUserInfoRequest({ onSuccess });
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('the menu flag is stored; a guest asks with "null" for the id', async () => {
+    await prepareHome(DEMO_COMPANY_USER);
+    await UpdateUserInfoRequest.syncCapacityUnitData();
+    expect(GlobalApp.isTemRecommend).toBe(true);
+    await prepareHome();
+    recorder = recordRequests();
+    GlobalApp.userInfo = new UserInfo();
+    await UpdateUserInfoRequest.syncCapacityUnitData();
+    expect(recorder.paths()).toEqual(['GET tcu/tem/temtrans/app/menuShow/null']);
+    expect(GlobalApp.isTemRecommend).toBe(false);
+  });
+});
