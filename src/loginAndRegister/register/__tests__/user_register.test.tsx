@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { dismissToast } from '../../../kivdesign_component/toast';
+import { DEMO_SMS_CODE, loginGateway } from '../../../mocks/handlers/login';
+import { registerGateway } from '../../../mocks/handlers/register';
+import { prepareNetworkForTests } from '../../../network/network_testing';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { secureStore } from '../../../plugins/secure_store/secure_store';
+import { AuthProvider } from '../../../states/auth_provider';
+import { GlobalApp } from '../../../states/global_app';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { buildRoleTiles, QzArrDictionaryModel } from '../register_models';
+import { TransportCompanyListManagerPage } from '../TransportCompanyListManagerPage';
+import { COMPANY_PLACEHOLDER, TEAM_PLACEHOLDER, UserRegisterState } from '../user_register_state';
+
+const SHUNDA = { id: 'C2001', name: '顺达运输有限公司' };
+const NO_TEAM = { id: 'LP0002', name: '平安物流有限公司' };
+const NONE = { id: 'LP0000', name: '无运输公司' };
+
+let auth: AuthProvider;
+beforeEach(async () => {
+  prepareNetworkForTests();
+  auth = new AuthProvider(false);
+  AuthProvider.current = auth;
+  ButtonUtils.reset();
+  NavigatorProvider.reset();
+  const blank = async () => () => null;
+  NavigatorProvider.setRoutes({ '/QzTabBar': blank, '/JoinCompanyPage': blank, '/UserRegisterPage': blank });
+  await NavigatorProvider.start('/QzTabBar');
+  void NavigatorProvider.pushNamed('/UserRegisterPage');
+});
+afterEach(() => {
+  act(() => {
+    resetKitOverlays();
+    dismissToast();
+  });
+  vi.useRealTimers();
+});
+
+const toastText = () => document.querySelector('.qz-toast')?.textContent;
+const dialogButton = (name: string) => screen.getByRole('button', { name });
+
+/** A registration state whose chooser answers the given companies in turn. */
+function newState(...companies: Array<Record<string, unknown> | undefined>) {
+  const queue = [...companies];
+  const s = new UserRegisterState(
+    () => {},
+    async () => queue.shift(),
+  );
+  s.start();
+  return s;
+}
+
+function fill(s: UserRegisterState, role: string, mobile = '13900000011') {
+  s.agreementsAccepted = true;
+  s.selectRole(role);
+  s.legalName = '测试司机';
+  s.mobile = mobile;
+  s.smsCode = DEMO_SMS_CODE;
+  s.password = 'Abc12345';
+}
+
+async function askCode(s: UserRegisterState) {
+  await s.requestSMSCode();
+  expect(loginGateway().codeRequests.at(-1)).toMatchObject({ bizCode: '1', mobile: s.mobile });
+}
+
+async function confirmRegistration(s: UserRegisterState) {
+  act(() => s.doRegister());
+  expect(await screen.findByText(`您选择的身份为 ${s.selectedRole}`)).toBeTruthy();
+  fireEvent.click(dialogButton('我已确认'));
+}
+
+describe('role tiles', () => {
+  it.each([
+    [
+      ['consignor', 'driver', 'logistics_provider'],
+      ['司机', '物流商', '货主'],
+    ],
+    [['carrier', 'consignor', 'unknown'], ['货主']],
+    [['carrier'], []],
+  ])('codes %j make the tiles %j', (codes, labels) => {
+    const model = QzArrDictionaryModel.fromJson({ arrDicts: codes.map((code) => ({ code, type: 'company_type' })) });
+    expect(buildRoleTiles(model.arrDicts ?? []).map((t) => t.label)).toEqual(labels);
+  });
+
+  it('loads the roles from the gateway 300 ms after start', async () => {
+    const s = newState();
+    await waitFor(() => expect(s.roleTiles.map((t) => t.label)).toEqual(['司机', '物流商', '货主']));
+    s.dispose();
+  });
+});
+
+describe('registration checks', () => {
+  it.each([
+    [{}, '请先阅读并同意协议'],
+    [{ agreementsAccepted: true }, '请选择注册角色'],
+    [{ agreementsAccepted: true, selectedRole: '货主' }, '真实姓名不能为空'],
+    [{ agreementsAccepted: true, selectedRole: '司机', legalName: 'a' }, '请选择运输公司'],
+    [{ agreementsAccepted: true, selectedRole: '货主', legalName: 'a' }, '手机号码不能为空'],
+    [{ agreementsAccepted: true, selectedRole: '货主', legalName: 'a', mobile: '1' }, '验证码不能为空'],
+    [{ agreementsAccepted: true, selectedRole: '货主', legalName: 'a', mobile: '1', smsCode: '1' }, '密码不能为空'],
+  ])('%j stops at %s', (typed, toast) => {
+    const s = Object.assign(newState(), typed);
+    act(() => s.doRegister());
+    expect(toastText()).toBe(toast);
+    expect(registerGateway().registrations).toEqual([]);
+  });
+
+  it.each([
+    ['', '请先输入手机号码'],
+    ['1390000001', '手机号码格式不正确！'],
+  ])('the code button with mobile "%s" toasts %s and sends nothing', async (mobile, toast) => {
+    const s = newState();
+    s.mobile = mobile;
+    s.onCodeButtonTap();
+    await waitFor(() => expect(toastText()).toBe(toast));
+    expect(loginGateway().codeRequests).toEqual([]);
+  });
+
+  it('a code tap during the countdown sends nothing; the label counts down and comes back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const s = newState();
+    s.mobile = '13900000011';
+    await s.requestSMSCode();
+    expect(toastText()).toBe('短信验证码发送成功');
+    vi.advanceTimersByTime(1000);
+    expect(s.codeButtonLabel).toBe('重新获取（60）');
+    s.onCodeButtonTap();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(s.codeButtonLabel).toBe('重新获取（1）');
+    vi.advanceTimersByTime(1000);
+    expect(s.codeButtonLabel).toBe('获取验证码');
+    expect(loginGateway().codeRequests).toHaveLength(1);
+    s.dispose();
+  });
+});
+
+describe('transport company of a driver', () => {
+  it('a company without a team toasts and blocks; a second pick resets the team first', async () => {
+    const s = newState(NO_TEAM, SHUNDA);
+    fill(s, '司机');
+    await s.pickTransportCompany();
+    expect(toastText()).toBe('当前运输公司未添加运输队');
+    expect(s.transportTeamName).toBe(TEAM_PLACEHOLDER);
+    act(() => s.doRegister());
+    expect(toastText()).toBe('运输队不能为空');
+    const second = s.pickTransportCompany();
+    await waitFor(() => expect(s.transportCompanyName).toBe(SHUNDA.name));
+    expect(s.transportTeamName).toBe(TEAM_PLACEHOLDER);
+    await second;
+    expect(s.transportTeamName).toBe('顺达一队');
+    expect(s.relationType).toBe('1');
+  });
+});
+
+describe('registering', () => {
+  it('a driver registers under his company, is logged in with rights and platform, and lands in the shell', async () => {
+    const s = newState(SHUNDA);
+    fill(s, '司机');
+    await s.pickTransportCompany();
+    await askCode(s);
+    await confirmRegistration(s);
+    await waitFor(() => expect(toastText()).toBe('注册成功'), { timeout: 3000 });
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']), { timeout: 3000 });
+    expect(registerGateway().registrations[0]).toEqual({
+      mobile: '13900000011',
+      captcha: DEMO_SMS_CODE,
+      password: 'Abc12345',
+      name: '测试司机',
+      relationType: '1',
+      companyName: SHUNDA.name,
+      subordinatecompanies: SHUNDA.id,
+      companyType: '2541030',
+    });
+    expect(GlobalApp.token).toMatch(/^demo-token-registered-/);
+    expect(GlobalApp.dataAuth).toEqual(['waybill:list:view']);
+    expect(GlobalApp.platformCompanyInfoModel).toBeTruthy();
+    expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe('13900000011');
+    expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.realName)).toBe('测试司机');
+    // the password lives in the secure store only
+    expect(await secureStore().get('password')).toBe('Abc12345');
+    expect(GlobalApp.accountStr).toBe('13900000011');
+    expect(auth.isLoggedIn).toBe(true);
+  });
+
+  it('"无运输公司" is sent with an empty name but with its id', async () => {
+    const s = newState(NONE);
+    fill(s, '司机');
+    await s.pickTransportCompany();
+    await askCode(s);
+    await confirmRegistration(s);
+    await waitFor(() => expect(registerGateway().registrations).toHaveLength(1));
+    expect(registerGateway().registrations[0]).toMatchObject({ companyName: '', subordinatecompanies: 'LP0000' });
+  });
+
+  it('a consignor who had picked a company as driver sends none of it and goes on to join a company', async () => {
+    const s = newState(SHUNDA);
+    fill(s, '司机', '13900000012');
+    await s.pickTransportCompany();
+    s.selectRole('货主');
+    await askCode(s);
+    await confirmRegistration(s);
+    await waitFor(() =>
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage', '/JoinCompanyPage']),
+    );
+    expect(registerGateway().registrations[0]).toMatchObject({
+      relationType: '2',
+      companyName: '',
+      subordinatecompanies: '',
+      companyType: '2541010',
+    });
+    expect(GlobalApp.pwd).toBe('Abc12345');
+    expect(s.transportCompanyName).toBe(SHUNDA.name);
+  });
+
+  it('a wrong code is refused by the gateway and the form stays', async () => {
+    const s = newState();
+    fill(s, '货主', '13900000013');
+    s.smsCode = '000000';
+    await askCode(s);
+    await confirmRegistration(s);
+    await waitFor(() =>
+      expect(recordedNetworkUiCalls).toContainEqual({ op: 'showErrorDialog', args: ['验证码错误或已失效', '提示'] }),
+    );
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
+    expect(s.transportCompanyName).toBe('');
+    expect(COMPANY_PLACEHOLDER).toBe('选择运输公司（必填）');
+  });
+});
+
+describe('transport company list', () => {
+  it('lists the companies 400 ms after opening and returns the tapped one', async () => {
+    const picked = NavigatorProvider.push(TransportCompanyListManagerPage, {});
+    render(<TransportCompanyListManagerPage />);
+    expect(screen.getByText('暂无相关数据')).toBeTruthy();
+    fireEvent.click(await screen.findByText('顺达运输有限公司', {}, { timeout: 2000 }));
+    expect(await picked).toEqual(SHUNDA);
+  });
+});
