@@ -121,7 +121,8 @@ describe('scanned contents', () => {
 
   it('the token goes only to the platform host; another host opens outside the app without it', () => {
     actions().pushToWebAction(`${host()}/brenvoxh5/#/route/list`);
-    expect((top()?.args as { url: string }).url).toContain(`/${GlobalApp.token}/`);
+    const opened = top()?.args as { url: string } | undefined;
+    expect(opened?.url).toContain(`/${GlobalApp.token}/`);
     const before = NavigatorProvider.routeStack().length;
     actions().pushToWebAction('https://evil.example/route/x');
     actions().pushToWebAction(`https://${new URL(host()).host}.evil.example/route/x`);

@@ -1,0 +1,89 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formFail, formHandler, formOk } from '../../../mocks/contract';
+import { homeGateway } from '../../../mocks/handlers/home';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
+import { LoadState } from '../../../Widgets/list_views/load_state';
+import { PagedList } from '../../../Widgets/list_views/paged_list';
+import { prepareHome } from '../../homePage/__tests__/home_test_utils';
+import type { NoticeInfo } from '../../common_notice/notice_models';
+import { CommunityPage } from '../CommunityPage';
+import noticeList, { requestNoticePage } from '../noticeList';
+
+const NoticeList = noticeList;
+import { GlobalApp } from '../../../states/global_app';
+
+vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
+const { showToast } = await import('../../../kivdesign_component/toast');
+
+afterEach(() => vi.mocked(showToast).mockClear());
+
+describe('notice list', () => {
+  it('pages through the notices from index 0; a failed load-more asks for the same page again', async () => {
+    await prepareHome(DEMO_DRIVER);
+    const asked: unknown[] = [];
+    let failNext = false;
+    demoServer.use(
+      formHandler('noticeListQry', ({ params }) => {
+        asked.push(params.pageIndex);
+        if (failNext) {
+          failNext = false;
+          return formFail('-1', '公告服务繁忙');
+        }
+        const index = Number(params.pageIndex);
+        return formOk({ arrNoticeInfo: homeGateway().notices.slice(index * 10, index * 10 + 10) });
+      }),
+    );
+    const list = new PagedList<NoticeInfo>(requestNoticePage, 0);
+    await list.refresh();
+    expect(list.getSnapshot().items).toHaveLength(10);
+    failNext = true;
+    expect(await list.loadMore()).toBe(false);
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith('公告服务繁忙');
+    await list.loadMore();
+    await list.loadMore();
+    expect(asked).toEqual([0, 1, 1, 2]);
+    expect(
+      list
+        .getSnapshot()
+        .items.map((n) => n.noticeID)
+        .slice(-3),
+    ).toEqual(['N021', 'N022', 'N023']);
+    // a later empty page adds nothing and leaves the footer offered
+    await list.loadMore();
+    expect(list.getSnapshot().items).toHaveLength(23);
+    expect(list.getSnapshot().noMore).toBe(false);
+  });
+
+  it('a failed first page toasts the description, or "网络异常", and shows the empty view', async () => {
+    await prepareHome(DEMO_DRIVER);
+    demoServer.use(formHandler('noticeListQry', () => formFail('-1', null)));
+    const list = new PagedList<NoticeInfo>(requestNoticePage, 0);
+    expect(await list.refresh()).toBe(false);
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith('网络异常');
+    expect(list.getSnapshot().loadState).toBe(LoadState.State_Error);
+    render(<NoticeList />);
+    expect(await screen.findByText('暂无相关数据')).toBeTruthy();
+  });
+
+  it('shows the rows with issuer, time and content', async () => {
+    await prepareHome(DEMO_DRIVER);
+    render(<NoticeList />);
+    await waitFor(() => expect(screen.getAllByTestId('notice-row')).toHaveLength(10));
+    expect(screen.getAllByText('平台运营部').length).toBeGreaterThan(0);
+  });
+});
+
+describe('community page', () => {
+  it('shows the guest banner only while logged out; the header grows with the text scale', async () => {
+    const { auth } = await prepareHome();
+    GlobalApp.fontScale = 1.4;
+    const { container } = render(<CommunityPage />);
+    expect(screen.getByText('登录后查看更多内容')).toBeTruthy();
+    expect((container.querySelector('.qz-community__hero') as HTMLElement).style.height).toBe('308px');
+    await auth.login();
+    await waitFor(() => expect(screen.queryByText('登录后查看更多内容')).toBeNull());
+    GlobalApp.fontScale = 1.0;
+  });
+});
