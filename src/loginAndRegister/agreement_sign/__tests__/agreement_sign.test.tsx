@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { dismissToast } from '../../../kivdesign_component/toast';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { registerGateway } from '../../../mocks/handlers/register';
+import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { GlobalApp } from '../../../states/global_app';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { buildSignRows, signBody } from '../agreement_sign_form';
+import { ZdAgreementSignPage } from '../ZdAgreementSignPage';
+
+beforeEach(async () => {
+  prepareNetworkForTests();
+  loginAsDemoUser(DEMO_DRIVER);
+  ButtonUtils.reset();
+  NavigatorProvider.reset();
+  const blank = async () => () => null;
+  NavigatorProvider.setRoutes({ '/QzTabBar': blank, '/WebViewPage': blank });
+  await NavigatorProvider.start('/QzTabBar');
+});
+afterEach(() => {
+  act(() => {
+    resetKitOverlays();
+    dismissToast();
+  });
+});
+
+const identity = { userName: '张师傅', idNumber: '110101199001011237', mobile: '13800000001' };
+
+describe('agreement signing checks', () => {
+  it.each([
+    [{ idNumber: '11010119900101123X' }, '身份证号码格式错误'],
+    [{ idNumber: '11010119900307002x' }, '身份证号码格式错误'],
+    [{ idNumber: '' }, '身份证号码格式错误'],
+    [{ mobile: '' }, '手机号码格式不正确！'],
+    [{ userName: '' }, '姓名未填写'],
+  ])('%j is refused with %s', (change, error) => {
+    const rows = buildSignRows({ ...identity, ...change });
+    expect(signBody(rows, undefined, identity)).toEqual({ error });
+  });
+
+  it('the body carries the rows, the user registration agreement and no record', () => {
+    expect(signBody(buildSignRows(identity), undefined, identity)).toEqual({
+      body: { agreementId: null, lastestVer: null, ...identity, agreementType: '4360010' },
+    });
+  });
+});
+
+describe('agreement signing page', () => {
+  it('a tap on a row title signs nothing; the sign control signs and opens the signed agreement', async () => {
+    GlobalApp.userInfo!.idNumber = '';
+    render(<ZdAgreementSignPage />);
+    fireEvent.click(screen.getByText('身份证号码'));
+    fireEvent.click(screen.getByText('姓名'));
+    expect(document.querySelector('.qz-bottom-toast')).toBeNull();
+    fireEvent.input(screen.getByLabelText('身份证号码'), { target: { value: '110101199001011237' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认并签署' }));
+    await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'));
+    expect(registerGateway().agreementSigns).toHaveLength(1);
+    expect(GlobalApp.userInfo?.idNumber).toBe('110101199001011237');
+    expect(NavigatorProvider.entries().at(-1)?.args).toMatchObject({
+      titleStr: '用户注册协议',
+      clearCache: true,
+      url: expect.stringContaining('/api/appApi/regAgreement/U1001'),
+    });
+  });
+});

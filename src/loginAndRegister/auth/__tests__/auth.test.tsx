@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { dismissToast } from '../../../kivdesign_component/toast';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { networkGateway } from '../../../mocks/handlers/network';
+import { registerGateway } from '../../../mocks/handlers/register';
+import { demoServer } from '../../../mocks/node';
+import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { useNodeFormDataForTests } from '../../../network/network_testing_node';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import { AuthProvider } from '../../../states/auth_provider';
+import { GlobalApp } from '../../../states/global_app';
+import { ButtonUtils } from '../../../utils/button_utils';
+import {
+  buildDriverRows,
+  buildDriverSlots,
+  DRIVER_END_ROW,
+  driverAuthBody,
+  handleIDBackOcrResult,
+  handleIDFrontOcrResult,
+  handleNotForever,
+} from '../driver_auth_form';
+import {
+  applyPersonForever,
+  buildPersonRows,
+  buildPersonSlots,
+  personAuthBody,
+  personCheckErrors,
+} from '../person_auth_form';
+import { ZdDriverAuthPage } from '../ZdDriverAuthPage';
+import { ZdPersonAuthPage } from '../ZdPersonAuthPage';
+
+// the picked photo, served as a tiny PNG
+const PHOTO = 'https://localhost.qz-demo.test/picked/id.png';
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+  (c) => c.charCodeAt(0),
+);
+
+let picker: MemoryImagePicker;
+beforeEach(async () => {
+  prepareNetworkForTests();
+  loginAsDemoUser(DEMO_DRIVER);
+  AuthProvider.current = new AuthProvider(true);
+  ButtonUtils.reset();
+  picker = new MemoryImagePicker();
+  installImagePickerAdapter(picker);
+  const permissions = new MemoryPermissions('android');
+  for (const kind of ['camera', 'photos', 'microphone'] as const) {
+    permissions.statuses.set(kind, 'granted');
+    permissions.answers.set(kind, 'granted');
+  }
+  installPermissionsAdapter(permissions);
+  demoServer.use(http.get(PHOTO, () => new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } })));
+  NavigatorProvider.reset();
+  const blank = async () => () => null;
+  NavigatorProvider.setRoutes({ '/QzTabBar': blank, '/WebViewPage': blank });
+  await NavigatorProvider.start('/QzTabBar');
+});
+let restoreFormData: (() => void) | undefined;
+afterEach(() => {
+  restoreFormData?.();
+  restoreFormData = undefined;
+  act(() => {
+    resetKitOverlays();
+    dismissToast();
+  });
+  resetImagePickerAdapter();
+  resetPermissionsAdapter();
+});
+
+const bottomToasts = () => [...document.querySelectorAll('.qz-bottom-toast')].map((e) => e.textContent);
+const row = (rows: ReturnType<typeof buildDriverRows>, title: string) => rows.find((r) => r.titleStr === title);
+
+async function uploadFromGallery(tile: string) {
+  picker.queue.push({ path: PHOTO, size: 68 });
+  fireEvent.click(screen.getByRole('button', { name: tile }));
+  fireEvent.click(await screen.findByRole('button', { name: '照片' }));
+}
+
+describe('personal authentication', () => {
+  it('every empty required row and every required photo gets its own bottom toast; nothing is sent', async () => {
+    GlobalApp.userInfo!.userName = undefined;
+    void NavigatorProvider.push(ZdPersonAuthPage, {});
+    render(<ZdPersonAuthPage />);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() =>
+      expect(bottomToasts()).toEqual([
+        '姓名未填写',
+        '身份证号码未填写',
+        '性别未填写',
+        '身份证有效期开始日期未填写',
+        '身份证有效期结束日期未填写',
+        '身份证是否永久有效未填写',
+        '请上传身份证正面',
+        '请上传身份证反面',
+      ]),
+    );
+    expect(registerGateway().userInfoUpdates).toEqual([]);
+  });
+
+  it('the typed name follows into the card holder row', () => {
+    render(<ZdPersonAuthPage />);
+    const name = screen.getByLabelText('姓名') as HTMLInputElement;
+    expect(name.value).toBe('张师傅');
+    fireEvent.input(name, { target: { value: '张三' } });
+    expect(screen.getByText('张三')).toBeTruthy();
+  });
+
+  it('the permanence choice removes and restores one end date above the choice; the body keys', () => {
+    const rows = buildPersonRows('张三', () => {});
+    const slots = buildPersonSlots();
+    applyPersonForever(rows, '是');
+    applyPersonForever(rows, '是');
+    expect(rows.some((r) => r.titleStr === '身份证有效期结束日期')).toBe(false);
+    applyPersonForever(rows, '否');
+    applyPersonForever(rows, '否');
+    const titles = rows.map((r) => r.titleStr);
+    expect(titles.filter((t) => t === '身份证有效期结束日期')).toHaveLength(1);
+    expect(titles.indexOf('身份证有效期结束日期') + 1).toBe(titles.indexOf('身份证是否永久有效'));
+    slots[0].fileID = 'F1';
+    slots[1].fileID = 'F2';
+    expect(personCheckErrors(rows, slots)).not.toContain('请上传银行卡正面');
+    const body = personAuthBody(rows, slots, '13800000001', undefined);
+    expect(body).toMatchObject({
+      mobile: '13800000001',
+      portraitPhotoFileID: null,
+      name: '张三',
+      bankAccName: '张三',
+      idFrontPhotoFileID: 'F1',
+      bankCardFrontPhotoFileID: null,
+      arrOtherPhotoInfo: [{ fileID: null, bizType: '6', fileSeqNo: '1' }],
+    });
+    expect('effectiveEndDate' in body).toBe(false);
+  });
+});
+
+describe('driver authentication', () => {
+  it('recognition fills the number, the sex and the dates in the gateway form; "长期" removes the end date', () => {
+    const rows = buildDriverRows('张师傅');
+    handleIDFrontOcrResult(rows, { number: '110101199001011234', sex: '男' });
+    handleIDBackOcrResult(rows, { valid_from: '20150101', valid_to: '长期' });
+    expect(row(rows, '身份证号码')?.valueStr).toBe('110101199001011234');
+    expect(row(rows, '性别')).toMatchObject({ valueStr: '男', valueKeyStr: '1' });
+    expect(row(rows, '身份证有效开始日期')?.valueStr).toBe('2015-01-01');
+    expect(row(rows, DRIVER_END_ROW)).toBeUndefined();
+    const slots = buildDriverSlots();
+    slots[0].fileID = 'F1';
+    const body = driverAuthBody(rows, slots, { mobile: '13800000001', userName: '张师傅' });
+    expect(body).toEqual({
+      companyType: '2541030',
+      mobile: '13800000001',
+      name: '张师傅',
+      idFrontPhotoFileID: 'F1',
+      idNumber: '110101199001011234',
+      gender: '1',
+      effectiveStartDate: '2015-01-01',
+      isEndless: true,
+    });
+    handleNotForever(rows);
+    handleNotForever(rows);
+    expect(rows.filter((r) => r.titleStr === DRIVER_END_ROW)).toHaveLength(1);
+    expect(rows.at(-2)?.titleStr).toBe(DRIVER_END_ROW);
+  });
+
+  it('an unknown sex keeps the previous key', () => {
+    const rows = buildDriverRows('x');
+    handleIDFrontOcrResult(rows, { sex: '未知' });
+    expect(row(rows, '性别')).toMatchObject({ valueStr: '未知', valueKeyStr: '' });
+  });
+
+  it('photos uploaded from the gallery are recognised into the form, then saved and the e-signature page opens', async () => {
+    restoreFormData = await useNodeFormDataForTests();
+    void NavigatorProvider.push(ZdDriverAuthPage, {});
+    render(<ZdDriverAuthPage />);
+    fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
+    expect(await screen.findByText('请上传身份证正面')).toBeTruthy();
+
+    await uploadFromGallery('身份证正面');
+    await waitFor(() =>
+      expect((screen.getByLabelText('身份证号码') as HTMLInputElement).value).toBe('110101199001011234'),
+    );
+    await uploadFromGallery('身份证反面');
+    await screen.findByText('2015-01-01');
+    expect(screen.getByText('2035-01-01')).toBeTruthy();
+    expect(networkGateway().ocrRequests.map((r) => r.idSide)).toEqual(['front', 'back']);
+    expect(picker.calls).toEqual([
+      { source: 'gallery', quality: 20 },
+      { source: 'gallery', quality: 20 },
+    ]);
+
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
+    await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'), { timeout: 3000 });
+    expect(NavigatorProvider.entries().at(-1)?.args).toEqual({
+      url: 'https://esign.qz-demo.test/auth/person',
+      titleStr: 'e签宝',
+      clearCache: true,
+    });
+    expect(registerGateway().userInfoUpdates[0]).toMatchObject({
+      companyType: '2541030',
+      effectiveStartDate: '2015-01-01',
+      effectiveEndDate: '2035-01-01',
+      isEndless: false,
+      gender: '1',
+    });
+  });
+});
