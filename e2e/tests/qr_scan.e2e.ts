@@ -15,7 +15,6 @@ const loggedInDriver = {
 
 type Nav = { pushNamed(name: string): Promise<unknown>; routeStack(): string[] };
 
-
 /** The camera of the page films a QR code of `content` (a canvas stream in place of the camera). */
 async function cameraShows(page: Page, content: string): Promise<void> {
   const picture = await QRCode.toDataURL(content, { margin: 4, width: 320 });
