@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { resetPreferencesForTests } from '../../common/preferences/zd_shared_preferences_util';
@@ -9,6 +9,15 @@ import { UserInfo } from '../../models/user_info';
 import { AuthProviderScope } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
 import QzTabBar from '../QzTabBar';
+
+// The shell is tested over stand-in tab pages: what it builds and keeps, not what the tabs show.
+vi.mock('../../common/routes/qz_route', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../common/routes/qz_route')>();
+  const { temporaryPage } = await import('../../common/routes/temporary_page');
+  const tabs = ['/QzHomePage', '/CommunityPage', '/QzWorkbenchPage', '/QzProfilePage'];
+  const routes = { ...actual.QzRoute.routes, ...Object.fromEntries(tabs.map((t) => [t, temporaryPage(t)])) };
+  return { ...actual, QzRoute: { routes } };
+});
 
 let events: number[];
 let stop: () => void;
