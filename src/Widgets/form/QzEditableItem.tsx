@@ -6,6 +6,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { StringUtils } from '../../utils/string_utils';
 import { assetImage } from '../layout/asset_image';
+import { RESIGN_KEYBOARD_EVENT } from '../number_keyboard/qz_keyboard';
 import { formatInput, readInput } from './formatted_input';
 import {
   CustomFilteringTextInputFormatter,
@@ -28,7 +29,6 @@ import { RowCallUp, RowWebImage } from './row_services';
 import './qz_editable_item.css';
 
 /** The app-bus event on which every input row drops its focus. */
-const RESIGN_EVENT = 188888;
 const SPECIAL_LABEL = '注释：【公司联系人】和【联系人手机号】为运输公司管理员信息，密码为注册密码。';
 const INPUT_KINDS = new Set<QzItemType | undefined>([
   QzItemType.kItemType_input,
@@ -108,7 +108,7 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
   useEffect(() => {
     const blur = () => inputRef.current?.blur();
     const offApp = QzEventBus.eventBus.on((event) => {
-      if (event.eventIndex === RESIGN_EVENT) blur();
+      if (event.eventIndex === RESIGN_KEYBOARD_EVENT) blur();
     });
     const offPage = eventBus?.on(blur);
     return () => {

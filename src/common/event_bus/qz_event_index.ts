@@ -22,3 +22,6 @@ export class QzEventIndex {
   static readonly waybill_list_menu_data = 180000;
   static readonly REFRESH_ROUTE_DETAIL = 190000;
 }
+
+/** Literal index of the app-package download progress; the payload is the whole percent as text. */
+export const DOWNLOAD_PROGRESS_EVENT = 5121905;

@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { QzEventBus } from '../event_bus/qz_event_bus';
 import type { QzFocusListenable } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { RESIGN_KEYBOARD_EVENT } from '../../Widgets/number_keyboard/qz_keyboard';
 import './list_filter.css';
 
 /** Index of the app-wide close-the-keyboard event. */
-export const RESIGN_KEYBOARD_EVENT = 188888;
 
 export interface QzSearchBarConditionProps {
   placeholderStr?: string;

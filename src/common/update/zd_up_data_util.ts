@@ -8,9 +8,10 @@ import { AsyncUtils } from '../../utils/async_utils';
 import { QzPrint } from '../../utils/log_util';
 import { QzProgressIndicator } from '../../Widgets/update_prompt/QzProgressIndicator';
 import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
+import { DOWNLOAD_PROGRESS_EVENT } from '../event_bus/qz_event_index';
 
 /** The download percentage as decimal text; the progress prompt listens for it. */
-export const DOWNLOAD_PROGRESS_EVENT = 5121905;
+export { DOWNLOAD_PROGRESS_EVENT };
 export const APK_FILE_NAME = 'android.apk';
 
 export type DownloadCallback = (done: boolean) => void;
