@@ -14,7 +14,7 @@ import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_m
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
-import { pickDay } from '../company/RegisterCompanyPage';
+import { pickDay, pickFromList } from '../register/form_pickers';
 import { delay, postForAnswer } from '../register/form_request';
 import {
   buildDriverRows,
@@ -34,7 +34,6 @@ import {
 import { PhotoGridCard } from './photo_grid';
 import { rowKey } from './row_key';
 import { ZdIdCardPicker } from './ZdIdCardPicker';
-import { pickFromList } from './ZdPersonAuthPage';
 import './auth.css';
 
 /** Card height of the ID card photos: W / 2 / 1.51 × lines + 15 × lines + 15. */

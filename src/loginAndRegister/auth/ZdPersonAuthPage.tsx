@@ -14,9 +14,8 @@ import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { QzPickInfoPage, QzPickInfoPageRouteName } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
-import { pickDay } from '../company/RegisterCompanyPage';
+import { pickDay, pickFromList } from '../register/form_pickers';
 import { showBottomToast } from '../register/bottom_toast';
 import { delay, postForAnswer } from '../register/form_request';
 import { currentCredentials, landInShell, loginWithPassword } from '../register/registration_session';
@@ -38,16 +37,6 @@ import {
 import { formPhotoGridHeight, PhotoGridCard } from './photo_grid';
 import { rowKey } from './row_key';
 import './auth.css';
-
-/** Picks one entry of a dictionary list; the picked row, or undefined when the user backed out. */
-export async function pickFromList(pickType: QzPickType): Promise<QzItemShowInfoModel | undefined> {
-  const picked = await NavigatorProvider.push<object, QzItemShowInfoModel | QzItemShowInfoModel[]>(
-    QzPickInfoPage,
-    { pickType },
-    { routeName: QzPickInfoPageRouteName },
-  );
-  return Array.isArray(picked) ? picked[0] : picked;
-}
 
 /** Personal authentication: portrait, ID card and bank card photos, identity and bank data. */
 export function ZdPersonAuthPage() {

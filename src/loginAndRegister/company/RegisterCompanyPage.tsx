@@ -14,9 +14,7 @@ import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_mode
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import { MyPickerMode } from '../../Widgets/pickers/my_date_picker';
-import { showQzTimePicker } from '../../Widgets/pickers/qz_time_picker_view';
-import { QzPickInfoPage, QzPickInfoPageRouteName } from '../../Widgets/pick_info/QzPickInfoPage';
+import { pickDay, pickFromList } from '../register/form_pickers';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/qz_select_prov_city_area_view';
 import { ConfigurationInfoRequest } from '../login/configuration_info_request';
@@ -46,25 +44,6 @@ import './company.css';
 export interface RegisterCompanyPageProps {
   /** The company's full name, as typed on the join page. */
   companyName?: string;
-}
-
-/** Picks one row of a yes-or-no list; the picked row, or undefined when the user backed out. */
-export async function pickYesOrNo(): Promise<QzItemShowInfoModel | undefined> {
-  const picked = await NavigatorProvider.push<object, QzItemShowInfoModel | QzItemShowInfoModel[]>(
-    QzPickInfoPage,
-    { pickType: QzPickType.kPickType_YesOrNo },
-    { routeName: QzPickInfoPageRouteName },
-  );
-  return Array.isArray(picked) ? picked[0] : picked;
-}
-
-/** Picks a day; completes with "yyyy-MM-dd", or undefined when cancelled. */
-export async function pickDay(): Promise<string | undefined> {
-  let picked: string | undefined;
-  await showQzTimePicker(MyPickerMode.day, (text) => {
-    picked = text;
-  });
-  return picked;
 }
 
 /** Registers a company the platform does not know yet, then logs in again and opens the shell. */
@@ -121,7 +100,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
 
   const pickInfo = async () => {
     const target = current.current;
-    const picked = await pickYesOrNo();
+    const picked = await pickFromList(QzPickType.kPickType_YesOrNo);
     if (!picked || !target) return;
     target.valueStr = picked.titleStr ?? '';
     target.valueKeyStr = picked.valueKeyStr ?? '';
