@@ -27,18 +27,20 @@ function NoticeCard({ onAgree, onQuit }: { onAgree: () => void; onQuit: () => vo
   return (
     <div className="qz-notice">
       <div className="qz-notice__title">用户须知</div>
-      <div className="qz-notice__lead">
-        {'    使用前，请您先阅读'}
-        <NoticeLink text="《用户协议》" agreement={Agreements.user} />、
-        <NoticeLink text="《隐私政策》" agreement={Agreements.privacy} />、
-        <NoticeLink text="《平台交易规则协议》" agreement={Agreements.tradingRules} />
-        ，并充分了解以下权限申请情况：
-      </div>
-      {PERMISSION_LINES.map((line) => (
-        <div key={line} className="qz-notice__item">
-          {line}
+      <div className="qz-notice__body">
+        <div className="qz-notice__lead">
+          {'    使用前，请您先阅读'}
+          <NoticeLink text="《用户协议》" agreement={Agreements.user} />、
+          <NoticeLink text="《隐私政策》" agreement={Agreements.privacy} />、
+          <NoticeLink text="《平台交易规则协议》" agreement={Agreements.tradingRules} />
+          ，并充分了解以下权限申请情况：
         </div>
-      ))}
+        {PERMISSION_LINES.map((line) => (
+          <div key={line} className="qz-notice__item">
+            {line}
+          </div>
+        ))}
+      </div>
       <div className="qz-notice__actions">
         <button type="button" className="qz-notice__action qz-notice__action--quit" onClick={onQuit}>
           不同意并退出
