@@ -1,25 +1,27 @@
 import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
 import {
   HOME_MENU_FLAGS,
-  HOME_UNREAD_CATEGORIES,
   HOME_WEIGHT_DECIMAL_PLACES,
   seedHomeNotices,
   seedHomeOrders,
   seedHomeWaybills,
-  seedInternalMessages,
 } from '../fixtures/home';
 import { defineSlice } from '../store';
+import { messageGateway } from './messages';
 
-// The home, community and workbench tabs' part of the demo gateway.
+// The home, community and workbench tabs' part of the demo gateway. Their message paths (unread
+// counts, pop-ups, confirming a pop-up) are the message store's (handlers/messages.ts).
 
 export const homeGateway = defineSlice('home', () => ({
   orders: seedHomeOrders(),
   waybills: seedHomeWaybills(),
   notices: seedHomeNotices(),
-  internalMessages: seedInternalMessages(),
   /** The compliance notice the gateway hands out once, by user id. */
   compliance: new Map<string, Record<string, unknown>>(),
-  read: [] as string[],
+  /** Ids of the messages confirmed (the message store's record, for the home tests). */
+  get read(): string[] {
+    return messageGateway().batchReads;
+  },
   /** Bodies received on the two list paths, for tests. */
   listBodies: [] as Array<{ path: string; body: Record<string, unknown> }>,
 }));
@@ -102,38 +104,6 @@ export const homeHandlers = [
       ),
     { auth: false },
   ),
-
-  restHandler('post', 'msg/setting/message/index', ({ request }) => {
-    if (new URL(request.url).searchParams.get('appChannel') !== 'kiv') return restFail('400', 'appChannel错误');
-    const user = restUser(request);
-    const categories = HOME_UNREAD_CATEGORIES[String(user?.userInfo.userID)] ?? [];
-    return restOk(
-      categories.map(({ type, value }) => ({
-        type,
-        detailMessageBo: { value, msgContent: value > 0 ? '您有新的消息' : '', createTime: null },
-      })),
-    );
-  }),
-
-  restHandler('post', 'msg/message/queryInternalMessages', async ({ request }) => {
-    const body = await jsonBody(request);
-    const user = restUser(request);
-    if (body?.isReaded !== false || body.topic !== 7) return restFail('400', '参数错误');
-    if (body.receiverId !== user?.userInfo.userID) return restFail('500', '用户不匹配');
-    const unread = homeGateway().internalMessages[String(body.receiverId)] ?? [];
-    return restOk({ total: unread.length, pageSize: 10, currentPage: 1, totalPage: 1, list: unread.slice(0, 10) });
-  }),
-
-  restHandler('put', 'msg/message/batchRead/:id', ({ request, params }) => {
-    const user = restUser(request);
-    const id = String(params.id);
-    const state = homeGateway();
-    const mine = state.internalMessages[String(user?.userInfo.userID)] ?? [];
-    if (!mine.some((m) => m.id === id)) return restFail('500', '消息不存在');
-    state.internalMessages[String(user?.userInfo.userID)] = mine.filter((m) => m.id !== id);
-    state.read.push(id);
-    return restOk(true);
-  }),
 
   restHandler('post', 'dispatch-batch/compliance/queryAndDealNotifyRecord', ({ request }) => {
     const user = restUser(request);
