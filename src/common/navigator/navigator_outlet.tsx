@@ -1,11 +1,34 @@
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { type NavEntry, NavEntryContext, NavigatorProvider } from './navigator_provider';
 
 const ROOT_ID = 'root';
 /** Longer than the page transition. */
 const LEAVE_MS = 700;
+/** Bound on waiting for the outlet to end a page transition (one that never starts must not stall the stack). */
+const TRANSITION_BOUND_MS = 1500;
+
+/**
+ * Resolves once the outlet has ended the page transition the next navigation starts. The outlet
+ * loses track of its pages when a push lands while a page is still sliding, so navigations wait.
+ */
+function transitionEnd(outlet: HTMLElement | null): Promise<void> {
+  return new Promise((resolve) => {
+    if (!outlet) {
+      resolve();
+      return;
+    }
+    const timer = setTimeout(finish, TRANSITION_BOUND_MS);
+    function finish() {
+      clearTimeout(timer);
+      outlet?.removeEventListener('ionNavDidChange', finish);
+      // the router's own bookkeeping of the finished transition runs after the event
+      setTimeout(resolve, 0);
+    }
+    outlet.addEventListener('ionNavDidChange', finish);
+  });
+}
 
 /** The address of a page: the first page sits at its route name, later ones under "<name>/<id>". */
 export function entryPath(entry: NavEntry): string {
@@ -51,7 +74,7 @@ function StackEntryView({ root }: { root?: boolean }) {
  * Keeps the router's history in step with the navigator's stack: pushes, steps back and
  * root replacements, one at a time; and follows the user's own back navigation.
  */
-function StackSync() {
+function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | null> }) {
   const router = useIonRouter();
   const navigate = useNavigate();
   const location = useLocation();
@@ -96,8 +119,10 @@ function StackSync() {
           const dest = NavigatorProvider.findEntry(have[p - 1]);
           mirror.current = have.slice(0, p);
           const arrived = arrive(dest ? entryPath(dest) : '');
+          const slid = transitionEnd(outlet.current);
           navigate(-steps);
           await arrived;
+          await slid;
           continue;
         }
         const next = target[p === have.length ? p : 0];
@@ -111,8 +136,10 @@ function StackSync() {
             const first = NavigatorProvider.findEntry(have[0]);
             mirror.current = have.slice(0, 1);
             const back = arrive(first ? entryPath(first) : '');
+            const slid = transitionEnd(outlet.current);
             navigate(-(have.length - 1));
             await back;
+            await slid;
           }
           mirror.current = [next.id];
           if (pathname.current === path && have.length === 0) continue;
@@ -123,8 +150,10 @@ function StackSync() {
         }
         mirror.current = [...have, next.id];
         const arrived = arrive(path);
+        const slid = transitionEnd(outlet.current);
         routerRef.current.push(path, 'forward', 'push');
         await arrived;
+        await slid;
       }
     } finally {
       running.current = false;
@@ -169,15 +198,16 @@ function StackSync() {
 
 /** The root navigator's outlet: every page on the stack, rendered by the Ionic router outlet. */
 export function QzNavigatorOutlet() {
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
   return (
     <>
-      <IonRouterOutlet>
+      <IonRouterOutlet ref={outlet}>
         <Routes>
           <Route path="/:route/:entry" element={<StackEntryView />} />
           <Route path="/:route" element={<StackEntryView root />} />
         </Routes>
       </IonRouterOutlet>
-      <StackSync />
+      <StackSync outlet={outlet} />
     </>
   );
 }
