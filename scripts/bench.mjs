@@ -50,7 +50,8 @@ function serve(dir) {
 
 // Marks the first moment the tab bar is drawn and the main thread is idle again.
 const probe = () => {
-  const seen = () => document.querySelector('ion-tab-button.hydrated');
+  // The floor's Ionic tab buttons, or the app's own tab bar.
+  const seen = () => document.querySelector('ion-tab-button.hydrated, [role="tab"]');
   const done = () => {
     requestIdleCallback(() => {
       window.__interactiveAt = performance.now();

@@ -1,4 +1,6 @@
-import CryptoJS from 'crypto-js';
+// Only the digest and encoding the signature needs, not the whole cipher library.
+import Hex from 'crypto-js/enc-hex';
+import MD5 from 'crypto-js/md5';
 
 /** The "param" text of the form interface: compact JSON, header first, then body. */
 export function buildParamText(serviceName: string, userAgent: string, body: unknown): string {
@@ -7,7 +9,7 @@ export function buildParamText(serviceName: string, userAgent: string, body: unk
 
 /** Percent-encoding as a URI component, then the MD5 of its UTF-8 bytes in upper-case hex. */
 export function md5OfEncoded(raw: string): string {
-  return CryptoJS.MD5(encodeURIComponent(raw)).toString(CryptoJS.enc.Hex).toUpperCase();
+  return MD5(encodeURIComponent(raw)).toString(Hex).toUpperCase();
 }
 
 export interface SignInput {

@@ -1,5 +1,9 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import CryptoJS from 'crypto-js';
+import AES from 'crypto-js/aes';
+import CryptoCore from 'crypto-js/core';
+import Hex from 'crypto-js/enc-hex';
+import Utf8 from 'crypto-js/enc-utf8';
+import Pkcs7 from 'crypto-js/pad-pkcs7';
 import dayjs from 'dayjs';
 import { BuildSettings } from '../constants/build_settings';
 import { GlobalApp } from '../states/global_app';
@@ -102,10 +106,10 @@ function createException(error: unknown): HTTPException {
 /** The error-log field "secret": the current time enciphered with the build's log key. */
 export class Encrypter {
   static encryptAES(text: string, key: string = BuildSettings.errorLogKey): string {
-    const cipher = CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(text), CryptoJS.enc.Utf8.parse(key), {
-      iv: CryptoJS.enc.Hex.parse('00000000000000000000000000000000'),
-      mode: CryptoJS.mode.CBC,
-      padding: CryptoJS.pad.Pkcs7,
+    const cipher = AES.encrypt(Utf8.parse(text), Utf8.parse(key), {
+      iv: Hex.parse('00000000000000000000000000000000'),
+      mode: CryptoCore.mode.CBC,
+      padding: Pkcs7,
     });
     return cipher.toString();
   }

@@ -1,7 +1,19 @@
-import jsQR from 'jsqr';
+type JsQr = typeof import('jsqr').default;
 
-/** Decodes a QR code in RGBA pixels; undefined when none is found. */
+// The decoder is loaded with the first scan, not with the first screen.
+let jsQR: JsQr | undefined;
+let loading: Promise<void> | undefined;
+
+export function loadQrDecoder(): Promise<void> {
+  loading ??= import('jsqr').then((module) => {
+    jsQR = module.default;
+  });
+  return loading;
+}
+
+/** Decodes a QR code in RGBA pixels (after loadQrDecoder); undefined when none is found. */
 export function decodeQrFromPixels(data: Uint8ClampedArray, width: number, height: number): string | undefined {
+  if (!jsQR) throw new Error('QR decoder not loaded');
   const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
   return code ? code.data : undefined;
 }
@@ -24,6 +36,7 @@ async function loadBitmap(source: Blob): Promise<CanvasImageSource & { width: nu
 
 /** Decodes the QR code of a picture (a gallery photo); undefined when the picture holds none. */
 export async function decodeQrFromImage(source: Blob): Promise<string | undefined> {
+  await loadQrDecoder();
   const bitmap = await loadBitmap(source);
   const ratio = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height));
   const width = Math.max(1, Math.round(bitmap.width * ratio));

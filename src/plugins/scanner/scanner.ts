@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { decodeQrFromImage, decodeQrFromPixels } from './qr_decoder';
+import { decodeQrFromImage, decodeQrFromPixels, loadQrDecoder } from './qr_decoder';
 
 /** A running camera scan. */
 export interface ScanSession {
@@ -33,6 +33,7 @@ export class WebScanner implements ScannerAdapter {
 
   async start(view: HTMLElement, onCode: (text: string) => void): Promise<ScanSession> {
     if (!navigator.mediaDevices?.getUserMedia) throw new ScannerUnavailableError('当前浏览器不支持摄像头');
+    await loadQrDecoder();
     const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     const video = document.createElement('video');
     video.setAttribute('playsinline', 'true');

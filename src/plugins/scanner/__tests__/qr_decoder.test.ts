@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
-import { describe, expect, it } from 'vitest';
-import { decodeQrFromPixels } from '../qr_decoder';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { decodeQrFromPixels, loadQrDecoder } from '../qr_decoder';
 
 /** Renders a QR code of `text` into RGBA pixels (4 px per module, 4 modules of quiet zone). */
 function qrPixels(text: string, invert = false) {
@@ -24,6 +24,8 @@ function qrPixels(text: string, invert = false) {
 }
 
 describe('decodeQrFromPixels', () => {
+  beforeAll(() => loadQrDecoder());
+
   it.each([
     'userQrcode:123',
     'https://dev.qz-demo.test/brenvoxh5/#/appointmentInfo?id=88',
