@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Response } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -48,4 +48,33 @@ export async function openApp(page: Page, prefs: Record<string, unknown> = {}, r
     }, prefs);
   }
   await page.goto(route);
+}
+
+const POP_UP_QUERY = 'msg/message/queryInternalMessages';
+
+/**
+ * Watches the home tab's pop-up messages (a logged-in user's unread notices, shown one at a time at
+ * start). Call before the app opens; `confirmAll` reads each pop-up as a user would, until the
+ * gateway answers that none is left.
+ */
+export function watchPopUps(page: Page): { confirmAll(): Promise<void> } {
+  const answers: Response[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes(POP_UP_QUERY) && r.request().method() === 'POST') answers.push(r);
+  });
+  return {
+    async confirmAll() {
+      for (let seen = 0; ; seen++) {
+        await expect.poll(() => answers.length, { message: 'pop-up query' }).toBeGreaterThan(seen);
+        const body = (await answers[seen].json()) as { data?: { list?: Array<{ eventName?: string }> } };
+        const first = body.data?.list?.[0];
+        if (!first) return;
+        const dialog = page.getByRole('dialog', { name: first.eventName || '通知' });
+        // the button takes taps once its countdown has run out
+        await expect(dialog.getByRole('button')).toHaveText('确认阅读', { timeout: 20_000 });
+        await dialog.getByRole('button').click();
+        await expect(dialog).toBeHidden();
+      }
+    },
+  };
 }

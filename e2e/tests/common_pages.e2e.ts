@@ -27,6 +27,8 @@ const front = (page: Page, route: string) => page.locator(`.ion-page[data-route=
 /** Waits until the pushed page has slid fully into place: no transition is running any more. */
 async function settled(page: Page, route: string) {
   await expect(front(page, route)).toBeVisible();
+  // the shell beneath has been put away (its home tab runs a marquee while shown)
+  await expect(page.locator('.qz-tab-bar-page')).toBeHidden();
   await expect
     .poll(async () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);

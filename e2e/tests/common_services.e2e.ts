@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { bridgePageShim } from '../../src/common/web_view/script_call';
 import { JS_CHANNEL_NAMES } from '../../src/common/web_view/channel_names';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { expect, shot, test } from '../fixtures';
+import { expect, shot, test, watchPopUps } from '../fixtures';
 
 const bool = (v: boolean) => ({ t: 'b', v });
 const text = (v: string) => JSON.stringify({ t: 's', v });
@@ -84,8 +84,11 @@ async function settled(page: Page) {
 
 async function openPlatformPage(page: Page, appOrigin: string, scale: boolean) {
   await servePages(page.context(), appOrigin);
+  const popUps = watchPopUps(page);
   await openApp(page, session(scale));
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The driver's unread notices pop up over the home tab first; the user reads them away.
+  await popUps.confirmAll();
   await push(page, '/WebViewPage', { url: PLATFORM_PAGE, titleStr: '平台页面', clearCache: true });
   const frame = page.frameLocator('iframe.qz-web-view__frame');
   await expect(frame.getByRole('heading', { name: '平台测试页' })).toBeVisible();

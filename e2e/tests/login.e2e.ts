@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, shot, test } from '../fixtures';
+import { expect, openApp, shot, test, watchPopUps } from '../fixtures';
 
 // Demo users of the gateway (src/mocks/fixtures/users.ts) and the demo SMS code.
 const DRIVER_MOBILE = '13800000001';
@@ -40,13 +40,18 @@ async function settledShot(page: Page, name: string, route = '/QzLoginPage', oth
 }
 
 test('a new user accepts the notice, logs in as the driver and lands in the shell logged in', async ({ page }) => {
+  // the user allows notifications when the system asks after the notice
+  await page.context().grantPermissions(['notifications']);
+  const popUps = watchPopUps(page);
   await openApp(page);
-  await openLoginFromMeTab(page);
+  // The first run asks for the notice over the home tab; once accepted, the login page does not ask again.
   const notice = page.getByRole('dialog', { name: '用户须知' });
   await expect(notice).toBeVisible();
   await shot(page, 'login-notice');
   await notice.getByRole('button', { name: '阅读并同意' }).click();
   await expect(notice).toBeHidden();
+  await openLoginFromMeTab(page);
+  await expect(notice).toHaveCount(0);
 
   const form = loginPage(page);
   await form.getByLabel('请输入手机号码').fill(DRIVER_MOBILE);
@@ -64,6 +69,8 @@ test('a new user accepts the notice, logs in as the driver and lands in the shel
     expect(await routeStack(page)).toEqual(['/QzTabBar']);
   }).toPass({ intervals: [700, 1000, 2000] });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // the driver's unread notices pop up over the home tab once logged in
+  await popUps.confirmAll();
   // logged in: the "我" tab opens itself instead of the login page
   await page.getByRole('tab', { name: '我' }).click();
   await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');

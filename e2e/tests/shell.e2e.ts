@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
+import { expect, openApp, shot, test, watchPopUps } from '../fixtures';
 
 // Values as the app's preferences store keeps them.
 const bool = (v: boolean) => ({ t: 'b', v });
@@ -40,7 +40,13 @@ async function headerTextSize(page: Page): Promise<number> {
 }
 
 test('a first run opens the shell on its first tab at text scale 1.0', async ({ page }) => {
+  // the user allows notifications when the system asks after the notice
+  await page.context().grantPermissions(['notifications']);
   await openApp(page);
+  // The first run asks the user to accept the notice over the home tab.
+  const notice = page.getByRole('dialog', { name: '用户须知' });
+  await notice.getByRole('button', { name: '阅读并同意' }).click();
+  await expect(notice).toBeHidden();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(tabChild(page, 0)).toBeVisible();
   await expect(tabChild(page, 0).locator('.ion-page')).toHaveCount(1);
@@ -59,7 +65,7 @@ test('a first run opens the shell on its first tab at text scale 1.0', async ({ 
 });
 
 test('logged out, tapping "我" opens the login page and the tab stays', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, { isShowSecretDialog: bool(false) });
   await page.getByRole('tab', { name: '我' }).click();
   await expect(page).toHaveURL(/\/QzLoginPage\//);
   await expect(pushedPage(page)).toBeVisible();
@@ -81,8 +87,10 @@ test('with "openScale" stored true, pages and dialogs show text at 1.4', async (
   const normalSize = await headerTextSize(normal);
   await normal.close();
 
+  const popUps = watchPopUps(page);
   await openApp(page, { ...loggedInDriver, openScale: bool(true) });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await popUps.confirmAll();
   expect(await rootFontSize(page)).toBe('22.4px');
   const label = page.getByRole('tab', { name: '首页' }).locator('.qz-tab-bar__label');
   expect(await label.evaluate((e) => getComputedStyle(e).fontSize)).toBe('16.8px');
@@ -122,7 +130,8 @@ test('a pushed payload routes to its page', async ({ page }) => {
     window.qzPushDemo?.tapNotification({ type: 'driver_message_notice', msgDetailId: 'msg-1' }),
   );
   await detail;
-  await expect(page).toHaveURL(/\/page\/p\d+$/);
+  await expect(page).toHaveURL(/\/QzMessageListPage\/p\d+$/);
   await expect(pushedPage(page)).toBeVisible();
-  expect(await routeStack(page)).toEqual(['/QzTabBar', '']);
+  await expect(pushedPage(page).locator('ion-header, header, ion-toolbar').first()).toContainText('消息通知');
+  expect(await routeStack(page)).toEqual(['/QzTabBar', '/QzMessageListPage']);
 });
