@@ -44,8 +44,8 @@ const placeholders = [
   ['placeholder_portrait_no_click.png', '人脸照片', 'person', false],
 ];
 
-function draw(spec) {
-  const [, label, kind, clickable, w = 320, h = 200] = spec;
+function draw(placeholder) {
+  const [, label, kind, clickable, w = 320, h = 200] = placeholder;
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
@@ -189,8 +189,8 @@ const save = (file, dataUrl) => {
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
 };
-for (const spec of placeholders) {
-  save(path.join(OUT, 'placeholder', spec[0]), await page.evaluate(draw, spec));
+for (const placeholder of placeholders) {
+  save(path.join(OUT, 'placeholder', placeholder[0]), await page.evaluate(draw, placeholder));
 }
 save(path.join(OUT, 'clockImage.png'), await page.evaluate(clock));
 save(path.join(OUT, 'dispatch_service_avatar.png'), await page.evaluate(avatar));

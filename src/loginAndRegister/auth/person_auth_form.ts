@@ -136,11 +136,11 @@ export function personAuthBody(
 ): Record<string, unknown> {
   const body: Record<string, unknown> = { mobile: mobile ?? null, portraitPhotoFileID: portraitFileID ?? null };
   for (const r of rows) {
-    const spec = ROW_KEYS[r.titleStr ?? ''];
-    if (!spec) continue;
-    const value = (spec.from === 'key' ? r.valueKeyStr : r.valueStr) ?? '';
-    if (spec.unlessEmpty && value === '') continue;
-    body[spec.key] = value;
+    const field = ROW_KEYS[r.titleStr ?? ''];
+    if (!field) continue;
+    const value = (field.from === 'key' ? r.valueKeyStr : r.valueStr) ?? '';
+    if (field.unlessEmpty && value === '') continue;
+    body[field.key] = value;
   }
   for (const s of slots) {
     const title = s.titleStr ?? '';
