@@ -13,8 +13,7 @@ import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
-import { pickDay, pickFromList } from '../register/form_pickers';
+import { pickIdentityRow } from '../register/form_pickers';
 import { delay, postForAnswer } from '../register/form_request';
 import {
   buildDriverRows,
@@ -108,37 +107,13 @@ export function ZdDriverAuthPage() {
 
   const tapItem = async (row: QzItemShowInfoModel) => {
     focusBus.fire('');
-    switch (row.titleStr) {
-      case '性别': {
-        const picked = await pickFromList(QzPickType.kPickType_gender);
-        if (!picked) return;
-        row.valueStr = picked.titleStr ?? '';
-        row.valueKeyStr = picked.valueKeyStr ?? '';
-        refresh();
-        return;
-      }
-      case DRIVER_START_ROW:
-      case DRIVER_END_ROW: {
-        const day = await pickDay();
-        if (day === undefined) return;
-        row.valueStr = day;
-        refresh();
-        return;
-      }
-      case DRIVER_FOREVER_ROW: {
-        const picked = await pickFromList(QzPickType.kPickType_YesOrNo);
-        if (!picked) return;
-        row.valueStr = picked.titleStr ?? '';
-        row.valueKeyStr = picked.valueKeyStr ?? '';
-        if (picked.titleStr === '是') handleForever(rows);
-        else handleNotForever(rows);
-        refresh();
-        return;
-      }
-      case DRIVER_SUBMIT_ROW:
-        if (ButtonUtils.preventDoubleTap()) await submitInfo();
-        return;
-    }
+    const titles = { start: DRIVER_START_ROW, end: DRIVER_END_ROW, forever: DRIVER_FOREVER_ROW };
+    const changed = await pickIdentityRow(row, titles, (answer) =>
+      answer === '是' ? handleForever(rows) : handleNotForever(rows),
+    );
+    if (changed) refresh();
+    if (changed !== undefined) return;
+    if (row.titleStr === DRIVER_SUBMIT_ROW && ButtonUtils.preventDoubleTap()) await submitInfo();
   };
 
   const backToRoot = () => {

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -14,8 +13,7 @@ import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
-import { pickDay, pickFromList } from '../register/form_pickers';
+import { pickIdentityRow } from '../register/form_pickers';
 import { showBottomToast } from '../register/bottom_toast';
 import { delay, postForAnswer } from '../register/form_request';
 import { currentCredentials, landInShell, loginWithPassword } from '../register/registration_session';
@@ -110,36 +108,11 @@ export function ZdPersonAuthPage() {
 
   const onTap = async (row: QzItemShowInfoModel) => {
     focusBus.fire('');
-    switch (row.titleStr) {
-      case '性别': {
-        const picked = await pickFromList(QzPickType.kPickType_gender);
-        if (!picked) return;
-        row.valueStr = picked.titleStr ?? '';
-        row.valueKeyStr = picked.valueKeyStr ?? '';
-        refresh();
-        return;
-      }
-      case PERSON_START_ROW:
-      case PERSON_END_ROW: {
-        const day = await pickDay();
-        if (day === undefined) return;
-        row.valueStr = day;
-        refresh();
-        return;
-      }
-      case PERSON_FOREVER_ROW: {
-        const picked = await pickFromList(QzPickType.kPickType_YesOrNo);
-        if (!picked) return;
-        row.valueStr = picked.titleStr ?? '';
-        row.valueKeyStr = picked.valueKeyStr ?? '';
-        applyPersonForever(rows, picked.titleStr ?? '');
-        refresh();
-        return;
-      }
-      case SAVE_ROW:
-        if (ButtonUtils.preventDoubleTap()) await doCommit();
-        return;
-    }
+    const titles = { start: PERSON_START_ROW, end: PERSON_END_ROW, forever: PERSON_FOREVER_ROW };
+    const changed = await pickIdentityRow(row, titles, (answer) => applyPersonForever(rows, answer));
+    if (changed) refresh();
+    if (changed !== undefined) return;
+    if (row.titleStr === SAVE_ROW && ButtonUtils.preventDoubleTap()) await doCommit();
   };
 
   return (

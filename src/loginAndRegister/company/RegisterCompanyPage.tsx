@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageArgs } from '../../common/navigator/navigator_provider';
 import { PreferenceKeys } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';

@@ -3,7 +3,7 @@ import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_m
 import { MyPickerMode } from '../../Widgets/pickers/my_date_picker';
 import { showQzTimePicker } from '../../Widgets/pickers/qz_time_picker_view';
 import { QzPickInfoPage, QzPickInfoPageRouteName } from '../../Widgets/pick_info/QzPickInfoPage';
-import type { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 
 // Pickers the registration and authentication forms share.
 
@@ -24,4 +24,51 @@ export async function pickDay(): Promise<string | undefined> {
     picked = text;
   });
   return picked;
+}
+
+/** Puts a picked dictionary row into a form row; false when nothing was picked. */
+function takePicked(row: QzItemShowInfoModel, picked: QzItemShowInfoModel | undefined): picked is QzItemShowInfoModel {
+  if (!picked) return false;
+  row.valueStr = picked.titleStr ?? '';
+  row.valueKeyStr = picked.valueKeyStr ?? '';
+  return true;
+}
+
+/** Titles of the identity rows an authentication form names its own way. */
+export interface IdentityRowTitles {
+  start: string;
+  end: string;
+  forever: string;
+}
+
+/**
+ * Handles a tap on one of the identity rows both authentication forms share: gender, the validity
+ * start and end days, and the "long-term" choice (reported to `onForever` with "是" or "否").
+ * Completes with true when the row changed, false when the user backed out, and undefined when
+ * the row is not one of them.
+ */
+export async function pickIdentityRow(
+  row: QzItemShowInfoModel,
+  titles: IdentityRowTitles,
+  onForever: (answer: string) => void,
+): Promise<boolean | undefined> {
+  switch (row.titleStr) {
+    case '性别':
+      return takePicked(row, await pickFromList(QzPickType.kPickType_gender));
+    case titles.start:
+    case titles.end: {
+      const day = await pickDay();
+      if (day === undefined) return false;
+      row.valueStr = day;
+      return true;
+    }
+    case titles.forever: {
+      const picked = await pickFromList(QzPickType.kPickType_YesOrNo);
+      if (!takePicked(row, picked)) return false;
+      onForever(picked.titleStr ?? '');
+      return true;
+    }
+    default:
+      return undefined;
+  }
 }
