@@ -301,6 +301,8 @@ export class UserRegisterState {
     if (!rights || !platform) return;
     showToast('注册成功');
     await delay(1500);
+    // The page may have closed while the toast showed: a closed page no longer navigates.
+    if (!this.alive) return;
     await landInShell();
   }
 }

@@ -34,6 +34,8 @@ beforeEach(async () => {
   void NavigatorProvider.pushNamed('/UserRegisterPage');
 });
 afterEach(() => {
+  // A state left running would load roles or land in the shell during a later test.
+  for (const s of states.splice(0)) s.dispose();
   act(() => {
     resetKitOverlays();
     dismissToast();
@@ -44,6 +46,8 @@ afterEach(() => {
 const toastText = () => document.querySelector('.qz-toast')?.textContent;
 const dialogButton = (name: string) => screen.getByRole('button', { name });
 
+const states: UserRegisterState[] = [];
+
 /** A registration state whose chooser answers the given companies in turn. */
 function newState(...companies: Array<Record<string, unknown> | undefined>) {
   const queue = [...companies];
@@ -52,6 +56,7 @@ function newState(...companies: Array<Record<string, unknown> | undefined>) {
     async () => queue.shift(),
   );
   s.start();
+  states.push(s);
   return s;
 }
 
@@ -196,6 +201,22 @@ describe('registering', () => {
     await confirmRegistration(s);
     await waitFor(() => expect(registerGateway().registrations).toHaveLength(1));
     expect(registerGateway().registrations[0]).toMatchObject({ companyName: '', subordinatecompanies: 'LP0000' });
+    // the driver's login after it is done before the test ends
+    await waitFor(() => expect(toastText()).toBe('注册成功'), { timeout: 3000 });
+  });
+
+  it('a page closed while "注册成功" shows does not land in the shell', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const s = newState(SHUNDA);
+    fill(s, '司机', '13900000014');
+    await s.pickTransportCompany();
+    await askCode(s);
+    await confirmRegistration(s);
+    await waitFor(() => expect(toastText()).toBe('注册成功'), { timeout: 3000 });
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
+    expect(auth.isLoggedIn).toBe(false);
   });
 
   it('a consignor who had picked a company as driver sends none of it and goes on to join a company', async () => {
