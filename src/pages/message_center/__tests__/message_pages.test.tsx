@@ -263,7 +263,11 @@ describe('RegisterMessageListPage', () => {
 
   it('a paused appointment is refused with its toast', async () => {
     render(<RegisterMessageListPage />);
-    fireEvent.click(await screen.findByRole('tab', { name: '全部' }));
+    // The delayed first load selects "报名中"; "全部" is chosen after it, as a user would.
+    await waitFor(() => expect(registerQueries()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => expect(registerQueries()).toHaveLength(2));
+    expect(registerQueries()[1]).toMatch(/&regionName&status$/);
     await tapCard('忻州—京唐港');
     expect(showToast).toHaveBeenCalledWith('该预约暂停中，可联系客服询问具体原因或等待预约再次开启!');
     expect(paths().some((p) => p.includes('driverList'))).toBe(false);
