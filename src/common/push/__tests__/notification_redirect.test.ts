@@ -35,7 +35,8 @@ function top() {
 /** Routes the payload and waits until its requests and pushes are done. */
 async function route(payload: Record<string, unknown>, expectedStack: number) {
   await NotificationRedirect.pushPage(payload);
-  await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(expectedStack));
+  // The page is pushed once its lazy import loads, which takes long on a cold, busy machine.
+  await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(expectedStack), { timeout: 5000 });
 }
 
 beforeEach(async () => {
