@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { demoServer } from '../mocks/node';
 import { resetDemoStore } from '../mocks/store';
 import { resetKitOverlays } from '../kivdesign_component/overlay/kit_overlay';
 import { dismissToast } from '../kivdesign_component/toast';
+
+// Pages wait 400 ms before their first request; on a busy machine the answer can take longer
+// than Testing Library's default second. findBy/waitFor still finish as soon as the text shows.
+configure({ asyncUtilTimeout: 3000 });
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
