@@ -5,6 +5,7 @@ import { demoServer } from '../mocks/node';
 import { resetDemoStore } from '../mocks/store';
 import { resetKitOverlays } from '../kivdesign_component/overlay/kit_overlay';
 import { dismissToast } from '../kivdesign_component/toast';
+import { stopTestRecords } from './test_records';
 
 // Pages wait 400 ms before their first request; on a busy machine the answer can take longer
 // than Testing Library's default second. findBy/waitFor still finish as soon as the text shows.
@@ -12,6 +13,7 @@ configure({ asyncUtilTimeout: 3000 });
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  stopTestRecords();
   // Dialogs and toasts opened imperatively live outside the rendered tree: close them too.
   resetKitOverlays();
   dismissToast();

@@ -56,6 +56,13 @@ interface Entry {
 }
 
 let entries: Entry[] = [];
+const openListeners = new Set<(options: OverlayOptions) => void>();
+
+/** Hears of every overlay as it opens (tests record toasts and dialogs with it); returns the unsubscribe. */
+export function onOverlayOpened(listener: (options: OverlayOptions) => void): () => void {
+  openListeners.add(listener);
+  return () => openListeners.delete(listener);
+}
 let nextId = 1;
 const listeners = new Set<() => void>();
 /** Mounted hosts in mounting order; only one renders the stack (the app's own before the automatic one). */
@@ -128,6 +135,7 @@ export function openOverlay<R = unknown>(
   ];
   ensureHost();
   emit();
+  for (const listener of [...openListeners]) listener(options);
   return handle;
 }
 

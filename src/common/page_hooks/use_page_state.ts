@@ -1,0 +1,52 @@
+import { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { NavEntryContext } from '../navigator/navigator_provider';
+
+/** A page's handle on its own life: redraw it, and ask whether it is still open. */
+export interface PageState {
+  /** Draws the page again (after mutable state changed); nothing once the page closed. */
+  redraw(): void;
+  /** true while the page is mounted and still on the navigator's stack. */
+  alive(): boolean;
+  /** Wraps a callback so that it runs only while the page is alive. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+}
+
+/**
+ * The page's redraw and alive guard in one stable object. A page whose state is a mutable model
+ * (a form, a class of the page's records) mutates it and calls `redraw()`; answers that arrive
+ * after the page closed go through `alive()` or `guard()` and change nothing.
+ */
+export function usePageState(): PageState {
+  const entry = useContext(NavEntryContext);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(false);
+  const entryRef = useRef(entry);
+  entryRef.current = entry;
+  const [state] = useState<PageState>(() => {
+    const alive = () => mounted.current && entryRef.current?.alive !== false;
+    return {
+      redraw: () => {
+        if (alive()) bump();
+      },
+      alive,
+      guard:
+        <A extends unknown[]>(fn: (...args: A) => void) =>
+        (...args: A) => {
+          if (alive()) fn(...args);
+        },
+    };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return state;
+}
+
+/** Runs `create` once per page and keeps its result (a page's model or controller object). */
+export function usePageModel<M>(create: () => M): M {
+  const [model] = useState(create);
+  return model;
+}

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorProvider } from '../navigator/navigator_provider';
+import { showToast } from '../../kivdesign_component/toast';
+import { ButtonUtils } from '../../utils/button_utils';
+import { type PageState, usePageState } from './use_page_state';
+
+/**
+ * What a submit may do to the screen. Every method does nothing once the page has closed, so
+ * an answer that comes late neither toasts over another page nor pops it.
+ */
+export interface SubmitScope {
+  alive(): boolean;
+  toast(text: string | null | undefined): void;
+  /** Closes this page (the top one) with `result`. */
+  pop(result?: unknown): void;
+  pushNamed<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined>;
+  pushNamedAndRemoveUntil(routeName: string, untilRouteName?: string): Promise<unknown>;
+  popUntil(routeName: string): void;
+  /** Runs `fn` after `ms` unless the page closed in the meantime. */
+  later(ms: number, fn: () => void): void;
+}
+
+export interface SubmitOptions {
+  /** Refuse a tap within the app's double-tap interval of the last one (default true). */
+  preventDoubleTap?: boolean;
+}
+
+export interface Submit<A extends unknown[]> {
+  /** Starts the submit; a tap while one is in flight (or a double tap) is ignored. */
+  run: (...args: A) => Promise<void>;
+  /** true while a submit is in flight. */
+  busy: boolean;
+}
+
+function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): SubmitScope {
+  return {
+    alive: page.alive,
+    toast: (text) => {
+      if (page.alive()) showToast(text);
+    },
+    pop: (result) => {
+      if (page.alive()) NavigatorProvider.pop(result);
+    },
+    pushNamed: <R>(routeName: string, args?: unknown) =>
+      page.alive() ? NavigatorProvider.pushNamed<R>(routeName, args) : Promise.resolve(undefined),
+    pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
+      page.alive() ? NavigatorProvider.pushNamedAndRemoveUntil(routeName, untilRouteName) : Promise.resolve(undefined),
+    popUntil: (routeName) => {
+      if (page.alive()) NavigatorProvider.popUntil(routeName);
+    },
+    later: (ms, fn) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (page.alive()) fn();
+      }, ms);
+      timers.add(timer);
+    },
+  };
+}
+
+/**
+ * A page's submit: guarded against a double tap and against a second submit while one is in
+ * flight, and given a scope whose toasts and navigation end with the page.
+ */
+export function useSubmit<A extends unknown[]>(
+  action: (scope: SubmitScope, ...args: A) => Promise<void> | void,
+  options: SubmitOptions = {},
+): Submit<A> {
+  const page = usePageState();
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const actionRef = useRef(action);
+  actionRef.current = action;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const scope = useRef<SubmitScope | null>(null);
+  scope.current ??= scopeOf(page, timers.current);
+  const guardTaps = options.preventDoubleTap !== false;
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const run = useCallback(
+    async (...args: A) => {
+      if (inFlight.current) return;
+      if (guardTaps && !ButtonUtils.preventDoubleTap()) return;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        await actionRef.current(scope.current!, ...args);
+      } finally {
+        inFlight.current = false;
+        if (page.alive()) setBusy(false);
+      }
+    },
+    [guardTaps, page],
+  );
+
+  return { run, busy };
+}

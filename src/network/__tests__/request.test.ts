@@ -1,0 +1,87 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_DRIVER } from '../../mocks/fixtures/users';
+import { demoServer } from '../../mocks/node';
+import { resetNetworkUi } from '../network_ui';
+import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { orThrow, RequestError, request, requestForm, settle } from '../request';
+
+beforeEach(() => {
+  prepareNetworkForTests();
+  loginAsDemoUser(DEMO_DRIVER);
+  resetNetworkUi();
+});
+
+const rest = (body: unknown, init?: ResponseInit) =>
+  demoServer.use(http.post('*/apiPlat/demo/probe', () => HttpResponse.json(body as never, init)));
+
+describe('request', () => {
+  it('settles once for each way an answer can end', async () => {
+    const cases: Array<[string, () => void, (a: Awaited<ReturnType<typeof request>>) => void]> = [
+      [
+        'success decodes the data',
+        () => rest({ code: '200', data: { n: 3 } }),
+        (a) => expect(a).toEqual({ ok: true, data: 6 }),
+      ],
+      [
+        'a refusal carries code and message',
+        () => rest({ code: '500', message: '参数错误', data: null }),
+        (a) => expect(a).toMatchObject({ ok: false, failure: { kind: 'refused', code: '500', desc: '参数错误' } }),
+      ],
+      [
+        'an expired session is handled by the facade',
+        () => rest({ code: '-99', message: 'App token失效' }),
+        (a) => expect(a).toMatchObject({ ok: false, failure: { kind: 'handled' } }),
+      ],
+      [
+        'a broken connection is a transport failure',
+        () => demoServer.use(http.post('*/apiPlat/demo/probe', () => HttpResponse.error())),
+        (a) => expect(a).toMatchObject({ ok: false, failure: { kind: 'transport' } }),
+      ],
+      [
+        'data of the wrong shape is a decoding failure',
+        () => rest({ code: '200', data: { n: 'three' } }),
+        (a) => expect(a).toMatchObject({ ok: false, failure: { kind: 'decode' } }),
+      ],
+    ];
+    for (const [name, arrange, check] of cases) {
+      arrange();
+      const answer = await request('demo/probe', {
+        hideHUD: true,
+        hiddenErrorDialog: true,
+        decode: (data) => {
+          if (typeof data.n !== 'number') throw new TypeError('n is not a number');
+          return data.n * 2;
+        },
+      });
+      try {
+        check(answer);
+      } catch (error) {
+        throw new Error(`${name}: ${String(error)}`);
+      }
+    }
+  });
+
+  it('orThrow hands over the data or throws the failure', async () => {
+    rest({ code: '500', message: '不行' });
+    const answer = await request('demo/probe', { hideHUD: true, hiddenErrorDialog: true });
+    expect(() => orThrow(answer)).toThrow(RequestError);
+    expect(orThrow({ ok: true, data: 1 })).toBe(1);
+  });
+
+  it('reads a form-interface content map', async () => {
+    const answer = await requestForm('getDictForType', { params: { type: 'car_type' }, hideHUD: true });
+    expect(answer.ok && Array.isArray(answer.data.arrDicts)).toBe(true);
+  });
+
+  it('settle ignores a second callback and a callback after the call ended', async () => {
+    let late: ((d: Record<string, unknown>) => void) | undefined;
+    const answer = await settle(async (onFail, onSuccess) => {
+      onSuccess({ a: 1 });
+      onFail({ code: 'x' });
+      late = onSuccess;
+    });
+    late?.({ a: 2 });
+    expect(answer).toEqual({ ok: true, data: { a: 1 } });
+  });
+});

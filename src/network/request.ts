@@ -1,0 +1,121 @@
+import { HTTPManager } from './http_manager';
+import type { FireRequestOptions, PostOptions, ResponseMap } from './http_types';
+import { LogUtil } from '../utils/log_util';
+
+/**
+ * Why a request gave no data:
+ * - "refused": the gateway answered with a failure code (its message is in `desc`);
+ * - "handled": the facade dealt with the answer itself (login expired, update required, the
+ *   driver-app dialog) and called no callback;
+ * - "transport": no answer arrived (network error, time-out);
+ * - "decode": an answer arrived but its data did not have the shape the caller reads.
+ */
+export type FailureKind = 'refused' | 'handled' | 'transport' | 'decode';
+
+export interface RequestFailure {
+  kind: FailureKind;
+  /** The gateway's code where it gave one. */
+  code?: string;
+  /** The gateway's message where it gave one. */
+  desc?: string;
+  /** The whole failure map the facade handed over ("refused" only). */
+  raw?: ResponseMap;
+  error?: unknown;
+}
+
+/** What every request of the app settles with: its data, or why there is none. Never rejects. */
+export type Answer<T> = { ok: true; data: T } | { ok: false; failure: RequestFailure };
+
+/** Turns an answer's data map into what the caller reads; may throw on a wrong shape. */
+export type Decoder<T> = (data: ResponseMap) => T;
+
+export class RequestError extends Error {
+  constructor(readonly failure: RequestFailure) {
+    super(failure.desc ?? `request failed (${failure.kind}${failure.code ? ` ${failure.code}` : ''})`);
+  }
+}
+
+/** A facade call in its callback form: (onFail, onSuccess) => the facade's promise. */
+export type CallbackCall = (
+  onFail: (data: ResponseMap) => void,
+  onSuccess: (data: ResponseMap) => void,
+) => Promise<unknown> | unknown;
+
+function codeOf(data: ResponseMap): string | undefined {
+  const code = data?.code;
+  return code === undefined || code === null ? undefined : String(code);
+}
+
+function descOf(data: ResponseMap): string | undefined {
+  const desc = data?.desc ?? data?.message;
+  return typeof desc === 'string' ? desc : undefined;
+}
+
+/**
+ * The one adapter from the callback facade to a promise. It settles exactly once: with the
+ * decoded data on success, and with a failure on the failure callback, on a transport error, on
+ * a decoding error, and when the facade ended without calling either callback.
+ */
+export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>): Promise<Answer<T>> {
+  return new Promise<Answer<T>>((resolve) => {
+    let settled = false;
+    const finish = (answer: Answer<T>) => {
+      if (settled) return;
+      settled = true;
+      resolve(answer);
+    };
+    const onSuccess = (data: ResponseMap) => {
+      if (settled) return;
+      try {
+        finish({ ok: true, data: decode ? decode(data) : (data as T) });
+      } catch (error) {
+        LogUtil.d(`an answer could not be read: ${String(error)}`);
+        finish({ ok: false, failure: { kind: 'decode', error } });
+      }
+    };
+    const onFail = (data: ResponseMap) =>
+      finish({ ok: false, failure: { kind: 'refused', code: codeOf(data), desc: descOf(data), raw: data } });
+    try {
+      Promise.resolve(call(onFail, onSuccess)).then(
+        () => finish({ ok: false, failure: { kind: 'handled' } }),
+        (error) => finish({ ok: false, failure: { kind: 'transport', error } }),
+      );
+    } catch (error) {
+      finish({ ok: false, failure: { kind: 'transport', error } });
+    }
+  });
+}
+
+export interface RestRequestOptions<T> extends FireRequestOptions {
+  decode?: Decoder<T>;
+}
+
+/** A request of the REST gateway ("/apiPlat/"), with the facade's envelope rules. */
+export function request<T = ResponseMap>(path: string, options: RestRequestOptions<T> = {}): Promise<Answer<T>> {
+  const { decode, ...rest } = options;
+  return settle((onFail, onSuccess) => HTTPManager.fireRequest(onFail, onSuccess, path, rest), decode);
+}
+
+export interface FormRequestOptions<T> extends PostOptions {
+  decode?: Decoder<T>;
+}
+
+/** A request of the signed form interface ("/api/"), with the facade's envelope rules. */
+export function requestForm<T = ResponseMap>(
+  serviceName: string,
+  options: FormRequestOptions<T> = {},
+): Promise<Answer<T>> {
+  const { decode, ...rest } = options;
+  return settle((onFail, onSuccess) => HTTPManager.post(onFail, onSuccess, serviceName, rest), decode);
+}
+
+/** The data of an answer, or a thrown `RequestError` (for loaders that reject on failure). */
+export function orThrow<T>(answer: Answer<T>): T {
+  if (answer.ok) return answer.data;
+  throw new RequestError(answer.failure);
+}
+
+/** The data of an answer, or undefined. */
+export function dataOf<T>(answer: Answer<T>): T | undefined {
+  return answer.ok ? answer.data : undefined;
+}

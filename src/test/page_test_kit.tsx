@@ -1,0 +1,158 @@
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach } from 'vitest';
+import { NavigatorProvider } from '../common/navigator/navigator_provider';
+import { QzRoute } from '../common/routes/qz_route';
+import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/kit_overlay';
+import { DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
+import { demoServer } from '../mocks/node';
+import { loginAsDemoUser, prepareNetworkForTests } from '../network/network_testing';
+import { ButtonUtils } from '../utils/button_utils';
+import { activeRecords } from './test_records';
+
+export { stopTestRecords } from './test_records';
+
+// What page and component tests share: a fresh network layer on the demo gateway, a demo
+// session, the root navigator, and records of what reached the gateway and the screen.
+
+/** A fresh network layer (no session, empty preferences) on the freshly seeded demo gateway. */
+export function freshGateway(): void {
+  prepareNetworkForTests();
+  ButtonUtils.reset();
+}
+
+/** Opens a session for a demo user (the driver by default). */
+export function loginAs(user: DemoUser = DEMO_DRIVER): DemoUser {
+  loginAsDemoUser(user);
+  return user;
+}
+
+/** Starts the root navigator on the app's route table with `initialRoute` as its first page. */
+export async function startNavigator(initialRoute = '/QzTabBar'): Promise<void> {
+  NavigatorProvider.setRoutes(QzRoute.routes);
+  await NavigatorProvider.start(initialRoute);
+  NavigatorProvider.setMounted(true);
+}
+
+export interface PageTestOptions {
+  /** The demo user logged in before each test; null for none. */
+  user?: DemoUser | null;
+  /** Start the navigator on this route before each test; false for none. */
+  navigator?: string | false;
+}
+
+/**
+ * Installs the usual before and after steps of a page test file: a fresh gateway, the session
+ * and the navigator before each test, the stack and the overlays dropped after it.
+ */
+export function usePageTestSetup({ user = DEMO_DRIVER, navigator = '/QzTabBar' }: PageTestOptions = {}): void {
+  beforeEach(async () => {
+    freshGateway();
+    if (user) loginAs(user);
+    if (navigator !== false) await startNavigator(navigator);
+  });
+  afterEach(() => {
+    NavigatorProvider.reset();
+    resetKitOverlays();
+  });
+}
+
+/** Renders a page inside `act`, so its first effects have run when this returns. */
+export async function renderPage(page: ReactElement): Promise<RenderResult> {
+  let result!: RenderResult;
+  await act(async () => {
+    result = render(page);
+  });
+  return result;
+}
+
+export interface ScreenRecord {
+  /** Texts of the toasts shown, in order. */
+  toasts: string[];
+  /** Labels (titles) of the dialogs, sheets and pickers opened, in order. */
+  dialogs: string[];
+  stop(): void;
+}
+
+/** Records the toasts and dialogs the app opens until `stop()` or the end of the test. */
+export function recordScreen(): ScreenRecord {
+  const record: ScreenRecord = {
+    toasts: [],
+    dialogs: [],
+    stop: () => undefined,
+  };
+  const unsubscribe = onOverlayOpened((options) => {
+    if (options.placement === 'toast') record.toasts.push(options.label ?? '');
+    else record.dialogs.push(options.label ?? '');
+  });
+  const stop = () => {
+    unsubscribe();
+    activeRecords.delete(stop);
+  };
+  record.stop = stop;
+  activeRecords.add(stop);
+  return record;
+}
+
+export interface GatewayRecord {
+  requests: Request[];
+  /** "METHOD path" of each request, the path without the gateway prefix. */
+  paths(): string[];
+  /** Resolves once every request sent so far has been answered and the app has read the answers. */
+  idle(): Promise<void>;
+  stop(): void;
+}
+
+function shortPath(url: string): string {
+  return new URL(url).pathname.replace(/^.*\/apiPlat\//, '').replace(/^.*\/api\//, '');
+}
+
+/**
+ * Records what reaches the demo gateway until `stop()` or the end of the test. `idle()` is the completion signal for tests that
+ * assert that something did not happen: it waits for the answers themselves, not for a time.
+ */
+export function recordGateway(): GatewayRecord {
+  const requests: Request[] = [];
+  let pending = 0;
+  let waiters: Array<() => void> = [];
+  const wake = () => {
+    if (pending > 0) return;
+    const ready = waiters;
+    waiters = [];
+    for (const w of ready) w();
+  };
+  const onStart = ({ request }: { request: Request }) => {
+    requests.push(request.clone());
+    pending += 1;
+  };
+  const onEnd = () => {
+    pending = Math.max(0, pending - 1);
+    // the answer reaches the app a few tasks after the server let it go
+    setTimeout(wake, 0);
+  };
+  demoServer.events.on('request:start', onStart);
+  demoServer.events.on('response:mocked', onEnd);
+  demoServer.events.on('request:unhandled', onEnd);
+  const stop = () => {
+    demoServer.events.removeListener('request:start', onStart);
+    demoServer.events.removeListener('response:mocked', onEnd);
+    demoServer.events.removeListener('request:unhandled', onEnd);
+    activeRecords.delete(stop);
+  };
+  activeRecords.add(stop);
+  return {
+    requests,
+    paths: () => requests.map((r) => `${r.method} ${shortPath(r.url)}`),
+    idle: async () => {
+      await new Promise<void>((resolve) => {
+        waiters.push(resolve);
+        setTimeout(wake, 0);
+      });
+      // let the promise chains behind the answers run to their end
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
+    stop,
+  };
+}
