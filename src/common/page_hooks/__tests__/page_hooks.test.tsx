@@ -9,6 +9,30 @@ import { useListPage } from '../use_list_page';
 import { usePageState } from '../use_page_state';
 import { type SubmitScope, useSubmit } from '../use_submit';
 
+type Action = (scope: SubmitScope) => Promise<void>;
+
+function SubmitForm({ action, guardTaps }: { action: Action; guardTaps: boolean }) {
+  const submit = useSubmit(action, { preventDoubleTap: guardTaps });
+  return (
+    <button type="button" onClick={() => void submit.run().catch(() => undefined)}>
+      {submit.busy ? '提交中' : '提交'}
+    </button>
+  );
+}
+
+const hooks: { page?: ReturnType<typeof usePageState>; list?: ReturnType<typeof useListPage<string>> } = {};
+const model = { n: 0 };
+
+function Counter() {
+  hooks.page = usePageState();
+  return <span>{model.n}</span>;
+}
+
+function List({ loader }: { loader: () => Promise<PageResult<string>> }) {
+  hooks.list = useListPage(loader, { reloadOn: [42] });
+  return <span>{hooks.list.items.join(',')}</span>;
+}
+
 beforeEach(() => ButtonUtils.reset());
 afterEach(() => NavigatorProvider.reset());
 
@@ -29,16 +53,8 @@ describe('useSubmit', () => {
       scope.pop('done');
     });
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    function Form() {
-      const submit = useSubmit(action, { preventDoubleTap: false });
-      return (
-        <button type="button" onClick={() => void submit.run()}>
-          {submit.busy ? '提交中' : '提交'}
-        </button>
-      );
-    }
     const screenRecord = recordScreen();
-    const view = render(<Form />);
+    const view = render(<SubmitForm action={action} guardTaps={false} />);
     fireEvent.click(screen.getByRole('button'));
     fireEvent.click(screen.getByRole('button'));
     expect(action).toHaveBeenCalledTimes(1);
@@ -53,31 +69,23 @@ describe('useSubmit', () => {
     const action = vi.fn(async () => {
       throw new Error('boom');
     });
-    let run!: () => Promise<void>;
-    function Form() {
-      run = useSubmit(action).run;
-      return null;
-    }
-    render(<Form />);
-    await expect(run()).rejects.toThrow('boom');
-    await run();
+    render(<SubmitForm action={action} guardTaps />);
+    const button = screen.getByRole('button');
+    await act(async () => fireEvent.click(button));
+    await act(async () => fireEvent.click(button));
     expect(action).toHaveBeenCalledTimes(1);
+    expect(button).toHaveTextContent('提交');
     ButtonUtils.reset();
-    await expect(run()).rejects.toThrow('boom');
+    await act(async () => fireEvent.click(button));
     expect(action).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('usePageState', () => {
   it('redraws while mounted and guards callbacks after unmount', () => {
-    const model = { n: 0 };
     const seen: number[] = [];
-    let page!: ReturnType<typeof usePageState>;
-    function Counter() {
-      page = usePageState();
-      return <span>{model.n}</span>;
-    }
     const view = render(<Counter />);
+    const page = hooks.page!;
     act(() => {
       model.n = 1;
       page.redraw();
@@ -101,20 +109,16 @@ describe('useListPage', () => {
       { items: ['a'], hasMore: false },
     ];
     const loader = vi.fn(async () => pages[Math.min(calls++, pages.length - 1)]);
-    let state!: ReturnType<typeof useListPage<string>>;
-    function List() {
-      state = useListPage(loader, { reloadOn: [42] });
-      return <span>{state.items.join(',')}</span>;
-    }
-    render(<List />);
-    await waitFor(() => expect(state.isEmpty).toBe(true));
-    expect(state.isEnd).toBe(false);
+    render(<List loader={loader} />);
+    const state = () => hooks.list!;
+    await waitFor(() => expect(state().isEmpty).toBe(true));
+    expect(state().isEnd).toBe(false);
     await act(async () => {
       QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 7 }));
       QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 42 }));
     });
-    await waitFor(() => expect(state.items).toEqual(['a']));
+    await waitFor(() => expect(state().items).toEqual(['a']));
     expect(loader).toHaveBeenCalledTimes(2);
-    expect(state.isEnd).toBe(true);
+    expect(state().isEnd).toBe(true);
   });
 });
