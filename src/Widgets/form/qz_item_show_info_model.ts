@@ -89,6 +89,8 @@ function enumText(enumName: string, member: string | undefined): string {
 
 /** The constructor's named parameters: the fields a page may give when it builds a row. */
 export interface QzItemShowInfoModelInit {
+  /** What the page finds the row by (a form field name such as "idcardNo"); never shown. */
+  key?: string;
   modelID?: number;
   positionType?: QzItemPositionType;
   itemType?: QzItemType;
@@ -145,6 +147,8 @@ export interface QzContainerInfo {
  * its row view: rows write the user's input straight into it.
  */
 export class QzItemShowInfoModel {
+  /** What the page finds the row by; labels are texts for the user and may change. */
+  key?: string;
   modelID?: number;
   positionType: QzItemPositionType;
   itemType?: QzItemType;
@@ -209,6 +213,7 @@ export class QzItemShowInfoModel {
   fileUrl?: string;
 
   constructor(init: QzItemShowInfoModelInit = {}) {
+    this.key = init.key;
     this.modelID = init.modelID;
     this.positionType = init.positionType ?? QzItemPositionType.kPositionType_middle;
     this.itemType = init.itemType;
@@ -271,4 +276,14 @@ export function firstMissingRequiredRow(rows: QzItemShowInfoModel[]): string | u
     }
   }
   return undefined;
+}
+
+/** The row with this key, if the form holds one. */
+export function findRow<R extends { key?: string }>(rows: readonly R[], key: string): R | undefined {
+  return rows.find((row) => row.key === key);
+}
+
+/** The index of the row with this key, or -1. */
+export function rowIndex<R extends { key?: string }>(rows: readonly R[], key: string): number {
+  return rows.findIndex((row) => row.key === key);
 }
