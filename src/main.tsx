@@ -4,6 +4,7 @@ import { UserSharedPreferences, PreferenceKeys } from './common/preferences/user
 import { ZdSharedPreferencesUtil } from './common/preferences/zd_shared_preferences_util';
 import { GpushPluginManager } from './common/push/gpush_plugin_manager';
 import { QzRoute } from './common/routes/qz_route';
+import { QzPages } from './common/routes/qz_pages';
 import { ZdUpDataUtil } from './common/update/zd_up_data_util';
 import { BuildSettings } from './constants/build_settings';
 import { MyApp } from './MyApp';
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
   installShellUi();
 
   NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
   // The shell and its first tab are loaded before the first frame, so the tabs show at once.
   await Promise.all([NavigatorProvider.start(QzTabBar.routeName), preloadTab(0)]);
   // Test hook of the demo build: end-to-end tests read the page stack.

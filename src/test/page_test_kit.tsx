@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { NavigatorProvider } from '../common/navigator/navigator_provider';
 import { QzRoute } from '../common/routes/qz_route';
+import { QzPages } from '../common/routes/qz_pages';
 import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/kit_overlay';
 import { DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
@@ -30,6 +31,7 @@ export function loginAs(user: DemoUser = DEMO_DRIVER): DemoUser {
 /** Starts the root navigator on the app's route table with `initialRoute` as its first page. */
 export async function startNavigator(initialRoute = '/QzTabBar'): Promise<void> {
   NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
   await NavigatorProvider.start(initialRoute);
   NavigatorProvider.setMounted(true);
 }

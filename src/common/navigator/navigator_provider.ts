@@ -32,6 +32,7 @@ interface InternalEntry extends NavEntry {
 }
 
 let routes: Record<string, RouteLoader> = {};
+let pages: Record<string, RouteLoader> = {};
 let stack: InternalEntry[] = [];
 let counter = 0;
 let mounted = false;
@@ -106,6 +107,35 @@ export class NavigatorProvider {
   /** Installs the route table (name to lazy import); done once at start-up. */
   static setRoutes(table: Record<string, RouteLoader>): void {
     routes = table;
+  }
+
+  /** Installs the table of pages pushed with props (name to lazy import); done once at start-up. */
+  static setPages(table: Record<string, RouteLoader>): void {
+    pages = table;
+  }
+
+  /**
+   * Loads a page by its name in the page table, or by its route name in the route table, and
+   * pushes it with `props`; resolves with what the page pops. The stack names it by
+   * `options.routeName`, or else by the page's own static `routeName`.
+   */
+  static async openPage<R = unknown>(
+    name: string,
+    props: object = {},
+    options: { routeName?: string } = {},
+  ): Promise<R | undefined> {
+    const loader = pages[name] ?? routes[name];
+    if (!loader) {
+      console.error(`no page named ${name}`);
+      return undefined;
+    }
+    const page = resolvePage(await loader());
+    return NavigatorProvider.push<object, R>(page, props, options);
+  }
+
+  /** Whether a page or route of this name is installed. */
+  static hasPage(name: string): boolean {
+    return name in pages || name in routes;
   }
 
   /** Starts the stack on the initial route; resolves once its page is loaded. */

@@ -7,10 +7,8 @@ import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
 import { QzEventIndex } from '../event_bus/qz_event_index';
-import { NavigatorProvider, type RouteLoader } from '../navigator/navigator_provider';
+import { NavigatorProvider } from '../navigator/navigator_provider';
 import { UserSharedPreferences } from '../preferences/user_shared_preferences';
-import { QzRoute } from '../routes/qz_route';
-import { openPage, QzPages } from '../routes/qz_pages';
 
 export type PushPayload = Record<string, unknown>;
 
@@ -23,10 +21,10 @@ function obdTitle(record: QzMessageListModel): string {
   return record.notifyName ?? 'OBD管理通知';
 }
 
-function pushIfReady(loader: RouteLoader, props: object): void {
+function pushIfReady(name: string, props: object): void {
   // Before the root navigator is on screen a page cannot be shown.
   if (!NavigatorProvider.isReady) return;
-  void openPage(loader, props);
+  void NavigatorProvider.openPage(name, props);
 }
 
 /** Turns a push payload into the page it is about. */
@@ -160,7 +158,7 @@ export class NotificationRedirect {
   }
 
   static _pushToRegisterListPage(args: Record<string, unknown>): void {
-    pushIfReady(QzPages.RegisterMessageListPage, { args });
+    pushIfReady('RegisterMessageListPage', { args });
   }
 
   /** Opens a message's link in the web view (route-detail API links become the route web page). */
@@ -185,7 +183,7 @@ export class NotificationRedirect {
       const mobile = encodeURIComponent(GlobalApp.userInfo?.mobile ?? '');
       url = `${url}/${token}/${mobile}`;
     }
-    pushIfReady(QzRoute.routes['/WebViewPage'], {
+    pushIfReady('/WebViewPage', {
       url,
       popToRootOnBack: true,
       clearCache: true,
@@ -196,44 +194,44 @@ export class NotificationRedirect {
   }
 
   static _pushToRouteDetailPage(routeId: string | undefined): void {
-    pushIfReady(QzRoute.routes['/QzRouteDetailPage'], { routeId });
+    pushIfReady('/QzRouteDetailPage', { routeId });
   }
 
   static _pushToVipManagerPage(): void {
-    pushIfReady(QzPages.VipManagerPage, {});
+    pushIfReady('VipManagerPage', {});
   }
 
   static _pushToBondListPage(): void {
-    pushIfReady(QzPages.BondListPage, {});
+    pushIfReady('BondListPage', {});
   }
 
   static _pushToBindRelatePage(): void {
-    pushIfReady(QzPages.RelateVehicleBindPage, {});
+    pushIfReady('RelateVehicleBindPage', {});
   }
 
   static _pushToDriverBindPage(isMainDriver: boolean, pushData: PushPayload): void {
-    pushIfReady(QzPages.VehicleDriverBindPage, { isMainDriver, pushData });
+    pushIfReady('VehicleDriverBindPage', { isMainDriver, pushData });
   }
 
   static _pushToOperatorBindPage(pushData: PushPayload): void {
-    pushIfReady(QzPages.OperatorBindPage, { pushData });
+    pushIfReady('OperatorBindPage', { pushData });
   }
 
   static _pushToDriverUnBindPage(isMainDriver: boolean, pushData: PushPayload): void {
-    pushIfReady(QzPages.DriverUnBindPage, { isMainDriver, pushData });
+    pushIfReady('DriverUnBindPage', { isMainDriver, pushData });
   }
 
   static _pushToVehicleObdDeviceDetailPage(pushParams: Record<string, unknown>): void {
-    pushIfReady(QzPages.VehicleObdDeviceDetailPage, { pushParams });
+    pushIfReady('VehicleObdDeviceDetailPage', { pushParams });
   }
 
   static _pushToVehicleObdDeviceTabPage(pushParams: Record<string, unknown>): void {
-    pushIfReady(QzRoute.routes['/VehicleObdDeviceTabPage'], { isBatchRenew: true, pushParams });
+    pushIfReady('/VehicleObdDeviceTabPage', { isBatchRenew: true, pushParams });
   }
 
   /** Opens a message list; the home tab hears 9999 whether or not a page could open. */
   static _pushToMessageListPage(type: number, { model }: { model?: QzMessageListModel } = {}): void {
-    pushIfReady(QzRoute.routes['/QzMessageListPage'], { type, message: model });
+    pushIfReady('/QzMessageListPage', { type, message: model });
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: MESSAGE_LIST_OPENED }));
   }
 

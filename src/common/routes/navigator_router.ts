@@ -1,4 +1,4 @@
-import { openPage, QzPages } from './qz_pages';
+import { NavigatorProvider } from '../navigator/navigator_provider';
 
 /** Props of the unloading page. */
 export interface WayBillSignPageProps<D = unknown, T = unknown> {
@@ -31,7 +31,7 @@ export class NavigatorRouter {
     }: { fromSpecialLine?: boolean; isHelperSign?: boolean; type?: T } = {},
   ): Promise<unknown> {
     const props: WayBillSignPageProps<D, T> = { detailModel, dispatchOrigin, fromSpecialLine, isHelperSign, type };
-    return openPage(QzPages.VhWaybillSign, props);
+    return NavigatorProvider.openPage('VhWaybillSign', props);
   }
 
   /** Pushes the loading page; resolves with what it closes with ("deliverySuccess" after a loading). */
@@ -42,6 +42,6 @@ export class NavigatorRouter {
     { fromSpecialLine = false }: { fromSpecialLine?: boolean } = {},
   ): Promise<unknown> {
     const props: WayBillDeliveryPageProps<D> = { detailModel, dispatchOrigin, fromSpecialLine };
-    return openPage(QzPages.VhWaybillDelivery, props);
+    return NavigatorProvider.openPage('VhWaybillDelivery', props);
   }
 }

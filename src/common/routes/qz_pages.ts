@@ -1,5 +1,7 @@
-import { NavigatorProvider, type PageModule, type RouteLoader } from '../navigator/navigator_provider';
+import type { RouteLoader } from '../navigator/navigator_provider';
 import { temporaryPage } from './temporary_page';
+import { homePages } from '../../pages/homePage/routes';
+import { messageCenterPages } from '../../pages/message_center/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -8,7 +10,8 @@ import { temporaryPage } from './temporary_page';
 export const QzPages = {
   VhWaybillSign: temporaryPage('VhWaybillSign'),
   VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
-  RegisterMessageListPage: () => import('../../pages/message_center/RegisterMessageListPage'),
+  ...messageCenterPages,
+  ...homePages,
   VipManagerPage: temporaryPage('VipManagerPage'),
   BondListPage: temporaryPage('BondListPage'),
   RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
@@ -36,16 +39,5 @@ export const QzPages = {
   UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
 } satisfies Record<string, RouteLoader>;
 
-function pageOf(module: PageModule) {
-  return typeof module === 'function' ? module : module.default;
-}
-
-/** Loads a page's code, then pushes it with the props; resolves with what the page pops. */
-export async function openPage<R = unknown>(
-  loader: RouteLoader,
-  props: object,
-  options: { routeName?: string } = {},
-): Promise<R | undefined> {
-  const page = pageOf(await loader());
-  return NavigatorProvider.push<object, R>(page, props, options);
-}
+/** Names of the pages pushed with props (`NavigatorProvider.openPage`). */
+export type QzPageName = keyof typeof QzPages;

@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { openPage, QzPages } from '../../common/routes/qz_pages';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { QzTimeUtil } from '../../utils/qz_time_util';
@@ -150,11 +149,11 @@ export class QzSearchDataPageState {
   }
 
   pushToDispatchDetail(dispatch: HomeDispatchRecord): void {
-    void openPage(QzPages.VhWaybillDetail, { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
+    void NavigatorProvider.openPage('VhWaybillDetail', { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
   }
 
   pushToUnionList(waybill: HomeWaybillRecord): void {
-    void openPage(QzPages.UnionWaybillListPage, {
+    void NavigatorProvider.openPage('UnionWaybillListPage', {
       titleStr: waybill.unionDispatchBatchType === 1 ? '批量运输单' : '联合运输单',
       unionDispatchBatchCode: waybill.unionDispatchBatchCode,
     });

@@ -2,7 +2,6 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } fro
 import mitt from 'mitt';
 import { useEffect, useState } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { openPage, QzPages } from '../../common/routes/qz_pages';
 import { showToast } from '../../kivdesign_component/toast';
 import { SearchInput, SearchType } from './SearchInput';
 import './home.css';
@@ -23,7 +22,7 @@ function createPageBus() {
 }
 
 function PlaceholderWaybill() {
-  const openDetail = () => void openPage(QzPages.VhWaybillDetail, {});
+  const openDetail = () => void NavigatorProvider.openPage('VhWaybillDetail', {});
   return (
     <div className="qz-search-waybill" data-testid="placeholder-waybill">
       <div className="qz-search-waybill__head qz-placeholder-line" />

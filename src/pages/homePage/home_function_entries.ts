@@ -1,5 +1,4 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { openPage, QzPages } from '../../common/routes/qz_pages';
 import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
@@ -38,7 +37,7 @@ export class HomeRoutes {
   }
 
   shareTruckOnSales(): void {
-    void openPage(QzPages.SalesWorkbenchPage, {});
+    void NavigatorProvider.openPage('SalesWorkbenchPage', {});
   }
 
   createRoute(): void {
@@ -54,15 +53,15 @@ export class HomeRoutes {
   }
 
   pushToExecReport(): void {
-    void openPage(QzPages.ExecReportWaybillListPage, {});
+    void NavigatorProvider.openPage('ExecReportWaybillListPage', {});
   }
 
   pushToDigitalSigning(): void {
-    void openPage(QzPages.QzDigitalSigning, { flag: false });
+    void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
   }
 
   pushToEnergyManagement(): void {
-    void openPage(QzPages.EnergyManagementPage, {});
+    void NavigatorProvider.openPage('EnergyManagementPage', {});
   }
 }
 

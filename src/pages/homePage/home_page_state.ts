@@ -4,7 +4,6 @@ import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { GpushPluginManager } from '../../common/push/gpush_plugin_manager';
-import { openPage, QzPages } from '../../common/routes/qz_pages';
 import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
 import { ThirdLibsManager } from '../../common/supervision/third_libs_manager';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
@@ -369,7 +368,7 @@ export class QzHomePageState {
 
   pushToReserveSharePage(reserveId: string | undefined): void {
     if (reserveId === undefined || reserveId === '') return;
-    void openPage(QzPages.ShareReservePage, { reserveId });
+    void NavigatorProvider.openPage('ShareReservePage', { reserveId });
     GlobalApp.shareId = '';
   }
 
@@ -456,7 +455,7 @@ export class QzHomePageState {
   }
 
   pushToSearchPage(): void {
-    void openPage(() => import('./QzSearchDataPage'), {});
+    void NavigatorProvider.openPage('QzSearchDataPage', {});
   }
 
   pushToOrderDetail(order: HomeOrderRecord): void {
@@ -464,7 +463,7 @@ export class QzHomePageState {
   }
 
   async pushToDispatchDetail(dispatch: HomeDispatchRecord): Promise<void> {
-    await openPage(QzPages.VhWaybillDetail, { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
+    await NavigatorProvider.openPage('VhWaybillDetail', { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
     void this.requestUnReadMessage();
   }
 }

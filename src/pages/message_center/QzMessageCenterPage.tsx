@@ -1,9 +1,8 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
-import { QzRoute } from '../../common/routes/qz_route';
-import { openPage, QzPages } from '../../common/routes/qz_pages';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -93,11 +92,11 @@ export default function QzMessageCenterPage() {
   const didSelectItem = (model: QzMessageCenterModel) => {
     rebuild((n) => n + 1);
     if (model.type === 6) {
-      void openPage(QzPages.RegisterMessageListPage, {});
+      void NavigatorProvider.openPage('RegisterMessageListPage', {});
       return;
     }
     const type = model.type;
-    void openPage(QzRoute.routes['/QzMessageListPage'], { type }).then(() => {
+    void NavigatorProvider.openPage('/QzMessageListPage', { type }).then(() => {
       if (type === 7 && alive.current) void headerRefresh();
     });
   };

@@ -1,7 +1,7 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { openPage, QzPages } from '../../common/routes/qz_pages';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
 import { showToast } from '../../kivdesign_component/toast';
@@ -244,7 +244,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
               className="qz-route-tip__link"
               onClick={() => {
                 setRouteTipShown(false);
-                void openPage(QzPages.ApplyRouteListPage, {});
+                void NavigatorProvider.openPage('ApplyRouteListPage', {});
               }}
             >
               去设置&gt;

@@ -1,7 +1,6 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 import { NotificationRedirect } from '../../common/push/notification_redirect';
-import { QzRoute } from '../../common/routes/qz_route';
-import { openPage, QzPages } from '../../common/routes/qz_pages';
 import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
 import {
   KIVCupertinoRightCloseConfirmDialog,
@@ -16,8 +15,8 @@ import { isPlatformHost } from '../../network/platform_host';
 import { AmountWarnModel, RegExpUtils } from './amount_warn_model';
 import { requestAmountWarning, requestPayAudit } from './message_center_api';
 
-function open(loader: RouteLoader, props: object, routeName?: string): void {
-  void openPage(loader, props, routeName ? { routeName } : {});
+function open(name: string, props: object, routeName?: string): void {
+  void NavigatorProvider.openPage(name, props, routeName ? { routeName } : {});
 }
 
 /** The text of `text` before its first `marker` (the whole text without one). */
@@ -148,15 +147,15 @@ export class MessageClickAction {
   }
 
   static _pushToDispatchDetail(dispatchId: string): void {
-    open(QzPages.VhWaybillDetail, { dispatchId, fromSpecialLine: false });
+    open('VhWaybillDetail', { dispatchId, fromSpecialLine: false });
   }
 
   static _pushToOrderDetail(recordID: string): void {
-    open(QzRoute.routes['/QzOrderDetailPage'], { recordID }, '/QzOrderDetailPage');
+    open('/QzOrderDetailPage', { recordID }, '/QzOrderDetailPage');
   }
 
   static _pushToDoLoadingPage(): void {
-    open(QzPages.SalesDoLoadingTabPage, {});
+    open('SalesDoLoadingTabPage', {});
   }
 
   static _pushToDriverBindPage(isMainDriver: boolean, documentId: string): void {
@@ -188,11 +187,11 @@ export class MessageClickAction {
   }
 
   static _pushToOilOrderDetail(orderNo: string, childType: number, orderState: number): void {
-    open(QzPages.OilOrderDetail, { orderNo, childType, orderState });
+    open('OilOrderDetail', { orderNo, childType, orderState });
   }
 
   static _pushToChargeElectcityOrderDetail(chargeSeq: string): void {
-    open(QzPages.ChargeConfirmDetailPage, { chargeSeq, fromStart: false });
+    open('ChargeConfirmDetailPage', { chargeSeq, fromStart: false });
   }
 
   /** The transfer parameters follow "$$": the batch id, the loading code and the vehicle code. */
@@ -201,7 +200,7 @@ export class MessageClickAction {
     if (content === '' || !content.includes('$$')) return;
     const fields = content.split('$$')[1].split(',');
     if (fields.length !== 3) return;
-    open(QzPages.ShipmentApplyDetailPage, {
+    open('ShipmentApplyDetailPage', {
       loadingDispatchBatchCode: fields[1],
       dispatchBatchId: fields[0],
       dispatchId: busiId,
@@ -214,7 +213,7 @@ export class MessageClickAction {
   static _pushToConfirmTransDetail(model: QzMessageListModel, busiId: string): void {
     const content = model.msgContent ?? '';
     if (content === '' || !content.includes('$$')) return;
-    open(QzPages.ShipmentApplyDetailPage, {
+    open('ShipmentApplyDetailPage', {
       dispatchId: busiId,
       vehicleCode: content.split('$$')[1],
       fromMessage: true,
@@ -282,10 +281,6 @@ export class MessageClickAction {
   }
 
   static _pushToWaybillListPage(dispatchBatchCode: string, dispatchTime: string | undefined): void {
-    open(
-      QzRoute.routes['/VhWaybillListPage'],
-      { dispatchBatchCode, dispatchTime, fromComplianceAudit: true },
-      '/VhWaybillListPage',
-    );
+    open('/VhWaybillListPage', { dispatchBatchCode, dispatchTime, fromComplianceAudit: true }, '/VhWaybillListPage');
   }
 }

@@ -1,4 +1,4 @@
-import { openPage, QzPages } from '../../common/routes/qz_pages';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
@@ -49,7 +49,11 @@ export function toReserveInfo(m: MessageItemRegisterModel): Json {
 }
 
 export function pushToReserveInfoPage(message: MessageItemRegisterModel, reserveInfo: Json, isNewReserve = false) {
-  void openPage(QzPages.ReserveInfoPage, { message, reserveInfo, isNewReserve }, { routeName: RESERVE_INFO_ROUTE });
+  void NavigatorProvider.openPage(
+    'ReserveInfoPage',
+    { message, reserveInfo, isNewReserve },
+    { routeName: RESERVE_INFO_ROUTE },
+  );
 }
 
 function showDialog(message: MessageItemRegisterModel, reserveInfo: Json): void {

@@ -1,5 +1,4 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { openPage, QzPages } from '../../common/routes/qz_pages';
 import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
 import { CompanyTypeEnumRaw } from '../../common/type_middleware/company_type';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
@@ -28,22 +27,22 @@ export function pushToAddRoute() {
   void NavigatorProvider.pushNamed('/QzAddRoutePage');
 }
 export function pushToRouteList() {
-  void openPage(QzPages.QzRouteListPage, {});
+  void NavigatorProvider.openPage('QzRouteListPage', {});
 }
 export function pushToReserveList() {
-  void openPage(QzPages.QzReservationListPage, {});
+  void NavigatorProvider.openPage('QzReservationListPage', {});
 }
 export function pushToEnrollListPage() {
-  void openPage(QzPages.EnrollListTabPage, {});
+  void NavigatorProvider.openPage('EnrollListTabPage', {});
 }
 export function pushToCapacityManagerPage() {
-  void openPage(QzPages.CapacityManagerListPage, { type: 1 });
+  void NavigatorProvider.openPage('CapacityManagerListPage', { type: 1 });
 }
 export function pushToTempCapacityManagerPage() {
   void NavigatorProvider.pushNamed('/TempCapacityListPage');
 }
 export function pushToRecommendTempCapacityPage() {
-  void openPage(QzPages.RecommendTempCapacityListPage, {});
+  void NavigatorProvider.openPage('RecommendTempCapacityListPage', {});
 }
 export function pushToVehicleManagerPage() {
   void NavigatorProvider.pushNamed('/VehicleManageTabPage');

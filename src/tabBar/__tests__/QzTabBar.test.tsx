@@ -5,6 +5,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { resetPreferencesForTests } from '../../common/preferences/zd_shared_preferences_util';
 import { QzRoute } from '../../common/routes/qz_route';
+import { QzPages } from '../../common/routes/qz_pages';
 import { UserInfo } from '../../models/user_info';
 import { AuthProviderScope } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
@@ -35,6 +36,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 beforeEach(async () => {
   resetPreferencesForTests();
   NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
   await NavigatorProvider.start('/QzTabBar');
   GlobalApp.userInfo = new UserInfo();
   GlobalApp.fontScale = 1;

@@ -46,6 +46,7 @@ beforeEach(async () => {
   GlobalApp.token = DEMO_DRIVER.token;
   GlobalApp.userInfo = UserInfo.fromJson(DEMO_DRIVER.userInfo);
   NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
   await NavigatorProvider.start('/QzTabBar');
   NavigatorProvider.setMounted(true);
   requests = [];

@@ -12,6 +12,7 @@ import { NavigatorProvider } from '../../navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../../preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil, resetPreferencesForTests } from '../../preferences/zd_shared_preferences_util';
 import { QzRoute } from '../qz_route';
+import { QzPages } from '../qz_pages';
 import { RouteAuthInterceptor } from '../route_auth_interceptor';
 import { resetTokenInvalidateDialog, showTokenInvalidateDialog } from '../show_token_invalidate_dialog';
 
@@ -30,6 +31,7 @@ beforeEach(async () => {
   resetPreferencesForTests();
   HTTPConfig.serverDomain = 'https://dev.qz-demo.test/tms';
   NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
   await NavigatorProvider.start('/QzTabBar');
   GlobalApp.context = '/QzTabBar';
   await loggedIn();

@@ -1,6 +1,6 @@
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { openPage, QzPages } from '../../../common/routes/qz_pages';
 import { RouteAuthInterceptor } from '../../../common/routes/route_auth_interceptor';
 import { KIVTypeMiddleware } from '../../../common/type_middleware/type_middleware';
 import { assetImage } from '../../../Widgets/layout/asset_image';
@@ -17,19 +17,19 @@ export interface HomeAccessStatusViewProps {
 }
 
 function enrollInfo(): void {
-  if (RouteAuthInterceptor.authInterceptor()) void openPage(QzPages.RegisterMessageListPage, {});
+  if (RouteAuthInterceptor.authInterceptor()) void NavigatorProvider.openPage('RegisterMessageListPage', {});
 }
 
 function pushToReserveListPage(): void {
-  void openPage(QzPages.QzReservationListPage, {});
+  void NavigatorProvider.openPage('QzReservationListPage', {});
 }
 
 function bondInfo(): void {
-  if (RouteAuthInterceptor.authInterceptor()) void openPage(QzPages.BondListPage, {});
+  if (RouteAuthInterceptor.authInterceptor()) void NavigatorProvider.openPage('BondListPage', {});
 }
 
 function pushToEnrollListPage(): void {
-  if (RouteAuthInterceptor.authInterceptor()) void openPage(QzPages.EnrollListTabPage, {});
+  if (RouteAuthInterceptor.authInterceptor()) void NavigatorProvider.openPage('EnrollListTabPage', {});
 }
 
 function quickAccessItem(icon: string, label: string, onTap: () => void) {

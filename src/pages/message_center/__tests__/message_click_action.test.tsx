@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { QzRoute } from '../../../common/routes/qz_route';
+import { QzPages } from '../../../common/routes/qz_pages';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { messageGateway } from '../../../mocks/handlers/messages';
@@ -38,6 +39,7 @@ beforeEach(async () => {
   prepareNetworkForTests();
   loginAsDemoUser(DEMO_COMPANY_USER);
   NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
   await NavigatorProvider.start('/QzTabBar');
   NavigatorProvider.setMounted(true);
   launcher = new MemoryUrlLauncher();

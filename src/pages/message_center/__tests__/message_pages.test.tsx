@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { QzRoute } from '../../../common/routes/qz_route';
+import { QzPages } from '../../../common/routes/qz_pages';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { messageGateway } from '../../../mocks/handlers/messages';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   prepareNetworkForTests();
   loginAsDemoUser(DEMO_COMPANY_USER);
   NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
   await NavigatorProvider.start('/QzTabBar');
   NavigatorProvider.setMounted(true);
   vi.mocked(showToast).mockClear();

@@ -1,0 +1,12 @@
+import type { RouteLoader } from '../../common/navigator/navigator_provider';
+
+// The pages of this module that open by route name, each a lazy import.
+export const homeRoutes: Readonly<Record<string, RouteLoader>> = {
+  '/QzHomePage': () => import('./QzHomePage'),
+  '/SearchListPage': () => import('./SearchListPage'),
+};
+
+// Pages of this module that code pushes with props.
+export const homePages = {
+  QzSearchDataPage: () => import('./QzSearchDataPage'),
+} satisfies Record<string, RouteLoader>;

@@ -1,0 +1,12 @@
+import type { RouteLoader } from '../../common/navigator/navigator_provider';
+
+// The pages of this module that open by route name, each a lazy import.
+export const messageCenterRoutes: Readonly<Record<string, RouteLoader>> = {
+  '/QzMessagePage': () => import('./QzMessageCenterPage'),
+  '/QzMessageListPage': () => import('./MessageListPage'),
+};
+
+// Pages of this module that code pushes with props.
+export const messageCenterPages = {
+  RegisterMessageListPage: () => import('./RegisterMessageListPage'),
+} satisfies Record<string, RouteLoader>;

@@ -1,0 +1,6 @@
+import type { RouteLoader } from '../../common/navigator/navigator_provider';
+
+// The pages of this module that open by route name, each a lazy import.
+export const workbenchRoutes: Readonly<Record<string, RouteLoader>> = {
+  '/QzWorkbenchPage': () => import('./QzWorkbenchPage'),
+};
