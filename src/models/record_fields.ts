@@ -83,3 +83,17 @@ export function writeFields(source: object, fields: ReadonlyArray<FieldSpec>, ou
   }
   return out;
 }
+
+/**
+ * The lenient text of a loosely typed answer value: "" for null or absent, a string as it is,
+ * anything else (a number id, a flag) as its `String()`.
+ */
+export function lenientText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** A value that counts only as a JSON string: the string itself, "" for anything else. */
+export function stringOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
