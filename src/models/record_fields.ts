@@ -2,7 +2,7 @@
 // only when it is of that kind or null; any other kind makes the whole fromJson fail.
 export type Json = Record<string, unknown>;
 
-export type FieldKind = 'text' | 'int' | 'bool' | 'any' | 'textList' | 'list';
+export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'any' | 'textList' | 'list';
 
 export class RecordTypeError extends TypeError {}
 
@@ -18,6 +18,8 @@ export function readField(json: Json, key: string, kind: FieldKind): unknown {
       return typeof value === 'string' ? value : fail(key, 'text', value);
     case 'int':
       return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'integer', value);
+    case 'number':
+      return typeof value === 'number' ? value : fail(key, 'number', value);
     case 'bool':
       return typeof value === 'boolean' ? value : fail(key, 'boolean', value);
     case 'textList':
@@ -29,6 +31,22 @@ export function readField(json: Json, key: string, kind: FieldKind): unknown {
     case 'any':
       return value;
   }
+}
+
+/** The member `key` when it holds a value of `kind`; undefined when absent or of another kind (never throws). */
+export function readLenient(json: Json, key: string, kind: FieldKind): unknown {
+  try {
+    return readField(json, key, kind);
+  } catch (error) {
+    if (error instanceof RecordTypeError) return undefined;
+    throw error;
+  }
+}
+
+/** Any value as text: a text as it is, a number or flag by its text form; absent (undefined or null) as "". */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
 }
 
 /** A nested record: read only when the key holds a value, which must be a JSON object. */
