@@ -7,23 +7,66 @@ export interface UrlLauncherAdapter {
   launch(url: string): Promise<void>;
 }
 
-const launchableSchemes = ['tel:', 'http:', 'https:', 'mailto:', 'sms:'];
+/**
+ * Every scheme the app ever hands to the system: web pages, the dialler, mail and SMS, the new
+ * driver app, the App Store and the outside map apps. Anything else ("javascript:", "data:",
+ * "file:", "blob:", unknown schemes, relative addresses) is refused, whoever asks.
+ */
+export const ALLOWED_LAUNCH_SCHEMES: readonly string[] = [
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'sms:',
+  'kivdriver:',
+  'itms-apps:',
+  'iosamap:',
+  'amapuri:',
+  'baidumap:',
+];
 
-function schemeOf(url: string): string | undefined {
+// What the web form can open itself; an app scheme may have no app behind it, so it is not claimed.
+const webLaunchableSchemes = ['tel:', 'http:', 'https:', 'mailto:', 'sms:'];
+
+/** The scheme of an absolute address ("https:"), as the browser itself parses it. */
+export function schemeOf(url: string): string | undefined {
   try {
-    return new URL(url).protocol;
+    return new URL(url).protocol.toLowerCase();
   } catch {
     return undefined;
   }
 }
 
+/** True when the address is absolute and its scheme is one the launcher may open. */
+export function isAllowedLaunchUrl(url: string | undefined | null): boolean {
+  if (typeof url !== 'string') return false;
+  const scheme = schemeOf(url);
+  return scheme !== undefined && ALLOWED_LAUNCH_SCHEMES.includes(scheme);
+}
+
+/** True only for an absolute "https:" address with a host. */
+export function isHttpsUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function refused(url: string): Error {
+  return new Error(`refused to launch an address of scheme ${JSON.stringify(schemeOf(url) ?? '')}`);
+}
+
 export const capacitorUrlLauncher: UrlLauncherAdapter = {
   async canLaunch(url) {
     const scheme = schemeOf(url);
-    return scheme !== undefined && launchableSchemes.includes(scheme);
+    return isAllowedLaunchUrl(url) && scheme !== undefined && webLaunchableSchemes.includes(scheme);
   },
 
   async launch(url) {
+    if (!isAllowedLaunchUrl(url)) throw refused(url);
     const scheme = schemeOf(url);
     if (scheme === 'http:' || scheme === 'https:') {
       if (Capacitor.isNativePlatform()) {
@@ -60,8 +103,19 @@ export class MemoryUrlLauncher implements UrlLauncherAdapter {
 
 let current: UrlLauncherAdapter = capacitorUrlLauncher;
 
+// Whatever adapter is installed, a refused scheme never reaches it.
+const guarded: UrlLauncherAdapter = {
+  async canLaunch(url) {
+    return isAllowedLaunchUrl(url) && current.canLaunch(url);
+  },
+  async launch(url) {
+    if (!isAllowedLaunchUrl(url)) throw refused(url);
+    await current.launch(url);
+  },
+};
+
 export function urlLauncher(): UrlLauncherAdapter {
-  return current;
+  return guarded;
 }
 
 export function installUrlLauncher(adapter: UrlLauncherAdapter): void {

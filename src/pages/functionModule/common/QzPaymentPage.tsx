@@ -5,7 +5,7 @@ import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog
 import { showToast } from '../../../kivdesign_component/toast';
 import { HTTPConfig } from '../../../network/http_config';
 import type { ResponseMap } from '../../../network/http_types';
-import { urlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { isHttpsUrl, urlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { Decimal } from '../../../utils/decimal';
@@ -163,7 +163,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
     }
     const jumpUrl = data.jumpUrl;
     if (jumpUrl === undefined || jumpUrl === null || jumpUrl === '') showErrorDialog();
-    else if (typeof jumpUrl === 'string' && jumpUrl.includes('http')) void pushToBankPage(jumpUrl);
+    else if (isHttpsUrl(jumpUrl)) void pushToBankPage(jumpUrl);
   };
 
   const payAction = async () => {
