@@ -10,7 +10,8 @@ import { QzEventBus, QzEventBusInfoClass } from '../../src/common/event_bus/qz_e
 import { KitOverlayHost } from '../../src/kivdesign_component/overlay/kit_overlay';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { UserInfo } from '../../src/models/user_info';
-import { ConfigurationNetworkEnvironment, HTTPConfig } from '../../src/network/http_config';
+import { HTTPConfig } from '../../src/network/http_config';
+import { ConfigurationNetworkEnvironment } from '../../src/network/http_environment';
 import { GlobalApp } from '../../src/states/global_app';
 import { applyFontScale } from '../../src/theme/font_scale';
 import { QzBottomFunctionView } from '../../src/Widgets/bottom_function/QzBottomFunctionView';

@@ -38,7 +38,7 @@ import { showToast } from '../../src/kivdesign_component/toast';
 import { HistoryDataManager } from '../../src/common/history/history_data_manager';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { UserInfo } from '../../src/models/user_info';
-import { ConfigurationNetworkEnvironment } from '../../src/network/http_config';
+import { ConfigurationNetworkEnvironment } from '../../src/network/http_environment';
 import { GlobalApp } from '../../src/states/global_app';
 import { applyFontScale } from '../../src/theme/font_scale';
 import { QzEditableItem } from '../../src/Widgets/form/QzEditableItem';

@@ -1,9 +1,10 @@
 import { resetPreferencesForTests } from '../common/preferences/zd_shared_preferences_util';
 import { resetDeviceInfo } from '../plugins/device_info/device_info';
 import { resetNativeDictionary } from '../plugins/native_dictionary/native_dictionary';
+import { resetPlatform } from '../plugins/platform/platform';
 import { UserInfo } from '../models/user_info';
 import { GlobalApp } from '../states/global_app';
-import { ConfigurationNetworkEnvironment } from './http_config';
+import { ConfigurationNetworkEnvironment } from './http_environment';
 import { HTTP } from './http_engine';
 import { resetTraceCounter } from './http_headers';
 import { resetNetworkUi } from './network_ui';
@@ -11,9 +12,11 @@ import { TmsLoading } from './tms_loading';
 
 /**
  * A fresh network layer for a test: the build's environment loaded, no session, empty
- * preferences, a new engine and trace counter, recorded UI calls cleared.
+ * preferences, the build's platform adapter, a new engine and trace counter, recorded UI calls
+ * cleared.
  */
 export function prepareNetworkForTests(): void {
+  resetPlatform();
   new ConfigurationNetworkEnvironment().loadNetworkEnvironment();
   GlobalApp.token = undefined;
   GlobalApp.userInfo = undefined;

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { appPlatform } from '../plugins/platform/platform';
 
 /**
  * A file to upload: a picked File or Blob, or the path or address the pickers hand back
@@ -26,7 +26,7 @@ export function fileNameOf(ref: QzFileRef, fallback = 'file'): string {
 
 export async function readFileRef(ref: QzFileRef): Promise<Blob> {
   if (typeof ref !== 'string') return ref;
-  const address = /^(blob:|data:|https?:)/.test(ref) ? ref : Capacitor.convertFileSrc(ref);
+  const address = /^(blob:|data:|https?:)/.test(ref) ? ref : appPlatform().convertFileSrc(ref);
   const response = await fetch(address);
   if (!response.ok) throw new Error(`cannot read file ${fileNameOf(ref)}`);
   return response.blob();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isIOSPlatform } from '../../plugins/platform/platform';
 import { supervisionChannel } from '../../plugins/supervision/supervision';
 import { GlobalApp } from '../../states/global_app';
 
@@ -26,7 +26,7 @@ export class ThirdLibsManager {
   _initThirdSDK(): void {
     // Neither awaited nor read: a missing module changes nothing the user sees.
     this.supervisionInit().catch(() => {});
-    if (Capacitor.getPlatform() === 'ios') registerDeviceToken(GlobalApp.devicetoken);
+    if (isIOSPlatform()) registerDeviceToken(GlobalApp.devicetoken);
   }
 
   supervisionInit(): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { BuildSettings } from '../../constants/build_settings';
 import { topOverlay } from '../../kivdesign_component/overlay/kit_overlay';
-import { ConfigurationNetworkEnvironment, HTTPConfig } from '../../network/http_config';
+import { HTTPConfig } from '../../network/http_config';
+import { ConfigurationNetworkEnvironment } from '../../network/http_environment';
 import { isPlatformHost } from '../../network/platform_host';
 import { appInstaller } from '../../plugins/installer/installer';
 import { GlobalApp } from '../../states/global_app';

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { DEBUG_KIT, type EnvEntry, getAppEnvConfig } from '../../network/http_config';
+import { DEBUG_KIT, type EnvEntry, getAppEnvConfig } from '../../network/http_environment';
 import { redactText } from '../../network/redact';
 import { debugKitPages, recordConsoleLine, recordRequest } from './debug_kit_store';
 

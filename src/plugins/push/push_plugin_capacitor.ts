@@ -1,6 +1,6 @@
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PushCredentials, PushHandlers, PushMap, PushPlugin } from './push_plugin';
-import { pushPlatform } from './push_plugin';
+import type { PushCredentials, PushHandlers, PushMap, PushPlugin } from './push_contract';
+import { pushPlatform } from './push_contract';
 
 function dataOf(notification: { data?: unknown }): PushMap {
   return notification.data && typeof notification.data === 'object' ? (notification.data as PushMap) : {};

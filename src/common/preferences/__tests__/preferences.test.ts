@@ -3,7 +3,7 @@ import { CompanyInfo } from '../../../models/company_info';
 import { TransCompanyInfo, UserInfo } from '../../../models/user_info';
 import { WaybillMenuModel } from '../../../models/waybill_menu_model';
 import { installSecureStore, MemorySecureStore } from '../../../plugins/secure_store/secure_store';
-import type { MemoryPreferencesBackend } from '../preferences_backend';
+import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
 import { installLogoutHandler, UserSharedPreferences } from '../user_shared_preferences';
 import {
   resetPreferencesForTests,

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryLocalNotifications,
   installLocalNotifications,
 } from '../../../plugins/local_notifications/local_notifications';
+import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
 import { installPushPlugin } from '../../../plugins/push/push_plugin';
 import { ScriptedPushPlugin } from '../../../plugins/push/push_plugin_scripted';
 import { GlobalApp } from '../../../states/global_app';
@@ -15,7 +15,7 @@ let facility: MemoryLocalNotifications;
 let routed: Array<{ at: number; payload: unknown }>;
 
 async function started(platform: 'ios' | 'android' = 'android') {
-  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+  installPlatform(new MemoryPlatform(platform));
   await GpushPluginManager.instance.init();
   return plugin.handlers;
 }
@@ -37,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  resetPlatform();
   installPushPlugin(undefined);
 });
 

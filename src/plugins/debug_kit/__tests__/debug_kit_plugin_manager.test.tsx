@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEBUG_KIT } from '../../../network/http_config';
+import { DEBUG_KIT } from '../../../network/http_environment';
 import { DebugKitPluginManager } from '../debug_kit_plugin_manager';
 
 describe('DebugKitPluginManager', () => {
