@@ -9,12 +9,12 @@ import {
   personOutline,
   person as personSolid,
 } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../common/event_bus/qz_event_index';
-import type { PageComponent } from '../common/navigator/navigator_provider';
+import { NavigatorProvider, type PageComponent } from '../common/navigator/navigator_provider';
+import { usePageState } from '../common/page_hooks/use_page_state';
 import { RouteAuthInterceptor } from '../common/routes/route_auth_interceptor';
-import { QzRoute } from '../common/routes/qz_route';
 import { GlobalApp } from '../states/global_app';
 import { applyFontScale } from '../theme/font_scale';
 import { LazyIndexedStack } from '../Widgets/layout/LazyIndexedStack';
@@ -65,12 +65,16 @@ const TABS: TabItem[] = [
 
 const loadedTabs = new Map<string, PageComponent>();
 
-/** Loads a tab page's code ahead (start-up does it for the first tab, so it shows in the first frame). */
+/**
+ * Loads a tab page's code ahead through the navigator's route table (start-up does it for the
+ * first tab, so it shows in the first frame).
+ */
 export async function preloadTab(index: number): Promise<void> {
   const route = TABS[index].route;
   if (loadedTabs.has(route)) return;
-  const module = await QzRoute.routes[route]();
-  loadedTabs.set(route, typeof module === 'function' ? module : module.default);
+  const page = await NavigatorProvider.loadPage(route);
+  if (!page) throw new Error(`no route named ${route}`);
+  loadedTabs.set(route, page);
 }
 
 // A tab page renders an IonPage of its own; it is not a page of the root stack.
@@ -78,18 +82,12 @@ const NOT_IN_OUTLET = { registerIonPage: () => undefined, isInOutlet: () => fals
 
 function TabPage({ index }: { index: number }) {
   const route = TABS[index].route;
-  const [Page, setPage] = useState<PageComponent | undefined>(() => loadedTabs.get(route));
+  const page = usePageState();
+  const Page = loadedTabs.get(route);
   useEffect(() => {
     if (Page) return;
-    let live = true;
-    preloadTab(index).then(
-      () => live && setPage(() => loadedTabs.get(route)),
-      (error: unknown) => console.error(`tab ${route} failed to load`, error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page, index, route]);
+    preloadTab(index).then(page.redraw, (error: unknown) => console.error(`tab ${route} failed to load`, error));
+  }, [Page, index, route, page]);
   if (!Page) return null;
   return (
     <StackContext.Provider value={NOT_IN_OUTLET}>
@@ -128,7 +126,7 @@ function buildBottomBarItem(tab: TabItem, selected: boolean, onTap: () => void) 
 /** The four-tab shell: the app's first page. */
 function QzTabBar() {
   const [index, setIndex] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const page = usePageState();
   // The shell hosts the app's dialogs while it is the page in front.
   GlobalApp.context = QzTabBar.routeName;
 
@@ -137,9 +135,9 @@ function QzTabBar() {
       QzEventBus.eventBus.on((event) => {
         if (event.eventIndex !== FONT_SCALE_CHANGED) return;
         applyFontScale();
-        rebuild();
+        page.redraw();
       }),
-    [],
+    [page],
   );
 
   const onTap = (i: number) => {

@@ -133,6 +133,12 @@ export class NavigatorProvider {
     return NavigatorProvider.push<object, R>(page, props, options);
   }
 
+  /** Loads the page of a name in the page table or of a route name, without pushing it. */
+  static async loadPage(name: string): Promise<PageComponent | undefined> {
+    const loader = pages[name] ?? routes[name];
+    return loader ? resolvePage(await loader()) : undefined;
+  }
+
   /** Whether a page or route of this name is installed. */
   static hasPage(name: string): boolean {
     return name in pages || name in routes;

@@ -1,24 +1,19 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { resetPreferencesForTests } from '../../common/preferences/zd_shared_preferences_util';
 import { QzRoute } from '../../common/routes/qz_route';
-import { QzPages } from '../../common/routes/qz_pages';
+import { temporaryPage } from '../../common/routes/temporary_page';
 import { UserInfo } from '../../models/user_info';
 import { AuthProviderScope } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
+import { usePageTestSetup } from '../../test/page_test_kit';
 import QzTabBar from '../QzTabBar';
 
 // The shell is tested over stand-in tab pages: what it builds and keeps, not what the tabs show.
-vi.mock('../../common/routes/qz_route', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../common/routes/qz_route')>();
-  const { temporaryPage } = await import('../../common/routes/temporary_page');
-  const tabs = ['/QzHomePage', '/CommunityPage', '/QzWorkbenchPage', '/QzProfilePage'];
-  const routes = { ...actual.QzRoute.routes, ...Object.fromEntries(tabs.map((t) => [t, temporaryPage(t)])) };
-  return { ...actual, QzRoute: { routes } };
-});
+const TAB_ROUTES = ['/QzHomePage', '/CommunityPage', '/QzWorkbenchPage', '/QzProfilePage'];
+const ALL_DELIVERED = -1;
 
 let events: number[];
 let stop: () => void;
@@ -33,11 +28,22 @@ function renderShell(isLoggedIn: boolean) {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
-beforeEach(async () => {
-  resetPreferencesForTests();
-  NavigatorProvider.setRoutes(QzRoute.routes);
-  NavigatorProvider.setPages(QzPages);
-  await NavigatorProvider.start('/QzTabBar');
+/** Resolves once every event fired so far has reached the listeners: the bus delivers in order. */
+async function allEventsDelivered() {
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: ALL_DELIVERED }));
+  await waitFor(() => expect(events).toContain(ALL_DELIVERED));
+  events.splice(events.indexOf(ALL_DELIVERED), 1);
+  await act(async () => {});
+}
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null });
+
+beforeEach(() => {
+  NavigatorProvider.setRoutes({
+    ...QzRoute.routes,
+    ...Object.fromEntries(TAB_ROUTES.map((route) => [route, temporaryPage(route)])),
+  });
   GlobalApp.userInfo = new UserInfo();
   GlobalApp.fontScale = 1;
   events = [];
@@ -46,7 +52,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   stop();
-  NavigatorProvider.reset();
   document.documentElement.style.removeProperty('--qz-font-scale');
 });
 
@@ -71,7 +76,7 @@ describe('QzTabBar', () => {
     await userEvent.click(tab('我'));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
-    await new Promise((r) => setTimeout(r, 10));
+    await allEventsDelivered();
     expect(events).toEqual([]);
   });
 
@@ -97,7 +102,7 @@ describe('QzTabBar', () => {
     const page = container.querySelector('.qz-tab-bar-page')!;
     GlobalApp.fontScale = 1.4;
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1141010 }));
-    await new Promise((r) => setTimeout(r, 10));
+    await allEventsDelivered();
     expect(page.getAttribute('data-font-scale')).toBe('1');
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 302334 }));
     await waitFor(() => expect(page.getAttribute('data-font-scale')).toBe('1.4'));
