@@ -89,4 +89,14 @@ describe('NavigatorProvider stack', () => {
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     error.mockRestore();
   });
+
+  it('loads a page by its page-table name or route name without pushing it', async () => {
+    const Sheet = () => null;
+    NavigatorProvider.setPages({ '/A': async () => Sheet });
+    await expect(NavigatorProvider.loadPage('/A')).resolves.toBe(Sheet);
+    await expect(NavigatorProvider.loadPage('/B')).resolves.toBe(Page);
+    await expect(NavigatorProvider.loadPage('/Nope')).resolves.toBeUndefined();
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+    NavigatorProvider.setPages({});
+  });
 });
