@@ -7,7 +7,7 @@ import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { KIVImage } from '../network_image/KIVImage';
 import { QzKeyboard } from '../number_keyboard/qz_keyboard';
-import { kitColor } from './qz_item_show_info_model';
+import { kitColor } from './kit_color';
 import type { QzPictureItemModel } from './qz_picture_item_model';
 import './qz_picture_item.css';
 

@@ -1,4 +1,4 @@
-import type { KitColor } from './qz_item_show_info_model';
+import type { KitColor } from './kit_color';
 
 export interface QzPictureItemModelInit {
   titleStr?: string;

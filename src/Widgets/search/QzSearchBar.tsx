@@ -3,7 +3,8 @@ import { searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
 import type { TextEditingController } from '../../kivdesign_component/field/text_controller';
-import { kitColor, type KitColor, QzKeyBoardType } from '../form/qz_item_show_info_model';
+import { kitColor, type KitColor } from '../form/kit_color';
+import { QzKeyBoardType } from '../form/qz_item_show_info_model';
 import { RESIGN_KEYBOARD_EVENT } from '../number_keyboard/qz_keyboard';
 import './search_bars.css';
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { GlobalApp } from '../../states/global_app';
-import { kitColor, type KitColor } from '../form/qz_item_show_info_model';
+import { kitColor, type KitColor } from '../form/kit_color';
 import './filter_items.css';
 
 export class QzPickConditionItemModel {

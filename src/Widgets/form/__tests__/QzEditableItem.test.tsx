@@ -208,6 +208,66 @@ describe('editable row kinds', () => {
     expect(screen.getByText('2026-01-01')).toBeInTheDocument();
   });
 
+  it.each([
+    [QzItemType.kItemType_input, true, false, null],
+    [QzItemType.kItemType_inputAndArrow, true, true, '吨'],
+    [QzItemType.kItemType_inputAndStr, true, false, '吨'],
+    [QzItemType.kItemType_inputAndImage, true, false, null],
+    [QzItemType.kItemType_showAndArrow, false, true, '12'],
+    [QzItemType.kItemType_JustTitleAndArrow, false, true, null],
+    [QzItemType.kItemType_textAndImage, false, false, '吨'],
+    [QzItemType.kItemType_imageAndText, false, false, '吨'],
+    [QzItemType.kItemType_normal, false, false, null],
+  ])('kind %s: field %s, arrow %s, text %s', (itemType, field, arrow, text) => {
+    const { view } = row({ itemType, titleStr: '重量', valueStr: '12', rightStr: '吨' });
+    expect(screen.getByText('重量')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox') !== null).toBe(field);
+    expect(screen.queryByTestId('qz-row-arrow') !== null).toBe(arrow);
+    if (text) expect(screen.getByText(text)).toBeInTheDocument();
+    if (!field && itemType !== QzItemType.kItemType_showAndArrow) expect(screen.queryByText('12')).toBeNull();
+    view.unmount();
+  });
+
+  it('the arrow and the image of an input row leave the field before they report the row', async () => {
+    for (const itemType of [QzItemType.kItemType_inputAndArrow, QzItemType.kItemType_inputAndImage]) {
+      const end = vi.fn();
+      const { onTap, model, view } = row({
+        itemType,
+        titleStr: '车型',
+        endEditingFunc: end,
+        rightImageName: 'scan.png',
+      });
+      const input = screen.getByLabelText('车型');
+      await userEvent.type(input, 'a');
+      const target =
+        itemType === QzItemType.kItemType_inputAndArrow
+          ? screen.getByTestId('qz-row-arrow')
+          : (view.container.querySelector('.qz-row__input-image') as HTMLElement);
+      fireEvent.click(target);
+      expect(input).not.toHaveFocus();
+      expect(end).toHaveBeenCalledWith('a');
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(onTap).toHaveBeenCalledWith(model);
+      view.unmount();
+    }
+  });
+
+  it('the two-box kind draws no label; a coloured show row puts its value on a tag', () => {
+    const boxes = row({ itemType: QzItemType.kItemType_leftRightButton, titleStr: '不显示' });
+    expect(boxes.view.container.querySelectorAll('.qz-row-leftright__box')).toHaveLength(2);
+    expect(screen.queryByText('不显示')).toBeNull();
+    boxes.view.unmount();
+    const tag = row({
+      itemType: QzItemType.kItemType_show,
+      titleStr: '状态',
+      valueStr: '已认证',
+      valueBackColor: 0xff2373fb,
+    });
+    expect(screen.getByText('已认证')).toHaveClass('qz-row__value-tag');
+    expect(screen.getByText('已认证')).toHaveStyle({ background: 'rgba(35,115,251,1)' });
+    tag.view.unmount();
+  });
+
   it('a show row appends rightStr after a blank; the button row shows its title', async () => {
     row({ itemType: QzItemType.kItemType_show, titleStr: '重量', valueStr: '12', rightStr: '吨' });
     expect(screen.getByText('12 吨')).toBeInTheDocument();

@@ -1,0 +1,53 @@
+import { usePageState } from '../../../common/page_hooks/use_page_state';
+import { kitColor } from '../kit_color';
+import type { RowPartProps } from './row_parts';
+
+/** `kItemType_switch`: only the switch reacts; it flips the model before it reports the row. */
+export function SwitchRow({ model, onTap }: RowPartProps) {
+  const page = usePageState();
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={model.isSwitchOn}
+      aria-label={model.titleStr}
+      className={`qz-switch ${model.isSwitchOn ? 'qz-switch--on' : ''}`}
+      style={model.isSwitchOn ? { background: kitColor(model.activeColor, '#34C759') } : undefined}
+      onClick={(e) => {
+        e.stopPropagation();
+        model.isSwitchOn = !model.isSwitchOn;
+        page.redraw();
+        model.isDeleteTapped = false;
+        onTap?.(model);
+      }}
+    >
+      <span className="qz-switch__knob" />
+    </button>
+  );
+}
+
+/** `kItemType_button`: a full-width button with the row's title; drawn in place of the row. */
+export function ButtonRow({ model, tap }: RowPartProps) {
+  return (
+    <div className="qz-row-button-wrap">
+      <button
+        type="button"
+        className="qz-row-button"
+        style={{ background: kitColor(model.btnBackColor, '#2373FB') }}
+        onClick={tap}
+      >
+        {model.titleStr}
+      </button>
+    </div>
+  );
+}
+
+/** `kItemType_leftRightButton`: two empty boxes side by side; drawn in place of the row. */
+export function LeftRightButtonRow() {
+  return (
+    <div className="qz-row-leftright">
+      <div className="qz-row-leftright__box" />
+      <div className="qz-row-leftright__box" />
+    </div>
+  );
+}
