@@ -1,3 +1,5 @@
+/// <reference types="@capacitor/keyboard" />
+/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // App id and name come from the build settings (see .env.example).
@@ -5,6 +7,61 @@ const config: CapacitorConfig = {
   appId: process.env.QZ_APP_ID ?? 'com.example.freight',
   appName: process.env.QZ_APP_NAME ?? '应用',
   webDir: 'dist',
+  plugins: {
+    // Content runs under a see-through status bar with dark icons on the light app bars; the
+    // start-up step sets the same on Android again (older systems ignore the configuration).
+    StatusBar: {
+      overlaysWebView: true,
+      style: 'LIGHT',
+    },
+    Keyboard: {
+      // Pages shrink above the keyboard; on Android that needs the full-screen workaround,
+      // since the status bar overlays the web view.
+      resize: 'native',
+      resizeOnFullScreen: true,
+    },
+  },
 };
 
 export default config;
+
+/**
+ * What the plugins need from the generated native projects and the sync does not write:
+ * `scripts/native-shell.mjs` adds it to android/app/src/main/AndroidManifest.xml and
+ * ios/App/App/Info.plist after `npx cap add`.
+ */
+export const nativeShellEntries = {
+  android: {
+    permissions: [
+      // camera scanning and photos
+      'android.permission.CAMERA',
+      // position fixes
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      // voice notes
+      'android.permission.RECORD_AUDIO',
+      // notifications (Android 13+)
+      'android.permission.POST_NOTIFICATIONS',
+      // handing a downloaded package to the system installer
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+    applicationMetaData: {
+      // the ML Kit barcode models ship with the app instead of downloading on first use
+      'com.google.mlkit.vision.DEPENDENCIES': 'barcode_ui',
+    },
+    // Android 11+ answers "can open" only for schemes and packages declared here.
+    querySchemes: ['amapuri', 'baidumap'],
+    queryPackages: ['com.autonavi.minimap', 'com.baidu.BaiduMap'],
+  },
+  ios: {
+    usageDescriptions: {
+      NSCameraUsageDescription: '用于扫描二维码和拍摄装卸货、证件照片',
+      NSPhotoLibraryUsageDescription: '用于从相册选择照片和识别二维码',
+      NSPhotoLibraryAddUsageDescription: '用于保存图片到相册',
+      NSLocationWhenInUseUsageDescription: '用于获取当前位置，上报运输轨迹和查找附近站点',
+      NSMicrophoneUsageDescription: '用于录制语音',
+    },
+    // canOpenURL answers false for every scheme not listed here.
+    querySchemes: ['iosamap', 'baidumap'],
+  },
+};

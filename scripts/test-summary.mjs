@@ -25,4 +25,10 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected ?? 0;
 }
 
+const native = read('test-results/native.json');
+if (native) {
+  passed += native.passed ?? 0;
+  failed += native.failed ?? 0;
+}
+
 console.log(`${passed} passed, ${failed} failed`);
