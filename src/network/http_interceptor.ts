@@ -12,6 +12,7 @@ import { getDeviceId } from './http_headers';
 import { netLog } from './net_log';
 import { networkUi } from './network_ui';
 import { redactText, redactValue } from './redact';
+import { maskMobile } from '../utils/redaction';
 import { TmsLoading } from './tms_loading';
 
 /**
@@ -157,6 +158,11 @@ export interface ErrorLogRequest {
   body?: unknown;
 }
 
+function maskedMobileOfUser(): string | null {
+  const mobile = GlobalApp.userInfo?.mobile;
+  return mobile ? maskMobile(mobile) : null;
+}
+
 /** Pending sends of the error log (tests wait on them). */
 export const pendingErrorLogs = new Set<Promise<void>>();
 
@@ -182,7 +188,8 @@ export async function requestErrorLog(
   }
   const body = {
     msg: JSON.stringify(msg),
-    mobile: GlobalApp.userInfo?.mobile ?? null,
+    // the user is known by a masked mobile: the error log never holds a full number
+    mobile: maskedMobileOfUser(),
     apiName: redactText(request.path ?? ''),
     secret: Encrypter.loginEncrypter(),
     createTime: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS'),

@@ -2,6 +2,13 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 import { netLogWrapped } from './net_log';
 import { readableBody, type QzRequestConfig } from './http_interceptor';
 import { redactValue } from './redact';
+import { HTTPConfig } from './http_config';
+import { logBuild } from '../utils/log_util';
+
+/** Answer bodies reach the console only with the environment's API log on, and never in a release build. */
+export function logsAnswerBodies(): boolean {
+  return HTTPConfig.API_LOG === true && !logBuild.release;
+}
 
 function bodyText(config: InternalAxiosRequestConfig): string {
   const qz = (config as QzRequestConfig).qz;
@@ -12,7 +19,7 @@ function bodyText(config: InternalAxiosRequestConfig): string {
   return readableBody(config.data);
 }
 
-/** Writes requests, answer bodies and errors to the console; never a token or the app secret. */
+/** Writes requests, answer bodies and errors to the console, redacted: no secret, code, token or full ID or mobile number. */
 export class RequestLogger {
   attach(client: AxiosInstance): void {
     client.interceptors.request.use((config) => {
@@ -24,9 +31,11 @@ export class RequestLogger {
     });
     client.interceptors.response.use(
       (response: AxiosResponse) => {
-        const data = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
         netLogWrapped(`<-- ${response.status} ${response.config.url ?? ''}`);
-        netLogWrapped(data ?? '');
+        if (logsAnswerBodies()) {
+          const data = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
+          netLogWrapped(data ?? '');
+        }
         return response;
       },
       (error: AxiosError) => {

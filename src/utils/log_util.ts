@@ -1,9 +1,9 @@
 import { BuildSettings } from '../constants/build_settings';
 import { GlobalApp } from '../states/global_app';
+import { redactText } from './redaction';
 
 const SEPARATOR = '=';
 const TITLE = 'QzFreight';
-const DEBUG = true;
 const LINE_LIMIT = 800;
 
 let splitLine: string | undefined;
@@ -13,13 +13,13 @@ let endLine: string | undefined;
 /** Console writer of the app; tests replace it to read the lines. */
 export const logSink = { write: (line: string) => console.log(line) };
 
-// The session token and the app secret never reach the console, whatever a caller dumps.
+/** Which build this is: a release build (vite's production mode) writes no debug log. */
+export const logBuild = { release: import.meta.env.MODE === 'production' };
+
+// Whatever a caller dumps, no secret, token, password or code reaches the console, and ID and
+// mobile numbers are masked.
 function redact(text: string): string {
-  let out = text;
-  for (const secret of [GlobalApp.token, BuildSettings.appSecret, BuildSettings.appKey]) {
-    if (secret && secret.length >= 6) out = out.split(secret).join('***');
-  }
-  return out;
+  return redactText(text, [GlobalApp.token ?? '', BuildSettings.appSecret, BuildSettings.appKey]);
 }
 
 function textOf(value: unknown): string {
@@ -57,8 +57,9 @@ export class LogUtil {
     return endLine;
   }
 
+  /** A debug entry: written in debug builds only. */
   static d(value: unknown): void {
-    if (!DEBUG) return;
+    if (logBuild.release) return;
     const message = redact(textOf(value));
     logSink.write(LogUtil.startLine);
     logSink.write('');

@@ -88,7 +88,7 @@ describe('transport failures', () => {
       method: 'POST',
       data: '{"a":1}',
     });
-    expect(log).toMatchObject({ mobile: DEMO_DRIVER.mobile, apiName: 'test/fail', deviceId: 'android-id-1' });
+    expect(log).toMatchObject({ mobile: '138****0001', apiName: 'test/fail', deviceId: 'android-id-1' });
     expect(log.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
 
@@ -153,7 +153,7 @@ describe('transport failures', () => {
     ]);
     expect(fields.secretKey).toBe('***');
     expect(fields.access_token).toBe('***');
-    expect(JSON.parse(fields.param).body).toEqual({ mobile: '13800000001', password: '***' });
+    expect(JSON.parse(fields.param).body).toEqual({ mobile: '138****0001', password: '***' });
     expect(list.data).toBe('');
     expect(JSON.stringify(networkGateway().errorLogs)).not.toMatch(/Secret#1|demoAppSecret000000001|demo-token-driver/);
   });

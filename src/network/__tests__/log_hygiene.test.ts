@@ -1,0 +1,141 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { formHandler, formOk } from '../../mocks/contract';
+import { DEMO_DRIVER } from '../../mocks/fixtures/users';
+import { networkGateway } from '../../mocks/handlers/network';
+import { demoServer } from '../../mocks/node';
+import { installDeviceInfo, MemoryDeviceInfo } from '../../plugins/device_info/device_info';
+import { LogUtil, logBuild, logSink } from '../../utils/log_util';
+import { HTTPConfig } from '../http_config';
+import { pendingErrorLogs } from '../http_interceptor';
+import { HTTPManager, QzRequestType } from '../http_manager';
+import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+
+// What a user typed into the login, password and registration forms.
+const PASSWORD = 'Secret#1';
+const SMS_CODE = '246810';
+const MOBILE = '13912345678';
+const ID_NUMBER = '11010119900307123X';
+const TYPED = [PASSWORD, SMS_CODE, MOBILE, ID_NUMBER];
+
+let lines: string[];
+const writeLine = logSink.write;
+
+beforeEach(() => {
+  prepareNetworkForTests();
+  loginAsDemoUser(DEMO_DRIVER);
+  installDeviceInfo(new MemoryDeviceInfo('android-id-1'));
+  lines = [];
+  logSink.write = (line) => void lines.push(line);
+});
+
+afterEach(async () => {
+  await Promise.allSettled([...pendingErrorLogs]);
+  logSink.write = writeLine;
+  logBuild.release = false;
+});
+
+async function errorLogs(count: number): Promise<Array<Record<string, unknown>>> {
+  await Promise.allSettled([...pendingErrorLogs]);
+  expect(networkGateway().errorLogs).toHaveLength(count);
+  return networkGateway().errorLogs;
+}
+
+function expectNothingTyped(text: string): void {
+  for (const typed of TYPED) expect(text).not.toContain(typed);
+}
+
+describe('failed requests in the error log and on the console', () => {
+  it('the set-password request keeps both copies of the password out', async () => {
+    demoServer.use(http.put('*/api/initLoginPassword', () => new HttpResponse(null, { status: 502 })));
+    await HTTPManager.fireRequest(undefined, undefined, 'initLoginPassword', {
+      requestType: QzRequestType.kRequestType_put,
+      directory: '/api/',
+      params: { userId: 'u1', password: PASSWORD, pw: PASSWORD },
+    }).catch(() => undefined);
+    const [log] = await errorLogs(1);
+    expect(JSON.parse(JSON.parse(log.msg as string).data)).toEqual({ userId: 'u1', password: '***', pw: '***' });
+    expectNothingTyped(JSON.stringify(log));
+    expectNothingTyped(lines.join('\n'));
+  });
+
+  it('a login masks the mobile and the ID number and removes the code and the password', async () => {
+    demoServer.use(http.post('*/api/login', () => new HttpResponse(null, { status: 502 })));
+    await HTTPManager.post(undefined, undefined, 'login', {
+      params: { mobile: MOBILE, password: PASSWORD, messageCode: SMS_CODE, idcardNo: ID_NUMBER, loginTypeCode: '1' },
+    }).catch(() => undefined);
+    const [log] = await errorLogs(1);
+    const fields = JSON.parse(JSON.parse(log.msg as string).data);
+    expect(JSON.parse(fields.param).body).toEqual({
+      mobile: '139****5678',
+      password: '***',
+      messageCode: '***',
+      idcardNo: '110***********123X',
+      loginTypeCode: '1',
+    });
+    expectNothingTyped(JSON.stringify(log));
+    expectNothingTyped(lines.join('\n'));
+  });
+
+  it('the error log names the user by a masked mobile', async () => {
+    demoServer.use(http.post('*/api/login', () => new HttpResponse(null, { status: 502 })));
+    await HTTPManager.post(undefined, undefined, 'login', { params: {} }).catch(() => undefined);
+    const [log] = await errorLogs(1);
+    expect(log.mobile).toMatch(/^\d{3}\*{4}\d{4}$/);
+    expect(log.mobile).not.toBe(DEMO_DRIVER.mobile);
+  });
+
+  it('a refused registration answer keeps the typed values out of the log', async () => {
+    demoServer.use(
+      formHandler('companyCreUpd2', ({ params }) =>
+        HttpResponse.json({ header: {}, body: { code: '-1', desc: `手机号${params.linkTel}已注册`, content: null } }),
+      ),
+    );
+    await HTTPManager.post(undefined, undefined, 'companyCreUpd2', {
+      params: { linkTel: MOBILE, legalIdcardNo: ID_NUMBER, password: PASSWORD },
+    });
+    const [log] = await errorLogs(1);
+    expectNothingTyped(JSON.stringify(log));
+    expectNothingTyped(lines.join('\n'));
+  });
+});
+
+describe('the console request logger', () => {
+  async function answered(): Promise<string> {
+    demoServer.use(formHandler('loginByToken', () => formOk({ mobile: MOBILE, idNumber: ID_NUMBER })));
+    await HTTPManager.post(undefined, undefined, 'loginByToken', { params: { mobile: MOBILE } });
+    return lines.join('\n');
+  }
+
+  it('writes a masked answer body with the API log on', async () => {
+    const text = await answered();
+    expect(text).toContain('139****5678');
+    expectNothingTyped(text);
+  });
+
+  it.each([
+    ['the API log off', () => (HTTPConfig.API_LOG = false)],
+    ['a release build', () => (logBuild.release = true)],
+  ])('writes no answer body with %s', async (_what, arrange) => {
+    HTTPConfig.API_LOG = true;
+    // the engine attaches the logger when it is built; the switch is read again for each answer
+    await answered();
+    lines.length = 0;
+    arrange();
+    const text = await answered();
+    expect(text).not.toContain('idNumber');
+  });
+});
+
+describe('LogUtil.d', () => {
+  it('writes nothing in a release build', () => {
+    logBuild.release = true;
+    LogUtil.d({ latitude: 31.2, longitude: 121.4 });
+    expect(lines).toEqual([]);
+  });
+
+  it('masks and removes by key in a debug build', () => {
+    LogUtil.d({ pw: PASSWORD, mobile: MOBILE });
+    expect(lines.join('\n')).toContain('{"pw":"***","mobile":"139****5678"}');
+  });
+});
