@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { kivPermission } from '../../device/permission_handler';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/kiv_dialog';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
@@ -59,43 +59,39 @@ export interface QzPictureItemProps {
   onUploaded?: (model: QzPictureItemModel) => void;
 }
 
-/** One photo slot tile: placeholder or photo over its title; a tap takes a photo and uploads it. */
-export function QzPictureItem({ model, onUploaded }: QzPictureItemProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const tap = () => {
-    if (!model.isEditable) return;
-    void takePictureForSlot(model, () => {
-      if (mounted.current) redraw();
-      onUploaded?.(model);
-    });
-  };
-
-  let picture: React.ReactNode;
+/** The slot's picture: the placeholder until it has a file, then the photo taken here or the stored one. */
+function SlotPicture({ model }: { model: QzPictureItemModel }) {
   if (!model.fileURL) {
-    picture = (
+    return (
       <img
         className="qz-picture-item__placeholder"
         src={`${import.meta.env.BASE_URL}${PlaceholderImageUtil.placeholderImage(model.placeholderType as PlaceholderImageType | undefined)}`}
         alt=""
       />
     );
-  } else if (model.localPath) {
-    picture = <img className="qz-picture-item__photo" src={model.localPath} alt={model.titleStr ?? ''} />;
-  } else {
-    picture = KIVImage.network(model.fileURL, { fit: 'fill', className: 'qz-picture-item__photo' });
   }
+  if (model.localPath)
+    return <img className="qz-picture-item__photo" src={model.localPath} alt={model.titleStr ?? ''} />;
+  return KIVImage.network(model.fileURL, { fit: 'fill', className: 'qz-picture-item__photo' });
+}
+
+/** One photo slot tile: placeholder or photo over its title; a tap takes a photo and uploads it. */
+export function QzPictureItem({ model, onUploaded }: QzPictureItemProps) {
+  const page = usePageState();
+
+  const tap = () => {
+    if (!model.isEditable) return;
+    void takePictureForSlot(model, () => {
+      page.redraw();
+      onUploaded?.(model);
+    });
+  };
 
   return (
     <button type="button" className="qz-picture-item" onClick={tap} aria-label={model.titleStr}>
-      <span className="qz-picture-item__picture">{picture}</span>
+      <span className="qz-picture-item__picture">
+        <SlotPicture model={model} />
+      </span>
       <span className="qz-picture-item__title">
         {model.isRequire === true && <span className="qz-picture-item__star">*</span>}{' '}
         <span style={{ color: kitColor(model.titleColor, '#84868B') }}>{model.titleStr}</span>

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, personCircleOutline } from 'ionicons/icons';
+import type { ComponentType } from 'react';
 import { QzItemPositionType, type QzItemShowInfoModel, QzItemType } from './qz_item_show_info_model';
 import { RowWebImage } from './row_services';
 import './qz_show_info_item.css';
@@ -8,6 +9,45 @@ export interface QzShowInfoItemProps {
   model: QzItemShowInfoModel;
   onTap: (model: QzItemShowInfoModel) => void;
 }
+
+type ShowPart = ComponentType<{ model: QzItemShowInfoModel }>;
+
+function ShowValue({ model }: { model: QzItemShowInfoModel }) {
+  return <span className="qz-show-item__value">{model.valueStr ?? ''}</span>;
+}
+
+function ShowArrow() {
+  return (
+    <span className="qz-show-item__icon" data-testid="qz-show-item-arrow">
+      <IonIcon icon={chevronForward} />
+    </span>
+  );
+}
+
+/** The picture at `valueStr` (a portrait), or a placeholder while there is none. */
+function ShowPicture({ model }: { model: QzItemShowInfoModel }) {
+  return model.valueStr ? (
+    <RowWebImage url={model.valueStr} width={25} height={25} />
+  ) : (
+    <span className="qz-show-item__icon" data-testid="qz-show-item-placeholder">
+      <IonIcon icon={personCircleOutline} />
+    </span>
+  );
+}
+
+/** What a detail row draws right of its title, by kind; every other kind shows its value. */
+const SHOW_PARTS: Partial<Record<QzItemType, ShowPart>> = {
+  [QzItemType.kItemType_rightArrow]: ShowArrow,
+  [QzItemType.kItemType_rightImage]: ShowPicture,
+};
+
+/** The card style of each position: a single line alone; a top row under its heading or a space. */
+const POSITIONS: Record<QzItemPositionType, { single?: boolean; heading?: boolean; divider: boolean }> = {
+  [QzItemPositionType.kPositionType_singleLine]: { single: true, divider: false },
+  [QzItemPositionType.kPositionType_top]: { heading: true, divider: true },
+  [QzItemPositionType.kPositionType_middle]: { divider: true },
+  [QzItemPositionType.kPositionType_bottom]: { divider: false },
+};
 
 /** Read-only detail row in one of four card styles chosen by its position, or a full-width button. */
 export function QzShowInfoItem({ model, onTap }: QzShowInfoItemProps) {
@@ -24,56 +64,21 @@ export function QzShowInfoItem({ model, onTap }: QzShowInfoItemProps) {
     );
   }
 
-  let right: React.ReactNode;
-  if (model.itemType === QzItemType.kItemType_rightArrow) {
-    right = (
-      <span className="qz-show-item__icon" data-testid="qz-show-item-arrow">
-        <IonIcon icon={chevronForward} />
-      </span>
-    );
-  } else if (model.itemType === QzItemType.kItemType_rightImage) {
-    right = model.valueStr ? (
-      <RowWebImage url={model.valueStr} width={25} height={25} />
-    ) : (
-      <span className="qz-show-item__icon" data-testid="qz-show-item-placeholder">
-        <IonIcon icon={personCircleOutline} />
-      </span>
-    );
-  } else {
-    right = <span className="qz-show-item__value">{model.valueStr ?? ''}</span>;
-  }
-
-  const line = (
-    <div className={`qz-show-item__card qz-show-item__card--${position}`} onClick={tap}>
-      <span className="qz-show-item__title">{model.titleStr}</span>
-      {right}
+  const Right = (model.itemType && SHOW_PARTS[model.itemType]) || ShowValue;
+  const style = POSITIONS[position] ?? POSITIONS[QzItemPositionType.kPositionType_middle];
+  return (
+    <div className={style.single ? 'qz-show-item qz-show-item--single' : 'qz-show-item'}>
+      {style.heading &&
+        (model.sectionTitle === undefined || model.sectionTitle === null ? (
+          <div className="qz-show-item__space" data-testid="qz-show-item-space" />
+        ) : (
+          <div className="qz-show-item__heading">{model.sectionTitle}</div>
+        ))}
+      <div className={`qz-show-item__card qz-show-item__card--${position}`} onClick={tap}>
+        <span className="qz-show-item__title">{model.titleStr}</span>
+        <Right model={model} />
+      </div>
+      {style.divider && <div className="qz-show-item__divider" />}
     </div>
   );
-  const divider = <div className="qz-show-item__divider" />;
-
-  switch (position) {
-    case QzItemPositionType.kPositionType_singleLine:
-      return <div className="qz-show-item qz-show-item--single">{line}</div>;
-    case QzItemPositionType.kPositionType_top:
-      return (
-        <div className="qz-show-item">
-          {model.sectionTitle === undefined || model.sectionTitle === null ? (
-            <div className="qz-show-item__space" data-testid="qz-show-item-space" />
-          ) : (
-            <div className="qz-show-item__heading">{model.sectionTitle}</div>
-          )}
-          {line}
-          {divider}
-        </div>
-      );
-    case QzItemPositionType.kPositionType_bottom:
-      return <div className="qz-show-item">{line}</div>;
-    default:
-      return (
-        <div className="qz-show-item">
-          {line}
-          {divider}
-        </div>
-      );
-  }
 }
