@@ -43,12 +43,6 @@ export function readLenient(json: Json, key: string, kind: FieldKind): unknown {
   }
 }
 
-/** Any value as text: a text as it is, a number or flag by its text form; absent (undefined or null) as "". */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** A nested record: read only when the key holds a value, which must be a JSON object. */
 export function readNested<T>(json: Json, key: string, fromJson: (json: Json) => T): T | undefined {
   const value = json[key];
