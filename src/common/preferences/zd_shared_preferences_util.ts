@@ -3,8 +3,12 @@ import { capacitorPreferencesBackend, MemoryPreferencesBackend, type Preferences
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };
 
-// The remembered login password lives in the secure credential store, never in preferences.
-const SECURE_KEYS = new Set(['password']);
+// The remembered login password lives in the secure credential store, never in preferences; so
+// does the session token where that store outlives the app (the phones). The web build keeps the
+// token in preferences, so a reload stays logged in.
+function inSecureStore(key: string): boolean {
+  return key === 'password' || (key === 'token' && secureStore().persistent);
+}
 
 function decode(raw: string): Stored {
   try {
@@ -78,7 +82,7 @@ let store = new PreferencesStore(defaultBackend());
 /** Typed asynchronous access to the phone's key-value preferences. */
 export class ZdSharedPreferencesUtil {
   static async set(key: string, value: unknown): Promise<void> {
-    if (SECURE_KEYS.has(key)) {
+    if (inSecureStore(key)) {
       if (typeof value !== 'string') return;
       return store.secureOp(() => secureStore().set(key, value));
     }
@@ -94,14 +98,14 @@ export class ZdSharedPreferencesUtil {
   }
 
   static async get(key: string): Promise<string> {
-    if (SECURE_KEYS.has(key)) return (await store.secureOp(() => secureStore().get(key))) ?? '';
+    if (inSecureStore(key)) return (await store.secureOp(() => secureStore().get(key))) ?? '';
     await store.ready();
     return textForm(store.read(key));
   }
 
   static async getBool(key: string, defaultValue: boolean): Promise<boolean> {
     try {
-      if (SECURE_KEYS.has(key)) return defaultValue;
+      if (inSecureStore(key)) return defaultValue;
       await store.ready();
       const stored = store.read(key);
       if (!stored || textForm(stored) === '') return defaultValue;
@@ -128,7 +132,7 @@ export class ZdSharedPreferencesUtil {
   }
 
   static async remove(key: string): Promise<void> {
-    if (SECURE_KEYS.has(key)) return store.secureOp(() => secureStore().remove(key));
+    if (inSecureStore(key)) return store.secureOp(() => secureStore().remove(key));
     await store.ready();
     store.delete(key);
   }
