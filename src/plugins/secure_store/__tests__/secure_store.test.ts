@@ -46,7 +46,9 @@ async function startApp(disk: Map<string, string>) {
   const backendModule = await import('../../preferences/preferences_backend');
   const backend = new backendModule.MemoryPreferencesBackend();
   for (const [key, value] of disk) backend.data.set(key, value);
-  prefs.usePreferencesBackend(backend);
+  // not a React hook: it points the preferences store at a backend
+  const { usePreferencesBackend: attachBackend } = prefs;
+  attachBackend(backend);
   const { PreferenceKeys, UserSharedPreferences } = await import('../../../common/preferences/user_shared_preferences');
   const save = async () => {
     await prefs.ZdSharedPreferencesUtil.flushed();
