@@ -1,5 +1,5 @@
-import type { CompanyInfo } from '../models/company_info';
-import type { UserInfo } from '../models/user_info';
+import { CompanyInfo } from '../models/company_info';
+import { UserInfo } from '../models/user_info';
 
 /** The global session state: app-wide fields every page reads. */
 export class GlobalApp {
@@ -33,4 +33,43 @@ export class GlobalApp {
   static receiveCount?: number;
   static clientid?: string;
   static devicetoken?: string;
+
+  private static _session = 0;
+
+  /**
+   * The number of the current session. It changes when a session ends and when a token opens a
+   * new one, so an answer to a request of an earlier session can be told apart.
+   */
+  static get session(): number {
+    return GlobalApp._session;
+  }
+
+  /**
+   * Takes a token that arrived in an answer: only while the session that sent the request is
+   * still the current one. A token arriving while no session is open opens a new one.
+   */
+  static acceptToken(token: string, sentInSession: number): boolean {
+    if (sentInSession !== GlobalApp._session) return false;
+    if (!GlobalApp.token && token) GlobalApp._session++;
+    GlobalApp.token = token;
+    return true;
+  }
+
+  /**
+   * Forgets every value of the ended session (logout, login expiry). What belongs to the device
+   * stays: the text scale, the weight decimals, the push ids, a shared appointment not yet opened,
+   * the download progress.
+   */
+  static endSession(): void {
+    GlobalApp._session++;
+    GlobalApp.token = '';
+    GlobalApp.userInfo = new UserInfo();
+    GlobalApp.dataAuth = [];
+    GlobalApp.platformCompanyInfoModel = new CompanyInfo();
+    GlobalApp.companyTel = '';
+    GlobalApp.accountStr = undefined;
+    GlobalApp.pwd = undefined;
+    GlobalApp.isTemRecommend = undefined;
+    GlobalApp._dispatchSaveMap = undefined;
+  }
 }

@@ -2,6 +2,7 @@ import { CompanyInfo } from '../../models/company_info';
 import { asJsonObject, type Json } from '../../models/record_fields';
 import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
+import { GlobalApp } from '../../states/global_app';
 import { ZdSharedPreferencesUtil } from './zd_shared_preferences_util';
 
 /** Every preference key of the session, in one place. */
@@ -23,6 +24,36 @@ export const PreferenceKeys = {
   weightDecimalPlaces_key: 'weightDecimalPlaces_key',
   LAST_CHAT_MESSAGE_DATE_TIME: 'LAST_CHAT_MESSAGE_DATE_TIME',
 } as const;
+
+/**
+ * What a logout or a login expiry removes: every value of the session and of the person behind it
+ * (the account text is a mobile or an ID number, the user record holds both).
+ */
+export const SESSION_PREFERENCE_KEYS = [
+  PreferenceKeys.token,
+  PreferenceKeys.password,
+  PreferenceKeys.userName,
+  PreferenceKeys.realName,
+  PreferenceKeys.userInfoKey,
+  PreferenceKeys.companyKey,
+  PreferenceKeys.platformInfoKey,
+  PreferenceKeys.allFuncCodeKey,
+  PreferenceKeys.serviceMobileKey,
+] as const;
+
+/**
+ * What outlives a logout: the device's settings, not the person's. The privacy notice once
+ * accepted, the text scale, the menu arrangement and its format version, the platform's weight
+ * decimals, and the time of the last chat message read. The login flag goes with the logout itself.
+ */
+export const DEVICE_PREFERENCE_KEYS = [
+  PreferenceKeys.isShowSecretDialog,
+  PreferenceKeys.openScale,
+  PreferenceKeys.waybillMenuKey,
+  PreferenceKeys.currentCacheVersionKey,
+  PreferenceKeys.weightDecimalPlaces_key,
+  PreferenceKeys.LAST_CHAT_MESSAGE_DATE_TIME,
+] as const;
 
 /** The stored menu format; a store below it loses its menus at the next read. */
 export const CURRENT_CACHE_VERSION = 1;
@@ -136,10 +167,13 @@ export class UserSharedPreferences {
     return ZdSharedPreferencesUtil.get(PreferenceKeys.LAST_CHAT_MESSAGE_DATE_TIME);
   }
 
-  /** Removes the token and the remembered password, then logs the login state out; returns at once. */
+  /**
+   * Ends the session: forgets it in memory, removes every stored session value (the removals are
+   * ordered before any later write), then logs the login state out; returns at once.
+   */
   static removeCacheAfterLogout(): void {
-    void ZdSharedPreferencesUtil.remove(PreferenceKeys.token);
-    void ZdSharedPreferencesUtil.remove(PreferenceKeys.password);
+    GlobalApp.endSession();
+    for (const key of SESSION_PREFERENCE_KEYS) void ZdSharedPreferencesUtil.remove(key);
     void Promise.resolve()
       .then(() => logoutHandler())
       .catch(() => undefined);

@@ -144,7 +144,7 @@ describe('UserSharedPreferences', () => {
     await expect(UserSharedPreferences.getWaybillMenuData()).rejects.toThrow(TypeError);
   });
 
-  it('after logout the token, password and login flag are gone; the user stays', async () => {
+  it('after logout the token, password, login flag and user are gone', async () => {
     const logouts: string[] = [];
     installLogoutHandler(async () => {
       await UserSharedPreferences.removeLoginStatus();
@@ -160,6 +160,6 @@ describe('UserSharedPreferences', () => {
     expect(await UserSharedPreferences.getLoginStatus()).toBe(false);
     expect(await ZdSharedPreferencesUtil.get('token')).toBe('');
     expect(await ZdSharedPreferencesUtil.get('password')).toBe('');
-    expect((await UserSharedPreferences.getUserInfo()).userID).toBe('U1');
+    expect((await UserSharedPreferences.getUserInfo()).userID).toBe('');
   });
 });

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  installLogoutHandler,
+  PreferenceKeys,
+  UserSharedPreferences,
+} from '../../common/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { CompanyInfo } from '../../models/company_info';
+import { TransCompanyInfo, UserInfo } from '../../models/user_info';
+import { WaybillMenuModel } from '../../models/waybill_menu_model';
+import { prepareNetworkForTests } from '../../network/network_testing';
+import { AuthProvider } from '../auth_provider';
+import { GlobalApp } from '../global_app';
+
+const ID_NUMBER = '11010119900307123X';
+
+/** A session as a login leaves it, stored and in memory, with the device's own settings beside it. */
+async function loggedInSession(): Promise<void> {
+  const user = UserInfo.fromJson({ userID: 'U1', mobile: '13912345678', idcardNo: ID_NUMBER, userName: ID_NUMBER });
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.token, 'tok-123456');
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.password, 'Secret#1');
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.userName, ID_NUMBER);
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.realName, '张三');
+  await UserSharedPreferences.setUserInfo(user);
+  await UserSharedPreferences.setCompanyInfo(TransCompanyInfo.fromJson({ id: 'C1' }));
+  await UserSharedPreferences.setPlatformInfo(CompanyInfo.fromJson({}));
+  await UserSharedPreferences.setAllFuncCode(['F1', 'F2']);
+  await UserSharedPreferences.setServiceMobile('4008001234');
+  await UserSharedPreferences.setLoginStatus();
+  // what belongs to the device, not to the user's session
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.isShowSecretDialog, false);
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.openScale, true);
+  await UserSharedPreferences.getWaybillMenuData();
+  await UserSharedPreferences.setWaybillMenuData([WaybillMenuModel.fromJson({ status: 1, title: '运输计划' })]);
+  await UserSharedPreferences.setWeightDecimalPlaces(2);
+  await UserSharedPreferences.setLastChatMessageDatetime('2026-12-01 08:00:00');
+
+  GlobalApp.userInfo = user;
+  GlobalApp.token = 'tok-123456';
+  GlobalApp.dataAuth = ['F1', 'F2'];
+  GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson({});
+  GlobalApp.companyTel = '4008001234';
+  GlobalApp.accountStr = ID_NUMBER;
+  GlobalApp.pwd = 'Secret#1';
+  GlobalApp.isTemRecommend = true;
+  GlobalApp.dispatchSaveMap.set('order-1', {});
+}
+
+async function logoutSettled(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await ZdSharedPreferencesUtil.flushed();
+}
+
+beforeEach(() => {
+  prepareNetworkForTests();
+  const provider = new AuthProvider(true);
+  AuthProvider.current = provider;
+  installLogoutHandler(() => provider.logout());
+});
+
+describe('logout and login expiry', () => {
+  it('remove every stored session value and keep only the device settings', async () => {
+    await loggedInSession();
+    UserSharedPreferences.removeCacheAfterLogout();
+    await logoutSettled();
+
+    for (const key of [
+      PreferenceKeys.token,
+      PreferenceKeys.password,
+      PreferenceKeys.userName,
+      PreferenceKeys.realName,
+      PreferenceKeys.userInfoKey,
+      PreferenceKeys.companyKey,
+      PreferenceKeys.platformInfoKey,
+      PreferenceKeys.allFuncCodeKey,
+      PreferenceKeys.serviceMobileKey,
+      PreferenceKeys.hasLoginBeforeKey,
+    ]) {
+      expect({ key, value: await ZdSharedPreferencesUtil.get(key) }).toEqual({ key, value: '' });
+    }
+    expect((await UserSharedPreferences.getUserInfo()).userID).toBe('');
+    expect(await UserSharedPreferences.getAllFuncCode()).toEqual([]);
+
+    expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true)).toBe(false);
+    expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, false)).toBe(true);
+    expect((await UserSharedPreferences.getWaybillMenuData()).map((m) => m.title)).toEqual(['运输计划']);
+    expect(await UserSharedPreferences.getWeightDecimalPlaces()).toBe(2);
+    expect(await UserSharedPreferences.getLastChatMessageDatetime()).toBe('2026-12-01 08:00:00');
+    expect(AuthProvider.current?.isLoggedIn).toBe(false);
+  });
+
+  it('forget the session in memory', async () => {
+    await loggedInSession();
+    UserSharedPreferences.removeCacheAfterLogout();
+    expect({
+      token: GlobalApp.token,
+      userID: GlobalApp.userInfo?.userID,
+      mobile: GlobalApp.userInfo?.mobile,
+      dataAuth: GlobalApp.dataAuth,
+      platform: GlobalApp.platformCompanyInfoModel?.toJson(),
+      companyTel: GlobalApp.companyTel,
+      accountStr: GlobalApp.accountStr,
+      pwd: GlobalApp.pwd,
+      isTemRecommend: GlobalApp.isTemRecommend,
+      dispatch: GlobalApp.dispatchSaveMap.size,
+    }).toEqual({
+      token: '',
+      userID: '',
+      mobile: undefined,
+      dataAuth: [],
+      platform: new CompanyInfo().toJson(),
+      companyTel: '',
+      accountStr: undefined,
+      pwd: undefined,
+      isTemRecommend: undefined,
+      dispatch: 0,
+    });
+  });
+
+  it('leave what the caller stores right after in place (the password reset keeps its mobile as the account)', async () => {
+    await loggedInSession();
+    UserSharedPreferences.removeCacheAfterLogout();
+    void ZdSharedPreferencesUtil.set(PreferenceKeys.userName, '13912345678');
+    await logoutSettled();
+    expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe('13912345678');
+  });
+});
