@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { decodeQrFromImage, decodeQrFromPixels, loadQrDecoder } from './qr_decoder';
+import './native_scan.css';
 
 /** A running camera scan. */
 export interface ScanSession {
@@ -75,13 +77,55 @@ export class WebScanner implements ScannerAdapter {
   }
 }
 
+/** Marks the page while the native preview shows through it (see native_scan.css). */
+const ACTIVE_CLASS = 'qz-native-scan-active';
+const VIEW_CLASS = 'qz-native-scan-view';
+
 /**
- * Phone build: camera scanning belongs to the Capacitor barcode-scanning plugin, which this build
- * does not carry yet, so the camera reports itself unavailable; gallery photos decode in JS.
+ * Phone build: the ML Kit scanner draws the camera preview behind the web view, so the page is
+ * made see-through while it runs; each QR code in view is reported until paused or stopped.
+ * Gallery photos decode in JS, as on the web.
  */
 export class NativeScanner implements ScannerAdapter {
-  async start(): Promise<ScanSession> {
-    throw new ScannerUnavailableError();
+  async start(view: HTMLElement, onCode: (text: string) => void): Promise<ScanSession> {
+    let permission = (await BarcodeScanner.checkPermissions()).camera;
+    if (permission !== 'granted' && permission !== 'limited') {
+      permission = (await BarcodeScanner.requestPermissions()).camera;
+    }
+    if (permission !== 'granted' && permission !== 'limited') throw new ScannerUnavailableError('没有相机权限');
+
+    let reporting = true;
+    let stopped = false;
+    const listener = await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+      const text = barcodes.find((barcode) => barcode.rawValue)?.rawValue;
+      if (reporting && text !== undefined) onCode(text);
+    });
+    const root = view.ownerDocument.documentElement;
+    root.classList.add(ACTIVE_CLASS);
+    view.classList.add(VIEW_CLASS);
+    const release = () => {
+      root.classList.remove(ACTIVE_CLASS);
+      view.classList.remove(VIEW_CLASS);
+      void listener.remove();
+    };
+    try {
+      await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
+    } catch (error) {
+      release();
+      throw new ScannerUnavailableError(error instanceof Error ? error.message : undefined);
+    }
+    return {
+      pause: () => {
+        reporting = false;
+      },
+      stop: () => {
+        if (stopped) return;
+        stopped = true;
+        reporting = false;
+        release();
+        void BarcodeScanner.stopScan().catch(() => undefined);
+      },
+    };
   }
 
   decodeImage(picture: Blob): Promise<string | undefined> {
