@@ -386,6 +386,7 @@ export class HTTP {
     const close = showIndicator ? TmsLoading.showLoading() : undefined;
     const form = this.handleFormData(params, serviceName);
     const baseUrl = `${HTTPConfig.serverDomain}${HTTPConfig.serverPath ?? '/api/'}`;
+    const session = GlobalApp.session;
     let response: AxiosResponse;
     try {
       response = await send({
@@ -416,6 +417,7 @@ export class HTTP {
     }
     this.requestSuccess({ ...response, data }, onSuccess, onFail, {
       request: { baseUrl, path: serviceName, body: form },
+      session,
     });
   }
 
@@ -427,7 +429,13 @@ export class HTTP {
     {
       uncertificatedCallback,
       request,
-    }: { uncertificatedCallback?: QzCallback; request?: { baseUrl: string; path: string; body?: unknown } } = {},
+      session = GlobalApp.session,
+    }: {
+      uncertificatedCallback?: QzCallback;
+      request?: { baseUrl: string; path: string; body?: unknown };
+      /** The session the request was sent in (`GlobalApp.session`); its token is taken only while it lasts. */
+      session?: number;
+    } = {},
   ): void {
     const text = textOfBody(response.data);
     let parsed: unknown;
@@ -446,8 +454,8 @@ export class HTTP {
       return;
     }
     const header = isJsonObject(parsed.header) ? parsed.header : undefined;
-    if (header && typeof header.token === 'string') {
-      GlobalApp.token = header.token;
+    // A late answer of an ended session (a logout, another user) brings no token back.
+    if (header && typeof header.token === 'string' && GlobalApp.acceptToken(header.token, session)) {
       void ZdSharedPreferencesUtil.set('token', header.token);
     }
     const envelope = isJsonObject(parsed.body) ? parsed.body : {};
@@ -505,6 +513,7 @@ export class HTTP {
   ): Promise<void> {
     const close = TmsLoading.showLoading();
     try {
+      const session = GlobalApp.session;
       const token = GlobalApp.token ?? '';
       const path =
         `fileUpload?app_key=${encodeQueryComponent(HTTPConfig.appKey ?? '')}` +
@@ -533,6 +542,7 @@ export class HTTP {
       this.requestSuccess(response, onSuccess, onFail, {
         uncertificatedCallback,
         request: { baseUrl, path: 'fileUpload', body: textFields },
+        session,
       });
     } finally {
       close();

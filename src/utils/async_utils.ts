@@ -1,4 +1,7 @@
-/** A promise with its completing functions, for callback-style operations. */
+/**
+ * A promise with its completing functions, for what answers through a callback or an event and
+ * is no request (requests settle through `settle` of network/request.ts). Completes once.
+ */
 export class Completer<T> {
   readonly future: Promise<T>;
   private _resolve!: (value: T) => void;
@@ -26,14 +29,5 @@ export class Completer<T> {
     if (this._completed) return;
     this._completed = true;
     this._reject(error);
-  }
-}
-
-export class AsyncUtils {
-  /** Calls `fn` with a fresh completer at once; resolves only when `fn` (or a callback it set up) completes it. */
-  static PromiseFunction<T>(fn: (completer: Completer<T>) => void): Promise<T> {
-    const completer = new Completer<T>();
-    fn(completer);
-    return completer.future;
   }
 }

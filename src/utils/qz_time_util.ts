@@ -1,5 +1,15 @@
 import dayjs from 'dayjs';
-import { weekdays } from '../Widgets/pickers/date_wheels';
+
+/** Weekday labels by the calendar's weekday number, 1 = Monday … 7 = Sunday. */
+export const weekdays: Readonly<Record<number, string>> = {
+  1: '星期一',
+  2: '星期二',
+  3: '星期三',
+  4: '星期四',
+  5: '星期五',
+  6: '星期六',
+  7: '星期日',
+};
 
 const LOCAL_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?$/;
 

@@ -1,4 +1,3 @@
-import { showToast } from '../kivdesign_component/toast';
 import { QzPrint } from './log_util';
 import { StringNumber } from './qz_number_util';
 
@@ -112,18 +111,13 @@ export class StringUtils {
     return /^((https|http)?:\/\/)[^\s]+/.test(text);
   }
 
-  /** An acceptable login password; otherwise a centred toast gives the first broken rule. */
-  static isPassword(text: string): boolean {
-    let reason: string | undefined;
-    if (text.length < 8 || text.length > 18) reason = '密码长度限制8-18位';
-    else if (/^\d+$/.test(text)) reason = '密码不可为纯数字';
-    else if (/^[A-Za-z]+$/.test(text)) reason = '密码不可为纯字母';
-    else if (/[\u4e00-\u9fa5]/.test(text)) reason = '密码不可有汉字';
-    if (reason) {
-      showToast(reason);
-      return false;
-    }
-    return true;
+  /** The first rule a login password breaks, or undefined for an acceptable one. */
+  static passwordProblem(text: string): string | undefined {
+    if (text.length < 8 || text.length > 18) return '密码长度限制8-18位';
+    if (/^\d+$/.test(text)) return '密码不可为纯数字';
+    if (/^[A-Za-z]+$/.test(text)) return '密码不可为纯字母';
+    if (/[\u4e00-\u9fa5]/.test(text)) return '密码不可有汉字';
+    return undefined;
   }
 }
 

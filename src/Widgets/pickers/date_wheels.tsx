@@ -4,6 +4,8 @@ import { useKitOverlay } from '../../kivdesign_component/overlay/kit_overlay';
 import { Wheel } from './wheel';
 import './date_pickers.css';
 
+export { weekdays } from '../../utils/qz_time_util';
+
 /** Month lengths and the current moment, shared by the date pickers. */
 export class MyDate {
   /** Days of the date's month: day 0 of the following month is its last day. */
@@ -15,17 +17,6 @@ export class MyDate {
     return new Date();
   }
 }
-
-/** Weekday labels by the calendar's weekday number, 1 = Monday … 7 = Sunday. */
-export const weekdays: Readonly<Record<number, string>> = {
-  1: '星期一',
-  2: '星期二',
-  3: '星期三',
-  4: '星期四',
-  5: '星期五',
-  6: '星期六',
-  7: '星期日',
-};
 
 export type DateColumn = 'year' | 'month' | 'day' | 'hour' | 'minute';
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider, type RouteLoader } from './navigator_provider';
 
 const Page = () => null;
+const Sheet = () => null;
 function Picker(_: { title: string }) {
   return null;
 }
@@ -91,7 +92,6 @@ describe('NavigatorProvider stack', () => {
   });
 
   it('loads a page by its page-table name or route name without pushing it', async () => {
-    const Sheet = () => null;
     NavigatorProvider.setPages({ '/A': async () => Sheet });
     await expect(NavigatorProvider.loadPage('/A')).resolves.toBe(Sheet);
     await expect(NavigatorProvider.loadPage('/B')).resolves.toBe(Page);

@@ -5,7 +5,6 @@ import { ConfigurationNetworkEnvironment } from '../../network/http_environment'
 import { isPlatformHost } from '../../network/platform_host';
 import { appInstaller } from '../../plugins/installer/installer';
 import { GlobalApp } from '../../states/global_app';
-import { AsyncUtils } from '../../utils/async_utils';
 import { QzPrint } from '../../utils/log_util';
 import { QzProgressIndicator } from '../../Widgets/update_prompt/QzProgressIndicator';
 import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
@@ -157,11 +156,11 @@ export class ZdUpDataUtil {
 export class VersionUtils {
   /** "v" and the app's version; never completes when the package information cannot be read. */
   static getAppVersion(): Promise<string> {
-    return AsyncUtils.PromiseFunction<string>((completer) => {
+    return new Promise<string>((resolve) => {
       appInstaller()
         .packageInfo()
         .then(
-          (info) => completer.complete(`v${info.version}`),
+          (info) => resolve(`v${info.version}`),
           () => undefined,
         );
     });

@@ -11,6 +11,7 @@ import {
   type LocationOption,
   locationSdk,
 } from '../../plugins/location/location_sdk';
+import { Completer } from '../../utils/async_utils';
 import { LogUtil } from '../../utils/log_util';
 import { kivPermission } from '../permission_handler';
 
@@ -25,26 +26,6 @@ export type LocationResult = Record<string, unknown>;
 export const LOCATION_TIMEOUT_MS = 30_000;
 const TOAST_REFUSED = '未开启定位，请开启后重试';
 const TOAST_FAILED = '定位失败，请退出后重试';
-
-class Completer<T> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  reject!: (reason: unknown) => void;
-  completed = false;
-
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this.resolve = (value) => {
-        this.completed = true;
-        resolve(value);
-      };
-      this.reject = (reason) => {
-        this.completed = true;
-        reject(reason);
-      };
-    });
-  }
-}
 
 function hasAddress(fix: LocationFix): boolean {
   return typeof fix.address === 'string' && fix.address !== '';
@@ -144,9 +125,9 @@ export class LoginPluginUtil {
     if (!granted) {
       this.locationResolve(LocationResultEnum.fail);
       showToast(TOAST_REFUSED);
-      return pending.promise;
+      return pending.future;
     }
-    if (this.destroyed) return pending.promise;
+    if (this.destroyed) return pending.future;
     this.loading = loading;
     if (loading) this.closeLoading = TmsLoading.showLoading();
     this.client.startLocation();
@@ -160,15 +141,13 @@ export class LoginPluginUtil {
       this.locationResolve(LocationResultEnum.fail);
       showToast(TOAST_FAILED);
     }, LOCATION_TIMEOUT_MS);
-    return pending.promise;
+    return pending.future;
   }
 
   locationResolve(result: LocationResultEnum): void {
     const pending = this.pending;
-    if (pending && !pending.completed) {
-      if (result === LocationResultEnum.success) pending.resolve();
-      else pending.reject(LocationResultEnum.fail);
-    }
+    if (result === LocationResultEnum.success) pending?.complete();
+    else pending?.completeError(LocationResultEnum.fail);
     this.pending = undefined;
     this.loacationStartTimerCancel();
   }
@@ -260,8 +239,8 @@ export class LocationUtil {
     const granted = await kivPermission.requestLocationPermission();
     if (!granted) {
       showToast(TOAST_REFUSED);
-      pending.reject('error');
-      return pending.promise;
+      pending.completeError('error');
+      return pending.future;
     }
     this.cancelTimer();
     this.setLocationOption();
@@ -271,10 +250,10 @@ export class LocationUtil {
       TmsLoading.dismiss();
       this.client.stopLocation();
       showToast(TOAST_FAILED);
-      if (!pending.completed) pending.reject('error');
+      pending.completeError('error');
     }, LOCATION_TIMEOUT_MS);
     if (locationSdk().platform() !== 'android') void logAccuracy(this.client);
-    return pending.promise;
+    return pending.future;
   }
 
   private onFix(fix: LocationFix): void {
@@ -292,7 +271,7 @@ export class LocationUtil {
       LogUtil.d(result);
       this.client.stopLocation();
       this.cancelTimer();
-      if (this.pending && !this.pending.completed) this.pending.resolve(result);
+      this.pending?.complete(result);
     } else {
       this.count += 1;
     }
@@ -301,7 +280,7 @@ export class LocationUtil {
       this.client.stopLocation();
       this.cancelTimer();
       showToast(TOAST_FAILED);
-      if (this.pending && !this.pending.completed) this.pending.reject('error');
+      this.pending?.completeError('error');
       this.count = 1;
     }
   }

@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useSubmit } from '../../common/page_hooks/use_submit';
 import { QzTextButton } from '../../kivdesign_component/button/kiv_button';
-import { showToast } from '../../kivdesign_component/toast';
-import { HTTPManager, QzRequestType } from '../../network/http_manager';
-import { ButtonUtils } from '../../utils/button_utils';
-import { StringUtils } from '../../utils/string_utils';
+import { StringUtils } from '../../common/input_checks/string_checks';
+import { setInitialPassword } from '../login_api';
+import { SHELL_ROUTE } from '../register/registration_session';
+import { pauseWhileOpen } from '../submit_pause';
 import { buildLoginAppBar } from './login_app_bar';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzLoginInput } from './QzLoginInput';
@@ -31,46 +32,28 @@ export function settingPasswordError(
 }
 
 function changeRootPage(): void {
-  void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+  void NavigatorProvider.pushNamedAndRemoveUntil(SHELL_ROUTE);
 }
 
 /** "设置登录密码": the first password of a user who logged in by SMS code; may be skipped. */
 export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps) {
   const password = useRef<string>(undefined);
   const confirmation = useRef<string>(undefined);
-  const sending = useRef(false);
-  const landing = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  useEffect(() => () => clearTimeout(landing.current), []);
-
-  const settingPasswordRequest = async () => {
-    if (!ButtonUtils.preventDoubleTap() || sending.current || landing.current) return;
+  // One request at a time; after "密码设置成功" the page lands in the shell a second later, unless
+  // it closed meanwhile. Until then the button takes no second request.
+  const settingPasswordRequest = useSubmit(async (scope) => {
     const error = settingPasswordError(password.current, confirmation.current);
     if (error !== undefined) {
-      if (error) showToast(error);
+      if (error) scope.toast(error);
       return;
     }
-    sending.current = true;
-    try {
-      await HTTPManager.fireRequest(
-        () => {},
-        () => {
-          showToast('密码设置成功');
-          landing.current = setTimeout(changeRootPage, 1000);
-        },
-        'initLoginPassword',
-        {
-          requestType: QzRequestType.kRequestType_put,
-          directory: '/api/',
-          params: { userId, password: password.current, pw: confirmation.current },
-        },
-      );
-    } catch {
-      // transport failure: shown by the network layer; the button can be tapped again
-    } finally {
-      sending.current = false;
-    }
-  };
+    const answer = await setInitialPassword({ userId, password: password.current, pw: confirmation.current });
+    if (!answer.ok) return;
+    scope.toast('密码设置成功');
+    await pauseWhileOpen(scope, 1000);
+    void scope.pushNamedAndRemoveUntil(SHELL_ROUTE);
+  });
 
   return (
     <IonPage className="qz-login-page qz-set-password-page">
@@ -120,7 +103,7 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
             borderColor="#F0F2F0"
             width="calc(100vw - 80px)"
             height={50}
-            onTap={() => void settingPasswordRequest()}
+            onTap={() => void settingPasswordRequest.run()}
           />
         </div>
       </IonContent>

@@ -1,41 +1,40 @@
+import { useEffect } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
+import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import { showToast } from '../../kivdesign_component/toast';
+import type { ZdUserInfo } from '../../models/user_info';
 import { GlobalApp } from '../../states/global_app';
-import { ButtonUtils } from '../../utils/button_utils';
-import { StringUtils } from '../../utils/string_utils';
+import { StringUtils } from '../../common/input_checks/string_checks';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import { ConfigurationInfoRequest } from '../login/configuration_info_request';
+import { CaptchaBizCode, sendCaptcha } from '../login_api';
 import { SmsCodeCountdown } from '../login/sms_code_countdown';
-import { delay, postForAnswer } from './form_request';
+import { fetchRegisterRoles, fetchTransportTeam, realnameRegister } from '../register_api';
+import { pauseWhileOpen } from '../submit_pause';
 import {
   buildRoleTiles,
   DRIVER_ROLE_LABEL,
-  QzArrDictionaryModel,
   type QzDictionaryModel,
   type RegisterRole,
   roleByLabel,
-  TransTeamModel,
+  type TransportCompanyModel,
 } from './register_models';
-import { landInShell, loginWithPassword, readUserAnswer } from './registration_session';
+import { landInShell, loginWithPassword } from './registration_session';
 
 export const COMPANY_PLACEHOLDER = '选择运输公司（必填）';
 export const TEAM_PLACEHOLDER = '运输队名称';
 export const NO_TRANSPORT_COMPANY = '无运输公司';
 export const JOIN_COMPANY_ROUTE = '/JoinCompanyPage';
 
-/** Opens the transport company chooser; completes with the picked company map. */
-export type CompanyChooser = () => Promise<Record<string, unknown> | undefined>;
+/** Opens the transport company chooser; completes with the picked company. */
+export type CompanyChooser = () => Promise<TransportCompanyModel | undefined>;
 
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** State and operations of the self-registration page. */
+/** The self-registration page's model: what was typed, the role list, the code and the registration. */
 export class UserRegisterState {
   static readonly totalSecond = SmsCodeCountdown.totalSecond;
 
@@ -53,16 +52,14 @@ export class UserRegisterState {
   companyType = '';
   readonly countdown: SmsCodeCountdown;
 
-  private alive = true;
-  private requestingCode = false;
-  private registering = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  /** The page's own timers; they end with it. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly onChange: () => void,
+    private readonly page: PageState,
     private readonly chooseCompany: CompanyChooser,
   ) {
-    this.countdown = new SmsCodeCountdown(() => this.rebuild());
+    this.countdown = new SmsCodeCountdown(() => page.redraw());
   }
 
   get codeButtonLabel(): string {
@@ -77,126 +74,109 @@ export class UserRegisterState {
     return this.selectedRole === DRIVER_ROLE_LABEL;
   }
 
-  /** The page opened: placeholders, then the role list 300 ms later. */
-  start(): void {
+  /** The page opened: placeholders, then the role list 300 ms later. Returns what ends with the page. */
+  start(): () => void {
     this.transportCompanyName = COMPANY_PLACEHOLDER;
     this.transportTeamName = TEAM_PLACEHOLDER;
-    this.timers.push(setTimeout(() => void this.requestRegisterType(), 300));
+    this.after(300, () => void this.requestRegisterType());
+    return () => {
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+      this.countdown.dispose();
+    };
   }
 
-  /** The page closed: its timers end and nothing rebuilds any more. */
-  dispose(): void {
-    this.alive = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.countdown.dispose();
-  }
-
-  private rebuild(): void {
-    if (this.alive) this.onChange();
+  private after(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.page.alive()) fn();
+    }, ms);
+    this.timers.add(timer);
   }
 
   async requestRegisterType(): Promise<void> {
-    const answer = await postForAnswer('getDictForType', { type: 'company_type' });
-    if (!answer || !this.alive) return;
-    let list: QzDictionaryModel[] | undefined;
-    try {
-      list = QzArrDictionaryModel.fromJson(answer).arrDicts;
-    } catch {
-      return;
-    }
+    const answer = await fetchRegisterRoles();
+    if (!answer.ok || !this.page.alive()) return;
+    const list = answer.data;
     if (!list || list.length === 0) {
       this.handleNoRegisterData();
       return;
     }
     this.roleList.push(...list);
-    this.rebuild();
+    this.page.redraw();
   }
 
   handleNoRegisterData(): void {
     KIVCupertinoOneActionDialog({
       content: '未获取到注册类型，请联系管理员',
-      rightActionOnPress: () => {
-        setTimeout(() => {
-          if (this.alive) NavigatorProvider.pop();
-        }, 300);
-      },
+      rightActionOnPress: () => this.after(300, () => NavigatorProvider.pop()),
     });
   }
 
   selectRole(label: string): void {
     this.selectedRole = label;
-    this.rebuild();
+    this.page.redraw();
   }
 
   toggleAgreements(): void {
     this.agreementsAccepted = !this.agreementsAccepted;
-    this.rebuild();
+    this.page.redraw();
   }
 
   /** The transport company row: the chooser, then the picked company's team. */
   async pickTransportCompany(): Promise<void> {
     QzKeyboard.resignKeyboard();
     const company = await this.chooseCompany();
-    if (!company || !this.alive) return;
-    this.transportCompanyName = text(company.name);
-    this.transportCompanyId = text(company.id);
+    if (!company || !this.page.alive()) return;
+    this.transportCompanyName = company.name;
+    this.transportCompanyId = company.id;
     this.relationType = '1';
     this.transportTeamName = TEAM_PLACEHOLDER;
-    this.rebuild();
+    this.page.redraw();
     const id = this.transportCompanyId;
     if (id === '') return;
-    await delay(GlobalApp.delayTime);
+    await new Promise<void>((resolve) => this.after(GlobalApp.delayTime, resolve));
     await this.transportCapacityManagerRequest(id);
   }
 
   async transportCapacityManagerRequest(companyId: string): Promise<void> {
-    if (!this.alive) return;
-    const answer = await postForAnswer(`getTTByCompanyId2/${encodeURIComponent(companyId)}`, {});
+    if (!this.page.alive()) return;
+    const answer = await fetchTransportTeam(companyId);
     // An answer for a company the user has since replaced is dropped.
-    if (!answer || !this.alive || companyId !== this.transportCompanyId) return;
-    const team = answer.transportTeam;
-    if (Object.keys(answer).length > 0 && team && typeof team === 'object' && !Array.isArray(team)) {
-      try {
-        this.transportTeamName = TransTeamModel.fromJson(team as Record<string, unknown>).name ?? '';
-      } catch {
-        return;
-      }
-      this.rebuild();
+    if (!answer.ok || !this.page.alive() || companyId !== this.transportCompanyId) return;
+    if (answer.data) {
+      this.transportTeamName = answer.data.name ?? '';
+      this.page.redraw();
       return;
     }
     showToast('当前运输公司未添加运输队');
   }
 
-  /** The code button: taken only while no countdown runs and no code request is in flight. */
-  onCodeButtonTap(): void {
-    if (!this.countdown.isReady || this.requestingCode) return;
+  /** The code button: taken only while no countdown runs (the page's submit takes one request at a time). */
+  async onCodeButtonTap(scope: SubmitScope): Promise<void> {
+    if (!this.countdown.isReady) return;
     QzKeyboard.resignKeyboard();
-    void this.requestSMSCode();
+    await this.requestSMSCode(scope);
   }
 
-  checkoutMobile(): boolean {
+  checkoutMobile(scope: SubmitScope): boolean {
     if (this.mobile === '') {
-      showToast('请先输入手机号码');
+      scope.toast('请先输入手机号码');
       return false;
     }
     if (this.mobile.length !== 11) {
-      showToast('手机号码格式不正确！');
+      scope.toast('手机号码格式不正确！');
       return false;
     }
     return true;
   }
 
-  async requestSMSCode(): Promise<void> {
-    if (!this.checkoutMobile()) return;
-    this.requestingCode = true;
-    try {
-      const answer = await postForAnswer('getCaptcha', { mobile: this.mobile, bizCode: '1' });
-      if (!answer) return;
-      showToast('短信验证码发送成功');
-      if (this.alive) this.countdown.fireTimer();
-    } finally {
-      this.requestingCode = false;
-    }
+  async requestSMSCode(scope: SubmitScope): Promise<void> {
+    if (!this.checkoutMobile(scope)) return;
+    const answer = await sendCaptcha(this.mobile, CaptchaBizCode.register);
+    if (!answer.ok) return;
+    scope.toast('短信验证码发送成功');
+    if (scope.alive()) this.countdown.fireTimer();
   }
 
   /** The first failed check's toast; undefined when the form may be sent. */
@@ -214,23 +194,27 @@ export class UserRegisterState {
     return undefined;
   }
 
-  /** "立即注册": the checks, then the role confirmation. */
-  doRegister(): void {
-    if (this.registering || !ButtonUtils.preventDoubleTap()) return;
+  /** "立即注册": the checks, the role confirmation, then the registration. */
+  async doRegister(scope: SubmitScope): Promise<void> {
     QzKeyboard.resignKeyboard();
     const error = this.registerCheckError();
     if (error) {
-      showToast(error);
+      scope.toast(error);
       return;
     }
     if (!StringUtils.isPassword(this.password)) return;
-    KIVCupertinoConfirmDialog({
+    let confirmed = false;
+    const dialog = KIVCupertinoConfirmDialog({
       title: `您选择的身份为 ${this.selectedRole}`,
       content: '请进行确认，确认后无法再次修改',
       leftActionTitle: '返回修改',
       rightActionTitle: '我已确认',
-      rightActionOnPress: () => void this.requestApiToRegister(),
+      rightActionOnPress: () => {
+        confirmed = true;
+      },
     });
+    await dialog.closed;
+    if (confirmed) await this.requestApiToRegister(scope);
   }
 
   /** The body of "realnameRegister". Only a driver belongs to the transport company he picked. */
@@ -248,30 +232,23 @@ export class UserRegisterState {
     };
   }
 
-  async requestApiToRegister(): Promise<void> {
-    if (this.registering) return;
+  async requestApiToRegister(scope: SubmitScope): Promise<void> {
     this.companyType = roleByLabel(this.selectedRole)?.companyType ?? '';
     if (this.transportCompanyName === NO_TRANSPORT_COMPANY || this.transportCompanyName === COMPANY_PLACEHOLDER) {
       this.transportCompanyName = '';
       this.transportTeamName = '';
-      this.rebuild();
+      this.page.redraw();
     }
     const form = { mobile: this.mobile, password: this.password, name: this.legalName, driver: this.isDriver };
-    this.registering = true;
-    try {
-      const answer = await postForAnswer('realnameRegister', this.registerBody());
-      if (answer) await this.handleRegisterNextStep(answer, form);
-    } finally {
-      this.registering = false;
-    }
+    const answer = await realnameRegister(this.registerBody());
+    if (answer.ok) await this.handleRegisterNextStep(answer.data, form, scope);
   }
 
   async handleRegisterNextStep(
-    answer: Record<string, unknown>,
+    info: ZdUserInfo,
     form: { mobile: string; password: string; name: string; driver: boolean },
+    scope: SubmitScope,
   ): Promise<void> {
-    const info = readUserAnswer(answer);
-    if (!info) return;
     GlobalApp.userInfo = info.userInfo;
     const user = info.userInfo;
     if (!user?.companyInfo?.companySettingInfo) return;
@@ -283,14 +260,14 @@ export class UserRegisterState {
     GlobalApp.accountStr = form.mobile;
     GlobalApp.pwd = form.password;
     if (form.driver) {
-      await this.loginAction(form.mobile, form.password);
+      await this.loginAction(form.mobile, form.password, scope);
       return;
     }
-    void NavigatorProvider.pushNamed(JOIN_COMPANY_ROUTE);
+    void scope.pushNamed(JOIN_COMPANY_ROUTE);
   }
 
   /** The driver's login right after the registration, then the rights, the platform and the push binding. */
-  async loginAction(mobile: string, password: string): Promise<void> {
+  async loginAction(mobile: string, password: string, scope: SubmitScope): Promise<void> {
     const info = await loginWithPassword(mobile, password);
     if (!info) return;
     const [rights, platform] = await Promise.all([
@@ -298,11 +275,18 @@ export class UserRegisterState {
       ConfigurationInfoRequest.requestPlatformInfo(),
       NotificationUnbindCidUtils.binCid2Uid(),
     ]);
-    if (!rights || !platform) return;
-    showToast('注册成功');
-    await delay(1500);
-    // The page may have closed while the toast showed: a closed page no longer navigates.
-    if (!this.alive) return;
-    await landInShell();
+    if (!rights.ok || !platform.ok) return;
+    scope.toast('注册成功');
+    // A page closed while the toast showed no longer lands.
+    await pauseWhileOpen(scope, 1500);
+    await landInShell(scope);
   }
+}
+
+/** The registration page's model, started when the page opens and ended with it. */
+export function useUserRegisterState(chooseCompany: CompanyChooser): UserRegisterState {
+  const page = usePageState();
+  const state = usePageModel(() => new UserRegisterState(page, chooseCompany));
+  useEffect(() => state.start(), [state]);
+  return state;
 }

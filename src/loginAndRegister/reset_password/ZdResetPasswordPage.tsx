@@ -1,59 +1,59 @@
 import { IonContent, IonPage } from '@ionic/react';
 import mitt from 'mitt';
-import { useEffect, useReducer, useState } from 'react';
-import { NavigatorProvider, usePageRouteName } from '../../common/navigator/navigator_provider';
+import { useEffect } from 'react';
+import { usePageRouteName } from '../../common/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../common/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
-import { showToast } from '../../kivdesign_component/toast';
 import { isIOS } from '../../network/http_config';
-import { HTTPManager } from '../../network/http_manager';
-import { ButtonUtils } from '../../utils/button_utils';
-import { StringUtils } from '../../utils/string_utils';
-import { buildLoginAppBar } from '../login/login_app_bar';
+import { StringUtils } from '../../common/input_checks/string_checks';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
+import { CaptchaBizCode, resetPassword, sendCaptcha } from '../login_api';
+import { buildLoginAppBar } from '../login/login_app_bar';
 import { IOSSmsAutoFillFixFormatter } from '../login/ios_sms_autofill_fix_formatter';
 import { checkoutMobileError } from '../login/login_checks';
 import { QzLoginInput } from '../login/QzLoginInput';
 import { QzInputType } from '../login/qz_input_type';
 import { SmsCodeCountdown } from '../login/sms_code_countdown';
+import { SHELL_ROUTE } from '../register/registration_session';
 import '../login/login.css';
 
 /** Fired on the page's own bus when the body is tapped. */
 export class QzResignFocus {}
 
-const noop = () => {};
-
-/** The state of the reset page: what was typed, the code countdown and the two requests. */
+/** The reset page's model: what was typed, the code countdown and the two requests. */
 export class ZdResetPasswordPageState {
   readonly pageEventBus = mitt<{ resign: QzResignFocus }>();
   mobile?: string;
   code?: string;
   newPassword?: string;
   readonly countdown: SmsCodeCountdown;
-  private requestingCode = false;
-  private resetting = false;
 
-  constructor(mobile: string | undefined, rebuild: () => void) {
+  constructor(mobile: string | undefined, page: PageState) {
     this.mobile = mobile;
-    this.countdown = new SmsCodeCountdown(rebuild);
+    this.countdown = new SmsCodeCountdown(() => page.redraw());
+  }
+
+  /** The page opened; returns what ends with it (the countdown and the page's bus). */
+  start(): () => void {
     // The inputs give up the keyboard when the page asks.
     this.pageEventBus.on('resign', () => QzKeyboard.resignKeyboard());
+    return () => {
+      this.countdown.dispose();
+      this.pageEventBus.all.clear();
+    };
   }
 
-  dispose(): void {
-    this.countdown.dispose();
-    this.pageEventBus.all.clear();
-  }
-
-  checkoutMobile(): boolean {
+  checkoutMobile(scope: SubmitScope): boolean {
     const error = checkoutMobileError(this.mobile);
-    if (error) showToast(error);
+    if (error) scope.toast(error);
     return !error;
   }
 
-  checkoutSMSCode(): boolean {
+  checkoutSMSCode(scope: SubmitScope): boolean {
     if (this.code) return true;
-    showToast('请先获取短信验证码');
+    scope.toast('请先获取短信验证码');
     return false;
   }
 
@@ -61,55 +61,32 @@ export class ZdResetPasswordPageState {
     return StringUtils.isPassword(this.newPassword ?? '');
   }
 
-  /** The code button: one request per tap, none while a request or the countdown runs. */
-  async requestSMSCode(): Promise<void> {
-    if (!this.countdown.isReady || this.requestingCode) return;
+  /** The code button: none while the countdown runs (the page's submit takes one request at a time). */
+  async requestSMSCode(scope: SubmitScope): Promise<void> {
+    if (!this.countdown.isReady) return;
     QzKeyboard.resignKeyboard();
-    if (!this.checkoutMobile()) return;
-    this.requestingCode = true;
-    try {
-      await HTTPManager.post(
-        noop,
-        () => {
-          showToast('短信验证码发送成功');
-          this.countdown.fireTimer();
-        },
-        'getCaptcha',
-        { params: { mobile: this.mobile, bizCode: '2' } },
-      );
-    } catch {
-      // transport failure: shown by the network layer
-    } finally {
-      this.requestingCode = false;
-    }
+    if (!this.checkoutMobile(scope)) return;
+    const answer = await sendCaptcha(this.mobile, CaptchaBizCode.passwordReset);
+    if (!answer.ok) return;
+    scope.toast('短信验证码发送成功');
+    if (scope.alive()) this.countdown.fireTimer();
   }
 
-  tapLoginBtn(): void {
-    if (!ButtonUtils.preventDoubleTap() || this.resetting) return;
-    if (!this.checkoutMobile() || !this.checkoutSMSCode() || !this.checkoutPassword()) return;
-    void this.resetPassword();
+  /** "重置密码": the checks, then the reset. */
+  async tapLoginBtn(scope: SubmitScope): Promise<void> {
+    if (!this.checkoutMobile(scope) || !this.checkoutSMSCode(scope) || !this.checkoutPassword()) return;
+    await this.resetPassword(scope);
   }
 
-  async resetPassword(): Promise<void> {
-    this.resetting = true;
+  /** On success the session ends, the mobile is remembered without a password, and a fresh shell opens. */
+  async resetPassword(scope: SubmitScope): Promise<void> {
     const mobile = this.mobile ?? '';
-    try {
-      await HTTPManager.post(
-        noop,
-        () => {
-          UserSharedPreferences.removeCacheAfterLogout();
-          void ZdSharedPreferencesUtil.set(PreferenceKeys.userName, mobile);
-          void ZdSharedPreferencesUtil.remove(PreferenceKeys.password);
-          void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
-        },
-        'passwordUpd',
-        { params: { mobile, captcha: this.code, newPassword: this.newPassword } },
-      );
-    } catch {
-      // transport failure: shown by the network layer; the page stays
-    } finally {
-      this.resetting = false;
-    }
+    const answer = await resetPassword({ mobile, captcha: this.code, newPassword: this.newPassword });
+    if (!answer.ok) return;
+    UserSharedPreferences.removeCacheAfterLogout();
+    void ZdSharedPreferencesUtil.set(PreferenceKeys.userName, mobile);
+    void ZdSharedPreferencesUtil.remove(PreferenceKeys.password);
+    void scope.pushNamedAndRemoveUntil(SHELL_ROUTE);
   }
 }
 
@@ -119,9 +96,11 @@ export interface ZdResetPasswordPageProps {
 
 /** "修改密码": a new login password for a mobile number proven by an SMS code. */
 export function ZdResetPasswordPage({ mobile }: ZdResetPasswordPageProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ZdResetPasswordPageState(mobile, rebuild));
-  useEffect(() => () => state.dispose(), [state]);
+  const page = usePageState();
+  const state = usePageModel(() => new ZdResetPasswordPageState(mobile, page));
+  useEffect(() => state.start(), [state]);
+  const requestCode = useSubmit((scope) => state.requestSMSCode(scope), { preventDoubleTap: false });
+  const reset = useSubmit((scope) => state.tapLoginBtn(scope));
   const routeName = usePageRouteName();
 
   return (
@@ -150,7 +129,7 @@ export function ZdResetPasswordPage({ mobile }: ZdResetPasswordPageProps) {
             btnTitle={state.countdown.label}
             inputFormatters={isIOS() ? [new IOSSmsAutoFillFixFormatter()] : []}
             onChange={(t) => (state.code = t)}
-            onBtnTap={() => void state.requestSMSCode()}
+            onBtnTap={() => void requestCode.run()}
           />
           <div style={{ height: 10, flex: 'none' }} />
           <QzLoginInput
@@ -163,7 +142,7 @@ export function ZdResetPasswordPage({ mobile }: ZdResetPasswordPageProps) {
             type="button"
             className="qz-login-btn qz-login-btn--fill"
             style={{ fontSize: '1.0625rem' }}
-            onClick={() => state.tapLoginBtn()}
+            onClick={() => void reset.run()}
           >
             重置密码
           </button>

@@ -1,7 +1,8 @@
-import type { QzContainerInfo } from '../../Widgets/form/qz_item_show_info_model';
-
-/** One row of a goods table (goods line, "钢卷号", custom field or "合计"), shown by the goods detail page. */
-export class ZdGoodsCountModel implements QzContainerInfo {
+/**
+ * One row of a goods table (goods line, "钢卷号", custom field or "合计"), shown by the goods detail
+ * page; its container members are what a form row reads for its container line.
+ */
+export class ZdGoodsCountModel {
   /** Goods name, "合计", "钢卷号" or a custom field's name. */
   titleStr?: string;
   /** Set to 0 by every row. */

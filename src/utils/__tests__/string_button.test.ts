@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ButtonUtils } from '../button_utils';
 import { UnitUtils } from '../unit_utils';
-import { AsyncUtils } from '../async_utils';
+import { Completer } from '../async_utils';
 import { Base64Util, StringExtension, StringUtils } from '../string_utils';
-
-vi.mock('../../kivdesign_component/toast', () => ({ showToast: vi.fn() }));
-const { showToast } = await import('../../kivdesign_component/toast');
 
 describe('verifyCardId', () => {
   it.each([
@@ -23,20 +20,18 @@ describe('verifyCardId', () => {
   });
 });
 
-describe('isPassword', () => {
-  beforeEach(() => vi.mocked(showToast).mockClear());
+describe('passwordProblem', () => {
   it.each([
     ['abc1234', '密码长度限制8-18位'],
     ['a1234567890123456789', '密码长度限制8-18位'],
+    ['1234567', '密码长度限制8-18位'],
     ['12345678', '密码不可为纯数字'],
     ['abcdefgh', '密码不可为纯字母'],
     ['abc1234汉字', '密码不可有汉字'],
     ['abcd1234', undefined],
     ['Ab!@#$%^', undefined],
-  ])('%s', (pwd, toast) => {
-    expect(StringUtils.isPassword(pwd)).toBe(toast === undefined);
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
-    else expect(showToast).not.toHaveBeenCalled();
+  ])('%s', (pwd, problem) => {
+    expect(StringUtils.passwordProblem(pwd)).toBe(problem);
   });
 });
 
@@ -131,7 +126,18 @@ describe('text operations', () => {
     expect(UnitUtils.convertDescToKey(undefined)).toBe(1002000);
   });
 
-  it('turns a completer-style call into a promise', async () => {
-    await expect(AsyncUtils.PromiseFunction<number>((c) => setTimeout(() => c.complete(7), 0))).resolves.toBe(7);
+  it('completes a deferred once: later completions and errors are ignored', async () => {
+    const done = new Completer<number>();
+    setTimeout(() => done.complete(7), 0);
+    await expect(done.future).resolves.toBe(7);
+    done.complete(8);
+    done.completeError(new Error('late'));
+    await expect(done.future).resolves.toBe(7);
+    expect(done.isCompleted).toBe(true);
+
+    const failed = new Completer<number>();
+    failed.completeError(new Error('gone'));
+    failed.complete(1);
+    await expect(failed.future).rejects.toThrow('gone');
   });
 });

@@ -4,7 +4,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_ev
 import { NavigatorProvider, usePageArgs } from '../../../common/navigator/navigator_provider';
 import { showToast } from '../../../kivdesign_component/toast';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { QzHandlePositionUtil } from '../../../utils/page_utils';
+import { QzHandlePositionUtil } from '../../../common/form_rows/qz_handle_position_util';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';

@@ -9,7 +9,7 @@ import { isHttpsUrl, urlLauncher } from '../../../plugins/url_launcher/url_launc
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { Decimal } from '../../../utils/decimal';
-import { QzHandlePositionUtil } from '../../../utils/page_utils';
+import { QzHandlePositionUtil } from '../../../common/form_rows/qz_handle_position_util';
 import { QzNumberUtil } from '../../../utils/qz_number_util';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../../Widgets/form/qz_item_show_info_model';

@@ -1,5 +1,5 @@
-import { NavigatorProvider } from '../common/navigator/navigator_provider';
-import type { DocumentTypeEnum } from '../Widgets/pdf_viewer/document_type_enum';
+import { NavigatorProvider } from '../navigator/navigator_provider';
+import type { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 
 export class ViewPdfUtil {
   /** A ".pdf" address opens in the PDF viewer, any other in the web view page. */
@@ -10,10 +10,10 @@ export class ViewPdfUtil {
     documentType: DocumentTypeEnum,
   ): Promise<unknown> {
     if (url.includes('.pdf')) {
-      const { PDFViewerPage } = await import('../Widgets/pdf_viewer/PDFViewerPage');
+      const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');
       return NavigatorProvider.push(PDFViewerPage, { fileUrl: url, titleStr: title, documentType });
     }
-    const { WebViewPage } = await import('../common/web_view/WebViewPage');
+    const { WebViewPage } = await import('./WebViewPage');
     return NavigatorProvider.push(WebViewPage, { url, titleStr: title });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
+import { NavigatorProvider } from '../../navigator/navigator_provider';
+import { DocumentTypeEnum } from '../../../Widgets/pdf_viewer/document_type_enum';
 import { ViewPdfUtil } from '../view_pdf_util';
 
 afterEach(() => vi.restoreAllMocks());
