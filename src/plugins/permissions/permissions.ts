@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** Permissions the app asks for, by the names of the platform's runtime-permission service. */
 export type PermissionKind = 'camera' | 'microphone' | 'notification' | 'location' | 'photos' | 'storage';
@@ -129,8 +130,12 @@ export const capacitorPermissions: PermissionsAdapter = {
   },
 
   async openAppSettings() {
-    // No settings-page plugin is bundled; the native build binds one here.
-    console.info('open the app settings page');
+    if (this.platform() === 'web') {
+      // A browser has no settings page of the app.
+      console.info('open the app settings page');
+      return;
+    }
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   },
 };
 
