@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -29,13 +31,15 @@ export interface AppInstallerAdapter {
   openStore(link: string): Promise<void>;
 }
 
+const APK_CONTENT_TYPE = 'application/vnd.android.package-archive';
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
-/** The phone build; the installer call itself binds the native installer plugin of the shell. */
+/** The phone build: the package goes to the system installer through the file-opener plugin. */
 export class CapacitorInstaller implements AppInstallerAdapter {
   platform(): InstallerPlatform {
     const p = Capacitor.getPlatform();
@@ -59,12 +63,10 @@ export class CapacitorInstaller implements AppInstallerAdapter {
     await Filesystem.writeFile({ path, data: toBase64(bytes) });
   }
 
-  async installApk(filePath: string, appId: string): Promise<string> {
-    const installer = (Capacitor as unknown as { Plugins?: Record<string, unknown> }).Plugins?.ApkInstaller as
-      | { install(options: { filePath: string; appId: string }): Promise<{ result?: string }> }
-      | undefined;
-    if (!installer) throw new Error('package installer not available');
-    return (await installer.install({ filePath, appId })).result ?? 'Success';
+  async installApk(filePath: string, _appId: string): Promise<string> {
+    // Android shows its install screen for the package; the app goes on running meanwhile.
+    await FileOpener.open({ filePath, contentType: APK_CONTENT_TYPE, openWithDefault: true });
+    return 'Success';
   }
 
   async canOpenStore(link: string): Promise<boolean> {
@@ -72,7 +74,8 @@ export class CapacitorInstaller implements AppInstallerAdapter {
   }
 
   async openStore(link: string): Promise<void> {
-    window.location.href = link;
+    const { completed } = await AppLauncher.openUrl({ url: link });
+    if (!completed) throw new Error(`Could not launch: ${link}`);
   }
 }
 

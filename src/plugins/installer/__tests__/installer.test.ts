@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const phone = vi.hoisted(() => ({ platform: 'android', opened: true, openError: undefined as Error | undefined }));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...actual,
+    Capacitor: { ...actual.Capacitor, getPlatform: () => phone.platform, isNativePlatform: () => true },
+  };
+});
+
+vi.mock('@capacitor-community/file-opener', () => ({
+  FileOpener: {
+    open: vi.fn(async () => {
+      if (phone.openError) throw phone.openError;
+    }),
+  },
+}));
+
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: { openUrl: vi.fn(async () => ({ completed: phone.opened })) },
+}));
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { External: 'EXTERNAL' },
+  Filesystem: { writeFile: vi.fn(async () => ({ uri: 'file:///x' })) },
+}));
+
+import { AppLauncher } from '@capacitor/app-launcher';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Filesystem } from '@capacitor/filesystem';
+import { CapacitorInstaller } from '../installer';
+
+const APK = 'file:///storage/emulated/0/Android/data/com.example.freight/files/android.apk';
+
+beforeEach(() => {
+  Object.assign(phone, { platform: 'android', opened: true, openError: undefined });
+  vi.clearAllMocks();
+});
+
+describe('CapacitorInstaller', () => {
+  it('hands the downloaded package to the system installer', async () => {
+    expect(await new CapacitorInstaller().installApk(APK, 'com.example.freight')).toBe('Success');
+    expect(FileOpener.open).toHaveBeenCalledWith({
+      filePath: APK,
+      contentType: 'application/vnd.android.package-archive',
+      openWithDefault: true,
+    });
+  });
+
+  it('fails the install when the package cannot be opened', async () => {
+    phone.openError = Object.assign(new Error('File not found'), { code: '9' });
+    await expect(new CapacitorInstaller().installApk(APK, 'com.example.freight')).rejects.toThrow('File not found');
+  });
+
+  it('writes the package bytes whole, past the encoder chunk size', async () => {
+    const bytes = new Uint8Array(0x8000 * 2 + 7).map((_, i) => (i * 31) % 256);
+    await new CapacitorInstaller().writeFile(APK, bytes);
+    const { data } = vi.mocked(Filesystem.writeFile).mock.calls[0][0] as { data: string };
+    expect(Buffer.from(data, 'base64').equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it.each([
+    { opened: true, outcome: 'resolves' },
+    { opened: false, outcome: 'rejects' },
+  ])('opening the store page $outcome when the launcher completed: $opened', async ({ opened }) => {
+    phone.platform = 'ios';
+    phone.opened = opened;
+    const link = 'itms-apps://itunes.apple.com/app/id000000';
+    const opening = new CapacitorInstaller().openStore(link);
+    if (opened) await expect(opening).resolves.toBeUndefined();
+    else await expect(opening).rejects.toThrow(`Could not launch: ${link}`);
+    expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: link });
+  });
+});
