@@ -21,9 +21,12 @@ import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_v
 import { installUpdatePrompts } from './Widgets/update_prompt/install_update_prompts';
 import { installDeviceTokenRegistrar } from './common/supervision/third_libs_manager';
 import { pushPlugin } from './plugins/push/push_plugin';
+import { statusBar } from './plugins/status_bar/status_bar';
 
-/** The status bar is the native shell's: transparent on Android, set in its configuration. */
-function setStateBar(): void {}
+/** On Android the status bar turns see-through; the first screen does not wait for it. */
+function setStateBar(): void {
+  void statusBar().setTransparentOnAndroid();
+}
 
 /** Every refreshable list takes the kit's classical header and footer unless it passes its own. */
 function UIInit(): void {
