@@ -39,6 +39,9 @@ const STRIP_TMS_PATHS = [
 
 const EXPIRED_MESSAGES = ['App token失效', 'App token 失效', '您的登录已过期，请重新登录'];
 
+/** What a submit shows when the answer is not an envelope with a success code. */
+export const SUBMIT_ANSWER_INVALID = '数据异常';
+
 let restClient: AxiosInstance | undefined;
 let formClient: AxiosInstance | undefined;
 
@@ -92,6 +95,17 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 function textOfBody(body: unknown): string {
   if (typeof body === 'string') return body;
   return JSON.stringify(body ?? null);
+}
+
+/** The REST interface's exact success codes; reads also take any code containing "200". */
+function isExactSuccessCode(code: unknown): boolean {
+  const text = String(code);
+  return text === '200' || text === HttpCodeEnum.success;
+}
+
+/** A code a read counts as success ("-1200", "2001") that is not one of the exact success codes. */
+function isLooseSuccessOnly(code: unknown): boolean {
+  return String(code).includes('200') && !isExactSuccessCode(code);
 }
 
 function wrapData(data: unknown): ResponseMap {
@@ -220,6 +234,7 @@ export class HTTP {
       hideHUD = false,
       hiddenErrorDialog,
       responseBase64 = false,
+      submit = false,
     } = options;
     let params = options.params;
     const close = hideHUD ? undefined : TmsLoading.showLoading();
@@ -253,19 +268,27 @@ export class HTTP {
       close?.();
     }
     if (hasNoData(response.data)) {
-      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+      if (submit) this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
+      else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
       return;
     }
     let data: unknown = response.data;
     if (responseBase64 && typeof data === 'string') {
       const decoded = decodeBase64Body(data);
       if (decoded === undefined) {
-        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData, desc: '数据解析失败' })));
+        if (submit) this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
+        else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData, desc: '数据解析失败' })));
         return;
       }
       data = decoded;
     }
-    this.dealSuccessResponseData(data, onSuccess, onFail, hiddenErrorDialog);
+    this.dealSuccessResponseData(data, onSuccess, onFail, hiddenErrorDialog, { submit });
+  }
+
+  /** A submit whose answer is no envelope with a success code: it fails, and the user is told. */
+  private refuseSubmitAnswer(onFail: QzCallback | undefined, hiddenErrorDialog?: boolean): void {
+    runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData, desc: SUBMIT_ANSWER_INVALID })));
+    if (hiddenErrorDialog !== true) this.showErrorDialog(SUBMIT_ANSWER_INVALID);
   }
 
   /** Decodes one answer of the REST interface and calls at most one callback. */
@@ -274,7 +297,7 @@ export class HTTP {
     onSuccess: QzCallback | undefined,
     onFail: QzCallback | undefined,
     hiddenErrorDialog?: boolean,
-    { uncertificatedCallback }: { uncertificatedCallback?: QzCallback } = {},
+    { uncertificatedCallback, submit = false }: { uncertificatedCallback?: QzCallback; submit?: boolean } = {},
   ): void {
     const text = textOfBody(body);
     let parsed: unknown;
@@ -282,6 +305,10 @@ export class HTTP {
       parsed = JSON.parse(text);
     } catch {
       parsed = undefined;
+    }
+    if (submit && !(isJsonObject(parsed) && 'code' in parsed && !isLooseSuccessOnly(parsed.code))) {
+      this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
+      return;
     }
     if (parsed === null) {
       // a body of JSON null carries nothing to decode
@@ -377,6 +404,7 @@ export class HTTP {
     params: Record<string, unknown> | undefined,
     serviceName: string,
     responseBase64 = false,
+    { submit = false }: { submit?: boolean } = {},
   ): Promise<void> {
     if (!HTTPConfig.serverDomain) {
       networkUi().showToast('未获取到数据');
@@ -403,14 +431,16 @@ export class HTTP {
       close?.();
     }
     if (hasNoData(response.data)) {
-      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+      if (submit) this.refuseSubmitAnswer(onFail);
+      else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
       return;
     }
     let data: unknown = response.data;
     if (responseBase64 && typeof data === 'string') {
       const decoded = decodeBase64Body(data);
       if (decoded === undefined) {
-        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+        if (submit) this.refuseSubmitAnswer(onFail);
+        else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
         return;
       }
       data = decoded;
@@ -418,6 +448,7 @@ export class HTTP {
     this.requestSuccess({ ...response, data }, onSuccess, onFail, {
       request: { baseUrl, path: serviceName, body: form },
       session,
+      submit,
     });
   }
 
@@ -430,11 +461,14 @@ export class HTTP {
       uncertificatedCallback,
       request,
       session = GlobalApp.session,
+      submit = false,
     }: {
       uncertificatedCallback?: QzCallback;
       request?: { baseUrl: string; path: string; body?: unknown };
       /** The session the request was sent in (`GlobalApp.session`); its token is taken only while it lasts. */
       session?: number;
+      /** A submit: it succeeds only on an envelope whose body has the success code. */
+      submit?: boolean;
     } = {},
   ): void {
     const text = textOfBody(response.data);
@@ -446,7 +480,8 @@ export class HTTP {
     }
     if (!isJsonObject(parsed)) {
       // not an envelope at all (JSON null, an HTML page, broken text): the caller hears of it
-      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+      if (submit) this.refuseSubmitAnswer(onFail);
+      else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
       return;
     }
     if (parsed.code === HttpCodeEnum.uncertificated && uncertificatedCallback) {
@@ -460,6 +495,10 @@ export class HTTP {
     }
     const envelope = isJsonObject(parsed.body) ? parsed.body : {};
     const code = envelope.code;
+    if (submit && (code === undefined || code === null)) {
+      this.refuseSubmitAnswer(onFail);
+      return;
+    }
     const rawDesc = envelope.desc;
     const desc =
       rawDesc === undefined || rawDesc === null

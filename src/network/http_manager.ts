@@ -41,9 +41,9 @@ export class HTTPManager {
     onFail: QzCallback | undefined,
     onSuccess: QzCallback | undefined,
     serviceName: string,
-    { params, hideHUD = false, responseBase64 = false }: PostOptions = {},
+    { params, hideHUD = false, responseBase64 = false, submit = false }: PostOptions = {},
   ): Promise<void> {
-    return quiet(HTTP.instance().post(hideHUD, onFail, onSuccess, params, serviceName, responseBase64));
+    return quiet(HTTP.instance().post(hideHUD, onFail, onSuccess, params, serviceName, responseBase64, { submit }));
   }
 
   static upload(

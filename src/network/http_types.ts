@@ -42,12 +42,19 @@ export interface FireRequestOptions {
   hideHUD?: boolean;
   hiddenErrorDialog?: boolean;
   responseBase64?: boolean;
+  /**
+   * A submit: the page says it succeeded, pops or navigates on success. It succeeds only on a
+   * gateway envelope with a success code; anything else fails with "数据异常".
+   */
+  submit?: boolean;
 }
 
 export interface PostOptions {
   params?: Record<string, unknown>;
   hideHUD?: boolean;
   responseBase64?: boolean;
+  /** A submit (see `FireRequestOptions.submit`). */
+  submit?: boolean;
 }
 
 /** Sides of a photographed document. */

@@ -90,7 +90,11 @@ export interface RestRequestOptions<T> extends FireRequestOptions {
   decode?: Decoder<T>;
 }
 
-/** A request of the REST gateway ("/apiPlat/"), with the facade's envelope rules. */
+/**
+ * A request of the REST gateway ("/apiPlat/"), with the facade's envelope rules. A request after
+ * which the page says it succeeded, pops or navigates passes `submit: true`: it then succeeds only
+ * on an envelope with an exact success code and otherwise fails with "数据异常" on screen.
+ */
 export function request<T = ResponseMap>(path: string, options: RestRequestOptions<T> = {}): Promise<Answer<T>> {
   const { decode, ...rest } = options;
   return settle((onFail, onSuccess) => HTTPManager.fireRequest(onFail, onSuccess, path, rest), decode);
@@ -100,7 +104,7 @@ export interface FormRequestOptions<T> extends PostOptions {
   decode?: Decoder<T>;
 }
 
-/** A request of the signed form interface ("/api/"), with the facade's envelope rules. */
+/** A request of the signed form interface ("/api/"), with the facade's envelope rules (and `submit`, as above). */
 export function requestForm<T = ResponseMap>(
   serviceName: string,
   options: FormRequestOptions<T> = {},
