@@ -1,0 +1,79 @@
+import { QzRequestType, type ResponseMap } from '../../network/http_types';
+import { type Answer, request, requestForm } from '../../network/request';
+import { type Json, lenientText } from '../../models/record_fields';
+import { QzArrVehicleModeModel, type QzVehicleModeModel } from './qz_pick_type';
+
+// The gateway lists of the dictionary pick page, one function each.
+
+export const PickInfoPaths = {
+  /** The vehicle models (form service). */
+  vehicleModes: 'getDictForType',
+  plateColors: 'motorcade/common/listDictionaries/vehicle_color',
+  dictionaries: 'tms-setting/dictionaries',
+  cargoDamageStrategies: 'tms/cargoDamage/strategy/list',
+} as const;
+
+/** One dictionary entry as the lists read it: its code and its name as text ("" when absent). */
+export interface DictionaryEntry {
+  id: string;
+  name: string;
+}
+
+/** A cargo-damage strategy: its rule type (0 a reasonable loss in ‰, 1 a fixed amount) and value. */
+export interface CargoDamageStrategy {
+  id: string;
+  name: string;
+  calculateRuleValue: string;
+  /** The rule type as a number; undefined when the answer gave none. */
+  calculationRuleType?: number;
+}
+
+function listOf(data: ResponseMap, key: string): Json[] {
+  return Array.isArray(data[key]) ? (data[key] as Json[]) : [];
+}
+
+function dictionaryEntries(data: ResponseMap): DictionaryEntry[] {
+  return listOf(data, 'dataArr').map((e) => ({ id: lenientText(e.id), name: lenientText(e.name) }));
+}
+
+/** The vehicle models of the dictionary "car_type"; none when the answer has no "arrDicts". */
+export function fetchVehicleModes(): Promise<Answer<QzVehicleModeModel[]>> {
+  return requestForm(PickInfoPaths.vehicleModes, {
+    params: { type: 'car_type' },
+    decode: (data) => QzArrVehicleModeModel.fromJson(data).arrDicts ?? [],
+  });
+}
+
+/** The plate colours. */
+export function fetchPlateColors(): Promise<Answer<DictionaryEntry[]>> {
+  return request(PickInfoPaths.plateColors, {
+    requestType: QzRequestType.kRequestType_get,
+    params: {},
+    decode: dictionaryEntries,
+  });
+}
+
+/** The entries of the platform dictionaries of these types. */
+export function fetchDictionaries(types: string[]): Promise<Answer<DictionaryEntry[]>> {
+  return request(PickInfoPaths.dictionaries, { params: { types }, decode: dictionaryEntries });
+}
+
+/**
+ * The cargo-damage strategies that apply to an order (`query` is the order's shipper, places, goods
+ * and paging). An answer without "list" holds none; a malformed one fails as a whole.
+ */
+export function fetchCargoDamageStrategies(query: Record<string, unknown>): Promise<Answer<CargoDamageStrategy[]>> {
+  return request(PickInfoPaths.cargoDamageStrategies, {
+    params: query,
+    decode: (data) =>
+      listOf(data, 'list').map((raw) => ({
+        id: lenientText(raw.id),
+        name: lenientText(raw.name),
+        calculateRuleValue: lenientText(raw.calculateRuleValue),
+        calculationRuleType:
+          raw.calculationRuleType === null || raw.calculationRuleType === undefined
+            ? undefined
+            : Number(raw.calculationRuleType),
+      })),
+  });
+}
