@@ -1,6 +1,6 @@
-/// <reference types="@capacitor/keyboard" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 // App id and name come from the build settings (see .env.example).
 const config: CapacitorConfig = {
@@ -17,7 +17,7 @@ const config: CapacitorConfig = {
     Keyboard: {
       // Pages shrink above the keyboard; on Android that needs the full-screen workaround,
       // since the status bar overlays the web view.
-      resize: 'native',
+      resize: 'native' as KeyboardResize,
       resizeOnFullScreen: true,
     },
   },
