@@ -19,7 +19,7 @@ import {
   type ResponseMap,
 } from './http_types';
 import { networkUi } from './network_ui';
-import { isPlatformHost } from './platform_host';
+import { fetchWithSession } from './platform_fetch';
 import { RequestLogger } from './request_logger';
 import { TmsLoading } from './tms_loading';
 import { buildMultipart, fileNameOf, type QzFileRef, readFileRef } from './upload_file';
@@ -769,14 +769,11 @@ export class HTTP {
     const lastSegment = url.slice(url.lastIndexOf('/') + 1);
     const dot = lastSegment.indexOf('.');
     const name = dot >= 0 ? lastSegment.slice(0, dot) : lastSegment;
-    // the session headers go only to the platform's own hosts
-    const headers = isPlatformHost(url) ? { ...setHeaders() } : {};
-    const response = await axios.create().get<ArrayBuffer>(url, {
-      headers,
-      responseType: 'arraybuffer',
-      timeout: DEFAULT_TIMEOUT_MS,
-    });
-    const answer = await gallerySaver().saveImage(new Uint8Array(response.data), { name, quality: 80 });
+    // the session headers go only to the platform's own hosts, and follow no redirect elsewhere
+    const response = await fetchWithSession(url, setHeaders(), { signal: AbortSignal.timeout(DEFAULT_TIMEOUT_MS) });
+    if (!response.ok) throw new Error(`download ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const answer = await gallerySaver().saveImage(bytes, { name, quality: 80 });
     if (answer?.isSuccess === true) {
       networkUi().showToast('保存成功');
       return true;

@@ -1,3 +1,4 @@
+import { fetchWithSession } from '../../network/platform_fetch';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 
@@ -70,7 +71,7 @@ export class KIVNetworkImager {
 }
 
 async function fetchWithToken(url: string, onProgress?: (progress: ImageProgress) => void): Promise<Blob> {
-  const response = await fetch(url, { headers: { token: GlobalApp.token ?? '' } });
+  const response = await fetchWithSession(url, { token: GlobalApp.token ?? '' });
   if (!response.ok) throw new Error(`image ${response.status}`);
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : undefined;

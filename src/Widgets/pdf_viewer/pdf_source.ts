@@ -1,5 +1,5 @@
 import { capacitorFiles } from '../../plugins/file_store/local_files';
-import { isPlatformHost } from '../../network/platform_host';
+import { fetchWithSession } from '../../network/platform_fetch';
 import { GlobalApp } from '../../states/global_app';
 
 /**
@@ -9,8 +9,7 @@ import { GlobalApp } from '../../states/global_app';
  */
 export async function loadPdfBytes(fileUrl: string): Promise<Uint8Array> {
   if (fileUrl.startsWith('http')) {
-    const headers: Record<string, string> = isPlatformHost(fileUrl) ? { token: GlobalApp.token ?? '' } : {};
-    const response = await fetch(fileUrl, { headers });
+    const response = await fetchWithSession(fileUrl, { token: GlobalApp.token ?? '' });
     if (!response.ok) throw new Error(`download ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   }

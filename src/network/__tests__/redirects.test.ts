@@ -1,0 +1,93 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_DRIVER } from '../../mocks/fixtures/users';
+import { demoServer } from '../../mocks/node';
+import { installGallerySaver, MemoryGallerySaver } from '../../plugins/gallery_saver/gallery_saver';
+import { HTTPManager } from '../http_manager';
+import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { fetchWithSession } from '../platform_fetch';
+
+const PLATFORM = 'https://dev.qz-demo.test';
+const ELSEWHERE = 'https://files.elsewhere.test';
+
+let seen: Array<{ url: string; token: string | null }>;
+
+/** The platform answers each file with a redirect to `target`; every host records what it got. */
+function redirectTo(target: string): void {
+  demoServer.use(
+    http.get(`${PLATFORM}/files/*`, ({ request }) => {
+      seen.push({ url: request.url, token: request.headers.get('token') });
+      return new HttpResponse(null, { status: 302, headers: { Location: target } });
+    }),
+    http.get(`${PLATFORM}/stored/*`, ({ request }) => {
+      seen.push({ url: request.url, token: request.headers.get('token') });
+      return new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } });
+    }),
+    http.get(`${ELSEWHERE}/*`, ({ request }) => {
+      seen.push({ url: request.url, token: request.headers.get('token') });
+      return new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } });
+    }),
+  );
+}
+
+beforeEach(() => {
+  prepareNetworkForTests();
+  loginAsDemoUser(DEMO_DRIVER);
+  seen = [];
+  installGallerySaver(new MemoryGallerySaver({ isSuccess: true }));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+// Images and PDFs of the kit go the same road; their tests stand beside them.
+const LOADS: Array<[string, (url: string) => Promise<unknown>]> = [
+  ['a download', (url) => HTTPManager.downloadAndSaveFile(url)],
+  ['a plain fetch', (url) => fetchWithSession(url, { token: DEMO_DRIVER.token })],
+];
+
+describe('the token and redirects', () => {
+  it.each(LOADS)('%s redirected to another host reaches it without the token', async (_what, load) => {
+    redirectTo(`${ELSEWHERE}/signed/a.png?sig=1`);
+    await load(`${PLATFORM}/files/a.png`);
+    expect(seen).toEqual([
+      { url: `${PLATFORM}/files/a.png`, token: DEMO_DRIVER.token },
+      { url: `${ELSEWHERE}/signed/a.png?sig=1`, token: null },
+    ]);
+  });
+
+  it.each(LOADS)('%s redirected within the platform keeps the token', async (_what, load) => {
+    redirectTo('/stored/a.png');
+    await load(`${PLATFORM}/files/a.png`);
+    expect(seen).toEqual([
+      { url: `${PLATFORM}/files/a.png`, token: DEMO_DRIVER.token },
+      { url: `${PLATFORM}/stored/a.png`, token: DEMO_DRIVER.token },
+    ]);
+  });
+
+  it('a redirect whose target the browser hides is fetched again without the token', async () => {
+    const calls: Array<{ url: string; headers: Record<string, string>; redirect?: RequestRedirect }> = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      calls.push({
+        url: String(input),
+        headers: { ...(init?.headers as Record<string, string>) },
+        redirect: init?.redirect,
+      });
+      if (calls.length === 1)
+        return { type: 'opaqueredirect', status: 0, ok: false, headers: new Headers() } as Response;
+      return new Response('ok');
+    });
+    const response = await fetchWithSession(`${PLATFORM}/files/a.png`, { token: 'T1' });
+    expect(await response.text()).toBe('ok');
+    expect(calls).toEqual([
+      { url: `${PLATFORM}/files/a.png`, headers: { token: 'T1' }, redirect: 'manual' },
+      { url: `${PLATFORM}/files/a.png`, headers: {}, redirect: 'follow' },
+    ]);
+  });
+
+  it('gives up after a bounded number of platform redirects', async () => {
+    demoServer.use(
+      http.get(`${PLATFORM}/loop/*`, () => new HttpResponse(null, { status: 302, headers: { Location: '/loop/a' } })),
+    );
+    await expect(fetchWithSession(`${PLATFORM}/loop/a`, { token: 'T1' })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,31 @@
+import { isPlatformHost } from './platform_host';
+
+/** Redirects followed by hand within the platform before a fetch gives up. */
+export const MAX_PLATFORM_REDIRECTS = 5;
+
+function isRedirect(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+/**
+ * Fetches an address, with `sessionHeaders` (the token) only while it is on one of the platform's
+ * own hosts. Redirects are never followed with those headers: each next address is checked again,
+ * and one on another host is fetched without them. Where the browser hides a redirect's target,
+ * the address is fetched again without the headers and the browser follows it.
+ */
+export async function fetchWithSession(
+  url: string,
+  sessionHeaders: Record<string, string>,
+  init: Omit<RequestInit, 'headers' | 'redirect'> = {},
+): Promise<Response> {
+  let current = url;
+  for (let hop = 0; hop <= MAX_PLATFORM_REDIRECTS; hop++) {
+    if (!isPlatformHost(current)) return fetch(current, { ...init, headers: {}, redirect: 'follow' });
+    const response = await fetch(current, { ...init, headers: { ...sessionHeaders }, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') return fetch(current, { ...init, headers: {}, redirect: 'follow' });
+    const location = response.headers.get('location');
+    if (!isRedirect(response.status) || !location) return response;
+    current = new URL(location, current).href;
+  }
+  throw new Error(`more than ${MAX_PLATFORM_REDIRECTS} redirects from ${url}`);
+}
