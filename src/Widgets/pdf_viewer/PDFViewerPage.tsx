@@ -30,7 +30,12 @@ export interface PDFViewerPageProps {
 /** The address of the invoice opened in the browser: the token only rides to the platform's hosts. */
 export function invoiceDownloadAddress(fileUrl: string): string {
   if (!isPlatformHost(fileUrl)) return fileUrl;
-  return `${fileUrl}?token=${encodeURIComponent(GlobalApp.token ?? '')}`;
+  // the token joins the address's own query, ahead of any fragment
+  const hashAt = fileUrl.indexOf('#');
+  const address = hashAt >= 0 ? fileUrl.slice(0, hashAt) : fileUrl;
+  const fragment = hashAt >= 0 ? fileUrl.slice(hashAt) : '';
+  const joiner = !address.includes('?') ? '?' : /[?&]$/.test(address) ? '' : '&';
+  return `${address}${joiner}token=${encodeURIComponent(GlobalApp.token ?? '')}${fragment}`;
 }
 
 /** Shows one PDF document; the lease variant closes with "success" once the agreement is signed. */
