@@ -1,4 +1,5 @@
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
+import { usePageState } from '../page_hooks/use_page_state';
 import type { QzItemConditionModel } from './qz_item_condition_model';
 import { QzSingleItemCondition } from './QzSingleItemCondition';
 import './list_filter.css';
@@ -13,7 +14,7 @@ export interface QzPickItemConditionProps {
 export function QzPickItemCondition({ titleStr, itemList, onPicked }: QzPickItemConditionProps) {
   // The group keeps the list it was first built with; the option objects stay shared with the page.
   const list = useRef([...itemList]).current;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const page = usePageState();
 
   const pick = (tapped: QzItemConditionModel) => {
     for (const option of list) {
@@ -24,7 +25,7 @@ export function QzPickItemCondition({ titleStr, itemList, onPicked }: QzPickItem
         option.isSelected = false;
       }
     }
-    rebuild();
+    page.redraw();
   };
 
   const rows = [list.slice(0, 4), list.slice(4, 8), list.slice(8)].filter((row) => row.length > 0);

@@ -28,7 +28,7 @@ export function showTokenInvalidateDialog(): void {
     content: '您的登录已过期，请重新登录',
     rightActionOnPress: () => {
       try {
-        NotificationUnbindCidUtils.unbindRequest(true);
+        void NotificationUnbindCidUtils.unbindRequest(true);
         UserSharedPreferences.removeCacheAfterLogout();
         void NavigatorProvider.pushNamedAndRemoveUntil(LOGIN_PAGE_ROUTE, SHELL_ROUTE);
       } finally {

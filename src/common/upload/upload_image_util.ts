@@ -1,36 +1,32 @@
 import { SigningOnline } from '../web_url/signing_online';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/kiv_dialog';
-import { HTTPManager, type ResponseMap } from '../../network/http_manager';
+import type { ResponseMap } from '../../network/http_types';
+import type { Answer } from '../../network/request';
 import type { QzFileRef } from '../../network/upload_file';
 import { NavigatorProvider } from '../navigator/navigator_provider';
+import { isUncertificated, uploadDispatchPhoto, uploadPhoto } from './upload_api';
 
 /** The upload entry of the photo slots; a user not yet certified is asked to authenticate first. */
 export class UploadImageUtil {
-  static uploadImageWithAuthenticate(
+  static async uploadImageWithAuthenticate(
     path: QzFileRef,
     onSuccess: (data: ResponseMap) => void,
     { isFillByte = false }: { isFillByte?: boolean } = {},
   ): Promise<void> {
-    return HTTPManager.upload(
-      path,
-      isFillByte,
-      () => {},
-      (data) => onSuccess(data),
-      () => UploadImageUtil.showAuthenticateConfirm(),
-    ).catch(() => {});
+    UploadImageUtil.deliver(await uploadPhoto(path, { isFillByte }), onSuccess);
   }
 
-  static uploadImageByIdWithAuthenticate(
+  static async uploadImageByIdWithAuthenticate(
     path: QzFileRef,
     onSuccess: (data: ResponseMap) => void,
     params: Record<string, unknown>,
   ): Promise<void> {
-    return HTTPManager.uploadImage(
-      path,
-      (data) => onSuccess(data),
-      params,
-      () => UploadImageUtil.showAuthenticateConfirm(),
-    ).catch(() => {});
+    UploadImageUtil.deliver(await uploadDispatchPhoto(path, params), onSuccess);
+  }
+
+  private static deliver(answer: Answer<ResponseMap>, onSuccess: (data: ResponseMap) => void): void {
+    if (answer.ok) onSuccess(answer.data);
+    else if (isUncertificated(answer)) UploadImageUtil.showAuthenticateConfirm();
   }
 
   static showAuthenticateConfirm(): void {

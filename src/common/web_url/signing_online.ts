@@ -1,11 +1,9 @@
 import { kivPermission } from '../../device/permission_handler';
 import { showToast } from '../../kivdesign_component/toast';
-import { HTTPManager, QzRequestType } from '../../network/http_manager';
 import { GlobalApp } from '../../states/global_app';
 import { NavigatorProvider } from '../navigator/navigator_provider';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../web_view/web_view_args';
-
-export const VERIFY_URL_PATH = 'tms-contract/fddElectricSealNew/getVerifyUrl';
+import { fetchVerifyUrl } from './e_signature_api';
 
 /** The e-signature service's online authentication of the user's company. */
 export class SigningOnline {
@@ -14,20 +12,11 @@ export class SigningOnline {
     await SigningOnline.handleOnlineAuthentication();
   }
 
-  static handleOnlineAuthentication(): Promise<void> {
-    return HTTPManager.fireRequest(
-      undefined,
-      (data) => {
-        const verifyUrl = data?.verifyUrl;
-        if (typeof verifyUrl === 'string' && verifyUrl !== '') SigningOnline.startWebPageToRefreshData(verifyUrl);
-        else showToast('获取线上认证地址失败');
-      },
-      VERIFY_URL_PATH,
-      {
-        requestType: QzRequestType.kRequestType_get,
-        queryParameters: { accountType: 2, operatorId: GlobalApp.userInfo?.companyInfo?.companyID },
-      },
-    ).catch(() => {});
+  static async handleOnlineAuthentication(): Promise<void> {
+    const answer = await fetchVerifyUrl(GlobalApp.userInfo?.companyInfo?.companyID);
+    if (!answer.ok) return;
+    if (answer.data) SigningOnline.startWebPageToRefreshData(answer.data);
+    else showToast('获取线上认证地址失败');
   }
 
   static startWebPageToRefreshData(url: string): void {

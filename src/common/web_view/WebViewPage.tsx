@@ -8,6 +8,7 @@ import { LogUtil } from '../../utils/log_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { NavigatorProvider, usePageArgs } from '../navigator/navigator_provider';
+import { usePageState } from '../page_hooks/use_page_state';
 import { OpenBrowserUtils } from '../web_url/open_browser_utils';
 import { type BridgeAnswer, scriptCall } from './script_call';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from './web_view_args';
@@ -65,7 +66,7 @@ export function WebViewPage(props: WebViewPageProps) {
   argsRef.current = args;
 
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const alive = useRef(true);
+  const page = usePageState();
   const disposers = useRef<Array<() => void>>([]);
   const pendingCalls = useRef(new Map<number, (result: unknown) => void>());
   const callCounter = useRef(0);
@@ -73,7 +74,6 @@ export function WebViewPage(props: WebViewPageProps) {
   const [progress, setProgress] = useState(0);
   const loadingRef = useRef(false);
   const progressTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const [, setTick] = useState(0);
   const [viewportHeight, setViewportHeight] = useState<number | undefined>(undefined);
   const [bottomHidden] = useState(() => bottomButtonTitle(titleStr) === undefined);
   const bottomTitle = bottomButtonTitle(titleStr);
@@ -99,13 +99,12 @@ export function WebViewPage(props: WebViewPageProps) {
       post(origin, answer);
     },
     close,
-    isAlive: () => alive.current,
+    isAlive: page.alive,
     onDispose: (cleanup) => disposers.current.push(cleanup),
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per page
   useEffect(() => {
-    alive.current = true;
     if (url && !onPlatform) {
       // Only the platform's own pages may talk to the app; any other page opens in the browser.
       void OpenBrowserUtils.openBrowser(url);
@@ -137,7 +136,6 @@ export function WebViewPage(props: WebViewPageProps) {
     };
     window.addEventListener('message', onMessage);
     return () => {
-      alive.current = false;
       window.removeEventListener('message', onMessage);
       for (const dispose of disposers.current) dispose();
       disposers.current = [];
@@ -175,7 +173,7 @@ export function WebViewPage(props: WebViewPageProps) {
       const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
       detail?.register(BACK_PRIORITY, () => {
         void onWillPop().then((leave) => {
-          if (leave && alive.current) close();
+          if (leave && page.alive()) close();
         });
       });
     };
@@ -201,7 +199,7 @@ export function WebViewPage(props: WebViewPageProps) {
 
   const onBackTapped = () => {
     void onWillPop().then((leave) => {
-      if (leave && alive.current) close();
+      if (leave && page.alive()) close();
     });
   };
 
@@ -211,10 +209,10 @@ export function WebViewPage(props: WebViewPageProps) {
     progressTimer.current = undefined;
     setProgress(1);
     setTimeout(() => {
-      if (!alive.current) return;
+      if (!page.alive()) return;
       loadingRef.current = false;
       setProgress(0);
-      setTick((n) => n + 1);
+      page.redraw();
     }, 200);
   };
 

@@ -4,8 +4,8 @@ import { kivPermission } from '../../device/permission_handler';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/kiv_dialog';
 import { showToast } from '../../kivdesign_component/toast';
+import { lenientText } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';
-import { HTTPManager } from '../../network/http_manager';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
@@ -14,6 +14,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
 import { NavigatorProvider } from '../navigator/navigator_provider';
 import { QzCallUpUtils } from '../phone/qz_call_up_utils';
 import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { uploadChatFile } from '../upload/upload_api';
 import { UploadImageUtil } from '../upload/upload_image_util';
 import { createElement } from 'react';
 import { JS_CHANNEL_NAMES, type JsChannelName } from './channel_names';
@@ -63,32 +64,29 @@ export function popToFirstPage(): void {
 export function assembleBaseInfo(): Record<string, string> {
   const user = GlobalApp.userInfo;
   const company = user?.companyInfo;
-  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return {
-    userID: text(user?.userID),
-    userName: text(user?.userName),
-    mobile: text(user?.mobile),
-    token: text(GlobalApp.token),
-    companyID: text(company?.companyID),
-    appKey: text(HTTPConfig.appKey),
-    appSecret: text(HTTPConfig.appSecret),
-    agentCode: text(company?.companyAgentCode),
-    version: text(HTTPConfig.apiVersion),
+    userID: lenientText(user?.userID),
+    userName: lenientText(user?.userName),
+    mobile: lenientText(user?.mobile),
+    token: lenientText(GlobalApp.token),
+    companyID: lenientText(company?.companyID),
+    appKey: lenientText(HTTPConfig.appKey),
+    appSecret: lenientText(HTTPConfig.appSecret),
+    agentCode: lenientText(company?.companyAgentCode),
+    version: lenientText(HTTPConfig.apiVersion),
     deviceType: permissionsAdapter().platform() === 'ios' ? 'ios' : 'android',
   };
 }
 
-/** Uploads a chosen or recorded file and answers the page function with the chat service's answer. */
-function uploadAndAnswer(host: JsChannelHost, path: string, functionName: string): void {
-  HTTPManager.uploadRecord(
-    () => {
-      if (host.isAlive()) host.runScript(functionName, '');
-    },
-    (data) => {
-      if (host.isAlive()) host.runScript(functionName, JSON.stringify(data ?? null));
-    },
-    path,
-  ).catch(() => {});
+/**
+ * Uploads a chosen or recorded file and answers the page function with the chat service's answer;
+ * a refused upload answers an empty text, one that never reached the service nothing.
+ */
+async function uploadAndAnswer(host: JsChannelHost, path: string, functionName: string): Promise<void> {
+  const answer = await uploadChatFile(path);
+  if (!host.isAlive()) return;
+  if (answer.ok) host.runScript(functionName, JSON.stringify(answer.data ?? null));
+  else if (answer.failure.kind === 'refused') host.runScript(functionName, '');
 }
 
 type PictureSource = 'camera' | 'gallery' | 'cancel';

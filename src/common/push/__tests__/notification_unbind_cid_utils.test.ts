@@ -1,25 +1,22 @@
-import { Capacitor } from '@capacitor/core';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { pushGateway } from '../../../mocks/handlers/push';
 import { demoServer } from '../../../mocks/node';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { UserInfo } from '../../../models/user_info';
-import { HTTPConfig } from '../../../network/http_config';
+import { installPlatform, MemoryPlatform } from '../../../plugins/platform/platform';
 import { GlobalApp } from '../../../states/global_app';
+import { usePageTestSetup } from '../../../test/page_test_kit';
 import { NotificationUnbindCidUtils } from '../notification_unbind_cid_utils';
+import { PushBindingPaths } from '../push_binding_api';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: false });
 
 beforeEach(() => {
-  HTTPConfig.serverDomain = 'https://dev.qz-demo.test/tms';
-  GlobalApp.token = DEMO_DRIVER.token;
-  GlobalApp.userInfo = UserInfo.fromJson(DEMO_DRIVER.userInfo);
   GlobalApp.clientid = 'cid-1';
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetKitOverlays();
 });
 
 describe('push client binding', () => {
@@ -27,7 +24,7 @@ describe('push client binding', () => {
     ['android', 2],
     ['ios', 1],
   ] as const)('binds the client id to the user on %s with type %d', async (platform, type) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    installPlatform(new MemoryPlatform(platform));
     await NotificationUnbindCidUtils.binCid2Uid();
     expect(pushGateway().bindings).toEqual([{ clientId: 'cid-1', userId: 'U1001', type, appChannel: 'kiv' }]);
   });
@@ -37,22 +34,24 @@ describe('push client binding', () => {
     await expect(NotificationUnbindCidUtils.binCid2Uid()).resolves.toBeUndefined();
     expect(pushGateway().bindings).toEqual([]);
 
-    demoServer.use(http.post('*/apiPlat/msg/base/bindCid', () => HttpResponse.error()));
+    demoServer.use(http.post(`*/apiPlat/${PushBindingPaths.bind}`, () => HttpResponse.error()));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(NotificationUnbindCidUtils.binCid2Uid()).resolves.toBeUndefined();
   });
 
-  it('unbinds and answers the given callback', async () => {
+  it('unbinds, and settles with the refusal when the gateway refuses', async () => {
     await NotificationUnbindCidUtils.binCid2Uid();
-    const answer = new Promise((resolve) => NotificationUnbindCidUtils.unbindRequest(true, { onSuccess: resolve }));
-    await expect(answer).resolves.toBeDefined();
+    const answer = await NotificationUnbindCidUtils.unbindRequest(true);
+    expect(answer.ok).toBe(true);
     expect(pushGateway().bindings).toEqual([]);
     expect(pushGateway().unbindings[0]).toMatchObject({ clientId: 'cid-1', userId: 'U1001', appChannel: 'kiv' });
 
     demoServer.use(
-      http.post('*/apiPlat/msg/base/unBindCid', () => HttpResponse.json({ code: '500', message: '失败', data: null })),
+      http.post(`*/apiPlat/${PushBindingPaths.unbind}`, () =>
+        HttpResponse.json({ code: '500', message: '失败', data: null }),
+      ),
     );
-    const failure = new Promise((resolve) => NotificationUnbindCidUtils.unbindRequest(true, { onError: resolve }));
-    await expect(failure).resolves.toMatchObject({ code: '500' });
+    const failure = await NotificationUnbindCidUtils.unbindRequest(true);
+    expect(failure).toMatchObject({ ok: false, failure: { kind: 'refused', code: '500' } });
   });
 });

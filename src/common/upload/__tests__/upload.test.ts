@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../mocks/node';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
+import { usePageTestSetup } from '../../../test/page_test_kit';
 import { SigningOnline } from '../../web_url/signing_online';
 import { CalculateImageSize } from '../calculate_image_size';
 import { PlaceholderImageType, PlaceholderImageUtil } from '../placeholder_image_util';
@@ -15,13 +13,10 @@ import { UploadImageUtil } from '../upload_image_util';
 // A picked photo as the web picker hands it over.
 const PHOTO = new File([new Uint8Array([137, 80, 78, 71])], 'photo.png', { type: 'image/png' });
 
-beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
-});
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: false });
 
 afterEach(() => {
-  act(() => resetKitOverlays());
   vi.restoreAllMocks();
 });
 

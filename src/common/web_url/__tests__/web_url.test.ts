@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../models/user_info';
 import { CompanyInfo } from '../../../models/company_info';
-import { dismissToast } from '../../../kivdesign_component/toast';
 import { HTTPConfig } from '../../../network/http_config';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
 import {
   installPermissionsAdapter,
   MemoryPermissions,
@@ -13,15 +14,14 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
+import { loginAs, recordGateway, recordScreen, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../navigator/navigator_provider';
 import { H5PageManange } from '../h5_page_manager';
 import { H5UrlManager } from '../h5_url_manager';
 import { OpenBrowserUtils } from '../open_browser_utils';
+import { ESignaturePaths } from '../e_signature_api';
 import { ScanCodeUtils } from '../scan_code_utils';
 import { SigningOnline } from '../signing_online';
-
-const toastText = () => document.querySelector('.qz-toast')?.textContent ?? null;
-const saved = { serverDomain: HTTPConfig.serverDomain, chatDomain: HTTPConfig.chatDomain };
 
 function login(userName: string, token: string) {
   const user = new UserInfo();
@@ -34,10 +34,15 @@ function login(userName: string, token: string) {
 }
 
 let pushed: Array<{ route: string; args: unknown }>;
+let screen: ScreenRecord;
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
 
 beforeEach(() => {
   HTTPConfig.serverDomain = 'https://dev.qz-demo.test/tms';
   HTTPConfig.chatDomain = 'https://dev.qz-demo.test/imweb';
+  screen = recordScreen();
   pushed = [];
   vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (route, args) => {
     pushed.push({ route, args });
@@ -46,11 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Object.assign(HTTPConfig, saved);
-  GlobalApp.userInfo = undefined;
-  GlobalApp.token = undefined;
   vi.restoreAllMocks();
-  act(() => dismissToast());
 });
 
 describe('H5UrlManager', () => {
@@ -99,7 +100,7 @@ describe('OpenBrowserUtils.openBrowser', () => {
     const launcher = new MemoryUrlLauncher(launchable);
     installUrlLauncher(launcher);
     await act(() => OpenBrowserUtils.openBrowser(url));
-    expect(toastText()).toBe(toast);
+    expect(screen.toasts).toEqual(toast ? [toast] : []);
     expect(launcher.launched).toEqual(launched);
     resetUrlLauncher();
   });
@@ -121,7 +122,7 @@ describe('ScanCodeUtils.pushtoReserveSharePage', () => {
   ])('refuses %s with a toast', (link) => {
     act(() => ScanCodeUtils.pushtoReserveSharePage(link));
     expect(pushed).toEqual([]);
-    expect(toastText()).toBe('解析失败，请重试');
+    expect(screen.toasts).toEqual(['解析失败，请重试']);
   });
 });
 
@@ -134,31 +135,46 @@ describe('SigningOnline', () => {
   afterEach(() => resetPermissionsAdapter());
 
   it('asks for the camera, fetches the address of the company account and opens it', async () => {
-    prepareNetworkForTests();
-    loginAsDemoUser(DEMO_DRIVER);
+    loginAs(DEMO_DRIVER);
     permissions.statuses.set('camera', 'granted');
     await SigningOnline.authenticate();
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
-    expect(pushed[0]).toEqual({
-      route: '/WebViewPage',
-      args: {
-        titleStr: '线上认证',
-        url: 'https://esign.qz-demo.test/verify?operatorId=C1001',
-        popToRootOnBack: false,
-        resizeForKeyboard: false,
-        clearCache: true,
-        handleBackInPage: false,
-        showProgress: false,
+    expect(pushed).toEqual([
+      {
+        route: '/WebViewPage',
+        args: {
+          titleStr: '线上认证',
+          url: 'https://esign.qz-demo.test/verify?operatorId=C1001',
+          popToRootOnBack: false,
+          resizeForKeyboard: false,
+          clearCache: true,
+          handleBackInPage: false,
+          showProgress: false,
+        },
       },
-    });
+    ]);
+  });
+
+  it.each([
+    ['an answer without an address', { code: '0', data: { verifyUrl: '' } }, ['获取线上认证地址失败'], []],
+    ['a refusal', { code: '500', message: '账户不存在', data: null }, [], ['showErrorDialog']],
+  ])('opens nothing on %s', async (_case, body, toasts, networkDialogs) => {
+    loginAs(DEMO_DRIVER);
+    permissions.statuses.set('camera', 'granted');
+    demoServer.use(http.get(`*/apiPlat/${ESignaturePaths.verifyUrl}`, () => HttpResponse.json(body)));
+    await SigningOnline.authenticate();
+    expect(pushed).toEqual([]);
+    expect(screen.toasts).toEqual(toasts);
+    expect(recordedNetworkUiCalls.map((call) => call.op)).toEqual(networkDialogs);
   });
 
   it('never sends the request when the camera is refused', async () => {
     login('张三', 'tok');
     permissions.answers.set('camera', 'denied');
-    const spy = vi.spyOn(SigningOnline, 'handleOnlineAuthentication');
+    const gateway = recordGateway();
     void SigningOnline.authenticate();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(spy).not.toHaveBeenCalled();
+    // the go-to-settings dialog is where the refused request ends
+    await vi.waitFor(() => expect(screen.dialogs).toEqual(['提示']));
+    await gateway.idle();
+    expect(gateway.paths()).toEqual([]);
   });
 });

@@ -3,11 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../../device/device';
 import { resetLocationServicesForTests } from '../../../device/location/location_services';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { dismissToast } from '../../../kivdesign_component/toast';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { HTTPManager } from '../../../network/http_manager';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
 import {
   installAudioRecorderAdapter,
   MemoryAudioRecorder,
@@ -25,6 +22,7 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { usePageTestSetup } from '../../../test/page_test_kit';
 import { QzEventBus } from '../../event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../navigator/navigator_provider';
 import { UploadImageUtil } from '../../upload/upload_image_util';
@@ -63,15 +61,18 @@ function send(channel: string, message = '', origin = PLATFORM, source: Window |
   });
 }
 
-const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+// The adapters of these tests are in memory and answer in microtasks, and no request reaches the
+// gateway: once a task has passed, every chain a step started has run to its end.
+const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
 function answers(fn?: string) {
   return posted.filter((p) => typeof p.data.qzScript === 'string' && (fn === undefined || p.data.qzScript === fn));
 }
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: false });
+
 beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
   permissions = new MemoryPermissions('android');
   installPermissionsAdapter(permissions);
   launcher = new MemoryUrlLauncher(true);
@@ -81,10 +82,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    resetKitOverlays();
-    dismissToast();
-  });
   vi.restoreAllMocks();
   vi.useRealTimers();
   resetPermissionsAdapter();
@@ -158,7 +155,7 @@ describe('pages of other hosts', () => {
     for (const name of JS_CHANNEL_NAMES) {
       send(name, JSON.stringify({ res: 'paySuccess', mobileStr: '13800000000', faceRecognitionResult: 1 }), origin);
     }
-    await settle();
+    await drained();
     off();
     expect(posted).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
@@ -177,7 +174,7 @@ describe('pages of other hosts', () => {
 
   it('open outside the app instead of in the page', async () => {
     const onClose = openPage({ url: 'https://esign.elsewhere.test/verify?x=1' });
-    await settle();
+    await drained();
     expect(document.querySelector('iframe')).toBeNull();
     expect(launcher.launched).toEqual(['https://esign.elsewhere.test/verify?x=1']);
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -204,7 +201,7 @@ describe('"backToPrimary"', () => {
     const fired: number[] = [];
     const off = QzEventBus.eventBus.on((e) => fired.push(e.eventIndex ?? 0));
     send('backToPrimary', message);
-    await settle();
+    await drained();
     off();
     expect(fired.filter((i) => i === 112153701)).toHaveLength(events);
     expect(popUntil).toHaveBeenCalledTimes(1);
@@ -241,17 +238,17 @@ describe('channels that open pages or dialogs', () => {
   it('"ringUpAction" confirms the number; without "mobileStr" nothing starts', async () => {
     openPage();
     send('ringUpAction', '{}');
-    await settle();
+    await drained();
     expect(screen.queryByRole('dialog')).toBeNull();
     send('ringUpAction', '{"mobileStr":13800000009}');
-    await settle();
+    await drained();
     expect(screen.getByRole('dialog')).toHaveTextContent('服务电话：13800000009');
   });
 
   it('"flutterOpenBrowser" opens the address outside the app', async () => {
     openPage();
     send('flutterOpenBrowser', 'https://www.example.org/help');
-    await settle();
+    await drained();
     expect(launcher.launched).toEqual(['https://www.example.org/help']);
   });
 
@@ -274,7 +271,7 @@ describe('channels that answer later', () => {
     permissions.statuses.set('location', 'granted');
     openPage();
     send('requestLocationFromFlutter');
-    await settle();
+    await drained();
     sdk.emit({ address: '' });
     sdk.emit({ latitude: 30.1, longitude: 120.2, speed: 0, address: '杭州市西湖区' });
     const [answer] = answers('postCurrentLocationToJS');
@@ -302,7 +299,7 @@ describe('channels that answer later', () => {
         }),
       );
     });
-    await settle();
+    await drained();
     unmount();
     sdk.emit({ latitude: 1, longitude: 2, speed: 0, address: '地址' });
     expect(spy).not.toHaveBeenCalled();
@@ -324,12 +321,12 @@ describe('channels that answer later', () => {
     });
     openPage();
     send('flutterRecordStart');
-    await settle();
+    await drained();
     send('flutterRecordStop');
-    await settle();
+    await drained();
     expect(uploads).toEqual([]);
     act(() => recorder.finish('blob:voice-1', 2));
-    await settle();
+    await drained();
     expect(uploads).toEqual(['blob:voice-1']);
     const [answer] = answers('webviewChatCallback.recoderCallback');
     expect(answer.data.argument).toBe(ok ? JSON.stringify(data) : '');
@@ -339,13 +336,13 @@ describe('channels that answer later', () => {
     openPage();
     permissions.statuses.set('microphone', 'granted');
     send('flutterRecordPermission');
-    await settle();
+    await drained();
     expect(answers('webviewChatCallback.recoderPermissionCallback')).toHaveLength(1);
     expect(answers()[0].data.argument).toBe('');
     permissions.statuses.set('microphone', 'denied');
     permissions.answers.set('microphone', 'denied');
     send('flutterRecordPermission');
-    await settle();
+    await drained();
     expect(answers('webviewChatCallback.recoderPermissionCallback')).toHaveLength(1);
   });
 });
@@ -367,11 +364,11 @@ describe('"pickImageFromFlutter"', () => {
     const { images, pushNamed, upload } = pictureSetup('blob:saved-1');
     openPage();
     send('pickImageFromFlutter', '{"watermarkDesc":"上传用户：张师傅"}');
-    await settle();
+    await drained();
     const sheet = screen.getByRole('dialog');
     expect(within(sheet).getByRole('button', { name: '从相册选择' })).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole('button', { name: '拍照' }));
-    await settle();
+    await drained();
     expect(images.calls).toEqual([{ source: 'camera', quality: 40 }]);
     expect(pushNamed).toHaveBeenCalledWith('/QzSaveImage', {
       imagePath: 'blob:photo-1',
@@ -388,9 +385,9 @@ describe('"pickImageFromFlutter"', () => {
     const { pushNamed } = pictureSetup(undefined);
     openPage();
     send('pickImageFromFlutter', 'garbage');
-    await settle();
+    await drained();
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
-    await settle();
+    await drained();
     expect(pushNamed).toHaveBeenCalledWith('/QzSaveImage', {
       imagePath: 'blob:photo-1',
       waterMarkText: '水印信息为空',
@@ -401,9 +398,9 @@ describe('"pickImageFromFlutter"', () => {
     const { upload } = pictureSetup(undefined);
     openPage();
     send('pickImageFromFlutter', '{}');
-    await settle();
+    await drained();
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
-    await settle();
+    await drained();
     expect(upload).not.toHaveBeenCalled();
     expect(answers()).toEqual([]);
   });
@@ -412,9 +409,9 @@ describe('"pickImageFromFlutter"', () => {
     const { images } = pictureSetup('x');
     openPage();
     send('pickImageFromFlutter', '{}');
-    await settle();
+    await drained();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    await settle();
+    await drained();
     expect(images.calls).toEqual([]);
   });
 });
@@ -510,7 +507,7 @@ describe('back action offered to the page', () => {
     const onClose = openPage({ handleBackInPage: true });
     pressBack();
     answerGoBack(result);
-    await settle();
+    await drained();
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
@@ -528,7 +525,7 @@ describe('back action offered to the page', () => {
     const onClose = openPage({ handleBackInPage: true, titleStr: '在线客服' });
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     answerGoBack('false');
-    await settle();
+    await drained();
     expect(onClose).not.toHaveBeenCalled();
   });
 
