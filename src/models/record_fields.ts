@@ -109,3 +109,9 @@ export function lenientText(value: unknown): string {
 export function stringOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** The member `key` as lenient text (a number or flag by its text form); undefined when the member is absent or null. */
+export function readLenientText(json: Json, key: string): string | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : lenientText(value);
+}
