@@ -1,22 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { HTTPManager } from '../../network/http_manager';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
 import { PageAppBar } from '../layout/page_app_bar';
 import { QzSearchBar } from '../search/QzSearchBar';
 import { NoDataView } from '../list_views/NoDataView';
-import {
-  type CompanyMemberInfo,
-  memberAddressLine,
-  OrderCarrierCompanyModel,
-  OrderType,
-  ZdChooseCompanyModel,
-} from './company_models';
+import { fetchCarrierCompanies, fetchMemberCompanies, type MemberListQuery } from './company_picker_api';
+import { type CompanyMemberInfo, memberAddressLine, OrderCarrierCompanyModel, OrderType } from './company_models';
 import './company_picker.css';
-
-export const MEMBER_LIST_SERVICE = 'memberInfoListQry';
-export const CARRIER_LIST_PATH = '/tms-company/selectCarrierCompany';
 
 export interface QzTrustorOrCarrierListPageProps {
   title: string;
@@ -47,7 +39,7 @@ function keyedRows(rows: Row[]): Array<{ row: Row; key: string }> {
 export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzTrustorOrCarrierListPageProps) {
   const carrierMode = orderType === OrderType.carrier;
   const [list, setList] = useState<Row[]>([]);
-  const requestMap = useRef<Record<string, unknown>>({
+  const requestMap = useRef<MemberListQuery>({
     pageIndex: 0,
     pageSize: -1,
     memberType,
@@ -56,43 +48,24 @@ export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzT
   });
   // Only the answer to the latest request fills the list.
   const latest = useRef(0);
-  const alive = useRef(true);
+  const page = usePageState();
 
-  const requestApi = () => {
+  const requestApi = async () => {
     const id = ++latest.current;
-    void HTTPManager.post(
-      () => undefined,
-      (data) => {
-        if (!alive.current || id !== latest.current) return;
-        const model = ZdChooseCompanyModel.fromJson(data);
-        setList([...(model.arrMemberInfo ?? [])]);
-      },
-      MEMBER_LIST_SERVICE,
-      { params: { ...requestMap.current } },
-    );
+    const answer = await fetchMemberCompanies(requestMap.current);
+    if (!answer.ok || !page.alive() || id !== latest.current) return;
+    setList([...(answer.data.arrMemberInfo ?? [])]);
   };
 
-  const getCarrierList = () => {
-    void HTTPManager.fireRequest(
-      () => undefined,
-      (data) => {
-        if (!alive.current) return;
-        const rows = Array.isArray(data.dataArr) ? data.dataArr : [];
-        setList(rows.map((e) => OrderCarrierCompanyModel.fromJson((e ?? {}) as Record<string, unknown>)));
-      },
-      CARRIER_LIST_PATH,
-      { params: { memberType } },
-    );
+  const getCarrierList = async () => {
+    const answer = await fetchCarrierCompanies(memberType);
+    if (answer.ok && page.alive()) setList(answer.data);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
   useEffect(() => {
-    alive.current = true;
-    if (carrierMode) getCarrierList();
-    else requestApi();
-    return () => {
-      alive.current = false;
-    };
+    if (carrierMode) void getCarrierList();
+    else void requestApi();
   }, []);
 
   const search = (text: string | undefined | null) => {
@@ -105,7 +78,7 @@ export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzT
       requestMap.current.memberCompanyName = name;
     }
     setList([]);
-    requestApi();
+    void requestApi();
   };
 
   const pick = (row: Row) => NavigatorProvider.pop(row);

@@ -1,23 +1,8 @@
 import { AddressInfo } from '../../models/address_info';
+import { type Json, readLenient, readLenientText } from '../../models/record_fields';
 
-type Json = Record<string, unknown>;
-
-/** Text members accept what the gateway sends; numbers become their text. */
-function text(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
-}
-
-function int(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
-}
-
-function bool(value: unknown): boolean | undefined {
-  if (value === undefined || value === null) return undefined;
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
+// Texts accept what the gateway sends (a number becomes its text); integers and flags are read only
+// when they are of their kind.
 
 function object(value: unknown): Json | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
@@ -50,17 +35,17 @@ export class CompanyAbstractInfo {
 
   static fromJson(json: Json): CompanyAbstractInfo {
     const m = new CompanyAbstractInfo();
-    m.companyID = text(json.companyID);
-    m.companyName = text(json.companyName);
-    m.orgType = text(json.orgType);
-    m.isCertification = bool(json.isCertification);
-    m.tradedCount = text(json.tradedCount);
-    m.evaluationCount = text(json.evaluationCount);
-    m.complainCount = text(json.complainCount);
-    m.turnover = text(json.turnover);
-    m.serviceStar = text(json.serviceStar);
-    m.isVip = bool(json.isVip);
-    m.unifiedSocialCreditIdentifier = text(json.unifiedSocialCreditIdentifier);
+    m.companyID = readLenientText(json, 'companyID');
+    m.companyName = readLenientText(json, 'companyName');
+    m.orgType = readLenientText(json, 'orgType');
+    m.isCertification = readLenient(json, 'isCertification', 'bool') as boolean | undefined;
+    m.tradedCount = readLenientText(json, 'tradedCount');
+    m.evaluationCount = readLenientText(json, 'evaluationCount');
+    m.complainCount = readLenientText(json, 'complainCount');
+    m.turnover = readLenientText(json, 'turnover');
+    m.serviceStar = readLenientText(json, 'serviceStar');
+    m.isVip = readLenient(json, 'isVip', 'bool') as boolean | undefined;
+    m.unifiedSocialCreditIdentifier = readLenientText(json, 'unifiedSocialCreditIdentifier');
     return m;
   }
 
@@ -92,11 +77,11 @@ export class LinkmanInfo {
 
   static fromJson(json: Json): LinkmanInfo {
     const m = new LinkmanInfo();
-    m.pageIndex = text(json.pageIndex);
-    m.pageSize = text(json.pageSize);
-    m.linkmanID = text(json.linkmanID);
-    m.name = text(json.name);
-    m.mobile = text(json.mobile);
+    m.pageIndex = readLenientText(json, 'pageIndex');
+    m.pageSize = readLenientText(json, 'pageSize');
+    m.linkmanID = readLenientText(json, 'linkmanID');
+    m.name = readLenientText(json, 'name');
+    m.mobile = readLenientText(json, 'mobile');
     const address = object(json.addressInfo);
     if (address) m.addressInfo = AddressInfo.fromJson(address);
     return m;
@@ -145,10 +130,10 @@ export class ZdChooseCompanyModel {
 
   static fromJson(json: Json): ZdChooseCompanyModel {
     const m = new ZdChooseCompanyModel();
-    m.pageSize = int(json.pageSize);
-    m.currentPage = int(json.currentPage);
-    m.totalPage = int(json.totalPage);
-    m.totalCount = int(json.totalCount);
+    m.pageSize = readLenient(json, 'pageSize', 'int') as number | undefined;
+    m.currentPage = readLenient(json, 'currentPage', 'int') as number | undefined;
+    m.totalPage = readLenient(json, 'totalPage', 'int') as number | undefined;
+    m.totalCount = readLenient(json, 'totalCount', 'int') as number | undefined;
     if (Array.isArray(json.arrMemberInfo)) {
       m.arrMemberInfo = json.arrMemberInfo.map((e) => CompanyMemberInfo.fromJson(object(e) ?? {}));
     }
@@ -196,7 +181,7 @@ export class OrderCarrierCompanyModel {
 
   static fromJson(json: Json): OrderCarrierCompanyModel {
     const m = new OrderCarrierCompanyModel();
-    for (const key of CARRIER_KEYS) m[key] = text(json[key]);
+    for (const key of CARRIER_KEYS) m[key] = readLenientText(json, key);
     return m;
   }
 

@@ -1,42 +1,40 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
-import { TmsLoading } from '../../../network/tms_loading';
+import { type GatewayRecord, recordGateway, usePageTestSetup } from '../../../test/page_test_kit';
+import { openPushedPage } from '../../__tests__/pushed_page';
 import {
+  CompanyAbstractInfo,
   CompanyMemberInfo,
   memberAddressLine,
   OrderCarrierCompanyModel,
   OrderType,
   ZdChooseCompanyModel,
 } from '../company_models';
-import { QzTrustorOrCarrierListPage } from '../QzTrustorOrCarrierListPage';
+import { QzTrustorOrCarrierListPage, type QzTrustorOrCarrierListPageProps } from '../QzTrustorOrCarrierListPage';
 
-const bodies: Array<{ url: string; body: unknown }> = [];
+usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
 
-beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_COMPANY_USER);
-  bodies.length = 0;
-  demoServer.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url).pathname;
-    const clone = request.clone();
-    if (url.endsWith('memberInfoListQry')) {
-      const form = await clone.formData();
-      bodies.push({ url, body: JSON.parse(String(form.get('param'))).body });
-    } else if (url.endsWith('selectCarrierCompany')) {
-      bodies.push({ url, body: await clone.json() });
-    }
-  });
-});
+const openPicker = (props: QzTrustorOrCarrierListPageProps) =>
+  openPushedPage<QzTrustorOrCarrierListPageProps, CompanyMemberInfo | OrderCarrierCompanyModel>(
+    QzTrustorOrCarrierListPage,
+    props,
+  );
 
-afterEach(() => {
-  demoServer.events.removeAllListeners();
-  TmsLoading.dismiss();
-  vi.restoreAllMocks();
-});
+/** The bodies the page sent: the form parameters of the member list, the JSON of the carrier list. */
+function bodies(gateway: GatewayRecord): Promise<unknown[]> {
+  return Promise.all(
+    gateway.requests.map(async (request) => {
+      const copy = request.clone();
+      if (request.url.endsWith('memberInfoListQry')) {
+        return JSON.parse(String((await copy.formData()).get('param'))).body;
+      }
+      return copy.json();
+    }),
+  );
+}
 
 const submitSearch = (text: string) => {
   const field = screen.getByPlaceholderText('公司名称') as HTMLInputElement;
@@ -47,46 +45,70 @@ const submitSearch = (text: string) => {
 
 describe('QzTrustorOrCarrierListPage', () => {
   it('lists the members of the type and returns the tapped one', async () => {
-    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    render(<QzTrustorOrCarrierListPage title="托运人" memberType="2505010" />);
+    const gateway = recordGateway();
+    const { result } = await openPicker({ title: '托运人', memberType: '2505010' });
     expect(await screen.findByText('华东建材集团有限公司')).toBeInTheDocument();
     expect(screen.getByText('江南钢铁贸易有限公司')).toBeInTheDocument();
     expect(screen.getByText('上海徐汇漕河泾开发区88号')).toBeInTheDocument();
-    expect(bodies[0].body).toEqual({ pageIndex: 0, pageSize: -1, memberType: '2505010', name: null, mobile: null });
+    expect(await bodies(gateway)).toEqual([
+      { pageIndex: 0, pageSize: -1, memberType: '2505010', name: null, mobile: null },
+    ]);
     fireEvent.click(screen.getByText('华东建材集团有限公司'));
-    const picked = pop.mock.calls[0][0] as CompanyMemberInfo;
+    const picked = await result;
     expect(picked).toBeInstanceOf(CompanyMemberInfo);
-    expect(picked.companyAbstractInfo?.companyID).toBe('C2001');
+    expect((picked as CompanyMemberInfo).companyAbstractInfo?.companyID).toBe('C2001');
   });
 
-  it('searches by name and an emptied search brings the full list back', async () => {
-    render(<QzTrustorOrCarrierListPage title="托运人" memberType="2505010" />);
+  it('searches by name; an emptied search brings the full list back, a second one sends nothing', async () => {
+    const gateway = recordGateway();
+    await openPicker({ title: '托运人', memberType: '2505010' });
     await screen.findByText('江南钢铁贸易有限公司');
     submitSearch('华东');
     expect(await screen.findByText('华东建材集团有限公司')).toBeInTheDocument();
     expect(screen.queryByText('江南钢铁贸易有限公司')).toBeNull();
-    expect(bodies[1].body).toMatchObject({ memberType: '2505010', memberCompanyName: '华东' });
     submitSearch('');
     expect(await screen.findByText('江南钢铁贸易有限公司')).toBeInTheDocument();
-    expect(bodies[2].body).not.toHaveProperty('memberCompanyName');
     submitSearch('');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(bodies).toHaveLength(3);
+    submitSearch('江南');
+    expect(await screen.findByText('江南钢铁贸易有限公司')).toBeInTheDocument();
+    expect(screen.queryByText('华东建材集团有限公司')).toBeNull();
+    const sent = (await bodies(gateway)) as Array<Record<string, unknown>>;
+    expect(sent.map((b) => b.memberCompanyName)).toEqual([undefined, '华东', undefined, '江南']);
+    expect(sent[2]).not.toHaveProperty('memberCompanyName');
   });
 
   it('shows the empty view for an answer without members', async () => {
-    render(<QzTrustorOrCarrierListPage title="收货单位" memberType="2505099" />);
-    await waitFor(() => expect(bodies).toHaveLength(1));
-    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
+    const gateway = recordGateway();
+    await openPicker({ title: '收货单位', memberType: '2505099' });
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    await gateway.idle();
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 
   it('in carrier mode lists the offered carriers without a search bar', async () => {
-    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    render(<QzTrustorOrCarrierListPage title="承运人管理" memberType="2505030" orderType={OrderType.carrier} />);
+    const gateway = recordGateway();
+    const { result } = await openPicker({ title: '承运人管理', memberType: '2505030', orderType: OrderType.carrier });
     fireEvent.click(await screen.findByText('通途物流有限公司'));
     expect(screen.queryByPlaceholderText('公司名称')).toBeNull();
-    expect(bodies).toEqual([{ url: '/tms/apiPlat/tms-company/selectCarrierCompany', body: { memberType: '2505030' } }]);
-    expect(pop.mock.calls[0][0]).toBeInstanceOf(OrderCarrierCompanyModel);
+    expect(gateway.paths()).toEqual(['POST tms-company/selectCarrierCompany']);
+    expect(await bodies(gateway)).toEqual([{ memberType: '2505030' }]);
+    expect(await result).toBeInstanceOf(OrderCarrierCompanyModel);
+  });
+
+  it('an answer that comes after the user went back shows nothing', async () => {
+    const gateway = recordGateway();
+    // the user goes back while the request is on its way
+    const leave = () => NavigatorProvider.pop();
+    demoServer.events.on('request:start', leave);
+    try {
+      await openPicker({ title: '托运人', memberType: '2505010' });
+      await waitFor(() => expect(gateway.requests).toHaveLength(1));
+      await gateway.idle();
+    } finally {
+      demoServer.events.removeListener('request:start', leave);
+    }
+    expect(screen.queryByText('华东建材集团有限公司')).toBeNull();
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 });
 
@@ -102,6 +124,21 @@ describe('company records', () => {
     expect(memberAddressLine(CompanyMemberInfo.fromJson({ linkmanInfo: { name: 'a' } }))).toBe('');
     expect(member.toJson()).toMatchObject({
       linkmanInfo: { name: 'a', addressInfo: { cityShortName: '北京,市辖区,东城', address: '1号' } },
+    });
+  });
+
+  it('takes a number sent for a text as its text, and leaves out flags and counts of another kind', () => {
+    const company = CompanyAbstractInfo.fromJson({
+      companyID: 2001,
+      companyName: null,
+      isVip: 'yes',
+      isCertification: true,
+    });
+    expect(company.toJson()).toEqual({ companyID: '2001', isCertification: true });
+    expect(ZdChooseCompanyModel.fromJson({ totalCount: '3', pageSize: 20 }).toJson()).toEqual({ pageSize: 20 });
+    expect(OrderCarrierCompanyModel.fromJson({ memberCompanyId: 7, mobile: '139' }).toJson()).toEqual({
+      memberCompanyId: '7',
+      mobile: '139',
     });
   });
 });

@@ -1,31 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { NavEntryContext, NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { recordGateway, renderPage, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordGateway, usePageTestSetup } from '../../../test/page_test_kit';
+import { openPushedPage } from '../../__tests__/pushed_page';
 import { QzItemShowInfoModel, QzItemType } from '../../form/qz_item_show_info_model';
 import { QzPickInfoPage, type QzPickInfoPageProps } from '../QzPickInfoPage';
 import { cargoDamageRuleCode, QzPickType } from '../qz_pick_type';
 
 usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
 
-/** Pushes the page as an opener does and draws it in its stack entry; resolves with what it pops. */
-async function openPick(props: QzPickInfoPageProps) {
-  const result = NavigatorProvider.push<QzPickInfoPageProps, QzItemShowInfoModel | QzItemShowInfoModel[]>(
-    QzPickInfoPage,
-    props,
-  );
-  const entry = NavigatorProvider.entries().at(-1);
-  const view = await renderPage(
-    <NavEntryContext.Provider value={entry}>
-      <QzPickInfoPage {...props} />
-    </NavEntryContext.Provider>,
-  );
-  return { result, view };
-}
-
+const openPick = (props: QzPickInfoPageProps) =>
+  openPushedPage<QzPickInfoPageProps, QzItemShowInfoModel | QzItemShowInfoModel[]>(QzPickInfoPage, props);
 const picked = async (result: Promise<unknown>) => (await result) as QzItemShowInfoModel;
 const pickedList = async (result: Promise<unknown>) => (await result) as QzItemShowInfoModel[];
 const cards = () => Array.from(document.querySelectorAll('.qz-row__card, .qz-picked-row')).map((e) => e.className);
