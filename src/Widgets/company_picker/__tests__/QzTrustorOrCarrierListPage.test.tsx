@@ -15,6 +15,7 @@ import {
 } from '../company_models';
 import { QzTrustorOrCarrierListPage, type QzTrustorOrCarrierListPageProps } from '../QzTrustorOrCarrierListPage';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
 usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
 
 const openPicker = (props: QzTrustorOrCarrierListPageProps) =>

@@ -10,6 +10,7 @@ import { QzItemShowInfoModel, QzItemType } from '../../form/qz_item_show_info_mo
 import { QzPickInfoPage, type QzPickInfoPageProps } from '../QzPickInfoPage';
 import { cargoDamageRuleCode, QzPickType } from '../qz_pick_type';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
 usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
 
 const openPick = (props: QzPickInfoPageProps) =>
