@@ -27,9 +27,12 @@ vi.mock('@capacitor/app-launcher', () => {
   };
 });
 
-import { AppLauncher } from '@capacitor/app-launcher';
 import { nativeShellEntries } from '../../../../capacitor.config';
-import { APP_SCHEMES, capacitorAppLauncher, launchableTarget } from '../app_launcher';
+
+// The test set-up may have loaded the adapter already, with the real plugin: load it afresh.
+vi.resetModules();
+const { AppLauncher } = await import('@capacitor/app-launcher');
+const { APP_SCHEMES, capacitorAppLauncher, launchableTarget } = await import('../app_launcher');
 
 const AMAP_IOS = 'iosamap://path?sourceApplication=x&slat=30.1&slon=120.2&dlat=31&dlon=121&dev=0&t=0';
 const AMAP_ANDROID = 'amapuri://route/plan/?slat=30.1&slon=120.2&dlat=31&dlon=121&dev=0&t=0';

@@ -27,10 +27,12 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { writeFile: vi.fn(async () => ({ uri: 'file:///x' })) },
 }));
 
-import { AppLauncher } from '@capacitor/app-launcher';
-import { FileOpener } from '@capacitor-community/file-opener';
-import { Filesystem } from '@capacitor/filesystem';
-import { CapacitorInstaller } from '../installer';
+// The test set-up may have loaded the adapter already, with the real plugins: load it afresh.
+vi.resetModules();
+const { AppLauncher } = await import('@capacitor/app-launcher');
+const { FileOpener } = await import('@capacitor-community/file-opener');
+const { Filesystem } = await import('@capacitor/filesystem');
+const { CapacitorInstaller } = await import('../installer');
 
 const APK = 'file:///storage/emulated/0/Android/data/com.example.freight/files/android.apk';
 

@@ -24,8 +24,10 @@ vi.mock('@capacitor/camera', () => ({
   Camera: { checkPermissions: vi.fn(async () => ({ camera: shell.cameraState, photos: shell.cameraState })) },
 }));
 
-import { NativeSettings } from 'capacitor-native-settings';
-import { capacitorPermissions } from '../permissions';
+// The test set-up may have loaded the adapter already, with the real plugins: load it afresh.
+vi.resetModules();
+const { NativeSettings } = await import('capacitor-native-settings');
+const { capacitorPermissions } = await import('../permissions');
 
 beforeEach(() => {
   vi.mocked(NativeSettings.open).mockClear();

@@ -27,8 +27,10 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
   },
 }));
 
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { NativeScanner, ScannerUnavailableError } from '../scanner';
+// The test set-up may have loaded the adapter already, with the real plugin: load it afresh.
+vi.resetModules();
+const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+const { NativeScanner, ScannerUnavailableError } = await import('../scanner');
 
 const scanned = (...values: (string | undefined)[]) =>
   camera.onBarcodes?.({ barcodes: values.map((rawValue) => ({ rawValue })) });

@@ -66,6 +66,8 @@ beforeEach(() => {
 
 describe('NativeSecureStore', () => {
   it('answers absent keys as absent and passes real refusals on', async () => {
+    // The test set-up has loaded the adapter already, with the real plugin: load it afresh.
+    vi.resetModules();
     const { NativeSecureStore } = await import('../secure_store');
     const store = new NativeSecureStore();
 

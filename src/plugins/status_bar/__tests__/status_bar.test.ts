@@ -17,8 +17,10 @@ vi.mock('@capacitor/status-bar', () => ({
   },
 }));
 
-import { StatusBar } from '@capacitor/status-bar';
-import { capacitorStatusBar } from '../status_bar';
+// The test set-up may have loaded the adapter already, with the real plugin: load it afresh.
+vi.resetModules();
+const { StatusBar } = await import('@capacitor/status-bar');
+const { capacitorStatusBar } = await import('../status_bar');
 
 beforeEach(() => {
   Object.assign(phone, { platform: 'android', overlayRefused: false });
