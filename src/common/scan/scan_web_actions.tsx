@@ -1,8 +1,8 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
-import { ScanCodeUtils } from '../../common/web_url/scan_code_utils';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
+import { NavigatorProvider } from '../navigator/navigator_provider';
+import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { OpenBrowserUtils } from '../web_url/open_browser_utils';
+import { ScanCodeUtils } from '../web_url/scan_code_utils';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../web_view/web_view_args';
 import { kivPermission } from '../../device/permission_handler';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/kiv_dialog';

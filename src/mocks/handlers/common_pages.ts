@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { CommonPagesPaths, RatingServices } from '../../pages/functionModule/common/common_pages_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk } from '../contract';
 import { defineSlice } from '../store';
 
@@ -89,7 +90,7 @@ export const commonPagesHandlers = [
     });
   }),
 
-  restHandler('post', 'finance/api/bank/payment', async ({ request }) => {
+  restHandler('post', CommonPagesPaths.bankPayment, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body) return restFail('400', '参数错误');
     const absent = missing(body, ['payPassword', 'totalAmount', 'jumpUrl']);
@@ -100,29 +101,31 @@ export const commonPagesHandlers = [
     return restOk(store.bankJumpUrl === null ? { code: 200 } : { code: 200, jumpUrl: store.bankJumpUrl });
   }),
 
-  restHandler('post', 'tms/order/app/orderBusinessAudit', async ({ request }) => {
+  restHandler('post', CommonPagesPaths.orderAudit, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body || missing(body, ['orderId', 'auditStatus'])) return restFail('400', '参数错误');
     commonPagesStore().audits.push({ path: 'orderBusinessAudit', body });
     return restOk(true);
   }),
 
-  restHandler('post', 'tms/tempOrder/dispatchBatch/app/businessApproval', async ({ request }) => {
+  restHandler('post', CommonPagesPaths.waybillAudit, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body || missing(body, ['dispatchBatchId', 'auditStatus'])) return restFail('400', '参数错误');
     commonPagesStore().audits.push({ path: 'businessApproval', body });
     return restOk(true);
   }),
 
-  ...(['ratingCre', 'ratingCreUpd'] as const).map((service) =>
+  ...[RatingServices.create, RatingServices.change].map((service) =>
     formHandler(service, ({ params }) => {
       const required = ['ratingTargetID', 'ratingType', 'busiType', 'recordID', 'comment'];
-      if (service === 'ratingCreUpd') required.push('ratingID');
+      if (service === RatingServices.change) required.push('ratingID');
       const absent = missing(params, required);
       if (absent) return formFail('-1', `${absent}不能为空`);
       const store = commonPagesStore();
       store.ratings.push({ service, params });
-      return formOk({ ratingID: service === 'ratingCreUpd' ? String(params.ratingID) : `R${store.ratings.length}` });
+      return formOk({
+        ratingID: service === RatingServices.change ? String(params.ratingID) : `R${store.ratings.length}`,
+      });
     }),
   ),
 

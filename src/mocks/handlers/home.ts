@@ -1,3 +1,6 @@
+import { MENU_SHOW_PATH, USER_INFO_SERVICE } from '../../common/user_info/update_user_info_request';
+import { NOTICE_LIST_SERVICE } from '../../pages/common_notice/notice_api';
+import { HomePaths } from '../../pages/homePage/home_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
 import {
   HOME_MENU_FLAGS,
@@ -63,7 +66,7 @@ function codeMatches(value: unknown, code: string): boolean {
 }
 
 export const homeHandlers = [
-  restHandler('post', 'tms/order/orderList', async ({ request }) => {
+  restHandler('post', HomePaths.orderList, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body) return restFail('400', '参数错误');
     homeGateway().listBodies.push({ path: 'orderList', body });
@@ -76,7 +79,7 @@ export const homeHandlers = [
     return restOk(page(orders, p.num, p.size));
   }),
 
-  restHandler('post', 'tms/tempOrder/dispatch/dispatchBatchListApp', async ({ request }) => {
+  restHandler('post', HomePaths.dispatchList, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body) return restFail('400', '参数错误');
     homeGateway().listBodies.push({ path: 'dispatchBatchListApp', body });
@@ -92,12 +95,12 @@ export const homeHandlers = [
     return restOk(page(waybills, p.num, p.size));
   }),
 
-  restHandler('get', 'tms/common/getSystemConfig', () => restOk({ decimalPlaces: HOME_WEIGHT_DECIMAL_PLACES })),
+  restHandler('get', HomePaths.systemConfig, () => restOk({ decimalPlaces: HOME_WEIGHT_DECIMAL_PLACES })),
 
   // The path names the user; the flags are not secret, so the gateway answers without a session.
   restHandler(
     'get',
-    'tcu/tem/temtrans/app/menuShow/:userId',
+    `${MENU_SHOW_PATH}:userId`,
     ({ params }) =>
       restOk(
         HOME_MENU_FLAGS[String(params.userId)] ?? { isTemDriver: false, isCapacityUnit: false, isTemRecommend: false },
@@ -105,12 +108,12 @@ export const homeHandlers = [
     { auth: false },
   ),
 
-  restHandler('post', 'dispatch-batch/compliance/queryAndDealNotifyRecord', ({ request }) => {
+  restHandler('post', HomePaths.compliance, ({ request }) => {
     const user = restUser(request);
     return restOk(homeGateway().compliance.get(String(user?.userInfo.userID)) ?? null);
   }),
 
-  restHandler('post', 'tms/documentCodeQry', async ({ request }) => {
+  restHandler('post', HomePaths.documentCode, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body || typeof body.documentCode !== 'string' || body.documentCode === '')
       return restFail('400', '单据号不能为空');
@@ -138,7 +141,7 @@ export const homeHandlers = [
   }),
 
   // Both form clients ask for notices: the app's ("pageIndex"/"pageSize" as texts) and the notice list's (numbers).
-  formHandler('noticeListQry', ({ params }) => {
+  formHandler(NOTICE_LIST_SERVICE, ({ params }) => {
     const index = Number(params.pageIndex);
     const size = Number(params.pageSize);
     if (!Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1) {
@@ -147,7 +150,7 @@ export const homeHandlers = [
     return formOk({ arrNoticeInfo: homeGateway().notices.slice(index * size, (index + 1) * size) });
   }),
 
-  formHandler('getNoLoginUserInfo', ({ params, user }) => {
+  formHandler(USER_INFO_SERVICE, ({ params, user }) => {
     if (!user || params.userId !== user.userInfo.userID) return formFail('-1', '用户不存在');
     return formOk({ userInfo: user.userInfo, company: user.company });
   }),

@@ -1,3 +1,5 @@
+import { HomePaths } from '../../pages/homePage/home_api';
+import { MessageCenterPaths as Paths } from '../../pages/message_center/message_center_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
 import {
   POP_UP_TOPIC,
@@ -113,17 +115,17 @@ function popUp(m: Rec): Rec {
 const appChannelOf = (request: Request) => new URL(request.url).searchParams.get('appChannel');
 
 export const messageHandlers = [
-  restHandler('post', 'msg/setting/message/index', ({ request }) => {
+  restHandler('post', Paths.categories, ({ request }) => {
     if (appChannelOf(request) !== 'kiv') return restFail('500', 'appChannel不能为空');
     return restOk(categories(request));
   }),
-  restHandler('post', 'msg/setting/message/readAll', ({ request }) => {
+  restHandler('post', Paths.readAll, ({ request }) => {
     if (appChannelOf(request) !== 'kiv') return restFail('500', 'appChannel不能为空');
     for (const m of inboxOf(request)) m.isReaded = 1;
     for (const r of registersOf(request)) r._unread = false;
     return restOk(true);
   }),
-  restHandler('post', 'msg/setting/message/detail', async ({ request }) => {
+  restHandler('post', Paths.detail, async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Rec | null;
     if (body?.appChannel !== 'kiv') return restFail('500', 'appChannel不能为空');
     const pageNum = body.pageNum;
@@ -153,12 +155,12 @@ export const messageHandlers = [
       totalPage: Math.ceil(all.length / pageSize),
     });
   }),
-  restHandler('get', 'msg/message/readStatus/:id', ({ request, params }) => {
+  restHandler('get', `${Paths.readStatus}:id`, ({ request, params }) => {
     const record = messageOf(request, String(params.id));
     if (!record) return restFail('500', '消息不存在');
     return restOk(record.isReaded === 1);
   }),
-  restHandler('put', 'msg/message/batchRead/:ids', ({ request, params }) => {
+  restHandler('put', `${Paths.batchRead}:ids`, ({ request, params }) => {
     const ids = String(params.ids).split(',');
     const found = inboxOf(request).filter((m) => ids.includes(String(m.id)));
     if (found.length === 0) return restFail('500', '消息不存在');
@@ -169,7 +171,7 @@ export const messageHandlers = [
     return restOk(true);
   }),
   // The home tab's pop-ups: the user's unread internal messages of the notice topic, the oldest first.
-  restHandler('post', 'msg/message/queryInternalMessages', async ({ request }) => {
+  restHandler('post', HomePaths.internalMessages, async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Rec | null;
     if (body?.isReaded !== false || body.topic !== POP_UP_TOPIC) return restFail('400', '参数错误');
     if (body.receiverId !== restUser(request)?.userInfo.userID) return restFail('500', '用户不匹配');
@@ -185,27 +187,32 @@ export const messageHandlers = [
       list: unread.slice(0, pageSize).map(popUp),
     });
   }),
-  restHandler('get', 'tms/amountWarning/detail/:busiId/:id', ({ params }) => {
+  // the app writes this path with a leading slash
+  restHandler('get', `${Paths.amountWarning.slice(1)}:busiId/:id`, ({ params }) => {
     const warning = messageGateway().amountWarnings.get(`${params.busiId}/${params.id}`);
     if (!warning) return restFail('500', '未查询到预警信息');
     return restOk(warning);
   }),
   ...(['intercept', 'pass'] as const).map((decision) =>
-    restHandler('post', `tms/payAudit/${decision}`, async ({ request }) => {
-      const body = (await request.json().catch(() => null)) as Rec | null;
-      const ids = body?.dispatchBatchIds;
-      if (!Array.isArray(ids) || ids.length === 0 || !Array.isArray(body?.appMessageIds)) {
-        return restFail('500', '参数错误');
-      }
-      const state = messageGateway();
-      state.payAudits.push({ decision, dispatchBatchIds: ids, appMessageIds: body.appMessageIds });
-      for (const [key, warning] of state.amountWarnings) {
-        if (ids.includes(key.split('/')[0])) warning.messageProcessingState = 1;
-      }
-      return restOk(true);
-    }),
+    restHandler(
+      'post',
+      decision === 'intercept' ? Paths.payAuditIntercept : Paths.payAuditPass,
+      async ({ request }) => {
+        const body = (await request.json().catch(() => null)) as Rec | null;
+        const ids = body?.dispatchBatchIds;
+        if (!Array.isArray(ids) || ids.length === 0 || !Array.isArray(body?.appMessageIds)) {
+          return restFail('500', '参数错误');
+        }
+        const state = messageGateway();
+        state.payAudits.push({ decision, dispatchBatchIds: ids, appMessageIds: body.appMessageIds });
+        for (const [key, warning] of state.amountWarnings) {
+          if (ids.includes(key.split('/')[0])) warning.messageProcessingState = 1;
+        }
+        return restOk(true);
+      },
+    ),
   ),
-  restHandler('get', 'reserve/message/getByTime', ({ request }) => {
+  restHandler('get', Paths.registerList, ({ request }) => {
     const q = new URL(request.url).searchParams;
     for (const key of ['startTime', 'endTime', 'status']) {
       if (!q.has(key)) return restFail('500', `缺少参数${key}`);
@@ -228,15 +235,15 @@ export const messageHandlers = [
       .map(publicRegister);
     return restOk(list);
   }),
-  restHandler('post', 'reserve/message/read', async ({ request }) => {
+  restHandler('post', Paths.registerRead, async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Rec | null;
     if (!body || typeof body.reserveId !== 'string') return restFail('500', 'reserveId不能为空');
     if (restUser(request)?.userInfo.userID !== body.userId) return restFail('500', '用户不匹配');
     messageGateway().registerReads.push(body);
     return restOk(true);
   }),
-  restHandler('get', 'reserve/reserve/getRegionName', () => restOk(messageGateway().regionNames)),
-  restHandler('post', 'reserve/reserveApply/driverList', async ({ request }) => {
+  restHandler('get', Paths.regionNames, () => restOk(messageGateway().regionNames)),
+  restHandler('post', Paths.driverApplyList, async ({ request }) => {
     const body = (await request.json().catch(() => null)) as Rec | null;
     if (body?.applyStatus !== 8) return restFail('500', '参数错误');
     const list = messageGateway().waitingPayApplications;

@@ -1,3 +1,5 @@
+import { BIND_CID_PATH, UNBIND_CID_PATH } from '../../common/push/notification_unbind_cid_utils';
+import { MESSAGE_DETAIL_PATH, MESSAGE_READ_PATH } from '../../common/push/push_message_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
 import { defineSlice } from '../store';
 import { messageGateway, messageOf } from './messages';
@@ -34,7 +36,7 @@ function bindingOf(body: unknown): Binding | undefined {
 }
 
 export const pushHandlers = [
-  restHandler('post', 'msg/base/bindCid', async ({ request }) => {
+  restHandler('post', BIND_CID_PATH, async ({ request }) => {
     const binding = bindingOf(await request.json().catch(() => undefined));
     if (!binding) return restFail('500', '参数错误');
     if (!binding.clientId) return restFail('500', 'clientId不能为空');
@@ -44,7 +46,7 @@ export const pushHandlers = [
     state.bindings.push(binding);
     return restOk(true);
   }),
-  restHandler('post', 'msg/base/unBindCid', async ({ request }) => {
+  restHandler('post', UNBIND_CID_PATH, async ({ request }) => {
     const binding = bindingOf(await request.json().catch(() => undefined));
     if (!binding) return restFail('500', '参数错误');
     const state = pushGateway();
@@ -52,13 +54,13 @@ export const pushHandlers = [
     state.bindings = state.bindings.filter((b) => b.clientId !== binding.clientId || b.userId !== binding.userId);
     return restOk(true);
   }),
-  restHandler('get', 'msg/setting/message/detailInfo/:id', ({ request, params }) => {
+  restHandler('get', `${MESSAGE_DETAIL_PATH}:id`, ({ request, params }) => {
     const record = messageOf(request, String(params.id));
     if (!record) return restFail('500', '消息不存在');
     return restOk({ ...record });
   }),
   // Reading a pushed message lowers the user's unread counts.
-  restHandler('put', 'msg/message/read/:id', ({ request, params }) => {
+  restHandler('put', `${MESSAGE_READ_PATH}:id`, ({ request, params }) => {
     const id = String(params.id);
     const record = messageOf(request, id);
     if (!record) return restFail('500', '消息不存在');

@@ -1,4 +1,4 @@
-/** Push and message types shared by the push routing and the message center. */
+/** Jump codes of platform messages: a push's "type", a listed message's "appHref". */
 export class MessageJumpConstants {
   static readonly reserveRegister = 'reserve_register';
   static readonly reserveManualReceipt = 'reserve_manual_receipt';
@@ -14,4 +14,15 @@ export class MessageJumpConstants {
   static readonly viceDriverUnbindNotice = 'vice_driver_unbind_notice';
   static readonly obdBindNotice = 'service_obd_bind_notice';
   static readonly obdRebindNotice = 'service_obd_rebind_notice';
+  static readonly obdFeeOwnDevice = 'service_fee_expiration_reminder_individual_operator';
+  static readonly obdFeeOtherDevices = 'service_fee_expiration_reminder_other';
+  static readonly route = 'route';
+  static readonly arriveLoadingFence = 'arriveLoadingFence';
+  static readonly dispatchDetail = 'dispatch_detail';
+  static readonly orderDetail = 'order_detail';
+  static readonly loadingConfirm = 'loading_confirm';
+  static readonly oilGasDetail = 'oilGas_detail';
+  static readonly proxyTransit = 'proxy_transit';
+  static readonly proxyConfirm = 'proxy_confirm';
+  static readonly complianceAudit = 'compliance_audit_dispatch_batch_list';
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { LoginBottomBanner } from '../../loginAndRegister/login/LoginBottomBanner';
+import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
 import { useAuthProvider } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';

@@ -1,56 +1,28 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
-import { HttpUtil } from '../../network/http_util';
-import type { ResponseMap } from '../../network/http_types';
+import { orThrow } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
-import { usePagedList } from '../../Widgets/list_views/use_paged_list';
-import { ArrNoticeInfo, type NoticeInfo } from '../common_notice/notice_models';
+import { type NoticeInfo, requestNoticePage } from '../common_notice';
 import './community.css';
 
-export const NOTICE_PAGE_SIZE = 10;
 /** The load-more footer steps aside for a second, one second after a load-more. */
 const FOOTER_WITHDRAW_MS = 1000;
 
 /**
- * One page of notices through the notice list's own form client. Resolves with the page or
- * rejects after the failure toast ("网络异常" when the answer had no description).
+ * One page of notices for the list: rejects on a failure, after the failure toast ("网络异常"
+ * when the answer had no description); an unreadable answer rejects without one.
  */
-export function requestNoticePage(pageIndex: number): Promise<PageResult<NoticeInfo>> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    const fail = (body: ResponseMap | undefined) => {
-      if (settled) return;
-      settled = true;
-      const desc = body?.desc;
-      showToast(typeof desc === 'string' && desc !== '' ? desc : '网络异常');
-      reject(new Error('notice page failed'));
-    };
-    new HttpUtil()
-      .post(
-        new AbortController().signal,
-        fail,
-        (content) => {
-          if (settled) return;
-          settled = true;
-          try {
-            // No end-of-list mark: every pull asks for the next page.
-            resolve({ items: ArrNoticeInfo.fromJson(content).arrNoticeInfo ?? [], hasMore: true });
-          } catch (error) {
-            reject(error);
-          }
-        },
-        { pageSize: NOTICE_PAGE_SIZE, pageIndex },
-      )
-      .then(
-        () => fail(undefined),
-        () => fail(undefined),
-      );
-  });
+export async function loadNoticePage(pageIndex: number): Promise<PageResult<NoticeInfo>> {
+  const answer = await requestNoticePage(pageIndex);
+  if (!answer.ok && answer.failure.kind !== 'decode') showToast(answer.failure.desc || '网络异常');
+  return orThrow(answer);
 }
 
 function NoticeRow({ notice }: { notice: NoticeInfo }) {
@@ -67,38 +39,39 @@ function NoticeRow({ notice }: { notice: NoticeInfo }) {
 
 /** "公告": the platform's notices page by page. */
 function NoticeListPage() {
-  const list = usePagedList<NoticeInfo>(requestNoticePage, { firstPage: 0 });
+  const page = usePageState();
+  const list = useListPage<NoticeInfo>(loadNoticePage, { firstPage: 0 });
   const [canLoadMore, setCanLoadMore] = useState(true);
-  const [firstPageFailed, setFirstPageFailed] = useState(false);
-  const alive = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const [pullFailed, setPullFailed] = useState(false);
+  const timers = usePageModel(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () => () => {
+      for (const timer of timers) clearTimeout(timer);
+    },
+    [timers],
+  );
 
-  const refresh = async () => {
-    const ok = await list.refresh();
-    if (alive.current) setFirstPageFailed(!ok);
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      page.guard(fn)();
+    }, ms);
+    timers.add(timer);
   };
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-
-  useEffect(() => {
-    alive.current = true;
-    void refreshRef.current();
-    return () => {
-      alive.current = false;
-      for (const t of timers.current) clearTimeout(t);
-    };
-  }, []);
 
   const loadMore = async () => {
-    timers.current.push(
-      setTimeout(() => alive.current && setCanLoadMore(false), FOOTER_WITHDRAW_MS),
-      setTimeout(() => alive.current && setCanLoadMore(true), 2 * FOOTER_WITHDRAW_MS),
-    );
+    later(FOOTER_WITHDRAW_MS, () => setCanLoadMore(false));
+    later(2 * FOOTER_WITHDRAW_MS, () => setCanLoadMore(true));
     await list.loadMore();
   };
 
-  let state = list.loadState;
-  if (firstPageFailed || state === LoadState.State_Error) state = LoadState.State_Empty;
+  const pull = async () => {
+    const ok = await list.refresh();
+    if (page.alive()) setPullFailed(!ok);
+  };
+
+  // A failed first page or pull shows the empty view, as an empty answer does.
+  const state = list.isError || pullFailed ? LoadState.State_Empty : list.loadState;
 
   const rows = (
     <div className="qz-notice-list">
@@ -114,7 +87,7 @@ function NoticeListPage() {
       <IonContent className="qz-notice-list-page__content">
         <LoadStateLayout
           state={state}
-          successView={KIVRefreshList(rows, list.controller, list.items.length, refresh, {
+          successView={KIVRefreshList(rows, list.controller, list.items.length, pull, {
             onLoad: canLoadMore ? loadMore : undefined,
           })}
         />

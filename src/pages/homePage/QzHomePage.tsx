@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { exitApp } from '../../loginAndRegister/login/app_exit';
-import { LoginBottomBanner } from '../../loginAndRegister/login/LoginBottomBanner';
+import { QzTopFunctionBar } from '../../common/top_function_bar/QzTopFunctionBar';
+import { exitApp } from '../../plugins/app_control/app_control';
 import { useAuthProvider } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
 import { QzItemType, QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
-import { QzTopFunctionBar } from '../workbenchPage/QzTopFunctionBar';
 import { HomeAccessStatusView } from './components/HomeAccessStatusView';
 import { HomeSectionTitleView } from './components/HomeSectionTitleView';
 import { HomeDispatchCard, HomeNoDataCard, HomeOrderCard } from './components/LatestDocumentCards';
@@ -17,15 +17,16 @@ import { MarqueeView } from './components/MarqueeView';
 import { OpenPushMessageView } from './components/OpenPushMessageView';
 import { QzFunctionAreaView } from './components/QzFunctionAreaView';
 import { clickFunctionItem, homeEntryTitles } from './home_function_entries';
-import { HOME_ROUTE, QzHomePageState } from './home_page_state';
+import { backExitGate } from './home_shell';
 import { HomeDispatchRecord, HomeOrderRecord } from './latest_document_records';
 import { ORDER_SECTION, WAYBILL_SECTION } from './latest_documents';
+import { HOME_ROUTE, type HomePage, useHomePage } from './use_home_page';
 import './home.css';
 
 /** Above the router (0), below overlays: the home tab asks for a second back press before leaving. */
 const BACK_PRIORITY = 10;
 
-function buildTopHalfPart(state: QzHomePageState) {
+function buildTopHalfPart(state: HomePage) {
   const titles = homeEntryTitles(state.userRoleType, GlobalApp.userInfo?.isCaptain);
   const notice = state.latestNotice;
   return (
@@ -39,7 +40,7 @@ function buildTopHalfPart(state: QzHomePageState) {
   );
 }
 
-function buildRow(state: QzHomePageState, row: unknown, index: number) {
+function buildRow(state: HomePage, row: unknown, index: number) {
   if (row instanceof QzItemShowInfoModel) {
     if (row.itemType === QzItemType.kItemType_topHalfPart) return <div key="top">{buildTopHalfPart(state)}</div>;
     if (row.itemType === QzItemType.kItemType_sectionTitle) {
@@ -72,7 +73,7 @@ function buildRow(state: QzHomePageState, row: unknown, index: number) {
   return null;
 }
 
-function LoginBottomArea({ state }: { state: QzHomePageState }) {
+function LoginBottomArea({ state }: { state: HomePage }) {
   const auth = useAuthProvider();
   return (
     <div className="qz-home-bottom">
@@ -87,15 +88,12 @@ function LoginBottomArea({ state }: { state: QzHomePageState }) {
 
 /** The first tab: banner, notice, role entries, access panel and the latest documents. */
 export function QzHomePage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new QzHomePageState(rebuild));
+  const state = useHomePage();
   const [controller] = useState(() => new KIVRefreshController());
   const pageRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    state.initState();
-    const onVisibility = () => state.didChangeAppLifecycleState(document.hidden ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
+    const backPressed = backExitGate();
     const onBack = (event: Event) => {
       (event as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(
         BACK_PRIORITY,
@@ -106,21 +104,17 @@ export function QzHomePage() {
             next();
             return;
           }
-          if (state.onBackPressed()) exitApp();
+          if (backPressed()) exitApp();
         },
       );
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      document.removeEventListener('ionBackButton', onBack);
-      state.dispose();
-    };
-  }, [state]);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
 
   const list = (
     <div className="qz-home-list">
-      {state.dataSource.map((row, i) => buildRow(state, row, i))}
+      {state.rows.map((row, i) => buildRow(state, row, i))}
       <div className="qz-home-list__end" />
     </div>
   );
@@ -133,7 +127,7 @@ export function QzHomePage() {
           scrollEvents
           onIonScroll={(e) => state.onScroll(e.detail.scrollTop, window.innerWidth, 0)}
         >
-          {KIVRefreshList(list, controller, state.dataSource.length, () => {
+          {KIVRefreshList(list, controller, state.rows.length, () => {
             void state.headerRefresh();
             return Promise.resolve();
           })}

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { QzTimeUtil } from '../../utils/qz_time_util';
@@ -12,48 +13,40 @@ import { showQzTimePicker } from '../../Widgets/pickers/qz_time_picker_view';
 import { QzPickConditionItem, QzPickConditionItemModel } from '../../Widgets/search/filter_items';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { HomeDispatchCard, HomeOrderCard } from './components/LatestDocumentCards';
-import { HomeApi } from './home_api';
+import { searchDocuments } from './home_api';
 import { type HomeDispatchRecord, HomeOrderRecord, HomeWaybillRecord } from './latest_document_records';
 import { getDateTimeFormatStr } from './latest_documents';
-import { QzHomeSearchResultModel } from './qz_home_search_result_model';
+import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 import './home.css';
 
 const RELOAD_EVENTS = [1141010, 1141030];
 const BEGIN_TAG = 1;
 const END_TAG = 2;
 
-/** The document search's state: the number, the range, the results and the reload. */
-export class QzSearchDataPageState {
+/** The document search of the page: the number, the range, the results and the reload. */
+export class DocumentSearchModel {
   documentCode = '';
   beginTime = '';
   endTime = '';
   resultList: Array<HomeOrderRecord | HomeWaybillRecord> = [];
   conditionList: QzPickConditionItemModel[] = [];
-  private alive = true;
-  private unsubscribe?: () => void;
   /** Only the newest search's answer is shown. */
   private searchGeneration = 0;
 
   constructor(
-    private readonly rebuild: () => void,
+    private readonly page: Pick<PageState, 'redraw' | 'alive'>,
     now: Date = new Date(),
   ) {
     this.configureDefaultTimeCondition(now);
   }
 
-  start(): void {
-    this.unsubscribe = QzEventBus.eventBus.on((event) => {
-      if (event.eventIndex !== undefined && RELOAD_EVENTS.includes(event.eventIndex)) this.updateListData();
-    });
-  }
-
-  dispose(): void {
-    this.alive = false;
-    this.unsubscribe?.();
+  /** The events after which the search runs again. */
+  static reloadsOn(eventIndex: number | undefined): boolean {
+    return eventIndex !== undefined && RELOAD_EVENTS.includes(eventIndex);
   }
 
   private changed(): void {
-    if (this.alive) this.rebuild();
+    this.page.redraw();
   }
 
   configureDefaultTimeCondition(now: Date): void {
@@ -111,20 +104,13 @@ export class QzSearchDataPageState {
 
   async requestDataFromApi(): Promise<void> {
     const generation = ++this.searchGeneration;
-    await HomeApi.searchDocuments(
-      () => undefined,
-      (data) => {
-        if (!this.alive || generation !== this.searchGeneration) return;
-        let answer: QzHomeSearchResultModel;
-        try {
-          answer = QzHomeSearchResultModel.fromJson(data);
-        } catch {
-          return;
-        }
-        this.handleResultData(answer);
-      },
-      { documentCode: this.documentCode, beginTime: this.beginTime, endTime: this.endTime },
-    ).catch(() => undefined);
+    const answer = await searchDocuments({
+      documentCode: this.documentCode,
+      beginTime: this.beginTime,
+      endTime: this.endTime,
+    });
+    if (!answer.ok || !this.page.alive() || generation !== this.searchGeneration) return;
+    this.handleResultData(answer.data);
   }
 
   handleResultData(answer: QzHomeSearchResultModel): void {
@@ -160,7 +146,7 @@ export class QzSearchDataPageState {
   }
 }
 
-function WaybillResult({ state, waybill }: { state: QzSearchDataPageState; waybill: HomeWaybillRecord }) {
+function WaybillResult({ state, waybill }: { state: DocumentSearchModel; waybill: HomeWaybillRecord }) {
   const dispatches = waybill.dispatchResultList ?? [];
   dispatches.forEach((d, i) => {
     d.ownerWaybill = waybill;
@@ -194,12 +180,15 @@ function WaybillResult({ state, waybill }: { state: QzSearchDataPageState; waybi
 
 /** "搜索": orders and waybills by document number within a time range. */
 export function QzSearchDataPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new QzSearchDataPageState(rebuild));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const page = usePageState();
+  const state = usePageModel(() => new DocumentSearchModel(page));
+  useEffect(
+    () =>
+      QzEventBus.eventBus.on((event) => {
+        if (DocumentSearchModel.reloadsOn(event.eventIndex)) state.updateListData();
+      }),
+    [state],
+  );
 
   return (
     <IonPage className="qz-search-page">

@@ -1,84 +1,94 @@
-import { HTTPManager, type QzCallback, QzRequestType } from '../../network/http_manager';
+import { QzRequestType } from '../../network/http_types';
+import { type Answer, request } from '../../network/request';
+import { ComplianceNotice } from './compliance_notice';
+import { InternalMessageData, type MessageModel } from './internal_message_model';
+import {
+  decodeOrderList,
+  decodeWaybillList,
+  type HomeOrderRecord,
+  type HomeWaybillRecord,
+} from './latest_document_records';
+import { QzHomeSearchResultModel } from './qz_home_search_result_model';
 
-// The gateway calls of the home tab, its search and the workbench notice.
-export const HomeApi = {
-  orderListPath: 'tms/order/orderList',
-  dispatchListPath: 'tms/tempOrder/dispatch/dispatchBatchListApp',
-  systemConfigPath: 'tms/common/getSystemConfig',
-  messageIndexPath: 'msg/setting/message/index',
-  internalMessagesPath: 'msg/message/queryInternalMessages',
-  batchReadPath: 'msg/message/batchRead/',
-  compliancePath: 'dispatch-batch/compliance/queryAndDealNotifyRecord',
-  documentCodePath: 'tms/documentCodeQry',
+// The gateway calls of the home tab and its search.
 
-  /** Up to five orders traded in the window. */
-  latestOrders(onFail: QzCallback, onSuccess: QzCallback, window: { begin: string; end: string }, hideHUD: boolean) {
-    return HTTPManager.fireRequest(onFail, onSuccess, HomeApi.orderListPath, {
-      params: { searchType: 1, pageSize: '5', pageNum: '1', tradeBeginDate: window.begin, tradeEndDate: window.end },
-      hideHUD,
-    });
-  },
+export const HomePaths = {
+  orderList: 'tms/order/orderList',
+  dispatchList: 'tms/tempOrder/dispatch/dispatchBatchListApp',
+  systemConfig: 'tms/common/getSystemConfig',
+  internalMessages: 'msg/message/queryInternalMessages',
+  compliance: 'dispatch-batch/compliance/queryAndDealNotifyRecord',
+  documentCode: 'tms/documentCodeQry',
+} as const;
 
-  /** Up to five waybills created in the window. */
-  latestWaybills(onFail: QzCallback, onSuccess: QzCallback, window: { begin: string; end: string }, hideHUD: boolean) {
-    return HTTPManager.fireRequest(onFail, onSuccess, HomeApi.dispatchListPath, {
-      params: { pageSize: '5', pageNum: '1', appSource: 1, beginTime: window.begin, endTime: window.end },
-      hideHUD,
-    });
-  },
+/** The trade or creation window of the latest documents ("yyyy-MM-dd HH:mm:ss"). */
+export interface DocumentWindow {
+  begin: string;
+  end: string;
+}
 
-  systemConfig(onFail: QzCallback, onSuccess: QzCallback) {
-    return HTTPManager.fireRequest(onFail, onSuccess, HomeApi.systemConfigPath, {
-      requestType: QzRequestType.kRequestType_get,
-      hideHUD: true,
-      hiddenErrorDialog: true,
-    });
-  },
+/** Up to five orders traded in the window. */
+export function requestLatestOrders(
+  window: DocumentWindow,
+  hideHUD: boolean,
+): Promise<Answer<HomeOrderRecord[] | undefined>> {
+  return request(HomePaths.orderList, {
+    params: { searchType: 1, pageSize: '5', pageNum: '1', tradeBeginDate: window.begin, tradeEndDate: window.end },
+    hideHUD,
+    decode: (data) => decodeOrderList(data),
+  });
+}
 
-  /** The newest notice (signed form road). */
-  latestNotice(onFail: QzCallback | undefined, onSuccess: QzCallback) {
-    return HTTPManager.post(onFail, onSuccess, 'noticeListQry', {
-      params: { pageIndex: '0', pageSize: '1' },
-      hideHUD: true,
-    });
-  },
+/** Up to five waybills created in the window. */
+export function requestLatestWaybills(
+  window: DocumentWindow,
+  hideHUD: boolean,
+): Promise<Answer<HomeWaybillRecord[] | undefined>> {
+  return request(HomePaths.dispatchList, {
+    params: { pageSize: '5', pageNum: '1', appSource: 1, beginTime: window.begin, endTime: window.end },
+    hideHUD,
+    decode: (data) => decodeWaybillList(data),
+  });
+}
 
-  /** The message center's categories with their unread numbers. */
-  messageIndex(onFail: QzCallback, onSuccess: QzCallback) {
-    return HTTPManager.fireRequest(onFail, onSuccess, HomeApi.messageIndexPath, {
-      queryParameters: { appChannel: 'kiv' },
-      hideHUD: true,
-    });
-  },
+/** The platform's weight decimal places; undefined when the answer names none. */
+export function requestWeightDecimalPlaces(): Promise<Answer<number | undefined>> {
+  return request(HomePaths.systemConfig, {
+    requestType: QzRequestType.kRequestType_get,
+    hideHUD: true,
+    hiddenErrorDialog: true,
+    decode: (data) =>
+      Object.keys(data).length > 0 && Number.isInteger(data.decimalPlaces) ? (data.decimalPlaces as number) : undefined,
+  });
+}
 
-  /** Unread internal pop-up messages of the notice topic. */
-  internalMessages(onFail: QzCallback, onSuccess: QzCallback, receiverId: string | undefined) {
-    return HTTPManager.fireRequest(onFail, onSuccess, HomeApi.internalMessagesPath, {
-      params: { isReaded: false, topic: 7, receiverId },
-    });
-  },
+/** The user's unread internal pop-up messages of the notice topic. */
+export function requestPopUpMessages(receiverId: string | undefined): Promise<Answer<MessageModel[] | undefined>> {
+  return request(HomePaths.internalMessages, {
+    params: { isReaded: false, topic: 7, receiverId },
+    decode: (data) => InternalMessageData.fromJson(data).list,
+  });
+}
 
-  markMessageRead(onFail: QzCallback, onSuccess: QzCallback, id: string | undefined) {
-    return HTTPManager.fireRequest(onFail, onSuccess, `${HomeApi.batchReadPath}${encodeURIComponent(id ?? '')}`, {
-      requestType: QzRequestType.kRequestType_put,
-    });
-  },
+/** The compliance notice the gateway holds for the user; undefined when there is none. */
+export function requestComplianceNotice(): Promise<Answer<ComplianceNotice | undefined>> {
+  return request(HomePaths.compliance, {
+    hideHUD: true,
+    hiddenErrorDialog: true,
+    decode: (data) => (!data || Object.keys(data).length === 0 ? undefined : ComplianceNotice.fromJson(data)),
+  });
+}
 
-  complianceNotice(onFail: QzCallback, onSuccess: QzCallback) {
-    return HTTPManager.fireRequest(onFail, onSuccess, HomeApi.compliancePath, {
-      hideHUD: true,
-      hiddenErrorDialog: true,
-    });
-  },
+export interface DocumentQuery {
+  documentCode: string;
+  beginTime: string;
+  endTime: string;
+}
 
-  /** Orders and waybills by document number within the range. */
-  searchDocuments(
-    onFail: QzCallback,
-    onSuccess: QzCallback,
-    query: { documentCode: string; beginTime: string; endTime: string },
-  ) {
-    return HTTPManager.fireRequest(onFail, onSuccess, HomeApi.documentCodePath, {
-      params: { documentCode: query.documentCode, number: 10, beginTime: query.beginTime, endTime: query.endTime },
-    });
-  },
-};
+/** Orders and waybills by document number within the range. */
+export function searchDocuments(query: DocumentQuery): Promise<Answer<QzHomeSearchResultModel>> {
+  return request(HomePaths.documentCode, {
+    params: { documentCode: query.documentCode, number: 10, beginTime: query.beginTime, endTime: query.endTime },
+    decode: QzHomeSearchResultModel.fromJson,
+  });
+}

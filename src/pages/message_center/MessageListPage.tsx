@@ -1,20 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { useRef } from 'react';
 import { usePageArgs } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
+import { orThrow } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
-import { pageRequest, usePagedList } from '../../Widgets/list_views/use_paged_list';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { MessageClickAction } from './message_click_action';
 import { requestBatchRead, requestMessagePage, requestReadStatus } from './message_center_api';
+import { unreadMessageNotification } from './message_events';
 import { MessageListItem } from './message_list_item';
 import { messageListTitle } from './message_type_constants';
-import { QzArrMessageListModel } from './qz_arr_message_list_model';
 import './message_center.css';
 
 export const MESSAGE_PAGE_SIZE = 10;
@@ -22,16 +22,14 @@ export const MESSAGE_PAGE_SIZE = 10;
 export const FIRST_LOAD_DELAY_MS = 300;
 const TIME_BAR_TYPES = [2, 5, 6, 7];
 const WINDOW_TYPES = [2, 5, 7];
+const SYSTEM_TYPE = 3;
+const NOTICE_TYPE = 7;
 
 export interface MessageListPageProps {
   /** The message type; absent when the page is opened by its route name. */
   type?: number;
   /** The message a push opened the page with. */
   message?: QzMessageListModel;
-}
-
-export function unreadMessageNotification(): void {
-  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.message_readed_notification }));
 }
 
 function showTimeOf(record: QzMessageListModel): number {
@@ -46,27 +44,19 @@ export function messageListLoader(
   type: number | undefined,
   window: () => { startTime: string; endTime: string } | undefined,
 ): (pageNum: number) => Promise<PageResult<QzMessageListModel>> {
-  return (pageNum) =>
-    pageRequest(
-      (onFail, onSuccess) =>
-        requestMessagePage(
-          {
-            pageNum,
-            pageSize: MESSAGE_PAGE_SIZE,
-            type,
-            window: type !== undefined && WINDOW_TYPES.includes(type) ? window() : undefined,
-          },
-          onSuccess,
-          onFail,
-        ),
-      (data) => {
-        const page = QzArrMessageListModel.fromJson(data);
-        // An answer without a list changes nothing and leaves further pages possible.
-        if (!page.list) return { items: [], hasMore: true };
-        if (page.list.length > 0) unreadMessageNotification();
-        return { items: page.list, hasMore: page.list.length >= MESSAGE_PAGE_SIZE };
-      },
-    );
+  return async (pageNum) => {
+    const answer = await requestMessagePage({
+      pageNum,
+      pageSize: MESSAGE_PAGE_SIZE,
+      type,
+      window: type !== undefined && WINDOW_TYPES.includes(type) ? window() : undefined,
+    });
+    const page = orThrow(answer);
+    // An answer without a list changes nothing and leaves further pages possible.
+    if (!page.list) return { items: [], hasMore: true };
+    if (page.list.length > 0) unreadMessageNotification();
+    return { items: page.list, hasMore: page.list.length >= MESSAGE_PAGE_SIZE };
+  };
 }
 
 /** The platform messages of one type, page by page. */
@@ -74,18 +64,15 @@ export default function MessageListPage(props: MessageListPageProps) {
   const args = usePageArgs<MessageListPageProps>();
   const type = props.type ?? args?.type;
   const message = props.message ?? args?.message;
-  // The window of the list request; the time bar hands a new one over through "查询".
-  const windowRef = useRef<{ startTime: string; endTime: string } | null>(null);
-  windowRef.current ??= configureDefaultTimeCondition({ isEndOfDay: true });
-  const [, rebuild] = useState(0);
-  const alive = useRef(true);
+  const page = usePageState();
+  const model = usePageModel(() => ({
+    // The window of the list request; the time bar hands a new one over through "查询".
+    window: configureDefaultTimeCondition({ isEndOfDay: true }),
+    /** The message a push opened the page with, until it is shown. */
+    handed: message,
+  }));
 
-  const loader = messageListLoader(type, () => windowRef.current ?? undefined);
-  const paged = usePagedList(loader);
-  const pagedRef = useRef(paged);
-  pagedRef.current = paged;
-
-  const showNoticeDialog = useCallback((record: QzMessageListModel) => {
+  const showNoticeDialog = (record: QzMessageListModel) => {
     const unread = record.isReaded === 0;
     const title = unread ? '确认阅读' : '关闭';
     const countdown = unread ? (record.eventName === '系统消息' ? 0 : showTimeOf(record)) : 0;
@@ -93,62 +80,65 @@ export default function MessageListPage(props: MessageListPageProps) {
       undefined,
       () => {
         if (record.isReaded !== 0 || record.id === undefined) return;
-        const id = record.id;
-        void requestBatchRead(id, () => {
-          if (!alive.current) return;
-          // The confirmed notice shows read at once, wherever the list holds it.
-          record.isReaded = 1;
-          for (const item of pagedRef.current.items) if (item.id === id) item.isReaded = 1;
-          rebuild((n) => n + 1);
-          void pagedRef.current.loadMore();
-        });
+        void confirmRead(record, record.id);
       },
       title,
       record.msgContent,
       countdown,
       record.eventName,
     );
-  }, []);
+  };
 
-  const requestReadedApi = useCallback(
-    (record: QzMessageListModel) => {
-      if (record.id === undefined) return;
-      void requestReadStatus(record.id, (data) => {
-        if (!alive.current) return;
-        const read = data.dataArr;
-        if (typeof read !== 'boolean') return;
-        if (read) {
-          record.showTime = 0;
-          record.isReaded = 1;
-        }
-        showNoticeDialog(record);
-      });
+  const confirmRead = async (record: QzMessageListModel, id: string) => {
+    const answer = await requestBatchRead(id);
+    if (!answer.ok || !page.alive()) return;
+    // The confirmed notice shows read at once, wherever the list holds it.
+    record.isReaded = 1;
+    for (const item of listRef.current.items) if (item.id === id) item.isReaded = 1;
+    page.redraw();
+    void listRef.current.loadMore();
+  };
+
+  const requestReadedApi = async (record: QzMessageListModel) => {
+    if (record.id === undefined) return;
+    const answer = await requestReadStatus(record.id);
+    if (!answer.ok || answer.data === undefined || !page.alive()) return;
+    if (answer.data) {
+      record.showTime = 0;
+      record.isReaded = 1;
+    }
+    showNoticeDialog(record);
+  };
+
+  /** The message a push opened the page with shows once the first page is asked for. */
+  const showHandedMessage = () => {
+    const record = model.handed;
+    model.handed = undefined;
+    if (!record) return;
+    if (type === NOTICE_TYPE) {
+      record.isReaded = 0;
+      void requestReadedApi(record);
+    } else if (type === SYSTEM_TYPE) {
+      KIVCupertinoOneActionDialog({ title: record.eventName ?? '提示', content: record.msgContent ?? '' });
+    }
+  };
+
+  const load = messageListLoader(type, () => model.window);
+  const list = useListPage<QzMessageListModel>(
+    (pageNum) => {
+      const loading = load(pageNum);
+      showHandedMessage();
+      return loading;
     },
-    [showNoticeDialog],
+    { firstLoadDelayMs: FIRST_LOAD_DELAY_MS },
   );
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once per page
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(() => {
-      void pagedRef.current.refresh();
-      if (type === 7 && message) {
-        message.isReaded = 0;
-        requestReadedApi(message);
-      } else if (type === 3 && message) {
-        KIVCupertinoOneActionDialog({ title: message.eventName ?? '提示', content: message.msgContent ?? '' });
-      }
-    }, FIRST_LOAD_DELAY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, []);
+  const listRef = useRef(list);
+  listRef.current = list;
 
   const onSearch = (startTime: string, endTime: string) => {
-    windowRef.current = { startTime, endTime };
-    paged.setItems([]);
-    void paged.refresh();
+    model.window = { startTime, endTime };
+    list.setItems([]);
+    void list.refresh();
   };
 
   const showTimeBar = type !== undefined && TIME_BAR_TYPES.includes(type);
@@ -163,7 +153,7 @@ export default function MessageListPage(props: MessageListPageProps) {
       <IonContent className="qz-message-page__content">
         {KIVRefreshList(
           <div className="qz-message-list">
-            {paged.items.map((record, i) => (
+            {list.items.map((record, i) => (
               <MessageListItem
                 // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat an id across pages
                 key={`${record.id ?? ''}-${i}`}
@@ -172,10 +162,10 @@ export default function MessageListPage(props: MessageListPageProps) {
               />
             ))}
           </div>,
-          paged.controller,
-          paged.items.length,
-          paged.refresh,
-          { onLoad: paged.loadMore },
+          list.controller,
+          list.items.length,
+          list.refresh,
+          { onLoad: list.loadMore },
         )}
       </IonContent>
     </IonPage>

@@ -1,8 +1,9 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -12,8 +13,11 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { requestMessageCategories, requestReadAll } from './message_center_api';
 import { MessageTypeConstants } from './message_type_constants';
 import { QzMessageCenterItem } from './QzMessageCenterItem';
-import { QzArrMessageCenterModel, type QzMessageCenterModel } from './qz_message_center_model';
+import type { QzMessageCenterModel } from './qz_message_center_model';
 import './message_center.css';
+
+const REGISTER_TYPE = 6;
+const NOTICE_TYPE = 7;
 
 /** The first category of each shown type, in display order. */
 export function createMessageList(list: QzMessageCenterModel[]): QzMessageCenterModel[] {
@@ -37,44 +41,27 @@ export function calculateUnreadMessageCount(list: QzMessageCenterModel[]): numbe
 
 /** "消息中心": one card per message category. */
 export default function QzMessageCenterPage() {
+  const page = usePageState();
   const [messageList, setMessageList] = useState<QzMessageCenterModel[]>([]);
   const listRef = useRef(messageList);
   listRef.current = messageList;
-  const [, rebuild] = useState(0);
   const [refreshController] = useState(() => new KIVRefreshController());
-  const alive = useRef(true);
 
-  const requestApi = useCallback(
-    () =>
-      requestMessageCategories((data) => {
-        if (!alive.current) return;
-        let answer: QzArrMessageCenterModel;
-        try {
-          answer = QzArrMessageCenterModel.fromJson(data);
-        } catch (error) {
-          console.warn('message categories unreadable', error);
-          return;
-        }
-        setMessageList(answer.dataArr ? createMessageList(answer.dataArr) : []);
-      }),
-    [],
-  );
+  const requestApi = useCallback(async () => {
+    const answer = await requestMessageCategories();
+    if (!answer.ok || !page.alive()) return;
+    setMessageList(answer.data.dataArr ? createMessageList(answer.data.dataArr) : []);
+  }, [page]);
 
   useEffect(() => {
-    alive.current = true;
     void requestApi();
-    return () => {
-      alive.current = false;
-    };
   }, [requestApi]);
 
-  const headerRefresh = () => requestApi();
-
-  const readAllRequest = () => {
-    void requestReadAll(() => {
-      void requestApi();
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.message_readed_notification }));
-    });
+  const readAllRequest = async () => {
+    const answer = await requestReadAll();
+    if (!answer.ok) return;
+    void requestApi();
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.message_readed_notification }));
   };
 
   const onReadAll = () => {
@@ -82,7 +69,7 @@ export default function QzMessageCenterPage() {
       KIVCupertinoConfirmDialog({
         content: '所有未读消息标记为已读吗？',
         rightActionTitle: '确认',
-        rightActionOnPress: readAllRequest,
+        rightActionOnPress: () => void readAllRequest(),
       });
     } else {
       showToast('暂无未读消息');
@@ -90,14 +77,15 @@ export default function QzMessageCenterPage() {
   };
 
   const didSelectItem = (model: QzMessageCenterModel) => {
-    rebuild((n) => n + 1);
-    if (model.type === 6) {
+    // the card has cleared its own unread count
+    page.redraw();
+    if (model.type === REGISTER_TYPE) {
       void NavigatorProvider.openPage('RegisterMessageListPage', {});
       return;
     }
     const type = model.type;
     void NavigatorProvider.openPage('/QzMessageListPage', { type }).then(() => {
-      if (type === 7 && alive.current) void headerRefresh();
+      if (type === NOTICE_TYPE && page.alive()) void requestApi();
     });
   };
 
@@ -120,7 +108,7 @@ export default function QzMessageCenterPage() {
           </div>,
           refreshController,
           messageList.length,
-          headerRefresh,
+          requestApi,
         )}
       </IonContent>
     </IonPage>

@@ -1,20 +1,21 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
 import { showToast } from '../../kivdesign_component/toast';
+import { orThrow } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { pageRequest, usePagedList } from '../../Widgets/list_views/use_paged_list';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/qz_select_prov_city_area_view';
 import {
   QzPickConditionItem,
   QzPickConditionItemModel,
   QzSearchConditionItem,
-  type QzSearchConditionItemModel,
-  QzSearchConditionItemModel as TabModel,
+  QzSearchConditionItemModel,
 } from '../../Widgets/search/filter_items';
 import {
   type RegisterMessageQuery,
@@ -22,9 +23,9 @@ import {
   requestRegionNames,
   requestRegisterMessages,
 } from './message_center_api';
-import { MessageListRegisterModel, type MessageItemRegisterModel } from './message_item_register_model';
+import { unreadMessageNotification } from './message_events';
+import type { MessageItemRegisterModel } from './message_item_register_model';
 import { MessageListItemRegister } from './MessageListItemRegister';
-import { unreadMessageNotification } from './MessageListPage';
 import { onRegisterMessageClick } from './register_message_tap';
 import './message_center.css';
 
@@ -36,13 +37,25 @@ export const CUSTOMER_BASES = [
 ] as const;
 export const ROUTE_TIP = '温馨提示：可通过设置“适用路线管理”来获取更符合近的优质预约报号信息。';
 
-/** The status filter and record-origin filter of each status tab. */
-const TAB_FILTERS: Readonly<Record<string, { status?: number; origin?: number }>> = {
-  全部: {},
-  报名中: { status: 4 },
-  已报满: { status: 6 },
-  计划外: { origin: 2 },
-};
+/** A status tab: what it selects by and the status and record-origin filters it sets. */
+class StatusTab extends QzSearchConditionItemModel {
+  constructor(
+    readonly key: StatusTabKey,
+    title: string,
+    readonly filter: { status?: number; origin?: number },
+  ) {
+    super(title, false);
+  }
+}
+
+type StatusTabKey = 'all' | 'enrolling' | 'full' | 'outOfPlan';
+
+const STATUS_TABS: ReadonlyArray<readonly [StatusTabKey, string, { status?: number; origin?: number }]> = [
+  ['all', '全部', {}],
+  ['enrolling', '报名中', { status: 4 }],
+  ['full', '已报满', { status: 6 }],
+  ['outOfPlan', '计划外', { origin: 2 }],
+];
 
 interface Filters {
   startTime: string;
@@ -62,93 +75,81 @@ export interface RegisterMessageListPageProps {
 
 /** "报名消息": the driver's appointment register messages with their filters. */
 export default function RegisterMessageListPage({ args }: RegisterMessageListPageProps) {
-  const filters = useRef<Filters | null>(null);
-  filters.current ??= configureDefaultTimeCondition({ isEndOfDay: true });
-  const chips = useRef([
-    new QzPickConditionItemModel('区域', 1),
-    new QzPickConditionItemModel('发货地', 2),
-    new QzPickConditionItemModel('收货地', 3),
-  ]).current;
-  const tabs = useRef(Object.keys(TAB_FILTERS).map((title) => new TabModel(title, false))).current;
-  const regionNames = useRef<string[]>([]);
+  const page = usePageState();
+  const model = usePageModel(() => ({
+    filters: configureDefaultTimeCondition({ isEndOfDay: true }) as Filters,
+    chips: [
+      new QzPickConditionItemModel('区域', 1),
+      new QzPickConditionItemModel('发货地', 2),
+      new QzPickConditionItemModel('收货地', 3),
+    ],
+    tabs: STATUS_TABS.map(([key, title, filter]) => new StatusTab(key, title, filter)),
+    regionNames: [] as string[],
+    started: false,
+    /** Grows with each list request; only the newest answer clears the unread state. */
+    generation: 0,
+  }));
+  const { filters, chips, tabs } = model;
   const [selectedBase, setSelectedBase] = useState<number | undefined>(undefined);
   const [routeTipShown, setRouteTipShown] = useState(false);
-  const [, rebuild] = useState(0);
   const chipRow = useRef<HTMLDivElement>(null);
-  const alive = useRef(true);
 
-  const paged = usePagedList<MessageItemRegisterModel>(() => {
-    const f = filters.current as Filters;
-    const query: RegisterMessageQuery = {
-      startTime: f.startTime,
-      endTime: f.endTime,
-      sendAdministratorDivisionId: f.sendCode,
-      receiveAdministratorDivisionId: f.receiveCode,
-      busiSource: f.busiSource,
-      regionName: f.regionName,
-      status: f.status,
-      messageRecordOrigin: f.origin,
-    };
-    return pageRequest(
-      (onFail, onSuccess) => requestRegisterMessages(query, onSuccess, onFail),
-      (data) => {
-        const list = Array.isArray(data.dataArr) ? data.dataArr : [];
-        const page = MessageListRegisterModel.fromJson({
-          list,
-          total: list.length,
-          pageSize: 10,
-          currentPage: 1,
-          totalPage: 1,
-        });
-        return { items: page.list, hasMore: false };
-      },
-    );
-  });
-  const pagedRef = useRef(paged);
-  pagedRef.current = paged;
-
-  const clearUnread = () => {
-    const f = filters.current as Filters;
-    void requestClearRegisterUnread({ startTime: f.startTime, endTime: f.endTime }, () => unreadMessageNotification());
+  const changeStatusBar = (key: StatusTabKey) => {
+    const selected = tabs.find((tab) => tab.key === key);
+    for (const tab of tabs) tab.isSelected = tab === selected;
+    Object.assign(filters, { status: selected?.filter.status, origin: selected?.filter.origin });
   };
+
+  const requestRegionNameApi = async () => {
+    const answer = await requestRegionNames();
+    if (!answer.ok || answer.data === undefined || !page.alive()) return;
+    model.regionNames.push(...answer.data);
+    page.redraw();
+  };
+
+  /** The first load selects the tab the page opened for and asks for the region names first. */
+  const start = () => {
+    if (model.started) return;
+    model.started = true;
+    changeStatusBar(args?.messageRecordOrigin === 2 ? 'outOfPlan' : 'enrolling');
+    page.redraw();
+    void requestRegionNameApi();
+  };
+
+  const list = useListPage<MessageItemRegisterModel>(
+    async () => {
+      start();
+      const generation = ++model.generation;
+      const query: RegisterMessageQuery = {
+        startTime: filters.startTime,
+        endTime: filters.endTime,
+        sendAdministratorDivisionId: filters.sendCode,
+        receiveAdministratorDivisionId: filters.receiveCode,
+        busiSource: filters.busiSource,
+        regionName: filters.regionName,
+        status: filters.status,
+        messageRecordOrigin: filters.origin,
+      };
+      const items = orThrow(await requestRegisterMessages(query));
+      // Listing the category over the window clears its unread state.
+      if (generation === model.generation && page.alive() && items.length > 0) {
+        void requestClearRegisterUnread({ startTime: filters.startTime, endTime: filters.endTime }).then((answer) => {
+          if (answer.ok) unreadMessageNotification();
+        });
+      }
+      return { items, hasMore: false };
+    },
+    { firstLoadDelayMs: FIRST_LOAD_DELAY_MS },
+  );
 
   /** Empties the list and asks again with the current filters. */
   const getRegisterMessageList = async () => {
-    pagedRef.current.setItems([]);
-    const applied = await pagedRef.current.refresh();
-    if (applied && alive.current && pagedRef.current.items.length > 0) clearUnread();
+    list.setItems([]);
+    await list.refresh();
   };
-
-  const requestRegionNameApi = () =>
-    requestRegionNames((data) => {
-      if (!alive.current || !Array.isArray(data.dataArr)) return;
-      for (const name of data.dataArr) if (typeof name === 'string') regionNames.current.push(name);
-      rebuild((n) => n + 1);
-    });
-
-  const changeStatusBar = (title: string) => {
-    for (const tab of tabs) tab.isSelected = tab.titleStr === title;
-    const { status, origin } = TAB_FILTERS[title] ?? {};
-    Object.assign(filters.current as Filters, { status, origin });
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once per page
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(() => {
-      changeStatusBar(args?.messageRecordOrigin === 2 ? '计划外' : '报名中');
-      rebuild((n) => n + 1);
-      void requestRegionNameApi();
-      void getRegisterMessageList();
-    }, FIRST_LOAD_DELAY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, []);
 
   const selectBaseArea = async () => {
-    if (regionNames.current.length === 0) {
+    if (model.regionNames.length === 0) {
       showToast('暂无信息');
       return;
     }
@@ -156,7 +157,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
     const chosen = await openOverlay<string>(
       (menu) => (
         <div className="qz-register-region-menu" role="menu">
-          {regionNames.current.map((name, i) => (
+          {model.regionNames.map((name, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: names keep the answer's order
               key={i}
@@ -179,19 +180,18 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
         label: '区域',
       },
     ).closed;
-    if (chosen === undefined || !alive.current) return;
+    if (chosen === undefined || !page.alive()) return;
     chips[0].titleStr = chosen;
-    (filters.current as Filters).regionName = chosen;
+    filters.regionName = chosen;
     void getRegisterMessageList();
   };
 
   const selectProvCityArea = async (tag: number) => {
     const picked = await new QzSelectProvCityAreaView().showAddressView();
-    if (!picked || picked.length === 0 || !alive.current) return;
+    if (!picked || picked.length === 0 || !page.alive()) return;
     const deepest = picked[picked.length - 1];
-    const f = filters.current as Filters;
-    if (tag === 2) f.sendCode = deepest.keyStr ?? undefined;
-    else f.receiveCode = deepest.keyStr ?? undefined;
+    if (tag === 2) filters.sendCode = deepest.keyStr ?? undefined;
+    else filters.receiveCode = deepest.keyStr ?? undefined;
     const chip = chips.find((c) => c.tag === tag);
     if (chip) chip.titleStr = deepest.nameStr ?? '';
     void getRegisterMessageList();
@@ -203,18 +203,18 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
   };
 
   const tapSearchCondition = (item: QzSearchConditionItemModel) => {
-    changeStatusBar(item.titleStr ?? '');
+    if (item instanceof StatusTab) changeStatusBar(item.key);
     void getRegisterMessageList();
   };
 
   const changeBaseName = (base: number, busiSource: string) => {
     setSelectedBase(base);
-    (filters.current as Filters).busiSource = busiSource;
+    filters.busiSource = busiSource;
     void getRegisterMessageList();
   };
 
   const onSearch = (startTime: string, endTime: string) => {
-    Object.assign(filters.current as Filters, { startTime, endTime });
+    Object.assign(filters, { startTime, endTime });
     void getRegisterMessageList();
   };
 
@@ -276,13 +276,13 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
       <IonContent className="qz-register-message-page__content">
         {KIVRefreshList(
           <div className="qz-register-list">
-            {paged.items.map((m, i) => (
+            {list.items.map((m, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
               <MessageListItemRegister key={`${m.id ?? ''}-${i}`} model={m} onTap={onRegisterMessageClick} />
             ))}
           </div>,
-          paged.controller,
-          paged.items.length,
+          list.controller,
+          list.items.length,
           getRegisterMessageList,
         )}
       </IonContent>

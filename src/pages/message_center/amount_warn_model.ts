@@ -32,10 +32,3 @@ export class AmountWarnModel {
     return writeFields(this, FIELDS);
   }
 }
-
-export class RegExpUtils {
-  /** An energy message reporting a negative amount, that is a refund. */
-  static isNegativeWithPrice(text?: string | null): boolean {
-    return /金额-[0-9]/.test(text ?? '');
-  }
-}

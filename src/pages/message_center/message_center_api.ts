@@ -1,8 +1,13 @@
-import { HTTPManager, type QzCallback, QzRequestType } from '../../network/http_manager';
+import { QzArrMessageListModel } from './qz_arr_message_list_model';
+import { QzRequestType, type ResponseMap } from '../../network/http_types';
+import { type Answer, request } from '../../network/request';
+import { AmountWarnModel } from './amount_warn_model';
+import { type MessageItemRegisterModel, MessageListRegisterModel } from './message_item_register_model';
+import { MessageTypeConstants } from './message_type_constants';
+import { QzArrMessageCenterModel } from './qz_message_center_model';
 
 // The gateway calls of the message center, one function each. Message requests carry "appChannel".
 const APP_CHANNEL = 'kiv';
-const nothing: QzCallback = () => undefined;
 
 export const MessageCenterPaths = {
   categories: 'msg/setting/message/index',
@@ -20,17 +25,38 @@ export const MessageCenterPaths = {
 } as const;
 
 /** The categories with their unread counts and latest messages. */
-export function requestMessageCategories(onSuccess: QzCallback, onFail: QzCallback = nothing): Promise<void> {
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.categories, {
+export function requestMessageCategories({
+  hideHUD,
+}: {
+  hideHUD?: boolean;
+} = {}): Promise<Answer<QzArrMessageCenterModel>> {
+  return request(MessageCenterPaths.categories, {
     queryParameters: { appChannel: APP_CHANNEL },
+    hideHUD,
+    decode: QzArrMessageCenterModel.fromJson,
   });
 }
 
+/**
+ * The unread messages the home badge shows: the first category of each message-center type,
+ * summed; undefined when the answer held no categories.
+ */
+export async function requestUnreadCount(): Promise<Answer<number | undefined>> {
+  const answer = await requestMessageCategories({ hideHUD: true });
+  if (!answer.ok) return answer;
+  const categories = answer.data.dataArr;
+  if (!categories) return { ok: true, data: undefined };
+  let sum = 0;
+  for (const type of MessageTypeConstants.getMessageTypeList()) {
+    const value = categories.find((c) => c.type === type)?.detailMessageBo?.value;
+    if (value !== undefined && value > 0) sum += value;
+  }
+  return { ok: true, data: sum };
+}
+
 /** Marks every message read. */
-export function requestReadAll(onSuccess: QzCallback, onFail: QzCallback = nothing): Promise<void> {
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.readAll, {
-    queryParameters: { appChannel: APP_CHANNEL },
-  });
+export function requestReadAll(): Promise<Answer<ResponseMap>> {
+  return request(MessageCenterPaths.readAll, { queryParameters: { appChannel: APP_CHANNEL } });
 }
 
 export interface MessagePageQuery {
@@ -42,42 +68,39 @@ export interface MessagePageQuery {
 }
 
 /** One page of the messages of a category (listing a category also clears its unread state). */
-export function requestMessagePage(
-  { pageNum, pageSize, type, window }: MessagePageQuery,
-  onSuccess: QzCallback,
-  onFail: QzCallback = nothing,
-): Promise<void> {
+export function requestMessagePage({
+  pageNum,
+  pageSize,
+  type,
+  window,
+}: MessagePageQuery): Promise<Answer<QzArrMessageListModel>> {
   const params: Record<string, unknown> = { pageNum, pageSize, type: type ?? null, appChannel: APP_CHANNEL };
   if (window) {
     params.startTime = window.startTime;
     params.endTime = window.endTime;
   }
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.detail, { params });
+  return request(MessageCenterPaths.detail, { params, decode: QzArrMessageListModel.fromJson });
 }
 
-/** Whether a message is read; the answer's "dataArr" holds the flag. */
-export function requestReadStatus(id: string, onSuccess: QzCallback, onFail: QzCallback = nothing): Promise<void> {
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.readStatus + encodeURIComponent(id), {
+/** Whether a message is read; undefined when the answer holds no flag. */
+export function requestReadStatus(id: string): Promise<Answer<boolean | undefined>> {
+  return request(MessageCenterPaths.readStatus + encodeURIComponent(id), {
     requestType: QzRequestType.kRequestType_get,
+    decode: (data) => (typeof data.dataArr === 'boolean' ? data.dataArr : undefined),
   });
 }
 
-/** Confirms that a notice was read. */
-export function requestBatchRead(id: string, onSuccess: QzCallback, onFail: QzCallback = nothing): Promise<void> {
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.batchRead + encodeURIComponent(id), {
+/** Confirms that a notice (or a home pop-up) was read. */
+export function requestBatchRead(id: string): Promise<Answer<ResponseMap>> {
+  return request(MessageCenterPaths.batchRead + encodeURIComponent(id), {
     requestType: QzRequestType.kRequestType_put,
   });
 }
 
 /** The amount warning of a waybill payment named by a message. */
-export function requestAmountWarning(
-  busiId: string,
-  messageId: string,
-  onSuccess: QzCallback,
-  onFail: QzCallback = nothing,
-): Promise<void> {
+export function requestAmountWarning(busiId: string, messageId: string): Promise<Answer<AmountWarnModel>> {
   const path = `${MessageCenterPaths.amountWarning}${encodeURIComponent(busiId)}/${encodeURIComponent(messageId)}`;
-  return HTTPManager.fireRequest(onFail, onSuccess, path, { requestType: QzRequestType.kRequestType_get });
+  return request(path, { requestType: QzRequestType.kRequestType_get, decode: AmountWarnModel.fromJson });
 }
 
 /** Stops ("拦截") or lets through ("跳过") the payment of a warned waybill. */
@@ -85,13 +108,9 @@ export function requestPayAudit(
   decision: 'intercept' | 'pass',
   busiId: string,
   messageId: string | undefined,
-  onSuccess: QzCallback,
-  onFail: QzCallback = nothing,
-): Promise<void> {
+): Promise<Answer<ResponseMap>> {
   const path = decision === 'intercept' ? MessageCenterPaths.payAuditIntercept : MessageCenterPaths.payAuditPass;
-  return HTTPManager.fireRequest(onFail, onSuccess, path, {
-    params: { dispatchBatchIds: [busiId], appMessageIds: [messageId ?? null] },
-  });
+  return request(path, { params: { dispatchBatchIds: [busiId], appMessageIds: [messageId ?? null] } });
 }
 
 export interface RegisterMessageQuery {
@@ -107,11 +126,7 @@ export interface RegisterMessageQuery {
 }
 
 /** The appointment register messages of the filters; unset values travel as bare keys. */
-export function requestRegisterMessages(
-  query: RegisterMessageQuery,
-  onSuccess: QzCallback,
-  onFail: QzCallback = nothing,
-): Promise<void> {
+export function requestRegisterMessages(query: RegisterMessageQuery): Promise<Answer<MessageItemRegisterModel[]>> {
   const queryParameters: Record<string, unknown> = {
     startTime: query.startTime,
     endTime: query.endTime,
@@ -126,19 +141,24 @@ export function requestRegisterMessages(
   } else {
     queryParameters.status = query.status;
   }
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.registerList, {
+  return request(MessageCenterPaths.registerList, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters,
+    decode: (data) => {
+      // The gateway answers the whole list at once.
+      const list = Array.isArray(data.dataArr) ? data.dataArr : [];
+      return MessageListRegisterModel.fromJson({ list, total: list.length, pageSize: 10, currentPage: 1, totalPage: 1 })
+        .list;
+    },
   });
 }
 
 /** Clears the unread state of the register category over the window. */
-export function requestClearRegisterUnread(
-  window: { startTime: string; endTime: string },
-  onSuccess: QzCallback,
-  onFail: QzCallback = nothing,
-): Promise<void> {
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.detail, {
+export function requestClearRegisterUnread(window: {
+  startTime: string;
+  endTime: string;
+}): Promise<Answer<ResponseMap>> {
+  return request(MessageCenterPaths.detail, {
     params: {
       pageNum: 1,
       pageSize: 10,
@@ -151,24 +171,20 @@ export function requestClearRegisterUnread(
 }
 
 /** Reports that the driver opened a register message. */
-export function requestReadRegisterMessage(
-  body: Record<string, unknown>,
-  onSuccess: QzCallback = nothing,
-  onFail: QzCallback = nothing,
-): Promise<void> {
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.registerRead, { params: body });
+export function requestReadRegisterMessage(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return request(MessageCenterPaths.registerRead, { params: body });
 }
 
-/** The region names of the "区域" chip. */
-export function requestRegionNames(onSuccess: QzCallback, onFail: QzCallback = nothing): Promise<void> {
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.regionNames, {
+/** The region names of the "区域" chip; undefined when the answer holds no list. */
+export function requestRegionNames(): Promise<Answer<string[] | undefined>> {
+  return request(MessageCenterPaths.regionNames, {
     requestType: QzRequestType.kRequestType_get,
+    decode: (data) =>
+      Array.isArray(data.dataArr) ? data.dataArr.filter((name): name is string => typeof name === 'string') : undefined,
   });
 }
 
-/** The driver's applications that wait for payment. */
-export function requestWaitingPayApplications(onSuccess: QzCallback, onFail: QzCallback = nothing): Promise<void> {
-  return HTTPManager.fireRequest(onFail, onSuccess, MessageCenterPaths.driverApplyList, {
-    params: { pageNum: 1, pageSize: 10, applyStatus: 8 },
-  });
+/** The driver's applications that wait for payment (the answer map, read by the register tap). */
+export function requestWaitingPayApplications(): Promise<Answer<ResponseMap>> {
+  return request(MessageCenterPaths.driverApplyList, { params: { pageNum: 1, pageSize: 10, applyStatus: 8 } });
 }

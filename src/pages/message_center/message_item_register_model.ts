@@ -1,9 +1,14 @@
-import { type Json, RecordTypeError, readField } from '../../models/record_fields';
-
-type Kind = 'text' | 'int' | 'number';
+import {
+  asJsonObject,
+  type FieldKind,
+  type Json,
+  readField,
+  readFields,
+  writeFields,
+} from '../../models/record_fields';
 
 // The keys in the order toJson writes them.
-const FIELDS: ReadonlyArray<readonly [keyof MessageItemRegisterModel & string, Kind]> = [
+const FIELDS: ReadonlyArray<readonly [keyof MessageItemRegisterModel & string, FieldKind]> = [
   ['id', 'text'],
   ['recordType', 'int'],
   ['vehicleId', 'text'],
@@ -56,14 +61,6 @@ const FIELDS: ReadonlyArray<readonly [keyof MessageItemRegisterModel & string, K
   ['remark', 'text'],
   ['pushStage', 'int'],
 ];
-
-function read(json: Json, key: string, kind: Kind): unknown {
-  if (kind !== 'number') return readField(json, key, kind);
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new RecordTypeError(`"${key}": expected number, got ${JSON.stringify(value)}`);
-  return value;
-}
 
 /** An appointment register message: an appointment open for enrolment, as the gateway sends it. */
 export class MessageItemRegisterModel {
@@ -137,19 +134,12 @@ export class MessageItemRegisterModel {
   /** Fails as a whole when a key holds a value of another JSON type. */
   static fromJson(json: Json): MessageItemRegisterModel {
     const m = new MessageItemRegisterModel();
-    const target = m as unknown as Record<string, unknown>;
-    for (const [key, kind] of FIELDS) {
-      const value = read(json, key, kind);
-      if (value !== undefined) target[key] = value;
-    }
+    readFields(m, json, FIELDS);
     return m;
   }
 
   toJson(): Json {
-    const source = this as unknown as Record<string, unknown>;
-    const out: Json = {};
-    for (const [key] of FIELDS) out[key] = source[key] ?? null;
-    return out;
+    return writeFields(this, FIELDS);
   }
 }
 
@@ -164,12 +154,7 @@ export class MessageListRegisterModel {
   static fromJson(json: Json): MessageListRegisterModel {
     const m = new MessageListRegisterModel();
     const list = readField(json, 'list', 'list') as unknown[] | undefined;
-    m.list = (list ?? []).map((e, i) => {
-      if (e === null || typeof e !== 'object' || Array.isArray(e)) {
-        throw new RecordTypeError(`"list"[${i}]: expected a JSON object`);
-      }
-      return MessageItemRegisterModel.fromJson(e as Json);
-    });
+    m.list = (list ?? []).map((e, i) => MessageItemRegisterModel.fromJson(asJsonObject(e, `"list"[${i}]`)));
     m.total = readField(json, 'total', 'int') as number | undefined;
     m.pageSize = readField(json, 'pageSize', 'int') as number | undefined;
     m.currentPage = readField(json, 'currentPage', 'int') as number | undefined;

@@ -1,7 +1,7 @@
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { RegExpUtils } from './amount_warn_model';
+import { RegExpUtils } from '../../models/message/message_texts';
 
 // Jump keys whose messages lead nowhere from the list.
 const NO_JUMP = new Set([

@@ -1,18 +1,17 @@
-import { type Json, RecordTypeError, readField } from '../../models/record_fields';
+import {
+  asJsonObject,
+  type FieldSpec,
+  type Json,
+  readField,
+  readFields,
+  writeFields,
+} from '../../models/record_fields';
 
-function readNumber(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new RecordTypeError(`"${key}": expected number, got ${JSON.stringify(value)}`);
-  return value;
-}
-
-function asObject(value: unknown, what: string): Json {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new RecordTypeError(`${what}: expected a JSON object`);
-  }
-  return value as Json;
-}
+const DETAIL_FIELDS: FieldSpec[] = [
+  ['value', 'number'],
+  ['msgContent', 'text'],
+  ['maxTime', 'text'],
+];
 
 /** A category's unread count and latest message. */
 export class QzDetailMessageBoModel {
@@ -22,16 +21,19 @@ export class QzDetailMessageBoModel {
 
   static fromJson(json: Json): QzDetailMessageBoModel {
     const m = new QzDetailMessageBoModel();
-    m.value = readNumber(json, 'value');
-    m.msgContent = readField(json, 'msgContent', 'text') as string | undefined;
-    m.maxTime = readField(json, 'maxTime', 'text') as string | undefined;
+    readFields(m, json, DETAIL_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return { value: this.value ?? null, msgContent: this.msgContent ?? null, maxTime: this.maxTime ?? null };
+    return writeFields(this, DETAIL_FIELDS);
   }
 }
+
+const CATEGORY_FIELDS: FieldSpec[] = [
+  ['type', 'int'],
+  ['detailMessageBo', { nested: () => QzDetailMessageBoModel }],
+];
 
 /** One message category of the message center. */
 export class QzMessageCenterModel {
@@ -40,18 +42,12 @@ export class QzMessageCenterModel {
 
   static fromJson(json: Json): QzMessageCenterModel {
     const m = new QzMessageCenterModel();
-    m.type = readField(json, 'type', 'int') as number | undefined;
-    const detail = json.detailMessageBo;
-    if (detail !== undefined && detail !== null) {
-      m.detailMessageBo = QzDetailMessageBoModel.fromJson(asObject(detail, '"detailMessageBo"'));
-    }
+    readFields(m, json, CATEGORY_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    const out: Json = { type: this.type ?? null };
-    if (this.detailMessageBo) out.detailMessageBo = this.detailMessageBo.toJson();
-    return out;
+    return writeFields(this, CATEGORY_FIELDS);
   }
 }
 
@@ -62,7 +58,7 @@ export class QzArrMessageCenterModel {
   static fromJson(json: Json): QzArrMessageCenterModel {
     const m = new QzArrMessageCenterModel();
     const list = readField(json, 'dataArr', 'list') as unknown[] | undefined;
-    if (list) m.dataArr = list.map((e, i) => QzMessageCenterModel.fromJson(asObject(e, `"dataArr"[${i}]`)));
+    if (list) m.dataArr = list.map((e, i) => QzMessageCenterModel.fromJson(asJsonObject(e, `"dataArr"[${i}]`)));
     return m;
   }
 

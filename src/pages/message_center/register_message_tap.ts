@@ -137,5 +137,7 @@ export function onRegisterMessageClick(message: MessageItemRegisterModel): void 
     });
   }
   const reserveInfo = toReserveInfo(message);
-  void requestWaitingPayApplications((data) => handleWaitingApplications(data, message, reserveInfo));
+  void requestWaitingPayApplications().then((answer) => {
+    if (answer.ok) handleWaitingApplications(answer.data, message, reserveInfo);
+  });
 }

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { usePageArgs } from '../../../common/navigator/navigator_provider';
 import type { ZdGoodsCountModel } from '../../../models/common/goods_count_model';
+import { lenientText } from '../../../models/record_fields';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
@@ -11,18 +12,22 @@ export interface GoodsDetailPageProps {
   goodsList?: ZdGoodsCountModel[];
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+/** The goods table names its steel-coil row by this title. */
+const STEEL_COIL_TITLE = '钢卷号';
 
-/** One display row per goods row: goods lines with their container line, steel coils, custom fields, the total. */
+/**
+ * One display row per goods row: goods lines with their container line, steel coils, custom
+ * fields, the total. Each row is keyed by its place in the table ("goods-0", …).
+ */
 export function buildGoodsRows(list: ZdGoodsCountModel[]): QzItemShowInfoModel[] {
   const last = list.length - 1;
   return list.map((goods, i) => {
+    const key = `goods-${i}`;
     if (goods.isExpansionField) {
-      const value = text(goods.expansionFieldValue);
+      const value = lenientText(goods.expansionFieldValue);
       const isImage = value.includes('https://') || value.includes('http://');
       const row = new QzItemShowInfoModel({
+        key,
         itemType: isImage ? QzItemType.kItemType_showAndImage : QzItemType.kItemType_show,
         titleStr: goods.titleStr,
         valueStr: isImage ? '' : value,
@@ -34,24 +39,27 @@ export function buildGoodsRows(list: ZdGoodsCountModel[]): QzItemShowInfoModel[]
     }
     if (i !== 0 && i === last) {
       return new QzItemShowInfoModel({
+        key,
         itemType: QzItemType.kItemType_show,
         titleStr: goods.titleStr,
-        valueStr: text(goods.extraStr),
+        valueStr: lenientText(goods.extraStr),
         positionType: QzItemPositionType.kPositionType_bottom,
       });
     }
-    if (i !== 0 && goods.titleStr === '钢卷号') {
+    if (i !== 0 && goods.titleStr === STEEL_COIL_TITLE) {
       return new QzItemShowInfoModel({
+        key,
         itemType: QzItemType.kItemType_show,
         titleStr: goods.titleStr,
-        valueStr: text(goods.extraStr),
+        valueStr: lenientText(goods.extraStr),
         positionType: QzItemPositionType.kPositionType_middle,
       });
     }
     return new QzItemShowInfoModel({
+      key,
       itemType: QzItemType.kItemType_show,
       titleStr: goods.titleStr,
-      valueStr: text(goods.weight) + text(goods.weightUnitName),
+      valueStr: lenientText(goods.weight) + lenientText(goods.weightUnitName),
       positionType: i === 0 ? QzItemPositionType.kPositionType_top : QzItemPositionType.kPositionType_middle,
       containerInfoModel: goods,
     });
@@ -69,9 +77,8 @@ export default function GoodsDetailPage(props: GoodsDetailPageProps) {
       {buildAppBarWithTitle(undefined, '货物明细')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">
-          {rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the page's life
-            <QzEditableItem key={i} model={row} />
+          {rows.map((row) => (
+            <QzEditableItem key={row.key} model={row} />
           ))}
         </div>
       </IonContent>

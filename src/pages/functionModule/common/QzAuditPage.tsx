@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../../common/navigator/navigator_provider';
-import { showToast } from '../../../kivdesign_component/toast';
-import { ButtonUtils } from '../../../utils/button_utils';
+import { usePageArgs } from '../../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../../common/page_hooks/use_submit';
 import { QzHandlePositionUtil } from '../../../common/form_rows/qz_handle_position_util';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
-import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { orderAudit, waybillAudit } from './common_pages_api';
 import { pickDictionaryRow } from './pick_info';
@@ -25,6 +24,15 @@ export interface QzAuditPageProps {
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
+/** What the page finds its rows by. */
+export const AuditRows = {
+  code: 'code',
+  amount: 'amount',
+  auditStatus: 'auditStatus',
+  remark: 'remark',
+  confirm: 'confirm',
+} as const;
+
 function assembleDataSource(data: Record<string, unknown>): QzItemShowInfoModel[][] {
   const code = present(data.orderCode)
     ? { title: '订单编号', value: String(data.orderCode) }
@@ -37,8 +45,14 @@ function assembleDataSource(data: Record<string, unknown>): QzItemShowInfoModel[
       ? `￥${data.totalPrice}`
       : '';
   const first = QzHandlePositionUtil.formatterPosition([
-    new QzItemShowInfoModel({ itemType: QzItemType.kItemType_show, titleStr: code.title, valueStr: code.value }),
     new QzItemShowInfoModel({
+      key: AuditRows.code,
+      itemType: QzItemType.kItemType_show,
+      titleStr: code.title,
+      valueStr: code.value,
+    }),
+    new QzItemShowInfoModel({
+      key: AuditRows.amount,
       itemType: QzItemType.kItemType_show,
       titleStr: '订单金额',
       valueStr: amount,
@@ -47,14 +61,25 @@ function assembleDataSource(data: Record<string, unknown>): QzItemShowInfoModel[
   ]);
   const second = QzHandlePositionUtil.formatterPosition([
     new QzItemShowInfoModel({
+      key: AuditRows.auditStatus,
       itemType: QzItemType.kItemType_showAndArrow,
       titleStr: '审核结果',
       valueStr: '通过',
       valueKeyStr: AUDIT_PASS,
     }),
-    new QzItemShowInfoModel({ itemType: QzItemType.kItemType_input, titleStr: '备注', placeholderStr: '请输入' }),
+    new QzItemShowInfoModel({
+      key: AuditRows.remark,
+      itemType: QzItemType.kItemType_input,
+      titleStr: '备注',
+      placeholderStr: '请输入',
+    }),
   ]);
-  return [first, second, [new QzItemShowInfoModel({ itemType: QzItemType.kItemType_button, titleStr: '确定' })]];
+  const button = new QzItemShowInfoModel({
+    key: AuditRows.confirm,
+    itemType: QzItemType.kItemType_button,
+    titleStr: '确定',
+  });
+  return [first, second, [button]];
 }
 
 /** Business approval of one order or waybill; closes with the chosen audit status after a successful send. */
@@ -62,19 +87,19 @@ export default function QzAuditPage(props: QzAuditPageProps) {
   const args = usePageArgs<QzAuditPageProps>();
   const titleStr = props.titleStr ?? args?.titleStr ?? '';
   const dataMap = props.dataMap ?? args?.dataMap ?? {};
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<
-    { groups: QzItemShowInfoModel[][]; auditStatus: string; remark?: string; sending: boolean } | undefined
-  >(undefined);
-  state.current ??= { groups: assembleDataSource(dataMap), auditStatus: AUDIT_PASS, sending: false };
-  const s = state.current;
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
+  const page = usePageState();
+  const s = usePageModel(() => ({
+    groups: assembleDataSource(dataMap),
+    auditStatus: AUDIT_PASS,
+    remark: undefined as string | undefined,
+  }));
 
-  const remarkRow = s.groups[1][1];
-  remarkRow.changeEditingFunc = (text) => {
-    s.remark = text;
-  };
+  const remarkRow = findRow(s.groups.flat(), AuditRows.remark);
+  if (remarkRow) {
+    remarkRow.changeEditingFunc = (text) => {
+      s.remark = text;
+    };
+  }
 
   const pickInfoWithType = async (row: QzItemShowInfoModel) => {
     const picked = await pickDictionaryRow('kPickType_auditStatus');
@@ -82,41 +107,31 @@ export default function QzAuditPage(props: QzAuditPageProps) {
     s.auditStatus = picked.valueKeyStr ?? AUDIT_PASS;
     row.valueStr = picked.titleStr;
     row.valueKeyStr = picked.valueKeyStr;
-    redraw();
+    page.redraw();
   };
 
-  const onSuccess = (isOrder: boolean) => {
-    showToast('操作成功');
-    if (isOrder) QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: ORDER_AUDITED_EVENT }));
-    const status = s.auditStatus;
-    closeTimer.current = setTimeout(() => NavigatorProvider.pop(status), CLOSE_DELAY_MS);
-  };
-
-  const confirmAction = async () => {
-    if (!ButtonUtils.preventDoubleTap() || s.sending) return;
+  const confirm = useSubmit(async (scope) => {
     const isOrder = titleStr.includes('订单');
     const isWaybill = !isOrder && titleStr.includes('运单');
     if (!isOrder && !isWaybill) return;
-    s.sending = true;
-    try {
-      if (isOrder) {
-        await orderAudit({ orderId: dataMap.orderId, auditStatus: s.auditStatus, auditRemark: s.remark ?? '' }, () =>
-          onSuccess(true),
-        );
-      } else {
-        await waybillAudit(
-          { dispatchBatchId: dataMap.dispatchBatchId, auditStatus: s.auditStatus, remark: s.remark ?? '' },
-          () => onSuccess(false),
-        );
-      }
-    } finally {
-      s.sending = false;
-    }
-  };
+    const answer = isOrder
+      ? await orderAudit({ orderId: dataMap.orderId, auditStatus: s.auditStatus, auditRemark: s.remark ?? '' })
+      : await waybillAudit({
+          dispatchBatchId: dataMap.dispatchBatchId,
+          auditStatus: s.auditStatus,
+          remark: s.remark ?? '',
+        });
+    if (!answer.ok) return;
+    scope.toast('操作成功');
+    // the order list reloads even when this page was closed meanwhile
+    if (isOrder) QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: ORDER_AUDITED_EVENT }));
+    const status = s.auditStatus;
+    scope.later(CLOSE_DELAY_MS, () => scope.pop(status));
+  });
 
   const didSelectItem = (row: QzItemShowInfoModel) => {
-    if (row.titleStr === '确定') void confirmAction();
-    else if (row.titleStr === '审核结果') void pickInfoWithType(row);
+    if (row.key === AuditRows.confirm) void confirm.run();
+    else if (row.key === AuditRows.auditStatus) void pickInfoWithType(row);
   };
 
   return (
@@ -128,7 +143,7 @@ export default function QzAuditPage(props: QzAuditPageProps) {
             // biome-ignore lint/suspicious/noArrayIndexKey: the groups are fixed for the page's life
             <div key={g} className="qz-common-page__group">
               {group.map((row) => (
-                <QzEditableItem key={row.titleStr} model={row} onTap={didSelectItem} />
+                <QzEditableItem key={row.key} model={row} onTap={didSelectItem} />
               ))}
             </div>
           ))}

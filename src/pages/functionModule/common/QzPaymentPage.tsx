@@ -1,18 +1,22 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../../common/page_hooks/use_submit';
 import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/kiv_dialog';
-import { showToast } from '../../../kivdesign_component/toast';
 import { HTTPConfig } from '../../../network/http_config';
 import type { ResponseMap } from '../../../network/http_types';
 import { isHttpsUrl, urlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
-import { ButtonUtils } from '../../../utils/button_utils';
 import { Decimal } from '../../../utils/decimal';
 import { QzHandlePositionUtil } from '../../../common/form_rows/qz_handle_position_util';
 import { QzNumberUtil } from '../../../utils/qz_number_util';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
-import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../../Widgets/form/qz_item_show_info_model';
+import {
+  findRow,
+  QzItemShowInfoModel,
+  QzItemType,
+  QzKeyBoardType,
+} from '../../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../../Widgets/number_keyboard/qz_keyboard';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { bankPayment } from './common_pages_api';
@@ -21,8 +25,23 @@ import type { QzPaymentInfoModel } from './qz_payment_info_model';
 import './common_pages.css';
 
 const AMOUNT_COLOR = 0xffb22008;
-const DEDUCT_ROW = '是否自动扣除货损赔偿金额';
-const PAY_AMOUNT_ROW = '支付金额';
+
+/** What the page finds its rows by. */
+export const PaymentRows = {
+  documentCode: 'documentCode',
+  totalAmount: 'totalAmount',
+  serviceFee: 'serviceFeeAmount',
+  cargoDamage: 'cargoDamageAmount',
+  accountName: 'otherAccountName',
+  openingBank: 'otherOpeningBank',
+  bankAccount: 'otherBankAccount',
+  balance: 'balance',
+  payAmount: 'payOutAmount',
+  deduct: 'deductCargoDamage',
+  password: 'payPassword',
+  remark: 'remark',
+  pay: 'pay',
+} as const;
 
 export interface QzPaymentPageProps {
   paymentInfoModel?: QzPaymentInfoModel;
@@ -52,41 +71,47 @@ export function calculatePayOutMoney(model: QzPaymentInfoModel, { type = 1 }: { 
 }
 
 function assembleDataSource(model: QzPaymentInfoModel): QzItemShowInfoModel[] {
-  const show = (titleStr: string, valueStr: string | undefined, extra: Partial<QzItemShowInfoModel> = {}) =>
-    Object.assign(new QzItemShowInfoModel({ itemType: QzItemType.kItemType_show, titleStr, valueStr }), extra);
+  const show = (
+    key: string,
+    titleStr: string,
+    valueStr: string | undefined,
+    extra: Partial<QzItemShowInfoModel> = {},
+  ) => Object.assign(new QzItemShowInfoModel({ key, itemType: QzItemType.kItemType_show, titleStr, valueStr }), extra);
   const rows = [
-    show('单据号', model.documentCode),
-    show('应付金额', yuan(model.totalAmount), { valueStrColor: AMOUNT_COLOR }),
+    show(PaymentRows.documentCode, '单据号', model.documentCode),
+    show(PaymentRows.totalAmount, '应付金额', yuan(model.totalAmount), { valueStrColor: AMOUNT_COLOR }),
   ];
   if (positive(model.serviceFeeAmount)) {
-    rows.push(show('服务费', yuan(model.serviceFeeAmount), { valueStrColor: AMOUNT_COLOR }));
+    rows.push(show(PaymentRows.serviceFee, '服务费', yuan(model.serviceFeeAmount), { valueStrColor: AMOUNT_COLOR }));
   }
   if (positive(model.cargoDamageAmount)) {
-    rows.push(show('货损赔偿', yuan(model.cargoDamageAmount), { valueStrColor: AMOUNT_COLOR }));
+    rows.push(
+      show(PaymentRows.cargoDamage, '货损赔偿', yuan(model.cargoDamageAmount), { valueStrColor: AMOUNT_COLOR }),
+    );
   }
   rows.push(
-    show('收款方账号名称', model.otherAccountName),
-    show('收款方银行名称', model.otherOpeningBank),
-    show('收款方银行账号', model.otherBankAccount),
-    show('账号余额', yuan(model.balance), { valueStrColor: AMOUNT_COLOR }),
-    show(PAY_AMOUNT_ROW, calculatePayOutMoney(model), { isRequire: true }),
+    show(PaymentRows.accountName, '收款方账号名称', model.otherAccountName),
+    show(PaymentRows.openingBank, '收款方银行名称', model.otherOpeningBank),
+    show(PaymentRows.bankAccount, '收款方银行账号', model.otherBankAccount),
+    show(PaymentRows.balance, '账号余额', yuan(model.balance), { valueStrColor: AMOUNT_COLOR }),
+    show(PaymentRows.payAmount, '支付金额', calculatePayOutMoney(model), { isRequire: true }),
   );
   if (offersDeduction(model)) {
     rows.push(
-      Object.assign(
-        new QzItemShowInfoModel({
-          itemType: QzItemType.kItemType_showAndArrow,
-          titleStr: DEDUCT_ROW,
-          valueStr: '是',
-          valueKeyStr: '1',
-          isRequire: true,
-          leftFlex: 3,
-          rightFlex: 1,
-        }),
-      ),
+      new QzItemShowInfoModel({
+        key: PaymentRows.deduct,
+        itemType: QzItemType.kItemType_showAndArrow,
+        titleStr: '是否自动扣除货损赔偿金额',
+        valueStr: '是',
+        valueKeyStr: '1',
+        isRequire: true,
+        leftFlex: 3,
+        rightFlex: 1,
+      }),
     );
   }
   const password = new QzItemShowInfoModel({
+    key: PaymentRows.password,
     itemType: QzItemType.kItemType_input,
     titleStr: '支付密码',
     isRequire: true,
@@ -96,10 +121,15 @@ function assembleDataSource(model: QzPaymentInfoModel): QzItemShowInfoModel[] {
   password.isObscure = true;
   rows.push(
     password,
-    new QzItemShowInfoModel({ itemType: QzItemType.kItemType_input, titleStr: '附言', placeholderStr: '请输入' }),
+    new QzItemShowInfoModel({
+      key: PaymentRows.remark,
+      itemType: QzItemType.kItemType_input,
+      titleStr: '附言',
+      placeholderStr: '请输入',
+    }),
   );
   QzHandlePositionUtil.formatterPosition(rows);
-  rows.push(new QzItemShowInfoModel({ itemType: QzItemType.kItemType_button, titleStr: '支付' }));
+  rows.push(new QzItemShowInfoModel({ key: PaymentRows.pay, itemType: QzItemType.kItemType_button, titleStr: '支付' }));
   return rows;
 }
 
@@ -112,19 +142,13 @@ function backToFirstPage(): void {
 export default function QzPaymentPage(props: QzPaymentPageProps) {
   const args = usePageArgs<QzPaymentPageProps>();
   const model = props.paymentInfoModel ?? args?.paymentInfoModel;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ rows: QzItemShowInfoModel[]; password: string; remark: string; sending: boolean } | undefined>(
-    undefined,
-  );
-  state.current ??= { rows: model ? assembleDataSource(model) : [], password: '', remark: '', sending: false };
-  const s = state.current;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const page = usePageState();
+  const s = usePageModel(() => ({ rows: model ? assembleDataSource(model) : [], password: '', remark: '' }));
 
-  const rowOf = (title: string) => s.rows.find((r) => r.titleStr === title);
-  const passwordRow = rowOf('支付密码');
+  const rowOf = (key: string) => findRow(s.rows, key);
+  const passwordRow = rowOf(PaymentRows.password);
   if (passwordRow) passwordRow.changeEditingFunc = (text) => void (s.password = text);
-  const remarkRow = rowOf('附言');
+  const remarkRow = rowOf(PaymentRows.remark);
   if (remarkRow) remarkRow.changeEditingFunc = (text) => void (s.remark = text);
 
   const pickInfo = async (row: QzItemShowInfoModel) => {
@@ -133,74 +157,72 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
     if (!picked) return;
     row.valueStr = picked.titleStr;
     row.valueKeyStr = picked.valueKeyStr;
-    const payRow = rowOf(PAY_AMOUNT_ROW);
+    const payRow = rowOf(PaymentRows.payAmount);
     if (payRow) payRow.valueStr = calculatePayOutMoney(model, { type: picked.valueKeyStr === '1' ? 1 : 0 });
-    redraw();
+    page.redraw();
   };
 
-  const showErrorDialog = () => {
+  const showErrorDialog = (scope: SubmitScope) => {
     KIVCupertinoOneActionDialog({
       title: '提示',
       content: '操作完成，等待银行处理，可至web端资金账户查询结果',
       rightActionTitle: '确定',
-      rightActionOnPress: () => {
-        timer.current = setTimeout(backToFirstPage, 300);
-      },
+      rightActionOnPress: () => scope.later(300, backToFirstPage),
     });
   };
 
-  const pushToBankPage = async (url: string) => {
+  const pushToBankPage = async (scope: SubmitScope, url: string) => {
     await urlLauncher()
       .launch(url)
       .catch(() => undefined);
-    backToFirstPage();
+    if (scope.alive()) backToFirstPage();
   };
 
-  const onPaid = (data: ResponseMap) => {
+  const onPaid = (scope: SubmitScope, data: ResponseMap) => {
     if (data.code !== 200) {
-      showToast('支付异常，请稍后再试');
+      scope.toast('支付异常，请稍后再试');
       return;
     }
     const jumpUrl = data.jumpUrl;
-    if (jumpUrl === undefined || jumpUrl === null || jumpUrl === '') showErrorDialog();
-    else if (isHttpsUrl(jumpUrl)) void pushToBankPage(jumpUrl);
+    if (jumpUrl === undefined || jumpUrl === null || jumpUrl === '') {
+      if (scope.alive()) showErrorDialog(scope);
+    } else if (isHttpsUrl(jumpUrl)) void pushToBankPage(scope, jumpUrl);
   };
 
-  const payAction = async () => {
-    QzKeyboard.resignKeyboard();
-    if (!model || !ButtonUtils.preventDoubleTap() || s.sending) return;
+  const pay = useSubmit(async (scope, document: QzPaymentInfoModel) => {
     const optCompanyID = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID;
     if (!optCompanyID) return;
     if (s.password === '') {
-      showToast('请输入支付密码');
+      scope.toast('请输入支付密码');
       return;
     }
-    const deductRow = rowOf(DEDUCT_ROW);
     const params: Record<string, unknown> = {
-      arrReceivePayDetailId: model.arrReceivePayDetailId,
-      bankType: model.payChannel,
-      jumpUrl: `${HTTPConfig.serverDomain ?? ''}/brenvoxh5/#/paySuccess/${encodeURIComponent(model.documentCode ?? '')}`,
+      arrReceivePayDetailId: document.arrReceivePayDetailId,
+      bankType: document.payChannel,
+      jumpUrl: `${HTTPConfig.serverDomain ?? ''}/brenvoxh5/#/paySuccess/${encodeURIComponent(document.documentCode ?? '')}`,
       payPassword: s.password,
-      platId: model.platId,
-      receivePayDetailInfoLst: model.receivePayDetailInfoLst,
+      platId: document.platId,
+      receivePayDetailInfoLst: document.receivePayDetailInfoLst,
       remark: s.remark,
     };
-    if (rowOf('服务费')) params.arrServiceReceivePayId = model.arrServiceReceivePayId;
-    params.totalAmount = rowOf(PAY_AMOUNT_ROW)?.valueStr ?? '';
+    if (rowOf(PaymentRows.serviceFee)) params.arrServiceReceivePayId = document.arrServiceReceivePayId;
+    params.totalAmount = rowOf(PaymentRows.payAmount)?.valueStr ?? '';
     // The damage details go with the payment only when the damage is deducted.
-    if (deductRow && deductRow.valueKeyStr === '1')
-      params.arrCargoDamageReceivePayId = model.arrCargoDamageReceivePayId;
-    s.sending = true;
-    try {
-      await bankPayment(params, onPaid);
-    } finally {
-      s.sending = false;
+    if (rowOf(PaymentRows.deduct)?.valueKeyStr === '1') {
+      params.arrCargoDamageReceivePayId = document.arrCargoDamageReceivePayId;
     }
+    const answer = await bankPayment(params);
+    if (answer.ok) onPaid(scope, answer.data);
+  });
+
+  const payAction = () => {
+    QzKeyboard.resignKeyboard();
+    if (model) void pay.run(model);
   };
 
   const didSelectItem = (row: QzItemShowInfoModel) => {
-    if (row.titleStr === '支付') void payAction();
-    else if (row.titleStr === DEDUCT_ROW) void pickInfo(row);
+    if (row.key === PaymentRows.pay) payAction();
+    else if (row.key === PaymentRows.deduct) void pickInfo(row);
   };
 
   return (
@@ -209,7 +231,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">
           {s.rows.map((row) => (
-            <QzEditableItem key={row.titleStr} model={row} onTap={didSelectItem} />
+            <QzEditableItem key={row.key} model={row} onTap={didSelectItem} />
           ))}
         </div>
       </IonContent>

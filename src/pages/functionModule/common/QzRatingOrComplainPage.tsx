@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../../common/navigator/navigator_provider';
+import { useRef } from 'react';
+import { usePageArgs } from '../../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../../common/page_hooks/use_submit';
 import { QzStarLevel } from '../../../kivdesign_component/small_views/small_views';
-import { showToast } from '../../../kivdesign_component/toast';
-import type { ResponseMap } from '../../../network/http_types';
-import { ButtonUtils } from '../../../utils/button_utils';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
-import { saveRating } from './common_pages_api';
+import { RatingServices, saveRating } from './common_pages_api';
 import { exchangeKeyToStar, exchangeStarToKey, type QzRatingInfoModel, QzTargetType } from './qz_rating_info_model';
 import './common_pages.css';
 import './rating.css';
@@ -44,11 +43,10 @@ interface RatingState {
   ratingType: string;
   comment: string;
   stars: Partial<Record<StarField, string>>;
-  sending: boolean;
 }
 
 function openingState(params: Record<string, string | undefined>, existing?: QzRatingInfoModel): RatingState {
-  const state: RatingState = { ratingType: params.ratingType ?? '', comment: '', stars: {}, sending: false };
+  const state: RatingState = { ratingType: params.ratingType ?? '', comment: '', stars: {} };
   if (!existing) return state;
   if (present(existing.comment)) state.comment = existing.comment ?? '';
   if (present(existing.transportEfficiencyScore))
@@ -73,26 +71,20 @@ export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProp
   const params = props.params ?? args?.params ?? {};
   const existing = props.ratingInfoModel ?? args?.ratingInfoModel;
   const isEditing = existing !== undefined;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<RatingState | undefined>(undefined);
-  state.current ??= openingState(params, existing);
-  const s = state.current;
+  const page = usePageState();
+  const s = usePageModel(() => openingState(params, existing));
   const textRef = useRef<HTMLTextAreaElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   const isComplaint = s.ratingType === '2';
 
   // A row the user never tapped shows five stars, and sends five stars.
   const starCode = (field: StarField) => exchangeStarToKey(s.stars[field] ?? (isComplaint ? undefined : '5'));
 
-  const onAnswer = (data: ResponseMap) => {
-    if (typeof data.ratingID !== 'string') return;
-    showToast(isEditing ? '修改成功' : s.ratingType === '1' ? '评价成功' : '投诉成功');
-    timer.current = setTimeout(() => NavigatorProvider.pop('success'), CLOSE_DELAY_MS);
-  };
-
-  const postAction = async () => {
+  const submit = useSubmit(async (scope) => {
+    if (s.comment === '') {
+      scope.toast(s.ratingType === '1' ? '请填写评价内容' : '请填写投诉内容');
+      return;
+    }
     const body: Record<string, unknown> = {};
     if (targetType === QzTargetType.kTargetType_ratingDriver) {
       body.transportEfficiencyScore = starCode('efficiency');
@@ -108,27 +100,20 @@ export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProp
     body.recordID = params.recordID;
     body.comment = s.comment;
     if (isEditing) body.ratingID = existing?.ratingID;
-    s.sending = true;
-    try {
-      await saveRating(isEditing ? 'ratingCreUpd' : 'ratingCre', body, onAnswer);
-    } finally {
-      s.sending = false;
-    }
-  };
+    const answer = await saveRating(isEditing ? RatingServices.change : RatingServices.create, body);
+    if (!answer.ok || typeof answer.data.ratingID !== 'string') return;
+    scope.toast(isEditing ? '修改成功' : s.ratingType === '1' ? '评价成功' : '投诉成功');
+    scope.later(CLOSE_DELAY_MS, () => scope.pop('success'));
+  });
 
   const confirmAction = () => {
     textRef.current?.blur();
-    if (!ButtonUtils.preventDoubleTap() || s.sending) return;
-    if (s.comment === '') {
-      showToast(s.ratingType === '1' ? '请填写评价内容' : '请填写投诉内容');
-      return;
-    }
-    void postAction();
+    void submit.run();
   };
 
   const clickStar = (field: StarField, stars: number) => {
     s.stars[field] = String(stars);
-    redraw();
+    page.redraw();
   };
 
   const rowWidth = targetType === QzTargetType.kTargetType_ratingDriver ? 110 : 95;

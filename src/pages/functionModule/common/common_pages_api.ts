@@ -1,35 +1,43 @@
-// Gateway calls of the shared payment, approval and rating pages.
-import { HTTPManager } from '../../../network/http_manager';
-import type { QzCallback } from '../../../network/http_types';
+import type { ResponseMap } from '../../../network/http_types';
+import { type Answer, request, requestForm } from '../../../network/request';
 
-/** Completes once the request has been answered (or failed); refusals show the facade's dialog. */
-export function orderAudit(
-  params: { orderId: unknown; auditStatus: string; auditRemark: string },
-  onSuccess: QzCallback,
-): Promise<void> {
-  return HTTPManager.fireRequest(() => {}, onSuccess, 'tms/order/app/orderBusinessAudit', { params }).catch(
-    () => undefined,
-  );
+// Gateway calls of the shared payment, approval and rating pages; refusals show the facade's dialog.
+
+export const CommonPagesPaths = {
+  orderAudit: 'tms/order/app/orderBusinessAudit',
+  waybillAudit: 'tms/tempOrder/dispatchBatch/app/businessApproval',
+  bankPayment: 'finance/api/bank/payment',
+} as const;
+
+/** Signed form services of a new rating and of a changed one. */
+export const RatingServices = {
+  create: 'ratingCre',
+  change: 'ratingCreUpd',
+} as const;
+
+export type RatingService = (typeof RatingServices)[keyof typeof RatingServices];
+
+export function orderAudit(params: {
+  orderId: unknown;
+  auditStatus: string;
+  auditRemark: string;
+}): Promise<Answer<ResponseMap>> {
+  return request(CommonPagesPaths.orderAudit, { params });
 }
 
-export function waybillAudit(
-  params: { dispatchBatchId: unknown; auditStatus: string; remark: string },
-  onSuccess: QzCallback,
-): Promise<void> {
-  return HTTPManager.fireRequest(() => {}, onSuccess, 'tms/tempOrder/dispatchBatch/app/businessApproval', {
-    params,
-  }).catch(() => undefined);
+export function waybillAudit(params: {
+  dispatchBatchId: unknown;
+  auditStatus: string;
+  remark: string;
+}): Promise<Answer<ResponseMap>> {
+  return request(CommonPagesPaths.waybillAudit, { params });
 }
 
-export function bankPayment(params: Record<string, unknown>, onSuccess: QzCallback): Promise<void> {
-  return HTTPManager.fireRequest(() => {}, onSuccess, 'finance/api/bank/payment', { params }).catch(() => undefined);
+export function bankPayment(params: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return request(CommonPagesPaths.bankPayment, { params });
 }
 
-/** Signed form services "ratingCre" (new) and "ratingCreUpd" (change). */
-export function saveRating(
-  serviceName: 'ratingCre' | 'ratingCreUpd',
-  params: Record<string, unknown>,
-  onSuccess: QzCallback,
-): Promise<void> {
-  return HTTPManager.post(() => {}, onSuccess, serviceName, { params }).catch(() => undefined);
+/** Saves a new rating or a change; the answer names the rating by "ratingID". */
+export function saveRating(service: RatingService, params: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return requestForm(service, { params });
 }

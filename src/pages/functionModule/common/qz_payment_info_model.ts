@@ -1,11 +1,21 @@
-import { type Json, RecordTypeError, readField } from '../../../models/record_fields';
+import { type FieldSpec, type Json, readFields } from '../../../models/record_fields';
 
-function readNumber(json: Json, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new RecordTypeError(`"${key}": expected a number, got ${JSON.stringify(value)}`);
-  return value;
-}
+const FIELDS: FieldSpec[] = [
+  ['documentCode', 'text'],
+  ['totalAmount', 'number'],
+  ['payAmount', 'number'],
+  ['balance', 'number'],
+  ['otherOpeningBank', 'text'],
+  ['otherBankAccount', 'text'],
+  ['otherAccountName', 'text'],
+  ['payChannel', 'text'],
+  ['platId', 'text'],
+  ['cargoDamageAmount', 'number'],
+  ['serviceFeeAmount', 'number'],
+  ['arrReceivePayDetailId', 'textList'],
+  ['arrCargoDamageReceivePayId', 'textList'],
+  ['arrServiceReceivePayId', 'textList'],
+];
 
 /** Payment data of one document (a waybill's freight or an order's amount), amounts in yuan. */
 export class QzPaymentInfoModel {
@@ -28,20 +38,7 @@ export class QzPaymentInfoModel {
 
   static fromJson(json: Json): QzPaymentInfoModel {
     const m = new QzPaymentInfoModel();
-    m.documentCode = readField(json, 'documentCode', 'text') as string | undefined;
-    m.totalAmount = readNumber(json, 'totalAmount');
-    m.payAmount = readNumber(json, 'payAmount');
-    m.balance = readNumber(json, 'balance');
-    m.otherOpeningBank = readField(json, 'otherOpeningBank', 'text') as string | undefined;
-    m.otherBankAccount = readField(json, 'otherBankAccount', 'text') as string | undefined;
-    m.otherAccountName = readField(json, 'otherAccountName', 'text') as string | undefined;
-    m.payChannel = readField(json, 'payChannel', 'text') as string | undefined;
-    m.platId = readField(json, 'platId', 'text') as string | undefined;
-    m.cargoDamageAmount = readNumber(json, 'cargoDamageAmount');
-    m.serviceFeeAmount = readNumber(json, 'serviceFeeAmount');
-    m.arrReceivePayDetailId = readField(json, 'arrReceivePayDetailId', 'textList') as string[] | undefined;
-    m.arrCargoDamageReceivePayId = readField(json, 'arrCargoDamageReceivePayId', 'textList') as string[] | undefined;
-    m.arrServiceReceivePayId = readField(json, 'arrServiceReceivePayId', 'textList') as string[] | undefined;
+    readFields(m, json, FIELDS);
     return m;
   }
 }

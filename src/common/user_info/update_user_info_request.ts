@@ -1,0 +1,54 @@
+import { ZdUserInfo } from '../../models/user_info';
+import { QzRequestType } from '../../network/http_types';
+import { type Answer, request, requestForm } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+
+// What the home and workbench tabs ask again about the logged-in user.
+
+export const USER_INFO_SERVICE = 'getNoLoginUserInfo';
+export const MENU_SHOW_PATH = 'tcu/tem/temtrans/app/menuShow/';
+
+export interface MenuFlags {
+  isTemRecommend: boolean;
+}
+
+/** Refreshes what the app knows about the logged-in user. */
+export class UpdateUserInfoRequest {
+  /**
+   * Fetches the user record again and makes it the app-wide and stored user (an answer without a
+   * user record changes nothing). Without a user id nothing is sent and the answer is undefined.
+   */
+  static async getUserInfoRequest({
+    hideHUD = false,
+  }: {
+    hideHUD?: boolean;
+  } = {}): Promise<Answer<ZdUserInfo> | undefined> {
+    const userId = GlobalApp.userInfo?.userID;
+    if (userId === undefined || userId === '') return undefined;
+    const answer = await requestForm(USER_INFO_SERVICE, {
+      params: { userId },
+      hideHUD,
+      responseBase64: true,
+      decode: ZdUserInfo.fromJson,
+    });
+    if (answer.ok && answer.data.userInfo) {
+      GlobalApp.userInfo = answer.data.userInfo;
+      void UserSharedPreferences.setUserInfo(answer.data.userInfo);
+      if (answer.data.company) void UserSharedPreferences.setCompanyInfo(answer.data.company);
+    }
+    return answer;
+  }
+
+  /** Stores the user's "isTemRecommend" menu flag; completes when the request has. */
+  static async syncCapacityUnitData(): Promise<Answer<MenuFlags>> {
+    // An absent user id travels as the text "null", as the gateway has always received it.
+    const userId = encodeURIComponent(String(GlobalApp.userInfo?.userID || null));
+    const answer = await request(`${MENU_SHOW_PATH}${userId}`, {
+      requestType: QzRequestType.kRequestType_get,
+      decode: (data) => ({ isTemRecommend: data.isTemRecommend === true }),
+    });
+    if (answer.ok) GlobalApp.isTemRecommend = answer.data.isTemRecommend;
+    return answer;
+  }
+}

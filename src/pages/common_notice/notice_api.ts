@@ -1,0 +1,34 @@
+import { HttpUtil, NOTICE_LIST_SERVICE } from '../../network/http_util';
+import { type Answer, requestForm, settle } from '../../network/request';
+import type { PageResult } from '../../Widgets/list_views/paged_list';
+import { ArrNoticeInfo, type NoticeInfo, QzArrNoticeInfoModel, type QzNoticeInfoModel } from './notice_models';
+
+// The platform's notices: the newest one for the home and workbench tabs (the app's form road),
+// and the notice list's pages (its own form client, configured by the native side).
+
+export { NOTICE_LIST_SERVICE };
+export const NOTICE_PAGE_SIZE = 10;
+
+/** The newest notice; undefined when there is none. */
+export function requestLatestNotice(): Promise<Answer<QzNoticeInfoModel | undefined>> {
+  return requestForm(NOTICE_LIST_SERVICE, {
+    params: { pageIndex: '0', pageSize: '1' },
+    hideHUD: true,
+    decode: (data) => QzArrNoticeInfoModel.fromJson(data).arrNoticeInfo?.[0],
+  });
+}
+
+/**
+ * Page `pageIndex` (from 0) of the notices. The gateway gives no end-of-list mark, so every page
+ * leaves a next one possible.
+ */
+export function requestNoticePage(pageIndex: number): Promise<Answer<PageResult<NoticeInfo>>> {
+  return settle(
+    (onFail, onSuccess) =>
+      new HttpUtil().post(new AbortController().signal, (body) => onFail(body ?? {}), onSuccess, {
+        pageSize: NOTICE_PAGE_SIZE,
+        pageIndex,
+      }),
+    (content) => ({ items: ArrNoticeInfo.fromJson(content).arrNoticeInfo ?? [], hasMore: true }),
+  );
+}

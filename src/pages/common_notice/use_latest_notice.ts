@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import type { PageState } from '../../common/page_hooks/use_page_state';
+import { CommonProviderInterface } from '../../states/auth_provider';
+import { requestLatestNotice } from './notice_api';
+import type { QzNoticeInfoModel } from './notice_models';
+
+export interface LatestNotice {
+  /** The newest notice once one arrived; a later answer without notices keeps it. */
+  notice?: QzNoticeInfoModel;
+  /** Asks again (logged in only). */
+  reload(): Promise<void>;
+}
+
+/** The newest platform notice of a tab page. */
+export function useLatestNotice(page: PageState): LatestNotice {
+  const [notice, setNotice] = useState<QzNoticeInfoModel | undefined>(undefined);
+  const [reload] = useState(() => async () => {
+    if (!CommonProviderInterface.isLoggedIn()) return;
+    const answer = await requestLatestNotice();
+    if (answer.ok && answer.data && page.alive()) setNotice(answer.data);
+  });
+  return { notice, reload };
+}

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { type PageState, usePageModel } from '../../common/page_hooks/use_page_state';
+import { MESSAGE_LIST_OPENED } from '../../common/push/notification_redirect';
+import { KIVCupertinoConfirmDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { complianceBatchTime } from '../../models/message/message_texts';
+import { CommonProviderInterface } from '../../states/auth_provider';
+import { GlobalApp } from '../../states/global_app';
+import { requestBatchRead, requestUnreadCount } from '../message_center';
+import { requestComplianceNotice, requestPopUpMessages } from './home_api';
+import type { MessageModel } from './internal_message_model';
+
+export const HOME_ROUTE = '/QzHomePage';
+/** The pop-up is marked read this long after "确认阅读". */
+const MARK_READ_DELAY_MS = 300;
+
+export interface HomeMessages {
+  /** The unread messages of the message center, for the top bar's badge. */
+  unreadCount: number;
+  refreshUnread(): Promise<void>;
+  /** Asks for the unread pop-up messages and shows the first; its confirmation shows the next. */
+  requestPopUps(): Promise<void>;
+  /** Asks for the compliance notice and prompts for it, once at a time. */
+  checkCompliance(): Promise<void>;
+  /** Pop-ups may show at the opening (not after a push opened a message list). */
+  popUpsAllowed(): boolean;
+}
+
+/** The home tab's messages: the unread badge, the pop-up messages and the compliance prompt. */
+export function useHomeMessages(page: PageState): HomeMessages {
+  const [unreadCount, setUnreadCount] = useState(0);
+  const model = usePageModel(() => ({ popUpsAllowed: true, complianceShowing: false }));
+
+  const actions = usePageModel(() => {
+    const refreshUnread = async () => {
+      if (!CommonProviderInterface.isLoggedIn()) return;
+      const answer = await requestUnreadCount();
+      if (answer.ok && answer.data !== undefined && page.alive()) setUnreadCount(answer.data);
+    };
+
+    const showPopUp = (message: MessageModel) => {
+      KIVCupertinoTimerDialog(
+        HOME_ROUTE,
+        () => {
+          setTimeout(
+            page.guard(() => {
+              void requestBatchRead(message.id ?? '').then((answer) => {
+                if (answer.ok) void requestPopUps();
+              });
+            }),
+            MARK_READ_DELAY_MS,
+          );
+        },
+        '确认阅读',
+        message.msgContent,
+        message.showTime ?? 0,
+        message.eventName,
+      );
+    };
+
+    const requestPopUps = async () => {
+      if (!CommonProviderInterface.isLoggedIn()) return;
+      const answer = await requestPopUpMessages(GlobalApp.userInfo?.userID);
+      if (!answer.ok || !answer.data || !page.alive()) return;
+      if (answer.data.length > 0) showPopUp(answer.data[0]);
+    };
+
+    const checkCompliance = async () => {
+      if (!CommonProviderInterface.isLoggedIn()) return;
+      const answer = await requestComplianceNotice();
+      const notice = answer.ok ? answer.data : undefined;
+      if (!notice?.asksForReview || model.complianceShowing || !page.alive()) return;
+      const batchTime = complianceBatchTime(notice.notifyContent);
+      model.complianceShowing = true;
+      KIVCupertinoConfirmDialog(HOME_ROUTE, {
+        title: notice.notifyTitle,
+        content: notice.notifyContent,
+        leftActionTitle: '忽略',
+        leftActionOnPress: () => {
+          model.complianceShowing = false;
+        },
+        rightActionTitle: '查看',
+        rightActionOnPress: () => {
+          void NavigatorProvider.pushNamed('/VhWaybillListPage', {
+            dispatchBatchCode: notice.dispatchBatchCode,
+            dispatchTime: batchTime,
+            fromComplianceAudit: true,
+          });
+          model.complianceShowing = false;
+        },
+      });
+    };
+
+    return { refreshUnread, requestPopUps, checkCompliance, popUpsAllowed: () => model.popUpsAllowed };
+  });
+
+  useEffect(
+    () =>
+      QzEventBus.eventBus.on((event) => {
+        const index = event.eventIndex;
+        if (index === QzEventIndex.message_readed_notification) void actions.refreshUnread();
+        if (index === QzEventIndex.homePage) {
+          model.popUpsAllowed = true;
+          void actions.requestPopUps();
+        }
+        if (index === MESSAGE_LIST_OPENED) model.popUpsAllowed = false;
+      }),
+    [actions, model],
+  );
+
+  return { unreadCount, ...actions };
+}

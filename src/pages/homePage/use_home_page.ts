@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { ConnectNativeChannel, SHARE_APPOINTMENT_METHOD } from '../../common/native_channel/connect_native_channel';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
+import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
+import { ScanWebActions } from '../../common/scan/scan_web_actions';
+import { QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
+import { CommonProviderInterface } from '../../states/auth_provider';
+import { GlobalApp } from '../../states/global_app';
+import { QzNoticeInfoModel, useLatestNotice } from '../common_notice';
+import { HomeRoutes } from './home_function_entries';
+import { pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
+import { homeRoleType, loadRightsAndPlatform, loadWeightDecimalPlaces, runStartUpLoads } from './home_start_up';
+import type { HomeDispatchRecord, HomeOrderRecord } from './latest_document_records';
+import type { HomeRow } from './latest_documents';
+import { HOME_ROUTE, useHomeMessages } from './use_home_messages';
+import { useLatestDocuments } from './use_latest_documents';
+
+export { HOME_ROUTE };
+
+/** Reload events of other modules, by their literal indices. */
+const RELOAD_EVENTS = [116000, 11231429];
+const WAYBILL_RELOAD_EVENTS = [1141010, 1141030];
+const CARPOOL_EVENTS = [153002, 153003, 153004];
+/** An appointment shared before the login opens this long after the home tab opened. */
+const SHARE_DELAY_MS = 1000;
+
+export interface HomePage {
+  rows: readonly HomeRow[];
+  /** 1 admin (and any role without one of its own), 2 trustor, 4 transport company. */
+  userRoleType: number;
+  topBarColor: TopBarColor;
+  latestNotice: QzNoticeInfoModel;
+  unreadCount: number;
+  isNotificationDenied: boolean;
+  isPushPromptClosed: boolean;
+  routes: HomeRoutes;
+  /** A pull: the sections go (while the stored login flag is set) and everything is asked again. */
+  headerRefresh(options?: { hideHUD?: boolean }): Promise<void>;
+  onScroll(offset: number, screenWidth: number, statusBarHeight: number): void;
+  closePushPrompt(): void;
+  /** A tap on the top bar: search, scan or messages (after the login gate). */
+  clickTopFunctionBar(type: number): Promise<void>;
+  pushToOrderDetail(order: HomeOrderRecord): void;
+  pushToDispatchDetail(dispatch: HomeDispatchRecord): Promise<void>;
+}
+
+/** The home tab: its opening loads, its reloads, its pop-ups and the rows of its list. */
+export function useHomePage({ now = () => Date.now() }: { now?: () => number } = {}): HomePage {
+  const page = usePageState();
+  const documents = useLatestDocuments(page, now);
+  const messages = useHomeMessages(page);
+  const notice = useLatestNotice(page);
+  const pushPrompt = usePushPrompt(page, HOME_ROUTE);
+  const [userRoleType] = useState(() => (CommonProviderInterface.isLoggedIn() ? homeRoleType() : undefined) ?? 1);
+  const [topBarColor, setTopBarColor] = useState<TopBarColor>('transparent');
+
+  const tab = usePageModel(() => {
+    const routes = new HomeRoutes(() => void messages.requestPopUps());
+    const scanActions = new ScanWebActions({ enrolByStoredLoginFlag: true, logWebAddress: true, context: HOME_ROUTE });
+
+    const requestApi = async ({ hideHUD = true }: { hideHUD?: boolean } = {}) => {
+      documents.reload(hideHUD);
+      loadRightsAndPlatform();
+      void notice.reload();
+      void messages.checkCompliance();
+      await messages.refreshUnread();
+    };
+
+    const headerRefresh = async ({ hideHUD = false }: { hideHUD?: boolean } = {}) => {
+      if (await UserSharedPreferences.getLoginStatus()) documents.clearSections();
+      page.redraw();
+      await requestApi({ hideHUD });
+    };
+
+    const clickTopFunctionBar = async (type: number) => {
+      if (!RouteAuthInterceptor.authInterceptor()) return;
+      if (type === QzTopFunctionItemType.search) {
+        void NavigatorProvider.openPage('QzSearchDataPage', {});
+      } else if (type === QzTopFunctionItemType.scan) {
+        await scanActions.showDemoActionSheet();
+      } else if (type === QzTopFunctionItemType.message) {
+        await NavigatorProvider.pushNamed('/QzMessagePage');
+        void messages.requestPopUps();
+      }
+    };
+
+    /** The opening: its loads, the shared appointment, and the reloads other modules ask for. Returns the end. */
+    const start = () => {
+      runStartUpLoads();
+      void loadWeightDecimalPlaces().then((changed) => {
+        if (changed) page.redraw();
+      });
+      if (messages.popUpsAllowed()) void messages.requestPopUps();
+      void requestApi();
+      const share = setTimeout(() => pushToReserveSharePage(GlobalApp.shareId), SHARE_DELAY_MS);
+      ConnectNativeChannel.setMethodCallHandler((call) => {
+        if (call.method === SHARE_APPOINTMENT_METHOD && typeof call.arguments === 'string') {
+          pushToReserveSharePage(call.arguments);
+        }
+      });
+      const stopListening = QzEventBus.eventBus.on(({ eventIndex }) => {
+        if (eventIndex === undefined) return;
+        if (RELOAD_EVENTS.includes(eventIndex)) void headerRefresh();
+        if (WAYBILL_RELOAD_EVENTS.includes(eventIndex)) void headerRefresh({ hideHUD: true });
+        if (CARPOOL_EVENTS.includes(eventIndex) && (userRoleType === 1 || userRoleType === 2)) void headerRefresh();
+      });
+      return () => {
+        clearTimeout(share);
+        stopListening();
+      };
+    };
+
+    return { routes, headerRefresh, clickTopFunctionBar, start };
+  });
+
+  useEffect(() => tab.start(), [tab]);
+
+  return {
+    rows: documents.rows,
+    userRoleType,
+    topBarColor,
+    latestNotice: notice.notice ?? EMPTY_NOTICE,
+    unreadCount: messages.unreadCount,
+    isNotificationDenied: pushPrompt.isNotificationDenied,
+    isPushPromptClosed: pushPrompt.isPushPromptClosed,
+    routes: tab.routes,
+    headerRefresh: tab.headerRefresh,
+    onScroll: (offset, screenWidth, statusBarHeight) =>
+      setTopBarColor(topBarColorAt(offset, screenWidth, statusBarHeight)),
+    closePushPrompt: pushPrompt.close,
+    clickTopFunctionBar: tab.clickTopFunctionBar,
+    pushToOrderDetail: (order) => void NavigatorProvider.pushNamed('/QzOrderDetailPage', { recordID: order.orderId }),
+    pushToDispatchDetail: async (dispatch) => {
+      await NavigatorProvider.openPage('VhWaybillDetail', { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
+      void messages.requestPopUps();
+    },
+  };
+}
+
+const EMPTY_NOTICE = new QzNoticeInfoModel();

@@ -1,0 +1,67 @@
+import { type PageState, usePageModel } from '../../common/page_hooks/use_page_state';
+import { CommonProviderInterface } from '../../states/auth_provider';
+import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
+import {
+  analyzeSpecialLineData,
+  buildOrderRows,
+  GUEST_NO_DATA,
+  getDateTimeFormatStr,
+  type HomeRow,
+  noDataRow,
+  sectionTitleRow,
+  topHalfRow,
+  WAYBILL_SECTION,
+} from './latest_documents';
+
+export interface LatestDocuments {
+  /** The upper part, then the sections in the order their answers came. */
+  readonly rows: readonly HomeRow[];
+  /** Asks for both sections again; the answers of an older reload are dropped. */
+  reload(hideHUD: boolean): void;
+  /** Drops every row below the upper part. */
+  clearSections(): void;
+}
+
+/** The rows of an opening home tab: a guest sees the login hint in place of the waybills. */
+export function openingHomeRows(loggedIn: boolean): HomeRow[] {
+  return loggedIn ? [topHalfRow()] : [topHalfRow(), sectionTitleRow(WAYBILL_SECTION), noDataRow(GUEST_NO_DATA)];
+}
+
+/** The seven days up to now. */
+export function documentWindow(now: number): DocumentWindow {
+  const date = new Date(now);
+  return { begin: getDateTimeFormatStr({ beforeDay: 7, now: date }), end: getDateTimeFormatStr({ now: date }) };
+}
+
+/** The home tab's list: its upper part and the latest orders and waybills of the last seven days. */
+export function useLatestDocuments(page: PageState, now: () => number): LatestDocuments {
+  return usePageModel(() => {
+    const rows = openingHomeRows(CommonProviderInterface.isLoggedIn());
+    /** Grows with each reload. */
+    let generation = 0;
+
+    const append = (section: HomeRow[], of: number) => {
+      if (of !== generation || !page.alive()) return;
+      rows.push(...section);
+      page.redraw();
+    };
+
+    return {
+      rows,
+      reload(hideHUD) {
+        const of = ++generation;
+        if (!CommonProviderInterface.isLoggedIn()) return;
+        const window = documentWindow(now());
+        void requestLatestOrders(window, hideHUD).then((answer) => {
+          if (answer.ok) append(buildOrderRows(answer.data), of);
+        });
+        void requestLatestWaybills(window, hideHUD).then((answer) => {
+          if (answer.ok) append(analyzeSpecialLineData([], answer.data ?? []), of);
+        });
+      },
+      clearSections() {
+        rows.splice(1);
+      },
+    };
+  });
+}
