@@ -6,7 +6,8 @@ import {
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
 
-export const SIGN_BUTTON_ROW = '确认并签署';
+/** What the page finds each row by: the request field it fills, or the sign control. */
+export const SignRowKey = { userName: 'userName', idNumber: 'idNumber', mobile: 'mobile', sign: 'sign' } as const;
 /** The platform's user registration agreement. */
 export const USER_REGISTER_AGREEMENT = '4360010';
 
@@ -23,6 +24,7 @@ export interface SignIdentity {
 
 export function buildSignRows(identity: SignIdentity): QzItemShowInfoModel[] {
   const input = (
+    key: string,
     titleStr: string,
     isRequire: boolean,
     number: boolean,
@@ -30,6 +32,7 @@ export function buildSignRows(identity: SignIdentity): QzItemShowInfoModel[] {
     positionType: QzItemPositionType,
   ) =>
     new QzItemShowInfoModel({
+      key,
       titleStr,
       itemType: QzItemType.kItemType_input,
       isRequire,
@@ -38,11 +41,19 @@ export function buildSignRows(identity: SignIdentity): QzItemShowInfoModel[] {
       positionType,
     });
   return [
-    input('姓名', true, false, identity.userName ?? '', QzItemPositionType.kPositionType_top),
-    input('身份证号码', true, true, identity.idNumber ?? '', QzItemPositionType.kPositionType_middle),
-    input('手机号', false, true, identity.mobile ?? '', QzItemPositionType.kPositionType_bottom),
+    input(SignRowKey.userName, '姓名', true, false, identity.userName ?? '', QzItemPositionType.kPositionType_top),
+    input(
+      SignRowKey.idNumber,
+      '身份证号码',
+      true,
+      true,
+      identity.idNumber ?? '',
+      QzItemPositionType.kPositionType_middle,
+    ),
+    input(SignRowKey.mobile, '手机号', false, true, identity.mobile ?? '', QzItemPositionType.kPositionType_bottom),
     new QzItemShowInfoModel({
-      titleStr: SIGN_BUTTON_ROW,
+      key: SignRowKey.sign,
+      titleStr: '确认并签署',
       itemType: QzItemType.kItemType_button,
       positionType: QzItemPositionType.kPositionType_middle,
     }),
@@ -68,12 +79,12 @@ export function signBody(
   };
   for (const row of rows) {
     const value = row.valueStr ?? '';
-    if (row.titleStr === '姓名') body.userName = value;
-    if (row.titleStr === '身份证号码') {
+    if (row.key === SignRowKey.userName) body.userName = value;
+    if (row.key === SignRowKey.idNumber) {
       if (!StringUtils.verifyCardId(value)) return { error: '身份证号码格式错误' };
       body.idNumber = value;
     }
-    if (row.titleStr === '手机号') {
+    if (row.key === SignRowKey.mobile) {
       if (value.length !== 11) return { error: '手机号码格式不正确！' };
       body.mobile = value;
     }

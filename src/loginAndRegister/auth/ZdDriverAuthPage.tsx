@@ -1,37 +1,34 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
 import { WEB_VIEW_ROUTE } from '../../common/web_view/web_view_args';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { showToast } from '../../kivdesign_component/toast';
-import { HTTPManager } from '../../network/http_manager';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { GlobalApp } from '../../states/global_app';
-import { ButtonUtils } from '../../utils/button_utils';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { pickIdentityRow } from '../register/form_pickers';
-import { delay, postForAnswer } from '../register/form_request';
+import { fetchPersonalAuthUrl, recogniseImage, updateUserInfo } from '../register_api';
+import { pauseWhileOpen } from '../submit_pause';
 import {
   buildDriverRows,
   buildDriverSlots,
-  DRIVER_END_ROW,
-  DRIVER_FOREVER_ROW,
-  DRIVER_PICTURES_ROW,
-  DRIVER_START_ROW,
-  DRIVER_SUBMIT_ROW,
+  DRIVER_SLOTS,
+  DriverRowKey,
   driverAuthBody,
   driverCheckError,
   handleForever,
   handleIDBackOcrResult,
   handleIDFrontOcrResult,
   handleNotForever,
+  type IdCardSide,
 } from './driver_auth_form';
 import { PhotoGridCard } from './photo_grid';
-import { rowKey } from './row_key';
 import { ZdIdCardPicker } from './ZdIdCardPicker';
 import './auth.css';
 
@@ -49,71 +46,51 @@ async function requestPermission(): Promise<void> {
 
 /** Driver identity authentication: both ID card sides recognised into the form, then e-signature. */
 export function ZdDriverAuthPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
-  const alive = useRef(true);
-  const saving = useRef(false);
-  const [rows] = useState(() => buildDriverRows(GlobalApp.userInfo?.userName));
-  const [slots] = useState(() => buildDriverSlots());
+  const rows = usePageModel(() => buildDriverRows(GlobalApp.userInfo?.userName));
+  const slots = usePageModel(() => buildDriverSlots());
 
   useEffect(() => {
-    alive.current = true;
     void requestPermission();
-    return () => {
-      alive.current = false;
-    };
   }, []);
-  const refresh = () => {
-    if (alive.current) rebuild();
-  };
 
-  const ocrRequest = (slot: QzPictureItemModel, side: 'front' | 'back') => {
+  const ocrRequest = async (slot: QzPictureItemModel, side: IdCardSide) => {
     if (!slot.localPath) return;
-    void HTTPManager.ocrRequestWithImage(side, slot.localPath, 'id_type', undefined, (result) => {
-      try {
-        if (slot.titleStr === '身份证正面') handleIDFrontOcrResult(rows, result);
-        else if (slot.titleStr === '身份证反面') handleIDBackOcrResult(rows, result);
-      } catch {
-        return;
-      }
-      refresh();
-    }).catch(() => undefined);
-  };
-
-  const doGetWeb = async () => {
-    const answer = await postForAnswer('getPersonalAuthenticationUrl');
-    if (!answer) return;
-    const url = typeof answer.url === 'string' ? answer.url : undefined;
-    void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, { url, titleStr: 'e签宝', clearCache: true });
-  };
-
-  const submitInfo = async () => {
-    const error = driverCheckError(rows, slots);
-    if (error) {
-      showToast(error);
+    const answer = await recogniseImage(side, slot.localPath, 'id_type');
+    if (!answer.ok) return;
+    try {
+      if (side === 'front') handleIDFrontOcrResult(rows, answer.data);
+      else handleIDBackOcrResult(rows, answer.data);
+    } catch {
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const answer = await postForAnswer('userInfoUpd', driverAuthBody(rows, slots, GlobalApp.userInfo));
-      if (!answer) return;
-      await delay(1000);
-      await doGetWeb();
-    } finally {
-      saving.current = false;
-    }
+    page.redraw();
   };
+
+  // Saved once the checks pass, one request at a time; a second later the e-signature page opens.
+  const submitInfo = useSubmit(async (scope) => {
+    const error = driverCheckError(rows, slots);
+    if (error) {
+      scope.toast(error);
+      return;
+    }
+    const answer = await updateUserInfo(driverAuthBody(rows, slots, GlobalApp.userInfo));
+    if (!answer.ok) return;
+    await pauseWhileOpen(scope, 1000);
+    const web = await fetchPersonalAuthUrl();
+    if (!web.ok) return;
+    void scope.pushNamed(WEB_VIEW_ROUTE, { url: web.data, titleStr: 'e签宝', clearCache: true });
+  });
 
   const tapItem = async (row: QzItemShowInfoModel) => {
     focusBus.fire('');
-    const titles = { start: DRIVER_START_ROW, end: DRIVER_END_ROW, forever: DRIVER_FOREVER_ROW };
-    const changed = await pickIdentityRow(row, titles, (answer) =>
+    const changed = await pickIdentityRow(row, (answer) =>
       answer === '是' ? handleForever(rows) : handleNotForever(rows),
     );
-    if (changed) refresh();
+    if (changed) page.redraw();
     if (changed !== undefined) return;
-    if (row.titleStr === DRIVER_SUBMIT_ROW && ButtonUtils.preventDoubleTap()) await submitInfo();
+    if (row.key === DriverRowKey.submit) await submitInfo.run();
   };
 
   const backToRoot = () => {
@@ -133,20 +110,24 @@ export function ZdDriverAuthPage() {
       <IonContent className="qz-auth-page__content">
         <div className="qz-auth-page__list">
           {rows.map((row) =>
-            row.titleStr === DRIVER_PICTURES_ROW ? (
-              <div key="pictures" style={{ paddingTop: 15 }}>
+            row.key === DriverRowKey.pictures ? (
+              <div key={row.key} style={{ paddingTop: 15 }}>
                 <PhotoGridCard height={driverGridHeight} tileAspect={1.1}>
-                  {slots.map((slot) => (
-                    <ZdIdCardPicker
-                      key={slot.titleStr}
-                      model={slot}
-                      onUploaded={(s) => ocrRequest(s, s.titleStr === '身份证正面' ? 'front' : 'back')}
-                    />
-                  ))}
+                  {slots.map((slot, i) => {
+                    const side = DRIVER_SLOTS[i].side;
+                    return (
+                      <ZdIdCardPicker
+                        key={side}
+                        model={slot}
+                        side={side}
+                        onUploaded={(s) => void ocrRequest(s, side)}
+                      />
+                    );
+                  })}
                 </PhotoGridCard>
               </div>
             ) : (
-              <QzEditableItem key={rowKey(row)} model={row} onTap={(r) => void tapItem(r)} eventBus={focusBus} />
+              <QzEditableItem key={row.key} model={row} onTap={(r) => void tapItem(r)} eventBus={focusBus} />
             ),
           )}
         </div>

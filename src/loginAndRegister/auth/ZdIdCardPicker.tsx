@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef } from 'react';
-import { kivPermission } from '../../device/permission_handler';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { kivPermission } from '../../device/permission_handler';
 import { imagePickerAdapter, type ImageSource } from '../../plugins/image_picker/image_picker';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { showPictureSourceSheet } from '../../Widgets/form/QzPictureItem';
@@ -8,10 +8,10 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import './auth.css';
 
-/** The example picture of a slot before its first upload. */
-export function idCardExample(title: string | undefined): { name: string; idCard: boolean } {
-  if (title === '身份证正面') return { name: 'driver_idcard_font.png', idCard: true };
-  if (title === '身份证反面') return { name: 'driver_idcard_back.png', idCard: true };
+/** The example picture of a slot before its first upload: the ID card side it takes, else the add icon. */
+export function idCardExample(side: 'front' | 'back' | undefined): { name: string; idCard: boolean } {
+  if (side === 'front') return { name: 'driver_idcard_font.png', idCard: true };
+  if (side === 'back') return { name: 'driver_idcard_back.png', idCard: true };
   return { name: 'addImage.png', idCard: false };
 }
 
@@ -41,20 +41,15 @@ export async function uploadImage(
 
 export interface ZdIdCardPickerProps {
   model: QzPictureItemModel;
+  /** The ID card side the slot takes (its example picture). */
+  side?: 'front' | 'back';
   /** Called with the slot after each successful upload. */
   onUploaded?: (model: QzPictureItemModel) => void;
 }
 
 /** The photo tile of one ID card side on the driver authentication page. */
-export function ZdIdCardPicker({ model, onUploaded }: ZdIdCardPickerProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+export function ZdIdCardPicker({ model, side, onUploaded }: ZdIdCardPickerProps) {
+  const page = usePageState();
 
   const tapAction = async () => {
     const choice = await showPictureSourceSheet();
@@ -69,14 +64,14 @@ export function ZdIdCardPicker({ model, onUploaded }: ZdIdCardPickerProps) {
       return;
     }
     await uploadImage(model, source, () => {
-      if (mounted.current) redraw();
+      page.redraw();
       onUploaded?.(model);
     });
   };
 
   let picture: React.ReactNode;
   if (!model.fileURL) {
-    const example = idCardExample(model.titleStr);
+    const example = idCardExample(side);
     picture = (
       <img
         className={example.idCard ? 'qz-id-card-picker__picture' : 'qz-id-card-picker__add'}

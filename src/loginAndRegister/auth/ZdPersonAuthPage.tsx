@@ -1,66 +1,48 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../common/page_hooks/use_submit';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { HTTPManager } from '../../network/http_manager';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
-import { ButtonUtils } from '../../utils/button_utils';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
-import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { pickIdentityRow } from '../register/form_pickers';
 import { showBottomToast } from '../register/bottom_toast';
-import { delay, postForAnswer } from '../register/form_request';
+import { pickIdentityRow } from '../register/form_pickers';
 import { currentCredentials, landInShell, loginWithPassword } from '../register/registration_session';
+import { recogniseImage, updateUserInfo } from '../register_api';
+import { pauseWhileOpen } from '../submit_pause';
 import {
   applyPersonForever,
   buildPersonRows,
   buildPersonSlots,
-  CARD_HOLDER_ROW,
-  PERSON_END_ROW,
-  PERSON_FOREVER_ROW,
   PERSON_SLOTS,
-  PERSON_START_ROW,
-  PICTURES_ROW,
-  PORTRAIT_ROW,
+  PersonRowKey,
   personAuthBody,
   personCheckErrors,
-  SAVE_ROW,
 } from './person_auth_form';
 import { formPhotoGridHeight, PhotoGridCard } from './photo_grid';
-import { rowKey } from './row_key';
 import './auth.css';
 
 /** Personal authentication: portrait, ID card and bank card photos, identity and bank data. */
 export function ZdPersonAuthPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
-  const alive = useRef(true);
-  const saving = useRef(false);
-  const [portrait] = useState(() => new QzPictureItemModel({ isEditable: true }));
-  const [slots] = useState(() => buildPersonSlots());
-  const [rows] = useState(() =>
+  const portrait = usePageModel(() => new QzPictureItemModel({ isEditable: true }));
+  const slots = usePageModel(() => buildPersonSlots());
+  const rows: QzItemShowInfoModel[] = usePageModel(() =>
     buildPersonRows(GlobalApp.userInfo?.userName, (name) => {
-      const holder = rows.find((r) => r.titleStr === CARD_HOLDER_ROW);
+      const holder = findRow(rows, PersonRowKey.bankAccName);
       if (holder) holder.valueStr = name;
-      if (alive.current) rebuild();
+      page.redraw();
     }),
   );
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const refresh = () => {
-    if (alive.current) rebuild();
-  };
 
   const pickHeaderImage = async () => {
     await kivPermission.requestCameraPermission();
@@ -71,48 +53,43 @@ export function ZdPersonAuthPage() {
       if (typeof data.fileUrl === 'string') {
         portrait.localPath = picked.path;
         portrait.fileURL = data.fileUrl;
-        refresh();
+        page.redraw();
       }
     });
   };
 
   // The recognition is only handed the photo; this page fills nothing from it.
   const ocrRequest = (slot: QzPictureItemModel) => {
-    const ocr = PERSON_SLOTS.find((s) => s.title === slot.titleStr)?.ocr;
+    const ocr = PERSON_SLOTS[slots.indexOf(slot)]?.ocr;
     if (!ocr || !slot.localPath) return;
-    void HTTPManager.ocrRequestWithImage(ocr[1], slot.localPath, ocr[0], undefined, undefined).catch(() => undefined);
+    void recogniseImage(ocr[1], slot.localPath, ocr[0]);
   };
 
-  const loginByToken = async () => {
+  const loginByToken = async (scope: SubmitScope) => {
     const { account, password } = await currentCredentials();
     const info = await loginWithPassword(account, password);
     if (!info?.userInfo) return;
-    await landInShell();
+    await landInShell(scope);
   };
 
-  const doCommit = async () => {
+  // Every failed check shows its own toast; a form that passes is sent, one request at a time.
+  const doCommit = useSubmit(async (scope) => {
     const errors = personCheckErrors(rows, slots);
     for (const error of errors) showBottomToast(error);
-    if (errors.length > 0 || saving.current) return;
-    saving.current = true;
-    try {
-      const body = personAuthBody(rows, slots, GlobalApp.userInfo?.mobile, portrait.fileID);
-      const answer = await postForAnswer('userInfoUpd', body);
-      if (!answer) return;
-      await delay(300);
-      await loginByToken();
-    } finally {
-      saving.current = false;
-    }
-  };
+    if (errors.length > 0) return;
+    const body = personAuthBody(rows, slots, GlobalApp.userInfo?.mobile, portrait.fileID);
+    const answer = await updateUserInfo(body);
+    if (!answer.ok) return;
+    await pauseWhileOpen(scope, 300);
+    await loginByToken(scope);
+  });
 
   const onTap = async (row: QzItemShowInfoModel) => {
     focusBus.fire('');
-    const titles = { start: PERSON_START_ROW, end: PERSON_END_ROW, forever: PERSON_FOREVER_ROW };
-    const changed = await pickIdentityRow(row, titles, (answer) => applyPersonForever(rows, answer));
-    if (changed) refresh();
+    const changed = await pickIdentityRow(row, (answer) => applyPersonForever(rows, answer));
+    if (changed) page.redraw();
     if (changed !== undefined) return;
-    if (row.titleStr === SAVE_ROW && ButtonUtils.preventDoubleTap()) await doCommit();
+    if (row.key === PersonRowKey.save) await doCommit.run();
   };
 
   return (
@@ -121,10 +98,10 @@ export function ZdPersonAuthPage() {
       <IonContent className="qz-auth-page__content">
         <div className="qz-auth-page__list">
           {rows.map((row) => {
-            if (row.titleStr === PORTRAIT_ROW) {
+            if (row.key === PersonRowKey.portrait) {
               return (
                 <button
-                  key="portrait"
+                  key={row.key}
                   type="button"
                   className="qz-auth-portrait"
                   aria-label="头像"
@@ -141,16 +118,16 @@ export function ZdPersonAuthPage() {
                 </button>
               );
             }
-            if (row.titleStr === PICTURES_ROW) {
+            if (row.key === PersonRowKey.pictures) {
               return (
-                <PhotoGridCard key="pictures" height={formPhotoGridHeight} tileAspect={1.2}>
-                  {slots.map((slot) => (
-                    <QzPictureItem key={slot.titleStr} model={slot} onUploaded={ocrRequest} />
+                <PhotoGridCard key={row.key} height={formPhotoGridHeight} tileAspect={1.2}>
+                  {slots.map((slot, i) => (
+                    <QzPictureItem key={PERSON_SLOTS[i].key} model={slot} onUploaded={ocrRequest} />
                   ))}
                 </PhotoGridCard>
               );
             }
-            return <QzEditableItem key={rowKey(row)} model={row} onTap={(r) => void onTap(r)} eventBus={focusBus} />;
+            return <QzEditableItem key={row.key} model={row} onTap={(r) => void onTap(r)} eventBus={focusBus} />;
           })}
         </div>
       </IonContent>

@@ -1,28 +1,47 @@
 import type { Json } from '../../models/record_fields';
 import { ZdIdCardBack, ZdIdCardFront } from '../../models/common/recognition_models';
 import {
+  findRow,
   QzItemPositionType,
   QzItemShowInfoModel,
   QzItemType,
   QzKeyBoardType,
+  rowIndex,
 } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { IdentityRowKey } from './identity_rows';
 import { FOREVER, gatewayDate } from './recognised_date';
 
-export const DRIVER_PICTURES_ROW = '图片';
-export const DRIVER_SUBMIT_ROW = '提交身份信息';
-export const DRIVER_START_ROW = '身份证有效开始日期';
-export const DRIVER_END_ROW = '身份证有效结束日期';
-export const DRIVER_FOREVER_ROW = '身份证是否永久有效';
+/** What the page finds each row by: the request field it fills, or the row's own name. */
+export const DriverRowKey = {
+  pictures: 'pictures',
+  name: 'name',
+  idNumber: 'idNumber',
+  ...IdentityRowKey,
+  submit: 'submit',
+} as const;
+
+const K = DriverRowKey;
 export const DRIVER_COMPANY_TYPE = '2541030';
+const END_DATE_TITLE = '身份证有效结束日期';
+
+/** The photo slots, in tile order: the ID card's portrait side, then its emblem side. */
+export const DRIVER_SLOTS = [
+  { side: 'front', title: '身份证正面' },
+  { side: 'back', title: '身份证反面' },
+] as const;
+
+export type IdCardSide = (typeof DRIVER_SLOTS)[number]['side'];
 
 function row(
+  key: string,
   titleStr: string,
   itemType: QzItemType,
   positionType: QzItemPositionType,
   extra: { number?: boolean; flex?: [number, number]; valueStr?: string; black?: boolean } = {},
 ): QzItemShowInfoModel {
   return new QzItemShowInfoModel({
+    key,
     titleStr,
     itemType,
     isRequire: true,
@@ -40,18 +59,21 @@ const MIDDLE = QzItemPositionType.kPositionType_middle;
 /** Rows of the driver authentication, in display order. */
 export function buildDriverRows(userName: string | undefined): QzItemShowInfoModel[] {
   return [
-    new QzItemShowInfoModel({ titleStr: DRIVER_PICTURES_ROW }),
-    row('姓名', QzItemType.kItemType_show, QzItemPositionType.kPositionType_top, {
+    new QzItemShowInfoModel({ key: K.pictures, titleStr: '图片' }),
+    row(K.name, '姓名', QzItemType.kItemType_show, QzItemPositionType.kPositionType_top, {
       valueStr: userName ?? '',
       black: true,
     }),
-    row('身份证号码', QzItemType.kItemType_input, MIDDLE, { number: true, flex: [1, 2] }),
-    row('性别', QzItemType.kItemType_showAndArrow, MIDDLE),
-    row(DRIVER_START_ROW, QzItemType.kItemType_showAndArrow, MIDDLE, { flex: [3, 2] }),
-    row(DRIVER_FOREVER_ROW, QzItemType.kItemType_showAndArrow, MIDDLE, { flex: [2, 1] }),
-    row(DRIVER_END_ROW, QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_bottom, { flex: [3, 2] }),
+    row(K.idNumber, '身份证号码', QzItemType.kItemType_input, MIDDLE, { number: true, flex: [1, 2] }),
+    row(K.gender, '性别', QzItemType.kItemType_showAndArrow, MIDDLE),
+    row(K.startDate, '身份证有效开始日期', QzItemType.kItemType_showAndArrow, MIDDLE, { flex: [3, 2] }),
+    row(K.forever, '身份证是否永久有效', QzItemType.kItemType_showAndArrow, MIDDLE, { flex: [2, 1] }),
+    row(K.endDate, END_DATE_TITLE, QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_bottom, {
+      flex: [3, 2],
+    }),
     new QzItemShowInfoModel({
-      titleStr: DRIVER_SUBMIT_ROW,
+      key: K.submit,
+      titleStr: '提交身份信息',
       itemType: QzItemType.kItemType_button,
       positionType: MIDDLE,
     }),
@@ -59,26 +81,28 @@ export function buildDriverRows(userName: string | undefined): QzItemShowInfoMod
 }
 
 export function buildDriverSlots(): QzPictureItemModel[] {
-  return ['身份证正面', '身份证反面'].map((titleStr) => new QzPictureItemModel({ titleStr, isRequire: true }));
+  return DRIVER_SLOTS.map(({ title }) => new QzPictureItemModel({ titleStr: title, isRequire: true }));
 }
 
 /** "是": the end-date row goes. */
 export function handleForever(rows: QzItemShowInfoModel[]): void {
-  const i = rows.findIndex((r) => r.titleStr === DRIVER_END_ROW);
+  const i = rowIndex(rows, K.endDate);
   if (i >= 0) rows.splice(i, 1);
 }
 
 /** Otherwise a missing end-date row comes back right after the last permanence row. */
 export function handleNotForever(rows: QzItemShowInfoModel[]): void {
-  if (rows.some((r) => r.titleStr === DRIVER_END_ROW)) return;
+  if (findRow(rows, K.endDate)) return;
   let at = 0;
   rows.forEach((r, i) => {
-    if (r.titleStr === DRIVER_FOREVER_ROW) at = i + 1;
+    if (r.key === K.forever) at = i + 1;
   });
   rows.splice(
     at === 0 ? 1 : at,
     0,
-    row(DRIVER_END_ROW, QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_bottom, { flex: [2, 1] }),
+    row(K.endDate, END_DATE_TITLE, QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_bottom, {
+      flex: [2, 1],
+    }),
   );
 }
 
@@ -86,8 +110,8 @@ export function handleNotForever(rows: QzItemShowInfoModel[]): void {
 export function handleIDFrontOcrResult(rows: QzItemShowInfoModel[], result: Json): void {
   const front = ZdIdCardFront.fromJson(result);
   for (const r of rows) {
-    if (r.titleStr === '身份证号码') r.valueStr = front.number ?? '';
-    if (r.titleStr === '性别') {
+    if (r.key === K.idNumber) r.valueStr = front.number ?? '';
+    if (r.key === K.gender) {
       r.valueStr = front.sex ?? '';
       if (front.sex === '男') r.valueKeyStr = '1';
       else if (front.sex === '女') r.valueKeyStr = '2';
@@ -100,12 +124,12 @@ export function handleIDBackOcrResult(rows: QzItemShowInfoModel[], result: Json)
   const back = ZdIdCardBack.fromJson(result);
   const forever = back.valid_to === FOREVER;
   for (const r of rows) {
-    if (r.titleStr === DRIVER_START_ROW) r.valueStr = gatewayDate(back.valid_from);
-    if (r.titleStr === DRIVER_FOREVER_ROW) {
+    if (r.key === K.startDate) r.valueStr = gatewayDate(back.valid_from);
+    if (r.key === K.forever) {
       r.valueStr = forever ? '是' : '否';
       r.valueKeyStr = forever ? '1' : '0';
     }
-    if (r.titleStr === DRIVER_END_ROW) {
+    if (r.key === K.endDate) {
       if (forever) {
         rows.splice(rows.indexOf(r), 1);
         return;
@@ -137,21 +161,17 @@ export function driverAuthBody(
   if (front?.fileID) body.idFrontPhotoFileID = front.fileID;
   if (back?.fileID) body.idBackPhotoFileID = back.fileID;
   for (const r of rows) {
-    switch (r.titleStr) {
-      case '身份证号码':
-        body.idNumber = r.valueStr ?? '';
+    switch (r.key) {
+      case K.idNumber:
+      case K.startDate:
+      case K.endDate:
+        body[r.key] = r.valueStr ?? '';
         break;
-      case '性别':
+      case K.gender:
         body.gender = r.valueKeyStr ?? '';
         break;
-      case DRIVER_START_ROW:
-        body.effectiveStartDate = r.valueStr ?? '';
-        break;
-      case DRIVER_FOREVER_ROW:
+      case K.forever:
         body.isEndless = r.valueStr === '是';
-        break;
-      case DRIVER_END_ROW:
-        body.effectiveEndDate = r.valueStr ?? '';
         break;
     }
   }

@@ -3,24 +3,39 @@ import {
   QzItemShowInfoModel,
   QzItemType,
   QzKeyBoardType,
+  rowIndex,
 } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { IdentityRowKey } from './identity_rows';
 
-export const PORTRAIT_ROW = '头像';
-export const PICTURES_ROW = '图片';
-export const SAVE_ROW = '保存';
-export const PERSON_NAME_ROW = '姓名';
-export const CARD_HOLDER_ROW = '持卡人姓名';
-export const PERSON_START_ROW = '身份证有效期开始日期';
-export const PERSON_END_ROW = '身份证有效期结束日期';
-export const PERSON_FOREVER_ROW = '身份证是否永久有效';
+/** What the page finds each row by: the request field it fills, or the row's own name. */
+export const PersonRowKey = {
+  portrait: 'portrait',
+  pictures: 'pictures',
+  name: 'name',
+  idNumber: 'idNumber',
+  ...IdentityRowKey,
+  bankAccName: 'bankAccName',
+  openingBank: 'openingBank',
+  bankcardNumber: 'bankcardNumber',
+  save: 'save',
+} as const;
 
-/** The photo slots: title, recognition (ocrType, idSide) and submit key. */
+const K = PersonRowKey;
+const END_DATE_TITLE = '身份证有效期结束日期';
+
+/** The photo slots, in tile order: key, title, recognition (ocrType, idSide) and request field. */
 export const PERSON_SLOTS = [
-  { title: '身份证正面', required: true, ocr: ['id_type', 'front'] },
-  { title: '身份证反面', required: true, ocr: ['id_type', 'back'] },
-  { title: '银行卡正面', required: false, ocr: ['bank_type', 'no_distinction'] },
-  { title: '其他照片', required: false, ocr: undefined },
+  { key: 'idFront', title: '身份证正面', required: true, ocr: ['id_type', 'front'], field: 'idFrontPhotoFileID' },
+  { key: 'idBack', title: '身份证反面', required: true, ocr: ['id_type', 'back'], field: 'idBackPhotoFileID' },
+  {
+    key: 'bankFront',
+    title: '银行卡正面',
+    required: false,
+    ocr: ['bank_type', 'no_distinction'],
+    field: 'bankCardFrontPhotoFileID',
+  },
+  { key: 'other', title: '其他照片', required: false, ocr: undefined, field: undefined },
 ] as const;
 
 function handlePosition(group: QzItemShowInfoModel[]): QzItemShowInfoModel[] {
@@ -34,12 +49,14 @@ function handlePosition(group: QzItemShowInfoModel[]): QzItemShowInfoModel[] {
 }
 
 function valueRow(
+  key: string,
   titleStr: string,
   itemType: QzItemType,
   isRequire: boolean,
   extra: { number?: boolean; valueStr?: string; dates?: boolean } = {},
 ): QzItemShowInfoModel {
   return new QzItemShowInfoModel({
+    key,
     titleStr,
     itemType,
     isRequire,
@@ -52,7 +69,7 @@ function valueRow(
 
 /** The end-date row the permanence choice puts back. */
 export function newPersonEndDateRow(): QzItemShowInfoModel {
-  return valueRow(PERSON_END_ROW, QzItemType.kItemType_showAndArrow, true, { dates: true });
+  return valueRow(K.endDate, END_DATE_TITLE, QzItemType.kItemType_showAndArrow, true, { dates: true });
 }
 
 /** Rows of the personal authentication, in display order. */
@@ -60,27 +77,27 @@ export function buildPersonRows(
   userName: string | undefined,
   onNameChanged: (name: string) => void,
 ): QzItemShowInfoModel[] {
-  const name = valueRow(PERSON_NAME_ROW, QzItemType.kItemType_input, true, { valueStr: userName ?? '' });
+  const name = valueRow(K.name, '姓名', QzItemType.kItemType_input, true, { valueStr: userName ?? '' });
   name.changeEditingFunc = onNameChanged;
   const identity = handlePosition([
     name,
-    valueRow('身份证号码', QzItemType.kItemType_input, true, { number: true }),
-    valueRow('性别', QzItemType.kItemType_showAndArrow, true),
-    valueRow(PERSON_START_ROW, QzItemType.kItemType_showAndArrow, true, { dates: true }),
-    valueRow(PERSON_END_ROW, QzItemType.kItemType_showAndArrow, true, { dates: true }),
-    valueRow(PERSON_FOREVER_ROW, QzItemType.kItemType_showAndArrow, true, { dates: true }),
+    valueRow(K.idNumber, '身份证号码', QzItemType.kItemType_input, true, { number: true }),
+    valueRow(K.gender, '性别', QzItemType.kItemType_showAndArrow, true),
+    valueRow(K.startDate, '身份证有效期开始日期', QzItemType.kItemType_showAndArrow, true, { dates: true }),
+    newPersonEndDateRow(),
+    valueRow(K.forever, '身份证是否永久有效', QzItemType.kItemType_showAndArrow, true, { dates: true }),
   ]);
   const bank = handlePosition([
-    valueRow(CARD_HOLDER_ROW, QzItemType.kItemType_show, false, { valueStr: userName ?? '' }),
-    valueRow('开户银行', QzItemType.kItemType_input, false),
-    valueRow('银行账号', QzItemType.kItemType_input, false, { number: true }),
+    valueRow(K.bankAccName, '持卡人姓名', QzItemType.kItemType_show, false, { valueStr: userName ?? '' }),
+    valueRow(K.openingBank, '开户银行', QzItemType.kItemType_input, false),
+    valueRow(K.bankcardNumber, '银行账号', QzItemType.kItemType_input, false, { number: true }),
   ]);
   return [
-    new QzItemShowInfoModel({ titleStr: PORTRAIT_ROW }),
-    new QzItemShowInfoModel({ titleStr: PICTURES_ROW }),
+    new QzItemShowInfoModel({ key: K.portrait, titleStr: '头像' }),
+    new QzItemShowInfoModel({ key: K.pictures, titleStr: '图片' }),
     ...identity,
     ...bank,
-    new QzItemShowInfoModel({ titleStr: SAVE_ROW, itemType: QzItemType.kItemType_button }),
+    new QzItemShowInfoModel({ key: K.save, titleStr: '保存', itemType: QzItemType.kItemType_button }),
   ];
 }
 
@@ -90,10 +107,10 @@ export function buildPersonSlots(): QzPictureItemModel[] {
 
 /** The permanence choice: "是" removes the end-date row, "否" puts one back right above the choice. */
 export function applyPersonForever(rows: QzItemShowInfoModel[], picked: string): void {
-  const endIndex = rows.findIndex((r) => (r.titleStr ?? '').includes(PERSON_END_ROW));
+  const endIndex = rowIndex(rows, K.endDate);
   if (picked === '是' && endIndex >= 0) rows.splice(endIndex, 1);
   if (picked === '否' && endIndex < 0) {
-    const at = rows.findIndex((r) => (r.titleStr ?? '').includes(PERSON_FOREVER_ROW));
+    const at = rowIndex(rows, K.forever);
     rows.splice(at < 0 ? rows.length : at, 0, newPersonEndDateRow());
   }
 }
@@ -109,22 +126,17 @@ export function personCheckErrors(rows: QzItemShowInfoModel[], slots: QzPictureI
   return errors;
 }
 
-const ROW_KEYS: Record<string, { key: string; from: 'value' | 'key'; unlessEmpty?: boolean }> = {
-  [PERSON_NAME_ROW]: { key: 'name', from: 'value' },
-  身份证号码: { key: 'idNumber', from: 'value' },
-  性别: { key: 'gender', from: 'key' },
-  [PERSON_START_ROW]: { key: 'effectiveStartDate', from: 'value' },
-  [PERSON_END_ROW]: { key: 'effectiveEndDate', from: 'value', unlessEmpty: true },
-  [PERSON_FOREVER_ROW]: { key: 'isEndless', from: 'key' },
-  [CARD_HOLDER_ROW]: { key: 'bankAccName', from: 'value' },
-  开户银行: { key: 'openingBank', from: 'value' },
-  银行账号: { key: 'bankcardNumber', from: 'value' },
-};
-
-const SLOT_KEYS: Record<string, string> = {
-  身份证正面: 'idFrontPhotoFileID',
-  身份证反面: 'idBackPhotoFileID',
-  银行卡正面: 'bankCardFrontPhotoFileID',
+/** Rows sent under their key, from the shown value or from the picked key. */
+const ROW_FIELDS: Record<string, { from: 'value' | 'key'; unlessEmpty?: boolean }> = {
+  [K.name]: { from: 'value' },
+  [K.idNumber]: { from: 'value' },
+  [K.gender]: { from: 'key' },
+  [K.startDate]: { from: 'value' },
+  [K.endDate]: { from: 'value', unlessEmpty: true },
+  [K.forever]: { from: 'key' },
+  [K.bankAccName]: { from: 'value' },
+  [K.openingBank]: { from: 'value' },
+  [K.bankcardNumber]: { from: 'value' },
 };
 
 /** The body of "userInfoUpd"; a slot without a photo sends its key with null. */
@@ -136,19 +148,16 @@ export function personAuthBody(
 ): Record<string, unknown> {
   const body: Record<string, unknown> = { mobile: mobile ?? null, portraitPhotoFileID: portraitFileID ?? null };
   for (const r of rows) {
-    const field = ROW_KEYS[r.titleStr ?? ''];
-    if (!field) continue;
+    const field = r.key === undefined ? undefined : ROW_FIELDS[r.key];
+    if (!field || r.key === undefined) continue;
     const value = (field.from === 'key' ? r.valueKeyStr : r.valueStr) ?? '';
     if (field.unlessEmpty && value === '') continue;
-    body[field.key] = value;
+    body[r.key] = value;
   }
-  for (const s of slots) {
-    const title = s.titleStr ?? '';
-    if (title === '其他照片') {
-      body.arrOtherPhotoInfo = [{ fileID: s.fileID ?? null, bizType: '6', fileSeqNo: '1' }];
-    } else if (title in SLOT_KEYS) {
-      body[SLOT_KEYS[title]] = s.fileID ?? null;
-    }
-  }
+  slots.forEach((s, i) => {
+    const spec = PERSON_SLOTS[i];
+    if (spec?.key === 'other') body.arrOtherPhotoInfo = [{ fileID: s.fileID ?? null, bizType: '6', fileSeqNo: '1' }];
+    else if (spec?.field) body[spec.field] = s.fileID ?? null;
+  });
   return body;
 }

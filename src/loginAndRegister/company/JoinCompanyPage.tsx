@@ -1,18 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useReducer, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../common/page_hooks/use_submit';
 import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
-import { ButtonUtils } from '../../utils/button_utils';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { showBottomToast } from '../register/bottom_toast';
-import { postForAnswer, postForOutcome } from '../register/form_request';
-import { landInShell, readUserAnswer } from '../register/registration_session';
+import type { JoinableCompany } from '../register/register_models';
+import { landInShell } from '../register/registration_session';
+import { joinCompany, loginByToken, lookUpCompany } from '../register_api';
 import { RegisterCompanyPage } from './RegisterCompanyPage';
 import './company.css';
 
@@ -21,17 +23,12 @@ export const PERSON_AUTH_ROUTE = '/ZdPersonAuthPage';
 const NEXT = '下一步';
 const DONE = '完成';
 
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** The tip naming the company the request goes to and its administrator. */
-export function joinTip(company: Record<string, unknown>): string {
-  const mobile = text(company.mobile);
+export function joinTip(company: Pick<JoinableCompany, 'companyName' | 'name' | 'mobile'>): string {
+  const mobile = company.mobile;
   return (
-    `已经向 ${text(company.companyName)} 提交加入公司申请，请等待对方审核。\n` +
-    `如需要，您可以与企业管理员 ${text(company.name)} ${mobile !== '' ? `（${mobile}）` : ''}取得联系。`
+    `已经向 ${company.companyName} 提交加入公司申请，请等待对方审核。\n` +
+    `如需要，您可以与企业管理员 ${company.name} ${mobile !== '' ? `（${mobile}）` : ''}取得联系。`
   );
 }
 
@@ -43,14 +40,14 @@ export interface JoinCompanyPageProps {
 export function JoinCompanyPage(props: JoinCompanyPageProps) {
   const args = usePageArgs<string | JoinCompanyPageProps>();
   const origin = props.origin ?? (typeof args === 'string' ? args : args?.origin);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
   const found = useRef<{ companyID: string; name: string } | undefined>(undefined);
-  const busy = useRef(false);
-  const [state] = useState(() => ({ buttonTitle: NEXT, message: '' }));
-  const [companyRow] = useState(
+  const state = usePageModel(() => ({ buttonTitle: NEXT, message: '' }));
+  const companyRow = usePageModel(
     () =>
       new QzItemShowInfoModel({
+        key: 'companyName',
         titleStr: '公司全称',
         itemType: QzItemType.kItemType_input,
         positionType: QzItemPositionType.kPositionType_singleLine,
@@ -60,76 +57,60 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
             found.current = undefined;
             state.buttonTitle = NEXT;
             state.message = '';
-            rebuild();
+            page.redraw();
           }
         },
       }),
   );
 
-  const run = async (task: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await task();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const doNext = async () => {
+  const doNext = async (scope: SubmitScope) => {
     focusBus.fire('');
     const name = companyRow.valueStr ?? '';
     if (name === '') {
       showBottomToast('公司全称不能为空', { light: true });
       return;
     }
-    const outcome = await postForOutcome('companyDtlQry', { companyName: name });
-    if (!outcome.ok) {
-      if (outcome.refused) void NavigatorProvider.push(RegisterCompanyPage, { companyName: name });
+    const answer = await lookUpCompany(name);
+    if (!scope.alive()) return;
+    if (!answer.ok) {
+      if (answer.failure.kind === 'refused') void NavigatorProvider.push(RegisterCompanyPage, { companyName: name });
       return;
     }
-    const company = outcome.data.companyInfo;
-    if (!company || typeof company !== 'object' || text(company.companyID) === '') {
+    const company = answer.data;
+    if (!company) {
       // Nothing to join: the platform knows no company under that name.
       void NavigatorProvider.push(RegisterCompanyPage, { companyName: name });
       return;
     }
-    found.current = { companyID: text(company.companyID), name };
+    found.current = { companyID: company.companyID, name };
     state.buttonTitle = DONE;
-    state.message = joinTip(company as Record<string, unknown>);
-    rebuild();
+    state.message = joinTip(company);
+    page.redraw();
   };
 
-  const loginByToken = async () => {
-    const answer = await postForAnswer('loginByToken', { token: GlobalApp.token ?? '' });
-    if (!answer) return;
-    const info = readUserAnswer(answer);
-    if (!info?.userInfo) return;
-    GlobalApp.userInfo = info.userInfo;
-    await UserSharedPreferences.setUserInfo(info.userInfo);
+  // The session's user is read again either way; only a page still open pops or lands.
+  const refreshUser = async (scope: SubmitScope) => {
+    const answer = await loginByToken(GlobalApp.token ?? '');
+    if (!answer.ok || !answer.data.userInfo) return;
+    GlobalApp.userInfo = answer.data.userInfo;
+    await UserSharedPreferences.setUserInfo(answer.data.userInfo);
     if (origin === USER_CENTER_ORIGIN) {
-      NavigatorProvider.pop('success');
+      scope.pop('success');
       return;
     }
     void NotificationUnbindCidUtils.binCid2Uid();
-    await landInShell();
+    await landInShell(scope);
   };
 
-  const joinCompany = async () => {
+  const doJoin = async (scope: SubmitScope) => {
     focusBus.fire('');
     const company = found.current;
     if (!company) return;
-    const answer = await postForAnswer('joinToCompany', {
-      companyID: company.companyID,
-      userID: GlobalApp.userInfo?.userID ?? '',
-    });
-    if (answer) await loginByToken();
+    const answer = await joinCompany(company.companyID, GlobalApp.userInfo?.userID ?? '');
+    if (answer.ok) await refreshUser(scope);
   };
 
-  const onAction = () => {
-    if (!ButtonUtils.preventDoubleTap()) return;
-    void run(state.buttonTitle === NEXT ? doNext : joinCompany);
-  };
+  const action = useSubmit((scope) => (state.buttonTitle === NEXT ? doNext(scope) : doJoin(scope)));
 
   const later = () => {
     focusBus.fire('');
@@ -148,7 +129,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
           <div className="qz-join-company-page__tip" data-testid="join-tip">
             {state.message}
           </div>
-          <button type="button" className="qz-join-company-page__action" onClick={onAction}>
+          <button type="button" className="qz-join-company-page__action" onClick={() => void action.run()}>
             {state.buttonTitle}
           </button>
           {!KIVTypeMiddleware.isCompanyTypeCompany() ? (

@@ -1,43 +1,36 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../common/page_hooks/use_submit';
 import { PreferenceKeys } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { showToast } from '../../kivdesign_component/toast';
-import { HTTPManager } from '../../network/http_manager';
 import { GlobalApp } from '../../states/global_app';
-import { ButtonUtils } from '../../utils/button_utils';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import { pickDay, pickFromList } from '../register/form_pickers';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/qz_select_prov_city_area_view';
-import { ConfigurationInfoRequest } from '../login/configuration_info_request';
-import { delay, postForAnswer } from '../register/form_request';
-import { landInShell, loginWithPassword, rememberAccount } from '../register/registration_session';
 import { formPhotoGridHeight, PhotoGridCard } from '../auth/photo_grid';
-import { rowKey } from '../auth/row_key';
+import { pickDay, pickFromList } from '../register/form_pickers';
+import { landInShell, loginWithPassword, rememberAccount } from '../register/registration_session';
+import { recogniseImage, registerCompany } from '../register_api';
+import { pauseWhileOpen } from '../submit_pause';
 import {
   applyCompanyRecognition,
   buildCompanyRows,
   buildCompanySlots,
   COMPANY_SLOTS,
+  CompanyRowKey,
   companyCheckError,
   companyRegisterBody,
-  END_DATE_ROW,
-  FOREVER_ROW,
   handleForever,
   handleNotForever,
-  OFFICE_CITY_ROW,
-  PICTURES_ROW,
-  REGISTER_CITY_ROW,
-  SAVE_ROW,
-  START_DATE_ROW,
 } from './register_company_form';
 import './company.css';
 
@@ -50,35 +43,23 @@ export interface RegisterCompanyPageProps {
 export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
   const args = usePageArgs<string | RegisterCompanyPageProps>();
   const companyName = props.companyName ?? (typeof args === 'string' ? args : args?.companyName);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [rows] = useState(() => buildCompanyRows(companyName));
-  const [slots] = useState(() => buildCompanySlots());
+  const page = usePageState();
+  const rows = usePageModel(() => buildCompanyRows(companyName));
+  const slots = usePageModel(() => buildCompanySlots());
   const focusBus = useRef(new QzFocusBus()).current;
   const current = useRef<QzItemShowInfoModel | undefined>(undefined);
-  const alive = useRef(true);
-  const saving = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const refresh = () => {
-    if (alive.current) rebuild();
-  };
-
-  const ocrRequest = (slot: QzPictureItemModel) => {
-    const ocr = COMPANY_SLOTS.find((s) => s.title === slot.titleStr)?.ocr;
-    if (!ocr || !slot.localPath) return;
-    void HTTPManager.ocrRequestWithImage(ocr[1], slot.localPath, ocr[0], undefined, (result) => {
-      try {
-        applyCompanyRecognition(rows, slot.titleStr ?? '', result);
-      } catch {
-        return;
-      }
-      refresh();
-    }).catch(() => undefined);
+  const ocrRequest = async (slot: QzPictureItemModel) => {
+    const spec = COMPANY_SLOTS[slots.indexOf(slot)];
+    if (!spec?.ocr || !slot.localPath) return;
+    const answer = await recogniseImage(spec.ocr[1], slot.localPath, spec.ocr[0]);
+    if (!answer.ok) return;
+    try {
+      applyCompanyRecognition(rows, spec.key, answer.data);
+    } catch {
+      return;
+    }
+    page.redraw();
   };
 
   const selectProvCityArea = async () => {
@@ -87,7 +68,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
     if (!path || path.length === 0 || !target) return;
     target.valueStr = path.map((p) => p.nameStr ?? '').join('');
     target.valueKeyStr = path[path.length - 1].keyStr ?? '';
-    refresh();
+    page.redraw();
   };
 
   const pickDate = async () => {
@@ -95,7 +76,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
     const day = await pickDay();
     if (day === undefined || !target) return;
     target.valueStr = day;
-    refresh();
+    page.redraw();
   };
 
   const pickInfo = async () => {
@@ -106,10 +87,10 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
     target.valueKeyStr = picked.valueKeyStr ?? '';
     if (picked.titleStr === '是') handleForever(rows);
     else handleNotForever(rows);
-    refresh();
+    page.redraw();
   };
 
-  const loginAction = async () => {
+  const loginAction = async (scope: SubmitScope) => {
     const account = await ZdSharedPreferencesUtil.get(PreferenceKeys.userName);
     const password = await ZdSharedPreferencesUtil.get(PreferenceKeys.password);
     const info = await loginWithPassword(account, password);
@@ -119,52 +100,47 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
       ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
       ConfigurationInfoRequest.requestPlatformInfo(),
     ]);
-    await landInShell();
+    await landInShell(scope);
   };
 
-  const companyRegister = async () => {
+  // The checks run on every tap; only a form that passes them is sent, one request at a time.
+  const companyRegister = useSubmit(async (scope) => {
     QzKeyboard.resignKeyboard();
     focusBus.fire('');
     const error = companyCheckError(rows, slots);
     if (error) {
-      showToast(error);
+      scope.toast(error);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const company = GlobalApp.userInfo?.companyInfo;
-      const body = companyRegisterBody(rows, slots, {
-        companyID: company?.companyID,
-        organTypeIds: company?.organTypeIds,
-      });
-      const answer = await postForAnswer('companyCreUpd2', body);
-      if (!answer) return;
-      showToast('登记成功');
-      await delay(2000);
-      await loginAction();
-    } finally {
-      saving.current = false;
-    }
-  };
+    const company = GlobalApp.userInfo?.companyInfo;
+    const body = companyRegisterBody(rows, slots, {
+      companyID: company?.companyID,
+      organTypeIds: company?.organTypeIds,
+    });
+    const answer = await registerCompany(body);
+    if (!answer.ok) return;
+    scope.toast('登记成功');
+    await pauseWhileOpen(scope, 2000);
+    await loginAction(scope);
+  });
 
   const didSelected = (row: QzItemShowInfoModel) => {
     current.current = row;
     QzKeyboard.resignKeyboard();
-    switch (row.titleStr) {
-      case OFFICE_CITY_ROW:
-      case REGISTER_CITY_ROW:
+    switch (row.key) {
+      case CompanyRowKey.officeCity:
+      case CompanyRowKey.registerCity:
         void selectProvCityArea();
         return;
-      case START_DATE_ROW:
-      case END_DATE_ROW:
+      case CompanyRowKey.startDate:
+      case CompanyRowKey.endDate:
         void pickDate();
         return;
-      case FOREVER_ROW:
+      case CompanyRowKey.forever:
         void pickInfo();
         return;
-      case SAVE_ROW:
-        if (ButtonUtils.preventDoubleTap()) void companyRegister();
+      case CompanyRowKey.save:
+        void companyRegister.run();
         return;
     }
   };
@@ -175,14 +151,14 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
       <IonContent className="qz-register-company-page__content" scrollEvents onIonScrollStart={() => focusBus.fire('')}>
         <div className="qz-register-company-page__list">
           {rows.map((row) =>
-            row.titleStr === PICTURES_ROW ? (
-              <PhotoGridCard key="pictures" height={formPhotoGridHeight} tileAspect={1.2}>
-                {slots.map((slot) => (
-                  <QzPictureItem key={slot.titleStr} model={slot} onUploaded={ocrRequest} />
+            row.key === CompanyRowKey.pictures ? (
+              <PhotoGridCard key={row.key} height={formPhotoGridHeight} tileAspect={1.2}>
+                {slots.map((slot, i) => (
+                  <QzPictureItem key={COMPANY_SLOTS[i].key} model={slot} onUploaded={(s) => void ocrRequest(s)} />
                 ))}
               </PhotoGridCard>
             ) : (
-              <QzEditableItem key={rowKey(row)} model={row} onTap={didSelected} eventBus={focusBus} />
+              <QzEditableItem key={row.key} model={row} onTap={didSelected} eventBus={focusBus} />
             ),
           )}
         </div>

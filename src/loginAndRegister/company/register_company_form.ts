@@ -242,7 +242,10 @@ export function companyRegisterBody(
     if (key === K.forever) body.isEndless = r.valueStr === '是' ? 1 : 0;
     else if (TOP_LEVEL_FIELDS.has(key)) body[key] = r.valueStr ?? '';
   }
-  body.officeAddressInfo = { cityCode: findRow(rows, K.officeCity)?.valueKeyStr ?? '', address: value(K.officeAddress) };
+  body.officeAddressInfo = {
+    cityCode: findRow(rows, K.officeCity)?.valueKeyStr ?? '',
+    address: value(K.officeAddress),
+  };
   body.userInfo = { userName: value(K.contactName), mobile: value(K.contactMobile) };
   const city = findRow(rows, K.registerCity);
   body.addressInfo = {

@@ -1,13 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type ComponentProps, useEffect, useReducer, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { NavigatorProvider, usePageRouteName } from '../../common/navigator/navigator_provider';
+import { useSubmit } from '../../common/page_hooks/use_submit';
 import { isIOS } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { CustomAppBar } from './CustomAppBar';
 import { IOSSmsAutoFillFixFormatter } from './ios_sms_autofill_fix_formatter';
 import { LoginPageTitle } from './LoginPageTitle';
-import { QzLoginPageState } from './login_page_state';
+import { useQzLoginPageState } from './login_page_state';
 import { LoginTypeEnum } from './login_type';
 import { QzLoginInput } from './QzLoginInput';
 import { QzInputType } from './qz_input_type';
@@ -53,16 +54,13 @@ function switchLoginType(type: LoginTypeEnum): void {
 
 /** The sign-in screen: account and password, SMS code, or ID card and password. */
 export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPageProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new QzLoginPageState(loginType, rebuild));
+  const state = useQzLoginPageState(loginType);
+  // One login and one code request at a time; the login button keeps its own double-tap interval.
+  const loginSubmit = useSubmit((scope) => state.tapLoginBtn(scope), { preventDoubleTap: false });
+  const codeSubmit = useSubmit((scope) => state.onCodeButtonTap(scope), { preventDoubleTap: false });
   const routeName = usePageRouteName();
   // The page that hosts dialogs; the forced-update prompt looks at its name.
   GlobalApp.context = routeName ?? '';
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const type = state.loginType;
   const isIdCard = type === LoginTypeEnum.idCard;
@@ -88,7 +86,7 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
       btnTitle={state.countdown.label}
       inputFormatters={isIOS() ? [new IOSSmsAutoFillFixFormatter()] : []}
       onChange={(text) => (state.smsCode = text)}
-      onBtnTap={() => state.onCodeButtonTap()}
+      onBtnTap={() => void codeSubmit.run()}
     />
   ) : (
     <QzLoginInput
@@ -124,7 +122,7 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
             ) : (
               <div style={{ height: 20, flex: 'none' }} />
             )}
-            <button type="button" className="qz-login-btn qz-login-btn--fill" onClick={() => state.tapLoginBtn()}>
+            <button type="button" className="qz-login-btn qz-login-btn--fill" onClick={() => void loginSubmit.run()}>
               登 录
             </button>
             <div style={{ height: 15, flex: 'none' }} />

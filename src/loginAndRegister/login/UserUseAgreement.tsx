@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { openAgreementPage } from './agreement_links';
-import { Agreements } from './agreement_pages';
+import { openAgreementPage } from '../../common/agreements/agreement_links';
+import { Agreements } from '../../common/agreements/agreement_pages';
 import './login.css';
 
 export interface UserUseAgreementProps {

@@ -1,29 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-
-/** What the device description is built from. */
-export interface DeviceFacts {
-  platform: string;
-  manufacturer?: string;
-  model?: string;
-  operatingSystem?: string;
-  osVersion?: string;
-}
-
-export type DeviceFactsReader = () => Promise<DeviceFacts>;
-
-export const capacitorDeviceFacts: DeviceFactsReader = async () => {
-  const platform = Capacitor.getPlatform();
-  if (platform !== 'android' && platform !== 'ios') return { platform };
-  const info = await Device.getInfo();
-  return {
-    platform,
-    manufacturer: info.manufacturer,
-    model: info.model,
-    operatingSystem: info.operatingSystem,
-    osVersion: info.osVersion,
-  };
-};
+import { type DeviceFacts, deviceFacts } from '../../plugins/device_facts/device_facts';
 
 const MAX_LENGTH = 50;
 
@@ -44,20 +19,9 @@ export function deviceDescription(facts: DeviceFacts): string {
   return Array.from(text).slice(0, MAX_LENGTH).join('');
 }
 
-let reader: DeviceFactsReader = capacitorDeviceFacts;
-
-/** Tests script the device here. */
-export function installDeviceFactsReader(next: DeviceFactsReader): void {
-  reader = next;
-}
-
-export function resetDeviceFactsReader(): void {
-  reader = capacitorDeviceFacts;
-}
-
 export async function getDeviceInfomatino(): Promise<string> {
   try {
-    return deviceDescription(await reader());
+    return deviceDescription(await deviceFacts().read());
   } catch {
     return '';
   }

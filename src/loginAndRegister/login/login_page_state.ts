@@ -1,48 +1,47 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { useEffect } from 'react';
+import {
+  ConnectNativeChannel,
+  type NativeMethodCall,
+  SHARE_APPOINTMENT_METHOD,
+} from '../../common/native_channel/connect_native_channel';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
-import { showToast } from '../../kivdesign_component/toast';
+import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
+import { UserNoticeDialog } from '../../common/user_notice/UserNoticeDialog';
 import type { CompanyInfo } from '../../models/company_info';
 import { type UserInfo, ZdUserInfo } from '../../models/user_info';
-import { HTTPManager, QzRequestType, type ResponseMap } from '../../network/http_manager';
+import { isIOS } from '../../network/http_config';
+import { networkStatus } from '../../plugins/network_status/network_status';
 import { AuthProvider } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
+import { checkVersion, fetchServicePhone, isRegistered, login, sendLoginCode } from '../login_api';
+import { SHELL_ROUTE } from '../register/registration_session';
 import { showCaptchaDialog } from './captcha_dialog';
-import { ConfigurationInfoRequest } from './configuration_info_request';
 import { getDeviceInfomatino } from './device_description';
 import { checkoutMobileError, loginInputError, trimLoginInputs } from './login_checks';
-import { ConnectNativeChannel, observeMethodCallHandler } from './login_native_channel';
-import { getLoginTypeCode, LoginTypeEnum } from './login_type';
 import { startPushService, readAppVersion } from './login_services';
+import { getLoginTypeCode, LoginTypeEnum } from './login_type';
 import { SettingPasswordPage } from './SettingPasswordPage';
 import { ShowUserAgreementDialog } from './ShowUserAgreementDialog';
 import { SmsCodeCountdown } from './sms_code_countdown';
-import { UserNoticeDialog } from './UserNoticeDialog';
 
-const noop = () => {};
-
-/** Sends one request and completes with its success data, or undefined after any failure. */
-async function answerOf(
-  send: (onSuccess: (data: ResponseMap) => void) => Promise<void>,
-): Promise<ResponseMap | undefined> {
-  let answer: ResponseMap | undefined;
-  try {
-    await send((data) => {
-      answer = data;
-    });
-  } catch {
-    // transport failure: the network layer has shown it
-  }
-  return answer;
+/** The login page's handler of host calls: a text handed with the share-appointment call becomes `GlobalApp.shareId`. */
+export function observeMethodCallHandler(call: NativeMethodCall): void {
+  if (call.method === SHARE_APPOINTMENT_METHOD && typeof call.arguments === 'string')
+    GlobalApp.shareId = call.arguments;
 }
 
-/** The state of one login page: what was typed, the side duties and the login itself. */
+/**
+ * One login page: what was typed, the side duties of opening it and the login itself. It draws
+ * through the page's `PageState`; the login and the code request run in the page's submits.
+ */
 export class QzLoginPageState {
   mobile?: string;
   idNumber?: string;
@@ -56,36 +55,24 @@ export class QzLoginPageState {
   inputsReady = false;
   readonly countdown: SmsCodeCountdown;
 
-  private disposed = false;
-  private connectivity?: Promise<PluginListenerHandle>;
-  private loggingIn = false;
-  private requestingCode = false;
-
   constructor(
     readonly loginType: LoginTypeEnum,
-    private readonly rebuild: () => void,
+    private readonly page: PageState,
   ) {
-    this.countdown = new SmsCodeCountdown(() => this.setState());
+    this.countdown = new SmsCodeCountdown(() => page.redraw());
   }
 
-  private setState(): void {
-    if (!this.disposed) this.rebuild();
-  }
-
-  /** Opening the page. */
-  start(): void {
+  /** Opening the page. Returns what ends with the page: the wait for a network and the code countdown. */
+  start(): () => void {
     void this.getSharedPreferences();
-    this.networkRequest();
+    const stopWaiting = this.networkRequest();
     this.initMethodChannel();
     void this.initVersionCode();
     void this.agreementHandler();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.countdown.dispose();
-    void this.connectivity?.then((handle) => handle.remove()).catch(noop);
-    this.connectivity = undefined;
+    return () => {
+      stopWaiting?.();
+      this.countdown.dispose();
+    };
   }
 
   async getSharedPreferences(): Promise<void> {
@@ -107,46 +94,31 @@ export class QzLoginPageState {
       this.mobile = account;
     }
     this.inputsReady = true;
-    this.setState();
+    this.page.redraw();
   }
 
-  networkRequest(): void {
-    if (Capacitor.getPlatform() !== 'ios') {
+  /** On iOS the first requests wait for a connection (the system asks for network access first). */
+  networkRequest(): (() => void) | undefined {
+    if (!isIOS()) {
       this.requestApi();
-      return;
+      return undefined;
     }
-    this.connectivity = Network.addListener('networkStatusChange', (status) => {
-      if (status.connectionType === 'wifi' || status.connectionType === 'cellular') this.requestApi();
+    return networkStatus().onChange((connection) => {
+      if (connection === 'wifi' || connection === 'cellular') this.requestApi();
     });
-    this.connectivity.catch(noop);
   }
 
   requestApi(): void {
-    this.requestServiceMobile();
-    this.checkVersionUpdateRequest();
+    void this.requestServiceMobile();
+    void checkVersion();
   }
 
-  requestServiceMobile(): void {
-    void HTTPManager.post(
-      noop,
-      (data) => {
-        const tel = data.companyTel;
-        if (typeof tel !== 'string' || tel === '') return;
-        GlobalApp.companyTel = tel;
-        void UserSharedPreferences.setServiceMobile(tel);
-        this.setState();
-      },
-      'platform/getIndexSetting',
-      { params: {}, hideHUD: true },
-    );
-  }
-
-  /** Asked for its side effect only: a forced-update answer opens the update prompt in the network layer. */
-  checkVersionUpdateRequest(): void {
-    void HTTPManager.fireRequest(noop, noop, 'tms-setting/firmwareUpdate/checkVersion', {
-      requestType: QzRequestType.kRequestType_get,
-      hideHUD: true,
-    });
+  async requestServiceMobile(): Promise<void> {
+    const answer = await fetchServicePhone();
+    if (!answer.ok || answer.data === '') return;
+    GlobalApp.companyTel = answer.data;
+    void UserSharedPreferences.setServiceMobile(answer.data);
+    this.page.redraw();
   }
 
   initMethodChannel(): void {
@@ -154,9 +126,8 @@ export class QzLoginPageState {
   }
 
   async initVersionCode(): Promise<void> {
-    const text = await readAppVersion();
-    this.versionText = text;
-    this.setState();
+    this.versionText = await readAppVersion();
+    this.page.redraw();
   }
 
   async agreementHandler(): Promise<void> {
@@ -170,24 +141,24 @@ export class QzLoginPageState {
     this.agreementTicked = ticked;
   }
 
-  /** The "登 录" button. */
-  tapLoginBtn(): void {
+  /** The "登 录" button (its own 500 ms double-tap interval). */
+  async tapLoginBtn(scope: SubmitScope): Promise<void> {
     if (!ButtonUtils.preventDoubleTap({ interval: 500 })) return;
     const progress = GlobalApp.receiveCount;
     if (progress !== undefined && progress !== null && progress > 0 && progress < 100) {
-      showToast(`正在下载中，请稍后再试，已下载${progress}%`);
+      scope.toast(`正在下载中，请稍后再试，已下载${progress}%`);
       return;
     }
     QzKeyboard.resignKeyboard();
-    void this.loginAction();
+    await this.loginAction(scope);
   }
 
   /** false (after its toast or the consent dialog) when the login may not be sent. */
-  checkParam(): boolean {
+  checkParam(scope: SubmitScope): boolean {
     if (!this.agreementTicked) {
       ShowUserAgreementDialog.showDialog(() => {
         this.agreementTicked = true;
-        this.setState();
+        this.page.redraw();
       });
       return false;
     }
@@ -195,45 +166,31 @@ export class QzLoginPageState {
     Object.assign(this, trimmed);
     const error = loginInputError(this.loginType, trimmed);
     if (error) {
-      showToast(error);
+      scope.toast(error);
       return false;
     }
     return true;
   }
 
-  async loginAction(): Promise<void> {
-    // One login at a time: a tap while one is in flight sends nothing.
-    if (this.loggingIn) return;
-    if (!this.checkParam()) return;
-    this.loggingIn = true;
-    try {
-      const hardwareInformation = await getDeviceInfomatino();
-      const params = {
-        mobile: this.mobile ?? '',
-        password: this.password ?? '',
-        messageCode: this.smsCode ?? '',
-        idcardNo: this.idNumber ?? '',
-        hardwareInformation,
-        loginTypeCode: getLoginTypeCode(this.loginType),
-      };
-      const answer = await answerOf((onSuccess) => HTTPManager.post(noop, onSuccess, 'login', { params }));
-      if (answer) await this.handleLoginData(answer);
-    } finally {
-      this.loggingIn = false;
-    }
+  async loginAction(scope: SubmitScope): Promise<void> {
+    if (!this.checkParam(scope)) return;
+    const hardwareInformation = await getDeviceInfomatino();
+    const answer = await login({
+      mobile: this.mobile ?? '',
+      password: this.password ?? '',
+      messageCode: this.smsCode ?? '',
+      idcardNo: this.idNumber ?? '',
+      hardwareInformation,
+      loginTypeCode: getLoginTypeCode(this.loginType),
+    });
+    if (answer.ok) await this.handleLoginData(answer.data, scope);
   }
 
   /**
    * Keeps the session only once the rights and the platform company have loaded: a failed load puts
    * everything back, so the user stays logged out with the facade's error on screen.
    */
-  async handleLoginData(data: ResponseMap): Promise<void> {
-    let info: ZdUserInfo;
-    try {
-      info = ZdUserInfo.fromJson(data);
-    } catch {
-      return;
-    }
+  async handleLoginData(info: ZdUserInfo, scope: SubmitScope): Promise<void> {
     const user = info.userInfo;
     if (!user) return;
     const before = {
@@ -246,7 +203,7 @@ export class QzLoginPageState {
       ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
       ConfigurationInfoRequest.requestPlatformInfo(),
     ]);
-    if (!rights || !platform) {
+    if (!rights.ok || !platform.ok) {
       await this.rollBack(before);
       return;
     }
@@ -259,7 +216,7 @@ export class QzLoginPageState {
     if (info.company) await UserSharedPreferences.setCompanyInfo(info.company);
     // The push binding runs on its own: a slow or failed binding never holds the login.
     void NotificationUnbindCidUtils.binCid2Uid();
-    this.land(user);
+    this.land(user, scope);
   }
 
   private async rollBack(before: { user?: UserInfo; dataAuth?: string[]; platform?: CompanyInfo }) {
@@ -277,57 +234,46 @@ export class QzLoginPageState {
     }
   }
 
-  private land(user: UserInfo): void {
+  private land(user: UserInfo, scope: SubmitScope): void {
     if (this.loginType === LoginTypeEnum.sms && user.initPassword === false) {
-      void NavigatorProvider.push(SettingPasswordPage, { userId: user.userID ?? '', mobile: user.mobile ?? '' });
+      if (scope.alive())
+        void NavigatorProvider.push(SettingPasswordPage, { userId: user.userID ?? '', mobile: user.mobile ?? '' });
       return;
     }
-    void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+    void scope.pushNamedAndRemoveUntil(SHELL_ROUTE);
   }
 
-  /** The code button of the SMS login. */
-  onCodeButtonTap(): void {
-    // One tap, one code request: taps while a request or a countdown runs are ignored.
-    if (!this.countdown.isReady || this.requestingCode) return;
-    void this.requestSMSCode();
+  /** The code button of the SMS login: taps while the countdown runs are ignored. */
+  async onCodeButtonTap(scope: SubmitScope): Promise<void> {
+    if (!this.countdown.isReady) return;
+    await this.requestSMSCode(scope);
   }
 
-  async requestSMSCode(): Promise<void> {
+  async requestSMSCode(scope: SubmitScope): Promise<void> {
     const error = checkoutMobileError(this.mobile);
     if (error) {
-      showToast(error);
+      scope.toast(error);
       return;
     }
     QzKeyboard.resignKeyboard();
-    this.requestingCode = true;
-    try {
-      await this.isShowPicCode(this.mobile ?? '');
-    } finally {
-      this.requestingCode = false;
+    const mobile = this.mobile ?? '';
+    const registered = await isRegistered(mobile);
+    if (!registered.ok) return;
+    if (!registered.data) {
+      if (!scope.alive()) return;
+      const code = await showCaptchaDialog();
+      if (code === undefined) return;
+      this.graphicCode = code;
     }
+    const sent = await sendLoginCode(mobile, this.graphicCode);
+    if (sent.ok && scope.alive()) this.countdown.fireTimer();
   }
+}
 
-  private async isShowPicCode(mobile: string): Promise<void> {
-    const answer = await answerOf((onSuccess) =>
-      HTTPManager.post(noop, onSuccess, 'registered', { params: { mobile } }),
-    );
-    if (!answer) return;
-    if (answer.registered === true) {
-      await this.sendSmsCode(mobile);
-      return;
-    }
-    const code = await showCaptchaDialog();
-    if (code === undefined) return;
-    this.graphicCode = code;
-    await this.sendSmsCode(mobile);
-  }
-
-  private async sendSmsCode(mobile: string): Promise<void> {
-    const answer = await answerOf((onSuccess) =>
-      HTTPManager.post(noop, onSuccess, 'appCaptcha', {
-        params: { mobile, bizCode: '4', graphicCode: this.graphicCode },
-      }),
-    );
-    if (answer && !this.disposed) this.countdown.fireTimer();
-  }
+/** The login page's model, started when the page opens and ended with it. */
+export function useQzLoginPageState(loginType: LoginTypeEnum): QzLoginPageState {
+  const page = usePageState();
+  const state = usePageModel(() => new QzLoginPageState(loginType, page));
+  useEffect(() => state.start(), [state]);
+  return state;
 }

@@ -1,19 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { agreementUrl } from '../../common/agreements/agreement_pages';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useSubmit } from '../../common/page_hooks/use_submit';
 import { WEB_VIEW_ROUTE } from '../../common/web_view/web_view_args';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { CustomAppBar } from '../login/CustomAppBar';
-import { agreementUrl } from '../login/agreement_pages';
 import { isIOS } from '../../network/http_config';
 import { IOSSmsAutoFillFixFormatter } from '../login/ios_sms_autofill_fix_formatter';
 import { QzLoginInput } from '../login/QzLoginInput';
 import { QzInputType } from '../login/qz_input_type';
-import { MessageTypeInfoMap, type RegisterRole } from './register_models';
+import { MessageTypeInfoMap, type RegisterRole, type TransportCompanyModel } from './register_models';
 import { TransportCompanyListManagerPage } from './TransportCompanyListManagerPage';
-import { COMPANY_PLACEHOLDER, TEAM_PLACEHOLDER, UserRegisterState } from './user_register_state';
+import { COMPANY_PLACEHOLDER, TEAM_PLACEHOLDER, useUserRegisterState } from './user_register_state';
 import './register.css';
 
 /** The agreements of the registration line: link text, page title and agreement type. */
@@ -27,8 +28,8 @@ function openAgreement(agreement: (typeof REGISTER_AGREEMENTS)[number]): void {
   void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, { titleStr: agreement.title, url: agreementUrl(agreement.type) });
 }
 
-function chooseTransportCompany(): Promise<Record<string, unknown> | undefined> {
-  return NavigatorProvider.push<object, Record<string, unknown>>(TransportCompanyListManagerPage, {});
+function chooseTransportCompany(): Promise<TransportCompanyModel | undefined> {
+  return NavigatorProvider.push<object, TransportCompanyModel>(TransportCompanyListManagerPage, {});
 }
 
 /** Tiles keyed by role and occurrence (a dictionary may list a role twice). */
@@ -58,13 +59,9 @@ function RoleTile({ role, selected, onTap }: { role: RegisterRole; selected: boo
 
 /** Self registration: role, legal name, (driver) transport company, mobile, SMS code, password. */
 export function UserRegisterPage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new UserRegisterState(rebuild, chooseTransportCompany));
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useUserRegisterState(chooseTransportCompany);
+  const register = useSubmit((scope) => state.doRegister(scope));
+  const requestCode = useSubmit((scope) => state.onCodeButtonTap(scope), { preventDoubleTap: false });
 
   const tiles = state.roleTiles;
   const pageStyle = { '--qz-font-scale': String(GlobalApp.fontScale) } as CSSProperties;
@@ -149,7 +146,7 @@ export function UserRegisterPage() {
               onChange={(t) => {
                 state.smsCode = t;
               }}
-              onBtnTap={() => state.onCodeButtonTap()}
+              onBtnTap={() => void requestCode.run()}
             />
           </div>
           <div className="qz-register-field">
@@ -161,7 +158,7 @@ export function UserRegisterPage() {
               }}
             />
           </div>
-          <button type="button" className="qz-register-submit" onClick={() => state.doRegister()}>
+          <button type="button" className="qz-register-submit" onClick={() => void register.run()}>
             立即注册
           </button>
           <div className="qz-register-agreement">

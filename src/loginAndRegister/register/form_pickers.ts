@@ -4,6 +4,7 @@ import { MyPickerMode } from '../../Widgets/pickers/my_date_picker';
 import { showQzTimePicker } from '../../Widgets/pickers/qz_time_picker_view';
 import { QzPickInfoPage, QzPickInfoPageRouteName } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { IdentityRowKey } from '../auth/identity_rows';
 
 // Pickers the registration and authentication forms share.
 
@@ -34,13 +35,6 @@ function takePicked(row: QzItemShowInfoModel, picked: QzItemShowInfoModel | unde
   return true;
 }
 
-/** Titles of the identity rows an authentication form names its own way. */
-export interface IdentityRowTitles {
-  start: string;
-  end: string;
-  forever: string;
-}
-
 /**
  * Handles a tap on one of the identity rows both authentication forms share: gender, the validity
  * start and end days, and the "long-term" choice (reported to `onForever` with "是" or "否").
@@ -49,20 +43,19 @@ export interface IdentityRowTitles {
  */
 export async function pickIdentityRow(
   row: QzItemShowInfoModel,
-  titles: IdentityRowTitles,
   onForever: (answer: string) => void,
 ): Promise<boolean | undefined> {
-  switch (row.titleStr) {
-    case '性别':
+  switch (row.key) {
+    case IdentityRowKey.gender:
       return takePicked(row, await pickFromList(QzPickType.kPickType_gender));
-    case titles.start:
-    case titles.end: {
+    case IdentityRowKey.startDate:
+    case IdentityRowKey.endDate: {
       const day = await pickDay();
       if (day === undefined) return false;
       row.valueStr = day;
       return true;
     }
-    case titles.forever: {
+    case IdentityRowKey.forever: {
       const picked = await pickFromList(QzPickType.kPickType_YesOrNo);
       if (!takePicked(row, picked)) return false;
       onForever(picked.titleStr ?? '');

@@ -1,4 +1,4 @@
-import { type FieldKind, type Json, readFields } from '../../models/record_fields';
+import { type FieldKind, type Json, lenientText, readFields } from '../../models/record_fields';
 import { CompanyTypeEnumRaw } from '../../common/type_middleware/company_type';
 
 const DICTIONARY_FIELDS: ReadonlyArray<readonly [string, FieldKind]> = [
@@ -118,4 +118,36 @@ export function buildRoleTiles(entries: readonly QzDictionaryModel[]): RegisterR
 
 export function roleByLabel(label: string): RegisterRole | undefined {
   return REGISTER_ROLES.find((r) => r.label === label);
+}
+
+/** A transport company of the chooser ("queryLogisticsProviderCompanyInfo2"): its id and name as text. */
+export class TransportCompanyModel {
+  id = '';
+  name = '';
+
+  static fromJson(json: Json): TransportCompanyModel {
+    const model = new TransportCompanyModel();
+    model.id = lenientText(json.id);
+    model.name = lenientText(json.name);
+    return model;
+  }
+}
+
+/** A company found by its full name ("companyDtlQry"), with its administrator. */
+export class JoinableCompany {
+  companyID = '';
+  companyName = '';
+  /** The administrator's name. */
+  name = '';
+  /** The administrator's mobile; may be empty. */
+  mobile = '';
+
+  static fromJson(json: Json): JoinableCompany {
+    const model = new JoinableCompany();
+    model.companyID = lenientText(json.companyID);
+    model.companyName = lenientText(json.companyName);
+    model.name = lenientText(json.name);
+    model.mobile = lenientText(json.mobile);
+    return model;
+  }
 }

@@ -1,22 +1,12 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
-import { ZdUserInfo } from '../../models/user_info';
-import type { ResponseMap } from '../../network/http_manager';
+import type { ZdUserInfo } from '../../models/user_info';
 import { AuthProvider } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
-import { postForAnswer } from './form_request';
+import { loginWithAccount } from '../login_api';
 
 export const SHELL_ROUTE = '/QzTabBar';
-
-/** Reads a login-like answer; undefined when it does not decode. */
-export function readUserAnswer(data: ResponseMap): ZdUserInfo | undefined {
-  try {
-    return ZdUserInfo.fromJson(data);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The login of the registration flows (account and password only). On an answer with a user the
@@ -24,10 +14,9 @@ export function readUserAnswer(data: ResponseMap): ZdUserInfo | undefined {
  * the decoded answer (undefined when the login failed).
  */
 export async function loginWithPassword(mobile: string, password: string): Promise<ZdUserInfo | undefined> {
-  const answer = await postForAnswer('login', { mobile, password });
-  if (!answer) return undefined;
-  const info = readUserAnswer(answer);
-  if (!info) return undefined;
+  const answer = await loginWithAccount(mobile, password);
+  if (!answer.ok) return undefined;
+  const info = answer.data;
   if (info.userInfo) {
     GlobalApp.userInfo = info.userInfo;
     await UserSharedPreferences.setUserInfo(info.userInfo);
@@ -52,9 +41,10 @@ export async function currentCredentials(): Promise<{ account: string; password:
 /**
  * Lands in the shell after a registration flow: the user counts as logged in (so the login-only
  * tab opens and the session is restored at the next start), and a new shell replaces every page
- * above the nearest shell.
+ * above the nearest shell. A page closed by then lands nowhere.
  */
-export async function landInShell(): Promise<void> {
+export async function landInShell(scope: SubmitScope): Promise<void> {
+  if (!scope.alive()) return;
   await AuthProvider.current?.login();
-  void NavigatorProvider.pushNamedAndRemoveUntil(SHELL_ROUTE, SHELL_ROUTE);
+  void scope.pushNamedAndRemoveUntil(SHELL_ROUTE, SHELL_ROUTE);
 }

@@ -12,7 +12,7 @@ import type { ZdUserInfo } from '../../models/user_info';
 import { GlobalApp } from '../../states/global_app';
 import { StringUtils } from '../../common/input_checks/string_checks';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import { CaptchaBizCode, sendCaptcha } from '../login_api';
+import { sendCaptcha, SmsBizCode } from '../login_api';
 import { SmsCodeCountdown } from '../login/sms_code_countdown';
 import { fetchRegisterRoles, fetchTransportTeam, realnameRegister } from '../register_api';
 import { pauseWhileOpen } from '../submit_pause';
@@ -173,7 +173,7 @@ export class UserRegisterState {
 
   async requestSMSCode(scope: SubmitScope): Promise<void> {
     if (!this.checkoutMobile(scope)) return;
-    const answer = await sendCaptcha(this.mobile, CaptchaBizCode.register);
+    const answer = await sendCaptcha(this.mobile, SmsBizCode.register);
     if (!answer.ok) return;
     scope.toast('短信验证码发送成功');
     if (scope.alive()) this.countdown.fireTimer();

@@ -9,7 +9,7 @@ import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_pref
 import { isIOS } from '../../network/http_config';
 import { StringUtils } from '../../common/input_checks/string_checks';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import { CaptchaBizCode, resetPassword, sendCaptcha } from '../login_api';
+import { resetPassword, SmsBizCode, sendCaptcha } from '../login_api';
 import { buildLoginAppBar } from '../login/login_app_bar';
 import { IOSSmsAutoFillFixFormatter } from '../login/ios_sms_autofill_fix_formatter';
 import { checkoutMobileError } from '../login/login_checks';
@@ -66,7 +66,7 @@ export class ZdResetPasswordPageState {
     if (!this.countdown.isReady) return;
     QzKeyboard.resignKeyboard();
     if (!this.checkoutMobile(scope)) return;
-    const answer = await sendCaptcha(this.mobile, CaptchaBizCode.passwordReset);
+    const answer = await sendCaptcha(this.mobile, SmsBizCode.passwordReset);
     if (!answer.ok) return;
     scope.toast('短信验证码发送成功');
     if (scope.alive()) this.countdown.fireTimer();

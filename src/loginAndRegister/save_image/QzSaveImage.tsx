@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { useRef } from 'react';
+import { usePageArgs } from '../../common/navigator/navigator_provider';
+import { useSubmit } from '../../common/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/kit_overlay';
@@ -59,60 +60,50 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
   const areaRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
-  const alive = useRef(true);
   const slowDialog = useRef<OverlayHandle | undefined>(undefined);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const showErrorDialog = () => {
     slowDialog.current = KIVCupertinoOneActionDialog(QzSaveImage.routeName, { content: SLOW_SAVE_TEXT });
   };
 
-  const saving = useRef(false);
-
-  const saveAction = async () => {
-    // A second tap while a save runs would close the caller's page with a second result.
-    if (saving.current) return;
-    saving.current = true;
-    const closeLoading = TmsLoading.showLoading();
-    const watchdog = setTimeout(() => {
-      closeLoading();
-      showErrorDialog();
-    }, SAVE_WATCHDOG_MS);
-    try {
-      const area = areaRef.current;
-      const box = boxRef.current;
-      const text = textRef.current;
-      if (!area || !box || !text) throw new Error('capture area not on screen');
-      const png = await renderWatermarked(
-        localFiles().displayUrl(imagePath),
-        waterMarkText,
-        layoutOf(area, box, text),
-        window.devicePixelRatio || 1,
-      );
-      const path = await saveImageByUIImage(png);
-      clearTimeout(watchdog);
-      closeLoading();
-      if (!alive.current) return;
-      // A late save also closes the slow-save message and hands the path to the caller.
-      slowDialog.current?.close();
-      NavigatorProvider.pop(path);
-    } catch (error) {
-      // The save ends quietly; the watchdog tells the user after 10 s, and "保存" may be tapped again.
-      LogUtil.d(`保存失败 ${String(error)}`);
-      saving.current = false;
-    }
-  };
+  // One save at a time: a second tap while one runs would close the caller's page with a second result.
+  const saveAction = useSubmit(
+    async (scope) => {
+      const closeLoading = TmsLoading.showLoading();
+      const watchdog = setTimeout(() => {
+        closeLoading();
+        showErrorDialog();
+      }, SAVE_WATCHDOG_MS);
+      try {
+        const area = areaRef.current;
+        const box = boxRef.current;
+        const text = textRef.current;
+        if (!area || !box || !text) throw new Error('capture area not on screen');
+        const png = await renderWatermarked(
+          localFiles().displayUrl(imagePath),
+          waterMarkText,
+          layoutOf(area, box, text),
+          window.devicePixelRatio || 1,
+        );
+        const path = await saveImageByUIImage(png);
+        clearTimeout(watchdog);
+        closeLoading();
+        if (!scope.alive()) return;
+        // A late save also closes the slow-save message and hands the path to the caller.
+        slowDialog.current?.close();
+        scope.pop(path);
+      } catch (error) {
+        // The save ends quietly; the watchdog tells the user after 10 s, and "保存" may be tapped again.
+        LogUtil.d(`保存失败 ${String(error)}`);
+      }
+    },
+    { preventDoubleTap: false },
+  );
 
   return (
     <IonPage className="qz-save-image-page">
       {buildAppBarWithTitle(QzSaveImage.routeName, '确认照片', {
-        rightActions: [<span key="save">{buildRightTopBtn(() => void saveAction())}</span>],
+        rightActions: [<span key="save">{buildRightTopBtn(() => void saveAction.run())}</span>],
       })}
       <IonContent scrollY={false} className="qz-save-image__content">
         <div className="qz-save-image__body">

@@ -11,6 +11,9 @@ import {
   restUser,
   sessionUser,
 } from '../contract';
+import { SessionConfigPaths } from '../../common/session/configuration_info_request';
+import { LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
+import { stringOrEmpty as text } from '../../models/record_fields';
 import { DEMO_PASSWORD, DEMO_USERS, type DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
 
@@ -74,10 +77,6 @@ function userByMobile(mobile: unknown): DemoUser | undefined {
   return typeof mobile === 'string' ? USERS.find((u) => u.mobile === mobile) : undefined;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function loginAnswer(user: DemoUser) {
   openDemoSession(user.token, user);
   const state = loginGateway();
@@ -97,7 +96,7 @@ const LOGIN_FIELDS = ['mobile', 'password', 'messageCode', 'idcardNo', 'hardware
 
 export const loginHandlers = [
   formHandler(
-    'login',
+    LoginServices.login,
     ({ params }) => {
       for (const field of LOGIN_FIELDS) {
         if (typeof params[field] !== 'string') return formFail('-1', `缺少参数${field}`);
@@ -115,7 +114,8 @@ export const loginHandlers = [
       if (type === '2') {
         const user = userByMobile(params.mobile);
         if (!user) return formFail('-1', '该手机号未注册');
-        if (!takeCode('4', user.mobile, text(params.messageCode))) return formFail('-1', '验证码错误或已失效');
+        if (!takeCode(SmsBizCode.login, user.mobile, text(params.messageCode)))
+          return formFail('-1', '验证码错误或已失效');
         return loginAnswer(user);
       }
       if (type === '3') {
@@ -130,10 +130,10 @@ export const loginHandlers = [
   ),
 
   // The body of this service is the app key text, not a map.
-  formHandler('platform/getIndexSetting', () => formOk({ companyTel: DEMO_SERVICE_PHONE }), { auth: false }),
+  formHandler(LoginServices.indexSetting, () => formOk({ companyTel: DEMO_SERVICE_PHONE }), { auth: false }),
 
   formHandler(
-    'registered',
+    LoginServices.registered,
     ({ params }) => {
       if (typeof params.mobile !== 'string' || params.mobile === '') return formFail('-1', '手机号不能为空');
       return formOk({ registered: userByMobile(params.mobile) !== undefined });
@@ -143,16 +143,21 @@ export const loginHandlers = [
 
   // The login code: a number the platform does not know must bring the captcha's answer.
   formHandler(
-    'appCaptcha',
+    LoginServices.loginCode,
     ({ params }) => {
       const mobile = text(params.mobile);
       const graphicCode = text(params.graphicCode);
-      loginGateway().codeRequests.push({ service: 'appCaptcha', mobile, bizCode: text(params.bizCode), graphicCode });
+      loginGateway().codeRequests.push({
+        service: LoginServices.loginCode,
+        mobile,
+        bizCode: text(params.bizCode),
+        graphicCode,
+      });
       if (!/^\d{11}$/.test(mobile)) return formFail('-1', '手机号码格式不正确');
-      if (params.bizCode !== '4') return formFail('-1', '业务类型错误');
+      if (params.bizCode !== SmsBizCode.login) return formFail('-1', '业务类型错误');
       if (typeof params.graphicCode !== 'string') return formFail('-1', '缺少参数graphicCode');
       if (!userByMobile(mobile) && graphicCode !== DEMO_GRAPHIC_CODE) return formFail('-1', '图形验证未通过');
-      loginGateway().smsSent.set(`4:${mobile}`, DEMO_SMS_CODE);
+      loginGateway().smsSent.set(`${SmsBizCode.login}:${mobile}`, DEMO_SMS_CODE);
       return formOk({});
     },
     { auth: false },
@@ -160,27 +165,28 @@ export const loginHandlers = [
 
   // The reset-password code.
   formHandler(
-    'getCaptcha',
+    LoginServices.captcha,
     ({ params }) => {
       const mobile = text(params.mobile);
       const bizCode = text(params.bizCode);
-      loginGateway().codeRequests.push({ service: 'getCaptcha', mobile, bizCode });
+      loginGateway().codeRequests.push({ service: LoginServices.captcha, mobile, bizCode });
       if (!/^\d{11}$/.test(mobile)) return formFail('-1', '手机号码格式不正确');
-      if (bizCode !== '2') return formOk({});
+      if (bizCode !== SmsBizCode.passwordReset) return formOk({});
       if (!userByMobile(mobile)) return formFail('-1', '该手机号未注册');
-      loginGateway().smsSent.set(`2:${mobile}`, DEMO_SMS_CODE);
+      loginGateway().smsSent.set(`${SmsBizCode.passwordReset}:${mobile}`, DEMO_SMS_CODE);
       return formOk({});
     },
     { auth: false },
   ),
 
   formHandler(
-    'passwordUpd',
+    LoginServices.passwordReset,
     ({ params }) => {
       const mobile = text(params.mobile);
       const user = userByMobile(mobile);
       if (!user) return formFail('-1', '该手机号未注册');
-      if (!takeCode('2', mobile, text(params.captcha))) return formFail('-1', '验证码错误或已失效');
+      if (!takeCode(SmsBizCode.passwordReset, mobile, text(params.captcha)))
+        return formFail('-1', '验证码错误或已失效');
       const password = text(params.newPassword);
       if (password.length < 8 || password.length > 18) return formFail('-1', '密码长度限制8-18位');
       loginGateway().passwords.set(mobile, password);
@@ -190,7 +196,7 @@ export const loginHandlers = [
   ),
 
   // The first password after an SMS login: REST envelope in the "/api/" directory.
-  http.put('*/api/initLoginPassword', async ({ request }) => {
+  http.put(`*/api/${LoginServices.initialPassword}`, async ({ request }) => {
     const refused = checkRestHeaders(request);
     if (refused) return refused;
     const user = sessionUser(request.headers.get('token'));
@@ -202,7 +208,7 @@ export const loginHandlers = [
     return restOk(true);
   }),
 
-  restHandler('get', 'tms-company/org/getFuncAuthByUserId/:userId/userId', ({ request, params }) => {
+  restHandler('get', SessionConfigPaths.funcAuthByUser, ({ request, params }) => {
     const user = restUser(request);
     if (!user || user.userInfo.userID !== params.userId) return restFail('500', '用户不匹配');
     return restOk(user.funcCodes.map((funcCode) => ({ funcCode, funcName: FUNC_NAMES[funcCode] ?? funcCode })));

@@ -10,6 +10,9 @@ import {
   demoSignedAgreementUrl,
   newRegisteredUserInfo,
 } from '../fixtures/register';
+import { LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
+import { RegisterServices, transportTeamService } from '../../loginAndRegister/register_api';
+import { stringOrEmpty as text } from '../../models/record_fields';
 import { DEMO_USERS, type DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
 import { DEMO_SMS_CODE, DEMO_SMS_DRIVER, loginGateway } from './login';
@@ -36,10 +39,6 @@ export const registerGateway = defineSlice('register', () => ({
   /** Companies registered at run time, by full name. */
   companies: new Map<string, { companyID: string; companyName: string; name: string; mobile: string }>(),
 }));
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function knownUser(mobile: string): { user: DemoUser; password: string } | undefined {
   const registered = registerGateway().registered.get(mobile);
@@ -97,14 +96,14 @@ const PASSWORD_OK = (p: string) =>
 export const registerHandlers = [
   // The role list is read before anyone is logged in; the other dictionaries are the kit's.
   sharedFormHandler(
-    'getDictForType',
+    RegisterServices.dictionary,
     ({ params }) => params.type === 'company_type',
     () => formOk({ arrDicts: DEMO_REGISTER_ROLE_DICTS }),
   ),
 
   // The login of the registration flows sends only the account and the password.
   sharedFormHandler(
-    'login',
+    LoginServices.login,
     ({ params }) => !('loginTypeCode' in params),
     ({ params }) => {
       const mobile = text(params.mobile);
@@ -117,7 +116,7 @@ export const registerHandlers = [
   ),
 
   formHandler(
-    'realnameRegister',
+    RegisterServices.register,
     ({ params }) => {
       const state = registerGateway();
       state.registrations.push(params);
@@ -137,7 +136,7 @@ export const registerHandlers = [
       if (!/^\d{11}$/.test(mobile)) return formFail('-1', '手机号码格式不正确');
       if (knownUser(mobile)) return formFail('-1', '该手机号已注册');
       const asked = loginGateway().codeRequests.some(
-        (r) => r.service === 'getCaptcha' && r.mobile === mobile && r.bizCode === '1',
+        (r) => r.service === LoginServices.captcha && r.mobile === mobile && r.bizCode === SmsBizCode.register,
       );
       if (!asked || params.captcha !== DEMO_SMS_CODE) return formFail('-1', '验证码错误或已失效');
       if (!PASSWORD_OK(text(params.password))) return formFail('-1', '密码格式不正确');
@@ -170,20 +169,20 @@ export const registerHandlers = [
     { auth: false },
   ),
 
-  formHandler('queryLogisticsProviderCompanyInfo2', () => formOk({ arrayList: DEMO_LOGISTICS_PROVIDERS }), {
+  formHandler(RegisterServices.logisticsProviders, () => formOk({ arrayList: DEMO_LOGISTICS_PROVIDERS }), {
     auth: false,
   }),
 
-  http.post('*/api/getTTByCompanyId2/:companyId', async ({ request, params }) => {
+  http.post(`*/api/${RegisterServices.transportTeam}`, async ({ request, params }) => {
     const id = String(params.companyId);
-    const checked = await checkForm(request.clone(), `getTTByCompanyId2/${id}`, { auth: false });
+    const checked = await checkForm(request.clone(), transportTeamService(id), { auth: false });
     if (checked instanceof Response) return checked;
     if (!DEMO_LOGISTICS_PROVIDERS.some((c) => c.id === id)) return formFail('-1', '运输公司不存在');
     const team = DEMO_TRANSPORT_TEAMS[id];
     return formOk(team ? { transportTeam: team } : {});
   }),
 
-  formHandler('companyDtlQry', ({ params }) => {
+  formHandler(RegisterServices.companyLookup, ({ params }) => {
     const name = text(params.companyName);
     registerGateway().lookups.push(name);
     if (name === '') return formFail('-1', '公司名称不能为空');
@@ -192,19 +191,19 @@ export const registerHandlers = [
     return formOk({ companyInfo: company });
   }),
 
-  formHandler('joinToCompany', ({ params, user }) => {
+  formHandler(RegisterServices.joinCompany, ({ params, user }) => {
     registerGateway().joins.push(params);
     if (!findCompanyById(text(params.companyID))) return formFail('-1', '企业不存在');
     if (params.userID !== user?.userInfo.userID) return formFail('-1', '用户不匹配');
     return formOk({});
   }),
 
-  formHandler('loginByToken', ({ params, user, token }) => {
+  formHandler(RegisterServices.loginByToken, ({ params, user, token }) => {
     if (!user || params.token !== token) return formFail('-1', '登录信息无效');
     return userAnswer(user, token);
   }),
 
-  formHandler('companyCreUpd2', ({ params, user }) => {
+  formHandler(RegisterServices.companyRegister, ({ params, user }) => {
     const state = registerGateway();
     state.companyRegistrations.push(params);
     if (!text(params.bizLicensePhotoFileID)) return formFail('-1', '请上传营业执照');
@@ -244,7 +243,7 @@ export const registerHandlers = [
     return formOk({});
   }),
 
-  formHandler('userInfoUpd', ({ params, user }) => {
+  formHandler(RegisterServices.userInfoUpdate, ({ params, user }) => {
     registerGateway().userInfoUpdates.push(params);
     if (!user) return formFail('-99', '您的登录已过期，请重新登录');
     if (text(params.mobile) !== user.mobile) return formFail('-1', '用户不匹配');
@@ -267,9 +266,9 @@ export const registerHandlers = [
     return formOk({});
   }),
 
-  formHandler('getPersonalAuthenticationUrl', () => formOk({ url: DEMO_ESIGN_URL })),
+  formHandler(RegisterServices.personalAuthUrl, () => formOk({ url: DEMO_ESIGN_URL })),
 
-  formHandler('platUserAgreementSign', ({ params, user }) => {
+  formHandler(RegisterServices.agreementSign, ({ params, user }) => {
     registerGateway().agreementSigns.push(params);
     if (params.agreementType !== '4360010') return formFail('-1', '协议类型错误');
     if (!text(params.userName)) return formFail('-1', '姓名不能为空');
@@ -279,7 +278,7 @@ export const registerHandlers = [
     return formOk({});
   }),
 
-  formHandler('userRegAgreementSignQry', ({ user }) => {
+  formHandler(RegisterServices.signedAgreement, ({ user }) => {
     if (!user || userRecord(user).isContractAgreement !== true) return formOk({});
     return formOk({ currentRegSignUrl: demoSignedAgreementUrl(String(user.userInfo.userID)) });
   }),

@@ -1,27 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
-import { handleOverlayBack, resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { dismissToast } from '../../../kivdesign_component/toast';
-import { prepareNetworkForTests } from '../../../network/network_testing';
+import { usePageTestSetup } from '../../../test/page_test_kit';
 import { RESIGN_KEYBOARD_EVENT } from '../../../Widgets/number_keyboard/qz_keyboard';
-import { agreementUrl } from '../agreement_pages';
-import { installExitApp } from '../app_exit';
 import { QzLoginInput } from '../QzLoginInput';
 import { QzInputType } from '../qz_input_type';
 import { ShowUserAgreementDialog } from '../ShowUserAgreementDialog';
-import { UserNoticeDialog } from '../UserNoticeDialog';
 import { UserUseAgreement } from '../UserUseAgreement';
 
-beforeEach(() => prepareNetworkForTests());
-afterEach(() => {
-  act(() => {
-    resetKitOverlays();
-    dismissToast();
-  });
-});
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
 
 describe('QzLoginInput', () => {
   it('fills the initial text without reporting it, then reports every change and the clear', () => {
@@ -137,50 +125,5 @@ describe('agreements', () => {
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     expect(onAgree).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
-  });
-
-  it('agreement addresses carry the app key and the type', () => {
-    expect(agreementUrl('4360020')).toBe(
-      'https://dev.qz-demo.test/tms/api/appApi/platAgreementHtmlQry?app_key=demoAppKey000000000001&agreementType=4360020',
-    );
-  });
-});
-
-describe('first-run notice', () => {
-  it('refuses back, opens an agreement above itself, and remembers "阅读并同意"', async () => {
-    let accepted = false;
-    act(() => {
-      void UserNoticeDialog.showProtocolView().then(() => (accepted = true));
-    });
-    expect(screen.getByText('用户须知')).toBeTruthy();
-    act(() => {
-      handleOverlayBack();
-    });
-    expect(screen.getByText('用户须知')).toBeTruthy();
-
-    fireEvent.click(screen.getByText('《隐私政策》'));
-    const page = screen.getByRole('dialog', { name: '隐私政策' });
-    expect(page.querySelector('iframe')?.getAttribute('src')).toContain('agreementType=4360020');
-    fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    expect(screen.queryByRole('dialog', { name: '隐私政策' })).toBeNull();
-    expect(screen.getByText('用户须知')).toBeTruthy();
-
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '阅读并同意' }));
-    });
-    await vi.waitFor(() => expect(accepted).toBe(true));
-    expect(screen.queryByText('用户须知')).toBeNull();
-    expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true)).toBe(false);
-  });
-
-  it('"不同意并退出" ends the app and remembers nothing', async () => {
-    const exit = vi.fn();
-    installExitApp(exit);
-    act(() => {
-      void UserNoticeDialog.showProtocolView();
-    });
-    fireEvent.click(screen.getByRole('button', { name: '不同意并退出' }));
-    expect(exit).toHaveBeenCalledTimes(1);
-    expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true)).toBe(true);
   });
 });

@@ -1,34 +1,38 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { installLogoutHandler, PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import { formFail, restHandler } from '../../../mocks/contract';
 import { DEMO_CONSIGNOR, DEMO_DRIVER, DEMO_PASSWORD } from '../../../mocks/fixtures/users';
 import { DEMO_SMS_CODE, DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { prepareNetworkForTests } from '../../../network/network_testing';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
+import { renderPage, usePageTestSetup } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { LoginServices } from '../../login_api';
+import { mountModel } from '../../__tests__/module_test_kit';
 import { QzLoginPageState } from '../login_page_state';
 import { LoginTypeEnum } from '../login_type';
+import { QzLoginPage } from '../QzLoginPage';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
 
 let auth: AuthProvider;
+const models: QzLoginPageState[] = [];
 
 beforeEach(() => {
-  prepareNetworkForTests();
   auth = new AuthProvider(false);
   AuthProvider.current = auth;
   installLogoutHandler(() => auth.logout());
   GlobalApp.clientid = 'cid-test-1';
   GlobalApp.dataAuth = [];
   GlobalApp.platformCompanyInfoModel = undefined;
-  ButtonUtils.reset();
-  NavigatorProvider.reset();
   NavigatorProvider.setRoutes({
     '/QzTabBar': async () => () => null,
     '/QzLoginPage': async () => () => null,
@@ -36,27 +40,34 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetKitOverlays();
+  for (const model of models.splice(0)) model.countdown.dispose();
   vi.useRealTimers();
 });
 
-async function openLoginPage(type: LoginTypeEnum): Promise<QzLoginPageState> {
+/** A login page model of the given type, on a page that is open. */
+async function loginModel(type: LoginTypeEnum) {
+  const mounted = await mountModel((page) => new QzLoginPageState(type, page));
+  models.push(mounted.model);
+  return { state: mounted.model, scope: mounted.scope };
+}
+
+async function openLoginPage(type: LoginTypeEnum) {
   await NavigatorProvider.start('/QzTabBar');
   void NavigatorProvider.pushNamed('/QzLoginPage');
-  const state = new QzLoginPageState(type, () => {});
-  await state.getSharedPreferences();
-  state.agreementTicked = true;
-  return state;
+  const opened = await loginModel(type);
+  await opened.state.getSharedPreferences();
+  opened.state.agreementTicked = true;
+  return opened;
 }
 
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
 describe('password login', () => {
   it('stores the session and lands in the shell with nothing beneath it', async () => {
-    const state = await openLoginPage(LoginTypeEnum.mobile);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = ` ${DEMO_DRIVER.mobile} `;
     state.password = DEMO_PASSWORD;
-    await state.loginAction();
+    await state.loginAction(scope);
 
     expect(GlobalApp.token).toBe(DEMO_DRIVER.token);
     expect(GlobalApp.userInfo?.userID).toBe('U1001');
@@ -79,10 +90,10 @@ describe('password login', () => {
   });
 
   it('a wrong password shows the gateway message and stores nothing', async () => {
-    const state = await openLoginPage(LoginTypeEnum.mobile);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = 'wrong-pass1';
-    await state.loginAction();
+    await state.loginAction(scope);
     expect(errorDialogs()).toEqual(['账号或密码错误']);
     expect(auth.isLoggedIn).toBe(false);
     expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe('');
@@ -90,10 +101,10 @@ describe('password login', () => {
   });
 
   it('ID card login remembers the ID number as the account', async () => {
-    const state = await openLoginPage(LoginTypeEnum.idCard);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.idCard);
     state.idNumber = DEMO_CONSIGNOR.idcardNo;
     state.password = DEMO_PASSWORD;
-    await state.loginAction();
+    await state.loginAction(scope);
     expect(auth.isLoggedIn).toBe(true);
     expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe(DEMO_CONSIGNOR.idcardNo);
     expect(loginGateway().logins[0].loginTypeCode).toBe('3');
@@ -113,10 +124,10 @@ describe('password login', () => {
       );
     }
     await ZdSharedPreferencesUtil.set(PreferenceKeys.password, 'earlier-pass1');
-    const state = await openLoginPage(LoginTypeEnum.mobile);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = DEMO_PASSWORD;
-    await state.loginAction();
+    await state.loginAction(scope);
 
     expect(errorDialogs()).toEqual([which === 'rights' ? '权限查询失败' : '平台信息查询失败']);
     expect(auth.isLoggedIn).toBe(false);
@@ -138,28 +149,20 @@ describe('password login', () => {
         return Response.json({});
       }),
     );
-    const state = await openLoginPage(LoginTypeEnum.mobile);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = DEMO_PASSWORD;
-    await state.loginAction();
+    await state.loginAction(scope);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
 
-  it('a second login while one is in flight sends nothing', async () => {
-    const state = await openLoginPage(LoginTypeEnum.mobile);
-    state.mobile = DEMO_DRIVER.mobile;
-    state.password = DEMO_PASSWORD;
-    await Promise.all([state.loginAction(), state.loginAction()]);
-    expect(loginGateway().logins).toHaveLength(1);
-  });
-
   it('the login button is refused within 500 ms of the previous guarded tap', async () => {
-    const state = await openLoginPage(LoginTypeEnum.mobile);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = DEMO_PASSWORD;
     const spy = vi.spyOn(state, 'loginAction').mockResolvedValue();
-    state.tapLoginBtn();
-    state.tapLoginBtn();
+    void state.tapLoginBtn(scope);
+    void state.tapLoginBtn(scope);
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
@@ -169,10 +172,10 @@ describe('password login', () => {
     [1, false],
     [99, false],
   ])('a download progress of %i lets the login through: %s', async (progress, through) => {
-    const state = await openLoginPage(LoginTypeEnum.mobile);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     const spy = vi.spyOn(state, 'loginAction').mockResolvedValue();
     GlobalApp.receiveCount = progress;
-    state.tapLoginBtn();
+    void state.tapLoginBtn(scope);
     GlobalApp.receiveCount = undefined;
     expect(spy).toHaveBeenCalledTimes(through ? 1 : 0);
   });
@@ -188,7 +191,7 @@ describe('remembered account', () => {
   ])('%s page with account %s', async (type, account, expected) => {
     await ZdSharedPreferencesUtil.set(PreferenceKeys.userName, account);
     await ZdSharedPreferencesUtil.set(PreferenceKeys.password, 'Remembered1');
-    const state = new QzLoginPageState(type, () => {});
+    const { state } = await loginModel(type);
     await state.getSharedPreferences();
     expect(state.inputsReady).toBe(true);
     expect(state).toMatchObject(expected);
@@ -196,60 +199,106 @@ describe('remembered account', () => {
 });
 
 describe('SMS login', () => {
-  it('one tap asks for one code; the countdown refuses taps; the code logs in', async () => {
+  it('the countdown refuses taps; the code logs in', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await ZdSharedPreferencesUtil.set(PreferenceKeys.password, 'earlier-pass1');
-    const state = await openLoginPage(LoginTypeEnum.sms);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.sms);
     state.mobile = DEMO_DRIVER.mobile;
-    state.onCodeButtonTap();
-    state.onCodeButtonTap();
-    await vi.waitFor(() => expect(state.countdown.isReady).toBe(false));
-    state.onCodeButtonTap();
+    await state.onCodeButtonTap(scope);
+    expect(state.countdown.isReady).toBe(false);
+    await state.onCodeButtonTap(scope);
     vi.advanceTimersByTime(1000);
     expect(state.countdown.label).toBe('重新获取（60）');
-    state.onCodeButtonTap();
+    await state.onCodeButtonTap(scope);
     expect(loginGateway().codeRequests).toEqual([
       { service: 'appCaptcha', mobile: DEMO_DRIVER.mobile, bizCode: '4', graphicCode: '' },
     ]);
 
     state.smsCode = DEMO_SMS_CODE;
-    await state.loginAction();
+    await state.loginAction(scope);
     expect(auth.isLoggedIn).toBe(true);
     expect(loginGateway().logins[0]).toMatchObject({ password: '', messageCode: DEMO_SMS_CODE, loginTypeCode: '2' });
     // an SMS login leaves the remembered password alone and lands in the shell
     expect(await secureStore().get('password')).toBe('earlier-pass1');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
-    state.dispose();
   });
 
   it('a user without a password lands on the initial-password page above the login page', async () => {
-    const state = await openLoginPage(LoginTypeEnum.sms);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.sms);
     state.mobile = DEMO_SMS_DRIVER.mobile;
-    await state.requestSMSCode();
+    await state.requestSMSCode(scope);
     state.smsCode = DEMO_SMS_CODE;
-    await state.loginAction();
+    await state.loginAction(scope);
     expect(auth.isLoggedIn).toBe(true);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage', '']);
-    state.dispose();
   });
 
   it.each([
     [undefined, '请先输入手机号码'],
     ['13800000001 ', '手机号码格式不正确！'],
   ])('a bad number (%j) sends nothing', async (mobile, _toast) => {
-    const state = await openLoginPage(LoginTypeEnum.sms);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.sms);
     state.mobile = mobile;
-    await state.requestSMSCode();
+    await state.requestSMSCode(scope);
     expect(loginGateway().codeRequests).toEqual([]);
     expect(state.countdown.isReady).toBe(true);
   });
 
   it('a refused code request starts no countdown', async () => {
-    demoServer.use(http.post('*/api/appCaptcha', () => formFail('-1', '发送过于频繁')));
-    const state = await openLoginPage(LoginTypeEnum.sms);
+    demoServer.use(http.post(`*/api/${LoginServices.loginCode}`, () => formFail('-1', '发送过于频繁')));
+    const { state, scope } = await openLoginPage(LoginTypeEnum.sms);
     state.mobile = DEMO_DRIVER.mobile;
-    await state.requestSMSCode();
+    await state.requestSMSCode(scope);
     expect(errorDialogs()).toEqual(['发送过于频繁']);
     expect(state.countdown.isReady).toBe(true);
+  });
+
+  it('a code that arrives after the page closed starts no countdown', async () => {
+    const opened = await mountModel((page) => new QzLoginPageState(LoginTypeEnum.sms, page));
+    const state = opened.model;
+    models.push(state);
+    state.mobile = DEMO_DRIVER.mobile;
+    const sending = state.requestSMSCode(opened.scope);
+    opened.close();
+    await sending;
+    expect(loginGateway().codeRequests).toHaveLength(1);
+    expect(state.countdown.isReady).toBe(true);
+  });
+});
+
+describe('the login page', () => {
+  const typeInto = (label: string, text: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+
+  beforeEach(async () => {
+    await ZdSharedPreferencesUtil.set(PreferenceKeys.isShowSecretDialog, false);
+    await NavigatorProvider.start('/QzTabBar');
+    void NavigatorProvider.pushNamed('/QzLoginPage');
+  });
+
+  it('a second login while one is in flight sends nothing', async () => {
+    await renderPage(<QzLoginPage />);
+    await screen.findByLabelText('请输入手机号码');
+    typeInto('请输入手机号码', DEMO_DRIVER.mobile);
+    typeInto('请输入密码', DEMO_PASSWORD);
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    const login = screen.getByRole('button', { name: '登 录' });
+    fireEvent.click(login);
+    // past the button's own double-tap interval: only the login in flight refuses it
+    ButtonUtils.reset();
+    fireEvent.click(login);
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
+    expect(loginGateway().logins).toHaveLength(1);
+  });
+
+  it('two quick taps on the code button ask for one code', async () => {
+    await renderPage(<QzLoginPage loginType={LoginTypeEnum.sms} />);
+    await screen.findByLabelText('请输入手机号码');
+    typeInto('请输入手机号码', DEMO_DRIVER.mobile);
+    const codeButton = screen.getByRole('button', { name: '获取验证码' });
+    fireEvent.click(codeButton);
+    fireEvent.click(codeButton);
+    await screen.findByRole('button', { name: /重新获取/ }, { timeout: 3000 });
+    expect(loginGateway().codeRequests).toHaveLength(1);
   });
 });

@@ -1,5 +1,3 @@
-import { GlobalApp } from '../../states/global_app';
-
 /** One call of the native host on the channel "connectNativeChannel". */
 export interface NativeMethodCall {
   method: string;
@@ -24,9 +22,3 @@ export const ConnectNativeChannel = {
     handler?.(call);
   },
 };
-
-/** The login page's handler: a text handed with the share-appointment call becomes `GlobalApp.shareId`. */
-export function observeMethodCallHandler(call: NativeMethodCall): void {
-  if (call.method === SHARE_APPOINTMENT_METHOD && typeof call.arguments === 'string')
-    GlobalApp.shareId = call.arguments;
-}

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../navigator/navigator_provider';
 import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
 import { type Agreement, agreementUrl } from './agreement_pages';
 import { UserWebViewPage, UserWebViewScreen } from './user_web_view_page';

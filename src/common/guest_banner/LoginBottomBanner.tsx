@@ -1,5 +1,5 @@
-import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
-import './login.css';
+import { RouteAuthInterceptor } from '../routes/route_auth_interceptor';
+import './login_bottom_banner.css';
 
 /** The band a logged-out guest sees at the foot of the home, community and workbench tabs. */
 export function LoginBottomBanner() {

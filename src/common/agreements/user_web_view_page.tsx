@@ -1,8 +1,8 @@
-import { IonPage } from '@ionic/react';
-import { WebViewPage } from '../../common/web_view/WebViewPage';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { WebViewPage } from '../web_view/WebViewPage';
 import { type Agreement, agreementUrl } from './agreement_pages';
-import { buildLoginAppBar } from './login_app_bar';
-import './login.css';
+import './agreements.css';
 
 export interface UserWebViewPageProps {
   titleStr: string;
@@ -18,7 +18,17 @@ export function UserWebViewPage({ titleStr, url }: UserWebViewPageProps) {
 export function UserWebViewScreen({ titleStr, url, onBack }: UserWebViewPageProps & { onBack: () => void }) {
   return (
     <IonPage className="qz-user-web-screen">
-      {buildLoginAppBar(titleStr, { onBack })}
+      {/* A page over a dialog closes itself instead of popping the page beneath the dialog. */}
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={onBack}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{titleStr}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <div className="qz-user-web-screen__body">
         <WebViewPage url={url} clearCache showProgress onClose={onBack} />
       </div>

@@ -1,11 +1,10 @@
-import { PreferenceKeys } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { PreferenceKeys } from '../preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../preferences/zd_shared_preferences_util';
 import { kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
-import { Completer } from '../../utils/async_utils';
-import { openAgreementPage } from './agreement_links';
-import { type Agreement, Agreements } from './agreement_pages';
-import { exitApp } from './app_exit';
-import './login.css';
+import { exitApp } from '../../plugins/app_control/app_control';
+import { openAgreementPage } from '../agreements/agreement_links';
+import { type Agreement, Agreements } from '../agreements/agreement_pages';
+import './user_notice.css';
 
 const PERMISSION_LINES = [
   '1、存储权限，用于必要的信息存储，比如图片、运行日志等。',
@@ -55,20 +54,21 @@ function NoticeCard({ onAgree, onQuit }: { onAgree: () => void; onQuit: () => vo
 
 /** The first-run notice: blocks until accepted, or ends the app. */
 export class UserNoticeDialog {
-  private static _dialogPromise?: Completer<void>;
+  /** Completes the latest showing; an earlier caller keeps waiting. */
+  private static accept?: () => void;
 
   /** Shows the notice; completes when the user taps "阅读并同意". Callers check "isShowSecretDialog" first. */
   static showProtocolView(_context?: unknown): Promise<void> {
-    const completer = new Completer<void>();
-    UserNoticeDialog._dialogPromise = completer;
+    const accepted = new Promise<void>((resolve) => {
+      UserNoticeDialog.accept = resolve;
+    });
     void kivShowDialog(
       (dialog) => (
         <NoticeCard
           onAgree={async () => {
             await ZdSharedPreferencesUtil.set(PreferenceKeys.isShowSecretDialog, false);
             dialog.close();
-            // Only the latest showing is completed; an earlier caller keeps waiting.
-            UserNoticeDialog._dialogPromise?.complete(undefined);
+            UserNoticeDialog.accept?.();
           }}
           onQuit={() => {
             dialog.close();
@@ -79,6 +79,6 @@ export class UserNoticeDialog {
       undefined,
       { barrierDismissible: false, onBack: 'ignore', label: '用户须知' },
     );
-    return completer.future;
+    return accepted;
   }
 }

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { usePageTestSetup } from '../../../test/page_test_kit';
+import { agreementUrl } from '../agreement_pages';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
+
+describe('agreement pages', () => {
+  it('agreement addresses carry the app key and the type', () => {
+    expect(agreementUrl('4360020')).toBe(
+      'https://dev.qz-demo.test/tms/api/appApi/platAgreementHtmlQry?app_key=demoAppKey000000000001&agreementType=4360020',
+    );
+  });
+});

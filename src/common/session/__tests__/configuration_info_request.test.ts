@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { UserSharedPreferences } from '../../preferences/user_shared_preferences';
+import { restHandler, restOk } from '../../../mocks/contract';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
+import { UserInfo } from '../../../models/user_info';
+import { GlobalApp } from '../../../states/global_app';
+import { usePageTestSetup } from '../../../test/page_test_kit';
+import { ConfigurationInfoRequest, readFuncCodes, SessionConfigPaths } from '../configuration_info_request';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: false });
+
+describe('configuration loading', () => {
+  it('an empty rights answer keeps the codes held; each call completes its own result', async () => {
+    GlobalApp.dataAuth = ['kept'];
+    await UserSharedPreferences.setAllFuncCode(['kept']);
+    demoServer.use(restHandler('get', SessionConfigPaths.funcAuthByUser, () => restOk([])));
+    const results = await Promise.all([
+      ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
+      ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
+    ]);
+    expect(results).toEqual([
+      { ok: true, data: [] },
+      { ok: true, data: [] },
+    ]);
+    expect(GlobalApp.dataAuth).toEqual(['kept']);
+    expect(await UserSharedPreferences.getAllFuncCode()).toEqual(['kept']);
+  });
+
+  it('the user’s rights replace the codes held', async () => {
+    GlobalApp.dataAuth = ['old'];
+    const answer = await ConfigurationInfoRequest.getAllFuncCodeByCurrUser();
+    expect(answer).toEqual({ ok: true, data: DEMO_DRIVER.funcCodes });
+    expect(GlobalApp.dataAuth).toEqual(DEMO_DRIVER.funcCodes);
+  });
+
+  it('a refusal completes with its failure', async () => {
+    GlobalApp.userInfo = UserInfo.fromJson({ userID: 'someone-else' });
+    const answer = await ConfigurationInfoRequest.getAllFuncCodeByCurrUser();
+    expect(answer).toMatchObject({ ok: false, failure: { kind: 'refused', code: '500', desc: '用户不匹配' } });
+  });
+
+  it.each([
+    [{ dataArr: [{ funcCode: 'a' }, { funcCode: 7 }, { funcName: 'x' }, null] }, ['a', '7', '', '']],
+    [{ dataArr: 'none' }, []],
+    [{}, []],
+  ])('function codes of %j', (data, codes) => {
+    expect(readFuncCodes(data)).toEqual(codes);
+  });
+});

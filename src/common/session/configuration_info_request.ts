@@ -1,0 +1,53 @@
+import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { CompanyInfo } from '../../models/company_info';
+import { type Json, lenientText } from '../../models/record_fields';
+import { QzRequestType } from '../../network/http_manager';
+import { type Answer, request, requestForm } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+
+/** The gateway paths of the session's configuration. */
+export const SessionConfigPaths = {
+  /** The function codes of a user (REST, GET). */
+  funcAuthByUser: 'tms-company/org/getFuncAuthByUserId/:userId/userId',
+} as const;
+
+export const SessionConfigServices = {
+  /** The platform company record (signed form). */
+  platformCompany: 'platformCompanyDtlQry',
+} as const;
+
+/** The function codes of a rights answer, in order; a code that is not text reads as its text. */
+export function readFuncCodes(data: Json): string[] {
+  const list = data.dataArr;
+  if (!Array.isArray(list)) return [];
+  return list.map((e) => lenientText(e && typeof e === 'object' ? (e as Json).funcCode : undefined));
+}
+
+/** The configuration every role-dependent page needs once a user is known. */
+export class ConfigurationInfoRequest {
+  /** The user's function codes; an empty answer keeps the codes already held. */
+  static async getAllFuncCodeByCurrUser(): Promise<Answer<string[]>> {
+    const userId = GlobalApp.userInfo?.userID ?? '';
+    const path = SessionConfigPaths.funcAuthByUser.replace(':userId', encodeURIComponent(userId));
+    const answer = await request(path, { requestType: QzRequestType.kRequestType_get, decode: readFuncCodes });
+    if (answer.ok && answer.data.length > 0) {
+      GlobalApp.dataAuth = answer.data;
+      void UserSharedPreferences.setAllFuncCode(answer.data);
+    }
+    return answer;
+  }
+
+  /** The platform company record of the user's operating company. */
+  static async requestPlatformInfo(): Promise<Answer<CompanyInfo>> {
+    const companyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID;
+    const answer = await requestForm(SessionConfigServices.platformCompany, {
+      params: companyId === undefined ? {} : { companyId },
+      decode: (data) => CompanyInfo.fromJson(data),
+    });
+    if (answer.ok) {
+      GlobalApp.platformCompanyInfoModel = answer.data;
+      void UserSharedPreferences.setPlatformInfo(answer.data);
+    }
+    return answer;
+  }
+}

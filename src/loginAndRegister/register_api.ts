@@ -1,0 +1,135 @@
+import type { Json } from '../models/record_fields';
+import { ZdUserInfo } from '../models/user_info';
+import { HTTPManager } from '../network/http_manager';
+import type { OcrSide } from '../network/http_types';
+import { type Answer, requestForm, settle } from '../network/request';
+import type { QzFileRef } from '../network/upload_file';
+import {
+  JoinableCompany,
+  QzArrDictionaryModel,
+  type QzDictionaryModel,
+  TransportCompanyModel,
+  TransTeamModel,
+} from './register/register_models';
+
+// The gateway calls of registering: the roles, self registration, the transport companies and
+// their teams, joining and registering a company, the identity forms and the user agreement.
+
+/** Services of the signed form interface ("/api/"). */
+export const RegisterServices = {
+  /** A platform dictionary; the registration reads the "company_type" one. */
+  dictionary: 'getDictForType',
+  register: 'realnameRegister',
+  logisticsProviders: 'queryLogisticsProviderCompanyInfo2',
+  /** The team of a transport company; the id is a segment of the service name. */
+  transportTeam: 'getTTByCompanyId2/:companyId',
+  companyLookup: 'companyDtlQry',
+  joinCompany: 'joinToCompany',
+  loginByToken: 'loginByToken',
+  companyRegister: 'companyCreUpd2',
+  userInfoUpdate: 'userInfoUpd',
+  personalAuthUrl: 'getPersonalAuthenticationUrl',
+  agreementSign: 'platUserAgreementSign',
+  signedAgreement: 'userRegAgreementSignQry',
+} as const;
+
+const readUserAnswer = (data: Json) => ZdUserInfo.fromJson(data);
+
+/** The dictionary of the roles one can register as; undefined when the answer has no list. */
+export function fetchRegisterRoles(): Promise<Answer<QzDictionaryModel[] | undefined>> {
+  return requestForm(RegisterServices.dictionary, {
+    params: { type: 'company_type' },
+    decode: (data) => QzArrDictionaryModel.fromJson(data).arrDicts,
+  });
+}
+
+/** "realnameRegister": the new user and, for a driver, the transport company he belongs to. */
+export function realnameRegister(body: Record<string, string>): Promise<Answer<ZdUserInfo>> {
+  return requestForm(RegisterServices.register, { params: body, decode: readUserAnswer });
+}
+
+/** The transport companies a registering driver may belong to. */
+export function fetchLogisticsProviders(): Promise<Answer<TransportCompanyModel[]>> {
+  return requestForm(RegisterServices.logisticsProviders, {
+    params: {},
+    decode: (data) => {
+      const list = Array.isArray(data.arrayList) ? (data.arrayList as unknown[]) : [];
+      return list
+        .filter((e): e is Json => !!e && typeof e === 'object' && !Array.isArray(e))
+        .map((e) => TransportCompanyModel.fromJson(e));
+    },
+  });
+}
+
+/** The service name of a company's team query. */
+export function transportTeamService(companyId: string): string {
+  return RegisterServices.transportTeam.replace(':companyId', encodeURIComponent(companyId));
+}
+
+/** The company's transport team; undefined when the company has none. */
+export function fetchTransportTeam(companyId: string): Promise<Answer<TransTeamModel | undefined>> {
+  return requestForm(transportTeamService(companyId), {
+    params: {},
+    decode: (data) => {
+      const team = data.transportTeam;
+      if (Object.keys(data).length === 0 || !team || typeof team !== 'object' || Array.isArray(team)) return undefined;
+      return TransTeamModel.fromJson(team as Json);
+    },
+  });
+}
+
+/** The company of this full name; undefined when the platform knows none to join. */
+export function lookUpCompany(companyName: string): Promise<Answer<JoinableCompany | undefined>> {
+  return requestForm(RegisterServices.companyLookup, {
+    params: { companyName },
+    decode: (data) => {
+      const company = data.companyInfo;
+      if (!company || typeof company !== 'object') return undefined;
+      const found = JoinableCompany.fromJson(company as Json);
+      return found.companyID === '' ? undefined : found;
+    },
+  });
+}
+
+export function joinCompany(companyID: string, userID: string): Promise<Answer<Json>> {
+  return requestForm(RegisterServices.joinCompany, { params: { companyID, userID } });
+}
+
+/** The session's user read again with its token. */
+export function loginByToken(token: string): Promise<Answer<ZdUserInfo>> {
+  return requestForm(RegisterServices.loginByToken, { params: { token }, decode: readUserAnswer });
+}
+
+export function registerCompany(body: Record<string, unknown>): Promise<Answer<Json>> {
+  return requestForm(RegisterServices.companyRegister, { params: body });
+}
+
+/** The identity of the user (personal or driver authentication). */
+export function updateUserInfo(body: Record<string, unknown>): Promise<Answer<Json>> {
+  return requestForm(RegisterServices.userInfoUpdate, { params: body });
+}
+
+/** The address of the e-signature service's personal authentication. */
+export function fetchPersonalAuthUrl(): Promise<Answer<string | undefined>> {
+  return requestForm(RegisterServices.personalAuthUrl, {
+    params: {},
+    decode: (data) => (typeof data.url === 'string' ? data.url : undefined),
+  });
+}
+
+export function signAgreement(body: Record<string, unknown>): Promise<Answer<Json>> {
+  return requestForm(RegisterServices.agreementSign, { params: body });
+}
+
+/** The address of the user's signed registration agreement, when there is one. */
+export function fetchSignedAgreementUrl(): Promise<Answer<string | undefined>> {
+  return requestForm(RegisterServices.signedAgreement, {
+    params: {},
+    decode: (data) => (typeof data.currentRegSignUrl === 'string' ? data.currentRegSignUrl : undefined),
+  });
+}
+
+/** Recognition of a photographed document; the result map of the recogniser. */
+export function recogniseImage(side: OcrSide, imagePath: QzFileRef, ocrType: string): Promise<Answer<Json>> {
+  return settle((onFail, onSuccess) => HTTPManager.ocrRequestWithImage(side, imagePath, ocrType, onFail, onSuccess));
+}
