@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import { BuildSettings } from '../../constants/build_settings';
 import { showToast } from '../../kivdesign_component/toast';
-import { HTTPManager } from '../../network/http_manager';
-import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_demo';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
+import { createPayOrder, queryObdOrderStatus, queryPayOrderStatus } from './wechat_payment_api';
 import {
   _getGoodsTypeValue,
   _getPaySceneValue,
@@ -53,23 +52,18 @@ export class WechatPayment {
       交易时间: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
       appId: BuildSettings.wechatAppId,
     };
-    await HTTPManager.fireRequest(
-      () => {},
-      (data: ResponseMap) => {
-        if (!data) return;
-        void WechatPayment._paymentWithWeChat(
-          data.tripartitePaySignRandom,
-          payBusNo,
-          data.tripartitePrepayId,
-          callback,
-          WechatPaymentSceneType.reserve,
-          data.tripartitePaySign,
-          Number.parseInt(String(data.tripartitePaySignTime), 10),
-        );
-      },
-      'payment/wechat/pay/createPayOrder',
-      { params },
-    ).catch(() => undefined);
+    const answer = await createPayOrder(params);
+    if (!answer.ok) return;
+    const order = answer.data;
+    void WechatPayment._paymentWithWeChat(
+      order.nonce,
+      payBusNo,
+      order.prepayId,
+      callback,
+      WechatPaymentSceneType.reserve,
+      order.sign,
+      order.signTime,
+    );
   }
 
   /** Pays an OBD order whose signed prepay fields the gateway already returned. */
@@ -170,32 +164,29 @@ export class WechatPayment {
   }
 
   static _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): void {
-    void HTTPManager.fireRequest(
-      () => {},
-      (data) =>
-        WechatPayment._handleStatus(data, callback, () => WechatPayment._queryPaymentResult(payBusNo, callback)),
-      `payment/wechat/pay/payOrder/queryBypPayBusNo/${encodeURIComponent(payBusNo)}`,
-      { params: {} },
-    ).catch(() => undefined);
+    void queryPayOrderStatus(payBusNo).then((answer) => {
+      if (answer.ok) {
+        WechatPayment._handleStatus(answer.data, callback, () => WechatPayment._queryPaymentResult(payBusNo, callback));
+      }
+    });
   }
 
   static _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): void {
-    void HTTPManager.fireRequest(
-      () => {},
-      (data) =>
-        WechatPayment._handleStatus(data, callback, () => WechatPayment._obdQueryPaymentResult(orderId, callback)),
-      `obd-manage/obd/order/app/selectOrderPayStatus/${encodeURIComponent(orderId)}`,
-      { requestType: QzRequestType.kRequestType_get },
-    ).catch(() => undefined);
+    void queryObdOrderStatus(orderId).then((answer) => {
+      if (answer.ok) {
+        WechatPayment._handleStatus(answer.data, callback, () =>
+          WechatPayment._obdQueryPaymentResult(orderId, callback),
+        );
+      }
+    });
   }
 
   private static _handleStatus(
-    data: ResponseMap | undefined,
+    payStatus: number | undefined,
     callback: WechatPaymentCallback | undefined,
     again: () => void,
   ): void {
-    if (!data) return;
-    if (data.payStatus === PAID) {
+    if (payStatus === PAID) {
       WechatPayment._queryCount = 0;
       WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
       return;

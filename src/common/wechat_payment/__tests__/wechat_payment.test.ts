@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../mocks/handlers/common_pages';
 import { demoServer } from '../../../mocks/node';
-import { prepareNetworkForTests } from '../../../network/network_testing';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_demo';
-import { GlobalApp } from '../../../states/global_app';
-import { UserInfo } from '../../../models/user_info';
+import { recordScreen, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
 import { logSink } from '../../../utils/log_util';
 import { MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';
+import { WechatPaymentPaths } from '../wechat_payment_api';
 import {
   _getGoodsTypeValue,
   _getPaySceneValue,
@@ -16,9 +14,6 @@ import {
   WechatPaymentGoodsType,
   WechatPaymentStatus,
 } from '../wechat_payment_enums';
-
-vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn() }));
-const { showToast } = await import('../../../kivdesign_component/toast');
 
 interface Sent {
   method: string;
@@ -29,39 +24,44 @@ interface Sent {
 let sdk: ScriptedWechatPay;
 let sent: Sent[];
 let logged: string[];
+let screen: ScreenRecord;
 const originalWrite = logSink.write;
+
+async function recordSent({ request }: { request: Request }) {
+  const url = new URL(request.url);
+  const text = request.method === 'GET' ? undefined : await request.clone().text();
+  sent.push({
+    method: request.method,
+    path: url.pathname.replace(/^.*\/apiPlat\//, ''),
+    body: text ? JSON.parse(text) : undefined,
+  });
+}
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: false });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  prepareNetworkForTests();
-  GlobalApp.token = DEMO_DRIVER.token;
-  GlobalApp.userInfo = UserInfo.fromJson(DEMO_DRIVER.userInfo);
   sdk = new ScriptedWechatPay();
   installWechatPay(sdk);
   sent = [];
   logged = [];
   logSink.write = (line) => void logged.push(line);
-  vi.mocked(showToast).mockClear();
-  demoServer.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url);
-    const text = request.method === 'GET' ? undefined : await request.clone().text();
-    sent.push({
-      method: request.method,
-      path: url.pathname.replace(/^.*\/apiPlat\//, ''),
-      body: text ? JSON.parse(text) : undefined,
-    });
-  });
+  screen = recordScreen();
+  demoServer.events.on('request:start', recordSent);
 });
 
 afterEach(() => {
-  demoServer.events.removeAllListeners();
+  demoServer.events.removeListener('request:start', recordSent);
   logSink.write = originalWrite;
   resetWechatPay();
   vi.useRealTimers();
 });
 
 const statusQueries = () =>
-  sent.filter((s) => s.path.includes('queryBypPayBusNo') || s.path.includes('selectOrderPayStatus'));
+  sent.filter(
+    (s) => s.path.startsWith(WechatPaymentPaths.payOrderStatus) || s.path.startsWith(WechatPaymentPaths.obdOrderStatus),
+  );
 
 /** Waits for the n-th status query, then moves the clock on by one query pause. */
 async function nextQuery(n: number) {
@@ -78,7 +78,7 @@ describe('WechatPayment', () => {
     sdk.installed = false;
     const { callback, done } = payReserve();
     await done;
-    expect(showToast).toHaveBeenCalledWith('请先安装微信');
+    expect(screen.toasts).toEqual(['请先安装微信']);
     expect(sent).toEqual([]);
     expect(sdk.requests).toEqual([]);
     expect(callback).not.toHaveBeenCalled();

@@ -1,0 +1,56 @@
+import { type Json, readLenient, stringOrEmpty } from '../../models/record_fields';
+import { QzRequestType } from '../../network/http_types';
+import { type Answer, request } from '../../network/request';
+
+/** Paths of the WeChat Pay orders (REST); the status paths end with the order's number. */
+export const WechatPaymentPaths = {
+  createPayOrder: 'payment/wechat/pay/createPayOrder',
+  /** + "/" + the pay business number (POST). */
+  payOrderStatus: 'payment/wechat/pay/payOrder/queryBypPayBusNo',
+  /** + "/" + the OBD order id (GET). */
+  obdOrderStatus: 'obd-manage/obd/order/app/selectOrderPayStatus',
+} as const;
+
+/** The signed prepay fields of a created order, as WeChat takes them. */
+export interface PrepayOrder {
+  nonce: string;
+  prepayId: string;
+  sign: string;
+  /** Seconds; NaN when the answer holds no readable time. */
+  signTime: number;
+}
+
+function readPrepayOrder(data: Json): PrepayOrder {
+  return {
+    nonce: stringOrEmpty(data.tripartitePaySignRandom),
+    prepayId: stringOrEmpty(data.tripartitePrepayId),
+    sign: stringOrEmpty(data.tripartitePaySign),
+    signTime: Number.parseInt(String(data.tripartitePaySignTime), 10),
+  };
+}
+
+/** The gateway's pay status of an order (4 is paid). */
+function readPayStatus(data: Json): number | undefined {
+  return readLenient(data, 'payStatus', 'number') as number | undefined;
+}
+
+/** Creates the pay order of an appointment bond or monthly card. */
+export function createPayOrder(params: Record<string, unknown>): Promise<Answer<PrepayOrder>> {
+  return request(WechatPaymentPaths.createPayOrder, { params, decode: readPrepayOrder });
+}
+
+/** The pay status of an order created by `createPayOrder`. */
+export function queryPayOrderStatus(payBusNo: string): Promise<Answer<number | undefined>> {
+  return request(`${WechatPaymentPaths.payOrderStatus}/${encodeURIComponent(payBusNo)}`, {
+    params: {},
+    decode: readPayStatus,
+  });
+}
+
+/** The pay status of an OBD order. */
+export function queryObdOrderStatus(orderId: string): Promise<Answer<number | undefined>> {
+  return request(`${WechatPaymentPaths.obdOrderStatus}/${encodeURIComponent(orderId)}`, {
+    requestType: QzRequestType.kRequestType_get,
+    decode: readPayStatus,
+  });
+}
