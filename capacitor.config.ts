@@ -38,15 +38,16 @@ export const nativeShellEntries = {
       // position fixes
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
-      // voice notes
+      // voice notes recorded in the web view
       'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
       // notifications (Android 13+)
       'android.permission.POST_NOTIFICATIONS',
       // handing a downloaded package to the system installer
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
     applicationMetaData: {
-      // the ML Kit barcode models ship with the app instead of downloading on first use
+      // the scanner plugin's set-up entry: Play services fetch the barcode module at install
       'com.google.mlkit.vision.DEPENDENCIES': 'barcode_ui',
     },
     // Android 11+ answers "can open" only for schemes and packages declared here.
