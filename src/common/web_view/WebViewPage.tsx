@@ -249,6 +249,9 @@ export function WebViewPage(props: WebViewPageProps) {
                 src={url}
                 onLoad={onLoad}
                 allow="clipboard-write"
+                // Scripts and forms of the page, and its own origin so the channels know whom they
+                // answer; no pop-ups, no navigation of the app: other sites go out by "flutterOpenBrowser".
+                sandbox="allow-scripts allow-same-origin allow-forms"
               />
             )}
           </div>
