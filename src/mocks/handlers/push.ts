@@ -1,4 +1,4 @@
-import { BIND_CID_PATH, UNBIND_CID_PATH } from '../../common/push/notification_unbind_cid_utils';
+import { PushBindingPaths } from '../../common/push/push_binding_api';
 import { MESSAGE_DETAIL_PATH, MESSAGE_READ_PATH } from '../../common/push/push_message_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
 import { defineSlice } from '../store';
@@ -36,7 +36,7 @@ function bindingOf(body: unknown): Binding | undefined {
 }
 
 export const pushHandlers = [
-  restHandler('post', BIND_CID_PATH, async ({ request }) => {
+  restHandler('post', PushBindingPaths.bind, async ({ request }) => {
     const binding = bindingOf(await request.json().catch(() => undefined));
     if (!binding) return restFail('500', '参数错误');
     if (!binding.clientId) return restFail('500', 'clientId不能为空');
@@ -46,7 +46,7 @@ export const pushHandlers = [
     state.bindings.push(binding);
     return restOk(true);
   }),
-  restHandler('post', UNBIND_CID_PATH, async ({ request }) => {
+  restHandler('post', PushBindingPaths.unbind, async ({ request }) => {
     const binding = bindingOf(await request.json().catch(() => undefined));
     if (!binding) return restFail('500', '参数错误');
     const state = pushGateway();

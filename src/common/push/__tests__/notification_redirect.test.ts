@@ -1,27 +1,24 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../../mocks/node';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { pushGateway } from '../../../mocks/handlers/push';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import type { QzMessageListModel } from '../../../models/message/qz_message_list_model';
-import { UserInfo } from '../../../models/user_info';
 import { HTTPConfig } from '../../../network/http_config';
-import { GlobalApp } from '../../../states/global_app';
+import { type GatewayRecord, recordGateway, usePageTestSetup } from '../../../test/page_test_kit';
 import { QzEventBus } from '../../event_bus/qz_event_bus';
 import { NavigatorProvider, type RouteLoader } from '../../navigator/navigator_provider';
 import { UserSharedPreferences } from '../../preferences/user_shared_preferences';
-import { resetPreferencesForTests } from '../../preferences/zd_shared_preferences_util';
 import { QzPages } from '../../routes/qz_pages';
 import { QzRoute } from '../../routes/qz_route';
-import { NotificationRedirect } from '../notification_redirect';
+import { NotificationRedirect, openMessageLink } from '../notification_redirect';
 
-let requests: string[];
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_DRIVER });
+
+let gateway: GatewayRecord;
 let events: number[];
 let stopEvents: () => void;
-const onRequest = ({ request }: { request: Request }) => {
-  requests.push(`${request.method} ${new URL(request.url).pathname}`);
-};
+const requests = () => gateway.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
 async function pageOf(loader: RouteLoader) {
   const module = await loader();
@@ -39,27 +36,22 @@ async function route(payload: Record<string, unknown>, expectedStack: number) {
   await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(expectedStack), { timeout: 5000 });
 }
 
+/** Routes the payload until every request it sent was answered: the routing has decided by then. */
+async function routeToTheEnd(payload: Record<string, unknown>) {
+  await NotificationRedirect.pushPage(payload);
+  await gateway.idle();
+}
+
 beforeEach(async () => {
-  resetPreferencesForTests();
   await UserSharedPreferences.setLoginStatus();
   HTTPConfig.serverDomain = 'https://dev.qz-demo.test/tms';
-  GlobalApp.token = DEMO_DRIVER.token;
-  GlobalApp.userInfo = UserInfo.fromJson(DEMO_DRIVER.userInfo);
-  NavigatorProvider.setRoutes(QzRoute.routes);
-  NavigatorProvider.setPages(QzPages);
-  await NavigatorProvider.start('/QzTabBar');
-  NavigatorProvider.setMounted(true);
-  requests = [];
+  gateway = recordGateway();
   events = [];
   stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
-  demoServer.events.on('request:start', onRequest);
 });
 
 afterEach(() => {
-  demoServer.events.removeListener('request:start', onRequest);
   stopEvents();
-  NavigatorProvider.reset();
-  resetKitOverlays();
   vi.restoreAllMocks();
 });
 
@@ -67,12 +59,13 @@ describe('NotificationRedirect.pushPage', () => {
   it('opens the bond list without a request, and nothing at all while logged out', async () => {
     await route({ type: 'reserve_bond' }, 2);
     expect(top().component).toBe(await pageOf(QzPages.BondListPage));
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
 
     NavigatorProvider.pop();
     await UserSharedPreferences.removeLoginStatus();
-    await NotificationRedirect.pushPage({ type: 'reserve_bond' });
-    await new Promise((r) => setTimeout(r, 20));
+    const open = vi.spyOn(NavigatorProvider, 'openPage');
+    await routeToTheEnd({ type: 'reserve_bond' });
+    expect(open).not.toHaveBeenCalled();
     expect(NavigatorProvider.entries()).toHaveLength(1);
   });
 
@@ -93,7 +86,7 @@ describe('NotificationRedirect.pushPage', () => {
     expect(top().props).toEqual({ type: 3, message: undefined });
 
     await route({ type: 'driver_message_notice', msgDetailId: 'msg-1' }, 3);
-    expect(requests).toEqual(['GET /tms/apiPlat/msg/setting/message/detailInfo/msg-1']);
+    expect(requests()).toEqual(['GET /tms/apiPlat/msg/setting/message/detailInfo/msg-1']);
     const props = top().props as { type: number; message: QzMessageListModel };
     expect(props.type).toBe(7);
     expect(props.message.notifyName).toBe('运单通知');
@@ -105,7 +98,7 @@ describe('NotificationRedirect.pushPage', () => {
     expect(await screen.findByText('OBD管理通知')).toBeInTheDocument();
     expect(screen.getByText('OBD设备已绑定')).toBeInTheDocument();
     await waitFor(() => expect(pushGateway().read).toEqual(['msg-obd']));
-    expect(requests).toContain('PUT /tms/apiPlat/msg/message/read/msg-obd');
+    expect(requests()).toContain('PUT /tms/apiPlat/msg/message/read/msg-obd');
     await waitFor(() => expect(events).toContain(60000));
   });
 
@@ -148,10 +141,11 @@ describe('NotificationRedirect.pushPage', () => {
     [{ msgDetailId: 'msg-1' }, 'no type'],
   ])('opens nothing for %j (%s)', async (payload) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await NotificationRedirect.pushPage(payload);
-    await new Promise((r) => setTimeout(r, 50));
+    const open = vi.spyOn(NavigatorProvider, 'openPage');
+    await routeToTheEnd(payload);
+    expect(open).not.toHaveBeenCalled();
     expect(NavigatorProvider.entries()).toHaveLength(1);
-    expect(requests.some((r) => r.endsWith('/null') || r.endsWith('/undefined'))).toBe(false);
+    expect(requests().some((r) => r.endsWith('/null') || r.endsWith('/undefined'))).toBe(false);
   });
 });
 
@@ -161,13 +155,13 @@ describe('web links of a push', () => {
     ['https://elsewhere.example/route/9', 'https://elsewhere.example/route/9'],
     ['https://dev.qz-demo.test/h5/notice/9', 'https://dev.qz-demo.test/h5/notice/9'],
   ])('%s opens as %s', async (link, url) => {
-    NotificationRedirect._pushToWebViewPage(link);
+    openMessageLink(link);
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     expect(top().props).toMatchObject({ url });
   });
 
   it('tells the user about a link that is no web address', async () => {
-    NotificationRedirect._pushToWebViewPage('abc');
+    openMessageLink('abc');
     expect(await screen.findByText('未识别，请重试（abc）')).toBeInTheDocument();
     expect(NavigatorProvider.entries()).toHaveLength(1);
   });
