@@ -3,12 +3,10 @@ import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../ki
 import { showToast } from '../../kivdesign_component/toast';
 import { BuildSettings } from '../../constants/build_settings';
 import { isIOS } from '../../network/http_config';
-import { HTTPManager, QzRequestType } from '../../network/http_manager';
 import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { startAppDownload } from './app_download';
+import { fetchDriverAppAddresses } from './update_prompt_api';
 import { NO_DOWNLOAD_LINK } from './version_update_dialog';
-
-export const TERMINAL_PATH = 'tms-setting/firmwareUpdate/terminal';
 
 const STOP_SERVICE_TEXT =
   '亲爱的司机师傅，您好！全新升级的司机端APP现已上线，为您带来更稳定、更快速、更便捷的使用体验！我们诚挚邀请您立即下载使用，当前APP已停止服务。';
@@ -52,18 +50,12 @@ export async function downloadChannel(context: unknown, isNetDisk: boolean): Pro
   await getDownloadAddress(context, isNetDisk);
 }
 
-export function getDownloadAddress(context: unknown, isNetDisk: boolean): Promise<void> {
-  return HTTPManager.fireRequest(
-    () => undefined,
-    (data) => {
-      const carrierUrl = data.carrierUrl as string | undefined;
-      const boxUrl = data.boxUrl as string | undefined;
-      if (isIOS()) void downloadIosApp(carrierUrl);
-      else downLoadAndroidApp(context, isNetDisk, carrierUrl, boxUrl);
-    },
-    TERMINAL_PATH,
-    { requestType: QzRequestType.kRequestType_get, queryParameters: { terminal: 'driver' } },
-  ).catch(() => undefined);
+export async function getDownloadAddress(context: unknown, isNetDisk: boolean): Promise<void> {
+  const answer = await fetchDriverAppAddresses();
+  if (!answer.ok) return;
+  const { carrierUrl, boxUrl } = answer.data;
+  if (isIOS()) void downloadIosApp(carrierUrl);
+  else downLoadAndroidApp(context, isNetDisk, carrierUrl, boxUrl);
 }
 
 export function downLoadAndroidApp(context: unknown, isNetDisk: boolean, carrierUrl?: string, boxUrl?: string): void {

@@ -5,7 +5,7 @@ import { showVersionUpdateDialog } from './version_update_dialog';
 /** Gives the network layer the forced-update and stop-service prompts; start-up calls it once. */
 export function installUpdatePrompts(): void {
   installNetworkUi({
-    showVersionUpdateDialog,
+    showVersionUpdateDialog: () => void showVersionUpdateDialog(),
     showDownloadDriverAppDialog: () => showDownloadDriverAppDialog(),
   });
 }

@@ -3,8 +3,8 @@ import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
 import { kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { HTTPConfig, isIOS } from '../../network/http_config';
-import { HTTPManager } from '../../network/http_manager';
 import { startAppDownload } from './app_download';
+import { fetchForcedUpdate } from './update_prompt_api';
 import { VersionUpdateWidget } from './VersionUpdateWidget';
 
 export const NO_DOWNLOAD_LINK = '未获取到下载链接，请联系管理员';
@@ -23,32 +23,21 @@ export function resetUpdateDialogGuard(): void {
 
 const present = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
-/** The forced-update prompt: fetches the update information and shows it, at most once at a time. */
-export function showVersionUpdateDialog(): void {
+/**
+ * The forced-update prompt: fetches the update information and shows it, at most once at a time.
+ * Resolves once the check has ended (at once while another check or its download runs).
+ */
+export async function showVersionUpdateDialog(): Promise<void> {
   if (_alreadyShowDialog) return;
   _alreadyShowDialog = true;
-  let answered = false;
-  void HTTPManager.post(
-    () => {
-      answered = true;
+  await fetchForcedUpdate(isIOS() ? 'ios' : 'android').then((answer) => {
+    // A refused check, a transport failure or an answer the facade handled itself shows nothing.
+    if (!answer.ok) {
       _alreadyShowDialog = false;
-    },
-    (data) => {
-      answered = true;
-      _showVersionUpdateDialog(
-        data.boxUrl as string | undefined,
-        data.url as string | undefined,
-        data.version as string | undefined,
-      );
-    },
-    'firmwareUpdate',
-    { params: { deviceType: isIOS() ? 'ios' : 'android', branchType: '4' } },
-  )
-    .catch(() => undefined)
-    .then(() => {
-      // A transport failure or an answer the facade handled itself reaches neither callback.
-      if (!answered) _alreadyShowDialog = false;
-    });
+      return;
+    }
+    _showVersionUpdateDialog(answer.data.boxUrl, answer.data.url, answer.data.version);
+  });
 }
 
 function onDone(): void {

@@ -2,23 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { dismissToast } from '../../../kivdesign_component/toast';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import { formOk, formHandler, restOk, restHandler } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
-import { prepareNetworkForTests } from '../../../network/network_testing';
+import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
 import { MemoryUrlLauncher, installUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { recordGateway, recordScreen, usePageTestSetup } from '../../../test/page_test_kit';
 import { installAppDownloader } from '../app_download';
 import { showDownloadDriverAppDialog } from '../download_driver_app_dialog';
 import { QzProgressIndicator } from '../QzProgressIndicator';
+import { UpdatePromptPaths } from '../update_prompt_api';
 import { isUpdateDialogInProgress, resetUpdateDialogGuard, showVersionUpdateDialog } from '../version_update_dialog';
 
-const platform = vi.hoisted(() => ({ ios: false }));
-vi.mock('../../../network/http_config', async (original) => ({
-  ...(await original<typeof import('../../../network/http_config')>()),
-  isIOS: () => platform.ios,
-}));
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
 
 let firmwareAsks = 0;
 let terminalAsks = 0;
@@ -26,7 +23,7 @@ let terminalAsks = 0;
 function answerFirmware(content: Record<string, unknown> | 'network-error') {
   demoServer.use(
     formHandler(
-      'firmwareUpdate',
+      UpdatePromptPaths.forcedUpdate,
       () => {
         firmwareAsks++;
         return content === 'network-error' ? HttpResponse.error() : formOk(content);
@@ -40,7 +37,7 @@ function answerTerminal(content: Record<string, unknown>) {
   demoServer.use(
     restHandler(
       'get',
-      'tms-setting/firmwareUpdate/terminal',
+      UpdatePromptPaths.terminal,
       () => {
         terminalAsks++;
         return restOk(content);
@@ -50,24 +47,17 @@ function answerTerminal(content: Record<string, unknown>) {
   );
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
-
 beforeEach(() => {
-  prepareNetworkForTests();
   HTTPConfig.apiVersion = '3.10.21';
-  platform.ios = false;
   firmwareAsks = 0;
   terminalAsks = 0;
   resetUpdateDialogGuard();
 });
 
 afterEach(() => {
-  act(() => {
-    dismissToast();
-    resetKitOverlays();
-  });
   installAppDownloader(undefined);
   resetUrlLauncher();
+  resetPlatform();
 });
 
 describe('the forced-update prompt', () => {
@@ -78,8 +68,8 @@ describe('the forced-update prompt', () => {
       boxUrl: 'https://pan.qz-demo.test/s/app',
     });
     act(() => {
-      showVersionUpdateDialog();
-      showVersionUpdateDialog();
+      void showVersionUpdateDialog();
+      void showVersionUpdateDialog();
     });
     expect(await screen.findByText('最新软件版本为V3.11.0')).toBeInTheDocument();
     expect(screen.getByText('当前软件版本为V3.10.21，请更新软件后使用')).toBeInTheDocument();
@@ -90,16 +80,16 @@ describe('the forced-update prompt', () => {
 
   it('without version shows an empty first line, without boxUrl only "立即更新"', async () => {
     answerFirmware({ url: 'https://gateway.qz-demo.test/download/app.apk' });
-    act(() => showVersionUpdateDialog());
+    act(() => void showVersionUpdateDialog());
     expect(await screen.findByText('当前软件版本为V3.10.21，请更新软件后使用')).toBeInTheDocument();
     expect(screen.queryByText(/最新软件版本/)).toBeNull();
     expect(screen.queryByRole('button', { name: '网盘下载' })).toBeNull();
   });
 
   it('never offers "网盘下载" on iOS', async () => {
-    platform.ios = true;
+    installPlatform(new MemoryPlatform('ios'));
     answerFirmware({ version: '1', url: 'u', boxUrl: 'https://pan.qz-demo.test/s/app' });
-    act(() => showVersionUpdateDialog());
+    act(() => void showVersionUpdateDialog());
     expect(await screen.findByRole('button', { name: '立即更新' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '网盘下载' })).toBeNull();
   });
@@ -121,11 +111,11 @@ describe('the forced-update prompt', () => {
   ])('resets the guard after "立即更新" when %s', async (_name, content, download, toast) => {
     answerFirmware(content);
     installAppDownloader((_c, _u, _b, onDone) => download(onDone));
-    act(() => showVersionUpdateDialog());
+    act(() => void showVersionUpdateDialog());
     fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
     await waitFor(() => expect(isUpdateDialogInProgress()).toBe(false));
-    act(() => showVersionUpdateDialog());
+    act(() => void showVersionUpdateDialog());
     expect(await screen.findByRole('button', { name: '立即更新' })).toBeInTheDocument();
     expect(firmwareAsks).toBe(2);
   });
@@ -133,10 +123,10 @@ describe('the forced-update prompt', () => {
   it('keeps the guard while the download runs', async () => {
     answerFirmware({ version: '1', url: 'https://x/app.apk' });
     installAppDownloader(() => new Promise(() => undefined));
-    act(() => showVersionUpdateDialog());
+    act(() => void showVersionUpdateDialog());
     fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
-    act(() => showVersionUpdateDialog());
-    await flush();
+    // a second forced-update answer meanwhile ends at once, without a check of its own
+    await act(() => showVersionUpdateDialog());
     expect(isUpdateDialogInProgress()).toBe(true);
     expect(firmwareAsks).toBe(1);
   });
@@ -144,11 +134,11 @@ describe('the forced-update prompt', () => {
   it('resets the guard after "网盘下载" and after a check that failed in transport', async () => {
     installUrlLauncher(new MemoryUrlLauncher());
     answerFirmware({ version: '1', url: 'u', boxUrl: 'https://pan.qz-demo.test/s/app' });
-    act(() => showVersionUpdateDialog());
+    act(() => void showVersionUpdateDialog());
     fireEvent.click(await screen.findByRole('button', { name: '网盘下载' }));
     await waitFor(() => expect(isUpdateDialogInProgress()).toBe(false));
     answerFirmware('network-error');
-    act(() => showVersionUpdateDialog());
+    act(() => void showVersionUpdateDialog());
     await waitFor(() => expect(firmwareAsks).toBe(2));
     await waitFor(() => expect(isUpdateDialogInProgress()).toBe(false));
   });
@@ -218,11 +208,13 @@ describe('the stop-service prompt', () => {
     })();
     installUrlLauncher(launcher);
     answerTerminal(addresses);
+    const gateway = recordGateway();
+    const screenRecord = recordScreen();
     act(() => showDownloadDriverAppDialog());
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(terminalAsks).toBe(1));
-    await flush();
-    expect(screen.queryByText('未获取到下载链接，请联系管理员') !== null).toBe(toasts);
+    await gateway.idle();
+    expect(screenRecord.toasts.includes('未获取到下载链接，请联系管理员')).toBe(toasts);
     expect(launcher.launched).toEqual(opened);
   });
 
