@@ -3,6 +3,7 @@ import { BuildSettings } from '../constants/build_settings';
 import { ZdSharedPreferencesUtil } from '../common/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../states/global_app';
+import { EnginePaths } from './engine_paths';
 import { buildParamText, encodeQueryComponent, formSignature, buildQueryText } from './form_sign';
 import { HTTPConfig, isIOS } from './http_config';
 import { setHeaders } from './http_headers';
@@ -555,7 +556,7 @@ export class HTTP {
       const session = GlobalApp.session;
       const token = GlobalApp.token ?? '';
       const path =
-        `fileUpload?app_key=${encodeQueryComponent(HTTPConfig.appKey ?? '')}` +
+        `${EnginePaths.fileUpload}?app_key=${encodeQueryComponent(HTTPConfig.appKey ?? '')}` +
         `&timestamp=${FILE_UPLOAD_TIMESTAMP}` +
         `&access_token=${encodeQueryComponent(token)}&signature=`;
       const textFields = { bizCode: '88', privateField: '', isFillByte: isFillByte ? 'true' : 'false' };
@@ -580,7 +581,7 @@ export class HTTP {
       }
       this.requestSuccess(response, onSuccess, onFail, {
         uncertificatedCallback,
-        request: { baseUrl, path: 'fileUpload', body: textFields },
+        request: { baseUrl, path: EnginePaths.fileUpload, body: textFields },
         session,
       });
     } finally {
@@ -601,7 +602,7 @@ export class HTTP {
         client: kivApiHttpOld(),
         method: 'post',
         baseUrl: HTTPConfig.serverDomain ?? '',
-        path: '/apiPlat/tms/tempOrder/dispatchBatch/uploadPhoto',
+        path: `/apiPlat/${EnginePaths.uploadPhoto}`,
         data: form,
         logBody: textFields,
         headers: { ...setHeaders() },
@@ -672,7 +673,7 @@ export class HTTP {
         client: kivApiHttpOld(),
         method: 'post',
         baseUrl: HTTPConfig.chatServiceDomain ?? '',
-        path: '/file/upload',
+        path: EnginePaths.chatFileUpload,
         data: form,
         logBody: {},
         headers: { ...setHeaders() },
@@ -695,7 +696,7 @@ export class HTTP {
       client: kivApiHttpOld(),
       method: 'post',
       baseUrl: HTTPConfig.chatServiceDomain ?? '',
-      path: '/session/recentMessageCount',
+      path: EnginePaths.chatRecentMessageCount,
       data: JSON.stringify(body),
       logBody: body,
       headers: { ...setHeaders(), 'Content-Type': 'application/json' },
@@ -725,7 +726,7 @@ export class HTTP {
       client: axios.create(),
       method: 'post',
       baseUrl: `${HTTPConfig.serverDomain}/api/`,
-      path: 'imageOcr',
+      path: EnginePaths.imageOcr,
       data: form,
       logBody: { ocrType, idSide: side },
       headers: { ...setHeaders() },

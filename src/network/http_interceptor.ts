@@ -7,6 +7,7 @@ import Pkcs7 from 'crypto-js/pad-pkcs7';
 import dayjs from 'dayjs';
 import { BuildSettings } from '../constants/build_settings';
 import { GlobalApp } from '../states/global_app';
+import { EnginePaths } from './engine_paths';
 import { HTTPConfig } from './http_config';
 import { getDeviceId } from './http_headers';
 import { netLog } from './net_log';
@@ -133,7 +134,6 @@ export function readableBody(body: unknown): string {
   return '';
 }
 
-export const ERROR_LOG_PATH = 'tms-setting/dataProcess/appDataProcess';
 /** The resend waits 10 s, then twice as long each time, and gives up after this many sends. */
 export const ERROR_LOG_MAX_SENDS = 6;
 export const ERROR_LOG_FIRST_DELAY_MS = 10_000;
@@ -204,7 +204,7 @@ async function sendErrorLog(body: Record<string, unknown>): Promise<void> {
   let delay = ERROR_LOG_FIRST_DELAY_MS;
   for (let attempt = 1; attempt <= ERROR_LOG_MAX_SENDS; attempt++) {
     try {
-      const response = await logHttp().post(ERROR_LOG_PATH, body, {
+      const response = await logHttp().post(EnginePaths.errorLog, body, {
         baseURL: `${HTTPConfig.serverDomain}/apiPlat/`,
         headers: { 'Content-Type': 'application/json' },
         timeout: 40_000,

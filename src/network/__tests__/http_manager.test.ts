@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formHandler, formOk, restHandler, restOk } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
-import { networkGateway } from '../../mocks/handlers/network';
+import { uploadGateway } from '../../mocks/handlers/uploads';
 import { demoServer } from '../../mocks/node';
 import { CompanyInfo } from '../../models/company_info';
 import { installGallerySaver, MemoryGallerySaver } from '../../plugins/gallery_saver/gallery_saver';
@@ -214,7 +214,7 @@ describe('uploads', () => {
     expect(seen[0].url).toBe(
       `https://dev.qz-demo.test/tms/api/fileUpload?app_key=demoAppKey000000000001&timestamp=1622973953501.563965&access_token=${DEMO_DRIVER.token}&signature=`,
     );
-    expect(networkGateway().uploads[0]).toEqual({
+    expect(uploadGateway().uploads[0]).toEqual({
       path: 'fileUpload',
       fields: { bizCode: '88', privateField: '', isFillByte: 'true' },
       files: [{ field: 'file', name: 'photo_1.png' }],
@@ -239,7 +239,7 @@ describe('uploads', () => {
     const c = calls();
     await HTTPManager.uploadImage(png(), c.ok, { dispatchBatchId: 'DB1', photoType: 2 });
     expect(c.list).toEqual([['success', expect.objectContaining({ fileID: 'F000001' })]]);
-    expect(networkGateway().uploads[0]).toMatchObject({
+    expect(uploadGateway().uploads[0]).toMatchObject({
       path: 'uploadPhoto',
       fields: { dispatchBatchId: 'DB1', photoType: '2' },
       files: [{ field: 'file', name: 'photo_1.png' }],
@@ -255,7 +255,7 @@ describe('uploads', () => {
       '/apiPlat/tms/tempOrder/dispatchBatch/uploadPhoto',
     );
     expect(c.list).toEqual([['success', expect.objectContaining({ fileUrl: expect.stringContaining('.png') })]]);
-    expect(networkGateway().uploads[0]).toMatchObject({
+    expect(uploadGateway().uploads[0]).toMatchObject({
       fields: { note: '回单' },
       files: [{ field: 'file', name: 'receipt.png' }],
     });
@@ -290,7 +290,7 @@ describe('ocrRequestWithImage', () => {
     const c = calls();
     await HTTPManager.ocrRequestWithImage('front', png(), 'id_type', c.fail, c.ok);
     expect(c.list).toEqual([['success', expect.objectContaining({ name: '张三', number: '110101199001011234' })]]);
-    expect(networkGateway().ocrRequests).toEqual([{ ocrType: 'id_type', idSide: 'front', fileName: 'photo_1.png' }]);
+    expect(uploadGateway().ocrRequests).toEqual([{ ocrType: 'id_type', idSide: 'front', fileName: 'photo_1.png' }]);
   });
 
   it.each([

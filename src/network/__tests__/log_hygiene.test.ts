@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formHandler, formOk } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
-import { networkGateway } from '../../mocks/handlers/network';
+import { errorLogGateway as networkGateway } from '../../mocks/handlers/error_log';
 import { demoServer } from '../../mocks/node';
 import { installDeviceInfo, MemoryDeviceInfo } from '../../plugins/device_info/device_info';
 import { LogUtil, logBuild, logSink } from '../../utils/log_util';

@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formHandler, formOk, restHandler, restOk } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
-import { networkGateway } from '../../mocks/handlers/network';
+import { errorLogGateway } from '../../mocks/handlers/error_log';
 import { demoServer } from '../../mocks/node';
 import { installDeviceInfo, MemoryDeviceInfo } from '../../plugins/device_info/device_info';
 import { logSink } from '../../utils/log_util';
@@ -79,8 +79,8 @@ describe('transport failures', () => {
     expect(callbacks).toEqual([]);
     expect(toasts()).toEqual([toast]);
     expect(TmsLoading.showingCount).toBe(0);
-    await vi.waitFor(() => expect(networkGateway().errorLogs).toHaveLength(1));
-    const log = networkGateway().errorLogs[0];
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
+    const log = errorLogGateway().errorLogs[0];
     expect(JSON.parse(log.msg as string)).toMatchObject({
       statusCode: status,
       baseUrl: 'https://dev.qz-demo.test/tms/apiPlat/',
@@ -103,8 +103,8 @@ describe('transport failures', () => {
       HTTPManager.fireRequest(undefined, undefined, 'test/slow', { connectTimeout: 50, receiveTimeout: 50 }),
     ).rejects.toBeTruthy();
     expect(toasts()).toEqual(['连接超时(-1)']);
-    await vi.waitFor(() => expect(networkGateway().errorLogs).toHaveLength(1));
-    expect(JSON.parse(networkGateway().errorLogs[0].msg as string).statusCode).toBeNull();
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
+    expect(JSON.parse(errorLogGateway().errorLogs[0].msg as string).statusCode).toBeNull();
   });
 
   it('a failure closes the indicator of another request still waiting', async () => {
@@ -138,8 +138,8 @@ describe('transport failures', () => {
       paramType: QzParamType.kParamType_list,
       params: { list: [1, 2] },
     }).catch(() => undefined);
-    await vi.waitFor(() => expect(networkGateway().errorLogs).toHaveLength(2));
-    const [form, list] = networkGateway().errorLogs.map((l) => JSON.parse(l.msg as string));
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(2));
+    const [form, list] = errorLogGateway().errorLogs.map((l) => JSON.parse(l.msg as string));
     const fields = JSON.parse(form.data);
     expect(Object.keys(fields)).toEqual([
       'secretKey',
@@ -155,7 +155,9 @@ describe('transport failures', () => {
     expect(fields.access_token).toBe('***');
     expect(JSON.parse(fields.param).body).toEqual({ mobile: '138****0001', password: '***' });
     expect(list.data).toBe('');
-    expect(JSON.stringify(networkGateway().errorLogs)).not.toMatch(/Secret#1|demoAppSecret000000001|demo-token-driver/);
+    expect(JSON.stringify(errorLogGateway().errorLogs)).not.toMatch(
+      /Secret#1|demoAppSecret000000001|demo-token-driver/,
+    );
   });
 
   it('without a device id the log is not sent', async () => {
@@ -164,7 +166,7 @@ describe('transport failures', () => {
     await HTTPManager.fireRequest(undefined, undefined, 'test/fail').catch(() => undefined);
     await Promise.allSettled([...pendingErrorLogs]);
     await new Promise((r) => setTimeout(r, 20));
-    expect(networkGateway().errorLogs).toEqual([]);
+    expect(errorLogGateway().errorLogs).toEqual([]);
   });
 });
 
