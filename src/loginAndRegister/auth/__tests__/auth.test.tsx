@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../../common/navigator/navigator_provider'
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
-import { networkGateway } from '../../../mocks/handlers/network';
+import { uploadGateway as networkGateway } from '../../../mocks/handlers/uploads';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { demoServer } from '../../../mocks/node';
 import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
