@@ -1,6 +1,7 @@
 import { BuildSettings } from '../../constants/build_settings';
 import { GlobalApp } from '../../states/global_app';
 import { type PushHandlers, type PushMap, pushPlatform, pushPlugin } from '../../plugins/push/push_plugin';
+import { pushIdLog, pushLog } from '../../plugins/push/push_log';
 import { notification } from './notification';
 import type { PushPayload } from './notification_redirect';
 
@@ -40,7 +41,7 @@ function routeLater(payload: PushPayload): void {
 }
 
 function logged(name: string): (argument: unknown) => void {
-  return (argument) => console.debug(`push ${name}`, argument);
+  return (argument) => pushLog(name, argument);
 }
 
 /** The push service: starts the push SDK, keeps the client id, routes the pushes the user acts on. */
@@ -96,29 +97,29 @@ export class GpushPluginManager {
       routeLater(payload);
       this.resetBadgeForIOS();
     } catch (error) {
-      console.debug('push launch notification', error);
+      pushLog('launch notification', error);
     }
   }
 
   private handlers(): PushHandlers {
     return {
       onReceiveClientId: (clientId) => {
-        console.debug('push onReceiveClientId', clientId);
+        pushIdLog('onReceiveClientId', clientId);
         GlobalApp.clientid = clientId;
       },
       onRegisterDeviceToken: (token) => {
-        console.debug('push onRegisterDeviceToken', token);
+        pushIdLog('onRegisterDeviceToken', token);
         GlobalApp.devicetoken = token;
       },
       onTransmitUserMessageReceive: (message: PushMap) => {
-        console.debug('push onTransmitUserMessageReceive', message);
+        pushLog('onTransmitUserMessageReceive', message);
         const payload = decodePayload(message.msg);
         if (!payload) return;
         this.debouncer.run(() => routeLater(payload));
         void pushPlugin().then((plugin) => plugin.setBadge(0));
       },
       onReceiveNotificationResponse: (response: PushMap) => {
-        console.debug('push onReceiveNotificationResponse', response);
+        pushLog('onReceiveNotificationResponse', response);
         const payload = decodePayload(response.payload);
         if (!payload) return;
         routeLater(payload);

@@ -4,6 +4,7 @@ import {
   localNotifications,
   type NotificationChannel,
 } from '../../plugins/local_notifications/local_notifications';
+import { pushLog } from '../../plugins/push/push_log';
 
 export const NORMAL_CHANNEL: NotificationChannel = {
   id: 'normalNotification',
@@ -49,7 +50,7 @@ export class Notification {
 
   /** A tapped local notification opens nothing; its payload is only logged. */
   async selectNotification(payload?: string): Promise<void> {
-    if (payload) console.debug(`notification payload: ${payload}`);
+    if (payload) pushLog('notification payload', payload);
   }
 }
 

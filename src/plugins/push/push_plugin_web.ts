@@ -1,4 +1,6 @@
+import { BuildSettings } from '../../constants/build_settings';
 import type { PushCredentials, PushHandlers, PushMap, PushPlugin } from './push_plugin';
+import { pushIdLog } from './push_log';
 import './push_demo.css';
 
 export const DEMO_CLIENT_ID = 'web-demo-client-id';
@@ -71,17 +73,19 @@ export class WebPushPlugin implements PushPlugin {
   async setLocalBadge(_count: number): Promise<void> {}
 
   async registerDeviceToken(token: string | undefined): Promise<void> {
-    console.info('push: device token registered', token ? '(token)' : '(none)');
+    pushIdLog('device token registered', token);
   }
 
   private start(): void {
+    setTimeout(() => this.handlers.onReceiveClientId?.(DEMO_CLIENT_ID), 0);
+    // Injecting pushes by hand is for demo builds only: elsewhere no page script or address may do it.
+    if (!BuildSettings.demoGateway) return;
     const hook: PushDemoHook = {
       userMessage: (payload) => this.handlers.onTransmitUserMessageReceive?.({ msg: text(payload) }),
       tapNotification: (payload) => this.handlers.onReceiveNotificationResponse?.({ payload: text(payload) }),
       showControl: () => this.showControl(),
     };
     window.qzPushDemo = hook;
-    setTimeout(() => this.handlers.onReceiveClientId?.(DEMO_CLIENT_ID), 0);
     if (new URLSearchParams(window.location.search).has('pushDemo')) this.showControl();
   }
 

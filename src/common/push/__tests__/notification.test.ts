@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryLocalNotifications } from '../../../plugins/local_notifications/local_notifications';
 import { Notification } from '../notification';
+import { logSink } from '../../../utils/log_util';
 
 describe('Notification', () => {
   it('creates the two channels once however often it starts, the second more important', async () => {
@@ -23,11 +24,14 @@ describe('Notification', () => {
   it('only logs the payload of a tapped local notification', async () => {
     const facility = new MemoryLocalNotifications(false);
     await new Notification(() => facility).init();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const lines: string[] = [];
+    const write = vi.spyOn(logSink, 'write').mockImplementation((line) => void lines.push(line));
     await facility.tap('{"type":"x"}');
     await facility.tap(undefined);
-    expect(debug.mock.calls).toEqual([['notification payload: {"type":"x"}']]);
+    expect(lines.filter((l) => l.includes('notification payload'))).toEqual([
+      JSON.stringify({ push: 'notification payload', argument: '{"type":"x"}' }),
+    ]);
     expect(facility.channels).toEqual([]);
-    debug.mockRestore();
+    write.mockRestore();
   });
 });
