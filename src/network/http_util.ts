@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
+import { lenientText } from '../models/record_fields';
 import { nativeDictionary } from '../plugins/native_dictionary/native_dictionary';
 import { buildParamText, md5OfEncoded } from './form_sign';
 import type { ResponseMap } from './http_types';
@@ -7,13 +8,6 @@ import { netLog } from './net_log';
 import { networkUi } from './network_ui';
 
 export const NOTICE_LIST_SERVICE = 'noticeListQry';
-
-type DictValue = string | undefined;
-
-function text(dict: Record<string, unknown>, key: string): DictValue {
-  const value = dict[key];
-  return value === undefined || value === null ? undefined : String(value);
-}
 
 /** The signature text of the notice-list form: the token is preceded by "access_token". */
 export function noticeSignatureText(s: {
@@ -56,12 +50,13 @@ export class HttpUtil {
       return;
     }
     // The dictionary configures this request only; the app-wide configuration stays as loaded.
-    const secretKey = text(dict, 'SECRET_KEY') ?? '';
-    const appKey = text(dict, 'APP_KEY') ?? '';
-    const version = text(dict, 'VERSION') ?? '';
-    const token = text(dict, 'token');
+    const secretKey = lenientText(dict.SECRET_KEY);
+    const appKey = lenientText(dict.APP_KEY);
+    const version = lenientText(dict.VERSION);
+    // an absent token is left out of the form, an empty one is sent
+    const token = dict.token === undefined || dict.token === null ? undefined : lenientText(dict.token);
     const timestamp = BuildSettings.signTimestamp;
-    const paramText = buildParamText(NOTICE_LIST_SERVICE, text(dict, 'USER_AGENT') ?? '', params);
+    const paramText = buildParamText(NOTICE_LIST_SERVICE, lenientText(dict.USER_AGENT), params);
     const sign = md5OfEncoded(
       noticeSignatureText({ secretKey, token: token ?? '', appKey, timestamp, version, paramText }),
     );
@@ -77,7 +72,7 @@ export class HttpUtil {
     let body: unknown;
     try {
       const response = await this.client.post(NOTICE_LIST_SERVICE, form.toString(), {
-        baseURL: text(dict, 'BASE_URL') ?? '',
+        baseURL: lenientText(dict.BASE_URL),
         signal: cancelToken,
       });
       status = response.status;
