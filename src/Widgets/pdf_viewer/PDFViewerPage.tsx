@@ -1,20 +1,19 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useSubmit } from '../../common/page_hooks/use_submit';
 import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
-import { HTTPManager } from '../../network/http_manager';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
-import { ButtonUtils } from '../../utils/button_utils';
 import { QzEditableItem } from '../form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../form/qz_item_show_info_model';
 import { PageAppBar } from '../layout/page_app_bar';
 import { DocumentTypeEnum } from './document_type_enum';
 import { PdfDocumentView } from './PdfDocumentView';
 import { loadPdfBytes } from './pdf_source';
+import { signLeaseAgreement } from './pdf_viewer_api';
 import './pdf_viewer.css';
 
-export const LEASE_SIGN_PATH = 'tcu/lease/agreement/online/sign';
 const REGISTER_TITLE = '用户注册协议';
 const LEASE_TITLE = '租赁信息';
 
@@ -48,7 +47,6 @@ export function PDFViewerPage({ id, fileUrl, titleStr, documentType }: PDFViewer
   const hideLeaseParts = titleStr !== LEASE_TITLE;
   const buttonTitle =
     titleStr === REGISTER_TITLE ? '已阅，立即登录' : titleStr === LEASE_TITLE ? '确认签订' : undefined;
-  const signing = useRef(false);
   const openPage = useRef(currentPage);
 
   useEffect(() => {
@@ -73,22 +71,12 @@ export function PDFViewerPage({ id, fileUrl, titleStr, documentType }: PDFViewer
     void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar', '/QzTabBar');
   };
 
-  const onLease = () => {
-    if (signing.current || !ButtonUtils.preventDoubleTap()) return;
-    signing.current = true;
-    void HTTPManager.fireRequest(
-      () => undefined,
-      (answer) => {
-        if (answer.dataArr === true) NavigatorProvider.pop('success');
-      },
-      LEASE_SIGN_PATH,
-      { params: { id, userId: GlobalApp.userInfo?.userID } },
-    )
-      .catch(() => undefined)
-      .then(() => {
-        signing.current = false;
-      });
-  };
+  // The page closes with "success" only while it is still open: an answer after the user left pops nothing.
+  const signLease = useSubmit(async (scope) => {
+    const answer = await signLeaseAgreement(id, GlobalApp.userInfo?.userID);
+    if (answer.ok && answer.data) scope.pop('success');
+  });
+  const onLease = () => void signLease.run();
 
   const right =
     documentType === DocumentTypeEnum.invoice ? (

@@ -1,17 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
-import { ButtonUtils } from '../../../utils/button_utils';
 import { GlobalApp } from '../../../states/global_app';
+import { type GatewayRecord, recordGateway, usePageTestSetup } from '../../../test/page_test_kit';
+import { openPushedPage } from '../../__tests__/pushed_page';
 import { DocumentTypeEnum } from '../document_type_enum';
 import type { PdfDocumentHandle, PdfRenderer } from '../pdf_renderer';
 import { setPdfRenderer } from '../pdf_renderer';
-import { invoiceDownloadAddress, PDFViewerPage } from '../PDFViewerPage';
+import { invoiceDownloadAddress, PDFViewerPage, type PDFViewerPageProps } from '../PDFViewerPage';
+import { PdfViewerPaths } from '../pdf_viewer_api';
 
 /** A renderer that records the documents it opened and fails the pages it is told to. */
 function scriptedRenderer(options: { failPage?: number; failOpen?: string } = {}) {
@@ -33,25 +34,18 @@ function scriptedRenderer(options: { failPage?: number; failOpen?: string } = {}
   return { renderer, opened };
 }
 
-let docRequests: Array<{ url: string; token: string | null }> = [];
-
-beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
-  ButtonUtils.reset();
-  docRequests = [];
-  demoServer.use(
-    http.get('*/docs/:name', ({ request }) => {
-      docRequests.push({ url: request.url, token: request.headers.get('token') });
-      return new HttpResponse(new Uint8Array([37, 80, 68, 70]), { headers: { 'Content-Type': 'application/pdf' } });
-    }),
-  );
-});
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: '/QzPickInfoPage' });
 
 afterEach(() => {
   setPdfRenderer(undefined);
-  vi.restoreAllMocks();
 });
+
+/** The document downloads the page made, with the token each carried. */
+const documentRequests = (gateway: GatewayRecord) =>
+  gateway.requests
+    .filter((r) => new URL(r.url).pathname.includes('/docs/'))
+    .map((r) => ({ url: r.url, token: r.headers.get('token') }));
 
 const serverDoc = () => `${HTTPConfig.serverDomain}/docs/contract.pdf`;
 
@@ -71,16 +65,18 @@ describe('PDFViewerPage', () => {
   });
 
   it('downloads a server document with the token, spins until the first render', async () => {
+    const gateway = recordGateway();
     const { renderer, opened } = scriptedRenderer();
     setPdfRenderer(renderer);
     render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
-    expect(docRequests).toEqual([{ url: serverDoc(), token: DEMO_DRIVER.token }]);
+    expect(documentRequests(gateway)).toEqual([{ url: serverDoc(), token: DEMO_DRIVER.token }]);
     expect(opened).toHaveLength(1);
   });
 
   it('sends no token to another host', async () => {
+    const gateway = recordGateway();
     setPdfRenderer(scriptedRenderer().renderer);
     render(
       <PDFViewerPage
@@ -89,8 +85,8 @@ describe('PDFViewerPage', () => {
         documentType={DocumentTypeEnum.other}
       />,
     );
-    await waitFor(() => expect(docRequests).toHaveLength(1));
-    expect(docRequests[0].token).toBeNull();
+    await waitFor(() => expect(documentRequests(gateway)).toHaveLength(1));
+    expect(documentRequests(gateway)[0].token).toBeNull();
   });
 
   it('ends the spinner with a message when the download fails', async () => {
@@ -123,19 +119,51 @@ describe('PDFViewerPage', () => {
     expect(opened[0]).not.toBe(opened[1]);
   });
 
-  it.each([
-    ['LEASE-1', ['success']],
-    ['LEASE-UNSIGNABLE', []],
-  ])('signs lease %s', async (id, pops) => {
+  const lease = (id: string): PDFViewerPageProps => ({
+    id,
+    fileUrl: serverDoc(),
+    titleStr: '租赁信息',
+    documentType: DocumentTypeEnum.other,
+  });
+  const signRequests = (gateway: GatewayRecord) =>
+    gateway.paths().filter((p) => p === `POST ${PdfViewerPaths.leaseSign}`);
+
+  it('a signed lease closes the page with "success"; a second tap meanwhile sends nothing', async () => {
     setPdfRenderer(scriptedRenderer().renderer);
-    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    render(<PDFViewerPage id={id} fileUrl={serverDoc()} titleStr="租赁信息" documentType={DocumentTypeEnum.other} />);
+    const gateway = recordGateway();
+    const { result } = await openPushedPage(PDFViewerPage, lease('LEASE-1'));
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
-    // a second tap while the request runs sends nothing more
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
-    await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
-    await new Promise((r) => setTimeout(r, 50));
-    expect(pop.mock.calls.map((c) => c[0])).toEqual(pops);
+    expect(await result).toBe('success');
+    expect(signRequests(gateway)).toHaveLength(1);
+    expect(await gateway.requests.find((r) => r.url.endsWith(PdfViewerPaths.leaseSign))?.json()).toEqual({
+      id: 'LEASE-1',
+      userId: DEMO_DRIVER.userInfo.userID,
+    });
+  });
+
+  it('a lease the gateway does not sign keeps the page open', async () => {
+    setPdfRenderer(scriptedRenderer().renderer);
+    const gateway = recordGateway();
+    const depth = NavigatorProvider.routeStack().length;
+    await openPushedPage(PDFViewerPage, lease('LEASE-UNSIGNABLE'));
+    fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
+    await waitFor(() => expect(signRequests(gateway)).toHaveLength(1));
+    await gateway.idle();
+    expect(NavigatorProvider.routeStack()).toHaveLength(depth + 1);
+  });
+
+  it('a signing answered after the user left pops nothing', async () => {
+    setPdfRenderer(scriptedRenderer().renderer);
+    const gateway = recordGateway();
+    // the page that opened the agreement, under it
+    void NavigatorProvider.push(() => null, {}, { routeName: '/ZdAgreementSignPage' });
+    await openPushedPage(PDFViewerPage, lease('LEASE-1'));
+    fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
+    NavigatorProvider.pop();
+    await waitFor(() => expect(signRequests(gateway)).toHaveLength(1));
+    await gateway.idle();
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzPickInfoPage', '/ZdAgreementSignPage']);
   });
 
   it('opens the invoice with the token only on the platform host', () => {
