@@ -1,29 +1,29 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { QzRoute } from '../../../common/routes/qz_route';
-import { QzPages } from '../../../common/routes/qz_pages';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { messageGateway } from '../../../mocks/handlers/messages';
-import { demoServer } from '../../../mocks/node';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  usePageTestSetup,
+} from '../../../test/page_test_kit';
 import { MessageClickAction } from '../message_click_action';
 
-vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
-const { showToast } = await import('../../../kivdesign_component/toast');
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_COMPANY_USER });
 
 let launcher: MemoryUrlLauncher;
-let requests: string[];
-const onRequest = ({ request }: { request: Request }) => {
-  requests.push(`${request.method} ${new URL(request.url).pathname}`);
-};
+let gateway: GatewayRecord;
+let screenRecord: ScreenRecord;
+const requests = () => gateway.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
 const record = (json: Record<string, unknown>) => QzMessageListModel.fromJson({ type: 2, ...json });
-const flush = () => new Promise((r) => setTimeout(r, 30));
 
 /** What the tap opened: the page on top (by its component), its props and route name. */
 async function opened(json: Record<string, unknown>) {
@@ -35,25 +35,16 @@ async function opened(json: Record<string, unknown>) {
   return { page: c?.displayName ?? c?.name, props: top.props, routeName: top.routeName };
 }
 
-beforeEach(async () => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_COMPANY_USER);
-  NavigatorProvider.setRoutes(QzRoute.routes);
-  NavigatorProvider.setPages(QzPages);
-  await NavigatorProvider.start('/QzTabBar');
-  NavigatorProvider.setMounted(true);
+beforeEach(() => {
   launcher = new MemoryUrlLauncher();
   installUrlLauncher(launcher);
-  vi.mocked(showToast).mockClear();
-  requests = [];
-  demoServer.events.on('request:start', onRequest);
+  gateway = recordGateway();
+  screenRecord = recordScreen();
 });
 
 afterEach(() => {
-  demoServer.events.removeListener('request:start', onRequest);
-  NavigatorProvider.reset();
-  resetKitOverlays();
   resetUrlLauncher();
+  vi.restoreAllMocks();
 });
 
 const doc = (documentId: string) => ({ documentId });
@@ -209,7 +200,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     expect(result.page).toBe(page);
     expect(result.props).toEqual(props);
     expect(result.routeName).toBe(routeName);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(screenRecord.toasts).toEqual([]);
   });
 
   it('opens a platform route page in the web view with the session appended', async () => {
@@ -243,15 +234,17 @@ describe('the routing table: a tapped message and the page it opens', () => {
     ['proxy without parameters', { appHref: 'proxy_confirm', busiId: 'D', msgContent: '待确认' }, undefined],
     ['unknown key', { appHref: 'something_else', busiId: 'X' }, undefined],
   ])('%s opens nothing', async (_name, json, toast) => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage');
     MessageClickAction.onMessageClick(undefined, record(json));
-    await flush();
+    await gateway.idle();
+    expect(open).not.toHaveBeenCalled();
     expect(NavigatorProvider.entries()).toHaveLength(1);
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
-    else expect(showToast).not.toHaveBeenCalled();
-    expect(requests).toEqual([]);
+    expect(screenRecord.toasts).toEqual(toast ? [toast] : []);
+    expect(requests()).toEqual([]);
   });
 
   it('shows a notice of any jump key in the notice dialog, which marks nothing read', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage');
     MessageClickAction.onMessageClick(
       undefined,
       record({ type: 7, appHref: 'dispatch_detail', busiId: 'D1', eventName: '安全提示', msgContent: '注意防滑' }),
@@ -260,9 +253,9 @@ describe('the routing table: a tapped message and the page it opens', () => {
     expect(screen.getByText('安全提示')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByText('注意防滑')).toBeNull());
-    await flush();
-    expect(NavigatorProvider.entries()).toHaveLength(1);
-    expect(requests).toEqual([]);
+    await gateway.idle();
+    expect(open).not.toHaveBeenCalled();
+    expect(requests()).toEqual([]);
   });
 });
 
@@ -270,7 +263,7 @@ describe('amount warnings', () => {
   it('shows a pending warning and lets the payment through with "跳过"', async () => {
     MessageClickAction.onMessageClick(undefined, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
     expect(await screen.findByText('金额预警批示')).toBeInTheDocument();
-    expect(requests).toContain('GET /tms/apiPlat/tms/amountWarning/detail/DB2001/m2-amount');
+    expect(requests()).toContain('GET /tms/apiPlat/tms/amountWarning/detail/DB2001/m2-amount');
     for (const t of [
       '运单编号：',
       'YD20261201002',
@@ -282,17 +275,27 @@ describe('amount warnings', () => {
       expect(screen.getByText(t)).toBeInTheDocument();
     }
     fireEvent.click(screen.getByRole('button', { name: '跳过' }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('操作成功'));
+    await waitFor(() => expect(screenRecord.toasts).toContain('操作成功'));
     expect(screen.queryByText('金额预警批示')).toBeNull();
     expect(messageGateway().payAudits).toEqual([
       { decision: 'pass', dispatchBatchIds: ['DB2001'], appMessageIds: ['m2-amount'] },
     ]);
   });
 
+  it('a compliance or own-device message of the warning code shows the warning instead of its page', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage');
+    MessageClickAction.onMessageClick(
+      undefined,
+      record({ id: 'm2-amount', code: 25999, busiId: 'DB2001', appHref: 'compliance_audit_dispatch_batch_list' }),
+    );
+    expect(await screen.findByText('金额预警批示')).toBeInTheDocument();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('"拦截" stops the payment', async () => {
     MessageClickAction.onMessageClick(undefined, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
     fireEvent.click(await screen.findByRole('button', { name: '拦截' }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('操作成功'));
+    await waitFor(() => expect(screenRecord.toasts).toContain('操作成功'));
     expect(messageGateway().payAudits.map((a) => a.decision)).toEqual(['intercept']);
   });
 

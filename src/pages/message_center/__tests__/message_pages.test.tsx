@@ -1,54 +1,44 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { QzRoute } from '../../../common/routes/qz_route';
-import { QzPages } from '../../../common/routes/qz_pages';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { messageGateway } from '../../../mocks/handlers/messages';
 import { demoServer } from '../../../mocks/node';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  usePageTestSetup,
+} from '../../../test/page_test_kit';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import MessageListPage, { messageListLoader } from '../MessageListPage';
 import QzMessageCenterPage from '../QzMessageCenterPage';
 import RegisterMessageListPage from '../RegisterMessageListPage';
 
-vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
-const { showToast } = await import('../../../kivdesign_component/toast');
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_COMPANY_USER });
 
-let requests: Request[];
+let gateway: GatewayRecord;
+let screenRecord: ScreenRecord;
 let events: number[];
 let stopEvents: () => void;
-const onRequest = ({ request }: { request: Request }) => {
-  requests.push(request.clone());
-};
-const paths = () => requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace('/tms/apiPlat/', '')}`);
+const requests = () => gateway.requests;
+const paths = () => gateway.paths();
 const dot = (type: number) =>
   screen.getByTestId(`message-category-${type}`).querySelector('[data-testid="unread-dot"]');
 
-beforeEach(async () => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_COMPANY_USER);
-  NavigatorProvider.setRoutes(QzRoute.routes);
-  NavigatorProvider.setPages(QzPages);
-  await NavigatorProvider.start('/QzTabBar');
-  NavigatorProvider.setMounted(true);
-  vi.mocked(showToast).mockClear();
-  requests = [];
+beforeEach(() => {
+  gateway = recordGateway();
+  screenRecord = recordScreen();
   events = [];
   stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
-  demoServer.events.on('request:start', onRequest);
 });
 
-afterEach(() => {
-  demoServer.events.removeListener('request:start', onRequest);
-  stopEvents();
-  NavigatorProvider.reset();
-  resetKitOverlays();
-});
+afterEach(() => stopEvents());
 
 describe('QzMessageCenterPage', () => {
   it('shows the six categories in order with their unread dots', async () => {
@@ -59,7 +49,7 @@ describe('QzMessageCenterPage', () => {
     expect(dot(2)).not.toBeNull();
     expect(dot(1)).toBeNull();
     expect(paths()).toEqual(['POST msg/setting/message/index']);
-    expect(new URL(requests[0].url).search).toBe('?appChannel=kiv');
+    expect(new URL(requests()[0].url).search).toBe('?appChannel=kiv');
   });
 
   it('hides a dot on tap, opens the list, and reloads only after the notice list closes', async () => {
@@ -69,7 +59,7 @@ describe('QzMessageCenterPage', () => {
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzMessageListPage']));
     expect(NavigatorProvider.entries()[1].props).toEqual({ type: 2 });
     act(() => NavigatorProvider.pop());
-    await new Promise((r) => setTimeout(r, 30));
+    await gateway.idle();
     expect(paths().filter((p) => p.endsWith('index'))).toHaveLength(1);
     fireEvent.click(screen.getByTestId('message-category-7'));
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
@@ -99,7 +89,7 @@ describe('QzMessageCenterPage', () => {
     expect(events.filter((e) => e === 60000)).toHaveLength(1);
     // with nothing left unread the icon only says so
     fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
-    expect(showToast).toHaveBeenCalledWith('暂无未读消息');
+    expect(screenRecord.toasts).toContain('暂无未读消息');
     expect(paths()).toHaveLength(3);
   });
 });
@@ -109,7 +99,7 @@ describe('MessageListPage', () => {
     render(<MessageListPage type={2} />);
     expect(screen.getByText('物流消息')).toBeInTheDocument();
     expect(await screen.findByText('运单派车通知')).toBeInTheDocument();
-    const body = await requests.find((r) => r.url.includes('message/detail'))!.json();
+    const body = await requests().find((r) => r.url.includes('message/detail'))!.json();
     expect(Object.keys(body)).toEqual(['pageNum', 'pageSize', 'type', 'appChannel', 'startTime', 'endTime']);
     expect(body).toMatchObject({ pageNum: 1, pageSize: 10, type: 2, appChannel: 'kiv' });
     expect(body.endTime).toMatch(/ 23:59:59$/);
@@ -124,8 +114,8 @@ describe('MessageListPage', () => {
   it('opened by name: titled "消息", no time bar, type sent as null', async () => {
     render(<MessageListPage />);
     expect(screen.getByText('消息')).toBeInTheDocument();
-    await waitFor(() => expect(requests.some((r) => r.url.includes('message/detail'))).toBe(true));
-    const body = await requests.find((r) => r.url.includes('message/detail'))!.json();
+    await waitFor(() => expect(requests().some((r) => r.url.includes('message/detail'))).toBe(true));
+    const body = await requests().find((r) => r.url.includes('message/detail'))!.json();
     expect(body).toEqual({ pageNum: 1, pageSize: 10, type: null, appChannel: 'kiv' });
     expect(screen.queryByText('查询')).toBeNull();
   });
@@ -152,7 +142,7 @@ describe('MessageListPage', () => {
     );
     render(<MessageListPage type={7} message={handed} />);
     fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
-    await new Promise((r) => setTimeout(r, 30));
+    await gateway.idle();
     expect(paths().some((p) => p.includes('batchRead'))).toBe(false);
   });
 
@@ -184,7 +174,7 @@ describe('MessageListPage', () => {
 
 describe('RegisterMessageListPage', () => {
   const registerQueries = () =>
-    requests.filter((r) => r.url.includes('reserve/message/getByTime')).map((r) => new URL(r.url).search);
+    requests().filter((r) => r.url.includes('reserve/message/getByTime')).map((r) => new URL(r.url).search);
 
   it('first asks on "报名中" with bare keys, then clears the category once and tells the home tab', async () => {
     render(<RegisterMessageListPage />);
@@ -195,7 +185,7 @@ describe('RegisterMessageListPage', () => {
     );
     expect(screen.getByRole('tab', { name: '报名中' })).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(events.filter((e) => e === 60000)).toHaveLength(1));
-    const clears = requests.filter((r) => r.url.includes('message/detail'));
+    const clears = requests().filter((r) => r.url.includes('message/detail'));
     expect(clears).toHaveLength(1);
     expect(await clears[0].json()).toMatchObject({ pageNum: 1, pageSize: 10, type: 6, appChannel: 'kiv' });
     expect(paths()[0]).toBe('GET reserve/reserve/getRegionName');
@@ -230,8 +220,8 @@ describe('RegisterMessageListPage', () => {
     render(<RegisterMessageListPage />);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     await waitFor(() => expect(registerQueries()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(requests.some((r) => r.url.includes('message/detail'))).toBe(false);
+    await gateway.idle();
+    expect(requests().some((r) => r.url.includes('message/detail'))).toBe(false);
     expect(events).not.toContain(60000);
   });
 
@@ -244,7 +234,7 @@ describe('RegisterMessageListPage', () => {
     render(<RegisterMessageListPage />);
     await tapCard('大同—曹妃甸');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ReserveInfoPage']));
-    expect(showToast).not.toHaveBeenCalled();
+    expect(screenRecord.toasts).toEqual([]);
     const props = NavigatorProvider.entries()[1].props as Record<string, unknown>;
     expect(props.isNewReserve).toBe(false);
     expect((props.reserveInfo as Record<string, unknown>).publicStatus).toBe(true);
@@ -271,7 +261,7 @@ describe('RegisterMessageListPage', () => {
     await waitFor(() => expect(registerQueries()).toHaveLength(2));
     expect(registerQueries()[1]).toMatch(/&regionName&status$/);
     await tapCard('忻州—京唐港');
-    expect(showToast).toHaveBeenCalledWith('该预约暂停中，可联系客服询问具体原因或等待预约再次开启!');
+    expect(screenRecord.toasts).toContain('该预约暂停中，可联系客服询问具体原因或等待预约再次开启!');
     expect(paths().some((p) => p.includes('driverList'))).toBe(false);
   });
 
@@ -322,6 +312,6 @@ describe('RegisterMessageListPage', () => {
     render(<RegisterMessageListPage />);
     await screen.findByText('太原—天津港');
     fireEvent.click(screen.getByText('区域'));
-    expect(showToast).toHaveBeenCalledWith('暂无信息');
+    expect(screenRecord.toasts).toContain('暂无信息');
   });
 });
