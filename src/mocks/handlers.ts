@@ -1,13 +1,14 @@
 import { appUpdateHandlers } from './handlers/app_update';
 import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/common_pages';
+import { dictionaryHandlers } from './handlers/dictionaries';
+import { documentHandlers } from './handlers/documents';
 import { eSignatureHandlers } from './handlers/e_signature';
 import { errorLogHandlers } from './handlers/error_log';
 import { homeHandlers } from './handlers/home';
-import { kitHandlers } from './handlers/kit';
-import { kit2Handlers } from './handlers/kit2';
 import { loginHandlers } from './handlers/login';
 import { messageHandlers } from './handlers/messages';
+import { partnerCompanyHandlers } from './handlers/partner_companies';
 import { platformCompanyHandlers } from './handlers/platform_company';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
@@ -23,8 +24,9 @@ export const handlers = [
   ...uploadHandlers,
   ...chatServiceHandlers,
   ...platformCompanyHandlers,
-  ...kitHandlers,
-  ...kit2Handlers,
+  ...dictionaryHandlers,
+  ...partnerCompanyHandlers,
+  ...documentHandlers,
   ...pushHandlers,
   ...loginHandlers,
   ...messageHandlers,

@@ -1,0 +1,22 @@
+import { HttpResponse, http } from 'msw';
+import { PdfViewerPaths } from '../../Widgets/pdf_viewer/pdf_viewer_api';
+import { restFail, restHandler, restOk, restUser } from '../contract';
+import { DEMO_LEASES, demoPdf } from '../fixtures/documents';
+import { defineSlice } from '../store';
+
+const leases = defineSlice('leaseAgreements', () => ({ ...DEMO_LEASES }));
+
+export const documentHandlers = [
+  // Online signing of a vehicle lease agreement by the logged-in user.
+  restHandler('post', PdfViewerPaths.leaseSign, async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+    const user = restUser(request);
+    if (!user || body.userId !== user.userInfo.userID) return restFail('500', '用户信息错误');
+    const id = typeof body.id === 'string' ? body.id : '';
+    if (!(id in leases())) return restFail('500', '租赁协议不存在');
+    return restOk(leases()[id]);
+  }),
+
+  // The demo document server: every document address answers the demo PDF.
+  http.get('*/docs/:name', () => new HttpResponse(demoPdf(), { headers: { 'Content-Type': 'application/pdf' } })),
+];
