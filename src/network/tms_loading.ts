@@ -94,9 +94,4 @@ export class TmsLoading {
   static get showingCount(): number {
     return entries.length;
   }
-
-  /** The navigator observer: a page pushed or popped closes every indicator. */
-  static didChangeRoute(): void {
-    TmsLoading.dismiss();
-  }
 }

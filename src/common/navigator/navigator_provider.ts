@@ -139,11 +139,6 @@ export class NavigatorProvider {
     return loader ? resolvePage(await loader()) : undefined;
   }
 
-  /** Whether a page or route of this name is installed. */
-  static hasPage(name: string): boolean {
-    return name in pages || name in routes;
-  }
-
   /** Starts the stack on the initial route; resolves once its page is loaded. */
   static start(initialRouteName: string): Promise<void> {
     for (const entry of stack) entry.alive = false;

@@ -63,14 +63,3 @@ export class QzRoute {
     '/VehicleObdDeviceTabPage': temporaryPage('/VehicleObdDeviceTabPage'),
   };
 }
-
-/**
- * Route names of pages that are pushed directly (not through the table) but carry a name,
- * so that pop-until and top-of-stack checks can find them.
- */
-export const directRouteNames = [
-  '/ReserveInfoPage',
-  '/VipBuyCardConfirmPage',
-  '/VipPayBondPage',
-  '/OilStationDetailPage',
-];
