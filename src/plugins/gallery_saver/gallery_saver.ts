@@ -1,3 +1,6 @@
+import { Media } from '@capacitor-community/media';
+import { Capacitor } from '@capacitor/core';
+import { BuildSettings } from '../../constants/build_settings';
 /** What the gallery answers: "isSuccess" true when the image was stored. */
 export interface GallerySaveAnswer {
   isSuccess?: boolean;
@@ -48,9 +51,53 @@ export class MemoryGallerySaver implements GallerySaverAdapter {
   }
 }
 
-let current: GallerySaverAdapter = webGallerySaver;
+function dataUrlOf(bytes: Uint8Array, mime: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('image unreadable'));
+    reader.readAsDataURL(new Blob([bytes as BlobPart], { type: mime }));
+  });
+}
+
+/**
+ * The phones: the media plugin. iOS puts the image into the camera roll (asking only for adding);
+ * Android stores it in the app's own album, made on first use, under the given name.
+ */
+export class NativeGallerySaver implements GallerySaverAdapter {
+  constructor(private readonly albumName = BuildSettings.appName || '图片') {}
+
+  async saveImage(bytes: Uint8Array, options: { name?: string; quality?: number } = {}) {
+    try {
+      const path = await dataUrlOf(bytes, imageType(bytes).mime);
+      const android = Capacitor.getPlatform() === 'android';
+      const albumIdentifier = android ? await this.androidAlbum() : undefined;
+      const saved = await Media.savePhoto({ path, albumIdentifier, fileName: android ? options.name : undefined });
+      return { isSuccess: true, filePath: saved.filePath ?? saved.identifier };
+    } catch (error) {
+      return { isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  /** Android names albums by folder: the app's own is the one under the plugin's albums path. */
+  private async androidAlbum(): Promise<string> {
+    const find = async () => {
+      const [{ path }, { albums }] = await Promise.all([Media.getAlbumsPath(), Media.getAlbums()]);
+      return albums.find((album) => album.name === this.albumName && album.identifier.startsWith(path))?.identifier;
+    };
+    const existing = await find();
+    if (existing) return existing;
+    await Media.createAlbum({ name: this.albumName });
+    const created = await find();
+    if (!created) throw new Error(`album ${this.albumName} not created`);
+    return created;
+  }
+}
+
+let current: GallerySaverAdapter | undefined;
 
 export function gallerySaver(): GallerySaverAdapter {
+  current ??= Capacitor.isNativePlatform() ? new NativeGallerySaver() : webGallerySaver;
   return current;
 }
 
