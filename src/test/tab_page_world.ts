@@ -1,0 +1,45 @@
+import { NavigatorProvider } from '../common/navigator/navigator_provider';
+import { PreferenceKeys, UserSharedPreferences } from '../common/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../common/preferences/zd_shared_preferences_util';
+import { resetTokenInvalidateDialog } from '../common/routes/show_token_invalidate_dialog';
+import { resetKitOverlays } from '../kivdesign_component/overlay/kit_overlay';
+import type { DemoUser } from '../mocks/fixtures/users';
+import { installPermissionsAdapter, MemoryPermissions } from '../plugins/permissions/permissions';
+import { AuthProvider } from '../states/auth_provider';
+import { GlobalApp } from '../states/global_app';
+import { freshGateway, loginAs } from './page_test_kit';
+
+// The world of the tab pages' tests (home, workbench, community), on top of the page test kit.
+
+/**
+ * A fresh gateway and app for a tab page: the auth provider, the app-wide values the tabs read,
+ * the first-run notice already accepted, the notification permission, and a navigator whose every
+ * route is an empty page (the tests look at what is pushed, not at the pages). Logged in as
+ * `user` with its function codes and the stored login flag when given.
+ */
+export async function prepareTabPage(user?: DemoUser, { notification = 'granted' as const } = {}) {
+  freshGateway();
+  resetKitOverlays();
+  resetTokenInvalidateDialog();
+  const auth = new AuthProvider(user !== undefined);
+  AuthProvider.current = auth;
+  GlobalApp.dataAuth = [];
+  GlobalApp.isTemRecommend = undefined;
+  GlobalApp.shareId = '';
+  GlobalApp.companyTel = undefined;
+  GlobalApp.decimalPlaces = undefined;
+  await ZdSharedPreferencesUtil.set(PreferenceKeys.isShowSecretDialog, false);
+  if (user) {
+    loginAs(user);
+    GlobalApp.dataAuth = [...user.funcCodes];
+    await UserSharedPreferences.setLoginStatus();
+  }
+  const permissions = new MemoryPermissions('android');
+  permissions.statuses.set('notification', notification);
+  installPermissionsAdapter(permissions);
+  NavigatorProvider.reset();
+  const page = async () => () => null;
+  NavigatorProvider.setRoutes(new Proxy({} as Record<string, typeof page>, { get: () => page, has: () => true }));
+  await NavigatorProvider.start('/QzTabBar');
+  return { auth, permissions };
+}
