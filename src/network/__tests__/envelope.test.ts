@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { formHandler, restHandler } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { errorLogGateway } from '../../mocks/handlers/error_log';
 import { demoServer } from '../../mocks/node';
 import { GlobalApp } from '../../states/global_app';
 import { HTTPManager } from '../http_manager';
-import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { usePageTestSetup } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { TmsLoading } from '../tms_loading';
 
@@ -27,10 +27,8 @@ function ui() {
 
 const json = (value: unknown) => JSON.stringify(value);
 
-beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
-});
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: false });
 
 interface Row {
   what: string;

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BuildSettings } from '../../constants/build_settings';
 import { formHandler } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
@@ -8,11 +8,12 @@ import { installNativeDictionary, ScriptedNativeDictionary } from '../../plugins
 import { HTTPConfig } from '../http_config';
 import { ConfigurationNetworkEnvironment, DEBUG_KIT, ENV_MAP, getAppEnvConfig } from '../http_environment';
 import { HttpUtil } from '../http_util';
-import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { loginAs, usePageTestSetup } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { isPlatformHost } from '../platform_host';
 
-beforeEach(() => prepareNetworkForTests());
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
 
 describe('environment table', () => {
   it('has the twelve entries, each with the seven keys in order', () => {
@@ -106,7 +107,7 @@ describe('environment table', () => {
 
 describe('notice-list form client', () => {
   it('signs with the native dictionary, hands over the content with the renewed token, and leaves the app configuration alone', async () => {
-    loginAsDemoUser(DEMO_DRIVER);
+    loginAs(DEMO_DRIVER);
     let seenParams: unknown;
     demoServer.use(
       formHandler('noticeListQry', ({ params, request }) => {

@@ -1,16 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_DRIVER } from '../../mocks/fixtures/users';
+import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../mocks/node';
-import { resetNetworkUi } from '../network_ui';
-import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { usePageTestSetup } from '../../test/page_test_kit';
 import { orThrow, RequestError, request, requestForm, settle } from '../request';
 
-beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
-  resetNetworkUi();
-});
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: false });
 
 const rest = (body: unknown, init?: ResponseInit) =>
   demoServer.use(http.post('*/apiPlat/demo/probe', () => HttpResponse.json(body as never, init)));

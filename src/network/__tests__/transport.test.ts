@@ -9,7 +9,7 @@ import { logSink } from '../../utils/log_util';
 import { HTTPConfig } from '../http_config';
 import { ERROR_LOG_MAX_SENDS, errorLogScheduler, HTTPException, pendingErrorLogs } from '../http_interceptor';
 import { HTTPManager, QzParamType } from '../http_manager';
-import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { recordGateway, usePageTestSetup } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { redactText } from '../redact';
 import { TmsLoading } from '../tms_loading';
@@ -17,9 +17,10 @@ import { TmsLoading } from '../tms_loading';
 const toasts = () => recordedNetworkUiCalls.filter((c) => c.op === 'showToast').map((c) => c.args[0]);
 const realSleep = errorLogScheduler.sleep;
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ navigator: false });
+
 beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
   installDeviceInfo(new MemoryDeviceInfo('android-id-1'));
 });
 
@@ -161,11 +162,23 @@ describe('transport failures', () => {
   });
 
   it('without a device id the log is not sent', async () => {
-    installDeviceInfo(new MemoryDeviceInfo('', true));
+    const lookups: Array<Promise<string>> = [];
+    const noDevice = new MemoryDeviceInfo('', true);
+    installDeviceInfo({
+      getDeviceId: () => {
+        const lookup = noDevice.getDeviceId();
+        lookups.push(lookup);
+        return lookup;
+      },
+    });
     demoServer.use(restHandler('post', 'test/fail', () => new HttpResponse(null, { status: 404 })));
+    const gateway = recordGateway();
     await HTTPManager.fireRequest(undefined, undefined, 'test/fail').catch(() => undefined);
-    await Promise.allSettled([...pendingErrorLogs]);
-    await new Promise((r) => setTimeout(r, 20));
+    // the log is given up once the lookup of the device id has failed
+    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    await Promise.allSettled(lookups);
+    await gateway.idle();
+    expect(gateway.paths()).toEqual(['POST test/fail']);
     expect(errorLogGateway().errorLogs).toEqual([]);
   });
 });
