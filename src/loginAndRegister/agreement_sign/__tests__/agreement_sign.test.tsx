@@ -1,30 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { dismissToast } from '../../../kivdesign_component/toast';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
 import { GlobalApp } from '../../../states/global_app';
-import { ButtonUtils } from '../../../utils/button_utils';
+import { recordScreen, renderPage, usePageTestSetup } from '../../../test/page_test_kit';
 import { buildSignRows, signBody } from '../agreement_sign_form';
 import { ZdAgreementSignPage } from '../ZdAgreementSignPage';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_DRIVER, navigator: false });
+
 beforeEach(async () => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
-  ButtonUtils.reset();
-  NavigatorProvider.reset();
   const blank = async () => () => null;
   NavigatorProvider.setRoutes({ '/QzTabBar': blank, '/WebViewPage': blank });
   await NavigatorProvider.start('/QzTabBar');
-});
-afterEach(() => {
-  act(() => {
-    resetKitOverlays();
-    dismissToast();
-  });
 });
 
 const identity = { userName: '张师傅', idNumber: '110101199001011237', mobile: '13800000001' };
@@ -51,10 +41,11 @@ describe('agreement signing checks', () => {
 describe('agreement signing page', () => {
   it('a tap on a row title signs nothing; the sign control signs and opens the signed agreement', async () => {
     GlobalApp.userInfo!.idNumber = '';
-    render(<ZdAgreementSignPage />);
+    const shown = recordScreen();
+    await renderPage(<ZdAgreementSignPage />);
     fireEvent.click(screen.getByText('身份证号码'));
     fireEvent.click(screen.getByText('姓名'));
-    expect(document.querySelector('.qz-bottom-toast')).toBeNull();
+    expect(shown.toasts).toEqual([]);
     fireEvent.input(screen.getByLabelText('身份证号码'), { target: { value: '110101199001011237' } });
     fireEvent.click(screen.getByRole('button', { name: '确认并签署' }));
     await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'));

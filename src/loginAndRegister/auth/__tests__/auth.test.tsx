@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { dismissToast } from '../../../kivdesign_component/toast';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
-import { uploadGateway as networkGateway } from '../../../mocks/handlers/uploads';
+import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { demoServer } from '../../../mocks/node';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
 import {
   installImagePickerAdapter,
@@ -22,11 +19,13 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { AuthProvider } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
+import { recordScreen, renderPage, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { findRow } from '../../../Widgets/form/qz_item_show_info_model';
 import {
   buildDriverRows,
   buildDriverSlots,
-  DRIVER_END_ROW,
+  DriverRowKey,
   driverAuthBody,
   handleIDBackOcrResult,
   handleIDFrontOcrResult,
@@ -36,11 +35,15 @@ import {
   applyPersonForever,
   buildPersonRows,
   buildPersonSlots,
+  PersonRowKey,
   personAuthBody,
   personCheckErrors,
 } from '../person_auth_form';
 import { ZdDriverAuthPage } from '../ZdDriverAuthPage';
 import { ZdPersonAuthPage } from '../ZdPersonAuthPage';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_DRIVER, navigator: false });
 
 // the picked photo, served as a tiny PNG
 const PHOTO = 'https://localhost.qz-demo.test/picked/id.png';
@@ -50,11 +53,10 @@ const PNG = Uint8Array.from(
 );
 
 let picker: MemoryImagePicker;
+let shown: ScreenRecord;
 beforeEach(async () => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
   AuthProvider.current = new AuthProvider(true);
-  ButtonUtils.reset();
+  shown = recordScreen();
   picker = new MemoryImagePicker();
   installImagePickerAdapter(picker);
   const permissions = new MemoryPermissions('android');
@@ -73,16 +75,11 @@ let restoreFormData: (() => void) | undefined;
 afterEach(() => {
   restoreFormData?.();
   restoreFormData = undefined;
-  act(() => {
-    resetKitOverlays();
-    dismissToast();
-  });
   resetImagePickerAdapter();
   resetPermissionsAdapter();
 });
 
 const bottomToasts = () => [...document.querySelectorAll('.qz-bottom-toast')].map((e) => e.textContent);
-const row = (rows: ReturnType<typeof buildDriverRows>, title: string) => rows.find((r) => r.titleStr === title);
 
 async function uploadFromGallery(tile: string) {
   picker.queue.push({ path: PHOTO, size: 68 });
@@ -94,7 +91,7 @@ describe('personal authentication', () => {
   it('every empty required row and every required photo gets its own bottom toast; nothing is sent', async () => {
     GlobalApp.userInfo!.userName = undefined;
     void NavigatorProvider.push(ZdPersonAuthPage, {});
-    render(<ZdPersonAuthPage />);
+    await renderPage(<ZdPersonAuthPage />);
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() =>
       expect(bottomToasts()).toEqual([
@@ -111,8 +108,8 @@ describe('personal authentication', () => {
     expect(registerGateway().userInfoUpdates).toEqual([]);
   });
 
-  it('the typed name follows into the card holder row', () => {
-    render(<ZdPersonAuthPage />);
+  it('the typed name follows into the card holder row', async () => {
+    await renderPage(<ZdPersonAuthPage />);
     const name = screen.getByLabelText('姓名') as HTMLInputElement;
     expect(name.value).toBe('张师傅');
     fireEvent.input(name, { target: { value: '张三' } });
@@ -124,12 +121,13 @@ describe('personal authentication', () => {
     const slots = buildPersonSlots();
     applyPersonForever(rows, '是');
     applyPersonForever(rows, '是');
-    expect(rows.some((r) => r.titleStr === '身份证有效期结束日期')).toBe(false);
+    expect(findRow(rows, PersonRowKey.endDate)).toBeUndefined();
     applyPersonForever(rows, '否');
     applyPersonForever(rows, '否');
-    const titles = rows.map((r) => r.titleStr);
-    expect(titles.filter((t) => t === '身份证有效期结束日期')).toHaveLength(1);
-    expect(titles.indexOf('身份证有效期结束日期') + 1).toBe(titles.indexOf('身份证是否永久有效'));
+    const keys = rows.map((r) => r.key);
+    expect(keys.filter((k) => k === PersonRowKey.endDate)).toHaveLength(1);
+    expect(keys.indexOf(PersonRowKey.endDate) + 1).toBe(keys.indexOf(PersonRowKey.forever));
+    expect(findRow(rows, PersonRowKey.endDate)?.titleStr).toBe('身份证有效期结束日期');
     slots[0].fileID = 'F1';
     slots[1].fileID = 'F2';
     expect(personCheckErrors(rows, slots)).not.toContain('请上传银行卡正面');
@@ -152,10 +150,10 @@ describe('driver authentication', () => {
     const rows = buildDriverRows('张师傅');
     handleIDFrontOcrResult(rows, { number: '110101199001011234', sex: '男' });
     handleIDBackOcrResult(rows, { valid_from: '20150101', valid_to: '长期' });
-    expect(row(rows, '身份证号码')?.valueStr).toBe('110101199001011234');
-    expect(row(rows, '性别')).toMatchObject({ valueStr: '男', valueKeyStr: '1' });
-    expect(row(rows, '身份证有效开始日期')?.valueStr).toBe('2015-01-01');
-    expect(row(rows, DRIVER_END_ROW)).toBeUndefined();
+    expect(findRow(rows, DriverRowKey.idNumber)?.valueStr).toBe('110101199001011234');
+    expect(findRow(rows, DriverRowKey.gender)).toMatchObject({ valueStr: '男', valueKeyStr: '1' });
+    expect(findRow(rows, DriverRowKey.startDate)?.valueStr).toBe('2015-01-01');
+    expect(findRow(rows, DriverRowKey.endDate)).toBeUndefined();
     const slots = buildDriverSlots();
     slots[0].fileID = 'F1';
     const body = driverAuthBody(rows, slots, { mobile: '13800000001', userName: '张师傅' });
@@ -171,22 +169,22 @@ describe('driver authentication', () => {
     });
     handleNotForever(rows);
     handleNotForever(rows);
-    expect(rows.filter((r) => r.titleStr === DRIVER_END_ROW)).toHaveLength(1);
-    expect(rows.at(-2)?.titleStr).toBe(DRIVER_END_ROW);
+    expect(rows.filter((r) => r.key === DriverRowKey.endDate)).toHaveLength(1);
+    expect(rows.at(-2)).toMatchObject({ key: DriverRowKey.endDate, titleStr: '身份证有效结束日期' });
   });
 
   it('an unknown sex keeps the previous key', () => {
     const rows = buildDriverRows('x');
     handleIDFrontOcrResult(rows, { sex: '未知' });
-    expect(row(rows, '性别')).toMatchObject({ valueStr: '未知', valueKeyStr: '' });
+    expect(findRow(rows, DriverRowKey.gender)).toMatchObject({ valueStr: '未知', valueKeyStr: '' });
   });
 
   it('photos uploaded from the gallery are recognised into the form, then saved and the e-signature page opens', async () => {
     restoreFormData = await useNodeFormDataForTests();
     void NavigatorProvider.push(ZdDriverAuthPage, {});
-    render(<ZdDriverAuthPage />);
+    await renderPage(<ZdDriverAuthPage />);
     fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
-    expect(await screen.findByText('请上传身份证正面')).toBeTruthy();
+    await waitFor(() => expect(shown.toasts).toEqual(['请上传身份证正面']));
 
     await uploadFromGallery('身份证正面');
     await waitFor(() =>
@@ -195,7 +193,7 @@ describe('driver authentication', () => {
     await uploadFromGallery('身份证反面');
     await screen.findByText('2015-01-01');
     expect(screen.getByText('2035-01-01')).toBeTruthy();
-    expect(networkGateway().ocrRequests.map((r) => r.idSide)).toEqual(['front', 'back']);
+    expect(uploadGateway().ocrRequests.map((r) => r.idSide)).toEqual(['front', 'back']);
     expect(picker.calls).toEqual([
       { source: 'gallery', quality: 20 },
       { source: 'gallery', quality: 20 },

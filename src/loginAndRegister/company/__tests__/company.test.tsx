@@ -1,47 +1,43 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { dismissToast } from '../../../kivdesign_component/toast';
-import { DEMO_CONSIGNOR, DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { DEMO_COMPANY_USER, DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { demoServer } from '../../../mocks/node';
 import { AuthProvider } from '../../../states/auth_provider';
+import { GlobalApp } from '../../../states/global_app';
+import { loginAs, recordGateway, recordScreen, renderPage, usePageTestSetup } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { findRow, type QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
 import { gatewayDate } from '../../auth/recognised_date';
+import { RegisterServices } from '../../register_api';
+import { deferred, renderOnStack } from '../../__tests__/module_test_kit';
 import { JoinCompanyPage, joinTip } from '../JoinCompanyPage';
 import {
   applyCompanyRecognition,
   buildCompanyRows,
   buildCompanySlots,
+  CompanyRowKey,
   companyCheckError,
   companyRegisterBody,
-  END_DATE_ROW,
-  FOREVER_ROW,
   handleForever,
   handleNotForever,
-  START_DATE_ROW,
 } from '../register_company_form';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_CONSIGNOR, navigator: false });
+
 beforeEach(async () => {
-  prepareNetworkForTests();
   AuthProvider.current = new AuthProvider(true);
-  ButtonUtils.reset();
-  NavigatorProvider.reset();
   const blank = async () => () => null;
   NavigatorProvider.setRoutes({ '/QzTabBar': blank, '/JoinCompanyPage': blank, '/ZdPersonAuthPage': blank });
   await NavigatorProvider.start('/QzTabBar');
 });
-afterEach(() => {
-  act(() => {
-    resetKitOverlays();
-    dismissToast();
-  });
-});
 
-const titles = (rows: { titleStr?: string }[]) => rows.map((r) => r.titleStr);
-const value = (rows: ReturnType<typeof buildCompanyRows>, title: string) => rows.find((r) => r.titleStr === title);
+const K = CompanyRowKey;
+const keys = (rows: QzItemShowInfoModel[]) => rows.map((r) => r.key);
 
 describe('recognised dates in the gateway form', () => {
   it.each([
@@ -66,24 +62,24 @@ describe('company registration form', () => {
 
   it('an ID back valid for life sets "是" and removes the end date; a dated one fills it as yyyy-MM-dd', () => {
     const rows = buildCompanyRows('x');
-    applyCompanyRecognition(rows, '法人身份证反面', { valid_from: '20150101', valid_to: '长期' });
-    expect(value(rows, FOREVER_ROW)?.valueStr).toBe('是');
-    expect(value(rows, END_DATE_ROW)).toBeUndefined();
-    expect(value(rows, START_DATE_ROW)?.valueStr).toBe('2015-01-01');
+    applyCompanyRecognition(rows, 'idBack', { valid_from: '20150101', valid_to: '长期' });
+    expect(findRow(rows, K.forever)?.valueStr).toBe('是');
+    expect(findRow(rows, K.endDate)).toBeUndefined();
+    expect(findRow(rows, K.startDate)?.valueStr).toBe('2015-01-01');
 
     const dated = buildCompanyRows('x');
-    applyCompanyRecognition(dated, '法人身份证反面', { valid_from: '20150101', valid_to: '20350101' });
-    expect(value(dated, END_DATE_ROW)?.valueStr).toBe('2035-01-01');
-    expect(value(dated, FOREVER_ROW)?.valueKeyStr).toBe('0');
+    applyCompanyRecognition(dated, 'idBack', { valid_from: '20150101', valid_to: '20350101' });
+    expect(findRow(dated, K.endDate)?.valueStr).toBe('2035-01-01');
+    expect(findRow(dated, K.forever)?.valueKeyStr).toBe('0');
   });
 
   it('after "是", a dated ID back adds a required end date below the start date, in the gateway form', () => {
     const rows = buildCompanyRows('x');
     handleForever(rows);
-    applyCompanyRecognition(rows, '法人身份证反面', { valid_from: '20150101', valid_to: '20350101' });
-    const i = titles(rows).indexOf(START_DATE_ROW);
-    expect(titles(rows).slice(i, i + 3)).toEqual([START_DATE_ROW, END_DATE_ROW, FOREVER_ROW]);
-    expect(rows[i + 1]).toMatchObject({ valueStr: '2035-01-01', isRequire: true });
+    applyCompanyRecognition(rows, 'idBack', { valid_from: '20150101', valid_to: '20350101' });
+    const i = keys(rows).indexOf(K.startDate);
+    expect(keys(rows).slice(i, i + 3)).toEqual([K.startDate, K.endDate, K.forever]);
+    expect(rows[i + 1]).toMatchObject({ titleStr: '身份证有效截止日期', valueStr: '2035-01-01', isRequire: true });
   });
 
   it('"否" after "是" puts a required empty end date back after the choice, once', () => {
@@ -91,20 +87,26 @@ describe('company registration form', () => {
     handleForever(rows);
     handleNotForever(rows);
     handleNotForever(rows);
-    const i = titles(rows).indexOf(FOREVER_ROW);
-    expect(rows[i + 1]).toMatchObject({ titleStr: END_DATE_ROW, valueStr: '', isRequire: true });
-    expect(titles(rows).filter((t) => t === END_DATE_ROW)).toHaveLength(1);
+    const i = keys(rows).indexOf(K.forever);
+    expect(rows[i + 1]).toMatchObject({
+      key: K.endDate,
+      titleStr: '身份证有效截止日期',
+      valueStr: '',
+      isRequire: true,
+    });
+    expect(keys(rows).filter((k) => k === K.endDate)).toHaveLength(1);
   });
 
   it('recognition of the licence, the front and the bank card fills their rows', () => {
     const rows = buildCompanyRows('x');
-    applyCompanyRecognition(rows, '营业执照', { registration_number: '91110000MA00000099' });
-    applyCompanyRecognition(rows, '法人身份证正面', { name: '李四', number: '110101199001011234' });
-    applyCompanyRecognition(rows, '银行卡正面', { bank_name: '中国银行' });
-    expect(value(rows, '统一社会信用码')?.valueStr).toBe('91110000MA00000099');
-    expect(value(rows, '法定代表人')?.valueStr).toBe('李四');
-    expect(value(rows, '银行账号')?.valueStr).toBe('');
-    expect(value(rows, '开户银行')?.valueStr).toBe('中国银行');
+    applyCompanyRecognition(rows, 'bizLicense', { registration_number: '91110000MA00000099' });
+    applyCompanyRecognition(rows, 'idFront', { name: '李四', number: '110101199001011234' });
+    applyCompanyRecognition(rows, 'bankFront', { bank_name: '中国银行' });
+    expect(findRow(rows, K.taxCode)?.valueStr).toBe('91110000MA00000099');
+    expect(findRow(rows, K.legalRepresentative)?.valueStr).toBe('李四');
+    expect(findRow(rows, K.idCardNo)?.valueStr).toBe('110101199001011234');
+    expect(findRow(rows, K.bankAccount)?.valueStr).toBe('');
+    expect(findRow(rows, K.openingBank)?.valueStr).toBe('中国银行');
   });
 
   it('the body: company of the session, photos, rows, nested address and contact maps', () => {
@@ -112,9 +114,9 @@ describe('company registration form', () => {
     const slots = buildCompanySlots();
     slots[0] = new QzPictureItemModel({ titleStr: '营业执照', fileID: 'F9', isRequire: true });
     handleForever(rows);
-    value(rows, FOREVER_ROW)!.valueStr = '是';
-    value(rows, '注册城市')!.valueStr = '天津市天津城区和平区';
-    value(rows, '注册城市')!.valueKeyStr = '120101';
+    findRow(rows, K.forever)!.valueStr = '是';
+    findRow(rows, K.registerCity)!.valueStr = '天津市天津城区和平区';
+    findRow(rows, K.registerCity)!.valueKeyStr = '120101';
     const body = companyRegisterBody(rows, slots, { companyID: 'C1', organTypeIds: [2541010] });
     expect(body).toMatchObject({
       companyID: 'C1',
@@ -140,9 +142,7 @@ describe('join company page', () => {
   };
 
   it('an empty name toasts; a found company shows its administrator and only "完成" joins', async () => {
-    loginAsDemoUser(DEMO_CONSIGNOR);
-    const closed = NavigatorProvider.push(JoinCompanyPage, { origin: 'usercenter' });
-    render(<JoinCompanyPage origin="usercenter" />);
+    const { closed } = await renderOnStack(JoinCompanyPage, { origin: 'usercenter' });
     await tap('下一步');
     expect(await screen.findByText('公司全称不能为空')).toBeTruthy();
     type('顺达运输有限公司');
@@ -158,9 +158,7 @@ describe('join company page', () => {
   });
 
   it('a name changed after the lookup is looked up again, so the join goes to the company picked last', async () => {
-    loginAsDemoUser(DEMO_CONSIGNOR);
-    void NavigatorProvider.push(JoinCompanyPage, {});
-    render(<JoinCompanyPage />);
+    await renderOnStack(JoinCompanyPage, {});
     type('顺达运输有限公司');
     await tap('下一步');
     await screen.findByRole('button', { name: '完成' });
@@ -176,9 +174,7 @@ describe('join company page', () => {
   });
 
   it('an unknown company opens the registration with the typed name; "以后再说" opens the personal authentication', async () => {
-    loginAsDemoUser(DEMO_CONSIGNOR);
-    void NavigatorProvider.push(JoinCompanyPage, {});
-    render(<JoinCompanyPage />);
+    await renderOnStack(JoinCompanyPage, {});
     type('新公司');
     await tap('下一步');
     await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/RegisterCompanyPage'));
@@ -189,9 +185,41 @@ describe('join company page', () => {
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/ZdPersonAuthPage');
   });
 
-  it('a transport-company user sees no "以后再说"', () => {
-    loginAsDemoUser(DEMO_COMPANY_USER);
-    render(<JoinCompanyPage />);
+  it('a transport-company user sees no "以后再说"', async () => {
+    loginAs(DEMO_COMPANY_USER);
+    await renderPage(<JoinCompanyPage />);
     expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull();
+  });
+
+  it.each([
+    ['the user centre', 'usercenter'],
+    ['the registration', undefined],
+  ])('opened from %s, a join answered after the user left neither pops nor lands', async (_from, origin) => {
+    // the page the user goes back to
+    void NavigatorProvider.push(() => null, {});
+    const gateway = recordGateway();
+    const screenRecord = recordScreen();
+    const joined = deferred();
+    demoServer.use(
+      http.post(`*/api/${RegisterServices.joinCompany}`, async () => {
+        await joined.promise;
+        return undefined;
+      }),
+    );
+    await renderOnStack(JoinCompanyPage, { origin });
+    type('顺达运输有限公司');
+    await tap('下一步');
+    await screen.findByRole('button', { name: '完成' });
+    await tap('完成');
+    await waitFor(() => expect(gateway.paths()).toContain(`POST ${RegisterServices.joinCompany}`));
+    NavigatorProvider.pop();
+    joined.resolve();
+    // the session's user is still read again; nothing on screen follows it
+    await waitFor(() => expect(gateway.paths()).toContain(`POST ${RegisterServices.loginByToken}`));
+    await gateway.idle();
+    expect(registerGateway().joins).toEqual([{ companyID: 'C2001', userID: 'U3001' }]);
+    expect(GlobalApp.userInfo?.userID).toBe('U3001');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
+    expect(screenRecord.dialogs).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
 import { DEMO_GRAPHIC_CODE, loginGateway } from '../../../mocks/handlers/login';
-import { prepareNetworkForTests } from '../../../network/network_testing';
+import { usePageTestSetup } from '../../../test/page_test_kit';
+import { mountModel } from '../../__tests__/module_test_kit';
 import { QzLoginPageState } from '../login_page_state';
 import { LoginTypeEnum } from '../login_type';
 
@@ -14,11 +15,24 @@ vi.mock('../captcha_dialog', () => ({
   },
 }));
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
+
+const models: QzLoginPageState[] = [];
 beforeEach(() => {
-  prepareNetworkForTests();
   captcha.shown = 0;
   captcha.answer = undefined;
 });
+afterEach(() => {
+  for (const model of models.splice(0)) model.countdown.dispose();
+  vi.useRealTimers();
+});
+
+async function smsLoginModel() {
+  const mounted = await mountModel((page) => new QzLoginPageState(LoginTypeEnum.sms, page));
+  models.push(mounted.model);
+  return { state: mounted.model, scope: mounted.scope };
+}
 
 const UNKNOWN = '13912345678';
 
@@ -26,9 +40,9 @@ describe('captcha step of the SMS code', () => {
   it('an unknown number passes the captcha first; later requests of the page carry its code', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     captcha.answer = DEMO_GRAPHIC_CODE;
-    const state = new QzLoginPageState(LoginTypeEnum.sms, () => {});
+    const { state, scope } = await smsLoginModel();
     state.mobile = UNKNOWN;
-    await state.requestSMSCode();
+    await state.requestSMSCode(scope);
     expect(captcha.shown).toBe(1);
     expect(state.countdown.isReady).toBe(false);
     vi.advanceTimersByTime(61_000);
@@ -37,24 +51,23 @@ describe('captcha step of the SMS code', () => {
 
     // a known number on the same page instance also sends the code it holds
     state.mobile = '13800000001';
-    await state.requestSMSCode();
+    await state.requestSMSCode(scope);
     expect(loginGateway().codeRequests.map((r) => [r.mobile, r.graphicCode])).toEqual([
       [UNKNOWN, DEMO_GRAPHIC_CODE],
       ['13800000001', DEMO_GRAPHIC_CODE],
     ]);
     expect(captcha.shown).toBe(1);
-    state.dispose();
   });
 
   it('a captcha closed without passing sends nothing and leaves the button ready', async () => {
-    const state = new QzLoginPageState(LoginTypeEnum.sms, () => {});
+    const { state, scope } = await smsLoginModel();
     state.mobile = UNKNOWN;
-    await state.requestSMSCode();
+    await state.requestSMSCode(scope);
     expect(captcha.shown).toBe(1);
     expect(loginGateway().codeRequests).toEqual([]);
     expect(state.countdown.isReady).toBe(true);
     // the next tap is taken again
-    state.onCodeButtonTap();
+    void state.onCodeButtonTap(scope);
     await vi.waitFor(() => expect(captcha.shown).toBe(2));
   });
 });
@@ -64,7 +77,7 @@ describe('opening the page', () => {
     await ZdSharedPreferencesUtil.set(PreferenceKeys.isShowSecretDialog, false);
     const services = await import('../login_services');
     const push = vi.spyOn(services, 'startPushService');
-    const state = new QzLoginPageState(LoginTypeEnum.mobile, () => {});
+    const { model: state } = await mountModel((page) => new QzLoginPageState(LoginTypeEnum.mobile, page));
     await state.agreementHandler();
     expect(push).not.toHaveBeenCalled();
     expect(document.body.textContent).not.toContain('用户须知');

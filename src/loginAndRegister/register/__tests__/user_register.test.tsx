@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SubmitScope } from '../../../common/page_hooks/use_submit';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { dismissToast } from '../../../kivdesign_component/toast';
 import { DEMO_SMS_CODE, loginGateway } from '../../../mocks/handlers/login';
 import { registerGateway } from '../../../mocks/handlers/register';
-import { prepareNetworkForTests } from '../../../network/network_testing';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
-import { ButtonUtils } from '../../../utils/button_utils';
+import { recordScreen, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
+import { mountModel } from '../../__tests__/module_test_kit';
 import { buildRoleTiles, QzArrDictionaryModel } from '../register_models';
 import { TransportCompanyListManagerPage } from '../TransportCompanyListManagerPage';
 import { COMPANY_PLACEHOLDER, TEAM_PLACEHOLDER, UserRegisterState } from '../user_register_state';
@@ -21,43 +20,45 @@ const SHUNDA = { id: 'C2001', name: '顺达运输有限公司' };
 const NO_TEAM = { id: 'LP0002', name: '平安物流有限公司' };
 const NONE = { id: 'LP0000', name: '无运输公司' };
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
+
 let auth: AuthProvider;
+let shown: ScreenRecord;
+// What ends with each stand-in page: a state left running would load roles or land in the shell
+// during a later test.
+const ends: Array<() => void> = [];
+
 beforeEach(async () => {
-  prepareNetworkForTests();
   auth = new AuthProvider(false);
   AuthProvider.current = auth;
-  ButtonUtils.reset();
-  NavigatorProvider.reset();
+  shown = recordScreen();
   const blank = async () => () => null;
   NavigatorProvider.setRoutes({ '/QzTabBar': blank, '/JoinCompanyPage': blank, '/UserRegisterPage': blank });
   await NavigatorProvider.start('/QzTabBar');
   void NavigatorProvider.pushNamed('/UserRegisterPage');
 });
 afterEach(() => {
-  // A state left running would load roles or land in the shell during a later test.
-  for (const s of states.splice(0)) s.dispose();
-  act(() => {
-    resetKitOverlays();
-    dismissToast();
-  });
+  for (const end of ends.splice(0)) end();
   vi.useRealTimers();
 });
 
-const toastText = () => document.querySelector('.qz-toast')?.textContent;
+const toastText = () => shown.toasts.at(-1);
 const dialogButton = (name: string) => screen.getByRole('button', { name });
 
-const states: UserRegisterState[] = [];
+interface OpenedState {
+  s: UserRegisterState;
+  scope: SubmitScope;
+  /** The page closes. */
+  close(): void;
+}
 
-/** A registration state whose chooser answers the given companies in turn. */
-function newState(...companies: Array<Record<string, unknown> | undefined>) {
+/** A started registration state whose chooser answers the given companies in turn. */
+async function newState(...companies: Array<{ id: string; name: string } | undefined>): Promise<OpenedState> {
   const queue = [...companies];
-  const s = new UserRegisterState(
-    () => {},
-    async () => queue.shift(),
-  );
-  s.start();
-  states.push(s);
-  return s;
+  const mounted = await mountModel((page) => new UserRegisterState(page, async () => queue.shift()));
+  ends.push(mounted.model.start(), mounted.close);
+  return { s: mounted.model, scope: mounted.scope, close: mounted.close };
 }
 
 function fill(s: UserRegisterState, role: string, mobile = '13900000011') {
@@ -69,13 +70,13 @@ function fill(s: UserRegisterState, role: string, mobile = '13900000011') {
   s.password = 'Abc12345';
 }
 
-async function askCode(s: UserRegisterState) {
-  await s.requestSMSCode();
+async function askCode({ s, scope }: OpenedState) {
+  await s.requestSMSCode(scope);
   expect(loginGateway().codeRequests.at(-1)).toMatchObject({ bizCode: '1', mobile: s.mobile });
 }
 
-async function confirmRegistration(s: UserRegisterState) {
-  act(() => s.doRegister());
+async function confirmRegistration({ s, scope }: OpenedState) {
+  act(() => void s.doRegister(scope));
   expect(await screen.findByText(`您选择的身份为 ${s.selectedRole}`)).toBeTruthy();
   fireEvent.click(dialogButton('我已确认'));
 }
@@ -94,9 +95,8 @@ describe('role tiles', () => {
   });
 
   it('loads the roles from the gateway 300 ms after start', async () => {
-    const s = newState();
+    const { s } = await newState();
     await waitFor(() => expect(s.roleTiles.map((t) => t.label)).toEqual(['司机', '物流商', '货主']));
-    s.dispose();
   });
 });
 
@@ -109,9 +109,10 @@ describe('registration checks', () => {
     [{ agreementsAccepted: true, selectedRole: '货主', legalName: 'a' }, '手机号码不能为空'],
     [{ agreementsAccepted: true, selectedRole: '货主', legalName: 'a', mobile: '1' }, '验证码不能为空'],
     [{ agreementsAccepted: true, selectedRole: '货主', legalName: 'a', mobile: '1', smsCode: '1' }, '密码不能为空'],
-  ])('%j stops at %s', (typed, toast) => {
-    const s = Object.assign(newState(), typed);
-    act(() => s.doRegister());
+  ])('%j stops at %s', async (typed, toast) => {
+    const { s, scope } = await newState();
+    Object.assign(s, typed);
+    await act(() => s.doRegister(scope));
     expect(toastText()).toBe(toast);
     expect(registerGateway().registrations).toEqual([]);
   });
@@ -120,39 +121,38 @@ describe('registration checks', () => {
     ['', '请先输入手机号码'],
     ['1390000001', '手机号码格式不正确！'],
   ])('the code button with mobile "%s" toasts %s and sends nothing', async (mobile, toast) => {
-    const s = newState();
+    const { s, scope } = await newState();
     s.mobile = mobile;
-    s.onCodeButtonTap();
-    await waitFor(() => expect(toastText()).toBe(toast));
+    await s.onCodeButtonTap(scope);
+    expect(toastText()).toBe(toast);
     expect(loginGateway().codeRequests).toEqual([]);
   });
 
   it('a code tap during the countdown sends nothing; the label counts down and comes back', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const s = newState();
+    const { s, scope } = await newState();
     s.mobile = '13900000011';
-    await s.requestSMSCode();
+    await s.requestSMSCode(scope);
     expect(toastText()).toBe('短信验证码发送成功');
     vi.advanceTimersByTime(1000);
     expect(s.codeButtonLabel).toBe('重新获取（60）');
-    s.onCodeButtonTap();
+    await s.onCodeButtonTap(scope);
     await vi.advanceTimersByTimeAsync(59_000);
     expect(s.codeButtonLabel).toBe('重新获取（1）');
     vi.advanceTimersByTime(1000);
     expect(s.codeButtonLabel).toBe('获取验证码');
     expect(loginGateway().codeRequests).toHaveLength(1);
-    s.dispose();
   });
 });
 
 describe('transport company of a driver', () => {
   it('a company without a team toasts and blocks; a second pick resets the team first', async () => {
-    const s = newState(NO_TEAM, SHUNDA);
+    const { s, scope } = await newState(NO_TEAM, SHUNDA);
     fill(s, '司机');
     await s.pickTransportCompany();
     expect(toastText()).toBe('当前运输公司未添加运输队');
     expect(s.transportTeamName).toBe(TEAM_PLACEHOLDER);
-    act(() => s.doRegister());
+    await act(() => s.doRegister(scope));
     expect(toastText()).toBe('运输队不能为空');
     const second = s.pickTransportCompany();
     await waitFor(() => expect(s.transportCompanyName).toBe(SHUNDA.name));
@@ -165,11 +165,12 @@ describe('transport company of a driver', () => {
 
 describe('registering', () => {
   it('a driver registers under his company, is logged in with rights and platform, and lands in the shell', async () => {
-    const s = newState(SHUNDA);
+    const opened = await newState(SHUNDA);
+    const { s } = opened;
     fill(s, '司机');
     await s.pickTransportCompany();
-    await askCode(s);
-    await confirmRegistration(s);
+    await askCode(opened);
+    await confirmRegistration(opened);
     await waitFor(() => expect(toastText()).toBe('注册成功'), { timeout: 3000 });
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']), { timeout: 3000 });
     expect(registerGateway().registrations[0]).toEqual({
@@ -194,11 +195,12 @@ describe('registering', () => {
   });
 
   it('"无运输公司" is sent with an empty name but with its id', async () => {
-    const s = newState(NONE);
+    const opened = await newState(NONE);
+    const { s } = opened;
     fill(s, '司机');
     await s.pickTransportCompany();
-    await askCode(s);
-    await confirmRegistration(s);
+    await askCode(opened);
+    await confirmRegistration(opened);
     await waitFor(() => expect(registerGateway().registrations).toHaveLength(1));
     expect(registerGateway().registrations[0]).toMatchObject({ companyName: '', subordinatecompanies: 'LP0000' });
     // the driver's login after it is done before the test ends
@@ -207,25 +209,27 @@ describe('registering', () => {
 
   it('a page closed while "注册成功" shows does not land in the shell', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const s = newState(SHUNDA);
+    const opened = await newState(SHUNDA);
+    const { s } = opened;
     fill(s, '司机', '13900000014');
     await s.pickTransportCompany();
-    await askCode(s);
-    await confirmRegistration(s);
+    await askCode(opened);
+    await confirmRegistration(opened);
     await waitFor(() => expect(toastText()).toBe('注册成功'), { timeout: 3000 });
-    s.dispose();
+    opened.close();
     await vi.advanceTimersByTimeAsync(2000);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
     expect(auth.isLoggedIn).toBe(false);
   });
 
   it('a consignor who had picked a company as driver sends none of it and goes on to join a company', async () => {
-    const s = newState(SHUNDA);
+    const opened = await newState(SHUNDA);
+    const { s } = opened;
     fill(s, '司机', '13900000012');
     await s.pickTransportCompany();
     s.selectRole('货主');
-    await askCode(s);
-    await confirmRegistration(s);
+    await askCode(opened);
+    await confirmRegistration(opened);
     await waitFor(() =>
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage', '/JoinCompanyPage']),
     );
@@ -240,11 +244,12 @@ describe('registering', () => {
   });
 
   it('a wrong code is refused by the gateway and the form stays', async () => {
-    const s = newState();
+    const opened = await newState();
+    const { s } = opened;
     fill(s, '货主', '13900000013');
     s.smsCode = '000000';
-    await askCode(s);
-    await confirmRegistration(s);
+    await askCode(opened);
+    await confirmRegistration(opened);
     await waitFor(() =>
       expect(recordedNetworkUiCalls).toContainEqual({ op: 'showErrorDialog', args: ['验证码错误或已失效', '提示'] }),
     );
