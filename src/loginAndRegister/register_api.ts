@@ -1,4 +1,4 @@
-import type { Json } from '../models/record_fields';
+import { type Json, readRecordList } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { HTTPManager } from '../network/http_manager';
 import type { OcrSide } from '../network/http_types';
@@ -52,12 +52,7 @@ export function realnameRegister(body: Record<string, string>): Promise<Answer<Z
 export function fetchLogisticsProviders(): Promise<Answer<TransportCompanyModel[]>> {
   return requestForm(RegisterServices.logisticsProviders, {
     params: {},
-    decode: (data) => {
-      const list = Array.isArray(data.arrayList) ? (data.arrayList as unknown[]) : [];
-      return list
-        .filter((e): e is Json => !!e && typeof e === 'object' && !Array.isArray(e))
-        .map((e) => TransportCompanyModel.fromJson(e));
-    },
+    decode: (data) => readRecordList(data, 'arrayList', TransportCompanyModel.fromJson),
   });
 }
 

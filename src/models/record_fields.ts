@@ -115,3 +115,14 @@ export function readLenientText(json: Json, key: string): string | undefined {
   const value = json[key];
   return value === undefined || value === null ? undefined : lenientText(value);
 }
+
+/**
+ * A list of records under `key`: absent or null reads as no records; anything but a JSON list, or
+ * an element that is not a JSON object, is an answer of the wrong shape and fails the read.
+ */
+export function readRecordList<T>(json: Json, key: string, fromJson: (json: Json) => T): T[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) fail(key, 'list', value);
+  return value.map((element, i) => fromJson(asJsonObject(element, `"${key}"[${i}]`)));
+}

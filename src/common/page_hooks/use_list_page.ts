@@ -3,6 +3,8 @@ import { QzEventBus, type QzEventBusInfoClass } from '../event_bus/qz_event_bus'
 import type { PageLoader } from '../../Widgets/list_views/paged_list';
 import { type PagedListHook, usePagedList } from '../../Widgets/list_views/use_paged_list';
 import { LoadState } from '../../Widgets/list_views/load_state';
+import { RequestError } from '../../network/request';
+import { LogUtil } from '../../utils/log_util';
 
 export interface ListPageOptions {
   /** The index of the first page (1 unless the gateway counts from 0). */
@@ -22,6 +24,11 @@ export interface ListPage<T> extends PagedListHook<T> {
   isEmpty: boolean;
   /** The last reload failed and nothing is shown: the page offers a retry. */
   isError: boolean;
+  /**
+   * The last reload failed because its answer had the wrong shape (a list that is a text, an
+   * element of the wrong kind): the page shows the error state with a retry, never an empty list.
+   */
+  isUnreadable: boolean;
   /** The gateway has no page after the last one shown. */
   isEnd: boolean;
 }
@@ -31,8 +38,32 @@ export interface ListPage<T> extends PagedListHook<T> {
  * (the first load after an optional delay, reloads on bus events, and the empty, error and end
  * states). Everything ends with the page.
  */
+/** A loader's failure that is an answer of the wrong shape rather than a refusal or no answer. */
+function isUnreadableAnswer(error: unknown): boolean {
+  if (error instanceof RequestError) return error.failure.kind === 'decode';
+  return error instanceof TypeError;
+}
+
 export function useListPage<T>(loader: PageLoader<T>, options: ListPageOptions = {}): ListPage<T> {
-  const list = usePagedList(loader, { firstPage: options.firstPage });
+  const unreadable = useRef(false);
+  const list = usePagedList<T>(
+    (pageIndex) =>
+      loader(pageIndex).then(
+        (page) => {
+          unreadable.current = false;
+          return page;
+        },
+        (error: unknown) => {
+          unreadable.current = isUnreadableAnswer(error);
+          // the request road logs the answers it could not decode; a loader's own reading is logged here
+          if (unreadable.current && !(error instanceof RequestError)) {
+            LogUtil.d(`a list answer could not be read: ${String(error)}`);
+          }
+          throw error;
+        },
+      ),
+    { firstPage: options.firstPage },
+  );
   const listRef = useRef(list);
   listRef.current = list;
   const optionsRef = useRef(options);
@@ -63,6 +94,7 @@ export function useListPage<T>(loader: PageLoader<T>, options: ListPageOptions =
     ...list,
     isEmpty: list.loadState === LoadState.State_Empty,
     isError: list.loadState === LoadState.State_Error,
+    isUnreadable: list.loadState === LoadState.State_Error && unreadable.current,
     isEnd: list.noMore && list.items.length > 0,
   };
 }

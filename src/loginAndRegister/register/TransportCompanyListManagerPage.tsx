@@ -6,6 +6,8 @@ import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { PageAppBar } from '../../Widgets/layout/page_app_bar';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { LoadState } from '../../Widgets/list_views/load_state';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { fetchLogisticsProviders } from '../register_api';
@@ -55,7 +57,11 @@ export function TransportCompanyListManagerPage() {
       <PageAppBar title="运输公司" />
       <IonContent className="qz-transport-company-page__content">
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+          list.isUnreadable ? (
+            <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void list.refresh()} />
+          ) : (
+            <NoDataView text="暂无相关数据" />
+          )
         ) : (
           KIVRefreshList(
             <div className="qz-transport-company-page__list">

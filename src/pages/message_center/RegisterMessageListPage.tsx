@@ -9,6 +9,8 @@ import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { LoadState } from '../../Widgets/list_views/load_state';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/qz_select_prov_city_area_view';
 import {
@@ -274,16 +276,24 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
         <QzTimePickerBar isEndOfDay topMargin={20} onSearch={onSearch} />
       </div>
       <IonContent className="qz-register-message-page__content">
-        {KIVRefreshList(
-          <div className="qz-register-list">
-            {list.items.map((m, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
-              <MessageListItemRegister key={`${m.id ?? ''}-${i}`} model={m} onTap={onRegisterMessageClick} />
-            ))}
-          </div>,
-          list.controller,
-          list.items.length,
-          getRegisterMessageList,
+        {list.isUnreadable ? (
+          <LoadStateLayout
+            state={LoadState.State_Error}
+            successView={null}
+            errorRetry={() => void getRegisterMessageList()}
+          />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-register-list">
+              {list.items.map((m, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
+                <MessageListItemRegister key={`${m.id ?? ''}-${i}`} model={m} onTap={onRegisterMessageClick} />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            getRegisterMessageList,
+          )
         )}
       </IonContent>
     </IonPage>

@@ -1,6 +1,7 @@
 import { QzArrMessageListModel } from './qz_arr_message_list_model';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
+import { readRecordList } from '../../models/record_fields';
 import { AmountWarnModel } from './amount_warn_model';
 import { type MessageItemRegisterModel, MessageListRegisterModel } from './message_item_register_model';
 import { MessageTypeConstants } from './message_type_constants';
@@ -146,7 +147,7 @@ export function requestRegisterMessages(query: RegisterMessageQuery): Promise<An
     queryParameters,
     decode: (data) => {
       // The gateway answers the whole list at once.
-      const list = Array.isArray(data.dataArr) ? data.dataArr : [];
+      const list = readRecordList(data, 'dataArr', (record) => record);
       return MessageListRegisterModel.fromJson({ list, total: list.length, pageSize: 10, currentPage: 1, totalPage: 1 })
         .list;
     },
