@@ -27,6 +27,14 @@ const CARPOOL_EVENTS = [153002, 153003, 153004];
 /** An appointment shared before the login opens this long after the home tab opened. */
 const SHARE_DELAY_MS = 1000;
 
+/** Whether an event of another module reloads the home tab, and how; undefined: it does not. */
+export function homeReloadOn(eventIndex: number, userRoleType: number): { hideHUD: boolean } | undefined {
+  if (RELOAD_EVENTS.includes(eventIndex)) return { hideHUD: false };
+  if (WAYBILL_RELOAD_EVENTS.includes(eventIndex)) return { hideHUD: true };
+  if (CARPOOL_EVENTS.includes(eventIndex) && (userRoleType === 1 || userRoleType === 2)) return { hideHUD: false };
+  return undefined;
+}
+
 export interface HomePage {
   rows: readonly HomeRow[];
   /** 1 admin (and any role without one of its own), 2 trustor, 4 transport company. */
@@ -102,10 +110,8 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
         }
       });
       const stopListening = QzEventBus.eventBus.on(({ eventIndex }) => {
-        if (eventIndex === undefined) return;
-        if (RELOAD_EVENTS.includes(eventIndex)) void headerRefresh();
-        if (WAYBILL_RELOAD_EVENTS.includes(eventIndex)) void headerRefresh({ hideHUD: true });
-        if (CARPOOL_EVENTS.includes(eventIndex) && (userRoleType === 1 || userRoleType === 2)) void headerRefresh();
+        const reload = eventIndex === undefined ? undefined : homeReloadOn(eventIndex, userRoleType);
+        if (reload) void headerRefresh(reload);
       });
       return () => {
         clearTimeout(share);
