@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { HistoryDataManager } from '../../common/history/history_data_manager';
 import { type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
 import { useKitOverlay } from '../../kivdesign_component/overlay/kit_overlay';
@@ -19,13 +20,13 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
   const [editing, setEditing] = useState(false);
   const [chosen, setChosen] = useState('');
   const pending = useRef<string[]>([]);
-  const alive = useRef(true);
+  const page = usePageState();
   const store = new HistoryDataManager();
 
   const load = () => {
     store.getHistoryByType(historyType).then(
       (items) => {
-        if (alive.current) setValues(items.map((i) => String(i.value)));
+        if (page.alive()) setValues(items.map((i) => String(i.value)));
       },
       () => {
         // a failed read leaves the labels as they were
@@ -35,11 +36,7 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opened dialog
   useEffect(() => {
-    alive.current = true;
     load();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const left = () => {

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { kivOpenBottomSheet, type KitContext } from '../../kivdesign_component/dialog/kiv_dialog';
 import { useKitOverlay } from '../../kivdesign_component/overlay/kit_overlay';
 import { showToast } from '../../kivdesign_component/toast';
@@ -50,7 +51,7 @@ export function KIVPickerBottomSheet({ data, selectedValue, title, height, onCon
     selectedValue !== undefined && selectedValue !== null && selectedValue !== '' ? data.indexOf(selectedValue) : -1,
   ).current;
   const selectedIndex = useRef(Math.max(initial, 0));
-  const [, setShown] = useState(selectedIndex.current);
+  const page = usePageState();
   return (
     <div className="qz-sheet" style={{ height }}>
       <SheetHeader
@@ -73,7 +74,7 @@ export function KIVPickerBottomSheet({ data, selectedValue, title, height, onCon
           selectedIndex={selectedIndex.current}
           onSelectedItemChanged={(i) => {
             selectedIndex.current = i;
-            setShown(i);
+            page.redraw();
           }}
           itemExtent={44}
           visibleItems={oddRows(height - 51, 44)}
@@ -122,7 +123,7 @@ export function HourMinuteBottomSheetWidget({
   const overlay = useKitOverlay();
   const hour = useRef(Math.max(0, HOURS.indexOf(changeEndHour ?? '')));
   const minute = useRef(Math.max(0, MINUTES.indexOf(changeEndMin ?? '')));
-  const [, redraw] = useState(0);
+  const page = usePageState();
   const column = (title: string, list: string[], ref: { current: number }) => (
     <div className="qz-sheet__hm-column">
       <div className="qz-sheet__hm-title">{title}</div>
@@ -134,7 +135,7 @@ export function HourMinuteBottomSheetWidget({
         selectedIndex={ref.current}
         onSelectedItemChanged={(i) => {
           ref.current = i;
-          redraw((n) => n + 1);
+          page.redraw();
         }}
         itemExtent={44}
         visibleItems={3}
@@ -198,7 +199,7 @@ function ModalPicker({
 }) {
   const overlay = useKitOverlay();
   const index = useRef(selected >= 0 && selected < texts.length ? selected : 0);
-  const [, redraw] = useState(0);
+  const page = usePageState();
   return (
     <div className="qz-sheet qz-sheet--modal">
       <SheetHeader
@@ -219,7 +220,7 @@ function ModalPicker({
         selectedIndex={index.current}
         onSelectedItemChanged={(i) => {
           index.current = i;
-          redraw((n) => n + 1);
+          page.redraw();
         }}
         itemExtent={40}
         fontSize="1.0625rem"

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { GlobalApp } from '../../states/global_app';
 import { kitColor, type KitColor } from '../form/kit_color';
 import './filter_items.css';
@@ -60,7 +61,7 @@ export interface QzSearchConditionItemProps {
 /** A row of mutually exclusive status tabs. */
 export function QzSearchConditionItem({ items, onSelected }: QzSearchConditionItemProps) {
   const current = useRef(new QzSearchConditionItemModel(undefined, false));
-  const [, redraw] = useState(0);
+  const page = usePageState();
   for (const item of items) if (item.isSelected) current.current = item;
   return (
     <div className="qz-search-condition" role="tablist">
@@ -74,10 +75,11 @@ export function QzSearchConditionItem({ items, onSelected }: QzSearchConditionIt
           className={`qz-search-condition__tab ${item.isSelected ? 'qz-search-condition__tab--on' : ''}`}
           style={{ width: `calc(100vw / ${items.length})` }}
           onClick={() => {
+            // tabs are told apart by their titles: two tabs of one title move together
             if (item.titleStr === current.current.titleStr) return;
             current.current = item;
             for (const other of items) other.isSelected = other.titleStr === item.titleStr;
-            redraw((n) => n + 1);
+            page.redraw();
             onSelected?.(item);
           }}
         >

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { formatInput, readInput } from '../../Widgets/form/formatted_input';
 import {
   LengthLimitingTextInputFormatter,
@@ -30,8 +31,8 @@ export const textFieldSizeConfig: Record<TextFieldSizeEnum, TextFieldSizeConfig>
 const DEFAULT_FORMATTERS: TextInputFormatter[] = [new LengthLimitingTextInputFormatter(20)];
 
 function useControllerText(controller: TextEditingController): string {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
+  const page = usePageState();
+  useEffect(() => controller.addListener(page.redraw), [controller, page]);
   return controller.text;
 }
 
