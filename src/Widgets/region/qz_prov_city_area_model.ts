@@ -1,3 +1,5 @@
+import { asJsonObject, type Json, RecordTypeError, readField } from '../../models/record_fields';
+
 /** One node of a region tree (province, city or county) built from a table or division record. */
 export class QzProvCityAreaModel {
   nameStr: string | null = null;
@@ -24,23 +26,26 @@ export class QzProvCityAreaModel {
   static formMap(map: Record<string, unknown>): QzProvCityAreaModel {
     const m = new QzProvCityAreaModel();
     const has = (key: string) => Object.hasOwn(map, key);
+    const readText = (key: string) => (readField(map, key, 'text') as string | undefined) ?? null;
+    // an id's text form: the digits of a number, a text as it is, "null" for an empty value
+    const readId = (key: string) => String(map[key] ?? null);
     if (has('id')) {
-      m.id = integerOrNull(map.id, 'id');
-      m.keyStr = textForm(m.id);
+      m.id = (readField(map, 'id', 'int') as number | undefined) ?? null;
+      m.keyStr = String(m.id);
     }
-    if (has('name')) m.name = m.nameStr = textOrNull(map.name, 'name');
-    if (has('short_name')) m.short_name = textOrNull(map.short_name, 'short_name');
-    if (has('parent_id')) m.parent_id = textOrNull(map.parent_id, 'parent_id');
-    if (has('city_type')) m.city_type = textOrNull(map.city_type, 'city_type');
-    if (has('divisionVer')) m.divisionVer = textOrNull(map.divisionVer, 'divisionVer');
-    if (has('provinceID')) m.provinceID = m.keyStr = textForm(map.provinceID);
-    if (has('provinceName')) m.provinceName = m.nameStr = textOrNull(map.provinceName, 'provinceName');
-    if (has('city')) m.city = children(map.city, 'city');
-    if (has('cityID')) m.cityID = m.keyStr = textForm(map.cityID);
-    if (has('cityName')) m.cityName = m.nameStr = textOrNull(map.cityName, 'cityName');
-    if (has('county')) m.county = children(map.county, 'county');
-    if (has('countyID')) m.countyID = m.keyStr = textForm(map.countyID);
-    if (has('countyName')) m.countyName = m.nameStr = textOrNull(map.countyName, 'countyName');
+    if (has('name')) m.name = m.nameStr = readText('name');
+    if (has('short_name')) m.short_name = readText('short_name');
+    if (has('parent_id')) m.parent_id = readText('parent_id');
+    if (has('city_type')) m.city_type = readText('city_type');
+    if (has('divisionVer')) m.divisionVer = readText('divisionVer');
+    if (has('provinceID')) m.provinceID = m.keyStr = readId('provinceID');
+    if (has('provinceName')) m.provinceName = m.nameStr = readText('provinceName');
+    if (has('city')) m.city = children(map, 'city');
+    if (has('cityID')) m.cityID = m.keyStr = readId('cityID');
+    if (has('cityName')) m.cityName = m.nameStr = readText('cityName');
+    if (has('county')) m.county = children(map, 'county');
+    if (has('countyID')) m.countyID = m.keyStr = readId('countyID');
+    if (has('countyName')) m.countyName = m.nameStr = readText('countyName');
     return m;
   }
 
@@ -83,31 +88,11 @@ export class QzProvCityAreaModel {
   }
 }
 
-function integerOrNull(value: unknown, key: string): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError(`"${key}" is not an integer: ${String(value)}`);
-}
-
-function textOrNull(value: unknown, key: string): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw new TypeError(`"${key}" is not a text: ${String(value)}`);
-}
-
-/** Decimal digits for an integer, the value itself for a text, "null" for an empty value. */
-function textForm(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
-}
-
-function children(value: unknown, key: string): QzProvCityAreaModel[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map((element) => {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-      throw new TypeError(`an element of "${key}" is not a record`);
-    }
-    return QzProvCityAreaModel.formMap(element as Record<string, unknown>);
-  });
+/** The child regions under `key`: a list of records, never empty or null. */
+function children(map: Json, key: string): QzProvCityAreaModel[] {
+  const list = readField(map, key, 'list') as unknown[] | undefined;
+  if (list === undefined) throw new RecordTypeError(`"${key}" is not a list`);
+  return list.map((element) => QzProvCityAreaModel.formMap(asJsonObject(element, `an element of "${key}"`)));
 }
 
 function listText(list: QzProvCityAreaModel[] | null): string {
