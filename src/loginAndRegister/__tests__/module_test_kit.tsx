@@ -18,24 +18,33 @@ export interface MountedModel<M> {
   close(): void;
 }
 
+interface StandInPageProps {
+  create: (page: PageState) => unknown;
+  onMounted: (mounted: Omit<MountedModel<unknown>, 'close'>) => void;
+}
+
+/** A page that draws nothing and hands its model, page state and submit scope to the test. */
+function StandInPage({ create, onMounted }: StandInPageProps) {
+  const page = usePageState();
+  const model = usePageModel(() => create(page));
+  const submit = useSubmit(
+    async (scope) => {
+      onMounted({ model, page, scope });
+    },
+    { preventDoubleTap: false },
+  );
+  useEffect(() => {
+    void submit.run();
+  }, [submit.run]);
+  return null;
+}
+
 /** Creates a page model on a mounted stand-in page, with the page's own hooks. */
 export async function mountModel<M>(create: (page: PageState) => M): Promise<MountedModel<M>> {
   let mounted!: Omit<MountedModel<M>, 'close'>;
-  function StandInPage() {
-    const page = usePageState();
-    const model = usePageModel(() => create(page));
-    const submit = useSubmit(
-      async (scope) => {
-        mounted = { model, page, scope };
-      },
-      { preventDoubleTap: false },
-    );
-    useEffect(() => {
-      void submit.run();
-    }, [submit.run]);
-    return null;
-  }
-  const view = await renderPage(<StandInPage />);
+  const view = await renderPage(
+    <StandInPage create={create} onMounted={(m) => (mounted = m as Omit<MountedModel<M>, 'close'>)} />,
+  );
   return { ...mounted, close: () => view.unmount() };
 }
 

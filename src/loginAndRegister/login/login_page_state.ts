@@ -13,7 +13,7 @@ import { NotificationUnbindCidUtils } from '../../common/push/notification_unbin
 import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { UserNoticeDialog } from '../../common/user_notice/UserNoticeDialog';
 import type { CompanyInfo } from '../../models/company_info';
-import { type UserInfo, ZdUserInfo } from '../../models/user_info';
+import type { UserInfo, ZdUserInfo } from '../../models/user_info';
 import { isIOS } from '../../network/http_config';
 import { networkStatus } from '../../plugins/network_status/network_status';
 import { AuthProvider } from '../../states/auth_provider';

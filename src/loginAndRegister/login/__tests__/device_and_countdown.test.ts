@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deviceDescription } from '../device_description';
+import { installDeviceFacts, MemoryDeviceFacts, resetDeviceFacts } from '../../../plugins/device_facts/device_facts';
+import { deviceDescription, getDeviceInfomatino } from '../device_description';
 import { SmsCodeCountdown } from '../sms_code_countdown';
 
 describe('device description', () => {
@@ -17,6 +18,14 @@ describe('device description', () => {
   });
   it('any other platform: empty', () => {
     expect(deviceDescription({ platform: 'web' })).toBe('');
+  });
+  it('the login reads the phone through its adapter; a phone that cannot tell sends an empty text', async () => {
+    const facts = new MemoryDeviceFacts({ platform: 'android', manufacturer: 'HUAWEI', model: 'NOH-AN00' });
+    installDeviceFacts(facts);
+    expect(await getDeviceInfomatino()).toBe('HUAWEI__NOH-AN00');
+    facts.fail = true;
+    expect(await getDeviceInfomatino()).toBe('');
+    resetDeviceFacts();
   });
 });
 
