@@ -29,7 +29,7 @@ export function isSecretKey(key: string): boolean {
   return SECRET_PARTS.test(joined) || PROOF_CODE.test(joined) || words.some((w) => SECRET_WORDS.has(w));
 }
 
-export type MaskKind = 'idNumber' | 'mobile';
+export type MaskKind = 'idNumber' | 'mobile' | 'bankAccount';
 
 /** Whether a key holds an ID number or a phone number, whose value is masked. */
 export function maskKindOf(key: string): MaskKind | undefined {
@@ -44,6 +44,8 @@ export function maskKindOf(key: string): MaskKind | undefined {
     return 'idNumber';
   }
   if (words.some((w) => w === 'tel' || w === 'telephone') || /mobile|phone/.test(joined)) return 'mobile';
+  // a bank card or account number ("bankAccount", "bankCardNo"); "bankAccountName" is a name
+  if (/(bank(card|account)|cardno|accountno)(no|num|number|id)?$/.test(joined)) return 'bankAccount';
   return undefined;
 }
 
@@ -79,6 +81,7 @@ function isBlank(value: unknown): boolean {
 function maskedValue(kind: MaskKind, value: unknown): unknown {
   if (typeof value !== 'string' && typeof value !== 'number') return value;
   const text = String(value);
+  // ID and bank numbers alike keep their first 3 and last 4 characters
   return kind === 'mobile' ? maskMobile(text) : maskIdNumber(text);
 }
 
