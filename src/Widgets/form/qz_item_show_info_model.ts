@@ -250,19 +250,6 @@ export class QzItemShowInfoModel {
   }
 }
 
-/**
- * Validation of a page's rows in order: the first required row without a value, as its toast text
- * (title + "未填写"); undefined when every required row is filled.
- */
-export function firstMissingRequiredRow(rows: QzItemShowInfoModel[]): string | undefined {
-  for (const row of rows) {
-    if (row.isRequire && (row.valueStr === undefined || row.valueStr === null || row.valueStr === '')) {
-      return `${row.titleStr ?? ''}未填写`;
-    }
-  }
-  return undefined;
-}
-
 /** The row with this key, if the form holds one. */
 export function findRow<R extends { key?: string }>(rows: readonly R[], key: string): R | undefined {
   return rows.find((row) => row.key === key);

@@ -34,14 +34,6 @@ export class QzPictureItemModel {
     this.titleColor = init.titleColor;
   }
 
-  /** Other name of `fileURL` used by some pages. */
-  get fileUrl(): string | undefined {
-    return this.fileURL;
-  }
-  set fileUrl(value: string | undefined) {
-    this.fileURL = value;
-  }
-
   /** Other name of `localPath` used by some pages. */
   get eventInfoStr(): string | undefined {
     return this.localPath;
@@ -53,14 +45,4 @@ export class QzPictureItemModel {
   toString(): string {
     return `title:${this.titleStr ?? 'null'},fileID:${this.fileID ?? 'null'},fileURL:${this.fileURL ?? 'null'}`;
   }
-}
-
-/** Required-photo check of a page: "请上传" + the title of the first required slot without a file. */
-export function firstMissingPicture(slots: QzPictureItemModel[]): string | undefined {
-  for (const slot of slots) {
-    if (slot.isRequire === true && (slot.fileID === undefined || slot.fileID === null || slot.fileID === '')) {
-      return `请上传${slot.titleStr ?? ''}`;
-    }
-  }
-  return undefined;
 }

@@ -7,13 +7,7 @@ import { dismissToast } from '../../../kivdesign_component/toast';
 import { GlobalApp } from '../../../states/global_app';
 import { QzEditableItem } from '../QzEditableItem';
 import { QzFocusBus } from '../qz_focus_bus';
-import {
-  firstMissingRequiredRow,
-  QzItemPositionType,
-  QzItemShowInfoModel,
-  QzItemType,
-  QzKeyBoardType,
-} from '../qz_item_show_info_model';
+import { QzItemPositionType, QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../qz_item_show_info_model';
 
 afterEach(() => {
   GlobalApp.fontScale = 1;
@@ -58,16 +52,6 @@ describe('form-row model', () => {
       'QzItemShowInfoModel{positionType: QzItemPositionType.kPositionType_middle, itemType: QzItemType.kItemType_input, ' +
         'sectionTitle: null, titleStr: 车牌号,titleStrColor: null, valueStr: 京A1, valueKeyStr: , justBtn: false}',
     );
-  });
-
-  it('validation stops at the first required row without a value', () => {
-    const rows = [
-      new QzItemShowInfoModel({ titleStr: '姓名', isRequire: true, valueStr: '张三' }),
-      new QzItemShowInfoModel({ titleStr: '备注', valueStr: '' }),
-      new QzItemShowInfoModel({ titleStr: '手机号', isRequire: true }),
-      new QzItemShowInfoModel({ titleStr: '地址', isRequire: true }),
-    ];
-    expect(firstMissingRequiredRow(rows)).toBe('手机号未填写');
   });
 });
 

@@ -14,7 +14,7 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { QzPictureItem } from '../QzPictureItem';
-import { firstMissingPicture, QzPictureItemModel } from '../qz_picture_item_model';
+import { QzPictureItemModel } from '../qz_picture_item_model';
 
 const PHOTO = 'https://localhost.qz-demo.test/picked/photo.jpg';
 let picker: MemoryImagePicker;
@@ -89,15 +89,10 @@ describe('photo slot', () => {
     expect(picker.calls).toEqual([]);
   });
 
-  it('validation asks for the first required slot without a file', () => {
-    const slots = [
-      new QzPictureItemModel({ titleStr: '门头照', fileID: 'x', isRequire: true }),
-      new QzPictureItemModel({ titleStr: '备注照' }),
-      new QzPictureItemModel({ titleStr: '营业执照', isRequire: true }),
-    ];
-    expect(firstMissingPicture(slots)).toBe('请上传营业执照');
-    expect(String(slots[0])).toBe('title:门头照,fileID:x,fileURL:null');
-    slots[1].eventInfoStr = '/p.jpg';
-    expect(slots[1].localPath).toBe('/p.jpg');
+  it('has the text form of the record; eventInfoStr is the local path', () => {
+    const slot = new QzPictureItemModel({ titleStr: '门头照', fileID: 'x', isRequire: true });
+    expect(String(slot)).toBe('title:门头照,fileID:x,fileURL:null');
+    slot.eventInfoStr = '/p.jpg';
+    expect(slot.localPath).toBe('/p.jpg');
   });
 });
