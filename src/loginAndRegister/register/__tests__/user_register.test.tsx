@@ -10,11 +10,12 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
-import { recordScreen, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordScreen, renderPage, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { buildRoleTiles, QzArrDictionaryModel } from '../register_models';
 import { TransportCompanyListManagerPage } from '../TransportCompanyListManagerPage';
 import { COMPANY_PLACEHOLDER, TEAM_PLACEHOLDER, UserRegisterState } from '../user_register_state';
+import { UserRegisterPage } from '../UserRegisterPage';
 
 const SHUNDA = { id: 'C2001', name: '顺达运输有限公司' };
 const NO_TEAM = { id: 'LP0002', name: '平安物流有限公司' };
@@ -266,5 +267,17 @@ describe('transport company list', () => {
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
     fireEvent.click(await screen.findByText('顺达运输有限公司', {}, { timeout: 2000 }));
     expect(await picked).toEqual(SHUNDA);
+  });
+});
+
+describe('registration page', () => {
+  it('two quick taps on the code button ask for one code', async () => {
+    await renderPage(<UserRegisterPage />);
+    fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13900000015' } });
+    const codeButton = screen.getByRole('button', { name: '获取验证码' });
+    fireEvent.click(codeButton);
+    fireEvent.click(codeButton);
+    await screen.findByRole('button', { name: /重新获取/ }, { timeout: 3000 });
+    expect(loginGateway().codeRequests).toHaveLength(1);
   });
 });
