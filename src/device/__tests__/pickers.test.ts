@@ -27,7 +27,9 @@ function track<T>(promise: Promise<T>) {
   return state;
 }
 
-const tick = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+// The adapters here are in memory and answer in microtasks: once a task has passed, every chain a
+// call started has run to its end (a picker that never answers has reached its dead end by then).
+const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 const toastText = () => document.querySelector('.qz-toast')?.textContent ?? null;
 
 beforeEach(() => {
@@ -63,7 +65,7 @@ describe('KivFilePicker.pickFile', () => {
   ])('%s of %i bytes answers %s (toast %s)', async (name, size, answer, toast) => {
     files.queue.push({ path: `mem://${name}`, name, size });
     const pick = track(kivDevice.filePicker.pickFile());
-    await tick();
+    await drained();
     expect(pick.value).toBe(answer);
     expect(pick.settled).toBe(answer !== undefined);
     expect(toastText()).toBe(toast);
@@ -73,7 +75,7 @@ describe('KivFilePicker.pickFile', () => {
   it('answers nothing and shows nothing when cancelled', async () => {
     files.queue.push(undefined);
     const pick = track(kivDevice.filePicker.pickFile());
-    await tick();
+    await drained();
     expect(pick.settled).toBe(false);
     expect(toastText()).toBeNull();
   });
@@ -83,7 +85,7 @@ describe('KivImagePicker', () => {
   it('asks the camera at quality 40 and refuses a picture above 5 MB', async () => {
     images.queue.push({ path: 'mem://big.jpg', size: 5 * MB + 1 });
     const pick = track(kivDevice.imagePicker.getImageByCamera());
-    await tick();
+    await drained();
     expect(images.calls).toEqual([{ source: 'camera', quality: 40 }]);
     expect(pick.settled).toBe(false);
     expect(toastText()).toBe('图片过大,请重新获取');
@@ -92,7 +94,7 @@ describe('KivImagePicker', () => {
   it('answers a gallery picture of exactly 5 MB', async () => {
     images.queue.push({ path: 'mem://ok.jpg', size: 5 * MB });
     const pick = track(kivDevice.imagePicker.getImageByGallery());
-    await tick();
+    await drained();
     expect(pick.value).toBe('mem://ok.jpg');
     expect(images.calls[0].source).toBe('gallery');
   });
@@ -107,10 +109,10 @@ describe('KivImagePicker', () => {
       });
     };
     const pick = track(kivDevice.imagePicker.getVideoByGallery());
-    await tick();
+    await drained();
     expect(document.body).toHaveTextContent('正在压缩视频，请稍等..');
     resolveCompression({ path: 'mem://small.mp4', size: 20 * MB });
-    await tick();
+    await drained();
     expect(TmsLoading.showingCount).toBe(0);
     expect(pick.value).toBe('mem://small.mp4');
     expect(images.compressedPaths).toEqual(['mem://raw.mp4']);
@@ -120,7 +122,7 @@ describe('KivImagePicker', () => {
     files.queue.push({ path: 'mem://raw.mp4', name: 'raw.mp4', size: 1 });
     images.compressed = { path: 'mem://small.mp4', size: 100 * MB + 1 };
     const pick = track(kivDevice.imagePicker.getVideoByGallery());
-    await tick();
+    await drained();
     expect(pick.settled).toBe(false);
     expect(toastText()).toBe('图片过大,请重新获取');
   });
@@ -132,10 +134,10 @@ describe('KivRecord', () => {
     const record = new KivRecord(recorder);
     await record.start();
     const stop = track(record.stop());
-    await tick();
+    await drained();
     expect(stop.settled).toBe(false);
     recorder.finish('mem://voice1.aac', 3);
-    await tick();
+    await drained();
     expect(stop.value).toBe('mem://voice1.aac');
   });
 
@@ -164,7 +166,7 @@ describe('KivRecord', () => {
     const first = track(record.stop());
     const second = track(record.stop());
     recorder.finish('mem://v.aac');
-    await tick();
+    await drained();
     expect(first.settled).toBe(false);
     expect(second.value).toBe('mem://v.aac');
   });

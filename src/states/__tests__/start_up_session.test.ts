@@ -1,18 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil, resetPreferencesForTests } from '../../common/preferences/zd_shared_preferences_util';
+import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { CompanyInfo } from '../../models/company_info';
 import { UserInfo } from '../../models/user_info';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
+import { usePageTestSetup } from '../../test/page_test_kit';
 import { AuthProvider } from '../auth_provider';
 import { ConfigureGlobalVariable } from '../configure_global_variable';
 import { GlobalApp } from '../global_app';
 
-beforeEach(() => {
-  resetPreferencesForTests();
-  GlobalApp.userInfo = undefined;
-  GlobalApp.token = undefined;
-});
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
 
 describe('restoring the session at start-up', () => {
   it('leaves an empty session after a first run', async () => {
@@ -61,8 +59,7 @@ describe('AuthProvider', () => {
     GlobalApp.token = 'tok';
     GlobalApp.userInfo = UserInfo.fromJson(DEMO_DRIVER.userInfo);
     await auth.logout();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual([true, false]);
+    await vi.waitFor(() => expect(seen).toEqual([true, false]));
     expect(await UserSharedPreferences.getLoginStatus()).toBe(false);
     expect(GlobalApp.token).toBe('');
     expect(GlobalApp.userInfo).toEqual(new UserInfo());

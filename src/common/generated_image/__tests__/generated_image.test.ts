@@ -17,7 +17,6 @@ let permissions: MemoryPermissions;
 let gallery: MemoryGallerySaver;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const toastText = () => document.querySelector('.qz-toast')?.textContent ?? null;
-const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
 function onScreen() {
   const element = document.createElement('div');
@@ -84,9 +83,9 @@ describe('SaveQRCode.captureImage', () => {
     vi.spyOn(capture, 'captureBoundary').mockResolvedValue(document.createElement('canvas'));
     vi.spyOn(capture, 'canvasToPng').mockResolvedValue(PNG);
     void SaveQRCode.captureImage(onScreen(), 'x');
-    await settle();
+    // the go-to-settings dialog is where a refused permission ends
+    await vi.waitFor(() => expect(document.body).toHaveTextContent('未开启相册文件访问权限'));
     expect(gallery.saved).toEqual([]);
-    expect(document.body).toHaveTextContent('未开启相册文件访问权限');
   });
 });
 
@@ -129,7 +128,7 @@ describe('GenerateImageUtil.saveImage', () => {
     permissions.answers.set('photos', 'denied');
     const callback = vi.fn();
     void GenerateImageUtil.ins.saveImage(onScreen(), '出库回执', callback);
-    await settle();
+    await vi.waitFor(() => expect(document.body).toHaveTextContent('未开启相册文件访问权限'));
     expect(callback).not.toHaveBeenCalled();
   });
 });

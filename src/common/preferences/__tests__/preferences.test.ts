@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyInfo } from '../../../models/company_info';
 import { TransCompanyInfo, UserInfo } from '../../../models/user_info';
 import { WaybillMenuModel } from '../../../models/waybill_menu_model';
@@ -155,8 +155,7 @@ describe('UserSharedPreferences', () => {
     await ZdSharedPreferencesUtil.set('password', 'pw');
     await UserSharedPreferences.setLoginStatus();
     expect(UserSharedPreferences.removeCacheAfterLogout()).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(logouts).toEqual(['logout']);
+    await vi.waitFor(() => expect(logouts).toEqual(['logout']));
     expect(await UserSharedPreferences.getLoginStatus()).toBe(false);
     expect(await ZdSharedPreferencesUtil.get('token')).toBe('');
     expect(await ZdSharedPreferencesUtil.get('password')).toBe('');

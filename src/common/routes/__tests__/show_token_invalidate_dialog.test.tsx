@@ -3,16 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { pushGateway } from '../../../mocks/handlers/push';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
 import { UserInfo } from '../../../models/user_info';
-import { HTTPConfig } from '../../../network/http_config';
 import { AuthProvider, AuthProviderScope, CommonProviderInterface } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
+import { recordScreen, usePageTestSetup } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../../preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil, resetPreferencesForTests } from '../../preferences/zd_shared_preferences_util';
-import { QzRoute } from '../qz_route';
-import { QzPages } from '../qz_pages';
+import { ZdSharedPreferencesUtil } from '../../preferences/zd_shared_preferences_util';
 import { RouteAuthInterceptor } from '../route_auth_interceptor';
 import { resetTokenInvalidateDialog, showTokenInvalidateDialog } from '../show_token_invalidate_dialog';
 
@@ -27,12 +24,10 @@ async function loggedIn() {
   GlobalApp.clientid = 'cid-1';
 }
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup();
+
 beforeEach(async () => {
-  resetPreferencesForTests();
-  HTTPConfig.serverDomain = 'https://dev.qz-demo.test/tms';
-  NavigatorProvider.setRoutes(QzRoute.routes);
-  NavigatorProvider.setPages(QzPages);
-  await NavigatorProvider.start('/QzTabBar');
   GlobalApp.context = '/QzTabBar';
   await loggedIn();
   render(
@@ -43,8 +38,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  NavigatorProvider.reset();
-  resetKitOverlays();
   resetTokenInvalidateDialog();
 });
 
@@ -76,13 +69,15 @@ describe('showTokenInvalidateDialog', () => {
   it('shows nothing while the login page is up, and again after the next login', async () => {
     GlobalApp.context = '/QzLoginPage';
     void NavigatorProvider.pushNamed('/QzLoginPage');
+    const opened = recordScreen();
+    // the dialog opens at once or not at all
     showTokenInvalidateDialog();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.queryByText(TEXT)).toBeNull();
+    expect(opened.dialogs).toEqual([]);
 
     NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
     GlobalApp.context = '/QzTabBar';
     showTokenInvalidateDialog();
+    expect(opened.dialogs).toEqual(['提示']);
     await userEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(CommonProviderInterface.isLoggedIn()).toBe(false));
     await loggedIn();

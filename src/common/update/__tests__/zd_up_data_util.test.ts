@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { hasOpenOverlay } from '../../../kivdesign_component/overlay/kit_overlay';
 import { HTTPConfig } from '../../../network/http_config';
-import { prepareNetworkForTests } from '../../../network/network_testing';
 import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
 import { GlobalApp } from '../../../states/global_app';
-import { QzEventBus, type QzEventBusInfoClass } from '../../event_bus/qz_event_bus';
+import { usePageTestSetup } from '../../../test/page_test_kit';
+import { QzEventBus, QzEventBusInfoClass } from '../../event_bus/qz_event_bus';
 import { QzProgressIndicator } from '../../../Widgets/update_prompt/QzProgressIndicator';
 import { DeviceModel, isTrustedPackageUrl, VersionUtils, ZdUpDataUtil } from '../zd_up_data_util';
 
@@ -13,8 +13,10 @@ let installer: ScriptedInstaller;
 let events: QzEventBusInfoClass[];
 let off: () => void;
 
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: null, navigator: false });
+
 beforeEach(() => {
-  prepareNetworkForTests();
   installer = new ScriptedInstaller();
   installAppInstaller(installer);
   GlobalApp.receiveCount = undefined;
@@ -24,10 +26,16 @@ beforeEach(() => {
 afterEach(() => {
   off();
   resetAppInstaller();
-  resetKitOverlays();
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const DELIVERED = -1;
+
+/** Resolves once every event fired so far has reached the listeners: the bus delivers in order. */
+async function allEventsDelivered() {
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: DELIVERED }));
+  await waitFor(() => expect(events.map((e) => e.eventIndex)).toContain(DELIVERED));
+  events = events.filter((e) => e.eventIndex !== DELIVERED);
+}
 const PACKAGE = 'https://dev.qz-demo.test/download/app.apk';
 
 describe('showDownloadProgress', () => {
@@ -39,7 +47,7 @@ describe('showDownloadProgress', () => {
     [1023, 1024, 99],
   ])('%i of %i stores %s', async (received, total, percent) => {
     ZdUpDataUtil.showDownloadProgress(received, total);
-    await flush();
+    await allEventsDelivered();
     expect(GlobalApp.receiveCount).toBe(percent);
     expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual(percent ? [[5121905, String(percent)]] : []);
   });
@@ -93,9 +101,10 @@ describe('package download', () => {
   });
 
   it('keeps the prompt open after a failed download, with its browser buttons', async () => {
-    await ZdUpDataUtil.downLoad(undefined, 'https://evil.example/app.apk', '', vi.fn());
+    const done = vi.fn();
+    await ZdUpDataUtil.downLoad(undefined, 'https://evil.example/app.apk', '', done);
     expect(await screen.findByText('官网下载')).toBeInTheDocument();
-    await flush();
+    await waitFor(() => expect(done).toHaveBeenCalledWith(false));
     expect(hasOpenOverlay()).toBe(true);
   });
 
@@ -139,9 +148,11 @@ describe('package and device information', () => {
 
   it('gives no version when the package cannot be read', async () => {
     installer.info = new Error('no package');
+    const read = vi.spyOn(installer, 'packageInfo');
     const settled = vi.fn();
     void VersionUtils.getAppVersion().then(settled, settled);
-    await flush();
+    // the failed read is where the version would have come from
+    await Promise.allSettled(read.mock.results.map((result) => result.value));
     expect(settled).not.toHaveBeenCalled();
   });
 });
