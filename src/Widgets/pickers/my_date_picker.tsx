@@ -50,6 +50,3 @@ export function MyDatePicker({ mode, onChange, onConfirm, onCancel }: MyDatePick
     />
   );
 }
-
-/** Height of the wheels of a column (180) plus its inner margins. */
-export const pickerHeight = 192;

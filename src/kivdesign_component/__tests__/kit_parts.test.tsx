@@ -9,7 +9,7 @@ import { KivSelectField, kivTextField, TextFieldSizeEnum } from '../field/kiv_fi
 import { TextEditingController } from '../field/text_controller';
 import { resetKitOverlays } from '../overlay/kit_overlay';
 import { KIVPopupMenu, KIVPopupMenuModel } from '../popup/kiv_popup_menu';
-import { dashStarts, marqueeDuration, MessageBubble, QzStarLevel, RichTextWidget } from '../small_views/small_views';
+import { marqueeDuration, MessageBubble, QzStarLevel, RichTextWidget } from '../small_views/small_views';
 
 afterEach(() => act(() => resetKitOverlays()));
 
@@ -201,8 +201,7 @@ describe('small views', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  it('dashes, marquee timing and rich text', () => {
-    expect(dashStarts(100, 6, 3)).toEqual([0, 9, 18, 27, 36, 45, 54, 63, 72, 81, 90, 99]);
+  it('marquee timing and rich text', () => {
     expect(marqueeDuration(275.2, 16)).toBe(10000);
     expect(() => marqueeDuration(100, 0)).toThrow('marquee_text speed value must be greater than 0');
     render(<p>{RichTextWidget.setRichText('车牌：', '京A12345')}</p>);

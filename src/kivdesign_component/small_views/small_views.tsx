@@ -31,36 +31,6 @@ export class RichTextWidget {
   }
 }
 
-/** Start x of each dash of a dashed line `width` wide; the last dash may reach past the edge. */
-export function dashStarts(width: number, dash: number, gap: number): number[] {
-  const starts: number[] = [];
-  for (let x = 0; x < width; x += dash + gap) starts.push(x);
-  return starts;
-}
-
-export class DashedDividerPainter {
-  constructor(
-    readonly color: string,
-    readonly dashLength: number,
-    readonly gap: number,
-  ) {}
-
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
-    ctx.strokeStyle = this.color;
-    ctx.lineWidth = height;
-    ctx.beginPath();
-    for (const x of dashStarts(width, this.dashLength, this.gap)) {
-      ctx.moveTo(x, 0);
-      ctx.lineTo(x + this.dashLength, 0);
-    }
-    ctx.stroke();
-  }
-
-  shouldRepaint(): boolean {
-    return false;
-  }
-}
-
 /** A horizontal dashed line across the available width. */
 export function DashedDivider({
   height,
@@ -73,7 +43,7 @@ export function DashedDivider({
   dashLength: number;
   gap: number;
 }) {
-  // A repeating gradient draws the same dashes as the painter, from the left edge on.
+  // A repeating gradient draws the dashes from the left edge on; the last one may reach past the edge.
   return (
     <div
       className="qz-dashed-divider"
