@@ -13,7 +13,7 @@ import {
 } from '../contract';
 import { SessionConfigPaths } from '../../common/session/configuration_info_request';
 import { LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
-import { stringOrEmpty as text } from '../../models/record_fields';
+import { stringOrEmpty } from '../../models/record_fields';
 import { DEMO_PASSWORD, DEMO_USERS, type DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
 
@@ -104,7 +104,7 @@ export const loginHandlers = [
       const state = loginGateway();
       state.logins.push(params);
       const type = params.loginTypeCode;
-      if (text(params.hardwareInformation).length > 50) return formFail('-1', '设备信息过长');
+      if (stringOrEmpty(params.hardwareInformation).length > 50) return formFail('-1', '设备信息过长');
       if (type === '1') {
         const user = userByMobile(params.mobile);
         const stored = user ? state.passwords.get(user.mobile) : undefined;
@@ -114,7 +114,7 @@ export const loginHandlers = [
       if (type === '2') {
         const user = userByMobile(params.mobile);
         if (!user) return formFail('-1', '该手机号未注册');
-        if (!takeCode(SmsBizCode.login, user.mobile, text(params.messageCode)))
+        if (!takeCode(SmsBizCode.login, user.mobile, stringOrEmpty(params.messageCode)))
           return formFail('-1', '验证码错误或已失效');
         return loginAnswer(user);
       }
@@ -145,12 +145,12 @@ export const loginHandlers = [
   formHandler(
     LoginServices.loginCode,
     ({ params }) => {
-      const mobile = text(params.mobile);
-      const graphicCode = text(params.graphicCode);
+      const mobile = stringOrEmpty(params.mobile);
+      const graphicCode = stringOrEmpty(params.graphicCode);
       loginGateway().codeRequests.push({
         service: LoginServices.loginCode,
         mobile,
-        bizCode: text(params.bizCode),
+        bizCode: stringOrEmpty(params.bizCode),
         graphicCode,
       });
       if (!/^\d{11}$/.test(mobile)) return formFail('-1', '手机号码格式不正确');
@@ -167,8 +167,8 @@ export const loginHandlers = [
   formHandler(
     LoginServices.captcha,
     ({ params }) => {
-      const mobile = text(params.mobile);
-      const bizCode = text(params.bizCode);
+      const mobile = stringOrEmpty(params.mobile);
+      const bizCode = stringOrEmpty(params.bizCode);
       loginGateway().codeRequests.push({ service: LoginServices.captcha, mobile, bizCode });
       if (!/^\d{11}$/.test(mobile)) return formFail('-1', '手机号码格式不正确');
       if (bizCode !== SmsBizCode.passwordReset) return formOk({});
@@ -182,12 +182,12 @@ export const loginHandlers = [
   formHandler(
     LoginServices.passwordReset,
     ({ params }) => {
-      const mobile = text(params.mobile);
+      const mobile = stringOrEmpty(params.mobile);
       const user = userByMobile(mobile);
       if (!user) return formFail('-1', '该手机号未注册');
-      if (!takeCode(SmsBizCode.passwordReset, mobile, text(params.captcha)))
+      if (!takeCode(SmsBizCode.passwordReset, mobile, stringOrEmpty(params.captcha)))
         return formFail('-1', '验证码错误或已失效');
-      const password = text(params.newPassword);
+      const password = stringOrEmpty(params.newPassword);
       if (password.length < 8 || password.length > 18) return formFail('-1', '密码长度限制8-18位');
       loginGateway().passwords.set(mobile, password);
       return formOk({});

@@ -12,7 +12,7 @@ import {
 } from '../fixtures/register';
 import { LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
 import { RegisterServices, transportTeamService } from '../../loginAndRegister/register_api';
-import { stringOrEmpty as text } from '../../models/record_fields';
+import { stringOrEmpty } from '../../models/record_fields';
 import { DEMO_USERS, type DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
 import { DEMO_SMS_CODE, DEMO_SMS_DRIVER, loginGateway } from './login';
@@ -106,8 +106,8 @@ export const registerHandlers = [
     LoginServices.login,
     ({ params }) => !('loginTypeCode' in params),
     ({ params }) => {
-      const mobile = text(params.mobile);
-      const password = text(params.password);
+      const mobile = stringOrEmpty(params.mobile);
+      const password = stringOrEmpty(params.password);
       if (mobile === '' || password === '') return formFail('-1', '账号或密码不能为空');
       const known = knownUser(mobile);
       if (!known || known.password === '' || known.password !== password) return formFail('-1', '账号或密码错误');
@@ -132,18 +132,18 @@ export const registerHandlers = [
       ]) {
         if (typeof params[key] !== 'string') return formFail('-1', `缺少参数${key}`);
       }
-      const mobile = text(params.mobile);
+      const mobile = stringOrEmpty(params.mobile);
       if (!/^\d{11}$/.test(mobile)) return formFail('-1', '手机号码格式不正确');
       if (knownUser(mobile)) return formFail('-1', '该手机号已注册');
       const asked = loginGateway().codeRequests.some(
         (r) => r.service === LoginServices.captcha && r.mobile === mobile && r.bizCode === SmsBizCode.register,
       );
       if (!asked || params.captcha !== DEMO_SMS_CODE) return formFail('-1', '验证码错误或已失效');
-      if (!PASSWORD_OK(text(params.password))) return formFail('-1', '密码格式不正确');
-      if (text(params.name) === '') return formFail('-1', '真实姓名不能为空');
-      const companyType = text(params.companyType);
+      if (!PASSWORD_OK(stringOrEmpty(params.password))) return formFail('-1', '密码格式不正确');
+      if (stringOrEmpty(params.name) === '') return formFail('-1', '真实姓名不能为空');
+      const companyType = stringOrEmpty(params.companyType);
       if (!(companyType in DEMO_REGISTER_COMPANY_TYPES)) return formFail('-1', '注册类型错误');
-      const subordinate = text(params.subordinatecompanies);
+      const subordinate = stringOrEmpty(params.subordinatecompanies);
       if (companyType === '2541030') {
         if (!DEMO_LOGISTICS_PROVIDERS.some((c) => c.id === subordinate)) return formFail('-1', '请选择运输公司');
         if (params.relationType !== '1') return formFail('-1', '关系类型错误');
@@ -157,10 +157,10 @@ export const registerHandlers = [
         role: companyType === '2541030' ? 'driver' : companyType === '2541010' ? 'consignor' : 'company',
         mobile,
         idcardNo: '',
-        password: text(params.password),
+        password: stringOrEmpty(params.password),
         token: `demo-token-registered-${userID}`,
-        userInfo: newRegisteredUserInfo({ userID, companyID, mobile, name: text(params.name), companyType }),
-        company: companyType === '2541030' ? { id: subordinate, name: text(params.companyName) } : null,
+        userInfo: newRegisteredUserInfo({ userID, companyID, mobile, name: stringOrEmpty(params.name), companyType }),
+        company: companyType === '2541030' ? { id: subordinate, name: stringOrEmpty(params.companyName) } : null,
         funcCodes: companyType === '2541030' ? ['waybill:list:view'] : [],
       };
       state.registered.set(mobile, { user, password: user.password });
@@ -183,7 +183,7 @@ export const registerHandlers = [
   }),
 
   formHandler(RegisterServices.companyLookup, ({ params }) => {
-    const name = text(params.companyName);
+    const name = stringOrEmpty(params.companyName);
     registerGateway().lookups.push(name);
     if (name === '') return formFail('-1', '公司名称不能为空');
     const company = findCompanyByName(name);
@@ -193,7 +193,7 @@ export const registerHandlers = [
 
   formHandler(RegisterServices.joinCompany, ({ params, user }) => {
     registerGateway().joins.push(params);
-    if (!findCompanyById(text(params.companyID))) return formFail('-1', '企业不存在');
+    if (!findCompanyById(stringOrEmpty(params.companyID))) return formFail('-1', '企业不存在');
     if (params.userID !== user?.userInfo.userID) return formFail('-1', '用户不匹配');
     return formOk({});
   }),
@@ -206,7 +206,7 @@ export const registerHandlers = [
   formHandler(RegisterServices.companyRegister, ({ params, user }) => {
     const state = registerGateway();
     state.companyRegistrations.push(params);
-    if (!text(params.bizLicensePhotoFileID)) return formFail('-1', '请上传营业执照');
+    if (!stringOrEmpty(params.bizLicensePhotoFileID)) return formFail('-1', '请上传营业执照');
     for (const key of [
       'taxCode',
       'legalRepresentative',
@@ -215,29 +215,29 @@ export const registerHandlers = [
       'bankAccount',
       'registerTel',
     ]) {
-      if (!text(params[key])) return formFail('-1', `缺少参数${key}`);
+      if (!stringOrEmpty(params[key])) return formFail('-1', `缺少参数${key}`);
     }
     const contact = (params.userInfo ?? {}) as Record<string, unknown>;
     const address = (params.addressInfo ?? {}) as Record<string, unknown>;
-    if (!text(contact.userName) || !text(contact.mobile)) return formFail('-1', '公司联系人不能为空');
-    if (!text(address.cityCode) || !text(address.address)) return formFail('-1', '注册地址不能为空');
+    if (!stringOrEmpty(contact.userName) || !stringOrEmpty(contact.mobile)) return formFail('-1', '公司联系人不能为空');
+    if (!stringOrEmpty(address.cityCode) || !stringOrEmpty(address.address)) return formFail('-1', '注册地址不能为空');
     for (const key of ['idCardEffectiveStartDate', 'idCardEffectiveEndDate']) {
-      const value = text(params[key]);
+      const value = stringOrEmpty(params[key]);
       if (value !== '' && !DAY.test(value)) return formFail('-1', '身份证有效期格式错误');
     }
     const ownCompany = (user ? userRecord(user).companyInfo : undefined) as Record<string, unknown> | undefined;
-    if (!text(params.companyID) || params.companyID !== ownCompany?.companyID) {
+    if (!stringOrEmpty(params.companyID) || params.companyID !== ownCompany?.companyID) {
       return formFail('-1', '公司信息不匹配');
     }
-    const name = text(params.companyName);
+    const name = stringOrEmpty(params.companyName);
     if (name !== '' && findCompanyByName(name)) return formFail('-1', '该公司已登记');
     const companyID = `CN${String(state.seq++).padStart(4, '0')}`;
     if (name !== '') {
       state.companies.set(name, {
         companyID,
         companyName: name,
-        name: text(contact.userName),
-        mobile: text(contact.mobile),
+        name: stringOrEmpty(contact.userName),
+        mobile: stringOrEmpty(contact.mobile),
       });
     }
     return formOk({});
@@ -246,22 +246,23 @@ export const registerHandlers = [
   formHandler(RegisterServices.userInfoUpdate, ({ params, user }) => {
     registerGateway().userInfoUpdates.push(params);
     if (!user) return formFail('-99', '您的登录已过期，请重新登录');
-    if (text(params.mobile) !== user.mobile) return formFail('-1', '用户不匹配');
-    if (!text(params.idFrontPhotoFileID) || !text(params.idBackPhotoFileID)) return formFail('-1', '请上传身份证照片');
-    if (!text(params.idNumber)) return formFail('-1', '身份证号码不能为空');
+    if (stringOrEmpty(params.mobile) !== user.mobile) return formFail('-1', '用户不匹配');
+    if (!stringOrEmpty(params.idFrontPhotoFileID) || !stringOrEmpty(params.idBackPhotoFileID))
+      return formFail('-1', '请上传身份证照片');
+    if (!stringOrEmpty(params.idNumber)) return formFail('-1', '身份证号码不能为空');
     if (params.gender !== '1' && params.gender !== '2') return formFail('-1', '性别错误');
     for (const key of ['effectiveStartDate', 'effectiveEndDate']) {
-      const value = text(params[key]);
+      const value = stringOrEmpty(params[key]);
       if (value !== '' && !DAY.test(value)) return formFail('-1', '身份证有效期格式错误');
     }
     const endless = params.isEndless === true || params.isEndless === '1';
-    if (!DAY.test(text(params.effectiveStartDate))) return formFail('-1', '身份证有效期格式错误');
-    if (!endless && !text(params.effectiveEndDate)) return formFail('-1', '请填写身份证有效期结束日期');
+    if (!DAY.test(stringOrEmpty(params.effectiveStartDate))) return formFail('-1', '身份证有效期格式错误');
+    if (!endless && !stringOrEmpty(params.effectiveEndDate)) return formFail('-1', '请填写身份证有效期结束日期');
     // the user's record now carries the identity
     changeUserRecord(user, {
       idNumber: params.idNumber,
       gender: params.gender,
-      ...(text(params.name) !== '' ? { userName: params.name } : {}),
+      ...(stringOrEmpty(params.name) !== '' ? { userName: params.name } : {}),
     });
     return formOk({});
   }),
@@ -271,9 +272,9 @@ export const registerHandlers = [
   formHandler(RegisterServices.agreementSign, ({ params, user }) => {
     registerGateway().agreementSigns.push(params);
     if (params.agreementType !== '4360010') return formFail('-1', '协议类型错误');
-    if (!text(params.userName)) return formFail('-1', '姓名不能为空');
-    if (!/^\d{17}[\dX]$/.test(text(params.idNumber))) return formFail('-1', '身份证号码格式错误');
-    if (!/^\d{11}$/.test(text(params.mobile))) return formFail('-1', '手机号码格式不正确');
+    if (!stringOrEmpty(params.userName)) return formFail('-1', '姓名不能为空');
+    if (!/^\d{17}[\dX]$/.test(stringOrEmpty(params.idNumber))) return formFail('-1', '身份证号码格式错误');
+    if (!/^\d{11}$/.test(stringOrEmpty(params.mobile))) return formFail('-1', '手机号码格式不正确');
     if (user) changeUserRecord(user, { isContractAgreement: true });
     return formOk({});
   }),
