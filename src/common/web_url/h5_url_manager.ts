@@ -1,7 +1,8 @@
+import { lenientText } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
 
-const enc = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value));
+const enc = (value: unknown): string => encodeURIComponent(lenientText(value));
 
 /** Addresses of the platform's own web pages. */
 export class H5UrlManager {
