@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { KIVRefreshController } from './kiv_refresh_controller';
-import { type PageLoader, type PageResult, PagedList, type PagedListSnapshot } from './paged_list';
+import { type PageLoader, PagedList, type PagedListSnapshot } from './paged_list';
 
 export interface PagedListHook<T> extends PagedListSnapshot<T> {
   /** Reload from the first page (pull-down, a new search, a reload event). */
@@ -50,46 +50,4 @@ export function usePagedList<T>(loader: PageLoader<T>, options: { firstPage?: nu
   const setItems = useCallback((items: T[]) => list.setItems(items), [list]);
 
   return { ...snapshot, refresh, loadMore, controller, setItems };
-}
-
-/** A request answered through the facade's two callbacks. */
-export type CallbackRequest = (
-  onFail: (error: Record<string, unknown>) => void,
-  onSuccess: (data: Record<string, unknown>) => void,
-) => Promise<unknown> | unknown;
-
-/**
- * Turns a facade request into a page promise: it resolves on the success callback and rejects on
- * the failure callback and on a transport failure (which reaches neither callback), so a list
- * never waits for ever.
- */
-export function pageRequest<T>(
-  send: CallbackRequest,
-  readPage: (data: Record<string, unknown>) => PageResult<T>,
-): Promise<PageResult<T>> {
-  return new Promise<PageResult<T>>((resolve, reject) => {
-    let settled = false;
-    const fail = (error: unknown) => {
-      if (settled) return;
-      settled = true;
-      reject(error);
-    };
-    try {
-      const pending = send(fail, (data) => {
-        if (settled) return;
-        settled = true;
-        try {
-          resolve(readPage(data));
-        } catch (error) {
-          reject(error);
-        }
-      });
-      Promise.resolve(pending).then(
-        () => fail(new Error('request ended without an answer')),
-        (error) => fail(error),
-      );
-    } catch (error) {
-      fail(error);
-    }
-  });
 }

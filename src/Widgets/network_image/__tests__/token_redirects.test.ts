@@ -4,7 +4,7 @@ import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { KIVNetworkImager } from '../kiv_network_imager';
 import { loadPdfBytes } from '../../pdf_viewer/pdf_source';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { freshGateway, loginAs } from '../../../test/page_test_kit';
 
 const PLATFORM = 'https://dev.qz-demo.test';
 const ELSEWHERE = 'https://files.elsewhere.test';
@@ -30,8 +30,8 @@ function redirectTo(target: string): void {
 }
 
 beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
+  freshGateway();
+  loginAs(DEMO_DRIVER);
   seen = [];
   KIVNetworkImager.clearCache();
   globalThis.URL.createObjectURL ??= () => 'blob:x';

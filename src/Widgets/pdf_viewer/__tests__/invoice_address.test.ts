@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { prepareNetworkForTests } from '../../../network/network_testing';
 import { GlobalApp } from '../../../states/global_app';
+import { freshGateway } from '../../../test/page_test_kit';
 import { invoiceDownloadAddress } from '../PDFViewerPage';
 
 beforeEach(() => {
-  prepareNetworkForTests();
+  freshGateway();
   GlobalApp.token = 'T 1';
 });
 
