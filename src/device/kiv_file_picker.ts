@@ -1,13 +1,10 @@
 import { showToast } from '../kivdesign_component/toast';
 import { filePickerAdapter } from '../plugins/file_picker/file_picker';
+import { never } from '../utils/async_utils';
 
 export const MB = 1_048_576;
 export const DOCUMENT_LIMIT = 100 * MB;
 export const DOCUMENT_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'pdf'] as const;
-
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
 
 /** The document picker. Its answer comes only for an accepted file; otherwise it never completes. */
 export class KivFilePicker {

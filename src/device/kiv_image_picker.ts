@@ -3,14 +3,11 @@ import { TmsLoading } from '../network/tms_loading';
 import { filePickerAdapter } from '../plugins/file_picker/file_picker';
 import { type ImageSource, imagePickerAdapter } from '../plugins/image_picker/image_picker';
 import { MB } from './kiv_file_picker';
+import { never } from '../utils/async_utils';
 
 export const IMAGE_LIMIT = 5 * MB;
 export const VIDEO_LIMIT = 100 * MB;
 export const IMAGE_QUALITY = 40;
-
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
 
 /** Image and video picker; answers only with a file that passes its checks. */
 export class KivImagePicker {

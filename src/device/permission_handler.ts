@@ -3,6 +3,7 @@ import { KIVCupertinoConfirmDialog } from '../kivdesign_component/dialog/kiv_dia
 import { type PermissionKind, type PermissionStatus, permissionsAdapter } from '../plugins/permissions/permissions';
 import { LogUtil } from '../utils/log_util';
 import { showPermissionBanner } from './permission_banner';
+import { never } from '../utils/async_utils';
 
 /** The banner shows only when the system takes longer than this to answer. */
 export const PERMISSION_BANNER_DELAY_MS = 300;
@@ -43,11 +44,6 @@ const storage: PermissionTexts = {
   text: '用于选择照片进行上传，完成订单的流转，或者上传证照信息完成认证等',
   refused: PHOTO_REFUSED,
 };
-
-/** A request that must not continue: the caller's continuation never runs. */
-function never(): Promise<void> {
-  return new Promise(() => {});
-}
 
 /**
  * The one place that asks the system for runtime permissions. The camera, microphone, notification

@@ -31,3 +31,8 @@ export class Completer<T> {
     this._reject(error);
   }
 }
+
+/** A promise that never settles: what a flow answers when its caller must not continue. */
+export function never<T = void>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
