@@ -22,7 +22,7 @@ export function orderAudit(params: {
   auditStatus: string;
   auditRemark: string;
 }): Promise<Answer<ResponseMap>> {
-  return request(CommonPagesPaths.orderAudit, { params });
+  return request(CommonPagesPaths.orderAudit, { params, submit: true });
 }
 
 export function waybillAudit(params: {
@@ -30,14 +30,14 @@ export function waybillAudit(params: {
   auditStatus: string;
   remark: string;
 }): Promise<Answer<ResponseMap>> {
-  return request(CommonPagesPaths.waybillAudit, { params });
+  return request(CommonPagesPaths.waybillAudit, { params, submit: true });
 }
 
 export function bankPayment(params: Record<string, unknown>): Promise<Answer<ResponseMap>> {
-  return request(CommonPagesPaths.bankPayment, { params });
+  return request(CommonPagesPaths.bankPayment, { params, submit: true });
 }
 
 /** Saves a new rating or a change; the answer names the rating by "ratingID". */
 export function saveRating(service: RatingService, params: Record<string, unknown>): Promise<Answer<ResponseMap>> {
-  return requestForm(service, { params });
+  return requestForm(service, { params, submit: true });
 }
