@@ -1,31 +1,30 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formFail, formHandler, formOk } from '../../../mocks/contract';
-import { homeGateway } from '../../../mocks/handlers/home';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { homeGateway } from '../../../mocks/handlers/home';
 import { demoServer } from '../../../mocks/node';
+import { GlobalApp } from '../../../states/global_app';
+import { recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
+import { prepareTabPage } from '../../../test/tab_page_world';
 import { LoadState } from '../../../Widgets/list_views/load_state';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
-import { prepareHome } from '../../homePage/__tests__/home_test_utils';
-import type { NoticeInfo } from '../../common_notice/notice_models';
+import { NOTICE_LIST_SERVICE, type NoticeInfo } from '../../common_notice';
 import { CommunityPage } from '../CommunityPage';
-import noticeList, { requestNoticePage } from '../noticeList';
+import NoticeList, { loadNoticePage } from '../noticeList';
 
-const NoticeList = noticeList;
-import { GlobalApp } from '../../../states/global_app';
-
-vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
-const { showToast } = await import('../../../kivdesign_component/toast');
-
-afterEach(() => vi.mocked(showToast).mockClear());
+let shown: ScreenRecord;
+beforeEach(() => {
+  shown = recordScreen();
+});
 
 describe('notice list', () => {
   it('pages through the notices from index 0; a failed load-more asks for the same page again', async () => {
-    await prepareHome(DEMO_DRIVER);
+    await prepareTabPage(DEMO_DRIVER);
     const asked: unknown[] = [];
     let failNext = false;
     demoServer.use(
-      formHandler('noticeListQry', ({ params }) => {
+      formHandler(NOTICE_LIST_SERVICE, ({ params }) => {
         asked.push(params.pageIndex);
         if (failNext) {
           failNext = false;
@@ -35,12 +34,12 @@ describe('notice list', () => {
         return formOk({ arrNoticeInfo: homeGateway().notices.slice(index * 10, index * 10 + 10) });
       }),
     );
-    const list = new PagedList<NoticeInfo>(requestNoticePage, 0);
+    const list = new PagedList<NoticeInfo>(loadNoticePage, 0);
     await list.refresh();
     expect(list.getSnapshot().items).toHaveLength(10);
     failNext = true;
     expect(await list.loadMore()).toBe(false);
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith('公告服务繁忙');
+    expect(shown.toasts).toContain('公告服务繁忙');
     await list.loadMore();
     await list.loadMore();
     expect(asked).toEqual([0, 1, 1, 2]);
@@ -57,18 +56,18 @@ describe('notice list', () => {
   });
 
   it('a failed first page toasts the description, or "网络异常", and shows the empty view', async () => {
-    await prepareHome(DEMO_DRIVER);
-    demoServer.use(formHandler('noticeListQry', () => formFail('-1', null)));
-    const list = new PagedList<NoticeInfo>(requestNoticePage, 0);
+    await prepareTabPage(DEMO_DRIVER);
+    demoServer.use(formHandler(NOTICE_LIST_SERVICE, () => formFail('-1', null)));
+    const list = new PagedList<NoticeInfo>(loadNoticePage, 0);
     expect(await list.refresh()).toBe(false);
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith('网络异常');
+    expect(shown.toasts).toEqual(['网络异常']);
     expect(list.getSnapshot().loadState).toBe(LoadState.State_Error);
     render(<NoticeList />);
     expect(await screen.findByText('暂无相关数据')).toBeTruthy();
   });
 
   it('shows the rows with issuer, time and content', async () => {
-    await prepareHome(DEMO_DRIVER);
+    await prepareTabPage(DEMO_DRIVER);
     render(<NoticeList />);
     await waitFor(() => expect(screen.getAllByTestId('notice-row')).toHaveLength(10));
     expect(screen.getAllByText('平台运营部').length).toBeGreaterThan(0);
@@ -77,7 +76,7 @@ describe('notice list', () => {
 
 describe('community page', () => {
   it('shows the guest banner only while logged out; the header grows with the text scale', async () => {
-    const { auth } = await prepareHome();
+    const { auth } = await prepareTabPage();
     GlobalApp.fontScale = 1.4;
     const { container } = render(<CommunityPage />);
     expect(screen.getByText('登录后查看更多内容')).toBeTruthy();

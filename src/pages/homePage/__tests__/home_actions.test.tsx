@@ -2,70 +2,66 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../../common/preferences/user_shared_preferences';
-import { installScanRoutingServices } from '../../../Widgets/qr_scan/qz_qr_scan_page_controller';
+import { ScanWebActions } from '../../../common/scan/scan_web_actions';
+import { QzTopFunctionBar } from '../../../common/top_function_bar/QzTopFunctionBar';
+import { UpdateUserInfoRequest, USER_INFO_SERVICE } from '../../../common/user_info/update_user_info_request';
 import { formFail, formHandler, formOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
+import { UserInfo } from '../../../models/user_info';
 import { HTTPConfig } from '../../../network/http_config';
 import { installUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
-import { UserInfo } from '../../../models/user_info';
-import { QzTopFunctionBar } from '../../workbenchPage/QzTopFunctionBar';
+import { recordGateway, recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
+import { prepareTabPage } from '../../../test/tab_page_world';
+import { installScanRoutingServices } from '../../../Widgets/qr_scan/qz_qr_scan_page_controller';
 import { HomeAccessStatusView } from '../components/HomeAccessStatusView';
 import { clickFunctionItem, HomeRoutes } from '../home_function_entries';
-import { ScanWebActions } from '../home_scan_actions';
-import { UpdateUserInfoRequest } from '../utils/update_user_info_request';
-import { prepareHome, type Recorder, recordRequests } from './home_test_utils';
 
-vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
-const { showToast } = await import('../../../kivdesign_component/toast');
-
-let recorder: Recorder | undefined;
+let shown: ScreenRecord;
 const top = () => NavigatorProvider.entries().at(-1);
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear();
+  shown = recordScreen();
 });
 afterEach(() => {
-  recorder?.stop();
-  recorder = undefined;
   NavigatorProvider.reset();
 });
 
 describe('home entries by permission code', () => {
   it('whole codes decide: the create code does not open the waybill list', async () => {
-    await prepareHome(DEMO_COMPANY_USER);
+    await prepareTabPage(DEMO_COMPANY_USER);
     GlobalApp.dataAuth = ['dispatch:allocation:create'];
     const routes = new HomeRoutes();
     clickFunctionItem('查看运单', routes);
-    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith('暂无权限');
+    expect(shown.toasts.at(-1)).toBe('暂无权限');
     clickFunctionItem('调度配载', routes);
     expect(NavigatorProvider.currentRouteName()).toBe('/DispatchLoadingTabBar');
   });
 
   it('a consignor with the order code opens orders but not the order track', async () => {
-    await prepareHome(DEMO_CONSIGNOR);
+    await prepareTabPage(DEMO_CONSIGNOR);
     const routes = new HomeRoutes();
     clickFunctionItem('订单跟踪', routes);
-    expect(vi.mocked(showToast)).toHaveBeenLastCalledWith('暂无权限');
+    expect(shown.toasts.at(-1)).toBe('暂无权限');
     clickFunctionItem('查看订单', routes);
     expect(top()?.routeName).toBe('/QzOrderListPage');
     expect(top()?.args).toEqual({ isOrderTrack: false });
   });
 
   it('without codes the carpool still opens; a guest gets the login page instead', async () => {
-    await prepareHome(DEMO_COMPANY_USER);
+    await prepareTabPage(DEMO_COMPANY_USER);
     GlobalApp.dataAuth = [];
     clickFunctionItem('零担拼车', new HomeRoutes());
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
-    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
-    await prepareHome();
+    expect(shown.toasts).toEqual([]);
+    await prepareTabPage();
     clickFunctionItem('零担拼车', new HomeRoutes());
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
   });
 
   it('returning from the waybill list asks again for pop-up messages', async () => {
-    await prepareHome(DEMO_DRIVER);
+    await prepareTabPage(DEMO_DRIVER);
     const again = vi.fn();
     clickFunctionItem('查看运单', new HomeRoutes(again));
     expect(top()?.args).toEqual({ conditionSelectedType: 1 });
@@ -78,7 +74,7 @@ describe('scanned contents', () => {
   let enrolled: string[];
   let launched: string[];
   beforeEach(async () => {
-    await prepareHome(DEMO_DRIVER);
+    await prepareTabPage(DEMO_DRIVER);
     enrolled = [];
     launched = [];
     installScanRoutingServices({ driverEnroll: (_c, id) => enrolled.push(id) });
@@ -98,7 +94,7 @@ describe('scanned contents', () => {
     ['abc123', '未识别，请重试（abc123）'],
   ])('"%s" toasts "%s"', (content, toast) => {
     actions().pushToWebViewPage(content);
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith(toast);
+    expect(shown.toasts).toEqual([toast]);
   });
 
   it('an enrolment code enrols with the id after the marker, only with the stored login flag', async () => {
@@ -106,8 +102,7 @@ describe('scanned contents', () => {
     actions().pushToWebViewPage('userQrcode:CM-1');
     await waitFor(() => expect(enrolled).toEqual(['CM-9', 'CM-1']));
     await UserSharedPreferences.removeLoginStatus();
-    actions().pushToWebViewPage('userQrcode:CM-2');
-    await new Promise((r) => setTimeout(r, 20));
+    await actions().requestChiefDriverId('CM-2');
     expect(enrolled).toEqual(['CM-9', 'CM-1']);
   });
 
@@ -169,7 +164,7 @@ describe('top function bar', () => {
 
 describe('access panel', () => {
   it('a driver sees three quick rows and the payment tiles; others one row and the trade tiles', async () => {
-    await prepareHome(DEMO_DRIVER);
+    await prepareTabPage(DEMO_DRIVER);
     const props = { waitPayment: '0', finishPayment: '0', pullGoodsTimes: '0', tradeAmount: '0' };
     const { rerender, container } = render(<HomeAccessStatusView {...props} />);
     const rows = () => [...container.querySelectorAll('.qz-access__row-label')].map((e) => e.textContent);
@@ -184,7 +179,7 @@ describe('access panel', () => {
   });
 
   it('a guest reaches the login page from "预约报号", but "报号记录" opens directly', async () => {
-    await prepareHome();
+    await prepareTabPage();
     GlobalApp.userInfo = UserInfo.fromJson({ userID: '', companyInfo: { organTypeIds: [2541030] } });
     render(<HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />);
     fireEvent.click(screen.getByText('预约报号'));
@@ -196,45 +191,42 @@ describe('access panel', () => {
 
 describe('user info refresh', () => {
   it('sends nothing without a user id', async () => {
-    await prepareHome();
-    recorder = recordRequests();
+    await prepareTabPage();
+    const gateway = recordGateway();
     GlobalApp.userInfo = new UserInfo();
-    const onSuccess = vi.fn();
-    await UpdateUserInfoRequest.getUserInfoRequest({ onSuccess });
-    expect(recorder.paths()).toEqual([]);
-    expect(onSuccess).not.toHaveBeenCalled();
+    expect(await UpdateUserInfoRequest.getUserInfoRequest()).toBeUndefined();
+    expect(gateway.paths()).toEqual([]);
   });
 
-  it('a company without a user record changes nothing but still calls back', async () => {
-    await prepareHome(DEMO_DRIVER);
-    demoServer.use(formHandler('getNoLoginUserInfo', () => formOk({ company: { id: 'X', name: '别的公司' } })));
+  it('a company without a user record changes nothing but still answers', async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    demoServer.use(formHandler(USER_INFO_SERVICE, () => formOk({ company: { id: 'X', name: '别的公司' } })));
     const before = GlobalApp.userInfo;
-    const onSuccess = vi.fn();
-    await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true, onSuccess });
-    expect(onSuccess).toHaveBeenCalledWith({ company: { id: 'X', name: '别的公司' } });
+    const answer = await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true });
+    expect(answer).toMatchObject({ ok: true, data: { userInfo: undefined } });
     expect(GlobalApp.userInfo).toBe(before);
   });
 
-  it('replaces the app-wide and stored user; a refusal calls nothing', async () => {
-    await prepareHome(DEMO_DRIVER);
+  it('replaces the app-wide and stored user; a refusal replaces nothing', async () => {
+    await prepareTabPage(DEMO_DRIVER);
     await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true });
     expect(GlobalApp.userInfo?.userName).toBe('张师傅');
     expect((await UserSharedPreferences.getUserInfo()).userID).toBe('U1001');
-    demoServer.use(formHandler('getNoLoginUserInfo', () => formFail('-1', '用户不存在')));
-    const onSuccess = vi.fn();
-    await UpdateUserInfoRequest.getUserInfoRequest({ onSuccess });
-    expect(onSuccess).not.toHaveBeenCalled();
+    demoServer.use(formHandler(USER_INFO_SERVICE, () => formFail('-1', '用户不存在')));
+    const before = GlobalApp.userInfo;
+    expect((await UpdateUserInfoRequest.getUserInfoRequest())?.ok).toBe(false);
+    expect(GlobalApp.userInfo).toBe(before);
   });
 
   it('the menu flag is stored; a guest asks with "null" for the id', async () => {
-    await prepareHome(DEMO_COMPANY_USER);
+    await prepareTabPage(DEMO_COMPANY_USER);
     await UpdateUserInfoRequest.syncCapacityUnitData();
     expect(GlobalApp.isTemRecommend).toBe(true);
-    await prepareHome();
-    recorder = recordRequests();
+    await prepareTabPage();
+    const gateway = recordGateway();
     GlobalApp.userInfo = new UserInfo();
     await UpdateUserInfoRequest.syncCapacityUnitData();
-    expect(recorder.paths()).toEqual(['GET tcu/tem/temtrans/app/menuShow/null']);
+    expect(gateway.paths()).toEqual(['GET tcu/tem/temtrans/app/menuShow/null']);
     expect(GlobalApp.isTemRecommend).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArrNoticeInfo, NoticeInfo, QzArrNoticeInfoModel, QzNoticeInfoModel } from '../../common_notice/notice_models';
+import { ArrNoticeInfo, NoticeInfo, QzArrNoticeInfoModel, QzNoticeInfoModel } from '../../common_notice';
 import { EventName, eventNameValues, InternalMessageData, MessageModel } from '../internal_message_model';
 import { HomeWaybillRecord } from '../latest_document_records';
 import { analyzeSpecialLineData, getDateTimeFormatStr } from '../latest_documents';

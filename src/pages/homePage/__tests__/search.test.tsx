@@ -1,27 +1,33 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
+import { recordGateway, recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
+import { prepareTabPage } from '../../../test/tab_page_world';
+import { HomePaths } from '../home_api';
 import { HomeOrderRecord } from '../latest_document_records';
-import { QzSearchDataPage, QzSearchDataPageState } from '../QzSearchDataPage';
+import { DocumentSearchModel, QzSearchDataPage } from '../QzSearchDataPage';
 import SearchListPage from '../SearchListPage';
-import { prepareHome, recordRequests } from './home_test_utils';
 
-vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
-const { showToast } = await import('../../../kivdesign_component/toast');
+/** The page handle of a search model outside a page: it redraws nothing and never closes. */
+const openPage = { redraw: () => undefined, alive: () => true };
+const searches = (paths: string[]) => paths.filter((p) => p === `POST ${HomePaths.documentCode}`);
+let shown: ScreenRecord;
 
+beforeEach(() => {
+  shown = recordScreen();
+});
 afterEach(() => {
-  vi.mocked(showToast).mockClear();
   NavigatorProvider.reset();
 });
 
 describe('document search', () => {
   it('opens on the last seven days without seconds and asks for a number', async () => {
-    await prepareHome(DEMO_DRIVER);
-    const s = new QzSearchDataPageState(() => undefined, new Date(2024, 2, 3, 8, 15, 30));
+    await prepareTabPage(DEMO_DRIVER);
+    const s = new DocumentSearchModel(openPage, new Date(2024, 2, 3, 8, 15, 30));
     expect(s.conditionList.map((c) => c.titleStr)).toEqual(['2024-02-25 08:15', '2024-03-03 08:15']);
     expect([s.beginTime, s.endTime]).toEqual(['2024-02-25 08:15:30', '2024-03-03 08:15:30']);
     expect(s.emptyText()).toBe('请输入单据号搜索');
@@ -32,22 +38,23 @@ describe('document search', () => {
     ['2024-01-01 00:00:00', '2024-02-02 00:00:00', '仅支持查询31天内的订单或运单'],
     ['2024-01-01 00:00:00', '2024-02-01 23:00:00', undefined],
   ])('from %s to %s: %s', async (begin, end, toast) => {
-    await prepareHome(DEMO_DRIVER);
-    const recorder = recordRequests();
-    const s = new QzSearchDataPageState(() => undefined);
+    await prepareTabPage(DEMO_DRIVER);
+    const gateway = recordGateway();
+    const s = new DocumentSearchModel(openPage);
     s.beginTime = begin;
     s.endTime = end;
     s.search('YD');
-    await new Promise((r) => setTimeout(r, 30));
-    if (toast) expect(vi.mocked(showToast)).toHaveBeenCalledWith(toast);
-    expect(recorder.paths().includes('POST tms/documentCodeQry')).toBe(toast === undefined);
-    recorder.stop();
+    // a refused range toasts at once and sends nothing; an accepted one is sent
+    if (toast) expect(shown.toasts).toEqual([toast]);
+    else await waitFor(() => expect(searches(gateway.paths())).toHaveLength(1));
+    await gateway.idle();
+    expect(searches(gateway.paths())).toHaveLength(toast ? 0 : 1);
   });
 
   it('lists every order before every waybill, with the union header and its title', async () => {
-    await prepareHome(DEMO_DRIVER);
+    await prepareTabPage(DEMO_DRIVER);
     demoServer.use(
-      restHandler('post', 'tms/documentCodeQry', () =>
+      restHandler('post', HomePaths.documentCode, () =>
         restOk({
           waybillListResultList: [
             {
@@ -76,37 +83,42 @@ describe('document search', () => {
     );
   });
 
-  it('an empty answer names the number; a waybill event repeats the search; an order without id is refused', async () => {
-    await prepareHome(DEMO_DRIVER);
-    const recorder = recordRequests();
-    const s = new QzSearchDataPageState(() => undefined);
-    s.start();
-    s.search('NOPE');
-    await waitFor(() => expect(recorder.paths().filter((p) => p === 'POST tms/documentCodeQry')).toHaveLength(1));
-    expect(s.emptyText()).toBe('没有搜索到"NOPE"相关的数据');
+  it('an empty answer names the number; a waybill event repeats the search until the page closes', async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    const gateway = recordGateway();
+    const { unmount } = render(<QzSearchDataPage />);
+    fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'NOPE' } });
+    fireEvent.click(screen.getByText('查询'));
+    expect(await screen.findByText('没有搜索到"NOPE"相关的数据')).toBeInTheDocument();
+    expect(searches(gateway.paths())).toHaveLength(1);
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1141030 }));
-    await waitFor(() => expect(recorder.paths().filter((p) => p === 'POST tms/documentCodeQry')).toHaveLength(2));
-    s.dispose();
+    await waitFor(() => expect(searches(gateway.paths())).toHaveLength(2));
+    unmount();
+    // the page's bus listener ended with it: the event is delivered to nobody
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1141010 }));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(recorder.paths().filter((p) => p === 'POST tms/documentCodeQry')).toHaveLength(2);
-    await s.pushToOrderDetail(new HomeOrderRecord());
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith('订单ID为空');
-    recorder.stop();
+    await gateway.idle();
+    expect(searches(gateway.paths())).toHaveLength(2);
+  });
+
+  it('an order without id is refused', async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    await new DocumentSearchModel(openPage).pushToOrderDetail(new HomeOrderRecord());
+    expect(shown.toasts).toEqual(['订单ID为空']);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
 });
 
 describe('search list page', () => {
   it('shows twenty placeholder rows after "搜索" and sends nothing', async () => {
-    await prepareHome(DEMO_DRIVER);
-    const recorder = recordRequests();
+    await prepareTabPage(DEMO_DRIVER);
+    const gateway = recordGateway();
     render(<SearchListPage />);
     fireEvent.input(screen.getByLabelText('订单号、运单号'), { target: { value: '123' } });
     fireEvent.click(screen.getByText('搜索'));
     await waitFor(() => expect(screen.getAllByTestId('placeholder-waybill')).toHaveLength(2));
     expect(screen.getAllByTestId('placeholder-order')).toHaveLength(18);
-    expect(vi.mocked(showToast)).toHaveBeenCalledWith('123');
-    expect(recorder.paths()).toEqual([]);
-    recorder.stop();
+    expect(shown.toasts).toEqual(['123']);
+    await gateway.idle();
+    expect(gateway.paths()).toEqual([]);
   });
 });

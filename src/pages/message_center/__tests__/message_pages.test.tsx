@@ -99,7 +99,9 @@ describe('MessageListPage', () => {
     render(<MessageListPage type={2} />);
     expect(screen.getByText('物流消息')).toBeInTheDocument();
     expect(await screen.findByText('运单派车通知')).toBeInTheDocument();
-    const body = await requests().find((r) => r.url.includes('message/detail'))!.json();
+    const body = await requests()
+      .find((r) => r.url.includes('message/detail'))!
+      .json();
     expect(Object.keys(body)).toEqual(['pageNum', 'pageSize', 'type', 'appChannel', 'startTime', 'endTime']);
     expect(body).toMatchObject({ pageNum: 1, pageSize: 10, type: 2, appChannel: 'kiv' });
     expect(body.endTime).toMatch(/ 23:59:59$/);
@@ -115,7 +117,9 @@ describe('MessageListPage', () => {
     render(<MessageListPage />);
     expect(screen.getByText('消息')).toBeInTheDocument();
     await waitFor(() => expect(requests().some((r) => r.url.includes('message/detail'))).toBe(true));
-    const body = await requests().find((r) => r.url.includes('message/detail'))!.json();
+    const body = await requests()
+      .find((r) => r.url.includes('message/detail'))!
+      .json();
     expect(body).toEqual({ pageNum: 1, pageSize: 10, type: null, appChannel: 'kiv' });
     expect(screen.queryByText('查询')).toBeNull();
   });
@@ -174,7 +178,9 @@ describe('MessageListPage', () => {
 
 describe('RegisterMessageListPage', () => {
   const registerQueries = () =>
-    requests().filter((r) => r.url.includes('reserve/message/getByTime')).map((r) => new URL(r.url).search);
+    requests()
+      .filter((r) => r.url.includes('reserve/message/getByTime'))
+      .map((r) => new URL(r.url).search);
 
   it('first asks on "报名中" with bare keys, then clears the category once and tells the home tab', async () => {
     render(<RegisterMessageListPage />);

@@ -1,29 +1,23 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
-import { prepareHome, type Recorder, recordRequests } from '../../homePage/__tests__/home_test_utils';
+import { recordGateway, recordScreen } from '../../../test/page_test_kit';
+import { prepareTabPage } from '../../../test/tab_page_world';
 import { buildWorkbenchModels, QzWorkbenchFunctionalView } from '../QzWorkbenchFunctionalView';
-import { QzWorkbenchPage, QzWorkbenchPageState } from '../QzWorkbenchPage';
+import { callServicePhone, QzWorkbenchPage } from '../QzWorkbenchPage';
 import { DEFAULT_LIST, workbenchFunctionList, workbenchRoleType } from '../workbench_entries';
 
-vi.mock('../../../kivdesign_component/toast', () => ({ showToast: vi.fn(), dismissToast: vi.fn() }));
-const { showToast } = await import('../../../kivdesign_component/toast');
-
-let recorder: Recorder | undefined;
 const titles = (codes: string[] = GlobalApp.dataAuth ?? []) =>
   buildWorkbenchModels(workbenchFunctionList(workbenchRoleType(), codes, []), codes).map((m) => m.titleStr);
 const asUser = (fields: Record<string, unknown>) => {
   GlobalApp.userInfo = UserInfo.fromJson({ userID: 'U9', ...fields });
 };
 
-beforeEach(() => vi.mocked(showToast).mockClear());
 afterEach(() => {
-  recorder?.stop();
-  recorder = undefined;
   NavigatorProvider.reset();
 });
 
@@ -55,13 +49,13 @@ describe('workbench entries by role and code', () => {
     ],
     ['consignor', DEMO_CONSIGNOR, false, ['创建路线', '查看路线', '查看报名', '运力管理', '载具管理', '车载OBD设备']],
   ])('the %s', async (_name, user, temRecommend, expected) => {
-    await prepareHome(user);
+    await prepareTabPage(user);
     GlobalApp.isTemRecommend = temRecommend;
     expect(titles()).toEqual(expected);
   });
 
   it('captain carriers: 14 titles as a vehicle operator, 8 otherwise; the daily plan needs its code', async () => {
-    await prepareHome(DEMO_COMPANY_USER);
+    await prepareTabPage(DEMO_COMPANY_USER);
     GlobalApp.isTemRecommend = true;
     const all = [...(GlobalApp.dataAuth ?? [])];
     asUser({ isCaptain: 1, isVehicleOperator: 1, companyInfo: { organTypeIds: [2541090] } });
@@ -73,14 +67,14 @@ describe('workbench entries by role and code', () => {
   });
 
   it('the grid drops the order track without the progress code and orders for a driver', async () => {
-    await prepareHome(DEMO_DRIVER);
+    await prepareTabPage(DEMO_DRIVER);
     const codes = ['transaction:order', 'dispatch:allocation'];
     const models = buildWorkbenchModels(['订单跟踪', '查看运单', '运单执行', '调度配载', '查看订单'], codes);
     expect(models.map((m) => m.titleStr)).toEqual(['查看运单', '运单执行', '调度配载', '']);
   });
 
   it('a role whose list loses every title shows the 15 default titles; a boatman at most four', async () => {
-    await prepareHome(DEMO_CONSIGNOR);
+    await prepareTabPage(DEMO_CONSIGNOR);
     asUser({ companyInfo: { organTypeIds: [2541030] }, driverType: 4740020 });
     expect(workbenchFunctionList('driver', [], [])).toEqual(['预约信息']);
     expect(
@@ -94,23 +88,23 @@ describe('workbench entries by role and code', () => {
 
 describe('workbench page', () => {
   it('a guest: no notice request, the menu flag with "null", default titles, the guest banner; entries open the login page', async () => {
-    await prepareHome();
+    await prepareTabPage();
     GlobalApp.userInfo = new UserInfo();
-    recorder = recordRequests();
+    const gateway = recordGateway();
     render(<QzWorkbenchPage />);
-    await waitFor(() => expect(recorder?.paths()).toEqual(['GET tcu/tem/temtrans/app/menuShow/null']));
+    await waitFor(() => expect(gateway.paths()).toEqual(['GET tcu/tem/temtrans/app/menuShow/null']));
     expect(screen.getByText('登录后查看更多内容')).toBeTruthy();
     fireEvent.click(screen.getByText('创建路线'));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
   });
 
   it('shows the latest notice and refreshes notice and menu flag when its tab is selected', async () => {
-    await prepareHome(DEMO_COMPANY_USER);
-    recorder = recordRequests();
+    await prepareTabPage(DEMO_COMPANY_USER);
+    const gateway = recordGateway();
     render(<QzWorkbenchPage />);
     await screen.findByText('最新公告');
     expect(await screen.findByText('临时运力管理')).toBeTruthy();
-    const count = () => recorder?.paths().filter((p) => p === 'POST noticeListQry').length;
+    const count = () => gateway.paths().filter((p) => p === 'POST noticeListQry').length;
     expect(count()).toBe(1);
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 60001 }));
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 60003 }));
@@ -125,10 +119,11 @@ describe('workbench page', () => {
     ['400-1,400-2', 'pick'],
     ['400-1', 'dial'],
   ])('the service phone %s: %s', async (tel, outcome) => {
-    await prepareHome();
+    await prepareTabPage();
+    const shown = recordScreen();
     GlobalApp.companyTel = tel;
-    new QzWorkbenchPageState(() => undefined).clickTopFunctionBar(3);
-    if (outcome === 'toast') expect(vi.mocked(showToast)).toHaveBeenCalledWith('客服电话未配置');
+    callServicePhone();
+    if (outcome === 'toast') expect(shown.toasts).toEqual(['客服电话未配置']);
     if (outcome === 'pick') expect(await screen.findAllByTestId('call-row')).toHaveLength(2);
     if (outcome === 'dial') expect(await screen.findByText('服务电话：400-1')).toBeTruthy();
   });

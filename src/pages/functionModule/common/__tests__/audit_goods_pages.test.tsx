@@ -5,34 +5,29 @@ import { NavigatorProvider } from '../../../../common/navigator/navigator_provid
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { ZdGoodsCountModel } from '../../../../models/common/goods_count_model';
-import { UserInfo } from '../../../../models/user_info';
-import { prepareNetworkForTests } from '../../../../network/network_testing';
-import { GlobalApp } from '../../../../states/global_app';
-import { ButtonUtils } from '../../../../utils/button_utils';
+import { recordGateway, recordScreen, type ScreenRecord, usePageTestSetup } from '../../../../test/page_test_kit';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../../Widgets/form/qz_item_show_info_model';
 import { buildGoodsRows } from '../GoodsDetailPage';
 import QzAuditPage from '../QzAuditPage';
 
 vi.mock('../pick_info', () => ({ pickDictionaryRow: vi.fn() }));
-vi.mock('../../../../kivdesign_component/toast', () => ({ showToast: vi.fn() }));
 const { pickDictionaryRow } = await import('../pick_info');
-const { showToast } = await import('../../../../kivdesign_component/toast');
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: false });
 
 describe('QzAuditPage', () => {
   let events: QzEventBusInfoClass[];
   let off: () => void;
   let pop: ReturnType<typeof vi.spyOn>;
+  let shown: ScreenRecord;
 
   beforeEach(() => {
-    prepareNetworkForTests();
-    GlobalApp.token = DEMO_COMPANY_USER.token;
-    GlobalApp.userInfo = UserInfo.fromJson(DEMO_COMPANY_USER.userInfo);
-    ButtonUtils.reset();
     events = [];
     off = QzEventBus.eventBus.on((e) => void events.push(e));
     pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
     vi.mocked(pickDictionaryRow).mockReset();
-    vi.mocked(showToast).mockClear();
+    shown = recordScreen();
   });
   afterEach(() => {
     off();
@@ -61,12 +56,23 @@ describe('QzAuditPage', () => {
     fireEvent.click(screen.getByText('审核结果'));
     await screen.findByText('不通过');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('操作成功'));
+    await waitFor(() => expect(shown.toasts).toEqual(['操作成功']));
     expect(commonPagesStore().audits).toEqual([
       { path: 'businessApproval', body: { dispatchBatchId: 'd1', auditStatus: '2522201', remark: '' } },
     ]);
     await waitFor(() => expect(pop).toHaveBeenCalledWith('2522201'), { timeout: 2500 });
     expect(events.map((e) => e.eventIndex)).not.toContain(6122213);
+  });
+
+  it('closed before its answer, the page toasts nothing; the order list still hears of the audit', async () => {
+    const gateway = recordGateway();
+    const { unmount } = render(<QzAuditPage titleStr="订单审核" dataMap={{ orderId: 'o1', orderCode: 'DD001' }} />);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    unmount();
+    await waitFor(() => expect(commonPagesStore().audits).toHaveLength(1));
+    await gateway.idle();
+    await waitFor(() => expect(events.map((e) => e.eventIndex)).toContain(6122213));
+    expect(shown.toasts).toEqual([]);
   });
 
   it('passes an order with its remark and fires the order-audited event', async () => {

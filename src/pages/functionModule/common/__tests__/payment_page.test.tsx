@@ -1,20 +1,22 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restHandler, restOk } from '../../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
+import { demoServer } from '../../../../mocks/node';
 import { UserInfo } from '../../../../models/user_info';
-import { prepareNetworkForTests } from '../../../../network/network_testing';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../../states/global_app';
-import { ButtonUtils } from '../../../../utils/button_utils';
+import { recordGateway, recordScreen, type ScreenRecord, usePageTestSetup } from '../../../../test/page_test_kit';
 import { QzItemShowInfoModel } from '../../../../Widgets/form/qz_item_show_info_model';
 import QzPaymentPage, { calculatePayOutMoney } from '../QzPaymentPage';
 import { QzPaymentInfoModel } from '../qz_payment_info_model';
 
 vi.mock('../pick_info', () => ({ pickDictionaryRow: vi.fn() }));
-vi.mock('../../../../kivdesign_component/toast', () => ({ showToast: vi.fn() }));
 const { pickDictionaryRow } = await import('../pick_info');
-const { showToast } = await import('../../../../kivdesign_component/toast');
+
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_DRIVER, navigator: false });
 
 function model(json: Record<string, unknown>) {
   const m = QzPaymentInfoModel.fromJson({
@@ -61,16 +63,13 @@ describe('amount to pay', () => {
 
 describe('QzPaymentPage', () => {
   let launcher: MemoryUrlLauncher;
+  let shown: ScreenRecord;
 
   beforeEach(() => {
-    prepareNetworkForTests();
-    GlobalApp.token = DEMO_DRIVER.token;
-    GlobalApp.userInfo = UserInfo.fromJson(DEMO_DRIVER.userInfo);
     launcher = new MemoryUrlLauncher();
     installUrlLauncher(launcher);
-    ButtonUtils.reset();
-    vi.mocked(showToast).mockClear();
     vi.mocked(pickDictionaryRow).mockReset();
+    shown = recordScreen();
   });
   afterEach(() => resetUrlLauncher());
 
@@ -104,7 +103,7 @@ describe('QzPaymentPage', () => {
   it('asks for the password first', async () => {
     render(<QzPaymentPage paymentInfoModel={model({ payAmount: 100, totalAmount: 100 })} />);
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
-    expect(showToast).toHaveBeenCalledWith('请输入支付密码');
+    expect(shown.toasts).toEqual(['请输入支付密码']);
     expect(commonPagesStore().bankPayments).toHaveLength(0);
   });
 
@@ -165,18 +164,19 @@ describe('QzPaymentPage', () => {
     [{ code: 200 }, 'dialog'],
     [{ code: 200, jumpUrl: 'bank://x' }, 'nothing'],
   ])('answers %j with %s', async (answer, outcome) => {
-    const { demoServer } = await import('../../../../mocks/node');
-    const { restHandler, restOk } = await import('../../../../mocks/contract');
+    const gateway = recordGateway();
     demoServer.use(restHandler('post', 'finance/api/bank/payment', () => restOk(answer)));
     const { container } = render(<QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />);
     typePassword(container, '123456');
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
-    if (outcome === 'toast') await waitFor(() => expect(showToast).toHaveBeenCalledWith('支付异常，请稍后再试'));
+    if (outcome === 'toast') await waitFor(() => expect(shown.toasts).toEqual(['支付异常，请稍后再试']));
     if (outcome === 'dialog')
       expect(await screen.findByText('操作完成，等待银行处理，可至web端资金账户查询结果')).toBeInTheDocument();
     if (outcome === 'nothing') {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(showToast).not.toHaveBeenCalled();
+      await waitFor(() => expect(gateway.requests.some((r) => r.url.endsWith('/finance/api/bank/payment'))).toBe(true));
+      await gateway.idle();
+      expect(shown.toasts).toEqual([]);
+      expect(shown.dialogs).toEqual([]);
       expect(launcher.launched).toEqual([]);
     }
   });
@@ -186,7 +186,7 @@ describe('QzPaymentPage', () => {
     const { container } = render(<QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />);
     typePassword(container, '123456');
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
-    expect(showToast).not.toHaveBeenCalled();
+    expect(shown.toasts).toEqual([]);
     expect(commonPagesStore().bankPayments).toHaveLength(0);
   });
 });

@@ -1,28 +1,23 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
-import { UserInfo } from '../../../../models/user_info';
-import { prepareNetworkForTests } from '../../../../network/network_testing';
-import { GlobalApp } from '../../../../states/global_app';
+import { recordScreen, type ScreenRecord, usePageTestSetup } from '../../../../test/page_test_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 import QzRatingOrComplainPage from '../QzRatingOrComplainPage';
 import { QzShowRatingOrComplainItem } from '../QzShowRatingOrComplainItem';
 import { exchangeKeyToStar, exchangeStarToKey, QzRatingInfoModel, QzTargetType } from '../qz_rating_info_model';
 
-vi.mock('../../../../kivdesign_component/toast', () => ({ showToast: vi.fn() }));
-const { showToast } = await import('../../../../kivdesign_component/toast');
+// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
+usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: false });
 
 const PARAMS = { ratingTargetID: 'T1', busiType: '2', recordID: 'D1', ratingType: '1' };
 let pop: ReturnType<typeof vi.spyOn>;
+let shown: ScreenRecord;
 
 beforeEach(() => {
-  prepareNetworkForTests();
-  GlobalApp.token = DEMO_COMPANY_USER.token;
-  GlobalApp.userInfo = UserInfo.fromJson(DEMO_COMPANY_USER.userInfo);
-  ButtonUtils.reset();
-  vi.mocked(showToast).mockClear();
+  shown = recordScreen();
   pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
 });
 afterEach(() => pop.mockRestore());
@@ -58,7 +53,7 @@ describe('QzRatingOrComplainPage', () => {
     expect(litStars('safety')).toBe(3);
     typeText('准时送达');
     submit();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('评价成功'));
+    await waitFor(() => expect(shown.toasts).toContain('评价成功'));
     expect(commonPagesStore().ratings).toEqual([
       {
         service: 'ratingCre',
@@ -81,7 +76,7 @@ describe('QzRatingOrComplainPage', () => {
   it('refuses an empty text', () => {
     render(<QzRatingOrComplainPage targetType={QzTargetType.kTargetType_NormalRating} params={PARAMS} />);
     submit();
-    expect(showToast).toHaveBeenCalledWith('请填写评价内容');
+    expect(shown.toasts).toContain('请填写评价内容');
     expect(commonPagesStore().ratings).toEqual([]);
   });
 
@@ -95,12 +90,13 @@ describe('QzRatingOrComplainPage', () => {
     expect(screen.getByText('投诉')).toBeInTheDocument();
     expect(screen.queryByText('服务评价：')).toBeNull();
     expect(screen.getByPlaceholderText('写下您投诉的内容')).toBeInTheDocument();
-    submit();
-    expect(showToast).toHaveBeenCalledWith('请填写投诉内容');
+    // the refused tap has ended before the user types
+    await act(async () => submit());
+    expect(shown.toasts).toContain('请填写投诉内容');
     typeText('货物破损');
     ButtonUtils.reset();
     submit();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('投诉成功'));
+    await waitFor(() => expect(shown.toasts).toContain('投诉成功'));
     expect(commonPagesStore().ratings[0].params).toMatchObject({ score: '', ratingType: '2', comment: '货物破损' });
   });
 
@@ -118,7 +114,7 @@ describe('QzRatingOrComplainPage', () => {
     expect(litStars('overall')).toBe(4);
     expect(screen.getByRole('textbox')).toHaveValue('一般');
     submit();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('修改成功'));
+    await waitFor(() => expect(shown.toasts).toContain('修改成功'));
     expect(commonPagesStore().ratings[0]).toEqual({
       service: 'ratingCreUpd',
       params: expect.objectContaining({ score: '2171040', ratingID: 'R9', comment: '一般' }),
