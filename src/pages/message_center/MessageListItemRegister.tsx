@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { usePageState } from '../../common/page_hooks/use_page_state';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { cardTime } from './message_list_item';
@@ -93,7 +94,7 @@ export interface MessageListItemRegisterProps {
 
 /** One appointment register message: title row, rows, and a footer that shows or hides the rest. */
 export function MessageListItemRegister({ model, onTap }: MessageListItemRegisterProps) {
-  const [, rebuild] = useState(0);
+  const card = usePageState();
   const status = registerStatus(model.status);
   const tap = () => onTap?.(model);
   return (
@@ -133,7 +134,7 @@ export function MessageListItemRegister({ model, onTap }: MessageListItemRegiste
         className="qz-register-card__footer"
         onClick={() => {
           model.isExpanded = !model.isExpanded;
-          rebuild((n) => n + 1);
+          card.redraw();
         }}
       >
         {model.isExpanded ? '点击收起' : '点击查看更多信息'}
