@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { CommonPagesPaths, RatingServices } from '../../pages/functionModule/common/common_pages_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk } from '../contract';
 import { defineSlice } from '../store';
@@ -56,7 +57,7 @@ const PAY_ORDER_KEYS = [
 ];
 
 export const commonPagesHandlers = [
-  restHandler('post', 'payment/wechat/pay/createPayOrder', async ({ request }) => {
+  restHandler('post', WechatPaymentPaths.createPayOrder, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body) return restFail('400', '参数错误');
     const absent = missing(body, PAY_ORDER_KEYS);
@@ -77,13 +78,13 @@ export const commonPagesHandlers = [
     });
   }),
 
-  restHandler('post', 'payment/wechat/pay/payOrder/queryBypPayBusNo/:payBusNo', ({ params }) => {
+  restHandler('post', `${WechatPaymentPaths.payOrderStatus}/:payBusNo`, ({ params }) => {
     const store = commonPagesStore();
     const order = store.payOrders.get(decodeURIComponent(String(params.payBusNo)));
     return restOk({ payStatus: order?.payStatus ?? store.defaultPayStatus });
   }),
 
-  restHandler('get', 'obd-manage/obd/order/app/selectOrderPayStatus/:orderId', ({ params }) => {
+  restHandler('get', `${WechatPaymentPaths.obdOrderStatus}/:orderId`, ({ params }) => {
     const store = commonPagesStore();
     return restOk({
       payStatus: store.obdPayStatus.get(decodeURIComponent(String(params.orderId))) ?? store.defaultPayStatus,
