@@ -43,12 +43,13 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
   const [shownRows, setShownRows] = useState<QzItemShowInfoModel[]>(() => initialRows(entry?.source, dataList));
   const searchRows = useRef<QzItemShowInfoModel[]>([]);
   const buses = useMemo(() => new WeakMap<QzItemShowInfoModel, QzFocusBus>(), []);
+  // what the page was opened with: it loads once
   const opened = useRef({ source: entry?.source, params });
 
   useEffect(() => {
     const { source, params: body } = opened.current;
     if (source?.kind !== 'gateway') return;
-    const timer = setTimeout(() => {
+    const load = () => {
       if (!page.alive()) return;
       void source.load(body).then((rows) => {
         if (!page.alive() || rows.length === 0) return;
@@ -63,7 +64,12 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
           return all;
         });
       });
-    }, source.delayMs);
+    };
+    if (source.delayMs <= 0) {
+      load();
+      return;
+    }
+    const timer = setTimeout(load, source.delayMs);
     return () => clearTimeout(timer);
   }, [page]);
 
