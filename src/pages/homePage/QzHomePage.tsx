@@ -17,10 +17,10 @@ import { MarqueeView } from './components/MarqueeView';
 import { OpenPushMessageView } from './components/OpenPushMessageView';
 import { QzFunctionAreaView } from './components/QzFunctionAreaView';
 import { clickFunctionItem, homeEntryTitles } from './home_function_entries';
-import { backExitGate } from './home_shell';
+import { backExitGate, HOME_ROUTE } from './home_shell';
 import { HomeDispatchRecord, HomeOrderRecord } from './latest_document_records';
 import { ORDER_SECTION, WAYBILL_SECTION } from './latest_documents';
-import { HOME_ROUTE, type HomePage, useHomePage } from './use_home_page';
+import { type HomePage, useHomePage } from './use_home_page';
 import './home.css';
 
 /** Above the router (0), below overlays: the home tab asks for a second back press before leaving. */

@@ -13,6 +13,7 @@ import { GlobalApp } from '../../states/global_app';
 // The home tab's part of the app shell: the exit on a second back press, the top bar's colour,
 // the first-run notice with the push permission prompt, and the shared appointment.
 
+export const HOME_ROUTE = '/QzHomePage';
 const BACK_EXIT_WINDOW_MS = 1000;
 
 export type TopBarColor = 'transparent' | 'white';

@@ -10,9 +10,9 @@ import { CommonProviderInterface } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
 import { requestBatchRead, requestUnreadCount } from '../message_center';
 import { requestComplianceNotice, requestPopUpMessages } from './home_api';
+import { HOME_ROUTE } from './home_shell';
 import type { MessageModel } from './internal_message_model';
 
-export const HOME_ROUTE = '/QzHomePage';
 /** The pop-up is marked read this long after "确认阅读". */
 const MARK_READ_DELAY_MS = 300;
 

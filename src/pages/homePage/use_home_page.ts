@@ -11,14 +11,12 @@ import { CommonProviderInterface } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
 import { QzNoticeInfoModel, useLatestNotice } from '../common_notice';
 import { HomeRoutes } from './home_function_entries';
-import { pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
+import { HOME_ROUTE, pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
 import { homeRoleType, loadRightsAndPlatform, loadWeightDecimalPlaces, runStartUpLoads } from './home_start_up';
 import type { HomeDispatchRecord, HomeOrderRecord } from './latest_document_records';
 import type { HomeRow } from './latest_documents';
-import { HOME_ROUTE, useHomeMessages } from './use_home_messages';
+import { useHomeMessages } from './use_home_messages';
 import { useLatestDocuments } from './use_latest_documents';
-
-export { HOME_ROUTE };
 
 /** Reload events of other modules, by their literal indices. */
 const RELOAD_EVENTS = [116000, 11231429];
