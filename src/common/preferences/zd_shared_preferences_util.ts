@@ -1,5 +1,9 @@
 import { resetSecureStore, secureStore } from '../../plugins/secure_store/secure_store';
-import { capacitorPreferencesBackend, MemoryPreferencesBackend, type PreferencesBackend } from '../../plugins/preferences/preferences_backend';
+import {
+  capacitorPreferencesBackend,
+  MemoryPreferencesBackend,
+  type PreferencesBackend,
+} from '../../plugins/preferences/preferences_backend';
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };
 
