@@ -47,7 +47,7 @@ export interface PageTestOptions {
  * Installs the usual before and after steps of a page test file: a fresh gateway, the session
  * and the navigator before each test, the stack and the overlays dropped after it.
  */
-export function usePageTestSetup({ user = DEMO_DRIVER, navigator = '/QzTabBar' }: PageTestOptions = {}): void {
+export function setupPageTests({ user = DEMO_DRIVER, navigator = '/QzTabBar' }: PageTestOptions = {}): void {
   beforeEach(async () => {
     freshGateway();
     if (user) loginAs(user);

@@ -11,7 +11,7 @@ export interface PushedPage<R> {
 
 /**
  * Pushes a kit page as its opener does and draws it inside its own stack entry, so the page knows
- * when it has left the stack. Needs the navigator started (`usePageTestSetup`).
+ * when it has left the stack. Needs the navigator started (`setupPageTests`).
  */
 export async function openPushedPage<P extends object, R = unknown>(
   Page: ComponentType<P>,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MESSAGE_DETAIL_PATH, MESSAGE_READ_PATH } from '../../common/push/push_message_api';
 import { QzRequestType } from '../../network/http_types';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../network/network_testing';
+import { freshGateway, loginAs } from '../../test/page_test_kit';
 import { type Answer, request } from '../../network/request';
 import { requestPopUpMessages } from '../../pages/homePage/home_api';
 import {
@@ -32,8 +32,8 @@ const pushDetail = (id: string) =>
   request(MESSAGE_DETAIL_PATH + id, { requestType: QzRequestType.kRequestType_get, hiddenErrorDialog: true });
 
 function as(user: DemoUser) {
-  prepareNetworkForTests();
-  loginAsDemoUser(user);
+  freshGateway();
+  loginAs(user);
 }
 
 beforeEach(() => as(DEMO_DRIVER));

@@ -6,7 +6,7 @@ import { errorLogGateway } from '../../mocks/handlers/error_log';
 import { demoServer } from '../../mocks/node';
 import { GlobalApp } from '../../states/global_app';
 import { HTTPManager } from '../http_manager';
-import { usePageTestSetup } from '../../test/page_test_kit';
+import { setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { TmsLoading } from '../tms_loading';
 
@@ -27,8 +27,7 @@ function ui() {
 
 const json = (value: unknown) => JSON.stringify(value);
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 interface Row {
   what: string;

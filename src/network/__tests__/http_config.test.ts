@@ -8,12 +8,11 @@ import { installNativeDictionary, ScriptedNativeDictionary } from '../../plugins
 import { HTTPConfig } from '../http_config';
 import { ConfigurationNetworkEnvironment, DEBUG_KIT, ENV_MAP, getAppEnvConfig } from '../http_environment';
 import { HttpUtil } from '../http_util';
-import { loginAs, usePageTestSetup } from '../../test/page_test_kit';
+import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { isPlatformHost } from '../platform_host';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 describe('environment table', () => {
   it('has the twelve entries, each with the seven keys in order', () => {

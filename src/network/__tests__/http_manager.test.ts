@@ -9,7 +9,7 @@ import { installGallerySaver, MemoryGallerySaver } from '../../plugins/gallery_s
 import { GlobalApp } from '../../states/global_app';
 import { HTTPConfig } from '../http_config';
 import { HTTPManager, QzParamType, QzRequestType } from '../http_manager';
-import { usePageTestSetup } from '../../test/page_test_kit';
+import { setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { TmsLoading } from '../tms_loading';
 import { QzUploadFile } from '../upload_file';
@@ -50,8 +50,7 @@ beforeAll(async () => {
 });
 afterAll(() => restoreFormData());
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 beforeEach(() => {
   demoServer.events.removeAllListeners();

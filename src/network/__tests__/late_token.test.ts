@@ -7,7 +7,7 @@ import { demoServer } from '../../mocks/node';
 import { GlobalApp } from '../../states/global_app';
 import { pendingErrorLogs } from '../http_interceptor';
 import { HTTPManager } from '../http_manager';
-import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { freshGateway, loginAs } from '../../test/page_test_kit';
 
 /** A form service whose answer, renewing the token, waits until the test lets it go. */
 function heldRenewal(serviceName: string, token: string): { release: () => void; arrived: Promise<void> } {
@@ -34,8 +34,8 @@ function answerLogin(token: string): void {
 }
 
 beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
+  freshGateway();
+  loginAs(DEMO_DRIVER);
 });
 
 afterEach(async () => {

@@ -9,7 +9,7 @@ import { LogUtil, logBuild, logSink } from '../../utils/log_util';
 import { HTTPConfig } from '../http_config';
 import { pendingErrorLogs } from '../http_interceptor';
 import { HTTPManager, QzRequestType } from '../http_manager';
-import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { freshGateway, loginAs } from '../../test/page_test_kit';
 
 // What a user typed into the login, password and registration forms.
 const PASSWORD = 'Secret#1';
@@ -22,8 +22,8 @@ let lines: string[];
 const writeLine = logSink.write;
 
 beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
+  freshGateway();
+  loginAs(DEMO_DRIVER);
   installDeviceInfo(new MemoryDeviceInfo('android-id-1'));
   lines = [];
   logSink.write = (line) => void lines.push(line);

@@ -4,7 +4,7 @@ import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { demoServer } from '../../mocks/node';
 import { installGallerySaver, MemoryGallerySaver } from '../../plugins/gallery_saver/gallery_saver';
 import { HTTPManager } from '../http_manager';
-import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { freshGateway, loginAs } from '../../test/page_test_kit';
 import { fetchWithSession } from '../platform_fetch';
 
 const PLATFORM = 'https://dev.qz-demo.test';
@@ -31,8 +31,8 @@ function redirectTo(target: string): void {
 }
 
 beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
+  freshGateway();
+  loginAs(DEMO_DRIVER);
   seen = [];
   installGallerySaver(new MemoryGallerySaver({ isSuccess: true }));
 });

@@ -1,11 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../mocks/node';
-import { usePageTestSetup } from '../../test/page_test_kit';
+import { setupPageTests } from '../../test/page_test_kit';
 import { orThrow, RequestError, request, requestForm, settle } from '../request';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 const rest = (body: unknown, init?: ResponseInit) =>
   demoServer.use(http.post('*/apiPlat/demo/probe', () => HttpResponse.json(body as never, init)));

@@ -4,7 +4,7 @@ import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { demoServer } from '../../mocks/node';
 import { pendingErrorLogs } from '../http_interceptor';
 import { QzRequestType } from '../http_manager';
-import { loginAsDemoUser, prepareNetworkForTests } from '../network_testing';
+import { freshGateway, loginAs } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { request, requestForm } from '../request';
 
@@ -14,8 +14,8 @@ const text = (body: string) => () => new HttpResponse(body, { status: 200, heade
 const json = (body: unknown) => () => HttpResponse.json(body as never);
 
 beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_DRIVER);
+  freshGateway();
+  loginAs(DEMO_DRIVER);
 });
 
 afterEach(async () => {

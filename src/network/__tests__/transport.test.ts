@@ -9,7 +9,7 @@ import { logSink } from '../../utils/log_util';
 import { HTTPConfig } from '../http_config';
 import { ERROR_LOG_MAX_SENDS, errorLogScheduler, HTTPException, pendingErrorLogs } from '../http_interceptor';
 import { HTTPManager, QzParamType } from '../http_manager';
-import { recordGateway, usePageTestSetup } from '../../test/page_test_kit';
+import { recordGateway, setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { redactText } from '../redact';
 import { TmsLoading } from '../tms_loading';
@@ -17,8 +17,7 @@ import { TmsLoading } from '../tms_loading';
 const toasts = () => recordedNetworkUiCalls.filter((c) => c.op === 'showToast').map((c) => c.args[0]);
 const realSleep = errorLogScheduler.sleep;
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 beforeEach(() => {
   installDeviceInfo(new MemoryDeviceInfo('android-id-1'));

@@ -7,7 +7,7 @@ import { TraceidManage } from '../http_headers';
 import { Encrypter } from '../http_interceptor';
 import { HTTPManager } from '../http_manager';
 import { noticeSignatureText } from '../http_util';
-import { usePageTestSetup } from '../../test/page_test_kit';
+import { setupPageTests } from '../../test/page_test_kit';
 
 // Every expected value below was worked out by hand from the protocol's steps and checked
 // with independent tools (Python's urllib.parse.quote + hashlib.md5, openssl enc); the
@@ -17,8 +17,7 @@ const SECRET = 'demoAppSecret000000001';
 const KEY = 'demoAppKey000000000001';
 const TIMESTAMP = '1600000000000';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 beforeEach(() => {
   HTTPConfig.apiVersion = '3.10.21';

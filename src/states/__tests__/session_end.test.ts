@@ -8,7 +8,7 @@ import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_pref
 import { CompanyInfo } from '../../models/company_info';
 import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
-import { prepareNetworkForTests } from '../../network/network_testing';
+import { freshGateway } from '../../test/page_test_kit';
 import { AuthProvider } from '../auth_provider';
 import { GlobalApp } from '../global_app';
 
@@ -52,7 +52,7 @@ async function logoutSettled(): Promise<void> {
 }
 
 beforeEach(() => {
-  prepareNetworkForTests();
+  freshGateway();
   const provider = new AuthProvider(true);
   AuthProvider.current = provider;
   installLogoutHandler(() => provider.logout());

@@ -4,13 +4,12 @@ import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_pref
 import { CompanyInfo } from '../../models/company_info';
 import { UserInfo } from '../../models/user_info';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
-import { usePageTestSetup } from '../../test/page_test_kit';
+import { setupPageTests } from '../../test/page_test_kit';
 import { AuthProvider } from '../auth_provider';
 import { ConfigureGlobalVariable } from '../configure_global_variable';
 import { GlobalApp } from '../global_app';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 describe('restoring the session at start-up', () => {
   it('leaves an empty session after a first run', async () => {

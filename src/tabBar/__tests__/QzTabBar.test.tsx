@@ -8,7 +8,7 @@ import { temporaryPage } from '../../common/routes/temporary_page';
 import { UserInfo } from '../../models/user_info';
 import { AuthProviderScope } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
-import { usePageTestSetup } from '../../test/page_test_kit';
+import { setupPageTests } from '../../test/page_test_kit';
 import QzTabBar from '../QzTabBar';
 
 // The shell is tested over stand-in tab pages: what it builds and keeps, not what the tabs show.
@@ -36,8 +36,7 @@ async function allEventsDelivered() {
   await act(async () => {});
 }
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null });
+setupPageTests({ user: null });
 
 beforeEach(() => {
   NavigatorProvider.setRoutes({

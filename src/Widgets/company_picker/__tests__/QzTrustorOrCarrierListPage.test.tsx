@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { type GatewayRecord, recordGateway, usePageTestSetup } from '../../../test/page_test_kit';
+import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import {
   CompanyAbstractInfo,
@@ -15,8 +15,7 @@ import {
 } from '../company_models';
 import { QzTrustorOrCarrierListPage, type QzTrustorOrCarrierListPageProps } from '../QzTrustorOrCarrierListPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
+setupPageTests({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
 
 const openPicker = (props: QzTrustorOrCarrierListPageProps) =>
   openPushedPage<QzTrustorOrCarrierListPageProps, CompanyMemberInfo | OrderCarrierCompanyModel>(

@@ -6,7 +6,7 @@ import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
-import { type GatewayRecord, recordGateway, usePageTestSetup } from '../../../test/page_test_kit';
+import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import { DocumentTypeEnum } from '../document_type_enum';
 import type { PdfDocumentHandle, PdfRenderer } from '../pdf_renderer';
@@ -34,8 +34,7 @@ function scriptedRenderer(options: { failPage?: number; failOpen?: string } = {}
   return { renderer, opened };
 }
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: '/QzPickInfoPage' });
+setupPageTests({ navigator: '/QzPickInfoPage' });
 
 afterEach(() => {
   setPdfRenderer(undefined);

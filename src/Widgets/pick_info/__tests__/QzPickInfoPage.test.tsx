@@ -4,14 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { recordGateway, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import { QzItemShowInfoModel, QzItemType } from '../../form/qz_item_show_info_model';
 import { QzPickInfoPage, type QzPickInfoPageProps } from '../QzPickInfoPage';
 import { cargoDamageRuleCode, QzPickType } from '../qz_pick_type';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
+setupPageTests({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
 
 const openPick = (props: QzPickInfoPageProps) =>
   openPushedPage<QzPickInfoPageProps, QzItemShowInfoModel | QzItemShowInfoModel[]>(QzPickInfoPage, props);

@@ -7,15 +7,14 @@ import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
 import { MemoryUrlLauncher, installUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
-import { recordGateway, recordScreen, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { installAppDownloader } from '../app_download';
 import { showDownloadDriverAppDialog } from '../download_driver_app_dialog';
 import { QzProgressIndicator } from '../QzProgressIndicator';
 import { UpdatePromptPaths } from '../update_prompt_api';
 import { isUpdateDialogInProgress, resetUpdateDialogGuard, showVersionUpdateDialog } from '../version_update_dialog';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 let firmwareAsks = 0;
 let terminalAsks = 0;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { agreementUrl } from '../agreement_pages';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 describe('agreement pages', () => {
   it('agreement addresses carry the app key and the type', () => {

@@ -2,11 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../navigator/navigator_provider';
 import { AuthProvider } from '../../../states/auth_provider';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { LoginBottomBanner } from '../LoginBottomBanner';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 beforeEach(async () => {
   NavigatorProvider.setRoutes({ '/QzTabBar': async () => () => null, '/QzLoginPage': async () => () => null });

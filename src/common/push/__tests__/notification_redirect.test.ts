@@ -4,7 +4,7 @@ import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { pushGateway } from '../../../mocks/handlers/push';
 import type { QzMessageListModel } from '../../../models/message/qz_message_list_model';
 import { HTTPConfig } from '../../../network/http_config';
-import { type GatewayRecord, recordGateway, usePageTestSetup } from '../../../test/page_test_kit';
+import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { QzEventBus } from '../../event_bus/qz_event_bus';
 import { NavigatorProvider, type RouteLoader } from '../../navigator/navigator_provider';
 import { UserSharedPreferences } from '../../preferences/user_shared_preferences';
@@ -12,8 +12,7 @@ import { QzPages } from '../../routes/qz_pages';
 import { QzRoute } from '../../routes/qz_route';
 import { NotificationRedirect, openMessageLink } from '../notification_redirect';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_DRIVER });
+setupPageTests({ user: DEMO_DRIVER });
 
 let gateway: GatewayRecord;
 let events: number[];

@@ -4,12 +4,11 @@ import { pushGateway } from '../../../mocks/handlers/push';
 import { demoServer } from '../../../mocks/node';
 import { installPlatform, MemoryPlatform } from '../../../plugins/platform/platform';
 import { GlobalApp } from '../../../states/global_app';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { NotificationUnbindCidUtils } from '../notification_unbind_cid_utils';
 import { PushBindingPaths } from '../push_binding_api';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 beforeEach(() => {
   GlobalApp.clientid = 'cid-1';

@@ -6,7 +6,7 @@ import { pushGateway } from '../../../mocks/handlers/push';
 import { UserInfo } from '../../../models/user_info';
 import { AuthProvider, AuthProviderScope, CommonProviderInterface } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
-import { recordScreen, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../../preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../preferences/zd_shared_preferences_util';
@@ -24,8 +24,7 @@ async function loggedIn() {
   GlobalApp.clientid = 'cid-1';
 }
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup();
+setupPageTests();
 
 beforeEach(async () => {
   GlobalApp.context = '/QzTabBar';

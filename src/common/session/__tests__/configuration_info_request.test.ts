@@ -5,11 +5,10 @@ import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { ConfigurationInfoRequest, readFuncCodes, SessionConfigPaths } from '../configuration_info_request';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 describe('configuration loading', () => {
   it('an empty rights answer keeps the codes held; each call completes its own result', async () => {

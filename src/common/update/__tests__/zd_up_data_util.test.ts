@@ -4,7 +4,7 @@ import { hasOpenOverlay } from '../../../kivdesign_component/overlay/kit_overlay
 import { HTTPConfig } from '../../../network/http_config';
 import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
 import { GlobalApp } from '../../../states/global_app';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { QzEventBus, QzEventBusInfoClass } from '../../event_bus/qz_event_bus';
 import { QzProgressIndicator } from '../../../Widgets/update_prompt/QzProgressIndicator';
 import { DeviceModel, isTrustedPackageUrl, VersionUtils, ZdUpDataUtil } from '../zd_up_data_util';
@@ -13,8 +13,7 @@ let installer: ScriptedInstaller;
 let events: QzEventBusInfoClass[];
 let off: () => void;
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 beforeEach(() => {
   installer = new ScriptedInstaller();

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../mocks/node';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { SigningOnline } from '../../web_url/signing_online';
 import { CalculateImageSize } from '../calculate_image_size';
 import { PlaceholderImageType, PlaceholderImageUtil } from '../placeholder_image_util';
@@ -13,8 +13,7 @@ import { UploadImageUtil } from '../upload_image_util';
 // A picked photo as the web picker hands it over.
 const PHOTO = new File([new Uint8Array([137, 80, 78, 71])], 'photo.png', { type: 'image/png' });
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -3,13 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { restFail, restHandler } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { loginAsDemoUser, prepareNetworkForTests } from '../../../network/network_testing';
+import { freshGateway, loginAs } from '../../../test/page_test_kit';
 import { GlobalApp } from '../../../states/global_app';
 import { MENU_SHOW_PATH, UpdateUserInfoRequest } from '../update_user_info_request';
 
 beforeEach(() => {
-  prepareNetworkForTests();
-  loginAsDemoUser(DEMO_COMPANY_USER);
+  freshGateway();
+  loginAs(DEMO_COMPANY_USER);
   GlobalApp.isTemRecommend = true;
 });
 

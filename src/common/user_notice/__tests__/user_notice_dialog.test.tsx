@@ -4,11 +4,10 @@ import { PreferenceKeys } from '../../preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../preferences/zd_shared_preferences_util';
 import { handleOverlayBack } from '../../../kivdesign_component/overlay/kit_overlay';
 import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { UserNoticeDialog } from '../UserNoticeDialog';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 let app: MemoryAppControl;
 beforeEach(() => {

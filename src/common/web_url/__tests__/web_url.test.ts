@@ -14,7 +14,7 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
-import { loginAs, recordGateway, recordScreen, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
+import { loginAs, recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../navigator/navigator_provider';
 import { H5PageManange } from '../h5_page_manager';
 import { H5UrlManager } from '../h5_url_manager';
@@ -36,8 +36,7 @@ function login(userName: string, token: string) {
 let pushed: Array<{ route: string; args: unknown }>;
 let screen: ScreenRecord;
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 beforeEach(() => {
   HTTPConfig.serverDomain = 'https://dev.qz-demo.test/tms';

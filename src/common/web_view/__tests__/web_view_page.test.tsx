@@ -22,7 +22,7 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { QzEventBus } from '../../event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../navigator/navigator_provider';
 import { UploadImageUtil } from '../../upload/upload_image_util';
@@ -69,8 +69,7 @@ function answers(fn?: string) {
   return posted.filter((p) => typeof p.data.qzScript === 'string' && (fn === undefined || p.data.qzScript === fn));
 }
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 beforeEach(() => {
   permissions = new MemoryPermissions('android');

@@ -1,10 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { WebViewPage } from '../WebViewPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 describe('the in-app web page', () => {
   it('runs its scripts, forms and channels, and nothing more', () => {

@@ -3,7 +3,7 @@ import { commonPagesStore } from '../../../mocks/handlers/common_pages';
 import { demoServer } from '../../../mocks/node';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_demo';
-import { recordScreen, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { logSink } from '../../../utils/log_util';
 import { MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';
 import { WechatPaymentPaths } from '../wechat_payment_api';
@@ -37,8 +37,7 @@ async function recordSent({ request }: { request: Request }) {
   });
 }
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -4,12 +4,11 @@ import { NavigatorProvider } from '../../../common/navigator/navigator_provider'
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { GlobalApp } from '../../../states/global_app';
-import { recordScreen, renderPage, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { buildSignRows, signBody } from '../agreement_sign_form';
 import { ZdAgreementSignPage } from '../ZdAgreementSignPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_DRIVER, navigator: false });
+setupPageTests({ user: DEMO_DRIVER, navigator: false });
 
 beforeEach(async () => {
   const blank = async () => () => null;

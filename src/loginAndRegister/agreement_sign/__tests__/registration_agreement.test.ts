@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { WEB_VIEW_ROUTE } from '../../../common/web_view/web_view_args';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { PDFViewerPage } from '../../../Widgets/pdf_viewer/PDFViewerPage';
 import { showRegistrationAgreement } from '../registration_agreement';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ navigator: false });
+setupPageTests({ navigator: false });
 
 beforeEach(async () => {
   const blank = async () => () => null;

@@ -19,7 +19,7 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { AuthProvider } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
-import { recordScreen, renderPage, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { findRow } from '../../../Widgets/form/qz_item_show_info_model';
 import {
@@ -42,8 +42,7 @@ import {
 import { ZdDriverAuthPage } from '../ZdDriverAuthPage';
 import { ZdPersonAuthPage } from '../ZdPersonAuthPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_DRIVER, navigator: false });
+setupPageTests({ user: DEMO_DRIVER, navigator: false });
 
 // the picked photo, served as a tiny PNG
 const PHOTO = 'https://localhost.qz-demo.test/picked/id.png';

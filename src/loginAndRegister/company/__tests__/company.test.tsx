@@ -7,7 +7,7 @@ import { registerGateway } from '../../../mocks/handlers/register';
 import { demoServer } from '../../../mocks/node';
 import { AuthProvider } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
-import { loginAs, recordGateway, recordScreen, renderPage, usePageTestSetup } from '../../../test/page_test_kit';
+import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { findRow, type QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
@@ -26,8 +26,7 @@ import {
   handleNotForever,
 } from '../register_company_form';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_CONSIGNOR, navigator: false });
+setupPageTests({ user: DEMO_CONSIGNOR, navigator: false });
 
 beforeEach(async () => {
   AuthProvider.current = new AuthProvider(true);

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { RESIGN_KEYBOARD_EVENT } from '../../../Widgets/number_keyboard/qz_keyboard';
 import { QzLoginInput } from '../QzLoginInput';
 import { QzInputType } from '../qz_input_type';
 import { ShowUserAgreementDialog } from '../ShowUserAgreementDialog';
 import { UserUseAgreement } from '../UserUseAgreement';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 describe('QzLoginInput', () => {
   it('fills the initial text without reporting it, then reports every change and the clear', () => {

@@ -12,7 +12,7 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
-import { renderPage, usePageTestSetup } from '../../../test/page_test_kit';
+import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LoginServices } from '../../login_api';
 import { mountModel } from '../../__tests__/module_test_kit';
@@ -20,8 +20,7 @@ import { QzLoginPageState } from '../login_page_state';
 import { LoginTypeEnum } from '../login_type';
 import { QzLoginPage } from '../QzLoginPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 let auth: AuthProvider;
 const models: QzLoginPageState[] = [];

@@ -5,11 +5,10 @@ import { NavigatorProvider } from '../../../common/navigator/navigator_provider'
 import { DEMO_SMS_DRIVER } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { recordGateway, recordScreen, renderPage, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { SettingPasswordPage } from '../SettingPasswordPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_SMS_DRIVER });
+setupPageTests({ user: DEMO_SMS_DRIVER });
 
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 

@@ -5,13 +5,12 @@ import { http } from 'msw';
 import { openDemoSession } from '../../../mocks/contract';
 import { DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
-import { recordGateway, recordScreen, renderPage, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { LoginServices } from '../../login_api';
 import { deferred, renderOnStack } from '../../__tests__/module_test_kit';
 import { SettingPasswordPage, settingPasswordError } from '../SettingPasswordPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_SMS_DRIVER, navigator: false });
+setupPageTests({ user: DEMO_SMS_DRIVER, navigator: false });
 
 beforeEach(async () => {
   // the SMS driver is no fixture user: the demo gateway learns his session here

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
 import { DEMO_GRAPHIC_CODE, loginGateway } from '../../../mocks/handlers/login';
-import { usePageTestSetup } from '../../../test/page_test_kit';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { QzLoginPageState } from '../login_page_state';
 import { LoginTypeEnum } from '../login_type';
@@ -15,8 +15,7 @@ vi.mock('../captcha_dialog', () => ({
   },
 }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 const models: QzLoginPageState[] = [];
 beforeEach(() => {

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { formHandler, formOk } from '../../../mocks/contract';
 import { DEMO_LOGISTICS_PROVIDERS } from '../../../mocks/fixtures/register';
 import { demoServer } from '../../../mocks/node';
-import { renderPage, usePageTestSetup } from '../../../test/page_test_kit';
+import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { RegisterServices } from '../../register_api';
 import { TransportCompanyListManagerPage } from '../TransportCompanyListManagerPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 describe('the transport company list against an answer of the wrong shape', () => {
   it.each([

@@ -10,7 +10,7 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../states/auth_provider';
 import { GlobalApp } from '../../../states/global_app';
-import { recordScreen, renderPage, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { buildRoleTiles, QzArrDictionaryModel } from '../register_models';
 import { TransportCompanyListManagerPage } from '../TransportCompanyListManagerPage';
@@ -21,8 +21,7 @@ const SHUNDA = { id: 'C2001', name: '顺达运输有限公司' };
 const NO_TEAM = { id: 'LP0002', name: '平安物流有限公司' };
 const NONE = { id: 'LP0000', name: '无运输公司' };
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 let auth: AuthProvider;
 let shown: ScreenRecord;

@@ -9,13 +9,12 @@ import { DEMO_SMS_CODE, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../states/auth_provider';
-import { recordScreen, renderPage, type ScreenRecord, usePageTestSetup } from '../../../test/page_test_kit';
+import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { LoginServices } from '../../login_api';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { ZdResetPasswordPage, ZdResetPasswordPageState } from '../ZdResetPasswordPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false });
 
 let auth: AuthProvider;
 let shown: ScreenRecord;

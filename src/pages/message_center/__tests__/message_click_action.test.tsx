@@ -11,12 +11,11 @@ import {
   recordGateway,
   recordScreen,
   type ScreenRecord,
-  usePageTestSetup,
+  setupPageTests,
 } from '../../../test/page_test_kit';
 import { MessageClickAction } from '../message_click_action';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_COMPANY_USER });
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 let launcher: MemoryUrlLauncher;
 let gateway: GatewayRecord;

@@ -12,15 +12,14 @@ import {
   recordGateway,
   recordScreen,
   type ScreenRecord,
-  usePageTestSetup,
+  setupPageTests,
 } from '../../../test/page_test_kit';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import MessageListPage, { messageListLoader } from '../MessageListPage';
 import QzMessageCenterPage from '../QzMessageCenterPage';
 import RegisterMessageListPage from '../RegisterMessageListPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_COMPANY_USER });
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 let gateway: GatewayRecord;
 let screenRecord: ScreenRecord;

@@ -3,12 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { logSink } from '../../../utils/log_util';
-import { renderPage, usePageTestSetup } from '../../../test/page_test_kit';
+import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { MessageCenterPaths } from '../message_center_api';
 import RegisterMessageListPage from '../RegisterMessageListPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup();
+setupPageTests();
 
 describe('the register message list against an answer of the wrong shape', () => {
   it.each([

@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../../../common/navigator/navigator_provid
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { ZdGoodsCountModel } from '../../../../models/common/goods_count_model';
-import { recordGateway, recordScreen, type ScreenRecord, usePageTestSetup } from '../../../../test/page_test_kit';
+import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../../Widgets/form/qz_item_show_info_model';
 import { buildGoodsRows } from '../GoodsDetailPage';
 import QzAuditPage from '../QzAuditPage';
@@ -13,8 +13,7 @@ import QzAuditPage from '../QzAuditPage';
 vi.mock('../pick_info', () => ({ pickDictionaryRow: vi.fn() }));
 const { pickDictionaryRow } = await import('../pick_info');
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: false });
+setupPageTests({ user: DEMO_COMPANY_USER, navigator: false });
 
 describe('QzAuditPage', () => {
   let events: QzEventBusInfoClass[];

@@ -2,12 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
-import { recordGateway, renderPage, usePageTestSetup } from '../../../../test/page_test_kit';
+import { recordGateway, renderPage, setupPageTests } from '../../../../test/page_test_kit';
 import QzPaymentPage from '../QzPaymentPage';
 import { QzPaymentInfoModel } from '../qz_payment_info_model';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup();
+setupPageTests();
 
 let launcher: MemoryUrlLauncher;
 beforeEach(() => {

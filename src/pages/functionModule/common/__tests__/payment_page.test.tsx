@@ -7,7 +7,7 @@ import { demoServer } from '../../../../mocks/node';
 import { UserInfo } from '../../../../models/user_info';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../../states/global_app';
-import { recordGateway, recordScreen, type ScreenRecord, usePageTestSetup } from '../../../../test/page_test_kit';
+import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
 import { QzItemShowInfoModel } from '../../../../Widgets/form/qz_item_show_info_model';
 import QzPaymentPage, { calculatePayOutMoney } from '../QzPaymentPage';
 import { QzPaymentInfoModel } from '../qz_payment_info_model';
@@ -15,8 +15,7 @@ import { QzPaymentInfoModel } from '../qz_payment_info_model';
 vi.mock('../pick_info', () => ({ pickDictionaryRow: vi.fn() }));
 const { pickDictionaryRow } = await import('../pick_info');
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_DRIVER, navigator: false });
+setupPageTests({ user: DEMO_DRIVER, navigator: false });
 
 function model(json: Record<string, unknown>) {
   const m = QzPaymentInfoModel.fromJson({

@@ -3,14 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
-import { recordScreen, type ScreenRecord, usePageTestSetup } from '../../../../test/page_test_kit';
+import { recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 import QzRatingOrComplainPage from '../QzRatingOrComplainPage';
 import { QzShowRatingOrComplainItem } from '../QzShowRatingOrComplainItem';
 import { exchangeKeyToStar, exchangeStarToKey, QzRatingInfoModel, QzTargetType } from '../qz_rating_info_model';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_COMPANY_USER, navigator: false });
+setupPageTests({ user: DEMO_COMPANY_USER, navigator: false });
 
 const PARAMS = { ratingTargetID: 'T1', busiType: '2', recordID: 'D1', ratingType: '1' };
 let pop: ReturnType<typeof vi.spyOn>;

@@ -5,7 +5,7 @@ import { restHandler } from '../../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { demoServer } from '../../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../../network/network_ui';
-import { recordGateway, recordScreen, renderPage, usePageTestSetup } from '../../../../test/page_test_kit';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../../test/page_test_kit';
 import { QzItemShowInfoModel } from '../../../../Widgets/form/qz_item_show_info_model';
 import { CommonPagesPaths } from '../common_pages_api';
 import QzAuditPage from '../QzAuditPage';
@@ -13,8 +13,7 @@ import QzAuditPage from '../QzAuditPage';
 vi.mock('../pick_info', () => ({ pickDictionaryRow: vi.fn() }));
 const { pickDictionaryRow } = await import('../pick_info');
 
-// biome-ignore lint/correctness/useHookAtTopLevel: installs the test's before and after steps, not a React hook
-usePageTestSetup({ user: DEMO_COMPANY_USER });
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 beforeEach(() => {
   vi.mocked(pickDictionaryRow).mockResolvedValue(
