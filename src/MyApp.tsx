@@ -1,8 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
-import { QzNavigatorOutlet } from './common/navigator/navigator_outlet';
-import { KitOverlayHost } from './kivdesign_component/overlay/kit_overlay';
+import { QzNavigatorOutlet } from './common/navigator/QzNavigatorOutlet';
+import { KitOverlayHost } from './kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from './network/http_config';
 
 import '@ionic/react/css/core.css';

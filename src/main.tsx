@@ -9,7 +9,7 @@ import { ZdUpDataUtil } from './common/update/zd_up_data_util';
 import { BuildSettings } from './constants/build_settings';
 import { MyApp } from './MyApp';
 import { DebugKitPluginManager } from './plugins/debug_kit/debug_kit_plugin_manager';
-import { AuthProviderScope } from './states/auth_provider';
+import { AuthProviderScope } from './states/AuthProvider';
 import { ConfigureGlobalVariable } from './states/configure_global_variable';
 import { GlobalApp } from './states/global_app';
 import { preloadTab, QzTabBar } from './tabBar/QzTabBar';

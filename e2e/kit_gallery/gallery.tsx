@@ -13,7 +13,7 @@ import {
   kivButtonTheme,
   kivButtonType,
   QzTextButton,
-} from '../../src/kivdesign_component/button/kiv_button';
+} from '../../src/kivdesign_component/button/KivButton';
 import {
   KIVCupertinoConfirmDialog,
   KIVCupertinoOneActionDialog,
@@ -22,18 +22,18 @@ import {
   KIVCupertinoWarningDialog,
   KIVVerifyIDDialog,
   kivConfirm,
-} from '../../src/kivdesign_component/dialog/kiv_dialog';
-import { KIVCupertinoDialogWaybill } from '../../src/kivdesign_component/dialog/kiv_waybill_dialog';
-import { KivSelectField, kivTextField, TextFieldSizeEnum } from '../../src/kivdesign_component/field/kiv_fields';
+} from '../../src/kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoDialogWaybill } from '../../src/kivdesign_component/dialog/KivWaybillDialog';
+import { KivSelectField, kivTextField, TextFieldSizeEnum } from '../../src/kivdesign_component/field/KivFields';
 import { TextEditingController } from '../../src/kivdesign_component/field/text_controller';
-import { KitOverlayHost } from '../../src/kivdesign_component/overlay/kit_overlay';
-import { KIVPopupMenu, KIVPopupMenuModel } from '../../src/kivdesign_component/popup/kiv_popup_menu';
+import { KitOverlayHost } from '../../src/kivdesign_component/overlay/KitOverlay';
+import { KIVPopupMenu, KIVPopupMenuModel } from '../../src/kivdesign_component/popup/KivPopupMenu';
 import {
   DashedDivider,
   MessageBubble,
   QzStarLevel,
   RichTextWidget,
-} from '../../src/kivdesign_component/small_views/small_views';
+} from '../../src/kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../src/kivdesign_component/toast';
 import { HistoryDataManager } from '../../src/common/history/history_data_manager';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
@@ -54,16 +54,16 @@ import { KIVCupertinoHistoryDataDialog } from '../../src/Widgets/history_dialog/
 import { QzPickInfoPage } from '../../src/Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../src/Widgets/pick_info/qz_pick_type';
 import { DateTimeDialog } from '../../src/Widgets/pickers/DateTimeDialog';
-import { MyPickerMode } from '../../src/Widgets/pickers/my_date_picker';
-import { kivShowHourMinuteBottomSheet, kivShowPickerBottomSheet } from '../../src/Widgets/pickers/picker_sheets';
-import { QzLoadingRouter, showQzTimePicker } from '../../src/Widgets/pickers/qz_time_picker_view';
+import { MyPickerMode } from '../../src/Widgets/pickers/MyDatePicker';
+import { kivShowHourMinuteBottomSheet, kivShowPickerBottomSheet } from '../../src/Widgets/pickers/PickerSheets';
+import { QzLoadingRouter, showQzTimePicker } from '../../src/Widgets/pickers/QzTimePickerView';
 import { QzTimePickerBar } from '../../src/Widgets/pickers/QzTimePickerBar';
 import {
   QzPickConditionItem,
   QzPickConditionItemModel,
   QzSearchConditionItem,
   QzSearchConditionItemModel,
-} from '../../src/Widgets/search/filter_items';
+} from '../../src/Widgets/search/FilterItems';
 import { QzSearchBar, SearchBar } from '../../src/Widgets/search/QzSearchBar';
 
 setupIonicReact({ mode: 'ios' });

@@ -1,4 +1,4 @@
-import { openOverlay, type OverlayHandle } from '../kivdesign_component/overlay/kit_overlay';
+import { openOverlay, type OverlayHandle } from '../kivdesign_component/overlay/KitOverlay';
 import './permission_banner.css';
 
 /** How long the explanation banner stays at most. */

@@ -1,5 +1,5 @@
 import { NavigatorProvider } from '../common/navigator/navigator_provider';
-import { KIVCupertinoConfirmDialog } from '../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoConfirmDialog } from '../kivdesign_component/dialog/KivDialog';
 import { type PermissionKind, type PermissionStatus, permissionsAdapter } from '../plugins/permissions/permissions';
 import { LogUtil } from '../utils/log_util';
 import { showPermissionBanner } from './permission_banner';

@@ -1,5 +1,5 @@
 import { installNetworkUi } from '../network/network_ui';
-import { KIVCupertinoOneActionDialog } from './dialog/kiv_dialog';
+import { KIVCupertinoOneActionDialog } from './dialog/KivDialog';
 import { showToast } from './toast';
 
 /** Gives the network layer the kit's toast and error dialog; start-up calls it once. */

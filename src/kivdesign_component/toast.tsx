@@ -1,4 +1,4 @@
-import { openOverlay, type OverlayHandle } from './overlay/kit_overlay';
+import { openOverlay, type OverlayHandle } from './overlay/KitOverlay';
 import './toast.css';
 
 /** How long a short toast stays. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { NavigatorProvider } from '../common/navigator/navigator_provider';
 import { QzRoute } from '../common/routes/qz_route';
 import { QzPages } from '../common/routes/qz_pages';
-import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/kit_overlay';
+import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
 import { loginAsDemoUser, prepareNetworkForTests } from '../network/network_testing';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { demoServer } from '../mocks/node';
 import { resetDemoStore } from '../mocks/store';
-import { resetKitOverlays } from '../kivdesign_component/overlay/kit_overlay';
+import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../kivdesign_component/toast';
 import { stopTestRecords } from './test_records';
 

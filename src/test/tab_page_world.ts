@@ -2,10 +2,10 @@ import { NavigatorProvider } from '../common/navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../common/preferences/zd_shared_preferences_util';
 import { resetTokenInvalidateDialog } from '../common/routes/show_token_invalidate_dialog';
-import { resetKitOverlays } from '../kivdesign_component/overlay/kit_overlay';
+import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import type { DemoUser } from '../mocks/fixtures/users';
 import { installPermissionsAdapter, MemoryPermissions } from '../plugins/permissions/permissions';
-import { AuthProvider } from '../states/auth_provider';
+import { AuthProvider } from '../states/AuthProvider';
 import { GlobalApp } from '../states/global_app';
 import { freshGateway, loginAs } from './page_test_kit';
 

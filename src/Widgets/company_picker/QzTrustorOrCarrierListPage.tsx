@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageState } from '../../common/page_hooks/use_page_state';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
-import { PageAppBar } from '../layout/page_app_bar';
+import { PageAppBar } from '../layout/PageAppBar';
 import { QzSearchBar } from '../search/QzSearchBar';
 import { NoDataView } from '../list_views/NoDataView';
 import { fetchCarrierCompanies, fetchMemberCompanies, type MemberListQuery } from './company_picker_api';

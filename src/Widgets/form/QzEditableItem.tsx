@@ -8,7 +8,7 @@ import {
   RowLabel,
   type RowPartProps,
   showsContainer,
-} from './editable_item/row_parts';
+} from './editable_item/RowParts';
 import { kitColor } from './kit_color';
 import type { QzFocusListenable } from './qz_focus_bus';
 import { QzItemPositionType, type QzItemShowInfoModel } from './qz_item_show_info_model';

@@ -1,6 +1,6 @@
 import { usePageState } from '../../common/page_hooks/use_page_state';
 import { kivPermission } from '../../device/permission_handler';
-import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/kiv_dialog';
+import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { PlaceholderImageUtil, type PlaceholderImageType } from '../../common/upload/placeholder_image_util';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, personCircleOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { QzItemPositionType, type QzItemShowInfoModel, QzItemType } from './qz_item_show_info_model';
-import { RowWebImage } from './row_services';
+import { RowWebImage } from './RowServices';
 import './qz_show_info_item.css';
 
 export interface QzShowInfoItemProps {

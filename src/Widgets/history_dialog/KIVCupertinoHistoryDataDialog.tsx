@@ -3,8 +3,8 @@ import { closeCircle, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { usePageState } from '../../common/page_hooks/use_page_state';
 import { HistoryDataManager } from '../../common/history/history_data_manager';
-import { type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
-import { useKitOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import './history_data_dialog.css';
 

@@ -1,4 +1,4 @@
-import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { QzNumberKeyboard } from './QzNumberKeyboard';
 import { QzKeyboardItemModel } from './qz_keyboard_item_model';
 

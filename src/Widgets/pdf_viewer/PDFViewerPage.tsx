@@ -7,7 +7,7 @@ import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../form/qz_item_show_info_model';
-import { PageAppBar } from '../layout/page_app_bar';
+import { PageAppBar } from '../layout/PageAppBar';
 import { DocumentTypeEnum } from './document_type_enum';
 import { PdfDocumentView } from './PdfDocumentView';
 import { loadPdfBytes } from './pdf_source';

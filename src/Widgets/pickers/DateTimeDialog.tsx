@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, closeOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { type CSSProperties, useState } from 'react';
-import { kivOpenBottomSheet } from '../../kivdesign_component/dialog/kiv_dialog';
-import { useKitOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
+import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
-import { MyPickerMode, SingleDatePicker } from './single_date_picker';
+import { MyPickerMode, SingleDatePicker } from './SingleDatePicker';
 import './date_time_dialog.css';
 
 /** The sheet behind each field of the date-time dialog: a SingleDatePicker, 320 high. */

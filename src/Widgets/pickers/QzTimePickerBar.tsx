@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { QzTimeCondition } from '../../common/list_filter/QzTimeCondition';
-import { MyPickerMode } from './my_date_picker';
-import { showQzTimePicker } from './qz_time_picker_view';
+import { MyPickerMode } from './MyDatePicker';
+import { showQzTimePicker } from './QzTimePickerView';
 import './qz_time_picker_bar.css';
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';

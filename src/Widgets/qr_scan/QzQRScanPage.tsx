@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { type ScanSession, scannerAdapter } from '../../plugins/scanner/scanner';
 import { QzQRScanPageController } from './qz_qr_scan_page_controller';
-import { PageAppBar } from '../layout/page_app_bar';
+import { PageAppBar } from '../layout/PageAppBar';
 import './qr_scan.css';
 
 export interface QzQRScanPageProps {

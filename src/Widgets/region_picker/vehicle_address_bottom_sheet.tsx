@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { type KitContext, kivOpenBottomSheet } from '../../kivdesign_component/dialog/kiv_dialog';
-import type { OverlayHandle } from '../../kivdesign_component/overlay/kit_overlay';
+import { type KitContext, kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
+import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { loadQzProvCityAreaJsonData } from '../region/region_table_loader';
-import { AreaPicker, type AreaPickerCallback } from './area_picker';
+import { AreaPicker, type AreaPickerCallback } from './AreaPicker';
 import './region_picker.css';
 
 type SixTexts = [string, string, string, string, string, string];

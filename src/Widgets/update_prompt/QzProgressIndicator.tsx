@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
 import { DOWNLOAD_PROGRESS_EVENT } from '../../common/event_bus/qz_event_index';
 import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
-import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
-import { UpdateFrame, UpdatePill } from './update_frame';
+import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
+import { UpdateFrame, UpdatePill } from './UpdateFrame';
 
 /** The app bus event carrying the download percentage as decimal text. */
 

@@ -1,4 +1,4 @@
-import { UpdateFrame, UpdatePill } from './update_frame';
+import { UpdateFrame, UpdatePill } from './UpdateFrame';
 
 export interface VersionUpdateWidgetProps {
   latestVersionText: string;

@@ -1,5 +1,5 @@
 import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
-import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { BuildSettings } from '../../constants/build_settings';
 import { isIOS } from '../../network/http_config';

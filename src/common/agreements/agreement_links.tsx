@@ -1,7 +1,7 @@
 import { NavigatorProvider } from '../navigator/navigator_provider';
-import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { type Agreement, agreementUrl } from './agreement_pages';
-import { UserWebViewPage, UserWebViewScreen } from './user_web_view_page';
+import { UserWebViewPage, UserWebViewScreen } from './UserWebViewPage';
 
 /**
  * Opens an agreement page. From a dialog it opens above the dialog (the dialog stays open beneath

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { KIVCupertinoConfirmDialog, type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
-import type { OverlayHandle } from '../../kivdesign_component/overlay/kit_overlay';
+import { KIVCupertinoConfirmDialog, type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
+import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../states/global_app';

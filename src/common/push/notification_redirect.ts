@@ -1,4 +1,4 @@
-import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { type JumpMessage, type JumpTarget, type MessageJump, messageJump } from '../../models/message/message_jumps';
 import { QzMessageListModel } from '../../models/message/qz_message_list_model';

@@ -1,4 +1,4 @@
-import { CommonProviderInterface } from '../../states/auth_provider';
+import { CommonProviderInterface } from '../../states/AuthProvider';
 import { NavigatorProvider } from '../navigator/navigator_provider';
 
 /** Route name of the login page (account and password). */

@@ -1,5 +1,5 @@
 import { UserSharedPreferences } from '../preferences/user_shared_preferences';
-import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { GlobalApp } from '../../states/global_app';
 import { NavigatorProvider } from '../navigator/navigator_provider';
 import { NotificationUnbindCidUtils } from '../push/notification_unbind_cid_utils';

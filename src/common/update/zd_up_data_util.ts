@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../constants/build_settings';
-import { topOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { topOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from '../../network/http_config';
 import { ConfigurationNetworkEnvironment } from '../../network/http_environment';
 import { isPlatformHost } from '../../network/platform_host';

@@ -1,5 +1,5 @@
 import { SigningOnline } from '../web_url/signing_online';
-import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { ResponseMap } from '../../network/http_types';
 import type { Answer } from '../../network/request';
 import type { QzFileRef } from '../../network/upload_file';

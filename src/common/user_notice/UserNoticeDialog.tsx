@@ -1,6 +1,6 @@
 import { PreferenceKeys } from '../preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../preferences/zd_shared_preferences_util';
-import { kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { exitApp } from '../../plugins/app_control/app_control';
 import { openAgreementPage } from '../agreements/agreement_links';
 import { type Agreement, Agreements } from '../agreements/agreement_pages';

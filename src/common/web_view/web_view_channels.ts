@@ -2,7 +2,7 @@ import { kivDevice } from '../../device/device';
 import { QzCurrentLocationUtil, type LocationResult } from '../../device/location/location_services';
 import { kivPermission } from '../../device/permission_handler';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/kiv_dialog';
+import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { lenientText } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';

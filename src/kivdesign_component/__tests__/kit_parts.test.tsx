@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomFilteringTextInputFormatter } from '../../Widgets/form/input_formatters';
 import { buildAppBarWithTitle } from '../app_bar/app_nav_bar';
-import { KivButton, kivButtonSize, kivButtonTheme, kivButtonType, QzTextButton } from '../button/kiv_button';
-import { KivSelectField, kivTextField, TextFieldSizeEnum } from '../field/kiv_fields';
+import { KivButton, kivButtonSize, kivButtonTheme, kivButtonType, QzTextButton } from '../button/KivButton';
+import { KivSelectField, kivTextField, TextFieldSizeEnum } from '../field/KivFields';
 import { TextEditingController } from '../field/text_controller';
-import { resetKitOverlays } from '../overlay/kit_overlay';
-import { KIVPopupMenu, KIVPopupMenuModel } from '../popup/kiv_popup_menu';
-import { marqueeDuration, MessageBubble, QzStarLevel, RichTextWidget } from '../small_views/small_views';
+import { resetKitOverlays } from '../overlay/KitOverlay';
+import { KIVPopupMenu, KIVPopupMenuModel } from '../popup/KivPopupMenu';
+import { marqueeDuration, MessageBubble, QzStarLevel, RichTextWidget } from '../small_views/SmallViews';
 
 afterEach(() => act(() => resetKitOverlays()));
 

@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import type { KitContext } from '../dialog/kiv_dialog';
+import type { KitContext } from '../dialog/KivDialog';
 import './app_nav_bar.css';
 
 function BackButton({ size }: { size: number }) {

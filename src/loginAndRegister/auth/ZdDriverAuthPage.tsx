@@ -28,7 +28,7 @@ import {
   handleNotForever,
   type IdCardSide,
 } from './driver_auth_form';
-import { PhotoGridCard } from './photo_grid';
+import { PhotoGridCard } from './PhotoGrid';
 import { ZdIdCardPicker } from './ZdIdCardPicker';
 import './auth.css';
 

@@ -27,7 +27,7 @@ import {
   personAuthBody,
   personCheckErrors,
 } from './person_auth_form';
-import { formPhotoGridHeight, PhotoGridCard } from './photo_grid';
+import { formPhotoGridHeight, PhotoGridCard } from './PhotoGrid';
 import './auth.css';
 
 /** Personal authentication: portrait, ID card and bank card photos, identity and bank data. */

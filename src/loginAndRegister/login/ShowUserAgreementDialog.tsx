@@ -1,4 +1,4 @@
-import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { AgreementLinks } from './UserUseAgreement';
 import './login.css';
 

@@ -1,6 +1,6 @@
 import { H5UrlManager } from '../../common/web_url/h5_url_manager';
 import { WebViewPage } from '../../common/web_view/WebViewPage';
-import { kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import './login.css';
 
 /**

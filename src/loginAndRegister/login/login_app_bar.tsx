@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageAppBar } from '../../Widgets/layout/page_app_bar';
+import { PageAppBar } from '../../Widgets/layout/PageAppBar';
 
 /** The titled app bar of the sign-in pages. */
 export function buildLoginAppBar(title: string, { right }: { right?: ReactNode } = {}) {

@@ -4,7 +4,7 @@ import { useListPage } from '../../common/page_hooks/use_list_page';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { PageAppBar } from '../../Widgets/layout/page_app_bar';
+import { PageAppBar } from '../../Widgets/layout/PageAppBar';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';

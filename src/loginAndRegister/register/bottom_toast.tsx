@@ -1,4 +1,4 @@
-import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { TOAST_DURATION_MS } from '../../kivdesign_component/toast';
 import './register.css';
 

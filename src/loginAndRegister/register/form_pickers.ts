@@ -1,7 +1,7 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { MyPickerMode } from '../../Widgets/pickers/my_date_picker';
-import { showQzTimePicker } from '../../Widgets/pickers/qz_time_picker_view';
+import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzPickInfoPage, QzPickInfoPageRouteName } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { IdentityRowKey } from '../auth/identity_rows';

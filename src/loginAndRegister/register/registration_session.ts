@@ -2,7 +2,7 @@ import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import type { ZdUserInfo } from '../../models/user_info';
-import { AuthProvider } from '../../states/auth_provider';
+import { AuthProvider } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { loginWithAccount } from '../login_api';
 

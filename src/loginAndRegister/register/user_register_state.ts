@@ -6,7 +6,7 @@ import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
 import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
-import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { ZdUserInfo } from '../../models/user_info';
 import { GlobalApp } from '../../states/global_app';

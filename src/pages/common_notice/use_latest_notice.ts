@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { PageState } from '../../common/page_hooks/use_page_state';
-import { CommonProviderInterface } from '../../states/auth_provider';
+import { CommonProviderInterface } from '../../states/AuthProvider';
 import { requestLatestNotice } from './notice_api';
 import type { QzNoticeInfoModel } from './notice_models';
 

@@ -7,7 +7,7 @@ import { UserSharedPreferences } from '../../common/preferences/user_shared_pref
 import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
 import { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
-import { CommonProviderInterface } from '../../states/auth_provider';
+import { CommonProviderInterface } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { QzNoticeInfoModel, useLatestNotice } from '../common_notice';
 import { HomeRoutes } from './home_function_entries';

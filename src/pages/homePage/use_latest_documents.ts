@@ -1,5 +1,5 @@
 import { type PageState, usePageModel } from '../../common/page_hooks/use_page_state';
-import { CommonProviderInterface } from '../../states/auth_provider';
+import { CommonProviderInterface } from '../../states/AuthProvider';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
 import {
   analyzeSpecialLineData,

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { usePageState } from '../../common/page_hooks/use_page_state';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { cardTime } from './message_list_item';
+import { cardTime } from './MessageListItem';
 import type { MessageItemRegisterModel } from './message_item_register_model';
 
 /** Text and colour of each appointment status; empty for any other. */

@@ -4,7 +4,7 @@ import { usePageArgs } from '../../common/navigator/navigator_provider';
 import { useListPage } from '../../common/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVCupertinoOneActionDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoOneActionDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { orThrow } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
@@ -13,7 +13,7 @@ import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pi
 import { MessageClickAction } from './message_click_action';
 import { requestBatchRead, requestMessagePage, requestReadStatus } from './message_center_api';
 import { unreadMessageNotification } from './message_events';
-import { MessageListItem } from './message_list_item';
+import { MessageListItem } from './MessageListItem';
 import { messageListTitle } from './message_type_constants';
 import './message_center.css';
 

@@ -1,6 +1,6 @@
 import { MessageTypeInfoMap } from '../../models/message/message_type_info_map';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { cardTime } from './message_list_item';
+import { cardTime } from './MessageListItem';
 import { QzDetailMessageBoModel, type QzMessageCenterModel } from './qz_message_center_model';
 
 /** The icon and title of a category, from the type table; both empty for a type it lacks. */

@@ -5,7 +5,7 @@ import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';

@@ -5,20 +5,20 @@ import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { useListPage } from '../../common/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
-import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/qz_select_prov_city_area_view';
+import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
 import {
   QzPickConditionItem,
   QzPickConditionItemModel,
   QzSearchConditionItem,
   QzSearchConditionItemModel,
-} from '../../Widgets/search/filter_items';
+} from '../../Widgets/search/FilterItems';
 import {
   type RegisterMessageQuery,
   requestClearRegisterUnread,

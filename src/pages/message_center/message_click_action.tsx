@@ -5,8 +5,8 @@ import {
   KIVCupertinoRightCloseConfirmDialog,
   KIVCupertinoTimerDialog,
   type KitContext,
-} from '../../kivdesign_component/dialog/kiv_dialog';
-import { RichTextWidget } from '../../kivdesign_component/small_views/small_views';
+} from '../../kivdesign_component/dialog/KivDialog';
+import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
 import { type JumpTarget, messageJump } from '../../models/message/message_jumps';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';

@@ -1,5 +1,5 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';

@@ -10,7 +10,7 @@ import { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionBar, QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { showToast } from '../../kivdesign_component/toast';
-import { CommonProviderInterface, useAuthProvider } from '../../states/auth_provider';
+import { CommonProviderInterface, useAuthProvider } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzNoticeView, useLatestNotice } from '../common_notice';

@@ -6,7 +6,7 @@ import { debugKitPages, recordConsoleLine, recordRequest } from './debug_kit_sto
 
 export type KitEnableMap = { kitEnable: boolean; requestKitEnable: boolean; debugKitEnable: boolean };
 
-const DebugKitOverlay = lazy(() => import('./debug_kit_overlay'));
+const DebugKitOverlay = lazy(() => import('./DebugKitOverlay'));
 
 function attachRecorder(client: AxiosInstance, clientName: string): void {
   client.interceptors.request.use((config) => {

@@ -1,4 +1,4 @@
-import { openOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { QzPrint } from '../../utils/log_util';
 import {
   type WechatPayAdapter,

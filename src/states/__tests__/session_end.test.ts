@@ -9,7 +9,7 @@ import { CompanyInfo } from '../../models/company_info';
 import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
 import { freshGateway } from '../../test/page_test_kit';
-import { AuthProvider } from '../auth_provider';
+import { AuthProvider } from '../AuthProvider';
 import { GlobalApp } from '../global_app';
 
 const ID_NUMBER = '11010119900307123X';

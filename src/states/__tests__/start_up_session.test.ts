@@ -5,7 +5,7 @@ import { CompanyInfo } from '../../models/company_info';
 import { UserInfo } from '../../models/user_info';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { setupPageTests } from '../../test/page_test_kit';
-import { AuthProvider } from '../auth_provider';
+import { AuthProvider } from '../AuthProvider';
 import { ConfigureGlobalVariable } from '../configure_global_variable';
 import { GlobalApp } from '../global_app';
 

@@ -6,7 +6,7 @@ import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { QzRoute } from '../../common/routes/qz_route';
 import { temporaryPage } from '../../common/routes/temporary_page';
 import { UserInfo } from '../../models/user_info';
-import { AuthProviderScope } from '../../states/auth_provider';
+import { AuthProviderScope } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { setupPageTests } from '../../test/page_test_kit';
 import QzTabBar from '../QzTabBar';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import {
   installImagePickerAdapter,

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { QzItemType } from '../qz_item_show_info_model';
-import { ButtonRow, LeftRightButtonRow, SwitchRow } from './control_rows';
-import { InputAndArrowRow, InputAndImageRow, InputAndStrRow, InputRow } from './input_rows';
-import type { RowPartProps } from './row_parts';
-import { JustTitleAndArrowRow, ShowAndArrowRow, ShowAndImageRow, ShowRow } from './show_rows';
-import { ImageAndTextRow, StatusBadgeRow, TextAndImageRow } from './side_rows';
+import { ButtonRow, LeftRightButtonRow, SwitchRow } from './ControlRows';
+import { InputAndArrowRow, InputAndImageRow, InputAndStrRow, InputRow } from './InputRows';
+import type { RowPartProps } from './RowParts';
+import { JustTitleAndArrowRow, ShowAndArrowRow, ShowAndImageRow, ShowRow } from './ShowRows';
+import { ImageAndTextRow, StatusBadgeRow, TextAndImageRow } from './SideRows';
 
 /** How a row kind is drawn. */
 export interface RowKind {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryDataManager } from '../../../common/history/history_data_manager';
 import { resetPreferencesForTests } from '../../../common/preferences/zd_shared_preferences_util';
-import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handleOverlayBack, resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { handleOverlayBack, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { QzCustomKeyboard } from '../qz_custom_keyboard';
 import type { QzKeyboardItemModel } from '../qz_keyboard_item_model';
 import { QzKeyboard } from '../qz_keyboard';

@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
-import { changeColumn, MyDate, stateOf, weekdays } from '../date_wheels';
-import { MyDatePicker, MyPickerMode } from '../my_date_picker';
-import { showQzTimePicker } from '../qz_time_picker_view';
-import { MyPickerMode as SingleMode, SingleDatePicker } from '../single_date_picker';
+import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
+import { changeColumn, MyDate, stateOf, weekdays } from '../DateWheels';
+import { MyDatePicker, MyPickerMode } from '../MyDatePicker';
+import { showQzTimePicker } from '../QzTimePickerView';
+import { MyPickerMode as SingleMode, SingleDatePicker } from '../SingleDatePicker';
 
 const NOW = new Date(2025, 2, 31, 8, 5, 30);
 

@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { DateTimeDialog } from '../DateTimeDialog';
-import { kivShowHourMinuteBottomSheet, kivShowPickerBottomSheet, PickerTools } from '../picker_sheets';
-import { QzLoadingRouter } from '../qz_time_picker_view';
+import { kivShowHourMinuteBottomSheet, kivShowPickerBottomSheet, PickerTools } from '../PickerSheets';
+import { QzLoadingRouter } from '../QzTimePickerView';
 import { QzTimePickerBar, configureDefaultTimeCondition } from '../QzTimePickerBar';
 import { render } from '@testing-library/react';
 

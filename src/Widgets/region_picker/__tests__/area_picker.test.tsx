@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { QzProvCityAreaJsonData } from '../../region/qz_prov_city_area_json_data';
 import { loadQzProvCityAreaJsonData } from '../../region/region_table_loader';
-import { AreaPicker } from '../area_picker';
+import { AreaPicker } from '../AreaPicker';
 import { VehicleAddressBottomSheet } from '../vehicle_address_bottom_sheet';
 
 beforeAll(async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { handleOverlayBack, hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { handleOverlayBack, hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { QzProvCityAreaJsonData } from '../../region/qz_prov_city_area_json_data';
 import type { QzProvCityAreaModel } from '../../region/qz_prov_city_area_model';
 import { loadQzProvCityAreaJsonData } from '../../region/region_table_loader';
-import { QzSelectProvCityAreaView } from '../qz_select_prov_city_area_view';
+import { QzSelectProvCityAreaView } from '../QzSelectProvCityAreaView';
 
 beforeAll(async () => {
   await loadQzProvCityAreaJsonData();

@@ -9,7 +9,7 @@ import {
   QzPickConditionItemModel,
   QzSearchConditionItem,
   QzSearchConditionItemModel,
-} from '../filter_items';
+} from '../FilterItems';
 import { QzSearchBar, SearchBar } from '../QzSearchBar';
 
 afterEach(() => {

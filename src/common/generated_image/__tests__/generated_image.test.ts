@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { installGallerySaver, MemoryGallerySaver, webGallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import {

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/kit_overlay';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasOpenOverlay } from '../../../kivdesign_component/overlay/kit_overlay';
+import { hasOpenOverlay } from '../../../kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from '../../../network/http_config';
 import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
 import { GlobalApp } from '../../../states/global_app';

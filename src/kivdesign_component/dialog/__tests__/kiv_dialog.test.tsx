@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handleOverlayBack, hasOpenOverlay, resetKitOverlays } from '../../overlay/kit_overlay';
+import { handleOverlayBack, hasOpenOverlay, resetKitOverlays } from '../../overlay/KitOverlay';
 import { dismissToast } from '../../toast';
 import {
   KIVCupertinoConfirmDialog,
@@ -12,7 +12,7 @@ import {
   KIVVerifyIDDialog,
   kivConfirm,
   kivShowDialog,
-} from '../kiv_dialog';
+} from '../KivDialog';
 
 afterEach(() => {
   act(() => {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { handleOverlayBack, hasOpenOverlay, resetKitOverlays } from '../../overlay/kit_overlay';
-import { KIVCupertinoDialogWaybill, waybillAddress, waybillGoodsNames } from '../kiv_waybill_dialog';
+import { handleOverlayBack, hasOpenOverlay, resetKitOverlays } from '../../overlay/KitOverlay';
+import { KIVCupertinoDialogWaybill, waybillAddress, waybillGoodsNames } from '../KivWaybillDialog';
 
 afterEach(() => act(() => resetKitOverlays()));
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { NavigatorProvider, usePageArgs } from '../../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
 import { type SubmitScope, useSubmit } from '../../../common/page_hooks/use_submit';
-import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/kiv_dialog';
+import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
 import { HTTPConfig } from '../../../network/http_config';
 import type { ResponseMap } from '../../../network/http_types';
 import { isHttpsUrl, urlLauncher } from '../../../plugins/url_launcher/url_launcher';

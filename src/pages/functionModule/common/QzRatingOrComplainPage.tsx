@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { usePageArgs } from '../../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../../common/page_hooks/use_submit';
-import { QzStarLevel } from '../../../kivdesign_component/small_views/small_views';
+import { QzStarLevel } from '../../../kivdesign_component/small_views/SmallViews';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { RatingServices, saveRating } from './common_pages_api';
 import { exchangeKeyToStar, exchangeStarToKey, type QzRatingInfoModel, QzTargetType } from './qz_rating_info_model';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, personCircle } from 'ionicons/icons';
-import { QzStarLevel } from '../../../kivdesign_component/small_views/small_views';
+import { QzStarLevel } from '../../../kivdesign_component/small_views/SmallViews';
 import { GlobalApp } from '../../../states/global_app';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { KIVImage } from '../../../Widgets/network_image/KIVImage';

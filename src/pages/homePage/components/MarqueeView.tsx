@@ -1,4 +1,4 @@
-import { MarqueeText } from '../../../kivdesign_component/small_views/small_views';
+import { MarqueeText } from '../../../kivdesign_component/small_views/SmallViews';
 import { assetImage } from '../../../Widgets/layout/asset_image';
 import type { QzNoticeInfoModel } from '../../common_notice';
 

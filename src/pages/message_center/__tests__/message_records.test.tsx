@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
-import { cardContent, cardTitle, handleJumpArrow, setData } from '../message_list_item';
+import { cardContent, cardTitle, handleJumpArrow, setData } from '../MessageListItem';
 import { MessageItemRegisterModel, MessageListRegisterModel } from '../message_item_register_model';
 import { MessageListItemRegister, registerCardRows, registerStatus } from '../MessageListItemRegister';
 import { createMessageList, calculateUnreadMessageCount } from '../QzMessageCenterPage';

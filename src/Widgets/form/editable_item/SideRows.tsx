@@ -1,4 +1,4 @@
-import { Gap, type RowPartProps } from './row_parts';
+import { Gap, type RowPartProps } from './RowParts';
 
 /** A full asset path such as "assets/images/x.png", served from the app's public files. */
 function assetPath(path: string): string {

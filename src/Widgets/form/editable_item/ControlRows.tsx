@@ -1,6 +1,6 @@
 import { usePageState } from '../../../common/page_hooks/use_page_state';
 import { kitColor } from '../kit_color';
-import type { RowPartProps } from './row_parts';
+import type { RowPartProps } from './RowParts';
 
 /** `kItemType_switch`: only the switch reacts; it flips the model before it reports the row. */
 export function SwitchRow({ model, onTap }: RowPartProps) {

@@ -1,6 +1,6 @@
-import { type DateColumn, DateWheels, dateText, dateTimeText, MyDate } from './date_wheels';
+import { type DateColumn, DateWheels, dateText, dateTimeText, MyDate } from './DateWheels';
 
-export { MyDate, weekdays } from './date_wheels';
+export { MyDate, weekdays } from './DateWheels';
 
 /** Granularity a page asks the date picker for. */
 export enum MyPickerMode {

@@ -1,7 +1,7 @@
 import { type MouseEvent, type ReactNode, useRef } from 'react';
 import { assetImage } from '../../layout/asset_image';
-import { RowInput } from './row_input';
-import { Arrow, Gap, type RowPartProps, Unit } from './row_parts';
+import { RowInput } from './RowInput';
+import { Arrow, Gap, type RowPartProps, Unit } from './RowParts';
 
 /** The field, then what the kind draws after it; a tap on that part leaves the field before it reports the row. */
 function InputLine({

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { usePageState } from '../../common/page_hooks/use_page_state';
-import { kivOpenBottomSheet, type KitContext } from '../../kivdesign_component/dialog/kiv_dialog';
-import { useKitOverlay } from '../../kivdesign_component/overlay/kit_overlay';
+import { kivOpenBottomSheet, type KitContext } from '../../kivdesign_component/dialog/KivDialog';
+import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
-import { Wheel } from './wheel';
+import { Wheel } from './Wheel';
 import './picker_sheets.css';
 
 /** The largest odd number of rows of `extent` that fit into `space` (at least 1). */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { openOverlay, type OverlayHandle } from '../../kivdesign_component/overlay/kit_overlay';
+import { openOverlay, type OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { GlobalApp } from '../../states/global_app';
-import { MyDatePicker, type MyPickerMode } from './my_date_picker';
+import { MyDatePicker, type MyPickerMode } from './MyDatePicker';
 
 /**
  * A transparent route over the current page (page below stays visible, 12 % black barrier that a tap

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/kiv_dialog';
-import type { OverlayHandle } from '../../kivdesign_component/overlay/kit_overlay';
+import { type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
+import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import type { QzProvCityAreaJsonData } from '../region/qz_prov_city_area_json_data';
 import { QzProvCityAreaModel } from '../region/qz_prov_city_area_model';
 import { loadQzProvCityAreaJsonData } from '../region/region_table_loader';

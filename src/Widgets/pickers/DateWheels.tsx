@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import { useKitOverlay } from '../../kivdesign_component/overlay/kit_overlay';
-import { Wheel } from './wheel';
+import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
+import { Wheel } from './Wheel';
 import './date_pickers.css';
 
 export { weekdays } from '../../utils/qz_time_util';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useRef } from 'react';
-import { openOverlay } from '../overlay/kit_overlay';
+import { openOverlay } from '../overlay/KitOverlay';
 import './kiv_popup_menu.css';
 
 export class KIVPopupMenuModel {

@@ -15,7 +15,7 @@ import {
 } from '../input_formatters';
 import type { QzFocusListenable } from '../qz_focus_bus';
 import { type QzItemShowInfoModel, QzKeyBoardType } from '../qz_item_show_info_model';
-import { flexOf } from './row_parts';
+import { flexOf } from './RowParts';
 
 function inputModeOf(type: QzKeyBoardType): 'text' | 'numeric' | 'decimal' {
   switch (type) {

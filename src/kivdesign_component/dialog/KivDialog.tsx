@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline, informationCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { GlobalApp } from '../../states/global_app';
-import { CountdownButton } from '../button/kiv_button';
-import { openOverlay, type OverlayHandle, type OverlayOptions } from '../overlay/kit_overlay';
+import { CountdownButton } from '../button/KivButton';
+import { openOverlay, type OverlayHandle, type OverlayOptions } from '../overlay/KitOverlay';
 import { showToast } from '../toast';
 import './kiv_dialog.css';
 

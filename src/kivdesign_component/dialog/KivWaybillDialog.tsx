@@ -3,8 +3,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { type CargoTotalCount, CargoCountUtils } from '../../utils/qz_number_util';
-import { type KitContext, kivOpenDialog } from './kiv_dialog';
-import type { OverlayHandle } from '../overlay/kit_overlay';
+import { type KitContext, kivOpenDialog } from './KivDialog';
+import type { OverlayHandle } from '../overlay/KitOverlay';
 import './kiv_waybill_dialog.css';
 
 dayjs.extend(customParseFormat);

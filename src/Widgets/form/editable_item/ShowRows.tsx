@@ -3,8 +3,8 @@ import { imageOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { assetImage } from '../../layout/asset_image';
 import { kitColor } from '../kit_color';
-import { RowCallUp, RowWebImage } from '../row_services';
-import { Arrow, flexOf, Gap, type RowPartProps, ValueText } from './row_parts';
+import { RowCallUp, RowWebImage } from '../RowServices';
+import { Arrow, flexOf, Gap, type RowPartProps, ValueText } from './RowParts';
 
 /** `kItemType_show`: the value, with its unit after a blank, plain or on a coloured tag. */
 export function ShowRow({ model, valueColor }: RowPartProps) {

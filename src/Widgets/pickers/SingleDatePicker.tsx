@@ -1,4 +1,4 @@
-import { type DateColumn, DateWheels, dateText, dateTimeText, MyDate } from './date_wheels';
+import { type DateColumn, DateWheels, dateText, dateTimeText, MyDate } from './DateWheels';
 
 /** Granularity of the single-part picker (its own enumeration). */
 export enum MyPickerMode {
