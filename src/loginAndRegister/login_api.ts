@@ -85,7 +85,7 @@ export function resetPassword(params: {
   captcha: string | undefined;
   newPassword: string | undefined;
 }): Promise<Answer<Json>> {
-  return requestForm(LoginServices.passwordReset, { params: { ...params } });
+  return requestForm(LoginServices.passwordReset, { params: { ...params }, submit: true });
 }
 
 /** Sets the first password of the logged-in user; `pw` is the confirmation. */

@@ -45,7 +45,7 @@ export function fetchRegisterRoles(): Promise<Answer<QzDictionaryModel[] | undef
 
 /** "realnameRegister": the new user and, for a driver, the transport company he belongs to. */
 export function realnameRegister(body: Record<string, string>): Promise<Answer<ZdUserInfo>> {
-  return requestForm(RegisterServices.register, { params: body, decode: readUserAnswer });
+  return requestForm(RegisterServices.register, { params: body, decode: readUserAnswer, submit: true });
 }
 
 /** The transport companies a registering driver may belong to. */
@@ -87,7 +87,7 @@ export function lookUpCompany(companyName: string): Promise<Answer<JoinableCompa
 }
 
 export function joinCompany(companyID: string, userID: string): Promise<Answer<Json>> {
-  return requestForm(RegisterServices.joinCompany, { params: { companyID, userID } });
+  return requestForm(RegisterServices.joinCompany, { params: { companyID, userID }, submit: true });
 }
 
 /** The session's user read again with its token. */
@@ -96,12 +96,12 @@ export function loginByToken(token: string): Promise<Answer<ZdUserInfo>> {
 }
 
 export function registerCompany(body: Record<string, unknown>): Promise<Answer<Json>> {
-  return requestForm(RegisterServices.companyRegister, { params: body });
+  return requestForm(RegisterServices.companyRegister, { params: body, submit: true });
 }
 
 /** The identity of the user (personal or driver authentication). */
 export function updateUserInfo(body: Record<string, unknown>): Promise<Answer<Json>> {
-  return requestForm(RegisterServices.userInfoUpdate, { params: body });
+  return requestForm(RegisterServices.userInfoUpdate, { params: body, submit: true });
 }
 
 /** The address of the e-signature service's personal authentication. */
@@ -113,7 +113,7 @@ export function fetchPersonalAuthUrl(): Promise<Answer<string | undefined>> {
 }
 
 export function signAgreement(body: Record<string, unknown>): Promise<Answer<Json>> {
-  return requestForm(RegisterServices.agreementSign, { params: body });
+  return requestForm(RegisterServices.agreementSign, { params: body, submit: true });
 }
 
 /** The address of the user's signed registration agreement, when there is one. */

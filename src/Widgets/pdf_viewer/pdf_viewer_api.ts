@@ -8,5 +8,9 @@ export const PdfViewerPaths = {
 
 /** Signs the lease agreement `id` for the user; true when the gateway took the signature. */
 export function signLeaseAgreement(id: string | undefined, userId: string | undefined): Promise<Answer<boolean>> {
-  return request(PdfViewerPaths.leaseSign, { params: { id, userId }, decode: (data) => data.dataArr === true });
+  return request(PdfViewerPaths.leaseSign, {
+    params: { id, userId },
+    decode: (data) => data.dataArr === true,
+    submit: true,
+  });
 }
