@@ -1,6 +1,6 @@
 import { appUpdateHandlers } from './handlers/app_update';
 import { chatServiceHandlers } from './handlers/chat_service';
-import { commonPagesHandlers } from './handlers/common_pages';
+import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
 import { documentHandlers } from './handlers/documents';
 import { eSignatureHandlers } from './handlers/e_signature';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { commonPagesStore } from '../../../mocks/handlers/common_pages';
+import { commonPagesStore } from '../../../mocks/handlers/payments_audits_ratings';
 import { demoServer } from '../../../mocks/node';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_demo';
