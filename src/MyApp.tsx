@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { QzNavigatorOutlet } from './common/navigator/QzNavigatorOutlet';
 import { KitOverlayHost } from './kivdesign_component/overlay/KitOverlay';
-import { HTTPConfig } from './network/http_config';
+import { BuildSettings } from './constants/build_settings';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -26,7 +26,7 @@ function dropFocus(event: MouseEvent): void {
 /** The root application: one navigator over the route table, starting at the tab shell. */
 export function MyApp() {
   useEffect(() => {
-    document.title = HTTPConfig.appName || '应用';
+    document.title = BuildSettings.appName;
   }, []);
   useEffect(() => {
     document.addEventListener('click', dropFocus);

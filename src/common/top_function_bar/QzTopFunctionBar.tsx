@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../constants/build_settings';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import './top_function_bar.css';
 
@@ -53,7 +54,10 @@ export function QzTopFunctionBar({ type, onTap, bgColor, unreadCount = 0 }: QzTo
         style={{ background: bgColor ?? 'transparent' }}
         data-testid="home-top-bar"
       >
-        <img className="qz-top-bar__logo" src={assetImage('home/home_logo.png')} alt="" />
+        <div className="qz-top-bar__logo" data-testid="home-logo">
+          <img className="qz-top-bar__logo-mark" src={assetImage('home/home_logo_mark.png')} alt="" />
+          <span className="qz-top-bar__logo-name">{BuildSettings.appName}</span>
+        </div>
         <div className="qz-top-bar__actions">
           {icon('home_search.png', 1)}
           {icon('home_message.png', 5, unreadCount)}

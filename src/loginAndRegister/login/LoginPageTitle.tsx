@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../constants/build_settings';
 import './login.css';
 
 /** The two title lines of the login pages. */
@@ -5,7 +6,7 @@ export function LoginPageTitle() {
   return (
     <div className="qz-login-title">
       <div className="qz-login-title__welcome">欢迎您登录</div>
-      <div className="qz-login-title__name">Vantor货运平台</div>
+      <div className="qz-login-title__name">{BuildSettings.appName}</div>
     </div>
   );
 }
