@@ -98,30 +98,120 @@ class _NoLeadingWhitespaceInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Decimal input of the form rows: digits with at most the decimals the pattern allows. */
+/** Decimal input of the form rows: digits and one point, with at most `maxDecimals` decimals. */
 export class _OnlyInputNumberWithDecimalPointFormatter implements TextInputFormatter {
-  constructor(readonly pattern: RegExp = /^(0|[1-9][0-9]*)+(\.[0-9]{1,2})?$/) {}
+  private readonly accepted: RegExp;
+
+  constructor(readonly maxDecimals = 2) {
+    // a point may stand last while the decimals are being typed
+    const decimals = maxDecimals > 0 ? `(\\.[0-9]{0,${maxDecimals}})?` : '';
+    this.accepted = new RegExp(`^(0|[1-9][0-9]*)${decimals}$`);
+  }
 
   formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
     if (next.text === '') return next;
-    if (this.pattern.test(next.text)) {
-      if (old.text === '0' && next.text.length === 2) {
-        if (next.text.endsWith('0')) return old;
-        if (next.text.endsWith('.')) return next;
-        const text = next.text.substring(1);
-        return textValue(text);
+    // a digit typed after a lone zero takes its place; a second zero is refused
+    if (old.text === '0' && /^0[0-9]$/.test(next.text))
+      return next.text === '00' ? old : textValue(next.text.substring(1));
+    const deleting = next.text.length < old.text.length;
+    if (this.accepted.test(next.text)) {
+      // deleting the only decimal takes the point with it
+      const point = old.text.indexOf('.');
+      if (deleting && next.text.endsWith('.') && point >= 0 && old.text.length - point - 1 === 1) {
+        return textValue(next.text.substring(0, next.text.length - 1));
       }
       return next;
     }
-    if (!old.text.includes('.') && next.text.includes('.')) return next;
-    if (next.text.length >= old.text.length) return old;
-    const point = old.text.indexOf('.');
-    if (point >= 0 && old.text.length - point - 1 === 1 && next.text.endsWith('.')) {
-      const text = next.text.substring(0, next.text.indexOf('.'));
-      return textValue(text);
+    // a deletion that leaves leading zeros ("105" to "05") drops them
+    if (deleting) {
+      const text = next.text.replace(/^0+(?=[0-9])/, '');
+      if (this.accepted.test(text)) return textValue(text);
     }
     return old;
   }
+}
+
+/**
+ * Keeps the characters `keep` lets through, one code point at a time (`kept` is the text kept so
+ * far, `last` whether the character ends the text); the caret stays behind the same character.
+ */
+class _CharacterFormatter implements TextInputFormatter {
+  constructor(private readonly keep: (ch: string, kept: string, last: boolean) => string) {}
+
+  formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+    const caret = next.selection.extentOffset;
+    const chars = Array.from(next.text);
+    let out = '';
+    let outCaret = 0;
+    let offset = 0;
+    chars.forEach((ch, i) => {
+      const kept = this.keep(ch, out, i === chars.length - 1);
+      if (offset < caret) outCaret += kept.length;
+      out += kept;
+      offset += ch.length;
+    });
+    if (out === next.text) return next;
+    return { text: out, selection: { baseOffset: outCaret, extentOffset: outCaret } };
+  }
+}
+
+/** What an input holds where the system knows it; each kind takes only its characters, up to its length. */
+export enum InputKind {
+  /** 11 digits */
+  mobile = 'mobile',
+  /** the resident identity number: 17 digits, then a digit or X */
+  idNumber = 'idNumber',
+  /** the SMS code: digits */
+  smsCode = 'smsCode',
+  /** a person's name: Chinese characters, letters, the name dot and inner blanks */
+  name = 'name',
+  /** a vehicle plate: the province character, letters, digits and the plate suffixes */
+  plate = 'plate',
+  /** the unified social credit code: 18 digits and capital letters */
+  creditCode = 'creditCode',
+}
+
+export const MOBILE_LENGTH = 11;
+export const ID_NUMBER_LENGTH = 18;
+export const SMS_CODE_LENGTH = 6;
+export const NAME_MAX_LENGTH = 30;
+export const PLATE_MAX_LENGTH = 8;
+export const CREDIT_CODE_LENGTH = 18;
+
+const PLATE_HAN = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领挂学警港澳';
+const digit = (ch: string) => (/^[0-9]$/.test(ch) ? ch : '');
+
+const KEEP: Record<InputKind, (ch: string, kept: string, last: boolean) => string> = {
+  [InputKind.mobile]: digit,
+  [InputKind.smsCode]: digit,
+  // the check character X only in the last place
+  [InputKind.idNumber]: (ch, kept, last) =>
+    /^[xX]$/.test(ch) ? (last && kept.length === ID_NUMBER_LENGTH - 1 ? 'X' : '') : digit(ch),
+  [InputKind.name]: (ch, kept) => {
+    if (/^[\p{Script=Han}A-Za-z·•.]$/u.test(ch)) return ch;
+    return ch === ' ' && kept !== '' && !kept.endsWith(' ') ? ch : '';
+  },
+  [InputKind.plate]: (ch) => (/^[0-9A-Za-z]$/.test(ch) ? ch.toUpperCase() : PLATE_HAN.includes(ch) ? ch : ''),
+  [InputKind.creditCode]: (ch) => (/^[0-9A-Za-z]$/.test(ch) ? ch.toUpperCase() : ''),
+};
+
+const LENGTH: Record<InputKind, number> = {
+  [InputKind.mobile]: MOBILE_LENGTH,
+  [InputKind.idNumber]: ID_NUMBER_LENGTH,
+  [InputKind.smsCode]: SMS_CODE_LENGTH,
+  [InputKind.name]: NAME_MAX_LENGTH,
+  [InputKind.plate]: PLATE_MAX_LENGTH,
+  [InputKind.creditCode]: CREDIT_CODE_LENGTH,
+};
+
+/** The filters of a kind, for typing and pasting alike: its characters, then its length. */
+export function kindFormatters(kind: InputKind): TextInputFormatter[] {
+  return [new _CharacterFormatter(KEEP[kind]), new LengthLimitingTextInputFormatter(LENGTH[kind])];
+}
+
+/** The on-screen keyboard of a kind. */
+export function kindInputMode(kind: InputKind): 'numeric' | 'text' {
+  return kind === InputKind.mobile || kind === InputKind.smsCode ? 'numeric' : 'text';
 }
 
 let _denySpace: TextInputFormatter | undefined;

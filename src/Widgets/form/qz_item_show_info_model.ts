@@ -44,6 +44,14 @@ export enum QzKeyBoardType {
   kKeyBoardType_normalAndLength_18 = 'kKeyBoardType_normalAndLength_18',
   kKeyBoardType_numberAndDot = 'kKeyBoardType_numberAndDot',
   kKeyBoardType_numberAndDynamicDot = 'kKeyBoardType_numberAndDynamicDot',
+  /** The resident identity number (18, digits and X). */
+  kKeyBoardType_idNumber = 'kKeyBoardType_idNumber',
+  /** A person's name. */
+  kKeyBoardType_name = 'kKeyBoardType_name',
+  /** A vehicle plate. */
+  kKeyBoardType_plate = 'kKeyBoardType_plate',
+  /** The unified social credit code. */
+  kKeyBoardType_creditCode = 'kKeyBoardType_creditCode',
 }
 
 export enum KIVItemType {

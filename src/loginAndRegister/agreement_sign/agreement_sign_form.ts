@@ -27,7 +27,7 @@ export function buildSignRows(identity: SignIdentity): QzItemShowInfoModel[] {
     key: string,
     titleStr: string,
     isRequire: boolean,
-    number: boolean,
+    keyBoardType: QzKeyBoardType,
     valueStr: string,
     positionType: QzItemPositionType,
   ) =>
@@ -36,21 +36,36 @@ export function buildSignRows(identity: SignIdentity): QzItemShowInfoModel[] {
       titleStr,
       itemType: QzItemType.kItemType_input,
       isRequire,
-      keyBoardType: number ? QzKeyBoardType.kKeyBoardType_number : QzKeyBoardType.kKeyBoardType_normal,
+      keyBoardType,
       valueStr,
       positionType,
     });
+  const K = QzKeyBoardType;
   return [
-    input(SignRowKey.userName, '姓名', true, false, identity.userName ?? '', QzItemPositionType.kPositionType_top),
+    input(
+      SignRowKey.userName,
+      '姓名',
+      true,
+      K.kKeyBoardType_name,
+      identity.userName ?? '',
+      QzItemPositionType.kPositionType_top,
+    ),
     input(
       SignRowKey.idNumber,
       '身份证号码',
       true,
-      true,
+      K.kKeyBoardType_idNumber,
       identity.idNumber ?? '',
       QzItemPositionType.kPositionType_middle,
     ),
-    input(SignRowKey.mobile, '手机号', false, true, identity.mobile ?? '', QzItemPositionType.kPositionType_bottom),
+    input(
+      SignRowKey.mobile,
+      '手机号',
+      false,
+      K.kKeyBoardType_numberAndLength_11,
+      identity.mobile ?? '',
+      QzItemPositionType.kPositionType_bottom,
+    ),
     new QzItemShowInfoModel({
       key: SignRowKey.sign,
       titleStr: '确认并签署',

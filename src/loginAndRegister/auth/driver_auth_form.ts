@@ -38,7 +38,7 @@ function row(
   titleStr: string,
   itemType: QzItemType,
   positionType: QzItemPositionType,
-  extra: { number?: boolean; flex?: [number, number]; valueStr?: string; black?: boolean } = {},
+  extra: { keyboard?: QzKeyBoardType; flex?: [number, number]; valueStr?: string; black?: boolean } = {},
 ): QzItemShowInfoModel {
   return new QzItemShowInfoModel({
     key,
@@ -46,7 +46,7 @@ function row(
     itemType,
     isRequire: true,
     positionType,
-    keyBoardType: extra.number ? QzKeyBoardType.kKeyBoardType_number : QzKeyBoardType.kKeyBoardType_normal,
+    keyBoardType: extra.keyboard ?? QzKeyBoardType.kKeyBoardType_normal,
     leftFlex: extra.flex?.[0],
     rightFlex: extra.flex?.[1],
     valueStr: extra.valueStr,
@@ -64,7 +64,10 @@ export function buildDriverRows(userName: string | undefined): QzItemShowInfoMod
       valueStr: userName ?? '',
       black: true,
     }),
-    row(K.idNumber, '身份证号码', QzItemType.kItemType_input, MIDDLE, { number: true, flex: [1, 2] }),
+    row(K.idNumber, '身份证号码', QzItemType.kItemType_input, MIDDLE, {
+      keyboard: QzKeyBoardType.kKeyBoardType_idNumber,
+      flex: [1, 2],
+    }),
     row(K.gender, '性别', QzItemType.kItemType_showAndArrow, MIDDLE),
     row(K.startDate, '身份证有效开始日期', QzItemType.kItemType_showAndArrow, MIDDLE, { flex: [3, 2] }),
     row(K.forever, '身份证是否永久有效', QzItemType.kItemType_showAndArrow, MIDDLE, { flex: [2, 1] }),

@@ -53,14 +53,14 @@ function valueRow(
   titleStr: string,
   itemType: QzItemType,
   isRequire: boolean,
-  extra: { number?: boolean; valueStr?: string; dates?: boolean } = {},
+  extra: { keyboard?: QzKeyBoardType; valueStr?: string; dates?: boolean } = {},
 ): QzItemShowInfoModel {
   return new QzItemShowInfoModel({
     key,
     titleStr,
     itemType,
     isRequire,
-    keyBoardType: extra.number ? QzKeyBoardType.kKeyBoardType_number : QzKeyBoardType.kKeyBoardType_normal,
+    keyBoardType: extra.keyboard ?? QzKeyBoardType.kKeyBoardType_normal,
     valueStr: extra.valueStr,
     positionType: QzItemPositionType.kPositionType_middle,
     ...(extra.dates ? { leftFlex: 2, rightFlex: 1 } : {}),
@@ -77,11 +77,16 @@ export function buildPersonRows(
   userName: string | undefined,
   onNameChanged: (name: string) => void,
 ): QzItemShowInfoModel[] {
-  const name = valueRow(K.name, '姓名', QzItemType.kItemType_input, true, { valueStr: userName ?? '' });
+  const name = valueRow(K.name, '姓名', QzItemType.kItemType_input, true, {
+    keyboard: QzKeyBoardType.kKeyBoardType_name,
+    valueStr: userName ?? '',
+  });
   name.changeEditingFunc = onNameChanged;
   const identity = handlePosition([
     name,
-    valueRow(K.idNumber, '身份证号码', QzItemType.kItemType_input, true, { number: true }),
+    valueRow(K.idNumber, '身份证号码', QzItemType.kItemType_input, true, {
+      keyboard: QzKeyBoardType.kKeyBoardType_idNumber,
+    }),
     valueRow(K.gender, '性别', QzItemType.kItemType_showAndArrow, true),
     valueRow(K.startDate, '身份证有效期开始日期', QzItemType.kItemType_showAndArrow, true, { dates: true }),
     newPersonEndDateRow(),
@@ -90,7 +95,9 @@ export function buildPersonRows(
   const bank = handlePosition([
     valueRow(K.bankAccName, '持卡人姓名', QzItemType.kItemType_show, false, { valueStr: userName ?? '' }),
     valueRow(K.openingBank, '开户银行', QzItemType.kItemType_input, false),
-    valueRow(K.bankcardNumber, '银行账号', QzItemType.kItemType_input, false, { number: true }),
+    valueRow(K.bankcardNumber, '银行账号', QzItemType.kItemType_input, false, {
+      keyboard: QzKeyBoardType.kKeyBoardType_number,
+    }),
   ]);
   return [
     new QzItemShowInfoModel({ key: K.portrait, titleStr: '头像' }),

@@ -81,7 +81,7 @@ function row(
   titleStr: string,
   kind: RowKind,
   isRequire: boolean,
-  extra: { number?: boolean; flex?: [number, number]; valueStr?: string } = {},
+  extra: { keyboard?: QzKeyBoardType; flex?: [number, number]; valueStr?: string } = {},
 ): QzItemShowInfoModel {
   const itemType =
     kind === 'show'
@@ -94,7 +94,7 @@ function row(
     titleStr,
     itemType,
     isRequire,
-    keyBoardType: extra.number ? QzKeyBoardType.kKeyBoardType_number : QzKeyBoardType.kKeyBoardType_normal,
+    keyBoardType: extra.keyboard ?? QzKeyBoardType.kKeyBoardType_normal,
     leftFlex: extra.flex?.[0],
     rightFlex: extra.flex?.[1],
     valueStr: extra.valueStr,
@@ -113,24 +113,28 @@ export function newEndDateRow(valueStr = ''): QzItemShowInfoModel {
 export function buildCompanyRows(companyName: string | undefined): QzItemShowInfoModel[] {
   const group1 = [
     row(K.companyName, '公司全称', 'show', false, { flex: [1, 2], valueStr: companyName ?? '' }),
-    row(K.taxCode, '统一社会信用码', 'input', true),
+    row(K.taxCode, '统一社会信用码', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_creditCode }),
     row(K.officeCity, '办公城市', 'arrow', false, { flex: [1, 2] }),
     row(K.officeAddress, '办公街道', 'input', false),
-    row(K.contactName, '公司联系人', 'input', true),
-    row(K.contactMobile, '联系人手机号码', 'input', true),
+    row(K.contactName, '公司联系人', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_name }),
+    row(K.contactMobile, '联系人手机号码', 'input', true, {
+      keyboard: QzKeyBoardType.kKeyBoardType_numberAndLength_11,
+    }),
   ];
   const group2 = [
-    row(K.legalRepresentative, '法定代表人', 'input', true),
-    row(K.legalRepresentativeTel, '法定代表人手机号', 'input', true, { number: true }),
-    row(K.idCardNo, '法人身份证号', 'input', false),
+    row(K.legalRepresentative, '法定代表人', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_name }),
+    row(K.legalRepresentativeTel, '法定代表人手机号', 'input', true, {
+      keyboard: QzKeyBoardType.kKeyBoardType_numberAndLength_11,
+    }),
+    row(K.idCardNo, '法人身份证号', 'input', false, { keyboard: QzKeyBoardType.kKeyBoardType_idNumber }),
     row(K.startDate, '身份证有效开始日期', 'arrow', false, { flex: [2, 1] }),
     row(K.forever, '身份证是否永久有效', 'arrow', false, { flex: [2, 1] }),
     row(K.endDate, '身份证有效截止日期', 'arrow', false, { flex: [2, 1] }),
   ];
   const group3 = [
     row(K.openingBank, '开户银行', 'input', true),
-    row(K.bankAccount, '银行账号', 'input', true, { number: true }),
-    row(K.registerTel, '注册电话', 'input', true, { number: true }),
+    row(K.bankAccount, '银行账号', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_number }),
+    row(K.registerTel, '注册电话', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_number }),
     row(K.registerCity, '注册城市', 'arrow', true, { flex: [1, 2] }),
     row(K.registerAddress, '注册街道', 'input', true),
   ];

@@ -2,14 +2,24 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { formatInput } from '../../Widgets/form/formatted_input';
+import {
+  type InputKind,
+  kindFormatters,
+  kindInputMode,
+  type TextInputFormatter,
+  textValue,
+} from '../../Widgets/form/input_formatters';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { RESIGN_KEYBOARD_EVENT } from '../../Widgets/number_keyboard/qz_keyboard';
-import type { TextInputFormatter } from './ios_sms_autofill_fix_formatter';
 import { keyboardForHint, QzInputType, startsMasked } from './qz_input_type';
 import './login.css';
 
 export interface QzLoginInputProps {
   type: QzInputType;
+  /** What the input holds (mobile, ID number, SMS code, name): it takes only that kind and length. */
+  kind?: InputKind;
+  /** Run before the kind's own filters. */
   inputFormatters?: TextInputFormatter[];
   hintText: string;
   /** Called with the whole text at every change (typed or cleared), never for the initial value. */
@@ -24,7 +34,7 @@ export interface QzLoginInputProps {
 
 /** The large rounded input of the login, registration and password pages. */
 export function QzLoginInput(props: QzLoginInputProps) {
-  const { type, inputFormatters = [], hintText, btnTitle, valueStr } = props;
+  const { type, kind, inputFormatters = [], hintText, btnTitle, valueStr } = props;
   const [text, setText] = useState(() => valueStr ?? '');
   const [textVisible, setTextVisible] = useState(() => !startsMasked(hintText));
   const [hasFocus, setHasFocus] = useState(false);
@@ -48,20 +58,16 @@ export function QzLoginInput(props: QzLoginInputProps) {
     onChangeRef.current?.(next);
   };
 
+  const composing = useRef(false);
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
     const el = event.target;
-    let value = {
-      text: el.value,
-      selectionStart: el.selectionStart ?? el.value.length,
-      selectionEnd: el.selectionEnd ?? el.value.length,
-    };
-    const old = { text: textRef.current, selectionStart: textRef.current.length, selectionEnd: textRef.current.length };
-    for (const formatter of inputFormatters) value = formatter.formatEditUpdate(old, value);
-    if (value.text !== el.value) {
-      el.value = value.text;
-      el.setSelectionRange(value.selectionStart, value.selectionEnd);
+    // A word still being composed is filtered once it is committed.
+    if (composing.current) {
+      setText(el.value);
+      return;
     }
-    report(value.text);
+    const formatters = kind ? [...inputFormatters, ...kindFormatters(kind)] : inputFormatters;
+    report(formatInput(el, textValue(textRef.current), formatters).text);
   };
 
   const keyboard = keyboardForHint(hintText);
@@ -83,12 +89,17 @@ export function QzLoginInput(props: QzLoginInputProps) {
         aria-label={hintText}
         disabled={disabled}
         type={textVisible ? 'text' : 'password'}
-        inputMode={keyboard === 'number' ? 'numeric' : 'text'}
+        inputMode={kind ? kindInputMode(kind) : keyboard === 'number' ? 'numeric' : 'text'}
         autoComplete={keyboard === 'visiblePassword' || !textVisible ? 'off' : undefined}
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
         onChange={onInput}
+        onCompositionStart={() => (composing.current = true)}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          onInput(e as unknown as ChangeEvent<HTMLInputElement>);
+        }}
         onFocus={() => setHasFocus(true)}
         onBlur={() => setHasFocus(false)}
       />

@@ -4,6 +4,7 @@ import { NavigatorProvider, usePageRouteName } from '../../common/navigator/navi
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { isIOS } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
+import { InputKind } from '../../Widgets/form/input_formatters';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { CustomAppBar } from './CustomAppBar';
 import { IOSSmsAutoFillFixFormatter } from './ios_sms_autofill_fix_formatter';
@@ -67,6 +68,7 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
   const accountInput = state.inputsReady ? (
     <QzLoginInput
       type={QzInputType.kInputType_Normal}
+      kind={isIdCard ? InputKind.idNumber : InputKind.mobile}
       hintText={ACCOUNT_HINT[type]}
       valueStr={(isIdCard ? state.idNumber : state.mobile) ?? ''}
       onChange={(text) => {
@@ -82,6 +84,7 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
   ) : type === LoginTypeEnum.sms ? (
     <QzLoginInput
       type={QzInputType.kInputType_InputAndButton}
+      kind={InputKind.smsCode}
       hintText="请输入验证码"
       btnTitle={state.countdown.label}
       inputFormatters={isIOS() ? [new IOSSmsAutoFillFixFormatter()] : []}

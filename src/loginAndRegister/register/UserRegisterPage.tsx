@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { agreementUrl } from '../../common/agreements/agreement_pages';
+import { BuildSettings } from '../../constants/build_settings';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { WEB_VIEW_ROUTE } from '../../common/web_view/web_view_args';
 import { GlobalApp } from '../../states/global_app';
+import { InputKind } from '../../Widgets/form/input_formatters';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { CustomAppBar } from '../login/CustomAppBar';
@@ -79,7 +81,7 @@ export function UserRegisterPage() {
         >
           <div className="qz-register-title">
             <div className="qz-register-title__welcome">欢迎您注册</div>
-            <div className="qz-register-title__platform">Vantor货运平台</div>
+            <div className="qz-register-title__platform">{BuildSettings.appName}</div>
           </div>
           <div className="qz-register-roles">
             {keyedTiles(tiles).map(({ role, key }, i) => (
@@ -96,6 +98,7 @@ export function UserRegisterPage() {
           <div className="qz-register-field">
             <QzLoginInput
               type={QzInputType.kInputType_Normal}
+              kind={InputKind.name}
               hintText="真实姓名（重要）"
               onChange={(t) => {
                 state.legalName = t;
@@ -131,6 +134,7 @@ export function UserRegisterPage() {
           <div className="qz-register-field">
             <QzLoginInput
               type={QzInputType.kInputType_Normal}
+              kind={InputKind.mobile}
               hintText="手机号码"
               onChange={(t) => {
                 state.mobile = t;
@@ -140,6 +144,7 @@ export function UserRegisterPage() {
           <div className="qz-register-field">
             <QzLoginInput
               type={QzInputType.kInputType_InputAndButton}
+              kind={InputKind.smsCode}
               hintText="验证码"
               btnTitle={state.codeButtonLabel}
               inputFormatters={isIOS() ? [new IOSSmsAutoFillFixFormatter()] : []}

@@ -8,6 +8,7 @@ import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { isIOS } from '../../network/http_config';
 import { StringUtils } from '../../common/input_checks/string_checks';
+import { InputKind } from '../../Widgets/form/input_formatters';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { resetPassword, SmsBizCode, sendCaptcha } from '../login_api';
 import { buildLoginAppBar } from '../login/login_app_bar';
@@ -118,6 +119,7 @@ export function ZdResetPasswordPage({ mobile }: ZdResetPasswordPageProps) {
           <div style={{ height: '6vh', flex: 'none' }} />
           <QzLoginInput
             type={QzInputType.kInputType_Normal}
+            kind={InputKind.mobile}
             hintText="手机号码"
             valueStr={state.mobile ?? ''}
             onChange={(t) => (state.mobile = t)}
@@ -125,6 +127,7 @@ export function ZdResetPasswordPage({ mobile }: ZdResetPasswordPageProps) {
           <div style={{ height: 10, flex: 'none' }} />
           <QzLoginInput
             type={QzInputType.kInputType_InputAndButton}
+            kind={InputKind.smsCode}
             hintText="验证码"
             btnTitle={state.countdown.label}
             inputFormatters={isIOS() ? [new IOSSmsAutoFillFixFormatter()] : []}

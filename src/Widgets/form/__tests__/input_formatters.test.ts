@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  applyFormatters,
   CustomFilteringTextInputFormatter as F,
+  InputKind,
+  kindFormatters,
   _OnlyInputNumberWithDecimalPointFormatter,
   type TextInputFormatter,
   textValue,
@@ -82,7 +85,54 @@ describe('decimal formatter of the form rows', () => {
     ['0', '0.', '0.'],
     ['1', '1a', '1'],
     ['', 'a', ''],
+    // pasted text that is not an amount is refused whole
+    ['12', '12abc.de', '12'],
+    ['', '1.2.3', ''],
+    ['5', '5👍', '5'],
+    ['', '0012', ''],
+    // a deletion that would leave a leading zero drops it
+    ['105', '05', '5'],
   ])('from %s typing to %s gives %s', (from, to, result) => {
     expect(edit(f, from, to)).toBe(result);
+  });
+
+  it('takes the decimals it is made with', () => {
+    expect(edit(new _OnlyInputNumberWithDecimalPointFormatter(3), '1.23', '1.234')).toBe('1.234');
+    expect(edit(new _OnlyInputNumberWithDecimalPointFormatter(0), '1', '1.')).toBe('1');
+  });
+});
+
+describe('input kinds', () => {
+  /** The field holding `from` takes the edit `to` (caret at its end); answers what it then holds. */
+  const type = (kind: InputKind, from: string, to: string) =>
+    applyFormatters(kindFormatters(kind), textValue(from), textValue(to)).text;
+  const long = '1'.repeat(500);
+
+  it.each<[InputKind, string, string, string]>([
+    [InputKind.mobile, '', '13800000001', '13800000001'],
+    [InputKind.mobile, '', ' 138-0000 0001 ', '13800000001'],
+    [InputKind.mobile, '', `138😀${long}`, '13811111111'],
+    [InputKind.mobile, '13800000001', '138000000012', '13800000001'],
+    [InputKind.idNumber, '', '11010519491231002x', '11010519491231002X'],
+    [InputKind.idNumber, '', '1101X05', '110105'],
+    [InputKind.idNumber, '', `${long}X`, '111111111111111111'],
+    [InputKind.smsCode, '', '12a3😀456', '123456'],
+    [InputKind.smsCode, '', '1234567', '123456'],
+    [InputKind.name, '', '张三😀', '张三'],
+    [InputKind.name, '', '  阿卜杜·买买提  明', '阿卜杜·买买提 明'],
+    [InputKind.name, '', 'John Smith<script>', 'John Smithscript'],
+    [InputKind.name, '', '张'.repeat(500), '张'.repeat(30)],
+    [InputKind.plate, '', '冀b12345', '冀B12345'],
+    [InputKind.plate, '', '粤B·D12345挂', '粤BD12345'],
+    [InputKind.plate, '', '冀B１2345😀', '冀B2345'],
+    [InputKind.creditCode, '', '91110000-abcd1234ef', '91110000ABCD1234EF'],
+  ])('%s: typing or pasting %j over %j keeps %j', (kind, from, to, kept) => {
+    expect(type(kind, from, to)).toBe(kept);
+  });
+
+  it('keeps the caret behind the character it followed when others are dropped', () => {
+    // "a" typed between "138" and "0" is dropped; the caret stays after "138"
+    const out = applyFormatters(kindFormatters(InputKind.mobile), textValue('1380'), textValue('138a0', 4));
+    expect(out).toMatchObject({ text: '1380', selection: { baseOffset: 3, extentOffset: 3 } });
   });
 });

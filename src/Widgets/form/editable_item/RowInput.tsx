@@ -7,6 +7,8 @@ import { formatInput, readInput } from '../formatted_input';
 import {
   CustomFilteringTextInputFormatter,
   FilteringTextInputFormatter,
+  InputKind,
+  kindFormatters,
   LengthLimitingTextInputFormatter,
   _OnlyInputNumberWithDecimalPointFormatter,
   type TextEditingValue,
@@ -36,13 +38,21 @@ export function formattersOf(model: QzItemShowInfoModel): TextInputFormatter[] {
     case QzKeyBoardType.kKeyBoardType_number:
       return [FilteringTextInputFormatter.digitsOnly];
     case QzKeyBoardType.kKeyBoardType_numberAndLength_11:
-      return [new LengthLimitingTextInputFormatter(11)];
+      return kindFormatters(InputKind.mobile);
     case QzKeyBoardType.kKeyBoardType_normalAndLength_18:
       return [new LengthLimitingTextInputFormatter(18)];
     case QzKeyBoardType.kKeyBoardType_numberAndDot:
       return [new _OnlyInputNumberWithDecimalPointFormatter()];
     case QzKeyBoardType.kKeyBoardType_numberAndDynamicDot:
       return [CustomFilteringTextInputFormatter.numberAndMaxDecimalCountFormatter(model.maxDecimalPlaces ?? 2)];
+    case QzKeyBoardType.kKeyBoardType_idNumber:
+      return kindFormatters(InputKind.idNumber);
+    case QzKeyBoardType.kKeyBoardType_name:
+      return kindFormatters(InputKind.name);
+    case QzKeyBoardType.kKeyBoardType_plate:
+      return kindFormatters(InputKind.plate);
+    case QzKeyBoardType.kKeyBoardType_creditCode:
+      return kindFormatters(InputKind.creditCode);
     default:
       return [];
   }

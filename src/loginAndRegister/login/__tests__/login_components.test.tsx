@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { QzTopFunctionBar } from '../../../common/top_function_bar/QzTopFunctionBar';
 import { setupPageTests } from '../../../test/page_test_kit';
+import { InputKind } from '../../../Widgets/form/input_formatters';
 import { RESIGN_KEYBOARD_EVENT } from '../../../Widgets/number_keyboard/qz_keyboard';
+import { IOSSmsAutoFillFixFormatter } from '../ios_sms_autofill_fix_formatter';
+import { LoginPageTitle } from '../LoginPageTitle';
 import { QzLoginInput } from '../QzLoginInput';
 import { QzInputType } from '../qz_input_type';
 import { ShowUserAgreementDialog } from '../ShowUserAgreementDialog';
@@ -96,6 +101,82 @@ describe('QzLoginInput', () => {
       await Promise.resolve();
     });
     expect(document.activeElement).not.toBe(a);
+  });
+});
+
+describe('QzLoginInput kinds', () => {
+  const emoji = '😀';
+  it.each<[InputKind, string, string, string]>([
+    [InputKind.mobile, '138 0000 0001', `138${emoji}${'0'.repeat(500)}`, '13800000000'],
+    [InputKind.idNumber, '11010519491231002x', 'X11010519491231002X9', '110105194912310029'],
+    [InputKind.smsCode, '12a34 56', `${emoji}1234567`, '123456'],
+    [InputKind.name, '张三1', `李${emoji}四${'五'.repeat(500)}`, `李四${'五'.repeat(28)}`],
+  ])('%s: typing %j and pasting %j keep only the kind', async (kind, typed, pasted, pastedKept) => {
+    const onChange = vi.fn();
+    render(<QzLoginInput type={QzInputType.kInputType_Normal} kind={kind} hintText="输入" onChange={onChange} />);
+    const input = screen.getByLabelText('输入') as HTMLInputElement;
+    await userEvent.type(input, typed);
+    const typedKept = {
+      [InputKind.mobile]: '13800000001',
+      [InputKind.idNumber]: '11010519491231002X',
+      [InputKind.smsCode]: '123456',
+      [InputKind.name]: '张三',
+    }[kind as string];
+    expect(input.value).toBe(typedKept);
+    expect(onChange).toHaveBeenLastCalledWith(typedKept);
+    await userEvent.clear(input);
+    await userEvent.paste(pasted);
+    expect(input.value).toBe(pastedKept);
+    expect(onChange).toHaveBeenLastCalledWith(pastedKept);
+  });
+
+  it('mobiles and codes open the number keyboard; the autofill fix runs before the code kind', async () => {
+    render(
+      <>
+        <QzLoginInput type={QzInputType.kInputType_Normal} kind={InputKind.mobile} hintText="手机号码" />
+        <QzLoginInput
+          type={QzInputType.kInputType_InputAndButton}
+          kind={InputKind.smsCode}
+          hintText="验证码"
+          inputFormatters={[new IOSSmsAutoFillFixFormatter()]}
+        />
+        <QzLoginInput type={QzInputType.kInputType_Normal} kind={InputKind.idNumber} hintText="身份证" />
+      </>,
+    );
+    expect(screen.getByLabelText('手机号码')).toHaveAttribute('inputmode', 'numeric');
+    expect(screen.getByLabelText('身份证')).toHaveAttribute('inputmode', 'text');
+    const code = screen.getByLabelText('验证码') as HTMLInputElement;
+    expect(code).toHaveAttribute('inputmode', 'numeric');
+    fireEvent.change(code, { target: { value: '123456123456' } });
+    expect(code.value).toBe('123456');
+  });
+
+  it('a word being composed is filtered once it is committed', () => {
+    const onChange = vi.fn();
+    render(
+      <QzLoginInput type={QzInputType.kInputType_Normal} kind={InputKind.name} hintText="姓名" onChange={onChange} />,
+    );
+    const input = screen.getByLabelText('姓名') as HTMLInputElement;
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'zhang' } });
+    expect(input.value).toBe('zhang');
+    fireEvent.change(input, { target: { value: '张😀' } });
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe('张');
+    expect(onChange).toHaveBeenLastCalledWith('张');
+  });
+});
+
+describe('the app name', () => {
+  it('the login title and the home logo give the name of the build settings: Vantor货运平台 in the demo', () => {
+    render(
+      <>
+        <LoginPageTitle />
+        <QzTopFunctionBar type={1} />
+      </>,
+    );
+    expect(screen.getAllByText('Vantor货运平台')).toHaveLength(2);
+    expect(screen.getByTestId('home-logo')).toHaveTextContent('Vantor货运平台');
   });
 });
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { IOSSmsAutoFillFixFormatter, type TextEditingValue } from '../ios_sms_autofill_fix_formatter';
+import { type TextEditingValue, textValue } from '../../../Widgets/form/input_formatters';
+import { IOSSmsAutoFillFixFormatter } from '../ios_sms_autofill_fix_formatter';
 import { checkoutMobileError, loginInputError, trimLoginInputs } from '../login_checks';
 import { getLoginTypeCode, LoginTypeEnum } from '../login_type';
 import { keyboardForHint, startsMasked } from '../qz_input_type';
 
-const v = (text: string): TextEditingValue => ({ text, selectionStart: text.length, selectionEnd: text.length });
+const v = (text: string): TextEditingValue => textValue(text);
 
 describe('IOSSmsAutoFillFixFormatter', () => {
   const f = new IOSSmsAutoFillFixFormatter();
@@ -18,8 +19,7 @@ describe('IOSSmsAutoFillFixFormatter', () => {
   ])('%s', (_case, oldText, newText, expected) => {
     const out = f.formatEditUpdate(v(oldText), v(newText));
     expect(out.text).toBe(expected);
-    expect(out.selectionStart).toBe(expected.length);
-    expect(out.selectionEnd).toBe(expected.length);
+    expect(out.selection).toEqual({ baseOffset: expected.length, extentOffset: expected.length });
   });
 
   it('passes the new value through when either side is absent', () => {
