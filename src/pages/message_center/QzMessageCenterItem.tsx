@@ -15,11 +15,6 @@ export function showsRedDot(model: QzMessageCenterModel): boolean {
   return (value === undefined ? '' : String(value)) !== '0';
 }
 
-/** A zero-width space between every two characters and at both ends, so the ellipsis may cut anywhere. */
-export function breakAnywhere(text: string): string {
-  return `\u200B${[...text].join('\u200B')}\u200B`;
-}
-
 export interface QzMessageCenterItemProps {
   model: QzMessageCenterModel;
   onTap?: (model: QzMessageCenterModel) => void;
@@ -51,7 +46,9 @@ export function QzMessageCenterItem({ model, onTap }: QzMessageCenterItemProps) 
           <span className="qz-msg-center-item__title">{title}</span>
           <span className="qz-msg-center-item__time">{cardTime(detail?.maxTime)}</span>
         </span>
-        <span className="qz-msg-center-item__content">{breakAnywhere(detail?.msgContent ?? '')}</span>
+        <span className="qz-msg-center-item__content" data-testid="message-preview">
+          {detail?.msgContent ?? ''}
+        </span>
       </span>
       <img className="qz-msg-center-item__arrow" src={assetImage('moreItemImage.png')} alt="" />
     </button>

@@ -6,7 +6,7 @@ import { cardContent, cardTitle, handleJumpArrow, setData } from '../MessageList
 import { MessageItemRegisterModel, MessageListRegisterModel } from '../message_item_register_model';
 import { MessageListItemRegister, registerCardRows, registerStatus } from '../MessageListItemRegister';
 import { createMessageList, calculateUnreadMessageCount } from '../QzMessageCenterPage';
-import { breakAnywhere, showsRedDot } from '../QzMessageCenterItem';
+import { QzMessageCenterItem, showsRedDot } from '../QzMessageCenterItem';
 import { QzArrMessageCenterModel } from '../qz_message_center_model';
 import { registerRefusal } from '../register_message_tap';
 
@@ -33,9 +33,17 @@ describe('message center categories', () => {
     expect(calculateUnreadMessageCount([zero, five, none])).toBe(5);
   });
 
-  it('lets the ellipsis cut after any character', () => {
-    expect(breakAnywhere('ab')).toBe('\u200Ba\u200Bb\u200B');
-  });
+  it.each(['运单YD20261201002已到达装货地，请及时装货', 'ab', '👍🏽 沪A12345'])(
+    'the preview holds the message text itself: %s',
+    (content) => {
+      const [model] = QzArrMessageCenterModel.fromJson({
+        dataArr: [{ type: 2, detailMessageBo: { value: 1, msgContent: content } }],
+      }).dataArr!;
+      render(<QzMessageCenterItem model={model} />);
+      expect(screen.getByTestId('message-preview').textContent).toBe(content);
+      expect(screen.getByRole('button').textContent).not.toMatch(/[\u200B-\u200D\u2060\uFEFF]/);
+    },
+  );
 
   it('fails on a count of another type', () => {
     expect(() =>
