@@ -14,7 +14,7 @@ import {
 } from './latest_documents';
 
 export interface LatestDocuments {
-  /** The upper part, then the sections in the order their answers came. */
+  /** The upper part, then the latest orders, then the latest waybills, whichever answer came first. */
   readonly rows: readonly HomeRow[];
   /** Asks for both sections again; the answers of an older reload are dropped. */
   reload(hideHUD: boolean): void;
@@ -39,10 +39,13 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
     const rows = openingHomeRows(CommonProviderInterface.isLoggedIn());
     /** Grows with each reload. */
     let generation = 0;
+    /** The sections answered so far, each in its place. */
+    const sections: { orders?: HomeRow[]; waybills?: HomeRow[] } = {};
 
-    const append = (section: HomeRow[], of: number) => {
+    const place = (slot: keyof typeof sections, section: HomeRow[], of: number) => {
       if (of !== generation || !page.alive()) return;
-      rows.push(...section);
+      sections[slot] = section;
+      rows.splice(1, rows.length - 1, ...(sections.orders ?? []), ...(sections.waybills ?? []));
       page.redraw();
     };
 
@@ -53,13 +56,15 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
         if (!CommonProviderInterface.isLoggedIn()) return;
         const window = documentWindow(now());
         void requestLatestOrders(window, hideHUD).then((answer) => {
-          if (answer.ok) append(buildOrderRows(answer.data), of);
+          if (answer.ok) place('orders', buildOrderRows(answer.data), of);
         });
         void requestLatestWaybills(window, hideHUD).then((answer) => {
-          if (answer.ok) append(analyzeSpecialLineData([], answer.data ?? []), of);
+          if (answer.ok) place('waybills', analyzeSpecialLineData([], answer.data ?? []), of);
         });
       },
       clearSections() {
+        sections.orders = undefined;
+        sections.waybills = undefined;
         rows.splice(1);
       },
     };

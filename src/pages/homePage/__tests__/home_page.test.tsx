@@ -1,5 +1,5 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { delay } from 'msw';
+import { delay, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
@@ -158,6 +158,27 @@ describe('home reloads', () => {
     const labels = rowLabels(home.current().rows);
     expect(labels.filter((l) => l === '# 最新订单')).toHaveLength(1);
     expect(labels.filter((l) => l === '# 最新运单')).toHaveLength(1);
+  });
+
+  it.each([
+    ['orders', HomePaths.orderList, '# 最新运单'],
+    ['waybills', HomePaths.dispatchList, '# 最新订单'],
+  ])('the latest orders come before the latest waybills when the %s answer last', async (_case, slow, firstShown) => {
+    await prepareTabPage(DEMO_DRIVER);
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // held back, then answered by the demo gateway's own handler
+    demoServer.use(
+      http.post(`*/apiPlat/${slow}`, async () => {
+        await released;
+      }),
+    );
+    const home = await openHome();
+    await waitFor(() => expect(rowLabels(home.current().rows)).toContain(firstShown));
+    release();
+    await sectionsLoaded(home);
+    const titles = rowLabels(home.current().rows).filter((l) => l.startsWith('#'));
+    expect(titles).toEqual(['# 最新订单', '# 最新运单']);
   });
 
   it('a failed section adds nothing while the other section shows', async () => {
