@@ -165,7 +165,7 @@ describe('home reloads', () => {
     ['waybills', HomePaths.dispatchList, '# 最新订单'],
   ])('the latest orders come before the latest waybills when the %s answer last', async (_case, slow, firstShown) => {
     await prepareTabPage(DEMO_DRIVER);
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     // held back, then answered by the demo gateway's own handler
     demoServer.use(
