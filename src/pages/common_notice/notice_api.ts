@@ -19,8 +19,8 @@ export function requestLatestNotice(): Promise<Answer<QzNoticeInfoModel | undefi
 }
 
 /**
- * Page `pageIndex` (from 0) of the notices. The gateway gives no end-of-list mark, so every page
- * leaves a next one possible.
+ * Page `pageIndex` (from 0) of the notices. The gateway gives no end-of-list mark: a page shorter
+ * than the page size is the last one.
  */
 export function requestNoticePage(pageIndex: number): Promise<Answer<PageResult<NoticeInfo>>> {
   return settle(
@@ -29,6 +29,9 @@ export function requestNoticePage(pageIndex: number): Promise<Answer<PageResult<
         pageSize: NOTICE_PAGE_SIZE,
         pageIndex,
       }),
-    (content) => ({ items: ArrNoticeInfo.fromJson(content).arrNoticeInfo ?? [], hasMore: true }),
+    (content) => {
+      const items = ArrNoticeInfo.fromJson(content).arrNoticeInfo ?? [];
+      return { items, hasMore: items.length >= NOTICE_PAGE_SIZE };
+    },
   );
 }

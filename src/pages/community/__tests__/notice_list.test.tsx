@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 describe('notice list', () => {
-  it('pages through the notices from index 0; a failed load-more asks for the same page again', async () => {
+  it('pages through the notices from index 0; a failed load-more asks for the same page again; a short page ends the list', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const asked: unknown[] = [];
     let failNext = false;
@@ -49,10 +49,11 @@ describe('notice list', () => {
         .items.map((n) => n.noticeID)
         .slice(-3),
     ).toEqual(['N021', 'N022', 'N023']);
-    // a later empty page adds nothing and leaves the footer offered
+    // the short third page was the last: nothing more is asked
+    expect(list.getSnapshot().noMore).toBe(true);
     await list.loadMore();
+    expect(asked).toEqual([0, 1, 1, 2]);
     expect(list.getSnapshot().items).toHaveLength(23);
-    expect(list.getSnapshot().noMore).toBe(false);
   });
 
   it('a failed first page toasts the description, or "网络异常", and shows the empty view', async () => {
@@ -64,6 +65,36 @@ describe('notice list', () => {
     expect(list.getSnapshot().loadState).toBe(LoadState.State_Error);
     render(<NoticeList />);
     expect(await screen.findByText('暂无相关数据')).toBeTruthy();
+  });
+
+  const serveNotices = (count: number) =>
+    demoServer.use(
+      formHandler(NOTICE_LIST_SERVICE, ({ params }) => {
+        const index = Number(params.pageIndex);
+        return formOk({
+          arrNoticeInfo: homeGateway()
+            .notices.slice(0, count)
+            .slice(index * 10, index * 10 + 10),
+        });
+      }),
+    );
+
+  it.each([
+    [0, false],
+    [3, false],
+    [10, true],
+  ])('a page of %i notices leaves a next page possible: %s', async (count, hasMore) => {
+    await prepareTabPage(DEMO_DRIVER);
+    serveNotices(count);
+    expect((await loadNoticePage(0)).hasMore).toBe(hasMore);
+  });
+
+  it('the list shows its end once the last page came', async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    serveNotices(3);
+    const { container } = render(<NoticeList />);
+    await waitFor(() => expect(screen.getAllByTestId('notice-row')).toHaveLength(3));
+    await waitFor(() => expect(container.querySelector('.qz-refresh-footer')?.textContent).toBe('没有更多数据了'));
   });
 
   it('shows the rows with issuer, time and content', async () => {
