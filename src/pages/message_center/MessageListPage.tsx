@@ -99,6 +99,12 @@ export default function MessageListPage(props: MessageListPageProps) {
     void listRef.current.loadMore();
   };
 
+  /** A notice the gateway confirmed read shows read wherever the list holds it. */
+  const markRead = page.guard((record: QzMessageListModel) => {
+    for (const item of listRef.current.items) if (item.id === record.id) item.isReaded = 1;
+    page.redraw();
+  });
+
   const requestReadedApi = async (record: QzMessageListModel) => {
     if (record.id === undefined) return;
     const answer = await requestReadStatus(record.id);
@@ -158,7 +164,7 @@ export default function MessageListPage(props: MessageListPageProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat an id across pages
                 key={`${record.id ?? ''}-${i}`}
                 model={record}
-                onItemClick={(m) => MessageClickAction.onMessageClick(undefined, m)}
+                onItemClick={(m) => MessageClickAction.onMessageClick(undefined, m, () => markRead(m))}
               />
             ))}
           </div>,

@@ -12,7 +12,8 @@ import { type JumpTarget, messageJump } from '../../models/message/message_jumps
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
 import type { AmountWarnModel } from './amount_warn_model';
-import { requestAmountWarning, requestPayAudit } from './message_center_api';
+import { requestAmountWarning, requestBatchRead, requestPayAudit } from './message_center_api';
+import { unreadMessageNotification } from './message_events';
 
 /** The message code of an amount warning. */
 export const AMOUNT_WARNING_CODE = 25999;
@@ -38,9 +39,13 @@ function openTapTarget(target: JumpTarget | undefined): void {
 
 /** What a tapped platform message opens. */
 export class MessageClickAction {
-  static onMessageClick(context: KitContext, model: QzMessageListModel): void {
+  /** `onRead` runs once an unread notice the tap opened is confirmed read by the gateway. */
+  static onMessageClick(context: KitContext, model: QzMessageListModel, onRead?: () => void): void {
     if (model.type === NOTICE_TYPE) {
       MessageClickAction._showNoticeDialog(context, model);
+      void MessageClickAction._confirmNoticeRead(model).then((read) => {
+        if (read) onRead?.();
+      });
       return;
     }
     const busiId = model.busiId;
@@ -68,9 +73,19 @@ export class MessageClickAction {
     if (jump?.needsBusiId) openTapTarget(jump.target(message));
   }
 
-  /** The message in the notice dialog; nothing is marked read. */
+  /** The message in the notice dialog. */
   static _showNoticeDialog(context: KitContext, model: QzMessageListModel): void {
     KIVCupertinoTimerDialog(context, () => undefined, '关闭', model.msgContent, 0, model.eventName);
+  }
+
+  /** An opened unread notice is confirmed read; true once the gateway took it and the record says so. */
+  static async _confirmNoticeRead(model: QzMessageListModel): Promise<boolean> {
+    if (model.isReaded !== 0 || model.id === undefined || model.id === '') return false;
+    const answer = await requestBatchRead(model.id);
+    if (!answer.ok) return false;
+    model.isReaded = 1;
+    unreadMessageNotification();
+    return true;
   }
 
   static async _requestAmountWarning(busiId: string, messageId: string): Promise<void> {

@@ -242,7 +242,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('shows a notice of any jump key in the notice dialog, which marks nothing read', async () => {
+  it('shows a notice of any jump key in the notice dialog, not its page; one without an id marks nothing read', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage');
     MessageClickAction.onMessageClick(
       undefined,
