@@ -10,24 +10,30 @@ import {
   seedHomeWaybills,
 } from '../fixtures/home';
 import { defineSlice } from '../store';
+import { isSeededUser } from './login';
 import { messageGateway } from './messages';
 
 // The home, community and workbench tabs' part of the demo gateway. Their message paths (unread
 // counts, pop-ups, confirming a pop-up) are the message store's (handlers/messages.ts).
+// Nothing here changes with use and the seeds are dated from today: a reload seeds them afresh.
 
-export const homeGateway = defineSlice('home', () => ({
-  orders: seedHomeOrders(),
-  waybills: seedHomeWaybills(),
-  notices: seedHomeNotices(),
-  /** The compliance notice the gateway hands out once, by user id. */
-  compliance: new Map<string, Record<string, unknown>>(),
-  /** Ids of the messages confirmed (the message store's record, for the home tests). */
-  get read(): string[] {
-    return messageGateway().batchReads;
-  },
-  /** Bodies received on the two list paths, for tests. */
-  listBodies: [] as Array<{ path: string; body: Record<string, unknown> }>,
-}));
+export const homeGateway = defineSlice(
+  'home',
+  () => ({
+    orders: seedHomeOrders(),
+    waybills: seedHomeWaybills(),
+    notices: seedHomeNotices(),
+    /** The compliance notice the gateway hands out once, by user id. */
+    compliance: new Map<string, Record<string, unknown>>(),
+    /** Ids of the messages confirmed (the message store's record, for the home tests). */
+    get read(): string[] {
+      return messageGateway().batchReads;
+    },
+    /** Bodies received on the two list paths, for tests. */
+    listBodies: [] as Array<{ path: string; body: Record<string, unknown> }>,
+  }),
+  { persist: false },
+);
 
 type Body = Record<string, unknown>;
 
@@ -61,6 +67,12 @@ function page<T>(list: T[], num: number, size: number) {
   return { list: list.slice((num - 1) * size, num * size), total: list.length, pageNum: num, pageSize: size };
 }
 
+/** The seeded orders and waybills are the seeded users'; an account opened later has none yet. */
+function documentsOf(request: Request) {
+  const own = isSeededUser(restUser(request));
+  return { orders: own ? homeGateway().orders : [], waybills: own ? homeGateway().waybills : [] };
+}
+
 function codeMatches(value: unknown, code: string): boolean {
   return typeof value === 'string' && value.includes(code);
 }
@@ -75,7 +87,9 @@ export const homeHandlers = [
     for (const key of ['tradeBeginDate', 'tradeEndDate']) {
       if (body[key] !== undefined && !DATE_TIME.test(String(body[key]))) return restFail('400', `${key}格式错误`);
     }
-    const orders = homeGateway().orders.filter((o) => inWindow(o.tradeTime, body.tradeBeginDate, body.tradeEndDate));
+    const orders = documentsOf(request).orders.filter((o) =>
+      inWindow(o.tradeTime, body.tradeBeginDate, body.tradeEndDate),
+    );
     return restOk(page(orders, p.num, p.size));
   }),
 
@@ -88,7 +102,7 @@ export const homeHandlers = [
     for (const key of ['beginTime', 'endTime']) {
       if (body[key] !== undefined && !DATE_TIME.test(String(body[key]))) return restFail('400', `${key}格式错误`);
     }
-    let waybills = homeGateway().waybills.filter((w) => inWindow(w.createTime, body.beginTime, body.endTime));
+    let waybills = documentsOf(request).waybills.filter((w) => inWindow(w.createTime, body.beginTime, body.endTime));
     if (typeof body.dispatchBatchCode === 'string' && body.dispatchBatchCode !== '') {
       waybills = waybills.filter((w) => w.dispatchBatchCode === body.dispatchBatchCode);
     }
@@ -122,7 +136,7 @@ export const homeHandlers = [
     }
     const code = body.documentCode;
     const limit = Number(body.number) || 10;
-    const { orders, waybills } = homeGateway();
+    const { orders, waybills } = documentsOf(request);
     const orderListRes = orders
       .filter((o) => codeMatches(o.orderCode, code) && inWindow(o.tradeTime, body.beginTime, body.endTime))
       .slice(0, limit);

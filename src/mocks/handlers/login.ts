@@ -14,11 +14,14 @@ import {
 import { SessionConfigPaths } from '../../common/session/configuration_info_request';
 import { LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
 import { stringOrEmpty } from '../../models/record_fields';
+import { newRegisteredUserInfo } from '../fixtures/register';
 import { DEMO_PASSWORD, DEMO_USERS, type DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
 
 // Sign-in of the demo gateway: the three login types, the SMS code with its captcha step,
-// the first password of an SMS user, the password reset and the user's rights.
+// the first password of an SMS user, the password reset and the user's rights. It keeps the
+// accounts opened at run time too: by self registration, or by the first SMS login of a number
+// the platform did not know.
 
 /** The code every demo SMS carries. */
 export const DEMO_SMS_CODE = '123456';
@@ -69,12 +72,56 @@ export const loginGateway = defineSlice('login', () => ({
   /** Every code request as received (tests count them). */
   codeRequests: [] as Array<{ service: string; mobile: string; bizCode: string; graphicCode?: string }>,
   logins: [] as Array<Record<string, unknown>>,
+  /** Accounts opened at run time, by mobile; each starts with no documents or messages. */
+  accounts: new Map<string, DemoUser>(),
+  accountSeq: 1,
 }));
 
 const USERS: readonly DemoUser[] = [...DEMO_USERS, DEMO_SMS_DRIVER];
 
 function userByMobile(mobile: unknown): DemoUser | undefined {
-  return typeof mobile === 'string' ? USERS.find((u) => u.mobile === mobile) : undefined;
+  if (typeof mobile !== 'string') return undefined;
+  return USERS.find((u) => u.mobile === mobile) ?? loginGateway().accounts.get(mobile);
+}
+
+/** The seeded users (whose fixtures hold documents and messages); accounts opened later are not. */
+export function isSeededUser(user: DemoUser | undefined): boolean {
+  return user !== undefined && USERS.some((u) => u.userInfo.userID === user.userInfo.userID);
+}
+
+/** A known account with its current password ("" for one that has none yet). */
+export function demoAccount(mobile: string): { user: DemoUser; password: string } | undefined {
+  const user = userByMobile(mobile);
+  return user ? { user, password: loginGateway().passwords.get(user.mobile) ?? '' } : undefined;
+}
+
+/** Opens an account at run time (the registration's); it logs in like the seeded users. */
+export function addDemoAccount(user: DemoUser, password: string): void {
+  loginGateway().accounts.set(user.mobile, user);
+  loginGateway().passwords.set(user.mobile, password);
+}
+
+/** The account of a number's first SMS login: a driver with no password yet. */
+function openSmsAccount(mobile: string): DemoUser {
+  const n = loginGateway().accountSeq++;
+  const userID = `US${String(n).padStart(4, '0')}`;
+  const companyID = `CS${String(n).padStart(4, '0')}`;
+  const name = `用户${mobile.slice(-4)}`;
+  const user: DemoUser = {
+    role: 'driver',
+    mobile,
+    idcardNo: '',
+    password: '',
+    token: `demo-token-sms-${userID}`,
+    userInfo: {
+      ...newRegisteredUserInfo({ userID, companyID, mobile, name, companyType: '2541030' }),
+      initPassword: false,
+    },
+    company: { id: companyID, name },
+    funcCodes: ['waybill:list:view'],
+  };
+  addDemoAccount(user, '');
+  return user;
 }
 
 function loginAnswer(user: DemoUser) {
@@ -112,14 +159,18 @@ export const loginHandlers = [
         return loginAnswer(user);
       }
       if (type === '2') {
-        const user = userByMobile(params.mobile);
-        if (!user) return formFail('-1', '该手机号未注册');
-        if (!takeCode(SmsBizCode.login, user.mobile, stringOrEmpty(params.messageCode)))
+        const mobile = stringOrEmpty(params.mobile);
+        if (!takeCode(SmsBizCode.login, mobile, stringOrEmpty(params.messageCode)))
           return formFail('-1', '验证码错误或已失效');
-        return loginAnswer(user);
+        // A number the platform does not know (it passed the captcha for its code) opens its account.
+        return loginAnswer(userByMobile(mobile) ?? openSmsAccount(mobile));
       }
       if (type === '3') {
-        const user = USERS.find((u) => u.idcardNo === params.idcardNo);
+        const idcardNo = stringOrEmpty(params.idcardNo);
+        const user =
+          idcardNo === ''
+            ? undefined
+            : [...USERS, ...loginGateway().accounts.values()].find((u) => u.idcardNo === idcardNo);
         const stored = user ? state.passwords.get(user.mobile) : undefined;
         if (!user || !stored || stored !== params.password) return formFail('-1', '身份证号或密码错误');
         return loginAnswer(user);

@@ -13,9 +13,9 @@ import {
 import { LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
 import { RegisterServices, transportTeamService } from '../../loginAndRegister/register_api';
 import { stringOrEmpty } from '../../models/record_fields';
-import { DEMO_USERS, type DemoUser } from '../fixtures/users';
+import type { DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
-import { DEMO_SMS_CODE, DEMO_SMS_DRIVER, loginGateway } from './login';
+import { addDemoAccount, DEMO_SMS_CODE, demoAccount, loginGateway } from './login';
 
 // Registration and identity of the demo gateway: the roles, self registration with its login,
 // the transport companies and their teams, company lookup, joining and registering a company,
@@ -23,9 +23,8 @@ import { DEMO_SMS_CODE, DEMO_SMS_DRIVER, loginGateway } from './login';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
+// Registered users become accounts of the sign-in gateway (handlers/login.ts).
 export const registerGateway = defineSlice('register', () => ({
-  /** Users registered at run time, by mobile, with their passwords. */
-  registered: new Map<string, { user: DemoUser; password: string }>(),
   seq: 1,
   /** Every body as received (tests read them). */
   registrations: [] as Array<Record<string, unknown>>,
@@ -40,13 +39,7 @@ export const registerGateway = defineSlice('register', () => ({
   companies: new Map<string, { companyID: string; companyName: string; name: string; mobile: string }>(),
 }));
 
-function knownUser(mobile: string): { user: DemoUser; password: string } | undefined {
-  const registered = registerGateway().registered.get(mobile);
-  if (registered) return registered;
-  const demo = [...DEMO_USERS, DEMO_SMS_DRIVER].find((u) => u.mobile === mobile);
-  if (!demo) return undefined;
-  return { user: demo, password: loginGateway().passwords.get(mobile) ?? '' };
-}
+const knownUser = demoAccount;
 
 function userRecord(user: DemoUser): Record<string, unknown> {
   return { ...user.userInfo, ...registerGateway().overrides.get(String(user.userInfo.userID)) };
@@ -163,7 +156,7 @@ export const registerHandlers = [
         company: companyType === '2541030' ? { id: subordinate, name: stringOrEmpty(params.companyName) } : null,
         funcCodes: companyType === '2541030' ? ['waybill:list:view'] : [],
       };
-      state.registered.set(mobile, { user, password: user.password });
+      addDemoAccount(user, user.password);
       return userAnswer(user);
     },
     { auth: false },
