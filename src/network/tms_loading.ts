@@ -1,72 +1,87 @@
 import './tms_loading.css';
 import { NavigatorProvider } from '../common/navigator/navigator_provider';
+import { BackPriority, SystemBack } from '../common/navigator/system_back';
 
 /** Closes one indicator; calling it again, or after `dismiss`, does nothing. */
 export type LoadingCloser = () => void;
 
 interface Entry {
-  element: HTMLElement;
+  text: string | undefined;
   dismissByBackButton: boolean;
+  dismissOnClick: boolean;
 }
 
-// Every indicator is its own overlay entry: no counter, no nesting.
+// Every call is its own entry, closed by its own closer; the screen shows one indicator while any
+// entry is open (several requests at once never stack their indicators), drawn for the latest one.
 const entries: Entry[] = [];
-let backListenerInstalled = false;
+let installed = false;
+let backdrop: HTMLElement | undefined;
 
-// Ionic's hardware back button: overlays sit at 100, so 150 answers first.
-const BACK_PRIORITY = 150;
-
-function onBackButton(event: Event): void {
-  if (entries.length === 0) return;
-  const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-  detail?.register(BACK_PRIORITY, () => {
+function install(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  // The indicator covers everything: the back action reaches it before dialogs and pages.
+  SystemBack.register(BackPriority.loading, () => {
     const top = entries[entries.length - 1];
-    if (top?.dismissByBackButton) close(top);
+    if (!top) return false;
+    if (top.dismissByBackButton) close(top);
+    return true;
   });
-}
-
-function installBackListener(): void {
-  if (backListenerInstalled || typeof document === 'undefined') return;
-  backListenerInstalled = true;
-  document.addEventListener('ionBackButton', onBackButton);
   // A page pushed or popped closes every indicator.
   NavigatorProvider.subscribe(() => TmsLoading.dismiss());
+}
+
+function buildBackdrop(): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'tms-loading-backdrop';
+  element.setAttribute('data-testid', 'tms-loading');
+  element.setAttribute('role', 'progressbar');
+  // The backdrop swallows taps; only `dismissOnClick` lets a tap close the indicator.
+  element.addEventListener('click', (event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    const top = entries[entries.length - 1];
+    if (top?.dismissOnClick) close(top);
+  });
+  return element;
+}
+
+/** Draws the latest entry, or removes the indicator when none is left. */
+function draw(): void {
+  const top = entries[entries.length - 1];
+  if (!top) {
+    backdrop?.remove();
+    backdrop = undefined;
+    return;
+  }
+  backdrop ??= buildBackdrop();
+  const box = document.createElement('div');
+  box.className = top.text === undefined ? 'tms-loading-box' : 'tms-loading-box with-text';
+  const spinner = document.createElement('div');
+  spinner.className = 'tms-loading-spinner';
+  box.appendChild(spinner);
+  if (top.text !== undefined) {
+    const label = document.createElement('div');
+    label.className = 'tms-loading-text';
+    label.textContent = top.text;
+    box.appendChild(label);
+  }
+  backdrop.replaceChildren(box);
+  if (!backdrop.isConnected) document.body.appendChild(backdrop);
 }
 
 function close(entry: Entry): void {
   const index = entries.indexOf(entry);
   if (index < 0) return;
   entries.splice(index, 1);
-  entry.element.remove();
+  draw();
 }
 
 function show(text: string | undefined, dismissByBackButton: boolean, dismissOnClick: boolean): LoadingCloser {
-  installBackListener();
-  const backdrop = document.createElement('div');
-  backdrop.className = 'tms-loading-backdrop';
-  backdrop.setAttribute('data-testid', 'tms-loading');
-  backdrop.setAttribute('role', 'progressbar');
-  const box = document.createElement('div');
-  box.className = text === undefined ? 'tms-loading-box' : 'tms-loading-box with-text';
-  const spinner = document.createElement('div');
-  spinner.className = 'tms-loading-spinner';
-  box.appendChild(spinner);
-  if (text !== undefined) {
-    const label = document.createElement('div');
-    label.className = 'tms-loading-text';
-    label.textContent = text;
-    box.appendChild(label);
-  }
-  backdrop.appendChild(box);
-  const entry: Entry = { element: backdrop, dismissByBackButton };
-  // The backdrop swallows taps; only `dismissOnClick` lets a tap close it.
-  backdrop.addEventListener('click', (event) => {
-    event.stopPropagation();
-    event.preventDefault();
-    if (dismissOnClick) close(entry);
-  });
-  document.body.appendChild(backdrop);
+  install();
+  const entry: Entry = { text, dismissByBackButton, dismissOnClick };
   entries.push(entry);
+  draw();
   return () => close(entry);
 }
 
@@ -87,10 +102,11 @@ export class TmsLoading {
 
   /** Closes every indicator that is showing. */
   static dismiss(): void {
-    for (const entry of [...entries]) close(entry);
+    entries.splice(0, entries.length);
+    draw();
   }
 
-  /** Number of indicators showing. */
+  /** Number of indicator calls still open (one indicator is drawn for all of them). */
   static get showingCount(): number {
     return entries.length;
   }

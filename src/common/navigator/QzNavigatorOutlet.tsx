@@ -1,7 +1,10 @@
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
+import { appControl } from '../../plugins/app_control/app_control';
+import { type BrowserBack, installBrowserBack } from './browser_back';
 import { type NavEntry, NavEntryContext, NavigatorProvider } from './navigator_provider';
+import { SystemBack } from './system_back';
 
 const ROOT_ID = 'root';
 /** Longer than the page transition. */
@@ -47,13 +50,41 @@ function useStackVersion(): number {
   return useSyncExternalStore(NavigatorProvider.subscribe, NavigatorProvider.version, NavigatorProvider.version);
 }
 
+/** One page in the router's history, as the outlet last put it there. */
+interface Mirrored {
+  id: string;
+  path: string;
+}
+
+/**
+ * The ids of the pages the router's history still holds. A closed page stays drawn while it is
+ * there: a page the stack has dropped is still what the user sees until the router has left it.
+ */
+const inHistory = (() => {
+  let ids = new Set<string>();
+  const listeners = new Set<() => void>();
+  return {
+    set(mirror: Mirrored[]) {
+      ids = new Set(mirror.map((m) => m.id));
+      for (const listener of [...listeners]) listener();
+    },
+    has: (id: string) => ids.has(id),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    snapshot: () => ids,
+  };
+})();
+
 /** Renders the page of one stack entry; a closed page that is off screen renders nothing, ending its timers. */
 function StackEntryView({ root }: { root?: boolean }) {
   const params = useParams();
   useStackVersion();
+  const held = useSyncExternalStore(inHistory.subscribe, inHistory.snapshot, inHistory.snapshot);
   const id = root ? ROOT_ID : params.entry;
   const [entry] = useState(() => (id ? NavigatorProvider.findEntry(id) : undefined));
-  const closed = !entry?.alive;
+  const closed = !entry?.alive && !(entry && held.has(entry.id));
   const [gone, setGone] = useState(false);
   useEffect(() => {
     if (!closed) return;
@@ -78,19 +109,29 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
   const router = useIonRouter();
   const navigate = useNavigate();
   const location = useLocation();
-  const mirror = useRef<string[]>([]);
+  const mirror = useRef<Mirrored[]>([]);
   const waiter = useRef<{ path: string; done: () => void } | null>(null);
   const running = useRef(false);
   const again = useRef(false);
+  const browserBack = useRef<BrowserBack | null>(null);
   const version = useStackVersion();
   const routerRef = useRef(router);
   routerRef.current = router;
   const pathname = useRef(location.pathname);
   pathname.current = location.pathname;
 
+  function setMirror(next: Mirrored[]): void {
+    mirror.current = next;
+    inHistory.set(next);
+  }
+
   function arrive(path: string): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(done, 2000);
+      const timer = setTimeout(() => {
+        // The step never came; a later one must not be taken for it.
+        browserBack.current?.clearExpected();
+        done();
+      }, 2000);
       function done() {
         clearTimeout(timer);
         if (waiter.current?.done === done) waiter.current = null;
@@ -98,6 +139,20 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
       }
       waiter.current = { path, done };
     });
+  }
+
+  /** Steps the router back `steps` pages, to the page at `path`, and waits for the slide to end. */
+  async function stepBack(steps: number, path: string): Promise<void> {
+    const arrived = arrive(path);
+    const slid = transitionEnd(outlet.current);
+    browserBack.current?.expectPop();
+    navigate(-steps);
+    await arrived;
+    await slid;
+  }
+
+  function markShown(): void {
+    for (const m of mirror.current) NavigatorProvider.markShown(m.id);
   }
 
   async function reconcile(): Promise<void> {
@@ -112,17 +167,12 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
         const target = NavigatorProvider.entries();
         const have = mirror.current;
         let p = 0;
-        while (p < have.length && p < target.length && have[p] === target[p].id) p++;
+        while (p < have.length && p < target.length && have[p].id === target[p].id) p++;
         if (p === have.length && p === target.length) break;
         if (p < have.length && p > 0) {
-          const steps = have.length - p;
-          const dest = NavigatorProvider.findEntry(have[p - 1]);
-          mirror.current = have.slice(0, p);
-          const arrived = arrive(dest ? entryPath(dest) : '');
-          const slid = transitionEnd(outlet.current);
-          navigate(-steps);
-          await arrived;
-          await slid;
+          const dest = have[p - 1];
+          setMirror(have.slice(0, p));
+          await stepBack(have.length - p, dest.path);
           continue;
         }
         const next = target[p === have.length ? p : 0];
@@ -131,35 +181,50 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
         if (!next.alive || !next.component) continue;
         const path = entryPath(next);
         if (p < have.length || have.length === 0) {
-          // Nothing to keep: the new first page replaces the whole history.
+          // Nothing to keep: the new first page replaces the whole history. The pages it replaces
+          // stay drawn until it is there.
           if (have.length > 1) {
-            const first = NavigatorProvider.findEntry(have[0]);
             mirror.current = have.slice(0, 1);
-            const back = arrive(first ? entryPath(first) : '');
-            const slid = transitionEnd(outlet.current);
-            navigate(-(have.length - 1));
-            await back;
-            await slid;
+            inHistory.set(have);
+            await stepBack(have.length - 1, have[0].path);
           }
-          mirror.current = [next.id];
-          if (pathname.current === path && have.length === 0) continue;
-          const arrived = arrive(path);
-          routerRef.current.push(path, 'root', 'replace');
+          const arrived = pathname.current === path && have.length === 0 ? undefined : arrive(path);
+          if (arrived) routerRef.current.push(path, 'root', 'replace');
           await arrived;
+          setMirror([{ id: next.id, path }]);
+          markShown();
           continue;
         }
-        mirror.current = [...have, next.id];
+        setMirror([...have, { id: next.id, path }]);
         const arrived = arrive(path);
         const slid = transitionEnd(outlet.current);
         routerRef.current.push(path, 'forward', 'push');
         await arrived;
         await slid;
+        markShown();
       }
     } finally {
       running.current = false;
       if (again.current) void reconcile();
     }
   }
+
+  // Below the router, so this runs before the router starts listening to the history itself.
+  useLayoutEffect(() => {
+    const detach = NavigatorProvider.attachOutlet();
+    browserBack.current = installBrowserBack(window, {
+      offer: () => SystemBack.offer(),
+      canPop: () => NavigatorProvider.entries().length > 1,
+      popPage: () => NavigatorProvider.pop(),
+      busy: () => running.current,
+    });
+    appControl().routeBackButtonToApp();
+    return () => {
+      browserBack.current?.dispose();
+      browserBack.current = null;
+      detach();
+    };
+  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every stack change
   useEffect(() => {
@@ -168,6 +233,7 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the address only
   useEffect(() => {
+    browserBack.current?.noteEntry();
     const pending = waiter.current;
     if (pending && pending.path === location.pathname) {
       pending.done();
@@ -176,9 +242,9 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
     if (running.current || pending) return;
     // The user navigated (back button, system back): follow it when it names a page we hold.
     const id = entryIdOf(location.pathname);
-    const index = id ? mirror.current.indexOf(id) : -1;
+    const index = id ? mirror.current.findIndex((m) => m.id === id) : -1;
     if (index >= 0 && id && NavigatorProvider.findEntry(id)) {
-      mirror.current = mirror.current.slice(0, index + 1);
+      setMirror(mirror.current.slice(0, index + 1));
       NavigatorProvider.popToEntry(id);
       return;
     }

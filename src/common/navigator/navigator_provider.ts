@@ -22,6 +22,8 @@ export interface NavEntry {
   readonly ready: Promise<void>;
   /** False once the page has left the stack. */
   alive: boolean;
+  /** True once the page is on screen (its push is no longer in flight). */
+  shown: boolean;
 }
 
 export type NavigatorChange = { type: 'push' | 'pop' | 'remove'; routeName?: string };
@@ -29,6 +31,8 @@ type Listener = (change: NavigatorChange) => void;
 
 interface InternalEntry extends NavEntry {
   settle(result: unknown): void;
+  /** What makes two pushes "the same page": the route name, or the component of an unnamed page. */
+  readonly key: unknown;
 }
 
 let routes: Record<string, RouteLoader> = {};
@@ -36,6 +40,8 @@ let pages: Record<string, RouteLoader> = {};
 let stack: InternalEntry[] = [];
 let counter = 0;
 let mounted = false;
+/** An outlet draws the stack and tells when each page is on screen. */
+let outletAttached = false;
 let version = 0;
 const listeners = new Set<Listener>();
 
@@ -59,6 +65,8 @@ function createEntry(
     props: init.props,
     component: init.component,
     alive: true,
+    shown: false,
+    key: routeName ?? init.component,
     ready: Promise.resolve(),
     settle: (value) => settle(value),
   };
@@ -66,6 +74,8 @@ function createEntry(
     (entry as { ready: Promise<void> }).ready = init.loader().then(
       (module) => {
         entry.component = resolvePage(module);
+        // With nothing drawing the stack, a page is as far as it gets once its code is there.
+        if (!outletAttached) entry.shown = true;
       },
       (error: unknown) => {
         console.error(`page ${routeName} failed to load`, error);
@@ -95,8 +105,23 @@ function removeEntries(entries: InternalEntry[], result: unknown): void {
 }
 
 function pushEntry(entry: InternalEntry): void {
+  if (entry.component && !outletAttached) entry.shown = true;
   stack.push(entry);
   notify({ type: 'push', routeName: entry.routeName });
+}
+
+/**
+ * One tap, one page: a push of a page whose earlier push is still on its way to the screen (its
+ * code loading, or sliding in) is the same tap twice and is dropped. Another page still goes.
+ */
+function inFlight(key: unknown): InternalEntry | undefined {
+  if (key === undefined) return undefined;
+  return stack.find((entry) => entry.alive && !entry.shown && entry.key === key);
+}
+
+function ignored(routeName: string | undefined): Promise<undefined> {
+  console.info(`navigator: ${routeName ?? 'page'} is already on its way; the second push is dropped`);
+  return Promise.resolve(undefined);
 }
 
 /**
@@ -157,6 +182,7 @@ export class NavigatorProvider {
       console.error(`no route named ${routeName}`);
       return Promise.resolve(undefined);
     }
+    if (inFlight(routeName)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { args, loader });
     pushEntry(entry);
     return result as Promise<R | undefined>;
@@ -169,6 +195,7 @@ export class NavigatorProvider {
   ): Promise<R | undefined> {
     const staticName = (component as { routeName?: unknown }).routeName;
     const routeName = options.routeName ?? (typeof staticName === 'string' ? staticName : undefined);
+    if (inFlight(routeName ?? component)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { props, component: component as PageComponent });
     pushEntry(entry);
     return result as Promise<R | undefined>;
@@ -200,6 +227,9 @@ export class NavigatorProvider {
     }
     const target = untilRouteName === undefined ? -1 : NavigatorProvider.lastIndexOf(untilRouteName);
     const removed = stack.slice(target + 1).reverse();
+    // The same call twice: the page it pushed is still on its way and would only be replaced by itself.
+    const top = stack[stack.length - 1];
+    if (removed.length === 1 && top && inFlight(routeName) === top) return ignored(routeName);
     if (removed.length > 0) removeEntries(removed, undefined);
     const { entry, result } = createEntry(routeName, { loader });
     pushEntry(entry);
@@ -252,6 +282,24 @@ export class NavigatorProvider {
     mounted = value;
   }
 
+  /**
+   * Called by the outlet that draws the stack: from now on a page counts as shown only once the
+   * outlet says so (`markShown`). Returns the detach.
+   */
+  static attachOutlet(): () => void {
+    outletAttached = true;
+    return () => {
+      outletAttached = false;
+      for (const entry of stack) if (entry.component) entry.shown = true;
+    };
+  }
+
+  /** The outlet has put the page with this id on screen. */
+  static markShown(id: string): void {
+    const entry = stack.find((e) => e.id === id);
+    if (entry) entry.shown = true;
+  }
+
   /** Drops the whole stack (tests). */
   static reset(): void {
     for (const entry of stack) {
@@ -260,6 +308,7 @@ export class NavigatorProvider {
     }
     stack = [];
     mounted = false;
+    outletAttached = false;
   }
 
   private static lastIndexOf(routeName: string): number {

@@ -1,7 +1,8 @@
 import { PreferenceKeys } from '../preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../preferences/zd_shared_preferences_util';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
-import { exitApp } from '../../plugins/app_control/app_control';
+import { showToast } from '../../kivdesign_component/toast';
+import { appControl, exitApp } from '../../plugins/app_control/app_control';
 import { openAgreementPage } from '../agreements/agreement_links';
 import { type Agreement, Agreements } from '../agreements/agreement_pages';
 import './user_notice.css';
@@ -52,7 +53,7 @@ function NoticeCard({ onAgree, onQuit }: { onAgree: () => void; onQuit: () => vo
   );
 }
 
-/** The first-run notice: blocks until accepted, or ends the app. */
+/** The first-run notice: blocks until accepted, or ends the app (where it cannot end, it stays up). */
 export class UserNoticeDialog {
   /** Completes the latest showing; an earlier caller keeps waiting. */
   private static accept?: () => void;
@@ -71,6 +72,12 @@ export class UserNoticeDialog {
             UserNoticeDialog.accept?.();
           }}
           onQuit={() => {
+            // Where the app cannot end itself (a browser tab), the notice stays: no use without consent.
+            if (!appControl().canExit) {
+              showToast('无法退出应用，请关闭本页面');
+              exitApp();
+              return;
+            }
             dialog.close();
             exitApp();
           }}

@@ -1,15 +1,17 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { kivDevice } from '../../device/device';
 import { isPlatformHost } from '../../network/platform_host';
 import { LogUtil } from '../../utils/log_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { NavigatorProvider, usePageArgs } from '../navigator/navigator_provider';
+import { NavEntryContext, NavigatorProvider, usePageArgs } from '../navigator/navigator_provider';
+import { BackPriority, SystemBack } from '../navigator/system_back';
 import { usePageState } from '../page_hooks/use_page_state';
 import { OpenBrowserUtils } from '../web_url/open_browser_utils';
+import { frameShowsPage, LOAD_TIMEOUT_MS } from './frame_load';
 import { type BridgeAnswer, scriptCall } from './script_call';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from './web_view_args';
 import { buildJSChannels, JS_CHANNEL_NAMES, type JsChannelHost, type JsChannelName } from './web_view_channels';
@@ -21,8 +23,6 @@ export type WebViewPageProps = WebViewPageArgs;
 export const GO_BACK_ANSWER_MS = 1000;
 const REGISTER_TITLE = '用户注册协议';
 const SIGN_TITLE = '用户注册协议签署';
-/** The system back action reaches the page before the router (0) and after overlays (150). */
-const BACK_PRIORITY = 120;
 
 function originOf(url: string | undefined): string | undefined {
   try {
@@ -67,6 +67,16 @@ export function WebViewPage(props: WebViewPageProps) {
 
   const frameRef = useRef<HTMLIFrameElement>(null);
   const page = usePageState();
+  const entry = useContext(NavEntryContext);
+  // A page of its own on the stack (not one drawn inside a dialog or over one).
+  const stacked = args.onClose === undefined;
+  /** Each load of the frame: a retry builds a new frame, leaving no history of the failed one. */
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const attemptRef = useRef(attempt);
+  attemptRef.current = attempt;
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const checkedAttempt = useRef<number | undefined>(undefined);
   const disposers = useRef<Array<() => void>>([]);
   const pendingCalls = useRef(new Map<number, (result: unknown) => void>());
   const callCounter = useRef(0);
@@ -145,10 +155,11 @@ export function WebViewPage(props: WebViewPageProps) {
   }, []);
 
   // The progress of a load, as the frame reports it: estimated while loading, full when loaded.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per page
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one estimate per load of the frame
   useEffect(() => {
     if (!showProgress || !onPlatform) return;
     loadingRef.current = true;
+    setProgress(0);
     let reported = 0;
     const timer = setInterval(() => {
       reported = Math.min(90, reported + Math.max(1, Math.round((90 - reported) / 6)));
@@ -156,7 +167,7 @@ export function WebViewPage(props: WebViewPageProps) {
     }, 150);
     progressTimer.current = timer;
     return () => clearInterval(timer);
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     if (!resizeForKeyboard || typeof window === 'undefined' || !window.visualViewport) return;
@@ -169,17 +180,26 @@ export function WebViewPage(props: WebViewPageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the back interceptor follows the flag only
   useEffect(() => {
     if (!handleBackInPage) return;
-    const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail;
-      detail?.register(BACK_PRIORITY, () => {
-        void onWillPop().then((leave) => {
-          if (leave && page.alive()) close();
-        });
+    return SystemBack.register(BackPriority.page, () => {
+      // Only while this page is the one on top.
+      if (entry && NavigatorProvider.entries().at(-1) !== entry) return false;
+      void onWillPop().then((leave) => {
+        if (leave && page.alive()) close();
       });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+      return true;
+    });
   }, [handleBackInPage]);
+
+  // A load that never ends counts as failed; each attempt starts its own clock.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (attempt) restarts the clock
+  useEffect(() => {
+    if (!onPlatform || failed) return;
+    const timer = setTimeout(() => {
+      if (page.alive()) setFailed(true);
+    }, LOAD_TIMEOUT_MS);
+    loadTimer.current = timer;
+    return () => clearTimeout(timer);
+  }, [onPlatform, failed, attempt, page]);
 
   /** Offers the back action to the page: an answer "false" keeps the page, anything else closes it. */
   const onWillPop = (): Promise<boolean> =>
@@ -203,7 +223,23 @@ export function WebViewPage(props: WebViewPageProps) {
     });
   };
 
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
   const onLoad = () => {
+    if (loadTimer.current) clearTimeout(loadTimer.current);
+    loadTimer.current = undefined;
+    const frame = frameRef.current;
+    const tried = attempt;
+    // The first load of each frame tells; later ones are the page moving on inside it.
+    if (frame && url && checkedAttempt.current !== tried) {
+      checkedAttempt.current = tried;
+      void frameShowsPage(frame, url).then((shown) => {
+        if (!shown && page.alive() && tried === attemptRef.current) setFailed(true);
+      });
+    }
     if (!showProgress) return;
     if (progressTimer.current) clearInterval(progressTimer.current);
     progressTimer.current = undefined;
@@ -226,11 +262,15 @@ export function WebViewPage(props: WebViewPageProps) {
   };
 
   const hasTitle = titleStr !== undefined && titleStr !== null;
+  // Closed: the frame goes at once, and with it its own history, so the step back the navigator
+  // takes next leaves this page rather than a page inside the frame.
+  const closing = entry !== undefined && !entry.alive;
   const bodyStyle = resizeForKeyboard && viewportHeight !== undefined ? { height: viewportHeight } : undefined;
   return (
     <IonPage className="qz-web-view-page" data-testid="web-view-page">
-      {hasTitle &&
-        buildAppBarWithTitle(WEB_VIEW_ROUTE, titleStr, {
+      {/* A page of its own always keeps its bar and back, titled or not, loaded or not. */}
+      {(hasTitle || stacked) &&
+        buildAppBarWithTitle(WEB_VIEW_ROUTE, titleStr ?? '', {
           // The bar's back arrow asks the page first too, like the system back action.
           leftBtn: handleBackInPage ? (
             <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={onBackTapped}>
@@ -241,8 +281,9 @@ export function WebViewPage(props: WebViewPageProps) {
       <IonContent scrollY={false} className="qz-web-view-page__content">
         <div className={`qz-web-view${resizeForKeyboard ? ' qz-web-view--resize' : ''}`} style={bodyStyle}>
           <div className="qz-web-view__frame-box">
-            {onPlatform && (
+            {onPlatform && !closing && (
               <iframe
+                key={attempt}
                 ref={frameRef}
                 className="qz-web-view__frame"
                 title={titleStr ?? '网页'}
@@ -252,11 +293,25 @@ export function WebViewPage(props: WebViewPageProps) {
                 // Scripts and forms of the page, and its own origin so the channels know whom they
                 // answer; no pop-ups, no navigation of the app: other sites go out by "flutterOpenBrowser".
                 sandbox="allow-scripts allow-same-origin allow-forms"
+                hidden={failed}
               />
+            )}
+            {failed && (
+              <div className="qz-web-view__failed" role="alert">
+                <div className="qz-web-view__failed-text">页面加载失败</div>
+                <button type="button" className="qz-web-view__failed-action" onClick={retry}>
+                  重试
+                </button>
+                {!stacked && (
+                  <button type="button" className="qz-web-view__failed-action" onClick={close}>
+                    返回
+                  </button>
+                )}
+              </div>
             )}
           </div>
           {!bottomHidden && bottomTitle && <QzEditableItem model={bottomModel} onTap={onBottomTap} />}
-          {showProgress && loadingRef.current && (
+          {showProgress && loadingRef.current && !failed && (
             <div className="qz-web-view__progress" role="progressbar" aria-valuenow={shownProgress(progress)}>
               <div className="qz-web-view__progress-bar" style={{ width: `${shownProgress(progress) * 100}%` }} />
             </div>

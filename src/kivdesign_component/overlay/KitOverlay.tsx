@@ -1,13 +1,6 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { BackPriority, SystemBack } from '../../common/navigator/system_back';
 import './kit_overlay.css';
 
 /*
@@ -30,7 +23,7 @@ export interface OverlayOptions {
   barrierColor?: string;
   /** A tap on the barrier closes the overlay without a result. */
   barrierDismissible?: boolean;
-  /** What the system back action does while this overlay is on top. */
+  /** What the system back action does while this overlay is on top: close it (the default) or nothing. */
   onBack?: 'ignore' | 'close';
   placement?: OverlayPlacement;
   /** For 'anchor': the page rectangle the content hangs below. */
@@ -153,18 +146,22 @@ export function hasOpenOverlay(): boolean {
 }
 
 /**
- * The system back action: the top overlay either ignores it or closes without a result.
- * Returns true when an overlay took the action (the page below must not pop).
+ * The system back action: the top overlay closes without a result, or ignores it where it cannot
+ * be dismissed (`onBack: 'ignore'`). Returns true when an overlay took the action (the page below
+ * must not pop).
  */
 export function handleOverlayBack(): boolean {
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
     if (entry.options.placement === 'toast') continue;
-    if (entry.options.onBack === 'close') entry.handle.close(undefined);
+    if (entry.options.onBack !== 'ignore') entry.handle.close(undefined);
     return true;
   }
   return false;
 }
+
+// Android's back key and the browser's back reach the overlays before the page beneath.
+SystemBack.register(BackPriority.overlay, handleOverlayBack);
 
 /** Closes every overlay (logout, tests). */
 export function resetKitOverlays(): void {
@@ -232,18 +229,6 @@ export function KitOverlayHost({ isAutoHost = false }: { isAutoHost?: boolean })
       emit();
     };
   }, [hostId, isAutoHost]);
-  useEffect(() => {
-    // Ionic raises ionBackButton for the hardware back key; overlays take it before the router.
-    const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail;
-      if (activeHostId() !== hostId || !hasOpenOverlay() || !detail?.register) return;
-      detail.register(150, () => {
-        handleOverlayBack();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [hostId]);
   if (list.length === 0 || activeHost !== hostId) return null;
   return (
     <div className="qz-overlay-stack">

@@ -14,14 +14,28 @@ function pressBack(): void {
 }
 
 describe('TmsLoading', () => {
-  it('each call is its own indicator; a closer closes only its own, twice does nothing', () => {
+  it('several open calls show one indicator for the latest; a closer closes only its own, twice does nothing', () => {
     const closeFirst = TmsLoading.showLoading();
-    TmsLoading.showTextLoading('正在定位');
-    expect(screen.getAllByTestId('tms-loading')).toHaveLength(2);
-    closeFirst();
-    closeFirst();
+    const closeText = TmsLoading.showTextLoading('正在定位');
+    TmsLoading.showLoading();
     expect(screen.getAllByTestId('tms-loading')).toHaveLength(1);
+    expect(TmsLoading.showingCount).toBe(3);
+    expect(screen.queryByText('正在定位')).toBeNull();
+    closeFirst();
+    closeFirst();
+    expect(TmsLoading.showingCount).toBe(2);
+    // the latest gone, the one below it is drawn again
+    TmsLoading.showLoading()();
+    expect(screen.getAllByTestId('tms-loading')).toHaveLength(1);
+    closeText();
+    expect(screen.getAllByTestId('tms-loading')).toHaveLength(1);
+    expect(screen.queryByText('正在定位')).toBeNull();
+    TmsLoading.dismiss();
+    const closeLast = TmsLoading.showTextLoading('正在定位');
+    TmsLoading.showLoading()();
     expect(screen.getByText('正在定位')).toBeInTheDocument();
+    closeLast();
+    expect(screen.queryAllByTestId('tms-loading')).toHaveLength(0);
   });
 
   it('dismiss closes all; their closers then find nothing', () => {

@@ -1,13 +1,26 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 /** Control of the app process itself. */
 export interface AppControlAdapter {
+  /** Whether `exitApp` can end the app here (a phone can; a browser tab mostly cannot close itself). */
+  readonly canExit: boolean;
   /** Ends the app (on a phone the process; in a browser the tab, where the browser lets it close). */
   exitApp(): Promise<void>;
+  /**
+   * Hands the hardware back key to the app (the toolkit's back event, which closes dialogs first)
+   * instead of letting the web view step back through its history on its own.
+   */
+  routeBackButtonToApp(): void;
 }
+
+let backKeyRouted = false;
 
 /** Capacitor's App plugin; where it cannot end the app (the web build) the tab is closed instead. */
 export const capacitorAppControl: AppControlAdapter = {
+  get canExit() {
+    return Capacitor.isNativePlatform();
+  },
   async exitApp() {
     try {
       await App.exitApp();
@@ -15,14 +28,27 @@ export const capacitorAppControl: AppControlAdapter = {
       if (typeof window !== 'undefined') window.close();
     }
   },
+  routeBackButtonToApp() {
+    if (backKeyRouted || !Capacitor.isNativePlatform()) return;
+    backKeyRouted = true;
+    // With a listener present the plugin raises the document's "backbutton" event for the toolkit.
+    void App.addListener('backButton', () => {});
+  },
 };
 
 /** Test form: counts the exits instead of ending anything. */
 export class MemoryAppControl implements AppControlAdapter {
   exits = 0;
+  backKeyRouted = false;
+
+  constructor(readonly canExit = true) {}
 
   async exitApp(): Promise<void> {
     this.exits += 1;
+  }
+
+  routeBackButtonToApp(): void {
+    this.backKeyRouted = true;
   }
 }
 

@@ -4,7 +4,7 @@ import { PreferenceKeys } from '../../preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../preferences/zd_shared_preferences_util';
 import { handleOverlayBack } from '../../../kivdesign_component/overlay/KitOverlay';
 import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
-import { setupPageTests } from '../../../test/page_test_kit';
+import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { UserNoticeDialog } from '../UserNoticeDialog';
 
 setupPageTests({ user: null, navigator: false });
@@ -50,6 +50,23 @@ describe('first-run notice', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: '不同意并退出' }));
     expect(app.exits).toBe(1);
+    expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true)).toBe(true);
+  });
+
+  it('where the app cannot end itself, "不同意并退出" keeps the notice up and says why', async () => {
+    const browser = new MemoryAppControl(false);
+    installAppControl(browser);
+    const screenRecord = recordScreen();
+    let accepted = false;
+    act(() => {
+      void UserNoticeDialog.showProtocolView().then(() => (accepted = true));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '不同意并退出' }));
+    expect(screen.getByRole('dialog', { name: '用户须知' })).toBeInTheDocument();
+    expect(screenRecord.toasts).toEqual(['无法退出应用，请关闭本页面']);
+    // the tab is still asked to close, which a browser allows for a tab a script opened
+    expect(browser.exits).toBe(1);
+    expect(accepted).toBe(false);
     expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true)).toBe(true);
   });
 

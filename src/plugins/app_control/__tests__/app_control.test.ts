@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const app = vi.hoisted(() => ({ exitApp: vi.fn<() => Promise<void>>() }));
+const app = vi.hoisted(() => ({
+  exitApp: vi.fn<() => Promise<void>>(),
+  addListener: vi.fn(async () => ({ remove: async () => {} })),
+}));
+const shell = vi.hoisted(() => ({ native: false }));
 vi.mock('@capacitor/app', () => ({ App: app }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, isNativePlatform: () => shell.native } };
+});
 
 import { capacitorAppControl } from '../app_control';
 
@@ -18,5 +26,18 @@ describe('app control', () => {
     await capacitorAppControl.exitApp();
     expect(app.exitApp).toHaveBeenCalledTimes(2);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser cannot end the app and leaves the back key to the browser; on a phone takes it once', () => {
+    expect(capacitorAppControl.canExit).toBe(false);
+    capacitorAppControl.routeBackButtonToApp();
+    expect(app.addListener).not.toHaveBeenCalled();
+
+    shell.native = true;
+    expect(capacitorAppControl.canExit).toBe(true);
+    capacitorAppControl.routeBackButtonToApp();
+    capacitorAppControl.routeBackButtonToApp();
+    expect(app.addListener).toHaveBeenCalledTimes(1);
+    expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider, type RouteLoader } from './navigator_provider';
+import { NavigatorProvider, type RouteLoader } from '../navigator_provider';
 
 const Page = () => null;
 const Sheet = () => null;
@@ -98,5 +98,78 @@ describe('NavigatorProvider stack', () => {
     await expect(NavigatorProvider.loadPage('/Nope')).resolves.toBeUndefined();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     NavigatorProvider.setPages({});
+  });
+});
+
+describe('one tap, one page', () => {
+  it('without an outlet a page counts as shown once its code is there', async () => {
+    void NavigatorProvider.pushNamed('/A');
+    await NavigatorProvider.entries()[1].ready;
+    void NavigatorProvider.pushNamed('/A');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
+  });
+
+  // With an outlet attached a page is in flight until the outlet says it is on screen.
+  describe('with an outlet', () => {
+    let detach: () => void;
+    beforeEach(() => {
+      detach = NavigatorProvider.attachOutlet();
+    });
+    afterEach(() => detach());
+
+    it.each([
+      ['the same route by name', () => NavigatorProvider.pushNamed('/A'), () => NavigatorProvider.pushNamed('/A'), 1],
+      ['another route', () => NavigatorProvider.pushNamed('/A'), () => NavigatorProvider.pushNamed('/B'), 2],
+      [
+        'a component under the same route name',
+        () => NavigatorProvider.pushNamed('/A'),
+        () => NavigatorProvider.push(Picker, { title: 'x' }, { routeName: '/A' }),
+        1,
+      ],
+      [
+        'the same unnamed component',
+        () => NavigatorProvider.push(Picker, { title: 'x' }),
+        () => NavigatorProvider.push(Picker, { title: 'y' }),
+        1,
+      ],
+      [
+        'another unnamed component',
+        () => NavigatorProvider.push(Picker, { title: 'x' }),
+        () => NavigatorProvider.push(Sheet, {}),
+        2,
+      ],
+    ])('a second push while the first is in flight: %s leaves %i page(s) pushed', async (_, first, second, pages) => {
+      void first();
+      const again = second();
+      expect(NavigatorProvider.routeStack()).toHaveLength(1 + pages);
+      // a dropped push completes at once with nothing, so its caller does not wait for ever
+      if (pages === 1) await expect(again).resolves.toBeUndefined();
+    });
+
+    it('pushes the same route again once the first is on screen, or gone', async () => {
+      void NavigatorProvider.pushNamed('/A');
+      NavigatorProvider.markShown(NavigatorProvider.entries()[1].id);
+      void NavigatorProvider.pushNamed('/A');
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
+      NavigatorProvider.pop();
+      void NavigatorProvider.pushNamed('/A');
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
+    });
+
+    it('drops a second openPage of the same page while the first loads', async () => {
+      NavigatorProvider.setPages({ Sheet: async () => Sheet });
+      void NavigatorProvider.openPage('Sheet');
+      await expect(NavigatorProvider.openPage('Sheet')).resolves.toBeUndefined();
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
+      NavigatorProvider.setPages({});
+    });
+
+    it('drops the same replacement twice, but a replacement that removes more pages still goes', () => {
+      void NavigatorProvider.pushNamedAndRemoveUntil('/QzLoginPage', '/QzTabBar');
+      void NavigatorProvider.pushNamedAndRemoveUntil('/QzLoginPage', '/QzTabBar');
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
+      void NavigatorProvider.pushNamedAndRemoveUntil('/QzLoginPage');
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzLoginPage']);
+    });
   });
 });
