@@ -133,23 +133,22 @@ export class _OnlyInputNumberWithDecimalPointFormatter implements TextInputForma
 
 /**
  * Keeps the characters `keep` lets through, one code point at a time (`kept` is the text kept so
- * far, `last` whether the character ends the text); the caret stays behind the same character.
+ * far); the caret stays behind the same character.
  */
 class _CharacterFormatter implements TextInputFormatter {
-  constructor(private readonly keep: (ch: string, kept: string, last: boolean) => string) {}
+  constructor(private readonly keep: (ch: string, kept: string) => string) {}
 
   formatEditUpdate(_old: TextEditingValue, next: TextEditingValue): TextEditingValue {
     const caret = next.selection.extentOffset;
-    const chars = Array.from(next.text);
     let out = '';
     let outCaret = 0;
     let offset = 0;
-    chars.forEach((ch, i) => {
-      const kept = this.keep(ch, out, i === chars.length - 1);
+    for (const ch of Array.from(next.text)) {
+      const kept = this.keep(ch, out);
       if (offset < caret) outCaret += kept.length;
       out += kept;
       offset += ch.length;
-    });
+    }
     if (out === next.text) return next;
     return { text: out, selection: { baseOffset: outCaret, extentOffset: outCaret } };
   }
@@ -181,12 +180,12 @@ export const CREDIT_CODE_LENGTH = 18;
 const PLATE_HAN = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领挂学警港澳';
 const digit = (ch: string) => (/^[0-9]$/.test(ch) ? ch : '');
 
-const KEEP: Record<InputKind, (ch: string, kept: string, last: boolean) => string> = {
+const KEEP: Record<InputKind, (ch: string, kept: string) => string> = {
   [InputKind.mobile]: digit,
   [InputKind.smsCode]: digit,
   // the check character X only in the last place
-  [InputKind.idNumber]: (ch, kept, last) =>
-    /^[xX]$/.test(ch) ? (last && kept.length === ID_NUMBER_LENGTH - 1 ? 'X' : '') : digit(ch),
+  [InputKind.idNumber]: (ch, kept) =>
+    /^[xX]$/.test(ch) ? (kept.length === ID_NUMBER_LENGTH - 1 ? 'X' : '') : digit(ch),
   [InputKind.name]: (ch, kept) => {
     if (/^[\p{Script=Han}A-Za-z·•.]$/u.test(ch)) return ch;
     return ch === ' ' && kept !== '' && !kept.endsWith(' ') ? ch : '';

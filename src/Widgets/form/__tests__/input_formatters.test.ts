@@ -116,6 +116,8 @@ describe('input kinds', () => {
     [InputKind.idNumber, '', '11010519491231002x', '11010519491231002X'],
     [InputKind.idNumber, '', '1101X05', '110105'],
     [InputKind.idNumber, '', `${long}X`, '111111111111111111'],
+    // a full field takes nothing more, not even in place of its check character
+    [InputKind.idNumber, '11010519491231002X', '11010519491231002X9', '11010519491231002X'],
     [InputKind.smsCode, '', '12a3😀456', '123456'],
     [InputKind.smsCode, '', '1234567', '123456'],
     [InputKind.name, '', '张三😀', '张三'],

@@ -108,7 +108,7 @@ describe('QzLoginInput kinds', () => {
   const emoji = '😀';
   it.each<[InputKind, string, string, string]>([
     [InputKind.mobile, '138 0000 0001', `138${emoji}${'0'.repeat(500)}`, '13800000000'],
-    [InputKind.idNumber, '11010519491231002x', 'X11010519491231002X9', '110105194912310029'],
+    [InputKind.idNumber, '11010519491231002x', 'X11010519491231002X9', '11010519491231002X'],
     [InputKind.smsCode, '12a34 56', `${emoji}1234567`, '123456'],
     [InputKind.name, '张三1', `李${emoji}四${'五'.repeat(500)}`, `李四${'五'.repeat(28)}`],
   ])('%s: typing %j and pasting %j keep only the kind', async (kind, typed, pasted, pastedKept) => {
