@@ -9,6 +9,11 @@ function setting(value: string | undefined): string {
 export const BuildSettings = {
   appEnv: setting(env.APP_ENV) || 'release',
   demoGateway: env.QZ_DEMO_GATEWAY === 'true',
+  /**
+   * Demo builds in the browser: the path on the app's own origin where the demo serves the
+   * platform's web pages (agreements, notices, captcha) itself. Empty in real builds and in tests.
+   */
+  demoPlatformPages: setting(env.QZ_DEMO_PLATFORM_PAGES),
   appId: setting(env.QZ_APP_ID),
   appName: setting(env.QZ_APP_NAME),
   appVersion: setting(env.QZ_APP_VERSION),

@@ -1,16 +1,52 @@
 import { setupWorker } from 'msw/browser';
+import { demoPlatformPagesBase } from '../network/platform_host';
 import { handlers } from './handlers';
+import { persistSoon, persistStore, restorePersistedStore, withoutResetParam } from './persisted_store';
 
 const GATEWAY_HOST = /(^|\.)qz-demo\.test$/;
+const PAGES_WORKER = 'platform_pages_worker.js';
+
+/**
+ * The worker that stands in for the platform's web host (public/demo-platform/): registered with
+ * the path of the demo setting as its scope, and active before the first page opens in a frame.
+ */
+async function startPlatformPagesWorker(): Promise<void> {
+  const base = demoPlatformPagesBase();
+  if (!base || !('serviceWorker' in navigator)) return;
+  const scope = `${new URL(base).pathname}/`;
+  const registration = await navigator.serviceWorker.register(`${scope}${PAGES_WORKER}`, { scope });
+  const worker = registration.installing ?? registration.waiting;
+  if (registration.active || !worker) return;
+  await new Promise<void>((resolve) => {
+    const check = () => {
+      if (worker.state === 'activating' || worker.state === 'activated' || worker.state === 'redundant') resolve();
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+}
 
 export async function startDemoGateway(): Promise<void> {
+  // The store this browser kept, unless the address asks to start over.
+  if (restorePersistedStore(localStorage, window.location.href) === 'reset') {
+    history.replaceState(history.state, '', withoutResetParam(window.location.href));
+  }
   const worker = setupWorker(...handlers);
-  await worker.start({
-    quiet: true,
-    // The app's own files pass through; a gateway call nobody serves is an error.
-    onUnhandledRequest(request, print) {
-      if (GATEWAY_HOST.test(new URL(request.url).hostname)) print.error();
-    },
+  await Promise.all([
+    worker.start({
+      quiet: true,
+      // The app's own files pass through; a gateway call nobody serves is an error.
+      onUnhandledRequest(request, print) {
+        if (GATEWAY_HOST.test(new URL(request.url).hostname)) print.error();
+      },
+    }),
+    startPlatformPagesWorker(),
+  ]);
+  const save = persistSoon(localStorage);
+  worker.events.on('response:mocked', save);
+  window.addEventListener('pagehide', () => persistStore(localStorage));
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') persistStore(localStorage);
   });
   console.info('demo gateway on');
 }

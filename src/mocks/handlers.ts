@@ -10,6 +10,7 @@ import { loginHandlers } from './handlers/login';
 import { messageHandlers } from './handlers/messages';
 import { partnerCompanyHandlers } from './handlers/partner_companies';
 import { platformCompanyHandlers } from './handlers/platform_company';
+import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { uploadHandlers } from './handlers/uploads';
@@ -31,4 +32,5 @@ export const handlers = [
   ...loginHandlers,
   ...messageHandlers,
   ...homeHandlers,
+  ...platformPageHandlers,
 ];

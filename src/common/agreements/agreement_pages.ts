@@ -1,5 +1,6 @@
 import { HTTPConfig } from '../../network/http_config';
 import { encodeQueryComponent } from '../../network/form_sign';
+import { demoPlatformPagesBase } from '../../network/platform_host';
 
 /** The platform's agreements: type code and page title. */
 export const Agreements = {
@@ -10,10 +11,10 @@ export const Agreements = {
 
 export type Agreement = (typeof Agreements)[keyof typeof Agreements];
 
-/** Address of an agreement page, built anew at each opening. */
+/** Address of an agreement page, built anew at each opening (on the gateway host; a demo serves it itself). */
 export function agreementUrl(agreementType: string): string {
   return (
-    `${HTTPConfig.serverDomain ?? ''}/api/appApi/platAgreementHtmlQry?app_key=` +
+    `${demoPlatformPagesBase() ?? HTTPConfig.serverDomain ?? ''}/api/appApi/platAgreementHtmlQry?app_key=` +
     `${encodeQueryComponent(HTTPConfig.appKey ?? '')}&agreementType=${encodeQueryComponent(agreementType)}`
   );
 }

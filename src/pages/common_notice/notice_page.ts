@@ -1,12 +1,14 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
 import { HTTPConfig } from '../../network/http_config';
+import { demoPlatformPagesBase } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 
-/** The platform's page of all notices for the logged-in user's mobile. */
+/** The platform's page of all notices for the logged-in user's mobile (a demo serves it itself). */
 export function noticePageUrl(): string {
   const mobile = encodeURIComponent(GlobalApp.userInfo?.mobile ?? '');
-  return `${HTTPConfig.serverDomain ?? ''}${HTTPConfig.serverPath ?? ''}appApi/notice/${mobile}`;
+  const host = demoPlatformPagesBase() ?? HTTPConfig.serverDomain ?? '';
+  return `${host}${HTTPConfig.serverPath ?? ''}appApi/notice/${mobile}`;
 }
 
 /** Opens the notice page in the app's web view, without a title and with a fresh cache. */

@@ -1,0 +1,41 @@
+// The demo's stand-in for the platform's web host. A demo build points the platform's page
+// addresses (agreements, notices, the login captcha) at this path on the app's own origin; this
+// worker answers their navigations with the demo pages under /demo-pages/. Those sit outside this
+// worker's scope, so they run under the demo gateway's worker and their requests reach it.
+/* eslint-env serviceworker */
+
+const PAGES = '/demo-pages/';
+
+/** The demo page that stands for a platform address under this worker's scope, or null. */
+function demoPageFor(address, scope) {
+  const url = new URL(address);
+  const scopePath = new URL(scope).pathname;
+  if (!url.pathname.startsWith(scopePath)) return null;
+  const path = url.pathname.slice(scopePath.length);
+  if (path === 'api/appApi/platAgreementHtmlQry') return `${PAGES}agreement.html${url.search}`;
+  const notice = /^api\/appApi\/notice\/([^/]*)$/.exec(path);
+  if (notice) return `${PAGES}notice.html?mobile=${notice[1]}`;
+  if (path === 'brenvoxh5/' || path === 'brenvoxh5') return `${PAGES}h5.html`;
+  return null;
+}
+
+function notFound() {
+  const html =
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>页面不存在</title>' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1"></head>' +
+    '<body style="font-family:sans-serif;text-align:center;padding-top:80px;color:#666">' +
+    '<p>演示平台没有这个页面</p></body></html>';
+  return new Response(html, { status: 404, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+}
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode !== 'navigate') return;
+  const page = demoPageFor(event.request.url, self.registration.scope);
+  event.respondWith(page ? Response.redirect(new URL(page, event.request.url).href, 302) : notFound());
+});
+
+// For the unit test that loads this file outside a worker.
+if (typeof module === 'object') module.exports = { demoPageFor };

@@ -1,0 +1,210 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import vm from 'node:vm';
+import { waitFor } from '@testing-library/react';
+import { type DOMWindow, JSDOM, requestInterceptor } from 'jsdom';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { agreementUrl } from '../../common/agreements/agreement_pages';
+import { H5UrlManager } from '../../common/web_url/h5_url_manager';
+import { JS_CHANNEL_NAMES } from '../../common/web_view/channel_names';
+import { BuildSettings } from '../../constants/build_settings';
+import { isPlatformHost } from '../../network/platform_host';
+import { noticePageUrl } from '../../pages/common_notice';
+import { setupPageTests } from '../../test/page_test_kit';
+import { homeGateway } from '../handlers/home';
+import { DEMO_GRAPHIC_CODE } from '../handlers/login';
+import { DEMO_NOTICE_FEED } from '../handlers/platform_pages';
+import { demoServer } from '../node';
+
+// The demo's own platform pages: the addresses the app builds in a demo build, the worker that
+// stands in for the platform's web host, and the pages themselves (public/).
+
+setupPageTests({ navigator: false });
+
+const PUBLIC = path.resolve('public');
+const DEMO_PATH = '/demo-platform';
+const settings = BuildSettings as { demoPlatformPages: string };
+let settingBefore = '';
+
+beforeEach(() => {
+  settingBefore = settings.demoPlatformPages;
+  settings.demoPlatformPages = DEMO_PATH;
+});
+afterEach(() => {
+  settings.demoPlatformPages = settingBefore;
+});
+
+const appOrigin = () => window.location.origin;
+
+/** The worker of public/demo-platform/, run outside a browser: what it answers a request. */
+function pagesWorker() {
+  const listeners = new Map<string, (event: unknown) => void>();
+  const self = {
+    registration: { scope: `${appOrigin()}${DEMO_PATH}/` },
+    addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
+    skipWaiting: () => undefined,
+    clients: { claim: async () => undefined },
+  };
+  const code = readFileSync(path.join(PUBLIC, 'demo-platform/platform_pages_worker.js'), 'utf8');
+  vm.runInNewContext(code, { self, URL, Response, module: { exports: {} } });
+  return (url: string, mode = 'navigate'): Response | undefined => {
+    let answer: Response | undefined;
+    listeners.get('fetch')?.({ request: { url, mode }, respondWith: (r: Response) => (answer = r) });
+    return answer;
+  };
+}
+
+/** Where the worker sends a navigation to `address` (its fragment kept, as the browser keeps it). */
+function demoPageOf(address: string): string | undefined {
+  const answer = pagesWorker()(address);
+  const location = answer?.status === 302 ? answer.headers.get('location') : null;
+  if (!location) return undefined;
+  return `${location}${new URL(address).hash}`;
+}
+
+const serveDemoFiles = requestInterceptor((request) => {
+  const url = new URL(request.url);
+  if (url.origin !== appOrigin()) return undefined;
+  const file = path.join(PUBLIC, decodeURIComponent(url.pathname));
+  if (!file.startsWith(PUBLIC) || !existsSync(file)) return new Response('missing', { status: 404 });
+  const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
+  return new Response(readFileSync(file), { headers: { 'Content-Type': `${type}; charset=utf-8` } });
+});
+
+interface OpenedPage {
+  window: DOMWindow;
+  document: Document;
+  /** What the page posted to the app on its channels. */
+  posted: Array<{ qzChannel?: string; message?: string }>;
+  text(): string;
+}
+
+/** Loads a demo page as the web view's frame does; its requests go to the demo gateway. */
+async function openPage(address: string): Promise<OpenedPage> {
+  const dom = await JSDOM.fromURL(address, {
+    runScripts: 'dangerously',
+    pretendToBeVisual: true,
+    resources: { interceptors: [serveDemoFiles] },
+    beforeParse(frame) {
+      frame.fetch = (input, init) => fetch(new URL(String(input), frame.location.href), init);
+    },
+  });
+  const { window: frame } = dom;
+  const posted: OpenedPage['posted'] = [];
+  // The page's parent is itself here: what it posts to the app arrives at its own window.
+  frame.addEventListener('message', (event) => {
+    const data = event.data as { qzChannel?: string } | null;
+    if (data && typeof data.qzChannel === 'string') posted.push(data);
+  });
+  if (frame.document.readyState !== 'complete') {
+    await new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+  }
+  return { window: frame, document: frame.document, posted, text: () => frame.document.body.textContent ?? '' };
+}
+
+const visibleText = (page: OpenedPage, selector: string) =>
+  [...page.document.querySelectorAll<HTMLElement>(selector)]
+    .filter((e) => !e.closest('[hidden]'))
+    .map((e) => e.textContent?.trim());
+
+describe('platform page addresses of a demo build', () => {
+  it.each([
+    ['the user agreement', () => agreementUrl('4360010'), 'agreement.html', 'Vantor平台用户使用协议'],
+    ['the privacy policy', () => agreementUrl('4360020'), 'agreement.html', '隐私政策'],
+    ['the trading rules', () => agreementUrl('4360040'), 'agreement.html', '平台交易规则协议'],
+    ['the notice page', () => noticePageUrl(), 'notice.html', '平台公告'],
+    ['the login captcha', () => H5UrlManager.getCaptchaUrl(), 'h5.html', '安全验证'],
+  ])(
+    '%s is on the app’s own origin, counts as the platform’s and opens its demo page',
+    async (_name, build, file, heading) => {
+      const address = build();
+      expect(new URL(address).origin).toBe(appOrigin());
+      expect(isPlatformHost(address)).toBe(true);
+      const page = demoPageOf(address);
+      expect(page).toContain(`/demo-pages/${file}`);
+      expect(existsSync(path.join(PUBLIC, 'demo-pages', file))).toBe(true);
+      expect(visibleText(await openPage(page ?? ''), 'h1')).toEqual([heading]);
+    },
+  );
+
+  it('without the demo setting the pages stay on the gateway host and the app’s origin is not the platform’s', () => {
+    settings.demoPlatformPages = '';
+    expect(agreementUrl('4360010')).toMatch(/^https:\/\/dev\.qz-demo\.test\/tms\/api\/appApi\/platAgreementHtmlQry\?/);
+    expect(noticePageUrl()).toBe('https://dev.qz-demo.test/tms/api/appApi/notice/13800000001');
+    expect(H5UrlManager.getCaptchaUrl()).toBe('https://dev.qz-demo.test/brenvoxh5/#/captcha');
+    expect(isPlatformHost(`${appOrigin()}${DEMO_PATH}/brenvoxh5/`)).toBe(false);
+  });
+
+  it('the worker answers only navigations under its path, and an address it does not know with a page that says so', async () => {
+    const answer = pagesWorker();
+    expect(answer(`${appOrigin()}${DEMO_PATH}/api/appApi/platAgreementHtmlQry?x=1`, 'cors')).toBeUndefined();
+    const unknown = answer(`${appOrigin()}${DEMO_PATH}/brenvoxh5/other`);
+    expect(unknown?.status).toBe(404);
+    expect(await unknown?.text()).toContain('演示平台没有这个页面');
+    expect(answer(`${appOrigin()}/elsewhere/api/appApi/notice/1`)?.status).toBe(404);
+  });
+});
+
+describe('the demo pages', () => {
+  it('the page bridge offers exactly the app’s channels', () => {
+    const bridge = readFileSync(path.join(PUBLIC, 'demo-pages/bridge.js'), 'utf8');
+    const names = /channelNames = \[([^\]]*)\]/
+      .exec(bridge)?.[1]
+      .match(/'[^']+'/g)
+      ?.map((n) => n.slice(1, -1));
+    expect(names).toEqual([...JS_CHANNEL_NAMES]);
+  });
+
+  it('an agreement type the platform does not have shows that it was not found', async () => {
+    const page = await openPage(`${appOrigin()}/demo-pages/agreement.html?agreementType=4369999`);
+    expect(visibleText(page, 'h1')).toEqual([]);
+    expect(visibleText(page, '.state p')).toEqual(['未找到该协议']);
+  });
+
+  it('the captcha answers the code the gateway accepts once the slider reaches the end, and nothing before', async () => {
+    const page = await openPage(demoPageOf(H5UrlManager.getCaptchaUrl()) ?? '');
+    const slider = page.document.getElementById('slider') as HTMLInputElement;
+    const move = (value: string, ...events: string[]) => {
+      slider.value = value;
+      for (const type of events) slider.dispatchEvent(new page.window.Event(type, { bubbles: true }));
+    };
+    move('60', 'input', 'change', 'pointerup');
+    expect(slider.value).toBe('0');
+    expect(page.document.getElementById('status')?.textContent).toBe('请将滑块拖到最右侧');
+
+    move('100', 'input', 'change', 'pointerup');
+    expect(page.document.getElementById('status')?.textContent).toBe('验证通过');
+    await waitFor(() =>
+      expect(page.posted).toEqual([{ qzChannel: 'verifyCaptchaSuccess', message: DEMO_GRAPHIC_CODE }]),
+    );
+  });
+
+  it('the captcha’s close asks the app to close it; other h5 routes are not in the demo', async () => {
+    const page = await openPage(demoPageOf(H5UrlManager.getCaptchaUrl()) ?? '');
+    (page.document.getElementById('close') as HTMLButtonElement).click();
+    await waitFor(() => expect(page.posted).toEqual([{ qzChannel: 'captchaClose', message: '' }]));
+
+    const other = await openPage(`${appOrigin()}/demo-pages/h5.html#/route/list`);
+    expect(visibleText(other, '.state p')).toEqual(['演示平台没有这个页面']);
+  });
+
+  it('the notice page lists the gateway’s notices, the newest first', async () => {
+    const page = await openPage(demoPageOf(noticePageUrl()) ?? '');
+    const notices = homeGateway().notices;
+    await waitFor(() => expect(page.document.querySelectorAll('#list li')).toHaveLength(notices.length));
+    expect(page.document.querySelector('#list li p')?.textContent).toBe(notices[0].content);
+    expect(page.document.querySelector('#list li time')?.textContent).toBe(notices[0].issueTime);
+  });
+
+  it('a notice list that fails to load offers to try again', async () => {
+    let fail = true;
+    demoServer.use(http.get(`*${DEMO_NOTICE_FEED}`, () => (fail ? HttpResponse.json({}, { status: 500 }) : undefined)));
+    const page = await openPage(demoPageOf(noticePageUrl()) ?? '');
+    await waitFor(() => expect(visibleText(page, '#failed p')).toEqual(['公告加载失败']));
+    fail = false;
+    (page.document.getElementById('retry') as HTMLButtonElement).click();
+    await waitFor(() => expect(page.document.querySelectorAll('#list li').length).toBeGreaterThan(0));
+    expect(visibleText(page, '#failed p')).toEqual([]);
+  });
+});
