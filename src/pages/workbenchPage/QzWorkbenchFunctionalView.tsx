@@ -154,7 +154,7 @@ export function QzWorkbenchFunctionalItem({ itemModel }: { itemModel: QzWorkbenc
   );
 }
 
-/** Two cells per row, each twice as wide as it is high. */
+/** Two cells per row (one where large text leaves no room for two whole titles). */
 export function QzWorkbenchFunctionalView({
   titleList,
   funcCodeList,

@@ -31,7 +31,10 @@ export function QzHomeFunctionalItem({ titleStr, onTap }: { titleStr: string; on
   );
 }
 
-/** The grid of home entries: up to two rows of four; titles after the eighth are left out. */
+/**
+ * The grid of home entries: up to eight, four to a row; where four whole labels do not fit (large
+ * text, a narrow screen) the grid takes fewer columns.
+ */
 export function QzFunctionAreaView({
   titleList,
   onItemTap,
@@ -39,15 +42,10 @@ export function QzFunctionAreaView({
   titleList: string[];
   onItemTap?: (title: string) => void;
 }) {
-  const rows = [titleList.slice(0, 4), titleList.slice(4, 8)].filter((row) => row.length > 0);
   return (
     <div className="qz-home-entries" data-testid="home-entries">
-      {rows.map((row, i) => (
-        <div key={row.join('|')} className={`qz-home-entries__row${i > 0 ? ' qz-home-entries__row--second' : ''}`}>
-          {row.map((title) => (
-            <QzHomeFunctionalItem key={title} titleStr={title} onTap={onItemTap} />
-          ))}
-        </div>
+      {titleList.slice(0, 8).map((title) => (
+        <QzHomeFunctionalItem key={title} titleStr={title} onTap={onItemTap} />
       ))}
     </div>
   );
