@@ -144,12 +144,15 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
               </div>
             ))}
             <div style={{ height: 10, flex: 'none' }} />
+            {/* The footer sits at the bottom of a tall screen and follows the form on a short one. */}
+            <div className="qz-login-page__footer">
+              {GlobalApp.companyTel !== undefined && GlobalApp.companyTel !== null && (
+                <div className="qz-login-page__tel">客服电话：{GlobalApp.companyTel}</div>
+              )}
+              <div className="qz-login-page__version">{state.versionText}</div>
+              <div style={{ height: 10, flex: 'none' }} />
+            </div>
           </div>
-          {GlobalApp.companyTel !== undefined && GlobalApp.companyTel !== null && (
-            <div className="qz-login-page__tel">客服电话：{GlobalApp.companyTel}</div>
-          )}
-          <div className="qz-login-page__version">{state.versionText}</div>
-          <div style={{ height: 10, flex: 'none' }} />
         </div>
       </IonContent>
     </IonPage>
