@@ -1,0 +1,215 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { expect, openApp, shot, test } from '../fixtures';
+
+// The home and workbench tabs of each role, and a list's time bar, at both text scales and on a
+// short screen: every label whole (never "查看订/单"), the arrows of the quick rows in view, the
+// small controls of the home with 44x44 targets, and the latest orders above the latest waybills.
+
+const bool = (v: boolean) => ({ t: 'b', v });
+const text = (v: string) => JSON.stringify({ t: 's', v });
+type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; routeStack(): string[] };
+const push = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(([r, a]) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(r as string, a), [
+    route,
+    args,
+  ] as const);
+const tabPage = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);
+
+const ROLES = [
+  { name: 'driver', user: DEMO_DRIVER },
+  { name: 'company', user: DEMO_COMPANY_USER },
+  { name: 'consignor', user: DEMO_CONSIGNOR },
+];
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'short', width: 360, height: 640 },
+];
+
+async function openAs(page: Page, user: (typeof ROLES)[number]['user'], scale: number) {
+  await openApp(page, {
+    hasLoginBeforeKey: bool(true),
+    isShowSecretDialog: bool(false),
+    openScale: bool(scale > 1),
+    token: text(user.token),
+    userInfoKey: text(JSON.stringify(user.userInfo)),
+  });
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** Waits until nothing moves but what never stops (the home ticker). */
+async function settled(page: Page) {
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Reads the pop-ups over the home tab, as a user would, until none is left. */
+async function readPopUps(page: Page) {
+  const button = page.locator('.kiv-dialog').getByRole('button', { name: '确认阅读' });
+  for (;;) {
+    const shown = await button
+      .first()
+      .waitFor({ state: 'visible', timeout: 2500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    await expect(button.first()).toBeEnabled({ timeout: 20_000 });
+    await button.first().click();
+  }
+}
+
+/** Each shown label's text lies on one line and nothing of it is cut off. */
+async function expectWhole(labels: Locator) {
+  const found = await labels.evaluateAll((els) =>
+    els
+      .filter((el) => el.checkVisibility())
+      .map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return { text: el.textContent, lines: lines.size, cut: el.scrollWidth > el.clientWidth + 1 };
+      }),
+  );
+  expect(found.length).toBeGreaterThan(0);
+  for (const label of found) expect(label, `"${label.text}" whole`).toMatchObject({ lines: 1, cut: false });
+}
+
+/** Each control takes taps over at least 44x44. */
+async function expectTargets(controls: Locator[]) {
+  for (const control of controls) {
+    const box = await control.boundingBox();
+    expect(box, `${control}`).not.toBeNull();
+    expect(box?.width, `${control} width`).toBeGreaterThanOrEqual(44);
+    expect(box?.height, `${control} height`).toBeGreaterThanOrEqual(44);
+  }
+}
+
+/** `inner` lies inside `outer`. */
+async function expectInside(inner: Locator, outer: Locator) {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  expect(a && b).toBeTruthy();
+  if (!a || !b) return;
+  expect(a.x).toBeGreaterThanOrEqual(b.x - 0.5);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 0.5);
+}
+
+for (const scale of [1.0, 1.4]) {
+  for (const role of ROLES) {
+    test(`the ${role.name}'s home and workbench keep every label whole at text scale ${scale.toFixed(1)}`, async ({
+      page,
+    }) => {
+      await openAs(page, role.user, scale);
+      const home = tabPage(page, '/QzHomePage');
+      await readPopUps(page);
+      await expect(home.getByText('最新订单')).toBeVisible();
+      await expect(home.getByText('最新运单')).toBeVisible();
+      await expectWhole(home.locator('.qz-home-entry__title'));
+      await expectWhole(home.locator('.qz-access__row-label, .qz-access__label'));
+      for (const row of await home.locator('.qz-access__row').all()) {
+        await expectInside(row.locator('.qz-access__row-arrow'), home.locator('.qz-access__quick'));
+      }
+      // the latest orders come first, whichever answer came first
+      const titles = await home.locator('.qz-section-title__label').allTextContents();
+      expect(titles).toEqual(['最新订单', '最新运单']);
+      // the header icons, the ticker's "查看更多" and the push prompt's controls
+      await expectTargets([
+        home.getByRole('button', { name: '搜索' }),
+        home.getByRole('button', { name: '消息' }),
+        home.getByRole('button', { name: '扫码' }),
+        home.getByTestId('home-marquee').getByRole('button', { name: '查看更多' }),
+      ]);
+      const prompt = home.getByTestId('push-prompt');
+      if (await prompt.isVisible()) {
+        await expectTargets([
+          prompt.getByRole('button', { name: '去开启' }),
+          prompt.getByRole('button', { name: '关闭' }),
+        ]);
+      }
+      await settled(page);
+      await shot(page, `layout-home-${role.name}-${scale.toFixed(1)}`);
+      await home.locator('.qz-access').scrollIntoViewIfNeeded();
+      await shot(page, `layout-home-access-${role.name}-${scale.toFixed(1)}`);
+
+      await page.getByRole('tab', { name: '功能' }).click();
+      const workbench = tabPage(page, '/QzWorkbenchPage');
+      await expect(workbench.getByText('常用专区')).toBeVisible();
+      await settled(page);
+      await expectWhole(workbench.locator('.qz-wb-cell__title'));
+      await expectWhole(workbench.locator('.qz-wb-cell__subtext'));
+      await expectTargets([
+        workbench.getByRole('button', { name: '客服电话' }),
+        workbench.getByRole('button', { name: '扫码' }),
+      ]);
+      await settled(page);
+      await shot(page, `layout-workbench-${role.name}-${scale.toFixed(1)}`);
+      await workbench.locator('.qz-wb-cell').last().scrollIntoViewIfNeeded();
+      await shot(page, `layout-workbench-end-${role.name}-${scale.toFixed(1)}`);
+    });
+  }
+
+  for (const size of SIZES) {
+    test(`a list's time bar shows its dates whole at text scale ${scale.toFixed(1)} on ${size.width}x${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openAs(page, DEMO_COMPANY_USER, scale);
+      await push(page, '/QzMessageListPage', { type: 2 });
+      const bar = page.locator('.qz-message-list-page:not(.ion-page-hidden) .qz-time-condition');
+      await expect(bar).toBeVisible();
+      const sides = bar.locator('.qz-time-condition__side');
+      await expect(sides).toHaveCount(2);
+      // each side reads "yyyy-MM-dd HH:mm", the date and the time each whole, the time below the date if need be
+      for (const side of await sides.all()) {
+        const shown = (await side.textContent()) ?? '';
+        expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+        const cut = await side.evaluate(
+          (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        );
+        expect(cut, `"${shown}" not cut`).toBe(false);
+        const words = await side.evaluate((el) => {
+          const node = el.firstChild as Text;
+          const range = document.createRange();
+          const rows = (from: number, to: number) => {
+            range.setStart(node, from);
+            range.setEnd(node, to);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          };
+          const space = node.data.indexOf(' ');
+          return [rows(0, space), rows(space + 1, node.data.length)];
+        });
+        expect(words, `"${shown}": date and time each on one line`).toEqual([1, 1]);
+      }
+      await settled(page);
+      await shot(page, `layout-time-bar-${scale.toFixed(1)}-${size.name}`);
+    });
+  }
+
+  test(`the driver's home on a 360x640 screen at text scale ${scale.toFixed(1)}`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openAs(page, DEMO_DRIVER, scale);
+    await readPopUps(page);
+    const home = tabPage(page, '/QzHomePage');
+    await expect(home.getByText('最新订单')).toBeVisible();
+    await expectWhole(home.locator('.qz-home-entry__title'));
+    for (const row of await home.locator('.qz-access__row').all()) {
+      await expectInside(row.locator('.qz-access__row-arrow'), home.locator('.qz-access__quick'));
+    }
+    await settled(page);
+    await shot(page, `layout-home-driver-${scale.toFixed(1)}-short`);
+    await page.getByRole('tab', { name: '功能' }).click();
+    const workbench = tabPage(page, '/QzWorkbenchPage');
+    await expect(workbench.getByText('常用专区')).toBeVisible();
+    await settled(page);
+    await expectWhole(workbench.locator('.qz-wb-cell__title'));
+    await shot(page, `layout-workbench-driver-${scale.toFixed(1)}-short`);
+  });
+}
