@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
+import { expect, openApp, shot, test } from '../fixtures';
+
+// An opened notice shows read in its list, also when the list is opened again; a list that has
+// loaded its last page says so at its end.
+
+const bool = (v: boolean) => ({ t: 'b', v });
+const text = (v: string) => JSON.stringify({ t: 's', v });
+type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
+const push = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(([r, a]) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(r as string, a), [
+    route,
+    args,
+  ] as const);
+const pop = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.pop());
+const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+async function settled(page: Page) {
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+for (const scale of [1.0, 1.4]) {
+  const tag = scale.toFixed(1);
+
+  test(`an opened notice shows read, and the notices end with the list's end text (text scale ${tag})`, async ({
+    page,
+  }) => {
+    await openApp(page, {
+      hasLoginBeforeKey: bool(true),
+      isShowSecretDialog: bool(false),
+      openScale: bool(scale > 1),
+      token: text(DEMO_COMPANY_USER.token),
+      userInfoKey: text(JSON.stringify(DEMO_COMPANY_USER.userInfo)),
+    });
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await push(page, '/QzMessageListPage', { type: 7 });
+    const list = page.locator('.qz-message-list-page:not(.ion-page-hidden)');
+    const card = list.getByTestId('message-card').filter({ hasText: '冬季行车请注意防滑，保持车距。' });
+    await expect(card.getByText('未读')).toBeVisible();
+    // the few notices are the last page: the list says so
+    await expect(list.locator('.qz-refresh-footer')).toHaveText('没有更多数据了');
+
+    const confirmed = page.waitForResponse((r) => r.url().includes('msg/message/batchRead/') && r.ok());
+    await card.click();
+    const dialog = page.locator('.kiv-dialog').filter({ hasText: '安全提示' });
+    await expect(dialog).toBeVisible();
+    await confirmed;
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(card.getByText('已读')).toBeVisible();
+    await settled(page);
+    await shot(page, `notice-read-${tag}`);
+
+    // opened again, the list shows what the gateway now answers
+    await pop(page);
+    await expect(list).toHaveCount(0);
+    await push(page, '/QzMessageListPage', { type: 7 });
+    await expect(
+      front(page).getByTestId('message-card').filter({ hasText: '冬季行车' }).getByText('已读'),
+    ).toBeVisible();
+
+    // the platform notices: three pages, the last one short
+    await push(page, '/noticeList');
+    const notices = page.locator('.qz-notice-list-page:not(.ion-page-hidden)');
+    const rows = notices.getByTestId('notice-row');
+    await expect(rows).toHaveCount(10);
+    const pullAtEnd = async () => {
+      await rows.last().scrollIntoViewIfNeeded();
+      const box = await notices.locator('ion-content').boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 400);
+    };
+    for (const count of [20, 23]) {
+      await expect(async () => {
+        await pullAtEnd();
+        await expect(rows).toHaveCount(count, { timeout: 1500 });
+      }).toPass({ intervals: [500, 1000, 2000] });
+    }
+    const end = notices.locator('.qz-refresh-footer', { hasText: '没有更多数据了' });
+    await end.scrollIntoViewIfNeeded();
+    await expect(end).toBeVisible();
+    await settled(page);
+    await shot(page, `notice-list-end-${tag}`);
+  });
+}
