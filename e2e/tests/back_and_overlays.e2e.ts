@@ -40,8 +40,8 @@ async function back(page: Page): Promise<void> {
 
 /** The address stays the app's: never the browser's blank page or another site. */
 async function expectStillInApp(page: Page): Promise<void> {
-  await expect.poll(() => new URL(page.url()).origin).toBe(new URL(page.url()).origin);
-  expect(page.url()).not.toContain('about:blank');
+  const app = new URL(test.info().project.use.baseURL ?? '').origin;
+  expect(new URL(page.url()).origin).toBe(app);
   await expect(page.locator('ion-app')).toBeVisible();
 }
 
