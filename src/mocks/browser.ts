@@ -40,7 +40,8 @@ export async function startDemoGateway(): Promise<void> {
         if (GATEWAY_HOST.test(new URL(request.url).hostname)) print.error();
       },
     }),
-    startPlatformPagesWorker(),
+    // Without it the platform pages do not load; the app itself still runs.
+    startPlatformPagesWorker().catch((error: unknown) => console.warn('demo platform pages unavailable', error)),
   ]);
   const save = persistSoon(localStorage);
   worker.events.on('response:mocked', save);
