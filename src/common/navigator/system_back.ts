@@ -1,7 +1,8 @@
 /**
  * The system back action (Android's back key, the browser's back) is offered here first: what is
  * drawn over the page (the loading indicator, dialogs, sheets, pickers) and a page that handles back
- * itself take it before the navigator pops the page. The navigator's outlet feeds both sources in.
+ * itself take it before the navigator pops the page. The back key arrives as the toolkit's back event
+ * (below); the browser's back arrives through the outlet (browser_back.ts).
  */
 
 /** Who is asked first: the highest number, and among equals the latest registered. */
