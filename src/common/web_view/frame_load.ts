@@ -9,6 +9,8 @@ export type PageProbe = (url: string) => Promise<boolean>;
  * such host, refused, no network), which is what a frame that shows the browser's error page hides.
  */
 export const fetchProbe: PageProbe = async (url) => {
+  // A service worker between the app and the network (the demo's) would answer instead of the host.
+  if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) return true;
   try {
     await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
     return true;

@@ -145,6 +145,17 @@ describe('the reachability probe', () => {
     expect(fetch).toHaveBeenCalledWith(PAGE_URL, expect.objectContaining({ mode: 'no-cors', credentials: 'omit' }));
   });
 
+  it('is not sent while a service worker stands between the app and the network', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: {} } });
+    try {
+      await expect(fetchProbe(PAGE_URL)).resolves.toBe(true);
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+    }
+  });
+
   it.each([
     ['a frame the app can read shows its page', false, PAGE_URL, true],
     [
