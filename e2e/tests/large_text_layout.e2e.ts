@@ -151,7 +151,7 @@ for (const scale of [1.0, 1.4]) {
       ]);
       await settled(page);
       await shot(page, `layout-workbench-${role.name}-${scale.toFixed(1)}`);
-      await workbench.locator('.qz-wb-cell').last().scrollIntoViewIfNeeded();
+      await workbench.locator('.qz-wb-cell:not(.qz-wb-cell--blank)').last().scrollIntoViewIfNeeded();
       await shot(page, `layout-workbench-end-${role.name}-${scale.toFixed(1)}`);
     });
   }
