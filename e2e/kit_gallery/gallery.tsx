@@ -286,7 +286,7 @@ const scenes: Record<string, () => ReactNode> = {
     ),
   datePicker: () => onOpen(() => void showQzTimePicker(MyPickerMode.minute, () => {})),
   dayPicker: () => onOpen(() => void showQzTimePicker(MyPickerMode.day, () => {})),
-  dateTime: () => onOpen(() => void QzLoadingRouter.push(<DateTimeDialog onConfirm={() => {}} />)),
+  dateTime: () => onOpen(() => void QzLoadingRouter.push(<DateTimeDialog onConfirm={() => {}} />, '发货时间')),
   pickerSheet: () =>
     onOpen(() =>
       kivShowPickerBottomSheet(undefined, () => {}, ['微信支付', '银行转账', '运费抵扣'], '银行转账', {

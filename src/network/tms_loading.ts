@@ -46,6 +46,7 @@ function show(text: string | undefined, dismissByBackButton: boolean, dismissOnC
   backdrop.className = 'tms-loading-backdrop';
   backdrop.setAttribute('data-testid', 'tms-loading');
   backdrop.setAttribute('role', 'progressbar');
+  backdrop.setAttribute('aria-label', text || '加载中');
   const box = document.createElement('div');
   box.className = text === undefined ? 'tms-loading-box' : 'tms-loading-box with-text';
   const spinner = document.createElement('div');

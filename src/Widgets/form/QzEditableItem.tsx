@@ -78,7 +78,7 @@ export function formattersOf(model: QzItemShowInfoModel): TextInputFormatter[] {
 function Arrow({ onClick }: { onClick?: (e: React.MouseEvent) => void }) {
   return (
     <span className="qz-row__arrow" data-testid="qz-row-arrow" onClick={onClick}>
-      <IonIcon icon={chevronForward} />
+      <IonIcon aria-hidden="true" icon={chevronForward} />
     </span>
   );
 }
@@ -182,7 +182,7 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
     <div className="qz-row__heading">
       <span className="qz-row__heading-text">{model.sectionTitle}</span>
       {model.showSectionWarning && (
-        <IonIcon icon={alertCircle} className="qz-row__warning" data-testid="qz-row-warning" />
+        <IonIcon aria-hidden="true" icon={alertCircle} className="qz-row__warning" data-testid="qz-row-warning" />
       )}
       <span style={{ flex: 1 }} />
       {model.showDeleteBtn && (
@@ -196,7 +196,7 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
             onTap?.(model);
           }}
         >
-          <IonIcon icon={trashOutline} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 22 }} />
         </button>
       )}
     </div>
@@ -347,7 +347,7 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
       if (name === undefined || name === null || name === '') {
         image = (
           <span className="qz-row__placeholder-image" style={{ width: 30, height: 25 }}>
-            <IonIcon icon={imageOutline} />
+            <IonIcon aria-hidden="true" icon={imageOutline} />
           </span>
         );
       } else if (name.includes('http')) {

@@ -28,7 +28,7 @@ export function QzShowInfoItem({ model, onTap }: QzShowInfoItemProps) {
   if (model.itemType === QzItemType.kItemType_rightArrow) {
     right = (
       <span className="qz-show-item__icon" data-testid="qz-show-item-arrow">
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </span>
     );
   } else if (model.itemType === QzItemType.kItemType_rightImage) {
@@ -36,7 +36,7 @@ export function QzShowInfoItem({ model, onTap }: QzShowInfoItemProps) {
       <RowWebImage url={model.valueStr} width={25} height={25} />
     ) : (
       <span className="qz-show-item__icon" data-testid="qz-show-item-placeholder">
-        <IonIcon icon={personCircleOutline} />
+        <IonIcon aria-hidden="true" icon={personCircleOutline} />
       </span>
     );
   } else {

@@ -73,7 +73,7 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
         <span style={{ width: 40, flex: 'none' }} />
         <span className="qz-history-dialog__title">历史输入</span>
         <button type="button" className="qz-history-dialog__close" aria-label="关闭" onClick={() => overlay?.close()}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       <div className="qz-history-dialog__labels">
@@ -99,7 +99,7 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
                   pending.current = [...pending.current, value];
                 }}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             )}
           </span>

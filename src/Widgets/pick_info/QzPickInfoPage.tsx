@@ -119,7 +119,9 @@ export function QzShowPickedMarkItem({
         <span className="qz-picked-row__title" style={{ color: model.isDisabled ? 'rgb(181,181,181)' : '#333333' }}>
           {model.titleStr}
         </span>
-        {model.isSelected && <IonIcon icon={checkmark} className="qz-picked-row__tick" data-testid="picked-tick" />}
+        {model.isSelected && (
+          <IonIcon aria-hidden="true" icon={checkmark} className="qz-picked-row__tick" data-testid="picked-tick" />
+        )}
       </button>
     </div>
   );
@@ -314,7 +316,7 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
   const rightActions = multi
     ? [
         <button key="ok" type="button" className="qz-pick-page__confirm" aria-label="确认选择" onClick={confirm}>
-          <IonIcon icon={checkmark} />
+          <IonIcon aria-hidden="true" icon={checkmark} />
         </button>,
       ]
     : undefined;
@@ -343,7 +345,7 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
         {shownRows.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
-          <div className="qz-pick-page__list">
+          <div className="qz-pick-page__list" tabIndex={0}>
             {shownRows.map((row, i) =>
               multi ? (
                 <QzShowPickedMarkItem

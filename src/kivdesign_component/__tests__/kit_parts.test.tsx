@@ -104,7 +104,7 @@ describe('fields', () => {
     );
     expect(screen.getByText('请选择')).toBeInTheDocument();
     expect(screen.getByTestId('kiv-select-arrow')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '类型' }));
+    await userEvent.click(screen.getByRole('button', { name: /^类型/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     unmount();
     render(
@@ -119,7 +119,7 @@ describe('fields', () => {
     );
     expect(screen.queryByText('请选择')).not.toBeInTheDocument();
     expect(screen.queryByTestId('kiv-select-arrow')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '类型' }));
+    await userEvent.click(screen.getByRole('button', { name: /^类型/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

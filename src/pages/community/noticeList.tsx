@@ -101,7 +101,7 @@ function NoticeListPage() {
   if (firstPageFailed || state === LoadState.State_Error) state = LoadState.State_Empty;
 
   const rows = (
-    <div className="qz-notice-list">
+    <div className="qz-notice-list" tabIndex={0}>
       {list.items.map((notice, i) => (
         <NoticeRow key={notice.noticeID ?? i} notice={notice} />
       ))}
