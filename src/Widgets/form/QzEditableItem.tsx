@@ -39,8 +39,8 @@ const INPUT_KINDS = new Set<QzItemType | undefined>([
 
 const BADGES: Record<string, { text: string; color: string; background: string }> = {
   '0': { text: '未开启', color: '#FFFFFF', background: '#FFFFFF' },
-  '1': { text: '正常', color: '#2BBF51', background: '#E1FAE1' },
-  '2': { text: '即将过期', color: '#FF9800', background: '#FFF4DF' },
+  '1': { text: '正常', color: '#2E7D32', background: '#E1FAE1' },
+  '2': { text: '即将过期', color: '#A65300', background: '#FFF4DF' },
   '3': { text: '已过期', color: '#EC4954', background: '#FFF1F2' },
 };
 
@@ -101,7 +101,7 @@ export interface QzEditableItemProps {
 export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const lastValue = useRef<TextEditingValue>(textValue(model.valueStr ?? ''));
-  const valueColor = useRef(kitColor(model.valueStrColor, '#969696')).current;
+  const valueColor = useRef(kitColor(model.valueStrColor, '#6b6b6b')).current;
   const rowHeight = useRef(model.titleStr?.includes(SPECIAL_LABEL) ? 60 : 50).current;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -167,7 +167,7 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
         <button
           type="button"
           className="qz-row-button"
-          style={{ background: kitColor(model.btnBackColor, '#2373FB') }}
+          style={{ background: kitColor(model.btnBackColor, '#1F65DD') }}
           onClick={tap}
         >
           {model.titleStr}
@@ -315,7 +315,7 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
       right =
         model.valueBackColor !== undefined && model.valueBackColor !== null ? (
           <span className="qz-row__value-tag-wrap" style={flexOf(model.rightFlex)}>
-            <span className="qz-row__value-tag" style={{ background: kitColor(model.valueBackColor, '#2373FB') }}>
+            <span className="qz-row__value-tag" style={{ background: kitColor(model.valueBackColor, '#1F65DD') }}>
               {text}
             </span>
           </span>

@@ -110,13 +110,13 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
         <button
           type="button"
           className="qz-history-dialog__btn"
-          style={{ color: editing ? '#000000' : '#2373FB' }}
+          style={{ color: editing ? '#000000' : '#1F65DD' }}
           onClick={left}
         >
           {editing ? '取消编辑' : '编辑标签'}
         </button>
         <span className="qz-history-dialog__vline" />
-        <button type="button" className="qz-history-dialog__btn" style={{ color: '#2373FB' }} onClick={right}>
+        <button type="button" className="qz-history-dialog__btn" style={{ color: '#1F65DD' }} onClick={right}>
           {editing ? '保存' : '确定'}
         </button>
       </div>

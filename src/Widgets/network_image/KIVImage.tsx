@@ -90,7 +90,7 @@ function ProgressCircle({ progress }: { progress?: ImageProgress }) {
         cy="12"
         r="9"
         fill="none"
-        stroke="#2373FB"
+        stroke="#1F65DD"
         strokeWidth="2.5"
         strokeDasharray={circumference}
         strokeDashoffset={fraction === undefined ? circumference * 0.7 : circumference * (1 - fraction)}

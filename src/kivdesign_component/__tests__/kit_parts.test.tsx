@@ -15,9 +15,9 @@ afterEach(() => act(() => resetKitOverlays()));
 
 describe('buttons', () => {
   it.each([
-    [kivButtonType.fill, kivButtonTheme.primary, 'rgb(255, 255, 255)', 'rgb(35, 115, 251)', ''],
+    [kivButtonType.fill, kivButtonTheme.primary, 'rgb(255, 255, 255)', 'rgb(31, 101, 221)', ''],
     [kivButtonType.fill, kivButtonTheme.defaultTheme, 'rgb(0, 0, 0)', 'transparent', '1px solid rgba(0,0,0,0.12)'],
-    [kivButtonType.outline, kivButtonTheme.primary, 'rgb(35, 115, 251)', 'transparent', '1px solid #2373FB'],
+    [kivButtonType.outline, kivButtonTheme.primary, 'rgb(31, 101, 221)', 'transparent', '1px solid #1F65DD'],
   ])('%s %s', (type, theme, color, background, border) => {
     render(<KivButton title="保存" type={type} theme={theme} size={kivButtonSize.small} width={80} />);
     const b = screen.getByRole('button', { name: '保存' });
@@ -25,7 +25,7 @@ describe('buttons', () => {
     expect(b.style.background).toBe(background);
     expect(b.style.height).toBe('32px');
     if (border)
-      expect(b.style.border.replace(/\s/g, '')).toBe(border.replace(/\s/g, '').replace('#2373FB', 'rgb(35,115,251)'));
+      expect(b.style.border.replace(/\s/g, '')).toBe(border.replace(/\s/g, '').replace('#1F65DD', 'rgb(31,101,221)'));
   });
 
   it('height overrides the size; the text button defaults to 45 high', () => {

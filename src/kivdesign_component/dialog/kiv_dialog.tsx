@@ -336,7 +336,7 @@ export function KIVCupertinoWarningDialog(_context: KitContext, text?: string): 
       <div className="kiv-dialog__content">{text ?? ''}</div>
       <div style={{ height: 12 }} />
       <div className="kiv-dialog__warning-line">
-        <IonIcon aria-hidden="true" icon={informationCircleOutline} style={{ fontSize: 16, color: '#FE2121' }} />
+        <IonIcon aria-hidden="true" icon={informationCircleOutline} style={{ fontSize: 16, color: '#D4141C' }} />
         <span style={{ width: 6 }} />
         <span className="kiv-dialog__warning-text">超过不可使用</span>
       </div>
@@ -423,12 +423,12 @@ export function HorizontalNormalButtons({
   return (
     <div className="kiv-hbuttons">
       <button type="button" className="kiv-hbuttons__btn" onClick={press(left)}>
-        <span className="kiv-hbuttons__box" style={{ background: '#8E8E8E' }}>
+        <span className="kiv-hbuttons__box" style={{ background: '#6B6B6B' }}>
           {left.title}
         </span>
       </button>
       <button type="button" className="kiv-hbuttons__btn" onClick={press(right)}>
-        <span className="kiv-hbuttons__box" style={{ background: '#2373FB' }}>
+        <span className="kiv-hbuttons__box" style={{ background: '#1F65DD' }}>
           {right.title}
         </span>
       </button>

@@ -79,9 +79,9 @@ export function KIVCupertinoDialogWaybillItemWidget({
   return (
     <div className="kiv-waybill">
       <div className="kiv-waybill__card" tabIndex={0}>
-        <TimeBlock label="出发时间" time={minuteText(dispatch.realDepartureDate)} color="#2373FB" />
+        <TimeBlock label="出发时间" time={minuteText(dispatch.realDepartureDate)} color="#1F65DD" />
         <div style={{ height: 15 }} />
-        <TimeBlock label="当前时间" time={dayjs().format('YYYY-MM-DD HH:mm')} color="#4CAF50" />
+        <TimeBlock label="当前时间" time={dayjs().format('YYYY-MM-DD HH:mm')} color="#2E7D32" />
         <div style={{ height: 15 }} />
         <div className="kiv-waybill__people">
           <div className="kiv-waybill__names">
