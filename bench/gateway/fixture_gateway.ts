@@ -6,7 +6,7 @@ import { handlers } from '../../src/mocks/handlers';
 import { homeGateway } from '../../src/mocks/handlers/home';
 import { messageGateway } from '../../src/mocks/handlers/messages';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { userIdOf } from '../../src/mocks/fixtures/messages';
+import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/messages';
 import { resetDemoStore } from '../../src/mocks/store';
 
 export { DEMO_DRIVER };
@@ -22,6 +22,11 @@ export async function answer(request: Request): Promise<Response> {
 /** Puts every slice of the store back to its seed. */
 export function reset(): void {
   resetDemoStore();
+}
+
+/** Marks every pop-up message read, so the home tab opens without them (the push bench taps past it). */
+export function readPopUps(): void {
+  for (const m of messageGateway().messages) if (m.topic === POP_UP_TOPIC) m.isReaded = 1;
 }
 
 type Rec = Record<string, unknown>;
