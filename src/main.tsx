@@ -70,8 +70,8 @@ async function main(): Promise<void> {
   NavigatorProvider.setPages(QzPages);
   // The shell and its first tab are loaded before the first frame, so the tabs show at once.
   await Promise.all([NavigatorProvider.start(QzTabBar.routeName), preloadTab(0)]);
-  // Test hook of the demo build: end-to-end tests read the page stack.
-  if (BuildSettings.demoGateway) (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
+  // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack.
+  if (BuildSettings.demoGateway || BuildSettings.testHooks) (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
   const tree = (
     <AuthProviderScope isLoggedIn={isLoggedIn}>
       <MyApp />
