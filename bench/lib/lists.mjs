@@ -31,14 +31,20 @@ async function scrollList(browser, { base, session, open, row, rows }) {
     });
     const box = await front.locator('ion-content').boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The list page, found once: each step below reads it with plain DOM calls, so the bench's
+    // own work in the page stays far below a long task.
+    await page.evaluate(() => {
+      window.__listPage = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+    });
     const started = Date.now();
     let count = 0;
     let atEnd = false;
     let still = 0;
     while (Date.now() - started < TIME_LIMIT_MS) {
       await page.mouse.wheel(0, 600);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-      const state = await front.evaluate(async (el, rowSelector) => {
+      const state = await page.evaluate(async (rowSelector) => {
+        await new Promise((r) => requestAnimationFrame(() => r()));
+        const el = window.__listPage;
         const scroller = await el.querySelector('ion-content').getScrollElement();
         return {
           count: el.querySelectorAll(rowSelector).length,

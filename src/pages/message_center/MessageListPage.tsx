@@ -18,6 +18,9 @@ import { QzArrMessageListModel } from './qz_arr_message_list_model';
 import './message_center.css';
 
 export const MESSAGE_PAGE_SIZE = 10;
+
+/** What a tapped card opens; one function for every card, so the cards need not draw again. */
+const openMessage = (m: QzMessageListModel) => MessageClickAction.onMessageClick(undefined, m);
 /** The page waits this long after it starts before its first request. */
 export const FIRST_LOAD_DELAY_MS = 300;
 const TIME_BAR_TYPES = [2, 5, 6, 7];
@@ -168,7 +171,7 @@ export default function MessageListPage(props: MessageListPageProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat an id across pages
                 key={`${record.id ?? ''}-${i}`}
                 model={record}
-                onItemClick={(m) => MessageClickAction.onMessageClick(undefined, m)}
+                onItemClick={openMessage}
               />
             ))}
           </div>,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -76,8 +77,11 @@ export interface MessageListItemProps {
   onItemClick: (model: QzMessageListModel) => void;
 }
 
-/** One platform message; tappable only when it leads somewhere. */
-export function MessageListItem({ model, onItemClick }: MessageListItemProps) {
+/**
+ * One platform message; tappable only when it leads somewhere. A card draws again only when its
+ * record or handler changes, so a page appended to a long list draws only its own cards.
+ */
+export const MessageListItem = memo(function MessageListItem({ model, onItemClick }: MessageListItemProps) {
   const { showArrow, showReadState } = setData(model);
   const time = cardTime(model.type === 1 ? model.modifyTime : model.createTime);
   const body = (
@@ -118,4 +122,4 @@ export function MessageListItem({ model, onItemClick }: MessageListItemProps) {
       {body}
     </button>
   );
-}
+});
