@@ -171,6 +171,7 @@ export default function MessageListPage(props: MessageListPageProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat an id across pages
                 key={`${record.id ?? ''}-${i}`}
                 model={record}
+                isReaded={record.isReaded}
                 onItemClick={openMessage}
               />
             ))}
