@@ -29,6 +29,17 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  */
 export async function checkA11y(page: Page, screen: string): Promise<A11yFinding[]> {
   if (page.isClosed()) return [];
+  // A page still sliding or fading in shows blended colours: check the screen once it stands.
+  await page
+    .waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      null,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations
     .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))

@@ -93,7 +93,8 @@ export function DateTimeDialog({ onConfirm }: DateTimeDialogProps) {
       type="button"
       className="qz-dt-field"
       onClick={() => open(unit)}
-      aria-label={text ? `选择${unit}，${text}` : `选择${unit}`}
+      // The name holds what the field shows (value or hint, then the unit) after what it picks.
+      aria-label={text ? `选择${unit}：${text} ${unit}` : `选择${unit} ${unit}`}
     >
       <span className={`qz-dt-field__box ${isEnable ? '' : 'qz-dt-field__box--disabled'}`}>
         <span className={`qz-dt-field__text ${text ? '' : 'qz-dt-field__text--hint'}`}>{text || `选择${unit}`}</span>
