@@ -13,7 +13,7 @@ export interface UserUseAgreementProps {
 /** The three agreement links, shared by the tick line and the consent dialog. */
 export function AgreementLinks({ overDialog = false }: { overDialog?: boolean }) {
   const link = (text: string, agreement: (typeof Agreements)[keyof typeof Agreements]) => (
-    <span className="qz-agreement-link" role="link" onClick={() => openAgreementPage(agreement, { overDialog })}>
+    <span className="qz-agreement-link" role="link" onClick={() => void openAgreementPage(agreement, { overDialog })}>
       {text}
     </span>
   );

@@ -16,14 +16,13 @@ import {
   type NativeMethodCall,
   SHARE_APPOINTMENT_METHOD,
 } from '../../loginAndRegister/login/login_native_channel';
-import { UserNoticeDialog } from '../../loginAndRegister/login/UserNoticeDialog';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { CommonProviderInterface } from '../../states/auth_provider';
 import { GlobalApp } from '../../states/global_app';
 import { QzArrNoticeInfoModel, QzNoticeInfoModel } from '../common_notice/notice_models';
 import { HomeApi } from './home_api';
 import { HomeRoutes } from './home_function_entries';
-import { ScanWebActions } from './home_scan_actions';
+import type { ScanWebActions } from './home_scan_actions';
 import { InternalMessageData, type MessageModel } from './internal_message_model';
 import {
   decodeOrderList,
@@ -92,7 +91,16 @@ export class QzHomePageState {
   isPushPromptClosed = false;
 
   readonly routes = new HomeRoutes(() => void this.requestUnReadMessage());
-  readonly scanActions = new ScanWebActions({ enrolByStoredLoginFlag: true, logWebAddress: true, context: HOME_ROUTE });
+  private scanActions?: Promise<ScanWebActions>;
+
+  /** The scan menu, loaded on the first tap of the scan icon (it brings the scanner and pickers). */
+  scanMenu(): Promise<ScanWebActions> {
+    this.scanActions ??= import('./home_scan_actions').then(
+      ({ ScanWebActions }) =>
+        new ScanWebActions({ enrolByStoredLoginFlag: true, logWebAddress: true, context: HOME_ROUTE }),
+    );
+    return this.scanActions;
+  }
 
   private mounted = true;
   private eventSubscription?: () => void;
@@ -381,6 +389,8 @@ export class QzHomePageState {
   async agreementHandler(): Promise<void> {
     const showNotice = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
     if (showNotice) {
+      // Only a first run shows the notice: its code (and the agreement pages it links) loads then.
+      const { UserNoticeDialog } = await import('../../loginAndRegister/login/UserNoticeDialog');
       await UserNoticeDialog.showProtocolView(HOME_ROUTE);
       void kivPermission.requestNotificationPermission();
       void GpushPluginManager.instance.init().catch(() => undefined);
@@ -447,7 +457,7 @@ export class QzHomePageState {
     if (type === 1) {
       this.pushToSearchPage();
     } else if (type === 4) {
-      if (RouteAuthInterceptor.authInterceptor()) await this.scanActions.showDemoActionSheet();
+      if (RouteAuthInterceptor.authInterceptor()) await (await this.scanMenu()).showDemoActionSheet();
     } else if (type === 5) {
       await NavigatorProvider.pushNamed('/QzMessagePage');
       void this.requestUnReadMessage();
