@@ -5,11 +5,11 @@ import { getResponse } from 'msw';
 import { handlers } from '../../src/mocks/handlers';
 import { homeGateway } from '../../src/mocks/handlers/home';
 import { messageGateway } from '../../src/mocks/handlers/messages';
-import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/messages';
 import { resetDemoStore } from '../../src/mocks/store';
 
-export { DEMO_DRIVER };
+export { DEMO_COMPANY_USER, DEMO_DRIVER };
 
 /** The gateway's answer to one request; a path nobody serves answers 404 as a real gateway would. */
 export async function answer(request: Request): Promise<Response> {

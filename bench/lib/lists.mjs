@@ -88,7 +88,10 @@ export async function measureLists(browser, { server, rows, driver, gateway }) {
     gateway.reset();
     gateway.readPopUps();
     gateway.seedLongLists(rows);
-    out.push({ name: list.name, ...(await scrollList(browser, { base: server.base, session: driver, rows, ...list })) });
+    out.push({
+      name: list.name,
+      ...(await scrollList(browser, { base: server.base, session: driver, rows, ...list })),
+    });
   }
   return out;
 }
