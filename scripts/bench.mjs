@@ -13,7 +13,7 @@ import { buildDemo, buildFloor, buildGateway, buildProduction, demoGatewayFiles 
 import { runLighthouse, startLighthouseChrome } from '../bench/lib/lighthouse.mjs';
 import { measureLists } from '../bench/lib/lists.mjs';
 import { measurePushes } from '../bench/lib/pushes.mjs';
-import { median, table } from '../bench/lib/report.mjs';
+import { table } from '../bench/lib/report.mjs';
 import { serveFiles, serveGateway } from '../bench/lib/servers.mjs';
 import { storedSession } from '../bench/lib/session.mjs';
 import { measureStartup } from '../bench/lib/startup.mjs';
@@ -181,7 +181,8 @@ await browser.close();
 for (const s of [...Object.values(servers), gatewayServer]) s.server.close();
 
 const { lines, broken } = table(metrics);
-console.log(`\nruns: start-up and pushes ${RUNS} each, Lighthouse ${LH_RUNS} each (median, spread min–max)\n`);
+const ran = [...ONLY].join(', ');
+console.log(`\nparts: ${ran}; start-up and pushes ${RUNS} runs each, Lighthouse ${LH_RUNS} (median, spread min–max)\n`);
 for (const l of lines) console.log(l);
 console.log('');
 for (const n of notes) console.log(`note: ${n}`);
@@ -192,4 +193,3 @@ if (broken.length) {
 } else {
   console.log('\nevery budget holds');
 }
-void median;
