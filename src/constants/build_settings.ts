@@ -9,6 +9,8 @@ function setting(value: string | undefined): string {
 export const BuildSettings = {
   appEnv: setting(env.APP_ENV) || 'release',
   demoGateway: env.QZ_DEMO_GATEWAY === 'true',
+  /** Exposes the page stack to test drivers (the demo build always does). */
+  testHooks: env.QZ_TEST_HOOKS === 'true',
   appId: setting(env.QZ_APP_ID),
   appName: setting(env.QZ_APP_NAME),
   appVersion: setting(env.QZ_APP_VERSION),
