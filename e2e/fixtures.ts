@@ -1,9 +1,72 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page, type Response } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-// Every test fails on a console error or a failed request of the page.
-export const test = base.extend<{ problems: string[] }>({
+/** What axe-core found of impact serious or critical on one screen. */
+export interface A11yFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+const findings = new WeakMap<Page, A11yFinding[]>();
+
+/** " #999999 on #ffffff 2.85:1" for a contrast failure, so the finding names the colours to mend. */
+function contrastOf(checks: Array<{ data?: unknown }>): string {
+  const data = checks.find((c) => c.data && typeof c.data === 'object' && 'contrastRatio' in c.data)?.data as
+    | { fgColor: string; bgColor: string; contrastRatio: number }
+    | undefined;
+  return data ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : '';
+}
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on what the page shows now and keeps each violation of impact serious or critical;
+ * the test fails at its end when there is any. `shot` runs it on every screen a test photographs.
+ */
+export async function checkA11y(page: Page, screen: string): Promise<A11yFinding[]> {
+  if (page.isClosed()) return [];
+  // A page still sliding or fading in shows blended colours: check the screen once it stands.
+  await page
+    .waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+      null,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => ({
+      screen,
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.map((n) => `${n.target.join(' ')}${contrastOf(n.any)}`),
+    }));
+  findings.get(page)?.push(...found);
+  return found;
+}
+
+// Every test fails on a console error or a failed request of the page, and on an accessibility
+// violation of impact serious or critical on any screen it photographed or ended on.
+export const test = base.extend<{ problems: string[]; a11y: A11yFinding[] }>({
+  a11y: [
+    async ({ page }, use, testInfo) => {
+      const found: A11yFinding[] = [];
+      findings.set(page, found);
+      await use(found);
+      if (testInfo.status === testInfo.expectedStatus) await checkA11y(page, 'end of test');
+      expect(found, 'accessibility violations of impact serious or critical').toEqual([]);
+    },
+    { auto: true },
+  ],
   problems: [
     async ({ page }, use) => {
       const problems: string[] = [];
@@ -28,10 +91,11 @@ export { expect };
 
 const SHOTS = path.resolve('test-results/screens');
 
-/** A screenshot of the phone screen, kept under test-results/screens/. */
+/** A screenshot of the phone screen, kept under test-results/screens/, and the axe-core check of that screen. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  await checkA11y(page, name);
 }
 
 /** Opens the app with the given preferences already stored (Capacitor's web store keys). */

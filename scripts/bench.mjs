@@ -1,150 +1,195 @@
-// First-screen benchmark: the app against a minimal two-tab Ionic React page (the floor),
-// both built with the same dependencies and measured in Chromium. Ratios are what count.
-import { createServer } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
+// Speed as a user meets it, against the floor (a minimal two-tab Ionic React page built with the
+// same dependencies), all in one run in Chromium: start-up of the production build against a
+// fixture gateway on loopback (logged out and logged in as the demo driver) beside the demo build,
+// Lighthouse, page pushes and 1,000-row lists. Prints one table and exits non-zero when a budget
+// is broken.
+//   BENCH_RUNS     runs of each start-up and push (default 7)
+//   BENCH_LH_RUNS  Lighthouse runs of each page (default 3)
+//   BENCH_ONLY     comma-separated parts to run: startup, lighthouse, pushes, lists (default all)
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
+import { buildDemo, buildFloor, buildGateway, buildProduction, demoGatewayFiles } from '../bench/lib/builds.mjs';
+import { runLighthouse, startLighthouseChrome } from '../bench/lib/lighthouse.mjs';
+import { measureLists } from '../bench/lib/lists.mjs';
+import { measurePushes } from '../bench/lib/pushes.mjs';
+import { table } from '../bench/lib/report.mjs';
+import { serveFiles, serveGateway } from '../bench/lib/servers.mjs';
+import { storedSession } from '../bench/lib/session.mjs';
+import { measureStartup } from '../bench/lib/startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,pushes,lists').split(','));
+const LIST_ROWS = 1000;
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'dist-bench');
-
-async function buildBoth() {
-  await build({
-    root,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: path.join(out, 'app'), emptyOutDir: true, manifest: true },
-  });
-  await build({
-    root: path.join(root, 'bench/floor'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: path.join(out, 'floor'), emptyOutDir: true },
-  });
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
+const dirs = {
+  floor: path.join(out, 'floor'),
+  demo: path.join(out, 'demo'),
+  prod: path.join(out, 'prod'),
+  hooks: path.join(out, 'prod-hooks'),
+  gateway: path.join(out, 'gateway'),
 };
 
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+// ---- builds and servers ----
+const gateway = await buildGateway(root, dirs.gateway);
+const gatewayServer = await serveGateway(gateway);
+await buildFloor(root, dirs.floor);
+await buildDemo(root, dirs.demo);
+await buildProduction(root, dirs.prod, gatewayServer.base);
+if (ONLY.has('lists')) await buildProduction(root, dirs.hooks, gatewayServer.base, { QZ_TEST_HOOKS: 'true' });
+const servers = {};
+for (const name of ['floor', 'demo', 'prod', 'hooks']) servers[name] = await serveFiles(dirs[name]);
+const driver = storedSession(gateway.DEMO_DRIVER);
+const demoFiles = demoGatewayFiles(dirs.demo);
 
-// Marks the first moment the tab bar is drawn and the main thread is idle again.
-const probe = () => {
-  // The floor's Ionic tab buttons, or the app's own tab bar.
-  const seen = () => document.querySelector('ion-tab-button.hydrated, [role="tab"]');
-  const done = () => {
-    requestIdleCallback(() => {
-      window.__interactiveAt = performance.now();
-    });
-  };
-  const obs = new MutationObserver(() => {
-    if (seen()) {
-      obs.disconnect();
-      done();
-    }
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (seen()) done();
-    else obs.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
-  });
-};
-
-async function measure(browser, base, dir) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const scripts = new Set();
-  page.on('response', (r) => {
-    const u = new URL(r.url());
-    if (u.origin === base && u.pathname.endsWith('.js') && !u.pathname.endsWith('mockServiceWorker.js'))
-      scripts.add(u.pathname);
-  });
-  await page.addInitScript(probe);
-  await page.goto(base + '/');
-  await page.waitForFunction(() => window.__interactiveAt !== undefined, null, { timeout: 30000 });
-  const interactive = await page.evaluate(() => window.__interactiveAt);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await context.close();
-  const gzip = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(path.join(dir, p))).length, 0);
-  return { interactive, heap: usedSize, gzip, scripts: [...scripts] };
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-function demoGatewayScripts(dir) {
-  const manifestFile = path.join(dir, '.vite/manifest.json');
-  if (!existsSync(manifestFile)) return new Set();
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  return new Set(
-    Object.values(manifest)
-      .filter((c) => c.src?.startsWith('src/mocks/'))
-      .map((c) => `/${c.file}`),
-  );
-}
-
-await buildBoth();
-const appDir = path.join(out, 'app');
-const floorDir = path.join(out, 'floor');
-const [appServer, floorServer] = await Promise.all([serve(appDir), serve(floorDir)]);
-const appBase = `http://127.0.0.1:${appServer.address().port}`;
-const floorBase = `http://127.0.0.1:${floorServer.address().port}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const metrics = [];
+const notes = [];
 
-const results = { app: [], floor: [] };
-for (let i = 0; i < RUNS; i++) {
-  results.floor.push(await measure(browser, floorBase, floorDir));
-  results.app.push(await measure(browser, appBase, appDir));
+// ---- start-up ----
+if (ONLY.has('startup')) {
+  const targets = [
+    { name: 'floor', server: servers.floor, dir: dirs.floor },
+    { name: 'demo build', server: servers.demo, dir: dirs.demo, skip: demoFiles },
+    { name: 'production, logged out', server: servers.prod, dir: dirs.prod, budget: true },
+    { name: 'production, driver', server: servers.prod, dir: dirs.prod, session: driver, budget: true },
+  ];
+  const runs = new Map(targets.map((t) => [t.name, []]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const t of targets) {
+      gateway.reset();
+      runs
+        .get(t.name)
+        .push(await measureStartup(browser, { base: t.server.base, dir: t.dir, session: t.session, skip: t.skip }));
+    }
+  }
+  const rows = (pick, budget) =>
+    targets.map((t) => ({
+      name: t.name,
+      values: runs.get(t.name).map(pick),
+      budget: t.budget ? budget : undefined,
+    }));
+  metrics.push(
+    { label: 'start-up: interactive', unit: 'ms', floor: 'floor', rows: rows((r) => r.interactive, { maxRatio: 1.3 }) },
+    { label: 'start-up: JS heap', unit: 'mb', floor: 'floor', rows: rows((r) => r.heap, { maxRatio: 1.5 }) },
+    {
+      label: 'start-up: first-screen JS gzip',
+      unit: 'kb',
+      floor: 'floor',
+      rows: [
+        ...rows((r) => r.gzipAll, { maxRatio: 1.3 }),
+        { name: 'demo build without its gateway', values: runs.get('demo build').map((r) => r.gzip) },
+      ],
+    },
+  );
+  const demoRun = runs.get('demo build')[0];
+  const withoutGateway = demoRun.scripts.filter((p) => !demoFiles.has(p)).length;
+  notes.push(
+    `demo build: ${demoRun.scripts.length} scripts before interactive, ${withoutGateway} of them not the demo gateway`,
+  );
+  for (const t of targets.slice(2)) {
+    const r = runs.get(t.name)[0];
+    const calls = r.others.filter((o) => !o.path.startsWith('/assets/') && o.path !== '/favicon.png');
+    notes.push(
+      `${t.name}: before interactive ${r.scripts.length} scripts, ${r.others.length} other files` +
+        `${calls.length ? `, calls: ${calls.map((c) => c.path).join(' ')}` : ', no gateway call'}`,
+    );
+  }
 }
+
+// ---- Lighthouse ----
+if (ONLY.has('lighthouse')) {
+  const chrome = await startLighthouseChrome(chromiumPath());
+  const targets = [
+    { name: 'floor', url: `${servers.floor.base}/` },
+    { name: 'production, logged out', url: `${servers.prod.base}/`, budget: true },
+    { name: 'production, driver', url: `${servers.prod.base}/`, session: driver, budget: true },
+  ];
+  const runs = new Map(targets.map((t) => [t.name, []]));
+  try {
+    for (let i = 0; i < LH_RUNS; i++) {
+      for (const t of targets) {
+        gateway.reset();
+        runs.get(t.name).push(await runLighthouse(chrome, t.url, t.session));
+      }
+    }
+  } finally {
+    await chrome.kill();
+  }
+  const rows = (pick, budget) =>
+    targets.map((t) => ({ name: t.name, values: runs.get(t.name).map(pick), budget: t.budget ? budget : undefined }));
+  metrics.push(
+    { label: 'Lighthouse: performance', unit: 'score', floor: 'floor', rows: rows((r) => r.performance, { min: 0.9 }) },
+    {
+      label: 'Lighthouse: first contentful paint',
+      unit: 's',
+      floor: 'floor',
+      rows: rows((r) => r.fcp, { maxRatio: 1.3 }),
+    },
+    { label: 'Lighthouse: largest contentful paint', unit: 's', floor: 'floor', rows: rows((r) => r.lcp) },
+    { label: 'Lighthouse: layout shift', unit: 'cls', floor: 'floor', rows: rows((r) => r.cls, { max: 0.1 }) },
+    { label: 'Lighthouse: total blocking time', unit: 'ms', floor: 'floor', rows: rows((r) => r.tbt) },
+    { label: 'Lighthouse: accessibility', unit: 'score', floor: 'floor', rows: rows((r) => r.accessibility) },
+  );
+  for (const t of targets) {
+    const last = runs.get(t.name).at(-1);
+    notes.push(
+      `Lighthouse ${t.name}: LCP element ${last.lcpElement.slice(0, 100) || '–'}; ` +
+        `shifts ${last.shifts.map((s) => `${s.score.toFixed(3)} ${s.node.slice(0, 60)}`).join('; ') || 'none'}; ` +
+        `failed accessibility audits ${last.a11yFailed.join(', ') || 'none'}`,
+    );
+  }
+}
+
+// ---- page pushes ----
+if (ONLY.has('pushes')) {
+  const pushes = await measurePushes(browser, { servers, runs: RUNS, driver, gateway });
+  metrics.push({
+    label: 'page push: tap to drawn and idle',
+    unit: 'ms',
+    floor: 'floor: bare page',
+    rows: pushes.map((p) => ({ name: p.name, values: p.values, budget: p.floor ? undefined : { maxRatio: 1.2 } })),
+  });
+}
+
+// ---- long lists ----
+if (ONLY.has('lists')) {
+  const lists = await measureLists(browser, { server: servers.hooks, rows: LIST_ROWS, driver, gateway });
+  metrics.push(
+    {
+      label: `${LIST_ROWS}-row list: longest task while scrolling`,
+      unit: 'ms',
+      rows: lists.map((l) => ({ name: l.name, values: [l.longestTask], budget: { max: 50 } })),
+    },
+    {
+      label: `${LIST_ROWS}-row list: heap growth`,
+      unit: 'mb',
+      rows: lists.map((l) => ({ name: l.name, values: [l.heapGrowth], budget: { max: 30 * 1024 * 1024 } })),
+    },
+    {
+      label: `${LIST_ROWS}-row list: rows reached`,
+      unit: 'count',
+      rows: lists.map((l) => ({ name: l.name, values: [l.rows], budget: { min: LIST_ROWS } })),
+    },
+  );
+  for (const l of lists) notes.push(`${l.name}: ${l.note}`);
+}
+
 await browser.close();
-appServer.close();
-floorServer.close();
+for (const s of [...Object.values(servers), gatewayServer]) s.server.close();
 
-const summary = {};
-for (const name of ['app', 'floor']) {
-  summary[name] = {
-    interactive: median(results[name].map((r) => r.interactive)),
-    heap: median(results[name].map((r) => r.heap)),
-    gzip: median(results[name].map((r) => r.gzip)),
-  };
+const { lines, broken } = table(metrics);
+const ran = [...ONLY].join(', ');
+console.log(`\nparts: ${ran}; start-up and pushes ${RUNS} runs each, Lighthouse ${LH_RUNS} (median, spread min–max)\n`);
+for (const l of lines) console.log(l);
+console.log('');
+for (const n of notes) console.log(`note: ${n}`);
+if (broken.length) {
+  console.log(`\nbudgets broken (${broken.length}):`);
+  for (const b of broken) console.log(`  ${b}`);
+  process.exitCode = 1;
+} else {
+  console.log('\nevery budget holds');
 }
-const mocks = demoGatewayScripts(appDir);
-const appOnly = results.app[0].scripts
-  .filter((p) => !mocks.has(p))
-  .reduce((sum, p) => sum + gzipSync(readFileSync(path.join(appDir, p))).length, 0);
-
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-console.log(`runs: ${RUNS} each (medians)`);
-console.log(
-  `floor: interactive ${summary.floor.interactive.toFixed(0)} ms, JS heap ${mb(summary.floor.heap)}, first-screen JS ${kb(summary.floor.gzip)} gzip`,
-);
-console.log(
-  `app:   interactive ${summary.app.interactive.toFixed(0)} ms, JS heap ${mb(summary.app.heap)}, first-screen JS ${kb(summary.app.gzip)} gzip (${kb(appOnly)} without the demo gateway)`,
-);
-console.log(
-  `ratio app/floor: interactive ${(summary.app.interactive / summary.floor.interactive).toFixed(2)}, heap ${(summary.app.heap / summary.floor.heap).toFixed(2)}, first-screen JS ${(summary.app.gzip / summary.floor.gzip).toFixed(2)} (${(appOnly / summary.floor.gzip).toFixed(2)} without the demo gateway)`,
-);

@@ -52,7 +52,19 @@ function installShellUi(): void {
   });
 }
 
+/** Runs `step` once the first frame is on screen, so the first screen does not wait for it. */
+function afterFirstFrame(step: () => Promise<void>): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      step().catch((error: unknown) => console.error('start-up step failed', error));
+    }, 0),
+  );
+}
+
 async function main(): Promise<void> {
+  // The first tab's code loads while the stored settings are read.
+  const firstTab = preloadTab(0);
+  firstTab.catch(() => undefined);
   if (BuildSettings.demoGateway) {
     const { startDemoGateway } = await import('./mocks/browser');
     await startDemoGateway();
@@ -63,7 +75,6 @@ async function main(): Promise<void> {
   applyFontScale();
   await ZdUpDataUtil.getPackageInfo();
   const showSecretDialog = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
-  if (!showSecretDialog) await GpushPluginManager.instance.init();
   await ConfigureGlobalVariable.setGlobalVariable();
   const isLoggedIn = await UserSharedPreferences.getLoginStatus();
   UIInit();
@@ -72,15 +83,18 @@ async function main(): Promise<void> {
   NavigatorProvider.setRoutes(QzRoute.routes);
   NavigatorProvider.setPages(QzPages);
   // The shell and its first tab are loaded before the first frame, so the tabs show at once.
-  await Promise.all([NavigatorProvider.start(QzTabBar.routeName), preloadTab(0)]);
-  // Test hook of the demo build: end-to-end tests read the page stack.
-  if (BuildSettings.demoGateway) (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
+  await Promise.all([NavigatorProvider.start(QzTabBar.routeName), firstTab]);
+  // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack.
+  if (BuildSettings.demoGateway || BuildSettings.testHooks)
+    (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
   const tree = (
     <AuthProviderScope isLoggedIn={isLoggedIn}>
       <MyApp />
     </AuthProviderScope>
   );
   createRoot(document.getElementById('root')!).render(DebugKitPluginManager.instance.createApp(tree));
+  // The push SDK starts once the tabs are drawn (a first run starts it when the notice is agreed).
+  if (!showSecretDialog) afterFirstFrame(() => GpushPluginManager.instance.init());
 }
 
 void main();

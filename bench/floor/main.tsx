@@ -1,5 +1,5 @@
-// The floor of the first-screen benchmark: a minimal two-tab Ionic React page built
-// with the app's own dependencies.
+// The floor of the benchmark: a minimal two-tab Ionic React page built with the app's own
+// dependencies, and one bare page the first tab pushes (the floor of a page push).
 import {
   IonApp,
   IonContent,
@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
   setupIonicReact,
+  useIonRouter,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { createRoot } from 'react-dom/client';
@@ -22,7 +23,8 @@ import '@ionic/react/css/core.css';
 
 setupIonicReact({ mode: 'ios' });
 
-function Tab({ title }: { title: string }) {
+function Tab({ title, push }: { title: string; push?: string }) {
+  const router = useIonRouter();
   return (
     <IonPage>
       <IonHeader>
@@ -30,7 +32,27 @@ function Tab({ title }: { title: string }) {
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{title}</IonContent>
+      <IonContent>
+        {title}
+        {push ? (
+          <button type="button" onClick={() => router.push(push, 'forward')}>
+            打开
+          </button>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Bare() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>页</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>页</IonContent>
     </IonPage>
   );
 }
@@ -42,7 +64,8 @@ function Floor() {
         <IonTabs>
           <IonRouterOutlet>
             <Routes>
-              <Route path="/one" element={<Tab title="一" />} />
+              <Route path="/one" element={<Tab title="一" push="/one/bare" />} />
+              <Route path="/one/bare" element={<Bare />} />
               <Route path="/two" element={<Tab title="二" />} />
               <Route path="*" element={<Navigate to="/one" replace />} />
             </Routes>

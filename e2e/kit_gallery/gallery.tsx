@@ -103,7 +103,7 @@ const formRows = () => [
     itemType: T.kItemType_show,
     titleStr: '状态',
     valueStr: '已认证',
-    valueBackColor: 0xff2bbf51,
+    valueBackColor: 0xff2e7d32,
   }),
   new QzItemShowInfoModel({
     itemType: T.kItemType_textAndText,
@@ -111,7 +111,7 @@ const formRows = () => [
     valueKeyStr: '2',
     valueStr: '2026-01-31',
   }),
-  new QzItemShowInfoModel({ itemType: T.kItemType_switch, titleStr: '启用推送', activeColor: 0xff2373fb }),
+  new QzItemShowInfoModel({ itemType: T.kItemType_switch, titleStr: '启用推送', activeColor: 0xff1f65dd }),
   new QzItemShowInfoModel({
     itemType: T.kItemType_showAndImage,
     positionType: P.kPositionType_bottom,
@@ -252,7 +252,7 @@ const scenes: Record<string, () => ReactNode> = {
             onSelected={() => {}}
           />
         </div>
-        <QzTextButton title="提交审核" backgroundColor="#2373FB" textColor="#FFFFFF" borderColor="#2373FB" />
+        <QzTextButton title="提交审核" backgroundColor="#1F65DD" textColor="#FFFFFF" borderColor="#1F65DD" />
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
           <MessageBubble count={7} />
           <MessageBubble count={120} />
@@ -260,7 +260,7 @@ const scenes: Record<string, () => ReactNode> = {
         </div>
         {RichTextWidget.setRichText('车牌号：', '晋A12345')}
         {RichTextWidget.setRichTextStyle('1,280.00元')}
-        <DashedDivider height={1} color="#2373FB" dashLength={5} gap={3} />
+        <DashedDivider height={1} color="#1F65DD" dashLength={5} gap={3} />
       </div>,
       '控件',
     );
@@ -286,7 +286,7 @@ const scenes: Record<string, () => ReactNode> = {
     ),
   datePicker: () => onOpen(() => void showQzTimePicker(MyPickerMode.minute, () => {})),
   dayPicker: () => onOpen(() => void showQzTimePicker(MyPickerMode.day, () => {})),
-  dateTime: () => onOpen(() => void QzLoadingRouter.push(<DateTimeDialog onConfirm={() => {}} />)),
+  dateTime: () => onOpen(() => void QzLoadingRouter.push(<DateTimeDialog onConfirm={() => {}} />, '发货时间')),
   pickerSheet: () =>
     onOpen(() =>
       kivShowPickerBottomSheet(undefined, () => {}, ['微信支付', '银行转账', '运费抵扣'], '银行转账', {

@@ -14,6 +14,8 @@ export const BuildSettings = {
    * platform's web pages (agreements, notices, captcha) itself. Empty in real builds and in tests.
    */
   demoPlatformPages: setting(env.QZ_DEMO_PLATFORM_PAGES),
+  /** Exposes the page stack to test drivers (the demo build always does). */
+  testHooks: env.QZ_TEST_HOOKS === 'true',
   appId: setting(env.QZ_APP_ID),
   appName: setting(env.QZ_APP_NAME),
   appVersion: setting(env.QZ_APP_VERSION),

@@ -66,6 +66,7 @@ function draw(): void {
     label.textContent = top.text;
     box.appendChild(label);
   }
+  backdrop.setAttribute('aria-label', top.text || '加载中');
   backdrop.replaceChildren(box);
   if (!backdrop.isConnected) document.body.appendChild(backdrop);
 }

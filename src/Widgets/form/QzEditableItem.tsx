@@ -30,7 +30,7 @@ export interface QzEditableItemProps {
  * comes from its kind (`ROW_KINDS`).
  */
 export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) {
-  const valueColor = useRef(kitColor(model.valueStrColor, '#969696')).current;
+  const valueColor = useRef(kitColor(model.valueStrColor, '#6b6b6b')).current;
   const rowHeight = useRef(model.titleStr?.includes(TALL_LABEL) ? 60 : 50).current;
 
   const tap = () => {

@@ -94,7 +94,7 @@ export function QzPictureItem({ model, onUploaded }: QzPictureItemProps) {
       </span>
       <span className="qz-picture-item__title">
         {model.isRequire === true && <span className="qz-picture-item__star">*</span>}{' '}
-        <span style={{ color: kitColor(model.titleColor, '#84868B') }}>{model.titleStr}</span>
+        <span style={{ color: kitColor(model.titleColor, '#6B6B6B') }}>{model.titleStr}</span>
       </span>
     </button>
   );

@@ -19,7 +19,7 @@ function ShowValue({ model }: { model: QzItemShowInfoModel }) {
 function ShowArrow() {
   return (
     <span className="qz-show-item__icon" data-testid="qz-show-item-arrow">
-      <IonIcon icon={chevronForward} />
+      <IonIcon aria-hidden="true" icon={chevronForward} />
     </span>
   );
 }
@@ -30,7 +30,7 @@ function ShowPicture({ model }: { model: QzItemShowInfoModel }) {
     <RowWebImage url={model.valueStr} width={25} height={25} />
   ) : (
     <span className="qz-show-item__icon" data-testid="qz-show-item-placeholder">
-      <IonIcon icon={personCircleOutline} />
+      <IonIcon aria-hidden="true" icon={personCircleOutline} />
     </span>
   );
 }

@@ -70,7 +70,7 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
         <span style={{ width: 40, flex: 'none' }} />
         <span className="qz-history-dialog__title">历史输入</span>
         <button type="button" className="qz-history-dialog__close" aria-label="关闭" onClick={() => overlay?.close()}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       <div className="qz-history-dialog__labels">
@@ -96,7 +96,7 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
                   pending.current = [...pending.current, value];
                 }}
               >
-                <IonIcon icon={closeCircle} />
+                <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             )}
           </span>
@@ -107,13 +107,13 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
         <button
           type="button"
           className="qz-history-dialog__btn"
-          style={{ color: editing ? '#000000' : '#2373FB' }}
+          style={{ color: editing ? '#000000' : '#1F65DD' }}
           onClick={left}
         >
           {editing ? '取消编辑' : '编辑标签'}
         </button>
         <span className="qz-history-dialog__vline" />
-        <button type="button" className="qz-history-dialog__btn" style={{ color: '#2373FB' }} onClick={right}>
+        <button type="button" className="qz-history-dialog__btn" style={{ color: '#1F65DD' }} onClick={right}>
           {editing ? '保存' : '确定'}
         </button>
       </div>

@@ -17,7 +17,7 @@ export function AddVehicleSectionHeader({ title, showError = false, onErrorTap }
         <span className="qz-section-header__title">{title}</span>
         {showError ? (
           <button type="button" className="qz-section-header__error" aria-label="错误" onClick={() => onErrorTap?.()}>
-            <IonIcon icon={alertCircle} />
+            <IonIcon aria-hidden="true" icon={alertCircle} />
           </button>
         ) : null}
       </div>

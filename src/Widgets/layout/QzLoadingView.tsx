@@ -6,7 +6,7 @@ export function QzLoadingView() {
   return (
     <div className="qz-loading-view" role="progressbar" aria-label="加载中">
       <div className="qz-loading-view__box">
-        <IonSpinner name="circular" className="qz-loading-view__spinner" />
+        <IonSpinner name="circular" className="qz-loading-view__spinner" aria-hidden="true" />
       </div>
     </div>
   );

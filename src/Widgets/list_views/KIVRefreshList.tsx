@@ -206,7 +206,7 @@ function RefreshFooterView({ footer, loading, noMore, failed, armed, justLoaded 
     if (loading)
       return (
         <div className="qz-refresh-footer">
-          <IonSpinner name="circular" className="qz-refresh-footer__spinner" />
+          <IonSpinner name="circular" className="qz-refresh-footer__spinner" aria-label="加载中" />
           <span>{footer.loadingText}</span>
         </div>
       );

@@ -20,7 +20,7 @@ export function LoadStateLayout({ state, successView, errorRetry }: LoadStateLay
       return (
         <div className="qz-load-state qz-load-state--cover">
           <div className="qz-load-state__box" role="status">
-            <IonSpinner name="circular" className="qz-load-state__spinner" />
+            <IonSpinner name="circular" className="qz-load-state__spinner" aria-label="加载中" />
             <span className="qz-load-state__box-text">加载中</span>
           </div>
         </div>

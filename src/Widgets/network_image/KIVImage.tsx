@@ -82,6 +82,7 @@ function ProgressCircle({ progress }: { progress?: ImageProgress }) {
       className={`kiv-image__progress${fraction === undefined ? ' kiv-image__progress--endless' : ''}`}
       viewBox="0 0 24 24"
       role="progressbar"
+      aria-label="图片加载中"
       aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
     >
       <circle
@@ -89,7 +90,7 @@ function ProgressCircle({ progress }: { progress?: ImageProgress }) {
         cy="12"
         r="9"
         fill="none"
-        stroke="#2373FB"
+        stroke="#1F65DD"
         strokeWidth="2.5"
         strokeDasharray={circumference}
         strokeDashoffset={fraction === undefined ? circumference * 0.7 : circumference * (1 - fraction)}

@@ -90,7 +90,11 @@ function KeyboardKey({
       aria-label={kind === 'delete' ? '删除' : model.titleStr}
       onClick={() => onTap(model)}
     >
-      {kind === 'delete' ? <IonIcon icon={backspaceOutline} className="qz-keyboard__delete-icon" /> : model.titleStr}
+      {kind === 'delete' ? (
+        <IonIcon aria-hidden="true" icon={backspaceOutline} className="qz-keyboard__delete-icon" />
+      ) : (
+        model.titleStr
+      )}
     </button>
   );
 }

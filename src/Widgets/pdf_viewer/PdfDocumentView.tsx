@@ -96,7 +96,7 @@ export function PdfDocumentView({
   };
 
   return (
-    <div className="qz-pdf-view" ref={scrollRef} onScroll={onScroll} data-testid="qz-pdf-view">
+    <div className="qz-pdf-view" ref={scrollRef} onScroll={onScroll} data-testid="qz-pdf-view" tabIndex={0}>
       {doc
         ? Array.from({ length: doc.numPages }, (_, i) => i + 1).map((n) => (
             <div className="qz-pdf-view__page" key={n}>

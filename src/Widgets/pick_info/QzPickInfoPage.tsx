@@ -90,7 +90,7 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
   const rightActions = multi
     ? [
         <button key="ok" type="button" className="qz-pick-page__confirm" aria-label="确认选择" onClick={confirm}>
-          <IonIcon icon={checkmark} />
+          <IonIcon aria-hidden="true" icon={checkmark} />
         </button>,
       ]
     : undefined;
@@ -119,7 +119,7 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
         {shownRows.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
-          <div className="qz-pick-page__list">
+          <div className="qz-pick-page__list" tabIndex={0}>
             {shownRows.map((row, i) =>
               multi ? (
                 <QzShowPickedMarkItem

@@ -42,7 +42,9 @@ export function QzShowPickedMarkItem({
         <span className="qz-picked-row__title" style={{ color: model.isDisabled ? 'rgb(181,181,181)' : '#333333' }}>
           {model.titleStr}
         </span>
-        {model.isSelected && <IonIcon icon={checkmark} className="qz-picked-row__tick" data-testid="picked-tick" />}
+        {model.isSelected && (
+          <IonIcon aria-hidden="true" icon={checkmark} className="qz-picked-row__tick" data-testid="picked-tick" />
+        )}
       </button>
     </div>
   );

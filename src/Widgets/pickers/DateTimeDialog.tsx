@@ -89,10 +89,16 @@ export function DateTimeDialog({ onConfirm }: DateTimeDialogProps) {
   };
 
   const field = (unit: Unit, text: string, isEnable: boolean) => (
-    <button type="button" className="qz-dt-field" onClick={() => open(unit)} aria-label={`选择${unit}`}>
+    <button
+      type="button"
+      className="qz-dt-field"
+      onClick={() => open(unit)}
+      // The name holds what the field shows (value or hint, then the unit) after what it picks.
+      aria-label={text ? `选择${unit}：${text} ${unit}` : `选择${unit} ${unit}`}
+    >
       <span className={`qz-dt-field__box ${isEnable ? '' : 'qz-dt-field__box--disabled'}`}>
         <span className={`qz-dt-field__text ${text ? '' : 'qz-dt-field__text--hint'}`}>{text || `选择${unit}`}</span>
-        <IonIcon icon={chevronDown} className="qz-dt-field__icon" />
+        <IonIcon aria-hidden="true" icon={chevronDown} className="qz-dt-field__icon" />
       </span>
       <span className="qz-dt-field__unit">{unit}</span>
     </button>
@@ -105,7 +111,7 @@ export function DateTimeDialog({ onConfirm }: DateTimeDialogProps) {
         <span className="qz-dt-dialog__slot" />
         <span className="qz-dt-dialog__title">发货时间</span>
         <button type="button" className="qz-dt-dialog__close" aria-label="关闭" onClick={() => overlay?.close()}>
-          <IonIcon icon={closeOutline} />
+          <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
       <div className="qz-dt-dialog__fields">

@@ -11,7 +11,11 @@ import { MyDatePicker, type MyPickerMode } from './MyDatePicker';
 export class QzLoadingRouter<R = unknown> {
   private handle?: OverlayHandle<R>;
 
-  constructor(readonly view: ReactNode) {}
+  /** `label` names the route for a screen reader (it is a dialog over the page). */
+  constructor(
+    readonly view: ReactNode,
+    readonly label?: string,
+  ) {}
 
   /** Shows the view; completes with the value it is closed with. */
   push(): Promise<R | undefined> {
@@ -21,6 +25,7 @@ export class QzLoadingRouter<R = unknown> {
       barrierDismissible: false,
       onBack: 'close',
       className: 'qz-loading-router',
+      label: this.label,
     });
     return this.handle.closed;
   }
@@ -30,8 +35,8 @@ export class QzLoadingRouter<R = unknown> {
     this.handle?.close(result);
   }
 
-  static push<R = unknown>(view: ReactNode): Promise<R | undefined> {
-    return new QzLoadingRouter<R>(view).push();
+  static push<R = unknown>(view: ReactNode, label?: string): Promise<R | undefined> {
+    return new QzLoadingRouter<R>(view, label).push();
   }
 }
 
@@ -52,5 +57,5 @@ export function QzTimePickerView({ mode, onConfirm }: QzTimePickerViewProps) {
 
 /** Opens the date picker the way pages do: a QzTimePickerView inside a QzLoadingRouter. */
 export function showQzTimePicker(mode: MyPickerMode, onConfirm: (text: string) => void): Promise<unknown> {
-  return QzLoadingRouter.push(<QzTimePickerView mode={mode} onConfirm={onConfirm} />);
+  return QzLoadingRouter.push(<QzTimePickerView mode={mode} onConfirm={onConfirm} />, '选择时间');
 }

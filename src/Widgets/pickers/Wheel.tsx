@@ -120,6 +120,7 @@ export function Wheel({
         className="qz-wheel__scroll"
         role="listbox"
         aria-label={label}
+        tabIndex={0}
         onScroll={onScroll}
         style={{ paddingTop: pad, paddingBottom: pad, scrollPaddingTop: pad }}
       >

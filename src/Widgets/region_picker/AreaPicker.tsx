@@ -274,7 +274,7 @@ function Column({
   onTap: (index: number) => void;
 }) {
   return (
-    <div className="qz-area-picker__column" role="listbox" aria-label={label}>
+    <div className="qz-area-picker__column" role="listbox" aria-label={label} tabIndex={0}>
       {entries.map(([code, name], i) => (
         <button
           key={code}

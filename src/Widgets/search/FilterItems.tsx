@@ -39,7 +39,7 @@ export function QzPickConditionItem({ items, onTap, bgColor }: QzPickConditionIt
         >
           <span className="qz-pick-condition__title">{item.titleStr}</span>
           <span style={{ width: 8, flex: 'none' }} />
-          <IonIcon icon={caretDown} className="qz-pick-condition__arrow" />
+          <IonIcon aria-hidden="true" icon={caretDown} className="qz-pick-condition__arrow" />
         </button>
       ))}
     </div>

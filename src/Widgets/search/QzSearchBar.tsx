@@ -48,7 +48,7 @@ export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColo
   return (
     <div className="qz-search-bar" style={{ background: kitColor(bgColor, '#F0F2F0') }}>
       <div className="qz-search-bar__field">
-        <IonIcon icon={searchOutline} className="qz-search-bar__icon" />
+        <IonIcon aria-hidden="true" icon={searchOutline} className="qz-search-bar__icon" />
         <input
           ref={inputRef}
           className="qz-search-bar__input"
@@ -99,7 +99,7 @@ export function SearchBar({ onChanged, onSearch, hintStr, valueStr }: SearchBarP
   return (
     <div className="qz-simple-search">
       <div className="qz-simple-search__field">
-        <IonIcon icon={searchOutline} className="qz-search-bar__icon" />
+        <IonIcon aria-hidden="true" icon={searchOutline} className="qz-search-bar__icon" />
         <input
           ref={inputRef}
           className="qz-simple-search__input"

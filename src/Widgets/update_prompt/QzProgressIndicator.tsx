@@ -37,6 +37,7 @@ export function QzShow({ url, boxUrl, onClose }: QzShowProps) {
         <div
           className="qz-update__bar"
           role="progressbar"
+          aria-label="下载进度"
           aria-valuenow={percent}
           aria-valuemin={0}
           aria-valuemax={100}

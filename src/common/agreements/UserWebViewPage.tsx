@@ -23,7 +23,7 @@ export function UserWebViewScreen({ titleStr, url, onBack }: UserWebViewPageProp
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{titleStr}</IonTitle>

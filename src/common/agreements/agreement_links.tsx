@@ -1,14 +1,18 @@
 import { NavigatorProvider } from '../navigator/navigator_provider';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { type Agreement, agreementUrl } from './agreement_pages';
-import { UserWebViewPage, UserWebViewScreen } from './UserWebViewPage';
 
 /**
  * Opens an agreement page. From a dialog it opens above the dialog (the dialog stays open beneath
  * and is back when the page closes); elsewhere it is pushed as a page.
  */
-export function openAgreementPage(agreement: Agreement, { overDialog = false }: { overDialog?: boolean } = {}): void {
+export async function openAgreementPage(
+  agreement: Agreement,
+  { overDialog = false }: { overDialog?: boolean } = {},
+): Promise<void> {
   const url = agreementUrl(agreement.type);
+  // The web view loads with the first agreement opened, not with every screen that links one.
+  const { UserWebViewPage, UserWebViewScreen } = await import('./UserWebViewPage');
   if (!overDialog) {
     void NavigatorProvider.push(UserWebViewPage, { titleStr: agreement.title, url });
     return;

@@ -102,7 +102,7 @@ export function customTitle(dialog: OverlayHandle) {
           if (dialog.isOpen) dialog.close();
         }}
       >
-        <IonIcon icon={closeOutline} />
+        <IonIcon aria-hidden="true" icon={closeOutline} />
       </button>
     </div>
   );

@@ -66,7 +66,7 @@ export class ScanWebActions {
   }
 
   async pickFromGallery(): Promise<void> {
-    const loading = new QzLoadingRouter(<QzLoadingView />);
+    const loading = new QzLoadingRouter(<QzLoadingView />, '加载中');
     void loading.push();
     let text: string | undefined;
     try {

@@ -38,7 +38,8 @@ export function QzTopFunctionBar({ type, onTap, bgColor, unreadCount = 0 }: QzTo
     <button
       type="button"
       className="qz-top-bar__icon-btn"
-      aria-label={LABELS[itemType]}
+      // The name carries the unread badge, so a screen reader reads what the badge shows.
+      aria-label={itemType === 5 && count >= 1 ? `${LABELS[itemType]}，${messageCount(count)}条未读` : LABELS[itemType]}
       onClick={() => onTap?.(itemType)}
     >
       <img className="qz-top-bar__icon" src={assetImage(`home/${file}`)} alt="" />

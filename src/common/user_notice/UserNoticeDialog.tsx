@@ -17,7 +17,11 @@ const PERMISSION_LINES = [
 
 function NoticeLink({ text, agreement }: { text: string; agreement: Agreement }) {
   return (
-    <span className="qz-notice__link" role="link" onClick={() => openAgreementPage(agreement, { overDialog: true })}>
+    <span
+      className="qz-notice__link"
+      role="link"
+      onClick={() => void openAgreementPage(agreement, { overDialog: true })}
+    >
       {text}
     </span>
   );

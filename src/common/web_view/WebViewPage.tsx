@@ -274,7 +274,7 @@ export function WebViewPage(props: WebViewPageProps) {
           // The bar's back arrow asks the page first too, like the system back action.
           leftBtn: handleBackInPage ? (
             <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={onBackTapped}>
-              <IonIcon icon={chevronBack} style={{ fontSize: 25 }} />
+              <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25 }} />
             </button>
           ) : undefined,
         })}
@@ -312,7 +312,12 @@ export function WebViewPage(props: WebViewPageProps) {
           </div>
           {!bottomHidden && bottomTitle && <QzEditableItem model={bottomModel} onTap={onBottomTap} />}
           {showProgress && loadingRef.current && !failed && (
-            <div className="qz-web-view__progress" role="progressbar" aria-valuenow={shownProgress(progress)}>
+            <div
+              className="qz-web-view__progress"
+              role="progressbar"
+              aria-label="页面加载进度"
+              aria-valuenow={shownProgress(progress)}
+            >
               <div className="qz-web-view__progress-bar" style={{ width: `${shownProgress(progress) * 100}%` }} />
             </div>
           )}

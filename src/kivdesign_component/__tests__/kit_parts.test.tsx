@@ -15,9 +15,9 @@ afterEach(() => act(() => resetKitOverlays()));
 
 describe('buttons', () => {
   it.each([
-    [kivButtonType.fill, kivButtonTheme.primary, 'rgb(255, 255, 255)', 'rgb(35, 115, 251)', ''],
+    [kivButtonType.fill, kivButtonTheme.primary, 'rgb(255, 255, 255)', 'rgb(31, 101, 221)', ''],
     [kivButtonType.fill, kivButtonTheme.defaultTheme, 'rgb(0, 0, 0)', 'transparent', '1px solid rgba(0,0,0,0.12)'],
-    [kivButtonType.outline, kivButtonTheme.primary, 'rgb(35, 115, 251)', 'transparent', '1px solid #2373FB'],
+    [kivButtonType.outline, kivButtonTheme.primary, 'rgb(31, 101, 221)', 'transparent', '1px solid #1F65DD'],
   ])('%s %s', (type, theme, color, background, border) => {
     render(<KivButton title="保存" type={type} theme={theme} size={kivButtonSize.small} width={80} />);
     const b = screen.getByRole('button', { name: '保存' });
@@ -25,7 +25,7 @@ describe('buttons', () => {
     expect(b.style.background).toBe(background);
     expect(b.style.height).toBe('32px');
     if (border)
-      expect(b.style.border.replace(/\s/g, '')).toBe(border.replace(/\s/g, '').replace('#2373FB', 'rgb(35,115,251)'));
+      expect(b.style.border.replace(/\s/g, '')).toBe(border.replace(/\s/g, '').replace('#1F65DD', 'rgb(31,101,221)'));
   });
 
   it('height overrides the size; the text button defaults to 45 high', () => {
@@ -40,7 +40,7 @@ describe('buttons', () => {
       />,
     );
     expect(screen.getByRole('button', { name: 'a' }).style.height).toBe('45px');
-    render(<QzTextButton title="提交" backgroundColor="#2373FB" textColor="#fff" borderColor="#2373FB" />);
+    render(<QzTextButton title="提交" backgroundColor="#1F65DD" textColor="#fff" borderColor="#1F65DD" />);
     expect(screen.getByRole('button', { name: '提交' }).style.height).toBe('45px');
   });
 });
@@ -104,7 +104,7 @@ describe('fields', () => {
     );
     expect(screen.getByText('请选择')).toBeInTheDocument();
     expect(screen.getByTestId('kiv-select-arrow')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '类型' }));
+    await userEvent.click(screen.getByRole('button', { name: /^类型/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     unmount();
     render(
@@ -119,7 +119,7 @@ describe('fields', () => {
     );
     expect(screen.queryByText('请选择')).not.toBeInTheDocument();
     expect(screen.queryByTestId('kiv-select-arrow')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '类型' }));
+    await userEvent.click(screen.getByRole('button', { name: /^类型/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,7 @@ import './app_nav_bar.css';
 function BackButton({ size }: { size: number }) {
   return (
     <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={() => NavigatorProvider.pop()}>
-      <IonIcon icon={chevronBack} style={{ fontSize: size }} />
+      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: size }} />
     </button>
   );
 }

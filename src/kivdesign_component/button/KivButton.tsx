@@ -17,7 +17,7 @@ export enum kivButtonTheme {
   defaultTheme = 'defaultTheme',
 }
 
-const PRIMARY = '#2373FB';
+const PRIMARY = '#1F65DD';
 const LIGHT_BORDER = 'rgba(0,0,0,0.12)';
 
 export class kivButtonStyle {
@@ -183,7 +183,7 @@ export function CountdownButton({ onFinished, onTap, seconds, title }: Countdown
       type="button"
       className="countdown-button"
       aria-disabled={!enabled}
-      style={{ color: enabled ? '#000000' : '#9E9E9E' }}
+      style={{ color: enabled ? '#000000' : '#6B6B6B' }}
       onClick={() => {
         if (enabled) onTap();
       }}

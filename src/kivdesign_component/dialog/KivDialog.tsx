@@ -152,7 +152,7 @@ export function KIVCupertinoDialogWidget(props: KIVCupertinoDialogWidgetProps) {
         {customContent !== undefined && customContent !== null ? (
           customContent
         ) : (
-          <div className="kiv-dialog__scroll">
+          <div className="kiv-dialog__scroll" tabIndex={0}>
             <div className="kiv-dialog__content">{content ?? ''}</div>
           </div>
         )}
@@ -274,7 +274,7 @@ export function KIVCupertinoTwoBtnAndCloseDialogWidget(props: KIVCupertinoTwoBtn
           <div className="kiv-dialog__close-spacer" />
           <div className="kiv-dialog__title kiv-dialog__title--grow">{title ?? ''}</div>
           <button type="button" className="kiv-dialog__close" aria-label="关闭" onClick={onClose}>
-            <IonIcon icon={closeOutline} style={{ fontSize: 20 }} />
+            <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: 20 }} />
           </button>
         </div>
         <div className="kiv-dialog__gap" />
@@ -336,7 +336,7 @@ export function KIVCupertinoWarningDialog(_context: KitContext, text?: string): 
       <div className="kiv-dialog__content">{text ?? ''}</div>
       <div style={{ height: 12 }} />
       <div className="kiv-dialog__warning-line">
-        <IonIcon icon={informationCircleOutline} style={{ fontSize: 16, color: '#FE2121' }} />
+        <IonIcon aria-hidden="true" icon={informationCircleOutline} style={{ fontSize: 16, color: '#D4141C' }} />
         <span style={{ width: 6 }} />
         <span className="kiv-dialog__warning-text">超过不可使用</span>
       </div>
@@ -423,12 +423,12 @@ export function HorizontalNormalButtons({
   return (
     <div className="kiv-hbuttons">
       <button type="button" className="kiv-hbuttons__btn" onClick={press(left)}>
-        <span className="kiv-hbuttons__box" style={{ background: '#8E8E8E' }}>
+        <span className="kiv-hbuttons__box" style={{ background: '#6B6B6B' }}>
           {left.title}
         </span>
       </button>
       <button type="button" className="kiv-hbuttons__btn" onClick={press(right)}>
-        <span className="kiv-hbuttons__box" style={{ background: '#2373FB' }}>
+        <span className="kiv-hbuttons__box" style={{ background: '#1F65DD' }}>
           {right.title}
         </span>
       </button>
@@ -478,7 +478,7 @@ export function KIVCupertinoTimerDialogWidget({
       <div className="kiv-dialog__body">
         <div className="kiv-dialog__title">{eventName ?? '通知'}</div>
         <div className="kiv-dialog__gap" />
-        <div className="kiv-dialog__scroll">
+        <div className="kiv-dialog__scroll" tabIndex={0}>
           <div className="kiv-dialog__content kiv-dialog__content--plain">{content ?? ''}</div>
         </div>
       </div>

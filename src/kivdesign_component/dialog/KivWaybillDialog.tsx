@@ -78,10 +78,10 @@ export function KIVCupertinoDialogWaybillItemWidget({
   const dispatch = waybill.dispatchResultList?.[0] ?? {};
   return (
     <div className="kiv-waybill">
-      <div className="kiv-waybill__card">
-        <TimeBlock label="出发时间" time={minuteText(dispatch.realDepartureDate)} color="#2373FB" />
+      <div className="kiv-waybill__card" tabIndex={0}>
+        <TimeBlock label="出发时间" time={minuteText(dispatch.realDepartureDate)} color="#1F65DD" />
         <div style={{ height: 15 }} />
-        <TimeBlock label="当前时间" time={dayjs().format('YYYY-MM-DD HH:mm')} color="#4CAF50" />
+        <TimeBlock label="当前时间" time={dayjs().format('YYYY-MM-DD HH:mm')} color="#2E7D32" />
         <div style={{ height: 15 }} />
         <div className="kiv-waybill__people">
           <div className="kiv-waybill__names">
@@ -98,7 +98,7 @@ export function KIVCupertinoDialogWaybillItemWidget({
       </div>
       <div style={{ height: 20 }} />
       <button type="button" className="kiv-waybill__close" aria-label="关闭" onClick={onClose}>
-        <IonIcon icon={closeCircleOutline} />
+        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
       </button>
     </div>
   );

@@ -129,7 +129,7 @@ export function KivSelectField({ label, value, placeholder, size, readOnly, onTa
         type="button"
         className="kiv-field__box kiv-field__select"
         style={{ height: textFieldSizeConfig[size].height }}
-        aria-label={label}
+        aria-label={shown ? `${label}，${shown}` : label}
         onClick={() => {
           if (!readOnly) onTap?.();
         }}
@@ -137,7 +137,7 @@ export function KivSelectField({ label, value, placeholder, size, readOnly, onTa
         <span className={`kiv-field__text ${value !== '' ? '' : 'kiv-field__text--grey'}`}>{shown}</span>
         {!readOnly && (
           <span className="kiv-field__arrow" data-testid="kiv-select-arrow">
-            <IonIcon icon={chevronForward} />
+            <IonIcon aria-hidden="true" icon={chevronForward} />
           </span>
         )}
       </button>

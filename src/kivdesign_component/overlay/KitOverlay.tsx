@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackPriority, SystemBack } from '../../common/navigator/system_back';
 import './kit_overlay.css';
@@ -177,9 +185,31 @@ export function useKitOverlay<R = unknown>(): OverlayHandle<R> | undefined {
   return useContext(OverlayContext) as OverlayHandle<R> | undefined;
 }
 
+// Where an overlay opened without a label finds its name: its first title.
+const TITLE = 'h1, h2, h3, [role="heading"], [class*="__title"]';
+
+/**
+ * A dialog opened without a label is named by its first title (a screen reader reads it on
+ * opening); one without any title is named "对话框".
+ */
+function useDialogName(label: string | undefined, id: number, dialog: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [labelledBy, setLabelledBy] = useState<string | undefined>();
+  useLayoutEffect(() => {
+    if (label !== undefined || !dialog) return;
+    const title = ref.current?.querySelector<HTMLElement>(`.qz-overlay__content :is(${TITLE})`);
+    if (!title?.textContent?.trim()) return;
+    title.id ||= `qz-overlay-title-${id}`;
+    setLabelledBy(title.id);
+  });
+  const ariaLabel = label ?? (dialog && !labelledBy ? '对话框' : undefined);
+  return { ref, ariaLabel, labelledBy: label === undefined ? labelledBy : undefined };
+}
+
 function OverlayEntry({ entry }: { entry: Entry }) {
   const { options, handle } = entry;
   const placement = options.placement ?? 'center';
+  const name = useDialogName(options.label, entry.id, placement !== 'toast');
   const barrier = options.barrierColor ?? 'rgba(0,0,0,0.54)';
   const onBarrier = () => {
     if (options.barrierDismissible) handle.close(undefined);
@@ -190,9 +220,11 @@ function OverlayEntry({ entry }: { entry: Entry }) {
       <div
         className={`qz-overlay qz-overlay--${placement} ${options.className ?? ''}`}
         data-overlay-id={entry.id}
+        ref={name.ref}
         role={placement === 'toast' ? 'status' : 'dialog'}
         aria-modal={placement === 'toast' ? undefined : true}
-        aria-label={options.label}
+        aria-label={name.ariaLabel}
+        aria-labelledby={name.labelledBy}
       >
         {placement !== 'toast' && (
           <div

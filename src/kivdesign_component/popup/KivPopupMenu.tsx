@@ -57,7 +57,7 @@ export function KIVPopupMenu({ items, title, onSelected }: KIVPopupMenuProps) {
   return (
     <button ref={anchor} type="button" className="kiv-popup-menu" onClick={() => void open()}>
       <span className="kiv-popup-menu__title">{selectedTitle.current ?? title}</span>
-      <IonIcon icon={caretDown} className="kiv-popup-menu__arrow" />
+      <IonIcon aria-hidden="true" icon={caretDown} className="kiv-popup-menu__arrow" />
     </button>
   );
 }

@@ -108,6 +108,7 @@ export function QzStarItem({
   return (
     <IonIcon
       icon={star}
+      aria-label={`${index + 1}星`}
       data-testid={selected ? 'star-on' : 'star-off'}
       style={{ fontSize: size, color: selected ? '#FDBF3D' : '#D2D2D2', cursor: 'pointer' }}
       onClick={() => onTap?.(index)}

@@ -103,7 +103,7 @@ export function ZdDriverAuthPage() {
       {buildAppBarWithTitle(undefined, '司机认证', {
         leftBtn: (
           <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={backToRoot}>
-            <IonIcon icon={chevronBack} style={{ fontSize: 25 }} />
+            <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25 }} />
           </button>
         ),
       })}

@@ -14,7 +14,7 @@ export function CustomAppBar() {
           aria-label="返回"
           onClick={() => NavigatorProvider.pop()}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
       </div>
     </IonHeader>

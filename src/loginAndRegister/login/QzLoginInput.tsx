@@ -112,7 +112,7 @@ export function QzLoginInput(props: QzLoginInputProps) {
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => report('')}
         >
-          <IonIcon icon={closeCircle} />
+          <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       )}
       {suffixGap > 0 && <span style={{ width: suffixGap, flex: 'none' }} />}

@@ -63,7 +63,7 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
             key="skip"
             title="跳过"
             backgroundColor="transparent"
-            textColor="#2373FB"
+            textColor="#1F65DD"
             borderColor="#F0F2F0"
             width={50}
             height={25}
@@ -98,7 +98,7 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
           <div style={{ height: 40 }} />
           <QzTextButton
             title="确认"
-            backgroundColor="#2373FB"
+            backgroundColor="#1F65DD"
             textColor="#FFFFFF"
             borderColor="#F0F2F0"
             width="calc(100vw - 80px)"

@@ -13,7 +13,7 @@ export interface UserUseAgreementProps {
 /** The three agreement links, shared by the tick line and the consent dialog. */
 export function AgreementLinks({ overDialog = false }: { overDialog?: boolean }) {
   const link = (text: string, agreement: (typeof Agreements)[keyof typeof Agreements]) => (
-    <span className="qz-agreement-link" role="link" onClick={() => openAgreementPage(agreement, { overDialog })}>
+    <span className="qz-agreement-link" role="link" onClick={() => void openAgreementPage(agreement, { overDialog })}>
       {text}
     </span>
   );
@@ -48,7 +48,7 @@ export function UserUseAgreement({ onChanged, ticked: tickedProp }: UserUseAgree
         <img src={assetImage(`login/${ticked ? 'login_check_sel.png' : 'login_check_nor.png'}`)} alt="" />
       </button>
       <div className="qz-agreement-line__text">
-        <span style={{ color: ticked ? '#000000' : '#7C8BA0' }}>我已阅读并同意</span>
+        <span style={{ color: ticked ? '#000000' : '#5C6B80' }}>我已阅读并同意</span>
         <AgreementLinks />
       </div>
     </div>

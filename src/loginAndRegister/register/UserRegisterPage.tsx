@@ -109,7 +109,7 @@ export function UserRegisterPage() {
             <button
               type="button"
               className="qz-register-picker"
-              aria-label="运输公司"
+              aria-label={`运输公司，${state.transportCompanyName}`}
               onClick={() => void state.pickTransportCompany()}
             >
               <span

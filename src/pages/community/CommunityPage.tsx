@@ -55,7 +55,7 @@ export function CommunityPage() {
         <div className="qz-community__strip">
           <img className="qz-community__strip-text" src={picture('community_bar_text.png')} alt="" />
         </div>
-        <div className="qz-community__features">
+        <div className="qz-community__features" tabIndex={0}>
           {FEATURES.map((f, i) => (
             <div key={f.title} className={`qz-community__feature${i > 0 ? ' qz-community__feature--line' : ''}`}>
               <div className="qz-community__feature-head">

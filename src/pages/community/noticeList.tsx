@@ -74,7 +74,7 @@ function NoticeListPage() {
   const state = list.isError || pullFailed ? LoadState.State_Empty : list.loadState;
 
   const rows = (
-    <div className="qz-notice-list">
+    <div className="qz-notice-list" tabIndex={0}>
       {list.items.map((notice, i) => (
         <NoticeRow key={notice.noticeID ?? i} notice={notice} />
       ))}

@@ -4,7 +4,6 @@ import type { PageState } from '../../common/page_hooks/use_page_state';
 import { PreferenceKeys } from '../../common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
 import { GpushPluginManager } from '../../common/push/gpush_plugin_manager';
-import { UserNoticeDialog } from '../../common/user_notice/UserNoticeDialog';
 import { kivPermission } from '../../device/permission_handler';
 import { showToast } from '../../kivdesign_component/toast';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
@@ -71,6 +70,8 @@ export function usePushPrompt(page: PageState, homeRoute: string): PushPrompt {
     const agreementHandler = async () => {
       const showNotice = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
       if (showNotice) {
+        // Only a first run shows the notice: its code (and the agreement pages it links) loads then.
+        const { UserNoticeDialog } = await import('../../common/user_notice/UserNoticeDialog');
         await UserNoticeDialog.showProtocolView(homeRoute);
         void kivPermission.requestNotificationPermission();
         void GpushPluginManager.instance.init().catch(() => undefined);

@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
 import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
-import { ScanWebActions } from '../../common/scan/scan_web_actions';
+import type { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
 import { CommonProviderInterface } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
@@ -65,7 +65,14 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
 
   const tab = usePageModel(() => {
     const routes = new HomeRoutes(() => void messages.requestPopUps());
-    const scanActions = new ScanWebActions({ enrolByStoredLoginFlag: true, logWebAddress: true, context: HOME_ROUTE });
+    // The scan menu brings the scanner and the pickers: it loads on the first tap of the scan icon.
+    let scanMenu: Promise<ScanWebActions> | undefined;
+    const scanActions = () => {
+      scanMenu ??= import('../../common/scan/scan_web_actions').then(
+        (m) => new m.ScanWebActions({ enrolByStoredLoginFlag: true, logWebAddress: true, context: HOME_ROUTE }),
+      );
+      return scanMenu;
+    };
 
     const requestApi = async ({ hideHUD = true }: { hideHUD?: boolean } = {}) => {
       documents.reload(hideHUD);
@@ -86,7 +93,7 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
       if (type === QzTopFunctionItemType.search) {
         void NavigatorProvider.openPage('QzSearchDataPage', {});
       } else if (type === QzTopFunctionItemType.scan) {
-        await scanActions.showDemoActionSheet();
+        await (await scanActions()).showDemoActionSheet();
       } else if (type === QzTopFunctionItemType.message) {
         await NavigatorProvider.pushNamed('/QzMessagePage');
         void messages.requestPopUps();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -74,10 +75,19 @@ export function cardContent(m: QzMessageListModel): string {
 export interface MessageListItemProps {
   model: QzMessageListModel;
   onItemClick: (model: QzMessageListModel) => void;
+  /** The record's read state, passed on its own: the page marks a record read in place. */
+  isReaded?: QzMessageListModel['isReaded'];
 }
 
-/** One platform message; tappable only when it leads somewhere. */
-export function MessageListItem({ model, onItemClick }: MessageListItemProps) {
+/**
+ * One platform message; tappable only when it leads somewhere. A card draws again only when its
+ * record or handler changes, so a page appended to a long list draws only its own cards.
+ */
+export const MessageListItem = memo(function MessageListItem({
+  model,
+  onItemClick,
+  isReaded = model.isReaded,
+}: MessageListItemProps) {
   const { showArrow, showReadState } = setData(model);
   const time = cardTime(model.type === 1 ? model.modifyTime : model.createTime);
   const body = (
@@ -94,8 +104,8 @@ export function MessageListItem({ model, onItemClick }: MessageListItemProps) {
       <div className="qz-msg-card__bottom">
         <span className="qz-msg-card__detail">{showArrow ? '点击查看详情' : ''}</span>
         {showReadState && (
-          <span className={model.isReaded === 1 ? 'qz-msg-card__read' : 'qz-msg-card__unread'}>
-            {model.isReaded === 1 ? '已读' : '未读'}
+          <span className={isReaded === 1 ? 'qz-msg-card__read' : 'qz-msg-card__unread'}>
+            {isReaded === 1 ? '已读' : '未读'}
           </span>
         )}
       </div>
@@ -118,4 +128,4 @@ export function MessageListItem({ model, onItemClick }: MessageListItemProps) {
       {body}
     </button>
   );
-}
+});

@@ -10,7 +10,7 @@ export const REGISTER_STATUS: Readonly<Record<number, { text: string; color: str
   1: { text: '已结束', color: '#499C54' },
   2: { text: '已作废', color: '#B5B5B5' },
   3: { text: '未开始', color: '#BE9F1F' },
-  4: { text: '报名中', color: '#4095E5' },
+  4: { text: '报名中', color: '#1F65DD' },
   5: { text: '已暂停', color: '#DD2F40' },
   6: { text: '已报满', color: '#E06C6C' },
 };

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { usePageArgs } from '../../common/navigator/navigator_provider';
 import { useListPage } from '../../common/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
@@ -18,6 +18,8 @@ import { messageListTitle } from './message_type_constants';
 import './message_center.css';
 
 export const MESSAGE_PAGE_SIZE = 10;
+
+/** What a tapped card opens; one function for every card, so the cards need not draw again. */
 /** The page waits this long after it starts before its first request. */
 export const FIRST_LOAD_DELAY_MS = 300;
 const TIME_BAR_TYPES = [2, 5, 6, 7];
@@ -104,6 +106,13 @@ export default function MessageListPage(props: MessageListPageProps) {
     for (const item of listRef.current.items) if (item.id === record.id) item.isReaded = 1;
     page.redraw();
   });
+  const markReadRef = useRef(markRead);
+  markReadRef.current = markRead;
+  // One callback for every card, so a card redraws only when its own record changes.
+  const onItemClick = useCallback(
+    (m: QzMessageListModel) => MessageClickAction.onMessageClick(undefined, m, () => markReadRef.current(m)),
+    [],
+  );
 
   const requestReadedApi = async (record: QzMessageListModel) => {
     if (record.id === undefined) return;
@@ -164,7 +173,8 @@ export default function MessageListPage(props: MessageListPageProps) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat an id across pages
                 key={`${record.id ?? ''}-${i}`}
                 model={record}
-                onItemClick={(m) => MessageClickAction.onMessageClick(undefined, m, () => markRead(m))}
+                isReaded={record.isReaded}
+                onItemClick={onItemClick}
               />
             ))}
           </div>,

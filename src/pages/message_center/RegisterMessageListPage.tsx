@@ -238,7 +238,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
               aria-label="关闭"
               onClick={() => setRouteTipShown(false)}
             >
-              <IonIcon icon={closeCircleOutline} />
+              <IonIcon aria-hidden="true" icon={closeCircleOutline} />
             </button>
             <p className="qz-route-tip__text">{ROUTE_TIP}</p>
             <button

@@ -63,7 +63,7 @@ export default function DebugKitOverlay() {
           <div className="qz-debug-kit__body">{page ? <PageBody page={page} /> : null}</div>
         </div>
       ) : (
-        <button type="button" className="qz-debug-kit__toggle" aria-label="调试工具" onClick={() => setOpen(true)}>
+        <button type="button" className="qz-debug-kit__toggle" aria-label="DK 调试工具" onClick={() => setOpen(true)}>
           DK
         </button>
       )}

@@ -1,9 +1,12 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+
+// The camera plugin carries its whole web implementation: it loads when a camera or photo
+// permission is first asked about, not with every screen that checks the notification one.
+const camera = () => import('@capacitor/camera').then((m) => m.Camera);
 
 /** Permissions the app asks for, by the names of the platform's runtime-permission service. */
 export type PermissionKind = 'camera' | 'microphone' | 'notification' | 'location' | 'photos' | 'storage';
@@ -91,10 +94,10 @@ export const capacitorPermissions: PermissionsAdapter = {
     }
     switch (kind) {
       case 'camera':
-        return fromCapacitor((await Camera.checkPermissions()).camera, platform);
+        return fromCapacitor((await (await camera()).checkPermissions()).camera, platform);
       case 'photos':
       case 'storage':
-        return fromCapacitor((await Camera.checkPermissions()).photos, platform);
+        return fromCapacitor((await (await camera()).checkPermissions()).photos, platform);
       case 'location':
         return fromCapacitor((await Geolocation.checkPermissions()).location, platform);
       case 'notification':
@@ -116,10 +119,10 @@ export const capacitorPermissions: PermissionsAdapter = {
     }
     switch (kind) {
       case 'camera':
-        return fromCapacitor((await Camera.requestPermissions({ permissions: ['camera'] })).camera, platform);
+        return fromCapacitor((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera, platform);
       case 'photos':
       case 'storage':
-        return fromCapacitor((await Camera.requestPermissions({ permissions: ['photos'] })).photos, platform);
+        return fromCapacitor((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos, platform);
       case 'location':
         return fromCapacitor((await Geolocation.requestPermissions()).location, platform);
       case 'notification':

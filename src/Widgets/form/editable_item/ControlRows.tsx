@@ -33,7 +33,7 @@ export function ButtonRow({ model, tap }: RowPartProps) {
       <button
         type="button"
         className="qz-row-button"
-        style={{ background: kitColor(model.btnBackColor, '#2373FB') }}
+        style={{ background: kitColor(model.btnBackColor, '#1F65DD') }}
         onClick={tap}
       >
         {model.titleStr}

@@ -31,7 +31,7 @@ export function Gap({ w }: { w: number }) {
 export function Arrow({ onClick }: { onClick?: (e: MouseEvent) => void }) {
   return (
     <span className="qz-row__arrow" data-testid="qz-row-arrow" onClick={onClick}>
-      <IonIcon icon={chevronForward} />
+      <IonIcon aria-hidden="true" icon={chevronForward} />
     </span>
   );
 }
@@ -108,7 +108,7 @@ export function RowHeading({
     <div className="qz-row__heading">
       <span className="qz-row__heading-text">{model.sectionTitle}</span>
       {model.showSectionWarning && (
-        <IonIcon icon={alertCircle} className="qz-row__warning" data-testid="qz-row-warning" />
+        <IonIcon aria-hidden="true" icon={alertCircle} className="qz-row__warning" data-testid="qz-row-warning" />
       )}
       <span style={{ flex: 1 }} />
       {model.showDeleteBtn && (
@@ -122,7 +122,7 @@ export function RowHeading({
             onTap?.(model);
           }}
         >
-          <IonIcon icon={trashOutline} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={trashOutline} style={{ fontSize: 22 }} />
         </button>
       )}
     </div>

@@ -17,7 +17,7 @@ export function ShowRow({ model, valueColor }: RowPartProps) {
   }
   return (
     <span className="qz-row__value-tag-wrap" style={flexOf(model.rightFlex)}>
-      <span className="qz-row__value-tag" style={{ background: kitColor(model.valueBackColor, '#2373FB') }}>
+      <span className="qz-row__value-tag" style={{ background: kitColor(model.valueBackColor, '#1F65DD') }}>
         {text}
       </span>
     </span>
@@ -39,7 +39,7 @@ function RowImage({ name }: { name: string | undefined }): ReactNode {
   if (name === undefined || name === null || name === '') {
     return (
       <span className="qz-row__placeholder-image" style={{ width: 30, height: 25 }}>
-        <IonIcon icon={imageOutline} />
+        <IonIcon aria-hidden="true" icon={imageOutline} />
       </span>
     );
   }

@@ -37,8 +37,8 @@ export function ImageAndTextRow({ model, valueColor }: RowPartProps) {
 
 const BADGES: Record<string, { text: string; color: string; background: string }> = {
   '0': { text: '未开启', color: '#FFFFFF', background: '#FFFFFF' },
-  '1': { text: '正常', color: '#2BBF51', background: '#E1FAE1' },
-  '2': { text: '即将过期', color: '#FF9800', background: '#FFF4DF' },
+  '1': { text: '正常', color: '#2E7D32', background: '#E1FAE1' },
+  '2': { text: '即将过期', color: '#A65300', background: '#FFF4DF' },
   '3': { text: '已过期', color: '#EC4954', background: '#FFF1F2' },
 };
 const NO_BADGE = { text: '', color: '#FFFFFF', background: '#FFFFFF' };

@@ -85,18 +85,18 @@ describe('date-time dialog', () => {
   it('fills the four fields in order and hands back the moment', async () => {
     const onConfirm = vi.fn();
     act(() => void QzLoadingRouter.push(<DateTimeDialog onConfirm={onConfirm} />));
-    await userEvent.click(screen.getByRole('button', { name: '选择时分' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择时分/ }));
     expect(screen.getByRole('status')).toHaveTextContent('请先选择年');
-    await userEvent.click(screen.getByRole('button', { name: '选择年' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择年/ }));
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    await userEvent.click(screen.getByRole('button', { name: '选择月' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择月/ }));
     await userEvent.click(screen.getByRole('option', { name: '3' }));
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    await userEvent.click(screen.getByRole('button', { name: '选择日' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择日/ }));
     expect(screen.getAllByRole('option')).toHaveLength(31);
     await userEvent.click(screen.getByRole('option', { name: '7' }));
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    await userEvent.click(screen.getByRole('button', { name: '选择时分' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择时分/ }));
     await userEvent.click(within(screen.getByRole('listbox', { name: '时' })).getByRole('option', { name: '08' }));
     await userEvent.click(within(screen.getByRole('listbox', { name: '分' })).getByRole('option', { name: '05' }));
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -108,15 +108,15 @@ describe('date-time dialog', () => {
 
   it('choosing the month again clears day and time', async () => {
     act(() => void QzLoadingRouter.push(<DateTimeDialog onConfirm={() => {}} />));
-    await userEvent.click(screen.getByRole('button', { name: '选择年' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择年/ }));
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    await userEvent.click(screen.getByRole('button', { name: '选择月' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择月/ }));
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    await userEvent.click(screen.getByRole('button', { name: '选择日' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择日/ }));
     expect(screen.getAllByRole('option')).toHaveLength(28);
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(screen.getByText('10')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '选择月' }));
+    await userEvent.click(screen.getByRole('button', { name: /^选择月/ }));
     await userEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(screen.getByText('选择日')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '确定' }));

@@ -29,9 +29,11 @@ describe('first-run notice', () => {
     expect(screen.getByText('用户须知')).toBeTruthy();
 
     fireEvent.click(screen.getByText('《隐私政策》'));
-    const page = screen.getByRole('dialog', { name: '隐私政策' });
+    // the agreement page opens once its code has loaded
+    const page = await screen.findByRole('dialog', { name: '隐私政策' });
     expect(page.querySelector('iframe')?.getAttribute('src')).toContain('agreementType=4360020');
-    fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
+    // its bar's back button (drawn by now, so Ionic keeps the label on its inner button)
+    fireEvent.click(page.querySelector('ion-button')!);
     expect(screen.queryByRole('dialog', { name: '隐私政策' })).toBeNull();
     expect(screen.getByText('用户须知')).toBeTruthy();
 

@@ -189,7 +189,7 @@ describe('agreements', () => {
     expect(screen.getByText('我已阅读并同意').style.color).toBe('rgb(0, 0, 0)');
     fireEvent.click(tick);
     expect(onChanged).toHaveBeenCalledWith(false);
-    expect(screen.getByText('我已阅读并同意').style.color).toBe('rgb(124, 139, 160)');
+    expect(screen.getByText('我已阅读并同意').style.color).toBe('rgb(92, 107, 128)');
     rerender(<UserUseAgreement ticked={false} onChanged={onChanged} />);
     rerender(<UserUseAgreement ticked onChanged={onChanged} />);
     expect(tick.getAttribute('aria-checked')).toBe('true');

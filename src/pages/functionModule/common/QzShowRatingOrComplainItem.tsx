@@ -35,7 +35,7 @@ export function QzShowRatingOrComplainItem({ ratingInfoModel: m, onModify }: QzS
         {rater?.portraitPhotoUrl ? (
           KIVImage.network(rater.portraitPhotoUrl, { fit: 'cover', width: 40, height: 40 })
         ) : (
-          <IonIcon icon={personCircle} className="qz-rating-card__portrait-placeholder" />
+          <IonIcon aria-hidden="true" icon={personCircle} className="qz-rating-card__portrait-placeholder" />
         )}
       </div>
       <div className="qz-rating-card__body">
@@ -55,7 +55,7 @@ export function QzShowRatingOrComplainItem({ ratingInfoModel: m, onModify }: QzS
           <span>{timeText(m.ratingTime)}</span>
           {canModify ? (
             <button type="button" className="qz-rating-card__modify" aria-label="修改" onClick={() => onModify?.(m)}>
-              <IonIcon icon={createOutline} />
+              <IonIcon aria-hidden="true" icon={createOutline} />
             </button>
           ) : null}
         </div>

@@ -144,7 +144,7 @@ describe('top function bar', () => {
     const { container, unmount } = render(<QzTopFunctionBar type={1} unreadCount={count} onTap={onTap} />);
     const badges = container.querySelectorAll('.qz-top-bar__badge');
     expect(badges.length).toBe(badge === null ? 0 : 1);
-    if (badge) expect(screen.getByRole('button', { name: '消息' }).textContent).toBe(badge);
+    if (badge) expect(screen.getByRole('button', { name: /^消息/ }).textContent).toBe(badge);
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     expect(onTap).toHaveBeenCalledWith(4);
     unmount();

@@ -37,7 +37,7 @@ function quickAccessItem(icon: string, label: string, onTap: () => void) {
     <button key={label} type="button" className="qz-access__row" onClick={onTap}>
       <img className="qz-access__row-icon" src={imageName(icon)} alt="" />
       <span className="qz-access__row-label">{label}</span>
-      <IonIcon icon={chevronForward} className="qz-access__row-arrow" />
+      <IonIcon aria-hidden="true" icon={chevronForward} className="qz-access__row-arrow" />
     </button>
   );
 }

@@ -26,7 +26,7 @@ export function HomeSectionTitleView({ titleStr, onTap }: { titleStr: string; on
       {loginFlag !== false ? (
         <button type="button" className="qz-section-title__more" onClick={() => onTap?.(titleStr)}>
           查看更多
-          <IonIcon icon={chevronForward} className="qz-section-title__arrow" />
+          <IonIcon aria-hidden="true" icon={chevronForward} className="qz-section-title__arrow" />
         </button>
       ) : null}
     </div>

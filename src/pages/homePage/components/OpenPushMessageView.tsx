@@ -18,10 +18,10 @@ export function OpenPushMessageView({ visible, onClose }: { visible: boolean; on
         }
       >
         去开启
-        <IonIcon icon={chevronForward} className="qz-push-prompt__arrow" />
+        <IonIcon aria-hidden="true" icon={chevronForward} className="qz-push-prompt__arrow" />
       </button>
       <button type="button" className="qz-push-prompt__close" aria-label="关闭" onClick={onClose}>
-        <IonIcon icon={closeCircleOutline} />
+        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
       </button>
     </div>
   );

@@ -1,0 +1,68 @@
+// The bench's gateway: the demo gateway's handlers (same answers, header, token and signature
+// checks) served from Node instead of a worker inside the page. The bench builds this module for
+// Node in the demo mode (so the checks use the demo's app key and secret) and serves it on loopback.
+import { getResponse } from 'msw';
+import { handlers } from '../../src/mocks/handlers';
+import { homeGateway } from '../../src/mocks/handlers/home';
+import { messageGateway } from '../../src/mocks/handlers/messages';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/messages';
+import { resetDemoStore } from '../../src/mocks/store';
+
+export { DEMO_COMPANY_USER, DEMO_DRIVER };
+
+/** The gateway's answer to one request; a path nobody serves answers 404 as a real gateway would. */
+export async function answer(request: Request): Promise<Response> {
+  const response = await getResponse(handlers, request);
+  return (
+    response ?? Response.json({ code: '404', message: `no handler: ${new URL(request.url).pathname}` }, { status: 404 })
+  );
+}
+
+/** Puts every slice of the store back to its seed. */
+export function reset(): void {
+  resetDemoStore();
+}
+
+/** Marks every pop-up message read, so the home tab opens without them (the push bench taps past it). */
+export function readPopUps(): void {
+  for (const m of messageGateway().messages) if (m.topic === POP_UP_TOPIC) m.isReaded = 1;
+}
+
+type Rec = Record<string, unknown>;
+const pad = (n: number) => String(n).padStart(4, '0');
+
+function minutesAgo(minutes: number): string {
+  const d = new Date(Date.now() - minutes * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * Makes the driver's message category `type` and the notice list `count` rows long, each row a copy
+ * of a seeded one with its own id and time, so the lists page through the gateway as usual.
+ */
+export function seedLongLists(count: number, type = 2): void {
+  const store = messageGateway();
+  const driver = userIdOf(DEMO_DRIVER);
+  const template = store.messages.find((m) => m.receiveUserId === driver && m.type === type);
+  if (!template) throw new Error(`the driver has no message of type ${type} to copy`);
+  for (let i = 0; i < count; i++) {
+    const time = minutesAgo(10 + i);
+    store.messages.push({
+      ...template,
+      id: `bench-msg-${pad(i)}`,
+      createTime: time,
+      createDate: time.slice(0, 10),
+      modifyTime: time,
+      eventName: `${String(template.eventName)} ${i + 1}`,
+      msgContent: `第${i + 1}条：${String(template.msgContent)}`,
+      isReaded: 1,
+    } satisfies Rec);
+  }
+  const notices = homeGateway().notices;
+  const first = notices[0];
+  for (let i = notices.length; i < count; i++) {
+    notices.push({ ...first, noticeID: `BN${pad(i)}`, content: `平台公告第${i + 1}期：${String(first.content)}` });
+  }
+}

@@ -1,0 +1,106 @@
+// The bench's builds: the floor, the demo build (gateway in a worker inside the page), the
+// production build pointed at the fixture gateway, and the fixture gateway itself (for Node).
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build, loadEnv } from 'vite';
+
+const PREFIXES = ['APP_', 'QZ_'];
+
+/** Runs `fn` with exactly `vars` as the build settings in the process environment. */
+async function withSettings(vars, fn) {
+  const saved = {};
+  for (const key of Object.keys(process.env)) {
+    if (PREFIXES.some((p) => key.startsWith(p))) {
+      saved[key] = process.env[key];
+      delete process.env[key];
+    }
+  }
+  Object.assign(process.env, vars);
+  try {
+    return await fn();
+  } finally {
+    for (const key of Object.keys(process.env)) {
+      if (PREFIXES.some((p) => key.startsWith(p))) delete process.env[key];
+    }
+    Object.assign(process.env, saved);
+  }
+}
+
+export function buildFloor(root, outDir) {
+  return build({
+    root: path.join(root, 'bench/floor'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** The demo build, as `npm start` and the end-to-end tests run it. */
+export function buildDemo(root, outDir) {
+  return withSettings({}, () =>
+    build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } }),
+  );
+}
+
+/**
+ * The production build against `gatewayBase`: the release environment entry with its hosts on the
+ * fixture gateway, and the demo's app key, secret and signing timestamp so the gateway's checks pass.
+ * `extra` adds settings (the test hooks of the list bench).
+ */
+export function buildProduction(root, outDir, gatewayBase, extra = {}) {
+  const demo = loadEnv('demo', root, PREFIXES);
+  const settings = {
+    APP_ENV: 'release',
+    QZ_DEMO_GATEWAY: 'false',
+    QZ_HOST_RELEASE: gatewayBase,
+    QZ_CHAT_HOST_RELEASE: gatewayBase,
+    ...extra,
+  };
+  for (const key of [
+    'QZ_APP_ID',
+    'QZ_APP_NAME',
+    'QZ_APP_VERSION',
+    'QZ_APP_KEY',
+    'QZ_APP_SECRET',
+    'QZ_SIGN_TIMESTAMP',
+    'QZ_ERROR_LOG_KEY',
+  ]) {
+    settings[key] = demo[key];
+  }
+  return withSettings(settings, () =>
+    build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } }),
+  );
+}
+
+/** The fixture gateway for Node, built in the demo mode (its checks read the demo's settings). */
+export async function buildGateway(root, outDir) {
+  await withSettings({}, () =>
+    build({
+      root,
+      mode: 'e2e',
+      logLevel: 'warn',
+      publicDir: false,
+      build: {
+        ssr: path.join(root, 'bench/gateway/fixture_gateway.ts'),
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { output: { entryFileNames: 'gateway.mjs' } },
+      },
+    }),
+  );
+  return import(path.join(outDir, 'gateway.mjs'));
+}
+
+/** The built files whose source is the demo gateway (src/mocks/), by their served path. */
+export function demoGatewayFiles(dir) {
+  const manifestFile = path.join(dir, '.vite/manifest.json');
+  if (!existsSync(manifestFile)) return new Set();
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  return new Set(
+    Object.values(manifest)
+      .filter((c) => c.src?.startsWith('src/mocks/'))
+      .map((c) => `/${c.file}`),
+  );
+}

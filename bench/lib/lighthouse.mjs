@@ -1,0 +1,82 @@
+// Lighthouse on a page, driving the same Chromium: a phone screen, the network unthrottled
+// (a phone loads the app's files from its own package) and the CPU slowed 4x.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+const CONFIG = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyCategories: ['performance', 'accessibility'],
+    formFactor: 'mobile',
+    screenEmulation: { mobile: true, width: 390, height: 844, deviceScaleFactor: 2, disabled: false },
+    throttlingMethod: 'devtools',
+    throttling: {
+      rttMs: 0,
+      throughputKbps: 0,
+      requestLatencyMs: 0,
+      downloadThroughputKbps: 0,
+      uploadThroughputKbps: 0,
+      cpuSlowdownMultiplier: 4,
+    },
+    locale: 'zh',
+  },
+};
+
+export async function startLighthouseChrome(chromePath) {
+  return chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--lang=zh-CN',
+    ],
+  });
+}
+
+/**
+ * One Lighthouse run of `url`. With `session` (preference entries), the app finds it stored: the
+ * entries are written on the page's origin first (through a file that runs no script), and
+ * Lighthouse keeps storage; the cache is emptied by hand so the run still loads every file.
+ */
+export async function runLighthouse(chrome, url, session) {
+  let settings = {};
+  if (session) {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    await page.goto(new URL('/favicon.png', url).href);
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, session);
+    const cdp = await page.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+    await browser.disconnect();
+    settings = { disableStorageReset: true };
+  }
+  const config = { ...CONFIG, settings: { ...CONFIG.settings, ...settings } };
+  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, config);
+  const lhr = result.lhr;
+  const audit = (id) => lhr.audits[id];
+  const failed = Object.values(lhr.audits)
+    .filter((a) => lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score === 0)
+    .map((a) => a.id);
+  return {
+    performance: lhr.categories.performance.score,
+    accessibility: lhr.categories.accessibility.score,
+    fcp: audit('first-contentful-paint').numericValue,
+    lcp: audit('largest-contentful-paint').numericValue,
+    cls: audit('cumulative-layout-shift').numericValue,
+    tbt: audit('total-blocking-time').numericValue,
+    a11yFailed: failed,
+    shifts: (audit('layout-shifts')?.details?.items ?? []).map((i) => ({
+      score: i.score,
+      node: i.node?.snippet ?? i.node?.selector ?? '',
+    })),
+    lcpElement: audit('largest-contentful-paint-element')?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+  };
+}

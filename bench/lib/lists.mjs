@@ -1,0 +1,97 @@
+// Long lists: a list page fed `rows` rows through its pages, scrolled top to bottom with the
+// mouse wheel as a user would (a pull at the end loads the next page). Records the longest task
+// while scrolling and the heap growth from the first page to the last (both after a collection).
+import { phoneContext } from './session.mjs';
+
+const TIME_LIMIT_MS = 240_000;
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function scrollList(browser, { base, session, open, row, rows }) {
+  const context = await phoneContext(browser, session);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${base}/`);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(open);
+    const front = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    await front.locator(row).first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    const heapBefore = await heapAfterGc(cdp);
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const box = await front.locator('ion-content').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The list page, found once: each step below reads it with plain DOM calls, so the bench's
+    // own work in the page stays far below a long task.
+    await page.evaluate(() => {
+      window.__listPage = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+    });
+    const started = Date.now();
+    let count = 0;
+    let atEnd = false;
+    let still = 0;
+    while (Date.now() - started < TIME_LIMIT_MS) {
+      await page.mouse.wheel(0, 600);
+      const state = await page.evaluate(async (rowSelector) => {
+        await new Promise((r) => requestAnimationFrame(() => r()));
+        const el = window.__listPage;
+        const scroller = await el.querySelector('ion-content').getScrollElement();
+        return {
+          count: el.querySelectorAll(rowSelector).length,
+          atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+          noMore: el.querySelector('.qz-refresh-footer--no-more') !== null,
+        };
+      }, row);
+      still = state.count === count ? still + 1 : 0;
+      count = state.count;
+      atEnd = state.atEnd;
+      if (count >= rows && atEnd && (state.noMore || still > 40)) break;
+      // the last page came and nothing more will: the end of the list
+      if (state.noMore && atEnd) break;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    const heapAfter = await heapAfterGc(cdp);
+    return {
+      rows: count,
+      longestTask: longTasks.length ? Math.max(...longTasks) : 0,
+      heapGrowth: heapAfter - heapBefore,
+      note: `${count} rows in ${seconds.toFixed(0)} s of scrolling, ${longTasks.length} long tasks, bottom ${atEnd ? 'reached' : 'not reached'}`,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The message list (one category of the driver's messages) and the notice list. */
+export async function measureLists(browser, { server, rows, driver, gateway }) {
+  const lists = [
+    {
+      name: 'message list',
+      open: () => void window.qzNav.openPage('/QzMessageListPage', { type: 2 }),
+      row: '[data-testid="message-card"]',
+    },
+    { name: 'notice list', open: () => void window.qzNav.pushNamed('/noticeList'), row: '[data-testid="notice-row"]' },
+  ];
+  const out = [];
+  for (const list of lists) {
+    gateway.reset();
+    gateway.readPopUps();
+    gateway.seedLongLists(rows);
+    out.push({
+      name: list.name,
+      ...(await scrollList(browser, { base: server.base, session: driver, rows, ...list })),
+    });
+  }
+  return out;
+}
