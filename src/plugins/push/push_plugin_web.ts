@@ -77,9 +77,11 @@ export class WebPushPlugin implements PushPlugin {
   }
 
   private start(): void {
-    setTimeout(() => this.handlers.onReceiveClientId?.(DEMO_CLIENT_ID), 0);
+    // A browser has no push service: only the demo has a client id (its made-up one), so a real
+    // web build never binds that id to a real user.
     // Injecting pushes by hand is for demo builds only: elsewhere no page script or address may do it.
     if (!BuildSettings.demoGateway) return;
+    setTimeout(() => this.handlers.onReceiveClientId?.(DEMO_CLIENT_ID), 0);
     const hook: PushDemoHook = {
       userMessage: (payload) => this.handlers.onTransmitUserMessageReceive?.({ msg: text(payload) }),
       tapNotification: (payload) => this.handlers.onReceiveNotificationResponse?.({ payload: text(payload) }),
