@@ -62,6 +62,9 @@ function afterFirstFrame(step: () => Promise<void>): void {
 }
 
 async function main(): Promise<void> {
+  // The route tables are lazy imports: installing them costs nothing and lets pages load early.
+  NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
   // The first tab's code loads while the stored settings are read.
   const firstTab = preloadTab(0);
   firstTab.catch(() => undefined);
@@ -80,8 +83,6 @@ async function main(): Promise<void> {
   UIInit();
   installShellUi();
 
-  NavigatorProvider.setRoutes(QzRoute.routes);
-  NavigatorProvider.setPages(QzPages);
   // The shell and its first tab are loaded before the first frame, so the tabs show at once.
   await Promise.all([NavigatorProvider.start(QzTabBar.routeName), firstTab]);
   // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack.

@@ -31,7 +31,7 @@ function NoticeCard({ onAgree, onQuit }: { onAgree: () => void; onQuit: () => vo
   return (
     <div className="qz-notice">
       <div className="qz-notice__title">用户须知</div>
-      <div className="qz-notice__body">
+      <div className="qz-notice__body" tabIndex={0}>
         <div className="qz-notice__lead">
           {'    使用前，请您先阅读'}
           <NoticeLink text="《用户协议》" agreement={Agreements.user} />、
