@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+// The import rules of biome.json, tried on a throwaway tree of probe files: each forbidden import
+// must fail the linter with its own message, and the allowed forms must pass.
+
+const root = path.resolve(import.meta.dirname, '../..');
+const biome = path.join(root, 'node_modules/.bin/biome');
+const work = mkdtempSync(path.join(tmpdir(), 'boundaries-'));
+copyFileSync(path.join(root, 'biome.json'), path.join(work, 'biome.json'));
+
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+function write(file: string, text: string): void {
+  mkdirSync(path.dirname(path.join(work, file)), { recursive: true });
+  writeFileSync(path.join(work, file), text);
+}
+
+/** The linter's findings on `files`, one "rule: message" line each. */
+function lint(files: string[]): string[] {
+  try {
+    execFileSync(biome, ['lint', '--max-diagnostics=100', ...files], { cwd: work, encoding: 'utf8', stdio: 'pipe' });
+    return [];
+  } catch (error) {
+    const output = `${(error as { stdout?: string }).stdout ?? ''}${(error as { stderr?: string }).stderr ?? ''}`;
+    return output.split('\n').filter((line) => /lint\/|×/.test(line));
+  }
+}
+
+write('src/pages/homePage/home_api.ts', 'export const HomeApi = 1;\n');
+write('src/pages/homePage/routes.ts', 'export const homeRoutes = {};\n');
+write('src/kivdesign_component/toast.tsx', 'export const showToast = () => undefined;\n');
+
+describe('import boundaries', () => {
+  it.each([
+    ['another module internals', 'src/pages/workbenchPage/probe.ts', "import { HomeApi } from '../homePage/home_api';"],
+    [
+      'a Capacitor package outside plugins',
+      'src/pages/workbenchPage/probe.ts',
+      "import { Capacitor } from '@capacitor/core';",
+    ],
+    ['kit code from utils', 'src/utils/probe.ts', "import { showToast } from '../kivdesign_component/toast';"],
+    ['page code from the kit', 'src/Widgets/probe.ts', "import { HomeApi } from '../pages/homePage/home_api';"],
+  ])('refuses %s', (_what, file, line) => {
+    write(file, `${line}\nexport const probe = [];\n`);
+    expect(lint([file]).some((l) => l.includes('noRestrictedImports'))).toBe(true);
+  });
+
+  it('refuses an import cycle, also through a dynamic import', () => {
+    write('src/common/cycle_a.ts', "import { b } from './cycle_b';\nexport const a = () => b;\n");
+    write('src/common/cycle_b.ts', "export const b = () => import('./cycle_a');\n");
+    expect(lint(['src/common/cycle_a.ts', 'src/common/cycle_b.ts']).some((l) => l.includes('noImportCycles'))).toBe(
+      true,
+    );
+  });
+
+  it('lets a module reach another through its public files, and its own internals freely', () => {
+    write(
+      'src/pages/workbenchPage/allowed.ts',
+      "import { homeRoutes } from '../homePage/routes';\nexport const r = homeRoutes;\n",
+    );
+    write('src/pages/homePage/own.ts', "import { HomeApi } from './home_api';\nexport const o = HomeApi;\n");
+    expect(lint(['src/pages/workbenchPage/allowed.ts', 'src/pages/homePage/own.ts'])).toEqual([]);
+  });
+});
