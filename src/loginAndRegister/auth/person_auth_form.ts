@@ -162,9 +162,9 @@ export function personAuthBody(
     body[r.key] = value;
   }
   slots.forEach((s, i) => {
-    const spec = PERSON_SLOTS[i];
-    if (spec?.key === 'other') body.arrOtherPhotoInfo = [{ fileID: s.fileID ?? null, bizType: '6', fileSeqNo: '1' }];
-    else if (spec?.field) body[spec.field] = s.fileID ?? null;
+    const slotInfo = PERSON_SLOTS[i];
+    if (slotInfo?.key === 'other') body.arrOtherPhotoInfo = [{ fileID: s.fileID ?? null, bizType: '6', fileSeqNo: '1' }];
+    else if (slotInfo?.field) body[slotInfo.field] = s.fileID ?? null;
   });
   return body;
 }

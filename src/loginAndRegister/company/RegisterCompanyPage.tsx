@@ -50,12 +50,12 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
   const current = useRef<QzItemShowInfoModel | undefined>(undefined);
 
   const ocrRequest = async (slot: QzPictureItemModel) => {
-    const spec = COMPANY_SLOTS[slots.indexOf(slot)];
-    if (!spec?.ocr || !slot.localPath) return;
-    const answer = await recogniseImage(spec.ocr[1], slot.localPath, spec.ocr[0]);
+    const slotInfo = COMPANY_SLOTS[slots.indexOf(slot)];
+    if (!slotInfo?.ocr || !slot.localPath) return;
+    const answer = await recogniseImage(slotInfo.ocr[1], slot.localPath, slotInfo.ocr[0]);
     if (!answer.ok) return;
     try {
-      applyCompanyRecognition(rows, spec.key, answer.data);
+      applyCompanyRecognition(rows, slotInfo.key, answer.data);
     } catch {
       return;
     }
