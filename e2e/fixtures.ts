@@ -98,6 +98,25 @@ export async function shot(page: Page, name: string): Promise<void> {
   await checkA11y(page, name);
 }
 
+/** A stored flag and a stored text as `openApp` takes them (the preferences store's own forms). */
+export const bool = (v: boolean) => ({ t: 'b', v });
+export const text = (v: string) => JSON.stringify({ t: 's', v });
+
+/** Waits until nothing moves but what never stops (the home ticker). */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** Opens the app with the given preferences already stored (Capacitor's web store keys). */
 export async function openApp(page: Page, prefs: Record<string, unknown> = {}, route = '/'): Promise<void> {
   if (Object.keys(prefs).length > 0) {

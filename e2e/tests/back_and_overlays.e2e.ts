@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_COMPANY_USER, DEMO_PASSWORD } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, shot, test } from '../fixtures';
 
 // The system back action with overlays open, web pages that fail, double taps and the login
 // transition, as a user meets them. The browser's back is the web build's system back action.
 
-const bool = (v: boolean) => ({ t: 'b', v });
 type Nav = { routeStack(): string[]; pushNamed(name: string, args?: unknown): unknown };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
 const pushNamed = (page: Page, name: string, args?: unknown) =>

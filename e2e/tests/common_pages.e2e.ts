@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
-
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
+import { bool, expect, openApp, shot, test, text } from '../fixtures';
 
 function session(scale: boolean) {
   return {

@@ -3,10 +3,7 @@ import QRCode from 'qrcode';
 import { bridgePageShim } from '../../src/common/web_view/script_call';
 import { JS_CHANNEL_NAMES } from '../../src/common/web_view/channel_names';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { expect, shot, test, watchPopUps } from '../fixtures';
-
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
+import { bool, expect, shot, test, text, watchPopUps } from '../fixtures';
 
 function session(scale: boolean) {
   return {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test, watchPopUps } from '../fixtures';
+import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // The platform's web pages as the demo serves them itself: the agreements behind the first-run
 // notice, the notice page behind the home ticker and the workbench's notice card, and the captcha
@@ -16,8 +16,6 @@ const VARIANTS = [
   { name: '360x640', scale: false, size: { width: 360, height: 640 } },
 ];
 
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
 type Nav = { routeStack(): string[] };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
 const webViewPage = (page: Page) => page.locator('.qz-web-view-page:not(.ion-page-hidden)');
@@ -33,19 +31,6 @@ function driverSession(scale: boolean) {
 }
 
 /** No transition or progress line is running any more (the ticker's endless scroll aside). */
-async function settled(page: Page) {
-  await expect
-    .poll(async () =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .length,
-      ),
-    )
-    .toBe(0);
-}
 
 async function settledShot(page: Page, name: string) {
   await settled(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, shot, test } from '../fixtures';
 
 // Demo users of the gateway (src/mocks/fixtures/users.ts) and what each sees on the home and workbench tabs.
 const PASSWORD = 'Qz123456';
@@ -43,7 +43,6 @@ const ROLES = [
   },
 ];
 
-const bool = (v: boolean) => ({ t: 'b', v });
 type Nav = { routeStack(): string[]; pushNamed(name: string): unknown };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
 const tabPage = (page: Page, route: string) => page.locator(`.ion-page[data-route="${route}"]`);

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
 
 // The home and workbench tabs of each role, and a list's time bar, at both text scales and on a
 // short screen: every label whole (never "查看订/单"), the arrows of the quick rows in view, the
 // small controls of the home with 44x44 targets, and the latest orders above the latest waybills.
 
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; routeStack(): string[] };
 const push = (page: Page, route: string, args?: unknown) =>
   page.evaluate(([r, a]) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(r as string, a), [
@@ -38,19 +36,6 @@ async function openAs(page: Page, user: (typeof ROLES)[number]['user'], scale: n
 }
 
 /** Waits until nothing moves but what never stops (the home ticker). */
-async function settled(page: Page) {
-  await expect
-    .poll(async () =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .length,
-      ),
-    )
-    .toBe(0);
-}
 
 /** Reads the pop-ups over the home tab, as a user would, until none is left. */
 async function readPopUps(page: Page) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, shot, test, watchPopUps } from '../fixtures';
+import { bool, expect, openApp, shot, test, watchPopUps } from '../fixtures';
 
 // Demo users of the gateway (src/mocks/fixtures/users.ts) and the demo SMS code.
 const DRIVER_MOBILE = '13800000001';
@@ -19,7 +19,6 @@ async function acceptAgreementLine(page: Page) {
   await expect(page.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
 }
 
-const bool = (v: boolean) => ({ t: 'b', v });
 const loginPage = (page: Page) => page.locator('.qz-login-page:not(.ion-page-hidden)').last();
 type Nav = { routeStack(): string[]; pushNamed(name: string): unknown };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());

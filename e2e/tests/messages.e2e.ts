@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { expect, shot, test } from '../fixtures';
+import { bool, expect, shot, test, text } from '../fixtures';
 
 // Values as the app's preferences store keeps them.
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
 
 function session(scale: boolean) {
   return {

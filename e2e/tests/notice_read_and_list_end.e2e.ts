@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
 
 // An opened notice shows read in its list, also when the list is opened again; a list that has
 // loaded its last page says so at its end.
 
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
 const push = (page: Page, route: string, args?: unknown) =>
   page.evaluate(([r, a]) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(r as string, a), [
@@ -15,20 +13,6 @@ const push = (page: Page, route: string, args?: unknown) =>
   ] as const);
 const pop = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.pop());
 const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-async function settled(page: Page) {
-  await expect
-    .poll(async () =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .length,
-      ),
-    )
-    .toBe(0);
-}
 
 for (const scale of [1.0, 1.4]) {
   const tag = scale.toFixed(1);

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
-
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
+import { bool, expect, openApp, shot, test, text } from '../fixtures';
 
 const loggedInDriver = {
   hasLoginBeforeKey: bool(true),

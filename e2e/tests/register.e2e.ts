@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CONSIGNOR } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, shot, test, text } from '../fixtures';
 
 const ASSETS = path.resolve('e2e/assets');
 const SMS_CODE = '123456';
@@ -9,8 +9,6 @@ const PASSWORD = 'Abc12345';
 // A valid resident ID number (check character included) for the signing page.
 const VALID_ID = '110101199001011237';
 
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; routeStack(): string[] };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
 const push = (page: Page, route: string, args?: unknown) =>

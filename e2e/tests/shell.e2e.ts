@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test, watchPopUps } from '../fixtures';
+import { bool, expect, openApp, shot, test, text, watchPopUps } from '../fixtures';
 
 // Values as the app's preferences store keeps them.
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
 
 const loggedInDriver = {
   hasLoginBeforeKey: bool(true),

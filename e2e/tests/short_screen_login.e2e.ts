@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, settled, shot, test } from '../fixtures';
 
 // The login and registration on a short screen and in landscape, at both text scales: the
 // customer-service footer never covers a field or the button, every control can be reached, and
 // the agreement ticks take taps over 44x44.
 
-const bool = (v: boolean) => ({ t: 'b', v });
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; routeStack(): string[] };
 const push = (page: Page, route: string) =>
   page.evaluate((r) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(r), route);
@@ -18,19 +17,6 @@ const SCREENS = [
 ];
 
 /** Waits until the page on top has slid in and the one under it has gone. */
-async function settled(page: Page) {
-  await expect
-    .poll(async () =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .length,
-      ),
-    )
-    .toBe(0);
-}
 
 /** Scrolls the control into view; then the point at its centre takes the tap (nothing lies over it). */
 async function expectReachable(control: Locator) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
 
 // What a new user reads and types: one app name wherever the app names itself, inputs that take
 // only what their kind allows (typed or pasted), and message previews that hold the message itself.
@@ -8,8 +8,6 @@ import { expect, openApp, shot, test } from '../fixtures';
 const APP_NAME = 'Vantor货运平台';
 const EMOJI = '😀';
 
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; routeStack(): string[] };
 const push = (page: Page, route: string) =>
   page.evaluate((r) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(r), route);
@@ -22,19 +20,6 @@ const SIZES = [
 ] as const;
 
 /** Waits until nothing moves but what never stops (the home ticker). */
-async function settled(page: Page) {
-  await expect
-    .poll(async () =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .length,
-      ),
-    )
-    .toBe(0);
-}
 
 /** Pastes `value` into the field through the clipboard, as a user's long press and "粘贴" does. */
 async function paste(page: Page, field: Locator, value: string) {

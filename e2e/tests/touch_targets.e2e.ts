@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, shot, test, text } from '../fixtures';
 
 // Tabs, entries and form buttons take taps on at least 44x44 CSS pixels, at both text scales.
 const MIN = 44;
-const bool = (v: boolean) => ({ t: 'b', v });
-const text = (v: string) => JSON.stringify({ t: 's', v });
 
 function session(scale: boolean, user?: typeof DEMO_COMPANY_USER) {
   return {

@@ -1,33 +1,11 @@
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
-import { demoServer } from '../../../mocks/node';
 import { KIVNetworkImager } from '../kiv_network_imager';
 import { loadPdfBytes } from '../../pdf_viewer/pdf_source';
+import { ELSEWHERE, PLATFORM, redirectTo, type SeenRequest } from '../../../test/redirect_hosts';
 import { freshGateway, loginAs } from '../../../test/page_test_kit';
 
-const PLATFORM = 'https://dev.qz-demo.test';
-const ELSEWHERE = 'https://files.elsewhere.test';
-
-let seen: Array<{ url: string; token: string | null }>;
-
-/** The platform answers each file with a redirect to `target`; every host records what it got. */
-function redirectTo(target: string): void {
-  demoServer.use(
-    http.get(`${PLATFORM}/files/*`, ({ request }) => {
-      seen.push({ url: request.url, token: request.headers.get('token') });
-      return new HttpResponse(null, { status: 302, headers: { Location: target } });
-    }),
-    http.get(`${PLATFORM}/stored/*`, ({ request }) => {
-      seen.push({ url: request.url, token: request.headers.get('token') });
-      return new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } });
-    }),
-    http.get(`${ELSEWHERE}/*`, ({ request }) => {
-      seen.push({ url: request.url, token: request.headers.get('token') });
-      return new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } });
-    }),
-  );
-}
+let seen: SeenRequest[];
 
 beforeEach(() => {
   freshGateway();
@@ -49,7 +27,7 @@ const LOADS: Array<[string, (url: string) => Promise<unknown>]> = [
 
 describe('the token and redirects', () => {
   it.each(LOADS)('%s redirected to another host reaches it without the token', async (_what, load) => {
-    redirectTo(`${ELSEWHERE}/signed/a.png?sig=1`);
+    redirectTo(`${ELSEWHERE}/signed/a.png?sig=1`, seen);
     await load(`${PLATFORM}/files/a.png`);
     expect(seen).toEqual([
       { url: `${PLATFORM}/files/a.png`, token: DEMO_DRIVER.token },
@@ -58,7 +36,7 @@ describe('the token and redirects', () => {
   });
 
   it.each(LOADS)('%s redirected within the platform keeps the token', async (_what, load) => {
-    redirectTo('/stored/a.png');
+    redirectTo('/stored/a.png', seen);
     await load(`${PLATFORM}/files/a.png`);
     expect(seen).toEqual([
       { url: `${PLATFORM}/files/a.png`, token: DEMO_DRIVER.token },
