@@ -18,6 +18,11 @@ export interface SubmitScope {
   popUntil(routeName: string): void;
   /** Runs `fn` after `ms` unless the page closed in the meantime. */
   later(ms: number, fn: () => void): void;
+  /**
+   * Waits `ms` while the page stays open (a success toast before the landing). A page closed by
+   * then never goes on: the promise stays pending and nothing after it runs.
+   */
+  pause(ms: number): Promise<void>;
 }
 
 export interface SubmitOptions {
@@ -33,6 +38,13 @@ export interface Submit<A extends unknown[]> {
 }
 
 function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): SubmitScope {
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (page.alive()) fn();
+    }, ms);
+    timers.add(timer);
+  };
   return {
     alive: page.alive,
     toast: (text) => {
@@ -48,13 +60,8 @@ function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): S
     popUntil: (routeName) => {
       if (page.alive()) NavigatorProvider.popUntil(routeName);
     },
-    later: (ms, fn) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        if (page.alive()) fn();
-      }, ms);
-      timers.add(timer);
-    },
+    later,
+    pause: (ms) => new Promise((resolve) => later(ms, resolve)),
   };
 }
 

@@ -14,7 +14,6 @@ import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_mode
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { pickIdentityRow } from '../register/form_pickers';
 import { fetchPersonalAuthUrl, recogniseImage, updateUserInfo } from '../register_api';
-import { pauseWhileOpen } from '../submit_pause';
 import {
   buildDriverRows,
   buildDriverSlots,
@@ -77,7 +76,7 @@ export function ZdDriverAuthPage() {
     }
     const answer = await updateUserInfo(driverAuthBody(rows, slots, GlobalApp.userInfo));
     if (!answer.ok) return;
-    await pauseWhileOpen(scope, 1000);
+    await scope.pause(1000);
     const web = await fetchPersonalAuthUrl();
     if (!web.ok) return;
     void scope.pushNamed(WEB_VIEW_ROUTE, { url: web.data, titleStr: 'e签宝', clearCache: true });

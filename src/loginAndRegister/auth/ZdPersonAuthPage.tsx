@@ -17,7 +17,6 @@ import { showBottomToast } from '../register/bottom_toast';
 import { pickIdentityRow } from '../register/form_pickers';
 import { currentCredentials, landInShell, loginWithPassword } from '../register/registration_session';
 import { recogniseImage, updateUserInfo } from '../register_api';
-import { pauseWhileOpen } from '../submit_pause';
 import {
   applyPersonForever,
   buildPersonRows,
@@ -80,7 +79,7 @@ export function ZdPersonAuthPage() {
     const body = personAuthBody(rows, slots, GlobalApp.userInfo?.mobile, portrait.fileID);
     const answer = await updateUserInfo(body);
     if (!answer.ok) return;
-    await pauseWhileOpen(scope, 300);
+    await scope.pause(300);
     await loginByToken(scope);
   });
 

@@ -163,7 +163,8 @@ export function personAuthBody(
   }
   slots.forEach((s, i) => {
     const slotInfo = PERSON_SLOTS[i];
-    if (slotInfo?.key === 'other') body.arrOtherPhotoInfo = [{ fileID: s.fileID ?? null, bizType: '6', fileSeqNo: '1' }];
+    if (slotInfo?.key === 'other')
+      body.arrOtherPhotoInfo = [{ fileID: s.fileID ?? null, bizType: '6', fileSeqNo: '1' }];
     else if (slotInfo?.field) body[slotInfo.field] = s.fileID ?? null;
   });
   return body;

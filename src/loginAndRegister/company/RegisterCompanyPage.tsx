@@ -20,7 +20,6 @@ import { formPhotoGridHeight, PhotoGridCard } from '../auth/PhotoGrid';
 import { pickDay, pickFromList } from '../register/form_pickers';
 import { landInShell, loginWithPassword, rememberAccount } from '../register/registration_session';
 import { recogniseImage, registerCompany } from '../register_api';
-import { pauseWhileOpen } from '../submit_pause';
 import {
   applyCompanyRecognition,
   buildCompanyRows,
@@ -120,7 +119,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
     const answer = await registerCompany(body);
     if (!answer.ok) return;
     scope.toast('登记成功');
-    await pauseWhileOpen(scope, 2000);
+    await scope.pause(2000);
     await loginAction(scope);
   });
 

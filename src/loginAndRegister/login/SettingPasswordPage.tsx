@@ -6,7 +6,6 @@ import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { StringUtils } from '../../common/input_checks/string_checks';
 import { setInitialPassword } from '../login_api';
 import { SHELL_ROUTE } from '../register/registration_session';
-import { pauseWhileOpen } from '../submit_pause';
 import { buildLoginAppBar } from './login_app_bar';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzLoginInput } from './QzLoginInput';
@@ -51,7 +50,7 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
     const answer = await setInitialPassword({ userId, password: password.current, pw: confirmation.current });
     if (!answer.ok) return;
     scope.toast('密码设置成功');
-    await pauseWhileOpen(scope, 1000);
+    await scope.pause(1000);
     void scope.pushNamedAndRemoveUntil(SHELL_ROUTE);
   });
 

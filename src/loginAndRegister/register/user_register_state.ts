@@ -15,7 +15,6 @@ import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { sendCaptcha, SmsBizCode } from '../login_api';
 import { SmsCodeCountdown } from '../login/sms_code_countdown';
 import { fetchRegisterRoles, fetchTransportTeam, realnameRegister } from '../register_api';
-import { pauseWhileOpen } from '../submit_pause';
 import {
   buildRoleTiles,
   DRIVER_ROLE_LABEL,
@@ -278,7 +277,7 @@ export class UserRegisterState {
     if (!rights.ok || !platform.ok) return;
     scope.toast('注册成功');
     // A page closed while the toast showed no longer lands.
-    await pauseWhileOpen(scope, 1500);
+    await scope.pause(1500);
     await landInShell(scope);
   }
 }
