@@ -12,7 +12,8 @@ import { DebugKitPluginManager } from './plugins/debug_kit/debug_kit_plugin_mana
 import { AuthProviderScope } from './states/AuthProvider';
 import { ConfigureGlobalVariable } from './states/configure_global_variable';
 import { GlobalApp } from './states/global_app';
-import { preloadTab, QzTabBar } from './tabBar/QzTabBar';
+import { provideTabPage, QzTabBar } from './tabBar/QzTabBar';
+import { QzHomePage } from './pages/homePage';
 import { applyFontScale } from './theme/font_scale';
 import { showTokenInvalidateDialog } from './common/routes/show_token_invalidate_dialog';
 import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
@@ -65,9 +66,8 @@ async function main(): Promise<void> {
   // The route tables are lazy imports: installing them costs nothing and lets pages load early.
   NavigatorProvider.setRoutes(QzRoute.routes);
   NavigatorProvider.setPages(QzPages);
-  // The first tab's code loads while the stored settings are read.
-  const firstTab = preloadTab(0);
-  firstTab.catch(() => undefined);
+  // The first tab ships with the shell: it draws in the first frame without a second download.
+  provideTabPage('/QzHomePage', QzHomePage);
   if (BuildSettings.demoGateway) {
     const { startDemoGateway } = await import('./mocks/browser');
     await startDemoGateway();
@@ -83,8 +83,8 @@ async function main(): Promise<void> {
   UIInit();
   installShellUi();
 
-  // The shell and its first tab are loaded before the first frame, so the tabs show at once.
-  await Promise.all([NavigatorProvider.start(QzTabBar.routeName), firstTab]);
+  // The shell is loaded before the first frame, so the tabs show at once.
+  await NavigatorProvider.start(QzTabBar.routeName);
   // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack.
   if (BuildSettings.demoGateway || BuildSettings.testHooks)
     (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;

@@ -65,6 +65,11 @@ const TABS: TabItem[] = [
 
 const loadedTabs = new Map<string, PageComponent>();
 
+/** Hands the shell a tab page that start-up already has, so the tab draws without loading it. */
+export function provideTabPage(route: string, page: PageComponent): void {
+  loadedTabs.set(route, page);
+}
+
 /**
  * Loads a tab page's code ahead through the navigator's route table (start-up does it for the
  * first tab, so it shows in the first frame).

@@ -25,3 +25,6 @@ export class QzEventIndex {
 
 /** Literal index of the app-package download progress; the payload is the whole percent as text. */
 export const DOWNLOAD_PROGRESS_EVENT = 5121905;
+
+/** Literal index fired when a push notification opened a message list. */
+export const MESSAGE_LIST_OPENED = 9999;

@@ -1,6 +1,6 @@
 import { resetSecureStore, secureStore } from '../../plugins/secure_store/secure_store';
 import {
-  capacitorPreferencesBackend,
+  devicePreferencesBackend,
   MemoryPreferencesBackend,
   type PreferencesBackend,
 } from '../../plugins/preferences/preferences_backend';
@@ -79,7 +79,7 @@ class PreferencesStore {
 }
 
 const defaultBackend = (): PreferencesBackend =>
-  import.meta.env.MODE === 'test' ? new MemoryPreferencesBackend() : capacitorPreferencesBackend;
+  import.meta.env.MODE === 'test' ? new MemoryPreferencesBackend() : devicePreferencesBackend();
 
 let store = new PreferencesStore(defaultBackend());
 

@@ -5,7 +5,7 @@ import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
-import { QzEventIndex } from '../event_bus/qz_event_index';
+import { MESSAGE_LIST_OPENED, QzEventIndex } from '../event_bus/qz_event_index';
 import { NavigatorProvider } from '../navigator/navigator_provider';
 import { UserSharedPreferences } from '../preferences/user_shared_preferences';
 import { requestMarkPushRead, requestMessageDetail } from './push_message_api';
@@ -13,7 +13,6 @@ import { requestMarkPushRead, requestMessageDetail } from './push_message_api';
 export type PushPayload = Record<string, unknown>;
 
 /** Fired after the push routing opened a message list. */
-export const MESSAGE_LIST_OPENED = 9999;
 
 const ROUTE_DETAIL_API = 'api/appApi/route/detail/';
 const ROUTE_DETAIL_PAGE = 'brenvoxh5/#/route/detail/';

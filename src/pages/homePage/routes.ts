@@ -2,7 +2,7 @@ import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
 export const homeRoutes: Readonly<Record<string, RouteLoader>> = {
-  '/QzHomePage': () => import('./QzHomePage'),
+  '/QzHomePage': () => import('./QzHomePage'), // also in the shell's first chunk (index.ts)
   '/SearchListPage': () => import('./SearchListPage'),
 };
 

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { MESSAGE_LIST_OPENED, QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { type PageState, usePageModel } from '../../common/page_hooks/use_page_state';
-import { MESSAGE_LIST_OPENED } from '../../common/push/notification_redirect';
 import { KIVCupertinoConfirmDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { complianceBatchTime } from '../../models/message/message_texts';
 import { CommonProviderInterface } from '../../states/AuthProvider';

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The raw key-value store underneath the preferences wrapper: texts only. */
@@ -22,6 +23,32 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
     await Preferences.remove({ key });
   },
 };
+
+// The browser build reads and writes the same local-storage entries as the plugin's web form, without
+// downloading that form first: the stored settings are the first thing start-up reads.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+export const webPreferencesBackend: PreferencesBackend = {
+  async keys() {
+    return Object.keys(localStorage)
+      .filter((k) => k.startsWith(WEB_PREFIX))
+      .map((k) => k.substring(WEB_PREFIX.length));
+  },
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+};
+
+/** The phones' plugin store, or the browser's local storage. */
+export function devicePreferencesBackend(): PreferencesBackend {
+  return Capacitor.isNativePlatform() ? capacitorPreferencesBackend : webPreferencesBackend;
+}
 
 /** In-memory backend for tests; `failing` makes every call fail. */
 export class MemoryPreferencesBackend implements PreferencesBackend {
