@@ -106,7 +106,7 @@ export class WaybillLadingBillImageModel {
 /** One stored dispatch photo that a sales upload answers. */
 export class UploadImageModel {
   photoUrl?: string;
-  dateStr!: Date;
+  dateStr?: Date;
   dispatchId?: string;
   fileId?: string;
   titleStr?: string;
