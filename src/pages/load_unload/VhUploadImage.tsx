@@ -326,6 +326,7 @@ export function VhUploadImage(props: VhUploadImageProps) {
   const placeholder = placeholderSrc(getPlaceholderType(readOnly, props.type, row.placeholderStr));
 
   let pictureView: ReactElement;
+  const pictureState = !localPath ? 'empty' : isNetwork ? (failedUrl === localPath ? 'failed' : 'network') : 'local';
   if (!localPath || (isNetwork && failedUrl === localPath)) {
     pictureView = <img className="vh-upload-image__placeholder" src={placeholder} alt="" aria-hidden="true" />;
   } else if (isNetwork) {
@@ -345,7 +346,11 @@ export function VhUploadImage(props: VhUploadImageProps) {
         data-readonly={readOnly}
         onClick={() => void onTap()}
       >
-        <span className="vh-upload-image__box" style={{ width: boxWidth, height: boxHeight }}>
+        <span
+          className="vh-upload-image__box"
+          style={{ width: boxWidth, height: boxHeight }}
+          data-picture={pictureState}
+        >
           {pictureView}
         </span>
         <span className="vh-upload-image__caption">

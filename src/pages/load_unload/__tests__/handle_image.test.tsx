@@ -7,8 +7,16 @@ import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import { installImagePickerAdapter, MemoryImagePicker, resetImagePickerAdapter } from '../../../plugins/image_picker/image_picker';
-import { installPermissionsAdapter, MemoryPermissions, resetPermissionsAdapter } from '../../../plugins/permissions/permissions';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
 import { GlobalApp } from '../../../states/global_app';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { ImageCompressUtil } from '../../../Widgets/network_image/image_compress_util';
@@ -149,7 +157,10 @@ describe('watermark', () => {
   });
 
   it('stamps user, place and time, and hands back what the stamping page saved', async () => {
-    const push = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValueOnce('mem://stamped.png').mockResolvedValueOnce(undefined);
+    const push = vi
+      .spyOn(NavigatorProvider, 'pushNamed')
+      .mockResolvedValueOnce('mem://stamped.png')
+      .mockResolvedValueOnce(undefined);
     const map = { address: '上海市黄浦区', longitude: 121.47, latitude: 31.23 };
     expect(await HandleImage.makeWaterMarkPhoto(undefined, map, 'mem://p.jpg')).toBe('mem://stamped.png');
     const args = push.mock.calls[0][1] as { imagePath: string; waterMarkText: string };
@@ -181,8 +192,16 @@ describe('generated picture download', () => {
 
   it.each([
     ['another host', () => 'https://elsewhere.example.com/files/bill.png', undefined],
-    ['an error page', platformFile, () => new HttpResponse('<html>404</html>', { status: 404, headers: { 'Content-Type': 'text/html' } })],
-    ['a page that is no picture', platformFile, () => new HttpResponse('<html>ok</html>', { headers: { 'Content-Type': 'text/html' } })],
+    [
+      'an error page',
+      platformFile,
+      () => new HttpResponse('<html>404</html>', { status: 404, headers: { 'Content-Type': 'text/html' } }),
+    ],
+    [
+      'a page that is no picture',
+      platformFile,
+      () => new HttpResponse('<html>ok</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
   ])('refuses %s and saves nothing', async (_what, url, answer) => {
     if (answer) demoServer.use(http.get('*/files/:name', answer));
     await expect(HandleImage.uploadReceiptsImageUrl(url())).rejects.toThrow();
@@ -191,7 +210,10 @@ describe('generated picture download', () => {
 
   it('removes the download once a compressed copy replaces it', async () => {
     demoServer.use(
-      http.get('*/files/:name', () => new HttpResponse(new Uint8Array(400_000), { headers: { 'Content-Type': 'image/png' } })),
+      http.get(
+        '*/files/:name',
+        () => new HttpResponse(new Uint8Array(400_000), { headers: { 'Content-Type': 'image/png' } }),
+      ),
     );
     compressorGives(210_000);
     const path = await HandleImage.uploadReceiptsImageUrl(platformFile());

@@ -7,14 +7,22 @@ import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { TmsLoading } from '../../../network/tms_loading';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import { installImagePickerAdapter, MemoryImagePicker, resetImagePickerAdapter } from '../../../plugins/image_picker/image_picker';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
 import {
   installLocationSdk,
   type LocationFix,
   resetLocationSdk,
   ScriptedLocationSdk,
 } from '../../../plugins/location/location_sdk';
-import { installPermissionsAdapter, MemoryPermissions, resetPermissionsAdapter } from '../../../plugins/permissions/permissions';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
 import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { LOADING_SITE_PHOTO, SignUploadImage, UNLOADING_SITE_PHOTO } from '../SignUploadImage';
@@ -148,7 +156,14 @@ describe('site photo', () => {
     expect(saved[0]).toEqual({
       dispatchID: 'DP1',
       arrOtherPhotoInfo: [
-        { dispatchID: 'DP1', fileID: expect.any(String), bizType, fileType: 4930020, photoCategory: 4560010, fileSeqNo },
+        {
+          dispatchID: 'DP1',
+          fileID: expect.any(String),
+          bizType,
+          fileType: 4930020,
+          photoCategory: 4560010,
+          fileSeqNo,
+        },
       ],
       longitude: FIX.longitude,
       latitude: FIX.latitude,
@@ -175,7 +190,9 @@ describe('site photo', () => {
     picker.queue.push({ path: files.add(PICKED, 1000), size: 1000 });
     const { demoServer } = await import('../../../mocks/node');
     const { restFail, restHandler } = await import('../../../mocks/contract');
-    demoServer.use(restHandler('post', 'tms/tempOrder/dispatch/dispatchOtherPhotoSave', () => restFail('500', '保存失败')));
+    demoServer.use(
+      restHandler('post', 'tms/tempOrder/dispatch/dispatchOtherPhotoSave', () => restFail('500', '保存失败')),
+    );
     const screenRecord = recordScreen();
     await start('DP1', UNLOADING_SITE_PHOTO);
     const gateway = recordGateway();
