@@ -22,7 +22,7 @@ import {
   type WaybillCompanySettingModel,
   type WaybillLadingBillImageModel,
 } from './load_unload_models';
-import { isTemporaryFile, releaseTemporaryFile } from './temporary_files';
+import { releaseShownFile, releaseTemporaryFile, retainShownFile } from './temporary_files';
 import './vh_upload_image.css';
 
 /**
@@ -174,11 +174,8 @@ export function VhUploadImage(props: VhUploadImageProps) {
 
   setBillImage(picture, props);
 
-  /** Points the picture at a new local file; a file the helpers wrote for the old one goes. */
   const showLocal = (path: string) => {
-    const previous = picture.localPath;
     picture.localPath = path;
-    if (previous !== path && isTemporaryFile(previous)) void releaseTemporaryFile(previous);
   };
 
   const uploadImageRequest = async (path: string) => {
@@ -287,14 +284,13 @@ export function VhUploadImage(props: VhUploadImageProps) {
     [],
   );
 
-  useEffect(
-    () => () => {
-      void releaseTemporaryFile(pictureRef.current?.localPath);
-    },
-    [],
-  );
-
   const localPath = picture.localPath;
+  // A file the helpers wrote goes once no slot shows it any more.
+  useEffect(() => {
+    retainShownFile(localPath);
+    return () => releaseShownFile(localPath);
+  }, [localPath]);
+
   const isNetwork = StringUtils.isHTTPUrl(localPath);
   // A slot showing a stored photo reports it on every redraw, so the page records it too.
   useEffect(() => {

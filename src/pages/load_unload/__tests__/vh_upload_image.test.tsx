@@ -20,6 +20,7 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
+import { ImageCompressUtil } from '../../../Widgets/network_image/image_compress_util';
 import {
   BusinessType,
   VhUploadImageType,
@@ -196,6 +197,42 @@ describe('sales road', () => {
     await gateway.idle();
     expect(props.onSalePhotosUploaded).not.toHaveBeenCalled();
     expect(screen.queryByRole('img', { name: '磅单' })).toBeNull();
+  });
+});
+
+describe('temporary copies', () => {
+  it('a compressed copy stays while the slot shows it and goes once a newer photo or the slot replaces it', async () => {
+    let n = 0;
+    vi.spyOn(ImageCompressUtil, 'imageCompressAndGetFile').mockImplementation(async () => {
+      n += 1;
+      return { path: files.add(`mem://tmp/copy${n}.jpg`, 250_000), length: 250_000 };
+    });
+    const row = slotRow('4930010');
+    const props = slotProps(row, {
+      businessType: BusinessType.sale,
+      onSalePhotosUploaded: vi.fn((group) => {
+        row.valueKeyStr = group.imagePath ?? '';
+      }),
+    });
+    const view = await renderPage(<VhUploadImage {...props} />);
+    picker.queue.push({ path: files.add('mem://big1.jpg', 900_000), size: 900_000 });
+    await userEvent.click(screen.getByRole('button', { name: '磅单' }));
+    await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: '磅单' })).toHaveAttribute('src', 'mem://tmp/copy1.jpg'),
+    );
+    expect(files.files.has('mem://tmp/copy1.jpg')).toBe(true);
+    picker.queue.push({ path: files.add('mem://big2.jpg', 900_000), size: 900_000 });
+    await userEvent.click(screen.getByRole('button', { name: '磅单' }));
+    await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: '磅单' })).toHaveAttribute('src', 'mem://tmp/copy2.jpg'),
+    );
+    await waitFor(() => expect(files.files.has('mem://tmp/copy1.jpg')).toBe(false));
+    view.unmount();
+    await waitFor(() => expect(files.files.has('mem://tmp/copy2.jpg')).toBe(false));
+    // the picked photos are the picker's, not ours
+    expect(files.files.has('mem://big1.jpg') && files.files.has('mem://big2.jpg')).toBe(true);
   });
 });
 
