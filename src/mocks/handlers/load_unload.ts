@@ -3,7 +3,7 @@ import { formFail, formHandler, formOk, restFail, restHandler, restOk } from '..
 import { OUTSIDE_FENCE_DISPATCHES, seedCompanySettings, seedOrderProgress } from '../fixtures/load_unload';
 import { defineSlice } from '../store';
 
-// The loading and unloading photo pieces: the fence check, the carrier's photo settings, the
+// Loading and unloading photos: the fence check, the carrier's photo settings, the
 // saved site photos, the orders' places and the transit unloading.
 
 type Rec = Record<string, unknown>;

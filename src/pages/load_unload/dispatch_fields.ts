@@ -1,7 +1,7 @@
 import type { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 
-// The members of the dispatch records that the loading and unloading pieces read. The waybill
-// records (`VhDispatchDetailModel` and its nested records) satisfy these shapes; the pieces take
+// The members of the dispatch records that the loading and unloading pages read. The waybill
+// records (`VhDispatchDetailModel` and its nested records) satisfy these shapes; the page code takes
 // any object that has them, so they work with the records as they stand.
 
 /** A measuring record of a goods line (`VhDispatchMearsingModel`). */
@@ -47,7 +47,7 @@ export interface VhDispatchGoodMearsingCountFields {
   totalWeightUnitName?: string | null;
 }
 
-/** The dispatch detail (`VhDispatchDetailModel`) as the loading and unloading pieces read it. */
+/** The dispatch detail (`VhDispatchDetailModel`) as the loading and unloading pages read it. */
 export interface VhDispatchDetailFields {
   dispatchId?: string | null;
   dispatchCode?: string | null;

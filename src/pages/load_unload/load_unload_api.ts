@@ -2,7 +2,7 @@ import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request, requestForm } from '../../network/request';
 import { WaybillCompanySettingModel } from './load_unload_models';
 
-// The gateway calls of the loading and unloading photo pieces, one function each.
+// The gateway calls of the loading and unloading photos, one function each.
 
 export const LoadUnloadPaths = {
   electronicFence: 'tms/tempOrder/dispatchBatch/electronicFence',

@@ -85,7 +85,7 @@ export function cargoExpValuesOf(
 
 /**
  * What the loading and the unloading page share: the dispatch they were opened with, the rows,
- * photo slots, locations and photo records their pieces read and fill. A page keeps one
+ * photo slots, locations and photo records their code reads and fills. A page keeps one
  * instance (`usePageModel`) and hands it its `redraw`.
  */
 export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhDispatchDetailFields> {

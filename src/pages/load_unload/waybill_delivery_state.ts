@@ -23,7 +23,7 @@ export interface VhWaybillDeliveryProps<D extends VhDispatchDetailFields = VhDis
   fromSpecialLine?: boolean;
 }
 
-/** The state of the loading page that its photo pieces read and fill. */
+/** The state of the loading page that its photo code reads and fills. */
 export class WaybillDeliveryState<
   D extends VhDispatchDetailFields = VhDispatchDetailFields,
 > extends LoadUnloadPageState<D> {

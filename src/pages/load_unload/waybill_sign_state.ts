@@ -50,7 +50,7 @@ export interface VhWaybillSignProps<D extends VhDispatchDetailFields = VhDispatc
  */
 export const STEEL_COIL_FIELD_IDS: readonly string[] = ['6a8f3c2e9b1d4e7f0a5c3b', '2d7e9f1a4c6b8e0d3f5a7c'];
 
-/** Titles and keys of the rows the unloading pieces add. */
+/** Titles and keys of the rows the unloading page adds. */
 export const SignRowTitles = {
   cargoInfo: '货物信息',
   cargoInfoSale: '货物信息销售',
@@ -89,7 +89,7 @@ export function isLargeLoad(status: number | null | undefined): boolean {
   return ((status % 10) + 10) % 10 === 1;
 }
 
-/** The state of the unloading page that its pieces and its photo section read and fill. */
+/** The state of the unloading page that its goods and photo code reads and fills. */
 export class WaybillSignState<
   D extends VhDispatchDetailFields = VhDispatchDetailFields,
 > extends LoadUnloadPageState<D> {
