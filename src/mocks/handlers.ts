@@ -6,6 +6,7 @@ import { documentHandlers } from './handlers/documents';
 import { eSignatureHandlers } from './handlers/e_signature';
 import { errorLogHandlers } from './handlers/error_log';
 import { homeHandlers } from './handlers/home';
+import { loadUnloadHandlers } from './handlers/load_unload';
 import { loginHandlers } from './handlers/login';
 import { messageHandlers } from './handlers/messages';
 import { partnerCompanyHandlers } from './handlers/partner_companies';
@@ -33,4 +34,5 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...platformPageHandlers,
+  ...loadUnloadHandlers,
 ];

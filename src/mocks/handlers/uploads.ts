@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { BuildSettings } from '../../constants/build_settings';
 import { EnginePaths } from '../../network/engine_paths';
 import { formFail, formOk, restFail, restHandler, restOk, sessionUser } from '../contract';
+import { dispatchPhotoRecords } from '../fixtures/load_unload';
 import { defineSlice } from '../store';
 
 // The uploads of photos and files, the recognition of photographed documents, and the demo file
@@ -148,6 +149,8 @@ export const uploadHandlers = [
     const file = files.find((f) => f.field === 'file');
     if (!file) return restFail('400', '缺少文件');
     uploadGateway().uploads.push({ path: 'uploadPhoto', fields, files });
+    // the photo slots' upload answers the stored dispatch photos
+    if (fields.photoSetting !== undefined) return restOk(dispatchPhotoRecords(fields, nextFile(file.name)));
     return restOk(nextFile(file.name));
   }),
 

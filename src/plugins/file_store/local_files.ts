@@ -13,6 +13,8 @@ export interface LocalFileStore {
   writeDocument(name: string, data: Blob): Promise<string>;
   /** A path the page can show in an image or play (the native form maps file URIs). */
   displayUrl(path: string): string;
+  /** Deletes a file the app wrote itself (a download, a compressed copy); a missing file is no error. */
+  remove(path: string): Promise<void>;
 }
 
 async function blobToBase64(blob: Blob): Promise<string> {
@@ -59,6 +61,21 @@ export const capacitorFiles: LocalFileStore = {
   displayUrl(path) {
     return path.startsWith('file:') ? Capacitor.convertFileSrc(path) : path;
   },
+
+  async remove(path) {
+    if (path.startsWith('blob:')) {
+      URL.revokeObjectURL(path);
+      for (const [name, url] of webDocuments) if (url === path) webDocuments.delete(name);
+      return;
+    }
+    if (Capacitor.isNativePlatform() && path.startsWith('file:')) {
+      try {
+        await Filesystem.deleteFile({ path });
+      } catch {
+        // already gone
+      }
+    }
+  },
 };
 
 /** Test form: files held in memory under "mem://" paths. */
@@ -88,6 +105,10 @@ export class MemoryFiles implements LocalFileStore {
 
   displayUrl(path: string): string {
     return path;
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
   }
 }
 

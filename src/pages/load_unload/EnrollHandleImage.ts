@@ -1,0 +1,87 @@
+import { CalculateImageSize } from '../../common/upload/calculate_image_size';
+import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { kivPermission } from '../../device/permission_handler';
+import type { KitContext } from '../../kivdesign_component/dialog/KivDialog';
+import { type ImageSource, imagePickerAdapter } from '../../plugins/image_picker/image_picker';
+import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { compressWhenLarger, HandleImage, PICK_QUALITY, showPhotoSourceSheet } from './HandleImage';
+import type { LocationMap } from './load_unload_models';
+import { releaseTemporaryFile } from './temporary_files';
+
+/** An exception photo is compressed only when it is larger than this. */
+export const ENROLL_COMPRESS_ABOVE_BYTES = 1_048_576;
+
+/** What the report page receives: the uploaded picture and the local file that went up. */
+export type EnrollPictureCallback = (picture: QzPictureItemModel, file: string) => void;
+
+/**
+ * The photos of the exception reports: pick, compress when large, always stamp the watermark,
+ * upload, and hand the picture to the report page.
+ */
+export class EnrollHandleImage {
+  /** Runs the whole chain; the result reaches the caller only through the callback. */
+  static async showDemoActionSheet(
+    context: KitContext,
+    location: LocationMap | undefined,
+    callback: EnrollPictureCallback,
+  ): Promise<void> {
+    const choice = await showPhotoSourceSheet();
+    let picked: string | undefined;
+    if (choice === 'Camera') {
+      await kivPermission.requestCameraPermission();
+      picked = await EnrollHandleImage.uploadReceiptsImage('camera');
+    } else if (choice === 'Gallery') {
+      await kivPermission.requestPhotoAlbumPermission();
+      picked = await EnrollHandleImage.uploadReceiptsImage('gallery');
+    } else {
+      return;
+    }
+    if (!picked) return;
+    let stamped: string | undefined;
+    try {
+      stamped = await EnrollHandleImage.makeWaterMarkPhoto(context, location, picked);
+    } finally {
+      // the stamped copy is a new file; a compressed copy before it is no longer needed
+      await releaseTemporaryFile(picked);
+    }
+    if (!stamped) return;
+    await EnrollHandleImage.uploadImageRequest(stamped, callback);
+  }
+
+  /** Picks a photo at quality 50; its path after compression, or undefined when nothing was picked. */
+  static async uploadReceiptsImage(source: ImageSource): Promise<string | undefined> {
+    const picked = await imagePickerAdapter().pickImage(source, PICK_QUALITY);
+    if (!picked) return undefined;
+    return EnrollHandleImage._dealImageCompress(picked.path);
+  }
+
+  /** Compresses a photo only above 1,048,576 bytes; the smaller of photo and copy is used. */
+  static async _dealImageCompress(path: string): Promise<string> {
+    const length = await CalculateImageSize.getImageSize(path);
+    const exceeds = await CalculateImageSize.isExceed200KBSizeWithImage(length);
+    if (!exceeds || length <= ENROLL_COMPRESS_ABOVE_BYTES) return path;
+    return compressWhenLarger(path, length);
+  }
+
+  static makeWaterMarkPhoto(
+    context: KitContext,
+    location: LocationMap | undefined,
+    imagePath: string,
+  ): Promise<string | undefined> {
+    return HandleImage.makeWaterMarkPhoto(context, location, imagePath);
+  }
+
+  /** Uploads a photo or a video file; calls back once the upload answered with success. */
+  static async uploadImageRequest(path: string, callback: EnrollPictureCallback): Promise<void> {
+    const picture = new QzPictureItemModel({ isEditable: true });
+    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
+      const fileUrl = typeof data?.fileUrl === 'string' ? data.fileUrl : undefined;
+      if (fileUrl !== undefined) {
+        picture.localPath = path;
+        picture.fileURL = fileUrl;
+      }
+      picture.fileID = typeof data?.fileID === 'string' ? data.fileID : '';
+      callback(picture, path);
+    });
+  }
+}

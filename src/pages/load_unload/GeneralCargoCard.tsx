@@ -1,0 +1,69 @@
+import { IonIcon } from '@ionic/react';
+import { busOutline } from 'ionicons/icons';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { signWeightText, type WaybillSignState } from './waybill_sign_state';
+import './general_cargo_card.css';
+
+/** The transport summary line: goods kinds and total. */
+export function buildVehicleInfo(goodsKinds: number, totalText: string) {
+  return (
+    <div className="general-cargo-card__summary">
+      <IonIcon aria-hidden="true" icon={busOutline} className="general-cargo-card__truck" />
+      <span>{`本次运输共有${goodsKinds}种货物，总量${totalText}。`}</span>
+    </div>
+  );
+}
+
+/** A label in a grey 100-wide column with its value beside it, followed by a small gap. */
+export function buildDriverInfo(label: string, value: string) {
+  return (
+    <div className="general-cargo-card__row">
+      <span className="general-cargo-card__label">{label}</span>
+      <span className="general-cargo-card__value">{value}</span>
+    </div>
+  );
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The cargo card of a sales goods line on the unloading page. Each "货物信息销售" row shows its
+ * own goods line; without one it shows the page-wide values of the last prepared line.
+ */
+export function GeneralCargoCard({ state, marker }: { state: WaybillSignState; marker?: QzItemShowInfoModel }) {
+  const info = marker ? state.goodsLineOf(marker) : undefined;
+  const line = info?.line ?? state.currentGoodsLine;
+  const goodsName = info?.goodsName ?? state.goodsName;
+  const weight = info?.signWeight ?? state.signWeight;
+  const unit = info?.weightUnitName ?? state.weightUnitName;
+  const steelCoil = info?.steelCoilNumber ?? state.steelCoilNumber;
+  const cargoExp = info?.cargoExpList ?? state.cargoExpList;
+  const base = import.meta.env.BASE_URL;
+  return (
+    <section
+      className="general-cargo-card"
+      aria-label="货物信息"
+      style={{ backgroundImage: `url(${base}assets/images/capacityUnit/tempCapacityBg.png)` }}
+    >
+      {buildVehicleInfo(state.goodsKinds, state.totalText)}
+      {buildDriverInfo('货物名称', goodsName)}
+      {buildDriverInfo('签收重量', `${signWeightText(weight)}${unit}`)}
+      {state.dispatchDetail.isContainer === 1 ? (
+        <>
+          {buildDriverInfo('箱号', text(line?.containerNo))}
+          {buildDriverInfo('铅封号', text(line?.sealNumber))}
+          {buildDriverInfo('箱重', `${text(line?.containerWeight)}Kg`)}
+          {buildDriverInfo('箱主', text(line?.containerOwner))}
+        </>
+      ) : (
+        buildDriverInfo('钢卷号', steelCoil)
+      )}
+      {cargoExp.map((field, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a field may appear twice; the list is rebuilt whole
+        <div key={i}>{buildDriverInfo(text(field.fieldName), text(field.value))}</div>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,180 @@
+import dayjs from 'dayjs';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { CalculateImageSize } from '../../common/upload/calculate_image_size';
+import { KIVActionSheet, type KIVActionSheetAction } from '../../kivdesign_component/dialog/kiv_action_sheet';
+import { type KitContext, kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
+import { isPlatformHost } from '../../network/platform_host';
+import { localFiles } from '../../plugins/file_store/local_files';
+import { type ImageSource, imagePickerAdapter } from '../../plugins/image_picker/image_picker';
+import { GlobalApp } from '../../states/global_app';
+import { ImageCompressUtil } from '../../Widgets/network_image/image_compress_util';
+import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
+import {
+  type LocationMap,
+  UploadImageTypeEnum,
+  VhUploadImageType,
+  WaybillCompanySettingModel,
+} from './load_unload_models';
+import { ownTemporaryFile, releaseTemporaryFile } from './temporary_files';
+
+/** What the photo source sheet closes with. */
+export type PhotoSourceChoice = 'Camera' | 'Gallery' | 'Cancel';
+
+/** A photo is compressed only when it is larger than this. */
+export const COMPRESS_ABOVE_BYTES = 204_800;
+/** Pick quality of the loading and unloading photos (JPEG, 0 to 100). */
+export const PICK_QUALITY = 50;
+export const SAVE_IMAGE_ROUTE = '/QzSaveImage';
+
+/** The camera-only switch that hides the album for a slot of this page and photo type. */
+function cameraOnlySwitch(
+  kind: VhUploadImageType,
+  typeCode: string | undefined,
+  setting: WaybillCompanySettingModel | undefined,
+): unknown {
+  const bill = typeCode === UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
+  const driverTruck = typeCode === UploadImageTypeEnum.kUploadImageTypeDriverTruck;
+  if (kind === VhUploadImageType.kVhUploadImageTypeDelivery) {
+    if (bill) return setting?.billOfLading;
+    if (driverTruck) return setting?.shipment;
+  } else if (kind === VhUploadImageType.kVhUploadImageTypeSign) {
+    if (bill) return setting?.bangdan;
+    if (driverTruck) return setting?.unload;
+  }
+  return undefined;
+}
+
+export function isAlbumHidden(
+  kind: VhUploadImageType,
+  typeCode: string | undefined,
+  setting: WaybillCompanySettingModel | undefined,
+): boolean {
+  return WaybillCompanySettingModel.isOn(cameraOnlySwitch(kind, typeCode, setting));
+}
+
+/** The "获取图片" sheet; resolves with the choice, or undefined when dismissed. */
+export function showPhotoSourceSheet({ albumHidden = false }: { albumHidden?: boolean } = {}) {
+  QzKeyboard.resignKeyboard();
+  const actions: KIVActionSheetAction<PhotoSourceChoice>[] = [{ title: '拍照', value: 'Camera' }];
+  if (!albumHidden) actions.push({ title: '照片', value: 'Gallery' });
+  return kivShowCupertinoModelPopup<PhotoSourceChoice>((sheet) => (
+    <KIVActionSheet<PhotoSourceChoice>
+      title="获取图片"
+      actions={actions}
+      cancel={{ title: '取消', value: 'Cancel' }}
+      onSelect={(value) => sheet.close(value)}
+    />
+  ));
+}
+
+/**
+ * A coordinate as the watermark writes it: the shortest text that reads back as the same number,
+ * a whole number with ".0"; "0" when the map lacks it.
+ */
+export function coordinateText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '0';
+  if (typeof value === 'number') return Number.isInteger(value) ? `${value}.0` : String(value);
+  return String(value);
+}
+
+/** The place line of a watermark or a request: address（longitude,latitude）, or "未获取到定位". */
+export function placeText(location: LocationMap | undefined): string {
+  const address = location?.address;
+  if (address === undefined || address === null || address === '') return '未获取到定位';
+  return `${String(address)}（${coordinateText(location?.longitude)},${coordinateText(location?.latitude)}）`;
+}
+
+/** The three watermark lines: uploader, place and time. Fails without a logged-in user. */
+export function waterMarkText(location: LocationMap | undefined, now: Date = new Date()): string {
+  const user = GlobalApp.userInfo;
+  if (!user) throw new Error('no user to stamp the photo with');
+  return [
+    `上传用户：${user.userName ?? ''}`,
+    `上传位置：${placeText(location)}`,
+    `上传时间：${dayjs(now).format('YYYY-MM-DD HH:mm:ss')}`,
+  ].join('\n');
+}
+
+let downloadCounter = 0;
+
+/** A download's file name: a time stamp to the millisecond plus a counter, without blanks or colons. */
+export function downloadFileName(now: Date = new Date()): string {
+  downloadCounter = (downloadCounter + 1) % 1000;
+  return `imageTemp${dayjs(now).format('YYYYMMDDHHmmssSSS')}${String(downloadCounter).padStart(3, '0')}.png`;
+}
+
+/**
+ * Uses the compressed copy of a photo when it is smaller than the photo; otherwise removes the
+ * copy and keeps the photo.
+ */
+export async function compressWhenLarger(path: string, originalLength: number): Promise<string> {
+  const compressed = await ImageCompressUtil.imageCompressAndGetFile(path);
+  if (!compressed) return path;
+  ownTemporaryFile(compressed.path);
+  if (compressed.length < originalLength) return compressed.path;
+  await releaseTemporaryFile(compressed.path);
+  return path;
+}
+
+/** The photo helpers of the loading and unloading pages; they hold no state and never call the gateway. */
+export class HandleImage {
+  /** The photo source sheet of a slot; the album is left out when the carrier's camera-only switch is on. */
+  static showDemoActionSheet(
+    _context: KitContext,
+    typeCode: string | undefined,
+    kind: VhUploadImageType,
+    setting: WaybillCompanySettingModel | undefined,
+  ): Promise<PhotoSourceChoice | undefined> {
+    return showPhotoSourceSheet({ albumHidden: isAlbumHidden(kind, typeCode, setting) });
+  }
+
+  /** Picks a photo at quality 50; its path after compression, or undefined when nothing was picked. */
+  static async uploadReceiptsImage(source: ImageSource): Promise<string | undefined> {
+    const picked = await imagePickerAdapter().pickImage(source, PICK_QUALITY);
+    if (!picked) return undefined;
+    return HandleImage.dealImageCompress(picked.path);
+  }
+
+  /** A photo above 204,800 bytes is compressed; the smaller of photo and copy is used. */
+  static async dealImageCompress(path: string): Promise<string> {
+    const length = await CalculateImageSize.getImageSize(path);
+    if (length <= COMPRESS_ABOVE_BYTES) return path;
+    return compressWhenLarger(path, length);
+  }
+
+  /** Downloads a generated picture and compresses it; the downloaded original goes once a copy replaces it. */
+  static async uploadReceiptsImageUrl(url: string): Promise<string> {
+    const file = await HandleImage._fileFromImageUrl(url);
+    if (file === '') return file;
+    const result = await HandleImage.dealImageCompress(file);
+    if (result !== file) await releaseTemporaryFile(file);
+    return result;
+  }
+
+  /**
+   * Downloads a picture of the platform's own hosts into the documents directory, without the
+   * app's headers. Other hosts, failed answers and answers that are no picture are refused.
+   */
+  static async _fileFromImageUrl(url: string): Promise<string> {
+    if (!isPlatformHost(url)) throw new Error('pictures are downloaded only from the platform');
+    const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+    if (!response.ok) throw new Error(`picture download failed (${response.status})`);
+    const blob = await response.blob();
+    const type = response.headers.get('content-type') ?? blob.type;
+    if (!type.startsWith('image/')) throw new Error('the download is not a picture');
+    const path = await localFiles().writeDocument(downloadFileName(), blob);
+    ownTemporaryFile(path);
+    return path;
+  }
+
+  /** Stamps uploader, place and time onto a photo; the stamped copy's path, or undefined when not saved. */
+  static async makeWaterMarkPhoto(
+    _context: KitContext,
+    location: LocationMap | undefined,
+    imagePath: string,
+  ): Promise<string | undefined> {
+    const text = waterMarkText(location);
+    const saved = await NavigatorProvider.pushNamed<string>(SAVE_IMAGE_ROUTE, { imagePath, waterMarkText: text });
+    return typeof saved === 'string' && saved !== '' ? saved : undefined;
+  }
+}

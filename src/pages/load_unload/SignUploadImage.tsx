@@ -1,0 +1,207 @@
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { type LocationResult, LoginPluginUtil } from '../../device/location/location_services';
+import { kivPermission } from '../../device/permission_handler';
+import {
+  KIVCupertinoConfirmDialog,
+  KIVCupertinoRightCloseConfirmDialog,
+  type KitContext,
+} from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { type LoadingCloser, TmsLoading } from '../../network/tms_loading';
+import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { HandleImage } from './HandleImage';
+import { requestCarryCompanySetting, requestElectronicFence, saveDispatchOtherPhoto } from './load_unload_api';
+import { DispatchOtherPhotoDto, type LocationMap, WaybillCompanySettingModel } from './load_unload_models';
+import { releaseTemporaryFile } from './temporary_files';
+
+export const LOADING_SITE_PHOTO = '装货现场拍照';
+export const UNLOADING_SITE_PHOTO = '卸货现场拍照';
+export const SITE_PHOTO_PROMPT = '请按要求在车内拍摄装/卸货地现场照片进行上传即可,请在图片中体现出场地及货物';
+
+function isLoadingSitePhoto(title: string): boolean {
+  return title === LOADING_SITE_PHOTO;
+}
+
+/** The run's spinner: up from the location to the photo prompt, closed once wherever the run stops. */
+let closeRunLoading: LoadingCloser | undefined;
+
+function closeLoading(): void {
+  closeRunLoading?.();
+  closeRunLoading = undefined;
+}
+
+/**
+ * The site photo of a dispatch: locate the phone, check the electronic fence, read the carrier's
+ * photo settings, take the photo, upload it and save it with the position, then tell the waybill
+ * pages. Each run carries its dispatch id, title and location from step to step.
+ */
+export class SignUploadImage {
+  static async initLocationPlugin(context: KitContext, dispatchId: string, title: string): Promise<void> {
+    closeRunLoading = TmsLoading.showLoading();
+    const location = new LoginPluginUtil();
+    let fix: LocationResult | undefined;
+    location.listenLocationChange((result) => {
+      fix = result;
+    });
+    try {
+      await location.startLocation();
+    } catch {
+      // the location service has shown why
+      closeLoading();
+      return;
+    } finally {
+      location.destroyLocation();
+    }
+    if (!fix || typeof fix !== 'object') {
+      closeLoading();
+      showToast('获取定位失败，请重试');
+      return;
+    }
+    await SignUploadImage.requestElectronicFence(context, dispatchId, title, fix);
+  }
+
+  static async requestElectronicFence(
+    context: KitContext,
+    dispatchId: string,
+    title: string,
+    location: LocationMap,
+  ): Promise<void> {
+    const answer = await requestElectronicFence({
+      dispatchId,
+      ignoreType: isLoadingSitePhoto(title) ? 0 : 1,
+      longitude: location.longitude,
+      latitude: location.latitude,
+    });
+    if (!answer.ok) {
+      closeLoading();
+      return;
+    }
+    if (!answer.data) {
+      closeLoading();
+      showToast(isLoadingSitePhoto(title) ? '未在规定的装货范围内' : '未在规定的卸货范围内');
+      return;
+    }
+    await SignUploadImage.requestDefaultData(context, dispatchId, title, location);
+  }
+
+  static async requestDefaultData(
+    context: KitContext,
+    dispatchId: string,
+    title: string,
+    location: LocationMap,
+  ): Promise<void> {
+    const answer = await requestCarryCompanySetting(dispatchId);
+    if (!answer.ok) {
+      closeLoading();
+      return;
+    }
+    SignUploadImage.showDemoActionDialog(context, dispatchId, title, answer.data, location);
+  }
+
+  static showDemoActionDialog(
+    context: KitContext,
+    dispatchId: string,
+    title: string,
+    setting: WaybillCompanySettingModel,
+    location: LocationMap,
+  ): void {
+    closeLoading();
+    const cameraOnly =
+      (title === LOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.shipment)) ||
+      (title === UNLOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.unload));
+    const take = (source: string) => () => void SignUploadImage.waterMark(source, location, dispatchId, title);
+    if (cameraOnly) {
+      KIVCupertinoConfirmDialog(context, {
+        title: '拍照提示',
+        customContent: SignUploadImage.buildDialogText(),
+        leftActionTitle: '返回',
+        rightActionTitle: '拍照',
+        rightActionOnPress: take('Camera'),
+      });
+      return;
+    }
+    KIVCupertinoRightCloseConfirmDialog(
+      context,
+      SignUploadImage.buildDialogText(),
+      true,
+      take('Gallery'),
+      '照片',
+      take('Camera'),
+      '拍照',
+      '拍照提示',
+    );
+  }
+
+  static buildDialogText() {
+    return (
+      <div style={{ color: 'rgba(0,0,0,0.87)', fontSize: 'calc(16px * var(--qz-font-scale, 1))', fontWeight: 400 }}>
+        {SITE_PHOTO_PROMPT}
+      </div>
+    );
+  }
+
+  /** Picks the photo from the chosen source; no text is drawn onto a site photo. */
+  static async waterMark(source: string, location: LocationMap, dispatchId: string, title: string): Promise<void> {
+    let path: string | undefined;
+    if (source === '') {
+      showToast('读取图片地址错误');
+      return;
+    }
+    if (source === 'Camera') {
+      await kivPermission.requestCameraPermission();
+      path = await HandleImage.uploadReceiptsImage('camera');
+    } else if (source === 'Gallery') {
+      await kivPermission.requestPhotoAlbumPermission();
+      path = await HandleImage.uploadReceiptsImage('gallery');
+    }
+    if (!path) return;
+    await SignUploadImage.uploadImageRequest(path, dispatchId, title, location);
+  }
+
+  static async uploadImageRequest(
+    path: string,
+    dispatchId: string,
+    title: string,
+    location: LocationMap,
+  ): Promise<void> {
+    let picture: QzPictureItemModel | undefined;
+    try {
+      await UploadImageUtil.uploadImageWithAuthenticate(
+        path,
+        (data) => {
+          picture = new QzPictureItemModel({
+            isEditable: true,
+            localPath: path,
+            fileURL: typeof data?.fileUrl === 'string' ? data.fileUrl : undefined,
+            fileID: typeof data?.fileID === 'string' ? data.fileID : undefined,
+          });
+        },
+        { isFillByte: true },
+      );
+    } finally {
+      await releaseTemporaryFile(path);
+    }
+    if (picture) await SignUploadImage.dispatchOtherPhotoSaveRequest(picture, dispatchId, title, location);
+  }
+
+  static async dispatchOtherPhotoSaveRequest(
+    picture: QzPictureItemModel,
+    dispatchId: string,
+    title: string,
+    location: LocationMap,
+  ): Promise<void> {
+    const loading = isLoadingSitePhoto(title);
+    const photo = new DispatchOtherPhotoDto(dispatchId, picture.fileID ?? '', loading ? 1 : 2, loading ? 2 : 3);
+    const answer = await saveDispatchOtherPhoto({
+      dispatchID: dispatchId,
+      arrOtherPhotoInfo: [photo.toJson()],
+      longitude: location.longitude,
+      latitude: location.latitude,
+    });
+    if (!answer.ok) return;
+    showToast('上传成功');
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.update_waybill_after_upload_photo }));
+  }
+}

@@ -1,0 +1,363 @@
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { usePageState } from '../../common/page_hooks/use_page_state';
+import { PlaceholderImageType, PlaceholderImageUtil } from '../../common/upload/placeholder_image_util';
+import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { kivPermission } from '../../device/permission_handler';
+import { showToast } from '../../kivdesign_component/toast';
+import { localFiles } from '../../plugins/file_store/local_files';
+import { StringUtils } from '../../utils/string_utils';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { KIVNetworkImager } from '../../Widgets/network_image/kiv_network_imager';
+import type { VhDispatchDetailFields } from './dispatch_fields';
+import { HandleImage, type PhotoSourceChoice } from './HandleImage';
+import {
+  BusinessType,
+  type LocationMap,
+  UploadImageListModel,
+  UploadImageTypeEnum,
+  VhUploadImageType,
+  type WaybillCompanySettingModel,
+  type WaybillLadingBillImageModel,
+} from './load_unload_models';
+import { releaseShownFile, releaseTemporaryFile, retainShownFile } from './temporary_files';
+import './vh_upload_image.css';
+
+/**
+ * The app bus event that announces a picture the platform generated for the photo slots. Its
+ * text is "bdPath:" (a bill) or "gbPath:" (a driver-and-truck picture) followed by the address.
+ * Slots react to this index only, so texts other senders put on the bus never start a download.
+ */
+export const GENERATED_PICTURE_EVENT = 130010;
+export const BILL_PICTURE_PREFIX = 'bdPath:';
+export const DRIVER_TRUCK_PICTURE_PREFIX = 'gbPath:';
+
+/** Announces a generated picture to the photo slots on screen. */
+export function announceGeneratedPicture(
+  prefix: typeof BILL_PICTURE_PREFIX | typeof DRIVER_TRUCK_PICTURE_PREFIX,
+  url: string,
+): void {
+  QzEventBus.eventBus.fire(
+    new QzEventBusInfoClass({ eventIndex: GENERATED_PICTURE_EVENT, eventInfoStr: `${prefix}${url}` }),
+  );
+}
+
+export interface VhUploadImageProps {
+  businessType: BusinessType;
+  companySetting?: WaybillCompanySettingModel;
+  detailModel: VhDispatchDetailFields;
+  itemModel: QzItemShowInfoModel;
+  isSingle: boolean;
+  /** The page's location map; held, not read. */
+  locationMap?: LocationMap;
+  isReadOnly: boolean;
+  onPictureUploaded?: (picture: QzPictureItemModel) => void;
+  onSalePhotosUploaded?: (photos: UploadImageListModel) => void;
+  type: VhUploadImageType;
+  ladingBillImageModel?: WaybillLadingBillImageModel;
+  /** The width the slot sizes itself from (the screen's, by default). */
+  screenWidth?: number;
+}
+
+const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
+const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
+
+export function getPlaceholderType(
+  readOnly: boolean,
+  type: VhUploadImageType,
+  typeCode?: string,
+): PlaceholderImageType {
+  if (readOnly) return PlaceholderImageType.readOnly;
+  if (typeCode === DRIVER_TRUCK) {
+    return type === VhUploadImageType.kVhUploadImageTypeDelivery
+      ? PlaceholderImageType.photoOfDriverAndVehicleWithLading
+      : PlaceholderImageType.photoOfDriverAndVehicleWithUnLading;
+  }
+  return PlaceholderImageType.ladingBill;
+}
+
+/** The caption a boatman reads for the bill slots. */
+export function slotCaption(title: string | undefined, boatman: boolean): string {
+  const caption = (title ?? '').trim();
+  if (!boatman) return caption;
+  if (caption.includes('提货单')) return '货物交接清单';
+  if (caption.includes('磅单')) return '水路货物运单';
+  return caption;
+}
+
+/** Fills the slot's picture from the generated lading bill, else from the photo stored for the row. */
+export function setBillImage(picture: QzPictureItemModel, props: VhUploadImageProps): void {
+  const row = props.itemModel;
+  const bill = props.ladingBillImageModel;
+  if (
+    props.type === VhUploadImageType.kVhUploadImageTypeDelivery &&
+    row.placeholderStr === BILL &&
+    bill?.fileID !== undefined &&
+    bill.fileID !== ''
+  ) {
+    picture.titleStr = row.titleStr;
+    picture.fileID = bill.fileID;
+    picture.fileURL = bill.fileUrl;
+    picture.localPath = bill.fileUrl;
+    return;
+  }
+  setLadingImageAndDriverTruckImage(picture, row);
+}
+
+export function setLadingImageAndDriverTruckImage(picture: QzPictureItemModel, row: QzItemShowInfoModel): void {
+  if (!row.valueKeyStr) return;
+  picture.localPath = row.valueKeyStr;
+  picture.fileURL = row.valueKeyStr;
+  picture.fileID = row.valueInfoStr;
+  picture.titleStr = row.titleStr;
+}
+
+function placeholderSrc(kind: PlaceholderImageType): string {
+  return `${import.meta.env.BASE_URL}${PlaceholderImageUtil.placeholderImage(kind)}`;
+}
+
+/** A stored photo from its address, fading in over the read-only placeholder. */
+function SlotNetworkPicture({ url, alt, onFailed }: { url: string; alt: string; onFailed: () => void }) {
+  const [src, setSrc] = useState<string>();
+  const [shown, setShown] = useState(false);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+  useEffect(() => {
+    let live = true;
+    setSrc(undefined);
+    setShown(false);
+    new KIVNetworkImager(url).load().then(
+      (address) => live && setSrc(address),
+      () => live && failed.current(),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return (
+    <>
+      <img
+        className="vh-upload-image__placeholder"
+        src={placeholderSrc(PlaceholderImageType.readOnly)}
+        alt=""
+        aria-hidden="true"
+      />
+      {src ? (
+        <img
+          className="vh-upload-image__photo vh-upload-image__photo--fade"
+          style={{ opacity: shown ? 1 : 0 }}
+          src={src}
+          alt={alt}
+          onLoad={() => setShown(true)}
+          onError={() => failed.current()}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** One photo slot of the loading or unloading page: shows, takes, uploads and reports its photo. */
+export function VhUploadImage(props: VhUploadImageProps) {
+  const { redraw, alive } = usePageState();
+  const pictureRef = useRef<QzPictureItemModel | undefined>(undefined);
+  pictureRef.current ??= new QzPictureItemModel({ isEditable: true });
+  const picture = pictureRef.current;
+  const [failedReadOnly, setFailedReadOnly] = useState(false);
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const row = props.itemModel;
+  const readOnly = failedReadOnly || props.isReadOnly;
+
+  setBillImage(picture, props);
+
+  const showLocal = (path: string) => {
+    picture.localPath = path;
+  };
+
+  const uploadImageRequest = async (path: string) => {
+    const current = propsRef.current;
+    await UploadImageUtil.uploadImageWithAuthenticate(
+      path,
+      (data) => {
+        if (!alive()) return;
+        const fileUrl = typeof data?.fileUrl === 'string' ? data.fileUrl : undefined;
+        if (fileUrl !== undefined) {
+          showLocal(path);
+          picture.fileURL = fileUrl;
+          redraw();
+        }
+        picture.fileID = typeof data?.fileID === 'string' ? data.fileID : '';
+        picture.titleStr = current.itemModel.titleStr;
+        current.onPictureUploaded?.(picture);
+      },
+      { isFillByte: true },
+    );
+  };
+
+  const uploadSaleImageRequest = async (path: string) => {
+    const current = propsRef.current;
+    const slotRow = current.itemModel;
+    const contact = current.detailModel.consigneeContact;
+    const fields = {
+      dispatchId: current.detailModel.dispatchId ?? '',
+      coordinate: contact ? `${String(contact.longitude ?? '')}, ${String(contact.latitude ?? '')}` : '',
+      photoSetting: slotRow.placeholderStr ?? '',
+      bizType: slotRow.bizType,
+    };
+    await UploadImageUtil.uploadImageByIdWithAuthenticate(
+      path,
+      (data) => {
+        if (!alive()) return;
+        let photos: UploadImageListModel;
+        try {
+          photos = UploadImageListModel.fromJson(data);
+        } catch {
+          return;
+        }
+        photos.titleStr = slotRow.titleStr;
+        photos.imagePath = path;
+        photos.fileSeqNo = slotRow.seq;
+        photos.fileType = slotRow.placeholderStr;
+        showLocal(path);
+        redraw();
+        current.onSalePhotosUploaded?.(photos);
+      },
+      fields,
+    );
+  };
+
+  const waterMark = async (choice?: PhotoSourceChoice | string, readyPath?: string) => {
+    let path: string | undefined;
+    if (!choice) {
+      if (!readyPath) {
+        showToast('读取图片地址错误');
+        return;
+      }
+      path = readyPath;
+    } else if (choice === 'Camera') {
+      await kivPermission.requestCameraPermission();
+      path = await HandleImage.uploadReceiptsImage('camera');
+    } else if (choice === 'Gallery') {
+      await kivPermission.requestPhotoAlbumPermission();
+      path = await HandleImage.uploadReceiptsImage('gallery');
+    }
+    if (!path) return;
+    if (!alive()) {
+      await releaseTemporaryFile(path);
+      return;
+    }
+    if (propsRef.current.businessType === BusinessType.purchase) await uploadImageRequest(path);
+    else await uploadSaleImageRequest(path);
+    // a copy that did not become the slot's picture is not kept
+    if (picture.localPath !== path) await releaseTemporaryFile(path);
+  };
+
+  const uploadReceiptsImage = async (url: string) => {
+    let path: string;
+    try {
+      path = await HandleImage.uploadReceiptsImageUrl(url);
+    } catch {
+      return;
+    }
+    if (path) await waterMark(undefined, path);
+  };
+
+  const announced = useRef(uploadReceiptsImage);
+  announced.current = uploadReceiptsImage;
+
+  // Announced pictures: a bill slot takes "bdPath:" texts, a driver-and-truck slot "gbPath:" ones.
+  useEffect(
+    () =>
+      QzEventBus.eventBus.on((event) => {
+        if (event.eventIndex !== GENERATED_PICTURE_EVENT) return;
+        const text = event.eventInfoStr ?? '';
+        const code = propsRef.current.itemModel.placeholderStr;
+        const prefix =
+          code === BILL ? BILL_PICTURE_PREFIX : code === DRIVER_TRUCK ? DRIVER_TRUCK_PICTURE_PREFIX : undefined;
+        if (!prefix || !text.startsWith(prefix)) return;
+        void announced.current(text.slice(prefix.length));
+      }),
+    [],
+  );
+
+  const localPath = picture.localPath;
+  // A file the helpers wrote goes once no slot shows it any more.
+  useEffect(() => {
+    retainShownFile(localPath);
+    return () => releaseShownFile(localPath);
+  }, [localPath]);
+
+  const isNetwork = StringUtils.isHTTPUrl(localPath);
+  // A slot showing a stored photo reports it on every redraw, so the page records it too.
+  useEffect(() => {
+    if (isNetwork) propsRef.current.onPictureUploaded?.(picture);
+  });
+
+  const onTap = async () => {
+    if (readOnly) return;
+    const current = propsRef.current;
+    const choice = await HandleImage.showDemoActionSheet(
+      undefined,
+      current.itemModel.placeholderStr,
+      current.type,
+      current.companySetting,
+    );
+    if (choice) await waterMark(choice);
+  };
+
+  const onImageFailed = (url: string) => {
+    setFailedUrl(url);
+    // Only the driver-and-truck slot turns read-only; a slot that was read-only stays so.
+    if (propsRef.current.itemModel.placeholderStr === DRIVER_TRUCK) setFailedReadOnly(true);
+  };
+
+  const width = props.screenWidth ?? (typeof window !== 'undefined' ? window.innerWidth : 390);
+  const boxWidth = props.isSingle ? width - 30 : (width - 75) / 2;
+  const boxHeight = props.isSingle ? (width - 30) / 1.8 : (width - 15) / 2 / 1.8;
+  const caption = slotCaption(row.titleStr, KIVTypeMiddleware.isDriverTypeBoatman());
+  const placeholder = placeholderSrc(getPlaceholderType(readOnly, props.type, row.placeholderStr));
+
+  let pictureView: ReactElement;
+  const pictureState = !localPath ? 'empty' : isNetwork ? (failedUrl === localPath ? 'failed' : 'network') : 'local';
+  if (!localPath || (isNetwork && failedUrl === localPath)) {
+    pictureView = <img className="vh-upload-image__placeholder" src={placeholder} alt="" aria-hidden="true" />;
+  } else if (isNetwork) {
+    pictureView = <SlotNetworkPicture url={localPath} alt={caption} onFailed={() => onImageFailed(localPath)} />;
+  } else {
+    pictureView = <img className="vh-upload-image__photo" src={localFiles().displayUrl(localPath)} alt={caption} />;
+  }
+
+  return (
+    <div className="vh-upload-image" data-testid="vh-upload-image">
+      {row.justBtn ? <div className="vh-upload-image__header">上传装运单据：</div> : null}
+      <button
+        type="button"
+        className="vh-upload-image__tap"
+        aria-label={caption}
+        aria-disabled={readOnly}
+        data-readonly={readOnly}
+        onClick={() => void onTap()}
+      >
+        <span
+          className="vh-upload-image__box"
+          style={{ width: boxWidth, height: boxHeight }}
+          data-picture={pictureState}
+        >
+          {pictureView}
+        </span>
+        <span className="vh-upload-image__caption">
+          {row.isRequire ? (
+            <span className="vh-upload-image__required" aria-hidden="true">
+              *
+            </span>
+          ) : null}
+          <span className="vh-upload-image__title">{caption}</span>
+        </span>
+      </button>
+    </div>
+  );
+}

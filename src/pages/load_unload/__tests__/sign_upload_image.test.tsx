@@ -1,0 +1,205 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
+import { uploadGateway } from '../../../mocks/handlers/uploads';
+import { TmsLoading } from '../../../network/tms_loading';
+import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
+import {
+  installLocationSdk,
+  type LocationFix,
+  resetLocationSdk,
+  ScriptedLocationSdk,
+} from '../../../plugins/location/location_sdk';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { uploadPickedPathsAsFiles } from './upload_files';
+import { LOADING_SITE_PHOTO, SignUploadImage, UNLOADING_SITE_PHOTO } from '../SignUploadImage';
+
+setupPageTests({ navigator: false });
+
+// a picked photo the upload can read
+const PICKED = 'https://dev.qz-demo.test/files/picked.jpg';
+const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
+let permissions: MemoryPermissions;
+let picker: MemoryImagePicker;
+let files: MemoryFiles;
+let events: Array<number | undefined>;
+let uploads: ReturnType<typeof uploadPickedPathsAsFiles>;
+let stopEvents: () => void;
+
+/** The phone reports this fix right after a start (none: it never finds a position). */
+function locateAt(fix: LocationFix | undefined) {
+  installLocationSdk(
+    new ScriptedLocationSdk('android', (client) => {
+      if (fix) setTimeout(() => client.emit(fix), 0);
+    }),
+  );
+}
+
+beforeEach(() => {
+  permissions = new MemoryPermissions('android');
+  for (const kind of ['camera', 'photos', 'location'] as const) permissions.statuses.set(kind, 'granted');
+  installPermissionsAdapter(permissions);
+  picker = new MemoryImagePicker();
+  installImagePickerAdapter(picker);
+  files = new MemoryFiles();
+  installLocalFiles(files);
+  events = [];
+  uploads = uploadPickedPathsAsFiles();
+  stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex));
+});
+
+afterEach(() => {
+  stopEvents();
+  vi.useRealTimers();
+  resetLocationSdk();
+  resetPermissionsAdapter();
+  resetImagePickerAdapter();
+  resetLocalFiles();
+  vi.restoreAllMocks();
+});
+
+async function start(dispatchId: string, title: string) {
+  await act(async () => {
+    await SignUploadImage.initLocationPlugin(undefined, dispatchId, title);
+  });
+}
+
+describe('fence check', () => {
+  it.each([
+    ['inside', 'DP1', FIX, LOADING_SITE_PHOTO, undefined, true],
+    ['outside, loading', 'DP_DEMO_OUTSIDE', FIX, LOADING_SITE_PHOTO, '未在规定的装货范围内', false],
+    ['outside, unloading', 'DP_DEMO_OUTSIDE', FIX, UNLOADING_SITE_PHOTO, '未在规定的卸货范围内', false],
+  ])('%s', async (_case, dispatchId, fix, title, toast, prompted) => {
+    locateAt(fix);
+    const screenRecord = recordScreen();
+    const gateway = recordGateway();
+    await start(dispatchId, title);
+    await gateway.idle();
+    expect(loadUnloadGateway().fenceChecks).toEqual([
+      {
+        dispatchId,
+        ignoreType: title === LOADING_SITE_PHOTO ? 0 : 1,
+        longitude: FIX.longitude,
+        latitude: FIX.latitude,
+      },
+    ]);
+    if (toast) expect(screenRecord.toasts).toContain(toast);
+    expect(screenRecord.dialogs.includes('拍照提示')).toBe(prompted);
+    expect(gateway.paths().some((p) => p.includes('getCarryCompanySetting'))).toBe(prompted);
+    expect(TmsLoading.showingCount).toBe(0);
+  });
+
+  it('without a position nothing is sent, and the spinner goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    locateAt(undefined);
+    const screenRecord = recordScreen();
+    const gateway = recordGateway();
+    let run: Promise<void> = Promise.resolve();
+    await act(async () => {
+      run = SignUploadImage.initLocationPlugin(undefined, 'DP1', LOADING_SITE_PHOTO);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30_000);
+    });
+    await run;
+    vi.useRealTimers();
+    expect(screenRecord.toasts).toContain('定位失败，请退出后重试');
+    expect(gateway.requests).toHaveLength(0);
+    expect(TmsLoading.showingCount).toBe(0);
+  });
+
+  it('a refused location permission sends nothing', async () => {
+    permissions.statuses.set('location', 'denied');
+    permissions.answers.set('location', 'denied');
+    locateAt(FIX);
+    const screenRecord = recordScreen();
+    const gateway = recordGateway();
+    await start('DP1', LOADING_SITE_PHOTO);
+    expect(screenRecord.toasts).toContain('未开启定位，请开启后重试');
+    expect(gateway.requests).toHaveLength(0);
+  });
+});
+
+describe('site photo', () => {
+  it.each([
+    [LOADING_SITE_PHOTO, 1, 2],
+    [UNLOADING_SITE_PHOTO, 2, 3],
+  ])('%s: takes, uploads and saves the photo, then tells the waybill pages', async (title, bizType, fileSeqNo) => {
+    locateAt(FIX);
+    picker.queue.push({ path: files.add(PICKED, 1000), size: 1000 });
+    const screenRecord = recordScreen();
+    await start('DP1', title);
+    // the album is allowed: "照片", "拍照" and a close cross
+    expect(screen.getByRole('button', { name: '照片' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
+    expect(screen.getByText(/请按要求在车内拍摄装\/卸货地现场照片/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+    await waitFor(() => expect(screenRecord.toasts).toContain('上传成功'));
+    expect(picker.calls).toEqual([{ source: 'camera', quality: 50 }]);
+    expect(uploads.photoUploads).toEqual([PICKED]);
+    expect(uploadGateway().uploads[0].fields.isFillByte).toBe('true');
+    const saved = loadUnloadGateway().savedPhotos;
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toEqual({
+      dispatchID: 'DP1',
+      arrOtherPhotoInfo: [
+        {
+          dispatchID: 'DP1',
+          fileID: expect.any(String),
+          bizType,
+          fileType: 4930020,
+          photoCategory: 4560010,
+          fileSeqNo,
+        },
+      ],
+      longitude: FIX.longitude,
+      latitude: FIX.latitude,
+    });
+    expect(Object.keys(saved[0].arrOtherPhotoInfo as object[])).toHaveLength(1);
+    await waitFor(() => expect(events).toContain(QzEventIndex.update_waybill_after_upload_photo));
+  });
+
+  it('a camera-only carrier gets "返回" and "拍照"; the album is not offered', async () => {
+    locateAt(FIX);
+    await start('DP_DEMO_CAMERA_ONLY', LOADING_SITE_PHOTO);
+    expect(screen.getByText('拍照提示')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '照片' })).toBeNull();
+    const gateway = recordGateway();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await gateway.idle();
+    expect(picker.calls).toHaveLength(0);
+    expect(gateway.requests).toHaveLength(0);
+  });
+
+  it('a failed save neither toasts success nor tells the waybill pages', async () => {
+    locateAt(FIX);
+    picker.queue.push({ path: files.add(PICKED, 1000), size: 1000 });
+    const { demoServer } = await import('../../../mocks/node');
+    const { restFail, restHandler } = await import('../../../mocks/contract');
+    demoServer.use(
+      restHandler('post', 'tms/tempOrder/dispatch/dispatchOtherPhotoSave', () => restFail('500', '保存失败')),
+    );
+    const screenRecord = recordScreen();
+    await start('DP1', UNLOADING_SITE_PHOTO);
+    const gateway = recordGateway();
+    await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+    await waitFor(() => expect(gateway.paths()).toContain('POST tms/tempOrder/dispatch/dispatchOtherPhotoSave'));
+    await gateway.idle();
+    expect(screenRecord.toasts).not.toContain('上传成功');
+    expect(events).not.toContain(QzEventIndex.update_waybill_after_upload_photo);
+  });
+});
