@@ -73,9 +73,10 @@ describe('VhChargeCollectionNew', () => {
   });
 });
 
+const Below = () => null;
+
 /** The account page over a stand-in for the page that opened it, whose result the test reads. */
 async function openAccountPage(props: VhChargeCollectionSetProps) {
-  const Below = () => null;
   const below = NavigatorProvider.push(Below, {});
   const page = await openPushedPage<VhChargeCollectionSetProps, string>(VhChargeCollectionSet, props);
   await waitFor(() => expect(texts('account-card')).toHaveLength(3));
