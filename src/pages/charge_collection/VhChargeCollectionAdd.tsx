@@ -50,6 +50,9 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
         positionType: QzItemPositionType.kPositionType_singleLine,
         titleStr: texts.addTitle,
         leftImageName: 'addCircleImage.png',
+        // the title takes the row; its value stays empty
+        leftFlex: 7,
+        rightFlex: 1,
       }),
       ...(answer.data.arrDriverChargeCollectionInfo ?? []),
     ];
@@ -107,7 +110,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
   };
 
   return (
-    <IonPage className="vh-charge-collection">
+    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionAdd">
       {buildAppBarWithTitle(undefined, model.texts.title)}
       <IonContent className="vh-charge-collection__content">
         {keyedRows(model.rows, (r) =>

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useContext, useEffect, useRef } from 'react';
+import { NavEntryContext, NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { TextEditingController } from '../../kivdesign_component/field/text_controller';
@@ -10,7 +10,12 @@ import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { fetchCompanies, fetchMyVehicles } from './charge_collection_api';
 import type { VhCompanyQryParamInfoModel, VhVehicleAbstractInfoModel } from './charge_collection_models';
 import { ChargeCollectionMode, searchRow, targetPickerTexts } from './charge_collection_modes';
-import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS } from './charge_collection_pages';
+import {
+  CLOSE_AFTER_CREATE_MS,
+  ChargeCollectionPages,
+  FIRST_LOAD_DELAY_MS,
+  PAYEE_CREATED,
+} from './charge_collection_pages';
 import { keyedRows } from './list_keys';
 import { VhChargeCollectionCompanyItem } from './VhChargeCollectionCompanyItem';
 import { VhChargeCollectionVehicleItem } from './VhChargeCollectionVehicleItem';
@@ -39,6 +44,8 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     latest: 0,
   }));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const entry = useContext(NavEntryContext);
 
   const addChargeCollection = async () => {
     const id = ++model.latest;
@@ -58,7 +65,10 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
   useEffect(() => {
     timer.current = setTimeout(() => void addChargeCollection(), FIRST_LOAD_DELAY_MS);
-    return () => clearTimeout(timer.current);
+    return () => {
+      clearTimeout(timer.current);
+      clearTimeout(closeTimer.current);
+    };
   }, []);
 
   const search = (text: string) => {
@@ -66,11 +76,17 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     void addChargeCollection();
   };
 
-  const openAccount = (props: object) => void NavigatorProvider.openPage(ChargeCollectionPages.account, props);
+  const openAccount = async (props: object) => {
+    const result = await NavigatorProvider.openPage(ChargeCollectionPages.account, props);
+    if (result !== PAYEE_CREATED || !page.alive()) return;
+    closeTimer.current = setTimeout(() => {
+      if (page.alive() && NavigatorProvider.entries().at(-1) === entry) NavigatorProvider.pop(modeCode);
+    }, CLOSE_AFTER_CREATE_MS);
+  };
 
   const rows = model.rows;
   return (
-    <IonPage className="vh-charge-collection">
+    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionNew">
       {buildAppBarWithTitle(undefined, model.texts.title)}
       <IonContent className="vh-charge-collection__content">
         {rows ? (
@@ -86,7 +102,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
               <VhChargeCollectionVehicleItem
                 key={key}
                 model={vehicle}
-                onTap={(vehicleID) => openAccount({ modeCode, vehicleID })}
+                onTap={(vehicleID) => void openAccount({ modeCode, vehicleID })}
               />
             ))
           : null}
@@ -95,7 +111,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
               <VhChargeCollectionCompanyItem
                 key={key}
                 model={company}
-                onTap={(companyID) => openAccount({ companyID, modeCode })}
+                onTap={(companyID) => void openAccount({ companyID, modeCode })}
               />
             ))
           : null}

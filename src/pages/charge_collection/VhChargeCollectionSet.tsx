@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -11,7 +10,7 @@ import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { createPayee, fetchAccounts, updatePayee } from './charge_collection_api';
 import type { VhChargeCollectionAccountModel } from './charge_collection_models';
 import { searchRow } from './charge_collection_modes';
-import { FIRST_LOAD_DELAY_MS } from './charge_collection_pages';
+import { FIRST_LOAD_DELAY_MS, PAYEE_CREATED } from './charge_collection_pages';
 import { keyedRows } from './list_keys';
 import { VhChargeCollectionSettingItem } from './VhChargeCollectionSettingItem';
 import './charge_collection.css';
@@ -79,9 +78,8 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
     if (collectionID === undefined) {
       const answer = await createPayee(modeCode, account, { companyID, vehicleID });
       if (!answer.ok || !scope.alive()) return;
-      // this page closes, then the target picker beneath it hands the mode to the payee list
-      NavigatorProvider.pop();
-      NavigatorProvider.pop(modeCode);
+      // the target picker beneath closes in turn and hands the mode to the payee list
+      scope.pop(PAYEE_CREATED);
     } else {
       const answer = await updatePayee(collectionID, account);
       if (answer.ok) scope.pop(modeCode);
@@ -90,7 +88,7 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
 
   const rows = model.rows;
   return (
-    <IonPage className="vh-charge-collection">
+    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionSet">
       {buildAppBarWithTitle(undefined, '设定代收人', {
         rightActions: [
           <button key="set" type="button" className="vh-cc-set-button" onClick={() => void handleSettingBtn.run()}>

@@ -23,7 +23,7 @@ export function VhChargeCollectionType() {
   });
 
   return (
-    <IonPage className="vh-charge-collection">
+    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionType">
       {buildAppBarWithTitle(undefined, '运费代收类型')}
       <IonContent className="vh-charge-collection__content">
         {rows.map((row) => (

@@ -8,7 +8,8 @@ import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { ChargeCollectionPaths as Paths } from '../charge_collection_api';
-import { VhChargeCollectionNew } from '../VhChargeCollectionNew';
+import { PAYEE_CREATED } from '../charge_collection_pages';
+import { VhChargeCollectionNew, type VhChargeCollectionNewProps } from '../VhChargeCollectionNew';
 import { NO_ACCOUNT_CHOSEN, VhChargeCollectionSet, type VhChargeCollectionSetProps } from '../VhChargeCollectionSet';
 import { errorDialogs, formParams, refuse } from './cc_test_helpers';
 
@@ -64,6 +65,21 @@ describe('VhChargeCollectionNew', () => {
     expect(topEntry().props).toEqual({ companyID: 'C4001', modeCode: '4380010' });
   });
 
+  it('closes with the mode once the account page created a setting, and stays after a plain return', async () => {
+    const { result } = await openPushedPage<VhChargeCollectionNewProps, string>(VhChargeCollectionNew, { modeCode: '4380010' });
+    const picker = topEntry();
+    await waitFor(() => expect(texts('company-card')).toHaveLength(3));
+    fireEvent.click(screen.getByText('江南钢铁贸易有限公司'));
+    await waitFor(() => expect(topEntry().component?.name).toBe('VhChargeCollectionSet'));
+    act(() => NavigatorProvider.pop());
+    fireEvent.click(screen.getByText('江南钢铁贸易有限公司'));
+    await waitFor(() => expect(topEntry().component?.name).toBe('VhChargeCollectionSet'));
+    expect(picker.alive).toBe(true);
+    act(() => NavigatorProvider.pop(PAYEE_CREATED));
+    expect(await result).toBe('4380010');
+    expect(picker.alive).toBe(false);
+  });
+
   it('an answer without companies shows the empty view under the search bar', async () => {
     await openPushedPage(VhChargeCollectionNew, { modeCode: '4380010' });
     await waitFor(() => expect(texts('company-card')).toHaveLength(3));
@@ -73,14 +89,11 @@ describe('VhChargeCollectionNew', () => {
   });
 });
 
-const Below = () => null;
-
-/** The account page over a stand-in for the page that opened it, whose result the test reads. */
 async function openAccountPage(props: VhChargeCollectionSetProps) {
-  const below = NavigatorProvider.push(Below, {});
-  const page = await openPushedPage<VhChargeCollectionSetProps, string>(VhChargeCollectionSet, props);
+  const page = await openPushedPage<VhChargeCollectionSetProps, unknown>(VhChargeCollectionSet, props);
   await waitFor(() => expect(texts('account-card')).toHaveLength(3));
-  return { below, result: page.result };
+  // wrapped, or awaiting the opening would wait for the closing
+  return { result: page.result };
 }
 
 /** A tap on "设定" well apart from the last one (a double tap is refused). */
@@ -102,7 +115,7 @@ describe('VhChargeCollectionSet', () => {
   it('"设定" wants a chosen account; the highlight shows the one account it saves', async () => {
     const shown = recordScreen();
     const gateway = recordGateway();
-    const { below } = await openAccountPage({ modeCode: '4380020', vehicleID: 'V1001' });
+    const { result } = await openAccountPage({ modeCode: '4380020', vehicleID: 'V1001' });
     expect(texts('account-card')[1]).toBe('张师傅个人账户联系人：李秀英13700000002');
     expect(texts('account-card')[0]).toContain('公司账户');
 
@@ -127,8 +140,8 @@ describe('VhChargeCollectionSet', () => {
     expect(pressed()).toEqual([]);
     await tapSet();
 
-    // a new setting closes this page and the one beneath, which hands on the mode
-    expect(await below).toBe('4380020');
+    // a new setting closes this page for the target picker to close in turn
+    expect(await result).toBe(PAYEE_CREATED);
     const [params] = await formParams(gateway, Paths.createPayee);
     expect(Object.entries(params)).toEqual([
       ['driverID', 'D1001'],
@@ -142,13 +155,12 @@ describe('VhChargeCollectionSet', () => {
       { queryParam: '', pageIndex: 0, pageSize: 200 },
       { queryParam: '13700000003', pageIndex: 0, pageSize: 200 },
     ]);
-    expect(NavigatorProvider.entries()).toHaveLength(1);
   });
 
   it('a refused creation keeps the page and its choice; the next tap saves', async () => {
     refuse(Paths.createPayee, '该代收设定已存在');
     const gateway = recordGateway();
-    const { below } = await openAccountPage({ modeCode: '4380010', companyID: 'C4001' });
+    const { result } = await openAccountPage({ modeCode: '4380010', companyID: 'C4001' });
     fireEvent.click(card('鑫达物流有限公司'));
     await tapSet();
     await waitFor(async () => expect(await formParams(gateway, Paths.createPayee)).toHaveLength(1));
@@ -159,7 +171,7 @@ describe('VhChargeCollectionSet', () => {
 
     demoServer.resetHandlers();
     await tapSet();
-    expect(await below).toBe('4380010');
+    expect(await result).toBe(PAYEE_CREATED);
     const sent = await formParams(gateway, Paths.createPayee);
     expect(sent[1]).toEqual({
       driverID: 'D1001',
@@ -186,7 +198,7 @@ describe('VhChargeCollectionSet', () => {
         collectionUserID: 'U3003',
       },
     ]);
-    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(NavigatorProvider.entries()).toHaveLength(1);
     expect(chargeCollectionGateway().settings[0].collectionUserName).toBe('赵海');
   });
 });
