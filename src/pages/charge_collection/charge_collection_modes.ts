@@ -69,6 +69,8 @@ export function chargeCollectionRows(modeName: string): { rows: QzItemShowInfoMo
       positionType: QzItemPositionType.kPositionType_singleLine,
       titleStr: MODE_ROW_TITLE,
       valueStr: modeName,
+      leftFlex: 1,
+      rightFlex: 1,
     }),
   ];
   if (second) {
@@ -79,6 +81,9 @@ export function chargeCollectionRows(modeName: string): { rows: QzItemShowInfoMo
         positionType: QzItemPositionType.kPositionType_singleLine,
         titleStr: second.title,
         valueStr: second.value,
+        // a row without a value gives its title the whole width
+        leftFlex: second.value === '' ? 7 : 1,
+        rightFlex: 1,
       }),
     );
   }
