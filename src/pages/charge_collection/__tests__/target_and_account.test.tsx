@@ -66,7 +66,9 @@ describe('VhChargeCollectionNew', () => {
   });
 
   it('closes with the mode once the account page created a setting, and stays after a plain return', async () => {
-    const { result } = await openPushedPage<VhChargeCollectionNewProps, string>(VhChargeCollectionNew, { modeCode: '4380010' });
+    const { result } = await openPushedPage<VhChargeCollectionNewProps, string>(VhChargeCollectionNew, {
+      modeCode: '4380010',
+    });
     const picker = topEntry();
     await waitFor(() => expect(texts('company-card')).toHaveLength(3));
     fireEvent.click(screen.getByText('江南钢铁贸易有限公司'));
