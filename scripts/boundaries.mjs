@@ -12,6 +12,7 @@ const MODULES = [
   ['pages/message_center', 'message_center'],
   ['pages/functionModule', 'functionModule'],
   ['pages/load_unload', 'load_unload'],
+  ['pages/charge_collection', 'charge_collection'],
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -1,4 +1,5 @@
 import { appUpdateHandlers } from './handlers/app_update';
+import { chargeCollectionHandlers } from './handlers/charge_collection';
 import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
@@ -35,4 +36,5 @@ export const handlers = [
   ...homeHandlers,
   ...platformPageHandlers,
   ...loadUnloadHandlers,
+  ...chargeCollectionHandlers,
 ];

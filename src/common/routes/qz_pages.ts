@@ -2,6 +2,7 @@ import type { RouteLoader } from '../navigator/navigator_provider';
 import { temporaryPage } from './temporary_page';
 import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
+import { chargeCollectionPages } from '../../pages/charge_collection/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -37,6 +38,7 @@ export const QzPages = {
   CapacityManagerListPage: temporaryPage('CapacityManagerListPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
   UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
+  ...chargeCollectionPages,
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

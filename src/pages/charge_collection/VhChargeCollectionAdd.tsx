@@ -1,0 +1,155 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { TextEditingController } from '../../kivdesign_component/field/text_controller';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { deletePayee, fetchPayees } from './charge_collection_api';
+import { VhDriverChargeCollectionModel } from './charge_collection_models';
+import { payeeListTexts, searchRow } from './charge_collection_modes';
+import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS } from './charge_collection_pages';
+import { keyedRows } from './list_keys';
+import { VhChargeCollectionItem } from './VhChargeCollectionItem';
+import './charge_collection.css';
+
+export interface VhChargeCollectionAddProps {
+  /** "4380010" per shipper, "4380020" per vehicle. */
+  modeCode: string;
+}
+
+type Row = QzItemShowInfoModel | VhDriverChargeCollectionModel;
+
+/** The driver's payee settings of one mode: search, add, change and delete. */
+export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) {
+  const page = usePageState();
+  const model = usePageModel(() => ({
+    rows: [] as Row[],
+    texts: payeeListTexts(modeCode),
+    searchText: '',
+    field: new TextEditingController(),
+    /** Only the answer to the latest request fills the list. */
+    latest: 0,
+  }));
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const getChargeCollection = async () => {
+    const id = ++model.latest;
+    const answer = await fetchPayees(modeCode, model.searchText);
+    if (!answer.ok || !page.alive() || id !== model.latest) return;
+    const texts = model.texts;
+    model.rows = [
+      searchRow(texts.hint),
+      new QzItemShowInfoModel({
+        key: 'add',
+        itemType: QzItemType.kItemType_showAndArrow,
+        positionType: QzItemPositionType.kPositionType_singleLine,
+        titleStr: texts.addTitle,
+        leftImageName: 'addCircleImage.png',
+        // the title takes the row; its value stays empty
+        leftFlex: 7,
+        rightFlex: 1,
+      }),
+      ...(answer.data.arrDriverChargeCollectionInfo ?? []),
+    ];
+    page.redraw();
+  };
+
+  /** Sets the texts of the mode and loads a moment later with the current search text. */
+  const initCollectionData = () => {
+    model.texts = payeeListTexts(modeCode);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      void getChargeCollection();
+    }, FIRST_LOAD_DELAY_MS);
+    timers.current.add(timer);
+  };
+
+  /** After a save or a deletion: the list empties, then loads again. */
+  const reload = () => {
+    model.rows = [];
+    page.redraw();
+    initCollectionData();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
+  useEffect(() => {
+    initCollectionData();
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const searchChargeCollection = (text: string) => {
+    model.searchText = text;
+    void getChargeCollection();
+  };
+
+  const openAndReloadOnSave = async (name: string, props: object) => {
+    const result = await NavigatorProvider.openPage(name, props);
+    if (result !== undefined && result !== null && page.alive()) reload();
+  };
+
+  const confirmDelete = useSubmit(async (scope, collectionID: string | undefined) => {
+    await scope.pause(FIRST_LOAD_DELAY_MS);
+    const answer = await deletePayee(collectionID);
+    if (answer.ok && scope.alive()) reload();
+  });
+
+  const deleteCollection = (collectionID: string | undefined) => {
+    KIVCupertinoConfirmDialog({
+      content: '您确定删除吗？',
+      rightActionOnPress: () => void confirmDelete.run(collectionID),
+    });
+  };
+
+  return (
+    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionAdd">
+      {buildAppBarWithTitle(undefined, model.texts.title)}
+      <IonContent className="vh-charge-collection__content">
+        {keyedRows(model.rows, (r) =>
+          r instanceof VhDriverChargeCollectionModel ? `payee-${r.collectionID ?? ''}` : r.key,
+        ).map(({ row, key }) => {
+          if (row instanceof VhDriverChargeCollectionModel) {
+            return (
+              <VhChargeCollectionItem
+                key={key}
+                model={row}
+                onEdit={(collectionID) =>
+                  void openAndReloadOnSave(ChargeCollectionPages.account, { modeCode, collectionID })
+                }
+                onDelete={deleteCollection}
+              />
+            );
+          }
+          if (row.key === 'search') {
+            return (
+              <QzSearchBar
+                key="search"
+                hintStr={row.titleStr ?? ''}
+                keyBoardType={row.keyBoardType}
+                controller={model.field}
+                onSearch={searchChargeCollection}
+              />
+            );
+          }
+          return (
+            <QzEditableItem
+              key={row.key}
+              model={row}
+              onTap={() => void openAndReloadOnSave(ChargeCollectionPages.targetPicker, { modeCode })}
+            />
+          );
+        })}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default VhChargeCollectionAdd;

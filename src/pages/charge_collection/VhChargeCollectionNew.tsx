@@ -1,0 +1,124 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useContext, useEffect, useRef } from 'react';
+import { NavEntryContext, NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { TextEditingController } from '../../kivdesign_component/field/text_controller';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { fetchCompanies, fetchMyVehicles } from './charge_collection_api';
+import type { VhCompanyQryParamInfoModel, VhVehicleAbstractInfoModel } from './charge_collection_models';
+import { ChargeCollectionMode, searchRow, targetPickerTexts } from './charge_collection_modes';
+import {
+  CLOSE_AFTER_CREATE_MS,
+  ChargeCollectionPages,
+  FIRST_LOAD_DELAY_MS,
+  PAYEE_CREATED,
+} from './charge_collection_pages';
+import { keyedRows } from './list_keys';
+import { VhChargeCollectionCompanyItem } from './VhChargeCollectionCompanyItem';
+import { VhChargeCollectionVehicleItem } from './VhChargeCollectionVehicleItem';
+import './charge_collection.css';
+
+export interface VhChargeCollectionNewProps {
+  modeCode: string;
+}
+
+type Rows =
+  | { kind: 'vehicles'; search: QzItemShowInfoModel; records: VhVehicleAbstractInfoModel[] }
+  | { kind: 'companies'; search: QzItemShowInfoModel; records: VhCompanyQryParamInfoModel[] };
+
+/**
+ * The first step of a new payee setting: one of the driver's vehicles (vehicle mode) or a shipper
+ * company (any other mode). It never closes itself: the account page closes it after a save.
+ */
+export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) {
+  const page = usePageState();
+  const vehicleMode = modeCode === ChargeCollectionMode.vehicle;
+  const model = usePageModel(() => ({
+    texts: targetPickerTexts(modeCode),
+    rows: null as Rows | null,
+    searchText: '',
+    field: new TextEditingController(),
+    latest: 0,
+  }));
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const entry = useContext(NavEntryContext);
+
+  const addChargeCollection = async () => {
+    const id = ++model.latest;
+    const search = searchRow(model.texts.hint);
+    if (vehicleMode) {
+      const answer = await fetchMyVehicles(model.searchText);
+      if (!answer.ok || !page.alive() || id !== model.latest) return;
+      model.rows = { kind: 'vehicles', search, records: answer.data.arrVehicleAbstractInfo ?? [] };
+    } else {
+      const answer = await fetchCompanies(model.searchText);
+      if (!answer.ok || !page.alive() || id !== model.latest) return;
+      model.rows = { kind: 'companies', search, records: answer.data.arrCompanyQryParamInfo ?? [] };
+    }
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
+  useEffect(() => {
+    timer.current = setTimeout(() => void addChargeCollection(), FIRST_LOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer.current);
+      clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  const search = (text: string) => {
+    model.searchText = text;
+    void addChargeCollection();
+  };
+
+  const openAccount = async (props: object) => {
+    const result = await NavigatorProvider.openPage(ChargeCollectionPages.account, props);
+    if (result !== PAYEE_CREATED || !page.alive()) return;
+    closeTimer.current = setTimeout(() => {
+      if (page.alive() && NavigatorProvider.entries().at(-1) === entry) NavigatorProvider.pop(modeCode);
+    }, CLOSE_AFTER_CREATE_MS);
+  };
+
+  const rows = model.rows;
+  return (
+    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionNew">
+      {buildAppBarWithTitle(undefined, model.texts.title)}
+      <IonContent className="vh-charge-collection__content">
+        {rows ? (
+          <QzSearchBar
+            hintStr={rows.search.titleStr ?? ''}
+            keyBoardType={rows.search.keyBoardType}
+            controller={model.field}
+            onSearch={search}
+          />
+        ) : null}
+        {rows?.kind === 'vehicles'
+          ? keyedRows(rows.records, (v) => v.vehicleID).map(({ row: vehicle, key }) => (
+              <VhChargeCollectionVehicleItem
+                key={key}
+                model={vehicle}
+                onTap={(vehicleID) => void openAccount({ modeCode, vehicleID })}
+              />
+            ))
+          : null}
+        {rows?.kind === 'companies'
+          ? keyedRows(rows.records, (c) => c.companyID).map(({ row: company, key }) => (
+              <VhChargeCollectionCompanyItem
+                key={key}
+                model={company}
+                onTap={(companyID) => void openAccount({ companyID, modeCode })}
+              />
+            ))
+          : null}
+        {rows && rows.records.length === 0 ? <NoDataView text="暂无相关数据" /> : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default VhChargeCollectionNew;

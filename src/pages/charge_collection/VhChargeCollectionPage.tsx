@@ -1,0 +1,82 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { fetchDriverDetail } from './charge_collection_api';
+import {
+  ChargeCollectionMode,
+  chargeCollectionRows,
+  MODE_ROW_TITLE,
+  modeNameOfDriver,
+  SECOND_ROWS,
+} from './charge_collection_modes';
+import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS } from './charge_collection_pages';
+import './charge_collection.css';
+
+/** The driver's freight charge collection: the current mode and the way to its settings. */
+export function VhChargeCollectionPage() {
+  const page = usePageState();
+  const model = usePageModel(() => ({
+    rows: [] as QzItemShowInfoModel[],
+    modeName: undefined as string | undefined,
+    modeCode: ChargeCollectionMode.none as string,
+    /** The answer held no driver record, so there is no mode to show. */
+    noRecord: false,
+  }));
+
+  const initChargeCollection = (modeName: string) => {
+    const built = chargeCollectionRows(modeName);
+    model.modeName = modeName;
+    model.modeCode = built.modeCode;
+    model.rows = built.rows;
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      const answer = await fetchDriverDetail();
+      if (!answer.ok || !page.alive()) return;
+      const driver = answer.data.driverInfo;
+      if (!driver) {
+        model.noRecord = true;
+        page.redraw();
+        return;
+      }
+      initChargeCollection(modeNameOfDriver(driver));
+    }, FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const chooseChargeCollectionType = async () => {
+    const name = await NavigatorProvider.openPage<string>(ChargeCollectionPages.type);
+    if (typeof name === 'string' && page.alive()) initChargeCollection(name);
+  };
+
+  const onTap = (row: QzItemShowInfoModel) => {
+    const title = row.titleStr;
+    if (title === MODE_ROW_TITLE) void chooseChargeCollectionType();
+    else if (title === SECOND_ROWS.订单代收.title) void NavigatorProvider.pushNamed('/QzWorkbenchPage');
+    else if (title === SECOND_ROWS.车辆代收.title || title === SECOND_ROWS.货主代收.title) {
+      void NavigatorProvider.openPage(ChargeCollectionPages.payeeList, { modeCode: model.modeCode });
+    }
+  };
+
+  return (
+    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionPage">
+      {buildAppBarWithTitle(undefined, '运费代收')}
+      <IonContent className="vh-charge-collection__content">
+        {model.noRecord ? <NoDataView text="暂无相关数据" /> : null}
+        {model.rows.map((row) => (
+          <QzEditableItem key={row.key} model={row} onTap={onTap} />
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default VhChargeCollectionPage;

@@ -1,0 +1,122 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { TextEditingController } from '../../kivdesign_component/field/text_controller';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { createPayee, fetchAccounts, updatePayee } from './charge_collection_api';
+import type { VhChargeCollectionAccountModel } from './charge_collection_models';
+import { searchRow } from './charge_collection_modes';
+import { FIRST_LOAD_DELAY_MS, PAYEE_CREATED } from './charge_collection_pages';
+import { keyedRows } from './list_keys';
+import { VhChargeCollectionSettingItem } from './VhChargeCollectionSettingItem';
+import './charge_collection.css';
+
+export interface VhChargeCollectionSetProps {
+  /** The shipper company a new setting is made for. */
+  companyID?: string;
+  modeCode?: string;
+  /** The vehicle a new setting is made for. */
+  vehicleID?: string;
+  /** The existing setting whose payee changes. */
+  collectionID?: string;
+}
+
+export const ACCOUNT_HINT = '手机号码';
+export const NO_ACCOUNT_CHOSEN = '请选择代收人账户';
+
+/**
+ * Chooses the account that collects the freight and saves the payee setting: a new one for the
+ * company or vehicle picked before, or a change of an existing one.
+ */
+export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collectionID }: VhChargeCollectionSetProps) {
+  const page = usePageState();
+  const model = usePageModel(() => ({
+    rows: null as { search: QzItemShowInfoModel; accounts: VhChargeCollectionAccountModel[] } | null,
+    searchText: '',
+    field: new TextEditingController(),
+    chosen: undefined as VhChargeCollectionAccountModel | undefined,
+    latest: 0,
+  }));
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const getChargeCollectionAccountList = async () => {
+    const id = ++model.latest;
+    const answer = await fetchAccounts(model.searchText);
+    if (!answer.ok || !page.alive() || id !== model.latest) return;
+    model.rows = { search: searchRow(ACCOUNT_HINT), accounts: answer.data.arrChargeCollectionAccountInfo ?? [] };
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
+  useEffect(() => {
+    timer.current = setTimeout(() => void getChargeCollectionAccountList(), FIRST_LOAD_DELAY_MS);
+    return () => clearTimeout(timer.current);
+  }, []);
+
+  const search = (text: string) => {
+    model.searchText = text;
+    void getChargeCollectionAccountList();
+  };
+
+  // The highlight shows the account "设定" saves: one at most; tapping it again takes it back.
+  const select = (account: VhChargeCollectionAccountModel) => {
+    model.chosen = model.chosen?.identity === account.identity ? undefined : account;
+    page.redraw();
+  };
+
+  const handleSettingBtn = useSubmit(async (scope) => {
+    const account = model.chosen;
+    if (!account) {
+      scope.toast(NO_ACCOUNT_CHOSEN);
+      return;
+    }
+    await scope.pause(FIRST_LOAD_DELAY_MS);
+    if (collectionID === undefined) {
+      const answer = await createPayee(modeCode, account, { companyID, vehicleID });
+      if (!answer.ok || !scope.alive()) return;
+      // the target picker beneath closes in turn and hands the mode to the payee list
+      scope.pop(PAYEE_CREATED);
+    } else {
+      const answer = await updatePayee(collectionID, account);
+      if (answer.ok) scope.pop(modeCode);
+    }
+  });
+
+  const rows = model.rows;
+  return (
+    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionSet">
+      {buildAppBarWithTitle(undefined, '设定代收人', {
+        rightActions: [
+          <button key="set" type="button" className="vh-cc-set-button" onClick={() => void handleSettingBtn.run()}>
+            设定
+          </button>,
+        ],
+      })}
+      <IonContent className="vh-charge-collection__content">
+        {rows ? (
+          <QzSearchBar
+            hintStr={rows.search.titleStr ?? ''}
+            keyBoardType={rows.search.keyBoardType}
+            controller={model.field}
+            onSearch={search}
+          />
+        ) : null}
+        {(rows ? keyedRows(rows.accounts, (a) => a.identity) : []).map(({ row: account, key }) => (
+          <VhChargeCollectionSettingItem
+            key={key}
+            model={account}
+            selected={model.chosen?.identity === account.identity}
+            onSelect={select}
+          />
+        ))}
+        {rows && rows.accounts.length === 0 ? <NoDataView text="暂无相关数据" /> : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default VhChargeCollectionSet;

@@ -1,0 +1,11 @@
+// The freight charge collection as other modules use it: the profile menu's "运费代收" row opens
+// the entry page with no arguments and ignores its result.
+export { ChargeCollectionPages } from './charge_collection_pages';
+
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { ChargeCollectionPages } from './charge_collection_pages';
+
+/** Opens the driver's charge collection entry page. */
+export function openChargeCollection(): void {
+  void NavigatorProvider.openPage(ChargeCollectionPages.entry);
+}
