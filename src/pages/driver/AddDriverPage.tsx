@@ -157,3 +157,4 @@ export function AddDriverPage(props: AddDriverPageProps) {
 }
 
 export default AddDriverPage;
+AddDriverPage.routeName = '/AddDriverPage';

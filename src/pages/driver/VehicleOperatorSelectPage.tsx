@@ -76,7 +76,11 @@ export function VehicleOperatorSelectPage() {
               onPointerLeave={() => s.pressed && press(i, false)}
               onClick={() => tap(i)}
             >
-              <img className="qz-driver-select__tag" src={`${import.meta.env.BASE_URL}${PICTURES}${s.tags[i]}`} alt="" />
+              <img
+                className="qz-driver-select__tag"
+                src={`${import.meta.env.BASE_URL}${PICTURES}${s.tags[i]}`}
+                alt=""
+              />
               <span>{title}</span>
               <img
                 className="qz-driver-select__picture"

@@ -96,15 +96,33 @@ const GROUPS: ReadonlyArray<{ sign: number; title: string; slots: SlotSpec[] }> 
     sign: S.idCardGroup,
     title: '上传司机身份证',
     slots: [
-      { title: '身份证人像面', kind: T.idcardFront, url: 'idCardFrontPhotoUrl', id: 'idCardFrontPhotoId', field: 'idCardFrontPhotoId' },
-      { title: '身份证国徽面', kind: T.idcardBack, url: 'idCardBackPhotoUrl', id: 'idCardBackPhotoId', field: 'idCardBackPhotoId' },
+      {
+        title: '身份证人像面',
+        kind: T.idcardFront,
+        url: 'idCardFrontPhotoUrl',
+        id: 'idCardFrontPhotoId',
+        field: 'idCardFrontPhotoId',
+      },
+      {
+        title: '身份证国徽面',
+        kind: T.idcardBack,
+        url: 'idCardBackPhotoUrl',
+        id: 'idCardBackPhotoId',
+        field: 'idCardBackPhotoId',
+      },
     ],
   },
   {
     sign: S.licenceGroup,
     title: '上传司机驾驶证',
     slots: [
-      { title: '驾驶证主页', kind: T.driverLicenseMain, url: 'driverLicensePhotoUrl', id: 'driverLicensePhotoId', field: 'driverLicensePhotoId' },
+      {
+        title: '驾驶证主页',
+        kind: T.driverLicenseMain,
+        url: 'driverLicensePhotoUrl',
+        id: 'driverLicensePhotoId',
+        field: 'driverLicensePhotoId',
+      },
       {
         title: '驾驶证副页',
         kind: T.driverLicenseSubPage,
@@ -125,7 +143,13 @@ const GROUPS: ReadonlyArray<{ sign: number; title: string; slots: SlotSpec[] }> 
         id: 'qualificationCertificatePhotoId',
         field: 'qualificationCertificatePhotoId',
       },
-      { title: '人脸自拍', kind: T.facePicture, url: 'portraitPhotoUrl', id: 'portraitPhotoId', field: 'portraitPhotoId' },
+      {
+        title: '人脸自拍',
+        kind: T.facePicture,
+        url: 'portraitPhotoUrl',
+        id: 'portraitPhotoId',
+        field: 'portraitPhotoId',
+      },
     ],
   },
 ];
@@ -197,7 +221,9 @@ export class AddDriverForm {
         ? valueRow(S.name, '姓名', QzItemType.kItemType_show, true, own(r.name), { valueStrColor: DARK_GREY })
         : valueRow(S.name, '姓名', INPUT, true),
       modify
-        ? valueRow(S.idNumber, '身份证号', QzItemType.kItemType_show, true, own(r.idNumber), { valueStrColor: DARK_GREY })
+        ? valueRow(S.idNumber, '身份证号', QzItemType.kItemType_show, true, own(r.idNumber), {
+            valueStrColor: DARK_GREY,
+          })
         : valueRow(S.idNumber, '身份证号', INPUT, true),
       valueRow(S.birthDate, '出生日期', PICK, false, own(r?.birthDate)),
       valueRow(S.ethnic, '民族', PICK, false, own(r?.ethniCity)),
@@ -208,7 +234,13 @@ export class AddDriverForm {
     ];
     // licence and qualification rows take the record's value whenever it is there
     const kept = (v: string | undefined) => v ?? '';
-    const licenceType = valueRow(S.licenceType, '驾驶证类型', PICK, true, Constant.licenseTypeDesc(r?.driverLicenseType));
+    const licenceType = valueRow(
+      S.licenceType,
+      '驾驶证类型',
+      PICK,
+      true,
+      Constant.licenseTypeDesc(r?.driverLicenseType),
+    );
     if (r?.driverLicenseType !== undefined) licenceType.valueKeyStr = r.driverLicenseType;
     const licence = [
       valueRow(S.licenceNo, '驾驶证号', INPUT, true, kept(r?.driverLicenseNo)),

@@ -1,7 +1,11 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { Constant } from '../../utils/constant';
-import { QzItemShowInfoModel, type QzItemShowInfoModelInit, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import {
+  QzItemShowInfoModel,
+  type QzItemShowInfoModelInit,
+  QzItemType,
+} from '../../Widgets/form/qz_item_show_info_model';
 import { ZdPhotoPreview } from '../../Widgets/form/ZdPhotoPreview';
 import type { DriverDetailModel } from './driver_models';
 
@@ -61,7 +65,11 @@ function driverAudit(status: number | undefined): [string, string] {
 export function buildDriverDetailRows(d: DriverDetailModel): QzItemShowInfoModel[] {
   const [audit, auditIcon] = driverAudit(d.auditStatus);
   const state = [
-    stateRow('认证状态', getCertificationStateDesc(d.certificationState), getCertificationStateIcon(d.certificationState)),
+    stateRow(
+      '认证状态',
+      getCertificationStateDesc(d.certificationState),
+      getCertificationStateIcon(d.certificationState),
+    ),
     stateRow('审核状态', audit, auditIcon),
     showRow('审核备注', d.certificationAuditDesc, {
       valueStrColor: d.auditStatus === 1 ? REMARK_GREY : REMARK_RED,

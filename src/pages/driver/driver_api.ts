@@ -57,7 +57,9 @@ export function fetchDriverDetail(
 }
 
 /** The user's operator record; undefined when he has none. */
-export function fetchOperatorOfUser(userId: string | undefined): Promise<Answer<VehicleOperatorDetailModel | undefined>> {
+export function fetchOperatorOfUser(
+  userId: string | undefined,
+): Promise<Answer<VehicleOperatorDetailModel | undefined>> {
   return request(`${DriverPaths.operatorOfUser}${segment(userId)}`, {
     requestType: GET,
     decode: (data) => (isEmpty(data) ? undefined : VehicleOperatorDetailModel.fromJson(data)),

@@ -217,7 +217,10 @@ export class VehicleOperatorForm {
       }),
     ];
     if (modify) this.idCardStartDate = r.effectiveStartDate ?? '';
-    this.rows.push(...QzHandlePositionUtil.formatterPosition(identity), ...QzHandlePositionUtil.formatterPosition(bank));
+    this.rows.push(
+      ...QzHandlePositionUtil.formatterPosition(identity),
+      ...QzHandlePositionUtil.formatterPosition(bank),
+    );
   }
 
   /** The company as the platform knows it: every row and photo read only. */
