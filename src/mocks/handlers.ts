@@ -3,6 +3,7 @@ import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
 import { documentHandlers } from './handlers/documents';
+import { driverHandlers } from './handlers/driver';
 import { eSignatureHandlers } from './handlers/e_signature';
 import { errorLogHandlers } from './handlers/error_log';
 import { homeHandlers } from './handlers/home';
@@ -33,4 +34,5 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...platformPageHandlers,
+  ...driverHandlers,
 ];
