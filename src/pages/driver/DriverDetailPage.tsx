@@ -96,7 +96,8 @@ export function DriverDetailPage(props: DriverDetailPageProps) {
             <NoDataView text={s.emptyText} onTap={retry} />
           </div>
         ) : (
-          <div className="qz-driver-page__list">
+          // the rows are read only: the list itself takes the keyboard, so it can be scrolled
+          <div className="qz-driver-page__list" role="region" aria-label="货运司机详情" tabIndex={0}>
             {s.rows.map((row, i) => (
               // rows are rebuilt whole on each answer; their place within one build is their identity
               // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -80,7 +80,8 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
         variant === VehicleOperatorType.company ? '车辆经营人（企业）' : '车辆经营人（个人）',
       )}
       <IonContent className="qz-driver-page__content">
-        <div className="qz-driver-page__list">
+        {/* the rows are read only: the list itself takes the keyboard, so it can be scrolled */}
+        <div className="qz-driver-page__list" role="region" aria-label="车辆经营人详情" tabIndex={0}>
           {s.rows.map((row, i) => (
             // rows are rebuilt whole on each load; their place within one build is their identity
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
