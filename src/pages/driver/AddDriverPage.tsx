@@ -132,7 +132,15 @@ export function AddDriverPage(props: AddDriverPageProps) {
   return (
     <IonPage className="qz-driver-page">
       {buildAppBarWithTitle(undefined, title)}
-      <IonContent className="qz-driver-page__content" onIonScrollStart={() => focusBus.fire()} scrollEvents>
+      <IonContent
+        className="qz-driver-page__content"
+        onIonScrollStart={() => focusBus.fire()}
+        scrollEvents
+        onClick={(e) => {
+          // a tap outside a field drops the keyboard
+          if (!(e.target instanceof HTMLInputElement)) focusBus.fire();
+        }}
+      >
         <div className="qz-driver-page__list">
           {form.rows.map((row) =>
             row.itemType === QzItemType.kItemType_sectionTitle ? (

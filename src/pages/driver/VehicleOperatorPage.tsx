@@ -196,7 +196,15 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
   return (
     <IonPage className="qz-driver-page">
       {buildAppBarWithTitle(undefined, form.title)}
-      <IonContent className="qz-driver-page__content" onIonScrollStart={() => focusBus.fire()} scrollEvents>
+      <IonContent
+        className="qz-driver-page__content"
+        onIonScrollStart={() => focusBus.fire()}
+        scrollEvents
+        onClick={(e) => {
+          // a tap outside a field drops the keyboard
+          if (!(e.target instanceof HTMLInputElement)) focusBus.fire();
+        }}
+      >
         {form.showsEmptyView ? (
           <div className="qz-driver-empty">
             <NoDataView text={form.emptyText} onTap={retry} />

@@ -182,6 +182,9 @@ const ROW_FIELDS: ReadonlyArray<readonly [number, string]> = [
   [S.qualificationEnd, 'qualificationCertificateExpiryDate'],
 ];
 
+const INPUT = QzItemType.kItemType_input;
+const PICK = QzItemType.kItemType_showAndArrow;
+
 function valueRow(
   sign: number,
   titleStr: string,
@@ -190,11 +193,19 @@ function valueRow(
   valueStr = '',
   extra: { valueStrColor?: number } = {},
 ): QzItemShowInfoModel {
-  return new QzItemShowInfoModel({ key: `driver-${sign}`, sign, titleStr, itemType, isRequire, valueStr, ...extra });
+  // long titles of date and choice rows get more of the line, so they stay readable in large text
+  const flex = titleStr.length >= 6 && itemType !== INPUT ? { leftFlex: 3, rightFlex: 2 } : {};
+  return new QzItemShowInfoModel({
+    key: `driver-${sign}`,
+    sign,
+    titleStr,
+    itemType,
+    isRequire,
+    valueStr,
+    ...flex,
+    ...extra,
+  });
 }
-
-const INPUT = QzItemType.kItemType_input;
-const PICK = QzItemType.kItemType_showAndArrow;
 
 /** The driver certification form's state: rows in display order and the end-date row held apart. */
 export class AddDriverForm {

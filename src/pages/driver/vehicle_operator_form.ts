@@ -97,7 +97,18 @@ function row(
   valueStr = '',
   extra: Partial<Pick<QzItemShowInfoModel, 'keyBoardType' | 'valueStrColor' | 'rightStr'>> = {},
 ): QzItemShowInfoModel {
-  return new QzItemShowInfoModel({ key: `operator-${sign}`, sign, titleStr, itemType, isRequire, valueStr, ...extra });
+  // long titles get more of the line, so they stay readable in large text
+  const flex = titleStr.length >= 6 ? { leftFlex: 3, rightFlex: 2 } : {};
+  return new QzItemShowInfoModel({
+    key: `operator-${sign}`,
+    sign,
+    titleStr,
+    itemType,
+    isRequire,
+    valueStr,
+    ...flex,
+    ...extra,
+  });
 }
 
 const INPUT = QzItemType.kItemType_input;

@@ -23,6 +23,9 @@ import { VehicleOperatorDetailModel, VehicleOperatorType } from '../vehicle_oper
 import { VehicleOperatorDetailPage } from '../VehicleOperatorDetailPage';
 import { VehicleOperatorPage } from '../VehicleOperatorPage';
 import { VehicleOperatorSelectPage } from '../VehicleOperatorSelectPage';
+import { VehicleOperatorUploadItem } from '../VehicleOperatorUploadItem';
+import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
+import { formPhotoGridHeight } from '../../../loginAndRegister';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -164,7 +167,6 @@ describe('VehicleOperatorDetailPage', () => {
     expect(screen.getByText('法大大授权状态')).toBeInTheDocument();
     expect(screen.getByText('审核通过')).toHaveStyle({ color: 'rgb(174, 73, 61)' });
     await waitFor(() => expect(indices()).toEqual([]));
-    GlobalApp.userInfo = { ...GlobalApp.userInfo, isVehicleOperator: 0 } as typeof GlobalApp.userInfo;
   });
 
   it('the company variant shows the company block without personal rows or required marks', async () => {
@@ -232,5 +234,23 @@ describe('profile openers', () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await openVehicleOperatorCertification();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('VehicleOperatorUploadItem', () => {
+  it.each([
+    [0, 0],
+    [3, 2],
+    [4, 2],
+    [5, 3],
+  ])('%i slots take %i grid lines', async (slots, lines) => {
+    const models = Array.from({ length: slots }, (_, i) => new QzPictureItemModel({ titleStr: `照片${i}` }));
+    await renderPage(<VehicleOperatorUploadItem pictureItemModels={models} onUploaded={() => {}} />);
+    const grid = screen.getByTestId('photo-grid');
+    // compare with the height as the style engine writes it
+    const expected = document.createElement('div');
+    expected.style.height = formPhotoGridHeight(lines);
+    expect(grid.style.height).toBe(expected.style.height);
+    expect(within(grid).queryAllByRole('button')).toHaveLength(slots);
   });
 });
