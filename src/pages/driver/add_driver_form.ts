@@ -194,7 +194,7 @@ function valueRow(
   extra: { valueStrColor?: number } = {},
 ): QzItemShowInfoModel {
   // long titles of date and choice rows get more of the line, so they stay readable in large text
-  const flex = titleStr.length >= 6 && itemType !== INPUT ? { leftFlex: 3, rightFlex: 2 } : {};
+  const flex = titleStr.length >= 6 && itemType !== INPUT ? { leftFlex: 1, rightFlex: 1 } : {};
   return new QzItemShowInfoModel({
     key: `driver-${sign}`,
     sign,

@@ -98,7 +98,7 @@ function row(
   extra: Partial<Pick<QzItemShowInfoModel, 'keyBoardType' | 'valueStrColor' | 'rightStr'>> = {},
 ): QzItemShowInfoModel {
   // long titles get more of the line, so they stay readable in large text
-  const flex = titleStr.length >= 6 ? { leftFlex: 3, rightFlex: 2 } : {};
+  const flex = titleStr.length >= 6 ? { leftFlex: 1, rightFlex: 1 } : {};
   return new QzItemShowInfoModel({
     key: `operator-${sign}`,
     sign,
