@@ -18,7 +18,7 @@ import {
 } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openDriverCertification, openVehicleOperatorCertification } from '../certification_openers';
-import { DriverPaths } from '../driver_api';
+import { addOperator, DriverPaths } from '../driver_api';
 import { VehicleOperatorDetailModel, VehicleOperatorType } from '../vehicle_operator_models';
 import { VehicleOperatorDetailPage } from '../VehicleOperatorDetailPage';
 import { VehicleOperatorPage } from '../VehicleOperatorPage';
@@ -252,5 +252,46 @@ describe('VehicleOperatorUploadItem', () => {
     expected.style.height = formPhotoGridHeight(lines);
     expect(grid.style.height).toBe(expected.style.height);
     expect(within(grid).queryAllByRole('button')).toHaveLength(slots);
+  });
+});
+
+describe('what the gateway decides itself', () => {
+  it('a company application from a member who is not the administrator is refused whatever the app sends', async () => {
+    const info = DEMO_COMPANY_USER.userInfo.companyInfo as Record<string, unknown>;
+    const saved = info.companyAdmin;
+    info.companyAdmin = 'U0000';
+    try {
+      const answer = await addOperator({ userId: 'U2001', companyId: 'C2001', operatorType: 1 });
+      expect(answer.ok).toBe(false);
+    } finally {
+      info.companyAdmin = saved;
+    }
+  });
+
+  it('a personal application counts as signed only when the e-signature records say so', async () => {
+    loginAs(DEMO_DRIVER);
+    const body = {
+      userId: 'U1001',
+      operatorType: 0,
+      fddVerifyState: 1,
+      fddAutoSignState: 1,
+      idcardName: '张师傅',
+      operatorPhone: '13800000001',
+      idcard: '110101199001011237',
+      idcardAddress: '北京',
+      bankAccountName: '工商银行',
+      bankCardNo: '6222',
+      idcardFrontPhotoId: 'F1',
+      idcardBackPhotoId: 'F2',
+      bankcardFrontPhotoId: 'F3',
+    };
+    expect((await addOperator(body)).ok).toBe(false);
+    driverGateway().seals.C1001 = { verifyStatus: 1, authAutoSignStatus: 1 };
+    expect((await addOperator(body)).ok).toBe(true);
+    expect(driverGateway().operators.U1001).toMatchObject({
+      fddVerifyState: 1,
+      operatorType: 0,
+      certificationState: 0,
+    });
   });
 });
