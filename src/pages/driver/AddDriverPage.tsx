@@ -164,5 +164,7 @@ export function AddDriverPage(props: AddDriverPageProps) {
   );
 }
 
-export default AddDriverPage;
+// the web view's channel and other modules open it by this name as well
 AddDriverPage.routeName = '/AddDriverPage';
+
+export default AddDriverPage;
