@@ -150,6 +150,40 @@ describe('AddDriverPage', () => {
     expect(screen.getByLabelText('姓名')).toHaveValue('');
   });
 
+  it('a saved registration for someone else toasts, fires nothing and returns to the first page a second later', async () => {
+    restoreFormData = await useNodeFormDataForTests();
+    await renderPage(<AddDriverPage title="为他人注册（司机）" mobile="13900000009" isRecommend />);
+    await closeGuide();
+    await photograph('身份证人像面', 'front.png');
+    await waitFor(() => expect(screen.getByLabelText('姓名')).toHaveValue('张三'));
+    // the recognised number fails its check digit: the user corrects it
+    fireEvent.input(screen.getByLabelText('身份证号'), { target: { value: '110101199001011237' } });
+    await photograph('身份证国徽面', 'back.png');
+    await waitFor(() => expect(screen.getByText('2035-01-01')).toBeInTheDocument());
+    for (const [tile, file] of [
+      ['驾驶证主页', 'main.png'],
+      ['驾驶证副页', 'sub.png'],
+      ['从业资格证', 'qc.png'],
+      ['人脸自拍', 'me.png'],
+    ]) {
+      await photograph(tile, file);
+    }
+    await waitFor(() => expect(screen.getByText('2030-06-30')).toBeInTheDocument());
+    const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
+    ButtonUtils.reset();
+    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await waitFor(() => expect(shown.toasts).toContain('注册成功，信息等待平台审核'));
+    expect(driverGateway().driverSaves[0]).toMatchObject({
+      mobile: '13900000009',
+      recommendUserId: 'U1001',
+      isRecommend: true,
+      birthDate: '1990-01-01',
+      effectiveEndDate: '2035-01-01',
+    });
+    await waitFor(() => expect(popToEntry).toHaveBeenCalledWith('root'), { timeout: 2500 });
+    expect(events.map((e) => e.eventIndex)).not.toContain(100001);
+  });
+
   it('a modification toasts, closes with "success" a second later, and a failed save keeps the form', async () => {
     const record = DriverDetailModel.fromJson(driverGateway().drivers.D1001);
     const gateway = recordGateway();
