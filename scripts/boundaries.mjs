@@ -13,6 +13,7 @@ const MODULES = [
   ['pages/functionModule', 'functionModule'],
   ['pages/load_unload', 'load_unload'],
   ['pages/charge_collection', 'charge_collection'],
+  ['pages/driver', 'driver'],
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -4,6 +4,7 @@ import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
 import { documentHandlers } from './handlers/documents';
+import { driverHandlers } from './handlers/driver';
 import { eSignatureHandlers } from './handlers/e_signature';
 import { errorLogHandlers } from './handlers/error_log';
 import { homeHandlers } from './handlers/home';
@@ -37,4 +38,5 @@ export const handlers = [
   ...platformPageHandlers,
   ...loadUnloadHandlers,
   ...chargeCollectionHandlers,
+  ...driverHandlers,
 ];

@@ -3,6 +3,7 @@ import { temporaryPage } from './temporary_page';
 import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
 import { chargeCollectionPages } from '../../pages/charge_collection/routes';
+import { driverPages } from '../../pages/driver/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -13,6 +14,7 @@ export const QzPages = {
   VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
   ...messageCenterPages,
   ...homePages,
+  ...driverPages,
   VipManagerPage: temporaryPage('VipManagerPage'),
   BondListPage: temporaryPage('BondListPage'),
   RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),

@@ -65,11 +65,12 @@ const names = [
   '/InvoiceCenterPage',
   '/ChooseInvoicePage',
   '/VehicleObdDeviceTabPage',
+  '/AddDriverPage',
 ];
 
 describe('QzRoute.routes', () => {
-  it('holds exactly the 63 route names', () => {
-    expect(names).toHaveLength(63);
+  it('holds exactly the 64 route names', () => {
+    expect(names).toHaveLength(64);
     expect(Object.keys(QzRoute.routes).sort()).toEqual([...names].sort());
   });
 

@@ -4,6 +4,7 @@ import { EnginePaths } from '../../network/engine_paths';
 import { formFail, formOk, restFail, restHandler, restOk, sessionUser } from '../contract';
 import { dispatchPhotoRecords } from '../fixtures/load_unload';
 import { defineSlice } from '../store';
+import { DRIVER_OCR_ANSWERS } from '../fixtures/driver';
 
 // The uploads of photos and files, the recognition of photographed documents, and the demo file
 // server the stored files are read from.
@@ -14,7 +15,7 @@ export const uploadGateway = defineSlice('uploads', () => ({
   fileSeq: 1,
 }));
 
-const OCR_RESULTS: Record<string, Record<string, Record<string, string>>> = {
+const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
   id_type: {
     front: {
       name: '张三',
@@ -94,15 +95,7 @@ const OCR_RESULTS: Record<string, Record<string, Record<string, string>>> = {
       vehicleBrand: '解放',
     },
   },
-  qualification_type: {
-    front: { name: '张三', number: '110101199001011234', category: '道路货物运输驾驶员', valid_to: '20300101' },
-    no_distinction: {
-      name: '张三',
-      number: '110101199001011234',
-      category: '道路货物运输驾驶员',
-      valid_to: '20300101',
-    },
-  },
+  qualification_type: { front: DRIVER_OCR_ANSWERS.qualificationFront },
 };
 
 // 1x1 transparent PNG: what the demo file server hands out for any image.

@@ -1,4 +1,4 @@
-import { type Json, readFields, writeFields } from '../record_fields';
+import { type Json, RecordTypeError, readFields, writeFields } from '../record_fields';
 
 const FIELDS = [
   ['expiryDate', 'text'],
@@ -16,8 +16,14 @@ export class QualificationCategoryList {
   static fromJson(json: Json): QualificationCategoryList {
     const model = new QualificationCategoryList();
     readFields(model, json, FIELDS);
-    const m = /^(\d{4})年(\d{1,2})月(\d{1,2})日$/.exec(model.issueDate ?? '');
-    model.issueDate = m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : (model.issueDate ?? '');
+    if (model.issueDate === undefined || model.issueDate === '') {
+      model.issueDate = '';
+      return model;
+    }
+    // a date that does not read as "yyyy年MM月dd日" makes the category, and its certificate, unreadable
+    const m = /^(\d{4})年(\d{1,2})月(\d{1,2})日$/.exec(model.issueDate);
+    if (!m) throw new RecordTypeError(`"issueDate": expected yyyy年MM月dd日, got ${JSON.stringify(model.issueDate)}`);
+    model.issueDate = `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`;
     return model;
   }
 

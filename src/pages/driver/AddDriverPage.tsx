@@ -1,0 +1,170 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { pickDay, pickFromList, recogniseImage } from '../../loginAndRegister';
+import { GlobalApp } from '../../states/global_app';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import { QzItemType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { AddDriverGuideDialog } from './add_driver_guide_dialog';
+import { AddDriverForm, type AddDriverPageProps, DATE_SIGNS, DRIVER_OCR, DriverSign } from './add_driver_form';
+import { AddDriverUploadImage } from './AddDriverUploadImage';
+import { fetchIdCardInfo, saveDriver } from './driver_api';
+import { popToRoot } from './driver_navigation';
+import './driver.css';
+
+export const PRIMARY = '#1f65dd';
+const GUIDE_DELAY_MS = 500;
+const LEAVE_DELAY_MS = 1000;
+
+/** Certifies a freight driver: the user himself, someone else, or a change of a submitted certification. */
+export function AddDriverPage(props: AddDriverPageProps) {
+  const args = usePageArgs<AddDriverPageProps>();
+  const page = usePageState();
+  const focusBus = useRef(new QzFocusBus()).current;
+  const form = usePageModel(() => new AddDriverForm({ ...args, ...props }));
+  const title = form.props.title ?? '认证货运司机';
+
+  useEffect(() => {
+    const guide = setTimeout(() => {
+      if (page.alive()) AddDriverGuideDialog(undefined);
+    }, GUIDE_DELAY_MS);
+    if (form.wantsPrefill) {
+      void fetchIdCardInfo(GlobalApp.userInfo?.userID).then((answer) => {
+        if (!answer.ok || !answer.data || !page.alive()) return;
+        form.setInfoItemData(answer.data);
+        page.redraw();
+      });
+    }
+    return () => clearTimeout(guide);
+  }, [form, page]);
+
+  const handleImageOcr = async (slot: QzPictureItemModel) => {
+    const ocr = DRIVER_OCR[slot.placeholderType ?? ''];
+    if (!ocr || !slot.localPath) return;
+    const answer = await recogniseImage(ocr.side, slot.localPath, ocr.type);
+    if (!answer.ok || !page.alive()) return;
+    try {
+      form.handleOCRResponseData(slot.placeholderType, answer.data);
+    } catch {
+      // a result of another shape fills nothing
+      return;
+    }
+    page.redraw();
+  };
+
+  const pick = async (row: QzItemShowInfoModel, pickType: QzPickType): Promise<boolean> => {
+    const picked = await pickFromList(pickType);
+    if (!picked) return false;
+    row.valueStr = picked.titleStr ?? '';
+    row.valueKeyStr = picked.valueKeyStr ?? '';
+    return true;
+  };
+
+  const handleClickItem = async (row: QzItemShowInfoModel) => {
+    focusBus.fire();
+    if (row.sign === DriverSign.name) {
+      if (form.isModify) showToast('姓名不可修改');
+      return;
+    }
+    if (row.sign === DriverSign.idNumber) {
+      if (form.isModify) showToast('身份证号不可修改');
+      return;
+    }
+    let changed = false;
+    if (row.sign === DriverSign.ethnic) changed = await pick(row, QzPickType.kPickType_nationality);
+    else if (row.sign === DriverSign.licenceType) changed = await pick(row, QzPickType.kPickType_licenseType);
+    else if (row.sign === DriverSign.endless) {
+      changed = await pick(row, QzPickType.kPickType_IDExp);
+      if (changed) form.setIdCardEndInfoItem();
+    } else if (DATE_SIGNS.has(row.sign)) {
+      const day = await pickDay();
+      if (day !== undefined) {
+        row.valueStr = day;
+        changed = true;
+      }
+    }
+    if (changed) page.redraw();
+  };
+
+  const saveDriverInfoRequest = useSubmit(async (scope) => {
+    focusBus.fire();
+    const error = form.checkRequire();
+    if (error) {
+      scope.toast(error);
+      return;
+    }
+    const user = GlobalApp.userInfo;
+    const answer = await saveDriver(form.driverInfoParams(user));
+    if (!answer.ok) return;
+    const event = form.savedEvent(user);
+    if (event) QzEventBus.eventBus.fire(event);
+    if (form.isModify) {
+      scope.toast('修改成功，信息等待平台审核');
+      scope.later(LEAVE_DELAY_MS, () => scope.pop('success'));
+    } else if (form.props.isRecommend === true) {
+      scope.toast('注册成功，信息等待平台审核');
+      scope.later(LEAVE_DELAY_MS, popToRoot);
+    } else if (scope.alive()) {
+      KIVCupertinoConfirmDialog(undefined, {
+        title: '提示',
+        content: '注册成功，信息等待平台审核，是否去认证车辆经营人？',
+        leftActionTitle: '返回',
+        leftActionOnPress: popToRoot,
+        rightActionTitle: '去认证',
+        rightActionOnPress: () => {
+          popToRoot();
+          void NavigatorProvider.openPage('VehicleOperatorSelectPage');
+        },
+      });
+    }
+  });
+
+  return (
+    <IonPage className="qz-driver-page">
+      {buildAppBarWithTitle(undefined, title)}
+      <IonContent
+        className="qz-driver-page__content"
+        onIonScrollStart={() => focusBus.fire()}
+        scrollEvents
+        onClick={(e) => {
+          // a tap outside a field drops the keyboard
+          if (!(e.target instanceof HTMLInputElement)) focusBus.fire();
+        }}
+      >
+        <div className="qz-driver-page__list">
+          {form.rows.map((row) =>
+            row.itemType === QzItemType.kItemType_sectionTitle ? (
+              <AddDriverUploadImage key={row.key} group={row} onUploaded={(slot) => void handleImageOcr(slot)} />
+            ) : (
+              <QzEditableItem key={row.key} model={row} onTap={(r) => void handleClickItem(r)} eventBus={focusBus} />
+            ),
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="qz-driver-page__footer">
+        <QzTextButton
+          title="提交审核"
+          backgroundColor={PRIMARY}
+          textColor="#ffffff"
+          borderColor={PRIMARY}
+          onTap={() => void saveDriverInfoRequest.run()}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+// the web view's channel and other modules open it by this name as well
+AddDriverPage.routeName = '/AddDriverPage';
+
+export default AddDriverPage;

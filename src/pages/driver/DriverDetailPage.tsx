@@ -1,0 +1,124 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { GlobalApp } from '../../states/global_app';
+import { ButtonUtils } from '../../utils/button_utils';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { AddDriverPageProps } from './add_driver_form';
+import { buildDriverDetailRows, photoOfRow, showImage } from './detail_rows';
+import { fetchDriverDetail } from './driver_api';
+import { DriverDetailModel } from './driver_models';
+import { PRIMARY } from './AddDriverPage';
+import './driver.css';
+
+export interface DriverDetailPageProps {
+  driverDetailModel?: DriverDetailModel;
+  /** The driver to load when no record is given. */
+  driverId?: string;
+}
+
+/**
+ * Fires the status update when a passed record's certification differs from the user's own
+ * (a text that is no whole number fires nothing).
+ */
+export function getDriverCertificateStatus(state: string | undefined): void {
+  if (state === undefined || state === '' || !/^-?\d+$/.test(state.trim())) return;
+  if (GlobalApp.userInfo?.certificationStatus === Number(state)) return;
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.driver_status_update }));
+}
+
+/** Opens a photo row's picture full screen. */
+export function scanBigPicture(row: QzItemShowInfoModel): void {
+  const url = photoOfRow(row);
+  if (url) showImage(url);
+}
+
+/** One freight driver's record, read only, with the way to change it. */
+export function DriverDetailPage(props: DriverDetailPageProps) {
+  const args = { ...usePageArgs<DriverDetailPageProps>(), ...props };
+  const page = usePageState();
+  const s = usePageModel(() => ({
+    record: args.driverDetailModel,
+    rows: args.driverDetailModel ? buildDriverDetailRows(args.driverDetailModel) : ([] as QzItemShowInfoModel[]),
+    emptyText: '暂无相关数据',
+    /** Bumped with every new set of rows, so the row views start afresh. */
+    generation: 0,
+  }));
+
+  const driverDetailInfoRequest = async (driverId: string | undefined, { hideHUD = false } = {}) => {
+    const answer = await fetchDriverDetail(driverId, { hideHUD });
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      if (answer.failure.kind !== 'decode') s.emptyText = '网络访问失败，请点击重试';
+      page.redraw();
+      return;
+    }
+    s.record = answer.data ?? new DriverDetailModel();
+    s.rows = buildDriverDetailRows(s.record);
+    s.generation += 1;
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
+  useEffect(() => {
+    if (args.driverDetailModel) getDriverCertificateStatus(args.driverDetailModel.certificationState);
+    else void driverDetailInfoRequest(args.driverId);
+  }, []);
+
+  const retry = () => {
+    if (!ButtonUtils.preventDoubleTap({ interval: 800 })) return;
+    void driverDetailInfoRequest(args.driverId ?? GlobalApp.userInfo?.driverID);
+  };
+
+  const pushToModifyDriverInfoPage = async () => {
+    const form: AddDriverPageProps = { title: '修改货运司机', isRecommend: false, driverDetailModel: s.record };
+    const result = await NavigatorProvider.openPage('AddDriverPage', form);
+    if (result !== 'success' || !page.alive()) return;
+    // the record shown is the one reloaded, also when it is not the user's own
+    await driverDetailInfoRequest(s.record?.driverId ?? args.driverId ?? GlobalApp.userInfo?.driverID, {
+      hideHUD: true,
+    });
+  };
+
+  return (
+    <IonPage className="qz-driver-page">
+      {buildAppBarWithTitle(undefined, '货运司机详情')}
+      <IonContent className="qz-driver-page__content">
+        {s.rows.length === 0 ? (
+          <div className="qz-driver-empty">
+            <NoDataView text={s.emptyText} onTap={retry} />
+          </div>
+        ) : (
+          // the rows are read only: the list itself takes the keyboard, so it can be scrolled
+          <div className="qz-driver-page__list" role="region" aria-label="货运司机详情" tabIndex={0}>
+            {s.rows.map((row, i) => (
+              // rows are rebuilt whole on each answer; their place within one build is their identity
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <QzEditableItem key={`${s.generation}-${i}`} model={row} onTap={scanBigPicture} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+      {s.rows.length > 0 && (
+        <IonFooter className="qz-driver-page__footer">
+          <QzTextButton
+            title="信息修改"
+            backgroundColor={PRIMARY}
+            textColor="#ffffff"
+            borderColor={PRIMARY}
+            onTap={() => void pushToModifyDriverInfoPage()}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+export default DriverDetailPage;

@@ -1,0 +1,248 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { pickDay, pickFromList, recogniseImage } from '../../loginAndRegister';
+import { GlobalApp } from '../../states/global_app';
+import { ButtonUtils } from '../../utils/button_utils';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { PRIMARY } from './AddDriverPage';
+import {
+  addOperator,
+  editOperator,
+  fetchFddSealResult,
+  fetchIdCardInfo,
+  fetchOperatorCompany,
+  updateUserIdcard,
+} from './driver_api';
+import { popToRoot } from './driver_navigation';
+import {
+  OPERATOR_OCR,
+  OperatorSign,
+  VehicleOperatorForm,
+  type VehicleOperatorPageProps,
+} from './vehicle_operator_form';
+import { VehicleOperatorUploadItem } from './VehicleOperatorUploadItem';
+import './driver.css';
+
+const S = OperatorSign;
+const TAP_INTERVAL_MS = 1000;
+const LEAVE_DELAY_MS = 1000;
+
+/** Applies for (or changes) the user's certification as a vehicle operator, as a person or as his company. */
+export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
+  const args = { ...usePageArgs<VehicleOperatorPageProps>(), ...props } as VehicleOperatorPageProps;
+  const page = usePageState();
+  const focusBus = useRef(new QzFocusBus()).current;
+  const form = usePageModel(() => new VehicleOperatorForm(args, GlobalApp.userInfo));
+
+  const requestFadadaAuthStatusData = async () => {
+    const answer = await fetchFddSealResult(GlobalApp.userInfo?.companyInfo?.companyID);
+    if (!answer.ok || !page.alive()) return;
+    form.applyFddStatus(answer.data);
+    page.redraw();
+  };
+
+  const vehicleOperatorCompanyInfoRequest = async () => {
+    const refreshed = await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: false });
+    if (!refreshed?.ok || !page.alive()) return;
+    const answer = await fetchOperatorCompany(GlobalApp.userInfo?.companyInfo?.companyID);
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      form.emptyText = '网络访问失败，请点击重试';
+      page.redraw();
+      return;
+    }
+    if (!answer.data) return;
+    form.setCompany(answer.data);
+    page.redraw();
+    KIVCupertinoOneActionDialog(undefined, { content: '企业信息不可修改,只能提交审核', rightActionTitle: '知道啦' });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
+  useEffect(() => {
+    if (form.isCompany) {
+      void vehicleOperatorCompanyInfoRequest();
+      return;
+    }
+    void requestFadadaAuthStatusData();
+    if (!form.isModify) {
+      void fetchIdCardInfo(GlobalApp.userInfo?.userID).then((answer) => {
+        if (!answer.ok || !answer.data || !page.alive()) return;
+        form.setIdcardInfoItemData(answer.data);
+        page.redraw();
+      });
+    }
+  }, []);
+
+  const handleImageOcr = async (slot: QzPictureItemModel) => {
+    const ocr = OPERATOR_OCR[slot.placeholderType ?? ''];
+    if (!ocr || !slot.localPath) return;
+    const answer = await recogniseImage(ocr.side, slot.localPath, ocr.type);
+    if (!answer.ok || !page.alive()) return;
+    try {
+      form.handleOCRResponseData(slot.placeholderType, answer.data);
+    } catch {
+      return;
+    }
+    page.redraw();
+  };
+
+  const pick = async (row: QzItemShowInfoModel, pickType: QzPickType): Promise<boolean> => {
+    const picked = await pickFromList(pickType);
+    if (!picked) return false;
+    row.valueStr = picked.titleStr ?? '';
+    row.valueKeyStr = picked.valueKeyStr ?? '';
+    return true;
+  };
+
+  const listViewItemClickFunc = async (row: QzItemShowInfoModel) => {
+    focusBus.fire();
+    if (form.isCompany) {
+      showToast('企业信息不可修改');
+      return;
+    }
+    let changed = false;
+    switch (row.sign) {
+      case S.name:
+        if (form.isModify) showToast('姓名不可修改');
+        return;
+      case S.phone:
+        if (row.valueStr) showToast('手机号码不可修改');
+        return;
+      case S.idNumber:
+        if (form.isModify) showToast('身份证号不可修改');
+        return;
+      case S.ethnic:
+        changed = await pick(row, QzPickType.kPickType_nationality);
+        break;
+      case S.birthDate:
+      case S.endDate: {
+        const day = await pickDay();
+        if (day !== undefined) {
+          row.valueStr = day;
+          changed = true;
+        }
+        break;
+      }
+      case S.endless:
+        changed = await pick(row, QzPickType.kPickType_IDExp);
+        if (changed) form.setIdcardEndDateInfoItemModel();
+        break;
+    }
+    if (changed) page.redraw();
+  };
+
+  const requestApi = useSubmit(
+    async (scope) => {
+      focusBus.fire();
+      const user = GlobalApp.userInfo;
+      if (!form.isCompany) {
+        const error = form.checkRequire();
+        if (error) {
+          scope.toast(error);
+          return;
+        }
+      }
+      if (!form.isCompany && !form.signed) {
+        const identity = await updateUserIdcard({
+          id: user?.userID,
+          idcardNo: form.row(S.idNumber)?.valueStr,
+          name: form.row(S.name)?.valueStr,
+        });
+        if (!identity.ok || !scope.alive()) return;
+        await NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+        if (page.alive()) await requestFadadaAuthStatusData();
+        return;
+      }
+      const body = form.isCompany ? form.getCompanyParams(user) : form.getPersonalParams(user);
+      const answer = form.isModify ? await editOperator(body) : await addOperator(body);
+      if (!answer.ok) return;
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.vehicle_operator_status_update }));
+      if (form.isModify) {
+        scope.toast('修改成功，等待平台审核');
+        scope.later(LEAVE_DELAY_MS, () => scope.pop('success'));
+      } else {
+        scope.toast('完成认证申请，等待平台审核');
+        scope.later(LEAVE_DELAY_MS, popToRoot);
+      }
+    },
+    { preventDoubleTap: false },
+  );
+
+  const submit = () => {
+    if (!ButtonUtils.preventDoubleTap({ interval: TAP_INTERVAL_MS })) return;
+    void requestApi.run();
+  };
+
+  const retry = () => {
+    if (!ButtonUtils.preventDoubleTap({ interval: TAP_INTERVAL_MS })) return;
+    void vehicleOperatorCompanyInfoRequest();
+  };
+
+  return (
+    <IonPage className="qz-driver-page">
+      {buildAppBarWithTitle(undefined, form.title)}
+      <IonContent
+        className="qz-driver-page__content"
+        onIonScrollStart={() => focusBus.fire()}
+        scrollEvents
+        onClick={(e) => {
+          // a tap outside a field drops the keyboard
+          if (!(e.target instanceof HTMLInputElement)) focusBus.fire();
+        }}
+      >
+        {form.showsEmptyView ? (
+          <div className="qz-driver-empty">
+            <NoDataView text={form.emptyText} onTap={retry} />
+          </div>
+        ) : (
+          <div className="qz-driver-page__list">
+            {form.rows.map((row) =>
+              row.sign === S.photos ? (
+                <VehicleOperatorUploadItem
+                  key={row.key}
+                  pictureItemModels={row.pictureItemModels ?? []}
+                  onUploaded={(slot) => void handleImageOcr(slot)}
+                />
+              ) : (
+                <QzEditableItem
+                  key={`${row.key}-${row.itemType}`}
+                  model={row}
+                  onTap={(r) => void listViewItemClickFunc(r)}
+                  eventBus={focusBus}
+                />
+              ),
+            )}
+          </div>
+        )}
+      </IonContent>
+      {!form.showsEmptyView && form.buttonTitle !== '' && (
+        <IonFooter className="qz-driver-page__footer">
+          <QzTextButton
+            title={form.buttonTitle}
+            backgroundColor={PRIMARY}
+            textColor="#ffffff"
+            borderColor={PRIMARY}
+            onTap={submit}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+export default VehicleOperatorPage;

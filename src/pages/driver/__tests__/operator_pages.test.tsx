@@ -1,0 +1,297 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus, type QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { restFail, restHandler } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { driverGateway } from '../../../mocks/handlers/driver';
+import { demoServer } from '../../../mocks/node';
+import { GlobalApp } from '../../../states/global_app';
+import {
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { openDriverCertification, openVehicleOperatorCertification } from '../certification_openers';
+import { addOperator, DriverPaths } from '../driver_api';
+import { VehicleOperatorDetailModel, VehicleOperatorType } from '../vehicle_operator_models';
+import { VehicleOperatorDetailPage } from '../VehicleOperatorDetailPage';
+import { VehicleOperatorPage } from '../VehicleOperatorPage';
+import { VehicleOperatorSelectPage } from '../VehicleOperatorSelectPage';
+import { VehicleOperatorUploadItem } from '../VehicleOperatorUploadItem';
+import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
+import { formPhotoGridHeight } from '../../../loginAndRegister';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+let shown: ScreenRecord;
+let events: QzEventBusInfoClass[];
+let off: () => void;
+
+beforeEach(() => {
+  shown = recordScreen();
+  events = [];
+  off = QzEventBus.eventBus.on((e) => void events.push(e));
+});
+afterEach(() => {
+  off();
+  vi.restoreAllMocks();
+});
+
+const indices = () => events.map((e) => e.eventIndex);
+const dialog = (name: string) => screen.getByRole('dialog', { name });
+
+describe('VehicleOperatorSelectPage', () => {
+  it('a user outside a transport company is told so and nothing is asked', async () => {
+    loginAs(DEMO_DRIVER);
+    const gateway = recordGateway();
+    await renderPage(<VehicleOperatorSelectPage />);
+    fireEvent.click(screen.getByRole('button', { name: '成为车辆经营人（企业）' }));
+    await screen.findByText('只有运输公司能认证车辆经营人（企业）');
+    await gateway.idle();
+    expect(gateway.paths()).toEqual([]);
+  });
+
+  it.each([
+    ['the administrator goes on to the company form', 'U2001', true],
+    ['another member is told only the administrator may', 'U0000', false],
+  ])('%s', async (_, admin, opens) => {
+    const info = DEMO_COMPANY_USER.userInfo.companyInfo as Record<string, unknown>;
+    const saved = info.companyAdmin;
+    info.companyAdmin = admin;
+    try {
+      const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      const gateway = recordGateway();
+      await renderPage(<VehicleOperatorSelectPage />);
+      fireEvent.click(screen.getByRole('button', { name: '成为车辆经营人（企业）' }));
+      await gateway.idle();
+      if (opens) {
+        expect(open).toHaveBeenCalledWith('VehicleOperatorPage', { operatorType: VehicleOperatorType.company });
+      } else {
+        expect(open).not.toHaveBeenCalled();
+        expect(screen.getByText('当前用户不是所属公司企业管理员，无法认证车辆经营人（企业）')).toBeInTheDocument();
+      }
+    } finally {
+      info.companyAdmin = saved;
+    }
+  });
+});
+
+describe('VehicleOperatorPage, company', () => {
+  it('loads the company read only and submits it for audit', async () => {
+    delete driverGateway().operators.U2001;
+    const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
+    await renderPage(<VehicleOperatorPage operatorType={VehicleOperatorType.company} />);
+    await screen.findByText('企业信息不可修改,只能提交审核');
+    await userEvent.click(within(dialog('提示')).getByRole('button', { name: '知道啦' }));
+    expect(screen.getByText('成为车辆经营人（企业）')).toBeInTheDocument();
+    expect(screen.getByText('5000000.0 元')).toBeInTheDocument();
+    expect(screen.getByText('2015-06-18')).toBeInTheDocument();
+    expect(screen.queryByText('身份证有效结束日期')).toBeNull();
+    fireEvent.click(screen.getByText('成立日期'));
+    expect(shown.toasts).toEqual(['企业信息不可修改']);
+    ButtonUtils.reset();
+    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await waitFor(() => expect(shown.toasts).toContain('完成认证申请，等待平台审核'));
+    expect(indices()).toContain(110001);
+    expect(driverGateway().operatorSaves.at(-1)?.body).toEqual({
+      userId: 'U2001',
+      companyId: 'C2001',
+      operatorType: 1,
+      operatorPhone: '13800000002',
+      operatorName: '顺达运输有限公司',
+    });
+    expect(driverGateway().operators.U2001).toMatchObject({ operatorType: 1, certificationState: 0 });
+    await waitFor(() => expect(popToEntry).toHaveBeenCalledWith('root'), { timeout: 2500 });
+  });
+
+  it('a failed company load offers a retry that shows the company as a first load does', async () => {
+    demoServer.use(restHandler('get', `${DriverPaths.operatorCompany}:id`, () => restFail('500', '服务繁忙')));
+    await renderPage(<VehicleOperatorPage operatorType={VehicleOperatorType.company} />);
+    const retry = await screen.findByText('网络访问失败，请点击重试');
+    expect(screen.queryByRole('button', { name: '提交审核' })).toBeNull();
+    demoServer.resetHandlers();
+    ButtonUtils.reset();
+    fireEvent.click(retry);
+    await screen.findByText('企业信息不可修改,只能提交审核');
+    expect(screen.getByText('91110000MA00000001')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '提交审核' })).toBeInTheDocument();
+  });
+});
+
+describe('VehicleOperatorPage, personal', () => {
+  it('behind the e-signature gate "下一步" sends the identity and opens the signing page; signed, it saves the change', async () => {
+    loginAs(DEMO_DRIVER);
+    const gateway = driverGateway();
+    gateway.operators.U1001 = { ...gateway.operators.U9002, id: 'VO1001', userId: 'U1001' };
+    const record = VehicleOperatorDetailModel.fromJson(gateway.operators.U1001);
+    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async () => {
+      gateway.seals.C1001 = { verifyStatus: 1, authAutoSignStatus: 1 };
+      return undefined;
+    });
+    await renderPage(
+      <VehicleOperatorPage operatorType={VehicleOperatorType.personal} vehicleOperatorDetailModel={record} />,
+    );
+    expect(screen.getByText('修改车辆经营人（个人）')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: '下一步' }));
+    await screen.findByRole('button', { name: '提交审核' });
+    expect(open).toHaveBeenCalledWith('QzDigitalSigning', { flag: false });
+    expect(gateway.identities).toEqual([{ id: 'U1001', idcardNo: '110101199203031236', name: '赵平' }]);
+    expect(gateway.operatorSaves).toEqual([]);
+    ButtonUtils.reset();
+    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await waitFor(() => expect(shown.toasts).toContain('修改成功，等待平台审核'));
+    expect(gateway.operatorSaves[0]).toMatchObject({ method: 'edit', body: { id: 'VO1001', operatorType: 0 } });
+    expect(gateway.operators.U1001).toMatchObject({ fddVerifyState: 1, fddAutoSignState: 1 });
+    await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
+  });
+});
+
+describe('VehicleOperatorDetailPage', () => {
+  const personal = () => VehicleOperatorDetailModel.fromJson(driverGateway().operators.U9004);
+
+  it('a person certified for life: no end date, "永久", the e-signature rows; a status that differs fires once', async () => {
+    await renderPage(
+      <VehicleOperatorDetailPage operatorType={VehicleOperatorType.personal} vehicleOperatorDetailModel={personal()} />,
+    );
+    expect(screen.getByText('车辆经营人（个人）')).toBeInTheDocument();
+    expect(screen.getByText('已通过')).toBeInTheDocument();
+    expect(screen.getByText('永久')).toBeInTheDocument();
+    expect(screen.queryByText('身份证有效结束日期')).toBeNull();
+    expect(screen.getByText('法大大授权状态')).toBeInTheDocument();
+    expect(screen.getByText('审核通过')).toHaveStyle({ color: 'rgb(174, 73, 61)' });
+    await waitFor(() => expect(indices()).toEqual([]));
+  });
+
+  it('the company variant shows the company block without personal rows or required marks', async () => {
+    GlobalApp.userInfo = { ...GlobalApp.userInfo, isVehicleOperator: 0 } as typeof GlobalApp.userInfo;
+    const record = VehicleOperatorDetailModel.fromJson(driverGateway().operators.U2001);
+    await renderPage(
+      <VehicleOperatorDetailPage operatorType={VehicleOperatorType.company} vehicleOperatorDetailModel={record} />,
+    );
+    expect(screen.getByText('法人姓名')).toBeInTheDocument();
+    expect(screen.getByText('5000000.0 元')).toBeInTheDocument();
+    for (const title of ['手机号码', '民族', '出生日期', '住址', '签发机关', '法大大认证状态']) {
+      expect(screen.queryByText(title)).toBeNull();
+    }
+    expect(document.querySelector('.qz-row__star--on')).toBeNull();
+    await waitFor(() => expect(indices()).toEqual([110001]));
+  });
+
+  it('reloads the record after a saved change and keeps the page after the form was left', async () => {
+    loginAs(DEMO_DRIVER);
+    const gateway = driverGateway();
+    gateway.operators.U1001 = { ...gateway.operators.U9003, userId: 'U1001' };
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValueOnce(undefined);
+    const record = VehicleOperatorDetailModel.fromJson(gateway.operators.U1001);
+    await renderPage(
+      <VehicleOperatorDetailPage operatorType={VehicleOperatorType.personal} vehicleOperatorDetailModel={record} />,
+    );
+    expect(screen.getByText('未通过')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '修改' }));
+    expect(open).toHaveBeenCalledWith('VehicleOperatorPage', {
+      operatorType: VehicleOperatorType.personal,
+      vehicleOperatorDetailModel: record,
+    });
+    gateway.operators.U1001 = { ...gateway.operators.U1001, auditState: null, certificationAuditDesc: '' };
+    open.mockResolvedValueOnce('success');
+    await userEvent.click(screen.getByRole('button', { name: '修改' }));
+    await screen.findByText('待审核');
+  });
+});
+
+describe('profile openers', () => {
+  it.each([
+    ['a driver with a record opens his detail', true, 'DriverDetailPage'],
+    ['a driver without one opens the form', false, 'AddDriverPage'],
+  ])('%s', async (_, hasRecord, page) => {
+    loginAs(DEMO_DRIVER);
+    if (!hasRecord) delete driverGateway().drivers.D1001;
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    await openDriverCertification();
+    expect(open.mock.calls[0][0]).toBe(page);
+  });
+
+  it.each([
+    ['the company opens its detail in the company variant', DEMO_COMPANY_USER, 'VehicleOperatorDetailPage', 'company'],
+    ['a user without a record opens the choice', DEMO_DRIVER, 'VehicleOperatorSelectPage', undefined],
+  ])('%s', async (_, user, page, variant) => {
+    loginAs(user);
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    await openVehicleOperatorCertification();
+    expect(open.mock.calls[0][0]).toBe(page);
+    expect((open.mock.calls[0][1] as { operatorType?: string } | undefined)?.operatorType).toBe(variant);
+  });
+
+  it('an operator record that cannot be read opens nothing', async () => {
+    driverGateway().operators.U2001 = { ...driverGateway().operators.U2001, operatorType: '1' };
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    await openVehicleOperatorCertification();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('VehicleOperatorUploadItem', () => {
+  it.each([
+    [0, 0],
+    [3, 2],
+    [4, 2],
+    [5, 3],
+  ])('%i slots take %i grid lines', async (slots, lines) => {
+    const models = Array.from({ length: slots }, (_, i) => new QzPictureItemModel({ titleStr: `照片${i}` }));
+    await renderPage(<VehicleOperatorUploadItem pictureItemModels={models} onUploaded={() => {}} />);
+    const grid = screen.getByTestId('photo-grid');
+    // compare with the height as the style engine writes it
+    const expected = document.createElement('div');
+    expected.style.height = formPhotoGridHeight(lines);
+    expect(grid.style.height).toBe(expected.style.height);
+    expect(within(grid).queryAllByRole('button')).toHaveLength(slots);
+  });
+});
+
+describe('what the gateway decides itself', () => {
+  it('a company application from a member who is not the administrator is refused whatever the app sends', async () => {
+    const info = DEMO_COMPANY_USER.userInfo.companyInfo as Record<string, unknown>;
+    const saved = info.companyAdmin;
+    info.companyAdmin = 'U0000';
+    try {
+      const answer = await addOperator({ userId: 'U2001', companyId: 'C2001', operatorType: 1 });
+      expect(answer.ok).toBe(false);
+    } finally {
+      info.companyAdmin = saved;
+    }
+  });
+
+  it('a personal application counts as signed only when the e-signature records say so', async () => {
+    loginAs(DEMO_DRIVER);
+    const body = {
+      userId: 'U1001',
+      operatorType: 0,
+      fddVerifyState: 1,
+      fddAutoSignState: 1,
+      idcardName: '张师傅',
+      operatorPhone: '13800000001',
+      idcard: '110101199001011237',
+      idcardAddress: '北京',
+      bankAccountName: '工商银行',
+      bankCardNo: '6222',
+      idcardFrontPhotoId: 'F1',
+      idcardBackPhotoId: 'F2',
+      bankcardFrontPhotoId: 'F3',
+    };
+    expect((await addOperator(body)).ok).toBe(false);
+    driverGateway().seals.C1001 = { verifyStatus: 1, authAutoSignStatus: 1 };
+    expect((await addOperator(body)).ok).toBe(true);
+    expect(driverGateway().operators.U1001).toMatchObject({
+      fddVerifyState: 1,
+      operatorType: 0,
+      certificationState: 0,
+    });
+  });
+});

@@ -1,0 +1,55 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { GlobalApp } from '../../states/global_app';
+import type { AddDriverPageProps } from './add_driver_form';
+import { fetchDriverDetail, fetchOperatorOfUser } from './driver_api';
+import type { DriverDetailPageProps } from './DriverDetailPage';
+import type { VehicleOperatorPageProps } from './vehicle_operator_form';
+import { operatorTypeOf, VehicleOperatorType } from './vehicle_operator_models';
+import type { VehicleOperatorDetailPageProps } from './VehicleOperatorDetailPage';
+
+// How other modules open the certification pages.
+
+/** The driver certification form; resolves with "success" after a saved modification. */
+export function openAddDriverPage(props: AddDriverPageProps = {}): Promise<unknown> {
+  return NavigatorProvider.openPage('AddDriverPage', props);
+}
+
+/** A driver's detail page, by record or by driver id. */
+export function openDriverDetailPage(props: DriverDetailPageProps): Promise<unknown> {
+  return NavigatorProvider.openPage('DriverDetailPage', props);
+}
+
+/** The personal vehicle operator form in add mode. */
+export function openPersonalVehicleOperatorPage(): Promise<unknown> {
+  const props: VehicleOperatorPageProps = { operatorType: VehicleOperatorType.personal };
+  return NavigatorProvider.openPage('VehicleOperatorPage', props);
+}
+
+/**
+ * The profile's "认证货运司机": the user's driver detail when the platform has his record,
+ * otherwise the certification form. An answer that cannot be read opens nothing.
+ */
+export async function openDriverCertification(): Promise<void> {
+  const answer = await fetchDriverDetail(GlobalApp.userInfo?.driverID);
+  if (!answer.ok) return;
+  if (answer.data) void openDriverDetailPage({ driverDetailModel: answer.data });
+  else void openAddDriverPage({ isRecommend: false });
+}
+
+/**
+ * The profile's "认证车辆经营人": the user's operator detail in his record's variant, or the
+ * choice page when he has no record. An answer that cannot be read opens nothing.
+ */
+export async function openVehicleOperatorCertification(): Promise<void> {
+  const answer = await fetchOperatorOfUser(GlobalApp.userInfo?.userID);
+  if (!answer.ok) return;
+  if (!answer.data) {
+    void NavigatorProvider.openPage('VehicleOperatorSelectPage');
+    return;
+  }
+  const props: VehicleOperatorDetailPageProps = {
+    operatorType: operatorTypeOf(answer.data),
+    vehicleOperatorDetailModel: answer.data,
+  };
+  void NavigatorProvider.openPage('VehicleOperatorDetailPage', props);
+}

@@ -1,0 +1,15 @@
+import type { RouteLoader } from '../../common/navigator/navigator_provider';
+
+// The pages of this module that open by route name, each a lazy import.
+export const driverRoutes: Readonly<Record<string, RouteLoader>> = {
+  '/AddDriverPage': () => import('./AddDriverPage'),
+};
+
+// Pages of this module that code pushes with props.
+export const driverPages = {
+  AddDriverPage: () => import('./AddDriverPage'),
+  DriverDetailPage: () => import('./DriverDetailPage'),
+  VehicleOperatorSelectPage: () => import('./VehicleOperatorSelectPage'),
+  VehicleOperatorPage: () => import('./VehicleOperatorPage'),
+  VehicleOperatorDetailPage: () => import('./VehicleOperatorDetailPage'),
+} satisfies Record<string, RouteLoader>;
