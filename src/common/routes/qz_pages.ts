@@ -2,6 +2,7 @@ import type { RouteLoader } from '../navigator/navigator_provider';
 import { temporaryPage } from './temporary_page';
 import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
+import { capacityPages } from '../../pages/capacity/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -34,9 +35,11 @@ export const QzPages = {
   QzRouteListPage: temporaryPage('QzRouteListPage'),
   QzReservationListPage: temporaryPage('QzReservationListPage'),
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
-  CapacityManagerListPage: temporaryPage('CapacityManagerListPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
   UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
+  ...capacityPages,
+  ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
+  ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */
