@@ -1,4 +1,5 @@
 import { appUpdateHandlers } from './handlers/app_update';
+import { capacityHandlers } from './handlers/capacity';
 import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
@@ -33,4 +34,5 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...platformPageHandlers,
+  ...capacityHandlers,
 ];

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useId } from 'react';
 import { AddVehicleSectionHeader } from '../../Widgets/layout/AddVehicleSectionHeader';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
@@ -44,13 +44,14 @@ export interface LeaseAgreementBlockProps {
 
 /** "是否挂靠" with its two choices, then "协议详情" with its links. */
 export function LeaseAgreementBlock({ attached, enabled = true, onAttachedTap, links }: LeaseAgreementBlockProps) {
+  const titleId = useId();
   return (
     <div className="qz-lease-block">
       <div className="qz-lease-block__line">
-        <span className="qz-lease-block__title" id="qz-lease-attached">
+        <span className="qz-lease-block__title" id={titleId}>
           是否挂靠
         </span>
-        <div className="qz-lease-block__radios" role="radiogroup" aria-labelledby="qz-lease-attached">
+        <div className="qz-lease-block__radios" role="radiogroup" aria-labelledby={titleId}>
           {(['是', '否'] as const).map((choice) => (
             <button
               key={choice}
