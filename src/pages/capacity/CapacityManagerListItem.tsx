@@ -51,11 +51,15 @@ export function buttonOnClick(label: string, row: CapacityManagerItemModel, onRe
   const open = (name: string, props: object) => void NavigatorProvider.openPage(name, props);
   switch (label) {
     case '车辆经营人确认':
-      return open('OperatorBindPage', { capacityUnit: row, params: { documentId: row.id } });
+      return open('OperatorBindPage', { capacityUnit: row, pushData: { documentId: row.id } });
     case '主驾绑定确认':
-      return open('VehicleDriverBindPage', { isMainDriver: true, capacityUnit: row, params: { documentId: row.id } });
+      return open('VehicleDriverBindPage', { isMainDriver: true, capacityUnit: row, pushData: { documentId: row.id } });
     case '副驾绑定确认':
-      return open('VehicleDriverBindPage', { isMainDriver: false, capacityUnit: row, params: { documentId: row.id } });
+      return open('VehicleDriverBindPage', {
+        isMainDriver: false,
+        capacityUnit: row,
+        pushData: { documentId: row.id },
+      });
     case '解绑主驾':
       return unBindDialog(row, true, onRefresh);
     case '解绑副驾':
@@ -71,9 +75,9 @@ export function buttonOnClick(label: string, row: CapacityManagerItemModel, onRe
     case '更换经营人':
       return open('SelectOperatorListPage', { capacityUnitId: row.id });
     case '主驾解绑确认':
-      return open('DriverUnBindPage', { isMainDriver: true, capacityUnit: row, params: { documentId: row.id } });
+      return open('DriverUnBindPage', { isMainDriver: true, capacityUnit: row, pushData: { documentId: row.id } });
     case '副驾解绑确认':
-      return open('DriverUnBindPage', { isMainDriver: false, capacityUnit: row, params: { documentId: row.id } });
+      return open('DriverUnBindPage', { isMainDriver: false, capacityUnit: row, pushData: { documentId: row.id } });
     case '解除运力单元':
       return unBindCapacityUnitDialog(row, onRefresh);
   }
