@@ -3,10 +3,7 @@ import { useCallback, useRef } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { useListPage } from '../../common/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
-import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
@@ -18,6 +15,7 @@ import { CAPACITY_PAGE_SIZE, requestCapacityUnitPage } from './capacity_api';
 import { CAPACITY_LIST_REFRESH } from './capacity_events';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
 import { CapacityManagerListItem } from './CapacityManagerListItem';
+import { pushToCreateCapacityUnitPage } from './create_entry';
 import './capacity.css';
 
 const FILTERS: Record<string, number | undefined> = { 全部: undefined, 未认证: 0, 已认证: 1 };
@@ -31,23 +29,6 @@ export function capacityUnitLoader(
     const rows = page.dataArr ?? [];
     return { items: rows, hasMore: rows.length >= CAPACITY_PAGE_SIZE };
   };
-}
-
-/** Opens the vehicle picker for a new unit when the refreshed user may create one. */
-export async function pushToCreateCapacityUnitPage(): Promise<void> {
-  const answer = await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true });
-  if (!answer?.ok) return;
-  const user = GlobalApp.userInfo;
-  const openPicker = () =>
-    void NavigatorProvider.openPage('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false });
-  if (user?.isVehicleOperator === 1) return openPicker();
-  if (KIVTypeMiddleware.isCompanyTypeDriver()) return openPicker();
-  if (KIVTypeMiddleware.isCompanyTypeAdmin()) {
-    if (user?.isCaptain === 1) showToast('运力经理无法创建');
-    else openPicker();
-    return;
-  }
-  showToast('当前角色无法创建');
 }
 
 /** The user's formal capacity units, filtered by certification. */

@@ -24,3 +24,4 @@ export {
   getRelateVehicle,
   VehicleTypeList,
 } from './vehicle_records';
+export { pushToCreateCapacityUnitPage } from './create_entry';
