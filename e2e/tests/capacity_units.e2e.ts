@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
@@ -154,5 +155,88 @@ for (const scale of [false, true]) {
     await expect(card.getByRole('button', { name: '主驾绑定确认' })).toBeVisible();
     await card.scrollIntoViewIfNeeded();
     await topShot(page, `capacity-list-created-${suffix}`);
+  });
+}
+
+/** A PNG of random pixels: large enough (over 200 KB) for a contract photo, as a phone photo would be. */
+function contractPhoto(): Buffer {
+  const width = 320;
+  const height = 300;
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let seed = 7;
+  for (let i = 0; i < raw.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    raw[i] = i % (width * 3 + 1) === 0 ? 0 : seed >> 16;
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 0 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+for (const scale of [false, true]) {
+  const suffix = scale ? '1.4' : '1.0';
+
+  test(`a company changes a unit's lease with a photographed contract and new dates (text scale ${suffix})`, async ({
+    page,
+  }) => {
+    await openApp(page, session(scale));
+    await page.getByRole('tab', { name: '功能' }).click();
+    await page.getByText('运力管理', { exact: true }).click();
+    await front(page).getByRole('button', { name: '运力单元鲁E66666详情' }).click();
+    await expect(front(page).getByText('2027-12-31')).toBeVisible();
+    await front(page).getByRole('button', { name: '修改' }).click();
+
+    const update = page.locator('.qz-capacity-update-page:not(.ion-page-hidden)');
+    await expect(update.getByRole('button', { name: '运力修改' })).toBeVisible();
+    await topShot(page, `capacity-update-${suffix}`);
+
+    await update.getByRole('button', { name: '本地上传' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '照片', exact: true }).click();
+    await (await chooser).setFiles({ name: 'contract.png', mimeType: 'image/png', buffer: contractPhoto() });
+    const upload = page.locator('.qz-contract-page:not(.ion-page-hidden)');
+    await expect(upload.getByRole('img', { name: '租赁协议照片' })).toBeVisible();
+    await topShot(page, `capacity-contract-photo-${suffix}`);
+    await upload.getByRole('button', { name: '确认签订' }).click();
+    await expect(update).toBeVisible();
+    await expect(upload).toHaveCount(0);
+
+    const year = new Date().getFullYear();
+    await pickDay(page, '合同生效日期', year + 1);
+    await pickDay(page, '合同失效日期', year + 3);
+    await topShot(page, `capacity-update-dates-${suffix}`);
+    await update.getByRole('button', { name: '运力修改' }).click();
+
+    const result = page.locator('.qz-capacity-result-page:not(.ion-page-hidden)');
+    await expect(result.getByText('修改运力单元成功，等待平台审核')).toBeVisible();
+    await result.getByRole('button', { name: '返回' }).click();
+    const list = page.locator('.qz-capacity-list-page:not(.ion-page-hidden)');
+    await expect(list.getByText('鲁E66666')).toBeVisible();
+    expect(await routeStack(page)).toEqual(['/QzTabBar', '']);
   });
 }
