@@ -256,8 +256,9 @@ export const capacityHandlers = [
 
   restHandler('get', CapacityPaths.sealResult, ({ request }) => {
     const query = new URL(request.url).searchParams;
-    if (query.get('accountType') !== '2') return restFail('500', 'accountType 错误');
-    const state = DEMO_SEAL_STATES[query.get('operatorId') ?? ''];
+    const accountType = query.get('accountType');
+    if (accountType !== '1' && accountType !== '2') return restFail('500', 'accountType 错误');
+    const state = DEMO_SEAL_STATES[`${accountType}:${query.get('operatorId') ?? ''}`];
     return restOk(state ?? { verifyStatus: 0, authAutoSignStatus: 0 });
   }),
 

@@ -10,7 +10,7 @@ import { GlobalApp } from '../../states/global_app';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
-import { requestCompanySealState, requestCreateCapacityUnit } from './capacity_api';
+import { requestCreateCapacityUnit, requestSealState, SealAccountType } from './capacity_api';
 import { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
 import { endOfDayText, needsLease, onlineSignRefusal, startOfDayText } from './capacity_rules';
 import { expiryAfterEffective } from './capacity_unit_models';
@@ -404,7 +404,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
       userName: user?.userName,
     });
     if (refusal) return scope.toast(refusal);
-    const seal = await requestCompanySealState(user?.companyInfo?.companyID);
+    const seal = await requestSealState(SealAccountType.company, user?.companyInfo?.companyID);
     if (!seal.ok || !scope.alive()) return;
     if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
       void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });

@@ -98,11 +98,20 @@ function intOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : 0;
 }
 
-/** The e-seal state of the company account; a missing status counts as 0. */
-export function requestCompanySealState(companyId: string | undefined): Promise<Answer<SealState>> {
+/** The e-seal account kinds: the user's own account, or the company's. */
+export const SealAccountType = { personal: 1, company: 2 } as const;
+
+/**
+ * The e-seal state of an account (the user's id for the personal account, the company's id for
+ * the company account); a missing status counts as 0.
+ */
+export function requestSealState(
+  accountType: (typeof SealAccountType)[keyof typeof SealAccountType],
+  operatorId: string | undefined,
+): Promise<Answer<SealState>> {
   return request(CapacityPaths.sealResult, {
     requestType: QzRequestType.kRequestType_get,
-    queryParameters: { accountType: 2, operatorId: companyId },
+    queryParameters: { accountType, operatorId },
     decode: (data) => ({
       verifyStatus: intOrZero(data.verifyStatus),
       authAutoSignStatus: intOrZero(data.authAutoSignStatus),

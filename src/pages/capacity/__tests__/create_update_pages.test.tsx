@@ -7,7 +7,10 @@ import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
 import CreateCapacityUnitPage from '../CreateCapacityUnitPage';
-import { DriverInfoModel, OperatorItemModel } from '../party_records';
+import { DriverInfoModel, OperatorItemModel, SignContractModel } from '../party_records';
+import { CapacityPaths } from '../capacity_api';
+import { restHandler, restOk } from '../../../mocks/contract';
+import { demoServer } from '../../../mocks/node';
 import UpdateCapacityUnitPage from '../UpdateCapacityUnitPage';
 import { CapacityVehicleItemModel, VehicleTypeList } from '../vehicle_records';
 
@@ -97,6 +100,68 @@ describe('CreateCapacityUnitPage', () => {
       leaseAgreementInfo: { attached: false },
     });
     expect(capacityStore().units.some((u) => u.vehicleCode === '鲁B20202')).toBe(true);
+  });
+});
+
+describe('online signing from the create form', () => {
+  const TRACTOR = CapacityVehicleItemModel.fromJson({
+    vehicleId: 'V0011',
+    vehicleCode: '鲁A88888',
+    ownerUserId: 'U2001',
+    ownerName: '李经理',
+    ownerIdNo: '110101198505055677',
+  });
+  const picks: Record<string, unknown> = {
+    SelectDriverListPage: DriverInfoModel.fromJson({
+      driverId: 'D2001',
+      userId: 'U2001',
+      name: '李经理',
+      mobile: '13800000002',
+    }),
+    SelectOperatorListPage: OperatorItemModel.fromJson({
+      id: 'VO3001',
+      operatorName: '孙卫东',
+      operatorType: 0,
+      operatorPhone: '13900000021',
+      userId: 'U3103',
+      idcard: '370102198808088855',
+    }),
+    OnlineCreateCapacityUnitPage: new SignContractModel({
+      id: 'LEASE-9',
+      contractStartTime: '2026-05-01 00:00:00',
+      contractEndTime: '2027-05-01 23:59:59',
+    }),
+  };
+
+  async function readyForm() {
+    const open = vi
+      .spyOn(NavigatorProvider, 'openPage')
+      .mockImplementation(async (name: string) => picks[name] as never);
+    render(<CreateCapacityUnitPage vehicle={TRACTOR} typeNode={null} />);
+    fireEvent.click(row('司机联系方式'));
+    await waitFor(() => expect(screen.getAllByText('李经*')).toHaveLength(3));
+    fireEvent.click(row('车辆经营人联系方式'));
+    await waitFor(() => expect(screen.getAllByText('孙卫*')).toHaveLength(2));
+    return open;
+  }
+
+  it('opens the lease page once the company e-seal is ready and shows the signed dates', async () => {
+    const open = await readyForm();
+    tap('在线签订');
+    expect(await screen.findByText('2027-05-01 23:59:59')).toBeInTheDocument();
+    const [, props] = open.mock.calls.find(([name]) => name === 'OnlineCreateCapacityUnitPage') as [
+      string,
+      { partyMap: Record<string, unknown> },
+    ];
+    expect(props.partyMap).toMatchObject({ secondPartyId: 'U3103', firstPartyName: '李经理', attached: true });
+  });
+
+  it('sends the user to digital signing while the e-seal is not ready', async () => {
+    demoServer.use(restHandler('get', CapacityPaths.sealResult, () => restOk({ verifyStatus: 1 })));
+    const open = await readyForm();
+    tap('在线签订');
+    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { flag: false }));
+    expect(open.mock.calls.map(([name]) => name)).not.toContain('OnlineCreateCapacityUnitPage');
   });
 });
 
