@@ -116,9 +116,15 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
           ) : null}
         </div>
       ) : null}
-      <div className="qz-capacity-card__line">主驾司机：{partyText(row.mainDriverName, row.mainDriverMobile)}</div>
-      <div className="qz-capacity-card__line">副驾司机：{partyText(row.viceDriverName, row.viceDriverMobile)}</div>
-      <div className="qz-capacity-card__line">车辆经营人：{partyText(row.operatorName, row.operatorPhone)}</div>
+      <div className="qz-capacity-card__line">
+        主驾司机：<span className="qz-capacity-card__value">{partyText(row.mainDriverName, row.mainDriverMobile)}</span>
+      </div>
+      <div className="qz-capacity-card__line">
+        副驾司机：<span className="qz-capacity-card__value">{partyText(row.viceDriverName, row.viceDriverMobile)}</span>
+      </div>
+      <div className="qz-capacity-card__line">
+        车辆经营人：<span className="qz-capacity-card__value">{partyText(row.operatorName, row.operatorPhone)}</span>
+      </div>
       <div className="qz-capacity-card__line">审核状态：{auditStatusText(row.auditStatus)}</div>
       <span
         className={`qz-capacity-card__badge ${certified ? 'qz-capacity-card__badge--on' : ''}`}
