@@ -4,11 +4,12 @@ import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_ev
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { SystemBack } from '../../../common/navigator/system_back';
 import { restHandler, restOk } from '../../../mocks/contract';
-import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
 import {
   type GatewayRecord,
+  loginAs,
   recordGateway,
   recordScreen,
   type ScreenRecord,
@@ -103,6 +104,23 @@ describe('CapacityManagerListPage', () => {
   });
 });
 
+describe('the card of a driver', () => {
+  it('lets the main driver leave after the dialog, and the list reloads', async () => {
+    loginAs(DEMO_DRIVER);
+    render(<CapacityManagerListPage />);
+    await screen.findByText('鲁D55555');
+    fireEvent.click(within(card('鲁D55555')).getByRole('button', { name: '解绑主驾' }));
+    expect(await screen.findByText('请确认是否与载具鲁D55555解绑，解绑后无法使用该载具接单')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() =>
+      expect(within(card('鲁D55555')).queryByRole('button', { name: '解绑主驾' })).not.toBeInTheDocument(),
+    );
+    expect(paths()).toContain(`PUT ${CapacityPaths.unbindMainDriver}`);
+    // the vice seat of another operator's unit waits for this driver
+    expect(within(card('鲁K30303')).getByRole('button', { name: '副驾绑定确认' })).toBeInTheDocument();
+  });
+});
+
 describe('CapacityUnitDetailPage', () => {
   it('shows the sections the unit has and refuses to change a lease the unit does not need', async () => {
     render(<CapacityUnitDetailPage capacityUnitId="CU0001" />);
@@ -151,6 +169,15 @@ describe('ShowCapacityResultPage', () => {
     leave();
     await waitFor(() => expect(events).toEqual(['capacity_manager_list_refresh']));
     expect(pop).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('tells the temporary capacity list to reload for a temporary unit', async () => {
+    const events: string[] = [];
+    const off = QzEventBus.eventBus.on((e) => void events.push(e.eventInfoStr ?? ''));
+    render(<ShowCapacityResultPage resultTitle="身份认证" resultText="完成认证申请，等待平台审核" isTemp />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(events).toEqual(['temp_capacity_list_refresh']));
     off();
   });
 });
