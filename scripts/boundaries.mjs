@@ -14,6 +14,7 @@ const MODULES = [
   ['pages/load_unload', 'load_unload'],
   ['pages/charge_collection', 'charge_collection'],
   ['pages/driver', 'driver'],
+  ['pages/capacity', 'capacity'],
 ];
 
 const moduleRule = (name, extra = []) => ({

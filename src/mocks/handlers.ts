@@ -1,5 +1,6 @@
 import { appUpdateHandlers } from './handlers/app_update';
 import { chargeCollectionHandlers } from './handlers/charge_collection';
+import { capacityHandlers } from './handlers/capacity';
 import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
@@ -39,4 +40,5 @@ export const handlers = [
   ...loadUnloadHandlers,
   ...chargeCollectionHandlers,
   ...driverHandlers,
+  ...capacityHandlers,
 ];

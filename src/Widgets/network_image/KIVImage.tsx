@@ -13,6 +13,8 @@ export interface KIVNetworkImageProps {
   errorBuilder?: () => ReactNode;
   className?: string;
   alt?: string;
+  /** Called once the picture has loaded and shows. */
+  onLoad?: () => void;
 }
 
 const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
@@ -26,7 +28,16 @@ const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
 };
 
 /** A network image: a progress circle in the primary colour while it loads, then the image. */
-export function KIVNetworkImage({ url, fit, width, height, errorBuilder, className, alt = '' }: KIVNetworkImageProps) {
+export function KIVNetworkImage({
+  url,
+  fit,
+  width,
+  height,
+  errorBuilder,
+  className,
+  alt = '',
+  onLoad,
+}: KIVNetworkImageProps) {
   const [src, setSrc] = useState<string | undefined>();
   const [progress, setProgress] = useState<ImageProgress | undefined>();
   const [failed, setFailed] = useState(false);
@@ -65,7 +76,10 @@ export function KIVNetworkImage({ url, fit, width, height, errorBuilder, classNa
           src={src}
           alt={alt}
           style={{ objectFit: fit ? objectFit[fit] : undefined, opacity: decoded ? 1 : 0 }}
-          onLoad={() => setDecoded(true)}
+          onLoad={() => {
+            setDecoded(true);
+            onLoad?.();
+          }}
           onError={() => setFailed(true)}
         />
       ) : null}

@@ -4,6 +4,7 @@ import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
 import { chargeCollectionPages } from '../../pages/charge_collection/routes';
 import { driverPages } from '../../pages/driver/routes';
+import { capacityPages } from '../../pages/capacity/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -37,10 +38,12 @@ export const QzPages = {
   QzRouteListPage: temporaryPage('QzRouteListPage'),
   QzReservationListPage: temporaryPage('QzReservationListPage'),
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
-  CapacityManagerListPage: temporaryPage('CapacityManagerListPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
   UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
   ...chargeCollectionPages,
+  ...capacityPages,
+  ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
+  ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

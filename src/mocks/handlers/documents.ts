@@ -6,6 +6,11 @@ import { defineSlice } from '../store';
 
 const leases = defineSlice('leaseAgreements', () => ({ ...DEMO_LEASES }));
 
+/** Makes a lease agreement generated at run time known to the signing service. */
+export function registerDemoLease(id: string, signable = true): void {
+  leases()[id] = signable;
+}
+
 export const documentHandlers = [
   // Online signing of a vehicle lease agreement by the logged-in user.
   restHandler('post', PdfViewerPaths.leaseSign, async ({ request }) => {

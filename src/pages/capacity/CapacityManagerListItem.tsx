@@ -1,0 +1,151 @@
+import { IonIcon } from '@ionic/react';
+import { busOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { GlobalApp } from '../../states/global_app';
+import { requestReleaseUnit, requestUnbindDriver } from './capacity_api';
+import { buildBtn } from './capacity_rules';
+import { auditStatusText, type CapacityManagerItemModel } from './capacity_unit_models';
+
+export interface CapacityManagerListItemProps {
+  row: CapacityManagerItemModel;
+  onTap: (row: CapacityManagerItemModel) => void;
+  onRefresh: () => void;
+}
+
+const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+function partyText(name: string | undefined, phone: string | undefined): string {
+  return filled(name) ? `${name}/${phone ?? ''}` : '-';
+}
+
+function unBindDialog(row: CapacityManagerItemModel, isMainDriver: boolean, onRefresh: () => void) {
+  KIVCupertinoConfirmDialog({
+    title: '解绑提示',
+    content: `请确认是否与载具${row.vehicleCode ?? ''}解绑，解绑后无法使用该载具接单`,
+    rightActionTitle: '确认',
+    rightActionOnPress: () => {
+      void requestUnbindDriver(isMainDriver, row.id).then((answer) => {
+        if (answer.ok && answer.data) onRefresh();
+      });
+    },
+  });
+}
+
+function unBindCapacityUnitDialog(row: CapacityManagerItemModel, onRefresh: () => void) {
+  KIVCupertinoConfirmDialog({
+    title: '解绑提示',
+    content: '请确认是否解除运力单元，解除后该车辆将无法接单',
+    rightActionTitle: '确认',
+    rightActionOnPress: () => {
+      void requestReleaseUnit(row.id).then((answer) => {
+        if (answer.ok && answer.data) onRefresh();
+      });
+    },
+  });
+}
+
+/** What a card button does; the pages it opens read the unit from the row. */
+export function buttonOnClick(label: string, row: CapacityManagerItemModel, onRefresh: () => void) {
+  const open = (name: string, props: object) => void NavigatorProvider.openPage(name, props);
+  switch (label) {
+    case '车辆经营人确认':
+      return open('OperatorBindPage', { capacityUnit: row, pushData: { documentId: row.id } });
+    case '主驾绑定确认':
+      return open('VehicleDriverBindPage', { isMainDriver: true, capacityUnit: row, pushData: { documentId: row.id } });
+    case '副驾绑定确认':
+      return open('VehicleDriverBindPage', {
+        isMainDriver: false,
+        capacityUnit: row,
+        pushData: { documentId: row.id },
+      });
+    case '解绑主驾':
+      return unBindDialog(row, true, onRefresh);
+    case '解绑副驾':
+      return unBindDialog(row, false, onRefresh);
+    case '添加主驾':
+      return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: true, isAdd: true });
+    case '添加副驾':
+      return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: false, isAdd: true });
+    case '更换主驾':
+      return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: true, isAdd: false });
+    case '更换副驾':
+      return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: false, isAdd: false });
+    case '更换经营人':
+      return open('SelectOperatorListPage', { capacityUnitId: row.id });
+    case '主驾解绑确认':
+      return open('DriverUnBindPage', { isMainDriver: true, capacityUnit: row, pushData: { documentId: row.id } });
+    case '副驾解绑确认':
+      return open('DriverUnBindPage', { isMainDriver: false, capacityUnit: row, pushData: { documentId: row.id } });
+    case '解除运力单元':
+      return unBindCapacityUnitDialog(row, onRefresh);
+  }
+}
+
+/** The card of one capacity unit with the actions of the user's places in it. */
+export const CapacityManagerListItem = memo(function CapacityManagerListItem({
+  row,
+  onTap,
+  onRefresh,
+}: CapacityManagerListItemProps) {
+  const labels = buildBtn(row, GlobalApp.userInfo?.userID);
+  const certified = row.authStatus === 1;
+  return (
+    <div className="qz-capacity-card">
+      <button
+        type="button"
+        className="qz-capacity-card__body"
+        aria-label={`运力单元${row.vehicleCode ?? ''}详情`}
+        onClick={() => onTap(row)}
+      />
+      <div className="qz-capacity-card__line">
+        <IonIcon aria-hidden="true" icon={busOutline} className="qz-capacity-card__car" />
+        <strong className="qz-capacity-card__plate">{row.vehicleCode ?? ''}</strong>
+        {filled(row.vehicleName) ? (
+          <span className="qz-capacity-card__name">
+            载具名称：<strong>{row.vehicleName}</strong>
+          </span>
+        ) : null}
+      </div>
+      {filled(row.relateVehicleCode) ? (
+        <div className="qz-capacity-card__line">
+          <span>车牌号：{row.relateVehicleCode}</span>
+          {filled(row.relateVehicleName) ? (
+            <span className="qz-capacity-card__name">载具名称：{row.relateVehicleName}</span>
+          ) : null}
+        </div>
+      ) : null}
+      <div className="qz-capacity-card__line">
+        主驾司机：<span className="qz-capacity-card__value">{partyText(row.mainDriverName, row.mainDriverMobile)}</span>
+      </div>
+      <div className="qz-capacity-card__line">
+        副驾司机：<span className="qz-capacity-card__value">{partyText(row.viceDriverName, row.viceDriverMobile)}</span>
+      </div>
+      <div className="qz-capacity-card__line">
+        车辆经营人：<span className="qz-capacity-card__value">{partyText(row.operatorName, row.operatorPhone)}</span>
+      </div>
+      <div className="qz-capacity-card__line">审核状态：{auditStatusText(row.auditStatus)}</div>
+      <span
+        className={`qz-capacity-card__badge ${certified ? 'qz-capacity-card__badge--on' : ''}`}
+        data-testid="capacity-auth-badge"
+      >
+        {certified ? '已认证' : '未认证'}
+      </span>
+      {labels.length > 0 ? (
+        <div className="qz-capacity-card__actions">
+          {labels.map((label) => (
+            <button
+              key={label}
+              type="button"
+              className={`qz-capacity-card__btn ${label.length === 7 ? 'qz-capacity-card__btn--wide' : ''}`}
+              onClick={() => buttonOnClick(label, row, onRefresh)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});

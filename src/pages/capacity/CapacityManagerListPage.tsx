@@ -1,0 +1,108 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { LoadState } from '../../Widgets/list_views/load_state';
+import type { PageResult } from '../../Widgets/list_views/paged_list';
+import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
+import { CAPACITY_PAGE_SIZE, requestCapacityUnitPage } from './capacity_api';
+import { CAPACITY_LIST_REFRESH } from './capacity_events';
+import type { CapacityManagerItemModel } from './capacity_unit_models';
+import { CapacityManagerListItem } from './CapacityManagerListItem';
+import { pushToCreateCapacityUnitPage } from './create_entry';
+import './capacity.css';
+
+const FILTERS: Record<string, number | undefined> = { 全部: undefined, 未认证: 0, 已认证: 1 };
+
+/** Loads page `pageNum` of the units of a certification filter. */
+export function capacityUnitLoader(
+  filter: () => number | undefined,
+): (pageNum: number) => Promise<PageResult<CapacityManagerItemModel>> {
+  return async (pageNum) => {
+    const page = orThrow(await requestCapacityUnitPage(pageNum, filter()));
+    const rows = page.dataArr ?? [];
+    return { items: rows, hasMore: rows.length >= CAPACITY_PAGE_SIZE };
+  };
+}
+
+/** The user's formal capacity units, filtered by certification. */
+export default function CapacityManagerListPage() {
+  const page = usePageState();
+  const model = usePageModel(() => ({
+    chips: [
+      new QzSearchConditionItemModel('全部', true),
+      new QzSearchConditionItemModel('未认证'),
+      new QzSearchConditionItemModel('已认证'),
+    ],
+    filter: undefined as number | undefined,
+  }));
+
+  const list = useListPage<CapacityManagerItemModel>(
+    capacityUnitLoader(() => model.filter),
+    {
+      firstLoadDelayMs: GlobalApp.delayTime,
+      reloadWhen: (event) => event.eventInfoStr === CAPACITY_LIST_REFRESH,
+    },
+  );
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  const onTap = useCallback((row: CapacityManagerItemModel) => {
+    void NavigatorProvider.openPage('CapacityUnitDetailPage', { capacityUnitId: row.id });
+  }, []);
+  const onRefresh = useCallback(() => void listRef.current.refresh(), []);
+
+  const tapSearchCondition = (chip: QzSearchConditionItemModel) => {
+    model.filter = FILTERS[chip.titleStr ?? '全部'];
+    list.setItems([]);
+    page.redraw();
+    void list.refresh();
+  };
+
+  const createAction = (
+    <button
+      key="create"
+      type="button"
+      className="qz-capacity-create-btn"
+      onClick={() => void pushToCreateCapacityUnitPage()}
+    >
+      创建运力单元
+    </button>
+  );
+
+  return (
+    <IonPage className="qz-capacity-list-page">
+      {buildAppBarWithTitle(undefined, '运力单元管理', { rightActions: [createAction] })}
+      <QzSearchConditionItem items={model.chips} onSelected={tapSearchCondition} />
+      <IonContent className="qz-capacity-page__content">
+        {list.isUnreadable ? (
+          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void list.refresh()} />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-capacity-list">
+              {list.items.map((row, i) => (
+                <CapacityManagerListItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a unit may show on two pages while the list moves
+                  key={`${row.id ?? ''}-${i}`}
+                  row={row}
+                  onTap={onTap}
+                  onRefresh={onRefresh}
+                />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

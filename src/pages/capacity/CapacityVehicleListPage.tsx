@@ -1,0 +1,99 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import {
+  requestAllVehicleType,
+  requestPickerVehicles,
+  requestTruckDetail,
+  requestVehicleByPlate,
+} from './capacity_api';
+import { CapacityVehicleListItem } from './CapacityVehicleListItem';
+import { type CapacityVehicleItemModel, getRelateVehicle } from './vehicle_records';
+import './capacity.css';
+
+export const PICKER_DELAY_MS = 300;
+
+export interface CapacityVehicleListPageProps {
+  /** true: a tap closes the picker with the vehicle; false: a tap starts the create form */
+  isPickOnly?: boolean;
+  /** true: the trailer of a unit ("关联挂车") */
+  isTrailer?: boolean;
+}
+
+/** The certified vehicles offered for a capacity unit, or for its trailer. */
+export default function CapacityVehicleListPage({
+  isPickOnly = false,
+  isTrailer = false,
+}: CapacityVehicleListPageProps) {
+  const page = usePageState();
+  const model = usePageModel(() => ({ rows: [] as CapacityVehicleItemModel[], opening: false }));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      const answer = await requestPickerVehicles(isTrailer);
+      if (!page.alive() || !answer.ok) return;
+      const rows = answer.data.dataArr;
+      if (!rows || rows.length === 0) return;
+      model.rows = rows;
+      page.redraw();
+    }, PICKER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onSearch = async (text: string) => {
+    if (text === '') {
+      showToast('请输入牌照号');
+      return;
+    }
+    const answer = await requestVehicleByPlate(text, isTrailer);
+    if (!page.alive() || !answer.ok) return;
+    model.rows = answer.data;
+    page.redraw();
+  };
+
+  const onTap = async (row: CapacityVehicleItemModel) => {
+    if (isPickOnly) {
+      NavigatorProvider.pop(row);
+      return;
+    }
+    // one lookup at a time: a second tap while the type and detail load is the same tap
+    if (model.opening) return;
+    model.opening = true;
+    try {
+      const tree = await requestAllVehicleType();
+      if (!tree.ok || !page.alive()) return;
+      const detail = await requestTruckDetail(row.vehicleId);
+      if (!detail.ok || !page.alive()) return;
+      const typeNode = getRelateVehicle(tree.data, detail.data);
+      NavigatorProvider.pop();
+      void NavigatorProvider.openPage('CreateCapacityUnitPage', { vehicle: row, typeNode });
+    } finally {
+      model.opening = false;
+    }
+  };
+
+  return (
+    <IonPage className="qz-capacity-vehicle-page">
+      {buildAppBarWithTitle(undefined, isTrailer ? '关联挂车' : '创建运力单元')}
+      <QzSearchBar hintStr="请输入牌照号" onSearch={(text) => void onSearch(text)} />
+      <IonContent className="qz-capacity-page__content">
+        {model.rows.length === 0 ? (
+          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+        ) : (
+          <div className="qz-capacity-list">
+            {model.rows.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one answer keep their places
+              <CapacityVehicleListItem key={`${row.vehicleId ?? ''}-${i}`} row={row} onTap={(r) => void onTap(r)} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

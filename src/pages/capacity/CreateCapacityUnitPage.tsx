@@ -1,0 +1,459 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import type { Json } from '../../models/record_fields';
+import { GlobalApp } from '../../states/global_app';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
+import { requestCreateCapacityUnit, requestSealState, SealAccountType } from './capacity_api';
+import { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
+import { endOfDayText, needsLease, onlineSignRefusal, startOfDayText } from './capacity_rules';
+import { expiryAfterEffective } from './capacity_unit_models';
+import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
+import { pushToLocalUploadContractPage } from './local_upload_flow';
+import { type DriverInfoModel, NameAddStarUtil, type OperatorItemModel, SignContractModel } from './party_records';
+import type { CapacityVehicleItemModel, VehicleTypeList } from './vehicle_records';
+import './capacity.css';
+
+export const CreateSigns = {
+  plate: 10001,
+  owner: 10002,
+  type: 10003,
+  name: 10004,
+  trailerPlate: 10005,
+  trailerOwner: 10006,
+  trailerType: 10007,
+  trailerName: 10008,
+  mainMobile: 10009,
+  mainName: 10010,
+  viceMobile: 10011,
+  viceName: 10012,
+  operatorMobile: 10013,
+  operatorName: 10014,
+  leaseOperator: 10015,
+  effective: 10016,
+  expiry: 10017,
+  leaseOwner: 10018,
+} as const;
+
+const LEASE_SIGNS = [CreateSigns.leaseOperator, CreateSigns.effective, CreateSigns.expiry, CreateSigns.leaseOwner];
+
+export interface CreateCapacityUnitPageProps {
+  vehicle: CapacityVehicleItemModel;
+  /** the vehicle's second-level type node, when one matched */
+  typeNode?: VehicleTypeList | null;
+}
+
+interface Driver {
+  driverId?: string;
+  userId?: string;
+  mobile?: string;
+  name: string;
+  licenseType: string;
+}
+
+interface Operator {
+  mobile?: string;
+  name: string;
+  id?: string;
+  userId?: string;
+  idNumber?: string;
+  /** 0 a person, 1 a company */
+  type?: number;
+}
+
+export interface CreateForm {
+  vehicle: CapacityVehicleItemModel;
+  needsTrailer: boolean;
+  trailerId?: string;
+  trailerCode: string;
+  main: Driver;
+  vice: Driver;
+  operator: Operator;
+  attached: '是' | '否';
+  leaseNeeded: boolean;
+  contractFileId?: string;
+  leaseId?: string;
+  rows: QzItemShowInfoModel[];
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const masked = (name: string) => NameAddStarUtil.replaceLastCharWithStar(name) ?? '';
+
+/** The form at start: the user pre-filled as operator and as main driver where the user is one. */
+export function initialForm(vehicle: CapacityVehicleItemModel, typeNode?: VehicleTypeList | null): CreateForm {
+  const user = GlobalApp.userInfo;
+  const form: CreateForm = {
+    vehicle,
+    needsTrailer: typeNode?.isRelevanceTrailer === 1,
+    trailerCode: '',
+    main: { name: '', licenseType: '' },
+    vice: { name: '', licenseType: '' },
+    operator: { name: '' },
+    attached: '是',
+    leaseNeeded: true,
+    rows: [],
+  };
+  if (user?.isVehicleOperator === 1 && user.vehicleOperatorId !== undefined && user.vehicleOperatorId !== null) {
+    form.operator = {
+      mobile: user.mobile,
+      name: user.userName ?? '',
+      idNumber: user.idNumber,
+      id: String(user.vehicleOperatorId),
+      userId: user.userID,
+      type: KIVTypeMiddleware.isCompanyTypeCompany() ? 1 : 0,
+    };
+  }
+  if (
+    KIVTypeMiddleware.isCompanyTypeDriver() &&
+    user?.driverLicenseType &&
+    user.certificationStatus !== undefined &&
+    user.certificationStatus !== null &&
+    String(user.certificationStatus) === '1'
+  ) {
+    form.main = {
+      driverId: user.driverID,
+      userId: user.userID,
+      mobile: user.mobile,
+      name: user.userName ?? '',
+      licenseType: user.driverLicenseType,
+    };
+  }
+  computeAttached(form);
+  form.rows = handleDataSource(form);
+  setAgreementEnabled(form.rows, LEASE_SIGNS, form.leaseNeeded);
+  return form;
+}
+
+/** "是否挂靠" follows the plain names of the owner and the operator. */
+function computeAttached(form: CreateForm): void {
+  form.leaseNeeded = needsLease(form.vehicle.ownerName, form.operator.name);
+  form.attached = form.leaseNeeded ? '是' : '否';
+}
+
+function handleDataSource(form: CreateForm): QzItemShowInfoModel[] {
+  const v = form.vehicle;
+  const rows = [
+    ...section('车辆信息', [
+      showRow('车牌号', v.vehicleCode, CreateSigns.plate),
+      showRow('车辆所有人', v.ownerName, CreateSigns.owner),
+      showRow('载具类型', v.fstVehicleTypeDesc, CreateSigns.type),
+      showRow('载具名称', v.sedVehicleTypeDesc, CreateSigns.name),
+    ]),
+  ];
+  if (form.needsTrailer) {
+    rows.push(
+      ...section('关联车辆信息', [
+        showRow('车牌号', '', CreateSigns.trailerPlate, true),
+        showRow('车辆所有人', '', CreateSigns.trailerOwner),
+        showRow('载具类型', '', CreateSigns.trailerType),
+        showRow('载具名称', '', CreateSigns.trailerName),
+      ]),
+    );
+  }
+  rows.push(
+    ...section('主驾司机信息', [
+      showRow('司机联系方式', form.main.mobile, CreateSigns.mainMobile, true),
+      showRow('司机姓名', masked(form.main.name), CreateSigns.mainName),
+    ]),
+    ...section('副驾司机信息(非必需)', [
+      showRow('司机联系方式', '', CreateSigns.viceMobile, true),
+      showRow('司机姓名', '', CreateSigns.viceName),
+    ]),
+    ...section('车辆经营人信息', [
+      showRow('车辆经营人联系方式', form.operator.mobile, CreateSigns.operatorMobile, true),
+      showRow('车辆经营人姓名', masked(form.operator.name), CreateSigns.operatorName),
+    ]),
+    sectionRow('租赁协议(载具与车辆经营人)'),
+    agreementRow(),
+    ...QzHandlePositionUtil.formatterPosition([
+      showRow('合同生效日期', '', CreateSigns.effective, true),
+      showRow('合同失效日期', '', CreateSigns.expiry, true),
+      showRow('车辆所有人', v.ownerName, CreateSigns.leaseOwner),
+      showRow('车辆经营人', masked(form.operator.name), CreateSigns.leaseOperator),
+    ]),
+  );
+  return rows;
+}
+
+function setValue(form: CreateForm, sign: number, value: unknown): void {
+  const row = rowBySign(form.rows, sign);
+  if (row) row.valueStr = text(value);
+}
+
+/** Takes a picked driver into the main or the vice seat. */
+export function takeDriver(form: CreateForm, isMainDriver: boolean, picked: DriverInfoModel): void {
+  const driver: Driver = {
+    driverId: picked.driverId,
+    userId: picked.userId,
+    mobile: picked.mobile,
+    name: picked.name ?? '',
+    licenseType: picked.driverLicenseType ?? '',
+  };
+  if (isMainDriver) form.main = driver;
+  else form.vice = driver;
+  setValue(form, isMainDriver ? CreateSigns.mainMobile : CreateSigns.viceMobile, driver.mobile);
+  setValue(form, isMainDriver ? CreateSigns.mainName : CreateSigns.viceName, masked(driver.name));
+}
+
+/** Takes a picked operator; "是否挂靠" is decided again, a lease obtained stays. */
+export function takeOperator(form: CreateForm, picked: OperatorItemModel): void {
+  form.operator = {
+    mobile: picked.operatorPhone,
+    name: picked.operatorName ?? '',
+    idNumber: picked.idcard,
+    id: picked.id,
+    userId: picked.userId,
+    type: picked.operatorType,
+  };
+  setValue(form, CreateSigns.operatorMobile, form.operator.mobile);
+  setValue(form, CreateSigns.operatorName, masked(form.operator.name));
+  setValue(form, CreateSigns.leaseOperator, masked(form.operator.name));
+  computeAttached(form);
+  setAgreementEnabled(form.rows, LEASE_SIGNS, form.leaseNeeded);
+}
+
+export function takeTrailer(form: CreateForm, trailer: CapacityVehicleItemModel): void {
+  form.trailerId = trailer.vehicleId;
+  form.trailerCode = trailer.vehicleCode ?? '';
+  setValue(form, CreateSigns.trailerPlate, trailer.vehicleCode);
+  setValue(form, CreateSigns.trailerOwner, trailer.ownerName);
+  setValue(form, CreateSigns.trailerType, trailer.fstVehicleTypeDesc);
+  setValue(form, CreateSigns.trailerName, trailer.sedVehicleTypeDesc);
+}
+
+export function takeSignedContract(form: CreateForm, contract: SignContractModel): void {
+  form.leaseId = contract.id;
+  setValue(form, CreateSigns.effective, contract.contractStartTime);
+  setValue(form, CreateSigns.expiry, contract.contractEndTime);
+}
+
+export function takeUploadedContract(form: CreateForm, fileId: string): void {
+  form.contractFileId = fileId;
+  // the paper contract's dates are picked by hand
+  setValue(form, CreateSigns.effective, '');
+  setValue(form, CreateSigns.expiry, '');
+}
+
+/** Why the form cannot be sent yet, or undefined. */
+export function validate(form: CreateForm): string | undefined {
+  if (form.needsTrailer && (form.trailerId === undefined || form.trailerId === '')) return '请选择关联车辆信息';
+  if (form.main.name === '') return '请选择主驾司机信息';
+  if (form.operator.name === '') return '请选择车辆经营人信息';
+  if (form.attached === '否') return undefined;
+  if (!form.contractFileId && !form.leaseId) return '请签订协议';
+  if (form.leaseId) return undefined;
+  const effective = rowBySign(form.rows, CreateSigns.effective)?.valueStr ?? '';
+  const expiry = rowBySign(form.rows, CreateSigns.expiry)?.valueStr ?? '';
+  if (effective === '') return '请选择合同生效日期';
+  if (expiry === '') return '请选择合同失效日期';
+  if (!expiryAfterEffective(effective, expiry)) return '合同失效日期不能小于生效日期';
+  return undefined;
+}
+
+/** The create body, keys in the gateway's order; names are sent plain. */
+export function buildCreateBody(form: CreateForm): Json {
+  const v = form.vehicle;
+  const body: Json = { vehicleCode: v.vehicleCode ?? null, vehicleId: v.vehicleId ?? null };
+  if (form.needsTrailer) {
+    body.relateVehicleId = form.trailerId ?? null;
+    body.relateVehicleCode = form.trailerCode;
+  }
+  const seat = (prefix: 'main' | 'vice', d: Driver) => {
+    body[`${prefix}DriverId`] = d.driverId ?? null;
+    body[`${prefix}UserId`] = d.userId ?? null;
+    body[`${prefix}DriverName`] = d.name;
+    body[`${prefix}DriverMobile`] = d.mobile ?? null;
+    body[`${prefix}DriverLicenseType`] = d.licenseType;
+  };
+  seat('main', form.main);
+  seat('vice', form.vice);
+  body.vehicleOperatorId = form.operator.id ?? null;
+  body.vehicleOperatorName = form.operator.name;
+  body.vehicleOperatorMobile = form.operator.mobile ?? null;
+  if (form.leaseId) body.leaseId = form.leaseId;
+  const lease: Json = {
+    contractFileId: form.contractFileId ?? null,
+    vehicleId: v.vehicleId ?? null,
+    vehicleCode: v.vehicleCode ?? null,
+    firstPartyId: v.ownerUserId ?? null,
+    firstPartyName: v.ownerName ?? null,
+    firstPartyIdCard: v.ownerIdNo ?? null,
+    secondPartyId: form.operator.id ?? null,
+    secondPartyName: form.operator.name,
+    secondPartyIdCard: form.operator.idNumber ?? null,
+    attached: form.attached === '是',
+  };
+  if (form.contractFileId && !form.leaseId) {
+    const effective = rowBySign(form.rows, CreateSigns.effective)?.valueStr ?? '';
+    const expiry = rowBySign(form.rows, CreateSigns.expiry)?.valueStr ?? '';
+    if (effective !== '') lease.contractStartTime = startOfDayText(effective);
+    if (expiry !== '') lease.contractEndTime = endOfDayText(expiry);
+  }
+  body.leaseAgreementInfo = lease;
+  return body;
+}
+
+/** The party map of the online contract; its second party is the operator's user. */
+export function onlinePartyMap(form: CreateForm): Json {
+  const v = form.vehicle;
+  return {
+    vehicleId: v.vehicleId ?? null,
+    vehicleCode: v.vehicleCode ?? null,
+    firstPartyId: v.ownerUserId ?? null,
+    firstPartyName: v.ownerName ?? null,
+    firstPartyIdCard: v.ownerIdNo ?? null,
+    secondPartyName: form.operator.name,
+    secondPartyId: form.operator.userId ?? null,
+    secondPartyIdCard: form.operator.idNumber ?? null,
+    attached: form.attached === '是',
+  };
+}
+
+/** The form that creates a formal capacity unit from the picked vehicle. */
+export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapacityUnitPageProps) {
+  const page = usePageState();
+  const form = usePageModel(() => initialForm(vehicle, typeNode));
+
+  const onAttachedTap = (choice: '是' | '否') => {
+    const equal = !needsLease(form.vehicle.ownerName, form.operator.name);
+    if (choice === '否') {
+      if (!equal) return showToast('当前车辆所有人、车辆经营人不一致,必需签订协议');
+      form.attached = '否';
+      form.leaseNeeded = false;
+    } else {
+      if (equal) return showToast('当前车辆所有人、车辆经营人一致,无需签订协议');
+      form.attached = '是';
+      form.leaseNeeded = true;
+    }
+    setAgreementEnabled(form.rows, LEASE_SIGNS, form.leaseNeeded);
+    page.redraw();
+  };
+
+  const didSelectedItem = async (row: QzItemShowInfoModel) => {
+    switch (row.sign) {
+      case CreateSigns.effective:
+      case CreateSigns.expiry:
+        if (!form.leaseNeeded) return;
+        await showQzTimePicker(MyPickerMode.day, (day) => {
+          row.valueStr = day;
+          page.redraw();
+        });
+        return;
+      case CreateSigns.trailerPlate: {
+        const picked = await NavigatorProvider.openPage<CapacityVehicleItemModel>('CapacityVehicleListPage', {
+          isPickOnly: true,
+          isTrailer: true,
+        });
+        if (!picked || !page.alive()) return;
+        takeTrailer(form, picked);
+        break;
+      }
+      case CreateSigns.mainMobile:
+      case CreateSigns.viceMobile: {
+        const isMainDriver = row.sign === CreateSigns.mainMobile;
+        const picked = await NavigatorProvider.openPage<DriverInfoModel>('SelectDriverListPage', {
+          isMainDriver,
+          isAdd: false,
+        });
+        if (!picked || !page.alive()) return;
+        takeDriver(form, isMainDriver, picked);
+        break;
+      }
+      case CreateSigns.operatorMobile: {
+        const picked = await NavigatorProvider.openPage<OperatorItemModel>('SelectOperatorListPage', {});
+        if (!picked || !page.alive()) return;
+        takeOperator(form, picked);
+        break;
+      }
+      default:
+        return;
+    }
+    page.redraw();
+  };
+
+  const onLocalUpload = async () => {
+    if (!form.leaseNeeded) return;
+    const fileId = await pushToLocalUploadContractPage();
+    if (!fileId || !page.alive()) return;
+    takeUploadedContract(form, fileId);
+    page.redraw();
+  };
+
+  const onOnlineSign = useSubmit(async (scope) => {
+    if (!form.leaseNeeded) return;
+    const user = GlobalApp.userInfo;
+    const refusal = onlineSignRefusal({
+      ownerName: form.vehicle.ownerName,
+      vehicleId: form.vehicle.vehicleId,
+      vehicleCode: form.vehicle.vehicleCode,
+      ownerUserId: form.vehicle.ownerUserId,
+      ownerIdNo: form.vehicle.ownerIdNo,
+      operatorUserId: form.operator.userId,
+      operatorName: form.operator.name,
+      operatorId: form.operator.id,
+      operatorIdNumber: form.operator.idNumber,
+      operatorType: form.operator.type,
+      mainDriverName: form.main.name,
+      userName: user?.userName,
+    });
+    if (refusal) return scope.toast(refusal);
+    const seal = await requestSealState(SealAccountType.company, user?.companyInfo?.companyID);
+    if (!seal.ok || !scope.alive()) return;
+    if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
+      void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+      return;
+    }
+    const signed = await NavigatorProvider.openPage('OnlineCreateCapacityUnitPage', { partyMap: onlinePartyMap(form) });
+    if (!(signed instanceof SignContractModel) || !scope.alive()) return;
+    takeSignedContract(form, signed);
+    page.redraw();
+  });
+
+  const applyCommit = useSubmit(async (scope) => {
+    const problem = validate(form);
+    if (problem) return scope.toast(problem);
+    const answer = await requestCreateCapacityUnit(buildCreateBody(form));
+    if (!answer.ok || !answer.data || !scope.alive()) return;
+    scope.pop();
+    void NavigatorProvider.openPage('ShowCapacityResultPage', {
+      resultTitle: '创建运力单元',
+      resultText: '创建运力单元成功，等待平台审核',
+      isTemp: false,
+    });
+  });
+
+  return (
+    <IonPage className="qz-capacity-create-page">
+      {buildAppBarWithTitle(undefined, '创建运力单元')}
+      <IonContent className="qz-capacity-page__content">
+        <CapacityFormRows
+          rows={form.rows}
+          onTap={(row) => void didSelectedItem(row)}
+          agreement={
+            <LeaseAgreementBlock
+              attached={form.attached}
+              enabled={form.leaseNeeded}
+              onAttachedTap={onAttachedTap}
+              links={[
+                { title: '本地上传', onTap: () => void onLocalUpload() },
+                { title: '在线签订', onTap: () => void onOnlineSign.run() },
+              ]}
+            />
+          }
+        />
+      </IonContent>
+      <IonFooter className="qz-capacity-footer">
+        <button type="button" className="qz-capacity-submit" onClick={() => void applyCommit.run()}>
+          运力申请
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,247 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { SystemBack } from '../../../common/navigator/system_back';
+import { restHandler, restOk } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { capacityStore } from '../../../mocks/handlers/capacity';
+import { demoServer } from '../../../mocks/node';
+import {
+  type GatewayRecord,
+  loginAs,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { CapacityPaths } from '../capacity_api';
+import CapacityManagerListPage from '../CapacityManagerListPage';
+import CapacityUnitDetailPage from '../CapacityUnitDetailPage';
+import CapacityVehicleListPage from '../CapacityVehicleListPage';
+import ShowCapacityResultPage from '../ShowCapacityResultPage';
+import ShowLocalContractPage from '../ShowLocalContractPage';
+import { CapacityVehicleItemModel, type VehicleTypeList } from '../vehicle_records';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+const paths = () =>
+  gateway.requests.map(
+    (r) => `${r.method} ${new URL(r.url).pathname.replace(/^.*\/apiPlat\//, '')}${new URL(r.url).search}`,
+  );
+const card = (plate: string) =>
+  screen.getByRole('button', { name: `运力单元${plate}详情` }).parentElement as HTMLElement;
+
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('CapacityManagerListPage', () => {
+  it('lists the units by certification and asks each filter once', async () => {
+    render(<CapacityManagerListPage />);
+    expect(await screen.findByText('鲁A12345')).toBeInTheDocument();
+    expect(paths()).toEqual([`GET ${CapacityPaths.selectPage}?pageNum=1&pageSize=20`]);
+    expect(screen.getByText('审核状态：审核不通过')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('tab', { name: '已认证' }));
+    await waitFor(() => expect(screen.queryByText('鲁E66666')).not.toBeInTheDocument());
+    expect(await screen.findByText('鲁H90001')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '已认证' }));
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    expect(await screen.findByText('鲁E66666')).toBeInTheDocument();
+    await gateway.idle();
+    expect(paths().slice(1)).toEqual([
+      `GET ${CapacityPaths.selectPage}?authStatus=1&pageNum=1&pageSize=20`,
+      `GET ${CapacityPaths.selectPage}?pageNum=1&pageSize=20`,
+    ]);
+  });
+
+  it('reloads on the capacity refresh event only', async () => {
+    render(<CapacityManagerListPage />);
+    await screen.findByText('鲁A12345');
+    await gateway.idle();
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: 'temp_capacity_list_refresh' }));
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(1);
+    capacityStore().units = capacityStore().units.filter((u) => u.id !== 'CU0001');
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: 'capacity_manager_list_refresh' }));
+    await waitFor(() => expect(screen.queryByText('鲁A12345')).not.toBeInTheDocument());
+    expect(gateway.requests).toHaveLength(2);
+  });
+
+  it('shows the error view, not an empty page, for a page it cannot read', async () => {
+    demoServer.use(restHandler('get', CapacityPaths.selectPage, () => restOk([{ id: 'CU1', authStatus: '1' }])));
+    render(<CapacityManagerListPage />);
+    expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
+    expect(screen.queryByText('暂无相关数据')).not.toBeInTheDocument();
+  });
+
+  it('releases a unit after the dialog and reloads without it', async () => {
+    render(<CapacityManagerListPage />);
+    await screen.findByText('鲁E66666');
+    fireEvent.click(within(card('鲁E66666')).getByRole('button', { name: '解除运力单元' }));
+    expect(await screen.findByText('请确认是否解除运力单元，解除后该车辆将无法接单')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(screen.queryByText('鲁E66666')).not.toBeInTheDocument());
+    expect(paths()).toContain(`DELETE ${CapacityPaths.releaseUnit}`);
+    expect(capacityStore().units.map((u) => u.id)).not.toContain('CU0002');
+  });
+
+  it('opens the detail from the card and the vehicle picker for a vehicle operator', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    render(<CapacityManagerListPage />);
+    await screen.findByText('鲁A12345');
+    fireEvent.click(screen.getByRole('button', { name: '运力单元鲁A12345详情' }));
+    expect(open).toHaveBeenCalledWith('CapacityUnitDetailPage', { capacityUnitId: 'CU0001' });
+    fireEvent.click(screen.getByRole('button', { name: '创建运力单元' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }),
+    );
+  });
+});
+
+describe('the card of a driver', () => {
+  it('lets the main driver leave after the dialog, and the list reloads', async () => {
+    loginAs(DEMO_DRIVER);
+    render(<CapacityManagerListPage />);
+    await screen.findByText('鲁D55555');
+    fireEvent.click(within(card('鲁D55555')).getByRole('button', { name: '解绑主驾' }));
+    expect(await screen.findByText('请确认是否与载具鲁D55555解绑，解绑后无法使用该载具接单')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() =>
+      expect(within(card('鲁D55555')).queryByRole('button', { name: '解绑主驾' })).not.toBeInTheDocument(),
+    );
+    expect(paths()).toContain(`PUT ${CapacityPaths.unbindMainDriver}`);
+    // the vice seat of another operator's unit waits for this driver
+    expect(within(card('鲁K30303')).getByRole('button', { name: '副驾绑定确认' })).toBeInTheDocument();
+  });
+});
+
+describe('CapacityUnitDetailPage', () => {
+  it('shows the sections the unit has and refuses to change a lease the unit does not need', async () => {
+    render(<CapacityUnitDetailPage capacityUnitId="CU0001" />);
+    expect(await screen.findByText('关联车辆信息')).toBeInTheDocument();
+    expect(screen.getByText('鲁A6789挂')).toBeInTheDocument();
+    expect(screen.queryByText('副驾司机信息(非必需)')).not.toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true');
+    const open = vi.spyOn(NavigatorProvider, 'openPage');
+    fireEvent.click(screen.getByRole('button', { name: '修改' }));
+    expect(shown.toasts).toEqual(['当前车辆所有人与车辆经营人一致，无需修改']);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('hands a leased unit to the update page in its own place', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    render(<CapacityUnitDetailPage capacityUnitId="CU0002" />);
+    expect(await screen.findByText('2027-12-31')).toBeInTheDocument();
+    expect(screen.getByText('2026-01-01')).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '修改' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('UpdateCapacityUnitPage', expect.objectContaining({ capacityUnitId: 'CU0002' }));
+  });
+
+  it('shows the error view for a detail it cannot read', async () => {
+    demoServer.use(restHandler('get', `${CapacityPaths.detail}:id`, () => restOk({ startTime: '不是日期' })));
+    render(<CapacityUnitDetailPage capacityUnitId="CU0001" />);
+    expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
+  });
+});
+
+describe('ShowCapacityResultPage', () => {
+  it.each([
+    ['the arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the system back', () => void SystemBack.offer()],
+  ])('fires one reload event and closes one page when left by %s', async (_, leave) => {
+    const events: string[] = [];
+    const off = QzEventBus.eventBus.on((e) => void events.push(e.eventInfoStr ?? ''));
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    render(
+      <ShowCapacityResultPage resultTitle="创建运力单元" resultText="创建运力单元成功，等待平台审核" isTemp={false} />,
+    );
+    expect(screen.getByText('创建运力单元成功，等待平台审核')).toBeInTheDocument();
+    leave();
+    leave();
+    await waitFor(() => expect(events).toEqual(['capacity_manager_list_refresh']));
+    expect(pop).toHaveBeenCalledTimes(1);
+    off();
+  });
+
+  it('tells the temporary capacity list to reload for a temporary unit', async () => {
+    const events: string[] = [];
+    const off = QzEventBus.eventBus.on((e) => void events.push(e.eventInfoStr ?? ''));
+    render(<ShowCapacityResultPage resultTitle="身份认证" resultText="完成认证申请，等待平台审核" isTemp />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(events).toEqual(['temp_capacity_list_refresh']));
+    off();
+  });
+});
+
+describe('ShowLocalContractPage', () => {
+  it('accepts the contract only once its photo shows', async () => {
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    render(<ShowLocalContractPage url="https://cdn.example/contract.jpg" />);
+    fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
+    expect(shown.toasts).toEqual(['协议图片未加载，请稍后再试']);
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.load(await screen.findByRole('img', { name: '租赁协议照片' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
+    expect(pop).toHaveBeenCalledWith('success');
+  });
+});
+
+describe('CapacityVehicleListPage', () => {
+  it('hands the trailer back at once in trailer mode', async () => {
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    render(<CapacityVehicleListPage isPickOnly isTrailer />);
+    expect(await screen.findByText('关联挂车')).toBeInTheDocument();
+    fireEvent.click(await screen.findByText('鲁A5678挂'));
+    expect(pop).toHaveBeenCalledWith(expect.any(CapacityVehicleItemModel));
+    await gateway.idle();
+    expect(paths()).toEqual([`POST ${CapacityPaths.vehicleManageList}`]);
+    expect(await gateway.requests[0].clone().json()).toEqual({
+      pageSize: 20,
+      pageNum: 1,
+      queryType: 3,
+      trailerQueryType: 1,
+    });
+  });
+
+  it('looks up the type of the tapped vehicle and opens the create form in the picker place', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    render(<CapacityVehicleListPage />);
+    fireEvent.click(await screen.findByText('鲁A88888'));
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    const [name, props] = open.mock.calls[0] as [
+      string,
+      { vehicle: CapacityVehicleItemModel; typeNode?: VehicleTypeList },
+    ];
+    expect(name).toBe('CreateCapacityUnitPage');
+    expect(props.vehicle.vehicleCode).toBe('鲁A88888');
+    expect(props.typeNode?.isRelevanceTrailer).toBe(1);
+    expect(paths()).toEqual([
+      `POST ${CapacityPaths.vehicleManageList}`,
+      `GET ${CapacityPaths.allVehicleType}`,
+      `GET ${CapacityPaths.truckDetail}V0011`,
+    ]);
+  });
+
+  it('searches a plate, shows only the result and asks for a plate when empty', async () => {
+    render(<CapacityVehicleListPage />);
+    await screen.findByText('鲁A88888');
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    expect(shown.toasts).toEqual(['请输入牌照号']);
+    fireEvent.input(screen.getByPlaceholderText('请输入牌照号'), { target: { value: '鲁C70707' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await waitFor(() => expect(screen.queryByText('鲁A88888')).not.toBeInTheDocument());
+    expect(screen.getByText('鲁C70707')).toBeInTheDocument();
+    fireEvent.input(screen.getByPlaceholderText('请输入牌照号'), { target: { value: '鲁Z00000' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,201 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { capacityStore } from '../../../mocks/handlers/capacity';
+import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { CapacityUnitDetailModel } from '../capacity_unit_models';
+import CreateCapacityUnitPage from '../CreateCapacityUnitPage';
+import { DriverInfoModel, OperatorItemModel, SignContractModel } from '../party_records';
+import { CapacityPaths } from '../capacity_api';
+import { restHandler, restOk } from '../../../mocks/contract';
+import { demoServer } from '../../../mocks/node';
+import UpdateCapacityUnitPage from '../UpdateCapacityUnitPage';
+import { CapacityVehicleItemModel, VehicleTypeList } from '../vehicle_records';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+let shown: ScreenRecord;
+beforeEach(() => {
+  shown = recordScreen();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const LORRY = CapacityVehicleItemModel.fromJson({
+  vehicleId: 'V0012',
+  vehicleCode: '鲁B20202',
+  ownerUserId: 'U4005',
+  ownerName: '钱守业',
+  ownerIdNo: '370102199001019911',
+  fstVehicleTypeDesc: '货车',
+  sedVehicleTypeDesc: '重型厢式货车',
+});
+const tap = (name: string) => {
+  ButtonUtils.reset();
+  fireEvent.click(screen.getByRole('button', { name }));
+};
+const row = (title: string) => screen.getAllByText(title, { selector: '.qz-row__title' })[0];
+
+describe('CreateCapacityUnitPage', () => {
+  it('refuses online signing for a company operator and keeps "是" for an owner of another name', async () => {
+    render(<CreateCapacityUnitPage vehicle={LORRY} typeNode={VehicleTypeList.fromJson({ isRelevanceTrailer: 0 })} />);
+    expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
+    tap('在线签订');
+    await waitFor(() => expect(shown.toasts).toEqual(['不支持在线签订,请选择本地上传']));
+    fireEvent.click(screen.getByRole('radio', { name: '否' }));
+    expect(shown.toasts.at(-1)).toBe('当前车辆所有人、车辆经营人不一致,必需签订协议');
+    expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('fills its rows from the pickers and sends the unit, then gives way to the result page', async () => {
+    const picked: Record<string, unknown> = {
+      SelectDriverListPage: DriverInfoModel.fromJson({
+        driverId: 'D2001',
+        userId: 'U2001',
+        name: '李经理',
+        mobile: '13800000002',
+        driverLicenseType: 'A2',
+      }),
+      SelectOperatorListPage: OperatorItemModel.fromJson({
+        id: 'VO2001',
+        operatorName: '钱守业',
+        operatorType: 1,
+        operatorPhone: '13800000002',
+        userId: 'U2001',
+        idcard: '9111',
+      }),
+    };
+    const open = vi
+      .spyOn(NavigatorProvider, 'openPage')
+      .mockImplementation(async (name: string) => picked[name] as never);
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    const gateway = recordGateway();
+    render(<CreateCapacityUnitPage vehicle={LORRY} typeNode={null} />);
+
+    // the operator user is pre-filled, masked, on two rows
+    expect(screen.getAllByText('李经*')).toHaveLength(2);
+    fireEvent.click(row('司机联系方式'));
+    await waitFor(() => expect(screen.getAllByText('李经*')).toHaveLength(3));
+    fireEvent.click(row('车辆经营人联系方式'));
+    // the operator now has the owner's name: no lease is needed
+    await waitFor(() => expect(screen.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true'));
+    expect(screen.getAllByText('钱守*')).toHaveLength(2);
+    expect(screen.getAllByText('李经*')).toHaveLength(1);
+
+    tap('运力申请');
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+        resultTitle: '创建运力单元',
+        resultText: '创建运力单元成功，等待平台审核',
+        isTemp: false,
+      }),
+    );
+    expect(pop).toHaveBeenCalledTimes(1);
+    const body = await gateway.requests.at(-1)?.clone().json();
+    expect(body).toMatchObject({
+      vehicleOperatorName: '钱守业',
+      mainDriverName: '李经理',
+      leaseAgreementInfo: { attached: false },
+    });
+    expect(capacityStore().units.some((u) => u.vehicleCode === '鲁B20202')).toBe(true);
+  });
+});
+
+describe('online signing from the create form', () => {
+  const TRACTOR = CapacityVehicleItemModel.fromJson({
+    vehicleId: 'V0011',
+    vehicleCode: '鲁A88888',
+    ownerUserId: 'U2001',
+    ownerName: '李经理',
+    ownerIdNo: '110101198505055677',
+  });
+  const picks: Record<string, unknown> = {
+    SelectDriverListPage: DriverInfoModel.fromJson({
+      driverId: 'D2001',
+      userId: 'U2001',
+      name: '李经理',
+      mobile: '13800000002',
+    }),
+    SelectOperatorListPage: OperatorItemModel.fromJson({
+      id: 'VO3001',
+      operatorName: '孙卫东',
+      operatorType: 0,
+      operatorPhone: '13900000021',
+      userId: 'U3103',
+      idcard: '370102198808088855',
+    }),
+    OnlineCreateCapacityUnitPage: new SignContractModel({
+      id: 'LEASE-9',
+      contractStartTime: '2026-05-01 00:00:00',
+      contractEndTime: '2027-05-01 23:59:59',
+    }),
+  };
+
+  async function readyForm() {
+    const open = vi
+      .spyOn(NavigatorProvider, 'openPage')
+      .mockImplementation(async (name: string) => picks[name] as never);
+    render(<CreateCapacityUnitPage vehicle={TRACTOR} typeNode={null} />);
+    fireEvent.click(row('司机联系方式'));
+    await waitFor(() => expect(screen.getAllByText('李经*')).toHaveLength(3));
+    fireEvent.click(row('车辆经营人联系方式'));
+    await waitFor(() => expect(screen.getAllByText('孙卫*')).toHaveLength(2));
+    return open;
+  }
+
+  it('opens the lease page once the company e-seal is ready and shows the signed dates', async () => {
+    const open = await readyForm();
+    tap('在线签订');
+    expect(await screen.findByText('2027-05-01 23:59:59')).toBeInTheDocument();
+    const [, props] = open.mock.calls.find(([name]) => name === 'OnlineCreateCapacityUnitPage') as [
+      string,
+      { partyMap: Record<string, unknown> },
+    ];
+    expect(props.partyMap).toMatchObject({ secondPartyId: 'U3103', firstPartyName: '李经理', attached: true });
+  });
+
+  it('sends the user to digital signing while the e-seal is not ready', async () => {
+    demoServer.use(restHandler('get', CapacityPaths.sealResult, () => restOk({ verifyStatus: 1 })));
+    const open = await readyForm();
+    tap('在线签订');
+    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { flag: false }));
+    expect(open.mock.calls.map(([name]) => name)).not.toContain('OnlineCreateCapacityUnitPage');
+  });
+});
+
+describe('UpdateCapacityUnitPage', () => {
+  const detail = CapacityUnitDetailModel.fromJson({
+    vehicleCode: '鲁E66666',
+    vehicleOwnerName: '周建国',
+    vehicleOperatorName: '李经理',
+    leaseId: 'LEASE-CU0002',
+    startTime: '2026-01-01 00:00:00',
+    endTime: '2027-12-31 23:59:59',
+    contractFileId: 'F000901',
+  });
+
+  it('keeps "是" for parties of different names and sends the unchanged lease to audit', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const gateway = recordGateway();
+    render(<UpdateCapacityUnitPage capacityUnitId="CU0002" detail={detail} />);
+    fireEvent.click(screen.getByRole('radio', { name: '否' }));
+    expect(shown.toasts).toEqual(['当前车辆所有人、车辆经营人不一致,必需签订协议']);
+    expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
+    tap('运力修改');
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+        resultTitle: '修改运力单元',
+        resultText: '修改运力单元成功，等待平台审核',
+        isTemp: false,
+      }),
+    );
+    const body = await gateway.requests[0].clone().json();
+    expect(body.leaseAgreementInfo).toMatchObject({
+      contractFileId: 'F000901',
+      contractStartTime: '2026-01-01 00:00:00',
+      contractEndTime: '2027-12-31 23:59:59',
+    });
+  });
+});

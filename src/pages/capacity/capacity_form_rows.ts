@@ -1,0 +1,46 @@
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
+import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { AGREEMENT_ROW } from './CapacityFormRows';
+
+// Row builders of the capacity-unit forms; a row is found again by its key (the sign as text).
+
+export const ENABLED_TITLE = 'rgba(0,0,0,0.87)';
+export const DISABLED_TITLE = '#6b6b6b';
+
+export function sectionRow(title: string): QzItemShowInfoModel {
+  return new QzItemShowInfoModel({ itemType: QzItemType.kItemType_sectionTitle, titleStr: title });
+}
+
+export function showRow(title: string, value: unknown, sign?: number, arrow = false): QzItemShowInfoModel {
+  return new QzItemShowInfoModel({
+    key: sign === undefined ? undefined : String(sign),
+    sign,
+    itemType: arrow ? QzItemType.kItemType_showAndArrow : QzItemType.kItemType_show,
+    titleStr: title,
+    valueStr: value === undefined || value === null ? '' : String(value),
+  });
+}
+
+export function inputRow(title: string, value: string | undefined, key: string): QzItemShowInfoModel {
+  return new QzItemShowInfoModel({ key, itemType: QzItemType.kItemType_input, titleStr: title, valueStr: value ?? '' });
+}
+
+export function agreementRow(): QzItemShowInfoModel {
+  return new QzItemShowInfoModel({ key: AGREEMENT_ROW, itemType: QzItemType.kItemType_show, titleStr: '协议详情' });
+}
+
+/** A section: its title row, then its rows drawn as one rounded group. */
+export function section(title: string, rows: QzItemShowInfoModel[]): QzItemShowInfoModel[] {
+  return [sectionRow(title), ...QzHandlePositionUtil.formatterPosition(rows)];
+}
+
+/** Draws the titles of the lease rows black while the lease takes input, grey otherwise. */
+export function setAgreementEnabled(rows: readonly QzItemShowInfoModel[], signs: readonly number[], on: boolean): void {
+  for (const row of rows) {
+    if (row.sign !== undefined && signs.includes(row.sign)) row.titleStrColor = on ? ENABLED_TITLE : DISABLED_TITLE;
+  }
+}
+
+export function rowBySign(rows: readonly QzItemShowInfoModel[], sign: number): QzItemShowInfoModel | undefined {
+  return rows.find((row) => row.sign === sign);
+}

@@ -1,0 +1,22 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
+import { showToast } from '../../kivdesign_component/toast';
+import { GlobalApp } from '../../states/global_app';
+
+/** Opens the vehicle picker for a new unit when the refreshed user may create one. */
+export async function pushToCreateCapacityUnitPage(): Promise<void> {
+  const answer = await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true });
+  if (!answer?.ok) return;
+  const user = GlobalApp.userInfo;
+  const openPicker = () =>
+    void NavigatorProvider.openPage('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false });
+  if (user?.isVehicleOperator === 1) return openPicker();
+  if (KIVTypeMiddleware.isCompanyTypeDriver()) return openPicker();
+  if (KIVTypeMiddleware.isCompanyTypeAdmin()) {
+    if (user?.isCaptain === 1) showToast('运力经理无法创建');
+    else openPicker();
+    return;
+  }
+  showToast('当前角色无法创建');
+}

@@ -1,0 +1,33 @@
+// The capacity units as other modules use them: the vehicle picker, the lease-contract pages and
+// the result page open by their names in the page table (routes.ts); these are their records,
+// the vehicle-type lookup, the e-seal state and the name mask.
+export {
+  requestAllVehicleType,
+  requestSealState,
+  requestTruckDetail,
+  SealAccountType,
+  type SealState,
+} from './capacity_api';
+export { CAPACITY_LIST_REFRESH, TEMP_CAPACITY_LIST_REFRESH } from './capacity_events';
+export { CapacityManagerItemModel, CapacityManagerListModel } from './capacity_unit_models';
+export type { CapacityVehicleListPageProps } from './CapacityVehicleListPage';
+export type { LocalUploadContractPageProps } from './LocalUploadContractPage';
+export { pushToLocalUploadContractPage, showDemoActionSheet } from './local_upload_flow';
+export type { OnlineCreateCapacityUnitPageProps } from './OnlineCreateCapacityUnitPage';
+export {
+  DriverInfoModel,
+  NameAddStarUtil,
+  OperatorItemModel,
+  SelectDriverListModel,
+  SignContractModel,
+} from './party_records';
+export type { ShowCapacityResultPageProps } from './ShowCapacityResultPage';
+export type { ShowLocalContractPageProps } from './ShowLocalContractPage';
+export {
+  AllVehicleTypeListModel,
+  CapacityVehicleItemModel,
+  GetVehicleDetailModel,
+  getRelateVehicle,
+  VehicleTypeList,
+} from './vehicle_records';
+export { pushToCreateCapacityUnitPage } from './create_entry';

@@ -1,0 +1,665 @@
+import {
+  type FieldKind,
+  type FieldSpec,
+  type Json,
+  readField,
+  readFields,
+  readNested,
+  readRecordList,
+  writeFields,
+} from '../../models/record_fields';
+
+// The vehicle rows of the capacity-unit vehicle picker, a truck's detail and the vehicle-type
+// tree. These records belong to the capacity units; the vehicles module keeps its own.
+
+type Spec = ReadonlyArray<readonly [string, FieldKind]>;
+
+/** Reads the plain members of a record by its table, in the table's order. */
+function readPlain(target: object, json: Json, spec: Spec): void {
+  readFields(target, json, spec as FieldSpec[]);
+}
+
+/** Writes the plain members of a record by its table, an absent one as null. */
+function writePlain(source: object, spec: Spec, out: Json = {}): Json {
+  return writeFields(source, spec as FieldSpec[], out);
+}
+
+const texts = (...keys: string[]) => keys.map((k) => [k, 'text'] as const);
+const anys = (...keys: string[]) => keys.map((k) => [k, 'any'] as const);
+
+// ---------- vehicle picker rows ----------
+
+const TRAILER_VO_FIELDS: Spec = texts(
+  'vehicleId',
+  'vehicleCode',
+  'certificationstate',
+  'certificationstateDesc',
+  'ownerUserId',
+  'ownerName',
+  'ownerMobile',
+  'ownerIdNo',
+  'vehicleType',
+  'vehicleTypeDesc',
+  'fstvehicleType',
+  'fstvehicleTypeDesc',
+  'sedvehicleType',
+  'sedvehicleTypeDesc',
+  'vehicleCodeColor',
+  'vehicleCodeColorDesc',
+  'vehicleEnergyType',
+  'vehicleEnergyTypeDesc',
+  'vehicleTypeCode',
+);
+
+/** The trailer tied to a picker vehicle (its keys keep the gateway's lower-case spellings). */
+export class VehicleManageTrailerVo {
+  [key: string]: unknown;
+
+  static fromJson(json: Json): VehicleManageTrailerVo {
+    const m = new VehicleManageTrailerVo();
+    readPlain(m, json, TRAILER_VO_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writePlain(this, TRAILER_VO_FIELDS);
+  }
+}
+
+const VEHICLE_ITEM_FIELDS: Spec = [
+  ...texts(
+    'vehicleId',
+    'vehicleCode',
+    'certificationState',
+    'certificationStateDesc',
+    'ownerUserId',
+    'ownerName',
+    'ownerMobile',
+    'ownerIdNo',
+  ),
+  ['obdLogo', 'bool'],
+  ...texts('vehicleType', 'vehicleTypeDesc'),
+  ...anys('fstVehicleType', 'fstVehicleTypeDesc', 'sedVehicleType', 'sedVehicleTypeDesc'),
+  ...texts('vehicleLength', 'vehicleLengthDesc'),
+  ['vehicleTonnage', 'number'],
+  ...texts('vehicleTonnageDesc', 'isFree', 'isFreeDesc', 'vehiclesModel', 'vehiclesModelDesc'),
+  ['vehicleExpirationDescList', 'textList'],
+  ['drivingLicenseExpiryDate', 'int'],
+  ['roadTransportCertificateExpiryDate', 'int'],
+  ['roadTransportOperationPermitExpiryDate', 'int'],
+  ...anys('seaworthinessExpiryDate', 'businessTransportExpiryDate', 'trailerVehicleId'),
+  ...texts('vehicleCodeColor', 'vehicleCodeColorDesc', 'vehicleEnergyType', 'vehicleEnergyTypeDesc', 'vehicleTypeCode'),
+];
+
+/** One vehicle the picker offers for a capacity unit. */
+export class CapacityVehicleItemModel {
+  vehicleId?: string;
+  vehicleCode?: string;
+  certificationState?: string;
+  certificationStateDesc?: string;
+  ownerUserId?: string;
+  ownerName?: string;
+  ownerMobile?: string;
+  ownerIdNo?: string;
+  obdLogo?: boolean;
+  vehicleType?: string;
+  vehicleTypeDesc?: string;
+  fstVehicleType?: unknown;
+  fstVehicleTypeDesc?: unknown;
+  sedVehicleType?: unknown;
+  sedVehicleTypeDesc?: unknown;
+  vehicleLength?: string;
+  vehicleLengthDesc?: string;
+  vehicleTonnage?: number;
+  vehicleTonnageDesc?: string;
+  isFree?: string;
+  isFreeDesc?: string;
+  vehiclesModel?: string;
+  vehiclesModelDesc?: string;
+  vehicleExpirationDescList?: string[];
+  drivingLicenseExpiryDate?: number;
+  roadTransportCertificateExpiryDate?: number;
+  roadTransportOperationPermitExpiryDate?: number;
+  seaworthinessExpiryDate?: unknown;
+  businessTransportExpiryDate?: unknown;
+  trailerVehicleId?: unknown;
+  vehicleCodeColor?: string;
+  vehicleCodeColorDesc?: string;
+  vehicleEnergyType?: string;
+  vehicleEnergyTypeDesc?: string;
+  vehicleTypeCode?: string;
+  vehicleManageTrailerVo?: VehicleManageTrailerVo;
+
+  static fromJson(json: Json): CapacityVehicleItemModel {
+    const m = new CapacityVehicleItemModel();
+    readPlain(m, json, VEHICLE_ITEM_FIELDS);
+    m.vehicleManageTrailerVo = readNested(json, 'vehicleManageTrailerVo', VehicleManageTrailerVo.fromJson);
+    return m;
+  }
+
+  toJson(): Json {
+    const out = writePlain(this, VEHICLE_ITEM_FIELDS);
+    out.vehicleManageTrailerVo = this.vehicleManageTrailerVo ? this.vehicleManageTrailerVo.toJson() : null;
+    return out;
+  }
+}
+
+/** The picker's list answer: the vehicles under "dataArr". */
+export class CapacityVehicleListModel {
+  dataArr?: CapacityVehicleItemModel[];
+  code?: number;
+  msg?: string;
+  message?: string;
+  success?: boolean;
+
+  static fromJson(json: Json): CapacityVehicleListModel {
+    const m = new CapacityVehicleListModel();
+    readPlain(m, json, [
+      ['code', 'int'],
+      ['msg', 'text'],
+      ['message', 'text'],
+      ['success', 'bool'],
+    ]);
+    if (json.dataArr !== undefined && json.dataArr !== null) {
+      m.dataArr = readRecordList(json, 'dataArr', CapacityVehicleItemModel.fromJson);
+    }
+    return m;
+  }
+
+  toJson(): Json {
+    return {
+      dataArr: this.dataArr ? this.dataArr.map((v) => v.toJson()) : null,
+      code: this.code ?? null,
+      msg: this.msg ?? null,
+      message: this.message ?? null,
+      success: this.success ?? null,
+    };
+  }
+}
+
+// ---------- truck detail ----------
+
+const DEFAULT_DRIVER_FIELDS: Spec = texts('driverId', 'userId', 'name', 'mobile');
+
+/** One default driver of a truck. */
+export class DefaultDriverList {
+  driverId?: string;
+  userId?: string;
+  name?: string;
+  mobile?: string;
+
+  static fromJson(json: Json): DefaultDriverList {
+    const m = new DefaultDriverList();
+    readPlain(m, json, DEFAULT_DRIVER_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writePlain(this, DEFAULT_DRIVER_FIELDS);
+  }
+}
+
+const BANK_ACCOUNT_FIELDS: Spec = [
+  ...texts(
+    'companyId',
+    'companyName',
+    'organizationType',
+    'bankAccount',
+    'bankAccountName',
+    'openingBank',
+    'reserveMobile',
+  ),
+  ['companyAdmin', 'any'],
+];
+
+/** The settlement account of the company a truck belongs to. */
+export class SettleCompanyBankAccount {
+  [key: string]: unknown;
+
+  static fromJson(json: Json): SettleCompanyBankAccount {
+    const m = new SettleCompanyBankAccount();
+    readPlain(m, json, BANK_ACCOUNT_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writePlain(this, BANK_ACCOUNT_FIELDS);
+  }
+}
+
+const ARCHIVES_FIELDS: Spec = [
+  ['vehicleArchivesId', 'text'],
+  ...anys(
+    'manufactureDate',
+    'salesUnit',
+    'purchaseDate',
+    'purchasePrice',
+    'registraterCertificateNo',
+    'registraterDate',
+    'registraterOrgans',
+    'registraterCertificateId',
+    'registraterCertificateUrl',
+    'inspectionCertificateId',
+    'inspectionCertificateUrl',
+    'purchaseTaxId',
+    'purchaseTaxUrl',
+    'purchaseInvoiceId',
+    'purchaseInvoiceUrl',
+  ),
+];
+
+/** Purchase, registration, inspection and tax documents of a truck. */
+export class VehicleArchivesInfo {
+  [key: string]: unknown;
+
+  static fromJson(json: Json): VehicleArchivesInfo {
+    const m = new VehicleArchivesInfo();
+    readPlain(m, json, ARCHIVES_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writePlain(this, ARCHIVES_FIELDS);
+  }
+}
+
+const LICENSE_ANY = new Set([
+  'approvedPassengersCapacity',
+  'roadTranCertWord',
+  'roadTranCertStartDate',
+  'roadTranCertCheckDate',
+  'roadTranCertOwnerName',
+  'roadTranCertOwnerAddress',
+  'roadTranCertOperationPermitCode',
+  'roadTranCertTonSeatPosition',
+  'roadTranCertBusinessScope',
+  'roadTranCertVehicleSize',
+  'roadTranCertAuthority',
+  'roadTranCertTechLevel',
+  'clearance',
+  'scrapDate',
+  'ownerRoadTransportOperationPermitWord',
+  'ownerRoadTransportOperationPermitOwnerName',
+  'ownerRoadTransportOperationPermitAddress',
+  'ownerRoadTransportOperationPermitBusinessScope',
+  'ownerRoadTransportOperationPermitAuthority',
+  'frontPhotoId',
+  'frontPhotoUrl',
+  'address',
+  'roadTranCertVehicleType',
+  'roadTranCertVehicleTypeDesc',
+  'remark',
+  'inspectionRecord',
+  'drivingLicenseExpirySevenDaysAgoDate',
+  'drivingLicenseExpiryThirtyDaysAgoDate',
+  'vehicleTotalWeight',
+]);
+const LICENSE_NUMBER = new Set(['approvedLoad', 'unladenMass', 'grossMass', 'tractionGrossMass']);
+const LICENSE_KEYS = [
+  'drivingLicenseId',
+  'drivingLicenseFileNo',
+  'approvedPassengersCapacity',
+  'vehicleCodeColor',
+  'vehicleCodeColorName',
+  'brandModel',
+  'vehicleBrand',
+  'vehicleModel',
+  'useCharacter',
+  'engineNo',
+  'vin',
+  'roadTranCertWord',
+  'roadTranCertCode',
+  'roadTranCertStartDate',
+  'roadTranCertCheckDate',
+  'roadTranCertOwnerName',
+  'roadTranCertOwnerAddress',
+  'roadTranCertOperationPermitCode',
+  'roadTranCertTonSeatPosition',
+  'roadTranCertBusinessScope',
+  'roadTranCertVehicleSize',
+  'roadTranCertAuthority',
+  'roadTranCertTechLevel',
+  'approvedLoad',
+  'unladenMass',
+  'grossMass',
+  'tractionGrossMass',
+  'drivingLicenseAuthority',
+  'overallDimension',
+  'clearance',
+  'scrapDate',
+  'owner',
+  'ownerName',
+  'ownerMobile',
+  'ownerUserId',
+  'ownerIdNo',
+  'ownerRoadTransportOperationPermitCode',
+  'ownerRoadTransportOperationPermitWord',
+  'ownerRoadTransportOperationPermitOwnerName',
+  'ownerRoadTransportOperationPermitAddress',
+  'ownerRoadTransportOperationPermitBusinessScope',
+  'ownerRoadTransportOperationPermitAuthority',
+  'manVehiclePhotoId',
+  'manVehiclePhotoUrl',
+  'frontPhotoId',
+  'frontPhotoUrl',
+  'drivingLicensePhotoId',
+  'drivingLicensePhotoUrl',
+  'driveringLicenseFrontId',
+  'driveringLicenseFrontUrl',
+  'driveringLicenseBackId',
+  'driveringLicenseBackUrl',
+  'roadTranCertPhotoId',
+  'roadTranCertPhotoUrl',
+  'ownerRoadTransportOperationPermitPhotoId',
+  'ownerRoadTransportOperationPermitPhotoUrl',
+  'address',
+  'vehicleType',
+  'vehicleTypeDesc',
+  'roadTranCertVehicleType',
+  'roadTranCertVehicleTypeDesc',
+  'remark',
+  'inspectionRecord',
+  'drivingLicenseExpirySevenDaysAgoDate',
+  'drivingLicenseExpiryThirtyDaysAgoDate',
+  'vehicleTotalWeight',
+];
+const LICENSE_FIELDS: Spec = LICENSE_KEYS.map(
+  (k) => [k, LICENSE_ANY.has(k) ? 'any' : LICENSE_NUMBER.has(k) ? 'number' : 'text'] as const,
+);
+/** Date texts the licence block accepts on reading and does not keep. */
+const LICENSE_READ_ONLY: Spec = texts(
+  'issueDate',
+  'registerDate',
+  'expiryDate',
+  'roadTranCertAvailableDate',
+  'ownerRoadTransportOperationPermitStartDate',
+  'ownerRoadTransportOperationPermitExpiryDate',
+);
+
+/** A truck's licence block: driving licence, road transport certificate and the owner's permit. */
+export class DrivingLicenseInfo {
+  [key: string]: unknown;
+
+  get address(): unknown {
+    return this._address;
+  }
+
+  private _address?: unknown;
+
+  static fromJson(json: Json): DrivingLicenseInfo {
+    const m = new DrivingLicenseInfo();
+    const values: Json = {};
+    readPlain(values, json, LICENSE_FIELDS);
+    // the dates are checked as texts, then dropped
+    readPlain({}, json, LICENSE_READ_ONLY);
+    for (const [key, value] of Object.entries(values)) {
+      if (key === 'address') m._address = value;
+      else m[key] = value;
+    }
+    return m;
+  }
+
+  toJson(): Json {
+    const source: Json = {};
+    for (const [key] of LICENSE_FIELDS) source[key] = key === 'address' ? this._address : this[key];
+    return writePlain(source, LICENSE_FIELDS);
+  }
+}
+
+const DETAIL_KEYS: Array<readonly [string, FieldKind | 'drivers' | 'bank' | 'archives' | 'license']> = [
+  ['vehicleId', 'text'],
+  ['vehicleCode', 'text'],
+  ['vehiclesMode', 'text'],
+  ['vehicleTonnage', 'number'],
+  ['relationType', 'any'],
+  ['relationTypeName', 'any'],
+  ['transportTeamList', 'any'],
+  ['defaultDriverList', 'drivers'],
+  ['settleCompanyBankAccount', 'bank'],
+  ['ifAttach', 'bool'],
+  ['certificationState', 'text'],
+  ['dispatchCount', 'text'],
+  ['creater', 'text'],
+  ['createrName', 'text'],
+  ['createrMobile', 'text'],
+  ['createTime', 'text'],
+  ['expansionFieldList', 'any'],
+  ['ifCanModifyVehicleInfo', 'bool'],
+  ['otherPhotos', 'any'],
+  ['ownerStatementPhotoId', 'text'],
+  ['ownerStatementPhotoUrl', 'text'],
+  ['alignmentProtocolPhotoId', 'text'],
+  ['alignmentProtocolPhotoUrl', 'text'],
+  ['attachStatementPhotoId', 'text'],
+  ['attachStatementPhotoUrl', 'text'],
+  ['ownerRoadTransportOperationPermitPhotoId', 'text'],
+  ['ownerRoadTransportOperationPermitPhotoUrl', 'any'],
+  ['subordinateCompanies', 'any'],
+  ['companyType', 'any'],
+  ['logisticsProviderId', 'any'],
+  ['trajectorySource', 'int'],
+  ['lastSwitchingTime', 'any'],
+  ['emissionStandard', 'any'],
+  ['maxSpeed', 'any'],
+  ['capacity', 'any'],
+  ['vehicleModelCheckStatus', 'any'],
+  ['auditStatus', 'text'],
+  ['fstVehicleType', 'text'],
+  ['sedVehicleType', 'text'],
+  ['emissionStandardName', 'any'],
+  ['certificationStateDesc', 'text'],
+  ['auditStatusDesc', 'text'],
+  ['fstVehicleTypeDesc', 'text'],
+  ['sedVehicleTypeDesc', 'text'],
+  ['auditRecordList', 'any'],
+  ['trailer', 'any'],
+  ['vehicleType', 'text'],
+  ['vehicleTypeName', 'text'],
+  ['vehicleLength', 'text'],
+  ['vehicleLengthName', 'text'],
+  ['vehicleWidth', 'text'],
+  ['vehicleWidthName', 'text'],
+  ['vehicleEnergyType', 'text'],
+  ['vehicleEnergyTypeName', 'text'],
+  ['tyreNumber', 'any'],
+  ['tyreNumberName', 'any'],
+  ['axisNumber', 'text'],
+  ['axisNumberName', 'text'],
+  ['gpsDeviceid', 'any'],
+  ['directionDivisionList', 'list'],
+  ['oftenCityCodes', 'list'],
+  ['vehicleArchivesInfo', 'archives'],
+  ['drivingLicenseInfo', 'license'],
+  ['trailerVehicleId', 'any'],
+  ['trailerCode', 'any'],
+  ['ownerIdnumberPhotoId', 'any'],
+  ['ownerIdnumberPhotoUrl', 'any'],
+  ['enableStatus', 'text'],
+  ['isFree', 'text'],
+  ['vehicleModelManageVo', 'any'],
+];
+
+/** The detail of one truck; the capacity units decide on its two type codes only. */
+export class GetVehicleDetailModel {
+  [key: string]: unknown;
+  vehicleId?: string;
+  vehicleCode?: string;
+  fstVehicleType?: string;
+  sedVehicleType?: string;
+  vehicleTonnage?: number;
+  defaultDriverList?: DefaultDriverList[];
+  settleCompanyBankAccount?: SettleCompanyBankAccount;
+  vehicleArchivesInfo?: VehicleArchivesInfo;
+  drivingLicenseInfo?: DrivingLicenseInfo;
+
+  static fromJson(json: Json): GetVehicleDetailModel {
+    const m = new GetVehicleDetailModel();
+    for (const [key, kind] of DETAIL_KEYS) {
+      let value: unknown;
+      if (kind === 'drivers') {
+        // absent stays absent; an empty list stays an empty list
+        value =
+          json[key] === undefined || json[key] === null
+            ? undefined
+            : readRecordList(json, key, DefaultDriverList.fromJson);
+      } else if (kind === 'bank') value = readNested(json, key, SettleCompanyBankAccount.fromJson);
+      else if (kind === 'archives') value = readNested(json, key, VehicleArchivesInfo.fromJson);
+      else if (kind === 'license') value = readNested(json, key, DrivingLicenseInfo.fromJson);
+      else value = readField(json, key, kind);
+      if (value !== undefined) m[key] = value;
+    }
+    return m;
+  }
+
+  toJson(): Json {
+    const out: Json = {};
+    for (const [key, kind] of DETAIL_KEYS) {
+      const value = this[key];
+      if (value === undefined || value === null) out[key] = null;
+      else if (kind === 'drivers') out[key] = (value as DefaultDriverList[]).map((d) => d.toJson());
+      else if (kind === 'bank' || kind === 'archives' || kind === 'license')
+        out[key] = (value as { toJson(): Json }).toJson();
+      else out[key] = Array.isArray(value) ? [...value] : value;
+    }
+    return out;
+  }
+}
+
+// ---------- vehicle-type tree ----------
+
+const DRIVING_LICENSE_TYPE_FIELDS: Spec = [
+  ...texts('vehicleTypeCode', 'drivingLicenseId', 'drivingLicenseTypeCode', 'drivingLicenseTypeName', 'modifier'),
+  ['modifyTime', 'int'],
+];
+
+/** A driving-licence class a vehicle type asks for. */
+export class VehicleDrivingLicenseList {
+  [key: string]: unknown;
+
+  static fromJson(json: Json): VehicleDrivingLicenseList {
+    const m = new VehicleDrivingLicenseList();
+    readPlain(m, json, DRIVING_LICENSE_TYPE_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writePlain(this, DRIVING_LICENSE_TYPE_FIELDS);
+  }
+}
+
+const CERTIFICATE_TYPE_FIELDS: Spec = [
+  ...texts('vehicleTypeCode', 'documentTypeCode', 'documentTypeName', 'modifier'),
+  ['modifyTime', 'int'],
+];
+
+/** A certificate document type of a vehicle type. */
+export class VehicleCertificateList {
+  [key: string]: unknown;
+
+  static fromJson(json: Json): VehicleCertificateList {
+    const m = new VehicleCertificateList();
+    readPlain(m, json, CERTIFICATE_TYPE_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writePlain(this, CERTIFICATE_TYPE_FIELDS);
+  }
+}
+
+const TYPE_NODE_FIELDS: Spec = [
+  ...texts('vehicleTypeCode', 'vehicleTypeName'),
+  ['grade', 'int'],
+  ['parentLevelCode', 'text'],
+  ['isRelevanceTrailer', 'int'],
+  ['modifier', 'text'],
+  ['modifyTime', 'int'],
+];
+
+/** One node of the vehicle-type tree; first-level nodes hold their second level in "vehicleTypeList". */
+export class VehicleTypeList {
+  vehicleTypeCode?: string;
+  vehicleTypeName?: string;
+  grade?: number;
+  parentLevelCode?: string;
+  isRelevanceTrailer?: number;
+  modifier?: string;
+  modifyTime?: number;
+  vehicleTypeList: VehicleTypeList[] = [];
+  vehicleCertificateList: VehicleCertificateList[] = [];
+  vehicleDrivingLicenseList: VehicleDrivingLicenseList[] = [];
+  vehicleCargoTypeList: unknown[] = [];
+
+  static fromJson(json: Json): VehicleTypeList {
+    const m = new VehicleTypeList();
+    readPlain(m, json, TYPE_NODE_FIELDS);
+    m.vehicleTypeList = readRecordList(json, 'vehicleTypeList', VehicleTypeList.fromJson);
+    m.vehicleCertificateList = readRecordList(json, 'vehicleCertificateList', VehicleCertificateList.fromJson);
+    m.vehicleDrivingLicenseList = readRecordList(json, 'vehicleDrivingLicenseList', VehicleDrivingLicenseList.fromJson);
+    m.vehicleCargoTypeList = (readField(json, 'vehicleCargoTypeList', 'list') as unknown[] | undefined) ?? [];
+    return m;
+  }
+
+  toJson(): Json {
+    const out = writePlain(this, TYPE_NODE_FIELDS);
+    out.vehicleTypeList = this.vehicleTypeList.map((n) => n.toJson());
+    out.vehicleCertificateList = this.vehicleCertificateList.map((n) => n.toJson());
+    out.vehicleDrivingLicenseList = this.vehicleDrivingLicenseList.map((n) => n.toJson());
+    out.vehicleCargoTypeList = [...this.vehicleCargoTypeList];
+    return out;
+  }
+
+  /** Whether a capacity unit built on a vehicle of this type must name a trailer. */
+  get needsTrailer(): boolean {
+    return this.isRelevanceTrailer === 1;
+  }
+}
+
+/** The vehicle-type tree as the request facade hands it over: the first level under "dataArr". */
+export class AllVehicleTypeListModel {
+  dataArr: VehicleTypeList[] = [];
+  code?: number;
+  msg?: string;
+  message?: string;
+  success?: boolean;
+
+  static fromJson(json: Json): AllVehicleTypeListModel {
+    const m = new AllVehicleTypeListModel();
+    readPlain(m, json, [
+      ['code', 'int'],
+      ['msg', 'text'],
+      ['message', 'text'],
+      ['success', 'bool'],
+    ]);
+    // an answer without a list reads as an empty tree
+    m.dataArr = readRecordList(json, 'dataArr', VehicleTypeList.fromJson);
+    return m;
+  }
+
+  toJson(): Json {
+    return {
+      dataArr: this.dataArr.map((n) => n.toJson()),
+      code: this.code ?? null,
+      msg: this.msg ?? null,
+      message: this.message ?? null,
+      success: this.success ?? null,
+    };
+  }
+}
+
+/**
+ * The second-level type node of a truck: every first-level node of its first-level code is
+ * searched, and a later match replaces an earlier one.
+ */
+export function getRelateVehicle(
+  tree: AllVehicleTypeListModel,
+  detail: Pick<GetVehicleDetailModel, 'fstVehicleType' | 'sedVehicleType'>,
+): VehicleTypeList | undefined {
+  let found: VehicleTypeList | undefined;
+  for (const node of tree.dataArr) {
+    if (node.vehicleTypeCode !== detail.fstVehicleType) continue;
+    const child = node.vehicleTypeList.find((c) => c.vehicleTypeCode === detail.sedVehicleType);
+    if (child) found = child;
+  }
+  return found;
+}
