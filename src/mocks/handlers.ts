@@ -14,6 +14,7 @@ import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { uploadHandlers } from './handlers/uploads';
+import { vehicleHandlers } from './handlers/vehicle';
 
 // One entry per business module.
 export const handlers = [
@@ -33,4 +34,5 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...platformPageHandlers,
+  ...vehicleHandlers,
 ];

@@ -3,6 +3,7 @@ import { BuildSettings } from '../../constants/build_settings';
 import { EnginePaths } from '../../network/engine_paths';
 import { formFail, formOk, restFail, restHandler, restOk, sessionUser } from '../contract';
 import { defineSlice } from '../store';
+import { VEHICLE_OCR_RESULTS } from '../fixtures/vehicle';
 
 // The uploads of photos and files, the recognition of photographed documents, and the demo file
 // server the stored files are read from.
@@ -102,6 +103,8 @@ const OCR_RESULTS: Record<string, Record<string, Record<string, string>>> = {
       valid_to: '20300101',
     },
   },
+  // the vehicle documents are the vehicle fixtures' (their plate is one the demo companies have not added)
+  ...VEHICLE_OCR_RESULTS,
 };
 
 // 1x1 transparent PNG: what the demo file server hands out for any image.
