@@ -11,6 +11,8 @@ import {
   VEHICLE_TYPE_TREE,
 } from '../fixtures/vehicle';
 import { defineSlice } from '../store';
+import { DEMO_ENERGY_TYPES } from '../fixtures/dictionaries';
+import { PROV_CITY_AREA_ROWS } from '../../Widgets/region/prov_city_area_data';
 
 // The vehicles of each company, their field configurations and type tree, and the empty-vehicle
 // reports. An added vehicle awaits the platform's audit; a modified one goes back to it.
@@ -51,6 +53,23 @@ function detailOf(v: Rec): Rec {
   const { _will, _expired, obdLogo, ...detail } = v;
   return detail;
 }
+
+/** The names of a region from the province down, joined by "," as the gateway keeps them. */
+function regionShortName(code: string): string | undefined {
+  for (const [provinceID, province, cities] of PROV_CITY_AREA_ROWS) {
+    if (String(provinceID) === code) return province;
+    for (const [cityID, city, counties] of cities) {
+      if (String(cityID) === code) return `${province},${city}`;
+      for (const [countyID, county] of counties ?? []) {
+        if (String(countyID) === code) return `${province},${city},${county}`;
+      }
+    }
+  }
+  return undefined;
+}
+
+const LENGTHS: Record<string, string> = { '1101230': '4.2米', '1101390': '13米', '1101400': '13.5米', '1101370': '12米' };
+const WIDTHS: Record<string, string> = { '1105080': '2.5米', '1105070': '2.4米' };
 
 const QUERY_TYPES: Record<number, (v: Rec) => boolean> = {
   1: (v) => Array.isArray(v._expired) && v._expired.length > 0,
@@ -125,8 +144,13 @@ export const vehicleHandlers = [
     const lic = b.drivingLicenseInfo as Rec;
     const num = (v: unknown) =>
       typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : null;
+    const nameOf = (list: Rec[], id: unknown) => (list.find((e) => e.id === id)?.name as string | undefined) ?? null;
     vehicles.unshift({
       ...b,
+      vehicleTypeName: nameOf(VEHICLE_TYPE_DICTIONARY, b.vehicleType),
+      vehicleEnergyTypeName: nameOf(DEMO_ENERGY_TYPES, b.vehicleEnergyType),
+      vehicleLengthName: LENGTHS[String(b.vehicleLength)] ?? null,
+      vehicleWidthName: WIDTHS[String(b.vehicleWidth)] ?? null,
       vehicleId: `VN${gateway.seq++}`,
       certificationState: '0',
       auditStatus: '2',
@@ -219,7 +243,8 @@ export const vehicleHandlers = [
     const id = `Q${100 + gateway.seq++}`;
     const shortName = (a: unknown) => {
       const info = (a ?? {}) as Rec;
-      return info.cityCode ? { ...info, cityShortName: String(info.cityShortName ?? '') } : null;
+      if (!info.cityCode) return null;
+      return { ...info, cityShortName: regionShortName(String(info.cityCode)) ?? String(info.cityShortName ?? '') };
     };
     const vehicle = Object.values(gateway.byCompany)
       .flat()

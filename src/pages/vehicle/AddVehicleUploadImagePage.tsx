@@ -48,11 +48,25 @@ export async function pickFromList(
   );
 }
 
-/** Closes pages down to the route of that name, or to the first page. */
-function popBackTo(routeName: string): void {
+/** The time a page takes to slide out. */
+const SLIDE_MS = 750;
+
+/**
+ * Closes pages down to the route of that name, or to the first page. The pages go one at a time,
+ * each once the one above has slid out, so the outlet never steps back over several at once.
+ */
+export function popBackTo(routeName: string): void {
   const entries = NavigatorProvider.entries();
   const target = [...entries].reverse().find((e) => e.routeName === routeName) ?? entries[0];
-  if (target) NavigatorProvider.popToEntry(target.id);
+  if (!target) return;
+  const step = () => {
+    const now = [...NavigatorProvider.entries()];
+    const at = now.findIndex((e) => e.id === target.id);
+    if (at < 0 || at === now.length - 1) return;
+    NavigatorProvider.pop();
+    if (at < now.length - 2) setTimeout(step, SLIDE_MS);
+  };
+  step();
 }
 
 /** Add or modify a vehicle, second step: the configured licence photos and rows, then the submission. */

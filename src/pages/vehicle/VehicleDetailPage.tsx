@@ -98,7 +98,8 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
         {!state.shown || !record ? (
           <NoDataView text={state.emptyText} onTap={retry} />
         ) : (
-          <div className="qz-vehicle-form">
+          // the rows are text only: the list itself takes the keyboard focus, so it can be scrolled
+          <div className="qz-vehicle-form" tabIndex={0} role="region" aria-label="载具信息">
             {state.rows.map((row) => (
               <QzEditableItem key={row.key} model={row} onTap={tapRow} />
             ))}
