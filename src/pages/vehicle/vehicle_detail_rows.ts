@@ -114,7 +114,7 @@ const BLOCKS: DetailRow[][] = [
   ],
 ];
 
-const PASS_ICON = 'capacityUnit/driver_audit_pass.png';
+const PASS_ICON = 'assets/images/capacityUnit/driver_audit_pass.png';
 
 function stateRows(record: VehicleDetailModel): QzItemShowInfoModel[] {
   const certified = record.certificationState === '1';
@@ -126,14 +126,14 @@ function stateRows(record: VehicleDetailModel): QzItemShowInfoModel[] {
       titleStr: '认证状态',
       itemType: QzItemType.kItemType_textAndImage,
       rightStr: certified ? '已认证' : '未认证',
-      rightImageName: certified ? PASS_ICON : 'capacityUnit/driver_auth_no.png',
+      rightImageName: certified ? PASS_ICON : 'assets/images/capacityUnit/driver_auth_no.png',
     }),
     new QzItemShowInfoModel({
       key: 'auditStatus',
       titleStr: '审核状态',
       itemType: QzItemType.kItemType_textAndImage,
       rightStr: auditText,
-      rightImageName: audit === '1' ? PASS_ICON : 'capacityUnit/driver_audit_no.png',
+      rightImageName: audit === '1' ? PASS_ICON : 'assets/images/capacityUnit/driver_audit_no.png',
     }),
     new QzItemShowInfoModel({
       key: 'auditRemark',
