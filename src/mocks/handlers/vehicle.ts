@@ -68,7 +68,12 @@ function regionShortName(code: string): string | undefined {
   return undefined;
 }
 
-const LENGTHS: Record<string, string> = { '1101230': '4.2米', '1101390': '13米', '1101400': '13.5米', '1101370': '12米' };
+const LENGTHS: Record<string, string> = {
+  '1101230': '4.2米',
+  '1101390': '13米',
+  '1101400': '13.5米',
+  '1101370': '12米',
+};
 const WIDTHS: Record<string, string> = { '1105080': '2.5米', '1105070': '2.4米' };
 
 const QUERY_TYPES: Record<number, (v: Rec) => boolean> = {

@@ -43,9 +43,12 @@ const firstStep = [
   new QzItemShowInfoModel({ sign: 1, titleStr: '载具名称', valueStr: '重型半挂牵引车', valueKeyStr: 'VT1001' }),
 ];
 
-let host: { redraw: ReturnType<typeof vi.fn>; notice: ReturnType<typeof vi.fn> };
+let host: {
+  redraw: ReturnType<typeof vi.fn<() => void>>;
+  notice: ReturnType<typeof vi.fn<(title: string, content: string) => void>>;
+};
 beforeEach(() => {
-  host = { redraw: vi.fn(), notice: vi.fn() };
+  host = { redraw: vi.fn<() => void>(), notice: vi.fn<(title: string, content: string) => void>() };
 });
 afterEach(() => {
   GlobalApp.decimalPlaces = undefined;
