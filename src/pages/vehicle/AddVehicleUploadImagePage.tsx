@@ -22,6 +22,7 @@ import type { AddVehicleCustomModel } from './add_vehicle_custom_model';
 import { QzFillInContent } from './QzFillInContent';
 import { recogniseVehicleDocument, requestAddTruck, requestModifyTruck, requestTrucksWithPlate } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
+import type { VehicleOftenCityModel } from './VehicleOftenCityListPage';
 import { PHOTO_SECTION_SIGN, ROW_SPECS, Sign } from './vehicle_form_rows';
 import { colourPickFor, energyPickFor, VehicleUploadForm } from './vehicle_upload_form';
 import './vehicle.css';
@@ -106,6 +107,14 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
     page.redraw();
   };
 
+  const pickCities = async (row: QzItemShowInfoModel) => {
+    const picked = await NavigatorProvider.openPage<VehicleOftenCityModel[]>('VehicleOftenCityListPage', {});
+    if (!picked || !page.alive()) return;
+    row.valueStr = picked.map((c) => c.nameStr ?? '').join(',');
+    row.valueKeyStr = picked.map((c) => c.keyStr ?? '').join(',');
+    page.redraw();
+  };
+
   const enterPlate = async () => {
     const plate = await QzFillInContent.showContentView();
     if (!plate || !page.alive()) return;
@@ -155,6 +164,9 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
         return;
       case 'width':
         void pick(row, QzPickType.kPickType_vehicleWidth);
+        return;
+      case 'cities':
+        void pickCities(row);
         return;
       case 'date':
         void showQzTimePicker(MyPickerMode.day, (day) => {

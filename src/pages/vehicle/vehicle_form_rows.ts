@@ -36,10 +36,11 @@ export const Sign = {
   length: 45,
   width: 46,
   model: 54,
+  cities: 58,
 } as const;
 
 type Kind = 'show' | 'arrow' | 'input' | 'unit';
-type Tap = 'energy' | 'colour' | 'plate' | 'mode' | 'length' | 'width' | 'date';
+type Tap = 'energy' | 'colour' | 'plate' | 'mode' | 'length' | 'width' | 'date' | 'cities';
 
 export interface RowSpec {
   sign: number;
@@ -144,6 +145,15 @@ export const SECTIONS: SectionSpec[] = [
       },
       input(56, '所有人证件号码', 'ownerIdNo'),
       input(57, '所有人手机号', 'ownerMobile', { keyboard: DIGITS }),
+      {
+        sign: 58,
+        title: '常跑城市',
+        kind: 'arrow',
+        key: 'oftenCityCodes',
+        member: 'oftenCityCodes',
+        onRecord: true,
+        tap: 'cities',
+      },
     ],
   },
   {
@@ -331,6 +341,11 @@ export function formatterPosition<R extends { positionType: QzItemPositionType }
 }
 
 function startText(spec: RowSpec, record: VehicleDetailModel): [string, string] {
+  if (spec.sign === Sign.cities) {
+    const names = (record.directionDivisionList ?? []).map((d) => d.fullName ?? d.name ?? '');
+    const codes = (record.oftenCityCodes ?? []).map((c) => (typeof c === 'string' ? c : String(c)));
+    return [names.join(','), codes.join(',')];
+  }
   const source = spec.onRecord ? (record as Record<string, unknown>) : (record.drivingLicenseInfo ?? {});
   const value = (source as Record<string, unknown>)[spec.member];
   const code = spec.codeMember ? (source as Record<string, unknown>)[spec.codeMember] : undefined;

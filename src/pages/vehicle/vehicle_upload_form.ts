@@ -8,7 +8,7 @@ import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { AddVehicleCustomModel } from './add_vehicle_custom_model';
 import { requestVehicleTypeByName } from './vehicle_api';
-import { DrivingLicenseInfo, type VehicleDetailModel } from './vehicle_detail_model';
+import { DirectionDivisionModel, DrivingLicenseInfo, type VehicleDetailModel } from './vehicle_detail_model';
 import { buildUploadRows, PHOTO_SECTION_SIGN, ROW_SPECS, rowOf, SLOTS, Sign, slotSpecOf } from './vehicle_form_rows';
 
 // What the second step does with its rows: fill them from recognised documents, tie the plate
@@ -358,6 +358,8 @@ export class VehicleUploadForm {
     }
     const plate = this.row(Sign.plate);
     if (plate) body.vehicleCode = plate.valueStr ?? null;
+    const cities = this.row(Sign.cities);
+    if (cities?.valueKeyStr) body.oftenCityCodes = cities.valueKeyStr.split(',');
     const licence: Json = {};
     for (const [key, value] of this.licenceEntries()) licence[key] = value;
     body.drivingLicenseInfo = licence;
@@ -378,9 +380,18 @@ export class VehicleUploadForm {
       copy.sedVehicleType = sed.valueKeyStr;
       copy.sedVehicleTypeDesc = sed.valueStr;
     }
+    const cities = this.row(Sign.cities);
+    if (cities) {
+      const codes = (cities.valueKeyStr ?? '').split(',');
+      const names = cities.valueStr ? cities.valueStr.split(',') : [];
+      copy.directionDivisionList = names.map((fullName, i) =>
+        DirectionDivisionModel.fromJson({ code: codes[i] ?? '', fullName }),
+      );
+      copy.oftenCityCodes = cities.valueKeyStr ? codes : [];
+    }
     for (const row of this.rows) {
       const spec = ROW_SPECS.get(row.sign);
-      if (!spec?.onRecord) continue;
+      if (!spec?.onRecord || spec.sign === Sign.cities) continue;
       if (spec.codeMember) copy[spec.codeMember] = row.valueKeyStr;
       copy[spec.member] = row.valueStr;
     }

@@ -215,3 +215,35 @@ describe('checks and bodies', () => {
     expect(record.drivingLicenseInfo?.grossMass).toBe(25000);
   });
 });
+
+describe('often-run cities', () => {
+  const cities = config({ oftenCityCodes: item() });
+
+  it('the add body sends the chosen codes; the modify body rebuilds the regions from names and codes', () => {
+    const add = formOf(cities);
+    const row = add.row(Sign.cities)!;
+    row.valueStr = '河北省石家庄市,北京市';
+    row.valueKeyStr = '130100,110100';
+    expect(add.addBody().oftenCityCodes).toEqual(['130100', '110100']);
+    expect(formOf(cities).addBody()).not.toHaveProperty('oftenCityCodes');
+
+    const record = VehicleDetailModel.fromJson({
+      vehicleId: 'V1',
+      oftenCityCodes: ['130100'],
+      directionDivisionList: [{ code: '130100', name: '石家庄市', fullName: '河北省石家庄市' }],
+    });
+    const modify = formOf(cities, record);
+    expect([modify.row(Sign.cities)?.valueStr, modify.row(Sign.cities)?.valueKeyStr]).toEqual([
+      '河北省石家庄市',
+      '130100',
+    ]);
+    modify.row(Sign.cities)!.valueStr = '山西省太原市,北京市';
+    modify.row(Sign.cities)!.valueKeyStr = '140100';
+    const body = modify.modifyBody();
+    expect(body.directionDivisionList).toEqual([
+      { code: '140100', name: null, fullName: '山西省太原市' },
+      { code: '', name: null, fullName: '北京市' },
+    ]);
+    expect(body.oftenCityCodes).toEqual(['140100']);
+  });
+});
