@@ -22,6 +22,8 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
   const state = usePageModel(() => ({ reports: [] as QzVehicleQueueInfoModel[] }));
 
   const requestDataFromServer = async () => {
+    // opened by its route name there is no vehicle whose reports to list
+    if (!record?.vehicleId) return;
     const answer = await requestVehicleQueueList(record?.vehicleId);
     if (!answer.ok || !page.alive()) return;
     const reports = answer.data.arrVehicleQueueInfo ?? [];

@@ -49,6 +49,8 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
   };
 
   const vehicleDetailRequest = async () => {
+    // opened by its route name there is no vehicle to ask for
+    if (!vehicleId) return;
     const answer = await requestVehicleDetail(vehicleId);
     if (!page.alive()) return;
     if (!answer.ok) {

@@ -203,6 +203,47 @@ describe('adding a vehicle', () => {
   });
 });
 
+describe('modifying the vehicle of a temporary capacity unit', () => {
+  it('sends the edited record, tells the temporary capacity list the unit and vehicle, and lands on the first page', async () => {
+    const events: QzEventBusInfoClass[] = [];
+    const off = QzEventBus.eventBus.on((e) => void events.push(e));
+    const { default: Upload } = await import('../AddVehicleUploadImagePage');
+    const { AddVehicleCustomModel } = await import('../add_vehicle_custom_model');
+    const answer = await (await import('../vehicle_api')).requestVehicleDetail('V2001');
+    const record = answer.ok ? answer.data : undefined;
+    await showPage(AddVehiclePage, {
+      isModify: true,
+      isFromTempCapacity: true,
+      tempCapacityId: 'U9',
+      vehicleDetailModel: record,
+    });
+    const config = AddVehicleCustomModel.fromJson({
+      vehicleCode: { isShow: true },
+      owner: { isShow: true, isRequired: true },
+    });
+    await showPage(Upload, {
+      customModel: config,
+      vehicleRows: [],
+      vehicleDetailModel: record,
+      isFromTempCapacity: true,
+      tempCapacityId: 'U9',
+    });
+    fireEvent.click(screen.getByText('车牌号码'));
+    expect(shown.toasts).toEqual(['车牌号码不可修改']);
+    fireEvent.input(screen.getByLabelText('所有人'), { target: { value: '新车主' } });
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe('修改载具成功，等待平台审核'));
+    const sent = vehicleGateway().modified.at(-1) as Record<string, Record<string, unknown>>;
+    expect(sent.drivingLicenseInfo.owner).toBe('新车主');
+    expect(sent.trailer).toEqual({ trailerCode: '冀B0001挂' });
+    expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toContainEqual([80003, 'U9,V2001']);
+    expect(events.some((e) => e.eventIndex === 80001)).toBe(false);
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']), { timeout: 4000 });
+    off();
+  });
+});
+
 describe('empty-vehicle reports', () => {
   const record = () => VehicleDetailModel.fromJson({ vehicleId: 'V2001', drivingLicenseInfo: { approvedLoad: 30.5 } });
 
