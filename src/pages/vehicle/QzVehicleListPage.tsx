@@ -40,6 +40,14 @@ export function pickable(records: QzTruckInfoModel[], picking: boolean, boatman:
   return records.filter((r) => r.truckTypeName !== undefined && !r.truckTypeName.includes('挂车'));
 }
 
+/** Loads page `pageNum` of the list; every answered page may have another after it. */
+export function vehicleListLoader(params: Json | undefined, picking: boolean, search: () => string | undefined) {
+  return async (pageNum: number) => {
+    const answer = orThrow(await requestVehiclePage(isBoatman(), vehicleListBody(params, pageNum, search())));
+    return { items: pickable(answer.list ?? [], picking, isBoatman()), hasMore: true };
+  };
+}
+
 const OVERDUE: Record<string, [string, string]> = {
   drivingLicenseOverdueStatus: ['行驶证即将到期', '行驶证已到期'],
   roadTranCertOverdueStatus: ['道路运输证即将到期', '道路运输证已到期'],
@@ -105,10 +113,7 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
   const page = usePageState();
   const state = usePageModel(() => ({ search: undefined as string | undefined }));
 
-  const list = useListPage<QzTruckInfoModel>(async (pageNum) => {
-    const answer = orThrow(await requestVehiclePage(isBoatman(), vehicleListBody(params, pageNum, state.search)));
-    return { items: pickable(answer.list ?? [], picking, isBoatman()), hasMore: true };
-  });
+  const list = useListPage<QzTruckInfoModel>(vehicleListLoader(params, picking, () => state.search));
   const listRef = useRef(list);
   listRef.current = list;
 

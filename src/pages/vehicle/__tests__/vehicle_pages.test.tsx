@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
@@ -12,7 +12,8 @@ import { ButtonUtils } from '../../../utils/button_utils';
 import AddVehiclePage from '../AddVehiclePage';
 import QzAddEmptyVehiclePage from '../QzAddEmptyVehiclePage';
 import QzEmptyVehicleListPage from '../QzEmptyVehicleListPage';
-import QzVehicleListPage from '../QzVehicleListPage';
+import QzVehicleListPage, { vehicleListLoader } from '../QzVehicleListPage';
+import { PagedList } from '../../../Widgets/list_views/paged_list';
 import { VehiclePaths } from '../vehicle_api';
 import { VehicleDetailModel } from '../vehicle_detail_model';
 import { VehicleManageOriginEnum } from '../vehicle_manage_list_model';
@@ -284,6 +285,36 @@ describe('empty-vehicle reports', () => {
 });
 
 describe('the truck list', () => {
+  it('a failed load-more asks for the same page again; a picking truck user gets no trailers', async () => {
+    let failures = 1;
+    const asked: unknown[] = [];
+    demoServer.use(
+      http.post(`*/apiPlat/${VehiclePaths.trucksPage}`, async ({ request }) => {
+        const body = (await request.clone().json()) as Record<string, unknown>;
+        asked.push(body);
+        if (body.pageNum === 2 && failures-- > 0)
+          return HttpResponse.json({ code: '500', message: '系统繁忙', data: null });
+        return undefined;
+      }),
+    );
+    const picking = new PagedList(
+      vehicleListLoader({ pageSize: 10, pageNum: 1, trailerQueryType: 2 }, true, () => undefined),
+    );
+    await picking.refresh();
+    expect(picking.getSnapshot().items.map((r) => r.vehicleCode)).not.toContain('冀A0009挂');
+    expect(await picking.loadMore()).toBe(false);
+    expect(await picking.loadMore()).toBe(true);
+    expect(asked).toEqual([
+      { pageSize: 10, pageNum: 1, trailerQueryType: 2 },
+      { pageSize: 10, pageNum: 2, trailerQueryType: 2 },
+      { pageSize: 10, pageNum: 2, trailerQueryType: 2 },
+    ]);
+    const all = new PagedList(vehicleListLoader(undefined, false, () => '冀A'));
+    await all.refresh();
+    expect(all.getSnapshot().items.map((r) => r.vehicleCode)).toContain('冀A0009挂');
+    expect(asked.at(-1)).toEqual({ pageSize: 10, isAgent: 0, pageNum: 1, vehicleCode: '冀A' });
+  });
+
   it('a confirmed delete removes only its row, without a reload', async () => {
     loginAs(DEMO_DRIVER);
     const pages: unknown[] = [];
