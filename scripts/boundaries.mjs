@@ -15,6 +15,7 @@ const MODULES = [
   ['pages/charge_collection', 'charge_collection'],
   ['pages/driver', 'driver'],
   ['pages/capacity', 'capacity'],
+  ['pages/vehicle', 'vehicle'],
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -7,11 +7,21 @@ export const TOAST_DURATION_MS = 2000;
 let current: OverlayHandle | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-/** The centred short toast; a new toast replaces the one still shown. Callable from any code. */
-export function showToast(text: string | null | undefined): void {
+/**
+ * The short toast, centred unless `gravity` is "bottom"; a new toast replaces the one still shown.
+ * Callable from any code.
+ */
+export function showToast(
+  text: string | null | undefined,
+  { gravity = 'center' }: { gravity?: 'center' | 'bottom' } = {},
+): void {
   if (text === null || text === undefined || text === '') return;
   dismissToast();
-  current = openOverlay(() => <div className="qz-toast">{text}</div>, { placement: 'toast', label: text });
+  current = openOverlay(() => <div className="qz-toast">{text}</div>, {
+    placement: 'toast',
+    label: text,
+    className: gravity === 'bottom' ? 'qz-toast-overlay--bottom' : undefined,
+  });
   timer = setTimeout(dismissToast, TOAST_DURATION_MS);
 }
 

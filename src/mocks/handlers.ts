@@ -18,6 +18,7 @@ import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { uploadHandlers } from './handlers/uploads';
+import { vehicleHandlers } from './handlers/vehicle';
 
 // One entry per business module.
 export const handlers = [
@@ -41,4 +42,5 @@ export const handlers = [
   ...chargeCollectionHandlers,
   ...driverHandlers,
   ...capacityHandlers,
+  ...vehicleHandlers,
 ];

@@ -5,6 +5,7 @@ import { messageCenterPages } from '../../pages/message_center/routes';
 import { chargeCollectionPages } from '../../pages/charge_collection/routes';
 import { driverPages } from '../../pages/driver/routes';
 import { capacityPages } from '../../pages/capacity/routes';
+import { vehiclePages } from '../../pages/vehicle/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -16,6 +17,7 @@ export const QzPages = {
   ...messageCenterPages,
   ...homePages,
   ...driverPages,
+  ...vehiclePages,
   VipManagerPage: temporaryPage('VipManagerPage'),
   BondListPage: temporaryPage('BondListPage'),
   RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),

@@ -7,6 +7,7 @@ import { communityRoutes } from '../../pages/community/routes';
 import { messageCenterRoutes } from '../../pages/message_center/routes';
 import { commonPagesRoutes } from '../../pages/functionModule/routes';
 import { driverRoutes } from '../../pages/driver/routes';
+import { vehicleRoutes } from '../../pages/vehicle/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -20,13 +21,11 @@ export class QzRoute {
     ...messageCenterRoutes,
     ...commonPagesRoutes,
     ...driverRoutes,
+    ...vehicleRoutes,
     '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzProfilePage': temporaryPage('/QzProfilePage'),
     '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
-    '/QzEmptyVehicleListPage': temporaryPage('/QzEmptyVehicleListPage'),
-    '/QzEmptyVehicleDetailPage': temporaryPage('/QzEmptyVehicleDetailPage'),
     '/QzUserCenter': temporaryPage('/QzUserCenter'),
-    '/QzVehicleListPage': temporaryPage('/QzVehicleListPage'),
     '/QzPickInfoPage': () => import('../../Widgets/pick_info/QzPickInfoPage'),
     '/QzQuotationDetailPage': temporaryPage('/QzQuotationDetailPage'),
     '/QzQuotationPage': temporaryPage('/QzQuotationPage'),
@@ -46,7 +45,6 @@ export class QzRoute {
     '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
     '/QzSettingPage': temporaryPage('/QzSettingPage'),
     '/QzQRScanPage': () => import('../../Widgets/qr_scan/QzQRScanPage'),
-    '/QzAddEmptyVehiclePage': temporaryPage('/QzAddEmptyVehiclePage'),
     '/QzShowProtocolPage': temporaryPage('/QzShowProtocolPage'),
     '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
     '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),
@@ -54,9 +52,7 @@ export class QzRoute {
     '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
     '/SalesPublishGoodsPage': temporaryPage('/SalesPublishGoodsPage'),
     '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
-    '/VehicleManageTabPage': temporaryPage('/VehicleManageTabPage'),
     '/TransportTeamListPage': temporaryPage('/TransportTeamListPage'),
-    '/VehicleDetailPage': temporaryPage('/VehicleDetailPage'),
     '/PointsManagePage': temporaryPage('/PointsManagePage'),
     '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
     '/TempCapacityListPage': temporaryPage('/TempCapacityListPage'),

@@ -5,6 +5,7 @@ import { formFail, formOk, restFail, restHandler, restOk, sessionUser } from '..
 import { dispatchPhotoRecords } from '../fixtures/load_unload';
 import { defineSlice } from '../store';
 import { DRIVER_OCR_ANSWERS } from '../fixtures/driver';
+import { VEHICLE_OCR_RESULTS } from '../fixtures/vehicle';
 
 // The uploads of photos and files, the recognition of photographed documents, and the demo file
 // server the stored files are read from.
@@ -96,6 +97,8 @@ const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
     },
   },
   qualification_type: { front: DRIVER_OCR_ANSWERS.qualificationFront },
+  // the vehicle documents are the vehicle fixtures' (their plate is one the demo companies have not added)
+  ...VEHICLE_OCR_RESULTS,
 };
 
 // 1x1 transparent PNG: what the demo file server hands out for any image.

@@ -3,6 +3,7 @@ import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor
 import { CompanyTypeEnumRaw } from '../../common/type_middleware/company_type';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { openCapacityQueue } from '../vehicle';
 
 /** One cell of the workbench grid; an empty icon marks the blank cell. */
 export class QzWorkbenchFunctionalItemModel {
@@ -91,7 +92,7 @@ export const WORKBENCH_ENTRIES: Readonly<Record<string, EntryRow>> = {
     subtitle: '司机空车上报',
     icon: 'yunLiPaiDui.png',
     check: (c) => has(c, 'transport_unit:vehicle:view'),
-    open: named('/VehicleManageTabPage', { origin: 'capacityQueue' }),
+    open: openCapacityQueue,
   },
   调度配载: {
     subtitle: '一键调度配载',

@@ -110,7 +110,9 @@ describe('workbench page', () => {
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 60003 }));
     await waitFor(() => expect(count()).toBe(2));
     fireEvent.click(screen.getByText('运力排队'));
-    expect(NavigatorProvider.entries().at(-1)?.args).toEqual({ origin: 'capacityQueue' });
+    // the capacity queue's vehicle list is pushed without a route name
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toEqual({ origin: 'capacityQueue' }));
+    expect(NavigatorProvider.entries().at(-1)?.routeName).toBeUndefined();
   });
 
   it.each([

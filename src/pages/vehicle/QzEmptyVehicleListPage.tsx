@@ -1,0 +1,112 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { cardSide, type QzVehicleQueueInfoModel } from './empty_vehicle_models';
+import { requestVehicleQueueList } from './vehicle_api';
+import type { VehicleDetailModel } from './vehicle_detail_model';
+import './vehicle.css';
+
+export interface QzEmptyVehicleListPageProps {
+  vehicleDetailModel?: VehicleDetailModel;
+}
+
+/** The empty-vehicle reports of one vehicle, with "+" to report it empty again. */
+export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProps) {
+  const args = usePageArgs<QzEmptyVehicleListPageProps>();
+  const record = props.vehicleDetailModel ?? args?.vehicleDetailModel;
+  const page = usePageState();
+  const state = usePageModel(() => ({ reports: [] as QzVehicleQueueInfoModel[] }));
+
+  const requestDataFromServer = async () => {
+    // opened by its route name there is no vehicle whose reports to list
+    if (!record?.vehicleId) return;
+    const answer = await requestVehicleQueueList(record?.vehicleId);
+    if (!answer.ok || !page.alive()) return;
+    const reports = answer.data.arrVehicleQueueInfo ?? [];
+    if (reports.length === 0) return;
+    state.reports.push(...reports);
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the reports load once, 300 ms after the page opens
+  useEffect(() => {
+    const timer = setTimeout(() => void requestDataFromServer(), 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const addNewData = async () => {
+    const result = await NavigatorProvider.openPage('QzAddEmptyVehiclePage', {
+      vehicleId: record?.vehicleId ?? '',
+      vehicleDetailModel: record,
+    });
+    if (result !== 'success' || !page.alive()) return;
+    state.reports = [];
+    page.redraw();
+    await requestDataFromServer();
+  };
+
+  const pushToDetailPage = async (report: QzVehicleQueueInfoModel) => {
+    const result = await NavigatorProvider.openPage('QzEmptyVehicleDetailPage', { report });
+    if (result !== 'cancelSuccess' || !page.alive()) return;
+    // only the withdrawn report leaves the list
+    state.reports = state.reports.filter((r) => r !== report);
+    page.redraw();
+  };
+
+  return (
+    <IonPage className="qz-vehicle-page">
+      {buildAppBarWithTitle(undefined, '空车上报', {
+        rightActions: [
+          <button
+            key="add"
+            type="button"
+            className="qz-vehicle-add"
+            aria-label="上报运力"
+            onClick={() => void addNewData()}
+          >
+            <IonIcon aria-hidden="true" icon={add} />
+          </button>,
+        ],
+      })}
+      <IonContent className="qz-vehicle-page__content">
+        {state.reports.length === 0 ? (
+          <div className="qz-empty-result">
+            <img src={assetImage('emptyResult.png')} alt="暂无上报" />
+          </div>
+        ) : (
+          <div className="qz-vehicle-list">
+            {state.reports.map((report, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: reports may share their vehicle's id
+                key={`${report.vehicleQueueID ?? ''}-${i}`}
+                type="button"
+                className="qz-queue-card"
+                onClick={() => void pushToDetailPage(report)}
+              >
+                <span className="qz-queue-card__line">
+                  <span className="qz-queue-card__plate">{report.vehicleCode ?? ''}</span>
+                  <span className="qz-queue-card__badge">{report.queueStatusDesc ?? ''}</span>
+                </span>
+                <span className="qz-queue-card__line">
+                  <span className="qz-queue-card__route">
+                    {cardSide(report.planDeliveryAddressInfo)} ~ {cardSide(report.destinationAddressInfo)}
+                  </span>
+                  <img className="qz-queue-card__arrow" src={assetImage('rightArrow.png')} alt="" />
+                </span>
+                <span className="qz-queue-card__period">
+                  {report.planDeliveryDate ?? ''} ~ {report.validEndTime ?? ''}
+                </span>
+              </button>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+QzEmptyVehicleListPage.routeName = '/QzEmptyVehicleListPage';

@@ -1,0 +1,203 @@
+import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import type { QzTruckInfoModel } from '../../models/common/truck_info_models';
+import type { Json } from '../../models/record_fields';
+import { orThrow } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { requestDeleteVehicle, requestVehiclePage } from './vehicle_api';
+import { BOATMAN_DRIVER_TYPE } from './vehicle_manage_list_model';
+import './vehicle.css';
+
+export interface QzVehicleListPageProps {
+  params?: Json;
+  isSelect?: boolean;
+}
+
+const isBoatman = () => GlobalApp.userInfo?.driverType === BOATMAN_DRIVER_TYPE;
+
+/** The request body of a page: the opener's parameters or the default, the page and the searched plate. */
+export function vehicleListBody(params: Json | undefined, pageNum: number, search: string | undefined): Json {
+  const body: Json = params && Object.keys(params).length > 0 ? { ...params } : { pageSize: 10, isAgent: 0 };
+  body.pageNum = pageNum;
+  if (search) body.vehicleCode = search;
+  return body;
+}
+
+/** What a picking truck user may choose: no trailers, and only vehicles with a type name. */
+export function pickable(records: QzTruckInfoModel[], picking: boolean, boatman: boolean): QzTruckInfoModel[] {
+  if (!picking || boatman) return records;
+  return records.filter((r) => r.truckTypeName !== undefined && !r.truckTypeName.includes('挂车'));
+}
+
+/** Loads page `pageNum` of the list; every answered page may have another after it. */
+export function vehicleListLoader(params: Json | undefined, picking: boolean, search: () => string | undefined) {
+  return async (pageNum: number) => {
+    const answer = orThrow(await requestVehiclePage(isBoatman(), vehicleListBody(params, pageNum, search())));
+    return { items: pickable(answer.list ?? [], picking, isBoatman()), hasMore: true };
+  };
+}
+
+const OVERDUE: Record<string, [string, string]> = {
+  drivingLicenseOverdueStatus: ['行驶证即将到期', '行驶证已到期'],
+  roadTranCertOverdueStatus: ['道路运输证即将到期', '道路运输证已到期'],
+};
+
+function OverdueChip({ record, field }: { record: QzTruckInfoModel; field: keyof typeof OVERDUE }) {
+  const status = record[field as keyof QzTruckInfoModel];
+  if (status !== 4590020 && status !== 4590030) return null;
+  const soon = status === 4590020;
+  return (
+    <span className={`qz-chip ${soon ? 'qz-chip--expiring' : 'qz-chip--expired'}`}>{OVERDUE[field][soon ? 0 : 1]}</span>
+  );
+}
+
+/** One truck or ship of the list. */
+export function QzVehicleListItem({
+  record,
+  onTap,
+}: {
+  record: QzTruckInfoModel;
+  onTap: (r: QzTruckInfoModel) => void;
+}) {
+  const boatman = isBoatman();
+  const free = record.isFree === undefined || record.isFree === 1;
+  let type: string;
+  if (boatman) type = record.shipTypeName ?? '';
+  else {
+    type = record.truckTypeName ?? '';
+    if (record.vehicleLengthName !== undefined) type += ` | ${record.vehicleLengthName}`;
+    if (record.approvedLoad !== undefined && record.approvedLoad !== null)
+      type += ` | ${String(record.approvedLoad)}吨`;
+  }
+  return (
+    <button type="button" className="qz-vehicle-card" onClick={() => onTap(record)}>
+      <img className="qz-vehicle-card__icon" src={assetImage(boatman ? 'icon_ship.png' : 'iconTruck.png')} alt="" />
+      <span className="qz-vehicle-card__column">
+        <span className="qz-vehicle-card__line">
+          <span className="qz-vehicle-card__plate">{record.vehicleCode ?? ''}</span>
+          {record.certificationState === 1 && (
+            <img className="qz-vehicle-card__badge" src={assetImage('authedImage.png')} alt="已认证" />
+          )}
+        </span>
+        <span className="qz-vehicle-card__line">
+          <span className="qz-vehicle-card__desc">{type}</span>
+          <span className={`qz-load-state ${free ? 'qz-load-state--free' : 'qz-load-state--loaded'}`}>
+            {free ? '空载' : '满载'}
+          </span>
+        </span>
+        <span className="qz-vehicle-card__chips qz-vehicle-card__chips--tight">
+          <OverdueChip record={record} field="drivingLicenseOverdueStatus" />
+          <OverdueChip record={record} field="roadTranCertOverdueStatus" />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The user's trucks (a boatman's ships), searchable, deletable by a swipe; a tap hands the vehicle back. */
+export default function QzVehicleListPage(props: QzVehicleListPageProps) {
+  const args = usePageArgs<QzVehicleListPageProps>();
+  const params = props.params ?? args?.params;
+  const picking = props.isSelect ?? args?.isSelect ?? false;
+  const page = usePageState();
+  const state = usePageModel(() => ({ search: undefined as string | undefined }));
+
+  const list = useListPage<QzTruckInfoModel>(vehicleListLoader(params, picking, () => state.search));
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  const handleSearchData = (text: string) => {
+    state.search = text;
+    list.setItems([]);
+    void list.refresh();
+  };
+
+  const deleteItemAction = (record: QzTruckInfoModel, sliding: HTMLIonItemSlidingElement | null) => {
+    void sliding?.close();
+    KIVCupertinoConfirmDialog({
+      content: '此操作不可逆，是否确定删除载具？',
+      rightActionOnPress: () => {
+        setTimeout(async () => {
+          const answer = await requestDeleteVehicle(record.vehicleId ?? '');
+          if (!answer.ok || !page.alive()) return;
+          showToast('删除成功');
+          const items = [...listRef.current.items];
+          const at = items.findIndex((r) => r.vehicleId === record.vehicleId);
+          if (at >= 0) items.splice(at, 1);
+          listRef.current.setItems(items);
+        }, 300);
+      },
+    });
+  };
+
+  return (
+    <IonPage className="qz-vehicle-page">
+      {buildAppBarWithTitle(undefined, '载具列表')}
+      <QzSearchBar hintStr="请输入车牌号/船舶号" onSearch={handleSearchData} />
+      <IonContent className="qz-vehicle-page__content">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-vehicle-list">
+              {list.items.map((record, i) => (
+                <SlidingRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a vehicle may come twice across pages
+                  key={`${record.vehicleId ?? ''}-${i}`}
+                  record={record}
+                  onTap={(r) => NavigatorProvider.pop(r)}
+                  onDelete={deleteItemAction}
+                />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            async () => {
+              list.setItems([]);
+              await list.refresh();
+            },
+            { onLoad: list.loadMore },
+          )
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function SlidingRow({
+  record,
+  onTap,
+  onDelete,
+}: {
+  record: QzTruckInfoModel;
+  onTap: (r: QzTruckInfoModel) => void;
+  onDelete: (r: QzTruckInfoModel, sliding: HTMLIonItemSlidingElement | null) => void;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  return (
+    <IonItemSliding ref={sliding} className="qz-vehicle-sliding">
+      <IonItem lines="none" className="qz-vehicle-sliding__item">
+        <QzVehicleListItem record={record} onTap={onTap} />
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption className="qz-vehicle-sliding__delete" onClick={() => onDelete(record, sliding.current)}>
+          <IonIcon aria-hidden="true" icon={trashOutline} />
+          删除
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+QzVehicleListPage.routeName = '/QzVehicleListPage';

@@ -1,0 +1,80 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useState } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { VEHICLE_TABS, VehicleManageOriginEnum } from './vehicle_manage_list_model';
+import { VehicleManageListPage } from './VehicleManageListPage';
+import './vehicle.css';
+
+export interface VehicleManageTabPageProps {
+  origin?: VehicleManageOriginEnum;
+}
+
+/** Opens the detail of a vehicle, keeping where the vehicle pages were opened from. */
+export function pushToVehicleDetailPage(vehicleId: string | undefined, origin: VehicleManageOriginEnum | undefined) {
+  void NavigatorProvider.openPage('VehicleDetailPage', { vehicleId: vehicleId ?? '', origin });
+}
+
+/** The add button: a user of the normal company type is not certified and may add no vehicle. */
+export function pushToAddVehicleGuidelinePage() {
+  if (KIVTypeMiddleware.isCompanyTypeNormalUser()) {
+    showToast('未认证用户无法添加载具');
+    return;
+  }
+  void NavigatorProvider.openPage('AddVehiclePage', {
+    isModify: false,
+    isFromTempCapacity: false,
+    isFromVehicleManage: true,
+  });
+}
+
+/** The company's vehicles in four tabs by certification state; also the capacity queue's vehicle list. */
+export default function VehicleManageTabPage(props: VehicleManageTabPageProps) {
+  const args = usePageArgs<VehicleManageTabPageProps>();
+  const origin = props.origin ?? args?.origin;
+  const queue = origin === VehicleManageOriginEnum.capacityQueue;
+  const [tab, setTab] = useState(0);
+
+  const addButton = (
+    <button
+      key="add"
+      type="button"
+      className="qz-vehicle-add"
+      aria-label="添加载具"
+      onClick={pushToAddVehicleGuidelinePage}
+    >
+      <IonIcon aria-hidden="true" icon={add} />
+    </button>
+  );
+  return (
+    <IonPage className="qz-vehicle-page">
+      {buildAppBarWithTitle(undefined, queue ? '运力排队' : '载具管理', {
+        rightActions: queue ? undefined : [addButton],
+      })}
+      <div className="qz-vehicle-tabs" role="tablist">
+        {VEHICLE_TABS.map((t, i) => (
+          <button
+            key={t.title}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className={`qz-vehicle-tabs__tab${i === tab ? ' qz-vehicle-tabs__tab--on' : ''}`}
+            onClick={() => setTab(i)}
+          >
+            <span>{t.title}</span>
+          </button>
+        ))}
+      </div>
+      <IonContent className="qz-vehicle-page__content">
+        <VehicleManageListPage
+          key={tab}
+          queryType={VEHICLE_TABS[tab].queryType}
+          onRowTap={(row) => pushToVehicleDetailPage(row.vehicleId, origin)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

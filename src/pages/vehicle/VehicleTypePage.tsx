@@ -1,0 +1,61 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { requestAllVehicleTypes } from './vehicle_api';
+import { VehiclePageTypeEnum, type VehicleTypeModel, vehicleNamesOf } from './vehicle_type_model';
+import './vehicle.css';
+
+export interface VehicleTypePageProps {
+  pageType: VehiclePageTypeEnum;
+  vehicleTypeModel?: VehicleTypeModel;
+}
+
+/** One level of the vehicle type tree; closes with the tapped node. */
+export function VehicleTypePage({ pageType, vehicleTypeModel }: VehicleTypePageProps) {
+  const page = usePageState();
+  const [nodes, setNodes] = useState<VehicleTypeModel[]>(() =>
+    pageType === VehiclePageTypeEnum.vehicleName && vehicleTypeModel?.vehicleTypeList
+      ? [...vehicleTypeModel.vehicleTypeList]
+      : [],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is filled once per opening
+  useEffect(() => {
+    const byName = pageType === VehiclePageTypeEnum.vehicleName;
+    if (byName && (!vehicleTypeModel || vehicleTypeModel.vehicleTypeList)) return;
+    void requestAllVehicleTypes().then((answer) => {
+      if (!answer.ok || !page.alive()) return;
+      setNodes(byName ? vehicleNamesOf(answer.data, vehicleTypeModel?.vehicleTypeCode) : answer.data);
+    });
+  }, []);
+
+  return (
+    <IonPage className="qz-vehicle-page">
+      {buildAppBarWithTitle(undefined, '载具类型')}
+      <IonContent className="qz-vehicle-page__content">
+        {nodes.length === 0 ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <div className="qz-type-card">
+            {nodes.map((node, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: codes may repeat across types
+                key={`${node.vehicleTypeCode ?? ''}-${i}`}
+                type="button"
+                className="qz-type-card__row"
+                onClick={() => NavigatorProvider.pop(node)}
+              >
+                {node.vehicleTypeName ?? ''}
+              </button>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default VehicleTypePage;

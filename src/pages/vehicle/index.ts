@@ -1,0 +1,7 @@
+// The vehicle module as other modules use it: its records, the vehicle lookups and the openers of
+// its pages (the profile's "添加载具", the capacity queue, the temporary capacity list).
+export { VehicleDetailModel } from './vehicle_detail_model';
+export { VehicleManageOriginEnum } from './vehicle_manage_list_model';
+export { VehiclePageTypeEnum, VehicleTypeModel } from './vehicle_type_model';
+export { requestVehicleDetail, requestVehicleManageList } from './vehicle_api';
+export { openAddVehicleFromProfile, openCapacityQueue, openVehicleModifyForTempCapacity } from './vehicle_openers';

@@ -1,0 +1,417 @@
+import {
+  asJsonObject,
+  type FieldKind,
+  type Json,
+  RecordTypeError,
+  readField,
+  readNested,
+} from '../../models/record_fields';
+
+// The full record of one vehicle as the detail answer holds it. Every member may be absent; a
+// value of another JSON kind than its member fails the whole record. Members no page reads are
+// carried unchanged, so a modify sends back what it was given.
+
+interface RecordClass {
+  fromJson(json: Json): { toJson(): Json };
+}
+
+/** A member's kind: a plain kind, a nested record, a list of records, or a list taken as it is. */
+type MemberKind = FieldKind | { record: () => RecordClass } | { listOf: () => RecordClass } | 'rawList';
+type Member = readonly [string, MemberKind];
+
+function readMembers(target: object, json: Json, members: readonly Member[]): void {
+  const t = target as Record<string, unknown>;
+  for (const [key, kind] of members) {
+    let value: unknown;
+    if (typeof kind === 'string') {
+      value = kind === 'rawList' ? readField(json, key, 'list') : readField(json, key, kind);
+    } else if ('record' in kind) {
+      value = readNested(json, key, (j) => kind.record().fromJson(j));
+    } else {
+      const raw = json[key];
+      if (raw === undefined || raw === null) continue;
+      if (!Array.isArray(raw)) throw new RecordTypeError(`"${key}": expected a list`);
+      value = raw.map((e, i) => kind.listOf().fromJson(asJsonObject(e, `"${key}"[${i}]`)));
+    }
+    if (value !== undefined) t[key] = value;
+  }
+}
+
+/** Plain members always (an absent one as null); records and lists only when present. */
+function writeMembers(source: object, members: readonly Member[]): Json {
+  const s = source as Record<string, unknown>;
+  const out: Json = {};
+  for (const [key, kind] of members) {
+    const value = s[key];
+    if (typeof kind === 'string' && kind !== 'rawList') {
+      out[key] = value === undefined ? null : value;
+      continue;
+    }
+    if (value === undefined || value === null) continue;
+    if (kind === 'rawList') out[key] = [...(value as unknown[])];
+    else if (typeof kind === 'object' && 'record' in kind) out[key] = (value as { toJson(): Json }).toJson();
+    else out[key] = (value as Array<{ toJson(): Json }>).map((e) => e.toJson());
+  }
+  return out;
+}
+
+const texts = (...keys: string[]): Member[] => keys.map((k) => [k, 'text'] as const);
+const raws = (...keys: string[]): Member[] => keys.map((k) => [k, 'any'] as const);
+
+const ARCHIVES: Member[] = [
+  ['vehicleArchivesId', 'text'],
+  ['manufactureDate', 'any'],
+  ['salesUnit', 'text'],
+  ['purchaseDate', 'any'],
+  ['purchasePrice', 'any'],
+  ['registraterCertificateNo', 'text'],
+  ['registraterDate', 'any'],
+  ['registraterOrgans', 'text'],
+  ...raws(
+    'registraterCertificateId',
+    'registraterCertificateUrl',
+    'inspectionCertificateId',
+    'inspectionCertificateUrl',
+    'purchaseTaxId',
+    'purchaseTaxUrl',
+    'purchaseInvoiceId',
+    'purchaseInvoiceUrl',
+  ),
+];
+
+/** The vehicle's archive (purchase and registration papers); carried. */
+export class VehicleArchivesInfo {
+  [key: string]: unknown;
+  static fromJson(json: Json): VehicleArchivesInfo {
+    const m = new VehicleArchivesInfo();
+    readMembers(m, json, ARCHIVES);
+    return m;
+  }
+  toJson(): Json {
+    return writeMembers(this, ARCHIVES);
+  }
+}
+
+const BANK: Member[] = [
+  ...texts(
+    'companyId',
+    'companyName',
+    'organizationType',
+    'bankAccount',
+    'bankAccountName',
+    'openingBank',
+    'reserveMobile',
+  ),
+  ['companyAdmin', 'any'],
+];
+
+/** The settling company's bank account; carried. */
+export class SettleCompanyBankAccount {
+  [key: string]: unknown;
+  static fromJson(json: Json): SettleCompanyBankAccount {
+    const m = new SettleCompanyBankAccount();
+    readMembers(m, json, BANK);
+    return m;
+  }
+  toJson(): Json {
+    return writeMembers(this, BANK);
+  }
+}
+
+const MODEL_MANAGE: Member[] = [
+  ...texts(
+    'id',
+    'vehicleBrand',
+    'vehicleModel',
+    'vehicleType',
+    'vehicleTypeName',
+    'vehicleEnergyType',
+    'vehicleEnergyTypeName',
+    'emissionStandard',
+    'emissionStandardName',
+    'vehicleLength',
+    'vehicleLengthName',
+    'vehicleWidth',
+    'vehicleWidthName',
+    'overallDimension',
+  ),
+  ...(['unladenMass', 'tractionGrossMass', 'vehicleTonnage', 'grossMass', 'maxSpeed', 'capacity'] as const).map(
+    (k) => [k, 'number'] as const,
+  ),
+  ['deleteFlag', 'int'],
+  ['effectiveStatus', 'int'],
+  ...texts(
+    'auditorId',
+    'auditorName',
+    'effectiveTime',
+    'creatorId',
+    'creatorName',
+    'modifierId',
+    'modifierName',
+    'createTime',
+    'modifyTime',
+  ),
+];
+
+/** The vehicle model the platform manages; carried. */
+export class VehicleModelManageVo {
+  [key: string]: unknown;
+  static fromJson(json: Json): VehicleModelManageVo {
+    const m = new VehicleModelManageVo();
+    readMembers(m, json, MODEL_MANAGE);
+    return m;
+  }
+  toJson(): Json {
+    return writeMembers(this, MODEL_MANAGE);
+  }
+}
+
+const DEFAULT_DRIVER: Member[] = texts('driverId', 'userId', 'name', 'mobile');
+
+/** One of the vehicle's default drivers; carried. */
+export class DefaultDriverList {
+  driverId?: string;
+  userId?: string;
+  name?: string;
+  mobile?: string;
+  static fromJson(json: Json): DefaultDriverList {
+    const m = new DefaultDriverList();
+    readMembers(m, json, DEFAULT_DRIVER);
+    return m;
+  }
+  toJson(): Json {
+    return writeMembers(this, DEFAULT_DRIVER);
+  }
+}
+
+const DIRECTION: Member[] = texts('code', 'name', 'fullName');
+
+/** One often-run region of the vehicle. */
+export class DirectionDivisionModel {
+  code?: string;
+  name?: string;
+  fullName?: string;
+  static fromJson(json: Json): DirectionDivisionModel {
+    const m = new DirectionDivisionModel();
+    readMembers(m, json, DIRECTION);
+    return m;
+  }
+  toJson(): Json {
+    return writeMembers(this, DIRECTION);
+  }
+}
+
+const AUDIT: Member[] = texts('auditRemark');
+
+/** One audit of the vehicle; its remark is what the auditor wrote. */
+export class AuditRecordModel {
+  auditRemark?: string;
+  static fromJson(json: Json): AuditRecordModel {
+    const m = new AuditRecordModel();
+    readMembers(m, json, AUDIT);
+    return m;
+  }
+  toJson(): Json {
+    return writeMembers(this, AUDIT);
+  }
+}
+
+const LICENCE: Member[] = [
+  ['drivingLicenseId', 'text'],
+  ['drivingLicenseFileNo', 'text'],
+  ['approvedPassengersCapacity', 'number'],
+  ...texts(
+    'vehicleCodeColor',
+    'vehicleCodeColorName',
+    'brandModel',
+    'vehicleBrand',
+    'vehicleModel',
+    'useCharacter',
+    'engineNo',
+    'vin',
+    'issueDate',
+    'registerDate',
+    'expiryDate',
+  ),
+  ['roadTranCertWord', 'any'],
+  ...texts(
+    'roadTranCertCode',
+    'roadTranCertStartDate',
+    'roadTranCertAvailableDate',
+    'roadTranCertCheckDate',
+    'roadTranCertOwnerName',
+    'roadTranCertOwnerAddress',
+    'roadTranCertOperationPermitCode',
+    'roadTranCertTonSeatPosition',
+    'roadTranCertBusinessScope',
+    'roadTranCertVehicleSize',
+    'roadTranCertAuthority',
+    'roadTranCertTechLevel',
+  ),
+  ['approvedLoad', 'number'],
+  ['unladenMass', 'number'],
+  ['grossMass', 'number'],
+  ['tractionGrossMass', 'number'],
+  ...texts(
+    'drivingLicenseAuthority',
+    'overallDimension',
+    'clearance',
+    'scrapDate',
+    'owner',
+    'ownerName',
+    'ownerMobile',
+    'ownerUserId',
+    'ownerIdNo',
+    'ownerRoadTransportOperationPermitCode',
+    'ownerRoadTransportOperationPermitStartDate',
+    'ownerRoadTransportOperationPermitExpiryDate',
+    'ownerRoadTransportOperationPermitWord',
+    'ownerRoadTransportOperationPermitOwnerName',
+    'ownerRoadTransportOperationPermitAddress',
+    'ownerRoadTransportOperationPermitBusinessScope',
+    'ownerRoadTransportOperationPermitAuthority',
+    'manVehiclePhotoId',
+    'manVehiclePhotoUrl',
+    'frontPhotoId',
+    'frontPhotoUrl',
+    'drivingLicensePhotoId',
+    'drivingLicensePhotoUrl',
+    'driveringLicenseFrontId',
+    'driveringLicenseFrontUrl',
+    'driveringLicenseBackId',
+    'driveringLicenseBackUrl',
+    'roadTranCertPhotoId',
+    'roadTranCertPhotoUrl',
+    'ownerRoadTransportOperationPermitPhotoId',
+    'ownerRoadTransportOperationPermitPhotoUrl',
+    'address',
+    'vehicleType',
+    'vehicleTypeDesc',
+    'roadTranCertVehicleType',
+    'roadTranCertVehicleTypeDesc',
+    'remark',
+    'inspectionRecord',
+    'drivingLicenseExpirySevenDaysAgoDate',
+    'drivingLicenseExpiryThirtyDaysAgoDate',
+  ),
+  ['vehicleTotalWeight', 'any'],
+];
+
+/** The vehicle's driving licence, road transport certificate, business permit and their photos. */
+export class DrivingLicenseInfo {
+  [key: string]: unknown;
+  approvedPassengersCapacity?: number;
+  approvedLoad?: number;
+  unladenMass?: number;
+  grossMass?: number;
+  tractionGrossMass?: number;
+
+  static fromJson(json: Json): DrivingLicenseInfo {
+    const m = new DrivingLicenseInfo();
+    readMembers(m, json, LICENCE);
+    return m;
+  }
+  toJson(): Json {
+    return writeMembers(this, LICENCE);
+  }
+  /** A text member, absent when the licence holds none. */
+  text(key: string): string | undefined {
+    const value = this[key];
+    return typeof value === 'string' ? value : undefined;
+  }
+}
+
+const DETAIL: Member[] = [
+  ...texts('vehicleId', 'vehicleCode', 'vehiclesMode'),
+  ['vehicleTonnage', 'number'],
+  ...raws('relationType', 'relationTypeName', 'transportTeamList'),
+  ['defaultDriverList', { listOf: () => DefaultDriverList }],
+  ['settleCompanyBankAccount', { record: () => SettleCompanyBankAccount }],
+  ['ifAttach', 'bool'],
+  ...texts('certificationState', 'dispatchCount', 'creater', 'createrName', 'createrMobile', 'createTime'),
+  ['expansionFieldList', 'any'],
+  ['ifCanModifyVehicleInfo', 'bool'],
+  ...raws(
+    'otherPhotos',
+    'ownerStatementPhotoId',
+    'ownerStatementPhotoUrl',
+    'alignmentProtocolPhotoId',
+    'alignmentProtocolPhotoUrl',
+  ),
+  ...texts(
+    'attachStatementPhotoId',
+    'attachStatementPhotoUrl',
+    'ownerRoadTransportOperationPermitPhotoId',
+    'ownerRoadTransportOperationPermitPhotoUrl',
+  ),
+  ...raws('subordinateCompanies', 'companyType', 'logisticsProviderId'),
+  ['trajectorySource', 'int'],
+  ...raws('lastSwitchingTime', 'emissionStandard', 'maxSpeed', 'capacity', 'vehicleModelCheckStatus'),
+  ...texts('auditStatus', 'fstVehicleType', 'sedVehicleType'),
+  ['emissionStandardName', 'any'],
+  ...texts('certificationStateDesc', 'auditStatusDesc', 'fstVehicleTypeDesc', 'sedVehicleTypeDesc'),
+  ['auditRecordList', { listOf: () => AuditRecordModel }],
+  ['trailer', 'any'],
+  ...texts(
+    'vehicleType',
+    'vehicleTypeName',
+    'vehicleLength',
+    'vehicleLengthName',
+    'vehicleWidth',
+    'vehicleWidthName',
+    'vehicleEnergyType',
+    'vehicleEnergyTypeName',
+  ),
+  ...raws('tyreNumber', 'tyreNumberName', 'axisNumber', 'axisNumberName'),
+  ...texts('gpsDeviceid', 'simNumber'),
+  ['directionDivisionList', { listOf: () => DirectionDivisionModel }],
+  ['oftenCityCodes', 'rawList'],
+  ['vehicleArchivesInfo', { record: () => VehicleArchivesInfo }],
+  ['drivingLicenseInfo', { record: () => DrivingLicenseInfo }],
+  ...raws('trailerVehicleId', 'trailerCode'),
+  ...texts('ownerIdnumberPhotoId', 'ownerIdnumberPhotoUrl', 'enableStatus', 'isFree'),
+  ['vehicleModelManageVo', { record: () => VehicleModelManageVo }],
+];
+
+/** The whole record of one vehicle: shown by the detail page, edited by the add and modify form. */
+export class VehicleDetailModel {
+  [key: string]: unknown;
+  vehicleId?: string;
+  vehicleCode?: string;
+  certificationState?: string;
+  auditStatus?: string;
+  fstVehicleType?: string;
+  fstVehicleTypeDesc?: string;
+  sedVehicleType?: string;
+  sedVehicleTypeDesc?: string;
+  auditRecordList?: AuditRecordModel[];
+  directionDivisionList?: DirectionDivisionModel[];
+  oftenCityCodes?: unknown[];
+  drivingLicenseInfo?: DrivingLicenseInfo;
+
+  static fromJson(json: Json): VehicleDetailModel {
+    const m = new VehicleDetailModel();
+    readMembers(m, json, DETAIL);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeMembers(this, DETAIL);
+  }
+
+  /** A text member, absent when the record holds none. */
+  text(key: string): string | undefined {
+    const value = this[key];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** An independent copy (through the JSON text, as the gateway would hand it back). */
+  deepCopy(): VehicleDetailModel {
+    return VehicleDetailModel.fromJson(JSON.parse(JSON.stringify(this.toJson())) as Json);
+  }
+}
+
+/** The number of plain members of the record (written as null when absent). */
+export const VEHICLE_DETAIL_PLAIN_KEYS = DETAIL.filter(([, k]) => typeof k === 'string' && k !== 'rawList').map(
+  ([key]) => key,
+);

@@ -1,0 +1,35 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { requestVehicleManageList } from './vehicle_api';
+import type { VehicleDetailModel } from './vehicle_detail_model';
+import { VehicleManageOriginEnum } from './vehicle_manage_list_model';
+
+/** "添加载具" of the profile: the vehicle list when the company has vehicles, else the add form. */
+export async function openAddVehicleFromProfile(): Promise<void> {
+  const answer = await requestVehicleManageList(1, null);
+  if (!answer.ok) return;
+  if (answer.data.length > 0) {
+    void NavigatorProvider.pushNamed('/VehicleManageTabPage');
+    return;
+  }
+  void NavigatorProvider.openPage('AddVehiclePage', {
+    isModify: false,
+    isFromTempCapacity: false,
+    isFromVehicleManage: false,
+  });
+}
+
+/** The workbench's capacity queue: the vehicle list pushed without a route name. */
+export function openCapacityQueue(): void {
+  void NavigatorProvider.openPage('VehicleManageTabPage', { origin: VehicleManageOriginEnum.capacityQueue });
+}
+
+/** "认证载具" of a temporary capacity unit: the modify flow of its vehicle. */
+export function openVehicleModifyForTempCapacity(tempCapacityId: string, record: VehicleDetailModel): void {
+  void NavigatorProvider.openPage('AddVehiclePage', {
+    isModify: true,
+    isFromTempCapacity: true,
+    isFromVehicleManage: false,
+    tempCapacityId,
+    vehicleDetailModel: record,
+  });
+}

@@ -1,0 +1,420 @@
+import type { QzDrivingPermitInfoModel } from '../../models/common/recognition_models';
+import type { Json } from '../../models/record_fields';
+import { Decimal } from '../../utils/decimal';
+import { QzNumberUtil } from '../../utils/qz_number_util';
+import { fetchPlateColors } from '../../Widgets/pick_info/pick_info_api';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import type { AddVehicleCustomModel } from './add_vehicle_custom_model';
+import { requestVehicleTypeByName } from './vehicle_api';
+import { DirectionDivisionModel, DrivingLicenseInfo, type VehicleDetailModel } from './vehicle_detail_model';
+import { buildUploadRows, PHOTO_SECTION_SIGN, ROW_SPECS, rowOf, SLOTS, Sign, slotSpecOf } from './vehicle_form_rows';
+
+// What the second step does with its rows: fill them from recognised documents, tie the plate
+// colour and energy type to the plate, check them and build the add and modify bodies.
+
+export const EXPIRED_LICENCE = '行驶证已过期，需重新上传在有效期内行驶证';
+export const PLATE_MISMATCH = '您上传的道路运输证车牌号与您行驶证车牌号不一致，请核实后重新上传。';
+export const CERTIFICATE_SECTION = '道路运输证信息';
+
+/** What the form asks of its page. */
+export interface FormHost {
+  redraw(): void;
+  /** A one-button notice. */
+  notice(title: string, content: string): void;
+}
+
+/** Removes every "unit", or else every "--"; the rest as it is. */
+function stripUnit(text: string, unit: string): string {
+  if (text.includes(unit)) return text.replaceAll(unit, '');
+  if (text.includes('--')) return text.replaceAll('--', '');
+  return text;
+}
+
+/** The last day of a month (1 to 12) of a year. */
+function lastDayOfMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/**
+ * The licence's end of validity read from its inspection record: "2025年06月" gives "2025-06-30",
+ * the last day of that month. Words before the year ("检验有效期至2027年05月") are passed over.
+ * Undefined when the text carries no year and month.
+ */
+export function expiryFromInspection(record: string): string | undefined {
+  if (!(record.includes('年') && record.includes('月'))) return record.includes('-') ? record : undefined;
+  const head = record.slice(0, record.indexOf('月'));
+  const yearPart = head.slice(0, head.indexOf('年'));
+  const monthText = head.slice(head.lastIndexOf('年') + 1);
+  const yearText = /(\d+)$/.exec(yearPart)?.[1];
+  if (yearText === undefined || !/^\d+$/.test(monthText)) return undefined;
+  const month = Number(monthText);
+  if (month < 1 || month > 12) return undefined;
+  return `${yearText}-${monthText}-${lastDayOfMonth(Number(yearText), month)}`;
+}
+
+/** A date text "yyyy-M-d" (one or two digits for month and day, with or without a time) as a local day. */
+export function readDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(y, mo - 1, d);
+  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return undefined;
+  return day;
+}
+
+/** The licence counts as expired from its last day on. */
+export function isExpired(text: string, today: Date = new Date()): boolean {
+  const day = readDay(text);
+  if (!day) return false;
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return day.getTime() <= midnight.getTime();
+}
+
+/** Which pick list a plate of this length offers for the energy type, or the toast that refuses. */
+export function energyPickFor(plate: string | undefined): QzPickType | string {
+  if (!plate) return '请先输入车牌号码';
+  const length = [...plate].length;
+  if (length === 7) return QzPickType.kPickType_vehicleEnergyType_seven;
+  if (length === 8)
+    return plate.toUpperCase().endsWith('F')
+      ? QzPickType.kPickType_vehicleEnergyType_eight_withF
+      : QzPickType.kPickType_vehicleEnergyType_eight;
+  return '请先输入正确车牌号码';
+}
+
+/** Which pick list a plate of this length offers for the plate colour, or the toast that refuses. */
+export function colourPickFor(plate: string | undefined): QzPickType | string {
+  if (!plate) return '请先输入车牌号码';
+  const length = [...plate].length;
+  if (length === 7) return QzPickType.kPickType_vehiclePlateColor_seven;
+  if (length === 8) return QzPickType.kPickType_vehiclePlateColor_eight;
+  return '请先输入正确车牌号码';
+}
+
+export interface RequiredFailure {
+  message: string;
+  /** The index of the failing row in the page's rows. */
+  index: number;
+}
+
+export class VehicleUploadForm {
+  readonly rows: QzItemShowInfoModel[];
+  drivingLicenseVehicleNumber?: string;
+  transportLicenseVehicleNumber?: string;
+
+  constructor(
+    readonly config: AddVehicleCustomModel,
+    readonly vehicleRows: readonly QzItemShowInfoModel[],
+    readonly record: VehicleDetailModel | undefined,
+    private readonly host: FormHost,
+  ) {
+    this.rows = buildUploadRows(config, record);
+  }
+
+  get isModify(): boolean {
+    return this.record !== undefined;
+  }
+
+  row(sign: number): QzItemShowInfoModel | undefined {
+    return rowOf(this.rows, sign);
+  }
+
+  get slots(): QzPictureItemModel[] {
+    return this.rows.find((r) => r.sign === PHOTO_SECTION_SIGN)?.pictureItemModels ?? [];
+  }
+
+  private set(sign: number, text: string | undefined): void {
+    const row = this.row(sign);
+    if (row) row.valueStr = text ?? '';
+  }
+
+  // ---- recognition ----
+
+  /** The recognition a freshly uploaded slot goes to (none for the other slots). */
+  recognitionOf(slot: QzPictureItemModel) {
+    return slotSpecOf(slot)?.ocr;
+  }
+
+  /** The licence's main page: plate, owner and the licence's own data. */
+  async applyMainPage(result: QzDrivingPermitInfoModel): Promise<void> {
+    const waits: Promise<void>[] = [];
+    if (!this.isModify && this.row(Sign.plate)) {
+      this.set(Sign.plate, result.number ?? '');
+      waits.push(this.presetPlateColour([...(result.number ?? '')].length));
+    }
+    if (this.row(Sign.licenceVehicleType) && result.vehicle_type !== undefined) {
+      waits.push(this.lookupVehicleType(result.vehicle_type));
+    }
+    const members: Array<[number, string | undefined]> = [
+      [7, result.name],
+      [8, result.address],
+      [9, result.use_character],
+      [10, result.vehicleBrand],
+      [11, result.vehicleModel],
+      [12, result.vin],
+      [13, result.engine_no],
+      [14, result.register_date],
+      [15, result.issue_date],
+      [16, result.issuing_authority],
+    ];
+    for (const [sign, value] of members) this.set(sign, value);
+    this.host.redraw();
+    this.drivingLicenseVehicleNumber = result.number;
+    this.comparePlates();
+    await Promise.all(waits);
+  }
+
+  /** The licence's sub-page: file number, persons, masses, dimensions and the inspection record. */
+  applySubPage(result: QzDrivingPermitInfoModel): void {
+    this.set(17, result.file_no);
+    this.set(18, result.approved_passengers === undefined ? '' : stripUnit(result.approved_passengers, '人'));
+    const masses: Array<[number, string | undefined]> = [
+      [Sign.grossMass, result.gross_mass],
+      [Sign.unladenMass, result.unladen_mass],
+      [Sign.tractionMass, result.traction_mass],
+    ];
+    for (const [sign, value] of masses) {
+      this.set(sign, value === undefined ? '' : QzNumberUtil.formatDecimalPlaces(stripUnit(value, 'kg')));
+    }
+    const load = this.row(Sign.approvedLoad);
+    if (load && result.approved_load !== undefined) {
+      const kilograms = Decimal.tryParse(result.approved_load.replaceAll('kg', '').trim());
+      if (kilograms) load.valueStr = QzNumberUtil.formatDecimalPlaces(kilograms.shiftLeft(3).toString());
+    }
+    this.set(22, result.dimension);
+    this.set(24, result.remarks);
+    this.set(25, result.inspection_record);
+    const expiry = this.row(Sign.expiry);
+    if (expiry && result.inspection_record !== undefined) {
+      const read = expiryFromInspection(result.inspection_record);
+      if (read !== undefined) expiry.valueStr = read;
+    }
+    if (expiry?.valueStr && isExpired(expiry.valueStr)) {
+      this.host.notice('证件信息提示', EXPIRED_LICENCE);
+    }
+    this.host.redraw();
+  }
+
+  /** The road transport certificate. */
+  async applyRoadCertificate(result: QzDrivingPermitInfoModel): Promise<void> {
+    const members: Array<[number, string | undefined]> = [
+      [27, result.licenseNumber],
+      [29, result.ownerName],
+      [30, result.ownerAddress],
+      [31, result.businessCertificate],
+      [33, result.vehicleWeight],
+      [34, result.businessScope],
+      [35, result.vehicleSize],
+      [36, result.issue_date],
+      [37, result.issuing_authority],
+    ];
+    for (const [sign, value] of members) this.set(sign, value);
+    const lookup =
+      this.row(Sign.certificateVehicleType) && result.vehicleType !== undefined
+        ? this.lookupVehicleType(result.vehicleType)
+        : Promise.resolve();
+    this.host.redraw();
+    this.transportLicenseVehicleNumber = result.vehicleNumber;
+    this.comparePlates();
+    await lookup;
+  }
+
+  /** A recognised vehicle type that names exactly one dictionary entry fills "车型" and the licence's "车辆类型". */
+  async lookupVehicleType(text: string): Promise<void> {
+    const answer = await requestVehicleTypeByName(text);
+    if (!answer.ok || answer.data.length !== 1) return;
+    const entry = answer.data[0];
+    for (const sign of [Sign.model, Sign.licenceVehicleType]) {
+      const row = this.row(sign);
+      if (!row) continue;
+      row.valueStr = entry.name ?? '';
+      row.valueKeyStr = entry.id ?? '';
+    }
+    this.host.redraw();
+  }
+
+  /** Whether the certificate's plate differs from the licence's; the certificate section shows it. */
+  comparePlates(): boolean {
+    let differ = false;
+    const licence = this.drivingLicenseVehicleNumber;
+    let certificate = this.transportLicenseVehicleNumber;
+    if (licence && certificate) {
+      if (certificate.includes('.')) {
+        certificate = certificate.replace('.', '');
+        this.transportLicenseVehicleNumber = certificate;
+      }
+      differ = !certificate.includes(licence);
+    }
+    if (differ) this.showPlateMismatch();
+    const section = this.rows.find(
+      (r) => r.itemType === QzItemType.kItemType_sectionTitle && r.titleStr === CERTIFICATE_SECTION,
+    );
+    if (section) section.showSectionWarning = differ;
+    this.host.redraw();
+    return differ;
+  }
+
+  showPlateMismatch(): void {
+    this.host.notice('提示', PLATE_MISMATCH);
+  }
+
+  // ---- plate rules ----
+
+  /**
+   * Presets the plate colour for a plate of `length` characters: "黄色" for 7, "黄绿色" for 8. When
+   * the dictionary has no such colour, or for another length, the row becomes a choice.
+   */
+  async presetPlateColour(length: number): Promise<void> {
+    const row = this.row(Sign.plateColour);
+    if (!row) return;
+    row.valueStr = '';
+    row.valueKeyStr = '';
+    const answer = await fetchPlateColors();
+    const wanted = length === 7 ? '黄色' : length === 8 ? '黄绿色' : undefined;
+    const entries = answer.ok ? answer.data.filter((e) => e.id !== '' && e.name !== '') : [];
+    const match = wanted === undefined ? undefined : entries.find((e) => e.name === wanted);
+    if (match) {
+      row.valueStr = match.name;
+      row.valueKeyStr = match.id;
+    } else {
+      row.itemType = QzItemType.kItemType_showAndArrow;
+    }
+    this.host.redraw();
+  }
+
+  get plate(): string | undefined {
+    return this.row(Sign.plate)?.valueStr;
+  }
+
+  /** A plate accepted by the duplicate check: into its row, then the colour preset. */
+  async acceptPlate(plate: string): Promise<void> {
+    const row = this.row(Sign.plate);
+    if (!row) return;
+    row.valueStr = plate;
+    this.host.redraw();
+    await this.presetPlateColour([...plate].length);
+  }
+
+  // ---- checks ----
+
+  /** The first required row or photo left empty, in display order. */
+  requiredFailure(): RequiredFailure | undefined {
+    for (let index = 0; index < this.rows.length; index++) {
+      const row = this.rows[index];
+      if (row.sign === PHOTO_SECTION_SIGN) {
+        const slot = (row.pictureItemModels ?? []).find((s) => s.isRequire === true && !s.fileID);
+        if (slot) return { message: `请上传${slot.titleStr ?? ''}照片`, index };
+        continue;
+      }
+      if (row.itemType === QzItemType.kItemType_sectionTitle || !row.isRequire || row.valueStr) continue;
+      const typed = row.itemType === QzItemType.kItemType_input || row.itemType === QzItemType.kItemType_inputAndStr;
+      return { message: `${typed ? '请填写' : '请选择'}${row.titleStr ?? ''}`, index };
+    }
+    return undefined;
+  }
+
+  // ---- bodies ----
+
+  private firstStepCodes(): { fst?: QzItemShowInfoModel; sed?: QzItemShowInfoModel } {
+    const real = this.vehicleRows.filter((r) => r.itemType !== QzItemType.kItemType_sectionTitle);
+    return { fst: real.find((r) => r.sign === Sign.vehicleType), sed: real.find((r) => r.sign === Sign.vehicleName) };
+  }
+
+  /** The licence members a row or slot writes, in display order; text values as the rows hold them. */
+  private licenceEntries(): Array<[string, string | null]> {
+    const out: Array<[string, string | null]> = [];
+    const text = (v: string | undefined) => (v === undefined ? null : v);
+    for (const slot of this.slots) {
+      const spec = slotSpecOf(slot);
+      if (!spec) continue;
+      out.push([spec.idMember, text(slot.fileID)], [spec.urlMember, text(slot.fileURL)]);
+    }
+    for (const row of this.rows) {
+      const spec = ROW_SPECS.get(row.sign);
+      if (!spec || spec.onRecord || row.itemType === QzItemType.kItemType_sectionTitle) continue;
+      if (spec.codeMember) out.push([spec.codeMember, text(row.valueKeyStr)]);
+      out.push([spec.member, text(row.valueStr)]);
+    }
+    return out;
+  }
+
+  /** The body of the add request: every shown row and slot, every value as text. */
+  addBody(): Json {
+    const body: Json = {};
+    const { fst, sed } = this.firstStepCodes();
+    if (fst || sed) body.fstVehicleType = fst?.valueKeyStr ?? '';
+    if (sed) body.sedVehicleType = sed.valueKeyStr ?? null;
+    const codes: Array<[number, string]> = [
+      [Sign.energyType, 'vehicleEnergyType'],
+      [Sign.model, 'vehicleType'],
+      [Sign.length, 'vehicleLength'],
+      [Sign.width, 'vehicleWidth'],
+    ];
+    for (const [sign, key] of codes) {
+      const row = this.row(sign);
+      if (row) body[key] = row.valueKeyStr ?? null;
+    }
+    const plate = this.row(Sign.plate);
+    if (plate) body.vehicleCode = plate.valueStr ?? null;
+    const cities = this.row(Sign.cities);
+    if (cities?.valueKeyStr) body.oftenCityCodes = cities.valueKeyStr.split(',');
+    const licence: Json = {};
+    for (const [key, value] of this.licenceEntries()) licence[key] = value;
+    body.drivingLicenseInfo = licence;
+    return body;
+  }
+
+  /** The body of the modify request: the record with the form's values written into a copy. */
+  modifyBody(): Json {
+    const record = this.record;
+    if (!record) return {};
+    const copy = record.deepCopy();
+    const { fst, sed } = this.firstStepCodes();
+    if (fst || sed) {
+      copy.fstVehicleType = fst?.valueKeyStr ?? '';
+      copy.fstVehicleTypeDesc = fst?.valueStr ?? '';
+    }
+    if (sed) {
+      copy.sedVehicleType = sed.valueKeyStr;
+      copy.sedVehicleTypeDesc = sed.valueStr;
+    }
+    const cities = this.row(Sign.cities);
+    if (cities) {
+      const codes = (cities.valueKeyStr ?? '').split(',');
+      const names = cities.valueStr ? cities.valueStr.split(',') : [];
+      copy.directionDivisionList = names.map((fullName, i) =>
+        DirectionDivisionModel.fromJson({ code: codes[i] ?? '', fullName }),
+      );
+      copy.oftenCityCodes = cities.valueKeyStr ? codes : [];
+    }
+    for (const row of this.rows) {
+      const spec = ROW_SPECS.get(row.sign);
+      if (!spec?.onRecord || spec.sign === Sign.cities) continue;
+      if (spec.codeMember) copy[spec.codeMember] = row.valueKeyStr;
+      copy[spec.member] = row.valueStr;
+    }
+    copy.drivingLicenseInfo ??= new DrivingLicenseInfo();
+    const licence = copy.drivingLicenseInfo;
+    const numeric = new Set([
+      'approvedPassengersCapacity',
+      'grossMass',
+      'unladenMass',
+      'approvedLoad',
+      'tractionGrossMass',
+    ]);
+    for (const [key, value] of this.licenceEntries()) {
+      if (!numeric.has(key)) {
+        licence[key] = value ?? undefined;
+        continue;
+      }
+      // an emptied number is sent as cleared; a text that does not read as a number too
+      const n = value === null || value.trim() === '' ? Number.NaN : Number(value);
+      licence[key] = Number.isFinite(n) ? n : undefined;
+    }
+    return copy.toJson();
+  }
+}
+
+export { SLOTS };
