@@ -5,6 +5,7 @@ import { appControl } from '../../plugins/app_control/app_control';
 import { type BrowserBack, installBrowserBack } from './browser_back';
 import { type NavEntry, NavEntryContext, NavigatorProvider } from './navigator_provider';
 import { SystemBack } from './system_back';
+import './navigator.css';
 
 const ROOT_ID = 'root';
 /** Longer than the page transition. */
@@ -92,7 +93,10 @@ function StackEntryView({ root }: { root?: boolean }) {
     const timer = setTimeout(() => setGone(true), LEAVE_MS);
     return () => clearTimeout(timer);
   }, [closed]);
-  if (!entry?.component || gone) return <IonPage />;
+  // A page that has left can stay an element of the outlet, which does not hide it again (a page
+  // that was beneath the top when several closed at once): it is an empty page that draws nothing.
+  if (gone) return <IonPage className="qz-page-left" />;
+  if (!entry?.component) return <IonPage />;
   const Page = entry.component;
   return (
     <NavEntryContext.Provider value={entry}>

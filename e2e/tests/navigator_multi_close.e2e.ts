@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { bool, expect, openApp, shot, test } from '../fixtures';
+
+// Closing several pages in one step: the page underneath is what the user sees and taps, with no
+// empty page left over it.
+
+type Nav = {
+  routeStack(): string[];
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+  popUntil(name: string): void;
+};
+const nav = <T>(page: Page, fn: (n: Nav) => T) =>
+  page.evaluate((source) => {
+    const n = (window as unknown as { qzNav: Nav }).qzNav;
+    // biome-ignore lint/security/noGlobalEval: the step is this test's own source text
+    return (0, eval)(source)(n);
+  }, `(${fn.toString()})`);
+
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):visible');
+
+/** What a tap in the middle of the screen lands on: the class of its page. */
+const tappedPage = (page: Page) =>
+  page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    return hit?.closest('ion-router-outlet > .ion-page')?.className ?? '';
+  });
+
+async function openTwoPages(page: Page): Promise<void> {
+  await openApp(page, { isShowSecretDialog: bool(false) });
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  void nav(page, (n) => n.pushNamed('/QzOrderListPage'));
+  await expect.poll(() => nav(page, (n) => n.routeStack().length)).toBe(2);
+  await expect(shown(page)).toHaveCount(1);
+  void nav(page, (n) => n.pushNamed('/QzOrderDetailPage'));
+  await expect.poll(() => nav(page, (n) => n.routeStack().length)).toBe(3);
+  await expect(shown(page)).toHaveCount(1);
+}
+
+for (const [name, close] of [
+  ['popUntil over two pages', (n: Nav) => n.popUntil('/QzTabBar')],
+  ['a page that closes itself as the one above it closes', (n: Nav) => (n.pop('done'), n.pop())],
+] as const) {
+  test(`${name} leaves the first page in front and tappable`, async ({ page }) => {
+    await openTwoPages(page);
+    await nav(page, close);
+    await expect.poll(() => nav(page, (n) => n.routeStack())).toEqual(['/QzTabBar']);
+    await expect(shown(page)).toHaveCount(1);
+    await expect.poll(() => tappedPage(page)).toContain('qz-tab-bar-page');
+    // and it stays so once the closed pages have finished leaving (they are then empty)
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.qz-tab-bar-page):not(.qz-page-left)')).toHaveCount(0);
+    expect(await tappedPage(page)).toContain('qz-tab-bar-page');
+    await expect(shown(page)).toHaveCount(1);
+    await shot(page, `navigator-multi-close-${name.split(' ')[0]}`);
+  });
+}
