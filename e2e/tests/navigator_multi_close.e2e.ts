@@ -10,12 +10,9 @@ type Nav = {
   pop(result?: unknown): void;
   popUntil(name: string): void;
 };
-const nav = <T>(page: Page, fn: (n: Nav) => T) =>
-  page.evaluate((source) => {
-    const n = (window as unknown as { qzNav: Nav }).qzNav;
-    // biome-ignore lint/security/noGlobalEval: the step is this test's own source text
-    return (0, eval)(source)(n);
-  }, `(${fn.toString()})`);
+const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
+const pushNamed = (page: Page, name: string) =>
+  page.evaluate((n) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(n), name);
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):visible');
 
@@ -29,22 +26,30 @@ const tappedPage = (page: Page) =>
 async function openTwoPages(page: Page): Promise<void> {
   await openApp(page, { isShowSecretDialog: bool(false) });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  void nav(page, (n) => n.pushNamed('/QzOrderListPage'));
-  await expect.poll(() => nav(page, (n) => n.routeStack().length)).toBe(2);
+  await pushNamed(page, '/QzOrderListPage');
+  await expect.poll(async () => (await routeStack(page)).length).toBe(2);
   await expect(shown(page)).toHaveCount(1);
-  void nav(page, (n) => n.pushNamed('/QzOrderDetailPage'));
-  await expect.poll(() => nav(page, (n) => n.routeStack().length)).toBe(3);
+  await pushNamed(page, '/QzOrderDetailPage');
+  await expect.poll(async () => (await routeStack(page)).length).toBe(3);
   await expect(shown(page)).toHaveCount(1);
 }
 
-for (const [name, close] of [
-  ['popUntil over two pages', (n: Nav) => n.popUntil('/QzTabBar')],
-  ['a page that closes itself as the one above it closes', (n: Nav) => (n.pop('done'), n.pop())],
+for (const [name, twoPops] of [
+  ['popUntil over two pages', false],
+  ['a page that closes itself as the one above it closes', true],
 ] as const) {
   test(`${name} leaves the first page in front and tappable`, async ({ page }) => {
     await openTwoPages(page);
-    await nav(page, close);
-    await expect.poll(() => nav(page, (n) => n.routeStack())).toEqual(['/QzTabBar']);
+    await page.evaluate((pops) => {
+      const nav = (window as unknown as { qzNav: Nav }).qzNav;
+      if (!pops) {
+        nav.popUntil('/QzTabBar');
+        return;
+      }
+      nav.pop('done');
+      nav.pop();
+    }, twoPops);
+    await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
     await expect(shown(page)).toHaveCount(1);
     await expect.poll(() => tappedPage(page)).toContain('qz-tab-bar-page');
     // and it stays so once the closed pages have finished leaving (they are then empty)
