@@ -11,6 +11,8 @@ const MODULES = [
   ['pages/common_notice', 'common_notice'],
   ['pages/message_center', 'message_center'],
   ['pages/functionModule', 'functionModule'],
+  // the shared waybill records under models/waybill/ are not the module's
+  ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
 ];
 
 const moduleRule = (name, extra = []) => ({
@@ -33,8 +35,8 @@ const NO_PAGES = {
 const rule = (patterns) => ({
   style: { noRestrictedImports: { level: 'error', options: { patterns } } },
 });
-const moduleRules = (except, extra) =>
-  MODULES.filter(([folder]) => folder !== except).map(([, name]) => moduleRule(name, extra));
+const moduleRules = (except, extra = []) =>
+  MODULES.filter(([folder]) => folder !== except).map(([, name, own = []]) => moduleRule(name, [...extra, ...own]));
 
 const overrides = [
   { includes: ['src/**'], linter: { rules: rule([CAPACITOR, ...moduleRules()]) } },
