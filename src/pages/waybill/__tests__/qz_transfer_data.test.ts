@@ -35,7 +35,14 @@ const legacyWaybill = (dispatch: Record<string, unknown> = {}, extra: Record<str
           cargoName: '钢材',
           arrAmountInfo: [
             { amountBizType: '6', weight: '500', weightUnit: 'kg', quantity: '2', quantityUnitName: '件' },
-            { amountBizType: '6', weight: '2', weightUnit: '吨', volume: '3000', quantity: '3', quantityUnitName: '件' },
+            {
+              amountBizType: '6',
+              weight: '2',
+              weightUnit: '吨',
+              volume: '3000',
+              quantity: '3',
+              quantityUnitName: '件',
+            },
             { amountBizType: '7', weight: '99' },
           ],
         },
