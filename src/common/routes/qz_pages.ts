@@ -2,6 +2,7 @@ import type { RouteLoader } from '../navigator/navigator_provider';
 import { temporaryPage } from './temporary_page';
 import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
+import { waybillPages } from '../../pages/waybill/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -36,7 +37,16 @@ export const QzPages = {
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
   CapacityManagerListPage: temporaryPage('CapacityManagerListPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
-  UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
+  ...waybillPages,
+  // opened by the waybill and dispatch cards
+  LoadingQRCodePage: temporaryPage('LoadingQRCodePage'),
+  TransitTransportationPage: temporaryPage('TransitTransportationPage'),
+  ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
+  SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
+  QzQRScanUnloadPage: temporaryPage('QzQRScanUnloadPage'),
+  ViewPhotoPage: temporaryPage('ViewPhotoPage'),
+  WaybillAuditDetailPage: temporaryPage('WaybillAuditDetailPage'),
+  WaybillImageAuditPage: temporaryPage('WaybillImageAuditPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */
