@@ -14,6 +14,7 @@ import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { uploadHandlers } from './handlers/uploads';
+import { waybillHandlers } from './handlers/waybill';
 
 // One entry per business module.
 export const handlers = [
@@ -33,4 +34,5 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...platformPageHandlers,
+  ...waybillHandlers,
 ];

@@ -11,13 +11,20 @@ export interface WaybillDocumentBlockProps {
   onDispatchTap?: (dispatch: VhDispatchInfoModel) => void;
   /** "查看全部" of the union header; opens the union waybill list unless given. */
   onUnionTap?: (waybill: VhWaybillListInfoModel) => void;
+  /** The dispatch cards get the waybill's driver id (the home search gives none). */
+  withDriverId?: boolean;
 }
 
 /**
  * One waybill as the lists and the search show it: the union header for a union member, the
  * waybill card, and its dispatch cards, each linked to the waybill, the last at the bottom.
  */
-export function WaybillDocumentBlock({ waybill, onDispatchTap, onUnionTap }: WaybillDocumentBlockProps) {
+export function WaybillDocumentBlock({
+  waybill,
+  onDispatchTap,
+  onUnionTap,
+  withDriverId = true,
+}: WaybillDocumentBlockProps) {
   const dispatches = waybill.dispatchResultList ?? [];
   dispatches.forEach((d, i) => {
     d.ownerWaybill = waybill;
@@ -35,7 +42,7 @@ export function WaybillDocumentBlock({ waybill, onDispatchTap, onUnionTap }: Way
           key={`${d.dispatchId ?? ''}-${i}`}
           model={d}
           pause={pauseOf(waybill)}
-          driverId={waybill.driverId}
+          driverId={withDriverId ? waybill.driverId : undefined}
           onTap={onDispatchTap}
         />
       ))}

@@ -7,6 +7,7 @@ import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_m
 import { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
 import { decodeWaybillObjects, type VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { QzParamType, QzRequestType } from '../../network/http_types';
+import { convertSpecialLineAnswer } from './qz_transfer_data';
 import { type Answer, request, requestForm } from '../../network/request';
 
 export const WaybillPaths = {
@@ -26,6 +27,8 @@ export const WaybillPaths = {
   findDispatchBatchDriver: 'tms/DispatchContract/findDispatchBatchDriver',
   expansionFieldDefs: 'tms-setting/vgoodsManage/expansionField',
   expansionModify: 'tms/tempOrder/dispatch/expansion/modify',
+  /** The older service's special-line waybills (REST). */
+  legacyList: 'dlo/dispatchBatchListQry',
 } as const;
 
 /** Signed form services of the cards. */
@@ -46,6 +49,19 @@ export function fetchDispatchDetail(dispatchId: string | undefined): Promise<Ans
     requestType: GET,
     params: {},
     decode: (data) => VhDispatchDetailModel.fromJson(data),
+  });
+}
+
+/**
+ * One page of special-line waybills, converted into the current records; none when the answer
+ * has no "arrDispatchBatchInfo". A conversion that cannot be done fails the answer as a whole.
+ */
+export function fetchSpecialLineWaybills(
+  params: Record<string, unknown>,
+): Promise<Answer<VhWaybillListInfoModel[] | undefined>> {
+  return request(WaybillPaths.legacyList, {
+    params: { pageSize: 10, businessType: 4680020, ...params },
+    decode: (data) => convertSpecialLineAnswer(data),
   });
 }
 
