@@ -350,10 +350,11 @@ export function dispatchButtons(
     s.photoTitle = '卸货现场拍照';
   }
 
-  // When the company makes drivers accept dispatches, loading waits for the acceptance.
+  // When the company makes drivers accept dispatches, loading waits for the acceptance. A paused
+  // waybill offers no loading: the switch alone would show a button without a title.
   const accepted = viewer.driversReceiveOrder !== 1 || d.dispatchStatus === 1141080;
   if (accepted && on('btnDriverApply')) s.mainShown = true;
-  else if (accepted && on('btnLoaded')) {
+  else if (accepted && on('btnLoaded') && !s.paused) {
     s.mainShown = true;
     s.photoShown = !boatman;
   } else if (d.dispatchStatus === 1141010 && on('applyBtn')) s.mainShown = true;
