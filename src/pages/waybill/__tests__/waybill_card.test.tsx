@@ -66,6 +66,12 @@ function driversMustAccept(): void {
 }
 
 const top = () => NavigatorProvider.entries().at(-1);
+/** The name of the page on top: its route, or the page component's own name (stand-ins name theirs). */
+const topPage = () => {
+  const entry = top();
+  const component = entry?.component as { displayName?: string; name?: string } | undefined;
+  return entry?.routeName ?? component?.displayName ?? component?.name ?? '';
+};
 const accepts = (paths: string[]) => paths.filter((p) => p === `POST ${WaybillPaths.accept}`);
 
 describe('accepting a waybill', () => {
@@ -233,7 +239,7 @@ describe('transfer buttons', () => {
     await renderPage(<VhWaybillListItem waybill={waybill} />);
     fireEvent.click(screen.getByText('装货二维码'));
     expect(await screen.findByText('请将未装车发运的调度单装车发运后再进行装货。')).toBeInTheDocument();
-    expect(top()?.routeName).not.toBe('LoadingQRCodePage');
+    expect(topPage()).not.toContain('LoadingQRCodePage');
   });
 
   it('green transport checks the first dispatch, then opens the truck-head page', async () => {
