@@ -12,7 +12,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
-import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
+import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import QzExpUpdatePage, { assembleDataSource } from '../QzExpUpdatePage';
 import UnionWaybillListPage from '../UnionWaybillListPage';
 import { WaybillPaths } from '../waybill_api';
@@ -37,6 +37,7 @@ afterEach(() => {
 });
 
 const top = () => NavigatorProvider.entries().at(-1);
+const pickProps = () => (top()?.props ?? {}) as { dataList: QzItemShowInfoModel[]; multiPick?: boolean };
 
 const field = (json: Record<string, unknown>) => json;
 const detail = (json: Record<string, unknown>) => VhDispatchDetailModel.fromJson({ dispatchId: 'DSP-2-1', ...json });
@@ -105,7 +106,7 @@ describe('custom-field update page: the update', () => {
     await renderPage(<QzExpUpdatePage detailModel={model} />);
     fireEvent.click(screen.getByText('包装方式'));
     await waitFor(() => expect(top()?.routeName).toBe('/QzPickInfoPage'));
-    const options = (top()?.props as { dataList: QzItemShowInfoModel[] }).dataList;
+    const options = pickProps().dataList;
     expect(options.map((o) => [o.titleStr, o.valueKeyStr])).toEqual([
       ['裸装', 'PK1'],
       ['捆扎', 'PK2'],
@@ -150,8 +151,8 @@ describe('custom-field update page: the update', () => {
     await renderPage(<QzExpUpdatePage detailModel={model} />);
     fireEvent.click(screen.getByText('包装方式'));
     await waitFor(() => expect(top()?.routeName).toBe('/QzPickInfoPage'));
-    expect((top()?.props as { multiPick: boolean }).multiPick).toBe(true);
-    const options = (top()?.props as { dataList: QzItemShowInfoModel[] }).dataList;
+    expect(pickProps().multiPick).toBe(true);
+    const options = pickProps().dataList;
     await act(async () => NavigatorProvider.pop([options[0], options[2]]));
     expect(await screen.findByText('裸装，托盘')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '提交更新' }));
