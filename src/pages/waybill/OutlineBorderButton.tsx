@@ -15,7 +15,7 @@ export function OutlineBorderButton({
   title,
   onTap,
   enabled = true,
-  color = '#2373fb',
+  color = '#1f65dd',
   buttonRef,
   testId,
 }: OutlineBorderButtonProps) {
