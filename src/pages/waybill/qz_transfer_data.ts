@@ -219,14 +219,32 @@ function fillMearsing(target: VhDispatchMearsingModel, v: StageValues): VhDispat
   return target;
 }
 
-function fillTotals(target: VhDispatchGoodMearsingCountModel, v: StageValues): VhDispatchGoodMearsingCountModel {
-  target.totalWeight = v.weight;
-  target.totalWeightUnitName = v.weightUnitName;
-  target.totalVolume = v.volume;
-  target.totalVolumeUnitName = v.volumeUnitName;
-  target.totalQuantity = v.quantity;
-  target.totalQuantityUnitName = v.quantityUnitName;
-  return target;
+/**
+ * The totals of one stage over the goods kinds, each kind with its last line of the stage. Lines
+ * of one unit add up in it; lines of different units add up in tonnes, cubic metres and "单位".
+ */
+function sumTotals(lines: StageValues[]): VhDispatchGoodMearsingCountModel {
+  const same = <K extends keyof StageValues>(key: K) => lines.every((l) => l[key] === lines[0][key]);
+  const weightSame = same('weightUnitName');
+  const volumeSame = same('volumeUnitName');
+  let weight = Decimal.zero;
+  let volume = Decimal.zero;
+  let quantity = 0;
+  for (const l of lines) {
+    const w = Decimal.from(l.weight);
+    weight = weight.plus(weightSame || l.weightUnitName !== 'kg' ? w : w.shiftLeft(3));
+    const v = Decimal.from(l.volume);
+    volume = volume.plus(volumeSame || l.volumeUnitName === 'm³' ? v : v.shiftLeft(3));
+    quantity += l.quantity;
+  }
+  const totals = new VhDispatchGoodMearsingCountModel();
+  totals.totalWeight = weight.toNumber();
+  totals.totalWeightUnitName = weightSame ? lines[0].weightUnitName : '吨';
+  totals.totalVolume = volume.toNumber();
+  totals.totalVolumeUnitName = volumeSame ? lines[0].volumeUnitName : 'm³';
+  totals.totalQuantity = quantity;
+  totals.totalQuantityUnitName = same('quantityUnitName') ? lines[0].quantityUnitName : '单位';
+  return totals;
 }
 
 function contactOf(party: QzConsignorInfoModel | undefined): VhSenderContactModel {
@@ -292,34 +310,30 @@ export function transferAction(
   const car = legacy.vehicleAbstractInfo?.carInfo;
   detail.vehicleCode = car?.vehicleCode;
 
-  const dispatched = new VhDispatchGoodMearsingCountModel();
-  let loaded: VhDispatchGoodMearsingCountModel | undefined;
-  let signed: VhDispatchGoodMearsingCountModel | undefined;
+  // per stage, the last line of each goods kind
+  const stages: Record<'6' | '7' | '8', StageValues[]> = { '6': [], '7': [], '8': [] };
   detail.dispatchGoodsList = (legacy.arrCargoInfo ?? []).map((cargo) => {
     const line = new VhDispatchGoodsListModel();
     line.goodsName = cargo.cargoName;
     line.goodsId = cargo.cargoID;
     line.dispatchMearsing = new VhDispatchMearsingModel();
+    const last: Partial<Record<'6' | '7' | '8', StageValues>> = {};
     for (const amount of cargo.arrAmountInfo ?? []) {
-      if (amount.amountBizType === '6') {
-        const v = stageValues(amount);
-        fillMearsing(line.dispatchMearsing, v);
-        fillTotals(dispatched, v);
-      } else if (amount.amountBizType === '7') {
-        const v = stageValues(amount);
-        line.dispatchBatchMearsing = fillMearsing(new VhDispatchMearsingModel(), v);
-        loaded = fillTotals(new VhDispatchGoodMearsingCountModel(), v);
-      } else if (amount.amountBizType === '8') {
-        const v = stageValues(amount);
-        line.signMearsing = fillMearsing(new VhDispatchMearsingModel(), v);
-        signed = fillTotals(new VhDispatchGoodMearsingCountModel(), v);
-      }
+      const stage = amount.amountBizType;
+      if (stage !== '6' && stage !== '7' && stage !== '8') continue;
+      const v = stageValues(amount);
+      last[stage] = v;
+      if (stage === '6') fillMearsing(line.dispatchMearsing, v);
+      else if (stage === '7') line.dispatchBatchMearsing = fillMearsing(new VhDispatchMearsingModel(), v);
+      else line.signMearsing = fillMearsing(new VhDispatchMearsingModel(), v);
     }
+    for (const stage of ['6', '7', '8'] as const) if (last[stage]) stages[stage].push(last[stage]);
     return line;
   });
-  detail.dispatchGoodMearsingCount = dispatched;
-  detail.dispatchBatchGoodMearsingCount = loaded;
-  detail.signGoodMearsingCount = signed;
+  detail.dispatchGoodMearsingCount =
+    stages['6'].length > 0 ? sumTotals(stages['6']) : new VhDispatchGoodMearsingCountModel();
+  detail.dispatchBatchGoodMearsingCount = stages['7'].length > 0 ? sumTotals(stages['7']) : undefined;
+  detail.signGoodMearsingCount = stages['8'].length > 0 ? sumTotals(stages['8']) : undefined;
 
   detail.dispatchCreateTime = legacy.createTime;
   detail.vehicleTypeName = car?.type;

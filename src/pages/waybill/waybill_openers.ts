@@ -2,7 +2,6 @@
 // (through the waybill module's index) when it lands; until then the cards say the function is
 // not open yet.
 import { showToast } from '../../kivdesign_component/toast';
-import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 
 /** Unloading modes handed to the transit check. */
@@ -31,8 +30,6 @@ export interface WaybillOpenerTable {
   sitePhoto(dispatch: VhDispatchInfoModel, title: string): void | Promise<void>;
   /** Merge or transit unloading: asks whether it is allowed, then opens the unloading page. */
   verifyTransitTransportation(args: TransitCheckArgs): void | Promise<void>;
-  /** A dispatch detail opened for its track. */
-  orderTrack?(detail: VhDispatchDetailModel): void | Promise<void>;
 }
 
 const notOpenYet = () => showToast('该功能暂未开放');

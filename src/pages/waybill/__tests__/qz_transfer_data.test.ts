@@ -177,7 +177,7 @@ const legacyDetail = (extra: Record<string, unknown> = {}) =>
   });
 
 describe('special-line dispatch detail', () => {
-  it('fills the detail; the stage totals hold the last line of their stage', () => {
+  it('fills the detail; the stage totals add up the goods kinds', () => {
     const detail = transferAction(legacyDetail(), driver);
     expect(detail).toMatchObject({
       dispatchId: 'D1',
@@ -194,11 +194,41 @@ describe('special-line dispatch detail', () => {
       planArrivalDate: '',
     });
     expect(detail.senderContact?.addressName).toBe('江苏南京中山路1号');
-    expect(detail.dispatchGoodMearsingCount?.totalWeight).toBe(20);
+    expect(detail.dispatchGoodMearsingCount?.toJson()).toEqual({
+      totalVolume: 3,
+      totalWeight: 30,
+      totalQuantityUnitName: '',
+      totalWeightUnitName: '吨',
+      totalVolumeUnitName: '',
+      totalQuantity: 6,
+    });
     expect(detail.dispatchBatchGoodMearsingCount?.totalWeight).toBe(9);
     expect(detail.signGoodMearsingCount).toBeUndefined();
     expect(detail.dispatchGoodsList?.map((g) => g.dispatchMearsing?.weight)).toEqual([10, 20]);
     expect(detail.dispatchGoodsList?.[1].dispatchBatchMearsing).toBeUndefined();
+  });
+
+  it('lines of different weight units add up in tonnes; a later line of a kind replaces its earlier one', () => {
+    const detail = transferAction(
+      legacyDetail({
+        arrCargoInfo: [
+          {
+            arrAmountInfo: [
+              { amountBizType: '8', weight: '1', volume: '0', quantity: '1', weightUnit: '吨' },
+              { amountBizType: '8', weight: '2', volume: '0', quantity: '1', weightUnit: '吨' },
+            ],
+          },
+          { arrAmountInfo: [{ amountBizType: '8', weight: '500', volume: '0', quantity: '3', weightUnit: 'kg' }] },
+        ],
+      }),
+      driver,
+    );
+    expect(detail.signGoodMearsingCount).toMatchObject({
+      totalWeight: 2.5,
+      totalWeightUnitName: '吨',
+      totalQuantity: 4,
+    });
+    expect(detail.dispatchGoodsList?.[0].signMearsing?.weight).toBe(2);
   });
 
   it.each([
