@@ -6,6 +6,7 @@ import { chargeCollectionPages } from '../../pages/charge_collection/routes';
 import { driverPages } from '../../pages/driver/routes';
 import { capacityPages } from '../../pages/capacity/routes';
 import { vehiclePages } from '../../pages/vehicle/routes';
+import { waybillPages } from '../../pages/waybill/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -46,6 +47,16 @@ export const QzPages = {
   ...capacityPages,
   ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
   ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
+  ...waybillPages,
+  // opened by the waybill and dispatch cards
+  LoadingQRCodePage: temporaryPage('LoadingQRCodePage'),
+  TransitTransportationPage: temporaryPage('TransitTransportationPage'),
+  ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
+  SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
+  QzQRScanUnloadPage: temporaryPage('QzQRScanUnloadPage'),
+  ViewPhotoPage: temporaryPage('ViewPhotoPage'),
+  WaybillAuditDetailPage: temporaryPage('WaybillAuditDetailPage'),
+  WaybillImageAuditPage: temporaryPage('WaybillImageAuditPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */
