@@ -2,6 +2,7 @@ import type { RouteLoader } from '../navigator/navigator_provider';
 import { temporaryPage } from './temporary_page';
 import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
+import { dispatchPages } from '../../pages/dispatch/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -23,7 +24,6 @@ export const QzPages = {
   SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
   OilOrderDetail: temporaryPage('OilOrderDetail'),
   ChargeConfirmDetailPage: temporaryPage('ChargeConfirmDetailPage'),
-  ShipmentApplyDetailPage: temporaryPage('ShipmentApplyDetailPage'),
   ReserveInfoPage: temporaryPage('ReserveInfoPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
@@ -37,6 +37,7 @@ export const QzPages = {
   CapacityManagerListPage: temporaryPage('CapacityManagerListPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
   UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
+  ...dispatchPages,
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

@@ -6,6 +6,7 @@ import { workbenchRoutes } from '../../pages/workbenchPage/routes';
 import { communityRoutes } from '../../pages/community/routes';
 import { messageCenterRoutes } from '../../pages/message_center/routes';
 import { commonPagesRoutes } from '../../pages/functionModule/routes';
+import { dispatchRoutes } from '../../pages/dispatch/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -18,6 +19,7 @@ export class QzRoute {
     ...communityRoutes,
     ...messageCenterRoutes,
     ...commonPagesRoutes,
+    ...dispatchRoutes,
     '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzProfilePage': temporaryPage('/QzProfilePage'),
     '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
@@ -37,7 +39,6 @@ export class QzRoute {
     '/DispatchLoadingTabBar': temporaryPage('/DispatchLoadingTabBar'),
     '/GoodsShipCountPage': temporaryPage('/GoodsShipCountPage'),
     '/AddNewDispatchPage': temporaryPage('/AddNewDispatchPage'),
-    '/ChooseDriverPage': temporaryPage('/ChooseDriverPage'),
     '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
     '/ChooseSettlePage': temporaryPage('/ChooseSettlePage'),
     '/QzOrderTrackPage': temporaryPage('/QzOrderTrackPage'),
