@@ -2,6 +2,7 @@ import { appUpdateHandlers } from './handlers/app_update';
 import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
+import { dispatchHandlers } from './handlers/dispatch';
 import { documentHandlers } from './handlers/documents';
 import { eSignatureHandlers } from './handlers/e_signature';
 import { errorLogHandlers } from './handlers/error_log';
@@ -33,4 +34,5 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...platformPageHandlers,
+  ...dispatchHandlers,
 ];
