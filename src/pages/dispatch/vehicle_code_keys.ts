@@ -91,10 +91,12 @@ export const LETTER_KEYS: readonly string[] = [
 /** The keys of each row of a page, top to bottom. */
 export function keyRows(provincePage: boolean): string[][] {
   const keys = provincePage ? PROVINCE_KEYS : LETTER_KEYS;
+  // eight province keys a row, ten letters a row; the last row holds the rest
   const perRow = provincePage ? 8 : 10;
+  const fullRows = Math.floor((keys.length - 1) / perRow);
   const rows: string[][] = [];
-  for (let i = 0; i < 4; i++) rows.push(keys.slice(i * perRow, (i + 1) * perRow));
-  rows.push(keys.slice(4 * perRow));
+  for (let i = 0; i < fullRows; i++) rows.push(keys.slice(i * perRow, (i + 1) * perRow));
+  rows.push(keys.slice(fullRows * perRow));
   return rows;
 }
 
