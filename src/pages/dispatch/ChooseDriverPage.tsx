@@ -6,6 +6,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { orThrow } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { PageLoader } from '../../Widgets/list_views/paged_list';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { ChooseDriverListItem } from './ChooseDriverListItem';
 import { type DriverSelectParams, requestDriverSelectList } from './dispatch_api';
@@ -15,25 +16,32 @@ import './dispatch.css';
 /** The page waits this long after it opens before its first request. */
 export const DRIVER_FIRST_LOAD_DELAY_MS = 300;
 
+export const driverSelectParams = (): DriverSelectParams => ({
+  pageIndex: 0,
+  pageSize: 10,
+  transportCapacityOpen: 0,
+  name: null,
+  mobile: null,
+});
+
+/** Loads a page of drivers with the page's one parameter map, its page index set for the request. */
+export function driverLoader(params: DriverSelectParams): PageLoader<DriverInfo> {
+  return async (pageIndex) => {
+    params.pageIndex = pageIndex;
+    const page = orThrow(await requestDriverSelectList(params));
+    // an empty later page changes nothing and does not stop further loading
+    return { items: page.arrDriverInfo ?? [], hasMore: true };
+  };
+}
+
 /** Picks a driver from the platform's list by name; closes with the tapped `DriverInfo`. */
 export default function ChooseDriverPage() {
   // one parameter map for the page's whole life: searches change "name", each request its page index
-  const params = usePageModel<DriverSelectParams>(() => ({
-    pageIndex: 0,
-    pageSize: 10,
-    transportCapacityOpen: 0,
-    name: null,
-    mobile: null,
-  }));
-  const list = useListPage<DriverInfo>(
-    async (pageIndex) => {
-      params.pageIndex = pageIndex;
-      const page = orThrow(await requestDriverSelectList(params));
-      // an empty later page changes nothing and does not stop further loading
-      return { items: page.arrDriverInfo ?? [], hasMore: true };
-    },
-    { firstPage: 0, firstLoadDelayMs: DRIVER_FIRST_LOAD_DELAY_MS },
-  );
+  const params = usePageModel(driverSelectParams);
+  const list = useListPage<DriverInfo>(driverLoader(params), {
+    firstPage: 0,
+    firstLoadDelayMs: DRIVER_FIRST_LOAD_DELAY_MS,
+  });
 
   const search = (text: string) => {
     // an empty search keeps the earlier name filter and list

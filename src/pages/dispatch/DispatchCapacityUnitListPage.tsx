@@ -8,6 +8,7 @@ import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { PageLoader } from '../../Widgets/list_views/paged_list';
 import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import { CapacityUnitItem } from './CapacityUnitItem';
 import type { CapacityUnitItemModel } from './capacity_unit_item_model';
@@ -16,15 +17,20 @@ import './dispatch.css';
 
 export const CAPACITY_SEARCH_INTERVAL_MS = 800;
 
+/** Loads a page of units for the search term as it stands at the request. */
+export function capacityUnitLoader(searchTerm: () => string | undefined): PageLoader<CapacityUnitItemModel> {
+  return async (pageNum) => {
+    const units = orThrow(await requestCapacityUnits(pageNum, searchTerm()));
+    // an empty page ends the list; any other page leaves more possible
+    return { items: units, hasMore: units.length > 0 };
+  };
+}
+
 /** Picks the capacity unit of a new dispatch; closes with the tapped unit, or with nothing on back. */
 export default function DispatchCapacityUnitListPage() {
   const model = usePageModel(() => ({ searchTerm: undefined as string | undefined }));
   const list = useListPage<CapacityUnitItemModel>(
-    async (pageNum) => {
-      const units = orThrow(await requestCapacityUnits(pageNum, model.searchTerm));
-      // an empty page ends the list; any other page leaves more possible
-      return { items: units, hasMore: units.length > 0 };
-    },
+    capacityUnitLoader(() => model.searchTerm),
     { firstLoadDelayMs: GlobalApp.delayTime },
   );
 
