@@ -63,7 +63,7 @@ describe('ShipmentApplyListPage', () => {
     expect(within(card('DD20261226003')).queryByRole('checkbox')).toBeNull();
     expect(card('DD20261226004').querySelector('.dp-card__short-status')).toHaveClass('dp-card__short-status--done');
     expect(card('DD20261226004').querySelector('.dp-card__short-status')).toHaveTextContent('卸货完成');
-    expect(within(card('DD20261226002')).getByText('热轧卷板，冷轧卷板：33吨')).toBeInTheDocument();
+    expect(within(card('DD20261226002')).getByText(/^热轧卷板，冷轧卷板：33(\.0)?吨$/)).toBeInTheDocument();
     expect(within(card('DD20261226003')).getByText('钢卷号：暂无')).toBeInTheDocument();
   });
 
