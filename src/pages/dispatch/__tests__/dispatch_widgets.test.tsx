@@ -38,6 +38,22 @@ const boxes = (label = '车牌号码') =>
     .map((b) => (b as HTMLInputElement).value);
 const key = (text: string) => fireEvent.click(screen.getByRole('button', { name: text }));
 
+/** An owner that draws the plate input with a value of its own. */
+function Owner() {
+  const [plate, setPlate] = useState('沪B12345');
+  return (
+    <>
+      <VehicleCodeInputWidget valueStr={plate} />
+      <button type="button" onClick={() => setPlate('沪B1')}>
+        shorter
+      </button>
+      <button type="button" onClick={() => setPlate('')}>
+        empty
+      </button>
+    </>
+  );
+}
+
 describe('VehicleCodeInputWidget', () => {
   it('types through its own keyboard, reporting the plate after every key', async () => {
     const heard: string[] = [];
@@ -85,20 +101,6 @@ describe('VehicleCodeInputWidget', () => {
   });
 
   it('shows what its owner draws it with, a shorter plate leaving no old characters', () => {
-    function Owner() {
-      const [plate, setPlate] = useState('沪B12345');
-      return (
-        <>
-          <VehicleCodeInputWidget valueStr={plate} />
-          <button type="button" onClick={() => setPlate('沪B1')}>
-            shorter
-          </button>
-          <button type="button" onClick={() => setPlate('')}>
-            empty
-          </button>
-        </>
-      );
-    }
     render(<Owner />);
     expect(boxes()).toEqual(['沪', 'B', '1', '2', '3', '4', '5', '']);
     fireEvent.click(screen.getByText('shorter'));
@@ -116,9 +118,14 @@ describe('ChangeTruckHeadItem', () => {
     const plates: Array<[string, string]> = [];
     const camera = vi.fn();
     const bus = mitt<{ drag: undefined }>();
-    const pageBus = { on: (l: () => void) => (bus.on('drag', l), () => bus.off('drag', l)) };
+    const pageBus = {
+      on: (l: () => void) => {
+        bus.on('drag', l);
+        return () => bus.off('drag', l);
+      },
+    };
     render(
-      <>
+      <div>
         {(['电车单位', '电车车号', '挂车牌照', '司机姓名', '单位地址'] as const).map((title) => (
           <ChangeTruckHeadItem
             key={title}
@@ -130,7 +137,7 @@ describe('ChangeTruckHeadItem', () => {
             onCamera={camera}
           />
         ))}
-      </>,
+      </div>,
     );
     expect(screen.getByText('请选择电车单位')).toBeInTheDocument();
     expect(screen.getAllByText('*')).toHaveLength(2);
