@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { DEMO_OTHER_DRIVER_LOADING_QR } from '../../../mocks/fixtures/dispatch';
 import { GlobalApp } from '../../../states/global_app';
 import {
   buildChosenList,
@@ -51,6 +52,13 @@ describe('loading QR code payload', () => {
       vehicleCode: null,
     });
     expect(parseLoadingQrPayload(bare)?.vehicleCode).toBeNull();
+  });
+
+  it('reads the demo code of another driver', () => {
+    expect(parseLoadingQrPayload(DEMO_OTHER_DRIVER_LOADING_QR)).toMatchObject({
+      driverId: 'D7001',
+      dispatchCode: 'YD20261226101',
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SaveQRCode } from '../../../common/generated_image/save_qr_code';
 import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_LOADING_WAYBILL } from '../../../mocks/fixtures/dispatch';
@@ -298,6 +299,17 @@ describe('LoadingQRCodePage', () => {
   it('shows an absent plate as nothing after its label', async () => {
     await renderPage(<LoadingQRCodePage {...inputs} vehicleCode={undefined} />);
     expect(screen.getByText('车牌照号：')).toBeInTheDocument();
+  });
+
+  it('saves the code block under the waybill code', async () => {
+    const capture = vi.spyOn(SaveQRCode, 'captureImage').mockResolvedValue();
+    await renderPage(<LoadingQRCodePage {...inputs} />);
+    fireEvent.click(screen.getByRole('button', { name: '保存到相册' }));
+    expect(capture).toHaveBeenCalledTimes(1);
+    const [key, name] = capture.mock.calls[0];
+    expect(name).toBe('YD20261226001');
+    expect(key.current).toHaveTextContent('运单号：YD20261226001');
+    expect(key.current).not.toHaveTextContent('保存到相册');
   });
 
   it('opens the applications of its waybill', async () => {
