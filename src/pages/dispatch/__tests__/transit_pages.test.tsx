@@ -15,6 +15,7 @@ import {
   setupPageTests,
 } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { requestTransferApplyDetail } from '../dispatch_api';
 import { generateQrCodeData, parseLoadingQrPayload } from '../loading_qr_code';
 import LoadingQRCodePage from '../LoadingQRCodePage';
 import ShipmentApplyDetailPage from '../ShipmentApplyDetailPage';
@@ -261,6 +262,15 @@ describe('ShipmentApplyDetailPage', () => {
     await waitFor(() => expect(shown.toasts).toEqual(['该申请已处理，无法取消接单']));
     await gateway.idle();
     expect(result).toBe('open');
+  });
+
+  it('sends an id with reserved characters as one encoded query value', async () => {
+    const answer = await requestTransferApplyDetail('DSP 1&x=2/../3');
+    expect(answer.ok).toBe(true);
+    const url = new URL(gateway.requests[0].url);
+    expect(url.pathname).toMatch(/\/tms\/tempOrder\/dispatch\/getDispatchByTransfer$/);
+    expect([...url.searchParams.keys()]).toEqual(['dispatchId']);
+    expect(url.searchParams.get('dispatchId')).toBe('DSP 1&x=2/../3');
   });
 
   it('shows no section and no buttons for an application the gateway no longer knows', async () => {
