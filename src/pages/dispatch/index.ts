@@ -2,7 +2,12 @@
 // record, the plate input, the loading QR code payload, the order records of a dispatch and the
 // openers of the transit pages.
 export { CapacityUnitItem } from './CapacityUnitItem';
-export { CapacityUnitItemModel } from './capacity_unit_item_model';
+export {
+  CapacityUnitItemModel,
+  getMainDriverName,
+  getOperatorName,
+  getViceDriverName,
+} from './capacity_unit_item_model';
 export { VehicleCodeInputWidget, type VehicleCodeInputWidgetProps } from './VehicleCodeInputWidget';
 export { VehicleCodeKeyboard } from './VehicleCodeKeyboard';
 export {
