@@ -18,6 +18,7 @@ const MODULES = [
   ['pages/vehicle', 'vehicle'],
   // the shared waybill records under models/waybill/ are not the module's
   ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
+  ['pages/dispatch', 'dispatch'],
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -4,6 +4,7 @@ import { capacityHandlers } from './handlers/capacity';
 import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
+import { dispatchHandlers } from './handlers/dispatch';
 import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
 import { eSignatureHandlers } from './handlers/e_signature';
@@ -45,4 +46,5 @@ export const handlers = [
   ...capacityHandlers,
   ...vehicleHandlers,
   ...waybillHandlers,
+  ...dispatchHandlers,
 ];

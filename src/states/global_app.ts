@@ -1,6 +1,12 @@
 import { CompanyInfo } from '../models/company_info';
 import { UserInfo } from '../models/user_info';
 
+/** What the dispatch save map needs of an order it holds; the dispatch module keeps its own records there. */
+export interface SavedDispatchOrder {
+  orderId?: string;
+  saved?: boolean;
+}
+
 /** The global session state: app-wide fields every page reads. */
 export class GlobalApp {
   /** The logged-in user; start-up always leaves a record here (an empty one when none is stored). */
@@ -22,8 +28,12 @@ export class GlobalApp {
   static readonly bigScale = 1.4;
   static readonly delayTime = 400;
   static decimalPlaces?: number;
-  private static _dispatchSaveMap?: Map<string, unknown>;
-  static get dispatchSaveMap(): Map<string, unknown> {
+  private static _dispatchSaveMap?: Map<string, SavedDispatchOrder>;
+  /**
+   * The orders saved for the dispatch being built, by order id in the order they were saved: the
+   * very records, so later edits of their goods lines show through the map.
+   */
+  static get dispatchSaveMap(): Map<string, SavedDispatchOrder> {
     GlobalApp._dispatchSaveMap ??= new Map();
     return GlobalApp._dispatchSaveMap;
   }

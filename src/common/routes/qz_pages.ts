@@ -7,6 +7,7 @@ import { driverPages } from '../../pages/driver/routes';
 import { capacityPages } from '../../pages/capacity/routes';
 import { vehiclePages } from '../../pages/vehicle/routes';
 import { waybillPages } from '../../pages/waybill/routes';
+import { dispatchPages } from '../../pages/dispatch/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -30,7 +31,6 @@ export const QzPages = {
   SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
   OilOrderDetail: temporaryPage('OilOrderDetail'),
   ChargeConfirmDetailPage: temporaryPage('ChargeConfirmDetailPage'),
-  ShipmentApplyDetailPage: temporaryPage('ShipmentApplyDetailPage'),
   ReserveInfoPage: temporaryPage('ReserveInfoPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
@@ -57,6 +57,7 @@ export const QzPages = {
   ViewPhotoPage: temporaryPage('ViewPhotoPage'),
   WaybillAuditDetailPage: temporaryPage('WaybillAuditDetailPage'),
   WaybillImageAuditPage: temporaryPage('WaybillImageAuditPage'),
+  ...dispatchPages,
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

@@ -9,6 +9,7 @@ import { commonPagesRoutes } from '../../pages/functionModule/routes';
 import { driverRoutes } from '../../pages/driver/routes';
 import { vehicleRoutes } from '../../pages/vehicle/routes';
 import { waybillRoutes } from '../../pages/waybill/routes';
+import { dispatchRoutes } from '../../pages/dispatch/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -23,6 +24,7 @@ export class QzRoute {
     ...commonPagesRoutes,
     ...driverRoutes,
     ...vehicleRoutes,
+    ...dispatchRoutes,
     '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzProfilePage': temporaryPage('/QzProfilePage'),
     '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
@@ -39,7 +41,6 @@ export class QzRoute {
     '/DispatchLoadingTabBar': temporaryPage('/DispatchLoadingTabBar'),
     '/GoodsShipCountPage': temporaryPage('/GoodsShipCountPage'),
     '/AddNewDispatchPage': temporaryPage('/AddNewDispatchPage'),
-    '/ChooseDriverPage': temporaryPage('/ChooseDriverPage'),
     '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
     '/ChooseSettlePage': temporaryPage('/ChooseSettlePage'),
     '/QzOrderTrackPage': temporaryPage('/QzOrderTrackPage'),

@@ -147,7 +147,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     [
       'proxy transit',
       { appHref: 'proxy_transit', busiId: 'D2', msgContent: '申请代运$$B1,Z1,京A1' },
-      'TemporaryPage(ShipmentApplyDetailPage)',
+      'ShipmentApplyDetailPage',
       {
         loadingDispatchBatchCode: 'Z1',
         dispatchBatchId: 'B1',
@@ -160,7 +160,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     [
       'proxy confirmation',
       { appHref: 'proxy_confirm', busiId: 'D3', msgContent: '待确认$$京B2' },
-      'TemporaryPage(ShipmentApplyDetailPage)',
+      'ShipmentApplyDetailPage',
       { dispatchId: 'D3', vehicleCode: '京B2', fromMessage: true },
       undefined,
     ],

@@ -1,0 +1,85 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../network/request';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { PageLoader } from '../../Widgets/list_views/paged_list';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { ChooseDriverListItem } from './ChooseDriverListItem';
+import { type DriverSelectParams, requestDriverSelectList } from './dispatch_api';
+import type { DriverInfo } from './zd_choose_driver_model';
+import './dispatch.css';
+
+/** The page waits this long after it opens before its first request. */
+export const DRIVER_FIRST_LOAD_DELAY_MS = 300;
+
+export const driverSelectParams = (): DriverSelectParams => ({
+  pageIndex: 0,
+  pageSize: 10,
+  transportCapacityOpen: 0,
+  name: null,
+  mobile: null,
+});
+
+/** Loads a page of drivers with the page's one parameter map, its page index set for the request. */
+export function driverLoader(params: DriverSelectParams): PageLoader<DriverInfo> {
+  return async (pageIndex) => {
+    params.pageIndex = pageIndex;
+    const page = orThrow(await requestDriverSelectList(params));
+    // an empty later page changes nothing and does not stop further loading
+    return { items: page.arrDriverInfo ?? [], hasMore: true };
+  };
+}
+
+/** Picks a driver from the platform's list by name; closes with the tapped `DriverInfo`. */
+export default function ChooseDriverPage() {
+  // one parameter map for the page's whole life: searches change "name", each request its page index
+  const params = usePageModel(driverSelectParams);
+  const list = useListPage<DriverInfo>(driverLoader(params), {
+    firstPage: 0,
+    firstLoadDelayMs: DRIVER_FIRST_LOAD_DELAY_MS,
+  });
+
+  const search = (text: string) => {
+    // an empty search keeps the earlier name filter and list
+    if (text === '') return;
+    params.name = text;
+    list.setItems([]);
+    void list.refresh();
+  };
+
+  return (
+    <IonPage className="dp-page">
+      {buildAppBarWithTitle(undefined, '选择驾驶员')}
+      <QzSearchBar hintStr="驾驶员姓名" onSearch={search} />
+      <IonContent className="dp-page__content">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+        ) : (
+          KIVRefreshList(
+            <div className="dp-list">
+              {list.items.map((driver, i) => (
+                <ChooseDriverListItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a driver
+                  key={`${driver.driverID ?? ''}-${i}`}
+                  model={driver}
+                  onTap={(tapped) => NavigatorProvider.pop(tapped)}
+                />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            // the rows stay until the new first page replaces them, also when the reload fails
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+ChooseDriverPage.routeName = '/ChooseDriverPage';

@@ -1,0 +1,78 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { ButtonUtils } from '../../utils/button_utils';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { PageLoader } from '../../Widgets/list_views/paged_list';
+import { SearchBar } from '../../Widgets/search/QzSearchBar';
+import { CapacityUnitItem } from './CapacityUnitItem';
+import type { CapacityUnitItemModel } from './capacity_unit_item_model';
+import { requestCapacityUnits } from './dispatch_api';
+import './dispatch.css';
+
+export const CAPACITY_SEARCH_INTERVAL_MS = 800;
+
+/** Loads a page of units for the search term as it stands at the request. */
+export function capacityUnitLoader(searchTerm: () => string | undefined): PageLoader<CapacityUnitItemModel> {
+  return async (pageNum) => {
+    const units = orThrow(await requestCapacityUnits(pageNum, searchTerm()));
+    // an empty page ends the list; any other page leaves more possible
+    return { items: units, hasMore: units.length > 0 };
+  };
+}
+
+/** Picks the capacity unit of a new dispatch; closes with the tapped unit, or with nothing on back. */
+export default function DispatchCapacityUnitListPage() {
+  const model = usePageModel(() => ({ searchTerm: undefined as string | undefined }));
+  const list = useListPage<CapacityUnitItemModel>(
+    capacityUnitLoader(() => model.searchTerm),
+    { firstLoadDelayMs: GlobalApp.delayTime },
+  );
+
+  const search = () => {
+    if (!ButtonUtils.preventDoubleTap({ interval: CAPACITY_SEARCH_INTERVAL_MS })) return;
+    void list.refresh();
+  };
+
+  return (
+    <IonPage className="dp-page">
+      {buildAppBarWithTitle(undefined, '运力单元列表')}
+      <SearchBar
+        hintStr="搜索车牌号"
+        valueStr={model.searchTerm}
+        onChanged={(text) => {
+          model.searchTerm = text;
+        }}
+        onSearch={search}
+      />
+      <IonContent className="dp-page__content">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+        ) : (
+          KIVRefreshList(
+            <div className="dp-list">
+              {/* each badge shows the unit's own certification, as the gateway sent it */}
+              {list.items.map((unit, i) => (
+                <CapacityUnitItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a unit
+                  key={`${unit.id ?? ''}-${i}`}
+                  model={unit}
+                  onTap={(tapped) => NavigatorProvider.pop(tapped)}
+                />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,180 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
+import { type GatewayRecord, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { PagedList } from '../../../Widgets/list_views/paged_list';
+import type { CapacityUnitItemModel } from '../capacity_unit_item_model';
+import ChooseDriverPage, { driverLoader, driverSelectParams } from '../ChooseDriverPage';
+import DispatchCapacityUnitListPage, { capacityUnitLoader } from '../DispatchCapacityUnitListPage';
+import type { DriverInfo } from '../zd_choose_driver_model';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+let gateway: GatewayRecord;
+beforeEach(() => {
+  gateway = recordGateway();
+});
+
+/** Puts a page under the chooser, so that the chooser's pop hands its result to this push. */
+const awaitChoice = <R,>() =>
+  NavigatorProvider.push(() => null, {}, { routeName: '/AddNewDispatchPage' }) as Promise<R>;
+const query = (i: number) => Object.fromEntries(new URL(gateway.requests[i].url).searchParams);
+async function formParams(i: number): Promise<Record<string, unknown>> {
+  const form = await gateway.requests[i].clone().formData();
+  return JSON.parse(String(form.get('param'))).body;
+}
+
+describe('DispatchCapacityUnitListPage', () => {
+  it("lists the first page after its delay, each badge showing the unit's own certification", async () => {
+    await renderPage(<DispatchCapacityUnitListPage />);
+    expect(gateway.requests).toHaveLength(0);
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    expect(await screen.findByText('京A10001')).toBeInTheDocument();
+    expect(gateway.paths()).toEqual(['GET tcu/capacity/unit/client/selectCapacityUnitByPage']);
+    expect(query(0)).toEqual({ pageNum: '1', pageSize: '10', searchTerm: '' });
+    expect(screen.getAllByRole('img', { name: '未认证' })).toHaveLength(1);
+    expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(9);
+    const uncertified = screen.getByText('京A10002').closest('.dp-unit') as HTMLElement;
+    expect(within(uncertified).getByRole('img', { name: '未认证' })).toBeInTheDocument();
+  });
+
+  it('draws a unit without trailer or operator with no trailer line and "-" for the operator', async () => {
+    await renderPage(<DispatchCapacityUnitListPage />);
+    const card = (await screen.findByText('京A10003')).closest('.dp-unit') as HTMLElement;
+    expect(within(card).queryByText('车牌号：')).toBeNull();
+    const withTrailer = screen.getByText('京A10002').closest('.dp-unit') as HTMLElement;
+    expect(within(withTrailer).getByText('车牌号：')).toBeInTheDocument();
+    expect(within(withTrailer).queryAllByText('载具名称：')).toHaveLength(0);
+    const noOperator = screen.getByText('津B20001').closest('.dp-unit') as HTMLElement;
+    expect(within(noOperator).getByText('车辆经营人：').nextSibling).toHaveTextContent(/^-$/);
+    expect(within(noOperator).getByText('副驾司机：').nextSibling).toHaveTextContent(/^-$/);
+  });
+
+  it('searches by plate on "查询", once for two quick taps, and empties the list when nothing matches', async () => {
+    await renderPage(<DispatchCapacityUnitListPage />);
+    await screen.findByText('京A10001');
+    fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '津B' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await waitFor(() => expect(screen.queryByText('京A10001')).toBeNull());
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(2);
+    expect(query(1)).toMatchObject({ pageNum: '1', searchTerm: '津B' });
+    expect(screen.getByText('津B20001')).toBeInTheDocument();
+    expect(screen.getByText('津B20002')).toBeInTheDocument();
+
+    await new Promise((resolve) => setTimeout(resolve, 850));
+    fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '粤' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
+  });
+
+  it('keeps its list when a search fails', async () => {
+    await renderPage(<DispatchCapacityUnitListPage />);
+    await screen.findByText('京A10001');
+    demoServer.use(
+      http.get('*/apiPlat/tcu/capacity/unit/client/selectCapacityUnitByPage', () =>
+        HttpResponse.json({ code: '500', message: '服务繁忙', data: null }),
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await gateway.idle();
+    expect(screen.getByText('京A10001')).toBeInTheDocument();
+  });
+
+  it('closes with the tapped unit as the gateway sent it', async () => {
+    const choice = awaitChoice<CapacityUnitItemModel>();
+    await renderPage(<DispatchCapacityUnitListPage />);
+    fireEvent.click((await screen.findByText('京A10002')).closest('button') as HTMLElement);
+    const unit = await choice;
+    expect(unit).toMatchObject({ vehicleCode: '京A10002', vehicleId: 'V2002', mainDriverId: 'D4002', authStatus: 0 });
+  });
+
+  it('pages by ten, appends page 2, and stops after an empty page 3', async () => {
+    let term: string | undefined;
+    const list = new PagedList(capacityUnitLoader(() => term));
+    await list.refresh();
+    expect(list.getSnapshot().items).toHaveLength(10);
+    await list.loadMore();
+    expect(
+      list
+        .getSnapshot()
+        .items.map((u) => u.vehicleCode)
+        .slice(-3),
+    ).toEqual(['晋F60001', '沪G70001', '苏H80001']);
+    await list.loadMore();
+    expect(list.getSnapshot()).toMatchObject({ noMore: true, nextPage: 4 });
+    expect(list.getSnapshot().items).toHaveLength(13);
+    await list.loadMore();
+    expect(gateway.requests.map((_, i) => query(i).pageNum)).toEqual(['1', '2', '3']);
+    term = '鲁';
+    await list.refresh();
+    expect(list.getSnapshot().items.map((u) => u.vehicleCode)).toEqual(['鲁D40001', '鲁D40002']);
+  });
+
+  it('lets an overlapping reload land once, never appending an older answer', async () => {
+    const list = new PagedList(capacityUnitLoader(() => undefined));
+    await Promise.all([list.refresh(), list.refresh()]);
+    expect(list.getSnapshot().items).toHaveLength(10);
+  });
+});
+
+describe('ChooseDriverPage', () => {
+  it('asks for page index 0 without a name after its delay', async () => {
+    await renderPage(<ChooseDriverPage />);
+    expect(await screen.findByText('王建国')).toBeInTheDocument();
+    expect(gateway.paths()).toEqual(['POST driverSelectListQry']);
+    expect(await formParams(0)).toEqual({
+      pageIndex: 0,
+      pageSize: 10,
+      transportCapacityOpen: 0,
+      name: null,
+      mobile: null,
+    });
+    expect(screen.getAllByRole('button', { name: /1390000/ })).toHaveLength(10);
+  });
+
+  it('searches by name, ignores an empty search and closes with the tapped driver', async () => {
+    const choice = awaitChoice<DriverInfo>();
+    await renderPage(<ChooseDriverPage />);
+    await screen.findByText('王建国');
+    const field = screen.getByLabelText('驾驶员姓名');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(1);
+
+    fireEvent.input(field, { target: { value: '李卫东' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await waitFor(() => expect(screen.queryByText('王建国')).toBeNull());
+    expect(await formParams(1)).toMatchObject({ pageIndex: 0, name: '李卫东' });
+    fireEvent.click(await screen.findByText('李卫东'));
+    expect(await choice).toMatchObject({ driverID: 'D4002', name: '李卫东', mobile: '13900001002' });
+  });
+
+  it('shows "暂无相关数据" when nobody matches', async () => {
+    await renderPage(<ChooseDriverPage />);
+    await screen.findByText('王建国');
+    fireEvent.input(screen.getByLabelText('驾驶员姓名'), { target: { value: '不存在' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await waitFor(() => expect(screen.queryByText('王建国')).toBeNull());
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
+
+  it('keeps the name for later pages, leaves the list after an empty page and asks for the next index again', async () => {
+    const params = driverSelectParams();
+    params.name = '';
+    const list = new PagedList(driverLoader(params), 0);
+    await list.refresh();
+    await list.loadMore();
+    expect(list.getSnapshot().items).toHaveLength(12);
+    await list.loadMore();
+    expect(list.getSnapshot().items).toHaveLength(12);
+    await list.loadMore();
+    const sent = await Promise.all(gateway.requests.map((_, i) => formParams(i)));
+    expect(sent.map((p) => p.pageIndex)).toEqual([0, 1, 2, 3]);
+    expect(sent.every((p) => p.name === '')).toBe(true);
+  });
+});

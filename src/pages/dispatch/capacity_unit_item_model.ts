@@ -1,0 +1,95 @@
+import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+
+const FIELDS: FieldSpec[] = [
+  ['id', 'text'],
+  ['vehicleId', 'text'],
+  ['vehicleCode', 'text'],
+  ['vehicleNameCode', 'text'],
+  ['vehicleName', 'text'],
+  ['relateVehicleId', 'text'],
+  ['relateVehicleCode', 'text'],
+  ['relateVehicleNameCode', 'text'],
+  ['relateVehicleName', 'text'],
+  ['mainDriverId', 'text'],
+  ['mainUserId', 'text'],
+  ['mainDriverMobile', 'text'],
+  ['mainDriverName', 'text'],
+  ['mainDriverLicenseType', 'text'],
+  ['viceDriverId', 'text'],
+  ['viceUserId', 'text'],
+  ['viceDriverMobile', 'text'],
+  ['viceDriverName', 'text'],
+  ['viceDriverLicenseType', 'text'],
+  ['vehicleOperatorId', 'text'],
+  ['operatorUserId', 'text'],
+  ['operatorType', 'int'],
+  ['operatorName', 'text'],
+  ['companyId', 'text'],
+  ['companyName', 'text'],
+  ['operatorPhone', 'text'],
+  ['mainConfirmStatus', 'int'],
+  ['viceConfirmStatus', 'int'],
+  ['operatorConfirmStatus', 'int'],
+  ['authStatus', 'int'],
+  ['mainUnbindStatus', 'int'],
+  ['viceUnbindStatus', 'int'],
+  ['modifyTime', 'text'],
+];
+
+/** A capacity unit: power vehicle, optional trailer, main and vice driver and vehicle operator. */
+export class CapacityUnitItemModel {
+  id?: string;
+  vehicleId?: string;
+  vehicleCode?: string;
+  vehicleNameCode?: string;
+  vehicleName?: string;
+  relateVehicleId?: string;
+  relateVehicleCode?: string;
+  relateVehicleNameCode?: string;
+  relateVehicleName?: string;
+  mainDriverId?: string;
+  mainUserId?: string;
+  mainDriverMobile?: string;
+  mainDriverName?: string;
+  mainDriverLicenseType?: string;
+  viceDriverId?: string;
+  viceUserId?: string;
+  viceDriverMobile?: string;
+  viceDriverName?: string;
+  viceDriverLicenseType?: string;
+  vehicleOperatorId?: string;
+  operatorUserId?: string;
+  operatorType?: number;
+  operatorName?: string;
+  companyId?: string;
+  companyName?: string;
+  operatorPhone?: string;
+  mainConfirmStatus?: number;
+  viceConfirmStatus?: number;
+  operatorConfirmStatus?: number;
+  /** 1: the unit is certified. */
+  authStatus?: number;
+  mainUnbindStatus?: number;
+  viceUnbindStatus?: number;
+  modifyTime?: string;
+
+  static fromJson(json: Json): CapacityUnitItemModel {
+    const record = new CapacityUnitItemModel();
+    readFields(record, json, FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, FIELDS);
+  }
+}
+
+function personText(name: string | undefined, phone: string | undefined): string {
+  if (name === undefined || name === '') return '-';
+  // a name without a number shows alone rather than with a dangling "/"
+  return phone === undefined || phone === '' ? name : `${name}/${phone}`;
+}
+
+export const getMainDriverName = (m: CapacityUnitItemModel) => personText(m.mainDriverName, m.mainDriverMobile);
+export const getViceDriverName = (m: CapacityUnitItemModel) => personText(m.viceDriverName, m.viceDriverMobile);
+export const getOperatorName = (m: CapacityUnitItemModel) => personText(m.operatorName, m.operatorPhone);

@@ -1,0 +1,24 @@
+import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+
+const FIELDS: FieldSpec[] = [
+  ['companyId', 'text'],
+  ['companyName', 'text'],
+  ['fullAddress', 'text'],
+];
+
+/** An electric-truck company offered for green transport. */
+export class ChangeCompanyModel {
+  companyId?: string;
+  companyName?: string;
+  fullAddress?: string;
+
+  static fromJson(json: Json): ChangeCompanyModel {
+    const record = new ChangeCompanyModel();
+    readFields(record, json, FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, FIELDS);
+  }
+}

@@ -1,0 +1,65 @@
+import { RecordTypeError } from '../../models/record_fields';
+
+// Dispatch status codes as the cells name them. The two transit statuses have eight digits and
+// are distinct from 1141000 and 1141030.
+const STATUS_NAMES: Readonly<Record<number, string>> = {
+  1141000: '待执行',
+  1141005: '到场',
+  1141010: '已装运',
+  1141020: '已到达',
+  1141030: '卸货完成',
+  1141040: '已作废',
+  1141050: '已中止',
+  1141060: '拒收',
+  1141070: '已删除',
+  1141080: '已接单',
+  1141090: '已拒接单',
+  11410000: '中转待确认',
+  11410300: '中转签收',
+};
+
+export const TRANSIT_PENDING = 11410000;
+export const TRANSIT_SIGNED = 11410300;
+export const UNLOADING_DONE = 1141030;
+
+/** The name of a dispatch status; the empty text for any other value or none. */
+export function getDispatchOrderStatusDesc(status: number | null | undefined): string {
+  if (status === undefined || status === null) return '';
+  return STATUS_NAMES[status] ?? '';
+}
+
+/**
+ * The goods names of a card: one name alone (empty when absent); otherwise joined from the first,
+ * an empty text so far being replaced by the next name and a non-empty one extended by "，".
+ */
+export function joinGoodsNames(names: ReadonlyArray<string | null | undefined> | null | undefined): string {
+  if (!names || names.length === 0) return '';
+  if (names.length === 1) return names[0] ?? '';
+  let text = '';
+  for (const name of names) {
+    if (text === '') text = name ?? '';
+    else text += `，${name ?? ''}`;
+  }
+  return text;
+}
+
+/** City and region joined by "-" when both are present, the one present otherwise (empty counts as present). */
+export function joinCityRegion(city: string | null | undefined, region: string | null | undefined): string {
+  const hasCity = city !== undefined && city !== null;
+  const hasRegion = region !== undefined && region !== null;
+  if (hasCity && hasRegion) return `${city}-${region}`;
+  if (hasCity) return city;
+  if (hasRegion) return region;
+  return '';
+}
+
+/** A goods name list may hold null names (read as empty); any other element fails the record. */
+export function checkNameList(list: unknown[] | undefined, key = 'goodNameList'): (string | null)[] | undefined {
+  if (list === undefined) return undefined;
+  for (const name of list) {
+    if (name !== null && typeof name !== 'string') {
+      throw new RecordTypeError(`"${key}": expected a list of texts, got ${JSON.stringify(name)}`);
+    }
+  }
+  return list as (string | null)[];
+}

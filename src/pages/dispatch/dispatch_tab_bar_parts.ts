@@ -1,0 +1,62 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { assetImage } from '../../Widgets/layout/asset_image';
+
+/** One item of the dispatch tab bar's bottom bar. */
+export interface DispatchBottomBarItem {
+  icon: string;
+  activeIcon: string;
+  label: string;
+}
+
+export function buildBottomBarItem(
+  selectedImage: string,
+  label: string,
+  unselectedImage: string,
+): DispatchBottomBarItem {
+  return { icon: assetImage(unselectedImage), activeIcon: assetImage(selectedImage), label };
+}
+
+/** The three steps of building a dispatch; the bar itself takes no taps. */
+export const DISPATCH_BOTTOM_BAR_ITEMS: readonly DispatchBottomBarItem[] = [
+  buildBottomBarItem('dispatchPage_order_selected.png', '选择货物', 'dispatchPage_order_unselected.png'),
+  buildBottomBarItem('dispatchPage_dispatch_selected.png', '调度', 'dispatchPage_dispatch_unselected.png'),
+  buildBottomBarItem('dispatchPage_info_selected.png', '完善信息', 'dispatchPage_info_unselected.png'),
+];
+
+/** The bar's state the page-changed handler writes; the tab bar redraws it with its own updates. */
+export interface DispatchBottomBarState {
+  currentIndex: number;
+}
+
+export function onDispatchPageChanged(bar: DispatchBottomBarState, index: number): void {
+  bar.currentIndex = index;
+}
+
+export const ORDER_DETAIL_ROUTE = '/QzOrderDetailPage';
+export const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
+/** The order list and the order detail reload. */
+export const ORDER_LISTS_RELOAD = 114203;
+/** The waybill list reloads. */
+export const WAYBILL_LIST_RELOAD = 114204;
+
+/**
+ * Closes the dispatch flow after its dispatch was saved: pops pages from the top until the order
+ * detail (fires 114203) or the waybill list (fires 114204) is on top, or only the first page is
+ * left. Nothing happens when the tab bar is no longer on screen.
+ */
+export function popNavigatorRoute(tabBarOnScreen: boolean): void {
+  if (!tabBarOnScreen) return;
+  for (;;) {
+    const stack = NavigatorProvider.routeStack();
+    if (stack.length <= 1) return;
+    const top = stack[stack.length - 1];
+    if (top === ORDER_DETAIL_ROUTE || top === WAYBILL_LIST_ROUTE) {
+      QzEventBus.eventBus.fire(
+        new QzEventBusInfoClass({ eventIndex: top === ORDER_DETAIL_ROUTE ? ORDER_LISTS_RELOAD : WAYBILL_LIST_RELOAD }),
+      );
+      return;
+    }
+    NavigatorProvider.pop();
+  }
+}
