@@ -105,9 +105,18 @@ export function restHandler(
   return http[method](`*/apiPlat/${path}`, async (info) => {
     const refused = await restCheck(info.request.clone(), options);
     if (refused) return refused;
-    return inFormatAsked(info.request, (await resolver(info)) as Response | undefined);
+    // the resolver reads a copy, so a handler after it can read the request again
+    const answer = await resolver({ ...info, request: info.request.clone() });
+    if (answer === notMine) return undefined;
+    return inFormatAsked(info.request, answer as Response | undefined);
   });
 }
+
+/**
+ * What a handler answers for a request about another module's records on a path that two modules'
+ * pages call (one gateway service): the handler listed after it answers instead.
+ */
+export const notMine = new HttpResponse(null, { status: 599, statusText: 'not this handler' });
 
 // ---- the signed form road ----
 

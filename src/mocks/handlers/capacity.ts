@@ -1,13 +1,12 @@
 import { BuildSettings } from '../../constants/build_settings';
 import { CapacityPaths } from '../../pages/capacity/capacity_api';
-import { restFail, restHandler, restOk, restUser } from '../contract';
+import { notMine, restFail, restHandler, restOk, restUser } from '../contract';
 import {
   DEMO_CAPACITY_DRIVERS,
   DEMO_CAPACITY_OPERATORS,
   DEMO_CAPACITY_UNITS,
   DEMO_PICKER_VEHICLES,
   DEMO_SEAL_STATES,
-  DEMO_VEHICLE_TYPE_TREE,
   type DemoCapacityUnit,
 } from '../fixtures/capacity';
 import { defineSlice } from '../store';
@@ -264,7 +263,10 @@ export const capacityHandlers = [
 
   restHandler('post', CapacityPaths.vehicleManageList, async ({ request }) => {
     const body = await bodyOf(request);
-    if (body.queryType !== 3 || (body.trailerQueryType !== 1 && body.trailerQueryType !== 2)) {
+    // the vehicle management lists are the vehicle module's; the unit's vehicle picker asks for the
+    // certified vehicles (type 3) of a trailer kind
+    if (body.queryType !== 3 || body.trailerQueryType === undefined) return notMine;
+    if (body.trailerQueryType !== 1 && body.trailerQueryType !== 2) {
       return restFail('500', '查询类型错误');
     }
     const pageSize = typeof body.pageSize === 'number' ? body.pageSize : 20;
@@ -281,11 +283,10 @@ export const capacityHandlers = [
     return restOk(found ? publicVehicle(found) : null);
   }),
 
-  restHandler('get', CapacityPaths.allVehicleType, () => restOk(DEMO_VEHICLE_TYPE_TREE)),
-
   restHandler('get', `${CapacityPaths.truckDetail}:id`, ({ params }) => {
     const v = pickerVehicle(params.id);
-    if (!v) return restFail('500', '车辆不存在');
+    // the vehicle module's vehicles
+    if (!v) return notMine;
     return restOk({
       vehicleId: v.vehicleId,
       vehicleCode: v.vehicleCode,

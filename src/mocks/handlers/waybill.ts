@@ -1,5 +1,5 @@
 import { WaybillPaths, WaybillServices } from '../../pages/waybill/waybill_api';
-import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
+import { formFail, formHandler, formOk, notMine, restFail, restHandler, restOk, restUser } from '../contract';
 import {
   dispatchDetailOf,
   legacyDetailOf,
@@ -108,6 +108,8 @@ export const waybillHandlers = [
 
   restHandler('get', WaybillPaths.transferShipmentList, ({ request }) => {
     const id = query(request, 'dispatchBatchId');
+    // the merge-loading demo waybill is the dispatch module's
+    if (!findWaybill(id)) return notMine;
     // the dispatches of other drivers' waybills that wait for a merge, and this waybill's own
     const list = waybillGateway()
       .waybills.flatMap((w) => (w.dispatchResultList as J[]).map((d) => ({ w, d })))
@@ -146,7 +148,8 @@ export const waybillHandlers = [
     const body = await jsonBody(request);
     if (!Array.isArray(body) || typeof body[0] !== 'string') return restFail('400', '参数错误');
     const found = findDispatch(body[0]);
-    if (!found) return restFail('500', '调度单不存在');
+    // a transfer application's dispatch: the dispatch module's
+    if (!found) return notMine;
     found.dispatch.dispatchStatus = 1141010;
     found.dispatch.buttonResult = {
       ...(found.dispatch.buttonResult as J),

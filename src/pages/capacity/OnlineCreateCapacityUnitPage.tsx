@@ -18,8 +18,6 @@ import { SignContractModel } from './party_records';
 import './capacity.css';
 
 export const LEASE_TITLE = '租赁信息';
-/** How long the viewer takes to slide out after signing. */
-export const VIEWER_LEAVE_MS = 800;
 
 export const OnlineContractRows = {
   effective: 'effective',
@@ -86,8 +84,6 @@ export default function OnlineCreateCapacityUnitPage({ partyMap }: OnlineCreateC
       documentType: DocumentTypeEnum.other,
     });
     if (signed !== 'success') return;
-    // the viewer slides out first: closing two pages in one step leaves the router a dead page
-    await scope.pause(VIEWER_LEAVE_MS);
     scope.pop(
       new SignContractModel({
         id: answer.data.id,

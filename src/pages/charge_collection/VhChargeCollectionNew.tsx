@@ -10,12 +10,7 @@ import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { fetchCompanies, fetchMyVehicles } from './charge_collection_api';
 import type { VhCompanyQryParamInfoModel, VhVehicleAbstractInfoModel } from './charge_collection_models';
 import { ChargeCollectionMode, searchRow, targetPickerTexts } from './charge_collection_modes';
-import {
-  CLOSE_AFTER_CREATE_MS,
-  ChargeCollectionPages,
-  FIRST_LOAD_DELAY_MS,
-  PAYEE_CREATED,
-} from './charge_collection_pages';
+import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS, PAYEE_CREATED } from './charge_collection_pages';
 import { keyedRows } from './list_keys';
 import { VhChargeCollectionCompanyItem } from './VhChargeCollectionCompanyItem';
 import { VhChargeCollectionVehicleItem } from './VhChargeCollectionVehicleItem';
@@ -44,7 +39,6 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     latest: 0,
   }));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const entry = useContext(NavEntryContext);
 
   const addChargeCollection = async () => {
@@ -67,7 +61,6 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     timer.current = setTimeout(() => void addChargeCollection(), FIRST_LOAD_DELAY_MS);
     return () => {
       clearTimeout(timer.current);
-      clearTimeout(closeTimer.current);
     };
   }, []);
 
@@ -79,9 +72,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
   const openAccount = async (props: object) => {
     const result = await NavigatorProvider.openPage(ChargeCollectionPages.account, props);
     if (result !== PAYEE_CREATED || !page.alive()) return;
-    closeTimer.current = setTimeout(() => {
-      if (page.alive() && NavigatorProvider.entries().at(-1) === entry) NavigatorProvider.pop(modeCode);
-    }, CLOSE_AFTER_CREATE_MS);
+    if (NavigatorProvider.entries().at(-1) === entry) NavigatorProvider.pop(modeCode);
   };
 
   const rows = model.rows;

@@ -13,9 +13,3 @@ export const FIRST_LOAD_DELAY_MS = 300;
 
 /** What the account page closes with after creating a setting: the target picker then closes too. */
 export const PAYEE_CREATED = Object.freeze({ payeeCreated: true });
-
-/**
- * The target picker closes this long after the account page above it: one page slides back at a
- * time, so the list beneath is on screen when it reloads.
- */
-export const CLOSE_AFTER_CREATE_MS = 100;

@@ -49,27 +49,6 @@ export async function pickFromList(
   );
 }
 
-/** The time a page takes to slide out. */
-const SLIDE_MS = 750;
-
-/**
- * Closes pages down to the route of that name, or to the first page. The pages go one at a time,
- * each once the one above has slid out, so the outlet never steps back over several at once.
- */
-export function popBackTo(routeName: string): void {
-  const entries = NavigatorProvider.entries();
-  const target = [...entries].reverse().find((e) => e.routeName === routeName) ?? entries[0];
-  if (!target) return;
-  const step = () => {
-    const now = [...NavigatorProvider.entries()];
-    const at = now.findIndex((e) => e.id === target.id);
-    if (at < 0 || at === now.length - 1) return;
-    NavigatorProvider.pop();
-    if (at < now.length - 2) setTimeout(step, SLIDE_MS);
-  };
-  step();
-}
-
 /** Add or modify a vehicle, second step: the configured licence photos and rows, then the submission. */
 export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePageProps) {
   const { customModel, vehicleRows, vehicleDetailModel: record } = props;
@@ -195,7 +174,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
         scope.toast('添加载具成功，等待平台审核');
         if (props.isFromVehicleManage) fire(QzEventIndex.vehicle_addSuccess_update);
         await scope.pause(1000);
-        popBackTo(props.isFromVehicleManage ? '/VehicleManageTabPage' : '');
+        scope.popUntil(props.isFromVehicleManage ? '/VehicleManageTabPage' : '');
         return;
       }
       const answer = await requestModifyTruck(form.modifyBody());
@@ -207,7 +186,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
         fire(QzEventIndex.vehicle_addSuccess_update);
       }
       await scope.pause(1000);
-      popBackTo(props.isFromTempCapacity ? '/TempCapacityListPage' : '/VehicleManageTabPage');
+      scope.popUntil(props.isFromTempCapacity ? '/TempCapacityListPage' : '/VehicleManageTabPage');
     },
     { preventDoubleTap: false },
   );
