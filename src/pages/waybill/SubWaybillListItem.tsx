@@ -1,3 +1,4 @@
+import { clipboard } from '../../plugins/clipboard/clipboard';
 import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
@@ -24,11 +25,7 @@ export function memberStamp(w: VhWaybillListInfoModel, previous: string): string
 }
 
 export async function copyWaybillCode(code: string): Promise<void> {
-  try {
-    await navigator.clipboard?.writeText(code);
-  } catch {
-    // the code stays on screen to copy by hand
-  }
+  await clipboard().writeText(code);
   showToast('运单号复制成功');
 }
 

@@ -1,3 +1,4 @@
+import { copyWaybillCode } from './SubWaybillListItem';
 import { useEffect, useReducer, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
@@ -345,14 +346,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
     }
   };
 
-  const clipboardData = async () => {
-    try {
-      await navigator.clipboard?.writeText(code);
-    } catch {
-      // the code stays on screen to copy by hand
-    }
-    showToast('运单号复制成功');
-  };
+  const clipboardData = () => copyWaybillCode(code);
 
   // ---- rows ---------------------------------------------------------------------------------
 
