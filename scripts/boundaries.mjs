@@ -12,6 +12,7 @@ const MODULES = [
   ['pages/message_center', 'message_center'],
   ['pages/functionModule', 'functionModule'],
   ['pages/load_unload', 'load_unload'],
+  ['pages/exception_report', 'exception_report'],
 ];
 
 const moduleRule = (name, extra = []) => ({

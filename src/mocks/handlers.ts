@@ -5,6 +5,7 @@ import { dictionaryHandlers } from './handlers/dictionaries';
 import { documentHandlers } from './handlers/documents';
 import { eSignatureHandlers } from './handlers/e_signature';
 import { errorLogHandlers } from './handlers/error_log';
+import { exceptionReportHandlers } from './handlers/exception_report';
 import { homeHandlers } from './handlers/home';
 import { loadUnloadHandlers } from './handlers/load_unload';
 import { loginHandlers } from './handlers/login';
@@ -35,4 +36,5 @@ export const handlers = [
   ...homeHandlers,
   ...platformPageHandlers,
   ...loadUnloadHandlers,
+  ...exceptionReportHandlers,
 ];

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ImageProgress, KIVNetworkImager } from './kiv_network_imager';
 import './network_image.css';
 
@@ -13,6 +13,10 @@ export interface KIVNetworkImageProps {
   errorBuilder?: () => ReactNode;
   className?: string;
   alt?: string;
+  /** Shown while the image loads, in place of the progress circle. */
+  placeholder?: () => ReactNode;
+  /** Called once each time the image fails to load. */
+  onError?: () => void;
 }
 
 const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
@@ -26,11 +30,27 @@ const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
 };
 
 /** A network image: a progress circle in the primary colour while it loads, then the image. */
-export function KIVNetworkImage({ url, fit, width, height, errorBuilder, className, alt = '' }: KIVNetworkImageProps) {
+export function KIVNetworkImage({
+  url,
+  fit,
+  width,
+  height,
+  errorBuilder,
+  className,
+  alt = '',
+  placeholder,
+  onError,
+}: KIVNetworkImageProps) {
   const [src, setSrc] = useState<string | undefined>();
   const [progress, setProgress] = useState<ImageProgress | undefined>();
   const [failed, setFailed] = useState(false);
   const [decoded, setDecoded] = useState(false);
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
+
+  useEffect(() => {
+    if (failed) onErrorRef.current?.();
+  }, [failed]);
 
   useEffect(() => {
     let live = true;
@@ -69,7 +89,7 @@ export function KIVNetworkImage({ url, fit, width, height, errorBuilder, classNa
           onError={() => setFailed(true)}
         />
       ) : null}
-      {!decoded ? <ProgressCircle progress={progress} /> : null}
+      {!decoded ? placeholder ? placeholder() : <ProgressCircle progress={progress} /> : null}
     </span>
   );
 }

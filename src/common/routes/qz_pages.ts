@@ -2,6 +2,7 @@ import type { RouteLoader } from '../navigator/navigator_provider';
 import { temporaryPage } from './temporary_page';
 import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
+import { exceptionReportPages } from '../../pages/exception_report/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -12,6 +13,7 @@ export const QzPages = {
   VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
   ...messageCenterPages,
   ...homePages,
+  ...exceptionReportPages,
   VipManagerPage: temporaryPage('VipManagerPage'),
   BondListPage: temporaryPage('BondListPage'),
   RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
@@ -27,7 +29,6 @@ export const QzPages = {
   ReserveInfoPage: temporaryPage('ReserveInfoPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
-  ExecReportWaybillListPage: temporaryPage('ExecReportWaybillListPage'),
   QzDigitalSigning: temporaryPage('QzDigitalSigning'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   ShareReservePage: temporaryPage('ShareReservePage'),
