@@ -5,7 +5,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { type GatewayRecord, recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
 import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExecReportWaybillListPage from '../ExecReportWaybillListPage';
 import { ExceptionReportPaths } from '../exception_report_api';
