@@ -21,10 +21,10 @@ import { WaybillImageAuditItemModel } from '../exception_report_models';
 import ViewPhotoPage from '../ViewPhotoPage';
 import WaybillAuditDetailPage from '../WaybillAuditDetailPage';
 import WaybillImageAuditPage, { numberToUppercase, supplementBody } from '../WaybillImageAuditPage';
-import { flush, takePhoto, useReportWorld } from './report_test_world';
+import { flush, takePhoto, setupReportWorld } from './report_test_world';
 
 setupPageTests({ navigator: false });
-const world = useReportWorld();
+const world = setupReportWorld();
 
 let gateway: GatewayRecord;
 let shown: ScreenRecord;

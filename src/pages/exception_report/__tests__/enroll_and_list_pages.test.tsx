@@ -15,10 +15,10 @@ import {
 import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExecReportWaybillListPage from '../ExecReportWaybillListPage';
 import { ExceptionReportPaths } from '../exception_report_api';
-import { takePhoto, useReportWorld } from './report_test_world';
+import { takePhoto, setupReportWorld } from './report_test_world';
 
 setupPageTests({ navigator: false });
-const world = useReportWorld();
+const world = setupReportWorld();
 
 let gateway: GatewayRecord;
 let shown: ScreenRecord;

@@ -20,10 +20,10 @@ import { ExceptionReportPaths } from '../exception_report_api';
 import { WaybillItemModel } from '../exception_report_models';
 import { videoPictureSize } from '../report_media';
 import { VIDEO_RECORDED_EVENT } from '../video/video_events';
-import { flush, takePhoto, useReportWorld } from './report_test_world';
+import { flush, takePhoto, setupReportWorld } from './report_test_world';
 
 setupPageTests({ navigator: false });
-const world = useReportWorld();
+const world = setupReportWorld();
 
 let gateway: GatewayRecord;
 let shown: ScreenRecord;

@@ -37,7 +37,7 @@ export interface ReportWorld {
   stamps: string[];
 }
 
-export function useReportWorld(): ReportWorld {
+export function setupReportWorld(): ReportWorld {
   const world = { uploads: [], stamps: [] } as unknown as ReportWorld;
   beforeEach(() => {
     world.permissions = new MemoryPermissions('android');
