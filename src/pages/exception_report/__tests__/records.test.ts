@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordTypeError } from '../../../models/record_fields';
 import {
+  AuditStatus,
   auditStateWord,
   dispatchBatchStatusText,
   ExecHandinglItemModel,
@@ -112,6 +113,6 @@ describe('audit records', () => {
     [{ value: '未通过' }, ''],
     [undefined, ''],
   ])('the state %j reads "%s" whatever its value text', (state, word) => {
-    expect(auditStateWord(state)).toBe(word);
+    expect(auditStateWord(state && AuditStatus.fromJson(state))).toBe(word);
   });
 });
