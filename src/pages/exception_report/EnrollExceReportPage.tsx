@@ -119,6 +119,7 @@ export default function EnrollExceReportPage({ reserveApply }: EnrollExceReportP
                 hint="请输入"
                 value={state.remark}
                 enabled
+                greyCounter
                 onChange={(text) => {
                   state.remark = text;
                   page.redraw();

@@ -39,16 +39,19 @@ export interface ReportTextAreaProps {
   hint: string;
   value: string;
   enabled: boolean;
+  /** The counter stays grey whatever the field's state. */
+  greyCounter?: boolean;
   onChange(value: string): void;
 }
 
 export const REPORT_TEXT_MAX = 20;
 
 /** A two-line text of at most 20 characters with its counter at the lower right. */
-export function ReportTextArea({ label, hint, value, enabled, onChange }: ReportTextAreaProps) {
+export function ReportTextArea({ label, hint, value, enabled, greyCounter, onChange }: ReportTextAreaProps) {
   const id = useId();
+  const modifiers = `${enabled ? '' : ' report-row--disabled'}${greyCounter ? ' report-row--remark' : ''}`;
   return (
-    <div className={`report-row report-row--text${enabled ? '' : ' report-row--disabled'}`}>
+    <div className={`report-row report-row--text${modifiers}`}>
       <label className="report-row__label" htmlFor={id}>
         {label}
       </label>

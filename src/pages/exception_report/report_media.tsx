@@ -159,6 +159,11 @@ export function ReportPhotoSlot({ media }: { media: ReportMedia }) {
         src={media.localPhoto ?? assetImage('reserve/bg_upload_image.png')}
         alt={media.localPhoto ? '已上传的照片' : ''}
       />
+      {!media.localPhoto && (
+        <span className="report-media__caption" aria-hidden="true">
+          上传照片
+        </span>
+      )}
     </button>
   );
 }
@@ -187,7 +192,12 @@ export function ReportVideoSlot({ media }: { media: ReportMedia }) {
       {shown ? (
         <span ref={holder} className="report-media__video-holder" data-testid="report-video" />
       ) : (
-        <img className="report-media__placeholder" src={assetImage('reserve/bg_upload_video.png')} alt="" />
+        <>
+          <img className="report-media__placeholder" src={assetImage('reserve/bg_upload_video.png')} alt="" />
+          <span className="report-media__caption" aria-hidden="true">
+            录制视频
+          </span>
+        </>
       )}
     </button>
   );
