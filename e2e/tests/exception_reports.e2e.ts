@@ -188,3 +188,33 @@ for (const scale of [false, true]) {
     await shot(page, `audit-detail-passed-${suffix}`);
   });
 }
+
+for (const scale of [false, true]) {
+  const suffix = scale ? '1.4' : '1.0';
+
+  test(`enrolment report with a remark, and the site photo viewer (text scale ${suffix})`, async ({ page }) => {
+    await openApp(page, scale);
+    await openPage(page, 'EnrollExceReportPage', {
+      reserveApply: { reserveApplyCode: 'BM20261226001', driverId: 'U1001' },
+    });
+    const report = front(page);
+    await expect(report.getByLabel('异常原因')).toHaveValue('排队时间过长');
+    await report.getByLabel('异常原因').selectOption('厂区拒绝装货');
+    await report.getByLabel('备注信息').fill('门卫不放行');
+    await settled(page);
+    await shot(page, `enroll-report-${suffix}`);
+    const submitted = page.waitForRequest((r) => r.url().includes('reserveApply/exceptionReport/submit'));
+    await report.getByRole('button', { name: '提交' }).click();
+    expect((await submitted).postDataJSON()).toMatchObject({ exceptionId: 102, remark: '门卫不放行' });
+    await expect(page.getByText('上报成功')).toBeVisible();
+
+    await openPage(page, 'ViewPhotoPage', {
+      dispatchId: 'DP_DEMO_AUDIT',
+      title: '装货现场拍照',
+      photo: { photoUrl: 'https://dev.qz-demo.test/files/site.png', dz: false },
+    });
+    await expect(front(page).getByRole('button', { name: '重新上传' })).toBeVisible();
+    await settled(page);
+    await shot(page, `site-photo-viewer-${suffix}`);
+  });
+}

@@ -88,6 +88,7 @@ export function WaybillImageAuditImageItem({ location, model, position, onUpload
             url={model.fileUrl}
             fit="contain"
             alt={model.photoName ?? ''}
+            placeholder={() => readonlyPicture}
             errorBuilder={() => readonlyPicture}
           />
         ) : (
