@@ -130,7 +130,6 @@ export default function TakeVideoScreenPage() {
             <div className="take-video__time" aria-live="polite">
               {state.timeText === '00:00:00' ? '' : state.timeText}
             </div>
-            {/* biome-ignore lint/a11y/useMediaCaption: a live camera preview has no captions */}
             <video ref={preview} className="take-video__preview" playsInline muted />
             <button
               type="button"
