@@ -19,6 +19,7 @@ const MODULES = [
   // the shared waybill records under models/waybill/ are not the module's
   ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
   ['pages/dispatch', 'dispatch'],
+  ['pages/exception_report', 'exception_report'],
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -9,6 +9,7 @@ import { documentHandlers } from './handlers/documents';
 import { driverHandlers } from './handlers/driver';
 import { eSignatureHandlers } from './handlers/e_signature';
 import { errorLogHandlers } from './handlers/error_log';
+import { exceptionReportHandlers } from './handlers/exception_report';
 import { homeHandlers } from './handlers/home';
 import { loadUnloadHandlers } from './handlers/load_unload';
 import { loginHandlers } from './handlers/login';
@@ -47,4 +48,5 @@ export const handlers = [
   ...vehicleHandlers,
   ...waybillHandlers,
   ...dispatchHandlers,
+  ...exceptionReportHandlers,
 ];

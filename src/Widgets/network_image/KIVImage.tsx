@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ImageProgress, KIVNetworkImager } from './kiv_network_imager';
 import './network_image.css';
 
@@ -15,6 +15,10 @@ export interface KIVNetworkImageProps {
   alt?: string;
   /** Called once the picture has loaded and shows. */
   onLoad?: () => void;
+  /** Shown while the image loads, in place of the progress circle. */
+  placeholder?: () => ReactNode;
+  /** Called once each time the image fails to load. */
+  onError?: () => void;
 }
 
 const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
@@ -37,11 +41,19 @@ export function KIVNetworkImage({
   className,
   alt = '',
   onLoad,
+  placeholder,
+  onError,
 }: KIVNetworkImageProps) {
   const [src, setSrc] = useState<string | undefined>();
   const [progress, setProgress] = useState<ImageProgress | undefined>();
   const [failed, setFailed] = useState(false);
   const [decoded, setDecoded] = useState(false);
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
+
+  useEffect(() => {
+    if (failed) onErrorRef.current?.();
+  }, [failed]);
 
   useEffect(() => {
     let live = true;
@@ -83,7 +95,7 @@ export function KIVNetworkImage({
           onError={() => setFailed(true)}
         />
       ) : null}
-      {!decoded ? <ProgressCircle progress={progress} /> : null}
+      {!decoded ? placeholder ? placeholder() : <ProgressCircle progress={progress} /> : null}
     </span>
   );
 }

@@ -8,6 +8,7 @@ import { capacityPages } from '../../pages/capacity/routes';
 import { vehiclePages } from '../../pages/vehicle/routes';
 import { waybillPages } from '../../pages/waybill/routes';
 import { dispatchPages } from '../../pages/dispatch/routes';
+import { exceptionReportPages } from '../../pages/exception_report/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -20,6 +21,7 @@ export const QzPages = {
   ...homePages,
   ...driverPages,
   ...vehiclePages,
+  ...exceptionReportPages,
   VipManagerPage: temporaryPage('VipManagerPage'),
   BondListPage: temporaryPage('BondListPage'),
   RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
@@ -34,7 +36,6 @@ export const QzPages = {
   ReserveInfoPage: temporaryPage('ReserveInfoPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
-  ExecReportWaybillListPage: temporaryPage('ExecReportWaybillListPage'),
   QzDigitalSigning: temporaryPage('QzDigitalSigning'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   ShareReservePage: temporaryPage('ShareReservePage'),

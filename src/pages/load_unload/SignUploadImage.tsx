@@ -202,6 +202,13 @@ export class SignUploadImage {
     });
     if (!answer.ok) return;
     showToast('上传成功');
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.update_waybill_after_upload_photo }));
+    // the event names the dispatch and the site, so a photo viewer closes only for its own photo
+    QzEventBus.eventBus.fire(
+      new QzEventBusInfoClass({
+        eventIndex: QzEventIndex.update_waybill_after_upload_photo,
+        eventInfoStr: dispatchId,
+        eventInfoList: [title],
+      }),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
@@ -141,6 +141,12 @@ describe('site photo', () => {
     locateAt(FIX);
     picker.queue.push({ path: files.add(PICKED, 1000), size: 1000 });
     const screenRecord = recordScreen();
+    const savedEvents: Array<{ eventInfoStr?: string; eventInfoList?: unknown[] }> = [];
+    const stopSaved = QzEventBus.eventBus.on((e) => {
+      if (e.eventIndex === QzEventIndex.update_waybill_after_upload_photo)
+        savedEvents.push({ eventInfoStr: e.eventInfoStr, eventInfoList: e.eventInfoList });
+    });
+    onTestFinished(stopSaved);
     await start('DP1', title);
     // the album is allowed: "照片", "拍照" and a close cross
     expect(screen.getByRole('button', { name: '照片' })).toBeInTheDocument();
@@ -170,6 +176,8 @@ describe('site photo', () => {
     });
     expect(Object.keys(saved[0].arrOtherPhotoInfo as object[])).toHaveLength(1);
     await waitFor(() => expect(events).toContain(QzEventIndex.update_waybill_after_upload_photo));
+    // the event names the dispatch and the site, so only that photo's viewer closes
+    expect(savedEvents).toEqual([{ eventInfoStr: 'DP1', eventInfoList: [title] }]);
   });
 
   it('a camera-only carrier gets "返回" and "拍照"; the album is not offered', async () => {

@@ -1,0 +1,137 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { GlobalApp } from '../../states/global_app';
+import { requestReserveReasonList, submitReserveReport } from './exception_report_api';
+import type { ReserveReasonsModel, ReserveReportEventListModel } from './exception_report_models';
+import { LabelValue, ReportDropDown, ReportTextArea } from './ReportDropDown';
+import { ReportPhotoSlot, ReportVideoSlot, useReportMedia } from './report_media';
+import './exception_report.css';
+
+/** What the page reads of an enrolment. */
+export interface ReserveApplyFields {
+  reserveApplyCode?: string | null;
+  driverId?: string | null;
+}
+
+export interface EnrollExceReportPageProps {
+  reserveApply?: ReserveApplyFields;
+}
+
+export class EnrollExceReportPageState {
+  readonly reserveApplyCode: string;
+  readonly driverName: string;
+  readonly driverMobile: string;
+  remark = '';
+  chosenReason = '';
+  exceptionId?: number;
+  readonly reasons: ReserveReasonsModel[] = [];
+
+  constructor(readonly reserveApply: ReserveApplyFields | undefined) {
+    this.reserveApplyCode = reserveApply?.reserveApplyCode ?? '';
+    this.driverName = GlobalApp.userInfo?.userName ?? '';
+    this.driverMobile = GlobalApp.userInfo?.mobile ?? '';
+  }
+
+  fillReasons(answer: ReserveReportEventListModel): void {
+    if (!answer.list) return;
+    this.reasons.push(...answer.list);
+    const first = this.reasons[0];
+    if (!first) return;
+    this.chosenReason = first.exceptionReason ?? '';
+    this.exceptionId = first.exceptionId();
+  }
+
+  /** The id of the first reason with this text. */
+  chooseReason(text: string): void {
+    this.chosenReason = text;
+    const reason = this.reasons.find((r) => (r.exceptionReason ?? '') === text);
+    if (reason) this.exceptionId = reason.exceptionId();
+  }
+}
+
+/** "报名异常上报": an exception of an appointment enrolment, with a photo, a video and a remark. */
+export default function EnrollExceReportPage({ reserveApply }: EnrollExceReportPageProps) {
+  const page = usePageState();
+  const state = usePageModel(() => new EnrollExceReportPageState(reserveApply));
+  const media = useReportMedia(page);
+
+  useEffect(() => {
+    void (async () => {
+      const answer = await requestReserveReasonList();
+      if (!answer.ok || !page.alive()) return;
+      try {
+        state.fillReasons(answer.data);
+      } catch {
+        // an id that is no integer gives no exception id
+      }
+      page.redraw();
+    })();
+  }, [page, state]);
+
+  const confirm = useSubmit(async (scope) => {
+    if (!media.photoFileId && !media.videoFileId && !state.remark) {
+      scope.toast('图片、视频、备注信息至少上传一项');
+      return;
+    }
+    const user = GlobalApp.userInfo;
+    const answer = await submitReserveReport({
+      reserveApplyCode: reserveApply?.reserveApplyCode ?? null,
+      driverId: reserveApply?.driverId ?? null,
+      driverName: user?.userName ?? null,
+      mobile: user?.mobile ?? null,
+      photoFileId: media.photoFileId ?? null,
+      videoFileId: media.videoFileId ?? null,
+      exceptionId: state.exceptionId ?? null,
+      remark: state.remark,
+    });
+    if (!answer.ok) return;
+    scope.toast('上报成功');
+    scope.pop();
+  });
+
+  return (
+    <IonPage>
+      {buildAppBarWithTitle(undefined, '报名异常上报')}
+      <IonContent className="report-page">
+        <div className="report-page__body">
+          <section className="report-card">
+            <div className="report-card__inner">
+              <LabelValue label="报名记录号:" value={state.reserveApplyCode} />
+              <LabelValue label="报名司机:" value={state.driverName} />
+              <LabelValue label="联系方式:" value={state.driverMobile} />
+              <hr className="report-card__divider" />
+              <ReportPhotoSlot media={media} />
+              <ReportVideoSlot media={media} />
+              <ReportDropDown
+                label="异常原因"
+                options={state.reasons.map((r) => r.exceptionReason ?? '')}
+                value={state.chosenReason}
+                onChange={(text) => {
+                  state.chooseReason(text);
+                  page.redraw();
+                }}
+              />
+              <ReportTextArea
+                label="备注信息"
+                hint="请输入"
+                value={state.remark}
+                enabled
+                greyCounter
+                onChange={(text) => {
+                  state.remark = text;
+                  page.redraw();
+                }}
+              />
+            </div>
+          </section>
+          <button type="button" className="report-submit" onClick={() => void confirm.run()}>
+            提交
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

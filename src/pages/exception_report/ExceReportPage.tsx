@@ -1,0 +1,203 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { requestReportingEventList, requestRunningWaybill, submitWaybillReport } from './exception_report_api';
+import {
+  type DispatchBatchResponseVo,
+  dispatchBatchStatusText,
+  type ReportEventListModel,
+  type WaybillItemModel,
+} from './exception_report_models';
+import { LabelValue, ReportDropDown, ReportTextArea } from './ReportDropDown';
+import { ReportPhotoSlot, ReportVideoSlot, useReportMedia } from './report_media';
+import './exception_report.css';
+
+export const OTHER_REASON = '其他';
+const START_WAIT_MS = 300;
+
+export interface ExceReportPageProps {
+  /** The waybill chosen in the list; only its "id" is read. */
+  waybill?: WaybillItemModel;
+}
+
+/** What the report holds besides its photo and video. */
+export class ExceReportPageState {
+  running?: DispatchBatchResponseVo;
+  dispatchBatchCode?: string;
+  dispatchBatchStatus?: number;
+  masterDriverName?: string;
+  vehicleCode?: string;
+  matters: string[] = [];
+  reasons: string[] = [];
+  chosenMatter = '';
+  chosenReason = '';
+  otherReason = '';
+  readonly map = new Map<string, string[]>();
+
+  get otherReasonTextFieldEnable(): boolean {
+    return this.chosenReason === OTHER_REASON;
+  }
+
+  showRunning(running: DispatchBatchResponseVo): void {
+    this.running = running;
+    this.dispatchBatchCode = running.dispatchBatchCode;
+    this.dispatchBatchStatus = running.dispatchBatchStatus;
+    this.masterDriverName = running.masterDriverName;
+    this.vehicleCode = running.vehicleCode;
+  }
+
+  fillMatters(answer: ReportEventListModel): void {
+    if (!answer.list) return;
+    for (const record of answer.list) {
+      const matter = record.reportEvent ?? '';
+      this.matters.push(matter);
+      this.map.set(matter, record.detailedReasons ?? []);
+    }
+    if (this.matters.length > 0) this.chooseMatter(this.matters[0]);
+  }
+
+  /** A matter without reasons leaves the reason empty, so the check asks for one. */
+  chooseMatter(matter: string): void {
+    this.chosenMatter = matter;
+    this.reasons = this.map.get(matter) ?? [];
+    this.chosenReason = this.reasons[0] ?? '';
+  }
+
+  /** The first failing rule's message, or undefined when the report may go. */
+  check(): string | undefined {
+    if (!this.running) return '当前暂无运行中运单，无需异常报备';
+    if (!this.chosenMatter) return '请选择报备事项';
+    if (!this.chosenReason) return '请选择详细原因';
+    if (this.otherReasonTextFieldEnable && !this.otherReason) return '请填写其他原因';
+    return undefined;
+  }
+
+  reason(): string {
+    return this.otherReasonTextFieldEnable ? this.otherReason : this.chosenReason;
+  }
+}
+
+/** "异常上报": an exception on a running waybill, with one photo and one video. */
+export default function ExceReportPage({ waybill }: ExceReportPageProps) {
+  const page = usePageState();
+  const state = usePageModel(() => new ExceReportPageState());
+  const media = useReportMedia(page);
+
+  useEffect(() => {
+    const timers: Array<ReturnType<typeof setTimeout>> = [];
+    const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
+    const closeAfterDialog = (content: string) => {
+      KIVCupertinoOneActionDialog({
+        content,
+        rightActionTitle: '退出',
+        rightActionOnPress: () => later(1000, () => page.alive() && NavigatorProvider.pop()),
+      });
+    };
+    const reportingEventList = async () => {
+      const answer = await requestReportingEventList();
+      if (!answer.ok || !page.alive()) return;
+      state.fillMatters(answer.data);
+      page.redraw();
+    };
+    const check = async () => {
+      const answer = await requestRunningWaybill(waybill?.id ?? '');
+      if (!answer.ok || !page.alive()) return;
+      const { businessCode, dispatchBatchResponseVo } = answer.data;
+      if (businessCode === 0) {
+        if (!dispatchBatchResponseVo) return;
+        state.showRunning(dispatchBatchResponseVo);
+        page.redraw();
+        void reportingEventList();
+      } else if (businessCode === 1) {
+        closeAfterDialog('暂无执行中运单，无法上报异常');
+      } else if (businessCode === 2) {
+        closeAfterDialog('该运单已上报异常情况');
+      } else {
+        showToast('异常上报出现错误，请稍后再试');
+        NavigatorProvider.pop();
+      }
+    };
+    later(START_WAIT_MS, () => later(START_WAIT_MS, () => void check()));
+    return () => {
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [page, state, waybill]);
+
+  const confirm = useSubmit(async (scope) => {
+    const refused = state.check();
+    if (refused) {
+      scope.toast(refused);
+      return;
+    }
+    const answer = await submitWaybillReport({
+      id: state.running?.id ?? null,
+      dispatchBatchCode: state.running?.dispatchBatchCode ?? null,
+      reportEvent: state.chosenMatter,
+      reason: state.reason(),
+      photoFileId: media.photoFileId ?? null,
+      videoFileId: media.videoFileId ?? null,
+    });
+    if (!answer.ok) return;
+    scope.toast('上报成功');
+    scope.pop();
+  });
+
+  return (
+    <IonPage>
+      {buildAppBarWithTitle(undefined, '异常上报')}
+      <IonContent className="report-page">
+        {state.running && (
+          <div className="report-page__body">
+            <section className="report-card">
+              <div className="report-card__head">当前执行中运单</div>
+              <div className="report-card__inner">
+                <p className="report-card__driver">{`${state.masterDriverName ?? ''}   ${state.vehicleCode ?? ''}`}</p>
+                <LabelValue label="运单号：" value={state.dispatchBatchCode} />
+                <LabelValue label="运单状态：" value={dispatchBatchStatusText(state.dispatchBatchStatus)} />
+                <hr className="report-card__divider" />
+                <ReportDropDown
+                  label="报备事项选择"
+                  options={state.matters}
+                  value={state.chosenMatter}
+                  onChange={(matter) => {
+                    state.chooseMatter(matter);
+                    page.redraw();
+                  }}
+                />
+                <ReportDropDown
+                  label="详细原因选择"
+                  options={state.reasons}
+                  value={state.chosenReason}
+                  onChange={(reason) => {
+                    state.chosenReason = reason;
+                    page.redraw();
+                  }}
+                />
+                <ReportTextArea
+                  label="其他原因"
+                  hint="请写下您的原因"
+                  value={state.otherReason}
+                  enabled={state.otherReasonTextFieldEnable}
+                  onChange={(text) => {
+                    state.otherReason = text;
+                    page.redraw();
+                  }}
+                />
+                <ReportPhotoSlot media={media} />
+                <ReportVideoSlot media={media} />
+              </div>
+            </section>
+            <button type="button" className="report-submit" onClick={() => void confirm.run()}>
+              提交
+            </button>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,97 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
+import { SignUploadImage } from '../load_unload';
+import './exception_report.css';
+
+/** What the viewer reads of a stored site photo. */
+export interface DispatchOtherPhotoFields {
+  photoUrl?: string | null;
+  /** true: the photo may not be replaced. */
+  dz?: boolean | null;
+}
+
+export interface ViewPhotoPageProps {
+  dispatchId?: string;
+  /** "装货现场拍照" or "卸货现场拍照". */
+  title?: string;
+  photo?: DispatchOtherPhotoFields;
+}
+
+/** Whether a saved site photo is this viewer's: same dispatch and, when the event names it, same site. */
+export function isOwnSavedPhoto(event: QzEventBusInfoClass, dispatchId: string | undefined, title: string | undefined) {
+  if (event.eventInfoStr === undefined) return false;
+  if (event.eventInfoStr !== (dispatchId ?? '')) return false;
+  const site = event.eventInfoList?.[0];
+  return site === undefined || site === title;
+}
+
+/** Tells every open viewer that a photo failed to load. */
+function photoFailed(): void {
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.reset_upload_photo }));
+}
+
+/** "现场照片": the stored site photo, with "重新上传" while it may be replaced or fails to load. */
+export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPageProps) {
+  const page = usePageState();
+  // an absent "dz" counts as false: the photo may be replaced
+  const state = usePageModel(() => ({ reupload: photo?.dz !== true }));
+
+  useEffect(() => {
+    return QzEventBus.eventBus.on((event) => {
+      if (!page.alive()) return;
+      if (event.eventIndex === QzEventIndex.update_waybill_after_upload_photo) {
+        if (isOwnSavedPhoto(event, dispatchId, title)) NavigatorProvider.pop();
+      } else if (event.eventIndex === QzEventIndex.reset_upload_photo) {
+        state.reupload = true;
+        page.redraw();
+      }
+    });
+  }, [dispatchId, title, page, state]);
+
+  const hasPhoto = Boolean(photo?.photoUrl);
+  useEffect(() => {
+    // a record without an address is a photo that cannot be loaded
+    if (!hasPhoto) photoFailed();
+  }, [hasPhoto]);
+
+  const readOnlyPlaceholder = () => (
+    <img className="view-photo__image" src={assetImage('placeholder/placeholder_bill_readonly.png')} alt="" />
+  );
+
+  const reuploadButton = state.reupload ? (
+    <button
+      key="reupload"
+      type="button"
+      className="view-photo__reupload"
+      onClick={() => void SignUploadImage.initLocationPlugin(undefined, dispatchId ?? '', title ?? '')}
+    >
+      重新上传
+    </button>
+  ) : null;
+
+  return (
+    <IonPage>
+      {buildAppBarWithTitle(undefined, '现场照片', { rightActions: reuploadButton ? [reuploadButton] : [] })}
+      <IonContent className="report-page">
+        <section className="view-photo__card">
+          <KIVNetworkImage
+            className="view-photo__image"
+            url={photo?.photoUrl ?? ''}
+            fit="contain"
+            alt={title ?? '现场照片'}
+            placeholder={readOnlyPlaceholder}
+            errorBuilder={() => null}
+            onError={photoFailed}
+          />
+        </section>
+      </IonContent>
+    </IonPage>
+  );
+}

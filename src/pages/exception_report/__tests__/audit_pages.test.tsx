@@ -1,0 +1,220 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
+import { demoServer } from '../../../mocks/node';
+import { ButtonUtils } from '../../../utils/button_utils';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { SignUploadImage } from '../../load_unload';
+import { ExceptionReportPaths } from '../exception_report_api';
+import { WaybillImageAuditItemModel } from '../exception_report_models';
+import ViewPhotoPage from '../ViewPhotoPage';
+import WaybillAuditDetailPage from '../WaybillAuditDetailPage';
+import WaybillImageAuditPage, { numberToUppercase, supplementBody } from '../WaybillImageAuditPage';
+import { flush, takePhoto, setupReportWorld } from './report_test_world';
+
+setupPageTests({ navigator: false });
+const world = setupReportWorld();
+
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+});
+
+const DISPATCH = { dispatchId: 'DP_DEMO_AUDIT', dispatchCode: 'DD202612250031' };
+
+describe('WaybillImageAuditPage', () => {
+  it('names the first photo still missing, then hands in the last re-take of each and closes with "success"', async () => {
+    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
+    render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
+    expect(await screen.findByText('未通过审核图片一')).toBeInTheDocument();
+    expect(screen.getByText('未通过审核图片二')).toBeInTheDocument();
+    await waitFor(() => expect(world.permissions.statuses.get('location')).toBe('granted'));
+
+    await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
+    expect(shown.toasts).toEqual(['请上传装货磅单']);
+
+    await takePhoto(world, screen.getByRole('button', { name: '重新上传装货磅单' }), 'mem://c/a.jpg');
+    await waitFor(() => expect(world.uploads).toHaveLength(1));
+    await takePhoto(world, screen.getByRole('button', { name: '重新上传装货磅单' }), 'mem://c/b.jpg');
+    await waitFor(() => expect(world.uploads).toHaveLength(2));
+    ButtonUtils.reset();
+    await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
+    expect(shown.toasts).toEqual(['请上传装货磅单', '请上传装货现场照片']);
+
+    await takePhoto(world, screen.getByRole('button', { name: '重新上传装货现场照片' }), 'mem://c/c.jpg');
+    await waitFor(() => expect(world.uploads).toHaveLength(3));
+    expect(world.stamps[0].split('\n')[1]).toBe('上传位置：郑州市金水区花园路1号（113.625,34.746）');
+    ButtonUtils.reset();
+    await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
+    await waitFor(() => expect(shown.toasts).toContain('提交成功'));
+    const [body] = exceptionReportGateway().supplements;
+    const list = body.photoInfoList as Array<Record<string, string>>;
+    expect(body.dispatchId).toBe('DP_DEMO_AUDIT');
+    expect(list.map((p) => [p.fileType, p.bizType, p.photoName])).toEqual([
+      ['4930010', '1', '装货磅单'],
+      ['4930020', '1', '装货现场照片'],
+    ]);
+    // the second re-take of the bill wins
+    expect(Number(list[0].fileID.slice(1))).toBe(Number(list[1].fileID.slice(1)) - 1);
+    expect(pop).not.toHaveBeenCalled();
+    await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
+  });
+
+  it('an empty list posts an empty photo list; a refused location asks for the settings', async () => {
+    world.permissions.statuses.set('location', 'denied');
+    world.permissions.answers.set('location', 'denied');
+    render(<WaybillImageAuditPage dispatch={{ dispatchId: 'DP_NONE', dispatchCode: 'DD9' }} />);
+    expect(
+      await screen.findByText('请开启定位权限,以便使用图片水印坐标', undefined, { timeout: 2000 }),
+    ).toBeInTheDocument();
+    const buttons = screen.getAllByRole('button', { name: '去设置' });
+    await userEvent.click(buttons[buttons.length - 1]);
+    await waitFor(() => expect(world.permissions.settingsOpened).toBe(1));
+    await gateway.idle();
+    expect(screen.getByText('DD9')).toBeInTheDocument();
+    expect(screen.queryByText(/未通过审核图片/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
+    await waitFor(() => expect(shown.toasts).toContain('提交成功'));
+    expect(exceptionReportGateway().supplements).toEqual([{ dispatchId: 'DP_NONE', photoInfoList: [] }]);
+  });
+
+  it('builds the body in list order and stops at the first record without a file id', () => {
+    const rec = (name: string, fileID?: string) =>
+      Object.assign(WaybillImageAuditItemModel.fromJson({ photoName: name, fileType: 't', bizType: '2' }), { fileID });
+    expect(supplementBody('D', [rec('甲', 'F1'), rec('乙', ''), rec('丙')])).toEqual({ missing: '乙' });
+    expect(supplementBody('D', [rec('甲', 'F1')])).toEqual({
+      body: {
+        dispatchId: 'D',
+        photoInfoList: [{ fileType: 't', fileID: 'F1', fileUrl: null, bizType: '2', photoName: '甲' }],
+      },
+    });
+  });
+
+  it.each([
+    [1, '一'],
+    [2, '二'],
+    [10, '十'],
+    [12, '十二'],
+    [21, '二十一'],
+  ])('position %i reads "%s"', (n, text) => {
+    expect(numberToUppercase(n)).toBe(text);
+  });
+});
+
+describe('WaybillAuditDetailPage', () => {
+  it('words each status from its code and never shows the value texts', async () => {
+    render(<WaybillAuditDetailPage dispatchId="DP_DEMO_AUDIT" outerCode="WB-88" />);
+    expect(await screen.findByText('DD202612250031')).toBeInTheDocument();
+    expect(screen.getByText('WB-88')).toBeInTheDocument();
+    expect(screen.getAllByText('未通过')).toHaveLength(3);
+    expect(screen.getByText('运输途中轨迹中断超过2小时')).toBeInTheDocument();
+    expect(gateway.paths()).toEqual(['GET dispatch-batch/compliance/dispatch/DP_DEMO_AUDIT']);
+  });
+
+  it('a record with no texts and unknown codes shows bare labels', async () => {
+    demoServer.use(
+      http.get(`*/apiPlat/${ExceptionReportPaths.complianceDetail}:id`, () =>
+        HttpResponse.json({ code: '200', data: { id: 'X', photoAuditStatus: { code: 3, value: '审核通过' } } }),
+      ),
+    );
+    render(<WaybillAuditDetailPage dispatchId="DP1" />);
+    const label = await screen.findByText('图片审核结果：');
+    expect(label.nextSibling?.textContent).toBe('');
+    expect(screen.getByText('调度单号：').nextSibling?.textContent).toBe('');
+    expect(screen.queryByText('审核通过')).toBeNull();
+  });
+
+  it('after a failure offers a retry, guarded for 800 ms', async () => {
+    let calls = 0;
+    demoServer.use(
+      http.get(`*/apiPlat/${ExceptionReportPaths.complianceDetail}:id`, () => {
+        calls += 1;
+        return HttpResponse.json({ code: '500', message: '服务异常' });
+      }),
+    );
+    render(<WaybillAuditDetailPage dispatchId="DP1" />);
+    const retry = await screen.findByRole('button', { name: /网络异常，请点击页面重试/ });
+    ButtonUtils.reset();
+    await userEvent.click(retry);
+    await userEvent.click(retry);
+    await waitFor(() => expect(calls).toBe(2));
+    await gateway.idle();
+    expect(calls).toBe(2);
+    await new Promise((r) => setTimeout(r, 820));
+    await userEvent.click(retry);
+    await waitFor(() => expect(calls).toBe(3));
+  });
+
+  it('an empty answer keeps "暂无相关数据"', async () => {
+    demoServer.use(
+      http.get(`*/apiPlat/${ExceptionReportPaths.complianceDetail}:id`, () =>
+        HttpResponse.json({ code: '200', data: null }),
+      ),
+    );
+    render(<WaybillAuditDetailPage dispatchId="DP1" />);
+    await gateway.idle();
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
+});
+
+describe('ViewPhotoPage', () => {
+  const PHOTO = 'https://img.other-host.test/site.jpg';
+  const saved = (dispatchId?: string, title?: string) =>
+    act(() =>
+      QzEventBus.eventBus.fire(
+        new QzEventBusInfoClass({
+          eventIndex: QzEventIndex.update_waybill_after_upload_photo,
+          eventInfoStr: dispatchId,
+          eventInfoList: title === undefined ? undefined : [title],
+        }),
+      ),
+    );
+
+  it.each([
+    [false, true],
+    [true, false],
+    [null, true],
+  ])('"dz" %s shows the button from the start: %s', (dz, shownFromStart) => {
+    render(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz }} />);
+    expect(screen.queryByRole('button', { name: '重新上传' }) !== null).toBe(shownFromStart);
+  });
+
+  it('a photo that fails to load shows the button in every open viewer', async () => {
+    render(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz: true }} />);
+    render(<ViewPhotoPage dispatchId="DP2" title="卸货现场拍照" photo={{ dz: true }} />);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '重新上传' })).toHaveLength(2));
+  });
+
+  it('closes only for a site photo saved for its own dispatch and site', async () => {
+    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
+    render(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
+    saved('DP2', '装货现场拍照');
+    saved('DP1', '卸货现场拍照');
+    saved(undefined);
+    await flush();
+    expect(pop).not.toHaveBeenCalled();
+    saved('DP1', '装货现场拍照');
+    await flush();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('"重新上传" runs the site photo capture for its dispatch and site', async () => {
+    const capture = vi.spyOn(SignUploadImage, 'initLocationPlugin').mockResolvedValue(undefined);
+    render(<ViewPhotoPage dispatchId="DP1" title="卸货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
+    await userEvent.click(screen.getByRole('button', { name: '重新上传' }));
+    expect(capture).toHaveBeenCalledWith(undefined, 'DP1', '卸货现场拍照');
+  });
+});

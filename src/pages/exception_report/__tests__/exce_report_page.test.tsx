@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
+import { demoServer } from '../../../mocks/node';
+import { ButtonUtils } from '../../../utils/button_utils';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import EnrollExceReportPage from '../EnrollExceReportPage';
+import ExceReportPage from '../ExceReportPage';
+import { ExceptionReportPaths } from '../exception_report_api';
+import { WaybillItemModel } from '../exception_report_models';
+import { videoPictureSize } from '../report_media';
+import { VIDEO_RECORDED_EVENT } from '../video/video_events';
+import { flush, takePhoto, setupReportWorld } from './report_test_world';
+
+setupPageTests({ navigator: false });
+const world = setupReportWorld();
+
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+});
+
+const waybill = (id: string) => WaybillItemModel.fromJson({ id });
+const runningCheck = (answer: unknown) =>
+  demoServer.use(
+    http.get(`*/apiPlat/${ExceptionReportPaths.runningWaybill}:id`, () =>
+      HttpResponse.json({ code: '200', message: '', data: answer }),
+    ),
+  );
+
+async function openReport(id = 'DB_DEMO_RUN_1') {
+  render(<ExceReportPage waybill={waybill(id)} />);
+  await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+  await waitFor(() => expect(screen.getByLabelText('报备事项选择')).toHaveValue('车辆故障'));
+}
+
+function bodiesOf(path: string) {
+  return Promise.all(gateway.requests.filter((r) => r.url.includes(path)).map((r) => r.clone().json()));
+}
+
+const video = (path?: string) =>
+  act(() =>
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: VIDEO_RECORDED_EVENT, eventInfoStr: path })),
+  );
+
+describe('the running-waybill check', () => {
+  it('shows the waybill and preselects the first matter and its first reason', async () => {
+    await openReport();
+    expect(screen.getByText('张师傅   豫A12345', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(screen.getByText('YD202612250001')).toBeInTheDocument();
+    expect(screen.getByText('执行中')).toBeInTheDocument();
+    expect(screen.getByLabelText('详细原因选择')).toHaveValue('轮胎损坏');
+    fireEvent.change(screen.getByLabelText('报备事项选择'), { target: { value: '交通事故' } });
+    expect(screen.getByLabelText('详细原因选择')).toHaveValue('追尾');
+    expect(gateway.paths()).toEqual([
+      'GET tms/exceptionReport/runningWaybill/DB_DEMO_RUN_1',
+      'GET tms/exceptionReport/reportingEventList',
+    ]);
+  });
+
+  it.each([
+    [1, '暂无执行中运单，无法上报异常'],
+    [2, '该运单已上报异常情况'],
+  ])('code %i shows "%s"; "退出" closes the page a second later', async (code, content) => {
+    runningCheck({ businessCode: code });
+    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
+    render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    expect(await screen.findByText(content, undefined, { timeout: 3000 })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '退出' }));
+    expect(pop).not.toHaveBeenCalled();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    expect(screen.queryByText('当前执行中运单')).toBeNull();
+  });
+
+  it('another code toasts and closes at once; code 0 without a waybill stays empty', async () => {
+    runningCheck({ businessCode: 5 });
+    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
+    const first = render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(shown.toasts).toEqual(['异常上报出现错误，请稍后再试']);
+    first.unmount();
+
+    runningCheck({ businessCode: 0, dispatchBatchResponseVo: null });
+    render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await waitFor(() => expect(gateway.paths().length).toBe(2), { timeout: 3000 });
+    await gateway.idle();
+    expect(gateway.paths().some((p) => p.includes('reportingEventList'))).toBe(false);
+    expect(screen.queryByText('当前执行中运单')).toBeNull();
+  });
+});
+
+describe('submitting', () => {
+  it('asks for the own reason of "其他", sends it in place of "其他", with null photo and video', async () => {
+    await openReport();
+    const own = screen.getByLabelText('其他原因');
+    expect(own).toBeDisabled();
+    fireEvent.change(screen.getByLabelText('详细原因选择'), { target: { value: '其他' } });
+    expect(own).toBeEnabled();
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(shown.toasts).toEqual(['请填写其他原因']);
+    expect(gateway.paths().some((p) => p.includes('submit'))).toBe(false);
+
+    await userEvent.type(own, '车厢门无法关闭');
+    expect(screen.getByText('7/20')).toBeInTheDocument();
+    ButtonUtils.reset();
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(shown.toasts).toContain('上报成功'));
+    expect(await bodiesOf(ExceptionReportPaths.submitWaybillReport)).toEqual([
+      {
+        id: 'DB_DEMO_RUN_1',
+        dispatchBatchCode: 'YD202612250001',
+        reportEvent: '车辆故障',
+        reason: '车厢门无法关闭',
+        photoFileId: null,
+        videoFileId: null,
+      },
+    ]);
+  });
+
+  it('keeps typed text after another reason is chosen, but sends the chosen reason', async () => {
+    await openReport();
+    fireEvent.change(screen.getByLabelText('详细原因选择'), { target: { value: '其他' } });
+    await userEvent.type(screen.getByLabelText('其他原因'), 'abc');
+    fireEvent.change(screen.getByLabelText('详细原因选择'), { target: { value: '发动机故障' } });
+    expect(screen.getByLabelText('其他原因')).toHaveValue('abc');
+    expect(screen.getByText('3/20')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(shown.toasts).toContain('上报成功'));
+    const [body] = await bodiesOf(ExceptionReportPaths.submitWaybillReport);
+    expect(body.reason).toBe('发动机故障');
+  });
+
+  it('sends the photo and the last video uploaded', async () => {
+    await openReport();
+    await takePhoto(world, screen.getByRole('button', { name: '上传照片' }));
+    await waitFor(() => expect(screen.getByRole('img', { name: '已上传的照片' })).toBeInTheDocument());
+    expect(world.stamps[0]).toContain('上传位置：郑州市金水区花园路1号（113.625,34.746）');
+
+    await video('mem://video/first.mp4');
+    await waitFor(() => expect(world.video.players).toHaveLength(1));
+    await video('mem://video/second.mp4');
+    await waitFor(() => expect(world.video.players).toHaveLength(2));
+    await waitFor(() => expect(world.video.players[1].calls).toContain('play'));
+    expect(world.video.players[0].disposed).toBe(true);
+    expect(world.video.players[1]).toMatchObject({ path: 'mem://video/second.mp4', looping: true });
+    expect(world.uploads.slice(1)).toEqual(['mem://video/first.mp4', 'mem://video/second.mp4']);
+
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(shown.toasts).toContain('上报成功'));
+    const [body] = await bodiesOf(ExceptionReportPaths.submitWaybillReport);
+    const ids = exceptionReportGateway().waybillReports[0];
+    expect(body.photoFileId).toMatch(/^F\d+$/);
+    expect(body.videoFileId).toMatch(/^F\d+$/);
+    expect(body.videoFileId).not.toBe(body.photoFileId);
+    expect(ids).toEqual(body);
+    // the video's file id is the second upload's
+    expect(Number(body.videoFileId.slice(1))).toBeGreaterThan(Number(body.photoFileId.slice(1)) + 1);
+  });
+});
+
+describe('the video event', () => {
+  it('without a path toasts "视频录视失败"; other indices change nothing; a player error toasts', async () => {
+    await openReport();
+    await video(undefined);
+    act(() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 90002, eventInfoStr: 'x' })));
+    await flush();
+    expect(shown.toasts).toEqual(['视频录视失败']);
+    expect(world.uploads).toEqual([]);
+
+    await video('mem://video/a.mp4');
+    await waitFor(() => expect(world.video.players).toHaveLength(1));
+    act(() => world.video.players[0].fail('decoder error'));
+    expect(shown.toasts).toContain('视频上传失败');
+  });
+
+  it('is no longer heard once the page closed', async () => {
+    const page = render(<EnrollExceReportPage reserveApply={{ reserveApplyCode: 'BM1', driverId: 'D1' }} />);
+    await gateway.idle();
+    page.unmount();
+    await video(undefined);
+    await video('mem://video/late.mp4');
+    await flush();
+    expect(shown.toasts).toEqual([]);
+    expect(world.uploads).toEqual([]);
+  });
+
+  it.each([
+    [
+      { width: 1920, height: 1080 },
+      { width: 360, height: 270 },
+    ],
+    [
+      { width: 1080, height: 1920 },
+      { width: 180, height: 240 },
+    ],
+    [
+      { width: 640, height: 640 },
+      { width: 180, height: 240 },
+    ],
+  ])('a video of %j on a 390 wide screen is drawn %j', (natural, picture) => {
+    expect(videoPictureSize(natural, 390)).toEqual(picture);
+  });
+});

@@ -1,0 +1,98 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { UploadImageUtil } from '../../../common/upload/upload_image_util';
+import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
+import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import {
+  installVideoCapture,
+  MemoryVideoCapture,
+  resetVideoCapture,
+} from '../../../plugins/video_capture/video_capture';
+
+// The phone of the report and audit tests: granted permissions, one location fix, a scripted
+// picker, camera and player, and uploads that reach the demo gateway.
+
+export const FIX = { latitude: 34.746, longitude: 113.625, address: '郑州市金水区花园路1号', speed: 0 };
+
+export interface ReportWorld {
+  permissions: MemoryPermissions;
+  picker: MemoryImagePicker;
+  files: MemoryFiles;
+  video: MemoryVideoCapture;
+  /** Paths the code uploaded, in order. */
+  uploads: string[];
+  /** Texts the watermark page was asked to stamp. */
+  stamps: string[];
+}
+
+export function setupReportWorld(): ReportWorld {
+  const world = { uploads: [], stamps: [] } as unknown as ReportWorld;
+  beforeEach(() => {
+    world.permissions = new MemoryPermissions('android');
+    for (const kind of ['camera', 'photos', 'location'] as const) world.permissions.statuses.set(kind, 'granted');
+    installPermissionsAdapter(world.permissions);
+    world.picker = new MemoryImagePicker();
+    installImagePickerAdapter(world.picker);
+    world.files = new MemoryFiles();
+    installLocalFiles(world.files);
+    world.video = new MemoryVideoCapture();
+    installVideoCapture(world.video);
+    installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit(FIX), 0)));
+    world.uploads.length = 0;
+    world.stamps.length = 0;
+    // jsdom's FormData takes only its own File objects: the upload goes up as one, its path recorded
+    const upload = UploadImageUtil.uploadImageWithAuthenticate.bind(UploadImageUtil);
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation((path, onSuccess, options) => {
+      world.uploads.push(String(path));
+      return upload(
+        new File([new Uint8Array([255, 216, 255])], 'photo.jpg', { type: 'image/jpeg' }),
+        onSuccess,
+        options,
+      );
+    });
+    // the watermark page saves a stamped copy
+    const pushNamed = NavigatorProvider.pushNamed.bind(NavigatorProvider);
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (route, args) => {
+      if (route !== '/QzSaveImage') return pushNamed(route, args);
+      const { imagePath, waterMarkText } = args as { imagePath: string; waterMarkText: string };
+      world.stamps.push(waterMarkText);
+      return world.files.add(`${imagePath}.stamped.jpg`, 1000) as never;
+    });
+  });
+  afterEach(() => {
+    resetPermissionsAdapter();
+    resetImagePickerAdapter();
+    resetLocalFiles();
+    resetVideoCapture();
+    resetLocationSdk();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  return world;
+}
+
+/** Takes a camera photo of `length` bytes through the slot's sheet. */
+export async function takePhoto(world: ReportWorld, slot: HTMLElement, path = 'mem://camera/p1.jpg', length = 5000) {
+  world.picker.queue.push({ path: world.files.add(path, length), size: length });
+  await userEvent.click(slot);
+  await userEvent.click(await screen.findByRole('button', { name: '拍照' }));
+}
+
+/** Runs pending microtasks and the bus inside act. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}

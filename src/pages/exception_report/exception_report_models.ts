@@ -1,0 +1,481 @@
+import {
+  type FieldSpec,
+  type Json,
+  readField,
+  readFields,
+  readRecordList,
+  writeFields,
+} from '../../models/record_fields';
+
+// Records of the exception reports, the photo audit, the compliance audit and the exception list.
+
+/** A list of records under "dataArr": undefined when the answer holds no such list. */
+function readDataArr<T>(json: Json, fromJson: (json: Json) => T): T[] | undefined {
+  if (json.dataArr === undefined || json.dataArr === null) return undefined;
+  return readRecordList(json, 'dataArr', fromJson);
+}
+
+// ---- running waybill check ----
+
+const DISPATCH_BATCH_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['id', 'text'],
+  ['dispatchBatchCode', 'text'],
+  ['dispatchBatchStatus', 'int'],
+  ['masterDriverName', 'text'],
+  ['vehicleCode', 'text'],
+  ['reportingStatus', 'int'],
+];
+
+/** The running waybill an exception is reported on. */
+export class DispatchBatchResponseVo {
+  id?: string;
+  dispatchBatchCode?: string;
+  dispatchBatchStatus?: number;
+  masterDriverName?: string;
+  vehicleCode?: string;
+  reportingStatus?: number;
+
+  static fromJson(json: Json): DispatchBatchResponseVo {
+    const m = new DispatchBatchResponseVo();
+    readFields(m, json, DISPATCH_BATCH_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, DISPATCH_BATCH_FIELDS);
+  }
+}
+
+const EXEC_REPORT_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['businessCode', 'int'],
+  ['dispatchBatchResponseVo', { nested: () => DispatchBatchResponseVo }],
+];
+
+/** The answer of the running-waybill check: 0 may report, 1 no running waybill, 2 already reported. */
+export class ExecReportModel {
+  businessCode?: number;
+  dispatchBatchResponseVo?: DispatchBatchResponseVo;
+
+  static fromJson(json: Json): ExecReportModel {
+    const m = new ExecReportModel();
+    readFields(m, json, EXEC_REPORT_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, EXEC_REPORT_FIELDS);
+  }
+}
+
+/** Status words of a waybill ("dispatchBatchStatus") on the report page. */
+export const DISPATCH_BATCH_STATUS_TEXT: Readonly<Record<number, string>> = {
+  1142000: '待执行',
+  1142010: '执行中',
+  1142020: '已装运',
+  1142030: '已到达',
+  1142040: '卸货完成',
+  1142050: '已作废',
+  1121050: '已作废',
+  1142080: '已接单',
+  1142090: '拒接单',
+  11420000: '中转待确认',
+  11420400: '中转签收',
+};
+
+export function dispatchBatchStatusText(code: number | undefined): string {
+  return code === undefined ? '' : (DISPATCH_BATCH_STATUS_TEXT[code] ?? '');
+}
+
+// ---- report matters ----
+
+const REASONS_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['id', 'int'],
+  ['reportEvent', 'text'],
+  ['detailedReasons', 'textList'],
+];
+
+/** One report matter with its detailed reasons. */
+export class ReasonsModel {
+  id?: number;
+  reportEvent?: string;
+  detailedReasons?: string[];
+
+  static fromJson(json: Json): ReasonsModel {
+    const m = new ReasonsModel();
+    readFields(m, json, REASONS_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, REASONS_FIELDS);
+  }
+}
+
+/** The report matters ("dataArr"); `list` stays undefined without that list. */
+export class ReportEventListModel {
+  list?: ReasonsModel[];
+
+  static fromJson(json: Json): ReportEventListModel {
+    const m = new ReportEventListModel();
+    m.list = readDataArr(json, ReasonsModel.fromJson);
+    return m;
+  }
+
+  toJson(): Json {
+    return { list: this.list?.map((r) => r.toJson()) ?? null };
+  }
+}
+
+// ---- enrolment reasons ----
+
+const RESERVE_REASON_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['id', 'any'],
+  ['exceptionReason', 'text'],
+  ['createTime', 'text'],
+];
+
+/** One exception reason of an enrolment; its "id" is sent as "exceptionId". */
+export class ReserveReasonsModel {
+  id?: unknown;
+  exceptionReason?: string;
+  createTime?: string;
+
+  static fromJson(json: Json): ReserveReasonsModel {
+    const m = new ReserveReasonsModel();
+    readFields(m, json, RESERVE_REASON_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, RESERVE_REASON_FIELDS);
+  }
+
+  /** The id as an exception id: an integer, or a failed read. */
+  exceptionId(): number | undefined {
+    if (this.id === undefined || this.id === null) return undefined;
+    return readField({ id: this.id }, 'id', 'int') as number;
+  }
+}
+
+export class ReserveReportEventListModel {
+  list?: ReserveReasonsModel[];
+
+  static fromJson(json: Json): ReserveReportEventListModel {
+    const m = new ReserveReportEventListModel();
+    m.list = readDataArr(json, ReserveReasonsModel.fromJson);
+    return m;
+  }
+
+  toJson(): Json {
+    return { list: this.list?.map((r) => r.toJson()) ?? null };
+  }
+}
+
+// ---- report waybill list ----
+
+const WAYBILL_ITEM_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['id', 'text'],
+  ['dispatchBatchCode', 'text'],
+  ['masterDriverName', 'text'],
+  ['createTime', 'text'],
+  ['vehicleCode', 'text'],
+  ['dispatchBatchStatus', 'text'],
+];
+
+/** One running waybill an exception may be reported on. */
+export class WaybillItemModel {
+  id?: string;
+  dispatchBatchCode?: string;
+  masterDriverName?: string;
+  createTime?: string;
+  vehicleCode?: string;
+  dispatchBatchStatus?: string;
+
+  static fromJson(json: Json): WaybillItemModel {
+    const m = new WaybillItemModel();
+    readFields(m, json, WAYBILL_ITEM_FIELDS);
+    return m;
+  }
+}
+
+export class ExecReportWaybillItemModel {
+  data?: WaybillItemModel[];
+
+  static fromJson(json: Json): ExecReportWaybillItemModel {
+    const m = new ExecReportWaybillItemModel();
+    m.data = readDataArr(json, WaybillItemModel.fromJson);
+    return m;
+  }
+}
+
+/** The shipping state the list card shows. */
+export function waybillItemStatusText(code: string | undefined): string {
+  switch (code) {
+    case '1142010':
+      return '执行中';
+    case '1142020':
+      return '已装运';
+    case '1142080':
+      return '已接单';
+    default:
+      return '';
+  }
+}
+
+// ---- photo audit ----
+
+const CODE_VALUE_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['code', 'int'],
+  ['value', 'text'],
+];
+
+/** The warning a photo was rejected under. */
+export class PhotoIsForewarning {
+  code?: number;
+  value?: string;
+
+  static fromJson(json: Json): PhotoIsForewarning {
+    const m = new PhotoIsForewarning();
+    readFields(m, json, CODE_VALUE_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, CODE_VALUE_FIELDS);
+  }
+}
+
+const AUDIT_ITEM_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['fileType', 'text'],
+  ['id', 'text'],
+  ['photoName', 'text'],
+  ['dispatchId', 'text'],
+  ['photoIsForewarning', { nested: () => PhotoIsForewarning }],
+  ['bizType', 'text'],
+];
+
+/** One photo the audit rejected; `fileID` and `fileUrl` hold its uploaded replacement. */
+export class WaybillImageAuditItemModel {
+  fileType?: string;
+  id?: string;
+  photoName?: string;
+  dispatchId?: string;
+  photoIsForewarning?: PhotoIsForewarning;
+  bizType?: string;
+  fileID?: string;
+  fileUrl?: string;
+
+  static fromJson(json: Json): WaybillImageAuditItemModel {
+    const m = new WaybillImageAuditItemModel();
+    readFields(m, json, AUDIT_ITEM_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, AUDIT_ITEM_FIELDS);
+  }
+}
+
+export function readAuditItems(json: Json): WaybillImageAuditItemModel[] | undefined {
+  return readDataArr(json, WaybillImageAuditItemModel.fromJson);
+}
+
+// ---- compliance audit detail ----
+
+/** A status object of the audit record: "code" and "value". */
+export class AuditStatus {
+  code?: number;
+  value?: string;
+
+  static fromJson(json: Json): AuditStatus {
+    const m = new AuditStatus();
+    readFields(m, json, CODE_VALUE_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, CODE_VALUE_FIELDS);
+  }
+}
+
+export class ComplianceAuditStatus extends AuditStatus {}
+export class TrajectoryAuditStatus extends AuditStatus {}
+export class PhotoAuditStatus extends AuditStatus {}
+export class PhotoAuditNotify extends AuditStatus {}
+export class PhotoRepairStatus extends AuditStatus {}
+
+const TEXT_CODE_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['code', 'text'],
+  ['value', 'text'],
+];
+
+/** The business audit's status: its code is a text. */
+export class BusinessAudit {
+  code?: string;
+  value?: string;
+
+  static fromJson(json: Json): BusinessAudit {
+    const m = new BusinessAudit();
+    readFields(m, json, TEXT_CODE_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, TEXT_CODE_FIELDS);
+  }
+}
+
+const status = (type: { fromJson(json: Json): AuditStatus }) => ({ nested: () => type });
+
+const AUDIT_DETAIL_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['dispatchBatchId', 'text'],
+  ['dispatchBatchCode', 'text'],
+  ['dispatchBatchStatus', 'int'],
+  ['dispatchId', 'text'],
+  ['dispatchCode', 'text'],
+  ['dispatchStatus', 'int'],
+  ['logisticsOrderId', 'text'],
+  ['logisticsOrderCode', 'text'],
+  ['logisticsOrderStatus', 'int'],
+  ['vehicleId', 'text'],
+  ['vehicleType', 'int'],
+  ['vehicleCode', 'text'],
+  ['complianceAuditStatus', status(ComplianceAuditStatus)],
+  ['trajectoryAuditStatus', status(TrajectoryAuditStatus)],
+  ['photoAuditStatus', status(PhotoAuditStatus)],
+  ['photoAuditNotify', status(PhotoAuditNotify)],
+  ['photoAuditTime', 'text'],
+  ['photoForewarnings', 'text'],
+  ['photoForewarningMessage', 'text'],
+  ['photoForewarningMessageAppend', 'text'],
+  ['photoAuditorId', 'text'],
+  ['photoAuditorName', 'text'],
+  ['photoRepairStatus', status(PhotoRepairStatus)],
+  ['goodsName', 'text'],
+  ['dispatchTime', 'text'],
+  ['realDepartureTime', 'text'],
+  ['realArrivalTime', 'text'],
+  ['departureAddress', 'text'],
+  ['receiveAddress', 'text'],
+  ['rootPrincipalCompanyName', 'text'],
+  ['receiveCompanyName', 'text'],
+  ['businessAudit', { nested: () => BusinessAudit }],
+  ['id', 'text'],
+  ['createTime', 'text'],
+  ['modifyTime', 'text'],
+  ['creatorId', 'text'],
+  ['modifierId', 'text'],
+  ['modifierName', 'text'],
+  ['trajectoryForewarningMessage', 'text'],
+  ['trajectoryForewarningMessageAppend', 'text'],
+];
+
+/** The compliance audit record of one dispatch. */
+export class WaybillAuditDetailModel {
+  dispatchBatchId?: string;
+  dispatchBatchCode?: string;
+  dispatchBatchStatus?: number;
+  dispatchId?: string;
+  dispatchCode?: string;
+  dispatchStatus?: number;
+  logisticsOrderId?: string;
+  logisticsOrderCode?: string;
+  logisticsOrderStatus?: number;
+  vehicleId?: string;
+  vehicleType?: number;
+  vehicleCode?: string;
+  complianceAuditStatus?: ComplianceAuditStatus;
+  trajectoryAuditStatus?: TrajectoryAuditStatus;
+  photoAuditStatus?: PhotoAuditStatus;
+  photoAuditNotify?: PhotoAuditNotify;
+  photoAuditTime?: string;
+  photoForewarnings?: string;
+  photoForewarningMessage?: string;
+  photoForewarningMessageAppend?: string;
+  photoAuditorId?: string;
+  photoAuditorName?: string;
+  photoRepairStatus?: PhotoRepairStatus;
+  goodsName?: string;
+  dispatchTime?: string;
+  realDepartureTime?: string;
+  realArrivalTime?: string;
+  departureAddress?: string;
+  receiveAddress?: string;
+  rootPrincipalCompanyName?: string;
+  receiveCompanyName?: string;
+  businessAudit?: BusinessAudit;
+  id?: string;
+  createTime?: string;
+  modifyTime?: string;
+  creatorId?: string;
+  modifierId?: string;
+  modifierName?: string;
+  trajectoryForewarningMessage?: string;
+  trajectoryForewarningMessageAppend?: string;
+
+  static fromJson(json: Json): WaybillAuditDetailModel {
+    const m = new WaybillAuditDetailModel();
+    readFields(m, json, AUDIT_DETAIL_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, AUDIT_DETAIL_FIELDS);
+  }
+}
+
+/** The word of a shown audit status, from its code alone. */
+export function auditStateWord(state: AuditStatus | undefined): string {
+  switch (state?.code) {
+    case 0:
+      return '待审核';
+    case 1:
+      return '审核通过';
+    case 2:
+      return '未通过';
+    default:
+      return '';
+  }
+}
+
+// ---- exception handling list ----
+
+const EXEC_ITEM_FIELDS: ReadonlyArray<FieldSpec> = [
+  ['dispatchBatchCode', 'text'],
+  ['reportUser', 'text'],
+  ['reportTime', 'text'],
+  ['followStatus', 'int'],
+  ['operationTime', 'text'],
+  ['operatorName', 'text'],
+];
+
+/** One exception report and how far its handling is. */
+export class ExecItemModel {
+  dispatchBatchCode?: string;
+  reportUser?: string;
+  reportTime?: string;
+  /** 0 in progress; anything else done, 1 also names the handler. */
+  followStatus?: number;
+  operationTime?: string;
+  operatorName?: string;
+
+  static fromJson(json: Json): ExecItemModel {
+    const m = new ExecItemModel();
+    readFields(m, json, EXEC_ITEM_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, EXEC_ITEM_FIELDS);
+  }
+}
+
+export class ExecHandinglItemModel {
+  data?: ExecItemModel[];
+
+  static fromJson(json: Json): ExecHandinglItemModel {
+    const m = new ExecHandinglItemModel();
+    m.data = readDataArr(json, ExecItemModel.fromJson);
+    return m;
+  }
+}

@@ -1,0 +1,38 @@
+// What other modules use of the exception reports and audits: the openers of their pages.
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import type { AuditDispatchFields } from './AuditDispatchCard';
+import type { ReserveApplyFields } from './EnrollExceReportPage';
+import type { DispatchOtherPhotoFields } from './ViewPhotoPage';
+
+export type { AuditDispatchFields, DispatchOtherPhotoFields, ReserveApplyFields };
+export { VIDEO_RECORDED_EVENT } from './video/video_events';
+
+/** "异常上报": the running waybills to report an exception on. */
+export function openExecReportWaybillList(): Promise<unknown> {
+  return NavigatorProvider.openPage('ExecReportWaybillListPage', {});
+}
+
+/** "异常处理进度": the driver's exception reports and their handling. */
+export function openExecHandingList(): Promise<unknown> {
+  return NavigatorProvider.openPage('ExecHandingListPage', {});
+}
+
+/** "报名异常上报" of an enrolment; nothing is awaited. */
+export function openEnrollExceReport(reserveApply: ReserveApplyFields): Promise<unknown> {
+  return NavigatorProvider.openPage('EnrollExceReportPage', { reserveApply });
+}
+
+/** "补充资料": re-take the rejected photos; resolves with "success" after a submission. */
+export function openWaybillImageAudit(dispatch: AuditDispatchFields, driverId?: string): Promise<unknown> {
+  return NavigatorProvider.openPage('WaybillImageAuditPage', { dispatch, driverId });
+}
+
+/** "查看详情": the compliance audit of a dispatch. */
+export function openWaybillAuditDetail(dispatchId: string, outerCode = ''): Promise<unknown> {
+  return NavigatorProvider.openPage('WaybillAuditDetailPage', { dispatchId, outerCode });
+}
+
+/** "现场照片": the stored site photo, with "重新上传". */
+export function openViewPhoto(dispatchId: string, photo: DispatchOtherPhotoFields, title: string): Promise<unknown> {
+  return NavigatorProvider.openPage('ViewPhotoPage', { dispatchId, photo, title });
+}

@@ -1,0 +1,204 @@
+import { useEffect, useRef } from 'react';
+import { QzEventBus, type QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import type { PageState } from '../../common/page_hooks/use_page_state';
+import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { type LocationResult, QzCurrentLocationUtil } from '../../device/location/location_services';
+import { showToast } from '../../kivdesign_component/toast';
+import { TmsLoading } from '../../network/tms_loading';
+import { type VideoPlayerController, type VideoSize, videoCapture } from '../../plugins/video_capture/video_capture';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { EnrollHandleImage } from '../load_unload';
+import { startVideoCapture } from './video/take_video_backup_utils';
+import { VIDEO_RECORDED_EVENT } from './video/video_events';
+
+/** The slots' height: (screen width − 30) / 1.5. */
+export function mediaHeightOf(screenWidth: number): number {
+  return (screenWidth - 30) / 1.5;
+}
+
+/** The video picture inside its slot: landscape takes the slot's width, anything else its height, at 4:3. */
+export function videoPictureSize(natural: VideoSize, screenWidth: number): VideoSize {
+  if (natural.width > natural.height) {
+    const width = screenWidth - 30;
+    return { width, height: (width * 3) / 4 };
+  }
+  const height = mediaHeightOf(screenWidth);
+  return { width: (height * 3) / 4, height };
+}
+
+/** Photo and video of one report: what was uploaded, and the looping player of the video. */
+export class ReportMedia {
+  /** "longitude", "latitude" and "address" once the location arrived; the watermark reads it. */
+  readonly location: Record<string, string> = {};
+  photoFileId?: string;
+  localPhoto?: string;
+  videoUrl?: string;
+  videoFileId?: string;
+  localVideo?: string;
+  player?: VideoPlayerController;
+  pictureSize?: VideoSize;
+  private stopPlayerErrors?: () => void;
+
+  constructor(private readonly page: PageState) {}
+
+  /** The location for the watermark, asked once. */
+  readonly onLocation = (result: LocationResult) => {
+    if (!result || typeof result !== 'object') return;
+    this.location.longitude = String(result.longitude ?? '');
+    this.location.latitude = String(result.latitude ?? '');
+    this.location.address = String(result.address ?? '');
+  };
+
+  takePhoto(): void {
+    void EnrollHandleImage.showDemoActionSheet(undefined, this.location, (picture, file) => {
+      if (!this.page.alive()) return;
+      if (picture) this.photoFileId = picture.fileID;
+      this.localPhoto = file;
+      this.page.redraw();
+    });
+  }
+
+  takeVideo(): void {
+    void startVideoCapture(undefined);
+  }
+
+  /** The bus handler: a recorded video's path goes up as it is. */
+  readonly onEvent = (event: QzEventBusInfoClass) => {
+    if (event?.eventIndex !== VIDEO_RECORDED_EVENT) return;
+    const path = event.eventInfoStr;
+    if (!path) {
+      showToast('视频录视失败');
+      return;
+    }
+    void EnrollHandleImage.uploadImageRequest(path, (picture, file) => {
+      if (!this.page.alive()) return;
+      this.videoUrl = picture.fileURL;
+      this.videoFileId = picture.fileID;
+      if (this.videoUrl) {
+        this.localVideo = file;
+        this.playVideo();
+      } else {
+        showToast('视频上传失败');
+      }
+    });
+  };
+
+  playVideo(): void {
+    const path = this.localVideo;
+    if (!path) return;
+    const closeLoading = TmsLoading.showLoading();
+    this.disposePlayer();
+    const player = videoCapture().createPlayer(path);
+    this.player = player;
+    const failed = () => {
+      closeLoading();
+      if (this.page.alive()) showToast('视频上传失败');
+    };
+    this.stopPlayerErrors = player.onError(failed);
+    player.initialize().then(
+      (size) => {
+        if (this.player !== player) {
+          closeLoading();
+          return;
+        }
+        if (this.page.alive()) {
+          this.pictureSize = videoPictureSize(size, window.innerWidth);
+          this.page.redraw();
+        }
+        closeLoading();
+        player.setLooping(true);
+        player.play();
+      },
+      () => {
+        if (this.player === player) failed();
+        else closeLoading();
+      },
+    );
+  }
+
+  private disposePlayer(): void {
+    this.stopPlayerErrors?.();
+    this.stopPlayerErrors = undefined;
+    this.player?.dispose();
+    this.player = undefined;
+  }
+
+  dispose(): void {
+    this.disposePlayer();
+  }
+}
+
+/** The report's media: bus subscription and location from the start, released when the page closes. */
+export function useReportMedia(page: PageState): ReportMedia {
+  const media = usePageModel(() => new ReportMedia(page));
+  useEffect(() => {
+    const unsubscribe = QzEventBus.eventBus.on(media.onEvent);
+    void QzCurrentLocationUtil.ins.requestCurrentLocation(media.onLocation);
+    return () => {
+      unsubscribe();
+      QzCurrentLocationUtil.ins.releaseCallback(media.onLocation);
+      media.dispose();
+    };
+  }, [media]);
+  return media;
+}
+
+/** The photo slot: the upload picture until a photo went up, then the local photo. */
+export function ReportPhotoSlot({ media }: { media: ReportMedia }) {
+  const height = mediaHeightOf(window.innerWidth);
+  return (
+    <button
+      type="button"
+      className="report-media__slot"
+      style={{ height }}
+      aria-label={media.localPhoto ? '更换照片' : '上传照片'}
+      onClick={() => media.takePhoto()}
+    >
+      <img
+        className={media.localPhoto ? 'report-media__photo' : 'report-media__placeholder'}
+        src={media.localPhoto ?? assetImage('reserve/bg_upload_image.png')}
+        alt={media.localPhoto ? '已上传的照片' : ''}
+      />
+      {!media.localPhoto && (
+        <span className="report-media__caption" aria-hidden="true">
+          上传照片
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The video slot: the upload picture until a video went up, then the looping video. */
+export function ReportVideoSlot({ media }: { media: ReportMedia }) {
+  const height = mediaHeightOf(window.innerWidth);
+  const holder = useRef<HTMLSpanElement>(null);
+  const element = media.player?.element;
+  const shown = media.localVideo !== undefined && media.pictureSize !== undefined;
+  useEffect(() => {
+    if (!shown || !element || !holder.current) return;
+    if (element.parentElement !== holder.current) holder.current.replaceChildren(element);
+    element.className = 'report-media__video';
+    element.style.width = `${media.pictureSize?.width ?? 0}px`;
+    element.style.height = `${media.pictureSize?.height ?? 0}px`;
+  });
+  return (
+    <button
+      type="button"
+      className="report-media__slot"
+      style={{ height }}
+      aria-label={shown ? '重新录制视频' : '录制视频'}
+      onClick={() => media.takeVideo()}
+    >
+      {shown ? (
+        <span ref={holder} className="report-media__video-holder" data-testid="report-video" />
+      ) : (
+        <>
+          <img className="report-media__placeholder" src={assetImage('reserve/bg_upload_video.png')} alt="" />
+          <span className="report-media__caption" aria-hidden="true">
+            录制视频
+          </span>
+        </>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,58 @@
+import { kivPermission } from '../../device/permission_handler';
+import type { KitContext } from '../../kivdesign_component/dialog/KivDialog';
+import type { ImageSource } from '../../plugins/image_picker/image_picker';
+import { HandleImage, type LocationMap, VhUploadImageType, WaybillCompanySettingModel } from '../load_unload';
+
+/** Receives the stamped photo's path, or nothing when the watermark page was left. */
+export type RetakeCallback = (path: string | undefined) => void;
+
+/** The re-take chain of a rejected photo: source sheet, pick, compress, watermark. */
+export class UploadImageActionSheet {
+  static async showDemoActionSheet(
+    context: KitContext,
+    location: LocationMap,
+    callback?: RetakeCallback,
+  ): Promise<void> {
+    // no carrier setting: both sources are offered
+    const choice = await HandleImage.showDemoActionSheet(
+      context,
+      undefined,
+      VhUploadImageType.kVhUploadImageTypeDelivery,
+      new WaybillCompanySettingModel(),
+    );
+    if (choice === 'Camera') {
+      await kivPermission.requestCameraPermission();
+      await UploadImageActionSheet._pickerImage(context, 'camera', location, callback);
+    } else if (choice === 'Gallery') {
+      await kivPermission.requestPhotoAlbumPermission();
+      await UploadImageActionSheet._pickerImage(context, 'gallery', location, callback);
+    }
+  }
+
+  static async _pickerImage(
+    context: KitContext,
+    source: ImageSource,
+    location: LocationMap,
+    callback?: RetakeCallback,
+  ): Promise<void> {
+    const picked = await HandleImage.uploadReceiptsImage(source);
+    if (!picked) return;
+    await UploadImageActionSheet.makeWaterMarkPhoto(context, picked, location, callback);
+  }
+
+  /** Hands an already picked photo through the compressor to the watermark. */
+  static async compressImage(context: KitContext, path: string, location: LocationMap, callback?: RetakeCallback) {
+    const compressed = await HandleImage.dealImageCompress(path);
+    await UploadImageActionSheet.makeWaterMarkPhoto(context, compressed, location, callback);
+  }
+
+  static async makeWaterMarkPhoto(
+    context: KitContext,
+    path: string,
+    location: LocationMap,
+    callback?: RetakeCallback,
+  ): Promise<void> {
+    const stamped = await HandleImage.makeWaterMarkPhoto(context, location, path);
+    callback?.(stamped);
+  }
+}

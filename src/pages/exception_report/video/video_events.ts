@@ -1,0 +1,29 @@
+import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+
+/** App-bus index on which an accepted video's local path travels to the report pages. */
+export const VIDEO_RECORDED_EVENT = 90001;
+
+/** The in-app recorder stops by itself after this many seconds. */
+export const MAX_RECORD_SECONDS = 120;
+
+/** The phone's camera app records at most this many seconds. */
+export const SYSTEM_CAMERA_MAX_SECONDS = 30;
+
+/** The phone model on which the in-app recorder is not used. */
+export const SYSTEM_CAMERA_MODEL = 'LLY-AN00';
+
+export function announceRecordedVideo(path: string): void {
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: VIDEO_RECORDED_EVENT, eventInfoStr: path }));
+}
+
+/** Two digits, a leading "0" below 10. */
+export function formatTime(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** Seconds as hours, minutes and seconds: "00:01:05". */
+export function constructTime(seconds: number): string {
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  return `${formatTime(hours)}:${formatTime(minutes)}:${formatTime(seconds % 60)}`;
+}
