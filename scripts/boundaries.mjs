@@ -11,6 +11,7 @@ const MODULES = [
   ['pages/common_notice', 'common_notice'],
   ['pages/message_center', 'message_center'],
   ['pages/functionModule', 'functionModule'],
+  ['pages/reservation', 'reservation'],
 ];
 
 const moduleRule = (name, extra = []) => ({

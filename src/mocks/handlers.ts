@@ -13,6 +13,7 @@ import { platformCompanyHandlers } from './handlers/platform_company';
 import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
+import { reservationHandlers } from './handlers/reservation';
 import { uploadHandlers } from './handlers/uploads';
 
 // One entry per business module.
@@ -33,4 +34,5 @@ export const handlers = [
   ...messageHandlers,
   ...homeHandlers,
   ...platformPageHandlers,
+  ...reservationHandlers,
 ];

@@ -2,6 +2,7 @@ import type { RouteLoader } from '../navigator/navigator_provider';
 import { temporaryPage } from './temporary_page';
 import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
+import { reservationPages } from '../../pages/reservation/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -12,9 +13,7 @@ export const QzPages = {
   VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
   ...messageCenterPages,
   ...homePages,
-  VipManagerPage: temporaryPage('VipManagerPage'),
-  BondListPage: temporaryPage('BondListPage'),
-  RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
+  ...reservationPages,
   VehicleDriverBindPage: temporaryPage('VehicleDriverBindPage'),
   OperatorBindPage: temporaryPage('OperatorBindPage'),
   DriverUnBindPage: temporaryPage('DriverUnBindPage'),
@@ -24,15 +23,14 @@ export const QzPages = {
   OilOrderDetail: temporaryPage('OilOrderDetail'),
   ChargeConfirmDetailPage: temporaryPage('ChargeConfirmDetailPage'),
   ShipmentApplyDetailPage: temporaryPage('ShipmentApplyDetailPage'),
-  ReserveInfoPage: temporaryPage('ReserveInfoPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
   ExecReportWaybillListPage: temporaryPage('ExecReportWaybillListPage'),
   QzDigitalSigning: temporaryPage('QzDigitalSigning'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   ShareReservePage: temporaryPage('ShareReservePage'),
+  EnrollExceReportPage: temporaryPage('EnrollExceReportPage'),
   QzRouteListPage: temporaryPage('QzRouteListPage'),
-  QzReservationListPage: temporaryPage('QzReservationListPage'),
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
   CapacityManagerListPage: temporaryPage('CapacityManagerListPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),

@@ -1,0 +1,11 @@
+import type { RouteLoader } from '../../common/navigator/navigator_provider';
+
+// Pages of this module that code pushes with props (none of them is in the route table).
+export const reservationPages = {
+  ReserveInfoPage: () => import('./ReserveInfoPage'),
+  QzReservationListPage: () => import('./QzReservationListPage'),
+  VipManagerPage: () => import('./VipManagerPage'),
+  BondListPage: () => import('./BondListPage'),
+  RelateVehicleBindPage: () => import('./RelateVehicleBindPage'),
+  RecommendRoutePage: () => import('./RecommendRoutePage'),
+} satisfies Record<string, RouteLoader>;
