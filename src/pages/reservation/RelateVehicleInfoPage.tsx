@@ -201,9 +201,6 @@ export default function RelateVehicleInfoPage() {
     } else scope.toast('添加失败');
   });
 
-  const contact = form.row('contact');
-  contact.changeEditingFunc = (text) => void (contact.valueStr = text);
-
   return (
     <IonPage className="qz-rsv-page">
       {buildAppBarWithTitle(undefined, '我的载具信息')}

@@ -311,10 +311,6 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
     else if (row.key === ReserveRows.driver) void pushToDriverList();
   };
 
-  // the contact row writes its text into the row; the form reads it trimmed
-  const contact = form.row(ReserveRows.contact);
-  if (contact) contact.changeEditingFunc = (text) => void (contact.valueStr = text);
-
   return (
     <IonPage className="qz-rsv-page" data-route="/ReserveInfoPage">
       {buildAppBarWithTitle(undefined, '预约信息')}
