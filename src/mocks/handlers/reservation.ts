@@ -288,6 +288,9 @@ export const reservationHandlers = [
     // The driver pays for a pair as a whole: its second application waits on the first.
     state.reserves.unshift({
       ...publicRecord(register),
+      // the driver's list carries the publication state as a flag
+      publicStatus:
+        register.publicStatus !== undefined && register.publicStatus !== null && register.publicStatus !== 0,
       status: register.status,
       isVip: created.every((a) => a.isVip === 1) ? 1 : 0,
       createTime: now(),

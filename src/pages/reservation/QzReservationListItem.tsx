@@ -1,7 +1,7 @@
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import type { ReserveApplyVo, ReserveInfoModel } from './reserve_info_models';
-import { generateColorWithId, weightUnitLabel } from './reservation_colors';
+import { generateColorWithId, textColorWithId, weightUnitLabel } from './reservation_colors';
 
 const STATUS: Readonly<Record<number, [string, string]>> = {
   1: ['报名成功', 'regist_success.png'],
@@ -50,6 +50,7 @@ const Value = ({ children, className }: { children: string; className?: string }
 /** One appointment of the driver's application list, in the appointment's colour. */
 export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeOrder }: QzReservationListItemProps) {
   const color = generateColorWithId(reserve.id);
+  const textColor = textColorWithId(reserve.id);
   const { label, stamp } = getSignStatus(apply?.applyStatus);
   const accepted = apply?.applyStatus === 1;
   const unit = weightUnitLabel(reserve.weightUnit);
@@ -108,7 +109,7 @@ export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeO
           </span>
         </span>
         <span className="qz-rsv-reserve__row">
-          <span className="qz-rsv-reserve__goods" style={{ color }}>
+          <span className="qz-rsv-reserve__goods" style={{ color: textColor }}>
             {`${reserve.goodsName ?? ''}：${reserve.weight ?? ''}${reserve.weight === undefined ? '' : unit}`}
           </span>
           <span style={{ fontWeight: 700, flex: 'none' }}>

@@ -16,7 +16,7 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { kivShowHourMinuteBottomSheet, kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { RecommendRouteReasonPage } from './RecommendRouteReasonPage';
-import { generateColorWithId, weightUnitLabel } from './reservation_colors';
+import { generateColorWithId, textColorWithId, weightUnitLabel } from './reservation_colors';
 import { requestCreateTransfer, requestOpenReserves } from './reservation_api';
 import type { EnrollListPageModel } from './transfer_models';
 import './reservation.css';
@@ -82,6 +82,7 @@ export class RecommendRouteForm {
 /** A publisher's appointment card in selection mode. */
 export function EnrollListItem({ model, onToggle }: { model: EnrollListPageModel; onToggle: () => void }) {
   const color = generateColorWithId(model.id);
+  const textColor = textColorWithId(model.id);
   const limit = model.limitStatus ? `${model.limitCount ?? 0}人` : '无限制';
   return (
     <button
@@ -100,11 +101,11 @@ export function EnrollListItem({ model, onToggle }: { model: EnrollListPageModel
         <span className="qz-rsv-v">{model.reserveCode ?? ''}</span>
       </span>
       <span className="qz-rsv-reserve__cities">
-        <span className="qz-rsv-reserve__city" style={{ color }}>
+        <span className="qz-rsv-reserve__city" style={{ color: textColor }}>
           {model.senderCity ?? ''}
         </span>
         <span className="qz-rsv-reserve__status">{model.status === undefined ? '' : (STATUS[model.status] ?? '')}</span>
-        <span className="qz-rsv-reserve__city" style={{ color }}>
+        <span className="qz-rsv-reserve__city" style={{ color: textColor }}>
           {model.receiveCity ?? ''}
         </span>
       </span>
@@ -116,7 +117,7 @@ export function EnrollListItem({ model, onToggle }: { model: EnrollListPageModel
         <span className="qz-rsv-t">人数上限：</span>
         <span className="qz-rsv-v">{limit}</span>
       </span>
-      <span style={{ color, fontWeight: 700 }}>
+      <span style={{ color: textColor, fontWeight: 700 }}>
         {`${model.goodsName ?? ''}：${model.weight ?? ''}${weightUnitLabel(model.weightUnit)}`}
       </span>
     </button>

@@ -4,12 +4,26 @@
 /** red, green, orange, blue, near black */
 export const reserveBorderColors: readonly string[] = ['#ff0000', '#4fc76e', '#ff9e27', '#2878ff', '#1f1f1f'];
 
-/** The colour of the appointment with this id: entry (id mod 5); an id that is no whole number gets the first. */
+/** The same five, dark enough for text on white (the border colours are too light to read). */
+const reserveTextColors: readonly string[] = ['#c80000', '#1e7b3a', '#a35400', '#1f65dd', '#1f1f1f'];
+
+/** Entry (id mod 5); an id that is no whole number goes by its trailing digits, or gets the first. */
+function colorIndex(id: string | undefined): number {
+  const text = (id ?? '').trim();
+  const digits = /^-?\d+$/.test(text) ? text : /(\d+)$/.exec(text)?.[1];
+  if (digits === undefined) return 0;
+  const n = Number(BigInt(digits) % 5n);
+  return (n + 5) % 5;
+}
+
+/** The colour of the appointment with this id. */
 export function generateColorWithId(id: string | undefined): string {
-  const n = Number.parseInt(id ?? '', 10);
-  if (!Number.isFinite(n) || String(n) !== (id ?? '').trim()) return reserveBorderColors[0];
-  const r = ((n % 5) + 5) % 5;
-  return reserveBorderColors[r];
+  return reserveBorderColors[colorIndex(id)];
+}
+
+/** The appointment's colour for its texts. */
+export function textColorWithId(id: string | undefined): string {
+  return reserveTextColors[colorIndex(id)];
 }
 
 /** Unit labels of the goods quantity by dictionary code. */

@@ -114,6 +114,10 @@ describe('a page opened from the application list', () => {
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
     await expect(result).resolves.toBe('success');
     expect(shown.toasts).toContain('修改成功');
-    expect(reservationGateway().modifies[0]).toMatchObject({ reserveApplyId: 'ARS1001', mobile: '', vehicleCode: '京A12345' });
+    expect(reservationGateway().modifies[0]).toMatchObject({
+      reserveApplyId: 'ARS1001',
+      mobile: '',
+      vehicleCode: '京A12345',
+    });
   });
 });
