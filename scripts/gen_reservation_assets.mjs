@@ -13,7 +13,10 @@ const truck = (accent) =>
        <path d="M8 32V16h20v16M28 21h7l5 6v5H28"/><circle cx="15" cy="34" r="3"/><circle cx="34" cy="34" r="3"/></g>
    </svg>`;
 
-const obdTruck = truck('#2373FB').replace('</svg>', '<rect x="32" y="8" width="12" height="8" rx="2" fill="#36C486"/><text x="38" y="14.2" font-size="5.5" font-family="sans-serif" fill="#fff" text-anchor="middle">OBD</text></svg>');
+const obdTruck = truck('#2373FB').replace(
+  '</svg>',
+  '<rect x="32" y="8" width="12" height="8" rx="2" fill="#36C486"/><text x="38" y="14.2" font-size="5.5" font-family="sans-serif" fill="#fff" text-anchor="middle">OBD</text></svg>',
+);
 
 const stamp = (text, color) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 60 60">
