@@ -7,6 +7,7 @@ import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
 import { WechatPaymentGoodsType, type WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
+import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { fenText } from './bond_rule';
@@ -93,35 +94,36 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
   };
 
   // One tap, one payment: a tap while the check or the pay order is on its way is ignored.
-  const pay = useSubmit(async (scope) => {
-    if (!methodChosen) {
-      scope.toast('请选择支付方式');
-      return;
-    }
-    if (!letterConfirmed) {
-      scope.toast('请确认预约运输保证金承诺函');
-      return;
-    }
-    // Only the gateway's amount of a known application is paid.
-    if (s.reserveApplyCode === '' || s.bond === undefined || s.bond === null || !(s.bond > 0)) {
-      scope.toast('获取保证金金额失败');
-      return;
-    }
-    const check = await requestBondPayStatus(s.reserveApplyCode);
-    if (!check.ok || !scope.alive()) return;
-    if (check.data === false) {
-      scope.toast('单据因超时或取消现已关闭，请退出重新报名');
-      return;
-    }
-    await WechatPayment.payment(
-      WechatPaymentGoodsType.reserve_deposit,
-      s.reserveApplyCode,
-      fenText(s.bond),
-      (status, message) => {
-        if (page.alive()) onPaid(status, message);
-      },
-    );
-  });
+  const pay = useSubmit(
+    async (scope) => {
+      // Only the gateway's amount of a known application is paid.
+      if (s.reserveApplyCode === '' || s.bond === undefined || s.bond === null || !(s.bond > 0)) {
+        scope.toast('获取保证金金额失败');
+        return;
+      }
+      const check = await requestBondPayStatus(s.reserveApplyCode);
+      if (!check.ok || !scope.alive()) return;
+      if (check.data === false) {
+        scope.toast('单据因超时或取消现已关闭，请退出重新报名');
+        return;
+      }
+      await WechatPayment.payment(
+        WechatPaymentGoodsType.reserve_deposit,
+        s.reserveApplyCode,
+        fenText(s.bond),
+        (status, message) => {
+          if (page.alive()) onPaid(status, message);
+        },
+      );
+    },
+    { preventDoubleTap: false },
+  );
+
+  const onPay = () => {
+    if (!methodChosen) showToast('请选择支付方式');
+    else if (!letterConfirmed) showToast('请确认预约运输保证金承诺函');
+    else void pay.run();
+  };
 
   const loadTime =
     s.loadStartTime === ''
@@ -158,7 +160,7 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
           onToggle={() => setLetterConfirmed((v) => !v)}
           onOpen={() => pushToShowProtocol(2)}
         />
-        <button type="button" className="qz-rsv-primary" onClick={() => void pay.run()}>
+        <button type="button" className="qz-rsv-primary" onClick={onPay}>
           确认支付
         </button>
       </IonFooter>

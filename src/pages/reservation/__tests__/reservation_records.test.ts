@@ -25,7 +25,7 @@ describe('appointment records', () => {
     else expect(read).toThrow(TypeError);
   });
 
-  it('one wrong application fails the whole page of the driver\'s list', () => {
+  it("one wrong application fails the whole page of the driver's list", () => {
     const page = { list: [{ id: '1', reserveApplyVoList: [{ applyStatus: '1' }] }] };
     expect(() => QzReserveItemModel.fromJson(page)).toThrow(TypeError);
     expect(() => QzReserveItemModel.fromJson({})).toThrow();
@@ -70,7 +70,7 @@ describe('appointment records', () => {
     expect(() => ArrBondListModel.fromJson({ dataArr: [{ totalTransPrice: '300' }] })).toThrow(TypeError);
   });
 
-  it('the own application is the last of the driver\'s', () => {
+  it("the own application is the last of the driver's", () => {
     const list = [{ driverId: 'D1', id: 'a' }, { driverId: 'D2' }, { driverId: 'D1', id: 'b' }];
     expect(ownApplication(list, 'D1')?.id).toBe('b');
     expect(ownApplication(list, 'D9')).toBeUndefined();
@@ -171,7 +171,7 @@ describe('the bond rule', () => {
     if (decision.kind === 'pay') expect(decision.application.driverId).toBe('D1');
   });
 
-  it('a waiting pair refuses the sub vehicle\'s driver; a submit does not look at the roles', () => {
+  it("a waiting pair refuses the sub vehicle's driver; a submit does not look at the roles", () => {
     const pair = [own({ bond: 100, bindStatus: 1, bindRole: 0 }), other({ bond: 100 })];
     expect(decideBond(pair, 'D1', { waiting: true })).toEqual({ kind: 'notApplicant' });
     expect(decideBond(pair, 'D1', { waiting: false })).toMatchObject({ kind: 'pay' });

@@ -31,7 +31,7 @@ describe('the application form', () => {
     expect(filled(rows, { type: '' }).checkParam()).toBeUndefined();
   });
 
-  it('seeds from the driver\'s own application of a pair, not from the first one', () => {
+  it("seeds from the driver's own application of a pair, not from the first one", () => {
     const reserve = ReserveInfoModel.fromJson({
       id: 'RS9',
       reserveApplyVoList: [
