@@ -95,7 +95,7 @@ describe('the bond payment page', () => {
     reservationGateway().letters.set('U1001/2', false);
     await renderPage(<VipPayBondPage />);
     await waitFor(() => expect(top()?.routeName).toBe('/WebViewPage'));
-    const url = (top()?.args as { url: string }).url;
+    const url = (top()?.args as { url?: string } | undefined)?.url;
     expect(url).toBe(commitmentLetterUrl(2));
     expect(url).toMatch(new RegExp(`/brenvoxh5/#/commitmentLetter/${GlobalApp.token}/2/U1001$`));
     // opened without a model: empty rows and no payment without the gateway's bond
