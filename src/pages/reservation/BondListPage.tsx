@@ -79,21 +79,24 @@ export default function BondListPage() {
     void requestApi();
   };
 
-  const didSelectItem = useSubmit(async (scope, offer: BondListModel) => {
-    if (offer.monthBondStatus !== 0) {
-      scope.toast('已结束抢购，无法打开');
-      return;
-    }
-    const answer = await requestVehicles(GlobalApp.userInfo?.userID);
-    if (!answer.ok || !scope.alive()) return;
-    const vehicles = answer.data.dataArr ?? [];
-    if (vehicles.length === 0) {
-      scope.toast('当前无运力单元，请创建运力单元后重试');
-      return;
-    }
-    if (vehicles.length === 1) void NavigatorProvider.push(VipBuyCardConfirmPage, { offer, vehicle: vehicles[0] });
-    else void NavigatorProvider.push(VipVehicleListPage, { offer });
-  });
+  const didSelectItem = useSubmit(
+    async (scope, offer: BondListModel) => {
+      if (offer.monthBondStatus !== 0) {
+        scope.toast('已结束抢购，无法打开');
+        return;
+      }
+      const answer = await requestVehicles(GlobalApp.userInfo?.userID);
+      if (!answer.ok || !scope.alive()) return;
+      const vehicles = answer.data.dataArr ?? [];
+      if (vehicles.length === 0) {
+        scope.toast('当前无运力单元，请创建运力单元后重试');
+        return;
+      }
+      if (vehicles.length === 1) void NavigatorProvider.push(VipBuyCardConfirmPage, { offer, vehicle: vehicles[0] });
+      else void NavigatorProvider.push(VipVehicleListPage, { offer });
+    },
+    { preventDoubleTap: false },
+  );
 
   return (
     <IonPage className="qz-rsv-page">
