@@ -31,6 +31,9 @@ const circleIcon = (bg, body) =>
      <circle cx="27" cy="27" r="26" fill="${bg}"/>
      <g fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
 
+const icon16 = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 16 16"><g fill="none" stroke="#2373FB" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
+
 const pictures = {
   'iconTruck.png': truck('#2373FB'),
   'iconObdTruck.png': obdTruck,
@@ -70,6 +73,30 @@ const pictures = {
   'reserve/bindVehicleCar.png': `<svg xmlns="http://www.w3.org/2000/svg" width="188" height="162" viewBox="0 0 94 81">
       <g fill="none" stroke="#2373FB" stroke-width="3" stroke-linejoin="round" stroke-linecap="round">
       <path d="M6 58V24h44v34M50 36h18l14 15v7H50"/><circle cx="22" cy="62" r="7"/><circle cx="66" cy="62" r="7"/></g></svg>`,
+  'reserve/reserve_share_banner.png': `<svg xmlns="http://www.w3.org/2000/svg" width="780" height="260" viewBox="0 0 390 130">
+      <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1F65DD"/><stop offset="1" stop-color="#4F8CF0"/></linearGradient></defs>
+      <rect width="390" height="130" fill="url(#g)"/>
+      <text x="24" y="62" font-size="26" font-weight="700" font-family="Noto Sans CJK SC, sans-serif" fill="#fff">预约报名</text>
+      <text x="24" y="92" font-size="14" font-family="Noto Sans CJK SC, sans-serif" fill="#E8F0FF">扫码报名 · 按时装车</text>
+      <g fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round" opacity="0.85">
+      <path d="M250 96V56h70v40M320 68h24l16 18v10h-40"/><circle cx="272" cy="100" r="9"/><circle cx="338" cy="100" r="9"/></g></svg>`,
+  'reserve/reserve_share_route.png': icon16('<path d="M3 13c0-4 10-6 10-10M3 13h.01M13 3h.01"/>'),
+  'reserve/reserve_share_enroll_time.png': icon16('<circle cx="8" cy="8" r="6"/><path d="M8 5v3l2 1.5"/>'),
+  'reserve/reserve_share_delivery_time.png': icon16(
+    '<rect x="2.5" y="3.5" width="11" height="10" rx="1.5"/><path d="M2.5 7h11M5.5 2v3M10.5 2v3"/>',
+  ),
+  'reserve/reserve_share_delivery_address.png': icon16(
+    '<path d="M8 14s5-4.5 5-8A5 5 0 0 0 3 6c0 3.5 5 8 5 8z"/><circle cx="8" cy="6" r="1.8"/>',
+  ),
+  'reserve/reserve_share_receive_address.png': icon16(
+    '<path d="M2.5 7.5L8 3l5.5 4.5V13h-11z"/><path d="M6.5 13V9.5h3V13"/>',
+  ),
+  'reserve/reserve_share_service_fee.png': icon16(
+    '<circle cx="8" cy="8" r="6"/><path d="M5.5 5.5L8 8l2.5-2.5M8 8v4M5.5 9h5"/>',
+  ),
+  'reserve/reserve_share_logistic_fee.png': icon16(
+    '<rect x="2" y="4" width="12" height="8" rx="1.5"/><path d="M2 7h12M10 10h2"/>',
+  ),
 };
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

@@ -28,7 +28,6 @@ export const QzPages = {
   ExecReportWaybillListPage: temporaryPage('ExecReportWaybillListPage'),
   QzDigitalSigning: temporaryPage('QzDigitalSigning'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
-  ShareReservePage: temporaryPage('ShareReservePage'),
   EnrollExceReportPage: temporaryPage('EnrollExceReportPage'),
   QzRouteListPage: temporaryPage('QzRouteListPage'),
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),

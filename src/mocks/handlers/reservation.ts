@@ -548,6 +548,28 @@ export const reservationHandlers = [
     return restOk(page(list, body));
   }),
 
+  restHandler('post', Paths.shareAuth, async ({ request }) => {
+    const body = await jsonBody(request);
+    const id = text(body?.reserveId);
+    if (id === '') return restFail('500', 'reserveId不能为空');
+    const r = messageGateway().registers.find((x) => x.id === id);
+    if (!r) return restFail('500', '预约不存在或已结束');
+    return restOk({
+      id: r.id,
+      reserveCode: r.reserveCode,
+      routeName: r.routeName,
+      startTime: r.startTime,
+      endTime: r.endTime,
+      loadStartTime: r.loadStartTime,
+      loadEndTime: r.loadEndTime,
+      sendAddressName: r.sendAddressName,
+      receiveAddressName: r.receiveAddressName,
+      reserveCommission: r.reserveCommission,
+      currentPrice: r.currentPrice,
+      messageRecordOrigin: r.messageRecordOrigin,
+    });
+  }),
+
   restHandler('get', Paths.transferReasons, () => restOk(reservationGateway().transferReasons)),
 
   restHandler('post', Paths.transfers, async ({ request }) => {

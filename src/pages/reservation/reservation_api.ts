@@ -15,7 +15,14 @@ import {
   RelateVehicleMyVehicleModel,
   VehicleInfoModel,
 } from './vehicle_models';
-import { ArrBondListModel, ArrRecordListModel, NoticeDataModel, PurchaseModel, VipManagerModel } from './vip_models';
+import {
+  ArrBondListModel,
+  ArrRecordListModel,
+  NoticeDataModel,
+  PurchaseModel,
+  ShareReserveModel,
+  VipManagerModel,
+} from './vip_models';
 
 // The gateway calls of appointments, bonds and monthly cards, one function each.
 
@@ -43,6 +50,7 @@ export const ReservationPaths = {
   transfers: 'reserve/reserve-apply-transfers',
   transferReasons: 'reserve/reserve-apply-transfers/reasons',
   reserveList: 'reserve/reserve/list',
+  shareAuth: 'reserve/reserve/share/auth',
 } as const;
 
 const GET = QzRequestType.kRequestType_get;
@@ -199,5 +207,13 @@ export function requestTransferReasons(): Promise<Answer<ChangeReasonModel[] | u
       if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
       return list.map((e) => ChangeReasonModel.fromMap(e as Json));
     },
+  });
+}
+
+/** The public data of a shared appointment. */
+export function requestShareReserve(reserveId: string | undefined): Promise<Answer<ShareReserveModel>> {
+  return request(ReservationPaths.shareAuth, {
+    params: { reserveId: reserveId ?? '' },
+    decode: ShareReserveModel.fromJson,
   });
 }

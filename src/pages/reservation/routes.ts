@@ -1,7 +1,8 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
-// Pages of this module that code pushes with props (none of them is in the route table).
+// Pages of this module that code pushes with props.
 export const reservationPages = {
+  ShareReservePage: () => import('./ShareReservePage'),
   ReserveInfoPage: () => import('./ReserveInfoPage'),
   QzReservationListPage: () => import('./QzReservationListPage'),
   VipManagerPage: () => import('./VipManagerPage'),

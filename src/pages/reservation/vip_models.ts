@@ -320,3 +320,46 @@ export class ReservePayBondResultModel {
     };
   }
 }
+
+const SHARE_FIELDS: FieldSpec[] = [
+  ['loadEndTime', T],
+  ['loadStartTime', T],
+  ['sendAddressName', T],
+  ['startTime', T],
+  ['id', T],
+  ['messageRecordOrigin', I],
+  ['endTime', T],
+  ['receiveAddressName', T],
+  ['reserveCommission', 'number'],
+  ['currentPrice', 'number'],
+  ['reserveCode', T],
+  ['routeName', T],
+];
+
+/** The public data of a shared appointment. */
+export class ShareReserveModel {
+  loadEndTime?: string;
+  loadStartTime?: string;
+  sendAddressName?: string;
+  startTime?: string;
+  id?: string;
+  messageRecordOrigin?: number;
+  endTime?: string;
+  receiveAddressName?: string;
+  /** Yuan. */
+  reserveCommission?: number;
+  /** Yuan per tonne. */
+  currentPrice?: number;
+  reserveCode?: string;
+  routeName?: string;
+
+  static fromJson(json: Json): ShareReserveModel {
+    const m = new ShareReserveModel();
+    readFields(m, json, SHARE_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, SHARE_FIELDS);
+  }
+}
