@@ -18,8 +18,11 @@ function session(scale: boolean) {
 
 type Nav = { openPage(name: string, props?: object): Promise<unknown>; routeStack(): string[] };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
-const openPage = (page: Page, name: string) =>
-  page.evaluate((n) => void (window as unknown as { qzNav: Nav }).qzNav.openPage(n, {}), name);
+const openPage = (page: Page, name: string, props: object = {}) =>
+  page.evaluate(([n, p]) => void (window as unknown as { qzNav: Nav }).qzNav.openPage(n as string, p as object), [
+    name,
+    props,
+  ] as const);
 
 const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
@@ -127,12 +130,31 @@ for (const scale of [false, true]) {
     await shot(page, `appointments-cards-${suffix}`);
   });
 
-  test(`the driver's pairing page (text scale ${suffix})`, async ({ page }) => {
+  test(`the driver's pairing, a shared appointment and the card payments (text scale ${suffix})`, async ({ page }) => {
     await start(page, scale);
     await openPage(page, 'RelateVehicleBindPage');
     await expect(front(page).getByText('冀D88888')).toBeVisible();
     await expect(front(page).getByText('编号：1001')).toBeVisible();
     await settled(page);
     await shot(page, `appointments-pairing-${suffix}`);
+    await front(page).getByRole('button', { name: '我的载具信息' }).click();
+    await expect(front(page).getByText('我的载具信息').first()).toBeVisible();
+    await expect(front(page).getByText('京A12345')).toBeVisible();
+    await settled(page);
+    await shot(page, `appointments-pairing-vehicle-${suffix}`);
+    await front(page).getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('请先解除绑定载具后,再调整载具。')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+
+    await openPage(page, 'ShareReservePage', { reserveId: 'RS3002' });
+    await expect(front(page).getByText('大同—曹妃甸')).toBeVisible();
+    await settled(page);
+    await shot(page, `appointments-share-${suffix}`);
+
+    await openPage(page, 'VipManagerPage');
+    await front(page).getByRole('button', { name: '支付记录' }).click();
+    await expect(front(page).getByTestId('pay-record').first()).toBeVisible();
+    await settled(page);
+    await shot(page, `appointments-pay-records-${suffix}`);
   });
 }

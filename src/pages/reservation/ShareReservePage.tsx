@@ -61,7 +61,7 @@ export default function ShareReservePage(props: ShareReservePageProps) {
       {buildAppBarWithTitle(undefined, '预约报名')}
       <IonContent>
         {model ? (
-          <div className="qz-rsv-share">
+          <div className="qz-rsv-share" tabIndex={0} role="region" aria-label="预约详情">
             <img className="qz-rsv-share__banner" src={assetImage('reserve/reserve_share_banner.png')} alt="" />
             {shareRows(model).map(([title, icon, value]) => (
               <div key={title} className="qz-rsv-share__row">
