@@ -95,6 +95,12 @@ for (const scale of [false, true]) {
     await expect(applied.getByTestId('reservation-status')).toHaveText('报名成功');
     await settled(page);
     await shot(page, `appointments-list-${suffix}`);
+    await front(page).getByRole('button', { name: '更多' }).click();
+    await expect(front(page).getByText('报名状态')).toBeVisible();
+    await settled(page);
+    await shot(page, `appointments-list-filters-${suffix}`);
+    await front(page).getByRole('button', { name: '更多' }).click();
+    await expect(front(page).getByText('报名状态')).toBeHidden();
     await front(page).getByRole('button', { name: '返回' }).click();
 
     // a monthly card for the vehicle

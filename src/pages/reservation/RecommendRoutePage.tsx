@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { usePageArgs, NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
@@ -249,6 +249,11 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
     <IonPage className="qz-rsv-page">
       {buildAppBarWithTitle(undefined, '辅助推荐路线')}
       <IonContent className="qz-rsv-form-bg">
+        {f.changeRouteMode === 2 && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void reserveListRequest().finally(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className="qz-rsv-form" style={{ paddingBottom: 10 }}>
           {rows.map((row) => (
             <QzEditableItem key={row.key} model={row} onTap={onTap} />

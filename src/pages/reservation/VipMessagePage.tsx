@@ -8,7 +8,9 @@ export function VipMessagePage({ text }: { text?: string }) {
     <IonPage className="qz-rsv-page">
       {buildAppBarWithTitle(undefined, '消息通知')}
       <IonContent className="qz-rsv-grey">
-        <div className="qz-rsv-message" tabIndex={0} role="region" aria-label="消息通知">{text ?? ''}</div>
+        <div className="qz-rsv-message" tabIndex={0} role="region" aria-label="消息通知">
+          {text ?? ''}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -78,6 +78,29 @@ describe('a new application', () => {
     expect(rowValue('驾驶员')).toBe('张师傅');
   });
 
+  it('a pair applies as two applications and pays both bonds on the own one', async () => {
+    await renderPage(<ReserveInfoPage message={message} isNewReserve />);
+    fireEvent.click(await screen.findByText('启用子母车'));
+    expect(await screen.findByText('载具冀D88888与您绑定为子母车，确认是否启用')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '启用' }));
+    await screen.findByText('钱师傅');
+    // the pair's rows no longer open their choosers
+    fireEvent.click(screen.getByText('载具'));
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: '支付保证金' }));
+    await waitFor(() => expect(top()?.props).toHaveProperty('submitModel'));
+    const pay = top()?.props as VipPayBondPageProps;
+    expect(pay.submitModel?.driverId).toBe('D1001');
+    expect(pay.submitModel?.bond).toBe(200);
+    expect(reservationGateway().submits[0]).toMatchObject({
+      bindVehicleStat: 1,
+      unloadDriverId: 'D88',
+      unloadDriverName: '钱师傅',
+      loadDriverId: 'D1001',
+    });
+  });
+
   it('stops at the first empty row and checks the contact only once it is reached', async () => {
     reservationGateway().lastApplications.clear();
     const shown = recordScreen();
