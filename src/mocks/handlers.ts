@@ -13,13 +13,14 @@ import { platformCompanyHandlers } from './handlers/platform_company';
 import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
-import { reservationHandlers } from './handlers/reservation';
+import { reservationHandlers, reservationPayChecks } from './handlers/reservation';
 import { uploadHandlers } from './handlers/uploads';
 
 // One entry per business module.
 export const handlers = [
   ...registerHandlers,
   ...appUpdateHandlers,
+  ...reservationPayChecks,
   ...commonPagesHandlers,
   ...eSignatureHandlers,
   ...errorLogHandlers,

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
+import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { ReservationPaths as Paths } from '../../pages/reservation/reservation_api';
 import { restFail, restHandler, restOk, restUser, sessionUser } from '../contract';
 import {
@@ -213,6 +214,32 @@ function listedApplication(a: Rec, reserveId: string, bindStatus: number, bindRo
 function qrSvg(content: string): Promise<string> {
   return QRCode.toString(content, { type: 'svg', margin: 1, width: 148 });
 }
+
+const BOND_GOODS = '预约押金';
+
+/**
+ * The gateway prices a bond itself: a pay order for an application's bond must ask for what the
+ * application's appointment is owed (the bonds of its applications without a card), in fen. It
+ * answers nothing for any other order, which then goes on to the pay-order handler.
+ */
+export const reservationPayChecks = [
+  http.post(`*/apiPlat/${WechatPaymentPaths.createPayOrder}`, async ({ request }) => {
+    const body = (await request
+      .clone()
+      .json()
+      .catch(() => null)) as Rec | null;
+    if (!body || body.payGoodDesc !== BOND_GOODS) return undefined;
+    const reserve = reservationGateway().reserves.find((r) =>
+      applicationsOf(r).some((a) => a.reserveApplyCode === body.payBusNo),
+    );
+    if (!reserve) return undefined;
+    const dueFen = applicationsOf(reserve)
+      .filter((a) => a.isVip !== 1 && typeof a.bond === 'number')
+      .reduce((sum, a) => sum + Math.round((a.bond as number) * 100), 0);
+    if (Number(body.price) !== dueFen) return restFail('500', '支付金额与应付保证金不一致');
+    return undefined;
+  }),
+];
 
 export const reservationHandlers = [
   restHandler('post', Paths.driverList, async ({ request }) => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { commonPagesStore } from '../../../mocks/handlers/payments_audits_ratings';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_demo';
@@ -27,13 +28,13 @@ beforeEach(() => {
 });
 afterEach(() => resetWechatPay());
 
-const waiting = () =>
+const waiting = (bond = 100) =>
   ReserveApplyVoModel.fromJson({
     id: 'ARS1008',
     driverId: 'D1001',
     applyStatus: 8,
     reserveApplyCode: 'BMRS1008',
-    bond: 0.07,
+    bond,
     vehicleCode: '京A12345',
     vehicleEmission: '国五',
     routeName: '朔州—黄骅港',
@@ -72,11 +73,23 @@ describe('the bond payment page', () => {
       <VipPayBondPage applyRecord={waiting()} loadStartTime="2026-12-28 08:00:00" loadEndTime="2026-12-28 18:00:00" />,
     );
     expect(screen.getByText('2026-12-28 08:00 — 2026-12-28 18:00')).toBeInTheDocument();
-    expect(screen.getByTestId('bond-amount')).toHaveTextContent('保证金金额：0.07元');
+    expect(screen.getByTestId('bond-amount')).toHaveTextContent('保证金金额：100.0元');
     await chooseAndConfirm();
     await waitFor(() => expect(top()?.routeName).toBe('/VipPayBondPage'));
-    expect(payOrders()).toMatchObject([{ payBusNo: 'BMRS1008', price: '7.0', payGoodDesc: '预约押金' }]);
-    expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, result: { bond: 0.07 } });
+    expect(payOrders()).toMatchObject([{ payBusNo: 'BMRS1008', price: '10000.0', payGoodDesc: '预约押金' }]);
+    expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, result: { bond: 100 } });
+  });
+
+  it('an amount the application is not owed is refused by the gateway and nothing is paid', async () => {
+    await renderPage(<VipPayBondPage applyRecord={waiting(50)} />);
+    await chooseAndConfirm();
+    await waitFor(() =>
+      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+        '支付金额与应付保证金不一致',
+      ]),
+    );
+    expect(wechat.requests).toEqual([]);
+    expect(NavigatorProvider.entries()).toHaveLength(1);
   });
 
   it('refuses an application the platform has closed', async () => {
