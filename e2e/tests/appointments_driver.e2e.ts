@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
-import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // The driver's road through appointments: an appointment opened from its register message, an
 // application with a vehicle, the bond paid on the demo payment sheet, the application seen as
 // paid in his list; then a monthly card bought and an application covered by it.
 
-function session(scale: boolean) {
+function session(scale: boolean, user = DEMO_DRIVER) {
   return {
     hasLoginBeforeKey: bool(true),
     isShowSecretDialog: bool(false),
     openScale: bool(scale),
-    token: text(DEMO_DRIVER.token),
-    userInfoKey: text(JSON.stringify(DEMO_DRIVER.userInfo)),
+    token: text(user.token),
+    userInfoKey: text(JSON.stringify(user.userInfo)),
   };
 }
 
@@ -26,9 +26,9 @@ const openPage = (page: Page, name: string, props: object = {}) =>
 
 const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-async function start(page: Page, scale: boolean) {
+async function start(page: Page, scale: boolean, user = DEMO_DRIVER) {
   const popUps = watchPopUps(page);
-  await openApp(page, session(scale));
+  await openApp(page, session(scale, user));
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   // the demo build's debug-kit handle sits over the right edge of the pay box
   await page.addStyleTag({ content: '.qz-debug-kit__toggle { display: none; }' });
@@ -162,5 +162,31 @@ for (const scale of [false, true]) {
     await expect(front(page).getByTestId('pay-record').first()).toBeVisible();
     await settled(page);
     await shot(page, `appointments-pay-records-${suffix}`);
+  });
+
+  test(`a publisher moves applicants to chosen appointments (text scale ${suffix})`, async ({ page }) => {
+    await start(page, scale, DEMO_COMPANY_USER);
+    await openPage(page, 'RecommendRoutePage', {
+      reserveModel: { id: 'RS2005', reserveCode: 'YYRS2005', reserveOrigin: 1 },
+    });
+    await expect(front(page).getByText('辅助推荐路线')).toBeVisible();
+    await front(page).getByRole('textbox', { name: '更换数量（减少）配置' }).fill('2');
+    await front(page).getByText('更换理由').click();
+    await expect(front(page).getByText('装车点临时检修')).toBeVisible();
+    await settled(page);
+    await shot(page, `appointments-transfer-reason-${suffix}`);
+    await front(page).getByRole('radio', { name: '装车点临时检修' }).click();
+    await front(page).getByRole('button', { name: '确认' }).click();
+    await expect(front(page).getByText('装车点临时检修')).toBeVisible();
+    await front(page).getByText('可更换路线范围配置').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('指定模式').click();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    const target = front(page).getByRole('button', { name: /YYRS4002/ });
+    await expect(target).toBeVisible();
+    await target.click();
+    await expect(target).toHaveAttribute('aria-pressed', 'true');
+    await settled(page);
+    await shot(page, `appointments-transfer-${suffix}`);
   });
 }

@@ -249,12 +249,14 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
     <IonPage className="qz-rsv-page">
       {buildAppBarWithTitle(undefined, '辅助推荐路线')}
       <IonContent className="qz-rsv-form-bg">
-        {f.changeRouteMode === 2 && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void reserveListRequest().finally(() => e.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="qz-rsv-form" style={{ paddingBottom: 10 }}>
+        <IonRefresher
+          slot="fixed"
+          disabled={f.changeRouteMode !== 2}
+          onIonRefresh={(e) => void reserveListRequest().finally(() => e.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="qz-rsv-form" style={{ paddingBottom: 10, minHeight: 0 }}>
           {rows.map((row) => (
             <QzEditableItem key={row.key} model={row} onTap={onTap} />
           ))}
