@@ -20,6 +20,7 @@ const MODULES = [
   ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
   ['pages/dispatch', 'dispatch'],
   ['pages/exception_report', 'exception_report'],
+  ['pages/reservation', 'reservation'],
 ];
 
 const moduleRule = (name, extra = []) => ({

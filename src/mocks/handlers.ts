@@ -19,6 +19,7 @@ import { platformCompanyHandlers } from './handlers/platform_company';
 import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
+import { reservationHandlers, reservationPayChecks } from './handlers/reservation';
 import { uploadHandlers } from './handlers/uploads';
 import { vehicleHandlers } from './handlers/vehicle';
 import { waybillHandlers } from './handlers/waybill';
@@ -27,6 +28,7 @@ import { waybillHandlers } from './handlers/waybill';
 export const handlers = [
   ...registerHandlers,
   ...appUpdateHandlers,
+  ...reservationPayChecks,
   ...commonPagesHandlers,
   ...eSignatureHandlers,
   ...errorLogHandlers,
@@ -49,4 +51,5 @@ export const handlers = [
   ...waybillHandlers,
   ...dispatchHandlers,
   ...exceptionReportHandlers,
+  ...reservationHandlers,
 ];

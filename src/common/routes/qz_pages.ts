@@ -9,22 +9,16 @@ import { vehiclePages } from '../../pages/vehicle/routes';
 import { waybillPages } from '../../pages/waybill/routes';
 import { dispatchPages } from '../../pages/dispatch/routes';
 import { exceptionReportPages } from '../../pages/exception_report/routes';
+import { reservationPages } from '../../pages/reservation/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
  * Each is a lazy import whose default export is the page; replace a stand-in when its page lands.
  */
 export const QzPages = {
+  // pages not built yet: a stand-in that names the page (a module's own page below replaces it)
   VhWaybillSign: temporaryPage('VhWaybillSign'),
   VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
-  ...messageCenterPages,
-  ...homePages,
-  ...driverPages,
-  ...vehiclePages,
-  ...exceptionReportPages,
-  VipManagerPage: temporaryPage('VipManagerPage'),
-  BondListPage: temporaryPage('BondListPage'),
-  RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
   VehicleDriverBindPage: temporaryPage('VehicleDriverBindPage'),
   OperatorBindPage: temporaryPage('OperatorBindPage'),
   DriverUnBindPage: temporaryPage('DriverUnBindPage'),
@@ -33,28 +27,27 @@ export const QzPages = {
   SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
   OilOrderDetail: temporaryPage('OilOrderDetail'),
   ChargeConfirmDetailPage: temporaryPage('ChargeConfirmDetailPage'),
-  ReserveInfoPage: temporaryPage('ReserveInfoPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
   QzDigitalSigning: temporaryPage('QzDigitalSigning'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
-  ShareReservePage: temporaryPage('ShareReservePage'),
   QzRouteListPage: temporaryPage('QzRouteListPage'),
-  QzReservationListPage: temporaryPage('QzReservationListPage'),
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
-  ...chargeCollectionPages,
-  ...capacityPages,
   ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
   ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
-  ...waybillPages,
-  // opened by the waybill and dispatch cards
   ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
   SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
   QzQRScanUnloadPage: temporaryPage('QzQRScanUnloadPage'),
-  ViewPhotoPage: temporaryPage('ViewPhotoPage'),
-  WaybillAuditDetailPage: temporaryPage('WaybillAuditDetailPage'),
-  WaybillImageAuditPage: temporaryPage('WaybillImageAuditPage'),
+  ...messageCenterPages,
+  ...homePages,
+  ...driverPages,
+  ...vehiclePages,
+  ...exceptionReportPages,
+  ...reservationPages,
+  ...chargeCollectionPages,
+  ...capacityPages,
+  ...waybillPages,
   ...dispatchPages,
 } satisfies Record<string, RouteLoader>;
 

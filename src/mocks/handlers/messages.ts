@@ -27,8 +27,6 @@ export const messageGateway = defineSlice('messages', () => ({
   payAudits: [] as Array<{ decision: string; dispatchBatchIds: unknown; appMessageIds: unknown }>,
   regionNames: ['华北片区', '华东片区', '西北片区'],
   registerReads: [] as Rec[],
-  /** "list" of the driver's applications waiting for payment. */
-  waitingPayApplications: [] as Rec[],
   /** Bodies of the detail requests, in order (tests read them). */
   detailRequests: [] as Rec[],
   /** Ids confirmed through "batchRead", in order. */
@@ -243,10 +241,4 @@ export const messageHandlers = [
     return restOk(true);
   }),
   restHandler('get', Paths.regionNames, () => restOk(messageGateway().regionNames)),
-  restHandler('post', Paths.driverApplyList, async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Rec | null;
-    if (body?.applyStatus !== 8) return restFail('500', '参数错误');
-    const list = messageGateway().waitingPayApplications;
-    return restOk({ list, total: String(list.length), pageSize: 10, currentPage: 1, totalPage: 1 });
-  }),
 ];

@@ -38,3 +38,7 @@ export function clipboard(): ClipboardAdapter {
 export function installClipboard(adapter: ClipboardAdapter | undefined): void {
   current = adapter;
 }
+
+export function resetClipboard(): void {
+  current = undefined;
+}

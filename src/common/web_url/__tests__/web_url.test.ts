@@ -47,6 +47,11 @@ beforeEach(() => {
     pushed.push({ route, args });
     return undefined;
   });
+  // pages pushed with props are recorded under the route name they open with
+  vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (name, props, options) => {
+    pushed.push({ route: options?.routeName ?? name, args: props });
+    return undefined;
+  });
 });
 
 afterEach(() => {

@@ -51,8 +51,8 @@ const obd = { title: '服务费到期提醒', content: '设备即将到期', doc
 
 describe('the routing table: a tapped message and the page it opens', () => {
   it.each<[string, Record<string, unknown>, string, object, string | undefined]>([
-    ['bond offers', { appHref: 'reserve_bond' }, 'TemporaryPage(BondListPage)', {}, undefined],
-    ['partner vehicle', { appHref: 'reserve_sub_vehicle' }, 'TemporaryPage(RelateVehicleBindPage)', {}, undefined],
+    ['bond offers', { appHref: 'reserve_bond' }, 'BondListPage', {}, undefined],
+    ['partner vehicle', { appHref: 'reserve_sub_vehicle' }, 'RelateVehicleBindPage', {}, undefined],
     ['route without an id', { appHref: 'route' }, 'TemporaryPage(/QzRouteDetailPage)', { routeId: '' }, undefined],
     ['route', { appHref: 'route', busiId: 'R1' }, 'TemporaryPage(/QzRouteDetailPage)', { routeId: 'R1' }, undefined],
     [

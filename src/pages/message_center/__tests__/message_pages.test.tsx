@@ -5,6 +5,7 @@ import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { messageGateway } from '../../../mocks/handlers/messages';
+import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { demoServer } from '../../../mocks/node';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
 import {
@@ -304,8 +305,8 @@ describe('RegisterMessageListPage', () => {
   });
 
   it('a waiting application of another appointment asks first; "继续报名" opens a new enrolment', async () => {
-    messageGateway().waitingPayApplications = [
-      { reserveApplyVoList: [{ applyStatus: 8, reserveCode: 'YY9999', driverId: 'D2001' }] },
+    reservationGateway().reserves = [
+      { _owner: 'D2001', reserveApplyVoList: [{ applyStatus: 8, reserveCode: 'YY9999', driverId: 'D2001' }] },
     ];
     render(<RegisterMessageListPage />);
     await tapCard('太原—天津港');
@@ -316,8 +317,9 @@ describe('RegisterMessageListPage', () => {
   });
 
   it('a pair application bound to the mother vehicle only shows the tip', async () => {
-    messageGateway().waitingPayApplications = [
+    reservationGateway().reserves = [
       {
+        _owner: 'D2001',
         reserveApplyVoList: [
           { applyStatus: 8, reserveCode: 'YYRS2001', driverId: 'D9' },
           { applyStatus: 8, reserveCode: 'YYRS2001', driverId: 'D2001', bindStatus: 1, bindRole: 0 },

@@ -1,0 +1,330 @@
+import { IonContent, IonPage } from '@ionic/react';
+import dayjs from 'dayjs';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { QzPickItemCondition } from '../../common/list_filter/QzPickItemCondition';
+import { QzResetConfirmButton } from '../../common/list_filter/QzResetConfirmButton';
+import { QzSearchBarCondition } from '../../common/list_filter/QzSearchBarCondition';
+import { QzTimeCondition } from '../../common/list_filter/QzTimeCondition';
+import { QzItemConditionModel } from '../../common/list_filter/qz_item_condition_model';
+import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { isPlatformHost } from '../../network/platform_host';
+import { orThrow } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { QzTimeUtil } from '../../utils/qz_time_util';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
+import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
+import { QzReservationListItem } from './QzReservationListItem';
+import { ownApplication, type ReserveApplyVo, type ReserveInfoModel } from './reserve_info_models';
+import { requestDriverApplications } from './reservation_api';
+import './reservation.css';
+
+const FORMAT = 'YYYY-MM-DD HH:mm:ss';
+const PAGE_SIZE = 10;
+
+/** The filters of the list and the body it sends; the body keeps every key it was given. */
+export class ReservationListFilter {
+  body: Record<string, unknown> = {};
+  pickedStart?: string;
+  pickedEnd?: string;
+  senderCode?: string;
+  receiverCode?: string;
+  senderTitle = '发货地';
+  receiverTitle = '收货地';
+  routeCode?: string;
+  reserveCode?: string;
+  status?: string;
+  clearCodes = false;
+  statusOptions = [
+    new QzItemConditionModel('全部', '', true),
+    new QzItemConditionModel('报名成功', '1'),
+    new QzItemConditionModel('报名失败', '3'),
+    new QzItemConditionModel('已取消', '4'),
+    new QzItemConditionModel('已生效', '5'),
+    new QzItemConditionModel('已完成', '6'),
+    new QzItemConditionModel('已放弃', '-1'),
+    new QzItemConditionModel('未抵达', '7'),
+  ];
+
+  /** The window shown and sent: the picks, else the last 7 days up to now (sliding with the clock). */
+  window(now: Date = new Date()): { start: string; end: string } {
+    const end = dayjs(now);
+    return {
+      start: this.pickedStart ?? end.subtract(7, 'day').format(FORMAT),
+      end: this.pickedEnd ?? end.format(FORMAT),
+    };
+  }
+
+  /** The request body of page `pageNum`: the first request carries the page numbers as text. */
+  requestBody(pageNum: number, first: boolean): Record<string, unknown> {
+    const b = this.body;
+    if (first) {
+      b.pageNum = '1';
+      b.pageSize = '10';
+    } else {
+      b.pageNum = pageNum;
+    }
+    if (this.senderCode) b.senderCityCode = this.senderCode;
+    if (this.receiverCode) b.receiveCityCode = this.receiverCode;
+    const { start, end } = this.window();
+    b.startTime = start;
+    b.endTime = end;
+    b.routeCode = this.routeCode ? this.routeCode : null;
+    b.reserveCode = this.reserveCode ? this.reserveCode : null;
+    if (this.status !== undefined) b.applyStatus = this.status;
+    b.appSource = 1;
+    return { ...b };
+  }
+
+  reset(): void {
+    this.pickedStart = undefined;
+    this.pickedEnd = undefined;
+    this.routeCode = undefined;
+    this.reserveCode = undefined;
+    this.status = undefined;
+    this.clearCodes = true;
+    this.body.reserveCode = null;
+    this.body.applyStatus = null;
+    this.statusOptions.forEach((o, i) => {
+      o.isSelected = i === 0;
+    });
+  }
+
+  /** The toast that refuses the filters, or undefined when they may be applied. */
+  confirmRefusal(): string | undefined {
+    const { start, end } = this.window();
+    if (!QzTimeUtil.time1BiggerThanTime2(end, start)) return '结束时间不能小于开始时间';
+    if (!this.routeCode && !this.reserveCode) {
+      const days = Math.floor((dayjs(end).valueOf() - dayjs(start).valueOf()) / 86_400_000);
+      if (days > 31) return '仅支持查询31天内的信息';
+    }
+    return undefined;
+  }
+}
+
+/** The platform address of an appointment's take-order link, or undefined with a toast. */
+export function takeOrderUrl(jumpUrl: string): string | undefined {
+  if (!jumpUrl.includes('http')) {
+    showToast(`未识别，请重试（${jumpUrl}）`);
+    return undefined;
+  }
+  let url = jumpUrl;
+  if (url.includes('api/appApi/route/detail/')) {
+    url = url.replace('api/appApi/route/detail/', 'brenvoxh5/#/route/detail/').slice(0, -2);
+  }
+  // The session goes only to the platform's own hosts.
+  if (url.includes('route') && isPlatformHost(url)) {
+    url = `${url}/${encodeURIComponent(GlobalApp.token ?? '')}/${encodeURIComponent(GlobalApp.userInfo?.mobile ?? '')}`;
+  }
+  return url;
+}
+
+/** The driver's own applications ("报号记录"). */
+export default function QzReservationListPage() {
+  const page = usePageState();
+  const f = usePageModel(() => new ReservationListFilter());
+  const bus = usePageModel(() => new QzFocusBus());
+  const ui = usePageModel(() => ({ moreShown: false, firstSent: false }));
+
+  const list = useListPage<ReserveInfoModel>(
+    async (pageNum) => {
+      const first = !ui.firstSent;
+      ui.firstSent = true;
+      const answer = await requestDriverApplications(f.requestBody(pageNum, first), { hideHUD: pageNum > 1 });
+      const items = orThrow(answer).list;
+      return { items, hasMore: items.length >= PAGE_SIZE };
+    },
+    { firstLoadDelayMs: GlobalApp.delayTime },
+  );
+
+  const reload = () => {
+    list.setItems([]);
+    void list.refresh();
+  };
+
+  const pushToSignDetail = (reserve: ReserveInfoModel, apply: ReserveApplyVo | undefined) => {
+    const status = apply?.applyStatus;
+    const open = () =>
+      void NavigatorProvider.openPage(
+        'ReserveInfoPage',
+        { reserveInfo: reserve, isNewReserve: false },
+        { routeName: '/ReserveInfoPage' },
+      ).then(() => {
+        if (page.alive()) void list.refresh();
+      });
+    if (status === 8) {
+      if (apply?.driverId === GlobalApp.userInfo?.driverID && apply?.bindStatus === 1 && apply?.bindRole === 0) {
+        showToast('非报名司机不可支付');
+        return;
+      }
+      open();
+    } else if (status === 1 && apply?.status !== 1) {
+      open();
+    } else {
+      showToast('该报名状态不可点击。');
+    }
+  };
+
+  const pushToExecReport = (apply: ReserveApplyVo | undefined) => {
+    void NavigatorProvider.openPage('EnrollExceReportPage', { reserveApplyVo: apply });
+  };
+
+  const onTakeOrder = (jumpUrl: string | undefined) => {
+    if (!jumpUrl) return;
+    const url = takeOrderUrl(jumpUrl);
+    if (!url) return;
+    if (!isPlatformHost(url)) {
+      void OpenBrowserUtils.openBrowser(url);
+      return;
+    }
+    const args: WebViewPageArgs = {
+      url,
+      popToRootOnBack: true,
+      clearCache: true,
+      resizeForKeyboard: false,
+      handleBackInPage: false,
+      showProgress: false,
+    };
+    void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+  };
+
+  const selectProvCityArea = async (side: 1 | 2) => {
+    const path = await new QzSelectProvCityAreaView().showAddressView();
+    if (!path || path.length === 0 || !page.alive()) return;
+    const last = path[path.length - 1];
+    const name = last.nameStr ?? '';
+    const code = last.keyStr ?? undefined;
+    if (side === 1) {
+      f.senderCode = code;
+      f.senderTitle = name;
+    } else {
+      f.receiverCode = code;
+      f.receiverTitle = name;
+    }
+    page.redraw();
+    void list.refresh();
+  };
+
+  const pickTimeCondition = (side: number) => {
+    void showQzTimePicker(MyPickerMode.minute, (text) => {
+      if (side === 1) f.pickedStart = text;
+      else f.pickedEnd = text;
+      page.redraw();
+    });
+  };
+
+  const toggleMore = () => {
+    ui.moreShown = !ui.moreShown;
+    page.redraw();
+  };
+
+  const onReset = () => {
+    bus.fire();
+    f.reset();
+    page.redraw();
+  };
+
+  const onConfirm = () => {
+    bus.fire();
+    const refusal = f.confirmRefusal();
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    ui.moreShown = false;
+    reload();
+  };
+
+  const { start, end } = f.window();
+  const driverId = GlobalApp.userInfo?.driverID;
+  // the clear mark lasts one redraw
+  const clearCodes = f.clearCodes;
+  f.clearCodes = false;
+
+  return (
+    <IonPage className="qz-rsv-page">
+      {buildAppBarWithTitle(undefined, '报号记录')}
+      <div className="qz-rsv-bar">
+        <button type="button" onClick={() => void selectProvCityArea(1)}>
+          {f.senderTitle}
+        </button>
+        <button type="button" onClick={() => void selectProvCityArea(2)}>
+          {f.receiverTitle}
+        </button>
+        <button type="button" aria-expanded={ui.moreShown} onClick={toggleMore}>
+          更多
+        </button>
+      </div>
+      <IonContent className="qz-rsv-grey">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" onTap={() => void list.refresh()} />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-rsv-reserve-list">
+              {list.items.map((reserve, i) => (
+                <QzReservationListItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: an appointment may repeat across pages
+                  key={`${reserve.id ?? ''}-${i}`}
+                  reserve={reserve}
+                  apply={ownApplication(reserve.reserveApplyVoList, driverId)}
+                  onTap={pushToSignDetail}
+                  onReport={(_r, apply) => pushToExecReport(apply)}
+                  onTakeOrder={onTakeOrder}
+                />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
+        )}
+        {ui.moreShown && (
+          <div className="qz-rsv-more" slot="fixed">
+            <button type="button" className="qz-rsv-more__veil" aria-label="关闭筛选" onClick={toggleMore} />
+            <div className="qz-rsv-more__panel">
+              <QzTimeCondition startTimeStr={start} endTimeStr={end} onTap={pickTimeCondition} />
+              <div>路线编号</div>
+              <QzSearchBarCondition
+                placeholderStr="请输入路线编号"
+                keyBoardType={QzKeyBoardType.kKeyBoardType_number}
+                isClear={clearCodes}
+                eventBus={bus}
+                onChanged={(text) => {
+                  f.routeCode = text;
+                }}
+              />
+              <div>报名编号</div>
+              <QzSearchBarCondition
+                placeholderStr="请输入报名编号"
+                keyBoardType={QzKeyBoardType.kKeyBoardType_number}
+                isClear={clearCodes}
+                eventBus={bus}
+                onChanged={(text) => {
+                  f.reserveCode = text;
+                }}
+              />
+              <QzPickItemCondition
+                titleStr="报名状态"
+                itemList={f.statusOptions}
+                onPicked={(option) => {
+                  f.status = option.codeStr;
+                }}
+              />
+              <QzResetConfirmButton onReset={onReset} onConfirm={onConfirm} />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,221 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { GlobalApp } from '../../states/global_app';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import {
+  findRow,
+  QzItemPositionType,
+  QzItemShowInfoModel,
+  QzItemType,
+  QzKeyBoardType,
+} from '../../Widgets/form/qz_item_show_info_model';
+import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
+import { QzPickInfoPage } from '../../Widgets/pick_info/QzPickInfoPage';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import ReserveVehicleListPage from './ReserveVehicleListPage';
+import { requestBindVehicle, requestMyVehicle, requestSaveMyVehicle, requestSettleObjects } from './reservation_api';
+import type { RelateVehicleMyVehicleModel, VehicleInfo } from './vehicle_models';
+import './reservation.css';
+
+const ROWS: ReadonlyArray<[string, string, QzItemPositionType]> = [
+  ['vehicle', '载具', QzItemPositionType.kPositionType_top],
+  ['emission', '载具排放标准', QzItemPositionType.kPositionType_middle],
+  ['driver', '驾驶员', QzItemPositionType.kPositionType_middle],
+  ['contact', '联系方式', QzItemPositionType.kPositionType_bottom],
+];
+
+/** The driver's own vehicle, driver, contact and settlement target for pairing. */
+export class RelateVehicleInfoForm {
+  rows: QzItemShowInfoModel[];
+  myVehicle?: RelateVehicleMyVehicleModel;
+  vehicleId = '';
+  vehicleCode = '';
+  driverId = '';
+  rowsEditable = true;
+  settlementObject?: string = '';
+  settlementType?: string = '';
+  settlementTargetName?: string = '';
+
+  constructor() {
+    this.rows = ROWS.map(
+      ([key, titleStr, positionType]) =>
+        new QzItemShowInfoModel({
+          key,
+          titleStr,
+          positionType,
+          isRequire: true,
+          placeholderStr: key === 'contact' ? '请输入' : '',
+          keyBoardType: key === 'contact' ? QzKeyBoardType.kKeyBoardType_numberAndLength_11 : undefined,
+        }),
+    );
+    this.applyKinds();
+  }
+
+  row(key: string): QzItemShowInfoModel {
+    return findRow(this.rows, key) as QzItemShowInfoModel;
+  }
+
+  applyKinds(): void {
+    for (const row of this.rows) {
+      if (row.key === 'contact')
+        row.itemType = this.rowsEditable ? QzItemType.kItemType_input : QzItemType.kItemType_show;
+      else row.itemType = this.rowsEditable ? QzItemType.kItemType_showAndArrow : QzItemType.kItemType_show;
+    }
+  }
+
+  fill(mine: RelateVehicleMyVehicleModel): void {
+    this.myVehicle = mine;
+    this.settlementObject = mine.settlementObject;
+    this.settlementType = mine.settlementType;
+    this.settlementTargetName = mine.settlementTargetName;
+    Object.assign(this.row('vehicle'), { valueStr: mine.vehicleCode ?? '', valueKeyStr: mine.vehicleId ?? '' });
+    this.row('emission').valueStr = mine.vehicleEmission ?? '';
+    Object.assign(this.row('driver'), { valueStr: mine.driverName ?? '', valueKeyStr: mine.driverId ?? '' });
+    this.row('contact').valueStr = mine.mobile ?? '';
+  }
+
+  /** The first failure as its toast; no length check of the contact here. */
+  checkParam(): string | undefined {
+    const empty = this.rows.find((r) => !r.valueStr);
+    if (empty) return `${empty.titleStr}不能为空`;
+    if (this.settlementType === undefined || this.settlementType === null) return '获取结算对象失败';
+    return undefined;
+  }
+
+  body(): Record<string, unknown> {
+    return {
+      vehicleCode: this.row('vehicle').valueStr,
+      vehicleId: this.row('vehicle').valueKeyStr,
+      vehicleEmission: this.row('emission').valueStr,
+      driverId: this.row('driver').valueKeyStr,
+      driverName: this.row('driver').valueStr,
+      mobile: (this.row('contact').valueStr ?? '').trim(),
+      settlementObject: this.settlementObject ?? null,
+      settlementType: this.settlementType ?? null,
+      settlementTargetName: this.settlementTargetName ?? null,
+    };
+  }
+}
+
+/** A driver picked on the driver chooser. */
+interface DriverInfo {
+  driverID?: string;
+  name?: string;
+}
+
+/** "我的载具信息": closes with "addSuccess" after a save. */
+export default function RelateVehicleInfoPage() {
+  const page = usePageState();
+  const form = usePageModel(() => new RelateVehicleInfoForm());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the two queries run once, together
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void requestMyVehicle().then((answer) => {
+        if (!answer.ok || !page.alive()) return;
+        if (answer.data) form.fill(answer.data);
+        page.redraw();
+      });
+      void requestBindVehicle().then((answer) => {
+        if (!answer.ok || !page.alive()) return;
+        if (answer.data) form.rowsEditable = false;
+        form.applyKinds();
+        page.redraw();
+      });
+    }, GlobalApp.delayTime);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const chooseVehicle = async () => {
+    const vehicle = await NavigatorProvider.push<object, VehicleInfo>(ReserveVehicleListPage, {});
+    if (!vehicle || !page.alive()) return;
+    Object.assign(form.row('vehicle'), { valueStr: vehicle.vehicleCode ?? '', valueKeyStr: vehicle.vehicleId ?? '' });
+    form.vehicleId = vehicle.vehicleId ?? '';
+    form.vehicleCode = vehicle.vehicleCode ?? '';
+    form.settlementObject = form.settlementType = form.settlementTargetName = undefined;
+    page.redraw();
+    const settle = await requestSettleObjects(form.vehicleCode);
+    if (!settle.ok || !page.alive()) return;
+    const first = settle.data.dataArr?.[0];
+    if (first) {
+      form.settlementObject = first.settlementObject;
+      form.settlementType = first.settlementType;
+      form.settlementTargetName = first.settlementTargetName;
+    }
+  };
+
+  const pickEmission = async (row: QzItemShowInfoModel) => {
+    const picked = await NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
+      QzPickInfoPage,
+      { pickType: QzPickType.kPickType_vehicleEmissionStandards, showSearchBar: false },
+      { routeName: '/QzPickInfoPage' },
+    );
+    if (!picked || !page.alive()) return;
+    row.valueStr = picked.titleStr;
+    row.valueKeyStr = picked.valueKeyStr;
+    page.redraw();
+  };
+
+  const chooseDriver = async (row: QzItemShowInfoModel) => {
+    const driver = await NavigatorProvider.pushNamed<DriverInfo>('/ChooseDriverPage');
+    if (!driver || !page.alive()) return;
+    row.valueStr = driver.name ?? '';
+    row.valueKeyStr = driver.driverID ?? '';
+    form.driverId = driver.driverID ?? '';
+    page.redraw();
+  };
+
+  const didSelectedItem = (row: QzItemShowInfoModel) => {
+    if (!form.rowsEditable) return;
+    if (row.key === 'vehicle') void chooseVehicle();
+    else if (row.key === 'emission') void pickEmission(row);
+    else if (row.key === 'driver') void chooseDriver(row);
+  };
+
+  const save = useSubmit(async (scope) => {
+    QzKeyboard.resignKeyboard();
+    if (!form.rowsEditable) {
+      KIVCupertinoOneActionDialog({
+        title: '提示',
+        content: '请先解除绑定载具后,再调整载具。',
+        rightActionTitle: '确认',
+        rightActionOnPress: () => scope.pop(),
+      });
+      return;
+    }
+    const failure = form.checkParam();
+    if (failure) {
+      scope.toast(failure);
+      return;
+    }
+    const answer = await requestSaveMyVehicle(form.body());
+    if (!answer.ok) return;
+    if (answer.data) {
+      scope.toast('添加成功');
+      scope.pop('addSuccess');
+    } else scope.toast('添加失败');
+  });
+
+  return (
+    <IonPage className="qz-rsv-page">
+      {buildAppBarWithTitle(undefined, '我的载具信息')}
+      <IonContent className="qz-rsv-form-bg">
+        <div className="qz-rsv-form">
+          {form.rows.map((row) => (
+            <QzEditableItem key={row.key} model={row} onTap={didSelectedItem} />
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="qz-rsv-footer">
+        <button type="button" className="qz-rsv-primary" onClick={() => void save.run()}>
+          确认
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,89 @@
+import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { GlobalApp } from '../../states/global_app';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { requestVehicles } from './reservation_api';
+import { isEmptyLoad, type VehicleInfo } from './vehicle_models';
+import './reservation.css';
+
+/** The card content of one vehicle: truck picture, plate, type and load state. */
+export function VehicleCardContent({ vehicle }: { vehicle: VehicleInfo }) {
+  const empty = isEmptyLoad(vehicle.isFree);
+  return (
+    <div className="qz-rsv-vehicle">
+      <img
+        className="qz-rsv-vehicle__truck"
+        src={assetImage(vehicle.obdLogo === true ? 'iconObdTruck.png' : 'iconTruck.png')}
+        alt=""
+      />
+      <div className="qz-rsv-vehicle__text">
+        <div className="qz-rsv-vehicle__plate">{vehicle.vehicleCode ?? ''}</div>
+        <div className="qz-rsv-vehicle__line">
+          <span className="qz-rsv-vehicle__name">{vehicle.vehicleName ?? ''}</span>
+          <span className={`qz-rsv-vehicle__load ${empty ? 'is-empty' : 'is-full'}`}>{empty ? '空载' : '满载'}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One row of the chooser: it slides open a "删除" action that removes nothing. */
+export function ReserveVehicleListItem({
+  vehicle,
+  onPick,
+}: {
+  vehicle: VehicleInfo;
+  onPick: (v: VehicleInfo) => void;
+}) {
+  return (
+    <IonItemSliding className="qz-rsv-vehicle-row">
+      <IonItem lines="none" button detail={false} onClick={() => onPick(vehicle)}>
+        <VehicleCardContent vehicle={vehicle} />
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption color="danger">删除</IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+/** The vehicles of the driver's capacity units; closes with the one tapped. */
+export default function ReserveVehicleListPage() {
+  const page = usePageState();
+  const [vehicles, setVehicles] = useState<VehicleInfo[]>([]);
+
+  useEffect(() => {
+    void requestVehicles(GlobalApp.userInfo?.userID).then((answer) => {
+      if (!page.alive() || !answer.ok) return;
+      const list = answer.data.dataArr;
+      if (list && list.length > 0) setVehicles((old) => [...old, ...list]);
+    });
+  }, [page]);
+
+  return (
+    <IonPage className="qz-rsv-page">
+      {buildAppBarWithTitle(undefined, '载具列表')}
+      <IonContent className="qz-rsv-grey">
+        {vehicles.length === 0 ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <div className="qz-rsv-vehicle-list">
+            {vehicles.map((v, i) => (
+              <ReserveVehicleListItem
+                key={v.vehicleId ?? i}
+                vehicle={v}
+                onPick={(picked) => NavigatorProvider.pop(picked)}
+              />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+ReserveVehicleListPage.routeName = '/ReserveVehicleListPage';

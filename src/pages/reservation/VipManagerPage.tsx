@@ -1,0 +1,102 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
+import { GlobalApp } from '../../states/global_app';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { requestVipCards, requestVipNotice } from './reservation_api';
+import { VipMessagePage } from './VipMessagePage';
+import { VipRecordListPage } from './VipRecordListPage';
+import { cardStatusText, type VipManagerItemModel } from './vip_models';
+import './reservation.css';
+
+/** The head entry of the list: the notice block. */
+const HEAD = Symbol('head');
+type Entry = typeof HEAD | VipManagerItemModel;
+
+/** One monthly card; the last closes the panel with rounded corners. */
+export function VipManagerItem({ model, isLast }: { model: VipManagerItemModel; isLast: boolean }) {
+  return (
+    <div className={isLast ? 'qz-rsv-vip-card is-last' : 'qz-rsv-vip-card'} data-testid="vip-card">
+      {RichTextWidget.setRichText('车牌照号：', model.vehicleCode ?? '')}
+      {RichTextWidget.setRichText('办理状态：', cardStatusText(model.currentStatus))}
+      {RichTextWidget.setRichText('区域信息：', model.regionName ?? '')}
+      {RichTextWidget.setRichText('剩余次数：', `${model.residueApplyCount ?? ''}次`)}
+      {RichTextWidget.setRichText('所属月份：', model.effectiveMonth ?? '')}
+      {RichTextWidget.setRichText('经办人：', model.cardPurchaser ?? '')}
+      {RichTextWidget.setRichText('经办时间：', model.payTime ?? '')}
+    </div>
+  );
+}
+
+/** The driver's monthly cards under the latest notice. */
+export default function VipManagerPage() {
+  const page = usePageState();
+  const s = usePageModel(() => ({ data: [HEAD] as Entry[], notice: '' }));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the two loads run once, independently
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void requestVipNotice().then((answer) => {
+        if (!answer.ok || !page.alive()) return;
+        s.notice = answer.data.content ?? '';
+        page.redraw();
+      });
+      void requestVipCards().then((answer) => {
+        if (!answer.ok || !page.alive()) return;
+        const cards = answer.data.dataArr;
+        if (cards) s.data.push(...cards);
+        page.redraw();
+      });
+    }, GlobalApp.delayTime);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const head = (
+    <div key="head">
+      {s.notice !== '' && (
+        <div className="qz-rsv-notice">
+          <h2 className="qz-rsv-notice__title">消息栏</h2>
+          <p className="qz-rsv-notice__text">{s.notice}</p>
+          <button
+            type="button"
+            className="qz-rsv-notice__more"
+            onClick={() => void NavigatorProvider.push(VipMessagePage, { text: s.notice })}
+          >
+            查看详情
+            <img src={assetImage('reserve/icon_message_more.png')} alt="" />
+          </button>
+        </div>
+      )}
+      {s.data.length > 1 && <h2 className="qz-rsv-panel-head">个人中心</h2>}
+    </div>
+  );
+
+  return (
+    <IonPage className="qz-rsv-page">
+      {buildAppBarWithTitle(undefined, '月度运输保证金')}
+      <IonContent className="qz-rsv-grey">
+        <div className="qz-rsv-manager">
+          {s.data.map((entry, i) =>
+            entry === HEAD ? (
+              head
+            ) : (
+              <VipManagerItem key={entry.id ?? i} model={entry} isLast={i === s.data.length - 1} />
+            ),
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="qz-rsv-footer qz-rsv-footer--grey">
+        <button
+          type="button"
+          className="qz-rsv-primary"
+          onClick={() => void NavigatorProvider.push(VipRecordListPage, {})}
+        >
+          支付记录
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,169 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
+import { WechatPaymentGoodsType, type WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
+import { showToast } from '../../kivdesign_component/toast';
+import { GlobalApp } from '../../states/global_app';
+import { QzTimeUtil } from '../../utils/qz_time_util';
+import { fenText } from './bond_rule';
+import { LetterRow, PayMethodBox, pushToShowProtocol } from './pay_parts';
+import type { ReserveApplyVoModel, ReserveInfoSubmitModel } from './reserve_apply_models';
+import { requestBondPayStatus, requestLetterRecord } from './reservation_api';
+import { doubleText, ReservePayBondResultModel } from './vip_models';
+import VipPayBondResultPage from './VipPayBondResultPage';
+import './reservation.css';
+
+export interface VipPayBondPageProps {
+  /** The application just submitted (wins when both are given). */
+  submitModel?: ReserveInfoSubmitModel;
+  /** An application waiting for payment. */
+  applyRecord?: ReserveApplyVoModel;
+  loadStartTime?: string;
+  loadEndTime?: string;
+}
+
+interface BondState {
+  routeName: string;
+  loadStartTime: string;
+  loadEndTime: string;
+  vehicleCode: string;
+  vehicleEmission: string;
+  /** Yuan, as the gateway's application record holds it (the bond rule picked it). */
+  bond?: number;
+  reserveApplyCode: string;
+}
+
+export function bondStateOf(props: VipPayBondPageProps): BondState {
+  const source = props.submitModel ?? props.applyRecord;
+  if (!source) {
+    return {
+      routeName: '',
+      loadStartTime: '',
+      loadEndTime: '',
+      vehicleCode: '',
+      vehicleEmission: '',
+      bond: 0,
+      reserveApplyCode: '',
+    };
+  }
+  return {
+    routeName: source.routeName ?? '',
+    loadStartTime: props.loadStartTime ?? '',
+    loadEndTime: props.loadEndTime ?? '',
+    vehicleCode: source.vehicleCode ?? '',
+    vehicleEmission: source.vehicleEmission ?? '',
+    bond: source.bond,
+    reserveApplyCode: source.reserveApplyCode ?? '',
+  };
+}
+
+function Line({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <div className="qz-rsv-info__line">
+      <span className="qz-rsv-info__label">{label}：</span>
+      <span className={strong ? 'qz-rsv-info__value is-strong' : 'qz-rsv-info__value'}>{value}</span>
+    </div>
+  );
+}
+
+/** Pays the bond of one application by WeChat Pay. */
+export default function VipPayBondPage(props: VipPayBondPageProps) {
+  const args = { ...usePageArgs<VipPayBondPageProps>(), ...props };
+  const page = usePageState();
+  const s = usePageModel(() => bondStateOf(args));
+  const [methodChosen, setMethodChosen] = useState(false);
+  const [letterConfirmed, setLetterConfirmed] = useState(false);
+
+  useEffect(() => {
+    void requestLetterRecord(2).then((answer) => {
+      if (page.alive() && answer.ok && answer.data === false) pushToShowProtocol(2);
+    });
+  }, [page]);
+
+  const onPaid = (status: WechatPaymentStatus, message?: string) => {
+    const result = new ReservePayBondResultModel();
+    result.vehicleCode = s.vehicleCode;
+    result.vehicleEmission = s.vehicleEmission;
+    result.bond = s.bond;
+    void NavigatorProvider.push(VipPayBondResultPage, { result, message, status }, { routeName: '/VipPayBondPage' });
+  };
+
+  // One tap, one payment: a tap while the check or the pay order is on its way is ignored.
+  const pay = useSubmit(
+    async (scope) => {
+      // Only the gateway's amount of a known application is paid.
+      if (s.reserveApplyCode === '' || s.bond === undefined || s.bond === null || !(s.bond > 0)) {
+        scope.toast('获取保证金金额失败');
+        return;
+      }
+      const check = await requestBondPayStatus(s.reserveApplyCode);
+      if (!check.ok || !scope.alive()) return;
+      if (check.data === false) {
+        scope.toast('单据因超时或取消现已关闭，请退出重新报名');
+        return;
+      }
+      await WechatPayment.payment(
+        WechatPaymentGoodsType.reserve_deposit,
+        s.reserveApplyCode,
+        fenText(s.bond),
+        (status, message) => {
+          if (page.alive()) onPaid(status, message);
+        },
+      );
+    },
+    { preventDoubleTap: false },
+  );
+
+  const onPay = () => {
+    if (!methodChosen) showToast('请选择支付方式');
+    else if (!letterConfirmed) showToast('请确认预约运输保证金承诺函');
+    else void pay.run();
+  };
+
+  const loadTime =
+    s.loadStartTime === ''
+      ? undefined
+      : `${QzTimeUtil.getDateTime_yyyyMMddHHmm(s.loadStartTime)} — ${QzTimeUtil.getDateTime_yyyyMMddHHmm(s.loadEndTime)}`;
+
+  return (
+    <IonPage className="qz-rsv-page">
+      {buildAppBarWithTitle(undefined, '支付保证金')}
+      <IonContent className="qz-rsv-grey">
+        <div className="qz-rsv-pay">
+          <section className="qz-rsv-card" aria-label="信息确认">
+            <h2 className="qz-rsv-card__head">信息确认</h2>
+            <Line label="路线名称" value={s.routeName} strong />
+            {loadTime !== undefined && <Line label="装车时间" value={loadTime} />}
+            <div className="qz-rsv-info__rich">{RichTextWidget.setRichText('载具信息：', s.vehicleCode)}</div>
+            <div className="qz-rsv-info__rich">{RichTextWidget.setRichText('载具排放标准：', s.vehicleEmission)}</div>
+            <div className="qz-rsv-info__rich" data-testid="bond-amount">
+              {RichTextWidget.setRichText('保证金金额：', `${doubleText(s.bond)}元`)}
+            </div>
+            <div className="qz-rsv-info__rich">
+              {RichTextWidget.setRichText('付款方：', GlobalApp.userInfo?.userName ?? '')}
+            </div>
+          </section>
+          <h2 className="qz-rsv-pay__title">选择支付方式</h2>
+          <PayMethodBox selected={methodChosen} onToggle={() => setMethodChosen((v) => !v)} />
+          <p className="qz-rsv-pay__note">注：订单限时2分钟完成，超时将会关闭交易</p>
+        </div>
+      </IonContent>
+      <IonFooter className="qz-rsv-footer qz-rsv-footer--grey">
+        <LetterRow
+          confirmed={letterConfirmed}
+          linkText="预约运输保证金承诺函"
+          onToggle={() => setLetterConfirmed((v) => !v)}
+          onOpen={() => pushToShowProtocol(2)}
+        />
+        <button type="button" className="qz-rsv-primary" onClick={onPay}>
+          确认支付
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,83 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { GlobalApp } from '../../states/global_app';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { VehicleCardContent } from './ReserveVehicleListPage';
+import { requestVehicles } from './reservation_api';
+import type { VehicleInfo } from './vehicle_models';
+import VipBuyCardConfirmPage from './VipBuyCardConfirmPage';
+import type { BondListModel } from './vip_models';
+import './reservation.css';
+
+/** One vehicle row of the card purchase: the same card as the application's chooser. */
+export function ChooseVehicleListItem({ vehicle, onTap }: { vehicle: VehicleInfo; onTap: (v: VehicleInfo) => void }) {
+  return (
+    <button type="button" className="qz-rsv-vehicle" onClick={() => onTap(vehicle)}>
+      <VehicleCardContent vehicle={vehicle} />
+    </button>
+  );
+}
+
+/** The confirmation page of `offer` for `vehicle`, in this page's place. */
+function requestPurchaseCheck(offer: BondListModel | undefined, vehicle: VehicleInfo): void {
+  NavigatorProvider.pop();
+  void NavigatorProvider.push(VipBuyCardConfirmPage, { offer, vehicle });
+}
+
+/** Chooses the vehicle a monthly card is bought for. */
+export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
+  const page = usePageState();
+  const s = usePageModel(() => ({ all: [] as VehicleInfo[], shown: [] as VehicleInfo[] }));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the vehicles load once
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void requestVehicles(GlobalApp.userInfo?.userID).then((answer) => {
+        if (!answer.ok || !page.alive()) return;
+        const vehicles = answer.data.dataArr;
+        if (!vehicles || vehicles.length === 0) return;
+        for (const v of vehicles) if (!s.all.includes(v)) s.all.push(v);
+        if (vehicles.length === 1) {
+          requestPurchaseCheck(offer, vehicles[0]);
+          return;
+        }
+        s.shown = [...s.all];
+        page.redraw();
+      });
+    }, 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Narrows by plate or ship number; an empty search shows every vehicle again.
+  const onSearch = (text: string) => {
+    const wanted = text.trim();
+    s.shown = wanted === '' ? [...s.all] : s.all.filter((v) => (v.vehicleCode ?? '').includes(wanted));
+    page.redraw();
+  };
+
+  return (
+    <IonPage className="qz-rsv-page">
+      {buildAppBarWithTitle(undefined, '载具确认')}
+      <IonContent className="qz-rsv-grey">
+        <QzSearchBar hintStr="请输入车牌/船舶号" onSearch={onSearch} />
+        {s.shown.length === 0 ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <div className="qz-rsv-vehicle-list">
+            {s.shown.map((v, i) => (
+              <ChooseVehicleListItem
+                key={v.vehicleId ?? i}
+                vehicle={v}
+                onTap={(picked) => requestPurchaseCheck(offer, picked)}
+              />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,113 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { GlobalApp } from '../../../states/global_app';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import BondListPage from '../BondListPage';
+import QzReservationListPage, { ReservationListFilter, takeOrderUrl } from '../QzReservationListPage';
+import RelateVehicleBindPage from '../RelateVehicleBindPage';
+
+setupPageTests();
+
+const top = () => NavigatorProvider.entries().at(-1);
+
+describe("the driver's application list", () => {
+  it('sends the last seven days and opens only what may be paid or changed', async () => {
+    const shown = recordScreen();
+    const gateway = recordGateway();
+    await renderPage(<QzReservationListPage />);
+    const cards = await screen.findAllByTestId('reservation-card');
+    expect(cards).toHaveLength(9);
+    const body = (await gateway.requests[0].clone().json()) as Record<string, unknown>;
+    expect(body).toMatchObject({ pageNum: '1', pageSize: '10', appSource: 1, routeCode: null, reserveCode: null });
+    expect(body).not.toHaveProperty('applyStatus');
+
+    const card = (code: string) => cards.find((c) => c.textContent?.includes(code)) as HTMLElement;
+    fireEvent.click(within(card('YYRS1003')).getByRole('button', { name: /预约编号/ }));
+    expect(shown.toasts).toEqual(['该报名状态不可点击。']);
+    fireEvent.click(within(card('YYRS1008')).getByRole('button', { name: /预约编号/ }));
+    await waitFor(() => expect(top()?.routeName).toBe('/ReserveInfoPage'));
+    expect(within(card('YYRS1001')).getByRole('button', { name: '接单' })).toBeInTheDocument();
+    expect(within(card('YYRS1002')).queryByRole('button', { name: '异常上报' })).toBeNull();
+  });
+
+  it.each([
+    ['2024-01-01 00:00:00', '2024-02-01 23:59:00', undefined, undefined],
+    ['2024-01-01 00:00:00', '2024-02-02 23:59:00', undefined, '仅支持查询31天内的信息'],
+    ['2024-01-01 00:00:00', '2024-02-02 23:59:00', 'LX1001', undefined],
+    ['2024-01-01 00:00:00', '2024-01-01 00:00:00', undefined, '结束时间不能小于开始时间'],
+  ])('a window from %s to %s (route code %s) is refused with %s', (start, end, routeCode, refusal) => {
+    const f = new ReservationListFilter();
+    f.pickedStart = start;
+    f.pickedEnd = end;
+    f.routeCode = routeCode;
+    expect(f.confirmRefusal()).toBe(refusal);
+  });
+
+  it('"全部" sends an empty status, a reset sends none', () => {
+    const f = new ReservationListFilter();
+    f.status = '';
+    expect(f.requestBody(1, true).applyStatus).toBe('');
+    f.reset();
+    expect(f.requestBody(2, false)).toMatchObject({ applyStatus: null, reserveCode: null, pageNum: 2 });
+  });
+
+  it('takes the session to a take-order page only on the platform host', () => {
+    const platform = takeOrderUrl('https://dev.qz-demo.test/api/appApi/route/detail/R1001/a');
+    expect(platform).toBe(`https://dev.qz-demo.test/brenvoxh5/#/route/detail/R1001/${GlobalApp.token}/13800000001`);
+    expect(takeOrderUrl('https://other.example.com/route/9')).toBe('https://other.example.com/route/9');
+  });
+});
+
+describe('the monthly card offers', () => {
+  it('refuses an ended offer, and opens the vehicle choice for a driver with several vehicles', async () => {
+    const shown = recordScreen();
+    await renderPage(<BondListPage />);
+    const offers = await screen.findAllByTestId('offer-card');
+    expect(offers).toHaveLength(3);
+    fireEvent.click(offers[2]);
+    await waitFor(() => expect(shown.toasts).toEqual(['已结束抢购，无法打开']));
+    fireEvent.click(offers[0]);
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    expect(top()?.props).toMatchObject({ offer: { id: 'VP1001' } });
+  });
+
+  it('tells a driver without vehicles to create a capacity unit first', async () => {
+    reservationGateway().vehicles.clear();
+    const shown = recordScreen();
+    await renderPage(<BondListPage />);
+    fireEvent.click((await screen.findAllByTestId('offer-card'))[0]);
+    await waitFor(() => expect(shown.toasts).toEqual(['当前无运力单元，请创建运力单元后重试']));
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+  });
+});
+
+describe('pairing', () => {
+  it('a scanned code binds the number after its marker, once confirmed', async () => {
+    reservationGateway().pairs.clear();
+    const shown = recordScreen();
+    const pushed = vi.spyOn(NavigatorProvider, 'push');
+    await renderPage(<RelateVehicleBindPage />);
+    await screen.findByText('暂无绑定载具', { exact: false });
+    pushed.mockResolvedValueOnce('prefix bindVehicleQrcode:77');
+    fireEvent.click(screen.getByRole('button', { name: '扫码绑定' }));
+    expect(await screen.findByText('晋C77777')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(shown.toasts).toContain('绑定成功'));
+    expect(await screen.findByText('默认司机：赵师傅')).toBeInTheDocument();
+    expect(reservationGateway().pairs.get('D1001')?.subId).toBe(77);
+  });
+
+  it('an empty typed number binds nothing', async () => {
+    reservationGateway().pairs.clear();
+    const shown = recordScreen();
+    const gateway = recordGateway();
+    await renderPage(<RelateVehicleBindPage />);
+    fireEvent.click(await screen.findByRole('button', { name: '输入编号绑定' }));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await gateway.idle();
+    expect(shown.toasts).toEqual(['请输入编号']);
+    expect(gateway.paths().some((p) => p.includes('bind/check'))).toBe(false);
+  });
+});

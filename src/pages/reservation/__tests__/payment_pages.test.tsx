@@ -1,0 +1,173 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
+import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { commonPagesStore } from '../../../mocks/handlers/payments_audits_ratings';
+import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
+import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_demo';
+import { GlobalApp } from '../../../states/global_app';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
+import { commitmentLetterUrl } from '../pay_parts';
+import { ReserveApplyVoModel } from '../reserve_apply_models';
+import { VehicleInfo } from '../vehicle_models';
+import { BondListModel } from '../vip_models';
+import VipBuyCardConfirmPage from '../VipBuyCardConfirmPage';
+import VipBuyCardResultPage from '../VipBuyCardResultPage';
+import VipPayBondPage from '../VipPayBondPage';
+import VipPayBondResultPage from '../VipPayBondResultPage';
+
+setupPageTests();
+
+let wechat: ScriptedWechatPay;
+beforeEach(() => {
+  wechat = new ScriptedWechatPay();
+  installWechatPay(wechat);
+});
+afterEach(() => resetWechatPay());
+
+const waiting = (bond = 100) =>
+  ReserveApplyVoModel.fromJson({
+    id: 'ARS1008',
+    driverId: 'D1001',
+    applyStatus: 8,
+    reserveApplyCode: 'BMRS1008',
+    bond,
+    vehicleCode: '京A12345',
+    vehicleEmission: '国五',
+    routeName: '朔州—黄骅港',
+  });
+
+const top = () => NavigatorProvider.entries().at(-1);
+const payOrders = () => [...commonPagesStore().payOrders.values()];
+
+async function chooseAndConfirm() {
+  fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+  fireEvent.click(screen.getByRole('checkbox', { name: '确认预约运输保证金承诺函' }));
+  fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+}
+
+describe('the bond payment page', () => {
+  it('asks for the method, then the letter, in that order, and sends nothing before', async () => {
+    const shown = recordScreen();
+    const gateway = recordGateway();
+    await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+    const pay = screen.getByRole('button', { name: '确认支付' });
+    fireEvent.click(pay);
+    // twice on the radio: unchosen again
+    fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+    fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+    fireEvent.click(pay);
+    fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+    fireEvent.click(pay);
+    await gateway.idle();
+    expect(shown.toasts).toEqual(['请选择支付方式', '请选择支付方式', '请确认预约运输保证金承诺函']);
+    expect(gateway.paths().filter((p) => p.includes('bondPayStatusValid'))).toEqual([]);
+  });
+
+  it("pays the gateway's bond in exact fen and shows the result", async () => {
+    wechat.script = [{ errCode: 0 }];
+    await renderPage(
+      <VipPayBondPage applyRecord={waiting()} loadStartTime="2026-12-28 08:00:00" loadEndTime="2026-12-28 18:00:00" />,
+    );
+    expect(screen.getByText('2026-12-28 08:00 — 2026-12-28 18:00')).toBeInTheDocument();
+    expect(screen.getByTestId('bond-amount')).toHaveTextContent('保证金金额：100.0元');
+    await chooseAndConfirm();
+    await waitFor(() => expect(top()?.routeName).toBe('/VipPayBondPage'));
+    expect(payOrders()).toMatchObject([{ payBusNo: 'BMRS1008', price: '10000.0', payGoodDesc: '预约押金' }]);
+    expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, result: { bond: 100 } });
+  });
+
+  it('an amount the application is not owed is refused by the gateway and nothing is paid', async () => {
+    await renderPage(<VipPayBondPage applyRecord={waiting(50)} />);
+    await chooseAndConfirm();
+    await waitFor(() =>
+      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+        '支付金额与应付保证金不一致',
+      ]),
+    );
+    expect(wechat.requests).toEqual([]);
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+  });
+
+  it('refuses an application the platform has closed', async () => {
+    const application = reservationGateway().reserves.find((r) => r.id === 'RS1008') as {
+      reserveApplyVoList: Array<Record<string, unknown>>;
+    };
+    application.reserveApplyVoList[0].applyStatus = 4;
+    const shown = recordScreen();
+    await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+    await chooseAndConfirm();
+    await waitFor(() => expect(shown.toasts).toEqual(['单据因超时或取消现已关闭，请退出重新报名']));
+    expect(wechat.requests).toEqual([]);
+  });
+
+  it('opens the letter at once for a driver without a record of it', async () => {
+    reservationGateway().letters.set('U1001/2', false);
+    await renderPage(<VipPayBondPage />);
+    await waitFor(() => expect(top()?.routeName).toBe('/WebViewPage'));
+    const url = (top()?.args as { url?: string } | undefined)?.url;
+    expect(url).toBe(commitmentLetterUrl(2));
+    expect(url).toMatch(new RegExp(`/brenvoxh5/#/commitmentLetter/${GlobalApp.token}/2/U1001$`));
+    // opened without a model: empty rows and no payment without the gateway's bond
+    expect(screen.getByTestId('bond-amount')).toHaveTextContent('保证金金额：0.0元');
+    expect(screen.queryByText('装车时间：')).toBeNull();
+  });
+
+  it('a cancelled payment reads "支付失败" and its back leads to the first page', async () => {
+    void NavigatorProvider.openPage('ReserveInfoPage', {});
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
+    const { view } = await openPushedPage(VipPayBondResultPage, {
+      status: WechatPaymentStatus.cancel,
+      message: '取消支付',
+    });
+    expect(view.getByText('支付失败')).toBeInTheDocument();
+    expect(view.getByText('失败原因：取消支付')).toBeInTheDocument();
+    fireEvent.click(view.getByRole('button', { name: '返回' }));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+});
+
+describe('the monthly card purchase', () => {
+  const offer = BondListModel.fromJson({
+    id: 'VP1001',
+    totalTransPrice: 300,
+    vipCardUseCount: 20,
+    regionName: '华北片区',
+    monthBondStatus: 0,
+  });
+  const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+
+  it("two quick taps create one purchase order, paid at the order's price", async () => {
+    wechat.script = [{ errCode: 0 }];
+    await renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />);
+    fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await waitFor(() => expect(top()?.routeName).toBe('/VipBuyCardConfirmPage'));
+    expect(reservationGateway().purchases.size).toBe(1);
+    expect(payOrders()).toMatchObject([{ price: '30000.0', payGoodDesc: '月度运输保证金' }]);
+  });
+
+  it('a cancelled card payment goes back to the confirmation; a failed one to the first page', async () => {
+    const cancelled = await openPushedPage(VipBuyCardResultPage, {
+      offer,
+      vehicle,
+      status: WechatPaymentStatus.cancel,
+    });
+    expect(cancelled.view.getByText('支付中断')).toBeInTheDocument();
+    fireEvent.click(cancelled.view.getByRole('button', { name: '返回' }));
+    await expect(cancelled.result).resolves.toBeUndefined();
+    cancelled.view.unmount();
+
+    void NavigatorProvider.openPage('BondListPage', {});
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
+    const failed = await openPushedPage(VipBuyCardResultPage, { offer, vehicle, status: WechatPaymentStatus.failure });
+    expect(failed.view.getByText('支付失败')).toBeInTheDocument();
+    fireEvent.click(failed.view.getByRole('button', { name: '返回' }));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+});

@@ -1,0 +1,60 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
+import RelateVehicleInfoPage from '../RelateVehicleInfoPage';
+import ReserveVehicleListPage from '../ReserveVehicleListPage';
+import VipBuyCardConfirmPage from '../VipBuyCardConfirmPage';
+import { VipVehicleListPage } from '../VipVehicleListPage';
+import { BondListModel } from '../vip_models';
+
+setupPageTests();
+
+describe('choosing a vehicle', () => {
+  it('the chooser shows each vehicle with its load state and closes with the one tapped', async () => {
+    const { result } = await openPushedPage(ReserveVehicleListPage, {});
+    expect(await screen.findByText('京A12345')).toBeInTheDocument();
+    expect(screen.getByText('空载')).toBeInTheDocument();
+    expect(screen.getByText('满载')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('晋B67890'));
+    await expect(result).resolves.toMatchObject({ vehicleId: 'V1002' });
+  });
+
+  it('a card bought for a driver with one vehicle goes straight to the confirmation', async () => {
+    const vehicles = reservationGateway().vehicles.get('U1001') ?? [];
+    reservationGateway().vehicles.set('U1001', vehicles.slice(0, 1));
+    await openPushedPage(VipVehicleListPage, { offer: BondListModel.fromJson({ id: 'VP1001' }) });
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.component).toBe(VipBuyCardConfirmPage));
+    // the vehicle choice was replaced, not left under the confirmation
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(NavigatorProvider.entries()[1].props).toMatchObject({ vehicle: { vehicleCode: '京A12345' } });
+  });
+});
+
+describe("the driver's own vehicle for pairing", () => {
+  it('is locked while he is paired: "确认" only explains and closes', async () => {
+    const shown = recordScreen();
+    const { result } = await openPushedPage(RelateVehicleInfoPage, {});
+    expect(await screen.findByText('京A12345')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: '联系方式' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    const dialog = await screen.findByRole('dialog', { name: '提示' });
+    expect(within(dialog).getByText('请先解除绑定载具后,再调整载具。')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: '确认' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(shown.dialogs).toEqual(['提示']);
+  });
+
+  it('saves when unpaired and closes with "addSuccess"', async () => {
+    reservationGateway().pairs.clear();
+    const shown = recordScreen();
+    const { result } = await openPushedPage(RelateVehicleInfoPage, {});
+    await screen.findByText('京A12345');
+    await screen.findByRole('textbox', { name: '联系方式' });
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await expect(result).resolves.toBe('addSuccess');
+    expect(shown.toasts).toEqual(['添加成功']);
+  });
+});

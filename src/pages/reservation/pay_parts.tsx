@@ -1,0 +1,130 @@
+import { useContext, useEffect } from 'react';
+import { NavEntryContext, NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { BackPriority, SystemBack } from '../../common/navigator/system_back';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
+import { HTTPConfig } from '../../network/http_config';
+import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
+import { GlobalApp } from '../../states/global_app';
+import { LogUtil } from '../../utils/log_util';
+import { assetImage } from '../../Widgets/layout/asset_image';
+
+// What the bond and monthly-card payment pages share: the commitment letter, the payment method
+// box, the letter row and the way a result page is left.
+
+/** 1 the monthly transport bond letter, 2 the appointment transport bond letter. */
+export type LetterType = 1 | 2;
+
+/**
+ * The address of a commitment letter. It carries the login token in its path, so it is built only
+ * on the platform's own host: undefined when the configured address is not one.
+ */
+export function commitmentLetterUrl(type: LetterType): string | undefined {
+  const base = demoPlatformPagesBase() ?? HTTPConfig.getHost;
+  if (!base || !isPlatformHost(base)) return undefined;
+  const token = encodeURIComponent(GlobalApp.token ?? '');
+  const userId = encodeURIComponent(GlobalApp.userInfo?.userID ?? '');
+  return `${base}/brenvoxh5/#/commitmentLetter/${token}/${type}/${userId}`;
+}
+
+/** Opens a commitment letter in the app's web page. */
+export function pushToShowProtocol(type: LetterType): void {
+  const url = commitmentLetterUrl(type);
+  if (!url) {
+    LogUtil.d('the commitment letter has no platform address');
+    return;
+  }
+  const args: WebViewPageArgs = {
+    url,
+    popToRootOnBack: false,
+    resizeForKeyboard: false,
+    clearCache: true,
+    handleBackInPage: false,
+    showProgress: false,
+  };
+  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+}
+
+/** The radio picture of the payment method. */
+export function buildSelectBtnIcon(selected: boolean) {
+  return (
+    <img
+      className="qz-rsv-radio"
+      src={assetImage(`reserve/${selected ? 'icon_radio_checked.png' : 'icon_radio_off.png'}`)}
+      alt=""
+    />
+  );
+}
+
+/** The WeChat Pay box; only the radio answers a tap. */
+export function PayMethodBox({ selected, onToggle }: { selected: boolean; onToggle: () => void }) {
+  return (
+    <div className="qz-rsv-paybox">
+      <img className="qz-rsv-paybox__logo" src={assetImage('reserve/icon_wechat_pay.png')} alt="" />
+      <span className="qz-rsv-paybox__name">微信支付</span>
+      <button
+        type="button"
+        className="qz-rsv-paybox__radio"
+        role="radio"
+        aria-checked={selected}
+        aria-label="选择微信支付"
+        onClick={onToggle}
+      >
+        {buildSelectBtnIcon(selected)}
+      </button>
+    </div>
+  );
+}
+
+/** The letter row: the link opens the letter, a tap anywhere else ticks or unticks it. */
+export function LetterRow({
+  confirmed,
+  linkText,
+  onToggle,
+  onOpen,
+}: {
+  confirmed: boolean;
+  linkText: string;
+  onToggle: () => void;
+  onOpen: () => void;
+}) {
+  return (
+    <div className="qz-rsv-letter">
+      <button
+        type="button"
+        className="qz-rsv-letter__tick"
+        role="checkbox"
+        aria-checked={confirmed}
+        aria-label={`确认${linkText}`}
+        onClick={onToggle}
+      >
+        <img src={assetImage(`login/${confirmed ? 'login_check_sel.png' : 'login_check_nor.png'}`)} alt="" />
+      </button>
+      <button type="button" className="qz-rsv-letter__link" onClick={onOpen}>
+        {linkText}
+      </button>
+      <button type="button" className="qz-rsv-letter__rest" onClick={onToggle} tabIndex={-1} aria-hidden="true">
+        确认
+      </button>
+    </div>
+  );
+}
+
+/** Closes every page above the navigator's first one. */
+export function backToFirstPage(): void {
+  const first = NavigatorProvider.entries()[0];
+  if (first) NavigatorProvider.popToEntry(first.id);
+}
+
+/** Routes the system back of the page on top to `action` instead of a plain pop. */
+export function useBackAction(action: () => void): void {
+  const entry = useContext(NavEntryContext);
+  useEffect(
+    () =>
+      SystemBack.register(BackPriority.page, () => {
+        if (entry && NavigatorProvider.entries().at(-1) !== entry) return false;
+        action();
+        return true;
+      }),
+    [entry, action],
+  );
+}

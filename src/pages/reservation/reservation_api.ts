@@ -1,0 +1,219 @@
+import type { Json } from '../../models/record_fields';
+import { QzRequestType, type ResponseMap } from '../../network/http_types';
+import { type Answer, request } from '../../network/request';
+import {
+  ReserveApplyListModel,
+  ReserveInfoSubmitListModel,
+  ChooseSettleModel,
+  LastReserveApplyModel,
+} from './reserve_apply_models';
+import { QzReserveItemModel } from './reserve_info_models';
+import { ChangeReasonModel, EnrollListPageListModel } from './transfer_models';
+import {
+  isNonEmptyObject,
+  RelateVehicleBindVehicleModel,
+  RelateVehicleMyVehicleModel,
+  VehicleInfoModel,
+} from './vehicle_models';
+import {
+  ArrBondListModel,
+  ArrRecordListModel,
+  NoticeDataModel,
+  PurchaseModel,
+  ShareReserveModel,
+  VipManagerModel,
+} from './vip_models';
+
+// The gateway calls of appointments, bonds and monthly cards, one function each.
+
+export const ReservationPaths = {
+  driverList: 'reserve/reserveApply/driverList',
+  submit: 'reserve/reserveApply/submit',
+  modify: 'reserve/reserveApply/modify',
+  lastApplyInfo: 'reserve/reserveApply/getLastReserveApplyInfo',
+  settleObjects: 'tms-motorcade/vehicle/settleObjects',
+  bindVehicle: 'reserve/subVehicle/bindVehicle',
+  myVehicle: 'reserve/subVehicle/myVehicle',
+  bindCheck: 'reserve/subVehicle/bind/check',
+  bind: 'reserve/subVehicle/bind',
+  unbind: 'reserve/subVehicle/unbind',
+  vehicles: 'tcu/capacity/unit/client/scanRegisterByUserId',
+  /** + "/" + the letter type: 1 the monthly card letter, 2 the appointment bond letter. */
+  letterRecord: 'reserve/commitmentLetter/record/driver',
+  /** + "/" + the application code. */
+  bondPayStatus: 'reserve/bond/bondPayStatusValid',
+  vipPurchase: 'reserve/vehicle/vip/purchase',
+  vipOffers: 'reserve/vipPushRecord/query/messageList',
+  vipNotice: 'reserve/notice/vip/latest',
+  vipCards: 'reserve/vehicle/vip/driver/list',
+  vipPayRecords: 'reserve/vehicle/vip/driver/payRecord/list',
+  transfers: 'reserve/reserve-apply-transfers',
+  transferReasons: 'reserve/reserve-apply-transfers/reasons',
+  reserveList: 'reserve/reserve/list',
+  shareAuth: 'reserve/reserve/share/auth',
+} as const;
+
+const GET = QzRequestType.kRequestType_get;
+
+/** "dataArr" when the answer is the boolean true. */
+const isTrue = (data: ResponseMap) => data.dataArr === true;
+
+/** The boolean the gateway answered, or undefined for any other answer. */
+const booleanOf = (data: ResponseMap) => (typeof data.dataArr === 'boolean' ? data.dataArr : undefined);
+
+/** The list's filter body: "pageNum" and "pageSize" with the filters it set. */
+export type DriverListQuery = Record<string, unknown>;
+
+/** The driver's applications (his list page sends its whole filter body). */
+export function requestDriverApplications(
+  body: DriverListQuery,
+  { hideHUD }: { hideHUD?: boolean } = {},
+): Promise<Answer<QzReserveItemModel>> {
+  return request(ReservationPaths.driverList, { params: body, hideHUD, decode: QzReserveItemModel.fromJson });
+}
+
+/** The driver's applications that wait for payment, of one appointment (or of any when `reserveCode` is null). */
+export function requestWaitingApplications(reserveCode: string | null): Promise<Answer<ReserveApplyListModel>> {
+  return request(ReservationPaths.driverList, {
+    params: { pageNum: 1, pageSize: 10, applyStatus: 8, reserveCode },
+    decode: ReserveApplyListModel.fromJson,
+  });
+}
+
+export function requestSubmitApplication(body: Record<string, unknown>): Promise<Answer<ReserveInfoSubmitListModel>> {
+  return request(ReservationPaths.submit, { params: body, submit: true, decode: ReserveInfoSubmitListModel.fromJson });
+}
+
+export function requestModifyApplication(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return request(ReservationPaths.modify, { params: body, submit: true });
+}
+
+/** The last application of any of `vehicleCodes`; undefined when there is none. */
+export function requestLastApplication(vehicleCodes: string[]): Promise<Answer<LastReserveApplyModel | undefined>> {
+  return request(ReservationPaths.lastApplyInfo, {
+    queryParameters: { vehicleCode: vehicleCodes.join(',') },
+    params: {},
+    decode: (data) => (isNonEmptyObject(data) ? new LastReserveApplyModel().fromJson(data) : undefined),
+  });
+}
+
+export function requestSettleObjects(vehicleCode: string): Promise<Answer<ChooseSettleModel>> {
+  return request(ReservationPaths.settleObjects, { params: { vehicleCode }, decode: ChooseSettleModel.fromJson });
+}
+
+/** The driver's current pair; undefined when he has none. */
+export function requestBindVehicle(): Promise<Answer<RelateVehicleBindVehicleModel | undefined>> {
+  return request(ReservationPaths.bindVehicle, {
+    requestType: GET,
+    decode: (data) => (isNonEmptyObject(data) ? new RelateVehicleBindVehicleModel().fromJson(data) : undefined),
+  });
+}
+
+/** The driver's own vehicle for pairing; undefined when he has saved none. */
+export function requestMyVehicle(): Promise<Answer<RelateVehicleMyVehicleModel | undefined>> {
+  return request(ReservationPaths.myVehicle, {
+    requestType: GET,
+    decode: (data) => (isNonEmptyObject(data) ? RelateVehicleMyVehicleModel.fromJson(data) : undefined),
+  });
+}
+
+export function requestSaveMyVehicle(body: Record<string, unknown>): Promise<Answer<boolean>> {
+  return request(ReservationPaths.myVehicle, { params: body, submit: true, decode: isTrue });
+}
+
+/** The partner vehicle of a pairing number. */
+export function requestBindCheck(subId: string): Promise<Answer<RelateVehicleMyVehicleModel>> {
+  return request(ReservationPaths.bindCheck, { params: { subId }, decode: RelateVehicleMyVehicleModel.fromJson });
+}
+
+export function requestBind(subId: string): Promise<Answer<boolean>> {
+  return request(ReservationPaths.bind, { params: { subId }, submit: true, decode: isTrue });
+}
+
+export function requestUnbind(id: unknown, subId: unknown): Promise<Answer<boolean>> {
+  return request(ReservationPaths.unbind, { params: { id, subId }, submit: true, decode: isTrue });
+}
+
+/** The vehicles of the logged-in user's capacity units. */
+export function requestVehicles(userId: string | undefined): Promise<Answer<VehicleInfoModel>> {
+  return request(ReservationPaths.vehicles, {
+    requestType: GET,
+    queryParameters: { userId: userId ?? '' },
+    decode: VehicleInfoModel.fromJson,
+  });
+}
+
+/** Whether the driver has a record of the letter; undefined when the answer is no boolean. */
+export function requestLetterRecord(letterType: 1 | 2): Promise<Answer<boolean | undefined>> {
+  return request(`${ReservationPaths.letterRecord}/${letterType}`, { requestType: GET, decode: booleanOf });
+}
+
+/** Whether an application can still be paid; undefined when the answer is no boolean. */
+export function requestBondPayStatus(reserveApplyCode: string): Promise<Answer<boolean | undefined>> {
+  return request(`${ReservationPaths.bondPayStatus}/${encodeURIComponent(reserveApplyCode)}`, {
+    requestType: GET,
+    decode: booleanOf,
+  });
+}
+
+export function requestVipPurchase(body: Record<string, unknown>): Promise<Answer<PurchaseModel>> {
+  return request(ReservationPaths.vipPurchase, { params: body, submit: true, decode: PurchaseModel.fromJson });
+}
+
+export function requestVipOffers(pushTimeStart: string, pushTimeEnd: string): Promise<Answer<ArrBondListModel>> {
+  return request(ReservationPaths.vipOffers, {
+    params: { pushTimeStart, pushTimeEnd },
+    decode: ArrBondListModel.fromJson,
+  });
+}
+
+export function requestVipNotice(): Promise<Answer<NoticeDataModel>> {
+  return request(ReservationPaths.vipNotice, { requestType: GET, decode: NoticeDataModel.fromJson });
+}
+
+export function requestVipCards(): Promise<Answer<VipManagerModel>> {
+  return request(ReservationPaths.vipCards, { requestType: GET, decode: VipManagerModel.fromJson });
+}
+
+export function requestVipPayRecords(body: {
+  pageNum: number;
+  pageSize: number;
+  startTime: string;
+  endTime: string;
+}): Promise<Answer<ArrRecordListModel>> {
+  return request(ReservationPaths.vipPayRecords, { params: body, decode: ArrRecordListModel.fromJson });
+}
+
+/** The open appointments of an origin that applicants may be moved to. */
+export function requestOpenReserves(reserveOrigin: number | undefined): Promise<Answer<EnrollListPageListModel>> {
+  return request(ReservationPaths.reserveList, {
+    params: { pageNum: 1, pageSize: 50, reserveOrigin: reserveOrigin ?? null, status: 4, appSource: 1 },
+    decode: EnrollListPageListModel.fromJson,
+  });
+}
+
+/** Moves applicants; the page shows a refusal itself. */
+export function requestCreateTransfer(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return request(ReservationPaths.transfers, { params: body, hiddenErrorDialog: true, submit: true });
+}
+
+/** The reasons of earlier transfers; undefined when the answer holds no list. */
+export function requestTransferReasons(): Promise<Answer<ChangeReasonModel[] | undefined>> {
+  return request(ReservationPaths.transferReasons, {
+    requestType: GET,
+    decode: (data) => {
+      const list = data.dataArr;
+      if (list === undefined || list === null) return undefined;
+      if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
+      return list.map((e) => ChangeReasonModel.fromMap(e as Json));
+    },
+  });
+}
+
+/** The public data of a shared appointment. */
+export function requestShareReserve(reserveId: string | undefined): Promise<Answer<ShareReserveModel>> {
+  return request(ReservationPaths.shareAuth, {
+    params: { reserveId: reserveId ?? '' },
+    decode: ShareReserveModel.fromJson,
+  });
+}

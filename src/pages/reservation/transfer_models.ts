@@ -1,0 +1,82 @@
+import { asJsonObject, type FieldSpec, type Json, readField, readFields } from '../../models/record_fields';
+
+// The publisher's appointment rows as the applicant transfer reads them, and the reasons used
+// for earlier transfers.
+
+const ENROLL_FIELDS: FieldSpec[] = [
+  ['id', 'text'],
+  ['reserveCode', 'text'],
+  ['reserveOrigin', 'int'],
+  ['status', 'int'],
+  ['routeCode', 'text'],
+  ['routeName', 'text'],
+  ['senderCity', 'text'],
+  ['receiveCity', 'text'],
+  ['createTime', 'text'],
+  ['loadStartTime', 'text'],
+  ['loadEndTime', 'text'],
+  ['limitStatus', 'int'],
+  ['limitCount', 'int'],
+  ['payCountTotal', 'any'],
+  ['goodsName', 'text'],
+  ['weight', 'text'],
+  ['weightUnit', 'text'],
+  ['reserveCommission', 'number'],
+];
+
+/** One appointment of the publisher's list; the selected flag is the card's selection mode's. */
+export class EnrollListPageModel {
+  id?: string;
+  reserveCode?: string;
+  /** 1 reservation transport, 2 two-factory transfer. */
+  reserveOrigin?: number;
+  status?: number;
+  routeCode?: string;
+  routeName?: string;
+  senderCity?: string;
+  receiveCity?: string;
+  createTime?: string;
+  loadStartTime?: string;
+  loadEndTime?: string;
+  limitStatus?: number;
+  limitCount?: number;
+  payCountTotal?: unknown;
+  goodsName?: string;
+  weight?: string;
+  weightUnit?: string;
+  reserveCommission?: number;
+  selected = false;
+
+  static fromJson(json: Json): EnrollListPageModel {
+    const m = new EnrollListPageModel();
+    readFields(m, json, ENROLL_FIELDS);
+    return m;
+  }
+}
+
+export class EnrollListPageListModel {
+  list?: EnrollListPageModel[];
+
+  static fromJson(json: Json): EnrollListPageListModel {
+    const m = new EnrollListPageListModel();
+    const raw = readField(json, 'list', 'list') as unknown[] | undefined;
+    m.list = raw?.map((e, i) => EnrollListPageModel.fromJson(asJsonObject(e, `"list"[${i}]`)));
+    return m;
+  }
+}
+
+/** A reason used for an earlier transfer. */
+export class ChangeReasonModel {
+  reason?: string;
+  createTime?: string;
+  selected = false;
+
+  static fromMap(json: Json): ChangeReasonModel {
+    const m = new ChangeReasonModel();
+    readFields(m, json, [
+      ['reason', 'text'],
+      ['createTime', 'text'],
+    ]);
+    return m;
+  }
+}
