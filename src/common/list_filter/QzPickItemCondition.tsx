@@ -30,11 +30,11 @@ export function QzPickItemCondition({ titleStr, itemList, onPicked }: QzPickItem
 
   const rows = [list.slice(0, 4), list.slice(4, 8), list.slice(8)].filter((row) => row.length > 0);
   return (
-    <div className="qz-pick-condition">
-      <div className="qz-pick-condition__title">{titleStr}</div>
+    <div className="qz-pick-item-condition">
+      <div className="qz-pick-item-condition__title">{titleStr}</div>
       {rows.map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed positions of one list
-        <div className="qz-pick-condition__row" key={index} data-testid="qz-pick-row">
+        <div className="qz-pick-item-condition__row" key={index} data-testid="qz-pick-row">
           {row.map((option, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: options may share a title; the position is the identity
             <QzSingleItemCondition key={`${index}-${i}`} model={option} onTap={pick} />
