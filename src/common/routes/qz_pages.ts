@@ -21,9 +21,6 @@ export const QzPages = {
   VipManagerPage: temporaryPage('VipManagerPage'),
   BondListPage: temporaryPage('BondListPage'),
   RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
-  VehicleDriverBindPage: temporaryPage('VehicleDriverBindPage'),
-  OperatorBindPage: temporaryPage('OperatorBindPage'),
-  DriverUnBindPage: temporaryPage('DriverUnBindPage'),
   VehicleObdDeviceDetailPage: temporaryPage('VehicleObdDeviceDetailPage'),
   VhWaybillDetail: temporaryPage('VhWaybillDetail'),
   SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
@@ -44,8 +41,6 @@ export const QzPages = {
   UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
   ...chargeCollectionPages,
   ...capacityPages,
-  ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
-  ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

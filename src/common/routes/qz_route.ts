@@ -8,6 +8,7 @@ import { messageCenterRoutes } from '../../pages/message_center/routes';
 import { commonPagesRoutes } from '../../pages/functionModule/routes';
 import { driverRoutes } from '../../pages/driver/routes';
 import { vehicleRoutes } from '../../pages/vehicle/routes';
+import { capacityRoutes } from '../../pages/capacity/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -22,6 +23,7 @@ export class QzRoute {
     ...commonPagesRoutes,
     ...driverRoutes,
     ...vehicleRoutes,
+    ...capacityRoutes,
     '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzProfilePage': temporaryPage('/QzProfilePage'),
     '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
@@ -52,7 +54,6 @@ export class QzRoute {
     '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
     '/SalesPublishGoodsPage': temporaryPage('/SalesPublishGoodsPage'),
     '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
-    '/TransportTeamListPage': temporaryPage('/TransportTeamListPage'),
     '/PointsManagePage': temporaryPage('/PointsManagePage'),
     '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
     '/TempCapacityListPage': temporaryPage('/TempCapacityListPage'),
