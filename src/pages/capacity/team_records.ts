@@ -65,12 +65,9 @@ export class TransportTeamItemModel {
 /** A page of transport teams; an absent "list" holds none. */
 export class TransportTeamListModel {
   list: TransportTeamItemModel[] = [];
-  /** the page came without its list */
-  listAbsent = false;
 
   static fromJson(json: Json): TransportTeamListModel {
     const m = new TransportTeamListModel();
-    m.listAbsent = json.list === undefined || json.list === null;
     m.list = readRecordList(json, 'list', TransportTeamItemModel.fromJson);
     return m;
   }
