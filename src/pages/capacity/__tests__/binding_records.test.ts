@@ -87,7 +87,10 @@ describe('driver application and unbinding records', () => {
 
   it('reads every unbinding value as text only', () => {
     expect(() => DriverUnBindQueryModel.fromJson({ vehicle: { vehicleType: 3 } })).toThrow();
-    const m = DriverUnBindQueryModel.fromJson({ vehicle: { vehicleCode: '鲁A1' }, mainDriver: { mainDriverName: 'a' } });
+    const m = DriverUnBindQueryModel.fromJson({
+      vehicle: { vehicleCode: '鲁A1' },
+      mainDriver: { mainDriverName: 'a' },
+    });
     expect(m.toJson()).toMatchObject({ relateVehicle: null, viceDriver: null, mainDriver: { mainDriverName: 'a' } });
   });
 });
