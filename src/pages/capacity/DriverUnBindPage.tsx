@@ -71,7 +71,9 @@ export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit 
         {detail.failed ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
         ) : (
-          <CapacityFormRows rows={detail.rows} agreement={null} />
+          <div tabIndex={0} role="region" aria-label="解绑信息">
+            <CapacityFormRows rows={detail.rows} agreement={null} />
+          </div>
         )}
       </IonContent>
       <IonFooter className="qz-capacity-footer">

@@ -112,7 +112,9 @@ export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBin
         {detail.failed ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
         ) : (
-          <CapacityFormRows rows={detail.rows} agreement={null} />
+          <div tabIndex={0} role="region" aria-label="绑定信息">
+            <CapacityFormRows rows={detail.rows} agreement={null} />
+          </div>
         )}
       </IonContent>
       <IonFooter className="qz-capacity-footer">

@@ -46,7 +46,7 @@ export default function TransportTeamDetailPage({ team }: TransportTeamDetailPag
     <IonPage className="qz-team-detail-page">
       {buildAppBarWithTitle(undefined, '运输队详情')}
       <IonContent className="qz-capacity-page__content">
-        <div className="qz-capacity-rows qz-team-detail">
+        <div className="qz-capacity-rows qz-team-detail" tabIndex={0} role="region" aria-label="运输队信息">
           {model.rows.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move
             <QzEditableItem key={i} model={row} />

@@ -80,7 +80,9 @@ export default function VehicleDriverBindPage({ isMainDriver, pushData, capacity
         {detail.failed ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
         ) : (
-          <CapacityFormRows rows={detail.rows} agreement={null} />
+          <div tabIndex={0} role="region" aria-label="绑定信息">
+            <CapacityFormRows rows={detail.rows} agreement={null} />
+          </div>
         )}
       </IonContent>
       <IonFooter className="qz-capacity-footer">
