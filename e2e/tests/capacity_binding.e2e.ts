@@ -119,3 +119,55 @@ for (const scale of [false, true]) {
     await expect(bound.getByRole('button', { name: '车辆经营人确认' })).toHaveCount(0);
   });
 }
+
+for (const scale of [false, true]) {
+  const suffix = scale ? '1.4' : '1.0';
+
+  test(`a vehicle operator replaces the main driver of a unit from its card (text scale ${suffix})`, async ({
+    page,
+  }) => {
+    await openApp(page, session(DEMO_COMPANY_USER, scale));
+    await expect(page.getByRole('tab', { name: '功能' })).toBeVisible();
+    const list = await openUnitList(page);
+    await list.locator('.qz-capacity-card', { hasText: '鲁A12345' }).getByRole('button', { name: '更换主驾' }).click();
+
+    const picker = front(page);
+    await expect(picker.getByText('更换载具司机(主驾)')).toBeVisible();
+    await picker.getByLabel('请输入手机号').fill('13900000011');
+    await picker.getByRole('button', { name: '查询' }).click();
+    await picker.getByText('王*').click();
+
+    const apply = front(page);
+    await expect(apply.getByText('原主驾司机信息')).toBeVisible();
+    await expect(apply.getByText('新主驾司机信息')).toBeVisible();
+    await topShot(page, `capacity-apply-driver-${suffix}`);
+    await apply.getByRole('button', { name: '申请绑定' }).click();
+    const result = front(page);
+    await expect(result.getByText('申请绑定成功，等待主驾确认')).toBeVisible();
+    await result.getByRole('button', { name: '返回' }).first().click();
+    const unit = front(page).locator('.qz-capacity-card', { hasText: '鲁A12345' });
+    await expect(unit.getByText('王强/13900000011')).toBeVisible();
+  });
+
+  test(`a transport company looks through its teams and the units of one (text scale ${suffix})`, async ({ page }) => {
+    await openApp(page, session(DEMO_COMPANY_USER, scale));
+    await page.getByRole('tab', { name: '功能' }).click();
+    await page.getByText('运输队管理', { exact: true }).click();
+    const teams = front(page);
+    await expect(teams.getByText('运输队名称：济南一队')).toBeVisible();
+    await topShot(page, `capacity-teams-${suffix}`);
+
+    await teams.getByRole('button', { name: '查看车队详情' }).first().click();
+    const detail = front(page);
+    await expect(detail.getByText('运输队详情')).toBeVisible();
+    await expect(detail.getByText('110***********5677')).toBeVisible();
+    await topShot(page, `capacity-team-detail-${suffix}`);
+    await detail.getByRole('button', { name: '返回' }).first().click();
+
+    await front(page).getByRole('button', { name: '查看运力单元' }).first().click();
+    const units = front(page);
+    await expect(units.getByText('运力单元列表')).toBeVisible();
+    await expect(units.getByText('鲁H90001')).toBeVisible();
+    await topShot(page, `capacity-team-units-${suffix}`);
+  });
+}
