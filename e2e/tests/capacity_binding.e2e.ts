@@ -149,6 +149,31 @@ for (const scale of [false, true]) {
     await expect(unit.getByText('王强/13900000011')).toBeVisible();
   });
 
+  test(`a vehicle operator starts handing a unit to another operator, who needs a lease (text scale ${suffix})`, async ({
+    page,
+  }) => {
+    await openApp(page, session(DEMO_COMPANY_USER, scale));
+    await expect(page.getByRole('tab', { name: '功能' })).toBeVisible();
+    const list = await openUnitList(page);
+    await list
+      .locator('.qz-capacity-card', { hasText: '鲁A12345' })
+      .getByRole('button', { name: '更换经营人' })
+      .click();
+    const picker = front(page);
+    await expect(picker.getByText('更换车辆经营人')).toBeVisible();
+    await picker.getByLabel('请输入手机号').fill('13900000022');
+    await picker.getByRole('button', { name: '查询' }).click();
+    await picker.getByText('鑫达物流有限公*').click();
+
+    const apply = front(page);
+    await expect(apply.getByText('新车辆经营人信息')).toBeVisible();
+    await expect(apply.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
+    await apply.getByRole('button', { name: '申请绑定' }).click();
+    await expect(page.getByText('请签订协议')).toBeVisible();
+    await apply.getByText('租赁协议(载具与车辆经营人)').scrollIntoViewIfNeeded();
+    await topShot(page, `capacity-replace-operator-${suffix}`);
+  });
+
   test(`a transport company looks through its teams and the units of one (text scale ${suffix})`, async ({ page }) => {
     await openApp(page, session(DEMO_COMPANY_USER, scale));
     await page.getByRole('tab', { name: '功能' }).click();
