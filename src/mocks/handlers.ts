@@ -1,6 +1,7 @@
 import { appUpdateHandlers } from './handlers/app_update';
 import { chargeCollectionHandlers } from './handlers/charge_collection';
 import { capacityHandlers } from './handlers/capacity';
+import { capacityBindingHandlers } from './handlers/capacity_binding';
 import { chatServiceHandlers } from './handlers/chat_service';
 import { commonPagesHandlers } from './handlers/payments_audits_ratings';
 import { dictionaryHandlers } from './handlers/dictionaries';
@@ -47,6 +48,7 @@ export const handlers = [
   ...chargeCollectionHandlers,
   ...driverHandlers,
   ...capacityHandlers,
+  ...capacityBindingHandlers,
   ...vehicleHandlers,
   ...waybillHandlers,
   ...dispatchHandlers,

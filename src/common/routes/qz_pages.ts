@@ -22,6 +22,13 @@ export const QzPages = {
   VehicleDriverBindPage: temporaryPage('VehicleDriverBindPage'),
   OperatorBindPage: temporaryPage('OperatorBindPage'),
   DriverUnBindPage: temporaryPage('DriverUnBindPage'),
+  ...messageCenterPages,
+  ...homePages,
+  ...driverPages,
+  ...vehiclePages,
+  VipManagerPage: temporaryPage('VipManagerPage'),
+  BondListPage: temporaryPage('BondListPage'),
+  RelateVehicleBindPage: temporaryPage('RelateVehicleBindPage'),
   VehicleObdDeviceDetailPage: temporaryPage('VehicleObdDeviceDetailPage'),
   VhWaybillDetail: temporaryPage('VhWaybillDetail'),
   SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
@@ -49,6 +56,9 @@ export const QzPages = {
   ...capacityPages,
   ...waybillPages,
   ...dispatchPages,
+  UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
+  ...chargeCollectionPages,
+  ...capacityPages,
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

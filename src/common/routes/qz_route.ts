@@ -10,6 +10,7 @@ import { driverRoutes } from '../../pages/driver/routes';
 import { vehicleRoutes } from '../../pages/vehicle/routes';
 import { waybillRoutes } from '../../pages/waybill/routes';
 import { dispatchRoutes } from '../../pages/dispatch/routes';
+import { capacityRoutes } from '../../pages/capacity/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -17,6 +18,16 @@ import { dispatchRoutes } from '../../pages/dispatch/routes';
 export class QzRoute {
   static readonly routes: Readonly<Record<string, RouteLoader>> = {
     // pages not built yet: a stand-in that names the page (a module's own page below replaces it)
+    ...loginRoutes,
+    ...homeRoutes,
+    ...workbenchRoutes,
+    ...communityRoutes,
+    ...messageCenterRoutes,
+    ...commonPagesRoutes,
+    ...driverRoutes,
+    ...vehicleRoutes,
+    ...capacityRoutes,
+    '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzProfilePage': temporaryPage('/QzProfilePage'),
     '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
     '/QzUserCenter': temporaryPage('/QzUserCenter'),
@@ -41,7 +52,6 @@ export class QzRoute {
     '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
     '/SalesPublishGoodsPage': temporaryPage('/SalesPublishGoodsPage'),
     '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
-    '/TransportTeamListPage': temporaryPage('/TransportTeamListPage'),
     '/PointsManagePage': temporaryPage('/PointsManagePage'),
     '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
     '/TempCapacityListPage': temporaryPage('/TempCapacityListPage'),

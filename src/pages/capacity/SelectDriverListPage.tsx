@@ -62,7 +62,12 @@ export default function SelectDriverListPage({ capacityUnit, isMainDriver, isAdd
   const didSelected = (driver: DriverInfoModel) => {
     if (picking) return NavigatorProvider.pop(driver);
     NavigatorProvider.pop();
-    void NavigatorProvider.openPage('ApplyReplaceDriverPage', { capacityUnit, driver, isMainDriver, isAdd });
+    void NavigatorProvider.openPage('ApplyReplaceDriverPage', {
+      capacityUnit,
+      selectedDriver: driver,
+      isMainDriver,
+      isAdd,
+    });
   };
 
   return (

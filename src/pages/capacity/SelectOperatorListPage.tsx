@@ -39,7 +39,7 @@ export default function SelectOperatorListPage({ capacityUnitId }: SelectOperato
   const didSelected = (operator: OperatorItemModel) => {
     if (picking) return NavigatorProvider.pop(operator);
     NavigatorProvider.pop();
-    void NavigatorProvider.openPage('ReplaceOperatorPage', { operator, capacityUnitId });
+    void NavigatorProvider.openPage('ReplaceOperatorPage', { selectedOperator: operator, capacityUnitId });
   };
 
   return (

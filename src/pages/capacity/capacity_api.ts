@@ -1,8 +1,15 @@
-import type { Json } from '../../models/record_fields';
+import { type Json, lenientText, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
 import { CapacityManagerListModel, CapacityUnitDetailModel } from './capacity_unit_models';
+import {
+  type DriverApplyModel,
+  DriverUnBindQueryModel,
+  ReplaceOperatorApplyModel,
+  readDriverApply,
+} from './bind_records';
 import { CapacityOperatorListModel, SelectDriverListModel } from './party_records';
+import { TeamCapacityUnitModel, TransportManagerListModel, TransportTeamListModel } from './team_records';
 import {
   AllVehicleTypeListModel,
   CapacityVehicleItemModel,
@@ -30,6 +37,27 @@ export const CapacityPaths = {
   allVehicleType: 'tms-setting/vehicletype/getAllVehicleType',
   driverSearch: 'motorcade/api/driver/operator/search',
   operatorSearch: 'tcu/vehicle/manage/queryOperatorByPhone',
+  mainDriverDetail: `${UNIT}mainDriverDetail/`,
+  viceDriverDetail: `${UNIT}viceDriverDetail/`,
+  operatorDetail: `${UNIT}operatorDetail/`,
+  unbindMainDriverDetail: `${UNIT}unbindMainDriverDetail/`,
+  unbindViceDriverDetail: `${UNIT}unbindViceDriverDetail/`,
+  mainDriverConfirm: `${UNIT}mainDriverConfirm`,
+  viceDriverConfirm: `${UNIT}viceDriverConfirm`,
+  operatorConfirm: `${UNIT}operatorConfirm`,
+  confirmUnbindMainDriver: `${UNIT}confirmUnbindMainDriver`,
+  confirmUnbindViceDriver: `${UNIT}confirmUnbindViceDriver`,
+  mainDriverApply: `${UNIT}mainDriverApply`,
+  viceDriverApply: `${UNIT}viceDriverApply`,
+  mainDriverApplySubmit: `${UNIT}mainDriverApplySubmit`,
+  viceDriverApplySubmit: `${UNIT}viceDriverApplySubmit`,
+  operatorApply: `${UNIT}operatorApply`,
+  operatorApplySubmit: `${UNIT}operatorApplySubmit`,
+  selectTeamIdByPage: `${UNIT}selectTeamIdByPage`,
+  teamList: 'motorcade/api/team/listTransportTeamsPage',
+  teamSave: 'motorcade/api/tcu/team/save',
+  teamCompanies: 'company/api/company/queryLogisticsProviderCompanyInfo',
+  userSelector: 'user/users/selector',
 } as const;
 
 export const CAPACITY_PAGE_SIZE = 20;
@@ -192,5 +220,176 @@ export function requestOperatorSearch(operatorPhone: string): Promise<Answer<Cap
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { operatorPhone },
     decode: CapacityOperatorListModel.fromJson,
+  });
+}
+
+/** A binding or unbinding answered by its party. */
+export type ConfirmType = 'CONFIRMED' | 'REJECT';
+
+const confirmTypeOf = (confirm: boolean): ConfirmType => (confirm ? 'CONFIRMED' : 'REJECT');
+
+/** The driver application a driver is asked to confirm. */
+export function requestDriverBindDetail(isMainDriver: boolean, unitId: string): Promise<Answer<DriverApplyModel>> {
+  const path = isMainDriver ? CapacityPaths.mainDriverDetail : CapacityPaths.viceDriverDetail;
+  return request(path + encodeURIComponent(unitId), {
+    requestType: QzRequestType.kRequestType_get,
+    decode: (data) => readDriverApply(isMainDriver, data),
+  });
+}
+
+/** The driver accepts or refuses the seat; true when the gateway took it. */
+export function requestDriverBindConfirm(
+  isMainDriver: boolean,
+  unitId: string,
+  confirm: boolean,
+): Promise<Answer<boolean>> {
+  return request(isMainDriver ? CapacityPaths.mainDriverConfirm : CapacityPaths.viceDriverConfirm, {
+    requestType: QzRequestType.kRequestType_put,
+    params: { id: unitId, confirmType: confirmTypeOf(confirm) },
+    decode: isTrue,
+    submit: true,
+  });
+}
+
+/** The operator application an operator is asked to confirm. */
+export function requestOperatorBindDetail(unitId: string): Promise<Answer<ReplaceOperatorApplyModel>> {
+  return request(CapacityPaths.operatorDetail + encodeURIComponent(unitId), {
+    requestType: QzRequestType.kRequestType_get,
+    decode: ReplaceOperatorApplyModel.fromJson,
+  });
+}
+
+/** The operator accepts or refuses the unit; `id` is the application's id. */
+export function requestOperatorBindConfirm(
+  id: string | undefined,
+  confirm: boolean,
+  leaseId: string | undefined,
+): Promise<Answer<boolean>> {
+  return request(CapacityPaths.operatorConfirm, {
+    requestType: QzRequestType.kRequestType_put,
+    params: { id: id ?? null, confirmType: confirmTypeOf(confirm), leaseId: leaseId ?? null },
+    decode: isTrue,
+    submit: true,
+  });
+}
+
+/** A driver's request to leave, as the operator is asked to confirm it. */
+export function requestUnbindDetail(isMainDriver: boolean, unitId: string): Promise<Answer<DriverUnBindQueryModel>> {
+  const path = isMainDriver ? CapacityPaths.unbindMainDriverDetail : CapacityPaths.unbindViceDriverDetail;
+  return request(path + encodeURIComponent(unitId), {
+    requestType: QzRequestType.kRequestType_get,
+    decode: DriverUnBindQueryModel.fromJson,
+  });
+}
+
+/** The operator lets the driver leave or keeps him; true when the gateway took it. */
+export function requestUnbindConfirm(
+  isMainDriver: boolean,
+  unitId: string,
+  confirm: boolean,
+): Promise<Answer<boolean>> {
+  return request(isMainDriver ? CapacityPaths.confirmUnbindMainDriver : CapacityPaths.confirmUnbindViceDriver, {
+    requestType: QzRequestType.kRequestType_put,
+    params: { id: unitId, confirmType: confirmTypeOf(confirm) },
+    decode: isTrue,
+    submit: true,
+  });
+}
+
+/** The preview of adding or replacing a driver of a seat. */
+export function requestDriverApply(isMainDriver: boolean, body: Json): Promise<Answer<DriverApplyModel>> {
+  return request(isMainDriver ? CapacityPaths.mainDriverApply : CapacityPaths.viceDriverApply, {
+    params: body,
+    decode: (data) => readDriverApply(isMainDriver, data),
+  });
+}
+
+/** Sends the driver application; true when the gateway took it. */
+export function requestDriverApplySubmit(isMainDriver: boolean, body: Json): Promise<Answer<boolean>> {
+  return request(isMainDriver ? CapacityPaths.mainDriverApplySubmit : CapacityPaths.viceDriverApplySubmit, {
+    params: body,
+    decode: isTrue,
+    submit: true,
+  });
+}
+
+/** The application record of handing a unit to another operator. */
+export function requestOperatorApply(
+  unitId: string | undefined,
+  vehicleOperatorId: string | undefined,
+): Promise<Answer<ReplaceOperatorApplyModel>> {
+  return request(CapacityPaths.operatorApply, {
+    params: { id: unitId ?? null, vehicleOperatorId: vehicleOperatorId ?? null },
+    decode: ReplaceOperatorApplyModel.fromJson,
+  });
+}
+
+/** Sends the operator application; true when the gateway took it. */
+export function requestOperatorApplySubmit(body: Json): Promise<Answer<boolean>> {
+  return request(CapacityPaths.operatorApplySubmit, { params: body, decode: isTrue, submit: true });
+}
+
+export const TEAM_PAGE_SIZE = 10;
+export const MANAGER_PAGE_SIZE = 20;
+
+/** One page of the transport teams the user sees, by team name. */
+export function requestTransportTeams(
+  pageNum: number,
+  teamName: string | undefined,
+): Promise<Answer<TransportTeamListModel>> {
+  return request(CapacityPaths.teamList, {
+    params: { pageNum, pageSize: TEAM_PAGE_SIZE, teamName: teamName ?? null },
+    decode: TransportTeamListModel.fromJson,
+  });
+}
+
+/** Saves a new transport team; true when the gateway took it. */
+export function requestSaveTransportTeam(body: Json): Promise<Answer<boolean>> {
+  return request(CapacityPaths.teamSave, { params: body, decode: () => true, submit: true });
+}
+
+export interface TeamCompany {
+  id: string;
+  name: string;
+}
+
+/** The companies of a company type that may own a team. */
+export function requestTeamCompanies(type: string): Promise<Answer<TeamCompany[] | undefined>> {
+  return request(CapacityPaths.teamCompanies, {
+    requestType: QzRequestType.kRequestType_get,
+    queryParameters: { type },
+    decode: (data) => {
+      const list = data.dataArr;
+      if (list === undefined || list === null) return undefined;
+      if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
+      return list.map((c) => {
+        const m = (c && typeof c === 'object' ? c : {}) as Json;
+        return { id: lenientText(m.id), name: lenientText(m.name) };
+      });
+    },
+  });
+}
+
+/** One page of the capacity manager candidates, by name. */
+export function requestTransportManagers(
+  pageNum: number,
+  name: string | undefined,
+): Promise<Answer<TransportManagerListModel>> {
+  return request(CapacityPaths.userSelector, {
+    params: { name: name ?? null, pageNum, pageSize: MANAGER_PAGE_SIZE },
+    decode: TransportManagerListModel.fromJson,
+  });
+}
+
+/** One page of the capacity units of a team, by plate. */
+export function requestTeamCapacityUnits(
+  pageNum: number,
+  teamId: string | undefined,
+  vehicleCode: string | undefined,
+): Promise<Answer<TeamCapacityUnitModel[]>> {
+  return request(CapacityPaths.selectTeamIdByPage, {
+    requestType: QzRequestType.kRequestType_get,
+    queryParameters: { pageNum, pageSize: TEAM_PAGE_SIZE, teamId: teamId ?? null, vehicleCode: vehicleCode ?? null },
+    decode: (data) => readRecordList(data, 'dataArr', TeamCapacityUnitModel.fromJson),
   });
 }

@@ -13,4 +13,18 @@ export const capacityPages = {
   ShowLocalContractPage: () => import('./ShowLocalContractPage'),
   SelectDriverListPage: () => import('./SelectDriverListPage'),
   SelectOperatorListPage: () => import('./SelectOperatorListPage'),
+  VehicleDriverBindPage: () => import('./VehicleDriverBindPage'),
+  OperatorBindPage: () => import('./OperatorBindPage'),
+  DriverUnBindPage: () => import('./DriverUnBindPage'),
+  ApplyReplaceDriverPage: () => import('./ApplyReplaceDriverPage'),
+  ReplaceOperatorPage: () => import('./ReplaceOperatorPage'),
+  TransportTeamDetailPage: () => import('./TransportTeamDetailPage'),
+  AddTransportTeamPage: () => import('./AddTransportTeamPage'),
+  SelectMenuListPage: () => import('./SelectMenuListPage'),
+  CapacityUnitListPage: () => import('./CapacityUnitListPage'),
+} satisfies Record<string, RouteLoader>;
+
+// Pages of this module opened by their route names.
+export const capacityRoutes = {
+  '/TransportTeamListPage': () => import('./TransportTeamListPage'),
 } satisfies Record<string, RouteLoader>;

@@ -1,0 +1,216 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import type { Json } from '../../models/record_fields';
+import { ButtonUtils } from '../../utils/button_utils';
+import { maskIdNumber } from '../../utils/redaction';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { requestSaveTransportTeam } from './capacity_api';
+import { SelectMenuType } from './SelectMenuListPage';
+import type { TransportManagerModel } from './team_records';
+import './capacity.css';
+
+export const TeamSigns = {
+  remark: 0,
+  companyType: 1,
+  ownerCompany: 2,
+  managerName: 3,
+  managerMobile: 4,
+  managerIdCard: 5,
+  teamName: 6,
+} as const;
+
+function row(title: string, itemType: QzItemType, sign: number, isRequire = true): QzItemShowInfoModel {
+  return new QzItemShowInfoModel({
+    key: String(sign),
+    sign,
+    itemType,
+    titleStr: title,
+    isRequire,
+    valueStr: '',
+    valueKeyStr: '',
+    placeholderStr: itemType === QzItemType.kItemType_input ? `请输入${title}` : undefined,
+  });
+}
+
+/** The rows of a new team, in three groups. */
+export function initDataSource(): QzItemShowInfoModel[] {
+  const { kItemType_input: input, kItemType_showAndArrow: arrow, kItemType_show: show } = QzItemType;
+  return [
+    ...QzHandlePositionUtil.formatterPosition([
+      row('运输队名称', input, TeamSigns.teamName),
+      row('公司类型', arrow, TeamSigns.companyType),
+      row('所属公司', arrow, TeamSigns.ownerCompany),
+    ]),
+    ...QzHandlePositionUtil.formatterPosition([
+      row('运力经理姓名', arrow, TeamSigns.managerName),
+      row('运力经理手机号', show, TeamSigns.managerMobile),
+      row('运力经理身份证号', show, TeamSigns.managerIdCard),
+    ]),
+    ...QzHandlePositionUtil.formatterPosition([row('备注', input, TeamSigns.remark, false)]),
+  ];
+}
+
+const bySign = (rows: readonly QzItemShowInfoModel[], sign: number) => rows.find((r) => r.sign === sign);
+const blank = (text: string | undefined) => text === undefined || text === '';
+
+/** The first empty required row decides the toast; undefined when the form may be sent. */
+export function checkRequire(rows: readonly QzItemShowInfoModel[]): string | undefined {
+  for (const r of rows) {
+    if (!r.isRequire || !blank(r.valueStr)) continue;
+    return `${r.itemType === QzItemType.kItemType_input ? '请填写' : '请选择'}${r.titleStr ?? ''}`;
+  }
+  return undefined;
+}
+
+/** Copies a picked capacity manager into the rows; the ID-card number is shown masked and sent whole. */
+export function setManagerNameAndIdcardNo(rows: readonly QzItemShowInfoModel[], m: TransportManagerModel): void {
+  const name = bySign(rows, TeamSigns.managerName);
+  const mobile = bySign(rows, TeamSigns.managerMobile);
+  const idCard = bySign(rows, TeamSigns.managerIdCard);
+  if (name) {
+    name.valueStr = m.name ?? '';
+    name.valueKeyStr = m.id ?? '';
+  }
+  if (mobile) mobile.valueStr = m.mobile ?? '';
+  if (idCard) {
+    idCard.valueKeyStr = m.idcardNo ?? '';
+    idCard.valueStr = m.idcardNo ? maskIdNumber(m.idcardNo) : '';
+  }
+}
+
+/** The save body; the remark rides as "comment", the key a team returns it under. */
+export function addTranTeamParams(rows: readonly QzItemShowInfoModel[]): Json {
+  const body: Json = {};
+  const captain: Json = {};
+  for (const r of rows) {
+    switch (r.sign) {
+      case TeamSigns.teamName:
+        body.teamName = r.valueStr ?? '';
+        break;
+      case TeamSigns.companyType:
+        if (!blank(r.valueKeyStr)) body.organTypeIds = [r.valueKeyStr];
+        break;
+      case TeamSigns.ownerCompany:
+        body.logisticsProviderId = r.valueKeyStr ?? '';
+        break;
+      case TeamSigns.managerName:
+        captain.userId = r.valueKeyStr ?? '';
+        captain.name = r.valueStr ?? '';
+        break;
+      case TeamSigns.managerMobile:
+        captain.mobile = r.valueStr ?? '';
+        break;
+      case TeamSigns.managerIdCard:
+        captain.idNumber = r.valueKeyStr ?? '';
+        break;
+      case TeamSigns.remark:
+        if (!blank(r.valueStr)) body.comment = r.valueStr;
+        break;
+    }
+  }
+  body.relationType = null;
+  body.captainUserInfo = captain;
+  return body;
+}
+
+async function pickInfoWithType(): Promise<QzItemShowInfoModel | undefined> {
+  const { QzPickInfoPage } = await import('../../Widgets/pick_info/QzPickInfoPage');
+  return NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
+    QzPickInfoPage,
+    { pickType: QzPickType.kPickType_companyType, showSearchBar: false },
+    { routeName: '/QzPickInfoPage' },
+  );
+}
+
+/** Creates a transport team; closes with "success" once it is saved. */
+export default function AddTransportTeamPage() {
+  const page = usePageState();
+  const model = usePageModel(() => ({ rows: initDataSource() }));
+  const rows = model.rows;
+
+  const clearOwnerCompanyInfoModel = () => {
+    const owner = bySign(rows, TeamSigns.ownerCompany);
+    if (owner) owner.valueStr = '';
+  };
+
+  const handleItemClickFunc = async (tapped: QzItemShowInfoModel) => {
+    if (tapped.sign === TeamSigns.companyType) {
+      const picked = await pickInfoWithType();
+      if (!picked || !page.alive()) return;
+      tapped.valueStr = picked.titleStr ?? '';
+      tapped.valueKeyStr = picked.valueKeyStr ?? '';
+      clearOwnerCompanyInfoModel();
+      page.redraw();
+    } else if (tapped.sign === TeamSigns.ownerCompany) {
+      const type = bySign(rows, TeamSigns.companyType);
+      if (blank(type?.valueStr)) return showToast('请先选择公司类型');
+      const picked = await NavigatorProvider.openPage<QzItemShowInfoModel>('SelectMenuListPage', {
+        menuType: SelectMenuType.ownerCompany,
+        title: '公司列表',
+        params: { id: type?.valueKeyStr },
+        hintStr: '搜索',
+        showSearch: false,
+        refreshEnable: false,
+      });
+      if (!picked || !page.alive()) return;
+      tapped.valueStr = picked.titleStr ?? '';
+      tapped.valueKeyStr = picked.valueKeyStr ?? '';
+      page.redraw();
+    } else if (tapped.sign === TeamSigns.managerName) {
+      const picked = await NavigatorProvider.openPage<TransportManagerModel>('SelectMenuListPage', {
+        menuType: SelectMenuType.transportManager,
+        title: '运力经理列表',
+        hintStr: '请输入姓名',
+        showSearch: true,
+        refreshEnable: true,
+      });
+      if (!picked || !page.alive()) return;
+      setManagerNameAndIdcardNo(rows, picked);
+      page.redraw();
+    }
+  };
+
+  const addTransportTeamRequest = useSubmit(
+    async (scope) => {
+      const problem = checkRequire(rows);
+      if (problem) return scope.toast(problem);
+      const answer = await requestSaveTransportTeam(addTranTeamParams(rows));
+      if (!answer.ok || !scope.alive()) return;
+      scope.toast('新增成功');
+      await scope.pause(1000);
+      scope.pop('success');
+    },
+    { preventDoubleTap: false },
+  );
+
+  const onConfirm = () => {
+    if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
+    void addTransportTeamRequest.run();
+  };
+
+  return (
+    <IonPage className="qz-team-add-page">
+      {buildAppBarWithTitle(undefined, '新增运输队')}
+      <IonContent className="qz-capacity-page__content">
+        <div className="qz-capacity-rows qz-team-detail">
+          {rows.map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows never move
+            <QzEditableItem key={i} model={r} onTap={(m) => void handleItemClickFunc(m)} />
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="qz-capacity-footer">
+        <button type="button" className="qz-capacity-submit" onClick={onConfirm}>
+          确认
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

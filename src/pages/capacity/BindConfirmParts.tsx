@@ -1,0 +1,116 @@
+import { useEffect } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import type { Answer } from '../../network/request';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import type { VehicleTexts } from './bind_records';
+import { CAPACITY_LIST_REFRESH } from './capacity_events';
+import { section, showRow } from './capacity_form_rows';
+import type { CapacityManagerItemModel } from './capacity_unit_models';
+
+// What the bind and unbind confirmations share: the unit id they answer for, the vehicle
+// sections, the loading of their record and the two buttons under the rows.
+
+export interface ConfirmPageArgs {
+  /** a push payload or a message map; its "documentId" is the unit id */
+  pushData?: Record<string, unknown>;
+  /** the unit of the card that opened the page */
+  capacityUnit?: CapacityManagerItemModel;
+}
+
+/** The unit a confirmation answers for: the pushed "documentId", else the card's unit. */
+export function unitIdOf({ pushData, capacityUnit }: ConfirmPageArgs): string | undefined {
+  const pushed = pushData?.documentId;
+  if (typeof pushed === 'string' && pushed !== '') return pushed;
+  if (typeof pushed === 'number') return String(pushed);
+  return capacityUnit?.id === '' ? undefined : capacityUnit?.id;
+}
+
+/** "车辆信息" (or the trailer's section) with its five rows; the driver bind page lists the owner first. */
+export function vehicleSection(title: string, v: VehicleTexts, ownerFirst = false): QzItemShowInfoModel[] {
+  const plate = showRow('车牌号', v.code);
+  const owner = showRow('车辆所有人', v.owner);
+  return section(title, [
+    ...(ownerFirst ? [owner, plate] : [plate, owner]),
+    showRow('车牌颜色', v.color),
+    showRow('载具类型', v.type),
+    showRow('载具名称', v.name),
+  ]);
+}
+
+export function fireCapacityListRefresh(): void {
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: CAPACITY_LIST_REFRESH }));
+}
+
+export interface ConfirmRecord<T> {
+  record?: T;
+  rows: QzItemShowInfoModel[];
+  /** the record could not be had; the page offers to ask again */
+  failed: boolean;
+  load: () => Promise<void>;
+}
+
+/**
+ * Loads the record of a confirmation `delayMs` after the page opened and builds its rows. The
+ * buttons of a confirmation wait for the record: nobody confirms what the page has not shown.
+ */
+export function useConfirmRecord<T>(
+  delayMs: number,
+  unitId: string | undefined,
+  request: (unitId: string) => Promise<Answer<T>>,
+  rowsOf: (record: T) => QzItemShowInfoModel[],
+): ConfirmRecord<T> {
+  const page = usePageState();
+  const model = usePageModel(() => ({ record: undefined as T | undefined, rows: [] as QzItemShowInfoModel[] }));
+  const state = usePageModel(() => ({ failed: false }));
+
+  const load = async () => {
+    state.failed = false;
+    page.redraw();
+    if (unitId === undefined) {
+      state.failed = true;
+      page.redraw();
+      return;
+    }
+    const answer = await request(unitId);
+    if (!page.alive()) return;
+    if (answer.ok) {
+      model.record = answer.data;
+      model.rows = rowsOf(answer.data);
+    } else {
+      state.failed = true;
+    }
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
+  useEffect(() => {
+    const timer = setTimeout(() => void load(), delayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return { record: model.record, rows: model.rows, failed: state.failed, load };
+}
+
+export interface ConfirmButtonsProps {
+  left: string;
+  right: string;
+  onLeft: () => void;
+  onRight: () => void;
+  /** the record has not arrived yet */
+  disabled: boolean;
+}
+
+/** The two buttons of a confirmation, side by side: refuse on the left, accept on the right. */
+export function ConfirmButtons({ left, right, onLeft, onRight, disabled }: ConfirmButtonsProps) {
+  return (
+    <div className="qz-confirm-buttons">
+      <button type="button" className="qz-capacity-submit" disabled={disabled} onClick={onLeft}>
+        {left}
+      </button>
+      <button type="button" className="qz-capacity-submit" disabled={disabled} onClick={onRight}>
+        {right}
+      </button>
+    </div>
+  );
+}

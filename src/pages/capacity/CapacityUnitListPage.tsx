@@ -1,0 +1,73 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../network/request';
+import { ButtonUtils } from '../../utils/button_utils';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { PageResult } from '../../Widgets/list_views/paged_list';
+import { SearchBar } from '../../Widgets/search/QzSearchBar';
+import { requestTeamCapacityUnits } from './capacity_api';
+import { TeamCapacityUnitItem } from './TeamCapacityUnitItem';
+import type { TeamCapacityUnitModel } from './team_records';
+import './capacity.css';
+
+export interface CapacityUnitListPageProps {
+  teamId?: string;
+}
+
+/** Loads page `pageNum` of a team's units of a plate filter; a page without units ends the list. */
+export function teamUnitLoader(
+  teamId: string | undefined,
+  plate: () => string | undefined,
+): (pageNum: number) => Promise<PageResult<TeamCapacityUnitModel>> {
+  return async (pageNum) => {
+    const units = orThrow(await requestTeamCapacityUnits(pageNum, teamId, plate()));
+    return { items: units, hasMore: units.length > 0 };
+  };
+}
+
+/** The capacity units of one transport team, searchable by plate; the cards only show. */
+export default function CapacityUnitListPage({ teamId }: CapacityUnitListPageProps) {
+  const model = usePageModel(() => ({ plate: undefined as string | undefined, text: '' }));
+  const list = useListPage<TeamCapacityUnitModel>(teamUnitLoader(teamId, () => model.plate));
+
+  const search = () => {
+    if (!ButtonUtils.preventDoubleTap({ interval: 800 })) return;
+    model.plate = model.text === '' ? undefined : model.text;
+    void list.refresh();
+  };
+
+  return (
+    <IonPage className="qz-team-units-page">
+      {buildAppBarWithTitle(undefined, '运力单元列表')}
+      <SearchBar
+        hintStr="搜索车牌号"
+        valueStr={model.text}
+        onChanged={(text) => {
+          model.text = text;
+        }}
+        onSearch={search}
+      />
+      <IonContent className="qz-capacity-page__content">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-capacity-list">
+              {list.items.map((unit, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a unit may show on two pages while the list moves
+                <TeamCapacityUnitItem key={`${unit.id ?? ''}-${i}`} unit={unit} />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,90 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { GlobalApp } from '../../states/global_app';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { LoadState } from '../../Widgets/list_views/load_state';
+import { ConfirmButtons, type ConfirmPageArgs, unitIdOf, useConfirmRecord, vehicleSection } from './BindConfirmParts';
+import { type DriverUnBindQueryModel, relateTexts, type SeatDriver, seatDriverOf, vehicleTexts } from './bind_records';
+import { requestUnbindConfirm, requestUnbindDetail } from './capacity_api';
+import { section, showRow } from './capacity_form_rows';
+import { CapacityFormRows } from './CapacityFormRows';
+import './capacity.css';
+
+export interface DriverUnBindPageProps extends ConfirmPageArgs {
+  isMainDriver: boolean;
+}
+
+const roleOf = (isMainDriver: boolean) => (isMainDriver ? '主驾' : '副驾');
+
+/** The driver who asks to leave: the one of the page's seat. */
+export function leavingDriver(isMainDriver: boolean, record: DriverUnBindQueryModel): SeatDriver | undefined {
+  return seatDriverOf(isMainDriver ? record.mainDriver : record.viceDriver);
+}
+
+/** The rows of an unbinding as the operator is asked to confirm it. */
+export function unbindRows(isMainDriver: boolean, record: DriverUnBindQueryModel): QzItemShowInfoModel[] {
+  const rows = vehicleSection('车辆信息', vehicleTexts(record.vehicle));
+  if (record.relateVehicle) rows.push(...vehicleSection('关联车辆信息', relateTexts(record.relateVehicle)));
+  const driver = leavingDriver(isMainDriver, record);
+  rows.push(
+    ...section(`${roleOf(isMainDriver)}司机信息`, [
+      showRow('司机姓名', driver?.name),
+      showRow('司机联系方式', driver?.mobile),
+    ]),
+  );
+  return rows;
+}
+
+/** The vehicle operator lets a main or vice driver leave the unit, or keeps him. */
+export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit }: DriverUnBindPageProps) {
+  const role = roleOf(isMainDriver);
+  const unitId = unitIdOf({ pushData, capacityUnit });
+  const detail = useConfirmRecord(
+    GlobalApp.delayTime,
+    unitId,
+    (id) => requestUnbindDetail(isMainDriver, id),
+    (record) => unbindRows(isMainDriver, record),
+  );
+
+  const unBindConfirmApi = useSubmit(async (scope, confirm: boolean) => {
+    const record = detail.record;
+    if (!record || unitId === undefined) return;
+    const answer = await requestUnbindConfirm(isMainDriver, unitId, confirm);
+    if (!answer.ok || answer.data !== true || !scope.alive()) return;
+    scope.pop();
+    if (!confirm) return;
+    const driver = leavingDriver(isMainDriver, record);
+    void NavigatorProvider.openPage('ShowCapacityResultPage', {
+      resultTitle: `${role}解绑确认`,
+      resultText: `解绑成功，车辆${record.vehicle?.vehicleCode ?? ''}与${role}司机${driver?.name ?? ''}完成解绑`,
+      isTemp: false,
+    });
+  });
+
+  return (
+    <IonPage className="qz-bind-confirm-page">
+      {buildAppBarWithTitle(undefined, `${role}解绑确认`)}
+      <IonContent className="qz-capacity-page__content">
+        {detail.failed ? (
+          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
+        ) : (
+          <div tabIndex={0} role="region" aria-label="解绑信息">
+            <CapacityFormRows rows={detail.rows} agreement={null} />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="qz-capacity-footer">
+        <ConfirmButtons
+          left="拒绝解绑"
+          right="确认解绑"
+          disabled={!detail.record || unBindConfirmApi.busy}
+          onLeft={() => void unBindConfirmApi.run(false)}
+          onRight={() => void unBindConfirmApi.run(true)}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,163 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { personCircle } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../network/request';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { PageResult } from '../../Widgets/list_views/paged_list';
+import { SearchBar } from '../../Widgets/search/QzSearchBar';
+import { requestTeamCompanies, requestTransportManagers, type TeamCompany } from './capacity_api';
+import type { TransportManagerModel } from './team_records';
+import './capacity.css';
+
+export enum SelectMenuType {
+  ownerCompany = 'ownerCompany',
+  transportManager = 'transportManager',
+}
+
+export interface SelectMenuListPageProps {
+  menuType: SelectMenuType;
+  title: string;
+  /** the company list reads its "id" (the company type code) */
+  params?: Record<string, unknown>;
+  hintStr: string;
+  showSearch: boolean;
+  refreshEnable: boolean;
+}
+
+/** The read-only row of one company: its name as title, its id behind it. */
+export function setItemShowInfoModel(company: TeamCompany): QzItemShowInfoModel {
+  return new QzItemShowInfoModel({
+    itemType: QzItemType.kItemType_show,
+    titleStr: company.name,
+    valueKeyStr: company.id,
+    valueStr: '',
+    leftFlex: 2,
+    rightFlex: 1,
+  });
+}
+
+/** Loads page `pageNum` of the capacity manager candidates; a page without any ends the list. */
+export function transportManagerLoader(
+  name: () => string | undefined,
+): (pageNum: number) => Promise<PageResult<TransportManagerModel>> {
+  return async (pageNum) => {
+    const page = orThrow(await requestTransportManagers(pageNum, name()));
+    return { items: page.records, hasMore: page.records.length > 0 };
+  };
+}
+
+export interface TransportManagerItemProps {
+  model: TransportManagerModel;
+  onTap: (model: TransportManagerModel) => void;
+}
+
+/** The card of a capacity manager candidate. */
+export function TransportManagerItem({ model, onTap }: TransportManagerItemProps) {
+  return (
+    <button type="button" className="qz-manager-card" onClick={() => onTap(model)}>
+      <IonIcon className="qz-manager-card__icon" icon={personCircle} aria-hidden="true" />
+      <span className="qz-manager-card__texts">
+        <span className="qz-manager-card__name">
+          {model.name ?? ''}
+          {model.certificationState === '1' ? (
+            <img className="qz-manager-card__authed" src={assetImage('authedImage.png')} alt="已认证" />
+          ) : null}
+        </span>
+        <span className="qz-manager-card__mobile">{model.mobile ?? ''}</span>
+      </span>
+    </button>
+  );
+}
+
+function CompanyList({ params }: { params?: Record<string, unknown> }) {
+  const page = usePageState();
+  const model = usePageModel(() => ({ rows: [] as QzItemShowInfoModel[] }));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
+  useEffect(() => {
+    const id = params?.id;
+    void requestTeamCompanies(typeof id === 'string' ? id : '').then((answer) => {
+      if (!answer.ok || !answer.data || !page.alive()) return;
+      const rows = answer.data.map(setItemShowInfoModel);
+      if (rows.length === 0) return;
+      model.rows = QzHandlePositionUtil.formatterPosition(rows);
+      page.redraw();
+    });
+  }, []);
+
+  if (model.rows.length === 0) return <NoDataView text="暂无相关数据" onTap={() => undefined} />;
+  return (
+    <div className="qz-capacity-rows qz-team-detail">
+      {model.rows.map((row, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one answer keep their places
+        <QzEditableItem key={i} model={row} onTap={(r) => NavigatorProvider.pop(r)} />
+      ))}
+    </div>
+  );
+}
+
+function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boolean }) {
+  const model = usePageModel(() => ({ name: undefined as string | undefined, text: '' }));
+  const list = useListPage<TransportManagerModel>(transportManagerLoader(() => model.name));
+  const pick = (m: TransportManagerModel) => NavigatorProvider.pop(m);
+  return (
+    <>
+      {showSearch ? (
+        <SearchBar
+          hintStr={hintStr}
+          valueStr={model.text}
+          onChanged={(text) => {
+            model.text = text;
+          }}
+          onSearch={() => {
+            model.name = model.text === '' ? undefined : model.text;
+            void list.refresh();
+          }}
+        />
+      ) : null}
+      <IonContent className="qz-capacity-page__content">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-capacity-list">
+              {list.items.map((m, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a candidate may show on two pages while the list moves
+                <TransportManagerItem key={`${m.id ?? ''}-${i}`} model={m} onTap={pick} />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+/** Picks the company that owns a new team, or its capacity manager. */
+export default function SelectMenuListPage({ menuType, title, params, hintStr, showSearch }: SelectMenuListPageProps) {
+  return (
+    <IonPage className="qz-menu-list-page">
+      {buildAppBarWithTitle(undefined, title)}
+      {menuType === SelectMenuType.ownerCompany ? (
+        <IonContent className="qz-capacity-page__content">
+          <CompanyList params={params} />
+        </IonContent>
+      ) : (
+        <ManagerList hintStr={hintStr} showSearch={showSearch} />
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,140 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { ButtonUtils } from '../../utils/button_utils';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { PageResult } from '../../Widgets/list_views/paged_list';
+import { SearchBar } from '../../Widgets/search/QzSearchBar';
+import { requestTransportTeams } from './capacity_api';
+import type { TransportTeamItemModel } from './team_records';
+import './capacity.css';
+
+/** Loads page `pageNum` of the teams of a name filter; a page without teams ends the list. */
+export function transportTeamLoader(
+  filter: () => string | undefined,
+): (pageNum: number) => Promise<PageResult<TransportTeamItemModel>> {
+  return async (pageNum) => {
+    const page = orThrow(await requestTransportTeams(pageNum, filter()));
+    return { items: page.list, hasMore: page.list.length > 0 };
+  };
+}
+
+/** Admins and transport companies create teams; a capacity manager never does. */
+export function mayAddTransportTeam(): boolean {
+  const companyMay = KIVTypeMiddleware.isCompanyTypeAdmin() || KIVTypeMiddleware.isCompanyTypeCompany();
+  return companyMay && GlobalApp.userInfo?.isCaptain !== 1;
+}
+
+export interface TransportTeamListItemProps {
+  onDetail: (team: TransportTeamItemModel) => void;
+  onUnits: (team: TransportTeamItemModel) => void;
+  team: TransportTeamItemModel;
+}
+
+/** The card of one transport team. */
+export function TransportTeamListItem({ onDetail, onUnits, team }: TransportTeamListItemProps) {
+  const guarded = (fn: (team: TransportTeamItemModel) => void) => () => {
+    if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
+    fn(team);
+  };
+  return (
+    <div className="qz-team-card">
+      <div className="qz-team-card__line">运输队名称：{team.teamName ?? ''}</div>
+      <div className="qz-team-card__line">
+        <span className="qz-team-card__text">运力经理：{team.userName ?? ''}</span>
+        <button type="button" className="qz-team-card__button" onClick={guarded(onDetail)}>
+          查看车队详情
+        </button>
+      </div>
+      <div className="qz-team-card__line">
+        <span className="qz-team-card__text">运力单元数量：{team.unitCount ?? 0}</span>
+        <button type="button" className="qz-team-card__button" onClick={guarded(onUnits)}>
+          查看运力单元
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const pushToTransportTeamDetailPage = (team: TransportTeamItemModel) =>
+  void NavigatorProvider.openPage('TransportTeamDetailPage', { team });
+
+const pushToTransportUnitPage = (team: TransportTeamItemModel) =>
+  void NavigatorProvider.openPage('CapacityUnitListPage', { teamId: team.teamId });
+
+/** The transport teams the user sees, searchable by name. */
+export default function TransportTeamListPage() {
+  const model = usePageModel(() => ({ teamName: undefined as string | undefined, searchText: '' }));
+  const list = useListPage<TransportTeamItemModel>(transportTeamLoader(() => model.teamName));
+
+  const search = () => {
+    model.teamName = model.searchText === '' ? undefined : model.searchText;
+    void list.refresh();
+  };
+
+  const pushToAddTransportTeamPage = async () => {
+    const result = await NavigatorProvider.openPage('AddTransportTeamPage');
+    if (result !== 'success') return;
+    model.teamName = undefined;
+    model.searchText = '';
+    void list.refresh();
+  };
+
+  const addNavItem = mayAddTransportTeam()
+    ? [
+        <button
+          key="add"
+          type="button"
+          className="qz-team-add"
+          aria-label="新增运输队"
+          onClick={() => void pushToAddTransportTeamPage()}
+        >
+          <IonIcon aria-hidden="true" icon={add} />
+        </button>,
+      ]
+    : [];
+
+  return (
+    <IonPage className="qz-team-list-page">
+      {buildAppBarWithTitle(undefined, '运输队管理', { rightActions: addNavItem })}
+      <SearchBar
+        hintStr="运输队名称"
+        valueStr={model.searchText}
+        onChanged={(text) => {
+          model.searchText = text;
+        }}
+        onSearch={search}
+      />
+      <IonContent className="qz-capacity-page__content">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-capacity-list">
+              {list.items.map((team, i) => (
+                <TransportTeamListItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a team may show on two pages while the list moves
+                  key={`${team.teamId ?? ''}-${i}`}
+                  team={team}
+                  onDetail={pushToTransportTeamDetailPage}
+                  onUnits={pushToTransportUnitPage}
+                />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

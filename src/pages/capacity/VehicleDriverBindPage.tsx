@@ -1,0 +1,99 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { LoadState } from '../../Widgets/list_views/load_state';
+import {
+  ConfirmButtons,
+  type ConfirmPageArgs,
+  fireCapacityListRefresh,
+  unitIdOf,
+  useConfirmRecord,
+  vehicleSection,
+} from './BindConfirmParts';
+import { type DriverApplyModel, relateTexts, vehicleTexts } from './bind_records';
+import { requestDriverBindConfirm, requestDriverBindDetail } from './capacity_api';
+import { section, showRow } from './capacity_form_rows';
+import { CapacityFormRows } from './CapacityFormRows';
+import './capacity.css';
+
+export const BIND_DETAIL_DELAY_MS = 300;
+
+export interface VehicleDriverBindPageProps extends ConfirmPageArgs {
+  isMainDriver: boolean;
+}
+
+const roleOf = (isMainDriver: boolean) => (isMainDriver ? '主驾' : '副驾');
+
+/** The rows of a driver application as the driver is asked to confirm it. */
+export function driverBindRows(isMainDriver: boolean, record: DriverApplyModel): QzItemShowInfoModel[] {
+  const rows = vehicleSection('车辆信息', vehicleTexts(record.vehicle), true);
+  if (record.relateVehicle) rows.push(...vehicleSection('关联车辆信息', relateTexts(record.relateVehicle)));
+  const driver = record.newDriver;
+  rows.push(
+    ...section(`${roleOf(isMainDriver)}司机信息`, [
+      showRow('司机姓名', driver?.name),
+      showRow('司机联系方式', driver?.mobile),
+    ]),
+  );
+  return rows;
+}
+
+/** A driver accepts or refuses the main or vice seat of a capacity unit. */
+export default function VehicleDriverBindPage({ isMainDriver, pushData, capacityUnit }: VehicleDriverBindPageProps) {
+  const role = roleOf(isMainDriver);
+  const unitId = unitIdOf({ pushData, capacityUnit });
+  const detail = useConfirmRecord(
+    BIND_DETAIL_DELAY_MS,
+    unitId,
+    (id) => requestDriverBindDetail(isMainDriver, id),
+    (record) => driverBindRows(isMainDriver, record),
+  );
+
+  const requestConfirmBind = useSubmit(
+    async (scope, confirm: boolean) => {
+      const record = detail.record;
+      if (!record || unitId === undefined) return;
+      const answer = await requestDriverBindConfirm(isMainDriver, unitId, confirm);
+      if (!answer.ok || answer.data !== true || !scope.alive()) return;
+      if (!confirm) {
+        fireCapacityListRefresh();
+        scope.pop();
+        return;
+      }
+      scope.pop();
+      void NavigatorProvider.openPage('ShowCapacityResultPage', {
+        resultTitle: `载具司机(${role})绑定确认`,
+        resultText: `绑定成功，已成为载具${record.vehicle?.vehicleCode ?? ''} ${role}司机`,
+        isTemp: false,
+      });
+    },
+    { preventDoubleTap: true },
+  );
+
+  return (
+    <IonPage className="qz-bind-confirm-page">
+      {buildAppBarWithTitle(undefined, `载具司机(${role})绑定确认`)}
+      <IonContent className="qz-capacity-page__content">
+        {detail.failed ? (
+          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
+        ) : (
+          <div tabIndex={0} role="region" aria-label="绑定信息">
+            <CapacityFormRows rows={detail.rows} agreement={null} />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="qz-capacity-footer">
+        <ConfirmButtons
+          left="拒绝绑定"
+          right="确认绑定"
+          disabled={!detail.record || requestConfirmBind.busy}
+          onLeft={() => void requestConfirmBind.run(false)}
+          onRight={() => void requestConfirmBind.run(true)}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}

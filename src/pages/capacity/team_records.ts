@@ -1,0 +1,200 @@
+import { type FieldSpec, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
+
+// Transport teams, the capacity manager candidates of a new team and the capacity units of a
+// team as the gateway returns them.
+
+const TEAM_FIELDS: FieldSpec[] = [
+  ['teamId', 'text'],
+  ['companyId', 'text'],
+  ['teamName', 'text'],
+  ['relationType', 'text'],
+  ['organizationId', 'text'],
+  ['organizationName', 'text'],
+  ['userId', 'text'],
+  ['userName', 'text'],
+  ['userMobile', 'text'],
+  ['bankAccountName', 'text'],
+  ['bankAccount', 'text'],
+  ['openingBank', 'text'],
+  ['reserveMobile', 'text'],
+  ['driverCount', 'int'],
+  ['vehicleCount', 'int'],
+  ['comment', 'text'],
+  ['isEnabled', 'bool'],
+  ['subordinateCompanies', 'text'],
+  ['organTypeIds', 'list'],
+  ['unitCount', 'int'],
+  ['idCardNo', 'text'],
+];
+
+/** One transport team: a group of capacity units under a capacity manager. */
+export class TransportTeamItemModel {
+  teamId?: string;
+  companyId?: string;
+  teamName?: string;
+  relationType?: string;
+  organizationId?: string;
+  organizationName?: string;
+  userId?: string;
+  userName?: string;
+  userMobile?: string;
+  bankAccountName?: string;
+  bankAccount?: string;
+  openingBank?: string;
+  reserveMobile?: string;
+  driverCount?: number;
+  vehicleCount?: number;
+  comment?: string;
+  isEnabled?: boolean;
+  subordinateCompanies?: string;
+  organTypeIds?: unknown[];
+  unitCount?: number;
+  idCardNo?: string;
+
+  static fromJson(json: Json): TransportTeamItemModel {
+    const m = new TransportTeamItemModel();
+    readFields(m, json, TEAM_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, TEAM_FIELDS);
+  }
+}
+
+/** A page of transport teams; an absent "list" holds none. */
+export class TransportTeamListModel {
+  list: TransportTeamItemModel[] = [];
+
+  static fromJson(json: Json): TransportTeamListModel {
+    const m = new TransportTeamListModel();
+    m.list = readRecordList(json, 'list', TransportTeamItemModel.fromJson);
+    return m;
+  }
+}
+
+const MANAGER_FIELDS: FieldSpec[] = [
+  ['id', 'text'],
+  ['name', 'text'],
+  ['mobile', 'text'],
+  ['idcardNo', 'text'],
+  ['certificationState', 'text'],
+];
+
+/** A capacity manager candidate; "certificationState" "1" is certified. */
+export class TransportManagerModel {
+  id?: string;
+  name?: string;
+  mobile?: string;
+  idcardNo?: string;
+  certificationState?: string;
+
+  static fromJson(json: Json): TransportManagerModel {
+    const m = new TransportManagerModel();
+    readFields(m, json, MANAGER_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, MANAGER_FIELDS);
+  }
+}
+
+/** A page of capacity manager candidates under "records". */
+export class TransportManagerListModel {
+  records: TransportManagerModel[] = [];
+
+  static fromJson(json: Json): TransportManagerListModel {
+    const m = new TransportManagerListModel();
+    m.records = readRecordList(json, 'records', TransportManagerModel.fromJson);
+    return m;
+  }
+}
+
+const UNIT_FIELDS: FieldSpec[] = [
+  ['id', 'text'],
+  ['vehicleId', 'text'],
+  ['vehicleCode', 'text'],
+  ['vehicleNameCode', 'text'],
+  ['vehicleName', 'text'],
+  ['relateVehicleId', 'text'],
+  ['relateVehicleCode', 'text'],
+  ['relateVehicleNameCode', 'text'],
+  ['relateVehicleName', 'text'],
+  ['mainDriverId', 'text'],
+  ['mainUserId', 'text'],
+  ['mainDriverMobile', 'text'],
+  ['mainDriverName', 'text'],
+  ['mainDriverLicenseType', 'text'],
+  ['viceDriverId', 'text'],
+  ['viceUserId', 'text'],
+  ['viceDriverMobile', 'text'],
+  ['viceDriverName', 'text'],
+  ['viceDriverLicenseType', 'text'],
+  ['vehicleOperatorId', 'text'],
+  ['operatorUserId', 'text'],
+  ['operatorType', 'int'],
+  ['operatorName', 'text'],
+  ['companyId', 'text'],
+  ['companyName', 'text'],
+  ['operatorPhone', 'text'],
+  ['mainConfirmStatus', 'int'],
+  ['viceConfirmStatus', 'int'],
+  ['operatorConfirmStatus', 'int'],
+  ['authStatus', 'int'],
+  ['mainUnbindStatus', 'int'],
+  ['viceUnbindStatus', 'int'],
+  ['modifyTime', 'text'],
+];
+
+/** One capacity unit of a team, as its card shows it. */
+export class TeamCapacityUnitModel {
+  id?: string;
+  vehicleId?: string;
+  vehicleCode?: string;
+  vehicleNameCode?: string;
+  vehicleName?: string;
+  relateVehicleId?: string;
+  relateVehicleCode?: string;
+  relateVehicleNameCode?: string;
+  relateVehicleName?: string;
+  mainDriverId?: string;
+  mainUserId?: string;
+  mainDriverMobile?: string;
+  mainDriverName?: string;
+  mainDriverLicenseType?: string;
+  viceDriverId?: string;
+  viceUserId?: string;
+  viceDriverMobile?: string;
+  viceDriverName?: string;
+  viceDriverLicenseType?: string;
+  vehicleOperatorId?: string;
+  operatorUserId?: string;
+  operatorType?: number;
+  operatorName?: string;
+  companyId?: string;
+  companyName?: string;
+  operatorPhone?: string;
+  mainConfirmStatus?: number;
+  viceConfirmStatus?: number;
+  operatorConfirmStatus?: number;
+  authStatus?: number;
+  mainUnbindStatus?: number;
+  viceUnbindStatus?: number;
+  modifyTime?: string;
+
+  static fromJson(json: Json): TeamCapacityUnitModel {
+    const m = new TeamCapacityUnitModel();
+    readFields(m, json, UNIT_FIELDS);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, UNIT_FIELDS);
+  }
+}
+
+/** "-" for nobody, else the name and the phone. */
+export function personText(name: string | undefined, phone: string | undefined): string {
+  return name === undefined || name === '' ? '-' : `${name}/${phone ?? ''}`;
+}
