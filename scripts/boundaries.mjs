@@ -13,6 +13,8 @@ const MODULES = [
   ['pages/functionModule', 'functionModule'],
   ['pages/load_unload', 'load_unload'],
   ['pages/charge_collection', 'charge_collection'],
+  // the shared waybill records under models/waybill/ are not the module's
+  ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
 ];
 
 const moduleRule = (name, extra = []) => ({
@@ -35,8 +37,8 @@ const NO_PAGES = {
 const rule = (patterns) => ({
   style: { noRestrictedImports: { level: 'error', options: { patterns } } },
 });
-const moduleRules = (except, extra) =>
-  MODULES.filter(([folder]) => folder !== except).map(([, name]) => moduleRule(name, extra));
+const moduleRules = (except, extra = []) =>
+  MODULES.filter(([folder]) => folder !== except).map(([, name, own = []]) => moduleRule(name, [...extra, ...own]));
 
 const overrides = [
   { includes: ['src/**'], linter: { rules: rule([CAPACITOR, ...moduleRules()]) } },
