@@ -4,14 +4,14 @@ import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
 import { chargeCollectionPages } from '../../pages/charge_collection/routes';
 import { waybillPages } from '../../pages/waybill/routes';
+import { loadUnloadPages } from '../../pages/load_unload/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
  * Each is a lazy import whose default export is the page; replace a stand-in when its page lands.
  */
 export const QzPages = {
-  VhWaybillSign: temporaryPage('VhWaybillSign'),
-  VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
+  ...loadUnloadPages,
   ...messageCenterPages,
   ...homePages,
   VipManagerPage: temporaryPage('VipManagerPage'),

@@ -7,6 +7,7 @@ import { communityRoutes } from '../../pages/community/routes';
 import { messageCenterRoutes } from '../../pages/message_center/routes';
 import { commonPagesRoutes } from '../../pages/functionModule/routes';
 import { waybillRoutes } from '../../pages/waybill/routes';
+import { loadUnloadRoutes } from '../../pages/load_unload/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -46,7 +47,7 @@ export class QzRoute {
     '/QzSettingPage': temporaryPage('/QzSettingPage'),
     '/QzQRScanPage': () => import('../../Widgets/qr_scan/QzQRScanPage'),
     '/QzAddEmptyVehiclePage': temporaryPage('/QzAddEmptyVehiclePage'),
-    '/QzShowProtocolPage': temporaryPage('/QzShowProtocolPage'),
+    '/QzShowProtocolPage': loadUnloadRoutes['/QzShowProtocolPage'],
     '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
     '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),
     '/QzExpUpdatePage': waybillRoutes['/QzExpUpdatePage'],
