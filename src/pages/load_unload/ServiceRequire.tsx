@@ -40,7 +40,6 @@ export function ServiceRequire({ authorised, onToggle }: { authorised: boolean; 
           src={`${base}assets/images/login/${authorised ? 'login_check_sel' : 'login_check_nor'}.png`}
         />
       </button>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the check box beside it is the keyboard way */}
       <p className="lu-service__text" onClick={onToggle}>
         本人同意授权获取本机定位，并严格按照{link('《网络')}
         {link('货运')}

@@ -69,14 +69,12 @@ export default function VhWaybillDelivery(props: Partial<VhWaybillDeliveryPagePr
     if (r.titleStr === DeliveryRows.time) {
       if (r.itemType !== QzItemType.kItemType_showAndArrow) return;
       const router = new QzLoadingRouter(
-        (
-          <DateTimeDialog
-            onConfirm={(text) => {
-              r.valueStr = text;
-              page.redraw();
-            }}
-          />
-        ),
+        <DateTimeDialog
+          onConfirm={(text) => {
+            r.valueStr = text;
+            page.redraw();
+          }}
+        />,
         '发货时间',
       );
       void router.push();
@@ -123,8 +121,6 @@ export default function VhWaybillDelivery(props: Partial<VhWaybillDeliveryPagePr
     <IonPage>
       {buildAppBarWithTitle(undefined, '提货装运')}
       <IonContent>
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the rows only drops the keyboard */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
         <div
           className="lu-page-body"
           onClick={(e) => {

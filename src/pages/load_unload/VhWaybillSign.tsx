@@ -42,7 +42,10 @@ export default function VhWaybillSign(props: Partial<VhWaybillSignPageProps>) {
     if (!s.ready) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     s.currentRow = r;
-    if ((SignButtonTitles as readonly string[]).includes(r.titleStr ?? '') && r.itemType === QzItemType.kItemType_button) {
+    if (
+      (SignButtonTitles as readonly string[]).includes(r.titleStr ?? '') &&
+      r.itemType === QzItemType.kItemType_button
+    ) {
       if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
       void submit.run();
     }

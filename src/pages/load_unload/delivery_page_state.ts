@@ -1,7 +1,11 @@
 import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
-import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog, kivConfirm } from '../../kivdesign_component/dialog/KivDialog';
+import {
+  KIVCupertinoConfirmDialog,
+  KIVCupertinoOneActionDialog,
+  kivConfirm,
+} from '../../kivdesign_component/dialog/KivDialog';
 import type { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { TmsLoading } from '../../network/tms_loading';
@@ -42,7 +46,13 @@ import {
   weightParam,
 } from './load_unload_page_state';
 import type { ContainerNoItem, WaybillDriverInfoModel, WaybillWeightBillModel } from './load_unload_page_models';
-import { dispatchGoodsParams, expansionParams, goodsLineInfoOf, type GoodsLineInfo, signWeightText } from './goods_params';
+import {
+  dispatchGoodsParams,
+  expansionParams,
+  goodsLineInfoOf,
+  type GoodsLineInfo,
+  signWeightText,
+} from './goods_params';
 import { ContainerNumber } from './container_number';
 import type { WaybillBillImageBatchListModel } from './sign_image_models';
 import { WaybillDeliveryState } from './waybill_delivery_state';
@@ -396,10 +406,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         this.addPhotoInfo();
       }
     }
-    this.rows.push(
-      row(DeliveryRows.confirm, { itemType: QzItemType.kItemType_button }),
-      row(DeliveryRows.service),
-    );
+    this.rows.push(row(DeliveryRows.confirm, { itemType: QzItemType.kItemType_button }), row(DeliveryRows.service));
     this.redraw();
   }
 
@@ -410,7 +417,10 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     this.weightUnitName = info.weightUnitName;
     this.weightUnitCode = (line as { dispatchMearsing?: { weightUnit?: number } }).dispatchMearsing?.weightUnit ?? 0;
     for (const field of line.expansionFieldInfo ?? []) {
-      if ((field.expansionFieldId && STEEL_COIL_FIELD_IDS.includes(field.expansionFieldId)) || field.fieldName === '钢卷号') {
+      if (
+        (field.expansionFieldId && STEEL_COIL_FIELD_IDS.includes(field.expansionFieldId)) ||
+        field.fieldName === '钢卷号'
+      ) {
         this.steelCoilNumber = field.value ?? '';
       }
     }
@@ -628,7 +638,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
       return formulaHolds(gross, tare, net) ? [] : ['请确定 毛重-皮重=净重，才能装运发车'];
     };
     if (this.isShortDistance()) {
-      if (!this.weighOrder || this.weighOrder.isWeigh !== true) {
+      if (this.weighOrder?.isWeigh !== true) {
         const messages = strictWeights();
         if (messages.length > 0) return messages;
       }

@@ -181,7 +181,7 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   /** Appends the shown photos of a setting as photo slots (required flag by the page's rule). */
   dealOtherPhotoInfo(setting: VhOtherPhotoModel | undefined): void {
     for (const entry of setting?.arrPhotoInfo ?? []) {
-      if (!entry || entry.isShow !== true) continue;
+      if (entry?.isShow !== true) continue;
       this.photoSlots.push(
         new QzItemShowInfoModel({
           key: `photo-${String(entry.seq ?? '')}-${entry.type ?? ''}`,
@@ -313,7 +313,9 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   }
 
   /** "arrOtherPhotos" of this dispatch: one entry per recorded photo whose title a photo slot has. */
-  handleOtherPhoto(fileIdOf: (photo: RecordedPhoto) => string | undefined = (p) => p.fileID): Array<Record<string, unknown>> {
+  handleOtherPhoto(
+    fileIdOf: (photo: RecordedPhoto) => string | undefined = (p) => p.fileID,
+  ): Array<Record<string, unknown>> {
     const out: Array<Record<string, unknown>> = [];
     for (const r of this.rows) {
       if (r.titleStr !== '照片信息') continue;

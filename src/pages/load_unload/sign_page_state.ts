@@ -1,7 +1,11 @@
 import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
-import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog, kivConfirm } from '../../kivdesign_component/dialog/KivDialog';
+import {
+  KIVCupertinoConfirmDialog,
+  KIVCupertinoOneActionDialog,
+  kivConfirm,
+} from '../../kivdesign_component/dialog/KivDialog';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { TmsLoading } from '../../network/tms_loading';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
