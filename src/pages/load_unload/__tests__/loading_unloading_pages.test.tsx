@@ -381,7 +381,7 @@ describe('loading form and checks', () => {
 
 describe('container number cells', () => {
   it.each([
-    ['digits 1 to 7 then 8', (c: ContainerNumber) => '12345678'.split('').map((d) => c.addNumber(d)), '123456 8', 6],
+    ['digits 1 to 7 then 8', (c: ContainerNumber) => '12345678'.split('').map((d) => c.addNumber(d)), '1234568', 6],
     [
       'backspace on an empty cell clears the one before',
       (c: ContainerNumber) => {
@@ -402,16 +402,10 @@ describe('container number cells', () => {
       '1294567',
       3,
     ],
-  ])('%s', (_name, act, cells, cursor) => {
+  ])('%s', (_name, edit, cells, cursor) => {
     const c = new ContainerNumber();
-    act(c);
-    expect(
-      c.cells
-        .map((x) => x || ' ')
-        .join('')
-        .trimEnd()
-        .replace(' 8', ' 8'),
-    ).toBe(cells === '123456 8' ? '1234568' : cells);
+    edit(c);
+    expect(c.cells.join('')).toBe(cells);
     expect(c.cursor).toBe(cursor);
   });
 });
