@@ -45,7 +45,10 @@ export default function QzShowProtocolPage() {
     <IonPage>
       {buildAppBarWithTitle(undefined, '网络货运服务要求')}
       <IonContent>
-        <p className="lu-protocol">{SERVICE_REQUIREMENTS_TEXT}</p>
+        {/* focusable, so the text scrolls from the keyboard too */}
+        <div className="lu-protocol" tabIndex={0} role="document" aria-label="网络货运服务要求">
+          {SERVICE_REQUIREMENTS_TEXT}
+        </div>
       </IonContent>
     </IonPage>
   );
