@@ -195,3 +195,102 @@ test('the service requirements open from the consent line', async ({ page }) => 
   await expect(front(page).getByText('（九）信用评价。')).toBeAttached();
   await shot(page, 'service-requirements');
 });
+
+/** A purchase dispatch of the fixtures as a dispatch detail opens the loading page. */
+const PURCHASE_DETAIL = {
+  dispatchId: 'DSP-5-1',
+  dispatchCode: 'PC202600501',
+  dispatchBatchId: 'WB-5',
+  dispatchStatus: 1141080,
+  orderId: 'ORD-1005',
+  orderOrigin: 2201080,
+  originId: 'RT-DEMO-1',
+  routeDataSource: 0,
+  routeCode: 'RC-DEMO-1',
+  vehicleCode: '冀B12349',
+  vehilceTonnage: '49',
+  isContainer: 0,
+  senderContact: {
+    company: '冀东钢铁集团',
+    provinceName: '河北省',
+    cityName: '唐山市',
+    areaName: '路北区',
+    addressName: '钢铁物流园',
+    longitude: 118.18,
+    latitude: 39.63,
+  },
+  consigneeContact: { name: '钱收货', mobile: '13900000002', addressName: '港区仓库', longitude: 117.7, latitude: 39 },
+  dispatchGoodMearsingCount: { totalWeight: 32.5, totalWeightUnitName: '吨' },
+  dispatchGoodsList: [
+    {
+      dispatchId: 'DSP-5-1',
+      goodsId: 'G-焦炭',
+      goodsName: '焦炭',
+      dispatchMearsing: { weight: 32.5, weightUnitName: '吨' },
+      expansionFieldInfo: [{ expansionFieldId: 'EXP-SPEC', fieldName: '规格型号', value: '一级冶金焦' }],
+    },
+  ],
+  otherPhotoList: [
+    {
+      dispatchId: 'DSP-5-1',
+      fileId: 'F-SITE-5',
+      photoUrl: 'https://dev.qz-demo.test/files/site.jpg',
+      fileType: '4930020',
+      fileSeqNo: 2,
+      documentType: 4550010,
+    },
+  ],
+};
+
+for (const scale of [1.0, 1.4]) {
+  test(`a purchase loading with weights, a container number and the enter-factory driver at text scale ${scale}`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.context().grantPermissions(['geolocation', 'camera']);
+    const popUps = watchPopUps(page);
+    await openApp(page, { isShowSecretDialog: bool(false), openScale: bool(scale > 1) });
+    await logIn(page);
+    await popUps.confirmAll();
+    const closed = page.evaluate(
+      (detail) =>
+        (window as unknown as { qzNav: { openPage(n: string, p: unknown): Promise<unknown> } }).qzNav.openPage(
+          'VhWaybillDelivery',
+          { detailModel: detail, dispatchOrigin: 2201080 },
+        ),
+      PURCHASE_DETAIL,
+    );
+    const loading = page.locator('.ion-page', { hasText: '提货装运' }).last();
+    await expect(loading.getByRole('button', { name: '确认' })).toBeVisible({ timeout: 15_000 });
+    await expect(loading.getByText('一级冶金焦')).toBeVisible();
+    // the last suggested enter-factory driver fills the driver rows
+    await expect(loading.getByLabel('司机手机号')).toHaveValue('13700000012');
+    await shot(page, `purchase-loading-${scale}`);
+
+    await loading.getByLabel('净重').fill('30');
+    await loading.getByRole('button', { name: /提货单/ }).scrollIntoViewIfNeeded();
+    await takePhoto(
+      page,
+      async () => {
+        await loading.getByRole('button', { name: /提货单/ }).click();
+        await page.getByRole('button', { name: '拍照' }).click();
+      },
+      3,
+    );
+    await page.waitForTimeout(1100);
+    await loading.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('请确认箱号')).toBeVisible();
+    await loading.getByRole('button', { name: /箱号第1位/ }).click();
+    await expect(page.getByRole('group', { name: '箱号键盘' })).toBeVisible();
+    for (const digit of '1234567')
+      await page.getByRole('group', { name: '箱号键盘' }).getByRole('button', { name: digit }).click();
+    await shot(page, `purchase-container-keypad-${scale}`);
+    await page.getByRole('button', { name: '收起键盘' }).click();
+    await loading.getByText('执行运输任务').scrollIntoViewIfNeeded();
+    await shot(page, `purchase-loading-filled-${scale}`);
+    await tapUntil(loading.getByRole('button', { name: '确认' }), async () =>
+      page.getByText('祝您一路平安').isVisible(),
+    );
+    expect(await closed).toBe('deliverySuccess');
+  });
+}
