@@ -189,6 +189,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         this.sameShipmentAddressDispatchListRequest(),
         this.getLocationByOrderId(),
       ]);
+      this.copySameAddressPhotos();
       void this.askLocationPermission();
       this.getLadingBillImageAndDriverVehicleImage();
       await this.requestLadingBillImage();
@@ -264,6 +265,14 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const answer = await requestSameAddressDispatches(this.dispatchDetail.dispatchId ?? '');
     if (!answer.ok) return;
     this.sameAddressDispatches = answer.data.filter((d) => d.dispatchStatus === ACCEPTED);
+  }
+
+  /**
+   * The photos of the other dispatches at the same address, copied once both the list and the photo
+   * rows are known (the two answers arrive in either order; copying at the list's answer alone
+   * would lose them whenever the photo setting came later).
+   */
+  copySameAddressPhotos(): void {
     if (this.sameAddressDispatches.length <= 1) return;
     this.copyOtherDispatchPhotos(BILL);
     this.copyOtherDispatchPhotos(DRIVER_TRUCK);
@@ -353,7 +362,14 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     this.loadingBillPictures = answer.data;
     const slot = this.photoSlotOf(BILL);
     if (slot) {
-      this.otherDispatchPhotoGroups = this.otherDispatchPhotoGroups.filter((g) => g.titleStr !== slot.titleStr);
+      // A generated picture replaces the bill photo of its own dispatch; a dispatch the gateway drew
+      // no picture for keeps the bill photo it had.
+      const drawn = new Set(answer.data.data.map((p) => this.dispatchIdOfCode(p.dispatchCode)));
+      this.otherDispatchPhotoGroups = this.otherDispatchPhotoGroups.filter(
+        (g) =>
+          g.titleStr !== slot.titleStr ||
+          (g.data.length > 0 && !g.data.some((photo) => drawn.has(photo.dispatchId ?? ''))),
+      );
       for (const picture of answer.data.data) {
         this.otherDispatchPhotoGroups.push(
           this.groupOf(slot, this.dispatchIdOfCode(picture.dispatchCode), picture.fileInfoOut?.fileID),

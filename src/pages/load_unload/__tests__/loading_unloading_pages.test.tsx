@@ -517,3 +517,86 @@ describe('unloading page', () => {
     expect(s.photoSlots.some((slot) => slot.placeholderStr === '4930030')).toBe(shown);
   });
 });
+
+describe('photos of the dispatches at the same shipment address', () => {
+  const sibling = (id: string, code: string, photos: Record<string, unknown>[] = []) =>
+    VhDispatchDetailModel.fromJson({
+      dispatchId: id,
+      dispatchCode: code,
+      dispatchBatchId: `WB-${id}`,
+      dispatchStatus: 1141080,
+      orderId: `O-${id}`,
+      dispatchGoodsList: [{ dispatchId: id, goodsId: `G-${id}`, dispatchMearsing: { weight: 5 } }],
+      otherPhotoList: photos,
+    });
+
+  function saleWithSiblings(): VhWaybillDeliveryPageState {
+    const own = seededDetail('DSP-1-2', { outerCode: 'WB-EX-9' });
+    const s = new VhWaybillDeliveryPageState(own);
+    s.initData();
+    s.phoneLocation = { ...FIX };
+    s.sameAddressDispatches = [
+      own,
+      sibling('DSP-B', 'CODE-B', [{ dispatchId: 'DSP-B', fileId: 'F-B-BILL', fileType: '4930010' }]),
+      sibling('DSP-C', 'CODE-C', [{ dispatchId: 'DSP-C', fileId: 'F-C-BILL', fileType: '4930010' }]),
+    ];
+    return s;
+  }
+
+  it('copies the siblings photos whichever answer came first, and sends one batch entry per dispatch', async () => {
+    const s = saleWithSiblings();
+    // the photo setting answered after the same-address list
+    await s.getDispatchReceiptPhoto();
+    s.copySameAddressPhotos();
+    const list = s.shipmentBody().dispatchBatchShipmentList as Record<string, unknown>[];
+    expect(list.map((e) => e.dispatchBatchId)).toEqual(['WB-1', 'WB-DSP-B', 'WB-DSP-C']);
+    const photosOf = (i: number) =>
+      ((list[i].dispatchShipments as Record<string, unknown>[])[0].arrOtherPhotos as Record<string, unknown>[]).map(
+        (p) => p.fileId,
+      );
+    expect([photosOf(1), photosOf(2)]).toEqual([['F-B-BILL'], ['F-C-BILL']]);
+  });
+
+  it('a generated bill replaces the bill of its own dispatch only', async () => {
+    demoServer.use(
+      restHandler('post', LoadUnloadPagePaths.loadingBillPictures, () =>
+        restOk([{ dispatchCode: 'CODE-B', fileInfoOut: { fileID: 'F-B-GEN', fileUrl: 'https://x/b.png' } }]),
+      ),
+    );
+    const s = saleWithSiblings();
+    await s.getDispatchReceiptPhoto();
+    s.copySameAddressPhotos();
+    await s.requestLadingBillImage();
+    const list = s.otherSameDispatchParams();
+    const ids = list.map((e) =>
+      ((e.dispatchShipments as Record<string, unknown>[])[0].arrOtherPhotos as Record<string, unknown>[]).map(
+        (p) => p.fileId,
+      ),
+    );
+    expect(ids).toEqual([['F-B-GEN'], ['F-C-BILL']]);
+  });
+});
+
+describe('special-line submissions', () => {
+  it('send the photos taken for the photo rows', () => {
+    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'), null, true);
+    s.initData();
+    s.dealOtherPhotoInfo(
+      Object.assign(Object.create(null), {
+        arrPhotoInfo: [{ seq: '2', field: '提货单/磅单', isRequired: true, type: '4930010', isShow: true }],
+      }),
+    );
+    s.onPictureUploaded(
+      s.photoSlots[0],
+      Object.assign(Object.create(null), { fileID: 'F-9', titleStr: '提货单/磅单' }),
+    );
+    expect(s.specialLineParams().arrOtherPhotoInfo).toEqual([
+      { fileID: 'F-9', fileName: '提货单/磅单', fileSeqNo: '2', photoCategory: '4560010', fileType: '4930010' },
+    ]);
+    const sign = new VhWaybillSignPageState(seededDetail('DSP-1-1'), null, true);
+    sign.initDispatchData();
+    sign.photoSlots = s.photoSlots;
+    sign.recordedPhotos = s.recordedPhotos;
+    expect(sign.specialLineParams().arrOtherPhotoInfo).toHaveLength(1);
+  });
+});
