@@ -294,3 +294,66 @@ for (const scale of [1.0, 1.4]) {
     expect(await closed).toBe('deliverySuccess');
   });
 }
+
+/** A dispatch detail the unloading page is opened with, in the assisted or a transit mode. */
+function unloadingDetail(dispatchId: string, batchId: string) {
+  return {
+    ...PURCHASE_DETAIL,
+    dispatchId,
+    dispatchCode: `PC-${dispatchId}`,
+    dispatchBatchId: batchId,
+    dispatchStatus: 1141020,
+    orderOrigin: null,
+    routeDataSource: null,
+    routeCode: null,
+    outerCode: null,
+    transferSignProxyDispatchBatchId: batchId,
+    transferSignProxyDriverId: 'DRV-1',
+    dispatchGoodsList: [{ ...PURCHASE_DETAIL.dispatchGoodsList[0], dispatchId }],
+    otherPhotoList: [
+      {
+        dispatchId,
+        fileId: `F-${dispatchId}-2`,
+        originalFileId: `ORIG-${dispatchId}`,
+        photoUrl: 'https://dev.qz-demo.test/files/site.jpg',
+        fileType: '4930020',
+        fileSeqNo: 2,
+        documentType: 4550020,
+      },
+    ],
+  };
+}
+
+const MODES = [
+  { name: 'assisted', dispatch: 'DSP-7-1', batch: 'WB-7', props: { isHelperSign: true }, title: '协助卸货' },
+  { name: 'merge', dispatch: 'DSP-12-1', batch: 'WB-12', props: { type: 'VhWaybillSignTypeMerge' }, title: '合并卸货' },
+];
+
+for (const mode of MODES) {
+  for (const scale of [1.0, 1.4]) {
+    test(`${mode.name} unloading at text scale ${scale}`, async ({ page }) => {
+      await page.context().grantPermissions(['geolocation', 'camera']);
+      const popUps = watchPopUps(page);
+      await openApp(page, { isShowSecretDialog: bool(false), openScale: bool(scale > 1) });
+      await logIn(page);
+      await popUps.confirmAll();
+      const closed = page.evaluate(
+        ([detail, props]) =>
+          (window as unknown as { qzNav: { openPage(n: string, p: unknown): Promise<unknown> } }).qzNav.openPage(
+            'VhWaybillSign',
+            { detailModel: detail, ...props },
+          ),
+        [unloadingDetail(mode.dispatch, mode.batch), mode.props] as const,
+      );
+      const unloading = page.locator('.ion-page', { hasText: '执行运输任务' }).last();
+      const button = unloading.getByRole('button', { name: mode.title });
+      await expect(button).toBeVisible({ timeout: 15_000 });
+      await expect(unloading.getByTestId('photo-section')).toBeVisible();
+      await shot(page, `unloading-${mode.name}-${scale}`);
+      await page.waitForTimeout(1100);
+      await button.click();
+      expect(await closed).toBe('signSuccess');
+      await shot(page, `unloading-${mode.name}-done-${scale}`);
+    });
+  }
+}
