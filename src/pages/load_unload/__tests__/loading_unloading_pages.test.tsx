@@ -600,3 +600,28 @@ describe('special-line submissions', () => {
     expect(sign.specialLineParams().arrOtherPhotoInfo).toHaveLength(1);
   });
 });
+
+describe('after the shipment', () => {
+  it.each([
+    [21, 1, true],
+    [21, 0, false],
+  ])('overload status %i with alert %i shows the overload dialog first: %s', async (status, alert, dialog) => {
+    demoServer.use(
+      restHandler('get', `${LoadUnloadPagePaths.largeLoad}:id`, () =>
+        restOk({ largeLoadStatus: status, alertStatus: alert }),
+      ),
+    );
+    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'));
+    s.initData();
+    s.phoneLocation = { ...FIX };
+    const scope = fakeScope();
+    await act(async () => s.requestDeliveryApi(scope));
+    if (dialog) {
+      await waitFor(() => expect(document.body.textContent).toContain('您已超载，按照合同约定，解除本次承运合同！'));
+      expect(scope.toasts).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    }
+    expect(scope.toasts).toEqual(['您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。']);
+    expect(scope.popped).toEqual(['deliverySuccess']);
+  });
+});
