@@ -21,6 +21,8 @@ const MODULES = [
   ['pages/dispatch', 'dispatch'],
   ['pages/exception_report', 'exception_report'],
   ['pages/reservation', 'reservation'],
+  // the shared waybill records under models/waybill/ are not the module's
+  ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
 ];
 
 const moduleRule = (name, extra = []) => ({

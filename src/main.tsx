@@ -17,6 +17,7 @@ import { QzHomePage } from './pages/homePage';
 import { applyFontScale } from './theme/font_scale';
 import { showTokenInvalidateDialog } from './common/routes/show_token_invalidate_dialog';
 import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
+import { registerLoadUnloadOpeners } from './pages/load_unload';
 import { installNetworkUi } from './network/network_ui';
 import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_views/list_widget_utils';
 import { installUpdatePrompts } from './Widgets/update_prompt/install_update_prompts';
@@ -43,6 +44,7 @@ function UIInit(): void {
  */
 function installShellUi(): void {
   installKitNetworkUi();
+  registerLoadUnloadOpeners();
   installUpdatePrompts();
   installDeviceTokenRegistrar((token) => {
     void pushPlugin().then((plugin) => plugin.registerDeviceToken(token));

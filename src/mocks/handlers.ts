@@ -54,4 +54,5 @@ export const handlers = [
   ...dispatchHandlers,
   ...exceptionReportHandlers,
   ...reservationHandlers,
+  ...waybillHandlers,
 ];

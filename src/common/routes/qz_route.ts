@@ -11,6 +11,7 @@ import { vehicleRoutes } from '../../pages/vehicle/routes';
 import { waybillRoutes } from '../../pages/waybill/routes';
 import { dispatchRoutes } from '../../pages/dispatch/routes';
 import { capacityRoutes } from '../../pages/capacity/routes';
+import { loadUnloadRoutes } from '../../pages/load_unload/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -47,6 +48,9 @@ export class QzRoute {
     '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
     '/QzSettingPage': temporaryPage('/QzSettingPage'),
     '/QzShowProtocolPage': temporaryPage('/QzShowProtocolPage'),
+    '/QzQRScanPage': () => import('../../Widgets/qr_scan/QzQRScanPage'),
+    '/QzAddEmptyVehiclePage': temporaryPage('/QzAddEmptyVehiclePage'),
+    '/QzShowProtocolPage': loadUnloadRoutes['/QzShowProtocolPage'],
     '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
     '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),
     '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),

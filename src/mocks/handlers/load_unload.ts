@@ -1,7 +1,24 @@
-import { LoadUnloadPaths, LoadUnloadServices } from '../../pages/load_unload/load_unload_api';
+import {
+  LoadUnloadPagePaths,
+  LoadUnloadPageServices,
+  LoadUnloadPaths,
+  LoadUnloadServices,
+} from '../../pages/load_unload/load_unload_api';
+import { BuildSettings } from '../../constants/build_settings';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk } from '../contract';
-import { OUTSIDE_FENCE_DISPATCHES, seedCompanySettings, seedOrderProgress } from '../fixtures/load_unload';
+import {
+  OUTSIDE_FENCE_DISPATCHES,
+  insideFence,
+  seedCargoFields,
+  seedCompanySettings,
+  seedContainerRoutes,
+  seedEnterFactoryDrivers,
+  seedOrderProgress,
+  seedShortWeighOrders,
+} from '../fixtures/load_unload';
+import { dispatchDetailOf } from '../fixtures/waybill';
 import { defineSlice } from '../store';
+import { waybillGateway } from './waybill';
 
 // Loading and unloading photos: the fence check, the carrier's photo settings, the
 // saved site photos, the orders' places and the transit unloading.
@@ -18,7 +35,54 @@ export const loadUnloadGateway = defineSlice('loadUnload', () => ({
   savedPhotos: [] as Rec[],
   /** Bodies of the transit unloadings, in order. */
   transferSigns: [] as Rec[],
+  /** Bodies of the shipments and signs received, in order. */
+  shipments: [] as Rec[],
+  signs: [] as Rec[],
+  specialLine: [] as Rec[],
 }));
+
+const LOADED = 1141010;
+const SIGNED = 1141030;
+
+function findDispatch(id: unknown): { waybill: Rec; dispatch: Rec } | undefined {
+  if (typeof id !== 'string' || id === '') return undefined;
+  for (const waybill of waybillGateway().waybills) {
+    const dispatch = (waybill.dispatchResultList as Rec[]).find((d) => d.dispatchId === id);
+    if (dispatch) return { waybill, dispatch };
+  }
+  return undefined;
+}
+
+/** A dispatch moves to its next status; its waybill follows once every dispatch has. */
+function advance(found: { waybill: Rec; dispatch: Rec }, status: number): void {
+  const { waybill, dispatch } = found;
+  dispatch.dispatchStatus = status;
+  const buttons = { ...(dispatch.buttonResult as Rec) };
+  delete buttons.btnLoaded;
+  delete buttons.transferSignHelperBtn;
+  if (status === LOADED) buttons.signed = 'show';
+  else delete buttons.signed;
+  dispatch.buttonResult = buttons;
+  const list = waybill.dispatchResultList as Rec[];
+  if (status === LOADED) waybill.dispatchBatchStatus = 1142020;
+  if (status === SIGNED && list.every((d) => d.dispatchStatus === SIGNED)) waybill.dispatchBatchStatus = 1142040;
+}
+
+/** The entries of a shipment or sign body and the dispatch of each; a reason when one is unusable. */
+function entriesOf(body: Rec, listKey: string, itemKey: string): Rec[] | string {
+  const list = body[listKey];
+  if (!Array.isArray(list) || list.length === 0) return '提交信息不能为空';
+  const out: Rec[] = [];
+  for (const entry of list as Rec[]) {
+    const items = entry?.[itemKey];
+    if (!Array.isArray(items) || items.length === 0) return '提交信息不能为空';
+    for (const item of items as Rec[]) {
+      if (item.latitude === null || item.latitude === undefined || item.longitude === null) return '缺少定位信息';
+      out.push(item);
+    }
+  }
+  return out;
+}
 
 async function body(request: Request): Promise<Rec> {
   try {
@@ -36,7 +100,7 @@ export const loadUnloadHandlers = [
     if (query.longitude === undefined || query.latitude === undefined) return restFail('400', '缺少定位信息');
     const state = loadUnloadGateway();
     state.fenceChecks.push(query);
-    return restOk(!state.outsideFence.has(query.dispatchId));
+    return restOk(!state.outsideFence.has(query.dispatchId) && insideFence(query.longitude, query.latitude));
   }),
 
   formHandler(LoadUnloadServices.carryCompanySetting, ({ params }) => {
@@ -53,6 +117,28 @@ export const loadUnloadHandlers = [
       return restFail('400', '照片信息不能为空');
     }
     loadUnloadGateway().savedPhotos.push(saved);
+    // the saved site photo joins the dispatch's photos, so the waybill cards find it
+    const found = findDispatch(saved.dispatchID);
+    if (found) {
+      const list = (found.dispatch.otherPhotoList as Rec[] | undefined) ?? [];
+      for (const photo of photos as Rec[]) {
+        const bizType = photo.bizType === 1 ? 1 : 2;
+        const kept = list.filter((p) => !(p.bizType === bizType && String(p.fileType) === '4930020'));
+        kept.push({
+          dispatchId: saved.dispatchID,
+          fileId: photo.fileID,
+          fileType: 4930020,
+          fileName: bizType === 1 ? '装货现场拍照' : '卸货现场拍照',
+          photoUrl: `${BuildSettings.hosts.release}/files/${String(photo.fileID)}.jpg`,
+          bizType,
+          isReupload: false,
+          placeholder: false,
+          dz: false,
+        });
+        list.splice(0, list.length, ...kept);
+      }
+      found.dispatch.otherPhotoList = list;
+    }
     return restOk(null);
   }),
 
@@ -60,6 +146,83 @@ export const loadUnloadHandlers = [
     const progress = loadUnloadGateway().orderProgress;
     return restOk(progress.get(String(params.orderId)) ?? progress.get('default'));
   }),
+
+  restHandler('get', 'tms-setting/goodsManage/expansionField', ({ request }) =>
+    restOk(new URL(request.url).searchParams.get('type') === '1133070' ? seedCargoFields() : []),
+  ),
+
+  restHandler('post', LoadUnloadPagePaths.queryContainerNos, async ({ request }) => {
+    const query = await body(request);
+    const list = seedContainerRoutes().get(String(query.routeId ?? '')) ?? [];
+    return restOk({ total: list.length, pageSize: 1, currentPage: 1, totalPage: list.length, list: list.slice(0, 1) });
+  }),
+
+  restHandler('post', LoadUnloadPagePaths.enterFactoryDriver, () => restOk(seedEnterFactoryDrivers())),
+
+  restHandler('get', `${LoadUnloadPagePaths.shortWeighOrder}:dispatchId`, ({ params }) =>
+    restOk(seedShortWeighOrders().get(String(params.dispatchId)) ?? null),
+  ),
+
+  // the dispatches of the same waybill stand for the dispatches at the same address
+  restHandler('post', `${LoadUnloadPagePaths.sameAddressDispatches}:dispatchId`, ({ params }) => {
+    const found = findDispatch(String(params.dispatchId));
+    if (!found) return restOk([]);
+    return restOk((found.waybill.dispatchResultList as Rec[]).map((d) => dispatchDetailOf(found.waybill, d)));
+  }),
+
+  restHandler('post', LoadUnloadPagePaths.loadingBillPictures, async ({ request }) => {
+    const orders = await request.json().catch(() => undefined);
+    if (!Array.isArray(orders)) return restFail('400', '参数错误');
+    return restOk([]);
+  }),
+
+  restHandler('post', LoadUnloadPagePaths.arrivalBillPictures, async ({ request }) => {
+    const query = await body(request);
+    if (!Array.isArray(query.dispatchIds)) return restFail('400', '参数错误');
+    return restOk([]);
+  }),
+
+  restHandler('get', `${LoadUnloadPagePaths.orderLocation}:orderId`, ({ params }) => {
+    const progress = loadUnloadGateway().orderProgress;
+    return restOk(progress.get(String(params.orderId)) ?? progress.get('default'));
+  }),
+
+  restHandler('post', LoadUnloadPagePaths.shipment, async ({ request }) => {
+    const shipment = await body(request);
+    const items = entriesOf(shipment, 'dispatchBatchShipmentList', 'dispatchShipments');
+    if (typeof items === 'string') return restFail('400', items);
+    const found = items.map((i) => findDispatch(i.dispatchId));
+    if (found.some((f) => !f || (f.dispatch.dispatchStatus !== 1141000 && f.dispatch.dispatchStatus !== 1141080))) {
+      return restFail('500', '调度单状态已变更，请刷新后重试');
+    }
+    loadUnloadGateway().shipments.push(shipment);
+    for (const f of found) if (f) advance(f, LOADED);
+    return restOk(null);
+  }),
+
+  ...[LoadUnloadPagePaths.sign, LoadUnloadPagePaths.helperSign].map((path) =>
+    restHandler('post', path, async ({ request }) => {
+      const sign = await body(request);
+      const items = entriesOf(sign, 'dispatchBatchSigns', 'dispatchSigns');
+      if (typeof items === 'string') return restFail('400', items);
+      const found = items.map((i) => findDispatch(i.dispatchId));
+      if (found.some((f) => !f || (f.dispatch.dispatchStatus !== LOADED && f.dispatch.dispatchStatus !== 1141020))) {
+        return restFail('500', '调度单状态已变更，请刷新后重试');
+      }
+      loadUnloadGateway().signs.push(sign);
+      for (const f of found) if (f) advance(f, SIGNED);
+      return restOk({ autoAcceptFlag: 0 });
+    }),
+  ),
+
+  ...[LoadUnloadPageServices.specialLineDeparture, LoadUnloadPageServices.specialLineSign].map((service) =>
+    formHandler(service, ({ params }) => {
+      const id = params.dispatchBatchID ?? params.dispatchID;
+      if (typeof id !== 'string' || id === '') return formFail('-1', '调度单不能为空');
+      loadUnloadGateway().specialLine.push({ service, ...params });
+      return formOk({});
+    }),
+  ),
 
   restHandler('post', LoadUnloadPaths.transferSign, async ({ request }) => {
     const sign = await body(request);

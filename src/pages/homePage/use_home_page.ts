@@ -21,7 +21,8 @@ import { useLatestDocuments } from './use_latest_documents';
 
 /** Reload events of other modules, by their literal indices. */
 const RELOAD_EVENTS = [116000, 11231429];
-const WAYBILL_RELOAD_EVENTS = [1141010, 1141030];
+// 130000: a site photo was saved, the cards show it and let the loading or unloading go on
+const WAYBILL_RELOAD_EVENTS = [1141010, 1141030, 130000];
 const CARPOOL_EVENTS = [153002, 153003, 153004];
 /** An appointment shared before the login opens this long after the home tab opened. */
 const SHARE_DELAY_MS = 1000;

@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { busOutline } from 'ionicons/icons';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { signWeightText, type WaybillSignState } from './waybill_sign_state';
+import type { VhDispatchGoodsListFields } from './dispatch_fields';
+import type { CargoExpModel } from './sign_image_models';
+import { signWeightText } from './waybill_sign_state';
 import './general_cargo_card.css';
 
 /** The transport summary line: goods kinds and total. */
@@ -28,15 +30,50 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** One goods line as its card shows it. */
+export interface CargoCardLine {
+  line: VhDispatchGoodsListFields;
+  goodsName: string;
+  /** The unloading page's sign weight, or the loading page's goods weight. */
+  signWeight?: number;
+  weight?: number;
+  weightUnitName: string;
+  steelCoilNumber: string;
+  cargoExpList: CargoExpModel[];
+}
+
+/** What the card reads of its page. */
+export interface CargoCardState {
+  goodsKinds: number;
+  totalText: string;
+  goodsName: string;
+  weightUnitName: string;
+  steelCoilNumber: string;
+  cargoExpList: CargoExpModel[];
+  currentGoodsLine?: VhDispatchGoodsListFields;
+  dispatchDetail: { isContainer?: number | null };
+  signWeight?: number;
+  goodsWeight?: number;
+  goodsLineOf(marker: QzItemShowInfoModel): CargoCardLine | undefined;
+}
+
 /**
- * The cargo card of a sales goods line on the unloading page. Each "货物信息销售" row shows its
+ * The cargo card of a sales goods line (weight label "签收重量" on the unloading page, "提货重量" on the loading page). Each "货物信息销售" row shows its
  * own goods line; without one it shows the page-wide values of the last prepared line.
  */
-export function GeneralCargoCard({ state, marker }: { state: WaybillSignState; marker?: QzItemShowInfoModel }) {
+export function GeneralCargoCard({
+  state,
+  marker,
+  weightLabel = '签收重量',
+}: {
+  state: CargoCardState;
+  marker?: QzItemShowInfoModel;
+  weightLabel?: string;
+}) {
   const info = marker ? state.goodsLineOf(marker) : undefined;
   const line = info?.line ?? state.currentGoodsLine;
   const goodsName = info?.goodsName ?? state.goodsName;
-  const weight = info?.signWeight ?? state.signWeight;
+  const weight = info?.signWeight ?? info?.weight ?? state.signWeight ?? state.goodsWeight ?? 0;
   const unit = info?.weightUnitName ?? state.weightUnitName;
   const steelCoil = info?.steelCoilNumber ?? state.steelCoilNumber;
   const cargoExp = info?.cargoExpList ?? state.cargoExpList;
@@ -49,7 +86,7 @@ export function GeneralCargoCard({ state, marker }: { state: WaybillSignState; m
     >
       {buildVehicleInfo(state.goodsKinds, state.totalText)}
       {buildDriverInfo('货物名称', goodsName)}
-      {buildDriverInfo('签收重量', `${signWeightText(weight)}${unit}`)}
+      {buildDriverInfo(weightLabel, `${signWeightText(weight)}${unit}`)}
       {state.dispatchDetail.isContainer === 1 ? (
         <>
           {buildDriverInfo('箱号', text(line?.containerNo))}

@@ -38,3 +38,4 @@ export {
 } from './VhUploadImage';
 export { type VhWaybillDeliveryProps, WaybillDeliveryState } from './waybill_delivery_state';
 export { type VhWaybillSignProps, VhWaybillSignType, WaybillSignState } from './waybill_sign_state';
+export { registerLoadUnloadOpeners } from './site_photo_opener';

@@ -1,6 +1,11 @@
-import { QzRequestType, type ResponseMap } from '../../network/http_types';
+import { QzArrExpansionFieldModel } from '../../models/common/expansion_field_models';
+import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
+import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request, requestForm } from '../../network/request';
 import { WaybillCompanySettingModel } from './load_unload_models';
+import { QueryContainerNosModel, WaybillDriverInfoModel, WaybillWeightBillModel } from './load_unload_page_models';
+import { WaybillBillImageBatchListModel, WaybillSignImageListModel } from './sign_image_models';
 
 // The gateway calls of the loading and unloading photos, one function each.
 
@@ -70,4 +75,179 @@ export function requestOrderProgressDetails(orderId: string): Promise<Answer<Res
 /** The transit unloading (transfer, merge or transit signing) of a dispatch. */
 export function requestTransferSign(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
   return request(LoadUnloadPaths.transferSign, { params: body, submit: true });
+}
+
+// ---- the loading and unloading pages ----
+
+export const LoadUnloadPagePaths = {
+  largeLoad: 'tms/tempOrder/dispatchBatch/getDispatchBatchLargeLoad/DP/',
+  cargoExpansionFields: 'tms-setting/goodsManage/expansionField?type=1133070',
+  queryContainerNos: 'tms/tempOrder/router/queryContainerNos',
+  enterFactoryDriver: 'tms/tempOrder/change_locomotive/green_transport/enterFactoryDriver',
+  shortWeighOrder: 'tms/tempOrder/weighOrder/short/',
+  sameAddressDispatches: 'tms/tempOrder/dispatchBatch/getDispatchList/',
+  loadingBillPictures: 'tms/nc/generateLoadingBillPictureBatch',
+  arrivalBillPictures: 'tms/nc/generateBatchInStorageOrGoodsArriveBillPicture',
+  orderLocation: 'tms/order/progress/details/location4App/',
+  shipment: 'tms/tempOrder/dispatchBatch/shipment',
+  sign: 'tms/tempOrder/dispatchBatch/sign',
+  helperSign: 'tms/tempOrder/dispatchBatch/dispatchTransferSignHelper',
+} as const;
+
+export const LoadUnloadPageServices = {
+  photoSetting: 'getCarryCompanyPhotoSetting',
+  specialLineDeparture: 'dispatchDeparture2',
+  specialLineSign: 'dispatchSigned2',
+} as const;
+
+/** Long gateway work: a shipment or a sign may take minutes. */
+const LONG_TIMEOUT_MS = 300_000;
+const GET = QzRequestType.kRequestType_get;
+
+function intOrUndefined(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export interface LargeLoadAnswer {
+  largeLoadStatus?: number;
+  alertStatus?: number;
+}
+
+/** The overload state of a dispatch. */
+export function requestLargeLoad(dispatchId: string, hideHUD = false): Promise<Answer<LargeLoadAnswer>> {
+  return request(`${LoadUnloadPagePaths.largeLoad}${encodeURIComponent(dispatchId)}`, {
+    requestType: GET,
+    hideHUD,
+    decode: (data) => ({
+      largeLoadStatus: intOrUndefined(data.largeLoadStatus),
+      alertStatus: intOrUndefined(data.alertStatus),
+    }),
+  });
+}
+
+/** The company's custom fields of goods at loading and unloading. */
+export function requestCargoExpansionFields(): Promise<Answer<QzArrExpansionFieldModel>> {
+  return request(LoadUnloadPagePaths.cargoExpansionFields, {
+    requestType: GET,
+    params: {},
+    decode: (data) => QzArrExpansionFieldModel.fromJson(data),
+  });
+}
+
+/** The route's container numbers still to be hauled (one is enough to know there are any). */
+export function requestContainerNos(routeId: string): Promise<Answer<QueryContainerNosModel>> {
+  return request(LoadUnloadPagePaths.queryContainerNos, {
+    params: { pageNum: 1, pageSize: 1, routeId, haulStatus: 0 },
+    hideHUD: true,
+    decode: (data) => QueryContainerNosModel.fromJson(data),
+  });
+}
+
+/** The suggested enter-factory drivers of a purchase loading. */
+export function requestEnterFactoryDrivers(): Promise<Answer<WaybillDriverInfoModel[]>> {
+  return request(LoadUnloadPagePaths.enterFactoryDriver, {
+    params: {},
+    hideHUD: true,
+    decode: (data) =>
+      Array.isArray(data.dataArr)
+        ? data.dataArr
+            .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+            .map((e) => WaybillDriverInfoModel.fromJson(e))
+        : [],
+  });
+}
+
+/** The short-distance weigh order of a dispatch; undefined when the gateway has none. */
+export function requestShortWeighOrder(dispatchId: string): Promise<Answer<WaybillWeightBillModel | undefined>> {
+  return request(`${LoadUnloadPagePaths.shortWeighOrder}${encodeURIComponent(dispatchId)}`, {
+    requestType: GET,
+    params: {},
+    decode: (data) => {
+      const order = data.dataArr ?? data;
+      return order && typeof order === 'object' && !Array.isArray(order) && Object.keys(order).length > 0
+        ? WaybillWeightBillModel.fromJson(order as Record<string, unknown>)
+        : undefined;
+    },
+  });
+}
+
+/** The carrier's photo setting of a loading ("4550010") or an unloading ("4550020"). */
+export function requestPhotoSetting(documentType: string, dispatchId: string): Promise<Answer<VhOtherPhotoModel>> {
+  return requestForm(LoadUnloadPageServices.photoSetting, {
+    params: { documentType, dispatchId },
+    hideHUD: true,
+    decode: (data) => VhOtherPhotoModel.fromJson(data),
+  });
+}
+
+/** The dispatches at the same address as a dispatch, as dispatch details. */
+export function requestSameAddressDispatches(dispatchId: string): Promise<Answer<VhDispatchDetailModel[]>> {
+  return request(`${LoadUnloadPagePaths.sameAddressDispatches}${encodeURIComponent(dispatchId)}`, {
+    decode: (data) =>
+      Array.isArray(data.dataArr)
+        ? data.dataArr
+            .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+            .map((e) => VhDispatchDetailModel.fromJson(e))
+        : [],
+  });
+}
+
+/** The loading bill pictures the gateway draws for the given picture orders. */
+export function requestLoadingBillPictures(
+  orders: Array<Record<string, unknown>>,
+): Promise<Answer<WaybillBillImageBatchListModel>> {
+  return request(LoadUnloadPagePaths.loadingBillPictures, {
+    paramType: QzParamType.kParamType_list,
+    params: { list: orders },
+    hideHUD: true,
+    decode: (data) => WaybillBillImageBatchListModel.fromJson(data),
+  });
+}
+
+/** The in-storage or arrival bill pictures of the dispatches of an unloading. */
+export function requestArrivalBillPictures(body: Record<string, unknown>): Promise<Answer<WaybillSignImageListModel>> {
+  return request(LoadUnloadPagePaths.arrivalBillPictures, {
+    params: body,
+    decode: (data) => WaybillSignImageListModel.fromJson(data),
+  });
+}
+
+/** The coordinates of the order's loading and unloading places ("deliveryAddrGps", "receiptAddrGps"). */
+export function requestOrderLocation(orderId: string, hideHUD: boolean): Promise<Answer<ResponseMap>> {
+  return request(`${LoadUnloadPagePaths.orderLocation}${encodeURIComponent(orderId)}`, { requestType: GET, hideHUD });
+}
+
+/** The shipment of a loading. */
+export function requestShipment(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return request(LoadUnloadPagePaths.shipment, {
+    params: body,
+    connectTimeout: LONG_TIMEOUT_MS,
+    receiveTimeout: LONG_TIMEOUT_MS,
+    submit: true,
+  });
+}
+
+/** The shipment of a special-line loading (older form interface). */
+export function requestSpecialLineDeparture(params: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return requestForm(LoadUnloadPageServices.specialLineDeparture, { params, submit: true });
+}
+
+/** The sign of a normal unloading; answers the sign result. */
+export function requestSign(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return request(LoadUnloadPagePaths.sign, {
+    params: body,
+    connectTimeout: LONG_TIMEOUT_MS,
+    receiveTimeout: LONG_TIMEOUT_MS,
+    submit: true,
+  });
+}
+
+/** The sign of an assisted unloading. */
+export function requestHelperSign(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return request(LoadUnloadPagePaths.helperSign, { params: body, submit: true });
+}
+
+/** The sign of a special-line unloading (older form interface). */
+export function requestSpecialLineSign(params: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return requestForm(LoadUnloadPageServices.specialLineSign, { params, submit: true });
 }

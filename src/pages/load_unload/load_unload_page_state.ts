@@ -1,9 +1,13 @@
 import type { QzArrExpansionFieldModel, QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { QzEnumUtil } from '../../models/common/expansion_field_models';
-import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { type LocationResult, LoginPluginUtil } from '../../device/location/location_services';
+import type { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
+import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { Decimal } from '../../utils/decimal';
+import { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { VhDispatchDetailFields, VhDispatchGoodsListFields } from './dispatch_fields';
-import { requestOrderProgressDetails } from './load_unload_api';
+import { requestOrderLocation, requestOrderProgressDetails } from './load_unload_api';
 import {
   BusinessType,
   type LocationMap,
@@ -101,6 +105,11 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   otherDispatchPhotoGroups: UploadImageListModel[] = [];
   /** Redraws the page; the page sets it. */
   redraw: () => void = () => {};
+  /** The start-up has ended; row taps are handled from now on. */
+  ready = false;
+  /** The driver's consent to the use of the location (the authorisation line). */
+  authorised = true;
+  locationService?: LoginPluginUtil;
 
   abstract readonly uploadImageType: VhUploadImageType;
   /** Business number of the photo rows ("bizType" of a sales upload). */
@@ -169,6 +178,192 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
     this.otherDispatchPhotoGroups.push(group);
   }
 
+  /** Appends the shown photos of a setting as photo slots (required flag by the page's rule). */
+  dealOtherPhotoInfo(setting: VhOtherPhotoModel | undefined): void {
+    for (const entry of setting?.arrPhotoInfo ?? []) {
+      if (entry?.isShow !== true) continue;
+      this.photoSlots.push(
+        new QzItemShowInfoModel({
+          key: `photo-${String(entry.seq ?? '')}-${entry.type ?? ''}`,
+          titleStr: entry.field ?? '',
+          isRequire: this.photoRequired(entry.type, entry.isRequired),
+          valueStr: PHOTO_SLOT_VALUE,
+          seq: entry.seq === undefined || entry.seq === null ? '' : String(entry.seq),
+          placeholderStr: entry.type ?? '',
+        }),
+      );
+    }
+    this.redraw();
+  }
+
+  /** The required flag of a photo of the setting. */
+  protected photoRequired(_type: string | undefined, isRequired: boolean | undefined): boolean {
+    return isRequired === true;
+  }
+
+  /** Starts the location service; ends at its first position or its failure. */
+  async initLocationPlugin(): Promise<void> {
+    const service = new LoginPluginUtil();
+    this.locationService = service;
+    service.listenLocationChange((result: LocationResult) => {
+      if (!result) return;
+      this.phoneLocation = {
+        latitude: result.latitude as number,
+        longitude: result.longitude as number,
+        address: typeof result.address === 'string' ? result.address : '',
+      } as LocationMap;
+      this.redraw();
+    });
+    await service.startLocation().catch(() => undefined);
+  }
+
+  /** A fresh fix before the submission, under the loading indicator; its failures show themselves. */
+  async locateAgain(): Promise<void> {
+    if (!this.locationService) await this.initLocationPlugin();
+    else await this.locationService.startLocation({ loading: true }).catch(() => undefined);
+  }
+
+  disposeLocation(): void {
+    this.locationService?.destroyLocation();
+    this.locationService = undefined;
+  }
+
+  /** Whether the loading page shows the order-location request's indicator. */
+  protected readonly orderLocationHud: boolean = false;
+
+  /** The order's current coordinates replace the detail's sender and consignee coordinates. */
+  async requestLng(): Promise<void> {
+    const answer = await requestOrderLocation(this.dispatchDetail.orderId ?? '', !this.orderLocationHud);
+    if (!answer.ok) return;
+    const apply = (gps: unknown, contact: { longitude?: unknown; latitude?: unknown } | null | undefined) => {
+      if (typeof gps !== 'string' || gps === '' || !contact) return;
+      const parts = gps.split(',');
+      const lng = Number(parts[0].trim());
+      const lat = Number(parts[parts.length - 1].trim());
+      if (parts[0].trim() !== '' && Number.isFinite(lng)) contact.longitude = lng;
+      if (parts[parts.length - 1].trim() !== '' && Number.isFinite(lat)) contact.latitude = lat;
+    };
+    apply(answer.data?.deliveryAddrGps, this.dispatchDetail.senderContact);
+    apply(answer.data?.receiptAddrGps, this.dispatchDetail.consigneeContact);
+  }
+
+  /** The place text the gateway prints on generated bill pictures. */
+  locationAddress(): string {
+    const order = this.orderLocation;
+    if (Object.keys(order).length > 0 && order.address !== undefined && order.address !== null) {
+      return `${order.address}（${order.longitude ?? ''},${order.latitude ?? ''}）`;
+    }
+    const phone = this.phoneLocation as Record<string, unknown>;
+    const address = phone.address;
+    if (address === undefined || address === null || address === '') return '未获取到定位';
+    const text = (v: unknown) => (v === undefined || v === null ? '0' : String(v));
+    return `${String(address)}（${text(phone.longitude)},${text(phone.latitude)}）`;
+  }
+
+  /** Whether the phone has reported a position. */
+  hasPhoneLocation(): boolean {
+    return Object.keys(this.phoneLocation).length > 0;
+  }
+
+  /** The latitude, longitude and address of the phone, each present as text. */
+  phoneLocationComplete(): boolean {
+    const phone = this.phoneLocation as Record<string, unknown>;
+    return ['latitude', 'longitude', 'address'].every((key) => {
+      const v = phone[key];
+      return v !== undefined && v !== null && String(v) !== '';
+    });
+  }
+
+  /** The location keys of a body entry. */
+  locationParams(): Record<string, unknown> {
+    const phone = this.phoneLocation as Record<string, unknown>;
+    return { latitude: phone.latitude ?? null, longitude: phone.longitude ?? null, address: phone.address ?? null };
+  }
+
+  /**
+   * The checks of the rows in form order: a required row without a value, then at the photo row the
+   * required photos. Answers the message of the first failure, or undefined.
+   */
+  rowAndPhotoMessage(rowsToWalk: QzItemShowInfoModel[] = this.rows, photosOnly = false): string | undefined {
+    for (const r of rowsToWalk) {
+      if (r.titleStr === '照片信息') {
+        const message = this.photoMessage();
+        if (message) return message;
+        continue;
+      }
+      if (photosOnly) continue;
+      if (r.isRequire && (r.valueStr === undefined || r.valueStr === null || r.valueStr === '')) {
+        return `${r.titleStr ?? ''}未填写`;
+      }
+    }
+    return undefined;
+  }
+
+  /** The required photos: a location first, then each required slot holds a picture. */
+  photoMessage(): string | undefined {
+    const boatman = KIVTypeMiddleware.isDriverTypeBoatman();
+    for (const slot of this.photoSlots) {
+      if (slot.valueStr !== PHOTO_SLOT_VALUE || !slot.isRequire) continue;
+      if (!this.hasPhoneLocation()) return '未获取到定位信息';
+      if (slot.valueKeyStr) continue;
+      if (boatman && slot.placeholderStr === '4930020') continue;
+      return '请上传必需照片';
+    }
+    return undefined;
+  }
+
+  /** "arrOtherPhotos" of this dispatch: one entry per recorded photo whose title a photo slot has. */
+  handleOtherPhoto(
+    fileIdOf: (photo: RecordedPhoto) => string | undefined = (p) => p.fileID,
+  ): Array<Record<string, unknown>> {
+    const out: Array<Record<string, unknown>> = [];
+    for (const r of this.rows) {
+      if (r.titleStr !== '照片信息') continue;
+      for (const photo of this.recordedPhotos) {
+        for (const slot of this.photoSlots) {
+          if (slot.titleStr !== photo.titleStr) continue;
+          out.push({
+            fileId: fileIdOf(photo) ?? null,
+            fileName: slot.titleStr,
+            fileSeqNo: slot.seq ?? '',
+            photoCategory: 0,
+            fileType: slot.placeholderStr ?? '',
+          });
+        }
+      }
+    }
+    return out;
+  }
+
+  /**
+   * The special-line photo list: the photo slots paired with this dispatch's recorded photos of the
+   * same title (the slots are what the photos were taken for).
+   */
+  specialLinePhotos(): Array<Record<string, unknown>> {
+    const out: Array<Record<string, unknown>> = [];
+    for (const slot of this.photoSlots) {
+      for (const photo of this.recordedPhotos) {
+        if (photo.titleStr !== slot.titleStr) continue;
+        out.push({
+          fileID: photo.fileID ?? '',
+          fileName: slot.titleStr,
+          fileSeqNo: slot.seq ?? '',
+          photoCategory: '4560010',
+          fileType: slot.placeholderStr ?? '',
+        });
+      }
+    }
+    return out;
+  }
+
+  /** The shipment place text of a detail: province, city, area and address joined. */
+  static senderAddress(detail: VhDispatchDetailFields): string {
+    const c = detail.senderContact as Record<string, unknown> | null | undefined;
+    if (!c) return '';
+    const part = (v: unknown) => (typeof v === 'string' ? v : '');
+    return `${part(c.provinceName)}${part(c.cityName)}${part(c.areaName)}${part(c.addressName)}`;
+  }
+
   /** Whether a photo slot of this type is read-only on this page. */
   abstract isSlotReadOnly(typeCode: string | undefined): boolean;
   /** Moves the rows whose group the photo section continues to the middle of their group. */
@@ -179,4 +374,39 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   ladingBillImage(): WaybillLadingBillImageModel | undefined {
     return undefined;
   }
+}
+
+/** A row's weight: 0 for an absent, empty or unreadable text. */
+export function getWeight(text: string | null | undefined): number {
+  if (text === undefined || text === null || text.trim() === '') return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A weight row's value for a body: the text as typed, -1 when empty. */
+export function weightParam(text: string | null | undefined): string | number {
+  return text === undefined || text === null || text === '' ? -1 : text;
+}
+
+/** net = gross − tare, exactly, on the shortest decimal texts of the three numbers. */
+export function formulaHolds(gross: number, tare: number, net: number): boolean {
+  return Decimal.from(String(gross)).minus(String(tare)).compare(String(net)) === 0;
+}
+
+/** The weight tests when weights are required: the message of every failing test, in order. */
+export function requiredWeightMessages(gross: number, tare: number, net: number): string[] {
+  const out: string[] = [];
+  if (gross === 0) out.push('毛重不可为0');
+  if (tare === 0) out.push('皮重不可为0');
+  if (net < 1) out.push('净重不可小于1吨');
+  return out;
+}
+
+/** The weight tests when weights are not required. */
+export function lenientWeightMessages(gross: number, tare: number, net: number): string[] {
+  const out: string[] = [];
+  if (gross < 0) out.push('毛重不可为负数');
+  if (tare < 0) out.push('皮重不可为负数');
+  if (net < 1) out.push('净重不可小于1吨');
+  return out;
 }

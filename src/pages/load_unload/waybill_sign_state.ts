@@ -426,7 +426,15 @@ export class WaybillSignState<
   otherDispatchWeighBillImage(): void {
     const slot = this.photoSlotOf(BILL);
     if (!slot) return;
-    this.otherDispatchPhotoGroups = this.otherDispatchPhotoGroups.filter((g) => g.titleStr !== slot.titleStr);
+    // A generated picture replaces the weigh bill of its own dispatch; the others keep theirs.
+    const drawn = new Set(
+      (this.generatedBillPictures?.data ?? []).filter((p) => p.fileInfoOut).map((p) => p.dispatchId ?? ''),
+    );
+    this.otherDispatchPhotoGroups = this.otherDispatchPhotoGroups.filter(
+      (g) =>
+        g.titleStr !== slot.titleStr ||
+        (g.data.length > 0 && !g.data.some((photo) => drawn.has(photo.dispatchId ?? ''))),
+    );
     for (const picture of this.generatedBillPictures?.data ?? []) {
       if (!picture.fileInfoOut) continue;
       this.otherDispatchPhotoGroups.push(

@@ -260,10 +260,25 @@ export const DEMO_FIX = {
   address: '上海市黄浦区人民大道200号',
 };
 
+/** Where the demo stands: a position stored under "qz.demoFix" (a scripted session) or the fixed one. */
+export function demoFix(): typeof DEMO_FIX {
+  try {
+    const stored = typeof localStorage === 'undefined' ? null : localStorage.getItem('qz.demoFix');
+    if (!stored) return DEMO_FIX;
+    const fix = JSON.parse(stored) as Partial<typeof DEMO_FIX>;
+    if (typeof fix.latitude !== 'number' || typeof fix.longitude !== 'number' || typeof fix.address !== 'string') {
+      return DEMO_FIX;
+    }
+    return { ...DEMO_FIX, ...fix };
+  } catch {
+    return DEMO_FIX;
+  }
+}
+
 function demoSdk(): LocationSdk {
   return new ScriptedLocationSdk(platformName(), (client) => {
     setTimeout(() => {
-      if (client.running) client.emit(stampFix({ ...DEMO_FIX }, platformName()));
+      if (client.running) client.emit(stampFix({ ...demoFix() }, platformName()));
     }, 300);
   });
 }

@@ -1,0 +1,35 @@
+import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import type { VhDispatchGoodsListFields } from './dispatch_fields';
+import { buildDriverInfo, buildVehicleInfo } from './GeneralCargoCard';
+import { getSpecificationModels } from './goods_params';
+import { LoadUnloadPageState } from './load_unload_page_state';
+import './general_cargo_card.css';
+
+/** The goods card of a purchase dispatch: goods, specification, supplier and shipment place. */
+export function PurchaseGoodsCard({
+  detail,
+  line,
+  goodsKinds,
+  totalText,
+}: {
+  detail: VhDispatchDetailModel;
+  line: VhDispatchGoodsListFields | undefined;
+  goodsKinds: number;
+  totalText: string;
+}) {
+  const base = import.meta.env.BASE_URL;
+  const specification = getSpecificationModels(line);
+  return (
+    <section
+      className="general-cargo-card"
+      aria-label="货物信息"
+      style={{ backgroundImage: `url(${base}assets/images/capacityUnit/tempCapacityBg.png)` }}
+    >
+      {buildVehicleInfo(goodsKinds, totalText)}
+      {buildDriverInfo('货物名称', line?.goodsName || '-')}
+      {buildDriverInfo('规格型号', specification === undefined ? '-' : specification)}
+      {buildDriverInfo('供应商名称', detail.senderContact?.company ?? '')}
+      {buildDriverInfo('发货地点', LoadUnloadPageState.senderAddress(detail))}
+    </section>
+  );
+}

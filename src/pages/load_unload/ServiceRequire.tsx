@@ -1,0 +1,51 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import './load_unload_pages.css';
+
+/** Opens the network freight service requirements. */
+export function pushToShowProtocol(): void {
+  void NavigatorProvider.openPage('/QzShowProtocolPage');
+}
+
+/**
+ * The authorisation line: a tap on the line flips the consent, a tap on the linked title opens
+ * the service requirements and leaves the consent as it is.
+ */
+export function ServiceRequire({ authorised, onToggle }: { authorised: boolean; onToggle: () => void }) {
+  const base = import.meta.env.BASE_URL;
+  const link = (text: string) => (
+    <button
+      type="button"
+      className="lu-service__link"
+      onClick={(e) => {
+        e.stopPropagation();
+        pushToShowProtocol();
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className="lu-service">
+      <button
+        type="button"
+        className="lu-service__check"
+        role="checkbox"
+        aria-checked={authorised}
+        aria-label="同意授权获取本机定位"
+        onClick={onToggle}
+      >
+        <img
+          alt=""
+          aria-hidden="true"
+          src={`${base}assets/images/login/${authorised ? 'login_check_sel' : 'login_check_nor'}.png`}
+        />
+      </button>
+      <p className="lu-service__text" onClick={onToggle}>
+        本人同意授权获取本机定位，并严格按照{link('《网络')}
+        {link('货运')}
+        {link('服务')}
+        {link('要求》')}执行运输任务。
+      </p>
+    </div>
+  );
+}

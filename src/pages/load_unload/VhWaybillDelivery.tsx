@@ -1,0 +1,153 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
+import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
+import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { ButtonUtils } from '../../utils/button_utils';
+import { DateTimeDialog } from '../../Widgets/pickers/DateTimeDialog';
+import { QzLoadingRouter } from '../../Widgets/pickers/QzTimePickerView';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { ContainerNumberInput, NumberPad } from './ContainerNumberInput';
+import { CreateWaybillSectionTitle } from './CreateWaybillSectionTitle';
+import { DeliveryRows, VhWaybillDeliveryPageState } from './delivery_page_state';
+import { GeneralCargoCard } from './GeneralCargoCard';
+import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
+import type { WaybillDriverInfoModel } from './load_unload_page_models';
+import { PurchaseGoodsCard } from './PurchaseGoodsCard';
+import { ServiceRequire } from './ServiceRequire';
+import './load_unload_pages.css';
+
+export interface VhWaybillDeliveryPageProps {
+  detailModel: VhDispatchDetailModel;
+  dispatchOrigin?: number | null;
+  fromSpecialLine?: boolean;
+}
+
+function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The loading page "提货装运": goods, weights, container number, photos, consent and shipment. */
+export default function VhWaybillDelivery(props: Partial<VhWaybillDeliveryPageProps>) {
+  const args = usePageArgs<VhWaybillDeliveryPageProps>();
+  const page = usePageState();
+  const s = usePageModel(() =>
+    VhWaybillDeliveryPageState.fromPageProps({ ...args, ...props } as VhWaybillDeliveryPageProps),
+  );
+  s.redraw = page.redraw;
+  const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
+
+  useEffect(() => {
+    void s.initDataSource();
+    return () => s.disposeLocation();
+  }, [s]);
+
+  const hideKeypad = () => s.hideNumberKeyBoard();
+
+  const openDriverSheet = async () => {
+    const drivers = s.enterFactoryDrivers ?? [];
+    const picked = await kivShowCupertinoModelPopup<WaybillDriverInfoModel | null>((sheet) => (
+      <KIVActionSheet
+        title="选择进厂司机"
+        actions={drivers.map((d) => ({ title: `${d.driverName ?? ''} ${d.driverPhone ?? ''}`.trim(), value: d }))}
+        cancel={{ title: '取消', value: null }}
+        onSelect={(value) => sheet.close(value)}
+      />
+    ));
+    if (picked && page.alive()) s.setDirverInfoItems(picked);
+  };
+
+  const onRowTap = (r: QzItemShowInfoModel) => {
+    if (!s.ready) return;
+    blurFocus();
+    s.currentRow = r;
+    if (r.titleStr === DeliveryRows.time) {
+      if (r.itemType !== QzItemType.kItemType_showAndArrow) return;
+      const router = new QzLoadingRouter(
+        <DateTimeDialog
+          onConfirm={(text) => {
+            r.valueStr = text;
+            page.redraw();
+          }}
+        />,
+        '发货时间',
+      );
+      void router.push();
+    } else if (r.titleStr === DeliveryRows.driverName) {
+      void openDriverSheet();
+    } else if (r.titleStr === DeliveryRows.confirm) {
+      if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
+      void submit.run();
+    }
+  };
+
+  const drawRow = (r: QzItemShowInfoModel, i: number) => {
+    switch (r.titleStr) {
+      case DeliveryRows.photo:
+        return <LoadUnloadPhotoSection key={i} state={s} />;
+      case DeliveryRows.cargoInfoSale:
+        return <GeneralCargoCard key={i} state={s} marker={r} weightLabel="提货重量" />;
+      case DeliveryRows.container:
+        return s.containerCandidates.length > 0 ? (
+          <ContainerNumberInput key={i} number={s.container} redraw={page.redraw} />
+        ) : null;
+      case DeliveryRows.service:
+        return <ServiceRequire key={i} authorised={s.authorised} onToggle={() => s.toggleAuthorised()} />;
+      case DeliveryRows.cargoInfo:
+        return (
+          <PurchaseGoodsCard
+            key={i}
+            detail={s.dispatchDetail}
+            line={s.goodsLineOf(r)?.line}
+            goodsKinds={s.goodsKinds}
+            totalText={s.totalText}
+          />
+        );
+      default:
+        if (r.itemType === QzItemType.kItemType_sectionTitle) {
+          return <CreateWaybillSectionTitle key={i} title={r.titleStr ?? ''} />;
+        }
+        r.hasFocusFunc = hideKeypad;
+        return <QzEditableItem key={i} model={r} onTap={onRowTap} />;
+    }
+  };
+
+  return (
+    <IonPage>
+      {buildAppBarWithTitle(undefined, '提货装运')}
+      <IonContent>
+        <div
+          className="lu-page-body"
+          onClick={(e) => {
+            if (e.target === e.currentTarget) {
+              blurFocus();
+              page.redraw();
+            }
+          }}
+        >
+          {s.rows.map(drawRow)}
+        </div>
+      </IonContent>
+      {s.container.keypad && (
+        <div className="lu-number-pad-panel">
+          <NumberPad
+            onDigit={(d) => {
+              s.container.addNumber(d);
+              page.redraw();
+            }}
+            onBackspace={() => {
+              s.container.deleteNumber();
+              page.redraw();
+            }}
+            onHide={hideKeypad}
+          />
+        </div>
+      )}
+    </IonPage>
+  );
+}

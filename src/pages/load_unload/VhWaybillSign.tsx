@@ -1,0 +1,88 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { ButtonUtils } from '../../utils/button_utils';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { CreateWaybillSectionTitle } from './CreateWaybillSectionTitle';
+import { GeneralCargoCard } from './GeneralCargoCard';
+import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
+import { PurchaseGoodsCard } from './PurchaseGoodsCard';
+import { ServiceRequire } from './ServiceRequire';
+import { SignButtonTitles, VhWaybillSignPageState } from './sign_page_state';
+import { SignRowTitles } from './waybill_sign_state';
+import './load_unload_pages.css';
+
+export interface VhWaybillSignPageProps {
+  detailModel: VhDispatchDetailModel;
+  dispatchOrigin?: number | null;
+  fromSpecialLine?: boolean;
+  isHelperSign?: boolean;
+  type?: unknown;
+}
+
+/** The unloading page: normal, assisted, transfer, merge and proxy-sign unloading. */
+export default function VhWaybillSign(props: Partial<VhWaybillSignPageProps>) {
+  const args = usePageArgs<VhWaybillSignPageProps>();
+  const page = usePageState();
+  const s = usePageModel(() => VhWaybillSignPageState.fromPageProps({ ...args, ...props } as VhWaybillSignPageProps));
+  s.redraw = page.redraw;
+  const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
+
+  useEffect(() => {
+    void s.initDataSource();
+    return () => s.disposeLocation();
+  }, [s]);
+
+  const onRowTap = (r: QzItemShowInfoModel) => {
+    if (!s.ready) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    s.currentRow = r;
+    if (
+      (SignButtonTitles as readonly string[]).includes(r.titleStr ?? '') &&
+      r.itemType === QzItemType.kItemType_button
+    ) {
+      if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
+      void submit.run();
+    }
+  };
+
+  const drawRow = (r: QzItemShowInfoModel, i: number) => {
+    switch (r.titleStr) {
+      case SignRowTitles.photoInfo:
+        return <LoadUnloadPhotoSection key={i} state={s} />;
+      case SignRowTitles.cargoInfoSale:
+        return <GeneralCargoCard key={i} state={s} marker={r} />;
+      case '网络服务':
+        return <ServiceRequire key={i} authorised={s.authorised} onToggle={() => s.toggleAuthorised()} />;
+      case SignRowTitles.cargoInfo:
+        return (
+          <PurchaseGoodsCard
+            key={i}
+            detail={s.dispatchDetail}
+            line={s.goodsLineOf(r)?.line}
+            goodsKinds={s.goodsKinds}
+            totalText={s.totalText}
+          />
+        );
+      default:
+        if (r.itemType === QzItemType.kItemType_sectionTitle) {
+          return <CreateWaybillSectionTitle key={i} title={r.titleStr ?? ''} />;
+        }
+        return <QzEditableItem key={i} model={r} onTap={onRowTap} />;
+    }
+  };
+
+  return (
+    <IonPage>
+      {buildAppBarWithTitle(undefined, s.modeTitle())}
+      <IonContent>
+        <div className="lu-page-body">{s.rows.map(drawRow)}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

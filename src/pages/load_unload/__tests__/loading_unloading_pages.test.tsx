@@ -1,0 +1,627 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import type { SubmitScope } from '../../../common/page_hooks/use_submit';
+import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
+import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
+import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
+import { waybillGateway } from '../../../mocks/handlers/waybill';
+import { demoServer } from '../../../mocks/node';
+import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
+import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
+import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { ContainerNumber } from '../container_number';
+import { DeliveryRows, VhWaybillDeliveryPageState } from '../delivery_page_state';
+import { LoadUnloadPagePaths, LoadUnloadPageServices } from '../load_unload_api';
+import { formulaHolds } from '../load_unload_page_state';
+import { VhWaybillSignPageState } from '../sign_page_state';
+import VhWaybillDelivery from '../VhWaybillDelivery';
+import VhWaybillSign from '../VhWaybillSign';
+import { VhWaybillSignType } from '../waybill_sign_state';
+import { uploadPickedPathsAsFiles } from './upload_files';
+
+setupPageTests({ navigator: '/QzShowProtocolPage' });
+
+const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
+let picker: MemoryImagePicker;
+let files: MemoryFiles;
+let permissions: MemoryPermissions;
+
+beforeEach(() => {
+  installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
+  permissions = new MemoryPermissions('android');
+  for (const kind of ['camera', 'photos', 'location'] as const) permissions.statuses.set(kind, 'granted');
+  installPermissionsAdapter(permissions);
+  picker = new MemoryImagePicker();
+  installImagePickerAdapter(picker);
+  files = new MemoryFiles();
+  installLocalFiles(files);
+  uploadPickedPathsAsFiles();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetLocationSdk();
+  resetPermissionsAdapter();
+  resetImagePickerAdapter();
+  resetLocalFiles();
+});
+
+/** The detail of a seeded dispatch, as the card hands it to the page. */
+function seededDetail(dispatchId: string, patch: Record<string, unknown> = {}): VhDispatchDetailModel {
+  for (const w of waybillGateway().waybills) {
+    for (const d of w.dispatchResultList as Record<string, unknown>[]) {
+      if (d.dispatchId === dispatchId) {
+        return VhDispatchDetailModel.fromJson({ ...JSON.parse(JSON.stringify(dispatchDetailOf(w, d))), ...patch });
+      }
+    }
+  }
+  throw new Error(dispatchId);
+}
+
+function seededStatus(dispatchId: string): unknown {
+  for (const w of waybillGateway().waybills) {
+    for (const d of w.dispatchResultList as Record<string, unknown>[])
+      if (d.dispatchId === dispatchId) return d.dispatchStatus;
+  }
+  return undefined;
+}
+
+/** A loading site photo taken before the page opens (the cards ask for it first). */
+function withLoadingSitePhoto(dispatchId: string): Record<string, unknown> {
+  return {
+    otherPhotoList: [
+      {
+        dispatchId,
+        fileId: 'F-SITE',
+        photoUrl: 'https://dev.qz-demo.test/files/site.jpg',
+        fileType: '4930020',
+        fileSeqNo: 2,
+        documentType: 4550010,
+      },
+    ],
+  };
+}
+
+/** Opens a page over the first one; resolves with what the page closes with. */
+async function openOver(page: React.ReactElement): Promise<{ closed: Promise<unknown> }> {
+  const closed = NavigatorProvider.openPage('/QzShowProtocolPage');
+  await waitFor(() => expect(NavigatorProvider.entries().length).toBe(2));
+  await renderPage(page);
+  return { closed };
+}
+
+async function untilReady(button: string) {
+  await waitFor(() => expect(screen.getByTestId('photo-section')).toBeTruthy());
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return screen.getByRole('button', { name: button });
+}
+
+function fakeScope(): SubmitScope & { toasts: string[]; popped: unknown[] } {
+  const toasts: string[] = [];
+  const popped: unknown[] = [];
+  return {
+    toasts,
+    popped,
+    alive: () => true,
+    toast: (t) => toasts.push(t ?? ''),
+    pop: (r) => popped.push(r),
+    later: (_ms, fn) => fn(),
+    pause: async () => {},
+    pushNamed: async () => undefined,
+    pushNamedAndRemoveUntil: async () => undefined,
+    popUntil: () => {},
+  };
+}
+
+describe('loading page', () => {
+  it('loads a sale dispatch with its bill photo and moves the dispatch to loaded', async () => {
+    const gateway = recordGateway();
+    const screenRecord = recordScreen();
+    const detail = seededDetail('DSP-2-1', withLoadingSitePhoto('DSP-2-1'));
+    const { closed } = await openOver(<VhWaybillDelivery detailModel={detail} dispatchOrigin={null} />);
+    const confirm = await untilReady('确认');
+    expect(screen.getByText('提货重量')).toBeTruthy();
+    expect(screen.getByText('32.5')).toBeTruthy();
+
+    await userEvent.click(confirm);
+    expect(screenRecord.toasts).toContain('请上传必需照片');
+    expect(gateway.paths()).not.toContain(`POST ${LoadUnloadPagePaths.shipment}`);
+
+    picker.queue.push({ path: files.add('mem://bill.jpg', 1000), size: 1000 });
+    await userEvent.click(screen.getByRole('button', { name: /提货单/ }));
+    await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+    await gateway.idle();
+    await new Promise((r) => setTimeout(r, 1100));
+    await userEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(loadUnloadGateway().shipments).toHaveLength(1), { timeout: 3000 });
+    const body = loadUnloadGateway().shipments[0] as { dispatchBatchShipmentList: Record<string, unknown>[] };
+    const entry = body.dispatchBatchShipmentList[0];
+    expect(entry).toMatchObject({ dispatchBatchId: 'WB-2', goodsType: 2401010, caseNo: '', voyageNumber: '' });
+    const shipment = (entry.dispatchShipments as Record<string, unknown>[])[0];
+    expect(shipment).toMatchObject({ dispatchId: 'DSP-2-1', latitude: FIX.latitude, address: FIX.address });
+    // the picture taken here and the site photo taken before, one entry per photo title
+    expect(shipment.arrOtherPhotos).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ fileName: '提货单/磅单', photoCategory: 0, fileType: '4930010' }),
+        expect.objectContaining({ fileName: '司机车辆合影', fileId: 'F-SITE', fileType: '4930020' }),
+      ]),
+    );
+    expect(shipment.arrOtherPhotos).toHaveLength(2);
+    expect((shipment.goodsBoList as Record<string, unknown>[])[0]).toMatchObject({
+      goodsMeasuring: { weight: '32.5', weightUnit: expect.any(Number) },
+      id: 'G-动力煤',
+    });
+    await waitFor(() =>
+      expect(screenRecord.toasts).toContain('您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。'),
+    );
+    expect(await closed).toBe('deliverySuccess');
+    expect(seededStatus('DSP-2-1')).toBe(1141010);
+  }, 10_000);
+
+  it('refuses every tap before the start-up ended and without the consent', async () => {
+    let release: () => void = () => {};
+    demoServer.use(
+      restHandler('get', `${LoadUnloadPagePaths.largeLoad}:id`, async () => {
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return restOk({ largeLoadStatus: 0 });
+      }),
+    );
+    const screenRecord = recordScreen();
+    const detail = seededDetail('DSP-2-1', withLoadingSitePhoto('DSP-2-1'));
+    await openOver(<VhWaybillDelivery detailModel={detail} />);
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
+    release();
+    const confirm = await untilReady('确认');
+    await userEvent.click(screen.getByRole('checkbox', { name: '同意授权获取本机定位' }));
+    picker.queue.push({ path: files.add('mem://bill.jpg', 1000), size: 1000 });
+    await userEvent.click(screen.getByRole('button', { name: /提货单/ }));
+    await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+    await new Promise((r) => setTimeout(r, 1100));
+    await userEvent.click(confirm);
+    await waitFor(() => expect(screenRecord.toasts).toContain('请选择底部授权后操作'));
+    expect(loadUnloadGateway().shipments).toHaveLength(0);
+  }, 10_000);
+
+  it('opens the service requirements from the linked title and flips the consent from the text', async () => {
+    const detail = seededDetail('DSP-2-1', withLoadingSitePhoto('DSP-2-1'));
+    await openOver(<VhWaybillDelivery detailModel={detail} />);
+    await untilReady('确认');
+    const check = screen.getByRole('checkbox', { name: '同意授权获取本机定位' });
+    await userEvent.click(screen.getByRole('button', { name: '《网络' }));
+    expect(check.getAttribute('aria-checked')).toBe('true');
+    await waitFor(() => expect(NavigatorProvider.entries().length).toBe(3));
+    await userEvent.click(screen.getByText(/执行运输任务/));
+    expect(check.getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('loading form and checks', () => {
+  function purchase(patch: Record<string, unknown> = {}): VhWaybillDeliveryPageState {
+    const detail = seededDetail('DSP-2-1', { routeDataSource: 1, ...patch });
+    const state = new VhWaybillDeliveryPageState(detail, 2201080);
+    state.initData();
+    state.phoneLocation = { ...FIX };
+    return state;
+  }
+  const setRow = (s: VhWaybillDeliveryPageState, title: string, value: string) => {
+    const r = s.rowOf(title);
+    if (r) r.valueStr = value;
+  };
+
+  it('builds the purchase rows in order once per dispatch', () => {
+    const s = purchase({
+      dispatchGoodsList: [
+        { dispatchId: 'DSP-2-1', goodsId: 'G1', goodsName: '螺纹钢', dispatchMearsing: { weight: 10 } },
+        { dispatchId: 'DSP-2-1', goodsId: 'G2', goodsName: '焦炭', dispatchMearsing: { weight: 5 } },
+      ],
+    });
+    expect(s.rows.map((r) => r.titleStr)).toEqual([
+      '货物信息',
+      '货物信息',
+      DeliveryRows.hint,
+      '毛重',
+      '皮重',
+      '净重',
+      '箱号',
+      '发货时间',
+      '照片信息',
+      DeliveryRows.driverHint,
+      '司机姓名',
+      '司机手机号',
+      '司机身份证',
+      '确认',
+      '网络服务',
+    ]);
+    expect(s.rows.filter((r) => r.titleStr === '货物信息').map((r) => s.goodsLineOf(r)?.goodsName)).toEqual([
+      '螺纹钢',
+      '焦炭',
+    ]);
+  });
+
+  it.each([
+    ['the formula holds', '30.1', '10.05', '20.05', []],
+    ['the formula fails', '30.1', '10.05', '20.04', ['请确定 毛重-皮重=净重，才能装运发车']],
+    ['a gross of 0', '0', '10', '20', ['毛重不可为0']],
+    ['a net below 1 and a tare of 0', '1', '0', '0.5', ['皮重不可为0', '净重不可小于1吨']],
+  ])('required weights: %s', (_name, gross, tare, net, messages) => {
+    const s = purchase();
+    setRow(s, '毛重', gross);
+    setRow(s, '皮重', tare);
+    setRow(s, '净重', net);
+    expect(s.purchaseMessages()).toEqual(messages);
+  });
+
+  it('weights that are not required accept an empty gross (sent as -1) and still refuse a small net', () => {
+    const s = purchase({ routeDataSource: 0 });
+    setRow(s, '净重', '0.5');
+    expect(s.purchaseMessages()).toEqual(['净重不可小于1吨']);
+    setRow(s, '净重', '12');
+    expect(s.purchaseMessages()).toEqual([]);
+    const shipment = (s.shipmentBody().dispatchBatchShipmentList as Record<string, unknown>[])[0]
+      .dispatchShipments as Record<string, unknown>[];
+    expect(shipment[0]).toMatchObject({ grossWeight: -1, tareWeight: -1, netWeight: '12' });
+  });
+
+  it.each([
+    ['required, 10 digits', 'R1', '1370000001', '110101199003074514', ['请填写正确的进厂司机手机号']],
+    ['required, bad ID card', 'R1', '13700000011', '123', ['请填写正确的进厂司身份证号']],
+    ['not required, both empty', '', '', '', []],
+    ['not required, bad phone', '', '123', '', ['请填写正确的进厂司机手机号']],
+  ])('enter-factory driver: %s', (_name, routeCode, phone, card, messages) => {
+    const s = purchase({ routeDataSource: 0, routeCode });
+    setRow(s, '净重', '12');
+    setRow(s, '司机手机号', phone);
+    setRow(s, '司机身份证', card);
+    expect(s.purchaseMessages()).toEqual(messages);
+  });
+
+  it('exact decimal arithmetic decides the formula', () => {
+    expect(formulaHolds(30.1, 10.05, 20.05)).toBe(true);
+    expect(formulaHolds(0.3, 0.1, 0.2)).toBe(true);
+    expect(formulaHolds(0.3, 0.1, 0.19)).toBe(false);
+  });
+
+  describe('vehicle capacity', () => {
+    function overloaded(overTon: string): { s: VhWaybillDeliveryPageState; sent: string[] } {
+      const s = purchase({ routeDataSource: 0, vehilceTonnage: '30', vehicleCode: '冀B12346' });
+      s.overTon = overTon;
+      // the dispatch's goods weight fits; the weight the driver typed does not
+      s.goodsWeight = 20;
+      setRow(s, '净重', '31');
+      const sent: string[] = [];
+      vi.spyOn(s, 'requestDeliveryApi').mockImplementation(async () => {
+        sent.push('shipment');
+      });
+      return { s, sent };
+    }
+
+    it.each([
+      ['"0"', '0'],
+      ['missing ("null")', 'null'],
+      ['not read', ''],
+    ])('an overload setting %s refuses the typed overweight load', async (_name, overTon) => {
+      const { s, sent } = overloaded(overTon);
+      const shown = recordScreen();
+      await s.handleConfirm(fakeScope());
+      expect(shown.dialogs).toHaveLength(1);
+      expect(document.body.textContent).toContain('无法装运，请重新填写装运量。');
+      expect(sent).toEqual([]);
+    });
+
+    it('any other setting asks and ships after the confirmation', async () => {
+      const { s, sent } = overloaded('1');
+      await s.handleConfirm(fakeScope());
+      expect(document.body.textContent).toContain(
+        '当前车牌为冀B12346，您填写的装运量已超出车辆荷载吨位， 是否继续装运',
+      );
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(sent).toEqual(['shipment']);
+    });
+
+    it('kilogram goods compare with the capacity in kilograms', async () => {
+      const { s, sent } = overloaded('0');
+      s.weightUnitCode = 1002010;
+      setRow(s, '净重', '29000');
+      await s.handleConfirm(fakeScope());
+      expect(sent).toEqual(['shipment']);
+    });
+  });
+
+  it('a weigh order that is final fills the weights read-only and skips the weight tests', () => {
+    const s = purchase({ routeDataSource: 21 });
+    s.weighOrder = Object.assign(new (class {})(), {
+      grossWeight: 40.5,
+      tareWeight: 15.2,
+      netWeight: 25.3,
+      isWeigh: true,
+      deliveryDate: '2026-12-26 08:30:00',
+    }) as VhWaybillDeliveryPageState['weighOrder'];
+    s.updateShortData();
+    expect(['毛重', '皮重', '净重', '发货时间'].map((t) => [s.rowOf(t)?.valueStr, s.rowOf(t)?.itemType])).toEqual([
+      ['40.5', 'kItemType_show'],
+      ['15.2', 'kItemType_show'],
+      ['25.3', 'kItemType_show'],
+      ['2026-12-26 08:30:00', 'kItemType_show'],
+    ]);
+    expect(s.timeFromWeighOrder).toBe(true);
+    setRow(s, '司机手机号', '');
+    expect(s.purchaseMessages()).toEqual([]);
+  });
+
+  it('a container candidate makes all seven digits required', () => {
+    const s = purchase();
+    s.containerCandidates = [{} as never];
+    for (const r of s.rows) if (r.isRequire) r.valueStr = 'x';
+    for (const d of '123456') s.container.addNumber(d);
+    expect(s.formMessage()).toBe('请确认箱号');
+    expect(s.container.highlight).toBe(true);
+    s.container.addNumber('7');
+    expect(s.container.highlight).toBe(false);
+    expect(s.formMessage()).toBeUndefined();
+    expect((s.shipmentBody().dispatchBatchShipmentList as Record<string, unknown>[])[0].caseNo).toBe('1234567');
+  });
+});
+
+describe('container number cells', () => {
+  it.each([
+    ['digits 1 to 7 then 8', (c: ContainerNumber) => '12345678'.split('').map((d) => c.addNumber(d)), '1234568', 6],
+    [
+      'backspace on an empty cell clears the one before',
+      (c: ContainerNumber) => {
+        for (const d of '12345') c.addNumber(d);
+        c.deleteNumber();
+      },
+      '1234',
+      4,
+    ],
+    ['backspace with all empty', (c: ContainerNumber) => c.deleteNumber(), '', 0],
+    [
+      'long press on the third cell, then a digit',
+      (c: ContainerNumber) => {
+        for (const d of '1234567') c.addNumber(d);
+        c.deleteNumberAt(2);
+        c.addNumber('9');
+      },
+      '1294567',
+      3,
+    ],
+  ])('%s', (_name, edit, cells, cursor) => {
+    const c = new ContainerNumber();
+    edit(c);
+    expect(c.cells.join('')).toBe(cells);
+    expect(c.cursor).toBe(cursor);
+  });
+});
+
+describe('unloading page', () => {
+  it('signs a loaded dispatch and moves it to unloaded', async () => {
+    const screenRecord = recordScreen();
+    const detail = seededDetail('DSP-1-1');
+    const { closed } = await openOver(<VhWaybillSign detailModel={detail} />);
+    await untilReady('确认');
+    expect(screen.getByText('卸货完成')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 1100));
+    await userEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(loadUnloadGateway().signs).toHaveLength(1), { timeout: 3000 });
+    const body = loadUnloadGateway().signs[0] as Record<string, unknown>;
+    const entry = (body.dispatchBatchSigns as Record<string, unknown>[])[0];
+    const sign = (entry.dispatchSigns as Record<string, unknown>[])[0];
+    expect(Object.keys(sign).slice(0, 5)).toEqual([
+      'arrOtherPhotos',
+      'damagedGoodsBoList',
+      'signGoodsBoList',
+      'dispatchId',
+      'isSign',
+    ]);
+    expect(sign.arrOtherPhotos).toEqual([expect.objectContaining({ fileType: '4930020', fileId: 'F-DSP-1-1-2' })]);
+    expect(body).not.toHaveProperty('transferUnload');
+    await waitFor(() => expect(screenRecord.toasts).toContain('已收到您提交的货物卸货完成信息，谢谢。'));
+    expect(await closed).toBe('signSuccess');
+    expect(seededStatus('DSP-1-1')).toBe(1141030);
+  }, 10_000);
+
+  it('offers the next waybill after a sign that accepted it', async () => {
+    const state = new VhWaybillSignPageState(seededDetail('DSP-1-1'));
+    const scope = fakeScope();
+    act(() => state.signSuccess(scope, { autoAcceptFlag: 1, dispatchBatchCode: 'YD1', acceptDispatchBatchTime: 't' }));
+    await waitFor(() => expect(document.body.textContent).toContain('已为您自动接下一单，请点击查看。'));
+    expect(screen.getByRole('button', { name: '查看' })).toBeTruthy();
+    expect(scope.popped).toEqual([]);
+  });
+
+  it.each([
+    [VhWaybillSignType.VhWaybillSignTypeMerge, '合并卸货', 2, false],
+    [VhWaybillSignType.VhWaybillSignTypeTransfer, '中转卸货', 3, true],
+    [VhWaybillSignType.VhWaybillSignTypeProxy, '中转签收', 1, false],
+  ])('%s: title, button and body', (type, title, proxyType, unload) => {
+    const detail = seededDetail('DSP-1-1', {
+      transferSignProxyDispatchBatchId: 'WB-9',
+      transferSignProxyDriverId: 'D9',
+    });
+    const s = VhWaybillSignPageState.fromPageProps({
+      detailModel: detail,
+      type: type.replace('VhWaybillSignType.', ''),
+    });
+    expect(s.modeTitle()).toBe(title);
+    expect(s.buttonTitle()).toBe(title);
+    s.sameAddressDispatches = [detail, seededDetail('DSP-14-1')];
+    const body = s.signBody();
+    expect(body.transferUnload).toBe(unload);
+    const list = body.dispatchBatchSigns as Record<string, unknown>[];
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({
+      transferProxyType: proxyType,
+      transferSignProxyDispatchBatchId: 'WB-9',
+      transferSignProxyDriverId: 'D9',
+    });
+  });
+
+  it('assisted unloading sends the site photo of the unloading record and goes to the helper service', async () => {
+    const detail = seededDetail('DSP-7-1');
+    detail.otherPhotoList?.forEach((p) => {
+      p.originalFileId = 'ORIG-7';
+    });
+    const gateway = recordGateway();
+    const { closed } = await openOver(<VhWaybillSign detailModel={detail} isHelperSign />);
+    await untilReady('协助卸货');
+    await new Promise((r) => setTimeout(r, 1100));
+    await userEvent.click(screen.getByRole('button', { name: '协助卸货' }));
+    expect(await closed).toBe('signSuccess');
+    expect(gateway.paths()).toContain(`POST ${LoadUnloadPagePaths.helperSign}`);
+    const body = loadUnloadGateway().signs[0] as Record<string, unknown>;
+    expect(body.transferSignHelper).toBe(true);
+    const sign = (
+      (body.dispatchBatchSigns as Record<string, unknown>[])[0].dispatchSigns as Record<string, unknown>[]
+    )[0];
+    expect(sign.arrOtherPhotos).toEqual([expect.objectContaining({ fileId: 'ORIG-7', fileType: '4930020' })]);
+    expect(sign.proxyDispatchBatchId).toBe('WB-7');
+  }, 10_000);
+
+  it.each([
+    ['normal, signPhotoShow false', {}, false, false],
+    ['normal, signPhotoShow absent', {}, undefined, true],
+    ['merge', { type: 'VhWaybillSignTypeMerge' }, true, false],
+  ])('the photo of kind 4930030: %s', async (_name, props, signPhotoShow, shown) => {
+    demoServer.use(
+      formHandler(LoadUnloadPageServices.photoSetting, () =>
+        formOk({
+          arrPhotoInfo: [
+            { seq: 1, field: '卸货照片', isRequired: false, type: '4930030', isShow: true },
+            { seq: 2, field: '磅单', isRequired: false, type: '4930010', isShow: true },
+          ],
+        }),
+      ),
+    );
+    const s = VhWaybillSignPageState.fromPageProps({
+      detailModel: seededDetail('DSP-1-1', { signPhotoShow }),
+      ...props,
+    });
+    await s.getDispatchReceiptPhoto();
+    expect(s.photoSlots.some((slot) => slot.placeholderStr === '4930030')).toBe(shown);
+  });
+});
+
+describe('photos of the dispatches at the same shipment address', () => {
+  const sibling = (id: string, code: string, photos: Record<string, unknown>[] = []) =>
+    VhDispatchDetailModel.fromJson({
+      dispatchId: id,
+      dispatchCode: code,
+      dispatchBatchId: `WB-${id}`,
+      dispatchStatus: 1141080,
+      orderId: `O-${id}`,
+      dispatchGoodsList: [{ dispatchId: id, goodsId: `G-${id}`, dispatchMearsing: { weight: 5 } }],
+      otherPhotoList: photos,
+    });
+
+  function saleWithSiblings(): VhWaybillDeliveryPageState {
+    const own = seededDetail('DSP-1-2', { outerCode: 'WB-EX-9' });
+    const s = new VhWaybillDeliveryPageState(own);
+    s.initData();
+    s.phoneLocation = { ...FIX };
+    s.sameAddressDispatches = [
+      own,
+      sibling('DSP-B', 'CODE-B', [{ dispatchId: 'DSP-B', fileId: 'F-B-BILL', fileType: '4930010' }]),
+      sibling('DSP-C', 'CODE-C', [{ dispatchId: 'DSP-C', fileId: 'F-C-BILL', fileType: '4930010' }]),
+    ];
+    return s;
+  }
+
+  it('copies the siblings photos whichever answer came first, and sends one batch entry per dispatch', async () => {
+    const s = saleWithSiblings();
+    // the photo setting answered after the same-address list
+    await s.getDispatchReceiptPhoto();
+    s.copySameAddressPhotos();
+    const list = s.shipmentBody().dispatchBatchShipmentList as Record<string, unknown>[];
+    expect(list.map((e) => e.dispatchBatchId)).toEqual(['WB-1', 'WB-DSP-B', 'WB-DSP-C']);
+    const photosOf = (i: number) =>
+      ((list[i].dispatchShipments as Record<string, unknown>[])[0].arrOtherPhotos as Record<string, unknown>[]).map(
+        (p) => p.fileId,
+      );
+    expect([photosOf(1), photosOf(2)]).toEqual([['F-B-BILL'], ['F-C-BILL']]);
+  });
+
+  it('a generated bill replaces the bill of its own dispatch only', async () => {
+    demoServer.use(
+      restHandler('post', LoadUnloadPagePaths.loadingBillPictures, () =>
+        restOk([{ dispatchCode: 'CODE-B', fileInfoOut: { fileID: 'F-B-GEN', fileUrl: 'https://x/b.png' } }]),
+      ),
+    );
+    const s = saleWithSiblings();
+    await s.getDispatchReceiptPhoto();
+    s.copySameAddressPhotos();
+    await s.requestLadingBillImage();
+    const list = s.otherSameDispatchParams();
+    const ids = list.map((e) =>
+      ((e.dispatchShipments as Record<string, unknown>[])[0].arrOtherPhotos as Record<string, unknown>[]).map(
+        (p) => p.fileId,
+      ),
+    );
+    expect(ids).toEqual([['F-B-GEN'], ['F-C-BILL']]);
+  });
+});
+
+describe('special-line submissions', () => {
+  it('send the photos taken for the photo rows', () => {
+    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'), null, true);
+    s.initData();
+    s.dealOtherPhotoInfo(
+      Object.assign(Object.create(null), {
+        arrPhotoInfo: [{ seq: '2', field: '提货单/磅单', isRequired: true, type: '4930010', isShow: true }],
+      }),
+    );
+    s.onPictureUploaded(
+      s.photoSlots[0],
+      Object.assign(Object.create(null), { fileID: 'F-9', titleStr: '提货单/磅单' }),
+    );
+    expect(s.specialLineParams().arrOtherPhotoInfo).toEqual([
+      { fileID: 'F-9', fileName: '提货单/磅单', fileSeqNo: '2', photoCategory: '4560010', fileType: '4930010' },
+    ]);
+    const sign = new VhWaybillSignPageState(seededDetail('DSP-1-1'), null, true);
+    sign.initDispatchData();
+    sign.photoSlots = s.photoSlots;
+    sign.recordedPhotos = s.recordedPhotos;
+    expect(sign.specialLineParams().arrOtherPhotoInfo).toHaveLength(1);
+  });
+});
+
+describe('after the shipment', () => {
+  it.each([
+    [21, 1, true],
+    [21, 0, false],
+  ])('overload status %i with alert %i shows the overload dialog first: %s', async (status, alert, dialog) => {
+    demoServer.use(
+      restHandler('get', `${LoadUnloadPagePaths.largeLoad}:id`, () =>
+        restOk({ largeLoadStatus: status, alertStatus: alert }),
+      ),
+    );
+    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'));
+    s.initData();
+    s.phoneLocation = { ...FIX };
+    const scope = fakeScope();
+    await act(async () => s.requestDeliveryApi(scope));
+    if (dialog) {
+      await waitFor(() => expect(document.body.textContent).toContain('您已超载，按照合同约定，解除本次承运合同！'));
+      expect(scope.toasts).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    }
+    expect(scope.toasts).toEqual(['您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。']);
+    expect(scope.popped).toEqual(['deliverySuccess']);
+  });
+});

@@ -1,0 +1,503 @@
+import type { SubmitScope } from '../../common/page_hooks/use_submit';
+import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { kivPermission } from '../../device/permission_handler';
+import {
+  KIVCupertinoConfirmDialog,
+  KIVCupertinoOneActionDialog,
+  kivConfirm,
+} from '../../kivdesign_component/dialog/KivDialog';
+import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { TmsLoading } from '../../network/tms_loading';
+import { permissionsAdapter } from '../../plugins/permissions/permissions';
+import { GlobalApp } from '../../states/global_app';
+import { QzTimeUtil } from '../../utils/qz_time_util';
+import { UnitUtils } from '../../utils/unit_utils';
+import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { dispatchGoodsParams, signWeightText } from './goods_params';
+import {
+  requestArrivalBillPictures,
+  requestCargoExpansionFields,
+  requestCarryCompanySetting,
+  requestHelperSign,
+  requestLargeLoad,
+  requestPhotoSetting,
+  requestSameAddressDispatches,
+  requestSign,
+  requestSpecialLineSign,
+} from './load_unload_api';
+import { ImageTypeEnum, UploadImageTypeEnum } from './load_unload_models';
+import {
+  formulaHolds,
+  getWeight,
+  lenientWeightMessages,
+  requiredWeightMessages,
+  weightParam,
+} from './load_unload_page_state';
+import type { ResponseMap } from '../../network/http_types';
+import { isLargeLoad, SignRowTitles, VhWaybillSignType, WaybillSignState } from './waybill_sign_state';
+
+const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
+const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
+/** The photo kind some unloadings leave out. */
+const DROPPABLE_PHOTO = '4930030';
+/** Status of a dispatch that is loaded and not unloaded yet. */
+const LOADED = 1141010;
+
+export const SignButtonTitles = ['确认', '协助卸货', '中转签收', '合并卸货', '中转卸货'] as const;
+
+/** What the unloading page's submission needs of the screen. */
+export type SignScope = Pick<SubmitScope, 'toast' | 'later' | 'pop' | 'alive' | 'pushNamedAndRemoveUntil'>;
+
+/** Reads the unloading mode whichever spelling the opener used ("VhWaybillSignTypeMerge" or the printed form). */
+export function signTypeOf(value: unknown): VhWaybillSignType | null {
+  if (typeof value !== 'string') return null;
+  const name = value.startsWith('VhWaybillSignType.') ? value.slice('VhWaybillSignType.'.length) : value;
+  if (name === 'VhWaybillSignTypeTransfer') return VhWaybillSignType.VhWaybillSignTypeTransfer;
+  if (name === 'VhWaybillSignTypeMerge') return VhWaybillSignType.VhWaybillSignTypeMerge;
+  if (name === 'VhWaybillSignTypeProxy') return VhWaybillSignType.VhWaybillSignTypeProxy;
+  return null;
+}
+
+/** The unloading page: its start-up, mode, checks and submissions. */
+export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailModel> {
+  assistedDriverPhotoId?: string;
+
+  static fromPageProps(props: {
+    detailModel: VhDispatchDetailModel;
+    dispatchOrigin?: number | null;
+    fromSpecialLine?: boolean;
+    isHelperSign?: boolean;
+    type?: unknown;
+  }): VhWaybillSignPageState {
+    const state = new VhWaybillSignPageState(
+      props.detailModel,
+      props.dispatchOrigin,
+      props.fromSpecialLine ?? false,
+      signTypeOf(props.type),
+      props.isHelperSign ?? false,
+    );
+    if (state.isHelperSign) {
+      for (const photo of props.detailModel.otherPhotoList ?? []) {
+        if (photo.documentType === ImageTypeEnum.sign && String(photo.fileType ?? '') === DRIVER_TRUCK) {
+          state.assistedDriverPhotoId = photo.originalFileId ?? '';
+        }
+      }
+    }
+    return state;
+  }
+
+  isTransitMode(): boolean {
+    return this.isTransfer || this.isMerge || this.isProxy;
+  }
+
+  /** The app-bar title and the button text of the mode. */
+  modeTitle(): string {
+    if (this.isMerge) return '合并卸货';
+    if (this.isProxy) return '中转签收';
+    if (this.isHelperSign) return '协助卸货';
+    if (this.isTransfer) return '中转卸货';
+    return '卸货完成';
+  }
+
+  buttonTitle(): string {
+    const title = this.modeTitle();
+    return title === '卸货完成' ? '确认' : title;
+  }
+
+  // ---- start-up ----
+
+  async initDataSource(): Promise<void> {
+    const fields = await requestCargoExpansionFields();
+    if (fields.ok) {
+      fields.data.dataArr = (fields.data.dataArr ?? []).filter((f) => f.fieldName !== '钢卷号');
+      this.goodsFieldDefinitions = fields.data;
+    }
+    this.redraw();
+    const firstId = this.dispatchDetail.dispatchGoodsList?.[0]?.dispatchId ?? '';
+    const overload = await requestLargeLoad(firstId, true);
+    if (overload.ok) this.largeLoadStatus = overload.data.largeLoadStatus ?? null;
+    this.redraw();
+    this.initDispatchData();
+    if (firstId) this.currentDispatchId = firstId;
+    this.getBottomBtn();
+    const closeLoading = TmsLoading.showLoading();
+    try {
+      await Promise.all([
+        this.requestWaybillPlatformSetting(),
+        this.sameDeliveryAddressDispatchListRequest(),
+        this.getLocationByOrderId(),
+      ]);
+      await Promise.all([this.requestLng(), this.initLocationPlugin(), this.getDispatchReceiptPhoto()]);
+      void this.askLocationPermission();
+      this.getWeighBillImageAndDriverVehicleImage();
+      await this.inStoreBillOrArriveBillImageRequest();
+    } finally {
+      closeLoading();
+      this.ready = true;
+      this.redraw();
+    }
+  }
+
+  private async askLocationPermission(): Promise<void> {
+    const granted = await kivPermission.requestLocationPermission();
+    if (granted) return;
+    kivConfirm(undefined, () => {
+      void permissionsAdapter().openAppSettings();
+    });
+  }
+
+  getBottomBtn(): void {
+    this.rows.push(
+      new QzItemShowInfoModel({ key: 'button', titleStr: this.buttonTitle(), itemType: QzItemType.kItemType_button }),
+      new QzItemShowInfoModel({ key: 'service', titleStr: '网络服务' }),
+    );
+    this.redraw();
+  }
+
+  private async requestWaybillPlatformSetting(): Promise<void> {
+    const answer = await requestCarryCompanySetting(this.dispatchDetail.dispatchId ?? '');
+    if (answer.ok) this.companySetting = answer.data;
+  }
+
+  async getDispatchReceiptPhoto(): Promise<void> {
+    const answer = await requestPhotoSetting(String(ImageTypeEnum.sign), this.dispatchDetail.dispatchId ?? '');
+    if (!answer.ok) return;
+    const setting = answer.data;
+    const entries = setting.arrPhotoInfo ?? [];
+    const index = entries.findIndex((e) => e?.type === DROPPABLE_PHOTO);
+    if (index >= 0) {
+      const show = this.dispatchDetail.signPhotoShow;
+      if (show === false || this.isTransfer || this.isMerge) entries.splice(index, 1);
+    }
+    this.dealOtherPhotoInfo(setting);
+  }
+
+  async sameDeliveryAddressDispatchListRequest(): Promise<void> {
+    if (this.isProcurement() || this.isTransitMode()) return;
+    const answer = await requestSameAddressDispatches(this.dispatchDetail.dispatchId ?? '');
+    if (!answer.ok) return;
+    this.sameAddressDispatches = answer.data.filter((d) => d.dispatchStatus === LOADED);
+  }
+
+  async inStoreBillOrArriveBillImageRequest(): Promise<void> {
+    if (!this.dispatchDetail.ncSaleSendOrderId) return;
+    const answer = await requestArrivalBillPictures({
+      dispatchIds: this.getDispatchIds(),
+      requestSource: 2,
+      concurrentUserName: GlobalApp.userInfo?.userName ?? '',
+      watermarkLocateText: this.locationAddress(),
+    });
+    if (!answer.ok) return;
+    this.generatedBillPictures = answer.data;
+    this.otherDispatchWeighBillImage();
+    const own = this.dispatchDetail.dispatchId;
+    for (const picture of answer.data.data) {
+      if (picture.dispatchId !== own || !picture.fileInfoOut) continue;
+      this.updateImage(picture.fileInfoOut.fileUrl, picture.fileInfoOut.fileID, BILL);
+    }
+    this.redraw();
+  }
+
+  toggleAuthorised(): void {
+    this.authorised = !this.authorised;
+    this.redraw();
+  }
+
+  // ---- submission ----
+
+  /** The action button once the page is ready. */
+  async submit(scope: SignScope): Promise<void> {
+    const message = this.rowAndPhotoMessage(this.rows, this.isTransitMode());
+    if (message) {
+      scope.toast(message);
+      return;
+    }
+    if (!this.authorised) {
+      scope.toast('请选择底部授权后操作');
+      return;
+    }
+    await this.locateAgain();
+    if (!scope.alive()) return;
+    await this.handleConfirm(scope);
+  }
+
+  private rowText(title: string): string | undefined {
+    return this.rows.find((r) => r.titleStr === title)?.valueStr;
+  }
+
+  /** The purchase weight tests: every failing test's message, in order. */
+  purchaseMessages(): string[] {
+    const d = this.dispatchDetail;
+    const gross = getWeight(this.rowText(SignRowTitles.grossWeight));
+    const tare = getWeight(this.rowText(SignRowTitles.tareWeight));
+    const net = getWeight(this.rowText(SignRowTitles.netWeight));
+    const absent = (v: unknown) => v === undefined || v === null;
+    if (this.isRequireWithWeighAndDriverInfo()) {
+      if (absent(d.grossWeight) && absent(d.tareWeight) && absent(d.netWeight)) {
+        const messages = requiredWeightMessages(gross, tare, net);
+        if (messages.length > 0) return messages;
+        return formulaHolds(gross, tare, net) ? [] : ['请确定 毛重-皮重=净重，才能卸货完成'];
+      }
+      return absent(d.netWeight) && net < 1 ? ['净重不可小于1吨'] : [];
+    }
+    const lenient = lenientWeightMessages(gross, tare, net);
+    return lenient.filter(
+      (m) =>
+        (m === '毛重不可为负数' && absent(d.grossWeight)) ||
+        (m === '皮重不可为负数' && absent(d.tareWeight)) ||
+        (m === '净重不可小于1吨' && absent(d.netWeight)),
+    );
+  }
+
+  async handleConfirm(scope: SignScope): Promise<void> {
+    if (!this.phoneLocationComplete()) {
+      scope.toast('定位异常，请返回重试');
+      return;
+    }
+    if (this.fromSpecialLine) {
+      const answer = await requestSpecialLineSign(this.specialLineParams());
+      if (answer.ok) this.signSuccess(scope, undefined);
+      return;
+    }
+    if (this.isPurchase()) {
+      const messages = this.purchaseMessages();
+      if (messages.length > 0) {
+        for (const m of messages) scope.toast(m);
+        return;
+      }
+    }
+    const body = this.signBody();
+    if (this.isTransitMode()) {
+      await this.transferSignRequest(body, scope);
+      return;
+    }
+    if (this.isHelperSign) {
+      body.transferSignHelper = true;
+      const answer = await requestHelperSign(body);
+      if (answer.ok) await this.queryOverLoad(scope, undefined);
+      return;
+    }
+    const answer = await requestSign(body);
+    if (answer.ok) await this.queryOverLoad(scope, answer.data);
+  }
+
+  private async queryOverLoad(scope: SignScope, result: ResponseMap | undefined): Promise<void> {
+    const answer = await requestLargeLoad(this.currentDispatchId);
+    if (!answer.ok) {
+      this.signSuccess(scope, result);
+      return;
+    }
+    this.largeLoadStatus = answer.data.largeLoadStatus ?? null;
+    if (isLargeLoad(this.largeLoadStatus) && answer.data.alertStatus === 1) {
+      KIVCupertinoOneActionDialog({
+        title: '提醒',
+        content: '您已超载，按照合同约定，解除本次承运合同！',
+        rightActionOnPress: () => this.signSuccess(scope, result),
+      });
+      this.redraw();
+      return;
+    }
+    this.signSuccess(scope, result);
+  }
+
+  signSuccess(scope: SignScope, result: ResponseMap | undefined): void {
+    scope.toast('已收到您提交的货物卸货完成信息，谢谢。');
+    if (result && result.autoAcceptFlag === 1) {
+      KIVCupertinoConfirmDialog({
+        content: '当前您拉运单据为批量/联合运单，已为您自动接下一单，请点击查看。',
+        leftActionOnPress: () => this.popToLastPage(scope),
+        rightActionTitle: '查看',
+        rightActionOnPress: () => void this.pushToWaybillListPage(scope, result),
+      });
+      return;
+    }
+    this.popToLastPage(scope);
+  }
+
+  popToLastPage(scope: SignScope): void {
+    scope.later(1000, () => scope.pop('signSuccess'));
+  }
+
+  /** Replaces the route stack with the waybill list preset to the accepted waybill. */
+  async pushToWaybillListPage(scope: SignScope, result: ResponseMap): Promise<void> {
+    const { NavigatorProvider } = await import('../../common/navigator/navigator_provider');
+    if (!scope.alive()) return;
+    const first = NavigatorProvider.entries()[0];
+    if (first) NavigatorProvider.popToEntry(first.id);
+    await NavigatorProvider.openPage('/VhWaybillListPage', {
+      dispatchBatchCode: typeof result.dispatchBatchCode === 'string' ? result.dispatchBatchCode : '',
+      dispatchTime: typeof result.acceptDispatchBatchTime === 'string' ? result.acceptDispatchBatchTime : '',
+      fromSignPage: true,
+    });
+  }
+
+  // ---- bodies ----
+
+  signBody(): Record<string, unknown> {
+    const d = this.dispatchDetail;
+    const transit = this.isTransitMode();
+    const proxied = transit || this.isHelperSign;
+    const sign: Record<string, unknown> = {
+      arrOtherPhotos: this.handleOtherPhoto((photo) =>
+        this.isHelperSign && photo.placeholderStr === DRIVER_TRUCK ? this.assistedDriverPhotoId : photo.fileID,
+      ),
+      damagedGoodsBoList: [],
+      signGoodsBoList: this.isPurchase() ? this.procurementGoodsParams() : this.handleSignGoodsList(),
+      dispatchId: this.currentDispatchId,
+      isSign: true,
+      ...this.locationParams(),
+      orderId: d.orderId ?? null,
+      signUserIdCardNo: '',
+      signedChannelType: 0,
+    };
+    for (const [title, key] of [
+      [SignRowTitles.grossWeight, 'grossWeight'],
+      [SignRowTitles.tareWeight, 'tareWeight'],
+      [SignRowTitles.netWeight, 'netWeight'],
+    ] as const) {
+      const r = this.rows.find((x) => x.titleStr === title);
+      if (r) sign[key] = weightParam(r.valueStr);
+    }
+    if (proxied) sign.proxyDispatchBatchId = d.dispatchBatchId ?? null;
+    const voyageRow = this.rows.find((x) => x.titleStr === SignRowTitles.voyageNumber);
+    const entry: Record<string, unknown> = {
+      dispatchBatchId: d.dispatchBatchId ?? null,
+      dispatchSigns: [sign],
+      goodsType: 2401010,
+      voyageNumber: voyageRow ? (voyageRow.valueStr ?? '') : this.voyageNumber,
+    };
+    if (proxied) {
+      entry.transferSignProxyDispatchBatchId = d.transferSignProxyDispatchBatchId ?? '';
+      entry.transferSignProxyDriverId = d.transferSignProxyDriverId ?? null;
+    }
+    if (this.isTransfer) entry.transferProxyType = 3;
+    else if (this.isMerge) entry.transferProxyType = 2;
+    else if (this.isProxy) entry.transferProxyType = 1;
+    const list: Array<Record<string, unknown>> = [entry];
+    if (!transit) list.push(...this.otherSameSignDispatchPhotoParams());
+    const body: Record<string, unknown> = { dispatchBatchSigns: list };
+    if (this.isPurchase()) body.purchasingBusiness = true;
+    if (transit) body.transferUnload = this.isTransfer;
+    return body;
+  }
+
+  handleSignGoodsList(): Array<Record<string, unknown>> {
+    const line = this.currentGoodsLine;
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const goodsMeasuring: Record<string, unknown> = {
+      weight: signWeightText(this.signWeight),
+      weightUnit: UnitUtils.convertDescToKey(this.weightUnitName),
+    };
+    const params: Record<string, unknown> = {
+      expansionFieldParams: this.cargoExpList.map((f) => ({
+        expansionFieldId: f.expansionFieldId ?? null,
+        fieldName: f.fieldName ?? null,
+        value: f.value ?? null,
+        fieldTypeId: f.fieldTypeId ?? null,
+        maxSize: null,
+        isEmpty: null,
+      })),
+    };
+    if (this.dispatchDetail.isContainer === 1) {
+      params.containerMeasuring = {
+        containerNo: text(line?.containerNo),
+        sealNumber: text(line?.sealNumber),
+        containerWeight: text(line?.containerWeight),
+        containerOwner: text(line?.containerOwner),
+      };
+      goodsMeasuring.quantity = '1';
+      goodsMeasuring.quantityUnit = '1003000';
+    }
+    params.goodsMeasuring = goodsMeasuring;
+    params.id = this.goodsIds[0] ?? '';
+    if (this.dispatchDetail.isContainer !== 1) params.goodsSteelCode = this.steelCoilNumber;
+    return [params];
+  }
+
+  otherSameSignDispatchPhotoParams(): Array<Record<string, unknown>> {
+    if (this.sameAddressDispatches.length <= 1) return [];
+    const own = this.dispatchDetail.dispatchId;
+    return this.sameAddressDispatches
+      .filter((d) => d.dispatchId !== own)
+      .map((d) => {
+        const entry: Record<string, unknown> = {
+          dispatchBatchId: d.dispatchBatchId ?? null,
+          dispatchSigns: [
+            {
+              arrOtherPhotos: this.dispatchImageParams(d),
+              damagedGoodsBoList: [],
+              signGoodsBoList: dispatchGoodsParams(d),
+              dispatchId: d.dispatchId ?? null,
+              isSign: true,
+              ...this.locationParams(),
+              orderId: d.orderId ?? null,
+              signUserIdCardNo: '',
+              signedChannelType: 0,
+              desc: '',
+              signUserName: d.consigneeContact?.name ?? null,
+              signUserMobile: d.consigneeContact?.mobile ?? null,
+            },
+          ],
+          goodsType: 2401010,
+        };
+        if (this.isHelperSign) {
+          entry.transferSignProxyDispatchBatchId = d.transferSignProxyDispatchBatchId ?? '';
+          entry.transferSignProxyDriverId = d.transferSignProxyDriverId ?? null;
+        }
+        return entry;
+      });
+  }
+
+  private dispatchImageParams(d: VhDispatchDetailModel): Array<Record<string, unknown>> {
+    const out: Array<Record<string, unknown>> = [];
+    for (const group of this.otherDispatchPhotoGroups) {
+      for (const photo of group.data) {
+        if (photo.dispatchId !== d.dispatchId) continue;
+        let fileId = photo.fileId;
+        if (group.fileType === BILL) {
+          const bill = this.generatedBillPictures?.data.find((p) => p.dispatchId === d.dispatchId);
+          if (bill?.fileInfoOut?.fileID) fileId = bill.fileInfoOut.fileID;
+        }
+        out.push({
+          fileId: fileId ?? null,
+          fileName: group.titleStr ?? '',
+          fileSeqNo: group.fileSeqNo ?? '',
+          photoCategory: 0,
+          fileType: group.fileType ?? '',
+        });
+      }
+    }
+    return out;
+  }
+
+  specialLineParams(): Record<string, unknown> {
+    const phone = this.phoneLocation as Record<string, unknown>;
+    return {
+      signedTime: QzTimeUtil.getDateTime_yyyyMMddHHmmss(new Date()),
+      dispatchID: this.dispatchDetail.dispatchId ?? '',
+      consigneeName: '',
+      consigneeMobile: '',
+      latitude: phone.latitude ?? null,
+      longitude: phone.longitude ?? null,
+      isAgent: false,
+      arrOtherPhotoInfo: this.specialLinePhotos(),
+      arrCargoInfo: [
+        {
+          cargoID: this.goodsIds[0] ?? '',
+          arrAmountInfo: [
+            {
+              amountBizType: '8',
+              weight: signWeightText(this.signWeight),
+              weightUnit: this.weightUnitName,
+              weightUnitID: UnitUtils.convertDescToKey(this.weightUnitName),
+            },
+          ],
+        },
+      ],
+    };
+  }
+
+  isBoatman(): boolean {
+    return KIVTypeMiddleware.isDriverTypeBoatman();
+  }
+}
