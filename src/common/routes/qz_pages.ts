@@ -10,7 +10,6 @@ import { waybillPages } from '../../pages/waybill/routes';
 import { dispatchPages } from '../../pages/dispatch/routes';
 import { exceptionReportPages } from '../../pages/exception_report/routes';
 import { reservationPages } from '../../pages/reservation/routes';
-import { waybillPages } from '../../pages/waybill/routes';
 import { loadUnloadPages } from '../../pages/load_unload/routes';
 
 /**
@@ -19,8 +18,6 @@ import { loadUnloadPages } from '../../pages/load_unload/routes';
  */
 export const QzPages = {
   // pages not built yet: a stand-in that names the page (a module's own page below replaces it)
-  VhWaybillSign: temporaryPage('VhWaybillSign'),
-  VhWaybillDelivery: temporaryPage('VhWaybillDelivery'),
   ...loadUnloadPages,
   ...messageCenterPages,
   ...homePages,
@@ -47,17 +44,7 @@ export const QzPages = {
   ...capacityPages,
   ...waybillPages,
   ...dispatchPages,
-  ...chargeCollectionPages,
-  ...waybillPages,
   // opened by the waybill and dispatch cards
-  LoadingQRCodePage: temporaryPage('LoadingQRCodePage'),
-  TransitTransportationPage: temporaryPage('TransitTransportationPage'),
-  ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
-  SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
-  QzQRScanUnloadPage: temporaryPage('QzQRScanUnloadPage'),
-  ViewPhotoPage: temporaryPage('ViewPhotoPage'),
-  WaybillAuditDetailPage: temporaryPage('WaybillAuditDetailPage'),
-  WaybillImageAuditPage: temporaryPage('WaybillImageAuditPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

@@ -47,9 +47,7 @@ export class QzRoute {
     '/QzOrderTrackPage': temporaryPage('/QzOrderTrackPage'),
     '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
     '/QzSettingPage': temporaryPage('/QzSettingPage'),
-    '/QzShowProtocolPage': temporaryPage('/QzShowProtocolPage'),
     '/QzQRScanPage': () => import('../../Widgets/qr_scan/QzQRScanPage'),
-    '/QzAddEmptyVehiclePage': temporaryPage('/QzAddEmptyVehiclePage'),
     '/QzShowProtocolPage': loadUnloadRoutes['/QzShowProtocolPage'],
     '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
     '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),
@@ -65,7 +63,6 @@ export class QzRoute {
     ...dispatchRoutes,
     '/QzPickInfoPage': () => import('../../Widgets/pick_info/QzPickInfoPage'),
     '/WebViewPage': () => import('../web_view/WebViewPage'),
-    '/QzQRScanPage': () => import('../../Widgets/qr_scan/QzQRScanPage'),
     '/QzExpUpdatePage': waybillRoutes['/QzExpUpdatePage'],
   };
 }
