@@ -35,9 +35,11 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yFinding
       () =>
         !document
           .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
+        // the outlet marks a page transition on its headers and pages until it has ended
+        !document.querySelector('.header-transitioning, .ion-page-invisible'),
       null,
-      { timeout: 3_000 },
+      { timeout: 5_000 },
     )
     .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
