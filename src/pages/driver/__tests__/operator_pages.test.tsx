@@ -119,7 +119,7 @@ describe('VehicleOperatorPage, company', () => {
     ButtonUtils.reset();
     fireEvent.click(retry);
     await screen.findByText('企业信息不可修改,只能提交审核');
-    expect(screen.getByText('91110000MA00000001')).toBeInTheDocument();
+    expect(await screen.findByText('91110000MA00000001')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '提交审核' })).toBeInTheDocument();
   });
 });
