@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { bool, expect, openApp, shot, test, text } from '../fixtures';
+import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
 
 // Tabs, entries and form buttons take taps on at least 44x44 CSS pixels, at both text scales.
 const MIN = 44;
@@ -60,6 +60,7 @@ for (const scale of [false, true]) {
     await page.getByRole('tab', { name: '我' }).click();
     const form = page.locator('.qz-login-page:not(.ion-page-hidden)').last();
     await expect(form.getByRole('button', { name: '登 录' })).toBeVisible();
+    await settled(page);
     expect(await smallTargets(front(page))).toEqual([]);
     await shot(page, `touch-login-${label}`);
   });

@@ -52,7 +52,7 @@ for (const scale of [1.0, 1.4]) {
     // unloading: the site photo is there, the photo setting and the detail lead to the unloading page
     await first.getByRole('button', { name: '卸货完成' }).click();
     await expect.poll(() => routeStack(page)).toHaveLength(2);
-    await expect(front(page)).toContainText('VhWaybillSign');
+    await expect(front(page)).toContainText('签收重量');
     await page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.pop());
     await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
     await settled(page);
