@@ -14,6 +14,8 @@ const MODULES = [
   ['pages/load_unload', 'load_unload'],
   ['pages/charge_collection', 'charge_collection'],
   ['pages/driver', 'driver'],
+  // the shared waybill records under models/waybill/ are not the module's
+  ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
 ];
 
 const moduleRule = (name, extra = []) => ({
@@ -36,8 +38,8 @@ const NO_PAGES = {
 const rule = (patterns) => ({
   style: { noRestrictedImports: { level: 'error', options: { patterns } } },
 });
-const moduleRules = (except, extra) =>
-  MODULES.filter(([folder]) => folder !== except).map(([, name]) => moduleRule(name, extra));
+const moduleRules = (except, extra = []) =>
+  MODULES.filter(([folder]) => folder !== except).map(([, name, own = []]) => moduleRule(name, [...extra, ...own]));
 
 const overrides = [
   { includes: ['src/**'], linter: { rules: rule([CAPACITOR, ...moduleRules()]) } },

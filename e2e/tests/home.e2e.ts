@@ -168,6 +168,6 @@ test('the document search finds a fixture waybill by its number', async ({ page 
   await search.getByLabel('订单号/运单号').fill('YD20261201001');
   await search.getByText('查询').click();
   await expect(search.getByTestId('search-waybill')).toHaveCount(1);
-  await expect(search.getByTestId('home-dispatch-card')).toHaveCount(2);
+  await expect(search.getByTestId('dispatch-card')).toHaveCount(2);
   await shot(page, 'home-search-1');
 });

@@ -17,6 +17,7 @@ import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { uploadHandlers } from './handlers/uploads';
+import { waybillHandlers } from './handlers/waybill';
 
 // One entry per business module.
 export const handlers = [
@@ -39,4 +40,5 @@ export const handlers = [
   ...loadUnloadHandlers,
   ...chargeCollectionHandlers,
   ...driverHandlers,
+  ...waybillHandlers,
 ];

@@ -64,17 +64,49 @@ export interface JsonRecord {
 
 /** A nested record member; the class is looked up lazily so records may nest each other. */
 export interface Nested {
-  nested: () => { fromJson(json: Json): JsonRecord };
+  // records that are only read need no toJson
+  nested: () => { fromJson(json: Json): object };
 }
 
-export type FieldSpec = readonly [string, FieldKind | Nested];
+/**
+ * A nested list of records: read element by element when the key holds a value (every element a
+ * JSON object, or skipped when null and `skipNull` is set); written only when present.
+ */
+export interface NestedList {
+  nestedList: () => { fromJson(json: Json): object };
+  skipNull?: boolean;
+}
+
+export type FieldSpec = readonly [string, FieldKind | Nested | NestedList];
+
+/** A list of records under `key`; undefined when the key is absent or null. */
+export function readOptionalRecordList<T>(
+  json: Json,
+  key: string,
+  fromJson: (json: Json) => T,
+  skipNull = false,
+): T[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) fail(key, 'list', value);
+  const out: T[] = [];
+  value.forEach((element, i) => {
+    if (skipNull && (element === null || element === undefined)) return;
+    out.push(fromJson(asJsonObject(element, `"${key}"[${i}]`)));
+  });
+  return out;
+}
 
 /** Fills the members of `target` from `json` by the field table. */
 export function readFields(target: object, json: Json, fields: ReadonlyArray<FieldSpec>): void {
   const t = target as Record<string, unknown>;
   for (const [key, kind] of fields) {
     const value =
-      typeof kind === 'string' ? readField(json, key, kind) : readNested(json, key, (j) => kind.nested().fromJson(j));
+      typeof kind === 'string'
+        ? readField(json, key, kind)
+        : 'nestedList' in kind
+          ? readOptionalRecordList(json, key, (j) => kind.nestedList().fromJson(j), kind.skipNull)
+          : readNested(json, key, (j) => kind.nested().fromJson(j));
     if (value !== undefined) t[key] = value;
   }
 }
@@ -88,7 +120,8 @@ export function writeFields(source: object, fields: ReadonlyArray<FieldSpec>, ou
   for (const [key, kind] of fields) {
     const value = s[key];
     if (typeof kind !== 'string') {
-      if (value !== undefined && value !== null) out[key] = (value as JsonRecord).toJson();
+      if (value === undefined || value === null) continue;
+      out[key] = 'nestedList' in kind ? (value as JsonRecord[]).map((e) => e.toJson()) : (value as JsonRecord).toJson();
       continue;
     }
     out[key] = value === undefined ? null : Array.isArray(value) ? [...value] : value;

@@ -4,6 +4,7 @@ import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
 import { chargeCollectionPages } from '../../pages/charge_collection/routes';
 import { driverPages } from '../../pages/driver/routes';
+import { waybillPages } from '../../pages/waybill/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -41,6 +42,16 @@ export const QzPages = {
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
   UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
   ...chargeCollectionPages,
+  ...waybillPages,
+  // opened by the waybill and dispatch cards
+  LoadingQRCodePage: temporaryPage('LoadingQRCodePage'),
+  TransitTransportationPage: temporaryPage('TransitTransportationPage'),
+  ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
+  SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
+  QzQRScanUnloadPage: temporaryPage('QzQRScanUnloadPage'),
+  ViewPhotoPage: temporaryPage('ViewPhotoPage'),
+  WaybillAuditDetailPage: temporaryPage('WaybillAuditDetailPage'),
+  WaybillImageAuditPage: temporaryPage('WaybillImageAuditPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

@@ -7,6 +7,7 @@ import { communityRoutes } from '../../pages/community/routes';
 import { messageCenterRoutes } from '../../pages/message_center/routes';
 import { commonPagesRoutes } from '../../pages/functionModule/routes';
 import { driverRoutes } from '../../pages/driver/routes';
+import { waybillRoutes } from '../../pages/waybill/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -50,7 +51,7 @@ export class QzRoute {
     '/QzShowProtocolPage': temporaryPage('/QzShowProtocolPage'),
     '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
     '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),
-    '/QzExpUpdatePage': temporaryPage('/QzExpUpdatePage'),
+    '/QzExpUpdatePage': waybillRoutes['/QzExpUpdatePage'],
     '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
     '/SalesPublishGoodsPage': temporaryPage('/SalesPublishGoodsPage'),
     '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),

@@ -2,16 +2,11 @@ import { MENU_SHOW_PATH, USER_INFO_SERVICE } from '../../common/user_info/update
 import { NOTICE_LIST_SERVICE } from '../../pages/common_notice/notice_api';
 import { HomePaths } from '../../pages/homePage/home_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
-import {
-  HOME_MENU_FLAGS,
-  HOME_WEIGHT_DECIMAL_PLACES,
-  seedHomeNotices,
-  seedHomeOrders,
-  seedHomeWaybills,
-} from '../fixtures/home';
+import { HOME_MENU_FLAGS, HOME_WEIGHT_DECIMAL_PLACES, seedHomeNotices, seedHomeOrders } from '../fixtures/home';
 import { defineSlice } from '../store';
 import { isSeededUser } from './login';
 import { messageGateway } from './messages';
+import { waybillsOf } from './waybill';
 
 // The home, community and workbench tabs' part of the demo gateway. Their message paths (unread
 // counts, pop-ups, confirming a pop-up) are the message store's (handlers/messages.ts).
@@ -21,7 +16,6 @@ export const homeGateway = defineSlice(
   'home',
   () => ({
     orders: seedHomeOrders(),
-    waybills: seedHomeWaybills(),
     notices: seedHomeNotices(),
     /** The compliance notice the gateway hands out once, by user id. */
     compliance: new Map<string, Record<string, unknown>>(),
@@ -70,7 +64,7 @@ function page<T>(list: T[], num: number, size: number) {
 /** The seeded orders and waybills are the seeded users'; an account opened later has none yet. */
 function documentsOf(request: Request) {
   const own = isSeededUser(restUser(request));
-  return { orders: own ? homeGateway().orders : [], waybills: own ? homeGateway().waybills : [] };
+  return { orders: own ? homeGateway().orders : [], waybills: waybillsOf(request) };
 }
 
 function codeMatches(value: unknown, code: string): boolean {
@@ -105,6 +99,14 @@ export const homeHandlers = [
     let waybills = documentsOf(request).waybills.filter((w) => inWindow(w.createTime, body.beginTime, body.endTime));
     if (typeof body.dispatchBatchCode === 'string' && body.dispatchBatchCode !== '') {
       waybills = waybills.filter((w) => w.dispatchBatchCode === body.dispatchBatchCode);
+    }
+    if (typeof body.dispatchBatchStatus === 'number') {
+      waybills = waybills.filter((w) => w.dispatchBatchStatus === body.dispatchBatchStatus);
+    }
+    if (typeof body.orderId === 'string' && body.orderId !== '') {
+      waybills = waybills.filter((w) =>
+        (w.dispatchResultList as Body[]).some((d) => d.logisticsOrderId === body.orderId),
+      );
     }
     return restOk(page(waybills, p.num, p.size));
   }),

@@ -12,13 +12,15 @@ import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
 import { HomeAccessStatusView } from './components/HomeAccessStatusView';
 import { HomeSectionTitleView } from './components/HomeSectionTitleView';
-import { HomeDispatchCard, HomeNoDataCard, HomeOrderCard } from './components/LatestDocumentCards';
+import { HomeNoDataCard, HomeOrderCard } from './components/LatestDocumentCards';
 import { MarqueeView } from './components/MarqueeView';
 import { OpenPushMessageView } from './components/OpenPushMessageView';
 import { QzFunctionAreaView } from './components/QzFunctionAreaView';
 import { clickFunctionItem, homeEntryTitles } from './home_function_entries';
 import { backExitGate, HOME_ROUTE } from './home_shell';
-import { HomeDispatchRecord, HomeOrderRecord } from './latest_document_records';
+import { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { pauseOf, VhDispatchItem } from '../waybill';
+import { HomeOrderRecord } from './latest_document_records';
 import { ORDER_SECTION, WAYBILL_SECTION } from './latest_documents';
 import { type HomePage, useHomePage } from './use_home_page';
 import './home.css';
@@ -63,10 +65,14 @@ function buildRow(state: HomePage, row: unknown, index: number) {
   if (row instanceof HomeOrderRecord) {
     return <HomeOrderCard key={`order-${index}`} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
   }
-  if (row instanceof HomeDispatchRecord) {
+  if (row instanceof VhDispatchInfoModel) {
     return (
-      <div key={`dispatch-${index}`} className="qz-home-dispatch">
-        <HomeDispatchCard dispatch={row} onTap={(d) => void state.pushToDispatchDetail(d)} />
+      <div key={`dispatch-${index}`} className="qz-home-dispatch" data-testid="home-dispatch-card">
+        <VhDispatchItem
+          model={row}
+          pause={pauseOf(row.ownerWaybill)}
+          onTap={(d) => void state.pushToDispatchDetail(d)}
+        />
       </div>
     );
   }

@@ -6,15 +6,17 @@ import { type PageState, usePageModel, usePageState } from '../../common/page_ho
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { QzItemPositionType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { type VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { openDispatchDetail, openUnionWaybillList, WaybillDocumentBlock } from '../waybill';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzPickConditionItem, QzPickConditionItemModel } from '../../Widgets/search/FilterItems';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
-import { HomeDispatchCard, HomeOrderCard } from './components/LatestDocumentCards';
+import { HomeOrderCard } from './components/LatestDocumentCards';
 import { searchDocuments } from './home_api';
-import { type HomeDispatchRecord, HomeOrderRecord, HomeWaybillRecord } from './latest_document_records';
+import { HomeOrderRecord } from './latest_document_records';
 import { getDateTimeFormatStr } from './latest_documents';
 import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 import './home.css';
@@ -28,7 +30,7 @@ export class DocumentSearchModel {
   documentCode = '';
   beginTime = '';
   endTime = '';
-  resultList: Array<HomeOrderRecord | HomeWaybillRecord> = [];
+  resultList: Array<HomeOrderRecord | VhWaybillListInfoModel> = [];
   conditionList: QzPickConditionItemModel[] = [];
   /** Only the newest search's answer is shown. */
   private searchGeneration = 0;
@@ -134,46 +136,24 @@ export class DocumentSearchModel {
     if (result === 'joiningLCLCarpool') this.updateListData();
   }
 
-  pushToDispatchDetail(dispatch: HomeDispatchRecord): void {
-    void NavigatorProvider.openPage('VhWaybillDetail', { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
+  pushToDispatchDetail(dispatch: VhDispatchInfoModel): void {
+    void openDispatchDetail(dispatch);
   }
 
-  pushToUnionList(waybill: HomeWaybillRecord): void {
-    void NavigatorProvider.openPage('UnionWaybillListPage', {
-      titleStr: waybill.unionDispatchBatchType === 1 ? '批量运输单' : '联合运输单',
-      unionDispatchBatchCode: waybill.unionDispatchBatchCode,
-    });
+  pushToUnionList(waybill: VhWaybillListInfoModel): void {
+    void openUnionWaybillList(waybill);
   }
 }
 
-function WaybillResult({ state, waybill }: { state: DocumentSearchModel; waybill: HomeWaybillRecord }) {
-  const dispatches = waybill.dispatchResultList ?? [];
-  dispatches.forEach((d, i) => {
-    d.ownerWaybill = waybill;
-    d.positionType =
-      i === dispatches.length - 1 ? QzItemPositionType.kPositionType_bottom : QzItemPositionType.kPositionType_middle;
-  });
+function WaybillResult({ state, waybill }: { state: DocumentSearchModel; waybill: VhWaybillListInfoModel }) {
   return (
     <div className="qz-search-waybill" data-testid="search-waybill">
-      {waybill.unionDispatchBatchCode ? (
-        <div className="qz-search-waybill__union">
-          <span>{waybill.unionDispatchBatchCode}</span>
-          <button type="button" onClick={() => state.pushToUnionList(waybill)}>
-            查看全部
-          </button>
-        </div>
-      ) : null}
-      <div className="qz-search-waybill__head">
-        <span className="qz-doc-card__code">{waybill.dispatchBatchCode ?? ''}</span>
-        <span className="qz-doc-card__time">{[waybill.driverName, waybill.vehicleCode].filter(Boolean).join(' ')}</span>
-      </div>
-      {dispatches.map((d) => (
-        <HomeDispatchCard
-          key={d.dispatchId ?? d.dispatchCode}
-          dispatch={d}
-          onTap={(x) => state.pushToDispatchDetail(x)}
-        />
-      ))}
+      <WaybillDocumentBlock
+        waybill={waybill}
+        withDriverId={false}
+        onDispatchTap={(d) => state.pushToDispatchDetail(d)}
+        onUnionTap={(w) => state.pushToUnionList(w)}
+      />
     </div>
   );
 }
@@ -208,7 +188,7 @@ export function QzSearchDataPage() {
               row instanceof HomeOrderRecord ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from each answer
                 <HomeOrderCard key={i} order={row} onTap={(o) => void state.pushToOrderDetail(o)} />
-              ) : row instanceof HomeWaybillRecord ? (
+              ) : row instanceof VhWaybillListInfoModel ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from each answer
                 <WaybillResult key={i} state={state} waybill={row} />
               ) : null,

@@ -2,12 +2,8 @@ import { QzRequestType } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
 import { ComplianceNotice } from './compliance_notice';
 import { InternalMessageData, type MessageModel } from './internal_message_model';
-import {
-  decodeOrderList,
-  decodeWaybillList,
-  type HomeOrderRecord,
-  type HomeWaybillRecord,
-} from './latest_document_records';
+import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { decodeOrderList, decodeWaybillList, type HomeOrderRecord } from './latest_document_records';
 import { QzHomeSearchResultModel } from './qz_home_search_result_model';
 
 // The gateway calls of the home tab and its search.
@@ -43,7 +39,7 @@ export function requestLatestOrders(
 export function requestLatestWaybills(
   window: DocumentWindow,
   hideHUD: boolean,
-): Promise<Answer<HomeWaybillRecord[] | undefined>> {
+): Promise<Answer<VhWaybillListInfoModel[] | undefined>> {
   return request(HomePaths.dispatchList, {
     params: { pageSize: '5', pageNum: '1', appSource: 1, beginTime: window.begin, endTime: window.end },
     hideHUD,

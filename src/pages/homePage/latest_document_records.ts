@@ -1,8 +1,10 @@
 import { asJsonObject, type FieldSpec, type Json, readField, readFields } from '../../models/record_fields';
 import type { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
+import { decodeWaybillObjects, type VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 
-// The home tab's reading of the order and waybill list answers: only what its rows and cards
-// show. The order and waybill modules' own records take their place once those modules land.
+// The home tab's reading of the order list answer (only what its rows show; the order module's
+// record takes its place once that module lands) and of the waybill list answer, in the shared
+// waybill records.
 
 const ORDER_FIELDS: FieldSpec[] = [
   ['orderId', 'text'],
@@ -40,70 +42,6 @@ export class HomeOrderRecord {
   }
 }
 
-const DISPATCH_FIELDS: FieldSpec[] = [
-  ['dispatchId', 'text'],
-  ['dispatchCode', 'text'],
-  ['dispatchBatchId', 'text'],
-  ['dispatchStatus', 'int'],
-  ['sendAddressCity', 'text'],
-  ['senderReginName', 'text'],
-  ['receiveCity', 'text'],
-  ['receiveReginName', 'text'],
-  ['goodNameList', 'textList'],
-];
-
-export class HomeDispatchRecord {
-  dispatchId?: string;
-  dispatchCode?: string;
-  dispatchBatchId?: string;
-  dispatchStatus?: number;
-  sendAddressCity?: string;
-  senderReginName?: string;
-  receiveCity?: string;
-  receiveReginName?: string;
-  goodNameList?: string[];
-  /** Not from JSON: the waybill the dispatch belongs to. */
-  ownerWaybill?: HomeWaybillRecord;
-  positionType?: QzItemPositionType;
-
-  static fromJson(json: Json): HomeDispatchRecord {
-    const record = new HomeDispatchRecord();
-    readFields(record, json, DISPATCH_FIELDS);
-    return record;
-  }
-}
-
-const WAYBILL_FIELDS: FieldSpec[] = [
-  ['dispatchBatchId', 'text'],
-  ['dispatchBatchCode', 'text'],
-  ['createTime', 'text'],
-  ['vehicleCode', 'text'],
-  ['driverName', 'text'],
-  ['pause', 'any'],
-  ['unionDispatchBatchCode', 'text'],
-  ['unionDispatchBatchType', 'int'],
-];
-
-export class HomeWaybillRecord {
-  dispatchBatchId?: string;
-  dispatchBatchCode?: string;
-  createTime?: string;
-  vehicleCode?: string;
-  driverName?: string;
-  pause?: unknown;
-  unionDispatchBatchCode?: string;
-  unionDispatchBatchType?: number;
-  dispatchResultList?: HomeDispatchRecord[];
-
-  static fromJson(json: Json): HomeWaybillRecord {
-    const record = new HomeWaybillRecord();
-    readFields(record, json, WAYBILL_FIELDS);
-    const list = readField(json, 'dispatchResultList', 'list') as unknown[] | undefined;
-    record.dispatchResultList = list?.map((e) => HomeDispatchRecord.fromJson(asJsonObject(e, 'dispatch')));
-    return record;
-  }
-}
-
 function readList<T>(json: Json, key: string, fromJson: (item: Json) => T): T[] | undefined {
   const list = readField(json, key, 'list') as unknown[] | undefined;
   return list?.map((e) => fromJson(asJsonObject(e, key)));
@@ -115,6 +53,6 @@ export function decodeOrderList(json: Json, key = 'list'): HomeOrderRecord[] | u
 }
 
 /** The waybills under "list" of a waybill-list answer; none when the key is missing. */
-export function decodeWaybillList(json: Json, key = 'list'): HomeWaybillRecord[] | undefined {
-  return readList(json, key, HomeWaybillRecord.fromJson);
+export function decodeWaybillList(json: Json, key = 'list'): VhWaybillListInfoModel[] | undefined {
+  return decodeWaybillObjects(json, key);
 }

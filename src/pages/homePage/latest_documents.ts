@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
-import { type HomeDispatchRecord, HomeOrderRecord, type HomeWaybillRecord } from './latest_document_records';
+import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { HomeOrderRecord } from './latest_document_records';
 
 export const ORDER_SECTION = '最新订单';
 export const WAYBILL_SECTION = '最新运单';
@@ -8,7 +9,7 @@ export const ORDER_NO_DATA = '暂无7日内订单数据\n请前往"查看订单"
 export const WAYBILL_NO_DATA = '暂无7日内运单数据\n 请前往"查看运单"查看更多内容';
 export const GUEST_NO_DATA = '暂无运单数据\n 请"登录"后查看更多内容';
 
-export type HomeRow = QzItemShowInfoModel | HomeOrderRecord | HomeDispatchRecord;
+export type HomeRow = QzItemShowInfoModel | HomeOrderRecord | VhDispatchInfoModel;
 
 export function sectionTitleRow(title: string): QzItemShowInfoModel {
   return new QzItemShowInfoModel({ itemType: QzItemType.kItemType_sectionTitle, titleStr: title });
@@ -47,7 +48,7 @@ export function buildOrderRows(orders: HomeOrderRecord[] | undefined): HomeRow[]
 }
 
 /** The rows of the latest-waybills section: at most five dispatches of the newest waybills. */
-export function analyzeSpecialLineData(extra: HomeWaybillRecord[], received: HomeWaybillRecord[]): HomeRow[] {
+export function analyzeSpecialLineData(extra: VhWaybillListInfoModel[], received: VhWaybillListInfoModel[]): HomeRow[] {
   const waybills = [...received, ...extra];
   // Texts compared character by character, the greatest first; a missing time is the empty text.
   waybills.sort((a, b) => {
@@ -55,7 +56,7 @@ export function analyzeSpecialLineData(extra: HomeWaybillRecord[], received: Hom
     const y = b.createTime ?? '';
     return x < y ? 1 : x > y ? -1 : 0;
   });
-  let rows: HomeDispatchRecord[] = [];
+  let rows: VhDispatchInfoModel[] = [];
   for (const waybill of waybills) {
     for (const dispatch of waybill.dispatchResultList ?? []) {
       dispatch.positionType = QzItemPositionType.kPositionType_middle;

@@ -1,14 +1,10 @@
 import type { Json } from '../../models/record_fields';
-import {
-  decodeOrderList,
-  decodeWaybillList,
-  type HomeOrderRecord,
-  type HomeWaybillRecord,
-} from './latest_document_records';
+import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { decodeOrderList, decodeWaybillList, type HomeOrderRecord } from './latest_document_records';
 
 /** The answer of the document search; only decoded. */
 export class QzHomeSearchResultModel {
-  waybillListResultList?: HomeWaybillRecord[];
+  waybillListResultList?: VhWaybillListInfoModel[];
   orderListRes?: HomeOrderRecord[];
 
   static fromJson(json: Json): QzHomeSearchResultModel {

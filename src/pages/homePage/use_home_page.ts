@@ -13,7 +13,8 @@ import { QzNoticeInfoModel, useLatestNotice } from '../common_notice';
 import { HomeRoutes } from './home_function_entries';
 import { HOME_ROUTE, pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
 import { homeRoleType, loadRightsAndPlatform, loadWeightDecimalPlaces, runStartUpLoads } from './home_start_up';
-import type { HomeDispatchRecord, HomeOrderRecord } from './latest_document_records';
+import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import type { HomeOrderRecord } from './latest_document_records';
 import type { HomeRow } from './latest_documents';
 import { useHomeMessages } from './use_home_messages';
 import { useLatestDocuments } from './use_latest_documents';
@@ -50,7 +51,7 @@ export interface HomePage {
   /** A tap on the top bar: search, scan or messages (after the login gate). */
   clickTopFunctionBar(type: number): Promise<void>;
   pushToOrderDetail(order: HomeOrderRecord): void;
-  pushToDispatchDetail(dispatch: HomeDispatchRecord): Promise<void>;
+  pushToDispatchDetail(dispatch: VhDispatchInfoModel): Promise<void>;
 }
 
 /** The home tab: its opening loads, its reloads, its pop-ups and the rows of its list. */

@@ -16,7 +16,8 @@ import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_s
 import { HomePaths } from '../home_api';
 import { backExitGate, topBarColorAt } from '../home_shell';
 import { homeRoleType } from '../home_start_up';
-import { HomeDispatchRecord, HomeOrderRecord } from '../latest_document_records';
+import { VhDispatchInfoModel } from '../../../models/waybill/vh_waybill_list_models';
+import { HomeOrderRecord } from '../latest_document_records';
 import type { HomeRow } from '../latest_documents';
 import { homeReloadOn, useHomePage } from '../use_home_page';
 
@@ -36,7 +37,7 @@ function rowLabels(rows: readonly HomeRow[]): string[] {
       return row.itemType === QzItemType.kItemType_sectionTitle ? `# ${row.titleStr}` : `none: ${row.titleStr}`;
     }
     if (row instanceof HomeOrderRecord) return `order ${row.orderId}`;
-    if (row instanceof HomeDispatchRecord) return `dispatch ${row.dispatchId}`;
+    if (row instanceof VhDispatchInfoModel) return `dispatch ${row.dispatchId}`;
     return '?';
   });
 }
@@ -78,7 +79,7 @@ describe('home start-up', () => {
       'dispatch DSP-3-1',
       'dispatch DSP-4-1',
     ]);
-    const lastDispatch = rows.filter((r) => r instanceof HomeDispatchRecord).at(-1) as HomeDispatchRecord;
+    const lastDispatch = rows.filter((r) => r instanceof VhDispatchInfoModel).at(-1) as VhDispatchInfoModel;
     expect(lastDispatch.positionType).toBe('kPositionType_bottom');
     expect(lastDispatch.ownerWaybill?.dispatchBatchId).toBe('WB-4');
     const lastOrder = rows.filter((r) => r instanceof HomeOrderRecord).at(-1) as HomeOrderRecord;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ArrNoticeInfo, NoticeInfo, QzArrNoticeInfoModel, QzNoticeInfoModel } from '../../common_notice';
 import { EventName, eventNameValues, InternalMessageData, MessageModel } from '../internal_message_model';
-import { HomeWaybillRecord } from '../latest_document_records';
+import { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import { analyzeSpecialLineData, getDateTimeFormatStr } from '../latest_documents';
 import { convertImageName } from '../components/QzFunctionAreaView';
 import { filterTextWithoutNewLines } from '../components/MarqueeView';
 import { homeEntryTitles } from '../home_function_entries';
 
 const waybill = (createTime: string | undefined, dispatches: number, id: string) =>
-  HomeWaybillRecord.fromJson({
+  VhWaybillListInfoModel.fromJson({
     dispatchBatchId: id,
     createTime,
     dispatchResultList: Array.from({ length: dispatches }, (_, i) => ({ dispatchId: `${id}-${i + 1}` })),

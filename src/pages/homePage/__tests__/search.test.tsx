@@ -72,8 +72,11 @@ describe('document search', () => {
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: '1' } });
     fireEvent.click(screen.getByText('查询'));
     await screen.findByText('DD1');
-    const texts = [...document.querySelectorAll('.qz-doc-card__code')].map((e) => e.textContent);
+    const texts = [...document.querySelectorAll('.qz-doc-card__code, .vh-waybill__code-text')].map(
+      (e) => e.textContent,
+    );
     expect(texts).toEqual(['DD1', 'YD1']);
+    expect(screen.getByTestId('union-waybill-item')).toHaveTextContent('批量运输单号：LH1');
     fireEvent.click(screen.getByText('查看全部'));
     await waitFor(() =>
       expect(NavigatorProvider.entries().at(-1)?.props).toEqual({

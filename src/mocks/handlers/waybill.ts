@@ -1,0 +1,240 @@
+import { WaybillPaths, WaybillServices } from '../../pages/waybill/waybill_api';
+import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
+import {
+  dispatchDetailOf,
+  legacyDetailOf,
+  seedExpansionFieldDefs,
+  seedLegacyWaybills,
+  seedWaybills,
+} from '../fixtures/waybill';
+import { defineSlice } from '../store';
+import { isSeededUser } from './login';
+
+// The waybill cards' part of the demo gateway: the dispatch detail, accepting, the overload
+// query, the payment data, the transfer calls, the union list, the photo setting, the
+// special-line service and the custom fields. The waybill list itself is served with the home
+// tab's lists (handlers/home.ts) from the same waybills.
+
+type J = Record<string, unknown>;
+
+export const waybillGateway = defineSlice(
+  'waybill',
+  () => ({
+    waybills: seedWaybills(),
+    legacy: seedLegacyWaybills(),
+    /** Custom-field updates received, by dispatch id. */
+    expansionUpdates: new Map<string, J[]>(),
+    /** Accept bodies received, for tests. */
+    accepts: [] as J[],
+  }),
+  { persist: false },
+);
+
+/** The seeded waybills belong to the seeded users; an account opened later has none yet. */
+export function waybillsOf(request: Request): J[] {
+  return isSeededUser(restUser(request)) ? waybillGateway().waybills : [];
+}
+
+function findDispatch(id: string | null): { waybill: J; dispatch: J } | undefined {
+  if (!id) return undefined;
+  for (const waybill of waybillGateway().waybills) {
+    const dispatch = (waybill.dispatchResultList as J[]).find((d) => d.dispatchId === id);
+    if (dispatch) return { waybill, dispatch };
+  }
+  return undefined;
+}
+
+function findWaybill(id: unknown): J | undefined {
+  return waybillGateway().waybills.find((w) => w.dispatchBatchId === id);
+}
+
+async function jsonBody(request: Request): Promise<unknown> {
+  try {
+    return (await request.json()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+async function objectBody(request: Request): Promise<J | undefined> {
+  const body = await jsonBody(request);
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as J) : undefined;
+}
+
+const query = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
+
+export const waybillHandlers = [
+  // GET with "?dispatchId=": one dispatch detail (the POST of this path is the list)
+  restHandler('get', WaybillPaths.dispatchList, ({ request }) => {
+    const found = findDispatch(query(request, 'dispatchId'));
+    if (!found || !isSeededUser(restUser(request))) return restFail('500', '调度单不存在');
+    return restOk(dispatchDetailOf(found.waybill, found.dispatch));
+  }),
+
+  restHandler('post', WaybillPaths.accept, async ({ request }) => {
+    const body = await objectBody(request);
+    const waybill = findWaybill(body?.dispatchBatchId);
+    if (!body || !waybill) return restFail('500', '运单不存在');
+    waybillGateway().accepts.push(body);
+    const pending = (waybill.dispatchResultList as J[]).find((d) => d.dispatchStatus === 1141000);
+    if (!pending) return restFail('500', '运单状态已变更，请刷新后重试');
+    waybill.dispatchBatchStatus = 1142080;
+    for (const d of waybill.dispatchResultList as J[]) if (d.dispatchStatus === 1141000) d.dispatchStatus = 1141080;
+    return restOk({ isWakeUp: false, busiSource: 0 });
+  }),
+
+  restHandler('get', `${WaybillPaths.largeLoad}:dispatchId`, ({ params }) => {
+    const found = findDispatch(String(params.dispatchId));
+    const status = (found?.waybill.largeLoadStatus as number | undefined) ?? 0;
+    return restOk({ largeLoadStatus: status, alertStatus: status % 10 === 1 ? 1 : 0 });
+  }),
+
+  restHandler('post', WaybillPaths.payDetail, async ({ request }) => {
+    const body = await objectBody(request);
+    const waybill = findWaybill(body?.documentId);
+    if (!waybill) return restFail('500', '单据不存在');
+    const unpaid = waybill.settlementStatus !== 1;
+    return restOk({
+      documentCode: waybill.dispatchBatchCode,
+      totalAmount: waybill.totalPrice,
+      payAmount: unpaid ? waybill.totalPrice : 0,
+      balance: 50000,
+      payChannel: '1',
+      platId: 'PLAT0001',
+      receivePayDetailInfoLst: [{ receivePayDetailId: `RP-${waybill.dispatchBatchId}`, amount: waybill.totalPrice }],
+      arrReceivePayDetailId: [`RP-${waybill.dispatchBatchId}`],
+    });
+  }),
+
+  restHandler('get', WaybillPaths.transferShipmentList, ({ request }) => {
+    const id = query(request, 'dispatchBatchId');
+    // the dispatches of other drivers' waybills that wait for a merge, and this waybill's own
+    const list = waybillGateway()
+      .waybills.flatMap((w) => (w.dispatchResultList as J[]).map((d) => ({ w, d })))
+      .filter(({ w, d }) => w.dispatchBatchId === id || d.dispatchStatus === 11410000)
+      .map(({ w, d }) => ({
+        dispatchBatchId: w.dispatchBatchId,
+        dispatchBatchCode: w.dispatchBatchCode,
+        dispatchId: d.dispatchId,
+        dispatchCode: d.dispatchCode,
+        dispatchStatus: d.dispatchStatus,
+      }));
+    return restOk(list);
+  }),
+
+  restHandler('post', WaybillPaths.greenTransportVerify, async ({ request }) => {
+    const body = await objectBody(request);
+    if (!findWaybill(body?.dispatchBatchId)) return restFail('500', '运单不存在');
+    return restOk({ verify: true });
+  }),
+
+  restHandler('post', `${WaybillPaths.unionList}:code`, ({ request, params }) => {
+    const code = String(params.code);
+    return restOk(waybillsOf(request).filter((w) => w.unionDispatchBatchCode === code));
+  }),
+
+  restHandler('post', WaybillPaths.transferConfirmCancelCheck, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!Array.isArray(body)) return restFail('400', '参数错误');
+    const found = findDispatch(String((body[0] as J | undefined)?.dispatchId ?? ''));
+    return restOk(
+      found ? [{ dispatchId: found.dispatch.dispatchId, dispatchStatus: found.dispatch.dispatchStatus }] : [],
+    );
+  }),
+
+  restHandler('post', WaybillPaths.transferSignCancel, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!Array.isArray(body) || typeof body[0] !== 'string') return restFail('400', '参数错误');
+    const found = findDispatch(body[0]);
+    if (!found) return restFail('500', '调度单不存在');
+    found.dispatch.dispatchStatus = 1141010;
+    found.dispatch.buttonResult = {
+      ...(found.dispatch.buttonResult as J),
+      transferConfirmCancelBtn: 'hide',
+      transferLoadingCancalBtn: 'hide',
+      signed: 'show',
+    };
+    delete found.dispatch.transferProxyType;
+    return restOk(null);
+  }),
+
+  restHandler('post', WaybillPaths.loadingApply, async ({ request }) => {
+    const body = await objectBody(request);
+    const found = findDispatch(String(body?.dispatchId ?? ''));
+    if (!found) return restFail('500', '调度单不存在');
+    found.dispatch.driverApply = 2;
+    return restOk(null);
+  }),
+
+  restHandler('get', WaybillPaths.applyToWarehouse, ({ request }) => {
+    const found = findDispatch(query(request, 'dispatchId'));
+    if (!found) return restFail('500', '调度单不存在');
+    // the first application waits for the warehouse; a second one goes through
+    const applied = found.dispatch.warehouseApplied === true;
+    found.dispatch.warehouseApplied = true;
+    return restOk({ flag: applied });
+  }),
+
+  restHandler('get', `${WaybillPaths.files}:fileId`, ({ params }) =>
+    restOk({ filePath: params.fileId ? `https://files.demo.qzwl.example/${String(params.fileId)}.pdf` : '' }),
+  ),
+
+  restHandler('get', WaybillPaths.findDispatchBatchDriver, ({ request }) => {
+    const code = query(request, 'dispatchCode');
+    const user = restUser(request);
+    if (!code || !user) return restOk(null);
+    return restOk({ name: user.userInfo.userName, idCard: user.idcardNo });
+  }),
+
+  restHandler('get', WaybillPaths.expansionFieldDefs, ({ request }) =>
+    restOk(query(request, 'type') === '1133020' ? seedExpansionFieldDefs() : []),
+  ),
+
+  restHandler('post', WaybillPaths.expansionModify, async ({ request }) => {
+    const body = await objectBody(request);
+    const params = body?.expansionFieldParams;
+    if (!body || typeof body.dispatchId !== 'string' || !Array.isArray(params) || params.length === 0) {
+      return restFail('400', '参数错误');
+    }
+    waybillGateway().expansionUpdates.set(body.dispatchId, params as J[]);
+    return restOk(null);
+  }),
+
+  // the older special-line service
+  restHandler('post', WaybillPaths.legacyList, async ({ request }) => {
+    const body = await objectBody(request);
+    const num = Number(body?.pageNum);
+    const size = Number(body?.pageSize);
+    if (!Number.isInteger(num) || num < 1 || !Number.isInteger(size) || size < 1)
+      return restFail('400', '分页参数错误');
+    const list = isSeededUser(restUser(request)) ? waybillGateway().legacy : [];
+    return restOk({ arrDispatchBatchInfo: list.slice((num - 1) * size, num * size) });
+  }),
+
+  formHandler(WaybillServices.legacyDetail, ({ params }) => {
+    const id = params.dispatchID;
+    for (const w of waybillGateway().legacy) {
+      const d = (w.arrDispatchAbstractInfo as J[]).find((x) => x.dispatchID === id);
+      if (d) return formOk(legacyDetailOf(d));
+    }
+    return formOk({});
+  }),
+
+  formHandler(WaybillServices.photoSetting, ({ params }) => {
+    const type = Number(params.documentType);
+    if (type !== 4550010 && type !== 4550020) return formFail('-1', '单据类型错误');
+    return formOk({
+      arrPhotoInfo: [
+        { seq: 1, field: '司机车辆合影', isRequired: true, isConfigurable: false, type: '4930020', isShow: true },
+        {
+          seq: 2,
+          field: '提货单/磅单',
+          isRequired: type === 4550010,
+          isConfigurable: true,
+          type: '4930010',
+          isShow: true,
+        },
+      ],
+    });
+  }),
+];

@@ -1,0 +1,39 @@
+import { type FieldSpec, type Json, readFields } from '../record_fields';
+
+const PHOTO_INFO_FIELDS: FieldSpec[] = [
+  ['seq', 'any'],
+  ['field', 'text'],
+  ['isRequired', 'bool'],
+  ['isConfigurable', 'bool'],
+  ['type', 'text'],
+  ['isShow', 'bool'],
+];
+
+/** One photo the carrier's photo setting asks for. */
+export class VhPhotoInfoModel {
+  seq?: unknown;
+  field?: string;
+  isRequired?: boolean;
+  isConfigurable?: boolean;
+  /** "4930020" the driver-and-truck photo. */
+  type?: string;
+  isShow?: boolean;
+
+  static fromJson(json: Json): VhPhotoInfoModel {
+    const record = new VhPhotoInfoModel();
+    readFields(record, json, PHOTO_INFO_FIELDS);
+    return record;
+  }
+}
+
+/** The carrier's photo setting of a loading or an unloading ("getCarryCompanyPhotoSetting"). */
+export class VhOtherPhotoModel {
+  /** Absent when the answer has none. */
+  arrPhotoInfo?: VhPhotoInfoModel[];
+
+  static fromJson(json: Json): VhOtherPhotoModel {
+    const record = new VhOtherPhotoModel();
+    readFields(record, json, [['arrPhotoInfo', { nestedList: () => VhPhotoInfoModel }]]);
+    return record;
+  }
+}

@@ -1,0 +1,271 @@
+// The transport contract of a waybill or an order, and the photo records of a compliance review.
+import { type FieldSpec, type Json, readFields, writeFields } from '../record_fields';
+
+function anyOf(...keys: string[]): FieldSpec[] {
+  return keys.map((k) => [k, 'any'] as const);
+}
+
+/** A plain record over one field table, kept as the gateway sent it. */
+function tableRecord(fields: ReadonlyArray<FieldSpec>) {
+  return class {
+    [key: string]: unknown;
+
+    static fromJson(json: Json) {
+      const record = new this();
+      readFields(record, json, fields);
+      return record;
+    }
+
+    toJson(): Json {
+      return writeFields(this, fields);
+    }
+  };
+}
+
+export const Contact = tableRecord([
+  ['name', 'text'],
+  ['mobile', 'text'],
+  ['userId', 'text'],
+]);
+
+export const CompanyBankAccount = tableRecord([
+  ['id', 'text'],
+  ['companyId', 'text'],
+  ['bankAccount', 'text'],
+  ['bankAccountName', 'text'],
+  ['openingBank', 'text'],
+]);
+
+const COMPANY_KEYS = [
+  'id',
+  'name',
+  'legalRepresentative',
+  'registeredAddressId',
+  'openingBank',
+  'bankAccount',
+  'businessLicenseId',
+  'roadBusinessLicenseCode',
+  'enableStatus',
+  'certificationState',
+  'createTime',
+  'organizationType',
+  'ver',
+  'creater',
+  'modifier',
+  'modifyTime',
+  'contactId',
+  'isVip',
+  'companyType',
+  'companyAdmin',
+  'source',
+  'companyAgentId',
+  'isDelete',
+  'unifiedSocialCreditIdentifier',
+  'registerTel',
+  'uniqueSeq',
+  'countryCode',
+  'legalRepresentativePhone',
+  'foundationDate',
+  'businessScope',
+  'taxationAuthorities',
+  'taxationOrgType',
+  'companyCode',
+];
+
+const COMPANY_NESTED: FieldSpec[] = [
+  ['contact', { nested: () => Contact }],
+  ['companyBankAccount', { nested: () => CompanyBankAccount }],
+];
+
+/** The shipper company of a contract. */
+export const TrustorCompany = tableRecord([...anyOf(...COMPANY_KEYS), ...COMPANY_NESTED]);
+
+/** The carrier company of a contract. */
+export const CarryCompany = tableRecord([
+  ...anyOf(...COMPANY_KEYS, 'officeAddressId', 'serviceStar', 'roadTranBusiLicPhotoId'),
+  ...COMPANY_NESTED,
+]);
+
+/** A supplementary contract. */
+export const ArrSupContract = tableRecord([
+  ['supplementContractId', 'text'],
+  ['supplementContractCode', 'text'],
+  ['mainFlag', 'any'],
+]);
+
+/** The user who created the contract. */
+export const CreateUser = tableRecord(
+  anyOf(
+    'id',
+    'name',
+    'mobile',
+    'password',
+    'enbaleStatus',
+    'certificationState',
+    'createTime',
+    'activatedState',
+    'companyId',
+    'idcardNo',
+    'modifier',
+    'modifyTime',
+    'approvalStatus',
+    'isVip',
+    'qrcodePhotoId',
+    'userCategory',
+    'isSns',
+    'lbsStatus',
+    'isEndless',
+    'agreementProtocolVer',
+  ),
+);
+
+/** The e-contract signing switch. */
+export const ButtonPermission = tableRecord([['btnEcSigned', 'text']]);
+
+export type ContractPart = InstanceType<ReturnType<typeof tableRecord>>;
+
+const CONTRACT_FIELDS: FieldSpec[] = [
+  ['trustorCompany', { nested: () => TrustorCompany }],
+  ['carryCompany', { nested: () => CarryCompany }],
+  ['arrSupContract', { nestedList: () => ArrSupContract }],
+  ['attachNumber', 'any'],
+  ['ecContractPathUrl', 'text'],
+  ['ecContractPdfUrl', 'text'],
+  ['createUser', { nested: () => CreateUser }],
+  ['buttonPermission', { nested: () => ButtonPermission }],
+  ['id', 'text'],
+  ['contractCode', 'text'],
+  ['title', 'text'],
+  ['validStartDate', 'text'],
+  ['validEndDate', 'text'],
+  ['createTime', 'text'],
+  ['contractType', 'any'],
+  ['documentId', 'text'],
+  ['ver', 'any'],
+  ['trustorCompanyId', 'text'],
+  ['trustorCompanyName', 'text'],
+  ['carrierCompanyId', 'text'],
+  ['carrierCompanyName', 'text'],
+  ['compileSideId', 'text'],
+  ['contractTemplateId', 'text'],
+  ['isDelete', 'any'],
+  ['ecContractPath', 'text'],
+  ['ecContractPdfId', 'text'],
+  ['ecContractResultCode', 'text'],
+  ['ecContractResultDesc', 'text'],
+  ['ecContractEsignFileId', 'text'],
+  ['ecContractEsignFlowId', 'text'],
+  ['trustorSignStatus', 'any'],
+  ['carrierSignStatus', 'any'],
+  ['content', 'text'],
+];
+
+/** The transport contract of a dispatch batch or an order. */
+export class ZdContractModel {
+  trustorCompany?: ContractPart;
+  carryCompany?: ContractPart;
+  arrSupContract?: ContractPart[];
+  attachNumber?: unknown;
+  ecContractPathUrl?: string;
+  ecContractPdfUrl?: string;
+  createUser?: ContractPart;
+  buttonPermission?: ContractPart & { btnEcSigned?: string };
+  id?: string;
+  contractCode?: string;
+  title?: string;
+  validStartDate?: string;
+  validEndDate?: string;
+  createTime?: string;
+  contractType?: unknown;
+  documentId?: string;
+  ver?: unknown;
+  trustorCompanyId?: string;
+  trustorCompanyName?: string;
+  carrierCompanyId?: string;
+  carrierCompanyName?: string;
+  compileSideId?: string;
+  contractTemplateId?: string;
+  isDelete?: unknown;
+  ecContractPath?: string;
+  ecContractPdfId?: string;
+  ecContractResultCode?: string;
+  ecContractResultDesc?: string;
+  ecContractEsignFileId?: string;
+  ecContractEsignFlowId?: string;
+  trustorSignStatus?: unknown;
+  carrierSignStatus?: unknown;
+  content?: string;
+
+  static fromJson(json: Json): ZdContractModel {
+    const record = new ZdContractModel();
+    readFields(record, json, CONTRACT_FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, CONTRACT_FIELDS);
+  }
+
+  /** The contract document: the PDF address when present (even empty), else the page address. */
+  get contractDocument(): string | undefined {
+    return this.ecContractPdfUrl !== undefined ? this.ecContractPdfUrl : this.ecContractPathUrl;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const FOREWARNING_FIELDS: FieldSpec[] = [
+  ['code', 'int'],
+  ['value', 'text'],
+];
+
+/** The forewarning mark of a compliance photo. */
+export class PhotoIsForewarning {
+  code?: number;
+  value?: string;
+
+  static fromJson(json: Json): PhotoIsForewarning {
+    const record = new PhotoIsForewarning();
+    readFields(record, json, FOREWARNING_FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, FOREWARNING_FIELDS);
+  }
+}
+
+const COMPLIANCE_FIELDS: FieldSpec[] = [
+  ['photoBackUrl', 'text'],
+  ['photoBackId', 'text'],
+  ['photoType', 'int'],
+  ['id', 'text'],
+  ['photoName', 'text'],
+  ['dispatchId', 'text'],
+  ['photoIsForewarning', { nested: () => PhotoIsForewarning }],
+];
+
+/** One photo a compliance review asked to supplement. */
+export class ImageComplianceModel {
+  /** The supplemented photo; an empty one adds no detail row. */
+  photoBackUrl?: string;
+  photoBackId?: string;
+  photoType?: number;
+  id?: string;
+  photoName?: string;
+  dispatchId?: string;
+  photoIsForewarning?: PhotoIsForewarning;
+
+  static fromJson(json: Json): ImageComplianceModel {
+    const record = new ImageComplianceModel();
+    readFields(record, json, COMPLIANCE_FIELDS);
+    return record;
+  }
+
+  /** The mark's own JSON form, or null when there is none. */
+  toJson(): Json {
+    const out = writeFields(this, COMPLIANCE_FIELDS);
+    out.photoIsForewarning = this.photoIsForewarning ? this.photoIsForewarning.toJson() : null;
+    return out;
+  }
+}

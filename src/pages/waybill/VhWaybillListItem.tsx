@@ -1,0 +1,489 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { copyOutline } from 'ionicons/icons';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { LoginPluginUtil, type LocationResult } from '../../device/location/location_services';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoDialogWaybill } from '../../kivdesign_component/dialog/KivWaybillDialog';
+import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
+import { showToast } from '../../kivdesign_component/toast';
+import type { Json } from '../../models/record_fields';
+import { AuditStatusEnum, type VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { appLauncher } from '../../plugins/app_launcher/app_launcher';
+import { isIOSPlatform } from '../../plugins/platform/platform';
+import { QzNumberUtil } from '../../utils/qz_number_util';
+import { QzTimeUtil } from '../../utils/qz_time_util';
+import { QzPaymentInfoModel } from '../functionModule';
+import { currentCardViewer } from './card_viewer';
+import {
+  acceptWaybill,
+  fetchLargeLoad,
+  fetchPayDetail,
+  fetchTransferShipmentList,
+  verifyGreenTransport,
+} from './waybill_api';
+import {
+  auditLabel,
+  bottomRowButtons,
+  buttonColor,
+  type CardButton,
+  checkAuditBtnStatus,
+  checkDispatchStatus,
+  isOverloaded,
+  isPositive,
+  LABEL_TEXT,
+  oilEntranceButton,
+  parseAcceptRefusal,
+  priceText,
+  readsAsZero,
+  remainAmountText,
+  showAcceptButton,
+  showChargeBtnWithUnionWaybill,
+  transferButtons,
+  unloadFeeBadgeOpens,
+  WaybillButtonType,
+} from './waybill_card_rules';
+import { BERROW_DOWNLOAD_TOAST, BERROW_DRIVER_APP, TARSEL_DOWNLOAD_TOAST, TARSEL_DRIVER_APP } from './waybill_config';
+import { WaybillOpeners } from './waybill_openers';
+import { WaybillBottomSheet } from './WaybillBottomSheet';
+import { OverloadStamp, SettledStamp, UnloadingFeeBadge, WaybillHeader } from './WaybillPictures';
+import './waybill.css';
+
+/** Fired by the payment pages; names the paid waybill when it can. */
+export const PAYMENT_SUCCESS_EVENT = 112153701;
+/** Fired after a waybill was accepted; the payload is its batch id. */
+export const WAYBILL_ACCEPTED_EVENT = 191750;
+
+/**
+ * The waybill whose payment page the cards opened last. The payment pages' success event names
+ * no waybill, so the cards settle only this one (or the one an event names), never all of them.
+ */
+let paymentInProgress: string | undefined;
+
+/** Whether the payment event settles this waybill. */
+export function paymentSettles(event: QzEventBusInfoClass, dispatchBatchId: string | undefined): boolean {
+  const named = event.eventInfoStr || paymentInProgress;
+  return named !== undefined && named !== '' && named === dispatchBatchId;
+}
+
+export function resetPaymentInProgress(): void {
+  paymentInProgress = undefined;
+}
+
+/** Shows the accept refusal; "查看" leads the list to the unfinished waybill it names. */
+export const WayBillListItemUtils = {
+  showErrorDialogOnAccept(_context: unknown, failure: { desc?: unknown } | undefined): void {
+    const refusal = parseAcceptRefusal(failure?.desc);
+    KIVCupertinoOneActionDialog({
+      content: refusal.content,
+      rightActionTitle: refusal.button,
+      rightActionOnPress: () => {
+        if (refusal.button !== '查看') return;
+        QzEventBus.eventBus.fire(
+          new QzEventBusInfoClass({
+            eventIndex: QzEventIndex.waybillList_FindUnFinishWaybill,
+            eventInfoList: [{ createTime: refusal.time, dispatchBatchCode: refusal.code }],
+          }),
+        );
+      },
+    });
+  },
+};
+
+async function launchTarsel(): Promise<void> {
+  if (isIOSPlatform()) {
+    showToast('暂不支持IOS系统');
+    return;
+  }
+  const opened = await appLauncher().open(TARSEL_DRIVER_APP.androidPackage);
+  if (!opened) showToast(TARSEL_DOWNLOAD_TOAST);
+}
+
+async function launchBerrow(): Promise<void> {
+  const ios = isIOSPlatform();
+  const target = ios ? BERROW_DRIVER_APP.iosScheme : BERROW_DRIVER_APP.androidPackage;
+  const opened = await appLauncher().open(target);
+  if (opened) return;
+  if (ios) await appLauncher().open(BERROW_DRIVER_APP.appStore);
+  else showToast(BERROW_DOWNLOAD_TOAST);
+}
+
+export interface VhWaybillListItemProps {
+  waybill: VhWaybillListInfoModel;
+}
+
+/** The card of one waybill (dispatch batch) with its server-switched buttons. */
+export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const locator = useRef<LoginPluginUtil | undefined>(undefined);
+  const location = useRef<LocationResult>({});
+  const accepting = useRef(false);
+  const stamp = useRef('');
+  const viewer = currentCardViewer();
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = QzEventBus.eventBus.on((event) => {
+      if (event.eventIndex !== PAYMENT_SUCCESS_EVENT) return;
+      if (!paymentSettles(event, waybill.dispatchBatchId)) return;
+      waybill.settlementStatus = 1;
+      if (mounted.current) redraw();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      locator.current?.destroyLocation();
+    };
+  }, [waybill]);
+
+  const rebuild = () => {
+    if (mounted.current) redraw();
+  };
+
+  const price = priceText(waybill);
+  const code = waybill.dispatchBatchCode ?? '';
+  const dispatches = waybill.dispatchResultList ?? [];
+  const currentDispatchId = dispatches.length > 0 ? dispatches[dispatches.length - 1].dispatchId : undefined;
+  if (waybill.settlementStatus === 1) stamp.current = 'settledIcon.png';
+
+  // ---- accepting ----------------------------------------------------------------------------
+
+  const refreshWaybillItem = () => {
+    waybill.dispatchBatchStatus = 1142080;
+    rebuild();
+    QzEventBus.eventBus.fire(
+      new QzEventBusInfoClass({ eventIndex: WAYBILL_ACCEPTED_EVENT, eventInfoStr: waybill.dispatchBatchId }),
+    );
+  };
+
+  const queryOverLoad = async () => {
+    const answer = await fetchLargeLoad(currentDispatchId);
+    if (answer.ok && isOverloaded(answer.data.largeLoadStatus) && answer.data.alertStatus === 1) {
+      KIVCupertinoOneActionDialog({
+        title: '提醒',
+        content: '您已超载，按照合同约定，解除本次承运合同！',
+        rightActionOnPress: refreshWaybillItem,
+      });
+      return;
+    }
+    // the acceptance itself went through, whatever the overload query answered
+    showToast('操作成功');
+    refreshWaybillItem();
+  };
+
+  const confirmTakeOrder = async () => {
+    const answer = await acceptWaybill({
+      dispatchBatchId: waybill.dispatchBatchId,
+      longitude: location.current.longitude,
+      latitude: location.current.latitude,
+    });
+    if (!answer.ok) {
+      const raw = answer.failure.raw as Json | undefined;
+      WayBillListItemUtils.showErrorDialogOnAccept(undefined, { desc: answer.failure.desc ?? raw?.desc });
+      return;
+    }
+    const { isWakeUp, busiSource } = answer.data;
+    if (isWakeUp && busiSource === 0) return launchTarsel();
+    if (isWakeUp && busiSource === 1) return launchBerrow();
+    await queryOverLoad();
+  };
+
+  const confirmAction = async () => {
+    // one acceptance at a time: a second confirmation waits for the first to end
+    if (accepting.current) return;
+    accepting.current = true;
+    try {
+      locator.current?.destroyLocation();
+      const util = new LoginPluginUtil();
+      locator.current = util;
+      location.current = {};
+      util.listenLocationChange((result) => {
+        if (result) location.current = result;
+        rebuild();
+      });
+      await util.startLocation({ loading: true }).catch(() => undefined);
+      await confirmTakeOrder();
+    } finally {
+      accepting.current = false;
+    }
+  };
+
+  const showDialog = () => {
+    if (accepting.current) return;
+    KIVCupertinoConfirmDialog({
+      title: '提醒',
+      content: '请仔细核对运单信息，接单后将视您自愿同意签署运单合同，您是否确认接单？',
+      leftActionTitle: '取消接单',
+      rightActionTitle: '确认接单',
+      rightActionOnPress: () => void confirmAction(),
+    });
+  };
+
+  // ---- card buttons -------------------------------------------------------------------------
+
+  const pushToAuditPage = async () => {
+    const result = await NavigatorProvider.pushNamed('/QzAuditPage', {
+      titleStr: '运单审核',
+      dataMap: {
+        dispatchBatchCode: waybill.dispatchBatchCode,
+        dispatchBatchId: waybill.dispatchBatchId,
+        totalPrice: waybill.totalPrice ?? '0',
+      },
+    });
+    if (result === undefined || result === null) return;
+    if (String(result) === String(AuditStatusEnum.auditPass)) {
+      waybill.busiAuditStatus = AuditStatusEnum.auditPass;
+      waybill.auditStatus = AuditStatusEnum.auditPass;
+    } else if (String(result) === String(AuditStatusEnum.auditNoPass)) {
+      waybill.busiAuditStatus = AuditStatusEnum.auditNoPass;
+    }
+    rebuild();
+  };
+
+  const pushToPayPage = async () => {
+    const answer = await fetchPayDetail(waybill.dispatchBatchId);
+    if (!answer.ok) return;
+    const info = QzPaymentInfoModel.fromJson(answer.data);
+    if (!(info.payAmount !== undefined && info.payAmount > 0)) {
+      showToast('支付金额为0，无需支付');
+      return;
+    }
+    info.receivePayDetailInfoLst = answer.data.receivePayDetailInfoLst;
+    info.arrReceivePayDetailId = answer.data.arrReceivePayDetailId as string[] | undefined;
+    paymentInProgress = waybill.dispatchBatchId;
+    await NavigatorProvider.pushNamed('/QzPaymentPage', { paymentInfoModel: info });
+  };
+
+  const oilGasRouter = () => {
+    if (waybill.oilFlag === 0) {
+      KIVCupertinoOneActionDialog({ content: '剩余能源额度不足10元，无法使用' });
+      return;
+    }
+    void WaybillOpeners.oilRouter(waybill);
+  };
+
+  const pushToChangeTruckHeadPage = async () => {
+    const dispatchId = dispatches[0]?.dispatchId;
+    const answer = await verifyGreenTransport(waybill.dispatchBatchId, dispatchId);
+    if (!answer.ok) return;
+    await NavigatorProvider.openPage('ChangeTruckHeadPage', { dispatchBatchId: waybill.dispatchBatchId, dispatchId });
+  };
+
+  const tapButton = (button: CardButton) => {
+    switch (button.type) {
+      case WaybillButtonType.audit:
+        if (readsAsZero(price)) return;
+        void pushToAuditPage();
+        return;
+      case WaybillButtonType.payment:
+        void pushToPayPage();
+        return;
+      case WaybillButtonType.oilGas:
+      case WaybillButtonType.naturalGas:
+        oilGasRouter();
+        return;
+      case WaybillButtonType.charge:
+        void WaybillOpeners.chargeElectricityEntranceCheck(waybill);
+        return;
+      case WaybillButtonType.OutboundReceipt:
+      case WaybillButtonType.inboundReceipt:
+        void NavigatorProvider.openPage('SalesOutboundReceiptPage', {
+          dispatchBatchId: waybill.dispatchBatchId,
+          isOutbound: button.type === WaybillButtonType.OutboundReceipt,
+        });
+        return;
+      case WaybillButtonType.changeTruckHead:
+        void pushToChangeTruckHeadPage();
+        return;
+    }
+  };
+
+  const pushToLoadingQrCodePage = () =>
+    void NavigatorProvider.openPage('LoadingQRCodePage', {
+      dispatchBatchId: waybill.dispatchBatchId,
+      dispatchCode: waybill.dispatchBatchCode,
+      driverName: waybill.driverName,
+      vehicleCode: waybill.vehicleCode,
+      driverId: waybill.driverId,
+    });
+
+  const pushToTransitTransportation = async () => {
+    const answer = await fetchTransferShipmentList(waybill.dispatchBatchId);
+    if (!answer.ok) return;
+    const list = answer.data.filter(
+      (e) =>
+        !(
+          e.dispatchBatchId === waybill.dispatchBatchId &&
+          (e.dispatchStatus === 11410000 || e.dispatchStatus === 11410300)
+        ),
+    );
+    if (list.length === 0) {
+      showToast('您没有合并卸货的调度单或调度单无法匹配当前运单');
+      return;
+    }
+    await NavigatorProvider.openPage('TransitTransportationPage', { list: list.map((e) => e.raw), waybill });
+  };
+
+  const showDialogOnClickRQButton = (text: string) =>
+    KIVCupertinoOneActionDialog({ content: text, rightActionTitle: '确认' });
+
+  const moreBtn = (title: string) => {
+    if (title === '装货二维码') {
+      if (checkDispatchStatus(waybill)) showDialogOnClickRQButton('请将未装车发运的调度单装车发运后再进行装货。');
+      else pushToLoadingQrCodePage();
+    } else if (title === '合并装货') {
+      if (checkDispatchStatus(waybill)) showDialogOnClickRQButton('请将未装车发运的调度单装车发运后再进行合并装货。');
+      else void pushToTransitTransportation();
+    } else {
+      WaybillBottomSheet.showBottomSheet(undefined, (index) => {
+        if (index === 0) pushToLoadingQrCodePage();
+        else void pushToTransitTransportation();
+      });
+    }
+  };
+
+  const clipboardData = async () => {
+    try {
+      await navigator.clipboard?.writeText(code);
+    } catch {
+      // the code stays on screen to copy by hand
+    }
+    showToast('运单号复制成功');
+  };
+
+  // ---- rows ---------------------------------------------------------------------------------
+
+  const factoryButton = (button: CardButton) => (
+    <button
+      key={button.title}
+      type="button"
+      className="vh-card-btn"
+      style={{ color: buttonColor(button.type, price, waybill), borderColor: buttonColor(button.type, price, waybill) }}
+      data-type={button.type}
+      onClick={(e) => {
+        e.stopPropagation();
+        tapButton(button);
+      }}
+    >
+      {button.title}
+    </button>
+  );
+
+  const oilButton = oilEntranceButton(waybill, viewer.cheerBrand);
+  const union = showChargeBtnWithUnionWaybill(waybill);
+  const bottomButtons = bottomRowButtons(waybill, viewer);
+  const transfers = transferButtons(waybill);
+  const label = auditLabel(waybill);
+  const feeBadge = isPositive(waybill.unloadingAmount);
+  const audit = checkAuditBtnStatus(waybill, viewer.companyId);
+
+  return (
+    <div className="vh-waybill" data-testid="waybill-card">
+      {isOverloaded(waybill.largeLoadStatus) && (
+        <div className="vh-waybill__overload">
+          <OverloadStamp />
+        </div>
+      )}
+      <div className="vh-waybill__code-row">
+        <div className="vh-waybill__code">
+          <span className="vh-grey">运单号：</span>
+          <span className="vh-waybill__code-text">{code}</span>
+          <button type="button" className="vh-icon-btn" aria-label="复制运单号" onClick={() => void clipboardData()}>
+            <IonIcon icon={copyOutline} aria-hidden="true" />
+          </button>
+          <span className="vh-waybill__time">{QzTimeUtil.formatterTimeToMDHM(waybill.createTime ?? '')}</span>
+        </div>
+        {stamp.current !== '' && <SettledStamp />}
+      </div>
+
+      <div className="vh-waybill__driver-row">
+        <span className="vh-waybill__driver">
+          <WaybillHeader />
+          {`${waybill.driverName ?? ''}  ${waybill.vehicleCode ?? ''}`}
+        </span>
+        <span className="vh-waybill__driver-actions">
+          {showAcceptButton(waybill, viewer.driversReceiveOrder) && (
+            <button type="button" className="vh-card-btn" onClick={showDialog}>
+              确认接单
+            </button>
+          )}
+          {waybill.dispatchBatchStatus === 1142090 && <span className="vh-tag vh-tag--grey">已拒接</span>}
+          {union && oilButton && factoryButton(oilButton)}
+        </span>
+      </div>
+
+      {!union && !viewer.boatman && (
+        <div className="vh-waybill__quota-row">
+          {RichTextWidget.setRichTextStyle(remainAmountText(waybill.canUseFuelFeeAmount))}
+          {oilButton && factoryButton(oilButton)}
+        </div>
+      )}
+
+      {(price !== '' || bottomButtons.length > 0 || transfers.length > 0) && (
+        <div className={`vh-waybill__pay-row${price === '' ? ' vh-waybill__pay-row--end' : ''}`}>
+          {price !== '' && (
+            <span className="vh-waybill__price">
+              预估物流总运费：<span className="vh-waybill__yen">￥</span>
+              <span className="vh-waybill__amount">{QzNumberUtil.moneyFormat(price)}</span>
+            </span>
+          )}
+          <span className="vh-waybill__buttons">
+            {bottomButtons.map(factoryButton)}
+            {transfers.map((title) => (
+              <button
+                key={title}
+                type="button"
+                className="vh-card-btn"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  moreBtn(title);
+                }}
+              >
+                {title}
+              </button>
+            ))}
+          </span>
+        </div>
+      )}
+
+      {isPositive(waybill.infoFee) && (
+        <div className="vh-waybill__fee-row">
+          <span>
+            信息费￥{QzNumberUtil.moneyFormat(waybill.infoFee === undefined ? '0.00' : String(waybill.infoFee))}
+          </span>
+          {audit && factoryButton({ title: '审核', type: WaybillButtonType.audit })}
+        </div>
+      )}
+
+      {(feeBadge || label.text !== '') && (
+        <div className={`vh-waybill__label-row${feeBadge ? '' : ' vh-waybill__label-row--end'}`}>
+          {feeBadge && (
+            <button
+              type="button"
+              className="vh-fee-badge-btn"
+              aria-label="装卸服务费"
+              onClick={() => {
+                if (unloadFeeBadgeOpens(waybill)) KIVCupertinoDialogWaybill(undefined, waybill);
+              }}
+            >
+              <UnloadingFeeBadge />
+            </button>
+          )}
+          {label.text !== '' && (
+            <span
+              className="vh-audit-label"
+              data-testid="waybill-audit-label"
+              data-color={label.color}
+              style={{ color: LABEL_TEXT[label.color], background: `color-mix(in srgb, ${label.color} 20%, white)` }}
+            >
+              {label.text}
+            </span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,324 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QzEventBus, type QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { formHandler, formOk } from '../../../mocks/contract';
+import { waybillGateway } from '../../../mocks/handlers/waybill';
+import { demoServer } from '../../../mocks/node';
+import { QzDispatchDetailModel } from '../../../models/waybill/qz_legacy_waybill_models';
+import type { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
+import { type VhDispatchInfoModel, VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
+import { GlobalApp } from '../../../states/global_app';
+import { UserInfo } from '../../../models/user_info';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import {
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { convertSpecialLineAnswer } from '../qz_transfer_data';
+import { signFileUrl, VhDispatchItem } from '../VhDispatchItem';
+import { WaybillPaths, WaybillServices } from '../waybill_api';
+import { registerWaybillOpeners, resetWaybillOpeners, type TransitCheckArgs } from '../waybill_openers';
+import { moreMenuEntries } from '../WaybillMoreSheet';
+
+setupPageTests();
+
+let shown: ScreenRecord;
+let events: QzEventBusInfoClass[];
+let stopEvents: () => void;
+
+beforeEach(() => {
+  shown = recordScreen();
+  events = [];
+  stopEvents = QzEventBus.eventBus.on((e) => events.push(e));
+});
+afterEach(() => {
+  stopEvents();
+  resetWaybillOpeners();
+});
+
+const seeded = (waybillId: string, index = 0): VhDispatchInfoModel => {
+  const json = waybillGateway().waybills.find((w) => w.dispatchBatchId === waybillId);
+  const waybill = VhWaybillListInfoModel.fromJson(JSON.parse(JSON.stringify(json))).linkDispatches();
+  return waybill.dispatchResultList![index];
+};
+
+const top = () => NavigatorProvider.entries().at(-1);
+/** The name of the page on top: its route, or the page component's own name (stand-ins name theirs). */
+const topPage = () => {
+  const entry = top();
+  const component = entry?.component as { displayName?: string; name?: string } | undefined;
+  return entry?.routeName ?? component?.displayName ?? component?.name ?? '';
+};
+const signProps = () =>
+  (top()?.props ?? {}) as { detailModel: VhDispatchDetailModel; isHelperSign?: boolean; dispatchOrigin?: number };
+const detailOf = () => signProps().detailModel;
+
+function asBoatman(): void {
+  GlobalApp.userInfo = UserInfo.fromJson({ ...DEMO_DRIVER.userInfo, driverType: 4740020 });
+}
+
+describe('loading', () => {
+  it('checks the site photo and the photo setting, fetches the detail, opens the loading page and tells the list', async () => {
+    const dispatch = seeded('WB-2');
+    dispatch.otherPhotoList = seeded('WB-1', 1).otherPhotoList;
+    const gateway = recordGateway();
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('装车发运'));
+    await waitFor(() => expect(topPage()).toContain('VhWaybillDelivery'));
+    expect(gateway.paths()).toEqual([`POST ${WaybillServices.photoSetting}`, `GET ${WaybillPaths.dispatchList}`]);
+    expect(detailOf().dispatchId).toBe('DSP-2-1');
+    await act(async () => NavigatorProvider.pop('deliverySuccess'));
+    await waitFor(() => expect(events.map((e) => e.eventIndex)).toContain(1141010));
+    expect(dispatch.dispatchStatus).toBe(1141010);
+  });
+
+  it.each([
+    ['no photos at all', []],
+    ['only the unloading photo', 'unloading'],
+  ])('with %s the loading stops at the photo check', async (_what, photos) => {
+    const dispatch = seeded('WB-2');
+    dispatch.otherPhotoList = photos === 'unloading' ? seeded('WB-7').otherPhotoList : [];
+    const gateway = recordGateway();
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('装车发运'));
+    await waitFor(() => expect(shown.toasts).toContain('请先进行装货地现场拍照'));
+    await gateway.idle();
+    expect(gateway.paths()).not.toContain(`GET ${WaybillPaths.dispatchList}`);
+  });
+
+  it('a batch transport reminds the driver before the detail is asked', async () => {
+    const dispatch = seeded('WB-15');
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('装车发运'));
+    const reminder = await screen.findByRole('dialog', { name: '批量运输提醒' });
+    expect(reminder).toHaveTextContent('1.司机在承接批量运输业务后');
+    fireEvent.click(within(reminder).getByText('确认'));
+    await waitFor(() => expect(topPage()).toContain('VhWaybillDelivery'));
+  });
+
+  it('a boatman loads a ship without photo checks and has no site-photo button', async () => {
+    asBoatman();
+    const gateway = recordGateway();
+    await renderPage(<VhDispatchItem model={seeded('WB-2')} pause={0} />);
+    expect(screen.queryByText('装货现场拍照')).toBeNull();
+    fireEvent.click(screen.getByText('装船发运'));
+    await waitFor(() => expect(topPage()).toContain('VhWaybillDelivery'));
+    expect(gateway.paths()).toEqual([`GET ${WaybillPaths.dispatchList}`]);
+  });
+
+  it('a waybill without a pause value offers no loading', async () => {
+    await renderPage(<VhDispatchItem model={seeded('WB-2')} />);
+    expect(screen.queryByTestId('dispatch-main-btn')).toBeNull();
+  });
+});
+
+describe('unloading', () => {
+  it('a signed unloading marks the dispatch and tells the list the waybill', async () => {
+    const dispatch = seeded('WB-13');
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('卸货完成'));
+    await waitFor(() => expect(topPage()).toContain('VhWaybillSign'));
+    expect(signProps().dispatchOrigin).toBe(2201300);
+    await act(async () => NavigatorProvider.pop('signSuccess'));
+    await waitFor(() => expect(dispatch.dispatchStatus).toBe(1141030));
+    const signed = events.find((e) => e.eventIndex === 1141030);
+    expect(JSON.parse(signed?.eventInfoStr ?? '')).toEqual({
+      dispatchBatchId: 'WB-13',
+      dispatchBatchCode: 'YD2026120130013',
+    });
+  });
+
+  it("an assisted unloading signs for the detail's own waybill and driver and leaves the card as it was", async () => {
+    const dispatch = seeded('WB-7');
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('协助卸货'));
+    await waitFor(() => expect(topPage()).toContain('VhWaybillSign'));
+    const detail = detailOf();
+    expect([detail.transferSignProxyDispatchBatchId, detail.transferSignProxyDriverId]).toEqual(['WB-7', 'D1001']);
+    expect(signProps().isHelperSign).toBe(true);
+    await act(async () => NavigatorProvider.pop('signSuccess'));
+    await waitFor(() => expect(events.map((e) => e.eventIndex)).toContain(1141030));
+    expect(dispatch.dispatchStatus).toBe(1141020);
+    expect(screen.getByText('协助卸货')).toBeInTheDocument();
+  });
+
+  it('the unloading page closed by back changes nothing', async () => {
+    const dispatch = seeded('WB-13');
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('卸货完成'));
+    await waitFor(() => expect(topPage()).toContain('VhWaybillSign'));
+    await act(async () => NavigatorProvider.pop());
+    expect(dispatch.dispatchStatus).toBe(1141010);
+    expect(events.map((e) => e.eventIndex)).not.toContain(1141030);
+  });
+
+  it('"更多" offers the unloading modes; merge unloading goes through the photo checks to the transit check', async () => {
+    const checks: TransitCheckArgs[] = [];
+    registerWaybillOpeners({ verifyTransitTransportation: (args) => void checks.push(args) });
+    await renderPage(<VhDispatchItem model={seeded('WB-1')} pause={0} driverId="D1001" />);
+    fireEvent.click(screen.getByTestId('dispatch-action-btn'));
+    const menu = await screen.findByTestId('waybill-more-menu');
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['合并卸货', '中转卸货', '扫码卸货']);
+    fireEvent.click(within(menu).getByText('合并卸货'));
+    await waitFor(() => expect(checks).toHaveLength(1));
+    expect(checks[0]).toMatchObject({
+      dispatchId: 'DSP-1-1',
+      unloadDispatchBatchCode: 'YD20261201001',
+      loadingDispatchBatchCode: 'YD20261201001',
+      type: 'VhWaybillSignTypeMerge',
+    });
+  });
+
+  it('a merge tap without the required site photo stops at the toast', async () => {
+    const checks: TransitCheckArgs[] = [];
+    registerWaybillOpeners({ verifyTransitTransportation: (args) => void checks.push(args) });
+    const dispatch = seeded('WB-1');
+    dispatch.otherPhotoList = dispatch.otherPhotoList?.filter((p) => p.bizType === 1);
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByTestId('dispatch-action-btn'));
+    fireEvent.click(within(await screen.findByTestId('waybill-more-menu')).getByText('合并卸货'));
+    await waitFor(() => expect(shown.toasts).toContain('请先进行卸货地现场拍照'));
+    expect(checks).toHaveLength(0);
+  });
+
+  it.each([
+    [0, ['合并卸货', '中转卸货']],
+    [undefined, ['合并卸货', '中转卸货', '扫码卸货']],
+    [1, ['合并卸货', '中转卸货', '扫码卸货']],
+  ])('a batch whose QR-code transport is %s offers %j', (code, titles) => {
+    expect(moreMenuEntries(code).map((e) => e.title)).toEqual(titles);
+  });
+});
+
+describe('the other main buttons', () => {
+  it('the loading application asks, applies and then reads "申请中"', async () => {
+    const dispatch = seeded('WB-5');
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('装车申请'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByText('确定'));
+    await waitFor(() => expect(shown.toasts).toContain('申请成功！'));
+    expect(await screen.findByText('申请中')).toBeInTheDocument();
+    expect(dispatch.driverApply).toBe(2);
+  });
+
+  it('a warehouse application still waiting is told as pending, whose button reloads the list', async () => {
+    await renderPage(<VhDispatchItem model={seeded('WB-6', 1)} pause={0} />);
+    fireEvent.click(screen.getByText('申请入库'));
+    const pending = await screen.findByText('申请中，请稍等');
+    fireEvent.click(within(pending.closest('[role="dialog"]') as HTMLElement).getByText('确定'));
+    await waitFor(() => expect(events.map((e) => e.eventIndex)).toContain(1141010));
+  });
+
+  it('cancelling a scan-QR unloading checks the transfer, cancels it and reloads the list', async () => {
+    const gateway = recordGateway();
+    await renderPage(<VhDispatchItem model={seeded('WB-10')} pause={0} />);
+    fireEvent.click(screen.getByText('取消扫码卸货'));
+    const dialog = await screen.findByRole('dialog', { name: '取消中转运输' });
+    fireEvent.click(within(dialog).getByText('确定'));
+    await waitFor(() => expect(shown.toasts).toContain('取消扫码卸货成功'));
+    const cancel = gateway.requests.find((r) => r.url.endsWith(WaybillPaths.transferSignCancel));
+    expect(await cancel?.json()).toEqual(['DSP-10-1']);
+    expect(events.map((e) => e.eventIndex)).toContain(1141010);
+  });
+
+  it('a special-line dispatch takes the legacy detail whatever its title', async () => {
+    const [waybill] = convertSpecialLineAnswer(
+      { arrDispatchBatchInfo: [waybillGateway().legacy[0]] },
+      {
+        userId: 'U1001',
+        companyId: 'C1001',
+        isNoCarCarrierPlatform: false,
+        dataAuth: ['dispatch:allocation:batch_pickup'],
+      },
+    )!;
+    waybill.linkDispatches();
+    const dispatch = waybill.dispatchResultList![0];
+    const gateway = recordGateway();
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('装车发运'));
+    await waitFor(() => expect(topPage()).toContain('VhWaybillDelivery'));
+    expect(gateway.paths()).toEqual([`POST ${WaybillServices.legacyDetail}`]);
+    expect(detailOf()).toMatchObject({ dispatchId: 'ZX-DSP-1', dispatchStatus: 1141000, vehicleCode: '冀B81888' });
+  });
+
+  it('a legacy answer without a dispatch opens nothing', async () => {
+    demoServer.use(formHandler(WaybillServices.legacyDetail, () => formOk({})));
+    const [waybill] = convertSpecialLineAnswer(
+      { arrDispatchBatchInfo: [waybillGateway().legacy[0]] },
+      {
+        userId: 'U1001',
+        companyId: 'C1001',
+        isNoCarCarrierPlatform: false,
+        dataAuth: ['dispatch:allocation:batch_pickup'],
+      },
+    )!;
+    const gateway = recordGateway();
+    await renderPage(<VhDispatchItem model={waybill.linkDispatches().dispatchResultList![0]} pause={0} />);
+    fireEvent.click(screen.getByText('装车发运'));
+    await gateway.idle();
+    expect(topPage()).not.toContain('VhWaybillDelivery');
+    expect(QzDispatchDetailModel.fromJson({}).dispatchID).toBeUndefined();
+  });
+});
+
+describe('section rows', () => {
+  it('a rejected photo shows its reasons and opens the photo audit; a submitted audit hides the rows', async () => {
+    const dispatch = seeded('WB-4');
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} driverId="D1001" />);
+    expect(screen.getByText(/异常原因：/)).toHaveTextContent('卸货现场照片模糊');
+    fireEvent.click(screen.getByText('补充资料'));
+    await waitFor(() => expect(topPage()).toContain('WaybillImageAuditPage'));
+    await act(async () => NavigatorProvider.pop('success'));
+    await waitFor(() => expect(screen.queryByText(/补充原因：/)).toBeNull());
+    expect(dispatch.photoAuditStatus).toBe(0);
+  });
+
+  it('a supplement button that is not enabled ignores taps, and a read-only card shows no buttons', async () => {
+    const dispatch = seeded('WB-4');
+    dispatch.buttonResult!.clickModify = 'hide';
+    const { unmount } = await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    fireEvent.click(screen.getByText('补充资料'));
+    expect(topPage()).not.toContain('WaybillImageAuditPage');
+    unmount();
+    await renderPage(<VhDispatchItem model={seeded('WB-13')} pause={0} readOnly />);
+    expect(screen.queryByText('卸货完成')).toBeNull();
+    expect(screen.queryByText('查看详情')).toBeNull();
+    expect(screen.getByText(/合规性状态：未通过/)).toBeInTheDocument();
+  });
+
+  it('the outer code brings material and model; a tap on the card opens it', async () => {
+    const taps: string[] = [];
+    await renderPage(<VhDispatchItem model={seeded('WB-1')} pause={0} onTap={(d) => taps.push(d.dispatchId ?? '')} />);
+    expect(screen.getByText('外部单号：WB-EX-0001')).toBeInTheDocument();
+    expect(screen.getByText('材质：HRB400E')).toBeInTheDocument();
+    expect(screen.getByText('钢卷号：GJ20261201-01')).toBeInTheDocument();
+    expect(screen.getByText(/螺纹钢：32\.5/)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('调度单号：PC202600101'));
+    expect(taps).toEqual(['DSP-1-1']);
+  });
+
+  it.each([
+    ['https://demo.example/tms', 'https://demo.example/brenvoxh5/#/signAnAgreement?'],
+    ['https://demo.example', 'https://demo.example/brenvoxh5/#/signAnAgreement?'],
+  ])('the signing address on %s', (domain, start) => {
+    const url = signFileUrl(domain, {
+      vehicleCode: '冀B1',
+      dispatchBatchCode: 'YD1',
+      dispatchCode: 'PC1',
+      name: '张 三&',
+      idCard: '1101',
+      token: 't=1',
+    });
+    expect(url.startsWith(start)).toBe(true);
+    expect(url).toContain('driverName=%E5%BC%A0%20%E4%B8%89%26');
+    expect(url.endsWith('&token=t%3D1')).toBe(true);
+  });
+});

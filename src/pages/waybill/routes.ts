@@ -1,0 +1,11 @@
+import type { RouteLoader } from '../../common/navigator/navigator_provider';
+
+// The pages of this module that open by route name, each a lazy import.
+export const waybillRoutes: Readonly<Record<string, RouteLoader>> = {
+  '/QzExpUpdatePage': () => import('./QzExpUpdatePage'),
+};
+
+// Pages of this module that code pushes with props.
+export const waybillPages = {
+  UnionWaybillListPage: () => import('./UnionWaybillListPage'),
+} satisfies Record<string, RouteLoader>;
