@@ -40,7 +40,6 @@ export const QzPages = {
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
   CapacityManagerListPage: temporaryPage('CapacityManagerListPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
-  UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
   ...chargeCollectionPages,
   ...waybillPages,
   // opened by the waybill and dispatch cards
