@@ -35,7 +35,7 @@ export class QzRoute {
     '/QzOrderDetailPage': temporaryPage('/QzOrderDetailPage'),
     '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
     '/QzSetOrderPricePage': temporaryPage('/QzSetOrderPricePage'),
-    '/VhWaybillListPage': temporaryPage('/VhWaybillListPage'),
+    '/VhWaybillListPage': waybillRoutes['/VhWaybillListPage'],
     '/WebViewPage': () => import('../web_view/WebViewPage'),
     '/DispatchLoadingTabBar': temporaryPage('/DispatchLoadingTabBar'),
     '/GoodsShipCountPage': temporaryPage('/GoodsShipCountPage'),

@@ -3,6 +3,7 @@ import type { RouteLoader } from '../../common/navigator/navigator_provider';
 // The pages of this module that open by route name, each a lazy import.
 export const waybillRoutes: Readonly<Record<string, RouteLoader>> = {
   '/QzExpUpdatePage': () => import('./QzExpUpdatePage'),
+  '/VhWaybillListPage': () => import('./VhWaybillListPage'),
 };
 
 // Pages of this module that code pushes with props.
