@@ -269,29 +269,29 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
   const rightActions = fromSpecialLine
     ? undefined
     : [
-      <button
-        key="filter"
-        type="button"
-        className="vh-list-page__action"
-        aria-label="筛选"
-        aria-expanded={model.panelShown}
-        onClick={() => {
-          model.panelShown = !model.panelShown;
-          page.redraw();
-        }}
-      >
-        <IonIcon aria-hidden="true" icon={funnelOutline} />
-      </button>,
-      <button
-        key="add"
-        type="button"
-        className="vh-list-page__action vh-list-page__action--add"
-        aria-label="新建调度"
-        onClick={() => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar', { titleStr: '' })}
-      >
-        <IonIcon aria-hidden="true" icon={addOutline} />
-      </button>,
-    ];
+        <button
+          key="filter"
+          type="button"
+          className="vh-list-page__action"
+          aria-label="筛选"
+          aria-expanded={model.panelShown}
+          onClick={() => {
+            model.panelShown = !model.panelShown;
+            page.redraw();
+          }}
+        >
+          <IonIcon aria-hidden="true" icon={funnelOutline} />
+        </button>,
+        <button
+          key="add"
+          type="button"
+          className="vh-list-page__action vh-list-page__action--add"
+          aria-label="新建调度"
+          onClick={() => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar', { titleStr: '' })}
+        >
+          <IonIcon aria-hidden="true" icon={addOutline} />
+        </button>,
+      ];
   const backButton = (
     <button type="button" className="vh-list-page__back" aria-label="返回" onClick={popAction}>
       <span aria-hidden="true">‹</span>

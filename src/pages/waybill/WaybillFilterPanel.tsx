@@ -90,10 +90,9 @@ export function WaybillFilterPanel({ conditions: c, onChanged, onConfirm }: Wayb
     <span className={text === placeholder ? 'vh-filter__placeholder' : 'vh-filter__chosen'}>{text}</span>
   );
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the mask keeps the panel open by design
-    <div className="vh-filter" data-testid="waybill-filter" onClick={onChanged} onKeyDown={undefined}>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the click only keeps taps off the mask */}
-      <div className="vh-filter__panel" onClick={(e) => e.stopPropagation()}>
+    // a tap on the mask leaves the panel open: only the filter icon and "确定" close it
+    <div className="vh-filter" data-testid="waybill-filter">
+      <div className="vh-filter__panel">
         <div className="vh-filter__time">
           <button type="button" className="vh-filter__time-part" onClick={() => pick(1)}>
             {timeLabel(c.beginTime, '开始时间')}

@@ -67,7 +67,11 @@ export function setupBeginTimeAndEndTime(c: WaybillListConditions, dispatchTime:
 }
 
 /** The jump to an unfinished waybill: its code and three days either side of its creation. */
-export function configureQueryParams(c: WaybillListConditions, createTime: string | undefined, code: string | undefined) {
+export function configureQueryParams(
+  c: WaybillListConditions,
+  createTime: string | undefined,
+  code: string | undefined,
+) {
   const at = parseDateTime(createTime);
   if (at) {
     c.beginTime = format(at.subtract(3, 'day'));
