@@ -23,7 +23,6 @@ export const QzPages = {
   OperatorBindPage: temporaryPage('OperatorBindPage'),
   DriverUnBindPage: temporaryPage('DriverUnBindPage'),
   VehicleObdDeviceDetailPage: temporaryPage('VehicleObdDeviceDetailPage'),
-  VhWaybillDetail: temporaryPage('VhWaybillDetail'),
   SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
   OilOrderDetail: temporaryPage('OilOrderDetail'),
   ChargeConfirmDetailPage: temporaryPage('ChargeConfirmDetailPage'),

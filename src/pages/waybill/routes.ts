@@ -9,4 +9,8 @@ export const waybillRoutes: Readonly<Record<string, RouteLoader>> = {
 // Pages of this module that code pushes with props.
 export const waybillPages = {
   UnionWaybillListPage: () => import('./UnionWaybillListPage'),
+  VhWaybillDetail: () => import('./VhWaybillDetail'),
+  VhChangeDispatchDelivery: () => import('./VhChangeDispatchDelivery'),
+  VhChangeDispatchSign: () => import('./VhChangeDispatchSign'),
+  DispatchChangeDriverPage: () => import('./DispatchChangeDriverPage'),
 } satisfies Record<string, RouteLoader>;

@@ -124,7 +124,8 @@ describe('waybill menus', () => {
     for (const m of visible) m.isSelected = m.status === 3;
     updateParamsData(c, visible);
     const unpaid = visible.find((m) => m.status === 3);
-    selectStatus(c, unpaid?.statusList?.[2] ?? {});
+    const passed = unpaid?.statusList?.[2];
+    if (passed) selectStatus(c, passed);
     expect([c.unpaidOrderStatus, c.dispatchBatchStatus]).toEqual([2, undefined]);
     for (const m of visible) m.isSelected = m.status === 2;
     updateParamsData(c, visible);
