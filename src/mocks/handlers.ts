@@ -18,6 +18,7 @@ import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { uploadHandlers } from './handlers/uploads';
 import { waybillHandlers } from './handlers/waybill';
+import { waybillDetailHandlers } from './handlers/waybill_detail';
 
 // One entry per business module.
 export const handlers = [
@@ -41,4 +42,5 @@ export const handlers = [
   ...chargeCollectionHandlers,
   ...driverHandlers,
   ...waybillHandlers,
+  ...waybillDetailHandlers,
 ];

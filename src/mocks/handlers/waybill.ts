@@ -9,6 +9,7 @@ import {
 } from '../fixtures/waybill';
 import { defineSlice } from '../store';
 import { isSeededUser } from './login';
+import { enrichDetail } from './waybill_detail';
 
 // The waybill cards' part of the demo gateway: the dispatch detail, accepting, the overload
 // query, the payment data, the transfer calls, the union list, the photo setting, the
@@ -68,7 +69,7 @@ export const waybillHandlers = [
   restHandler('get', WaybillPaths.dispatchList, ({ request }) => {
     const found = findDispatch(query(request, 'dispatchId'));
     if (!found || !isSeededUser(restUser(request))) return restFail('500', '调度单不存在');
-    return restOk(dispatchDetailOf(found.waybill, found.dispatch));
+    return restOk(enrichDetail(found.waybill, found.dispatch, dispatchDetailOf(found.waybill, found.dispatch)));
   }),
 
   restHandler('post', WaybillPaths.accept, async ({ request }) => {
