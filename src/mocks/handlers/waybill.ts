@@ -9,7 +9,7 @@ import {
 } from '../fixtures/waybill';
 import { defineSlice } from '../store';
 import { isSeededUser } from './login';
-import { enrichDetail } from './waybill_detail';
+import { enrichDetail } from './waybill_detail_store';
 
 // The waybill cards' part of the demo gateway: the dispatch detail, accepting, the overload
 // query, the payment data, the transfer calls, the union list, the photo setting, the
