@@ -186,7 +186,7 @@ export function handleDispatchData(
   ];
   if (status !== 1141000 && status !== 1141040) {
     car.push(
-      assumeModel('物流跟踪', { itemType: QzItemType.kItemType_showAndImage, rightImageName: 'locationImage.png' }),
+      assumeModel('物流跟踪', { itemType: QzItemType.kItemType_showAndImage, rightImageName: 'icon_track.png' }),
     );
   }
   car.push(
