@@ -5,6 +5,7 @@ import { getResponse } from 'msw';
 import { handlers } from '../../src/mocks/handlers';
 import { homeGateway } from '../../src/mocks/handlers/home';
 import { messageGateway } from '../../src/mocks/handlers/messages';
+import { waybillGateway } from '../../src/mocks/handlers/waybill';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/messages';
 import { resetDemoStore } from '../../src/mocks/store';
@@ -65,4 +66,32 @@ export function seedLongLists(count: number, type = 2): void {
   for (let i = notices.length; i < count; i++) {
     notices.push({ ...first, noticeID: `BN${pad(i)}`, content: `平台公告第${i + 1}期：${String(first.content)}` });
   }
+}
+
+/**
+ * Makes the driver's waybill list `count` waybills long: copies of the seeded waybills that are
+ * not union members, each with its own ids and codes, newest first, all within the default week.
+ */
+export function seedLongWaybills(count: number): void {
+  const store = waybillGateway();
+  const templates = store.waybills.filter((w) => !w.unionDispatchBatchCode);
+  if (templates.length === 0) throw new Error('no waybill to copy');
+  for (let i = 0; i < count; i++) {
+    const template = templates[i % templates.length];
+    const id = `BWB-${pad(i)}`;
+    store.waybills.push({
+      ...template,
+      dispatchBatchId: id,
+      dispatchBatchCode: `YDB${pad(i)}`,
+      createTime: minutesAgo(5 + i),
+      dispatchResultList: ((template.dispatchResultList as Rec[]) ?? []).map((d, j) => ({
+        ...d,
+        dispatchId: `${id}-${j + 1}`,
+        dispatchCode: `PCB${pad(i)}${j + 1}`,
+        dispatchBatchId: id,
+      })),
+    } satisfies Rec);
+  }
+  // newest first, as the gateway lists them
+  store.waybills.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
 }

@@ -82,12 +82,19 @@ export async function measureLists(browser, { server, rows, driver, gateway }) {
       row: '[data-testid="message-card"]',
     },
     { name: 'notice list', open: () => void window.qzNav.pushNamed('/noticeList'), row: '[data-testid="notice-row"]' },
+    {
+      name: 'waybill list',
+      open: () => void window.qzNav.pushNamed('/VhWaybillListPage'),
+      row: '[data-testid="waybill-list-entry"]',
+      seed: (gateway, rows) => gateway.seedLongWaybills(rows),
+    },
   ];
   const out = [];
   for (const list of lists) {
     gateway.reset();
     gateway.readPopUps();
-    gateway.seedLongLists(rows);
+    if (list.seed) list.seed(gateway, rows);
+    else gateway.seedLongLists(rows);
     out.push({
       name: list.name,
       ...(await scrollList(browser, { base: server.base, session: driver, rows, ...list })),

@@ -24,6 +24,7 @@ import { reservationHandlers, reservationPayChecks } from './handlers/reservatio
 import { uploadHandlers } from './handlers/uploads';
 import { vehicleHandlers } from './handlers/vehicle';
 import { waybillHandlers } from './handlers/waybill';
+import { waybillDetailHandlers } from './handlers/waybill_detail';
 
 // One entry per business module.
 export const handlers = [
@@ -55,4 +56,5 @@ export const handlers = [
   ...exceptionReportHandlers,
   ...reservationHandlers,
   ...waybillHandlers,
+  ...waybillDetailHandlers,
 ];

@@ -76,7 +76,7 @@ export function KIVNetworkImage({
   if (failed) {
     return (
       <span className={`kiv-image kiv-image--error ${className ?? ''}`} style={box} data-testid="kiv-image-error">
-        {errorBuilder ? errorBuilder() : <span className="kiv-image__broken" aria-label="图片加载失败" />}
+        {errorBuilder ? errorBuilder() : <span className="kiv-image__broken" role="img" aria-label="图片加载失败" />}
       </span>
     );
   }

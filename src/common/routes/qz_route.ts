@@ -39,6 +39,8 @@ export class QzRoute {
     '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
     '/QzSetOrderPricePage': temporaryPage('/QzSetOrderPricePage'),
     '/VhWaybillListPage': temporaryPage('/VhWaybillListPage'),
+    '/VhWaybillListPage': waybillRoutes['/VhWaybillListPage'],
+    '/WebViewPage': () => import('../web_view/WebViewPage'),
     '/DispatchLoadingTabBar': temporaryPage('/DispatchLoadingTabBar'),
     '/GoodsShipCountPage': temporaryPage('/GoodsShipCountPage'),
     '/AddNewDispatchPage': temporaryPage('/AddNewDispatchPage'),

@@ -6,7 +6,7 @@ import { HOME_MENU_FLAGS, HOME_WEIGHT_DECIMAL_PLACES, seedHomeNotices, seedHomeO
 import { defineSlice } from '../store';
 import { isSeededUser } from './login';
 import { messageGateway } from './messages';
-import { waybillsOf } from './waybill';
+import { filterWaybillList, waybillsOf } from './waybill';
 
 // The home, community and workbench tabs' part of the demo gateway. Their message paths (unread
 // counts, pop-ups, confirming a pop-up) are the message store's (handlers/messages.ts).
@@ -108,6 +108,7 @@ export const homeHandlers = [
         (w.dispatchResultList as Body[]).some((d) => d.logisticsOrderId === body.orderId),
       );
     }
+    waybills = filterWaybillList(waybills, body);
     return restOk(page(waybills, p.num, p.size));
   }),
 

@@ -9,6 +9,7 @@ import {
 } from '../fixtures/waybill';
 import { defineSlice } from '../store';
 import { isSeededUser } from './login';
+import { enrichDetail } from './waybill_detail_store';
 
 // The waybill cards' part of the demo gateway: the dispatch detail, accepting, the overload
 // query, the payment data, the transfer calls, the union list, the photo setting, the
@@ -68,7 +69,7 @@ export const waybillHandlers = [
   restHandler('get', WaybillPaths.dispatchList, ({ request }) => {
     const found = findDispatch(query(request, 'dispatchId'));
     if (!found || !isSeededUser(restUser(request))) return restFail('500', '调度单不存在');
-    return restOk(dispatchDetailOf(found.waybill, found.dispatch));
+    return restOk(enrichDetail(found.waybill, found.dispatch, dispatchDetailOf(found.waybill, found.dispatch)));
   }),
 
   restHandler('post', WaybillPaths.accept, async ({ request }) => {
@@ -122,6 +123,12 @@ export const waybillHandlers = [
         dispatchStatus: d.dispatchStatus,
       }));
     return restOk(list);
+  }),
+
+  restHandler('post', WaybillPaths.signPop, async ({ request }) => {
+    const body = await objectBody(request);
+    if (!body) return restFail('400', '参数错误');
+    return restOk(signPopText(body));
   }),
 
   restHandler('post', WaybillPaths.greenTransportVerify, async ({ request }) => {
@@ -241,3 +248,77 @@ export const waybillHandlers = [
     });
   }),
 ];
+
+const CURRENT_STATUSES = [1142080, 1142020, 11420000, 11420400, 1142010];
+const AUDIT_OF_UNPAID: Record<number, number> = { 1: 2522100, 2: 2522200, 3: 2522201 };
+
+function includesText(value: unknown, text: string): boolean {
+  return typeof value === 'string' && value.includes(text);
+}
+
+function regionMatches(value: unknown, code: unknown): boolean {
+  if (typeof code !== 'string' || code === '') return true;
+  // a province or city code covers the counties under it
+  const trimmed = code.replace(/(00)+$/, '');
+  return String(value ?? '').startsWith(trimmed);
+}
+
+/**
+ * The list page's filters over the waybills: menu (useTopLevelOnly), statuses, document code,
+ * vehicle or driver, goods name and the two areas. Time window, status and order are the
+ * home tab's (handlers/home.ts).
+ */
+export function filterWaybillList(waybills: J[], body: J): J[] {
+  const dispatches = (w: J) => (w.dispatchResultList as J[] | undefined) ?? [];
+  return waybills.filter((w) => {
+    switch (body.useTopLevelOnly) {
+      case 1:
+        if (w.dispatchBatchStatus !== 1142000) return false;
+        break;
+      case 2:
+        if (!CURRENT_STATUSES.includes(w.dispatchBatchStatus as number)) return false;
+        break;
+      case 3: {
+        if (w.dispatchBatchStatus !== 1142040 || w.settlementStatus === 1) return false;
+        const audit = AUDIT_OF_UNPAID[body.unpaidOrderStatus as number];
+        if (audit !== undefined && w.busiAuditStatus !== audit) return false;
+        break;
+      }
+      case 4:
+        if (w.settlementStatus !== 1) return false;
+        break;
+      default:
+        break;
+    }
+    const code = body.documentCode;
+    if (typeof code === 'string' && code !== '') {
+      const hit =
+        includesText(w.dispatchBatchCode, code) ||
+        dispatches(w).some(
+          (d) =>
+            includesText(d.dispatchCode, code) ||
+            includesText(d.outerCode, code) ||
+            includesText(d.logisticsOrderId, code),
+        );
+      if (!hit) return false;
+    }
+    const who = body.vehicleCodeAndDriver;
+    if (typeof who === 'string' && who !== '' && !includesText(w.vehicleCode, who) && !includesText(w.driverName, who))
+      return false;
+    const goods = body.goodsName;
+    if (typeof goods === 'string' && goods !== '') {
+      const hit = dispatches(w).some((d) => ((d.goodNameList as unknown[]) ?? []).some((g) => includesText(g, goods)));
+      if (!hit) return false;
+    }
+    if (!dispatches(w).some((d) => regionMatches(d.senderRegionCode, body.deliveryCode))) return false;
+    if (!dispatches(w).some((d) => regionMatches(d.receiverRegionCode, body.receiptCode))) return false;
+    return true;
+  });
+}
+
+/** Answers the deferred-payment check of a signed waybill: a notice while it is unsettled. */
+export function signPopText(body: J): string | null {
+  const waybill = findWaybill(body.dispatchBatchId);
+  if (!waybill || waybill.settlementStatus === 1) return null;
+  return `运单${String(waybill.dispatchBatchCode)}的运费将在对账完成后支付，请留意钱包到账通知。`;
+}

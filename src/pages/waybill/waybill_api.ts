@@ -5,7 +5,11 @@ import { type Json, lenientText } from '../../models/record_fields';
 import { QzDispatchDetailModel } from '../../models/waybill/qz_legacy_waybill_models';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
-import { decodeWaybillObjects, type VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import {
+  decodeWaybillObjects,
+  VhArrWaybillListModel,
+  type VhWaybillListInfoModel,
+} from '../../models/waybill/vh_waybill_list_models';
 import { QzParamType, QzRequestType } from '../../network/http_types';
 import { convertSpecialLineAnswer } from './qz_transfer_data';
 import { type Answer, request, requestForm } from '../../network/request';
@@ -29,6 +33,8 @@ export const WaybillPaths = {
   expansionModify: 'tms/tempOrder/dispatch/expansion/modify',
   /** The older service's special-line waybills (REST). */
   legacyList: 'dlo/dispatchBatchListQry',
+  /** Whether a deferred-payment notice is due after a signed waybill. */
+  signPop: 'tms/receivePayDetail/signPop',
 } as const;
 
 /** Signed form services of the cards. */
@@ -240,5 +246,25 @@ export function modifyExpansionFields(dispatchId: string | undefined, fields: Qz
   return request(WaybillPaths.expansionModify, {
     params: { dispatchId, expansionFieldParams: fields.map((f) => f.toJson()) },
     submit: true,
+  });
+}
+
+/** One page of the waybill list for the body the list page built. */
+export function fetchWaybillListPage(
+  body: Record<string, unknown>,
+  hideHUD = false,
+): Promise<Answer<VhArrWaybillListModel>> {
+  return request(WaybillPaths.dispatchList, {
+    params: body,
+    hideHUD,
+    decode: (data) => VhArrWaybillListModel.fromJson(data),
+  });
+}
+
+/** The deferred-payment notice text of a signed waybill; none when the gateway has none. */
+export function fetchSignPop(body: Record<string, unknown>): Promise<Answer<string | undefined>> {
+  return request(WaybillPaths.signPop, {
+    params: body,
+    decode: (data) => (typeof data.dataArr === 'string' ? data.dataArr : undefined),
   });
 }

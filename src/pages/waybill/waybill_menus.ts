@@ -11,7 +11,13 @@ export const WaybillMenuEnum = { kAll: 0, kTransportPlan: 1, kCurrentWaybill: 2,
 
 /** The stored menus, or the defaults, stored at once so that they are read from then on. */
 export async function initTabBarMenuData(): Promise<Menu[]> {
-  const stored = await UserSharedPreferences.getWaybillMenuData();
+  let stored: Menu[] = [];
+  try {
+    stored = await UserSharedPreferences.getWaybillMenuData();
+  } catch {
+    // a stored text that is not a list of menus is replaced by the defaults
+    stored = [];
+  }
   if (stored.length > 0) return stored;
   const defaults = Constant.getWaybillMenu().map((m) => WaybillMenuModel.fromJson(m));
   await UserSharedPreferences.setWaybillMenuData(defaults);

@@ -1,0 +1,74 @@
+import { defineSlice } from '../store';
+
+// What the dispatch detail's demo gateway remembers, and the detail fields it adds to the cards'
+// record of a dispatch (handlers/waybill.ts serves the detail, handlers/waybill_detail.ts its edits).
+
+type J = Record<string, unknown>;
+
+export const waybillDetailGateway = defineSlice(
+  'waybillDetail',
+  () => ({
+    /** Adjusted loaded and signed weights by dispatch id. */
+    loaded: new Map<string, string>(),
+    signed: new Map<string, string>(),
+    /** Supplementary photos by dispatch id. */
+    supplements: new Map<string, J[]>(),
+    /** Enter-factory drivers set, by dispatch batch id. */
+    drivers: new Map<string, J>(),
+    /** Batches whose collection agreement is signed. */
+    agreements: new Set<string>(),
+    /** Bodies received, for tests. */
+    adjustBodies: [] as Array<{ path: string; body: J }>,
+    changeBodies: [] as J[],
+  }),
+  { persist: false },
+);
+
+const LOADED_STATUSES = [1141010, 1141020, 1141030, 11410000, 11410300];
+/** The waiting waybill whose freight the driver collects: its loading asks for the agreement first. */
+const COLLECTING_BATCHES = ['WB-2'];
+
+/** Adds to a dispatch detail what the detail page shows of it beyond the cards' record. */
+export function enrichDetail(w: J, d: J, detail: J): J {
+  const store = waybillDetailGateway();
+  const status = d.dispatchStatus as number;
+  const count = d.dispatchGoodMearsingCount as J;
+  const weight = Number(count.totalWeight);
+  const line = (detail.dispatchGoodsList as J[])[0];
+  const id = String(d.dispatchId);
+  const out: J = {
+    ...detail,
+    busiRealTime: w.createTime,
+    vehilceTonnage: '49',
+    vehicleLength: '13.75米',
+    contractId: `CT-${String(w.dispatchBatchId)}`,
+    feeSetIsAutoDriver: w.feeSetIsAutoDriver ?? COLLECTING_BATCHES.includes(String(w.dispatchBatchId)),
+    feetSetIsSign: store.agreements.has(String(w.dispatchBatchId)) || w.feetSetIsSign === true,
+    photoAuditStatus: 0,
+    primaryTime: w.createTime,
+  };
+  if (LOADED_STATUSES.includes(status)) {
+    const loaded = store.loaded.get(id) ?? String(weight);
+    line.dispatchBatchMearsing = { id: `LM-${id}`, weight: Number(loaded), weightUnitName: '吨', weightUnit: 1002000 };
+    line.weigh = Number(loaded) - 0.3;
+    out.dispatchBatchGoodMearsingCount = { totalWeight: Number(loaded), totalWeightUnitName: '吨' };
+  }
+  if (status === 1141030) {
+    const signed = store.signed.get(id) ?? String(weight - 0.2);
+    line.signMearsing = { id: `SM-${id}`, weight: Number(signed), weightUnitName: '吨', weightUnit: 1002000 };
+    out.signGoodMearsingCount = { totalWeight: Number(signed), totalWeightUnitName: '吨' };
+    out.signedUserName = '钱收货';
+    out.execResult = '正常签收';
+    out.realDepartureDate = w.createTime;
+    out.realArrivalDate = w.createTime;
+  }
+  if (status === 1141010) {
+    out.realDepartureDate = w.createTime;
+    out.showChangeDriverFlag = 1;
+    const driver = store.drivers.get(String(w.dispatchBatchId));
+    out.enterFactoryDriverName = driver?.enterFactoryDriverName ?? w.driverName;
+    out.enterFactoryDriverMobile = driver?.enterFactoryDriverMobile ?? w.driverMobile;
+    out.enterFactoryDriverIdCard = driver?.enterFactoryDriverIdCard ?? '130203199001011238';
+  }
+  return out;
+}

@@ -1,0 +1,541 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { NavigatorRouter } from '../../common/routes/navigator_router';
+import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { kivDevice } from '../../device/device';
+import { type LocationResult, QzCurrentLocationUtil } from '../../device/location/location_services';
+import { kivPermission } from '../../device/permission_handler';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
+import {
+  KIVCupertinoConfirmDialog,
+  KIVCupertinoOneActionDialog,
+  kivShowCupertinoModelPopup,
+} from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { QzEnumUtil } from '../../models/common/expansion_field_models';
+import { ZdGoodsCountModel } from '../../models/common/goods_count_model';
+import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import type { ImageComplianceModel } from '../../models/waybill/zd_contract_model';
+import { GlobalApp } from '../../states/global_app';
+import { ButtonUtils } from '../../utils/button_utils';
+import { CargoCountUtils, QzNumberUtil } from '../../utils/qz_number_util';
+import { QzBottomFunctionView } from '../../Widgets/bottom_function/QzBottomFunctionView';
+import { type QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_function/qz_bottom_item_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzItemType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
+import { QzTargetType, type QzRatingInfoModel } from '../functionModule';
+import { QzShowRatingOrComplainItem } from '../functionModule';
+import { showCollectionProtocol } from './QzCollectionProtocolWidget';
+import { VhCargoInfoItem, VhTransportAddressInfo } from './VhDispatchDetailCards';
+import {
+  bottomItems,
+  currentDetailViewer,
+  type DetailEntry,
+  deliveryButtonTitle,
+  handleDispatchData,
+  insertContractRow,
+  insertRatings,
+  mainButtonTitle,
+  mayRequestContract,
+} from './detail_rows';
+import { QzTransferData } from './qz_transfer_data';
+import { fetchDispatchDetail, fetchLegacyDispatchDetail } from './waybill_api';
+import {
+  cancelSeal,
+  fetchCollectionAgreement,
+  fetchCompliancePhotos,
+  fetchContract,
+  fetchOrderWaybills,
+  fetchPhotoTypes,
+  fetchRatings,
+  type ImageTypeEnumModel,
+  invalidDispatch,
+  signCollectionAgreement,
+  supplementPhoto,
+} from './waybill_detail_api';
+import { openExpUpdatePage } from './waybill_pages';
+import './waybill.css';
+import './waybill_detail.css';
+
+export interface VhWaybillDetailProps {
+  dispatchId?: string;
+  fromSpecialLine?: boolean;
+}
+
+const BATCH_LINES = (kind: string) => [
+  `1.司机在承接${kind}业务后，必须优先完成该业务的所有运输任务，期间不得承运其他运单，直至全部任务完成。`,
+  `2.所有货物安全送达指定地点并完成签收后，视为${kind}业务完成。`,
+  `3.若司机未完成${kind}业务前接取其他运单，平台有权采取警告、罚款、暂停或终止合作等措施。`,
+];
+
+/** The watermark of a supplementary photo: user, place and time. */
+export function supplementWatermark(userName: string | undefined, location: LocationResult, now = new Date()): string {
+  const address = typeof location.address === 'string' ? location.address : '';
+  const coordinate = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));
+  const place =
+    address === ''
+      ? '未获取到定位'
+      : `${address}（${coordinate(location.longitude)},${coordinate(location.latitude)}）`;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const time = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+  return [`上传用户：${userName ?? ''}`, `上传位置：${place}`, `上传时间：${time.slice(0, 19)}`].join('\n');
+}
+
+/** The goods table of a dispatch for the goods detail page. */
+export function goodsCountList(d: VhDispatchDetailModel): ZdGoodsCountModel[] {
+  const out: ZdGoodsCountModel[] = [];
+  for (const line of d.dispatchGoodsList ?? []) {
+    out.push(
+      new ZdGoodsCountModel({
+        titleStr: line.goodsName,
+        weight: QzNumberUtil.formatDecimalPlaces(line.dispatchMearsing?.weight ?? 0),
+        weightUnitName: line.dispatchMearsing?.weightUnitName,
+        containerFlag: d.isContainer,
+        containerNo: line.containerNo,
+        containerOwner: line.containerOwner,
+        containerWeight: line.containerWeight as number | string | undefined,
+        sealNo: line.sealNumber,
+      }),
+    );
+    for (const f of line.expansionFieldInfo ?? []) {
+      const enumLike = [QzEnumUtil.kFieldTypeEnum, QzEnumUtil.kFieldTypeMultipleEnum].includes(f.fieldTypeCode);
+      const value = enumLike && f.idValues ? f.idValues.map((v) => v.value ?? '').join('，') : (f.value ?? '');
+      out.push(new ZdGoodsCountModel({ titleStr: f.fieldName, isExpansionField: true, expansionFieldValue: value }));
+    }
+  }
+  const total = d.dispatchGoodMearsingCount;
+  const weight =
+    typeof total?.totalWeight === 'number' || typeof total?.totalWeight === 'string' ? total.totalWeight : undefined;
+  out.push(
+    new ZdGoodsCountModel({
+      titleStr: '合计',
+      extraStr: total ? CargoCountUtils.dealCargoTotalCount({ ...total, totalWeight: weight }) : '',
+    }),
+  );
+  return out;
+}
+
+/** The order origin handed to the loading and unloading pages; none unless a number. */
+function originOf(d: VhDispatchDetailModel): number | undefined {
+  return typeof d.orderOrigin === 'number' ? d.orderOrigin : undefined;
+}
+
+/** One dispatch of a waybill with its server-granted actions. */
+export default function VhWaybillDetail(props: VhWaybillDetailProps) {
+  const args = { ...usePageArgs<VhWaybillDetailProps>(), ...props };
+  const { dispatchId, fromSpecialLine = false } = args;
+  const page = usePageState();
+  const s = usePageModel(() => ({
+    detail: undefined as VhDispatchDetailModel | undefined,
+    entries: [] as DetailEntry[],
+    items: [] as QzBottomItemModel[],
+    moreShown: false,
+    ratings: [] as QzRatingInfoModel[],
+    location: {} as LocationResult,
+    photoTypes: [] as ImageTypeEnumModel[],
+    compliance: [] as ImageComplianceModel[],
+  }));
+  const viewer = currentDetailViewer();
+  const deliveryTitle = deliveryButtonTitle(viewer);
+
+  const requestContract = async (d: VhDispatchDetailModel) => {
+    const answer = await fetchContract(d.dispatchBatchId);
+    if (!answer.ok || !page.alive()) return;
+    const link = answer.data.ecContractPdfUrl ?? answer.data.ecContractPathUrl ?? '';
+    insertContractRow(s.entries, link);
+    page.redraw();
+  };
+
+  const handleNextStep = (d: VhDispatchDetailModel) => {
+    s.detail = d;
+    s.items = bottomItems(d, viewer);
+    s.entries = handleDispatchData(d, viewer, s.compliance).map((row) => ({ row }));
+    page.redraw();
+    if (mayRequestContract(d, viewer)) void requestContract(d);
+  };
+
+  const getDispatchDetailData = async () => {
+    if (fromSpecialLine) {
+      const answer = await fetchLegacyDispatchDetail(dispatchId);
+      if (!answer.ok || !answer.data || !page.alive()) return;
+      handleNextStep(QzTransferData.transferAction(answer.data));
+      return;
+    }
+    const answer = await fetchDispatchDetail(dispatchId);
+    if (!answer.ok || !page.alive()) return;
+    handleNextStep(answer.data);
+  };
+
+  const requestRating = async () => {
+    const answer = await fetchRatings(dispatchId);
+    if (!answer.ok || !answer.data || answer.data.length === 0 || !page.alive()) return;
+    s.ratings = answer.data;
+    insertRatings(s.entries, s.ratings, deliveryTitle);
+    page.redraw();
+  };
+
+  const requestApi = async () => {
+    const photos = await fetchCompliancePhotos(dispatchId);
+    if (!page.alive()) return;
+    if (photos.ok && photos.data) s.compliance = photos.data;
+    await getDispatchDetailData();
+    if (!page.alive()) return;
+    await requestRating();
+  };
+
+  const reloadAll = () => {
+    s.entries = [];
+    page.redraw();
+    void requestApi();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
+  useEffect(() => {
+    void QzCurrentLocationUtil.ins.requestCurrentLocation((result) => {
+      if (result) s.location = result;
+    });
+    const timer = setTimeout(() => void requestApi(), GlobalApp.delayTime);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // ---- loading and unloading -----------------------------------------------------------------
+
+  const pushToDeliveryPage = async (d: VhDispatchDetailModel) => {
+    const result = await NavigatorRouter.wayBillDeliveryPageRouter(undefined, d, originOf(d), { fromSpecialLine });
+    if (result === 'deliverySuccess' && page.alive()) reloadAll();
+  };
+
+  const confirmAction = async (d: VhDispatchDetailModel) => {
+    const answer = await signCollectionAgreement(d.dispatchBatchId);
+    if (!answer.ok || answer.data === '' || !page.alive()) return;
+    d.feetSetIsSign = true;
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 143052, eventInfoStr: d.dispatchBatchId }));
+    await pushToDeliveryPage(d);
+  };
+
+  const deliveryGoodsRequest = async (d: VhDispatchDetailModel) => {
+    if (d.feeSetIsAutoDriver === true && d.feetSetIsSign !== true) {
+      const answer = await fetchCollectionAgreement(d.dispatchBatchId);
+      if (!answer.ok || !page.alive()) return;
+      await showCollectionProtocol(answer.data, () => void confirmAction(d));
+      return;
+    }
+    await pushToDeliveryPage(d);
+  };
+
+  const deliveryGoods = () => {
+    const d = s.detail;
+    if (!d) return;
+    const type = d.unionDispatchBatchType;
+    if (type === 1 || type === 2) {
+      const kind = type === 1 ? '批量运输' : '联合运输';
+      KIVCupertinoOneActionDialog({
+        title: `${kind}提醒`,
+        content: BATCH_LINES(kind).join('\n'),
+        rightActionTitle: '确认',
+        rightActionOnPress: () => void deliveryGoodsRequest(d),
+      });
+      return;
+    }
+    void deliveryGoodsRequest(d);
+  };
+
+  const signGoods = async (isHelperSign = false) => {
+    const d = s.detail;
+    if (!d) return;
+    const result = await NavigatorRouter.wayBillSignPageRouter(undefined, d, originOf(d), {
+      isHelperSign,
+      fromSpecialLine,
+    });
+    if (result === 'signSuccess' && page.alive()) reloadAll();
+  };
+
+  // ---- other actions -------------------------------------------------------------------------
+
+  const invalidRun = useSubmit(
+    async (scope) => {
+      const answer = await invalidDispatch(s.detail?.dispatchId, fromSpecialLine);
+      if (!answer.ok) return;
+      scope.toast('操作成功');
+      await scope.pause(1500);
+      scope.pop('dispatchInvalid');
+    },
+    { preventDoubleTap: false },
+  );
+  const invalid = () =>
+    KIVCupertinoConfirmDialog({
+      title: '提醒',
+      content: '您确定作废当前调度单吗？',
+      rightActionOnPress: () => void invalidRun.run(),
+    });
+
+  const cancelSealRequest = async () => {
+    const answer = await cancelSeal(s.detail?.dispatchId);
+    if (!answer.ok || !page.alive()) return;
+    showToast('取消铅封成功');
+    void getDispatchDetailData();
+  };
+
+  const pushAndReload = async (name: string, pageProps: object) => {
+    const result = await NavigatorProvider.openPage(name, pageProps);
+    if (result === 'success' && page.alive()) void getDispatchDetailData();
+  };
+
+  const updateInfo = async () => {
+    const d = s.detail;
+    if (!d) return;
+    if ((d.expansionFields ?? []).length === 0) {
+      showToast('没有可更新的数据');
+      return;
+    }
+    const result = await openExpUpdatePage(d);
+    if (result !== 'success' || !page.alive()) return;
+    s.entries = [];
+    page.redraw();
+    setTimeout(() => {
+      if (page.alive()) void requestApi();
+    }, 300);
+  };
+
+  const pushToTrackPage = async () => {
+    const d = s.detail;
+    if (!d) return;
+    const answer = await fetchOrderWaybills(d.orderId);
+    if (!answer.ok || !page.alive()) return;
+    if ((answer.data.list?.length ?? 0) < 2) {
+      void NavigatorProvider.pushNamed('/QzOrderTrackPage', { dispatchId: d.dispatchId, orderId: d.orderId });
+    } else {
+      void NavigatorProvider.pushNamed('/VhWaybillListPage', { orderID: d.orderId, fromTrack: true });
+    }
+  };
+
+  const pushToContractPage = async (link: string) => {
+    if (link.includes('.pdf')) {
+      const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');
+      await NavigatorProvider.push(PDFViewerPage, {
+        fileUrl: link,
+        titleStr: '合同详情',
+        documentType: DocumentTypeEnum.other,
+      });
+      return;
+    }
+    void NavigatorProvider.pushNamed('/WebViewPage', { url: link, titleStr: '合同详情' });
+  };
+
+  const addEvaluateOrComplain = async (ratingType: number, ratingInfoModel?: QzRatingInfoModel) => {
+    const d = s.detail;
+    if (!d) return;
+    const self = viewer.userId ?? '';
+    const own = self === (d.masterDriverUserId ?? '') || self === (d.slaveDriverUserId ?? '');
+    const params = {
+      ratingTargetID: own ? d.carryCompanyId : d.masterDriverUserId,
+      busiType: '2',
+      recordID: d.dispatchId,
+      ratingType: String(ratingType),
+    };
+    const result = await NavigatorProvider.pushNamed('/QzRatingOrComplainPage', {
+      targetType: own ? QzTargetType.kTargetType_NormalRating : QzTargetType.kTargetType_ratingDriver,
+      params,
+      ratingInfoModel,
+    });
+    if (result === 'success' && page.alive()) void requestRating();
+  };
+
+  const ratedByOwnCompany = () =>
+    s.ratings.some((r) => {
+      const id = r.ratingUserAbstractInfo?.companyAbstractInfo?.companyID;
+      return id !== undefined && id !== null && id === viewer.companyId;
+    });
+
+  const clickFunctionItem = (item: QzBottomItemModel) => {
+    const T = QzBottomItemType;
+    switch (item.type) {
+      case T.kBottomItemType_evaluate:
+        if (ratedByOwnCompany()) showToast('已添加过评价');
+        else void addEvaluateOrComplain(1);
+        break;
+      case T.kBottomItemType_complaint:
+        if (ratedByOwnCompany()) showToast('已添加过投诉');
+        else void addEvaluateOrComplain(2);
+        break;
+      case T.kBottomItemType_loaded:
+        deliveryGoods();
+        break;
+      case T.kBottomItemType_sign:
+        void signGoods();
+        break;
+      case T.kBottomItemType_helper_sign:
+        void signGoods(true);
+        break;
+      case T.kBottomItemType_track:
+        void pushToTrackPage();
+        break;
+      case T.kBottomItemType_invalid:
+        invalid();
+        break;
+      case T.kBottomItemType_updateInfo:
+        void updateInfo();
+        break;
+      case T.kBottomItemType_cancelSeal:
+        if (ButtonUtils.preventDoubleTap({ interval: 1000 })) void cancelSealRequest();
+        break;
+      default:
+        break;
+    }
+  };
+
+  // ---- photos --------------------------------------------------------------------------------
+
+  const uploadReceiptsImage = async (source: 'Camera' | 'Gallery', type: ImageTypeEnumModel) => {
+    const picker = kivDevice.imagePicker;
+    const picked = await (source === 'Camera' ? picker.getImageByCamera() : picker.getImageByGallery());
+    if (!picked || !page.alive()) return;
+    const watermark = supplementWatermark(GlobalApp.userInfo?.userName, s.location);
+    const path = await NavigatorProvider.pushNamed<string>('/QzSaveImage', {
+      imagePath: picked,
+      waterMarkText: watermark,
+    });
+    if (!path || !page.alive()) return;
+    await UploadImageUtil.uploadImageWithAuthenticate(path, async (data) => {
+      const fileID = typeof data.fileID === 'string' ? data.fileID : undefined;
+      const fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
+      const answer = await supplementPhoto(s.detail?.dispatchId, { ...type.toJson(), fileID, fileUrl });
+      if (!answer.ok || !page.alive()) return;
+      showToast('提交成功');
+      void requestApi();
+    });
+  };
+
+  const pickImageFromPhone = async (row: QzItemShowInfoModel, viewMode: boolean, type?: ImageTypeEnumModel) => {
+    const albumOff = String(GlobalApp.platformCompanyInfoModel?.companySettingInfo?.shippingSign ?? '') === '1';
+    const d = s.detail;
+    const allowed =
+      !viewMode &&
+      !!d &&
+      (viewer.companyTypeDriver || (viewer.companyId !== undefined && viewer.companyId === d.dispatchCompanyId)) &&
+      String(d.busiAuditStatus ?? '') !== '2522200';
+    type Choice = 'View' | 'Camera' | 'Gallery' | 'Cancel';
+    const actions: { title: string; value: Choice }[] = [];
+    if (viewMode) actions.push({ title: '查看大图', value: 'View' });
+    if (allowed) actions.push({ title: '拍照', value: 'Camera' });
+    if (allowed && !albumOff) actions.push({ title: '照片', value: 'Gallery' });
+    const choice = await kivShowCupertinoModelPopup<Choice>((sheet) => (
+      <KIVActionSheet
+        title="获取图片"
+        actions={actions}
+        cancel={{ title: '取消', value: 'Cancel' as const }}
+        onSelect={(value) => sheet.close(value)}
+      />
+    ));
+    if (!page.alive()) return;
+    if (choice === 'View') {
+      const { ZdPhotoPreview } = await import('../../Widgets/form/ZdPhotoPreview');
+      void NavigatorProvider.push(ZdPhotoPreview, { imageUrls: [row.rightImageName ?? ''] });
+    } else if (choice === 'Camera' && type) {
+      await kivPermission.requestCameraPermission();
+      await uploadReceiptsImage('Camera', type);
+    } else if (choice === 'Gallery' && type) {
+      await kivPermission.requestPhotoAlbumPermission();
+      await uploadReceiptsImage('Gallery', type);
+    }
+  };
+
+  const showImageTypeSheet = async (row: QzItemShowInfoModel) => {
+    if (s.photoTypes.length === 0) {
+      const answer = await fetchPhotoTypes();
+      if (!answer.ok || !answer.data || !page.alive()) return;
+      s.photoTypes = answer.data;
+    }
+    const chosen = await kivShowCupertinoModelPopup<ImageTypeEnumModel | undefined>((sheet) => (
+      <KIVActionSheet<ImageTypeEnumModel | undefined>
+        title="选择要上传图片类型"
+        actions={s.photoTypes.map((t) => ({ title: t.photoName ?? '', value: t }))}
+        cancel={{ title: '取消', value: undefined }}
+        onSelect={(value) => sheet.close(value)}
+      />
+    ));
+    if (!chosen || !page.alive()) return;
+    setTimeout(() => void pickImageFromPhone(row, false, chosen), 300);
+  };
+
+  // ---- rows ----------------------------------------------------------------------------------
+
+  const onRowTap = (row: QzItemShowInfoModel) => {
+    const d = s.detail;
+    if (!d) return;
+    const title = row.titleStr ?? '';
+    if (title === deliveryTitle) deliveryGoods();
+    else if (title === '协助卸货') void signGoods(true);
+    else if (title === '卸货完成') void signGoods();
+    else if (title === '绿色运输')
+      void pushAndReload('ChangeTruckHeadPage', { dispatchBatchId: d.dispatchBatchId, dispatchId: d.dispatchId });
+    else if (title === '更换进厂司机') void pushAndReload('DispatchChangeDriverPage', { detailModel: d });
+    else if (title === '查看货物明细')
+      void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: goodsCountList(d) });
+    else if (row.valueKeyStr === '司机信息')
+      void NavigatorProvider.openPage('DriverDetailPage', { driverId: d.masterDriverId });
+    else if (title === '物流跟踪') void pushToTrackPage();
+    else if (title === '合同详情') void pushToContractPage(row.valueKeyStr ?? '');
+    else if (title === '补充照片' && row.itemType === QzItemType.kItemType_showAndArrow) void showImageTypeSheet(row);
+    else if (row.itemType === QzItemType.kItemType_showAndImage) void pickImageFromPhone(row, true);
+  };
+
+  const showMore = s.items.length >= 2;
+  const toggle = () => {
+    s.moreShown = !s.moreShown;
+    page.redraw();
+  };
+  const more = showMore ? (
+    <button key="more" type="button" className="vh-detail__more" aria-label="更多操作" onClick={toggle}>
+      <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
+    </button>
+  ) : undefined;
+
+  const d = s.detail;
+  return (
+    <IonPage className="vh-page vh-detail" data-testid="waybill-detail">
+      {buildAppBarWithTitle(undefined, '调度详情', { rightActions: more ? [more] : undefined })}
+      <IonContent className="vh-detail__content">
+        <div className="vh-detail__list">
+          {d &&
+            s.entries.map((e, i) => {
+              if ('rating' in e) {
+                return (
+                  <QzShowRatingOrComplainItem
+                    // biome-ignore lint/suspicious/noArrayIndexKey: ratings keep their order
+                    key={`rating-${i}`}
+                    ratingInfoModel={e.rating}
+                    onModify={(r) => void addEvaluateOrComplain(Number(r.ratingType ?? 1), r)}
+                  />
+                );
+              }
+              const title = e.row.titleStr;
+              if (title === '发' || title === '收') {
+                return <VhTransportAddressInfo key={e.row.key} model={e.row} detail={d} />;
+              }
+              if (title === '货物明细') {
+                return <VhCargoInfoItem key={e.row.key} model={e.row} detail={d} onRefresh={() => void requestApi()} />;
+              }
+              return <QzEditableItem key={e.row.key} model={e.row} onTap={onRowTap} />;
+            })}
+        </div>
+        <div style={{ height: 15 }} />
+      </IonContent>
+      <QzBottomFunctionView
+        items={s.items}
+        isShow={s.moreShown}
+        onHide={toggle}
+        onItemTap={(item) => clickFunctionItem(item)}
+      />
+    </IonPage>
+  );
+}
+
+export { mainButtonTitle };

@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { waybillDetailGateway } from '../../../mocks/handlers/waybill_detail';
+import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
+import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
+import DispatchChangeDriverPage from '../DispatchChangeDriverPage';
+
+setupPageTests();
+
+let shown: ScreenRecord;
+let pops: unknown[];
+beforeEach(() => {
+  shown = recordScreen();
+  pops = [];
+  vi.spyOn(NavigatorProvider, 'pop').mockImplementation((r?: unknown) => void pops.push(r));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const detail = () =>
+  VhDispatchDetailModel.fromJson({
+    dispatchId: 'DSP-1-1',
+    dispatchBatchId: 'WB-1',
+    primaryTime: '2026-12-01 08:00:00',
+  });
+
+async function open() {
+  await renderPage(<DispatchChangeDriverPage detailModel={detail()} />);
+  return {
+    name: screen.getByRole('textbox', { name: /司机姓名/ }),
+    mobile: screen.getByRole('textbox', { name: /司机手机号/ }),
+    idCard: screen.getByRole('textbox', { name: /司机身份证/ }),
+  };
+}
+
+describe('enter-factory driver change', () => {
+  it.each([
+    ['13700000011', '11010519491231002X', '', '请填写司机姓名'],
+    ['1370000001', '11010519491231002X', '孙进厂', '请填写正确手机号'],
+    ['137000000111', '11010519491231002X', '孙进厂', '请填写正确手机号'],
+    ['13700000011', '110105194912310021', '孙进厂', '请填写正确身份证号'],
+  ])('mobile %s, ID %s, name "%s": "%s" and nothing sent', async (mobile, idCard, name, toast) => {
+    const rows = await open();
+    fireEvent.input(rows.name, { target: { value: name } });
+    fireEvent.input(rows.mobile, { target: { value: mobile } });
+    fireEvent.input(rows.idCard, { target: { value: idCard } });
+    fireEvent.click(screen.getByRole('button', { name: '确认更换' }));
+    await waitFor(() => expect(shown.toasts).toContain(toast));
+    expect(shown.dialogs).toEqual([]);
+    expect(waybillDetailGateway().changeBodies).toEqual([]);
+  });
+
+  it('a picked driver fills the rows; "确定" sends the change with no photos as null and closes with "success"', async () => {
+    await open();
+    fireEvent.click(screen.getByText('司机姓名'));
+    fireEvent.click(await screen.findByRole('button', { name: /孙进厂/ }));
+    await waitFor(() =>
+      expect((screen.getByRole('textbox', { name: /司机手机号/ }) as HTMLInputElement).value).toBe('13700000011'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '确认更换' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(pops).toEqual(['success']), { timeout: 3000 });
+    expect(waybillDetailGateway().changeBodies).toEqual([
+      {
+        dispatchBatchId: 'WB-1',
+        dispatchShipments: [
+          {
+            arrOtherPhotos: null,
+            grossWeight: null,
+            tareWeight: null,
+            netWeight: null,
+            primaryTime: '2026-12-01 08:00:00',
+            enterFactoryDriverName: '孙进厂',
+            enterFactoryDriverMobile: '13700000011',
+            enterFactoryDriverIdCard: '11010519491231002X',
+          },
+        ],
+      },
+    ]);
+  });
+});

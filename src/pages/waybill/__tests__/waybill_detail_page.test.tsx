@@ -1,0 +1,177 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { waybillDetailGateway } from '../../../mocks/handlers/waybill_detail';
+import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
+import {
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { sanitizeAgreementHtml } from '../QzCollectionProtocolWidget';
+import VhChangeDispatchDelivery from '../VhChangeDispatchDelivery';
+import VhWaybillDetail from '../VhWaybillDetail';
+
+setupPageTests();
+
+let shown: ScreenRecord;
+let opened: Array<{ name: string; props: unknown }>;
+beforeEach(() => {
+  shown = recordScreen();
+  opened = [];
+  vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (name: string, props?: unknown) => {
+    opened.push({ name, props });
+    return undefined;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('waybill detail page', () => {
+  it('a loaded dispatch shows its rows, the contract after the dispatch code, the goods and address cards', async () => {
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
+    await screen.findByText('合同详情');
+    const text = document.body.textContent ?? '';
+    for (const t of ['订单', '外部单号', '托运人', '调度单号：', '物流跟踪', '卸货司机', '已装运'])
+      expect(text).toContain(t);
+    // the contract row stands right after the dispatch code row
+    const all = text.indexOf('调度单号：');
+    expect(text.indexOf('合同详情')).toBeGreaterThan(all);
+    expect(text.indexOf('合同详情')).toBeLessThan(text.indexOf('调度时间'));
+    const cargo = screen.getByTestId('cargo-card');
+    expect(cargo.textContent).toMatch(/运载32\.5\d*吨/);
+    // an outer code keeps the quantities as they are
+    expect(within(cargo).queryByRole('button', { name: '修改装运量' })).toBeNull();
+    expect(screen.getAllByTestId('address-card').map((c) => c.textContent?.includes('未到达'))).toEqual([false, true]);
+  });
+
+  it('an unloaded dispatch offers both adjustments and opens them with its record', async () => {
+    await renderPage(<VhWaybillDetail dispatchId="DSP-3-1" />);
+    const cargo = await screen.findByTestId('cargo-card');
+    fireEvent.click(within(cargo).getByRole('button', { name: '修改签收量' }));
+    fireEvent.click(within(cargo).getByRole('button', { name: '修改装运量' }));
+    await waitFor(() =>
+      expect(opened.map((o) => o.name)).toEqual(['VhChangeDispatchSign', 'VhChangeDispatchDelivery']),
+    );
+    expect((opened[0].props as { detailModel: VhDispatchDetailModel }).detailModel.dispatchId).toBe('DSP-3-1');
+  });
+
+  it('a waiting dispatch has no track row, no sign result and no site photos', async () => {
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-2" />);
+    await screen.findByText('货物明细', { exact: false });
+    await waitFor(() => expect(document.body.textContent).toContain('调度单号：'));
+    const text = document.body.textContent ?? '';
+    for (const t of ['物流跟踪', '签收人', '执行结果', '装货现场拍照']) expect(text).not.toContain(t);
+  });
+
+  it('loading a collected-freight waybill asks for the agreement, and only "同意并继续" signs and opens loading', async () => {
+    const events: number[] = [];
+    const off = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
+    const gateway = recordGateway();
+    await renderPage(<VhWaybillDetail dispatchId="DSP-2-1" />);
+    fireEvent.click(await screen.findByRole('button', { name: '装车发运' }));
+    fireEvent.click(await screen.findByRole('button', { name: '不同意' }));
+    await gateway.idle();
+    expect(opened).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '装车发运' }));
+    expect(await screen.findByText('运费代收委托协议')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['VhWaybillDelivery']));
+    expect(events).toContain(143052);
+    expect(gateway.paths().filter((p) => p.includes('delegateAgreementSign'))).toHaveLength(1);
+    off();
+  });
+
+  it('the agreement markup keeps its text and loses scripts, handlers and script links', () => {
+    const clean = sanitizeAgreementHtml(
+      '<p onclick="steal()">条款<script>alert(1)</script><a href="javascript:alert(2)">链接</a></p><iframe src="x"></iframe><img src=x onerror="a()">',
+    );
+    expect(clean).toContain('条款');
+    expect(clean).toContain('链接');
+    for (const bad of ['script', 'onclick', 'javascript:', 'iframe', 'onerror']) expect(clean).not.toContain(bad);
+  });
+
+  it('with a single bottom action the app bar offers no more-actions icon', async () => {
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
+    await screen.findByText('合同详情');
+    // the loaded dispatch offers only "卸货完成"
+    expect(screen.queryByRole('button', { name: '更多操作' })).toBeNull();
+  });
+});
+
+const detail = (json: Record<string, unknown>) =>
+  VhDispatchDetailModel.fromJson({
+    dispatchId: 'DSP-1-1',
+    dispatchBatchId: 'WB-1',
+    orderId: 'ORD-1001',
+    vehilceTonnage: '30',
+    isContainer: 0,
+    dispatchGoodsList: [
+      {
+        goodsId: 'G-1',
+        goodsName: '螺纹钢',
+        dispatchBatchMearsing: { weight: 30, weightUnitName: '吨' },
+        expansionFieldInfo: [{ expansionFieldId: 'GEXP-HEAT', value: 'LP-01' }],
+      },
+    ],
+    ...json,
+  });
+
+describe('adjust loading quantities page', () => {
+  async function openAdjust(d: VhDispatchDetailModel) {
+    vi.restoreAllMocks();
+    const pops: unknown[] = [];
+    vi.spyOn(NavigatorProvider, 'pop').mockImplementation((r?: unknown) => void pops.push(r));
+    await renderPage(<VhChangeDispatchDelivery detailModel={d} />);
+    const weight = await screen.findByRole('textbox', { name: /重量/ }, { timeout: 3000 });
+    return { weight, pops };
+  }
+
+  it('saves the typed weight with its unit code and the custom fields; the steel-coil definition is not a custom row', async () => {
+    const { weight, pops } = await openAdjust(detail({}));
+    expect(screen.queryAllByText('钢卷号')).toHaveLength(1);
+    fireEvent.input(weight, { target: { value: '28.5' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(pops).toEqual(['success']));
+    const [{ body }] = waybillDetailGateway().adjustBodies;
+    expect(Object.keys(body)).toEqual(['dispatchId', 'goods', 'goodsType', 'orderId', 'adjustSettlePrice']);
+    expect(body.goods).toEqual([
+      {
+        expansionFieldParams: [
+          {
+            expansionFieldId: 'GEXP-HEAT',
+            fieldName: '炉批号',
+            value: 'LP-01',
+            fieldTypeId: '2521000',
+            maxSize: null,
+            isEmpty: null,
+          },
+        ],
+        goodsMeasuring: { weight: '28.5', weightUnit: 1002000 },
+        id: 'G-1',
+        goodsSteelCode: '',
+      },
+    ]);
+  });
+
+  it.each([['', '请填写正确的重量']])('a weight of "%s" shows "%s" and sends nothing', async (typed, toast) => {
+    const { weight } = await openAdjust(detail({}));
+    fireEvent.input(weight, { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(shown.toasts).toContain(toast));
+    expect(waybillDetailGateway().adjustBodies).toEqual([]);
+  });
+
+  it('a weight above the load asks first; equal to it saves at once', async () => {
+    const { weight, pops } = await openAdjust(detail({}));
+    fireEvent.input(weight, { target: { value: '30.1' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(shown.dialogs.length).toBe(1));
+    expect(waybillDetailGateway().adjustBodies).toEqual([]);
+    fireEvent.input(weight, { target: { value: '30' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(pops).toEqual(['success']));
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { NavEntryContext, NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import VhWaybillListPage, { type VhWaybillListPageProps } from '../VhWaybillListPage';
+
+setupPageTests();
+afterEach(() => vi.useRealTimers());
+
+async function listBodies(gateway: ReturnType<typeof recordGateway>) {
+  await gateway.idle();
+  const out: Record<string, unknown>[] = [];
+  for (const r of gateway.requests) {
+    if (r.method === 'POST' && r.url.endsWith('dispatchBatchListApp')) out.push((await r.clone().json()) as never);
+  }
+  return out;
+}
+
+async function open(props: VhWaybillListPageProps = {}) {
+  const entry = NavigatorProvider.entries().at(-1);
+  await renderPage(
+    <NavEntryContext.Provider value={entry}>
+      <VhWaybillListPage {...props} />
+    </NavEntryContext.Provider>,
+  );
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('waybill list page', () => {
+  it('first start stores the built-in menus, selects "全部" and asks for every waybill of the week', async () => {
+    const gateway = recordGateway();
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('waybill-list-entry').length).toBeGreaterThan(0));
+    const stored = JSON.parse(await ZdSharedPreferencesUtil.get('waybillMenuKey')) as { title: string }[];
+    expect(stored.map((m) => m.title)).toEqual(['全部', '运输计划', '当前运单', '待付运单', '已付运单']);
+    expect(tab('全部').getAttribute('aria-selected')).toBe('true');
+    const [body] = await listBodies(gateway);
+    expect(body).toMatchObject({ pageSize: 10, pageNum: 1, appSource: 1, useTopLevelOnly: 0 });
+    expect('dispatchBatchStatus' in body).toBe(false);
+  });
+
+  it('opens on "当前运单" with "已装运", then a menu and a status change ask again', async () => {
+    const gateway = recordGateway();
+    await open({ conditionSelectedType: 3 });
+    await waitFor(() => expect(tab('已装运').getAttribute('aria-selected')).toBe('true'));
+    expect(tab('当前运单').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(tab('待付运单'));
+    await waitFor(() => expect(screen.getByRole('tab', { name: '审核通过' })).toBeTruthy());
+    fireEvent.click(tab('审核通过'));
+    const bodies = await listBodies(gateway);
+    expect(bodies.map((b) => [b.useTopLevelOnly, b.dispatchBatchStatus, b.unpaidOrderStatus])).toEqual([
+      [2, 1142020, undefined],
+      [3, undefined, 0],
+      [3, undefined, 2],
+    ]);
+  });
+
+  it('a stored menu text that is not JSON falls back to the built-in menus', async () => {
+    await ZdSharedPreferencesUtil.set('currentCacheVersionKey', 1);
+    await ZdSharedPreferencesUtil.set('waybillMenuKey', '[{"status":0,');
+    await open();
+    await waitFor(() => expect(tab('已付运单')).toBeTruthy());
+    expect(JSON.parse(await ZdSharedPreferencesUtil.get('waybillMenuKey'))).toHaveLength(5);
+  });
+
+  it('hiding a menu in the sheet stores it, selects "全部", clears the filters and reloads', async () => {
+    const gateway = recordGateway();
+    await open({ conditionSelectedType: 3 });
+    await waitFor(() => expect(tab('当前运单').getAttribute('aria-selected')).toBe('true'));
+    fireEvent.click(screen.getByRole('button', { name: '调整菜单顺序' }));
+    fireEvent.click(await screen.findByRole('button', { name: '隐藏待付运单' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('tab', { name: '待付运单' })).toBeNull());
+    expect(tab('全部').getAttribute('aria-selected')).toBe('true');
+    const stored = JSON.parse(await ZdSharedPreferencesUtil.get('waybillMenuKey')) as { isHidden: boolean }[];
+    expect(stored.map((m) => m.isHidden)).toEqual([null, null, null, true, null]);
+    const bodies = await listBodies(gateway);
+    expect(bodies.at(-1)?.useTopLevelOnly).toBe(0);
+  });
+
+  it('"确定" in the entry window closes the panel and asks once more', async () => {
+    const shown = recordScreen();
+    const gateway = recordGateway();
+    await open({ fromSignPage: true, dispatchBatchCode: '', dispatchTime: undefined });
+    await waitFor(() => expect(tab('全部')).toBeTruthy());
+    await gateway.idle();
+    const before = gateway.requests.length;
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    expect(screen.getByTestId('waybill-filter')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await gateway.idle();
+    expect(shown.toasts).toEqual([]);
+    expect(gateway.requests.length).toBe(before + 1);
+    expect(screen.queryByTestId('waybill-filter')).toBeNull();
+  });
+
+  it('two signed waybills within two seconds end in one deferred-payment check, for the later one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const shown = recordScreen();
+    const gateway = recordGateway();
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('waybill-list-entry').length).toBeGreaterThan(0));
+    const sign = (id: string) =>
+      QzEventBus.eventBus.fire(
+        new QzEventBusInfoClass({
+          eventIndex: 1141030,
+          eventInfoStr: JSON.stringify({ dispatchBatchId: id, dispatchBatchCode: id }),
+        }),
+      );
+    await act(async () => {
+      sign('WB-3');
+      await Promise.resolve();
+      vi.advanceTimersByTime(1000);
+      sign('WB-4');
+      await Promise.resolve();
+      vi.advanceTimersByTime(2100);
+    });
+    await gateway.idle();
+    const pops = [];
+    for (const r of gateway.requests) if (r.url.endsWith('signPop')) pops.push(await r.clone().json());
+    expect(pops).toEqual([{ dispatchBatchId: 'WB-4', dispatchBatchCode: 'WB-4' }]);
+    await waitFor(() => expect(shown.dialogs).toContain('温馨提示'));
+  });
+});

@@ -1,0 +1,273 @@
+// The rows of the two quantity-adjust pages and the goods entries they send: the fixed rows of a
+// goods line (goods, weight, container or steel coil) and one row per goods custom field.
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
+import { QzEnumUtil, QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
+import type { VhDispatchDetailModel, VhDispatchGoodsListModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { UnitUtils } from '../../utils/unit_utils';
+import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+
+export type AdjustKind = 'delivery' | 'sign';
+
+/** A row of an adjust page with what the custom-field actions keep on it. */
+export interface AdjustRow {
+  row: QzItemShowInfoModel;
+  /** The custom field's definition; absent on the fixed rows. */
+  field?: QzExpansionFieldModel;
+  /** Multiple choice: the chosen pairs. */
+  chosen?: QzIdValuesModel[];
+  /** Photo fields: the picture's address. */
+  imageUrl?: string;
+}
+
+export interface AdjustLine {
+  index: number;
+  rows: AdjustRow[];
+}
+
+const ROW_TYPES: Record<string, { itemType: QzItemType; keyBoardType?: QzKeyBoardType }> = {
+  [QzEnumUtil.kFieldTypeText]: { itemType: QzItemType.kItemType_input },
+  [QzEnumUtil.kFieldTypeInteger]: {
+    itemType: QzItemType.kItemType_input,
+    keyBoardType: QzKeyBoardType.kKeyBoardType_number,
+  },
+  [QzEnumUtil.kFieldTypeFloat]: {
+    itemType: QzItemType.kItemType_input,
+    keyBoardType: QzKeyBoardType.kKeyBoardType_numberAndDot,
+  },
+  [QzEnumUtil.kFieldTypeDate]: { itemType: QzItemType.kItemType_showAndArrow },
+  [QzEnumUtil.kFieldTypeDatetime]: { itemType: QzItemType.kItemType_showAndArrow },
+  [QzEnumUtil.kFieldTypeEnum]: { itemType: QzItemType.kItemType_showAndArrow },
+  [QzEnumUtil.kFieldTypeImage]: { itemType: QzItemType.kItemType_showAndImage },
+  [QzEnumUtil.kFieldTypeMultipleEnum]: { itemType: QzItemType.kItemType_showAndArrow },
+};
+
+/** The definitions the pages show: the first one named "钢卷号" has its own fixed row. */
+export function usableDefinitions(defs: QzExpansionFieldModel[] | undefined): QzExpansionFieldModel[] {
+  if (!defs || defs.length === 0) return [];
+  const out = [...defs];
+  const steel = out.findIndex((d) => d.fieldName === '钢卷号');
+  if (steel >= 0) out.splice(steel, 1);
+  return out;
+}
+
+/** A real number's shortest text, "12.0" for a whole number. */
+function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+let keys = 0;
+function row(init: ConstructorParameters<typeof QzItemShowInfoModel>[0]): QzItemShowInfoModel {
+  keys += 1;
+  return new QzItemShowInfoModel({ key: `adjust-${keys}`, ...init });
+}
+
+/** The rows of one goods line; none for a line without the measure this page adjusts. */
+export function buildLineRows(
+  kind: AdjustKind,
+  detail: VhDispatchDetailModel,
+  line: VhDispatchGoodsListModel,
+  index: number,
+  defs: QzExpansionFieldModel[],
+): AdjustRow[] | undefined {
+  const measure = kind === 'delivery' ? line.dispatchBatchMearsing : line.signMearsing;
+  if (!measure) return undefined;
+  const weight = realText(measure.weight ?? 0);
+  const container = detail.isContainer === 1;
+  const goodsId = line.goodsId;
+  const fixed = (init: ConstructorParameters<typeof QzItemShowInfoModel>[0]) =>
+    row({ sign: index, valueKeyStr: goodsId, ...init });
+  const rows: AdjustRow[] = [
+    {
+      row: fixed({
+        itemType: QzItemType.kItemType_show,
+        titleStr: line.goodsName ?? '',
+        valueStr: '',
+        valueInfoStr: '货物ID',
+        leftFlex: 2,
+        rightFlex: 1,
+      }),
+    },
+    {
+      row: fixed({
+        itemType: QzItemType.kItemType_inputAndStr,
+        titleStr: `重量（待配${weight}）`,
+        valueStr: weight,
+        rightStr: measure.weightUnitName ?? '',
+        keyBoardType: QzKeyBoardType.kKeyBoardType_numberAndDot,
+        isRequire: true,
+        placeholderStr: '依据此量结算',
+        leftFlex: 2,
+        rightFlex: 1,
+      }),
+    },
+  ];
+  if (container) {
+    const input = (titleStr: string, valueStr: string, keyBoardType?: QzKeyBoardType) => ({
+      row: fixed({ itemType: QzItemType.kItemType_input, titleStr, valueStr, keyBoardType }),
+    });
+    const cw = line.containerWeight === undefined || line.containerWeight === null ? '0' : String(line.containerWeight);
+    rows.push(
+      input('箱号', line.containerNo ?? ''),
+      input('铅封号', line.sealNumber ?? ''),
+      input(
+        '箱重',
+        cw,
+        kind === 'delivery' ? QzKeyBoardType.kKeyBoardType_numberAndDot : QzKeyBoardType.kKeyBoardType_number,
+      ),
+      input('箱主', line.containerOwner ?? ''),
+    );
+  } else {
+    rows.push({
+      row: fixed({
+        itemType: QzItemType.kItemType_show,
+        titleStr: '钢卷号',
+        valueStr: line.goodsSteelCodes ?? '',
+        leftFlex: 1,
+        rightFlex: 2,
+      }),
+    });
+  }
+  for (const def of defs) {
+    const type = ROW_TYPES[def.fieldTypeCode];
+    if (!type) continue;
+    const field = QzExpansionFieldModel.fromJson(def.toJson());
+    const r: AdjustRow = {
+      row: row({
+        itemType: type.itemType,
+        keyBoardType: type.keyBoardType,
+        titleStr: def.fieldName ?? '',
+        isRequire: def.isRequired,
+        sign: index,
+        valueStr: '',
+        expansionFieldModel: field,
+      }),
+      field,
+    };
+    for (const saved of line.expansionFieldInfo ?? []) {
+      if (saved.expansionFieldId !== def.expansionFieldId) continue;
+      r.row.valueStr = saved.value ?? '';
+      r.chosen = saved.idValues;
+      if ((saved.value ?? '').includes('https://') || (saved.value ?? '').includes('http://')) r.imageUrl = saved.value;
+    }
+    rows.push(r);
+  }
+  QzHandlePositionUtil.formatterPosition(rows.map((r) => r.row));
+  return rows;
+}
+
+/** Every goods line that has rows, in list order. */
+export function buildAdjustLines(
+  kind: AdjustKind,
+  detail: VhDispatchDetailModel,
+  defs: QzExpansionFieldModel[],
+): AdjustLine[] {
+  const lines: AdjustLine[] = [];
+  (detail.dispatchGoodsList ?? []).forEach((line, index) => {
+    const rows = buildLineRows(kind, detail, line, index, defs);
+    if (rows) lines.push({ index, rows });
+  });
+  return lines;
+}
+
+/** One custom-field row's entry of "expansionFieldParams"; none when it holds no value. */
+function fieldEntry(r: AdjustRow): QzExpansionFieldModel | undefined {
+  const def = r.field;
+  if (!def) return undefined;
+  const out = new QzExpansionFieldModel();
+  out.expansionFieldId = def.expansionFieldId;
+  out.fieldName = def.fieldName;
+  out.fieldTypeId = def.fieldTypeId;
+  const shown = r.row.valueStr ?? '';
+  const type = def.fieldTypeCode;
+  if (type === QzEnumUtil.kFieldTypeImage) {
+    if (!r.imageUrl) return undefined;
+    out.value = r.imageUrl;
+  } else if (type === QzEnumUtil.kFieldTypeMultipleEnum) {
+    if (shown === '') return undefined;
+    out.idValues = (r.chosen ?? []).map((p) => QzIdValuesModel.fromJson(p.toJson()));
+  } else if (type === QzEnumUtil.kFieldTypeEnum) {
+    if (shown === '') return undefined;
+    // a value kept from the goods line keeps its own code
+    const id = r.row.valueKeyStr ?? r.chosen?.find((p) => p.value === shown)?.id;
+    out.idValues = [QzIdValuesModel.fromJson({ id: id ?? null, value: shown })];
+    out.value = shown;
+  } else {
+    if (shown === '') return undefined;
+    out.value = shown;
+  }
+  return out;
+}
+
+/**
+ * The goods entries of the save body. A custom field is always sent as a custom field, also when
+ * its name reads like a fixed field ("重量", "箱号" ...), so it cannot overwrite the line's weight.
+ */
+export function getGoodsList(lines: AdjustLine[], detail: VhDispatchDetailModel): Record<string, unknown>[] {
+  const container = detail.isContainer === 1;
+  return lines.map(({ rows }) => {
+    const goods: Record<string, unknown> = {};
+    const box: Record<string, unknown> = {};
+    const params: Record<string, unknown>[] = [];
+    let steel = '';
+    let id: string | undefined;
+    for (const r of rows) {
+      const title = r.row.titleStr ?? '';
+      const value = r.row.valueStr ?? '';
+      if (r.row.valueInfoStr === '货物ID') id = r.row.valueKeyStr;
+      if (r.field) {
+        const entry = fieldEntry(r);
+        if (entry) params.push(entry.toJson());
+        continue;
+      }
+      const unit = () => UnitUtils.convertDescToKey(r.row.rightStr);
+      if (title.includes('重量')) {
+        goods.weight = value;
+        goods.weightUnit = unit();
+      } else if (title.includes('体积')) {
+        goods.volume = value;
+        goods.volumeUnit = unit();
+      } else if (title.includes('数量')) {
+        goods.quantity = value;
+        goods.quantityUnit = unit();
+      } else if (title === '钢卷号') steel = value;
+      else if (title === '箱号') box.containerNo = value;
+      else if (title === '铅封号') box.sealNumber = value;
+      else if (title === '箱重') box.containerWeight = value;
+      else if (title === '箱主') box.containerOwner = value;
+    }
+    if (container) {
+      goods.quantity = '1';
+      goods.quantityUnit = '1003000';
+    }
+    const entry: Record<string, unknown> = { expansionFieldParams: params, goodsMeasuring: goods };
+    if (container) entry.containerMeasuring = box;
+    entry.id = id ?? null;
+    entry.goodsSteelCode = steel;
+    return entry;
+  });
+}
+
+/** The weight rows of every line against the vehicle's load (kg rows against the load in kg). */
+export type WeightCheck =
+  { ok: true } | { ok: false; reason: 'over' } | { ok: false; reason: 'unreadable'; title: string };
+
+const NUMBER = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
+
+export function checkWeight(lines: AdjustLine[], detail: VhDispatchDetailModel): WeightCheck {
+  const loadText =
+    detail.vehilceTonnage === undefined || detail.vehilceTonnage === null ? '' : String(detail.vehilceTonnage);
+  const load = NUMBER.test(loadText) ? Number(loadText) : undefined;
+  let over = false;
+  for (const { rows } of lines) {
+    for (const { row: r, field } of rows) {
+      if (field || !(r.titleStr ?? '').includes('重量')) continue;
+      const text = r.valueStr ?? '';
+      if (!NUMBER.test(text)) return { ok: false, reason: 'unreadable', title: r.titleStr ?? '' };
+      // without a known load there is nothing to compare against
+      if (load === undefined) continue;
+      const limit = UnitUtils.convertDescToKey(r.rightStr) === 1002010 ? load * 1000 : load;
+      if (Number(text) > limit) over = true;
+    }
+  }
+  return over ? { ok: false, reason: 'over' } : { ok: true };
+}

@@ -1,0 +1,297 @@
+// What the dispatch detail shows, decided from the record: its rows in order, the main button,
+// the bottom actions, and where the contract and rating rows go.
+import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
+import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { GlobalApp } from '../../states/global_app';
+import { QzNumberUtil } from '../../utils/qz_number_util';
+import { QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_function/qz_bottom_item_model';
+import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import type { QzRatingInfoModel } from '../functionModule';
+
+/** One entry of the detail's list: a form row or a rating card. */
+export type DetailEntry = { row: QzItemShowInfoModel } | { rating: QzRatingInfoModel };
+
+export const DISPATCH_STATUS_TEXT: Record<number, string> = {
+  1141000: '待执行',
+  1141005: '到场',
+  1141010: '已装运',
+  1141020: '已到达',
+  1141030: '卸货完成',
+  1141040: '已作废',
+  1141050: '已中止',
+  1141060: '拒收',
+  1141070: '已删除',
+  1141080: '已接单',
+  1141090: '已拒接单',
+  11410000: '中转待确认',
+  11410300: '中转签收',
+};
+
+export interface DetailViewer {
+  boatman: boolean;
+  companyId?: string;
+  driverId?: string;
+  userId?: string;
+  companyTypeDriver: boolean;
+}
+
+export function currentDetailViewer(): DetailViewer {
+  const user = GlobalApp.userInfo;
+  return {
+    boatman: KIVTypeMiddleware.isDriverTypeBoatman(),
+    companyId: user?.companyInfo?.companyID,
+    driverId: user?.driverID,
+    userId: user?.userID,
+    companyTypeDriver: KIVTypeMiddleware.isCompanyTypeDriver(),
+  };
+}
+
+export function deliveryButtonTitle(viewer: DetailViewer): string {
+  return viewer.boatman ? '装船发运' : '装车发运';
+}
+
+const on = (d: VhDispatchDetailModel, key: string) => d.buttonRole?.isOn(key as never) === true;
+
+/** The main button's title, or none when the dispatch offers none. */
+export function mainButtonTitle(d: VhDispatchDetailModel, viewer: DetailViewer): string | undefined {
+  if (on(d, 'btnLoaded')) return deliveryButtonTitle(viewer);
+  if (on(d, 'transferSignHelperBtn')) return '协助卸货';
+  if (on(d, 'signed')) return d.pause === undefined || d.pause === null || d.pause === 0 ? '卸货完成' : undefined;
+  return undefined;
+}
+
+/** The actions of the bottom panel, in the platform's order. */
+export function bottomItems(d: VhDispatchDetailModel, viewer: DetailViewer): QzBottomItemModel[] {
+  const T = QzBottomItemType;
+  const out: QzBottomItemModel[] = [];
+  if (on(d, 'sealBtn'))
+    out.push(new QzBottomItemModel('icon_cancel_seal.png', '取消铅封', T.kBottomItemType_cancelSeal));
+  if (on(d, 'rating')) out.push(new QzBottomItemModel('icon_evaluate.png', '评价', T.kBottomItemType_evaluate));
+  if (on(d, 'complaint')) out.push(new QzBottomItemModel('icon_complaint.png', '投诉', T.kBottomItemType_complaint));
+  if (on(d, 'btnLoaded')) {
+    const image = viewer.boatman ? 'icon_ship_loaded.png' : 'icon_loaded.png';
+    out.push(new QzBottomItemModel(image, deliveryButtonTitle(viewer), T.kBottomItemType_loaded));
+  }
+  if (on(d, 'transferSignHelperBtn')) {
+    out.push(new QzBottomItemModel('icon_sign.png', '协助卸货', T.kBottomItemType_helper_sign));
+  } else if (on(d, 'signed')) {
+    out.push(new QzBottomItemModel('icon_sign.png', '卸货完成', T.kBottomItemType_sign));
+  }
+  if (on(d, 'canceled')) out.push(new QzBottomItemModel('icon_cancel.png', '作废', T.kBottomItemType_invalid));
+  if (on(d, 'btnPosition')) out.push(new QzBottomItemModel('icon_track.png', '跟踪', T.kBottomItemType_track));
+  if (on(d, 'btnLoaded')) {
+    out.push(new QzBottomItemModel('updateInfoImage.png', '更新信息', T.kBottomItemType_updateInfo));
+  }
+  return out;
+}
+
+interface RowInit {
+  itemType?: QzItemType;
+  valueStr?: string;
+  valueKeyStr?: string;
+  rightImageName?: string;
+  btnBackColor?: string;
+  leftFlex?: number;
+  rightFlex?: number;
+}
+
+let rowCounter = 0;
+export function assumeModel(title: string, init: RowInit = {}): QzItemShowInfoModel {
+  rowCounter += 1;
+  return new QzItemShowInfoModel({
+    key: `detail-${rowCounter}`,
+    titleStr: title,
+    itemType: init.itemType ?? QzItemType.kItemType_show,
+    positionType: QzItemPositionType.kPositionType_middle,
+    valueStr: init.valueStr,
+    valueKeyStr: init.valueKeyStr,
+    rightImageName: init.rightImageName,
+    btnBackColor: init.btnBackColor as never,
+    leftFlex: init.leftFlex,
+    rightFlex: init.rightFlex,
+  });
+}
+
+/** A section: one row is a single line, otherwise top, middles and bottom. */
+function section(rows: QzItemShowInfoModel[]): QzItemShowInfoModel[] {
+  if (rows.length === 1) rows[0].positionType = QzItemPositionType.kPositionType_singleLine;
+  else if (rows.length > 1) {
+    rows[0].positionType = QzItemPositionType.kPositionType_top;
+    rows[rows.length - 1].positionType = QzItemPositionType.kPositionType_bottom;
+  }
+  return rows;
+}
+
+const ENUM_TYPES = [QzEnumUtil.kFieldTypeEnum, QzEnumUtil.kFieldTypeMultipleEnum];
+
+/** One row per custom field (read-only values first, then the editable ones). */
+export function analyzeExpInfo(d: VhDispatchDetailModel): QzItemShowInfoModel[] {
+  const fields: QzExpansionFieldModel[] = [...(d.nameValues ?? []), ...(d.expansionFields ?? [])];
+  const rows = fields.map((f) => {
+    const title = f.fieldName ?? '';
+    if (f.fieldTypeCode === QzEnumUtil.kFieldTypeImage) {
+      return assumeModel(title, { itemType: QzItemType.kItemType_showAndImage, rightImageName: f.value });
+    }
+    if (ENUM_TYPES.includes(f.fieldTypeCode)) {
+      return assumeModel(title, { valueStr: (f.idValues ?? []).map((v) => v.value ?? '').join('，') });
+    }
+    return assumeModel(title, { valueStr: f.value ?? '' });
+  });
+  return section(rows);
+}
+
+function vehicleText(d: VhDispatchDetailModel): string {
+  if (d.vehicleTypeName === undefined || d.vehicleTypeName === null) return '';
+  let text = d.vehicleTypeName;
+  if (d.vehicleLength !== undefined && d.vehicleLength !== null) text += `|${String(d.vehicleLength)}`;
+  if (d.vehilceTonnage !== undefined && d.vehilceTonnage !== null && d.vehilceTonnage !== '') {
+    text += `|${QzNumberUtil.formatDecimalPlaces(d.vehilceTonnage)}吨`;
+  }
+  return text;
+}
+
+/** Whether the supplementary photo entry is offered. */
+export function checkStatus(d: VhDispatchDetailModel, viewer: DetailViewer): boolean {
+  if (String(d.busiAuditStatus ?? '') === '2522200') return false;
+  const ownCompany = viewer.companyId !== undefined && viewer.companyId === d.dispatchCompanyId;
+  return (ownCompany || viewer.companyTypeDriver) && d.photoAuditStatus === 0;
+}
+
+export interface CompliancePhoto {
+  photoBackUrl?: string;
+  photoName?: string;
+}
+
+/** Every row of the detail, in order (the contract and ratings are inserted when they arrive). */
+export function handleDispatchData(
+  d: VhDispatchDetailModel,
+  viewer: DetailViewer,
+  compliance: CompliancePhoto[],
+): QzItemShowInfoModel[] {
+  const rows: QzItemShowInfoModel[] = [];
+  const status = d.dispatchStatus;
+  const codes = [assumeModel('订单', { valueStr: d.orderCode ?? '' })];
+  if ((d.outerCode ?? '') !== '') codes.push(assumeModel('外部单号', { valueStr: d.outerCode }));
+  rows.push(...section(codes));
+
+  const car = [
+    assumeModel('托运人', { valueStr: d.carryCompanyName ?? '' }),
+    assumeModel(`调度单号：${d.dispatchCode ?? ''}`, {
+      valueStr: DISPATCH_STATUS_TEXT[status ?? -1] ?? '',
+      leftFlex: 2,
+      rightFlex: 1,
+    }),
+    assumeModel('调度时间', { valueStr: d.busiRealTime ?? '', leftFlex: 1, rightFlex: 2 }),
+  ];
+  if (status !== 1141000 && status !== 1141040) {
+    car.push(
+      assumeModel('物流跟踪', { itemType: QzItemType.kItemType_showAndImage, rightImageName: 'icon_track.png' }),
+    );
+  }
+  car.push(
+    assumeModel(d.masterDriverName ?? '', { valueStr: d.masterDriverMobile ?? '', valueKeyStr: '司机信息' }),
+    assumeModel(d.vehicleCode ?? '', { valueStr: vehicleText(d), leftFlex: 1, rightFlex: 2 }),
+  );
+  rows.push(...section(car));
+
+  rows.push(...section([assumeModel('发', { valueStr: '发货人' }), assumeModel('收', { valueStr: '收货人' })]));
+
+  const goods = [assumeModel('货物明细')];
+  const lines = d.dispatchGoodsList?.length ?? 0;
+  if (lines >= 1) {
+    goods.push(assumeModel('查看货物明细', { itemType: QzItemType.kItemType_showAndArrow, valueStr: String(lines) }));
+  }
+  rows.push(...section(goods));
+
+  if (d.showChangeDriverFlag === 1) {
+    rows.push(
+      ...section([
+        assumeModel('卸货司机', { valueStr: d.enterFactoryDriverName ?? '' }),
+        assumeModel('卸货司机手机号', { valueStr: d.enterFactoryDriverMobile ?? '' }),
+        assumeModel('卸货司机身份证号', { valueStr: d.enterFactoryDriverIdCard ?? '' }),
+      ]),
+    );
+  }
+
+  if (status !== undefined && status !== null && status !== 1141000 && status !== 1141010) {
+    rows.push(
+      ...section([
+        assumeModel('签收人', { valueStr: d.signedUserName ?? '' }),
+        assumeModel('执行结果', { valueStr: d.execResult ?? '' }),
+      ]),
+    );
+  }
+
+  if (status !== 1141080 && status !== 1141000) {
+    for (const photo of d.otherPhotoList ?? []) {
+      if (photo.documentType === 4550020 && status !== 1141030) continue;
+      rows.push(
+        ...section([
+          assumeModel(photo.fileName ?? '', {
+            itemType: QzItemType.kItemType_showAndImage,
+            rightImageName: photo.photoUrl,
+          }),
+        ]),
+      );
+    }
+  }
+
+  for (const photo of compliance) {
+    if ((photo.photoBackUrl ?? '') === '') continue;
+    rows.push(
+      ...section([
+        assumeModel(`补充-${photo.photoName ?? ''}`, {
+          itemType: QzItemType.kItemType_showAndImage,
+          rightImageName: photo.photoBackUrl,
+        }),
+      ]),
+    );
+  }
+
+  if (checkStatus(d, viewer)) {
+    rows.push(...section([assumeModel('补充照片', { itemType: QzItemType.kItemType_showAndArrow })]));
+  }
+
+  if ((d.expansionFields ?? []).length > 0) rows.push(...analyzeExpInfo(d));
+
+  const main = mainButtonTitle(d, viewer);
+  if (main !== undefined) {
+    const button = (title: string, color?: string) =>
+      section([assumeModel(title, { itemType: QzItemType.kItemType_button, btnBackColor: color })]);
+    if (d.isShowGreenBtn !== 'show' && status === 1141010 && d.showChangeDriverFlag === 1) {
+      rows.push(...button('更换进厂司机', '#1f65dd'));
+    }
+    if (d.isShowGreenBtn === 'show') rows.push(...button('绿色运输', '#2f7f82'));
+    rows.push(...button(main));
+  }
+  return rows;
+}
+
+/** Whether the viewer may see the contract of the dispatch. */
+export function mayRequestContract(d: VhDispatchDetailModel, viewer: DetailViewer): boolean {
+  const driver = (viewer.driverId ?? '') === (d.masterDriverId ?? '');
+  const company = viewer.companyId !== undefined && viewer.companyId === d.carryCompanyId;
+  return (driver || company) && (d.contractId ?? '') !== '';
+}
+
+/** The contract row goes right after the dispatch code row; nothing when there is none. */
+export function insertContractRow(entries: DetailEntry[], link: string): void {
+  if (link === '') return;
+  const at = entries.findIndex((e) => 'row' in e && (e.row.titleStr ?? '').includes('调度单号'));
+  if (at < 0) return;
+  entries.splice(at + 1, 0, {
+    row: assumeModel('合同详情', { itemType: QzItemType.kItemType_showAndArrow, valueKeyStr: link }),
+  });
+}
+
+/** The ratings replace the earlier ones, above the main button or at the end. */
+export function insertRatings(entries: DetailEntry[], ratings: QzRatingInfoModel[], deliveryTitle: string): void {
+  for (let i = entries.length - 1; i >= 1; i--) if ('rating' in entries[i]) entries.splice(i, 1);
+  const anchor = entries.findIndex(
+    (e) => 'row' in e && (e.row.titleStr === deliveryTitle || e.row.titleStr === '卸货完成'),
+  );
+  const cards = ratings.map((rating) => ({ rating }));
+  if (anchor >= 1) entries.splice(anchor, 0, ...cards);
+  else entries.push(...cards);
+}

@@ -1,0 +1,206 @@
+// The gateway calls of the dispatch detail and its edit pages: compliance photos, contract,
+// ratings, invalidation, the lead seal, the collection agreement, the quantity adjustments, the
+// goods custom fields and the enter-factory driver change.
+import { QzArrExpansionFieldModel } from '../../models/common/expansion_field_models';
+import { type Json, lenientText, readFields, writeFields, type FieldSpec } from '../../models/record_fields';
+import { ImageComplianceModel, ZdContractModel } from '../../models/waybill/zd_contract_model';
+import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
+import { QzRequestType } from '../../network/http_types';
+import { type Answer, request, requestForm } from '../../network/request';
+import { QzRatingInfoModel } from '../functionModule';
+import { WaybillPaths } from './waybill_api';
+
+export const WaybillDetailPaths = {
+  compliancePhotos: 'dispatch-batch/compliance/getPhotoByDispatchId/',
+  photoTypes: 'dispatch-batch/compliance/getPhotoTypeList',
+  supplementPhoto: 'dispatch-batch/compliance/supplementPhoto',
+  contract: 'tms-contract/detail/queryByDocumentId/',
+  invalid: 'tms/tempOrder/dispatch/dispatchInvalid',
+  cancelSeal: 'tms/tempOrder/change_locomotive/green_transport/cancelSeal',
+  agreementQuery: 'tms/tempOrder/dispatchBatch/delegateAgreementQry/',
+  agreementSign: 'tms/tempOrder/dispatchBatch/delegateAgreementSign/',
+  adjustShipment: 'tms/tempOrder/dispatch/adjustShipment',
+  adjustSign: 'tms/tempOrder/dispatch/adjustDisaptchSign',
+  cargoExpansionDefs: 'tms-setting/goodsManage/expansionField',
+  enterFactoryDrivers: 'tms/tempOrder/change_locomotive/green_transport/enterFactoryDriver',
+  changeDriver: 'tms/tempOrder/dispatchBatch/changeEnterFactoryDriver',
+} as const;
+
+export const WaybillDetailServices = {
+  rating: 'ratingQry',
+  legacyInvalid: 'dispatchStatusUpd',
+  carrySetting: 'getCarryCompanySetting',
+} as const;
+
+/** The document type of goods custom fields. */
+export const kExpansionGoods = '1133070';
+
+const GET = QzRequestType.kRequestType_get;
+const enc = encodeURIComponent;
+
+function listOf<T>(data: Json, key: string, read: (j: Json) => T): T[] | undefined {
+  const list = data[key];
+  if (!Array.isArray(list)) return undefined;
+  return list.filter((e) => e && typeof e === 'object' && !Array.isArray(e)).map((e) => read(e as Json));
+}
+
+/** The compliance photos registered with a dispatch; none when the answer has no list. */
+export function fetchCompliancePhotos(dispatchId?: string): Promise<Answer<ImageComplianceModel[] | undefined>> {
+  return request(`${WaybillDetailPaths.compliancePhotos}${enc(dispatchId ?? '')}`, {
+    requestType: GET,
+    params: {},
+    decode: (data) => listOf(data, 'dataArr', ImageComplianceModel.fromJson),
+  });
+}
+
+/** The contract of a waybill. */
+export function fetchContract(dispatchBatchId?: string): Promise<Answer<ZdContractModel>> {
+  return request(`${WaybillDetailPaths.contract}${enc(dispatchBatchId ?? '')}`, {
+    requestType: GET,
+    params: {},
+    decode: (data) => ZdContractModel.fromJson(data),
+  });
+}
+
+/** The ratings and complaints of a dispatch. */
+export function fetchRatings(dispatchId?: string): Promise<Answer<QzRatingInfoModel[] | undefined>> {
+  return requestForm(WaybillDetailServices.rating, {
+    params: { busiType: '2', recordID: dispatchId ?? '' },
+    hideHUD: true,
+    decode: (data) => listOf(data, 'arrRatingInfo', QzRatingInfoModel.fromJson),
+  });
+}
+
+/** Invalidates a dispatch (REST, or the older service for a special-line dispatch). */
+export function invalidDispatch(dispatchId: string | undefined, specialLine: boolean): Promise<Answer<Json>> {
+  if (specialLine) {
+    return requestForm(WaybillDetailServices.legacyInvalid, {
+      params: { dispatchID: dispatchId ?? '', dispatchStatus: '1141040' },
+      submit: true,
+    });
+  }
+  return request(WaybillDetailPaths.invalid, { params: { dispatchId, dispatchStatus: 1141040 }, submit: true });
+}
+
+export function cancelSeal(dispatchId?: string): Promise<Answer<Json>> {
+  return request(WaybillDetailPaths.cancelSeal, { params: { dispatchId }, submit: true });
+}
+
+/** The waybills of an order, to choose between the track map and the filtered list. */
+export function fetchOrderWaybills(orderId?: string): Promise<Answer<VhArrWaybillListModel>> {
+  return request(WaybillPaths.dispatchList, {
+    params: { orderId, pageSize: 10, pageNum: 1, appSource: 1 },
+    decode: (data) => VhArrWaybillListModel.fromJson(data),
+  });
+}
+
+/** The collection agreement of a waybill, as HTML. */
+export function fetchCollectionAgreement(dispatchBatchId?: string): Promise<Answer<string>> {
+  return request(`${WaybillDetailPaths.agreementQuery}${enc(dispatchBatchId ?? '')}`, {
+    requestType: GET,
+    params: {},
+    decode: (data) => lenientText(data.res) ?? '',
+  });
+}
+
+/** Signs the collection agreement; the answer's address, empty when it was not signed. */
+export function signCollectionAgreement(dispatchBatchId?: string): Promise<Answer<string>> {
+  return request(`${WaybillDetailPaths.agreementSign}${enc(dispatchBatchId ?? '')}`, {
+    params: {},
+    decode: (data) => lenientText(data.url) ?? '',
+  });
+}
+
+/** The carrier's over-tonnage setting as text; empty without one. */
+export function fetchOverTonSetting(dispatchId?: string): Promise<Answer<string>> {
+  return requestForm(WaybillDetailServices.carrySetting, {
+    params: { dispatchID: dispatchId ?? '' },
+    hideHUD: true,
+    decode: (data) => (data.overTon === undefined || data.overTon === null ? '' : String(data.overTon)),
+  });
+}
+
+/** The company's goods custom-field definitions. */
+export function fetchCargoExpansionDefs(): Promise<Answer<QzArrExpansionFieldModel>> {
+  return request(`${WaybillDetailPaths.cargoExpansionDefs}?type=${kExpansionGoods}`, {
+    requestType: GET,
+    params: {},
+    decode: (data) => QzArrExpansionFieldModel.fromJson(data),
+  });
+}
+
+/** Saves adjusted loaded ("goods") or signed ("signGoodsBoList") quantities. */
+export function saveAdjustedQuantities(
+  kind: 'delivery' | 'sign',
+  body: Record<string, unknown>,
+): Promise<Answer<Json>> {
+  const path = kind === 'delivery' ? WaybillDetailPaths.adjustShipment : WaybillDetailPaths.adjustSign;
+  return request(path, { params: body, submit: true });
+}
+
+const PHOTO_TYPE_FIELDS: FieldSpec[] = [
+  ['photoName', 'text'],
+  ['bizType', 'text'],
+  ['fileType', 'text'],
+];
+
+/** One kind of supplementary photo the platform takes. */
+export class ImageTypeEnumModel {
+  photoName?: string;
+  bizType?: string;
+  fileType?: string;
+
+  static fromJson(json: Json): ImageTypeEnumModel {
+    const record = new ImageTypeEnumModel();
+    readFields(record, json, PHOTO_TYPE_FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, PHOTO_TYPE_FIELDS);
+  }
+}
+
+/** The kinds of supplementary photo; none when the answer has no list. */
+export function fetchPhotoTypes(): Promise<Answer<ImageTypeEnumModel[] | undefined>> {
+  return request(WaybillDetailPaths.photoTypes, {
+    requestType: GET,
+    params: {},
+    decode: (data) => listOf(data, 'dataArr', ImageTypeEnumModel.fromJson),
+  });
+}
+
+/** Registers an uploaded supplementary photo with a dispatch. */
+export function supplementPhoto(
+  dispatchId: string | undefined,
+  photo: { fileType?: unknown; bizType?: unknown; photoName?: unknown; fileID?: string; fileUrl?: string },
+): Promise<Answer<Json>> {
+  return request(WaybillDetailPaths.supplementPhoto, {
+    params: {
+      dispatchId,
+      photoInfoList: [
+        {
+          fileType: photo.fileType ?? null,
+          bizType: photo.bizType ?? null,
+          photoName: photo.photoName ?? null,
+          fileID: photo.fileID,
+          fileUrl: photo.fileUrl,
+        },
+      ],
+    },
+    submit: true,
+  });
+}
+
+/** The enter-factory drivers offered for a change; none when the answer has no list. */
+export function fetchEnterFactoryDrivers(): Promise<Answer<Json[] | undefined>> {
+  return request(WaybillDetailPaths.enterFactoryDrivers, {
+    params: {},
+    decode: (data) => listOf(data, 'dataArr', (j) => j),
+  });
+}
+
+/** Sends the enter-factory driver of a dispatch batch. */
+export function changeEnterFactoryDriver(body: Record<string, unknown>): Promise<Answer<Json>> {
+  return request(WaybillDetailPaths.changeDriver, { params: body, submit: true });
+}
