@@ -37,16 +37,12 @@ export const QzPages = {
   ...chargeCollectionPages,
   ...waybillPages,
   // opened by the waybill and dispatch cards
-  LoadingQRCodePage: temporaryPage('LoadingQRCodePage'),
-  TransitTransportationPage: temporaryPage('TransitTransportationPage'),
   ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
   SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
   QzQRScanUnloadPage: temporaryPage('QzQRScanUnloadPage'),
   ...exceptionReportPages,
   ...reservationPages,
-  ...chargeCollectionPages,
   ...capacityPages,
-  ...waybillPages,
   ...dispatchPages,
   // opened by the waybill and dispatch cards
 } satisfies Record<string, RouteLoader>;

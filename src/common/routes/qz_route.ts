@@ -38,7 +38,6 @@ export class QzRoute {
     '/QzOrderDetailPage': temporaryPage('/QzOrderDetailPage'),
     '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
     '/QzSetOrderPricePage': temporaryPage('/QzSetOrderPricePage'),
-    '/VhWaybillListPage': temporaryPage('/VhWaybillListPage'),
     '/VhWaybillListPage': waybillRoutes['/VhWaybillListPage'],
     '/WebViewPage': () => import('../web_view/WebViewPage'),
     '/DispatchLoadingTabBar': temporaryPage('/DispatchLoadingTabBar'),
@@ -64,7 +63,6 @@ export class QzRoute {
     '/VehicleObdDeviceTabPage': temporaryPage('/VehicleObdDeviceTabPage'),
     ...dispatchRoutes,
     '/QzPickInfoPage': () => import('../../Widgets/pick_info/QzPickInfoPage'),
-    '/WebViewPage': () => import('../web_view/WebViewPage'),
     '/QzExpUpdatePage': waybillRoutes['/QzExpUpdatePage'],
   };
 }
