@@ -16,6 +16,7 @@ const MODULES = [
   ['pages/driver', 'driver'],
   ['pages/capacity', 'capacity'],
   ['pages/vehicle', 'vehicle'],
+  ['pages/temp_capacity', 'temp_capacity'],
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -19,6 +19,7 @@ import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { uploadHandlers } from './handlers/uploads';
 import { vehicleHandlers } from './handlers/vehicle';
+import { tempCapacityHandlers } from './handlers/temp_capacity';
 
 // One entry per business module.
 export const handlers = [
@@ -43,4 +44,5 @@ export const handlers = [
   ...driverHandlers,
   ...capacityHandlers,
   ...vehicleHandlers,
+  ...tempCapacityHandlers,
 ];

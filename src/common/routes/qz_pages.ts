@@ -6,6 +6,7 @@ import { chargeCollectionPages } from '../../pages/charge_collection/routes';
 import { driverPages } from '../../pages/driver/routes';
 import { capacityPages } from '../../pages/capacity/routes';
 import { vehiclePages } from '../../pages/vehicle/routes';
+import { tempCapacityPages } from '../../pages/temp_capacity/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -40,10 +41,10 @@ export const QzPages = {
   QzRouteListPage: temporaryPage('QzRouteListPage'),
   QzReservationListPage: temporaryPage('QzReservationListPage'),
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
-  RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
   UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
   ...chargeCollectionPages,
   ...capacityPages,
+  ...tempCapacityPages,
   ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
   ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
 } satisfies Record<string, RouteLoader>;

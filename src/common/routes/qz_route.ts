@@ -8,6 +8,7 @@ import { messageCenterRoutes } from '../../pages/message_center/routes';
 import { commonPagesRoutes } from '../../pages/functionModule/routes';
 import { driverRoutes } from '../../pages/driver/routes';
 import { vehicleRoutes } from '../../pages/vehicle/routes';
+import { tempCapacityRoutes } from '../../pages/temp_capacity/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -22,6 +23,7 @@ export class QzRoute {
     ...commonPagesRoutes,
     ...driverRoutes,
     ...vehicleRoutes,
+    ...tempCapacityRoutes,
     '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzProfilePage': temporaryPage('/QzProfilePage'),
     '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
@@ -55,7 +57,6 @@ export class QzRoute {
     '/TransportTeamListPage': temporaryPage('/TransportTeamListPage'),
     '/PointsManagePage': temporaryPage('/PointsManagePage'),
     '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
-    '/TempCapacityListPage': temporaryPage('/TempCapacityListPage'),
     '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
     '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
     '/VehicleObdDeviceTabPage': temporaryPage('/VehicleObdDeviceTabPage'),
