@@ -10,6 +10,8 @@ import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { LoadState } from '../../Widgets/list_views/load_state';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
 import { openAddDriverPage, openPersonalVehicleOperatorPage, fetchDriverDetail } from '../driver';
@@ -154,22 +156,26 @@ export default function TempCapacityListPage() {
       {buildAppBarWithTitle(undefined, '临时运力管理', { rightActions: [applyAction] })}
       <QzSearchConditionItem items={model.chips} onSelected={tapSearchCondition} />
       <IonContent className="qz-temp-page__content">
-        {KIVRefreshList(
-          <div className="qz-temp-list">
-            {list.items.map((unit, i) => (
-              <TempCapacityListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: a unit may show on two pages while the list moves
-                key={`${unit.id ?? ''}-${i}`}
-                unit={unit}
-                buttonOnClick={buttonOnClick}
-                onTap={onTap}
-              />
-            ))}
-          </div>,
-          list.controller,
-          list.items.length,
-          list.refresh,
-          { onLoad: list.loadMore },
+        {list.isUnreadable ? (
+          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={refreshData} />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-temp-list">
+              {list.items.map((unit, i) => (
+                <TempCapacityListItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a unit may show on two pages while the list moves
+                  key={`${unit.id ?? ''}-${i}`}
+                  unit={unit}
+                  buttonOnClick={buttonOnClick}
+                  onTap={onTap}
+                />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
         )}
       </IonContent>
     </IonPage>
