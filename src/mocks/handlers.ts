@@ -19,7 +19,7 @@ import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { uploadHandlers } from './handlers/uploads';
 import { vehicleHandlers } from './handlers/vehicle';
-import { tempCapacityHandlers } from './handlers/temp_capacity';
+import { personalSealHandlers, tempCapacityHandlers } from './handlers/temp_capacity';
 
 // One entry per business module.
 export const handlers = [
@@ -41,6 +41,7 @@ export const handlers = [
   ...platformPageHandlers,
   ...loadUnloadHandlers,
   ...chargeCollectionHandlers,
+  ...personalSealHandlers,
   ...driverHandlers,
   ...capacityHandlers,
   ...vehicleHandlers,
