@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
@@ -19,7 +19,7 @@ import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityVehicleItemModel } from '../../capacity';
 import TempCapacityApplyPage from '../TempCapacityApplyPage';
 import TempCapacityApplyStatusPage from '../TempCapacityApplyStatusPage';
-import TempCapacityListPage from '../TempCapacityListPage';
+import TempCapacityListPage, { tempUnitLoader } from '../TempCapacityListPage';
 import TempToFormalCapacityPage from '../TempToFormalCapacityPage';
 import { TempCapacityPaths } from '../temp_capacity_api';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
@@ -82,21 +82,20 @@ describe('TempCapacityListPage', () => {
     expect(rejected.getByText('临时运力到期日：')).toBeInTheDocument();
   });
 
-  it('shows the empty view for no units and reaches units past the first page', async () => {
-    const many = Array.from({ length: 25 }, (_, i) => ({
+  it('pages past the first 20 units, and shows the empty view for none', async () => {
+    tempCapacityStore().units = Array.from({ length: 25 }, (_, i) => ({
       ...DEMO_TEMP_UNITS[0],
       id: `M${i}`,
       vehicleCode: `鲁M${String(i).padStart(5, '0')}`,
     }));
-    tempCapacityStore().units = many;
-    render(<TempCapacityListPage />);
-    expect(await screen.findByText('鲁M00019')).toBeInTheDocument();
-    expect(screen.queryByText('鲁M00020')).not.toBeInTheDocument();
-    await act(async () => {
-      screen.getByText('鲁M00019').closest('.qz-temp-list')?.dispatchEvent(new Event('scroll'));
-    });
+    const load = tempUnitLoader(() => undefined);
+    const first = await load(1);
+    const second = await load(2);
+    expect([first.items.length, first.hasMore, second.items.length, second.hasMore]).toEqual([20, true, 5, false]);
+    expect(second.items[0].vehicleCode).toBe('鲁M00020');
+
     tempCapacityStore().units = [];
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: 'temp_capacity_list_refresh' }));
+    render(<TempCapacityListPage />);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
   });
 
@@ -162,9 +161,6 @@ describe('TempCapacityListPage', () => {
     expect(props.vehicle.vehicleId).toBe('V0011');
     expect(props.typeNode.isRelevanceTrailer).toBe(1);
     await waitFor(() => expect(listPaths()).toHaveLength(2));
-
-    fireEvent.click(within(card('鲁E12345')).getByRole('button', { name: '认证车辆经营人' }));
-    tempCapacityStore().units[1].vehicleCode = '鲁Z00000';
   });
 
   it('"转为正式" for a plate the platform does not know stops with a toast', async () => {
