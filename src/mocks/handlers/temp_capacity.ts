@@ -58,13 +58,34 @@ function nowText(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function unitFromBody(body: Body, base: Body = {}): Body {
+/** The number the gateway stores for a numeric text; absent when the text is no number. */
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const NUMBER_FIELDS = [
+  'length',
+  'width',
+  'grossMass',
+  'unladenMass',
+  'tractionGrossMass',
+  'approvedPassengersCapacity',
+  'lengthId',
+  'widthId',
+];
+
+function unitFromBody(sent: Body, base: Body = {}): Body {
+  const body: Body = { ...sent, operatorGender: sent.operatorGender === 0 ? '0' : '1' };
+  for (const key of NUMBER_FIELDS) body[key] = numberOf(sent[key]);
   const operator = {
     ...((base.vehicleManageDetailVO as Body | undefined) ?? {}),
     operatorName: body.operatorName,
     operatorPhone: body.operatorMobile,
     idcard: body.operatorIdcard,
-    gender: body.operatorGender === 0 ? '0' : '1',
+    gender: body.operatorGender,
     ethniCity: body.ethniCity,
     birthDate: body.birthDate,
     idcardAddress: body.idcardAddress,

@@ -125,7 +125,10 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
       {buildAppBarWithTitle(undefined, '临时运力单元详情')}
       <IonContent className="qz-temp-form__content">
         {state.record ? (
-          <CapacityFormRows rows={detailRows(state.record, state.typeName, state.vehicleName)} agreement={null} />
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the record scrolls and must take keyboard focus
+          <div tabIndex={0} role="region" aria-label="临时运力单元信息">
+            <CapacityFormRows rows={detailRows(state.record, state.typeName, state.vehicleName)} agreement={null} />
+          </div>
         ) : null}
       </IonContent>
       <IonFooter className="qz-temp-form__footer">
