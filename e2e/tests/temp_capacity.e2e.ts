@@ -18,6 +18,10 @@ function session(scale: boolean) {
   };
 }
 
+type Nav = { openPage(name: string, props?: unknown): Promise<unknown> };
+const openPage = (page: Page, name: string) =>
+  page.evaluate((n) => void (window as unknown as { qzNav: Nav }).qzNav.openPage(n, {}), name);
+
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const row = (page: Page, title: string) =>
@@ -136,5 +140,50 @@ for (const scale of [false, true]) {
     await expect(after.getByRole('button', { name: '转为正式' })).toHaveCount(0);
     await expect(after.getByRole('button', { name: '解散' })).toHaveCount(0);
     await settledShot(page, `temp-list-after-${suffix}`);
+  });
+
+  test(`a recommender hands out a quota and verifies another driver's mobile (text scale ${suffix})`, async ({
+    page,
+  }) => {
+    const popUps = watchPopUps(page);
+    await openApp(page, session(scale));
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await popUps.confirmAll();
+
+    await openPage(page, 'RecommendTempCapacityListPage');
+    await expect(top(page).getByText('车牌号：鲁F11111')).toBeVisible();
+    await settledShot(page, `temp-quota-list-${suffix}`);
+    await top(page).getByRole('button', { name: '新建' }).click();
+    const create = top(page);
+    await expect(create.getByText('新建临时运力名额')).toBeVisible();
+    await create.getByLabel('司机姓名').fill('郑师傅');
+    await create.getByLabel('司机手机号').fill('13900000061');
+    await create.getByLabel('车牌号').fill('鲁F33333');
+    await create.getByLabel('允许接单时限(天)').fill('3');
+    await expect(row(page, '到期日期')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    await settledShot(page, `temp-quota-create-${suffix}`);
+    await create.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    const search = top(page).getByPlaceholder('车牌号/司机姓名/司机手机号');
+    await search.fill('鲁F33333');
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await expect(top(page).getByText('车牌号：鲁F33333')).toBeVisible();
+    await expect(top(page).getByText('车牌号：鲁F11111')).toHaveCount(0);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+
+    await openPage(page, 'RegisterVerifyMobilePage');
+    const verify = top(page);
+    await expect(verify.getByText('推荐人手机号')).toBeVisible();
+    await verify.getByPlaceholder('请输入(不可输入当前手机号)').fill('13900000031');
+    await verify.getByRole('button', { name: '获取验证码' }).click();
+    await expect(verify.getByRole('button', { name: /重新获取（\d+）/ })).toBeVisible();
+    await verify.getByPlaceholder('请输入验证码').fill('123456');
+    await settledShot(page, `temp-verify-mobile-${suffix}`);
+    await verify.getByRole('checkbox', { name: '同意协议' }).click();
+    await expect(verify.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true');
+    await verify.getByRole('button', { name: '下一步' }).click();
+    // the driver form for the other person
+    await expect(top(page)).toHaveClass(/qz-driver-page/);
+    await expect(top(page).getByText('为他人注册（司机）')).toBeVisible();
   });
 }
