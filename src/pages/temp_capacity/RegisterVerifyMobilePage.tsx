@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -78,7 +78,7 @@ export default function RegisterVerifyMobilePage() {
     const problem = mobileProblem(state.mobile, ownMobile);
     if (problem) return showToast(problem);
     const answer = await requestOtherMobileCode(state.mobile);
-    if (answer.ok) QzEventBus.eventBus.fire({ eventIndex: QzEventIndex.mine_sendMessage_register });
+    if (answer.ok) QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.mine_sendMessage_register }));
   };
 
   const verifyMobileRequest = async () => {
