@@ -78,7 +78,8 @@ export default function RegisterVerifyMobilePage() {
     const problem = mobileProblem(state.mobile, ownMobile);
     if (problem) return showToast(problem);
     const answer = await requestOtherMobileCode(state.mobile);
-    if (answer.ok) QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.mine_sendMessage_register }));
+    if (answer.ok)
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.mine_sendMessage_register }));
   };
 
   const verifyMobileRequest = async () => {
