@@ -125,7 +125,7 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
       {buildAppBarWithTitle(undefined, '临时运力单元详情')}
       <IonContent className="qz-temp-form__content">
         {state.record ? (
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: the record scrolls and must take keyboard focus
+          // the record scrolls and must take keyboard focus
           <div tabIndex={0} role="region" aria-label="临时运力单元信息">
             <CapacityFormRows rows={detailRows(state.record, state.typeName, state.vehicleName)} agreement={null} />
           </div>

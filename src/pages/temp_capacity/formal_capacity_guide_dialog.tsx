@@ -14,7 +14,7 @@ export function FormalCapacityGuideDialog(): void {
     title: '转为正式运力指引',
     rightActionTitle: '我已知晓',
     customContent: (
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the steps may scroll and must take keyboard focus
+      // the steps may scroll and must take keyboard focus
       <div className="qz-formal-guide" tabIndex={0} role="region" aria-label="转为正式运力步骤">
         {STEPS.map((step, i) => (
           <div key={step} className="qz-formal-guide__step">

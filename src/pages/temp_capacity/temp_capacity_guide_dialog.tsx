@@ -32,7 +32,7 @@ export function TempCapacityGuideDialog(): void {
     title: '临时运力注册指引',
     rightActionTitle: '我已知晓',
     customContent: (
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the steps scroll and must take keyboard focus
+      // the steps scroll and must take keyboard focus
       <div className="qz-temp-guide" tabIndex={0} role="region" aria-label="注册步骤">
         {STEPS.map((step) => (
           <div key={step.title}>
