@@ -71,9 +71,12 @@ export default function RecommendTempCapacityListPage() {
     void listRef.current.refresh();
   }, []);
 
+  /** A text searches; an empty text clears the search in force, and without one asks for a text. */
   const handleSearchData = (text: string) => {
-    if (text === '') return showToast('请输入车牌号/司机姓名/司机手机号');
-    state.search = text;
+    if (text === '') {
+      if (state.search === undefined) return showToast('请输入车牌号/司机姓名/司机手机号');
+      state.search = undefined;
+    } else state.search = text;
     reloadFromFirst();
   };
 

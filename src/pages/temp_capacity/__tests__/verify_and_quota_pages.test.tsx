@@ -90,20 +90,23 @@ describe('RegisterVerifyMobilePage', () => {
 });
 
 describe('RecommendTempCapacityListPage', () => {
-  it('lists, searches and keeps the last search on an empty text', async () => {
+  it('lists and searches; an empty text clears the search in force, and asks for a text when none is', async () => {
     render(<RecommendTempCapacityListPage />);
     expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
     expect(screen.getByText('5天')).toBeInTheDocument();
     const search = screen.getByPlaceholderText('车牌号/司机姓名/司机手机号');
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    expect(shown.toasts).toContain('请输入车牌号/司机姓名/司机手机号');
     fireEvent.change(search, { target: { value: '鲁X' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     fireEvent.change(search, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
-    expect(shown.toasts).toContain('请输入车牌号/司机姓名/司机手机号');
+    expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
     await gateway.idle();
     const bodies = await Promise.all(gateway.requests.map((r) => r.clone().json()));
-    expect(bodies.map((b) => b.searchParam)).toEqual([null, '鲁X']);
+    expect(bodies.map((b) => b.searchParam)).toEqual([null, '鲁X', null]);
+    expect(shown.toasts.filter((t) => t === '请输入车牌号/司机姓名/司机手机号')).toHaveLength(1);
   });
 
   it('deletes only after "确认"; a refused delete toasts', async () => {
