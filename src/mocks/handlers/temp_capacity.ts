@@ -5,7 +5,9 @@ import { checkRestHeaders, restFail, restHandler, restOk, restUser, sessionUser 
 import { DEMO_SEAL_STATES } from '../fixtures/capacity';
 import { DEMO_QUOTAS, DEMO_TEMP_UNITS } from '../fixtures/temp_capacity';
 import { defineSlice } from '../store';
+import { driverGateway } from './driver';
 import { DEMO_SMS_CODE, loginGateway } from './login';
+import { vehicleGateway } from './vehicle';
 
 // The temporary capacity units of the demo gateway (list, detail, registration and resubmission,
 // disbanding, conversion), the recommenders' quotas, and the verification of another person's
@@ -30,8 +32,24 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const LIST_ONLY_OUT = ['ownerUserId', 'vehicleManageDetailVO'];
 
+/**
+ * The gateway certifies a unit's vehicle or driver itself once they were saved for it (the app
+ * only reloads): a modified vehicle of the unit, a driver saved under the unit's driver id or,
+ * for a new driver record, the unit's driver mobile.
+ */
+function certifiedByGateway(u: Body): Body {
+  const vehicleSaved = vehicleGateway().modified.some((v) => v.vehicleId === u.vehiclesId);
+  const driverSaved = driverGateway().driverSaves.some((d) =>
+    str(d.driverId) ? d.driverId === u.driverId : str(d.mobile) !== '' && d.mobile === u.driverMobile,
+  );
+  return {
+    ...(vehicleSaved ? { vehiclesAddInfoStatus: 1 } : {}),
+    ...(driverSaved ? { driverAddInfoStatus: 1 } : {}),
+  };
+}
+
 function listItem(u: Body): Body {
-  const out: Body = { ...u };
+  const out: Body = { ...u, ...certifiedByGateway(u) };
   for (const key of LIST_ONLY_OUT) delete out[key];
   return out;
 }

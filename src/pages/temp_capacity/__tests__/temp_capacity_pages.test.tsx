@@ -6,6 +6,7 @@ import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_TEMP_UNITS } from '../../../mocks/fixtures/temp_capacity';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
+import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
 import {
   type GatewayRecord,
@@ -103,7 +104,8 @@ describe('TempCapacityListPage', () => {
     render(<TempCapacityListPage />);
     await screen.findByText('鲁A88888');
     await gateway.idle();
-    tempCapacityStore().units[2].vehiclesAddInfoStatus = 1;
+    // the vehicle form saved the unit's vehicle: the gateway now counts it certified
+    vehicleGateway().modified.push({ vehicleId: 'V0011' });
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 80003, eventInfoStr: 'TU0003,V0011' }));
     await waitFor(() => expect(within(card('鲁A88888')).queryByText('认证载具')).not.toBeInTheDocument());
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 80004, eventInfoStr: 'TU0003' }));
