@@ -23,6 +23,7 @@ const MODULES = [
   ['pages/reservation', 'reservation'],
   // the shared waybill records under models/waybill/ are not the module's
   ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
+  ['pages/temp_capacity', 'temp_capacity'],
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -25,6 +25,7 @@ import { uploadHandlers } from './handlers/uploads';
 import { vehicleHandlers } from './handlers/vehicle';
 import { waybillHandlers } from './handlers/waybill';
 import { waybillDetailHandlers } from './handlers/waybill_detail';
+import { personalSealHandlers, tempCapacityHandlers } from './handlers/temp_capacity';
 
 // One entry per business module.
 export const handlers = [
@@ -47,6 +48,7 @@ export const handlers = [
   ...platformPageHandlers,
   ...loadUnloadHandlers,
   ...chargeCollectionHandlers,
+  ...personalSealHandlers,
   ...driverHandlers,
   ...capacityHandlers,
   ...capacityBindingHandlers,
@@ -57,4 +59,5 @@ export const handlers = [
   ...reservationHandlers,
   ...waybillHandlers,
   ...waybillDetailHandlers,
+  ...tempCapacityHandlers,
 ];

@@ -11,6 +11,7 @@ import { dispatchPages } from '../../pages/dispatch/routes';
 import { exceptionReportPages } from '../../pages/exception_report/routes';
 import { reservationPages } from '../../pages/reservation/routes';
 import { loadUnloadPages } from '../../pages/load_unload/routes';
+import { tempCapacityPages } from '../../pages/temp_capacity/routes';
 
 /**
  * Pages that code pushes directly with props and that have no entry in the route table.
@@ -34,6 +35,7 @@ export const QzPages = {
   QzRouteListPage: temporaryPage('QzRouteListPage'),
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
+  UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
   ...chargeCollectionPages,
   ...waybillPages,
   // opened by the waybill and dispatch cards
@@ -45,6 +47,9 @@ export const QzPages = {
   ...capacityPages,
   ...dispatchPages,
   // opened by the waybill and dispatch cards
+  ...tempCapacityPages,
+  ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
+  ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */

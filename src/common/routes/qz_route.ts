@@ -12,6 +12,7 @@ import { waybillRoutes } from '../../pages/waybill/routes';
 import { dispatchRoutes } from '../../pages/dispatch/routes';
 import { capacityRoutes } from '../../pages/capacity/routes';
 import { loadUnloadRoutes } from '../../pages/load_unload/routes';
+import { tempCapacityRoutes } from '../../pages/temp_capacity/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -28,6 +29,7 @@ export class QzRoute {
     ...driverRoutes,
     ...vehicleRoutes,
     ...capacityRoutes,
+    ...tempCapacityRoutes,
     '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzProfilePage': temporaryPage('/QzProfilePage'),
     '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
@@ -57,7 +59,6 @@ export class QzRoute {
     '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
     '/PointsManagePage': temporaryPage('/PointsManagePage'),
     '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
-    '/TempCapacityListPage': temporaryPage('/TempCapacityListPage'),
     '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
     '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
     '/VehicleObdDeviceTabPage': temporaryPage('/VehicleObdDeviceTabPage'),

@@ -1,3 +1,4 @@
+import './capacity.css';
 import { Fragment, type ReactNode, useId } from 'react';
 import { AddVehicleSectionHeader } from '../../Widgets/layout/AddVehicleSectionHeader';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';

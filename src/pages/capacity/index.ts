@@ -31,3 +31,9 @@ export {
   VehicleTypeList,
 } from './vehicle_records';
 export { pushToCreateCapacityUnitPage } from './create_entry';
+// the form parts and rules the temporary capacity conversion shares with the create form
+export { requestVehicleByPlate } from './capacity_api';
+export { AGREEMENT_ROW, CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
+export { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
+export { endOfDayText, needsLease, startOfDayText } from './capacity_rules';
+export { expiryAfterEffective } from './capacity_unit_models';

@@ -1,0 +1,97 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
+import { modifyValidateDate } from './quota_rules';
+import { requestEditQuota } from './temp_capacity_api';
+import type { CapacityItemInfoModel } from './temp_capacity_models';
+import './temp_capacity.css';
+
+export interface ModifyRecommendTempCapacityPageProps {
+  quota: CapacityItemInfoModel;
+}
+
+const DAYS = ['1', '2', '3', '4', '5'];
+const DAYS_SIGN = 1;
+const DUE_SIGN = 2;
+const SAVE_DELAY_MS = 1000;
+
+export function getValue(rows: readonly QzItemShowInfoModel[], sign: number): string {
+  return rows.find((r) => r.sign === sign)?.valueStr ?? '';
+}
+
+/** "修改临时运力名额": only the days and the due date move. */
+export default function ModifyRecommendTempCapacityPage({ quota }: ModifyRecommendTempCapacityPageProps) {
+  const page = usePageState();
+  const rows = usePageModel(() => {
+    const show = (titleStr: string, value: unknown, sign?: number, arrow = false) =>
+      new QzItemShowInfoModel({
+        key: titleStr,
+        sign,
+        titleStr,
+        itemType: arrow ? QzItemType.kItemType_showAndArrow : QzItemType.kItemType_show,
+        valueStr: value === undefined || value === null ? '' : String(value),
+      });
+    return QzHandlePositionUtil.formatterPosition([
+      show('推荐人姓名', quota.recommendName),
+      show('推荐人手机号', quota.recomendMobile),
+      show('司机姓名', quota.name),
+      show('司机手机号', quota.account),
+      show('车牌号', quota.vechileNo),
+      show('允许接单时限（天）', quota.effectiveDuration, DAYS_SIGN, true),
+      show('到期日期', quota.dueTime, DUE_SIGN),
+    ]);
+  });
+
+  const onTap = (row: QzItemShowInfoModel) => {
+    if (row.sign !== DAYS_SIGN) return;
+    kivShowPickerBottomSheet(
+      undefined,
+      (index) => {
+        row.valueStr = DAYS[index];
+        const due = modifyValidateDate(quota.effectiveDuration, quota.dueTime, Number(DAYS[index]));
+        const dueRow = rows.find((r) => r.sign === DUE_SIGN);
+        if (due !== undefined && dueRow) dueRow.valueStr = due;
+        page.redraw();
+      },
+      DAYS,
+      row.valueStr,
+      { title: '允许接单时限（天）' },
+    );
+  };
+
+  const save = useSubmit(
+    async (scope) => {
+      const days = getValue(rows, DAYS_SIGN);
+      const answer = await requestEditQuota({
+        id: quota.id ?? null,
+        effectiveDuration: days === '' ? null : Number.parseInt(days, 10),
+        dueTime: getValue(rows, DUE_SIGN),
+      });
+      if (!answer.ok || answer.data !== true || !scope.alive()) return;
+      scope.toast('保存成功');
+      scope.later(SAVE_DELAY_MS, () => scope.pop('success'));
+    },
+    { preventDoubleTap: true },
+  );
+
+  return (
+    <IonPage className="qz-quota-modify-page">
+      {buildAppBarWithTitle(undefined, '修改临时运力名额')}
+      <IonContent className="qz-temp-form__content">
+        {rows.map((row) => (
+          <QzEditableItem key={row.key} model={row} onTap={onTap} />
+        ))}
+      </IonContent>
+      <IonFooter className="qz-temp-form__footer">
+        <button type="button" className="qz-temp-submit" onClick={() => void save.run()}>
+          保存
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

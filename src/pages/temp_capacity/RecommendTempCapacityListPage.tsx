@@ -1,0 +1,141 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { orThrow } from '../../network/request';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import type { PageResult } from '../../Widgets/list_views/paged_list';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { requestDeleteQuota, requestQuotaPage } from './temp_capacity_api';
+import type { CapacityItemInfoModel } from './temp_capacity_models';
+import './temp_capacity.css';
+
+/** Loads page `pageNum` of the quotas under the current search. */
+export function quotaLoader(search: () => string | undefined) {
+  return async (pageNum: number): Promise<PageResult<CapacityItemInfoModel>> => {
+    const items = orThrow(await requestQuotaPage(pageNum, search())) ?? [];
+    return { items, hasMore: items.length > 0 };
+  };
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="qz-quota-card__line">
+      <span className="qz-quota-card__label">{label}：</span>
+      <span className="qz-quota-card__value">{value}</span>
+    </div>
+  );
+}
+
+export function RecommendTempCapacityListItem({
+  quota,
+  onDelete,
+  onModify,
+}: {
+  quota: CapacityItemInfoModel;
+  onDelete: (quota: CapacityItemInfoModel) => void;
+  onModify: (quota: CapacityItemInfoModel) => void;
+}) {
+  return (
+    <div className="qz-quota-card">
+      <div className="qz-quota-card__plate">车牌号：{quota.vechileNo ?? ''}</div>
+      <Line label="司机姓名" value={quota.name ?? ''} />
+      <Line label="司机手机号" value={quota.account ?? ''} />
+      <Line label="允许接单时限" value={`${quota.effectiveDuration ?? ''}天`} />
+      <Line label="到期日期" value={quota.dueTime ?? ''} />
+      <div className="qz-quota-card__actions">
+        <button type="button" className="qz-quota-card__btn" onClick={() => onModify(quota)}>
+          修改
+        </button>
+        <button type="button" className="qz-quota-card__btn" onClick={() => onDelete(quota)}>
+          删除
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The recommender's temporary capacity quotas: search, change and delete. */
+export default function RecommendTempCapacityListPage() {
+  const state = usePageModel(() => ({ search: undefined as string | undefined }));
+  const list = useListPage<CapacityItemInfoModel>(quotaLoader(() => state.search));
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  const reloadFromFirst = useCallback(() => {
+    listRef.current.setItems([]);
+    void listRef.current.refresh();
+  }, []);
+
+  /** A text searches; an empty text clears the search in force, and without one asks for a text. */
+  const handleSearchData = (text: string) => {
+    if (text === '') {
+      if (state.search === undefined) return showToast('请输入车牌号/司机姓名/司机手机号');
+      state.search = undefined;
+    } else state.search = text;
+    reloadFromFirst();
+  };
+
+  const deleteItem = useCallback(
+    (quota: CapacityItemInfoModel) => {
+      KIVCupertinoConfirmDialog({
+        content: '确认删除吗',
+        rightActionTitle: '确认',
+        rightActionOnPress: () => {
+          void requestDeleteQuota(quota.id).then((answer) => {
+            if (!answer.ok) return;
+            if (answer.data) reloadFromFirst();
+            else showToast('删除失败');
+          });
+        },
+      });
+    },
+    [reloadFromFirst],
+  );
+
+  const pushToModifyTempCapacityPage = useCallback(async (quota: CapacityItemInfoModel) => {
+    const result = await NavigatorProvider.openPage('ModifyRecommendTempCapacityPage', { quota });
+    if (result === 'success') void listRef.current.refresh();
+  }, []);
+
+  const createAction = (
+    <button
+      key="create"
+      type="button"
+      className="qz-temp-bar-btn"
+      onClick={() => void NavigatorProvider.openPage('CreateTempCapacityUnitQuotaPage', {})}
+    >
+      新建
+    </button>
+  );
+
+  return (
+    <IonPage className="qz-quota-list-page">
+      {buildAppBarWithTitle(undefined, '推荐临时运力 ', { rightActions: [createAction] })}
+      <QzSearchBar hintStr="车牌号/司机姓名/司机手机号" onSearch={handleSearchData} />
+      <IonContent className="qz-temp-page__content">
+        {KIVRefreshList(
+          <div className="qz-temp-list">
+            {list.items.map((quota, i) => (
+              <RecommendTempCapacityListItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: a quota may show on two pages while the list moves
+                key={`${quota.id ?? ''}-${i}`}
+                quota={quota}
+                onDelete={deleteItem}
+                onModify={(q) => void pushToModifyTempCapacityPage(q)}
+              />
+            ))}
+          </div>,
+          list.controller,
+          list.items.length,
+          list.refresh,
+          { onLoad: list.loadMore },
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

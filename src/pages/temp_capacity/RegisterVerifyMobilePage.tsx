@@ -1,0 +1,154 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { ShowUserAgreementDialog, UserUseAgreement } from '../../loginAndRegister';
+import { GlobalApp } from '../../states/global_app';
+import { ButtonUtils } from '../../utils/button_utils';
+import { openAddDriverPage } from '../driver';
+import { requestOtherMobileCode, requestVerifyOtherMobile } from './temp_capacity_api';
+import './temp_capacity.css';
+
+export const totalSecond = 60;
+
+/** Why a mobile is refused for someone else's registration, or undefined. */
+export function mobileProblem(mobile: string, ownMobile: string | undefined): string | undefined {
+  if (mobile === '') return '请输入手机号';
+  if (mobile.length !== 11) return '请输入正确手机号';
+  if (mobile === ownMobile) return '不可输入当前手机号';
+  return undefined;
+}
+
+/**
+ * The code button: a countdown of `totalSecond` seconds that starts once the gateway has taken the
+ * number (the bus event of a sent code), never on a refused or failed request.
+ */
+function CodeButton({ onRequest }: { onRequest: () => void }) {
+  const [counter, setCounter] = useState<number | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(() => {
+    const fireTimer = () => {
+      if (timer.current) return;
+      let left = totalSecond;
+      setCounter(left);
+      timer.current = setInterval(() => {
+        left -= 1;
+        if (left <= 0) {
+          clearInterval(timer.current);
+          timer.current = undefined;
+          setCounter(undefined);
+        } else setCounter(left);
+      }, 1000);
+    };
+    const off = QzEventBus.eventBus.on((event) => {
+      if (event.eventIndex === QzEventIndex.mine_sendMessage_register) fireTimer();
+    });
+    return () => {
+      off();
+      clearInterval(timer.current);
+    };
+  }, []);
+
+  const running = counter !== undefined;
+  return (
+    <button
+      type="button"
+      className="qz-verify-row__code"
+      aria-disabled={running || undefined}
+      onClick={() => {
+        if (!running) onRequest();
+      }}
+    >
+      {running ? `重新获取（${counter}）` : '获取验证码'}
+    </button>
+  );
+}
+
+/** "为他人注册（司机）": verifies the other person's mobile, then opens the driver form for it. */
+export default function RegisterVerifyMobilePage() {
+  const page = usePageState();
+  const state = usePageModel(() => ({ mobile: '', code: '', agreed: false }));
+  const ownMobile = GlobalApp.userInfo?.mobile;
+
+  const sendSMSRequest = async () => {
+    const problem = mobileProblem(state.mobile, ownMobile);
+    if (problem) return showToast(problem);
+    const answer = await requestOtherMobileCode(state.mobile);
+    if (answer.ok)
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.mine_sendMessage_register }));
+  };
+
+  const verifyMobileRequest = async () => {
+    if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
+    if (!state.agreed) {
+      ShowUserAgreementDialog.showDialog(() => {
+        state.agreed = true;
+        page.redraw();
+      });
+      return;
+    }
+    const problem = mobileProblem(state.mobile, ownMobile);
+    if (problem) return showToast(problem);
+    if (state.code === '') return showToast('请输入验证码');
+    const mobile = state.mobile;
+    const answer = await requestVerifyOtherMobile(GlobalApp.userInfo?.userID, mobile, state.code);
+    if (!answer.ok || !page.alive()) return;
+    void openAddDriverPage({ title: '为他人注册（司机）', mobile, isRecommend: true });
+  };
+
+  return (
+    <IonPage className="qz-verify-page">
+      {buildAppBarWithTitle(undefined, '为他人注册（司机）')}
+      <IonContent className="qz-temp-form__content">
+        <div className="qz-verify-list">
+          <label className="qz-verify-row">
+            <span className="qz-verify-row__title">手机号码</span>
+            <input
+              className="qz-verify-row__input"
+              inputMode="numeric"
+              placeholder="请输入(不可输入当前手机号)"
+              onChange={(e) => {
+                state.mobile = e.target.value;
+              }}
+            />
+          </label>
+          <div className="qz-verify-row">
+            <label className="qz-verify-row__title" htmlFor="qz-verify-code">
+              验证码
+            </label>
+            <input
+              id="qz-verify-code"
+              className="qz-verify-row__input"
+              inputMode="numeric"
+              placeholder="请输入验证码"
+              onChange={(e) => {
+                state.code = e.target.value;
+              }}
+            />
+            <span className="qz-verify-row__sep" aria-hidden="true" />
+            <CodeButton onRequest={() => void sendSMSRequest()} />
+          </div>
+          <div className="qz-verify-row">
+            <span className="qz-verify-row__title">推荐人手机号</span>
+            <span className="qz-verify-row__value">{ownMobile ?? ''}</span>
+          </div>
+        </div>
+        <div className="qz-verify-agreement">
+          <UserUseAgreement
+            ticked={state.agreed}
+            onChanged={(ticked) => {
+              state.agreed = ticked;
+            }}
+          />
+        </div>
+        <button type="button" className="qz-verify-next" onClick={() => void verifyMobileRequest()}>
+          下一步
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}

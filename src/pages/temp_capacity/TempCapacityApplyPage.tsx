@@ -1,0 +1,220 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { Fragment, useEffect, useRef } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { pickDay, recogniseImage } from '../../loginAndRegister';
+import { GlobalApp } from '../../states/global_app';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { AddVehicleSectionHeader } from '../../Widgets/layout/AddVehicleSectionHeader';
+import { QzPickInfoPage, QzPickInfoPageRouteName } from '../../Widgets/pick_info/QzPickInfoPage';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { requestSealState, SealAccountType } from '../capacity';
+import { VehicleOperatorUploadItem } from '../driver';
+import { VehiclePageTypeEnum, VehicleTypeModel } from '../vehicle';
+import { requestSaveTempUnit, requestVehicleModeByName } from './temp_capacity_api';
+import {
+  DATE_SIGNS,
+  PHOTO_ROW,
+  Sign,
+  TEMP_UNIT_OCR,
+  TempCapacityForm,
+  type TempCapacityApplyPageProps,
+} from './temp_capacity_form';
+import { TempCapacityGuideDialog } from './temp_capacity_guide_dialog';
+import './temp_capacity.css';
+
+const GUIDE_DELAY_MS = 500;
+
+async function pickInfo(pickType: QzPickType, showSearchBar = false): Promise<QzItemShowInfoModel | undefined> {
+  const picked = await NavigatorProvider.push<object, QzItemShowInfoModel | QzItemShowInfoModel[]>(
+    QzPickInfoPage,
+    { pickType, showSearchBar },
+    { routeName: QzPickInfoPageRouteName },
+  );
+  return Array.isArray(picked) ? picked[0] : picked;
+}
+
+/** Which energy-type list a plate offers, or the toast that refuses it. */
+export function energyPickType(plate: string): QzPickType | string {
+  if (plate === '') return '请先输入车牌号码';
+  if (plate.length === 7) return QzPickType.kPickType_vehicleEnergyType_seven;
+  if (plate.length === 8) {
+    return plate.toUpperCase().endsWith('F')
+      ? QzPickType.kPickType_vehicleEnergyType_eight_withF
+      : QzPickType.kPickType_vehicleEnergyType_eight;
+  }
+  return '请先输入正确车牌号码';
+}
+
+/** Which plate-colour list a plate offers, or the toast that refuses it. */
+export function plateColorPickType(plate: string): QzPickType | string {
+  if (plate.length === 7) return QzPickType.kPickType_vehiclePlateColor_seven;
+  if (plate.length === 8) return QzPickType.kPickType_vehiclePlateColor_eight;
+  return '请确认车牌号';
+}
+
+const PICKS: Partial<Record<number, QzPickType>> = {
+  [Sign.licenceType]: QzPickType.kPickType_licenseType,
+  [Sign.length]: QzPickType.kPickType_vehicleLength,
+  [Sign.width]: QzPickType.kPickType_vehicleWidth,
+  [Sign.gender]: QzPickType.kPickType_gender,
+  [Sign.ethnic]: QzPickType.kPickType_nationality,
+  [Sign.endless]: QzPickType.kPickType_IDExp,
+};
+
+/** Registers a temporary capacity unit, or sends a corrected one again. */
+export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps) {
+  const args = usePageArgs<TempCapacityApplyPageProps>();
+  const page = usePageState();
+  const focusBus = useRef(new QzFocusBus()).current;
+  const form = usePageModel(() => {
+    const f = new TempCapacityForm({ ...args, ...props }, GlobalApp.userInfo);
+    const licenceNo = f.bySign(Sign.licenceNo);
+    const mirror = licenceNo?.changeEditingFunc;
+    if (licenceNo) {
+      licenceNo.changeEditingFunc = (value) => {
+        mirror?.(value);
+        page.redraw();
+      };
+    }
+    return f;
+  });
+
+  useEffect(() => {
+    if (!form.isAdd) return;
+    const guide = setTimeout(() => {
+      if (page.alive()) TempCapacityGuideDialog();
+    }, GUIDE_DELAY_MS);
+    return () => clearTimeout(guide);
+  }, [form, page]);
+
+  const requestVehicleModeData = async (name: string) => {
+    const answer = await requestVehicleModeByName(name);
+    if (!answer.ok || !page.alive() || answer.data?.length !== 1) return;
+    form.setValue(Sign.vehicleMode, answer.data[0].name, answer.data[0].id);
+    page.redraw();
+  };
+
+  const handleImageOcr = async (slot: QzPictureItemModel) => {
+    const ocr = TEMP_UNIT_OCR[slot.placeholderType ?? ''];
+    if (!ocr || !slot.localPath) return;
+    const answer = await recogniseImage(ocr.side, slot.localPath, ocr.type);
+    if (!answer.ok || !page.alive()) return;
+    const result = answer.data;
+    let expired = false;
+    if (ocr.type === 'driver_type') form.drivingLicenseFrontOCRResult(result);
+    else if (ocr.type === 'running_type' && ocr.side === 'front') {
+      void requestVehicleModeData(typeof result.vehicle_type === 'string' ? result.vehicle_type : '');
+      form.handleDrivingPermitFrontData(result);
+    } else if (ocr.type === 'running_type') expired = form.handleDrivingPermitBackData(result);
+    else if (ocr.side === 'front') form.idCardFrontOCRResult(result);
+    else form.idCardBackOCRResult(result);
+    page.redraw();
+    if (expired) {
+      KIVCupertinoOneActionDialog({
+        title: '证件信息提示',
+        content: '行驶证已过期，需重新上传在有效期内行驶证',
+        rightActionTitle: '确认',
+      });
+    }
+  };
+
+  const didSelectedItem = async (row: QzItemShowInfoModel) => {
+    focusBus.fire();
+    const sign = row.sign ?? 0;
+    let pickType = PICKS[sign];
+    let search = false;
+    if (sign === Sign.energy || sign === Sign.plateColor) {
+      const plate = form.value(Sign.plate);
+      const chosen = sign === Sign.energy ? energyPickType(plate) : plateColorPickType(plate);
+      if (!Object.values(QzPickType).includes(chosen as QzPickType)) return showToast(chosen);
+      pickType = chosen as QzPickType;
+    } else if (sign === Sign.vehicleMode) {
+      pickType = QzPickType.kPickType_vehicleMode;
+      search = true;
+    }
+    if (pickType) {
+      const picked = await pickInfo(pickType, search);
+      if (!picked || !page.alive()) return;
+      row.valueStr = picked.titleStr ?? '';
+      row.valueKeyStr = picked.valueKeyStr ?? '';
+      if (sign === Sign.endless) form.setIdCardEndInfoItem();
+    } else if (DATE_SIGNS.has(sign)) {
+      const day = await pickDay();
+      if (day === undefined || !page.alive()) return;
+      row.valueStr = day;
+    } else if (sign === Sign.vehicleType || sign === Sign.vehicleName) {
+      const picked = await NavigatorProvider.openPage('VehicleTypePage', {
+        pageType: sign === Sign.vehicleType ? VehiclePageTypeEnum.vehicleType : VehiclePageTypeEnum.vehicleName,
+        vehicleTypeModel: sign === Sign.vehicleName ? form.vehicleType : undefined,
+      });
+      if (!(picked instanceof VehicleTypeModel) || !page.alive()) return;
+      if (sign === Sign.vehicleType) form.setVehicleType(picked);
+      else form.setValue(Sign.vehicleName, picked.vehicleTypeName, picked.vehicleTypeCode ?? '');
+    } else return;
+    page.redraw();
+  };
+
+  const requestAddApi = useSubmit(async (scope) => {
+    focusBus.fire();
+    const problem = form.checkRequire();
+    if (problem) return scope.toast(problem);
+    const body = form.getParams();
+    if (form.sameOperatorAndDriver) {
+      const seal = await requestSealState(SealAccountType.personal, GlobalApp.userInfo?.userID);
+      if (!seal.ok || !scope.alive()) return;
+      if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
+        void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+        return;
+      }
+    }
+    if (!form.isAdd) body.id = form.record?.id ?? null;
+    const answer = await requestSaveTempUnit(body, form.isAdd);
+    if (!answer.ok || answer.data !== true || !scope.alive()) return;
+    scope.pop();
+    void NavigatorProvider.openPage('ShowCapacityResultPage', {
+      resultTitle: '身份认证',
+      resultText: '完成认证申请，等待平台审核',
+      isTemp: true,
+    });
+  });
+
+  return (
+    <IonPage className="qz-temp-apply-page">
+      {buildAppBarWithTitle(undefined, '临时运力注册')}
+      <IonContent
+        className="qz-temp-form__content"
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) focusBus.fire();
+        }}
+      >
+        {form.rows.map((row) => (
+          <Fragment key={row.key}>
+            {row.key === PHOTO_ROW ? (
+              <VehicleOperatorUploadItem
+                pictureItemModels={row.pictureItemModels ?? []}
+                onUploaded={(slot) => void handleImageOcr(slot)}
+              />
+            ) : row.itemType === QzItemType.kItemType_sectionTitle ? (
+              <AddVehicleSectionHeader title={row.titleStr ?? ''} />
+            ) : (
+              <QzEditableItem model={row} onTap={(r) => void didSelectedItem(r)} eventBus={focusBus} />
+            )}
+          </Fragment>
+        ))}
+      </IonContent>
+      <IonFooter className="qz-temp-form__footer">
+        <button type="button" className="qz-temp-submit" onClick={() => void requestAddApi.run()}>
+          提交审核
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

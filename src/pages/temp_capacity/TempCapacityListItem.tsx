@@ -1,0 +1,68 @@
+import { IonIcon } from '@ionic/react';
+import { carOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { TempCapacityItemModel } from './temp_capacity_models';
+
+/** The card's buttons, in order; none when vehicle, driver and conversion are all done. */
+export function tempUnitButtons(unit: TempCapacityItemModel): string[] {
+  if (unit.vehiclesAddInfoStatus === 1 && unit.driverAddInfoStatus === 1 && unit.notTem === 1) return [];
+  const buttons: string[] = [];
+  if (unit.vehiclesAddInfoStatus === 0) buttons.push('认证载具');
+  if (unit.driverAddInfoStatus === 0) buttons.push('认证司机');
+  buttons.push('认证车辆经营人', '解散');
+  if (unit.notTem === 0) buttons.push('转为正式');
+  return buttons;
+}
+
+export interface TempCapacityListItemProps {
+  unit: TempCapacityItemModel;
+  buttonOnClick: (title: string, unit: TempCapacityItemModel) => void;
+  onTap: (unit: TempCapacityItemModel) => void;
+}
+
+/** One temporary unit: plate, driver, operator, due date and the actions still open. */
+export const TempCapacityListItem = memo(function TempCapacityListItem({
+  unit,
+  buttonOnClick,
+  onTap,
+}: TempCapacityListItemProps) {
+  const buttons = tempUnitButtons(unit);
+  const certified = unit.auditStatus === 1;
+  return (
+    <div className="qz-temp-card">
+      <button
+        type="button"
+        className="qz-temp-card__body"
+        aria-label={`临时运力${unit.vehicleCode ?? ''}详情`}
+        onClick={() => onTap(unit)}
+      />
+      <div className="qz-temp-card__line qz-temp-card__title">
+        <IonIcon aria-hidden="true" icon={carOutline} className="qz-temp-card__car" />
+        <strong>{unit.vehicleCode ?? ''}</strong>
+      </div>
+      <div className="qz-temp-card__line">
+        主驾司机：{unit.driverName ?? ''}/{unit.driverMobile ?? ''}
+      </div>
+      <div className="qz-temp-card__line">
+        车辆经营人：{unit.operatorName ?? ''}/{unit.operatorMobile ?? ''}
+      </div>
+      <div className="qz-temp-card__line">临时运力到期日：{unit.dueTime ?? ''}</div>
+      <div className="qz-temp-card__line qz-temp-card__warn">请尽快转为正式运力</div>
+      <span
+        className={`qz-temp-card__badge ${certified ? 'qz-temp-card__badge--on' : ''}`}
+        data-testid="temp-unit-badge"
+      >
+        {certified ? '已认证' : '未认证'}
+      </span>
+      {buttons.length > 0 ? (
+        <div className="qz-temp-card__actions">
+          {buttons.map((title) => (
+            <button key={title} type="button" className="qz-temp-card__btn" onClick={() => buttonOnClick(title, unit)}>
+              {title}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,185 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
+import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { orThrow } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { LoadState } from '../../Widgets/list_views/load_state';
+import type { PageResult } from '../../Widgets/list_views/paged_list';
+import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
+import { openAddDriverPage, openPersonalVehicleOperatorPage, fetchDriverDetail } from '../driver';
+import { openVehicleModifyForTempCapacity, requestVehicleDetail } from '../vehicle';
+import { requestAllVehicleType, requestTruckDetail, requestVehicleByPlate, getRelateVehicle } from '../capacity';
+import { requestDeleteTempUnit, requestTempUnitList, TEMP_UNIT_PAGE_SIZE } from './temp_capacity_api';
+import { reloadsTempList } from './temp_capacity_events';
+import type { TempCapacityItemModel } from './temp_capacity_models';
+import { TempCapacityListItem } from './TempCapacityListItem';
+import './temp_capacity.css';
+
+const FILTERS: Record<string, number | undefined> = { 全部: undefined, 未认证: 0, 已认证: 1 };
+const NETWORK_FAILED = '网络访问失败，请点击重试';
+
+/** Loads page `pageNum` of the user's units under an audit filter. */
+export function tempUnitLoader(
+  filter: () => number | undefined,
+): (pageNum: number) => Promise<PageResult<TempCapacityItemModel>> {
+  return async (pageNum) => {
+    const page = orThrow(await requestTempUnitList(pageNum, GlobalApp.userInfo?.userID, filter()));
+    return { items: page.dataArr, hasMore: page.dataArr.length >= TEMP_UNIT_PAGE_SIZE };
+  };
+}
+
+/** "认证载具": the unit's vehicle record into the vehicle form. */
+async function pushToModifyVehiclePage(unit: TempCapacityItemModel) {
+  const answer = await requestVehicleDetail(unit.vehiclesId ?? '');
+  if (!answer.ok) return showToast(NETWORK_FAILED);
+  openVehicleModifyForTempCapacity(unit.id ?? '', answer.data);
+}
+
+/** "认证司机": the unit's own driver, modified when the platform has his record. */
+async function driverDetailRequest(unit: TempCapacityItemModel) {
+  const driverId = typeof unit.driverId === 'string' && unit.driverId !== '' ? unit.driverId : undefined;
+  if (!driverId) {
+    void openAddDriverPage({ isRecommend: false, tempCapacityId: unit.id });
+    return;
+  }
+  const answer = await fetchDriverDetail(driverId);
+  if (!answer.ok) return;
+  if (answer.data) {
+    void openAddDriverPage({
+      title: '修改货运司机',
+      isRecommend: false,
+      driverDetailModel: answer.data,
+      tempCapacityId: unit.id,
+    });
+  } else {
+    void openAddDriverPage({ isRecommend: false, tempCapacityId: unit.id });
+  }
+}
+
+/** The user's temporary capacity units under three audit tabs. */
+export default function TempCapacityListPage() {
+  const page = usePageState();
+  const model = usePageModel(() => ({
+    chips: [
+      new QzSearchConditionItemModel('全部', true),
+      new QzSearchConditionItemModel('未认证'),
+      new QzSearchConditionItemModel('已认证'),
+    ],
+    filter: undefined as number | undefined,
+  }));
+  const list = useListPage<TempCapacityItemModel>(
+    tempUnitLoader(() => model.filter),
+    { firstLoadDelayMs: GlobalApp.delayTime },
+  );
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  const refreshData = useCallback(() => {
+    listRef.current.setItems([]);
+    void listRef.current.refresh();
+  }, []);
+
+  useEffect(() => QzEventBus.eventBus.on((event) => reloadsTempList(event) && refreshData()), [refreshData]);
+
+  const tapSearchCondition = (chip: QzSearchConditionItemModel) => {
+    model.filter = FILTERS[chip.titleStr ?? '全部'];
+    refreshData();
+    page.redraw();
+  };
+
+  const disbandCapacityUnit = async (unit: TempCapacityItemModel) => {
+    const answer = await requestDeleteTempUnit(unit.id);
+    if (!answer.ok) return showToast(NETWORK_FAILED);
+    if (answer.data) refreshData();
+    else showToast('解散失败');
+  };
+
+  /** "转为正式": the vehicle by plate, the type tree and the vehicle's record, then the conversion. */
+  const queryVehicleInfo = async (unit: TempCapacityItemModel) => {
+    const found = await requestVehicleByPlate(unit.vehicleCode ?? '', false);
+    if (!found.ok) return;
+    const vehicle = found.data[0];
+    if (!vehicle) return showToast('未查询到当前载具信息');
+    const tree = await requestAllVehicleType();
+    if (!tree.ok) return;
+    const detail = await requestTruckDetail(vehicle.vehicleId ?? '');
+    if (!detail.ok) return;
+    const typeNode = getRelateVehicle(tree.data, detail.data);
+    await NavigatorProvider.openPage('TempToFormalCapacityPage', { tempUnit: unit, vehicle, typeNode });
+    if (page.alive()) refreshData();
+  };
+
+  const buttonOnClick = (title: string, unit: TempCapacityItemModel) => {
+    switch (title) {
+      case '认证载具':
+        return void pushToModifyVehiclePage(unit);
+      case '认证司机':
+        return void driverDetailRequest(unit);
+      case '认证车辆经营人':
+        return void openPersonalVehicleOperatorPage();
+      case '解散':
+        return KIVCupertinoConfirmDialog({
+          title: '解散确认',
+          content: '是否确认解散运力单元',
+          rightActionTitle: '确认',
+          rightActionOnPress: () => void disbandCapacityUnit(unit),
+        });
+      case '转为正式':
+        return void queryVehicleInfo(unit);
+    }
+  };
+  const onTap = useCallback((unit: TempCapacityItemModel) => {
+    void NavigatorProvider.openPage('TempCapacityApplyStatusPage', { tempCapacityItemModel: unit });
+  }, []);
+
+  const applyAction = (
+    <button
+      key="apply"
+      type="button"
+      className="qz-temp-bar-btn"
+      onClick={() => void NavigatorProvider.openPage('TempCapacityApplyPage', {})}
+    >
+      临时运力申请
+    </button>
+  );
+
+  return (
+    <IonPage className="qz-temp-list-page">
+      {buildAppBarWithTitle(undefined, '临时运力管理', { rightActions: [applyAction] })}
+      <QzSearchConditionItem items={model.chips} onSelected={tapSearchCondition} />
+      <IonContent className="qz-temp-page__content">
+        {list.isUnreadable ? (
+          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={refreshData} />
+        ) : (
+          KIVRefreshList(
+            <div className="qz-temp-list">
+              {list.items.map((unit, i) => (
+                <TempCapacityListItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a unit may show on two pages while the list moves
+                  key={`${unit.id ?? ''}-${i}`}
+                  unit={unit}
+                  buttonOnClick={buttonOnClick}
+                  onTap={onTap}
+                />
+              ))}
+            </div>,
+            list.controller,
+            list.items.length,
+            list.refresh,
+            { onLoad: list.loadMore },
+          )
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+TempCapacityListPage.routeName = '/TempCapacityListPage';

@@ -1,0 +1,171 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { pickDay } from '../../loginAndRegister';
+import { GlobalApp } from '../../states/global_app';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import {
+  CapacityFormRows,
+  type CapacityVehicleItemModel,
+  LeaseAgreementBlock,
+  pushToLocalUploadContractPage,
+  requestSealState,
+  SealAccountType,
+  setAgreementEnabled,
+  SignContractModel,
+  type VehicleTypeList,
+} from '../capacity';
+import { FormalCapacityGuideDialog } from './formal_capacity_guide_dialog';
+import { requestDriverByMobile, requestToLogisticsCapacity } from './temp_capacity_api';
+import type { TempCapacityItemModel } from './temp_capacity_models';
+import {
+  applicationBody,
+  applyProblem,
+  checkOnLineData,
+  FormalSign,
+  handleDataSource,
+  initialFormalForm,
+  LEASE_SIGNS,
+  onlinePartyMap,
+  ownerMatchesOperator,
+  takeSignedContract,
+  takeTrailer,
+  takeUploadedContract,
+} from './temp_to_formal_form';
+import './temp_capacity.css';
+
+export interface TempToFormalCapacityPageProps {
+  tempUnit: TempCapacityItemModel;
+  vehicle: CapacityVehicleItemModel;
+  typeNode?: VehicleTypeList | null;
+}
+
+const GUIDE_DELAY_MS = 500;
+
+/** "转为正式运力": applies for a formal capacity unit from a temporary one. */
+export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }: TempToFormalCapacityPageProps) {
+  const page = usePageState();
+  const form = usePageModel(() => initialFormalForm(tempUnit, vehicle, typeNode));
+
+  useEffect(() => {
+    const guide = setTimeout(() => {
+      if (page.alive()) FormalCapacityGuideDialog();
+    }, GUIDE_DELAY_MS);
+    const search = setTimeout(async () => {
+      const answer = await requestDriverByMobile(tempUnit.driverMobile);
+      if (!answer.ok || !page.alive()) return;
+      const first = answer.data.list[0];
+      if (!first) showToast('查询司机信息失败');
+      handleDataSource(form, first);
+      page.redraw();
+    }, GlobalApp.delayTime);
+    return () => {
+      clearTimeout(guide);
+      clearTimeout(search);
+    };
+  }, [form, page, tempUnit]);
+
+  const same = ownerMatchesOperator(form.vehicle.ownerName, form.operator.name);
+  const setAgreement = (on: boolean) => {
+    form.attached = on ? '是' : '否';
+    form.agreementEnabled = on;
+    setAgreementEnabled(form.rows, LEASE_SIGNS, on);
+    page.redraw();
+  };
+  const onAttachedTap = (choice: '是' | '否') => {
+    if (choice === '是') {
+      if (same) return showToast('当前车辆所有人、车辆经营人一致,无需签订协议');
+      setAgreement(true);
+    } else {
+      if (!same) return showToast('当前车辆所有人、车辆经营人不一致,必需签订协议');
+      setAgreement(false);
+    }
+  };
+
+  const didSelectedItem = async (row: QzItemShowInfoModel) => {
+    if (row.sign === FormalSign.effective || row.sign === FormalSign.expiry) {
+      if (!form.agreementEnabled) return;
+      const day = await pickDay();
+      if (day === undefined || !page.alive()) return;
+      row.valueStr = day;
+    } else if (row.sign === FormalSign.trailerPlate) {
+      const picked = await NavigatorProvider.openPage<CapacityVehicleItemModel>('CapacityVehicleListPage', {
+        isPickOnly: true,
+        isTrailer: true,
+      });
+      if (!picked || !page.alive()) return;
+      takeTrailer(form, picked);
+    } else return;
+    page.redraw();
+  };
+
+  const onLocalUpload = async () => {
+    if (!form.agreementEnabled) return;
+    const fileId = await pushToLocalUploadContractPage();
+    if (!fileId || !page.alive()) return;
+    takeUploadedContract(form, fileId);
+    page.redraw();
+  };
+
+  const onOnlineSign = useSubmit(async (scope) => {
+    if (!form.agreementEnabled) return;
+    const user = GlobalApp.userInfo;
+    const refusal = checkOnLineData(form, user?.userName);
+    if (refusal) return scope.toast(refusal);
+    const seal = await requestSealState(SealAccountType.company, user?.companyInfo?.companyID);
+    if (!seal.ok || !scope.alive()) return;
+    if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
+      void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+      return;
+    }
+    const signed = await NavigatorProvider.openPage('OnlineCreateCapacityUnitPage', { partyMap: onlinePartyMap(form) });
+    if (!(signed instanceof SignContractModel) || !scope.alive()) return;
+    takeSignedContract(form, signed);
+    page.redraw();
+  });
+
+  const applyCommit = useSubmit(async (scope) => {
+    const problem = applyProblem(form);
+    if (problem) return scope.toast(problem);
+    const answer = await requestToLogisticsCapacity(applicationBody(form));
+    if (!answer.ok || answer.data !== true || !scope.alive()) return;
+    scope.pop();
+    void NavigatorProvider.openPage('ShowCapacityResultPage', {
+      resultTitle: '转为正式运力申请',
+      resultText: '申请转为正式运力成功，等待平台审核',
+      isTemp: false,
+    });
+  });
+
+  return (
+    <IonPage className="qz-temp-formal-page">
+      {buildAppBarWithTitle(undefined, '转为正式运力')}
+      <IonContent className="qz-temp-form__content">
+        <CapacityFormRows
+          rows={form.rows}
+          onTap={(row) => void didSelectedItem(row)}
+          agreement={
+            <LeaseAgreementBlock
+              attached={form.attached}
+              enabled={form.agreementEnabled}
+              onAttachedTap={onAttachedTap}
+              links={[
+                { title: '本地上传', onTap: () => void onLocalUpload() },
+                { title: '在线签订', onTap: () => void onOnlineSign.run() },
+              ]}
+            />
+          }
+        />
+      </IonContent>
+      <IonFooter className="qz-temp-form__footer">
+        <button type="button" className="qz-temp-submit" onClick={() => void applyCommit.run()}>
+          运力申请
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,325 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { restHandler, restOk } from '../../../mocks/contract';
+import { DEMO_TEMP_UNITS } from '../../../mocks/fixtures/temp_capacity';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
+import { vehicleGateway } from '../../../mocks/handlers/vehicle';
+import { demoServer } from '../../../mocks/node';
+import {
+  type GatewayRecord,
+  loginAs,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { CapacityVehicleItemModel } from '../../capacity';
+import TempCapacityApplyPage from '../TempCapacityApplyPage';
+import TempCapacityApplyStatusPage from '../TempCapacityApplyStatusPage';
+import TempCapacityListPage, { tempUnitLoader } from '../TempCapacityListPage';
+import TempToFormalCapacityPage from '../TempToFormalCapacityPage';
+import { TempCapacityPaths } from '../temp_capacity_api';
+import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+  ButtonUtils.reset();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const listPaths = () =>
+  gateway.requests
+    .map((r) => new URL(r.url))
+    .filter((u) => u.pathname.endsWith(TempCapacityPaths.list))
+    .map((u) => u.search);
+const card = (plate: string) =>
+  screen.getByRole('button', { name: `临时运力${plate}详情` }).parentElement as HTMLElement;
+const rowText = (title: string) => {
+  const line = row(title).closest('.qz-row__line');
+  return `${title}${line?.querySelector('.qz-row__value')?.textContent ?? ''}`;
+};
+const row = (title: string) => screen.getAllByText(title, { selector: '.qz-row__title' })[0];
+
+describe('TempCapacityListPage', () => {
+  it('asks each tab once, with the audit filter only when one is chosen', async () => {
+    render(<TempCapacityListPage />);
+    expect(await screen.findByText('鲁C70707')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '未认证' }));
+    await waitFor(() => expect(screen.queryByText('鲁C70707')).not.toBeInTheDocument());
+    expect(await screen.findByText('鲁A88888')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '未认证' }));
+    fireEvent.click(screen.getByRole('tab', { name: '已认证' }));
+    await screen.findByText('鲁C70707');
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await screen.findByText('鲁E12345');
+    await gateway.idle();
+    const base = '?pageNum=1&pageSize=20&userId=U2001';
+    expect(listPaths()).toEqual([base, `${base}&auditStatus=0`, `${base}&auditStatus=1`, base]);
+  });
+
+  it('draws each unit with the buttons still open and its badge', async () => {
+    render(<TempCapacityListPage />);
+    await screen.findByText('鲁C70707');
+    const open = within(card('鲁A88888'));
+    expect(
+      open
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .slice(1),
+    ).toEqual(['认证载具', '认证司机', '认证车辆经营人', '解散', '转为正式']);
+    expect(open.getByText('主驾司机：王强/13900000011')).toBeInTheDocument();
+    expect(within(card('鲁C70707')).getByTestId('temp-unit-badge')).toHaveTextContent('已认证');
+    const rejected = within(card('鲁E12345'));
+    expect(rejected.getByTestId('temp-unit-badge')).toHaveTextContent('未认证');
+    expect(rejected.getByText('临时运力到期日：')).toBeInTheDocument();
+  });
+
+  it('pages past the first 20 units, and shows the empty view for none', async () => {
+    tempCapacityStore().units = Array.from({ length: 25 }, (_, i) => ({
+      ...DEMO_TEMP_UNITS[0],
+      id: `M${i}`,
+      vehicleCode: `鲁M${String(i).padStart(5, '0')}`,
+    }));
+    const load = tempUnitLoader(() => undefined);
+    const first = await load(1);
+    const second = await load(2);
+    expect([first.items.length, first.hasMore, second.items.length, second.hasMore]).toEqual([20, true, 5, false]);
+    expect(second.items[0].vehicleCode).toBe('鲁M00020');
+
+    tempCapacityStore().units = [];
+    render(<TempCapacityListPage />);
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
+  });
+
+  it('reloads the units from the gateway when a vehicle or driver was saved for one, and never certifies them itself', async () => {
+    render(<TempCapacityListPage />);
+    await screen.findByText('鲁A88888');
+    await gateway.idle();
+    // the vehicle form saved the unit's vehicle: the gateway now counts it certified
+    vehicleGateway().modified.push({ vehicleId: 'V0011' });
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 80003, eventInfoStr: 'TU0003,V0011' }));
+    await waitFor(() => expect(within(card('鲁A88888')).queryByText('认证载具')).not.toBeInTheDocument());
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 80004, eventInfoStr: 'TU0003' }));
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p.includes('ToCertify'))).toEqual([]);
+    expect(listPaths()).toHaveLength(2);
+  });
+
+  it('"认证司机" opens the form for the unit’s own driver, not for the user', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    render(<TempCapacityListPage />);
+    await screen.findByText('鲁A88888');
+    fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '认证司机' }));
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    const [name, props] = open.mock.calls[0] as [string, Record<string, unknown>];
+    expect(name).toBe('AddDriverPage');
+    expect(props).toMatchObject({ title: '修改货运司机', isRecommend: false, tempCapacityId: 'TU0003' });
+    expect((props.driverDetailModel as { driverId?: string }).driverId).toBe('D3001');
+    expect(gateway.requests.some((r) => r.url.endsWith('motorcade/api/driver/operator/detail/D3001'))).toBe(true);
+
+    open.mockClear();
+    fireEvent.click(within(card('鲁E12345')).getByRole('button', { name: '认证司机' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('AddDriverPage', { isRecommend: false, tempCapacityId: 'TU0004' }),
+    );
+  });
+
+  it('disbands a unit after the confirmation; a refused disband keeps the list', async () => {
+    render(<TempCapacityListPage />);
+    await screen.findByText('鲁E12345');
+    fireEvent.click(within(card('鲁E12345')).getByRole('button', { name: '解散' }));
+    expect(await screen.findByText('是否确认解散运力单元')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(screen.queryByText('鲁E12345')).not.toBeInTheDocument());
+
+    demoServer.use(restHandler('post', TempCapacityPaths.delete, () => restOk(false)));
+    fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '解散' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(shown.toasts).toContain('解散失败'));
+    expect(screen.getByText('鲁A88888')).toBeInTheDocument();
+  });
+
+  it('"转为正式" looks the vehicle up, then opens the conversion and reloads when it closes', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    render(<TempCapacityListPage />);
+    await screen.findByText('鲁A88888');
+    await gateway.idle();
+    fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '转为正式' }));
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    const [name, props] = open.mock.calls[0] as [
+      string,
+      Record<string, { vehicleId?: string; isRelevanceTrailer?: number }>,
+    ];
+    expect(name).toBe('TempToFormalCapacityPage');
+    expect(props.vehicle.vehicleId).toBe('V0011');
+    expect(props.typeNode.isRelevanceTrailer).toBe(1);
+    await waitFor(() => expect(listPaths()).toHaveLength(2));
+  });
+
+  it('"转为正式" for a plate the platform does not know stops with a toast', async () => {
+    tempCapacityStore().units[0].vehicleCode = '鲁Z00000';
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    render(<TempCapacityListPage />);
+    await screen.findByText('鲁Z00000');
+    fireEvent.click(within(card('鲁Z00000')).getByRole('button', { name: '转为正式' }));
+    await waitFor(() => expect(shown.toasts).toContain('未查询到当前载具信息'));
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('TempCapacityApplyStatusPage', () => {
+  it('shows the record, the type names from the tree and the operator', async () => {
+    render(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0004' })} />);
+    expect(await screen.findByText('审批不通过')).toBeInTheDocument();
+    expect(screen.getByText('行驶证照片不清晰，请重新上传')).toBeInTheDocument();
+    expect(screen.getByText('13 米')).toBeInTheDocument();
+    await waitFor(() => expect(rowText('载具名称')).toBe('载具名称重型厢式货车'));
+    expect(rowText('载具类型')).toBe('载具类型货车');
+    // no gender on the operator record: nothing, as on the form
+    expect(rowText('性别')).toBe('性别');
+  });
+
+  it('"重新上传" hands the record and the type names to the form in its place', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    render(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />);
+    await waitFor(() => expect(rowText('载具类型')).toBe('载具类型货车'));
+    fireEvent.click(screen.getByRole('button', { name: '重新上传' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    const props = open.mock.calls[0][1] as {
+      tempCapacityDetailModel: TempCapacityDetailModel;
+      vehicleTypeName: string;
+    };
+    expect(open.mock.calls[0][0]).toBe('TempCapacityApplyPage');
+    expect(props.tempCapacityDetailModel.id).toBe('TU0001');
+    expect(props.vehicleTypeName).toBe('货车');
+  });
+});
+
+describe('TempCapacityApplyPage', () => {
+  it('a new registration shows the guide and refuses to send without the photos', async () => {
+    render(<TempCapacityApplyPage />);
+    expect(await screen.findByText('临时运力注册指引', {}, { timeout: 2000 })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await waitFor(() => expect(shown.toasts).toContain('请上传照片驾驶证主页'));
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(0);
+  });
+
+  it('refuses the energy type before a valid plate', async () => {
+    render(<TempCapacityApplyPage />);
+    fireEvent.click(row('车辆能源类型'));
+    await waitFor(() => expect(shown.toasts).toContain('请先输入车牌号码'));
+    fireEvent.click(row('车牌颜色'));
+    await waitFor(() => expect(shown.toasts).toContain('请确认车牌号'));
+  });
+
+  it('a resubmission passes the e-seal gate and is sent by PUT with the record ids, then the result page opens', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const record = TempCapacityDetailModel.fromJson({ ...DEMO_TEMP_UNITS[0] });
+    render(
+      <TempCapacityApplyPage tempCapacityDetailModel={record} vehicleTypeName="货车" vehicleName="重型仓栅式货车" />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await gateway.idle();
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+        resultTitle: '身份认证',
+        resultText: '完成认证申请，等待平台审核',
+        isTemp: true,
+      }),
+    );
+    expect(gateway.paths()).toEqual([
+      'GET tms-contract/fddElectricSealNew/findFddSealResult',
+      `PUT ${TempCapacityPaths.edit}`,
+    ]);
+    const body = await gateway.requests[1].clone().json();
+    expect(body).toMatchObject({
+      id: 'TU0001',
+      vehiclesId: 'V0013',
+      driverId: 'D2001',
+      driverUserId: 'U2001',
+      length: '13',
+    });
+    expect(shown.dialogs).not.toContain('临时运力注册指引');
+  });
+
+  it('sends nothing and opens the e-signature while the personal e-seal is not ready', async () => {
+    loginAs(DEMO_DRIVER);
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const record = TempCapacityDetailModel.fromJson({ ...DEMO_TEMP_UNITS[4] });
+    render(
+      <TempCapacityApplyPage tempCapacityDetailModel={record} vehicleTypeName="牵引车" vehicleName="重型半挂牵引车" />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    await gateway.idle();
+    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { flag: false }));
+    await gateway.idle();
+    expect(gateway.paths()).toEqual(['GET tms-contract/fddElectricSealNew/findFddSealResult']);
+  });
+});
+
+describe('TempToFormalCapacityPage', () => {
+  const unit = TempCapacityItemModel.fromJson({ ...DEMO_TEMP_UNITS[0], vehicleManageDetailVO: undefined });
+  const vehicle = CapacityVehicleItemModel.fromJson({
+    vehicleId: 'V0013',
+    vehicleCode: '鲁C70707',
+    ownerUserId: 'U2001',
+    ownerName: '李经理',
+    ownerIdNo: '110101198505055677',
+    fstVehicleTypeDesc: '货车',
+    sedVehicleTypeDesc: '重型仓栅式货车',
+  });
+
+  it('finds the driver, keeps "否" for one owner and operator and applies without a lease', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    render(<TempToFormalCapacityPage tempUnit={unit} vehicle={vehicle} typeNode={null} />);
+    expect(await screen.findByText('转为正式运力指引', {}, { timeout: 2000 })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
+    await waitFor(() => expect(rowText('司机联系方式')).toBe('司机联系方式13800000002'));
+    expect(rowText('司机姓名')).toBe('司机姓名李经*');
+    expect(screen.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByRole('radio', { name: '是' }));
+    expect(shown.toasts).toContain('当前车辆所有人、车辆经营人一致,无需签订协议');
+    fireEvent.click(screen.getByRole('button', { name: '运力申请' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+        resultTitle: '转为正式运力申请',
+        resultText: '申请转为正式运力成功，等待平台审核',
+        isTemp: false,
+      }),
+    );
+    expect(pop).toHaveBeenCalledTimes(1);
+    const body = await gateway.requests.at(-1)?.clone().json();
+    expect(body).toMatchObject({
+      mainDriverId: 'D2001',
+      mainUserId: 'U2001',
+      tempUnitId: 'TU0001',
+      leaseAgreementInfo: { attached: false },
+    });
+    expect(tempCapacityStore().units[0].notTem).toBe(1);
+  });
+
+  it('toasts when no driver has the unit’s mobile and refuses the application', async () => {
+    const other = TempCapacityItemModel.fromJson({
+      ...DEMO_TEMP_UNITS[0],
+      vehicleManageDetailVO: undefined,
+      driverMobile: '13900009999',
+    });
+    render(<TempToFormalCapacityPage tempUnit={other} vehicle={vehicle} typeNode={null} />);
+    await waitFor(() => expect(shown.toasts).toContain('查询司机信息失败'));
+    fireEvent.click(await screen.findByRole('button', { name: '运力申请' }));
+    await waitFor(() => expect(shown.toasts).toContain('请选择主驾司机信息'));
+  });
+});

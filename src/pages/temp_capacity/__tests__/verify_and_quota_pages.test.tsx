@@ -1,0 +1,194 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { restHandler, restOk } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { loginGateway } from '../../../mocks/handlers/login';
+import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
+import { demoServer } from '../../../mocks/node';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
+import CreateTempCapacityUnitQuotaPage from '../CreateTempCapacityUnitQuotaPage';
+import ModifyRecommendTempCapacityPage from '../ModifyRecommendTempCapacityPage';
+import RecommendTempCapacityListPage from '../RecommendTempCapacityListPage';
+import RegisterVerifyMobilePage from '../RegisterVerifyMobilePage';
+import { TempCapacityPaths } from '../temp_capacity_api';
+import { CapacityItemInfoModel } from '../temp_capacity_models';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+  ButtonUtils.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const codeRequests = () => loginGateway().codeRequests.filter((r) => r.bizCode === '7');
+
+describe('RegisterVerifyMobilePage', () => {
+  it('starts the countdown only once the gateway took the number', async () => {
+    render(<RegisterVerifyMobilePage />);
+    expect(screen.getByText('13800000002')).toBeInTheDocument();
+    type('请输入(不可输入当前手机号)', '1390000003');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    expect(shown.toasts).toContain('请输入正确手机号');
+    type('请输入(不可输入当前手机号)', '13800000002');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    expect(shown.toasts).toContain('不可输入当前手机号');
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+
+    type('请输入(不可输入当前手机号)', '13900000031');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    expect(await screen.findByRole('button', { name: '重新获取（60）' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新获取（60）' }));
+    await gateway.idle();
+    expect(codeRequests()).toHaveLength(1);
+  });
+
+  it('asks for the agreement first, then verifies the code and opens the driver form for that mobile', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    render(<RegisterVerifyMobilePage />);
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect(await screen.findByText('用户使用协议')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    type('请输入(不可输入当前手机号)', '13900000031');
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect(shown.toasts).toContain('请输入验证码');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: '重新获取（60）' });
+    type('请输入验证码', '123456');
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('AddDriverPage', {
+        title: '为他人注册（司机）',
+        mobile: '13900000031',
+        isRecommend: true,
+      }),
+    );
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p.endsWith('verifyOtherMobile'))).toHaveLength(1);
+  });
+});
+
+describe('RecommendTempCapacityListPage', () => {
+  it('lists and searches; an empty text clears the search in force, and asks for a text when none is', async () => {
+    render(<RecommendTempCapacityListPage />);
+    expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
+    expect(screen.getByText('5天')).toBeInTheDocument();
+    const search = screen.getByPlaceholderText('车牌号/司机姓名/司机手机号');
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    expect(shown.toasts).toContain('请输入车牌号/司机姓名/司机手机号');
+    fireEvent.change(search, { target: { value: '鲁X' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
+    fireEvent.change(search, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
+    await gateway.idle();
+    const bodies = await Promise.all(gateway.requests.map((r) => r.clone().json()));
+    expect(bodies.map((b) => b.searchParam)).toEqual([null, '鲁X', null]);
+    expect(shown.toasts.filter((t) => t === '请输入车牌号/司机姓名/司机手机号')).toHaveLength(1);
+  });
+
+  it('deletes only after "确认"; a refused delete toasts', async () => {
+    render(<RecommendTempCapacityListPage />);
+    await screen.findByText('车牌号：鲁F11111');
+    const card = () => screen.getByText('车牌号：鲁F11111').parentElement as HTMLElement;
+    fireEvent.click(within(card()).getByRole('button', { name: '删除' }));
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await gateway.idle();
+    expect(gateway.paths().some((p) => p.endsWith(TempCapacityPaths.quotaDelete))).toBe(false);
+    demoServer.use(restHandler('post', TempCapacityPaths.quotaDelete, () => restOk(false)));
+    fireEvent.click(within(card()).getByRole('button', { name: '删除' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(shown.toasts).toContain('删除失败'));
+  });
+
+  it('reloads page 1 only when the change page saved', async () => {
+    const open = vi
+      .spyOn(NavigatorProvider, 'openPage')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce('success');
+    render(<RecommendTempCapacityListPage />);
+    await screen.findByText('车牌号：鲁F11111');
+    await gateway.idle();
+    fireEvent.click(screen.getAllByRole('button', { name: '修改' })[0]);
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(1);
+    fireEvent.click(screen.getAllByRole('button', { name: '修改' })[0]);
+    await waitFor(() => expect(gateway.requests).toHaveLength(2));
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('quota forms', () => {
+  it('create: the due date follows the days; an empty day count stops the save', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 11, 29, 10, 20, 30));
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    render(<CreateTempCapacityUnitQuotaPage />);
+    const input = (title: string) =>
+      screen
+        .getByText(title, { selector: '.qz-row__title' })
+        .closest('.qz-row__line')
+        ?.querySelector('input') as HTMLInputElement;
+    const enter = (title: string, value: string) => fireEvent.input(input(title), { target: { value } });
+    enter('允许接单时限(天)', '5');
+    expect(await screen.findByText('2025-01-03 10:20:30')).toBeInTheDocument();
+    enter('允许接单时限(天)', '');
+    enter('司机姓名', '郑师傅');
+    enter('司机手机号', '13900000061');
+    enter('车牌号', '鲁F33333');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(shown.toasts).toContain('请填写允许接单时限(天)'));
+    enter('允许接单时限(天)', '3');
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(pop).toHaveBeenCalled());
+    expect(shown.toasts).toContain('保存成功');
+    const body = await gateway.requests.at(-1)?.clone().json();
+    expect(body).toEqual({
+      recommendName: '李经理',
+      recomendMobile: '13800000002',
+      name: '郑师傅',
+      account: '13900000061',
+      vechileNo: '鲁F33333',
+      effectiveDuration: '3',
+      dueTime: '2025-01-01 10:20:30',
+    });
+  });
+
+  it('modify: sends the stored days and due time when nothing was picked, once for two quick taps', async () => {
+    const quota = CapacityItemInfoModel.fromJson({ ...tempCapacityStore().quotas[0] });
+    render(<ModifyRecommendTempCapacityPage quota={quota} />);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(shown.toasts).toContain('保存成功'));
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(1);
+    expect(await gateway.requests[0].clone().json()).toEqual({
+      id: 'Q0001',
+      effectiveDuration: 3,
+      dueTime: '2027-01-10 08:00:00',
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import type { Json } from '../../models/record_fields';
+import { QzRequestType, type ResponseMap } from '../../network/http_types';
+import { type Answer, request, requestForm } from '../../network/request';
+import { SelectDriverListModel } from '../capacity';
+import { CapacityItemInfoModel, TempCapacityDetailModel, TempCapacityListModel } from './temp_capacity_models';
+
+// The gateway calls of the temporary capacity units, the quotas and the mobile verification.
+
+const UNIT = 'tcu/tem/unit/app/';
+const QUOTA = 'tcu/tem/temtrans/app/';
+
+export const TempCapacityPaths = {
+  list: `${UNIT}list`,
+  delete: `${UNIT}delete`,
+  /** followed by the unit id */
+  detail: UNIT,
+  add: `${UNIT}add`,
+  edit: `${UNIT}edit`,
+  toLogisticsCapacity: `${UNIT}toLogisticsCapacity`,
+  driverSearch: 'motorcade/api/driver/operator/search',
+  vehicleModeLookup: 'tms-setting/dictionaries/condition',
+  quotaList: `${QUOTA}list`,
+  quotaDelete: `${QUOTA}delete`,
+  quotaAdd: `${QUOTA}add`,
+  quotaEdit: `${QUOTA}edit`,
+  /** REST road in the "/api/" directory */
+  verifyOtherMobile: 'verifyOtherMobile',
+} as const;
+
+/** The signed form service that sends an SMS code. */
+export const CAPTCHA_SERVICE = 'getCaptcha';
+/** The SMS code kind of registering someone else. */
+export const OTHER_DRIVER_BIZ_CODE = '7';
+
+export const TEMP_UNIT_PAGE_SIZE = 20;
+export const QUOTA_PAGE_SIZE = 10;
+
+const isTrue = (data: ResponseMap) => data.dataArr === true;
+const GET = QzRequestType.kRequestType_get;
+
+/** One page of the user's temporary units; `auditStatus` none lists every unit. */
+export function requestTempUnitList(
+  pageNum: number,
+  userId: string | undefined,
+  auditStatus: number | undefined,
+): Promise<Answer<TempCapacityListModel>> {
+  let path = `${TempCapacityPaths.list}?pageNum=${pageNum}&pageSize=${TEMP_UNIT_PAGE_SIZE}&userId=${encodeURIComponent(userId ?? '')}`;
+  if (auditStatus !== undefined) path += `&auditStatus=${auditStatus}`;
+  return request(path, { requestType: GET, decode: TempCapacityListModel.fromJson });
+}
+
+/** Disbands a unit; true when the gateway did. */
+export function requestDeleteTempUnit(id: string | undefined): Promise<Answer<boolean>> {
+  return request(TempCapacityPaths.delete, { params: { id: id ?? null }, decode: isTrue });
+}
+
+/** A unit's full record. */
+export function requestTempUnitDetail(id: string | undefined): Promise<Answer<TempCapacityDetailModel>> {
+  return request(TempCapacityPaths.detail + encodeURIComponent(id ?? ''), {
+    requestType: GET,
+    decode: TempCapacityDetailModel.fromJson,
+  });
+}
+
+/** Registers a unit (no id) or sends a corrected one again (with its id); true when taken. */
+export function requestSaveTempUnit(body: Json, isAdd: boolean): Promise<Answer<boolean>> {
+  return request(isAdd ? TempCapacityPaths.add : TempCapacityPaths.edit, {
+    requestType: isAdd ? QzRequestType.kRequestType_post : QzRequestType.kRequestType_put,
+    params: body,
+    decode: isTrue,
+  });
+}
+
+/** The drivers registered under a mobile. */
+export function requestDriverByMobile(mobile: string | undefined): Promise<Answer<SelectDriverListModel>> {
+  return request(TempCapacityPaths.driverSearch, {
+    params: { mobile: mobile ?? null },
+    decode: SelectDriverListModel.fromJson,
+  });
+}
+
+export interface VehicleModeEntry {
+  id: string;
+  name: string;
+}
+
+/** The "car_type" dictionary entries of a recognised vehicle type name. */
+export function requestVehicleModeByName(name: string): Promise<Answer<VehicleModeEntry[] | undefined>> {
+  return request(TempCapacityPaths.vehicleModeLookup, {
+    params: { type: 'car_type', name },
+    decode: (data) => {
+      if (!Array.isArray(data.dataArr)) return undefined;
+      return data.dataArr.flatMap((e) =>
+        e && typeof e === 'object' && typeof e.id === 'string' && typeof e.name === 'string'
+          ? [{ id: e.id as string, name: e.name as string }]
+          : [],
+      );
+    },
+  });
+}
+
+/** Applies for a formal capacity unit; true when taken. */
+export function requestToLogisticsCapacity(body: Json): Promise<Answer<boolean>> {
+  return request(TempCapacityPaths.toLogisticsCapacity, { params: body, decode: isTrue });
+}
+
+/** Sends the SMS code to another person's mobile. */
+export function requestOtherMobileCode(mobile: string): Promise<Answer<ResponseMap>> {
+  return requestForm(CAPTCHA_SERVICE, { params: { mobile, bizCode: OTHER_DRIVER_BIZ_CODE } });
+}
+
+/** Checks the code sent to another person's mobile. */
+export function requestVerifyOtherMobile(
+  userId: string | undefined,
+  mobile: string,
+  messageCode: string,
+): Promise<Answer<ResponseMap>> {
+  return request(TempCapacityPaths.verifyOtherMobile, {
+    directory: '/api/',
+    params: { userId: userId ?? null, mobile, messageCode },
+  });
+}
+
+/** One page of the recommender's quotas; undefined when the answer holds none. */
+export function requestQuotaPage(
+  pageNum: number,
+  searchParam: string | undefined,
+): Promise<Answer<CapacityItemInfoModel[] | undefined>> {
+  return request(TempCapacityPaths.quotaList, {
+    params: { pageNum, pageSize: QUOTA_PAGE_SIZE, searchParam: searchParam ?? null },
+    decode: (data) => {
+      const list = data.dataArr;
+      if (!Array.isArray(list) || list.length === 0) return undefined;
+      return list.map((e) => CapacityItemInfoModel.fromJson(e && typeof e === 'object' ? (e as Json) : {}));
+    },
+  });
+}
+
+export function requestDeleteQuota(id: string | undefined): Promise<Answer<boolean>> {
+  return request(TempCapacityPaths.quotaDelete, { params: { id: id ?? null }, decode: isTrue });
+}
+
+export function requestAddQuota(body: Json): Promise<Answer<boolean>> {
+  return request(TempCapacityPaths.quotaAdd, { params: body, decode: isTrue });
+}
+
+export function requestEditQuota(body: Json): Promise<Answer<boolean>> {
+  return request(TempCapacityPaths.quotaEdit, {
+    requestType: QzRequestType.kRequestType_put,
+    params: body,
+    decode: isTrue,
+  });
+}
