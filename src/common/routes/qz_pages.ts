@@ -34,8 +34,6 @@ export const QzPages = {
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   QzRouteListPage: temporaryPage('QzRouteListPage'),
   EnrollListTabPage: temporaryPage('EnrollListTabPage'),
-  RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
-  UnionWaybillListPage: temporaryPage('UnionWaybillListPage'),
   ...chargeCollectionPages,
   ...waybillPages,
   // opened by the waybill and dispatch cards
@@ -48,8 +46,6 @@ export const QzPages = {
   ...dispatchPages,
   // opened by the waybill and dispatch cards
   ...tempCapacityPages,
-  ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
-  ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
 } satisfies Record<string, RouteLoader>;
 
 /** Names of the pages pushed with props (`NavigatorProvider.openPage`). */
