@@ -1,3 +1,4 @@
+import { seedEnterFactoryDrivers } from '../fixtures/load_unload';
 import { WaybillDetailPaths, WaybillDetailServices } from '../../pages/waybill/waybill_detail_api';
 import { formHandler, formOk, restFail, restHandler, restOk } from '../contract';
 import { commonPagesStore } from './payments_audits_ratings';
@@ -33,11 +34,6 @@ const AGREEMENT_HTML =
   '<h3>运费代收委托协议</h3><p>委托人（司机）委托承运平台代为收取本运单项下的运费，平台在收到托运人支付的运费后，' +
   '按约定扣除服务费后转入委托人的钱包账户。</p><ol><li>代收金额以平台结算单为准。</li>' +
   '<li>委托期限自本运单装车发运起至运费结清止。</li><li>委托人可在钱包中查看到账明细。</li></ol>';
-
-const DRIVERS = [
-  { driverName: '孙进厂', driverPhone: '13700000011', driverIdCard: '11010519491231002X' },
-  { driverName: '李替班', driverPhone: '13700000012', driverIdCard: '130203199001011238' },
-];
 
 function weightsOf(entries: unknown): string[] | undefined {
   if (!Array.isArray(entries)) return undefined;
@@ -110,24 +106,10 @@ export const waybillDetailHandlers = [
     }),
   ),
 
-  restHandler('get', WaybillDetailPaths.cargoExpansionDefs, () =>
-    restOk([
-      { expansionFieldId: 'GEXP-HEAT', fieldName: '炉批号', fieldTypeId: '2521000', isEmpty: '0' },
-      {
-        expansionFieldId: 'GEXP-GRADE',
-        fieldName: '质量等级',
-        fieldTypeId: '2521005',
-        isEmpty: '1',
-        idValues: [
-          { id: 'A', value: '一级' },
-          { id: 'B', value: '二级' },
-        ],
-      },
-      { expansionFieldId: 'GEXP-COIL', fieldName: '钢卷号', fieldTypeId: '2521000' },
-    ]),
-  ),
+  // the cargo's custom-field definitions are the loading fixtures' (handlers/load_unload.ts answers them)
 
-  restHandler('post', WaybillDetailPaths.enterFactoryDrivers, () => restOk(DRIVERS)),
+  // the suggested enter-factory drivers are the loading fixtures' (one list for the detail and the loading page)
+  restHandler('post', WaybillDetailPaths.enterFactoryDrivers, () => restOk(seedEnterFactoryDrivers())),
 
   restHandler('post', WaybillDetailPaths.changeDriver, async ({ request }) => {
     const body = await objectBody(request);

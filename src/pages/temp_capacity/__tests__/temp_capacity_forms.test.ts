@@ -45,7 +45,7 @@ describe('registration form', () => {
 
   it('a resubmission starts from the record, photos and operator included, ID numbers read-only', () => {
     const form = new TempCapacityForm(
-      { tempCapacityDetailModel: record(), vehicleTypeName: '货车', vehicleName: '重型仓栅式货车' },
+      { tempCapacityDetailModel: record(), vehicleTypeName: '货车', vehicleName: '轻型厢式货车' },
       USER,
     );
     expect(form.isAdd).toBe(false);
@@ -61,7 +61,7 @@ describe('registration form', () => {
     expect([form.value(Sign.plate), form.value(Sign.vehicleType), form.code(Sign.vehicleType)]).toEqual([
       '鲁C70707',
       '货车',
-      'T02',
+      'VT20',
     ]);
     expect([form.value(Sign.length), form.value(Sign.grossMass)]).toEqual(['13米', '25000']);
     expect([form.value(Sign.operatorName), form.value(Sign.gender), form.value(Sign.endless)]).toEqual([

@@ -72,7 +72,7 @@ describe('enter-factory driver change', () => {
             primaryTime: '2026-12-01 08:00:00',
             enterFactoryDriverName: '孙进厂',
             enterFactoryDriverMobile: '13700000011',
-            enterFactoryDriverIdCard: '11010519491231002X',
+            enterFactoryDriverIdCard: '110101199003074514',
           },
         ],
       },
