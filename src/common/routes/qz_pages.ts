@@ -48,9 +48,7 @@ export const QzPages = {
   ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
   ...waybillPages,
   // opened by the waybill and dispatch cards
-  ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
   SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
-  QzQRScanUnloadPage: temporaryPage('QzQRScanUnloadPage'),
   ViewPhotoPage: temporaryPage('ViewPhotoPage'),
   WaybillAuditDetailPage: temporaryPage('WaybillAuditDetailPage'),
   WaybillImageAuditPage: temporaryPage('WaybillImageAuditPage'),
