@@ -52,6 +52,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
     bus: new QzFocusBus(),
   }));
   const form = s.form;
+  form.onFeeChanged = page.redraw;
 
   useEffect(() => {
     const timer = setTimeout(async () => {

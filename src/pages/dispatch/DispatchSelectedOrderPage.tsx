@@ -78,8 +78,8 @@ export function DispatchSelectedOrderPage({ selection }: DispatchSelectedOrderPa
           </div>
         )}
       </IonContent>
-      <IonFooter className="dp-totals" role="status">
-        {selectedTotalsText(selection)}
+      <IonFooter className="dp-totals">
+        <div role="status">{selectedTotalsText(selection)}</div>
       </IonFooter>
     </IonPage>
   );

@@ -38,6 +38,8 @@ export class DispatchForm {
   readonly ncCaptainMode: boolean;
   chosenUnit?: CapacityUnitItemModel;
   feeTotal = 0;
+  /** The page redraws when the fee total changed. */
+  onFeeChanged?: () => void;
   readonly goodsMeasuringList;
   readonly orderList: ZdDispatchOrderInfo[];
 
@@ -94,6 +96,7 @@ export class DispatchForm {
     this.feeTotal = Number.isFinite(amount) ? amount : 0;
     const total = this.rows.find((r) => r.titleStr === FEE_TOTAL_ROW);
     if (total) total.valueStr = `${Number.isInteger(this.feeTotal) ? this.feeTotal.toFixed(1) : this.feeTotal} 元`;
+    this.onFeeChanged?.();
   }
 
   chooseUnit(unit: CapacityUnitItemModel): void {
