@@ -53,8 +53,11 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
     let closeLoading: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let closed = false;
-    const located = (result: LocationResult) => {
-      if (closed) return;
+    let located = false;
+    const onLocation = (result: LocationResult) => {
+      // one location per visit: later fixes of the same request ask nothing again
+      if (closed || located) return;
+      located = true;
       s.location = result;
       timer = setTimeout(() => closeLoading?.(), LOCATED_LOADING_MS);
       void requestTruckHeadInfo({
@@ -81,13 +84,13 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
         return;
       }
       closeLoading = TmsLoading.showLoading({ dismissOnClick: true, dismissByBackButton: true });
-      void QzCurrentLocationUtil.ins.requestCurrentLocation(located);
+      void QzCurrentLocationUtil.ins.requestCurrentLocation(onLocation);
     })();
     return () => {
       closed = true;
       clearTimeout(timer);
       closeLoading?.();
-      QzCurrentLocationUtil.ins.releaseCallback(located);
+      QzCurrentLocationUtil.ins.releaseCallback(onLocation);
     };
   }, [s, page, args.dispatchBatchId, args.dispatchId]);
 
