@@ -48,7 +48,7 @@ afterEach(() => {
 
 const dispatchOf = (waybillId: string): VhDispatchInfoModel => {
   const json = waybillGateway().waybills.find((w) => w.dispatchBatchId === waybillId);
-  return VhWaybillListInfoModel.fromJson(structuredClone(json)).linkDispatches().dispatchResultList![0];
+  return VhWaybillListInfoModel.fromJson(structuredClone(json ?? {})).linkDispatches().dispatchResultList![0];
 };
 const top = () => NavigatorProvider.entries().at(-1);
 const topName = () => {
