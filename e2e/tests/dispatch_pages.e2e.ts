@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { DEMO_OTHER_DRIVER_LOADING_QR } from '../../src/mocks/fixtures/dispatch';
-import { bool, expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, settled, shot as photograph, test } from '../fixtures';
 
 // The dispatch entry of the transport company and the driver's transit sign by loading QR code.
 const PASSWORD = 'Qz123456';
@@ -58,6 +58,12 @@ async function cameraShows(page: Page, content: string): Promise<void> {
       return canvas.captureStream(10);
     };
   }, picture);
+}
+
+/** A screenshot once the page transitions have ended. */
+async function shot(page: Page, name: string) {
+  await settled(page);
+  await photograph(page, name);
 }
 
 const step = (page: Page) => page.locator('.dp-tabs__step:not([hidden])');

@@ -62,7 +62,7 @@ export function DisPatchLoadingListItem({
   const title = model.orderCode ?? model.orderId ?? '';
   return (
     <div
-      className={`dp-card dp-order${isClick ? ' dp-card--tap' : ''}`}
+      className={`dp-card dp-order${isClick ? ' dp-card--tap' : ''}${model.saved && !isClick ? ' dp-order--badge' : ''}`}
       data-testid="dispatch-order-card"
       onClick={isClick ? changeSelectStatus : undefined}
     >
