@@ -154,7 +154,9 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
   return (
     <IonPage className="dp-page">
       {buildAppBarWithTitle(undefined, '选择货物', { leftBtn: back, rightActions: [next] })}
-      <QzPickConditionItem items={s.chips} onTap={tapCondition} />
+      <div className="dp-chips">
+        <QzPickConditionItem items={s.chips} onTap={tapCondition} />
+      </div>
       <IonContent className="dp-page__content">
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
