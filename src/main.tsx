@@ -23,6 +23,7 @@ import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_v
 import { installUpdatePrompts } from './Widgets/update_prompt/install_update_prompts';
 import { installDeviceTokenRegistrar } from './common/supervision/third_libs_manager';
 import { pushPlugin } from './plugins/push/push_plugin';
+import { registerWaybillOpeners } from './pages/waybill';
 import { statusBar } from './plugins/status_bar/status_bar';
 
 /** On Android the status bar turns see-through; the first screen does not wait for it. */
@@ -45,6 +46,10 @@ function UIInit(): void {
 function installShellUi(): void {
   installKitNetworkUi();
   registerLoadUnloadOpeners();
+  // the dispatch module signs merge and transit unloading for the waybill cards (loaded when first used)
+  registerWaybillOpeners({
+    verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
+  });
   installUpdatePrompts();
   installDeviceTokenRegistrar((token) => {
     void pushPlugin().then((plugin) => plugin.registerDeviceToken(token));

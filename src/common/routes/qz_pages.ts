@@ -37,9 +37,7 @@ export const QzPages = {
   ...chargeCollectionPages,
   ...waybillPages,
   // opened by the waybill and dispatch cards
-  ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
   SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
-  QzQRScanUnloadPage: temporaryPage('QzQRScanUnloadPage'),
   ...exceptionReportPages,
   ...reservationPages,
   ...capacityPages,

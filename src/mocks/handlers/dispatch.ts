@@ -1,7 +1,16 @@
+import dayjs from 'dayjs';
 import { DispatchPaths } from '../../pages/dispatch/dispatch_api';
-import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
+import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser, sessionUser } from '../contract';
+import { seedWaybills } from '../fixtures/waybill';
+import { waybillGateway } from './waybill';
+import { http, HttpResponse } from 'msw';
 import {
   DEMO_GREEN_COMPANIES,
+  DEMO_OTHER_DRIVER_LOADING_QR,
+  DEMO_RECOGNISED_TRAM_PLATE,
+  demoDispatchExpansionFields,
+  demoDispatchOrders,
+  demoSettleTargets,
   DEMO_LOADING_WAYBILL,
   demoApplicationEntries,
   demoCapacityUnits,
@@ -17,6 +26,12 @@ const state = defineSlice('dispatch', () => ({
   applications: demoTransferApplications(),
   /** Dispatch ids merged into the driver's waybill. */
   merged: [] as string[],
+  /** Orders of the transport company still waiting for a dispatch. */
+  orders: demoDispatchOrders(),
+  /** Saved dispatches, newest last. */
+  saved: [] as Array<{ dispatchBatchId: string; body: Row }>,
+  /** Confirmed truck-head swaps. */
+  swaps: [] as Row[],
   /** The bodies of the confirmations, merges and cancellations received, for the tests. */
   received: [] as Array<{ path: string; body: unknown }>,
 }));
@@ -44,7 +59,7 @@ function applicationOf(dispatchId: unknown): { application: Row; n: number } | u
 /** Transit messages name dispatches of their own; they read as pending applications. */
 const MESSAGE_DISPATCHES: Record<string, number> = { DSP1002: 1, DSP1003: 2 };
 
-export const dispatchHandlers = [
+export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType<typeof http.post>> = [
   // The capacity units the caller's company may dispatch to, ten a page, searchable by plate.
   restHandler('get', DispatchPaths.capacityUnits, ({ request }) => {
     const url = new URL(request.url);
@@ -172,5 +187,199 @@ export const dispatchHandlers = [
   }),
 ];
 
+dispatchHandlers.push(
+  // The orders the transport company may dispatch, fifteen a page, with the list's filters.
+  restHandler('post', DispatchPaths.dispatchOrderList, async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Row;
+    const pageNum = Number(body.pageNum);
+    const pageSize = Number(body.pageSize);
+    if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
+      return restFail('500', '分页参数错误');
+    }
+    if (restUser(request)?.role !== 'company') return restOk([]);
+    const text = (key: string) =>
+      typeof body[key] === 'string' && body[key] !== '' ? (body[key] as string) : undefined;
+    const code = text('code');
+    const begin = text('createBeginDate');
+    const end = text('createEndDate');
+    const found = state().orders.filter(
+      (o) =>
+        (!text('deptCityCode') || String(o.sendCityCode).startsWith(text('deptCityCode')!.slice(0, 4))) &&
+        (!text('arriveCityCode') || String(o.receiveCityCode).startsWith(text('arriveCityCode')!.slice(0, 4))) &&
+        (!code || o.orderCode === code || String(o.outCode).includes(code)) &&
+        (!text('coilCode') || String(o.coilCode).includes(text('coilCode')!)) &&
+        (!text('weighOrderCode') || String(o.weighOrderCode).includes(text('weighOrderCode')!)) &&
+        (!begin || String(o.createTime) >= begin) &&
+        (!end || String(o.createTime) <= end),
+    );
+    return restOk(found.slice((pageNum - 1) * pageSize, pageNum * pageSize));
+  }),
+
+  // Whether the chosen orders share one business tag.
+  restHandler('post', DispatchPaths.checkBusinessTag, async ({ request }) => {
+    const ids = await jsonBody(request);
+    if (!Array.isArray(ids)) return restFail('500', '参数错误');
+    const tags = new Set(
+      state()
+        .orders.filter((o) => ids.includes(o.orderId))
+        .map((o) => o.businessTag),
+    );
+    return restOk(tags.size <= 1);
+  }),
+
+  // The company's custom dispatch fields.
+  restHandler('get', DispatchPaths.expansionField, ({ request }) => {
+    const type = new URL(request.url).searchParams.get('type');
+    return restOk(type === '1133020' ? demoDispatchExpansionFields() : []);
+  }),
+
+  // Saving a dispatch: checked as the platform checks it, then the new waybill joins the lists.
+  restHandler('post', DispatchPaths.dispatchSave, async ({ request }) => {
+    if (restUser(request)?.role !== 'company') return restFail('403', '无调度权限');
+    const body = (await jsonBody(request)) as Row | undefined;
+    const refused = checkDispatchSave(body);
+    if (refused) return restFail('500', refused);
+    const save = body as Row;
+    const vehicle = (save.vehicleList as Row[])[0];
+    const unit = demoCapacityUnits().find((u) => u.vehicleId === vehicle.vehicleId)!;
+    const orderIds = (save.orderList as Row[]).map((o) => String(o.orderId));
+    const orders = state().orders.filter((o) => orderIds.includes(String(o.orderId)));
+    const n = state().saved.length + 1;
+    const dispatchBatchId = `WB-NEW-${n}`;
+    waybillGateway().waybills.unshift(newWaybill(dispatchBatchId, n, unit, orders, save));
+    state().orders = state().orders.filter((o) => !orderIds.includes(String(o.orderId)));
+    state().saved.push({ dispatchBatchId, body: save });
+    return restOk([{ dispatchBatchId, dispatchBatchCode: `YD20261226N${n}` }]);
+  }),
+
+  // The settlement targets of a vehicle and its chief driver.
+  formHandler(DispatchPaths.settleTargets, ({ params }) => {
+    if (typeof params.vehiclesID !== 'string' || params.vehiclesID === '') return formOk({ arrSettlemtTargetInfo: [] });
+    return formOk({ arrSettlemtTargetInfo: demoSettleTargets() });
+  }),
+
+  // The swap data of a dispatch: the driver's name and the site; it needs the phone's place.
+  restHandler('post', DispatchPaths.truckHeadInfo, async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Row;
+    if (typeof body.longitude !== 'number' || typeof body.latitude !== 'number')
+      return restFail('500', '未获取到定位信息');
+    const user = restUser(request);
+    if (user?.role !== 'driver') return restOk([]);
+    return restOk([
+      {
+        tramwayCompanyId: null,
+        tramwayCompanyName: null,
+        driverId: String(user.userInfo.driverID),
+        driverName: String(user.userInfo.userName),
+        fullAddress: null,
+      },
+    ]);
+  }),
+
+  restHandler('post', DispatchPaths.truckHeadConfirm, async ({ request }) => {
+    const body = ((await jsonBody(request)) ?? {}) as Row;
+    const company = DEMO_GREEN_COMPANIES.find((c) => c.companyId === body.tramwayCompanyId);
+    if (!company) return restFail('500', '请选择电车单位');
+    if (typeof body.tramNumber !== 'string' || [...body.tramNumber].length !== 8)
+      return restFail('500', '电车车号不正确');
+    if (typeof body.longitude !== 'number' || typeof body.latitude !== 'number')
+      return restFail('500', '不在电子围栏范围内');
+    state().swaps.push(body);
+    return restOk();
+  }),
+
+  // The plate recognition of an electric truck's photo.
+  http.post(`*${DispatchPaths.truckPlateOcr}`, ({ request }) => {
+    if (!sessionUser(request.headers.get('token'))) return HttpResponse.json({ code: '-99', message: 'App token失效' });
+    return HttpResponse.json({ code: '200', message: '识别成功', data: { plate_number: DEMO_RECOGNISED_TRAM_PLATE } });
+  }),
+
+  // Transit check: another driver's loading waybill, or the card's own merge and transit unloading.
+  restHandler('post', DispatchPaths.verifyTransit, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!Array.isArray(body) || body.length !== 1) return restFail('500', '参数错误');
+    const { unloadDispatchBatchCode: unload, loadingDispatchBatchCode: loading } = (body[0] ?? {}) as Row;
+    const ownWaybill = waybillGateway().waybills.some((w) => w.dispatchBatchCode === unload);
+    const otherCode = JSON.parse(atob(DEMO_OTHER_DRIVER_LOADING_QR)).dispatchCode;
+    const allowed = ownWaybill && (loading === unload || loading === otherCode);
+    return restOk([{ unloadDispatchBatchCode: unload, loadingDispatchBatchCode: loading, allowed }]);
+  }),
+);
+
+/** What the platform refuses a dispatch for; undefined when it may be saved. */
+function checkDispatchSave(body: Row | undefined): string | undefined {
+  if (!body) return '参数错误';
+  if (body.channelType !== '4350010') return '渠道类型错误';
+  const vehicles = body.vehicleList;
+  if (!Array.isArray(vehicles) || vehicles.length !== 1) return '请选择一个运力单元';
+  const vehicle = vehicles[0] as Row;
+  const unit = demoCapacityUnits().find((u) => u.vehicleId === vehicle.vehicleId);
+  if (!unit || unit.vehicleCode !== vehicle.vehicleCode || unit.mainDriverId !== vehicle.masterDriverId) {
+    return '运力单元不存在或已解绑';
+  }
+  if (String(vehicle.vehicleCode).includes('挂')) return '请选择非挂车类型的车辆执行运输。';
+  const payments = body.paymentList;
+  if (!Array.isArray(payments) || payments.length !== 1) return '请填写付款信息';
+  const payment = payments[0] as Row;
+  if (payment.paymentMode !== 1021020 || payment.autoAdjust !== true) return '付款方式错误';
+  if (!Number.isInteger(payment.money) || (payment.money as number) <= 0) return '回单付金额必须为正整数';
+  const orders = body.orderList;
+  if (!Array.isArray(orders) || orders.length === 0) return '请选择货物';
+  const open = state().orders;
+  const chosen = (orders as Row[]).map((o) => open.find((w) => w.orderId === o.orderId));
+  if (chosen.some((o) => !o)) return '所选订单已调度或不存在';
+  if (new Set(chosen.map((o) => o?.businessTag)).size > 1) return '所选货源业务标识不一致';
+  const ids = new Set((orders as Row[]).map((o) => o.orderId));
+  const goods = body.goodsMeasuringList;
+  if (!Array.isArray(goods) || goods.some((g) => !ids.has((g as Row).orderId) || (g as Row).amountBizType !== '6')) {
+    return '货物明细与订单不符';
+  }
+  if (!Array.isArray(body.expansionFieldParams)) return '参数错误';
+  return undefined;
+}
+
+/** The waybill a saved dispatch becomes, waiting for its driver to load. */
+function newWaybill(dispatchBatchId: string, n: number, unit: Row, orders: Row[], save: Row): Row {
+  // the seeded waiting waybill gives the shape the cards read
+  const template = seedWaybills().find((w) => w.dispatchBatchStatus === 1142000) ?? seedWaybills()[0];
+  const waybill = structuredClone(template);
+  const money = ((save.paymentList as Row[])[0]?.money as number) ?? 0;
+  const first = orders[0] ?? {};
+  const dispatches = orders.map((order, i) => ({
+    ...structuredClone((template.dispatchResultList as Row[])[0]),
+    dispatchId: `DSP-NEW-${n}-${i + 1}`,
+    dispatchCode: `PC20261226N${n}${i + 1}`,
+    dispatchBatchId,
+    logisticsOrderId: order.orderId,
+    dispatchStatus: 1141000,
+    sendAddressCity: order.sendCity,
+    senderReginName: order.sendRegion,
+    receiveCity: order.receiveCity,
+    receiveReginName: order.receiveRegion,
+    sendAddress: order.sendAddress,
+    receiveAddress: order.receiverAddress,
+    goodNameList: ((order.list as Row[]) ?? []).map((g) => g.goodsName),
+  }));
+  return {
+    ...waybill,
+    dispatchBatchId,
+    dispatchBatchCode: `YD20261226N${n}`,
+    dispatchBatchStatus: 1142000,
+    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    vehicleCode: unit.vehicleCode,
+    driverId: unit.mainDriverId,
+    driverName: unit.mainDriverName,
+    driverMobile: unit.mainDriverMobile,
+    supplier: first.principalCompanyName ?? waybill.supplier,
+    totalPrice: money,
+    dispatchResultList: dispatches,
+  };
+}
+
 /** What the confirmations, merges and cancellations sent (tests). */
 export const receivedDispatchBodies = () => state().received;
+
+/** The dispatches saved in the demo gateway (tests). */
+export const savedDispatches = () => state().saved;
+/** The confirmed truck-head swaps (tests). */
+export const confirmedTruckHeadSwaps = () => state().swaps;

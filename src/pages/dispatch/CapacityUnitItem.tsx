@@ -15,7 +15,7 @@ export interface CapacityUnitItemProps {
   onTap?: (model: CapacityUnitItemModel) => void;
 }
 
-function buildVehicleInfo(model: CapacityUnitItemModel) {
+export function buildVehicleInfo(model: CapacityUnitItemModel) {
   return (
     <div className="dp-unit__vehicle">
       <span className="dp-unit__plate">
@@ -27,7 +27,7 @@ function buildVehicleInfo(model: CapacityUnitItemModel) {
   );
 }
 
-function buildRelateVehicleInfo(model: CapacityUnitItemModel) {
+export function buildRelateVehicleInfo(model: CapacityUnitItemModel) {
   if (!filled(model.relateVehicleCode)) return null;
   return (
     <div className="dp-unit__relate">
@@ -45,7 +45,7 @@ function buildRelateVehicleInfo(model: CapacityUnitItemModel) {
   );
 }
 
-function buildDriverInfo(label: string, value: string) {
+export function buildDriverInfo(label: string, value: string) {
   return (
     <div className="dp-unit__person">
       <span className="dp-unit__label">{label}：</span>

@@ -1,6 +1,13 @@
+import { HTTPManager } from '../../network/http_manager';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
-import { readRecordList } from '../../models/record_fields';
+import { type Answer, request, requestForm, settle } from '../../network/request';
+import { QzUploadFile } from '../../network/upload_file';
+import { type Json, readRecordList } from '../../models/record_fields';
+import { QzArrExpansionFieldModel, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
+import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { ChangeTruckHeadModel } from './change_truck_head_model';
+import { ZdChooseSettleModel } from './zd_choose_settle_model';
+import { ZdGoodsChooseModel } from './zd_goods_choose_model';
 import { CapacityUnitItemModel } from './capacity_unit_item_model';
 import { ChangeCompanyModel } from './change_company_model';
 import { ShipmentApplyDetailModel } from './shipment_apply_detail_model';
@@ -20,6 +27,18 @@ export const DispatchPaths = {
   transferShipmentList: 'tms/tempOrder/dispatch/getTransferShipmentList',
   mergeConfirm: 'tms/tempOrder/dispatch/mergeConfirmTransport',
   greenCompanies: 'tms-setting/electronicFence/greenTransCompany',
+  dispatchOrderList: 'tms/getDispatchOrderList',
+  checkBusinessTag: 'tms/tempOrder/dispatch/checkGoodsBusinessTag',
+  expansionField: 'tms-setting/goodsManage/expansionField',
+  dispatchSave: 'tms/tempOrder/dispatch/save',
+  /** Service of the signed form interface. */
+  settleTargets: 'settlemtTargetQry',
+  truckHeadInfo: 'tms/tempOrder/change_locomotive/green_transport/toConfirmPage',
+  truckHeadConfirm: 'tms/tempOrder/change_locomotive/green_transport/confirm',
+  /** Multipart upload of the gateway's file service. */
+  truckPlateOcr: '/api/greenTransportImageOcr',
+  verifyTransit: 'tms/tempOrder/dispatchBatch/verifyTransitTransportation',
+  dispatchDetail: 'tms/tempOrder/dispatch/dispatchBatchListApp',
 } as const;
 
 export const CAPACITY_UNIT_PAGE_SIZE = 10;
@@ -144,5 +163,158 @@ export function requestGreenTransCompanies(
       data.dataArr === undefined || data.dataArr === null
         ? undefined
         : readRecordList(data, 'dataArr', ChangeCompanyModel.fromJson),
+  });
+}
+
+/** The order-list filters of the dispatch entry, in the order the gateway lists them. */
+export interface DispatchOrderQuery {
+  deptCityCode: string | null;
+  arriveCityCode: string | null;
+  createBeginDate: string | null;
+  createEndDate: string | null;
+  code: string;
+  pageNum: number;
+  pageSize: number;
+  coilCode?: string;
+  weighOrderCode?: string;
+}
+
+export const DISPATCH_ORDER_PAGE_SIZE = 15;
+
+/** One page of the orders offered for dispatch (the answer's list under "dataArr"). */
+export function requestDispatchOrders(query: DispatchOrderQuery): Promise<Answer<ZdGoodsChooseModel[]>> {
+  return request(DispatchPaths.dispatchOrderList, {
+    params: { ...query },
+    decode: (data) => readRecordList(data, 'dataArr', ZdGoodsChooseModel.fromJson) ?? [],
+  });
+}
+
+/** Whether the chosen orders share one business tag; anything but a true answer is a refusal. */
+export function requestCheckBusinessTag(orderIds: string[]): Promise<Answer<boolean>> {
+  return request(DispatchPaths.checkBusinessTag, {
+    params: { list: orderIds },
+    paramType: QzParamType.kParamType_list,
+    decode: (data) => data.dataArr === true,
+  });
+}
+
+/** The company's custom dispatch fields. */
+export const kExpansionDispatch = '1133020';
+
+export function requestDispatchExpansionFields(): Promise<Answer<QzArrExpansionFieldModel>> {
+  return request(`${DispatchPaths.expansionField}?type=${kExpansionDispatch}`, {
+    requestType: QzRequestType.kRequestType_get,
+    params: {},
+    decode: QzArrExpansionFieldModel.fromJson,
+  });
+}
+
+/** The save body, keys in the order the gateway documents them. */
+export interface DispatchSaveBody {
+  expansionFieldParams: QzExpansionFieldModel[];
+  goodsMeasuringList: Json[];
+  vehicleList: Json[];
+  paymentList: Json[];
+  orderList: Json[];
+  channelType: string;
+}
+
+/** Saves the dispatch; the id of the new dispatch batch, or undefined when the answer lacks it. */
+export function requestDispatchSave(body: DispatchSaveBody): Promise<Answer<string | undefined>> {
+  return request(DispatchPaths.dispatchSave, {
+    params: { ...body, expansionFieldParams: body.expansionFieldParams.map((f) => f.toJson()) },
+    decode: (data) => {
+      const list = data.dataArr;
+      if (!Array.isArray(list) || list.length === 0) return undefined;
+      const first = list[0];
+      if (!first || typeof first !== 'object' || Array.isArray(first)) return undefined;
+      const id = (first as ResponseMap).dispatchBatchId;
+      return typeof id === 'string' && id !== '' ? id : undefined;
+    },
+  });
+}
+
+export interface SettleTargetParams {
+  vehiclesID: string | null;
+  chiefDriverID: string | null;
+  deputyDriverID: null;
+  pageIndex?: number;
+}
+
+/** The settlement targets of a vehicle and its chief driver (signed form service). */
+export function requestSettleTargets(params: SettleTargetParams): Promise<Answer<ZdChooseSettleModel>> {
+  return requestForm(DispatchPaths.settleTargets, { params: { ...params }, decode: ZdChooseSettleModel.fromJson });
+}
+
+export interface TruckHeadInfoQuery {
+  dispatchBatchId: string | null;
+  dispatchId: string | null;
+  longitude: unknown;
+  latitude: unknown;
+}
+
+/** The swap data of a dispatch at the phone's place; undefined when the answer lists none. */
+export function requestTruckHeadInfo(query: TruckHeadInfoQuery): Promise<Answer<ChangeTruckHeadModel | undefined>> {
+  return request(DispatchPaths.truckHeadInfo, {
+    params: { ...query },
+    hideHUD: true,
+    decode: (data) => readRecordList(data, 'dataArr', ChangeTruckHeadModel.fromJson)?.[0],
+  });
+}
+
+export interface TruckHeadConfirmBody {
+  dispatchBatchId: string | null;
+  dispatchId: string | null;
+  tramwayCompanyId: string | null;
+  tramNumber: string | null;
+  trailerNumber: string | null;
+  driverId: string | null;
+  longitude: unknown;
+  latitude: unknown;
+  trolleyCompanyName: string | null;
+}
+
+export function requestTruckHeadConfirm(body: TruckHeadConfirmBody): Promise<Answer<ResponseMap>> {
+  return request(DispatchPaths.truckHeadConfirm, { params: { ...body }, submit: true });
+}
+
+/** Reads the plate of an electric truck's photo; the recognised plate, or "" when none was read. */
+export function requestTruckPlateOcr(photoPath: string): Promise<Answer<string>> {
+  const fileName = photoPath.slice(photoPath.lastIndexOf('/') + 1);
+  return settle(
+    (onFail, onSuccess) =>
+      HTTPManager.uploadImageWithParams(
+        onFail,
+        onSuccess,
+        { imageFile: new QzUploadFile(photoPath, fileName) },
+        DispatchPaths.truckPlateOcr,
+      ),
+    (data) => (typeof data.plate_number === 'string' ? data.plate_number : ''),
+  );
+}
+
+/** Whether the loading waybill may be signed by transit into the unloading one. */
+export function requestVerifyTransit(
+  unloadDispatchBatchCode: string | null,
+  loadingDispatchBatchCode: string | null,
+): Promise<Answer<{ allowed: boolean } | undefined>> {
+  return request(DispatchPaths.verifyTransit, {
+    params: { list: [{ unloadDispatchBatchCode, loadingDispatchBatchCode }] },
+    paramType: QzParamType.kParamType_list,
+    decode: (data) => {
+      const list = data.dataArr;
+      if (!Array.isArray(list) || list.length === 0) return undefined;
+      const first = list[0] as ResponseMap | null;
+      return { allowed: !!first && typeof first === 'object' && first.allowed === true };
+    },
+  });
+}
+
+/** The detail of one dispatch, for the unloading page. */
+export function requestDispatchDetail(dispatchId: string | undefined): Promise<Answer<VhDispatchDetailModel>> {
+  return request(DispatchPaths.dispatchDetail, {
+    requestType: QzRequestType.kRequestType_get,
+    queryParameters: { dispatchId: dispatchId ?? '' },
+    decode: VhDispatchDetailModel.fromJson,
   });
 }

@@ -34,3 +34,8 @@ export type { TransitWaybill } from './TransitTransportationPage';
 export type { LoadingQRCodePageProps } from './LoadingQRCodePage';
 export type { ShipmentApplyDetailPageProps } from './ShipmentApplyDetailPage';
 export { getDispatchOrderStatusDesc } from './dispatch_status';
+export { TransferSign, verifyTransitFromCard } from './transfer_sign';
+export { DispatchCapacityUnitItem } from './DispatchCapacityUnitItem';
+export { ChooseVehicleListItem, type ChooseVehicleRowModel } from './ChooseVehicleListItem';
+export { SettlemtTargetInfo, ZdChooseSettleModel } from './zd_choose_settle_model';
+export { ChangeTruckHeadModel } from './change_truck_head_model';

@@ -3,6 +3,10 @@ import type { RouteLoader } from '../../common/navigator/navigator_provider';
 // The pages of this module that open by route name, each a lazy import.
 export const dispatchRoutes: Readonly<Record<string, RouteLoader>> = {
   '/ChooseDriverPage': () => import('./ChooseDriverPage'),
+  '/DispatchLoadingTabBar': () => import('./DispatchLoadingTabBar'),
+  '/AddNewDispatchPage': () => import('./AddNewDispatchPage'),
+  '/GoodsShipCountPage': () => import('./GoodsShipCountPage'),
+  '/ChooseSettlePage': () => import('./ChooseSettlePage'),
 };
 
 // Pages of this module that code pushes with props.
@@ -13,4 +17,6 @@ export const dispatchPages = {
   ShipmentApplyDetailPage: () => import('./ShipmentApplyDetailPage'),
   TransitTransportationPage: () => import('./TransitTransportationPage'),
   ChangeElectricTruckCompanyPage: () => import('./ChangeElectricTruckCompanyPage'),
+  ChangeTruckHeadPage: () => import('./ChangeTruckHeadPage'),
+  QzQRScanUnloadPage: () => import('./QzQRScanUnloadPage'),
 } satisfies Record<string, RouteLoader>;

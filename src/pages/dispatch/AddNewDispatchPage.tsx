@@ -1,0 +1,201 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { kivPermission } from '../../device/permission_handler';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
+import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
+import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
+import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
+import { GlobalApp } from '../../states/global_app';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
+import type { CapacityUnitItemModel } from './capacity_unit_item_model';
+import { requestDispatchExpansionFields, requestDispatchSave } from './dispatch_api';
+import {
+  applyPicked,
+  DispatchForm,
+  enumOptionRows,
+  PLANNED_TIME_ROWS,
+  plannedTimeText,
+  UNIT_CARD_ROW,
+  UNIT_ROW,
+} from './dispatch_form';
+import { DispatchCapacityUnitItem } from './DispatchCapacityUnitItem';
+import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
+
+export interface AddNewDispatchPageProps {
+  selection?: ZdGoodsChooseModel[];
+  totalsText?: string;
+}
+
+/** The custom fields are asked for this long after the form opens. */
+export const EXPANSION_FIELD_DELAY_MS = 400;
+/** The entry closes this long after the success toast. */
+export const SAVED_CLOSE_DELAY_MS = 1500;
+
+/** The last step of the dispatch entry ("完善信息"): the capacity unit, the fee and the custom fields. */
+export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
+  const args = { ...usePageArgs<AddNewDispatchPageProps>(), ...props };
+  const page = usePageState();
+  const s = usePageModel(() => ({
+    form: new DispatchForm(args.selection ?? [], args.totalsText ?? '', GlobalApp.userInfo?.isCaptain === 1),
+    bus: new QzFocusBus(),
+  }));
+  const form = s.form;
+  form.onFeeChanged = page.redraw;
+
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      const answer = await requestDispatchExpansionFields();
+      if (!answer.ok || !page.alive()) return;
+      const fields = answer.data.dataArr;
+      if (fields && fields.length > 0 && form.handleExpansionFieldInfo(fields)) page.redraw();
+    }, EXPANSION_FIELD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [form, page]);
+
+  const pushToTransportUnitPage = async () => {
+    const unit = await NavigatorProvider.openPage<CapacityUnitItemModel>('DispatchCapacityUnitListPage', {});
+    if (!unit || !page.alive()) return;
+    form.chooseUnit(unit);
+    page.redraw();
+  };
+
+  const pickTime = (row: QzItemShowInfoModel, mode: MyPickerMode, planned: boolean) => {
+    void showQzTimePicker(mode, (text) => {
+      row.valueStr = planned ? plannedTimeText(text) : text;
+      const field = row.expansionFieldModel as QzExpansionFieldModel | undefined;
+      if (field && !planned) field.value = text;
+      page.redraw();
+    });
+  };
+
+  const pickInfo = async (row: QzItemShowInfoModel, field: QzExpansionFieldModel, multiple: boolean) => {
+    const picked = await NavigatorProvider.pushNamed('/QzPickInfoPage', {
+      pickType: QzPickType.kPickType_outsideData,
+      dataList: enumOptionRows(field),
+      multiPick: multiple,
+      titleStr: row.titleStr,
+    });
+    if (!page.alive()) return;
+    if (applyPicked(row, picked)) page.redraw();
+  };
+
+  const uploadImage = async (row: QzItemShowInfoModel) => {
+    const choice = await kivShowCupertinoModelPopup<'Camera' | 'Gallery' | 'Cancel'>((sheet) => (
+      <KIVActionSheet
+        actions={[
+          { title: '相机', value: 'Camera' as const },
+          { title: '相册', value: 'Gallery' as const },
+        ]}
+        cancel={{ title: '取消', value: 'Cancel' as const }}
+        onSelect={(value) => sheet.close(value)}
+      />
+    ));
+    if (choice !== 'Camera' && choice !== 'Gallery') return;
+    if (choice === 'Camera') await kivPermission.requestCameraPermission();
+    else await kivPermission.requestPhotoAlbumPermission();
+    const picked = await imagePickerAdapter().pickImage(choice === 'Camera' ? 'camera' : 'gallery', 20);
+    if (!picked || !page.alive()) return;
+    await UploadImageUtil.uploadImageWithAuthenticate(picked.path, (data) => {
+      if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
+      row.fileUrl = data.fileUrl;
+      row.rightImageName = data.fileUrl;
+      row.valueKeyStr = typeof data.fileID === 'string' ? data.fileID : String(data.fileID ?? '');
+      if (page.alive()) page.redraw();
+    });
+  };
+
+  const clickItem = (row: QzItemShowInfoModel) => {
+    s.bus.fire();
+    if (row.titleStr === UNIT_ROW) {
+      void pushToTransportUnitPage();
+      return;
+    }
+    const planned = PLANNED_TIME_ROWS.includes(row.titleStr ?? '');
+    if (planned) {
+      pickTime(row, MyPickerMode.minute, true);
+      return;
+    }
+    const field = row.expansionFieldModel as QzExpansionFieldModel | undefined;
+    if (!field) return;
+    switch (field.fieldTypeCode) {
+      case QzEnumUtil.kFieldTypeDate:
+        pickTime(row, MyPickerMode.day, false);
+        break;
+      case QzEnumUtil.kFieldTypeDatetime:
+        pickTime(row, MyPickerMode.minute, false);
+        break;
+      case QzEnumUtil.kFieldTypeEnum:
+        void pickInfo(row, field, false);
+        break;
+      case QzEnumUtil.kFieldTypeMultipleEnum:
+        void pickInfo(row, field, true);
+        break;
+      case QzEnumUtil.kFieldTypeImage:
+        void uploadImage(row);
+        break;
+    }
+  };
+
+  const doNext = useSubmit(async (scope) => {
+    s.bus.fire();
+    const checked = form.doNext();
+    if ('refused' in checked) {
+      scope.toast(checked.refused);
+      return;
+    }
+    const answer = await requestDispatchSave(checked.body);
+    // an answer without the new batch leaves the form as it is
+    if (!answer.ok || !answer.data) return;
+    scope.toast('操作成功');
+    scope.later(SAVED_CLOSE_DELAY_MS, () => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1106 })));
+  });
+
+  const back = (
+    <button
+      type="button"
+      className="qz-app-bar__back"
+      aria-label="返回"
+      onClick={() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1103 }))}
+    >
+      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
+    </button>
+  );
+  const done = (
+    <button key="done" type="button" className="dp-app-bar-text" onClick={() => void doNext.run()}>
+      完成
+    </button>
+  );
+
+  return (
+    <IonPage className="dp-page">
+      {buildAppBarWithTitle(undefined, '完善信息', { leftBtn: back, rightActions: [done] })}
+      <IonContent className="dp-page__content">
+        <div className="dp-form">
+          {form.rows.map((row) =>
+            row.titleStr === UNIT_CARD_ROW ? (
+              <DispatchCapacityUnitItem key={row.key} model={form.chosenUnit} />
+            ) : (
+              <QzEditableItem key={row.key} model={row} onTap={clickItem} eventBus={s.bus} />
+            ),
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default AddNewDispatchPage;
+
+AddNewDispatchPage.routeName = '/AddNewDispatchPage';

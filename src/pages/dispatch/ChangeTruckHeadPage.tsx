@@ -1,0 +1,191 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { Fragment, useEffect } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { QzCurrentLocationUtil, type LocationResult } from '../../device/location/location_services';
+import { kivPermission } from '../../device/permission_handler';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { TmsLoading } from '../../network/tms_loading';
+import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
+import { permissionsAdapter } from '../../plugins/permissions/permissions';
+import { ButtonUtils } from '../../utils/button_utils';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import type { ChangeCompanyModel } from './change_company_model';
+import { ChangeTruckHeadModel } from './change_truck_head_model';
+import { ChangeTruckHeadItem, TRUCK_HEAD_ROW_TITLES, type TruckHeadRowTitle } from './ChangeTruckHeadItem';
+import { requestTruckHeadConfirm, requestTruckHeadInfo, requestTruckPlateOcr } from './dispatch_api';
+import './dispatch.css';
+
+export interface ChangeTruckHeadPageProps {
+  dispatchBatchId?: string;
+  dispatchId?: string;
+}
+
+/** The waybill list reloads. */
+const WAYBILL_LIST_RELOAD = 1141010;
+/** The loading indicator of the start closes this long after the location arrived, whatever happened. */
+export const LOCATED_LOADING_MS = 62_000;
+export const PLATE_OCR_FAILED = '当前拍照或网络问题导致识别失败，请重新上传或手动输入车牌照号';
+
+/** Why a confirmation may not go out, checked in this order; undefined when it may. */
+export function truckHeadRefusal(model: ChangeTruckHeadModel): string | undefined {
+  if (!model.driverId) return 'driver';
+  if (!model.tramwayCompanyName) return '请选择电车单位';
+  if (!model.tramNumber) return '请输入电车车号';
+  if ([...model.tramNumber].length !== 8) return '请输入正确电车车号';
+  return undefined;
+}
+
+/** Green transport ("绿色运输"): swaps a dispatch's tractor for an electric truck head at the site. */
+export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
+  const args = { ...usePageArgs<ChangeTruckHeadPageProps>(), ...props };
+  const page = usePageState();
+  const s = usePageModel(() => ({
+    model: new ChangeTruckHeadModel(),
+    location: {} as LocationResult,
+    bus: new QzFocusBus(),
+  }));
+
+  useEffect(() => {
+    let closeLoading: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let closed = false;
+    let located = false;
+    const onLocation = (result: LocationResult) => {
+      // one location per visit: later fixes of the same request ask nothing again
+      if (closed || located) return;
+      located = true;
+      s.location = result;
+      timer = setTimeout(() => closeLoading?.(), LOCATED_LOADING_MS);
+      void requestTruckHeadInfo({
+        dispatchBatchId: args.dispatchBatchId ?? null,
+        dispatchId: args.dispatchId ?? null,
+        longitude: result.longitude ?? null,
+        latitude: result.latitude ?? null,
+      }).then((answer) => {
+        closeLoading?.();
+        if (!answer.ok || closed || !answer.data) return;
+        s.model = answer.data;
+        page.redraw();
+      });
+    };
+    void (async () => {
+      const granted = await kivPermission.requestLocationPermission();
+      if (closed) return;
+      if (!granted) {
+        KIVCupertinoOneActionDialog({
+          content: '请开启定位权限,以便电子围栏校验',
+          rightActionTitle: '去设置',
+          rightActionOnPress: () => void permissionsAdapter().openAppSettings(),
+        });
+        return;
+      }
+      closeLoading = TmsLoading.showLoading({ dismissOnClick: true, dismissByBackButton: true });
+      void QzCurrentLocationUtil.ins.requestCurrentLocation(onLocation);
+    })();
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+      closeLoading?.();
+      QzCurrentLocationUtil.ins.releaseCallback(onLocation);
+    };
+  }, [s, page, args.dispatchBatchId, args.dispatchId]);
+
+  const tapRow = async (title: TruckHeadRowTitle) => {
+    if (title !== '电车单位') return;
+    const company = await NavigatorProvider.openPage<ChangeCompanyModel>('ChangeElectricTruckCompanyPage', {});
+    if (!company || !page.alive()) return;
+    s.model.tramwayCompanyId = company.companyId;
+    s.model.tramwayCompanyName = company.companyName;
+    s.model.fullAddress = company.fullAddress;
+    page.redraw();
+  };
+
+  const plateChanged = (title: TruckHeadRowTitle, plate: string) => {
+    if (title === '电车车号') s.model.tramNumber = plate;
+    else s.model.trailerNumber = plate;
+  };
+
+  const ocrFailed = () => KIVCupertinoOneActionDialog({ title: '提示', content: PLATE_OCR_FAILED });
+
+  const recognisePlate = async () => {
+    await kivPermission.requestCameraPermission();
+    const photo = await imagePickerAdapter().pickImage('camera', 50);
+    if (!photo || !page.alive()) return;
+    const answer = await requestTruckPlateOcr(photo.path);
+    if (!page.alive()) return;
+    if (answer.ok && answer.data !== '') s.model.tramNumber = answer.data;
+    else ocrFailed();
+    page.redraw();
+  };
+
+  const confirm = useSubmit(
+    async (scope) => {
+      if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
+      const m = s.model;
+      const refused = truckHeadRefusal(m);
+      if (refused === 'driver') {
+        KIVCupertinoOneActionDialog({
+          content: '未获取到司机姓名，请退出该页面重试',
+          rightActionOnPress: () => scope.pop(),
+        });
+        return;
+      }
+      if (refused) {
+        scope.toast(refused);
+        return;
+      }
+      const answer = await requestTruckHeadConfirm({
+        dispatchBatchId: args.dispatchBatchId ?? null,
+        dispatchId: args.dispatchId ?? null,
+        tramwayCompanyId: m.tramwayCompanyId ?? null,
+        tramNumber: m.tramNumber ?? null,
+        trailerNumber: m.trailerNumber ?? null,
+        driverId: m.driverId ?? null,
+        longitude: s.location.longitude ?? null,
+        latitude: s.location.latitude ?? null,
+        trolleyCompanyName: m.tramwayCompanyName ?? null,
+      });
+      if (!answer.ok) return;
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: WAYBILL_LIST_RELOAD }));
+      scope.toast('更换成功');
+      scope.later(1000, () => scope.pop('success'));
+    },
+    { preventDoubleTap: false },
+  );
+
+  return (
+    <IonPage className="dp-page dp-page--grey">
+      {buildAppBarWithTitle(undefined, '绿色运输')}
+      <IonContent className="dp-page__content" scrollEvents onIonScrollStart={() => s.bus.fire('')}>
+        <div className="dp-head-rows">
+          {TRUCK_HEAD_ROW_TITLES.map((title, i) => (
+            <Fragment key={title}>
+              {i > 0 && <div className="dp-head-rows__line" aria-hidden="true" />}
+              <ChangeTruckHeadItem
+                title={title}
+                model={s.model}
+                eventBus={s.bus}
+                onTap={(t) => void tapRow(t)}
+                onPlateChanged={plateChanged}
+                onCamera={() => void recognisePlate()}
+              />
+            </Fragment>
+          ))}
+        </div>
+      </IonContent>
+      <IonFooter className="dp-footer">
+        <button
+          type="button"
+          className="dp-button dp-button--primary dp-button--full"
+          onClick={() => void confirm.run()}
+        >
+          确认绿色运输
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

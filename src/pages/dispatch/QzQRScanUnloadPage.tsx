@@ -1,0 +1,159 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageState } from '../../common/page_hooks/use_page_state';
+import { kivPermission } from '../../device/permission_handler';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { TmsLoading } from '../../network/tms_loading';
+import { readFileRef } from '../../network/upload_file';
+import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
+import { type ScanSession, scannerAdapter } from '../../plugins/scanner/scanner';
+import { VhWaybillSignType } from '../load_unload';
+import { type LoadingQrPayload, parseLoadingQrPayload } from './loading_qr_code';
+import { showProxyTransDialog } from './ShowProxyTransDialog';
+import { TransferSign } from './transfer_sign';
+import '../../Widgets/qr_scan/qr_scan.css';
+import './dispatch.css';
+
+export interface QzQRScanUnloadPageProps {
+  /** The scanning driver's dispatch; its waybill is the one unloaded into. */
+  model?: VhDispatchInfoModel;
+  /** The driver of the scanning driver's waybill. */
+  driverId?: string;
+}
+
+export const UNREADABLE = '未识别，请重试';
+export const SAME_DRIVER = '同一司机不可中转运输自己的货物';
+export const PICK_FAILED = '照片选取异常';
+/** A text that is no loading code is not toasted again while it stays in view this long. */
+const SAME_TEXT_QUIET_MS = 2000;
+
+/** "扫码卸货": reads another driver's loading code by camera or photo and starts the transit sign. */
+export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
+  const args = { ...usePageArgs<QzQRScanUnloadPageProps>(), ...props };
+  const page = usePageState();
+  const viewRef = useRef<HTMLDivElement>(null);
+  const sessionRef = useRef<ScanSession | undefined>(undefined);
+  const [unavailable, setUnavailable] = useState(false);
+  const handlerRef = useRef<(text: string | undefined) => boolean>(() => false);
+
+  /** Checks a read text; true when it was a loading code (the camera then stays paused). */
+  const checkText = (text: string | undefined): boolean => {
+    if (!text) {
+      showToast(UNREADABLE);
+      return false;
+    }
+    const code = parseLoadingQrPayload(text);
+    if (!code) {
+      showToast(UNREADABLE);
+      return false;
+    }
+    if (code.driverId !== null && code.driverId === (args.driverId ?? null)) {
+      showToast(SAME_DRIVER);
+      NavigatorProvider.pop();
+      return true;
+    }
+    void showProxyTransDialog(code, {
+      cancelAction: () => {
+        if (page.alive()) NavigatorProvider.pop();
+      },
+      confirmAction: () => void transitSign(code),
+    });
+    return true;
+  };
+  handlerRef.current = checkText;
+
+  const transitSign = (code: LoadingQrPayload) =>
+    TransferSign.verifyTransitTransportationRequest(
+      undefined,
+      args.model?.dispatchOrigin,
+      args.model?.dispatchId,
+      args.model?.waybill?.dispatchBatchCode,
+      code.dispatchCode ?? undefined,
+      code.dispatchBatchId ?? undefined,
+      VhWaybillSignType.VhWaybillSignTypeProxy,
+      { driverId: code.driverId ?? undefined },
+    );
+
+  useEffect(() => {
+    const view = viewRef.current;
+    if (!view) return;
+    let closed = false;
+    let captured = false;
+    let lastBad: { text: string; at: number } | undefined;
+    scannerAdapter()
+      .start(view, (text) => {
+        if (captured || closed) return;
+        if (lastBad && lastBad.text === text && Date.now() - lastBad.at < SAME_TEXT_QUIET_MS) return;
+        if (handlerRef.current(text)) {
+          captured = true;
+          sessionRef.current?.pause();
+        } else {
+          // not a loading code: say so and keep scanning
+          lastBad = { text, at: Date.now() };
+        }
+      })
+      .then(
+        (session) => {
+          sessionRef.current = session;
+          if (closed || captured) session.pause();
+          if (closed) session.stop();
+        },
+        () => {
+          if (!closed) setUnavailable(true);
+        },
+      );
+    return () => {
+      closed = true;
+      sessionRef.current?.stop();
+    };
+  }, []);
+
+  const fromAlbum = async () => {
+    await kivPermission.requestPhotoAlbumPermission();
+    const close = TmsLoading.showLoading();
+    let text: string | undefined;
+    try {
+      const picked = await imagePickerAdapter().pickImage('gallery', 40);
+      if (!picked || picked.path === '') {
+        close();
+        return;
+      }
+      text = await scannerAdapter().decodeImage(await readFileRef(picked.path));
+    } catch {
+      close();
+      showToast(PICK_FAILED);
+      return;
+    }
+    close();
+    if (!page.alive()) return;
+    if (checkText(text)) sessionRef.current?.pause();
+  };
+
+  return (
+    <IonPage className="qz-qr-scan-page dp-scan-unload">
+      {buildAppBarWithTitle(undefined, '扫码卸货')}
+      <IonContent className="qz-qr-scan-page__content" scrollY={false}>
+        <div className="qz-qr-scan" ref={viewRef} data-testid="qz-qr-scan-view">
+          <div className="qz-qr-scan__frame" aria-hidden="true">
+            <span className="qz-qr-scan__corner qz-qr-scan__corner--tl" />
+            <span className="qz-qr-scan__corner qz-qr-scan__corner--tr" />
+            <span className="qz-qr-scan__corner qz-qr-scan__corner--bl" />
+            <span className="qz-qr-scan__corner qz-qr-scan__corner--br" />
+            <span className="qz-qr-scan__line" />
+          </div>
+          {unavailable ? <div className="qz-qr-scan__message">无法打开摄像头</div> : null}
+        </div>
+        <button
+          type="button"
+          className="dp-button dp-button--primary dp-scan-unload__album"
+          onClick={() => void fromAlbum()}
+        >
+          相册添加
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
