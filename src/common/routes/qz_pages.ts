@@ -32,7 +32,6 @@ export const QzPages = {
   QzDigitalSigning: temporaryPage('QzDigitalSigning'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   QzRouteListPage: temporaryPage('QzRouteListPage'),
-  EnrollListTabPage: temporaryPage('EnrollListTabPage'),
   RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
   ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
   ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),

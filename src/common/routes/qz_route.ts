@@ -10,6 +10,7 @@ import { driverRoutes } from '../../pages/driver/routes';
 import { vehicleRoutes } from '../../pages/vehicle/routes';
 import { waybillRoutes } from '../../pages/waybill/routes';
 import { dispatchRoutes } from '../../pages/dispatch/routes';
+import { reservationRoutes } from '../../pages/reservation/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -57,6 +58,7 @@ export class QzRoute {
     ...driverRoutes,
     ...vehicleRoutes,
     ...dispatchRoutes,
+    ...reservationRoutes,
     '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzPickInfoPage': () => import('../../Widgets/pick_info/QzPickInfoPage'),
     '/WebViewPage': () => import('../web_view/WebViewPage'),

@@ -7,7 +7,12 @@ import {
   QzItemType,
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
-import { DailyPlanApplyModel, DefaultReverseRuleModel, TransportPushModel, type VehicleEnergyTypeModel } from './push_rule_models';
+import {
+  DailyPlanApplyModel,
+  DefaultReverseRuleModel,
+  TransportPushModel,
+  type VehicleEnergyTypeModel,
+} from './push_rule_models';
 import type { GetReserveByRouteModel } from './reserve_route_models';
 
 // The publish form of an appointment: its rows, the fill from a route's last appointment, the
@@ -174,7 +179,15 @@ export class EnrollPublishForm {
   }
 
   setInputValueNull(): void {
-    const emptied = new Set<string>([...TIME_TITLES, '计划人数上限', '保证金(预约)', '装车费用(矿点)', '卸车费用', '装车联系方式', '开票电话']);
+    const emptied = new Set<string>([
+      ...TIME_TITLES,
+      '计划人数上限',
+      '保证金(预约)',
+      '装车费用(矿点)',
+      '卸车费用',
+      '装车联系方式',
+      '开票电话',
+    ]);
     for (const r of this.rows) {
       if (r.titleStr && emptied.has(r.titleStr)) r.valueStr = '';
       if (r.titleStr === '有运单是否可报名') this.setContinueApply(this.allowedLabelForAbsentFlag());

@@ -111,7 +111,8 @@ export class RuleModel {
 function readRoutes(json: Json): RouteItemModel[] {
   const raw = readField(json, 'routeList', 'list') as unknown[] | undefined;
   return (raw ?? []).map((e, i) => {
-    if (e === null || typeof e !== 'object' || Array.isArray(e)) throw new TypeError(`"routeList"[${i}]: expected an object`);
+    if (e === null || typeof e !== 'object' || Array.isArray(e))
+      throw new TypeError(`"routeList"[${i}]: expected an object`);
     return RouteItemModel.fromJson(e as Json);
   });
 }

@@ -24,7 +24,8 @@ type StatusKey =
   | 'newEnergyPushStatus'
   | 'newEnergyUnmetPushStatus'
   | 'priorityPushStatus';
-type TimeKey = 'vipCardPushTime' | 'returnGoodsPushTime' | 'newEnergyPushTime' | 'newEnergyUnmetPushTime' | 'priorityPushTime';
+type TimeKey =
+  'vipCardPushTime' | 'returnGoodsPushTime' | 'newEnergyPushTime' | 'newEnergyUnmetPushTime' | 'priorityPushTime';
 
 interface PushType {
   title: string;
@@ -231,7 +232,7 @@ export class TransportPushEditor {
     row.valueStr = label;
     row.valueKeyStr = id === undefined ? '' : String(id);
     if (id === 3) {
-      this.setMinutes(code, true, this.isEditable(code) ? this.minutesRows[code].valueStr ?? '' : '');
+      this.setMinutes(code, true, this.isEditable(code) ? (this.minutesRows[code].valueStr ?? '') : '');
       row.positionType = QzItemPositionType.kPositionType_top;
       this.minutesShown[code] = true;
     } else if (id === 2) {
@@ -267,7 +268,9 @@ export class TransportPushEditor {
   offerByVehicleType(): void {
     const key = this.vehicleTypeRow.valueKeyStr;
     this.offered =
-      key === '1' ? [...this.energyTypes] : this.energyTypes.filter((e) => key !== undefined && this.matchesType(e, key));
+      key === '1'
+        ? [...this.energyTypes]
+        : this.energyTypes.filter((e) => key !== undefined && this.matchesType(e, key));
     this.report();
   }
 
