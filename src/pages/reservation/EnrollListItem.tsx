@@ -65,7 +65,8 @@ export function EnrollListItem({ model, selectable = false, onToggle, onLongPres
       style={{ borderColor: color }}
       role={selectable ? 'checkbox' : undefined}
       aria-checked={selectable ? model.selected : undefined}
-      tabIndex={selectable ? 0 : undefined}
+      // focusable in the list too: the context-menu key offers what a long press offers
+      tabIndex={0}
       onClick={() => {
         if (fired.current) return;
         if (selectable) onToggle?.();

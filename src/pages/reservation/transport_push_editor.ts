@@ -181,6 +181,7 @@ export class TransportPushEditor {
       this.setMinutes(code, true, minutes ?? '');
       this.minutesShown[code] = true;
     } else {
+      row.positionType = QzItemPositionType.kPositionType_singleLine;
       this.minutesShown[code] = false;
     }
   }
