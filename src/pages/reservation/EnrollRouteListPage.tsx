@@ -78,7 +78,10 @@ export default function EnrollRouteListPage() {
       {buildAppBarWithTitle(undefined, '选择路线')}
       <div className="qz-rsv-route-search">
         <div className="qz-rsv-route-search__field">
-          <span aria-hidden="true">🔍</span>
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <circle cx="11" cy="11" r="6.5" fill="none" stroke="#6b6b6b" strokeWidth="2" />
+            <path d="M16 16l4.5 4.5" stroke="#6b6b6b" strokeWidth="2" strokeLinecap="round" />
+          </svg>
           <input
             ref={input}
             aria-label="路线编号"
