@@ -12,6 +12,7 @@ import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../.
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import EnrollListTabPage from '../EnrollListTabPage';
 import EnrollPublishPage from '../EnrollPublishPage';
+import EnrollRouteListPage from '../EnrollRouteListPage';
 import { ReservationPaths } from '../reservation_api';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
@@ -152,5 +153,29 @@ describe("the publisher's list", () => {
       [1, null],
       [1, '0'],
     ]);
+  });
+});
+
+describe('the route chooser', () => {
+  it('searches by route code, keeps the list when the search is cleared and closes with the tapped route', async () => {
+    const bodies: Array<Record<string, unknown>> = [];
+    demoServer.events.on('request:start', async ({ request }) => {
+      if (request.url.includes(ReservationPaths.routeList)) bodies.push(await request.clone().json());
+    });
+    const { result } = await openPushedPage<object, QzRouteListItemModel>(EnrollRouteListPage, {});
+    await screen.findByText('LX4201');
+    fireEvent.change(screen.getByRole('textbox', { name: '路线编号' }), { target: { value: '4301' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await waitFor(() => expect(screen.queryByText('LX4201')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(screen.getByText('LX4301')).toBeInTheDocument();
+    demoServer.events.removeAllListeners();
+    expect(bodies.map((b) => [b.pageNum, b.pageSize, b.routeCode, b.routeStatus, b.auditStatus])).toEqual([
+      [1, '10', '', '3028010', '2522200'],
+      [1, '10', '4301', '3028010', '2522200'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: /LX4301/ }));
+    const chosen = await result;
+    expect([chosen?.routeCode, chosen?.routeId]).toEqual(['LX4301', 'R4301']);
   });
 });
