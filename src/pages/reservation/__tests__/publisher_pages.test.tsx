@@ -158,6 +158,7 @@ describe("the publisher's list", () => {
 
 describe('the route chooser', () => {
   it('searches by route code, keeps the list when the search is cleared and closes with the tapped route', async () => {
+    vi.restoreAllMocks();
     const bodies: Array<Record<string, unknown>> = [];
     demoServer.events.on('request:start', async ({ request }) => {
       if (request.url.includes(ReservationPaths.routeList)) bodies.push(await request.clone().json());
