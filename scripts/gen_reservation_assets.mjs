@@ -26,6 +26,10 @@ const stamp = (text, color) =>
        font-family="Noto Sans CJK SC, sans-serif" fill="${color}" text-anchor="middle">${text}</text>
    </svg>`;
 
+const arrow = (d, color) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">
+     <path d="${d}" fill="none" stroke="${color}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+
 const circleIcon = (bg, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 54 54">
      <circle cx="27" cy="27" r="26" fill="${bg}"/>
@@ -50,6 +54,16 @@ const pictures = {
   'reserve/reserve_giveup.png': stamp('已放弃', '#8C8C8C'),
   'reserve/inside_plan.png': stamp('计划内', '#2373FB'),
   'reserve/outside_plan.png': stamp('计划外', '#FF7A00'),
+  'reserve/reserve_assignment.png': stamp('已结束', '#8C8C8C'),
+  'reserve/reserve_abandon.png': stamp('已作废', '#E5484D'),
+  'reserve/reserve_start_no.png': stamp('未开始', '#FF9E27'),
+  'reserve/reserve_enrolling.png': stamp('报名中', '#1E9E54'),
+  'reserve/reserve_paused.png': stamp('已暂停', '#FF7A00'),
+  'reserve/reserve_full_reported.png': stamp('已报满', '#2373FB'),
+  'daily_plan/image_arrow_up.png': arrow('M6 15l6-6 6 6', '#1F65DD'),
+  'daily_plan/image_disable_arrow_up.png': arrow('M6 15l6-6 6 6', '#C5CEDD'),
+  'daily_plan/image_arrow_down.png': arrow('M6 9l6 6 6-6', '#1F65DD'),
+  'daily_plan/image_disable_arrow_down.png': arrow('M6 9l6 6 6-6', '#C5CEDD'),
   'reserve/icon_pay_success.png': circleIcon('#1E9E54', '<path d="M15 28l8 8 16-17"/>'),
   'reserve/icon_pay_fail.png': circleIcon('#E5484D', '<path d="M18 18l18 18M36 18L18 36"/>'),
   'reserve/icon_wechat_pay.png': `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 28 28">

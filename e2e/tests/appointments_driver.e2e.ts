@@ -182,10 +182,10 @@ for (const scale of [false, true]) {
     const sheet = page.getByRole('dialog');
     await sheet.getByText('指定模式').click();
     await sheet.getByRole('button', { name: '确定' }).click();
-    const target = front(page).getByRole('button', { name: /YYRS4002/ });
+    const target = front(page).getByRole('checkbox', { name: /YYRS4002/ });
     await expect(target).toBeVisible();
     await target.click();
-    await expect(target).toHaveAttribute('aria-pressed', 'true');
+    await expect(target).toHaveAttribute('aria-checked', 'true');
     await settled(page);
     await shot(page, `appointments-transfer-${suffix}`);
   });

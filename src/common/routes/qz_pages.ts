@@ -37,6 +37,10 @@ export const QzPages = {
   ...chargeCollectionPages,
   ...waybillPages,
   // opened by the waybill and dispatch cards
+  RecommendTempCapacityListPage: temporaryPage('RecommendTempCapacityListPage'),
+  ApplyReplaceDriverPage: temporaryPage('ApplyReplaceDriverPage'),
+  ReplaceOperatorPage: temporaryPage('ReplaceOperatorPage'),
+  ChangeTruckHeadPage: temporaryPage('ChangeTruckHeadPage'),
   SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
   ...exceptionReportPages,
   ...reservationPages,

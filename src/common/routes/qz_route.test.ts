@@ -66,11 +66,12 @@ const names = [
   '/ChooseInvoicePage',
   '/VehicleObdDeviceTabPage',
   '/AddDriverPage',
+  '/ShareReservePage',
 ];
 
 describe('QzRoute.routes', () => {
-  it('holds exactly the 64 route names', () => {
-    expect(names).toHaveLength(64);
+  it('holds exactly the 65 route names', () => {
+    expect(names).toHaveLength(65);
     expect(Object.keys(QzRoute.routes).sort()).toEqual([...names].sort());
   });
 

@@ -13,6 +13,7 @@ import { dispatchRoutes } from '../../pages/dispatch/routes';
 import { capacityRoutes } from '../../pages/capacity/routes';
 import { loadUnloadRoutes } from '../../pages/load_unload/routes';
 import { tempCapacityRoutes } from '../../pages/temp_capacity/routes';
+import { reservationRoutes } from '../../pages/reservation/routes';
 
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
@@ -59,6 +60,8 @@ export class QzRoute {
     '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
     '/VehicleObdDeviceTabPage': temporaryPage('/VehicleObdDeviceTabPage'),
     ...dispatchRoutes,
+    ...reservationRoutes,
+    '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzPickInfoPage': () => import('../../Widgets/pick_info/QzPickInfoPage'),
     '/QzExpUpdatePage': waybillRoutes['/QzExpUpdatePage'],
   };

@@ -27,6 +27,6 @@ export class ScanCodeUtils {
       showToast('解析失败，请重试');
       return;
     }
-    void NavigatorProvider.openPage('ShareReservePage', { reserveId }, { routeName: SHARE_RESERVE_ROUTE });
+    void NavigatorProvider.pushNamed(SHARE_RESERVE_ROUTE, { reserveId });
   }
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
 import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { ReservationPaths as Paths } from '../../pages/reservation/reservation_api';
-import { restFail, restHandler, restOk, restUser, sessionUser } from '../contract';
+import { notMine, restFail, restHandler, restOk, restUser, sessionUser } from '../contract';
 import {
   seedCards,
   seedLastApplications,
@@ -18,6 +18,12 @@ import {
   seedTransferReasons,
   seedVehicles,
   VIP_NOTICE,
+  DEFAULT_PUSH_RULE,
+  RESERVE_ORIGINS,
+  seedLastByRoute,
+  seedPublishedReserves,
+  seedPublishRoutes,
+  VEHICLE_ENERGY_TYPES,
 } from '../fixtures/reservation';
 import { defineSlice } from '../store';
 import { commonPagesStore } from './payments_audits_ratings';
@@ -49,6 +55,12 @@ export const reservationGateway = defineSlice('reservation', () => ({
   /** Purchase orders by business number: the card and payment record they settle. */
   purchases: new Map<string, { cardId: string; recordId: string }>(),
   openReserves: seedOpenReserves(),
+  /** The company's appointments in other states, and those published in the demo. */
+  published: seedPublishedReserves(),
+  routes: seedPublishRoutes(),
+  lastByRoute: seedLastByRoute(),
+  /** Publish bodies the gateway accepted, in order. */
+  creates: [] as Rec[],
   transferReasons: seedTransferReasons(),
   /** Bodies the gateway accepted, in order (tests read them). */
   submits: [] as Rec[],
@@ -128,6 +140,24 @@ function cardFor(userId: string, vehicleId: string): Rec | undefined {
 }
 
 const publicRecord = (r: Rec): Rec => Object.fromEntries(Object.entries(r).filter(([k]) => !k.startsWith('_')));
+
+/** A region filter: a province or city code matches every place under it. */
+function startsWithCode(value: unknown, wanted: unknown): boolean {
+  if (wanted === undefined || wanted === null || wanted === '') return true;
+  const w = String(wanted).replace(/0+$/, '');
+  return text(value).startsWith(w);
+}
+
+/** A published rule as the gateway answers it again: statuses and minutes as numbers. */
+function toRuleAnswer(rule: Rec): Rec {
+  const out: Rec = {};
+  for (const [k, v] of Object.entries(rule)) {
+    if (Array.isArray(v)) out[k] = k === 'pushTypeSortList' ? v.filter((c) => c !== 'NORM') : v;
+    else if (k === 'newEnergyUnmetPushStatus' || k === 'newEnergyUnmetPushTime') out[k] = null;
+    else out[k] = v === '' || v === null || v === undefined ? null : Number(v);
+  }
+  return out;
+}
 
 function matches(value: unknown, wanted: unknown): boolean {
   if (wanted === undefined || wanted === null || wanted === '') return true;
@@ -569,9 +599,118 @@ export const reservationHandlers = [
   restHandler('post', Paths.reserveList, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body) return restFail('500', '参数错误');
-    const list = reservationGateway()
-      .openReserves.filter((r) => matches(r.status, body.status) && matches(r.reserveOrigin, body.reserveOrigin))
+    const state = reservationGateway();
+    const within = (t: unknown) =>
+      (!body.startTime || text(t) >= text(body.startTime)) && (!body.endTime || text(t) <= text(body.endTime));
+    const list = [...state.published, ...state.openReserves]
+      .filter(
+        (r) =>
+          matches(r.status, body.status) &&
+          matches(r.reserveOrigin, body.reserveOrigin) &&
+          matches(r.routeCode, body.routeCode) &&
+          matches(r.reserveCode, body.reserveCode) &&
+          matches(r.busiSource ?? '1', body.busiSource) &&
+          startsWithCode(r.senderCityCode, body.senderCityCode) &&
+          startsWithCode(r.receiveCityCode, body.receiveCityCode) &&
+          within(r.createTime),
+      )
+      .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
       .map(publicRecord);
+    return restOk(page(list, body));
+  }),
+
+  restHandler('get', Paths.reserveOrigins, ({ request }) => restOk(RESERVE_ORIGINS[userIdOf(request)] ?? [])),
+
+  restHandler('post', Paths.reserveByRoute, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body || text(body.routeCode) === '') return restFail('500', '路线编号不能为空');
+    // a route without earlier appointments answers an empty record
+    return restOk(reservationGateway().lastByRoute.get(text(body.routeCode)) ?? {});
+  }),
+
+  restHandler('post', Paths.defaultRule, () => restOk(DEFAULT_PUSH_RULE)),
+
+  restHandler('get', Paths.energyTypes, () => restOk(VEHICLE_ENERGY_TYPES)),
+
+  restHandler('post', Paths.createReserve, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body) return restFail('500', '参数错误');
+    const state = reservationGateway();
+    const r = state.routes.find((x) => x.routeId === body.routeId && x.routeCode === body.routeCode);
+    if (!r) return restFail('500', '路线不存在');
+    for (const key of ['startTime', 'endTime', 'loadStartTime', 'loadEndTime', 'latestArrivalTime', 'limitCount']) {
+      if (text(body[key]) === '') return restFail('500', `${key}不能为空`);
+    }
+    if (!/^\d+(\.\d{1,2})?$/.test(text(body.reserveCommission))) return restFail('500', '保证金格式错误');
+    if (text(body.receiverOrgId) === '') return restFail('500', '收款机构不能为空');
+    const rule = body.ruleSubParam as Rec | undefined;
+    const order = Array.isArray(rule?.pushTypeSortList) ? (rule.pushTypeSortList as unknown[]) : [];
+    if (order[order.length - 1] !== 'NORM') return restFail('500', '推送顺序错误');
+    state.creates.push(body);
+    const id = `RS${state.nextId++}`;
+    const t = now();
+    const status = t < text(body.startTime) ? 3 : t <= text(body.endTime) ? 4 : 1;
+    const num = (v: unknown) => (v === '' || v === undefined || v === null ? null : Number(v));
+    const appointment: Rec = {
+      id,
+      reserveCode: `YY${id}`,
+      reserveOrigin: body.reserveOrigin ?? 1,
+      status,
+      routeCode: r.routeCode,
+      routeName: r.routeName,
+      senderCity: r.senderCity,
+      receiveCity: r.consigneeCity,
+      senderCityCode: r.senderCityCode,
+      receiveCityCode: r.consigneeCityCode ?? null,
+      busiSource: '1',
+      createTime: t,
+      loadStartTime: body.loadStartTime,
+      loadEndTime: body.loadEndTime,
+      limitStatus: 1,
+      limitCount: Number(body.limitCount),
+      payCountTotal: 0,
+      goodsName: r.goodsName,
+      weight: '0',
+      weightUnit: '1002000',
+      reserveCommission: Number(body.reserveCommission),
+      strategyPriceNow: body.isPriceStrategy === 1 ? 88 : null,
+      // shown on the shared page
+      startTime: body.startTime,
+      endTime: body.endTime,
+      sendAddressName: body.sendAddressName,
+      receiveAddressName: body.receiveAddressName,
+      currentPrice: 86.5,
+    };
+    state.published.unshift(appointment);
+    state.lastByRoute.set(text(r.routeCode), {
+      ...body,
+      id,
+      routeId: r.routeId,
+      limitCount: Number(body.limitCount),
+      reserveCommission: Number(body.reserveCommission),
+      loadFee: num(body.loadFee),
+      unloadFee: num(body.unloadFee),
+      priceStrategyStatus: num(body.priceStrategyStatus),
+      ruleSubParam: rule ? toRuleAnswer(rule) : null,
+    });
+    return restOk(true);
+  }),
+
+  restHandler('get', 'reserve/reserves/:id/apply-transfers/validation', ({ params }) => {
+    const id = String(params.id);
+    const r = reservationGateway().published.find((x) => x.id === id);
+    if (!r) return restFail('500', '报名不存在');
+    if (r.status !== 1 && r.status !== 5) return restFail('500', '仅已结束或已暂停的报名可辅助推荐路线');
+    if (Number(r.payCountTotal) === 0) return restFail('500', '该报名暂无可更换的报名人员');
+    return restOk(true);
+  }),
+
+  restHandler('post', Paths.routeList, async ({ request }) => {
+    const body = await jsonBody(request);
+    // the route chooser asks only for running, audited routes; other route lists are not this module's
+    if (!body || !(body.routeStatus === '3028010' && body.auditStatus === '2522200')) return notMine;
+    const code = text(body.routeCode);
+    const list = reservationGateway().routes.filter((r) => code === '' || text(r.routeCode).includes(code));
     return restOk(page(list, body));
   }),
 
@@ -579,7 +718,8 @@ export const reservationHandlers = [
     const body = await jsonBody(request);
     const id = text(body?.reserveId);
     if (id === '') return restFail('500', 'reserveId不能为空');
-    const r = messageGateway().registers.find((x) => x.id === id);
+    const r =
+      messageGateway().registers.find((x) => x.id === id) ?? reservationGateway().published.find((x) => x.id === id);
     if (!r) return restFail('500', '预约不存在或已结束');
     return restOk({
       id: r.id,

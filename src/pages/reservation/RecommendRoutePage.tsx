@@ -16,20 +16,12 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { kivShowHourMinuteBottomSheet, kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { RecommendRouteReasonPage } from './RecommendRouteReasonPage';
-import { generateColorWithId, textColorWithId, weightUnitLabel } from './reservation_colors';
+import { EnrollListItem } from './EnrollListItem';
 import { requestCreateTransfer, requestOpenReserves } from './reservation_api';
 import type { EnrollListPageModel } from './transfer_models';
 import './reservation.css';
 
 const SCOPES = ['全选模式', '指定模式'];
-const STATUS: Readonly<Record<number, string>> = {
-  1: '已结束',
-  2: '已作废',
-  3: '未开始',
-  4: '报名中',
-  5: '已暂停',
-  6: '已报满',
-};
 
 /** The move of applicants being set up. */
 export class RecommendRouteForm {
@@ -77,51 +69,6 @@ export class RecommendRouteForm {
       changeReason: this.changeReason,
     };
   }
-}
-
-/** A publisher's appointment card in selection mode. */
-export function EnrollListItem({ model, onToggle }: { model: EnrollListPageModel; onToggle: () => void }) {
-  const color = generateColorWithId(model.id);
-  const textColor = textColorWithId(model.id);
-  const limit = model.limitStatus ? `${model.limitCount ?? 0}人` : '无限制';
-  return (
-    <button
-      type="button"
-      className="qz-rsv-enroll"
-      style={{ borderColor: color }}
-      onClick={onToggle}
-      aria-pressed={model.selected}
-    >
-      <span className={model.selected ? 'qz-rsv-enroll__check is-on' : 'qz-rsv-enroll__check'}>
-        <span className={model.selected ? 'qz-rsv-reason__dot is-on' : 'qz-rsv-reason__dot'} aria-hidden="true" />
-        选择
-      </span>
-      <span>
-        <span className="qz-rsv-t">报名编号：</span>
-        <span className="qz-rsv-v">{model.reserveCode ?? ''}</span>
-      </span>
-      <span className="qz-rsv-reserve__cities">
-        <span className="qz-rsv-reserve__city" style={{ color: textColor }}>
-          {model.senderCity ?? ''}
-        </span>
-        <span className="qz-rsv-reserve__status">{model.status === undefined ? '' : (STATUS[model.status] ?? '')}</span>
-        <span className="qz-rsv-reserve__city" style={{ color: textColor }}>
-          {model.receiveCity ?? ''}
-        </span>
-      </span>
-      <span>
-        <span className="qz-rsv-t">路线名称：</span>
-        <span className="qz-rsv-v qz-rsv-reserve__route">{model.routeName ?? ''}</span>
-      </span>
-      <span>
-        <span className="qz-rsv-t">人数上限：</span>
-        <span className="qz-rsv-v">{limit}</span>
-      </span>
-      <span style={{ color: textColor, fontWeight: 700 }}>
-        {`${model.goodsName ?? ''}：${model.weight ?? ''}${weightUnitLabel(model.weightUnit)}`}
-      </span>
-    </button>
-  );
 }
 
 export interface RecommendRoutePageProps {
@@ -270,6 +217,7 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
                 <EnrollListItem
                   key={t.id ?? i}
                   model={t}
+                  selectable
                   onToggle={() => {
                     t.selected = !t.selected;
                     page.redraw();

@@ -2,3 +2,13 @@
 // page, and the colour that marks an appointment on every card.
 export { ReserveInfoModel, ReserveApplyVo, QzReserveItemModel } from './reserve_info_models';
 export { generateColorWithId } from './reservation_colors';
+// The push rule of an appointment and its editor, shared with the daily quantity plans.
+export { TransportPushView, type TransportPushViewProps } from './TransportPushView';
+export {
+  DailyPlanApplyModel,
+  DefaultReverseRuleModel,
+  type StatusItem,
+  TransportPushModel,
+  VehicleEnergyTypeModel,
+} from './push_rule_models';
+export { showBottomSheet } from './ReserveOptionSheet';

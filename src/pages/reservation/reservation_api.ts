@@ -9,6 +9,9 @@ import {
 } from './reserve_apply_models';
 import { QzReserveItemModel } from './reserve_info_models';
 import { ChangeReasonModel, EnrollListPageListModel } from './transfer_models';
+import { DefaultReverseRuleModel, VehicleEnergyTypeModel } from './push_rule_models';
+import { GetReserveByRouteModel } from './reserve_route_models';
+import { QzRouteListModel } from '../../models/route/qz_route_list_model';
 import {
   isNonEmptyObject,
   RelateVehicleBindVehicleModel,
@@ -51,6 +54,14 @@ export const ReservationPaths = {
   transferReasons: 'reserve/reserve-apply-transfers/reasons',
   reserveList: 'reserve/reserve/list',
   shareAuth: 'reserve/reserve/share/auth',
+  reserveByRoute: 'reserve/reserve/getReserveByRoute',
+  defaultRule: 'reserve/reserveApplyRule/getReserveApplyRule',
+  energyTypes: 'tms-setting/dictionaries/type/vehicle_energy_type',
+  createReserve: 'reserve/reserve/createReserve',
+  reserveOrigins: 'reserve/reserve/getCurrentUserReserveOrigin',
+  /** "reserve/reserves/" + appointment id + this. */
+  transferValidationTail: '/apply-transfers/validation',
+  routeList: 'tms/tempOrder/router/list',
 } as const;
 
 const GET = QzRequestType.kRequestType_get;
@@ -215,5 +226,78 @@ export function requestShareReserve(reserveId: string | undefined): Promise<Answ
   return request(ReservationPaths.shareAuth, {
     params: { reserveId: reserveId ?? '' },
     decode: ShareReserveModel.fromJson,
+  });
+}
+
+/** The last appointment published on a route (its `routeId` absent when there is none). */
+export function requestReserveByRoute(
+  routeCode: string,
+  reserveOrigin: number | undefined,
+): Promise<Answer<GetReserveByRouteModel>> {
+  return request(ReservationPaths.reserveByRoute, {
+    params: { routeCode, reserveOrigin: reserveOrigin ?? null },
+    decode: GetReserveByRouteModel.fromJson,
+  });
+}
+
+/** The company's default push rule. */
+export function requestDefaultRule(): Promise<Answer<DefaultReverseRuleModel>> {
+  return request(ReservationPaths.defaultRule, { params: {}, decode: DefaultReverseRuleModel.fromMap });
+}
+
+/** The dictionary's vehicle energy types; undefined when the answer holds no list. */
+export function requestEnergyTypes(): Promise<Answer<VehicleEnergyTypeModel[] | undefined>> {
+  return request(ReservationPaths.energyTypes, {
+    requestType: GET,
+    decode: (data) => {
+      const list = data.dataArr;
+      if (list === undefined || list === null) return undefined;
+      if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
+      return list.map((e) => VehicleEnergyTypeModel.fromJson(e as Json));
+    },
+  });
+}
+
+/** Publishes an appointment; succeeds only on the gateway's success. */
+export function requestCreateReserve(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
+  return request(ReservationPaths.createReserve, { params: body, submit: true });
+}
+
+/** The appointment origins the user may publish (1 reservation transport, 2 two-factory transfer). */
+export function requestReserveOrigins(): Promise<Answer<number[]>> {
+  return request(ReservationPaths.reserveOrigins, {
+    requestType: GET,
+    decode: (data) => {
+      const list = data.dataArr;
+      if (!Array.isArray(list)) return [];
+      return list.filter((e): e is number => typeof e === 'number');
+    },
+  });
+}
+
+/** One page of the publisher's appointments. */
+export function requestEnrollList(
+  body: Record<string, unknown>,
+  { hideHUD = false }: { hideHUD?: boolean } = {},
+): Promise<Answer<EnrollListPageListModel>> {
+  return request(ReservationPaths.reserveList, { params: body, hideHUD, decode: EnrollListPageListModel.fromJson });
+}
+
+/** Whether the applicants of an appointment may be moved. */
+export function requestTransferValidation(reserveId: string | undefined): Promise<Answer<ResponseMap>> {
+  const path = `reserve/reserves/${encodeURIComponent(reserveId ?? '')}${ReservationPaths.transferValidationTail}`;
+  return request(path, { requestType: GET, submit: true });
+}
+
+/** One page of the routes that are running and passed audit, optionally by route code. */
+export function requestPublishRoutes(
+  pageNum: number,
+  routeCode: string,
+  { hideHUD = false }: { hideHUD?: boolean } = {},
+): Promise<Answer<QzRouteListModel>> {
+  return request(ReservationPaths.routeList, {
+    params: { pageNum, pageSize: '10', routeStatus: '3028010', routeCode, auditStatus: '2522200' },
+    hideHUD,
+    decode: QzRouteListModel.fromJson,
   });
 }

@@ -1,5 +1,10 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
+// The pages of this module that open by route name.
+export const reservationRoutes: Readonly<Record<string, RouteLoader>> = {
+  '/ShareReservePage': () => import('./ShareReservePage'),
+};
+
 // Pages of this module that code pushes with props.
 export const reservationPages = {
   ShareReservePage: () => import('./ShareReservePage'),
@@ -9,4 +14,7 @@ export const reservationPages = {
   BondListPage: () => import('./BondListPage'),
   RelateVehicleBindPage: () => import('./RelateVehicleBindPage'),
   RecommendRoutePage: () => import('./RecommendRoutePage'),
+  EnrollListTabPage: () => import('./EnrollListTabPage'),
+  EnrollPublishPage: () => import('./EnrollPublishPage'),
+  EnrollRouteListPage: () => import('./EnrollRouteListPage'),
 } satisfies Record<string, RouteLoader>;

@@ -22,6 +22,7 @@ const ENROLL_FIELDS: FieldSpec[] = [
   ['weight', 'text'],
   ['weightUnit', 'text'],
   ['reserveCommission', 'number'],
+  ['strategyPriceNow', 'number'],
 ];
 
 /** One appointment of the publisher's list; the selected flag is the card's selection mode's. */
@@ -45,6 +46,8 @@ export class EnrollListPageModel {
   weight?: string;
   weightUnit?: string;
   reserveCommission?: number;
+  /** The price strategy's current price. */
+  strategyPriceNow?: number;
   selected = false;
 
   static fromJson(json: Json): EnrollListPageModel {

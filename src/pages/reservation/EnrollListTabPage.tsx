@@ -1,0 +1,313 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { useListPage } from '../../common/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { QzPickItemCondition } from '../../common/list_filter/QzPickItemCondition';
+import { QzResetConfirmButton } from '../../common/list_filter/QzResetConfirmButton';
+import { QzSearchBarCondition } from '../../common/list_filter/QzSearchBarCondition';
+import { QzTimeCondition } from '../../common/list_filter/QzTimeCondition';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { kivShowDialog, KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import { orThrow } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
+import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
+import { EnrollListItem } from './EnrollListItem';
+import {
+  BUSINESS_SOURCES,
+  ENROLL_TABS,
+  EnrollListFilter,
+  type EnrollListQuery,
+  enrollListBody,
+} from './enroll_list_filter';
+import { requestEnrollList, requestReserveOrigins, requestTransferValidation } from './reservation_api';
+import type { EnrollListPageModel } from './transfer_models';
+import './reservation.css';
+
+const PAGE_SIZE = 10;
+
+interface EnrollListPageProps {
+  tab: number;
+  /** The tab page's filters as of its latest redraw. */
+  query: () => EnrollListQuery;
+  /** Raised by the tab page for each reload of this tab. */
+  reloadToken: number;
+}
+
+/** One tab's appointments. */
+function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
+  const page = usePageState();
+  const own = usePageModel(() => ({ busiSource: query().busiSource, hud: true }));
+  const list = useListPage<EnrollListPageModel>(
+    async (pageNum) => {
+      const hideHUD = !own.hud || pageNum > 1;
+      own.hud = false;
+      const body = enrollListBody(tab, { ...query(), busiSource: own.busiSource }, pageNum);
+      const items = orThrow(await requestEnrollList(body, { hideHUD })).list ?? [];
+      return { items, hasMore: items.length >= PAGE_SIZE };
+    },
+    { firstLoadDelayMs: GlobalApp.delayTime },
+  );
+  const seen = useRef(reloadToken);
+  useEffect(() => {
+    if (seen.current === reloadToken) return;
+    seen.current = reloadToken;
+    own.busiSource = query().busiSource;
+    own.hud = true;
+    void list.refresh();
+  }, [reloadToken, own, query, list]);
+
+  const headerRefresh = () => {
+    own.hud = true;
+    return list.refresh();
+  };
+
+  const showRecommendRouteDialog = (model: EnrollListPageModel) => {
+    KIVCupertinoConfirmDialog(undefined, {
+      title: '提示',
+      content: '辅助推荐路线',
+      rightActionTitle: '去创建',
+      rightActionOnPress: () => {
+        void (async () => {
+          const ok = await requestTransferValidation(model.id);
+          if (!ok.ok || !page.alive()) return;
+          const result = await NavigatorProvider.openPage('RecommendRoutePage', { reserveModel: model });
+          if (result === 'success' && page.alive()) void headerRefresh();
+        })();
+      },
+    });
+  };
+
+  if (list.items.length === 0) return <NoDataView text="暂无相关数据" onTap={() => void headerRefresh()} />;
+  return KIVRefreshList(
+    <div className="qz-rsv-enroll-list">
+      {list.items.map((m, i) => (
+        <EnrollListItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: an appointment may repeat across pages
+          key={`${m.id ?? ''}-${i}`}
+          model={m}
+          onLongPress={m.status === 1 || m.status === 5 ? showRecommendRouteDialog : undefined}
+        />
+      ))}
+    </div>,
+    list.controller,
+    list.items.length,
+    headerRefresh,
+    { onLoad: list.loadMore },
+  );
+}
+
+/** The appointments the company published ("报名信息"), and the way to publish one. */
+export default function EnrollListTabPage() {
+  const page = usePageState();
+  const f = usePageModel(() => new EnrollListFilter());
+  const bus = usePageModel(() => new QzFocusBus());
+  const ui = usePageModel(() => ({ tab: 0, moreShown: false, built: [true, false, false], reloads: [0, 0, 0] }));
+  const query = useRef(() => f.query()).current;
+
+  const updateRequestData = () => {
+    ui.reloads[ui.tab] += 1;
+    page.redraw();
+  };
+
+  const selectProvCityArea = async (side: 1 | 2) => {
+    const path = await new QzSelectProvCityAreaView().showAddressView();
+    if (!path || path.length === 0 || !page.alive()) return;
+    const last = path[path.length - 1];
+    if (side === 1) {
+      f.senderCityCode = last.keyStr ?? undefined;
+      f.senderTitle = last.nameStr ?? '';
+    } else {
+      f.receiveCityCode = last.keyStr ?? undefined;
+      f.receiverTitle = last.nameStr ?? '';
+    }
+    updateRequestData();
+  };
+
+  const pickTimeCondition = (side: number) => {
+    void showQzTimePicker(MyPickerMode.minute, (text) => {
+      if (side === 1) f.startTime = text;
+      else f.endTime = text;
+      page.redraw();
+    });
+  };
+
+  const toggleMore = () => {
+    ui.moreShown = !ui.moreShown;
+    page.redraw();
+  };
+
+  const onConfirm = () => {
+    bus.fire();
+    const refusal = f.confirmRefusal();
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    ui.moreShown = false;
+    updateRequestData();
+  };
+
+  const openPublish = (reserveOrigin: number | undefined) =>
+    void NavigatorProvider.openPage('EnrollPublishPage', { reserveOrigin }, { routeName: '/EnrollPublishPage' });
+
+  const showReverseTypeSelectDialog = () => {
+    void kivShowDialog<number>(
+      (dialog) => (
+        <div className="qz-rsv-origin-dialog" role="dialog" aria-label="请选择预约类型">
+          <div className="qz-rsv-origin-dialog__head">
+            <b>请选择预约类型</b>
+            <button
+              type="button"
+              className="qz-rsv-origin-dialog__close"
+              aria-label="关闭"
+              onClick={() => dialog.close()}
+            >
+              <span aria-hidden="true">✕</span>
+            </button>
+          </div>
+          <button type="button" className="qz-rsv-origin-dialog__btn" onClick={() => dialog.close(1)}>
+            预约运输报名
+          </button>
+          <button type="button" className="qz-rsv-origin-dialog__btn" onClick={() => dialog.close(2)}>
+            两厂调拨报名
+          </button>
+        </div>
+      ),
+      undefined,
+    ).then((origin) => {
+      if (origin !== undefined && page.alive()) openPublish(origin);
+    });
+  };
+
+  const publishFlow = async () => {
+    const answer = await requestReserveOrigins();
+    if (!answer.ok || !page.alive()) return;
+    const origins = answer.data;
+    if (origins.length === 0) showToast('暂无权限发布');
+    else if (origins.length === 2) showReverseTypeSelectDialog();
+    else openPublish(origins[0]);
+  };
+
+  // the clear mark lasts one redraw
+  const clearCodes = f.clearCodes;
+  f.clearCodes = false;
+
+  const add = (
+    <button key="add" type="button" className="qz-rsv-add" aria-label="发布报名" onClick={() => void publishFlow()}>
+      <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+        <path d="M12 5v14M5 12h14" stroke="#1f1f1f" strokeWidth="2.2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+
+  return (
+    <IonPage className="qz-rsv-page">
+      {buildAppBarWithTitle(undefined, '报名信息', { rightActions: [add] })}
+      <div className="qz-rsv-bar">
+        <button type="button" onClick={() => void selectProvCityArea(1)}>
+          {f.senderTitle}
+        </button>
+        <button type="button" onClick={() => void selectProvCityArea(2)}>
+          {f.receiverTitle}
+        </button>
+        <button type="button" aria-expanded={ui.moreShown} onClick={toggleMore}>
+          更多
+        </button>
+      </div>
+      <div className="qz-rsv-tabs" role="tablist">
+        {ENROLL_TABS.map((title, i) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={ui.tab === i}
+            className={ui.tab === i ? 'qz-rsv-tab is-on' : 'qz-rsv-tab'}
+            onClick={() => {
+              ui.tab = i;
+              ui.built[i] = true;
+              page.redraw();
+            }}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className="qz-rsv-bases">
+        {BUSINESS_SOURCES.map((b, i) => (
+          <button
+            key={b.busiSource}
+            type="button"
+            aria-pressed={f.baseButton === i + 1}
+            className={f.baseButton === i + 1 ? 'qz-rsv-base is-on' : 'qz-rsv-base'}
+            onClick={() => {
+              f.baseButton = i + 1;
+              f.busiSource = b.busiSource;
+              updateRequestData();
+            }}
+          >
+            {b.label}
+          </button>
+        ))}
+      </div>
+      <IonContent className="qz-rsv-grey">
+        {ENROLL_TABS.map((title, i) =>
+          ui.built[i] ? (
+            <div key={title} hidden={ui.tab !== i} role="tabpanel" aria-label={title}>
+              <EnrollListPage tab={i} query={query} reloadToken={ui.reloads[i]} />
+            </div>
+          ) : null,
+        )}
+        {ui.moreShown && (
+          <div className="qz-rsv-more" slot="fixed">
+            <button type="button" className="qz-rsv-more__veil" aria-label="关闭筛选" onClick={toggleMore} />
+            <div className="qz-rsv-more__panel">
+              <QzTimeCondition startTimeStr={f.startTime} endTimeStr={f.endTime} onTap={pickTimeCondition} />
+              <div>报名编号</div>
+              <QzSearchBarCondition
+                placeholderStr="请输入报名编号"
+                isClear={clearCodes}
+                eventBus={bus}
+                onChanged={(text) => {
+                  f.reserveCode = text;
+                }}
+              />
+              <div>路线编号</div>
+              <QzSearchBarCondition
+                placeholderStr="请输入路线编号"
+                isClear={clearCodes}
+                eventBus={bus}
+                onChanged={(text) => {
+                  f.routeCode = text;
+                }}
+              />
+              {ui.tab === 0 && (
+                <QzPickItemCondition
+                  titleStr="全部状态"
+                  itemList={f.statusOptions}
+                  onPicked={(option) => {
+                    f.status = option.codeStr;
+                  }}
+                />
+              )}
+              <QzResetConfirmButton
+                onReset={() => {
+                  bus.fire();
+                  f.reset();
+                  page.redraw();
+                }}
+                onConfirm={onConfirm}
+              />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,173 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import type { QzRouteListItemModel } from '../../models/route/qz_route_list_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
+import { QzPickInfoPage } from '../../Widgets/pick_info/QzPickInfoPage';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
+import EnrollRouteListPage from './EnrollRouteListPage';
+import {
+  EnrollPublishForm,
+  PRICE_CONTROL_SIGN,
+  PRICE_SWITCH_SIGN,
+  PUSH_ROW_SIGN,
+  publishTitle,
+  RECENT_ROUTE_SIGN,
+} from './enroll_publish_form';
+import { DailyPlanApplyModel, VehicleEnergyTypeModel } from './push_rule_models';
+import { requestCreateReserve, requestDefaultRule, requestEnergyTypes, requestReserveByRoute } from './reservation_api';
+import { showBottomSheet } from './ReserveOptionSheet';
+import { TransportPushView } from './TransportPushView';
+import './reservation.css';
+
+const TIME_ROWS = new Set(['报名开始时间', '报名结束时间', '装车开始时间', '装车结束时间', '最晚抵达时间']);
+
+export interface EnrollPublishPageProps {
+  /** 1 reservation transport, 2 two-factory transfer; absent from the workbench. */
+  reserveOrigin?: number;
+}
+
+/** Publishes a loading appointment on one of the company's routes. */
+export default function EnrollPublishPage(props: EnrollPublishPageProps) {
+  const { reserveOrigin } = { ...usePageArgs<EnrollPublishPageProps>(), ...props };
+  const page = usePageState();
+  const form = usePageModel(() => new EnrollPublishForm(reserveOrigin));
+  // each route choice counts; only the reply to the latest one fills the form
+  const choice = useRef(0);
+
+  useEffect(() => {
+    void requestDefaultRule().then((answer) => {
+      if (!answer.ok || !page.alive()) return;
+      form.applyDefaultRule(answer.data);
+      page.redraw();
+    });
+    void requestEnergyTypes().then((answer) => {
+      if (!answer.ok || !answer.data || !page.alive()) return;
+      form.energyTypes = [...answer.data, VehicleEnergyTypeModel.all()];
+      page.redraw();
+    });
+  }, [form, page]);
+
+  const pushToRouteListPage = async () => {
+    const route = await NavigatorProvider.push<object, QzRouteListItemModel>(
+      EnrollRouteListPage,
+      {},
+      { routeName: '/EnrollRouteListPage' },
+    );
+    if (!route || !page.alive()) return;
+    form.chooseRoute(route);
+    page.redraw();
+    const mine = ++choice.current;
+    const answer = await requestReserveByRoute(route.routeCode ?? '', reserveOrigin);
+    if (!answer.ok || !page.alive() || mine !== choice.current) return;
+    form.applyLastAppointment(answer.data, route);
+    page.redraw();
+  };
+
+  const pickContinueApply = async (row: QzItemShowInfoModel) => {
+    const picked = await NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
+      QzPickInfoPage,
+      { pickType: QzPickType.kPickType_continueApplyFlag, showSearchBar: false },
+      { routeName: '/QzPickInfoPage' },
+    );
+    if (!picked || !page.alive()) return;
+    row.valueStr = picked.titleStr;
+    row.valueKeyStr = picked.valueKeyStr;
+    page.redraw();
+  };
+
+  const didCellItem = (row: QzItemShowInfoModel) => {
+    QzKeyboard.resignKeyboard();
+    const title = row.titleStr ?? '';
+    if (title === '路线编号') {
+      void pushToRouteListPage();
+    } else if (TIME_ROWS.has(title)) {
+      void showQzTimePicker(MyPickerMode.minute, (text) => {
+        form.configureValue(title, text);
+        page.redraw();
+      });
+    } else if (row.sign === RECENT_ROUTE_SIGN) {
+      const labels = DailyPlanApplyModel.getRecentRouteLabels();
+      showBottomSheet(labels, row.valueStr, (i) => {
+        form.chooseRecentRoute(labels[i]);
+        page.redraw();
+      });
+    } else if (title === '有运单是否可报名') {
+      void pickContinueApply(row);
+    } else if (row.sign === PRICE_CONTROL_SIGN) {
+      const labels = DailyPlanApplyModel.getPriceControlLabels();
+      showBottomSheet(labels, row.valueStr, (i) => {
+        form.choosePriceControl(labels[i]);
+        page.redraw();
+      });
+    } else if (row.sign === PRICE_SWITCH_SIGN) {
+      form.priceSwitchFlipped();
+      page.redraw();
+    }
+  };
+
+  const publish = useSubmit(async (scope) => {
+    QzKeyboard.resignKeyboard();
+    const refusal = form.refusal();
+    if (refusal) {
+      scope.toast(refusal);
+      return;
+    }
+    if (!form.publishEnabled) return;
+    form.publishEnabled = false;
+    page.redraw();
+    const answer = await requestCreateReserve(form.body());
+    if (!scope.alive()) return;
+    if (!answer.ok) {
+      form.publishEnabled = true;
+      page.redraw();
+      return;
+    }
+    showToast('发布成功');
+    scope.later(2000, () => scope.pop());
+  });
+
+  return (
+    <IonPage className="qz-rsv-page">
+      {buildAppBarWithTitle(undefined, publishTitle(reserveOrigin))}
+      <IonContent className="qz-rsv-form-bg">
+        <div className="qz-rsv-form qz-rsv-publish">
+          {form.rows.map((row) =>
+            row.sign === PUSH_ROW_SIGN ? (
+              <TransportPushView
+                key="push"
+                pushModel={form.pushModel}
+                defaultRule={form.defaultRule}
+                isDailyPlan={false}
+                vehicleEnergyTypes={form.energyTypes}
+                onChanged={(m) => {
+                  form.pushModel = m;
+                }}
+              />
+            ) : (
+              <QzEditableItem key={row.key} model={row} onTap={didCellItem} />
+            ),
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="qz-rsv-footer">
+        <button
+          type="button"
+          className="qz-rsv-primary"
+          disabled={!form.publishEnabled}
+          onClick={() => void publish.run()}
+        >
+          发布报名
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,182 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { notMine, restFail, restHandler, restOk } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { demoServer } from '../../../mocks/node';
+import { QzRouteListItemModel } from '../../../models/route/qz_route_list_model';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
+import EnrollListTabPage from '../EnrollListTabPage';
+import EnrollPublishPage from '../EnrollPublishPage';
+import EnrollRouteListPage from '../EnrollRouteListPage';
+import { ReservationPaths } from '../reservation_api';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+const routeOf = (routeCode: string) =>
+  QzRouteListItemModel.fromJson({
+    routeId: `R-${routeCode}`,
+    routeCode,
+    loadingLonLat: '1,2',
+    routeRegionName: '华北',
+  });
+
+describe('the publish page', () => {
+  it('fills the form only from the reply to the latest route choice', async () => {
+    demoServer.use(
+      restHandler('post', ReservationPaths.reserveByRoute, async ({ request }) => {
+        const body = (await request.json()) as { routeCode: string };
+        // the earlier choice answers last
+        if (body.routeCode === 'OLD') {
+          await delay(80);
+          return restOk({ routeId: 'R-OLD', limitCount: 11, reserveCommission: 1 });
+        }
+        return restOk({ routeId: 'R-NEW', limitCount: 22, reserveCommission: 2 });
+      }),
+    );
+    await openPushedPage(EnrollPublishPage, { reserveOrigin: 1 });
+    const push = vi.spyOn(NavigatorProvider, 'push');
+    push.mockResolvedValueOnce(routeOf('OLD')).mockResolvedValueOnce(routeOf('NEW'));
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByText('路线编号'));
+    await waitFor(() => expect(gateway.paths()).toContain(`POST ${ReservationPaths.reserveByRoute}`));
+    fireEvent.click(screen.getByText('路线编号'));
+    await screen.findByDisplayValue('22');
+    await delay(150);
+    await gateway.idle();
+    expect(screen.getByDisplayValue('22')).toBeInTheDocument();
+    expect(screen.queryByDisplayValue('11')).toBeNull();
+    expect(screen.getByText('发布预约运输')).toBeInTheDocument();
+  });
+
+  it('publishes once, toasts and closes; a refused publish may be sent again', async () => {
+    const shown = recordScreen();
+    const chosen = QzRouteListItemModel.fromJson({ ...reservationGateway().routes[0] });
+    let refuse = true;
+    demoServer.use(
+      restHandler('post', ReservationPaths.createReserve, () => {
+        if (!refuse) return notMine;
+        refuse = false;
+        return restFail('500', '路线已停用');
+      }),
+    );
+    const { result } = await openPushedPage(EnrollPublishPage, {});
+    vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(chosen);
+    expect(screen.getByText('发布报名', { selector: 'ion-title, .qz-app-bar__title' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('路线编号'));
+    await screen.findByDisplayValue('20');
+    const button = screen.getByRole('button', { name: '发布报名' });
+    fireEvent.click(button);
+    await waitFor(() =>
+      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+        '路线已停用',
+      ]),
+    );
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(reservationGateway().creates).toHaveLength(0);
+    // past the double-tap guard
+    await delay(700);
+    fireEvent.click(button);
+    await waitFor(() => expect(shown.toasts).toContain('发布成功'));
+    expect(button).toBeDisabled();
+    await expect(result).resolves.toBeUndefined();
+    const sent = reservationGateway().creates[0];
+    expect(sent).toMatchObject({ routeCode: 'LX4101', reserveOrigin: null, limitCount: '20' });
+    expect((sent.ruleSubParam as { pushTypeSortList: string[] }).pushTypeSortList.at(-1)).toBe('NORM');
+  });
+});
+
+describe("the publisher's list", () => {
+  it.each([
+    [[], '暂无权限发布', undefined],
+    [[2], undefined, 2],
+    [[2, 1, 3], undefined, 2],
+  ])('origins %o', async (origins, toast, opened) => {
+    demoServer.use(restHandler('get', ReservationPaths.reserveOrigins, () => restOk(origins)));
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const shown = recordScreen();
+    await renderPage(<EnrollListTabPage />);
+    fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
+    if (toast) await waitFor(() => expect(shown.toasts).toEqual([toast]));
+    else
+      await waitFor(() =>
+        expect(open).toHaveBeenCalledWith('EnrollPublishPage', { reserveOrigin: opened }, expect.anything()),
+      );
+  });
+
+  it('offers both origins in a dialog', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    await renderPage(<EnrollListTabPage />);
+    fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
+    fireEvent.click(await screen.findByRole('button', { name: '两厂调拨报名' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('EnrollPublishPage', { reserveOrigin: 2 }, expect.anything()),
+    );
+  });
+
+  it('offers the transfer only for ended or paused appointments, and reloads after it', async () => {
+    const shown = recordScreen();
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue('success');
+    await renderPage(<EnrollListTabPage />);
+    const enrolling = await screen.findByText('YYRS4001');
+    fireEvent.contextMenu(enrolling);
+    expect(shown.dialogs).toEqual([]);
+    fireEvent.contextMenu(screen.getByText('YYRS4102'));
+    fireEvent.click(await screen.findByRole('button', { name: '去创建' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('RecommendRoutePage', {
+        reserveModel: expect.objectContaining({ id: 'RS4102' }),
+      }),
+    );
+  });
+
+  it('the tabs ask for their own status and the base button for its source', async () => {
+    const gateway = recordGateway();
+    const bodies: Array<Record<string, unknown>> = [];
+    demoServer.events.on('request:start', async ({ request }) => {
+      if (request.url.includes(ReservationPaths.reserveList)) bodies.push(await request.clone().json());
+    });
+    await renderPage(<EnrollListTabPage />);
+    await screen.findByText('YYRS4001');
+    fireEvent.click(screen.getByRole('tab', { name: '已结束' }));
+    await screen.findByText('YYRS4101', { selector: '[role=tabpanel]:not([hidden]) *' });
+    fireEvent.click(screen.getByRole('button', { name: '化工基地' }));
+    await waitFor(() => expect(bodies).toHaveLength(3));
+    await gateway.idle();
+    demoServer.events.removeAllListeners();
+    expect(bodies.map((b) => [b.status, b.busiSource])).toEqual([
+      [null, null],
+      [1, null],
+      [1, '0'],
+    ]);
+  });
+});
+
+describe('the route chooser', () => {
+  it('searches by route code, keeps the list when the search is cleared and closes with the tapped route', async () => {
+    vi.restoreAllMocks();
+    const bodies: Array<Record<string, unknown>> = [];
+    demoServer.events.on('request:start', async ({ request }) => {
+      if (request.url.includes(ReservationPaths.routeList)) bodies.push(await request.clone().json());
+    });
+    const { result } = await openPushedPage<object, QzRouteListItemModel>(EnrollRouteListPage, {});
+    await screen.findByText('LX4201');
+    fireEvent.change(screen.getByRole('textbox', { name: '路线编号' }), { target: { value: '4301' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await waitFor(() => expect(screen.queryByText('LX4201')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(screen.getByText('LX4301')).toBeInTheDocument();
+    demoServer.events.removeAllListeners();
+    expect(bodies.map((b) => [b.pageNum, b.pageSize, b.routeCode, b.routeStatus, b.auditStatus])).toEqual([
+      [1, '10', '', '3028010', '2522200'],
+      [1, '10', '4301', '3028010', '2522200'],
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: /LX4301/ }));
+    const chosen = await result;
+    expect([chosen?.routeCode, chosen?.routeId]).toEqual(['LX4301', 'R4301']);
+  });
+});

@@ -1,0 +1,96 @@
+import { QzItemConditionModel } from '../../common/list_filter/qz_item_condition_model';
+import { QzTimeUtil } from '../../utils/qz_time_util';
+
+// The filters of the publisher's appointment list and the body of its list request.
+
+export const ENROLL_TABS = ['全部', '报名中', '已结束'] as const;
+
+/** The two customer bases: the label and the business source it sends. */
+export const BUSINESS_SOURCES: ReadonlyArray<{ label: string; busiSource: string }> = [
+  { label: '能源基地', busiSource: '1' },
+  { label: '化工基地', busiSource: '0' },
+];
+
+export interface EnrollListQuery {
+  startTime?: string;
+  endTime?: string;
+  senderCityCode?: string;
+  receiveCityCode?: string;
+  reserveCode?: string;
+  routeCode?: string;
+  status?: string;
+  busiSource?: string;
+}
+
+const orNull = (text: string | undefined) => (text === undefined || text === '' ? null : text);
+
+/** The body of one page of tab `tab` (0 all, 1 enrolling, 2 ended). */
+export function enrollListBody(tab: number, q: EnrollListQuery, pageNum: number): Record<string, unknown> {
+  let status: number | null;
+  if (tab === 1) status = 4;
+  else if (tab === 2) status = 1;
+  else {
+    const n = q.status === undefined || q.status === '' ? 0 : Number(q.status);
+    status = Number.isInteger(n) && n !== 0 ? n : null;
+  }
+  return {
+    pageNum,
+    pageSize: 10,
+    routeCode: orNull(q.routeCode),
+    reserveCode: orNull(q.reserveCode),
+    startTime: q.startTime ?? null,
+    endTime: q.endTime ?? null,
+    senderCityCode: q.senderCityCode ?? null,
+    receiveCityCode: q.receiveCityCode ?? null,
+    status,
+    appSource: 1,
+    busiSource: q.busiSource ?? null,
+  };
+}
+
+export class EnrollListFilter implements EnrollListQuery {
+  startTime?: string;
+  endTime?: string;
+  senderCityCode?: string;
+  receiveCityCode?: string;
+  reserveCode?: string;
+  routeCode?: string;
+  status?: string;
+  busiSource?: string;
+  senderTitle = '发货地';
+  receiverTitle = '收货地';
+  /** The base button lit: 1 or 2, none at start. */
+  baseButton?: number;
+  clearCodes = false;
+  statusOptions = [
+    new QzItemConditionModel('全部', '0', true),
+    new QzItemConditionModel('未开始', '3'),
+    new QzItemConditionModel('报名中', '4'),
+    new QzItemConditionModel('已结束', '1'),
+    new QzItemConditionModel('已作废', '2'),
+    new QzItemConditionModel('已暂停', '5'),
+    new QzItemConditionModel('已报满', '6'),
+  ];
+
+  query(): EnrollListQuery {
+    const { startTime, endTime, senderCityCode, receiveCityCode, reserveCode, routeCode, status, busiSource } = this;
+    return { startTime, endTime, senderCityCode, receiveCityCode, reserveCode, routeCode, status, busiSource };
+  }
+
+  /** Clears the panel's conditions; the regions and the base stay. */
+  reset(): void {
+    this.startTime = this.endTime = this.reserveCode = this.routeCode = this.status = undefined;
+    this.clearCodes = true;
+    this.statusOptions.forEach((o, i) => {
+      o.isSelected = i === 0;
+    });
+  }
+
+  /** The toast that refuses the panel, or undefined. */
+  confirmRefusal(): string | undefined {
+    if (this.startTime && this.endTime && !QzTimeUtil.time1BiggerThanTime2(this.endTime, this.startTime)) {
+      return '结束时间不能小于开始时间';
+    }
+    return undefined;
+  }
+}
