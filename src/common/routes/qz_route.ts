@@ -61,7 +61,6 @@ export class QzRoute {
     '/VehicleObdDeviceTabPage': temporaryPage('/VehicleObdDeviceTabPage'),
     ...dispatchRoutes,
     ...reservationRoutes,
-    '/QzTabBar': () => import('../../tabBar/QzTabBar'),
     '/QzPickInfoPage': () => import('../../Widgets/pick_info/QzPickInfoPage'),
     '/QzExpUpdatePage': waybillRoutes['/QzExpUpdatePage'],
   };
