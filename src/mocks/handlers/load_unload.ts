@@ -5,7 +5,7 @@ import {
   LoadUnloadServices,
 } from '../../pages/load_unload/load_unload_api';
 import { BuildSettings } from '../../constants/build_settings';
-import { formFail, formHandler, formOk, restFail, restHandler, restOk } from '../contract';
+import { formFail, formHandler, formOk, notMine, restFail, restHandler, restOk } from '../contract';
 import {
   OUTSIDE_FENCE_DISPATCHES,
   insideFence,
@@ -147,8 +147,9 @@ export const loadUnloadHandlers = [
     return restOk(progress.get(String(params.orderId)) ?? progress.get('default'));
   }),
 
+  // the cargo's custom fields; the dispatch's own (another type) are the dispatch module's
   restHandler('get', 'tms-setting/goodsManage/expansionField', ({ request }) =>
-    restOk(new URL(request.url).searchParams.get('type') === '1133070' ? seedCargoFields() : []),
+    new URL(request.url).searchParams.get('type') === '1133070' ? restOk(seedCargoFields()) : notMine,
   ),
 
   restHandler('post', LoadUnloadPagePaths.queryContainerNos, async ({ request }) => {
