@@ -1,3 +1,4 @@
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
@@ -15,7 +16,7 @@ import { AddVehicleGuidePageDialog } from './AddVehicleGuidePageDialog';
 import { OnlineServiceWidget } from './OnlineServiceWidget';
 import { requestFieldConfiguration, requestImSwitch } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
-import { formatterPosition, Sign } from './vehicle_form_rows';
+import { Sign } from './vehicle_form_rows';
 import { VehiclePageTypeEnum, VehicleTypeModel } from './vehicle_type_model';
 import './vehicle.css';
 
@@ -72,7 +73,7 @@ export function buildFirstStepRows(
     titleStr: '车辆信息',
     itemType: QzItemType.kItemType_sectionTitle,
   });
-  return { rows: [header, ...formatterPosition(choosers)], chosenType };
+  return { rows: [header, ...QzHandlePositionUtil.formatterPosition(choosers)], chosenType };
 }
 
 const chooser = (rows: QzItemShowInfoModel[], sign: number) =>

@@ -1,8 +1,8 @@
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { AddVehicleCustomModel, CustomKey } from './add_vehicle_custom_model';
 import type { VehicleDetailModel } from './vehicle_detail_model';
-import { formatterPosition } from './vehicle_form_rows';
 import { plainDecimal } from './vehicle_manage_list_model';
 
 // The rows of the vehicle detail page: the certification and audit state, then the vehicle's
@@ -120,7 +120,7 @@ function stateRows(record: VehicleDetailModel): QzItemShowInfoModel[] {
   const certified = record.certificationState === '1';
   const audit = record.auditStatus;
   const auditText = audit === '1' ? '已通过' : audit === '0' ? '未通过' : '待审核';
-  return formatterPosition([
+  return QzHandlePositionUtil.formatterPosition([
     new QzItemShowInfoModel({
       key: 'certificationState',
       titleStr: '认证状态',
@@ -178,7 +178,7 @@ export function buildDetailRows(record: VehicleDetailModel, config: AddVehicleCu
           rightFlex: isPhoto || row.wide ? 2 : 5,
         });
       });
-    if (built.length > 0) rows.push(...formatterPosition(built));
+    if (built.length > 0) rows.push(...QzHandlePositionUtil.formatterPosition(built));
   });
   return rows;
 }
