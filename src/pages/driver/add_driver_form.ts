@@ -6,7 +6,6 @@ import { QualificationLicenceModel, QzDrivingLicenseFrontModel } from '../../mod
 import type { Json } from '../../models/record_fields';
 import type { OcrSide } from '../../network/http_types';
 import { Constant } from '../../utils/constant';
-import { StringUtils } from '../../utils/string_utils';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { documentDate, VALID_FOR_LIFE } from './certification_dates';
@@ -18,6 +17,7 @@ import {
   fillIdCardBack,
   fillIdCardFront,
   fillStoredIdCard,
+  firstMissing,
   present,
 } from './id_card_rows';
 
@@ -407,17 +407,7 @@ export class AddDriverForm {
 
   /** The first failing check's toast, in display order; undefined when the form may be sent. */
   checkRequire(): string | undefined {
-    for (const row of this.rows) {
-      if (GROUP_SIGNS.has(row.sign)) {
-        for (const slot of row.pictureItemModels ?? []) {
-          if (slot.isRequire && !present(slot.fileID)) return `请上传照片${slot.titleStr ?? ''}`;
-        }
-        continue;
-      }
-      if (row.isRequire && !present(row.valueStr)) return `请填写${row.titleStr ?? ''}`;
-      if (row.sign === S.idNumber && !StringUtils.verifyCardId(row.valueStr)) return `请输入正确${row.titleStr ?? ''}`;
-    }
-    return undefined;
+    return firstMissing(this.rows, (row) => GROUP_SIGNS.has(row.sign), S.idNumber);
   }
 
   /** The save body; dates go as "yyyy-MM-dd" whatever form they were filled in. */

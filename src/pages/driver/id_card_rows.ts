@@ -1,5 +1,6 @@
 import { ZdIdCardBack, ZdIdCardFront } from '../../models/common/recognition_models';
 import type { Json } from '../../models/record_fields';
+import { StringUtils } from '../../utils/string_utils';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { documentDate, isDocumentDate, VALID_FOR_LIFE } from './certification_dates';
 import type { IdcardInfoModel } from './driver_models';
@@ -139,4 +140,26 @@ export function fillStoredIdCard(
       }
     }
   }
+}
+
+/**
+ * The first failing check of a certification form, in display order: a required photo of a photo
+ * row without its file, a required row left empty, an ID number that is no valid one.
+ */
+export function firstMissing(
+  rows: readonly QzItemShowInfoModel[],
+  isPhotoRow: (row: QzItemShowInfoModel) => boolean,
+  idNumberSign: number,
+): string | undefined {
+  for (const row of rows) {
+    if (isPhotoRow(row)) {
+      for (const slot of row.pictureItemModels ?? []) {
+        if (slot.isRequire && !present(slot.fileID)) return `请上传照片${slot.titleStr ?? ''}`;
+      }
+      continue;
+    }
+    if (row.isRequire && !present(row.valueStr)) return `请填写${row.titleStr ?? ''}`;
+    if (row.sign === idNumberSign && !StringUtils.verifyCardId(row.valueStr)) return `请输入正确${row.titleStr ?? ''}`;
+  }
+  return undefined;
 }

@@ -4,7 +4,6 @@ import { ZdBankFront } from '../../models/common/recognition_models';
 import type { Json } from '../../models/record_fields';
 import type { OcrSide } from '../../network/http_types';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { StringUtils } from '../../utils/string_utils';
 import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { FddSealResult } from './driver_api';
@@ -17,6 +16,7 @@ import {
   fillIdCardBack,
   fillIdCardFront,
   fillStoredIdCard,
+  firstMissing,
   present,
 } from './id_card_rows';
 import {
@@ -358,17 +358,7 @@ export class VehicleOperatorForm {
 
   /** The first failing check's toast, in display order; undefined when the form may be sent. */
   checkRequire(): string | undefined {
-    for (const r of this.rows) {
-      if (r.sign === S.photos) {
-        for (const s of r.pictureItemModels ?? []) {
-          if (s.isRequire && !present(s.fileID)) return `请上传照片${s.titleStr ?? ''}`;
-        }
-        continue;
-      }
-      if (r.isRequire && !present(r.valueStr)) return `请填写${r.titleStr ?? ''}`;
-      if (r.sign === S.idNumber && !StringUtils.verifyCardId(r.valueStr)) return `请输入正确${r.titleStr ?? ''}`;
-    }
-    return undefined;
+    return firstMissing(this.rows, (r) => r.sign === S.photos, S.idNumber);
   }
 
   /**
