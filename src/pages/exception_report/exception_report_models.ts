@@ -6,6 +6,7 @@ import {
   readOptionalRecordList,
   writeFields,
 } from '../../models/record_fields';
+import { PhotoIsForewarning } from '../../models/waybill/zd_contract_model';
 
 // Records of the exception reports, the photo audit, the compliance audit and the exception list.
 
@@ -222,22 +223,6 @@ const CODE_VALUE_FIELDS: ReadonlyArray<FieldSpec> = [
   ['code', 'int'],
   ['value', 'text'],
 ];
-
-/** The warning a photo was rejected under. */
-export class PhotoIsForewarning {
-  code?: number;
-  value?: string;
-
-  static fromJson(json: Json): PhotoIsForewarning {
-    const m = new PhotoIsForewarning();
-    readFields(m, json, CODE_VALUE_FIELDS);
-    return m;
-  }
-
-  toJson(): Json {
-    return writeFields(this, CODE_VALUE_FIELDS);
-  }
-}
 
 const AUDIT_ITEM_FIELDS: ReadonlyArray<FieldSpec> = [
   ['fileType', 'text'],
