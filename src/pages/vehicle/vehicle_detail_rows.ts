@@ -1,3 +1,4 @@
+import { stringOrEmpty } from '../../models/record_fields';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
@@ -151,7 +152,7 @@ function rowValue(row: DetailRow, record: VehicleDetailModel): { text: string; u
   if ('record' in v) return { text: record.text(v.record) ?? '' };
   if ('photo' in v) return { text: licence?.text(v.photo) ?? '' };
   const raw = licence?.[v.licence];
-  if (v.form === undefined) return { text: typeof raw === 'string' ? raw : '' };
+  if (v.form === undefined) return { text: stringOrEmpty(raw) };
   const n = typeof raw === 'number' ? plainDecimal(raw) : '';
   return { text: v.form === 'mass' ? QzNumberUtil.formatDecimalPlaces(n) : n, unit: v.unit };
 }

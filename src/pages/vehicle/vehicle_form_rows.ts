@@ -1,3 +1,4 @@
+import { stringOrEmpty } from '../../models/record_fields';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { PlaceholderImageType } from '../../common/upload/placeholder_image_util';
 import { QzNumberUtil } from '../../utils/qz_number_util';
@@ -302,8 +303,8 @@ function startText(spec: RowSpec, record: VehicleDetailModel): [string, string] 
   let text = '';
   if (spec.number === 'plain') text = typeof value === 'number' ? plainDecimal(value) : '';
   else if (spec.number === 'mass') text = typeof value === 'number' ? QzNumberUtil.formatDecimalPlaces(value) : '';
-  else text = typeof value === 'string' ? value : '';
-  return [text, typeof code === 'string' ? code : ''];
+  else text = stringOrEmpty(value);
+  return [text, stringOrEmpty(code)];
 }
 
 function buildRow(
