@@ -1,4 +1,5 @@
 import { ChargeCollectionPaths as Paths } from '../../pages/charge_collection/charge_collection_api';
+import { stringOrEmpty } from '../../models/record_fields';
 import { formFail, formHandler, formOk } from '../contract';
 import {
   CC_DRIVER_ID,
@@ -27,20 +28,18 @@ export const chargeCollectionGateway = defineSlice('chargeCollection', () => ({
   nextId: 2,
 }));
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The caller's driver id, or a refusal when the request names another driver or none. */
 function ownDriver(user: DemoUser | undefined, driverID: unknown): string | Response {
-  const own = text(user?.userInfo.driverID);
+  const own = stringOrEmpty(user?.userInfo.driverID);
   if (own === '') return formFail('-1', '当前用户不是司机');
   if (driverID !== own) return formFail('-1', '司机信息不匹配');
   return own;
 }
 
-const includes = (value: unknown, search: string) => search === '' || text(value).includes(search);
+const includes = (value: unknown, search: string) => search === '' || stringOrEmpty(value).includes(search);
 
 function settingOf(user: DemoUser | undefined, collectionID: unknown): Rec | undefined {
-  const own = text(user?.userInfo.driverID);
+  const own = stringOrEmpty(user?.userInfo.driverID);
   return chargeCollectionGateway().settings.find((s) => s.collectionID === collectionID && s.driverID === own);
 }
 
@@ -101,7 +100,7 @@ export const chargeCollectionHandlers = [
     const driver = ownDriver(user, params.driverID);
     if (driver instanceof Response) return driver;
     const type = Number(params.chargeCollectionType);
-    const search = text(params.companyInfoQueryParam);
+    const search = stringOrEmpty(params.companyInfoQueryParam);
     const size = typeof params.pageSize === 'number' ? params.pageSize : 10;
     const list = chargeCollectionGateway()
       .settings.filter((s) => s.driverID === driver && s.chargeCollectionType === type)
@@ -126,7 +125,7 @@ export const chargeCollectionHandlers = [
 
   formHandler(Paths.vehicleList, ({ params }) => {
     if (params.isMyVehicle !== true) return formFail('-1', '只能查询本人车辆');
-    const search = text(params.vehicleCode);
+    const search = stringOrEmpty(params.vehicleCode);
     const size = typeof params.pageSize === 'number' ? params.pageSize : 10;
     const list = chargeCollectionGateway()
       .vehicles.filter((v) => includes((v.carInfo as Rec | undefined)?.vehicleCode, search))
@@ -135,7 +134,7 @@ export const chargeCollectionHandlers = [
   }),
 
   formHandler(Paths.companyList, ({ params }) => {
-    const search = text(params.companyName);
+    const search = stringOrEmpty(params.companyName);
     const size = typeof params.pageSize === 'number' ? params.pageSize : 200;
     const list = chargeCollectionGateway()
       .companies.filter((c) => includes(c.companyName, search))
@@ -144,7 +143,7 @@ export const chargeCollectionHandlers = [
   }),
 
   formHandler(Paths.accountList, ({ params }) => {
-    const search = text(params.queryParam);
+    const search = stringOrEmpty(params.queryParam);
     const size = typeof params.pageSize === 'number' ? params.pageSize : 200;
     const list = chargeCollectionGateway()
       .accounts.filter((a) => includes(a.mobile, search))

@@ -1,5 +1,6 @@
 import { DriverPaths as Paths } from '../../pages/driver/driver_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
+import { jsonObjectBody } from '../request_body';
 import {
   demoFileUrl,
   seedDrivers,
@@ -71,15 +72,6 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
 const userIdOf = (user: DemoUser | undefined) => String(user?.userInfo.userID ?? '');
 const companyOf = (user: DemoUser | undefined) =>
   (user?.userInfo.companyInfo ?? {}) as { companyID?: string; companyAdmin?: string };
-
-async function jsonBody(request: Request): Promise<Rec | undefined> {
-  try {
-    const body = await request.json();
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Rec) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function checkDriverBody(body: Rec, user: DemoUser): Response | undefined {
   if (body.driverType !== '4740010' || body.relationType !== 1) return restFail('500', '司机类型错误');
@@ -160,7 +152,7 @@ function operatorRecord(body: Rec, user: DemoUser, gateway: ReturnType<typeof dr
 
 async function saveOperator(request: Request, method: 'add' | 'edit') {
   const user = restUser(request);
-  const body = await jsonBody(request);
+  const body = await jsonObjectBody(request);
   if (!user || !body) return restFail('400', '请求格式错误');
   const gateway = driverGateway();
   gateway.operatorSaves.push({ method, body });
@@ -184,7 +176,7 @@ export const driverHandlers = [
 
   restHandler('post', Paths.driverSave, async ({ request }) => {
     const user = restUser(request);
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     if (!user || !body) return restFail('400', '请求格式错误');
     const gateway = driverGateway();
     gateway.driverSaves.push(body);
@@ -242,7 +234,7 @@ export const driverHandlers = [
 
   restHandler('put', Paths.userIdcard, async ({ request }) => {
     const user = restUser(request);
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     if (!user || !body) return restFail('400', '请求格式错误');
     if (body.id !== userIdOf(user)) return restFail('500', '只能修改本人');
     if (!filled(body.idcardNo) || !filled(body.name)) return restFail('500', '姓名和身份证号不能为空');

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { ExceptionReportPaths } from '../../pages/exception_report/exception_report_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
+import { jsonObjectBody } from '../request_body';
 import {
   REPORT_MATTERS,
   REPORTED_WAYBILLS,
@@ -32,14 +33,7 @@ export const exceptionReportGateway = defineSlice('exceptionReport', () => ({
   supplements: [] as Rec[],
 }));
 
-async function body(request: Request): Promise<Rec> {
-  try {
-    const value: unknown = await request.json();
-    return value !== null && typeof value === 'object' ? (value as Rec) : {};
-  } catch {
-    return {};
-  }
-}
+const body = async (request: Request): Promise<Rec> => (await jsonObjectBody(request)) ?? {};
 
 const filled = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';

@@ -1,5 +1,6 @@
 import { VehiclePaths as Paths } from '../../pages/vehicle/vehicle_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
+import { jsonObjectBody } from '../request_body';
 import {
   DEMO_TRAILER,
   FIELD_CONFIGS,
@@ -43,11 +44,6 @@ function vehiclesOf(request: Request): Rec[] {
   return gateway.byCompany[company];
 }
 
-const body = async (request: Request): Promise<Rec | null> => {
-  const json = await request.json().catch(() => null);
-  return json && typeof json === 'object' && !Array.isArray(json) ? (json as Rec) : null;
-};
-
 /** What the detail answer holds of a stored vehicle (the demo's own markers left out). */
 function detailOf(v: Rec): Rec {
   const { _will, _expired, obdLogo, ...detail } = v;
@@ -84,7 +80,7 @@ const QUERY_TYPES: Record<number, (v: Rec) => boolean> = {
 
 export const vehicleHandlers = [
   restHandler('post', Paths.manageList, async ({ request }) => {
-    const b = await body(request);
+    const b = await jsonObjectBody(request);
     if (!b || typeof b.pageNum !== 'number' || typeof b.pageSize !== 'number') return restFail('500', '分页参数错误');
     const filter = typeof b.queryType === 'number' ? QUERY_TYPES[b.queryType] : undefined;
     if (b.queryType !== null && b.queryType !== undefined && !filter) return restFail('500', '查询类型错误');
@@ -118,14 +114,14 @@ export const vehicleHandlers = [
   }),
 
   restHandler('post', Paths.dictionaryCondition, async ({ request }) => {
-    const b = await body(request);
+    const b = await jsonObjectBody(request);
     if (b?.type !== 'car_type' || typeof b.name !== 'string') return restFail('500', '字典类型不能为空');
     const name = b.name;
     return restOk(VEHICLE_TYPE_DICTIONARY.filter((e) => String(e.name).includes(name)));
   }),
 
   restHandler('post', Paths.listTrucks, async ({ request }) => {
-    const b = await body(request);
+    const b = await jsonObjectBody(request);
     if (!b || !Array.isArray(b.vehicleCodes)) return restFail('500', '车牌号不能为空');
     if (b.vehicleCompanyId !== companyOf(request)) return restFail('500', '企业不存在');
     const codes = b.vehicleCodes as unknown[];
@@ -137,7 +133,7 @@ export const vehicleHandlers = [
   }),
 
   restHandler('post', Paths.addTruck, async ({ request }) => {
-    const b = await body(request);
+    const b = await jsonObjectBody(request);
     if (!b) return restFail('500', '参数错误');
     const plate = b.vehicleCode;
     if (typeof plate !== 'string' || plate === '') return restFail('500', '车牌号不能为空');
@@ -181,7 +177,7 @@ export const vehicleHandlers = [
   }),
 
   restHandler('put', Paths.modifyTruck, async ({ request }) => {
-    const b = await body(request);
+    const b = await jsonObjectBody(request);
     if (!b || typeof b.vehicleId !== 'string') return restFail('500', '载具不存在');
     const vehicles = vehiclesOf(request);
     const at = vehicles.findIndex((v) => v.vehicleId === b.vehicleId);
@@ -192,7 +188,7 @@ export const vehicleHandlers = [
   }),
 
   restHandler('post', Paths.trucksPage, async ({ request }) => {
-    const b = await body(request);
+    const b = await jsonObjectBody(request);
     if (!b || typeof b.pageNum !== 'number') return restFail('500', '分页参数错误');
     const size = typeof b.pageSize === 'number' ? b.pageSize : 10;
     const search = typeof b.vehicleCode === 'string' ? b.vehicleCode : '';
@@ -203,13 +199,13 @@ export const vehicleHandlers = [
   }),
 
   restHandler('post', Paths.shipsPage, async ({ request }) => {
-    const b = await body(request);
+    const b = await jsonObjectBody(request);
     if (!b || typeof b.pageNum !== 'number') return restFail('500', '分页参数错误');
     return restOk({ list: [], total: 0 });
   }),
 
   restHandler('post', Paths.deleteVehicle.replace(/^\//, ''), async ({ request }) => {
-    const b = await body(request);
+    const b = await jsonObjectBody(request);
     if (!b || !Array.isArray(b.vehicleIds) || b.isOperate !== false) return restFail('500', '参数错误');
     const gateway = vehicleGateway();
     const company = companyOf(request);

@@ -5,7 +5,6 @@ import { usePageModel, usePageState } from '../../common/page_hooks/use_page_sta
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
-import { TextEditingController } from '../../kivdesign_component/field/text_controller';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
@@ -14,6 +13,7 @@ import { VhDriverChargeCollectionModel } from './charge_collection_models';
 import { payeeListTexts, searchRow } from './charge_collection_modes';
 import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS } from './charge_collection_pages';
 import { keyedRows } from './list_keys';
+import { useLatestSearch } from './use_latest_search';
 import { VhChargeCollectionItem } from './VhChargeCollectionItem';
 import './charge_collection.css';
 
@@ -30,17 +30,14 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
   const model = usePageModel(() => ({
     rows: [] as Row[],
     texts: payeeListTexts(modeCode),
-    searchText: '',
-    field: new TextEditingController(),
-    /** Only the answer to the latest request fills the list. */
-    latest: 0,
   }));
+  const searching = useLatestSearch(page);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const getChargeCollection = async () => {
-    const id = ++model.latest;
-    const answer = await fetchPayees(modeCode, model.searchText);
-    if (!answer.ok || !page.alive() || id !== model.latest) return;
+    const current = searching.begin();
+    const answer = await fetchPayees(modeCode, searching.text);
+    if (!answer.ok || !current()) return;
     const texts = model.texts;
     model.rows = [
       searchRow(texts.hint),
@@ -86,10 +83,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
     };
   }, []);
 
-  const searchChargeCollection = (text: string) => {
-    model.searchText = text;
-    void getChargeCollection();
-  };
+  const searchChargeCollection = searching.onSearch(getChargeCollection);
 
   const openAndReloadOnSave = async (name: string, props: object) => {
     const result = await NavigatorProvider.openPage(name, props);
@@ -134,7 +128,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
                 key="search"
                 hintStr={row.titleStr ?? ''}
                 keyBoardType={row.keyBoardType}
-                controller={model.field}
+                controller={searching.field}
                 onSearch={searchChargeCollection}
               />
             );

@@ -3,7 +3,6 @@ import { useContext, useEffect, useRef } from 'react';
 import { NavEntryContext, NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { TextEditingController } from '../../kivdesign_component/field/text_controller';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
@@ -12,6 +11,7 @@ import type { VhCompanyQryParamInfoModel, VhVehicleAbstractInfoModel } from './c
 import { ChargeCollectionMode, searchRow, targetPickerTexts } from './charge_collection_modes';
 import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS, PAYEE_CREATED } from './charge_collection_pages';
 import { keyedRows } from './list_keys';
+import { useLatestSearch } from './use_latest_search';
 import { VhChargeCollectionCompanyItem } from './VhChargeCollectionCompanyItem';
 import { VhChargeCollectionVehicleItem } from './VhChargeCollectionVehicleItem';
 import './charge_collection.css';
@@ -34,23 +34,21 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
   const model = usePageModel(() => ({
     texts: targetPickerTexts(modeCode),
     rows: null as Rows | null,
-    searchText: '',
-    field: new TextEditingController(),
-    latest: 0,
   }));
+  const searching = useLatestSearch(page);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const entry = useContext(NavEntryContext);
 
   const addChargeCollection = async () => {
-    const id = ++model.latest;
+    const current = searching.begin();
     const search = searchRow(model.texts.hint);
     if (vehicleMode) {
-      const answer = await fetchMyVehicles(model.searchText);
-      if (!answer.ok || !page.alive() || id !== model.latest) return;
+      const answer = await fetchMyVehicles(searching.text);
+      if (!answer.ok || !current()) return;
       model.rows = { kind: 'vehicles', search, records: answer.data.arrVehicleAbstractInfo ?? [] };
     } else {
-      const answer = await fetchCompanies(model.searchText);
-      if (!answer.ok || !page.alive() || id !== model.latest) return;
+      const answer = await fetchCompanies(searching.text);
+      if (!answer.ok || !current()) return;
       model.rows = { kind: 'companies', search, records: answer.data.arrCompanyQryParamInfo ?? [] };
     }
     page.redraw();
@@ -64,10 +62,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     };
   }, []);
 
-  const search = (text: string) => {
-    model.searchText = text;
-    void addChargeCollection();
-  };
+  const search = searching.onSearch(addChargeCollection);
 
   const openAccount = async (props: object) => {
     const result = await NavigatorProvider.openPage(ChargeCollectionPages.account, props);
@@ -84,7 +79,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
           <QzSearchBar
             hintStr={rows.search.titleStr ?? ''}
             keyBoardType={rows.search.keyBoardType}
-            controller={model.field}
+            controller={searching.field}
             onSearch={search}
           />
         ) : null}

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { TextEditingController } from '../../kivdesign_component/field/text_controller';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
@@ -12,6 +11,7 @@ import type { VhChargeCollectionAccountModel } from './charge_collection_models'
 import { searchRow } from './charge_collection_modes';
 import { FIRST_LOAD_DELAY_MS, PAYEE_CREATED } from './charge_collection_pages';
 import { keyedRows } from './list_keys';
+import { useLatestSearch } from './use_latest_search';
 import { VhChargeCollectionSettingItem } from './VhChargeCollectionSettingItem';
 import './charge_collection.css';
 
@@ -36,17 +36,15 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
   const page = usePageState();
   const model = usePageModel(() => ({
     rows: null as { search: QzItemShowInfoModel; accounts: VhChargeCollectionAccountModel[] } | null,
-    searchText: '',
-    field: new TextEditingController(),
     chosen: undefined as VhChargeCollectionAccountModel | undefined,
-    latest: 0,
   }));
+  const searching = useLatestSearch(page);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const getChargeCollectionAccountList = async () => {
-    const id = ++model.latest;
-    const answer = await fetchAccounts(model.searchText);
-    if (!answer.ok || !page.alive() || id !== model.latest) return;
+    const current = searching.begin();
+    const answer = await fetchAccounts(searching.text);
+    if (!answer.ok || !current()) return;
     model.rows = { search: searchRow(ACCOUNT_HINT), accounts: answer.data.arrChargeCollectionAccountInfo ?? [] };
     page.redraw();
   };
@@ -57,10 +55,7 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
     return () => clearTimeout(timer.current);
   }, []);
 
-  const search = (text: string) => {
-    model.searchText = text;
-    void getChargeCollectionAccountList();
-  };
+  const search = searching.onSearch(getChargeCollectionAccountList);
 
   // The highlight shows the account "设定" saves: one at most; tapping it again takes it back.
   const select = (account: VhChargeCollectionAccountModel) => {
@@ -101,7 +96,7 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
           <QzSearchBar
             hintStr={rows.search.titleStr ?? ''}
             keyBoardType={rows.search.keyBoardType}
-            controller={model.field}
+            controller={searching.field}
             onSearch={search}
           />
         ) : null}

@@ -4,7 +4,7 @@ import {
   readField,
   readFields,
   readNested,
-  readRecordList,
+  readOptionalRecordList,
   writeFields,
 } from '../../models/record_fields';
 
@@ -15,11 +15,6 @@ import {
 /** A list of records written only when present. */
 function writeList(out: Json, key: string, list: Array<{ toJson(): Json }> | undefined): void {
   if (list) out[key] = list.map((e) => e.toJson());
-}
-
-/** A list of records: absent when the key is absent. */
-function readList<T>(json: Json, key: string, fromJson: (json: Json) => T): T[] | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : readRecordList(json, key, fromJson);
 }
 
 const DRIVER_INFO_FIELDS: FieldSpec[] = [
@@ -185,7 +180,7 @@ export class VhArrDriverChargeCollectionModel {
 
   static fromJson(json: Json): VhArrDriverChargeCollectionModel {
     const m = new VhArrDriverChargeCollectionModel();
-    m.arrDriverChargeCollectionInfo = readList(
+    m.arrDriverChargeCollectionInfo = readOptionalRecordList(
       json,
       'arrDriverChargeCollectionInfo',
       VhDriverChargeCollectionModel.fromJson,
@@ -247,7 +242,11 @@ export class VhArrCompanyQryParamModel {
 
   static fromJson(json: Json): VhArrCompanyQryParamModel {
     const m = new VhArrCompanyQryParamModel();
-    m.arrCompanyQryParamInfo = readList(json, 'arrCompanyQryParamInfo', VhCompanyQryParamInfoModel.fromJson);
+    m.arrCompanyQryParamInfo = readOptionalRecordList(
+      json,
+      'arrCompanyQryParamInfo',
+      VhCompanyQryParamInfoModel.fromJson,
+    );
     return m;
   }
 
@@ -381,7 +380,7 @@ export class VhVehicleAbstractInfoModel {
   static fromJson(json: Json): VhVehicleAbstractInfoModel {
     const m = new VhVehicleAbstractInfoModel();
     readFields(m, json, VEHICLE_FIELDS);
-    m.arrCertificateOverdueRemindInfo = readList(
+    m.arrCertificateOverdueRemindInfo = readOptionalRecordList(
       json,
       'arrCertificateOverdueRemindInfo',
       VhCertificateOverdueRemindInfo.fromJson,
@@ -446,9 +445,13 @@ export class VhArrChargeCollectionVehicleModel {
 
   static fromJson(json: Json): VhArrChargeCollectionVehicleModel {
     const m = new VhArrChargeCollectionVehicleModel();
-    m.arrVehicleAbstractInfo = readList(json, 'arrVehicleAbstractInfo', VhVehicleAbstractInfoModel.fromJson);
-    m.arrVehicleType = readList(json, 'arrVehicleType', VhVehicleType.fromJson);
-    m.arrTonnage = readList(json, 'arrTonnage', VhTonnage.fromJson);
+    m.arrVehicleAbstractInfo = readOptionalRecordList(
+      json,
+      'arrVehicleAbstractInfo',
+      VhVehicleAbstractInfoModel.fromJson,
+    );
+    m.arrVehicleType = readOptionalRecordList(json, 'arrVehicleType', VhVehicleType.fromJson);
+    m.arrTonnage = readOptionalRecordList(json, 'arrTonnage', VhTonnage.fromJson);
     return m;
   }
 
@@ -505,7 +508,7 @@ export class VhArrChargeCollectionAccountModel {
 
   static fromJson(json: Json): VhArrChargeCollectionAccountModel {
     const m = new VhArrChargeCollectionAccountModel();
-    m.arrChargeCollectionAccountInfo = readList(
+    m.arrChargeCollectionAccountInfo = readOptionalRecordList(
       json,
       'arrChargeCollectionAccountInfo',
       VhChargeCollectionAccountModel.fromJson,

@@ -4,6 +4,7 @@ import {
   QzItemType,
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
+import { lenientText } from '../../models/record_fields';
 import type { DriverInfo } from './charge_collection_models';
 
 // The collection modes: who collects the freight on the driver's behalf, by the server's code.
@@ -45,7 +46,7 @@ export const SECOND_ROWS: Readonly<Record<string, SecondRow>> = {
 
 /** The name of a mode code; any code but the three modes' is no collection. */
 export function modeNameOfCode(code: unknown): string {
-  const text = code === undefined || code === null ? '' : String(code);
+  const text = lenientText(code);
   return MODE_CHOICES.find((m) => m.code !== '' && m.code === text)?.name ?? NO_MODE_NAME;
 }
 

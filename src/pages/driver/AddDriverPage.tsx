@@ -1,14 +1,11 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import { pickDay, pickFromList, recogniseImage } from '../../loginAndRegister';
+import { pickDay } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzItemType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -18,11 +15,10 @@ import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { AddDriverGuideDialog } from './add_driver_guide_dialog';
 import { AddDriverForm, type AddDriverPageProps, DATE_SIGNS, DRIVER_OCR, DriverSign } from './add_driver_form';
 import { AddDriverUploadImage } from './AddDriverUploadImage';
+import { CertificationFormPage, pickInto, recogniseSlot } from './CertificationFormPage';
 import { fetchIdCardInfo, saveDriver } from './driver_api';
 import { popToRoot } from './driver_navigation';
-import './driver.css';
 
-export const PRIMARY = '#1f65dd';
 const GUIDE_DELAY_MS = 500;
 const LEAVE_DELAY_MS = 1000;
 
@@ -48,27 +44,7 @@ export function AddDriverPage(props: AddDriverPageProps) {
     return () => clearTimeout(guide);
   }, [form, page]);
 
-  const handleImageOcr = async (slot: QzPictureItemModel) => {
-    const ocr = DRIVER_OCR[slot.placeholderType ?? ''];
-    if (!ocr || !slot.localPath) return;
-    const answer = await recogniseImage(ocr.side, slot.localPath, ocr.type);
-    if (!answer.ok || !page.alive()) return;
-    try {
-      form.handleOCRResponseData(slot.placeholderType, answer.data);
-    } catch {
-      // a result of another shape fills nothing
-      return;
-    }
-    page.redraw();
-  };
-
-  const pick = async (row: QzItemShowInfoModel, pickType: QzPickType): Promise<boolean> => {
-    const picked = await pickFromList(pickType);
-    if (!picked) return false;
-    row.valueStr = picked.titleStr ?? '';
-    row.valueKeyStr = picked.valueKeyStr ?? '';
-    return true;
-  };
+  const handleImageOcr = (slot: QzPictureItemModel) => recogniseSlot(slot, DRIVER_OCR, form, page);
 
   const handleClickItem = async (row: QzItemShowInfoModel) => {
     focusBus.fire();
@@ -81,10 +57,10 @@ export function AddDriverPage(props: AddDriverPageProps) {
       return;
     }
     let changed = false;
-    if (row.sign === DriverSign.ethnic) changed = await pick(row, QzPickType.kPickType_nationality);
-    else if (row.sign === DriverSign.licenceType) changed = await pick(row, QzPickType.kPickType_licenseType);
+    if (row.sign === DriverSign.ethnic) changed = await pickInto(row, QzPickType.kPickType_nationality);
+    else if (row.sign === DriverSign.licenceType) changed = await pickInto(row, QzPickType.kPickType_licenseType);
     else if (row.sign === DriverSign.endless) {
-      changed = await pick(row, QzPickType.kPickType_IDExp);
+      changed = await pickInto(row, QzPickType.kPickType_IDExp);
       if (changed) form.setIdCardEndInfoItem();
     } else if (DATE_SIGNS.has(row.sign)) {
       const day = await pickDay();
@@ -130,37 +106,21 @@ export function AddDriverPage(props: AddDriverPageProps) {
   });
 
   return (
-    <IonPage className="qz-driver-page">
-      {buildAppBarWithTitle(undefined, title)}
-      <IonContent
-        className="qz-driver-page__content"
-        onIonScrollStart={() => focusBus.fire()}
-        scrollEvents
-        onClick={(e) => {
-          // a tap outside a field drops the keyboard
-          if (!(e.target instanceof HTMLInputElement)) focusBus.fire();
-        }}
-      >
-        <div className="qz-driver-page__list">
-          {form.rows.map((row) =>
-            row.itemType === QzItemType.kItemType_sectionTitle ? (
-              <AddDriverUploadImage key={row.key} group={row} onUploaded={(slot) => void handleImageOcr(slot)} />
-            ) : (
-              <QzEditableItem key={row.key} model={row} onTap={(r) => void handleClickItem(r)} eventBus={focusBus} />
-            ),
-          )}
-        </div>
-      </IonContent>
-      <IonFooter className="qz-driver-page__footer">
-        <QzTextButton
-          title="提交审核"
-          backgroundColor={PRIMARY}
-          textColor="#ffffff"
-          borderColor={PRIMARY}
-          onTap={() => void saveDriverInfoRequest.run()}
-        />
-      </IonFooter>
-    </IonPage>
+    <CertificationFormPage
+      title={title}
+      focusBus={focusBus}
+      footer={{ title: '提交审核', onTap: () => void saveDriverInfoRequest.run() }}
+    >
+      <div className="qz-driver-page__list">
+        {form.rows.map((row) =>
+          row.itemType === QzItemType.kItemType_sectionTitle ? (
+            <AddDriverUploadImage key={row.key} group={row} onUploaded={(slot) => void handleImageOcr(slot)} />
+          ) : (
+            <QzEditableItem key={row.key} model={row} onTap={(r) => void handleClickItem(r)} eventBus={focusBus} />
+          ),
+        )}
+      </div>
+    </CertificationFormPage>
   );
 }
 

@@ -1,11 +1,10 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -15,7 +14,7 @@ import type { AddDriverPageProps } from './add_driver_form';
 import { buildDriverDetailRows, photoOfRow, showImage } from './detail_rows';
 import { fetchDriverDetail } from './driver_api';
 import { DriverDetailModel } from './driver_models';
-import { PRIMARY } from './AddDriverPage';
+import { CertificationFooter } from './CertificationFormPage';
 import './driver.css';
 
 export interface DriverDetailPageProps {
@@ -106,17 +105,7 @@ export function DriverDetailPage(props: DriverDetailPageProps) {
           </div>
         )}
       </IonContent>
-      {s.rows.length > 0 && (
-        <IonFooter className="qz-driver-page__footer">
-          <QzTextButton
-            title="信息修改"
-            backgroundColor={PRIMARY}
-            textColor="#ffffff"
-            borderColor={PRIMARY}
-            onTap={() => void pushToModifyDriverInfoPage()}
-          />
-        </IonFooter>
-      )}
+      {s.rows.length > 0 && <CertificationFooter title="信息修改" onTap={() => void pushToModifyDriverInfoPage()} />}
     </IonPage>
   );
 }

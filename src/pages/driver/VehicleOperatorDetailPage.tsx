@@ -1,15 +1,14 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { GlobalApp } from '../../states/global_app';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { PRIMARY } from './AddDriverPage';
+import { CertificationFooter } from './CertificationFormPage';
 import { photoOfRow, showImage } from './detail_rows';
 import { fetchOperatorOfUser } from './driver_api';
 import { buildOperatorDetailRows, initDetailData, OperatorPhotoSign } from './operator_detail_rows';
@@ -89,15 +88,7 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
           ))}
         </div>
       </IonContent>
-      <IonFooter className="qz-driver-page__footer">
-        <QzTextButton
-          title="修改"
-          backgroundColor={PRIMARY}
-          textColor="#ffffff"
-          borderColor={PRIMARY}
-          onTap={() => void pushToModifyVehicleOperatorDetailPage()}
-        />
-      </IonFooter>
+      <CertificationFooter title="修改" onTap={() => void pushToModifyVehicleOperatorDetailPage()} />
     </IonPage>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
@@ -6,11 +5,9 @@ import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import { pickDay, pickFromList, recogniseImage } from '../../loginAndRegister';
+import { pickDay } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
@@ -19,7 +16,6 @@ import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_mode
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
-import { PRIMARY } from './AddDriverPage';
 import {
   addOperator,
   editOperator,
@@ -28,6 +24,7 @@ import {
   fetchOperatorCompany,
   updateUserIdcard,
 } from './driver_api';
+import { CertificationFormPage, pickInto, recogniseSlot } from './CertificationFormPage';
 import { popToRoot } from './driver_navigation';
 import {
   OPERATOR_OCR,
@@ -36,7 +33,6 @@ import {
   type VehicleOperatorPageProps,
 } from './vehicle_operator_form';
 import { VehicleOperatorUploadItem } from './VehicleOperatorUploadItem';
-import './driver.css';
 
 const S = OperatorSign;
 const TAP_INTERVAL_MS = 1000;
@@ -88,26 +84,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
     }
   }, []);
 
-  const handleImageOcr = async (slot: QzPictureItemModel) => {
-    const ocr = OPERATOR_OCR[slot.placeholderType ?? ''];
-    if (!ocr || !slot.localPath) return;
-    const answer = await recogniseImage(ocr.side, slot.localPath, ocr.type);
-    if (!answer.ok || !page.alive()) return;
-    try {
-      form.handleOCRResponseData(slot.placeholderType, answer.data);
-    } catch {
-      return;
-    }
-    page.redraw();
-  };
-
-  const pick = async (row: QzItemShowInfoModel, pickType: QzPickType): Promise<boolean> => {
-    const picked = await pickFromList(pickType);
-    if (!picked) return false;
-    row.valueStr = picked.titleStr ?? '';
-    row.valueKeyStr = picked.valueKeyStr ?? '';
-    return true;
-  };
+  const handleImageOcr = (slot: QzPictureItemModel) => recogniseSlot(slot, OPERATOR_OCR, form, page);
 
   const listViewItemClickFunc = async (row: QzItemShowInfoModel) => {
     focusBus.fire();
@@ -127,7 +104,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
         if (form.isModify) showToast('身份证号不可修改');
         return;
       case S.ethnic:
-        changed = await pick(row, QzPickType.kPickType_nationality);
+        changed = await pickInto(row, QzPickType.kPickType_nationality);
         break;
       case S.birthDate:
       case S.endDate: {
@@ -139,7 +116,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
         break;
       }
       case S.endless:
-        changed = await pick(row, QzPickType.kPickType_IDExp);
+        changed = await pickInto(row, QzPickType.kPickType_IDExp);
         if (changed) form.setIdcardEndDateInfoItemModel();
         break;
     }
@@ -194,54 +171,36 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
   };
 
   return (
-    <IonPage className="qz-driver-page">
-      {buildAppBarWithTitle(undefined, form.title)}
-      <IonContent
-        className="qz-driver-page__content"
-        onIonScrollStart={() => focusBus.fire()}
-        scrollEvents
-        onClick={(e) => {
-          // a tap outside a field drops the keyboard
-          if (!(e.target instanceof HTMLInputElement)) focusBus.fire();
-        }}
-      >
-        {form.showsEmptyView ? (
-          <div className="qz-driver-empty">
-            <NoDataView text={form.emptyText} onTap={retry} />
-          </div>
-        ) : (
-          <div className="qz-driver-page__list">
-            {form.rows.map((row) =>
-              row.sign === S.photos ? (
-                <VehicleOperatorUploadItem
-                  key={row.key}
-                  pictureItemModels={row.pictureItemModels ?? []}
-                  onUploaded={(slot) => void handleImageOcr(slot)}
-                />
-              ) : (
-                <QzEditableItem
-                  key={`${row.key}-${row.itemType}`}
-                  model={row}
-                  onTap={(r) => void listViewItemClickFunc(r)}
-                  eventBus={focusBus}
-                />
-              ),
-            )}
-          </div>
-        )}
-      </IonContent>
-      {!form.showsEmptyView && form.buttonTitle !== '' && (
-        <IonFooter className="qz-driver-page__footer">
-          <QzTextButton
-            title={form.buttonTitle}
-            backgroundColor={PRIMARY}
-            textColor="#ffffff"
-            borderColor={PRIMARY}
-            onTap={submit}
-          />
-        </IonFooter>
+    <CertificationFormPage
+      title={form.title}
+      focusBus={focusBus}
+      footer={!form.showsEmptyView && form.buttonTitle !== '' ? { title: form.buttonTitle, onTap: submit } : undefined}
+    >
+      {form.showsEmptyView ? (
+        <div className="qz-driver-empty">
+          <NoDataView text={form.emptyText} onTap={retry} />
+        </div>
+      ) : (
+        <div className="qz-driver-page__list">
+          {form.rows.map((row) =>
+            row.sign === S.photos ? (
+              <VehicleOperatorUploadItem
+                key={row.key}
+                pictureItemModels={row.pictureItemModels ?? []}
+                onUploaded={(slot) => void handleImageOcr(slot)}
+              />
+            ) : (
+              <QzEditableItem
+                key={`${row.key}-${row.itemType}`}
+                model={row}
+                onTap={(r) => void listViewItemClickFunc(r)}
+                eventBus={focusBus}
+              />
+            ),
+          )}
+        </div>
       )}
-    </IonPage>
+    </CertificationFormPage>
   );
 }
 

@@ -2,20 +2,24 @@ import { QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { PlaceholderImageType } from '../../common/upload/placeholder_image_util';
-import {
-  QualificationLicenceModel,
-  QzDrivingLicenseFrontModel,
-  ZdIdCardBack,
-  ZdIdCardFront,
-} from '../../models/common/recognition_models';
+import { QualificationLicenceModel, QzDrivingLicenseFrontModel } from '../../models/common/recognition_models';
 import type { Json } from '../../models/record_fields';
 import type { OcrSide } from '../../network/http_types';
 import { Constant } from '../../utils/constant';
-import { StringUtils } from '../../utils/string_utils';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import { documentDate, isDocumentDate, VALID_FOR_LIFE } from './certification_dates';
+import { documentDate, VALID_FOR_LIFE } from './certification_dates';
 import type { DriverDetailModel, IdcardInfoModel } from './driver_models';
+import {
+  BLACK,
+  DARK_GREY,
+  FOREVER_TEXT,
+  fillIdCardBack,
+  fillIdCardFront,
+  fillStoredIdCard,
+  firstMissing,
+  present,
+} from './id_card_rows';
 
 // The driver certification form: its rows and photo groups, what recognition and the stored ID
 // card fill in, the checks and the save body. The page draws it and sends what it builds.
@@ -54,10 +58,7 @@ export const DATE_SIGNS: ReadonlySet<number> = new Set([
   S.licenceEnd,
   S.qualificationEnd,
 ]);
-const FOREVER_TEXT = '永久';
 const LICENCE_FOR_LIFE_END = '2999-12-31';
-const DARK_GREY = 0xff333333;
-const BLACK = 0xff000000;
 
 export const DRIVER_TYPE_TRUCK = '4740010';
 
@@ -78,8 +79,6 @@ export interface FormUser {
   userID?: string;
   mobile?: string;
 }
-
-const present = (v: string | undefined | null): v is string => v !== undefined && v !== null && v !== '';
 
 interface SlotSpec {
   title: string;
@@ -343,42 +342,16 @@ export class AddDriverForm {
 
   /** The ID card portrait side: identity rows (name and number only where the mode allows). */
   idCardFrontOCRResult(result: Json): void {
-    const front = ZdIdCardFront.fromJson(result);
-    const takesName = !this.isModify;
-    const takesNumber = !this.isModify || present(this.props.tempCapacityId);
-    for (const row of this.rows) {
-      if (row.sign === S.name && takesName) row.valueStr = front.name ?? '';
-      if (row.sign === S.idNumber && takesNumber) row.valueStr = front.number ?? '';
-      if (row.sign === S.ethnic) row.valueStr = front.ethnicity ?? '';
-      if (row.sign === S.birthDate) row.valueStr = documentDate(front.birth);
-      if (row.sign === S.address) row.valueStr = front.address ?? '';
-    }
+    fillIdCardFront(this.rows, S, result, {
+      name: !this.isModify,
+      number: !this.isModify || present(this.props.tempCapacityId),
+    });
   }
 
   /** The emblem side: issuing office and validity; an end date that is no date fills the office only. */
   idCardBackOCRResult(result: Json): void {
-    const back = ZdIdCardBack.fromJson(result);
-    const signOffice = this.row(S.signOffice);
-    if (signOffice) signOffice.valueStr = back.issue ?? '';
-    const endless = this.row(S.endless);
-    const validTo = back.valid_to ?? '';
-    if (validTo === VALID_FOR_LIFE) {
-      const at = this.rows.indexOf(this.endDateRow);
-      if (at >= 0) this.rows.splice(at, 1);
-      if (endless) {
-        endless.valueStr = FOREVER_TEXT;
-        endless.valueKeyStr = '1';
-      }
-      return;
-    }
-    if (validTo !== '' && !isDocumentDate(validTo)) return;
-    const date = documentDate(validTo);
-    if (this.showsEndDate) this.endDateRow.valueStr = date;
-    if (endless) {
-      endless.valueStr = '否';
-      endless.valueKeyStr = '0';
-    }
-    this.setIdCardEndInfoItem(date);
+    const date = fillIdCardBack(this, S, result);
+    if (date !== undefined) this.setIdCardEndInfoItem(date);
   }
 
   /** The licence main page: number, dates, class (with its code) and authority. */
@@ -424,69 +397,17 @@ export class AddDriverForm {
   /** The stored ID card fills what it has; nothing when it holds neither ID photo. */
   setInfoItemData(info: IdcardInfoModel): void {
     this.prefill = info;
-    if (info.idcardFrontPhotoImage === undefined && info.idcardBackPhotoImage === undefined) return;
-    const take = (row: QzItemShowInfoModel, value: string | undefined) => {
-      if (present(value)) row.valueStr = value;
-    };
-    for (const row of [...this.rows]) {
-      switch (row.sign) {
-        case S.name:
-          take(row, info.name);
-          break;
-        case S.idNumber:
-          take(row, info.idcard);
-          break;
-        case S.birthDate:
-          take(row, info.birthDate);
-          break;
-        case S.ethnic:
-          take(row, info.ethniCity);
-          break;
-        case S.address:
-          take(row, info.idcardAddress);
-          break;
-        case S.signOffice:
-          take(row, info.idcardSignOffice);
-          break;
-        case S.endDate:
-          take(row, info.effectiveEndDate);
-          break;
-        case S.endless:
-          if (info.isEndless !== undefined) {
-            row.valueStr = info.isEndless === 1 ? FOREVER_TEXT : '否';
-            row.valueKeyStr = String(info.isEndless);
-            this.setIdCardEndInfoItem();
-          }
-          break;
-        case S.idCardGroup: {
-          const [front, back] = row.pictureItemModels ?? [];
-          if (front && info.idcardFrontPhotoImage !== undefined) {
-            front.fileURL = info.idcardFrontPhotoImage;
-            front.fileID = info.idcardFrontPhotoId;
-          }
-          if (back && info.idcardBackPhotoImage !== undefined) {
-            back.fileURL = info.idcardBackPhotoImage;
-            back.fileID = info.idcardBackPhotoId;
-          }
-          break;
-        }
-      }
-    }
+    fillStoredIdCard(this.rows, { ...S, photos: S.idCardGroup }, info, {
+      idNumber: (row) => {
+        if (present(info.idcard)) row.valueStr = info.idcard;
+      },
+      endlessChanged: () => this.setIdCardEndInfoItem(),
+    });
   }
 
   /** The first failing check's toast, in display order; undefined when the form may be sent. */
   checkRequire(): string | undefined {
-    for (const row of this.rows) {
-      if (GROUP_SIGNS.has(row.sign)) {
-        for (const slot of row.pictureItemModels ?? []) {
-          if (slot.isRequire && !present(slot.fileID)) return `请上传照片${slot.titleStr ?? ''}`;
-        }
-        continue;
-      }
-      if (row.isRequire && !present(row.valueStr)) return `请填写${row.titleStr ?? ''}`;
-      if (row.sign === S.idNumber && !StringUtils.verifyCardId(row.valueStr)) return `请输入正确${row.titleStr ?? ''}`;
-    }
-    return undefined;
+    return firstMissing(this.rows, (row) => GROUP_SIGNS.has(row.sign), S.idNumber);
   }
 
   /** The save body; dates go as "yyyy-MM-dd" whatever form they were filled in. */

@@ -1,15 +1,24 @@
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { PlaceholderImageType } from '../../common/upload/placeholder_image_util';
-import { ZdBankFront, ZdIdCardBack, ZdIdCardFront } from '../../models/common/recognition_models';
+import { ZdBankFront } from '../../models/common/recognition_models';
 import type { Json } from '../../models/record_fields';
 import type { OcrSide } from '../../network/http_types';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { StringUtils } from '../../utils/string_utils';
 import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import { documentDate, isDocumentDate, VALID_FOR_LIFE } from './certification_dates';
 import type { FddSealResult } from './driver_api';
+import { documentDate } from './certification_dates';
 import type { IdcardInfoModel } from './driver_models';
+import {
+  BLACK,
+  DARK_GREY,
+  FOREVER_TEXT,
+  fillIdCardBack,
+  fillIdCardFront,
+  fillStoredIdCard,
+  firstMissing,
+  present,
+} from './id_card_rows';
 import {
   type VehicleOperatorCompanyModel,
   type VehicleOperatorDetailModel,
@@ -48,9 +57,6 @@ export const OperatorSign = {
 
 const S = OperatorSign;
 const T = PlaceholderImageType;
-const FOREVER_TEXT = '永久';
-const DARK_GREY = 0xff333333;
-const BLACK = 0xff000000;
 
 export interface VehicleOperatorPageProps {
   operatorType: VehicleOperatorType;
@@ -64,8 +70,6 @@ export interface OperatorFormUser {
   mobile?: string;
   companyInfo?: { companyID?: string };
 }
-
-const present = (v: string | undefined | null): v is string => v !== undefined && v !== null && v !== '';
 
 /** The recognition each personal slot asks for. */
 export const OPERATOR_OCR: Partial<Record<string, { side: OcrSide; type: string }>> = {
@@ -317,57 +321,16 @@ export class VehicleOperatorForm {
   setIdcardInfoItemData(info: IdcardInfoModel): void {
     if (info.idcardFrontPhotoImage === undefined && info.idcardBackPhotoImage === undefined) return;
     if (present(info.effectiveStartDate)) this.idCardStartDate = info.effectiveStartDate;
-    const take = (r: QzItemShowInfoModel, value: string | undefined) => {
-      if (present(value)) r.valueStr = value;
-    };
-    for (const r of [...this.rows]) {
-      switch (r.sign) {
-        case S.name:
-          take(r, info.name);
-          break;
-        case S.ethnic:
-          take(r, info.ethniCity);
-          break;
-        case S.birthDate:
-          take(r, info.birthDate);
-          break;
-        case S.address:
-          take(r, info.idcardAddress);
-          break;
-        case S.signOffice:
-          take(r, info.idcardSignOffice);
-          break;
-        case S.endDate:
-          take(r, info.effectiveEndDate);
-          break;
-        case S.idNumber:
-          if (present(info.idcard)) {
-            r.valueStr = info.idcard;
-            r.itemType = SHOW;
-            r.valueStrColor = DARK_GREY;
-          }
-          break;
-        case S.endless:
-          if (info.isEndless !== undefined) {
-            r.valueStr = info.isEndless === 1 ? FOREVER_TEXT : '否';
-            r.valueKeyStr = String(info.isEndless);
-            this.setIdcardEndDateInfoItemModel();
-          }
-          break;
-        case S.photos: {
-          const [front, back] = r.pictureItemModels ?? [];
-          if (front && info.idcardFrontPhotoImage !== undefined) {
-            front.fileURL = info.idcardFrontPhotoImage;
-            front.fileID = info.idcardFrontPhotoId;
-          }
-          if (back && info.idcardBackPhotoImage !== undefined) {
-            back.fileURL = info.idcardBackPhotoImage;
-            back.fileID = info.idcardBackPhotoId;
-          }
-          break;
+    fillStoredIdCard(this.rows, S, info, {
+      idNumber: (r) => {
+        if (present(info.idcard)) {
+          r.valueStr = info.idcard;
+          r.itemType = SHOW;
+          r.valueStrColor = DARK_GREY;
         }
-      }
-    }
+      },
+      endlessChanged: () => this.setIdcardEndDateInfoItemModel(),
+    });
   }
 
   /** Fills the rows from a recognition of the slot's document. */
@@ -378,37 +341,11 @@ export class VehicleOperatorForm {
   }
 
   idCardFrontOCRResult(result: Json): void {
-    const front = ZdIdCardFront.fromJson(result);
-    for (const r of this.rows) {
-      if (r.sign === S.name && !this.isModify) r.valueStr = front.name ?? '';
-      if (r.sign === S.idNumber && !this.isModify) r.valueStr = front.number ?? '';
-      if (r.sign === S.ethnic) r.valueStr = front.ethnicity ?? '';
-      if (r.sign === S.birthDate) r.valueStr = documentDate(front.birth);
-      if (r.sign === S.address) r.valueStr = front.address ?? '';
-    }
+    fillIdCardFront(this.rows, S, result, { name: !this.isModify, number: !this.isModify });
   }
 
   idCardBackOCRResult(result: Json): void {
-    const back = ZdIdCardBack.fromJson(result);
-    const signOffice = this.row(S.signOffice);
-    if (signOffice) signOffice.valueStr = back.issue ?? '';
-    const endless = this.row(S.endless);
-    const validTo = back.valid_to ?? '';
-    if (validTo === VALID_FOR_LIFE) {
-      const at = this.rows.indexOf(this.endDateRow);
-      if (at >= 0) this.rows.splice(at, 1);
-      if (endless) {
-        endless.valueStr = FOREVER_TEXT;
-        endless.valueKeyStr = '1';
-      }
-      return;
-    }
-    if (validTo !== '' && !isDocumentDate(validTo)) return;
-    if (this.showsEndDate) this.endDateRow.valueStr = documentDate(validTo);
-    if (endless) {
-      endless.valueStr = '否';
-      endless.valueKeyStr = '0';
-    }
+    fillIdCardBack(this, S, result);
   }
 
   bankCardFrontOCRResult(result: Json): void {
@@ -421,17 +358,7 @@ export class VehicleOperatorForm {
 
   /** The first failing check's toast, in display order; undefined when the form may be sent. */
   checkRequire(): string | undefined {
-    for (const r of this.rows) {
-      if (r.sign === S.photos) {
-        for (const s of r.pictureItemModels ?? []) {
-          if (s.isRequire && !present(s.fileID)) return `请上传照片${s.titleStr ?? ''}`;
-        }
-        continue;
-      }
-      if (r.isRequire && !present(r.valueStr)) return `请填写${r.titleStr ?? ''}`;
-      if (r.sign === S.idNumber && !StringUtils.verifyCardId(r.valueStr)) return `请输入正确${r.titleStr ?? ''}`;
-    }
-    return undefined;
+    return firstMissing(this.rows, (r) => r.sign === S.photos, S.idNumber);
   }
 
   /**

@@ -1,14 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
 import { requestReserveReasonList, submitReserveReport } from './exception_report_api';
 import type { ReserveReasonsModel, ReserveReportEventListModel } from './exception_report_models';
 import { LabelValue, ReportDropDown, ReportTextArea } from './ReportDropDown';
+import { ReportPageFrame } from './ReportPageFrame';
 import { ReportPhotoSlot, ReportVideoSlot, useReportMedia } from './report_media';
-import './exception_report.css';
 
 /** What the page reads of an enrolment. */
 export interface ReserveApplyFields {
@@ -93,45 +91,33 @@ export default function EnrollExceReportPage({ reserveApply }: EnrollExceReportP
   });
 
   return (
-    <IonPage>
-      {buildAppBarWithTitle(undefined, '报名异常上报')}
-      <IonContent className="report-page">
-        <div className="report-page__body">
-          <section className="report-card">
-            <div className="report-card__inner">
-              <LabelValue label="报名记录号:" value={state.reserveApplyCode} />
-              <LabelValue label="报名司机:" value={state.driverName} />
-              <LabelValue label="联系方式:" value={state.driverMobile} />
-              <hr className="report-card__divider" />
-              <ReportPhotoSlot media={media} />
-              <ReportVideoSlot media={media} />
-              <ReportDropDown
-                label="异常原因"
-                options={state.reasons.map((r) => r.exceptionReason ?? '')}
-                value={state.chosenReason}
-                onChange={(text) => {
-                  state.chooseReason(text);
-                  page.redraw();
-                }}
-              />
-              <ReportTextArea
-                label="备注信息"
-                hint="请输入"
-                value={state.remark}
-                enabled
-                greyCounter
-                onChange={(text) => {
-                  state.remark = text;
-                  page.redraw();
-                }}
-              />
-            </div>
-          </section>
-          <button type="button" className="report-submit" onClick={() => void confirm.run()}>
-            提交
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
+    <ReportPageFrame title="报名异常上报" onSubmit={() => void confirm.run()}>
+      <LabelValue label="报名记录号:" value={state.reserveApplyCode} />
+      <LabelValue label="报名司机:" value={state.driverName} />
+      <LabelValue label="联系方式:" value={state.driverMobile} />
+      <hr className="report-card__divider" />
+      <ReportPhotoSlot media={media} />
+      <ReportVideoSlot media={media} />
+      <ReportDropDown
+        label="异常原因"
+        options={state.reasons.map((r) => r.exceptionReason ?? '')}
+        value={state.chosenReason}
+        onChange={(text) => {
+          state.chooseReason(text);
+          page.redraw();
+        }}
+      />
+      <ReportTextArea
+        label="备注信息"
+        hint="请输入"
+        value={state.remark}
+        enabled
+        greyCounter
+        onChange={(text) => {
+          state.remark = text;
+          page.redraw();
+        }}
+      />
+    </ReportPageFrame>
   );
 }

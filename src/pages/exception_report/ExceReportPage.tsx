@@ -1,9 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { requestReportingEventList, requestRunningWaybill, submitWaybillReport } from './exception_report_api';
@@ -14,8 +12,8 @@ import {
   type WaybillItemModel,
 } from './exception_report_models';
 import { LabelValue, ReportDropDown, ReportTextArea } from './ReportDropDown';
+import { ReportPageFrame } from './ReportPageFrame';
 import { ReportPhotoSlot, ReportVideoSlot, useReportMedia } from './report_media';
-import './exception_report.css';
 
 export const OTHER_REASON = '其他';
 const START_WAIT_MS = 300;
@@ -148,56 +146,46 @@ export default function ExceReportPage({ waybill }: ExceReportPageProps) {
   });
 
   return (
-    <IonPage>
-      {buildAppBarWithTitle(undefined, '异常上报')}
-      <IonContent className="report-page">
-        {state.running && (
-          <div className="report-page__body">
-            <section className="report-card">
-              <div className="report-card__head">当前执行中运单</div>
-              <div className="report-card__inner">
-                <p className="report-card__driver">{`${state.masterDriverName ?? ''}   ${state.vehicleCode ?? ''}`}</p>
-                <LabelValue label="运单号：" value={state.dispatchBatchCode} />
-                <LabelValue label="运单状态：" value={dispatchBatchStatusText(state.dispatchBatchStatus)} />
-                <hr className="report-card__divider" />
-                <ReportDropDown
-                  label="报备事项选择"
-                  options={state.matters}
-                  value={state.chosenMatter}
-                  onChange={(matter) => {
-                    state.chooseMatter(matter);
-                    page.redraw();
-                  }}
-                />
-                <ReportDropDown
-                  label="详细原因选择"
-                  options={state.reasons}
-                  value={state.chosenReason}
-                  onChange={(reason) => {
-                    state.chosenReason = reason;
-                    page.redraw();
-                  }}
-                />
-                <ReportTextArea
-                  label="其他原因"
-                  hint="请写下您的原因"
-                  value={state.otherReason}
-                  enabled={state.otherReasonTextFieldEnable}
-                  onChange={(text) => {
-                    state.otherReason = text;
-                    page.redraw();
-                  }}
-                />
-                <ReportPhotoSlot media={media} />
-                <ReportVideoSlot media={media} />
-              </div>
-            </section>
-            <button type="button" className="report-submit" onClick={() => void confirm.run()}>
-              提交
-            </button>
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <ReportPageFrame
+      title="异常上报"
+      head="当前执行中运单"
+      body={state.running !== undefined}
+      onSubmit={() => void confirm.run()}
+    >
+      <p className="report-card__driver">{`${state.masterDriverName ?? ''}   ${state.vehicleCode ?? ''}`}</p>
+      <LabelValue label="运单号：" value={state.dispatchBatchCode} />
+      <LabelValue label="运单状态：" value={dispatchBatchStatusText(state.dispatchBatchStatus)} />
+      <hr className="report-card__divider" />
+      <ReportDropDown
+        label="报备事项选择"
+        options={state.matters}
+        value={state.chosenMatter}
+        onChange={(matter) => {
+          state.chooseMatter(matter);
+          page.redraw();
+        }}
+      />
+      <ReportDropDown
+        label="详细原因选择"
+        options={state.reasons}
+        value={state.chosenReason}
+        onChange={(reason) => {
+          state.chosenReason = reason;
+          page.redraw();
+        }}
+      />
+      <ReportTextArea
+        label="其他原因"
+        hint="请写下您的原因"
+        value={state.otherReason}
+        enabled={state.otherReasonTextFieldEnable}
+        onChange={(text) => {
+          state.otherReason = text;
+          page.redraw();
+        }}
+      />
+      <ReportPhotoSlot media={media} />
+      <ReportVideoSlot media={media} />
+    </ReportPageFrame>
   );
 }

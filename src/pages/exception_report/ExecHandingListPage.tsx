@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import dayjs from 'dayjs';
 import { useCallback, useEffect } from 'react';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -8,6 +7,7 @@ import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { configureDefaultTimeCondition } from '../../Widgets/pickers/QzTimePickerBar';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { MyPickerMode } from '../../Widgets/pickers/SingleDatePicker';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
@@ -16,7 +16,6 @@ import type { ExecItemModel } from './exception_report_models';
 import { ExecHandingItem } from './ExecHandingItem';
 import './exception_report.css';
 
-const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const FIRST_LOAD_DELAY_MS = 300;
 
 /** The list's query: the waybill number, once entered, takes precedence over the window. */
@@ -28,16 +27,9 @@ export class ExecHandingListPageState {
 
   /** The last seven days up to now, to the second. */
   configureDefaultTimeCondition(now: Date = new Date()): void {
-    const start = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() - 7,
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-    );
-    this.startTime = dayjs(start).format(TIME_FORMAT);
-    this.endTime = dayjs(now).format(TIME_FORMAT);
+    const { startTime, endTime } = configureDefaultTimeCondition({}, now);
+    this.startTime = startTime;
+    this.endTime = endTime;
   }
 
   /** The refusal's message, or undefined when the window may be queried. */

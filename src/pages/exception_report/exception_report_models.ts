@@ -3,17 +3,12 @@ import {
   type Json,
   readField,
   readFields,
-  readRecordList,
+  readOptionalRecordList,
   writeFields,
 } from '../../models/record_fields';
+import { PhotoIsForewarning } from '../../models/waybill/zd_contract_model';
 
 // Records of the exception reports, the photo audit, the compliance audit and the exception list.
-
-/** A list of records under "dataArr": undefined when the answer holds no such list. */
-function readDataArr<T>(json: Json, fromJson: (json: Json) => T): T[] | undefined {
-  if (json.dataArr === undefined || json.dataArr === null) return undefined;
-  return readRecordList(json, 'dataArr', fromJson);
-}
 
 // ---- running waybill check ----
 
@@ -117,7 +112,7 @@ export class ReportEventListModel {
 
   static fromJson(json: Json): ReportEventListModel {
     const m = new ReportEventListModel();
-    m.list = readDataArr(json, ReasonsModel.fromJson);
+    m.list = readOptionalRecordList(json, 'dataArr', ReasonsModel.fromJson);
     return m;
   }
 
@@ -162,7 +157,7 @@ export class ReserveReportEventListModel {
 
   static fromJson(json: Json): ReserveReportEventListModel {
     const m = new ReserveReportEventListModel();
-    m.list = readDataArr(json, ReserveReasonsModel.fromJson);
+    m.list = readOptionalRecordList(json, 'dataArr', ReserveReasonsModel.fromJson);
     return m;
   }
 
@@ -203,7 +198,7 @@ export class ExecReportWaybillItemModel {
 
   static fromJson(json: Json): ExecReportWaybillItemModel {
     const m = new ExecReportWaybillItemModel();
-    m.data = readDataArr(json, WaybillItemModel.fromJson);
+    m.data = readOptionalRecordList(json, 'dataArr', WaybillItemModel.fromJson);
     return m;
   }
 }
@@ -228,22 +223,6 @@ const CODE_VALUE_FIELDS: ReadonlyArray<FieldSpec> = [
   ['code', 'int'],
   ['value', 'text'],
 ];
-
-/** The warning a photo was rejected under. */
-export class PhotoIsForewarning {
-  code?: number;
-  value?: string;
-
-  static fromJson(json: Json): PhotoIsForewarning {
-    const m = new PhotoIsForewarning();
-    readFields(m, json, CODE_VALUE_FIELDS);
-    return m;
-  }
-
-  toJson(): Json {
-    return writeFields(this, CODE_VALUE_FIELDS);
-  }
-}
 
 const AUDIT_ITEM_FIELDS: ReadonlyArray<FieldSpec> = [
   ['fileType', 'text'],
@@ -277,7 +256,7 @@ export class WaybillImageAuditItemModel {
 }
 
 export function readAuditItems(json: Json): WaybillImageAuditItemModel[] | undefined {
-  return readDataArr(json, WaybillImageAuditItemModel.fromJson);
+  return readOptionalRecordList(json, 'dataArr', WaybillImageAuditItemModel.fromJson);
 }
 
 // ---- compliance audit detail ----
@@ -475,7 +454,7 @@ export class ExecHandinglItemModel {
 
   static fromJson(json: Json): ExecHandinglItemModel {
     const m = new ExecHandinglItemModel();
-    m.data = readDataArr(json, ExecItemModel.fromJson);
+    m.data = readOptionalRecordList(json, 'dataArr', ExecItemModel.fromJson);
     return m;
   }
 }

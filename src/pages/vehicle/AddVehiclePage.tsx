@@ -1,3 +1,4 @@
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
@@ -10,12 +11,12 @@ import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { AddVehicleSectionHeader } from '../../Widgets/layout/AddVehicleSectionHeader';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
-import type { AddVehicleCustomModel } from './add_vehicle_custom_model';
+import type { AddVehicleCustomModel, CustomKey } from './add_vehicle_custom_model';
 import { AddVehicleGuidePageDialog } from './AddVehicleGuidePageDialog';
 import { OnlineServiceWidget } from './OnlineServiceWidget';
 import { requestFieldConfiguration, requestImSwitch } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
-import { formatterPosition, Sign } from './vehicle_form_rows';
+import { Sign } from './vehicle_form_rows';
 import { VehiclePageTypeEnum, VehicleTypeModel } from './vehicle_type_model';
 import './vehicle.css';
 
@@ -32,19 +33,21 @@ export function buildFirstStepRows(
   config: AddVehicleCustomModel,
   record: VehicleDetailModel | undefined,
 ): { rows: QzItemShowInfoModel[]; chosenType?: VehicleTypeModel } {
+  const chooser = (key: CustomKey, sign: number, titleStr: string, text?: string, code?: string) =>
+    new QzItemShowInfoModel({
+      key,
+      sign,
+      titleStr,
+      itemType: QzItemType.kItemType_showAndArrow,
+      isRequire: config.isRequired(key),
+      valueStr: text ?? '',
+      valueKeyStr: code ?? '',
+    });
   const choosers: QzItemShowInfoModel[] = [];
   let chosenType: VehicleTypeModel | undefined;
   if (config.isShown('fstVehicleType')) {
     choosers.push(
-      new QzItemShowInfoModel({
-        key: 'fstVehicleType',
-        sign: Sign.vehicleType,
-        titleStr: '载具类型',
-        itemType: QzItemType.kItemType_showAndArrow,
-        isRequire: config.isRequired('fstVehicleType'),
-        valueStr: record?.fstVehicleTypeDesc ?? '',
-        valueKeyStr: record?.fstVehicleType ?? '',
-      }),
+      chooser('fstVehicleType', Sign.vehicleType, '载具类型', record?.fstVehicleTypeDesc, record?.fstVehicleType),
     );
     if (record) {
       chosenType = new VehicleTypeModel({
@@ -55,15 +58,7 @@ export function buildFirstStepRows(
   }
   if (config.isShown('sedVehicleType')) {
     choosers.push(
-      new QzItemShowInfoModel({
-        key: 'sedVehicleType',
-        sign: Sign.vehicleName,
-        titleStr: '载具名称',
-        itemType: QzItemType.kItemType_showAndArrow,
-        isRequire: config.isRequired('sedVehicleType'),
-        valueStr: record?.sedVehicleTypeDesc ?? '',
-        valueKeyStr: record?.sedVehicleType ?? '',
-      }),
+      chooser('sedVehicleType', Sign.vehicleName, '载具名称', record?.sedVehicleTypeDesc, record?.sedVehicleType),
     );
   }
   if (choosers.length === 0) return { rows: [], chosenType };
@@ -72,7 +67,7 @@ export function buildFirstStepRows(
     titleStr: '车辆信息',
     itemType: QzItemType.kItemType_sectionTitle,
   });
-  return { rows: [header, ...formatterPosition(choosers)], chosenType };
+  return { rows: [header, ...QzHandlePositionUtil.formatterPosition(choosers)], chosenType };
 }
 
 const chooser = (rows: QzItemShowInfoModel[], sign: number) =>

@@ -1,11 +1,4 @@
-import {
-  asJsonObject,
-  type FieldSpec,
-  type Json,
-  readField,
-  readFields,
-  writeFields,
-} from '../../models/record_fields';
+import { type FieldSpec, type Json, readFields, readOptionalRecordList, writeFields } from '../../models/record_fields';
 
 // The empty-vehicle reports of one vehicle: where it would load and go, its free tonnage and the
 // period in which the report holds.
@@ -89,10 +82,7 @@ export class QzArrVehicleQueueInfoModel {
 
   static fromMap(json: Json): QzArrVehicleQueueInfoModel {
     const m = new QzArrVehicleQueueInfoModel();
-    const list = readField(json, 'arrVehicleQueueInfo', 'list') as unknown[] | undefined;
-    m.arrVehicleQueueInfo = list?.map((e, i) =>
-      QzVehicleQueueInfoModel.fromMap(asJsonObject(e, `"arrVehicleQueueInfo"[${i}]`)),
-    );
+    m.arrVehicleQueueInfo = readOptionalRecordList(json, 'arrVehicleQueueInfo', QzVehicleQueueInfoModel.fromMap);
     return m;
   }
 }

@@ -1,11 +1,4 @@
-import {
-  asJsonObject,
-  type FieldKind,
-  type Json,
-  RecordTypeError,
-  readField,
-  readNested,
-} from '../../models/record_fields';
+import { type FieldKind, type Json, readField, readNested, readOptionalRecordList } from '../../models/record_fields';
 
 // The full record of one vehicle as the detail answer holds it. Every member may be absent; a
 // value of another JSON kind than its member fails the whole record. Members no page reads are
@@ -28,10 +21,7 @@ function readMembers(target: object, json: Json, members: readonly Member[]): vo
     } else if ('record' in kind) {
       value = readNested(json, key, (j) => kind.record().fromJson(j));
     } else {
-      const raw = json[key];
-      if (raw === undefined || raw === null) continue;
-      if (!Array.isArray(raw)) throw new RecordTypeError(`"${key}": expected a list`);
-      value = raw.map((e, i) => kind.listOf().fromJson(asJsonObject(e, `"${key}"[${i}]`)));
+      value = readOptionalRecordList(json, key, (j) => kind.listOf().fromJson(j));
     }
     if (value !== undefined) t[key] = value;
   }

@@ -1,8 +1,9 @@
+import { stringOrEmpty } from '../../models/record_fields';
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { AddVehicleCustomModel, CustomKey } from './add_vehicle_custom_model';
 import type { VehicleDetailModel } from './vehicle_detail_model';
-import { formatterPosition } from './vehicle_form_rows';
 import { plainDecimal } from './vehicle_manage_list_model';
 
 // The rows of the vehicle detail page: the certification and audit state, then the vehicle's
@@ -120,7 +121,7 @@ function stateRows(record: VehicleDetailModel): QzItemShowInfoModel[] {
   const certified = record.certificationState === '1';
   const audit = record.auditStatus;
   const auditText = audit === '1' ? '已通过' : audit === '0' ? '未通过' : '待审核';
-  return formatterPosition([
+  return QzHandlePositionUtil.formatterPosition([
     new QzItemShowInfoModel({
       key: 'certificationState',
       titleStr: '认证状态',
@@ -151,7 +152,7 @@ function rowValue(row: DetailRow, record: VehicleDetailModel): { text: string; u
   if ('record' in v) return { text: record.text(v.record) ?? '' };
   if ('photo' in v) return { text: licence?.text(v.photo) ?? '' };
   const raw = licence?.[v.licence];
-  if (v.form === undefined) return { text: typeof raw === 'string' ? raw : '' };
+  if (v.form === undefined) return { text: stringOrEmpty(raw) };
   const n = typeof raw === 'number' ? plainDecimal(raw) : '';
   return { text: v.form === 'mass' ? QzNumberUtil.formatDecimalPlaces(n) : n, unit: v.unit };
 }
@@ -178,7 +179,7 @@ export function buildDetailRows(record: VehicleDetailModel, config: AddVehicleCu
           rightFlex: isPhoto || row.wide ? 2 : 5,
         });
       });
-    if (built.length > 0) rows.push(...formatterPosition(built));
+    if (built.length > 0) rows.push(...QzHandlePositionUtil.formatterPosition(built));
   });
   return rows;
 }

@@ -1,11 +1,8 @@
+import { stringOrEmpty } from '../../models/record_fields';
+import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { PlaceholderImageType } from '../../common/upload/placeholder_image_util';
 import { QzNumberUtil } from '../../utils/qz_number_util';
-import {
-  QzItemPositionType,
-  QzItemShowInfoModel,
-  QzItemType,
-  QzKeyBoardType,
-} from '../../Widgets/form/qz_item_show_info_model';
+import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { AddVehicleCustomModel, CustomKey } from './add_vehicle_custom_model';
 import type { VehicleDetailModel } from './vehicle_detail_model';
@@ -97,52 +94,33 @@ const mass = (sign: number, title: string, member: string, unit: string): RowSpe
   number: 'mass',
 });
 
+/** A row that holds a chosen text and its code, chosen by `tap`. */
+const choice = (
+  sign: number,
+  title: string,
+  key: CustomKey,
+  member: string,
+  codeMember: string,
+  tap: Tap,
+  extra: Partial<RowSpec> = {},
+): RowSpec => ({ sign, title, kind: 'arrow', key, member, codeMember, tap, ...extra });
+
 export const SECTIONS: SectionSpec[] = [
   {
     title: '基本信息',
     rows: [
-      {
-        sign: 2,
-        title: '车辆能源类型',
-        kind: 'arrow',
-        key: 'vehicleEnergyType',
-        member: 'vehicleEnergyTypeName',
-        codeMember: 'vehicleEnergyType',
+      choice(2, '车辆能源类型', 'vehicleEnergyType', 'vehicleEnergyTypeName', 'vehicleEnergyType', 'energy', {
         onRecord: true,
-        tap: 'energy',
-      },
-      {
-        sign: 54,
-        title: '车型',
-        kind: 'arrow',
-        key: 'vehicleType',
-        member: 'vehicleTypeName',
-        codeMember: 'vehicleType',
+      }),
+      choice(54, '车型', 'vehicleType', 'vehicleTypeName', 'vehicleType', 'mode', { onRecord: true }),
+      choice(45, '车长', 'vehicleLength', 'vehicleLengthName', 'vehicleLength', 'length', {
         onRecord: true,
-        tap: 'mode',
-      },
-      {
-        sign: 45,
-        title: '车长',
-        kind: 'arrow',
-        key: 'vehicleLength',
-        member: 'vehicleLengthName',
-        codeMember: 'vehicleLength',
-        onRecord: true,
-        tap: 'length',
         addStart: ['13米', '1101390'],
-      },
-      {
-        sign: 46,
-        title: '车宽',
-        kind: 'arrow',
-        key: 'vehicleWidth',
-        member: 'vehicleWidthName',
-        codeMember: 'vehicleWidth',
+      }),
+      choice(46, '车宽', 'vehicleWidth', 'vehicleWidthName', 'vehicleWidth', 'width', {
         onRecord: true,
-        tap: 'width',
         addStart: ['2.5米', '1105080'],
-      },
+      }),
       input(56, '所有人证件号码', 'ownerIdNo'),
       input(57, '所有人手机号', 'ownerMobile', { keyboard: DIGITS }),
       {
@@ -168,24 +146,8 @@ export const SECTIONS: SectionSpec[] = [
         onRecord: true,
         tap: 'plate',
       },
-      {
-        sign: 6,
-        title: '车辆类型',
-        kind: 'arrow',
-        key: 'drivingLicenseVehicleType',
-        member: 'vehicleTypeDesc',
-        codeMember: 'vehicleType',
-        tap: 'mode',
-      },
-      {
-        sign: 3,
-        title: '车牌颜色',
-        kind: 'show',
-        key: 'vehicleCodeColor',
-        member: 'vehicleCodeColorName',
-        codeMember: 'vehicleCodeColor',
-        tap: 'colour',
-      },
+      choice(6, '车辆类型', 'drivingLicenseVehicleType', 'vehicleTypeDesc', 'vehicleType', 'mode'),
+      choice(3, '车牌颜色', 'vehicleCodeColor', 'vehicleCodeColorName', 'vehicleCodeColor', 'colour', { kind: 'show' }),
       input(7, '所有人', 'owner'),
       input(8, '住址', 'address'),
       input(9, '使用性质', 'useCharacter'),
@@ -225,15 +187,14 @@ export const SECTIONS: SectionSpec[] = [
       input(29, '业户名称', 'roadTranCertOwnerName'),
       input(30, '业户地址', 'roadTranCertOwnerAddress'),
       input(31, '经营许可证号', 'roadTranCertOperationPermitCode'),
-      {
-        sign: 32,
-        title: '车辆类型',
-        kind: 'arrow',
-        key: 'roadTranCertVehicleType',
-        member: 'roadTranCertVehicleTypeDesc',
-        codeMember: 'roadTranCertVehicleType',
-        tap: 'mode',
-      },
+      choice(
+        32,
+        '车辆类型',
+        'roadTranCertVehicleType',
+        'roadTranCertVehicleTypeDesc',
+        'roadTranCertVehicleType',
+        'mode',
+      ),
       input(33, '吨（座）位', 'roadTranCertTonSeatPosition'),
       input(34, '经营范围', 'roadTranCertBusinessScope'),
       input(35, '车辆尺寸', 'roadTranCertVehicleSize'),
@@ -330,16 +291,6 @@ const ITEM_TYPE: Record<Kind, QzItemType> = {
   unit: QzItemType.kItemType_inputAndStr,
 };
 
-/** Sets the positions of one group of rows: single, or first, middle rows, last. */
-export function formatterPosition<R extends { positionType: QzItemPositionType }>(rows: R[]): R[] {
-  if (rows.length === 1) rows[0].positionType = QzItemPositionType.kPositionType_singleLine;
-  else if (rows.length > 1) {
-    rows[0].positionType = QzItemPositionType.kPositionType_top;
-    rows[rows.length - 1].positionType = QzItemPositionType.kPositionType_bottom;
-  }
-  return rows;
-}
-
 function startText(spec: RowSpec, record: VehicleDetailModel): [string, string] {
   if (spec.sign === Sign.cities) {
     const names = (record.directionDivisionList ?? []).map((d) => d.fullName ?? d.name ?? '');
@@ -352,8 +303,8 @@ function startText(spec: RowSpec, record: VehicleDetailModel): [string, string] 
   let text = '';
   if (spec.number === 'plain') text = typeof value === 'number' ? plainDecimal(value) : '';
   else if (spec.number === 'mass') text = typeof value === 'number' ? QzNumberUtil.formatDecimalPlaces(value) : '';
-  else text = typeof value === 'string' ? value : '';
-  return [text, typeof code === 'string' ? code : ''];
+  else text = stringOrEmpty(value);
+  return [text, stringOrEmpty(code)];
 }
 
 function buildRow(
@@ -414,7 +365,7 @@ export function buildUploadRows(config: AddVehicleCustomModel, record?: VehicleD
         titleStr: section.title,
         itemType: QzItemType.kItemType_sectionTitle,
       }),
-      ...formatterPosition(fields),
+      ...QzHandlePositionUtil.formatterPosition(fields),
     );
   }
   return rows;

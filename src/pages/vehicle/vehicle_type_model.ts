@@ -1,20 +1,6 @@
-import {
-  asJsonObject,
-  type FieldSpec,
-  type Json,
-  RecordTypeError,
-  readFields,
-  writeFields,
-} from '../../models/record_fields';
+import { type FieldSpec, type Json, readFields, readOptionalRecordList, writeFields } from '../../models/record_fields';
 
 // The platform's two-level vehicle type tree: vehicle types, and under each its vehicle names.
-
-function readList<T>(json: Json, key: string, fromJson: (j: Json) => T): T[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new RecordTypeError(`"${key}": expected a list`);
-  return value.map((e, i) => fromJson(asJsonObject(e, `"${key}"[${i}]`)));
-}
 
 const CERTIFICATE: FieldSpec[] = [
   ['vehicleTypeCode', 'text'],
@@ -102,10 +88,14 @@ export class VehicleTypeModel {
   static fromJson(json: Json): VehicleTypeModel {
     const m = new VehicleTypeModel();
     readFields(m, json, NODE);
-    m.vehicleTypeList = readList(json, 'vehicleTypeList', VehicleTypeModel.fromJson);
-    m.vehicleCertificateList = readList(json, 'vehicleCertificateList', VehicleCertificateModel.fromJson);
-    m.vehicleDrivingLicenseList = readList(json, 'vehicleDrivingLicenseList', VehicleDrivingLicenseModel.fromJson);
-    m.vehicleCargoTypeList = readList(json, 'vehicleCargoTypeList', VehicleCargoTypeModel.fromJson);
+    m.vehicleTypeList = readOptionalRecordList(json, 'vehicleTypeList', VehicleTypeModel.fromJson);
+    m.vehicleCertificateList = readOptionalRecordList(json, 'vehicleCertificateList', VehicleCertificateModel.fromJson);
+    m.vehicleDrivingLicenseList = readOptionalRecordList(
+      json,
+      'vehicleDrivingLicenseList',
+      VehicleDrivingLicenseModel.fromJson,
+    );
+    m.vehicleCargoTypeList = readOptionalRecordList(json, 'vehicleCargoTypeList', VehicleCargoTypeModel.fromJson);
     return m;
   }
 

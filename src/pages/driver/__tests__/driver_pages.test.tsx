@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus, type QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { restFail, restHandler } from '../../../mocks/contract';
 import { driverGateway } from '../../../mocks/handlers/driver';
@@ -19,20 +18,16 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { AddDriverPage } from '../AddDriverPage';
 import { DriverPaths } from '../driver_api';
 import { DriverDetailModel } from '../driver_models';
 import { DriverDetailPage } from '../DriverDetailPage';
+import { recordScreenAndEvents } from './driver_test_world';
 
 setupPageTests();
+const records = recordScreenAndEvents();
 
 // the picked photos, served as a tiny PNG
 const PICKED = 'https://localhost.qz-demo.test/picked/';
@@ -42,9 +37,6 @@ const PNG = Uint8Array.from(
 );
 
 let picker: MemoryImagePicker;
-let shown: ScreenRecord;
-let events: QzEventBusInfoClass[];
-let off: () => void;
 let restoreFormData: (() => void) | undefined;
 
 beforeEach(() => {
@@ -57,14 +49,10 @@ beforeEach(() => {
   demoServer.use(http.get(`${PICKED}:name`, () => new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } })));
   picker = new MemoryImagePicker();
   installImagePickerAdapter(picker);
-  shown = recordScreen();
-  events = [];
-  off = QzEventBus.eventBus.on((e) => void events.push(e));
 });
 afterEach(() => {
   restoreFormData?.();
   restoreFormData = undefined;
-  off();
   resetPermissionsAdapter();
   resetImagePickerAdapter();
   vi.restoreAllMocks();
@@ -90,7 +78,7 @@ describe('AddDriverPage', () => {
     await renderPage(<AddDriverPage />);
     expect(screen.getByText('认证货运司机')).toBeInTheDocument();
     await closeGuide();
-    expect(shown.dialogs).toContain('认证货运司机注册指引');
+    expect(records.shown.dialogs).toContain('认证货运司机注册指引');
     // the ID card the platform holds
     await waitFor(() => expect(screen.getByLabelText('姓名')).toHaveValue('张师傅'));
     expect(screen.getByLabelText('身份证号')).toHaveValue('110101199001011237');
@@ -121,8 +109,8 @@ describe('AddDriverPage', () => {
       effectiveEndDate: '2035-01-01',
       idCardFrontPhotoId: 'IDF1001',
     });
-    await waitFor(() => expect(events.map((e) => e.eventIndex)).toContain(100001));
-    expect(events.map((e) => e.eventIndex)).not.toContain(80004);
+    await waitFor(() => expect(records.indices()).toContain(100001));
+    expect(records.indices()).not.toContain(80004);
     expect(driverGateway().drivers.D1001.auditStatus).toBeNull();
     const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
     await userEvent.click(within(screen.getByRole('dialog', { name: '提示' })).getByRole('button', { name: '返回' }));
@@ -136,7 +124,7 @@ describe('AddDriverPage', () => {
     await waitFor(() => expect(screen.getByLabelText('姓名')).toHaveValue('张师傅'));
     await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await gateway.idle();
-    expect(shown.toasts).toEqual(['请上传照片驾驶证主页']);
+    expect(records.shown.toasts).toEqual(['请上传照片驾驶证主页']);
     expect(gateway.paths().some((p) => p.includes(DriverPaths.driverSave))).toBe(false);
   });
 
@@ -172,7 +160,7 @@ describe('AddDriverPage', () => {
     const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
     ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(shown.toasts).toContain('注册成功，信息等待平台审核'));
+    await waitFor(() => expect(records.shown.toasts).toContain('注册成功，信息等待平台审核'));
     expect(driverGateway().driverSaves[0]).toMatchObject({
       mobile: '13900000009',
       recommendUserId: 'U1001',
@@ -181,7 +169,7 @@ describe('AddDriverPage', () => {
       effectiveEndDate: '2035-01-01',
     });
     await waitFor(() => expect(popToEntry).toHaveBeenCalledWith('root'), { timeout: 2500 });
-    expect(events.map((e) => e.eventIndex)).not.toContain(100001);
+    expect(records.indices()).not.toContain(100001);
   });
 
   it('a modification toasts, closes with "success" a second later, and a failed save keeps the form', async () => {
@@ -193,17 +181,17 @@ describe('AddDriverPage', () => {
     await closeGuide();
     expect(screen.getByText('修改货运司机')).toBeInTheDocument();
     fireEvent.click(screen.getByText('姓名'));
-    expect(shown.toasts).toEqual(['姓名不可修改']);
+    expect(records.shown.toasts).toEqual(['姓名不可修改']);
     await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await waitFor(() => expect(driverGateway().driverSaves).toHaveLength(0));
     await gateway.idle();
     expect(screen.getByLabelText('驾驶证发证机关')).toHaveValue('北京市公安局公安交通管理局');
-    expect(shown.toasts).toEqual(['姓名不可修改']);
+    expect(records.shown.toasts).toEqual(['姓名不可修改']);
     expect(pop).not.toHaveBeenCalled();
     demoServer.resetHandlers();
     ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(shown.toasts).toContain('修改成功，信息等待平台审核'));
+    await waitFor(() => expect(records.shown.toasts).toContain('修改成功，信息等待平台审核'));
     expect(driverGateway().driverSaves.at(-1)).toMatchObject({ driverId: 'D1001' });
     await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
   });
@@ -239,7 +227,7 @@ describe('DriverDetailPage', () => {
     const record = DriverDetailModel.fromJson({ ...driverGateway().drivers.D1001, portraitPhotoUrl: null });
     const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(undefined);
     await renderPage(<DriverDetailPage driverDetailModel={record} />);
-    await waitFor(() => expect(events.map((e) => e.eventIndex)).toEqual([100001]));
+    await waitFor(() => expect(records.indices()).toEqual([100001]));
     const rowOf = (title: string) => screen.getByText(title).closest('[data-testid="qz-editable-item"]') as HTMLElement;
     fireEvent.click(rowOf('人脸自拍照'));
     fireEvent.click(rowOf('姓名'));

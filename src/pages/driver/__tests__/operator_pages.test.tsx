@@ -1,21 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus, type QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { restFail, restHandler } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { driverGateway } from '../../../mocks/handlers/driver';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  loginAs,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { loginAs, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openDriverCertification, openVehicleOperatorCertification } from '../certification_openers';
 import { addOperator, DriverPaths } from '../driver_api';
@@ -24,26 +16,18 @@ import { VehicleOperatorDetailPage } from '../VehicleOperatorDetailPage';
 import { VehicleOperatorPage } from '../VehicleOperatorPage';
 import { VehicleOperatorSelectPage } from '../VehicleOperatorSelectPage';
 import { VehicleOperatorUploadItem } from '../VehicleOperatorUploadItem';
+import { recordScreenAndEvents } from './driver_test_world';
 import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
 import { formPhotoGridHeight } from '../../../loginAndRegister';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
-let shown: ScreenRecord;
-let events: QzEventBusInfoClass[];
-let off: () => void;
-
-beforeEach(() => {
-  shown = recordScreen();
-  events = [];
-  off = QzEventBus.eventBus.on((e) => void events.push(e));
-});
+const records = recordScreenAndEvents();
 afterEach(() => {
-  off();
   vi.restoreAllMocks();
 });
 
-const indices = () => events.map((e) => e.eventIndex);
+const indices = records.indices;
 const dialog = (name: string) => screen.getByRole('dialog', { name });
 
 describe('VehicleOperatorSelectPage', () => {
@@ -94,10 +78,10 @@ describe('VehicleOperatorPage, company', () => {
     expect(screen.getByText('2015-06-18')).toBeInTheDocument();
     expect(screen.queryByText('身份证有效结束日期')).toBeNull();
     fireEvent.click(screen.getByText('成立日期'));
-    expect(shown.toasts).toEqual(['企业信息不可修改']);
+    expect(records.shown.toasts).toEqual(['企业信息不可修改']);
     ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(shown.toasts).toContain('完成认证申请，等待平台审核'));
+    await waitFor(() => expect(records.shown.toasts).toContain('完成认证申请，等待平台审核'));
     expect(indices()).toContain(110001);
     expect(driverGateway().operatorSaves.at(-1)?.body).toEqual({
       userId: 'U2001',
@@ -146,7 +130,7 @@ describe('VehicleOperatorPage, personal', () => {
     expect(gateway.operatorSaves).toEqual([]);
     ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(shown.toasts).toContain('修改成功，等待平台审核'));
+    await waitFor(() => expect(records.shown.toasts).toContain('修改成功，等待平台审核'));
     expect(gateway.operatorSaves[0]).toMatchObject({ method: 'edit', body: { id: 'VO1001', operatorType: 0 } });
     expect(gateway.operators.U1001).toMatchObject({ fddVerifyState: 1, fddAutoSignState: 1 });
     await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });

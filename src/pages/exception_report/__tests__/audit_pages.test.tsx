@@ -1,37 +1,22 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
 import { demoServer } from '../../../mocks/node';
 import { ButtonUtils } from '../../../utils/button_utils';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
 import { SignUploadImage } from '../../load_unload';
 import { ExceptionReportPaths } from '../exception_report_api';
 import { WaybillImageAuditItemModel } from '../exception_report_models';
 import ViewPhotoPage from '../ViewPhotoPage';
 import WaybillAuditDetailPage from '../WaybillAuditDetailPage';
 import WaybillImageAuditPage, { numberToUppercase, supplementBody } from '../WaybillImageAuditPage';
-import { flush, takePhoto, setupReportWorld } from './report_test_world';
+import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world';
 
-setupPageTests({ navigator: false });
-const world = setupReportWorld();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
+const world = setupReportWorldPageTests();
 
 const DISPATCH = { dispatchId: 'DP_DEMO_AUDIT', dispatchCode: 'DD202612250031' };
 
@@ -44,7 +29,7 @@ describe('WaybillImageAuditPage', () => {
     await waitFor(() => expect(world.permissions.statuses.get('location')).toBe('granted'));
 
     await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
-    expect(shown.toasts).toEqual(['请上传装货磅单']);
+    expect(world.shown.toasts).toEqual(['请上传装货磅单']);
 
     await takePhoto(world, screen.getByRole('button', { name: '重新上传装货磅单' }), 'mem://c/a.jpg');
     await waitFor(() => expect(world.uploads).toHaveLength(1));
@@ -52,14 +37,14 @@ describe('WaybillImageAuditPage', () => {
     await waitFor(() => expect(world.uploads).toHaveLength(2));
     ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
-    expect(shown.toasts).toEqual(['请上传装货磅单', '请上传装货现场照片']);
+    expect(world.shown.toasts).toEqual(['请上传装货磅单', '请上传装货现场照片']);
 
     await takePhoto(world, screen.getByRole('button', { name: '重新上传装货现场照片' }), 'mem://c/c.jpg');
     await waitFor(() => expect(world.uploads).toHaveLength(3));
     expect(world.stamps[0].split('\n')[1]).toBe('上传位置：郑州市金水区花园路1号（113.625,34.746）');
     ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
-    await waitFor(() => expect(shown.toasts).toContain('提交成功'));
+    await waitFor(() => expect(world.shown.toasts).toContain('提交成功'));
     const [body] = exceptionReportGateway().supplements;
     const list = body.photoInfoList as Array<Record<string, string>>;
     expect(body.dispatchId).toBe('DP_DEMO_AUDIT');
@@ -83,11 +68,11 @@ describe('WaybillImageAuditPage', () => {
     const buttons = screen.getAllByRole('button', { name: '去设置' });
     await userEvent.click(buttons[buttons.length - 1]);
     await waitFor(() => expect(world.permissions.settingsOpened).toBe(1));
-    await gateway.idle();
+    await world.gateway.idle();
     expect(screen.getByText('DD9')).toBeInTheDocument();
     expect(screen.queryByText(/未通过审核图片/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
-    await waitFor(() => expect(shown.toasts).toContain('提交成功'));
+    await waitFor(() => expect(world.shown.toasts).toContain('提交成功'));
     expect(exceptionReportGateway().supplements).toEqual([{ dispatchId: 'DP_NONE', photoInfoList: [] }]);
   });
 
@@ -121,7 +106,7 @@ describe('WaybillAuditDetailPage', () => {
     expect(screen.getByText('WB-88')).toBeInTheDocument();
     expect(screen.getAllByText('未通过')).toHaveLength(3);
     expect(screen.getByText('运输途中轨迹中断超过2小时')).toBeInTheDocument();
-    expect(gateway.paths()).toEqual(['GET dispatch-batch/compliance/dispatch/DP_DEMO_AUDIT']);
+    expect(world.gateway.paths()).toEqual(['GET dispatch-batch/compliance/dispatch/DP_DEMO_AUDIT']);
   });
 
   it('a record with no texts and unknown codes shows bare labels', async () => {
@@ -151,7 +136,7 @@ describe('WaybillAuditDetailPage', () => {
     await userEvent.click(retry);
     await userEvent.click(retry);
     await waitFor(() => expect(calls).toBe(2));
-    await gateway.idle();
+    await world.gateway.idle();
     expect(calls).toBe(2);
     await new Promise((r) => setTimeout(r, 820));
     await userEvent.click(retry);
@@ -165,7 +150,7 @@ describe('WaybillAuditDetailPage', () => {
       ),
     );
     render(<WaybillAuditDetailPage dispatchId="DP1" />);
-    await gateway.idle();
+    await world.gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 });

@@ -1,31 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
 import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExecReportWaybillListPage from '../ExecReportWaybillListPage';
 import { ExceptionReportPaths } from '../exception_report_api';
-import { takePhoto, setupReportWorld } from './report_test_world';
+import { takePhoto, setupReportWorldPageTests } from './report_test_world';
 
-setupPageTests({ navigator: false });
-const world = setupReportWorld();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
+const world = setupReportWorldPageTests();
 
 const reasonsAnswer = (list: unknown) =>
   demoServer.use(
@@ -35,9 +20,9 @@ const reasonsAnswer = (list: unknown) =>
   );
 
 async function submitted(): Promise<Record<string, unknown>[]> {
-  await waitFor(() => expect(shown.toasts).toContain('上报成功'));
+  await waitFor(() => expect(world.shown.toasts).toContain('上报成功'));
   return Promise.all(
-    gateway.requests.filter((r) => r.url.includes(ExceptionReportPaths.submitReserveReport)).map((r) => r.json()),
+    world.gateway.requests.filter((r) => r.url.includes(ExceptionReportPaths.submitReserveReport)).map((r) => r.json()),
   );
 }
 
@@ -50,8 +35,8 @@ describe('EnrollExceReportPage', () => {
     expect(screen.getByText('13800000001')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByLabelText('异常原因')).toHaveValue('排队时间过长'));
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(shown.toasts).toEqual(['图片、视频、备注信息至少上传一项']);
-    expect(gateway.paths()).toEqual([`POST ${ExceptionReportPaths.reserveReasonList}`]);
+    expect(world.shown.toasts).toEqual(['图片、视频、备注信息至少上传一项']);
+    expect(world.gateway.paths()).toEqual([`POST ${ExceptionReportPaths.reserveReasonList}`]);
 
     await userEvent.type(screen.getByLabelText('备注信息'), '等了三小时');
     expect(screen.getByText('5/20')).toBeInTheDocument();
@@ -93,18 +78,18 @@ describe('EnrollExceReportPage', () => {
     reasonsAnswer([]);
     if (GlobalApp.userInfo) Object.assign(GlobalApp.userInfo, { userName: undefined, mobile: undefined });
     render(<EnrollExceReportPage reserveApply={{ driverId: 'D1' }} />);
-    await gateway.idle();
+    await world.gateway.idle();
     expect(screen.getByText('报名记录号:').nextSibling?.textContent).toBe('');
     expect(screen.getByText('报名司机:').nextSibling?.textContent).toBe('');
     await userEvent.type(screen.getByLabelText('备注信息'), 'x');
     const pop = vi.spyOn(NavigatorProvider, 'pop');
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(gateway.paths()).toHaveLength(2));
-    await gateway.idle();
-    const body = await gateway.requests[1].json();
+    await waitFor(() => expect(world.gateway.paths()).toHaveLength(2));
+    await world.gateway.idle();
+    const body = await world.gateway.requests[1].json();
     expect(body).toMatchObject({ reserveApplyCode: null, driverName: null, mobile: null, exceptionId: null });
     // the gateway wants the enrolment: its refusal keeps the page and the remark
-    expect(shown.toasts).not.toContain('上报成功');
+    expect(world.shown.toasts).not.toContain('上报成功');
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByLabelText('备注信息')).toHaveValue('x');
   });
@@ -123,7 +108,7 @@ describe('ExecReportWaybillListPage', () => {
     expect(cards[2]).toHaveTextContent('装运状态：已接单');
     await userEvent.click(cards[1]);
     expect(open).toHaveBeenCalledWith('ExceReportPage', { waybill: expect.objectContaining({ id: 'DB_DEMO_RUN_2' }) });
-    expect(gateway.paths()).toEqual(['GET tms/exceptionReport/runningWaybillList']);
+    expect(world.gateway.paths()).toEqual(['GET tms/exceptionReport/runningWaybillList']);
   });
 
   it.each([

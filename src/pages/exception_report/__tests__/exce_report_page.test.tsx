@@ -1,36 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
 import { demoServer } from '../../../mocks/node';
 import { ButtonUtils } from '../../../utils/button_utils';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
 import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExceReportPage from '../ExceReportPage';
 import { ExceptionReportPaths } from '../exception_report_api';
 import { WaybillItemModel } from '../exception_report_models';
 import { videoPictureSize } from '../report_media';
 import { VIDEO_RECORDED_EVENT } from '../video/video_events';
-import { flush, takePhoto, setupReportWorld } from './report_test_world';
+import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world';
 
-setupPageTests({ navigator: false });
-const world = setupReportWorld();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
+const world = setupReportWorldPageTests();
 
 const waybill = (id: string) => WaybillItemModel.fromJson({ id });
 const runningCheck = (answer: unknown) =>
@@ -47,7 +32,7 @@ async function openReport(id = 'DB_DEMO_RUN_1') {
 }
 
 function bodiesOf(path: string) {
-  return Promise.all(gateway.requests.filter((r) => r.url.includes(path)).map((r) => r.clone().json()));
+  return Promise.all(world.gateway.requests.filter((r) => r.url.includes(path)).map((r) => r.clone().json()));
 }
 
 const video = (path?: string) =>
@@ -64,7 +49,7 @@ describe('the running-waybill check', () => {
     expect(screen.getByLabelText('详细原因选择')).toHaveValue('轮胎损坏');
     fireEvent.change(screen.getByLabelText('报备事项选择'), { target: { value: '交通事故' } });
     expect(screen.getByLabelText('详细原因选择')).toHaveValue('追尾');
-    expect(gateway.paths()).toEqual([
+    expect(world.gateway.paths()).toEqual([
       'GET tms/exceptionReport/runningWaybill/DB_DEMO_RUN_1',
       'GET tms/exceptionReport/reportingEventList',
     ]);
@@ -89,14 +74,14 @@ describe('the running-waybill check', () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
     const first = render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 3000 });
-    expect(shown.toasts).toEqual(['异常上报出现错误，请稍后再试']);
+    expect(world.shown.toasts).toEqual(['异常上报出现错误，请稍后再试']);
     first.unmount();
 
     runningCheck({ businessCode: 0, dispatchBatchResponseVo: null });
     render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
-    await waitFor(() => expect(gateway.paths().length).toBe(2), { timeout: 3000 });
-    await gateway.idle();
-    expect(gateway.paths().some((p) => p.includes('reportingEventList'))).toBe(false);
+    await waitFor(() => expect(world.gateway.paths().length).toBe(2), { timeout: 3000 });
+    await world.gateway.idle();
+    expect(world.gateway.paths().some((p) => p.includes('reportingEventList'))).toBe(false);
     expect(screen.queryByText('当前执行中运单')).toBeNull();
   });
 });
@@ -109,14 +94,14 @@ describe('submitting', () => {
     fireEvent.change(screen.getByLabelText('详细原因选择'), { target: { value: '其他' } });
     expect(own).toBeEnabled();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(shown.toasts).toEqual(['请填写其他原因']);
-    expect(gateway.paths().some((p) => p.includes('submit'))).toBe(false);
+    expect(world.shown.toasts).toEqual(['请填写其他原因']);
+    expect(world.gateway.paths().some((p) => p.includes('submit'))).toBe(false);
 
     await userEvent.type(own, '车厢门无法关闭');
     expect(screen.getByText('7/20')).toBeInTheDocument();
     ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(shown.toasts).toContain('上报成功'));
+    await waitFor(() => expect(world.shown.toasts).toContain('上报成功'));
     expect(await bodiesOf(ExceptionReportPaths.submitWaybillReport)).toEqual([
       {
         id: 'DB_DEMO_RUN_1',
@@ -137,7 +122,7 @@ describe('submitting', () => {
     expect(screen.getByLabelText('其他原因')).toHaveValue('abc');
     expect(screen.getByText('3/20')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(shown.toasts).toContain('上报成功'));
+    await waitFor(() => expect(world.shown.toasts).toContain('上报成功'));
     const [body] = await bodiesOf(ExceptionReportPaths.submitWaybillReport);
     expect(body.reason).toBe('发动机故障');
   });
@@ -158,7 +143,7 @@ describe('submitting', () => {
     expect(world.uploads.slice(1)).toEqual(['mem://video/first.mp4', 'mem://video/second.mp4']);
 
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(shown.toasts).toContain('上报成功'));
+    await waitFor(() => expect(world.shown.toasts).toContain('上报成功'));
     const [body] = await bodiesOf(ExceptionReportPaths.submitWaybillReport);
     const ids = exceptionReportGateway().waybillReports[0];
     expect(body.photoFileId).toMatch(/^F\d+$/);
@@ -176,23 +161,23 @@ describe('the video event', () => {
     await video(undefined);
     act(() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 90002, eventInfoStr: 'x' })));
     await flush();
-    expect(shown.toasts).toEqual(['视频录视失败']);
+    expect(world.shown.toasts).toEqual(['视频录视失败']);
     expect(world.uploads).toEqual([]);
 
     await video('mem://video/a.mp4');
     await waitFor(() => expect(world.video.players).toHaveLength(1));
     act(() => world.video.players[0].fail('decoder error'));
-    expect(shown.toasts).toContain('视频上传失败');
+    expect(world.shown.toasts).toContain('视频上传失败');
   });
 
   it('is no longer heard once the page closed', async () => {
     const page = render(<EnrollExceReportPage reserveApply={{ reserveApplyCode: 'BM1', driverId: 'D1' }} />);
-    await gateway.idle();
+    await world.gateway.idle();
     page.unmount();
     await video(undefined);
     await video('mem://video/late.mp4');
     await flush();
-    expect(shown.toasts).toEqual([]);
+    expect(world.shown.toasts).toEqual([]);
     expect(world.uploads).toEqual([]);
   });
 

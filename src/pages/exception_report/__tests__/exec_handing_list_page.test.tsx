@@ -1,15 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../mocks/node';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { setupReportPageTests } from './report_test_world';
 import ExecHandingListPage, { ExecHandingListPageState } from '../ExecHandingListPage';
 import { ExceptionReportPaths } from '../exception_report_api';
 
@@ -22,18 +16,13 @@ vi.mock('../../../Widgets/pickers/QzTimePickerView', () => ({
   },
 }));
 
-setupPageTests({ navigator: false });
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
+const records = setupReportPageTests();
 
 const bodies = () =>
   Promise.all(
-    gateway.requests.filter((r) => r.url.includes(ExceptionReportPaths.handlingList)).map((r) => r.clone().json()),
+    records.gateway.requests
+      .filter((r) => r.url.includes(ExceptionReportPaths.handlingList))
+      .map((r) => r.clone().json()),
   );
 
 async function pick(side: '开始时间' | '结束时间', text: string) {
@@ -77,28 +66,28 @@ describe('ExecHandingListPage', () => {
 
   it('a refused pick shows the time and its toast and sends nothing', async () => {
     render(<ExecHandingListPage />);
-    await waitFor(() => expect(gateway.requests).toHaveLength(1), { timeout: 2000 });
-    await gateway.idle();
+    await waitFor(() => expect(records.gateway.requests).toHaveLength(1), { timeout: 2000 });
+    await records.gateway.idle();
     const start = screen.getByRole('button', { name: /^开始时间/ }).textContent ?? '';
     await pick('结束时间', start);
-    expect(shown.toasts).toEqual(['结束时间不能小于开始时间']);
+    expect(records.shown.toasts).toEqual(['结束时间不能小于开始时间']);
     expect(screen.getByRole('button', { name: /^结束时间/ })).toHaveTextContent(start);
-    await gateway.idle();
-    expect(gateway.requests).toHaveLength(1);
+    await records.gateway.idle();
+    expect(records.gateway.requests).toHaveLength(1);
   });
 
   it('a searched number takes precedence over the window until an empty search', async () => {
     render(<ExecHandingListPage />);
-    await waitFor(() => expect(gateway.requests).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(records.gateway.requests).toHaveLength(1), { timeout: 2000 });
     await userEvent.type(screen.getByLabelText('运单号'), ' YD202612210005 ');
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(screen.getAllByText('申报运单号：')).toHaveLength(1));
     await pick('开始时间', '2026-12-20 08:00:00');
-    await waitFor(() => expect(gateway.requests).toHaveLength(3));
+    await waitFor(() => expect(records.gateway.requests).toHaveLength(3));
     await userEvent.clear(screen.getByLabelText('运单号'));
     await userEvent.type(screen.getByLabelText('运单号'), '   ');
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
-    await waitFor(() => expect(gateway.requests).toHaveLength(4));
+    await waitFor(() => expect(records.gateway.requests).toHaveLength(4));
     const sent = await bodies();
     expect(sent[1]).toEqual({ reportStartTime: null, reportEndTime: null, dispatchBatchCode: 'YD202612210005' });
     expect(sent[2]).toEqual({ reportStartTime: null, reportEndTime: null, dispatchBatchCode: 'YD202612210005' });
@@ -111,8 +100,8 @@ describe('ExecHandingListPage', () => {
       http.post(`*/apiPlat/${ExceptionReportPaths.handlingList}`, () => HttpResponse.json({ code: '200', data: {} })),
     );
     render(<ExecHandingListPage />);
-    await waitFor(() => expect(gateway.requests).toHaveLength(1), { timeout: 2000 });
-    await gateway.idle();
+    await waitFor(() => expect(records.gateway.requests).toHaveLength(1), { timeout: 2000 });
+    await records.gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 });

@@ -20,6 +20,13 @@ import {
   MemoryVideoCapture,
   resetVideoCapture,
 } from '../../../plugins/video_capture/video_capture';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
 
 // The phone of the report and audit tests: granted permissions, one location fix, a scripted
 // picker, camera and player, and uploads that reach the demo gateway.
@@ -95,4 +102,30 @@ export async function flush(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** The requests and the toasts and dialogs of the running test. */
+export interface PageRecords {
+  gateway: GatewayRecord;
+  shown: ScreenRecord;
+}
+
+/** Page tests without the navigator; each test records its requests and what it showed. */
+export function setupReportPageTests(): PageRecords {
+  setupPageTests({ navigator: false });
+  return recordEachTest({} as PageRecords);
+}
+
+/** `setupReportPageTests` on the phone of `setupReportWorld`. */
+export function setupReportWorldPageTests(): ReportWorld & PageRecords {
+  setupPageTests({ navigator: false });
+  return recordEachTest(setupReportWorld() as ReportWorld & PageRecords);
+}
+
+function recordEachTest<R extends PageRecords>(records: R): R {
+  beforeEach(() => {
+    records.gateway = recordGateway();
+    records.shown = recordScreen();
+  });
+  return records;
 }

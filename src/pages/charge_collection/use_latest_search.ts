@@ -1,0 +1,35 @@
+import type { PageState } from '../../common/page_hooks/use_page_state';
+import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { TextEditingController } from '../../kivdesign_component/field/text_controller';
+
+/** A list searched by a text: the search field, the text last searched for, and its loads. */
+export interface LatestSearch {
+  readonly field: TextEditingController;
+  /** The text last searched for ("" before the first search). */
+  readonly text: string;
+  /** Starts a load; the check it returns holds while the page is open and no later load started. */
+  begin(): () => boolean;
+  /** The search bar's handler: remembers the text, then runs `load`. */
+  onSearch(load: () => Promise<void>): (text: string) => void;
+}
+
+/** Only the answer to the latest load of a searched list fills it. */
+export function useLatestSearch(page: PageState): LatestSearch {
+  const state = usePageModel(() => ({ text: '', field: new TextEditingController(), latest: 0 }));
+  return {
+    field: state.field,
+    get text() {
+      return state.text;
+    },
+    begin() {
+      const id = ++state.latest;
+      return () => page.alive() && id === state.latest;
+    },
+    onSearch(load) {
+      return (text) => {
+        state.text = text;
+        void load();
+      };
+    },
+  };
+}

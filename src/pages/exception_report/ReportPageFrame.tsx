@@ -1,0 +1,35 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import './exception_report.css';
+
+/**
+ * The frame of a report page: its app bar, one card (with an optional head line) and the submit
+ * button below it. Without `body` the page stays empty below its app bar.
+ */
+export function ReportPageFrame(props: {
+  title: string;
+  head?: string;
+  body?: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage>
+      {buildAppBarWithTitle(undefined, props.title)}
+      <IonContent className="report-page">
+        {props.body !== false && (
+          <div className="report-page__body">
+            <section className="report-card">
+              {props.head !== undefined && <div className="report-card__head">{props.head}</div>}
+              <div className="report-card__inner">{props.children}</div>
+            </section>
+            <button type="button" className="report-submit" onClick={props.onSubmit}>
+              提交
+            </button>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
