@@ -1,3 +1,4 @@
+import { openEnrollExceReport } from '../exception_report';
 import { IonContent, IonPage } from '@ionic/react';
 import dayjs from 'dayjs';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
@@ -175,7 +176,7 @@ export default function QzReservationListPage() {
   };
 
   const pushToExecReport = (apply: ReserveApplyVo | undefined) => {
-    void NavigatorProvider.openPage('EnrollExceReportPage', { reserveApplyVo: apply });
+    if (apply) void openEnrollExceReport(apply);
   };
 
   const onTakeOrder = (jumpUrl: string | undefined) => {

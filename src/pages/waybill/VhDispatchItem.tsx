@@ -1,3 +1,4 @@
+import { openViewPhoto, openWaybillAuditDetail, openWaybillImageAudit } from '../exception_report';
 import { useEffect, useReducer, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
@@ -371,18 +372,18 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
       await WaybillOpeners.sitePhoto(model, title);
       return;
     }
-    await NavigatorProvider.openPage('ViewPhotoPage', { dispatchId: model.dispatchId, photo, titleStr: title });
+    await openViewPhoto(model.dispatchId ?? '', photo, title);
   });
 
   // ---- section buttons ------------------------------------------------------------------------
 
   const outerCode = model.outerCode ?? '';
   const pushToAuditDetailPage = guarded(async () => {
-    await NavigatorProvider.openPage('WaybillAuditDetailPage', { dispatchId: model.dispatchId, outerCode });
+    await openWaybillAuditDetail(model.dispatchId ?? '', outerCode);
   });
 
   const pushToWaybillImageAuditPage = guarded(async () => {
-    const result = await NavigatorProvider.openPage('WaybillImageAuditPage', { model, driverId });
+    const result = await openWaybillImageAudit(model, driverId);
     if (result === 'success') {
       model.photoAuditStatus = 0;
       rebuild();
