@@ -132,5 +132,7 @@ for (const scale of [1.0, 1.4]) {
     await shot(page, `waybill-cards-pay-${scale}`);
     await payCard.getByRole('button', { name: '支付' }).click();
     await expect.poll(() => routeStack(page)).toContain('/QzPaymentPage');
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await settled(page);
   });
 }
