@@ -17,13 +17,12 @@ import { QzHomePage } from './pages/homePage';
 import { applyFontScale } from './theme/font_scale';
 import { showTokenInvalidateDialog } from './common/routes/show_token_invalidate_dialog';
 import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
-import { registerLoadUnloadOpeners } from './pages/load_unload';
 import { installNetworkUi } from './network/network_ui';
 import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_views/list_widget_utils';
 import { installUpdatePrompts } from './Widgets/update_prompt/install_update_prompts';
 import { installDeviceTokenRegistrar } from './common/supervision/third_libs_manager';
 import { pushPlugin } from './plugins/push/push_plugin';
-import { registerWaybillOpeners } from './pages/waybill';
+import { registerWaybillOpeners } from './pages/waybill/routes';
 import { statusBar } from './plugins/status_bar/status_bar';
 
 /** On Android the status bar turns see-through; the first screen does not wait for it. */
@@ -45,9 +44,16 @@ function UIInit(): void {
  */
 function installShellUi(): void {
   installKitNetworkUi();
-  registerLoadUnloadOpeners();
-  // the dispatch module signs merge and transit unloading for the waybill cards (loaded when first used)
+  // The waybill cards' entries into other modules, each module loaded when first used (so the first
+  // screen does not carry them): the site photo of the loading module, the merge and transit
+  // unloading of the dispatch module.
   registerWaybillOpeners({
+    sitePhoto: async (dispatch, title) =>
+      (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(
+        undefined,
+        dispatch.dispatchId ?? '',
+        title,
+      ),
     verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
   });
   installUpdatePrompts();

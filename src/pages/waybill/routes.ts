@@ -14,3 +14,7 @@ export const waybillPages = {
   VhChangeDispatchSign: () => import('./VhChangeDispatchSign'),
   DispatchChangeDriverPage: () => import('./DispatchChangeDriverPage'),
 } satisfies Record<string, RouteLoader>;
+
+// The cards' entries into modules that load later, filled at start-up (a small file, so start-up
+// does not load the cards with it).
+export { registerWaybillOpeners } from './waybill_openers';
