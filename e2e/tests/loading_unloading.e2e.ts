@@ -227,7 +227,7 @@ const PURCHASE_DETAIL = {
       goodsId: 'G-焦炭',
       goodsName: '焦炭',
       dispatchMearsing: { weight: 32.5, weightUnitName: '吨' },
-      expansionFieldInfo: [{ expansionFieldId: 'EXP-SPEC', fieldName: '规格型号', value: '一级冶金焦' }],
+      expansionFieldInfo: [{ expansionFieldId: 'EXP-MODEL', fieldName: '规格型号', value: '一级冶金焦' }],
     },
   ],
   otherPhotoList: [

@@ -1,6 +1,6 @@
-import { type FieldSpec, type Json, readFields, writeFields } from './record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from './record_fields';
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['addressID', 'text'],
   ['address', 'text'],
   ['cityCode', 'text'],

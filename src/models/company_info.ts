@@ -1,8 +1,8 @@
 import { AddressInfo } from './address_info';
 import { CompanySettingInfo } from './company_setting_info';
-import { type FieldSpec, type Json, readFields, writeFields } from './record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from './record_fields';
 
-const LINKMAN_FIELDS: FieldSpec[] = [
+const LINKMAN_FIELDS: FieldEntry[] = [
   ['pageIndex', 'text'],
   ['pageSize', 'text'],
   ['linkmanID', 'text'],
@@ -37,7 +37,7 @@ export class LinkmanInfo {
   }
 }
 
-const ADMIN_FIELDS: FieldSpec[] = [
+const ADMIN_FIELDS: FieldEntry[] = [
   ['userID', 'text'],
   ['userName', 'text'],
   ['mobile', 'text'],
@@ -61,7 +61,7 @@ export class AdminUserInfo {
   }
 }
 
-const DJ_FIELDS: FieldSpec[] = [
+const DJ_FIELDS: FieldEntry[] = [
   ['companyId', 'text'],
   ['fbfuuid', 'text'],
   ['fbfxm', 'text'],
@@ -116,7 +116,7 @@ export class DjFbfxxInfo {
   }
 }
 
-const NACOS_FIELDS: FieldSpec[] = [['batchLoadSignSwitch', 'bool']];
+const NACOS_FIELDS: FieldEntry[] = [['batchLoadSignSwitch', 'bool']];
 
 /** One remote configuration switch. */
 export class NacosConfigValueModel {
@@ -133,7 +133,7 @@ export class NacosConfigValueModel {
   }
 }
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['companyID', 'text'],
   ['orgType', 'text'],
   ['companyName', 'text'],

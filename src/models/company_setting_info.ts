@@ -1,6 +1,6 @@
-import { asJsonObject, type FieldSpec, type Json, RecordTypeError, readFields, writeFields } from './record_fields';
+import { asJsonObject, type FieldEntry, type Json, RecordTypeError, readFields, writeFields } from './record_fields';
 
-const SUPPLIER_FIELDS: FieldSpec[] = [
+const SUPPLIER_FIELDS: FieldEntry[] = [
   ['supplierType', 'int'],
   ['serviceMobile', 'text'],
   ['handleServiceMobile', 'text'],
@@ -25,7 +25,7 @@ export class CompanySupplierVoModel {
   }
 }
 
-const BEFORE_SUPPLIERS: FieldSpec[] = [
+const BEFORE_SUPPLIERS: FieldEntry[] = [
   ['companySettingID', 'text'],
   ['quotationClosingTime', 'bool'],
   ['quotationDisplay', 'bool'],
@@ -95,7 +95,7 @@ const BEFORE_SUPPLIERS: FieldSpec[] = [
   ['handleServiceMobile', 'text'],
   ['energyOcrDistinguish', 'int'],
 ];
-const AFTER_SUPPLIERS: FieldSpec[] = [['chargingVehiclePictureRule', 'int']];
+const AFTER_SUPPLIERS: FieldEntry[] = [['chargingVehiclePictureRule', 'int']];
 
 /** The per-company switches and values nested in every company record. */
 export class CompanySettingInfo {

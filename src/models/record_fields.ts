@@ -77,7 +77,7 @@ export interface NestedList {
   skipNull?: boolean;
 }
 
-export type FieldSpec = readonly [string, FieldKind | Nested | NestedList];
+export type FieldEntry = readonly [string, FieldKind | Nested | NestedList];
 
 /** A list of records under `key`; undefined when the key is absent or null. */
 export function readOptionalRecordList<T>(
@@ -98,7 +98,7 @@ export function readOptionalRecordList<T>(
 }
 
 /** Fills the members of `target` from `json` by the field table. */
-export function readFields(target: object, json: Json, fields: ReadonlyArray<FieldSpec>): void {
+export function readFields(target: object, json: Json, fields: ReadonlyArray<FieldEntry>): void {
   const t = target as Record<string, unknown>;
   for (const [key, kind] of fields) {
     const value =
@@ -115,7 +115,7 @@ export function readFields(target: object, json: Json, fields: ReadonlyArray<Fie
  * The map of `toJson`: every plain member, an absent one as null; a nested record only when
  * present.
  */
-export function writeFields(source: object, fields: ReadonlyArray<FieldSpec>, out: Json = {}): Json {
+export function writeFields(source: object, fields: ReadonlyArray<FieldEntry>, out: Json = {}): Json {
   const s = source as Record<string, unknown>;
   for (const [key, kind] of fields) {
     const value = s[key];

@@ -1,10 +1,10 @@
 import { AddressInfo } from './address_info';
 import { CompanyInfo } from './company_info';
-import { type FieldSpec, type Json, readFields, writeFields } from './record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from './record_fields';
 
 export { AddressInfo } from './address_info';
 
-const PLATFORM_SETTING_FIELDS: FieldSpec[] = [
+const PLATFORM_SETTING_FIELDS: FieldEntry[] = [
   ['agentCode', 'text'],
   ['smsSign', 'text'],
   ['platName', 'text'],
@@ -37,7 +37,7 @@ export class PlatformSettingInfo {
   }
 }
 
-const TRANS_COMPANY_FIELDS: FieldSpec[] = [
+const TRANS_COMPANY_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['name', 'text'],
 ];
@@ -58,7 +58,7 @@ export class TransCompanyInfo {
   }
 }
 
-const USER_FIELDS: FieldSpec[] = [
+const USER_FIELDS: FieldEntry[] = [
   ['userID', 'text'],
   ['userName', 'text'],
   ['mobile', 'text'],
@@ -104,7 +104,7 @@ const USER_FIELDS: FieldSpec[] = [
 
 // toJson writes the two vehicle-operator members last.
 const LAST_IN_JSON = new Set(['isVehicleOperator', 'vehicleOperatorId']);
-const USER_JSON_ORDER: FieldSpec[] = [
+const USER_JSON_ORDER: FieldEntry[] = [
   ...USER_FIELDS.filter(([key]) => !LAST_IN_JSON.has(key)),
   ...USER_FIELDS.filter(([key]) => LAST_IN_JSON.has(key)),
 ];
@@ -174,7 +174,7 @@ export class UserInfo {
   }
 }
 
-const ZD_USER_FIELDS: FieldSpec[] = [
+const ZD_USER_FIELDS: FieldEntry[] = [
   ['userInfo', { nested: () => UserInfo }],
   ['company', { nested: () => TransCompanyInfo }],
 ];

@@ -1,6 +1,6 @@
-import { asJsonObject, type FieldSpec, type Json, RecordTypeError, readFields, writeFields } from './record_fields';
+import { asJsonObject, type FieldEntry, type Json, RecordTypeError, readFields, writeFields } from './record_fields';
 
-const STATUS_FIELDS: FieldSpec[] = [
+const STATUS_FIELDS: FieldEntry[] = [
   ['status', 'int'],
   ['statusDesc', 'text'],
 ];

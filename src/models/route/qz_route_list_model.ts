@@ -1,9 +1,9 @@
-import { type FieldSpec, type Json, readFields, readOptionalRecordList, writeFields } from '../record_fields';
+import { type FieldEntry, type Json, readFields, readOptionalRecordList, writeFields } from '../record_fields';
 
 // A route as the gateway's route list answers it, and one page of that list. Shared by the route list
 // and by every chooser that lists routes.
 
-const ROUTE_FIELDS: FieldSpec[] = [
+const ROUTE_FIELDS: FieldEntry[] = [
   ['assignorNames', 'text'],
   ['assignorIds', 'text'],
   ['orgNames', 'text'],

@@ -1,15 +1,15 @@
 // The older special-line service's waybill and dispatch records. They exist only to be
 // converted into the current records; keys they do not keep are still read for their kind, so
 // an answer of the wrong shape fails as a whole.
-import { type FieldSpec, type Json, readFields, writeFields } from '../record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../record_fields';
 import { inOrder } from './waybill_fields';
 
 /** Reads `fields` of `json` for their kind and keeps nothing. */
-function checkKinds(json: Json, fields: ReadonlyArray<FieldSpec>): void {
+function checkKinds(json: Json, fields: ReadonlyArray<FieldEntry>): void {
   readFields({}, json, fields);
 }
 
-function texts(...keys: string[]): FieldSpec[] {
+function texts(...keys: string[]): FieldEntry[] {
   return keys.map((k) => [k, 'text'] as const);
 }
 
@@ -36,7 +36,7 @@ export class AddressInfo {
   }
 }
 
-const LINKMAN_FIELDS: FieldSpec[] = [
+const LINKMAN_FIELDS: FieldEntry[] = [
   ...texts('pageIndex', 'pageSize', 'linkmanID', 'name', 'mobile', 'companyName'),
   ['addressInfo', { nested: () => AddressInfo }],
 ];
@@ -62,11 +62,11 @@ export class LinkmanInfo {
   }
 }
 
-const COMPANY_KEPT: FieldSpec[] = [
+const COMPANY_KEPT: FieldEntry[] = [
   ...texts('companyID', 'orgType', 'companyName'),
   ['linkmanInfo', { nested: () => LinkmanInfo }],
 ];
-const COMPANY_DROPPED: FieldSpec[] = [
+const COMPANY_DROPPED: FieldEntry[] = [
   ['isCertification', 'bool'],
   ...texts('creater', 'tradedCount', 'evaluationCount', 'complainCount', 'turnover', 'colleagueCount', 'serviceStar'),
 ];
@@ -89,7 +89,7 @@ export class QzCompanyInfoModel {
   }
 }
 
-const TRUSTOR_FIELDS: FieldSpec[] = [['companyInfo', { nested: () => QzCompanyInfoModel }]];
+const TRUSTOR_FIELDS: FieldEntry[] = [['companyInfo', { nested: () => QzCompanyInfoModel }]];
 
 /** A company role (consignor, carrier, creator). */
 export class QzTrustorInfoModel {
@@ -106,7 +106,7 @@ export class QzTrustorInfoModel {
   }
 }
 
-const CONSIGNOR_KEPT: FieldSpec[] = [
+const CONSIGNOR_KEPT: FieldEntry[] = [
   ...texts('userID', 'name', 'mobile', 'companyName'),
   ['addressInfo', { nested: () => AddressInfo }],
 ];
@@ -178,7 +178,7 @@ export class QzAmountInfoModel {
   }
 }
 
-const CARGO_KEPT: FieldSpec[] = [
+const CARGO_KEPT: FieldEntry[] = [
   ...texts('cargoID', 'cargoName'),
   ['arrAmountInfo', { nestedList: () => QzAmountInfoModel }],
 ];
@@ -197,7 +197,7 @@ export class QzCargoInfoModel {
   }
 }
 
-const PAYMENT_DROPPED: FieldSpec[] = [
+const PAYMENT_DROPPED: FieldEntry[] = [
   ...texts('paymentMode', 'paymentModeDesc'),
   ['whetherMoney', 'bool'],
   ['isAutoAdjust', 'bool'],
@@ -246,7 +246,7 @@ export class ArrFeesInfo {
   }
 }
 
-const DISPATCHER_FIELDS: FieldSpec[] = [
+const DISPATCHER_FIELDS: FieldEntry[] = [
   ...texts('userID', 'userName', 'idNumber', 'companyID', 'companyName', 'mobile'),
   ['orgType', 'any'],
 ];
@@ -282,7 +282,7 @@ export class QzCarInfoModel {
   }
 }
 
-const VEHICLE_KEPT: FieldSpec[] = [
+const VEHICLE_KEPT: FieldEntry[] = [
   ...texts('vehicleID', 'vehicleMode'),
   ['isCertification', 'bool'],
   ['carInfo', { nested: () => QzCarInfoModel }],
@@ -291,7 +291,7 @@ const VEHICLE_KEPT: FieldSpec[] = [
   ['locationMode', 'text'],
   ['createTime', 'text'],
 ];
-const VEHICLE_DROPPED: FieldSpec[] = [
+const VEHICLE_DROPPED: FieldEntry[] = [
   ...texts('deviceCode', 'drivingLicensePhotoUrl', 'dispatchCount', 'vehicleCompanyId'),
   ['tare', 'any'],
   ...texts('teamID', 'teamName'),
@@ -333,7 +333,7 @@ export class VehicleAbstractInfo {
 
 // ---------------------------------------------------------------------------------------------
 
-const LEGACY_DISPATCH_FIELDS: FieldSpec[] = [
+const LEGACY_DISPATCH_FIELDS: FieldEntry[] = [
   ['dispatchID', 'text'],
   ['dispatchCode', 'text'],
   ['orderID', 'text'],
@@ -373,7 +373,7 @@ const LEGACY_DISPATCH_KEPT = new Set([
 ]);
 
 /** Reads every field for its kind and keeps only those named in `kept`. */
-function readKept(target: object, json: Json, fields: ReadonlyArray<FieldSpec>, kept: Set<string>): void {
+function readKept(target: object, json: Json, fields: ReadonlyArray<FieldEntry>, kept: Set<string>): void {
   const all: Record<string, unknown> = {};
   readFields(all, json, fields);
   const t = target as Record<string, unknown>;
@@ -400,7 +400,7 @@ export class QzDispatchAbstractInfoModel {
   }
 }
 
-const LEGACY_WAYBILL_FIELDS: FieldSpec[] = [
+const LEGACY_WAYBILL_FIELDS: FieldEntry[] = [
   ['dispatchBatchID', 'text'],
   ['dispatchBatchCode', 'text'],
   ['dispatcher', { nested: () => QzDispatcherModel }],
@@ -479,7 +479,7 @@ export class QzWaybillModel {
   }
 }
 
-const LEGACY_DETAIL_FIELDS: FieldSpec[] = [
+const LEGACY_DETAIL_FIELDS: FieldEntry[] = [
   ...texts(
     'destinationDate',
     'deliveryDate',

@@ -1,11 +1,11 @@
 // The full record of one dispatch, handed from the detail and the dispatch card to the loading,
 // unloading, transit, track and edit pages. Decoding is strict like the list records.
 import { QzExpansionFieldModel } from '../common/expansion_field_models';
-import { type FieldSpec, type Json, readField, readFields, writeFields } from '../record_fields';
+import { type FieldEntry, type Json, readField, readFields, writeFields } from '../record_fields';
 import { VhButtonRoleModel } from './vh_waybill_list_models';
 import { inOrder } from './waybill_fields';
 
-const CONTACT_FIELDS: FieldSpec[] = [
+const CONTACT_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['mobile', 'text'],
   ['addressName', 'text'],
@@ -65,7 +65,7 @@ export class VhSenderContactModel {
   }
 }
 
-const MEARSING_FIELDS: FieldSpec[] = [
+const MEARSING_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['quantity', 'int'],
   ['weight', 'number'],
@@ -102,7 +102,7 @@ export class VhDispatchMearsingModel {
   }
 }
 
-const STAGE_COUNT_FIELDS: FieldSpec[] = [
+const STAGE_COUNT_FIELDS: FieldEntry[] = [
   ['totalVolume', 'any'],
   ['totalWeight', 'any'],
   ['totalQuantityUnitName', 'text'],
@@ -131,7 +131,7 @@ export class VhDispatchGoodMearsingCountModel {
   }
 }
 
-const GOODS_FIELDS: FieldSpec[] = [
+const GOODS_FIELDS: FieldEntry[] = [
   ['weigh', 'number'],
   ['goodsSteelCodes', 'text'],
   ['dispatchId', 'text'],
@@ -225,7 +225,7 @@ export class VhDispatchGoodsListModel {
   }
 }
 
-const POD_FIELDS: FieldSpec[] = [
+const POD_FIELDS: FieldEntry[] = [
   ['key', 'text'],
   ['name', 'text'],
 ];
@@ -246,7 +246,7 @@ export class VhPodTypeModel {
   }
 }
 
-const CONTAINER_GOODS_FIELDS: FieldSpec[] = [
+const CONTAINER_GOODS_FIELDS: FieldEntry[] = [
   ['goodsId', 'text'],
   ['goodsName', 'text'],
 ];
@@ -267,7 +267,7 @@ export class VhContainerGoodsListModel {
   }
 }
 
-const PHOTO_FIELDS: FieldSpec[] = [
+const PHOTO_FIELDS: FieldEntry[] = [
   ['dispatchId', 'text'],
   ['fileId', 'text'],
   ['photoUrl', 'text'],
@@ -322,7 +322,7 @@ export class VhOtherPhotoListModel {
   }
 }
 
-const DETAIL_FIELDS: FieldSpec[] = [
+const DETAIL_FIELDS: FieldEntry[] = [
   ['feeSetIsAutoDriver', 'any'],
   ['feetSetIsSign', 'any'],
   ['dispatchCode', 'text'],

@@ -1,6 +1,6 @@
-import { type FieldSpec, type Json, readFields } from '../record_fields';
+import { type FieldEntry, type Json, readFields } from '../record_fields';
 
-const PHOTO_INFO_FIELDS: FieldSpec[] = [
+const PHOTO_INFO_FIELDS: FieldEntry[] = [
   ['seq', 'any'],
   ['field', 'text'],
   ['isRequired', 'bool'],

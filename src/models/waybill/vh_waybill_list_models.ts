@@ -1,7 +1,7 @@
 // The waybill (dispatch batch) and dispatch records of every waybill list, card and search
 // result. Decoding is strict: a key of the wrong JSON kind fails the whole answer.
 import { DoubleUtils } from '../../utils/qz_number_util';
-import { type FieldSpec, type Json, readFields, readOptionalRecordList, writeFields } from '../record_fields';
+import { type FieldEntry, type Json, readFields, readOptionalRecordList, writeFields } from '../record_fields';
 import { type DispatchPositionType, inOrder } from './waybill_fields';
 
 /** Waybill status codes the app names. */
@@ -112,7 +112,7 @@ const BUTTON_KEYS = [
 
 export type VhButtonKey = (typeof BUTTON_KEYS)[number];
 
-const BUTTON_FIELDS: FieldSpec[] = BUTTON_KEYS.map((k) => [k, 'text'] as const);
+const BUTTON_FIELDS: FieldEntry[] = BUTTON_KEYS.map((k) => [k, 'text'] as const);
 
 /** The server's switches of a dispatch's actions: a switch is on only when it reads exactly "show". */
 export class VhButtonRoleModel {
@@ -155,7 +155,7 @@ export function buttonOn(role: VhButtonRoleModel | undefined | null, key: VhButt
 
 // ---------------------------------------------------------------------------------------------
 
-const TOTAL_COUNT_FIELDS: FieldSpec[] = [
+const TOTAL_COUNT_FIELDS: FieldEntry[] = [
   ['totalVolume', 'any'],
   ['totalWeight', 'number'],
   ['totalQuantity', 'int'],
@@ -184,7 +184,7 @@ export class VhDispatchGoodsTotalCountModel {
   }
 }
 
-const BATCH_COUNT_FIELDS: FieldSpec[] = [
+const BATCH_COUNT_FIELDS: FieldEntry[] = [
   ['totalVolume', 'number'],
   ['totalQuantity', 'int'],
   ['totalWeightUnit', 'int'],
@@ -219,7 +219,7 @@ export class DispatchBatchDGoodMearsingCountModel {
   }
 }
 
-const OTHER_PHOTO_FIELDS: FieldSpec[] = [
+const OTHER_PHOTO_FIELDS: FieldEntry[] = [
   ['dispatchId', 'text'],
   ['fileId', 'text'],
   ['fileType', 'int'],
@@ -259,7 +259,7 @@ export class DispatchOtherPhotoVO {
 
 // ---------------------------------------------------------------------------------------------
 
-const DISPATCH_FIELDS: FieldSpec[] = [
+const DISPATCH_FIELDS: FieldEntry[] = [
   ['dispatchId', 'text'],
   ['dispatchCode', 'text'],
   ['dispatchBatchId', 'text'],
@@ -438,7 +438,7 @@ export class VhDispatchInfoModel {
 
 // ---------------------------------------------------------------------------------------------
 
-const WAYBILL_FIELDS: FieldSpec[] = [
+const WAYBILL_FIELDS: FieldEntry[] = [
   ['dispatchBatchId', 'text'],
   ['dispatchBatchCode', 'text'],
   ['dispatchBatchStatus', 'int'],

@@ -1,14 +1,14 @@
-import type { FieldSpec } from '../record_fields';
+import type { FieldEntry } from '../record_fields';
 
 /**
  * The entries of a read table in another order, for the records whose JSON form writes its keys
  * in an order of its own. A key missing from the read table is a programming error.
  */
-export function inOrder(fields: ReadonlyArray<FieldSpec>, keys: ReadonlyArray<string>): FieldSpec[] {
+export function inOrder(fields: ReadonlyArray<FieldEntry>, keys: ReadonlyArray<string>): FieldEntry[] {
   return keys.map((key) => {
-    const spec = fields.find(([k]) => k === key);
-    if (!spec) throw new Error(`no field "${key}"`);
-    return spec;
+    const plan = fields.find(([k]) => k === key);
+    if (!plan) throw new Error(`no field "${key}"`);
+    return plan;
   });
 }
 

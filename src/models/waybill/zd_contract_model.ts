@@ -1,12 +1,12 @@
 // The transport contract of a waybill or an order, and the photo records of a compliance review.
-import { type FieldSpec, type Json, readFields, writeFields } from '../record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../record_fields';
 
-function anyOf(...keys: string[]): FieldSpec[] {
+function anyOf(...keys: string[]): FieldEntry[] {
   return keys.map((k) => [k, 'any'] as const);
 }
 
 /** A plain record over one field table, kept as the gateway sent it. */
-function tableRecord(fields: ReadonlyArray<FieldSpec>) {
+function tableRecord(fields: ReadonlyArray<FieldEntry>) {
   return class {
     [key: string]: unknown;
 
@@ -72,7 +72,7 @@ const COMPANY_KEYS = [
   'companyCode',
 ];
 
-const COMPANY_NESTED: FieldSpec[] = [
+const COMPANY_NESTED: FieldEntry[] = [
   ['contact', { nested: () => Contact }],
   ['companyBankAccount', { nested: () => CompanyBankAccount }],
 ];
@@ -124,7 +124,7 @@ export const ButtonPermission = tableRecord([['btnEcSigned', 'text']]);
 
 export type ContractPart = InstanceType<ReturnType<typeof tableRecord>>;
 
-const CONTRACT_FIELDS: FieldSpec[] = [
+const CONTRACT_FIELDS: FieldEntry[] = [
   ['trustorCompany', { nested: () => TrustorCompany }],
   ['carryCompany', { nested: () => CarryCompany }],
   ['arrSupContract', { nestedList: () => ArrSupContract }],
@@ -214,7 +214,7 @@ export class ZdContractModel {
 
 // ---------------------------------------------------------------------------------------------
 
-const FOREWARNING_FIELDS: FieldSpec[] = [
+const FOREWARNING_FIELDS: FieldEntry[] = [
   ['code', 'int'],
   ['value', 'text'],
 ];
@@ -235,7 +235,7 @@ export class PhotoIsForewarning {
   }
 }
 
-const COMPLIANCE_FIELDS: FieldSpec[] = [
+const COMPLIANCE_FIELDS: FieldEntry[] = [
   ['photoBackUrl', 'text'],
   ['photoBackId', 'text'],
   ['photoType', 'int'],

@@ -1,4 +1,4 @@
-import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
 // The records behind the bind and unbind confirmations and the applications of a unit: the
 // driver applications (main or vice seat), the unbinding of a driver and the operator
@@ -7,7 +7,7 @@ import { type FieldSpec, type Json, readFields, writeFields } from '../../models
 
 type Ctor<T> = new () => T;
 
-function recordOf<T extends object>(ctor: Ctor<T>, fields: ReadonlyArray<FieldSpec>, json: Json): T {
+function recordOf<T extends object>(ctor: Ctor<T>, fields: ReadonlyArray<FieldEntry>, json: Json): T {
   const m = new ctor();
   readFields(m, json, fields);
   return m;
@@ -16,7 +16,7 @@ function recordOf<T extends object>(ctor: Ctor<T>, fields: ReadonlyArray<FieldSp
 const nested = (cls: { fromJson(json: Json): { toJson(): Json } }) => ({ nested: () => cls });
 
 /** Writes the fields, an absent nested record as null. */
-function writeWithNulls(source: object, fields: ReadonlyArray<FieldSpec>): Json {
+function writeWithNulls(source: object, fields: ReadonlyArray<FieldEntry>): Json {
   const out = writeFields(source, fields);
   for (const [key, kind] of fields) if (typeof kind !== 'string' && !(key in out)) out[key] = null;
   return out;
@@ -24,7 +24,7 @@ function writeWithNulls(source: object, fields: ReadonlyArray<FieldSpec>): Json 
 
 // ---- the driver applications
 
-const BIND_VEHICLE_FIELDS: FieldSpec[] = [
+const BIND_VEHICLE_FIELDS: FieldEntry[] = [
   ['vehicleId', 'text'],
   ['vehicleCode', 'text'],
   ['vehicleCodeColorStr', 'text'],
@@ -45,7 +45,7 @@ export class BindVehicle {
   toJson = (): Json => writeFields(this, BIND_VEHICLE_FIELDS);
 }
 
-const BIND_RELATE_FIELDS: FieldSpec[] = [
+const BIND_RELATE_FIELDS: FieldEntry[] = [
   ['relateVehicleId', 'text'],
   ['relateVehicleCode', 'text'],
   ['relateVehicleCodeColorStr', 'text'],
@@ -66,7 +66,7 @@ export class BindRelateVehicle {
   toJson = (): Json => writeFields(this, BIND_RELATE_FIELDS);
 }
 
-const MAIN_DRIVER_FIELDS: FieldSpec[] = [
+const MAIN_DRIVER_FIELDS: FieldEntry[] = [
   ['mainDriverId', 'text'],
   ['mainUserId', 'text'],
   ['mainDriverMobile', 'text'],
@@ -84,7 +84,7 @@ export class MainDriver {
   toJson = (): Json => writeFields(this, MAIN_DRIVER_FIELDS);
 }
 
-const VICE_DRIVER_FIELDS: FieldSpec[] = [
+const VICE_DRIVER_FIELDS: FieldEntry[] = [
   ['viceDriverId', 'text'],
   ['viceUserId', 'text'],
   ['viceDriverMobile', 'text'],
@@ -133,7 +133,7 @@ export function seatDriverOf(driver: MainDriver | ViceDriver | undefined): SeatD
   return undefined;
 }
 
-const MAIN_APPLY_FIELDS: FieldSpec[] = [
+const MAIN_APPLY_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['vehicle', nested(BindVehicle)],
   ['relateVehicle', nested(BindRelateVehicle)],
@@ -158,7 +158,7 @@ export class ReplaceMainDriverApplyModel {
   }
 }
 
-const VICE_APPLY_FIELDS: FieldSpec[] = [
+const VICE_APPLY_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['vehicle', nested(BindVehicle)],
   ['relateVehicle', nested(BindRelateVehicle)],
@@ -191,7 +191,7 @@ export function readDriverApply(isMainDriver: boolean, json: Json): DriverApplyM
 
 // ---- the unbinding of a driver
 
-const UNBIND_VEHICLE_FIELDS: FieldSpec[] = [
+const UNBIND_VEHICLE_FIELDS: FieldEntry[] = [
   ['vehicleId', 'text'],
   ['vehicleCode', 'text'],
   ['vehicleCodeColor', 'text'],
@@ -213,7 +213,7 @@ export class UnBindVehicle {
   toJson = (): Json => writeFields(this, UNBIND_VEHICLE_FIELDS);
 }
 
-const UNBIND_RELATE_FIELDS: FieldSpec[] = [
+const UNBIND_RELATE_FIELDS: FieldEntry[] = [
   ['relateVehicleId', 'text'],
   ['relateVehicleCode', 'text'],
   ['relateVehicleCodeColor', 'text'],
@@ -235,7 +235,7 @@ export class UnBindRelateVehicle {
   toJson = (): Json => writeFields(this, UNBIND_RELATE_FIELDS);
 }
 
-const UNBIND_FIELDS: FieldSpec[] = [
+const UNBIND_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['vehicle', nested(UnBindVehicle)],
   ['relateVehicle', nested(UnBindRelateVehicle)],
@@ -256,7 +256,7 @@ export class DriverUnBindQueryModel {
 
 // ---- the operator application
 
-const APPLY_VEHICLE_FIELDS: FieldSpec[] = [
+const APPLY_VEHICLE_FIELDS: FieldEntry[] = [
   ['vehicleId', 'text'],
   ['vehicleCode', 'text'],
   ['vehicleCodeColorStr', 'text'],
@@ -283,7 +283,7 @@ export class ApplyVehicle {
   toJson = (): Json => writeFields(this, APPLY_VEHICLE_FIELDS);
 }
 
-const APPLY_RELATE_FIELDS: FieldSpec[] = [
+const APPLY_RELATE_FIELDS: FieldEntry[] = [
   ['relateVehicleId', 'text'],
   ['relateVehicleCode', 'text'],
   ['relateVehicleCodeColorStr', 'text'],
@@ -311,7 +311,7 @@ export class ApplyRelateVehicle {
   toJson = (): Json => writeFields(this, APPLY_RELATE_FIELDS);
 }
 
-const OPERATOR_READ: FieldSpec[] = [
+const OPERATOR_READ: FieldEntry[] = [
   ['vehicleOperatorId', 'text'],
   ['operatorType', 'int'],
   ['operatorUserId', 'text'],
@@ -322,7 +322,7 @@ const OPERATOR_READ: FieldSpec[] = [
   ['operatorPhone', 'text'],
   ['leaseId', 'text'],
 ];
-const OPERATOR_WRITE: FieldSpec[] = [
+const OPERATOR_WRITE: FieldEntry[] = [
   ['vehicleOperatorId', 'text'],
   ['operatorType', 'int'],
   ['operatorUserId', 'text'],
@@ -349,7 +349,7 @@ export class Operator {
   toJson = (): Json => writeFields(this, OPERATOR_WRITE);
 }
 
-const LEASE_FIELDS: FieldSpec[] = [
+const LEASE_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['firstPartyId', 'text'],
   ['firstPartyName', 'text'],
@@ -400,7 +400,7 @@ export class LeaseAgreement {
   toJson = (): Json => writeFields(this, LEASE_FIELDS);
 }
 
-const OPERATOR_APPLY_FIELDS: FieldSpec[] = [
+const OPERATOR_APPLY_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['vehicle', nested(ApplyVehicle)],
   ['relateVehicle', nested(ApplyRelateVehicle)],

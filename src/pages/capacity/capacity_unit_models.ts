@@ -1,5 +1,5 @@
 import {
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   RecordTypeError,
   readFields,
@@ -10,7 +10,7 @@ import { QzTimeUtil, parseDateText } from '../../utils/qz_time_util';
 
 // The capacity unit as the unit list and the unit detail give it.
 
-const ITEM_FIELDS: FieldSpec[] = [
+const ITEM_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['vehicleId', 'text'],
   ['vehicleCode', 'text'],
@@ -137,7 +137,7 @@ export function auditStatusText(status: number | undefined): string {
   }
 }
 
-const DETAIL_FIELDS: FieldSpec[] = [
+const DETAIL_FIELDS: FieldEntry[] = [
   ['auditStatus', 'int'],
   ['remark', 'text'],
   ['vehicleId', 'text'],

@@ -1,9 +1,9 @@
-import { type FieldSpec, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
 // The people a capacity unit binds, as the driver and operator searches return them, and the
 // signed online lease contract.
 
-const DRIVER_FIELDS: FieldSpec[] = [
+const DRIVER_FIELDS: FieldEntry[] = [
   ['driverId', 'text'],
   ['name', 'text'],
   ['idNumber', 'text'],
@@ -36,7 +36,7 @@ export class DriverInfoModel {
   }
 }
 
-const PAGE_FIELDS: FieldSpec[] = [
+const PAGE_FIELDS: FieldEntry[] = [
   ['pageSize', 'int'],
   ['currentPage', 'int'],
   ['totalPage', 'int'],
@@ -63,7 +63,7 @@ export class SelectDriverListModel {
   }
 }
 
-const OPERATOR_FIELDS: FieldSpec[] = [
+const OPERATOR_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['operatorName', 'text'],
   ['operatorType', 'int'],

@@ -1,9 +1,9 @@
-import { type FieldSpec, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
 // Transport teams, the capacity manager candidates of a new team and the capacity units of a
 // team as the gateway returns them.
 
-const TEAM_FIELDS: FieldSpec[] = [
+const TEAM_FIELDS: FieldEntry[] = [
   ['teamId', 'text'],
   ['companyId', 'text'],
   ['teamName', 'text'],
@@ -73,7 +73,7 @@ export class TransportTeamListModel {
   }
 }
 
-const MANAGER_FIELDS: FieldSpec[] = [
+const MANAGER_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['name', 'text'],
   ['mobile', 'text'],
@@ -111,7 +111,7 @@ export class TransportManagerListModel {
   }
 }
 
-const UNIT_FIELDS: FieldSpec[] = [
+const UNIT_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['vehicleId', 'text'],
   ['vehicleCode', 'text'],

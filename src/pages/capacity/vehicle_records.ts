@@ -1,6 +1,6 @@
 import {
   type FieldKind,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -12,16 +12,16 @@ import {
 // The vehicle rows of the capacity-unit vehicle picker, a truck's detail and the vehicle-type
 // tree. These records belong to the capacity units; the vehicles module keeps its own.
 
-type Spec = ReadonlyArray<readonly [string, FieldKind]>;
+type FieldTable = ReadonlyArray<readonly [string, FieldKind]>;
 
 /** Reads the plain members of a record by its table, in the table's order. */
-function readPlain(target: object, json: Json, spec: Spec): void {
-  readFields(target, json, spec as FieldSpec[]);
+function readPlain(target: object, json: Json, table: FieldTable): void {
+  readFields(target, json, table as FieldEntry[]);
 }
 
 /** Writes the plain members of a record by its table, an absent one as null. */
-function writePlain(source: object, spec: Spec, out: Json = {}): Json {
-  return writeFields(source, spec as FieldSpec[], out);
+function writePlain(source: object, table: FieldTable, out: Json = {}): Json {
+  return writeFields(source, table as FieldEntry[], out);
 }
 
 const texts = (...keys: string[]) => keys.map((k) => [k, 'text'] as const);
@@ -29,7 +29,7 @@ const anys = (...keys: string[]) => keys.map((k) => [k, 'any'] as const);
 
 // ---------- vehicle picker rows ----------
 
-const TRAILER_VO_FIELDS: Spec = texts(
+const TRAILER_VO_FIELDS: FieldTable = texts(
   'vehicleId',
   'vehicleCode',
   'certificationstate',
@@ -66,7 +66,7 @@ export class VehicleManageTrailerVo {
   }
 }
 
-const VEHICLE_ITEM_FIELDS: Spec = [
+const VEHICLE_ITEM_FIELDS: FieldTable = [
   ...texts(
     'vehicleId',
     'vehicleCode',
@@ -179,7 +179,7 @@ export class CapacityVehicleListModel {
 
 // ---------- truck detail ----------
 
-const DEFAULT_DRIVER_FIELDS: Spec = texts('driverId', 'userId', 'name', 'mobile');
+const DEFAULT_DRIVER_FIELDS: FieldTable = texts('driverId', 'userId', 'name', 'mobile');
 
 /** One default driver of a truck. */
 export class DefaultDriverList {
@@ -199,7 +199,7 @@ export class DefaultDriverList {
   }
 }
 
-const BANK_ACCOUNT_FIELDS: Spec = [
+const BANK_ACCOUNT_FIELDS: FieldTable = [
   ...texts(
     'companyId',
     'companyName',
@@ -227,7 +227,7 @@ export class SettleCompanyBankAccount {
   }
 }
 
-const ARCHIVES_FIELDS: Spec = [
+const ARCHIVES_FIELDS: FieldTable = [
   ['vehicleArchivesId', 'text'],
   ...anys(
     'manufactureDate',
@@ -363,11 +363,11 @@ const LICENSE_KEYS = [
   'drivingLicenseExpiryThirtyDaysAgoDate',
   'vehicleTotalWeight',
 ];
-const LICENSE_FIELDS: Spec = LICENSE_KEYS.map(
+const LICENSE_FIELDS: FieldTable = LICENSE_KEYS.map(
   (k) => [k, LICENSE_ANY.has(k) ? 'any' : LICENSE_NUMBER.has(k) ? 'number' : 'text'] as const,
 );
 /** Date texts the licence block accepts on reading and does not keep. */
-const LICENSE_READ_ONLY: Spec = texts(
+const LICENSE_READ_ONLY: FieldTable = texts(
   'issueDate',
   'registerDate',
   'expiryDate',
@@ -527,7 +527,7 @@ export class GetVehicleDetailModel {
 
 // ---------- vehicle-type tree ----------
 
-const DRIVING_LICENSE_TYPE_FIELDS: Spec = [
+const DRIVING_LICENSE_TYPE_FIELDS: FieldTable = [
   ...texts('vehicleTypeCode', 'drivingLicenseId', 'drivingLicenseTypeCode', 'drivingLicenseTypeName', 'modifier'),
   ['modifyTime', 'int'],
 ];
@@ -547,7 +547,7 @@ export class VehicleDrivingLicenseList {
   }
 }
 
-const CERTIFICATE_TYPE_FIELDS: Spec = [
+const CERTIFICATE_TYPE_FIELDS: FieldTable = [
   ...texts('vehicleTypeCode', 'documentTypeCode', 'documentTypeName', 'modifier'),
   ['modifyTime', 'int'],
 ];
@@ -567,7 +567,7 @@ export class VehicleCertificateList {
   }
 }
 
-const TYPE_NODE_FIELDS: Spec = [
+const TYPE_NODE_FIELDS: FieldTable = [
   ...texts('vehicleTypeCode', 'vehicleTypeName'),
   ['grade', 'int'],
   ['parentLevelCode', 'text'],

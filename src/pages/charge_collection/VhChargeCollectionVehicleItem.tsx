@@ -10,7 +10,7 @@ export function vehicleCardTexts(vehicle: VhVehicleAbstractInfoModel) {
     // a vehicle whose load state is unknown is not said to run empty
     load: vehicle.isFree === true ? '空载' : '满载',
     plate: orNone(car?.vehicleCode),
-    spec: car ? [orNone(car.type), orNone(car.length), orNone(car.tonnage)].join(' | ') : '',
+    vehicleLine: car ? [orNone(car.type), orNone(car.length), orNone(car.tonnage)].join(' | ') : '',
     city: orNone(vehicle.locationCityInfo?.cityName),
   };
 }
@@ -31,7 +31,7 @@ export function VhChargeCollectionVehicleItem({ model, onTap }: VhChargeCollecti
       </span>
       <span className="vh-cc-card__lines">
         <span className="vh-cc-card__first">{texts.plate}</span>
-        <span className="vh-cc-card__line vh-cc-card__line--large">{texts.spec}</span>
+        <span className="vh-cc-card__line vh-cc-card__line--large">{texts.vehicleLine}</span>
         <span className="vh-cc-card__line vh-cc-card__line--large">{texts.city}</span>
       </span>
       <img className="vh-cc-card__arrow" src={assetImage('rightArrow.png')} alt="" />

@@ -1,5 +1,5 @@
 import {
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -17,7 +17,7 @@ function writeList(out: Json, key: string, list: Array<{ toJson(): Json }> | und
   if (list) out[key] = list.map((e) => e.toJson());
 }
 
-const DRIVER_INFO_FIELDS: FieldSpec[] = [
+const DRIVER_INFO_FIELDS: FieldEntry[] = [
   ['driverID', 'text'],
   ['userID', 'text'],
   ['name', 'text'],
@@ -122,7 +122,7 @@ export class VhChargeCollectionModel {
   }
 }
 
-const PAYEE_FIELDS: FieldSpec[] = [
+const PAYEE_FIELDS: FieldEntry[] = [
   ['collectionID', 'text'],
   ['driverID', 'text'],
   ['chargeCollectionType', 'int'],
@@ -195,7 +195,7 @@ export class VhArrDriverChargeCollectionModel {
   }
 }
 
-const COMPANY_FIELDS: FieldSpec[] = [
+const COMPANY_FIELDS: FieldEntry[] = [
   ['companyID', 'text'],
   ['companyName', 'text'],
   ['adminName', 'text'],
@@ -257,7 +257,7 @@ export class VhArrCompanyQryParamModel {
   }
 }
 
-const CAR_INFO_FIELDS: FieldSpec[] = [
+const CAR_INFO_FIELDS: FieldEntry[] = [
   ['carID', 'text'],
   ['vehicleCode', 'text'],
   ['typeID', 'text'],
@@ -300,7 +300,7 @@ export class LocationCityInfo {
   }
 }
 
-const REMIND_FIELDS: FieldSpec[] = [
+const REMIND_FIELDS: FieldEntry[] = [
   ['remindID', 'text'],
   ['documentID', 'text'],
   ['documentType', 'int'],
@@ -335,7 +335,7 @@ export class VhCertificateOverdueRemindInfo {
   }
 }
 
-const VEHICLE_FIELDS: FieldSpec[] = [
+const VEHICLE_FIELDS: FieldEntry[] = [
   ['vehicleID', 'text'],
   ['vehicleMode', 'text'],
   ['isCertification', 'bool'],
@@ -467,7 +467,7 @@ export class VhArrChargeCollectionVehicleModel {
 /** Account type of a personal account; any other value is a company account. */
 export const PERSONAL_ACCOUNT_TYPE = '4500010';
 
-const ACCOUNT_FIELDS: FieldSpec[] = [
+const ACCOUNT_FIELDS: FieldEntry[] = [
   ['companyID', 'text'],
   ['companyName', 'text'],
   ['userID', 'text'],

@@ -1,7 +1,7 @@
-import { asJsonObject, type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+import { asJsonObject, type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
 // "noticeListQry" answers notices with five text members; both model pairs read them alike.
-const NOTICE_FIELDS: FieldSpec[] = [
+const NOTICE_FIELDS: FieldEntry[] = [
   ['noticeID', 'text'],
   ['issuerId', 'text'],
   ['issuer', 'text'],

@@ -1,6 +1,6 @@
-import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['companyId', 'text'],
   ['companyName', 'text'],
   ['fullAddress', 'text'],

@@ -1,7 +1,7 @@
 import { checkNameList } from './dispatch_status';
-import { type FieldSpec, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
-const TOTAL_FIELDS: FieldSpec[] = [
+const TOTAL_FIELDS: FieldEntry[] = [
   ['totalVolume', 'number'],
   ['totalWeight', 'number'],
   ['totalQuantity', 'int'],
@@ -36,7 +36,7 @@ export class DispatchGoodMearsingCount {
   }
 }
 
-const DRIVER_FIELDS: FieldSpec[] = [
+const DRIVER_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['name', 'text'],
 ];
@@ -57,7 +57,7 @@ export class DriverBO {
   }
 }
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['dispatchId', 'text'],
   ['dispatchCode', 'text'],
   ['dispatchBatchCode', 'text'],

@@ -1,7 +1,7 @@
 import { checkNameList } from './dispatch_status';
-import { type FieldSpec, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
-const TOTAL_FIELDS: FieldSpec[] = [
+const TOTAL_FIELDS: FieldEntry[] = [
   ['totalVolume', 'number'],
   ['totalQuantity', 'int'],
   ['totalWeightUnit', 'int'],
@@ -36,7 +36,7 @@ export class VhDispatchGoodsTotalCountModel {
   }
 }
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['dispatchId', 'text'],
   ['dispatchCode', 'text'],
   ['dispatchBatchId', 'text'],

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import {
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   RecordTypeError,
   readField,
@@ -11,7 +11,7 @@ import {
 } from '../../models/record_fields';
 import { checkNameList } from './dispatch_status';
 
-const TOTAL_FIELDS: FieldSpec[] = [
+const TOTAL_FIELDS: FieldEntry[] = [
   ['totalVolume', 'any'],
   ['totalQuantity', 'int'],
   ['totalWeightUnit', 'int'],
@@ -46,7 +46,7 @@ export class DispatchGoodMearsingCount {
   }
 }
 
-const FENCE_FIELDS: FieldSpec[] = [
+const FENCE_FIELDS: FieldEntry[] = [
   ['address', 'text'],
   ['consignee', 'text'],
   ['administrativeCode', 'text'],
@@ -115,7 +115,7 @@ export class SaleElectronicFenceList {
   }
 }
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['receiveReginName', 'text'],
   ['receiveAddressId', 'text'],
   ['orderId', 'text'],

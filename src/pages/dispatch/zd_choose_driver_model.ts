@@ -1,5 +1,5 @@
 import {
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -7,7 +7,7 @@ import {
   writeFields,
 } from '../../models/record_fields';
 
-const DRIVER_FIELDS: FieldSpec[] = [
+const DRIVER_FIELDS: FieldEntry[] = [
   ['driverID', 'text'],
   ['userID', 'text'],
   ['name', 'text'],
@@ -76,7 +76,7 @@ export class DriverInfo {
   }
 }
 
-const PAGE_FIELDS: FieldSpec[] = [
+const PAGE_FIELDS: FieldEntry[] = [
   ['pageSize', 'int'],
   ['currentPage', 'int'],
   ['totalPage', 'int'],

@@ -1,6 +1,6 @@
-import { type FieldSpec, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['settlementTargetID', 'text'],
   ['settlementTargetName', 'text'],
   ['practicalSettlementTargetName', 'text'],

@@ -1,13 +1,13 @@
 import {
   asJsonObject,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
   writeFields,
 } from '../../models/record_fields';
 
-const GOODS_INFO_FIELDS: FieldSpec[] = [
+const GOODS_INFO_FIELDS: FieldEntry[] = [
   ['goodsId', 'text'],
   ['goodsName', 'text'],
   ['orderAmount', 'text'],
@@ -51,7 +51,7 @@ export class GoodsInfo {
 }
 
 // Written before "list", in this order.
-const HEAD_FIELDS: FieldSpec[] = [
+const HEAD_FIELDS: FieldEntry[] = [
   ['urgentLevel', 'int'],
   ['urgentLevelDesc', 'text'],
   ['orderId', 'text'],
@@ -76,7 +76,7 @@ const HEAD_FIELDS: FieldSpec[] = [
 ];
 
 // Written after "list", in this order.
-const TAIL_FIELDS: FieldSpec[] = [
+const TAIL_FIELDS: FieldEntry[] = [
   ['sendCityCode', 'text'],
   ['desc', 'text'],
   ['coilCode', 'text'],

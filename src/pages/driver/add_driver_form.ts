@@ -80,7 +80,7 @@ export interface FormUser {
   mobile?: string;
 }
 
-interface SlotSpec {
+interface SlotPlan {
   title: string;
   kind: PlaceholderImageType;
   url: keyof DriverDetailModel;
@@ -90,7 +90,7 @@ interface SlotSpec {
 }
 
 const T = PlaceholderImageType;
-const GROUPS: ReadonlyArray<{ sign: number; title: string; slots: SlotSpec[] }> = [
+const GROUPS: ReadonlyArray<{ sign: number; title: string; slots: SlotPlan[] }> = [
   {
     sign: S.idCardGroup,
     title: '上传司机身份证',
@@ -288,18 +288,18 @@ export class AddDriverForm {
         titleStr: group.title,
         itemType: QzItemType.kItemType_sectionTitle,
       });
-      row.pictureItemModels = group.slots.map((spec) => {
+      row.pictureItemModels = group.slots.map((plan) => {
         const slot = new QzPictureItemModel({
-          titleStr: spec.title,
-          placeholderType: spec.kind,
+          titleStr: plan.title,
+          placeholderType: plan.kind,
           isRequire: true,
           isEditable: true,
           titleColor: BLACK,
         });
-        const url = this.record?.[spec.url] as string | undefined;
+        const url = this.record?.[plan.url] as string | undefined;
         if (present(url)) {
           slot.fileURL = url;
-          slot.fileID = this.record?.[spec.id] as string | undefined;
+          slot.fileID = this.record?.[plan.id] as string | undefined;
         }
         return slot;
       });

@@ -1,11 +1,11 @@
-import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
 // The freight driver as the platform keeps him, and the ID card data it already holds for a user.
 
-const t = (key: string): FieldSpec => [key, 'text'];
-const i = (key: string): FieldSpec => [key, 'int'];
+const t = (key: string): FieldEntry => [key, 'text'];
+const i = (key: string): FieldEntry => [key, 'int'];
 
-const DRIVER_FIELDS: ReadonlyArray<FieldSpec> = [
+const DRIVER_FIELDS: ReadonlyArray<FieldEntry> = [
   t('driverId'),
   t('userId'),
   t('name'),
@@ -101,7 +101,7 @@ export class DriverDetailModel {
   }
 }
 
-const ID_CARD_FIELDS: ReadonlyArray<FieldSpec> = [
+const ID_CARD_FIELDS: ReadonlyArray<FieldEntry> = [
   t('name'),
   t('idcard'),
   t('birthDate'),

@@ -1,4 +1,4 @@
-import { type FieldSpec, type Json, readFields, readNested, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, readNested, writeFields } from '../../models/record_fields';
 
 // The vehicle operator as the platform keeps him (a person or a company), and the company data
 // a company operator is certified with.
@@ -14,10 +14,10 @@ export function operatorTypeOf(record: { operatorType?: number } | undefined): V
   return record?.operatorType === 1 ? VehicleOperatorType.company : VehicleOperatorType.personal;
 }
 
-const t = (key: string): FieldSpec => [key, 'text'];
-const i = (key: string): FieldSpec => [key, 'int'];
+const t = (key: string): FieldEntry => [key, 'text'];
+const i = (key: string): FieldEntry => [key, 'int'];
 
-const OPERATOR_FIELDS: ReadonlyArray<FieldSpec> = [
+const OPERATOR_FIELDS: ReadonlyArray<FieldEntry> = [
   t('id'),
   t('userId'),
   t('companyId'),
@@ -67,7 +67,7 @@ const OPERATOR_FIELDS: ReadonlyArray<FieldSpec> = [
 ];
 
 // A whole number of yuan ("500000") is as good a capital as "500000.0".
-const COMPANY_FIELDS: ReadonlyArray<FieldSpec> = [
+const COMPANY_FIELDS: ReadonlyArray<FieldEntry> = [
   t('id'),
   t('name'),
   t('unifiedSocialCreditIdentifier'),

@@ -1,5 +1,5 @@
 import {
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -12,7 +12,7 @@ import { PhotoIsForewarning } from '../../models/waybill/zd_contract_model';
 
 // ---- running waybill check ----
 
-const DISPATCH_BATCH_FIELDS: ReadonlyArray<FieldSpec> = [
+const DISPATCH_BATCH_FIELDS: ReadonlyArray<FieldEntry> = [
   ['id', 'text'],
   ['dispatchBatchCode', 'text'],
   ['dispatchBatchStatus', 'int'],
@@ -41,7 +41,7 @@ export class DispatchBatchResponseVo {
   }
 }
 
-const EXEC_REPORT_FIELDS: ReadonlyArray<FieldSpec> = [
+const EXEC_REPORT_FIELDS: ReadonlyArray<FieldEntry> = [
   ['businessCode', 'int'],
   ['dispatchBatchResponseVo', { nested: () => DispatchBatchResponseVo }],
 ];
@@ -83,7 +83,7 @@ export function dispatchBatchStatusText(code: number | undefined): string {
 
 // ---- report matters ----
 
-const REASONS_FIELDS: ReadonlyArray<FieldSpec> = [
+const REASONS_FIELDS: ReadonlyArray<FieldEntry> = [
   ['id', 'int'],
   ['reportEvent', 'text'],
   ['detailedReasons', 'textList'],
@@ -123,7 +123,7 @@ export class ReportEventListModel {
 
 // ---- enrolment reasons ----
 
-const RESERVE_REASON_FIELDS: ReadonlyArray<FieldSpec> = [
+const RESERVE_REASON_FIELDS: ReadonlyArray<FieldEntry> = [
   ['id', 'any'],
   ['exceptionReason', 'text'],
   ['createTime', 'text'],
@@ -168,7 +168,7 @@ export class ReserveReportEventListModel {
 
 // ---- report waybill list ----
 
-const WAYBILL_ITEM_FIELDS: ReadonlyArray<FieldSpec> = [
+const WAYBILL_ITEM_FIELDS: ReadonlyArray<FieldEntry> = [
   ['id', 'text'],
   ['dispatchBatchCode', 'text'],
   ['masterDriverName', 'text'],
@@ -219,12 +219,12 @@ export function waybillItemStatusText(code: string | undefined): string {
 
 // ---- photo audit ----
 
-const CODE_VALUE_FIELDS: ReadonlyArray<FieldSpec> = [
+const CODE_VALUE_FIELDS: ReadonlyArray<FieldEntry> = [
   ['code', 'int'],
   ['value', 'text'],
 ];
 
-const AUDIT_ITEM_FIELDS: ReadonlyArray<FieldSpec> = [
+const AUDIT_ITEM_FIELDS: ReadonlyArray<FieldEntry> = [
   ['fileType', 'text'],
   ['id', 'text'],
   ['photoName', 'text'],
@@ -283,7 +283,7 @@ export class PhotoAuditStatus extends AuditStatus {}
 export class PhotoAuditNotify extends AuditStatus {}
 export class PhotoRepairStatus extends AuditStatus {}
 
-const TEXT_CODE_FIELDS: ReadonlyArray<FieldSpec> = [
+const TEXT_CODE_FIELDS: ReadonlyArray<FieldEntry> = [
   ['code', 'text'],
   ['value', 'text'],
 ];
@@ -306,7 +306,7 @@ export class BusinessAudit {
 
 const status = (type: { fromJson(json: Json): AuditStatus }) => ({ nested: () => type });
 
-const AUDIT_DETAIL_FIELDS: ReadonlyArray<FieldSpec> = [
+const AUDIT_DETAIL_FIELDS: ReadonlyArray<FieldEntry> = [
   ['dispatchBatchId', 'text'],
   ['dispatchBatchCode', 'text'],
   ['dispatchBatchStatus', 'int'],
@@ -419,7 +419,7 @@ export function auditStateWord(state: AuditStatus | undefined): string {
 
 // ---- exception handling list ----
 
-const EXEC_ITEM_FIELDS: ReadonlyArray<FieldSpec> = [
+const EXEC_ITEM_FIELDS: ReadonlyArray<FieldEntry> = [
   ['dispatchBatchCode', 'text'],
   ['reportUser', 'text'],
   ['reportTime', 'text'],

@@ -1,6 +1,6 @@
 import {
   asJsonObject,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -31,13 +31,13 @@ export const eventNameValues = new EnumValues<EventName>({
   VIP办卡信息: EventName.VI_P,
 });
 
-const MESSAGE_FIELDS_BEFORE_DATE: FieldSpec[] = [
+const MESSAGE_FIELDS_BEFORE_DATE: FieldEntry[] = [
   ['id', 'text'],
   ['eventName', 'text'],
   ['messageType', 'int'],
   ['msgContent', 'text'],
 ];
-const MESSAGE_FIELDS_AFTER_DATE: FieldSpec[] = [
+const MESSAGE_FIELDS_AFTER_DATE: FieldEntry[] = [
   ['status', 'int'],
   ['topic', 'int'],
   ['templateCode', 'int'],
@@ -91,7 +91,7 @@ export class MessageModel {
   }
 }
 
-const PAGE_FIELDS: FieldSpec[] = [
+const PAGE_FIELDS: FieldEntry[] = [
   ['total', 'int'],
   ['pageSize', 'int'],
   ['currentPage', 'int'],

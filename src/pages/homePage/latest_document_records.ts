@@ -1,4 +1,4 @@
-import { asJsonObject, type FieldSpec, type Json, readField, readFields } from '../../models/record_fields';
+import { asJsonObject, type FieldEntry, type Json, readField, readFields } from '../../models/record_fields';
 import type { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
 import { decodeWaybillObjects, type VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 
@@ -6,7 +6,7 @@ import { decodeWaybillObjects, type VhWaybillListInfoModel } from '../../models/
 // record takes its place once that module lands) and of the waybill list answer, in the shared
 // waybill records.
 
-const ORDER_FIELDS: FieldSpec[] = [
+const ORDER_FIELDS: FieldEntry[] = [
   ['orderId', 'text'],
   ['orderCode', 'text'],
   ['tradeTime', 'text'],

@@ -1,11 +1,11 @@
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import type { VhDispatchGoodsListFields } from './dispatch_fields';
 import { buildDriverInfo, buildVehicleInfo } from './GeneralCargoCard';
-import { getSpecificationModels } from './goods_params';
+import { getGoodsModelText } from './goods_params';
 import { LoadUnloadPageState } from './load_unload_page_state';
 import './general_cargo_card.css';
 
-/** The goods card of a purchase dispatch: goods, specification, supplier and shipment place. */
+/** The goods card of a purchase dispatch: goods, model, supplier and shipment place. */
 export function PurchaseGoodsCard({
   detail,
   line,
@@ -18,7 +18,7 @@ export function PurchaseGoodsCard({
   totalText: string;
 }) {
   const base = import.meta.env.BASE_URL;
-  const specification = getSpecificationModels(line);
+  const goodsModel = getGoodsModelText(line);
   return (
     <section
       className="general-cargo-card"
@@ -27,7 +27,7 @@ export function PurchaseGoodsCard({
     >
       {buildVehicleInfo(goodsKinds, totalText)}
       {buildDriverInfo('货物名称', line?.goodsName || '-')}
-      {buildDriverInfo('规格型号', specification === undefined ? '-' : specification)}
+      {buildDriverInfo('规格型号', goodsModel === undefined ? '-' : goodsModel)}
       {buildDriverInfo('供应商名称', detail.senderContact?.company ?? '')}
       {buildDriverInfo('发货地点', LoadUnloadPageState.senderAddress(detail))}
     </section>

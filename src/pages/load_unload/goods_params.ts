@@ -78,13 +78,13 @@ export function dispatchGoodsParams(detail: VhDispatchDetailModel): Array<Record
   return [params];
 }
 
-/** The specification text of a goods line: the value of its "规格型号" field; undefined without one. */
-export function getSpecificationModels(line: VhDispatchGoodsListFields | undefined): string | undefined {
+/** The model text of a goods line: the value of its "规格型号" field; undefined without one. */
+export function getGoodsModelText(line: VhDispatchGoodsListFields | undefined): string | undefined {
   for (const field of line?.expansionFieldInfo ?? []) {
-    if (field.fieldName === '规格型号' || field.expansionFieldId === SPECIFICATION_FIELD_ID) return field.value ?? '';
+    if (field.fieldName === '规格型号' || field.expansionFieldId === GOODS_MODEL_FIELD_ID) return field.value ?? '';
   }
   return undefined;
 }
 
-/** Id of the platform's specification custom field (platform configuration). */
-export const SPECIFICATION_FIELD_ID = '5c1e8a3f7b2d4c9e6a0f1b';
+/** Id of the platform's goods-model custom field (platform configuration). */
+export const GOODS_MODEL_FIELD_ID = '5c1e8a3f7b2d4c9e6a0f1b';

@@ -1,5 +1,5 @@
 import {
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   RecordTypeError,
   readField,
@@ -37,7 +37,7 @@ export enum BusinessType {
 /** What a location service hands over: "latitude", "longitude" and "address" (and maybe "speed"). */
 export type LocationMap = Record<string, unknown>;
 
-const COMPANY_SETTING_FIELDS: ReadonlyArray<FieldSpec> = [
+const COMPANY_SETTING_FIELDS: ReadonlyArray<FieldEntry> = [
   ['largeLoadWeight', 'any'],
   ['companyId', 'any'],
   ['modifyTime', 'any'],

@@ -1,9 +1,9 @@
-import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
 // Records of the loading and unloading pages: the route's container numbers, the suggested
 // enter-factory drivers and the short-distance weigh order with its photos.
 
-const CONTAINER_ITEM_FIELDS: FieldSpec[] = [
+const CONTAINER_ITEM_FIELDS: FieldEntry[] = [
   ['routeId', 'text'],
   ['containerNo', 'text'],
   ['haulStatus', 'int'],
@@ -32,7 +32,7 @@ export class ContainerNoItem {
   }
 }
 
-const CONTAINER_PAGE_FIELDS: FieldSpec[] = [
+const CONTAINER_PAGE_FIELDS: FieldEntry[] = [
   ['total', 'int'],
   ['pageSize', 'int'],
   ['currentPage', 'int'],

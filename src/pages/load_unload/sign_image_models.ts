@@ -1,5 +1,5 @@
 import {
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   RecordTypeError,
   readFields,
@@ -11,7 +11,7 @@ import {
 // values the pages collect. Text members are read strictly: a value of another JSON kind fails
 // the whole record.
 
-const FILE_INFO_FIELDS: ReadonlyArray<FieldSpec> = [
+const FILE_INFO_FIELDS: ReadonlyArray<FieldEntry> = [
   ['fileServerUrl', 'text'],
   ['name', 'text'],
   ['fileUrl', 'text'],

@@ -1,14 +1,14 @@
 import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import {
   asJsonObject,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
   writeFields,
 } from '../../models/record_fields';
 
-const PAGE_FIELDS: FieldSpec[] = [
+const PAGE_FIELDS: FieldEntry[] = [
   ['total', 'number'],
   ['pageSize', 'number'],
   ['currentPage', 'number'],

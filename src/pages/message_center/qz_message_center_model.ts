@@ -1,13 +1,13 @@
 import {
   asJsonObject,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
   writeFields,
 } from '../../models/record_fields';
 
-const DETAIL_FIELDS: FieldSpec[] = [
+const DETAIL_FIELDS: FieldEntry[] = [
   ['value', 'number'],
   ['msgContent', 'text'],
   ['maxTime', 'text'],
@@ -30,7 +30,7 @@ export class QzDetailMessageBoModel {
   }
 }
 
-const CATEGORY_FIELDS: FieldSpec[] = [
+const CATEGORY_FIELDS: FieldEntry[] = [
   ['type', 'int'],
   ['detailMessageBo', { nested: () => QzDetailMessageBoModel }],
 ];

@@ -1,4 +1,4 @@
-import { type FieldSpec, type Json, readField, readFields, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readField, readFields, writeFields } from '../../models/record_fields';
 
 // The vocabulary of an appointment's push rule: the label tables of the settings, the values the
 // push-rule editor edits, the company's default rule and the vehicle energy types.
@@ -62,7 +62,7 @@ export class TransportPushModel {
   }
 }
 
-const DEFAULT_RULE_FIELDS: FieldSpec[] = [
+const DEFAULT_RULE_FIELDS: FieldEntry[] = [
   ['vipCardPushTime', 'int'],
   ['returnGoodsPushTime', 'int'],
   ['newEnergyPushTime', 'int'],
@@ -110,7 +110,7 @@ export class DefaultReverseRuleModel {
   }
 }
 
-const ENERGY_FIELDS: FieldSpec[] = [
+const ENERGY_FIELDS: FieldEntry[] = [
   ['businessClass', 'text'],
   ['code', 'text'],
   ['enableStatus', 'text'],

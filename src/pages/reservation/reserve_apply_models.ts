@@ -1,6 +1,6 @@
 import {
   asJsonObject,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -11,7 +11,7 @@ import {
 // and for an application just submitted ("reserve/reserveApply/submit"), the last application of
 // his vehicles (prefill) and the settlement targets of a vehicle.
 
-function checkKinds(json: Json, fields: ReadonlyArray<FieldSpec>): void {
+function checkKinds(json: Json, fields: ReadonlyArray<FieldEntry>): void {
   for (const [key, kind] of fields) if (typeof kind === 'string') readField(json, key, kind);
 }
 
@@ -30,7 +30,7 @@ export interface BondApplication {
   reserveApplyCode?: string;
 }
 
-const VO_FIELDS: FieldSpec[] = [
+const VO_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['reserveId', 'text'],
   ['driverId', 'text'],
@@ -52,7 +52,7 @@ const VO_FIELDS: FieldSpec[] = [
   ['routeName', 'text'],
 ];
 
-const VO_ACCEPTED: FieldSpec[] = [
+const VO_ACCEPTED: FieldEntry[] = [
   ...[
     'dispatchBatchCode',
     'cancelRemark',
@@ -121,7 +121,7 @@ export class ReserveApplyVoModel implements BondApplication {
   }
 }
 
-const RESERVE_FIELDS: FieldSpec[] = [
+const RESERVE_FIELDS: FieldEntry[] = [
   ['pageNum', 'text'],
   ['pageSize', 'any'],
   ['id', 'text'],
@@ -195,7 +195,7 @@ const RESERVE_FIELDS: FieldSpec[] = [
   ['bindRole', 'int'],
 ];
 
-const RESERVE_ACCEPTED: FieldSpec[] = [
+const RESERVE_ACCEPTED: FieldEntry[] = [
   'vehicleEmission',
   'loadDriverMobile',
   'loadDriverIdcardNo',
@@ -270,7 +270,7 @@ const I = 'int' as const;
 const N = 'number' as const;
 const A = 'any' as const;
 
-const SUBMIT_FIELDS: FieldSpec[] = [
+const SUBMIT_FIELDS: FieldEntry[] = [
   ['id', N],
   ['companyId', T],
   ['regionId', A],
@@ -389,7 +389,7 @@ export class ReserveInfoSubmitListModel {
   }
 }
 
-const LAST_FIELDS: FieldSpec[] = [
+const LAST_FIELDS: FieldEntry[] = [
   ['vehicleEmission', T],
   ['vehicleCode', T],
   ['driverName', T],
@@ -438,7 +438,7 @@ export class LastReserveApplyModel {
   }
 }
 
-const SETTLE_FIELDS: FieldSpec[] = [
+const SETTLE_FIELDS: FieldEntry[] = [
   'mainDriverId',
   'mainUserId',
   'mainDriverName',

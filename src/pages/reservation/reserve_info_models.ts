@@ -1,6 +1,6 @@
 import {
   asJsonObject,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -11,11 +11,11 @@ import {
 // application list, with his applications to it. Read-only: filled from the gateway, never sent.
 
 /** Checks the kind of keys a record accepts without keeping them. */
-function checkKinds(json: Json, fields: ReadonlyArray<FieldSpec>): void {
+function checkKinds(json: Json, fields: ReadonlyArray<FieldEntry>): void {
   for (const [key, kind] of fields) if (typeof kind === 'string') readField(json, key, kind);
 }
 
-const APPLY_FIELDS: FieldSpec[] = [
+const APPLY_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['driverId', 'text'],
   ['vehicleId', 'text'],
@@ -46,7 +46,7 @@ const APPLY_FIELDS: FieldSpec[] = [
   ['recordOrigin', 'int'],
 ];
 
-const APPLY_ACCEPTED: FieldSpec[] = [
+const APPLY_ACCEPTED: FieldEntry[] = [
   ['reserveId', 'text'],
   ['dispatchBatchCode', 'text'],
   ['cancelType', 'int'],
@@ -106,7 +106,7 @@ export class ReserveApplyVo {
   }
 }
 
-const RESERVE_FIELDS: FieldSpec[] = [
+const RESERVE_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['limitStatus', 'int'],
   ['limitCount', 'int'],
@@ -127,7 +127,7 @@ const RESERVE_FIELDS: FieldSpec[] = [
   ['jumpUrl', 'text'],
 ];
 
-const RESERVE_ACCEPTED: FieldSpec[] = [
+const RESERVE_ACCEPTED: FieldEntry[] = [
   ['routeId', 'text'],
   ['routeCode', 'text'],
   ['reserveApplyCode', 'text'],

@@ -1,8 +1,15 @@
-import { type FieldSpec, type Json, lenientText, readField, readFields, writeFields } from '../../models/record_fields';
+import {
+  type FieldEntry,
+  type Json,
+  lenientText,
+  readField,
+  readFields,
+  writeFields,
+} from '../../models/record_fields';
 
 // The last appointment published on a route, with the push rule it was published with.
 
-const ROUTE_ITEM_FIELDS: FieldSpec[] = [
+const ROUTE_ITEM_FIELDS: FieldEntry[] = [
   ['id', 'any'],
   ['deliveryAddress', 'text'],
   ['deliveryCityCode', 'text'],
@@ -70,7 +77,7 @@ const RULE_INT_KEYS = [
 /** Read for their kind, never kept. */
 const UNKEPT = new Set(['newEnergyUnmetPushStatus', 'newEnergyUnmetPushTime']);
 
-const RULE_FIELDS: FieldSpec[] = RULE_INT_KEYS.filter((k) => !UNKEPT.has(k)).map((k) => [k, 'int'] as const);
+const RULE_FIELDS: FieldEntry[] = RULE_INT_KEYS.filter((k) => !UNKEPT.has(k)).map((k) => [k, 'int'] as const);
 
 type RuleInts = { -readonly [K in (typeof RULE_INT_KEYS)[number]]?: number };
 
@@ -119,7 +126,7 @@ function readRoutes(json: Json): RouteItemModel[] {
 
 export type PushRule = RuleModel & RuleInts;
 
-const RESERVE_FIELDS: FieldSpec[] = [
+const RESERVE_FIELDS: FieldEntry[] = [
   ['pageNum', 'any'],
   ['pageSize', 'any'],
   ['id', 'text'],

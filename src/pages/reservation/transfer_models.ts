@@ -1,9 +1,9 @@
-import { asJsonObject, type FieldSpec, type Json, readField, readFields } from '../../models/record_fields';
+import { asJsonObject, type FieldEntry, type Json, readField, readFields } from '../../models/record_fields';
 
 // The publisher's appointment rows as the applicant transfer reads them, and the reasons used
 // for earlier transfers.
 
-const ENROLL_FIELDS: FieldSpec[] = [
+const ENROLL_FIELDS: FieldEntry[] = [
   ['id', 'text'],
   ['reserveCode', 'text'],
   ['reserveOrigin', 'int'],

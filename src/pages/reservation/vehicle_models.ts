@@ -1,6 +1,6 @@
 import {
   asJsonObject,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -13,7 +13,7 @@ import {
 const T = 'text' as const;
 const A = 'any' as const;
 
-const VEHICLE_FIELDS: FieldSpec[] = [
+const VEHICLE_FIELDS: FieldEntry[] = [
   ['id', T],
   ['vehicleId', T],
   ['vehicleCode', T],
@@ -130,7 +130,7 @@ export class VehicleInfoModel {
   }
 }
 
-const MY_VEHICLE_FIELDS: FieldSpec[] = [
+const MY_VEHICLE_FIELDS: FieldEntry[] = [
   ['id', 'int'],
   ['idNumber', T],
   ['vehicleCode', T],
@@ -188,7 +188,7 @@ export class RelateVehicleMyVehicleModel {
   }
 }
 
-const BIND_FIELDS: FieldSpec[] = [
+const BIND_FIELDS: FieldEntry[] = [
   ['id', 'number'],
   ['vehicleCode', T],
   ['vehicleId', T],

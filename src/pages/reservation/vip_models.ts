@@ -1,6 +1,6 @@
 import {
   asJsonObject,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   readField,
   readFields,
@@ -28,7 +28,7 @@ export function doubleText(value: number | undefined | null): string {
   return text.includes('.') ? text : `${text}.0`;
 }
 
-const OFFER_FIELDS: FieldSpec[] = [
+const OFFER_FIELDS: FieldEntry[] = [
   ['id', A],
   ['vipPushId', A],
   ['title', T],
@@ -102,7 +102,7 @@ export class ArrBondListModel {
   }
 }
 
-const PURCHASE_FIELDS: FieldSpec[] = [
+const PURCHASE_FIELDS: FieldEntry[] = [
   ['id', T],
   ['payBusNo', T],
   ['price', 'number'],
@@ -130,7 +130,7 @@ export class PurchaseModel {
   }
 }
 
-const CARD_FIELDS: FieldSpec[] = [
+const CARD_FIELDS: FieldEntry[] = [
   ['id', T],
   ['vehicleId', T],
   ['vehicleCode', T],
@@ -216,7 +216,7 @@ export class NoticeDataModel {
   }
 }
 
-const RECORD_FIELDS: FieldSpec[] = [
+const RECORD_FIELDS: FieldEntry[] = [
   ['id', T],
   ['vehicleId', T],
   ['vehicleCode', T],
@@ -321,7 +321,7 @@ export class ReservePayBondResultModel {
   }
 }
 
-const SHARE_FIELDS: FieldSpec[] = [
+const SHARE_FIELDS: FieldEntry[] = [
   ['loadEndTime', T],
   ['loadStartTime', T],
   ['sendAddressName', T],

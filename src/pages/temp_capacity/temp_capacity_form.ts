@@ -432,8 +432,8 @@ export class TempCapacityForm {
     }
     body.isEndless = this.isEndless;
     for (const slot of this.slots) {
-      const spec = SLOTS.find((s) => s.kind === slot.placeholderType);
-      if (spec) body[spec.id] = slot.fileID ?? null;
+      const plan = SLOTS.find((s) => s.kind === slot.placeholderType);
+      if (plan) body[plan.id] = slot.fileID ?? null;
     }
     const v = (sign: number) => this.bySign(sign)?.valueStr ?? null;
     const c = (sign: number) => this.bySign(sign)?.valueKeyStr ?? null;

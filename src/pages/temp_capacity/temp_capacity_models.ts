@@ -1,6 +1,6 @@
 import {
   type FieldKind,
-  type FieldSpec,
+  type FieldEntry,
   type Json,
   lenientText,
   readFields,
@@ -12,7 +12,7 @@ import {
 // the recommender's quotas.
 
 /** A field table from "key:kind" words; a word without a kind is a text. */
-function fields(words: string): FieldSpec[] {
+function fields(words: string): FieldEntry[] {
   return words
     .trim()
     .split(/\s+/)
@@ -149,7 +149,7 @@ export class VehicleManageDetailVO {
   }
 }
 
-const DETAIL_FIELDS: FieldSpec[] = [
+const DETAIL_FIELDS: FieldEntry[] = [
   ...fields(`
   id operatorId operatorName operatorMobile operatorIdcard effectiveStartDate:any effectiveEndDate:any
   operatorGender idcardAddress birthDate:any ethniCity idcardSignOffice idcardFrontPhotoId

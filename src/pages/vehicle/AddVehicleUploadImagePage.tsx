@@ -23,7 +23,7 @@ import { QzFillInContent } from './QzFillInContent';
 import { recogniseVehicleDocument, requestAddTruck, requestModifyTruck, requestTrucksWithPlate } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
 import type { VehicleOftenCityModel } from './VehicleOftenCityListPage';
-import { PHOTO_SECTION_SIGN, ROW_SPECS, Sign } from './vehicle_form_rows';
+import { PHOTO_SECTION_SIGN, ROW_PLANS, Sign } from './vehicle_form_rows';
 import { colourPickFor, energyPickFor, VehicleUploadForm } from './vehicle_upload_form';
 import './vehicle.css';
 
@@ -116,7 +116,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
   };
 
   const tapRow = (row: QzItemShowInfoModel) => {
-    const tap = ROW_SPECS.get(row.sign)?.tap;
+    const tap = ROW_PLANS.get(row.sign)?.tap;
     switch (tap) {
       case 'energy': {
         const choice = energyPickFor(form.plate);

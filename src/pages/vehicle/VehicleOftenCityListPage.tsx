@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
-import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 import type { ProvinceRecord } from '../../Widgets/region/qz_prov_city_area_json_data';
 import { QzProvCityAreaModel } from '../../Widgets/region/qz_prov_city_area_model';
 import { loadQzProvCityAreaJsonData } from '../../Widgets/region/region_table_loader';
@@ -13,7 +13,7 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import './vehicle.css';
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['nameStr', 'text'],
   ['keyStr', 'text'],
   ['isSelected', 'bool'],

@@ -1,10 +1,10 @@
-import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
 // The platform's field configuration of one vehicle name: which attributes and photos a vehicle
 // record has and which of them must be filled. Pages build a row or a photo slot only for an
 // attribute whose item is shown.
 
-const ITEM_FIELDS: FieldSpec[] = [
+const ITEM_FIELDS: FieldEntry[] = [
   ['seq', 'text'],
   ['objAttr', 'text'],
   ['importObjAttr', 'text'],

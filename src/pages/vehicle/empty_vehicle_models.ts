@@ -1,9 +1,15 @@
-import { type FieldSpec, type Json, readFields, readOptionalRecordList, writeFields } from '../../models/record_fields';
+import {
+  type FieldEntry,
+  type Json,
+  readFields,
+  readOptionalRecordList,
+  writeFields,
+} from '../../models/record_fields';
 
 // The empty-vehicle reports of one vehicle: where it would load and go, its free tonnage and the
 // period in which the report holds.
 
-const ADDRESS: FieldSpec[] = [
+const ADDRESS: FieldEntry[] = [
   ['addressID', 'text'],
   ['address', 'text'],
   ['cityCode', 'text'],
@@ -30,7 +36,7 @@ export class QzAddressInfoModel {
   }
 }
 
-const QUEUE: FieldSpec[] = [
+const QUEUE: FieldEntry[] = [
   ['vehicleQueueID', 'text'],
   ['vehicleID', 'text'],
   ['vehicleCode', 'text'],

@@ -39,7 +39,7 @@ export const Sign = {
 type Kind = 'show' | 'arrow' | 'input' | 'unit';
 type Tap = 'energy' | 'colour' | 'plate' | 'mode' | 'length' | 'width' | 'date' | 'cities';
 
-export interface RowSpec {
+export interface RowPlan {
   sign: number;
   title: string;
   kind: Kind;
@@ -62,12 +62,12 @@ export interface RowSpec {
 const DIGITS = QzKeyBoardType.kKeyBoardType_number;
 const DECIMAL = QzKeyBoardType.kKeyBoardType_numberAndDot;
 
-export interface SectionSpec {
+export interface SectionPlan {
   title: string;
-  rows: RowSpec[];
+  rows: RowPlan[];
 }
 
-const input = (sign: number, title: string, member: string, extra: Partial<RowSpec> = {}): RowSpec => ({
+const input = (sign: number, title: string, member: string, extra: Partial<RowPlan> = {}): RowPlan => ({
   sign,
   title,
   kind: 'input',
@@ -75,7 +75,7 @@ const input = (sign: number, title: string, member: string, extra: Partial<RowSp
   member,
   ...extra,
 });
-const date = (sign: number, title: string, member: string): RowSpec => ({
+const date = (sign: number, title: string, member: string): RowPlan => ({
   sign,
   title,
   kind: 'arrow',
@@ -83,7 +83,7 @@ const date = (sign: number, title: string, member: string): RowSpec => ({
   member,
   tap: 'date',
 });
-const mass = (sign: number, title: string, member: string, unit: string): RowSpec => ({
+const mass = (sign: number, title: string, member: string, unit: string): RowPlan => ({
   sign,
   title,
   kind: 'unit',
@@ -102,10 +102,10 @@ const choice = (
   member: string,
   codeMember: string,
   tap: Tap,
-  extra: Partial<RowSpec> = {},
-): RowSpec => ({ sign, title, kind: 'arrow', key, member, codeMember, tap, ...extra });
+  extra: Partial<RowPlan> = {},
+): RowPlan => ({ sign, title, kind: 'arrow', key, member, codeMember, tap, ...extra });
 
-export const SECTIONS: SectionSpec[] = [
+export const SECTIONS: SectionPlan[] = [
   {
     title: '基本信息',
     rows: [
@@ -216,12 +216,12 @@ export const SECTIONS: SectionSpec[] = [
   },
 ];
 
-/** The spec of every field row, by sign. */
-export const ROW_SPECS: ReadonlyMap<number, RowSpec> = new Map(
+/** The plan of every field row, by sign. */
+export const ROW_PLANS: ReadonlyMap<number, RowPlan> = new Map(
   SECTIONS.flatMap((s) => s.rows).map((r) => [r.sign, r] as const),
 );
 
-export interface SlotSpec {
+export interface SlotPlan {
   title: string;
   key: CustomKey;
   placeholder: PlaceholderImageType;
@@ -231,7 +231,7 @@ export interface SlotSpec {
   ocr?: { side: 'front' | 'back'; type: 'running_type' | 'vehicle_road'; handler: 'main' | 'sub' | 'certificate' };
 }
 
-export const SLOTS: SlotSpec[] = [
+export const SLOTS: SlotPlan[] = [
   {
     title: '行驶证主页',
     key: 'drivingLicensePhotoId',
@@ -279,8 +279,8 @@ export const SLOTS: SlotSpec[] = [
   },
 ];
 
-/** A slot's spec, found by the slot's placeholder picture. */
-export function slotSpecOf(slot: QzPictureItemModel): SlotSpec | undefined {
+/** A slot's plan, found by the slot's placeholder picture. */
+export function slotPlanOf(slot: QzPictureItemModel): SlotPlan | undefined {
   return SLOTS.find((s) => s.placeholder === slot.placeholderType);
 }
 
@@ -291,41 +291,41 @@ const ITEM_TYPE: Record<Kind, QzItemType> = {
   unit: QzItemType.kItemType_inputAndStr,
 };
 
-function startText(spec: RowSpec, record: VehicleDetailModel): [string, string] {
-  if (spec.sign === Sign.cities) {
+function startText(plan: RowPlan, record: VehicleDetailModel): [string, string] {
+  if (plan.sign === Sign.cities) {
     const names = (record.directionDivisionList ?? []).map((d) => d.fullName ?? d.name ?? '');
     const codes = (record.oftenCityCodes ?? []).map((c) => (typeof c === 'string' ? c : String(c)));
     return [names.join(','), codes.join(',')];
   }
-  const source = spec.onRecord ? (record as Record<string, unknown>) : (record.drivingLicenseInfo ?? {});
-  const value = (source as Record<string, unknown>)[spec.member];
-  const code = spec.codeMember ? (source as Record<string, unknown>)[spec.codeMember] : undefined;
+  const source = plan.onRecord ? (record as Record<string, unknown>) : (record.drivingLicenseInfo ?? {});
+  const value = (source as Record<string, unknown>)[plan.member];
+  const code = plan.codeMember ? (source as Record<string, unknown>)[plan.codeMember] : undefined;
   let text = '';
-  if (spec.number === 'plain') text = typeof value === 'number' ? plainDecimal(value) : '';
-  else if (spec.number === 'mass') text = typeof value === 'number' ? QzNumberUtil.formatDecimalPlaces(value) : '';
+  if (plan.number === 'plain') text = typeof value === 'number' ? plainDecimal(value) : '';
+  else if (plan.number === 'mass') text = typeof value === 'number' ? QzNumberUtil.formatDecimalPlaces(value) : '';
   else text = stringOrEmpty(value);
   return [text, stringOrEmpty(code)];
 }
 
 function buildRow(
-  spec: RowSpec,
+  plan: RowPlan,
   config: AddVehicleCustomModel,
   record: VehicleDetailModel | undefined,
 ): QzItemShowInfoModel {
-  const [valueStr, valueKeyStr] = record ? startText(spec, record) : (spec.addStart ?? ['', '']);
+  const [valueStr, valueKeyStr] = record ? startText(plan, record) : (plan.addStart ?? ['', '']);
   const row = new QzItemShowInfoModel({
-    key: `${spec.member}#${spec.sign}`,
-    sign: spec.sign,
-    titleStr: spec.title,
-    itemType: ITEM_TYPE[spec.kind],
-    isRequire: config.isRequired(spec.key),
+    key: `${plan.member}#${plan.sign}`,
+    sign: plan.sign,
+    titleStr: plan.title,
+    itemType: ITEM_TYPE[plan.kind],
+    isRequire: config.isRequired(plan.key),
     valueStr,
     valueKeyStr,
-    rightStr: spec.unit,
-    keyBoardType: spec.keyboard ?? QzKeyBoardType.kKeyBoardType_normal,
+    rightStr: plan.unit,
+    keyBoardType: plan.keyboard ?? QzKeyBoardType.kKeyBoardType_normal,
   });
   // a plate that cannot be changed is drawn in dark grey
-  if (record && spec.sign === Sign.plate) row.valueStrColor = 0xff333333;
+  if (record && plan.sign === Sign.plate) row.valueStrColor = 0xff333333;
   return row;
 }
 

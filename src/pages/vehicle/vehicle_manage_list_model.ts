@@ -1,4 +1,4 @@
-import { type FieldSpec, type Json, readFields, writeFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 
 /** Where the vehicle pages were opened from; only the capacity queue changes what they offer. */
@@ -6,7 +6,7 @@ export enum VehicleManageOriginEnum {
   capacityQueue = 'capacityQueue',
 }
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['vehicleId', 'text'],
   ['vehicleCode', 'text'],
   ['certificationState', 'text'],

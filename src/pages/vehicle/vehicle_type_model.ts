@@ -1,8 +1,14 @@
-import { type FieldSpec, type Json, readFields, readOptionalRecordList, writeFields } from '../../models/record_fields';
+import {
+  type FieldEntry,
+  type Json,
+  readFields,
+  readOptionalRecordList,
+  writeFields,
+} from '../../models/record_fields';
 
 // The platform's two-level vehicle type tree: vehicle types, and under each its vehicle names.
 
-const CERTIFICATE: FieldSpec[] = [
+const CERTIFICATE: FieldEntry[] = [
   ['vehicleTypeCode', 'text'],
   ['documentTypeCode', 'text'],
   ['documentTypeName', 'text'],
@@ -21,7 +27,7 @@ export class VehicleCertificateModel {
   }
 }
 
-const DRIVING_LICENCE: FieldSpec[] = [
+const DRIVING_LICENCE: FieldEntry[] = [
   ['vehicleTypeCode', 'text'],
   ['drivingLicenseId', 'text'],
   ['drivingLicenseTypeCode', 'text'],
@@ -41,7 +47,7 @@ export class VehicleDrivingLicenseModel {
   }
 }
 
-const CARGO: FieldSpec[] = [
+const CARGO: FieldEntry[] = [
   ['vehicleTypeCode', 'text'],
   ['cargoTypeCode', 'text'],
   ['cargoTypeName', 'text'],
@@ -60,7 +66,7 @@ export class VehicleCargoTypeModel {
   }
 }
 
-const NODE: FieldSpec[] = [
+const NODE: FieldEntry[] = [
   ['vehicleTypeCode', 'text'],
   ['vehicleTypeName', 'text'],
   ['grade', 'int'],

@@ -9,7 +9,7 @@ import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_mode
 import type { AddVehicleCustomModel } from './add_vehicle_custom_model';
 import { requestVehicleTypeByName } from './vehicle_api';
 import { DirectionDivisionModel, DrivingLicenseInfo, type VehicleDetailModel } from './vehicle_detail_model';
-import { buildUploadRows, PHOTO_SECTION_SIGN, ROW_SPECS, rowOf, SLOTS, Sign, slotSpecOf } from './vehicle_form_rows';
+import { buildUploadRows, PHOTO_SECTION_SIGN, ROW_PLANS, rowOf, SLOTS, Sign, slotPlanOf } from './vehicle_form_rows';
 
 // What the second step does with its rows: fill them from recognised documents, tie the plate
 // colour and energy type to the plate, check them and build the add and modify bodies.
@@ -134,7 +134,7 @@ export class VehicleUploadForm {
 
   /** The recognition a freshly uploaded slot goes to (none for the other slots). */
   recognitionOf(slot: QzPictureItemModel) {
-    return slotSpecOf(slot)?.ocr;
+    return slotPlanOf(slot)?.ocr;
   }
 
   /** The licence's main page: plate, owner and the licence's own data. */
@@ -327,15 +327,15 @@ export class VehicleUploadForm {
     const out: Array<[string, string | null]> = [];
     const text = (v: string | undefined) => (v === undefined ? null : v);
     for (const slot of this.slots) {
-      const spec = slotSpecOf(slot);
-      if (!spec) continue;
-      out.push([spec.idMember, text(slot.fileID)], [spec.urlMember, text(slot.fileURL)]);
+      const plan = slotPlanOf(slot);
+      if (!plan) continue;
+      out.push([plan.idMember, text(slot.fileID)], [plan.urlMember, text(slot.fileURL)]);
     }
     for (const row of this.rows) {
-      const spec = ROW_SPECS.get(row.sign);
-      if (!spec || spec.onRecord || row.itemType === QzItemType.kItemType_sectionTitle) continue;
-      if (spec.codeMember) out.push([spec.codeMember, text(row.valueKeyStr)]);
-      out.push([spec.member, text(row.valueStr)]);
+      const plan = ROW_PLANS.get(row.sign);
+      if (!plan || plan.onRecord || row.itemType === QzItemType.kItemType_sectionTitle) continue;
+      if (plan.codeMember) out.push([plan.codeMember, text(row.valueKeyStr)]);
+      out.push([plan.member, text(row.valueStr)]);
     }
     return out;
   }
@@ -390,10 +390,10 @@ export class VehicleUploadForm {
       copy.oftenCityCodes = cities.valueKeyStr ? codes : [];
     }
     for (const row of this.rows) {
-      const spec = ROW_SPECS.get(row.sign);
-      if (!spec?.onRecord || spec.sign === Sign.cities) continue;
-      if (spec.codeMember) copy[spec.codeMember] = row.valueKeyStr;
-      copy[spec.member] = row.valueStr;
+      const plan = ROW_PLANS.get(row.sign);
+      if (!plan?.onRecord || plan.sign === Sign.cities) continue;
+      if (plan.codeMember) copy[plan.codeMember] = row.valueKeyStr;
+      copy[plan.member] = row.valueStr;
     }
     copy.drivingLicenseInfo ??= new DrivingLicenseInfo();
     const licence = copy.drivingLicenseInfo;

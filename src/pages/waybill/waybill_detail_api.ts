@@ -2,7 +2,7 @@
 // ratings, invalidation, the lead seal, the collection agreement, the quantity adjustments, the
 // goods custom fields and the enter-factory driver change.
 import { QzArrExpansionFieldModel } from '../../models/common/expansion_field_models';
-import { type Json, lenientText, readFields, writeFields, type FieldSpec } from '../../models/record_fields';
+import { type Json, lenientText, readFields, writeFields, type FieldEntry } from '../../models/record_fields';
 import { ImageComplianceModel, ZdContractModel } from '../../models/waybill/zd_contract_model';
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import { QzRequestType } from '../../network/http_types';
@@ -138,7 +138,7 @@ export function saveAdjustedQuantities(
   return request(path, { params: body, submit: true });
 }
 
-const PHOTO_TYPE_FIELDS: FieldSpec[] = [
+const PHOTO_TYPE_FIELDS: FieldEntry[] = [
   ['photoName', 'text'],
   ['bizType', 'text'],
   ['fileType', 'text'],

@@ -1,6 +1,6 @@
-import { type FieldSpec, type Json, readFields } from '../../../models/record_fields';
+import { type FieldEntry, type Json, readFields } from '../../../models/record_fields';
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldEntry[] = [
   ['documentCode', 'text'],
   ['totalAmount', 'number'],
   ['payAmount', 'number'],

@@ -1,6 +1,6 @@
-import { type FieldSpec, type Json, readFields, writeFields } from '../../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../../models/record_fields';
 
-const COMPANY_ABSTRACT: FieldSpec[] = [
+const COMPANY_ABSTRACT: FieldEntry[] = [
   ['companyID', 'text'],
   ['companyName', 'text'],
   ['orgType', 'text'],
@@ -23,7 +23,7 @@ export class CompanyAbstractInfo {
   }
 }
 
-const RATING_USER: FieldSpec[] = [
+const RATING_USER: FieldEntry[] = [
   ['userID', 'text'],
   ['userName', 'text'],
   ['mobile', 'text'],
@@ -52,7 +52,7 @@ export class RatingUserAbstractInfo {
   }
 }
 
-const CITY: FieldSpec[] = [
+const CITY: FieldEntry[] = [
   ['cityCode', 'text'],
   ['cityName', 'text'],
 ];
@@ -72,7 +72,7 @@ export class DeliveryCityInfo {
   }
 }
 
-const RATING: FieldSpec[] = [
+const RATING: FieldEntry[] = [
   ['ratingID', 'text'],
   ['ratingTargetID', 'text'],
   ['ratingType', 'any'],
