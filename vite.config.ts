@@ -1,8 +1,23 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 export const ENV_PREFIXES = ['APP_', 'QZ_'];
+
+// Each Ionic component file only declares its element class; nothing is registered until its
+// define function runs. Marking those files free of side effects lets the build drop the
+// components no page uses instead of shipping all of them in the first download.
+const IONIC_COMPONENT_FILE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+function ionicComponentsTreeShaking(): Plugin {
+  return {
+    name: 'qz-ionic-components-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (IONIC_COMPONENT_FILE.test(id)) return { code, map: null, moduleSideEffects: false };
+      return undefined;
+    },
+  };
+}
 
 // Every mode but production runs against the demo gateway with the demo settings;
 // settings already in the process environment win over them.
@@ -17,7 +32,7 @@ function useDemoSettings(mode: string) {
 export default defineConfig(({ mode }) => {
   useDemoSettings(mode);
   return {
-    plugins: [react()],
+    plugins: [react(), ionicComponentsTreeShaking()],
     envPrefix: ENV_PREFIXES,
     server: {
       host: '127.0.0.1',
