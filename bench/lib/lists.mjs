@@ -47,7 +47,11 @@ async function scrollList(browser, { base, session, open, row, rows }) {
         const el = window.__listPage;
         const scroller = await el.querySelector('ion-content').getScrollElement();
         return {
-          count: el.querySelectorAll(rowSelector).length,
+          // a long list keeps only the rows near the view in the page: count by their places
+          count: [...el.querySelectorAll(rowSelector)].reduce(
+            (n, r) => Math.max(n, Number(r.closest('[data-index]')?.dataset.index ?? -1) + 1),
+            el.querySelectorAll(rowSelector).length,
+          ),
           atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
           noMore: el.querySelector('.qz-refresh-footer--no-more') !== null,
         };

@@ -5,6 +5,7 @@ import { usePageModel, usePageState } from '../../common/page_hooks/use_page_sta
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
@@ -74,11 +75,14 @@ function NoticeListPage() {
   const state = list.isError || pullFailed ? LoadState.State_Empty : list.loadState;
 
   const rows = (
-    <div className="qz-notice-list" tabIndex={0}>
-      {list.items.map((notice, i) => (
-        <NoticeRow key={notice.noticeID ?? i} notice={notice} />
-      ))}
-    </div>
+    <KIVListRows
+      className="qz-notice-list"
+      tabIndex={0}
+      items={list.items}
+      rowKey={(notice, i) => notice.noticeID ?? `#${i}`}
+      estimateSize={90}
+      renderRow={(notice) => <NoticeRow notice={notice} />}
+    />
   );
 
   return (

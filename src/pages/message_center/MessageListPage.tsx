@@ -7,6 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoOneActionDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { orThrow } from '../../network/request';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
@@ -167,17 +168,16 @@ export default function MessageListPage(props: MessageListPageProps) {
       )}
       <IonContent className="qz-message-page__content">
         {KIVRefreshList(
-          <div className="qz-message-list">
-            {list.items.map((record, i) => (
-              <MessageListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat an id across pages
-                key={`${record.id ?? ''}-${i}`}
-                model={record}
-                isReaded={record.isReaded}
-                onItemClick={onItemClick}
-              />
-            ))}
-          </div>,
+          <KIVListRows
+            className="qz-message-list"
+            items={list.items}
+            // records may repeat an id across pages
+            rowKey={(record, i) => `${record.id ?? ''}-${i}`}
+            estimateSize={120}
+            renderRow={(record) => (
+              <MessageListItem model={record} isReaded={record.isReaded} onItemClick={onItemClick} />
+            )}
+          />,
           list.controller,
           list.items.length,
           list.refresh,

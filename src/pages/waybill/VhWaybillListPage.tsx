@@ -12,6 +12,7 @@ import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/Ki
 import type { WaybillMenuModel, WaybillStatusModel } from '../../models/waybill_menu_model';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { orThrow } from '../../network/request';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
@@ -315,18 +316,18 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
             <NoDataView text="暂无相关数据" />
           ) : (
             KIVRefreshList(
-              <div className="vh-page__list">
-                {items.map((w, i) => (
-                  <div
-                    // biome-ignore lint/suspicious/noArrayIndexKey: waybills may repeat across pages
-                    key={`${w.dispatchBatchId ?? ''}-${i}`}
-                    className={`vh-list-entry${(w.unionDispatchBatchCode ?? '') !== '' ? ' vh-list-entry--union' : ''}`}
-                    data-testid="waybill-list-entry"
-                  >
-                    <WaybillDocumentBlock waybill={w} onDispatchTap={(d) => void openDispatch(d)} />
-                  </div>
-                ))}
-              </div>,
+              <KIVListRows
+                className="vh-page__list"
+                items={items}
+                // waybills may repeat across pages
+                rowKey={(w, i) => `${w.dispatchBatchId ?? ''}-${i}`}
+                estimateSize={230}
+                rowClassName={(w) =>
+                  `vh-list-entry${(w.unionDispatchBatchCode ?? '') !== '' ? ' vh-list-entry--union' : ''}`
+                }
+                rowTestId="waybill-list-entry"
+                renderRow={(w) => <WaybillDocumentBlock waybill={w} onDispatchTap={(d) => void openDispatch(d)} />}
+              />,
               list.controller,
               items.length,
               requestApi,

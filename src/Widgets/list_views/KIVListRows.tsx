@@ -1,0 +1,215 @@
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/** From this many rows on, only the rows near the visible part of the list are in the page. */
+export const VIRTUAL_ROWS_FROM = 60;
+/** Rows kept in the page above and below the visible part. */
+const OVERSCAN = 6;
+
+export interface KIVListRowsProps<T> {
+  items: readonly T[];
+  /** A key unique within the list, stable for one row across pages and refreshes. */
+  rowKey: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** The height a row not measured yet is taken to have, in CSS pixels. */
+  estimateSize: number;
+  /** Space between rows, in CSS pixels. */
+  gap?: number;
+  className?: string;
+  /** Class of a row's box. */
+  rowClassName?: (item: T, index: number) => string | undefined;
+  /** The test id every row's box carries. */
+  rowTestId?: string;
+  /** 0 lets the keyboard reach a list whose rows have nothing to focus (so it can scroll). */
+  tabIndex?: number;
+}
+
+/**
+ * The rows of a refreshable list, as the child of `KIVRefreshList`. A short list is laid out
+ * whole; a long one (a driver's waybills, a year of messages) keeps only the rows around the
+ * visible part in the page, so scrolling and each further page cost the same at the thousandth
+ * row as at the first. Every row sits in its own box (`data-index` is its place in the list).
+ */
+export function KIVListRows<T>(props: KIVListRowsProps<T>) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  // Heights of the rows laid out whole, by key: the long list starts from them, so the switch
+  // keeps the rows where the user sees them.
+  const sizes = useRef(new Map<string, number>());
+  const virtual = props.items.length >= VIRTUAL_ROWS_FROM;
+  return virtual ? (
+    <VirtualRows {...props} containerRef={containerRef} sizes={sizes.current} />
+  ) : (
+    <FlowRows {...props} containerRef={containerRef} sizes={sizes.current} />
+  );
+}
+
+interface RowsInternals {
+  containerRef: RefObject<HTMLDivElement | null>;
+  sizes: Map<string, number>;
+}
+
+function FlowRows<T>({
+  items,
+  rowKey,
+  renderRow,
+  gap,
+  className,
+  rowClassName,
+  rowTestId,
+  tabIndex,
+  containerRef,
+  sizes,
+}: KIVListRowsProps<T> & RowsInternals) {
+  useLayoutEffect(() => {
+    // Measured only once the list is close to turning long, so short lists never pay for it.
+    if (items.length < VIRTUAL_ROWS_FROM / 2) return;
+    const rows = containerRef.current?.children ?? [];
+    for (const row of rows) {
+      const key = (row as HTMLElement).dataset.key;
+      if (key !== undefined) sizes.set(key, (row as HTMLElement).getBoundingClientRect().height);
+    }
+  });
+  return (
+    <div
+      ref={containerRef}
+      className={className}
+      tabIndex={tabIndex}
+      style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}
+    >
+      {items.map((item, index) => {
+        const key = rowKey(item, index);
+        return (
+          <div
+            key={key}
+            data-key={key}
+            data-index={index}
+            className={joinClasses('qz-list-row', rowClassName?.(item, index))}
+            data-testid={rowTestId}
+          >
+            {renderRow(item, index)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function VirtualRows<T>({
+  items,
+  rowKey,
+  renderRow,
+  estimateSize,
+  gap = 0,
+  className,
+  rowClassName,
+  rowTestId,
+  tabIndex,
+  containerRef,
+  sizes,
+}: KIVListRowsProps<T> & RowsInternals) {
+  const scroller = useScrollElement(containerRef);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const keysRef = useRef<string[]>([]);
+  keysRef.current = items.map(rowKey);
+  const [initial] = useState(() => initialMeasurements(keysRef.current, sizes, gap));
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => keysRef.current[index] ?? index,
+    overscan: OVERSCAN,
+    gap,
+    scrollMargin,
+    initialMeasurementsCache: initial,
+  });
+
+  // Where the rows start inside the scroll area (a header or a banner may sit above them).
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    if (!container || !scroller) return;
+    const margin = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  // The outer box keeps the list's own padding; the rows are placed inside the inner one.
+  return (
+    <div className={className} tabIndex={tabIndex}>
+      <div
+        ref={containerRef}
+        className="qz-list-rows--virtual"
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {rows.map((row) => {
+          const item = items[row.index];
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-key={row.key}
+              data-index={row.index}
+              className={joinClasses('qz-list-row', rowClassName?.(item, row.index))}
+              data-testid={rowTestId}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start - scrollMargin}px)`,
+              }}
+            >
+              {renderRow(item, row.index)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The scroll area of the `IonContent` the list sits in (or the nearest scrolling parent). */
+function useScrollElement(containerRef: RefObject<HTMLDivElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    let cancelled = false;
+    const content = container.closest('ion-content') as HTMLIonContentElement | null;
+    if (content?.getScrollElement) {
+      void content.getScrollElement().then((element) => {
+        if (!cancelled) setScroller(element);
+      });
+    } else {
+      setScroller(scrollingParent(container));
+    }
+    return () => {
+      cancelled = true;
+    };
+  }, [containerRef]);
+  return scroller;
+}
+
+function scrollingParent(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return document.documentElement;
+}
+
+function initialMeasurements(keys: string[], sizes: Map<string, number>, gap: number): VirtualItem[] {
+  const out: VirtualItem[] = [];
+  let start = 0;
+  for (let index = 0; index < keys.length; index++) {
+    const size = sizes.get(keys[index]);
+    if (size === undefined) break;
+    out.push({ key: keys[index], index, start, end: start + size, size, lane: 0 });
+    start += size + gap;
+  }
+  return out;
+}
+
+function joinClasses(...names: (string | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}

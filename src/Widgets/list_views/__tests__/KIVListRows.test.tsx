@@ -1,0 +1,104 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KIVListRows, VIRTUAL_ROWS_FROM } from '../KIVListRows';
+
+// jsdom lays nothing out: rows are given their heights here (short rows 40 px, the rest 100 px)
+// and the scroll area a 600 px view, which is all the list reads of the layout.
+const VIEW = 600;
+const heightOf = (index: number) => (index % 2 === 0 ? 40 : 100);
+
+function stubLayout() {
+  const rect = (top: number, height: number) =>
+    ({ top, height, width: 390, left: 0, right: 390, bottom: top + height, x: 0, y: top }) as DOMRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const el = this as HTMLElement;
+    if (el.dataset.index !== undefined) return rect(0, heightOf(Number(el.dataset.index)));
+    if (el.dataset.testid === 'scroller') return rect(0, VIEW);
+    if (el.classList.contains('qz-list-rows--virtual')) {
+      const scroller = el.closest('[data-testid="scroller"]') as HTMLElement;
+      return rect(-scroller.scrollTop, 0);
+    }
+    return rect(0, 0);
+  });
+  // jsdom has no scrollTo: the list moves the view with it when rows above turn out taller or
+  // shorter than their estimate.
+  Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number) {
+    if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
+    this.dispatchEvent(new Event('scroll'));
+  } as Element['scrollTo'];
+  for (const prop of ['offsetHeight', 'clientHeight'] as const) {
+    vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'scroller' ? VIEW : 0;
+    });
+  }
+}
+
+const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`);
+
+function List({ items }: { items: string[] }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto', height: VIEW }}>
+      <KIVListRows
+        className="rows"
+        items={items}
+        rowKey={(row) => row}
+        estimateSize={100}
+        rowTestId="row"
+        renderRow={(row) => <span>{row}</span>}
+      />
+    </div>
+  );
+}
+
+const shown = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('[data-testid="row"]')].map((r) => Number(r.dataset.index));
+
+describe('list rows', () => {
+  beforeEach(stubLayout);
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(Element.prototype, 'scrollTo');
+  });
+
+  it('lays a short list out whole, in order, each row in a box that names its place', () => {
+    const { container, getByText } = render(<List items={rowsOf(VIRTUAL_ROWS_FROM - 1)} />);
+    expect(shown(container)).toEqual([...Array(VIRTUAL_ROWS_FROM - 1).keys()]);
+    expect(getByText('第1行').closest('[data-index]')).toHaveAttribute('data-index', '0');
+  });
+
+  it('keeps only the rows around the view of a long list, and reaches the last one by scrolling', async () => {
+    const { container, findByText } = render(<List items={rowsOf(1000)} />);
+    await findByText('第1行');
+    const first = shown(container);
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThan(30);
+    const inner = container.querySelector<HTMLElement>('.qz-list-rows--virtual')!;
+    // rows not drawn yet count at their estimate: 1000 rows hold the whole scroll height
+    expect(Number.parseFloat(inner.style.height)).toBeGreaterThan(50_000);
+
+    const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    await act(async () => {
+      scroller.scrollTop = Number.parseFloat(inner.style.height) - VIEW;
+      fireEvent.scroll(scroller);
+    });
+    expect(await findByText('第1000行')).toBeInTheDocument();
+    expect(shown(container)).not.toContain(0);
+    // a row's box stands where the rows above it end
+    const last = container.querySelector<HTMLElement>('[data-index="999"]')!;
+    const offset = Number(/translateY\((\d+(?:\.\d+)?)px\)/.exec(last.style.transform)?.[1]);
+    expect(offset + heightOf(999)).toBeCloseTo(Number.parseFloat(inner.style.height), 0);
+  });
+
+  it('turning long keeps the heights already laid out, so the rows stay where the user sees them', async () => {
+    const items = rowsOf(VIRTUAL_ROWS_FROM + 20);
+    const { container, rerender, findByText } = render(<List items={items.slice(0, VIRTUAL_ROWS_FROM - 1)} />);
+    rerender(<List items={items} />);
+    await findByText('第1行');
+    const inner = container.querySelector<HTMLElement>('.qz-list-rows--virtual')!;
+    const laidOut = items.slice(0, VIRTUAL_ROWS_FROM - 1).reduce((sum, _, i) => sum + heightOf(i), 0);
+    // the rows laid out before keep their heights; only the 21 new ones start at the estimate
+    expect(Number.parseFloat(inner.style.height)).toBe(laidOut + 21 * 100);
+    const second = container.querySelector<HTMLElement>('[data-index="1"]')!;
+    expect(second.style.transform).toBe(`translateY(${heightOf(0)}px)`);
+  });
+});
