@@ -36,3 +36,21 @@ export class Completer<T> {
 export function never<T = void>(): Promise<T> {
   return new Promise<T>(() => {});
 }
+
+/** How long work put off to the first idle moment waits at most. */
+const IDLE_WAIT_MS = 300;
+
+/**
+ * Runs `step` at the first moment the main thread is free after the current frame is drawn (at
+ * most `IDLE_WAIT_MS` later), so a first screen draws and answers taps before work it does not
+ * wait for. Without idle callbacks (tests, older web views) it runs on the next task. Returns
+ * the cancel.
+ */
+export function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(step, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}

@@ -23,11 +23,30 @@ export function readFuncCodes(data: Json): string[] {
   return list.map((e) => lenientText(e && typeof e === 'object' ? (e as Json).funcCode : undefined));
 }
 
+/**
+ * Runs `ask` unless an identical ask is on its way, in which case its answer is shared: the
+ * home tab's opening and its first refresh ask for the same configuration at once.
+ */
+function shared<T>(inFlight: Map<string, Promise<T>>, key: string, ask: () => Promise<T>): Promise<T> {
+  const pending = inFlight.get(key);
+  if (pending) return pending;
+  const next = ask().finally(() => inFlight.delete(key));
+  inFlight.set(key, next);
+  return next;
+}
+
+const funcCodesInFlight = new Map<string, Promise<Answer<string[]>>>();
+const platformInFlight = new Map<string, Promise<Answer<CompanyInfo>>>();
+
 /** The configuration every role-dependent page needs once a user is known. */
 export class ConfigurationInfoRequest {
   /** The user's function codes; an empty answer keeps the codes already held. */
-  static async getAllFuncCodeByCurrUser(): Promise<Answer<string[]>> {
+  static getAllFuncCodeByCurrUser(): Promise<Answer<string[]>> {
     const userId = GlobalApp.userInfo?.userID ?? '';
+    return shared(funcCodesInFlight, userId, () => ConfigurationInfoRequest.askFuncCodes(userId));
+  }
+
+  private static async askFuncCodes(userId: string): Promise<Answer<string[]>> {
     const path = SessionConfigPaths.funcAuthByUser.replace(':userId', encodeURIComponent(userId));
     const answer = await request(path, { requestType: QzRequestType.kRequestType_get, decode: readFuncCodes });
     if (answer.ok && answer.data.length > 0) {
@@ -38,8 +57,12 @@ export class ConfigurationInfoRequest {
   }
 
   /** The platform company record of the user's operating company. */
-  static async requestPlatformInfo(): Promise<Answer<CompanyInfo>> {
+  static requestPlatformInfo(): Promise<Answer<CompanyInfo>> {
     const companyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID;
+    return shared(platformInFlight, companyId ?? '', () => ConfigurationInfoRequest.askPlatform(companyId));
+  }
+
+  private static async askPlatform(companyId: string | undefined): Promise<Answer<CompanyInfo>> {
     const answer = await requestForm(SessionConfigServices.platformCompany, {
       params: companyId === undefined ? {} : { companyId },
       decode: (data) => CompanyInfo.fromJson(data),

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import './small_views.css';
 
 /** Red unread-count bubble; hidden below 1. */
@@ -71,11 +71,26 @@ export function MarqueeText({ text, speed = 16 }: { text: ReactNode; speed?: num
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [metrics, setMetrics] = useState<{ available: number; width: number } | undefined>(undefined);
-  useLayoutEffect(() => {
-    const available = box.current?.clientWidth ?? 0;
-    const width = inner.current?.scrollWidth ?? 0;
-    if (!metrics || metrics.available !== available || metrics.width !== width) setMetrics({ available, width });
-  });
+  // Measured when the box or the text changes size (a new notice, a turned phone), after the
+  // browser's own layout: measuring on every draw forced a layout of the whole page each time.
+  useEffect(() => {
+    const outer = box.current;
+    const text = inner.current;
+    if (!outer || !text) return;
+    const measure = () => {
+      const available = outer.clientWidth;
+      const width = text.scrollWidth;
+      setMetrics((m) => (m && m.available === available && m.width === width ? m : { available, width }));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, []);
   const overflows = metrics !== undefined && metrics.width > metrics.available;
   const style = overflows
     ? ({

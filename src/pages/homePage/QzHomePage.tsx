@@ -18,8 +18,7 @@ import { OpenPushMessageView } from './components/OpenPushMessageView';
 import { QzFunctionAreaView } from './components/QzFunctionAreaView';
 import { clickFunctionItem, homeEntryTitles } from './home_function_entries';
 import { backExitGate, HOME_ROUTE } from './home_shell';
-import { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
-import { pauseOf, VhDispatchItem } from '../waybill';
+import { dispatchRows } from './home_dispatch_loader';
 import { HomeOrderRecord } from './latest_document_records';
 import { ORDER_SECTION, WAYBILL_SECTION } from './latest_documents';
 import { type HomePage, useHomePage } from './use_home_page';
@@ -33,7 +32,14 @@ function buildTopHalfPart(state: HomePage) {
   const notice = state.latestNotice;
   return (
     <div className="qz-home-top">
-      <img className="qz-home-top__banner" src={assetImage('home/home_header_banner.png')} alt="" />
+      <img
+        className="qz-home-top__banner"
+        src={assetImage('home/home_header_banner.png')}
+        alt=""
+        // the picture's own size: its space is kept while it loads
+        width={768}
+        height={514}
+      />
       {notice.content ? <MarqueeView noticeModel={notice} onMoreTap={() => state.routes.pushToMessageList()} /> : null}
       <div className="qz-home-top__gap" />
       <QzFunctionAreaView titleList={titles} onItemTap={(title) => clickFunctionItem(title, state.routes)} />
@@ -65,15 +71,15 @@ function buildRow(state: HomePage, row: unknown, index: number) {
   if (row instanceof HomeOrderRecord) {
     return <HomeOrderCard key={`order-${index}`} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
   }
-  if (row instanceof VhDispatchInfoModel) {
+  // Waybill rows exist only once their code has loaded (it reads the answer).
+  const dispatch = dispatchRows();
+  if (dispatch?.isDispatchRow(row)) {
     return (
-      <div key={`dispatch-${index}`} className="qz-home-dispatch" data-testid="home-dispatch-card">
-        <VhDispatchItem
-          model={row}
-          pause={pauseOf(row.ownerWaybill)}
-          onTap={(d) => void state.pushToDispatchDetail(d)}
-        />
-      </div>
+      <dispatch.HomeDispatchCard
+        key={`dispatch-${index}`}
+        dispatch={row}
+        onTap={(d) => void state.pushToDispatchDetail(d)}
+      />
     );
   }
   return null;

@@ -3,8 +3,9 @@ import { type Answer, request } from '../../network/request';
 import { ComplianceNotice } from './compliance_notice';
 import { InternalMessageData, type MessageModel } from './internal_message_model';
 import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
-import { decodeOrderList, decodeWaybillList, type HomeOrderRecord } from './latest_document_records';
-import { QzHomeSearchResultModel } from './qz_home_search_result_model';
+import { loadDispatchRows } from './home_dispatch_loader';
+import { decodeOrderList, type HomeOrderRecord } from './latest_document_records';
+import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 
 // The gateway calls of the home tab and its search.
 
@@ -36,15 +37,29 @@ export function requestLatestOrders(
 }
 
 /** Up to five waybills created in the window. */
-export function requestLatestWaybills(
+export async function requestLatestWaybills(
   window: DocumentWindow,
   hideHUD: boolean,
 ): Promise<Answer<VhWaybillListInfoModel[] | undefined>> {
-  return request(HomePaths.dispatchList, {
+  // The waybill records and cards download beside the request.
+  const rows = loadDispatchRows();
+  rows.catch(() => undefined);
+  const answer = await request(HomePaths.dispatchList, {
     params: { pageSize: '5', pageNum: '1', appSource: 1, beginTime: window.begin, endTime: window.end },
     hideHUD,
-    decode: (data) => decodeWaybillList(data),
   });
+  if (!answer.ok) return answer;
+  let decodeWaybillList: typeof import('./home_dispatch_rows')['decodeWaybillList'];
+  try {
+    ({ decodeWaybillList } = await rows);
+  } catch (error) {
+    return { ok: false, failure: { kind: 'transport', error } };
+  }
+  try {
+    return { ok: true, data: decodeWaybillList(answer.data) };
+  } catch (error) {
+    return { ok: false, failure: { kind: 'decode', error } };
+  }
 }
 
 /** The platform's weight decimal places; undefined when the answer names none. */
@@ -82,7 +97,9 @@ export interface DocumentQuery {
 }
 
 /** Orders and waybills by document number within the range. */
-export function searchDocuments(query: DocumentQuery): Promise<Answer<QzHomeSearchResultModel>> {
+export async function searchDocuments(query: DocumentQuery): Promise<Answer<QzHomeSearchResultModel>> {
+  // the search page's records, with the waybill ones, load with the search
+  const { QzHomeSearchResultModel } = await import('./qz_home_search_result_model');
   return request(HomePaths.documentCode, {
     params: { documentCode: query.documentCode, number: 10, beginTime: query.beginTime, endTime: query.endTime },
     decode: QzHomeSearchResultModel.fromJson,

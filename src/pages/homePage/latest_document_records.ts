@@ -1,10 +1,9 @@
 import { asJsonObject, type FieldEntry, type Json, readField, readFields } from '../../models/record_fields';
 import type { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
-import { decodeWaybillObjects, type VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 
 // The home tab's reading of the order list answer (only what its rows show; the order module's
-// record takes its place once that module lands) and of the waybill list answer, in the shared
-// waybill records.
+// record takes its place once that module lands). The waybill list answer is read in
+// home_dispatch_rows.tsx, with the shared waybill records.
 
 const ORDER_FIELDS: FieldEntry[] = [
   ['orderId', 'text'],
@@ -50,9 +49,4 @@ function readList<T>(json: Json, key: string, fromJson: (item: Json) => T): T[] 
 /** The orders under "list" of an order-list answer; none when the key is missing. */
 export function decodeOrderList(json: Json, key = 'list'): HomeOrderRecord[] | undefined {
   return readList(json, key, HomeOrderRecord.fromJson);
-}
-
-/** The waybills under "list" of a waybill-list answer; none when the key is missing. */
-export function decodeWaybillList(json: Json, key = 'list'): VhWaybillListInfoModel[] | undefined {
-  return decodeWaybillObjects(json, key);
 }

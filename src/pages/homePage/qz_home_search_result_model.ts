@@ -1,6 +1,7 @@
 import type { Json } from '../../models/record_fields';
 import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
-import { decodeOrderList, decodeWaybillList, type HomeOrderRecord } from './latest_document_records';
+import { decodeWaybillList } from './home_dispatch_rows';
+import { decodeOrderList, type HomeOrderRecord } from './latest_document_records';
 
 /** The answer of the document search; only decoded. */
 export class QzHomeSearchResultModel {

@@ -9,6 +9,7 @@ import type { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
 import { CommonProviderInterface } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
+import { whenIdle } from '../../utils/async_utils';
 import { QzNoticeInfoModel, useLatestNotice } from '../common_notice';
 import { HomeRoutes } from './home_function_entries';
 import { HOME_ROUTE, pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
@@ -104,12 +105,16 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
 
     /** The opening: its loads, the shared appointment, and the reloads other modules ask for. Returns the end. */
     const start = () => {
-      runStartUpLoads();
-      void loadWeightDecimalPlaces().then((changed) => {
-        if (changed) page.redraw();
+      // The tab's requests start once the shell and this tab are drawn and the main thread is
+      // free: the first screen answers taps without waiting for a dozen answers to be read.
+      const stopLoads = whenIdle(() => {
+        runStartUpLoads();
+        void loadWeightDecimalPlaces().then((changed) => {
+          if (changed) page.redraw();
+        });
+        if (messages.popUpsAllowed()) void messages.requestPopUps();
+        void requestApi();
       });
-      if (messages.popUpsAllowed()) void messages.requestPopUps();
-      void requestApi();
       const share = setTimeout(() => pushToReserveSharePage(GlobalApp.shareId), SHARE_DELAY_MS);
       ConnectNativeChannel.setMethodCallHandler((call) => {
         if (call.method === SHARE_APPOINTMENT_METHOD && typeof call.arguments === 'string') {
@@ -121,6 +126,7 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
         if (reload) void headerRefresh(reload);
       });
       return () => {
+        stopLoads();
         clearTimeout(share);
         stopListening();
       };

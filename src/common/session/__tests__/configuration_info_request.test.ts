@@ -27,6 +27,31 @@ describe('configuration loading', () => {
     expect(await UserSharedPreferences.getAllFuncCode()).toEqual(['kept']);
   });
 
+  it('calls made while the same one is on its way share its answer; a later call asks again', async () => {
+    let rightsAsked = 0;
+    let platformAsked = 0;
+    demoServer.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname.includes('getFuncAuthByUserId')) rightsAsked++;
+      if (url.pathname.endsWith('platformCompanyDtlQry')) platformAsked++;
+    });
+    try {
+      const [first, second] = await Promise.all([
+        ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
+        ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
+        ConfigurationInfoRequest.requestPlatformInfo(),
+        ConfigurationInfoRequest.requestPlatformInfo(),
+      ]);
+      expect(first).toEqual({ ok: true, data: DEMO_DRIVER.funcCodes });
+      expect(second).toBe(first);
+      expect([rightsAsked, platformAsked]).toEqual([1, 1]);
+      await ConfigurationInfoRequest.getAllFuncCodeByCurrUser();
+      expect(rightsAsked).toBe(2);
+    } finally {
+      demoServer.events.removeAllListeners('request:start');
+    }
+  });
+
   it('the user’s rights replace the codes held', async () => {
     GlobalApp.dataAuth = ['old'];
     const answer = await ConfigurationInfoRequest.getAllFuncCodeByCurrUser();

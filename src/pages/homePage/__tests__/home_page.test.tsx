@@ -86,7 +86,7 @@ describe('home start-up', () => {
     expect(lastOrder.positionType).toBe('kPositionType_bottom');
   });
 
-  it('sends the documented bodies, with a seven-day window, and both loads of rights and platform', async () => {
+  it('sends the documented bodies, with a seven-day window; the two loads of rights and platform share one request each', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const gateway = recordGateway();
     const now = new Date(2026, 11, 3, 8, 15, 30).getTime();
@@ -109,8 +109,10 @@ describe('home start-up', () => {
     ]);
     await waitFor(() => expect(GlobalApp.decimalPlaces).toBe(2));
     const paths = gateway.paths();
-    // at start-up the rights are asked twice: once by the start-up loads, once by the reload
-    expect(paths.filter((p) => p.startsWith('GET tms-company/org/getFuncAuthByUserId/U1001'))).toHaveLength(2);
+    // the start-up loads and the reload both ask for the rights and the platform at once: one
+    // request each goes out and both get its answer
+    expect(paths.filter((p) => p.startsWith('GET tms-company/org/getFuncAuthByUserId/U1001'))).toHaveLength(1);
+    expect(paths.filter((p) => p === 'POST platformCompanyDtlQry')).toHaveLength(1);
     expect(paths).toContain('POST getNoLoginUserInfo');
     expect(home.current().userRoleType).toBe(1);
   });

@@ -1,0 +1,117 @@
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { NavigatorProvider } from './common/navigator/navigator_provider';
+import { UserSharedPreferences, PreferenceKeys } from './common/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from './common/preferences/zd_shared_preferences_util';
+import { GpushPluginManager } from './common/push/gpush_plugin_manager';
+import { QzRoute } from './common/routes/qz_route';
+import { QzPages } from './common/routes/qz_pages';
+import { ZdUpDataUtil } from './common/update/zd_up_data_util';
+import { BuildSettings } from './constants/build_settings';
+import { MyApp } from './MyApp';
+import { DebugKitPluginManager } from './plugins/debug_kit/debug_kit_plugin_manager';
+import { AuthProviderScope } from './states/AuthProvider';
+import { ConfigureGlobalVariable } from './states/configure_global_variable';
+import { GlobalApp } from './states/global_app';
+import { provideTabPage, QzTabBar } from './tabBar/QzTabBar';
+import { QzHomePage } from './pages/homePage';
+import { applyFontScale } from './theme/font_scale';
+import { showTokenInvalidateDialog } from './common/routes/show_token_invalidate_dialog';
+import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
+import { installNetworkUi } from './network/network_ui';
+import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_views/list_widget_utils';
+import { installUpdatePrompts } from './Widgets/update_prompt/install_update_prompts';
+import { installDeviceTokenRegistrar } from './common/supervision/third_libs_manager';
+import { pushPlugin } from './plugins/push/push_plugin';
+import { registerWaybillOpeners } from './pages/waybill/routes';
+import { statusBar } from './plugins/status_bar/status_bar';
+
+/** On Android the status bar turns see-through; the first screen does not wait for it. */
+function setStateBar(): void {
+  void statusBar().setTransparentOnAndroid();
+}
+
+/** Every refreshable list takes the kit's classical header and footer unless it passes its own. */
+function UIInit(): void {
+  setDefaultRefreshHeaderFooter(
+    listWidgetUtils.returnCommonClassicalHeader(),
+    listWidgetUtils.returnCommonClassicalFooter(),
+  );
+}
+
+/**
+ * The network layer shows the kit's toast and error dialog, the update prompts and the shell's
+ * expiry dialog; the outside-SDK start-up hands the device token to the push SDK.
+ */
+function installShellUi(): void {
+  installKitNetworkUi();
+  // The waybill cards' entries into other modules, each module loaded when first used (so the first
+  // screen does not carry them): the site photo of the loading module, the merge and transit
+  // unloading of the dispatch module.
+  registerWaybillOpeners({
+    sitePhoto: async (dispatch, title) =>
+      (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(
+        undefined,
+        dispatch.dispatchId ?? '',
+        title,
+      ),
+    verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
+  });
+  installUpdatePrompts();
+  installDeviceTokenRegistrar((token) => {
+    void pushPlugin().then((plugin) => plugin.registerDeviceToken(token));
+  });
+  installNetworkUi({
+    showLoginExpired: () => showTokenInvalidateDialog(),
+    currentRouteName: () => NavigatorProvider.currentRouteName(),
+  });
+}
+
+/** Runs `step` once the first frame is on screen, so the first screen does not wait for it. */
+function afterFirstFrame(step: () => Promise<void>): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      step().catch((error: unknown) => console.error('start-up step failed', error));
+    }, 0),
+  );
+}
+
+/** The app's start: settings, the shell, the first screen. */
+export async function startApp(): Promise<void> {
+  // The route tables are lazy imports: installing them costs nothing and lets pages load early.
+  NavigatorProvider.setRoutes(QzRoute.routes);
+  NavigatorProvider.setPages(QzPages);
+  // The first tab ships with the shell: it draws in the first frame without a second download.
+  provideTabPage('/QzHomePage', QzHomePage);
+  if (BuildSettings.demoGateway) {
+    const { startDemoGateway } = await import('./mocks/browser');
+    await startDemoGateway();
+  }
+  setStateBar();
+  const openScale = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, false);
+  GlobalApp.fontScale = openScale ? GlobalApp.bigScale : GlobalApp.normalScale;
+  applyFontScale();
+  await ZdUpDataUtil.getPackageInfo();
+  const showSecretDialog = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
+  await ConfigureGlobalVariable.setGlobalVariable();
+  const isLoggedIn = await UserSharedPreferences.getLoginStatus();
+  UIInit();
+  installShellUi();
+
+  // The shell is loaded before the first frame, so the tabs show at once.
+  await NavigatorProvider.start(QzTabBar.routeName);
+  // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack.
+  if (BuildSettings.demoGateway || BuildSettings.testHooks)
+    (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
+  const tree = (
+    <AuthProviderScope isLoggedIn={isLoggedIn}>
+      <MyApp />
+    </AuthProviderScope>
+  );
+  // The first render is a transition: React draws the shell in short slices and the page keeps
+  // answering meanwhile (the frame index.html drew stays until the shell replaces it).
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(DebugKitPluginManager.instance.createApp(tree)));
+  // The push SDK starts once the tabs are drawn (a first run starts it when the notice is agreed).
+  if (!showSecretDialog) afterFirstFrame(() => GpushPluginManager.instance.init());
+}
