@@ -9,7 +9,7 @@ import {
   personOutline,
   person as personSolid,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../common/event_bus/qz_event_index';
 import { NavigatorProvider, type PageComponent } from '../common/navigator/navigator_provider';
@@ -93,7 +93,14 @@ function TabPage({ index }: { index: number }) {
     if (Page) return;
     preloadTab(index).then(page.redraw, (error: unknown) => console.error(`tab ${route} failed to load`, error));
   }, [Page, index, route, page]);
-  if (!Page) return null;
+  // A tab's page draws in a transition of its own once the shell is on screen: the tab bar
+  // answers taps first, and the page's drawing is cut into slices instead of one long task.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  if (!Page || !drawn) {
+    // the home tab keeps the frame index.html drew (its banner's space) until its page is drawn
+    return index === 0 ? <div className="qz-boot__banner" aria-hidden="true" /> : null;
+  }
   return (
     <StackContext.Provider value={NOT_IN_OUTLET}>
       <Page />
