@@ -6,6 +6,7 @@ import { usePageModel, usePageState } from '../../common/page_hooks/use_page_sta
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
@@ -85,17 +86,14 @@ export default function CapacityManagerListPage() {
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void list.refresh()} />
         ) : (
           KIVRefreshList(
-            <div className="qz-capacity-list">
-              {list.items.map((row, i) => (
-                <CapacityManagerListItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a unit may show on two pages while the list moves
-                  key={`${row.id ?? ''}-${i}`}
-                  row={row}
-                  onTap={onTap}
-                  onRefresh={onRefresh}
-                />
-              ))}
-            </div>,
+            <KIVListRows
+              className="qz-capacity-list"
+              items={list.items}
+              // a unit may show on two pages while the list moves
+              rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+              estimateSize={310}
+              renderRow={(row) => <CapacityManagerListItem row={row} onTap={onTap} onRefresh={onRefresh} />}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

@@ -4,6 +4,7 @@ import { usePageModel } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { ButtonUtils } from '../../utils/button_utils';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
@@ -55,12 +56,14 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           KIVRefreshList(
-            <div className="qz-capacity-list">
-              {list.items.map((unit, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a unit may show on two pages while the list moves
-                <TeamCapacityUnitItem key={`${unit.id ?? ''}-${i}`} unit={unit} />
-              ))}
-            </div>,
+            <KIVListRows
+              className="qz-capacity-list"
+              items={list.items}
+              // a unit may show on two pages while the list moves
+              rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
+              estimateSize={200}
+              renderRow={(unit) => <TeamCapacityUnitItem unit={unit} />}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

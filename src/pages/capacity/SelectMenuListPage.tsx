@@ -10,6 +10,7 @@ import { orThrow } from '../../network/request';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
@@ -129,12 +130,14 @@ function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boo
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           KIVRefreshList(
-            <div className="qz-capacity-list">
-              {list.items.map((m, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a candidate may show on two pages while the list moves
-                <TransportManagerItem key={`${m.id ?? ''}-${i}`} model={m} onTap={pick} />
-              ))}
-            </div>,
+            <KIVListRows
+              className="qz-capacity-list"
+              items={list.items}
+              // a candidate may show on two pages while the list moves
+              rowKey={(m, i) => `${m.id ?? ''}-${i}`}
+              estimateSize={75}
+              renderRow={(m) => <TransportManagerItem model={m} onTap={pick} />}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

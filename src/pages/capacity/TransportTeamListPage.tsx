@@ -8,6 +8,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
@@ -117,17 +118,20 @@ export default function TransportTeamListPage() {
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           KIVRefreshList(
-            <div className="qz-capacity-list">
-              {list.items.map((team, i) => (
+            <KIVListRows
+              className="qz-capacity-list"
+              items={list.items}
+              // a team may show on two pages while the list moves
+              rowKey={(team, i) => `${team.teamId ?? ''}-${i}`}
+              estimateSize={160}
+              renderRow={(team) => (
                 <TransportTeamListItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a team may show on two pages while the list moves
-                  key={`${team.teamId ?? ''}-${i}`}
                   team={team}
                   onDetail={pushToTransportTeamDetailPage}
                   onUnits={pushToTransportUnitPage}
                 />
-              ))}
-            </div>,
+              )}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

@@ -4,6 +4,7 @@ import { useListPage } from '../../common/page_hooks/use_list_page';
 import { usePageModel } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageLoader } from '../../Widgets/list_views/paged_list';
@@ -60,16 +61,17 @@ export default function ChooseDriverPage() {
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           KIVRefreshList(
-            <div className="dp-list">
-              {list.items.map((driver, i) => (
-                <ChooseDriverListItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a driver
-                  key={`${driver.driverID ?? ''}-${i}`}
-                  model={driver}
-                  onTap={(tapped) => NavigatorProvider.pop(tapped)}
-                />
-              ))}
-            </div>,
+            <KIVListRows
+              className="dp-list"
+              gap={10}
+              items={list.items}
+              // pages may repeat a driver
+              rowKey={(driver, i) => `${driver.driverID ?? ''}-${i}`}
+              estimateSize={68}
+              renderRow={(driver) => (
+                <ChooseDriverListItem model={driver} onTap={(tapped) => NavigatorProvider.pop(tapped)} />
+              )}
+            />,
             list.controller,
             list.items.length,
             // the rows stay until the new first page replaces them, also when the reload fails

@@ -6,6 +6,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageLoader } from '../../Widgets/list_views/paged_list';
@@ -55,17 +56,16 @@ export default function DispatchCapacityUnitListPage() {
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           KIVRefreshList(
-            <div className="dp-list">
-              {/* each badge shows the unit's own certification, as the gateway sent it */}
-              {list.items.map((unit, i) => (
-                <CapacityUnitItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a unit
-                  key={`${unit.id ?? ''}-${i}`}
-                  model={unit}
-                  onTap={(tapped) => NavigatorProvider.pop(tapped)}
-                />
-              ))}
-            </div>,
+            <KIVListRows
+              className="dp-list"
+              gap={10}
+              items={list.items}
+              // pages may repeat a unit
+              rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
+              estimateSize={160}
+              // each badge shows the unit's own certification, as the gateway sent it
+              renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => NavigatorProvider.pop(tapped)} />}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

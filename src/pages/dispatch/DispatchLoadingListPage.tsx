@@ -12,6 +12,7 @@ import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
@@ -162,15 +163,15 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           KIVRefreshList(
-            <div className="dp-list">
-              {list.items.map((order, i) => (
-                <DisPatchLoadingListItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat an order
-                  key={`${s.generation}-${order.orderId ?? ''}-${i}`}
-                  model={order}
-                />
-              ))}
-            </div>,
+            <KIVListRows
+              className="dp-list"
+              gap={10}
+              items={list.items}
+              // pages may repeat an order
+              rowKey={(order, i) => `${s.generation}-${order.orderId ?? ''}-${i}`}
+              estimateSize={105}
+              renderRow={(order) => <DisPatchLoadingListItem model={order} />}
+            />,
             list.controller,
             list.items.length,
             async () => {

@@ -13,6 +13,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
@@ -86,16 +87,19 @@ function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
 
   if (list.items.length === 0) return <NoDataView text="暂无相关数据" onTap={() => void headerRefresh()} />;
   return KIVRefreshList(
-    <div className="qz-rsv-enroll-list">
-      {list.items.map((m, i) => (
+    <KIVListRows
+      className="qz-rsv-enroll-list"
+      items={list.items}
+      // an appointment may repeat across pages
+      rowKey={(m, i) => `${m.id ?? ''}-${i}`}
+      estimateSize={225}
+      renderRow={(m) => (
         <EnrollListItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: an appointment may repeat across pages
-          key={`${m.id ?? ''}-${i}`}
           model={m}
           onLongPress={m.status === 1 || m.status === 5 ? showRecommendRouteDialog : undefined}
         />
-      ))}
-    </div>,
+      )}
+    />,
     list.controller,
     list.items.length,
     headerRefresh,

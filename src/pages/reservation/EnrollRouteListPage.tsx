@@ -7,6 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import type { QzRouteListItemModel } from '../../models/route/qz_route_list_model';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzTimeUtil } from '../../utils/qz_time_util';
@@ -120,16 +121,14 @@ export default function EnrollRouteListPage() {
           <NoDataView text="暂无相关数据" onTap={() => {}} />
         ) : (
           KIVRefreshList(
-            <div className="qz-rsv-route-list">
-              {list.items.map((route, i) => (
-                <EnrollRouteCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a route may repeat across pages
-                  key={`${route.routeId ?? ''}-${i}`}
-                  route={route}
-                  onTap={() => choose(route)}
-                />
-              ))}
-            </div>,
+            <KIVListRows
+              className="qz-rsv-route-list"
+              items={list.items}
+              // a route may repeat across pages
+              rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
+              estimateSize={105}
+              renderRow={(route) => <EnrollRouteCard route={route} onTap={() => choose(route)} />}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

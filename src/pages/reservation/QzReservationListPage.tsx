@@ -19,6 +19,7 @@ import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
@@ -270,19 +271,22 @@ export default function QzReservationListPage() {
           <NoDataView text="暂无相关数据" onTap={() => void list.refresh()} />
         ) : (
           KIVRefreshList(
-            <div className="qz-rsv-reserve-list">
-              {list.items.map((reserve, i) => (
+            <KIVListRows
+              className="qz-rsv-reserve-list"
+              items={list.items}
+              // an appointment may repeat across pages
+              rowKey={(reserve, i) => `${reserve.id ?? ''}-${i}`}
+              estimateSize={210}
+              renderRow={(reserve) => (
                 <QzReservationListItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: an appointment may repeat across pages
-                  key={`${reserve.id ?? ''}-${i}`}
                   reserve={reserve}
                   apply={ownApplication(reserve.reserveApplyVoList, driverId)}
                   onTap={pushToSignDetail}
                   onReport={(_r, apply) => pushToExecReport(apply)}
                   onTakeOrder={onTakeOrder}
                 />
-              ))}
-            </div>,
+              )}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

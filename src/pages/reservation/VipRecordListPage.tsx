@@ -4,6 +4,7 @@ import { usePageModel } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { orThrow } from '../../network/request';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
@@ -62,12 +63,14 @@ export function VipRecordListPage() {
           <NoDataView text="暂无相关数据" />
         ) : (
           KIVRefreshList(
-            <div style={{ paddingBottom: 15 }}>
-              {list.items.map((record, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat across pages
-                <VipRecordListItem key={`${record.id ?? ''}-${i}`} model={record} />
-              ))}
-            </div>,
+            <KIVListRows
+              className="qz-rsv-record-list"
+              items={list.items}
+              // records may repeat across pages
+              rowKey={(record, i) => `${record.id ?? ''}-${i}`}
+              estimateSize={230}
+              renderRow={(record) => <VipRecordListItem model={record} />}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

@@ -7,6 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
@@ -119,17 +120,20 @@ export default function RecommendTempCapacityListPage() {
       <QzSearchBar hintStr="车牌号/司机姓名/司机手机号" onSearch={handleSearchData} />
       <IonContent className="qz-temp-page__content">
         {KIVRefreshList(
-          <div className="qz-temp-list">
-            {list.items.map((quota, i) => (
+          <KIVListRows
+            className="qz-temp-list"
+            items={list.items}
+            // a quota may show on two pages while the list moves
+            rowKey={(quota, i) => `${quota.id ?? ''}-${i}`}
+            estimateSize={220}
+            renderRow={(quota) => (
               <RecommendTempCapacityListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: a quota may show on two pages while the list moves
-                key={`${quota.id ?? ''}-${i}`}
                 quota={quota}
                 onDelete={deleteItem}
                 onModify={(q) => void pushToModifyTempCapacityPage(q)}
               />
-            ))}
-          </div>,
+            )}
+          />,
           list.controller,
           list.items.length,
           list.refresh,

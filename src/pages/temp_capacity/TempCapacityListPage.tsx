@@ -9,6 +9,7 @@ import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivD
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
@@ -160,17 +161,14 @@ export default function TempCapacityListPage() {
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={refreshData} />
         ) : (
           KIVRefreshList(
-            <div className="qz-temp-list">
-              {list.items.map((unit, i) => (
-                <TempCapacityListItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a unit may show on two pages while the list moves
-                  key={`${unit.id ?? ''}-${i}`}
-                  unit={unit}
-                  buttonOnClick={buttonOnClick}
-                  onTap={onTap}
-                />
-              ))}
-            </div>,
+            <KIVListRows
+              className="qz-temp-list"
+              items={list.items}
+              // a unit may show on two pages while the list moves
+              rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
+              estimateSize={260}
+              renderRow={(unit) => <TempCapacityListItem unit={unit} buttonOnClick={buttonOnClick} onTap={onTap} />}
+            />,
             list.controller,
             list.items.length,
             list.refresh,

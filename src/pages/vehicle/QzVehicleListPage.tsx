@@ -12,6 +12,7 @@ import type { Json } from '../../models/record_fields';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
@@ -150,17 +151,17 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
           <NoDataView text="暂无相关数据" />
         ) : (
           KIVRefreshList(
-            <div className="qz-vehicle-list">
-              {list.items.map((record, i) => (
-                <SlidingRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a vehicle may come twice across pages
-                  key={`${record.vehicleId ?? ''}-${i}`}
-                  record={record}
-                  onTap={(r) => NavigatorProvider.pop(r)}
-                  onDelete={deleteItemAction}
-                />
-              ))}
-            </div>,
+            <KIVListRows
+              className="qz-vehicle-list"
+              gap={10}
+              items={list.items}
+              // a vehicle may come twice across pages
+              rowKey={(record, i) => `${record.vehicleId ?? ''}-${i}`}
+              estimateSize={90}
+              renderRow={(record) => (
+                <SlidingRow record={record} onTap={(r) => NavigatorProvider.pop(r)} onDelete={deleteItemAction} />
+              )}
+            />,
             list.controller,
             list.items.length,
             async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { useListPage } from '../../common/page_hooks/use_list_page';
 import { orThrow } from '../../network/request';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestVehicleManageList } from './vehicle_api';
@@ -37,12 +38,15 @@ export function VehicleManageListPage({ queryType, onRowTap }: VehicleManageList
 
   if (list.items.length === 0) return <NoDataView text="暂无相关数据" />;
   return KIVRefreshList(
-    <div className="qz-vehicle-list">
-      {list.items.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a vehicle may come twice across pages
-        <VehicleManageListItem key={`${row.vehicleId ?? ''}-${i}`} model={row} onTap={onRowTap} />
-      ))}
-    </div>,
+    <KIVListRows
+      className="qz-vehicle-list"
+      gap={10}
+      items={list.items}
+      // a vehicle may come twice across pages
+      rowKey={(row, i) => `${row.vehicleId ?? ''}-${i}`}
+      estimateSize={90}
+      renderRow={(row) => <VehicleManageListItem model={row} onTap={onRowTap} />}
+    />,
     list.controller,
     list.items.length,
     list.refresh,
