@@ -1,5 +1,13 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** From this many rows on, only the rows near the visible part of the list are in the page. */
 export const VIRTUAL_ROWS_FROM = 60;
@@ -79,15 +87,9 @@ function FlowRows<T>({
       {items.map((item, index) => {
         const key = rowKey(item, index);
         return (
-          <div
-            key={key}
-            data-key={key}
-            data-index={index}
-            className={joinClasses('qz-list-row', rowClassName?.(item, index))}
-            data-testid={rowTestId}
-          >
+          <RowBox key={key} rowKey={key} index={index} className={rowClassName?.(item, index)} testId={rowTestId}>
             {renderRow(item, index)}
-          </div>
+          </RowBox>
         );
       })}
     </div>
@@ -144,13 +146,13 @@ function VirtualRows<T>({
         {rows.map((row) => {
           const item = items[row.index];
           return (
-            <div
+            <RowBox
               key={row.key}
-              ref={virtualizer.measureElement}
-              data-key={row.key}
-              data-index={row.index}
-              className={joinClasses('qz-list-row', rowClassName?.(item, row.index))}
-              data-testid={rowTestId}
+              rowKey={String(row.key)}
+              index={row.index}
+              className={rowClassName?.(item, row.index)}
+              testId={rowTestId}
+              measureRef={virtualizer.measureElement}
               style={{
                 position: 'absolute',
                 top: 0,
@@ -160,10 +162,36 @@ function VirtualRows<T>({
               }}
             >
               {renderRow(item, row.index)}
-            </div>
+            </RowBox>
           );
         })}
       </div>
+    </div>
+  );
+}
+
+interface RowBoxProps {
+  rowKey: string;
+  index: number;
+  className?: string;
+  testId?: string;
+  measureRef?: (element: HTMLDivElement | null) => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/** A row's box, the same in both layouts: its key and place, the row's class and test id. */
+function RowBox({ rowKey, index, className, testId, measureRef, style, children }: RowBoxProps) {
+  return (
+    <div
+      ref={measureRef}
+      data-key={rowKey}
+      data-index={index}
+      className={joinClasses('qz-list-row', className)}
+      data-testid={testId}
+      style={style}
+    >
+      {children}
     </div>
   );
 }
