@@ -54,3 +54,41 @@ export function whenIdle(step: () => void): () => void {
   const timer = setTimeout(step, 0);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Resolves in a task of its own, so the work before and after it are two tasks and the page can
+ * draw and answer input between them.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs `steps` one after the other, the first at the first idle moment (as `whenIdle`) and each
+ * later one in a task of its own, so a burst of work (a dozen requests being signed and sent)
+ * never holds the page in one long task. A step that throws is reported and the next one runs.
+ * Returns the cancel: the steps not yet run do not run.
+ */
+export function stepsWhenIdle(steps: ReadonlyArray<() => void>): () => void {
+  let next = 0;
+  let cancelled = false;
+  const run = () => {
+    if (cancelled) return;
+    const step = steps[next++];
+    if (!step) return;
+    try {
+      step();
+    } catch (error) {
+      console.error('a step failed', error);
+    }
+    if (next < steps.length) {
+      const timer = setTimeout(run, 0);
+      cancel = () => clearTimeout(timer);
+    }
+  };
+  let cancel = whenIdle(run);
+  return () => {
+    cancelled = true;
+    cancel();
+  };
+}

@@ -38,10 +38,18 @@ export async function loadWeightDecimalPlaces(): Promise<boolean> {
   return true;
 }
 
-/** The loads of the opening: the supervision SDK, rights and platform, and the user record. */
-export function runStartUpLoads(): void {
-  if (!CommonProviderInterface.isLoggedIn()) return;
-  ThirdLibsManager.instance.setup();
-  loadRightsAndPlatform();
-  void UpdateUserInfoRequest.getUserInfoRequest();
+/**
+ * The loads of the opening, one step each (each sends at most one request): the supervision
+ * SDK, the rights, the platform and the user record. None while logged out.
+ */
+export function startUpLoads(): Array<() => void> {
+  const whileLoggedIn = (step: () => void) => () => {
+    if (CommonProviderInterface.isLoggedIn()) step();
+  };
+  return [
+    whileLoggedIn(() => ThirdLibsManager.instance.setup()),
+    whileLoggedIn(() => void ConfigurationInfoRequest.getAllFuncCodeByCurrUser()),
+    whileLoggedIn(() => void ConfigurationInfoRequest.requestPlatformInfo()),
+    whileLoggedIn(() => void UpdateUserInfoRequest.getUserInfoRequest()),
+  ];
 }

@@ -9,11 +9,11 @@ import type { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
 import { CommonProviderInterface } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
-import { whenIdle } from '../../utils/async_utils';
+import { nextTask, stepsWhenIdle } from '../../utils/async_utils';
 import { QzNoticeInfoModel, useLatestNotice } from '../common_notice';
 import { HomeRoutes } from './home_function_entries';
 import { HOME_ROUTE, pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
-import { homeRoleType, loadRightsAndPlatform, loadWeightDecimalPlaces, runStartUpLoads } from './home_start_up';
+import { homeRoleType, loadRightsAndPlatform, loadWeightDecimalPlaces, startUpLoads } from './home_start_up';
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import type { HomeOrderRecord } from './latest_document_records';
 import type { HomeRow } from './latest_documents';
@@ -77,11 +77,19 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
       return scanMenu;
     };
 
-    const requestApi = async ({ hideHUD = true }: { hideHUD?: boolean } = {}) => {
+    // The requests go out one task after the other (signing and sending one is a few ms on a slow
+    // phone). The opening's own loads have asked for the rights and the platform already.
+    const requestApi = async ({ hideHUD = true, rights = true }: { hideHUD?: boolean; rights?: boolean } = {}) => {
       documents.reload(hideHUD);
-      loadRightsAndPlatform();
+      if (rights) {
+        await nextTask();
+        loadRightsAndPlatform();
+      }
+      await nextTask();
       void notice.reload();
+      await nextTask();
       void messages.checkCompliance();
+      await nextTask();
       await messages.refreshUnread();
     };
 
@@ -106,15 +114,18 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
     /** The opening: its loads, the shared appointment, and the reloads other modules ask for. Returns the end. */
     const start = () => {
       // The tab's requests start once the shell and this tab are drawn and the main thread is
-      // free: the first screen answers taps without waiting for a dozen answers to be read.
-      const stopLoads = whenIdle(() => {
-        runStartUpLoads();
-        void loadWeightDecimalPlaces().then((changed) => {
-          if (changed) page.redraw();
-        });
-        if (messages.popUpsAllowed()) void messages.requestPopUps();
-        void requestApi();
-      });
+      // free, each in a task of its own: the first screen answers taps meanwhile.
+      const stopLoads = stepsWhenIdle([
+        ...startUpLoads(),
+        () =>
+          void loadWeightDecimalPlaces().then((changed) => {
+            if (changed) page.redraw();
+          }),
+        () => {
+          if (messages.popUpsAllowed()) void messages.requestPopUps();
+        },
+        () => void requestApi({ rights: false }),
+      ]);
       const share = setTimeout(() => pushToReserveSharePage(GlobalApp.shareId), SHARE_DELAY_MS);
       ConnectNativeChannel.setMethodCallHandler((call) => {
         if (call.method === SHARE_APPOINTMENT_METHOD && typeof call.arguments === 'string') {

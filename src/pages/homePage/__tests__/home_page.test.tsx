@@ -279,8 +279,13 @@ describe('unread count and pop-up messages', () => {
 
   it('the push-opened event asks for nothing; the home-tab event asks for the pop-ups again', async () => {
     await prepareTabPage(DEMO_COMPANY_USER);
+    const opening = recordGateway();
     const home = await openHome();
     await sectionsLoaded(home);
+    // the opening's requests go out one task after another, the unread count last
+    await waitFor(() => expect(opening.paths().some((p) => p.endsWith('msg/setting/message/index'))).toBe(true));
+    await opening.idle();
+    opening.stop();
     const gateway = recordGateway();
     await gateway.idle();
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 9999 }));
