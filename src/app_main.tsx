@@ -25,6 +25,7 @@ import { installDeviceTokenRegistrar } from './common/supervision/third_libs_man
 import { pushPlugin } from './plugins/push/push_plugin';
 import { registerWaybillOpeners } from './pages/waybill/routes';
 import { statusBar } from './plugins/status_bar/status_bar';
+import { nextTask } from './utils/async_utils';
 
 /** On Android the status bar turns see-through; the first screen does not wait for it. */
 function setStateBar(): void {
@@ -78,6 +79,9 @@ function afterFirstFrame(step: () => Promise<void>): void {
 
 /** The app's start: settings, the shell, the first screen. */
 export async function startApp(): Promise<void> {
+  // Each step below starts a task of its own (reading the code, the settings, the shell's
+  // render), so none of them holds the page long.
+  await nextTask();
   // The route tables are lazy imports: installing them costs nothing and lets pages load early.
   NavigatorProvider.setRoutes(QzRoute.routes);
   NavigatorProvider.setPages(QzPages);
@@ -97,6 +101,7 @@ export async function startApp(): Promise<void> {
   const isLoggedIn = await UserSharedPreferences.getLoginStatus();
   UIInit();
   installShellUi();
+  await nextTask();
 
   // The shell is loaded before the first frame, so the tabs show at once.
   await NavigatorProvider.start(QzTabBar.routeName);

@@ -15,9 +15,9 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-function listen(server) {
+function listen(server, port = 0) {
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve({ server, base: `http://127.0.0.1:${server.address().port}` }));
+    server.listen(port, '127.0.0.1', () => resolve({ server, base: `http://127.0.0.1:${server.address().port}` }));
   });
 }
 
@@ -48,9 +48,9 @@ const CORS = {
 /**
  * The fixture gateway over HTTP: each request becomes a Fetch request for the demo handlers
  * (built for Node in `gateway`), answered with the CORS headers a gateway serving a web build sends.
- * `log` collects "METHOD path" of every call, for the bench's notes.
+ * `log` collects "METHOD path" of every call, for the bench's notes. `port` 0 takes a free one.
  */
-export async function serveGateway(gateway) {
+export async function serveGateway(gateway, port = 0) {
   const log = [];
   const server = createServer(async (req, res) => {
     if (req.method === 'OPTIONS') {
@@ -82,5 +82,5 @@ export async function serveGateway(gateway) {
       res.end(String(error));
     }
   });
-  return { ...(await listen(server)), log };
+  return { ...(await listen(server, port)), log };
 }
