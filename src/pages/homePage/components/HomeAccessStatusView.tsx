@@ -1,6 +1,6 @@
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { MaskIcon } from '../../../Widgets/icons/MaskIcon';
 import { RouteAuthInterceptor } from '../../../common/routes/route_auth_interceptor';
 import { KIVTypeMiddleware } from '../../../common/type_middleware/type_middleware';
 import { assetImage } from '../../../Widgets/layout/asset_image';
@@ -37,7 +37,7 @@ function quickAccessItem(icon: string, label: string, onTap: () => void) {
     <button key={label} type="button" className="qz-access__row" onClick={onTap}>
       <img className="qz-access__row-icon" src={imageName(icon)} alt="" />
       <span className="qz-access__row-label">{label}</span>
-      <IonIcon aria-hidden="true" icon={chevronForward} className="qz-access__row-arrow" />
+      <MaskIcon icon={chevronForward} className="qz-access__row-arrow" />
     </button>
   );
 }

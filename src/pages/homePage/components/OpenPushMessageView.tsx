@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, closeCircleOutline } from 'ionicons/icons';
+import { MaskIcon } from '../../../Widgets/icons/MaskIcon';
 import { permissionsAdapter } from '../../../plugins/permissions/permissions';
 
 /** The prompt to switch notifications on; "去开启" opens the app's page of the system settings. */
@@ -18,10 +18,10 @@ export function OpenPushMessageView({ visible, onClose }: { visible: boolean; on
         }
       >
         去开启
-        <IonIcon aria-hidden="true" icon={chevronForward} className="qz-push-prompt__arrow" />
+        <MaskIcon icon={chevronForward} className="qz-push-prompt__arrow" />
       </button>
       <button type="button" className="qz-push-prompt__close" aria-label="关闭" onClick={onClose}>
-        <IonIcon aria-hidden="true" icon={closeCircleOutline} />
+        <MaskIcon icon={closeCircleOutline} />
       </button>
     </div>
   );
