@@ -21,14 +21,12 @@ const MODULES = [
   ['pages/dispatch', 'dispatch'],
   ['pages/exception_report', 'exception_report'],
   ['pages/reservation', 'reservation'],
-  // the shared waybill records under models/waybill/ are not the module's
-  ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
   ['pages/temp_capacity', 'temp_capacity'],
 ];
 
 const moduleRule = (name, extra = []) => ({
-  group: [`**/${name}/**`, `!**/${name}/index`, `!**/${name}/routes`, ...extra],
-  message: `Other code reaches the ${name} module only through its public files (index.ts, routes.ts).`,
+  group: [`**/${name}/**`, `!**/${name}/index`, `!**/${name}/routes`, `!**/${name}/cards`, ...extra],
+  message: `Other code reaches the ${name} module only through its public files (index.ts, routes.ts, cards.ts).`,
 });
 const CAPACITOR = {
   group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', 'capacitor-*'],

@@ -4,7 +4,7 @@ import {
   type VhWaybillListInfoModel,
 } from '../../models/waybill/vh_waybill_list_models';
 import type { Json } from '../../models/record_fields';
-import { pauseOf, VhDispatchItem } from '../waybill';
+import { pauseOf, VhDispatchItem } from '../waybill/cards';
 
 // The home tab's waybill rows: the shared waybill records and the waybill module's dispatch card.
 // They load beside the first waybill request (home_dispatch_loader.ts), not with the first screen.

@@ -1,0 +1,4 @@
+// The waybill module's card for another module's first screen: the dispatch card and the rule it
+// needs, without the pages and menus index.ts brings along.
+export { VhDispatchItem } from './VhDispatchItem';
+export { pauseOf } from './waybill_card_rules';
