@@ -16,6 +16,8 @@ type Nav = { pushNamed(name: string): Promise<unknown>; routeStack(): string[] }
 async function cameraShows(page: Page, content: string): Promise<void> {
   const picture = await QRCode.toDataURL(content, { margin: 4, width: 320 });
   await page.addInitScript((src) => {
+    // every frame runs this; a page opened in the web view has no camera
+    if (!navigator.mediaDevices) return;
     navigator.mediaDevices.getUserMedia = async () => {
       const image = new Image();
       image.src = src;
@@ -53,6 +55,10 @@ test('a scanned text the app does not know is toasted', async ({ page }) => {
 });
 
 test('a scanned platform link opens in the app web view', async ({ page }) => {
+  // the platform page itself, as its host would answer
+  await page.route('https://dev.qz-demo.test/h5/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>公告</title><p>公告</p>' }),
+  );
   await cameraShows(page, 'https://dev.qz-demo.test/h5/notice/7');
   await openApp(page, loggedInDriver);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
