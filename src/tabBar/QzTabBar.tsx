@@ -17,7 +17,7 @@ import { usePageState } from '../common/page_hooks/use_page_state';
 import { RouteAuthInterceptor } from '../common/routes/route_auth_interceptor';
 import { GlobalApp } from '../states/global_app';
 import { applyFontScale } from '../theme/font_scale';
-import { MaskIcon } from '../Widgets/icons/MaskIcon';
+import { InlineIcon } from '../Widgets/icons/InlineIcon';
 import { LazyIndexedStack } from '../Widgets/layout/LazyIndexedStack';
 import './qz_tab_bar.css';
 
@@ -126,7 +126,7 @@ function buildBottomBarItem(tab: TabItem, selected: boolean, onTap: () => void) 
       className={`qz-tab-bar__item${selected ? ' qz-tab-bar__item--selected' : ''}`}
       onClick={onTap}
     >
-      <MaskIcon className="qz-tab-bar__icon" icon={selected ? tab.selectedIcon : tab.unselectedIcon} />
+      <InlineIcon className="qz-tab-bar__icon" icon={selected ? tab.selectedIcon : tab.unselectedIcon} />
       <span className="qz-tab-bar__label">{tab.label}</span>
     </button>
   );

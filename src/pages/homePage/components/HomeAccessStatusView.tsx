@@ -1,6 +1,6 @@
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { chevronForward } from 'ionicons/icons';
-import { MaskIcon } from '../../../Widgets/icons/MaskIcon';
+import { InlineIcon } from '../../../Widgets/icons/InlineIcon';
 import { RouteAuthInterceptor } from '../../../common/routes/route_auth_interceptor';
 import { KIVTypeMiddleware } from '../../../common/type_middleware/type_middleware';
 import { assetImage } from '../../../Widgets/layout/asset_image';
@@ -37,7 +37,7 @@ function quickAccessItem(icon: string, label: string, onTap: () => void) {
     <button key={label} type="button" className="qz-access__row" onClick={onTap}>
       <img className="qz-access__row-icon" src={imageName(icon)} alt="" />
       <span className="qz-access__row-label">{label}</span>
-      <MaskIcon icon={chevronForward} className="qz-access__row-arrow" />
+      <InlineIcon icon={chevronForward} className="qz-access__row-arrow" />
     </button>
   );
 }

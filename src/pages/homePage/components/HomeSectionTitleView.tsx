@@ -1,5 +1,5 @@
 import { chevronForward } from 'ionicons/icons';
-import { MaskIcon } from '../../../Widgets/icons/MaskIcon';
+import { InlineIcon } from '../../../Widgets/icons/InlineIcon';
 import { useEffect, useState } from 'react';
 import { UserSharedPreferences } from '../../../common/preferences/user_shared_preferences';
 
@@ -26,7 +26,7 @@ export function HomeSectionTitleView({ titleStr, onTap }: { titleStr: string; on
       {loginFlag !== false ? (
         <button type="button" className="qz-section-title__more" onClick={() => onTap?.(titleStr)}>
           查看更多
-          <MaskIcon icon={chevronForward} className="qz-section-title__arrow" />
+          <InlineIcon icon={chevronForward} className="qz-section-title__arrow" />
         </button>
       ) : null}
     </div>

@@ -1,5 +1,5 @@
 import { chevronForward, closeCircleOutline } from 'ionicons/icons';
-import { MaskIcon } from '../../../Widgets/icons/MaskIcon';
+import { InlineIcon } from '../../../Widgets/icons/InlineIcon';
 import { permissionsAdapter } from '../../../plugins/permissions/permissions';
 
 /** The prompt to switch notifications on; "去开启" opens the app's page of the system settings. */
@@ -18,10 +18,10 @@ export function OpenPushMessageView({ visible, onClose }: { visible: boolean; on
         }
       >
         去开启
-        <MaskIcon icon={chevronForward} className="qz-push-prompt__arrow" />
+        <InlineIcon icon={chevronForward} className="qz-push-prompt__arrow" />
       </button>
       <button type="button" className="qz-push-prompt__close" aria-label="关闭" onClick={onClose}>
-        <MaskIcon icon={closeCircleOutline} />
+        <InlineIcon icon={closeCircleOutline} />
       </button>
     </div>
   );
