@@ -3,6 +3,7 @@ import { arrowDownOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { KIVRefreshController } from './kiv_refresh_controller';
 import { type ClassicalHeader, defaultRefreshHeader, listWidgetUtils, type RefreshFooter } from './list_widget_utils';
+import { whenIdle } from '../../utils/async_utils';
 import { NoDataView } from './NoDataView';
 import './list_views.css';
 
@@ -66,6 +67,11 @@ export function KIVRefreshListView({
   onRefreshRef.current = onRefresh;
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
+
+  // The pull-down header (four elements of the UI kit) joins at the first idle moment after the
+  // list is drawn, so the list's first drawing does not wait for it; no one pulls that soon.
+  const [headerShown, setHeaderShown] = useState(false);
+  useEffect(() => whenIdle(() => setHeaderShown(true)), []);
 
   const firstRefreshRef = useRef(firstRefresh);
   useEffect(() => {
@@ -166,14 +172,16 @@ export function KIVRefreshListView({
 
   return (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={handleRefresh} onIonPull={handlePull} pullFactor={0.6}>
-        <IonRefresherContent
-          pullingIcon={arrowDownOutline}
-          pullingText={headerText}
-          refreshingSpinner="circular"
-          refreshingText={refreshingText}
-        />
-      </IonRefresher>
+      {headerShown ? (
+        <IonRefresher slot="fixed" onIonRefresh={handleRefresh} onIonPull={handlePull} pullFactor={0.6}>
+          <IonRefresherContent
+            pullingIcon={arrowDownOutline}
+            pullingText={headerText}
+            refreshingSpinner="circular"
+            refreshingText={refreshingText}
+          />
+        </IonRefresher>
+      ) : null}
       <div ref={bodyRef} className={itemCount === 0 ? 'qz-refresh-list__empty' : undefined}>
         {itemCount === 0 ? <NoDataView text="暂无相关数据" onTap={() => undefined} /> : child}
       </div>
