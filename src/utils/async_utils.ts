@@ -92,3 +92,32 @@ export function stepsWhenIdle(steps: ReadonlyArray<() => void>): () => void {
     cancel();
   };
 }
+
+/** A chunk of code loaded on its first use, and what it holds once loaded. */
+export interface LazyChunk<T> {
+  /** Loads the chunk once; a failed download (an offline start) is tried again at the next call. */
+  load(): Promise<T>;
+  /** What the chunk holds once a load has finished; undefined before. */
+  current(): T | undefined;
+}
+
+export function lazyChunk<T>(load: () => Promise<T>): LazyChunk<T> {
+  let pending: Promise<T> | undefined;
+  let loaded: T | undefined;
+  return {
+    load() {
+      pending ??= load().then(
+        (value) => {
+          loaded = value;
+          return value;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    current: () => loaded,
+  };
+}

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { dispatchStatusText, type VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { lazyChunk } from '../../utils/async_utils';
 import { ButtonUtils } from '../../utils/button_utils';
 import { CargoCountUtils } from '../../utils/qz_number_util';
 import { currentCardViewer } from './card_viewer';
@@ -25,15 +26,8 @@ export {
 } from './dispatch_card_events';
 
 type DispatchCardActions = typeof import('./dispatch_card_actions');
-let actionsModule: Promise<DispatchCardActions> | undefined;
-function loadActions(): Promise<DispatchCardActions> {
-  actionsModule ??= import('./dispatch_card_actions').catch((error: unknown) => {
-    // a failed download is tried again at the next tap
-    actionsModule = undefined;
-    throw error;
-  });
-  return actionsModule;
-}
+// a failed download is tried again at the next tap
+const actionsChunk = lazyChunk(() => import('./dispatch_card_actions'));
 
 export interface VhDispatchItemProps {
   model: VhDispatchInfoModel;
@@ -85,7 +79,7 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
 
   // The buttons' code loads at the first tap (dispatch_card_actions.ts).
   const act = (run: (actions: ReturnType<DispatchCardActions['dispatchCardActions']>) => Promise<void>) => async () => {
-    const { dispatchCardActions } = await loadActions();
+    const { dispatchCardActions } = await actionsChunk.load();
     await run(
       dispatchCardActions({
         model,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { stepsWhenIdle } from '../async_utils';
+import { lazyChunk, stepsWhenIdle } from '../async_utils';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -38,5 +38,21 @@ describe('stepsWhenIdle', () => {
     cancelLater();
     await vi.runAllTimersAsync();
     expect(ran).toEqual([1]);
+  });
+});
+
+describe('lazyChunk', () => {
+  it('loads once for every caller, holds what it loaded, and tries again after a failed download', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue('code');
+    const chunk = lazyChunk(load);
+    await expect(chunk.load()).rejects.toThrow('offline');
+    expect(chunk.current()).toBeUndefined();
+    const [a, b] = await Promise.all([chunk.load(), chunk.load()]);
+    expect([a, b, chunk.current()]).toEqual(['code', 'code', 'code']);
+    await chunk.load();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
