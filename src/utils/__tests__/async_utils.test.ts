@@ -43,10 +43,7 @@ describe('stepsWhenIdle', () => {
 
 describe('lazyChunk', () => {
   it('loads once for every caller, holds what it loaded, and tries again after a failed download', async () => {
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue('code');
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('code');
     const chunk = lazyChunk(load);
     await expect(chunk.load()).rejects.toThrow('offline');
     expect(chunk.current()).toBeUndefined();
