@@ -30,16 +30,31 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 export async function checkA11y(page: Page, screen: string): Promise<A11yFinding[]> {
   if (page.isClosed()) return [];
   // A page still sliding or fading in shows blended colours: check the screen once it stands.
+  // It must stand for a while: a page closed a moment ago starts its slide a frame or two later.
+  await page
+    .evaluate(() => {
+      (window as unknown as { qzStillSince?: number }).qzStillSince = undefined;
+    })
+    .catch(() => undefined);
   await page
     .waitForFunction(
-      () =>
-        !document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
-        // the outlet marks a page transition on its headers and pages until it has ended
-        !document.querySelector('.header-transitioning, .ion-page-invisible'),
+      () => {
+        const w = window as unknown as { qzStillSince?: number };
+        const still =
+          !document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) &&
+          // the outlet marks a page transition on its headers and pages until it has ended
+          !document.querySelector('.header-transitioning, .ion-page-invisible');
+        if (!still) {
+          w.qzStillSince = undefined;
+          return false;
+        }
+        w.qzStillSince ??= performance.now();
+        return performance.now() - w.qzStillSince >= 150;
+      },
       null,
-      { timeout: 5_000 },
+      { timeout: 5_000, polling: 50 },
     )
     .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
