@@ -1,17 +1,16 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { QzNavigatorOutlet } from './common/navigator/QzNavigatorOutlet';
 import { KitOverlayHost } from './kivdesign_component/overlay/KitOverlay';
 import { BuildSettings } from './constants/build_settings';
+import './ui_kit_setup';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/variables.css';
-
-setupIonicReact({ mode: 'ios' });
 
 const EDITABLE = 'input, textarea, select, [contenteditable="true"]';
 

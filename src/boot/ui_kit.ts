@@ -1,3 +1,3 @@
-// Start-up step: the UI kit and its router binding (evaluated on its own, before the app).
-import '@ionic/react';
-import '@ionic/react-router';
+// Start-up step: the UI kit's view bindings and their set-up (evaluated on their own, before the
+// kit's router binding and the app).
+import '../ui_kit_setup';
