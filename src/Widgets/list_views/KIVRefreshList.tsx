@@ -1,9 +1,10 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { arrowDownOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { KIVRefreshController } from './kiv_refresh_controller';
 import { type ClassicalHeader, defaultRefreshHeader, listWidgetUtils, type RefreshFooter } from './list_widget_utils';
 import { whenIdle } from '../../utils/async_utils';
+import { InlineIcon } from '../icons/InlineIcon';
 import { NoDataView } from './NoDataView';
 import './list_views.css';
 
@@ -68,10 +69,13 @@ export function KIVRefreshListView({
   const onLoadRef = useRef(onLoad);
   onLoadRef.current = onLoad;
 
-  // The pull-down header (four elements of the UI kit) joins at the first idle moment after the
-  // list is drawn, so the list's first drawing does not wait for it; no one pulls that soon.
+  // The pull-down header joins at the first idle moment after the list is drawn, so the list's
+  // first drawing does not wait for it; no one pulls that soon. Its texts and arrow are plain
+  // elements (the kit's header content is three elements of the kit), shown by the refresher's
+  // state; the spinner is there only while a refresh runs.
   const [headerShown, setHeaderShown] = useState(false);
   useEffect(() => whenIdle(() => setHeaderShown(true)), []);
+  const [refreshing, setRefreshing] = useState(false);
 
   const firstRefreshRef = useRef(firstRefresh);
   useEffect(() => {
@@ -81,6 +85,7 @@ export function KIVRefreshListView({
 
   const handleRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     setRefreshingText(header.processingText);
+    setRefreshing(true);
     try {
       await onRefreshRef.current();
       setRefreshingText(header.processedText);
@@ -88,6 +93,7 @@ export function KIVRefreshListView({
       setRefreshingText(header.failedText);
     } finally {
       event.detail.complete();
+      setRefreshing(false);
       setHeaderText(header.dragText);
     }
   };
@@ -174,12 +180,18 @@ export function KIVRefreshListView({
     <>
       {headerShown ? (
         <IonRefresher slot="fixed" onIonRefresh={handleRefresh} onIonPull={handlePull} pullFactor={0.6}>
-          <IonRefresherContent
-            pullingIcon={arrowDownOutline}
-            pullingText={headerText}
-            refreshingSpinner="circular"
-            refreshingText={refreshingText}
-          />
+          <div className="qz-refresh-header">
+            <div className="qz-refresh-header__pulling">
+              <div className="qz-refresh-header__icon">
+                <InlineIcon icon={arrowDownOutline} />
+              </div>
+              <div className="qz-refresh-header__text">{headerText}</div>
+            </div>
+            <div className="qz-refresh-header__refreshing">
+              <div className="qz-refresh-header__icon">{refreshing ? <IonSpinner name="circular" /> : null}</div>
+              <div className="qz-refresh-header__text">{refreshingText}</div>
+            </div>
+          </div>
         </IonRefresher>
       ) : null}
       <div ref={bodyRef} className={itemCount === 0 ? 'qz-refresh-list__empty' : undefined}>

@@ -1,7 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { KIVRefreshList } from '../KIVRefreshList';
+import { KIVRefreshController } from '../kiv_refresh_controller';
 import { listWidgetUtils } from '../list_widget_utils';
 import type { PageResult } from '../paged_list';
 import { usePagedList } from '../use_paged_list';
@@ -60,6 +62,26 @@ function ListPage({
   );
 }
 
+// The kit's refresher as a plain element that hands its refresh event to the handler (the kit's
+// binding does not attach event handlers under the test DOM).
+vi.mock('@ionic/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/react')>()),
+  IonRefresher: ({ children, onIonRefresh }: { children?: ReactNode; onIonRefresh?: (e: Event) => void }) => {
+    const ref = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      const element = ref.current;
+      if (!element || !onIonRefresh) return;
+      element.addEventListener('ionRefresh', onIonRefresh);
+      return () => element.removeEventListener('ionRefresh', onIonRefresh);
+    }, [onIonRefresh]);
+    return (
+      <div ref={ref} data-testid="refresher">
+        {children}
+      </div>
+    );
+  },
+}));
+
 const shown = () => screen.queryAllByRole('listitem').map((li) => li.textContent);
 
 describe('KIVRefreshList with the paged-list hook', () => {
@@ -85,5 +107,39 @@ describe('KIVRefreshList with the paged-list hook', () => {
     render(<ListPage load={async () => ({ items: [], hasMore: false })} classical />);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     expect(screen.getByText('没有更多')).toBeInTheDocument();
+  });
+
+  it('adds the pull-down header once idle and shows a refresh through to its end', async () => {
+    let finish: () => void = () => undefined;
+    let refreshes = 0;
+    const onRefresh = () => {
+      refreshes++;
+      return new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+    };
+    render(
+      <IonContent>
+        {KIVRefreshList(<ul />, new KIVRefreshController(), 0, onRefresh, {
+          header: listWidgetUtils.returnCommonClassicalHeader(),
+        })}
+      </IonContent>,
+    );
+    expect(screen.queryByTestId('refresher')).toBeNull();
+    const refresher = await screen.findByTestId('refresher');
+    expect(refresher.querySelector('.qz-refresh-header__pulling')?.textContent).toBe('下拉刷新');
+    expect(refresher.querySelector('ion-spinner')).toBeNull();
+    const complete = vi.fn();
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    expect(refreshes).toBe(1);
+    expect(refresher.querySelector('.qz-refresh-header__refreshing')?.textContent).toBe('正在刷新...');
+    expect(refresher.querySelector('.qz-refresh-header__refreshing ion-spinner')).not.toBeNull();
+    expect(complete).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(refresher.querySelector('.qz-refresh-header__refreshing')?.textContent).toBe('刷新完成');
+    expect(refresher.querySelector('ion-spinner')).toBeNull();
   });
 });
