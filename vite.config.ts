@@ -19,6 +19,46 @@ function ionicComponentsTreeShaking(): Plugin {
   };
 }
 
+// Start-up reads its code in steps, each a dynamic import of the page's entry (main.tsx), and each
+// step would ask for its files only when it starts. The page lists every step's files (with what
+// they import) so the entry can ask for them all at once, in a task of its own after the first
+// paint (preload links in the page itself would hold up its first paint).
+const START_UP_FILES_ID = 'qz-start-up-files';
+function listStartUpFiles(): Plugin {
+  let base = '/';
+  return {
+    name: 'qz-list-start-up-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return undefined;
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || file === entry.fileName || chunk?.type !== 'chunk') return;
+          files.add(file);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const step of entry.dynamicImports) add(step);
+        if (files.size === 0) return undefined;
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: START_UP_FILES_ID },
+            children: JSON.stringify([...files].map((file) => `${base}${file}`)),
+            injectTo: 'body',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // Every mode but production runs against the demo gateway with the demo settings;
 // settings already in the process environment win over them.
 function useDemoSettings(mode: string) {
@@ -32,7 +72,7 @@ function useDemoSettings(mode: string) {
 export default defineConfig(({ mode }) => {
   useDemoSettings(mode);
   return {
-    plugins: [react(), ionicComponentsTreeShaking()],
+    plugins: [react(), ionicComponentsTreeShaking(), listStartUpFiles()],
     envPrefix: ENV_PREFIXES,
     server: {
       host: '127.0.0.1',
