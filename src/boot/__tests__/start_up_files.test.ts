@@ -10,7 +10,9 @@ function listFiles(text: string): void {
 }
 
 const preloads = () =>
-  Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (l) => l.getAttribute('href'));
+  Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (l) =>
+    l.getAttribute('href'),
+  );
 
 afterEach(() => {
   document.head.innerHTML = '';
