@@ -4,7 +4,8 @@
 // Lighthouse, page pushes and 1,000-row lists. Prints one table and exits non-zero when a budget
 // is broken.
 //   BENCH_RUNS     runs of each start-up and push (default 7)
-//   BENCH_LH_RUNS  Lighthouse runs of each page (default 3)
+//   BENCH_LH_RUNS  Lighthouse runs of each page (default 5: on a shared machine single runs swing
+//                  two or three times slower, and the median of five holds better than of three)
 //   BENCH_ONLY     comma-separated parts to run: startup, lighthouse, pushes, lists (default all)
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -19,7 +20,7 @@ import { storedSession } from '../bench/lib/session.mjs';
 import { measureStartup } from '../bench/lib/startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
+const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,pushes,lists').split(','));
 const LIST_ROWS = 1000;
 const root = path.resolve(import.meta.dirname, '..');
