@@ -14,8 +14,16 @@ async function scrollList(browser, { base, session, open, row, rows }) {
   const context = await phoneContext(browser, session);
   const page = await context.newPage();
   try {
+    // The home tab asks for the driver's unread pop-up message as it opens and shows it above
+    // every page: as a user does, read it and confirm before going on to the list.
+    const popUpAnswered = page
+      .waitForResponse((r) => r.url().includes('msg/message/queryInternalMessages'), { timeout: 30_000 })
+      .catch(() => undefined);
     await page.goto(`${base}/`);
     await page.getByRole('tab', { name: '首页' }).waitFor();
+    await popUpAnswered;
+    const confirm = page.getByRole('button', { name: '确认阅读' });
+    if (await confirm.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await confirm.click();
     await page.waitForLoadState('networkidle');
     await page.evaluate(open);
     const front = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
