@@ -1,6 +1,7 @@
-// Asks for every start-up step's files at once (the build lists them in the page: vite.config.ts), so each step
-// finds its code loaded when it starts instead of asking for it then. Files already asked for are
-// skipped; without the list (the dev server) each step asks for its own as before.
+// Asks for every start-up step's files at once (the build lists them in the page; see
+// vite.config.ts), so each step finds its code loaded when it starts instead of asking for it
+// then. Files already asked for are skipped; without the list (the dev server) each step asks for
+// its own as before.
 export function preloadStartUpFiles(doc: Document = document): number {
   const list = doc.getElementById('qz-start-up-files')?.textContent;
   if (!list) return 0;
