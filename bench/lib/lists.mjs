@@ -23,7 +23,11 @@ async function scrollList(browser, { base, session, open, row, rows }) {
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await popUpAnswered;
     const confirm = page.getByRole('button', { name: '确认阅读' });
-    if (await confirm.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await confirm.click();
+    const shown = await confirm.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) await confirm.click();
     await page.waitForLoadState('networkidle');
     await page.evaluate(open);
     const front = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
