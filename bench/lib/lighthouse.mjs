@@ -42,7 +42,7 @@ export async function startLighthouseChrome(chromePath) {
  * entries are written on the page's origin first (through a file that runs no script), and
  * Lighthouse keeps storage; the cache is emptied by hand so the run still loads every file.
  */
-export async function runLighthouse(chrome, url, session) {
+export async function runLighthouse(chrome, url, session, attempt = 1) {
   let settings = {};
   if (session) {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
@@ -59,8 +59,16 @@ export async function runLighthouse(chrome, url, session) {
     settings = { disableStorageReset: true };
   }
   const config = { ...CONFIG, settings: { ...CONFIG.settings, ...settings } };
-  const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, config);
-  const lhr = result.lhr;
+  const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, config);
+  // A run Lighthouse could not finish (no paint seen in time, a lost page) measured nothing: its
+  // score would count as 0. It is made again from the start, twice at most, before the bench
+  // gives up.
+  if (lhr.runtimeError || lhr.categories.performance.score === null) {
+    const reason = lhr.runtimeError?.code ?? 'no performance score';
+    if (attempt >= 3) throw new Error(`Lighthouse could not measure ${url}: ${reason}`);
+    console.warn(`Lighthouse run of ${url} failed (${reason}); running it again`);
+    return runLighthouse(chrome, url, session, attempt + 1);
+  }
   const audit = (id) => lhr.audits[id];
   const failed = Object.values(lhr.audits)
     .filter((a) => lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score === 0)
