@@ -81,7 +81,7 @@ async function openApp(page: Page, scale: boolean): Promise<void> {
 async function photoFrom(page: Page, slot: ReturnType<Page['getByRole']>, file: string) {
   await slot.click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '拍照' }).click();
+  await page.getByRole('button', { name: '拍照', exact: true }).click();
   await (await chooser).setFiles(file);
   await expect(front(page).getByText('确认照片')).toBeVisible();
   await expect(front(page).getByTestId('watermark-box')).toContainText('上传用户：张师傅');

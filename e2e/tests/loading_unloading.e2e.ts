@@ -147,7 +147,7 @@ for (const scale of [1.0, 1.4]) {
       page,
       async () => {
         await loading.getByRole('button', { name: /提货单/ }).click();
-        await page.getByRole('button', { name: '拍照' }).click();
+        await page.getByRole('button', { name: '拍照', exact: true }).click();
       },
       2,
     );
@@ -273,7 +273,7 @@ for (const scale of [1.0, 1.4]) {
       page,
       async () => {
         await loading.getByRole('button', { name: /提货单/ }).click();
-        await page.getByRole('button', { name: '拍照' }).click();
+        await page.getByRole('button', { name: '拍照', exact: true }).click();
       },
       3,
     );
