@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
 
 export const ENV_PREFIXES = ['APP_', 'QZ_'];
 
@@ -24,36 +25,63 @@ function ionicComponentsTreeShaking(): Plugin {
 // they import) so the entry can ask for them all at once, in a task of its own after the first
 // paint (preload links in the page itself would hold up its first paint).
 const START_UP_FILES_ID = 'qz-start-up-files';
+// Pages whose files the app asks for ahead, while the first screen is idle (with their styles):
+// the list's id and the page's module.
+const PAGES_LOADED_AHEAD: Record<string, string> = {
+  'qz-login-page-files': 'src/loginAndRegister/login/QzLoginPage.tsx',
+};
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type ChunkMeta = { viteMetadata?: { importedCss?: Set<string> } };
+
+/** A chunk with every chunk it imports (the entry left out), and with `css` their styles too. */
+function filesOf(bundle: OutputBundle, roots: string[], skip: string, css: boolean): string[] {
+  const files = new Set<string>();
+  const styles = new Set<string>();
+  const add = (file: string) => {
+    const chunk = bundle[file];
+    if (files.has(file) || file === skip || chunk?.type !== 'chunk') return;
+    files.add(file);
+    if (css) for (const style of (chunk as ChunkMeta).viteMetadata?.importedCss ?? []) styles.add(style);
+    for (const imported of chunk.imports) add(imported);
+  };
+  for (const root of roots) add(root);
+  return [...files, ...styles];
+}
+
 function listStartUpFiles(): Plugin {
   let base = '/';
+  let root = '';
   return {
     name: 'qz-list-start-up-files',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const { bundle, chunk: entry } = ctx;
         if (!bundle || !entry) return undefined;
-        const files = new Set<string>();
-        const add = (file: string) => {
-          const chunk = bundle[file];
-          if (files.has(file) || file === entry.fileName || chunk?.type !== 'chunk') return;
-          files.add(file);
-          for (const imported of chunk.imports) add(imported);
+        const lists: Record<string, string[]> = {
+          [START_UP_FILES_ID]: filesOf(bundle, entry.dynamicImports, entry.fileName, false),
         };
-        for (const step of entry.dynamicImports) add(step);
-        if (files.size === 0) return undefined;
-        return [
-          {
+        for (const [id, module] of Object.entries(PAGES_LOADED_AHEAD)) {
+          const page = Object.values(bundle).find(
+            (c) => c.type === 'chunk' && c.facadeModuleId === path.resolve(root, module),
+          );
+          if (!page) throw new Error(`no chunk of ${module} to load ahead`);
+          lists[id] = filesOf(bundle, [page.fileName], entry.fileName, true);
+        }
+        return Object.entries(lists)
+          .filter(([, files]) => files.length > 0)
+          .map(([id, files]) => ({
             tag: 'script',
-            attrs: { type: 'application/json', id: START_UP_FILES_ID },
-            children: JSON.stringify([...files].map((file) => `${base}${file}`)),
-            injectTo: 'body',
-          },
-        ];
+            attrs: { type: 'application/json', id },
+            children: JSON.stringify(files.map((file) => `${base}${file}`)),
+            injectTo: 'body' as const,
+          }));
       },
     },
   };

@@ -25,7 +25,8 @@ import { installDeviceTokenRegistrar } from './common/supervision/third_libs_man
 import { pushPlugin } from './plugins/push/push_plugin';
 import { registerWaybillOpeners } from './pages/waybill/routes';
 import { statusBar } from './plugins/status_bar/status_bar';
-import { nextTask } from './utils/async_utils';
+import { nextTask, whenIdle } from './utils/async_utils';
+import { LOGIN_PAGE_FILES, preloadListedFiles } from './boot/start_up_files';
 
 /** On Android the status bar turns see-through; the first screen does not wait for it. */
 function setStateBar(): void {
@@ -119,4 +120,11 @@ export async function startApp(): Promise<void> {
   startTransition(() => root.render(DebugKitPluginManager.instance.createApp(tree)));
   // The push SDK starts once the tabs are drawn (a first run starts it when the notice is agreed).
   if (!showSecretDialog) afterFirstFrame(() => GpushPluginManager.instance.init());
+  // Logged out, every login-only entry leads to the login page: its files load while the first
+  // screen is idle, so the first tap that needs them does not wait for them.
+  if (!isLoggedIn) {
+    afterFirstFrame(async () => {
+      whenIdle(() => preloadListedFiles(LOGIN_PAGE_FILES));
+    });
+  }
 }

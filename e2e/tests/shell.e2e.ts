@@ -63,7 +63,10 @@ test('a first run opens the shell on its first tab at text scale 1.0', async ({ 
 });
 
 test('logged out, tapping "我" opens the login page and the tab stays', async ({ page }) => {
+  const loginCode = page.waitForResponse(/\/QzLoginPage-[\w-]+\.js$/);
   await openApp(page, { isShowSecretDialog: bool(false) });
+  // the login page's code loads while the first screen is idle, before any tap asks for it
+  await loginCode;
   await page.getByRole('tab', { name: '我' }).click();
   await expect(page).toHaveURL(/\/QzLoginPage\//);
   await expect(pushedPage(page)).toBeVisible();

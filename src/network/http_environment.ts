@@ -87,9 +87,14 @@ export function printEnvConfig(config: Partial<EnvEntry>): void {
   for (const [key, value] of Object.entries(config)) netLogLine(`${key}: ${value}`);
 }
 
+/** The entry of an environment, read without a log line (the network set-up prints it once). */
+export function appEnvEntry(appEnv: string = BuildSettings.appEnv): EnvEntry | undefined {
+  return Object.hasOwn(ENV_MAP, appEnv) ? ENV_MAP[appEnv] : undefined;
+}
+
 /** The entry of the build's environment, or an empty map when the build names none. */
 export function getAppEnvConfig(appEnv: string = BuildSettings.appEnv): Partial<EnvEntry> {
-  const config = Object.hasOwn(ENV_MAP, appEnv) ? ENV_MAP[appEnv] : undefined;
+  const config = appEnvEntry(appEnv);
   netLogLine(`APP_ENV:${appEnv}`);
   if (!config) {
     netLogLine(`APP_ENV "${appEnv}" has no environment entry: the build's APP_ENV setting is misconfigured`);

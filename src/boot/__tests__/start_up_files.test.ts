@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { preloadStartUpFiles } from '../start_up_files';
+import { LOGIN_PAGE_FILES, preloadListedFiles, preloadStartUpFiles } from '../start_up_files';
 
-function listFiles(text: string): void {
+function listFiles(text: string, id = 'qz-start-up-files'): void {
   const list = document.createElement('script');
   list.type = 'application/json';
-  list.id = 'qz-start-up-files';
+  list.id = id;
   list.textContent = text;
   document.body.appendChild(list);
 }
@@ -30,6 +30,36 @@ describe('preloadStartUpFiles', () => {
     expect(preloads()).toEqual(['/assets/view_library.js', '/assets/ui_kit.js', '/assets/app_main.js']);
     // a second call adds nothing
     expect(preloadStartUpFiles()).toBe(0);
+  });
+
+  it('adds the links a batch per task, in the listed order', () => {
+    const files = Array.from({ length: 20 }, (_, i) => `/assets/step_${i}.js`);
+    listFiles(JSON.stringify(files));
+    const later: Array<() => void> = [];
+    expect(preloadStartUpFiles(document, (step) => later.push(step))).toBe(20);
+    const sizes = [preloads().length];
+    while (later.length > 0) {
+      later.shift()?.();
+      sizes.push(preloads().length);
+    }
+    expect(sizes).toEqual([8, 16, 20]);
+    expect(preloads()).toEqual(files);
+  });
+
+  it("asks for a page's styles as style sheets, skipping one the page has already", () => {
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = '/assets/kit.css';
+    document.head.appendChild(sheet);
+    listFiles('["/assets/login.js", "/assets/kit.css", "/assets/login.css"]', LOGIN_PAGE_FILES);
+    expect(preloadStartUpFiles()).toBe(0);
+    expect(preloadListedFiles(LOGIN_PAGE_FILES)).toBe(2);
+    const links = Array.from(document.head.querySelectorAll('link'), (l) => [l.rel, l.getAttribute('href')]);
+    expect(links).toEqual([
+      ['stylesheet', '/assets/kit.css'],
+      ['modulepreload', '/assets/login.js'],
+      ['stylesheet', '/assets/login.css'],
+    ]);
   });
 
   it.each([

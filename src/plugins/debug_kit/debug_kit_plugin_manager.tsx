@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { DEBUG_KIT, type EnvEntry, getAppEnvConfig } from '../../network/http_environment';
+import { appEnvEntry, DEBUG_KIT, type EnvEntry } from '../../network/http_environment';
 import { redactText } from '../../network/redact';
 import { debugKitPages, recordConsoleLine, recordRequest } from './debug_kit_store';
 
@@ -45,7 +45,7 @@ export class DebugKitPluginManager {
     return DebugKitPluginManager._instance;
   }
 
-  getKitEnableMap(env: Partial<EnvEntry> = getAppEnvConfig()): KitEnableMap {
+  getKitEnableMap(env: Partial<EnvEntry> = appEnvEntry() ?? {}): KitEnableMap {
     const requestKitEnable = env.requestKit === DEBUG_KIT.OPEN;
     const debugKitEnable = env.debugKit === DEBUG_KIT.OPEN;
     return { kitEnable: requestKitEnable || debugKitEnable, requestKitEnable, debugKitEnable };
