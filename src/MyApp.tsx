@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { QzNavigatorOutlet } from './common/navigator/QzNavigatorOutlet';
 import { KitOverlayHost } from './kivdesign_component/overlay/KitOverlay';
 import { BuildSettings } from './constants/build_settings';
@@ -22,8 +22,35 @@ function dropFocus(event: MouseEvent): void {
   if (active?.matches?.(EDITABLE)) active.blur();
 }
 
+const START_FRAME_TABS = ['首页', '社区', '功能', '我'];
+
+/**
+ * The frame index.html draws before any script (its styles are there too), drawn over the router
+ * until the first page is on screen, so no empty frame shows in between.
+ */
+function StartFrame() {
+  return (
+    <div className="qz-boot" aria-hidden="true">
+      <div className="qz-boot__banner" />
+      <div className="qz-boot__body" />
+      <div className="qz-boot__tabs">
+        {START_FRAME_TABS.map((label, i) => (
+          <div key={label} className={`qz-boot__tab${i === 0 ? ' qz-boot__tab--selected' : ''}`}>
+            {label}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The root application: one navigator over the route table, starting at the tab shell. */
 export function MyApp() {
+  // The app's element, the router and the first page are three commits, each a task of its own.
+  const [routed, setRouted] = useState(false);
+  const [firstPageDrawn, setFirstPageDrawn] = useState(false);
+  useEffect(() => startTransition(() => setRouted(true)), []);
+  const onFirstPageDrawn = useCallback(() => setFirstPageDrawn(true), []);
   useEffect(() => {
     document.title = BuildSettings.appName;
   }, []);
@@ -33,9 +60,12 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      <IonReactRouter>
-        <QzNavigatorOutlet />
-      </IonReactRouter>
+      {routed ? (
+        <IonReactRouter>
+          <QzNavigatorOutlet onFirstPageDrawn={onFirstPageDrawn} />
+        </IonReactRouter>
+      ) : null}
+      {firstPageDrawn ? null : <StartFrame />}
       <KitOverlayHost />
     </IonApp>
   );

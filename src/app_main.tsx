@@ -28,6 +28,9 @@ import { statusBar } from './plugins/status_bar/status_bar';
 import { nextTask, whenIdle } from './utils/async_utils';
 import { LOGIN_PAGE_FILES, preloadListedFiles } from './boot/start_up_files';
 
+/** How long after the first frame the first screen is taken to have settled. */
+const SETTLED_MS = 2000;
+
 /** On Android the status bar turns see-through; the first screen does not wait for it. */
 function setStateBar(): void {
   void statusBar().setTransparentOnAndroid();
@@ -120,10 +123,11 @@ export async function startApp(): Promise<void> {
   startTransition(() => root.render(DebugKitPluginManager.instance.createApp(tree)));
   // The push SDK starts once the tabs are drawn (a first run starts it when the notice is agreed).
   if (!showSecretDialog) afterFirstFrame(() => GpushPluginManager.instance.init());
-  // Logged out, every login-only entry leads to the login page: its files load while the first
-  // screen is idle, so the first tap that needs them does not wait for them.
+  // Logged out, every login-only entry leads to the login page: its files load once the first
+  // screen has settled, at an idle moment, so the first tap that needs them does not wait for them.
   if (!isLoggedIn) {
     afterFirstFrame(async () => {
+      await new Promise((resolve) => setTimeout(resolve, SETTLED_MS));
       whenIdle(() => preloadListedFiles(LOGIN_PAGE_FILES));
     });
   }

@@ -79,7 +79,7 @@ const inHistory = (() => {
 })();
 
 /** Renders the page of one stack entry; a closed page that is off screen renders nothing, ending its timers. */
-function StackEntryView({ root }: { root?: boolean }) {
+function StackEntryView({ root, onDrawn }: { root?: boolean; onDrawn?: () => void }) {
   const params = useParams();
   useStackVersion();
   const held = useSyncExternalStore(inHistory.subscribe, inHistory.snapshot, inHistory.snapshot);
@@ -87,6 +87,10 @@ function StackEntryView({ root }: { root?: boolean }) {
   const [entry] = useState(() => (id ? NavigatorProvider.findEntry(id) : undefined));
   const closed = !entry?.alive && !(entry && held.has(entry.id));
   const [gone, setGone] = useState(false);
+  const drawn = Boolean(entry?.component);
+  useLayoutEffect(() => {
+    if (drawn) onDrawn?.();
+  }, [drawn, onDrawn]);
   useEffect(() => {
     if (!closed) return;
     // Keep the page drawn while it slides out, then end it (and its timers and subscriptions).
@@ -267,14 +271,14 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
 }
 
 /** The root navigator's outlet: every page on the stack, rendered by the Ionic router outlet. */
-export function QzNavigatorOutlet() {
+export function QzNavigatorOutlet({ onFirstPageDrawn }: { onFirstPageDrawn?: () => void }) {
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   return (
     <>
       <IonRouterOutlet ref={outlet}>
         <Routes>
           <Route path="/:route/:entry" element={<StackEntryView />} />
-          <Route path="/:route" element={<StackEntryView root />} />
+          <Route path="/:route" element={<StackEntryView root onDrawn={onFirstPageDrawn} />} />
         </Routes>
       </IonRouterOutlet>
       <StackSync outlet={outlet} />
