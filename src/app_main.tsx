@@ -25,11 +25,7 @@ import { installDeviceTokenRegistrar } from './common/supervision/third_libs_man
 import { pushPlugin } from './plugins/push/push_plugin';
 import { registerWaybillOpeners } from './pages/waybill/routes';
 import { statusBar } from './plugins/status_bar/status_bar';
-import { nextTask, whenIdle } from './utils/async_utils';
-import { LOGIN_PAGE_FILES, preloadListedFiles } from './boot/start_up_files';
-
-/** How long after the first frame the first screen is taken to have settled. */
-const SETTLED_MS = 2000;
+import { nextTask } from './utils/async_utils';
 
 /** On Android the status bar turns see-through; the first screen does not wait for it. */
 function setStateBar(): void {
@@ -118,17 +114,10 @@ export async function startApp(): Promise<void> {
     </AuthProviderScope>
   );
   // The first render is a transition: React draws the shell in short slices and the page keeps
-  // answering meanwhile (the frame index.html drew stays until the shell replaces it).
+  // answering meanwhile (the frame index.html drew stays, drawn again by MyApp, until the first
+  // page is on screen).
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(DebugKitPluginManager.instance.createApp(tree)));
   // The push SDK starts once the tabs are drawn (a first run starts it when the notice is agreed).
   if (!showSecretDialog) afterFirstFrame(() => GpushPluginManager.instance.init());
-  // Logged out, every login-only entry leads to the login page: its files load once the first
-  // screen has settled, at an idle moment, so the first tap that needs them does not wait for them.
-  if (!isLoggedIn) {
-    afterFirstFrame(async () => {
-      await new Promise((resolve) => setTimeout(resolve, SETTLED_MS));
-      whenIdle(() => preloadListedFiles(LOGIN_PAGE_FILES));
-    });
-  }
 }

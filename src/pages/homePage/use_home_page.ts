@@ -10,6 +10,7 @@ import { QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFuncti
 import { CommonProviderInterface } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { nextTask, stepsWhenIdle } from '../../utils/async_utils';
+import { LOGIN_PAGE_FILES, preloadListedFiles } from '../../utils/preload_files';
 import { QzNoticeInfoModel, useLatestNotice } from '../common_notice';
 import { HomeRoutes } from './home_function_entries';
 import { HOME_ROUTE, pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
@@ -125,6 +126,11 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
           if (messages.popUpsAllowed()) void messages.requestPopUps();
         },
         () => void requestApi({ rights: false }),
+        // Logged out, the tab's login entries (and every login-only one) open the login page:
+        // its files load now, so the first tap that needs them does not wait for them.
+        () => {
+          if (!CommonProviderInterface.isLoggedIn()) preloadListedFiles(LOGIN_PAGE_FILES);
+        },
       ]);
       const share = setTimeout(() => pushToReserveSharePage(GlobalApp.shareId), SHARE_DELAY_MS);
       ConnectNativeChannel.setMethodCallHandler((call) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOGIN_PAGE_FILES, preloadListedFiles, preloadStartUpFiles } from '../start_up_files';
+import { LOGIN_PAGE_FILES, preloadListedFiles } from '../preload_files';
+import { preloadStartUpFiles } from '../../boot/start_up_files';
 
 function listFiles(text: string, id = 'qz-start-up-files'): void {
   const list = document.createElement('script');
