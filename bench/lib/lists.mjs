@@ -76,13 +76,25 @@ async function scrollList(browser, { base, session, open, row, rows }) {
       if (state.noMore && atEnd) break;
     }
     const seconds = (Date.now() - started) / 1000;
+    // A list that never reached its end: say what the wheel met instead (an open dialog, another page)
+    const blocker = atEnd
+      ? ''
+      : await page.evaluate(
+          ({ x, y }) => {
+            const hit = document.elementFromPoint(x, y);
+            const dialog = document.querySelector('[role="dialog"], [role="alertdialog"]');
+            const label = dialog?.getAttribute('aria-label') ?? dialog?.textContent?.slice(0, 40) ?? '';
+            return `; under the pointer: ${hit?.tagName.toLowerCase() ?? 'nothing'}${hit?.className ? `.${String(hit.className).split(' ')[0]}` : ''}${dialog ? `; open dialog: ${label}` : ''}`;
+          },
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
     const longTasks = await page.evaluate(() => window.__longTasks);
     const heapAfter = await heapAfterGc(cdp);
     return {
       rows: count,
       longestTask: longTasks.length ? Math.max(...longTasks) : 0,
       heapGrowth: heapAfter - heapBefore,
-      note: `${count} rows in ${seconds.toFixed(0)} s of scrolling, ${longTasks.length} long tasks, bottom ${atEnd ? 'reached' : 'not reached'}`,
+      note: `${count} rows in ${seconds.toFixed(0)} s of scrolling, ${longTasks.length} long tasks, bottom ${atEnd ? 'reached' : 'not reached'}${blocker}`,
     };
   } finally {
     await context.close();
