@@ -32,7 +32,19 @@ async function scrollList(browser, { base, session, open, row, rows }) {
     await page.evaluate(open);
     const front = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
     await front.locator(row).first().waitFor({ timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
+    // The rows can show as the page starts to slide in: place the pointer only once the push has
+    // ended (the page beneath is hidden), or the wheel meets that page, or nothing, all run long.
+    await page.waitForFunction(
+      () => {
+        const front = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+        const shown = [...(front?.parentElement?.children ?? [])].filter(
+          (p) => p.classList.contains('ion-page') && !p.classList.contains('ion-page-hidden'),
+        );
+        return shown.length === 1 && Math.abs(front.querySelector('ion-content').getBoundingClientRect().left) < 0.5;
+      },
+      undefined,
+      { timeout: 30_000, polling: 'raf' },
+    );
     const cdp = await context.newCDPSession(page);
     const heapBefore = await heapAfterGc(cdp);
     await page.evaluate(() => {
