@@ -2,6 +2,8 @@
 import { defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
+import { START_UP_FILES } from './src/boot/start_up_files';
+import { LOGIN_PAGE_FILES } from './src/utils/preload_files';
 
 export const ENV_PREFIXES = ['APP_', 'QZ_'];
 
@@ -23,12 +25,12 @@ function ionicComponentsTreeShaking(): Plugin {
 // Start-up reads its code in steps, each a dynamic import of the page's entry (main.tsx), and each
 // step would ask for its files only when it starts. The page lists every step's files (with what
 // they import) so the entry can ask for them all at once, in a task of its own after the first
-// paint (preload links in the page itself would hold up its first paint).
-const START_UP_FILES_ID = 'qz-start-up-files';
+// paint (preload links in the page itself would hold up its first paint). The lists' ids are the
+// ones the app reads them by.
 // Pages whose files the app asks for ahead, while the first screen is idle (with their styles):
 // the list's id and the page's module.
 const PAGES_LOADED_AHEAD: Record<string, string> = {
-  'qz-login-page-files': 'src/loginAndRegister/login/QzLoginPage.tsx',
+  [LOGIN_PAGE_FILES]: 'src/loginAndRegister/login/QzLoginPage.tsx',
 };
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -65,7 +67,7 @@ function listStartUpFiles(): Plugin {
         const { bundle, chunk: entry } = ctx;
         if (!bundle || !entry) return undefined;
         const lists: Record<string, string[]> = {
-          [START_UP_FILES_ID]: filesOf(bundle, entry.dynamicImports, entry.fileName, false),
+          [START_UP_FILES]: filesOf(bundle, entry.dynamicImports, entry.fileName, false),
         };
         for (const [id, module] of Object.entries(PAGES_LOADED_AHEAD)) {
           const page = Object.values(bundle).find(
