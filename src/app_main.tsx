@@ -47,8 +47,8 @@ function UIInit(): void {
 function installShellUi(): void {
   installKitNetworkUi();
   // The waybill cards' entries into other modules, each module loaded when first used (so the first
-  // screen does not carry them): the site photo of the loading module, the merge and transit
-  // unloading of the dispatch module.
+  // screen does not carry them): the site photo of the loading module, the merge loading and the
+  // merge and transit unloading of the dispatch module.
   registerWaybillOpeners({
     sitePhoto: async (dispatch, title) =>
       (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(
@@ -56,6 +56,7 @@ function installShellUi(): void {
         dispatch.dispatchId ?? '',
         title,
       ),
+    transitTransportation: async (waybill) => (await import('./pages/dispatch')).openTransitTransportation(waybill),
     verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
   });
   installUpdatePrompts();

@@ -1,7 +1,7 @@
 import type { RouteLoader } from '../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
-export const loginRoutes: Readonly<Record<string, RouteLoader>> = {
+export const loginRoutes = {
   '/QzLoginPage': () => import('./login/QzLoginPage'),
   '/ZdResetPasswordPage': () => import('./reset_password/ZdResetPasswordPage'),
   '/UserRegisterPage': () => import('./register/UserRegisterPage'),
@@ -11,4 +11,4 @@ export const loginRoutes: Readonly<Record<string, RouteLoader>> = {
   '/ZdPersonAuthPage': () => import('./auth/ZdPersonAuthPage'),
   '/RegisterCompanyPage': () => import('./company/RegisterCompanyPage'),
   '/QzSaveImage': () => import('./save_image/QzSaveImage'),
-};
+} satisfies Record<string, RouteLoader>;

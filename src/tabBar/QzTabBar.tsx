@@ -12,7 +12,7 @@ import {
 import { startTransition, useEffect, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../common/event_bus/qz_event_index';
-import { NavigatorProvider, type PageComponent } from '../common/navigator/navigator_provider';
+import { NavigatorProvider, type PageComponent, type QzRouteName } from '../common/navigator/navigator_provider';
 import { usePageState } from '../common/page_hooks/use_page_state';
 import { RouteAuthInterceptor } from '../common/routes/route_auth_interceptor';
 import { GlobalApp } from '../states/global_app';
@@ -26,7 +26,7 @@ export const FONT_SCALE_CHANGED = 302334;
 
 interface TabItem {
   label: string;
-  route: string;
+  route: QzRouteName;
   selectedIcon: string;
   unselectedIcon: string;
   eventIndex: number;

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../common/navigator/navigator_provider';
 import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
 import { ScanCodeUtils } from '../../common/web_url/scan_code_utils';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
@@ -23,7 +23,7 @@ export interface ScanRoutingServices {
   pushReserveShare(link: string): void;
   /** Enrols the user with the capacity manager of this id. */
   driverEnroll(context: unknown, managerId: string): void;
-  pushNamed(routeName: string, args?: unknown): void;
+  pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): void;
   /** Closes the scan page with a result. */
   closeScanPage(result: string): void;
   toast(text: string): void;

@@ -6,6 +6,69 @@ export type PageComponent = ComponentType<any>;
 export type PageModule = { default: PageComponent } | PageComponent;
 export type RouteLoader = () => Promise<PageModule>;
 
+/** What a page that takes no props is given: nothing, or an empty object. */
+export type NoProps = Record<string, never>;
+
+type LoadedPage<L> = L extends () => Promise<infer M> ? (M extends { default: infer C } ? C : M) : never;
+type ComponentProps<C> = C extends (props: infer P) => unknown
+  ? P
+  : C extends new (
+        props: infer P,
+      ) => unknown
+    ? P
+    : unknown;
+/** The props a lazily loaded page declares, read from its loader's default export. */
+export type PagePropsOf<L> = unknown extends ComponentProps<LoadedPage<L>> ? NoProps : ComponentProps<LoadedPage<L>>;
+/** Name to props of each loader of a page table. */
+export type PagePropsTable<T> = { [K in keyof T]: PagePropsOf<T[K]> };
+
+/**
+ * The pages pushed with props (`openPage`), name to the props each page declares. The page tables
+ * of `common/routes/` fill it in (declaration merging), so the navigator imports no page.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the page table
+export interface QzPagePropsTable {}
+/** The pages of the route table (`pushNamed`), route name to the props each page declares; filled in likewise. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the route table
+export interface QzRoutePropsTable {}
+
+/** A name of the page table. */
+export type QzPageName = keyof QzPagePropsTable & string;
+/** A name of the route table ("/" + the page). */
+export type QzRouteName = keyof QzRoutePropsTable & string;
+/** What `openPage` opens: a page of the page table, or a page of the route table with props. */
+export type QzOpenableName = QzPageName | QzRouteName;
+/** The props that the page of `N` declares. */
+export type QzPageProps<N extends QzOpenableName> = N extends QzPageName
+  ? QzPagePropsTable[N]
+  : N extends QzRouteName
+    ? QzRoutePropsTable[N]
+    : never;
+
+export interface OpenPageOptions {
+  /** The name the stack gives the page (else the page's own static `routeName`). */
+  routeName?: string;
+}
+/** The props argument of `openPage`: optional only where the page needs none. */
+export type OpenPageArgs<N extends QzOpenableName> =
+  {} extends QzPageProps<N>
+    ? [props?: QzPageProps<N>, options?: OpenPageOptions]
+    : [props: QzPageProps<N>, options?: OpenPageOptions];
+
+/**
+ * A page opened from a table of targets (the message jumps): each name with the props of its page,
+ * so that the table is checked like a call of `openPage`.
+ */
+export type QzPageTarget = {
+  [N in QzOpenableName]: { page: N; props: QzPageProps<N>; routeName?: string };
+}[QzOpenableName];
+
+/**
+ * The arguments a page opened by route name reads (`usePageArgs`): the props its page declares,
+ * or anything for a page that declares none.
+ */
+export type QzRouteArgs<N extends QzRouteName> = QzRoutePropsTable[N] extends NoProps ? unknown : QzRoutePropsTable[N];
+
 /** One page on the root stack. */
 export interface NavEntry {
   /** Unique id; also the last path segment of the page's address. */
@@ -124,6 +187,16 @@ function ignored(routeName: string | undefined): Promise<undefined> {
   return Promise.resolve(undefined);
 }
 
+async function openByName(name: string, props: object, options: OpenPageOptions): Promise<unknown> {
+  const loader = pages[name] ?? routes[name];
+  if (!loader) {
+    console.error(`no page named ${name}`);
+    return undefined;
+  }
+  const page = resolvePage(await loader());
+  return NavigatorProvider.push(page, props, options);
+}
+
 /**
  * The root navigator. Non-page code (the request layer, dialogs, the push routing, the login gate)
  * pushes and pops through it; the shell renders its stack with the router outlet.
@@ -144,22 +217,12 @@ export class NavigatorProvider {
    * pushes it with `props`; resolves with what the page pops. The stack names it by
    * `options.routeName`, or else by the page's own static `routeName`.
    */
-  static async openPage<R = unknown>(
-    name: string,
-    props: object = {},
-    options: { routeName?: string } = {},
-  ): Promise<R | undefined> {
-    const loader = pages[name] ?? routes[name];
-    if (!loader) {
-      console.error(`no page named ${name}`);
-      return undefined;
-    }
-    const page = resolvePage(await loader());
-    return NavigatorProvider.push<object, R>(page, props, options);
+  static openPage<N extends QzOpenableName>(name: N, ...[props, options]: OpenPageArgs<N>): Promise<unknown> {
+    return openByName(name, props ?? {}, options ?? {});
   }
 
   /** Loads the page of a name in the page table or of a route name, without pushing it. */
-  static async loadPage(name: string): Promise<PageComponent | undefined> {
+  static async loadPage(name: QzOpenableName): Promise<PageComponent | undefined> {
     const loader = pages[name] ?? routes[name];
     return loader ? resolvePage(await loader()) : undefined;
   }
@@ -176,7 +239,8 @@ export class NavigatorProvider {
     return entry.ready;
   }
 
-  static pushNamed<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined> {
+  /** Pushes the page of a route name; `args` reach it through `usePageArgs`. Resolves with what it pops. */
+  static pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown> {
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);
@@ -185,7 +249,7 @@ export class NavigatorProvider {
     if (inFlight(routeName)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { args, loader });
     pushEntry(entry);
-    return result as Promise<R | undefined>;
+    return result;
   }
 
   static push<P extends object, R = unknown>(
@@ -219,7 +283,7 @@ export class NavigatorProvider {
    * Pushes `routeName` and closes every page above the nearest one named `untilRouteName`;
    * with no such page (or no name given) the new page becomes the only one.
    */
-  static pushNamedAndRemoveUntil(routeName: string, untilRouteName?: string): Promise<unknown> {
+  static pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown> {
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorProvider } from '../navigator/navigator_provider';
+import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import { ButtonUtils } from '../../utils/button_utils';
 import { type PageState, usePageState } from './use_page_state';
@@ -13,8 +13,8 @@ export interface SubmitScope {
   toast(text: string | null | undefined): void;
   /** Closes this page (the top one) with `result`. */
   pop(result?: unknown): void;
-  pushNamed<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined>;
-  pushNamedAndRemoveUntil(routeName: string, untilRouteName?: string): Promise<unknown>;
+  pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown>;
+  pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown>;
   popUntil(routeName: string): void;
   /** Runs `fn` after `ms` unless the page closed in the meantime. */
   later(ms: number, fn: () => void): void;
@@ -53,8 +53,8 @@ function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): S
     pop: (result) => {
       if (page.alive()) NavigatorProvider.pop(result);
     },
-    pushNamed: <R>(routeName: string, args?: unknown) =>
-      page.alive() ? NavigatorProvider.pushNamed<R>(routeName, args) : Promise.resolve(undefined),
+    pushNamed: (routeName, args) =>
+      page.alive() ? NavigatorProvider.pushNamed(routeName, args) : Promise.resolve(undefined),
     pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
       page.alive() ? NavigatorProvider.pushNamedAndRemoveUntil(routeName, untilRouteName) : Promise.resolve(undefined),
     popUntil: (routeName) => {

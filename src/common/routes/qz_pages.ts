@@ -1,5 +1,5 @@
-import type { RouteLoader } from '../navigator/navigator_provider';
-import { temporaryPage } from './temporary_page';
+import type { PagePropsTable, RouteLoader } from '../navigator/navigator_provider';
+import { standInPages } from './stand_ins';
 import { homePages } from '../../pages/homePage/routes';
 import { messageCenterPages } from '../../pages/message_center/routes';
 import { chargeCollectionPages } from '../../pages/charge_collection/routes';
@@ -13,37 +13,33 @@ import { reservationPages } from '../../pages/reservation/routes';
 import { loadUnloadPages } from '../../pages/load_unload/routes';
 import { tempCapacityPages } from '../../pages/temp_capacity/routes';
 
-/**
- * Pages that code pushes directly with props and that have no entry in the route table.
- * Each is a lazy import whose default export is the page; replace a stand-in when its page lands.
- */
-export const QzPages = {
-  // pages not built yet: a stand-in that names the page (a module's own page below replaces it)
+/** The built pages that code pushes with props, by module. */
+export const builtPages = {
   ...loadUnloadPages,
   ...messageCenterPages,
   ...homePages,
   ...driverPages,
   ...vehiclePages,
-  VehicleObdDeviceDetailPage: temporaryPage('VehicleObdDeviceDetailPage'),
-  SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
-  OilOrderDetail: temporaryPage('OilOrderDetail'),
-  ChargeConfirmDetailPage: temporaryPage('ChargeConfirmDetailPage'),
-  ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
-  SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
-  QzDigitalSigning: temporaryPage('QzDigitalSigning'),
-  EnergyManagementPage: temporaryPage('EnergyManagementPage'),
-  QzRouteListPage: temporaryPage('QzRouteListPage'),
   ...chargeCollectionPages,
   ...waybillPages,
-  // opened by the waybill and dispatch cards
-  SalesOutboundReceiptPage: temporaryPage('SalesOutboundReceiptPage'),
   ...exceptionReportPages,
   ...reservationPages,
   ...capacityPages,
   ...dispatchPages,
-  // opened by the waybill and dispatch cards
   ...tempCapacityPages,
 } satisfies Record<string, RouteLoader>;
 
-/** Names of the pages pushed with props (`NavigatorProvider.openPage`). */
-export type QzPageName = keyof typeof QzPages;
+/**
+ * Pages that code pushes directly with props (`NavigatorProvider.openPage`). Each is a lazy import
+ * whose default export is the page. The stand-ins of pages not built yet come first, so that a
+ * module's own page always wins over one.
+ */
+export const QzPages = {
+  ...standInPages,
+  ...builtPages,
+} satisfies Record<string, RouteLoader>;
+
+// The navigator learns each page's props from this table (it imports no page itself).
+declare module '../navigator/navigator_provider' {
+  interface QzPagePropsTable extends PagePropsTable<typeof QzPages> {}
+}

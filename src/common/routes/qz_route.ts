@@ -1,5 +1,5 @@
-import type { RouteLoader } from '../navigator/navigator_provider';
-import { temporaryPage } from './temporary_page';
+import type { PagePropsTable, RouteLoader } from '../navigator/navigator_provider';
+import { standInRoutes } from './stand_ins';
 import { loginRoutes } from '../../loginAndRegister/routes';
 import { homeRoutes } from '../../pages/homePage/routes';
 import { workbenchRoutes } from '../../pages/workbenchPage/routes';
@@ -15,53 +15,42 @@ import { loadUnloadRoutes } from '../../pages/load_unload/routes';
 import { tempCapacityRoutes } from '../../pages/temp_capacity/routes';
 import { reservationRoutes } from '../../pages/reservation/routes';
 
+/** The built pages reachable by route name: the shell's own and the modules'. */
+export const builtRoutes = {
+  '/QzTabBar': () => import('../../tabBar/QzTabBar'),
+  '/WebViewPage': () => import('../web_view/WebViewPage'),
+  '/QzQRScanPage': () => import('../../Widgets/qr_scan/QzQRScanPage'),
+  '/QzPickInfoPage': () => import('../../Widgets/pick_info/QzPickInfoPage'),
+  ...loginRoutes,
+  ...homeRoutes,
+  ...workbenchRoutes,
+  ...communityRoutes,
+  ...messageCenterRoutes,
+  ...commonPagesRoutes,
+  ...driverRoutes,
+  ...vehicleRoutes,
+  ...capacityRoutes,
+  ...tempCapacityRoutes,
+  ...waybillRoutes,
+  ...loadUnloadRoutes,
+  ...dispatchRoutes,
+  ...reservationRoutes,
+} satisfies Record<string, RouteLoader>;
+
+/** Every page reachable by name: the stand-ins of pages not built yet first, so a built page wins. */
+const qzRouteTable = {
+  ...standInRoutes,
+  ...builtRoutes,
+} satisfies Record<string, RouteLoader>;
+
 // Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
 // first opened. A page module's default export is the page; pages not built yet show a
-// temporary page that names the route (replace the entry when the page lands).
+// stand-in that names the route (`stand_ins.ts`).
 export class QzRoute {
-  static readonly routes: Readonly<Record<string, RouteLoader>> = {
-    // pages not built yet: a stand-in that names the page (a module's own page below replaces it)
-    ...loginRoutes,
-    ...homeRoutes,
-    ...workbenchRoutes,
-    ...communityRoutes,
-    ...messageCenterRoutes,
-    ...commonPagesRoutes,
-    ...driverRoutes,
-    ...vehicleRoutes,
-    ...capacityRoutes,
-    ...tempCapacityRoutes,
-    '/QzTabBar': () => import('../../tabBar/QzTabBar'),
-    '/QzProfilePage': temporaryPage('/QzProfilePage'),
-    '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
-    '/QzUserCenter': temporaryPage('/QzUserCenter'),
-    '/QzQuotationDetailPage': temporaryPage('/QzQuotationDetailPage'),
-    '/QzQuotationPage': temporaryPage('/QzQuotationPage'),
-    '/QzOrderListPage': temporaryPage('/QzOrderListPage'),
-    '/QzOrderDetailPage': temporaryPage('/QzOrderDetailPage'),
-    '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
-    '/QzSetOrderPricePage': temporaryPage('/QzSetOrderPricePage'),
-    '/VhWaybillListPage': waybillRoutes['/VhWaybillListPage'],
-    '/WebViewPage': () => import('../web_view/WebViewPage'),
-    '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
-    '/QzOrderTrackPage': temporaryPage('/QzOrderTrackPage'),
-    '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
-    '/QzSettingPage': temporaryPage('/QzSettingPage'),
-    '/QzQRScanPage': () => import('../../Widgets/qr_scan/QzQRScanPage'),
-    '/QzShowProtocolPage': loadUnloadRoutes['/QzShowProtocolPage'],
-    '/QzRouteDetailPage': temporaryPage('/QzRouteDetailPage'),
-    '/QzAddRoutePage': temporaryPage('/QzAddRoutePage'),
-    '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
-    '/SalesPublishGoodsPage': temporaryPage('/SalesPublishGoodsPage'),
-    '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
-    '/PointsManagePage': temporaryPage('/PointsManagePage'),
-    '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
-    '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
-    '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
-    '/VehicleObdDeviceTabPage': temporaryPage('/VehicleObdDeviceTabPage'),
-    ...dispatchRoutes,
-    ...reservationRoutes,
-    '/QzPickInfoPage': () => import('../../Widgets/pick_info/QzPickInfoPage'),
-    '/QzExpUpdatePage': waybillRoutes['/QzExpUpdatePage'],
-  };
+  static readonly routes: Readonly<Record<string, RouteLoader>> = qzRouteTable;
+}
+
+// The navigator learns each route page's props from this table (it imports no page itself).
+declare module '../navigator/navigator_provider' {
+  interface QzRoutePropsTable extends PagePropsTable<typeof qzRouteTable> {}
 }

@@ -109,10 +109,10 @@ async function pictureFlow(host: JsChannelHost, message: string): Promise<void> 
   const image = await imagePickerAdapter().pickImage(source, 40);
   if (!image || !host.isAlive()) return;
   const watermark = typeof request.watermarkDesc === 'string' ? request.watermarkDesc : '水印信息为空';
-  const saved = await NavigatorProvider.pushNamed<string>(SAVE_IMAGE_ROUTE, {
+  const saved = (await NavigatorProvider.pushNamed(SAVE_IMAGE_ROUTE, {
     imagePath: image.path,
     waterMarkText: watermark,
-  });
+  })) as string | undefined;
   if (typeof saved !== 'string' || saved === '' || !host.isAlive()) return;
   await UploadImageUtil.uploadImageWithAuthenticate(saved, (data) => {
     const fileID = data?.fileID;

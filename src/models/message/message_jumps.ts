@@ -1,10 +1,11 @@
+import type { QzOpenableName, QzPageProps, QzPageTarget } from '../../common/navigator/navigator_provider';
 import { MessageJumpConstants as J } from './message_jump_constants';
 import { complianceBatchTime, proxyConfirmVehicle, proxyTransitFields, RegExpUtils } from './message_texts';
 import type { QzMessageListModel } from './qz_message_list_model';
 
 // Where a platform message leads, by its jump code: the one table both roads read, the push
 // routing (a push's "type") and the message lists (a tapped message's "appHref"). Pages are named
-// as the navigator's page table or route table names them.
+// as the navigator's page table or route table names them, each with the props its page declares.
 
 /** How a message reached the user: a push notification, or a tap on its card in a message list. */
 export type MessageRoad = 'push' | 'tap';
@@ -20,7 +21,7 @@ export interface JumpMessage {
 
 /** What a message opens. */
 export type JumpTarget =
-  | { kind: 'page'; page: string; props: object; routeName?: string }
+  | ({ kind: 'page' } & QzPageTarget)
   /** An address of the message, opened in the app's web view. */
   | { kind: 'link'; url: string | undefined }
   | { kind: 'dialog'; title?: string; content?: string };
@@ -45,12 +46,9 @@ export interface MessageJump {
 const PUSH: readonly MessageRoad[] = ['push'];
 const TAP: readonly MessageRoad[] = ['tap'];
 
-const page = (name: string, props: object = {}, routeName?: string): JumpTarget => ({
-  kind: 'page',
-  page: name,
-  props,
-  routeName,
-});
+function page<N extends QzOpenableName>(name: N, props: QzPageProps<N>, routeName?: string): JumpTarget {
+  return { kind: 'page', page: name, props, routeName } as JumpTarget;
+}
 
 /** The binding pages take the whole push payload, or the tapped message's document. */
 const pushData = (m: JumpMessage) => (m.road === 'push' ? (m.payload ?? {}) : { documentId: m.record.busiId });
@@ -68,7 +66,10 @@ function obdParams(m: JumpMessage, withDocument: boolean): Record<string, unknow
   return withDocument ? { ...params, documentId: m.payload?.documentId } : params;
 }
 
-function bindPage(name: string, isMainDriver?: boolean): MessageJump {
+function bindPage(
+  name: 'VehicleDriverBindPage' | 'DriverUnBindPage' | 'OperatorBindPage',
+  isMainDriver?: boolean,
+): MessageJump {
   return {
     needsBusiId: true,
     target: (m) =>
@@ -85,15 +86,15 @@ const obdNotice: MessageJump = {
 
 function energyOrder({ record }: JumpMessage): JumpTarget | undefined {
   const busiId = record.busiId;
-  const orderState = RegExpUtils.isNegativeWithPrice(record.msgContent) ? 5 : 1;
+  const orderStatus = RegExpUtils.isNegativeWithPrice(record.msgContent) ? 5 : 1;
   switch (record.childType) {
     case 1:
     case 2:
-      return page('OilOrderDetail', { orderNo: busiId, childType: record.childType, orderState });
+      return page('OilOrderDetail', { orderNo: busiId, childType: record.childType, orderStatus });
     case 4:
-      return page('OilOrderDetail', { orderNo: busiId, childType: 3, orderState });
+      return page('OilOrderDetail', { orderNo: busiId, childType: 3, orderStatus });
     case 3:
-      return page('ChargeConfirmDetailPage', { chargeSeq: busiId, fromStart: false });
+      return page('ChargeConfirmDetailPage', { startChargeSeq: busiId });
     default:
       return undefined;
   }
@@ -113,7 +114,7 @@ export const MESSAGE_JUMPS: Readonly<Record<string, MessageJump>> = {
     fetchRecord: true,
     target: ({ record }) => ({ kind: 'link', url: record.jumpUrl }),
   },
-  [J.reserveVipApply]: { roads: PUSH, target: () => page('VipManagerPage') },
+  [J.reserveVipApply]: { roads: PUSH, target: () => page('VipManagerPage', {}) },
   [J.driverMessageNotice]: {
     roads: PUSH,
     fetchRecord: true,
@@ -125,8 +126,8 @@ export const MESSAGE_JUMPS: Readonly<Record<string, MessageJump>> = {
     opensMessageList: true,
     target: () => page('/QzMessageListPage', { type: 3, message: undefined }),
   },
-  [J.reserveBond]: { target: () => page('BondListPage') },
-  [J.reserveSubVehicle]: { target: () => page('RelateVehicleBindPage') },
+  [J.reserveBond]: { target: () => page('BondListPage', {}) },
+  [J.reserveSubVehicle]: { target: () => page('RelateVehicleBindPage', {}) },
   [J.route]: {
     fetchRecord: true,
     target: (m) =>
@@ -165,7 +166,7 @@ export const MESSAGE_JUMPS: Readonly<Record<string, MessageJump>> = {
     needsBusiId: true,
     target: ({ record }) => page('/QzOrderDetailPage', { recordID: record.busiId }, '/QzOrderDetailPage'),
   },
-  [J.loadingConfirm]: { roads: TAP, needsBusiId: true, target: () => page('SalesDoLoadingTabPage') },
+  [J.loadingConfirm]: { roads: TAP, needsBusiId: true, target: () => page('SalesDoLoadingTabPage', {}) },
   [J.oilGasDetail]: { roads: TAP, needsBusiId: true, target: energyOrder },
   [J.proxyTransit]: {
     roads: TAP,

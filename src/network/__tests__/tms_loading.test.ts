@@ -71,10 +71,10 @@ describe('TmsLoading', () => {
   });
 
   it('a page pushed closes every indicator', async () => {
-    NavigatorProvider.setRoutes({ '/LoadingNextPage': async () => () => null });
+    NavigatorProvider.setRoutes({ '/QzShowProtocolPage': async () => () => null });
     TmsLoading.showLoading();
     TmsLoading.showTextLoading('加载中');
-    void NavigatorProvider.pushNamed('/LoadingNextPage');
+    void NavigatorProvider.pushNamed('/QzShowProtocolPage');
     expect(TmsLoading.showingCount).toBe(0);
   });
 });

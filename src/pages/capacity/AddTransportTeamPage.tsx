@@ -151,26 +151,26 @@ export default function AddTransportTeamPage() {
     } else if (tapped.sign === TeamSigns.ownerCompany) {
       const type = bySign(rows, TeamSigns.companyType);
       if (blank(type?.valueStr)) return showToast('请先选择公司类型');
-      const picked = await NavigatorProvider.openPage<QzItemShowInfoModel>('SelectMenuListPage', {
+      const picked = (await NavigatorProvider.openPage('SelectMenuListPage', {
         menuType: SelectMenuType.ownerCompany,
         title: '公司列表',
         params: { id: type?.valueKeyStr },
         hintStr: '搜索',
         showSearch: false,
         refreshEnable: false,
-      });
+      })) as QzItemShowInfoModel | undefined;
       if (!picked || !page.alive()) return;
       tapped.valueStr = picked.titleStr ?? '';
       tapped.valueKeyStr = picked.valueKeyStr ?? '';
       page.redraw();
     } else if (tapped.sign === TeamSigns.managerName) {
-      const picked = await NavigatorProvider.openPage<TransportManagerModel>('SelectMenuListPage', {
+      const picked = (await NavigatorProvider.openPage('SelectMenuListPage', {
         menuType: SelectMenuType.transportManager,
         title: '运力经理列表',
         hintStr: '请输入姓名',
         showSearch: true,
         refreshEnable: true,
-      });
+      })) as TransportManagerModel | undefined;
       if (!picked || !page.alive()) return;
       setManagerNameAndIdcardNo(rows, picked);
       page.redraw();

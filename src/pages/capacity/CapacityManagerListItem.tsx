@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { busOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider, type OpenPageArgs, type QzOpenableName } from '../../common/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { GlobalApp } from '../../states/global_app';
 import { requestReleaseUnit, requestUnbindDriver } from './capacity_api';
@@ -48,7 +48,8 @@ function unBindCapacityUnitDialog(row: CapacityManagerItemModel, onRefresh: () =
 
 /** What a card button does; the pages it opens read the unit from the row. */
 export function buttonOnClick(label: string, row: CapacityManagerItemModel, onRefresh: () => void) {
-  const open = (name: string, props: object) => void NavigatorProvider.openPage(name, props);
+  const open = <N extends QzOpenableName>(name: N, ...props: OpenPageArgs<N>) =>
+    void NavigatorProvider.openPage(name, ...props);
   switch (label) {
     case '车辆经营人确认':
       return open('OperatorBindPage', { capacityUnit: row, pushData: { documentId: row.id } });

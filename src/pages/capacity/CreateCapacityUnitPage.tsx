@@ -347,10 +347,10 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
         });
         return;
       case CreateSigns.trailerPlate: {
-        const picked = await NavigatorProvider.openPage<CapacityVehicleItemModel>('CapacityVehicleListPage', {
+        const picked = (await NavigatorProvider.openPage('CapacityVehicleListPage', {
           isPickOnly: true,
           isTrailer: true,
-        });
+        })) as CapacityVehicleItemModel | undefined;
         if (!picked || !page.alive()) return;
         takeTrailer(form, picked);
         break;
@@ -358,16 +358,18 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
       case CreateSigns.mainMobile:
       case CreateSigns.viceMobile: {
         const isMainDriver = row.sign === CreateSigns.mainMobile;
-        const picked = await NavigatorProvider.openPage<DriverInfoModel>('SelectDriverListPage', {
+        const picked = (await NavigatorProvider.openPage('SelectDriverListPage', {
           isMainDriver,
           isAdd: false,
-        });
+        })) as DriverInfoModel | undefined;
         if (!picked || !page.alive()) return;
         takeDriver(form, isMainDriver, picked);
         break;
       }
       case CreateSigns.operatorMobile: {
-        const picked = await NavigatorProvider.openPage<OperatorItemModel>('SelectOperatorListPage', {});
+        const picked = (await NavigatorProvider.openPage('SelectOperatorListPage', {})) as
+          | OperatorItemModel
+          | undefined;
         if (!picked || !page.alive()) return;
         takeOperator(form, picked);
         break;
@@ -407,7 +409,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
     const seal = await requestSealState(SealAccountType.company, user?.companyInfo?.companyID);
     if (!seal.ok || !scope.alive()) return;
     if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
-      void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+      void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
       return;
     }
     const signed = await NavigatorProvider.openPage('OnlineCreateCapacityUnitPage', { partyMap: onlinePartyMap(form) });

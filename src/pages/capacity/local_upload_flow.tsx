@@ -30,6 +30,8 @@ export async function pushToLocalUploadContractPage(): Promise<string | undefine
   else return undefined;
   const picked = await imagePickerAdapter().pickImage(source === 'Camera' ? 'camera' : 'gallery', 100);
   if (!picked) return undefined;
-  const fileId = await NavigatorProvider.openPage<string>('LocalUploadContractPage', { path: picked.path });
+  const fileId = (await NavigatorProvider.openPage('LocalUploadContractPage', { path: picked.path })) as
+    | string
+    | undefined;
   return typeof fileId === 'string' && fileId !== '' ? fileId : undefined;
 }

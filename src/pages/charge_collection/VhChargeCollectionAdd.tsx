@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider, type OpenPageArgs, type QzOpenableName } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -85,8 +85,8 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
 
   const searchChargeCollection = searching.onSearch(getChargeCollection);
 
-  const openAndReloadOnSave = async (name: string, props: object) => {
-    const result = await NavigatorProvider.openPage(name, props);
+  const openAndReloadOnSave = async <N extends QzOpenableName>(name: N, ...props: OpenPageArgs<N>) => {
+    const result = await NavigatorProvider.openPage(name, ...props);
     if (result !== undefined && result !== null && page.alive()) reload();
   };
 

@@ -53,7 +53,7 @@ export function VhChargeCollectionPage() {
   }, []);
 
   const chooseChargeCollectionType = async () => {
-    const name = await NavigatorProvider.openPage<string>(ChargeCollectionPages.type);
+    const name = (await NavigatorProvider.openPage(ChargeCollectionPages.type)) as string | undefined;
     if (typeof name === 'string' && page.alive()) initChargeCollection(name);
   };
 

@@ -1,7 +1,7 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
-export const communityRoutes: Readonly<Record<string, RouteLoader>> = {
+export const communityRoutes = {
   '/CommunityPage': () => import('./CommunityPage'),
   '/noticeList': () => import('./noticeList'),
-};
+} satisfies Record<string, RouteLoader>;

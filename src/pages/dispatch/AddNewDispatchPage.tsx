@@ -65,7 +65,9 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
   }, [form, page]);
 
   const pushToTransportUnitPage = async () => {
-    const unit = await NavigatorProvider.openPage<CapacityUnitItemModel>('DispatchCapacityUnitListPage', {});
+    const unit = (await NavigatorProvider.openPage('DispatchCapacityUnitListPage', {})) as
+      | CapacityUnitItemModel
+      | undefined;
     if (!unit || !page.alive()) return;
     form.chooseUnit(unit);
     page.redraw();
@@ -85,7 +87,6 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
       pickType: QzPickType.kPickType_outsideData,
       dataList: enumOptionRows(field),
       multiPick: multiple,
-      titleStr: row.titleStr,
     });
     if (!page.alive()) return;
     if (applyPicked(row, picked)) page.redraw();

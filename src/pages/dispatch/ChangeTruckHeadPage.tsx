@@ -96,7 +96,9 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
 
   const tapRow = async (title: TruckHeadRowTitle) => {
     if (title !== '电车单位') return;
-    const company = await NavigatorProvider.openPage<ChangeCompanyModel>('ChangeElectricTruckCompanyPage', {});
+    const company = (await NavigatorProvider.openPage('ChangeElectricTruckCompanyPage', {})) as
+      | ChangeCompanyModel
+      | undefined;
     if (!company || !page.alive()) return;
     s.model.tramwayCompanyId = company.companyId;
     s.model.tramwayCompanyName = company.companyName;

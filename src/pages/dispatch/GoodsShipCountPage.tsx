@@ -68,4 +68,4 @@ export default function GoodsShipCountPage(props: GoodsShipCountPageProps) {
 GoodsShipCountPage.routeName = '/GoodsShipCountPage';
 // opened by name or with goods by code; going back returns nothing
 export const openGoodsShipCount = (goodsList: GoodsInfo[], waitingList: GoodsInfo[]) =>
-  NavigatorProvider.pushNamed<GoodsInfo[]>(GoodsShipCountPage.routeName, { goodsList, waitingList });
+  NavigatorProvider.pushNamed('/GoodsShipCountPage', { goodsList, waitingList }) as Promise<GoodsInfo[] | undefined>;

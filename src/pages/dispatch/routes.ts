@@ -1,13 +1,13 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
-export const dispatchRoutes: Readonly<Record<string, RouteLoader>> = {
+export const dispatchRoutes = {
   '/ChooseDriverPage': () => import('./ChooseDriverPage'),
   '/DispatchLoadingTabBar': () => import('./DispatchLoadingTabBar'),
   '/AddNewDispatchPage': () => import('./AddNewDispatchPage'),
   '/GoodsShipCountPage': () => import('./GoodsShipCountPage'),
   '/ChooseSettlePage': () => import('./ChooseSettlePage'),
-};
+} satisfies Record<string, RouteLoader>;
 
 // Pages of this module that code pushes with props.
 export const dispatchPages = {

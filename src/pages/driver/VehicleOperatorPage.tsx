@@ -141,7 +141,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
           name: form.row(S.name)?.valueStr,
         });
         if (!identity.ok || !scope.alive()) return;
-        await NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+        await NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
         if (page.alive()) await requestFadadaAuthStatusData();
         return;
       }

@@ -1,9 +1,9 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
-export const driverRoutes: Readonly<Record<string, RouteLoader>> = {
+export const driverRoutes = {
   '/AddDriverPage': () => import('./AddDriverPage'),
-};
+} satisfies Record<string, RouteLoader>;
 
 // Pages of this module that code pushes with props.
 export const driverPages = {

@@ -1,9 +1,9 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
-export const commonPagesRoutes: Readonly<Record<string, RouteLoader>> = {
+export const commonPagesRoutes = {
   '/GoodsDetailPage': () => import('./common/GoodsDetailPage'),
   '/QzRatingOrComplainPage': () => import('./common/QzRatingOrComplainPage'),
   '/QzPaymentPage': () => import('./common/QzPaymentPage'),
   '/QzAuditPage': () => import('./common/QzAuditPage'),
-};
+} satisfies Record<string, RouteLoader>;

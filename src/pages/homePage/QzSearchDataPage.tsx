@@ -132,7 +132,9 @@ export class DocumentSearchModel {
       showToast('订单ID为空');
       return;
     }
-    const result = await NavigatorProvider.pushNamed<string>('/QzOrderDetailPage', { recordID: order.orderId });
+    const result = (await NavigatorProvider.pushNamed('/QzOrderDetailPage', { recordID: order.orderId })) as
+      | string
+      | undefined;
     if (result === 'joiningLCLCarpool') this.updateListData();
   }
 

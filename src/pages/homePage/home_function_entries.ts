@@ -57,7 +57,7 @@ export class HomeRoutes {
   }
 
   pushToDigitalSigning(): void {
-    void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+    void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
   }
 
   pushToEnergyManagement(): void {

@@ -174,7 +174,9 @@ export class HandleImage {
     imagePath: string,
   ): Promise<string | undefined> {
     const text = waterMarkText(location);
-    const saved = await NavigatorProvider.pushNamed<string>(SAVE_IMAGE_ROUTE, { imagePath, waterMarkText: text });
+    const saved = (await NavigatorProvider.pushNamed(SAVE_IMAGE_ROUTE, { imagePath, waterMarkText: text })) as
+      | string
+      | undefined;
     return typeof saved === 'string' && saved !== '' ? saved : undefined;
   }
 }

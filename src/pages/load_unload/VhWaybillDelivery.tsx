@@ -16,29 +16,22 @@ import { ContainerNumberInput, NumberPad } from './ContainerNumberInput';
 import { CreateWaybillSectionTitle } from './CreateWaybillSectionTitle';
 import { DeliveryRows, VhWaybillDeliveryPageState } from './delivery_page_state';
 import { GeneralCargoCard } from './GeneralCargoCard';
+import type { VhWaybillDeliveryProps } from './waybill_delivery_state';
 import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
 import type { WaybillDriverInfoModel } from './load_unload_page_models';
 import { PurchaseGoodsCard } from './PurchaseGoodsCard';
 import { ServiceRequire } from './ServiceRequire';
 import './load_unload_pages.css';
 
-export interface VhWaybillDeliveryPageProps {
-  detailModel: VhDispatchDetailModel;
-  dispatchOrigin?: number | null;
-  fromSpecialLine?: boolean;
-}
-
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 /** The loading page "提货装运": goods, weights, container number, photos, consent and shipment. */
-export default function VhWaybillDelivery(props: Partial<VhWaybillDeliveryPageProps>) {
-  const args = usePageArgs<VhWaybillDeliveryPageProps>();
+export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispatchDetailModel>) {
+  const args = usePageArgs<VhWaybillDeliveryProps<VhDispatchDetailModel>>();
   const page = usePageState();
-  const s = usePageModel(() =>
-    VhWaybillDeliveryPageState.fromPageProps({ ...args, ...props } as VhWaybillDeliveryPageProps),
-  );
+  const s = usePageModel(() => VhWaybillDeliveryPageState.fromPageProps({ ...args, ...props }));
   s.redraw = page.redraw;
   const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
 

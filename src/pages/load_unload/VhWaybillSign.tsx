@@ -14,22 +14,14 @@ import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
 import { PurchaseGoodsCard } from './PurchaseGoodsCard';
 import { ServiceRequire } from './ServiceRequire';
 import { SignButtonTitles, VhWaybillSignPageState } from './sign_page_state';
-import { SignRowTitles } from './waybill_sign_state';
+import { SignRowTitles, type VhWaybillSignProps } from './waybill_sign_state';
 import './load_unload_pages.css';
 
-export interface VhWaybillSignPageProps {
-  detailModel: VhDispatchDetailModel;
-  dispatchOrigin?: number | null;
-  fromSpecialLine?: boolean;
-  isHelperSign?: boolean;
-  type?: unknown;
-}
-
 /** The unloading page: normal, assisted, transfer, merge and proxy-sign unloading. */
-export default function VhWaybillSign(props: Partial<VhWaybillSignPageProps>) {
-  const args = usePageArgs<VhWaybillSignPageProps>();
+export default function VhWaybillSign(props: VhWaybillSignProps<VhDispatchDetailModel>) {
+  const args = usePageArgs<VhWaybillSignProps<VhDispatchDetailModel>>();
   const page = usePageState();
-  const s = usePageModel(() => VhWaybillSignPageState.fromPageProps({ ...args, ...props } as VhWaybillSignPageProps));
+  const s = usePageModel(() => VhWaybillSignPageState.fromPageProps({ ...args, ...props }));
   s.redraw = page.redraw;
   const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
 

@@ -55,7 +55,7 @@ import {
 } from './goods_params';
 import { ContainerNumber } from './container_number';
 import type { WaybillBillImageBatchListModel } from './sign_image_models';
-import { WaybillDeliveryState } from './waybill_delivery_state';
+import { type VhWaybillDeliveryProps, WaybillDeliveryState } from './waybill_delivery_state';
 import { isLargeLoad, STEEL_COIL_FIELD_IDS } from './waybill_sign_state';
 
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
@@ -121,11 +121,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   sameAddressDispatches: VhDispatchDetailModel[] = [];
   loadingBillPictures?: WaybillBillImageBatchListModel | null;
 
-  static fromPageProps(props: {
-    detailModel: VhDispatchDetailModel;
-    dispatchOrigin?: number | null;
-    fromSpecialLine?: boolean;
-  }): VhWaybillDeliveryPageState {
+  static fromPageProps(props: VhWaybillDeliveryProps<VhDispatchDetailModel>): VhWaybillDeliveryPageState {
     return new VhWaybillDeliveryPageState(props.detailModel, props.dispatchOrigin, props.fromSpecialLine ?? false);
   }
 

@@ -1,9 +1,9 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
-export const loadUnloadRoutes: Readonly<Record<string, RouteLoader>> = {
+export const loadUnloadRoutes = {
   '/QzShowProtocolPage': () => import('./QzShowProtocolPage'),
-};
+} satisfies Record<string, RouteLoader>;
 
 // Pages of this module that code pushes with props.
 export const loadUnloadPages = {

@@ -34,7 +34,13 @@ import {
   weightParam,
 } from './load_unload_page_state';
 import type { ResponseMap } from '../../network/http_types';
-import { isLargeLoad, SignRowTitles, VhWaybillSignType, WaybillSignState } from './waybill_sign_state';
+import {
+  isLargeLoad,
+  SignRowTitles,
+  type VhWaybillSignProps,
+  VhWaybillSignType,
+  WaybillSignState,
+} from './waybill_sign_state';
 
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
 const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
@@ -62,13 +68,10 @@ export function signTypeOf(value: unknown): VhWaybillSignType | null {
 export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailModel> {
   assistedDriverPhotoId?: string;
 
-  static fromPageProps(props: {
-    detailModel: VhDispatchDetailModel;
-    dispatchOrigin?: number | null;
-    fromSpecialLine?: boolean;
-    isHelperSign?: boolean;
-    type?: unknown;
-  }): VhWaybillSignPageState {
+  /** The page's props; its unloading kind in either spelling (`signTypeOf`). */
+  static fromPageProps(
+    props: Omit<VhWaybillSignProps<VhDispatchDetailModel>, 'type'> & { type?: unknown },
+  ): VhWaybillSignPageState {
     const state = new VhWaybillSignPageState(
       props.detailModel,
       props.dispatchOrigin,

@@ -16,7 +16,7 @@ const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
 /** Title of the loading time row, which the photo section continues. */
 export const DELIVERY_TIME_TITLE = '发货时间';
 
-/** Props of the loading page `VhWaybillDelivery` (as `NavigatorRouter.wayBillDeliveryPageRouter` passes them). */
+/** Props of the loading page `VhWaybillDelivery` (`NavigatorRouter.wayBillDeliveryPageRouter` passes them). */
 export interface VhWaybillDeliveryProps<D extends VhDispatchDetailFields = VhDispatchDetailFields> {
   detailModel: D;
   dispatchOrigin?: number | null;

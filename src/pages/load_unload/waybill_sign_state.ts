@@ -35,7 +35,7 @@ export enum VhWaybillSignType {
   VhWaybillSignTypeProxy = 'VhWaybillSignType.VhWaybillSignTypeProxy',
 }
 
-/** Props of the unloading page `VhWaybillSign` (as `NavigatorRouter.wayBillSignPageRouter` passes them). */
+/** Props of the unloading page `VhWaybillSign` (`NavigatorRouter.wayBillSignPageRouter` passes them). */
 export interface VhWaybillSignProps<D extends VhDispatchDetailFields = VhDispatchDetailFields> {
   detailModel: D;
   dispatchOrigin?: number | null;

@@ -162,7 +162,7 @@ export default function RelateVehicleInfoPage() {
   };
 
   const chooseDriver = async (row: QzItemShowInfoModel) => {
-    const driver = await NavigatorProvider.pushNamed<DriverInfo>('/ChooseDriverPage');
+    const driver = (await NavigatorProvider.pushNamed('/ChooseDriverPage')) as DriverInfo | undefined;
     if (!driver || !page.alive()) return;
     row.valueStr = driver.name ?? '';
     row.valueKeyStr = driver.driverID ?? '';

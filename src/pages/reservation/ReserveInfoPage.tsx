@@ -264,7 +264,7 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
   };
 
   const pushToDriverList = async () => {
-    const driver = await NavigatorProvider.pushNamed<DriverInfo>('/ChooseDriverPage');
+    const driver = (await NavigatorProvider.pushNamed('/ChooseDriverPage')) as DriverInfo | undefined;
     if (!driver || !page.alive()) return;
     form.setDriver(driver.name ?? '', driver.driverID ?? '');
     page.redraw();

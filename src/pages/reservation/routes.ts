@@ -1,9 +1,9 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name.
-export const reservationRoutes: Readonly<Record<string, RouteLoader>> = {
+export const reservationRoutes = {
   '/ShareReservePage': () => import('./ShareReservePage'),
-};
+} satisfies Record<string, RouteLoader>;
 
 // Pages of this module that code pushes with props.
 export const reservationPages = {

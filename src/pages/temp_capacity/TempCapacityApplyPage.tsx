@@ -171,7 +171,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
       const seal = await requestSealState(SealAccountType.personal, GlobalApp.userInfo?.userID);
       if (!seal.ok || !scope.alive()) return;
       if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
-        void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+        void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
         return;
       }
     }

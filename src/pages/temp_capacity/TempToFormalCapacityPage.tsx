@@ -93,10 +93,10 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
       if (day === undefined || !page.alive()) return;
       row.valueStr = day;
     } else if (row.sign === FormalSign.trailerPlate) {
-      const picked = await NavigatorProvider.openPage<CapacityVehicleItemModel>('CapacityVehicleListPage', {
+      const picked = (await NavigatorProvider.openPage('CapacityVehicleListPage', {
         isPickOnly: true,
         isTrailer: true,
-      });
+      })) as CapacityVehicleItemModel | undefined;
       if (!picked || !page.alive()) return;
       takeTrailer(form, picked);
     } else return;
@@ -119,7 +119,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
     const seal = await requestSealState(SealAccountType.company, user?.companyInfo?.companyID);
     if (!seal.ok || !scope.alive()) return;
     if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
-      void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+      void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
       return;
     }
     const signed = await NavigatorProvider.openPage('OnlineCreateCapacityUnitPage', { partyMap: onlinePartyMap(form) });

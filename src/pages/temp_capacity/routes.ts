@@ -1,9 +1,9 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The temporary capacity pages that open by route name, each a lazy import.
-export const tempCapacityRoutes: Readonly<Record<string, RouteLoader>> = {
+export const tempCapacityRoutes = {
   '/TempCapacityListPage': () => import('./TempCapacityListPage'),
-};
+} satisfies Record<string, RouteLoader>;
 
 // Temporary capacity pages that code pushes with props.
 export const tempCapacityPages = {

@@ -5,6 +5,7 @@ import type { OcrSide } from '../../network/http_types';
 import { Constant } from '../../utils/constant';
 import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import { VehicleTypeModel } from '../vehicle';
 import type { TempCapacityDetailModel, VehicleManageDetailVO } from './temp_capacity_models';
 
 // The temporary capacity registration form: its rows, what recognition fills in, the checks and
@@ -207,7 +208,7 @@ export class TempCapacityForm {
   /** 1 when the operator's ID card is valid for life */
   isEndless: number;
   /** the chosen first-level vehicle type (code and name) */
-  vehicleType?: { vehicleTypeCode?: string; vehicleTypeName?: string; vehicleTypeList?: unknown[] };
+  vehicleType?: VehicleTypeModel;
   licenceResult?: Recognised;
   permitResult?: Recognised;
   permitSubResult?: Recognised;
@@ -220,7 +221,11 @@ export class TempCapacityForm {
     const rv = (key: string) => (r ? text(r[key]) : '');
     const ov = (key: string) => (op ? text(op[key]) : '');
     this.isEndless = r ? (op?.isEndless === 0 ? 0 : 1) : 0;
-    if (r) this.vehicleType = { vehicleTypeCode: r.vehicleTypeCode, vehicleTypeName: props.vehicleTypeName ?? '' };
+    if (r)
+      this.vehicleType = new VehicleTypeModel({
+        vehicleTypeCode: r.vehicleTypeCode,
+        vehicleTypeName: props.vehicleTypeName ?? '',
+      });
 
     this.slots = SLOTS.map(
       (s) =>
@@ -320,7 +325,7 @@ export class TempCapacityForm {
   }
 
   /** A new first-level type empties the vehicle name picked under the old one. */
-  setVehicleType(picked: { vehicleTypeCode?: string; vehicleTypeName?: string; vehicleTypeList?: unknown[] }): void {
+  setVehicleType(picked: VehicleTypeModel): void {
     this.vehicleType = picked;
     this.setValue(Sign.vehicleType, picked.vehicleTypeName, picked.vehicleTypeCode ?? '');
     const name = this.bySign(Sign.vehicleName);

@@ -87,7 +87,9 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
   };
 
   const pickCities = async (row: QzItemShowInfoModel) => {
-    const picked = await NavigatorProvider.openPage<VehicleOftenCityModel[]>('VehicleOftenCityListPage', {});
+    const picked = (await NavigatorProvider.openPage('VehicleOftenCityListPage', {})) as
+      | VehicleOftenCityModel[]
+      | undefined;
     if (!picked || !page.alive()) return;
     row.valueStr = picked.map((c) => c.nameStr ?? '').join(',');
     row.valueKeyStr = picked.map((c) => c.keyStr ?? '').join(',');

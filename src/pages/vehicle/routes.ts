@@ -1,14 +1,14 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The vehicle pages that open by route name, each a lazy import.
-export const vehicleRoutes: Readonly<Record<string, RouteLoader>> = {
+export const vehicleRoutes = {
   '/VehicleManageTabPage': () => import('./VehicleManageTabPage'),
   '/VehicleDetailPage': () => import('./VehicleDetailPage'),
   '/QzVehicleListPage': () => import('./QzVehicleListPage'),
   '/QzEmptyVehicleListPage': () => import('./QzEmptyVehicleListPage'),
   '/QzEmptyVehicleDetailPage': () => import('./QzEmptyVehicleDetailPage'),
   '/QzAddEmptyVehiclePage': () => import('./QzAddEmptyVehiclePage'),
-};
+} satisfies Record<string, RouteLoader>;
 
 // Vehicle pages that code pushes with props.
 export const vehiclePages = {

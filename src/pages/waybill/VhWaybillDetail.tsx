@@ -2,7 +2,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  type OpenPageArgs,
+  type QzOpenableName,
+  usePageArgs,
+} from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { NavigatorRouter } from '../../common/routes/navigator_router';
@@ -283,8 +288,8 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     void getDispatchDetailData();
   };
 
-  const pushAndReload = async (name: string, pageProps: object) => {
-    const result = await NavigatorProvider.openPage(name, pageProps);
+  const pushAndReload = async <N extends QzOpenableName>(name: N, ...pageProps: OpenPageArgs<N>) => {
+    const result = await NavigatorProvider.openPage(name, ...pageProps);
     if (result === 'success' && page.alive()) void getDispatchDetailData();
   };
 
@@ -398,10 +403,10 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     const picked = await (source === 'Camera' ? picker.getImageByCamera() : picker.getImageByGallery());
     if (!picked || !page.alive()) return;
     const watermark = supplementWatermark(GlobalApp.userInfo?.userName, s.location);
-    const path = await NavigatorProvider.pushNamed<string>('/QzSaveImage', {
+    const path = (await NavigatorProvider.pushNamed('/QzSaveImage', {
       imagePath: picked,
       waterMarkText: watermark,
-    });
+    })) as string | undefined;
     if (!path || !page.alive()) return;
     await UploadImageUtil.uploadImageWithAuthenticate(path, async (data) => {
       const fileID = typeof data.fileID === 'string' ? data.fileID : undefined;

@@ -18,13 +18,7 @@ import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzPaymentInfoModel } from '../functionModule';
 import { currentCardViewer } from './card_viewer';
-import {
-  acceptWaybill,
-  fetchLargeLoad,
-  fetchPayDetail,
-  fetchTransferShipmentList,
-  verifyGreenTransport,
-} from './waybill_api';
+import { acceptWaybill, fetchLargeLoad, fetchPayDetail, verifyGreenTransport } from './waybill_api';
 import {
   auditLabel,
   bottomRowButtons,
@@ -311,22 +305,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
       driverId: waybill.driverId,
     });
 
-  const pushToTransitTransportation = async () => {
-    const answer = await fetchTransferShipmentList(waybill.dispatchBatchId);
-    if (!answer.ok) return;
-    const list = answer.data.filter(
-      (e) =>
-        !(
-          e.dispatchBatchId === waybill.dispatchBatchId &&
-          (e.dispatchStatus === 11410000 || e.dispatchStatus === 11410300)
-        ),
-    );
-    if (list.length === 0) {
-      showToast('您没有合并卸货的调度单或调度单无法匹配当前运单');
-      return;
-    }
-    await NavigatorProvider.openPage('TransitTransportationPage', { list: list.map((e) => e.raw), waybill });
-  };
+  const pushToTransitTransportation = () => WaybillOpeners.transitTransportation(waybill);
 
   const showDialogOnClickRQButton = (text: string) =>
     KIVCupertinoOneActionDialog({ content: text, rightActionTitle: '确认' });

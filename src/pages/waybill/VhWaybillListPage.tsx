@@ -247,7 +247,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
     if (fromTrack) {
       void NavigatorProvider.pushNamed('/QzOrderTrackPage', {
         dispatchId: dispatch.dispatchId,
-        logisticsOrderId: dispatch.logisticsOrderId,
+        orderId: dispatch.logisticsOrderId,
       });
       return;
     }
@@ -288,7 +288,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
           type="button"
           className="vh-list-page__action vh-list-page__action--add"
           aria-label="新建调度"
-          onClick={() => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar', { titleStr: '' })}
+          onClick={() => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar')}
         >
           <IonIcon aria-hidden="true" icon={addOutline} />
         </button>,

@@ -1,10 +1,10 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
-export const waybillRoutes: Readonly<Record<string, RouteLoader>> = {
+export const waybillRoutes = {
   '/QzExpUpdatePage': () => import('./QzExpUpdatePage'),
   '/VhWaybillListPage': () => import('./VhWaybillListPage'),
-};
+} satisfies Record<string, RouteLoader>;
 
 // Pages of this module that code pushes with props.
 export const waybillPages = {

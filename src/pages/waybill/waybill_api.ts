@@ -129,33 +129,6 @@ export function fetchPayDetail(dispatchBatchId: string | undefined): Promise<Ans
   return request(WaybillPaths.payDetail, { params: { documentId: dispatchBatchId } });
 }
 
-/** One candidate of merge loading. */
-export interface TransitTransportationModel {
-  dispatchBatchId?: string;
-  dispatchStatus?: number;
-  raw: Json;
-}
-
-/** The dispatches another driver may merge into this waybill. */
-export function fetchTransferShipmentList(
-  dispatchBatchId: string | undefined,
-): Promise<Answer<TransitTransportationModel[]>> {
-  return request(`${WaybillPaths.transferShipmentList}?dispatchBatchId=${enc(dispatchBatchId ?? '')}`, {
-    requestType: GET,
-    params: {},
-    decode: (data) => {
-      const list = Array.isArray(data.dataArr) ? data.dataArr : [];
-      return list
-        .filter((e): e is Json => typeof e === 'object' && e !== null)
-        .map((raw) => ({
-          dispatchBatchId: typeof raw.dispatchBatchId === 'string' ? raw.dispatchBatchId : undefined,
-          dispatchStatus: typeof raw.dispatchStatus === 'number' ? raw.dispatchStatus : undefined,
-          raw,
-        }));
-    },
-  });
-}
-
 /** The check before the green-transport page. */
 export function verifyGreenTransport(dispatchBatchId?: string, dispatchId?: string): Promise<Answer<Json>> {
   return request(WaybillPaths.greenTransportVerify, { params: { dispatchBatchId, dispatchId } });

@@ -28,6 +28,8 @@ export interface WaybillOpenerTable {
   chargeElectricityEntranceCheck(waybill: VhWaybillListInfoModel): void | Promise<void>;
   /** The site photo with its fence check; `title` is "装货现场拍照" or "卸货现场拍照". */
   sitePhoto(dispatch: VhDispatchInfoModel, title: string): void | Promise<void>;
+  /** "合并装货": the dispatches that can be merged into the waybill's loading, then merge loading. */
+  transitTransportation(waybill: VhWaybillListInfoModel): void | Promise<void>;
   /** Merge or transit unloading: asks whether it is allowed, then opens the unloading page. */
   verifyTransitTransportation(args: TransitCheckArgs): void | Promise<void>;
 }
@@ -38,6 +40,7 @@ const defaults: WaybillOpenerTable = {
   oilRouter: notOpenYet,
   chargeElectricityEntranceCheck: notOpenYet,
   sitePhoto: notOpenYet,
+  transitTransportation: notOpenYet,
   verifyTransitTransportation: notOpenYet,
 };
 

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../common/navigator/navigator_provider';
 import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
 import { CompanyTypeEnumRaw } from '../../common/type_middleware/company_type';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
@@ -22,7 +22,10 @@ interface EntryRow {
 }
 
 const has = (codes: readonly string[], ...wanted: string[]) => wanted.every((c) => codes.includes(c));
-const named = (route: string, args?: unknown) => () => void NavigatorProvider.pushNamed(route, args);
+const named =
+  <N extends QzRouteName>(route: N, args?: QzRouteArgs<N>) =>
+  () =>
+    void NavigatorProvider.pushNamed(route, args);
 
 export function pushToAddRoute() {
   void NavigatorProvider.pushNamed('/QzAddRoutePage');
@@ -37,7 +40,7 @@ export function pushToEnrollListPage() {
   void NavigatorProvider.openPage('EnrollListTabPage', {});
 }
 export function pushToCapacityManagerPage() {
-  void NavigatorProvider.openPage('CapacityManagerListPage', { type: 1 });
+  void NavigatorProvider.openPage('CapacityManagerListPage');
 }
 export function pushToTempCapacityManagerPage() {
   void NavigatorProvider.pushNamed('/TempCapacityListPage');

@@ -1,6 +1,6 @@
 import type { RouteLoader } from '../../common/navigator/navigator_provider';
 
 // The pages of this module that open by route name, each a lazy import.
-export const workbenchRoutes: Readonly<Record<string, RouteLoader>> = {
+export const workbenchRoutes = {
   '/QzWorkbenchPage': () => import('./QzWorkbenchPage'),
-};
+} satisfies Record<string, RouteLoader>;

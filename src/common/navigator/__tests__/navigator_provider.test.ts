@@ -8,6 +8,12 @@ function Picker(_: { title: string }) {
 }
 const page: RouteLoader = async () => ({ default: Page });
 const names = ['/QzTabBar', '/QzLoginPage', '/A', '/B', '/C'];
+/** The navigator over the tables of these tests, whose names the app's tables do not know. */
+const nav = NavigatorProvider as unknown as {
+  pushNamed(routeName: string, args?: unknown): Promise<unknown>;
+  openPage(name: string, props?: object): Promise<unknown>;
+  loadPage(name: string): Promise<unknown>;
+};
 
 beforeEach(async () => {
   NavigatorProvider.setRoutes(Object.fromEntries(names.map((name) => [name, page])));
@@ -17,7 +23,7 @@ afterEach(() => NavigatorProvider.reset());
 
 describe('NavigatorProvider stack', () => {
   it('pushes by name and resolves the push with what the page pops', async () => {
-    const result = NavigatorProvider.pushNamed<string>('/A', { id: 7 });
+    const result = nav.pushNamed('/A', { id: 7 });
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A']);
     expect(NavigatorProvider.entries()[1].args).toEqual({ id: 7 });
     expect(NavigatorProvider.currentRouteName()).toBe('/A');
@@ -45,8 +51,8 @@ describe('NavigatorProvider stack', () => {
     ['/Missing', ['/QzLoginPage']],
     [undefined, ['/QzLoginPage']],
   ])('pushNamedAndRemoveUntil(login, %s) over [tab, A, B] leaves %j', async (until, expected) => {
-    const a = NavigatorProvider.pushNamed('/A');
-    const b = NavigatorProvider.pushNamed('/B');
+    const a = nav.pushNamed('/A');
+    const b = nav.pushNamed('/B');
     void NavigatorProvider.pushNamedAndRemoveUntil('/QzLoginPage', until);
     expect(NavigatorProvider.routeStack()).toEqual(expected);
     // A removed page's push completes with nothing, so no caller waits for ever.
@@ -55,7 +61,7 @@ describe('NavigatorProvider stack', () => {
   });
 
   it('pops until the named page, or down to the first page when none has the name', () => {
-    for (const name of ['/A', '/B', '/C']) void NavigatorProvider.pushNamed(name);
+    for (const name of ['/A', '/B', '/C']) void nav.pushNamed(name);
     NavigatorProvider.popUntil('/A');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A']);
     NavigatorProvider.popUntil('/Nowhere');
@@ -66,7 +72,7 @@ describe('NavigatorProvider stack', () => {
 
   it('refuses a name outside the table', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(NavigatorProvider.pushNamed('/Nope')).resolves.toBeUndefined();
+    await expect(nav.pushNamed('/Nope')).resolves.toBeUndefined();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
@@ -75,17 +81,17 @@ describe('NavigatorProvider stack', () => {
   it('tells observers about pushes and pops', () => {
     const seen: string[] = [];
     const stop = NavigatorProvider.subscribe((change) => seen.push(`${change.type} ${change.routeName}`));
-    void NavigatorProvider.pushNamed('/A');
+    void nav.pushNamed('/A');
     NavigatorProvider.pop();
     stop();
-    void NavigatorProvider.pushNamed('/B');
+    void nav.pushNamed('/B');
     expect(seen).toEqual(['push /A', 'pop /A']);
   });
 
   it('drops a page whose code fails to load', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     NavigatorProvider.setRoutes({ '/QzTabBar': page, '/Broken': () => Promise.reject(new Error('chunk')) });
-    const result = NavigatorProvider.pushNamed('/Broken');
+    const result = nav.pushNamed('/Broken');
     await expect(result).resolves.toBeUndefined();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     error.mockRestore();
@@ -93,9 +99,9 @@ describe('NavigatorProvider stack', () => {
 
   it('loads a page by its page-table name or route name without pushing it', async () => {
     NavigatorProvider.setPages({ '/A': async () => Sheet });
-    await expect(NavigatorProvider.loadPage('/A')).resolves.toBe(Sheet);
-    await expect(NavigatorProvider.loadPage('/B')).resolves.toBe(Page);
-    await expect(NavigatorProvider.loadPage('/Nope')).resolves.toBeUndefined();
+    await expect(nav.loadPage('/A')).resolves.toBe(Sheet);
+    await expect(nav.loadPage('/B')).resolves.toBe(Page);
+    await expect(nav.loadPage('/Nope')).resolves.toBeUndefined();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     NavigatorProvider.setPages({});
   });
@@ -103,9 +109,9 @@ describe('NavigatorProvider stack', () => {
 
 describe('one tap, one page', () => {
   it('without an outlet a page counts as shown once its code is there', async () => {
-    void NavigatorProvider.pushNamed('/A');
+    void nav.pushNamed('/A');
     await NavigatorProvider.entries()[1].ready;
-    void NavigatorProvider.pushNamed('/A');
+    void nav.pushNamed('/A');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
   });
 
@@ -118,11 +124,11 @@ describe('one tap, one page', () => {
     afterEach(() => detach());
 
     it.each([
-      ['the same route by name', () => NavigatorProvider.pushNamed('/A'), () => NavigatorProvider.pushNamed('/A'), 1],
-      ['another route', () => NavigatorProvider.pushNamed('/A'), () => NavigatorProvider.pushNamed('/B'), 2],
+      ['the same route by name', () => nav.pushNamed('/A'), () => nav.pushNamed('/A'), 1],
+      ['another route', () => nav.pushNamed('/A'), () => nav.pushNamed('/B'), 2],
       [
         'a component under the same route name',
-        () => NavigatorProvider.pushNamed('/A'),
+        () => nav.pushNamed('/A'),
         () => NavigatorProvider.push(Picker, { title: 'x' }, { routeName: '/A' }),
         1,
       ],
@@ -147,19 +153,19 @@ describe('one tap, one page', () => {
     });
 
     it('pushes the same route again once the first is on screen, or gone', async () => {
-      void NavigatorProvider.pushNamed('/A');
+      void nav.pushNamed('/A');
       NavigatorProvider.markShown(NavigatorProvider.entries()[1].id);
-      void NavigatorProvider.pushNamed('/A');
+      void nav.pushNamed('/A');
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
       NavigatorProvider.pop();
-      void NavigatorProvider.pushNamed('/A');
+      void nav.pushNamed('/A');
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
     });
 
     it('drops a second openPage of the same page while the first loads', async () => {
       NavigatorProvider.setPages({ Sheet: async () => Sheet });
-      void NavigatorProvider.openPage('Sheet');
-      await expect(NavigatorProvider.openPage('Sheet')).resolves.toBeUndefined();
+      void nav.openPage('Sheet');
+      await expect(nav.openPage('Sheet')).resolves.toBeUndefined();
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
       NavigatorProvider.setPages({});
     });

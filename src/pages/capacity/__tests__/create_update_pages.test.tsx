@@ -160,7 +160,7 @@ describe('online signing from the create form', () => {
     demoServer.use(restHandler('get', CapacityPaths.sealResult, () => restOk({ verifyStatus: 1 })));
     const open = await readyForm();
     tap('在线签订');
-    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { flag: false }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { showAccountSwitch: false }));
     expect(open.mock.calls.map(([name]) => name)).not.toContain('OnlineCreateCapacityUnitPage');
   });
 });

@@ -21,7 +21,7 @@ async function formParams(i: number): Promise<Record<string, unknown>> {
 
 describe('ChooseSettlePage', () => {
   it('asks for the targets of the vehicle and its chief driver after its delay and closes with the tapped one', async () => {
-    const choice = NavigatorProvider.pushNamed<SettlemtTargetInfo>('/ChooseSettlePage');
+    const choice = NavigatorProvider.pushNamed('/ChooseSettlePage') as Promise<SettlemtTargetInfo | undefined>;
     await renderPage(<ChooseSettlePage vehicleId="V2001" />);
     expect(gateway.requests).toHaveLength(0);
     expect(await screen.findByText('鑫达运输有限公司')).toBeInTheDocument();

@@ -125,7 +125,7 @@ describe('VehicleOperatorPage, personal', () => {
     expect(screen.getByText('修改车辆经营人（个人）')).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: '下一步' }));
     await screen.findByRole('button', { name: '提交审核' });
-    expect(open).toHaveBeenCalledWith('QzDigitalSigning', { flag: false });
+    expect(open).toHaveBeenCalledWith('QzDigitalSigning', { showAccountSwitch: false });
     expect(gateway.identities).toEqual([{ id: 'U1001', idcardNo: '110101199203031236', name: '赵平' }]);
     expect(gateway.operatorSaves).toEqual([]);
     ButtonUtils.reset();

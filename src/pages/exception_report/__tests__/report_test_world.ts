@@ -72,7 +72,7 @@ export function setupReportWorld(): ReportWorld {
     // the watermark page saves a stamped copy
     const pushNamed = NavigatorProvider.pushNamed.bind(NavigatorProvider);
     vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (route, args) => {
-      if (route !== '/QzSaveImage') return pushNamed(route, args);
+      if (route !== '/QzSaveImage') return pushNamed(route, args as never);
       const { imagePath, waterMarkText } = args as { imagePath: string; waterMarkText: string };
       world.stamps.push(waterMarkText);
       return world.files.add(`${imagePath}.stamped.jpg`, 1000) as never;

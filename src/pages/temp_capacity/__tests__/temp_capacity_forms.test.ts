@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CapacityVehicleItemModel, SignContractModel, VehicleTypeList } from '../../capacity';
 import { DEMO_TEMP_UNITS } from '../../../mocks/fixtures/temp_capacity';
+import { VehicleTypeModel } from '../../vehicle';
 import { Sign, TempCapacityForm } from '../temp_capacity_form';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
 import {
@@ -89,7 +90,7 @@ describe('registration form', () => {
     form.bySign(Sign.licenceNo)?.changeEditingFunc?.('37010219');
     expect(form.value(Sign.driverIdcard)).toBe('37010219');
     form.setValue(Sign.vehicleName, '重型厢式货车', 'T0201');
-    form.setVehicleType({ vehicleTypeCode: 'T01', vehicleTypeName: '牵引车' });
+    form.setVehicleType(new VehicleTypeModel({ vehicleTypeCode: 'T01', vehicleTypeName: '牵引车' }));
     expect([form.value(Sign.vehicleType), form.value(Sign.vehicleName), form.code(Sign.vehicleName)]).toEqual([
       '牵引车',
       '',

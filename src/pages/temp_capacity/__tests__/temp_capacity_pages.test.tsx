@@ -263,7 +263,7 @@ describe('TempCapacityApplyPage', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await gateway.idle();
-    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { flag: false }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { showAccountSwitch: false }));
     await gateway.idle();
     expect(gateway.paths()).toEqual(['GET tms-contract/fddElectricSealNew/findFddSealResult']);
   });

@@ -31,6 +31,8 @@ import {
 } from '../../../test/page_test_kit';
 import { PAYMENT_SUCCESS_EVENT, resetPaymentInProgress, VhWaybillListItem } from '../VhWaybillListItem';
 import { WaybillPaths } from '../waybill_api';
+import { registerWaybillOpeners, resetWaybillOpeners } from '../waybill_openers';
+import { openTransitTransportation } from '../../dispatch';
 
 setupPageTests();
 
@@ -52,6 +54,7 @@ afterEach(() => {
   resetLocationSdk();
   resetLocationServicesForTests();
   resetPaymentInProgress();
+  resetWaybillOpeners();
 });
 
 const seeded = (id: string) => {
@@ -218,6 +221,7 @@ describe('audit and receipts', () => {
 describe('transfer buttons', () => {
   it('"更多" offers the loading QR code and merge loading; a merge list of only its own dispatches ends in a toast', async () => {
     const waybill = seeded('WB-1');
+    registerWaybillOpeners({ transitTransportation: openTransitTransportation });
     demoServer.use(
       restHandler('get', WaybillPaths.transferShipmentList, () =>
         restOk([{ dispatchBatchId: 'WB-1', dispatchStatus: 11410000 }]),
