@@ -76,7 +76,7 @@ function OnMount({ run, children }: { run: () => void; children?: ReactNode }) {
 
 const page = (children: ReactNode, title = '组件') => (
   <IonPage>
-    {buildAppBarWithTitle(undefined, title)}
+    {buildAppBarWithTitle(title)}
     <IonContent style={{ '--background': '#F0F2F0' } as React.CSSProperties}>{children}</IonContent>
   </IonPage>
 );

@@ -106,7 +106,7 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
 
   return (
     <IonPage className="qz-pick-page">
-      {buildAppBarWithTitle(undefined, title, { rightActions })}
+      {buildAppBarWithTitle(title, { rightActions })}
       {showSearchBar && (
         <QzSearchBar
           hintStr="请输入车型查询"

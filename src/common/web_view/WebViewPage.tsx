@@ -270,7 +270,7 @@ export function WebViewPage(props: WebViewPageProps) {
     <IonPage className="qz-web-view-page" data-testid="web-view-page">
       {/* A page of its own always keeps its bar and back, titled or not, loaded or not. */}
       {(hasTitle || stacked) &&
-        buildAppBarWithTitle(WEB_VIEW_ROUTE, titleStr ?? '', {
+        buildAppBarWithTitle(titleStr ?? '', {
           // The bar's back arrow asks the page first too, like the system back action.
           leftBtn: handleBackInPage ? (
             <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={onBackTapped}>

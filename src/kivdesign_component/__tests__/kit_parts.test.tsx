@@ -48,7 +48,7 @@ describe('buttons', () => {
 describe('app bar', () => {
   it('shows the title, a given left button instead of the arrow, and the right actions', () => {
     render(
-      buildAppBarWithTitle(undefined, '车辆详情', {
+      buildAppBarWithTitle('车辆详情', {
         leftBtn: <span>自定义</span>,
         rightActions: [<span key="r">更多</span>],
       }),

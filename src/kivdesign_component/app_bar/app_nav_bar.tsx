@@ -2,7 +2,6 @@ import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import type { KitContext } from '../dialog/KivDialog';
 import './app_nav_bar.css';
 
 function BackButton({ size }: { size: number }) {
@@ -22,7 +21,7 @@ export interface AppBarOptions {
 }
 
 /** The page's top bar: centred title, back arrow that pops the page, optional right actions. */
-export function buildAppBarWithTitle(_context: KitContext, title: string, options: AppBarOptions = {}) {
+export function buildAppBarWithTitle(title: string, options: AppBarOptions = {}) {
   const { backgroundColor = '#F6F6F6', leftBtn, rightActions } = options;
   const style = { '--background': backgroundColor, '--border-width': 0 } as React.CSSProperties;
   return (
@@ -37,7 +36,7 @@ export function buildAppBarWithTitle(_context: KitContext, title: string, option
 }
 
 /** The left-aligned header row of the digital-signing page. */
-export function buildAppBarWithTitleLeft(_context: KitContext) {
+export function buildAppBarWithTitleLeft() {
   return (
     <div className="qz-app-bar-left">
       <BackButton size={18} />

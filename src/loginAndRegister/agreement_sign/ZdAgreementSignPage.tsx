@@ -51,7 +51,7 @@ export function ZdAgreementSignPage(props: ZdAgreementSignPageProps) {
 
   return (
     <IonPage className="qz-auth-page">
-      {buildAppBarWithTitle(undefined, '协议签署身份确认')}
+      {buildAppBarWithTitle('协议签署身份确认')}
       <IonContent className="qz-auth-page__content">
         <div className="qz-auth-page__list">
           {rows.map((row) => (

@@ -99,7 +99,7 @@ export function ZdDriverAuthPage() {
 
   return (
     <IonPage className="qz-auth-page">
-      {buildAppBarWithTitle(undefined, '司机认证', {
+      {buildAppBarWithTitle('司机认证', {
         leftBtn: (
           <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={backToRoot}>
             <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25 }} />

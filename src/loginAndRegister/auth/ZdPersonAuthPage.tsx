@@ -93,7 +93,7 @@ export function ZdPersonAuthPage() {
 
   return (
     <IonPage className="qz-auth-page">
-      {buildAppBarWithTitle(undefined, '个人认证')}
+      {buildAppBarWithTitle('个人认证')}
       <IonContent className="qz-auth-page__content">
         <div className="qz-auth-page__list">
           {rows.map((row) => {

@@ -120,7 +120,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
 
   return (
     <IonPage className="qz-join-company-page">
-      {buildAppBarWithTitle(undefined, '加入公司')}
+      {buildAppBarWithTitle('加入公司')}
       <IonContent className="qz-join-company-page__content">
         <div className="qz-join-company-page__body">
           <div className="qz-join-company-page__row">

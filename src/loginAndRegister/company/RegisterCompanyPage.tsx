@@ -146,7 +146,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
 
   return (
     <IonPage className="qz-register-company-page">
-      {buildAppBarWithTitle(undefined, '登记公司')}
+      {buildAppBarWithTitle('登记公司')}
       <IonContent className="qz-register-company-page__content" scrollEvents onIonScrollStart={() => focusBus.fire('')}>
         <div className="qz-register-company-page__list">
           {rows.map((row) =>

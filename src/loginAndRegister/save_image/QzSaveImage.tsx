@@ -102,7 +102,7 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
 
   return (
     <IonPage className="qz-save-image-page">
-      {buildAppBarWithTitle(QzSaveImage.routeName, '确认照片', {
+      {buildAppBarWithTitle('确认照片', {
         rightActions: [<span key="save">{buildRightTopBtn(() => void saveAction.run())}</span>],
       })}
       <IonContent scrollY={false} className="qz-save-image__content">

@@ -197,7 +197,7 @@ export default function AddTransportTeamPage() {
 
   return (
     <IonPage className="qz-team-add-page">
-      {buildAppBarWithTitle(undefined, '新增运输队')}
+      {buildAppBarWithTitle('新增运输队')}
       <IonContent className="qz-capacity-page__content">
         <div className="qz-capacity-rows qz-team-detail">
           {rows.map((r, i) => (

@@ -79,7 +79,7 @@ export default function CapacityManagerListPage() {
 
   return (
     <IonPage className="qz-capacity-list-page">
-      {buildAppBarWithTitle(undefined, '运力单元管理', { rightActions: [createAction] })}
+      {buildAppBarWithTitle('运力单元管理', { rightActions: [createAction] })}
       <QzSearchConditionItem items={model.chips} onSelected={tapSearchCondition} />
       <IonContent className="qz-capacity-page__content">
         {list.isUnreadable ? (

@@ -116,7 +116,7 @@ export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitD
   const attached = model.detail?.attached === 1 ? '是' : '否';
   return (
     <IonPage className="qz-capacity-detail-page">
-      {buildAppBarWithTitle(undefined, '运力单元详情')}
+      {buildAppBarWithTitle('运力单元详情')}
       <IonContent className="qz-capacity-page__content">
         {model.failed ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void requestListApi()} />

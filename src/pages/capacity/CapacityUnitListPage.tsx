@@ -42,7 +42,7 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
 
   return (
     <IonPage className="qz-team-units-page">
-      {buildAppBarWithTitle(undefined, '运力单元列表')}
+      {buildAppBarWithTitle('运力单元列表')}
       <SearchBar
         hintStr="搜索车牌号"
         valueStr={model.text}

@@ -433,7 +433,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
 
   return (
     <IonPage className="qz-capacity-create-page">
-      {buildAppBarWithTitle(undefined, '创建运力单元')}
+      {buildAppBarWithTitle('创建运力单元')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows
           rows={form.rows}

@@ -66,7 +66,7 @@ export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit 
 
   return (
     <IonPage className="qz-bind-confirm-page">
-      {buildAppBarWithTitle(undefined, `${role}解绑确认`)}
+      {buildAppBarWithTitle(`${role}解绑确认`)}
       <IonContent className="qz-capacity-page__content">
         {detail.failed ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />

@@ -95,7 +95,7 @@ export default function OnlineCreateCapacityUnitPage({ partyMap }: OnlineCreateC
 
   return (
     <IonPage className="qz-online-contract-page">
-      {buildAppBarWithTitle(undefined, LEASE_TITLE)}
+      {buildAppBarWithTitle(LEASE_TITLE)}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows rows={model.rows} agreement={null} onTap={didSelectedItem} />
       </IonContent>

@@ -107,7 +107,7 @@ export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBin
 
   return (
     <IonPage className="qz-bind-confirm-page">
-      {buildAppBarWithTitle(undefined, '车辆经营人绑定确认')}
+      {buildAppBarWithTitle('车辆经营人绑定确认')}
       <IonContent className="qz-capacity-page__content">
         {detail.failed ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />

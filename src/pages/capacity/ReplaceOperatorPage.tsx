@@ -201,7 +201,7 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
   const ready = apply.record?.vehicle !== undefined && apply.record.newOperator !== undefined;
   return (
     <IonPage className="qz-replace-operator-page">
-      {buildAppBarWithTitle(undefined, '更换车辆经营人')}
+      {buildAppBarWithTitle('更换车辆经营人')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows
           rows={apply.rows}

@@ -153,7 +153,7 @@ function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boo
 export default function SelectMenuListPage({ menuType, title, params, hintStr, showSearch }: SelectMenuListPageProps) {
   return (
     <IonPage className="qz-menu-list-page">
-      {buildAppBarWithTitle(undefined, title)}
+      {buildAppBarWithTitle(title)}
       {menuType === SelectMenuType.ownerCompany ? (
         <IonContent className="qz-capacity-page__content">
           <CompanyList params={params} />

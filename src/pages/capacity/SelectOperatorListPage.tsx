@@ -44,7 +44,7 @@ export default function SelectOperatorListPage({ capacityUnitId }: SelectOperato
 
   return (
     <IonPage className="qz-party-picker-page">
-      {buildAppBarWithTitle(undefined, picking ? '选择车辆经营人' : '更换车辆经营人')}
+      {buildAppBarWithTitle(picking ? '选择车辆经营人' : '更换车辆经营人')}
       <QzSearchBar hintStr="请输入手机号" onSearch={(text) => void onSearch(text)} />
       <IonContent className="qz-capacity-page__content">
         {model.rows.length === 0 ? (

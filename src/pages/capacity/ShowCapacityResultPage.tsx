@@ -49,7 +49,7 @@ export default function ShowCapacityResultPage({ resultTitle, resultText, isTemp
 
   return (
     <IonPage className="qz-capacity-result-page">
-      {buildAppBarWithTitle(undefined, resultTitle, { leftBtn: backButton })}
+      {buildAppBarWithTitle(resultTitle, { leftBtn: backButton })}
       <IonContent>
         <div className="qz-capacity-result">
           <IonIcon aria-hidden="true" icon={checkmarkCircle} className="qz-capacity-result__icon" />

@@ -26,7 +26,7 @@ export default function ShowLocalContractPage({ url }: ShowLocalContractPageProp
 
   return (
     <IonPage className="qz-contract-page">
-      {buildAppBarWithTitle(undefined, '租赁信息')}
+      {buildAppBarWithTitle('租赁信息')}
       <IonContent className="qz-capacity-page__content">
         <div className="qz-contract-card">
           <div className="qz-contract-card__caption">{'   租赁协议(非本人车辆)'}</div>

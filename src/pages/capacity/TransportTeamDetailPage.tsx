@@ -44,7 +44,7 @@ export default function TransportTeamDetailPage({ team }: TransportTeamDetailPag
   const model = usePageModel(() => ({ rows: initDataSource(team) }));
   return (
     <IonPage className="qz-team-detail-page">
-      {buildAppBarWithTitle(undefined, '运输队详情')}
+      {buildAppBarWithTitle('运输队详情')}
       <IonContent className="qz-capacity-page__content">
         <div className="qz-capacity-rows qz-team-detail" tabIndex={0} role="region" aria-label="运输队信息">
           {model.rows.map((row, i) => (

@@ -104,7 +104,7 @@ export default function TransportTeamListPage() {
 
   return (
     <IonPage className="qz-team-list-page">
-      {buildAppBarWithTitle(undefined, '运输队管理', { rightActions: addNavItem })}
+      {buildAppBarWithTitle('运输队管理', { rightActions: addNavItem })}
       <SearchBar
         hintStr="运输队名称"
         valueStr={model.searchText}

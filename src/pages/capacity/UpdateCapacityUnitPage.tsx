@@ -174,7 +174,7 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
 
   return (
     <IonPage className="qz-capacity-update-page">
-      {buildAppBarWithTitle(undefined, '修改运力单元')}
+      {buildAppBarWithTitle('修改运力单元')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows
           rows={form.rows}

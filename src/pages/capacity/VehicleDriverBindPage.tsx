@@ -75,7 +75,7 @@ export default function VehicleDriverBindPage({ isMainDriver, pushData, capacity
 
   return (
     <IonPage className="qz-bind-confirm-page">
-      {buildAppBarWithTitle(undefined, `载具司机(${role})绑定确认`)}
+      {buildAppBarWithTitle(`载具司机(${role})绑定确认`)}
       <IonContent className="qz-capacity-page__content">
         {detail.failed ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />

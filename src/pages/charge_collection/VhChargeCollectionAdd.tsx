@@ -105,7 +105,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
 
   return (
     <IonPage className="vh-charge-collection" data-page="VhChargeCollectionAdd">
-      {buildAppBarWithTitle(undefined, model.texts.title)}
+      {buildAppBarWithTitle(model.texts.title)}
       <IonContent className="vh-charge-collection__content">
         {keyedRows(model.rows, (r) =>
           r instanceof VhDriverChargeCollectionModel ? `payee-${r.collectionID ?? ''}` : r.key,

@@ -73,7 +73,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
   const rows = model.rows;
   return (
     <IonPage className="vh-charge-collection" data-page="VhChargeCollectionNew">
-      {buildAppBarWithTitle(undefined, model.texts.title)}
+      {buildAppBarWithTitle(model.texts.title)}
       <IonContent className="vh-charge-collection__content">
         {rows ? (
           <QzSearchBar

@@ -68,7 +68,7 @@ export function VhChargeCollectionPage() {
 
   return (
     <IonPage className="vh-charge-collection" data-page="VhChargeCollectionPage">
-      {buildAppBarWithTitle(undefined, '运费代收')}
+      {buildAppBarWithTitle('运费代收')}
       <IonContent className="vh-charge-collection__content">
         {model.noRecord ? <NoDataView text="暂无相关数据" /> : null}
         {model.rows.map((row) => (

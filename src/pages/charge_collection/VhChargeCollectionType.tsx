@@ -24,7 +24,7 @@ export function VhChargeCollectionType() {
 
   return (
     <IonPage className="vh-charge-collection" data-page="VhChargeCollectionType">
-      {buildAppBarWithTitle(undefined, '运费代收类型')}
+      {buildAppBarWithTitle('运费代收类型')}
       <IonContent className="vh-charge-collection__content">
         {rows.map((row) => (
           <QzEditableItem key={row.key} model={row} onTap={(r) => void handleChargeCollectionType.run(r)} />

@@ -87,7 +87,7 @@ function NoticeListPage() {
 
   return (
     <IonPage className="qz-notice-list-page">
-      {buildAppBarWithTitle(undefined, '公告')}
+      {buildAppBarWithTitle('公告')}
       <IonContent className="qz-notice-list-page__content">
         <LoadStateLayout
           state={state}

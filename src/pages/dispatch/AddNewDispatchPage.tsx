@@ -181,7 +181,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '完善信息', { leftBtn: back, rightActions: [done] })}
+      {buildAppBarWithTitle('完善信息', { leftBtn: back, rightActions: [done] })}
       <IonContent className="dp-page__content">
         <div className="dp-form">
           {form.rows.map((row) =>

@@ -34,7 +34,7 @@ export default function ChangeElectricTruckCompanyPage() {
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '电车单位')}
+      {buildAppBarWithTitle('电车单位')}
       {/* a tap anywhere outside the field drops the keyboard */}
       <div className="dp-company-search" onClick={(e) => e.target !== inputRef.current && dropFocus()}>
         <div className="dp-company-search__field">

@@ -54,7 +54,7 @@ export default function ChooseDriverPage() {
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '选择驾驶员')}
+      {buildAppBarWithTitle('选择驾驶员')}
       <QzSearchBar hintStr="驾驶员姓名" onSearch={search} />
       <IonContent className="dp-page__content">
         {list.items.length === 0 ? (

@@ -51,7 +51,7 @@ export default function ChooseSettlePage(props: ChooseSettlePageProps) {
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '结算对象')}
+      {buildAppBarWithTitle('结算对象')}
       <IonContent className="dp-page__content">
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />

@@ -42,7 +42,7 @@ export default function DispatchCapacityUnitListPage() {
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '运力单元列表')}
+      {buildAppBarWithTitle('运力单元列表')}
       <SearchBar
         hintStr="搜索车牌号"
         valueStr={model.searchTerm}

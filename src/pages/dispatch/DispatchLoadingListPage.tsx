@@ -154,7 +154,7 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '选择货物', { leftBtn: back, rightActions: [next] })}
+      {buildAppBarWithTitle('选择货物', { leftBtn: back, rightActions: [next] })}
       <div className="dp-chips">
         <QzPickConditionItem items={s.chips} onTap={tapCondition} />
       </div>

@@ -52,7 +52,7 @@ export function DispatchSelectedOrderPage({ selection }: DispatchSelectedOrderPa
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '已选择', { leftBtn: back, rightActions: [next] })}
+      {buildAppBarWithTitle('已选择', { leftBtn: back, rightActions: [next] })}
       <IonContent className="dp-page__content">
         {selection.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />

@@ -53,7 +53,7 @@ export default function GoodsShipCountPage(props: GoodsShipCountPageProps) {
 
   return (
     <IonPage className="dp-page dp-page--grey">
-      {buildAppBarWithTitle(undefined, '配载数量', { rightActions: [confirmButton] })}
+      {buildAppBarWithTitle('配载数量', { rightActions: [confirmButton] })}
       <IonContent className="dp-page__content">
         <div className="dp-form">
           {s.rows.map((row) => (

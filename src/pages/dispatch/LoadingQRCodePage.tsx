@@ -76,7 +76,7 @@ export default function LoadingQRCodePage(props: LoadingQRCodePageProps) {
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '装货二维码')}
+      {buildAppBarWithTitle('装货二维码')}
       <IonContent className="dp-page__content">
         <div className="dp-qr">
           <section className="dp-qr__user">

@@ -134,7 +134,7 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
 
   return (
     <IonPage className="qz-qr-scan-page dp-scan-unload">
-      {buildAppBarWithTitle(undefined, '扫码卸货')}
+      {buildAppBarWithTitle('扫码卸货')}
       <IonContent className="qz-qr-scan-page__content" scrollY={false}>
         <div className="qz-qr-scan" ref={viewRef} data-testid="qz-qr-scan-view">
           <div className="qz-qr-scan__frame" aria-hidden="true">

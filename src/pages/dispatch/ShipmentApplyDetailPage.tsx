@@ -146,7 +146,7 @@ export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPagePr
   const bottom = buildBottomButton();
   return (
     <IonPage className="dp-page dp-page--grey">
-      {buildAppBarWithTitle(undefined, '装货详请')}
+      {buildAppBarWithTitle('装货详请')}
       <IonContent className="dp-page__content">
         <div className="dp-detail__self">
           <div className="dp-detail__plate">{vehicleCode ?? ''}</div>

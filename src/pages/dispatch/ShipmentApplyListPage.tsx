@@ -139,7 +139,7 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
   const hasRecords = state.records.length > 0;
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '装货申请')}
+      {buildAppBarWithTitle('装货申请')}
       <QzSearchConditionItem items={state.conditions} onSelected={tapSearchCondition} />
       <QzSearchBar
         hintStr="请输入运单、调度单、车牌照"

@@ -86,7 +86,7 @@ export default function TransitTransportationPage(props: TransitTransportationPa
 
   return (
     <IonPage className="dp-page">
-      {buildAppBarWithTitle(undefined, '合并装货', { leftBtn: backButton })}
+      {buildAppBarWithTitle('合并装货', { leftBtn: backButton })}
       <IonContent className="dp-page__content">
         {state.list.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />

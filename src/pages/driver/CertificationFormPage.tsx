@@ -36,7 +36,7 @@ export function CertificationFormPage(props: {
   const { focusBus } = props;
   return (
     <IonPage className="qz-driver-page">
-      {buildAppBarWithTitle(undefined, props.title)}
+      {buildAppBarWithTitle(props.title)}
       <IonContent
         className="qz-driver-page__content"
         onIonScrollStart={() => focusBus.fire()}

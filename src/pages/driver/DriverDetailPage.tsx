@@ -88,7 +88,7 @@ export function DriverDetailPage(props: DriverDetailPageProps) {
 
   return (
     <IonPage className="qz-driver-page">
-      {buildAppBarWithTitle(undefined, '货运司机详情')}
+      {buildAppBarWithTitle('货运司机详情')}
       <IonContent className="qz-driver-page__content">
         {s.rows.length === 0 ? (
           <div className="qz-driver-empty">

@@ -74,10 +74,7 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
 
   return (
     <IonPage className="qz-driver-page">
-      {buildAppBarWithTitle(
-        undefined,
-        variant === VehicleOperatorType.company ? '车辆经营人（企业）' : '车辆经营人（个人）',
-      )}
+      {buildAppBarWithTitle(variant === VehicleOperatorType.company ? '车辆经营人（企业）' : '车辆经营人（个人）')}
       <IonContent className="qz-driver-page__content">
         {/* the rows are read only: the list itself takes the keyboard, so it can be scrolled */}
         <div className="qz-driver-page__list" role="region" aria-label="车辆经营人详情" tabIndex={0}>

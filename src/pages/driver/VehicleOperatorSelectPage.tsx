@@ -63,7 +63,7 @@ export function VehicleOperatorSelectPage() {
 
   return (
     <IonPage className="qz-driver-page">
-      {buildAppBarWithTitle(undefined, '认证车辆经营人')}
+      {buildAppBarWithTitle('认证车辆经营人')}
       <IonContent className="qz-driver-page__content">
         <div className="qz-driver-select__list">
           {s.titles.map((title, i) => (

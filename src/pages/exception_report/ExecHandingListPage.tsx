@@ -89,7 +89,7 @@ export default function ExecHandingListPage() {
 
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, '异常处理进度')}
+      {buildAppBarWithTitle('异常处理进度')}
       <IonContent className="report-page">
         <div className="exec-filter">
           <button

@@ -46,7 +46,7 @@ export default function ExecReportWaybillListPage() {
 
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, '异常上报')}
+      {buildAppBarWithTitle('异常上报')}
       <IonContent className="report-page">
         {list.length === 0 ? (
           <NoDataView text="暂无相关数据" />

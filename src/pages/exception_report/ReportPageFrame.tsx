@@ -16,7 +16,7 @@ export function ReportPageFrame(props: {
 }) {
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, props.title)}
+      {buildAppBarWithTitle(props.title)}
       <IonContent className="report-page">
         {props.body !== false && (
           <div className="report-page__body">

@@ -78,7 +78,7 @@ export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPag
 
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, '现场照片', { rightActions: reuploadButton ? [reuploadButton] : [] })}
+      {buildAppBarWithTitle('现场照片', { rightActions: reuploadButton ? [reuploadButton] : [] })}
       <IonContent className="report-page">
         <section className="view-photo__card">
           <KIVNetworkImage

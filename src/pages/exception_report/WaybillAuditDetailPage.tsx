@@ -60,7 +60,7 @@ export default function WaybillAuditDetailPage({ dispatchId, outerCode }: Waybil
   const record = state.record;
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, '查看详情')}
+      {buildAppBarWithTitle('查看详情')}
       <IonContent className="report-page">
         {record === undefined ? (
           <NoDataView text={state.message} onTap={retry} />

@@ -170,7 +170,7 @@ export default function WaybillImageAuditPage({ dispatch }: WaybillImageAuditPag
 
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, '修改图片')}
+      {buildAppBarWithTitle('修改图片')}
       <IonContent className="report-page">
         <div className="audit-list">
           {dispatch && <AuditDispatchCard dispatch={dispatch} />}

@@ -174,7 +174,7 @@ export function QzSearchDataPage() {
 
   return (
     <IonPage className="qz-search-page">
-      {buildAppBarWithTitle(undefined, '搜索')}
+      {buildAppBarWithTitle('搜索')}
       <IonContent className="qz-home-content">
         <QzPickConditionItem items={state.conditionList} onTap={(item) => state.tapCondition(item)} />
         <QzSearchBar

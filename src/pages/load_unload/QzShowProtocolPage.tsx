@@ -43,7 +43,7 @@ export const SERVICE_REQUIREMENTS_TEXT = [
 export default function QzShowProtocolPage() {
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, '网络货运服务要求')}
+      {buildAppBarWithTitle('网络货运服务要求')}
       <IonContent>
         {/* focusable, so the text scrolls from the keyboard too */}
         <div className="lu-protocol" tabIndex={0} role="document" aria-label="网络货运服务要求">

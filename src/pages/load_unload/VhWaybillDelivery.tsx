@@ -112,7 +112,7 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
 
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, '提货装运')}
+      {buildAppBarWithTitle('提货装运')}
       <IonContent>
         <div
           className="lu-page-body"

@@ -71,7 +71,7 @@ export default function VhWaybillSign(props: VhWaybillSignProps<VhDispatchDetail
 
   return (
     <IonPage>
-      {buildAppBarWithTitle(undefined, s.modeTitle())}
+      {buildAppBarWithTitle(s.modeTitle())}
       <IonContent>
         <div className="lu-page-body">{s.rows.map(drawRow)}</div>
       </IonContent>

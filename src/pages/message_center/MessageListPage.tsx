@@ -160,7 +160,7 @@ export default function MessageListPage(props: MessageListPageProps) {
   const showTimeBar = type !== undefined && TIME_BAR_TYPES.includes(type);
   return (
     <IonPage className="qz-message-list-page">
-      {buildAppBarWithTitle(undefined, messageListTitle(type))}
+      {buildAppBarWithTitle(messageListTitle(type))}
       {showTimeBar && (
         <div className="qz-message-list-page__bar">
           <QzTimePickerBar isEndOfDay onSearch={onSearch} />

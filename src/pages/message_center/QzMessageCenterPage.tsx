@@ -97,7 +97,7 @@ export default function QzMessageCenterPage() {
 
   return (
     <IonPage className="qz-message-center-page">
-      {buildAppBarWithTitle(undefined, '消息中心', { rightActions: [rightAction] })}
+      {buildAppBarWithTitle('消息中心', { rightActions: [rightAction] })}
       <IonContent className="qz-message-page__content">
         {KIVRefreshList(
           <div className="qz-msg-center__list">

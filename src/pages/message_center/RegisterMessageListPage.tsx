@@ -228,7 +228,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
 
   return (
     <IonPage className="qz-register-message-page">
-      {buildAppBarWithTitle(undefined, '报名消息', { rightActions: [routeAction] })}
+      {buildAppBarWithTitle('报名消息', { rightActions: [routeAction] })}
       <div className="qz-register-message-page__filters">
         {routeTipShown && (
           <div className="qz-route-tip" role="note">

@@ -100,7 +100,7 @@ export default function BondListPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '月度运输保证金消息')}
+      {buildAppBarWithTitle('月度运输保证金消息')}
       <IonContent className="qz-rsv-grey">
         <QzTimePickerBar onSearch={onSearch} />
         <div style={{ height: 10 }} />

@@ -213,7 +213,7 @@ export default function EnrollListTabPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '报名信息', { rightActions: [add] })}
+      {buildAppBarWithTitle('报名信息', { rightActions: [add] })}
       <div className="qz-rsv-bar">
         <button type="button" onClick={() => void selectProvCityArea(1)}>
           {f.senderTitle}

@@ -76,7 +76,7 @@ export default function EnrollRouteListPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '选择路线')}
+      {buildAppBarWithTitle('选择路线')}
       <div className="qz-rsv-route-search">
         <div className="qz-rsv-route-search__field">
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">

@@ -254,7 +254,7 @@ export default function QzReservationListPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '报号记录')}
+      {buildAppBarWithTitle('报号记录')}
       <div className="qz-rsv-bar">
         <button type="button" onClick={() => void selectProvCityArea(1)}>
           {f.senderTitle}

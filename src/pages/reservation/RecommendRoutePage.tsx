@@ -194,7 +194,7 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '辅助推荐路线')}
+      {buildAppBarWithTitle('辅助推荐路线')}
       <IonContent className="qz-rsv-form-bg">
         <IonRefresher
           slot="fixed"

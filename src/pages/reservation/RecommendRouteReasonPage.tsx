@@ -98,7 +98,7 @@ export function RecommendRouteReasonPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '更换理由')}
+      {buildAppBarWithTitle('更换理由')}
       <IonContent className="qz-rsv-grey" onIonScroll={() => QzKeyboard.resignKeyboard()} scrollEvents>
         <IonRefresher
           slot="fixed"

@@ -174,7 +174,7 @@ export default function RelateVehicleBindPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '子母车绑定')}
+      {buildAppBarWithTitle('子母车绑定')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-bind">
           {s.pair ? (

@@ -203,7 +203,7 @@ export default function RelateVehicleInfoPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '我的载具信息')}
+      {buildAppBarWithTitle('我的载具信息')}
       <IonContent className="qz-rsv-form-bg">
         <div className="qz-rsv-form">
           {form.rows.map((row) => (

@@ -313,7 +313,7 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
 
   return (
     <IonPage className="qz-rsv-page" data-route="/ReserveInfoPage">
-      {buildAppBarWithTitle(undefined, '预约信息')}
+      {buildAppBarWithTitle('预约信息')}
       <IonContent className="qz-rsv-form-bg">
         <div className="qz-rsv-form" onClick={(e) => e.target === e.currentTarget && QzKeyboard.resignKeyboard()}>
           {form.rows.map((row) => (

@@ -66,7 +66,7 @@ export default function ReserveVehicleListPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '载具列表')}
+      {buildAppBarWithTitle('载具列表')}
       <IonContent className="qz-rsv-grey">
         {vehicles.length === 0 ? (
           <NoDataView text="暂无相关数据" />

@@ -58,7 +58,7 @@ export default function ShareReservePage(props: ShareReservePageProps) {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '预约报名')}
+      {buildAppBarWithTitle('预约报名')}
       <IonContent className="qz-rsv-share-bg">
         {model ? (
           <div className="qz-rsv-share" tabIndex={0} role="region" aria-label="预约详情">

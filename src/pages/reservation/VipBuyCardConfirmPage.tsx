@@ -97,7 +97,7 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '月度运输保证金办理详情')}
+      {buildAppBarWithTitle('月度运输保证金办理详情')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-pay">
           <section className="qz-rsv-card" aria-label="信息确认">

@@ -36,7 +36,7 @@ export default function VipBuyCardResultPage({ offer, vehicle, message, status }
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '月度运输保证金', { leftBtn: <ResultBackButton onBack={popAction} /> })}
+      {buildAppBarWithTitle('月度运输保证金', { leftBtn: <ResultBackButton onBack={popAction} /> })}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-pay">
           <section className="qz-rsv-card qz-rsv-result">

@@ -76,7 +76,7 @@ export default function VipManagerPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '月度运输保证金')}
+      {buildAppBarWithTitle('月度运输保证金')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-manager">
           {s.data.map((entry, i) =>

@@ -6,7 +6,7 @@ import './reservation.css';
 export function VipMessagePage({ text }: { text?: string }) {
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '消息通知')}
+      {buildAppBarWithTitle('消息通知')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-message" tabIndex={0} role="region" aria-label="消息通知">
           {text ?? ''}

@@ -132,7 +132,7 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '支付保证金')}
+      {buildAppBarWithTitle('支付保证金')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-pay">
           <section className="qz-rsv-card" aria-label="信息确认">

@@ -34,7 +34,7 @@ export default function VipPayBondResultPage(props: VipPayBondResultPageProps) {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '支付保证金', { leftBtn: <ResultBackButton onBack={backToFirstPage} /> })}
+      {buildAppBarWithTitle('支付保证金', { leftBtn: <ResultBackButton onBack={backToFirstPage} /> })}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-pay">
           <section className="qz-rsv-card qz-rsv-result">

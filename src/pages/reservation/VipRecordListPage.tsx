@@ -55,7 +55,7 @@ export function VipRecordListPage() {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '支付记录')}
+      {buildAppBarWithTitle('支付记录')}
       <IonContent className="qz-rsv-grey">
         <QzTimePickerBar onSearch={onSearch} />
         <div style={{ height: 10 }} />

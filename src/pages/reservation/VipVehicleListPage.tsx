@@ -61,7 +61,7 @@ export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
 
   return (
     <IonPage className="qz-rsv-page">
-      {buildAppBarWithTitle(undefined, '载具确认')}
+      {buildAppBarWithTitle('载具确认')}
       <IonContent className="qz-rsv-grey">
         <QzSearchBar hintStr="请输入车牌/船舶号" onSearch={onSearch} />
         {s.shown.length === 0 ? (

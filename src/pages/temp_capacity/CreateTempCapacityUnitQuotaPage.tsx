@@ -77,7 +77,7 @@ export default function CreateTempCapacityUnitQuotaPage() {
 
   return (
     <IonPage className="qz-quota-create-page">
-      {buildAppBarWithTitle(undefined, '新建临时运力名额')}
+      {buildAppBarWithTitle('新建临时运力名额')}
       <IonContent className="qz-temp-form__content">
         {rows.map((row) => (
           <QzEditableItem key={row.key} model={row} />

@@ -81,7 +81,7 @@ export default function ModifyRecommendTempCapacityPage({ quota }: ModifyRecomme
 
   return (
     <IonPage className="qz-quota-modify-page">
-      {buildAppBarWithTitle(undefined, '修改临时运力名额')}
+      {buildAppBarWithTitle('修改临时运力名额')}
       <IonContent className="qz-temp-form__content">
         {rows.map((row) => (
           <QzEditableItem key={row.key} model={row} onTap={onTap} />

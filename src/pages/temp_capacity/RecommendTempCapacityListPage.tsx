@@ -116,7 +116,7 @@ export default function RecommendTempCapacityListPage() {
 
   return (
     <IonPage className="qz-quota-list-page">
-      {buildAppBarWithTitle(undefined, '推荐临时运力 ', { rightActions: [createAction] })}
+      {buildAppBarWithTitle('推荐临时运力 ', { rightActions: [createAction] })}
       <QzSearchBar hintStr="车牌号/司机姓名/司机手机号" onSearch={handleSearchData} />
       <IonContent className="qz-temp-page__content">
         {KIVRefreshList(

@@ -102,7 +102,7 @@ export default function RegisterVerifyMobilePage() {
 
   return (
     <IonPage className="qz-verify-page">
-      {buildAppBarWithTitle(undefined, '为他人注册（司机）')}
+      {buildAppBarWithTitle('为他人注册（司机）')}
       <IonContent className="qz-temp-form__content">
         <div className="qz-verify-list">
           <label className="qz-verify-row">

@@ -188,7 +188,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
 
   return (
     <IonPage className="qz-temp-apply-page">
-      {buildAppBarWithTitle(undefined, '临时运力注册')}
+      {buildAppBarWithTitle('临时运力注册')}
       <IonContent
         className="qz-temp-form__content"
         onClick={(e) => {

@@ -122,7 +122,7 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
 
   return (
     <IonPage className="qz-temp-status-page">
-      {buildAppBarWithTitle(undefined, '临时运力单元详情')}
+      {buildAppBarWithTitle('临时运力单元详情')}
       <IonContent className="qz-temp-form__content">
         {state.record ? (
           // the record scrolls and must take keyboard focus

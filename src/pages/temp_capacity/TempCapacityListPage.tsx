@@ -154,7 +154,7 @@ export default function TempCapacityListPage() {
 
   return (
     <IonPage className="qz-temp-list-page">
-      {buildAppBarWithTitle(undefined, '临时运力管理', { rightActions: [applyAction] })}
+      {buildAppBarWithTitle('临时运力管理', { rightActions: [applyAction] })}
       <QzSearchConditionItem items={model.chips} onSelected={tapSearchCondition} />
       <IonContent className="qz-temp-page__content">
         {list.isUnreadable ? (

@@ -143,7 +143,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
 
   return (
     <IonPage className="qz-temp-formal-page">
-      {buildAppBarWithTitle(undefined, '转为正式运力')}
+      {buildAppBarWithTitle('转为正式运力')}
       <IonContent className="qz-temp-form__content">
         <CapacityFormRows
           rows={form.rows}

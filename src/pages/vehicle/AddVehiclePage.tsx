@@ -208,7 +208,7 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, isModify ? '修改载具' : '添加载具')}
+      {buildAppBarWithTitle(isModify ? '修改载具' : '添加载具')}
       <IonContent className="qz-vehicle-page__content">
         {!state.config ? (
           <NoDataView text={state.emptyText} onTap={retry} />

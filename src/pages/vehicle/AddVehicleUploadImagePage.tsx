@@ -201,7 +201,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, record ? '修改载具' : '添加载具')}
+      {buildAppBarWithTitle(record ? '修改载具' : '添加载具')}
       <IonContent ref={content} className="qz-vehicle-page__content">
         <div className="qz-vehicle-form">
           {form.rows.map((row, index) => (

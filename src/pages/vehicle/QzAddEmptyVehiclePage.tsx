@@ -171,7 +171,7 @@ export default function QzAddEmptyVehiclePage(props: QzAddEmptyVehiclePageProps)
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, '上报运力')}
+      {buildAppBarWithTitle('上报运力')}
       <IonContent className="qz-vehicle-page__content">
         <div className="qz-vehicle-form">
           {state.rows.map((row) => (

@@ -71,7 +71,7 @@ export default function QzEmptyVehicleDetailPage(props: QzEmptyVehicleDetailPage
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, '运力详情')}
+      {buildAppBarWithTitle('运力详情')}
       <IonContent className="qz-vehicle-page__content">
         <div className="qz-vehicle-form">
           {rows.map((row) => (

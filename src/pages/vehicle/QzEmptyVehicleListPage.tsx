@@ -59,7 +59,7 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, '空车上报', {
+      {buildAppBarWithTitle('空车上报', {
         rightActions: [
           <button
             key="add"

@@ -144,7 +144,7 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, '载具列表')}
+      {buildAppBarWithTitle('载具列表')}
       <QzSearchBar hintStr="请输入车牌号/船舶号" onSearch={handleSearchData} />
       <IonContent className="qz-vehicle-page__content">
         {list.items.length === 0 ? (

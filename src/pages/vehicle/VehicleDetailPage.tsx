@@ -95,7 +95,7 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, '载具详情')}
+      {buildAppBarWithTitle('载具详情')}
       <IonContent className="qz-vehicle-page__content">
         {!state.shown || !record ? (
           <NoDataView text={state.emptyText} onTap={retry} />

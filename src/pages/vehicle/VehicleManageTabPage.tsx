@@ -51,7 +51,7 @@ export default function VehicleManageTabPage(props: VehicleManageTabPageProps) {
   );
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, queue ? '运力排队' : '载具管理', {
+      {buildAppBarWithTitle(queue ? '运力排队' : '载具管理', {
         rightActions: queue ? undefined : [addButton],
       })}
       <div className="qz-vehicle-tabs" role="tablist">

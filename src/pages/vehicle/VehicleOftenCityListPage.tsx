@@ -86,7 +86,7 @@ export default function VehicleOftenCityListPage() {
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, '地址列表')}
+      {buildAppBarWithTitle('地址列表')}
       <SearchBar
         hintStr="请输入关键字"
         valueStr={state.search}

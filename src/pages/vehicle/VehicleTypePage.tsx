@@ -34,7 +34,7 @@ export function VehicleTypePage({ pageType, vehicleTypeModel }: VehicleTypePageP
 
   return (
     <IonPage className="qz-vehicle-page">
-      {buildAppBarWithTitle(undefined, '载具类型')}
+      {buildAppBarWithTitle('载具类型')}
       <IonContent className="qz-vehicle-page__content">
         {nodes.length === 0 ? (
           <NoDataView text="暂无相关数据" />

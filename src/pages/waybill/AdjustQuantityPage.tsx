@@ -201,7 +201,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
 
   return (
     <IonPage className="vh-page vh-adjust" data-testid={`adjust-${kind}`}>
-      {buildAppBarWithTitle(undefined, TITLES[kind], { rightActions: [saveButton] })}
+      {buildAppBarWithTitle(TITLES[kind], { rightActions: [saveButton] })}
       <IonContent className="vh-adjust__content">
         <div className="vh-adjust__list">
           {s.lines.map((line) => (

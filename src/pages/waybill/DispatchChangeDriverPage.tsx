@@ -233,7 +233,7 @@ export default function DispatchChangeDriverPage(props: DispatchChangeDriverPage
 
   return (
     <IonPage className="vh-page" data-testid="change-driver">
-      {buildAppBarWithTitle(undefined, '更换进厂司机')}
+      {buildAppBarWithTitle('更换进厂司机')}
       <IonContent className="vh-adjust__content">
         <div className="vh-adjust__list">
           {s.rows.map((r) => (

@@ -241,7 +241,7 @@ export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
 
   return (
     <IonPage data-route="/QzExpUpdatePage">
-      {buildAppBarWithTitle(undefined, '更新信息', { rightActions: [confirm] })}
+      {buildAppBarWithTitle('更新信息', { rightActions: [confirm] })}
       <IonContent className="vh-exp-page">
         <div className="vh-exp-page__list">
           {s.rows.map((r) =>

@@ -77,7 +77,7 @@ export default function UnionWaybillListPage(props: UnionWaybillListPageProps) {
 
   return (
     <IonPage data-route="UnionWaybillListPage">
-      {buildAppBarWithTitle(undefined, titleStr)}
+      {buildAppBarWithTitle(titleStr)}
       <IonContent className="vh-page">
         {s.list.length === 0 ? (
           <NoDataView text="暂无相关数据" />

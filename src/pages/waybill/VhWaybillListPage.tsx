@@ -303,7 +303,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
   const showEmpty = model.menusLoaded && items.length === 0 && !list.refreshing;
   return (
     <IonPage className="vh-page vh-list-page" data-testid="waybill-list-page">
-      {buildAppBarWithTitle(undefined, fromSpecialLine ? '专线运单' : '全部运单', {
+      {buildAppBarWithTitle(fromSpecialLine ? '专线运单' : '全部运单', {
         leftBtn: popToRoot ? backButton : undefined,
         rightActions,
       })}

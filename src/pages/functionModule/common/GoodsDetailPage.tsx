@@ -74,7 +74,7 @@ export default function GoodsDetailPage(props: GoodsDetailPageProps) {
 
   return (
     <IonPage data-route="/GoodsDetailPage">
-      {buildAppBarWithTitle(undefined, '货物明细')}
+      {buildAppBarWithTitle('货物明细')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">
           {rows.map((row) => (

@@ -136,7 +136,7 @@ export default function QzAuditPage(props: QzAuditPageProps) {
 
   return (
     <IonPage data-route="/QzAuditPage">
-      {buildAppBarWithTitle(undefined, titleStr)}
+      {buildAppBarWithTitle(titleStr)}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">
           {s.groups.map((group, g) => (

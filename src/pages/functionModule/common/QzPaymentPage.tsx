@@ -227,7 +227,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
 
   return (
     <IonPage data-route="/QzPaymentPage">
-      {buildAppBarWithTitle(undefined, '支付')}
+      {buildAppBarWithTitle('支付')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">
           {s.rows.map((row) => (

@@ -120,7 +120,7 @@ export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProp
 
   return (
     <IonPage data-route="/QzRatingOrComplainPage">
-      {buildAppBarWithTitle(undefined, isComplaint ? '投诉' : '评价')}
+      {buildAppBarWithTitle(isComplaint ? '投诉' : '评价')}
       <IonContent className="qz-common-page">
         <div
           className="qz-rating-page"
