@@ -24,8 +24,7 @@ import {
   kivConfirm,
 } from '../../src/kivdesign_component/dialog/KivDialog';
 import { KIVCupertinoDialogWaybill } from '../../src/kivdesign_component/dialog/KivWaybillDialog';
-import { KivSelectField, kivTextField, TextFieldSizeEnum } from '../../src/kivdesign_component/field/KivFields';
-import { TextEditingController } from '../../src/kivdesign_component/field/text_controller';
+import { KivSelectField, KivTextField, TextFieldSizeEnum } from '../../src/kivdesign_component/field/KivFields';
 import { KitOverlayHost } from '../../src/kivdesign_component/overlay/KitOverlay';
 import { KIVPopupMenu, KIVPopupMenuModel } from '../../src/kivdesign_component/popup/KivPopupMenu';
 import {
@@ -225,11 +224,10 @@ const scenes: Record<string, () => ReactNode> = {
       '登记公司',
     ),
   controls: () => {
-    const name = new TextEditingController('一号打卡点');
     return page(
       <div style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {kivTextField('名称', name, false)}
-        {kivTextField('经度', new TextEditingController('112.548879'), true)}
+        <KivTextField label="名称" value="一号打卡点" readOnly={false} />
+        <KivTextField label="经度" value="112.548879" readOnly />
         <KivSelectField label="类型" value="" placeholder="请选择" size={TextFieldSizeEnum.small} readOnly={false} />
         <div style={{ display: 'flex', gap: 10 }}>
           <KivButton

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import type { TextEditingController } from '../../kivdesign_component/field/text_controller';
 import { kitColor, type KitColor } from '../form/kit_color';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
 import { RESIGN_KEYBOARD_EVENT } from '../number_keyboard/qz_keyboard';
@@ -20,11 +19,12 @@ export interface QzSearchBarProps {
   onChanged?: (text: string) => void;
   keyBoardType?: QzKeyBoardType;
   bgColor?: KitColor;
-  controller?: TextEditingController;
+  /** Text the page holds for the field (kept while the field leaves the screen and comes back). */
+  value?: string;
 }
 
 /** Search field with "查询": hands the text to the page on the button and the done key. */
-export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColor, controller }: QzSearchBarProps) {
+export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColor, value }: QzSearchBarProps) {
   const inputRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -34,16 +34,11 @@ export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColo
     });
   }, []);
 
-  // Text the page puts into its own controller shows in the field.
+  // Text the page puts into the field shows there.
   useLayoutEffect(() => {
-    if (!controller) return;
-    const sync = () => {
-      const el = inputRef.current;
-      if (el && el.value !== controller.text) el.value = controller.text;
-    };
-    sync();
-    return controller.addListener(sync);
-  }, [controller]);
+    const el = inputRef.current;
+    if (value !== undefined && el && el.value !== value) el.value = value;
+  }, [value]);
 
   return (
     <div className="qz-search-bar" style={{ background: kitColor(bgColor, '#F0F2F0') }}>
@@ -56,12 +51,8 @@ export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColo
           aria-label={hintStr}
           inputMode={inputModeOf(keyBoardType)}
           enterKeyHint="search"
-          defaultValue={controller?.text ?? ''}
-          onInput={(e) => {
-            const text = e.currentTarget.value;
-            if (controller) controller.text = text;
-            onChanged?.(text);
-          }}
+          defaultValue={value ?? ''}
+          onInput={(e) => onChanged?.(e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSearch?.(e.currentTarget.value);
           }}

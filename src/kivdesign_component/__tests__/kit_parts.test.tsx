@@ -5,8 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomFilteringTextInputFormatter } from '../../Widgets/form/input_formatters';
 import { buildAppBarWithTitle } from '../app_bar/app_nav_bar';
 import { KivButton, kivButtonSize, kivButtonTheme, kivButtonType, QzTextButton } from '../button/KivButton';
-import { KivSelectField, kivTextField, TextFieldSizeEnum } from '../field/KivFields';
-import { TextEditingController } from '../field/text_controller';
+import { KivSelectField, KivTextField, TextFieldSizeEnum } from '../field/KivFields';
 import { resetKitOverlays } from '../overlay/KitOverlay';
 import { KIVPopupMenu, KIVPopupMenuModel } from '../popup/KivPopupMenu';
 import { marqueeDuration, MessageBubble, QzStarLevel, RichTextWidget } from '../small_views/SmallViews';
@@ -62,31 +61,32 @@ describe('app bar', () => {
 
 describe('fields', () => {
   it('a text field stops at 20 characters unless formatters are given', async () => {
-    const c = new TextEditingController();
-    const { unmount } = render(kivTextField('名称', c, false));
+    const name = vi.fn();
+    const { unmount } = render(<KivTextField label="名称" value="" onChange={name} readOnly={false} />);
     expect(screen.getByPlaceholderText('请输入名称')).toBeInTheDocument();
     await userEvent.type(screen.getByLabelText('名称'), 'a'.repeat(25));
-    expect(c.text).toHaveLength(20);
+    expect(name).toHaveBeenLastCalledWith('a'.repeat(20));
     unmount();
-    const lng = new TextEditingController();
+    const lng = vi.fn();
     render(
-      kivTextField('经度', lng, false, {
-        inputType: 'number',
-        inputFormatters: [CustomFilteringTextInputFormatter.lnglatTextInputFormatter],
-      }),
+      <KivTextField
+        label="经度"
+        value=""
+        onChange={lng}
+        readOnly={false}
+        inputType="number"
+        inputFormatters={[CustomFilteringTextInputFormatter.lnglatTextInputFormatter]}
+      />,
     );
     expect(screen.getByLabelText('经度')).toHaveAttribute('inputmode', 'decimal');
     await userEvent.type(screen.getByLabelText('经度'), '116.1234567');
-    expect(lng.text).toBe('116.123456');
+    expect(lng).toHaveBeenLastCalledWith('116.123456');
   });
 
-  it('a read-only text field follows its controller', () => {
-    const c = new TextEditingController('旧');
-    render(kivTextField('名称', c, true));
+  it("a read-only text field follows the page's text", () => {
+    const { rerender } = render(<KivTextField label="名称" value="旧" readOnly />);
     expect(screen.getByTestId('kiv-field-readonly')).toHaveTextContent('旧');
-    act(() => {
-      c.text = '新';
-    });
+    rerender(<KivTextField label="名称" value="新" readOnly />);
     expect(screen.getByTestId('kiv-field-readonly')).toHaveTextContent('新');
   });
 

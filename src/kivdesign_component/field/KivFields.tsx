@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { usePageState } from '../../common/page_hooks/use_page_state';
 import { formatInput, readInput } from '../../Widgets/form/formatted_input';
 import {
   LengthLimitingTextInputFormatter,
@@ -9,7 +8,6 @@ import {
   type TextInputFormatter,
   textValue,
 } from '../../Widgets/form/input_formatters';
-import type { TextEditingController } from './text_controller';
 import './kiv_fields.css';
 
 export enum TextFieldSizeEnum {
@@ -30,26 +28,26 @@ export const textFieldSizeConfig: Record<TextFieldSizeEnum, TextFieldSizeConfig>
 
 const DEFAULT_FORMATTERS: TextInputFormatter[] = [new LengthLimitingTextInputFormatter(20)];
 
-function useControllerText(controller: TextEditingController): string {
-  const page = usePageState();
-  useEffect(() => controller.addListener(page.redraw), [controller, page]);
-  return controller.text;
-}
-
-function KivTextFieldView({
-  label,
-  controller,
-  readOnly,
-  inputType = 'text',
-  inputFormatters,
-}: {
+export interface KivTextFieldProps {
   label: string;
-  controller: TextEditingController;
+  /** The text the page holds; the field shows it whenever it changes. */
+  value: string;
+  /** Every change the user makes, after the formatters. */
+  onChange?: (text: string) => void;
   readOnly: boolean;
   inputType?: string;
   inputFormatters?: TextInputFormatter[];
-}) {
-  const text = useControllerText(controller);
+}
+
+/** A label and a small text input (or, read-only, a framed display of the page's text). */
+export function KivTextField({
+  label,
+  value: text,
+  onChange,
+  readOnly,
+  inputType = 'text',
+  inputFormatters,
+}: KivTextFieldProps) {
   const last = useRef<TextEditingValue>(textValue(text));
   const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => {
@@ -80,33 +78,15 @@ function KivTextFieldView({
           onInput={(e) => {
             if ((e.nativeEvent as InputEvent).isComposing) return;
             last.current = formatInput(e.currentTarget, last.current, inputFormatters ?? DEFAULT_FORMATTERS);
-            controller.text = last.current.text;
+            onChange?.(last.current.text);
           }}
           onCompositionEnd={(e) => {
             last.current = formatInput(e.currentTarget, last.current, inputFormatters ?? DEFAULT_FORMATTERS);
-            controller.text = last.current.text;
+            onChange?.(last.current.text);
           }}
         />
       )}
     </div>
-  );
-}
-
-/** A label and a small text input (or, read-only, a framed display of the controller's text). */
-export function kivTextField(
-  label: string,
-  controller: TextEditingController,
-  readOnly: boolean,
-  { inputType = 'text', inputFormatters }: { inputType?: string; inputFormatters?: TextInputFormatter[] } = {},
-) {
-  return (
-    <KivTextFieldView
-      label={label}
-      controller={controller}
-      readOnly={readOnly}
-      inputType={inputType}
-      inputFormatters={inputFormatters}
-    />
   );
 }
 

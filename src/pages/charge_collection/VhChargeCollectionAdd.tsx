@@ -128,7 +128,8 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
                 key="search"
                 hintStr={row.titleStr ?? ''}
                 keyBoardType={row.keyBoardType}
-                controller={searching.field}
+                value={searching.typed}
+                onChanged={searching.onType}
                 onSearch={searchChargeCollection}
               />
             );

@@ -79,7 +79,8 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
           <QzSearchBar
             hintStr={rows.search.titleStr ?? ''}
             keyBoardType={rows.search.keyBoardType}
-            controller={searching.field}
+            value={searching.typed}
+            onChanged={searching.onType}
             onSearch={search}
           />
         ) : null}

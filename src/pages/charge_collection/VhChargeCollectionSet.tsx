@@ -96,7 +96,8 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
           <QzSearchBar
             hintStr={rows.search.titleStr ?? ''}
             keyBoardType={rows.search.keyBoardType}
-            controller={searching.field}
+            value={searching.typed}
+            onChanged={searching.onType}
             onSearch={search}
           />
         ) : null}

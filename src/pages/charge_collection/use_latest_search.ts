@@ -1,10 +1,12 @@
 import type { PageState } from '../../common/page_hooks/use_page_state';
 import { usePageModel } from '../../common/page_hooks/use_page_state';
-import { TextEditingController } from '../../kivdesign_component/field/text_controller';
 
 /** A list searched by a text: the search field, the text last searched for, and its loads. */
 export interface LatestSearch {
-  readonly field: TextEditingController;
+  /** What the search field holds, typed or not yet searched for. */
+  readonly typed: string;
+  /** The search field's change handler. */
+  onType(text: string): void;
   /** The text last searched for ("" before the first search). */
   readonly text: string;
   /** Starts a load; the check it returns holds while the page is open and no later load started. */
@@ -15,9 +17,14 @@ export interface LatestSearch {
 
 /** Only the answer to the latest load of a searched list fills it. */
 export function useLatestSearch(page: PageState): LatestSearch {
-  const state = usePageModel(() => ({ text: '', field: new TextEditingController(), latest: 0 }));
+  const state = usePageModel(() => ({ text: '', typed: '', latest: 0 }));
   return {
-    field: state.field,
+    get typed() {
+      return state.typed;
+    },
+    onType(text) {
+      state.typed = text;
+    },
     get text() {
       return state.text;
     },

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../../kivdesign_component/field/text_controller';
 import { GlobalApp } from '../../../states/global_app';
 import { QzKeyBoardType } from '../../form/qz_item_show_info_model';
 import {
@@ -19,20 +18,20 @@ afterEach(() => {
 describe('QzSearchBar', () => {
   it('"查询" sends the field text as it stands, also text the page put there; "" when empty', async () => {
     const onSearch = vi.fn();
-    const controller = new TextEditingController();
-    render(
+    const bar = (value: string) => (
       <QzSearchBar
         hintStr="请输入手机号"
         onSearch={onSearch}
-        controller={controller}
+        value={value}
         keyBoardType={QzKeyBoardType.kKeyBoardType_number}
-      />,
+      />
     );
+    const { rerender } = render(bar(''));
     expect(screen.getByPlaceholderText('请输入手机号')).toHaveAttribute('inputmode', 'numeric');
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
     expect(onSearch).toHaveBeenLastCalledWith('');
     await userEvent.type(screen.getByPlaceholderText('请输入手机号'), '138');
-    controller.text = '139';
+    rerender(bar('139'));
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
     expect(onSearch).toHaveBeenLastCalledWith('139');
     await userEvent.type(screen.getByPlaceholderText('请输入手机号'), '{enter}');
