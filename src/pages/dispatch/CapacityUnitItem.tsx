@@ -65,20 +65,18 @@ function buildVerified(model: CapacityUnitItemModel) {
   );
 }
 
-const buildVerticalSize = () => <div className="dp-unit__gap" />;
-
 /** The capacity unit card: vehicle, trailer, drivers and operator over the card picture, with the certification badge. */
 export function CapacityUnitItem({ model, onTap }: CapacityUnitItemProps) {
   const body = (
     <>
       {buildVehicleInfo(model)}
-      {buildVerticalSize()}
+      <div className="dp-unit__gap" />
       {buildRelateVehicleInfo(model)}
-      {buildVerticalSize()}
+      <div className="dp-unit__gap" />
       {buildDriverInfo('主驾司机', getMainDriverName(model))}
-      {buildVerticalSize()}
+      <div className="dp-unit__gap" />
       {buildDriverInfo('副驾司机', getViceDriverName(model))}
-      {buildVerticalSize()}
+      <div className="dp-unit__gap" />
       {buildDriverInfo('车辆经营人', getOperatorName(model))}
     </>
   );
