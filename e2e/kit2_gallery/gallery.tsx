@@ -68,7 +68,13 @@ function ListScene() {
   return (
     <IonPage>
       <IonContent>
-        {KIVRefreshList(
+        <KIVRefreshList
+          controller={paged.controller}
+          itemCount={paged.items.length}
+          onRefresh={paged.refresh}
+          firstRefresh={true}
+          onLoad={paged.loadMore}
+        >
           <div>
             {paged.items.map((r) => (
               <div
@@ -78,12 +84,8 @@ function ListScene() {
                 {r}
               </div>
             ))}
-          </div>,
-          paged.controller,
-          paged.items.length,
-          paged.refresh,
-          { firstRefresh: true, onLoad: paged.loadMore },
-        )}
+          </div>
+        </KIVRefreshList>
       </IonContent>
     </IonPage>
   );

@@ -8,7 +8,12 @@ import { InlineIcon } from '../icons/InlineIcon';
 import { NoDataView } from './NoDataView';
 import './list_views.css';
 
-export interface KIVRefreshListOptions {
+export interface KIVRefreshListProps {
+  /** The list's rows (an empty-list notice shows instead while `itemCount` is 0). */
+  children: ReactNode;
+  controller: KIVRefreshController;
+  itemCount: number;
+  onRefresh: () => Promise<unknown>;
   /** true starts a refresh when the list is first shown */
   firstRefresh?: boolean;
   /** runs for a pull at the end of the list; without it the list offers no pull-up loading */
@@ -19,37 +24,12 @@ export interface KIVRefreshListOptions {
   footer?: RefreshFooter;
 }
 
-export interface KIVRefreshListProps extends KIVRefreshListOptions {
-  child: ReactNode;
-  controller: KIVRefreshController;
-  itemCount: number;
-  onRefresh: () => Promise<unknown>;
-}
-
 /**
  * The kit's refreshable list. Place it directly inside the page's `IonContent`: it adds the
  * pull-down header there and watches that scroll area for a pull at the end.
  */
-export function KIVRefreshList(
-  child: ReactNode,
-  controller: KIVRefreshController,
-  itemCount: number,
-  onRefresh: () => Promise<unknown>,
-  options: KIVRefreshListOptions = {},
-) {
-  return (
-    <KIVRefreshListView
-      child={child}
-      controller={controller}
-      itemCount={itemCount}
-      onRefresh={onRefresh}
-      {...options}
-    />
-  );
-}
-
-export function KIVRefreshListView({
-  child,
+export function KIVRefreshList({
+  children,
   controller,
   itemCount,
   onRefresh,
@@ -195,7 +175,7 @@ export function KIVRefreshListView({
         </IonRefresher>
       ) : null}
       <div ref={bodyRef} className={itemCount === 0 ? 'qz-refresh-list__empty' : undefined}>
-        {itemCount === 0 ? <NoDataView text="暂无相关数据" onTap={() => undefined} /> : child}
+        {itemCount === 0 ? <NoDataView text="暂无相关数据" onTap={() => undefined} /> : children}
       </div>
       {onLoad ? (
         <RefreshFooterView

@@ -63,16 +63,13 @@ export function TransportCompanyListManagerPage() {
             <NoDataView text="暂无相关数据" />
           )
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList controller={list.controller} itemCount={list.items.length} onRefresh={list.refresh}>
             <div className="qz-transport-company-page__list">
               {keyedRows(list.items).map(({ model, key }) => (
                 <CompanyListItem key={key} model={model} onTap={pick} />
               ))}
-            </div>,
-            list.controller,
-            list.items.length,
-            list.refresh,
-          )
+            </div>
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

@@ -85,7 +85,12 @@ export default function CapacityManagerListPage() {
         {list.isUnreadable ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void list.refresh()} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-capacity-list"
               items={list.items}
@@ -93,12 +98,8 @@ export default function CapacityManagerListPage() {
               rowKey={(row, i) => `${row.id ?? ''}-${i}`}
               estimateSize={310}
               renderRow={(row) => <CapacityManagerListItem row={row} onTap={onTap} onRefresh={onRefresh} />}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

@@ -55,7 +55,12 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-capacity-list"
               items={list.items}
@@ -63,12 +68,8 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
               rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
               estimateSize={200}
               renderRow={(unit) => <TeamCapacityUnitItem unit={unit} />}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

@@ -129,7 +129,12 @@ function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boo
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-capacity-list"
               items={list.items}
@@ -137,12 +142,8 @@ function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boo
               rowKey={(m, i) => `${m.id ?? ''}-${i}`}
               estimateSize={75}
               renderRow={(m) => <TransportManagerItem model={m} onTap={pick} />}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </>

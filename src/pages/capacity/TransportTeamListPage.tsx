@@ -117,7 +117,12 @@ export default function TransportTeamListPage() {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-capacity-list"
               items={list.items}
@@ -131,12 +136,8 @@ export default function TransportTeamListPage() {
                   onUnits={pushToTransportUnitPage}
                 />
               )}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

@@ -91,9 +91,16 @@ function NoticeListPage() {
       <IonContent className="qz-notice-list-page__content">
         <LoadStateLayout
           state={state}
-          successView={KIVRefreshList(rows, list.controller, list.items.length, pull, {
-            onLoad: canLoadMore ? loadMore : undefined,
-          })}
+          successView={
+            <KIVRefreshList
+              controller={list.controller}
+              itemCount={list.items.length}
+              onRefresh={pull}
+              onLoad={canLoadMore ? loadMore : undefined}
+            >
+              {rows}
+            </KIVRefreshList>
+          }
         />
       </IonContent>
     </IonPage>

@@ -60,7 +60,12 @@ export default function ChooseDriverPage() {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="dp-list"
               gap={10}
@@ -71,13 +76,8 @@ export default function ChooseDriverPage() {
               renderRow={(driver) => (
                 <ChooseDriverListItem model={driver} onTap={(tapped) => NavigatorProvider.pop(tapped)} />
               )}
-            />,
-            list.controller,
-            list.items.length,
-            // the rows stay until the new first page replaces them, also when the reload fails
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

@@ -56,7 +56,14 @@ export default function ChooseSettlePage(props: ChooseSettlePageProps) {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={() => {
+              list.setItems([]);
+              return list.refresh();
+            }}
+          >
             <div className="dp-form">
               {rows.map((row) => (
                 <QzEditableItem
@@ -65,14 +72,8 @@ export default function ChooseSettlePage(props: ChooseSettlePageProps) {
                   onTap={() => NavigatorProvider.pop(list.items[row.modelID ?? 0])}
                 />
               ))}
-            </div>,
-            list.controller,
-            list.items.length,
-            () => {
-              list.setItems([]);
-              return list.refresh();
-            },
-          )
+            </div>
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

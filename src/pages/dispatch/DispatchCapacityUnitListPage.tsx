@@ -55,7 +55,12 @@ export default function DispatchCapacityUnitListPage() {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="dp-list"
               gap={10}
@@ -65,12 +70,8 @@ export default function DispatchCapacityUnitListPage() {
               estimateSize={160}
               // each badge shows the unit's own certification, as the gateway sent it
               renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => NavigatorProvider.pop(tapped)} />}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

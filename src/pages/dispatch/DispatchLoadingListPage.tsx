@@ -162,7 +162,15 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={async () => {
+              s.generation += 1;
+              return list.refresh();
+            }}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="dp-list"
               gap={10}
@@ -171,15 +179,8 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
               rowKey={(order, i) => `${s.generation}-${order.orderId ?? ''}-${i}`}
               estimateSize={105}
               renderRow={(order) => <DisPatchLoadingListItem model={order} />}
-            />,
-            list.controller,
-            list.items.length,
-            async () => {
-              s.generation += 1;
-              return list.refresh();
-            },
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
         {s.moreShown && (
           <div className="dp-more" slot="fixed">

@@ -151,7 +151,12 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
       />
       <IonContent className="dp-page__content">
         {hasRecords ? (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={state.controller}
+            itemCount={state.records.length}
+            onRefresh={() => requestApi(true)}
+            header={listWidgetUtils.returnCommonClassicalHeader()}
+          >
             <div className="dp-list">
               {state.records.map((record, i) => (
                 <ShipmentApplyDispatchItem
@@ -161,12 +166,8 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
                   onTap={(tapped) => void pushToDispatchDetail(tapped)}
                 />
               ))}
-            </div>,
-            state.controller,
-            state.records.length,
-            () => requestApi(true),
-            { header: listWidgetUtils.returnCommonClassicalHeader() },
-          )
+            </div>
+          </KIVRefreshList>
         ) : (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         )}

@@ -139,10 +139,16 @@ export function QzHomePage() {
           scrollEvents
           onIonScroll={(e) => state.onScroll(e.detail.scrollTop, window.innerWidth, 0)}
         >
-          {KIVRefreshList(list, controller, state.rows.length, () => {
-            void state.headerRefresh();
-            return Promise.resolve();
-          })}
+          <KIVRefreshList
+            controller={controller}
+            itemCount={state.rows.length}
+            onRefresh={() => {
+              void state.headerRefresh();
+              return Promise.resolve();
+            }}
+          >
+            {list}
+          </KIVRefreshList>
         </IonContent>
         <div className="qz-home-float" style={{ background: state.topBarColor === 'white' ? '#fff' : 'transparent' }}>
           <div className="qz-home-float__status" />

@@ -167,7 +167,12 @@ export default function MessageListPage(props: MessageListPageProps) {
         </div>
       )}
       <IonContent className="qz-message-page__content">
-        {KIVRefreshList(
+        <KIVRefreshList
+          controller={list.controller}
+          itemCount={list.items.length}
+          onRefresh={list.refresh}
+          onLoad={list.loadMore}
+        >
           <KIVListRows
             className="qz-message-list"
             items={list.items}
@@ -177,12 +182,8 @@ export default function MessageListPage(props: MessageListPageProps) {
             renderRow={(record) => (
               <MessageListItem model={record} isReaded={record.isReaded} onItemClick={onItemClick} />
             )}
-          />,
-          list.controller,
-          list.items.length,
-          list.refresh,
-          { onLoad: list.loadMore },
-        )}
+          />
+        </KIVRefreshList>
       </IonContent>
     </IonPage>
   );

@@ -99,17 +99,14 @@ export default function QzMessageCenterPage() {
     <IonPage className="qz-message-center-page">
       {buildAppBarWithTitle('消息中心', { rightActions: [rightAction] })}
       <IonContent className="qz-message-page__content">
-        {KIVRefreshList(
+        <KIVRefreshList controller={refreshController} itemCount={messageList.length} onRefresh={requestApi}>
           <div className="qz-msg-center__list">
             {messageList.map((model, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: one card per shown type, in order
               <QzMessageCenterItem key={`${model.type}-${i}`} model={model} onTap={didSelectItem} />
             ))}
-          </div>,
-          refreshController,
-          messageList.length,
-          requestApi,
-        )}
+          </div>
+        </KIVRefreshList>
       </IonContent>
     </IonPage>
   );

@@ -283,17 +283,14 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
             errorRetry={() => void getRegisterMessageList()}
           />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList controller={list.controller} itemCount={list.items.length} onRefresh={getRegisterMessageList}>
             <div className="qz-register-list">
               {list.items.map((m, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
                 <MessageListItemRegister key={`${m.id ?? ''}-${i}`} model={m} onTap={onRegisterMessageClick} />
               ))}
-            </div>,
-            list.controller,
-            list.items.length,
-            getRegisterMessageList,
-          )
+            </div>
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

@@ -86,24 +86,27 @@ function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
   };
 
   if (list.items.length === 0) return <NoDataView text="暂无相关数据" onTap={() => void headerRefresh()} />;
-  return KIVRefreshList(
-    <KIVListRows
-      className="qz-rsv-enroll-list"
-      items={list.items}
-      // an appointment may repeat across pages
-      rowKey={(m, i) => `${m.id ?? ''}-${i}`}
-      estimateSize={225}
-      renderRow={(m) => (
-        <EnrollListItem
-          model={m}
-          onLongPress={m.status === 1 || m.status === 5 ? showRecommendRouteDialog : undefined}
-        />
-      )}
-    />,
-    list.controller,
-    list.items.length,
-    headerRefresh,
-    { onLoad: list.loadMore },
+  return (
+    <KIVRefreshList
+      controller={list.controller}
+      itemCount={list.items.length}
+      onRefresh={headerRefresh}
+      onLoad={list.loadMore}
+    >
+      <KIVListRows
+        className="qz-rsv-enroll-list"
+        items={list.items}
+        // an appointment may repeat across pages
+        rowKey={(m, i) => `${m.id ?? ''}-${i}`}
+        estimateSize={225}
+        renderRow={(m) => (
+          <EnrollListItem
+            model={m}
+            onLongPress={m.status === 1 || m.status === 5 ? showRecommendRouteDialog : undefined}
+          />
+        )}
+      />
+    </KIVRefreshList>
   );
 }
 

@@ -120,7 +120,12 @@ export default function EnrollRouteListPage() {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => {}} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-rsv-route-list"
               items={list.items}
@@ -128,12 +133,8 @@ export default function EnrollRouteListPage() {
               rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
               estimateSize={105}
               renderRow={(route) => <EnrollRouteCard route={route} onTap={() => choose(route)} />}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

@@ -270,7 +270,12 @@ export default function QzReservationListPage() {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => void list.refresh()} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-rsv-reserve-list"
               items={list.items}
@@ -286,12 +291,8 @@ export default function QzReservationListPage() {
                   onTakeOrder={onTakeOrder}
                 />
               )}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
         {ui.moreShown && (
           <div className="qz-rsv-more" slot="fixed">

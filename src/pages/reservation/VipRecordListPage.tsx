@@ -62,7 +62,12 @@ export function VipRecordListPage() {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-rsv-record-list"
               items={list.items}
@@ -70,12 +75,8 @@ export function VipRecordListPage() {
               rowKey={(record, i) => `${record.id ?? ''}-${i}`}
               estimateSize={230}
               renderRow={(record) => <VipRecordListItem model={record} />}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

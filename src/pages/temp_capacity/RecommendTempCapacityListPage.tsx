@@ -119,7 +119,12 @@ export default function RecommendTempCapacityListPage() {
       {buildAppBarWithTitle('推荐临时运力 ', { rightActions: [createAction] })}
       <QzSearchBar hintStr="车牌号/司机姓名/司机手机号" onSearch={handleSearchData} />
       <IonContent className="qz-temp-page__content">
-        {KIVRefreshList(
+        <KIVRefreshList
+          controller={list.controller}
+          itemCount={list.items.length}
+          onRefresh={list.refresh}
+          onLoad={list.loadMore}
+        >
           <KIVListRows
             className="qz-temp-list"
             items={list.items}
@@ -133,12 +138,8 @@ export default function RecommendTempCapacityListPage() {
                 onModify={(q) => void pushToModifyTempCapacityPage(q)}
               />
             )}
-          />,
-          list.controller,
-          list.items.length,
-          list.refresh,
-          { onLoad: list.loadMore },
-        )}
+          />
+        </KIVRefreshList>
       </IonContent>
     </IonPage>
   );

@@ -160,7 +160,12 @@ export default function TempCapacityListPage() {
         {list.isUnreadable ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={refreshData} />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={list.refresh}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-temp-list"
               items={list.items}
@@ -168,12 +173,8 @@ export default function TempCapacityListPage() {
               rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
               estimateSize={260}
               renderRow={(unit) => <TempCapacityListItem unit={unit} buttonOnClick={buttonOnClick} onTap={onTap} />}
-            />,
-            list.controller,
-            list.items.length,
-            list.refresh,
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

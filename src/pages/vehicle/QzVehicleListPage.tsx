@@ -150,7 +150,15 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
-          KIVRefreshList(
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={async () => {
+              list.setItems([]);
+              await list.refresh();
+            }}
+            onLoad={list.loadMore}
+          >
             <KIVListRows
               className="qz-vehicle-list"
               gap={10}
@@ -161,15 +169,8 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
               renderRow={(record) => (
                 <SlidingRow record={record} onTap={(r) => NavigatorProvider.pop(r)} onDelete={deleteItemAction} />
               )}
-            />,
-            list.controller,
-            list.items.length,
-            async () => {
-              list.setItems([]);
-              await list.refresh();
-            },
-            { onLoad: list.loadMore },
-          )
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

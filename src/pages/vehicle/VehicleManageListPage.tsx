@@ -37,19 +37,22 @@ export function VehicleManageListPage({ queryType, onRowTap }: VehicleManageList
   };
 
   if (list.items.length === 0) return <NoDataView text="暂无相关数据" />;
-  return KIVRefreshList(
-    <KIVListRows
-      className="qz-vehicle-list"
-      gap={10}
-      items={list.items}
-      // a vehicle may come twice across pages
-      rowKey={(row, i) => `${row.vehicleId ?? ''}-${i}`}
-      estimateSize={90}
-      renderRow={(row) => <VehicleManageListItem model={row} onTap={onRowTap} />}
-    />,
-    list.controller,
-    list.items.length,
-    list.refresh,
-    { onLoad: loadOffered ? loadMore : undefined },
+  return (
+    <KIVRefreshList
+      controller={list.controller}
+      itemCount={list.items.length}
+      onRefresh={list.refresh}
+      onLoad={loadOffered ? loadMore : undefined}
+    >
+      <KIVListRows
+        className="qz-vehicle-list"
+        gap={10}
+        items={list.items}
+        // a vehicle may come twice across pages
+        rowKey={(row, i) => `${row.vehicleId ?? ''}-${i}`}
+        estimateSize={90}
+        renderRow={(row) => <VehicleManageListItem model={row} onTap={onRowTap} />}
+      />
+    </KIVRefreshList>
   );
 }

@@ -315,7 +315,12 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
           {showEmpty ? (
             <NoDataView text="暂无相关数据" />
           ) : (
-            KIVRefreshList(
+            <KIVRefreshList
+              controller={list.controller}
+              itemCount={items.length}
+              onRefresh={requestApi}
+              onLoad={list.loadMore}
+            >
               <KIVListRows
                 className="vh-page__list"
                 items={items}
@@ -327,12 +332,8 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
                 }
                 rowTestId="waybill-list-entry"
                 renderRow={(w) => <WaybillDocumentBlock waybill={w} onDispatchTap={(d) => void openDispatch(d)} />}
-              />,
-              list.controller,
-              items.length,
-              requestApi,
-              { onLoad: list.loadMore },
-            )
+              />
+            </KIVRefreshList>
           )}
         </IonContent>
         {model.panelShown && (

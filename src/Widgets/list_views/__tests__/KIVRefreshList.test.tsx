@@ -42,21 +42,20 @@ function ListPage({
         more
       </button>
       <IonContent>
-        {KIVRefreshList(
+        <KIVRefreshList
+          controller={paged.controller}
+          itemCount={paged.items.length}
+          onRefresh={paged.refresh}
+          firstRefresh={true}
+          onLoad={paged.loadMore}
+          footer={classical ? listWidgetUtils.returnCommonClassicalFooter() : undefined}
+        >
           <ul>
             {paged.items.map((r) => (
               <li key={r}>{r}</li>
             ))}
-          </ul>,
-          paged.controller,
-          paged.items.length,
-          paged.refresh,
-          {
-            firstRefresh: true,
-            onLoad: paged.loadMore,
-            footer: classical ? listWidgetUtils.returnCommonClassicalFooter() : undefined,
-          },
-        )}
+          </ul>
+        </KIVRefreshList>
       </IonContent>
     </div>
   );
@@ -120,9 +119,14 @@ describe('KIVRefreshList with the paged-list hook', () => {
     };
     render(
       <IonContent>
-        {KIVRefreshList(<ul />, new KIVRefreshController(), 0, onRefresh, {
-          header: listWidgetUtils.returnCommonClassicalHeader(),
-        })}
+        <KIVRefreshList
+          controller={new KIVRefreshController()}
+          itemCount={0}
+          onRefresh={onRefresh}
+          header={listWidgetUtils.returnCommonClassicalHeader()}
+        >
+          <ul />
+        </KIVRefreshList>
       </IonContent>,
     );
     expect(screen.queryByTestId('refresher')).toBeNull();
