@@ -6,7 +6,6 @@ import type { VhWaybillSignType } from '../../pages/load_unload';
 export class NavigatorRouter {
   /** Pushes the unloading page; resolves with what it closes with ("signSuccess" after a sign). */
   static wayBillSignPageRouter(
-    _context: unknown,
     detailModel: VhDispatchDetailModel,
     dispatchOrigin: number | undefined,
     {
@@ -26,7 +25,6 @@ export class NavigatorRouter {
 
   /** Pushes the loading page; resolves with what it closes with ("deliverySuccess" after a loading). */
   static wayBillDeliveryPageRouter(
-    _context: unknown,
     detailModel: VhDispatchDetailModel,
     dispatchOrigin: number | undefined,
     { fromSpecialLine = false }: { fromSpecialLine?: boolean } = {},

@@ -49,7 +49,7 @@ export class TransferSign {
     detail.transferSignProxyDriverId =
       type === VhWaybillSignType.VhWaybillSignTypeProxy ? driverId : detail.masterDriverId;
     detail.transferSignProxyDispatchBatchId = proxyDispatchBatchId;
-    const result = await NavigatorRouter.wayBillSignPageRouter(undefined, detail, originOf(dispatchOrigin), { type });
+    const result = await NavigatorRouter.wayBillSignPageRouter(detail, originOf(dispatchOrigin), { type });
     if (result === 'signSuccess') {
       QzEventBus.eventBus.fire(
         new QzEventBusInfoClass({

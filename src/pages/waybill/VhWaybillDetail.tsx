@@ -213,7 +213,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   // ---- loading and unloading -----------------------------------------------------------------
 
   const pushToDeliveryPage = async (d: VhDispatchDetailModel) => {
-    const result = await NavigatorRouter.wayBillDeliveryPageRouter(undefined, d, originOf(d), { fromSpecialLine });
+    const result = await NavigatorRouter.wayBillDeliveryPageRouter(d, originOf(d), { fromSpecialLine });
     if (result === 'deliverySuccess' && page.alive()) reloadAll();
   };
 
@@ -255,7 +255,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   const signGoods = async (isHelperSign = false) => {
     const d = s.detail;
     if (!d) return;
-    const result = await NavigatorRouter.wayBillSignPageRouter(undefined, d, originOf(d), {
+    const result = await NavigatorRouter.wayBillSignPageRouter(d, originOf(d), {
       isHelperSign,
       fromSpecialLine,
     });

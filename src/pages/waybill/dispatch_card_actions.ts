@@ -99,12 +99,12 @@ export function dispatchCardActions(card: DispatchCard) {
   };
 
   const pushToDeliver = async (detail: VhDispatchDetailModel) => {
-    const result = await NavigatorRouter.wayBillDeliveryPageRouter(undefined, detail, origin);
+    const result = await NavigatorRouter.wayBillDeliveryPageRouter(detail, origin);
     if (result === 'deliverySuccess') deliverSuccess();
   };
 
   const pushToSign = async (detail: VhDispatchDetailModel, isHelperSign: boolean) => {
-    const result = await NavigatorRouter.wayBillSignPageRouter(undefined, detail, origin, { isHelperSign });
+    const result = await NavigatorRouter.wayBillSignPageRouter(detail, origin, { isHelperSign });
     if (result !== 'signSuccess') return;
     if (isHelperSign) fire(WAYBILL_SIGNED_EVENT, signEventText(detail));
     else signSuccess(detail);
