@@ -14,6 +14,7 @@ import { exceptionReportHandlers } from './handlers/exception_report';
 import { homeHandlers } from './handlers/home';
 import { loadUnloadHandlers } from './handlers/load_unload';
 import { loginHandlers } from './handlers/login';
+import { mapLookupHandlers } from './handlers/map_lookup';
 import { messageHandlers } from './handlers/messages';
 import { partnerCompanyHandlers } from './handlers/partner_companies';
 import { platformCompanyHandlers } from './handlers/platform_company';
@@ -47,6 +48,7 @@ export const handlers = [
   ...homeHandlers,
   ...platformPageHandlers,
   ...loadUnloadHandlers,
+  ...mapLookupHandlers,
   ...chargeCollectionHandlers,
   ...personalSealHandlers,
   ...driverHandlers,

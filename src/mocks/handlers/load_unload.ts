@@ -15,6 +15,7 @@ import {
   seedEnterFactoryDrivers,
   seedOrderProgress,
   seedShortWeighOrders,
+  seedSiteFences,
 } from '../fixtures/load_unload';
 import { dispatchDetailOf } from '../fixtures/waybill';
 import { defineSlice } from '../store';
@@ -29,6 +30,8 @@ export const loadUnloadGateway = defineSlice('loadUnload', () => ({
   companySettings: seedCompanySettings(),
   orderProgress: seedOrderProgress(),
   outsideFence: new Set(OUTSIDE_FENCE_DISPATCHES),
+  /** Dispatches whose site has a fence of its own (the others: the demo fence). */
+  fences: seedSiteFences(),
   /** Bodies of the fence checks, in order. */
   fenceChecks: [] as Rec[],
   /** Saved site photos, in order. */
@@ -100,7 +103,10 @@ export const loadUnloadHandlers = [
     if (query.longitude === undefined || query.latitude === undefined) return restFail('400', '缺少定位信息');
     const state = loadUnloadGateway();
     state.fenceChecks.push(query);
-    return restOk(!state.outsideFence.has(query.dispatchId) && insideFence(query.longitude, query.latitude));
+    return restOk(
+      !state.outsideFence.has(query.dispatchId) &&
+        insideFence(query.longitude, query.latitude, state.fences.get(query.dispatchId)),
+    );
   }),
 
   formHandler(LoadUnloadServices.carryCompanySetting, ({ params }) => {

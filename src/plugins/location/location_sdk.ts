@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { BuildSettings } from '../../constants/build_settings';
+import { reverseGeocode } from './reverse_geocode';
 
 /**
  * The map vendor's location SDK as the location services use it: one client per service, a
@@ -79,39 +80,23 @@ export function stampFix(fix: LocationFix, platform: 'android' | 'ios' | 'web', 
   return { ...fix, callbackTime: text, [platform === 'ios' ? 'locTime' : 'locationTime']: text };
 }
 
-/** Where the reverse-geocoding provider is (build settings; empty: positions carry no address). */
-function reverseGeocodeUrl(): string {
-  return BuildSettings.reverseGeocodeUrl;
-}
-
 /**
- * Reads the address of a position from the configured provider. The address template holds
- * "{latitude}" and "{longitude}"; the answer's "address", "formatted_address",
- * "regeocode.formatted_address" or "display_name" is the address.
+ * Native and web form, standing in for the vendor SDK and delivering what it delivers: the
+ * phone's position (Capacitor's Geolocation, WGS-84) in the platform's coordinates (GCJ-02 inside
+ * China, unchanged outside) with the address of the gateway's reverse lookup. A fix whose lookup
+ * failed comes with an empty address and the refusal under "errorInfo", so the services log it
+ * and wait for the next; a failed position (location service off, no fix) is an error fix
+ * without coordinates.
  */
-export async function reverseGeocode(latitude: number, longitude: number, template = reverseGeocodeUrl()) {
-  if (!template) return '';
-  const url = template
-    .replace('{latitude}', encodeURIComponent(String(latitude)))
-    .replace('{longitude}', encodeURIComponent(String(longitude)));
-  try {
-    const response = await fetch(url);
-    if (!response.ok) return '';
-    const json = (await response.json()) as Record<string, unknown>;
-    const regeocode = json.regeocode as Record<string, unknown> | undefined;
-    const address = json.address ?? json.formatted_address ?? regeocode?.formatted_address ?? json.display_name;
-    return typeof address === 'string' ? address : '';
-  } catch {
-    return '';
-  }
-}
-
-/** Native and web form: Capacitor's Geolocation, addresses from the reverse-geocoding provider. */
 class GeolocationClient implements LocationClient {
   private listeners = new Set<(fix: LocationFix) => void>();
   private option?: LocationOption;
   private timer?: ReturnType<typeof setInterval>;
   private running = false;
+  /** A position or its lookup still on its way: the next tick waits for the one after. */
+  private locating = false;
+
+  constructor(private readonly source: PositionSource) {}
 
   onLocationChanged(listener: (fix: LocationFix) => void): () => void {
     this.listeners.add(listener);
@@ -145,15 +130,21 @@ class GeolocationClient implements LocationClient {
   }
 
   private async locateOnce(): Promise<void> {
+    if (this.locating) return;
+    this.locating = true;
     const platform = platformName();
     let fix: LocationFix;
     try {
-      const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 20_000 });
-      const { latitude, longitude, speed } = position.coords;
-      const address = await reverseGeocode(latitude, longitude);
-      fix = { latitude, longitude, speed: speed ?? 0, address };
+      const position = await this.source.currentPosition();
+      const { wgs84ToPlatform } = await import('./platform_coordinates');
+      const { latitude, longitude } = wgs84ToPlatform(position.longitude, position.latitude);
+      const lookup = await reverseGeocode(latitude, longitude);
+      fix = { latitude, longitude, speed: position.speed ?? 0, address: lookup.address };
+      if (lookup.refusal) fix.errorInfo = lookup.refusal;
     } catch (error) {
       fix = { errorCode: 12, errorInfo: String(error) };
+    } finally {
+      this.locating = false;
     }
     if (!this.running) return;
     const stamped = stampFix(fix, platform);
@@ -161,13 +152,37 @@ class GeolocationClient implements LocationClient {
   }
 }
 
-export const geolocationSdk: LocationSdk = {
-  setApiKey() {
-    // The browser's geolocation takes no key; the native vendor binding reads both.
+/** A position as the phone's location service reports it (WGS-84). */
+export interface DevicePosition {
+  longitude: number;
+  latitude: number;
+  speed: number | null;
+}
+
+/** Where the geolocation form reads positions; rejects when the location service has none. */
+export interface PositionSource {
+  currentPosition(): Promise<DevicePosition>;
+}
+
+export const capacitorPositionSource: PositionSource = {
+  async currentPosition() {
+    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 20_000 });
+    return { longitude: coords.longitude, latitude: coords.latitude, speed: coords.speed ?? null };
   },
-  createClient: () => new GeolocationClient(),
-  platform: platformName,
 };
+
+/** The geolocation form over a position source (the phone's, or a script in tests). */
+export function geolocationSdkOver(source: PositionSource): LocationSdk {
+  return {
+    setApiKey() {
+      // The phone's location service takes no key; the native vendor binding reads both.
+    },
+    createClient: () => new GeolocationClient(source),
+    platform: platformName,
+  };
+}
+
+export const geolocationSdk: LocationSdk = geolocationSdkOver(capacitorPositionSource);
 
 /** A client whose fixes come from a script (tests) or a fixed demo route. */
 export class ScriptedLocationClient implements LocationClient {
