@@ -14,6 +14,15 @@ const config: CapacitorConfig = {
       overlaysWebView: true,
       style: 'LIGHT',
     },
+    // The WeChat SDK's app: the app also hands it over before each payment.
+    ...(process.env.QZ_WECHAT_APP_ID
+      ? {
+          CapacitorWechat: {
+            appId: process.env.QZ_WECHAT_APP_ID,
+            universalLink: process.env.QZ_WECHAT_UNIVERSAL_LINK ?? '',
+          },
+        }
+      : {}),
     Keyboard: {
       // Pages shrink above the keyboard; on Android that needs the full-screen workaround,
       // since the status bar overlays the web view.
@@ -52,7 +61,8 @@ export const nativeShellEntries = {
     },
     // Android 11+ answers "can open" only for schemes and packages declared here.
     querySchemes: ['amapuri', 'baidumap'],
-    queryPackages: ['com.autonavi.minimap', 'com.baidu.BaiduMap'],
+    // the map apps; WeChat, which the WeChat SDK must see to hand a payment over
+    queryPackages: ['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tencent.mm'],
   },
   ios: {
     usageDescriptions: {
@@ -63,6 +73,6 @@ export const nativeShellEntries = {
       NSMicrophoneUsageDescription: '用于录制语音',
     },
     // canOpenURL answers false for every scheme not listed here.
-    querySchemes: ['iosamap', 'baidumap', 'itms-apps'],
+    querySchemes: ['iosamap', 'baidumap', 'itms-apps', 'weixin', 'weixinULAPI'],
   },
 };

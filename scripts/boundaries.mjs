@@ -29,8 +29,8 @@ const moduleRule = (name, extra = []) => ({
   message: `Other code reaches the ${name} module only through its public files (index.ts, routes.ts, cards.ts).`,
 });
 const CAPACITOR = {
-  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', 'capacitor-*'],
-  message: 'Capacitor packages are used only under src/plugins/, behind an adapter.',
+  group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', 'capacitor-*', '@capgo/*', '@amap/*', 'leaflet'],
+  message: 'Capacitor plugins and the map libraries are used only under src/plugins/, behind an adapter.',
 };
 const NO_UI = {
   group: ['**/kivdesign_component/**', '**/Widgets/**', '**/pages/**', '**/loginAndRegister/**', '**/tabBar/**'],

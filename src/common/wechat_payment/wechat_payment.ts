@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { BuildSettings } from '../../constants/build_settings';
 import { showToast } from '../../kivdesign_component/toast';
 import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
-import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_demo';
+import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { createPayOrder, queryObdOrderStatus, queryPayOrderStatus } from './wechat_payment_api';
@@ -89,6 +89,10 @@ export class WechatPayment {
 
   private static async _registerAndCheckInstalled(): Promise<boolean> {
     const sdk = wechatPay();
+    if (sdk.unavailable) {
+      showToast(sdk.unavailable);
+      return false;
+    }
     void sdk
       .register({
         appId: BuildSettings.wechatAppId,

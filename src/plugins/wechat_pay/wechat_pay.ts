@@ -26,6 +26,11 @@ export interface WechatPayResponse {
 export type WechatResponseListener = (response: WechatPayResponse) => void;
 
 export interface WechatPayAdapter {
+  /**
+   * Why this build cannot pay (no WeChat app id in its settings), shown instead of paying;
+   * undefined when it can.
+   */
+  readonly unavailable?: string;
   register(registration: WechatRegistration): Promise<void>;
   isWeChatInstalled(): Promise<boolean>;
   /** Hands the request to WeChat; the outcome arrives later on the response stream. */

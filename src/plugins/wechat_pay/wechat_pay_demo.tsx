@@ -18,8 +18,8 @@ const ANSWERS: ReadonlyArray<{ label: string; answer: DemoAnswer; className: str
 ];
 
 /**
- * The web build's WeChat: a visible demo sheet in place of the WeChat app, answering on the
- * response stream exactly as the SDK does. The native build binds the vendor plugin here.
+ * The demo build's WeChat: a visible demo sheet in place of the WeChat app, answering on the
+ * response stream exactly as the SDK does. Real builds never carry it (`wechatPay()`).
  */
 export class DemoWechatPay implements WechatPayAdapter {
   private readonly stream = new WechatResponseStream();
@@ -56,19 +56,4 @@ export class DemoWechatPay implements WechatPayAdapter {
   onResponse(listener: WechatResponseListener): () => void {
     return this.stream.listen(listener);
   }
-}
-
-let current: WechatPayAdapter | undefined;
-
-export function wechatPay(): WechatPayAdapter {
-  current ??= new DemoWechatPay();
-  return current;
-}
-
-export function installWechatPay(adapter: WechatPayAdapter): void {
-  current = adapter;
-}
-
-export function resetWechatPay(): void {
-  current = undefined;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commonPagesStore } from '../../../mocks/handlers/payments_audits_ratings';
 import { demoServer } from '../../../mocks/node';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
-import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_demo';
+import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { logSink } from '../../../utils/log_util';
 import { MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';

@@ -6,7 +6,7 @@ import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { commonPagesStore } from '../../../mocks/handlers/payments_audits_ratings';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
-import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_demo';
+import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
