@@ -197,6 +197,7 @@ async function main() {
         `cap sync ${platform} carries the ${needed.length} native plugins the code imports`,
         `missing: ${missing.join(', ')}\n${sync.output}`,
       );
+      console.log(`# synced for ${platform}: ${[...synced].sort().join(', ')}`);
       entries[platform] = readFileSync(join(copy, platform === 'android' ? ANDROID_MANIFEST : IOS_INFO_PLIST), 'utf8');
     }
     // Unimported packages that would still reach the shells: a hint, not a failure.

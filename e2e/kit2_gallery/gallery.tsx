@@ -30,6 +30,7 @@ import { PDFViewerPage } from '../../src/Widgets/pdf_viewer/PDFViewerPage';
 import { QzTransportInfoItem } from '../../src/Widgets/sender_receiver/QzTransportInfoItem';
 import { QzTransportInfoItemModel } from '../../src/Widgets/sender_receiver/qz_transport_info_item_model';
 import { showDownloadDriverAppDialog } from '../../src/Widgets/update_prompt/download_driver_app_dialog';
+import { MapScene } from './map_scene';
 import { QzProgressIndicator } from '../../src/Widgets/update_prompt/QzProgressIndicator';
 import { kivShowVersionUpdateDialog } from '../../src/Widgets/update_prompt/version_update_dialog';
 
@@ -181,6 +182,7 @@ const scenes: Record<string, () => ReactNode> = {
       </div>,
     ),
   list: () => <ListScene />,
+  map: () => <MapScene />,
   empty: () => page(<LoadStateLayout state={LoadState.State_Empty} successView={null} />),
   loading: () => page(<LoadStateLayout state={LoadState.State_Loading} successView={null} />),
   error: () => page(<LoadStateLayout state={LoadState.State_Error} successView={null} />),

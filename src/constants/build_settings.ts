@@ -25,6 +25,12 @@ export const BuildSettings = {
   errorLogKey: setting(env.QZ_ERROR_LOG_KEY),
   gaoDeKeyAndroid: setting(env.QZ_GAODE_KEY_ANDROID),
   gaoDeKeyIOS: setting(env.QZ_GAODE_KEY_IOS),
+  /** The map vendor's web map key (map views); the Android and iOS keys above are the location SDK's. */
+  amapWebKey: setting(env.QZ_AMAP_WEB_KEY),
+  /** The web map key's security code, or empty when `amapServiceHost` proxies the map API. */
+  amapSecurityCode: setting(env.QZ_AMAP_SECURITY_CODE),
+  /** The platform's proxy of the map API that adds the security code itself (preferred). */
+  amapServiceHost: setting(env.QZ_AMAP_SERVICE_HOST),
   hosts: {
     release: setting(env.QZ_HOST_RELEASE),
     releaseChat: setting(env.QZ_CHAT_HOST_RELEASE),

@@ -1,0 +1,140 @@
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './map_offline.css';
+import {
+  MAP_STYLE,
+  type MapAdapter,
+  type MapCamera,
+  type MapController,
+  type MapOverlays,
+  type MapPoint,
+  type MapViewOptions,
+} from './map_contract';
+
+// The offline map: Leaflet over the country outlines the app ships (a GeoJSON data package), no
+// tiles and no network. Positions are drawn as given: at the outlines' scale the platform
+// coordinates' offset (under a kilometre) does not show.
+
+type Outlines = GeoJSON.FeatureCollection;
+
+let outlines: Promise<Outlines> | undefined;
+
+function loadOutlines(): Promise<Outlines> {
+  outlines ??= import('@surbowl/world-geo-json-zh/world.zh.json').then(
+    (module) => ((module as { default?: unknown }).default ?? module) as Outlines,
+  );
+  return outlines;
+}
+
+const latLng = (point: MapPoint): L.LatLngTuple => [point.latitude, point.longitude];
+
+class OfflineMap implements MapController {
+  private readonly layers = L.layerGroup();
+
+  constructor(
+    private readonly map: L.Map,
+    options: MapViewOptions,
+  ) {
+    this.layers.addTo(map);
+    map.on('click', (event: L.LeafletMouseEvent) =>
+      options.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    );
+    map.on('moveend', () => options.onCameraMove?.(this.camera()));
+  }
+
+  setOverlays(overlays: MapOverlays): void {
+    this.layers.clearLayers();
+    for (const polygon of overlays.polygons ?? []) {
+      L.polygon(polygon.points.map(latLng), {
+        interactive: false,
+        color: polygon.strokeColor ?? MAP_STYLE.areaStroke,
+        weight: polygon.strokeWidth ?? MAP_STYLE.strokeWidth,
+        fillColor: polygon.fillColor ?? MAP_STYLE.areaFill,
+        fillOpacity: 1,
+      }).addTo(this.layers);
+    }
+    for (const circle of overlays.circles ?? []) {
+      L.circle(latLng(circle.center), {
+        radius: circle.radius,
+        interactive: false,
+        color: circle.strokeColor ?? MAP_STYLE.fenceStroke,
+        weight: circle.strokeWidth ?? MAP_STYLE.strokeWidth,
+        fillColor: circle.fillColor ?? MAP_STYLE.fenceFill,
+        fillOpacity: 1,
+      }).addTo(this.layers);
+    }
+    for (const line of overlays.polylines ?? []) {
+      L.polyline(line.points.map(latLng), {
+        interactive: false,
+        color: line.color ?? MAP_STYLE.line,
+        weight: line.width ?? MAP_STYLE.lineWidth,
+      }).addTo(this.layers);
+    }
+    for (const marker of overlays.markers ?? []) {
+      const icon = marker.icon
+        ? L.icon({
+            iconUrl: marker.icon.url,
+            iconSize: [marker.icon.width, marker.icon.height],
+            iconAnchor: [marker.icon.width / 2, marker.icon.height],
+          })
+        : L.divIcon({ className: 'qz-map-pin', iconSize: [22, 30], iconAnchor: [11, 30], html: '<span></span>' });
+      const tap = marker.onTap;
+      const drawn = L.marker(latLng(marker.position), {
+        icon,
+        title: marker.label,
+        alt: marker.label,
+        interactive: tap !== undefined,
+        keyboard: tap !== undefined,
+      }).addTo(this.layers);
+      if (tap) {
+        drawn.on('click', (event: L.LeafletMouseEvent) => {
+          L.DomEvent.stopPropagation(event);
+          tap(marker.id);
+        });
+      }
+      // a pin without an image still names what it marks
+      const element = drawn.getElement();
+      if (!marker.icon && element) {
+        if (!tap) element.setAttribute('role', 'img');
+        element.setAttribute('aria-label', marker.label);
+      }
+    }
+  }
+
+  moveCamera(camera: MapCamera): void {
+    this.map.setView(latLng(camera.target), camera.zoom, { animate: false });
+  }
+
+  camera(): MapCamera {
+    const centre = this.map.getCenter();
+    return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: this.map.getZoom(), bearing: 0, tilt: 0 };
+  }
+
+  destroy(): void {
+    this.map.remove();
+  }
+}
+
+export class OfflineMapAdapter implements MapAdapter {
+  readonly kind = 'offline';
+
+  async createMap(container: HTMLElement, options: MapViewOptions): Promise<MapController> {
+    const base = await loadOutlines();
+    const map = L.map(container, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: 3,
+      maxZoom: 20,
+      zoomSnap: 0,
+      worldCopyJump: true,
+    });
+    container.classList.add('qz-map-offline');
+    L.geoJSON(base, {
+      interactive: false,
+      style: { color: '#b7c3cf', weight: 1, fillColor: '#f4f1ea', fillOpacity: 1 },
+    }).addTo(map);
+    const controller = new OfflineMap(map, options);
+    controller.moveCamera(options.camera);
+    return controller;
+  }
+}
