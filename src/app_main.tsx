@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorProvider } from './common/navigator/navigator_provider';
+import { registerDraftReopeners, reopenInterruptedPage } from './common/page_draft/page_draft';
 import { UserSharedPreferences, PreferenceKeys } from './common/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from './common/preferences/zd_shared_preferences_util';
 import { GpushPluginManager } from './common/push/gpush_plugin_manager';
@@ -58,6 +59,12 @@ function installShellUi(): void {
       ),
     transitTransportation: async (waybill) => (await import('./pages/dispatch')).openTransitTransportation(waybill),
     verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
+  });
+  // The pages a restart during a photo pick reopens, each module loaded only then.
+  registerDraftReopeners({
+    VhWaybillDelivery: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(draft),
+    VhWaybillSign: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(draft),
+    ExceReportPage: async (draft) => (await import('./pages/exception_report')).reopenExceReportPage(draft),
   });
   installUpdatePrompts();
   installDeviceTokenRegistrar((token) => {
@@ -121,4 +128,6 @@ export async function startApp(): Promise<void> {
   startTransition(() => root.render(DebugKitPluginManager.instance.createApp(tree)));
   // The push SDK starts once the tabs are drawn (a first run starts it when the notice is agreed).
   if (!showSecretDialog) afterFirstFrame(() => GpushPluginManager.instance.init());
+  // A page the system ended the app under while its camera was open comes back with its entries.
+  if (isLoggedIn) afterFirstFrame(async () => void (await reopenInterruptedPage()));
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { type DraftJson, type PageDraft, PageDrafts, useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -21,7 +22,11 @@ const START_WAIT_MS = 300;
 export interface ExceReportPageProps {
   /** The waybill chosen in the list; only its "id" is read. */
   waybill?: WaybillItemModel;
+  /** The page's draft, when the start-up reopens it after a restart during a photo pick. */
+  draft?: PageDraft;
 }
+
+export const EXCE_REPORT_DRAFT = 'ExceReportPage';
 
 /** What the report holds besides its photo and video. */
 export class ExceReportPageState {
@@ -78,13 +83,41 @@ export class ExceReportPageState {
   reason(): string {
     return this.otherReasonTextFieldEnable ? this.otherReason : this.chosenReason;
   }
+
+  draftEntries(): DraftJson {
+    return { matter: this.chosenMatter, reason: this.chosenReason, otherReason: this.otherReason };
+  }
+
+  /** A draft's choices, where the gateway's lists still offer them. */
+  applyDraftEntries(entries: DraftJson): void {
+    const { matter, reason, otherReason } = entries;
+    if (typeof matter === 'string' && this.matters.includes(matter)) this.chooseMatter(matter);
+    if (typeof reason === 'string' && this.reasons.includes(reason)) this.chosenReason = reason;
+    if (typeof otherReason === 'string') this.otherReason = otherReason;
+  }
 }
 
 /** "异常上报": an exception on a running waybill, with one photo and one video. */
-export default function ExceReportPage({ waybill }: ExceReportPageProps) {
+export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) {
   const page = usePageState();
   const state = usePageModel(() => new ExceReportPageState());
   const media = useReportMedia(page);
+  media.draft ??= {
+    page: EXCE_REPORT_DRAFT,
+    props: () => ({ waybill: { id: waybill?.id ?? '' } }),
+    entries: () => state.draftEntries(),
+  };
+  useDraftLeavesWithPage(EXCE_REPORT_DRAFT);
+  const started = usePageModel(() => {
+    let done!: () => void;
+    const promise = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    return { promise, done };
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the draft is read once, when the page opens
+  useEffect(() => (draft ? media.restoreFrom(draft, started.promise) : undefined), [media]);
 
   useEffect(() => {
     const timers: Array<ReturnType<typeof setTimeout>> = [];
@@ -100,7 +133,9 @@ export default function ExceReportPage({ waybill }: ExceReportPageProps) {
       const answer = await requestReportingEventList();
       if (!answer.ok || !page.alive()) return;
       state.fillMatters(answer.data);
+      if (draft) state.applyDraftEntries(draft.entries);
       page.redraw();
+      started.done();
     };
     const check = async () => {
       const answer = await requestRunningWaybill(waybill?.id ?? '');
@@ -124,7 +159,7 @@ export default function ExceReportPage({ waybill }: ExceReportPageProps) {
     return () => {
       for (const t of timers) clearTimeout(t);
     };
-  }, [page, state, waybill]);
+  }, [page, state, waybill, draft, started]);
 
   const confirm = useSubmit(async (scope) => {
     const refused = state.check();
@@ -141,6 +176,7 @@ export default function ExceReportPage({ waybill }: ExceReportPageProps) {
       videoFileId: media.videoFileId ?? null,
     });
     if (!answer.ok) return;
+    void PageDrafts.clear(EXCE_REPORT_DRAFT);
     scope.toast('上报成功');
     scope.pop();
   });

@@ -1,5 +1,6 @@
 // What other modules use of the exception reports and audits: the openers of their pages.
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import type { PageDraft } from '../../common/page_draft/page_draft';
 import type { AuditDispatchFields } from './AuditDispatchCard';
 import type { ReserveApplyFields } from './EnrollExceReportPage';
 import type { DispatchOtherPhotoFields } from './ViewPhotoPage';
@@ -35,4 +36,11 @@ export function openWaybillAuditDetail(dispatchId: string, outerCode = ''): Prom
 /** "现场照片": the stored site photo, with "重新上传". */
 export function openViewPhoto(dispatchId: string, photo: DispatchOtherPhotoFields, title: string): Promise<unknown> {
   return NavigatorProvider.openPage('ViewPhotoPage', { dispatchId, photo, title });
+}
+
+/** The exception report again, from its draft (the start-up after a restart during a photo pick). */
+export function reopenExceReportPage(draft: PageDraft): Promise<unknown> {
+  const kept = draft.props.waybill as { id?: unknown } | undefined;
+  const waybill = { id: typeof kept?.id === 'string' ? kept.id : '' };
+  return NavigatorProvider.openPage('ExceReportPage', { waybill, draft });
 }

@@ -1,13 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { QzEventBus, type QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { type DraftJson, type PageDraft, PageDrafts } from '../../common/page_draft/page_draft';
 import type { PageState } from '../../common/page_hooks/use_page_state';
 import { usePageModel } from '../../common/page_hooks/use_page_state';
 import { type LocationResult, QzCurrentLocationUtil } from '../../device/location/location_services';
 import { showToast } from '../../kivdesign_component/toast';
 import { TmsLoading } from '../../network/tms_loading';
+import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { type VideoPlayerController, type VideoSize, videoCapture } from '../../plugins/video_capture/video_capture';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { EnrollHandleImage } from '../load_unload';
+import { EnrollHandleImage, type EnrollPictureCallback } from '../load_unload';
 import { startVideoCapture } from './video/take_video_backup_utils';
 import { VIDEO_RECORDED_EVENT } from './video/video_events';
 
@@ -26,12 +28,25 @@ export function videoPictureSize(natural: VideoSize, screenWidth: number): Video
   return { width: (height * 3) / 4, height };
 }
 
+/** How a report page keeps its draft while the camera or picker is open. */
+export interface ReportDraftBinding {
+  /** The page's name in the draft ("ExceReportPage"). */
+  page: string;
+  /** The page's arguments as JSON. */
+  props(): DraftJson;
+  /** The page's own entries (matter, reason, remark); the media adds its photo and video. */
+  entries(): DraftJson;
+}
+
 /** Photo and video of one report: what was uploaded, and the looping player of the video. */
 export class ReportMedia {
   /** "longitude", "latitude" and "address" once the location arrived; the watermark reads it. */
   readonly location: Record<string, string> = {};
   photoFileId?: string;
+  /** The uploaded photo's address on the platform (a restart shows the photo from it). */
+  photoUrl?: string;
   localPhoto?: string;
+  draft?: ReportDraftBinding;
   videoUrl?: string;
   videoFileId?: string;
   localVideo?: string;
@@ -49,12 +64,67 @@ export class ReportMedia {
     this.location.address = String(result.address ?? '');
   };
 
+  private readonly onPhoto: EnrollPictureCallback = (picture, file) => {
+    if (!this.page.alive()) return;
+    if (picture) {
+      this.photoFileId = picture.fileID;
+      this.photoUrl = picture.fileURL;
+    }
+    this.localPhoto = file;
+    this.page.redraw();
+  };
+
   takePhoto(): void {
-    void EnrollHandleImage.showDemoActionSheet(undefined, this.location, (picture, file) => {
-      if (!this.page.alive()) return;
-      if (picture) this.photoFileId = picture.fileID;
-      this.localPhoto = file;
-      this.page.redraw();
+    const draft = this.draft;
+    void EnrollHandleImage.showDemoActionSheet(undefined, this.location, this.onPhoto, {
+      beforePick: draft
+        ? () => PageDrafts.beforePick(draft.page, draft.props(), this.draftEntries(), 'photo')
+        : undefined,
+      pickReturned: draft ? () => void PageDrafts.pickReturned(draft.page) : undefined,
+    });
+  }
+
+  /** The page's entries with the uploaded photo and video, as the draft keeps them. */
+  draftEntries(): DraftJson {
+    return {
+      ...(this.draft?.entries() ?? {}),
+      photo: this.photoFileId && this.photoUrl ? { fileId: this.photoFileId, url: this.photoUrl } : null,
+      video: this.videoFileId && this.videoUrl ? { fileId: this.videoFileId, url: this.videoUrl } : null,
+    };
+  }
+
+  /** Shows the photo and video a draft kept (from their addresses on the platform). */
+  applyDraftMedia(entries: DraftJson): void {
+    const photo = entries.photo as { fileId?: unknown; url?: unknown } | null | undefined;
+    if (photo && typeof photo.fileId === 'string' && typeof photo.url === 'string') {
+      this.photoFileId = photo.fileId;
+      this.photoUrl = photo.url;
+      this.localPhoto = photo.url;
+    }
+    const video = entries.video as { fileId?: unknown; url?: unknown } | null | undefined;
+    if (video && typeof video.fileId === 'string' && typeof video.url === 'string') {
+      this.videoFileId = video.fileId;
+      this.videoUrl = video.url;
+      this.localVideo = video.url;
+      this.playVideo();
+    }
+    this.page.redraw();
+  }
+
+  /**
+   * A page reopened from its draft: the kept photo and video show at once; the photo the camera
+   * handed back after the restart is stamped and uploaded once `ready` (the page's start-up)
+   * has settled. Returns the unsubscribe.
+   */
+  restoreFrom(draft: PageDraft, ready: Promise<unknown>): () => void {
+    this.applyDraftMedia(draft.entries);
+    void PageDrafts.pickReturned(draft.page);
+    return imagePickerAdapter().onRestoredPick((picked) => {
+      if (!picked || draft.pendingSlot !== 'photo') return;
+      void ready.then(() => {
+        if (!this.page.alive()) return;
+        return EnrollHandleImage.takeRestoredPhoto(undefined, this.location, picked.path, this.onPhoto);
+      });
     });
   }
 

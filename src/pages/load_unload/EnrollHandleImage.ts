@@ -14,6 +14,12 @@ export const ENROLL_COMPRESS_ABOVE_BYTES = 1_048_576;
 /** What the report page receives: the uploaded picture and the local file that went up. */
 export type EnrollPictureCallback = (picture: QzPictureItemModel, file: string) => void;
 
+/** What a page does around the camera or picker (it keeps its draft while one is open). */
+export interface PickHooks {
+  beforePick?: () => Promise<void>;
+  pickReturned?: () => void;
+}
+
 /**
  * The photos of the exception reports: pick, compress when large, always stamp the watermark,
  * upload, and hand the picture to the report page.
@@ -24,19 +30,51 @@ export class EnrollHandleImage {
     context: KitContext,
     location: LocationMap | undefined,
     callback: EnrollPictureCallback,
+    hooks: PickHooks = {},
   ): Promise<void> {
     const choice = await showPhotoSourceSheet();
+    const pick = async (source: ImageSource) => {
+      await hooks.beforePick?.();
+      try {
+        return await EnrollHandleImage.uploadReceiptsImage(source);
+      } finally {
+        hooks.pickReturned?.();
+      }
+    };
     let picked: string | undefined;
     if (choice === 'Camera') {
       await kivPermission.requestCameraPermission();
-      picked = await EnrollHandleImage.uploadReceiptsImage('camera');
+      picked = await pick('camera');
     } else if (choice === 'Gallery') {
       await kivPermission.requestPhotoAlbumPermission();
-      picked = await EnrollHandleImage.uploadReceiptsImage('gallery');
+      picked = await pick('gallery');
     } else {
       return;
     }
     if (!picked) return;
+    await EnrollHandleImage.stampAndUpload(context, location, picked, callback);
+  }
+
+  /**
+   * The photo a restart interrupted the pick of, handed back by the camera: compressed, stamped
+   * and uploaded like a freshly picked one.
+   */
+  static async takeRestoredPhoto(
+    context: KitContext,
+    location: LocationMap | undefined,
+    path: string,
+    callback: EnrollPictureCallback,
+  ): Promise<void> {
+    const compressed = await EnrollHandleImage._dealImageCompress(path);
+    await EnrollHandleImage.stampAndUpload(context, location, compressed, callback);
+  }
+
+  private static async stampAndUpload(
+    context: KitContext,
+    location: LocationMap | undefined,
+    picked: string,
+    callback: EnrollPictureCallback,
+  ): Promise<void> {
     let stamped: string | undefined;
     try {
       stamped = await EnrollHandleImage.makeWaterMarkPhoto(context, location, picked);

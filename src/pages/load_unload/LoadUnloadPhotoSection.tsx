@@ -45,6 +45,14 @@ export function displayGridView({ state, count, slots, screenWidth }: PhotoGridP
             type={state.uploadImageType}
             ladingBillImageModel={state.ladingBillImage()}
             screenWidth={screenWidth}
+            onBeforePick={() => state.beforePick(slot)}
+            onPickReturned={() => state.pickReturned()}
+            restoredPath={
+              state.restoredPick?.slot === (slot.key ?? slot.titleStr) ? state.restoredPick?.path : undefined
+            }
+            onRestoredTaken={() => {
+              state.restoredPick = undefined;
+            }}
           />
         );
       })}

@@ -59,6 +59,13 @@ export interface VhUploadImageProps {
   ladingBillImageModel?: WaybillLadingBillImageModel;
   /** The width the slot sizes itself from (the screen's, by default). */
   screenWidth?: number;
+  /** Before the camera or picker opens (the page keeps its draft). */
+  onBeforePick?: () => Promise<void>;
+  /** The camera or picker came back, with or without a photo. */
+  onPickReturned?: () => void;
+  /** A photo taken for this slot and handed back after a restart: the slot takes it up once. */
+  restoredPath?: string;
+  onRestoredTaken?: () => void;
 }
 
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
@@ -230,6 +237,15 @@ export function VhUploadImage(props: VhUploadImageProps) {
     );
   };
 
+  const pick = async (source: 'camera' | 'gallery') => {
+    await propsRef.current.onBeforePick?.();
+    try {
+      return await HandleImage.uploadReceiptsImage(source);
+    } finally {
+      propsRef.current.onPickReturned?.();
+    }
+  };
+
   const waterMark = async (choice?: PhotoSourceChoice | string, readyPath?: string) => {
     let path: string | undefined;
     if (!choice) {
@@ -240,10 +256,10 @@ export function VhUploadImage(props: VhUploadImageProps) {
       path = readyPath;
     } else if (choice === 'Camera') {
       await kivPermission.requestCameraPermission();
-      path = await HandleImage.uploadReceiptsImage('camera');
+      path = await pick('camera');
     } else if (choice === 'Gallery') {
       await kivPermission.requestPhotoAlbumPermission();
-      path = await HandleImage.uploadReceiptsImage('gallery');
+      path = await pick('gallery');
     }
     if (!path) return;
     if (!alive()) {
@@ -265,6 +281,16 @@ export function VhUploadImage(props: VhUploadImageProps) {
     }
     if (path) await waterMark(undefined, path);
   };
+
+  // The photo of a pick a restart interrupted: compressed like any other, then uploaded.
+  const restoredPath = props.restoredPath;
+  const takeRestored = useRef(waterMark);
+  takeRestored.current = waterMark;
+  useEffect(() => {
+    if (!restoredPath) return;
+    propsRef.current.onRestoredTaken?.();
+    void HandleImage.dealImageCompress(restoredPath).then((path) => takeRestored.current(undefined, path));
+  }, [restoredPath]);
 
   const announced = useRef(uploadReceiptsImage);
   announced.current = uploadReceiptsImage;

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { usePageArgs } from '../../common/navigator/navigator_provider';
+import { type PageDraft, useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -18,6 +19,7 @@ import { DeliveryRows, VhWaybillDeliveryPageState } from './delivery_page_state'
 import { GeneralCargoCard } from './GeneralCargoCard';
 import type { VhWaybillDeliveryProps } from './waybill_delivery_state';
 import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
+import { startLoadUnloadPage } from './load_unload_draft';
 import type { WaybillDriverInfoModel } from './load_unload_page_models';
 import { PurchaseGoodsCard } from './PurchaseGoodsCard';
 import { ServiceRequire } from './ServiceRequire';
@@ -35,10 +37,10 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
   s.redraw = page.redraw;
   const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
 
-  useEffect(() => {
-    void s.initDataSource();
-    return () => s.disposeLocation();
-  }, [s]);
+  const draft = ({ ...args, ...props } as { draft?: PageDraft }).draft;
+  useDraftLeavesWithPage('VhWaybillDelivery');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with the draft it opened with
+  useEffect(() => startLoadUnloadPage(s, draft), [s]);
 
   const hideKeypad = () => s.hideNumberKeyBoard();
 

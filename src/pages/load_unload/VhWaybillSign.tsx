@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { usePageArgs } from '../../common/navigator/navigator_provider';
+import { type PageDraft, useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -11,6 +12,7 @@ import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item
 import { CreateWaybillSectionTitle } from './CreateWaybillSectionTitle';
 import { GeneralCargoCard } from './GeneralCargoCard';
 import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
+import { startLoadUnloadPage } from './load_unload_draft';
 import { PurchaseGoodsCard } from './PurchaseGoodsCard';
 import { ServiceRequire } from './ServiceRequire';
 import { SignButtonTitles, VhWaybillSignPageState } from './sign_page_state';
@@ -25,10 +27,10 @@ export default function VhWaybillSign(props: VhWaybillSignProps<VhDispatchDetail
   s.redraw = page.redraw;
   const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
 
-  useEffect(() => {
-    void s.initDataSource();
-    return () => s.disposeLocation();
-  }, [s]);
+  const draft = ({ ...args, ...props } as { draft?: PageDraft }).draft;
+  useDraftLeavesWithPage('VhWaybillSign');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with the draft it opened with
+  useEffect(() => startLoadUnloadPage(s, draft), [s]);
 
   const onRowTap = (r: QzItemShowInfoModel) => {
     if (!s.ready) return;

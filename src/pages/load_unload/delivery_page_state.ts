@@ -1,3 +1,4 @@
+import type { DraftJson } from '../../common/page_draft/page_draft';
 import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
@@ -121,8 +122,30 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   sameAddressDispatches: VhDispatchDetailModel[] = [];
   loadingBillPictures?: WaybillBillImageBatchListModel | null;
 
+  override readonly draftPage = 'VhWaybillDelivery';
+
   static fromPageProps(props: VhWaybillDeliveryProps<VhDispatchDetailModel>): VhWaybillDeliveryPageState {
     return new VhWaybillDeliveryPageState(props.detailModel, props.dispatchOrigin, props.fromSpecialLine ?? false);
+  }
+
+  override draftProps(): DraftJson {
+    return {
+      detailModel: this.dispatchDetail.toJson(),
+      dispatchOrigin: this.dispatchOrigin ?? null,
+      fromSpecialLine: this.fromSpecialLine,
+    };
+  }
+
+  override draftEntries(): DraftJson {
+    return { ...super.draftEntries(), container: [...this.container.cells] };
+  }
+
+  override applyDraftEntries(entries: DraftJson): void {
+    super.applyDraftEntries(entries);
+    const cells = entries.container;
+    if (Array.isArray(cells) && cells.length === this.container.cells.length) {
+      this.container.cells = cells.map((cell) => (typeof cell === 'string' ? cell : ''));
+    }
   }
 
   isRequireWithWeight(): boolean {
@@ -749,6 +772,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   }
 
   handleSuccess(scope: DeliveryScope): void {
+    this.dropDraft();
     scope.toast(SUCCESS_TEXT);
     scope.later(2500, () => scope.pop('deliverySuccess'));
   }

@@ -5,7 +5,7 @@ export type {
   VhOtherPhotoListFields,
   WaybillWeightBillFields,
 } from './dispatch_fields';
-export { EnrollHandleImage, type EnrollPictureCallback } from './EnrollHandleImage';
+export { EnrollHandleImage, type EnrollPictureCallback, type PickHooks } from './EnrollHandleImage';
 export { GeneralCargoCard } from './GeneralCargoCard';
 export { HandleImage } from './HandleImage';
 export { LoadUnloadPhotoSection, photoSectionHeight } from './LoadUnloadPhotoSection';
@@ -38,4 +38,5 @@ export {
 } from './VhUploadImage';
 export { type VhWaybillDeliveryProps, WaybillDeliveryState } from './waybill_delivery_state';
 export { type VhWaybillSignProps, VhWaybillSignType, WaybillSignState } from './waybill_sign_state';
+export { reopenLoadUnloadPage } from './load_unload_draft';
 export { registerLoadUnloadOpeners } from './site_photo_opener';

@@ -1,9 +1,11 @@
 import type { QzArrExpansionFieldModel, QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { QzEnumUtil } from '../../models/common/expansion_field_models';
+import { type DraftJson, PageDrafts } from '../../common/page_draft/page_draft';
 import { type LocationResult, LoginPluginUtil } from '../../device/location/location_services';
 import type { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { Decimal } from '../../utils/decimal';
+import { StringUtils } from '../../utils/string_utils';
 import { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { VhDispatchDetailFields, VhDispatchGoodsListFields } from './dispatch_fields';
@@ -11,7 +13,7 @@ import { requestOrderLocation, requestOrderProgressDetails } from './load_unload
 import {
   BusinessType,
   type LocationMap,
-  type UploadImageListModel,
+  UploadImageListModel,
   type VhUploadImageType,
   WaybillCompanySettingModel,
   type WaybillLadingBillImageModel,
@@ -66,6 +68,27 @@ export function splitGps(gps: unknown): { longitude: string; latitude: string } 
   return { longitude, latitude };
 }
 
+/** Each row with the key the draft finds it by: its key (or title) and, for a repeated one, its place. */
+function rowsOfKeys(rows: QzItemShowInfoModel[]): Array<[string, QzItemShowInfoModel]> {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const base = row.key ?? row.titleStr ?? '';
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return [n === 0 ? base : `${base}#${n}`, row];
+  });
+}
+
+function listOf(value: unknown): Array<Record<string, unknown>> {
+  return Array.isArray(value)
+    ? value.filter((v): v is Record<string, unknown> => v !== null && typeof v === 'object')
+    : [];
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The cargo custom-field values of a goods line for one field definition. */
 export function cargoExpValuesOf(
   definition: QzExpansionFieldModel,
@@ -110,6 +133,14 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   /** The driver's consent to the use of the location (the authorisation line). */
   authorised = true;
   locationService?: LoginPluginUtil;
+
+  /**
+   * The page this state's draft reopens ("VhWaybillDelivery"); without one (a state outside the
+   * two pages) no draft is kept.
+   */
+  readonly draftPage?: string;
+  /** The photo handed back after a restart during a pick, for the slot of that key. */
+  restoredPick?: { slot: string; path: string };
 
   abstract readonly uploadImageType: VhUploadImageType;
   /** Business number of the photo rows ("bizType" of a sales upload). */
@@ -163,6 +194,101 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   /** The photo slot of a photo type, or undefined. */
   photoSlotOf(typeCode: string): QzItemShowInfoModel | undefined {
     return this.photoSlots.find((slot) => slot.valueStr === PHOTO_SLOT_VALUE && slot.placeholderStr === typeCode);
+  }
+
+  /** The page's arguments as the draft keeps them (the dispatch); the two pages write their own. */
+  draftProps(): DraftJson {
+    return {};
+  }
+
+  /** What the driver typed, chose and uploaded, as the draft keeps it. */
+  draftEntries(): DraftJson {
+    const rowValues = rowsOfKeys(this.rows).map(([key, row]) => ({
+      key,
+      valueStr: row.valueStr ?? null,
+      valueKeyStr: row.valueKeyStr ?? null,
+      valueInfoStr: row.valueInfoStr ?? null,
+    }));
+    // a photo comes back by its address on the platform: the local copy may be gone after a restart
+    const photos = this.photoSlots.flatMap((slot) => {
+      const recorded = this.recordedPhotos.find((photo) => photo.titleStr === slot.titleStr);
+      const shown = slot.valueKeyStr ?? '';
+      const url = StringUtils.isHTTPUrl(shown) ? shown : (recorded?.fileURL ?? this.groupPhotoUrlOf(slot.titleStr));
+      if (!shown || !url) return [];
+      return [{ key: slot.key ?? slot.titleStr ?? '', url, fileId: slot.valueInfoStr || recorded?.fileID || '' }];
+    });
+    return {
+      rows: rowValues,
+      photos,
+      recordedPhotos: this.recordedPhotos.map((photo) => ({ ...photo })),
+      photoGroups: this.otherDispatchPhotoGroups.map((group) => ({
+        dataArr: group.toJson().data,
+        titleStr: group.titleStr ?? null,
+        fileSeqNo: group.fileSeqNo ?? null,
+        fileType: group.fileType ?? null,
+      })),
+      authorised: this.authorised,
+    };
+  }
+
+  /** Puts a draft's entries back into the rows and slots the start-up built. */
+  applyDraftEntries(entries: DraftJson): void {
+    const rows = new Map(rowsOfKeys(this.rows));
+    for (const value of listOf(entries.rows)) {
+      const row = rows.get(String(value.key));
+      if (!row) continue;
+      row.valueStr = textOrUndefined(value.valueStr);
+      row.valueKeyStr = textOrUndefined(value.valueKeyStr);
+      row.valueInfoStr = textOrUndefined(value.valueInfoStr);
+    }
+    for (const photo of listOf(entries.photos)) {
+      const slot = this.photoSlots.find((s) => (s.key ?? s.titleStr ?? '') === photo.key);
+      if (!slot || typeof photo.url !== 'string') continue;
+      slot.valueKeyStr = photo.url;
+      slot.valueInfoStr = typeof photo.fileId === 'string' ? photo.fileId : '';
+    }
+    this.recordedPhotos = listOf(entries.recordedPhotos).map((photo) => ({
+      fileID: textOrUndefined(photo.fileID),
+      fileURL: textOrUndefined(photo.fileURL),
+      titleStr: textOrUndefined(photo.titleStr),
+      placeholderStr: textOrUndefined(photo.placeholderStr),
+    }));
+    this.otherDispatchPhotoGroups = listOf(entries.photoGroups).map((group) =>
+      Object.assign(UploadImageListModel.fromJson({ dataArr: group.dataArr }), {
+        titleStr: textOrUndefined(group.titleStr),
+        fileSeqNo: textOrUndefined(group.fileSeqNo),
+        fileType: textOrUndefined(group.fileType),
+      }),
+    );
+    if (typeof entries.authorised === 'boolean') this.authorised = entries.authorised;
+  }
+
+  /** Keeps the draft before the camera or picker opens for a slot. */
+  async beforePick(slot: QzItemShowInfoModel): Promise<void> {
+    if (!this.draftPage) return;
+    await PageDrafts.beforePick(
+      this.draftPage,
+      this.draftProps(),
+      this.draftEntries(),
+      slot.key ?? slot.titleStr ?? '',
+    );
+  }
+
+  /** The camera or picker came back to the page. */
+  pickReturned(): void {
+    if (this.draftPage) void PageDrafts.pickReturned(this.draftPage);
+  }
+
+  /** The page submitted: its draft goes. */
+  dropDraft(): void {
+    if (this.draftPage) void PageDrafts.clear(this.draftPage);
+  }
+
+  private groupPhotoUrlOf(title: string | undefined): string | undefined {
+    const own = this.dispatchDetail.dispatchId;
+    const group = this.otherDispatchPhotoGroups.find((g) => g.titleStr === title);
+    const photo = group?.data.find((p) => p.dispatchId === own) ?? group?.data[0];
+    return photo?.photoUrl ?? undefined;
   }
 
   /** Records a photo for its title: an older entry of the same title goes, the new one is appended. */

@@ -1,3 +1,4 @@
+import type { DraftJson } from '../../common/page_draft/page_draft';
 import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
@@ -67,6 +68,9 @@ export function signTypeOf(value: unknown): VhWaybillSignType | null {
 /** The unloading page: its start-up, mode, checks and submissions. */
 export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailModel> {
   assistedDriverPhotoId?: string;
+  override readonly draftPage = 'VhWaybillSign';
+  /** The unloading kind the page was opened with, as given (the draft reopens it so). */
+  private openedType?: unknown;
 
   /** The page's props; its unloading kind in either spelling (`signTypeOf`). */
   static fromPageProps(
@@ -79,6 +83,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
       signTypeOf(props.type),
       props.isHelperSign ?? false,
     );
+    state.openedType = props.type;
     if (state.isHelperSign) {
       for (const photo of props.detailModel.otherPhotoList ?? []) {
         if (photo.documentType === ImageTypeEnum.sign && String(photo.fileType ?? '') === DRIVER_TRUCK) {
@@ -87,6 +92,16 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
       }
     }
     return state;
+  }
+
+  override draftProps(): DraftJson {
+    return {
+      detailModel: this.dispatchDetail.toJson(),
+      dispatchOrigin: this.dispatchOrigin ?? null,
+      fromSpecialLine: this.fromSpecialLine,
+      isHelperSign: this.isHelperSign,
+      type: this.openedType ?? null,
+    };
   }
 
   isTransitMode(): boolean {
@@ -304,6 +319,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   }
 
   signSuccess(scope: SignScope, result: ResponseMap | undefined): void {
+    this.dropDraft();
     scope.toast('已收到您提交的货物卸货完成信息，谢谢。');
     if (result && result.autoAcceptFlag === 1) {
       KIVCupertinoConfirmDialog({

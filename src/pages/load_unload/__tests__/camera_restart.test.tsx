@@ -1,0 +1,177 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { NavEntryContext, NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import {
+  PAGE_DRAFT_KEY,
+  PageDrafts,
+  registerDraftReopeners,
+  reopenInterruptedPage,
+  resetDraftReopenersForTests,
+} from '../../../common/page_draft/page_draft';
+import { usePreferencesBackend } from '../../../common/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
+import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
+import { waybillGateway } from '../../../mocks/handlers/waybill';
+import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
+import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
+import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import { renderPage, setupPageTests, startNavigator } from '../../../test/page_test_kit';
+import { reopenLoadUnloadPage } from '../load_unload_draft';
+import { uploadPickedPathsAsFiles } from './upload_files';
+
+setupPageTests({ navigator: '/QzShowProtocolPage' });
+
+const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
+const PURCHASE = 2201080;
+let picker: MemoryImagePicker;
+let files: MemoryFiles;
+let disk: MemoryPreferencesBackend;
+let uploads: ReturnType<typeof uploadPickedPathsAsFiles>;
+
+beforeEach(() => {
+  installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
+  const permissions = new MemoryPermissions('android');
+  for (const kind of ['camera', 'photos', 'location'] as const) permissions.statuses.set(kind, 'granted');
+  installPermissionsAdapter(permissions);
+  picker = new MemoryImagePicker();
+  installImagePickerAdapter(picker);
+  files = new MemoryFiles();
+  installLocalFiles(files);
+  uploads = uploadPickedPathsAsFiles();
+  // the phone's storage, which outlives the app
+  disk = new MemoryPreferencesBackend();
+  usePreferencesBackend(disk);
+  registerDraftReopeners({ VhWaybillDelivery: reopenLoadUnloadPage, VhWaybillSign: reopenLoadUnloadPage });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetDraftReopenersForTests();
+  resetLocationSdk();
+  resetPermissionsAdapter();
+  resetImagePickerAdapter();
+  resetLocalFiles();
+});
+
+function seededDetail(dispatchId: string, patch: Record<string, unknown> = {}): VhDispatchDetailModel {
+  for (const w of waybillGateway().waybills) {
+    for (const d of w.dispatchResultList as Record<string, unknown>[]) {
+      if (d.dispatchId === dispatchId) {
+        return VhDispatchDetailModel.fromJson({ ...JSON.parse(JSON.stringify(dispatchDetailOf(w, d))), ...patch });
+      }
+    }
+  }
+  throw new Error(dispatchId);
+}
+
+/** Draws the page on top of the navigator's stack inside its entry, as the outlet does. */
+async function drawTopPage() {
+  await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+  const entry = NavigatorProvider.entries().at(-1);
+  if (!entry) throw new Error('no page');
+  await entry.ready;
+  const Page = entry.component;
+  if (!Page) throw new Error('the page did not load');
+  return renderPage(
+    <NavEntryContext.Provider value={entry}>
+      <Page {...entry.props} />
+    </NavEntryContext.Provider>,
+  );
+}
+
+async function untilPhotosShow() {
+  await waitFor(() => expect(screen.getByTestId('photo-section')).toBeTruthy());
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+
+/** The system ends the app (the camera still open) and starts it again on the same storage. */
+async function restartTheApp(view: { unmount(): void }) {
+  view.unmount();
+  NavigatorProvider.reset();
+  act(() => resetKitOverlays());
+  usePreferencesBackend(disk);
+  installImagePickerAdapter(picker.restarted());
+  await startNavigator('/QzShowProtocolPage');
+}
+
+it('a restart while the camera is open reopens the loading page with its entries and takes the photo into its slot', async () => {
+  const detail = seededDetail('DSP-2-1', { routeDataSource: 1 });
+  void NavigatorProvider.openPage('VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
+  let view = await drawTopPage();
+  await untilPhotosShow();
+  await userEvent.type(input('毛重'), '30');
+  await userEvent.type(input('皮重'), '10');
+  await userEvent.type(input('净重'), '20');
+  const restored = files.add('mem://restored.jpg', 1000);
+  picker.endAppDuringNextPick = { picked: { path: restored, size: 1000 } };
+  await userEvent.click(screen.getByRole('button', { name: /提货单/ }));
+  await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+  await waitFor(() => expect(picker.calls).toHaveLength(1));
+  expect(uploads.photoUploads).toEqual([]);
+
+  await restartTheApp(view);
+  expect(await reopenInterruptedPage()).toBe(true);
+  view = await drawTopPage();
+  await untilPhotosShow();
+  await waitFor(() => expect(input('毛重').value).toBe('30'));
+  expect([input('皮重').value, input('净重').value]).toEqual(['10', '20']);
+  // the photo the camera handed back went up for the slot it was taken for
+  await waitFor(() => expect(uploads.photoUploads).toEqual([restored]));
+  await waitFor(() =>
+    expect(
+      screen
+        .getByRole('button', { name: /提货单/ })
+        .querySelector('[data-picture]')
+        ?.getAttribute('data-picture'),
+    ).toBe('local'),
+  );
+  // reopened once: a later start opens nothing
+  expect(await PageDrafts.interrupted()).toBeUndefined();
+
+  // leaving the page drops the draft
+  act(() => NavigatorProvider.pop());
+  await waitFor(async () => expect(await disk.get(PAGE_DRAFT_KEY)).toBeNull());
+  view.unmount();
+});
+
+it('a camera that comes back keeps nothing to reopen; another login finds no draft', async () => {
+  const detail = seededDetail('DSP-2-1', { routeDataSource: 1 });
+  void NavigatorProvider.openPage('VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
+  const view = await drawTopPage();
+  await untilPhotosShow();
+  await userEvent.type(input('毛重'), '30');
+  picker.queue.push(undefined);
+  await userEvent.click(screen.getByRole('button', { name: /提货单/ }));
+  await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+  await waitFor(() => expect(picker.calls).toHaveLength(1));
+  await waitFor(async () => expect(JSON.parse((await disk.get(PAGE_DRAFT_KEY)) ?? '{}').pendingSlot).toBeUndefined());
+  expect(await reopenInterruptedPage()).toBe(false);
+
+  await PageDrafts.beforePick('VhWaybillDelivery', {}, {}, 'photo-1-4930010');
+  const { GlobalApp } = await import('../../../states/global_app');
+  const own = GlobalApp.userInfo;
+  GlobalApp.userInfo = Object.assign(Object.create(Object.getPrototypeOf(own)), own, { userID: 'someone-else' });
+  try {
+    expect(await reopenInterruptedPage()).toBe(false);
+    expect(await disk.get(PAGE_DRAFT_KEY)).toBeNull();
+  } finally {
+    GlobalApp.userInfo = own;
+  }
+  view.unmount();
+});
