@@ -1,7 +1,7 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach } from 'vitest';
-import { NavigatorProvider } from '../common/navigator/navigator_provider';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { NavEntryContext, NavigatorProvider } from '../common/navigator/navigator_provider';
 import { QzRoute } from '../common/routes/qz_route';
 import { QzPages } from '../common/routes/qz_pages';
 import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
@@ -57,6 +57,23 @@ export function setupPageTests({ user = DEMO_DRIVER, navigator = '/QzTabBar' }: 
     NavigatorProvider.reset();
     resetKitOverlays();
   });
+}
+
+/**
+ * Draws the page on top of the navigator's stack inside its entry, as the app's outlet does, once
+ * the stack holds `depth` pages (a page the code opened itself, by name).
+ */
+export async function renderTopPage(depth: number): Promise<RenderResult> {
+  await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(depth));
+  const entry = NavigatorProvider.entries()[depth - 1];
+  await entry.ready;
+  const Page = entry.component;
+  if (!Page) throw new Error('the page did not load');
+  return renderPage(
+    <NavEntryContext.Provider value={entry}>
+      <Page {...entry.props} />
+    </NavEntryContext.Provider>,
+  );
 }
 
 /** Renders a page inside `act`, so its first effects have run when this returns. */

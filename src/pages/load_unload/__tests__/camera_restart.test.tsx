@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { NavEntryContext, NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import {
   PAGE_DRAFT_KEY,
   PageDrafts,
@@ -9,7 +9,7 @@ import {
   reopenInterruptedPage,
   resetDraftReopenersForTests,
 } from '../../../common/page_draft/page_draft';
-import { usePreferencesBackend } from '../../../common/preferences/zd_shared_preferences_util';
+import { usePreferencesBackend as readStorageFrom } from '../../../common/preferences/zd_shared_preferences_util';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
@@ -27,7 +27,7 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
-import { renderPage, setupPageTests, startNavigator } from '../../../test/page_test_kit';
+import { renderTopPage, setupPageTests, startNavigator } from '../../../test/page_test_kit';
 import { reopenLoadUnloadPage } from '../load_unload_draft';
 import { uploadPickedPathsAsFiles } from './upload_files';
 
@@ -52,7 +52,7 @@ beforeEach(() => {
   uploads = uploadPickedPathsAsFiles();
   // the phone's storage, which outlives the app
   disk = new MemoryPreferencesBackend();
-  usePreferencesBackend(disk);
+  readStorageFrom(disk);
   registerDraftReopeners({ VhWaybillDelivery: reopenLoadUnloadPage, VhWaybillSign: reopenLoadUnloadPage });
 });
 
@@ -76,21 +76,6 @@ function seededDetail(dispatchId: string, patch: Record<string, unknown> = {}): 
   throw new Error(dispatchId);
 }
 
-/** Draws the page on top of the navigator's stack inside its entry, as the outlet does. */
-async function drawTopPage() {
-  await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-  const entry = NavigatorProvider.entries().at(-1);
-  if (!entry) throw new Error('no page');
-  await entry.ready;
-  const Page = entry.component;
-  if (!Page) throw new Error('the page did not load');
-  return renderPage(
-    <NavEntryContext.Provider value={entry}>
-      <Page {...entry.props} />
-    </NavEntryContext.Provider>,
-  );
-}
-
 async function untilPhotosShow() {
   await waitFor(() => expect(screen.getByTestId('photo-section')).toBeTruthy());
   await act(async () => {
@@ -105,7 +90,7 @@ async function restartTheApp(view: { unmount(): void }) {
   view.unmount();
   NavigatorProvider.reset();
   act(() => resetKitOverlays());
-  usePreferencesBackend(disk);
+  readStorageFrom(disk);
   installImagePickerAdapter(picker.restarted());
   await startNavigator('/QzShowProtocolPage');
 }
@@ -113,7 +98,7 @@ async function restartTheApp(view: { unmount(): void }) {
 it('a restart while the camera is open reopens the loading page with its entries and takes the photo into its slot', async () => {
   const detail = seededDetail('DSP-2-1', { routeDataSource: 1 });
   void NavigatorProvider.openPage('VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
-  let view = await drawTopPage();
+  let view = await renderTopPage(2);
   await untilPhotosShow();
   await userEvent.type(input('毛重'), '30');
   await userEvent.type(input('皮重'), '10');
@@ -127,7 +112,7 @@ it('a restart while the camera is open reopens the loading page with its entries
 
   await restartTheApp(view);
   expect(await reopenInterruptedPage()).toBe(true);
-  view = await drawTopPage();
+  view = await renderTopPage(2);
   await untilPhotosShow();
   await waitFor(() => expect(input('毛重').value).toBe('30'));
   expect([input('皮重').value, input('净重').value]).toEqual(['10', '20']);
@@ -153,7 +138,7 @@ it('a restart while the camera is open reopens the loading page with its entries
 it('a camera that comes back keeps nothing to reopen; another login finds no draft', async () => {
   const detail = seededDetail('DSP-2-1', { routeDataSource: 1 });
   void NavigatorProvider.openPage('VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
-  const view = await drawTopPage();
+  const view = await renderTopPage(2);
   await untilPhotosShow();
   await userEvent.type(input('毛重'), '30');
   picker.queue.push(undefined);
