@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// The App plugin's "appRestoredResult": what Capacitor hands back after a restart during a call.
+const app = vi.hoisted(() => ({
+  listener: undefined as ((event: unknown) => void) | undefined,
+  removed: 0,
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (event: string, listener: (event: unknown) => void) => {
+      if (event === 'appRestoredResult') app.listener = listener;
+      return { remove: async () => void (app.removed += 1) };
+    }),
+  },
+}));
+vi.mock('@capacitor/camera', () => ({
+  Camera: { getPhoto: vi.fn() },
+  CameraResultType: { Uri: 'uri' },
+  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
+}));
+
+describe('the restored pick of the phone form', () => {
+  it("takes the camera's photo, reads a failed pick as none and ignores other plugins", async () => {
+    vi.resetModules();
+    const { capacitorImagePicker } = await import('../image_picker');
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array(42)));
+    const picked: unknown[] = [];
+    const stop = capacitorImagePicker.onRestoredPick((p) => picked.push(p));
+    const deliver = app.listener;
+    if (!deliver) throw new Error('no listener');
+    deliver({ pluginId: 'Geolocation', methodName: 'getCurrentPosition', success: true, data: {} });
+    deliver({ pluginId: 'Camera', methodName: 'getPhoto', success: false });
+    deliver({
+      pluginId: 'Camera',
+      methodName: 'getPhoto',
+      success: true,
+      data: { webPath: 'capacitor://localhost/_capacitor_file_/photo.jpg', format: 'jpeg' },
+    });
+    await vi.waitFor(() => expect(picked).toHaveLength(2));
+    expect(picked).toEqual([undefined, { path: 'capacitor://localhost/_capacitor_file_/photo.jpg', size: 42 }]);
+    stop();
+    await vi.waitFor(() => expect(app.removed).toBe(1));
+    fetched.mockRestore();
+  });
+});
