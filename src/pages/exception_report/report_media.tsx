@@ -77,11 +77,22 @@ export class ReportMedia {
   takePhoto(): void {
     const draft = this.draft;
     void EnrollHandleImage.showDemoActionSheet(undefined, this.location, this.onPhoto, {
-      beforePick: draft
-        ? () => PageDrafts.beforePick(draft.page, draft.props(), this.draftEntries(), 'photo')
-        : undefined,
+      beforePick: draft ? () => this.keepDraft(draft) : undefined,
       pickReturned: draft ? () => void PageDrafts.pickReturned(draft.page) : undefined,
     });
+  }
+
+  private async keepDraft(draft: ReportDraftBinding): Promise<void> {
+    let props: DraftJson;
+    let entries: DraftJson;
+    try {
+      props = draft.props();
+      entries = this.draftEntries();
+    } catch {
+      // the photo is taken all the same; only a restart during it would lose the entries
+      return;
+    }
+    await PageDrafts.beforePick(draft.page, props, entries, 'photo');
   }
 
   /** The page's entries with the uploaded photo and video, as the draft keeps them. */

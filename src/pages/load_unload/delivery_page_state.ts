@@ -1,4 +1,5 @@
 import type { DraftJson } from '../../common/page_draft/page_draft';
+import { detailJson } from './load_unload_page_state';
 import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
@@ -130,7 +131,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
 
   override draftProps(): DraftJson {
     return {
-      detailModel: this.dispatchDetail.toJson(),
+      detailModel: detailJson(this.dispatchDetail),
       dispatchOrigin: this.dispatchOrigin ?? null,
       fromSpecialLine: this.fromSpecialLine,
     };

@@ -5,6 +5,7 @@ import { type LocationResult, LoginPluginUtil } from '../../device/location/loca
 import type { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { Decimal } from '../../utils/decimal';
+import { QzPrint } from '../../utils/log_util';
 import { StringUtils } from '../../utils/string_utils';
 import { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
@@ -66,6 +67,12 @@ export function splitGps(gps: unknown): { longitude: string; latitude: string } 
   const latitude = shortestDecimal(parts[parts.length - 1]);
   if (longitude === undefined || latitude === undefined) return undefined;
   return { longitude, latitude };
+}
+
+/** A dispatch detail as the draft keeps it (a record, or the plain map a page may be opened with). */
+export function detailJson(detail: object): DraftJson {
+  const record = detail as { toJson?: () => DraftJson };
+  return typeof record.toJson === 'function' ? record.toJson() : (JSON.parse(JSON.stringify(detail)) as DraftJson);
 }
 
 /** Each row with the key the draft finds it by: its key (or title) and, for a repeated one, its place. */
@@ -266,12 +273,17 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   /** Keeps the draft before the camera or picker opens for a slot. */
   async beforePick(slot: QzItemShowInfoModel): Promise<void> {
     if (!this.draftPage) return;
-    await PageDrafts.beforePick(
-      this.draftPage,
-      this.draftProps(),
-      this.draftEntries(),
-      slot.key ?? slot.titleStr ?? '',
-    );
+    let props: DraftJson;
+    let entries: DraftJson;
+    try {
+      props = this.draftProps();
+      entries = this.draftEntries();
+    } catch (error) {
+      // the photo is taken all the same; only a restart during it would lose the entries
+      QzPrint(`page draft not kept: ${String(error)}`);
+      return;
+    }
+    await PageDrafts.beforePick(this.draftPage, props, entries, slot.key ?? slot.titleStr ?? '');
   }
 
   /** The camera or picker came back to the page. */
