@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { usePageArgs } from '../../common/navigator/navigator_provider';
-import { type PageDraft, useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
+import { useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -37,7 +37,7 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
   s.redraw = page.redraw;
   const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
 
-  const draft = ({ ...args, ...props } as { draft?: PageDraft }).draft;
+  const draft = props.draft ?? args?.draft;
   useDraftLeavesWithPage('VhWaybillDelivery');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page starts once, with the draft it opened with
   useEffect(() => startLoadUnloadPage(s, draft), [s]);

@@ -5,6 +5,7 @@ import type { Json } from '../../models/record_fields';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { imagePickerAdapter, type PickedImage } from '../../plugins/image_picker/image_picker';
 import type { LoadUnloadPageState } from './load_unload_page_state';
+import { VhWaybillSignType } from './waybill_sign_state';
 
 /** The waybill list reloads on this event once a loading or an unloading went through. */
 const WAYBILL_LIST_RELOAD_EVENT = 1141010;
@@ -42,6 +43,10 @@ export function startLoadUnloadPage(
   };
 }
 
+function signTypeOf(value: unknown): VhWaybillSignType | undefined {
+  return Object.values(VhWaybillSignType).find((type) => type === value);
+}
+
 function numberOrUndefined(value: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined;
 }
@@ -61,7 +66,7 @@ export async function reopenLoadUnloadPage(draft: PageDraft): Promise<unknown> {
       ? await NavigatorProvider.openPage('VhWaybillSign', {
           ...common,
           isHelperSign: props.isHelperSign === true,
-          type: props.type ?? undefined,
+          type: signTypeOf(props.type),
         })
       : await NavigatorProvider.openPage('VhWaybillDelivery', common);
   // no card waits for this page: the list learns of the change from the bus

@@ -1,3 +1,4 @@
+import type { PageDraft } from '../../common/page_draft/page_draft';
 import { QzItemPositionType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { VhDispatchDetailFields, WaybillWeightBillFields } from './dispatch_fields';
@@ -21,6 +22,8 @@ export interface VhWaybillDeliveryProps<D extends VhDispatchDetailFields = VhDis
   detailModel: D;
   dispatchOrigin?: number | null;
   fromSpecialLine?: boolean;
+  /** The page's draft, when the start-up reopens it after a restart during a photo pick. */
+  draft?: PageDraft;
 }
 
 /** The state of the loading page that its photo code reads and fills. */

@@ -1,3 +1,4 @@
+import type { PageDraft } from '../../common/page_draft/page_draft';
 import type { SubmitScope } from '../../common/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
@@ -42,6 +43,8 @@ export interface VhWaybillSignProps<D extends VhDispatchDetailFields = VhDispatc
   fromSpecialLine?: boolean;
   isHelperSign?: boolean;
   type?: VhWaybillSignType | null;
+  /** The page's draft, when the start-up reopens it after a restart during a photo pick. */
+  draft?: PageDraft;
 }
 
 /**
