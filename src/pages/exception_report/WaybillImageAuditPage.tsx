@@ -165,7 +165,8 @@ export default function WaybillImageAuditPage({ dispatch }: WaybillImageAuditPag
     const answer = await submitSupplementPhoto(built.body);
     if (!answer.ok) return;
     scope.toast('提交成功');
-    scope.later(1500, () => scope.pop('success'));
+    await scope.pause(1500);
+    scope.pop('success');
   });
 
   return (
