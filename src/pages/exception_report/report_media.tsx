@@ -5,6 +5,7 @@ import { usePageModel } from '../../common/page_hooks/use_page_state';
 import { type LocationResult, QzCurrentLocationUtil } from '../../device/location/location_services';
 import { showToast } from '../../kivdesign_component/toast';
 import { TmsLoading } from '../../network/tms_loading';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { type VideoPlayerController, type VideoSize, videoCapture } from '../../plugins/video_capture/video_capture';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { EnrollHandleImage } from '../load_unload';
@@ -51,8 +52,13 @@ export class ReportMedia {
 
   takePhoto(): void {
     void EnrollHandleImage.showDemoActionSheet(undefined, this.location, (picture, file) => {
-      if (!this.page.alive()) return;
+      // the watermarked copy lives only while the page shows it
+      if (!this.page.alive()) {
+        void WorkingFiles.release(file);
+        return;
+      }
       if (picture) this.photoFileId = picture.fileID;
+      if (this.localPhoto !== file) void WorkingFiles.release(this.localPhoto);
       this.localPhoto = file;
       this.page.redraw();
     });
@@ -125,6 +131,7 @@ export class ReportMedia {
 
   dispose(): void {
     this.disposePlayer();
+    void WorkingFiles.release(this.localPhoto);
   }
 }
 
