@@ -42,6 +42,7 @@ export function sanitizeAgreementHtml(html: string): string {
     ALLOW_DATA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
   for (const img of fragment.querySelectorAll('img')) {
     if (!isInlineImage(img.getAttribute('src'))) img.remove();
   }
