@@ -71,9 +71,9 @@ describe('NavigatorProvider stack', () => {
   });
 
   it('closes one page only: the top at once, a covered one as soon as nothing is above it', async () => {
-    const a = NavigatorProvider.pushNamed('/A');
+    const a = nav.pushNamed('/A');
     const aId = NavigatorProvider.entries().at(-1)!.id;
-    const b = NavigatorProvider.pushNamed('/B');
+    const b = nav.pushNamed('/B');
     let aClosed = false;
     void a.then(() => (aClosed = true));
 
@@ -88,22 +88,22 @@ describe('NavigatorProvider stack', () => {
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
 
     // the top page closes at once; a page no longer on the stack and the first page never close anything
-    const c = NavigatorProvider.pushNamed('/C');
+    const c = nav.pushNamed('/C');
     const cId = NavigatorProvider.entries().at(-1)!.id;
     NavigatorProvider.close(cId, 'now');
     await expect(c).resolves.toBe('now');
-    void NavigatorProvider.pushNamed('/A');
+    void nav.pushNamed('/A');
     NavigatorProvider.close(cId);
     NavigatorProvider.close('root');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A']);
   });
 
   it('a covered page that asked to close goes with the pages the user backs out of', async () => {
-    const a = NavigatorProvider.pushNamed('/A');
+    const a = nav.pushNamed('/A');
     const aId = NavigatorProvider.entries().at(-1)!.id;
-    void NavigatorProvider.pushNamed('/B');
+    void nav.pushNamed('/B');
     const bId = NavigatorProvider.entries().at(-1)!.id;
-    void NavigatorProvider.pushNamed('/C');
+    void nav.pushNamed('/C');
     NavigatorProvider.close(aId, 'saved');
     // back to B: A is still covered
     NavigatorProvider.popToEntry(bId);
