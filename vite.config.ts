@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { START_UP_FILES } from './src/boot/start_up_files';
 import { LOGIN_PAGE_FILES } from './src/utils/preload_files';
@@ -89,6 +90,29 @@ function listStartUpFiles(): Plugin {
   };
 }
 
+/** What only a demo build serves from public/: the demo gateway's worker and the demo's platform pages. */
+export const DEMO_PUBLIC_FILES = ['mockServiceWorker.js', 'demo-pages', 'demo-platform'];
+
+// A build without the demo gateway (a release build) leaves the demo's public files out: they are
+// copied with the rest of public/, then removed from the output before anything reads it.
+function demoPublicFilesOnlyInDemo(demo: boolean): Plugin {
+  let outDir = '';
+  return {
+    name: 'qz-demo-public-files-only-in-demo',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      if (demo) return;
+      for (const file of DEMO_PUBLIC_FILES) {
+        const target = path.join(outDir, file);
+        if (existsSync(target)) rmSync(target, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
 // Every mode but production runs against the demo gateway with the demo settings;
 // settings already in the process environment win over them.
 function useDemoSettings(mode: string) {
@@ -101,8 +125,12 @@ function useDemoSettings(mode: string) {
 
 export default defineConfig(({ mode }) => {
   useDemoSettings(mode);
+  // The demo gateway is in the build only when its setting says so: the constant lets the build
+  // drop the demo's entry and everything it imports (its accounts, data and worker) from any other.
+  const demo = loadEnv(mode, process.cwd(), ENV_PREFIXES).QZ_DEMO_GATEWAY === 'true';
   return {
-    plugins: [react(), ionicComponentsTreeShaking(), listStartUpFiles()],
+    plugins: [react(), ionicComponentsTreeShaking(), listStartUpFiles(), demoPublicFilesOnlyInDemo(demo)],
+    define: { __QZ_DEMO_BUILD__: JSON.stringify(demo) },
     envPrefix: ENV_PREFIXES,
     server: {
       host: '127.0.0.1',

@@ -25,6 +25,12 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected ?? 0;
 }
 
+const release = read('test-results/release.json');
+if (release) {
+  passed += release.passed ?? 0;
+  failed += release.failed ?? 0;
+}
+
 const native = read('test-results/native.json');
 if (native) {
   passed += native.passed ?? 0;

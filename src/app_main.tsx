@@ -95,7 +95,8 @@ export async function startApp(): Promise<void> {
   NavigatorProvider.setPages(QzPages);
   // The first tab ships with the shell: it draws in the first frame without a second download.
   provideTabPage('/QzHomePage', QzHomePage);
-  if (BuildSettings.demoGateway) {
+  // The constant, not the setting, guards the demo's entry: a build without the demo has no code of it.
+  if (__QZ_DEMO_BUILD__ && BuildSettings.demoGateway) {
     const { startDemoGateway } = await import('./mocks/browser');
     await startDemoGateway();
   }

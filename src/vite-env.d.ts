@@ -8,3 +8,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** True only in a build with the demo gateway (QZ_DEMO_GATEWAY=true); a build-time constant. */
+declare const __QZ_DEMO_BUILD__: boolean;

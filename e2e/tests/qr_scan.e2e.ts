@@ -65,3 +65,24 @@ test('a scanned platform link opens in the app web view', async ({ page }) => {
   await openScanner(page);
   await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzQRScanPage', '/WebViewPage']);
 });
+
+for (const scale of [false, true]) {
+  test(`a scanned link of another host asks before it leaves the app (text scale ${scale ? '1.4' : '1.0'})`, async ({
+    page,
+  }) => {
+    await cameraShows(page, 'https://pay.elsewhere.example/qr?order=7');
+    await openApp(page, { ...loggedInDriver, openScale: bool(scale) });
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    const opened: string[] = [];
+    page.on('popup', (popup) => opened.push(popup.url()));
+    await openScanner(page);
+    const dialog = page.getByRole('dialog', { name: '即将打开外部链接' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('https://pay.elsewhere.example/qr?order=7')).toBeVisible();
+    await shot(page, `qr-scan-outside-link-${scale ? '14' : '10'}`);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    expect(opened).toEqual([]);
+    expect(await routeStack(page)).toEqual(['/QzTabBar', '/QzQRScanPage']);
+  });
+}

@@ -1,5 +1,6 @@
 import { HTTPManager } from './http_manager';
 import type { FireRequestOptions, PostOptions, ResponseMap } from './http_types';
+import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
 
 /**
@@ -8,9 +9,11 @@ import { LogUtil } from '../utils/log_util';
  * - "handled": the facade dealt with the answer itself (login expired, update required, the
  *   driver-app dialog) and called no callback;
  * - "transport": no answer arrived (network error, time-out);
- * - "decode": an answer arrived but its data did not have the shape the caller reads.
+ * - "decode": an answer arrived but its data did not have the shape the caller reads;
+ * - "ended": the answer arrived after the session that sent the request had ended (a logout, a
+ *   login expiry): it is not read at all, so nothing of the old session comes back.
  */
-export type FailureKind = 'refused' | 'handled' | 'transport' | 'decode';
+export type FailureKind = 'refused' | 'handled' | 'transport' | 'decode' | 'ended';
 
 export interface RequestFailure {
   kind: FailureKind;
@@ -54,18 +57,24 @@ function descOf(data: ResponseMap): string | undefined {
 /**
  * The one adapter from the callback facade to a promise. It settles exactly once: with the
  * decoded data on success, and with a failure on the failure callback, on a transport error, on
- * a decoding error, and when the facade ended without calling either callback.
+ * a decoding error, and when the facade ended without calling either callback. An answer that
+ * arrives after the session it was sent in has ended settles as "ended", unread.
  */
 export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>): Promise<Answer<T>> {
   return new Promise<Answer<T>>((resolve) => {
+    const sentIn = GlobalApp.endedSessions;
     let settled = false;
     const finish = (answer: Answer<T>) => {
       if (settled) return;
       settled = true;
-      resolve(answer);
+      resolve(GlobalApp.endedSessions === sentIn ? answer : { ok: false, failure: { kind: 'ended' } });
     };
     const onSuccess = (data: ResponseMap) => {
       if (settled) return;
+      if (GlobalApp.endedSessions !== sentIn) {
+        finish({ ok: false, failure: { kind: 'ended' } });
+        return;
+      }
       try {
         finish({ ok: true, data: decode ? decode(data) : (data as T) });
       } catch (error) {

@@ -45,6 +45,7 @@ export class GlobalApp {
   static devicetoken?: string;
 
   private static _session = 0;
+  private static _endedSessions = 0;
 
   /**
    * The number of the current session. It changes when a session ends and when a token opens a
@@ -52,6 +53,15 @@ export class GlobalApp {
    */
   static get session(): number {
     return GlobalApp._session;
+  }
+
+  /**
+   * How many sessions have ended (logouts, login expiries). A request remembers it when it is
+   * sent; an answer that arrives after a later end belongs to an ended session and is not taken.
+   * A login opens a session without ending one, so the login's own answer is taken.
+   */
+  static get endedSessions(): number {
+    return GlobalApp._endedSessions;
   }
 
   /**
@@ -72,6 +82,7 @@ export class GlobalApp {
    */
   static endSession(): void {
     GlobalApp._session++;
+    GlobalApp._endedSessions++;
     GlobalApp.token = '';
     GlobalApp.userInfo = new UserInfo();
     GlobalApp.dataAuth = [];

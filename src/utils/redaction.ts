@@ -1,7 +1,9 @@
 // What never reaches a log line or the error log. Keys are judged by what they read as, not
-// looked up in a list: "pw", "pwd", "passWord", "payPassword", "messageCode", "captcha" and any
-// other spelling of a password, PIN, secret, token, captcha or SMS code. ID numbers and mobile
-// numbers are masked, under their keys and wherever they appear in a text.
+// looked up in a list: "pw", "pwd", "passWord", "payPassword", "messageCode", "verifyNum",
+// "captcha" and any other spelling of a password, PIN, secret, token, captcha or SMS code (and a
+// plain "code" sent beside a mobile). ID numbers (18 and 15 digits), mobile numbers (also with
+// "+86", blanks or dashes) and bank card numbers are masked, under their keys and wherever they
+// appear in a text; people's names and plate numbers are masked under their keys.
 
 export const REDACTED = '***';
 
@@ -20,18 +22,38 @@ function wordsOf(key: string): string[] {
 const SECRET_PARTS = /password|passwd|passwrd|secret|token|captcha|credential|privatekey/;
 // A code the user receives or types to prove who they are; "documentCode", "statusCode" are not.
 const PROOF_CODE = /(sms|message|msg|verify|verification|check|valid|auth|dynamic|captcha|mobile|phone|security)code/;
+// The same code as a number: "verifyNum", "smsNumber".
+const PROOF_NUMBER = /(sms|message|msg|verify|verification|captcha)(num|number)$/;
 const SECRET_WORDS = new Set(['pw', 'pwd', 'pass', 'pin', 'otp', 'yzm']);
 
 /** True when a key reads as a password, PIN, secret, token, captcha or SMS code. */
 export function isSecretKey(key: string): boolean {
   const words = wordsOf(key);
   const joined = words.join('');
-  return SECRET_PARTS.test(joined) || PROOF_CODE.test(joined) || words.some((w) => SECRET_WORDS.has(w));
+  return (
+    SECRET_PARTS.test(joined) ||
+    PROOF_CODE.test(joined) ||
+    PROOF_NUMBER.test(joined) ||
+    words.some((w) => SECRET_WORDS.has(w))
+  );
 }
 
-export type MaskKind = 'idNumber' | 'mobile' | 'bankAccount';
+/** A plain "code" sent beside a mobile is the SMS code when it looks like one (4 to 8 digits). */
+function isCodeBesideMobile(key: string, value: unknown): boolean {
+  return key === 'code' && (typeof value === 'string' || typeof value === 'number') && /^\d{4,8}$/.test(String(value));
+}
 
-/** Whether a key holds an ID number or a phone number, whose value is masked. */
+export type MaskKind = 'idNumber' | 'mobile' | 'bankAccount' | 'name' | 'plate';
+
+// Keys of a person's name: "name" alone, or a name of a person ("driverName", "bankAccountName");
+// "companyName", "goodsName", "routeName" name things.
+const PERSON_NAME =
+  /^(user|real|driver|contact|contacts|person|payee|payer|operator|owner|holder|receiver|sender|link|linkman|leader|manager|legal|captain|account|card|apply|applicant|consignee|shipper)?name$/;
+// Keys of a plate number: "vehicleCode", "plateNo", "trailerNumber", "carNo", "licensePlate" (and
+// the gateway's "vechileNo").
+const PLATE = /(vehicle|vechile|car|truck|trailer|tram|head|plate)(code|no|num|number)$/;
+
+/** Whether a key holds an ID number, a phone number, a bank number, a person's name or a plate, whose value is masked. */
 export function maskKindOf(key: string): MaskKind | undefined {
   const words = wordsOf(key);
   const joined = words.join('');
@@ -44,8 +66,18 @@ export function maskKindOf(key: string): MaskKind | undefined {
     return 'idNumber';
   }
   if (words.some((w) => w === 'tel' || w === 'telephone') || /mobile|phone/.test(joined)) return 'mobile';
-  // a bank card or account number ("bankAccount", "bankCardNo"); "bankAccountName" is a name
-  if (/(bank(card|account)|cardno|accountno)(no|num|number|id)?$/.test(joined)) return 'bankAccount';
+  // a bank card or account number ("bankAccount", "bankCardNo", "bankNo", "payeeAccount",
+  // "accountNumber"); "bankAccountName" is a name
+  if (
+    /(bank(card|account)?|card|account)(no|num|number|id)$|bank(card|account)$|pay(ee|er)(account|card)$/.test(joined)
+  ) {
+    return 'bankAccount';
+  }
+  const tail = words.slice(-2).join('');
+  if (PERSON_NAME.test(tail) || PERSON_NAME.test(joined) || /^(linkman|contacts|contactperson)$/.test(joined)) {
+    return 'name';
+  }
+  if (PLATE.test(joined) || words.at(-1) === 'plate') return 'plate';
   return undefined;
 }
 
@@ -64,14 +96,44 @@ export function maskIdNumber(text: string): string {
   return keepEnds(text, 3, 4);
 }
 
-const MOBILE_IN_TEXT = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+/** A name keeps its first character: "张师傅" → "张**". */
+export function maskName(text: string): string {
+  const chars = [...text];
+  return chars.length < 2 ? REDACTED : chars[0] + '*'.repeat(chars.length - 1);
+}
+
+/** A plate keeps its province and letter and its last character: "京A12345" → "京A****5". */
+export function maskPlate(text: string): string {
+  const chars = [...text];
+  return chars.length < 4 ? REDACTED : chars.slice(0, 2).join('') + '*'.repeat(chars.length - 3) + chars.at(-1);
+}
+
+// A mobile, with or without "+86" / "0086", its groups of 3, 4 and 4 digits joined or apart.
+const MOBILE_IN_TEXT = /(?<![\d+])((?:\+|00)86[\s-]?)?(1[3-9]\d)([\s-]?)(\d{4})([\s-]?)(\d{4})(?!\d)/g;
 // A resident ID number: region, birth date (1800-2099), sequence and check character.
 const ID_IN_TEXT =
   /(?<![0-9A-Za-z])\d{6}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
+// A first-generation ID number: region, birth date without the century, sequence.
+const OLD_ID_IN_TEXT = /(?<![0-9A-Za-z])\d{6}\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}(?![0-9A-Za-z])/g;
+// A bank card: 16 to 19 digits of a card network (3 to 6 first), joined or in groups of four.
+const CARD_IN_TEXT = /(?<![0-9A-Za-z])[3-6]\d{15,18}(?![0-9A-Za-z])/g;
+const GROUPED_CARD_IN_TEXT = /(?<![0-9A-Za-z])([3-6]\d{3})((?:[\s-]\d{4}){2,3})([\s-]\d{1,4})(?![0-9A-Za-z])/g;
 
-/** Masks every mobile number and ID number found in a free text. */
+/** Masks every mobile number, ID number and bank card number found in a free text. */
 export function maskNumbersInText(text: string): string {
-  return text.replace(ID_IN_TEXT, maskIdNumber).replace(MOBILE_IN_TEXT, maskMobile);
+  return text
+    .replace(ID_IN_TEXT, maskIdNumber)
+    .replace(OLD_ID_IN_TEXT, maskIdNumber)
+    .replace(CARD_IN_TEXT, maskIdNumber)
+    .replace(
+      GROUPED_CARD_IN_TEXT,
+      (_whole, head: string, middle: string, last: string) => head + middle.replace(/\d/g, '*') + last,
+    )
+    .replace(
+      MOBILE_IN_TEXT,
+      (_whole, country: string | undefined, head: string, gap1: string, middle: string, gap2: string, end: string) =>
+        `${country ?? ''}${head}${gap1}****${gap2}${end}`,
+    );
 }
 
 function isBlank(value: unknown): boolean {
@@ -81,13 +143,29 @@ function isBlank(value: unknown): boolean {
 function maskedValue(kind: MaskKind, value: unknown): unknown {
   if (typeof value !== 'string' && typeof value !== 'number') return value;
   const text = String(value);
-  // ID and bank numbers alike keep their first 3 and last 4 characters
-  return kind === 'mobile' ? maskMobile(text) : maskIdNumber(text);
+  switch (kind) {
+    case 'mobile':
+      return maskMobile(text);
+    // a "name" that holds digits is an account (a mobile, an ID number): masked as one
+    case 'name':
+      return /\d/.test(text) ? maskNumbersInText(text) : maskName(text);
+    case 'plate':
+      return maskPlate(text);
+    default:
+      // ID and bank numbers alike keep their first 3 and last 4 characters
+      return maskIdNumber(text);
+  }
 }
 
 /** What one member of a map becomes in a log: removed, masked, or redacted further down. */
-function redactMember(key: string, value: unknown, secrets: readonly string[], depth: number): unknown {
-  if (isSecretKey(key)) return isBlank(value) ? value : REDACTED;
+function redactMember(
+  key: string,
+  value: unknown,
+  secrets: readonly string[],
+  depth: number,
+  besideMobile: boolean,
+): unknown {
+  if (isSecretKey(key) || (besideMobile && isCodeBesideMobile(key, value))) return isBlank(value) ? value : REDACTED;
   const kind = maskKindOf(key);
   if (kind && !isBlank(value) && (typeof value === 'string' || typeof value === 'number')) {
     return maskedValue(kind, value);
@@ -100,8 +178,10 @@ export function redactValue(value: unknown, secrets: readonly string[] = [], dep
   if (depth > 8) return value;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, secrets, depth + 1));
   if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    const besideMobile = entries.some(([k]) => maskKindOf(k) === 'mobile');
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = redactMember(k, v, secrets, depth);
+    for (const [k, v] of entries) out[k] = redactMember(k, v, secrets, depth, besideMobile);
     return out;
   }
   if (typeof value === 'string') return redactText(value, secrets, depth + 1);
@@ -118,11 +198,25 @@ function redactJsonText(text: string, secrets: readonly string[], depth: number)
   }
 }
 
-function redactPair(key: string, value: string): string | undefined {
+function redactPair(key: string, value: string, besideMobile: boolean): string | undefined {
   if (value === '') return undefined;
-  if (isSecretKey(key)) return REDACTED;
+  if (isSecretKey(key) || (besideMobile && isCodeBesideMobile(key, value))) return REDACTED;
   const kind = maskKindOf(key);
   return kind ? (maskedValue(kind, value) as string) : undefined;
+}
+
+const QUERY_PAIR = /([?&]|^)([A-Za-z_][A-Za-z0-9_]*)=([^&#\s"]*)/g;
+const QUOTED_PAIR = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
+
+/** Whether a text carries a mobile under its key, in a query or as a quoted pair. */
+function textHasMobileKey(text: string): boolean {
+  for (const pattern of [QUERY_PAIR, QUOTED_PAIR]) {
+    for (const match of text.matchAll(pattern)) {
+      const key = pattern === QUERY_PAIR ? match[2] : match[1];
+      if (maskKindOf(key) === 'mobile') return true;
+    }
+  }
+  return false;
 }
 
 /**
@@ -131,16 +225,14 @@ function redactPair(key: string, value: string): string | undefined {
  */
 export function redactText(text: string, secrets: readonly string[] = [], depth = 0): string {
   let out = redactJsonText(text, secrets, depth) ?? text;
-  out = out.replace(
-    /([?&]|^)([A-Za-z_][A-Za-z0-9_]*)=([^&#\s"]*)/g,
-    (whole, sep: string, key: string, value: string) => {
-      const safe = redactPair(key, value);
-      return safe === undefined ? whole : `${sep}${key}=${safe}`;
-    },
-  );
+  const besideMobile = textHasMobileKey(out);
+  out = out.replace(QUERY_PAIR, (whole, sep: string, key: string, value: string) => {
+    const safe = redactPair(key, value, besideMobile);
+    return safe === undefined ? whole : `${sep}${key}=${safe}`;
+  });
   // "key":"value" pairs inside texts that are not whole JSON documents
-  out = out.replace(/"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*"((?:[^"\\]|\\.)*)"/g, (whole, key: string, value: string) => {
-    const safe = redactPair(key, value);
+  out = out.replace(QUOTED_PAIR, (whole, key: string, value: string) => {
+    const safe = redactPair(key, value, besideMobile);
     return safe === undefined ? whole : `"${key}":"${safe}"`;
   });
   out = maskNumbersInText(out);

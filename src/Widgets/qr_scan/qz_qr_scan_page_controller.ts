@@ -17,7 +17,7 @@ const BIND_VEHICLE_QRCODE = 'bindVehicleQrcode:';
 export interface ScanRoutingServices {
   /** Opens a platform page in the app's web view. */
   openWebView(address: string): void;
-  /** Opens an address of another host outside the app (the browser). */
+  /** Opens an address of another host outside the app (the browser), once the user agreed. */
   openOutside(address: string): void;
   /** Opens the shared appointment of an appointment share link. */
   pushReserveShare(link: string): void;
@@ -44,7 +44,7 @@ function openScannedLink(url: string): void {
 
 const services: ScanRoutingServices = {
   openWebView: openScannedLink,
-  openOutside: (address) => void OpenBrowserUtils.openBrowser(address),
+  openOutside: (address) => OpenBrowserUtils.confirmOpenBrowser(address),
   pushReserveShare: (link) => ScanCodeUtils.pushtoReserveSharePage(link),
   // The profile module installs its enrolment request at start-up.
   driverEnroll: () => console.warn('scan: capacity manager enrolment is not installed'),

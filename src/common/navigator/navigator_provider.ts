@@ -96,6 +96,8 @@ interface InternalEntry extends NavEntry {
   settle(result: unknown): void;
   /** What makes two pushes "the same page": the route name, or the component of an unnamed page. */
   readonly key: unknown;
+  /** Set when the page asked to close while another page covered it: it closes once uncovered. */
+  closing?: { result: unknown };
 }
 
 let routes: Record<string, RouteLoader> = {};
@@ -160,11 +162,21 @@ function removeEntries(entries: InternalEntry[], result: unknown): void {
     if (index >= 0) stack.splice(index, 1);
     entry.alive = false;
   }
-  // The top page gets the result; pages removed beneath it close with none.
+  // Pages that asked to close while covered go with the pages above them, in the same step.
+  const uncovered: InternalEntry[] = [];
+  for (let top = stack.at(-1); stack.length > 1 && top?.closing; top = stack.at(-1)) {
+    stack.pop();
+    top.alive = false;
+    uncovered.push(top);
+  }
+  // The top page gets the result; pages removed beneath it close with none, except the ones that
+  // asked to close, with theirs.
   entries.forEach((entry, i) => {
     entry.settle(i === 0 ? result : undefined);
   });
-  for (const entry of entries) notify({ type: entries.length === 1 ? 'pop' : 'remove', routeName: entry.routeName });
+  for (const entry of uncovered) entry.settle(entry.closing?.result);
+  const all = [...entries, ...uncovered];
+  for (const entry of all) notify({ type: all.length === 1 ? 'pop' : 'remove', routeName: entry.routeName });
 }
 
 function pushEntry(entry: InternalEntry): void {
@@ -269,6 +281,20 @@ export class NavigatorProvider {
   static pop(result?: unknown): void {
     if (stack.length <= 1) return;
     removeEntries([stack[stack.length - 1]], result);
+  }
+
+  /**
+   * Closes the page with this id, and only that page: at once when it is on top, otherwise as
+   * soon as the pages above it have closed (a page covered when its delayed close comes stays
+   * open under the page the user is on). Its push resolves with `result`. The first page, and a
+   * page no longer on the stack, are not closed (answers false).
+   */
+  static close(id: string, result?: unknown): boolean {
+    const index = stack.findIndex((entry) => entry.id === id);
+    if (index <= 0) return false;
+    if (index === stack.length - 1) removeEntries([stack[index]], result);
+    else stack[index].closing ??= { result };
+    return true;
   }
 
   /** Closes pages until the one named `routeName`, or the first page, is on top. */

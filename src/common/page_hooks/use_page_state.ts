@@ -1,14 +1,19 @@
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { NavEntryContext } from '../navigator/navigator_provider';
+import { NavEntryContext, NavigatorProvider } from '../navigator/navigator_provider';
 
 /** A page's handle on its own life: redraw it, and ask whether it is still open. */
 export interface PageState {
   /** Draws the page again (after mutable state changed); nothing once the page closed. */
   redraw(): void;
-  /** true while the page is mounted and still on the navigator's stack. */
+  /** true while the page is mounted, still on the navigator's stack and has not asked to close. */
   alive(): boolean;
   /** Wraps a callback so that it runs only while the page is alive. */
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  /**
+   * Closes this page with `result`, and no other: when a page covers it, it closes as soon as the
+   * user has left the pages above it. Nothing once the page has closed.
+   */
+  close(result?: unknown): void;
 }
 
 /**
@@ -20,10 +25,11 @@ export function usePageState(): PageState {
   const entry = useContext(NavEntryContext);
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
+  const closed = useRef(false);
   const entryRef = useRef(entry);
   entryRef.current = entry;
   const [state] = useState<PageState>(() => {
-    const alive = () => mounted.current && entryRef.current?.alive !== false;
+    const alive = () => mounted.current && !closed.current && entryRef.current?.alive !== false;
     return {
       redraw: () => {
         if (alive()) bump();
@@ -34,6 +40,17 @@ export function usePageState(): PageState {
         (...args: A) => {
           if (alive()) fn(...args);
         },
+      close: (result) => {
+        if (!alive()) return;
+        const own = entryRef.current;
+        // a page drawn outside the stack (a component test) closes the top page, as a pop does
+        if (!own) {
+          NavigatorProvider.pop(result);
+          return;
+        }
+        // closed for its own code at once, even while a page above it keeps it on the stack
+        if (NavigatorProvider.close(own.id, result)) closed.current = true;
+      },
     };
   });
   useEffect(() => {

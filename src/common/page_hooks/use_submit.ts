@@ -11,16 +11,23 @@ import { type PageState, usePageState } from './use_page_state';
 export interface SubmitScope {
   alive(): boolean;
   toast(text: string | null | undefined): void;
-  /** Closes this page (the top one) with `result`. */
+  /**
+   * Closes this page with `result`, and only this page: a page opened above it stays, and this
+   * one closes once the user has left that page.
+   */
   pop(result?: unknown): void;
   pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown>;
   pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown>;
   popUntil(routeName: string): void;
-  /** Runs `fn` after `ms` unless the page closed in the meantime. */
+  /**
+   * Runs `fn` after `ms` unless the page closed in the meantime. The submit is over meanwhile: a
+   * delayed close after a success waits with `pause`, which keeps the submit held.
+   */
   later(ms: number, fn: () => void): void;
   /**
-   * Waits `ms` while the page stays open (a success toast before the landing). A page closed by
-   * then never goes on: the promise stays pending and nothing after it runs.
+   * Waits `ms` while the page stays open (a success toast before the landing or the close); the
+   * submit stays held meanwhile, so a second tap sends nothing. A page closed by then never goes
+   * on: the promise stays pending and nothing after it runs.
    */
   pause(ms: number): Promise<void>;
 }
@@ -50,9 +57,7 @@ function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): S
     toast: (text) => {
       if (page.alive()) showToast(text);
     },
-    pop: (result) => {
-      if (page.alive()) NavigatorProvider.pop(result);
-    },
+    pop: (result) => page.close(result),
     pushNamed: (routeName, args) =>
       page.alive() ? NavigatorProvider.pushNamed(routeName, args) : Promise.resolve(undefined),
     pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
@@ -93,7 +98,7 @@ export function useSubmit<A extends unknown[]>(
 
   const run = useCallback(
     async (...args: A) => {
-      if (inFlight.current) return;
+      if (inFlight.current || !page.alive()) return;
       if (guardTaps && !ButtonUtils.preventDoubleTap()) return;
       inFlight.current = true;
       setBusy(true);

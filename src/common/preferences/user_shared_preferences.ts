@@ -2,6 +2,7 @@ import { CompanyInfo } from '../../models/company_info';
 import { asJsonObject, type Json } from '../../models/record_fields';
 import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { GlobalApp } from '../../states/global_app';
 import { ZdSharedPreferencesUtil } from './zd_shared_preferences_util';
 
@@ -169,11 +170,14 @@ export class UserSharedPreferences {
 
   /**
    * Ends the session: forgets it in memory, removes every stored session value (the removals are
-   * ordered before any later write), then logs the login state out; returns at once.
+   * ordered before any later write) and the photos' working copies, then logs the login state
+   * out; returns at once.
    */
   static removeCacheAfterLogout(): void {
     GlobalApp.endSession();
     for (const key of SESSION_PREFERENCE_KEYS) void ZdSharedPreferencesUtil.remove(key);
+    // the working copies of photos (the user's name, position and face) go with the session
+    void WorkingFiles.releaseAll();
     void Promise.resolve()
       .then(() => logoutHandler())
       .catch(() => undefined);

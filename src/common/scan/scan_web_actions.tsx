@@ -122,12 +122,13 @@ export class ScanWebActions {
 
   /**
    * Opens a web address: in the app's web view only on the platform's own hosts, a route page
-   * there with the token and mobile appended; any other host outside the app, without them.
+   * there with the token and mobile appended; any other host outside the app, without them, once
+   * the user has agreed.
    */
   pushToWebAction(address: string): void {
     if (this.options.logWebAddress) QzPrint(`===跳转的wed地址===${address}`);
     if (!isPlatformHost(address)) {
-      void OpenBrowserUtils.openBrowser(address);
+      OpenBrowserUtils.confirmOpenBrowser(address);
       return;
     }
     let url = address;

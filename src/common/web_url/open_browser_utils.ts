@@ -1,3 +1,4 @@
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
 
@@ -14,5 +15,19 @@ export class OpenBrowserUtils {
       return;
     }
     await launcher.launch(url);
+  }
+
+  /**
+   * Opens an address of another host outside the app once the user agreed: a scanned code can
+   * hold any address, so the user sees where it leads before the app hands it to the browser.
+   */
+  static confirmOpenBrowser(url: string): void {
+    KIVCupertinoConfirmDialog({
+      title: '即将打开外部链接',
+      content: url,
+      leftActionTitle: '取消',
+      rightActionTitle: '打开',
+      rightActionOnPress: () => void OpenBrowserUtils.openBrowser(url),
+    });
   }
 }

@@ -16,6 +16,7 @@ import { QzCallUpUtils } from '../phone/qz_call_up_utils';
 import { UserSharedPreferences } from '../preferences/user_shared_preferences';
 import { uploadChatFile } from '../upload/upload_api';
 import { UploadImageUtil } from '../upload/upload_image_util';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { createElement } from 'react';
 import { JS_CHANNEL_NAMES, type JsChannelName } from './channel_names';
 
@@ -113,17 +114,23 @@ async function pictureFlow(host: JsChannelHost, message: string): Promise<void> 
     imagePath: image.path,
     waterMarkText: watermark,
   })) as string | undefined;
-  if (typeof saved !== 'string' || saved === '' || !host.isAlive()) return;
-  await UploadImageUtil.uploadImageWithAuthenticate(saved, (data) => {
-    const fileID = data?.fileID;
-    if (typeof fileID === 'string' && fileID !== '') {
-      if (host.isAlive()) {
-        host.runScript('postImageInfoToJS', JSON.stringify({ fileID, fileUrl: data?.fileUrl ?? '' }));
+  if (typeof saved !== 'string' || saved === '') return;
+  // the watermarked copy is gone once it went up (or could not), and when the page has closed
+  try {
+    if (!host.isAlive()) return;
+    await UploadImageUtil.uploadImageWithAuthenticate(saved, (data) => {
+      const fileID = data?.fileID;
+      if (typeof fileID === 'string' && fileID !== '') {
+        if (host.isAlive()) {
+          host.runScript('postImageInfoToJS', JSON.stringify({ fileID, fileUrl: data?.fileUrl ?? '' }));
+        }
+      } else {
+        showToast('图片上传失败，请稍等再试');
       }
-    } else {
-      showToast('图片上传失败，请稍等再试');
-    }
-  });
+    });
+  } finally {
+    await WorkingFiles.release(saved);
+  }
 }
 
 /** The twenty script channels of the web view page, by name. */

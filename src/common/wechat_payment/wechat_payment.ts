@@ -22,16 +22,27 @@ export const MAX_STATUS_QUERIES = 5;
 export const STATUS_QUERY_INTERVAL_MS = 2000;
 const PAID = 4;
 
-/** The one way the app pays with WeChat Pay; the gateway's pay status decides the result. */
+/**
+ * The one way the app pays with WeChat Pay; the gateway's pay status decides the result. A payment
+ * lasts from its pay order to its result (or to its end without one), and its promise settles
+ * then, so a page's submit holds the payment until WeChat has answered. One payment listens to
+ * WeChat's answers at a time: a newer payment ends an older one still waiting, which then hears
+ * nothing more.
+ */
 export class WechatPayment {
   private static _queryCount = 0;
+  /** Ends the payment waiting for WeChat's answer, without a result. */
+  private static _stopWaiting?: () => void;
 
   /** Number of status queries of the payment in progress. */
   static get queryCount(): number {
     return WechatPayment._queryCount;
   }
 
-  /** Creates the pay order of an appointment bond or monthly card and pays it. `price` is in fen, passed through. */
+  /**
+   * Creates the pay order of an appointment bond or monthly card and pays it. `price` is in fen,
+   * passed through. Settles once the payment has ended: after its callback, or without one.
+   */
   static async payment(
     goodsType: WechatPaymentGoodsType,
     payBusNo: string,
@@ -55,7 +66,7 @@ export class WechatPayment {
     const answer = await createPayOrder(params);
     if (!answer.ok) return;
     const order = answer.data;
-    void WechatPayment._paymentWithWeChat(
+    await WechatPayment._paymentWithWeChat(
       order.nonce,
       payBusNo,
       order.prepayId,
@@ -66,7 +77,7 @@ export class WechatPayment {
     );
   }
 
-  /** Pays an OBD order whose signed prepay fields the gateway already returned. */
+  /** Pays an OBD order whose signed prepay fields the gateway already returned; settles as `payment` does. */
   static async obdPaymentWithWechat(
     paySignRandom: string,
     orderId: string,
@@ -122,13 +133,19 @@ export class WechatPayment {
     signTime: number,
   ): Promise<void> {
     const sdk = wechatPay();
+    WechatPayment._stopWaiting?.();
     // Listening starts before the hand-over so an answer that comes at once is not missed.
-    const answer = new Promise<WechatPayResponse>((resolve) => {
-      const unsubscribe = sdk.onResponse((response) => {
+    let stop!: () => void;
+    const answer = new Promise<WechatPayResponse | undefined>((resolve) => {
+      const finish = (response: WechatPayResponse | undefined) => {
         unsubscribe();
+        if (WechatPayment._stopWaiting === stop) WechatPayment._stopWaiting = undefined;
         resolve(response);
-      });
+      };
+      const unsubscribe = sdk.onResponse(finish);
+      stop = () => finish(undefined);
     });
+    WechatPayment._stopWaiting = stop;
     WechatPayment._queryCount = 0;
     sdk
       .pay({
@@ -140,21 +157,26 @@ export class WechatPayment {
         timeStamp: signTime,
         sign,
       })
-      .catch((error: unknown) => QzPrint(`==wechat_payment_error==${String(error)}`));
-    void WechatPayment._paymentResponse(busNo, scene, callback, answer);
+      .catch((error: unknown) => {
+        // WeChat never had the request: no answer will come
+        QzPrint(`==wechat_payment_error==${String(error)}`);
+        stop();
+      });
+    await WechatPayment._paymentResponse(busNo, scene, callback, answer);
   }
 
   static async _paymentResponse(
     busNo: string,
     scene: WechatPaymentSceneType,
     callback: WechatPaymentCallback | undefined,
-    answer: Promise<WechatPayResponse>,
+    answer: Promise<WechatPayResponse | undefined>,
   ): Promise<void> {
     const response = await answer;
+    if (!response) return;
     switch (response.errCode) {
       case _getPaymentStatusValue(WechatPaymentStatus.success):
-        if (scene === WechatPaymentSceneType.obd) WechatPayment._obdQueryPaymentResult(busNo, callback);
-        else WechatPayment._queryPaymentResult(busNo, callback);
+        if (scene === WechatPaymentSceneType.obd) await WechatPayment._obdQueryPaymentResult(busNo, callback);
+        else await WechatPayment._queryPaymentResult(busNo, callback);
         break;
       case _getPaymentStatusValue(WechatPaymentStatus.failure):
         WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.failure, response.errStr);
@@ -167,29 +189,30 @@ export class WechatPayment {
     }
   }
 
-  static _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): void {
-    void queryPayOrderStatus(payBusNo).then((answer) => {
-      if (answer.ok) {
-        WechatPayment._handleStatus(answer.data, callback, () => WechatPayment._queryPaymentResult(payBusNo, callback));
-      }
-    });
+  /** Queries the pay status until it is known; settles once the querying has ended. */
+  static async _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): Promise<void> {
+    const answer = await queryPayOrderStatus(payBusNo);
+    if (answer.ok) {
+      await WechatPayment._handleStatus(answer.data, callback, () =>
+        WechatPayment._queryPaymentResult(payBusNo, callback),
+      );
+    }
   }
 
-  static _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): void {
-    void queryObdOrderStatus(orderId).then((answer) => {
-      if (answer.ok) {
-        WechatPayment._handleStatus(answer.data, callback, () =>
-          WechatPayment._obdQueryPaymentResult(orderId, callback),
-        );
-      }
-    });
+  static async _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): Promise<void> {
+    const answer = await queryObdOrderStatus(orderId);
+    if (answer.ok) {
+      await WechatPayment._handleStatus(answer.data, callback, () =>
+        WechatPayment._obdQueryPaymentResult(orderId, callback),
+      );
+    }
   }
 
-  private static _handleStatus(
+  private static async _handleStatus(
     payStatus: number | undefined,
     callback: WechatPaymentCallback | undefined,
-    again: () => void,
-  ): void {
+    again: () => Promise<void>,
+  ): Promise<void> {
     if (payStatus === PAID) {
       WechatPayment._queryCount = 0;
       WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
@@ -205,7 +228,8 @@ export class WechatPayment {
       );
       return;
     }
-    setTimeout(again, STATUS_QUERY_INTERVAL_MS);
+    await new Promise((resolve) => setTimeout(resolve, STATUS_QUERY_INTERVAL_MS));
+    await again();
   }
 
   static _paymentResultCallback(

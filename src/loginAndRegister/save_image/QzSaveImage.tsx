@@ -7,6 +7,7 @@ import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/Ki
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { TmsLoading } from '../../network/tms_loading';
 import { localFiles } from '../../plugins/file_store/local_files';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { LogUtil } from '../../utils/log_util';
 import { type CaptureLayout, renderWatermarked } from './watermark_render';
 import './save_image.css';
@@ -29,9 +30,12 @@ export function uniqueImageName(now = Date.now()): string {
   return `qz_watermark_${now}_${saveCounter}.png`;
 }
 
-/** Writes a rendered picture into the documents directory; answers its path. */
+/**
+ * Writes a rendered picture as a working copy into the app's private cache (it holds the driver's
+ * name, position and time); answers its path. Whoever receives it releases it after its upload.
+ */
 export function saveImageByUIImage(png: Blob): Promise<string> {
-  return localFiles().writeDocument(uniqueImageName(), png);
+  return WorkingFiles.write(uniqueImageName(), png);
 }
 
 function layoutOf(area: HTMLElement, box: HTMLElement, text: HTMLElement): CaptureLayout {
@@ -88,7 +92,11 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
         const path = await saveImageByUIImage(png);
         clearTimeout(watchdog);
         closeLoading();
-        if (!scope.alive()) return;
+        if (!scope.alive()) {
+          // nobody receives a copy saved after the page closed
+          await WorkingFiles.release(path);
+          return;
+        }
         // A late save also closes the slow-save message and hands the path to the caller.
         slowDialog.current?.close();
         scope.pop(path);

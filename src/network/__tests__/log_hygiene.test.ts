@@ -77,6 +77,31 @@ describe('failed requests in the error log and on the console', () => {
     expectNothingTyped(lines.join('\n'));
   });
 
+  it('a refused driver save keeps the name, plate, bank card and SMS code out of the error log', async () => {
+    demoServer.use(http.post('*/apiPlat/tms/driver/save', () => new HttpResponse(null, { status: 502 })));
+    await HTTPManager.fireRequest(undefined, undefined, 'tms/driver/save', {
+      params: {
+        name: '张师傅',
+        vehicleCode: '京A12345',
+        bankNo: '6222021234567890123',
+        mobile: MOBILE,
+        code: SMS_CODE,
+        remark: `联系 +86 139 1234 5678，卡号 6222021234567890123`,
+      },
+    }).catch(() => undefined);
+    const [log] = await errorLogs(1);
+    const text = JSON.stringify(log);
+    for (const personal of ['张师傅', '京A12345', '6222021234567890123', '139 1234 5678']) {
+      expect(text).not.toContain(personal);
+    }
+    expectNothingTyped(text);
+    expect(JSON.parse(JSON.parse(log.msg as string).data)).toMatchObject({
+      name: '张**',
+      vehicleCode: '京A****5',
+      code: '***',
+    });
+  });
+
   it('the error log names the user by a masked mobile', async () => {
     demoServer.use(http.post('*/api/login', () => new HttpResponse(null, { status: 502 })));
     await HTTPManager.post(undefined, undefined, 'login', { params: {} }).catch(() => undefined);

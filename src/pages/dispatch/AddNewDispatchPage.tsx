@@ -160,7 +160,8 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
     // an answer without the new batch leaves the form as it is
     if (!answer.ok || !answer.data) return;
     scope.toast('操作成功');
-    scope.later(SAVED_CLOSE_DELAY_MS, () => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1106 })));
+    await scope.pause(SAVED_CLOSE_DELAY_MS);
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1106 }));
   });
 
   const back = (

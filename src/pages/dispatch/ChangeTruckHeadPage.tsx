@@ -154,7 +154,8 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
       if (!answer.ok) return;
       QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: WAYBILL_LIST_RELOAD }));
       scope.toast('更换成功');
-      scope.later(1000, () => scope.pop('success'));
+      await scope.pause(1000);
+      scope.pop('success');
     },
     { preventDoubleTap: false },
   );

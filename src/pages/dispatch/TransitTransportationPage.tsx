@@ -45,9 +45,7 @@ export default function TransitTransportationPage(props: TransitTransportationPa
       rightActionTitle: '确定',
       rightActionOnPress: () => {
         clearTimeout(backTimer.current);
-        backTimer.current = setTimeout(() => {
-          if (page.alive()) NavigatorProvider.pop();
-        }, 1000);
+        backTimer.current = setTimeout(() => page.close(), 1000);
       },
     });
   };
@@ -70,7 +68,8 @@ export default function TransitTransportationPage(props: TransitTransportationPa
     if (!answer.ok || !scope.alive()) return;
     scope.toast('合并装货操作成功');
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: WAYBILL_LIST_RELOAD_EVENT }));
-    scope.later(2000, () => scope.pop());
+    await scope.pause(2000);
+    scope.pop();
   });
 
   const backButton = (

@@ -86,10 +86,12 @@ export function AddDriverPage(props: AddDriverPageProps) {
     if (event) QzEventBus.eventBus.fire(event);
     if (form.isModify) {
       scope.toast('修改成功，信息等待平台审核');
-      scope.later(LEAVE_DELAY_MS, () => scope.pop('success'));
+      await scope.pause(LEAVE_DELAY_MS);
+      scope.pop('success');
     } else if (form.props.isRecommend === true) {
       scope.toast('注册成功，信息等待平台审核');
-      scope.later(LEAVE_DELAY_MS, popToRoot);
+      await scope.pause(LEAVE_DELAY_MS);
+      popToRoot();
     } else if (scope.alive()) {
       KIVCupertinoConfirmDialog(undefined, {
         title: '提示',

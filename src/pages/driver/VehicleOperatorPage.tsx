@@ -151,10 +151,12 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
       QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.vehicle_operator_status_update }));
       if (form.isModify) {
         scope.toast('修改成功，等待平台审核');
-        scope.later(LEAVE_DELAY_MS, () => scope.pop('success'));
+        await scope.pause(LEAVE_DELAY_MS);
+        scope.pop('success');
       } else {
         scope.toast('完成认证申请，等待平台审核');
-        scope.later(LEAVE_DELAY_MS, popToRoot);
+        await scope.pause(LEAVE_DELAY_MS);
+        popToRoot();
       }
     },
     { preventDoubleTap: false },

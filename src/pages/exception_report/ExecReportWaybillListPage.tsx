@@ -27,7 +27,7 @@ export default function ExecReportWaybillListPage() {
         KIVCupertinoOneActionDialog({
           content: '暂无可上报的运单',
           rightActionTitle: '退出',
-          rightActionOnPress: () => timers.push(setTimeout(() => page.alive() && NavigatorProvider.pop(), 1000)),
+          rightActionOnPress: () => timers.push(setTimeout(() => page.close(), 1000)),
         });
         return;
       }

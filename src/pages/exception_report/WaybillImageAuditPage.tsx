@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { LoginPluginUtil } from '../../device/location/location_services';
@@ -147,13 +148,18 @@ export default function WaybillImageAuditPage({ dispatch }: WaybillImageAuditPag
     };
   }, [dispatchId, page, state]);
 
+  // The slot shows the uploaded picture by its address: the watermarked copy goes after the upload.
   const uploadImageRequest = (path: string, record: WaybillImageAuditItemModel) => {
+    if (!page.alive()) {
+      void WorkingFiles.release(path);
+      return;
+    }
     void UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
       if (!page.alive()) return;
       record.fileID = typeof data?.fileID === 'string' ? data.fileID : undefined;
       record.fileUrl = typeof data?.fileUrl === 'string' ? data.fileUrl : undefined;
       page.redraw();
-    });
+    }).finally(() => WorkingFiles.release(path));
   };
 
   const commit = useSubmit(async (scope) => {
@@ -165,7 +171,8 @@ export default function WaybillImageAuditPage({ dispatch }: WaybillImageAuditPag
     const answer = await submitSupplementPhoto(built.body);
     if (!answer.ok) return;
     scope.toast('提交成功');
-    scope.later(1500, () => scope.pop('success'));
+    await scope.pause(1500);
+    scope.pop('success');
   });
 
   return (

@@ -6,6 +6,7 @@ import { usePageModel } from '../../common/page_hooks/use_page_state';
 import { type LocationResult, QzCurrentLocationUtil } from '../../device/location/location_services';
 import { showToast } from '../../kivdesign_component/toast';
 import { TmsLoading } from '../../network/tms_loading';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { type VideoPlayerController, type VideoSize, videoCapture } from '../../plugins/video_capture/video_capture';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -65,11 +66,16 @@ export class ReportMedia {
   };
 
   private readonly onPhoto: EnrollPictureCallback = (picture, file) => {
-    if (!this.page.alive()) return;
+    // the watermarked copy lives only while the page shows it
+    if (!this.page.alive()) {
+      void WorkingFiles.release(file);
+      return;
+    }
     if (picture) {
       this.photoFileId = picture.fileID;
       this.photoUrl = picture.fileURL;
     }
+    if (this.localPhoto !== file) void WorkingFiles.release(this.localPhoto);
     this.localPhoto = file;
     this.page.redraw();
   };
@@ -206,6 +212,7 @@ export class ReportMedia {
 
   dispose(): void {
     this.disposePlayer();
+    void WorkingFiles.release(this.localPhoto);
   }
 }
 

@@ -1,9 +1,13 @@
 import { kivPermission } from '../../device/permission_handler';
 import type { KitContext } from '../../kivdesign_component/dialog/KivDialog';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import type { ImageSource } from '../../plugins/image_picker/image_picker';
 import { HandleImage, type LocationMap, VhUploadImageType, WaybillCompanySettingModel } from '../load_unload';
 
-/** Receives the stamped photo's path, or nothing when the watermark page was left. */
+/**
+ * Receives the stamped photo's path (a working copy the receiver releases after its upload), or
+ * nothing when the watermark page was left.
+ */
 export type RetakeCallback = (path: string | undefined) => void;
 
 /** The re-take chain of a rejected photo: source sheet, pick, compress, watermark. */
@@ -52,7 +56,13 @@ export class UploadImageActionSheet {
     location: LocationMap,
     callback?: RetakeCallback,
   ): Promise<void> {
-    const stamped = await HandleImage.makeWaterMarkPhoto(context, location, path);
+    let stamped: string | undefined;
+    try {
+      stamped = await HandleImage.makeWaterMarkPhoto(context, location, path);
+    } finally {
+      // the stamped copy is a new file; a compressed copy before it is no longer needed
+      await WorkingFiles.release(path);
+    }
     callback?.(stamped);
   }
 }

@@ -11,7 +11,10 @@ import { releaseTemporaryFile } from './temporary_files';
 /** An exception photo is compressed only when it is larger than this. */
 export const ENROLL_COMPRESS_ABOVE_BYTES = 1_048_576;
 
-/** What the report page receives: the uploaded picture and the local file that went up. */
+/**
+ * What the report page receives: the uploaded picture and the local file that went up (for a
+ * photo, a working copy the page releases when it no longer shows it).
+ */
 export type EnrollPictureCallback = (picture: QzPictureItemModel, file: string) => void;
 
 /** What a page does around the camera or picker (it keeps its draft while one is open). */
@@ -83,7 +86,16 @@ export class EnrollHandleImage {
       await releaseTemporaryFile(picked);
     }
     if (!stamped) return;
-    await EnrollHandleImage.uploadImageRequest(stamped, callback);
+    let taken = false;
+    try {
+      await EnrollHandleImage.uploadImageRequest(stamped, (picture, file) => {
+        taken = true;
+        callback(picture, file);
+      });
+    } finally {
+      // a stamped copy whose upload failed is not kept; a taken one is the report page's to release
+      if (!taken) await releaseTemporaryFile(stamped);
+    }
   }
 
   /** Picks a photo at quality 50; its path after compression, or undefined when nothing was picked. */

@@ -4,7 +4,7 @@ import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { KIVActionSheet, type KIVActionSheetAction } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { type KitContext, kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { isPlatformHost } from '../../network/platform_host';
-import { localFiles } from '../../plugins/file_store/local_files';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { type ImageSource, imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
 import { ImageCompressUtil } from '../../Widgets/network_image/image_compress_util';
@@ -152,8 +152,8 @@ export class HandleImage {
   }
 
   /**
-   * Downloads a picture of the platform's own hosts into the documents directory, without the
-   * app's headers. Other hosts, failed answers and answers that are no picture are refused.
+   * Downloads a picture of the platform's own hosts into the app's private cache (a working copy),
+   * without the app's headers. Other hosts, failed answers and answers that are no picture are refused.
    */
   static async _fileFromImageUrl(url: string): Promise<string> {
     if (!isPlatformHost(url)) throw new Error('pictures are downloaded only from the platform');
@@ -162,9 +162,7 @@ export class HandleImage {
     const blob = await response.blob();
     const type = response.headers.get('content-type') ?? blob.type;
     if (!type.startsWith('image/')) throw new Error('the download is not a picture');
-    const path = await localFiles().writeDocument(downloadFileName(), blob);
-    ownTemporaryFile(path);
-    return path;
+    return WorkingFiles.write(downloadFileName(), blob);
   }
 
   /** Stamps uploader, place and time onto a photo; the stamped copy's path, or undefined when not saved. */

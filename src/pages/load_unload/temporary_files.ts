@@ -1,27 +1,20 @@
-import { localFiles } from '../../plugins/file_store/local_files';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 
-// Files the photo helpers wrote themselves (downloads, compressed copies). They are removed once
-// nothing shows or uploads them any more; files of the picker and of the watermark page are not
-// ours and stay.
-
-const owned = new Set<string>();
+// Files the photo helpers and the watermark page wrote themselves (downloads, compressed copies,
+// watermarked copies): the app's working copies. They are removed once nothing shows or uploads
+// them any more; files of the picker are not ours and stay.
 
 export function ownTemporaryFile(path: string): void {
-  owned.add(path);
+  WorkingFiles.own(path);
 }
 
 export function isTemporaryFile(path: string | undefined | null): boolean {
-  return typeof path === 'string' && owned.has(path);
+  return WorkingFiles.isOwned(path);
 }
 
-/** Removes the file when the helpers wrote it; any other path is left alone. */
-export async function releaseTemporaryFile(path: string | undefined | null): Promise<void> {
-  if (typeof path !== 'string' || !owned.delete(path)) return;
-  try {
-    await localFiles().remove(path);
-  } catch {
-    // a file that cannot be removed stays where it is
-  }
+/** Removes the file when the app wrote it; any other path is left alone. */
+export function releaseTemporaryFile(path: string | undefined | null): Promise<void> {
+  return WorkingFiles.release(path);
 }
 
 const shown = new Map<string, number>();

@@ -132,7 +132,8 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
       return;
     }
     showToast('发布成功');
-    scope.later(2000, () => scope.pop());
+    await scope.pause(2000);
+    scope.pop();
   });
 
   return (

@@ -177,7 +177,8 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
         return;
       }
       scope.toast('辅助推荐路线创建成功');
-      scope.later(1000, () => scope.pop('success'));
+      await scope.pause(1000);
+      scope.pop('success');
       return;
     }
     const { failure: why } = answer;

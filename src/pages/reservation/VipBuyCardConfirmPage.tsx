@@ -46,6 +46,8 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
     );
   };
 
+  // One payment per confirmation: the submit lasts until WeChat's answer (or its cancel) has
+  // been heard, so a tap after the one-second guard makes no second order either.
   const requestPaymentApi = useSubmit(
     async (scope) => {
       const user = GlobalApp.userInfo;

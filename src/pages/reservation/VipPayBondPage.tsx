@@ -93,7 +93,8 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
     void NavigatorProvider.push(VipPayBondResultPage, { result, message, status }, { routeName: '/VipPayBondPage' });
   };
 
-  // One tap, one payment: a tap while the check or the pay order is on its way is ignored.
+  // One tap, one payment: a tap is ignored from the check until WeChat's answer (or its cancel)
+  // has been heard, so one confirmation never pays twice.
   const pay = useSubmit(
     async (scope) => {
       // Only the gateway's amount of a known application is paid.

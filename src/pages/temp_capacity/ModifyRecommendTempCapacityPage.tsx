@@ -74,7 +74,8 @@ export default function ModifyRecommendTempCapacityPage({ quota }: ModifyRecomme
       });
       if (!answer.ok || answer.data !== true || !scope.alive()) return;
       scope.toast('保存成功');
-      scope.later(SAVE_DELAY_MS, () => scope.pop('success'));
+      await scope.pause(SAVE_DELAY_MS);
+      scope.pop('success');
     },
     { preventDoubleTap: true },
   );

@@ -109,7 +109,10 @@ export function requestOtherMobileCode(mobile: string): Promise<Answer<ResponseM
   return requestForm(CAPTCHA_SERVICE, { params: { mobile, bizCode: OTHER_DRIVER_BIZ_CODE } });
 }
 
-/** Checks the code sent to another person's mobile. */
+/**
+ * Checks the code sent to another person's mobile. The driver form opens on its success, so it is
+ * a submit: only an envelope with a success code verifies the mobile (an HTML page does not).
+ */
 export function requestVerifyOtherMobile(
   userId: string | undefined,
   mobile: string,
@@ -118,6 +121,7 @@ export function requestVerifyOtherMobile(
   return request(TempCapacityPaths.verifyOtherMobile, {
     directory: '/api/',
     params: { userId: userId ?? null, mobile, messageCode },
+    submit: true,
   });
 }
 

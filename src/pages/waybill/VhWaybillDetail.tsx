@@ -12,6 +12,7 @@ import { usePageModel, usePageState } from '../../common/page_hooks/use_page_sta
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { NavigatorRouter } from '../../common/routes/navigator_router';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { kivDevice } from '../../device/device';
 import { type LocationResult, QzCurrentLocationUtil } from '../../device/location/location_services';
 import { kivPermission } from '../../device/permission_handler';
@@ -407,15 +408,21 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       imagePath: picked,
       waterMarkText: watermark,
     })) as string | undefined;
-    if (!path || !page.alive()) return;
-    await UploadImageUtil.uploadImageWithAuthenticate(path, async (data) => {
-      const fileID = typeof data.fileID === 'string' ? data.fileID : undefined;
-      const fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
-      const answer = await supplementPhoto(s.detail?.dispatchId, { ...type.toJson(), fileID, fileUrl });
-      if (!answer.ok || !page.alive()) return;
-      showToast('提交成功');
-      void requestApi();
-    });
+    if (!path) return;
+    // the watermarked copy is gone once it went up (or could not)
+    try {
+      if (!page.alive()) return;
+      await UploadImageUtil.uploadImageWithAuthenticate(path, async (data) => {
+        const fileID = typeof data.fileID === 'string' ? data.fileID : undefined;
+        const fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
+        const answer = await supplementPhoto(s.detail?.dispatchId, { ...type.toJson(), fileID, fileUrl });
+        if (!answer.ok || !page.alive()) return;
+        showToast('提交成功');
+        void requestApi();
+      });
+    } finally {
+      await WorkingFiles.release(path);
+    }
   };
 
   const pickImageFromPhone = async (row: QzItemShowInfoModel, viewMode: boolean, type?: ImageTypeEnumModel) => {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /**
- * Local files the app hands around by path: picked photos, recordings, saved watermark images.
+ * Local files the app hands around by path: picked photos, recordings, watermarked working copies.
  * Native paths are file URIs; in the web build a path is an object URL of the file's bytes.
  */
 export interface LocalFileStore {
@@ -11,6 +11,13 @@ export interface LocalFileStore {
   read(path: string): Promise<Blob>;
   /** Writes into the app's documents directory, replacing a file of the same name; answers its path. */
   writeDocument(name: string, data: Blob): Promise<string>;
+  /**
+   * Writes a working copy (a watermarked photo, a downloaded picture) into the app's private cache,
+   * where no other app and no gallery sees it; answers its path.
+   */
+  writeWorking(name: string, data: Blob): Promise<string>;
+  /** Deletes every working copy in the private cache, also those of an earlier run. */
+  clearWorking(): Promise<void>;
   /** A path the page can show in an image or play (the native form maps file URIs). */
   displayUrl(path: string): string;
   /** Deletes a file the app wrote itself (a download, a compressed copy); a missing file is no error. */
@@ -27,6 +34,17 @@ async function blobToBase64(blob: Blob): Promise<string> {
 }
 
 const webDocuments = new Map<string, string>();
+const webWorking = new Map<string, string>();
+/** The folder of the working copies inside the app's cache directory. */
+export const WORKING_FOLDER = 'working';
+
+function webWrite(files: Map<string, string>, name: string, data: Blob): string {
+  const older = files.get(name);
+  if (older) URL.revokeObjectURL(older);
+  const url = URL.createObjectURL(data);
+  files.set(name, url);
+  return url;
+}
 
 export const capacitorFiles: LocalFileStore = {
   async size(path) {
@@ -51,11 +69,33 @@ export const capacitorFiles: LocalFileStore = {
       });
       return result.uri;
     }
-    const older = webDocuments.get(name);
-    if (older) URL.revokeObjectURL(older);
-    const url = URL.createObjectURL(data);
-    webDocuments.set(name, url);
-    return url;
+    return webWrite(webDocuments, name, data);
+  },
+
+  async writeWorking(name, data) {
+    if (Capacitor.isNativePlatform()) {
+      const result = await Filesystem.writeFile({
+        path: `${WORKING_FOLDER}/${name}`,
+        data: await blobToBase64(data),
+        directory: Directory.Cache,
+        recursive: true,
+      });
+      return result.uri;
+    }
+    return webWrite(webWorking, name, data);
+  },
+
+  async clearWorking() {
+    if (Capacitor.isNativePlatform()) {
+      try {
+        await Filesystem.rmdir({ path: WORKING_FOLDER, directory: Directory.Cache, recursive: true });
+      } catch {
+        // no folder yet
+      }
+      return;
+    }
+    for (const url of webWorking.values()) URL.revokeObjectURL(url);
+    webWorking.clear();
   },
 
   displayUrl(path) {
@@ -65,7 +105,9 @@ export const capacitorFiles: LocalFileStore = {
   async remove(path) {
     if (path.startsWith('blob:')) {
       URL.revokeObjectURL(path);
-      for (const [name, url] of webDocuments) if (url === path) webDocuments.delete(name);
+      for (const files of [webDocuments, webWorking]) {
+        for (const [name, url] of files) if (url === path) files.delete(name);
+      }
       return;
     }
     if (Capacitor.isNativePlatform() && path.startsWith('file:')) {
@@ -101,6 +143,18 @@ export class MemoryFiles implements LocalFileStore {
     const path = `mem://documents/${name}`;
     this.files.set(path, data);
     return path;
+  }
+
+  async writeWorking(name: string, data: Blob): Promise<string> {
+    const path = `mem://cache/${WORKING_FOLDER}/${name}`;
+    this.files.set(path, data);
+    return path;
+  }
+
+  async clearWorking(): Promise<void> {
+    for (const path of [...this.files.keys()]) {
+      if (path.startsWith(`mem://cache/${WORKING_FOLDER}/`)) this.files.delete(path);
+    }
   }
 
   displayUrl(path: string): string {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installLogoutHandler,
   PreferenceKeys,
@@ -8,6 +8,8 @@ import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_pref
 import { CompanyInfo } from '../../models/company_info';
 import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
+import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../plugins/file_store/local_files';
+import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { freshGateway } from '../../test/page_test_kit';
 import { AuthProvider } from '../AuthProvider';
 import { GlobalApp } from '../global_app';
@@ -115,6 +117,22 @@ describe('logout and login expiry', () => {
       isTemRecommend: undefined,
       dispatch: 0,
     });
+  });
+
+  it('delete the photos’ working copies that remain, also those of an earlier run, and keep the picker’s photos', async () => {
+    const files = new MemoryFiles();
+    installLocalFiles(files);
+    try {
+      const picked = files.add('mem://camera/p1.jpg', 10);
+      const stamped = await WorkingFiles.write('qz_watermark_1.png', new Blob(['stamped']));
+      // left by a run that ended before its upload
+      files.add('mem://cache/working/qz_watermark_0.png', 10);
+      UserSharedPreferences.removeCacheAfterLogout();
+      await vi.waitFor(() => expect([...files.files.keys()]).toEqual([picked]));
+      expect(WorkingFiles.isOwned(stamped)).toBe(false);
+    } finally {
+      resetLocalFiles();
+    }
   });
 
   it('leave what the caller stores right after in place (the password reset keeps its mobile as the account)', async () => {

@@ -31,6 +31,8 @@ describe('keys that read as secrets', () => {
     'checkcode',
     'msgCode',
     'otp',
+    'verifyNum',
+    'smsNum',
   ])('%s is removed', (key) => {
     expect(isSecretKey(key)).toBe(true);
   });
@@ -72,7 +74,25 @@ describe('keys whose values are masked', () => {
     ['bankAccount', 'bankAccount'],
     ['otherBankAccount', 'bankAccount'],
     ['bankCardNo', 'bankAccount'],
-    ['bankAccountName', undefined],
+    ['bankNo', 'bankAccount'],
+    ['cardNumber', 'bankAccount'],
+    ['payeeAccount', 'bankAccount'],
+    ['accountNumber', 'bankAccount'],
+    ['name', 'name'],
+    ['driverName', 'name'],
+    ['realName', 'name'],
+    ['bankAccountName', 'name'],
+    ['companyName', undefined],
+    ['goodsName', undefined],
+    ['routeName', undefined],
+    ['vehicleCode', 'plate'],
+    ['plateNo', 'plate'],
+    ['trailerNumber', 'plate'],
+    ['vechileNo', 'plate'],
+    ['licensePlate', 'plate'],
+    ['template', undefined],
+    ['linkman', 'name'],
+    ['vehicleId', undefined],
     ['paidNo', undefined],
     ['hotel', undefined],
     ['userID', undefined],
@@ -109,7 +129,7 @@ describe('redactValue', () => {
       messageCode: '***',
       code: '200',
       empty: { password: '' },
-      list: [{ idNumber: '110***********1234', name: '张三' }],
+      list: [{ idNumber: '110***********1234', name: '张*' }],
       param: JSON.stringify({ body: { passWord: '***', userName: '138****0001' } }),
     });
   });
@@ -127,6 +147,55 @@ describe('redactText', () => {
     ['dispatch 123456789012345678', 'dispatch 123456789012345678'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
+  });
+
+  it.each([
+    // bank cards, whole or in groups of four; a card is no ID number or record id
+    ['银行卡 6222021234567890123 绑定失败', '银行卡 622************0123 绑定失败'],
+    ['卡号 6222 0212 3456 7890 123', '卡号 6222 **** **** **** 123'],
+    ['card 4111111111111111.', 'card 411*********1111.'],
+    // mobiles with the country code, with blanks or dashes
+    ['call +8613800000001 now', 'call +86138****0001 now'],
+    ['电话 +86 138 0000 0001', '电话 +86 138 **** 0001'],
+    ['电话 0086-13800000001', '电话 0086-138****0001'],
+    ['电话 138 0000 0001。', '电话 138 **** 0001。'],
+    ['电话 138-0000-0001', '电话 138-****-0001'],
+    // first-generation ID numbers (15 digits)
+    ['身份证 110101900307123 不符', '身份证 110********7123 不符'],
+    // a code sent with a mobile is the SMS code; a status code is not
+    ['login?mobile=13800000001&code=246810', 'login?mobile=138****0001&code=***'],
+    ['{"mobile":"13800000001","code":"246810"', '{"mobile":"138****0001","code":"***"'],
+    ['status?code=246810', 'status?code=246810'],
+    // names and plates under their keys
+    ['{"name":"张师傅","vehicleCode":"京A12345"', '{"name":"张**","vehicleCode":"京A****5"'],
+  ])('%s', (text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it('masks bank numbers, names, plates and the SMS code by key in bodies', () => {
+    expect(
+      redactValue({
+        bankNo: '6222021234567890123',
+        cardNumber: '6222021234567890',
+        payeeAccount: '6222021234567890123',
+        accountNumber: '6222021234567890123',
+        verifyNum: '135790',
+        mobile: '13800000001',
+        code: '246810',
+        data: { code: '200', name: '张三', driverName: '李四', plateNo: '京A12345', userName: '13800000001' },
+        list: [{ vehicleCode: '冀B6789F', companyName: '顺达运输有限公司' }],
+      }),
+    ).toEqual({
+      bankNo: '622************0123',
+      cardNumber: '622*********7890',
+      payeeAccount: '622************0123',
+      accountNumber: '622************0123',
+      verifyNum: '***',
+      mobile: '138****0001',
+      code: '***',
+      data: { code: '200', name: '张*', driverName: '李*', plateNo: '京A****5', userName: '138****0001' },
+      list: [{ vehicleCode: '冀B****F', companyName: '顺达运输有限公司' }],
+    });
   });
 
   it('removes the given secrets wherever they appear', () => {

@@ -70,6 +70,49 @@ describe('NavigatorProvider stack', () => {
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
 
+  it('closes one page only: the top at once, a covered one as soon as nothing is above it', async () => {
+    const a = nav.pushNamed('/A');
+    const aId = NavigatorProvider.entries().at(-1)!.id;
+    const b = nav.pushNamed('/B');
+    let aClosed = false;
+    void a.then(() => (aClosed = true));
+
+    // A asks to close while B covers it: B stays, A stays until B is gone
+    NavigatorProvider.close(aId, 'saved');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/B']);
+    await Promise.resolve();
+    expect(aClosed).toBe(false);
+    NavigatorProvider.pop('from B');
+    await expect(b).resolves.toBe('from B');
+    await expect(a).resolves.toBe('saved');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+
+    // the top page closes at once; a page no longer on the stack and the first page never close anything
+    const c = nav.pushNamed('/C');
+    const cId = NavigatorProvider.entries().at(-1)!.id;
+    NavigatorProvider.close(cId, 'now');
+    await expect(c).resolves.toBe('now');
+    void nav.pushNamed('/A');
+    NavigatorProvider.close(cId);
+    NavigatorProvider.close('root');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A']);
+  });
+
+  it('a covered page that asked to close goes with the pages the user backs out of', async () => {
+    const a = nav.pushNamed('/A');
+    const aId = NavigatorProvider.entries().at(-1)!.id;
+    void nav.pushNamed('/B');
+    const bId = NavigatorProvider.entries().at(-1)!.id;
+    void nav.pushNamed('/C');
+    NavigatorProvider.close(aId, 'saved');
+    // back to B: A is still covered
+    NavigatorProvider.popToEntry(bId);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/B']);
+    NavigatorProvider.popUntil('/A');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+    await expect(a).resolves.toBe('saved');
+  });
+
   it('refuses a name outside the table', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(nav.pushNamed('/Nope')).resolves.toBeUndefined();

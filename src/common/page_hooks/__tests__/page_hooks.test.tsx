@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../navigator/navigator_provider';
+import { NavEntryContext, NavigatorProvider } from '../../navigator/navigator_provider';
 import { recordScreen } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import type { PageResult } from '../../../Widgets/list_views/paged_list';
@@ -78,6 +78,55 @@ describe('useSubmit', () => {
     ButtonUtils.reset();
     await act(async () => fireEvent.click(button));
     expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A page that saves, waits and closes itself. */
+const saving = { send: vi.fn() };
+function SavingPage() {
+  return (
+    <SubmitForm
+      guardTaps={false}
+      action={async (scope) => {
+        saving.send();
+        await scope.pause(300);
+        scope.pop('saved');
+      }}
+    />
+  );
+}
+
+describe('a delayed close after a success', () => {
+  /** Pushes the saving page and draws it inside its own stack entry. */
+  async function openSavingPage() {
+    NavigatorProvider.setRoutes({ '/Root': async () => ({ default: () => null }) });
+    await NavigatorProvider.start('/Root');
+    const result = NavigatorProvider.push(SavingPage, {}, { routeName: '/Saving' });
+    render(
+      <NavEntryContext.Provider value={NavigatorProvider.entries().at(-1)}>
+        <SavingPage />
+      </NavEntryContext.Provider>,
+    );
+    return { result };
+  }
+
+  it('holds the submit until the page has closed, and closes its own page only', async () => {
+    const send = vi.fn();
+    saving.send = send;
+    const { result } = await openSavingPage();
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    // a page opened on top during the delay
+    const above = NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.click(screen.getByRole('button'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root', '/Saving', '/Above']);
+    // the page closes once the user has left the one above it
+    act(() => NavigatorProvider.pop('above done'));
+    await expect(above).resolves.toBe('above done');
+    await expect(result).resolves.toBe('saved');
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root']);
   });
 });
 

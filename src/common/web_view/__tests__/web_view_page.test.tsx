@@ -21,6 +21,8 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
+import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
+import { WorkingFiles } from '../../../plugins/file_store/working_files';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { QzEventBus } from '../../event_bus/qz_event_bus';
@@ -378,6 +380,24 @@ describe('"pickImageFromFlutter"', () => {
       fileID: 'F9',
       fileUrl: 'https://files/9.png',
     });
+  });
+
+  it('removes the watermarked copy once it went up', async () => {
+    const files = new MemoryFiles();
+    installLocalFiles(files);
+    try {
+      const saved = await WorkingFiles.write('qz_watermark_1.png', new Blob(['stamped']));
+      const { upload } = pictureSetup(saved);
+      openPage();
+      send('pickImageFromFlutter', '{}');
+      await drained();
+      await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '拍照' }));
+      await drained();
+      expect(upload.mock.calls[0][0]).toBe(saved);
+      await vi.waitFor(() => expect(files.files.has(saved)).toBe(false));
+    } finally {
+      resetLocalFiles();
+    }
   });
 
   it('uses "水印信息为空" without a watermark text, and an unreadable message counts as empty', async () => {

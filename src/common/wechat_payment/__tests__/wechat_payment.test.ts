@@ -167,7 +167,8 @@ describe('WechatPayment', () => {
   it('queries with a pause between tries until the gateway says paid', async () => {
     commonPagesStore().defaultPayStatus = 1;
     const callback = vi.fn();
-    await WechatPayment.obdPaymentWithWechat('n', 'OBD 7', 'p', callback, 's', 1);
+    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD 7', 'p', callback, 's', 1);
+    await vi.waitFor(() => expect(sdk.stream.listenerCount).toBe(1));
     sdk.answer(0);
     await vi.waitFor(() => expect(statusQueries()).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(STATUS_QUERY_INTERVAL_MS - 100);
@@ -184,6 +185,7 @@ describe('WechatPayment', () => {
       body: undefined,
     });
     expect(WechatPayment.queryCount).toBe(0);
+    await done;
   });
 
   it('gives up after five unpaid answers, and the next payment gets five again', async () => {
@@ -193,7 +195,6 @@ describe('WechatPayment', () => {
       sdk.script = [{ errCode: 0 }];
       const callback = vi.fn();
       const done = WechatPayment.payment(WechatPaymentGoodsType.reserve_deposit, `B${round}`, '1999.0', callback);
-      await done;
       for (let n = 1; n <= MAX_STATUS_QUERIES; n++) await nextQuery(n);
       await vi.advanceTimersByTimeAsync(5 * STATUS_QUERY_INTERVAL_MS);
       await vi.waitFor(() =>
@@ -209,7 +210,29 @@ describe('WechatPayment', () => {
         body: {},
       });
       expect(callback).toHaveBeenCalledTimes(1);
+      await done;
     }
+  });
+
+  it('settles only once WeChat has answered, and listens for one payment at a time', async () => {
+    const first = vi.fn();
+    let firstEnded = false;
+    void WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', first, 's', 1).then(() => (firstEnded = true));
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(10 * STATUS_QUERY_INTERVAL_MS);
+    expect(firstEnded).toBe(false);
+    expect(sdk.stream.listenerCount).toBe(1);
+
+    // a newer payment ends the one still waiting: one answer, one result
+    const second = vi.fn();
+    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'p', second, 's', 1);
+    await vi.waitFor(() => expect(firstEnded).toBe(true));
+    expect(sdk.stream.listenerCount).toBe(1);
+    sdk.answer(-2);
+    await done;
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
+    expect(sdk.stream.listenerCount).toBe(0);
   });
 
   it('refuses values its tables lack', () => {

@@ -41,7 +41,8 @@ describe('QzSaveImage', () => {
     await act(async () => screen.getByRole('button', { name: '保存' }).click());
     await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     const path = pop.mock.calls[0][0] as string;
-    expect(path).toMatch(/^mem:\/\/documents\/qz_watermark_\d+_\d+\.png$/);
+    // a working copy in the app's private cache, not in the documents other apps see
+    expect(path).toMatch(/^mem:\/\/cache\/working\/qz_watermark_\d+_\d+\.png$/);
     expect(files.files.get(path)).toBe(png);
     expect(renderSpy.mock.calls[0][1]).toBe(TEXT);
     expect(TmsLoading.showingCount).toBe(0);
@@ -63,6 +64,20 @@ describe('QzSaveImage', () => {
     });
     expect(TmsLoading.showingCount).toBe(0);
     expect(screen.getByRole('dialog')).toHaveTextContent('正在处理中，请勿重复点击或返回刷新重试');
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('keeps no copy that is saved after the page closed', async () => {
+    let finish!: (png: Blob) => void;
+    vi.spyOn(render_, 'renderWatermarked').mockReturnValue(new Promise<Blob>((resolve) => (finish = resolve)));
+    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
+    const view = render(<QzSaveImage imagePath="mem://photo.jpg" waterMarkText={TEXT} />);
+    act(() => screen.getByRole('button', { name: '保存' }).click());
+    view.unmount();
+    await act(async () => finish(new Blob(['png'])));
+    await vi.waitFor(() => expect(TmsLoading.showingCount).toBe(0));
+    await act(async () => undefined);
+    expect([...files.files.keys()]).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
   });
 

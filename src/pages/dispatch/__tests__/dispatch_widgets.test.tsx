@@ -15,6 +15,7 @@ import {
   setupPageTests,
 } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import type { ChangeCompanyModel } from '../change_company_model';
 import ChangeElectricTruckCompanyPage from '../ChangeElectricTruckCompanyPage';
 import { ChangeTruckHeadItem, type ChangeTruckHeadRowModel } from '../ChangeTruckHeadItem';
@@ -270,6 +271,35 @@ describe('merge loading', () => {
     const started = Date.now();
     await done;
     expect(Date.now() - started).toBeGreaterThan(1500);
+  }, 8000);
+
+  it('merges once in the two seconds before its close, and closes only itself', async () => {
+    const list = await openOffers();
+    void NavigatorProvider.push(() => null, {}, { routeName: '/VhWaybillListPage' });
+    const { result: closed } = await openPushedPage(TransitTransportationPage, { list, waybill });
+    const entry = NavigatorProvider.entries().at(-1)!;
+    const merging = NavigatorProvider.routeStack();
+    fireEvent.click(screen.getByRole('checkbox', { name: '选择调度单DD20261226101' }));
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
+    await waitFor(() => expect(shown.toasts).toEqual(['合并装货操作成功']));
+    // a second tap in the delay, past the double-tap guard, sends nothing
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
+    await gateway.idle();
+    expect(receivedDispatchBodies()).toHaveLength(1);
+    expect(shown.toasts).toEqual(['合并装货操作成功']);
+    // a page opened over the merge page before its close is not the one closed
+    const above = NavigatorProvider.push(() => null, {}, { routeName: '/QzScanPage' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
+    expect(NavigatorProvider.routeStack()).toEqual([...merging, '/QzScanPage']);
+    expect(entry.alive).toBe(true);
+    // leaving it leaves the merge page too
+    act(() => NavigatorProvider.pop());
+    await above;
+    await closed;
+    expect(entry.alive).toBe(false);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VhWaybillListPage']);
   }, 8000);
 
   it('asks before going back with a ticked dispatch, and goes back at once without one', async () => {

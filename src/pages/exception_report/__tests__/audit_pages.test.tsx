@@ -41,6 +41,9 @@ describe('WaybillImageAuditPage', () => {
 
     await takePhoto(world, screen.getByRole('button', { name: '重新上传装货现场照片' }), 'mem://c/c.jpg');
     await waitFor(() => expect(world.uploads).toHaveLength(3));
+    // each stamped copy went with its upload: the slots show the uploaded pictures
+    await waitFor(() => expect(world.stampedFiles.filter((f) => world.files.files.has(f))).toEqual([]));
+    expect(world.stampedFiles).toHaveLength(3);
     expect(world.stamps[0].split('\n')[1]).toBe('上传位置：郑州市金水区花园路1号（113.625,34.746）');
     ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交信息' }));

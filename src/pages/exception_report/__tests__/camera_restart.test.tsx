@@ -76,7 +76,8 @@ it('a restart while the camera is open reopens the report with its choices, its 
   expect(world.video.players[1].path).toMatch(/^https?:/);
   await waitFor(() => expect(screen.getByRole('img', { name: '已上传的照片' })).toBeInTheDocument());
   expect(world.stamps).toHaveLength(1);
-  expect(world.uploads).toEqual(['mem://video/v1.mp4', `${restored}.stamped.jpg`]);
+  // the stamped copy is a working file of the app's private cache
+  expect(world.uploads).toEqual(['mem://video/v1.mp4', 'mem://cache/working/restored.jpg.stamped.jpg']);
 
   await userEvent.click(screen.getByRole('button', { name: '提交' }));
   await waitFor(() => expect(exceptionReportGateway().waybillReports).toHaveLength(1));

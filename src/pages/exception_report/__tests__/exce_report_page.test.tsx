@@ -155,6 +155,45 @@ describe('submitting', () => {
   });
 });
 
+describe('the watermarked photo', () => {
+  it('lives in the private cache only while the page shows it', async () => {
+    render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+    await takePhoto(world, screen.getByRole('button', { name: '上传照片' }), 'mem://camera/p1.jpg');
+    await waitFor(() => expect(world.uploads).toHaveLength(1));
+    const [first] = world.stampedFiles;
+    expect(first).toMatch(/^mem:\/\/cache\//);
+    expect(world.files.files.has(first)).toBe(true);
+    // a second photo replaces the first one's copy
+    await takePhoto(world, screen.getByRole('button', { name: '更换照片' }), 'mem://camera/p2.jpg');
+    await waitFor(() => expect(world.uploads).toHaveLength(2));
+    const second = world.stampedFiles[1];
+    await waitFor(() => expect(world.files.files.has(first)).toBe(false));
+    expect(world.files.files.has(second)).toBe(true);
+  });
+
+  it('goes when the page closes, and a copy that could not go up is not kept', async () => {
+    const page = render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+    await takePhoto(world, screen.getByRole('button', { name: '上传照片' }));
+    await waitFor(() => expect(screen.getByRole('img', { name: '已上传的照片' })).toBeInTheDocument());
+    page.unmount();
+    await waitFor(() => expect(world.files.files.has(world.stampedFiles[0])).toBe(false));
+
+    demoServer.use(
+      http.post('*/api/fileUpload', () =>
+        HttpResponse.json({ header: {}, body: { code: '-1', desc: '上传失败', content: null } }),
+      ),
+    );
+    render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+    await takePhoto(world, screen.getByRole('button', { name: '上传照片' }), 'mem://camera/p3.jpg');
+    await waitFor(() => expect(world.stampedFiles).toHaveLength(2));
+    await waitFor(() => expect(world.files.files.has(world.stampedFiles[1])).toBe(false));
+    expect(screen.queryByRole('img', { name: '已上传的照片' })).toBeNull();
+  });
+});
+
 describe('the video event', () => {
   it('without a path toasts "视频录视失败"; other indices change nothing; a player error toasts', async () => {
     await openReport();

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
+import { WorkingFiles } from '../../../plugins/file_store/working_files';
 import {
   installImagePickerAdapter,
   MemoryImagePicker,
@@ -42,10 +43,12 @@ export interface ReportWorld {
   uploads: string[];
   /** Texts the watermark page was asked to stamp. */
   stamps: string[];
+  /** The stamped copies the watermark page saved, in order. */
+  stampedFiles: string[];
 }
 
 export function setupReportWorld(): ReportWorld {
-  const world = { uploads: [], stamps: [] } as unknown as ReportWorld;
+  const world = { uploads: [], stamps: [], stampedFiles: [] } as unknown as ReportWorld;
   beforeEach(() => {
     world.permissions = new MemoryPermissions('android');
     for (const kind of ['camera', 'photos', 'location'] as const) world.permissions.statuses.set(kind, 'granted');
@@ -59,6 +62,7 @@ export function setupReportWorld(): ReportWorld {
     installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit(FIX), 0)));
     world.uploads.length = 0;
     world.stamps.length = 0;
+    world.stampedFiles.length = 0;
     // jsdom's FormData takes only its own File objects: the upload goes up as one, its path recorded
     const upload = UploadImageUtil.uploadImageWithAuthenticate.bind(UploadImageUtil);
     vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation((path, onSuccess, options) => {
@@ -69,13 +73,17 @@ export function setupReportWorld(): ReportWorld {
         options,
       );
     });
-    // the watermark page saves a stamped copy
+    // the watermark page saves a stamped working copy
     const pushNamed = NavigatorProvider.pushNamed.bind(NavigatorProvider);
     vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (route, args) => {
       if (route !== '/QzSaveImage') return pushNamed(route, args as never);
       const { imagePath, waterMarkText } = args as { imagePath: string; waterMarkText: string };
       world.stamps.push(waterMarkText);
-      return world.files.add(`${imagePath}.stamped.jpg`, 1000) as never;
+      const name = `${imagePath.slice(imagePath.lastIndexOf('/') + 1)}.stamped.jpg`;
+      return WorkingFiles.write(name, new Blob([new Uint8Array(1000)])).then((path) => {
+        world.stampedFiles.push(path);
+        return path;
+      }) as never;
     });
   });
   afterEach(() => {

@@ -126,7 +126,8 @@ export default function QzAuditPage(props: QzAuditPageProps) {
     // the order list reloads even when this page was closed meanwhile
     if (isOrder) QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: ORDER_AUDITED_EVENT }));
     const status = s.auditStatus;
-    scope.later(CLOSE_DELAY_MS, () => scope.pop(status));
+    await scope.pause(CLOSE_DELAY_MS);
+    scope.pop(status);
   });
 
   const didSelectItem = (row: QzItemShowInfoModel) => {

@@ -103,7 +103,8 @@ export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProp
     const answer = await saveRating(isEditing ? RatingServices.change : RatingServices.create, body);
     if (!answer.ok || typeof answer.data.ratingID !== 'string') return;
     scope.toast(isEditing ? '修改成功' : s.ratingType === '1' ? '评价成功' : '投诉成功');
-    scope.later(CLOSE_DELAY_MS, () => scope.pop('success'));
+    await scope.pause(CLOSE_DELAY_MS);
+    scope.pop('success');
   });
 
   const confirmAction = () => {

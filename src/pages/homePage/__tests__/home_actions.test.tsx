@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../../common/preferences/user_shared_preferences';
@@ -14,7 +14,10 @@ import { installUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
-import { installScanRoutingServices } from '../../../Widgets/qr_scan/qz_qr_scan_page_controller';
+import {
+  installScanRoutingServices,
+  QzQRScanPageController,
+} from '../../../Widgets/qr_scan/qz_qr_scan_page_controller';
 import { HomeAccessStatusView } from '../components/HomeAccessStatusView';
 import { clickFunctionItem, HomeRoutes } from '../home_function_entries';
 
@@ -114,21 +117,57 @@ describe('scanned contents', () => {
     expect(args.url).toBe(`${host()}/brenvoxh5/#/route/detail/RT1001/${GlobalApp.token}/13800000001`);
   });
 
-  it('the token goes only to the platform host; another host opens outside the app without it', () => {
+  it('the token goes only to the platform host; another host opens outside the app without it', async () => {
     actions().pushToWebAction(`${host()}/brenvoxh5/#/route/list`);
     const opened = top()?.args as { url: string } | undefined;
     expect(opened?.url).toContain(`/${GlobalApp.token}/`);
     const before = NavigatorProvider.routeStack().length;
-    actions().pushToWebAction('https://evil.example/route/x');
-    actions().pushToWebAction(`https://${new URL(host()).host}.evil.example/route/x`);
+    for (const address of ['https://evil.example/route/x', `https://${new URL(host()).host}.evil.example/route/x`]) {
+      actions().pushToWebAction(address);
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '打开' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
     expect(NavigatorProvider.routeStack()).toHaveLength(before);
-    return waitFor(() => {
+    await waitFor(() => {
       expect(launched).toEqual([
         'https://evil.example/route/x',
         `https://${new URL(host()).host}.evil.example/route/x`,
       ]);
       expect(launched.join()).not.toContain(String(GlobalApp.token));
     });
+  });
+});
+
+describe('a scanned address of another host', () => {
+  let launched: string[];
+  beforeEach(async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    launched = [];
+    installUrlLauncher({
+      canLaunch: async () => true,
+      launch: async (url: string) => {
+        launched.push(url);
+      },
+    });
+  });
+
+  it('asks before it leaves the app, showing the address, and leaves only on "打开"', async () => {
+    new ScanWebActions({ enrolByStoredLoginFlag: true, logWebAddress: false }).pushToWebViewPage(
+      'https://evil.example/pay?x=1',
+    );
+    expect(shown.dialogs).toEqual(['即将打开外部链接']);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('https://evil.example/pay?x=1');
+    fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(launched).toEqual([]);
+
+    // the scan page's own routing asks alike
+    new QzQRScanPageController().pushToWebViewPage('http://other.example/x');
+    expect(shown.dialogs).toEqual(['即将打开外部链接', '即将打开外部链接']);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '打开' }));
+    await waitFor(() => expect(launched).toEqual(['http://other.example/x']));
   });
 });
 

@@ -185,7 +185,7 @@ describe('generated picture download', () => {
 
   it('saves a picture of the platform and keeps the downloaded file as a temporary one', async () => {
     const path = await HandleImage.uploadReceiptsImageUrl(platformFile());
-    expect(path).toMatch(/^mem:\/\/documents\/imageTemp\d{20}\.png$/);
+    expect(path).toMatch(/^mem:\/\/cache\/working\/imageTemp\d{20}\.png$/);
     expect(files.files.get(path)?.type).toBe('image/png');
     expect(isTemporaryFile(path)).toBe(true);
   });

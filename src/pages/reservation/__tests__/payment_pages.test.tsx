@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
@@ -14,7 +14,7 @@ import { commitmentLetterUrl } from '../pay_parts';
 import { ReserveApplyVoModel } from '../reserve_apply_models';
 import { VehicleInfo } from '../vehicle_models';
 import { BondListModel } from '../vip_models';
-import VipBuyCardConfirmPage from '../VipBuyCardConfirmPage';
+import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipBuyCardResultPage from '../VipBuyCardResultPage';
 import VipPayBondPage from '../VipPayBondPage';
 import VipPayBondResultPage from '../VipPayBondResultPage';
@@ -26,7 +26,10 @@ beforeEach(() => {
   wechat = new ScriptedWechatPay();
   installWechatPay(wechat);
 });
-afterEach(() => resetWechatPay());
+afterEach(() => {
+  resetWechatPay();
+  vi.restoreAllMocks();
+});
 
 const waiting = (bond = 100) =>
   ReserveApplyVoModel.fromJson({
@@ -78,6 +81,38 @@ describe('the bond payment page', () => {
     await waitFor(() => expect(top()?.routeName).toBe('/VipPayBondPage'));
     expect(payOrders()).toMatchObject([{ payBusNo: 'BMRS1008', price: '10000.0', payGoodDesc: '预约押金' }]);
     expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, result: { bond: 100 } });
+  });
+
+  it('one payment per confirmation: a tap while WeChat has it starts none, one answer pushes one result', async () => {
+    const gateway = recordGateway();
+    await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+    await chooseAndConfirm();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await gateway.idle();
+    expect(wechat.requests).toHaveLength(1);
+    expect(payOrders()).toHaveLength(1);
+    expect(wechat.stream.listenerCount).toBe(1);
+    wechat.answer(0);
+    await waitFor(() => expect(top()?.routeName).toBe('/VipPayBondPage'));
+    await gateway.idle();
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(wechat.stream.listenerCount).toBe(0);
+  });
+
+  it('a cancelled payment frees the confirmation for the next one', async () => {
+    const gateway = recordGateway();
+    await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+    await chooseAndConfirm();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    wechat.answer(-2);
+    await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.cancel }));
+    act(() => NavigatorProvider.pop());
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await waitFor(() => expect(wechat.requests).toHaveLength(2));
+    await gateway.idle();
+    expect(wechat.stream.listenerCount).toBe(1);
   });
 
   it('an amount the application is not owed is refused by the gateway and nothing is paid', async () => {
@@ -150,6 +185,26 @@ describe('the monthly card purchase', () => {
     await waitFor(() => expect(top()?.routeName).toBe('/VipBuyCardConfirmPage'));
     expect(reservationGateway().purchases.size).toBe(1);
     expect(payOrders()).toMatchObject([{ price: '30000.0', payGoodDesc: '月度运输保证金' }]);
+  });
+
+  it('a tap after the one-second guard, while WeChat has the payment, makes no second order', async () => {
+    const gateway = recordGateway();
+    await renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />);
+    fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    const later = Date.now() + 5 * PAY_TAP_GUARD_MS;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await gateway.idle();
+    expect(reservationGateway().purchases.size).toBe(1);
+    expect(wechat.requests).toHaveLength(1);
+    expect(wechat.stream.listenerCount).toBe(1);
+    wechat.answer(0);
+    await waitFor(() => expect(top()?.routeName).toBe('/VipBuyCardConfirmPage'));
+    await gateway.idle();
+    expect(NavigatorProvider.entries()).toHaveLength(2);
   });
 
   it('a cancelled card payment goes back to the confirmation; a failed one to the first page', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
@@ -6,6 +7,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { loginGateway } from '../../../mocks/handlers/login';
 import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { demoServer } from '../../../mocks/node';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import {
   type GatewayRecord,
   recordGateway,
@@ -86,6 +88,30 @@ describe('RegisterVerifyMobilePage', () => {
     );
     await gateway.idle();
     expect(gateway.paths().filter((p) => p.endsWith('verifyOtherMobile'))).toHaveLength(1);
+  });
+
+  it('an answer that is no envelope (an HTML page with 200) verifies nothing', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    demoServer.use(
+      http.post(`*/api/${TempCapacityPaths.verifyOtherMobile}`, () =>
+        HttpResponse.html('<!DOCTYPE html><html><body>portal login</body></html>'),
+      ),
+    );
+    render(<RegisterVerifyMobilePage />);
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    fireEvent.click(await screen.findByRole('button', { name: '同意' }));
+    type('请输入(不可输入当前手机号)', '13900000031');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: '重新获取（60）' });
+    type('请输入验证码', '123456');
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p.endsWith('verifyOtherMobile'))).toHaveLength(1);
+    expect(open).not.toHaveBeenCalled();
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toContain(
+      '数据异常',
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
@@ -11,7 +11,8 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
-import { sanitizeAgreementHtml } from '../QzCollectionProtocolWidget';
+import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { QzCollectionProtocolWidget, sanitizeAgreementHtml } from '../QzCollectionProtocolWidget';
 import VhChangeDispatchDelivery from '../VhChangeDispatchDelivery';
 import VhWaybillDetail from '../VhWaybillDetail';
 
@@ -91,6 +92,52 @@ describe('waybill detail page', () => {
     expect(clean).toContain('条款');
     expect(clean).toContain('链接');
     for (const bad of ['script', 'onclick', 'javascript:', 'iframe', 'onerror']) expect(clean).not.toContain(bad);
+  });
+
+  it('the agreement markup loads no remote image', () => {
+    const clean = sanitizeAgreementHtml(
+      '<p>条款<img src="https://track.example.com/p.gif" alt="" width="1"><img srcset="https://x.example.com/a.png 2x"></p>' +
+        '<table background="https://x.example.com/bg.png"><tr><td>表</td></tr></table>' +
+        '<picture><source srcset="https://x.example.com/b.webp"><img src="//x.example.com/c.png"></picture>' +
+        '<svg><image href="https://x.example.com/d.png"></image></svg><video poster="https://x.example.com/e.png"></video>' +
+        '<img src="data:image/png;base64,iVBORw0KGgo=" alt="印章">',
+    );
+    expect(clean).toContain('条款');
+    expect(clean).toContain('表');
+    expect(clean).not.toMatch(/example\.com/);
+    // an image carried in the text itself loads nothing and stays
+    expect(clean).toContain('data:image/png;base64,iVBORw0KGgo=');
+  });
+
+  it('the agreement’s links open through the URL launcher, never in the app', async () => {
+    const launcher = new MemoryUrlLauncher();
+    installUrlLauncher(launcher);
+    try {
+      render(
+        <QzCollectionProtocolWidget
+          html={
+            '<p><a href="https://rules.example.com/terms" target="_self">规则</a>' +
+            '<a href="/internal/page">站内</a><a href="tel:4008001234">客服</a></p>'
+          }
+          onClose={() => undefined}
+        />,
+      );
+      const link = screen.getByText('规则');
+      expect(link).not.toHaveAttribute('target');
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+      await waitFor(() => expect(launcher.launched).toEqual(['https://rules.example.com/terms']));
+      // a link into the app's own pages leads nowhere
+      const inside = new MouseEvent('click', { bubbles: true, cancelable: true });
+      screen.getByText('站内').dispatchEvent(inside);
+      expect(inside.defaultPrevented).toBe(true);
+      expect(screen.getByText('站内')).not.toHaveAttribute('href');
+      fireEvent.click(screen.getByText('客服'));
+      await waitFor(() => expect(launcher.launched).toEqual(['https://rules.example.com/terms', 'tel:4008001234']));
+    } finally {
+      resetUrlLauncher();
+    }
   });
 
   it('with a single bottom action the app bar offers no more-actions icon', async () => {
