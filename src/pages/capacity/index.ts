@@ -2,6 +2,7 @@
 // the result page open by their names in the page table (routes.ts); these are their records,
 // the vehicle-type lookup, the e-seal state and the name mask.
 export {
+  CapacityPaths,
   requestAllVehicleType,
   requestSealState,
   requestTruckDetail,

@@ -91,6 +91,11 @@ export function requestWaitingApplications(reserveCode: string | null): Promise<
   });
 }
 
+/** The driver's applications that wait for payment, as the answer map (the message center's register tap reads it). */
+export function requestWaitingPayApplications(): Promise<Answer<ResponseMap>> {
+  return request(ReservationPaths.driverList, { params: { pageNum: 1, pageSize: 10, applyStatus: 8 } });
+}
+
 export function requestSubmitApplication(body: Record<string, unknown>): Promise<Answer<ReserveInfoSubmitListModel>> {
   return request(ReservationPaths.submit, { params: body, submit: true, decode: ReserveInfoSubmitListModel.fromJson });
 }

@@ -7,13 +7,13 @@ import { ImageComplianceModel, ZdContractModel } from '../../models/waybill/zd_c
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import { QzRequestType } from '../../network/http_types';
 import { type Answer, request, requestForm } from '../../network/request';
+import { ExceptionReportPaths } from '../exception_report';
 import { QzRatingInfoModel } from '../functionModule';
 import { WaybillPaths } from './waybill_api';
 
 export const WaybillDetailPaths = {
   compliancePhotos: 'dispatch-batch/compliance/getPhotoByDispatchId/',
   photoTypes: 'dispatch-batch/compliance/getPhotoTypeList',
-  supplementPhoto: 'dispatch-batch/compliance/supplementPhoto',
   contract: 'tms-contract/detail/queryByDocumentId/',
   invalid: 'tms/tempOrder/dispatch/dispatchInvalid',
   cancelSeal: 'tms/tempOrder/change_locomotive/green_transport/cancelSeal',
@@ -175,7 +175,7 @@ export function supplementPhoto(
   dispatchId: string | undefined,
   photo: { fileType?: unknown; bizType?: unknown; photoName?: unknown; fileID?: string; fileUrl?: string },
 ): Promise<Answer<Json>> {
-  return request(WaybillDetailPaths.supplementPhoto, {
+  return request(ExceptionReportPaths.supplementPhoto, {
     params: {
       dispatchId,
       photoInfoList: [
