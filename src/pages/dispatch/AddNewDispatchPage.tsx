@@ -32,6 +32,7 @@ import {
 } from './dispatch_form';
 import { DispatchCapacityUnitItem } from './DispatchCapacityUnitItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface AddNewDispatchPageProps {
   selection?: ZdGoodsChooseModel[];
@@ -160,7 +161,9 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
     // an answer without the new batch leaves the form as it is
     if (!answer.ok || !answer.data) return;
     scope.toast('操作成功');
-    scope.later(SAVED_CLOSE_DELAY_MS, () => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1106 })));
+    scope.later(SAVED_CLOSE_DELAY_MS, () =>
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_step_saved })),
+    );
   });
 
   const back = (
@@ -168,7 +171,9 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
       type="button"
       className="qz-app-bar__back"
       aria-label="返回"
-      onClick={() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1103 }))}
+      onClick={() =>
+        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_step_show_selected }))
+      }
     >
       <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
     </button>

@@ -29,6 +29,7 @@ import {
 import { chosenOrdersForNextStep, clearDispatchSaveMap, isOrderSaved, markAnsweredOrders } from './dispatch_save_map';
 import { DisPatchLoadingListItem } from './DisPatchLoadingListItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface DispatchLoadingListPageProps {
   code?: string;
@@ -132,7 +133,10 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
       return;
     }
     QzEventBus.eventBus.fire(
-      new QzEventBusInfoClass({ eventIndex: 1104, eventInfoList: list.items.filter((o) => o.selected) }),
+      new QzEventBusInfoClass({
+        eventIndex: QzEventIndex.dispatch_step_orders_chosen,
+        eventInfoList: list.items.filter((o) => o.selected),
+      }),
     );
   };
 
@@ -141,7 +145,9 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
       type="button"
       className="qz-app-bar__back"
       aria-label="返回"
-      onClick={() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1101 }))}
+      onClick={() =>
+        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_step_close }))
+      }
     >
       <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
     </button>

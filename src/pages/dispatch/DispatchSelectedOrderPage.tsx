@@ -11,6 +11,7 @@ import { cancelSaveChosenOrder, saveChosenOrder } from './dispatch_save_map';
 import { selectedTotalsText } from './dispatch_save_records';
 import { DisPatchLoadingListItem } from './DisPatchLoadingListItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface DispatchSelectedOrderPageProps {
   selection: ZdGoodsChooseModel[];
@@ -27,7 +28,10 @@ export function DispatchSelectedOrderPage({ selection }: DispatchSelectedOrderPa
     if (!answer.ok || !page.alive()) return;
     if (answer.data) {
       QzEventBus.eventBus.fire(
-        new QzEventBusInfoClass({ eventIndex: 1105, eventInfoStr: selectedTotalsText(selection) }),
+        new QzEventBusInfoClass({
+          eventIndex: QzEventIndex.dispatch_step_orders_confirmed,
+          eventInfoStr: selectedTotalsText(selection),
+        }),
       );
     } else {
       showToast('所选货源业务标识不一致', { gravity: 'bottom' });
@@ -39,7 +43,9 @@ export function DispatchSelectedOrderPage({ selection }: DispatchSelectedOrderPa
       type="button"
       className="qz-app-bar__back"
       aria-label="返回"
-      onClick={() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1102 }))}
+      onClick={() =>
+        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_step_show_orders }))
+      }
     >
       <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
     </button>

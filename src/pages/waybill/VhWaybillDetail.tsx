@@ -68,6 +68,7 @@ import {
 import { openExpUpdatePage } from './waybill_pages';
 import './waybill.css';
 import './waybill_detail.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface VhWaybillDetailProps {
   dispatchId?: string;
@@ -221,7 +222,9 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     const answer = await signCollectionAgreement(d.dispatchBatchId);
     if (!answer.ok || answer.data === '' || !page.alive()) return;
     d.feetSetIsSign = true;
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 143052, eventInfoStr: d.dispatchBatchId }));
+    QzEventBus.eventBus.fire(
+      new QzEventBusInfoClass({ eventIndex: QzEventIndex.fee_setting_signed, eventInfoStr: d.dispatchBatchId }),
+    );
     await pushToDeliveryPage(d);
   };
 

@@ -10,6 +10,7 @@ import { type Answer, request, requestForm } from '../../network/request';
 import { ExceptionReportPaths } from '../exception_report';
 import { QzRatingInfoModel } from '../functionModule';
 import { WaybillPaths } from './waybill_api';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 
 export const WaybillDetailPaths = {
   compliancePhotos: 'dispatch-batch/compliance/getPhotoByDispatchId/',
@@ -75,11 +76,14 @@ export function fetchRatings(dispatchId?: string): Promise<Answer<QzRatingInfoMo
 export function invalidDispatch(dispatchId: string | undefined, specialLine: boolean): Promise<Answer<Json>> {
   if (specialLine) {
     return requestForm(WaybillDetailServices.legacyInvalid, {
-      params: { dispatchID: dispatchId ?? '', dispatchStatus: '1141040' },
+      params: { dispatchID: dispatchId ?? '', dispatchStatus: String(DispatchStatusEnum.invalid) },
       submit: true,
     });
   }
-  return request(WaybillDetailPaths.invalid, { params: { dispatchId, dispatchStatus: 1141040 }, submit: true });
+  return request(WaybillDetailPaths.invalid, {
+    params: { dispatchId, dispatchStatus: DispatchStatusEnum.invalid },
+    submit: true,
+  });
 }
 
 export function cancelSeal(dispatchId?: string): Promise<Answer<Json>> {
