@@ -1,6 +1,7 @@
 import { type Json, lenientText, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
+import { CapacityUnitItemModel } from '../dispatch';
 import { VehiclePaths } from '../vehicle';
 import { CapacityManagerListModel, CapacityUnitDetailModel } from './capacity_unit_models';
 import {
@@ -10,7 +11,7 @@ import {
   readDriverApply,
 } from './bind_records';
 import { CapacityOperatorListModel, SelectDriverListModel } from './party_records';
-import { TeamCapacityUnitModel, TransportManagerListModel, TransportTeamListModel } from './team_records';
+import { TransportManagerListModel, TransportTeamListModel } from './team_records';
 import {
   AllVehicleTypeListModel,
   CapacityVehicleItemModel,
@@ -384,10 +385,10 @@ export function requestTeamCapacityUnits(
   pageNum: number,
   teamId: string | undefined,
   vehicleCode: string | undefined,
-): Promise<Answer<TeamCapacityUnitModel[]>> {
+): Promise<Answer<CapacityUnitItemModel[]>> {
   return request(CapacityPaths.selectTeamIdByPage, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { pageNum, pageSize: TEAM_PAGE_SIZE, teamId: teamId ?? null, vehicleCode: vehicleCode ?? null },
-    decode: (data) => readRecordList(data, 'dataArr', TeamCapacityUnitModel.fromJson),
+    decode: (data) => readRecordList(data, 'dataArr', CapacityUnitItemModel.fromJson),
   });
 }
