@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { QzExpansionFieldModel } from '../../../models/common/expansion_field_models';
+import { customFieldRowKind } from '../custom_field_rows';
+import { QzItemType, QzKeyBoardType } from '../qz_item_show_info_model';
+
+const field = (fieldTypeId: unknown) => QzExpansionFieldModel.fromJson({ fieldName: '字段', fieldTypeId });
+
+describe('customFieldRowKind', () => {
+  it.each([
+    ['2521000', QzItemType.kItemType_input, QzKeyBoardType.kKeyBoardType_normal],
+    ['2521001', QzItemType.kItemType_input, QzKeyBoardType.kKeyBoardType_number],
+    ['2521002', QzItemType.kItemType_input, QzKeyBoardType.kKeyBoardType_numberAndDot],
+    ['2521003', QzItemType.kItemType_showAndArrow, QzKeyBoardType.kKeyBoardType_normal],
+    ['2521004', QzItemType.kItemType_showAndArrow, QzKeyBoardType.kKeyBoardType_normal],
+    ['2521005', QzItemType.kItemType_showAndArrow, QzKeyBoardType.kKeyBoardType_normal],
+    ['2521006', QzItemType.kItemType_showAndImage, QzKeyBoardType.kKeyBoardType_normal],
+    ['2521007', QzItemType.kItemType_showAndArrow, QzKeyBoardType.kKeyBoardType_normal],
+  ])('field type %s is filled in a row of kind %s with keyboard %s', (type, itemType, keyBoardType) => {
+    expect(customFieldRowKind(field(type))).toEqual({ itemType, keyBoardType });
+  });
+
+  it('compares the type in its text form and gives an unknown or missing type no row', () => {
+    expect(customFieldRowKind(field(2521001))?.keyBoardType).toBe(QzKeyBoardType.kKeyBoardType_number);
+    expect(customFieldRowKind(field('2529999'))).toBeUndefined();
+    expect(customFieldRowKind(field(null))).toBeUndefined();
+  });
+});
