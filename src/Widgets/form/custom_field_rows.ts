@@ -29,6 +29,22 @@ const ROW_KINDS: Readonly<Record<string, CustomFieldRowKind>> = {
   [QzEnumUtil.kFieldTypeMultipleEnum]: picked(QzItemType.kItemType_showAndArrow),
 };
 
+const CHOICE_TYPES: readonly string[] = [QzEnumUtil.kFieldTypeEnum, QzEnumUtil.kFieldTypeMultipleEnum];
+
+/** Whether a custom field is a choice of one or of several of its values. */
+export function isChoiceField(field: QzExpansionFieldModel): boolean {
+  return CHOICE_TYPES.includes(field.fieldTypeCode);
+}
+
+/**
+ * The text a custom field shows: a choice field its chosen values joined by "，" ("" without any),
+ * any other field its value (an image field: the picture's address).
+ */
+export function customFieldText(field: QzExpansionFieldModel): string {
+  if (isChoiceField(field)) return (field.idValues ?? []).map((v) => v.value ?? '').join('，');
+  return field.value ?? '';
+}
+
 /**
  * The row kind and keyboard of a custom field: typed rows for text and numbers, rows with an arrow
  * for dates and choices, a picture row for images; undefined for a type no form fills in (the

@@ -11,6 +11,7 @@ import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_shee
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { customFieldText, isChoiceField } from '../../Widgets/form/custom_field_rows';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
@@ -34,7 +35,6 @@ export interface ExpRow {
 
 const TEXT_LIKE = [QzEnumUtil.kFieldTypeText, QzEnumUtil.kFieldTypeInteger, QzEnumUtil.kFieldTypeFloat];
 const DATE_LIKE = [QzEnumUtil.kFieldTypeDate, QzEnumUtil.kFieldTypeDatetime];
-const ENUM_LIKE = [QzEnumUtil.kFieldTypeEnum, QzEnumUtil.kFieldTypeMultipleEnum];
 
 /** One row of a custom field: image fields show their picture, choice fields their options. */
 export function analyzeExpInfo(readOnly: boolean, field: QzExpansionFieldModel, index: number): ExpRow {
@@ -49,8 +49,8 @@ export function analyzeExpInfo(readOnly: boolean, field: QzExpansionFieldModel, 
       imageUrl: field.value,
     };
   }
-  if (ENUM_LIKE.includes(type)) {
-    const text = (field.idValues ?? []).map((v) => v.value ?? '').join('，');
+  if (isChoiceField(field)) {
+    const text = customFieldText(field);
     return {
       row: new QzItemShowInfoModel({
         key,
@@ -102,7 +102,7 @@ export function updateParams(rows: ExpRow[]): QzExpansionFieldModel[] {
       if (shown === '') continue;
       r.field.value = shown;
       out.push(r.field);
-    } else if (ENUM_LIKE.includes(type)) {
+    } else if (isChoiceField(r.field)) {
       if (shown === '') continue;
       out.push(r.field);
     } else if (type === QzEnumUtil.kFieldTypeImage) {
@@ -214,7 +214,7 @@ export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
     const type = r.field.fieldTypeCode;
     if (type === QzEnumUtil.kFieldTypeDate) void pickTime(r, false);
     else if (type === QzEnumUtil.kFieldTypeDatetime) void pickTime(r, true);
-    else if (ENUM_LIKE.includes(type)) void handleEnumData(r);
+    else if (isChoiceField(r.field)) void handleEnumData(r);
     else if (type === QzEnumUtil.kFieldTypeImage) void showDemoActionSheet(r);
   };
 

@@ -7,6 +7,7 @@ import { DispatchStatusEnum, dispatchStatusText } from '../../models/waybill/way
 import { GlobalApp } from '../../states/global_app';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_function/qz_bottom_item_model';
+import { customFieldText } from '../../Widgets/form/custom_field_rows';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzRatingInfoModel } from '../functionModule';
 
@@ -108,8 +109,6 @@ function section(rows: QzItemShowInfoModel[]): QzItemShowInfoModel[] {
   return rows;
 }
 
-const ENUM_TYPES = [QzEnumUtil.kFieldTypeEnum, QzEnumUtil.kFieldTypeMultipleEnum];
-
 /** One row per custom field (read-only values first, then the editable ones). */
 export function analyzeExpInfo(d: VhDispatchDetailModel): QzItemShowInfoModel[] {
   const fields: QzExpansionFieldModel[] = [...(d.nameValues ?? []), ...(d.expansionFields ?? [])];
@@ -118,10 +117,7 @@ export function analyzeExpInfo(d: VhDispatchDetailModel): QzItemShowInfoModel[] 
     if (f.fieldTypeCode === QzEnumUtil.kFieldTypeImage) {
       return assumeModel(title, { itemType: QzItemType.kItemType_showAndImage, rightImageName: f.value });
     }
-    if (ENUM_TYPES.includes(f.fieldTypeCode)) {
-      return assumeModel(title, { valueStr: (f.idValues ?? []).map((v) => v.value ?? '').join('，') });
-    }
-    return assumeModel(title, { valueStr: f.value ?? '' });
+    return assumeModel(title, { valueStr: customFieldText(f) });
   });
   return section(rows);
 }

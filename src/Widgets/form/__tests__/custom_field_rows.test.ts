@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QzExpansionFieldModel } from '../../../models/common/expansion_field_models';
-import { customFieldRowKind } from '../custom_field_rows';
+import { customFieldRowKind, customFieldText } from '../custom_field_rows';
 import { QzItemType, QzKeyBoardType } from '../qz_item_show_info_model';
 
 const field = (fieldTypeId: unknown) => QzExpansionFieldModel.fromJson({ fieldName: '字段', fieldTypeId });
@@ -23,5 +23,27 @@ describe('customFieldRowKind', () => {
     expect(customFieldRowKind(field(2521001))?.keyBoardType).toBe(QzKeyBoardType.kKeyBoardType_number);
     expect(customFieldRowKind(field('2529999'))).toBeUndefined();
     expect(customFieldRowKind(field(null))).toBeUndefined();
+  });
+});
+
+describe('customFieldText', () => {
+  it.each([
+    [
+      'a choice of several, in the order of its values',
+      {
+        fieldTypeId: '2521007',
+        idValues: [
+          { id: '1', value: 'A' },
+          { id: '2', value: 'B' },
+        ],
+      },
+      'A，B',
+    ],
+    ['a choice without values', { fieldTypeId: 2521005, value: 'ignored' }, ''],
+    ['a date', { fieldTypeId: '2521003', value: '2024-05-01' }, '2024-05-01'],
+    ['an image, by its address', { fieldTypeId: '2521006', value: 'https://img/1.png' }, 'https://img/1.png'],
+    ['a text without a value', { fieldTypeId: '2521000' }, ''],
+  ])('%s', (_, json, text) => {
+    expect(customFieldText(QzExpansionFieldModel.fromJson(json))).toBe(text);
   });
 });
