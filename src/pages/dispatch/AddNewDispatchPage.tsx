@@ -5,13 +5,8 @@ import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event
 import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
-import { UploadImageUtil } from '../../common/upload/upload_image_util';
-import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
-import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
@@ -33,6 +28,7 @@ import {
 import { DispatchCapacityUnitItem } from './DispatchCapacityUnitItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
 
 export interface AddNewDispatchPageProps {
   selection?: ZdGoodsChooseModel[];
@@ -93,30 +89,18 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
     if (applyPicked(row, picked)) page.redraw();
   };
 
-  const uploadImage = async (row: QzItemShowInfoModel) => {
-    const choice = await kivShowCupertinoModelPopup<'Camera' | 'Gallery' | 'Cancel'>((sheet) => (
-      <KIVActionSheet
-        actions={[
-          { title: '相机', value: 'Camera' as const },
-          { title: '相册', value: 'Gallery' as const },
-        ]}
-        cancel={{ title: '取消', value: 'Cancel' as const }}
-        onSelect={(value) => sheet.close(value)}
-      />
-    ));
-    if (choice !== 'Camera' && choice !== 'Gallery') return;
-    if (choice === 'Camera') await kivPermission.requestCameraPermission();
-    else await kivPermission.requestPhotoAlbumPermission();
-    const picked = await imagePickerAdapter().pickImage(choice === 'Camera' ? 'camera' : 'gallery', 20);
-    if (!picked || !page.alive()) return;
-    await UploadImageUtil.uploadImageWithAuthenticate(picked.path, (data) => {
-      if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
-      row.fileUrl = data.fileUrl;
-      row.rightImageName = data.fileUrl;
-      row.valueKeyStr = typeof data.fileID === 'string' ? data.fileID : String(data.fileID ?? '');
-      if (page.alive()) page.redraw();
+  const uploadImage = (row: QzItemShowInfoModel) =>
+    pickAndUploadPhoto({
+      quality: 20,
+      alive: page.alive,
+      onUploaded: (data) => {
+        if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
+        row.fileUrl = data.fileUrl;
+        row.rightImageName = data.fileUrl;
+        row.valueKeyStr = typeof data.fileID === 'string' ? data.fileID : String(data.fileID ?? '');
+        if (page.alive()) page.redraw();
+      },
     });
-  };
 
   const clickItem = (row: QzItemShowInfoModel) => {
     s.bus.fire();

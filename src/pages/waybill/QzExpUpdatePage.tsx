@@ -4,11 +4,8 @@ import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { UploadImageUtil } from '../../common/upload/upload_image_util';
-import { kivDevice } from '../../device/device';
+import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { customFieldText, isChoiceField } from '../../Widgets/form/custom_field_rows';
@@ -189,26 +186,16 @@ export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
     await pickInfo(r, options, r.field.fieldTypeCode === QzEnumUtil.kFieldTypeMultipleEnum);
   };
 
-  const showDemoActionSheet = async (r: ExpRow) => {
-    const choice = await kivShowCupertinoModelPopup<'Camera' | 'Gallery' | 'Cancel'>((sheet) => (
-      <KIVActionSheet
-        actions={[
-          { title: '相机', value: 'Camera' as const },
-          { title: '相册', value: 'Gallery' as const },
-        ]}
-        cancel={{ title: '取消', value: 'Cancel' as const }}
-        onSelect={(value) => sheet.close(value)}
-      />
-    ));
-    if (choice !== 'Camera' && choice !== 'Gallery') return;
-    const picker = kivDevice.imagePicker;
-    const path = await (choice === 'Camera' ? picker.getImageByCamera() : picker.getImageByGallery());
-    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
-      if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
-      r.imageUrl = data.fileUrl;
-      page.redraw();
+  const showDemoActionSheet = (r: ExpRow) =>
+    pickAndUploadPhoto({
+      quality: 40,
+      alive: page.alive,
+      onUploaded: (data) => {
+        if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
+        r.imageUrl = data.fileUrl;
+        page.redraw();
+      },
     });
-  };
 
   const didSelectExpItem = (r: ExpRow) => {
     const type = r.field.fieldTypeCode;
