@@ -34,7 +34,21 @@ export {
 export { pushToCreateCapacityUnitPage } from './create_entry';
 // the form parts and rules the temporary capacity conversion shares with the create form
 export { requestVehicleByPlate } from './capacity_api';
-export { AGREEMENT_ROW, CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
+export { AGREEMENT_ROW, CapacityFormRows } from './CapacityFormRows';
 export { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
-export { endOfDayText, needsLease, startOfDayText } from './capacity_rules';
-export { expiryAfterEffective } from './capacity_unit_models';
+export { LeaseAgreement } from './LeaseAgreement';
+export {
+  clearContractDates,
+  type LeaseFormSigns,
+  type LeaseFormState,
+  leaseAgreementInfo,
+  leaseProblem,
+  leaseSection,
+  maskedName,
+  onlinePartyMap,
+  takeSignedContract,
+  takeTrailer,
+  trailerSection,
+  vehicleBody,
+  vehicleSection,
+} from './lease_form';
