@@ -26,6 +26,7 @@ import {
   ShareReserveModel,
   VipManagerModel,
 } from './vip_models';
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 // The gateway calls of appointments, bonds and monthly cards, one function each.
 
@@ -301,7 +302,13 @@ export function requestPublishRoutes(
   { hideHUD = false }: { hideHUD?: boolean } = {},
 ): Promise<Answer<QzRouteListModel>> {
   return request(ReservationPaths.routeList, {
-    params: { pageNum, pageSize: '10', routeStatus: '3028010', routeCode, auditStatus: '2522200' },
+    params: {
+      pageNum,
+      pageSize: '10',
+      routeStatus: '3028010',
+      routeCode,
+      auditStatus: String(AuditStatusEnum.auditPass),
+    },
     hideHUD,
     decode: QzRouteListModel.fromJson,
   });

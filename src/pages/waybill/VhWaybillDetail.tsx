@@ -69,6 +69,7 @@ import { openExpUpdatePage } from './waybill_pages';
 import './waybill.css';
 import './waybill_detail.css';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 export interface VhWaybillDetailProps {
   dispatchId?: string;
@@ -428,7 +429,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       !viewMode &&
       !!d &&
       (viewer.companyTypeDriver || (viewer.companyId !== undefined && viewer.companyId === d.dispatchCompanyId)) &&
-      String(d.busiAuditStatus ?? '') !== '2522200';
+      String(d.busiAuditStatus ?? '') !== String(AuditStatusEnum.auditPass);
     type Choice = 'View' | 'Camera' | 'Gallery' | 'Cancel';
     const actions: { title: string; value: Choice }[] = [];
     if (viewMode) actions.push({ title: '查看大图', value: 'View' });

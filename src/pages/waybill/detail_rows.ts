@@ -10,6 +10,7 @@ import { QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_functi
 import { customFieldText } from '../../Widgets/form/custom_field_rows';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzRatingInfoModel } from '../functionModule';
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 /** One entry of the detail's list: a form row or a rating card. */
 export type DetailEntry = { row: QzItemShowInfoModel } | { rating: QzRatingInfoModel };
@@ -134,7 +135,7 @@ function vehicleText(d: VhDispatchDetailModel): string {
 
 /** Whether the supplementary photo entry is offered. */
 export function checkStatus(d: VhDispatchDetailModel, viewer: DetailViewer): boolean {
-  if (String(d.busiAuditStatus ?? '') === '2522200') return false;
+  if (String(d.busiAuditStatus ?? '') === String(AuditStatusEnum.auditPass)) return false;
   const ownCompany = viewer.companyId !== undefined && viewer.companyId === d.dispatchCompanyId;
   return (ownCompany || viewer.companyTypeDriver) && d.photoAuditStatus === 0;
 }

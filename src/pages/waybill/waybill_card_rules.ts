@@ -61,7 +61,7 @@ export function checkAuditBtnStatus(waybill: VhWaybillListInfoModel, companyId: 
   if (companyId === undefined || companyId !== waybill.dispatchUserCompanyId) return false;
   if (String(waybill.dispatchBatchStatus) !== String(WaybillStatusEnum.unloaded)) return false;
   const audit = String(waybill.busiAuditStatus);
-  return audit === '2522100' || audit === '2522201';
+  return audit === String(AuditStatusEnum.unAudit) || audit === String(AuditStatusEnum.auditNoPass);
 }
 
 /** Who looks at the card. */

@@ -11,9 +11,10 @@ import { orderAudit, waybillAudit } from './common_pages_api';
 import { pickDictionaryRow } from './pick_info';
 import './common_pages.css';
 import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { AuditStatusEnum } from '../../../models/waybill/vh_waybill_list_models';
 
-export const AUDIT_PASS = '2522200';
-export const AUDIT_REJECT = '2522201';
+export const AUDIT_PASS = String(AuditStatusEnum.auditPass);
+export const AUDIT_REJECT = String(AuditStatusEnum.auditNoPass);
 const CLOSE_DELAY_MS = 1500;
 
 export interface QzAuditPageProps {
