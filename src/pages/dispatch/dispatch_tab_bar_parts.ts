@@ -39,8 +39,8 @@ export const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
 
 /**
  * Closes the dispatch flow after its dispatch was saved: pops pages from the top until the order
- * detail (fires 114203) or the waybill list (fires 114204) is on top, or only the first page is
- * left. Nothing happens when the tab bar is no longer on screen.
+ * detail (fires `order_lists_reload`) or the waybill list (fires `waybill_list_reload`) is on top,
+ * or only the first page is left. Nothing happens when the tab bar is no longer on screen.
  */
 export function popNavigatorRoute(tabBarOnScreen: boolean): void {
   if (!tabBarOnScreen) return;
