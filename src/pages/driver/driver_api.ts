@@ -1,7 +1,7 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
-import { CapacityPaths } from '../capacity';
+import { CapacityPaths, SealAccountType } from '../capacity';
 import { DriverDetailModel, IdcardInfoModel } from './driver_models';
 import { VehicleOperatorCompanyModel, VehicleOperatorDetailModel } from './vehicle_operator_models';
 
@@ -102,7 +102,7 @@ const stateOf = (value: unknown) => (typeof value === 'number' ? value : Number(
 export function fetchFddSealResult(companyId: string | undefined): Promise<Answer<FddSealResult>> {
   return request(CapacityPaths.sealResult, {
     requestType: GET,
-    queryParameters: { accountType: 2, operatorId: companyId },
+    queryParameters: { accountType: SealAccountType.company, operatorId: companyId },
     decode: (data) => ({
       verifyStatus: stateOf(data.verifyStatus),
       authAutoSignStatus: stateOf(data.authAutoSignStatus),
