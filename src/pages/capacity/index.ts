@@ -52,3 +52,4 @@ export {
   vehicleBody,
   vehicleSection,
 } from './lease_form';
+export { certificationChips, certificationFilter } from './capacity_rules';
