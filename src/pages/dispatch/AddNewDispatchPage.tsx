@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
@@ -27,6 +26,7 @@ import {
 } from './dispatch_form';
 import { DispatchCapacityUnitItem } from './DispatchCapacityUnitItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
+import { DispatchStepBack } from './DispatchStepBack';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
 
@@ -150,18 +150,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
     );
   });
 
-  const back = (
-    <button
-      type="button"
-      className="qz-app-bar__back"
-      aria-label="返回"
-      onClick={() =>
-        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_step_show_selected }))
-      }
-    >
-      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
-    </button>
-  );
+  const back = <DispatchStepBack eventIndex={QzEventIndex.dispatch_step_show_selected} />;
   const done = (
     <button key="done" type="button" className="dp-app-bar-text" onClick={() => void doNext.run()}>
       完成
