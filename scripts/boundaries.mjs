@@ -25,8 +25,15 @@ const MODULES = [
 ];
 
 const moduleRule = (name, extra = []) => ({
-  group: [`**/${name}/**`, `!**/${name}/index`, `!**/${name}/routes`, `!**/${name}/cards`, ...extra],
-  message: `Other code reaches the ${name} module only through its public files (index.ts, routes.ts, cards.ts).`,
+  group: [
+    `**/${name}/**`,
+    `!**/${name}/index`,
+    `!**/${name}/routes`,
+    `!**/${name}/cards`,
+    `!**/${name}/paths`,
+    ...extra,
+  ],
+  message: `Other code reaches the ${name} module only through its public files (index.ts, routes.ts, cards.ts, paths.ts).`,
 });
 const CAPACITOR = {
   group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', 'capacitor-*', '@capgo/*', '@amap/*', 'leaflet'],

@@ -11,12 +11,14 @@ export const IMAGE_QUALITY = 40;
 
 /** Image and video picker; answers only with a file that passes its checks. */
 export class KivImagePicker {
-  getImageByCamera(): Promise<string> {
-    return this.pick('camera');
+  /** A new photo's path; `quality` is the re-encoding quality of 100 (40 unless a caller needs another). */
+  getImageByCamera(quality = IMAGE_QUALITY): Promise<string> {
+    return this.pick('camera', quality);
   }
 
-  getImageByGallery(): Promise<string> {
-    return this.pick('gallery');
+  /** A picked picture's path, at the quality given. */
+  getImageByGallery(quality = IMAGE_QUALITY): Promise<string> {
+    return this.pick('gallery', quality);
   }
 
   async getVideoByGallery(): Promise<string> {
@@ -38,8 +40,8 @@ export class KivImagePicker {
     return compressed.path;
   }
 
-  private async pick(source: ImageSource): Promise<string> {
-    const picked = await imagePickerAdapter().pickImage(source, IMAGE_QUALITY);
+  private async pick(source: ImageSource, quality: number): Promise<string> {
+    const picked = await imagePickerAdapter().pickImage(source, quality);
     if (!picked) return never();
     if (picked.size > IMAGE_LIMIT) {
       showToast('图片过大,请重新获取');

@@ -4,6 +4,7 @@ import { HTTPManager } from '../network/http_manager';
 import type { OcrSide } from '../network/http_types';
 import { type Answer, requestForm, settle } from '../network/request';
 import type { QzFileRef } from '../network/upload_file';
+import { PickInfoPaths } from '../Widgets/pick_info/pick_info_api';
 import {
   JoinableCompany,
   QzArrDictionaryModel,
@@ -17,8 +18,6 @@ import {
 
 /** Services of the signed form interface ("/api/"). */
 export const RegisterServices = {
-  /** A platform dictionary; the registration reads the "company_type" one. */
-  dictionary: 'getDictForType',
   register: 'realnameRegister',
   logisticsProviders: 'queryLogisticsProviderCompanyInfo2',
   /** The team of a transport company; the id is a segment of the service name. */
@@ -37,7 +36,7 @@ const readUserAnswer = (data: Json) => ZdUserInfo.fromJson(data);
 
 /** The dictionary of the roles one can register as; undefined when the answer has no list. */
 export function fetchRegisterRoles(): Promise<Answer<QzDictionaryModel[] | undefined>> {
-  return requestForm(RegisterServices.dictionary, {
+  return requestForm(PickInfoPaths.dictForType, {
     params: { type: 'company_type' },
     decode: (data) => QzArrDictionaryModel.fromJson(data).arrDicts,
   });

@@ -62,22 +62,33 @@ export interface JsonRecord {
   toJson(): Json;
 }
 
-/** A nested record member; the class is looked up lazily so records may nest each other. */
+/**
+ * A nested record member; the class is looked up lazily so records may nest each other. Written
+ * only when present, or as null when absent with `writeNull`.
+ */
 export interface Nested {
   // records that are only read need no toJson
   nested: () => { fromJson(json: Json): object };
+  writeNull?: boolean;
 }
 
 /**
  * A nested list of records: read element by element when the key holds a value (every element a
- * JSON object, or skipped when null and `skipNull` is set); written only when present.
+ * JSON object, or skipped when null and `skipNull` is set); written only when present, or as
+ * null when absent with `writeNull`.
  */
 export interface NestedList {
   nestedList: () => { fromJson(json: Json): object };
   skipNull?: boolean;
+  writeNull?: boolean;
 }
 
-export type FieldEntry = readonly [string, FieldKind | Nested | NestedList];
+/** A list taken as it is (a copy), like the kind 'list', but written only when present. */
+export interface RawList {
+  rawList: true;
+}
+
+export type FieldEntry = readonly [string, FieldKind | Nested | NestedList | RawList];
 
 /** A list of records under `key`; undefined when the key is absent or null. */
 export function readOptionalRecordList<T>(
@@ -104,24 +115,31 @@ export function readFields(target: object, json: Json, fields: ReadonlyArray<Fie
     const value =
       typeof kind === 'string'
         ? readField(json, key, kind)
-        : 'nestedList' in kind
-          ? readOptionalRecordList(json, key, (j) => kind.nestedList().fromJson(j), kind.skipNull)
-          : readNested(json, key, (j) => kind.nested().fromJson(j));
+        : 'rawList' in kind
+          ? readField(json, key, 'list')
+          : 'nestedList' in kind
+            ? readOptionalRecordList(json, key, (j) => kind.nestedList().fromJson(j), kind.skipNull)
+            : readNested(json, key, (j) => kind.nested().fromJson(j));
     if (value !== undefined) t[key] = value;
   }
 }
 
 /**
- * The map of `toJson`: every plain member, an absent one as null; a nested record only when
- * present.
+ * The map of `toJson`: every plain member, an absent one as null; a nested record or list only
+ * when present (or as null with `writeNull`).
  */
 export function writeFields(source: object, fields: ReadonlyArray<FieldEntry>, out: Json = {}): Json {
   const s = source as Record<string, unknown>;
   for (const [key, kind] of fields) {
     const value = s[key];
     if (typeof kind !== 'string') {
-      if (value === undefined || value === null) continue;
-      out[key] = 'nestedList' in kind ? (value as JsonRecord[]).map((e) => e.toJson()) : (value as JsonRecord).toJson();
+      if (value === undefined || value === null) {
+        if ('writeNull' in kind && kind.writeNull) out[key] = null;
+        continue;
+      }
+      if ('rawList' in kind) out[key] = [...(value as unknown[])];
+      else if ('nestedList' in kind) out[key] = (value as JsonRecord[]).map((e) => e.toJson());
+      else out[key] = (value as JsonRecord).toJson();
       continue;
     }
     out[key] = value === undefined ? null : Array.isArray(value) ? [...value] : value;

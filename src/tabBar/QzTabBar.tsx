@@ -21,9 +21,6 @@ import { InlineIcon } from '../Widgets/icons/InlineIcon';
 import { LazyIndexedStack } from '../Widgets/layout/LazyIndexedStack';
 import './qz_tab_bar.css';
 
-/** Fired by the settings page when the text size changed. */
-export const FONT_SCALE_CHANGED = 302334;
-
 interface TabItem {
   label: string;
   route: QzRouteName;
@@ -142,7 +139,7 @@ function QzTabBar() {
   useEffect(
     () =>
       QzEventBus.eventBus.on((event) => {
-        if (event.eventIndex !== FONT_SCALE_CHANGED) return;
+        if (event.eventIndex !== QzEventIndex.font_scale_changed) return;
         applyFontScale();
         page.redraw();
       }),

@@ -1,13 +1,11 @@
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-
-/** The app bus event on which every open input drops its focus. */
-export const RESIGN_KEYBOARD_EVENT = 188888;
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export class QzKeyboard {
   /** Closes the system keyboard: every listening input (form rows, login inputs, filter fields) blurs. */
   static resignKeyboard(): void {
     const active = typeof document !== 'undefined' ? document.activeElement : null;
     if (active instanceof HTMLElement && active !== document.body) active.blur();
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: RESIGN_KEYBOARD_EVENT }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.resign_keyboard }));
   }
 }

@@ -6,8 +6,8 @@ import { QzArrVehicleModeModel, type QzVehicleModeModel } from './qz_pick_type';
 // The gateway lists of the dictionary pick page, one function each.
 
 export const PickInfoPaths = {
-  /** The vehicle models (form service). */
-  vehicleModes: 'getDictForType',
+  /** A platform dictionary by its "type" (form service): "car_type" the vehicle models, "company_type" the roles. */
+  dictForType: 'getDictForType',
   plateColors: 'motorcade/common/listDictionaries/vehicle_color',
   dictionaries: 'tms-setting/dictionaries',
   cargoDamageStrategies: 'tms/cargoDamage/strategy/list',
@@ -38,7 +38,7 @@ function dictionaryEntries(data: ResponseMap): DictionaryEntry[] {
 
 /** The vehicle models of the dictionary "car_type"; none when the answer has no "arrDicts". */
 export function fetchVehicleModes(): Promise<Answer<QzVehicleModeModel[]>> {
-  return requestForm(PickInfoPaths.vehicleModes, {
+  return requestForm(PickInfoPaths.dictForType, {
     params: { type: 'car_type' },
     decode: (data) => QzArrVehicleModeModel.fromJson(data).arrDicts ?? [],
   });

@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
 import { kitColor, type KitColor } from '../form/kit_color';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
-import { RESIGN_KEYBOARD_EVENT } from '../number_keyboard/qz_keyboard';
 import './search_bars.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 function inputModeOf(type?: QzKeyBoardType): 'numeric' | 'decimal' | 'text' {
   if (type === QzKeyBoardType.kKeyBoardType_number) return 'numeric';
@@ -30,7 +30,7 @@ export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColo
   useEffect(() => {
     const blur = () => inputRef.current?.blur();
     return QzEventBus.eventBus.on((e) => {
-      if (e.eventIndex === RESIGN_KEYBOARD_EVENT) blur();
+      if (e.eventIndex === QzEventIndex.resign_keyboard) blur();
     });
   }, []);
 

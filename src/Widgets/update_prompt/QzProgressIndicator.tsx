@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { DOWNLOAD_PROGRESS_EVENT } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { UpdateFrame, UpdatePill } from './UpdateFrame';
@@ -20,7 +20,7 @@ export function QzShow({ url, boxUrl, onClose }: QzShowProps) {
   useEffect(() => {
     // Unsubscribing when the view goes away is what makes later events change nothing.
     return QzEventBus.eventBus.on((event) => {
-      if (event.eventIndex !== DOWNLOAD_PROGRESS_EVENT) return;
+      if (event.eventIndex !== QzEventIndex.download_progress) return;
       const text = event.eventInfoStr;
       if (text === undefined || text === null || text === '') return;
       const value = Number.parseInt(text, 10);

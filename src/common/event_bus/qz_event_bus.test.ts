@@ -45,3 +45,12 @@ describe('QzEventBus', () => {
     error.mockRestore();
   });
 });
+
+describe('QzEventIndex', () => {
+  it('gives every event an index of its own, so no listener takes another sender’s event', () => {
+    const entries = Object.entries(QzEventIndex).filter(([, v]) => typeof v === 'number');
+    const byIndex = new Map<number, string[]>();
+    for (const [name, index] of entries) byIndex.set(index as number, [...(byIndex.get(index as number) ?? []), name]);
+    expect([...byIndex.values()].filter((names) => names.length > 1)).toEqual([]);
+  });
+});

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { QzEventBus } from '../event_bus/qz_event_bus';
 import type { QzFocusListenable } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
-import { RESIGN_KEYBOARD_EVENT } from '../../Widgets/number_keyboard/qz_keyboard';
 import './list_filter.css';
+import { QzEventIndex } from '../event_bus/qz_event_index';
 
 /** Index of the app-wide close-the-keyboard event. */
 
@@ -55,7 +55,7 @@ export function QzSearchBarCondition({
   useEffect(() => {
     const blur = () => inputRef.current?.blur();
     const offApp = QzEventBus.eventBus.on((event) => {
-      if (event.eventIndex === RESIGN_KEYBOARD_EVENT) blur();
+      if (event.eventIndex === QzEventIndex.resign_keyboard) blur();
     });
     const offPage = eventBus?.on(blur);
     return () => {

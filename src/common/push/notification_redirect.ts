@@ -5,7 +5,7 @@ import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
-import { MESSAGE_LIST_OPENED, QzEventIndex } from '../event_bus/qz_event_index';
+import { QzEventIndex } from '../event_bus/qz_event_index';
 import { NavigatorProvider } from '../navigator/navigator_provider';
 import { UserSharedPreferences } from '../preferences/user_shared_preferences';
 import { requestMarkPushRead, requestMessageDetail } from './push_message_api';
@@ -61,7 +61,8 @@ function openPushTarget(target: JumpTarget | undefined): void {
 function follow(jump: MessageJump, message: JumpMessage): void {
   openPushTarget(jump.target(message));
   // The home tab hears this whether or not a page could open.
-  if (jump.opensMessageList) QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: MESSAGE_LIST_OPENED }));
+  if (jump.opensMessageList)
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.message_list_opened }));
 }
 
 /** Turns a push payload into the page it is about. */

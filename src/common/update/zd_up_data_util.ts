@@ -8,10 +8,8 @@ import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { QzProgressIndicator } from '../../Widgets/update_prompt/QzProgressIndicator';
 import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
-import { DOWNLOAD_PROGRESS_EVENT } from '../event_bus/qz_event_index';
+import { QzEventIndex } from '../event_bus/qz_event_index';
 
-/** The download percentage as decimal text; the progress prompt listens for it. */
-export { DOWNLOAD_PROGRESS_EVENT };
 export const APK_FILE_NAME = 'android.apk';
 
 export type DownloadCallback = (done: boolean) => void;
@@ -144,7 +142,7 @@ export class ZdUpDataUtil {
     if (!(percent > 0)) return;
     GlobalApp.receiveCount = percent;
     QzEventBus.eventBus.fire(
-      new QzEventBusInfoClass({ eventIndex: DOWNLOAD_PROGRESS_EVENT, eventInfoStr: String(percent) }),
+      new QzEventBusInfoClass({ eventIndex: QzEventIndex.download_progress, eventInfoStr: String(percent) }),
     );
   }
 

@@ -19,11 +19,10 @@ import { UploadImageUtil } from '../upload/upload_image_util';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { createElement } from 'react';
 import { JS_CHANNEL_NAMES, type JsChannelName } from './channel_names';
+import { QzEventIndex } from '../event_bus/qz_event_index';
 
 export { JS_CHANNEL_NAMES, type JsChannelName };
 
-/** Fired when a page reports a successful payment; the waybill and order cards reload on it. */
-export const PAY_SUCCESS_EVENT = 112153701;
 export const SAVE_IMAGE_ROUTE = '/QzSaveImage';
 export const ADD_DRIVER_ROUTE = '/AddDriverPage';
 export const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
@@ -145,7 +144,7 @@ export function buildJSChannels(host: JsChannelHost): Record<JsChannelName, JsCh
       const body = message.trim() === '' ? {} : parseObject(message);
       if (!body) return;
       if (body.res === 'paySuccess') {
-        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: PAY_SUCCESS_EVENT }));
+        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.pay_success }));
       }
       popToFirstPage();
     },

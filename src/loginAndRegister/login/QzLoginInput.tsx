@@ -11,9 +11,9 @@ import {
   textValue,
 } from '../../Widgets/form/input_formatters';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { RESIGN_KEYBOARD_EVENT } from '../../Widgets/number_keyboard/qz_keyboard';
 import { keyboardForHint, QzInputType, startsMasked } from './qz_input_type';
 import './login.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface QzLoginInputProps {
   type: QzInputType;
@@ -46,7 +46,7 @@ export function QzLoginInput(props: QzLoginInputProps) {
   useEffect(
     () =>
       QzEventBus.eventBus.on((event) => {
-        if (event.eventIndex === RESIGN_KEYBOARD_EVENT) inputRef.current?.blur();
+        if (event.eventIndex === QzEventIndex.resign_keyboard) inputRef.current?.blur();
       }),
     [],
   );

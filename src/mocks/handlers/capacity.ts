@@ -1,5 +1,6 @@
 import { BuildSettings } from '../../constants/build_settings';
 import { CapacityPaths } from '../../pages/capacity/capacity_api';
+import { VehiclePaths } from '../../pages/vehicle/vehicle_api';
 import { notMine, restFail, restHandler, restOk, restUser } from '../contract';
 import {
   DEMO_CAPACITY_DRIVERS,
@@ -261,7 +262,7 @@ export const capacityHandlers = [
     return restOk(state ?? { verifyStatus: 0, authAutoSignStatus: 0 });
   }),
 
-  restHandler('post', CapacityPaths.vehicleManageList, async ({ request }) => {
+  restHandler('post', VehiclePaths.manageList, async ({ request }) => {
     const body = await bodyOf(request);
     // the vehicle management lists are the vehicle module's; the unit's vehicle picker asks for the
     // certified vehicles (type 3) of a trailer kind
@@ -283,7 +284,7 @@ export const capacityHandlers = [
     return restOk(found ? publicVehicle(found) : null);
   }),
 
-  restHandler('get', `${CapacityPaths.truckDetail}:id`, ({ params }) => {
+  restHandler('get', `${VehiclePaths.truckDetail}:id`, ({ params }) => {
     const v = pickerVehicle(params.id);
     // the vehicle module's vehicles
     if (!v) return notMine;

@@ -11,7 +11,7 @@ import {
 // cargo-damage strategies.
 export const dictionaryHandlers = [
   // Dictionaries by type on the form road (one handler for every type: add further types here).
-  formHandler(PickInfoPaths.vehicleModes, ({ params }) => {
+  formHandler(PickInfoPaths.dictForType, ({ params }) => {
     if (typeof params.type !== 'string' || params.type === '') return formFail('-1', '字典类型不能为空');
     if (params.type === 'car_type') return formOk({ arrDicts: DEMO_CAR_TYPES });
     return formOk({});

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 import { DispatchPaths } from '../../pages/dispatch/dispatch_api';
+import { WaybillPaths } from '../../pages/waybill/waybill_api';
+import { WaybillDetailPaths } from '../../pages/waybill/waybill_detail_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser, sessionUser } from '../contract';
 import { seedWaybills } from '../fixtures/waybill';
 import { waybillGateway } from './waybill';
@@ -146,9 +148,9 @@ export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType
   }),
 
   // "取消接单": a pending application is withdrawn; anything else is refused in the data.
-  restHandler('post', DispatchPaths.transferSignCancel, async ({ request }) => {
+  restHandler('post', WaybillPaths.transferSignCancel, async ({ request }) => {
     const body = await jsonBody(request);
-    state().received.push({ path: DispatchPaths.transferSignCancel, body });
+    state().received.push({ path: WaybillPaths.transferSignCancel, body });
     if (!Array.isArray(body) || body.length !== 1) return restFail('500', '参数错误');
     const found = applicationOf(body[0]);
     if (!found || found.application.dispatchStatus !== PENDING) {
@@ -159,7 +161,7 @@ export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType
   }),
 
   // The transfer shipment list of a waybill: what merge loading may offer.
-  restHandler('get', DispatchPaths.transferShipmentList, ({ request }) => {
+  restHandler('get', WaybillPaths.transferShipmentList, ({ request }) => {
     const batchId = new URL(request.url).searchParams.get('dispatchBatchId');
     if (batchId !== DEMO_LOADING_WAYBILL.dispatchBatchId) return restOk([]);
     return restOk(demoMergeOffers().filter((o) => !state().merged.includes(String(o.dispatchId))));
@@ -228,7 +230,7 @@ dispatchHandlers.push(
   }),
 
   // The company's custom dispatch fields.
-  restHandler('get', DispatchPaths.expansionField, ({ request }) => {
+  restHandler('get', WaybillDetailPaths.cargoExpansionDefs, ({ request }) => {
     const type = new URL(request.url).searchParams.get('type');
     return restOk(type === '1133020' ? demoDispatchExpansionFields() : []);
   }),

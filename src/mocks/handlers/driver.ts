@@ -1,3 +1,4 @@
+import { CapacityPaths } from '../../pages/capacity/capacity_api';
 import { DriverPaths as Paths } from '../../pages/driver/driver_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
 import { jsonObjectBody } from '../request_body';
@@ -224,7 +225,7 @@ export const driverHandlers = [
     return restOk(companyOf(user).companyAdmin === userIdOf(user));
   }),
 
-  restHandler('get', Paths.fddSealResult, ({ request }) => {
+  restHandler('get', CapacityPaths.sealResult, ({ request }) => {
     const query = new URL(request.url).searchParams;
     if (query.get('accountType') !== '2') return restFail('500', 'accountType 错误');
     const companyId = query.get('operatorId');

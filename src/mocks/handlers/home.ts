@@ -1,6 +1,7 @@
 import { MENU_SHOW_PATH, USER_INFO_SERVICE } from '../../common/user_info/update_user_info_request';
 import { NOTICE_LIST_SERVICE } from '../../pages/common_notice/notice_api';
 import { HomePaths } from '../../pages/homePage/home_api';
+import { WaybillPaths } from '../../pages/waybill/waybill_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
 import { HOME_MENU_FLAGS, HOME_WEIGHT_DECIMAL_PLACES, seedHomeNotices, seedHomeOrders } from '../fixtures/home';
 import { defineSlice } from '../store';
@@ -87,7 +88,7 @@ export const homeHandlers = [
     return restOk(page(orders, p.num, p.size));
   }),
 
-  restHandler('post', HomePaths.dispatchList, async ({ request }) => {
+  restHandler('post', WaybillPaths.dispatchList, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body) return restFail('400', '参数错误');
     homeGateway().listBodies.push({ path: 'dispatchBatchListApp', body });

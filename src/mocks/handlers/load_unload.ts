@@ -1,9 +1,5 @@
-import {
-  LoadUnloadPagePaths,
-  LoadUnloadPageServices,
-  LoadUnloadPaths,
-  LoadUnloadServices,
-} from '../../pages/load_unload/load_unload_api';
+import { LoadUnloadPagePaths, LoadUnloadPageServices, LoadUnloadPaths } from '../../pages/load_unload/load_unload_api';
+import { WaybillDetailPaths, WaybillDetailServices, kExpansionGoods } from '../../pages/waybill/waybill_detail_api';
 import { BuildSettings } from '../../constants/build_settings';
 import { formFail, formHandler, formOk, notMine, restFail, restHandler, restOk } from '../contract';
 import {
@@ -109,7 +105,7 @@ export const loadUnloadHandlers = [
     );
   }),
 
-  formHandler(LoadUnloadServices.carryCompanySetting, ({ params }) => {
+  formHandler(WaybillDetailServices.carrySetting, ({ params }) => {
     const id = params.dispatchID;
     if (typeof id !== 'string' || id === '') return formFail('-1', '调度单不能为空');
     const settings = loadUnloadGateway().companySettings;
@@ -154,8 +150,8 @@ export const loadUnloadHandlers = [
   }),
 
   // the cargo's custom fields; the dispatch's own (another type) are the dispatch module's
-  restHandler('get', 'tms-setting/goodsManage/expansionField', ({ request }) =>
-    new URL(request.url).searchParams.get('type') === '1133070' ? restOk(seedCargoFields()) : notMine,
+  restHandler('get', WaybillDetailPaths.cargoExpansionDefs, ({ request }) =>
+    new URL(request.url).searchParams.get('type') === kExpansionGoods ? restOk(seedCargoFields()) : notMine,
   ),
 
   restHandler('post', LoadUnloadPagePaths.queryContainerNos, async ({ request }) => {
@@ -164,7 +160,7 @@ export const loadUnloadHandlers = [
     return restOk({ total: list.length, pageSize: 1, currentPage: 1, totalPage: list.length, list: list.slice(0, 1) });
   }),
 
-  restHandler('post', LoadUnloadPagePaths.enterFactoryDriver, () => restOk(seedEnterFactoryDrivers())),
+  restHandler('post', WaybillDetailPaths.enterFactoryDrivers, () => restOk(seedEnterFactoryDrivers())),
 
   restHandler('get', `${LoadUnloadPagePaths.shortWeighOrder}:dispatchId`, ({ params }) =>
     restOk(seedShortWeighOrders().get(String(params.dispatchId)) ?? null),

@@ -12,6 +12,7 @@ import {
 } from '../fixtures/register';
 import { LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
 import { RegisterServices, transportTeamService } from '../../loginAndRegister/register_api';
+import { PickInfoPaths } from '../../Widgets/pick_info/pick_info_api';
 import { stringOrEmpty } from '../../models/record_fields';
 import type { DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
@@ -89,7 +90,7 @@ const PASSWORD_OK = (p: string) =>
 export const registerHandlers = [
   // The role list is read before anyone is logged in; the other dictionaries are the kit's.
   sharedFormHandler(
-    RegisterServices.dictionary,
+    PickInfoPaths.dictForType,
     ({ params }) => params.type === 'company_type',
     () => formOk({ arrDicts: DEMO_REGISTER_ROLE_DICTS }),
   ),

@@ -1,4 +1,5 @@
 import { seedEnterFactoryDrivers } from '../fixtures/load_unload';
+import { ExceptionReportPaths } from '../../pages/exception_report/exception_report_api';
 import { WaybillDetailPaths, WaybillDetailServices } from '../../pages/waybill/waybill_detail_api';
 import { formHandler, formOk, restFail, restHandler, restOk } from '../contract';
 import { commonPagesStore } from './payments_audits_ratings';
@@ -52,7 +53,7 @@ export const waybillDetailHandlers = [
     ]),
   ),
 
-  restHandler('post', WaybillDetailPaths.supplementPhoto, async ({ request }) => {
+  restHandler('post', ExceptionReportPaths.supplementPhoto, async ({ request }) => {
     const body = await objectBody(request);
     const photo = (body?.photoInfoList as J[] | undefined)?.[0];
     if (!body || !photo || typeof photo.fileUrl !== 'string') return restFail('400', '照片不能为空');

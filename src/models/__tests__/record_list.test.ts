@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordTypeError, readRecordList } from '../record_fields';
+import { type FieldEntry, type Json, RecordTypeError, readFields, readRecordList, writeFields } from '../record_fields';
 
 const read = (json: Record<string, unknown>) => readRecordList(json, 'list', (record) => record.id);
 
@@ -21,5 +21,60 @@ describe('readRecordList', () => {
     ['an element that is a list', { list: [[{ id: 'a' }]] }],
   ])('%s fails the read', (_what, json) => {
     expect(() => read(json)).toThrow(RecordTypeError);
+  });
+});
+
+describe('readFields and writeFields with nested members', () => {
+  class Part {
+    name?: string;
+    static fromJson(json: Json): Part {
+      const p = new Part();
+      readFields(p, json, [['name', 'text']]);
+      return p;
+    }
+    toJson(): Json {
+      return writeFields(this, [['name', 'text']]);
+    }
+  }
+  const FIELDS: FieldEntry[] = [
+    ['id', 'text'],
+    ['codes', { rawList: true }],
+    ['part', { nested: () => Part }],
+    ['parts', { nestedList: () => Part }],
+    ['kept', { nested: () => Part, writeNull: true }],
+    ['keptList', { nestedList: () => Part, writeNull: true }],
+  ];
+  const read = (json: Json) => {
+    const target: Record<string, unknown> = {};
+    readFields(target, json, FIELDS);
+    return target;
+  };
+
+  it('writes an absent nested member only where it is kept as null, and a raw list only when present', () => {
+    expect(writeFields(read({ id: 'A' }), FIELDS)).toEqual({ id: 'A', kept: null, keptList: null });
+    const full = {
+      id: 'A',
+      codes: [1, 'x'],
+      part: { name: 'p' },
+      parts: [{ name: 'q' }],
+      kept: { name: 'k' },
+      keptList: [],
+    };
+    expect(writeFields(read(full), FIELDS)).toEqual({
+      id: 'A',
+      codes: [1, 'x'],
+      part: { name: 'p' },
+      parts: [{ name: 'q' }],
+      kept: { name: 'k' },
+      keptList: [],
+    });
+  });
+
+  it('refuses a raw list that is not a list, and hands back a copy of the list it read', () => {
+    expect(() => read({ codes: 'x' })).toThrow(RecordTypeError);
+    const codes = ['a'];
+    const target = read({ codes });
+    codes.push('b');
+    expect(writeFields(target, FIELDS).codes).toEqual(['a']);
   });
 });

@@ -4,37 +4,6 @@ import { DoubleUtils } from '../../utils/qz_number_util';
 import { type FieldEntry, type Json, readFields, readOptionalRecordList, writeFields } from '../record_fields';
 import { type DispatchPositionType, inOrder } from './waybill_fields';
 
-/** Waybill status codes the app names. */
-export const WaybillStatusEnum = {
-  waitingToDo: 1142000,
-  executing: 1142010,
-  loaded: 1142020,
-  arrived: 1142030,
-  unloaded: 1142040,
-  invalid: 1142050,
-  accepted: 1142080,
-  refused: 1142090,
-  transferToConfirm: 11420000,
-  transferSigned: 11420400,
-} as const;
-
-/** Dispatch status codes the app names. */
-export const DispatchStatusEnum = {
-  waitingToDo: 1141000,
-  arrivedAtSite: 1141005,
-  loaded: 1141010,
-  arrived: 1141020,
-  unloaded: 1141030,
-  invalid: 1141040,
-  stopped: 1141050,
-  rejected: 1141060,
-  deleted: 1141070,
-  accepted: 1141080,
-  refused: 1141090,
-  transferToConfirm: 11410000,
-  transferSigned: 11410300,
-} as const;
-
 /** Compliance audit of a waybill or dispatch. */
 export const ComplianceAuditStatusEnum = { unAudit: 0, auditPass: 1, auditNoPass: 2 } as const;
 
@@ -51,45 +20,6 @@ export const WaybillOilTypeEnum = {
 
 /** Dispatch origins ("dispatchOrigin"). */
 export const DispatchOriginEnum = { proxy: 2201300, combine: 2201301, purchase: 2201080 } as const;
-
-const WAYBILL_STATUS_TEXT: Record<number, string> = {
-  1142000: '待执行',
-  1142010: '执行中',
-  1142020: '已装运',
-  1142030: '已到达',
-  1142040: '卸货完成',
-  1142050: '已作废',
-  1142080: '已接单',
-  1142090: '拒接单',
-  11420000: '中转待确认',
-  11420400: '中转签收',
-};
-
-const DISPATCH_STATUS_TEXT: Record<number, string> = {
-  1141000: '待执行',
-  1141005: '到场',
-  1141010: '已装运',
-  1141020: '已到达',
-  1141030: '卸货完成',
-  1141040: '已作废',
-  1141050: '已中止',
-  1141060: '拒收',
-  1141070: '已删除',
-  1141080: '已接单',
-  1141090: '已拒接单',
-  11410000: '中转待确认',
-  11410300: '中转签收',
-};
-
-/** The text of a waybill status; "" for any other value. */
-export function waybillStatusText(status?: number | null): string {
-  return status === undefined || status === null ? '' : (WAYBILL_STATUS_TEXT[status] ?? '');
-}
-
-/** The text of a dispatch status; "" for any other value. */
-export function dispatchStatusText(status?: number | null): string {
-  return status === undefined || status === null ? '' : (DISPATCH_STATUS_TEXT[status] ?? '');
-}
 
 // ---------------------------------------------------------------------------------------------
 

@@ -17,9 +17,8 @@ import { CAPACITY_LIST_REFRESH } from './capacity_events';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
 import { CapacityManagerListItem } from './CapacityManagerListItem';
 import { pushToCreateCapacityUnitPage } from './create_entry';
+import { certificationChips, certificationFilter } from './capacity_rules';
 import './capacity.css';
-
-const FILTERS: Record<string, number | undefined> = { 全部: undefined, 未认证: 0, 已认证: 1 };
 
 /** Loads page `pageNum` of the units of a certification filter. */
 export function capacityUnitLoader(
@@ -36,11 +35,7 @@ export function capacityUnitLoader(
 export default function CapacityManagerListPage() {
   const page = usePageState();
   const model = usePageModel(() => ({
-    chips: [
-      new QzSearchConditionItemModel('全部', true),
-      new QzSearchConditionItemModel('未认证'),
-      new QzSearchConditionItemModel('已认证'),
-    ],
+    chips: certificationChips(),
     filter: undefined as number | undefined,
   }));
 
@@ -60,7 +55,7 @@ export default function CapacityManagerListPage() {
   const onRefresh = useCallback(() => void listRef.current.refresh(), []);
 
   const tapSearchCondition = (chip: QzSearchConditionItemModel) => {
-    model.filter = FILTERS[chip.titleStr ?? '全部'];
+    model.filter = certificationFilter(chip);
     list.setItems([]);
     page.redraw();
     void list.refresh();

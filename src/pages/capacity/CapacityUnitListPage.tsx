@@ -9,9 +9,8 @@ import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { SearchBar } from '../../Widgets/search/QzSearchBar';
+import { CapacityUnitItem, type CapacityUnitItemModel } from '../dispatch';
 import { requestTeamCapacityUnits } from './capacity_api';
-import { TeamCapacityUnitItem } from './TeamCapacityUnitItem';
-import type { TeamCapacityUnitModel } from './team_records';
 import './capacity.css';
 
 export interface CapacityUnitListPageProps {
@@ -22,17 +21,17 @@ export interface CapacityUnitListPageProps {
 export function teamUnitLoader(
   teamId: string | undefined,
   plate: () => string | undefined,
-): (pageNum: number) => Promise<PageResult<TeamCapacityUnitModel>> {
+): (pageNum: number) => Promise<PageResult<CapacityUnitItemModel>> {
   return async (pageNum) => {
     const units = orThrow(await requestTeamCapacityUnits(pageNum, teamId, plate()));
     return { items: units, hasMore: units.length > 0 };
   };
 }
 
-/** The capacity units of one transport team, searchable by plate; the cards only show. */
+/** The capacity units of one transport team, searchable by plate; the unit cards have no tap action. */
 export default function CapacityUnitListPage({ teamId }: CapacityUnitListPageProps) {
   const model = usePageModel(() => ({ plate: undefined as string | undefined, text: '' }));
-  const list = useListPage<TeamCapacityUnitModel>(teamUnitLoader(teamId, () => model.plate));
+  const list = useListPage<CapacityUnitItemModel>(teamUnitLoader(teamId, () => model.plate));
 
   const search = () => {
     if (!ButtonUtils.preventDoubleTap({ interval: 800 })) return;
@@ -62,12 +61,12 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
             onLoad={list.loadMore}
           >
             <KIVListRows
-              className="qz-capacity-list"
+              className="qz-team-units"
               items={list.items}
               // a unit may show on two pages while the list moves
               rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
               estimateSize={200}
-              renderRow={(unit) => <TeamCapacityUnitItem unit={unit} />}
+              renderRow={(unit) => <CapacityUnitItem model={unit} />}
             />
           </KIVRefreshList>
         )}

@@ -10,14 +10,27 @@ import { GlobalApp } from '../../states/global_app';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
-import { requestCreateCapacityUnit, requestSealState, SealAccountType } from './capacity_api';
-import { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
-import { endOfDayText, needsLease, onlineSignRefusal, startOfDayText } from './capacity_rules';
-import { expiryAfterEffective } from './capacity_unit_models';
-import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
-import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { pushToLocalUploadContractPage } from './local_upload_flow';
-import { type DriverInfoModel, NameAddStarUtil, type OperatorItemModel, SignContractModel } from './party_records';
+import { requestCreateCapacityUnit } from './capacity_api';
+import { section, setAgreementEnabled, showRow } from './capacity_form_rows';
+import { needsLease, onlineSignRefusal } from './capacity_rules';
+import { CapacityFormRows } from './CapacityFormRows';
+import { LeaseAgreement } from './LeaseAgreement';
+import {
+  clearContractDates,
+  type LeaseFormState,
+  leaseAgreementInfo,
+  leaseProblem,
+  leaseSection,
+  maskedName as masked,
+  onlinePartyMap as leasePartyMap,
+  setRowValue,
+  takeSignedContract as takeLeaseContract,
+  takeTrailer as takeLeaseTrailer,
+  trailerSection,
+  vehicleBody,
+  vehicleSection,
+} from './lease_form';
+import type { DriverInfoModel, OperatorItemModel, SignContractModel } from './party_records';
 import type { CapacityVehicleItemModel, VehicleTypeList } from './vehicle_records';
 import './capacity.css';
 
@@ -68,23 +81,12 @@ interface Operator {
   type?: number;
 }
 
-export interface CreateForm {
-  vehicle: CapacityVehicleItemModel;
-  needsTrailer: boolean;
-  trailerId?: string;
-  trailerCode: string;
+export interface CreateForm extends LeaseFormState {
   main: Driver;
   vice: Driver;
   operator: Operator;
-  attached: '是' | '否';
   leaseNeeded: boolean;
-  contractFileId?: string;
-  leaseId?: string;
-  rows: QzItemShowInfoModel[];
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const masked = (name: string) => NameAddStarUtil.replaceLastCharWithStar(name) ?? '';
 
 /** The form at start: the user pre-filled as operator and as main driver where the user is one. */
 export function initialForm(vehicle: CapacityVehicleItemModel, typeNode?: VehicleTypeList | null): CreateForm {
@@ -138,25 +140,8 @@ function computeAttached(form: CreateForm): void {
 }
 
 function handleDataSource(form: CreateForm): QzItemShowInfoModel[] {
-  const v = form.vehicle;
-  const rows = [
-    ...section('车辆信息', [
-      showRow('车牌号', v.vehicleCode, CreateSigns.plate),
-      showRow('车辆所有人', v.ownerName, CreateSigns.owner),
-      showRow('载具类型', v.fstVehicleTypeDesc, CreateSigns.type),
-      showRow('载具名称', v.sedVehicleTypeDesc, CreateSigns.name),
-    ]),
-  ];
-  if (form.needsTrailer) {
-    rows.push(
-      ...section('关联车辆信息', [
-        showRow('车牌号', '', CreateSigns.trailerPlate, true),
-        showRow('车辆所有人', '', CreateSigns.trailerOwner),
-        showRow('载具类型', '', CreateSigns.trailerType),
-        showRow('载具名称', '', CreateSigns.trailerName),
-      ]),
-    );
-  }
+  const rows = vehicleSection(form.vehicle, CreateSigns);
+  if (form.needsTrailer) rows.push(...trailerSection(CreateSigns));
   rows.push(
     ...section('主驾司机信息', [
       showRow('司机联系方式', form.main.mobile, CreateSigns.mainMobile, true),
@@ -170,21 +155,13 @@ function handleDataSource(form: CreateForm): QzItemShowInfoModel[] {
       showRow('车辆经营人联系方式', form.operator.mobile, CreateSigns.operatorMobile, true),
       showRow('车辆经营人姓名', masked(form.operator.name), CreateSigns.operatorName),
     ]),
-    sectionRow('租赁协议(载具与车辆经营人)'),
-    agreementRow(),
-    ...QzHandlePositionUtil.formatterPosition([
-      showRow('合同生效日期', '', CreateSigns.effective, true),
-      showRow('合同失效日期', '', CreateSigns.expiry, true),
-      showRow('车辆所有人', v.ownerName, CreateSigns.leaseOwner),
-      showRow('车辆经营人', masked(form.operator.name), CreateSigns.leaseOperator),
-    ]),
+    ...leaseSection(form.vehicle, form.operator.name, CreateSigns),
   );
   return rows;
 }
 
 function setValue(form: CreateForm, sign: number, value: unknown): void {
-  const row = rowBySign(form.rows, sign);
-  if (row) row.valueStr = text(value);
+  setRowValue(form.rows, sign, value);
 }
 
 /** Takes a picked driver into the main or the vice seat. */
@@ -220,25 +197,17 @@ export function takeOperator(form: CreateForm, picked: OperatorItemModel): void 
 }
 
 export function takeTrailer(form: CreateForm, trailer: CapacityVehicleItemModel): void {
-  form.trailerId = trailer.vehicleId;
-  form.trailerCode = trailer.vehicleCode ?? '';
-  setValue(form, CreateSigns.trailerPlate, trailer.vehicleCode);
-  setValue(form, CreateSigns.trailerOwner, trailer.ownerName);
-  setValue(form, CreateSigns.trailerType, trailer.fstVehicleTypeDesc);
-  setValue(form, CreateSigns.trailerName, trailer.sedVehicleTypeDesc);
+  takeLeaseTrailer(form, trailer, CreateSigns);
 }
 
 export function takeSignedContract(form: CreateForm, contract: SignContractModel): void {
-  form.leaseId = contract.id;
-  setValue(form, CreateSigns.effective, contract.contractStartTime);
-  setValue(form, CreateSigns.expiry, contract.contractEndTime);
+  takeLeaseContract(form, contract, CreateSigns);
 }
 
 export function takeUploadedContract(form: CreateForm, fileId: string): void {
   form.contractFileId = fileId;
   // the paper contract's dates are picked by hand
-  setValue(form, CreateSigns.effective, '');
-  setValue(form, CreateSigns.expiry, '');
+  clearContractDates(form, CreateSigns);
 }
 
 /** Why the form cannot be sent yet, or undefined. */
@@ -246,25 +215,12 @@ export function validate(form: CreateForm): string | undefined {
   if (form.needsTrailer && (form.trailerId === undefined || form.trailerId === '')) return '请选择关联车辆信息';
   if (form.main.name === '') return '请选择主驾司机信息';
   if (form.operator.name === '') return '请选择车辆经营人信息';
-  if (form.attached === '否') return undefined;
-  if (!form.contractFileId && !form.leaseId) return '请签订协议';
-  if (form.leaseId) return undefined;
-  const effective = rowBySign(form.rows, CreateSigns.effective)?.valueStr ?? '';
-  const expiry = rowBySign(form.rows, CreateSigns.expiry)?.valueStr ?? '';
-  if (effective === '') return '请选择合同生效日期';
-  if (expiry === '') return '请选择合同失效日期';
-  if (!expiryAfterEffective(effective, expiry)) return '合同失效日期不能小于生效日期';
-  return undefined;
+  return leaseProblem(form, CreateSigns);
 }
 
 /** The create body, keys in the gateway's order; names are sent plain. */
 export function buildCreateBody(form: CreateForm): Json {
-  const v = form.vehicle;
-  const body: Json = { vehicleCode: v.vehicleCode ?? null, vehicleId: v.vehicleId ?? null };
-  if (form.needsTrailer) {
-    body.relateVehicleId = form.trailerId ?? null;
-    body.relateVehicleCode = form.trailerCode;
-  }
+  const body = vehicleBody(form);
   const seat = (prefix: 'main' | 'vice', d: Driver) => {
     body[`${prefix}DriverId`] = d.driverId ?? null;
     body[`${prefix}UserId`] = d.userId ?? null;
@@ -278,42 +234,13 @@ export function buildCreateBody(form: CreateForm): Json {
   body.vehicleOperatorName = form.operator.name;
   body.vehicleOperatorMobile = form.operator.mobile ?? null;
   if (form.leaseId) body.leaseId = form.leaseId;
-  const lease: Json = {
-    contractFileId: form.contractFileId ?? null,
-    vehicleId: v.vehicleId ?? null,
-    vehicleCode: v.vehicleCode ?? null,
-    firstPartyId: v.ownerUserId ?? null,
-    firstPartyName: v.ownerName ?? null,
-    firstPartyIdCard: v.ownerIdNo ?? null,
-    secondPartyId: form.operator.id ?? null,
-    secondPartyName: form.operator.name,
-    secondPartyIdCard: form.operator.idNumber ?? null,
-    attached: form.attached === '是',
-  };
-  if (form.contractFileId && !form.leaseId) {
-    const effective = rowBySign(form.rows, CreateSigns.effective)?.valueStr ?? '';
-    const expiry = rowBySign(form.rows, CreateSigns.expiry)?.valueStr ?? '';
-    if (effective !== '') lease.contractStartTime = startOfDayText(effective);
-    if (expiry !== '') lease.contractEndTime = endOfDayText(expiry);
-  }
-  body.leaseAgreementInfo = lease;
+  body.leaseAgreementInfo = leaseAgreementInfo(form, form.operator, CreateSigns);
   return body;
 }
 
 /** The party map of the online contract; its second party is the operator's user. */
 export function onlinePartyMap(form: CreateForm): Json {
-  const v = form.vehicle;
-  return {
-    vehicleId: v.vehicleId ?? null,
-    vehicleCode: v.vehicleCode ?? null,
-    firstPartyId: v.ownerUserId ?? null,
-    firstPartyName: v.ownerName ?? null,
-    firstPartyIdCard: v.ownerIdNo ?? null,
-    secondPartyName: form.operator.name,
-    secondPartyId: form.operator.userId ?? null,
-    secondPartyIdCard: form.operator.idNumber ?? null,
-    attached: form.attached === '是',
-  };
+  return leasePartyMap(form, form.operator, { id: form.operator.userId });
 }
 
 /** The form that creates a formal capacity unit from the picked vehicle. */
@@ -380,18 +307,8 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
     page.redraw();
   };
 
-  const onLocalUpload = async () => {
-    if (!form.leaseNeeded) return;
-    const fileId = await pushToLocalUploadContractPage();
-    if (!fileId || !page.alive()) return;
-    takeUploadedContract(form, fileId);
-    page.redraw();
-  };
-
-  const onOnlineSign = useSubmit(async (scope) => {
-    if (!form.leaseNeeded) return;
-    const user = GlobalApp.userInfo;
-    const refusal = onlineSignRefusal({
+  const onlineRefusal = () =>
+    onlineSignRefusal({
       ownerName: form.vehicle.ownerName,
       vehicleId: form.vehicle.vehicleId,
       vehicleCode: form.vehicle.vehicleCode,
@@ -403,20 +320,8 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
       operatorIdNumber: form.operator.idNumber,
       operatorType: form.operator.type,
       mainDriverName: form.main.name,
-      userName: user?.userName,
+      userName: GlobalApp.userInfo?.userName,
     });
-    if (refusal) return scope.toast(refusal);
-    const seal = await requestSealState(SealAccountType.company, user?.companyInfo?.companyID);
-    if (!seal.ok || !scope.alive()) return;
-    if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
-      void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
-      return;
-    }
-    const signed = await NavigatorProvider.openPage('OnlineCreateCapacityUnitPage', { partyMap: onlinePartyMap(form) });
-    if (!(signed instanceof SignContractModel) || !scope.alive()) return;
-    takeSignedContract(form, signed);
-    page.redraw();
-  });
 
   const applyCommit = useSubmit(async (scope) => {
     const problem = validate(form);
@@ -439,14 +344,15 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
           rows={form.rows}
           onTap={(row) => void didSelectedItem(row)}
           agreement={
-            <LeaseAgreementBlock
+            <LeaseAgreement
+              page={page}
               attached={form.attached}
               enabled={form.leaseNeeded}
               onAttachedTap={onAttachedTap}
-              links={[
-                { title: '本地上传', onTap: () => void onLocalUpload() },
-                { title: '在线签订', onTap: () => void onOnlineSign.run() },
-              ]}
+              onlineRefusal={onlineRefusal}
+              partyMap={() => onlinePartyMap(form)}
+              onUploaded={(fileId) => takeUploadedContract(form, fileId)}
+              onSigned={(contract) => takeSignedContract(form, contract)}
             />
           }
         />

@@ -1,6 +1,8 @@
 import { type Json, lenientText, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
+import { CapacityUnitItemModel } from '../dispatch';
+import { VehiclePaths } from '../vehicle';
 import { CapacityManagerListModel, CapacityUnitDetailModel } from './capacity_unit_models';
 import {
   type DriverApplyModel,
@@ -9,7 +11,7 @@ import {
   readDriverApply,
 } from './bind_records';
 import { CapacityOperatorListModel, SelectDriverListModel } from './party_records';
-import { TeamCapacityUnitModel, TransportManagerListModel, TransportTeamListModel } from './team_records';
+import { TransportManagerListModel, TransportTeamListModel } from './team_records';
 import {
   AllVehicleTypeListModel,
   CapacityVehicleItemModel,
@@ -31,10 +33,7 @@ export const CapacityPaths = {
   releaseUnit: `${UNIT}releaseUnit`,
   leaseGenerate: 'tcu/lease/agreement/online/generate',
   sealResult: 'tms-contract/fddElectricSealNew/findFddSealResult',
-  vehicleManageList: 'tms-motorcade/vehicle/app/vehicleManageList',
   vehicleForManage: 'tms-motorcade/vehicle/app/getVehicleForManage',
-  truckDetail: 'tms-motorcade/vehicle/platform/truck/detail/',
-  allVehicleType: 'tms-setting/vehicletype/getAllVehicleType',
   driverSearch: 'motorcade/api/driver/operator/search',
   operatorSearch: 'tcu/vehicle/manage/queryOperatorByPhone',
   mainDriverDetail: `${UNIT}mainDriverDetail/`,
@@ -168,7 +167,7 @@ const trailerQueryType = (isTrailer: boolean) => (isTrailer ? 1 : 2);
 
 /** The first 20 certified vehicles the picker offers. */
 export function requestPickerVehicles(isTrailer: boolean): Promise<Answer<CapacityVehicleListModel>> {
-  return request(CapacityPaths.vehicleManageList, {
+  return request(VehiclePaths.manageList, {
     params: { pageSize: 20, pageNum: 1, queryType: 3, trailerQueryType: trailerQueryType(isTrailer) },
     decode: CapacityVehicleListModel.fromJson,
   });
@@ -195,7 +194,7 @@ export function requestVehicleByPlate(
 
 /** The platform's vehicle-type tree. */
 export function requestAllVehicleType(): Promise<Answer<AllVehicleTypeListModel>> {
-  return request(CapacityPaths.allVehicleType, {
+  return request(VehiclePaths.allVehicleTypes, {
     requestType: QzRequestType.kRequestType_get,
     decode: AllVehicleTypeListModel.fromJson,
   });
@@ -203,7 +202,7 @@ export function requestAllVehicleType(): Promise<Answer<AllVehicleTypeListModel>
 
 /** The detail of one truck. */
 export function requestTruckDetail(vehicleId: string | undefined): Promise<Answer<GetVehicleDetailModel>> {
-  return request(CapacityPaths.truckDetail + encodeURIComponent(vehicleId ?? ''), {
+  return request(VehiclePaths.truckDetail + encodeURIComponent(vehicleId ?? ''), {
     requestType: QzRequestType.kRequestType_get,
     decode: GetVehicleDetailModel.fromJson,
   });
@@ -386,10 +385,10 @@ export function requestTeamCapacityUnits(
   pageNum: number,
   teamId: string | undefined,
   vehicleCode: string | undefined,
-): Promise<Answer<TeamCapacityUnitModel[]>> {
+): Promise<Answer<CapacityUnitItemModel[]>> {
   return request(CapacityPaths.selectTeamIdByPage, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { pageNum, pageSize: TEAM_PAGE_SIZE, teamId: teamId ?? null, vehicleCode: vehicleCode ?? null },
-    decode: (data) => readRecordList(data, 'dataArr', TeamCapacityUnitModel.fromJson),
+    decode: (data) => readRecordList(data, 'dataArr', CapacityUnitItemModel.fromJson),
   });
 }

@@ -1,3 +1,4 @@
+import { QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
 
 // The decisions of the capacity-unit pages, kept apart from the screens.
@@ -83,3 +84,16 @@ export function onlineSignRefusal(p: OnlineSignParties): string | undefined {
 export const startOfDayText = (day: string) => `${day} 00:00:00`;
 /** The expiry day as sent: the whole day to its end. */
 export const endOfDayText = (day: string) => `${day} 23:59:59`;
+
+/** The certification filter of the formal and the temporary unit lists: its tab, the status it asks for. */
+const CERTIFICATION_FILTERS: Readonly<Record<string, number | undefined>> = { 全部: undefined, 未认证: 0, 已认证: 1 };
+
+/** The filter tabs "全部" (selected at start), "未认证" and "已认证". */
+export function certificationChips(): QzSearchConditionItemModel[] {
+  return Object.keys(CERTIFICATION_FILTERS).map((title, i) => new QzSearchConditionItemModel(title, i === 0));
+}
+
+/** The certification status a tab filters by; undefined for "全部". */
+export function certificationFilter(chip: QzSearchConditionItemModel): number | undefined {
+  return CERTIFICATION_FILTERS[chip.titleStr ?? '全部'];
+}

@@ -2,6 +2,7 @@
 // the result page open by their names in the page table (routes.ts); these are their records,
 // the vehicle-type lookup, the e-seal state and the name mask.
 export {
+  CapacityPaths,
   requestAllVehicleType,
   requestSealState,
   requestTruckDetail,
@@ -33,7 +34,22 @@ export {
 export { pushToCreateCapacityUnitPage } from './create_entry';
 // the form parts and rules the temporary capacity conversion shares with the create form
 export { requestVehicleByPlate } from './capacity_api';
-export { AGREEMENT_ROW, CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
+export { AGREEMENT_ROW, CapacityFormRows } from './CapacityFormRows';
 export { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
-export { endOfDayText, needsLease, startOfDayText } from './capacity_rules';
-export { expiryAfterEffective } from './capacity_unit_models';
+export { LeaseAgreement } from './LeaseAgreement';
+export {
+  clearContractDates,
+  type LeaseFormSigns,
+  type LeaseFormState,
+  leaseAgreementInfo,
+  leaseProblem,
+  leaseSection,
+  maskedName,
+  onlinePartyMap,
+  takeSignedContract,
+  takeTrailer,
+  trailerSection,
+  vehicleBody,
+  vehicleSection,
+} from './lease_form';
+export { certificationChips, certificationFilter } from './capacity_rules';

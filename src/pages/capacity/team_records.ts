@@ -1,7 +1,7 @@
 import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
-// Transport teams, the capacity manager candidates of a new team and the capacity units of a
-// team as the gateway returns them.
+// Transport teams and the capacity manager candidates of a new team as the gateway returns them;
+// the units of a team are the dispatch module's capacity unit records (`CapacityUnitItemModel`).
 
 const TEAM_FIELDS: FieldEntry[] = [
   ['teamId', 'text'],
@@ -109,92 +109,4 @@ export class TransportManagerListModel {
     m.records = readRecordList(json, 'records', TransportManagerModel.fromJson);
     return m;
   }
-}
-
-const UNIT_FIELDS: FieldEntry[] = [
-  ['id', 'text'],
-  ['vehicleId', 'text'],
-  ['vehicleCode', 'text'],
-  ['vehicleNameCode', 'text'],
-  ['vehicleName', 'text'],
-  ['relateVehicleId', 'text'],
-  ['relateVehicleCode', 'text'],
-  ['relateVehicleNameCode', 'text'],
-  ['relateVehicleName', 'text'],
-  ['mainDriverId', 'text'],
-  ['mainUserId', 'text'],
-  ['mainDriverMobile', 'text'],
-  ['mainDriverName', 'text'],
-  ['mainDriverLicenseType', 'text'],
-  ['viceDriverId', 'text'],
-  ['viceUserId', 'text'],
-  ['viceDriverMobile', 'text'],
-  ['viceDriverName', 'text'],
-  ['viceDriverLicenseType', 'text'],
-  ['vehicleOperatorId', 'text'],
-  ['operatorUserId', 'text'],
-  ['operatorType', 'int'],
-  ['operatorName', 'text'],
-  ['companyId', 'text'],
-  ['companyName', 'text'],
-  ['operatorPhone', 'text'],
-  ['mainConfirmStatus', 'int'],
-  ['viceConfirmStatus', 'int'],
-  ['operatorConfirmStatus', 'int'],
-  ['authStatus', 'int'],
-  ['mainUnbindStatus', 'int'],
-  ['viceUnbindStatus', 'int'],
-  ['modifyTime', 'text'],
-];
-
-/** One capacity unit of a team, as its card shows it. */
-export class TeamCapacityUnitModel {
-  id?: string;
-  vehicleId?: string;
-  vehicleCode?: string;
-  vehicleNameCode?: string;
-  vehicleName?: string;
-  relateVehicleId?: string;
-  relateVehicleCode?: string;
-  relateVehicleNameCode?: string;
-  relateVehicleName?: string;
-  mainDriverId?: string;
-  mainUserId?: string;
-  mainDriverMobile?: string;
-  mainDriverName?: string;
-  mainDriverLicenseType?: string;
-  viceDriverId?: string;
-  viceUserId?: string;
-  viceDriverMobile?: string;
-  viceDriverName?: string;
-  viceDriverLicenseType?: string;
-  vehicleOperatorId?: string;
-  operatorUserId?: string;
-  operatorType?: number;
-  operatorName?: string;
-  companyId?: string;
-  companyName?: string;
-  operatorPhone?: string;
-  mainConfirmStatus?: number;
-  viceConfirmStatus?: number;
-  operatorConfirmStatus?: number;
-  authStatus?: number;
-  mainUnbindStatus?: number;
-  viceUnbindStatus?: number;
-  modifyTime?: string;
-
-  static fromJson(json: Json): TeamCapacityUnitModel {
-    const m = new TeamCapacityUnitModel();
-    readFields(m, json, UNIT_FIELDS);
-    return m;
-  }
-
-  toJson(): Json {
-    return writeFields(this, UNIT_FIELDS);
-  }
-}
-
-/** "-" for nobody, else the name and the phone. */
-export function personText(name: string | undefined, phone: string | undefined): string {
-  return name === undefined || name === '' ? '-' : `${name}/${phone ?? ''}`;
 }

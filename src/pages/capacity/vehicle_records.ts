@@ -1,5 +1,4 @@
 import {
-  type FieldKind,
   type FieldEntry,
   type Json,
   readField,
@@ -12,17 +11,7 @@ import {
 // The vehicle rows of the capacity-unit vehicle picker, a truck's detail and the vehicle-type
 // tree. These records belong to the capacity units; the vehicles module keeps its own.
 
-type FieldTable = ReadonlyArray<readonly [string, FieldKind]>;
-
-/** Reads the plain members of a record by its table, in the table's order. */
-function readPlain(target: object, json: Json, table: FieldTable): void {
-  readFields(target, json, table as FieldEntry[]);
-}
-
-/** Writes the plain members of a record by its table, an absent one as null. */
-function writePlain(source: object, table: FieldTable, out: Json = {}): Json {
-  return writeFields(source, table as FieldEntry[], out);
-}
+type FieldTable = ReadonlyArray<FieldEntry>;
 
 const texts = (...keys: string[]) => keys.map((k) => [k, 'text'] as const);
 const anys = (...keys: string[]) => keys.map((k) => [k, 'any'] as const);
@@ -57,12 +46,12 @@ export class VehicleManageTrailerVo {
 
   static fromJson(json: Json): VehicleManageTrailerVo {
     const m = new VehicleManageTrailerVo();
-    readPlain(m, json, TRAILER_VO_FIELDS);
+    readFields(m, json, TRAILER_VO_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return writePlain(this, TRAILER_VO_FIELDS);
+    return writeFields(this, TRAILER_VO_FIELDS);
   }
 }
 
@@ -132,13 +121,13 @@ export class CapacityVehicleItemModel {
 
   static fromJson(json: Json): CapacityVehicleItemModel {
     const m = new CapacityVehicleItemModel();
-    readPlain(m, json, VEHICLE_ITEM_FIELDS);
+    readFields(m, json, VEHICLE_ITEM_FIELDS);
     m.vehicleManageTrailerVo = readNested(json, 'vehicleManageTrailerVo', VehicleManageTrailerVo.fromJson);
     return m;
   }
 
   toJson(): Json {
-    const out = writePlain(this, VEHICLE_ITEM_FIELDS);
+    const out = writeFields(this, VEHICLE_ITEM_FIELDS);
     out.vehicleManageTrailerVo = this.vehicleManageTrailerVo ? this.vehicleManageTrailerVo.toJson() : null;
     return out;
   }
@@ -154,7 +143,7 @@ export class CapacityVehicleListModel {
 
   static fromJson(json: Json): CapacityVehicleListModel {
     const m = new CapacityVehicleListModel();
-    readPlain(m, json, [
+    readFields(m, json, [
       ['code', 'int'],
       ['msg', 'text'],
       ['message', 'text'],
@@ -190,12 +179,12 @@ export class DefaultDriverList {
 
   static fromJson(json: Json): DefaultDriverList {
     const m = new DefaultDriverList();
-    readPlain(m, json, DEFAULT_DRIVER_FIELDS);
+    readFields(m, json, DEFAULT_DRIVER_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return writePlain(this, DEFAULT_DRIVER_FIELDS);
+    return writeFields(this, DEFAULT_DRIVER_FIELDS);
   }
 }
 
@@ -218,12 +207,12 @@ export class SettleCompanyBankAccount {
 
   static fromJson(json: Json): SettleCompanyBankAccount {
     const m = new SettleCompanyBankAccount();
-    readPlain(m, json, BANK_ACCOUNT_FIELDS);
+    readFields(m, json, BANK_ACCOUNT_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return writePlain(this, BANK_ACCOUNT_FIELDS);
+    return writeFields(this, BANK_ACCOUNT_FIELDS);
   }
 }
 
@@ -254,12 +243,12 @@ export class VehicleArchivesInfo {
 
   static fromJson(json: Json): VehicleArchivesInfo {
     const m = new VehicleArchivesInfo();
-    readPlain(m, json, ARCHIVES_FIELDS);
+    readFields(m, json, ARCHIVES_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return writePlain(this, ARCHIVES_FIELDS);
+    return writeFields(this, ARCHIVES_FIELDS);
   }
 }
 
@@ -389,9 +378,9 @@ export class DrivingLicenseInfo {
   static fromJson(json: Json): DrivingLicenseInfo {
     const m = new DrivingLicenseInfo();
     const values: Json = {};
-    readPlain(values, json, LICENSE_FIELDS);
+    readFields(values, json, LICENSE_FIELDS);
     // the dates are checked as texts, then dropped
-    readPlain({}, json, LICENSE_READ_ONLY);
+    readFields({}, json, LICENSE_READ_ONLY);
     for (const [key, value] of Object.entries(values)) {
       if (key === 'address') m._address = value;
       else m[key] = value;
@@ -402,11 +391,12 @@ export class DrivingLicenseInfo {
   toJson(): Json {
     const source: Json = {};
     for (const [key] of LICENSE_FIELDS) source[key] = key === 'address' ? this._address : this[key];
-    return writePlain(source, LICENSE_FIELDS);
+    return writeFields(source, LICENSE_FIELDS);
   }
 }
 
-const DETAIL_KEYS: Array<readonly [string, FieldKind | 'drivers' | 'bank' | 'archives' | 'license']> = [
+// the nested records are written as null when absent, like the plain members
+const DETAIL_KEYS: FieldTable = [
   ['vehicleId', 'text'],
   ['vehicleCode', 'text'],
   ['vehiclesMode', 'text'],
@@ -414,8 +404,8 @@ const DETAIL_KEYS: Array<readonly [string, FieldKind | 'drivers' | 'bank' | 'arc
   ['relationType', 'any'],
   ['relationTypeName', 'any'],
   ['transportTeamList', 'any'],
-  ['defaultDriverList', 'drivers'],
-  ['settleCompanyBankAccount', 'bank'],
+  ['defaultDriverList', { nestedList: () => DefaultDriverList, writeNull: true }],
+  ['settleCompanyBankAccount', { nested: () => SettleCompanyBankAccount, writeNull: true }],
   ['ifAttach', 'bool'],
   ['certificationState', 'text'],
   ['dispatchCount', 'text'],
@@ -468,8 +458,8 @@ const DETAIL_KEYS: Array<readonly [string, FieldKind | 'drivers' | 'bank' | 'arc
   ['gpsDeviceid', 'any'],
   ['directionDivisionList', 'list'],
   ['oftenCityCodes', 'list'],
-  ['vehicleArchivesInfo', 'archives'],
-  ['drivingLicenseInfo', 'license'],
+  ['vehicleArchivesInfo', { nested: () => VehicleArchivesInfo, writeNull: true }],
+  ['drivingLicenseInfo', { nested: () => DrivingLicenseInfo, writeNull: true }],
   ['trailerVehicleId', 'any'],
   ['trailerCode', 'any'],
   ['ownerIdnumberPhotoId', 'any'],
@@ -494,34 +484,13 @@ export class GetVehicleDetailModel {
 
   static fromJson(json: Json): GetVehicleDetailModel {
     const m = new GetVehicleDetailModel();
-    for (const [key, kind] of DETAIL_KEYS) {
-      let value: unknown;
-      if (kind === 'drivers') {
-        // absent stays absent; an empty list stays an empty list
-        value =
-          json[key] === undefined || json[key] === null
-            ? undefined
-            : readRecordList(json, key, DefaultDriverList.fromJson);
-      } else if (kind === 'bank') value = readNested(json, key, SettleCompanyBankAccount.fromJson);
-      else if (kind === 'archives') value = readNested(json, key, VehicleArchivesInfo.fromJson);
-      else if (kind === 'license') value = readNested(json, key, DrivingLicenseInfo.fromJson);
-      else value = readField(json, key, kind);
-      if (value !== undefined) m[key] = value;
-    }
+    // an absent driver list stays absent, an empty one empty
+    readFields(m, json, DETAIL_KEYS);
     return m;
   }
 
   toJson(): Json {
-    const out: Json = {};
-    for (const [key, kind] of DETAIL_KEYS) {
-      const value = this[key];
-      if (value === undefined || value === null) out[key] = null;
-      else if (kind === 'drivers') out[key] = (value as DefaultDriverList[]).map((d) => d.toJson());
-      else if (kind === 'bank' || kind === 'archives' || kind === 'license')
-        out[key] = (value as { toJson(): Json }).toJson();
-      else out[key] = Array.isArray(value) ? [...value] : value;
-    }
-    return out;
+    return writeFields(this, DETAIL_KEYS);
   }
 }
 
@@ -538,12 +507,12 @@ export class VehicleDrivingLicenseList {
 
   static fromJson(json: Json): VehicleDrivingLicenseList {
     const m = new VehicleDrivingLicenseList();
-    readPlain(m, json, DRIVING_LICENSE_TYPE_FIELDS);
+    readFields(m, json, DRIVING_LICENSE_TYPE_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return writePlain(this, DRIVING_LICENSE_TYPE_FIELDS);
+    return writeFields(this, DRIVING_LICENSE_TYPE_FIELDS);
   }
 }
 
@@ -558,12 +527,12 @@ export class VehicleCertificateList {
 
   static fromJson(json: Json): VehicleCertificateList {
     const m = new VehicleCertificateList();
-    readPlain(m, json, CERTIFICATE_TYPE_FIELDS);
+    readFields(m, json, CERTIFICATE_TYPE_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return writePlain(this, CERTIFICATE_TYPE_FIELDS);
+    return writeFields(this, CERTIFICATE_TYPE_FIELDS);
   }
 }
 
@@ -592,7 +561,7 @@ export class VehicleTypeList {
 
   static fromJson(json: Json): VehicleTypeList {
     const m = new VehicleTypeList();
-    readPlain(m, json, TYPE_NODE_FIELDS);
+    readFields(m, json, TYPE_NODE_FIELDS);
     m.vehicleTypeList = readRecordList(json, 'vehicleTypeList', VehicleTypeList.fromJson);
     m.vehicleCertificateList = readRecordList(json, 'vehicleCertificateList', VehicleCertificateList.fromJson);
     m.vehicleDrivingLicenseList = readRecordList(json, 'vehicleDrivingLicenseList', VehicleDrivingLicenseList.fromJson);
@@ -601,7 +570,7 @@ export class VehicleTypeList {
   }
 
   toJson(): Json {
-    const out = writePlain(this, TYPE_NODE_FIELDS);
+    const out = writeFields(this, TYPE_NODE_FIELDS);
     out.vehicleTypeList = this.vehicleTypeList.map((n) => n.toJson());
     out.vehicleCertificateList = this.vehicleCertificateList.map((n) => n.toJson());
     out.vehicleDrivingLicenseList = this.vehicleDrivingLicenseList.map((n) => n.toJson());
@@ -625,7 +594,7 @@ export class AllVehicleTypeListModel {
 
   static fromJson(json: Json): AllVehicleTypeListModel {
     const m = new AllVehicleTypeListModel();
-    readPlain(m, json, [
+    readFields(m, json, [
       ['code', 'int'],
       ['msg', 'text'],
       ['message', 'text'],

@@ -1,17 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
-import { UploadImageUtil } from '../../common/upload/upload_image_util';
-import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
-import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
@@ -32,6 +26,9 @@ import {
 } from './dispatch_form';
 import { DispatchCapacityUnitItem } from './DispatchCapacityUnitItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
+import { DispatchStepBack } from './DispatchStepBack';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
 
 export interface AddNewDispatchPageProps {
   selection?: ZdGoodsChooseModel[];
@@ -92,30 +89,18 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
     if (applyPicked(row, picked)) page.redraw();
   };
 
-  const uploadImage = async (row: QzItemShowInfoModel) => {
-    const choice = await kivShowCupertinoModelPopup<'Camera' | 'Gallery' | 'Cancel'>((sheet) => (
-      <KIVActionSheet
-        actions={[
-          { title: '相机', value: 'Camera' as const },
-          { title: '相册', value: 'Gallery' as const },
-        ]}
-        cancel={{ title: '取消', value: 'Cancel' as const }}
-        onSelect={(value) => sheet.close(value)}
-      />
-    ));
-    if (choice !== 'Camera' && choice !== 'Gallery') return;
-    if (choice === 'Camera') await kivPermission.requestCameraPermission();
-    else await kivPermission.requestPhotoAlbumPermission();
-    const picked = await imagePickerAdapter().pickImage(choice === 'Camera' ? 'camera' : 'gallery', 20);
-    if (!picked || !page.alive()) return;
-    await UploadImageUtil.uploadImageWithAuthenticate(picked.path, (data) => {
-      if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
-      row.fileUrl = data.fileUrl;
-      row.rightImageName = data.fileUrl;
-      row.valueKeyStr = typeof data.fileID === 'string' ? data.fileID : String(data.fileID ?? '');
-      if (page.alive()) page.redraw();
+  const uploadImage = (row: QzItemShowInfoModel) =>
+    pickAndUploadPhoto({
+      quality: 20,
+      alive: page.alive,
+      onUploaded: (data) => {
+        if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
+        row.fileUrl = data.fileUrl;
+        row.rightImageName = data.fileUrl;
+        row.valueKeyStr = typeof data.fileID === 'string' ? data.fileID : String(data.fileID ?? '');
+        if (page.alive()) page.redraw();
+      },
     });
-  };
 
   const clickItem = (row: QzItemShowInfoModel) => {
     s.bus.fire();
@@ -161,19 +146,10 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
     if (!answer.ok || !answer.data) return;
     scope.toast('操作成功');
     await scope.pause(SAVED_CLOSE_DELAY_MS);
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1106 }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_step_saved }));
   });
 
-  const back = (
-    <button
-      type="button"
-      className="qz-app-bar__back"
-      aria-label="返回"
-      onClick={() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1103 }))}
-    >
-      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
-    </button>
-  );
+  const back = <DispatchStepBack eventIndex={QzEventIndex.dispatch_step_show_selected} />;
   const done = (
     <button key="done" type="button" className="dp-app-bar-text" onClick={() => void doNext.run()}>
       完成

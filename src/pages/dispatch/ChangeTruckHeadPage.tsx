@@ -18,6 +18,7 @@ import { ChangeTruckHeadModel } from './change_truck_head_model';
 import { ChangeTruckHeadItem, TRUCK_HEAD_ROW_TITLES, type TruckHeadRowTitle } from './ChangeTruckHeadItem';
 import { requestTruckHeadConfirm, requestTruckHeadInfo, requestTruckPlateOcr } from './dispatch_api';
 import './dispatch.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface ChangeTruckHeadPageProps {
   dispatchBatchId?: string;
@@ -25,7 +26,6 @@ export interface ChangeTruckHeadPageProps {
 }
 
 /** The waybill list reloads. */
-const WAYBILL_LIST_RELOAD = 1141010;
 /** The loading indicator of the start closes this long after the location arrived, whatever happened. */
 export const LOCATED_LOADING_MS = 62_000;
 export const PLATE_OCR_FAILED = '当前拍照或网络问题导致识别失败，请重新上传或手动输入车牌照号';
@@ -152,7 +152,7 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
         trolleyCompanyName: m.tramwayCompanyName ?? null,
       });
       if (!answer.ok) return;
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: WAYBILL_LIST_RELOAD }));
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_loaded }));
       scope.toast('更换成功');
       await scope.pause(1000);
       scope.pop('success');

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzResetConfirmButton } from '../../common/list_filter/QzResetConfirmButton';
 import { QzSearchBarCondition } from '../../common/list_filter/QzSearchBarCondition';
@@ -29,6 +28,8 @@ import {
 import { chosenOrdersForNextStep, clearDispatchSaveMap, isOrderSaved, markAnsweredOrders } from './dispatch_save_map';
 import { DisPatchLoadingListItem } from './DisPatchLoadingListItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
+import { DispatchStepBack } from './DispatchStepBack';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface DispatchLoadingListPageProps {
   code?: string;
@@ -132,20 +133,14 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
       return;
     }
     QzEventBus.eventBus.fire(
-      new QzEventBusInfoClass({ eventIndex: 1104, eventInfoList: list.items.filter((o) => o.selected) }),
+      new QzEventBusInfoClass({
+        eventIndex: QzEventIndex.dispatch_step_orders_chosen,
+        eventInfoList: list.items.filter((o) => o.selected),
+      }),
     );
   };
 
-  const back = (
-    <button
-      type="button"
-      className="qz-app-bar__back"
-      aria-label="返回"
-      onClick={() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1101 }))}
-    >
-      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
-    </button>
-  );
+  const back = <DispatchStepBack eventIndex={QzEventIndex.dispatch_step_close} />;
   const next = (
     <button key="next" type="button" className="dp-app-bar-text" onClick={publishInfoBtn}>
       下一步

@@ -15,16 +15,7 @@ import { DispatchLoadingListPage } from './DispatchLoadingListPage';
 import { DispatchSelectedOrderPage } from './DispatchSelectedOrderPage';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
 import './dispatch.css';
-
-/** Events between the three steps of the dispatch entry. */
-export const DispatchStepEvent = {
-  close: 1101,
-  showOrders: 1102,
-  showSelected: 1103,
-  takeTicked: 1104,
-  takeTotals: 1105,
-  saved: 1106,
-} as const;
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface DispatchLoadingTabBarProps {
   /** An order's code when the entry was opened from that order. */
@@ -56,24 +47,24 @@ export default function DispatchLoadingTabBar(props: DispatchLoadingTabBarProps)
           page.redraw();
         };
         switch (event.eventIndex) {
-          case DispatchStepEvent.close:
+          case QzEventIndex.dispatch_step_close:
             NavigatorProvider.pop();
             break;
-          case DispatchStepEvent.showOrders:
+          case QzEventIndex.dispatch_step_show_orders:
             show(0);
             break;
-          case DispatchStepEvent.showSelected:
+          case QzEventIndex.dispatch_step_show_selected:
             show(1);
             break;
-          case DispatchStepEvent.takeTicked:
+          case QzEventIndex.dispatch_step_orders_chosen:
             bar.selection = buildChosenList((event.eventInfoList ?? []) as ZdGoodsChooseModel[]);
             show(1);
             break;
-          case DispatchStepEvent.takeTotals:
+          case QzEventIndex.dispatch_step_orders_confirmed:
             bar.totals = event.eventInfoStr ?? '';
             show(2);
             break;
-          case DispatchStepEvent.saved:
+          case QzEventIndex.dispatch_step_saved:
             popNavigatorRoute(alive.current());
             break;
         }

@@ -1,5 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { usePageState } from '../../common/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -11,6 +10,8 @@ import { cancelSaveChosenOrder, saveChosenOrder } from './dispatch_save_map';
 import { selectedTotalsText } from './dispatch_save_records';
 import { DisPatchLoadingListItem } from './DisPatchLoadingListItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
+import { DispatchStepBack } from './DispatchStepBack';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface DispatchSelectedOrderPageProps {
   selection: ZdGoodsChooseModel[];
@@ -27,23 +28,17 @@ export function DispatchSelectedOrderPage({ selection }: DispatchSelectedOrderPa
     if (!answer.ok || !page.alive()) return;
     if (answer.data) {
       QzEventBus.eventBus.fire(
-        new QzEventBusInfoClass({ eventIndex: 1105, eventInfoStr: selectedTotalsText(selection) }),
+        new QzEventBusInfoClass({
+          eventIndex: QzEventIndex.dispatch_step_orders_confirmed,
+          eventInfoStr: selectedTotalsText(selection),
+        }),
       );
     } else {
       showToast('所选货源业务标识不一致', { gravity: 'bottom' });
     }
   };
 
-  const back = (
-    <button
-      type="button"
-      className="qz-app-bar__back"
-      aria-label="返回"
-      onClick={() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 1102 }))}
-    >
-      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
-    </button>
-  );
+  const back = <DispatchStepBack eventIndex={QzEventIndex.dispatch_step_show_orders} />;
   const next = (
     <button key="next" type="button" className="dp-app-bar-text" onClick={() => void nextBtn()}>
       下一步

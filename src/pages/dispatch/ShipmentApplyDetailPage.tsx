@@ -11,6 +11,7 @@ import { requestAgencyConfirm, requestTransferApplyDetail, requestTransferSignCa
 import { entryTitleOf, ShipmentApplyDetailItem } from './ShipmentApplyDetailItem';
 import type { ShipmentApplyDetailModel, ShipmentApplyDetailnfoModel } from './shipment_apply_detail_model';
 import './dispatch.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 export interface ShipmentApplyDetailPageProps {
   /** Code of the loading waybill; sent on confirm. */
@@ -26,9 +27,6 @@ export interface ShipmentApplyDetailPageProps {
   /** A message opened the page: a confirmation does not reload the waybill list. */
   fromMessage?: boolean;
 }
-
-/** The waybill list reloads. */
-export const WAYBILL_LIST_RELOAD_EVENT = 1141010;
 
 /** One transit application ("装货详请"), confirmed or cancelled by the carrying driver. */
 export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPageProps) {
@@ -73,7 +71,7 @@ export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPagePr
 
   const updateWaybillListPage = () => {
     if (fromMessage === true) return;
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: WAYBILL_LIST_RELOAD_EVENT }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_loaded }));
   };
 
   const confirmTransport = useSubmit(async (scope) => {

@@ -1,5 +1,5 @@
 import { usePageState } from '../../common/page_hooks/use_page_state';
-import { TRANSIT_PENDING, TRANSIT_SIGNED, UNLOADING_DONE } from './dispatch_status';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 import type { ShipmentApplyListInfoModel } from './shipment_apply_list_model';
 import { shipmentApplyTexts } from './shipment_apply_texts';
 import { CopyIcon, DispatchAddressRow, itemLine, SelectTick } from './TransitCardParts';
@@ -7,9 +7,9 @@ import './dispatch.css';
 
 /** The word at the right of the goods line. */
 export function shortStatusOf(status: number | undefined): string {
-  if (status === TRANSIT_PENDING) return '待装运';
-  if (status === TRANSIT_SIGNED) return '已装运';
-  if (status === UNLOADING_DONE) return '卸货完成';
+  if (status === DispatchStatusEnum.transferToConfirm) return '待装运';
+  if (status === DispatchStatusEnum.transferSigned) return '已装运';
+  if (status === DispatchStatusEnum.unloaded) return '卸货完成';
   return '';
 }
 
@@ -38,7 +38,7 @@ export function ShipmentApplyDispatchItem({ model, onTap }: ShipmentApplyDispatc
       </div>
       {itemLine()}
       <div className="dp-card__row">
-        {model.dispatchStatus === TRANSIT_PENDING && (
+        {model.dispatchStatus === DispatchStatusEnum.transferToConfirm && (
           <SelectTick selected={model.selected} onTap={changeSelectStatus} label={`选择调度单${texts.dispatchCode}`} />
         )}
         <span className="dp-card__label">调度单号：</span>

@@ -15,7 +15,7 @@ import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { type AgencyConfirmEntry, requestAgencyConfirm, requestTransferApplyList } from './dispatch_api';
-import { TRANSIT_PENDING, TRANSIT_SIGNED, UNLOADING_DONE } from './dispatch_status';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 import type { ShipmentApplyDetailPageProps } from './ShipmentApplyDetailPage';
 import { ShipmentApplyDispatchItem } from './ShipmentApplyDispatchItem';
 import type { ShipmentApplyListInfoModel, ShipmentApplyListModel } from './shipment_apply_list_model';
@@ -33,9 +33,9 @@ export interface ShipmentApplyListPageProps {
 /** The filter chips in row order with the status each one lists (none for "全部"). */
 export const APPLY_FILTERS: ReadonlyArray<{ title: string; status: number | null }> = [
   { title: '全部', status: null },
-  { title: '待装运', status: TRANSIT_PENDING },
-  { title: '已装运', status: TRANSIT_SIGNED },
-  { title: '已签收', status: UNLOADING_DONE },
+  { title: '待装运', status: DispatchStatusEnum.transferToConfirm },
+  { title: '已装运', status: DispatchStatusEnum.transferSigned },
+  { title: '已签收', status: DispatchStatusEnum.unloaded },
 ];
 
 export const CONFIRM_INTERVAL_MS = 1000;

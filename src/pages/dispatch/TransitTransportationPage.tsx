@@ -12,6 +12,7 @@ import { requestMergeConfirm } from './dispatch_api';
 import type { TransitTransportationModel } from './transit_transportation_models';
 import { TransitTransportationItem } from './TransitTransportationItem';
 import './dispatch.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 /** What the merge page reads of the waybill whose card opened it. */
 export interface TransitWaybill {
@@ -26,8 +27,6 @@ export interface TransitTransportationPageProps {
 }
 
 /** The waybill list reloads. */
-const WAYBILL_LIST_RELOAD_EVENT = 1141010;
-
 export const isSelectedItem = (list: readonly TransitTransportationModel[]) => list.some((m) => m.selected);
 
 /** Merge loading ("合并装货"): ticked dispatches of other waybills go into this waybill's loading. */
@@ -67,7 +66,7 @@ export default function TransitTransportationPage(props: TransitTransportationPa
     );
     if (!answer.ok || !scope.alive()) return;
     scope.toast('合并装货操作成功');
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: WAYBILL_LIST_RELOAD_EVENT }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_loaded }));
     await scope.pause(2000);
     scope.pop();
   });

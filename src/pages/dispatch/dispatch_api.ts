@@ -5,6 +5,7 @@ import { QzUploadFile } from '../../network/upload_file';
 import { type Json, readRecordList } from '../../models/record_fields';
 import { QzArrExpansionFieldModel, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { kExpansionDispatch, WaybillDetailPaths, WaybillPaths } from '../waybill';
 import { ChangeTruckHeadModel } from './change_truck_head_model';
 import { ZdChooseSettleModel } from './zd_choose_settle_model';
 import { ZdGoodsChooseModel } from './zd_goods_choose_model';
@@ -23,13 +24,10 @@ export const DispatchPaths = {
   transferApplyList: 'tms/tempOrder/dispatch/transferShipmentApplyList',
   agencyConfirm: 'tms/tempOrder/dispatch/agencyConfirmTransport',
   transferApplyDetail: 'tms/tempOrder/dispatch/getDispatchByTransfer',
-  transferSignCancel: 'tms/tempOrder/dispatch/dispatchTransferSignCancel',
-  transferShipmentList: 'tms/tempOrder/dispatch/getTransferShipmentList',
   mergeConfirm: 'tms/tempOrder/dispatch/mergeConfirmTransport',
   greenCompanies: 'tms-setting/electronicFence/greenTransCompany',
   dispatchOrderList: 'tms/getDispatchOrderList',
   checkBusinessTag: 'tms/tempOrder/dispatch/checkGoodsBusinessTag',
-  expansionField: 'tms-setting/goodsManage/expansionField',
   dispatchSave: 'tms/tempOrder/dispatch/save',
   /** Service of the signed form interface. */
   settleTargets: 'settlemtTargetQry',
@@ -38,7 +36,6 @@ export const DispatchPaths = {
   /** Multipart upload of the gateway's file service. */
   truckPlateOcr: '/api/greenTransportImageOcr',
   verifyTransit: 'tms/tempOrder/dispatchBatch/verifyTransitTransportation',
-  dispatchDetail: 'tms/tempOrder/dispatch/dispatchBatchListApp',
 } as const;
 
 export const CAPACITY_UNIT_PAGE_SIZE = 10;
@@ -118,7 +115,7 @@ export function requestTransferApplyDetail(dispatchId: string | undefined): Prom
 
 /** Cancels a transit application ("取消接单"): a one-element array of the dispatch id as the body. */
 export function requestTransferSignCancel(dispatchId: string | null): Promise<Answer<ResponseMap>> {
-  return request(DispatchPaths.transferSignCancel, {
+  return request(WaybillPaths.transferSignCancel, {
     params: { list: [dispatchId] },
     paramType: QzParamType.kParamType_list,
     submit: true,
@@ -129,7 +126,7 @@ export function requestTransferSignCancel(dispatchId: string | null): Promise<An
 export function requestTransferShipmentList(
   dispatchBatchId: string | undefined,
 ): Promise<Answer<TransitTransportationListModel>> {
-  return request(DispatchPaths.transferShipmentList, {
+  return request(WaybillPaths.transferShipmentList, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { dispatchBatchId: dispatchBatchId ?? '' },
     decode: TransitTransportationListModel.fromJson,
@@ -199,10 +196,9 @@ export function requestCheckBusinessTag(orderIds: string[]): Promise<Answer<bool
 }
 
 /** The company's custom dispatch fields. */
-export const kExpansionDispatch = '1133020';
 
 export function requestDispatchExpansionFields(): Promise<Answer<QzArrExpansionFieldModel>> {
-  return request(`${DispatchPaths.expansionField}?type=${kExpansionDispatch}`, {
+  return request(`${WaybillDetailPaths.cargoExpansionDefs}?type=${kExpansionDispatch}`, {
     requestType: QzRequestType.kRequestType_get,
     params: {},
     decode: QzArrExpansionFieldModel.fromJson,
@@ -312,7 +308,7 @@ export function requestVerifyTransit(
 
 /** The detail of one dispatch, for the unloading page. */
 export function requestDispatchDetail(dispatchId: string | undefined): Promise<Answer<VhDispatchDetailModel>> {
-  return request(DispatchPaths.dispatchDetail, {
+  return request(WaybillPaths.dispatchList, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { dispatchId: dispatchId ?? '' },
     decode: VhDispatchDetailModel.fromJson,

@@ -7,6 +7,7 @@ import {
   QzItemType,
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
+import { customFieldRowKind } from '../../Widgets/form/custom_field_rows';
 import type { CapacityUnitItemModel } from './capacity_unit_item_model';
 import type { DispatchSaveBody } from './dispatch_api';
 import {
@@ -109,17 +110,17 @@ export class DispatchForm {
   handleExpansionFieldInfo(fields: readonly QzExpansionFieldModel[]): boolean {
     const added: QzItemShowInfoModel[] = [];
     fields.forEach((field, i) => {
-      const kind = CUSTOM_ROW_KINDS[field.fieldTypeCode];
+      const kind = customFieldRowKind(field);
       if (!kind) return;
       added.push(
         new QzItemShowInfoModel({
           key: `exp-${i}-${field.expansionFieldId ?? ''}`,
           titleStr: field.fieldName ?? '',
-          itemType: kind[0],
-          keyBoardType: kind[1],
+          itemType: kind.itemType,
+          keyBoardType: kind.keyBoardType,
           expansionFieldModel: field,
           isRequire: field.isRequired,
-          placeholderStr: kind[0] === QzItemType.kItemType_input ? '请输入' : '请选择',
+          placeholderStr: kind.itemType === QzItemType.kItemType_input ? '请输入' : '请选择',
         }),
       );
     });
@@ -177,17 +178,6 @@ export class DispatchForm {
     };
   }
 }
-
-const CUSTOM_ROW_KINDS: Record<string, [QzItemType, QzKeyBoardType | undefined]> = {
-  [QzEnumUtil.kFieldTypeText]: [QzItemType.kItemType_input, QzKeyBoardType.kKeyBoardType_normal],
-  [QzEnumUtil.kFieldTypeInteger]: [QzItemType.kItemType_input, QzKeyBoardType.kKeyBoardType_number],
-  [QzEnumUtil.kFieldTypeFloat]: [QzItemType.kItemType_input, QzKeyBoardType.kKeyBoardType_numberAndDot],
-  [QzEnumUtil.kFieldTypeDate]: [QzItemType.kItemType_showAndArrow, undefined],
-  [QzEnumUtil.kFieldTypeDatetime]: [QzItemType.kItemType_showAndArrow, undefined],
-  [QzEnumUtil.kFieldTypeEnum]: [QzItemType.kItemType_showAndArrow, undefined],
-  [QzEnumUtil.kFieldTypeImage]: [QzItemType.kItemType_showAndImage, undefined],
-  [QzEnumUtil.kFieldTypeMultipleEnum]: [QzItemType.kItemType_showAndArrow, undefined],
-};
 
 /** An image field is filled by its uploaded photo, every other row by its text. */
 function isFilled(row: QzItemShowInfoModel, field: QzExpansionFieldModel | undefined): boolean {

@@ -1,31 +1,9 @@
 import { RecordTypeError } from '../../models/record_fields';
-
-// Dispatch status codes as the cells name them. The two transit statuses have eight digits and
-// are distinct from 1141000 and 1141030.
-const STATUS_NAMES: Readonly<Record<number, string>> = {
-  1141000: '待执行',
-  1141005: '到场',
-  1141010: '已装运',
-  1141020: '已到达',
-  1141030: '卸货完成',
-  1141040: '已作废',
-  1141050: '已中止',
-  1141060: '拒收',
-  1141070: '已删除',
-  1141080: '已接单',
-  1141090: '已拒接单',
-  11410000: '中转待确认',
-  11410300: '中转签收',
-};
-
-export const TRANSIT_PENDING = 11410000;
-export const TRANSIT_SIGNED = 11410300;
-export const UNLOADING_DONE = 1141030;
+import { dispatchStatusText } from '../../models/waybill/waybill_status';
 
 /** The name of a dispatch status; the empty text for any other value or none. */
 export function getDispatchOrderStatusDesc(status: number | null | undefined): string {
-  if (status === undefined || status === null) return '';
-  return STATUS_NAMES[status] ?? '';
+  return dispatchStatusText(status);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 /** One item of the dispatch tab bar's bottom bar. */
 export interface DispatchBottomBarItem {
@@ -35,15 +36,11 @@ export function onDispatchPageChanged(bar: DispatchBottomBarState, index: number
 
 export const ORDER_DETAIL_ROUTE = '/QzOrderDetailPage';
 export const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
-/** The order list and the order detail reload. */
-export const ORDER_LISTS_RELOAD = 114203;
-/** The waybill list reloads. */
-export const WAYBILL_LIST_RELOAD = 114204;
 
 /**
  * Closes the dispatch flow after its dispatch was saved: pops pages from the top until the order
- * detail (fires 114203) or the waybill list (fires 114204) is on top, or only the first page is
- * left. Nothing happens when the tab bar is no longer on screen.
+ * detail (fires `order_lists_reload`) or the waybill list (fires `waybill_list_reload`) is on top,
+ * or only the first page is left. Nothing happens when the tab bar is no longer on screen.
  */
 export function popNavigatorRoute(tabBarOnScreen: boolean): void {
   if (!tabBarOnScreen) return;
@@ -53,7 +50,9 @@ export function popNavigatorRoute(tabBarOnScreen: boolean): void {
     const top = stack[stack.length - 1];
     if (top === ORDER_DETAIL_ROUTE || top === WAYBILL_LIST_ROUTE) {
       QzEventBus.eventBus.fire(
-        new QzEventBusInfoClass({ eventIndex: top === ORDER_DETAIL_ROUTE ? ORDER_LISTS_RELOAD : WAYBILL_LIST_RELOAD }),
+        new QzEventBusInfoClass({
+          eventIndex: top === ORDER_DETAIL_ROUTE ? QzEventIndex.order_lists_reload : QzEventIndex.waybill_list_reload,
+        }),
       );
       return;
     }

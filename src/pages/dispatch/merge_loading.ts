@@ -1,7 +1,7 @@
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import { requestTransferShipmentList } from './dispatch_api';
-import { TRANSIT_PENDING, TRANSIT_SIGNED } from './dispatch_status';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 import type { TransitTransportationModel } from './transit_transportation_models';
 import type { TransitTransportationPageProps, TransitWaybill } from './TransitTransportationPage';
 
@@ -14,7 +14,8 @@ export function mergeableOffers(
     (offer) =>
       !(
         offer.dispatchBatchId === waybill.dispatchBatchId &&
-        (offer.dispatchStatus === TRANSIT_PENDING || offer.dispatchStatus === TRANSIT_SIGNED)
+        (offer.dispatchStatus === DispatchStatusEnum.transferToConfirm ||
+          offer.dispatchStatus === DispatchStatusEnum.transferSigned)
       ),
   );
 }

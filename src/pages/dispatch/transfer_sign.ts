@@ -5,9 +5,8 @@ import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_det
 import { VhWaybillSignType } from '../load_unload';
 import type { TransitCheckArgs } from '../waybill';
 import { requestDispatchDetail, requestVerifyTransit } from './dispatch_api';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
-/** Waybill signed: the lists reload the signed waybill. */
-export const WAYBILL_SIGNED_EVENT = 1141030;
 export const TRANSIT_REFUSED = '不满足中转签收条件，无法中转签收';
 
 /** The unloading mode of a card's transit check, by its name. */
@@ -53,14 +52,14 @@ export class TransferSign {
     if (result === 'signSuccess') {
       QzEventBus.eventBus.fire(
         new QzEventBusInfoClass({
-          eventIndex: WAYBILL_SIGNED_EVENT,
+          eventIndex: QzEventIndex.dispatch_unloaded,
           eventInfoStr: TransferSign.eventBusParams(detail),
         }),
       );
     }
   }
 
-  /** The signed dispatch as the waybill lists expect it with event 1141030. */
+  /** The signed dispatch as the waybill lists expect it with `QzEventIndex.dispatch_unloaded`. */
   static eventBusParams(detail: VhDispatchDetailModel): string {
     return JSON.stringify({
       dispatchBatchId: detail.dispatchBatchId ?? null,

@@ -1,6 +1,7 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
+import { CapacityPaths, SealAccountType } from '../capacity';
 import { DriverDetailModel, IdcardInfoModel } from './driver_models';
 import { VehicleOperatorCompanyModel, VehicleOperatorDetailModel } from './vehicle_operator_models';
 
@@ -20,8 +21,6 @@ export const DriverPaths = {
   operatorEdit: 'tcu/vehicle/manage/operator/edit',
   /** Followed by the user id. */
   isCompanyAdmin: 'user/api/user/operate/isCompanyAdmin/',
-  /** The e-signature states of an account (query "accountType", "operatorId"). */
-  fddSealResult: 'tms-contract/fddElectricSealNew/findFddSealResult',
   /** The user's name and ID number, sent before the e-signature page opens. */
   userIdcard: 'user/user/idcard',
 } as const;
@@ -101,9 +100,9 @@ const stateOf = (value: unknown) => (typeof value === 'number' ? value : Number(
 
 /** The e-signature states of the company account; each 0 when the answer leaves it out. */
 export function fetchFddSealResult(companyId: string | undefined): Promise<Answer<FddSealResult>> {
-  return request(DriverPaths.fddSealResult, {
+  return request(CapacityPaths.sealResult, {
     requestType: GET,
-    queryParameters: { accountType: 2, operatorId: companyId },
+    queryParameters: { accountType: SealAccountType.company, operatorId: companyId },
     decode: (data) => ({
       verifyStatus: stateOf(data.verifyStatus),
       authAutoSignStatus: stateOf(data.authAutoSignStatus),

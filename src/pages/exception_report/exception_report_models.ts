@@ -6,6 +6,7 @@ import {
   readOptionalRecordList,
   writeFields,
 } from '../../models/record_fields';
+import { WAYBILL_STATUS_TEXT, WaybillStatusEnum, waybillStatusText } from '../../models/waybill/waybill_status';
 import { PhotoIsForewarning } from '../../models/waybill/zd_contract_model';
 
 // Records of the exception reports, the photo audit, the compliance audit and the exception list.
@@ -62,19 +63,10 @@ export class ExecReportModel {
   }
 }
 
-/** Status words of a waybill ("dispatchBatchStatus") on the report page. */
+/** Status words of a waybill ("dispatchBatchStatus") on the report page: the waybill table and one older code. */
 export const DISPATCH_BATCH_STATUS_TEXT: Readonly<Record<number, string>> = {
-  1142000: '待执行',
-  1142010: '执行中',
-  1142020: '已装运',
-  1142030: '已到达',
-  1142040: '卸货完成',
-  1142050: '已作废',
+  ...WAYBILL_STATUS_TEXT,
   1121050: '已作废',
-  1142080: '已接单',
-  1142090: '拒接单',
-  11420000: '中转待确认',
-  11420400: '中转签收',
 };
 
 export function dispatchBatchStatusText(code: number | undefined): string {
@@ -205,16 +197,8 @@ export class ExecReportWaybillItemModel {
 
 /** The shipping state the list card shows. */
 export function waybillItemStatusText(code: string | undefined): string {
-  switch (code) {
-    case '1142010':
-      return '执行中';
-    case '1142020':
-      return '已装运';
-    case '1142080':
-      return '已接单';
-    default:
-      return '';
-  }
+  const shown: readonly number[] = [WaybillStatusEnum.executing, WaybillStatusEnum.loaded, WaybillStatusEnum.accepted];
+  return shown.some((status) => String(status) === code) ? waybillStatusText(Number(code)) : '';
 }
 
 // ---- photo audit ----

@@ -6,7 +6,7 @@ import type { ReserveApplyFields } from './EnrollExceReportPage';
 import type { DispatchOtherPhotoFields } from './ViewPhotoPage';
 
 export type { AuditDispatchFields, DispatchOtherPhotoFields, ReserveApplyFields };
-export { VIDEO_RECORDED_EVENT } from './video/video_events';
+export { ExceptionReportPaths } from './exception_report_api';
 
 /** "异常上报": the running waybills to report an exception on. */
 export function openExecReportWaybillList(): Promise<unknown> {

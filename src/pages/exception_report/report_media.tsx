@@ -12,7 +12,7 @@ import { type VideoPlayerController, type VideoSize, videoCapture } from '../../
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { EnrollHandleImage, type EnrollPictureCallback } from '../load_unload';
 import { startVideoCapture } from './video/take_video_backup_utils';
-import { VIDEO_RECORDED_EVENT } from './video/video_events';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 /** The slots' height: (screen width − 30) / 1.5. */
 export function mediaHeightOf(screenWidth: number): number {
@@ -151,7 +151,7 @@ export class ReportMedia {
 
   /** The bus handler: a recorded video's path goes up as it is. */
   readonly onEvent = (event: QzEventBusInfoClass) => {
-    if (event?.eventIndex !== VIDEO_RECORDED_EVENT) return;
+    if (event?.eventIndex !== QzEventIndex.video_recorded) return;
     const path = event.eventInfoStr;
     if (!path) {
       showToast('视频录视失败');

@@ -20,8 +20,9 @@ import { HomeOrderRecord } from './latest_document_records';
 import { getDateTimeFormatStr } from './latest_documents';
 import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 import './home.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
-const RELOAD_EVENTS = [1141010, 1141030];
+const RELOAD_EVENTS: readonly number[] = [QzEventIndex.dispatch_loaded, QzEventIndex.dispatch_unloaded];
 const BEGIN_TAG = 1;
 const END_TAG = 2;
 

@@ -1,5 +1,6 @@
 import { QzRequestType } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
+import { WaybillPaths } from '../waybill/paths';
 import { ComplianceNotice } from './compliance_notice';
 import { InternalMessageData, type MessageModel } from './internal_message_model';
 import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
@@ -11,7 +12,6 @@ import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 
 export const HomePaths = {
   orderList: 'tms/order/orderList',
-  dispatchList: 'tms/tempOrder/dispatch/dispatchBatchListApp',
   systemConfig: 'tms/common/getSystemConfig',
   internalMessages: 'msg/message/queryInternalMessages',
   compliance: 'dispatch-batch/compliance/queryAndDealNotifyRecord',
@@ -44,7 +44,7 @@ export async function requestLatestWaybills(
   // The waybill records and cards download beside the request.
   const rows = loadDispatchRows();
   rows.catch(() => undefined);
-  const answer = await request(HomePaths.dispatchList, {
+  const answer = await request(WaybillPaths.dispatchList, {
     params: { pageSize: '5', pageNum: '1', appSource: 1, beginTime: window.begin, endTime: window.end },
     hideHUD,
   });

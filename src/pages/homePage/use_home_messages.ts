@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { MESSAGE_LIST_OPENED, QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { type PageState, usePageModel } from '../../common/page_hooks/use_page_state';
 import { KIVCupertinoConfirmDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -104,7 +104,7 @@ export function useHomeMessages(page: PageState): HomeMessages {
           model.popUpsAllowed = true;
           void actions.requestPopUps();
         }
-        if (index === MESSAGE_LIST_OPENED) model.popUpsAllowed = false;
+        if (index === QzEventIndex.message_list_opened) model.popUpsAllowed = false;
       }),
     [actions, model],
   );

@@ -20,12 +20,21 @@ import type { HomeOrderRecord } from './latest_document_records';
 import type { HomeRow } from './latest_documents';
 import { useHomeMessages } from './use_home_messages';
 import { useLatestDocuments } from './use_latest_documents';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
-/** Reload events of other modules, by their literal indices. */
-const RELOAD_EVENTS = [116000, 11231429];
-// 130000: a site photo was saved, the cards show it and let the loading or unloading go on
-const WAYBILL_RELOAD_EVENTS = [1141010, 1141030, 130000];
-const CARPOOL_EVENTS = [153002, 153003, 153004];
+/** Reload events of other modules. */
+const RELOAD_EVENTS: readonly number[] = [QzEventIndex.home_refresh, QzEventIndex.quotation_submitted];
+// a site photo was saved: the cards show it and let the loading or unloading go on
+const WAYBILL_RELOAD_EVENTS: readonly number[] = [
+  QzEventIndex.dispatch_loaded,
+  QzEventIndex.dispatch_unloaded,
+  QzEventIndex.update_waybill_after_upload_photo,
+];
+const CARPOOL_EVENTS: readonly number[] = [
+  QzEventIndex.carpool_shared,
+  QzEventIndex.carpool_joined,
+  QzEventIndex.carpool_revoked,
+];
 /** An appointment shared before the login opens this long after the home tab opened. */
 const SHARE_DELAY_MS = 1000;
 

@@ -24,13 +24,13 @@ import {
 } from './load_unload_models';
 import { releaseShownFile, releaseTemporaryFile, retainShownFile } from './temporary_files';
 import './vh_upload_image.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 /**
- * The app bus event that announces a picture the platform generated for the photo slots. Its
- * text is "bdPath:" (a bill) or "gbPath:" (a driver-and-truck picture) followed by the address.
- * Slots react to this index only, so texts other senders put on the bus never start a download.
+ * The prefixes of a generated picture's event (`QzEventIndex.generated_picture`): "bdPath:" (a
+ * bill) or "gbPath:" (a driver-and-truck picture) followed by the address. Slots react to that
+ * index only, so texts other senders put on the bus never start a download.
  */
-export const GENERATED_PICTURE_EVENT = 130010;
 export const BILL_PICTURE_PREFIX = 'bdPath:';
 export const DRIVER_TRUCK_PICTURE_PREFIX = 'gbPath:';
 
@@ -40,7 +40,7 @@ export function announceGeneratedPicture(
   url: string,
 ): void {
   QzEventBus.eventBus.fire(
-    new QzEventBusInfoClass({ eventIndex: GENERATED_PICTURE_EVENT, eventInfoStr: `${prefix}${url}` }),
+    new QzEventBusInfoClass({ eventIndex: QzEventIndex.generated_picture, eventInfoStr: `${prefix}${url}` }),
   );
 }
 
@@ -299,7 +299,7 @@ export function VhUploadImage(props: VhUploadImageProps) {
   useEffect(
     () =>
       QzEventBus.eventBus.on((event) => {
-        if (event.eventIndex !== GENERATED_PICTURE_EVENT) return;
+        if (event.eventIndex !== QzEventIndex.generated_picture) return;
         const text = event.eventInfoStr ?? '';
         const code = propsRef.current.itemModel.placeholderStr;
         const prefix =

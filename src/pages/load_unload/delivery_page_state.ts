@@ -59,13 +59,14 @@ import { ContainerNumber } from './container_number';
 import type { WaybillBillImageBatchListModel } from './sign_image_models';
 import { type VhWaybillDeliveryProps, WaybillDeliveryState } from './waybill_delivery_state';
 import { isLargeLoad, STEEL_COIL_FIELD_IDS } from './waybill_sign_state';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
 const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
 /** Weight unit code of kilograms. */
 const KILOGRAM = 1002010;
 /** Status of a dispatch that is accepted and not loaded yet. */
-const ACCEPTED = 1141080;
+const ACCEPTED = DispatchStatusEnum.accepted;
 
 /** Titles (and keys) of the loading form's rows. */
 export const DeliveryRows = {

@@ -33,7 +33,6 @@ export {
   announceGeneratedPicture,
   BILL_PICTURE_PREFIX,
   DRIVER_TRUCK_PICTURE_PREFIX,
-  GENERATED_PICTURE_EVENT,
   VhUploadImage,
 } from './VhUploadImage';
 export { type VhWaybillDeliveryProps, WaybillDeliveryState } from './waybill_delivery_state';

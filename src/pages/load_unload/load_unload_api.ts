@@ -3,6 +3,7 @@ import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_m
 import { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request, requestForm } from '../../network/request';
+import { kExpansionGoods, WaybillDetailPaths, WaybillDetailServices, WaybillPaths, WaybillServices } from '../waybill';
 import { WaybillCompanySettingModel } from './load_unload_models';
 import { QueryContainerNosModel, WaybillDriverInfoModel, WaybillWeightBillModel } from './load_unload_page_models';
 import { WaybillBillImageBatchListModel, WaybillSignImageListModel } from './sign_image_models';
@@ -14,10 +15,6 @@ export const LoadUnloadPaths = {
   dispatchOtherPhotoSave: 'tms/tempOrder/dispatch/dispatchOtherPhotoSave',
   orderProgressDetails: '/tms/order/progress/details/',
   transferSign: 'tms/tempOrder/dispatchBatch/transferSign',
-} as const;
-
-export const LoadUnloadServices = {
-  carryCompanySetting: 'getCarryCompanySetting',
 } as const;
 
 export interface ElectronicFenceQuery {
@@ -43,7 +40,7 @@ export async function requestElectronicFence(query: ElectronicFenceQuery): Promi
 
 /** The carrier's photo settings of a dispatch. */
 export function requestCarryCompanySetting(dispatchID: string): Promise<Answer<WaybillCompanySettingModel>> {
-  return requestForm(LoadUnloadServices.carryCompanySetting, {
+  return requestForm(WaybillDetailServices.carrySetting, {
     params: { dispatchID },
     decode: WaybillCompanySettingModel.fromJson,
   });
@@ -80,10 +77,7 @@ export function requestTransferSign(body: Record<string, unknown>): Promise<Answ
 // ---- the loading and unloading pages ----
 
 export const LoadUnloadPagePaths = {
-  largeLoad: 'tms/tempOrder/dispatchBatch/getDispatchBatchLargeLoad/DP/',
-  cargoExpansionFields: 'tms-setting/goodsManage/expansionField?type=1133070',
   queryContainerNos: 'tms/tempOrder/router/queryContainerNos',
-  enterFactoryDriver: 'tms/tempOrder/change_locomotive/green_transport/enterFactoryDriver',
   shortWeighOrder: 'tms/tempOrder/weighOrder/short/',
   sameAddressDispatches: 'tms/tempOrder/dispatchBatch/getDispatchList/',
   loadingBillPictures: 'tms/nc/generateLoadingBillPictureBatch',
@@ -95,7 +89,6 @@ export const LoadUnloadPagePaths = {
 } as const;
 
 export const LoadUnloadPageServices = {
-  photoSetting: 'getCarryCompanyPhotoSetting',
   specialLineDeparture: 'dispatchDeparture2',
   specialLineSign: 'dispatchSigned2',
 } as const;
@@ -115,7 +108,7 @@ export interface LargeLoadAnswer {
 
 /** The overload state of a dispatch. */
 export function requestLargeLoad(dispatchId: string, hideHUD = false): Promise<Answer<LargeLoadAnswer>> {
-  return request(`${LoadUnloadPagePaths.largeLoad}${encodeURIComponent(dispatchId)}`, {
+  return request(`${WaybillPaths.largeLoad}${encodeURIComponent(dispatchId)}`, {
     requestType: GET,
     hideHUD,
     decode: (data) => ({
@@ -127,7 +120,7 @@ export function requestLargeLoad(dispatchId: string, hideHUD = false): Promise<A
 
 /** The company's custom fields of goods at loading and unloading. */
 export function requestCargoExpansionFields(): Promise<Answer<QzArrExpansionFieldModel>> {
-  return request(LoadUnloadPagePaths.cargoExpansionFields, {
+  return request(`${WaybillDetailPaths.cargoExpansionDefs}?type=${kExpansionGoods}`, {
     requestType: GET,
     params: {},
     decode: (data) => QzArrExpansionFieldModel.fromJson(data),
@@ -145,7 +138,7 @@ export function requestContainerNos(routeId: string): Promise<Answer<QueryContai
 
 /** The suggested enter-factory drivers of a purchase loading. */
 export function requestEnterFactoryDrivers(): Promise<Answer<WaybillDriverInfoModel[]>> {
-  return request(LoadUnloadPagePaths.enterFactoryDriver, {
+  return request(WaybillDetailPaths.enterFactoryDrivers, {
     params: {},
     hideHUD: true,
     decode: (data) =>
@@ -173,7 +166,7 @@ export function requestShortWeighOrder(dispatchId: string): Promise<Answer<Waybi
 
 /** The carrier's photo setting of a loading ("4550010") or an unloading ("4550020"). */
 export function requestPhotoSetting(documentType: string, dispatchId: string): Promise<Answer<VhOtherPhotoModel>> {
-  return requestForm(LoadUnloadPageServices.photoSetting, {
+  return requestForm(WaybillServices.photoSetting, {
     params: { documentType, dispatchId },
     hideHUD: true,
     decode: (data) => VhOtherPhotoModel.fromJson(data),

@@ -6,9 +6,7 @@ import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_m
 import { imagePickerAdapter, type PickedImage } from '../../plugins/image_picker/image_picker';
 import type { LoadUnloadPageState } from './load_unload_page_state';
 import { VhWaybillSignType } from './waybill_sign_state';
-
-/** The waybill list reloads on this event once a loading or an unloading went through. */
-const WAYBILL_LIST_RELOAD_EVENT = 1141010;
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 /**
  * A loading or unloading page's start: its start-up sequence, then, for a page reopened from its
@@ -71,7 +69,7 @@ export async function reopenLoadUnloadPage(draft: PageDraft): Promise<unknown> {
       : await NavigatorProvider.openPage('VhWaybillDelivery', common);
   // no card waits for this page: the list learns of the change from the bus
   if (result === 'deliverySuccess' || result === 'signSuccess') {
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: WAYBILL_LIST_RELOAD_EVENT }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_loaded }));
   }
   return result;
 }

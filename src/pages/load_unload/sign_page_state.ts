@@ -43,13 +43,14 @@ import {
   VhWaybillSignType,
   WaybillSignState,
 } from './waybill_sign_state';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
 const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
 /** The photo kind some unloadings leave out. */
 const DROPPABLE_PHOTO = '4930030';
 /** Status of a dispatch that is loaded and not unloaded yet. */
-const LOADED = 1141010;
+const LOADED = DispatchStatusEnum.loaded;
 
 export const SignButtonTitles = ['确认', '协助卸货', '中转签收', '合并卸货', '中转卸货'] as const;
 

@@ -22,7 +22,6 @@ export const MessageCenterPaths = {
   registerList: 'reserve/message/getByTime',
   registerRead: 'reserve/message/read',
   regionNames: 'reserve/reserve/getRegionName',
-  driverApplyList: 'reserve/reserveApply/driverList',
 } as const;
 
 /** The categories with their unread counts and latest messages. */
@@ -183,9 +182,4 @@ export function requestRegionNames(): Promise<Answer<string[] | undefined>> {
     decode: (data) =>
       Array.isArray(data.dataArr) ? data.dataArr.filter((name): name is string => typeof name === 'string') : undefined,
   });
-}
-
-/** The driver's applications that wait for payment (the answer map, read by the register tap). */
-export function requestWaitingPayApplications(): Promise<Answer<ResponseMap>> {
-  return request(MessageCenterPaths.driverApplyList, { params: { pageNum: 1, pageSize: 10, applyStatus: 8 } });
 }

@@ -5,7 +5,8 @@ import type { Json } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';
 import { KIVModelUtils } from '../../utils/page_utils';
 import { DovDateUtils } from '../../utils/qz_time_util';
-import { requestReadRegisterMessage, requestWaitingPayApplications } from './message_center_api';
+import { requestWaitingPayApplications } from '../reservation';
+import { requestReadRegisterMessage } from './message_center_api';
 import type { MessageItemRegisterModel } from './message_item_register_model';
 
 export const RESERVE_INFO_ROUTE = '/ReserveInfoPage';

@@ -26,6 +26,7 @@ import {
   ShareReserveModel,
   VipManagerModel,
 } from './vip_models';
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 // The gateway calls of appointments, bonds and monthly cards, one function each.
 
@@ -89,6 +90,11 @@ export function requestWaitingApplications(reserveCode: string | null): Promise<
     params: { pageNum: 1, pageSize: 10, applyStatus: 8, reserveCode },
     decode: ReserveApplyListModel.fromJson,
   });
+}
+
+/** The driver's applications that wait for payment, as the answer map (the message center's register tap reads it). */
+export function requestWaitingPayApplications(): Promise<Answer<ResponseMap>> {
+  return request(ReservationPaths.driverList, { params: { pageNum: 1, pageSize: 10, applyStatus: 8 } });
 }
 
 export function requestSubmitApplication(body: Record<string, unknown>): Promise<Answer<ReserveInfoSubmitListModel>> {
@@ -296,7 +302,13 @@ export function requestPublishRoutes(
   { hideHUD = false }: { hideHUD?: boolean } = {},
 ): Promise<Answer<QzRouteListModel>> {
   return request(ReservationPaths.routeList, {
-    params: { pageNum, pageSize: '10', routeStatus: '3028010', routeCode, auditStatus: '2522200' },
+    params: {
+      pageNum,
+      pageSize: '10',
+      routeStatus: '3028010',
+      routeCode,
+      auditStatus: String(AuditStatusEnum.auditPass),
+    },
     hideHUD,
     decode: QzRouteListModel.fromJson,
   });

@@ -17,14 +17,20 @@ import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
 import { openAddDriverPage, openPersonalVehicleOperatorPage, fetchDriverDetail } from '../driver';
 import { openVehicleModifyForTempCapacity, requestVehicleDetail } from '../vehicle';
-import { requestAllVehicleType, requestTruckDetail, requestVehicleByPlate, getRelateVehicle } from '../capacity';
+import {
+  certificationChips,
+  certificationFilter,
+  getRelateVehicle,
+  requestAllVehicleType,
+  requestTruckDetail,
+  requestVehicleByPlate,
+} from '../capacity';
 import { requestDeleteTempUnit, requestTempUnitList, TEMP_UNIT_PAGE_SIZE } from './temp_capacity_api';
 import { reloadsTempList } from './temp_capacity_events';
 import type { TempCapacityItemModel } from './temp_capacity_models';
 import { TempCapacityListItem } from './TempCapacityListItem';
 import './temp_capacity.css';
 
-const FILTERS: Record<string, number | undefined> = { 全部: undefined, 未认证: 0, 已认证: 1 };
 const NETWORK_FAILED = '网络访问失败，请点击重试';
 
 /** Loads page `pageNum` of the user's units under an audit filter. */
@@ -69,11 +75,7 @@ async function driverDetailRequest(unit: TempCapacityItemModel) {
 export default function TempCapacityListPage() {
   const page = usePageState();
   const model = usePageModel(() => ({
-    chips: [
-      new QzSearchConditionItemModel('全部', true),
-      new QzSearchConditionItemModel('未认证'),
-      new QzSearchConditionItemModel('已认证'),
-    ],
+    chips: certificationChips(),
     filter: undefined as number | undefined,
   }));
   const list = useListPage<TempCapacityItemModel>(
@@ -91,7 +93,7 @@ export default function TempCapacityListPage() {
   useEffect(() => QzEventBus.eventBus.on((event) => reloadsTempList(event) && refreshData()), [refreshData]);
 
   const tapSearchCondition = (chip: QzSearchConditionItemModel) => {
-    model.filter = FILTERS[chip.titleStr ?? '全部'];
+    model.filter = certificationFilter(chip);
     refreshData();
     page.redraw();
   };

@@ -11,12 +11,8 @@ import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_m
 import {
   CapacityFormRows,
   type CapacityVehicleItemModel,
-  LeaseAgreementBlock,
-  pushToLocalUploadContractPage,
-  requestSealState,
-  SealAccountType,
+  LeaseAgreement,
   setAgreementEnabled,
-  SignContractModel,
   type VehicleTypeList,
 } from '../capacity';
 import { FormalCapacityGuideDialog } from './formal_capacity_guide_dialog';
@@ -103,31 +99,6 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
     page.redraw();
   };
 
-  const onLocalUpload = async () => {
-    if (!form.agreementEnabled) return;
-    const fileId = await pushToLocalUploadContractPage();
-    if (!fileId || !page.alive()) return;
-    takeUploadedContract(form, fileId);
-    page.redraw();
-  };
-
-  const onOnlineSign = useSubmit(async (scope) => {
-    if (!form.agreementEnabled) return;
-    const user = GlobalApp.userInfo;
-    const refusal = checkOnLineData(form, user?.userName);
-    if (refusal) return scope.toast(refusal);
-    const seal = await requestSealState(SealAccountType.company, user?.companyInfo?.companyID);
-    if (!seal.ok || !scope.alive()) return;
-    if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
-      void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
-      return;
-    }
-    const signed = await NavigatorProvider.openPage('OnlineCreateCapacityUnitPage', { partyMap: onlinePartyMap(form) });
-    if (!(signed instanceof SignContractModel) || !scope.alive()) return;
-    takeSignedContract(form, signed);
-    page.redraw();
-  });
-
   const applyCommit = useSubmit(async (scope) => {
     const problem = applyProblem(form);
     if (problem) return scope.toast(problem);
@@ -149,14 +120,15 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
           rows={form.rows}
           onTap={(row) => void didSelectedItem(row)}
           agreement={
-            <LeaseAgreementBlock
+            <LeaseAgreement
+              page={page}
               attached={form.attached}
               enabled={form.agreementEnabled}
               onAttachedTap={onAttachedTap}
-              links={[
-                { title: '本地上传', onTap: () => void onLocalUpload() },
-                { title: '在线签订', onTap: () => void onOnlineSign.run() },
-              ]}
+              onlineRefusal={() => checkOnLineData(form, GlobalApp.userInfo?.userName)}
+              partyMap={() => onlinePartyMap(form)}
+              onUploaded={(fileId) => takeUploadedContract(form, fileId)}
+              onSigned={(contract) => takeSignedContract(form, contract)}
             />
           }
         />

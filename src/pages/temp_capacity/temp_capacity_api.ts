@@ -1,7 +1,8 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request, requestForm } from '../../network/request';
-import { SelectDriverListModel } from '../capacity';
+import { CapacityPaths, SelectDriverListModel } from '../capacity';
+import { VehiclePaths } from '../vehicle';
 import { CapacityItemInfoModel, TempCapacityDetailModel, TempCapacityListModel } from './temp_capacity_models';
 
 // The gateway calls of the temporary capacity units, the quotas and the mobile verification.
@@ -17,8 +18,6 @@ export const TempCapacityPaths = {
   add: `${UNIT}add`,
   edit: `${UNIT}edit`,
   toLogisticsCapacity: `${UNIT}toLogisticsCapacity`,
-  driverSearch: 'motorcade/api/driver/operator/search',
-  vehicleModeLookup: 'tms-setting/dictionaries/condition',
   quotaList: `${QUOTA}list`,
   quotaDelete: `${QUOTA}delete`,
   quotaAdd: `${QUOTA}add`,
@@ -73,7 +72,7 @@ export function requestSaveTempUnit(body: Json, isAdd: boolean): Promise<Answer<
 
 /** The drivers registered under a mobile. */
 export function requestDriverByMobile(mobile: string | undefined): Promise<Answer<SelectDriverListModel>> {
-  return request(TempCapacityPaths.driverSearch, {
+  return request(CapacityPaths.driverSearch, {
     params: { mobile: mobile ?? null },
     decode: SelectDriverListModel.fromJson,
   });
@@ -86,7 +85,7 @@ export interface VehicleModeEntry {
 
 /** The "car_type" dictionary entries of a recognised vehicle type name. */
 export function requestVehicleModeByName(name: string): Promise<Answer<VehicleModeEntry[] | undefined>> {
-  return request(TempCapacityPaths.vehicleModeLookup, {
+  return request(VehiclePaths.dictionaryCondition, {
     params: { type: 'car_type', name },
     decode: (data) => {
       if (!Array.isArray(data.dataArr)) return undefined;

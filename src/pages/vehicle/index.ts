@@ -3,5 +3,5 @@
 export { VehicleDetailModel } from './vehicle_detail_model';
 export { VehicleManageOriginEnum } from './vehicle_manage_list_model';
 export { VehiclePageTypeEnum, VehicleTypeModel } from './vehicle_type_model';
-export { requestVehicleDetail, requestVehicleManageList } from './vehicle_api';
+export { requestVehicleDetail, requestVehicleManageList, VehiclePaths } from './vehicle_api';
 export { openAddVehicleFromProfile, openCapacityQueue, openVehicleModifyForTempCapacity } from './vehicle_openers';

@@ -1,54 +1,13 @@
-import { type FieldKind, type Json, readField, readNested, readOptionalRecordList } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
 // The full record of one vehicle as the detail answer holds it. Every member may be absent; a
 // value of another JSON kind than its member fails the whole record. Members no page reads are
 // carried unchanged, so a modify sends back what it was given.
 
-interface RecordClass {
-  fromJson(json: Json): { toJson(): Json };
-}
+const texts = (...keys: string[]): FieldEntry[] => keys.map((k) => [k, 'text'] as const);
+const raws = (...keys: string[]): FieldEntry[] => keys.map((k) => [k, 'any'] as const);
 
-/** A member's kind: a plain kind, a nested record, a list of records, or a list taken as it is. */
-type MemberKind = FieldKind | { record: () => RecordClass } | { listOf: () => RecordClass } | 'rawList';
-type Member = readonly [string, MemberKind];
-
-function readMembers(target: object, json: Json, members: readonly Member[]): void {
-  const t = target as Record<string, unknown>;
-  for (const [key, kind] of members) {
-    let value: unknown;
-    if (typeof kind === 'string') {
-      value = kind === 'rawList' ? readField(json, key, 'list') : readField(json, key, kind);
-    } else if ('record' in kind) {
-      value = readNested(json, key, (j) => kind.record().fromJson(j));
-    } else {
-      value = readOptionalRecordList(json, key, (j) => kind.listOf().fromJson(j));
-    }
-    if (value !== undefined) t[key] = value;
-  }
-}
-
-/** Plain members always (an absent one as null); records and lists only when present. */
-function writeMembers(source: object, members: readonly Member[]): Json {
-  const s = source as Record<string, unknown>;
-  const out: Json = {};
-  for (const [key, kind] of members) {
-    const value = s[key];
-    if (typeof kind === 'string' && kind !== 'rawList') {
-      out[key] = value === undefined ? null : value;
-      continue;
-    }
-    if (value === undefined || value === null) continue;
-    if (kind === 'rawList') out[key] = [...(value as unknown[])];
-    else if (typeof kind === 'object' && 'record' in kind) out[key] = (value as { toJson(): Json }).toJson();
-    else out[key] = (value as Array<{ toJson(): Json }>).map((e) => e.toJson());
-  }
-  return out;
-}
-
-const texts = (...keys: string[]): Member[] => keys.map((k) => [k, 'text'] as const);
-const raws = (...keys: string[]): Member[] => keys.map((k) => [k, 'any'] as const);
-
-const ARCHIVES: Member[] = [
+const ARCHIVES: FieldEntry[] = [
   ['vehicleArchivesId', 'text'],
   ['manufactureDate', 'any'],
   ['salesUnit', 'text'],
@@ -74,15 +33,15 @@ export class VehicleArchivesInfo {
   [key: string]: unknown;
   static fromJson(json: Json): VehicleArchivesInfo {
     const m = new VehicleArchivesInfo();
-    readMembers(m, json, ARCHIVES);
+    readFields(m, json, ARCHIVES);
     return m;
   }
   toJson(): Json {
-    return writeMembers(this, ARCHIVES);
+    return writeFields(this, ARCHIVES);
   }
 }
 
-const BANK: Member[] = [
+const BANK: FieldEntry[] = [
   ...texts(
     'companyId',
     'companyName',
@@ -100,15 +59,15 @@ export class SettleCompanyBankAccount {
   [key: string]: unknown;
   static fromJson(json: Json): SettleCompanyBankAccount {
     const m = new SettleCompanyBankAccount();
-    readMembers(m, json, BANK);
+    readFields(m, json, BANK);
     return m;
   }
   toJson(): Json {
-    return writeMembers(this, BANK);
+    return writeFields(this, BANK);
   }
 }
 
-const MODEL_MANAGE: Member[] = [
+const MODEL_MANAGE: FieldEntry[] = [
   ...texts(
     'id',
     'vehicleBrand',
@@ -148,15 +107,15 @@ export class VehicleModelManageVo {
   [key: string]: unknown;
   static fromJson(json: Json): VehicleModelManageVo {
     const m = new VehicleModelManageVo();
-    readMembers(m, json, MODEL_MANAGE);
+    readFields(m, json, MODEL_MANAGE);
     return m;
   }
   toJson(): Json {
-    return writeMembers(this, MODEL_MANAGE);
+    return writeFields(this, MODEL_MANAGE);
   }
 }
 
-const DEFAULT_DRIVER: Member[] = texts('driverId', 'userId', 'name', 'mobile');
+const DEFAULT_DRIVER: FieldEntry[] = texts('driverId', 'userId', 'name', 'mobile');
 
 /** One of the vehicle's default drivers; carried. */
 export class DefaultDriverList {
@@ -166,15 +125,15 @@ export class DefaultDriverList {
   mobile?: string;
   static fromJson(json: Json): DefaultDriverList {
     const m = new DefaultDriverList();
-    readMembers(m, json, DEFAULT_DRIVER);
+    readFields(m, json, DEFAULT_DRIVER);
     return m;
   }
   toJson(): Json {
-    return writeMembers(this, DEFAULT_DRIVER);
+    return writeFields(this, DEFAULT_DRIVER);
   }
 }
 
-const DIRECTION: Member[] = texts('code', 'name', 'fullName');
+const DIRECTION: FieldEntry[] = texts('code', 'name', 'fullName');
 
 /** One often-run region of the vehicle. */
 export class DirectionDivisionModel {
@@ -183,30 +142,30 @@ export class DirectionDivisionModel {
   fullName?: string;
   static fromJson(json: Json): DirectionDivisionModel {
     const m = new DirectionDivisionModel();
-    readMembers(m, json, DIRECTION);
+    readFields(m, json, DIRECTION);
     return m;
   }
   toJson(): Json {
-    return writeMembers(this, DIRECTION);
+    return writeFields(this, DIRECTION);
   }
 }
 
-const AUDIT: Member[] = texts('auditRemark');
+const AUDIT: FieldEntry[] = texts('auditRemark');
 
 /** One audit of the vehicle; its remark is what the auditor wrote. */
 export class AuditRecordModel {
   auditRemark?: string;
   static fromJson(json: Json): AuditRecordModel {
     const m = new AuditRecordModel();
-    readMembers(m, json, AUDIT);
+    readFields(m, json, AUDIT);
     return m;
   }
   toJson(): Json {
-    return writeMembers(this, AUDIT);
+    return writeFields(this, AUDIT);
   }
 }
 
-const LICENCE: Member[] = [
+const LICENCE: FieldEntry[] = [
   ['drivingLicenseId', 'text'],
   ['drivingLicenseFileNo', 'text'],
   ['approvedPassengersCapacity', 'number'],
@@ -298,11 +257,11 @@ export class DrivingLicenseInfo {
 
   static fromJson(json: Json): DrivingLicenseInfo {
     const m = new DrivingLicenseInfo();
-    readMembers(m, json, LICENCE);
+    readFields(m, json, LICENCE);
     return m;
   }
   toJson(): Json {
-    return writeMembers(this, LICENCE);
+    return writeFields(this, LICENCE);
   }
   /** A text member, absent when the licence holds none. */
   text(key: string): string | undefined {
@@ -311,12 +270,12 @@ export class DrivingLicenseInfo {
   }
 }
 
-const DETAIL: Member[] = [
+const DETAIL: FieldEntry[] = [
   ...texts('vehicleId', 'vehicleCode', 'vehiclesMode'),
   ['vehicleTonnage', 'number'],
   ...raws('relationType', 'relationTypeName', 'transportTeamList'),
-  ['defaultDriverList', { listOf: () => DefaultDriverList }],
-  ['settleCompanyBankAccount', { record: () => SettleCompanyBankAccount }],
+  ['defaultDriverList', { nestedList: () => DefaultDriverList }],
+  ['settleCompanyBankAccount', { nested: () => SettleCompanyBankAccount }],
   ['ifAttach', 'bool'],
   ...texts('certificationState', 'dispatchCount', 'creater', 'createrName', 'createrMobile', 'createTime'),
   ['expansionFieldList', 'any'],
@@ -340,7 +299,7 @@ const DETAIL: Member[] = [
   ...texts('auditStatus', 'fstVehicleType', 'sedVehicleType'),
   ['emissionStandardName', 'any'],
   ...texts('certificationStateDesc', 'auditStatusDesc', 'fstVehicleTypeDesc', 'sedVehicleTypeDesc'),
-  ['auditRecordList', { listOf: () => AuditRecordModel }],
+  ['auditRecordList', { nestedList: () => AuditRecordModel }],
   ['trailer', 'any'],
   ...texts(
     'vehicleType',
@@ -354,13 +313,13 @@ const DETAIL: Member[] = [
   ),
   ...raws('tyreNumber', 'tyreNumberName', 'axisNumber', 'axisNumberName'),
   ...texts('gpsDeviceid', 'simNumber'),
-  ['directionDivisionList', { listOf: () => DirectionDivisionModel }],
-  ['oftenCityCodes', 'rawList'],
-  ['vehicleArchivesInfo', { record: () => VehicleArchivesInfo }],
-  ['drivingLicenseInfo', { record: () => DrivingLicenseInfo }],
+  ['directionDivisionList', { nestedList: () => DirectionDivisionModel }],
+  ['oftenCityCodes', { rawList: true }],
+  ['vehicleArchivesInfo', { nested: () => VehicleArchivesInfo }],
+  ['drivingLicenseInfo', { nested: () => DrivingLicenseInfo }],
   ...raws('trailerVehicleId', 'trailerCode'),
   ...texts('ownerIdnumberPhotoId', 'ownerIdnumberPhotoUrl', 'enableStatus', 'isFree'),
-  ['vehicleModelManageVo', { record: () => VehicleModelManageVo }],
+  ['vehicleModelManageVo', { nested: () => VehicleModelManageVo }],
 ];
 
 /** The whole record of one vehicle: shown by the detail page, edited by the add and modify form. */
@@ -381,12 +340,12 @@ export class VehicleDetailModel {
 
   static fromJson(json: Json): VehicleDetailModel {
     const m = new VehicleDetailModel();
-    readMembers(m, json, DETAIL);
+    readFields(m, json, DETAIL);
     return m;
   }
 
   toJson(): Json {
-    return writeMembers(this, DETAIL);
+    return writeFields(this, DETAIL);
   }
 
   /** A text member, absent when the record holds none. */
@@ -402,6 +361,4 @@ export class VehicleDetailModel {
 }
 
 /** The number of plain members of the record (written as null when absent). */
-export const VEHICLE_DETAIL_PLAIN_KEYS = DETAIL.filter(([, k]) => typeof k === 'string' && k !== 'rawList').map(
-  ([key]) => key,
-);
+export const VEHICLE_DETAIL_PLAIN_KEYS = DETAIL.filter(([, k]) => typeof k === 'string').map(([key]) => key);

@@ -4,16 +4,9 @@ import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { useSubmit } from '../../common/page_hooks/use_submit';
-import { UploadImageUtil } from '../../common/upload/upload_image_util';
-import { kivDevice } from '../../device/device';
-import { kivPermission } from '../../device/permission_handler';
+import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import {
-  KIVCupertinoConfirmDialog,
-  KIVCupertinoOneActionDialog,
-  kivShowCupertinoModelPopup,
-} from '../../kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
@@ -158,28 +151,16 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
     page.redraw();
   };
 
-  const showPhotoSheet = async () => {
-    const choice = await kivShowCupertinoModelPopup<'Camera' | 'Gallery' | 'Cancel'>((sheet) => (
-      <KIVActionSheet
-        actions={[
-          { title: '相机', value: 'Camera' as const },
-          { title: '相册', value: 'Gallery' as const },
-        ]}
-        cancel={{ title: '取消', value: 'Cancel' as const }}
-        onSelect={(value) => sheet.close(value)}
-      />
-    ));
-    if (choice !== 'Camera' && choice !== 'Gallery') return;
-    if (choice === 'Camera') await kivPermission.requestCameraPermission();
-    else await kivPermission.requestPhotoAlbumPermission();
-    const picker = kivDevice.imagePicker;
-    const path = await (choice === 'Camera' ? picker.getImageByCamera() : picker.getImageByGallery());
-    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
-      if (typeof data.fileUrl !== 'string' || !s.current) return;
-      s.current.imageUrl = data.fileUrl;
-      page.redraw();
+  const showPhotoSheet = () =>
+    pickAndUploadPhoto({
+      quality: 40,
+      alive: page.alive,
+      onUploaded: (data) => {
+        if (typeof data.fileUrl !== 'string' || !s.current) return;
+        s.current.imageUrl = data.fileUrl;
+        page.redraw();
+      },
     });
-  };
 
   const onTap = (r: AdjustRow) => {
     (document.activeElement as HTMLElement | null)?.blur?.();

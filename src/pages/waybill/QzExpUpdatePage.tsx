@@ -4,13 +4,11 @@ import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator
 import { useSubmit } from '../../common/page_hooks/use_submit';
 import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { UploadImageUtil } from '../../common/upload/upload_image_util';
-import { kivDevice } from '../../device/device';
+import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { customFieldText, isChoiceField } from '../../Widgets/form/custom_field_rows';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
@@ -34,7 +32,6 @@ export interface ExpRow {
 
 const TEXT_LIKE = [QzEnumUtil.kFieldTypeText, QzEnumUtil.kFieldTypeInteger, QzEnumUtil.kFieldTypeFloat];
 const DATE_LIKE = [QzEnumUtil.kFieldTypeDate, QzEnumUtil.kFieldTypeDatetime];
-const ENUM_LIKE = [QzEnumUtil.kFieldTypeEnum, QzEnumUtil.kFieldTypeMultipleEnum];
 
 /** One row of a custom field: image fields show their picture, choice fields their options. */
 export function analyzeExpInfo(readOnly: boolean, field: QzExpansionFieldModel, index: number): ExpRow {
@@ -49,8 +46,8 @@ export function analyzeExpInfo(readOnly: boolean, field: QzExpansionFieldModel, 
       imageUrl: field.value,
     };
   }
-  if (ENUM_LIKE.includes(type)) {
-    const text = (field.idValues ?? []).map((v) => v.value ?? '').join('，');
+  if (isChoiceField(field)) {
+    const text = customFieldText(field);
     return {
       row: new QzItemShowInfoModel({
         key,
@@ -102,7 +99,7 @@ export function updateParams(rows: ExpRow[]): QzExpansionFieldModel[] {
       if (shown === '') continue;
       r.field.value = shown;
       out.push(r.field);
-    } else if (ENUM_LIKE.includes(type)) {
+    } else if (isChoiceField(r.field)) {
       if (shown === '') continue;
       out.push(r.field);
     } else if (type === QzEnumUtil.kFieldTypeImage) {
@@ -189,32 +186,22 @@ export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
     await pickInfo(r, options, r.field.fieldTypeCode === QzEnumUtil.kFieldTypeMultipleEnum);
   };
 
-  const showDemoActionSheet = async (r: ExpRow) => {
-    const choice = await kivShowCupertinoModelPopup<'Camera' | 'Gallery' | 'Cancel'>((sheet) => (
-      <KIVActionSheet
-        actions={[
-          { title: '相机', value: 'Camera' as const },
-          { title: '相册', value: 'Gallery' as const },
-        ]}
-        cancel={{ title: '取消', value: 'Cancel' as const }}
-        onSelect={(value) => sheet.close(value)}
-      />
-    ));
-    if (choice !== 'Camera' && choice !== 'Gallery') return;
-    const picker = kivDevice.imagePicker;
-    const path = await (choice === 'Camera' ? picker.getImageByCamera() : picker.getImageByGallery());
-    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
-      if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
-      r.imageUrl = data.fileUrl;
-      page.redraw();
+  const showDemoActionSheet = (r: ExpRow) =>
+    pickAndUploadPhoto({
+      quality: 40,
+      alive: page.alive,
+      onUploaded: (data) => {
+        if (typeof data.fileUrl !== 'string' || data.fileUrl === '') return;
+        r.imageUrl = data.fileUrl;
+        page.redraw();
+      },
     });
-  };
 
   const didSelectExpItem = (r: ExpRow) => {
     const type = r.field.fieldTypeCode;
     if (type === QzEnumUtil.kFieldTypeDate) void pickTime(r, false);
     else if (type === QzEnumUtil.kFieldTypeDatetime) void pickTime(r, true);
-    else if (ENUM_LIKE.includes(type)) void handleEnumData(r);
+    else if (isChoiceField(r.field)) void handleEnumData(r);
     else if (type === QzEnumUtil.kFieldTypeImage) void showDemoActionSheet(r);
   };
 

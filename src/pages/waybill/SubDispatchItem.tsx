@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { dispatchStatusText, type VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { dispatchStatusText } from '../../models/waybill/waybill_status';
 import { CargoCountUtils } from '../../utils/qz_number_util';
 import { currentCardViewer } from './card_viewer';
 import { dispatchComplianceText, goodsNamesText, placeText } from './waybill_card_rules';

@@ -9,6 +9,7 @@ import { QzTimeUtil } from '../../utils/qz_time_util';
 import { isOverloaded, isPositive, priceText } from './waybill_card_rules';
 import { ExamineNoPassStamp, ExaminePassStamp, OverloadStamp, SettledStamp, WaybillHeader } from './WaybillPictures';
 import './waybill.css';
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 /** "合规性审核状态：" of a member waybill. */
 export function memberComplianceText(status?: number): string {
@@ -18,8 +19,8 @@ export function memberComplianceText(status?: number): string {
 /** The stamp of a member waybill; once set it stays until another rule sets a new one. */
 export function memberStamp(w: VhWaybillListInfoModel, previous: string): string {
   let stamp = previous;
-  if (w.busiAuditStatus === 2522200) stamp = 'examine_pass.png';
-  else if (w.busiAuditStatus === 2522201) stamp = 'examine_no_pass.png';
+  if (w.busiAuditStatus === AuditStatusEnum.auditPass) stamp = 'examine_pass.png';
+  else if (w.busiAuditStatus === AuditStatusEnum.auditNoPass) stamp = 'examine_no_pass.png';
   if (w.settlementStatus === 1) stamp = 'settledIcon.png';
   return stamp;
 }

@@ -10,6 +10,7 @@ import type {
 import { CargoCountUtils, QzNumberUtil } from '../../utils/qz_number_util';
 import { QzItemPositionType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import './waybill_detail.css';
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 export interface CargoInfo {
   names: string;
@@ -35,7 +36,7 @@ export function dealCargoInfo(d: VhDispatchDetailModel): CargoInfo {
   const allocated = text(d.dispatchGoodMearsingCount);
   const loaded = text(d.dispatchBatchGoodMearsingCount);
   const signed = text(d.signGoodMearsingCount);
-  const auditPassed = d.busiAuditStatus === 2522200;
+  const auditPassed = d.busiAuditStatus === AuditStatusEnum.auditPass;
   return {
     names,
     allocated,

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { dispatchStatusText, type VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
+import { dispatchStatusText } from '../../models/waybill/waybill_status';
 import { lazyChunk } from '../../utils/async_utils';
 import { ButtonUtils } from '../../utils/button_utils';
 import { CargoCountUtils } from '../../utils/qz_number_util';
@@ -17,13 +18,7 @@ import {
 import { AddressArrow } from './WaybillPictures';
 import './waybill.css';
 
-export {
-  PROOF_FILE_CLOSED_EVENT,
-  signEventText,
-  signFileUrl,
-  WAYBILL_LOADED_EVENT,
-  WAYBILL_SIGNED_EVENT,
-} from './dispatch_card_events';
+export { signEventText, signFileUrl } from './dispatch_card_events';
 
 type DispatchCardActions = typeof import('./dispatch_card_actions');
 // a failed download is tried again at the next tap

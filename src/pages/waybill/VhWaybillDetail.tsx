@@ -69,6 +69,8 @@ import {
 import { openExpUpdatePage } from './waybill_pages';
 import './waybill.css';
 import './waybill_detail.css';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 export interface VhWaybillDetailProps {
   dispatchId?: string;
@@ -222,7 +224,9 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     const answer = await signCollectionAgreement(d.dispatchBatchId);
     if (!answer.ok || answer.data === '' || !page.alive()) return;
     d.feetSetIsSign = true;
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 143052, eventInfoStr: d.dispatchBatchId }));
+    QzEventBus.eventBus.fire(
+      new QzEventBusInfoClass({ eventIndex: QzEventIndex.fee_setting_signed, eventInfoStr: d.dispatchBatchId }),
+    );
     await pushToDeliveryPage(d);
   };
 
@@ -432,7 +436,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       !viewMode &&
       !!d &&
       (viewer.companyTypeDriver || (viewer.companyId !== undefined && viewer.companyId === d.dispatchCompanyId)) &&
-      String(d.busiAuditStatus ?? '') !== '2522200';
+      String(d.busiAuditStatus ?? '') !== String(AuditStatusEnum.auditPass);
     type Choice = 'View' | 'Camera' | 'Gallery' | 'Cancel';
     const actions: { title: string; value: Choice }[] = [];
     if (viewMode) actions.push({ title: '查看大图', value: 'View' });

@@ -45,11 +45,7 @@ import { WaybillOpeners } from './waybill_openers';
 import { WaybillBottomSheet } from './WaybillBottomSheet';
 import { OverloadStamp, SettledStamp, UnloadingFeeBadge, WaybillHeader } from './WaybillPictures';
 import './waybill.css';
-
-/** Fired by the payment pages; names the paid waybill when it can. */
-export const PAYMENT_SUCCESS_EVENT = 112153701;
-/** Fired after a waybill was accepted; the payload is its batch id. */
-export const WAYBILL_ACCEPTED_EVENT = 191750;
+import { WaybillStatusEnum } from '../../models/waybill/waybill_status';
 
 /**
  * The waybill whose payment page the cards opened last. The payment pages' success event names
@@ -122,7 +118,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
   useEffect(() => {
     mounted.current = true;
     const stop = QzEventBus.eventBus.on((event) => {
-      if (event.eventIndex !== PAYMENT_SUCCESS_EVENT) return;
+      if (event.eventIndex !== QzEventIndex.pay_success) return;
       if (!paymentSettles(event, waybill.dispatchBatchId)) return;
       waybill.settlementStatus = 1;
       if (mounted.current) redraw();
@@ -147,10 +143,10 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
   // ---- accepting ----------------------------------------------------------------------------
 
   const refreshWaybillItem = () => {
-    waybill.dispatchBatchStatus = 1142080;
+    waybill.dispatchBatchStatus = WaybillStatusEnum.accepted;
     rebuild();
     QzEventBus.eventBus.fire(
-      new QzEventBusInfoClass({ eventIndex: WAYBILL_ACCEPTED_EVENT, eventInfoStr: waybill.dispatchBatchId }),
+      new QzEventBusInfoClass({ eventIndex: QzEventIndex.waybill_accepted, eventInfoStr: waybill.dispatchBatchId }),
     );
   };
 
@@ -383,7 +379,9 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
               确认接单
             </button>
           )}
-          {waybill.dispatchBatchStatus === 1142090 && <span className="vh-tag vh-tag--grey">已拒接</span>}
+          {waybill.dispatchBatchStatus === WaybillStatusEnum.refused && (
+            <span className="vh-tag vh-tag--grey">已拒接</span>
+          )}
           {union && oilButton && factoryButton(oilButton)}
         </span>
       </div>

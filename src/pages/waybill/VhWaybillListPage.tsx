@@ -56,7 +56,16 @@ export interface VhWaybillListPageProps {
 }
 
 /** Events on which the list reloads from its first page. */
-const RELOAD_EVENTS = [191750, 114204, 1141010, 1141030, 20010, 20030, 120000, 130000];
+const RELOAD_EVENTS: readonly number[] = [
+  QzEventIndex.waybill_accepted,
+  QzEventIndex.waybill_list_reload,
+  QzEventIndex.dispatch_loaded,
+  QzEventIndex.dispatch_unloaded,
+  QzEventIndex.oil_order_paid,
+  QzEventIndex.proof_file_signed,
+  QzEventIndex.update_waybill_after_charging,
+  QzEventIndex.update_waybill_after_upload_photo,
+];
 /** The wait between a signed waybill and the deferred-payment check. */
 export const SIGN_POP_DELAY_MS = 2000;
 
@@ -180,7 +189,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
     const off = QzEventBus.eventBus.on((event) => {
       if (!page.alive()) return;
       const index = event.eventIndex;
-      if (index === 143052) {
+      if (index === QzEventIndex.fee_setting_signed) {
         const waybill = listRef.current.items.find((w) => w.dispatchBatchId === event.eventInfoStr);
         if (waybill) {
           waybill.feetSetIsSign = true;
@@ -206,7 +215,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
       }
       if (index === undefined || !RELOAD_EVENTS.includes(index)) return;
       void updateListData();
-      if (index === 1141030 && (event.eventInfoStr ?? '') !== '') {
+      if (index === QzEventIndex.dispatch_unloaded && (event.eventInfoStr ?? '') !== '') {
         try {
           const body = JSON.parse(event.eventInfoStr as string) as unknown;
           if (body && typeof body === 'object' && !Array.isArray(body)) startTimerTask(body as Record<string, unknown>);

@@ -4,6 +4,7 @@ import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_
 import { QzEnumUtil, QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel, VhDispatchGoodsListModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { UnitUtils } from '../../utils/unit_utils';
+import { customFieldRowKind } from '../../Widgets/form/custom_field_rows';
 import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 
 export type AdjustKind = 'delivery' | 'sign';
@@ -23,23 +24,6 @@ export interface AdjustLine {
   index: number;
   rows: AdjustRow[];
 }
-
-const ROW_TYPES: Record<string, { itemType: QzItemType; keyBoardType?: QzKeyBoardType }> = {
-  [QzEnumUtil.kFieldTypeText]: { itemType: QzItemType.kItemType_input },
-  [QzEnumUtil.kFieldTypeInteger]: {
-    itemType: QzItemType.kItemType_input,
-    keyBoardType: QzKeyBoardType.kKeyBoardType_number,
-  },
-  [QzEnumUtil.kFieldTypeFloat]: {
-    itemType: QzItemType.kItemType_input,
-    keyBoardType: QzKeyBoardType.kKeyBoardType_numberAndDot,
-  },
-  [QzEnumUtil.kFieldTypeDate]: { itemType: QzItemType.kItemType_showAndArrow },
-  [QzEnumUtil.kFieldTypeDatetime]: { itemType: QzItemType.kItemType_showAndArrow },
-  [QzEnumUtil.kFieldTypeEnum]: { itemType: QzItemType.kItemType_showAndArrow },
-  [QzEnumUtil.kFieldTypeImage]: { itemType: QzItemType.kItemType_showAndImage },
-  [QzEnumUtil.kFieldTypeMultipleEnum]: { itemType: QzItemType.kItemType_showAndArrow },
-};
 
 /** The definitions the pages show: the first one named "钢卷号" has its own fixed row. */
 export function usableDefinitions(defs: QzExpansionFieldModel[] | undefined): QzExpansionFieldModel[] {
@@ -128,7 +112,7 @@ export function buildLineRows(
     });
   }
   for (const def of defs) {
-    const type = ROW_TYPES[def.fieldTypeCode];
+    const type = customFieldRowKind(def);
     if (!type) continue;
     const field = QzExpansionFieldModel.fromJson(def.toJson());
     const r: AdjustRow = {

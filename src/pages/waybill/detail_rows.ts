@@ -3,30 +3,17 @@
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { DispatchStatusEnum, dispatchStatusText } from '../../models/waybill/waybill_status';
 import { GlobalApp } from '../../states/global_app';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_function/qz_bottom_item_model';
+import { customFieldText } from '../../Widgets/form/custom_field_rows';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzRatingInfoModel } from '../functionModule';
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 /** One entry of the detail's list: a form row or a rating card. */
 export type DetailEntry = { row: QzItemShowInfoModel } | { rating: QzRatingInfoModel };
-
-export const DISPATCH_STATUS_TEXT: Record<number, string> = {
-  1141000: '待执行',
-  1141005: '到场',
-  1141010: '已装运',
-  1141020: '已到达',
-  1141030: '卸货完成',
-  1141040: '已作废',
-  1141050: '已中止',
-  1141060: '拒收',
-  1141070: '已删除',
-  1141080: '已接单',
-  1141090: '已拒接单',
-  11410000: '中转待确认',
-  11410300: '中转签收',
-};
 
 export interface DetailViewer {
   boatman: boolean;
@@ -123,8 +110,6 @@ function section(rows: QzItemShowInfoModel[]): QzItemShowInfoModel[] {
   return rows;
 }
 
-const ENUM_TYPES = [QzEnumUtil.kFieldTypeEnum, QzEnumUtil.kFieldTypeMultipleEnum];
-
 /** One row per custom field (read-only values first, then the editable ones). */
 export function analyzeExpInfo(d: VhDispatchDetailModel): QzItemShowInfoModel[] {
   const fields: QzExpansionFieldModel[] = [...(d.nameValues ?? []), ...(d.expansionFields ?? [])];
@@ -133,10 +118,7 @@ export function analyzeExpInfo(d: VhDispatchDetailModel): QzItemShowInfoModel[] 
     if (f.fieldTypeCode === QzEnumUtil.kFieldTypeImage) {
       return assumeModel(title, { itemType: QzItemType.kItemType_showAndImage, rightImageName: f.value });
     }
-    if (ENUM_TYPES.includes(f.fieldTypeCode)) {
-      return assumeModel(title, { valueStr: (f.idValues ?? []).map((v) => v.value ?? '').join('，') });
-    }
-    return assumeModel(title, { valueStr: f.value ?? '' });
+    return assumeModel(title, { valueStr: customFieldText(f) });
   });
   return section(rows);
 }
@@ -153,7 +135,7 @@ function vehicleText(d: VhDispatchDetailModel): string {
 
 /** Whether the supplementary photo entry is offered. */
 export function checkStatus(d: VhDispatchDetailModel, viewer: DetailViewer): boolean {
-  if (String(d.busiAuditStatus ?? '') === '2522200') return false;
+  if (String(d.busiAuditStatus ?? '') === String(AuditStatusEnum.auditPass)) return false;
   const ownCompany = viewer.companyId !== undefined && viewer.companyId === d.dispatchCompanyId;
   return (ownCompany || viewer.companyTypeDriver) && d.photoAuditStatus === 0;
 }
@@ -178,13 +160,13 @@ export function handleDispatchData(
   const car = [
     assumeModel('托运人', { valueStr: d.carryCompanyName ?? '' }),
     assumeModel(`调度单号：${d.dispatchCode ?? ''}`, {
-      valueStr: DISPATCH_STATUS_TEXT[status ?? -1] ?? '',
+      valueStr: dispatchStatusText(status),
       leftFlex: 2,
       rightFlex: 1,
     }),
     assumeModel('调度时间', { valueStr: d.busiRealTime ?? '', leftFlex: 1, rightFlex: 2 }),
   ];
-  if (status !== 1141000 && status !== 1141040) {
+  if (status !== DispatchStatusEnum.waitingToDo && status !== DispatchStatusEnum.invalid) {
     car.push(
       assumeModel('物流跟踪', { itemType: QzItemType.kItemType_showAndImage, rightImageName: 'icon_track.png' }),
     );
@@ -214,7 +196,12 @@ export function handleDispatchData(
     );
   }
 
-  if (status !== undefined && status !== null && status !== 1141000 && status !== 1141010) {
+  if (
+    status !== undefined &&
+    status !== null &&
+    status !== DispatchStatusEnum.waitingToDo &&
+    status !== DispatchStatusEnum.loaded
+  ) {
     rows.push(
       ...section([
         assumeModel('签收人', { valueStr: d.signedUserName ?? '' }),
@@ -223,9 +210,9 @@ export function handleDispatchData(
     );
   }
 
-  if (status !== 1141080 && status !== 1141000) {
+  if (status !== DispatchStatusEnum.accepted && status !== DispatchStatusEnum.waitingToDo) {
     for (const photo of d.otherPhotoList ?? []) {
-      if (photo.documentType === 4550020 && status !== 1141030) continue;
+      if (photo.documentType === 4550020 && status !== DispatchStatusEnum.unloaded) continue;
       rows.push(
         ...section([
           assumeModel(photo.fileName ?? '', {
@@ -259,7 +246,7 @@ export function handleDispatchData(
   if (main !== undefined) {
     const button = (title: string, color?: string) =>
       section([assumeModel(title, { itemType: QzItemType.kItemType_button, btnBackColor: color })]);
-    if (d.isShowGreenBtn !== 'show' && status === 1141010 && d.showChangeDriverFlag === 1) {
+    if (d.isShowGreenBtn !== 'show' && status === DispatchStatusEnum.loaded && d.showChangeDriverFlag === 1) {
       rows.push(...button('更换进厂司机', '#1f65dd'));
     }
     if (d.isShowGreenBtn === 'show') rows.push(...button('绿色运输', '#2f7f82'));

@@ -9,13 +9,7 @@ import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_det
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { GlobalApp } from '../../states/global_app';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
-import {
-  PROOF_FILE_CLOSED_EVENT,
-  signEventText,
-  signFileUrl,
-  WAYBILL_LOADED_EVENT,
-  WAYBILL_SIGNED_EVENT,
-} from './dispatch_card_events';
+import { signEventText, signFileUrl } from './dispatch_card_events';
 import { transferAction } from './qz_transfer_data';
 import {
   applyLoading,
@@ -31,6 +25,8 @@ import {
 import { driverPhotoRequired, photoMissingText, sitePhoto } from './waybill_card_rules';
 import { VhWaybillSignType, WaybillOpeners } from './waybill_openers';
 import { WaybillMoreSheet } from './WaybillMoreSheet';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
+import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 
 // What the buttons of the dispatch card do. The card loads this the first time one is tapped, so
 // a list of cards draws without the requests, dialogs and pages behind them.
@@ -85,17 +81,17 @@ export function dispatchCardActions(card: DispatchCard) {
   // ---- loading and unloading ------------------------------------------------------------------
 
   const deliverSuccess = () => {
-    model.dispatchStatus = 1141010;
+    model.dispatchStatus = DispatchStatusEnum.loaded;
     changed.statusText = '已装运';
-    fire(WAYBILL_LOADED_EVENT);
+    fire(QzEventIndex.dispatch_loaded);
   };
 
   const signSuccess = (detail: VhDispatchDetailModel) => {
-    model.dispatchStatus = 1141030;
+    model.dispatchStatus = DispatchStatusEnum.unloaded;
     changed.statusText = '卸货完成';
     changed.mainTitle = '';
     changed.mainHidden = true;
-    fire(WAYBILL_SIGNED_EVENT, signEventText(detail));
+    fire(QzEventIndex.dispatch_unloaded, signEventText(detail));
   };
 
   const pushToDeliver = async (detail: VhDispatchDetailModel) => {
@@ -106,7 +102,7 @@ export function dispatchCardActions(card: DispatchCard) {
   const pushToSign = async (detail: VhDispatchDetailModel, isHelperSign: boolean) => {
     const result = await NavigatorRouter.wayBillSignPageRouter(detail, origin, { isHelperSign });
     if (result !== 'signSuccess') return;
-    if (isHelperSign) fire(WAYBILL_SIGNED_EVENT, signEventText(detail));
+    if (isHelperSign) fire(QzEventIndex.dispatch_unloaded, signEventText(detail));
     else signSuccess(detail);
   };
 
@@ -224,7 +220,10 @@ export function dispatchCardActions(card: DispatchCard) {
     if (!answer.ok) return;
     if (answer.data) showToast('申请入库成功');
     else
-      KIVCupertinoOneActionDialog({ content: '申请中，请稍等', rightActionOnPress: () => fire(WAYBILL_LOADED_EVENT) });
+      KIVCupertinoOneActionDialog({
+        content: '申请中，请稍等',
+        rightActionOnPress: () => fire(QzEventIndex.dispatch_loaded),
+      });
   };
 
   const showCancelscanQrCodeUnloadAlert = () =>
@@ -235,13 +234,15 @@ export function dispatchCardActions(card: DispatchCard) {
         void (async () => {
           const answer = await checkTransferConfirmCancel(model.dispatchId);
           if (!answer.ok || answer.data === null) return;
-          if (answer.data === 11410000) {
+          if (answer.data === DispatchStatusEnum.transferToConfirm) {
             const cancel = await cancelTransferSign(model.dispatchId);
             if (!cancel.ok) return;
             showToast('取消扫码卸货成功');
-            fire(WAYBILL_LOADED_EVENT);
-          } else if (answer.data === 11410300) showToast('当前调度单已被接单，请刷新页面或联系装货司机');
-          else if (answer.data === 1141010) showToast('当前调度单已被取消接单，请刷新页面或联系装货司机');
+            fire(QzEventIndex.dispatch_loaded);
+          } else if (answer.data === DispatchStatusEnum.transferSigned)
+            showToast('当前调度单已被接单，请刷新页面或联系装货司机');
+          else if (answer.data === DispatchStatusEnum.loaded)
+            showToast('当前调度单已被取消接单，请刷新页面或联系装货司机');
         })(),
     });
 
@@ -251,7 +252,7 @@ export function dispatchCardActions(card: DispatchCard) {
       rightActionOnPress: () =>
         void (async () => {
           const answer = await cancelTransferSign(model.dispatchId);
-          if (answer.ok) fire(WAYBILL_LOADED_EVENT);
+          if (answer.ok) fire(QzEventIndex.dispatch_loaded);
         })(),
     });
 
@@ -355,7 +356,7 @@ export function dispatchCardActions(card: DispatchCard) {
       token: GlobalApp.token ?? '',
     });
     await NavigatorProvider.pushNamed('/WebViewPage', { url, titleStr: '签署证明文件' });
-    fire(PROOF_FILE_CLOSED_EVENT);
+    fire(QzEventIndex.proof_file_signed);
   };
 
   return {

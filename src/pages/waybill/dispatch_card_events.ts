@@ -1,10 +1,7 @@
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 
-// What the dispatch card tells the rest of the app, and the addresses it opens.
-
-export const WAYBILL_LOADED_EVENT = 1141010;
-export const WAYBILL_SIGNED_EVENT = 1141030;
-export const PROOF_FILE_CLOSED_EVENT = 20030;
+// What the dispatch card tells the rest of the app (its events are `QzEventIndex.dispatch_loaded`,
+// `dispatch_unloaded` and `proof_file_signed`), and the addresses it opens.
 
 /** The JSON text of the unloading event: the detail's batch id and code. */
 export function signEventText(detail: VhDispatchDetailModel): string {

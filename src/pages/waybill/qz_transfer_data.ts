@@ -25,6 +25,7 @@ import {
 } from '../../models/waybill/vh_waybill_list_models';
 import { GlobalApp } from '../../states/global_app';
 import { Decimal } from '../../utils/decimal';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 
 /** A legacy answer the conversion cannot turn into records (a bad number); nothing partial is kept. */
 export class LegacyConversionError extends Error {}
@@ -121,11 +122,11 @@ function listSwitches(dispatch: QzDispatchAbstractInfoModel, user: TransferUser)
   const carrier = dispatch.carrierInfo?.companyInfo?.companyID === user.companyId;
   const driver = dispatch.chiefDriverAbstractInfo?.userID === user.userId;
   if (user.dataAuth.includes(BATCH_PICKUP) && (consignor || carrier || driver)) {
-    if (dispatch.dispatchStatus === '1141000') role.btnLoaded = 'show';
+    if (dispatch.dispatchStatus === String(DispatchStatusEnum.waitingToDo)) role.btnLoaded = 'show';
   } else if (
     user.dataAuth.includes(BATCH_RECEIPT) &&
     (consignee || carrier || driver) &&
-    dispatch.dispatchStatus === '1141010'
+    dispatch.dispatchStatus === String(DispatchStatusEnum.loaded)
   ) {
     role.signed = 'show';
   }
@@ -263,10 +264,10 @@ function detailSwitches(legacy: QzDispatchDetailModel, user: TransferUser): VhBu
   const carrier = user.companyId === legacy.carrierInfo?.companyInfo?.companyID;
   const driver = user.userId === legacy.chiefDriverAbstractInfo?.userID;
   const consignee = legacy.consigneeInfo?.userID === user.userId;
-  const toLoad = legacy.dispatchStatus === '1141000';
+  const toLoad = legacy.dispatchStatus === String(DispatchStatusEnum.waitingToDo);
   if (toLoad && user.dataAuth.includes(BATCH_PICKUP) && (consignor || carrier || driver)) role.btnLoaded = 'show';
   if (
-    legacy.dispatchStatus === '1141010' &&
+    legacy.dispatchStatus === String(DispatchStatusEnum.loaded) &&
     user.dataAuth.includes(BATCH_RECEIPT) &&
     (consignee || carrier || driver) &&
     role.btnLoaded === undefined

@@ -11,31 +11,11 @@ import {
   type VhWaybillListInfoModel,
 } from '../../models/waybill/vh_waybill_list_models';
 import { QzParamType, QzRequestType } from '../../network/http_types';
+import { WaybillPaths } from './paths';
 import { convertSpecialLineAnswer } from './qz_transfer_data';
 import { type Answer, request, requestForm } from '../../network/request';
 
-export const WaybillPaths = {
-  /** POST: a page of waybills; GET with "?dispatchId=": one dispatch detail. */
-  dispatchList: 'tms/tempOrder/dispatch/dispatchBatchListApp',
-  accept: 'tms/tempOrder/dispatchBatch/accept/',
-  largeLoad: 'tms/tempOrder/dispatchBatch/getDispatchBatchLargeLoad/DP/',
-  payDetail: 'tms/receivePayDetail/getPayDetail',
-  transferShipmentList: 'tms/tempOrder/dispatch/getTransferShipmentList',
-  greenTransportVerify: 'tms/tempOrder/change_locomotive/green_transport/greenTransportVerify',
-  unionList: 'tms/tempOrder/unionDispatchBatch/dispatchBatchListApp/',
-  transferConfirmCancelCheck: 'tms/tempOrder/dispatch/dispatchTransferConfirmCancelCheck',
-  transferSignCancel: 'tms/tempOrder/dispatch/dispatchTransferSignCancel',
-  loadingApply: 'tms/lessThanCarload/loadingApply',
-  applyToWarehouse: 'tms/tempOrder/warehouse/applyToWarehouse',
-  files: 'tms-file/files/',
-  findDispatchBatchDriver: 'tms/DispatchContract/findDispatchBatchDriver',
-  expansionFieldDefs: 'tms-setting/vgoodsManage/expansionField',
-  expansionModify: 'tms/tempOrder/dispatch/expansion/modify',
-  /** The older service's special-line waybills (REST). */
-  legacyList: 'dlo/dispatchBatchListQry',
-  /** Whether a deferred-payment notice is due after a signed waybill. */
-  signPop: 'tms/receivePayDetail/signPop',
-} as const;
+export { WaybillPaths };
 
 /** Signed form services of the cards. */
 export const WaybillServices = {

@@ -14,6 +14,7 @@ import {
   type VhWaybillListInfoModel,
   WaybillOilTypeEnum,
 } from '../../models/waybill/vh_waybill_list_models';
+import { DispatchStatusEnum, WaybillStatusEnum } from '../../models/waybill/waybill_status';
 
 /** The buttons of the waybill card. */
 export enum WaybillButtonType {
@@ -58,9 +59,9 @@ export function isPositive(value: unknown): boolean {
 /** The user's company may audit the unloaded waybill while its business audit is open or refused. */
 export function checkAuditBtnStatus(waybill: VhWaybillListInfoModel, companyId: string | undefined): boolean {
   if (companyId === undefined || companyId !== waybill.dispatchUserCompanyId) return false;
-  if (String(waybill.dispatchBatchStatus) !== '1142040') return false;
+  if (String(waybill.dispatchBatchStatus) !== String(WaybillStatusEnum.unloaded)) return false;
   const audit = String(waybill.busiAuditStatus);
-  return audit === '2522100' || audit === '2522201';
+  return audit === String(AuditStatusEnum.unAudit) || audit === String(AuditStatusEnum.auditNoPass);
 }
 
 /** Who looks at the card. */
@@ -92,9 +93,11 @@ export function buttonColor(type: WaybillButtonType, price: string, waybill: VhW
 
 const dispatchesOf = (w: VhWaybillListInfoModel) => w.dispatchResultList ?? [];
 
-/** A dispatch is not loaded yet (1141000 or 1141080). */
+/** A dispatch is not loaded yet (waiting or accepted). */
 export const checkDispatchStatus = (w: VhWaybillListInfoModel) =>
-  dispatchesOf(w).some((d) => d.dispatchStatus === 1141000 || d.dispatchStatus === 1141080);
+  dispatchesOf(w).some(
+    (d) => d.dispatchStatus === DispatchStatusEnum.waitingToDo || d.dispatchStatus === DispatchStatusEnum.accepted,
+  );
 export const isCombineTransportation = (w: VhWaybillListInfoModel) =>
   dispatchesOf(w).some((d) => isIntCode(d.dispatchOrigin, DispatchOriginEnum.combine));
 export const isProxyTransportation = (w: VhWaybillListInfoModel) =>
@@ -114,18 +117,19 @@ export function transferButtons(w: VhWaybillListInfoModel): string[] {
   const c = isCombineTransportation(w);
   const s = w.dispatchBatchStatus;
   const q = w.codeScanningTransport === 1;
-  if (e && s === 1142020 && !p && !c) return [q ? '更多' : '合并装货'];
-  if (e && s === 1142020 && c) {
+  if (e && s === WaybillStatusEnum.loaded && !p && !c) return [q ? '更多' : '合并装货'];
+  if (e && s === WaybillStatusEnum.loaded && c) {
     const list = dispatchesOf(w);
     const own =
       list.length === 1 &&
       (list[0].transferProxyDispatchBatchId ?? '') !== '' &&
       list[0].transferProxyDispatchBatchId === list[0].dispatchBatchId &&
-      list[0].dispatchStatus === 11410000;
+      list[0].dispatchStatus === DispatchStatusEnum.transferToConfirm;
     return own ? [] : ['合并装货'];
   }
-  if (q && e && p && s !== 1142040 && s !== 11420400 && s !== 1143050) return ['装货二维码'];
-  if (e && c && (s === 1142080 || s === 1142010)) return ['合并装货'];
+  if (q && e && p && s !== WaybillStatusEnum.unloaded && s !== WaybillStatusEnum.transferSigned && s !== 1143050)
+    return ['装货二维码'];
+  if (e && c && (s === WaybillStatusEnum.accepted || s === WaybillStatusEnum.executing)) return ['合并装货'];
   return [];
 }
 
@@ -162,7 +166,11 @@ export function oilEntranceButton(w: VhWaybillListInfoModel, cheerBrand: string)
   if (w.oilEntrance === 2 && t === WaybillOilTypeEnum.naturalGas) {
     return { title: '点击加气', type: WaybillButtonType.naturalGas };
   }
-  if (w.oilEntrance === 3 && t === WaybillOilTypeEnum.charging && w.dispatchBatchStatus !== 1142040) {
+  if (
+    w.oilEntrance === 3 &&
+    t === WaybillOilTypeEnum.charging &&
+    w.dispatchBatchStatus !== WaybillStatusEnum.unloaded
+  ) {
     return { title: '点击充电', type: WaybillButtonType.charge };
   }
   return undefined;
@@ -171,9 +179,12 @@ export function oilEntranceButton(w: VhWaybillListInfoModel, cheerBrand: string)
 /** The accept button "确认接单": the last dispatch waits, the company makes drivers accept, not yet decided. */
 export function showAcceptButton(w: VhWaybillListInfoModel, driversReceiveOrder: unknown): boolean {
   const list = dispatchesOf(w);
-  const lastWaits = list.length > 0 && list[list.length - 1].dispatchStatus === 1141000;
+  const lastWaits = list.length > 0 && list[list.length - 1].dispatchStatus === DispatchStatusEnum.waitingToDo;
   return (
-    lastWaits && driversReceiveOrder === 1 && w.dispatchBatchStatus !== 1142080 && w.dispatchBatchStatus !== 1142090
+    lastWaits &&
+    driversReceiveOrder === 1 &&
+    w.dispatchBatchStatus !== WaybillStatusEnum.accepted &&
+    w.dispatchBatchStatus !== WaybillStatusEnum.refused
   );
 }
 
@@ -212,7 +223,11 @@ export function auditLabel(w: VhWaybillListInfoModel): { text: string; color: st
   const f = w.auditStatus;
   if (f === undefined || f === AuditStatusEnum.unAudit) return { text: '财务待审核', color: LABEL_ORANGE };
   if (f === AuditStatusEnum.auditNoPass) return { text: '财务不通过', color: LABEL_GREY_BLUE };
-  if (f === AuditStatusEnum.auditPass && w.dispatchBatchStatus === 1142040 && w.settlementStatus !== 1) {
+  if (
+    f === AuditStatusEnum.auditPass &&
+    w.dispatchBatchStatus === WaybillStatusEnum.unloaded &&
+    w.settlementStatus !== 1
+  ) {
     return { text: '审核通过', color: LABEL_GREEN };
   }
   return none;
@@ -221,7 +236,7 @@ export function auditLabel(w: VhWaybillListInfoModel): { text: string; color: st
 /** The unloading-fee badge opens the waybill dialog only for one dispatch that is not unloaded. */
 export function unloadFeeBadgeOpens(w: VhWaybillListInfoModel): boolean {
   const list = dispatchesOf(w);
-  return list.length === 1 && list[0].dispatchStatus !== 1141030;
+  return list.length === 1 && list[0].dispatchStatus !== DispatchStatusEnum.unloaded;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -328,7 +343,7 @@ export function dispatchButtons(
     s.photoShown = !boatman;
     s.photoTitle = '装货现场拍照';
   } else if (on('applyBtn')) {
-    if (d.dispatchStatus === 1141010) {
+    if (d.dispatchStatus === DispatchStatusEnum.loaded) {
       s.mainShown = true;
       s.mainTitle = '申请入库';
     }
@@ -352,12 +367,12 @@ export function dispatchButtons(
 
   // When the company makes drivers accept dispatches, loading waits for the acceptance. A paused
   // waybill offers no loading: the switch alone would show a button without a title.
-  const accepted = viewer.driversReceiveOrder !== 1 || d.dispatchStatus === 1141080;
+  const accepted = viewer.driversReceiveOrder !== 1 || d.dispatchStatus === DispatchStatusEnum.accepted;
   if (accepted && on('btnDriverApply')) s.mainShown = true;
   else if (accepted && on('btnLoaded') && !s.paused) {
     s.mainShown = true;
     s.photoShown = !boatman;
-  } else if (d.dispatchStatus === 1141010 && on('applyBtn')) s.mainShown = true;
+  } else if (d.dispatchStatus === DispatchStatusEnum.loaded && on('applyBtn')) s.mainShown = true;
   else if (
     (s.mainTitle === '取消扫码卸货' && on('transferConfirmCancelBtn')) ||
     (s.mainTitle === '取消合并卸货' && on('transferLoadingCancalBtn'))
@@ -389,10 +404,10 @@ export const isCombineUnloadDispatch = (d: VhDispatchInfoModel) => batchOf(d).so
 export function dispatchActionTitle(d: VhDispatchInfoModel): string | undefined {
   const split = d.splitNum;
   const shown =
-    d.dispatchStatus === 1141010 &&
+    d.dispatchStatus === DispatchStatusEnum.loaded &&
     d.showTransferFunction === true &&
     d.transferProxyType !== 3 &&
-    d.ownerWaybill?.dispatchBatchStatus !== 1142010 &&
+    d.ownerWaybill?.dispatchBatchStatus !== WaybillStatusEnum.executing &&
     (isIntCode(split, 0) || isIntCode(split, 2)) &&
     !isGenerateNewCombineDispatch(d) &&
     !isGenerateNewProxyDispatch(d);

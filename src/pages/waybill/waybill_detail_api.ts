@@ -7,13 +7,14 @@ import { ImageComplianceModel, ZdContractModel } from '../../models/waybill/zd_c
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import { QzRequestType } from '../../network/http_types';
 import { type Answer, request, requestForm } from '../../network/request';
+import { ExceptionReportPaths } from '../exception_report';
 import { QzRatingInfoModel } from '../functionModule';
 import { WaybillPaths } from './waybill_api';
+import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 
 export const WaybillDetailPaths = {
   compliancePhotos: 'dispatch-batch/compliance/getPhotoByDispatchId/',
   photoTypes: 'dispatch-batch/compliance/getPhotoTypeList',
-  supplementPhoto: 'dispatch-batch/compliance/supplementPhoto',
   contract: 'tms-contract/detail/queryByDocumentId/',
   invalid: 'tms/tempOrder/dispatch/dispatchInvalid',
   cancelSeal: 'tms/tempOrder/change_locomotive/green_transport/cancelSeal',
@@ -75,11 +76,14 @@ export function fetchRatings(dispatchId?: string): Promise<Answer<QzRatingInfoMo
 export function invalidDispatch(dispatchId: string | undefined, specialLine: boolean): Promise<Answer<Json>> {
   if (specialLine) {
     return requestForm(WaybillDetailServices.legacyInvalid, {
-      params: { dispatchID: dispatchId ?? '', dispatchStatus: '1141040' },
+      params: { dispatchID: dispatchId ?? '', dispatchStatus: String(DispatchStatusEnum.invalid) },
       submit: true,
     });
   }
-  return request(WaybillDetailPaths.invalid, { params: { dispatchId, dispatchStatus: 1141040 }, submit: true });
+  return request(WaybillDetailPaths.invalid, {
+    params: { dispatchId, dispatchStatus: DispatchStatusEnum.invalid },
+    submit: true,
+  });
 }
 
 export function cancelSeal(dispatchId?: string): Promise<Answer<Json>> {
@@ -175,7 +179,7 @@ export function supplementPhoto(
   dispatchId: string | undefined,
   photo: { fileType?: unknown; bizType?: unknown; photoName?: unknown; fileID?: string; fileUrl?: string },
 ): Promise<Answer<Json>> {
-  return request(WaybillDetailPaths.supplementPhoto, {
+  return request(ExceptionReportPaths.supplementPhoto, {
     params: {
       dispatchId,
       photoInfoList: [

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { WaybillMenuModel, type WaybillStatusModel } from '../../models/waybill_menu_model';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { WaybillMenuEnum } from './waybill_menus';
+import { DispatchStatusEnum, WaybillStatusEnum } from '../../models/waybill/waybill_status';
 
 export const WAYBILL_PAGE_SIZE = 10;
 export const SHIPPING_PLACEHOLDER = '请选择发货地';
@@ -13,7 +14,11 @@ const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** Waybill statuses the menus select at start (`WaybillStatusEnum`). */
-export const WaybillListStatus = { waitingToDo: 1142000, loaded: 1142020, unloaded: 1142040 } as const;
+export const WaybillListStatus = {
+  waitingToDo: WaybillStatusEnum.waitingToDo,
+  loaded: WaybillStatusEnum.loaded,
+  unloaded: WaybillStatusEnum.unloaded,
+} as const;
 
 /** Everything the list query reads; owned by the page, changed by the panel, the bars and events. */
 export class WaybillListConditions {
@@ -154,7 +159,11 @@ export function normalQueryBody(c: WaybillListConditions, pageNum: number, flags
   return body;
 }
 
-const SPECIAL_LINE_STATUS: Record<number, number> = { 1142000: 1141000, 1142020: 1141010, 1142040: 1141030 };
+const SPECIAL_LINE_STATUS: Record<number, number> = {
+  [WaybillStatusEnum.waitingToDo]: DispatchStatusEnum.waitingToDo,
+  [WaybillStatusEnum.loaded]: DispatchStatusEnum.loaded,
+  [WaybillStatusEnum.unloaded]: DispatchStatusEnum.unloaded,
+};
 
 /** The body of the older special-line query "dlo/dispatchBatchListQry". */
 export function specialLineQueryBody(c: WaybillListConditions, pageNum: number, flags: ListQueryFlags) {

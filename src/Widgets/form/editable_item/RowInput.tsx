@@ -2,7 +2,6 @@ import { type FormEvent, type RefObject, useEffect, useLayoutEffect, useRef } fr
 import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { showToast } from '../../../kivdesign_component/toast';
 import { StringUtils } from '../../../utils/string_utils';
-import { RESIGN_KEYBOARD_EVENT } from '../../number_keyboard/qz_keyboard';
 import { formatInput, readInput } from '../formatted_input';
 import {
   CustomFilteringTextInputFormatter,
@@ -18,6 +17,7 @@ import {
 import type { QzFocusListenable } from '../qz_focus_bus';
 import { type QzItemShowInfoModel, QzKeyBoardType } from '../qz_item_show_info_model';
 import { flexOf } from './RowParts';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 
 function inputModeOf(type: QzKeyBoardType): 'text' | 'numeric' | 'decimal' {
   switch (type) {
@@ -75,7 +75,7 @@ export function RowInput({ model, inputRef, valueColor, eventBus }: RowInputProp
   useEffect(() => {
     const blur = () => inputRef.current?.blur();
     const offApp = QzEventBus.eventBus.on((event) => {
-      if (event.eventIndex === RESIGN_KEYBOARD_EVENT) blur();
+      if (event.eventIndex === QzEventIndex.resign_keyboard) blur();
     });
     const offPage = eventBus?.on(blur);
     return () => {

@@ -5,13 +5,13 @@ import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_ev
 import { QzTopFunctionBar } from '../../../common/top_function_bar/QzTopFunctionBar';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { InputKind } from '../../../Widgets/form/input_formatters';
-import { RESIGN_KEYBOARD_EVENT } from '../../../Widgets/number_keyboard/qz_keyboard';
 import { IOSSmsAutoFillFixFormatter } from '../ios_sms_autofill_fix_formatter';
 import { LoginPageTitle } from '../LoginPageTitle';
 import { QzLoginInput } from '../QzLoginInput';
 import { QzInputType } from '../qz_input_type';
 import { ShowUserAgreementDialog } from '../ShowUserAgreementDialog';
 import { UserUseAgreement } from '../UserUseAgreement';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 
 setupPageTests({ user: null, navigator: false });
 
@@ -97,7 +97,7 @@ describe('QzLoginInput', () => {
     a.focus();
     expect(document.activeElement).toBe(a);
     await act(async () => {
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: RESIGN_KEYBOARD_EVENT }));
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.resign_keyboard }));
       await Promise.resolve();
     });
     expect(document.activeElement).not.toBe(a);

@@ -6,13 +6,12 @@ import { QzDispatchDetailModel, QzWaybillModel } from '../qz_legacy_waybill_mode
 import { VhDispatchDetailModel } from '../vh_dispatch_detail_model';
 import {
   DispatchOtherPhotoVO,
-  dispatchStatusText,
   VhArrWaybillListModel,
   VhButtonRoleModel,
   VhDispatchInfoModel,
   VhWaybillListInfoModel,
-  waybillStatusText,
 } from '../vh_waybill_list_models';
+import { dispatchStatusText, waybillStatusText } from '../waybill_status';
 import { ImageComplianceModel, ZdContractModel } from '../zd_contract_model';
 
 const dispatchJson = () => ({

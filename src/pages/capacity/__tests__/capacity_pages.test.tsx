@@ -15,6 +15,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
+import { VehiclePaths } from '../../vehicle';
 import { CapacityPaths } from '../capacity_api';
 import CapacityManagerListPage from '../CapacityManagerListPage';
 import CapacityUnitDetailPage from '../CapacityUnitDetailPage';
@@ -203,7 +204,7 @@ describe('CapacityVehicleListPage', () => {
     fireEvent.click(await screen.findByText('鲁A5678挂'));
     expect(pop).toHaveBeenCalledWith(expect.any(CapacityVehicleItemModel));
     await gateway.idle();
-    expect(paths()).toEqual([`POST ${CapacityPaths.vehicleManageList}`]);
+    expect(paths()).toEqual([`POST ${VehiclePaths.manageList}`]);
     expect(await gateway.requests[0].clone().json()).toEqual({
       pageSize: 20,
       pageNum: 1,
@@ -225,9 +226,9 @@ describe('CapacityVehicleListPage', () => {
     expect(props.vehicle.vehicleCode).toBe('鲁A88888');
     expect(props.typeNode?.isRelevanceTrailer).toBe(1);
     expect(paths()).toEqual([
-      `POST ${CapacityPaths.vehicleManageList}`,
-      `GET ${CapacityPaths.allVehicleType}`,
-      `GET ${CapacityPaths.truckDetail}V0011`,
+      `POST ${VehiclePaths.manageList}`,
+      `GET ${VehiclePaths.allVehicleTypes}`,
+      `GET ${VehiclePaths.truckDetail}V0011`,
     ]);
   });
 

@@ -307,7 +307,7 @@ describe('CapacityUnitListPage', () => {
     await renderPage(<CapacityUnitListPage teamId="TT001" />);
     expect(await screen.findByText('鲁A12345')).toBeInTheDocument();
     expect(screen.getByText('鲁H90001')).toBeInTheDocument();
-    expect(screen.getAllByText('已认证')).toHaveLength(2);
+    expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(2);
     fireEvent.input(screen.getByRole('textbox', { name: '搜索车牌号' }), { target: { value: 'H9' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(screen.queryByText('鲁A12345')).not.toBeInTheDocument());

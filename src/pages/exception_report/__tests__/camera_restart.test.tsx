@@ -16,8 +16,8 @@ import { installImagePickerAdapter } from '../../../plugins/image_picker/image_p
 import { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
 import { renderTopPage, startNavigator } from '../../../test/page_test_kit';
 import { reopenExceReportPage } from '..';
-import { VIDEO_RECORDED_EVENT } from '../video/video_events';
 import { setupReportWorldPageTests } from './report_test_world';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 
 const world = setupReportWorldPageTests();
 let disk: MemoryPreferencesBackend;
@@ -48,7 +48,7 @@ it('a restart while the camera is open reopens the report with its choices, its 
   await userEvent.type(screen.getByRole('textbox', { name: '其他原因' }), '前车急停');
   act(() =>
     QzEventBus.eventBus.fire(
-      new QzEventBusInfoClass({ eventIndex: VIDEO_RECORDED_EVENT, eventInfoStr: 'mem://video/v1.mp4' }),
+      new QzEventBusInfoClass({ eventIndex: QzEventIndex.video_recorded, eventInfoStr: 'mem://video/v1.mp4' }),
     ),
   );
   await waitFor(() => expect(world.video.players).toHaveLength(1));

@@ -12,8 +12,8 @@ import ExceReportPage from '../ExceReportPage';
 import { ExceptionReportPaths } from '../exception_report_api';
 import { WaybillItemModel } from '../exception_report_models';
 import { videoPictureSize } from '../report_media';
-import { VIDEO_RECORDED_EVENT } from '../video/video_events';
 import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 
 const world = setupReportWorldPageTests();
 
@@ -37,7 +37,7 @@ function bodiesOf(path: string) {
 
 const video = (path?: string) =>
   act(() =>
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: VIDEO_RECORDED_EVENT, eventInfoStr: path })),
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.video_recorded, eventInfoStr: path })),
   );
 
 describe('the running-waybill check', () => {

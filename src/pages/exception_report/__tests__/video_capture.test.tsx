@@ -8,8 +8,9 @@ import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { startVideoCapture } from '../video/take_video_backup_utils';
 import TakeVideoScreenPage, { TakeVideoScreenState } from '../video/TakeVideoScreenPage';
 import VideoConfirmPage from '../video/VideoConfirmPage';
-import { constructTime, VIDEO_RECORDED_EVENT } from '../video/video_events';
+import { constructTime } from '../video/video_events';
 import { flush, setupReportWorld } from './report_test_world';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 
 setupPageTests({ navigator: false });
 const world = setupReportWorld();
@@ -134,13 +135,13 @@ describe('VideoConfirmPage', () => {
     first.unmount();
     await flush();
     expect(world.video.players[0].disposed).toBe(true);
-    expect(events.filter((e) => e.index === VIDEO_RECORDED_EVENT)).toEqual([]);
+    expect(events.filter((e) => e.index === QzEventIndex.video_recorded)).toEqual([]);
 
     render(<VideoConfirmPage path="mem://video/b.mp4" />);
     await userEvent.click(screen.getByRole('button', { name: '确认使用视频' }));
     await act(async () => undefined);
-    expect(events.filter((e) => e.index === VIDEO_RECORDED_EVENT)).toEqual([
-      { index: VIDEO_RECORDED_EVENT, text: 'mem://video/b.mp4' },
+    expect(events.filter((e) => e.index === QzEventIndex.video_recorded)).toEqual([
+      { index: QzEventIndex.video_recorded, text: 'mem://video/b.mp4' },
     ]);
     expect(pop).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,5 @@
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-
-/** App-bus index on which an accepted video's local path travels to the report pages. */
-export const VIDEO_RECORDED_EVENT = 90001;
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 
 /** The in-app recorder stops by itself after this many seconds. */
 export const MAX_RECORD_SECONDS = 120;
@@ -13,7 +11,7 @@ export const SYSTEM_CAMERA_MAX_SECONDS = 30;
 export const SYSTEM_CAMERA_MODEL = 'LLY-AN00';
 
 export function announceRecordedVideo(path: string): void {
-  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: VIDEO_RECORDED_EVENT, eventInfoStr: path }));
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.video_recorded, eventInfoStr: path }));
 }
 
 /** Two digits, a leading "0" below 10. */

@@ -10,11 +10,11 @@ import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_n
 import { orderAudit, waybillAudit } from './common_pages_api';
 import { pickDictionaryRow } from './pick_info';
 import './common_pages.css';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { AuditStatusEnum } from '../../../models/waybill/vh_waybill_list_models';
 
-export const AUDIT_PASS = '2522200';
-export const AUDIT_REJECT = '2522201';
-/** Order audited: the order list reloads. */
-export const ORDER_AUDITED_EVENT = 6122213;
+export const AUDIT_PASS = String(AuditStatusEnum.auditPass);
+export const AUDIT_REJECT = String(AuditStatusEnum.auditNoPass);
 const CLOSE_DELAY_MS = 1500;
 
 export interface QzAuditPageProps {
@@ -124,7 +124,7 @@ export default function QzAuditPage(props: QzAuditPageProps) {
     if (!answer.ok) return;
     scope.toast('操作成功');
     // the order list reloads even when this page was closed meanwhile
-    if (isOrder) QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: ORDER_AUDITED_EVENT }));
+    if (isOrder) QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.order_audited }));
     const status = s.auditStatus;
     await scope.pause(CLOSE_DELAY_MS);
     scope.pop(status);

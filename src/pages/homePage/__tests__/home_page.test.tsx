@@ -13,6 +13,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
 import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
+import { WaybillPaths } from '../../waybill/paths';
 import { HomePaths } from '../home_api';
 import { backExitGate, topBarColorAt } from '../home_shell';
 import { homeRoleType } from '../home_start_up';
@@ -165,7 +166,7 @@ describe('home reloads', () => {
 
   it.each([
     ['orders', HomePaths.orderList, '# 最新运单'],
-    ['waybills', HomePaths.dispatchList, '# 最新订单'],
+    ['waybills', WaybillPaths.dispatchList, '# 最新订单'],
   ])('the latest orders come before the latest waybills when the %s answer last', async (_case, slow, firstShown) => {
     await prepareTabPage(DEMO_DRIVER);
     let release: () => void = () => undefined;

@@ -24,7 +24,8 @@ import {
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ContainerNumber } from '../container_number';
 import { DeliveryRows, VhWaybillDeliveryPageState } from '../delivery_page_state';
-import { LoadUnloadPagePaths, LoadUnloadPageServices } from '../load_unload_api';
+import { LoadUnloadPagePaths } from '../load_unload_api';
+import { WaybillPaths, WaybillServices } from '../../waybill';
 import { formulaHolds } from '../load_unload_page_state';
 import { VhWaybillSignPageState } from '../sign_page_state';
 import VhWaybillDelivery from '../VhWaybillDelivery';
@@ -176,7 +177,7 @@ describe('loading page', () => {
   it('refuses every tap before the start-up ended and without the consent', async () => {
     let release: () => void = () => {};
     demoServer.use(
-      restHandler('get', `${LoadUnloadPagePaths.largeLoad}:id`, async () => {
+      restHandler('get', `${WaybillPaths.largeLoad}:id`, async () => {
         await new Promise<void>((r) => {
           release = r;
         });
@@ -500,7 +501,7 @@ describe('unloading page', () => {
     ['merge', { type: 'VhWaybillSignTypeMerge' }, true, false],
   ])('the photo of kind 4930030: %s', async (_name, props, signPhotoShow, shown) => {
     demoServer.use(
-      formHandler(LoadUnloadPageServices.photoSetting, () =>
+      formHandler(WaybillServices.photoSetting, () =>
         formOk({
           arrPhotoInfo: [
             { seq: 1, field: '卸货照片', isRequired: false, type: '4930030', isShow: true },
@@ -607,9 +608,7 @@ describe('after the shipment', () => {
     [21, 0, false],
   ])('overload status %i with alert %i shows the overload dialog first: %s', async (status, alert, dialog) => {
     demoServer.use(
-      restHandler('get', `${LoadUnloadPagePaths.largeLoad}:id`, () =>
-        restOk({ largeLoadStatus: status, alertStatus: alert }),
-      ),
+      restHandler('get', `${WaybillPaths.largeLoad}:id`, () => restOk({ largeLoadStatus: status, alertStatus: alert })),
     );
     const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'));
     s.initData();

@@ -27,14 +27,9 @@ import {
   WaybillCompanySettingModel,
   WaybillLadingBillImageModel,
 } from '../load_unload_models';
-import {
-  GENERATED_PICTURE_EVENT,
-  announceGeneratedPicture,
-  getPlaceholderType,
-  VhUploadImage,
-  type VhUploadImageProps,
-} from '../VhUploadImage';
+import { announceGeneratedPicture, getPlaceholderType, VhUploadImage, type VhUploadImageProps } from '../VhUploadImage';
 import { uploadPickedPathsAsFiles } from './upload_files';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 
 setupPageTests({ navigator: false });
 
@@ -277,7 +272,7 @@ describe('announced pictures', () => {
       () =>
         QzEventBus.eventBus.fire(
           new QzEventBusInfoClass({
-            eventIndex: GENERATED_PICTURE_EVENT,
+            eventIndex: QzEventIndex.generated_picture,
             eventInfoStr: `x bdPath:${PLATFORM}/files/b.png`,
           }),
         ),

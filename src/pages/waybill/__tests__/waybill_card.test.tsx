@@ -29,10 +29,11 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
-import { PAYMENT_SUCCESS_EVENT, resetPaymentInProgress, VhWaybillListItem } from '../VhWaybillListItem';
+import { resetPaymentInProgress, VhWaybillListItem } from '../VhWaybillListItem';
 import { WaybillPaths } from '../waybill_api';
 import { registerWaybillOpeners, resetWaybillOpeners } from '../waybill_openers';
 import { openTransitTransportation } from '../../dispatch';
+import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
 
 setupPageTests();
 
@@ -172,7 +173,7 @@ describe('payment', () => {
     expect(args.paymentInfoModel.payAmount).toBe(3500);
     expect(args.paymentInfoModel.arrReceivePayDetailId).toEqual(['RP-WB-4']);
 
-    await act(async () => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: PAYMENT_SUCCESS_EVENT })));
+    await act(async () => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.pay_success })));
     await waitFor(() => expect(paid.settlementStatus).toBe(1));
     expect(other.settlementStatus).toBe(0);
     expect(screen.queryByText('支付')).toBeNull();

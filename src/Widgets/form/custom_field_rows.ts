@@ -1,0 +1,55 @@
+// The form row a company custom field (expansion field) is filled in, by the field's type: the one
+// table of every form that lets the user fill custom fields in (the new dispatch, the quantity
+// adjustments). What a form does with the typed or picked value stays the form's own.
+import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
+import { QzItemType, QzKeyBoardType } from './qz_item_show_info_model';
+
+export interface CustomFieldRowKind {
+  itemType: QzItemType;
+  keyBoardType: QzKeyBoardType;
+}
+
+const typed = (keyBoardType: QzKeyBoardType): CustomFieldRowKind => ({
+  itemType: QzItemType.kItemType_input,
+  keyBoardType,
+});
+const picked = (itemType: QzItemType): CustomFieldRowKind => ({
+  itemType,
+  keyBoardType: QzKeyBoardType.kKeyBoardType_normal,
+});
+
+const ROW_KINDS: Readonly<Record<string, CustomFieldRowKind>> = {
+  [QzEnumUtil.kFieldTypeText]: typed(QzKeyBoardType.kKeyBoardType_normal),
+  [QzEnumUtil.kFieldTypeInteger]: typed(QzKeyBoardType.kKeyBoardType_number),
+  [QzEnumUtil.kFieldTypeFloat]: typed(QzKeyBoardType.kKeyBoardType_numberAndDot),
+  [QzEnumUtil.kFieldTypeDate]: picked(QzItemType.kItemType_showAndArrow),
+  [QzEnumUtil.kFieldTypeDatetime]: picked(QzItemType.kItemType_showAndArrow),
+  [QzEnumUtil.kFieldTypeEnum]: picked(QzItemType.kItemType_showAndArrow),
+  [QzEnumUtil.kFieldTypeImage]: picked(QzItemType.kItemType_showAndImage),
+  [QzEnumUtil.kFieldTypeMultipleEnum]: picked(QzItemType.kItemType_showAndArrow),
+};
+
+const CHOICE_TYPES: readonly string[] = [QzEnumUtil.kFieldTypeEnum, QzEnumUtil.kFieldTypeMultipleEnum];
+
+/** Whether a custom field is a choice of one or of several of its values. */
+export function isChoiceField(field: QzExpansionFieldModel): boolean {
+  return CHOICE_TYPES.includes(field.fieldTypeCode);
+}
+
+/**
+ * The text a custom field shows: a choice field its chosen values joined by "，" ("" without any),
+ * any other field its value (an image field: the picture's address).
+ */
+export function customFieldText(field: QzExpansionFieldModel): string {
+  if (isChoiceField(field)) return (field.idValues ?? []).map((v) => v.value ?? '').join('，');
+  return field.value ?? '';
+}
+
+/**
+ * The row kind and keyboard of a custom field: typed rows for text and numbers, rows with an arrow
+ * for dates and choices, a picture row for images; undefined for a type no form fills in (the
+ * field gets no row).
+ */
+export function customFieldRowKind(field: QzExpansionFieldModel): CustomFieldRowKind | undefined {
+  return ROW_KINDS[field.fieldTypeCode];
+}

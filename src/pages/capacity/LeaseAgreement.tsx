@@ -1,0 +1,78 @@
+import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import type { PageState } from '../../common/page_hooks/use_page_state';
+import { useSubmit } from '../../common/page_hooks/use_submit';
+import type { Json } from '../../models/record_fields';
+import { GlobalApp } from '../../states/global_app';
+import { requestSealState, SealAccountType } from './capacity_api';
+import { LeaseAgreementBlock } from './CapacityFormRows';
+import { pushToLocalUploadContractPage } from './local_upload_flow';
+import { SignContractModel } from './party_records';
+
+export interface LeaseAgreementProps {
+  page: PageState;
+  /** "是" or "否" */
+  attached: string;
+  /** The lease rows take input; when not, the links do nothing. */
+  enabled: boolean;
+  onAttachedTap: (choice: '是' | '否') => void;
+  /** Why online signing is refused before the e-seal check, or undefined. */
+  onlineRefusal: () => string | undefined;
+  /** The parties the online contract page is opened with. */
+  partyMap: () => Json;
+  /** A paper contract was photographed and uploaded: its file id. */
+  onUploaded: (fileId: string) => void;
+  /** The contract signed online. */
+  onSigned: (contract: SignContractModel) => void;
+}
+
+/**
+ * "是否挂靠" and "协议详情" of the capacity-unit forms: "本地上传" photographs and uploads a paper
+ * contract; "在线签订" checks the parties, then the company's e-seal (without a verified seal
+ * with automatic signing it opens the seal page instead) and opens the online contract.
+ */
+export function LeaseAgreement({
+  page,
+  attached,
+  enabled,
+  onAttachedTap,
+  onlineRefusal,
+  partyMap,
+  onUploaded,
+  onSigned,
+}: LeaseAgreementProps) {
+  const onLocalUpload = async () => {
+    if (!enabled) return;
+    const fileId = await pushToLocalUploadContractPage();
+    if (!fileId || !page.alive()) return;
+    onUploaded(fileId);
+    page.redraw();
+  };
+
+  const onOnlineSign = useSubmit(async (scope) => {
+    if (!enabled) return;
+    const refusal = onlineRefusal();
+    if (refusal) return scope.toast(refusal);
+    const seal = await requestSealState(SealAccountType.company, GlobalApp.userInfo?.companyInfo?.companyID);
+    if (!seal.ok || !scope.alive()) return;
+    if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
+      void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
+      return;
+    }
+    const signed = await NavigatorProvider.openPage('OnlineCreateCapacityUnitPage', { partyMap: partyMap() });
+    if (!(signed instanceof SignContractModel) || !scope.alive()) return;
+    onSigned(signed);
+    page.redraw();
+  });
+
+  return (
+    <LeaseAgreementBlock
+      attached={attached}
+      enabled={enabled}
+      onAttachedTap={onAttachedTap}
+      links={[
+        { title: '本地上传', onTap: () => void onLocalUpload() },
+        { title: '在线签订', onTap: () => void onOnlineSign.run() },
+      ]}
+    />
+  );
+}
