@@ -35,5 +35,5 @@ export { pushToCreateCapacityUnitPage } from './create_entry';
 export { requestVehicleByPlate } from './capacity_api';
 export { AGREEMENT_ROW, CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
 export { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
-export { endOfDayText, needsLease, startOfDayText } from './capacity_rules';
+export { endOfDayText, needsLease, ownerSignRefusal, startOfDayText } from './capacity_rules';
 export { expiryAfterEffective } from './capacity_unit_models';
