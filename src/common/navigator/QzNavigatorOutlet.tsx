@@ -5,6 +5,7 @@ import { appControl } from '../../plugins/app_control/app_control';
 import { type BrowserBack, installBrowserBack } from './browser_back';
 import { type NavEntry, NavEntryContext, NavigatorProvider } from './navigator_provider';
 import { SystemBack } from './system_back';
+import { PageErrorBoundary } from '../page_error/PageErrorBoundary';
 import './navigator.css';
 
 const ROOT_ID = 'root';
@@ -78,6 +79,12 @@ const inHistory = (() => {
   };
 })();
 
+/** The name a page goes by in the error log: its route, or its component's name. */
+function pageNameOf(entry: NavEntry): string {
+  const component = entry.component as { displayName?: string; name?: string } | undefined;
+  return entry.routeName ?? component?.displayName ?? component?.name ?? 'page';
+}
+
 /** Renders the page of one stack entry; a closed page that is off screen renders nothing, ending its timers. */
 function StackEntryView({ root, onDrawn }: { root?: boolean; onDrawn?: () => void }) {
   const params = useParams();
@@ -104,7 +111,9 @@ function StackEntryView({ root, onDrawn }: { root?: boolean; onDrawn?: () => voi
   const Page = entry.component;
   return (
     <NavEntryContext.Provider value={entry}>
-      <Page {...(entry.props ?? {})} />
+      <PageErrorBoundary pageName={pageNameOf(entry)} kind="page">
+        <Page {...(entry.props ?? {})} />
+      </PageErrorBoundary>
     </NavEntryContext.Provider>
   );
 }

@@ -206,6 +206,9 @@ async function openByName(name: string, props: object, options: OpenPageOptions)
     return undefined;
   }
   const page = resolvePage(await loader());
+  // the page goes by its table name where its own name is lost (a minified build): the error log names it so
+  const named = page as { displayName?: string };
+  named.displayName ??= name;
   return NavigatorProvider.push(page, props, options);
 }
 
