@@ -3,7 +3,7 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { appControl } from '../../plugins/app_control/app_control';
 import { type BrowserBack, installBrowserBack } from './browser_back';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from './navigator_provider';
+import { type NavEntry, NavEntryContext, NavigatorProvider, pageNameOf } from './navigator_provider';
 import { SystemBack } from './system_back';
 import { PageErrorBoundary } from '../page_error/PageErrorBoundary';
 import './navigator.css';
@@ -78,12 +78,6 @@ const inHistory = (() => {
     snapshot: () => ids,
   };
 })();
-
-/** The name a page goes by in the error log: its route, or its component's name. */
-function pageNameOf(entry: NavEntry): string {
-  const component = entry.component as { displayName?: string; name?: string } | undefined;
-  return entry.routeName ?? component?.displayName ?? component?.name ?? 'page';
-}
 
 /** Renders the page of one stack entry; a closed page that is off screen renders nothing, ending its timers. */
 function StackEntryView({ root, onDrawn }: { root?: boolean; onDrawn?: () => void }) {
