@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
-// A recommender registers a temporary capacity unit from photographed licences, the recognition
-// filling most rows, and turns a certified unit into a formal capacity unit.
+// A recommender certifies a unit's vehicle from the vehicle form, registers a temporary capacity
+// unit from photographed licences, the recognition filling most rows, and turns a certified unit
+// into a formal capacity unit.
 
 const ASSETS = path.resolve('e2e/assets');
 
@@ -22,8 +23,9 @@ type Nav = { openPage(name: string, props?: unknown): Promise<unknown> };
 const openPage = (page: Page, name: string) =>
   page.evaluate((n) => void (window as unknown as { qzNav: Nav }).qzNav.openPage(n, {}), name);
 
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+/** The page on top of the stack (pages that closed together with the top one stay as empty elements). */
+const top = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const row = (page: Page, title: string) =>
   top(page)
     .locator('.qz-row__card')
@@ -47,9 +49,10 @@ async function uploadPhoto(page: Page, slot: string, file: string) {
 for (const scale of [false, true]) {
   const suffix = scale ? '1.4' : '1.0';
 
-  test(`a recommender registers a temporary unit from recognised licences and turns a certified one formal (text scale ${suffix})`, async ({
+  test(`a recommender certifies a unit's vehicle, registers a temporary unit from recognised licences and turns a certified one formal (text scale ${suffix})`, async ({
     page,
   }) => {
+    test.setTimeout(120_000);
     const popUps = watchPopUps(page);
     await openApp(page, session(scale));
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -61,6 +64,24 @@ for (const scale of [false, true]) {
     await expect(list.getByText('鲁C70707')).toBeVisible();
     await expect(list.getByText('请尽快转为正式运力').first()).toBeVisible();
     await settledShot(page, `temp-list-${suffix}`);
+
+    // the unit's vehicle, saved from the vehicle form, is certified by the list's request
+    const waiting = () => top(page).getByRole('button', { name: '临时运力鲁A88888详情' }).locator('..');
+    await expect(waiting().getByRole('button', { name: '认证载具' })).toBeVisible();
+    const certifying = page.waitForRequest((r) => r.url().endsWith('tcu/tem/unit/app/vehicleToCertify'));
+    await waiting().getByRole('button', { name: '认证载具' }).click();
+    const vehicleGuide = page.getByRole('dialog', { name: '添加载具指引' });
+    await vehicleGuide.getByRole('button', { name: '我已知晓' }).click();
+    await expect(vehicleGuide).toBeHidden();
+    await expect(top(page).getByText('修改载具')).toBeVisible();
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await expect(top(page).getByText('上传证件照')).toBeVisible();
+    await top(page).getByRole('button', { name: '提交审核' }).click();
+    await expect(page.getByText('修改载具成功，等待平台审核')).toBeVisible();
+    expect((await certifying).postDataJSON()).toEqual({ id: 'TU0003', vehiclesId: 'V0011', status: 1 });
+    await expect(waiting().getByRole('button', { name: '认证司机' })).toBeVisible();
+    await expect(waiting().getByRole('button', { name: '认证载具' })).toHaveCount(0);
+    await settledShot(page, `temp-list-vehicle-certified-${suffix}`);
 
     // the detail of a unit sent back
     await list.getByRole('button', { name: '临时运力鲁E12345详情' }).click();

@@ -114,6 +114,37 @@ for (const scale of [1.0, 1.4]) {
     await shot(page, `waybill-cards-union-list-${scale}`);
   });
 
+  test(`a company that makes its drivers accept: accepting first, then loading, at text scale ${scale}`, async ({
+    page,
+  }) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 39.63, longitude: 118.18 });
+    await openAs(page, DEMO_COMPANY_USER, scale);
+    const results = await search(page, 'YD20261202002');
+    const card = results.getByTestId('waybill-card');
+    const dispatchCard = results.getByTestId('dispatch-card');
+    await expect(card.getByRole('button', { name: '确认接单' })).toBeVisible();
+    // not yet accepted: no loading buttons
+    await expect(dispatchCard.getByRole('button', { name: '装车发运' })).toHaveCount(0);
+    await expect(dispatchCard.getByRole('button', { name: '装货现场拍照' })).toHaveCount(0);
+    await shot(page, `waybill-cards-accept-${scale}`);
+
+    await card.getByRole('button', { name: '确认接单' }).click();
+    const dialog = page.getByRole('dialog', { name: '提醒' });
+    await expect(dialog).toContainText('接单后将视您自愿同意签署运单合同');
+    await settled(page);
+    await shot(page, `waybill-cards-accept-dialog-${scale}`);
+    await dialog.getByRole('button', { name: '确认接单' }).click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(card.getByRole('button', { name: '确认接单' })).toHaveCount(0);
+    // the search shows the accepted dispatch once asked again
+    await results.getByText('查询').click();
+    await expect(dispatchCard.getByRole('button', { name: '装车发运' })).toBeVisible();
+    await expect(dispatchCard.getByRole('button', { name: '装货现场拍照' })).toBeVisible();
+    await settled(page);
+    await shot(page, `waybill-cards-accepted-${scale}`);
+  });
+
   test(`the dispatching company audits and pays its waybills at text scale ${scale}`, async ({ page }) => {
     await openAs(page, DEMO_COMPANY_USER, scale);
     const audit = await search(page, 'YD20261203003');

@@ -7,14 +7,16 @@ export const TOAST_DURATION_MS = 2000;
 let current: OverlayHandle | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
+export interface ToastOptions {
+  /** "bottom": the toast's default position near the bottom of the screen; centred otherwise. */
+  gravity?: 'center' | 'bottom';
+}
+
 /**
  * The short toast, centred unless `gravity` is "bottom"; a new toast replaces the one still shown.
  * Callable from any code.
  */
-export function showToast(
-  text: string | null | undefined,
-  { gravity = 'center' }: { gravity?: 'center' | 'bottom' } = {},
-): void {
+export function showToast(text: string | null | undefined, { gravity = 'center' }: ToastOptions = {}): void {
   if (text === null || text === undefined || text === '') return;
   dismissToast();
   current = openOverlay(() => <div className="qz-toast">{text}</div>, {

@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { netLogWrapped } from './net_log';
 import { readableBody, type QzRequestConfig } from './http_interceptor';
+import { CUT_MARK, clipForLog, textPrefixForLog } from './log_body';
 import { redactValue } from './redact';
 import { HTTPConfig } from './http_config';
 import { logBuild } from '../utils/log_util';
@@ -10,13 +11,41 @@ export function logsAnswerBodies(): boolean {
   return HTTPConfig.API_LOG === true && !logBuild.release;
 }
 
+/** The text of a body for the log, a bounded prefix of it (see `log_body.ts`), not yet redacted. */
+function boundedText(body: unknown): string {
+  if (typeof body === 'string') {
+    const { text, cut } = textPrefixForLog(body);
+    return cut ? `${text}${CUT_MARK}` : text;
+  }
+  const { value, cut } = clipForLog(body);
+  const text = JSON.stringify(value ?? null) ?? '';
+  return cut ? `${text}${CUT_MARK}` : text;
+}
+
 function bodyText(config: InternalAxiosRequestConfig): string {
   const qz = (config as QzRequestConfig).qz;
-  if (qz && 'body' in qz) {
-    if (Array.isArray(qz.body)) return JSON.stringify(redactValue(qz.body));
-    return readableBody(qz.body);
+  const body = qz && 'body' in qz ? qz.body : config.data;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    // the signed form's fields, each a bounded prefix
+    const fields: Record<string, string> = {};
+    let cut = false;
+    body.forEach((value, key) => {
+      if (typeof value !== 'string') return;
+      const prefix = textPrefixForLog(value);
+      fields[key] = prefix.text;
+      cut ||= prefix.cut;
+    });
+    return `${readableBody(fields)}${cut ? CUT_MARK : ''}`;
   }
-  return readableBody(config.data);
+  if (Array.isArray(body)) {
+    const { value, cut } = clipForLog(body);
+    return `${JSON.stringify(redactValue(value))}${cut ? CUT_MARK : ''}`;
+  }
+  if (body && typeof body === 'object') {
+    const { value, cut } = clipForLog(body);
+    return `${readableBody(value)}${cut ? CUT_MARK : ''}`;
+  }
+  return readableBody(body);
 }
 
 /** Writes requests, answer bodies and errors to the console, redacted: no secret, code, token or full ID or mobile number. */
@@ -32,10 +61,7 @@ export class RequestLogger {
     client.interceptors.response.use(
       (response: AxiosResponse) => {
         netLogWrapped(`<-- ${response.status} ${response.config.url ?? ''}`);
-        if (logsAnswerBodies()) {
-          const data = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
-          netLogWrapped(data ?? '');
-        }
+        if (logsAnswerBodies()) netLogWrapped(boundedText(response.data));
         return response;
       },
       (error: AxiosError) => {

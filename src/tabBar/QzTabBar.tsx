@@ -13,6 +13,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../common/event_bus/qz_event_index';
 import { NavigatorProvider, type PageComponent, type QzRouteName } from '../common/navigator/navigator_provider';
+import { PageErrorBoundary } from '../common/page_error/PageErrorBoundary';
 import { usePageState } from '../common/page_hooks/use_page_state';
 import { RouteAuthInterceptor } from '../common/routes/route_auth_interceptor';
 import { GlobalApp } from '../states/global_app';
@@ -101,7 +102,9 @@ function TabPage({ index }: { index: number }) {
   }
   return (
     <StackContext.Provider value={NOT_IN_OUTLET}>
-      <Page />
+      <PageErrorBoundary pageName={route} kind="tab">
+        <Page />
+      </PageErrorBoundary>
     </StackContext.Provider>
   );
 }

@@ -3,8 +3,9 @@ import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { appControl } from '../../plugins/app_control/app_control';
 import { type BrowserBack, installBrowserBack } from './browser_back';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from './navigator_provider';
+import { type NavEntry, NavEntryContext, NavigatorProvider, pageNameOf } from './navigator_provider';
 import { SystemBack } from './system_back';
+import { PageErrorBoundary } from '../page_error/PageErrorBoundary';
 import './navigator.css';
 
 const ROOT_ID = 'root';
@@ -104,7 +105,9 @@ function StackEntryView({ root, onDrawn }: { root?: boolean; onDrawn?: () => voi
   const Page = entry.component;
   return (
     <NavEntryContext.Provider value={entry}>
-      <Page {...(entry.props ?? {})} />
+      <PageErrorBoundary pageName={pageNameOf(entry)} kind="page">
+        <Page {...(entry.props ?? {})} />
+      </PageErrorBoundary>
     </NavEntryContext.Provider>
   );
 }

@@ -206,7 +206,19 @@ async function openByName(name: string, props: object, options: OpenPageOptions)
     return undefined;
   }
   const page = resolvePage(await loader());
+  tableNames.set(page, name);
   return NavigatorProvider.push(page, props, options);
+}
+
+/** The table name each page opened by name was opened under (a minified build loses the components' own names). */
+const tableNames = new WeakMap<PageComponent, string>();
+
+/** The name a page goes by in the logs: its route, the table name it was opened by, or its component's name. */
+export function pageNameOf(entry: NavEntry): string {
+  const component = entry.component as ({ displayName?: string; name?: string } & PageComponent) | undefined;
+  return (
+    entry.routeName ?? (component && tableNames.get(component)) ?? component?.displayName ?? component?.name ?? 'page'
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../navigator/navigator_provider';
-import { showToast } from '../../kivdesign_component/toast';
+import { showToast, type ToastOptions } from '../../kivdesign_component/toast';
 import { ButtonUtils } from '../../utils/button_utils';
 import { type PageState, usePageState } from './use_page_state';
 
@@ -10,7 +10,8 @@ import { type PageState, usePageState } from './use_page_state';
  */
 export interface SubmitScope {
   alive(): boolean;
-  toast(text: string | null | undefined): void;
+  /** A centred toast, or one at the default position (`gravity` "bottom"). */
+  toast(text: string | null | undefined, options?: ToastOptions): void;
   /**
    * Closes this page with `result`, and only this page: a page opened above it stays, and this
    * one closes once the user has left that page.
@@ -54,8 +55,8 @@ function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): S
   };
   return {
     alive: page.alive,
-    toast: (text) => {
-      if (page.alive()) showToast(text);
+    toast: (text, options) => {
+      if (page.alive()) showToast(text, options);
     },
     pop: (result) => page.close(result),
     pushNamed: (routeName, args) =>

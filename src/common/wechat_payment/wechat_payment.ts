@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { BuildSettings } from '../../constants/build_settings';
 import { showToast } from '../../kivdesign_component/toast';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { networkUi } from '../../network/network_ui';
 import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
@@ -64,7 +66,13 @@ export class WechatPayment {
       appId: BuildSettings.wechatAppId,
     };
     const answer = await createPayOrder(params);
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      // a refused request has had the facade's dialog; an order without a prepay id has not
+      if (answer.failure.kind === 'decode') {
+        networkUi().showErrorDialog(answer.failure.desc ?? SUBMIT_ANSWER_INVALID, '提示');
+      }
+      return;
+    }
     const order = answer.data;
     await WechatPayment._paymentWithWeChat(
       order.nonce,
@@ -87,6 +95,10 @@ export class WechatPayment {
     signTime: number,
   ): Promise<void> {
     if (!(await WechatPayment._registerAndCheckInstalled())) return;
+    if (prepayId === '') {
+      networkUi().showErrorDialog(SUBMIT_ANSWER_INVALID, '提示');
+      return;
+    }
     await WechatPayment._paymentWithWeChat(
       paySignRandom,
       orderId,

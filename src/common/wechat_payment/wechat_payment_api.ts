@@ -1,4 +1,5 @@
 import { type Json, readLenient, stringOrEmpty } from '../../models/record_fields';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { QzRequestType } from '../../network/http_types';
 import { type Answer, request } from '../../network/request';
 
@@ -29,14 +30,33 @@ function readPrepayOrder(data: Json): PrepayOrder {
   };
 }
 
+/** What a pay-order answer without a prepay id says: the gateway's own message, or "数据异常". */
+function missingOrderText(data: Json): string {
+  for (const key of ['message', 'msg', 'desc']) {
+    const text = data[key];
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return SUBMIT_ANSWER_INVALID;
+}
+
 /** The gateway's pay status of an order (4 is paid). */
 function readPayStatus(data: Json): number | undefined {
   return readLenient(data, 'payStatus', 'number') as number | undefined;
 }
 
-/** Creates the pay order of an appointment bond or monthly card. */
-export function createPayOrder(params: Record<string, unknown>): Promise<Answer<PrepayOrder>> {
-  return request(WechatPaymentPaths.createPayOrder, { params, decode: readPrepayOrder });
+/**
+ * Creates the pay order of an appointment bond or monthly card. An answer without a prepay id is
+ * no order WeChat could pay: it fails as an answer of the wrong shape ("decode"), with the
+ * gateway's message or "数据异常".
+ */
+export async function createPayOrder(params: Record<string, unknown>): Promise<Answer<PrepayOrder>> {
+  const answer = await request(WechatPaymentPaths.createPayOrder, { params });
+  if (!answer.ok) return answer;
+  const order = readPrepayOrder(answer.data);
+  if (order.prepayId === '') {
+    return { ok: false, failure: { kind: 'decode', desc: missingOrderText(answer.data) } };
+  }
+  return { ok: true, data: order };
 }
 
 /** The pay status of an order created by `createPayOrder`. */

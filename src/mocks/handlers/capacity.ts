@@ -12,6 +12,7 @@ import {
 } from '../fixtures/capacity';
 import { defineSlice } from '../store';
 import { registerDemoLease } from './documents';
+import { vehicle as vehicleRecord } from '../fixtures/vehicle';
 
 // The capacity units of the demo gateway: the units a user holds a place in, their detail,
 // creation and lease changes, the drivers leaving and the operator releasing a unit, the
@@ -288,24 +289,47 @@ export const capacityHandlers = [
     const v = pickerVehicle(params.id);
     // the vehicle module's vehicles
     if (!v) return notMine;
-    return restOk({
-      vehicleId: v.vehicleId,
-      vehicleCode: v.vehicleCode,
-      vehicleTonnage: v.vehicleTonnage,
-      certificationState: v.certificationState,
-      fstVehicleType: v.fstVehicleType,
-      sedVehicleType: v.sedVehicleType,
-      fstVehicleTypeDesc: v.fstVehicleTypeDesc,
-      sedVehicleTypeDesc: v.sedVehicleTypeDesc,
-      ifAttach: false,
-      defaultDriverList: [],
-      drivingLicenseInfo: {
-        ownerName: v.ownerName,
-        ownerUserId: v.ownerUserId,
-        ownerIdNo: v.ownerIdNo,
-        approvedLoad: 40,
+    const plate = String(v.vehicleCode);
+    // the whole record, so that the vehicle form can modify it (a temporary unit's "认证载具")
+    const record = vehicleRecord(
+      String(v.vehicleId),
+      plate,
+      {
+        vehicleTonnage: v.vehicleTonnage,
+        certificationState: v.certificationState,
+        fstVehicleType: v.fstVehicleType,
+        sedVehicleType: v.sedVehicleType,
+        fstVehicleTypeDesc: v.fstVehicleTypeDesc,
+        sedVehicleTypeDesc: v.sedVehicleTypeDesc,
+        vehicleTypeName: v.sedVehicleTypeDesc,
+        ifAttach: false,
+        defaultDriverList: [],
+        trailer: undefined,
       },
-    });
+      {
+        owner: v.ownerName,
+        ownerMobile: v.ownerMobile ?? null,
+        ownerIdNo: v.ownerIdNo,
+        driveringLicenseFrontId: `F-${plate}-3`,
+      },
+    );
+    record.drivingLicenseInfo = {
+      ...(record.drivingLicenseInfo as Record<string, unknown>),
+      ownerName: v.ownerName,
+      ownerUserId: v.ownerUserId,
+      approvedLoad: 40,
+    };
+    return restOk(record);
+  }),
+
+  // A picker vehicle modified through the vehicle form (a temporary unit's "认证载具"); the
+  // vehicle module's own vehicles go on to its handler. The modification awaits the audit; it
+  // certifies no temporary unit by itself.
+  restHandler('put', VehiclePaths.modifyTruck, async ({ request }) => {
+    const body = await bodyOf(request.clone());
+    if (!pickerVehicle(body.vehicleId)) return notMine;
+    capacityStore().requests.push({ path: VehiclePaths.modifyTruck, body });
+    return restOk(null);
   }),
 
   restHandler('post', CapacityPaths.driverSearch, async ({ request }) => {

@@ -248,9 +248,23 @@ function qrSvg(content: string): Promise<string> {
 const BOND_GOODS = '预约押金';
 
 /**
+ * What the gateway asks for the bond of the application `paid` of an appointment, in fen: its own
+ * bond alone; for a tractor/trailer pair without a card twice its own bond (the partner's bond
+ * does not count); for a pair with one card the bond of the last application that holds one.
+ */
+function bondDueFen(applications: Rec[], paid: Rec): number | undefined {
+  const fen = (a: Rec | undefined) => (typeof a?.bond === 'number' ? Math.round(a.bond * 100) : undefined);
+  if (applications.length < 2) return fen(paid);
+  if (applications.some((a) => a.isVip === 1))
+    return fen([...applications].reverse().find((a) => fen(a) !== undefined));
+  const own = fen(paid);
+  return own === undefined ? undefined : own * 2;
+}
+
+/**
  * The gateway prices a bond itself: a pay order for an application's bond must ask for what the
- * application's appointment is owed (the bonds of its applications without a card), in fen. It
- * answers nothing for any other order, which then goes on to the pay-order handler.
+ * application is owed (see `bondDueFen`). It answers nothing for any other order, which then goes
+ * on to the pay-order handler.
  */
 export const reservationPayChecks = [
   http.post(`*/apiPlat/${WechatPaymentPaths.createPayOrder}`, async ({ request }) => {
@@ -263,10 +277,9 @@ export const reservationPayChecks = [
       applicationsOf(r).some((a) => a.reserveApplyCode === body.payBusNo),
     );
     if (!reserve) return undefined;
-    const dueFen = applicationsOf(reserve)
-      .filter((a) => a.isVip !== 1 && typeof a.bond === 'number')
-      .reduce((sum, a) => sum + Math.round((a.bond as number) * 100), 0);
-    if (Number(body.price) !== dueFen) return restFail('500', '支付金额与应付保证金不一致');
+    const applications = applicationsOf(reserve);
+    const paid = applications.find((a) => a.reserveApplyCode === body.payBusNo) as Rec;
+    if (Number(body.price) !== bondDueFen(applications, paid)) return restFail('500', '支付金额与应付保证金不一致');
     return undefined;
   }),
 ];

@@ -5,9 +5,7 @@ import { checkRestHeaders, restFail, restHandler, restOk, restUser, sessionUser 
 import { DEMO_SEAL_STATES } from '../fixtures/capacity';
 import { DEMO_QUOTAS, DEMO_TEMP_UNITS } from '../fixtures/temp_capacity';
 import { defineSlice } from '../store';
-import { driverGateway } from './driver';
 import { DEMO_SMS_CODE, loginGateway } from './login';
-import { vehicleGateway } from './vehicle';
 
 // The temporary capacity units of the demo gateway (list, detail, registration and resubmission,
 // disbanding, conversion), the recommenders' quotas, and the verification of another person's
@@ -32,24 +30,8 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const LIST_ONLY_OUT = ['ownerUserId', 'vehicleManageDetailVO'];
 
-/**
- * The gateway certifies a unit's vehicle or driver itself once they were saved for it (the app
- * only reloads): a modified vehicle of the unit, a driver saved under the unit's driver id or,
- * for a new driver record, the unit's driver mobile.
- */
-function certifiedByGateway(u: Body): Body {
-  const vehicleSaved = vehicleGateway().modified.some((v) => v.vehicleId === u.vehiclesId);
-  const driverSaved = driverGateway().driverSaves.some((d) =>
-    str(d.driverId) ? d.driverId === u.driverId : str(d.mobile) !== '' && d.mobile === u.driverMobile,
-  );
-  return {
-    ...(vehicleSaved ? { vehiclesAddInfoStatus: 1 } : {}),
-    ...(driverSaved ? { driverAddInfoStatus: 1 } : {}),
-  };
-}
-
 function listItem(u: Body): Body {
-  const out: Body = { ...u, ...certifiedByGateway(u) };
+  const out: Body = { ...u };
   for (const key of LIST_ONLY_OUT) delete out[key];
   return out;
 }
@@ -196,6 +178,35 @@ export const tempCapacityHandlers = [
     }
     store.requests.push({ path: TempCapacityPaths.toLogisticsCapacity, body });
     unit.notTem = 1;
+    return restOk(true);
+  }),
+
+  // The app asks for a unit's vehicle or driver to be certified once it was saved for the unit;
+  // the gateway never does it by itself. The vehicle must be the unit's; the driver's user id is
+  // bound to the unit (a driver added for the unit gets his record only then).
+  restHandler('post', TempCapacityPaths.vehicleToCertify, async ({ request }) => {
+    const user = restUser(request);
+    const body = await bodyOf(request);
+    if (!str(body.id) || !str(body.vehiclesId) || body.status !== 1) return restFail('500', '参数错误');
+    const store = tempCapacityStore();
+    const unit = store.units.find((u) => u.id === body.id && u.ownerUserId === user?.userInfo.userID);
+    if (!unit) return restFail('500', '临时运力单元不存在');
+    store.requests.push({ path: TempCapacityPaths.vehicleToCertify, body });
+    if (unit.vehiclesId !== body.vehiclesId) return restOk(false);
+    unit.vehiclesAddInfoStatus = 1;
+    return restOk(true);
+  }),
+
+  restHandler('post', TempCapacityPaths.driverToCertify, async ({ request }) => {
+    const user = restUser(request);
+    const body = await bodyOf(request);
+    if (!str(body.id) || !str(body.driverUserId) || body.status !== 1) return restFail('500', '参数错误');
+    const store = tempCapacityStore();
+    const unit = store.units.find((u) => u.id === body.id && u.ownerUserId === user?.userInfo.userID);
+    if (!unit) return restFail('500', '临时运力单元不存在');
+    store.requests.push({ path: TempCapacityPaths.driverToCertify, body });
+    unit.driverUserId = body.driverUserId;
+    unit.driverAddInfoStatus = 1;
     return restOk(true);
   }),
 

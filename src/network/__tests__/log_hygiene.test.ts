@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { formHandler, formOk } from '../../mocks/contract';
+import { formHandler, formOk, restHandler, restOk } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { errorLogGateway as networkGateway } from '../../mocks/handlers/error_log';
 import { demoServer } from '../../mocks/node';
@@ -149,6 +149,51 @@ describe('the console request logger', () => {
     arrange();
     const text = await answered();
     expect(text).not.toContain('idNumber');
+  });
+});
+
+describe('large bodies on the console', () => {
+  const rows = Array.from({ length: 5000 }, (_, i) => ({
+    waybillId: `WB-${i}`,
+    mobile: MOBILE,
+    remark: '货物完好，无破损'.repeat(20),
+  }));
+
+  it.each([
+    [
+      'an answer',
+      async () => {
+        demoServer.use(formHandler('bigList', () => formOk({ list: rows })));
+        await HTTPManager.post(undefined, undefined, 'bigList', { params: {} });
+      },
+    ],
+    [
+      'a request',
+      async () => {
+        demoServer.use(formHandler('bigSave', () => formOk({})));
+        await HTTPManager.post(undefined, undefined, 'bigSave', { params: { list: rows } });
+      },
+    ],
+    [
+      'a REST request',
+      async () => {
+        demoServer.use(restHandler('post', 'tms/demo/bigSave', () => restOk(true)));
+        await HTTPManager.fireRequest(undefined, undefined, 'tms/demo/bigSave', {
+          requestType: QzRequestType.kRequestType_post,
+          params: { list: rows },
+        });
+      },
+    ],
+  ])('%s of 5,000 rows is logged as a bounded prefix, still masked', async (_what, send) => {
+    HTTPConfig.API_LOG = true;
+    await send();
+    const text = lines.join('\n');
+    expect(text.length).toBeLessThan(20_000);
+    expect(text).toContain('WB-0');
+    expect(text).not.toContain('WB-4999');
+    expect(text).toContain('已截断');
+    expect(text).toContain('139****5678');
+    expectNothingTyped(text);
   });
 });
 

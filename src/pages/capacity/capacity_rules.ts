@@ -61,13 +61,22 @@ export interface OnlineSignParties {
 }
 
 /**
- * Why online signing is refused, or undefined when it may go on to the e-seal check. An owner
- * name is refused as a company only when it names one: long personal names sign like others.
+ * Why the vehicle's owner cannot sign online, or undefined: an owner without a name, or one that
+ * is no person (a name longer than 4 characters, or one holding "公司"). The create form and the
+ * temporary unit's conversion share this test.
  */
+export function ownerSignRefusal(ownerName: string | undefined | null): string | undefined {
+  if (isBlank(ownerName)) return '车辆所有人姓名为空，不可在线签订';
+  const name = ownerName as string;
+  if (name.length > 4 || name.includes('公司')) return '车辆所有人非个人，不可在线签订';
+  return undefined;
+}
+
+/** Why online signing is refused, or undefined when it may go on to the e-seal check. */
 export function onlineSignRefusal(p: OnlineSignParties): string | undefined {
   if (p.operatorType === 1) return '不支持在线签订,请选择本地上传';
-  if (isBlank(p.ownerName)) return '车辆所有人姓名为空，不可在线签订';
-  if (p.ownerName?.includes('公司')) return '车辆所有人非个人，不可在线签订';
+  const owner = ownerSignRefusal(p.ownerName);
+  if (owner) return owner;
   if ([p.vehicleId, p.vehicleCode, p.ownerUserId, p.ownerIdNo].some(isBlank)) {
     return '车辆所有人信息不完整，不可在线签订';
   }

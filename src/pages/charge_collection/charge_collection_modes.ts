@@ -22,12 +22,14 @@ export const ChargeCollectionMode = {
 
 export const MODE_ROW_TITLE = '运费代收方式';
 export const NO_MODE_NAME = '无';
+/** What a driver's record without a mode name shows. */
+const VEHICLE_MODE_NAME = '车辆代收';
 
 /** The modes the picker offers, top to bottom: name and code. */
 export const MODE_CHOICES: ReadonlyArray<{ name: string; code: string }> = [
   { name: NO_MODE_NAME, code: ChargeCollectionMode.none },
   { name: '货主代收', code: ChargeCollectionMode.shipper },
-  { name: '车辆代收', code: ChargeCollectionMode.vehicle },
+  { name: VEHICLE_MODE_NAME, code: ChargeCollectionMode.vehicle },
   { name: '订单代收', code: ChargeCollectionMode.order },
 ];
 
@@ -51,13 +53,12 @@ export function modeNameOfCode(code: unknown): string {
 }
 
 /**
- * The mode a driver's record shows: its mode name, or when the record has none the name of its
- * mode code (a record without either has no collection set).
+ * The mode a driver's record shows: its mode name, "车辆代收" when the record has none. The mode
+ * code does not decide: the rows are built from the name alone.
  */
 export function modeNameOfDriver(driver: DriverInfo): string {
   const name = driver.chargeCollectionTypeName;
-  if (name !== undefined && name !== '') return name;
-  return modeNameOfCode(driver.chargeCollectionType);
+  return name === undefined || name === null || name === '' ? VEHICLE_MODE_NAME : name;
 }
 
 /** The entry page's rows for a mode name, with the mode code derived from it. */

@@ -4,7 +4,7 @@ import { kivPermission } from '../../device/permission_handler';
 import type { KitContext } from '../../kivdesign_component/dialog/KivDialog';
 import { type ImageSource, imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import { compressWhenLarger, HandleImage, PICK_QUALITY, showPhotoSourceSheet } from './HandleImage';
+import { compressAndKeepLarge, HandleImage, PICK_QUALITY, showPhotoSourceSheet } from './HandleImage';
 import type { LocationMap } from './load_unload_models';
 import { releaseTemporaryFile } from './temporary_files';
 
@@ -105,12 +105,12 @@ export class EnrollHandleImage {
     return EnrollHandleImage._dealImageCompress(picked.path);
   }
 
-  /** Compresses a photo only above 1,048,576 bytes; the smaller of photo and copy is used. */
+  /** Compresses a photo only above 1,048,576 bytes; a copy of at least 204,800 bytes replaces it. */
   static async _dealImageCompress(path: string): Promise<string> {
     const length = await CalculateImageSize.getImageSize(path);
     const exceeds = await CalculateImageSize.isExceed200KBSizeWithImage(length);
     if (!exceeds || length <= ENROLL_COMPRESS_ABOVE_BYTES) return path;
-    return compressWhenLarger(path, length);
+    return compressAndKeepLarge(path);
   }
 
   static makeWaterMarkPhoto(

@@ -22,6 +22,8 @@ export type PhotoSourceChoice = 'Camera' | 'Gallery' | 'Cancel';
 
 /** A photo is compressed only when it is larger than this. */
 export const COMPRESS_ABOVE_BYTES = 204_800;
+/** A compressed copy is used only from this size on, even when it came out larger than the photo. */
+export const KEEP_COPY_FROM_BYTES = 204_800;
 /** Pick quality of the loading and unloading photos (JPEG, 0 to 100). */
 export const PICK_QUALITY = 50;
 export const SAVE_IMAGE_ROUTE = '/QzSaveImage';
@@ -104,14 +106,15 @@ export function downloadFileName(now: Date = new Date()): string {
 }
 
 /**
- * Uses the compressed copy of a photo when it is smaller than the photo; otherwise removes the
- * copy and keeps the photo.
+ * Compresses a photo and uses the copy when it holds at least `KEEP_COPY_FROM_BYTES` bytes (the
+ * compressor aims at 200 to 300 KB; a smaller copy has lost too much and is dropped, the photo
+ * kept). The loading photos and the exception photos share this rule.
  */
-export async function compressWhenLarger(path: string, originalLength: number): Promise<string> {
+export async function compressAndKeepLarge(path: string): Promise<string> {
   const compressed = await ImageCompressUtil.imageCompressAndGetFile(path);
   if (!compressed) return path;
   ownTemporaryFile(compressed.path);
-  if (compressed.length < originalLength) return compressed.path;
+  if (compressed.length >= KEEP_COPY_FROM_BYTES) return compressed.path;
   await releaseTemporaryFile(compressed.path);
   return path;
 }
@@ -135,11 +138,11 @@ export class HandleImage {
     return HandleImage.dealImageCompress(picked.path);
   }
 
-  /** A photo above 204,800 bytes is compressed; the smaller of photo and copy is used. */
+  /** A photo above 204,800 bytes is compressed; a copy of at least 204,800 bytes replaces it. */
   static async dealImageCompress(path: string): Promise<string> {
     const length = await CalculateImageSize.getImageSize(path);
     if (length <= COMPRESS_ABOVE_BYTES) return path;
-    return compressWhenLarger(path, length);
+    return compressAndKeepLarge(path);
   }
 
   /** Downloads a generated picture and compresses it; the downloaded original goes once a copy replaces it. */

@@ -652,7 +652,8 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   async submit(scope: DeliveryScope): Promise<void> {
     const message = this.formMessage();
     if (message) {
-      scope.toast(message);
+      // the form's own messages stand at the toast's default position, the later ones centred
+      scope.toast(message, { gravity: 'bottom' });
       return;
     }
     if (!this.authorised) {
@@ -698,18 +699,6 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     return out;
   }
 
-  /**
-   * The weight the vehicle carries: what the driver typed as net weight on a purchase loading,
-   * the dispatch's goods weight otherwise.
-   */
-  loadedWeight(): number {
-    if (this.isPurchase()) {
-      const typed = this.getNetWeightWhenShort();
-      if (typed !== '') return getWeight(typed);
-    }
-    return this.goodsWeight;
-  }
-
   async handleConfirm(scope: DeliveryScope): Promise<void> {
     if (!this.phoneLocationComplete()) {
       scope.toast('定位异常，请返回重试');
@@ -725,10 +714,10 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const tonnage = Number(this.dispatchDetail.vehilceTonnage);
     let capacity = Number.isFinite(tonnage) ? tonnage : 0;
     if (this.weightUnitCode === KILOGRAM) capacity *= 1000;
-    if (capacity > 0 && this.loadedWeight() > capacity) {
+    if (capacity > 0 && this.goodsWeight > capacity) {
       const plate = this.dispatchDetail.vehicleCode ?? '';
-      // Only an explicit overload setting other than "0" lets an overweight load go on.
-      if (this.overTon === '0' || this.overTon === 'null' || this.overTon === '') {
+      // Only the setting "0" refuses; without one (unread, or "null" when the company has none) the driver decides.
+      if (this.overTon === '0') {
         KIVCupertinoOneActionDialog({
           content: `当前车牌为${plate}，您填写的装运量已超出车辆荷载吨位， 无法装运，请重新填写装运量。`,
         });

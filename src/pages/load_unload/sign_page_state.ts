@@ -229,7 +229,8 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   async submit(scope: SignScope): Promise<void> {
     const message = this.rowAndPhotoMessage(this.rows, this.isTransitMode());
     if (message) {
-      scope.toast(message);
+      // the form's own messages stand at the toast's default position, the later ones centred
+      scope.toast(message, { gravity: 'bottom' });
       return;
     }
     if (!this.authorised) {

@@ -5,7 +5,7 @@ import type { BondApplication } from './reserve_apply_models';
 // applications of a submit or of a waiting payment. A tractor/trailer pair applies as two
 // applications and the driver who applied pays for both; an application with "isVip" 1 is
 // covered by a monthly card. Every amount here is one the gateway sent: the rule picks it, or
-// adds the pair's own bonds exactly, and never makes one up.
+// doubles the own bond exactly, and never makes one up.
 
 export type BondDecision<A> =
   /** A monthly card covers everything: nothing to pay. */
@@ -46,10 +46,10 @@ export function decideBond<A extends BondApplication>(
     const withBond = [...applications].reverse().find(hasBond);
     return withBond ? { kind: 'pay', application: own, bond: withBond.bond as number } : { kind: 'noBond' };
   }
-  // No card: the pair's bonds as the gateway holds them (twice the own bond when both agree).
-  if (!applications.every(hasBond)) return { kind: 'noBond' };
-  const total = applications.reduce((sum, a) => sum.plus(a.bond as number), Decimal.zero);
-  return { kind: 'pay', application: own, bond: total.toNumber() };
+  // No card: the own bond pays for both vehicles, whatever the partner's application holds.
+  if (!hasBond(own)) return { kind: 'noBond' };
+  const twice = Decimal.from(own.bond as number).times(2);
+  return { kind: 'pay', application: own, bond: twice.toNumber() };
 }
 
 /**

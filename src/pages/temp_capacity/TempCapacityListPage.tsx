@@ -7,7 +7,7 @@ import { usePageModel, usePageState } from '../../common/page_hooks/use_page_sta
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import { orThrow } from '../../network/request';
+import { type Answer, orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
@@ -25,8 +25,14 @@ import {
   requestTruckDetail,
   requestVehicleByPlate,
 } from '../capacity';
-import { requestDeleteTempUnit, requestTempUnitList, TEMP_UNIT_PAGE_SIZE } from './temp_capacity_api';
-import { reloadsTempList } from './temp_capacity_events';
+import {
+  requestDeleteTempUnit,
+  requestDriverToCertify,
+  requestTempUnitList,
+  requestVehicleToCertify,
+  TEMP_UNIT_PAGE_SIZE,
+} from './temp_capacity_api';
+import { tempListEventOf } from './temp_capacity_events';
 import type { TempCapacityItemModel } from './temp_capacity_models';
 import { TempCapacityListItem } from './TempCapacityListItem';
 import './temp_capacity.css';
@@ -90,7 +96,26 @@ export default function TempCapacityListPage() {
     void listRef.current.refresh();
   }, []);
 
-  useEffect(() => QzEventBus.eventBus.on((event) => reloadsTempList(event) && refreshData()), [refreshData]);
+  useEffect(() => {
+    // the certification answer true reloads the units; any other answer changes nothing
+    const certified = (answer: Answer<boolean>) => {
+      if (!page.alive()) return;
+      if (!answer.ok) showToast(NETWORK_FAILED);
+      else if (answer.data) refreshData();
+    };
+    return QzEventBus.eventBus.on((event) => {
+      const asked = tempListEventOf(event);
+      if (!asked) return;
+      switch (asked.kind) {
+        case 'refresh':
+          return refreshData();
+        case 'certifyVehicle':
+          return void requestVehicleToCertify(asked.unitId, asked.vehiclesId).then(certified);
+        case 'certifyDriver':
+          return void requestDriverToCertify(asked.unitId, asked.driverUserId).then(certified);
+      }
+    });
+  }, [refreshData, page]);
 
   const tapSearchCondition = (chip: QzSearchConditionItemModel) => {
     model.filter = certificationFilter(chip);

@@ -18,6 +18,8 @@ export const TempCapacityPaths = {
   add: `${UNIT}add`,
   edit: `${UNIT}edit`,
   toLogisticsCapacity: `${UNIT}toLogisticsCapacity`,
+  vehicleToCertify: `${UNIT}vehicleToCertify`,
+  driverToCertify: `${UNIT}driverToCertify`,
   quotaList: `${QUOTA}list`,
   quotaDelete: `${QUOTA}delete`,
   quotaAdd: `${QUOTA}add`,
@@ -46,6 +48,16 @@ export function requestTempUnitList(
   let path = `${TempCapacityPaths.list}?pageNum=${pageNum}&pageSize=${TEMP_UNIT_PAGE_SIZE}&userId=${encodeURIComponent(userId ?? '')}`;
   if (auditStatus !== undefined) path += `&auditStatus=${auditStatus}`;
   return request(path, { requestType: GET, decode: TempCapacityListModel.fromJson });
+}
+
+/** Marks the unit's vehicle certified once it was saved for the unit; true when the gateway did. */
+export function requestVehicleToCertify(id: string, vehiclesId: string): Promise<Answer<boolean>> {
+  return request(TempCapacityPaths.vehicleToCertify, { params: { id, vehiclesId, status: 1 }, decode: isTrue });
+}
+
+/** Marks the unit's driver certified once his record was saved for the unit; true when the gateway did. */
+export function requestDriverToCertify(id: string, driverUserId: string): Promise<Answer<boolean>> {
+  return request(TempCapacityPaths.driverToCertify, { params: { id, driverUserId, status: 1 }, decode: isTrue });
 }
 
 /** Disbands a unit; true when the gateway did. */

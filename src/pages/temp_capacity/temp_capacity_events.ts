@@ -2,7 +2,7 @@ import type { QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../common/event_bus/qz_event_index';
 import { TEMP_CAPACITY_LIST_REFRESH } from '../capacity';
 
-// When the temporary capacity list reloads on an event of the app-wide bus.
+// What the temporary capacity list does on an event of the app-wide bus.
 
 /** The two ids of "<unit id>,<other id>"; empty pieces dropped, undefined unless two remain. */
 export function splitIds(text: string | undefined): [string, string] | undefined {
@@ -10,15 +10,25 @@ export function splitIds(text: string | undefined): [string, string] | undefined
   return pieces.length >= 2 ? [pieces[0], pieces[1]] : undefined;
 }
 
+/** What an event of the app-wide bus asks of the temporary capacity list. */
+export type TempListEvent =
+  | { kind: 'refresh' }
+  | { kind: 'certifyVehicle'; unitId: string; vehiclesId: string }
+  | { kind: 'certifyDriver'; unitId: string; driverUserId: string };
+
 /**
- * A registration was submitted, or a unit's vehicle or driver was saved for it. The gateway
- * decides whether that certifies the unit's vehicle or driver; the list only reloads the units'
- * states from it.
+ * A registration was submitted (reload), or a unit's vehicle or driver was saved for it (certify
+ * it on the gateway). An indexed event without both ids asks nothing: the request needs them.
  */
-export function reloadsTempList(event: QzEventBusInfoClass): boolean {
-  if (event.eventInfoStr === TEMP_CAPACITY_LIST_REFRESH) return true;
-  const certifying =
-    event.eventIndex === QzEventIndex.vehicle_modifySuccess_temp ||
-    event.eventIndex === QzEventIndex.driver_modifySuccess_temp;
-  return certifying && splitIds(event.eventInfoStr) !== undefined;
+export function tempListEventOf(event: QzEventBusInfoClass): TempListEvent | undefined {
+  if (event.eventInfoStr === TEMP_CAPACITY_LIST_REFRESH) return { kind: 'refresh' };
+  if (event.eventIndex === QzEventIndex.vehicle_modifySuccess_temp) {
+    const ids = splitIds(event.eventInfoStr);
+    return ids && { kind: 'certifyVehicle', unitId: ids[0], vehiclesId: ids[1] };
+  }
+  if (event.eventIndex === QzEventIndex.driver_modifySuccess_temp) {
+    const ids = splitIds(event.eventInfoStr);
+    return ids && { kind: 'certifyDriver', unitId: ids[0], driverUserId: ids[1] };
+  }
+  return undefined;
 }

@@ -9,6 +9,7 @@ import {
   leaseSection,
   maskedName as masked,
   onlinePartyMap as leasePartyMap,
+  ownerSignRefusal,
   section,
   setAgreementEnabled,
   showRow,
@@ -124,8 +125,8 @@ export function takeSignedContract(form: FormalForm, contract: SignContractModel
 export function checkOnLineData(form: FormalForm, userName: string | undefined): string | undefined {
   const v = form.vehicle;
   const owner = v.ownerName;
-  if (!filled(owner)) return '车辆所有人姓名为空，不可在线签订';
-  if (owner.length > 4 || owner.includes('公司')) return '车辆所有人非个人，不可在线签订';
+  const ownerRefusal = ownerSignRefusal(owner);
+  if (ownerRefusal) return ownerRefusal;
   if (!filled(v.vehicleId) || !filled(v.vehicleCode) || !filled(v.ownerUserId) || !filled(v.ownerIdNo)) {
     return '车辆所有人信息不完整，不可在线签订';
   }

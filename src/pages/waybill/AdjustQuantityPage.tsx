@@ -94,6 +94,8 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
       void save.run();
     } else if (check.reason === 'unreadable') {
       showToast('请填写正确的重量');
+    } else if (check.reason === 'noLoad') {
+      showToast('车辆荷载吨位未知，无法保存装运量');
     } else if (s.overTon === '0') {
       KIVCupertinoOneActionDialog({ content: '您填写的装运量已超出车辆荷载吨位， 无法装运，请重新填写装运量。' });
     } else {

@@ -103,7 +103,8 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
       panelShown: false,
       /** The next load is the jump to an unfinished waybill: the normal query, window as set. */
       jumping: false,
-      signTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+      /** One pending deferred-payment check per signed waybill. */
+      signTimers: new Set<ReturnType<typeof setTimeout>>(),
       menusLoaded: false,
     };
   });
@@ -172,16 +173,16 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
   };
 
   const startTimerTask = (body: Record<string, unknown>) => {
-    // a newer signed waybill replaces the pending check
-    if (model.signTimer !== undefined) clearTimeout(model.signTimer);
-    model.signTimer = setTimeout(() => {
-      model.signTimer = undefined;
+    // every signed waybill gets its own check: a later one does not cancel an earlier one
+    const timer = setTimeout(() => {
+      model.signTimers.delete(timer);
       if (!page.alive() || !isTopLevel()) return;
       void fetchSignPop(body).then((answer) => {
         if (!answer.ok || !answer.data || !page.alive() || !isTopLevel()) return;
         KIVCupertinoOneActionDialog({ title: '温馨提示', content: answer.data, rightActionTitle: '确认' });
       });
     }, SIGN_POP_DELAY_MS);
+    model.signTimers.add(timer);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the page's life
@@ -226,7 +227,8 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
     });
     return () => {
       off();
-      if (model.signTimer !== undefined) clearTimeout(model.signTimer);
+      for (const timer of model.signTimers) clearTimeout(timer);
+      model.signTimers.clear();
     };
   }, []);
 

@@ -231,9 +231,15 @@ export function getGoodsList(lines: AdjustLine[], detail: VhDispatchDetailModel)
   });
 }
 
-/** The weight rows of every line against the vehicle's load (kg rows against the load in kg). */
+/**
+ * The weight rows of every line against the vehicle's load (kg rows against the load in kg). A
+ * weight or a load that is no number cannot be compared: the save is not sent.
+ */
 export type WeightCheck =
-  { ok: true } | { ok: false; reason: 'over' } | { ok: false; reason: 'unreadable'; title: string };
+  | { ok: true }
+  | { ok: false; reason: 'over' }
+  | { ok: false; reason: 'unreadable'; title: string }
+  | { ok: false; reason: 'noLoad' };
 
 const NUMBER = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
 
@@ -247,8 +253,7 @@ export function checkWeight(lines: AdjustLine[], detail: VhDispatchDetailModel):
       if (field || !(r.titleStr ?? '').includes('重量')) continue;
       const text = r.valueStr ?? '';
       if (!NUMBER.test(text)) return { ok: false, reason: 'unreadable', title: r.titleStr ?? '' };
-      // without a known load there is nothing to compare against
-      if (load === undefined) continue;
+      if (load === undefined) return { ok: false, reason: 'noLoad' };
       const limit = UnitUtils.convertDescToKey(r.rightStr) === 1002010 ? load * 1000 : load;
       if (Number(text) > limit) over = true;
     }

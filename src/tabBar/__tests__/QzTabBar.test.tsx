@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { QzRoute } from '../../common/routes/qz_route';
@@ -9,7 +9,9 @@ import { UserInfo } from '../../models/user_info';
 import { AuthProviderScope } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { setupPageTests } from '../../test/page_test_kit';
-import QzTabBar from '../QzTabBar';
+import { errorLogGateway } from '../../mocks/handlers/error_log';
+import { installDeviceInfo, MemoryDeviceInfo } from '../../plugins/device_info/device_info';
+import QzTabBar, { provideTabPage } from '../QzTabBar';
 
 // The shell is tested over stand-in tab pages: what it builds and keeps, not what the tabs show.
 const TAB_ROUTES = ['/QzHomePage', '/CommunityPage', '/QzWorkbenchPage', '/QzProfilePage'];
@@ -47,9 +49,11 @@ beforeEach(() => {
   GlobalApp.fontScale = 1;
   events = [];
   stop = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
+  installDeviceInfo(new MemoryDeviceInfo('android-id-1'));
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   stop();
   document.documentElement.style.removeProperty('--qz-font-scale');
 });
@@ -94,6 +98,33 @@ describe('QzTabBar', () => {
     await userEvent.click(tab('功能'));
     expect(tab('功能')).toHaveAttribute('aria-selected', 'true');
     await waitFor(() => expect(events).toEqual([60003]));
+  });
+
+  it('a tab that fails to draw shows its error view; the bar and the other tabs go on working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    provideTabPage('/CommunityPage', () => {
+      if (broken) throw new Error('community feed unreadable');
+      return <p>社区内容</p>;
+    });
+    try {
+      renderShell(false);
+      await userEvent.click(tab('社区'));
+      const view = await screen.findByRole('alert');
+      expect(view).toHaveTextContent('页面出错了');
+      // a tab has no page to go back to: the bar is the way out
+      expect(within(view).queryByRole('button', { name: '返回' })).toBeNull();
+      await waitFor(() => expect(errorLogGateway().errorLogs.map((l) => l.apiName)).toEqual(['/CommunityPage']));
+      await userEvent.click(tab('首页'));
+      expect(await screen.findByText('/QzHomePage', { selector: 'p' })).toBeVisible();
+      await userEvent.click(tab('社区'));
+      broken = false;
+      await userEvent.click(within(view).getByRole('button', { name: '重试' }));
+      expect(await screen.findByText('社区内容')).toBeInTheDocument();
+    } finally {
+      const page = await NavigatorProvider.loadPage('/CommunityPage');
+      if (page) provideTabPage('/CommunityPage', page);
+    }
   });
 
   it('takes up a new text scale on event 302334 and ignores other events', async () => {

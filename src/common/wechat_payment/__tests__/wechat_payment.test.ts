@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restHandler, restOk } from '../../../mocks/contract';
 import { commonPagesStore } from '../../../mocks/handlers/payments_audits_ratings';
 import { demoServer } from '../../../mocks/node';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
@@ -56,6 +58,8 @@ afterEach(() => {
   resetWechatPay();
   vi.useRealTimers();
 });
+
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
 const statusQueries = () =>
   sent.filter(
@@ -135,6 +139,33 @@ describe('WechatPayment', () => {
       },
     ]);
     expect(statusQueries()).toEqual([]);
+  });
+
+  it.each([
+    ['holds no data', {}, '数据异常'],
+    [
+      'holds an empty prepay id',
+      { tripartitePrepayId: '', tripartitePaySign: 's', tripartitePaySignTime: '1' },
+      '数据异常',
+    ],
+    ['gives a message instead of the order', { message: '支付单已关闭' }, '支付单已关闭'],
+  ])('a pay order answer that %s is a failure: WeChat is handed nothing', async (_what, data, shown) => {
+    demoServer.use(restHandler('post', WechatPaymentPaths.createPayOrder, () => restOk(data)));
+    const { callback, done } = payReserve();
+    await done;
+    await vi.advanceTimersByTimeAsync(STATUS_QUERY_INTERVAL_MS);
+    expect(sdk.requests).toEqual([]);
+    expect(errorDialogs()).toEqual([shown]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(statusQueries()).toEqual([]);
+  });
+
+  it('an OBD order without a prepay id is not handed to WeChat', async () => {
+    const callback = vi.fn();
+    await WechatPayment.obdPaymentWithWechat('n', 'OBD1', '', callback, 's', 1);
+    expect(sdk.requests).toEqual([]);
+    expect(errorDialogs()).toEqual(['数据异常']);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('describes the monthly card with its own goods text only', async () => {

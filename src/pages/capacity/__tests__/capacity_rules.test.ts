@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildBtn, needsLease, onlineSignRefusal, type OnlineSignParties } from '../capacity_rules';
+import { buildBtn, needsLease, onlineSignRefusal, type OnlineSignParties, ownerSignRefusal } from '../capacity_rules';
 import { CapacityManagerItemModel } from '../capacity_unit_models';
 
 const ME = 'U1';
@@ -92,8 +92,14 @@ describe('onlineSignRefusal', () => {
     expect(onlineSignRefusal({ ...ready, ...change })).toBe(refusal);
   });
 
-  it('lets an owner with a long personal name sign online', () => {
-    const name = '阿卜杜热合曼';
-    expect(onlineSignRefusal({ ...ready, ownerName: name, mainDriverName: name, userName: name })).toBeUndefined();
+  it.each([
+    ['阿卜杜热合曼', '车辆所有人非个人，不可在线签订'],
+    ['欧阳守业君', '车辆所有人非个人，不可在线签订'],
+    ['顺达公司', '车辆所有人非个人，不可在线签订'],
+    ['欧阳守业', undefined],
+    ['李经理', undefined],
+  ])('an owner named %s: %s', (name, refusal) => {
+    expect(onlineSignRefusal({ ...ready, ownerName: name, mainDriverName: name, userName: name })).toBe(refusal);
+    expect(ownerSignRefusal(name)).toBe(refusal);
   });
 });

@@ -73,13 +73,12 @@ describe('collection modes', () => {
   it.each([
     [{ chargeCollectionTypeName: '货主代收', chargeCollectionType: '4380020' }, '货主代收'],
     [{ chargeCollectionTypeName: '无' }, '无'],
-    // a record without a name shows the mode of its code, not a mode the driver never chose
-    [{ chargeCollectionType: '4380010' }, '货主代收'],
-    [{ chargeCollectionType: 4380030 }, '订单代收'],
-    [{ chargeCollectionType: '4380020' }, '车辆代收'],
-    [{ chargeCollectionType: '' }, '无'],
-    [{ chargeCollectionType: '4389999' }, '无'],
-    [{}, '无'],
+    // a record without a name shows "车辆代收", whatever its code says
+    [{ chargeCollectionType: '4380010' }, '车辆代收'],
+    [{ chargeCollectionType: 4380030 }, '车辆代收'],
+    [{ chargeCollectionType: '' }, '车辆代收'],
+    [{ chargeCollectionTypeName: null, chargeCollectionType: '4389999' }, '车辆代收'],
+    [{}, '车辆代收'],
   ])('the driver %j shows mode %s', (json, name) => {
     expect(modeNameOfDriver(DriverInfo.fromJson(json))).toBe(name);
   });

@@ -26,15 +26,15 @@ describe('VhChargeCollectionPage', () => {
     expect(await formParams(gateway, Paths.driverDetail)).toEqual([{ driverID: 'D1001' }]);
   });
 
-  it('a record without a mode name shows the mode of its code', async () => {
+  it('a record without a mode name shows "车辆代收", whatever its code says', async () => {
     demoServer.use(
       formHandler(Paths.driverDetail, () =>
         formOk({ driverInfo: { driverID: 'D1001', chargeCollectionType: '4380010' } }),
       ),
     );
     await openPushedPage(VhChargeCollectionPage, {});
-    await screen.findByText('根据货主设定运费代收');
-    expect(screen.getByText('货主代收')).toBeInTheDocument();
+    await screen.findByText('根据车辆设定运费代收');
+    expect(titles()).toEqual(['*运费代收方式车辆代收', '*根据车辆设定运费代收']);
   });
 
   it('an answer without the driver record says there is nothing to show', async () => {

@@ -58,26 +58,43 @@ function compressorGives(length: number | undefined) {
 }
 
 describe('compression window', () => {
-  it.each([
-    // [photo bytes, compressed copy bytes (none: the compressor gives no file), which path is used]
-    [204_800, 100_000, 'photo'],
-    [204_801, 150_000, 'copy'],
-    // a copy below 204,800 bytes is smaller than the photo: it is kept
-    [204_801, 204_799, 'copy'],
-    [300_000, 204_800, 'copy'],
+  // [photo bytes, compressed copy bytes (none: the compressor gives no file), which path is used]
+  const WINDOW = [
+    [204_801, 204_800, 'copy'],
+    [300_000, 250_000, 'copy'],
+    // a copy below 204,800 bytes is dropped, the photo kept
+    [204_801, 204_799, 'photo'],
+    [300_000, 150_000, 'photo'],
+    // a copy of at least 204,800 bytes is used even when it came out larger than the photo
+    [250_000, 260_000, 'copy'],
     [300_000, undefined, 'photo'],
-    // a copy no smaller than the photo is dropped
-    [250_000, 260_000, 'photo'],
-  ] as const)('a photo of %i bytes with a copy of %s bytes uses the %s', async (photo, copy, used) => {
-    const compress = compressorGives(copy);
-    const path = files.add('mem://picked.jpg', photo);
-    const result = await HandleImage.dealImageCompress(path);
-    if (used === 'photo') expect(result).toBe(path);
-    else expect(files.files.get(result)?.size).toBe(copy);
-    expect(compress).toHaveBeenCalledTimes(photo > 204_800 ? 1 : 0);
-    // a dropped copy does not stay behind
-    expect(files.files.size).toBe(used === 'copy' ? 2 : 1);
-  });
+  ] as const;
+
+  it.each([[204_800, 100_000, 'photo'], ...WINDOW] as const)(
+    'a photo of %i bytes with a copy of %s bytes uses the %s',
+    async (photo, copy, used) => {
+      const compress = compressorGives(copy);
+      const path = files.add('mem://picked.jpg', photo);
+      const result = await HandleImage.dealImageCompress(path);
+      if (used === 'photo') expect(result).toBe(path);
+      else expect(files.files.get(result)?.size).toBe(copy);
+      expect(compress).toHaveBeenCalledTimes(photo > 204_800 ? 1 : 0);
+      // a dropped copy does not stay behind
+      expect(files.files.size).toBe(used === 'copy' ? 2 : 1);
+    },
+  );
+
+  it.each(WINDOW.map(([photo, copy, used]) => [photo + 1_048_576, copy, used] as const))(
+    'an exception photo of %i bytes with a copy of %s bytes uses the %s',
+    async (photo, copy, used) => {
+      compressorGives(copy);
+      const path = files.add('mem://picked.jpg', photo);
+      const result = await EnrollHandleImage._dealImageCompress(path);
+      if (used === 'photo') expect(result).toBe(path);
+      else expect(files.files.get(result)?.size).toBe(copy);
+      expect(files.files.size).toBe(used === 'copy' ? 2 : 1);
+    },
+  );
 
   it.each([
     [0, false],

@@ -112,16 +112,32 @@ async function untilReady(button: string) {
   return screen.getByRole('button', { name: button });
 }
 
-function fakeScope(): SubmitScope & { toasts: string[]; popped: unknown[] } {
+function fakeScope(): SubmitScope & {
+  toasts: string[];
+  /** Each toast with where it stands: "bottom" (the default position) or "center". */
+  placed: Array<[string, string]>;
+  popped: unknown[];
+  delays: number[];
+} {
   const toasts: string[] = [];
+  const placed: Array<[string, string]> = [];
   const popped: unknown[] = [];
+  const delays: number[] = [];
   return {
     toasts,
+    placed,
     popped,
+    delays,
     alive: () => true,
-    toast: (t) => toasts.push(t ?? ''),
+    toast: (t, options) => {
+      toasts.push(t ?? '');
+      placed.push([t ?? '', options?.gravity ?? 'center']);
+    },
     pop: (r) => popped.push(r),
-    later: (_ms, fn) => fn(),
+    later: (ms, fn) => {
+      delays.push(ms);
+      fn();
+    },
     pause: async () => {},
     pushNamed: async () => undefined,
     pushNamedAndRemoveUntil: async () => undefined,
@@ -300,12 +316,11 @@ describe('loading form and checks', () => {
   });
 
   describe('vehicle capacity', () => {
-    function overloaded(overTon: string): { s: VhWaybillDeliveryPageState; sent: string[] } {
+    function overloaded(overTon: string, goodsWeight = 31): { s: VhWaybillDeliveryPageState; sent: string[] } {
       const s = purchase({ routeDataSource: 0, vehilceTonnage: '30', vehicleCode: '冀B12346' });
       s.overTon = overTon;
-      // the dispatch's goods weight fits; the weight the driver typed does not
-      s.goodsWeight = 20;
-      setRow(s, '净重', '31');
+      s.goodsWeight = goodsWeight;
+      setRow(s, '净重', '20');
       const sent: string[] = [];
       vi.spyOn(s, 'requestDeliveryApi').mockImplementation(async () => {
         sent.push('shipment');
@@ -313,33 +328,52 @@ describe('loading form and checks', () => {
       return { s, sent };
     }
 
-    it.each([
-      ['"0"', '0'],
-      ['missing ("null")', 'null'],
-      ['not read', ''],
-    ])('an overload setting %s refuses the typed overweight load', async (_name, overTon) => {
-      const { s, sent } = overloaded(overTon);
+    it('an overload setting "0" refuses the overweight load', async () => {
+      const { s, sent } = overloaded('0');
       const shown = recordScreen();
       await s.handleConfirm(fakeScope());
       expect(shown.dialogs).toHaveLength(1);
-      expect(document.body.textContent).toContain('无法装运，请重新填写装运量。');
+      expect(document.body.textContent).toContain(
+        '当前车牌为冀B12346，您填写的装运量已超出车辆荷载吨位， 无法装运，请重新填写装运量。',
+      );
       expect(sent).toEqual([]);
     });
 
-    it('any other setting asks and ships after the confirmation', async () => {
-      const { s, sent } = overloaded('1');
-      await s.handleConfirm(fakeScope());
+    it.each([
+      ['missing ("null")', 'null'],
+      ['not read', ''],
+      ['1', '1'],
+    ])('an overload setting %s asks, and ships 300 ms after "确定"', async (_name, overTon) => {
+      const { s, sent } = overloaded(overTon);
+      const scope = fakeScope();
+      await s.handleConfirm(scope);
       expect(document.body.textContent).toContain(
         '当前车牌为冀B12346，您填写的装运量已超出车辆荷载吨位， 是否继续装运',
       );
+      expect(sent).toEqual([]);
       await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      expect(scope.delays).toEqual([300]);
       expect(sent).toEqual(['shipment']);
     });
 
+    it.each([
+      ['the goods weight is over, the typed net weight under', 31, '20', 1, []],
+      ['the typed net weight is over, the goods weight under', 20, '31', 0, ['shipment']],
+    ])('the capacity is compared with the goods weight: %s', async (_name, goods, typed, dialogs, shipped) => {
+      const { s, sent } = overloaded('0', goods);
+      setRow(s, '净重', typed);
+      const shown = recordScreen();
+      await s.handleConfirm(fakeScope());
+      expect(shown.dialogs).toHaveLength(dialogs);
+      expect(sent).toEqual(shipped);
+    });
+
     it('kilogram goods compare with the capacity in kilograms', async () => {
-      const { s, sent } = overloaded('0');
+      const { s, sent } = overloaded('0', 29_000);
       s.weightUnitCode = 1002010;
-      setRow(s, '净重', '29000');
+      await s.handleConfirm(fakeScope());
+      expect(sent).toEqual(['shipment']);
+      s.goodsWeight = 31_000;
       await s.handleConfirm(fakeScope());
       expect(sent).toEqual(['shipment']);
     });
@@ -377,6 +411,84 @@ describe('loading form and checks', () => {
     expect(s.container.highlight).toBe(false);
     expect(s.formMessage()).toBeUndefined();
     expect((s.shipmentBody().dispatchBatchShipmentList as Record<string, unknown>[])[0].caseNo).toBe('1234567');
+  });
+});
+
+describe('where the submission messages stand', () => {
+  // the row, photo and container checks use the toast's default position, later checks the centre
+  function loading(): VhWaybillDeliveryPageState {
+    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1', { routeDataSource: 1 }), 2201080);
+    s.initData();
+    s.phoneLocation = { ...FIX };
+    for (const r of s.rows) if (r.isRequire) r.valueStr = 'x';
+    return s;
+  }
+  function unloading(): VhWaybillSignPageState {
+    const s = new VhWaybillSignPageState(seededDetail('DSP-1-1', { routeDataSource: 1 }), 2201080);
+    s.initDispatchData();
+    s.phoneLocation = { ...FIX };
+    for (const r of s.rows) if (r.isRequire && r.itemType !== 'kItemType_show') r.valueStr = 'x';
+    return s;
+  }
+  const emptyNet = (s: { rows: { titleStr?: string; valueStr?: string }[] }) => {
+    const net = s.rows.find((r) => r.titleStr === '净重');
+    if (net) net.valueStr = '';
+  };
+
+  it.each([
+    ['loading: an empty row', () => loading(), emptyNet, ['净重未填写', 'bottom']],
+    [
+      'loading: a missing container digit',
+      () => loading(),
+      (s: VhWaybillDeliveryPageState) => {
+        s.containerCandidates = [{} as never];
+      },
+      ['请确认箱号', 'bottom'],
+    ],
+    [
+      'loading: a required photo without a location',
+      () => loading(),
+      (s: VhWaybillDeliveryPageState) => {
+        s.photoSlots = [Object.assign(s.rows[0], { valueStr: '其他照片', isRequire: true, valueKeyStr: '' })];
+        s.phoneLocation = {};
+      },
+      ['未获取到定位信息', 'bottom'],
+    ],
+    [
+      'loading: the consent off',
+      () => loading(),
+      (s: VhWaybillDeliveryPageState) => {
+        s.authorised = false;
+      },
+      ['请选择底部授权后操作', 'center'],
+    ],
+    ['unloading: an empty row', () => unloading(), emptyNet, ['净重未填写', 'bottom']],
+    [
+      'unloading: the consent off',
+      () => unloading(),
+      (s: VhWaybillSignPageState) => {
+        s.authorised = false;
+      },
+      ['请选择底部授权后操作', 'center'],
+    ],
+  ] as Array<
+    [string, () => VhWaybillDeliveryPageState | VhWaybillSignPageState, (s: never) => void, [string, string]]
+  >)('%s', async (_name, make, arrange, toast) => {
+    const s = make();
+    arrange(s as never);
+    const scope = fakeScope();
+    await s.submit(scope);
+    expect(scope.placed).toEqual([toast]);
+  });
+
+  it('the weight tests after the location fix are centred', async () => {
+    const s = loading();
+    vi.spyOn(s, 'locateAgain').mockResolvedValue(undefined);
+    const gross = s.rowOf('毛重');
+    if (gross) gross.valueStr = '0';
+    const scope = fakeScope();
+    await s.submit(scope);
+    expect(scope.placed[0]).toEqual(['毛重不可为0', 'center']);
   });
 });
 

@@ -151,7 +151,12 @@ describe('the bond rule', () => {
     ['one application without a card pays its bond', [own({ bond: 100 })], { kind: 'pay', bond: 100 }],
     ['one card-covered application pays nothing', [own({ isVip: 1 })], { kind: 'covered', pair: false }],
     ['a pair covered twice pays nothing', [own({ isVip: 1 }), other({ isVip: 1 })], { kind: 'covered', pair: true }],
-    ['a pair without a card pays both bonds', [own({ bond: 100 }), other({ bond: 100 })], { kind: 'pay', bond: 200 }],
+    [
+      'a pair without a card pays twice the own bond',
+      [own({ bond: 100 }), other({ bond: 150 })],
+      { kind: 'pay', bond: 200 },
+    ],
+    ['the same, the own application second', [other({ bond: 150 }), own({ bond: 0.35 })], { kind: 'pay', bond: 0.7 }],
     [
       'a pair with one card pays the bond the answer holds, on the own application',
       [own({ isVip: 1 }), other({ bond: 300 })],
@@ -163,7 +168,12 @@ describe('the bond rule', () => {
       { kind: 'pay', bond: 300 },
     ],
     ['a pair with a card and no bond at all', [own({ isVip: 1 }), other({})], { kind: 'noBond' }],
-    ['a pair whose partner bond is missing', [own({ bond: 100 }), other({})], { kind: 'noBond' }],
+    [
+      'a partner without a bond does not block the payment',
+      [own({ bond: 100 }), other({})],
+      { kind: 'pay', bond: 200 },
+    ],
+    ['a pair whose own bond is missing', [own({}), other({ bond: 100 })], { kind: 'noBond' }],
     ['a pair without the own application', [other({ bond: 100 }), other({ bond: 100 })], { kind: 'none' }],
   ])('%s', (_what, applications, expected) => {
     const decision = decideBond(applications, 'D1', { waiting: false });

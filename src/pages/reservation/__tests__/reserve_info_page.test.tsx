@@ -78,7 +78,7 @@ describe('a new application', () => {
     expect(rowValue('驾驶员')).toBe('张师傅');
   });
 
-  it('a pair applies as two applications and pays both bonds on the own one', async () => {
+  it('a pair applies as two applications and pays twice the own bond on the own one', async () => {
     await renderPage(<ReserveInfoPage message={message} isNewReserve />);
     fireEvent.click(await screen.findByText('启用子母车'));
     expect(await screen.findByText('载具冀D88888与您绑定为子母车，确认是否启用')).toBeInTheDocument();

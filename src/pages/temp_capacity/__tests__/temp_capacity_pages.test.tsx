@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { restHandler, restOk } from '../../../mocks/contract';
+import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_TEMP_UNITS } from '../../../mocks/fixtures/temp_capacity';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
@@ -100,18 +100,74 @@ describe('TempCapacityListPage', () => {
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
   });
 
-  it('reloads the units from the gateway when a vehicle or driver was saved for one, and never certifies them itself', async () => {
-    render(<TempCapacityListPage />);
-    await screen.findByText('鲁A88888');
-    await gateway.idle();
-    // the vehicle form saved the unit's vehicle: the gateway now counts it certified
-    vehicleGateway().modified.push({ vehicleId: 'V0011' });
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 80003, eventInfoStr: 'TU0003,V0011' }));
-    await waitFor(() => expect(within(card('鲁A88888')).queryByText('认证载具')).not.toBeInTheDocument());
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 80004, eventInfoStr: 'TU0003' }));
-    await gateway.idle();
-    expect(gateway.paths().filter((p) => p.includes('ToCertify'))).toEqual([]);
-    expect(listPaths()).toHaveLength(2);
+  describe('certification events', () => {
+    const fire = (eventIndex: number | undefined, eventInfoStr: string) =>
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex, eventInfoStr }));
+    const certifyBodies = async () => {
+      await gateway.idle();
+      const out: Array<[string, unknown]> = [];
+      for (const r of gateway.requests) {
+        const path = new URL(r.url).pathname;
+        if (path.endsWith('ToCertify')) out.push([path.replace(/^.*\/apiPlat\//, ''), await r.clone().json()]);
+      }
+      return out;
+    };
+    async function opened() {
+      render(<TempCapacityListPage />);
+      await screen.findByText('鲁A88888');
+      await gateway.idle();
+    }
+
+    it('a saved vehicle sends its certification, and the answer true reloads the list', async () => {
+      await opened();
+      // extra commas before, between and after the two ids change nothing
+      fire(80003, ',TU0003,,V0011,');
+      await waitFor(() => expect(within(card('鲁A88888')).queryByText('认证载具')).not.toBeInTheDocument());
+      expect(await certifyBodies()).toEqual([
+        [TempCapacityPaths.vehicleToCertify, { id: 'TU0003', vehiclesId: 'V0011', status: 1 }],
+      ]);
+      expect(listPaths()).toHaveLength(2);
+    });
+
+    it('a saved driver sends its certification with the driver user id', async () => {
+      await opened();
+      fire(80004, 'TU0003,U3101');
+      await waitFor(() => expect(within(card('鲁A88888')).queryByText('认证司机')).not.toBeInTheDocument());
+      expect(await certifyBodies()).toEqual([
+        [TempCapacityPaths.driverToCertify, { id: 'TU0003', driverUserId: 'U3101', status: 1 }],
+      ]);
+    });
+
+    it('an answer other than true changes nothing; a failed request says so', async () => {
+      await opened();
+      demoServer.use(restHandler('post', TempCapacityPaths.vehicleToCertify, () => restOk(false)));
+      fire(80003, 'TU0003,V0011');
+      await waitFor(async () => expect(await certifyBodies()).toHaveLength(1));
+      expect(listPaths()).toHaveLength(1);
+      expect(shown.toasts).toEqual([]);
+
+      demoServer.use(restHandler('post', TempCapacityPaths.driverToCertify, () => restFail('500', '认证失败')));
+      fire(80004, 'TU0003,U3101');
+      await waitFor(() => expect(shown.toasts).toEqual(['网络访问失败，请点击重试']));
+      expect(listPaths()).toHaveLength(1);
+    });
+
+    it('an event without both ids sends nothing; the refresh text reloads', async () => {
+      await opened();
+      fire(80003, 'TU0003');
+      fire(80004, ',U3101,');
+      await gateway.idle();
+      expect(await certifyBodies()).toEqual([]);
+      expect(listPaths()).toHaveLength(1);
+      fire(undefined, 'temp_capacity_list_refresh');
+      await waitFor(() => expect(listPaths()).toHaveLength(2));
+    });
+
+    it('the demo gateway does not certify a saved vehicle by itself', async () => {
+      vehicleGateway().modified.push({ vehicleId: 'V0011' });
+      await opened();
+      expect(within(card('鲁A88888')).getByText('认证载具')).toBeInTheDocument();
+    });
   });
 
   it('"认证司机" opens the form for the unit’s own driver, not for the user', async () => {

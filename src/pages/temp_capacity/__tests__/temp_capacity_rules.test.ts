@@ -5,7 +5,7 @@ import { dueDateAfter, modifyValidateDate } from '../quota_rules';
 import { mobileProblem } from '../RegisterVerifyMobilePage';
 import { energyPickType, plateColorPickType } from '../TempCapacityApplyPage';
 import { TempCapacityItemModel } from '../temp_capacity_models';
-import { reloadsTempList, splitIds } from '../temp_capacity_events';
+import { splitIds, tempListEventOf } from '../temp_capacity_events';
 import {
   endsWithMi,
   genderText,
@@ -107,15 +107,15 @@ describe('card buttons', () => {
 });
 
 describe('list events', () => {
-  it('reloads on the refresh text and on saved vehicles or drivers that name two ids', () => {
+  it('reloads on the refresh text; saved vehicles or drivers that name two ids are certified', () => {
     const ev = (eventIndex?: number, eventInfoStr?: string) =>
-      reloadsTempList(new QzEventBusInfoClass({ eventIndex, eventInfoStr }));
-    expect(ev(1, 'temp_capacity_list_refresh')).toBe(true);
-    expect(ev(80003, ',7,,9,')).toBe(true);
-    expect(ev(80004, '7,U1')).toBe(true);
-    expect(ev(80004, '7,')).toBe(false);
-    expect(ev(80005, '7,9')).toBe(false);
-    expect(ev(undefined, 'capacity_manager_list_refresh')).toBe(false);
+      tempListEventOf(new QzEventBusInfoClass({ eventIndex, eventInfoStr }));
+    expect(ev(1, 'temp_capacity_list_refresh')).toEqual({ kind: 'refresh' });
+    expect(ev(80003, ',7,,9,')).toEqual({ kind: 'certifyVehicle', unitId: '7', vehiclesId: '9' });
+    expect(ev(80004, '7,U1')).toEqual({ kind: 'certifyDriver', unitId: '7', driverUserId: 'U1' });
+    expect(ev(80004, '7,')).toBeUndefined();
+    expect(ev(80005, '7,9')).toBeUndefined();
+    expect(ev(undefined, 'capacity_manager_list_refresh')).toBeUndefined();
     expect(splitIds(',7,,9,')).toEqual(['7', '9']);
   });
 });

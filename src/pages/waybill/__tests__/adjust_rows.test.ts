@@ -97,4 +97,16 @@ describe('adjust rows', () => {
     lines[1].rows[1].row.valueStr = '2o';
     expect(checkWeight(lines, d)).toMatchObject({ ok: false, reason: 'unreadable' });
   });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not a number', '三十'],
+  ])('a load capacity that is %s cannot be compared: nothing is saved', (_what, load) => {
+    const d = detail({ vehilceTonnage: load });
+    expect(checkWeight(buildAdjustLines('delivery', d, []), d)).toEqual({ ok: false, reason: 'noLoad' });
+    // without a weight row there is nothing to compare
+    const none = detail({ vehilceTonnage: load, dispatchGoodsList: [{ goodsId: 'G9' }] });
+    expect(checkWeight(buildAdjustLines('delivery', none, []), none)).toEqual({ ok: true });
+  });
 });

@@ -203,8 +203,12 @@ describe('adjust loading quantities page', () => {
     ]);
   });
 
-  it.each([['', '请填写正确的重量']])('a weight of "%s" shows "%s" and sends nothing', async (typed, toast) => {
-    const { weight } = await openAdjust(detail({}));
+  it.each([
+    ['a weight of ""', {}, '', '请填写正确的重量'],
+    ['a vehicle without a load capacity', { vehilceTonnage: null }, '20', '车辆荷载吨位未知，无法保存装运量'],
+    ['a load capacity that is no number', { vehilceTonnage: '三十' }, '20', '车辆荷载吨位未知，无法保存装运量'],
+  ])('%s shows its message and sends nothing', async (_what, patch, typed, toast) => {
+    const { weight } = await openAdjust(detail(patch));
     fireEvent.input(weight, { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(shown.toasts).toContain(toast));

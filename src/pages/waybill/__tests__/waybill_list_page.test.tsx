@@ -97,7 +97,7 @@ describe('waybill list page', () => {
     expect(screen.queryByTestId('waybill-filter')).toBeNull();
   });
 
-  it('two signed waybills within two seconds end in one deferred-payment check, for the later one', async () => {
+  it('two signed waybills within two seconds end in a deferred-payment check each', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const shown = recordScreen();
     const gateway = recordGateway();
@@ -121,7 +121,10 @@ describe('waybill list page', () => {
     await gateway.idle();
     const pops = [];
     for (const r of gateway.requests) if (r.url.endsWith('signPop')) pops.push(await r.clone().json());
-    expect(pops).toEqual([{ dispatchBatchId: 'WB-4', dispatchBatchCode: 'WB-4' }]);
+    expect(pops).toEqual([
+      { dispatchBatchId: 'WB-3', dispatchBatchCode: 'WB-3' },
+      { dispatchBatchId: 'WB-4', dispatchBatchCode: 'WB-4' },
+    ]);
     await waitFor(() => expect(shown.dialogs).toContain('温馨提示'));
   });
 });
