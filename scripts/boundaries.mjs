@@ -1,27 +1,32 @@
 // Writes the import boundaries into biome.json: which folder may import which. Run it after
-// adding a business module (append the module's folder to MODULES), then `npm run lint`.
+// adding a business module (append the module's entry to MODULES), then `npm run lint`, which
+// also checks the module's files against MODULES (scripts/module_checklist.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
-/** Business modules: folder (under src/) and the name its imports are matched by. */
-const MODULES = [
-  ['loginAndRegister', 'loginAndRegister'],
-  ['pages/homePage', 'homePage'],
-  ['pages/workbenchPage', 'workbenchPage'],
-  ['pages/community', 'community'],
-  ['pages/common_notice', 'common_notice'],
-  ['pages/message_center', 'message_center'],
-  ['pages/functionModule', 'functionModule'],
-  ['pages/load_unload', 'load_unload'],
-  ['pages/charge_collection', 'charge_collection'],
-  ['pages/driver', 'driver'],
-  ['pages/capacity', 'capacity'],
-  ['pages/vehicle', 'vehicle'],
+/**
+ * Business modules: `folder` (under src/), the `name` its imports are matched by, the names of
+ * its `files` (each with an api file `<file>_api.ts` in the folder and a handler file
+ * `mocks/handlers/<file>.ts`), and import patterns its name must not match (`own`).
+ */
+export const MODULES = [
+  { folder: 'loginAndRegister', name: 'loginAndRegister', files: ['login', 'register'] },
+  { folder: 'pages/homePage', name: 'homePage', files: ['home'] },
+  { folder: 'pages/workbenchPage', name: 'workbenchPage', files: ['workbench'] },
+  { folder: 'pages/community', name: 'community', files: ['community'] },
+  { folder: 'pages/message_center', name: 'message_center', files: ['message_center'] },
+  { folder: 'pages/functionModule', name: 'functionModule', files: ['common_pages'] },
+  { folder: 'pages/load_unload', name: 'load_unload', files: ['load_unload'] },
+  { folder: 'pages/charge_collection', name: 'charge_collection', files: ['charge_collection'] },
+  { folder: 'pages/driver', name: 'driver', files: ['driver'] },
+  { folder: 'pages/capacity', name: 'capacity', files: ['capacity'] },
+  { folder: 'pages/vehicle', name: 'vehicle', files: ['vehicle'] },
   // the shared waybill records under models/waybill/ are not the module's
-  ['pages/waybill', 'waybill', ['!**/models/waybill/**']],
-  ['pages/dispatch', 'dispatch'],
-  ['pages/exception_report', 'exception_report'],
-  ['pages/reservation', 'reservation'],
-  ['pages/temp_capacity', 'temp_capacity'],
+  { folder: 'pages/waybill', name: 'waybill', files: ['waybill', 'waybill_detail'], own: ['!**/models/waybill/**'] },
+  { folder: 'pages/dispatch', name: 'dispatch', files: ['dispatch'] },
+  { folder: 'pages/exception_report', name: 'exception_report', files: ['exception_report'] },
+  { folder: 'pages/reservation', name: 'reservation', files: ['reservation'] },
+  { folder: 'pages/temp_capacity', name: 'temp_capacity', files: ['temp_capacity'] },
 ];
 
 const moduleRule = (name, extra = []) => ({
@@ -52,11 +57,11 @@ const rule = (patterns) => ({
   style: { noRestrictedImports: { level: 'error', options: { patterns } } },
 });
 const moduleRules = (except, extra = []) =>
-  MODULES.filter(([folder]) => folder !== except).map(([, name, own = []]) => moduleRule(name, [...extra, ...own]));
+  MODULES.filter(({ folder }) => folder !== except).map(({ name, own = [] }) => moduleRule(name, [...extra, ...own]));
 
 const overrides = [
   { includes: ['src/**'], linter: { rules: rule([CAPACITOR, ...moduleRules()]) } },
-  ...MODULES.map(([folder]) => ({
+  ...MODULES.map(({ folder }) => ({
     includes: [`src/${folder}/**`],
     linter: { rules: rule([CAPACITOR, ...moduleRules(folder)]) },
   })),
@@ -73,7 +78,14 @@ const overrides = [
   { includes: ['src/mocks/**'], linter: { rules: rule([CAPACITOR, ...moduleRules(undefined, ['!**/*_api'])]) } },
 ];
 
-const config = JSON.parse(readFileSync('biome.json', 'utf8'));
-config.linter.rules.suspicious = { ...config.linter.rules.suspicious, noImportCycles: 'error' };
-config.overrides = overrides;
-writeFileSync('biome.json', `${JSON.stringify(config, null, 2)}\n`);
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const config = JSON.parse(readFileSync('biome.json', 'utf8'));
+  // A cycle through `import type` counts too: the build drops type-only imports, but the files
+  // still depend on each other both ways.
+  config.linter.rules.suspicious = {
+    ...config.linter.rules.suspicious,
+    noImportCycles: { level: 'error', options: { ignoreTypes: false } },
+  };
+  config.overrides = overrides;
+  writeFileSync('biome.json', `${JSON.stringify(config, null, 2)}\n`);
+}

@@ -3,11 +3,11 @@
 // Node in the demo mode (so the checks use the demo's app key and secret) and serves it on loopback.
 import { getResponse } from 'msw';
 import { handlers } from '../../src/mocks/handlers';
-import { homeGateway } from '../../src/mocks/handlers/home';
-import { messageGateway } from '../../src/mocks/handlers/messages';
+import { communityGateway } from '../../src/mocks/handlers/community';
+import { messageGateway } from '../../src/mocks/handlers/message_center';
 import { waybillGateway } from '../../src/mocks/handlers/waybill';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/messages';
+import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/message_center';
 import { resetDemoStore } from '../../src/mocks/store';
 
 export { DEMO_COMPANY_USER, DEMO_DRIVER };
@@ -61,7 +61,7 @@ export function seedLongLists(count: number, type = 2): void {
       isReaded: 1,
     } satisfies Rec);
   }
-  const notices = homeGateway().notices;
+  const notices = communityGateway().notices;
   const first = notices[0];
   for (let i = notices.length; i < count; i++) {
     notices.push({ ...first, noticeID: `BN${pad(i)}`, content: `平台公告第${i + 1}期：${String(first.content)}` });

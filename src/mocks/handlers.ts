@@ -3,7 +3,8 @@ import { chargeCollectionHandlers } from './handlers/charge_collection';
 import { capacityHandlers } from './handlers/capacity';
 import { capacityBindingHandlers } from './handlers/capacity_binding';
 import { chatServiceHandlers } from './handlers/chat_service';
-import { commonPagesHandlers } from './handlers/payments_audits_ratings';
+import { commonPagesHandlers } from './handlers/common_pages';
+import { communityHandlers } from './handlers/community';
 import { dictionaryHandlers } from './handlers/dictionaries';
 import { dispatchHandlers } from './handlers/dispatch';
 import { documentHandlers } from './handlers/documents';
@@ -15,17 +16,20 @@ import { homeHandlers } from './handlers/home';
 import { loadUnloadHandlers } from './handlers/load_unload';
 import { loginHandlers } from './handlers/login';
 import { mapLookupHandlers } from './handlers/map_lookup';
-import { messageHandlers } from './handlers/messages';
+import { messageHandlers } from './handlers/message_center';
 import { partnerCompanyHandlers } from './handlers/partner_companies';
-import { platformCompanyHandlers } from './handlers/platform_company';
 import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
+import { sessionHandlers } from './handlers/session';
 import { reservationHandlers, reservationPayChecks } from './handlers/reservation';
 import { uploadHandlers } from './handlers/uploads';
+import { userInfoHandlers } from './handlers/user_info';
 import { vehicleHandlers } from './handlers/vehicle';
 import { waybillHandlers } from './handlers/waybill';
 import { waybillDetailHandlers } from './handlers/waybill_detail';
+import { wechatPaymentHandlers } from './handlers/wechat_payment';
+import { workbenchHandlers } from './handlers/workbench';
 import { personalSealHandlers, tempCapacityHandlers } from './handlers/temp_capacity';
 
 // One entry per business module.
@@ -33,12 +37,13 @@ export const handlers = [
   ...registerHandlers,
   ...appUpdateHandlers,
   ...reservationPayChecks,
+  ...wechatPaymentHandlers,
   ...commonPagesHandlers,
   ...eSignatureHandlers,
   ...errorLogHandlers,
   ...uploadHandlers,
   ...chatServiceHandlers,
-  ...platformCompanyHandlers,
+  ...sessionHandlers,
   ...dictionaryHandlers,
   ...partnerCompanyHandlers,
   ...documentHandlers,
@@ -46,6 +51,9 @@ export const handlers = [
   ...loginHandlers,
   ...messageHandlers,
   ...homeHandlers,
+  ...communityHandlers,
+  ...workbenchHandlers,
+  ...userInfoHandlers,
   ...platformPageHandlers,
   ...loadUnloadHandlers,
   ...mapLookupHandlers,

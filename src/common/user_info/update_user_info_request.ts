@@ -1,17 +1,11 @@
 import { ZdUserInfo } from '../../models/user_info';
-import { QzRequestType } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, requestForm } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { UserSharedPreferences } from '../preferences/user_shared_preferences';
 
-// What the home and workbench tabs ask again about the logged-in user.
+// What the home tab and the capacity and driver pages ask again about the logged-in user.
 
 export const USER_INFO_SERVICE = 'getNoLoginUserInfo';
-export const MENU_SHOW_PATH = 'tcu/tem/temtrans/app/menuShow/';
-
-export interface MenuFlags {
-  isTemRecommend: boolean;
-}
 
 /** Refreshes what the app knows about the logged-in user. */
 export class UpdateUserInfoRequest {
@@ -37,18 +31,6 @@ export class UpdateUserInfoRequest {
       void UserSharedPreferences.setUserInfo(answer.data.userInfo);
       if (answer.data.company) void UserSharedPreferences.setCompanyInfo(answer.data.company);
     }
-    return answer;
-  }
-
-  /** Stores the user's "isTemRecommend" menu flag; completes when the request has. */
-  static async syncCapacityUnitData(): Promise<Answer<MenuFlags>> {
-    // An absent user id travels as the text "null", as the gateway has always received it.
-    const userId = encodeURIComponent(String(GlobalApp.userInfo?.userID || null));
-    const answer = await request(`${MENU_SHOW_PATH}${userId}`, {
-      requestType: QzRequestType.kRequestType_get,
-      decode: (data) => ({ isTemRecommend: data.isTemRecommend === true }),
-    });
-    if (answer.ok) GlobalApp.isTemRecommend = answer.data.isTemRecommend;
     return answer;
   }
 }

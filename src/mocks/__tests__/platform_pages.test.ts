@@ -10,9 +10,9 @@ import { H5UrlManager } from '../../common/web_url/h5_url_manager';
 import { JS_CHANNEL_NAMES } from '../../common/web_view/channel_names';
 import { BuildSettings } from '../../constants/build_settings';
 import { isPlatformHost } from '../../network/platform_host';
-import { noticePageUrl } from '../../pages/common_notice';
+import { noticePageUrl } from '../../pages/community';
 import { setupPageTests } from '../../test/page_test_kit';
-import { homeGateway } from '../handlers/home';
+import { communityGateway } from '../handlers/community';
 import { DEMO_GRAPHIC_CODE } from '../handlers/login';
 import { DEMO_NOTICE_FEED } from '../handlers/platform_pages';
 import { demoServer } from '../node';
@@ -191,7 +191,7 @@ describe('the demo pages', () => {
 
   it('the notice page lists the gateway’s notices, the newest first', async () => {
     const page = await openPage(demoPageOf(noticePageUrl()) ?? '');
-    const notices = homeGateway().notices;
+    const notices = communityGateway().notices;
     await waitFor(() => expect(page.document.querySelectorAll('#list li')).toHaveLength(notices.length));
     expect(page.document.querySelector('#list li p')?.textContent).toBe(notices[0].content);
     expect(page.document.querySelector('#list li time')?.textContent).toBe(notices[0].issueTime);

@@ -6,7 +6,7 @@ import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { DEMO_DRIVER } from '../fixtures/users';
 import { homeGateway } from '../handlers/home';
 import { DEMO_GRAPHIC_CODE, DEMO_SMS_CODE, loginGateway } from '../handlers/login';
-import { messageGateway } from '../handlers/messages';
+import { messageGateway } from '../handlers/message_center';
 import { pushGateway } from '../handlers/push';
 import {
   DEMO_RESET_PARAM,

@@ -1,12 +1,11 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { BuildSettings } from '../../constants/build_settings';
-import { LoginPaths } from '../../loginAndRegister/login_api';
 import { UpdatePromptPaths } from '../../Widgets/update_prompt/update_prompt_api';
 import { formFail, formHandler, formOk, restHandler, restOk } from '../contract';
 import { defineSlice } from '../store';
 
-// App updates: the version check of the login page, this app's forced update, and the download
-// addresses of the new driver app.
+// App updates: this app's forced update, the download addresses of the new driver app, and the
+// app package itself (the login page's version check is the login's, handlers/login.ts).
 const firmware = defineSlice('firmware', () => ({
   driver: {
     carrierUrl: 'https://gateway.qz-demo.test/download/driver.apk',
@@ -15,7 +14,6 @@ const firmware = defineSlice('firmware', () => ({
 }));
 
 export const appUpdateHandlers = [
-  restHandler('get', LoginPaths.checkVersion, () => restOk(null), { auth: false }),
   formHandler(
     UpdatePromptPaths.forcedUpdate,
     ({ params }) => {
@@ -38,4 +36,13 @@ export const appUpdateHandlers = [
     },
     { auth: false },
   ),
+
+  // The app package on the platform's download host.
+  http.get('https://*.qz-demo.test/download/:file', ({ params }) => {
+    if (!String(params.file).endsWith('.apk')) return new HttpResponse(null, { status: 404 });
+    const bytes = new Uint8Array(64 * 1024).fill(7);
+    return new HttpResponse(bytes, {
+      headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(bytes.length) },
+    });
+  }),
 ];

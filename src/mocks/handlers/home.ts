@@ -1,23 +1,23 @@
-import { MENU_SHOW_PATH, USER_INFO_SERVICE } from '../../common/user_info/update_user_info_request';
-import { NOTICE_LIST_SERVICE } from '../../pages/common_notice/notice_api';
 import { HomePaths } from '../../pages/homePage/home_api';
 import { WaybillPaths } from '../../pages/waybill/waybill_api';
-import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
-import { HOME_MENU_FLAGS, HOME_WEIGHT_DECIMAL_PLACES, seedHomeNotices, seedHomeOrders } from '../fixtures/home';
+import { restFail, restHandler, restOk, restUser } from '../contract';
+import { HOME_WEIGHT_DECIMAL_PLACES, seedHomeOrders } from '../fixtures/home';
+import { POP_UP_TOPIC } from '../fixtures/message_center';
 import { defineSlice } from '../store';
 import { isSeededUser } from './login';
-import { messageGateway } from './messages';
+import { inboxOf, messageGateway, newestFirst, popUp } from './message_center';
 import { filterWaybillList, waybillsOf } from './waybill';
 
-// The home, community and workbench tabs' part of the demo gateway. Their message paths (unread
-// counts, pop-ups, confirming a pop-up) are the message store's (handlers/messages.ts).
-// Nothing here changes with use and the seeds are dated from today: a reload seeds them afresh.
+// The home tab's part of the demo gateway: the latest documents, the document search, the
+// platform settings, the compliance notice and the pop-ups, which are the message store's
+// unread messages (handlers/message_center.ts; so are the unread counts and confirming a
+// pop-up). Nothing here changes with use and the seeds are dated from today: a reload seeds
+// them afresh.
 
 export const homeGateway = defineSlice(
   'home',
   () => ({
     orders: seedHomeOrders(),
-    notices: seedHomeNotices(),
     /** The compliance notice the gateway hands out once, by user id. */
     compliance: new Map<string, Record<string, unknown>>(),
     /** Ids of the messages confirmed (the message store's record, for the home tests). */
@@ -115,17 +115,6 @@ export const homeHandlers = [
 
   restHandler('get', HomePaths.systemConfig, () => restOk({ decimalPlaces: HOME_WEIGHT_DECIMAL_PLACES })),
 
-  // The path names the user; the flags are not secret, so the gateway answers without a session.
-  restHandler(
-    'get',
-    `${MENU_SHOW_PATH}:userId`,
-    ({ params }) =>
-      restOk(
-        HOME_MENU_FLAGS[String(params.userId)] ?? { isTemDriver: false, isCapacityUnit: false, isTemRecommend: false },
-      ),
-    { auth: false },
-  ),
-
   restHandler('post', HomePaths.compliance, ({ request }) => {
     const user = restUser(request);
     return restOk(homeGateway().compliance.get(String(user?.userInfo.userID)) ?? null);
@@ -158,18 +147,21 @@ export const homeHandlers = [
     });
   }),
 
-  // Both form clients ask for notices: the app's ("pageIndex"/"pageSize" as texts) and the notice list's (numbers).
-  formHandler(NOTICE_LIST_SERVICE, ({ params }) => {
-    const index = Number(params.pageIndex);
-    const size = Number(params.pageSize);
-    if (!Number.isInteger(index) || index < 0 || !Number.isInteger(size) || size < 1) {
-      return formFail('-1', '分页参数错误');
-    }
-    return formOk({ arrNoticeInfo: homeGateway().notices.slice(index * size, (index + 1) * size) });
-  }),
-
-  formHandler(USER_INFO_SERVICE, ({ params, user }) => {
-    if (!user || params.userId !== user.userInfo.userID) return formFail('-1', '用户不存在');
-    return formOk({ userInfo: user.userInfo, company: user.company });
+  // The home tab's pop-ups: the user's unread internal messages of the notice topic, the oldest first.
+  restHandler('post', HomePaths.internalMessages, async ({ request }) => {
+    const body = (await request.json().catch(() => null)) as Body | null;
+    if (body?.isReaded !== false || body.topic !== POP_UP_TOPIC) return restFail('400', '参数错误');
+    if (body.receiverId !== restUser(request)?.userInfo.userID) return restFail('500', '用户不匹配');
+    const unread = inboxOf(request)
+      .filter((m) => m.topic === POP_UP_TOPIC && m.isReaded === 0)
+      .sort((a, b) => newestFirst(b, a));
+    const pageSize = 10;
+    return restOk({
+      total: unread.length,
+      pageSize,
+      currentPage: 1,
+      totalPage: Math.max(1, Math.ceil(unread.length / pageSize)),
+      list: unread.slice(0, pageSize).map(popUp),
+    });
   }),
 ];

@@ -8,18 +8,16 @@ import {
   restFail,
   restHandler,
   restOk,
-  restUser,
   sessionUser,
 } from '../contract';
-import { SessionConfigPaths } from '../../common/session/configuration_info_request';
-import { LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
+import { LoginPaths, LoginServices, SmsBizCode } from '../../loginAndRegister/login_api';
 import { stringOrEmpty } from '../../models/record_fields';
 import { newRegisteredUserInfo } from '../fixtures/register';
 import { DEMO_PASSWORD, DEMO_USERS, type DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
 
 // Sign-in of the demo gateway: the three login types, the SMS code with its captcha step,
-// the first password of an SMS user, the password reset and the user's rights. It keeps the
+// the first password of an SMS user, the password reset and the version check. It keeps the
 // accounts opened at run time too: by self registration, or by the first SMS login of a number
 // the platform did not know.
 
@@ -53,12 +51,6 @@ export const DEMO_SMS_DRIVER: DemoUser = {
   },
   company: { id: 'C9001', name: '赵师傅' },
   funcCodes: ['waybill:list:view'],
-};
-
-const FUNC_NAMES: Record<string, string> = {
-  'waybill:list:view': '运单列表',
-  'order:list:view': '订单列表',
-  'dispatch:dispatch_order:cancelled': '取消派车单',
 };
 
 export const loginGateway = defineSlice('login', () => ({
@@ -142,6 +134,7 @@ function takeCode(bizCode: string, mobile: string, code: string): boolean {
 const LOGIN_FIELDS = ['mobile', 'password', 'messageCode', 'idcardNo', 'hardwareInformation', 'loginTypeCode'];
 
 export const loginHandlers = [
+  restHandler('get', LoginPaths.checkVersion, () => restOk(null), { auth: false }),
   formHandler(
     LoginServices.login,
     ({ params }) => {
@@ -257,12 +250,6 @@ export const loginHandlers = [
     if (typeof body.password !== 'string' || body.password !== body.pw) return restFail('500', '两次密码输入不一致');
     loginGateway().passwords.set(user.mobile, body.password);
     return restOk(true);
-  }),
-
-  restHandler('get', SessionConfigPaths.funcAuthByUser, ({ request, params }) => {
-    const user = restUser(request);
-    if (!user || user.userInfo.userID !== params.userId) return restFail('500', '用户不匹配');
-    return restOk(user.funcCodes.map((funcCode) => ({ funcCode, funcName: FUNC_NAMES[funcCode] ?? funcCode })));
   }),
 ];
 

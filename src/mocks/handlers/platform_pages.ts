@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { homeGateway } from './home';
+import { communityGateway } from './community';
 
 // What the demo's own platform pages (public/demo-pages/) ask of the demo gateway. The notice page
 // lists the same notices as the app's notice services.
@@ -11,7 +11,7 @@ export const platformPageHandlers = [
   http.get(`*${DEMO_NOTICE_FEED}`, ({ request }) => {
     const mobile = new URL(request.url).searchParams.get('mobile') ?? '';
     if (!/^\d{11}$/.test(mobile)) return HttpResponse.json({ message: '手机号码格式不正确' }, { status: 400 });
-    const notices = homeGateway().notices.map(({ noticeID, issuer, content, issueTime }) => ({
+    const notices = communityGateway().notices.map(({ noticeID, issuer, content, issueTime }) => ({
       noticeID,
       issuer,
       content,

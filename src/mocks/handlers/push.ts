@@ -2,7 +2,7 @@ import { PushBindingPaths } from '../../common/push/push_binding_api';
 import { MESSAGE_DETAIL_PATH, MESSAGE_READ_PATH } from '../../common/push/push_message_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
 import { defineSlice } from '../store';
-import { messageGateway, messageOf } from './messages';
+import { messageGateway, messageOf } from './message_center';
 
 interface Binding {
   clientId: string;

@@ -26,13 +26,13 @@ import {
   VEHICLE_ENERGY_TYPES,
 } from '../fixtures/reservation';
 import { defineSlice } from '../store';
-import { commonPagesStore } from './payments_audits_ratings';
-import { messageGateway } from './messages';
+import { wechatPaymentStore } from './wechat_payment';
+import { messageGateway } from './message_center';
 
 // The demo gateway of appointments: the driver's applications with their bonds, his vehicles and
 // their last applications, tractor/trailer pairing, the monthly card offers, cards and payments,
 // and the transfer of applicants. A bond or card is paid once WeChat's pay order of its business
-// number is paid (handlers/payments_audits_ratings.ts).
+// number is paid (handlers/wechat_payment.ts).
 
 type Rec = Record<string, unknown>;
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
@@ -98,7 +98,7 @@ function applicationsOf(r: Rec): Rec[] {
 
 /** An application waiting for its bond becomes a success once its pay order is paid. */
 function settlePaidBonds(): void {
-  const orders = commonPagesStore().payOrders;
+  const orders = wechatPaymentStore().payOrders;
   for (const r of reservationGateway().reserves) {
     for (const a of applicationsOf(r)) {
       if (a.applyStatus !== 8) continue;
@@ -110,7 +110,7 @@ function settlePaidBonds(): void {
 /** A card purchase becomes a card in force once its pay order is paid. */
 function settlePaidCards(): void {
   const state = reservationGateway();
-  const orders = commonPagesStore().payOrders;
+  const orders = wechatPaymentStore().payOrders;
   for (const [payBusNo, { cardId, recordId }] of state.purchases) {
     if (orders.get(payBusNo)?.payStatus !== PAID) continue;
     const card = state.cards.find((c) => c.id === cardId);

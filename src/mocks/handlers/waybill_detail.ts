@@ -2,7 +2,7 @@ import { seedEnterFactoryDrivers } from '../fixtures/load_unload';
 import { ExceptionReportPaths } from '../../pages/exception_report/exception_report_api';
 import { WaybillDetailPaths, WaybillDetailServices } from '../../pages/waybill/waybill_detail_api';
 import { formHandler, formOk, restFail, restHandler, restOk } from '../contract';
-import { commonPagesStore } from './payments_audits_ratings';
+import { commonPagesStore } from './common_pages';
 import { waybillGateway } from './waybill';
 import { waybillDetailGateway } from './waybill_detail_store';
 

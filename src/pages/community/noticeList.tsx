@@ -10,7 +10,8 @@ import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
-import { type NoticeInfo, requestNoticePage } from '../common_notice';
+import { requestNoticePage } from './community_api';
+import type { NoticeInfo } from './notice_models';
 import './community.css';
 
 /** The load-more footer steps aside for a second, one second after a load-more. */

@@ -1,14 +1,5 @@
 import { LabelValue } from './ReportDropDown';
-
-/** What the audit pages read of a dispatch; the waybill records satisfy it. */
-export interface AuditDispatchFields {
-  dispatchId?: string | null;
-  dispatchCode?: string | null;
-  dispatchBatchCode?: string | null;
-  vehicleCode?: string | null;
-  goodsName?: string | null;
-  photoAuditStatus?: number | null;
-}
+import type { AuditDispatchFields } from './report_fields';
 
 /** The dispatch on top of the re-take list, read only. */
 export function AuditDispatchCard({ dispatch }: { dispatch: AuditDispatchFields }) {

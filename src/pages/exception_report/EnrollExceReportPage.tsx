@@ -6,13 +6,8 @@ import { requestReserveReasonList, submitReserveReport } from './exception_repor
 import type { ReserveReasonsModel, ReserveReportEventListModel } from './exception_report_models';
 import { LabelValue, ReportDropDown, ReportTextArea } from './ReportDropDown';
 import { ReportPageFrame } from './ReportPageFrame';
+import type { ReserveApplyFields } from './report_fields';
 import { ReportPhotoSlot, ReportVideoSlot, useReportMedia } from './report_media';
-
-/** What the page reads of an enrolment. */
-export interface ReserveApplyFields {
-  reserveApplyCode?: string | null;
-  driverId?: string | null;
-}
 
 export interface EnrollExceReportPageProps {
   reserveApply?: ReserveApplyFields;

@@ -8,14 +8,8 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
 import { SignUploadImage } from '../load_unload';
+import type { DispatchOtherPhotoFields } from './report_fields';
 import './exception_report.css';
-
-/** What the viewer reads of a stored site photo. */
-export interface DispatchOtherPhotoFields {
-  photoUrl?: string | null;
-  /** true: the photo may not be replaced. */
-  dz?: boolean | null;
-}
 
 export interface ViewPhotoPageProps {
   dispatchId?: string;

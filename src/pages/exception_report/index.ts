@@ -1,9 +1,7 @@
 // What other modules use of the exception reports and audits: the openers of their pages.
 import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import type { PageDraft } from '../../common/page_draft/page_draft';
-import type { AuditDispatchFields } from './AuditDispatchCard';
-import type { ReserveApplyFields } from './EnrollExceReportPage';
-import type { DispatchOtherPhotoFields } from './ViewPhotoPage';
+import type { AuditDispatchFields, DispatchOtherPhotoFields, ReserveApplyFields } from './report_fields';
 
 export type { AuditDispatchFields, DispatchOtherPhotoFields, ReserveApplyFields };
 export { ExceptionReportPaths } from './exception_report_api';

@@ -2,7 +2,7 @@ import { NavigatorProvider } from '../../common/navigator/navigator_provider';
 import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
-import { openNoticePage } from '../common_notice';
+import { openNoticePage } from '../community';
 
 /** The four home entries of a home role (1, 2 or 4; any other value gets the driver set). */
 export function homeEntryTitles(userRoleType: number, isCaptain: number | undefined): string[] {

@@ -11,7 +11,7 @@ import { CommonProviderInterface } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { nextTask, stepsWhenIdle } from '../../utils/async_utils';
 import { LOGIN_PAGE_FILES, preloadListedFiles } from '../../utils/preload_files';
-import { QzNoticeInfoModel, useLatestNotice } from '../common_notice';
+import { QzNoticeInfoModel, useLatestNotice } from '../community';
 import { HomeRoutes } from './home_function_entries';
 import { HOME_ROUTE, pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
 import { homeRoleType, loadRightsAndPlatform, loadWeightDecimalPlaces, startUpLoads } from './home_start_up';

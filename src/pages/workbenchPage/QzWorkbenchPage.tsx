@@ -8,13 +8,13 @@ import { QzCallUpUtils } from '../../common/phone/qz_call_up_utils';
 import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
 import { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionBar, QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
-import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { showToast } from '../../kivdesign_component/toast';
 import { CommonProviderInterface, useAuthProvider } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { QzNoticeView, useLatestNotice } from '../common_notice';
+import { QzNoticeView, useLatestNotice } from '../community';
 import { QzWorkbenchFunctionalView } from './QzWorkbenchFunctionalView';
+import { syncCapacityUnitData } from './workbench_api';
 import { type WorkbenchRoleType, workbenchFunctionList, workbenchRoleType } from './workbench_entries';
 import './workbench.css';
 
@@ -51,16 +51,16 @@ function useWorkbench() {
       model.funcCodeList = [...(GlobalApp.dataAuth ?? [])];
       page.redraw();
     }
-    const syncCapacityUnitData = async () => {
-      await UpdateUserInfoRequest.syncCapacityUnitData();
+    const syncMenuFlags = async () => {
+      await syncCapacityUnitData();
       page.redraw();
     };
     void notice.reload();
-    void syncCapacityUnitData();
+    void syncMenuFlags();
     return QzEventBus.eventBus.on((event) => {
       if (event.eventIndex !== QzEventIndex.workbenchPage) return;
       void notice.reload();
-      void syncCapacityUnitData();
+      void syncMenuFlags();
     });
   }, [page, model, notice.reload]);
 

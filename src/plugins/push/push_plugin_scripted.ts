@@ -1,4 +1,4 @@
-import type { PushCredentials, PushHandlers, PushMap, PushPlugin } from './push_plugin';
+import type { PushCredentials, PushHandlers, PushMap, PushPlugin } from './push_contract';
 
 /** A push plugin driven by the test: it records the calls and delivers what the test sends. */
 export class ScriptedPushPlugin implements PushPlugin {

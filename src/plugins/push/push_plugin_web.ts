@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../constants/build_settings';
-import type { PushCredentials, PushHandlers, PushMap, PushPlugin } from './push_plugin';
+import type { PushCredentials, PushHandlers, PushMap, PushPlugin } from './push_contract';
 import { pushIdLog } from './push_log';
 import './push_demo.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
-import { commonPagesStore } from '../../../mocks/handlers/payments_audits_ratings';
+import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
@@ -196,7 +196,7 @@ describe('WechatPayment', () => {
   });
 
   it('queries with a pause between tries until the gateway says paid', async () => {
-    commonPagesStore().defaultPayStatus = 1;
+    wechatPaymentStore().defaultPayStatus = 1;
     const callback = vi.fn();
     const done = WechatPayment.obdPaymentWithWechat('n', 'OBD 7', 'p', callback, 's', 1);
     await vi.waitFor(() => expect(sdk.stream.listenerCount).toBe(1));
@@ -206,7 +206,7 @@ describe('WechatPayment', () => {
     expect(statusQueries()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(100);
     await vi.waitFor(() => expect(statusQueries()).toHaveLength(2));
-    commonPagesStore().obdPayStatus.set('OBD 7', 4);
+    wechatPaymentStore().obdPayStatus.set('OBD 7', 4);
     await nextQuery(2);
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.success, '支付成功'));
     expect(statusQueries()).toHaveLength(3);
@@ -222,7 +222,7 @@ describe('WechatPayment', () => {
   it('gives up after five unpaid answers, and the next payment gets five again', async () => {
     for (const round of [1, 2]) {
       sent.length = 0;
-      commonPagesStore().createdPayStatus = 2;
+      wechatPaymentStore().createdPayStatus = 2;
       sdk.script = [{ errCode: 0 }];
       const callback = vi.fn();
       const done = WechatPayment.payment(WechatPaymentGoodsType.reserve_deposit, `B${round}`, '1999.0', callback);

@@ -2,14 +2,14 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formFail, formHandler, formOk } from '../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
-import { homeGateway } from '../../../mocks/handlers/home';
+import { communityGateway } from '../../../mocks/handlers/community';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
 import { LoadState } from '../../../Widgets/list_views/load_state';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
-import { NOTICE_LIST_SERVICE, type NoticeInfo } from '../../common_notice';
+import { NOTICE_LIST_SERVICE, type NoticeInfo } from '..';
 import { CommunityPage } from '../CommunityPage';
 import NoticeList, { loadNoticePage } from '../noticeList';
 
@@ -31,7 +31,7 @@ describe('notice list', () => {
           return formFail('-1', '公告服务繁忙');
         }
         const index = Number(params.pageIndex);
-        return formOk({ arrNoticeInfo: homeGateway().notices.slice(index * 10, index * 10 + 10) });
+        return formOk({ arrNoticeInfo: communityGateway().notices.slice(index * 10, index * 10 + 10) });
       }),
     );
     const list = new PagedList<NoticeInfo>(loadNoticePage, 0);
@@ -72,7 +72,7 @@ describe('notice list', () => {
       formHandler(NOTICE_LIST_SERVICE, ({ params }) => {
         const index = Number(params.pageIndex);
         return formOk({
-          arrNoticeInfo: homeGateway()
+          arrNoticeInfo: communityGateway()
             .notices.slice(0, count)
             .slice(index * 10, index * 10 + 10),
         });

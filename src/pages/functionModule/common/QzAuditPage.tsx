@@ -7,7 +7,7 @@ import { QzHandlePositionUtil } from '../../../common/form_rows/qz_handle_positi
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { findRow, QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
-import { orderAudit, waybillAudit } from './common_pages_api';
+import { orderAudit, waybillAudit } from '../common_pages_api';
 import { pickDictionaryRow } from './pick_info';
 import './common_pages.css';
 import { QzEventIndex } from '../../../common/event_bus/qz_event_index';

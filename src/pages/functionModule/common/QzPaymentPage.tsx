@@ -19,7 +19,7 @@ import {
 } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../../Widgets/number_keyboard/qz_keyboard';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
-import { bankPayment } from './common_pages_api';
+import { bankPayment } from '../common_pages_api';
 import { pickDictionaryRow } from './pick_info';
 import type { QzPaymentInfoModel } from './qz_payment_info_model';
 import './common_pages.css';

@@ -5,7 +5,7 @@ import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_
 import { useSubmit } from '../../../common/page_hooks/use_submit';
 import { QzStarLevel } from '../../../kivdesign_component/small_views/SmallViews';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
-import { RatingServices, saveRating } from './common_pages_api';
+import { RatingServices, saveRating } from '../common_pages_api';
 import { exchangeKeyToStar, exchangeStarToKey, type QzRatingInfoModel, QzTargetType } from './qz_rating_info_model';
 import './common_pages.css';
 import './rating.css';

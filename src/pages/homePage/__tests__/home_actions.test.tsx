@@ -256,16 +256,4 @@ describe('user info refresh', () => {
     expect((await UpdateUserInfoRequest.getUserInfoRequest())?.ok).toBe(false);
     expect(GlobalApp.userInfo).toBe(before);
   });
-
-  it('the menu flag is stored; a guest asks with "null" for the id', async () => {
-    await prepareTabPage(DEMO_COMPANY_USER);
-    await UpdateUserInfoRequest.syncCapacityUnitData();
-    expect(GlobalApp.isTemRecommend).toBe(true);
-    await prepareTabPage();
-    const gateway = recordGateway();
-    GlobalApp.userInfo = new UserInfo();
-    await UpdateUserInfoRequest.syncCapacityUnitData();
-    expect(gateway.paths()).toEqual(['GET tcu/tem/temtrans/app/menuShow/null']);
-    expect(GlobalApp.isTemRecommend).toBe(false);
-  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArrNoticeInfo, NoticeInfo, QzArrNoticeInfoModel, QzNoticeInfoModel } from '../../common_notice';
+import { ArrNoticeInfo, NoticeInfo, QzArrNoticeInfoModel, QzNoticeInfoModel } from '../../community';
 import { EventName, eventNameValues, InternalMessageData, MessageModel } from '../internal_message_model';
 import { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import { analyzeSpecialLineData, getDateTimeFormatStr } from '../latest_documents';

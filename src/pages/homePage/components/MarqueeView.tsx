@@ -1,6 +1,6 @@
 import { MarqueeText } from '../../../kivdesign_component/small_views/SmallViews';
 import { assetImage } from '../../../Widgets/layout/asset_image';
-import type { QzNoticeInfoModel } from '../../common_notice';
+import type { QzNoticeInfoModel } from '../../community';
 
 /** The text without its line feeds (carriage returns stay). */
 export function filterTextWithoutNewLines(text: string): string {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { messageGateway } from '../../../mocks/handlers/messages';
+import { messageGateway } from '../../../mocks/handlers/message_center';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { demoServer } from '../../../mocks/node';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';

@@ -4,7 +4,7 @@ import { NavigatorProvider } from '../../../common/navigator/navigator_provider'
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { commonPagesStore } from '../../../mocks/handlers/payments_audits_ratings';
+import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../../states/global_app';
@@ -44,7 +44,7 @@ const waiting = (bond = 100) =>
   });
 
 const top = () => NavigatorProvider.entries().at(-1);
-const payOrders = () => [...commonPagesStore().payOrders.values()];
+const payOrders = () => [...wechatPaymentStore().payOrders.values()];
 
 async function chooseAndConfirm() {
   fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../../common/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
-import { commonPagesStore } from '../../../../mocks/handlers/payments_audits_ratings';
+import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { ZdGoodsCountModel } from '../../../../models/common/goods_count_model';
 import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../../Widgets/form/qz_item_show_info_model';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { commonPagesStore } from '../../../../mocks/handlers/payments_audits_ratings';
+import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
 import { recordGateway, renderPage, setupPageTests } from '../../../../test/page_test_kit';
 import QzPaymentPage from '../QzPaymentPage';

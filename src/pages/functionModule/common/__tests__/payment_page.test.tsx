@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../../mocks/fixtures/users';
-import { commonPagesStore } from '../../../../mocks/handlers/payments_audits_ratings';
+import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { demoServer } from '../../../../mocks/node';
 import { UserInfo } from '../../../../models/user_info';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';

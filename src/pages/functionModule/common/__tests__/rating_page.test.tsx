@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
-import { commonPagesStore } from '../../../../mocks/handlers/payments_audits_ratings';
+import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 import QzRatingOrComplainPage from '../QzRatingOrComplainPage';

@@ -7,7 +7,7 @@ import { demoServer } from '../../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../../network/network_ui';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../../test/page_test_kit';
 import { QzItemShowInfoModel } from '../../../../Widgets/form/qz_item_show_info_model';
-import { CommonPagesPaths } from '../common_pages_api';
+import { CommonPagesPaths } from '../../common_pages_api';
 import QzAuditPage from '../QzAuditPage';
 
 vi.mock('../pick_info', () => ({ pickDictionaryRow: vi.fn() }));

@@ -1,20 +1,13 @@
-import { HomePaths } from '../../pages/homePage/home_api';
 import { MessageCenterPaths as Paths } from '../../pages/message_center/message_center_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
-import {
-  POP_UP_TOPIC,
-  publicRegister,
-  seedAmountWarnings,
-  seedMessages,
-  seedRegisters,
-  userIdOf,
-} from '../fixtures/messages';
+import { publicRegister, seedAmountWarnings, seedMessages, seedRegisters, userIdOf } from '../fixtures/message_center';
 import { defineSlice } from '../store';
 
 // The message store of the demo gateway: every demo user's messages with their read state, and
-// the one handler of each message path (unread counts, lists, read marking, the home tab's
-// pop-ups), besides the transport company's amount warnings and appointment register messages.
-// The push records ("detailInfo", "read") are served from this store too (handlers/push.ts).
+// the one handler of each message path (unread counts, lists, read marking), besides the
+// transport company's amount warnings and appointment register messages. The home tab's pop-ups
+// (handlers/home.ts) and the push records ("detailInfo", "read", handlers/push.ts) are served
+// from this store too.
 
 type Rec = Record<string, unknown>;
 
@@ -60,7 +53,7 @@ function inWindow(time: unknown, start: unknown, end: unknown): boolean {
   return time >= start && time <= end;
 }
 
-const newestFirst = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
+export const newestFirst = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime));
 
 /** The categories with their unread counts and latest messages, computed from the read state. */
 function categories(request: Request): Rec[] {
@@ -91,8 +84,8 @@ function categories(request: Request): Rec[] {
   return out;
 }
 
-/** An unread internal message as the pop-up query answers it. */
-function popUp(m: Rec): Rec {
+/** An unread internal message as the home tab's pop-up query answers it (handlers/home.ts). */
+export function popUp(m: Rec): Rec {
   return {
     id: m.id,
     eventName: m.eventName,
@@ -167,23 +160,6 @@ export const messageHandlers = [
       messageGateway().batchReads.push(String(m.id));
     }
     return restOk(true);
-  }),
-  // The home tab's pop-ups: the user's unread internal messages of the notice topic, the oldest first.
-  restHandler('post', HomePaths.internalMessages, async ({ request }) => {
-    const body = (await request.json().catch(() => null)) as Rec | null;
-    if (body?.isReaded !== false || body.topic !== POP_UP_TOPIC) return restFail('400', '参数错误');
-    if (body.receiverId !== restUser(request)?.userInfo.userID) return restFail('500', '用户不匹配');
-    const unread = inboxOf(request)
-      .filter((m) => m.topic === POP_UP_TOPIC && m.isReaded === 0)
-      .sort((a, b) => newestFirst(b, a));
-    const pageSize = 10;
-    return restOk({
-      total: unread.length,
-      pageSize,
-      currentPage: 1,
-      totalPage: Math.max(1, Math.ceil(unread.length / pageSize)),
-      list: unread.slice(0, pageSize).map(popUp),
-    });
   }),
   // the app writes this path with a leading slash
   restHandler('get', `${Paths.amountWarning.slice(1)}:busiId/:id`, ({ params }) => {

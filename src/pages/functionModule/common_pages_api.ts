@@ -1,5 +1,5 @@
-import type { ResponseMap } from '../../../network/http_types';
-import { type Answer, request, requestForm } from '../../../network/request';
+import type { ResponseMap } from '../../network/http_types';
+import { type Answer, request, requestForm } from '../../network/request';
 
 // Gateway calls of the shared payment, approval and rating pages; refusals show the facade's dialog.
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { PageState } from '../../common/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../states/AuthProvider';
-import { requestLatestNotice } from './notice_api';
+import { requestLatestNotice } from './community_api';
 import type { QzNoticeInfoModel } from './notice_models';
 
 export interface LatestNotice {

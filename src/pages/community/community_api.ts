@@ -4,14 +4,21 @@ import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { ArrNoticeInfo, type NoticeInfo, QzArrNoticeInfoModel, type QzNoticeInfoModel } from './notice_models';
 
 // The platform's notices: the newest one for the home and workbench tabs (the app's form road),
-// and the notice list's pages (its own form client, configured by the native side).
+// and the notice list's pages (its own form client, configured by the native side, which sends
+// the same service).
 
 export { NOTICE_LIST_SERVICE };
+
+/** Signed form services of the notices. */
+export const CommunityServices = {
+  noticeList: NOTICE_LIST_SERVICE,
+} as const;
+
 export const NOTICE_PAGE_SIZE = 10;
 
 /** The newest notice; undefined when there is none. */
 export function requestLatestNotice(): Promise<Answer<QzNoticeInfoModel | undefined>> {
-  return requestForm(NOTICE_LIST_SERVICE, {
+  return requestForm(CommunityServices.noticeList, {
     params: { pageIndex: '0', pageSize: '1' },
     hideHUD: true,
     decode: (data) => QzArrNoticeInfoModel.fromJson(data).arrNoticeInfo?.[0],

@@ -1,0 +1,86 @@
+import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
+import { restFail, restHandler, restOk } from '../contract';
+import { defineSlice } from '../store';
+
+// Demo gateway of WeChat pay: the pay orders and their status (the orders of the appointments,
+// bonds and VIP cards, handlers/reservation.ts, and the OBD orders).
+
+export interface DemoPayOrder {
+  payBusNo: string;
+  price: string;
+  payGoodDesc: string;
+  /** 4 = paid */
+  payStatus: number;
+}
+
+export const wechatPaymentStore = defineSlice('wechatPayment', () => ({
+  payOrders: new Map<string, DemoPayOrder>(),
+  /** OBD orders' pay status by order id; unknown orders read as paid once WeChat answered. */
+  obdPayStatus: new Map<string, number>(),
+  /** Pay status answered for a pay order the demo did not create. */
+  defaultPayStatus: 4,
+  /** Pay status of a newly created pay order (WeChat's demo sheet pays it). */
+  createdPayStatus: 4,
+}));
+
+async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
+  try {
+    const body = (await request.json()) as unknown;
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function missing(body: Record<string, unknown>, keys: string[]): string | undefined {
+  return keys.find((k) => body[k] === undefined || body[k] === null || body[k] === '');
+}
+
+const PAY_ORDER_KEYS = [
+  'payBusNo',
+  'payScene',
+  'payMethod',
+  'price',
+  'payGoodDesc',
+  'tradingAccount',
+  'operatorId',
+  'operatorName',
+  '交易时间',
+  'appId',
+];
+
+export const wechatPaymentHandlers = [
+  restHandler('post', WechatPaymentPaths.createPayOrder, async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body) return restFail('400', '参数错误');
+    const absent = missing(body, PAY_ORDER_KEYS);
+    if (absent) return restFail('400', `${absent}不能为空`);
+    if (!/^\d+(\.\d+)?$/.test(String(body.price))) return restFail('400', '金额格式错误');
+    const payBusNo = String(body.payBusNo);
+    wechatPaymentStore().payOrders.set(payBusNo, {
+      payBusNo,
+      price: String(body.price),
+      payGoodDesc: String(body.payGoodDesc),
+      payStatus: wechatPaymentStore().createdPayStatus,
+    });
+    return restOk({
+      tripartitePaySignRandom: `nonce${payBusNo}`,
+      tripartitePaySignTime: '1714552200',
+      tripartitePrepayId: `wx${payBusNo}`,
+      tripartitePaySign: `sign${payBusNo}`,
+    });
+  }),
+
+  restHandler('post', `${WechatPaymentPaths.payOrderStatus}/:payBusNo`, ({ params }) => {
+    const store = wechatPaymentStore();
+    const order = store.payOrders.get(decodeURIComponent(String(params.payBusNo)));
+    return restOk({ payStatus: order?.payStatus ?? store.defaultPayStatus });
+  }),
+
+  restHandler('get', `${WechatPaymentPaths.obdOrderStatus}/:orderId`, ({ params }) => {
+    const store = wechatPaymentStore();
+    return restOk({
+      payStatus: store.obdPayStatus.get(decodeURIComponent(String(params.orderId))) ?? store.defaultPayStatus,
+    });
+  }),
+];
