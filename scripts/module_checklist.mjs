@@ -2,12 +2,13 @@
 // src/pages/ (and src/loginAndRegister/) is listed in MODULES of scripts/boundaries.mjs and has its
 // public file index.ts, its routes.ts, an api file with path constants for each of its files, and
 // a handler file named after it; a handler file that serves a module's paths is named after that
-// module. `npm run lint` runs it; it prints what is missing and fails.
+// module. `npm run lint` runs it; it prints what is missing and fails. It checks the tree under
+// the folder given as its argument (the working folder by default).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { MODULES } from './boundaries.mjs';
 
-const SRC = 'src';
+const SRC = join(process.argv[2] ?? '.', 'src');
 const HANDLERS = join(SRC, 'mocks/handlers');
 const problems = [];
 

@@ -58,6 +58,14 @@ describe('import boundaries', () => {
     );
   });
 
+  it('refuses an import cycle that closes through a type import', () => {
+    write('src/pages/homePage/type_a.ts', "import type { B } from './type_b';\nexport interface A { b?: B }\n");
+    write('src/pages/homePage/type_b.ts', "import { a } from './type_c';\nexport interface B { c?: typeof a }\n");
+    write('src/pages/homePage/type_c.ts', "import type { A } from './type_a';\nexport const a: A[] = [];\n");
+    const files = ['src/pages/homePage/type_a.ts', 'src/pages/homePage/type_b.ts', 'src/pages/homePage/type_c.ts'];
+    expect(lint(files).some((l) => l.includes('noImportCycles'))).toBe(true);
+  });
+
   it('lets a module reach another through its public files, and its own internals freely', () => {
     write(
       'src/pages/workbenchPage/allowed.ts',
