@@ -1,6 +1,8 @@
-import { NavigatorProvider } from '../navigator/navigator_provider';
+import { NavigatorProvider, type QzPageProps } from '../navigator/navigator_provider';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
-import type { VhWaybillSignType } from '../../pages/load_unload';
+
+/** The unloading page's kind of sign, as the page declares it (read from the page table, not the module). */
+type SignType = QzPageProps<'VhWaybillSign'>['type'];
 
 /** The two shared ways into the loading and unloading pages of a dispatch. */
 export class NavigatorRouter {
@@ -12,7 +14,7 @@ export class NavigatorRouter {
       fromSpecialLine = false,
       isHelperSign = false,
       type,
-    }: { fromSpecialLine?: boolean; isHelperSign?: boolean; type?: VhWaybillSignType } = {},
+    }: { fromSpecialLine?: boolean; isHelperSign?: boolean; type?: SignType } = {},
   ): Promise<unknown> {
     return NavigatorProvider.openPage('VhWaybillSign', {
       detailModel,
