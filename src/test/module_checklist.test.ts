@@ -47,14 +47,14 @@ describe('the module checklist', () => {
   it('names what a module lacks and a handler file named after no module it serves', () => {
     const tree = copyOfTree();
     rmSync(path.join(tree, 'src/pages/workbenchPage/index.ts'));
-    cpSync(path.join(tree, 'src/mocks/handlers/home.ts'), path.join(tree, 'src/mocks/handlers/tabs.ts'));
-    rmSync(path.join(tree, 'src/mocks/handlers/home.ts'));
+    cpSync(path.join(tree, 'src/mocks/handlers/community.ts'), path.join(tree, 'src/mocks/handlers/notices.ts'));
+    rmSync(path.join(tree, 'src/mocks/handlers/community.ts'));
     cpSync(path.join(tree, 'src/pages/community/routes.ts'), path.join(tree, 'src/pages/newModule/routes.ts'));
     expect(check(tree)).toEqual([
       '  - src/pages/newModule/ is not in MODULES',
-      '  - src/pages/homePage/ has no handler file mocks/handlers/home.ts',
       '  - src/pages/workbenchPage/ has no index.ts',
-      '  - mocks/handlers/tabs.ts serves the paths of pages/homePage but is named after none of them',
+      '  - src/pages/community/ has no handler file mocks/handlers/community.ts',
+      '  - mocks/handlers/notices.ts serves the paths of pages/community but is named after none of them',
     ]);
   });
 
