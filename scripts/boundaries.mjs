@@ -1,7 +1,7 @@
 // Writes the import boundaries into biome.json: which folder may import which. Run it after
 // adding a business module (append the module's entry to MODULES), then `npm run lint`, which
 // also checks the module's files against MODULES (scripts/module_checklist.mjs).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 /**
@@ -44,14 +44,36 @@ const CAPACITOR = {
   group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', 'capacitor-*', '@capgo/*', '@amap/*', 'leaflet'],
   message: 'Capacitor plugins and the map libraries are used only under src/plugins/, behind an adapter.',
 };
-const NO_UI = {
-  group: ['**/kivdesign_component/**', '**/Widgets/**', '**/pages/**', '**/loginAndRegister/**', '**/tabBar/**'],
-  message: 'network/, utils/, models/ and states/ import no kit or page code.',
-};
-const NO_PAGES = {
-  group: ['**/pages/**', '**/loginAndRegister/**', '**/tabBar/**'],
-  message: 'The kit and the platform adapters import no page code.',
-};
+const KIT = ['**/kivdesign_component/**', '**/Widgets/**'];
+const PAGES = ['**/pages/**', '**/loginAndRegister/**', '**/tabBar/**'];
+const ASSEMBLY = ['**/assembly/**'];
+/** src/common/ by its folders: models/ and a module have folders named "common" of their own. */
+const COMMON = readdirSync('src/common', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => `**/common/${entry.name}/**`);
+
+const ban = (group, message) => ({ group, message });
+const NO_ASSEMBLY = ban(
+  ASSEMBLY,
+  'Only start-up imports the route tables of src/assembly/: pages open each other by name.',
+);
+const FOUNDATION = ban(
+  [...KIT, ...PAGES, '**/device/**', ...COMMON, ...ASSEMBLY],
+  'The foundation (src/foundation/) imports no kit, device, common/, module or assembly code: they build on it.',
+);
+const NO_UI = ban(
+  [...KIT, ...PAGES, '**/device/**', ...COMMON, ...ASSEMBLY],
+  'network/, utils/, models/ and states/ import no kit, device, common/, page or assembly code.',
+);
+const KIT_AND_DEVICE = ban(
+  [...PAGES, ...COMMON, ...ASSEMBLY],
+  'The kit and device/ import no common/, page or assembly code: common/ and the modules build on them.',
+);
+const SHARED = ban([...PAGES, ...ASSEMBLY], 'common/ imports no page or assembly code: the modules build on it.');
+const PLUGINS = ban(
+  [...PAGES, ...COMMON, ...ASSEMBLY],
+  'The platform adapters import no common/, page or assembly code.',
+);
 
 const rule = (patterns) => ({
   style: { noRestrictedImports: { level: 'error', options: { patterns } } },
@@ -59,21 +81,32 @@ const rule = (patterns) => ({
 const moduleRules = (except, extra = []) =>
   MODULES.filter(({ folder }) => folder !== except).map(({ name, own = [] }) => moduleRule(name, [...extra, ...own]));
 
+const TESTS = ['__tests__/**', '*.test.ts', '*.test.tsx'];
+/**
+ * An override for the folders' files, then one for their tests: a test may drive the code above
+ * its layer (a common service over an adapter, the route tables), still not a module's internals.
+ */
+const layer = (folders, patterns) => [
+  { includes: folders.map((f) => `src/${f}/**`), linter: { rules: rule(patterns) } },
+  {
+    includes: folders.flatMap((f) => TESTS.map((t) => `src/${f}/**/${t}`)),
+    linter: { rules: rule([...patterns.filter((p) => p === CAPACITOR), ...moduleRules()]) },
+  },
+];
+
 const overrides = [
   { includes: ['src/**'], linter: { rules: rule([CAPACITOR, ...moduleRules()]) } },
+  // a module's tests open pages as its pages do, by name
   ...MODULES.map(({ folder }) => ({
     includes: [`src/${folder}/**`],
-    linter: { rules: rule([CAPACITOR, ...moduleRules(folder)]) },
+    linter: { rules: rule([CAPACITOR, NO_ASSEMBLY, ...moduleRules(folder)]) },
   })),
-  {
-    includes: ['src/network/**', 'src/utils/**', 'src/models/**', 'src/states/**'],
-    linter: { rules: rule([CAPACITOR, NO_UI]) },
-  },
-  {
-    includes: ['src/kivdesign_component/**', 'src/Widgets/**'],
-    linter: { rules: rule([CAPACITOR, NO_PAGES]) },
-  },
-  { includes: ['src/plugins/**'], linter: { rules: rule([NO_PAGES]) } },
+  ...layer(['tabBar'], [CAPACITOR, NO_ASSEMBLY, ...moduleRules()]),
+  ...layer(['common'], [CAPACITOR, SHARED]),
+  ...layer(['kivdesign_component', 'Widgets', 'device'], [CAPACITOR, KIT_AND_DEVICE]),
+  ...layer(['foundation'], [CAPACITOR, FOUNDATION]),
+  ...layer(['network', 'utils', 'models', 'states'], [CAPACITOR, NO_UI]),
+  ...layer(['plugins'], [PLUGINS]),
   // the demo gateway serves each module's paths from the module's api file
   { includes: ['src/mocks/**'], linter: { rules: rule([CAPACITOR, ...moduleRules(undefined, ['!**/*_api'])]) } },
 ];

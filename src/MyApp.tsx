@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { QzNavigatorOutlet } from './common/navigator/QzNavigatorOutlet';
+import { QzNavigatorOutlet } from './common/navigator_outlet/QzNavigatorOutlet';
 import { KitOverlayHost } from './kivdesign_component/overlay/KitOverlay';
 import { BuildSettings } from './constants/build_settings';
 import './ui_kit_setup';

@@ -6,7 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/theme/variables.css';
-import { QzEventBus, QzEventBusInfoClass } from '../../src/common/event_bus/qz_event_bus';
+import { QzEventBus, QzEventBusInfoClass } from '../../src/foundation/event_bus/qz_event_bus';
 import { KitOverlayHost } from '../../src/kivdesign_component/overlay/KitOverlay';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { UserInfo } from '../../src/models/user_info';

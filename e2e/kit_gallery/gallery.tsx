@@ -34,14 +34,14 @@ import {
   RichTextWidget,
 } from '../../src/kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../src/kivdesign_component/toast';
-import { HistoryDataManager } from '../../src/common/history/history_data_manager';
+import { HistoryDataManager } from '../../src/foundation/history/history_data_manager';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { UserInfo } from '../../src/models/user_info';
 import { ConfigurationNetworkEnvironment } from '../../src/network/http_environment';
 import { GlobalApp } from '../../src/states/global_app';
 import { applyFontScale } from '../../src/theme/font_scale';
 import { QzEditableItem } from '../../src/Widgets/form/QzEditableItem';
-import { QzPictureItem } from '../../src/Widgets/form/QzPictureItem';
+import { QzPictureItem } from '../../src/common/upload/QzPictureItem';
 import { QzShowInfoItem } from '../../src/Widgets/form/QzShowInfoItem';
 import {
   QzItemPositionType as P,

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
-import { ZdSharedPreferencesUtil } from '../common/preferences/zd_shared_preferences_util';
+import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../states/global_app';
 import { EnginePaths } from './engine_paths';

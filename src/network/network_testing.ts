@@ -1,4 +1,4 @@
-import { resetPreferencesForTests } from '../common/preferences/zd_shared_preferences_util';
+import { resetPreferencesForTests } from '../foundation/preferences/zd_shared_preferences_util';
 import { resetDeviceInfo } from '../plugins/device_info/device_info';
 import { resetNativeDictionary } from '../plugins/native_dictionary/native_dictionary';
 import { resetPlatform } from '../plugins/platform/platform';

@@ -1,6 +1,6 @@
 import './tms_loading.css';
-import { NavigatorProvider } from '../common/navigator/navigator_provider';
-import { BackPriority, SystemBack } from '../common/navigator/system_back';
+import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { BackPriority, SystemBack } from '../foundation/navigator/system_back';
 
 /** Closes one indicator; calling it again, or after `dismiss`, does nothing. */
 export type LoadingCloser = () => void;

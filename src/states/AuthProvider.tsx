@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { installLogoutHandler, UserSharedPreferences } from '../common/preferences/user_shared_preferences';
+import { installLogoutHandler, UserSharedPreferences } from '../foundation/preferences/user_shared_preferences';
 import { UserInfo } from '../models/user_info';
 import { GlobalApp } from './global_app';
 

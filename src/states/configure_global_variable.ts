@@ -1,5 +1,5 @@
-import { PreferenceKeys, UserSharedPreferences } from '../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../common/preferences/zd_shared_preferences_util';
+import { PreferenceKeys, UserSharedPreferences } from '../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { CompanyInfo } from '../models/company_info';
 import { UserInfo } from '../models/user_info';
 import { GlobalApp } from './global_app';

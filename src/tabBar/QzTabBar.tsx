@@ -10,12 +10,12 @@ import {
   person as personSolid,
 } from 'ionicons/icons';
 import { startTransition, useEffect, useState } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../common/event_bus/qz_event_index';
-import { NavigatorProvider, type PageComponent, type QzRouteName } from '../common/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../foundation/event_bus/qz_event_index';
+import { NavigatorProvider, type PageComponent, type QzRouteName } from '../foundation/navigator/navigator_provider';
 import { PageErrorBoundary } from '../common/page_error/PageErrorBoundary';
-import { usePageState } from '../common/page_hooks/use_page_state';
-import { RouteAuthInterceptor } from '../common/routes/route_auth_interceptor';
+import { usePageState } from '../foundation/page_hooks/use_page_state';
+import { RouteAuthInterceptor } from '../foundation/navigator/route_auth_interceptor';
 import { GlobalApp } from '../states/global_app';
 import { applyFontScale } from '../theme/font_scale';
 import { InlineIcon } from '../Widgets/icons/InlineIcon';

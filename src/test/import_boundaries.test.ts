@@ -45,6 +45,46 @@ describe('import boundaries', () => {
     ],
     ['kit code from utils', 'src/utils/probe.ts', "import { showToast } from '../kivdesign_component/toast';"],
     ['page code from the kit', 'src/Widgets/probe.ts', "import { HomeApi } from '../pages/homePage/home_api';"],
+    [
+      'a kit type from the foundation',
+      'src/foundation/page_hooks/probe.ts',
+      "import type { Toast } from '../../kivdesign_component/toast';",
+    ],
+    [
+      'common code from the foundation',
+      'src/foundation/navigator/probe.ts',
+      "import { agreementPages } from '../../common/agreements/agreement_pages';",
+    ],
+    [
+      'common code from the kit',
+      'src/Widgets/probe.ts',
+      "import { agreementPages } from '../common/agreements/agreement_pages';",
+    ],
+    [
+      'common code from device',
+      'src/device/probe.ts',
+      "import { agreementPages } from '../common/agreements/agreement_pages';",
+    ],
+    [
+      'device code from the network layer',
+      'src/network/probe.ts',
+      "import { kivPermission } from '../device/permission_handler';",
+    ],
+    [
+      'a page from common',
+      'src/common/agreements/probe.ts',
+      "import { HomeApi } from '../../pages/homePage/home_api';",
+    ],
+    [
+      'the route tables from a module',
+      'src/pages/homePage/probe.ts',
+      "import type { QzRoute } from '../../assembly/qz_route';",
+    ],
+    [
+      'the route tables from common',
+      'src/common/agreements/probe.ts',
+      "import { QzRoute } from '../../assembly/qz_route';",
+    ],
   ])('refuses %s', (_what, file, line) => {
     write(file, `${line}\nexport const probe = [];\n`);
     expect(lint([file]).some((l) => l.includes('noRestrictedImports'))).toBe(true);
@@ -73,5 +113,21 @@ describe('import boundaries', () => {
     );
     write('src/pages/homePage/own.ts', "import { HomeApi } from './home_api';\nexport const o = HomeApi;\n");
     expect(lint(['src/pages/workbenchPage/allowed.ts', 'src/pages/homePage/own.ts'])).toEqual([]);
+  });
+
+  it('lets each layer build on the ones below it, and the shell and common tests read the route tables', () => {
+    const allowed: Array<[string, string]> = [
+      ['src/foundation/navigator/allowed.ts', "import { GlobalApp } from '../../states/global_app';"],
+      ['src/network/allowed.ts', "import { SystemBack } from '../foundation/navigator/system_back';"],
+      ['src/Widgets/allowed.ts', "import { usePageState } from '../foundation/page_hooks/use_page_state';"],
+      ['src/device/allowed.ts', "import { showToast } from '../kivdesign_component/toast';"],
+      ['src/common/agreements/allowed.ts', "import { kivPermission } from '../../device/permission_handler';"],
+      ['src/pages/homePage/allowed.ts', "import { agreementPages } from '../../common/agreements/agreement_pages';"],
+      ['src/common/push/__tests__/allowed.test.ts', "import { QzRoute } from '../../../assembly/qz_route';"],
+      ['src/tabBar/__tests__/allowed.test.ts', "import { QzRoute } from '../../assembly/qz_route';"],
+      ['src/app_allowed.ts', "import { QzRoute } from './assembly/qz_route';"],
+    ];
+    for (const [file, line] of allowed) write(file, `${line}\nexport const allowed = [];\n`);
+    expect(lint(allowed.map(([file]) => file))).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { act, render, type RenderResult, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { NavEntryContext, NavigatorProvider } from '../common/navigator/navigator_provider';
-import { QzRoute } from '../common/routes/qz_route';
-import { QzPages } from '../common/routes/qz_pages';
+import { NavEntryContext, NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { QzRoute } from '../assembly/qz_route';
+import { QzPages } from '../assembly/qz_pages';
 import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';

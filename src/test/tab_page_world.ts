@@ -1,7 +1,7 @@
-import { NavigatorProvider } from '../common/navigator/navigator_provider';
-import { PreferenceKeys, UserSharedPreferences } from '../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../common/preferences/zd_shared_preferences_util';
-import { resetTokenInvalidateDialog } from '../common/routes/show_token_invalidate_dialog';
+import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { PreferenceKeys, UserSharedPreferences } from '../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
+import { resetTokenInvalidateDialog } from '../common/session/show_token_invalidate_dialog';
 import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import type { DemoUser } from '../mocks/fixtures/users';
 import { installPermissionsAdapter, MemoryPermissions } from '../plugins/permissions/permissions';

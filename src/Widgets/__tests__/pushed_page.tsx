@@ -1,6 +1,6 @@
 import type { RenderResult } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { NavEntryContext, NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { renderPage } from '../../test/page_test_kit';
 
 export interface PushedPage<R> {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
 import { PageAppBar } from '../layout/PageAppBar';
 import { QzSearchBar } from '../search/QzSearchBar';

@@ -1,4 +1,4 @@
-import { QzCallUpUtils } from '../../common/phone/qz_call_up_utils';
+import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
 import { KIVImage } from '../network_image/KIVImage';
 
 // Services of other modules the rows call; kept in one place so the rows stay free of their wiring.

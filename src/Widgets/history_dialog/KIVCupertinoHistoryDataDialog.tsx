@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { usePageState } from '../../common/page_hooks/use_page_state';
-import { HistoryDataManager } from '../../common/history/history_data_manager';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
+import { HistoryDataManager } from '../../foundation/history/history_data_manager';
 import { type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';

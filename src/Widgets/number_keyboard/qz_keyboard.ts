@@ -1,5 +1,5 @@
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export class QzKeyboard {
   /** Closes the system keyboard: every listening input (form rows, login inputs, filter fields) blurs. */

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { useSubmit } from '../../common/page_hooks/use_submit';
-import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { useSubmit } from '../page_hooks/use_submit';
+import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../form/QzEditableItem';

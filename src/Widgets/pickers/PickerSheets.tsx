@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { kivOpenBottomSheet, type KitContext } from '../../kivdesign_component/dialog/KivDialog';
 import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { QzTimeCondition } from '../../common/list_filter/QzTimeCondition';
+import { QzTimeCondition } from '../list_filter/QzTimeCondition';
 import { MyPickerMode } from './MyDatePicker';
 import { showQzTimePicker } from './QzTimePickerView';
 import './qz_time_picker_bar.css';

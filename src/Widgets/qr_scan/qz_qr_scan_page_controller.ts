@@ -1,7 +1,7 @@
-import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../common/navigator/navigator_provider';
-import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
-import { ScanCodeUtils } from '../../common/web_url/scan_code_utils';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
+import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../foundation/navigator/navigator_provider';
+import { OpenBrowserUtils } from '../../device/open_browser_utils';
+import { ScanCodeUtils } from './scan_code_utils';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { showToast } from '../../kivdesign_component/toast';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useRef } from 'react';
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { GlobalApp } from '../../states/global_app';
 import { kitColor, type KitColor } from '../form/kit_color';
 import './filter_items.css';

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { kitColor, type KitColor } from '../form/kit_color';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
 import './search_bars.css';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 function inputModeOf(type?: QzKeyBoardType): 'numeric' | 'decimal' | 'text' {
   if (type === QzKeyBoardType.kKeyBoardType_number) return 'numeric';

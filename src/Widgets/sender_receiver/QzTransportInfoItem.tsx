@@ -1,4 +1,4 @@
-import { QzCallUpUtils } from '../../common/phone/qz_call_up_utils';
+import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import type { QzItemShowInfoModel } from '../form/qz_item_show_info_model';

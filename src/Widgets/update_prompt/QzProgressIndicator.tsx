@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
-import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { UpdateFrame, UpdatePill } from './UpdateFrame';
 

@@ -1,4 +1,4 @@
-import { ZdUpDataUtil } from '../../common/update/zd_up_data_util';
+import { ZdUpDataUtil } from './zd_up_data_util';
 
 /** The app-update download: (context, url, boxUrl, onDone) as the update utility takes it. */
 export type AppDownloader = (

@@ -1,4 +1,4 @@
-import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { BuildSettings } from '../../constants/build_settings';

@@ -1,5 +1,5 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { HTTPConfig, isIOS } from '../../network/http_config';

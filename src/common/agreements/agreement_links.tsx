@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { type Agreement, agreementUrl } from './agreement_pages';
 

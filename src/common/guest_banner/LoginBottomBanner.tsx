@@ -1,4 +1,4 @@
-import { RouteAuthInterceptor } from '../routes/route_auth_interceptor';
+import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
 import './login_bottom_banner.css';
 
 /** The band a logged-out guest sees at the foot of the home, community and workbench tabs. */

@@ -1,8 +1,8 @@
 import { useContext, useEffect } from 'react';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
-import { NavEntryContext, NavigatorProvider } from '../navigator/navigator_provider';
-import { ZdSharedPreferencesUtil } from '../preferences/zd_shared_preferences_util';
+import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 
 // A form page's entries, kept while the camera or the photo picker is open. On a phone the
 // system may end the app meanwhile (Android does on low memory) and start it again when the

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KivButton, kivButtonSize, kivButtonTheme, kivButtonType } from '../../kivdesign_component/button/KivButton';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { NavigatorProvider } from '../navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import './page_error.css';
 
 export const PAGE_ERROR_TEXT = '页面出错了';

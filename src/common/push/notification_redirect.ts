@@ -4,10 +4,10 @@ import { type JumpMessage, type JumpTarget, type MessageJump, messageJump } from
 import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
-import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
-import { QzEventIndex } from '../event_bus/qz_event_index';
-import { NavigatorProvider } from '../navigator/navigator_provider';
-import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { requestMarkPushRead, requestMessageDetail } from './push_message_api';
 
 export type PushPayload = Record<string, unknown>;

@@ -1,8 +1,8 @@
-import { NavigatorProvider } from '../navigator/navigator_provider';
-import { UserSharedPreferences } from '../preferences/user_shared_preferences';
-import { OpenBrowserUtils } from '../web_url/open_browser_utils';
-import { ScanCodeUtils } from '../web_url/scan_code_utils';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../web_view/web_view_args';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { OpenBrowserUtils } from '../../device/open_browser_utils';
+import { ScanCodeUtils } from '../../Widgets/qr_scan/scan_code_utils';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { kivPermission } from '../../device/permission_handler';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';

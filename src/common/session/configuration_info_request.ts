@@ -1,4 +1,4 @@
-import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { CompanyInfo } from '../../models/company_info';
 import { type Json, lenientText } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_manager';

@@ -1,7 +1,7 @@
 import { ZdUserInfo } from '../../models/user_info';
 import { type Answer, requestForm } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 
 // What the home tab and the capacity and driver pages ask again about the logged-in user.
 

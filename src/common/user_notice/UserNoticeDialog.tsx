@@ -1,5 +1,5 @@
-import { PreferenceKeys } from '../preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../preferences/zd_shared_preferences_util';
+import { PreferenceKeys } from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { appControl, exitApp } from '../../plugins/app_control/app_control';

@@ -1,5 +1,5 @@
-import { NavigatorProvider } from '../navigator/navigator_provider';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../web_view/web_view_args';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { H5UrlManager } from './h5_url_manager';
 
 export class H5PageManange {

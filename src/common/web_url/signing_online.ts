@@ -1,8 +1,8 @@
 import { kivPermission } from '../../device/permission_handler';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
-import { NavigatorProvider } from '../navigator/navigator_provider';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../web_view/web_view_args';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { fetchVerifyUrl } from './e_signature_api';
 
 /** The e-signature service's online authentication of the user's company. */

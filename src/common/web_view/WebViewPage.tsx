@@ -7,13 +7,13 @@ import { isPlatformHost } from '../../network/platform_host';
 import { LogUtil } from '../../utils/log_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { NavEntryContext, NavigatorProvider, usePageArgs } from '../navigator/navigator_provider';
-import { BackPriority, SystemBack } from '../navigator/system_back';
-import { usePageState } from '../page_hooks/use_page_state';
-import { OpenBrowserUtils } from '../web_url/open_browser_utils';
+import { NavEntryContext, NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
+import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { frameShowsPage, LOAD_TIMEOUT_MS } from './frame_load';
 import { type BridgeAnswer, scriptCall } from './script_call';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from './web_view_args';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { buildJSChannels, JS_CHANNEL_NAMES, type JsChannelHost, type JsChannelName } from './web_view_channels';
 import './web_view_page.css';
 

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import type { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 
 export class ViewPdfUtil {

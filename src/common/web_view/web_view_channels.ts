@@ -10,16 +10,16 @@ import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../states/global_app';
-import { QzEventBus, QzEventBusInfoClass } from '../event_bus/qz_event_bus';
-import { NavigatorProvider } from '../navigator/navigator_provider';
-import { QzCallUpUtils } from '../phone/qz_call_up_utils';
-import { UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { uploadChatFile } from '../upload/upload_api';
 import { UploadImageUtil } from '../upload/upload_image_util';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { createElement } from 'react';
 import { JS_CHANNEL_NAMES, type JsChannelName } from './channel_names';
-import { QzEventIndex } from '../event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export { JS_CHANNEL_NAMES, type JsChannelName };
 

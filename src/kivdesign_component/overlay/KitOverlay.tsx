@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { BackPriority, SystemBack } from '../../common/navigator/system_back';
+import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import './kit_overlay.css';
 
 /*

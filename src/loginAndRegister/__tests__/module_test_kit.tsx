@@ -1,8 +1,8 @@
 import type { RenderResult } from '@testing-library/react';
 import { type ComponentType, useEffect } from 'react';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { type SubmitScope, useSubmit } from '../../common/page_hooks/use_submit';
+import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { renderPage } from '../../test/page_test_kit';
 
 // What the tests of this module share beyond the page test kit: a page model driven outside its

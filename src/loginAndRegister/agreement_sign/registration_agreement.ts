@@ -1,6 +1,6 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import type { SubmitScope } from '../../common/page_hooks/use_submit';
-import { WEB_VIEW_ROUTE } from '../../common/web_view/web_view_args';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
+import { WEB_VIEW_ROUTE } from '../../foundation/web_view/web_view_args';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 import { PDFViewerPage } from '../../Widgets/pdf_viewer/PDFViewerPage';
 import { fetchSignedAgreementUrl } from '../register_api';

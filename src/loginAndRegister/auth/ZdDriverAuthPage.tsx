@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../common/page_hooks/use_submit';
-import { WEB_VIEW_ROUTE } from '../../common/web_view/web_view_args';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { WEB_VIEW_ROUTE } from '../../foundation/web_view/web_view_args';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { GlobalApp } from '../../states/global_app';

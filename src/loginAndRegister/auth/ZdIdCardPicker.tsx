@@ -1,9 +1,9 @@
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { kivPermission } from '../../device/permission_handler';
 import { imagePickerAdapter, type ImageSource } from '../../plugins/image_picker/image_picker';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import { showPictureSourceSheet } from '../../Widgets/form/QzPictureItem';
+import { showPictureSourceSheet } from '../../common/upload/QzPictureItem';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import './auth.css';

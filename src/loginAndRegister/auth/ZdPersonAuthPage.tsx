@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { type SubmitScope, useSubmit } from '../../common/page_hooks/use_submit';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -11,7 +11,7 @@ import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { findRow, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
+import { QzPictureItem } from '../../common/upload/QzPictureItem';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { showBottomToast } from '../register/bottom_toast';
 import { pickIdentityRow } from '../register/form_pickers';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { type SubmitScope, useSubmit } from '../../common/page_hooks/use_submit';
-import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
+import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';

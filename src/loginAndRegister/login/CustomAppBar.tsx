@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import './login.css';
 
 /** The white app bar of the login and registration pages: only a back arrow that closes the page. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { formatInput } from '../../Widgets/form/formatted_input';
 import {
   type InputKind,
@@ -13,7 +13,7 @@ import {
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { keyboardForHint, QzInputType, startsMasked } from './qz_input_type';
 import './login.css';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export interface QzLoginInputProps {
   type: QzInputType;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentProps } from 'react';
-import { NavigatorProvider, usePageRouteName } from '../../common/navigator/navigator_provider';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import { NavigatorProvider, usePageRouteName } from '../../foundation/navigator/navigator_provider';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { isIOS } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
 import { InputKind } from '../../Widgets/form/input_formatters';

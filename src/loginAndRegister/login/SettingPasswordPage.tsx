@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { StringUtils } from '../../common/input_checks/string_checks';
 import { setInitialPassword } from '../login_api';

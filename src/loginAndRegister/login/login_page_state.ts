@@ -4,11 +4,11 @@ import {
   type NativeMethodCall,
   SHARE_APPOINTMENT_METHOD,
 } from '../../common/native_channel/connect_native_channel';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import type { SubmitScope } from '../../common/page_hooks/use_submit';
-import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
+import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
 import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { UserNoticeDialog } from '../../common/user_notice/UserNoticeDialog';

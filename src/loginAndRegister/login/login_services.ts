@@ -1,4 +1,4 @@
-import { VersionUtils } from '../../common/update/zd_up_data_util';
+import { VersionUtils } from '../../Widgets/update_prompt/zd_up_data_util';
 import { GpushPluginManager } from '../../common/push/gpush_plugin_manager';
 
 /** Starts the push service once the first-run notice has been accepted. */

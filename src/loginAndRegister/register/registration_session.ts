@@ -1,6 +1,6 @@
-import type { SubmitScope } from '../../common/page_hooks/use_submit';
-import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
+import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import type { ZdUserInfo } from '../../models/user_info';
 import { AuthProvider } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';

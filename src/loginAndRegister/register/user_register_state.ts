@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import type { SubmitScope } from '../../common/page_hooks/use_submit';
-import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
+import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
 import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';

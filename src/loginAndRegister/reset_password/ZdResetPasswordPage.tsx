@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import mitt from 'mitt';
 import { useEffect } from 'react';
-import { usePageRouteName } from '../../common/navigator/navigator_provider';
-import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { type SubmitScope, useSubmit } from '../../common/page_hooks/use_submit';
-import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { usePageRouteName } from '../../foundation/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { isIOS } from '../../network/http_config';
 import { StringUtils } from '../../common/input_checks/string_checks';
 import { InputKind } from '../../Widgets/form/input_formatters';

@@ -1,4 +1,4 @@
-import type { QzOpenableName, QzPageProps, QzPageTarget } from '../../common/navigator/navigator_provider';
+import type { QzOpenableName, QzPageProps, QzPageTarget } from '../../foundation/navigator/navigator_provider';
 import { MessageJumpConstants as J } from './message_jump_constants';
 import { complianceBatchTime, proxyConfirmVehicle, proxyTransitFields, RegExpUtils } from './message_texts';
 import type { QzMessageListModel } from './qz_message_list_model';

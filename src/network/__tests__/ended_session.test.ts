@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { formFail, formHandler, formOk } from '../../mocks/contract';

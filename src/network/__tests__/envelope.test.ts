@@ -317,7 +317,7 @@ describe('form envelope', () => {
     );
     await HTTPManager.post(undefined, undefined, 'testService');
     expect(GlobalApp.token).toBe(DEMO_DRIVER.token + '-renewed');
-    const { ZdSharedPreferencesUtil } = await import('../../common/preferences/zd_shared_preferences_util');
+    const { ZdSharedPreferencesUtil } = await import('../../foundation/preferences/zd_shared_preferences_util');
     expect(await ZdSharedPreferencesUtil.get('token')).toBe(DEMO_DRIVER.token + '-renewed');
   });
 });

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { Json } from '../../models/record_fields';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import type { Answer } from '../../network/request';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { VehicleTexts } from './bind_records';

@@ -1,7 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { busOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { NavigatorProvider, type OpenPageArgs, type QzOpenableName } from '../../common/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  type OpenPageArgs,
+  type QzOpenableName,
+} from '../../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { GlobalApp } from '../../states/global_app';
 import { requestReleaseUnit, requestUnbindDriver } from './capacity_api';

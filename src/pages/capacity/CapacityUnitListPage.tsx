@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { ButtonUtils } from '../../utils/button_utils';

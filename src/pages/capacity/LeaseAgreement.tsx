@@ -1,6 +1,6 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import type { PageState } from '../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import type { PageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { Json } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';
 import { requestSealState, SealAccountType } from './capacity_api';

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, chevronBack as chevronBackIcon } from 'ionicons/icons';
 import { useContext, useEffect, useRef } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { NavEntryContext, NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { BackPriority, SystemBack } from '../../common/navigator/system_back';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { CAPACITY_LIST_REFRESH, TEMP_CAPACITY_LIST_REFRESH } from './capacity_events';
 import './capacity.css';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { UserRoleUtils } from '../../common/type_middleware/user_role_utils';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { maskIdNumber } from '../../utils/redaction';

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';

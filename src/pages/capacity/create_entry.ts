@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { showToast } from '../../kivdesign_component/toast';

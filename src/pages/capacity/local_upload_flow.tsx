@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { kivPermission } from '../../device/permission_handler';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';

@@ -1,8 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider, type OpenPageArgs, type QzOpenableName } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import {
+  NavigatorProvider,
+  type OpenPageArgs,
+  type QzOpenableName,
+} from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';

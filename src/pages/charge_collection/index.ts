@@ -2,7 +2,7 @@
 // the entry page with no arguments and ignores its result.
 export { ChargeCollectionPages } from './charge_collection_pages';
 
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { ChargeCollectionPages } from './charge_collection_pages';
 
 /** Opens the driver's charge collection entry page. */

@@ -1,4 +1,4 @@
-import type { RouteLoader } from '../../common/navigator/navigator_provider';
+import type { RouteLoader } from '../../foundation/navigator/navigator_provider';
 
 // Pages of this module that code pushes with props, each a lazy import.
 export const chargeCollectionPages = {

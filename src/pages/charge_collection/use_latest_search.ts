@@ -1,5 +1,5 @@
-import type { PageState } from '../../common/page_hooks/use_page_state';
-import { usePageModel } from '../../common/page_hooks/use_page_state';
+import type { PageState } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 
 /** A list searched by a text: the search field, the text last searched for, and its loads. */
 export interface LatestSearch {

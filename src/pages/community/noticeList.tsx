@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';

@@ -1,5 +1,5 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PageState } from '../../common/page_hooks/use_page_state';
+import type { PageState } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../states/AuthProvider';
 import { requestLatestNotice } from './community_api';
 import type { QzNoticeInfoModel } from './notice_models';

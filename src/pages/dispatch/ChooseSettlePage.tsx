@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';

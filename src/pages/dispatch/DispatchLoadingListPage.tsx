@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { QzResetConfirmButton } from '../../common/list_filter/QzResetConfirmButton';
-import { QzSearchBarCondition } from '../../common/list_filter/QzSearchBarCondition';
-import { QzTimeCondition } from '../../common/list_filter/QzTimeCondition';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
+import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
+import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
@@ -29,7 +29,7 @@ import { chosenOrdersForNextStep, clearDispatchSaveMap, isOrderSaved, markAnswer
 import { DisPatchLoadingListItem } from './DisPatchLoadingListItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
 import { DispatchStepBack } from './DispatchStepBack';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export interface DispatchLoadingListPageProps {
   code?: string;

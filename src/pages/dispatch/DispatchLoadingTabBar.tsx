@@ -1,8 +1,8 @@
 import { IonPage, StackContext } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { AddNewDispatchPage } from './AddNewDispatchPage';
 import { buildChosenList } from './dispatch_save_map';
 import {
@@ -15,7 +15,7 @@ import { DispatchLoadingListPage } from './DispatchLoadingListPage';
 import { DispatchSelectedOrderPage } from './DispatchSelectedOrderPage';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
 import './dispatch.css';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export interface DispatchLoadingTabBarProps {
   /** An order's code when the entry was opened from that order. */

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 
 /** The back arrow of a dispatch-creation step: it tells the tab bar `eventIndex` (close, or show a step). */
 export function DispatchStepBack({ eventIndex }: { eventIndex: number }) {

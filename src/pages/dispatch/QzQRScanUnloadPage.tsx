@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';

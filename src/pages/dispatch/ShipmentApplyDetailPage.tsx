@@ -1,9 +1,9 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { usePageArgs } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
@@ -11,7 +11,7 @@ import { requestAgencyConfirm, requestTransferApplyDetail, requestTransferSignCa
 import { entryTitleOf, ShipmentApplyDetailItem } from './ShipmentApplyDetailItem';
 import type { ShipmentApplyDetailModel, ShipmentApplyDetailnfoModel } from './shipment_apply_detail_model';
 import './dispatch.css';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export interface ShipmentApplyDetailPageProps {
   /** Code of the loading waybill; sent on confirm. */

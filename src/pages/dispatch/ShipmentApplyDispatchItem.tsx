@@ -1,4 +1,4 @@
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 import type { ShipmentApplyListInfoModel } from './shipment_apply_list_model';
 import { shipmentApplyTexts } from './shipment_apply_texts';

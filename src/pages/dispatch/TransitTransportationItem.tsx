@@ -1,4 +1,4 @@
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { CargoCountUtils } from '../../utils/qz_number_util';
 import { getDispatchOrderStatusDesc, joinGoodsNames } from './dispatch_status';
 import type { TransitTransportationModel } from './transit_transportation_models';

@@ -1,7 +1,7 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 /** One item of the dispatch tab bar's bottom bar. */
 export interface DispatchBottomBarItem {

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import { requestTransferShipmentList } from './dispatch_api';
 import { DispatchStatusEnum } from '../../models/waybill/waybill_status';

@@ -1,11 +1,11 @@
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { NavigatorRouter } from '../../common/routes/navigator_router';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorRouter } from '../../foundation/navigator/navigator_router';
 import { showToast } from '../../kivdesign_component/toast';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { VhWaybillSignType } from '../load_unload';
 import type { TransitCheckArgs } from '../waybill';
 import { requestDispatchDetail, requestVerifyTransit } from './dispatch_api';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export const TRANSIT_REFUSED = '不满足中转签收条件，无法中转签收';
 

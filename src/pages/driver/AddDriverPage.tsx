@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay } from '../../loginAndRegister';

@@ -1,6 +1,6 @@
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
+import { QzPictureItem } from '../../common/upload/QzPictureItem';
 import { formPhotoGridHeight, PhotoGridCard } from '../../loginAndRegister';
 import './driver.css';
 

@@ -1,6 +1,6 @@
 import { formPhotoGridHeight, PhotoGridCard } from '../../loginAndRegister';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
+import { QzPictureItem } from '../../common/upload/QzPictureItem';
 
 export interface VehicleOperatorUploadItemProps {
   /** Shown in order and written to in place by the tiles. */

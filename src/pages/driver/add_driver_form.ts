@@ -1,5 +1,5 @@
-import { QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { PlaceholderImageType } from '../../common/upload/placeholder_image_util';
 import { QualificationLicenceModel, QzDrivingLicenseFrontModel } from '../../models/common/recognition_models';

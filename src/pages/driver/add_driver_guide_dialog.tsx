@@ -1,7 +1,7 @@
 import { PlaceholderImageType } from '../../common/upload/placeholder_image_util';
 import { type KitContext, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import { QzPictureItem } from '../../Widgets/form/QzPictureItem';
+import { QzPictureItem } from '../../common/upload/QzPictureItem';
 import './driver.css';
 
 const T = PlaceholderImageType;

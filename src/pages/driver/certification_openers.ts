@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { GlobalApp } from '../../states/global_app';
 import type { AddDriverPageProps } from './add_driver_form';
 import { fetchDriverDetail, fetchOperatorOfUser } from './driver_api';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { GlobalApp } from '../../states/global_app';
 import { requestReserveReasonList, submitReserveReport } from './exception_report_api';
 import type { ReserveReasonsModel, ReserveReportEventListModel } from './exception_report_models';

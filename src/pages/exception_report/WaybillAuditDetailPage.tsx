@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { ButtonUtils } from '../../utils/button_utils';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';

@@ -1,5 +1,5 @@
 // What other modules use of the exception reports and audits: the openers of their pages.
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import type { PageDraft } from '../../common/page_draft/page_draft';
 import type { AuditDispatchFields, DispatchOtherPhotoFields, ReserveApplyFields } from './report_fields';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { QzEventBus, type QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventBus, type QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { type DraftJson, type PageDraft, PageDrafts } from '../../common/page_draft/page_draft';
-import type { PageState } from '../../common/page_hooks/use_page_state';
-import { usePageModel } from '../../common/page_hooks/use_page_state';
+import type { PageState } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { type LocationResult, QzCurrentLocationUtil } from '../../device/location/location_services';
 import { showToast } from '../../kivdesign_component/toast';
 import { TmsLoading } from '../../network/tms_loading';
@@ -12,7 +12,7 @@ import { type VideoPlayerController, type VideoSize, videoCapture } from '../../
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { EnrollHandleImage, type EnrollPictureCallback } from '../load_unload';
 import { startVideoCapture } from './video/take_video_backup_utils';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 /** The slots' height: (screen width − 30) / 1.5. */
 export function mediaHeightOf(screenWidth: number): number {

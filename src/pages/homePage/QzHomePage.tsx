@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { QzTopFunctionBar } from '../../common/top_function_bar/QzTopFunctionBar';
 import { exitApp } from '../../plugins/app_control/app_control';
 import { useAuthProvider } from '../../states/AuthProvider';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { type PageState, usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { QzTimeUtil } from '../../utils/qz_time_util';
@@ -20,7 +20,7 @@ import { HomeOrderRecord } from './latest_document_records';
 import { getDateTimeFormatStr } from './latest_documents';
 import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 import './home.css';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 const RELOAD_EVENTS: readonly number[] = [QzEventIndex.dispatch_loaded, QzEventIndex.dispatch_unloaded];
 const BEGIN_TAG = 1;

@@ -1,5 +1,5 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { openNoticePage } from '../community';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import type { PageState } from '../../common/page_hooks/use_page_state';
-import { PreferenceKeys } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import type { PageState } from '../../foundation/page_hooks/use_page_state';
+import { PreferenceKeys } from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { GpushPluginManager } from '../../common/push/gpush_plugin_manager';
 import { kivPermission } from '../../device/permission_handler';
 import { showToast } from '../../kivdesign_component/toast';

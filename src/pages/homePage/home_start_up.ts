@@ -1,4 +1,4 @@
-import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { ThirdLibsManager } from '../../common/supervision/third_libs_manager';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';

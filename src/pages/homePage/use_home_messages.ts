@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { type PageState, usePageModel } from '../../common/page_hooks/use_page_state';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { KIVCupertinoConfirmDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { complianceBatchTime } from '../../models/message/message_texts';
 import { CommonProviderInterface } from '../../states/AuthProvider';

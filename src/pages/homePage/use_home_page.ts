@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { ConnectNativeChannel, SHARE_APPOINTMENT_METHOD } from '../../common/native_channel/connect_native_channel';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
 import type { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
 import { CommonProviderInterface } from '../../states/AuthProvider';
@@ -20,7 +20,7 @@ import type { HomeOrderRecord } from './latest_document_records';
 import type { HomeRow } from './latest_documents';
 import { useHomeMessages } from './use_home_messages';
 import { useLatestDocuments } from './use_latest_documents';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 /** Reload events of other modules. */
 const RELOAD_EVENTS: readonly number[] = [QzEventIndex.home_refresh, QzEventIndex.quotation_submitted];

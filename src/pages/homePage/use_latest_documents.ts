@@ -1,4 +1,4 @@
-import { type PageState, usePageModel } from '../../common/page_hooks/use_page_state';
+import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../states/AuthProvider';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
 import {

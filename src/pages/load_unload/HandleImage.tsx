@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { KIVActionSheet, type KIVActionSheetAction } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { type KitContext, kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';

@@ -1,5 +1,5 @@
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { type LocationResult, LoginPluginUtil } from '../../device/location/location_services';
 import { kivPermission } from '../../device/permission_handler';

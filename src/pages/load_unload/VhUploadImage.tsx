@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { PlaceholderImageType, PlaceholderImageUtil } from '../../common/upload/placeholder_image_util';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
@@ -24,7 +24,7 @@ import {
 } from './load_unload_models';
 import { releaseShownFile, releaseTemporaryFile, retainShownFile } from './temporary_files';
 import './vh_upload_image.css';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 /**
  * The prefixes of a generated picture's event (`QzEventIndex.generated_picture`): "bdPath:" (a

@@ -1,6 +1,6 @@
 import type { DraftJson } from '../../common/page_draft/page_draft';
 import { detailJson } from './load_unload_page_state';
-import type { SubmitScope } from '../../common/page_hooks/use_submit';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
 import {

@@ -1,12 +1,12 @@
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import type { PageDraft } from '../../common/page_draft/page_draft';
 import type { Json } from '../../models/record_fields';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { imagePickerAdapter, type PickedImage } from '../../plugins/image_picker/image_picker';
 import type { LoadUnloadPageState } from './load_unload_page_state';
 import { VhWaybillSignType } from './waybill_sign_state';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 /**
  * A loading or unloading page's start: its start-up sequence, then, for a page reopened from its

@@ -1,6 +1,6 @@
 import type { DraftJson } from '../../common/page_draft/page_draft';
 import { detailJson } from './load_unload_page_state';
-import type { SubmitScope } from '../../common/page_hooks/use_submit';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
 import {
@@ -342,7 +342,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
 
   /** Replaces the route stack with the waybill list preset to the accepted waybill. */
   async pushToWaybillListPage(scope: SignScope, result: ResponseMap): Promise<void> {
-    const { NavigatorProvider } = await import('../../common/navigator/navigator_provider');
+    const { NavigatorProvider } = await import('../../foundation/navigator/navigator_provider');
     if (!scope.alive()) return;
     const first = NavigatorProvider.entries()[0];
     if (first) NavigatorProvider.popToEntry(first.id);

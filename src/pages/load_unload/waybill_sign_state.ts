@@ -1,5 +1,5 @@
 import type { PageDraft } from '../../common/page_draft/page_draft';
-import type { SubmitScope } from '../../common/page_hooks/use_submit';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { imagePickerAdapter, type ImageSource } from '../../plugins/image_picker/image_picker';

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';

@@ -1,6 +1,6 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { openMessageLink } from '../../common/push/notification_redirect';
-import { OpenBrowserUtils } from '../../common/web_url/open_browser_utils';
+import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import {
   KIVCupertinoRightCloseConfirmDialog,
   KIVCupertinoTimerDialog,

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';

@@ -1,7 +1,7 @@
 import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';

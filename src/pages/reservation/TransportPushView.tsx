@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';

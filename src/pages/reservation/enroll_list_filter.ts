@@ -1,4 +1,4 @@
-import { QzItemConditionModel } from '../../common/list_filter/qz_item_condition_model';
+import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 
 // The filters of the publisher's appointment list and the body of its list request.

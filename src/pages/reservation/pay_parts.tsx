@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
-import { NavEntryContext, NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { BackPriority, SystemBack } from '../../common/navigator/system_back';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../common/web_view/web_view_args';
+import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';

@@ -1,4 +1,4 @@
-import type { RouteLoader } from '../../common/navigator/navigator_provider';
+import type { RouteLoader } from '../../foundation/navigator/navigator_provider';
 
 // The pages of this module that open by route name.
 export const reservationRoutes = {

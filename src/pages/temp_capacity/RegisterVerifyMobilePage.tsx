@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { ShowUserAgreementDialog, UserUseAgreement } from '../../loginAndRegister';

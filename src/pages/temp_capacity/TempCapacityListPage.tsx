@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -14,7 +14,7 @@ import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
-import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
+import { QzSearchConditionItem, type QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
 import { openAddDriverPage, openPersonalVehicleOperatorPage, fetchDriverDetail } from '../driver';
 import { openVehicleModifyForTempCapacity, requestVehicleDetail } from '../vehicle';
 import {

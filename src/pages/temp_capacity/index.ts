@@ -1,6 +1,6 @@
 // The temporary capacity module as other code uses it: the openers of the profile's entries
 // "创建临时运力单元" and "为他人注册（司机）", and its records.
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 
 export {
   CapacityItemInfoModel,

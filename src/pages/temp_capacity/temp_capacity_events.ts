@@ -1,5 +1,5 @@
-import type { QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import type { QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { TEMP_CAPACITY_LIST_REFRESH } from '../capacity';
 
 // What the temporary capacity list does on an event of the app-wide bus.

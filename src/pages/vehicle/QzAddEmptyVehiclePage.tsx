@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageArgs } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../common/page_hooks/use_submit';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';

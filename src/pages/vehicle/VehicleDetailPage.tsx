@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { ButtonUtils } from '../../utils/button_utils';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
-import { useListPage } from '../../common/page_hooks/use_list_page';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { orThrow } from '../../network/request';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { usePageState } from '../../common/page_hooks/use_page_state';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestAllVehicleTypes } from './vehicle_api';

@@ -1,4 +1,4 @@
-import type { RouteLoader } from '../../common/navigator/navigator_provider';
+import type { RouteLoader } from '../../foundation/navigator/navigator_provider';
 
 // The vehicle pages that open by route name, each a lazy import.
 export const vehicleRoutes = {

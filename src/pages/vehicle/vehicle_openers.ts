@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { requestVehicleManageList } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
 import { VehicleManageOriginEnum } from './vehicle_manage_list_model';

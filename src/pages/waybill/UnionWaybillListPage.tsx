@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { usePageArgs } from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';

@@ -1,4 +1,4 @@
-import { usePageArgs } from '../../common/navigator/navigator_provider';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { AdjustQuantityPage, type AdjustQuantityPageProps } from './AdjustQuantityPage';
 
 /** "修改签收量": the signed quantities of a dispatch; closes with "success" after a save. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, createOutline, locationOutline, navigateOutline } from 'ionicons/icons';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { QzCallUpUtils } from '../../common/phone/qz_call_up_utils';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
 import { showToast } from '../../kivdesign_component/toast';
 import type {
   VhDispatchDetailModel,

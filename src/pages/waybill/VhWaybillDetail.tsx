@@ -1,16 +1,16 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import {
   NavigatorProvider,
   type OpenPageArgs,
   type QzOpenableName,
   usePageArgs,
-} from '../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../common/page_hooks/use_submit';
-import { NavigatorRouter } from '../../common/routes/navigator_router';
+} from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { NavigatorRouter } from '../../foundation/navigator/navigator_router';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { kivDevice } from '../../device/device';
@@ -69,7 +69,7 @@ import {
 import { openExpUpdatePage } from './waybill_pages';
 import './waybill.css';
 import './waybill_detail.css';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 export interface VhWaybillDetailProps {

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, funnelOutline } from 'ionicons/icons';
 import { useContext, useEffect, useRef } from 'react';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
-import { NavEntryContext, NavigatorProvider, usePageArgs } from '../../common/navigator/navigator_provider';
-import { useListPage } from '../../common/page_hooks/use_list_page';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { NavEntryContext, NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { WaybillMenuModel, WaybillStatusModel } from '../../models/waybill_menu_model';

@@ -1,7 +1,7 @@
 import { openViewPhoto, openWaybillAuditDetail, openWaybillImageAudit } from '../exception_report';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { NavigatorRouter } from '../../common/routes/navigator_router';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorRouter } from '../../foundation/navigator/navigator_router';
 import { HTTPConfig } from '../../network/http_config';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -26,7 +26,7 @@ import { driverPhotoRequired, photoMissingText, sitePhoto } from './waybill_card
 import { VhWaybillSignType, WaybillOpeners } from './waybill_openers';
 import { WaybillMoreSheet } from './WaybillMoreSheet';
 import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 // What the buttons of the dispatch card do. The card loads this the first time one is tapped, so
 // a list of cards draws without the requests, dialogs and pages behind them.

@@ -1,4 +1,4 @@
-import { UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import {
   type WaybillMenuModel as Menu,
   WaybillMenuModel,

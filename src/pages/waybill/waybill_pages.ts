@@ -1,5 +1,5 @@
 // Openers of the waybill pages, for the cards here and for other modules.
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 

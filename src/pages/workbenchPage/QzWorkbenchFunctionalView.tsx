@@ -1,5 +1,5 @@
-import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../common/navigator/navigator_provider';
-import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
+import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../foundation/navigator/navigator_provider';
+import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
 import { CompanyTypeEnumRaw } from '../../common/type_middleware/company_type';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { assetImage } from '../../Widgets/layout/asset_image';

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { QzEventBus } from '../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../common/event_bus/qz_event_index';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
-import { usePageModel, usePageState } from '../../common/page_hooks/use_page_state';
-import { QzCallUpUtils } from '../../common/phone/qz_call_up_utils';
-import { RouteAuthInterceptor } from '../../common/routes/route_auth_interceptor';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
+import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
 import { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionBar, QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
 import { showToast } from '../../kivdesign_component/toast';

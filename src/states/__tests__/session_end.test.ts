@@ -3,8 +3,8 @@ import {
   installLogoutHandler,
   PreferenceKeys,
   UserSharedPreferences,
-} from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+} from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { CompanyInfo } from '../../models/company_info';
 import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PreferenceKeys, UserSharedPreferences } from '../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../common/preferences/zd_shared_preferences_util';
+import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { CompanyInfo } from '../../models/company_info';
 import { UserInfo } from '../../models/user_info';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus, QzEventBusInfoClass } from '../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../common/navigator/navigator_provider';
-import { QzRoute } from '../../common/routes/qz_route';
-import { temporaryPage } from '../../common/routes/temporary_page';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { QzRoute } from '../../assembly/qz_route';
+import { temporaryPage } from '../../assembly/temporary_page';
 import { UserInfo } from '../../models/user_info';
 import { AuthProviderScope } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { GlobalApp } from '../../../states/global_app';

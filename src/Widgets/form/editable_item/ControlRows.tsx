@@ -1,4 +1,4 @@
-import { usePageState } from '../../../common/page_hooks/use_page_state';
+import { usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { kitColor } from '../kit_color';
 import type { RowPartProps } from './RowParts';
 

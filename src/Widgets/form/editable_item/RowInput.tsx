@@ -1,5 +1,5 @@
 import { type FormEvent, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { showToast } from '../../../kivdesign_component/toast';
 import { StringUtils } from '../../../utils/string_utils';
 import { formatInput, readInput } from '../formatted_input';
@@ -17,7 +17,7 @@ import {
 import type { QzFocusListenable } from '../qz_focus_bus';
 import { type QzItemShowInfoModel, QzKeyBoardType } from '../qz_item_show_info_model';
 import { flexOf } from './RowParts';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 function inputModeOf(type: QzKeyBoardType): 'text' | 'numeric' | 'decimal' {
   switch (type) {

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HistoryDataManager } from '../../../common/history/history_data_manager';
-import { resetPreferencesForTests } from '../../../common/preferences/zd_shared_preferences_util';
+import { HistoryDataManager } from '../../../foundation/history/history_data_manager';
+import { resetPreferencesForTests } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { hasOpenOverlay, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { UserInfo } from '../../../models/user_info';

@@ -4,7 +4,7 @@ import { handleOverlayBack, resetKitOverlays } from '../../../kivdesign_componen
 import { QzCustomKeyboard } from '../qz_custom_keyboard';
 import type { QzKeyboardItemModel } from '../qz_keyboard_item_model';
 import { QzKeyboard } from '../qz_keyboard';
-import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 
 afterEach(() => act(() => resetKitOverlays()));
 

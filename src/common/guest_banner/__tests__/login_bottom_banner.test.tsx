@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { AuthProvider } from '../../../states/AuthProvider';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { LoginBottomBanner } from '../LoginBottomBanner';

@@ -7,9 +7,9 @@ import { errorLogGateway } from '../../../mocks/handlers/error_log';
 import { pendingErrorLogs } from '../../../network/http_interceptor';
 import { installDeviceInfo, MemoryDeviceInfo } from '../../../plugins/device_info/device_info';
 import { setupPageTests } from '../../../test/page_test_kit';
-import { NavigatorProvider } from '../../navigator/navigator_provider';
-import { QzNavigatorOutlet } from '../../navigator/QzNavigatorOutlet';
-import { QzRoute } from '../../routes/qz_route';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { QzNavigatorOutlet } from '../../navigator_outlet/QzNavigatorOutlet';
+import { QzRoute } from '../../../assembly/qz_route';
 
 setupPageTests({ navigator: false });
 

@@ -5,11 +5,11 @@ import { pushGateway } from '../../../mocks/handlers/push';
 import type { QzMessageListModel } from '../../../models/message/qz_message_list_model';
 import { HTTPConfig } from '../../../network/http_config';
 import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
-import { QzEventBus } from '../../event_bus/qz_event_bus';
-import { NavigatorProvider, type RouteLoader } from '../../navigator/navigator_provider';
-import { UserSharedPreferences } from '../../preferences/user_shared_preferences';
-import { QzPages } from '../../routes/qz_pages';
-import { QzRoute } from '../../routes/qz_route';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider, type RouteLoader } from '../../../foundation/navigator/navigator_provider';
+import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
+import { QzPages } from '../../../assembly/qz_pages';
+import { QzRoute } from '../../../assembly/qz_route';
 import { NotificationRedirect, openMessageLink } from '../notification_redirect';
 
 setupPageTests({ user: DEMO_DRIVER });

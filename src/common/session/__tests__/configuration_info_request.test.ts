@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserSharedPreferences } from '../../preferences/user_shared_preferences';
+import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceKeys } from '../../preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../preferences/zd_shared_preferences_util';
+import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { handleOverlayBack } from '../../../kivdesign_component/overlay/KitOverlay';
 import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
 import { recordScreen, setupPageTests } from '../../../test/page_test_kit';

@@ -15,12 +15,12 @@ import {
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
-import { NavigatorProvider } from '../../navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { H5PageManange } from '../h5_page_manager';
 import { H5UrlManager } from '../h5_url_manager';
-import { OpenBrowserUtils } from '../open_browser_utils';
+import { OpenBrowserUtils } from '../../../device/open_browser_utils';
 import { ESignaturePaths } from '../e_signature_api';
-import { ScanCodeUtils } from '../scan_code_utils';
+import { ScanCodeUtils } from '../../../Widgets/qr_scan/scan_code_utils';
 import { SigningOnline } from '../signing_online';
 
 function login(userName: string, token: string) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DocumentTypeEnum } from '../../../Widgets/pdf_viewer/document_type_enum';
 import { ViewPdfUtil } from '../view_pdf_util';
 

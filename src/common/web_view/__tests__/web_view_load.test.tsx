@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../navigator/navigator_provider';
-import { SystemBack } from '../../navigator/system_back';
+import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { SystemBack } from '../../../foundation/navigator/system_back';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { fetchProbe, frameShowsPage, installPageProbe, LOAD_TIMEOUT_MS, resetPageProbe } from '../frame_load';
-import type { WebViewPageArgs } from '../web_view_args';
+import type { WebViewPageArgs } from '../../../foundation/web_view/web_view_args';
 import { WebViewPage } from '../WebViewPage';
 
 const PAGE_URL = 'https://dev.qz-demo.test/brenvoxh5/#/help';

@@ -25,11 +25,11 @@ import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugin
 import { WorkingFiles } from '../../../plugins/file_store/working_files';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { setupPageTests } from '../../../test/page_test_kit';
-import { QzEventBus } from '../../event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../navigator/navigator_provider';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { UploadImageUtil } from '../../upload/upload_image_util';
 import { scriptCall } from '../script_call';
-import type { WebViewPageArgs } from '../web_view_args';
+import type { WebViewPageArgs } from '../../../foundation/web_view/web_view_args';
 import { JS_CHANNEL_NAMES } from '../web_view_channels';
 import { WebViewPage } from '../WebViewPage';
 

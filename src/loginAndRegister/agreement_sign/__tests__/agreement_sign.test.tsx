@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { GlobalApp } from '../../../states/global_app';

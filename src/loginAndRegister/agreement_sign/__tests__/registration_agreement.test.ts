@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { WEB_VIEW_ROUTE } from '../../../common/web_view/web_view_args';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { WEB_VIEW_ROUTE } from '../../../foundation/web_view/web_view_args';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { PDFViewerPage } from '../../../Widgets/pdf_viewer/PDFViewerPage';
 import { showRegistrationAgreement } from '../registration_agreement';

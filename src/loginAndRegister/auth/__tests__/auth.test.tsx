@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { registerGateway } from '../../../mocks/handlers/register';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzTopFunctionBar } from '../../../common/top_function_bar/QzTopFunctionBar';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { InputKind } from '../../../Widgets/form/input_formatters';
@@ -11,7 +11,7 @@ import { QzLoginInput } from '../QzLoginInput';
 import { QzInputType } from '../qz_input_type';
 import { ShowUserAgreementDialog } from '../ShowUserAgreementDialog';
 import { UserUseAgreement } from '../UserUseAgreement';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 setupPageTests({ user: null, navigator: false });
 

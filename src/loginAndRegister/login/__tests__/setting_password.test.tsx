@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { http } from 'msw';
 import { openDemoSession } from '../../../mocks/contract';
 import { DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/handlers/login';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
+import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { DEMO_GRAPHIC_CODE, loginGateway } from '../../../mocks/handlers/login';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { mountModel } from '../../__tests__/module_test_kit';

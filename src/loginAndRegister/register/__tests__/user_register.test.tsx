@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SubmitScope } from '../../../common/page_hooks/use_submit';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
+import type { SubmitScope } from '../../../Widgets/page_hooks/use_submit';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { DEMO_SMS_CODE, loginGateway } from '../../../mocks/handlers/login';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';

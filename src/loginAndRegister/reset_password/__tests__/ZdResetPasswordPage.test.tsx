@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { installLogoutHandler, PreferenceKeys } from '../../../common/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { installLogoutHandler, PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { formFail } from '../../../mocks/contract';
 import { DEMO_SMS_CODE, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';

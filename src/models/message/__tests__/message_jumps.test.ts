@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { QzPages } from '../../../common/routes/qz_pages';
-import { QzRoute } from '../../../common/routes/qz_route';
+import { QzPages } from '../../../assembly/qz_pages';
+import { QzRoute } from '../../../assembly/qz_route';
 import { MESSAGE_JUMPS, type MessageRoad, messageJump } from '../message_jumps';
 import { complianceBatchTime, proxyConfirmVehicle, proxyTransitFields } from '../message_texts';
 import { QzMessageListModel } from '../qz_message_list_model';

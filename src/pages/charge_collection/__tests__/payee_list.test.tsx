@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { formHandler, formOk } from '../../../mocks/contract';
 import { chargeCollectionGateway } from '../../../mocks/handlers/charge_collection';
 import { demoServer } from '../../../mocks/node';

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { usePageState } from '../../../common/page_hooks/use_page_state';
+import { usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { useLatestSearch } from '../use_latest_search';
 
 function searched() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { demoCapacityUnits } from '../../../mocks/fixtures/dispatch';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { savedDispatches } from '../../../mocks/handlers/dispatch';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QzEventBus, type QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_OTHER_DRIVER_LOADING_QR } from '../../../mocks/fixtures/dispatch';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import type { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { PlaceholderImageType as T } from '../../../common/upload/placeholder_image_util';
 import { QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { AddDriverForm, type AddDriverPageProps, DriverSign as S } from '../add_driver_form';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { QzEventBus, type QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
 
 /** What the running test showed and the bus events it fired. */

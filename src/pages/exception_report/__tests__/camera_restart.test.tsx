@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import {
   PAGE_DRAFT_KEY,
   registerDraftReopeners,
   reopenInterruptedPage,
   resetDraftReopenersForTests,
 } from '../../../common/page_draft/page_draft';
-import { usePreferencesBackend as readStorageFrom } from '../../../common/preferences/zd_shared_preferences_util';
+import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
 import { installImagePickerAdapter } from '../../../plugins/image_picker/image_picker';
@@ -17,7 +17,7 @@ import { MemoryPreferencesBackend } from '../../../plugins/preferences/preferenc
 import { renderTopPage, startNavigator } from '../../../test/page_test_kit';
 import { reopenExceReportPage } from '..';
 import { setupReportWorldPageTests } from './report_test_world';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 const world = setupReportWorldPageTests();
 let disk: MemoryPreferencesBackend;

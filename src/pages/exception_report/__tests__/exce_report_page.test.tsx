@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
 import { demoServer } from '../../../mocks/node';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -13,7 +13,7 @@ import { ExceptionReportPaths } from '../exception_report_api';
 import { WaybillItemModel } from '../exception_report_models';
 import { videoPictureSize } from '../report_media';
 import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 const world = setupReportWorldPageTests();
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../../plugins/file_store/working_files';

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
 import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { startVideoCapture } from '../video/take_video_backup_utils';
@@ -10,7 +10,7 @@ import TakeVideoScreenPage, { TakeVideoScreenState } from '../video/TakeVideoScr
 import VideoConfirmPage from '../video/VideoConfirmPage';
 import { constructTime } from '../video/video_events';
 import { flush, setupReportWorld } from './report_test_world';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 setupPageTests({ navigator: false });
 const world = setupReportWorld();

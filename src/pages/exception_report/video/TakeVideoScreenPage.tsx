@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type VideoCameraController, videoCapture } from '../../../plugins/video_capture/video_capture';
 import { constructTime, MAX_RECORD_SECONDS } from './video_events';
 import '../exception_report.css';

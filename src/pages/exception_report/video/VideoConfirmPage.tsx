@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type VideoPlayerController, videoCapture } from '../../../plugins/video_capture/video_capture';
 import { announceRecordedVideo } from './video_events';
 import '../exception_report.css';

@@ -1,5 +1,5 @@
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { DeviceModel } from '../../../common/update/zd_up_data_util';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { DeviceModel } from '../../../Widgets/update_prompt/zd_up_data_util';
 import { kivPermission } from '../../../device/permission_handler';
 import type { KitContext } from '../../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../../kivdesign_component/toast';

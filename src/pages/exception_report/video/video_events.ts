@@ -1,5 +1,5 @@
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 /** The in-app recorder stops by itself after this many seconds. */
 export const MAX_RECORD_SECONDS = 120;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
-import { usePageArgs } from '../../../common/navigator/navigator_provider';
+import { usePageArgs } from '../../../foundation/navigator/navigator_provider';
 import type { ZdGoodsCountModel } from '../../../models/common/goods_count_model';
 import { lenientText } from '../../../models/record_fields';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';

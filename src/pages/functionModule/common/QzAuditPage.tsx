@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { usePageArgs } from '../../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../../common/page_hooks/use_submit';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { QzHandlePositionUtil } from '../../../common/form_rows/qz_handle_position_util';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { findRow, QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
@@ -10,7 +10,7 @@ import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_n
 import { orderAudit, waybillAudit } from '../common_pages_api';
 import { pickDictionaryRow } from './pick_info';
 import './common_pages.css';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { AuditStatusEnum } from '../../../models/waybill/vh_waybill_list_models';
 
 export const AUDIT_PASS = String(AuditStatusEnum.auditPass);

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider, usePageArgs } from '../../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
-import { type SubmitScope, useSubmit } from '../../../common/page_hooks/use_submit';
+import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
 import { HTTPConfig } from '../../../network/http_config';
 import type { ResponseMap } from '../../../network/http_types';

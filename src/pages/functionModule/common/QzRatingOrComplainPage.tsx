@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { usePageArgs } from '../../../common/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../../common/page_hooks/use_page_state';
-import { useSubmit } from '../../../common/page_hooks/use_submit';
+import { usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { QzStarLevel } from '../../../kivdesign_component/small_views/SmallViews';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { RatingServices, saveRating } from '../common_pages_api';

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 
 /** The dictionary lists these pages pick from. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { UserSharedPreferences } from '../../../common/preferences/user_shared_preferences';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import { ScanWebActions } from '../../../common/scan/scan_web_actions';
 import { QzTopFunctionBar } from '../../../common/top_function_bar/QzTopFunctionBar';
 import { UpdateUserInfoRequest, USER_INFO_SERVICE } from '../../../common/user_info/update_user_info_request';

@@ -1,8 +1,8 @@
 import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { homeGateway } from '../../../mocks/handlers/home';

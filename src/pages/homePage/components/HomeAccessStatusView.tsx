@@ -1,7 +1,7 @@
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { chevronForward } from 'ionicons/icons';
 import { InlineIcon } from '../../../Widgets/icons/InlineIcon';
-import { RouteAuthInterceptor } from '../../../common/routes/route_auth_interceptor';
+import { RouteAuthInterceptor } from '../../../foundation/navigator/route_auth_interceptor';
 import { KIVTypeMiddleware } from '../../../common/type_middleware/type_middleware';
 import { assetImage } from '../../../Widgets/layout/asset_image';
 

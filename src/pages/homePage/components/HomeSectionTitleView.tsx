@@ -1,7 +1,7 @@
 import { chevronForward } from 'ionicons/icons';
 import { InlineIcon } from '../../../Widgets/icons/InlineIcon';
 import { useEffect, useState } from 'react';
-import { UserSharedPreferences } from '../../../common/preferences/user_shared_preferences';
+import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 
 /** A section heading of the home list with its "查看更多" pill (shown while the stored login flag is set). */
 export function HomeSectionTitleView({ titleStr, onTap }: { titleStr: string; onTap?: (title: string) => void }) {

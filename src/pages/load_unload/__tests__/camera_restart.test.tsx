@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import {
   PAGE_DRAFT_KEY,
   PageDrafts,
@@ -9,7 +9,7 @@ import {
   reopenInterruptedPage,
   resetDraftReopenersForTests,
 } from '../../../common/page_draft/page_draft';
-import { usePreferencesBackend as readStorageFrom } from '../../../common/preferences/zd_shared_preferences_util';
+import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { waybillGateway } from '../../../mocks/handlers/waybill';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import type { SubmitScope } from '../../../common/page_hooks/use_submit';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import type { SubmitScope } from '../../../Widgets/page_hooks/use_submit';
 import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
 import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';

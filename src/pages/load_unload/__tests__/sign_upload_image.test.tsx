@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { QzEventBus } from '../../../common/event_bus/qz_event_bus';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { TmsLoading } from '../../../network/tms_loading';

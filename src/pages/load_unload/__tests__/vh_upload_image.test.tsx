@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { PlaceholderImageType } from '../../../common/upload/placeholder_image_util';
 import { formOk } from '../../../mocks/contract';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
@@ -29,7 +29,7 @@ import {
 } from '../load_unload_models';
 import { announceGeneratedPicture, getPlaceholderType, VhUploadImage, type VhUploadImageProps } from '../VhUploadImage';
 import { uploadPickedPathsAsFiles } from './upload_files';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 setupPageTests({ navigator: false });
 

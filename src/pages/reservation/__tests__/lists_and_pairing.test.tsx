@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';

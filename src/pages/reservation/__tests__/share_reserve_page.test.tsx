@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import ShareReservePage, { shareRows } from '../ShareReservePage';
 import { ShareReserveModel } from '../vip_models';

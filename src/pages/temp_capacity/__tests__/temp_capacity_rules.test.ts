@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
+import { QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzPickType } from '../../../Widgets/pick_info/qz_pick_type';
 import { dueDateAfter, modifyValidateDate } from '../quota_rules';
 import { mobileProblem } from '../RegisterVerifyMobilePage';

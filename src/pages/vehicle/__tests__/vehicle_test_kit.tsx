@@ -1,7 +1,7 @@
 import type { RenderResult } from '@testing-library/react';
 import { act, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { renderPage } from '../../../test/page_test_kit';
 
 // The vehicle pages drawn as the outlet draws them: each in its entry of the navigator's stack.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../common/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { resetLocationServicesForTests } from '../../../device/location/location_services';
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
@@ -33,7 +33,7 @@ import { resetPaymentInProgress, VhWaybillListItem } from '../VhWaybillListItem'
 import { WaybillPaths } from '../waybill_api';
 import { registerWaybillOpeners, resetWaybillOpeners } from '../waybill_openers';
 import { openTransitTransportation } from '../../dispatch';
-import { QzEventIndex } from '../../../common/event_bus/qz_event_index';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 setupPageTests();
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus, QzEventBusInfoClass } from '../../../common/event_bus/qz_event_bus';
-import { NavEntryContext, NavigatorProvider } from '../../../common/navigator/navigator_provider';
-import { ZdSharedPreferencesUtil } from '../../../common/preferences/zd_shared_preferences_util';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import VhWaybillListPage, { type VhWaybillListPageProps } from '../VhWaybillListPage';
 

@@ -42,14 +42,16 @@ vi.mock('capacitor-secure-storage-plugin', () => {
 /** The modules as a fresh app start loads them, over the phone's preferences file `disk`. */
 async function startApp(disk: Map<string, string>) {
   vi.resetModules();
-  const prefs = await import('../../../common/preferences/zd_shared_preferences_util');
+  const prefs = await import('../../../foundation/preferences/zd_shared_preferences_util');
   const backendModule = await import('../../preferences/preferences_backend');
   const backend = new backendModule.MemoryPreferencesBackend();
   for (const [key, value] of disk) backend.data.set(key, value);
   // not a React hook: it points the preferences store at a backend
   const { usePreferencesBackend: attachBackend } = prefs;
   attachBackend(backend);
-  const { PreferenceKeys, UserSharedPreferences } = await import('../../../common/preferences/user_shared_preferences');
+  const { PreferenceKeys, UserSharedPreferences } = await import(
+    '../../../foundation/preferences/user_shared_preferences'
+  );
   const save = async () => {
     await prefs.ZdSharedPreferencesUtil.flushed();
     disk.clear();

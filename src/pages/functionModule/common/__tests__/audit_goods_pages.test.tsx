@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzEventBus, type QzEventBusInfoClass } from '../../../../common/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
+import { QzEventBus, type QzEventBusInfoClass } from '../../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { ZdGoodsCountModel } from '../../../../models/common/goods_count_model';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';

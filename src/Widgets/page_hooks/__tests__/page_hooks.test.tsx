@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { recordScreen } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
+import type { PageResult } from '../../list_views/paged_list';
+import { useListPage } from '../use_list_page';
+import { usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { type SubmitScope, useSubmit } from '../use_submit';
+
+type Action = (scope: SubmitScope) => Promise<void>;
+
+function SubmitForm({ action, guardTaps }: { action: Action; guardTaps: boolean }) {
+  const submit = useSubmit(action, { preventDoubleTap: guardTaps });
+  return (
+    <button type="button" onClick={() => void submit.run().catch(() => undefined)}>
+      {submit.busy ? '提交中' : '提交'}
+    </button>
+  );
+}
+
+const hooks: { page?: ReturnType<typeof usePageState>; list?: ReturnType<typeof useListPage<string>> } = {};
+const model = { n: 0 };
+
+function Counter() {
+  hooks.page = usePageState();
+  return <span>{model.n}</span>;
+}
+
+function List({ loader }: { loader: () => Promise<PageResult<string>> }) {
+  hooks.list = useListPage(loader, { reloadOn: [42] });
+  return <span>{hooks.list.items.join(',')}</span>;
+}
+
+beforeEach(() => ButtonUtils.reset());
+afterEach(() => NavigatorProvider.reset());
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('useSubmit', () => {
+  it('runs one submit at a time and nothing shows after the page closed', async () => {
+    const answer = deferred<void>();
+    const action = vi.fn(async (scope: SubmitScope) => {
+      await answer.promise;
+      scope.toast('提交成功');
+      scope.pop('done');
+    });
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    const screenRecord = recordScreen();
+    const view = render(<SubmitForm action={action} guardTaps={false} />);
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('提交中')).toBeInTheDocument();
+    view.unmount();
+    await act(async () => answer.resolve());
+    expect(screenRecord.toasts).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('refuses a double tap within the interval and frees the button after a failure', async () => {
+    const action = vi.fn(async () => {
+      throw new Error('boom');
+    });
+    render(<SubmitForm action={action} guardTaps />);
+    const button = screen.getByRole('button');
+    await act(async () => fireEvent.click(button));
+    await act(async () => fireEvent.click(button));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(button).toHaveTextContent('提交');
+    ButtonUtils.reset();
+    await act(async () => fireEvent.click(button));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A page that saves, waits and closes itself. */
+const saving = { send: vi.fn() };
+function SavingPage() {
+  return (
+    <SubmitForm
+      guardTaps={false}
+      action={async (scope) => {
+        saving.send();
+        await scope.pause(300);
+        scope.pop('saved');
+      }}
+    />
+  );
+}
+
+describe('a delayed close after a success', () => {
+  /** Pushes the saving page and draws it inside its own stack entry. */
+  async function openSavingPage() {
+    NavigatorProvider.setRoutes({ '/Root': async () => ({ default: () => null }) });
+    await NavigatorProvider.start('/Root');
+    const result = NavigatorProvider.push(SavingPage, {}, { routeName: '/Saving' });
+    render(
+      <NavEntryContext.Provider value={NavigatorProvider.entries().at(-1)}>
+        <SavingPage />
+      </NavEntryContext.Provider>,
+    );
+    return { result };
+  }
+
+  it('holds the submit until the page has closed, and closes its own page only', async () => {
+    const send = vi.fn();
+    saving.send = send;
+    const { result } = await openSavingPage();
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    // a page opened on top during the delay
+    const above = NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.click(screen.getByRole('button'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root', '/Saving', '/Above']);
+    // the page closes once the user has left the one above it
+    act(() => NavigatorProvider.pop('above done'));
+    await expect(above).resolves.toBe('above done');
+    await expect(result).resolves.toBe('saved');
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root']);
+  });
+});
+
+describe('usePageState', () => {
+  it('redraws while mounted and guards callbacks after unmount', () => {
+    const seen: number[] = [];
+    const view = render(<Counter />);
+    const page = hooks.page!;
+    act(() => {
+      model.n = 1;
+      page.redraw();
+    });
+    expect(screen.getByText('1')).toBeInTheDocument();
+    const guarded = page.guard((n: number) => seen.push(n));
+    guarded(1);
+    view.unmount();
+    guarded(2);
+    expect(page.alive()).toBe(false);
+    expect(() => page.redraw()).not.toThrow();
+    expect(seen).toEqual([1]);
+  });
+});
+
+describe('useListPage', () => {
+  it('loads first, reloads on its bus events and tells empty from end', async () => {
+    let calls = 0;
+    const pages: Array<PageResult<string>> = [
+      { items: [], hasMore: false },
+      { items: ['a'], hasMore: false },
+    ];
+    const loader = vi.fn(async () => pages[Math.min(calls++, pages.length - 1)]);
+    render(<List loader={loader} />);
+    const state = () => hooks.list!;
+    await waitFor(() => expect(state().isEmpty).toBe(true));
+    expect(state().isEnd).toBe(false);
+    await act(async () => {
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 7 }));
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 42 }));
+    });
+    await waitFor(() => expect(state().items).toEqual(['a']));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(state().isEnd).toBe(true);
+  });
+});

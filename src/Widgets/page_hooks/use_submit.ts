@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../foundation/navigator/navigator_provider';
+import { showToast, type ToastOptions } from '../../kivdesign_component/toast';
+import { ButtonUtils } from '../../utils/button_utils';
+import { type PageState, usePageState } from '../../foundation/page_hooks/use_page_state';
+
+/**
+ * What a submit may do to the screen. Every method does nothing once the page has closed, so
+ * an answer that comes late neither toasts over another page nor pops it.
+ */
+export interface SubmitScope {
+  alive(): boolean;
+  /** A centred toast, or one at the default position (`gravity` "bottom"). */
+  toast(text: string | null | undefined, options?: ToastOptions): void;
+  /**
+   * Closes this page with `result`, and only this page: a page opened above it stays, and this
+   * one closes once the user has left that page.
+   */
+  pop(result?: unknown): void;
+  pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown>;
+  pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown>;
+  popUntil(routeName: string): void;
+  /**
+   * Runs `fn` after `ms` unless the page closed in the meantime. The submit is over meanwhile: a
+   * delayed close after a success waits with `pause`, which keeps the submit held.
+   */
+  later(ms: number, fn: () => void): void;
+  /**
+   * Waits `ms` while the page stays open (a success toast before the landing or the close); the
+   * submit stays held meanwhile, so a second tap sends nothing. A page closed by then never goes
+   * on: the promise stays pending and nothing after it runs.
+   */
+  pause(ms: number): Promise<void>;
+}
+
+export interface SubmitOptions {
+  /** Refuse a tap within the app's double-tap interval of the last one (default true). */
+  preventDoubleTap?: boolean;
+}
+
+export interface Submit<A extends unknown[]> {
+  /** Starts the submit; a tap while one is in flight (or a double tap) is ignored. */
+  run: (...args: A) => Promise<void>;
+  /** true while a submit is in flight. */
+  busy: boolean;
+}
+
+function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): SubmitScope {
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (page.alive()) fn();
+    }, ms);
+    timers.add(timer);
+  };
+  return {
+    alive: page.alive,
+    toast: (text, options) => {
+      if (page.alive()) showToast(text, options);
+    },
+    pop: (result) => page.close(result),
+    pushNamed: (routeName, args) =>
+      page.alive() ? NavigatorProvider.pushNamed(routeName, args) : Promise.resolve(undefined),
+    pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
+      page.alive() ? NavigatorProvider.pushNamedAndRemoveUntil(routeName, untilRouteName) : Promise.resolve(undefined),
+    popUntil: (routeName) => {
+      if (page.alive()) NavigatorProvider.popUntil(routeName);
+    },
+    later,
+    pause: (ms) => new Promise((resolve) => later(ms, resolve)),
+  };
+}
+
+/**
+ * A page's submit: guarded against a double tap and against a second submit while one is in
+ * flight, and given a scope whose toasts and navigation end with the page.
+ */
+export function useSubmit<A extends unknown[]>(
+  action: (scope: SubmitScope, ...args: A) => Promise<void> | void,
+  options: SubmitOptions = {},
+): Submit<A> {
+  const page = usePageState();
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const actionRef = useRef(action);
+  actionRef.current = action;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const scope = useRef<SubmitScope | null>(null);
+  scope.current ??= scopeOf(page, timers.current);
+  const guardTaps = options.preventDoubleTap !== false;
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const run = useCallback(
+    async (...args: A) => {
+      if (inFlight.current || !page.alive()) return;
+      if (guardTaps && !ButtonUtils.preventDoubleTap()) return;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        await actionRef.current(scope.current!, ...args);
+      } finally {
+        inFlight.current = false;
+        if (page.alive()) setBusy(false);
+      }
+    },
+    [guardTaps, page],
+  );
+
+  return { run, busy };
+}

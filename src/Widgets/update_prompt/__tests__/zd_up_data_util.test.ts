@@ -1,0 +1,157 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hasOpenOverlay } from '../../../kivdesign_component/overlay/KitOverlay';
+import { HTTPConfig } from '../../../network/http_config';
+import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
+import { GlobalApp } from '../../../states/global_app';
+import { setupPageTests } from '../../../test/page_test_kit';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { QzProgressIndicator } from '../QzProgressIndicator';
+import { DeviceModel, isTrustedPackageUrl, VersionUtils, ZdUpDataUtil } from '../zd_up_data_util';
+
+let installer: ScriptedInstaller;
+let events: QzEventBusInfoClass[];
+let off: () => void;
+
+setupPageTests({ user: null, navigator: false });
+
+beforeEach(() => {
+  installer = new ScriptedInstaller();
+  installAppInstaller(installer);
+  GlobalApp.receiveCount = undefined;
+  events = [];
+  off = QzEventBus.eventBus.on((e) => void events.push(e));
+});
+afterEach(() => {
+  off();
+  resetAppInstaller();
+});
+
+const DELIVERED = -1;
+
+/** Resolves once every event fired so far has reached the listeners: the bus delivers in order. */
+async function allEventsDelivered() {
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: DELIVERED }));
+  await waitFor(() => expect(events.map((e) => e.eventIndex)).toContain(DELIVERED));
+  events = events.filter((e) => e.eventIndex !== DELIVERED);
+}
+const PACKAGE = 'https://dev.qz-demo.test/download/app.apk';
+
+describe('showDownloadProgress', () => {
+  it.each([
+    [100, -1, undefined],
+    [0, 1024, undefined],
+    [5, 1024, undefined],
+    [512, 1024, 50],
+    [1023, 1024, 99],
+  ])('%i of %i stores %s', async (received, total, percent) => {
+    ZdUpDataUtil.showDownloadProgress(received, total);
+    await allEventsDelivered();
+    expect(GlobalApp.receiveCount).toBe(percent);
+    expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual(percent ? [[5121905, String(percent)]] : []);
+  });
+});
+
+describe('package download', () => {
+  it.each([
+    [PACKAGE, true],
+    ['https://gateway.qz-demo.test/download/driver.apk', true],
+    ['http://dev.qz-demo.test/download/app.apk', false],
+    ['https://evil.example/download/app.apk', false],
+    ['https://dev.qz-demo.test.evil.example/app.apk', false],
+    ['not a url', false],
+  ])('%s is accepted: %s', (url, ok) => {
+    expect(isTrustedPackageUrl(url)).toBe(ok);
+  });
+
+  it('downloads into android.apk, reports progress, installs and closes the prompt', async () => {
+    const callback = vi.fn();
+    const shown = vi.spyOn(QzProgressIndicator, 'showProgressIndicator');
+    await ZdUpDataUtil.downLoad(undefined, PACKAGE, 'https://pan.qz-demo.test/s/x', callback);
+    expect(shown).toHaveBeenCalledWith(undefined, 'https://pan.qz-demo.test/s/x', PACKAGE);
+    await waitFor(() => expect(callback).toHaveBeenCalledWith(true));
+    const path = '/storage/emulated/0/Android/data/app/android.apk';
+    expect(installer.files.get(path)?.length).toBe(64 * 1024);
+    expect(installer.installs).toEqual([{ filePath: path, appId: HTTPConfig.bundleID }]);
+    expect(GlobalApp.receiveCount).toBe(100);
+    expect(events.filter((e) => e.eventIndex === 5121905).length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryByText('若当前下载较慢，可使用网盘下载')).toBeNull());
+    expect(hasOpenOverlay()).toBe(false);
+  });
+
+  it('overwrites the package of an earlier download', async () => {
+    installer.files.set('/storage/emulated/0/Android/data/app/android.apk', new Uint8Array(3));
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk(PACKAGE, callback);
+    expect(installer.files.get('/storage/emulated/0/Android/data/app/android.apk')?.length).toBe(64 * 1024);
+  });
+
+  it.each([
+    ['a foreign host', 'https://evil.example/download/app.apk', undefined],
+    ['plain http', 'http://dev.qz-demo.test/download/app.apk', undefined],
+    ['a missing file', 'https://dev.qz-demo.test/download/app.zip', undefined],
+    ['a failed write', PACKAGE, new Error('disk full')],
+  ])('a failed download (%s) installs nothing and answers false', async (_name, url, writeError) => {
+    installer.writeError = writeError;
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk(url, callback);
+    expect(installer.installs).toEqual([]);
+    expect(callback).toHaveBeenCalledWith(false);
+  });
+
+  it('keeps the prompt open after a failed download, with its browser buttons', async () => {
+    const done = vi.fn();
+    await ZdUpDataUtil.downLoad(undefined, 'https://evil.example/app.apk', '', done);
+    expect(await screen.findByText('官网下载')).toBeInTheDocument();
+    await waitFor(() => expect(done).toHaveBeenCalledWith(false));
+    expect(hasOpenOverlay()).toBe(true);
+  });
+
+  it('answers false when the installer fails', async () => {
+    installer.installError = new Error('blocked');
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk(PACKAGE, callback);
+    expect(callback).toHaveBeenCalledWith(false);
+  });
+
+  it('opens only the store page on iOS', async () => {
+    installer.os = 'ios';
+    const callback = vi.fn();
+    await ZdUpDataUtil.downLoad(undefined, PACKAGE, '', callback);
+    expect(installer.storesOpened).toEqual(['itms-apps://itunes.apple.com/app/id0000000000']);
+    expect(installer.files.size).toBe(0);
+    expect(callback).toHaveBeenCalledWith(true);
+    installer.storeOpenable = false;
+    await expect(ZdUpDataUtil.downLoad(undefined, PACKAGE, '', callback)).rejects.toThrow(
+      'Could not launch: itms-apps://itunes.apple.com/app/id0000000000',
+    );
+  });
+});
+
+describe('package and device information', () => {
+  it('sets the app name and, on Android, the API version, then loads the environment', async () => {
+    HTTPConfig.serverDomain = undefined;
+    installer.info = { appName: '青舟', version: '3.10.21' };
+    await ZdUpDataUtil.getPackageInfo();
+    expect(HTTPConfig.appName).toBe('青舟');
+    expect(HTTPConfig.apiVersion).toBe('3.10.21');
+    expect(HTTPConfig.serverDomain).toBe('https://dev.qz-demo.test/tms');
+  });
+
+  it('gives the version text and the device model', async () => {
+    expect(await VersionUtils.getAppVersion()).toBe('v3.4.0');
+    expect(await DeviceModel.getDeviceModel()).toBe('Pixel 8');
+    installer.os = 'other';
+    expect(await DeviceModel.getDeviceModel()).toBe('Unknown');
+  });
+
+  it('gives no version when the package cannot be read', async () => {
+    installer.info = new Error('no package');
+    const read = vi.spyOn(installer, 'packageInfo');
+    const settled = vi.fn();
+    void VersionUtils.getAppVersion().then(settled, settled);
+    // the failed read is where the version would have come from
+    await Promise.allSettled(read.mock.results.map((result) => result.value));
+    expect(settled).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,179 @@
+import { BuildSettings } from '../../constants/build_settings';
+import { topOverlay } from '../../kivdesign_component/overlay/KitOverlay';
+import { HTTPConfig } from '../../network/http_config';
+import { ConfigurationNetworkEnvironment } from '../../network/http_environment';
+import { isPlatformHost } from '../../network/platform_host';
+import { appInstaller } from '../../plugins/installer/installer';
+import { GlobalApp } from '../../states/global_app';
+import { QzPrint } from '../../utils/log_util';
+import { QzProgressIndicator } from './QzProgressIndicator';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+
+export const APK_FILE_NAME = 'android.apk';
+
+export type DownloadCallback = (done: boolean) => void;
+
+/** The package file written by a download. */
+export interface DownloadedFile {
+  path: string;
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A package comes only over HTTPS from the platform's own hosts (the build's configured gateways). */
+export function isTrustedPackageUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:') return false;
+  if (isPlatformHost(url)) return true;
+  const configured = Object.values(BuildSettings.hosts)
+    .map((h) => (h ? originOf(h) : undefined))
+    .filter((o): o is string => o?.startsWith('https:') === true);
+  return configured.includes(parsed.origin);
+}
+
+/** Package information, and download and installation of a new version. */
+export class ZdUpDataUtil {
+  /** Start-up: the app name (and on Android the API version) into the network configuration, then the environment. */
+  static async getPackageInfo(): Promise<void> {
+    const installer = appInstaller();
+    const info = await installer.packageInfo();
+    HTTPConfig.appName = info.appName;
+    if (installer.platform() === 'android') HTTPConfig.apiVersion = info.version;
+    new ConfigurationNetworkEnvironment().loadNetworkEnvironment();
+  }
+
+  /** iOS: the store page; Android: the progress prompt, then download and install. */
+  static async downLoad(context: unknown, url: string, boxUrl: string, callback?: DownloadCallback): Promise<void> {
+    const installer = appInstaller();
+    const platform = installer.platform();
+    if (platform === 'ios') {
+      const link = BuildSettings.iosStoreLink;
+      if (!(await installer.canOpenStore(link))) throw new Error(`Could not launch: ${link}`);
+      await installer.openStore(link);
+      ZdUpDataUtil._downloadCallback(callback, true);
+      return;
+    }
+    if (platform === 'android') {
+      void QzProgressIndicator.showProgressIndicator(context, boxUrl, url);
+      void ZdUpDataUtil.installApk(url, callback);
+    }
+  }
+
+  static async installApk(url: string, callback?: DownloadCallback): Promise<void> {
+    const file = await ZdUpDataUtil.downloadAndroid(url);
+    if (!file) {
+      // The prompt stays with its browser buttons; answering lets the update prompt open again.
+      ZdUpDataUtil._downloadCallback(callback, false);
+      return;
+    }
+    if (file.path === '') {
+      QzPrint('make sure the apk file is set');
+      ZdUpDataUtil._downloadCallback(callback, false);
+      return;
+    }
+    try {
+      const answer = await appInstaller().installApk(file.path, HTTPConfig.bundleID ?? '');
+      ZdUpDataUtil._downloadCallback(callback, true);
+      // the progress prompt is the topmost layer of the page that showed it
+      topOverlay()?.close();
+      QzPrint(`install apk ${answer}`);
+    } catch (error) {
+      ZdUpDataUtil._downloadCallback(callback, false);
+      QzPrint(`install apk error: ${String(error)}`);
+    }
+  }
+
+  /** Downloads the package into "android.apk" of the external storage; nothing on failure. */
+  static async downloadAndroid(url: string): Promise<DownloadedFile | undefined> {
+    try {
+      if (!isTrustedPackageUrl(url)) throw new Error(`package refused from ${url}`);
+      const installer = appInstaller();
+      const path = `${await installer.externalStorageDirectory()}/${APK_FILE_NAME}`;
+      // No app interceptors or headers: a plain request, redirects not followed.
+      const response = await fetch(url, { redirect: 'manual', credentials: 'omit' });
+      if (response.type === 'opaqueredirect' || !response.ok) throw new Error(`download failed: ${response.status}`);
+      const length = response.headers.get('content-length');
+      const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+      const bytes = await ZdUpDataUtil._readAll(response, total);
+      await installer.writeFile(path, bytes);
+      return { path };
+    } catch (error) {
+      QzPrint(String(error));
+      return undefined;
+    }
+  }
+
+  private static async _readAll(response: Response, total: number): Promise<Uint8Array> {
+    const reader = response.body?.getReader();
+    if (!reader) return new Uint8Array(await response.arrayBuffer());
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      ZdUpDataUtil.showDownloadProgress(received, total);
+    }
+    const bytes = new Uint8Array(received);
+    let at = 0;
+    for (const c of chunks) {
+      bytes.set(c, at);
+      at += c.length;
+    }
+    return bytes;
+  }
+
+  static showDownloadProgress(received: number, total: number): void {
+    if (total === -1) return;
+    const percent = Math.trunc((received / total) * 100);
+    if (!(percent > 0)) return;
+    GlobalApp.receiveCount = percent;
+    QzEventBus.eventBus.fire(
+      new QzEventBusInfoClass({ eventIndex: QzEventIndex.download_progress, eventInfoStr: String(percent) }),
+    );
+  }
+
+  static _downloadCallback(callback: DownloadCallback | undefined, done: boolean): void {
+    callback?.(done);
+  }
+}
+
+export class VersionUtils {
+  /** "v" and the app's version; never completes when the package information cannot be read. */
+  static getAppVersion(): Promise<string> {
+    return new Promise<string>((resolve) => {
+      appInstaller()
+        .packageInfo()
+        .then(
+          (info) => resolve(`v${info.version}`),
+          () => undefined,
+        );
+    });
+  }
+}
+
+export class DeviceModel {
+  static async getDeviceModel(): Promise<string> {
+    const installer = appInstaller();
+    const platform = installer.platform();
+    if (platform !== 'android' && platform !== 'ios') return 'Unknown';
+    try {
+      return await installer.deviceModel();
+    } catch {
+      return 'Unknown';
+    }
+  }
+}

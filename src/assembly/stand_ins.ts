@@ -1,0 +1,149 @@
+import type { RouteLoader } from '../foundation/navigator/navigator_provider';
+import { temporaryPage } from './temporary_page';
+
+// The pages not built yet, each with the props it will take: a stand-in that names the page. Names
+// with "/" belong to the route table (`pushNamed`), the others to the page table (`openPage`). The
+// page's module replaces its entry here when it lands, and its own props type replaces the one below
+// (a test fails while a stand-in shares its name with a built page).
+
+/** What a service-fee reminder hands the OBD pages. */
+export interface ObdPushParams {
+  title?: string;
+  content?: string;
+  /** The device's registration id (the device detail only). */
+  documentId?: unknown;
+}
+
+/** Props of the OBD device detail: a device's registration id, or the reminder that names it. */
+export type VehicleObdDeviceDetailPageProps =
+  { id: string; pushParams?: ObdPushParams } | { id?: string; pushParams: ObdPushParams };
+
+export interface VehicleObdDeviceTabPageProps {
+  /** The batch-renewal variant (false: the device tab with its "+" menu). */
+  isBatchRenew?: boolean;
+  pushParams?: ObdPushParams;
+}
+
+export interface OilOrderDetailProps {
+  /** The energy order number, without the display prefix. */
+  orderNo: string | undefined;
+  /** The oil type of the draw (an oil type number or a waybill oil type code). */
+  childType: number;
+  /** 1 for an ordinary draw, 5 for a refunded one. */
+  orderStatus: number;
+}
+
+export interface ChargeConfirmDetailPageProps {
+  /** The charge's sequence number. */
+  startChargeSeq: string | undefined;
+}
+
+export interface QzDigitalSigningProps {
+  /** Shows the switch between the company and the personal account. */
+  showAccountSwitch: boolean;
+}
+
+export interface SalesOutboundReceiptPageProps {
+  dispatchBatchId: string | undefined;
+  /** The outbound receipt ("出库回执"); false: the inbound one ("入库回执"). */
+  isOutbound: boolean;
+}
+
+export interface QzOrderListPageProps {
+  /** The order track ("订单跟踪"); false: the order list ("订单列表"). */
+  isOrderTrack: boolean;
+}
+
+export interface QzOrderDetailPageProps {
+  /** The id of the order to show. */
+  recordID: string | undefined;
+}
+
+export interface QzOrderTrackPageProps {
+  dispatchId: string | undefined;
+  orderId: string | undefined;
+}
+
+export interface QzSetOrderPricePageProps {
+  /** The key of the form's valuation mode: "1131000" by weight, "1131010" by volume, "1131020" by pieces. */
+  valuationModeKey: string;
+  weightSum: number;
+  volumeSum: number;
+  quantitySum: number;
+}
+
+export interface QzRouteDetailPageProps {
+  /** The route to show; absent when the page is opened by its route name alone. */
+  routeId?: string;
+}
+
+export interface QzAddRoutePageProps {
+  /** The route detail record to modify; absent: a new route. */
+  detailModel?: unknown;
+}
+
+export interface QzQuotationPageProps {
+  /** The quotation record to quote on or change. */
+  quotationInfoModel: unknown;
+}
+
+export interface QzQuotationDetailPageProps {
+  type?: number;
+}
+
+/** The route arguments of the carpool mode; the publish mode is opened without them. */
+export interface SalesPublishGoodsPageProps {
+  title: string;
+  isShareTruckPage: boolean;
+}
+
+export const QzStandIns = {
+  // pushed with props
+  VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
+  SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
+  OilOrderDetail: temporaryPage<OilOrderDetailProps>('OilOrderDetail'),
+  ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
+  ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
+  SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
+  QzDigitalSigning: temporaryPage<QzDigitalSigningProps>('QzDigitalSigning'),
+  EnergyManagementPage: temporaryPage('EnergyManagementPage'),
+  QzRouteListPage: temporaryPage('QzRouteListPage'),
+  SalesOutboundReceiptPage: temporaryPage<SalesOutboundReceiptPageProps>('SalesOutboundReceiptPage'),
+  // opened by route name
+  '/QzProfilePage': temporaryPage('/QzProfilePage'),
+  '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
+  '/QzUserCenter': temporaryPage('/QzUserCenter'),
+  '/QzQuotationDetailPage': temporaryPage<QzQuotationDetailPageProps>('/QzQuotationDetailPage'),
+  '/QzQuotationPage': temporaryPage<QzQuotationPageProps>('/QzQuotationPage'),
+  '/QzOrderListPage': temporaryPage<QzOrderListPageProps>('/QzOrderListPage'),
+  '/QzOrderDetailPage': temporaryPage<QzOrderDetailPageProps>('/QzOrderDetailPage'),
+  '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
+  '/QzSetOrderPricePage': temporaryPage<QzSetOrderPricePageProps>('/QzSetOrderPricePage'),
+  '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
+  '/QzOrderTrackPage': temporaryPage<QzOrderTrackPageProps>('/QzOrderTrackPage'),
+  '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
+  '/QzSettingPage': temporaryPage('/QzSettingPage'),
+  '/QzRouteDetailPage': temporaryPage<QzRouteDetailPageProps>('/QzRouteDetailPage'),
+  '/QzAddRoutePage': temporaryPage<QzAddRoutePageProps>('/QzAddRoutePage'),
+  '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
+  '/SalesPublishGoodsPage': temporaryPage<SalesPublishGoodsPageProps>('/SalesPublishGoodsPage'),
+  // its route argument is the waybill, handed on unread
+  '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
+  '/PointsManagePage': temporaryPage('/PointsManagePage'),
+  '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
+  '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
+  '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
+  '/VehicleObdDeviceTabPage': temporaryPage<VehicleObdDeviceTabPageProps>('/VehicleObdDeviceTabPage'),
+} satisfies Record<string, RouteLoader>;
+
+type StandIns = typeof QzStandIns;
+type RouteStandInName = Extract<keyof StandIns, `/${string}`>;
+
+function standIns(routes: boolean): Record<string, StandIns[keyof StandIns]> {
+  return Object.fromEntries(Object.entries(QzStandIns).filter(([name]) => name.startsWith('/') === routes));
+}
+
+/** The stand-ins of the page table. */
+export const standInPages = standIns(false) as Omit<StandIns, RouteStandInName>;
+/** The stand-ins of the route table. */
+export const standInRoutes = standIns(true) as Pick<StandIns, RouteStandInName>;

@@ -1,0 +1,98 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
+import { UploadImageUtil } from '../upload_image_util';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import { QzPictureItem } from '../QzPictureItem';
+import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
+
+const PHOTO = 'https://localhost.qz-demo.test/picked/photo.jpg';
+let picker: MemoryImagePicker;
+
+beforeEach(() => {
+  const permissions = new MemoryPermissions('android');
+  permissions.statuses.set('camera', 'granted');
+  permissions.statuses.set('photos', 'granted');
+  installPermissionsAdapter(permissions);
+  picker = new MemoryImagePicker();
+  installImagePickerAdapter(picker);
+});
+afterEach(() => {
+  resetPermissionsAdapter();
+  resetImagePickerAdapter();
+  vi.restoreAllMocks();
+  act(() => resetKitOverlays());
+});
+
+describe('photo slot', () => {
+  it('takes a photo at quality 40, uploads it and records the answer', async () => {
+    const upload = vi
+      .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
+      .mockImplementation(async (_path, onSuccess) =>
+        onSuccess({ fileID: 'F9', fileUrl: 'https://file.qz-demo.test/9.png' }),
+      );
+    picker.queue.push({ path: PHOTO, size: 68 });
+    const model = new QzPictureItemModel({ titleStr: '营业执照', isRequire: true });
+    const onUploaded = vi.fn();
+    render(<QzPictureItem model={model} onUploaded={onUploaded} />);
+    expect(screen.getByText('*')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '营业执照' }));
+    expect(screen.getByText('获取图片')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+    await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(model));
+    expect(picker.calls).toEqual([{ source: 'camera', quality: 40 }]);
+    expect(upload).toHaveBeenCalledWith(PHOTO, expect.any(Function));
+    expect([model.fileID, model.fileURL, model.localPath]).toEqual(['F9', 'https://file.qz-demo.test/9.png', PHOTO]);
+    expect(screen.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', PHOTO);
+  });
+
+  it('a failed upload keeps the earlier photo together with its file id', async () => {
+    // a refused upload calls nothing back
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockResolvedValue(undefined);
+    picker.queue.push({ path: PHOTO, size: 68 });
+    const model = new QzPictureItemModel({
+      titleStr: '手持身份证',
+      fileID: 'OLD',
+      fileURL: 'https://file.qz-demo.test/old.png',
+    });
+    const onUploaded = vi.fn();
+    render(<QzPictureItem model={model} onUploaded={onUploaded} />);
+    await userEvent.click(screen.getByRole('button', { name: '手持身份证' }));
+    await userEvent.click(screen.getByRole('button', { name: '照片' }));
+    await waitFor(() => expect(picker.calls).toHaveLength(1));
+    await waitFor(() => expect(model.localPath).toBeUndefined(), { timeout: 3000 });
+    expect([model.fileID, model.fileURL]).toEqual(['OLD', 'https://file.qz-demo.test/old.png']);
+    expect(onUploaded).not.toHaveBeenCalled();
+  });
+
+  it('a read-only slot ignores taps; cancelling the sheet changes nothing', async () => {
+    const readOnly = new QzPictureItemModel({ titleStr: '行驶证', isEditable: false });
+    const { unmount } = render(<QzPictureItem model={readOnly} />);
+    await userEvent.click(screen.getByRole('button', { name: '行驶证' }));
+    expect(screen.queryByText('获取图片')).not.toBeInTheDocument();
+    unmount();
+    const model = new QzPictureItemModel({ titleStr: '道路运输证' });
+    expect(model.isEditable).toBe(true);
+    render(<QzPictureItem model={model} />);
+    await userEvent.click(screen.getByRole('button', { name: '道路运输证' }));
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(picker.calls).toEqual([]);
+  });
+
+  it('has the text form of the record; eventInfoStr is the local path', () => {
+    const slot = new QzPictureItemModel({ titleStr: '门头照', fileID: 'x', isRequire: true });
+    expect(String(slot)).toBe('title:门头照,fileID:x,fileURL:null');
+    slot.eventInfoStr = '/p.jpg';
+    expect(slot.localPath).toBe('/p.jpg');
+  });
+});

@@ -1,0 +1,433 @@
+import { type ComponentType, createContext, useContext } from 'react';
+
+// biome-ignore lint/suspicious/noExplicitAny: pages take any props; the caller of push types them.
+export type PageComponent = ComponentType<any>;
+/** What a route's lazy import yields: a module whose default export is the page, or the page itself. */
+export type PageModule = { default: PageComponent } | PageComponent;
+export type RouteLoader = () => Promise<PageModule>;
+
+/** What a page that takes no props is given: nothing, or an empty object. */
+export type NoProps = Record<string, never>;
+
+type LoadedPage<L> = L extends () => Promise<infer M> ? (M extends { default: infer C } ? C : M) : never;
+type ComponentProps<C> = C extends (props: infer P) => unknown
+  ? P
+  : C extends new (
+        props: infer P,
+      ) => unknown
+    ? P
+    : unknown;
+/** The props a lazily loaded page declares, read from its loader's default export. */
+export type PagePropsOf<L> = unknown extends ComponentProps<LoadedPage<L>> ? NoProps : ComponentProps<LoadedPage<L>>;
+/** Name to props of each loader of a page table. */
+export type PagePropsTable<T> = { [K in keyof T]: PagePropsOf<T[K]> };
+
+/**
+ * The pages pushed with props (`openPage`), name to the props each page declares. The page tables
+ * of `assembly/` fill it in (declaration merging), so the navigator imports no page.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the page table
+export interface QzPagePropsTable {}
+/** The pages of the route table (`pushNamed`), route name to the props each page declares; filled in likewise. */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the route table
+export interface QzRoutePropsTable {}
+
+/** A name of the page table. */
+export type QzPageName = keyof QzPagePropsTable & string;
+/** A name of the route table ("/" + the page). */
+export type QzRouteName = keyof QzRoutePropsTable & string;
+/** What `openPage` opens: a page of the page table, or a page of the route table with props. */
+export type QzOpenableName = QzPageName | QzRouteName;
+/** The props that the page of `N` declares. */
+export type QzPageProps<N extends QzOpenableName> = N extends QzPageName
+  ? QzPagePropsTable[N]
+  : N extends QzRouteName
+    ? QzRoutePropsTable[N]
+    : never;
+
+export interface OpenPageOptions {
+  /** The name the stack gives the page (else the page's own static `routeName`). */
+  routeName?: string;
+}
+/** The props argument of `openPage`: optional only where the page needs none. */
+export type OpenPageArgs<N extends QzOpenableName> =
+  {} extends QzPageProps<N>
+    ? [props?: QzPageProps<N>, options?: OpenPageOptions]
+    : [props: QzPageProps<N>, options?: OpenPageOptions];
+
+/**
+ * A page opened from a table of targets (the message jumps): each name with the props of its page,
+ * so that the table is checked like a call of `openPage`.
+ */
+export type QzPageTarget = {
+  [N in QzOpenableName]: { page: N; props: QzPageProps<N>; routeName?: string };
+}[QzOpenableName];
+
+/**
+ * The arguments a page opened by route name reads (`usePageArgs`): the props its page declares,
+ * or anything for a page that declares none.
+ */
+export type QzRouteArgs<N extends QzRouteName> = QzRoutePropsTable[N] extends NoProps ? unknown : QzRoutePropsTable[N];
+
+/** One page on the root stack. */
+export interface NavEntry {
+  /** Unique id; also the last path segment of the page's address. */
+  readonly id: string;
+  /** The route name ("/" + page class), absent for a page pushed without a name. */
+  readonly routeName?: string;
+  /** Arguments of a push by name (read with `usePageArgs`). */
+  readonly args?: unknown;
+  /** Props of a page pushed as a component. */
+  readonly props?: object;
+  /** The page component, once its lazy import has resolved. */
+  component?: PageComponent;
+  /** Settles once the component is known (or its import failed). */
+  readonly ready: Promise<void>;
+  /** False once the page has left the stack. */
+  alive: boolean;
+  /** True once the page is on screen (its push is no longer in flight). */
+  shown: boolean;
+}
+
+export type NavigatorChange = { type: 'push' | 'pop' | 'remove'; routeName?: string };
+type Listener = (change: NavigatorChange) => void;
+
+interface InternalEntry extends NavEntry {
+  settle(result: unknown): void;
+  /** What makes two pushes "the same page": the route name, or the component of an unnamed page. */
+  readonly key: unknown;
+  /** Set when the page asked to close while another page covered it: it closes once uncovered. */
+  closing?: { result: unknown };
+}
+
+let routes: Record<string, RouteLoader> = {};
+let pages: Record<string, RouteLoader> = {};
+let stack: InternalEntry[] = [];
+let counter = 0;
+let mounted = false;
+/** An outlet draws the stack and tells when each page is on screen. */
+let outletAttached = false;
+let version = 0;
+const listeners = new Set<Listener>();
+
+function resolvePage(module: PageModule): PageComponent {
+  return typeof module === 'function' ? module : module.default;
+}
+
+function createEntry(
+  routeName: string | undefined,
+  init: { args?: unknown; props?: object; component?: PageComponent; loader?: RouteLoader },
+): { entry: InternalEntry; result: Promise<unknown> } {
+  counter += 1;
+  let settle!: (result: unknown) => void;
+  const result = new Promise<unknown>((resolve) => {
+    settle = resolve;
+  });
+  const entry: InternalEntry = {
+    id: `p${counter}`,
+    routeName,
+    args: init.args,
+    props: init.props,
+    component: init.component,
+    alive: true,
+    shown: false,
+    key: routeName ?? init.component,
+    ready: Promise.resolve(),
+    settle: (value) => settle(value),
+  };
+  if (!init.component && init.loader) {
+    (entry as { ready: Promise<void> }).ready = init.loader().then(
+      (module) => {
+        entry.component = resolvePage(module);
+        // With nothing drawing the stack, a page is as far as it gets once its code is there.
+        if (!outletAttached) entry.shown = true;
+      },
+      (error: unknown) => {
+        console.error(`page ${routeName} failed to load`, error);
+        if (entry.alive) removeEntries([entry], undefined);
+      },
+    );
+  }
+  return { entry, result };
+}
+
+function notify(change: NavigatorChange): void {
+  version += 1;
+  for (const listener of [...listeners]) listener(change);
+}
+
+function removeEntries(entries: InternalEntry[], result: unknown): void {
+  for (const entry of entries) {
+    const index = stack.indexOf(entry);
+    if (index >= 0) stack.splice(index, 1);
+    entry.alive = false;
+  }
+  // Pages that asked to close while covered go with the pages above them, in the same step.
+  const uncovered: InternalEntry[] = [];
+  for (let top = stack.at(-1); stack.length > 1 && top?.closing; top = stack.at(-1)) {
+    stack.pop();
+    top.alive = false;
+    uncovered.push(top);
+  }
+  // The top page gets the result; pages removed beneath it close with none, except the ones that
+  // asked to close, with theirs.
+  entries.forEach((entry, i) => {
+    entry.settle(i === 0 ? result : undefined);
+  });
+  for (const entry of uncovered) entry.settle(entry.closing?.result);
+  const all = [...entries, ...uncovered];
+  for (const entry of all) notify({ type: all.length === 1 ? 'pop' : 'remove', routeName: entry.routeName });
+}
+
+function pushEntry(entry: InternalEntry): void {
+  if (entry.component && !outletAttached) entry.shown = true;
+  stack.push(entry);
+  notify({ type: 'push', routeName: entry.routeName });
+}
+
+/**
+ * One tap, one page: a push of a page whose earlier push is still on its way to the screen (its
+ * code loading, or sliding in) is the same tap twice and is dropped. Another page still goes.
+ */
+function inFlight(key: unknown): InternalEntry | undefined {
+  if (key === undefined) return undefined;
+  return stack.find((entry) => entry.alive && !entry.shown && entry.key === key);
+}
+
+function ignored(routeName: string | undefined): Promise<undefined> {
+  console.info(`navigator: ${routeName ?? 'page'} is already on its way; the second push is dropped`);
+  return Promise.resolve(undefined);
+}
+
+async function openByName(name: string, props: object, options: OpenPageOptions): Promise<unknown> {
+  const loader = pages[name] ?? routes[name];
+  if (!loader) {
+    console.error(`no page named ${name}`);
+    return undefined;
+  }
+  const page = resolvePage(await loader());
+  tableNames.set(page, name);
+  return NavigatorProvider.push(page, props, options);
+}
+
+/** The table name each page opened by name was opened under (a minified build loses the components' own names). */
+const tableNames = new WeakMap<PageComponent, string>();
+
+/** The name a page goes by in the logs: its route, the table name it was opened by, or its component's name. */
+export function pageNameOf(entry: NavEntry): string {
+  const component = entry.component as ({ displayName?: string; name?: string } & PageComponent) | undefined;
+  return (
+    entry.routeName ?? (component && tableNames.get(component)) ?? component?.displayName ?? component?.name ?? 'page'
+  );
+}
+
+/**
+ * The root navigator. Non-page code (the request layer, dialogs, the push routing, the login gate)
+ * pushes and pops through it; the shell renders its stack with the router outlet.
+ */
+export class NavigatorProvider {
+  /** Installs the route table (name to lazy import); done once at start-up. */
+  static setRoutes(table: Record<string, RouteLoader>): void {
+    routes = table;
+  }
+
+  /** Installs the table of pages pushed with props (name to lazy import); done once at start-up. */
+  static setPages(table: Record<string, RouteLoader>): void {
+    pages = table;
+  }
+
+  /**
+   * Loads a page by its name in the page table, or by its route name in the route table, and
+   * pushes it with `props`; resolves with what the page pops. The stack names it by
+   * `options.routeName`, or else by the page's own static `routeName`.
+   */
+  static openPage<N extends QzOpenableName>(name: N, ...[props, options]: OpenPageArgs<N>): Promise<unknown> {
+    return openByName(name, props ?? {}, options ?? {});
+  }
+
+  /** Loads the page of a name in the page table or of a route name, without pushing it. */
+  static async loadPage(name: QzOpenableName): Promise<PageComponent | undefined> {
+    const loader = pages[name] ?? routes[name];
+    return loader ? resolvePage(await loader()) : undefined;
+  }
+
+  /** Starts the stack on the initial route; resolves once its page is loaded. */
+  static start(initialRouteName: string): Promise<void> {
+    for (const entry of stack) entry.alive = false;
+    stack = [];
+    const loader = routes[initialRouteName];
+    const { entry } = createEntry(initialRouteName, { loader });
+    (entry as { id: string }).id = 'root';
+    stack.push(entry);
+    notify({ type: 'push', routeName: initialRouteName });
+    return entry.ready;
+  }
+
+  /** Pushes the page of a route name; `args` reach it through `usePageArgs`. Resolves with what it pops. */
+  static pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown> {
+    const loader = routes[routeName];
+    if (!loader) {
+      console.error(`no route named ${routeName}`);
+      return Promise.resolve(undefined);
+    }
+    if (inFlight(routeName)) return ignored(routeName);
+    const { entry, result } = createEntry(routeName, { args, loader });
+    pushEntry(entry);
+    return result;
+  }
+
+  static push<P extends object, R = unknown>(
+    component: ComponentType<P>,
+    props: P,
+    options: { routeName?: string } = {},
+  ): Promise<R | undefined> {
+    const staticName = (component as { routeName?: unknown }).routeName;
+    const routeName = options.routeName ?? (typeof staticName === 'string' ? staticName : undefined);
+    if (inFlight(routeName ?? component)) return ignored(routeName);
+    const { entry, result } = createEntry(routeName, { props, component: component as PageComponent });
+    pushEntry(entry);
+    return result as Promise<R | undefined>;
+  }
+
+  /** Closes the top page; its push resolves with `result`. The first page is never closed. */
+  static pop(result?: unknown): void {
+    if (stack.length <= 1) return;
+    removeEntries([stack[stack.length - 1]], result);
+  }
+
+  /**
+   * Closes the page with this id, and only that page: at once when it is on top, otherwise as
+   * soon as the pages above it have closed (a page covered when its delayed close comes stays
+   * open under the page the user is on). Its push resolves with `result`. The first page, and a
+   * page no longer on the stack, are not closed (answers false).
+   */
+  static close(id: string, result?: unknown): boolean {
+    const index = stack.findIndex((entry) => entry.id === id);
+    if (index <= 0) return false;
+    if (index === stack.length - 1) removeEntries([stack[index]], result);
+    else stack[index].closing ??= { result };
+    return true;
+  }
+
+  /** Closes pages until the one named `routeName`, or the first page, is on top. */
+  static popUntil(routeName: string): void {
+    const target = NavigatorProvider.lastIndexOf(routeName);
+    const keep = target >= 0 ? target + 1 : 1;
+    if (stack.length <= keep) return;
+    removeEntries(stack.slice(keep).reverse(), undefined);
+  }
+
+  /**
+   * Pushes `routeName` and closes every page above the nearest one named `untilRouteName`;
+   * with no such page (or no name given) the new page becomes the only one.
+   */
+  static pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown> {
+    const loader = routes[routeName];
+    if (!loader) {
+      console.error(`no route named ${routeName}`);
+      return Promise.resolve(undefined);
+    }
+    const target = untilRouteName === undefined ? -1 : NavigatorProvider.lastIndexOf(untilRouteName);
+    const removed = stack.slice(target + 1).reverse();
+    // The same call twice: the page it pushed is still on its way and would only be replaced by itself.
+    const top = stack[stack.length - 1];
+    if (removed.length === 1 && top && inFlight(routeName) === top) return ignored(routeName);
+    if (removed.length > 0) removeEntries(removed, undefined);
+    const { entry, result } = createEntry(routeName, { loader });
+    pushEntry(entry);
+    return result;
+  }
+
+  static currentRouteName(): string | undefined {
+    return stack[stack.length - 1]?.routeName;
+  }
+
+  /** Route names from the bottom of the stack to the top ("" for a page pushed without a name). */
+  static routeStack(): string[] {
+    return stack.map((entry) => entry.routeName ?? '');
+  }
+
+  /** Whether the root navigator is on screen (pages pushed before that are not shown). */
+  static get isReady(): boolean {
+    return mounted;
+  }
+
+  /** Observes pushes and pops (the loading indicator closes on each); returns the unsubscribe. */
+  static subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** The pages on the stack, bottom first (for the outlet). */
+  static entries(): readonly NavEntry[] {
+    return stack;
+  }
+
+  static findEntry(id: string): NavEntry | undefined {
+    return stack.find((entry) => entry.id === id);
+  }
+
+  /** Grows with every change of the stack (for `useSyncExternalStore`). */
+  static version(): number {
+    return version;
+  }
+
+  /** Closes every page above the one with this id (the user went back past them). */
+  static popToEntry(id: string): void {
+    const index = stack.findIndex((entry) => entry.id === id);
+    if (index < 0 || index === stack.length - 1) return;
+    removeEntries(stack.slice(index + 1).reverse(), undefined);
+  }
+
+  /** Called by the outlet when it mounts and unmounts. */
+  static setMounted(value: boolean): void {
+    mounted = value;
+  }
+
+  /**
+   * Called by the outlet that draws the stack: from now on a page counts as shown only once the
+   * outlet says so (`markShown`). Returns the detach.
+   */
+  static attachOutlet(): () => void {
+    outletAttached = true;
+    return () => {
+      outletAttached = false;
+      for (const entry of stack) if (entry.component) entry.shown = true;
+    };
+  }
+
+  /** The outlet has put the page with this id on screen. */
+  static markShown(id: string): void {
+    const entry = stack.find((e) => e.id === id);
+    if (entry) entry.shown = true;
+  }
+
+  /** Drops the whole stack (tests). */
+  static reset(): void {
+    for (const entry of stack) {
+      entry.alive = false;
+      entry.settle(undefined);
+    }
+    stack = [];
+    mounted = false;
+    outletAttached = false;
+  }
+
+  private static lastIndexOf(routeName: string): number {
+    for (let i = stack.length - 1; i >= 0; i--) if (stack[i].routeName === routeName) return i;
+    return -1;
+  }
+}
+
+/** The page entry a component is rendered in. */
+export const NavEntryContext = createContext<NavEntry | undefined>(undefined);
+
+/** Arguments given to `pushNamed` for the page this component belongs to. */
+export function usePageArgs<A>(): A | undefined {
+  return useContext(NavEntryContext)?.args as A | undefined;
+}
+
+/** The route name of the page this component belongs to. */
+export function usePageRouteName(): string | undefined {
+  return useContext(NavEntryContext)?.routeName;
+}

@@ -1,0 +1,36 @@
+import { NavigatorProvider, type QzPageProps } from './navigator_provider';
+import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+
+/** The unloading page's kind of sign, as the page declares it (read from the page table, not the module). */
+type SignType = QzPageProps<'VhWaybillSign'>['type'];
+
+/** The two shared ways into the loading and unloading pages of a dispatch. */
+export class NavigatorRouter {
+  /** Pushes the unloading page; resolves with what it closes with ("signSuccess" after a sign). */
+  static wayBillSignPageRouter(
+    detailModel: VhDispatchDetailModel,
+    dispatchOrigin: number | undefined,
+    {
+      fromSpecialLine = false,
+      isHelperSign = false,
+      type,
+    }: { fromSpecialLine?: boolean; isHelperSign?: boolean; type?: SignType } = {},
+  ): Promise<unknown> {
+    return NavigatorProvider.openPage('VhWaybillSign', {
+      detailModel,
+      dispatchOrigin,
+      fromSpecialLine,
+      isHelperSign,
+      type,
+    });
+  }
+
+  /** Pushes the loading page; resolves with what it closes with ("deliverySuccess" after a loading). */
+  static wayBillDeliveryPageRouter(
+    detailModel: VhDispatchDetailModel,
+    dispatchOrigin: number | undefined,
+    { fromSpecialLine = false }: { fromSpecialLine?: boolean } = {},
+  ): Promise<unknown> {
+    return NavigatorProvider.openPage('VhWaybillDelivery', { detailModel, dispatchOrigin, fromSpecialLine });
+  }
+}

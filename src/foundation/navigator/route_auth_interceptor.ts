@@ -1,0 +1,15 @@
+import { CommonProviderInterface } from '../../states/AuthProvider';
+import { NavigatorProvider } from './navigator_provider';
+
+/** Route name of the login page (account and password). */
+export const LOGIN_PAGE_ROUTE = '/QzLoginPage';
+
+/** The login gate of every login-only entry. */
+export class RouteAuthInterceptor {
+  /** Whether the user is logged in; when not, the login page has been pushed already. */
+  static authInterceptor(): boolean {
+    const loggedIn = CommonProviderInterface.isLoggedIn();
+    if (!loggedIn) void NavigatorProvider.pushNamed(LOGIN_PAGE_ROUTE);
+    return loggedIn;
+  }
+}
