@@ -11,7 +11,7 @@ import { filterWaybillList, waybillsOf } from './waybill';
 
 // The home, community and workbench tabs' part of the demo gateway. Their message paths (unread
 // counts, pop-ups, confirming a pop-up) are the message store's (handlers/messages.ts).
-// Nothing here changes with use and the seeds are dated from today: a reload seeds them afresh.
+// The seeds are dated from the day they are made: a reload on a later day moves them on with it.
 
 export const homeGateway = defineSlice(
   'home',
@@ -27,7 +27,7 @@ export const homeGateway = defineSlice(
     /** Bodies received on the two list paths, for tests. */
     listBodies: [] as Array<{ path: string; body: Record<string, unknown> }>,
   }),
-  { persist: false },
+  { redate: true },
 );
 
 type Body = Record<string, unknown>;

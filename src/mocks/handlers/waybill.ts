@@ -28,7 +28,7 @@ export const waybillGateway = defineSlice(
     /** Accept bodies received, for tests. */
     accepts: [] as J[],
   }),
-  { persist: false },
+  { redate: true },
 );
 
 /** The seeded waybills belong to the seeded users; an account opened later has none yet. */
