@@ -7,6 +7,8 @@ import dayjs from 'dayjs';
 type Seed<T> = () => T;
 
 export interface SliceOptions {
+  /** false for a slice a snapshot cannot hold (file contents: the file shelf keeps those). */
+  persist?: boolean;
   /**
    * true for a slice whose seed is dated relative to the day it is made (waybills created "two
    * days ago", plans "tomorrow"): a restored snapshot moves its times on by the days since that
@@ -17,6 +19,7 @@ export interface SliceOptions {
 
 interface SliceDef {
   seed: Seed<unknown>;
+  persist: boolean;
   redate: boolean;
 }
 
@@ -32,7 +35,7 @@ const today = () => dayjs().format(DAY);
 
 export function defineSlice<T>(name: string, seed: Seed<T>, options: SliceOptions = {}): () => T {
   if (defs.has(name)) throw new Error(`demo store slice "${name}" defined twice`);
-  defs.set(name, { seed, redate: options.redate === true });
+  defs.set(name, { seed, persist: options.persist !== false, redate: options.redate === true });
   return () => {
     if (!slices.has(name)) slices.set(name, initialValue(name, seed));
     return slices.get(name) as T;
@@ -148,6 +151,7 @@ export function snapshotDemoStore(): DemoStoreSnapshot {
   const out: Record<string, unknown> = {};
   const dated: Record<string, string> = {};
   for (const [name, def] of defs) {
+    if (!def.persist) continue;
     if (slices.has(name)) out[name] = encode(slices.get(name));
     else if (restored.has(name)) out[name] = encode(restored.get(name));
     else continue;
@@ -173,13 +177,15 @@ export function restoreDemoStore(snapshot: unknown): boolean {
   if (!isPlainObject(snapshot) || snapshot.format !== SNAPSHOT_FORMAT || !isPlainObject(snapshot.slices)) return false;
   const dated = isPlainObject(snapshot.datedFrom) ? snapshot.datedFrom : {};
   restored = new Map(
-    Object.entries(snapshot.slices).map(([name, value]) => {
-      const decoded = decode(value);
-      if (!defs.get(name)?.redate) return [name, decoded];
-      datedFrom.set(name, today());
-      const days = daysSince(dated[name]);
-      return [name, days === 0 ? decoded : moveTimes(decoded, days)];
-    }),
+    Object.entries(snapshot.slices)
+      .filter(([name]) => defs.get(name)?.persist !== false)
+      .map(([name, value]) => {
+        const decoded = decode(value);
+        if (!defs.get(name)?.redate) return [name, decoded];
+        datedFrom.set(name, today());
+        const days = daysSince(dated[name]);
+        return [name, days === 0 ? decoded : moveTimes(decoded, days)];
+      }),
   );
   return true;
 }

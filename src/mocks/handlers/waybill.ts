@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../constants/build_settings';
 import { WaybillPaths, WaybillServices } from '../../pages/waybill/waybill_api';
 import { formFail, formHandler, formOk, notMine, restFail, restHandler, restOk, restUser } from '../contract';
 import {
@@ -186,7 +187,7 @@ export const waybillHandlers = [
   }),
 
   restHandler('get', `${WaybillPaths.files}:fileId`, ({ params }) =>
-    restOk({ filePath: params.fileId ? `https://files.demo.qzwl.example/${String(params.fileId)}.pdf` : '' }),
+    restOk({ filePath: params.fileId ? `${BuildSettings.hosts.release}/docs/${String(params.fileId)}.pdf` : '' }),
   ),
 
   restHandler('get', WaybillPaths.findDispatchBatchDriver, ({ request }) => {
