@@ -25,6 +25,7 @@ const openPage = (page: Page, name: string, props: object = {}) =>
     props,
   ] as const);
 const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const detailPage = (page: Page) => page.locator('[data-testid="waybill-detail"]:not(.ion-page-hidden)').last();
 
 function session(scale: boolean, user = DEMO_DRIVER) {
   return {
@@ -174,7 +175,7 @@ for (const scale of [false, true]) {
     await settled(page);
     await shot(page, `newcomer-loaded-after-reload-${suffix}`);
     await card.getByRole('button', { name: `调度单号：${DISPATCH_CODE}` }).click();
-    const detail = front(page).getByTestId('waybill-detail');
+    const detail = detailPage(page);
     await expect(detail.getByText('装货现场拍照')).toBeVisible({ timeout: 15_000 });
     await detail.getByText('装货现场拍照').scrollIntoViewIfNeeded();
     await expectRealPictures(detail.locator('.qz-row', { hasText: '装货现场拍照' }));
@@ -228,9 +229,9 @@ test('the system back closes the waybill filter panel and the detail’s action 
   expect(await routeStack(page)).toEqual(['/QzTabBar', '/VhWaybillListPage']);
   await shot(page, 'newcomer-filter-closed-by-back');
 
-  await openPage(page, 'VhWaybillDetail', { dispatchId: 'DSP-1-1' });
-  const detail = front(page);
-  await expect(detail.getByTestId('waybill-detail').getByText('合同详情')).toBeVisible();
+  // a waiting dispatch: its actions (loading, updating its information) are in the slide-up panel
+  await openPage(page, 'VhWaybillDetail', { dispatchId: 'DSP-1-2' });
+  const detail = detailPage(page);
   await detail.getByRole('button', { name: '更多操作' }).click();
   await expect(detail.getByTestId('qz-bottom-fn-base')).toBeVisible();
   const stack = await routeStack(page);
@@ -276,6 +277,8 @@ for (const scale of [false, true]) {
     const frame = page.locator('.qz-web-view-page:not(.ion-page-hidden)').locator('iframe').contentFrame();
     await expect(frame.getByRole('heading', { name: '轨迹证明文件' })).toBeVisible();
     await expect(frame.getByText(PROOF_DISPATCH)).toBeVisible();
+    // the page of this route alone (not the captcha of the same file)
+    await expect(frame.getByRole('heading', { name: '安全验证' })).toBeHidden();
     await settled(page);
     await shot(page, `newcomer-proof-signing-${suffix}`);
     await frame.getByRole('button', { name: '确认签署' }).click();
@@ -312,7 +315,8 @@ async function linesOf(element: Locator): Promise<string[]> {
 async function expectFiguresWhole(element: Locator) {
   const lines = await linesOf(element);
   const whole = lines.join('\n');
-  const figures = [...lines.join('').matchAll(/\d[\d.,:-]*\d\s?[吨米元人次]?|[A-Z]{1,3}-?\d{4,}/gu)].map((m) => m[0]);
+  const content = (await element.textContent()) ?? '';
+  const figures = [...content.matchAll(/\d[\d.,:-]*\d(?:\s?[吨米元人次])?|[A-Z]{1,3}-?\d{4,}/gu)].map((m) => m[0]);
   for (const figure of figures) expect(whole, `"${figure}" on one line`).toContain(figure);
 }
 
@@ -330,7 +334,7 @@ for (const variant of FIGURE_AND_LABEL_VARIANTS) {
       await openApp(page, session(true));
       await popUps.confirmAll();
       await openPage(page, 'VhWaybillDetail', { dispatchId: 'DSP-1-1' });
-      const detail = front(page).getByTestId('waybill-detail');
+      const detail = detailPage(page);
       await expect(detail.getByText('调度时间')).toBeVisible();
       await settled(page);
       await shot(page, `newcomer-detail-rows-${variant.name}`);
@@ -358,7 +362,8 @@ for (const variant of FIGURE_AND_LABEL_VARIANTS) {
       const lines = await linesOf(label);
       expect(lines.join('')).toBe('车辆经营人联系方式');
       // a line ends at a word: never inside "车辆", "经营人", "联系" or "方式"
-      expect(['车辆经营人联系方式', '车辆经营人|联系方式', '车辆|经营人|联系方式']).toContain(lines.join('|'));
+      const ends = lines.slice(0, -1).map((_, i) => lines.slice(0, i + 1).join('').length);
+      for (const end of ends) expect([2, 5, 7], `a line ends after "${lines.join('').slice(0, end)}"`).toContain(end);
       for (const value of await front(page).locator('.qz-row__value').all()) await expectFiguresWhole(value);
       await settled(page);
       await shot(page, `newcomer-capacity-labels-${variant.name}`);

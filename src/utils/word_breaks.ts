@@ -37,12 +37,31 @@ function cutsBefore(current: string, segment: string): boolean {
   return current.length - start >= 2;
 }
 
+/** A number this long (an ID card, a bank card) may wrap between its groups: it is wider than a narrow line. */
+const LONG_NUMBER = /\d{15,}[\dXx]?/u;
+
+/** A long number cut into its groups: an ID number as region, birth date and the rest, others by four. */
+function numberGroups(piece: string): string[] {
+  const match = LONG_NUMBER.exec(piece);
+  if (!match) return [piece];
+  const digits = match[0];
+  const groups =
+    digits.length === 18
+      ? [digits.slice(0, 6), digits.slice(6, 14), digits.slice(14)]
+      : (digits.match(/.{1,4}/gu) ?? [digits]);
+  const before = piece.slice(0, match.index);
+  const after = piece.slice(match.index + digits.length);
+  return [before + groups[0], ...groups.slice(1, -1), groups.at(-1) + after].filter((g) => g !== '');
+}
+
 /**
  * The text cut at the places it may wrap. Figures with their units ("49.00吨"), times
- * ("14:45:00"), dates, codes and Latin words are never cut; joined again, the pieces are the text.
+ * ("14:45:00"), dates, codes and Latin words are never cut, a long number only between its
+ * groups; joined again, the pieces are the text.
  */
 export function wordPieces(text: string): string[] {
   if (text.length < 3) return [text];
+  if (!/\p{Script=Han}|[\s|/，、；：,;—~-]/u.test(text)) return numberGroups(text);
   const known = cache.get(text);
   if (known) return known;
   const segments = words();
@@ -58,7 +77,8 @@ export function wordPieces(text: string): string[] {
     }
   }
   if (current !== '') pieces.push(current);
+  const cut = pieces.flatMap(numberGroups);
   if (cache.size >= CACHE_LIMIT) cache.clear();
-  cache.set(text, pieces);
-  return pieces;
+  cache.set(text, cut);
+  return cut;
 }

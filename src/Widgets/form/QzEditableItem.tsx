@@ -72,7 +72,10 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
 
   const Right = kind.Right;
   const line = (
-    <div className="qz-row__line" style={kind.textColumns ? textLineStyle(model, kind.textColumns) : undefined}>
+    <div
+      className={kind.textColumns ? 'qz-row__line qz-row__line--text' : 'qz-row__line'}
+      style={kind.textColumns ? textLineStyle(model, kind.textColumns) : undefined}
+    >
       <RowLabel model={model} textRow={kind.textColumns !== undefined} />
       {Right ? <Right {...part} /> : null}
     </div>
