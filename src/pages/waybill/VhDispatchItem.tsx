@@ -148,7 +148,11 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
           <WordWrap text={receivePlace} />
         </span>
       </div>
-      {receiveAddress !== '' && <div className="vh-line vh-clamp-3 vh-gap-top">收货地址：{receiveAddress}</div>}
+      {receiveAddress !== '' && (
+        <div className="vh-line vh-clamp-3 vh-gap-top qz-words">
+          <WordWrap text={`收货地址：${receiveAddress}`} />
+        </div>
+      )}
       <div className="vh-line vh-ellipsis vh-gap-top">
         {goodsNamesText(model.goodNameList)}：{weight}
       </div>
