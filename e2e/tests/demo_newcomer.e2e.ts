@@ -251,6 +251,8 @@ test('the debug kit stays away unless the address asks for it with "?debugKit"',
   await expect(page.getByRole('button', { name: 'DK 调试工具' })).toHaveCount(0);
 
   await page.goto('/?debugKit');
+  // the home tab's requests have been answered: the inspector lists them
+  await expect(page.getByRole('button', { name: /DD202612010001/ })).toBeVisible();
   await page.getByRole('button', { name: 'DK 调试工具' }).click();
   const kit = page.getByRole('dialog', { name: '调试工具' });
   await kit.getByRole('button', { name: '请求 REST' }).click();
@@ -316,7 +318,10 @@ async function expectFiguresWhole(element: Locator) {
   const lines = await linesOf(element);
   const whole = lines.join('\n');
   const content = (await element.textContent()) ?? '';
-  const figures = [...content.matchAll(/\d[\d.,:-]*\d(?:\s?[吨米元人次])?|[A-Z]{1,3}-?\d{4,}/gu)].map((m) => m[0]);
+  // (a number as long as an ID card's may wrap between its groups: it is wider than a narrow line)
+  const figures = [...content.matchAll(/\d[\d.,:-]*\d(?:\s?[吨米元人次])?|[A-Z]{1,3}-?\d{4,}/gu)]
+    .map((m) => m[0])
+    .filter((figure) => !/\d{15,}/u.test(figure));
   for (const figure of figures) expect(whole, `"${figure}" on one line`).toContain(figure);
 }
 
