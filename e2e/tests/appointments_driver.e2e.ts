@@ -30,8 +30,6 @@ async function start(page: Page, scale: boolean, user = DEMO_DRIVER) {
   const popUps = watchPopUps(page);
   await openApp(page, session(scale, user));
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  // the demo build's debug-kit handle sits over the right edge of the pay box
-  await page.addStyleTag({ content: '.qz-debug-kit__toggle { display: none; }' });
   await popUps.confirmAll();
 }
 

@@ -40,7 +40,6 @@ for (const scale of [false, true]) {
     const popUps = watchPopUps(page);
     await openApp(page, session(scale));
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    await page.addStyleTag({ content: '.qz-debug-kit__toggle { display: none; }' });
     await popUps.confirmAll();
 
     await openPage(page, 'EnrollListTabPage');

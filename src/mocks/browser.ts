@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { demoPlatformPagesBase } from '../network/platform_host';
 import { handlers } from './handlers';
+import { type DemoFileShelf, setDemoFileShelf } from './handlers/uploads';
 import { persistSoon, persistStore, restorePersistedStore, withoutResetParam } from './persisted_store';
 
 const GATEWAY_HOST = /(^|\.)qz-demo\.test$/;
@@ -26,11 +27,37 @@ async function startPlatformPagesWorker(): Promise<void> {
   });
 }
 
+const FILE_SHELF = 'qzDemoGateway.files';
+
+/** The uploaded files' contents in the browser's cache storage, beside the store's snapshot. */
+function cacheShelf(): DemoFileShelf | undefined {
+  if (typeof caches === 'undefined') return undefined;
+  const key = (seq: number) => new Request(new URL(`/demo-gateway-files/${seq}`, window.location.origin));
+  return {
+    async put(seq, file) {
+      const cache = await caches.open(FILE_SHELF);
+      await cache.put(key(seq), new Response(file.bytes, { headers: { 'Content-Type': file.type } }));
+    },
+    async get(seq) {
+      const found = await (await caches.open(FILE_SHELF)).match(key(seq));
+      if (!found) return undefined;
+      return {
+        type: found.headers.get('Content-Type') ?? 'application/octet-stream',
+        bytes: await found.arrayBuffer(),
+      };
+    },
+  };
+}
+
 export async function startDemoGateway(): Promise<void> {
   // The store this browser kept, unless the address asks to start over.
-  if (restorePersistedStore(localStorage, window.location.href) === 'reset') {
-    history.replaceState(history.state, '', withoutResetParam(window.location.href));
+  const outcome = restorePersistedStore(localStorage, window.location.href);
+  if (outcome === 'reset') history.replaceState(history.state, '', withoutResetParam(window.location.href));
+  // A store started from its seeds numbers its uploads from 1 again: the files kept before go.
+  if (outcome !== 'restored' && typeof caches !== 'undefined') {
+    await caches.delete(FILE_SHELF).catch(() => false);
   }
+  setDemoFileShelf(cacheShelf());
   const worker = setupWorker(...handlers);
   await Promise.all([
     worker.start({

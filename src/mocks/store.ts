@@ -2,29 +2,40 @@
 // seeded from its fixtures; resetDemoStore() puts every slice back to its seed.
 // The browser build keeps the store across reloads (persisted_store.ts) through a snapshot:
 // snapshotDemoStore() writes the slices as plain JSON, restoreDemoStore() hands them back.
+import dayjs from 'dayjs';
+
 type Seed<T> = () => T;
 
 export interface SliceOptions {
-  /**
-   * false for a slice that holds nothing a user changes and whose seed is dated relative to the
-   * day it is made (a snapshot of it would age out of the windows the app asks for).
-   */
+  /** false for a slice a snapshot cannot hold (file contents: the file shelf keeps those). */
   persist?: boolean;
+  /**
+   * true for a slice whose seed is dated relative to the day it is made (waybills created "two
+   * days ago", plans "tomorrow"): a restored snapshot moves its times on by the days since that
+   * day, so what was seeded stays inside the windows the app asks for.
+   */
+  redate?: boolean;
 }
 
 interface SliceDef {
   seed: Seed<unknown>;
   persist: boolean;
+  redate: boolean;
 }
 
 const defs = new Map<string, SliceDef>();
 const slices = new Map<string, unknown>();
 /** Saved slices not yet read since the snapshot was restored (decoded, waiting for their seed). */
 let restored = new Map<string, unknown>();
+/** The day each dated slice's times count from (its seeding, or the restore that moved them on). */
+const datedFrom = new Map<string, string>();
+
+const DAY = 'YYYY-MM-DD';
+const today = () => dayjs().format(DAY);
 
 export function defineSlice<T>(name: string, seed: Seed<T>, options: SliceOptions = {}): () => T {
   if (defs.has(name)) throw new Error(`demo store slice "${name}" defined twice`);
-  defs.set(name, { seed, persist: options.persist !== false });
+  defs.set(name, { seed, persist: options.persist !== false, redate: options.redate === true });
   return () => {
     if (!slices.has(name)) slices.set(name, initialValue(name, seed));
     return slices.get(name) as T;
@@ -34,11 +45,15 @@ export function defineSlice<T>(name: string, seed: Seed<T>, options: SliceOption
 export function resetDemoStore(): void {
   slices.clear();
   restored.clear();
+  datedFrom.clear();
 }
 
 function initialValue(name: string, seed: Seed<unknown>): unknown {
   const fresh = seed();
-  if (!restored.has(name)) return fresh;
+  if (!restored.has(name)) {
+    if (defs.get(name)?.redate) datedFrom.set(name, today());
+    return fresh;
+  }
   const saved = restored.get(name);
   restored.delete(name);
   return mergeSaved(fresh, saved);
@@ -54,6 +69,8 @@ export const SNAPSHOT_LIST_LIMIT = 1000;
 export interface DemoStoreSnapshot {
   format: number;
   slices: Record<string, unknown>;
+  /** The day the times of each dated slice count from ("YYYY-MM-DD"). */
+  datedFrom?: Record<string, string>;
 }
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
@@ -87,6 +104,26 @@ function decode(value: unknown): unknown {
   return Object.fromEntries(keys.map((key) => [key, decode(value[key])]));
 }
 
+/** Times as the gateway writes them: a day, or a day with minutes or seconds. */
+const TIME_TEXT = /^(\d{4}-\d{2}-\d{2})( \d{2}:\d{2}(:\d{2})?)?$/;
+
+/** A decoded value with every time in it moved on by `days` (texts keep their own format). */
+function moveTimes(value: unknown, days: number): unknown {
+  if (typeof value === 'string') {
+    const match = TIME_TEXT.exec(value);
+    if (!match) return value;
+    const format = match[3] ? 'YYYY-MM-DD HH:mm:ss' : match[2] ? 'YYYY-MM-DD HH:mm' : DAY;
+    const moved = dayjs(value).add(days, 'day');
+    return moved.isValid() ? moved.format(format) : value;
+  }
+  if (value instanceof Date) return dayjs(value).add(days, 'day').toDate();
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [moveTimes(k, days), moveTimes(v, days)]));
+  if (value instanceof Set) return new Set([...value].map((v) => moveTimes(v, days)));
+  if (Array.isArray(value)) return value.map((v) => moveTimes(v, days));
+  if (isPlainObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, moveTimes(v, days)]));
+  return value;
+}
+
 function dataKeys(value: Record<string, unknown>): string[] {
   return Object.entries(Object.getOwnPropertyDescriptors(value))
     .filter(([, d]) => 'value' in d && d.value !== undefined)
@@ -109,28 +146,46 @@ function mergeSaved(fresh: unknown, saved: unknown): unknown {
   return saved === undefined ? fresh : saved;
 }
 
-/** The persisted slices as they stand, plain JSON (slices never read since the reset are at their seed). */
+/** The slices as they stand, plain JSON (slices never read since the reset are at their seed). */
 export function snapshotDemoStore(): DemoStoreSnapshot {
   const out: Record<string, unknown> = {};
+  const dated: Record<string, string> = {};
   for (const [name, def] of defs) {
     if (!def.persist) continue;
     if (slices.has(name)) out[name] = encode(slices.get(name));
     else if (restored.has(name)) out[name] = encode(restored.get(name));
+    else continue;
+    if (def.redate) dated[name] = datedFrom.get(name) ?? today();
   }
-  return { format: SNAPSHOT_FORMAT, slices: out };
+  return { format: SNAPSHOT_FORMAT, slices: out, datedFrom: dated };
+}
+
+/** Whole days from `from` ("YYYY-MM-DD") to today; 0 for a day it cannot read. */
+function daysSince(from: unknown): number {
+  if (typeof from !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(from)) return 0;
+  const days = dayjs(today()).diff(dayjs(from), 'day');
+  return Number.isFinite(days) ? days : 0;
 }
 
 /**
- * Starts the store from a snapshot: each slice takes its saved values when first read. Returns
- * false (and leaves the store at its seeds) for a snapshot it cannot read.
+ * Starts the store from a snapshot: each slice takes its saved values when first read, the times
+ * of a dated slice moved on by the days since the snapshot's day for it. Returns false (and leaves
+ * the store at its seeds) for a snapshot it cannot read.
  */
 export function restoreDemoStore(snapshot: unknown): boolean {
   resetDemoStore();
   if (!isPlainObject(snapshot) || snapshot.format !== SNAPSHOT_FORMAT || !isPlainObject(snapshot.slices)) return false;
+  const dated = isPlainObject(snapshot.datedFrom) ? snapshot.datedFrom : {};
   restored = new Map(
     Object.entries(snapshot.slices)
       .filter(([name]) => defs.get(name)?.persist !== false)
-      .map(([name, value]) => [name, decode(value)]),
+      .map(([name, value]) => {
+        const decoded = decode(value);
+        if (!defs.get(name)?.redate) return [name, decoded];
+        datedFrom.set(name, today());
+        const days = daysSince(dated[name]);
+        return [name, days === 0 ? decoded : moveTimes(decoded, days)];
+      }),
   );
   return true;
 }

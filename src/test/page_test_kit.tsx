@@ -85,6 +85,15 @@ export async function renderPage(page: ReactElement): Promise<RenderResult> {
   return result;
 }
 
+/**
+ * A text matcher for a text drawn in pieces (`WordWrap` holds dates and codes whole in elements
+ * of their own): the innermost element whose whole text is `text`.
+ */
+export function wholeText(text: string): (content: string, element: Element | null) => boolean {
+  return (_content, element) =>
+    element?.textContent === text && ![...element.children].some((child) => child.textContent === text);
+}
+
 export interface ScreenRecord {
   /** Texts of the toasts shown, in order. */
   toasts: string[];

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { setPictureLoader } from '../mocks/handlers/uploads';
 import { demoServer } from '../mocks/node';
 import { resetDemoStore } from '../mocks/store';
 import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
@@ -10,6 +13,12 @@ import { stopTestRecords } from './test_records';
 // Pages wait 400 ms before their first request; on a busy machine the answer can take longer
 // than Testing Library's default second. findBy/waitFor still finish as soon as the text shows.
 configure({ asyncUtilTimeout: 3000 });
+
+// The demo file server's pictures: the build serves them as files, the tests read them from the disk.
+setPictureLoader(async (address) => {
+  const bytes = await readFile(path.join(process.cwd(), new URL(address, 'file:///').pathname));
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+});
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

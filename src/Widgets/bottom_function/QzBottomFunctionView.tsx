@@ -1,3 +1,4 @@
+import { usePanelBack } from '../../foundation/navigator/use_panel_back';
 import { assetImage } from '../layout/asset_image';
 import { QzSlideWidget } from '../layout/QzSlideWidget';
 import type { QzBottomItemModel } from './qz_bottom_item_model';
@@ -34,10 +35,11 @@ function rowsOfFour<T>(items: T[]): T[][] {
 
 /**
  * The slide-up action panel of the detail pages. The owner keeps the shown flag: every way of
- * leaving the panel only calls `onHide`.
+ * leaving the panel (the system back too) only calls `onHide`.
  */
 export function QzBottomFunctionView({ items, isShow, onHide, onItemTap }: QzBottomFunctionViewProps) {
   const hideBackView = () => onHide?.();
+  usePanelBack(isShow, hideBackView);
   const rows = rowsOfFour(items);
   return (
     <div className={`qz-bottom-fn${isShow ? ' qz-bottom-fn--shown' : ''}`}>

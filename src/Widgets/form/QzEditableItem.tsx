@@ -6,6 +6,7 @@ import {
   hasSectionHeading,
   RowHeading,
   RowLabel,
+  textLineStyle,
   type RowPartProps,
   showsContainer,
 } from './editable_item/RowParts';
@@ -71,8 +72,11 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
 
   const Right = kind.Right;
   const line = (
-    <div className="qz-row__line">
-      <RowLabel model={model} />
+    <div
+      className={kind.textColumns ? 'qz-row__line qz-row__line--text' : 'qz-row__line'}
+      style={kind.textColumns ? textLineStyle(model, kind.textColumns) : undefined}
+    >
+      <RowLabel model={model} textRow={kind.textColumns !== undefined} />
       {Right ? <Right {...part} /> : null}
     </div>
   );

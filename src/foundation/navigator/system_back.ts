@@ -1,7 +1,7 @@
 /**
  * The system back action (Android's back key, the browser's back) is offered here first: what is
- * drawn over the page (the loading indicator, dialogs, sheets, pickers) and a page that handles back
- * itself take it before the navigator pops the page. The back key arrives as the toolkit's back event
+ * drawn over the page (the loading indicator, dialogs, sheets, pickers, a page's own panels) and a
+ * page that handles back itself take it before the navigator pops the page. The back key arrives as the toolkit's back event
  * (below); the browser's back arrives through the outlet (browser_back.ts).
  */
 
@@ -11,6 +11,8 @@ export const BackPriority = {
   loading: 300,
   /** Dialogs, sheets, pickers and pages opened over a dialog. */
   overlay: 200,
+  /** A panel a page draws over itself (the waybill filter, a detail's action panel). */
+  panel: 150,
   /** A page that answers back itself (a web page asked before it closes). */
   page: 100,
 } as const;

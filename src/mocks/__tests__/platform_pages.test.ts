@@ -9,12 +9,14 @@ import { agreementUrl } from '../../common/agreements/agreement_pages';
 import { H5UrlManager } from '../../common/web_url/h5_url_manager';
 import { JS_CHANNEL_NAMES } from '../../common/web_view/channel_names';
 import { BuildSettings } from '../../constants/build_settings';
-import { isPlatformHost } from '../../network/platform_host';
+import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
 import { noticePageUrl } from '../../pages/community';
 import { setupPageTests } from '../../test/page_test_kit';
+import { DEMO_DRIVER } from '../fixtures/users';
 import { communityGateway } from '../handlers/community';
 import { DEMO_GRAPHIC_CODE } from '../handlers/login';
 import { DEMO_NOTICE_FEED } from '../handlers/platform_pages';
+import { waybillGateway } from '../handlers/waybill';
 import { demoServer } from '../node';
 
 // The demo's own platform pages: the addresses the app builds in a demo build, the worker that
@@ -206,5 +208,56 @@ describe('the demo pages', () => {
     (page.document.getElementById('retry') as HTMLButtonElement).click();
     await waitFor(() => expect(page.document.querySelectorAll('#list li').length).toBeGreaterThan(0));
     expect(visibleText(page, '#failed p')).toEqual([]);
+  });
+
+  describe('the signing page', () => {
+    const DISPATCH = 'PC202600401';
+    // as the dispatch card builds it on the demo's pages path
+    const signingAddress = (token: string) =>
+      `${demoPlatformPagesBase()}/brenvoxh5/#/signAnAgreement?${new URLSearchParams({
+        vehicleCode: '冀B12344',
+        dispatchBatchCode: 'YD2026004',
+        dispatchCode: DISPATCH,
+        driverName: '张师傅',
+        driverIdNumber: '110101199001011237',
+        token,
+      })}`;
+    const flagOf = () =>
+      waybillGateway()
+        .waybills.flatMap((w) => w.dispatchResultList as Array<Record<string, unknown>>)
+        .find((d) => d.dispatchCode === DISPATCH)?.trajectorySignFlag;
+
+    it('shows what is signed, signs the proof file for the driver of the token and asks the app to close it', async () => {
+      const page = await openPage(demoPageOf(signingAddress(DEMO_DRIVER.token)) ?? '');
+      expect(visibleText(page, 'h1')).toEqual(['轨迹证明文件']);
+      expect(visibleText(page, '.proof__fields dd')).toEqual([
+        '冀B12344',
+        'YD2026004',
+        DISPATCH,
+        '张师傅',
+        '110101********1237',
+      ]);
+      expect(flagOf()).toBe(0);
+      (page.document.getElementById('proof-sign') as HTMLButtonElement).click();
+      await waitFor(() => expect(page.document.getElementById('proof-status')?.textContent).toBe('签署成功'));
+      expect(flagOf()).toBe(1);
+      await waitFor(() => expect(page.posted).toEqual([{ qzChannel: 'backToPrimary', message: '' }]));
+    });
+
+    it('a refused signature says why and may be tried again; an address without the dispatch shows nothing to sign', async () => {
+      const page = await openPage(demoPageOf(signingAddress('expired-token')) ?? '');
+      const button = page.document.getElementById('proof-sign') as HTMLButtonElement;
+      button.click();
+      await waitFor(() =>
+        expect(page.document.getElementById('proof-status')?.textContent).toBe('登录已过期，请重新登录'),
+      );
+      expect(button.disabled).toBe(false);
+      expect(button.textContent).toBe('重新签署');
+      expect(page.posted).toEqual([]);
+      expect(flagOf()).toBe(0);
+
+      const empty = await openPage(`${appOrigin()}/demo-pages/h5.html#/signAnAgreement?token=x`);
+      expect(visibleText(empty, '.state p')).toEqual(['演示平台没有这个页面']);
+    });
   });
 });

@@ -1,13 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isRegistered, login, sendLoginCode } from '../../loginAndRegister/login_api';
 import { requestPopUpMessages } from '../../pages/homePage/home_api';
 import { requestBatchRead } from '../../pages/message_center/message_center_api';
+import { fetchWaybillListPage } from '../../pages/waybill/waybill_api';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { DEMO_DRIVER } from '../fixtures/users';
 import { homeGateway } from '../handlers/home';
 import { DEMO_GRAPHIC_CODE, DEMO_SMS_CODE, loginGateway } from '../handlers/login';
 import { messageGateway } from '../handlers/message_center';
 import { pushGateway } from '../handlers/push';
+import { waybillGateway } from '../handlers/waybill';
+import { waybillDetailGateway } from '../handlers/waybill_detail_store';
 import {
   DEMO_RESET_PARAM,
   DEMO_STORE_KEY,
@@ -89,17 +93,9 @@ describe('store snapshots', () => {
     expect(pushGateway().read).toEqual(['m-late']);
   });
 
-  it('leaves out the slice that is seeded from today, and starts from the seeds what it cannot take', () => {
-    homeGateway().listBodies.push({ path: 'orderList', body: {} });
+  it('starts from the seeds what it cannot take', () => {
     messageGateway().batchReads.push('x');
-    const snapshot = snapshotDemoStore();
-    expect(Object.keys(snapshot.slices)).not.toContain('home');
-    expect(Object.keys(snapshot.slices)).toContain('messages');
-
-    const seeded = () => {
-      expect(messageGateway().batchReads).toEqual([]);
-      expect(homeGateway().listBodies).toEqual([]);
-    };
+    const seeded = () => expect(messageGateway().batchReads).toEqual([]);
     for (const unreadable of [undefined, null, 'text', { format: 999, slices: {} }, { format: 1 }]) {
       expect(restoreDemoStore(unreadable)).toBe(false);
       seeded();
@@ -107,6 +103,86 @@ describe('store snapshots', () => {
     // a slice whose fields changed since it was saved (an older build) takes its seed
     expect(restoreDemoStore({ format: 1, slices: { messages: { batchReads: ['old'] } } })).toBe(true);
     seeded();
+  });
+});
+
+describe('dated slices', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const SEEDED_AT = new Date('2026-03-10T09:30:00+08:00');
+  const firstWaybill = () => waybillGateway().waybills[0] as Record<string, unknown> & { dispatchResultList: J[] };
+  type J = Record<string, unknown>;
+
+  /** What the home tab asks for: the last week of the driver's waybills. */
+  async function lastWeek(): Promise<J[]> {
+    const now = dayjs();
+    const answer = await fetchWaybillListPage({
+      pageNum: 1,
+      pageSize: 50,
+      beginTime: now.subtract(7, 'day').format('YYYY-MM-DD HH:mm:ss'),
+      endTime: now.add(10, 'second').format('YYYY-MM-DD HH:mm:ss'),
+    });
+    return answer.ok ? (answer.data.list ?? []).map((w) => w.toJson()) : [];
+  }
+
+  it.each([0, 1, 12, 400])(
+    'a waybill moved on keeps its status after a reload %s days later, its times moved on with the calendar',
+    async (days) => {
+      vi.useFakeTimers({ now: SEEDED_AT, toFake: ['Date'] });
+      loginAs(DEMO_DRIVER);
+      const waybill = firstWaybill();
+      const created = String(waybill.createTime);
+      const pending = waybill.dispatchResultList.find((d) => d.dispatchStatus === 1141000);
+      expect(pending).toBeDefined();
+      if (pending) pending.dispatchStatus = 1141010;
+      waybillDetailGateway().loaded.set(String(pending?.dispatchId), '31.5');
+      const saved = throughStorage();
+      const seededCount = (await lastWeek()).length;
+
+      vi.setSystemTime(dayjs(SEEDED_AT).add(days, 'day').add(3, 'hour').toDate());
+      expect(restoreDemoStore(saved)).toBe(true);
+      loginAs(DEMO_DRIVER);
+      const again = firstWaybill();
+      expect(again.dispatchResultList.find((d) => d.dispatchId === pending?.dispatchId)?.dispatchStatus).toBe(1141010);
+      expect(waybillDetailGateway().loaded.get(String(pending?.dispatchId))).toBe('31.5');
+      expect(again.createTime).toBe(dayjs(created).add(days, 'day').format('YYYY-MM-DD HH:mm:ss'));
+      // the same waybills are in the home tab's window as on the day they were seeded
+      const listed = await lastWeek();
+      expect(listed).toHaveLength(seededCount);
+      expect(listed[0]?.dispatchBatchId).toBe(again.dispatchBatchId);
+
+      // a second reload counts from the day of the first
+      vi.setSystemTime(
+        dayjs(SEEDED_AT)
+          .add(days + 2, 'day')
+          .toDate(),
+      );
+      expect(restoreDemoStore(throughStorage())).toBe(true);
+      expect(firstWaybill().createTime).toBe(
+        dayjs(created)
+          .add(days + 2, 'day')
+          .format('YYYY-MM-DD HH:mm:ss'),
+      );
+    },
+  );
+
+  it('moves only the times of dated slices, and leaves other texts as they are', () => {
+    vi.useFakeTimers({ now: SEEDED_AT, toFake: ['Date'] });
+    const waybill = firstWaybill();
+    waybill.remark = '2026-03-10 整车';
+    waybill.planDay = '2026-03-11';
+    waybill.planMinute = '2026-03-11 08:15';
+    loginGateway().smsSent.set('4:13900000000', '2026-03-10 09:00:00');
+    const saved = throughStorage();
+
+    vi.setSystemTime(dayjs(SEEDED_AT).add(5, 'day').toDate());
+    restoreDemoStore(saved);
+    expect(firstWaybill()).toMatchObject({
+      remark: '2026-03-10 整车',
+      planDay: '2026-03-16',
+      planMinute: '2026-03-16 08:15',
+    });
+    expect(loginGateway().smsSent.get('4:13900000000')).toBe('2026-03-10 09:00:00');
   });
 });
 

@@ -1,16 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { EnginePaths } from '../../network/engine_paths';
 import { sessionUser } from '../contract';
-import { multipart, nextFile } from './uploads';
+import { keepFile, multipart } from './uploads';
 
 // The chat service under its own domain: file uploads of the chat pages and the unread count.
 export const chatServiceHandlers = [
   http.post(`*/im${EnginePaths.chatFileUpload}`, async ({ request }) => {
     if (!sessionUser(request.headers.get('token'))) return HttpResponse.json({ code: 401, message: '未登录' });
-    const { files } = await multipart(request);
-    const file = files.find((f) => f.field === 'file');
+    const { contents } = await multipart(request);
+    const file = contents.get('file');
     if (!file) return HttpResponse.json({ code: 400, message: '缺少文件' });
-    return HttpResponse.json({ code: 200, data: { url: nextFile(file.name).fileUrl, name: file.name } });
+    return HttpResponse.json({ code: 200, data: { url: (await keepFile(file)).fileUrl, name: file.name } });
   }),
   http.post(`*/im${EnginePaths.chatRecentMessageCount}`, async ({ request }) => {
     const user = sessionUser(request.headers.get('token'));

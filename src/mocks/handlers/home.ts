@@ -11,8 +11,8 @@ import { filterWaybillList, waybillsOf } from './waybill';
 // The home tab's part of the demo gateway: the latest documents, the document search, the
 // platform settings, the compliance notice and the pop-ups, which are the message store's
 // unread messages (handlers/message_center.ts; so are the unread counts and confirming a
-// pop-up). Nothing here changes with use and the seeds are dated from today: a reload seeds
-// them afresh.
+// pop-up). The seeds are dated from the day they are made: a reload on a later day moves them
+// on with it.
 
 export const homeGateway = defineSlice(
   'home',
@@ -27,7 +27,7 @@ export const homeGateway = defineSlice(
     /** Bodies received on the two list paths, for tests. */
     listBodies: [] as Array<{ path: string; body: Record<string, unknown> }>,
   }),
-  { persist: false },
+  { redate: true },
 );
 
 type Body = Record<string, unknown>;

@@ -1,20 +1,52 @@
-import { http, HttpResponse } from 'msw';
+import { bypass, http, HttpResponse } from 'msw';
 import { BuildSettings } from '../../constants/build_settings';
 import { EnginePaths } from '../../network/engine_paths';
 import { formFail, formOk, restFail, restHandler, restOk, sessionUser } from '../contract';
-import { dispatchPhotoRecords } from '../fixtures/load_unload';
-import { defineSlice } from '../store';
 import { DRIVER_OCR_ANSWERS } from '../fixtures/driver';
+import { dispatchPhotoRecords } from '../fixtures/load_unload';
+import { DEMO_PICTURES, seededPicture } from '../fixtures/photos';
 import { VEHICLE_OCR_RESULTS } from '../fixtures/vehicle';
+import { defineSlice } from '../store';
 
 // The uploads of photos and files, the recognition of photographed documents, and the demo file
-// server the stored files are read from.
+// server the stored files are read from: an uploaded file comes back as it was sent, a seeded one
+// as one of the demo's pictures.
 
 export const uploadGateway = defineSlice('uploads', () => ({
   uploads: [] as Array<{ path: string; fields: Record<string, string>; files: Array<{ field: string; name: string }> }>,
   ocrRequests: [] as Array<{ ocrType: string; idSide: string; fileName: string }>,
   fileSeq: 1,
 }));
+
+/** A stored file's contents. */
+export interface StoredFile {
+  type: string;
+  bytes: ArrayBuffer;
+}
+
+/** Where the uploaded files' contents outlive the store's memory (the browser's cache storage). */
+export interface DemoFileShelf {
+  put(seq: number, file: StoredFile): Promise<void>;
+  get(seq: number): Promise<StoredFile | undefined>;
+}
+
+// The contents by file number, for this run of the store (a snapshot keeps no file contents).
+const storedFiles = defineSlice('uploadedFiles', () => new Map<number, StoredFile>(), { persist: false });
+let shelf: DemoFileShelf | undefined;
+
+/** The browser build keeps the uploaded files on a shelf across reloads. */
+export function setDemoFileShelf(next: DemoFileShelf | undefined): void {
+  shelf = next;
+}
+
+type PictureLoader = (address: string) => Promise<ArrayBuffer>;
+// The build's picture files, fetched past the demo gateway; tests read them from the disk.
+let loadPicture: PictureLoader = async (address) =>
+  (await fetch(bypass(new URL(address, globalThis.location?.href)))).arrayBuffer();
+
+export function setPictureLoader(loader: PictureLoader): void {
+  loadPicture = loader;
+}
 
 const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
   id_type: {
@@ -101,28 +133,52 @@ const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
   ...VEHICLE_OCR_RESULTS,
 };
 
-// 1x1 transparent PNG: what the demo file server hands out for any image.
-const DEMO_PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
-  (c) => c.charCodeAt(0),
-);
-
 export async function multipart(request: Request) {
   const data = await request.formData();
   const fields: Record<string, string> = {};
   const files: Array<{ field: string; name: string }> = [];
+  const contents = new Map<string, File>();
   data.forEach((value, key) => {
-    if (typeof value === 'string') fields[key] = value;
-    else files.push({ field: key, name: (value as File).name });
+    if (typeof value === 'string') {
+      fields[key] = value;
+      return;
+    }
+    files.push({ field: key, name: value.name });
+    if (!contents.has(key)) contents.set(key, value);
   });
-  return { fields, files };
+  return { fields, files, contents };
 }
 
-/** The id and address under which the demo file server keeps the next stored file. */
-export function nextFile(name: string) {
+/**
+ * Stores an uploaded file; returns the id and address the demo file server serves it under. The
+ * address ends in the file's number (F1.png), the id is the number padded (F000001): both name it.
+ */
+export async function keepFile(file: File) {
   const seq = uploadGateway().fileSeq++;
+  const name = file.name;
   const ext = name.includes('.') ? name.slice(name.lastIndexOf('.')) : '.jpg';
+  const stored: StoredFile = { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() };
+  storedFiles().set(seq, stored);
+  // the file is served from memory at once; the shelf only matters after a reload
+  shelf?.put(seq, stored).catch((error: unknown) => console.warn('demo gateway: file not kept', error));
   return { fileID: `F${String(seq).padStart(6, '0')}`, fileUrl: `${BuildSettings.hosts.release}/files/F${seq}${ext}` };
+}
+
+/** The number of an uploaded file from its address's last part (F12.jpg, F000012.png), or undefined. */
+export function uploadedFileNumber(fileName: string): number | undefined {
+  const match = /^F0*(\d+)(\.[^.]*)?$/.exec(fileName);
+  return match ? Number(match[1]) : undefined;
+}
+
+async function serveFile(fileName: string): Promise<Response> {
+  const seq = uploadedFileNumber(fileName);
+  if (seq !== undefined) {
+    const stored = storedFiles().get(seq) ?? (await shelf?.get(seq).catch(() => undefined));
+    if (!stored) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } });
+  }
+  const bytes = await loadPicture(DEMO_PICTURES[seededPicture(fileName)]);
+  return new HttpResponse(bytes, { headers: { 'Content-Type': 'image/jpeg' } });
 }
 
 export const uploadHandlers = [
@@ -132,22 +188,23 @@ export const uploadHandlers = [
     if (url.searchParams.get('app_key') !== BuildSettings.appKey) return formFail('-101', null);
     const user = sessionUser(url.searchParams.get('access_token'));
     if (!user) return formFail('-99', '您的登录已过期，请重新登录');
-    const { fields, files } = await multipart(request);
-    const file = files.find((f) => f.field === 'file');
+    const { fields, files, contents } = await multipart(request);
+    const file = contents.get('file');
     if (!file) return formFail('-1', '缺少文件');
     if (fields.bizCode !== '88') return formFail('-1', 'bizCode错误');
     uploadGateway().uploads.push({ path: 'fileUpload', fields, files });
-    return formOk(nextFile(file.name));
+    return formOk(await keepFile(file));
   }),
 
   restHandler('post', EnginePaths.uploadPhoto, async ({ request }) => {
-    const { fields, files } = await multipart(request);
-    const file = files.find((f) => f.field === 'file');
+    const { fields, files, contents } = await multipart(request);
+    const file = contents.get('file');
     if (!file) return restFail('400', '缺少文件');
     uploadGateway().uploads.push({ path: 'uploadPhoto', fields, files });
+    const stored = await keepFile(file);
     // the photo slots' upload answers the stored dispatch photos
-    if (fields.photoSetting !== undefined) return restOk(dispatchPhotoRecords(fields, nextFile(file.name)));
-    return restOk(nextFile(file.name));
+    if (fields.photoSetting !== undefined) return restOk(dispatchPhotoRecords(fields, stored));
+    return restOk(stored);
   }),
 
   http.post(`*/api/${EnginePaths.imageOcr}`, async ({ request }) => {
@@ -161,6 +218,6 @@ export const uploadHandlers = [
     return HttpResponse.json({ code: '200', message: '识别成功', result });
   }),
 
-  // The demo file server: every image address answers a tiny PNG.
-  http.get('*/files/:name', () => new HttpResponse(DEMO_PNG, { headers: { 'Content-Type': 'image/png' } })),
+  // The demo file server: what was uploaded, and the demo's pictures for the seeded files.
+  http.get('*/files/:name', ({ params }) => serveFile(String(params.name))),
 ];

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../constants/build_settings';
 import { WaybillPaths, WaybillServices } from '../../pages/waybill/waybill_api';
 import { formFail, formHandler, formOk, notMine, restFail, restHandler, restOk, restUser } from '../contract';
 import {
@@ -7,6 +8,7 @@ import {
   seedLegacyWaybills,
   seedWaybills,
 } from '../fixtures/waybill';
+import type { DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
 import { isSeededUser } from './login';
 import { enrichDetail } from './waybill_detail_store';
@@ -28,7 +30,7 @@ export const waybillGateway = defineSlice(
     /** Accept bodies received, for tests. */
     accepts: [] as J[],
   }),
-  { persist: false },
+  { redate: true },
 );
 
 /** The seeded waybills belong to the seeded users; an account opened later has none yet. */
@@ -43,6 +45,22 @@ function findDispatch(id: string | null): { waybill: J; dispatch: J } | undefine
     if (dispatch) return { waybill, dispatch };
   }
   return undefined;
+}
+
+/**
+ * The signing page's answer for a dispatch of `user`: its proof file is signed, so the card's
+ * trajectory row offers "查看证明文件". False when the user has no dispatch of that code.
+ */
+export function signProofFile(user: DemoUser, dispatchCode: string): boolean {
+  if (!isSeededUser(user)) return false;
+  for (const waybill of waybillGateway().waybills) {
+    const dispatch = (waybill.dispatchResultList as J[]).find((d) => d.dispatchCode === dispatchCode);
+    if (!dispatch) continue;
+    dispatch.trajectorySignFlag = 1;
+    dispatch.afterFileId = `PF-${dispatchCode}`;
+    return true;
+  }
+  return false;
 }
 
 function findWaybill(id: unknown): J | undefined {
@@ -186,7 +204,7 @@ export const waybillHandlers = [
   }),
 
   restHandler('get', `${WaybillPaths.files}:fileId`, ({ params }) =>
-    restOk({ filePath: params.fileId ? `https://files.demo.qzwl.example/${String(params.fileId)}.pdf` : '' }),
+    restOk({ filePath: params.fileId ? `${BuildSettings.hosts.release}/docs/${String(params.fileId)}.pdf` : '' }),
   ),
 
   restHandler('get', WaybillPaths.findDispatchBatchDriver, ({ request }) => {

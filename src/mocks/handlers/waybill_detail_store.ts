@@ -21,7 +21,7 @@ export const waybillDetailGateway = defineSlice(
     adjustBodies: [] as Array<{ path: string; body: J }>,
     changeBodies: [] as J[],
   }),
-  { persist: false },
+  { redate: true },
 );
 
 const LOADED_STATUSES = [1141010, 1141020, 1141030, 11410000, 11410300];

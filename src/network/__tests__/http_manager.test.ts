@@ -345,7 +345,10 @@ describe('downloadAndSaveFile', () => {
   it('saves under the name before the first point; the token goes to the platform host only', async () => {
     const gallery = new MemoryGallerySaver({ isSuccess: true });
     installGallerySaver(gallery);
-    demoServer.use(http.get('https://cdn.other.test/img/qr_9.v2.png', () => new HttpResponse(new Uint8Array([7]))));
+    demoServer.use(
+      http.get('https://dev.qz-demo.test/files/qr_123.png', () => new HttpResponse(new Uint8Array(68))),
+      http.get('https://cdn.other.test/img/qr_9.v2.png', () => new HttpResponse(new Uint8Array([7]))),
+    );
     const seen = watchRequests();
     expect(await HTTPManager.downloadAndSaveFile('https://dev.qz-demo.test/files/qr_123.png')).toBe(true);
     expect(await HTTPManager.downloadAndSaveFile('https://cdn.other.test/img/qr_9.v2.png')).toBe(true);

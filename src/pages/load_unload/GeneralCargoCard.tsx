@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { busOutline } from 'ionicons/icons';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 import type { VhDispatchGoodsListFields } from './dispatch_fields';
 import type { CargoExpModel } from './sign_image_models';
 import { signWeightText } from './waybill_sign_state';
@@ -11,7 +12,9 @@ export function buildVehicleInfo(goodsKinds: number, totalText: string) {
   return (
     <div className="general-cargo-card__summary">
       <IonIcon aria-hidden="true" icon={busOutline} className="general-cargo-card__truck" />
-      <span>{`本次运输共有${goodsKinds}种货物，总量${totalText}。`}</span>
+      <span className="qz-words">
+        <WordWrap text={`本次运输共有${goodsKinds}种货物，总量${totalText}。`} />
+      </span>
     </div>
   );
 }
@@ -21,7 +24,9 @@ export function buildDriverInfo(label: string, value: string) {
   return (
     <div className="general-cargo-card__row">
       <span className="general-cargo-card__label">{label}</span>
-      <span className="general-cargo-card__value">{value}</span>
+      <span className="general-cargo-card__value qz-words">
+        <WordWrap text={value} />
+      </span>
     </div>
   );
 }

@@ -1,5 +1,8 @@
+import type { CSSProperties } from 'react';
+import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 import type { ReserveApplyVo, ReserveInfoModel } from './reserve_info_models';
 import { generateColorWithId, textColorWithId, weightUnitLabel } from './reservation_colors';
 
@@ -44,7 +47,9 @@ export interface QzReservationListItemProps {
 
 const Title = ({ children }: { children: string }) => <span className="qz-rsv-t">{children}</span>;
 const Value = ({ children, className }: { children: string; className?: string }) => (
-  <span className={className ? `qz-rsv-v ${className}` : 'qz-rsv-v'}>{children}</span>
+  <span className={className ? `qz-rsv-v qz-words ${className}` : 'qz-rsv-v qz-words'}>
+    <WordWrap text={children} />
+  </span>
 );
 
 /** One appointment of the driver's application list, in the appointment's colour. */
@@ -54,6 +59,12 @@ export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeO
   const { label, stamp } = getSignStatus(apply?.applyStatus);
   const accepted = apply?.applyStatus === 1;
   const unit = weightUnitLabel(reserve.weightUnit);
+  // At the large text scale the card's lines fill its width: the stamp takes a place of its own
+  // (beside the buttons, or in a line under the card's text) instead of lying over the text.
+  const stampInLine = stamp !== '' && GlobalApp.fontScale > 1;
+  const stampPicture = (className: string, style?: CSSProperties) => (
+    <img className={className} style={style} src={assetImage(stamp)} alt="" />
+  );
   return (
     <div className="qz-rsv-reserve" style={{ borderColor: color }} data-testid="reservation-card">
       <button type="button" className="qz-rsv-reserve__tap" onClick={() => onTap?.(reserve, apply)}>
@@ -94,8 +105,8 @@ export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeO
         </span>
         <span>
           <Title>报名时间：</Title>
-          <span className="qz-rsv-v" style={{ fontSize: '0.875rem' }}>
-            {`${reserve.startTime ?? ''}—${reserve.endTime ?? ''}`}
+          <span className="qz-rsv-v qz-words" style={{ fontSize: '0.875rem' }}>
+            <WordWrap text={`${reserve.startTime ?? ''}—${reserve.endTime ?? ''}`} />
           </span>
         </span>
         <span className="qz-rsv-reserve__row">
@@ -117,8 +128,12 @@ export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeO
           </span>
         </span>
       </button>
+      {stampInLine && !accepted && (
+        <div className="qz-rsv-reserve__stamp-line">{stampPicture('qz-rsv-reserve__stamp--in-line')}</div>
+      )}
       {accepted && (
         <div className="qz-rsv-reserve__buttons">
+          {stampInLine && stampPicture('qz-rsv-reserve__stamp--in-line')}
           {apply?.arriveLoadingFenceTime !== undefined && (
             <button type="button" className="qz-rsv-outline" onClick={() => onTakeOrder?.(reserve.jumpUrl)}>
               接单
@@ -129,14 +144,9 @@ export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeO
           </button>
         </div>
       )}
-      {stamp !== '' && (
-        <img
-          className="qz-rsv-reserve__stamp"
-          style={{ right: `${(135 / 400) * 100}%`, bottom: accepted ? 45 : 15 }}
-          src={assetImage(stamp)}
-          alt=""
-        />
-      )}
+      {stamp !== '' &&
+        !stampInLine &&
+        stampPicture('qz-rsv-reserve__stamp', { right: `${(135 / 400) * 100}%`, bottom: accepted ? 45 : 15 })}
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { requestBondPayStatus, requestLetterRecord } from './reservation_api';
 import { doubleText, ReservePayBondResultModel } from './vip_models';
 import VipPayBondResultPage from './VipPayBondResultPage';
 import './reservation.css';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 
 export interface VipPayBondPageProps {
   /** The application just submitted (wins when both are given). */
@@ -66,7 +67,9 @@ function Line({ label, value, strong = false }: { label: string; value: string; 
   return (
     <div className="qz-rsv-info__line">
       <span className="qz-rsv-info__label">{label}：</span>
-      <span className={strong ? 'qz-rsv-info__value is-strong' : 'qz-rsv-info__value'}>{value}</span>
+      <span className={strong ? 'qz-rsv-info__value qz-words is-strong' : 'qz-rsv-info__value qz-words'}>
+        <WordWrap text={value} />
+      </span>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { carOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TempCapacityItemModel } from './temp_capacity_models';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 
 /** The card's buttons, in order; none when vehicle, driver and conversion are all done. */
 export function tempUnitButtons(unit: TempCapacityItemModel): string[] {
@@ -40,13 +41,15 @@ export const TempCapacityListItem = memo(function TempCapacityListItem({
         <IonIcon aria-hidden="true" icon={carOutline} className="qz-temp-card__car" />
         <strong>{unit.vehicleCode ?? ''}</strong>
       </div>
-      <div className="qz-temp-card__line">
-        主驾司机：{unit.driverName ?? ''}/{unit.driverMobile ?? ''}
+      <div className="qz-temp-card__line qz-words">
+        <WordWrap text={`主驾司机：${unit.driverName ?? ''}/${unit.driverMobile ?? ''}`} />
       </div>
-      <div className="qz-temp-card__line">
-        车辆经营人：{unit.operatorName ?? ''}/{unit.operatorMobile ?? ''}
+      <div className="qz-temp-card__line qz-words">
+        <WordWrap text={`车辆经营人：${unit.operatorName ?? ''}/${unit.operatorMobile ?? ''}`} />
       </div>
-      <div className="qz-temp-card__line">临时运力到期日：{unit.dueTime ?? ''}</div>
+      <div className="qz-temp-card__line qz-words">
+        <WordWrap text={`临时运力到期日：${unit.dueTime ?? ''}`} />
+      </div>
       <div className="qz-temp-card__line qz-temp-card__warn">请尽快转为正式运力</div>
       <span
         className={`qz-temp-card__badge ${certified ? 'qz-temp-card__badge--on' : ''}`}

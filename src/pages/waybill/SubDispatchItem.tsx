@@ -6,6 +6,7 @@ import { currentCardViewer } from './card_viewer';
 import { dispatchComplianceText, goodsNamesText, placeText } from './waybill_card_rules';
 import { AddressArrow } from './WaybillPictures';
 import './waybill.css';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 
 export interface SubDispatchItemProps {
   model: VhDispatchInfoModel;
@@ -44,12 +45,16 @@ export function SubDispatchItem({ model }: SubDispatchItemProps) {
       {t.outerCode !== '' && <div className="vh-line vh-gap-top">外部单号：{t.outerCode}</div>}
       <div className="vh-line vh-gap-top">合规性状态：{dispatchComplianceText(model.complianceAuditStatus)}</div>
       <div className="vh-route vh-gap-top">
-        <span className="vh-route__place">{t.sendPlace}</span>
+        <span className="vh-route__place qz-words">
+          <WordWrap text={t.sendPlace} />
+        </span>
         <span className="vh-route__middle">
           <span className="vh-route__status">{t.status}</span>
           <AddressArrow />
         </span>
-        <span className="vh-route__place vh-route__place--end">{t.receivePlace}</span>
+        <span className="vh-route__place vh-route__place--end qz-words">
+          <WordWrap text={t.receivePlace} />
+        </span>
       </div>
       {t.receiveAddress !== '' && <div className="vh-line vh-clamp-3 vh-gap-top">收货地址：{t.receiveAddress}</div>}
       <div className="vh-line vh-ellipsis vh-gap-top">

@@ -17,6 +17,7 @@ import {
 } from './waybill_card_rules';
 import { AddressArrow } from './WaybillPictures';
 import './waybill.css';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 
 export { signEventText, signFileUrl } from './dispatch_card_events';
 
@@ -136,14 +137,22 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
         )}
       </div>
       <div className="vh-route vh-gap-top">
-        <span className="vh-route__place">{sendPlace}</span>
+        <span className="vh-route__place qz-words">
+          <WordWrap text={sendPlace} />
+        </span>
         <span className="vh-route__middle">
           <span className="vh-route__status">{statusText}</span>
           <AddressArrow />
         </span>
-        <span className="vh-route__place vh-route__place--end">{receivePlace}</span>
+        <span className="vh-route__place vh-route__place--end qz-words">
+          <WordWrap text={receivePlace} />
+        </span>
       </div>
-      {receiveAddress !== '' && <div className="vh-line vh-clamp-3 vh-gap-top">收货地址：{receiveAddress}</div>}
+      {receiveAddress !== '' && (
+        <div className="vh-line vh-clamp-3 vh-gap-top qz-words">
+          <WordWrap text={`收货地址：${receiveAddress}`} />
+        </div>
+      )}
       <div className="vh-line vh-ellipsis vh-gap-top">
         {goodsNamesText(model.goodNameList)}：{weight}
       </div>

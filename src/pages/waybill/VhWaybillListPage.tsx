@@ -355,6 +355,10 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
               model.panelShown = false;
               void updateListData();
             }}
+            onClose={() => {
+              model.panelShown = false;
+              page.redraw();
+            }}
           />
         )}
       </div>

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { usePanelBack } from '../../foundation/navigator/use_panel_back';
 import { showToast } from '../../kivdesign_component/toast';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
@@ -21,6 +22,8 @@ export interface WaybillFilterPanelProps {
   onChanged: () => void;
   /** "确定" passed its checks: the page hides the panel and queries. */
   onConfirm: () => void;
+  /** The system back: the page hides the panel, the values as they are. */
+  onClose: () => void;
 }
 
 function SearchField({
@@ -58,7 +61,8 @@ function timeLabel(text: string | undefined, placeholder: string): string {
 }
 
 /** The filter panel over the waybill list: time window, three searches, two areas. */
-export function WaybillFilterPanel({ conditions: c, onChanged, onConfirm }: WaybillFilterPanelProps) {
+export function WaybillFilterPanel({ conditions: c, onChanged, onConfirm, onClose }: WaybillFilterPanelProps) {
+  usePanelBack(true, onClose);
   const pick = (which: 1 | 2) => {
     void showQzTimePicker(MyPickerMode.minute, (text) => {
       if (which === 1) c.pickedBeginTime = text;

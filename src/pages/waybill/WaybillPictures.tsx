@@ -2,7 +2,10 @@
 import { IonIcon } from '@ionic/react';
 import { personCircleOutline, timeOutline } from 'ionicons/icons';
 
-/** A round stamp with its word, over a card corner. */
+/**
+ * A round stamp with its word, over a card corner. It is a picture: the word is drawn by the
+ * style sheet (its colour is the stamp's, not a text's) and named for assistive technology.
+ */
 export function WaybillStamp({
   text,
   color,
@@ -20,9 +23,8 @@ export function WaybillStamp({
       style={{ width: size, height: size, color, borderColor: color }}
       role="img"
       aria-label={text}
-    >
-      {text}
-    </span>
+      data-word={text}
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { NavigatorRouter } from '../../foundation/navigator/navigator_router';
 import { HTTPConfig } from '../../network/http_config';
+import { demoPlatformPagesBase } from '../../network/platform_host';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
@@ -347,7 +348,8 @@ export function dispatchCardActions(card: DispatchCard) {
   const signFile = async () => {
     const answer = await fetchDispatchBatchDriver(model.dispatchCode);
     if (!answer.ok || !answer.data) return;
-    const url = signFileUrl(HTTPConfig.serverDomain ?? '', {
+    // a demo build in the browser serves the platform's pages itself
+    const url = signFileUrl(demoPlatformPagesBase() ?? HTTPConfig.serverDomain ?? '', {
       vehicleCode: batch?.vehicleCode,
       dispatchBatchCode: batch?.dispatchBatchCode,
       dispatchCode: model.dispatchCode,

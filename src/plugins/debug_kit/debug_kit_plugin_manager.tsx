@@ -2,11 +2,31 @@ import type { AxiosInstance } from 'axios';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { appEnvEntry, DEBUG_KIT, type EnvEntry } from '../../network/http_environment';
 import { redactText } from '../../network/redact';
+import { appPlatform } from '../platform/platform';
 import { debugKitPages, recordConsoleLine, recordRequest } from './debug_kit_store';
 
 export type KitEnableMap = { kitEnable: boolean; requestKitEnable: boolean; debugKitEnable: boolean };
 
 const DebugKitOverlay = lazy(() => import('./DebugKitOverlay'));
+
+/** The address part that opens the kit in a browser ("?debugKit"). */
+export const DEBUG_KIT_PARAM = 'debugKit';
+
+/**
+ * Whether the kit runs: in the phone shells whenever the environment switches it on; in a browser
+ * (the demo) only when the address asks for it, since its button floats over the pages' controls.
+ */
+export function debugKitWanted(
+  native = appPlatform().isNativePlatform(),
+  address = typeof window === 'undefined' ? '' : window.location.href,
+): boolean {
+  if (native) return true;
+  try {
+    return new URL(address).searchParams.has(DEBUG_KIT_PARAM);
+  } catch {
+    return false;
+  }
+}
 
 function attachRecorder(client: AxiosInstance, clientName: string): void {
   client.interceptors.request.use((config) => {
@@ -51,10 +71,13 @@ export class DebugKitPluginManager {
     return { kitEnable: requestKitEnable || debugKitEnable, requestKitEnable, debugKitEnable };
   }
 
-  /** The tree to run: the given one, inside the overlay when the environment switches a kit on. */
-  createApp(tree: ReactNode, env?: Partial<EnvEntry>): ReactNode {
+  /**
+   * The tree to run: the given one, inside the overlay when the environment switches a kit on (in
+   * a browser only with "?debugKit" in the address).
+   */
+  createApp(tree: ReactNode, env?: Partial<EnvEntry>, wanted = debugKitWanted()): ReactNode {
     const map = this.getKitEnableMap(env);
-    if (map.kitEnable !== true) return tree;
+    if (map.kitEnable !== true || !wanted) return tree;
     this.registerDebugKitPlugin(map);
     return (
       <>

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { NavEntryContext, type NavEntry } from '../../../foundation/navigator/navigator_provider';
+import { SystemBack } from '../../../foundation/navigator/system_back';
 import { QzBottomFunctionView } from '../QzBottomFunctionView';
 import { QzBottomItemModel, QzBottomItemType } from '../qz_bottom_item_model';
 
@@ -45,5 +47,25 @@ describe('QzBottomFunctionView', () => {
     rerender(<QzBottomFunctionView items={[item('修改')]} isShow={false} />);
     expect(screen.queryByTestId('qz-bottom-fn-base')).toBeNull();
     expect(container.querySelector('.qz-slide--shown')).toBeNull();
+  });
+
+  it('takes the system back while shown, and only on the top page', () => {
+    const onHide = vi.fn();
+    const { rerender } = render(<QzBottomFunctionView items={[item('评价')]} isShow onHide={onHide} />);
+    expect(SystemBack.offer()).toBe(true);
+    expect(onHide).toHaveBeenCalledTimes(1);
+
+    rerender(<QzBottomFunctionView items={[item('评价')]} isShow={false} onHide={onHide} />);
+    expect(SystemBack.offer()).toBe(false);
+
+    // a page below the top one keeps its panel: the back is the top page's
+    const below = { id: 'below' } as unknown as NavEntry;
+    rerender(
+      <NavEntryContext.Provider value={below}>
+        <QzBottomFunctionView items={[item('评价')]} isShow onHide={onHide} />
+      </NavEntryContext.Provider>,
+    );
+    expect(SystemBack.offer()).toBe(false);
+    expect(onHide).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircle, chevronForward, trashOutline } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent } from 'react';
 import { assetImage } from '../../layout/asset_image';
+import { WordWrap } from '../../layout/WordWrap';
 import { kitColor } from '../kit_color';
 import type { QzFocusListenable } from '../qz_focus_bus';
 import type { QzContainerInfo, QzItemShowInfoModel } from '../qz_item_show_info_model';
@@ -22,6 +23,31 @@ export interface RowPartProps {
 /** A flex share of the row's width. */
 export function flexOf(n: number): CSSProperties {
   return { flex: `${n} 1 0`, minWidth: 0 };
+}
+
+/**
+ * The columns of a text row's label (with the label at least its longest word) and of its value
+ * (the other parts take their own widths).
+ */
+export const LABEL_COLUMN = 'fit-content(60%)';
+export const VALUE_COLUMN = 'minmax(min-content, auto)';
+
+/**
+ * The line of a row that shows a text, as grid columns: label and value each get at least their
+ * longest word and grow alike towards the width their texts need, the value takes what is left.
+ * So a short label stays on one line beside a long value, a figure or a time is never cut in two
+ * and a long label wraps between its words (at most three fifths of the line).
+ */
+export function textLineStyle(model: QzItemShowInfoModel, right: readonly string[]): CSSProperties {
+  const left = model.leftImageName
+    ? ['max-content', 'max-content', 'max-content', 'max-content']
+    : ['max-content', 'max-content'];
+  return {
+    display: 'grid',
+    gridTemplateColumns: [...left, LABEL_COLUMN, ...right].join(' '),
+    alignItems: 'center',
+    justifyContent: 'stretch',
+  };
 }
 
 export function Gap({ w }: { w: number }) {
@@ -48,10 +74,10 @@ export function ValueText({
 }) {
   return (
     <span
-      className="qz-row__value"
+      className="qz-row__value qz-words"
       style={{ color: valueColor, fontWeight: model.valueStrBold, ...flexOf(model.rightFlex) }}
     >
-      {text}
+      <WordWrap text={text} />
     </span>
   );
 }
@@ -65,8 +91,8 @@ export function Unit({ model }: { model: QzItemShowInfoModel }) {
   ) : null;
 }
 
-/** The required star, the optional left image and the label. */
-export function RowLabel({ model }: { model: QzItemShowInfoModel }) {
+/** The required star, the optional left image and the label (in a text row's column: `textRow`). */
+export function RowLabel({ model, textRow = false }: { model: QzItemShowInfoModel; textRow?: boolean }) {
   return (
     <>
       <span className={`qz-row__star ${model.isRequire ? 'qz-row__star--on' : ''}`}>*</span>
@@ -78,14 +104,14 @@ export function RowLabel({ model }: { model: QzItemShowInfoModel }) {
         </>
       ) : null}
       <span
-        className="qz-row__title"
+        className="qz-row__title qz-words"
         style={{
-          ...flexOf(model.leftFlex),
+          ...(textRow ? { minWidth: 'min-content' } : flexOf(model.leftFlex)),
           color: kitColor(model.titleStrColor, '#000000'),
           fontWeight: model.titleStrBold,
         }}
       >
-        {model.titleStr}
+        <WordWrap text={model.titleStr ?? ''} />
       </span>
     </>
   );

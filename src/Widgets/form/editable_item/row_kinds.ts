@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { QzItemType } from '../qz_item_show_info_model';
 import { ButtonRow, LeftRightButtonRow, SwitchRow } from './ControlRows';
 import { InputAndArrowRow, InputAndImageRow, InputAndStrRow, InputRow } from './InputRows';
-import type { RowPartProps } from './RowParts';
+import { type RowPartProps, VALUE_COLUMN } from './RowParts';
 import { JustTitleAndArrowRow, ShowAndArrowRow, ShowAndImageRow, ShowRow } from './ShowRows';
 import { ImageAndTextRow, StatusBadgeRow, TextAndImageRow } from './SideRows';
 
@@ -18,6 +18,11 @@ export interface RowKind {
   input?: boolean;
   /** The row's own control takes the taps (the switch); a tap elsewhere on the row does nothing. */
   ownTap?: boolean;
+  /**
+   * A row that shows a value text: the grid columns of its right part (`VALUE_COLUMN` for the
+   * text); label and value take the widths their texts need (`textLineStyle`).
+   */
+  textColumns?: readonly string[];
 }
 
 /** A kind without an entry draws its label alone. */
@@ -29,9 +34,15 @@ export const ROW_KINDS: Partial<Record<QzItemType, RowKind>> = {
   [QzItemType.kItemType_inputAndArrow]: { Right: InputAndArrowRow, input: true },
   [QzItemType.kItemType_inputAndImage]: { Right: InputAndImageRow, input: true },
   [QzItemType.kItemType_inputAndStr]: { Right: InputAndStrRow, input: true },
-  [QzItemType.kItemType_show]: { Right: ShowRow },
-  [QzItemType.kItemType_showAndArrow]: { Right: ShowAndArrowRow },
-  [QzItemType.kItemType_showAndImage]: { Right: ShowAndImageRow },
+  [QzItemType.kItemType_show]: { Right: ShowRow, textColumns: [VALUE_COLUMN] },
+  [QzItemType.kItemType_showAndArrow]: {
+    Right: ShowAndArrowRow,
+    textColumns: [VALUE_COLUMN, 'max-content', 'max-content'],
+  },
+  [QzItemType.kItemType_showAndImage]: {
+    Right: ShowAndImageRow,
+    textColumns: ['max-content', VALUE_COLUMN, 'max-content', 'max-content'],
+  },
   [QzItemType.kItemType_textAndImage]: { Right: TextAndImageRow },
   [QzItemType.kItemType_imageAndText]: { Right: ImageAndTextRow },
   [QzItemType.kItemType_textAndText]: { Right: StatusBadgeRow },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
-import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, type ScreenRecord, setupPageTests, wholeText } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
 import CreateCapacityUnitPage from '../CreateCapacityUnitPage';
@@ -148,7 +148,7 @@ describe('online signing from the create form', () => {
   it('opens the lease page once the company e-seal is ready and shows the signed dates', async () => {
     const open = await readyForm();
     tap('在线签订');
-    expect(await screen.findByText('2027-05-01 23:59:59')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('2027-05-01 23:59:59'))).toBeInTheDocument();
     const [, props] = open.mock.calls.find(([name]) => name === 'OnlineCreateCapacityUnitPage') as [
       string,
       { partyMap: Record<string, unknown> },

@@ -8,7 +8,7 @@ import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../../states/global_app';
-import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, renderPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { commitmentLetterUrl } from '../pay_parts';
 import { ReserveApplyVoModel } from '../reserve_apply_models';
@@ -75,7 +75,7 @@ describe('the bond payment page', () => {
     await renderPage(
       <VipPayBondPage applyRecord={waiting()} loadStartTime="2026-12-28 08:00:00" loadEndTime="2026-12-28 18:00:00" />,
     );
-    expect(screen.getByText('2026-12-28 08:00 — 2026-12-28 18:00')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('2026-12-28 08:00 — 2026-12-28 18:00'))).toBeInTheDocument();
     expect(screen.getByTestId('bond-amount')).toHaveTextContent('保证金金额：100.0元');
     await chooseAndConfirm();
     await waitFor(() => expect(top()?.routeName).toBe('/VipPayBondPage'));

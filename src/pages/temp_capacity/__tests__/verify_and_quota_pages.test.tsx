@@ -14,6 +14,7 @@ import {
   recordScreen,
   type ScreenRecord,
   setupPageTests,
+  wholeText,
 } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import CreateTempCapacityUnitQuotaPage from '../CreateTempCapacityUnitQuotaPage';
@@ -179,7 +180,7 @@ describe('quota forms', () => {
         ?.querySelector('input') as HTMLInputElement;
     const enter = (title: string, value: string) => fireEvent.input(input(title), { target: { value } });
     enter('允许接单时限(天)', '5');
-    expect(await screen.findByText('2025-01-03 10:20:30')).toBeInTheDocument();
+    expect(await screen.findByText(wholeText('2025-01-03 10:20:30'))).toBeInTheDocument();
     enter('允许接单时限(天)', '');
     enter('司机姓名', '郑师傅');
     enter('司机手机号', '13900000061');

@@ -8,6 +8,7 @@ import { demoServer } from '../../../mocks/node';
 import { QzDispatchDetailModel } from '../../../models/waybill/qz_legacy_waybill_models';
 import type { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { type VhDispatchInfoModel, VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
+import { BuildSettings } from '../../../constants/build_settings';
 import { GlobalApp } from '../../../states/global_app';
 import { UserInfo } from '../../../models/user_info';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
@@ -303,6 +304,26 @@ describe('section rows', () => {
     expect(screen.getByText(/螺纹钢：32\.5/)).toBeInTheDocument();
     fireEvent.click(screen.getByText('调度单号：PC202600101'));
     expect(taps).toEqual(['DSP-1-1']);
+  });
+
+  it.each([
+    ['', 'https://dev.qz-demo.test/brenvoxh5/#/signAnAgreement?'],
+    ['/demo-platform', `${window.location.origin}/demo-platform/brenvoxh5/#/signAnAgreement?`],
+  ])('"签署证明文件" with the demo pages setting "%s" opens the signing page at %s', async (setting, start) => {
+    const settings = BuildSettings as { demoPlatformPages: string };
+    const before = settings.demoPlatformPages;
+    settings.demoPlatformPages = setting;
+    try {
+      await renderPage(<VhDispatchItem model={seeded('WB-4')} pause={0} />);
+      fireEvent.click(screen.getByRole('button', { name: '签署证明文件' }));
+      await waitFor(() => expect(top()?.routeName).toBe('/WebViewPage'));
+      const args = top()?.args as { url: string; titleStr: string };
+      expect(args.titleStr).toBe('签署证明文件');
+      expect(args.url.startsWith(start)).toBe(true);
+      expect(args.url).toContain('dispatchCode=PC202600401');
+    } finally {
+      settings.demoPlatformPages = before;
+    }
   });
 
   it.each([

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { SystemBack } from '../../../foundation/navigator/system_back';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
+import { hasOpenOverlay } from '../../../kivdesign_component/overlay/KitOverlay';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import VhWaybillListPage, { type VhWaybillListPageProps } from '../VhWaybillListPage';
+import { SHIPPING_PLACEHOLDER } from '../waybill_list_conditions';
 
 setupPageTests();
 afterEach(() => vi.useRealTimers());
@@ -95,6 +98,27 @@ describe('waybill list page', () => {
     expect(shown.toasts).toEqual([]);
     expect(gateway.requests.length).toBe(before + 1);
     expect(screen.queryByTestId('waybill-filter')).toBeNull();
+  });
+
+  it('the system back closes the filter panel first (and a sheet opened from it before that), never the page', async () => {
+    const gateway = recordGateway();
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('waybill-list-entry').length).toBeGreaterThan(0));
+    await gateway.idle();
+    const before = gateway.requests.length;
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    fireEvent.click(within(screen.getByTestId('waybill-filter')).getByText(SHIPPING_PLACEHOLDER));
+    await waitFor(() => expect(hasOpenOverlay()).toBe(true));
+
+    act(() => expect(SystemBack.offer()).toBe(true));
+    await waitFor(() => expect(hasOpenOverlay()).toBe(false));
+    expect(screen.getByTestId('waybill-filter')).toBeTruthy();
+    act(() => expect(SystemBack.offer()).toBe(true));
+    expect(screen.queryByTestId('waybill-filter')).toBeNull();
+    // with the panel closed the back is the navigator's again
+    expect(SystemBack.offer()).toBe(false);
+    await gateway.idle();
+    expect(gateway.requests.length).toBe(before);
   });
 
   it('two signed waybills within two seconds end in a deferred-payment check each', async () => {

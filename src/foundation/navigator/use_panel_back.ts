@@ -1,0 +1,21 @@
+import { useContext, useEffect, useRef } from 'react';
+import { NavEntryContext, NavigatorProvider } from './navigator_provider';
+import { BackPriority, SystemBack } from './system_back';
+
+/**
+ * While `shown`, the system back closes a panel the page draws over itself (a filter panel, a
+ * slide-up action panel) instead of closing the page; only while the page is the top one.
+ */
+export function usePanelBack(shown: boolean, close: () => void): void {
+  const entry = useContext(NavEntryContext);
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    if (!shown) return undefined;
+    return SystemBack.register(BackPriority.panel, () => {
+      if (entry && NavigatorProvider.entries().at(-1) !== entry) return false;
+      closeRef.current();
+      return true;
+    });
+  }, [shown, entry]);
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { wordPieces } from '../word_breaks';
+
+describe('wordPieces', () => {
+  it.each([
+    // labels wrap between their words; a one-character word keeps to the word before it
+    ['车辆经营人联系方式', ['车辆', '经营人', '联系', '方式']],
+    ['车辆所有人', ['车辆', '所有人']],
+    ['顺达运输有限公司', ['顺达', '运输', '有限公司']],
+    ['天津市滨海新区港区仓库', ['天津市', '滨海新区', '港区', '仓库']],
+    // places wrap at the hyphen between them
+    ['唐山市-路北区', ['唐山市-', '路北区']],
+    // figures keep their units, times and dates stay whole, the line breaks after marks and spaces
+    ['重型半挂牵引车|13.75米|49.00吨', ['重型半挂', '牵引车|', '13.75米|', '49.00吨']],
+    ['2026-12-28 14:45:00', ['2026-12-28 ', '14:45:00']],
+    ['车牌照号：京A12345', ['车牌照号：', '京A12345']],
+    ['张师傅/13800000001', ['张师傅/', '13800000001']],
+    ['动力煤：33吨', ['动力煤：', '33吨']],
+    // a long number wraps between its groups only: an ID number, a bank card
+    ['130203199001011238', ['130203', '19900101', '1238']],
+    ['11010119900101123X', ['110101', '19900101', '123X']],
+    ['6222020200000000000', ['6222', '0202', '0000', '0000', '000']],
+    ['卡号：6222020200000000000', ['卡号：', '6222', '0202', '0000', '0000', '000']],
+    // codes and short texts are one piece
+    ['WB-EX-0001', ['WB-EX-0001']],
+    ['PC202600101', ['PC202600101']],
+    ['吨', ['吨']],
+    ['', ['']],
+  ])('%s', (text, pieces) => {
+    expect(wordPieces(text)).toEqual(pieces);
+    expect(wordPieces(text).join('')).toBe(text);
+  });
+});
