@@ -12,6 +12,7 @@ import {
   VEHICLE_TYPE_TREE,
 } from '../fixtures/vehicle';
 import { defineSlice } from '../store';
+import { COMPANY_ENERGY_SETTINGS } from '../fixtures/oil_station';
 import { DEMO_ENERGY_TYPES } from '../fixtures/dictionaries';
 import { PROV_CITY_AREA_ROWS } from '../../Widgets/region/prov_city_area_data';
 
@@ -110,7 +111,7 @@ export const vehicleHandlers = [
     const userId = new URL(request.url).searchParams.get('userId');
     if (!userId) return restFail('500', '用户不能为空');
     const company = restUser(request)?.role === 'company';
-    return restOk({ userId, appImSwitch: company ? 1 : 0 });
+    return restOk({ userId, appImSwitch: company ? 1 : 0, ...COMPANY_ENERGY_SETTINGS });
   }),
 
   restHandler('post', Paths.dictionaryCondition, async ({ request }) => {

@@ -1,0 +1,208 @@
+import { OilStationPaths as Paths } from '../../pages/functionModule/oilStation/oil_station_api';
+import { http, HttpResponse } from 'msw';
+import { restFail, restHandler, restOk } from '../contract';
+import { jsonObjectBody } from '../request_body';
+import {
+  DEFAULT_REMAIN_FUEL_FEE,
+  OIL_NUMBERS,
+  OIL_STATIONS,
+  RECOGNISED_PLATE,
+  REMAIN_FUEL_FEE,
+  STATION_DISTANCE,
+  VEHICLE_LAST_LOCATION,
+} from '../fixtures/oil_station';
+import { defineSlice } from '../store';
+
+// The fuel and gas road: quota checks, oil numbers and stations, the station detail, the position
+// source, plate recognition, booking a draw within the quota and the draws of each waybill.
+
+type Rec = Record<string, unknown>;
+
+export const oilGateway = defineSlice('oilStation', () => ({
+  /** Booked draws, newest last. */
+  orders: [] as Rec[],
+  /** Bodies of the confirm requests, in order (tests read them). */
+  confirmed: [] as Rec[],
+  used: {} as Record<string, number>,
+  seq: 1,
+}));
+
+const remainOf = (dispatchBatchId: string) =>
+  (REMAIN_FUEL_FEE[dispatchBatchId] ?? DEFAULT_REMAIN_FUEL_FEE) - (oilGateway().used[dispatchBatchId] ?? 0);
+
+const stationOf = (gasId: unknown) => OIL_STATIONS.find((s) => s.gasId === gasId || s.thirdStationCode === gasId);
+
+export const oilStationHandlers = [
+  restHandler('get', `${Paths.fuelCheck}:id`, ({ params }) =>
+    remainOf(String(params.id)) < 10 ? restFail('500', '剩余能源额度不足10元，无法使用') : restOk(null),
+  ),
+
+  restHandler('get', `${Paths.remainFuelFee}:id`, ({ params }) =>
+    restOk({ remainFuelFee: remainOf(String(params.id)) }),
+  ),
+
+  restHandler('post', Paths.tmpLink, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    return Array.isArray(b?.brandCodes) ? restOk(null) : restFail('500', '参数错误');
+  }),
+
+  restHandler('post', Paths.registerNlqf, () => restOk(null)),
+
+  restHandler('post', Paths.oilNumbers, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    return restOk(OIL_NUMBERS[Number(b?.oilType)] ?? []);
+  }),
+
+  restHandler('post', Paths.stations, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    if (b?.userPoiType !== 'GCJO2' || b.distance !== 50000) return restFail('500', '参数错误');
+    const infos = (Array.isArray(b.oilNumInfos) ? b.oilNumInfos : []) as Rec[];
+    const rows: Rec[] = [];
+    for (const s of OIL_STATIONS) {
+      const info = infos.find((i) => i.brandCode === s.brandCode || (s.brandCode === 'xth5' && i.brandCode === 'xtzy'));
+      const oil = (s.list as Rec[]).find((o) => o.oilNo === info?.oilNo);
+      if (!oil) continue;
+      rows.push({
+        gasId: s.gasId,
+        gasName: s.gasName,
+        gasAddress: s.gasAddress,
+        gasLogoSmall: s.gasLogoSmall,
+        distance: STATION_DISTANCE[String(s.gasId)],
+        latitude: s.latitude,
+        longitude: s.longitude,
+        brandCode: s.brandCode,
+        oilNo: oil.oilNo,
+        priceGun: oil.priceGun,
+        priceCash: oil.priceCash,
+        priceOfficial: oil.priceOfficial,
+        enterprisePrice: oil.enterprisePrice,
+      });
+    }
+    if (b.searchCondition === 2) rows.sort((a, c) => Number(a.priceCash) - Number(c.priceCash));
+    else rows.sort((a, c) => Number(a.distance) - Number(c.distance));
+    return restOk(rows);
+  }),
+
+  restHandler('post', `${Paths.stationDetail}:brand`, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    const s = stationOf(b?.gasId);
+    if (!s) return restFail('500', '油站不存在');
+    const { brandCode: _brand, latitude: _lat, longitude: _lng, ...detail } = s;
+    return restOk({
+      ...detail,
+      distance: STATION_DISTANCE[String(s.gasId)] ?? null,
+      gasLogoBig: null,
+      businessTimeDesc: null,
+    });
+  }),
+
+  restHandler('post', Paths.carLocationSetting, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    return restOk({ dispatchBatchCode: b?.dispatchBatchCode ?? null, coordinateSource: 0 });
+  }),
+
+  restHandler('post', Paths.vehicleLastLocation, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    const at = VEHICLE_LAST_LOCATION[String(b?.vehicleCode)];
+    return restOk(at ? [at] : []);
+  }),
+
+  restHandler('post', Paths.carLocationApply, () => restOk(null)),
+
+  http.post(`*${Paths.plateRecognition}`, () =>
+    HttpResponse.json({ code: '200', message: 'success', data: { licensePlate: RECOGNISED_PLATE } }),
+  ),
+
+  restHandler('get', Paths.plateCheck, ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const same = q.get('ocrLicenseNum') === q.get('licenseNum');
+    return restOk({ recognizeResult: same ? '1' : '2', recognizeContent: q.get('ocrLicenseNum') ?? '' });
+  }),
+
+  restHandler('post', `${Paths.confirmOrder}:brand`, async ({ request, params }) => {
+    const b = await jsonObjectBody(request);
+    if (!b) return restFail('500', '参数错误');
+    const s = stationOf(b.gasId);
+    if (!s) return restFail('500', '油站不存在');
+    const id = String(b.dispatchBatchId ?? '');
+    const amount = Number(b.originalPrice);
+    const oil = (s.list as Rec[]).find((o) => o.oilNo === b.oilNo);
+    if (!oil || !Number.isFinite(amount) || amount <= 0) return restFail('500', '领用金额有误');
+    if (amount > remainOf(id)) return restFail('500', '超过本运单剩余能源额度');
+    const state = oilGateway();
+    state.confirmed.push(b);
+    state.used[id] = (state.used[id] ?? 0) + amount;
+    const orderNo = `XT${String(20260000 + state.seq++)}`;
+    state.orders.push({
+      orderNo,
+      orderTime: new Date().toISOString(),
+      dispatchBatchCode: b.dispatchBatchCode,
+      brandCode: params.brand,
+      gasName: s.gasName,
+      gunNo: b.gunNo,
+      oilNo: b.oilNo,
+      oilName: b.oilName,
+      oilTypeNo: b.oilTypeNo,
+      oilTypeName: oil.oilType,
+      gunPrice: oil.priceGun,
+      priceCash: oil.priceCash,
+      enterpriseRealPrice: oil.enterprisePrice,
+      totalOrderAmount: amount,
+      num: Number(b.fuelAmount),
+      orderStatus: 1,
+      allocateQuota: REMAIN_FUEL_FEE[id] ?? DEFAULT_REMAIN_FUEL_FEE,
+      realUsedPrice: state.used[id],
+    });
+    return restOk(orderNo);
+  }),
+
+  restHandler('post', `${Paths.orderInfo}:no/:status`, ({ params }) => {
+    const o = oilGateway().orders.find((e) => e.orderNo === params.no || `LY${String(e.orderNo)}` === params.no);
+    if (!o) return restFail('500', '订单不存在');
+    return restOk({
+      totalOrderAmount: o.totalOrderAmount,
+      gunNo: o.gunNo,
+      gasName: o.gasName,
+      enterpriseRealPrice: o.enterpriseRealPrice,
+      num: o.num,
+      orderStatus: Number(params.status),
+      gunPrice: o.gunPrice,
+      oilNo: o.oilNo,
+      priceCash: o.priceCash,
+      orderSourceDesc: o.brandCode === 'gaodengapi' ? '高灯' : '西拓',
+      brandCode: o.brandCode,
+      oilName: o.oilName,
+    });
+  }),
+
+  restHandler('post', Paths.useRecords, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    const page = Number(b?.currentPage ?? 1);
+    const size = Number(b?.pageSize ?? 10);
+    const rows = oilGateway()
+      .orders.filter((o) => b?.dispatchBatchCode == null || o.dispatchBatchCode === b.dispatchBatchCode)
+      .slice()
+      .reverse();
+    const list = rows.slice((page - 1) * size, page * size).map((o) => ({
+      orderNo: o.orderNo,
+      orderTime: o.orderTime,
+      userRealPrice: o.priceCash,
+      allocateQuota: o.allocateQuota,
+      realUsedPrice: o.realUsedPrice,
+      num: o.num,
+      dispatchBatchCode: o.dispatchBatchCode,
+      totalUserRealAmount: o.totalOrderAmount,
+      orderId: o.orderNo,
+      oilTypeNo: o.oilTypeNo,
+      oilTypeName: o.oilTypeName,
+      orderStatus: o.orderStatus,
+    }));
+    return restOk({
+      total: rows.length,
+      totalPage: Math.ceil(rows.length / size),
+      pageSize: size,
+      currentPage: page,
+      list,
+    });
+  }),
+];

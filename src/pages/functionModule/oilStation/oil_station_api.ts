@@ -1,0 +1,162 @@
+import { type Json, lenientText, readRecordList } from '../../../models/record_fields';
+import { QzRequestType } from '../../../network/http_types';
+import { type Answer, request } from '../../../network/request';
+import { VehiclePaths } from '../../vehicle';
+import {
+  type OilInfoModel,
+  OilNumModel,
+  OilOrderInfoModel,
+  OilStationDetailModel,
+  OilStationModel,
+  OilUseRecordListModel,
+} from './oil_station_models';
+
+// The gateway calls of the fuel and gas road, one function each.
+
+export const OilStationPaths = {
+  fuelCheck: 'tms/tempOrder/dispatchBatch/fuelCheck/',
+  remainFuelFee: 'tms/tempOrder/dispatchBatch/queryRemainFuelFee/',
+  tmpLink: 'energy/api/oil/getOilTmpLink',
+  registerNlqf: 'energy/api/user/checkInfo/nlqf',
+  oilNumbers: 'energy/api/oil/getAllOilNumListNew',
+  stations: 'energy/api/oil/getGasStationListNew',
+  stationDetail: 'energy/api/oil/getGasStationDetail/',
+  confirmOrder: 'energy/api/oil/confirmOrder/',
+  orderInfo: 'energy/api/oil/getOrderInfo/',
+  useRecords: 'energy/api/oil/queryFuelFeeUsedRecord',
+  carLocationSetting: 'energy/api/energyCarLocation/setting/query',
+  carLocationApply: 'energy/api/energyCarLocation/apply',
+  vehicleLastLocation: 'tms-motorcade/vehicle/getVehicleLastLocation',
+  plateRecognition: '/apiPlat/energy/receipt/OCRDistinguishLicensePlate',
+  plateCheck: 'energy/receipt/ocr/uploadImageAndOCRChecking',
+} as const;
+
+const GET = QzRequestType.kRequestType_get;
+
+/** The waybill may still draw energy (the answer's data is not read). */
+export function requestFuelCheck(dispatchBatchId: string): Promise<Answer<unknown>> {
+  return request(OilStationPaths.fuelCheck + encodeURIComponent(dispatchBatchId), { requestType: GET });
+}
+
+/** The company's energy settings: its fuel supplier brands and its plate-recognition mode. */
+export interface CompanyEnergySettings {
+  brandCodes: string[];
+  energyOcrDistinguish?: number;
+}
+
+export function readCompanyEnergySettings(data: Json): CompanyEnergySettings {
+  const list = data.cheerBrandList;
+  const brandCodes = Array.isArray(list) ? list.map((e) => lenientText(e)) : ['colse'];
+  const mode = data.energyOcrDistinguish;
+  return { brandCodes, energyOcrDistinguish: typeof mode === 'number' ? mode : undefined };
+}
+
+export function requestCompanyEnergySettings(userId: string): Promise<Answer<CompanyEnergySettings>> {
+  return request(`${VehiclePaths.companySetting}?userId=${encodeURIComponent(userId)}`, {
+    requestType: GET,
+    decode: readCompanyEnergySettings,
+  });
+}
+
+/** The supplier-side preparation of the xth5, xtzy and gaodengapi brands. */
+export function requestOilTmpLink(body: {
+  dispatchBatchId?: string;
+  dispatchBatchCode?: string;
+  brandCodes: string[];
+}): Promise<Answer<unknown>> {
+  return request(OilStationPaths.tmpLink, { params: { ...body } });
+}
+
+/** The driver's registration at the nlqf supplier. */
+export function requestRegisterNlqf(): Promise<Answer<unknown>> {
+  return request(OilStationPaths.registerNlqf, { params: {} });
+}
+
+/** The waybill's remaining energy quota in yuan (absent reads 0). */
+export function requestRemainFuelFee(dispatchBatchId: string | undefined): Promise<Answer<number>> {
+  return request(OilStationPaths.remainFuelFee + encodeURIComponent(dispatchBatchId ?? ''), {
+    requestType: GET,
+    hideHUD: true,
+    decode: (data) => (typeof data.remainFuelFee === 'number' ? data.remainFuelFee : 0),
+  });
+}
+
+export function requestOilNumbers(brandCodes: string[], oilType: number | undefined): Promise<Answer<OilNumModel[]>> {
+  return request(OilStationPaths.oilNumbers, {
+    params: { brandCodes, oilType },
+    decode: (data) => readRecordList(data, 'dataArr', OilNumModel.fromJson),
+  });
+}
+
+export interface StationQuery {
+  longitude?: string;
+  latitude?: string;
+  oilNumInfos: OilInfoModel[];
+  searchCondition: number;
+  dispatchBatchCode?: string;
+}
+
+export function requestOilStations(query: StationQuery): Promise<Answer<OilStationModel[]>> {
+  return request(OilStationPaths.stations, {
+    params: {
+      distance: 50000,
+      longitude: query.longitude ?? '',
+      latitude: query.latitude ?? '',
+      userPoiType: 'GCJO2',
+      oilNumInfos: query.oilNumInfos.map((e) => e.toJson()),
+      searchCondition: query.searchCondition,
+      dispatchBatchCode: query.dispatchBatchCode,
+    },
+    decode: (data) => readRecordList(data, 'dataArr', OilStationModel.fromJson),
+  });
+}
+
+export function requestOilStationDetail(
+  brandCode: string,
+  body: { oilType?: number; gasId?: string; longitude?: number; latitude?: number; dispatchBatchCode?: string },
+): Promise<Answer<OilStationDetailModel>> {
+  return request(OilStationPaths.stationDetail + encodeURIComponent(brandCode), {
+    params: {
+      oilType: body.oilType,
+      gasId: body.gasId,
+      longitude: body.longitude,
+      latitude: body.latitude,
+      userPoiType: 'GCJO2',
+      dispatchBatchCode: body.dispatchBatchCode,
+    },
+    decode: (data) => OilStationDetailModel.fromJson(data),
+  });
+}
+
+/** Books a draw; the answer's data is the order number (an empty answer is no order). */
+export function requestConfirmOrder(brandCode: string, body: Record<string, unknown>): Promise<Answer<string>> {
+  return request(OilStationPaths.confirmOrder + encodeURIComponent(brandCode), {
+    params: body,
+    submit: true,
+    decode: (data) => {
+      const value = data.dataArr;
+      const no = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+      if (!no) throw new TypeError('confirm order: no order number');
+      return no;
+    },
+  });
+}
+
+export function requestOilOrderInfo(orderNo: string, orderStatus: number): Promise<Answer<OilOrderInfoModel>> {
+  return request(`${OilStationPaths.orderInfo}${encodeURIComponent(orderNo)}/${orderStatus}`, {
+    params: {},
+    decode: (data) => OilOrderInfoModel.fromJson(data),
+  });
+}
+
+export function requestOilUseRecords(
+  currentPage: number,
+  dispatchBatchCode: string | undefined,
+  hideHUD: boolean,
+): Promise<Answer<OilUseRecordListModel>> {
+  return request(OilStationPaths.useRecords, {
+    params: { pageSize: 10, currentPage, dispatchBatchCode: dispatchBatchCode ?? null },
+    hideHUD,
+    decode: (data) => OilUseRecordListModel.fromJson(data),
+  });
+}
