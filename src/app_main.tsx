@@ -49,7 +49,7 @@ function installShellUi(): void {
   installKitNetworkUi();
   // The waybill cards' entries into other modules, each module loaded when first used (so the first
   // screen does not carry them): the site photo of the loading module, the merge loading and the
-  // merge and transit unloading of the dispatch module.
+  // merge and transit unloading of the dispatch module, the fuel and gas entry of the function module.
   registerWaybillOpeners({
     sitePhoto: async (dispatch, title) =>
       (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(
@@ -59,6 +59,7 @@ function installShellUi(): void {
       ),
     transitTransportation: async (waybill) => (await import('./pages/dispatch')).openTransitTransportation(waybill),
     verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
+    oilRouter: async (waybill) => (await import('./pages/functionModule')).OilStationRouter.oilRouter(waybill),
   });
   // The pages a restart during a photo pick reopens, each module loaded only then.
   registerDraftReopeners({

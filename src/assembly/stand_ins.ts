@@ -24,15 +24,6 @@ export interface VehicleObdDeviceTabPageProps {
   pushParams?: ObdPushParams;
 }
 
-export interface OilOrderDetailProps {
-  /** The energy order number, without the display prefix. */
-  orderNo: string | undefined;
-  /** The oil type of the draw (an oil type number or a waybill oil type code). */
-  childType: number;
-  /** 1 for an ordinary draw, 5 for a refunded one. */
-  orderStatus: number;
-}
-
 export interface ChargeConfirmDetailPageProps {
   /** The charge's sequence number. */
   startChargeSeq: string | undefined;
@@ -101,7 +92,6 @@ export const QzStandIns = {
   // pushed with props
   VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
   SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
-  OilOrderDetail: temporaryPage<OilOrderDetailProps>('OilOrderDetail'),
   ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),

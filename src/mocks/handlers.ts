@@ -15,7 +15,7 @@ import { exceptionReportHandlers } from './handlers/exception_report';
 import { homeHandlers } from './handlers/home';
 import { loadUnloadHandlers } from './handlers/load_unload';
 import { loginHandlers } from './handlers/login';
-import { oilStationHandlers } from './handlers/oil_station';
+import { oilStationHandlers } from './handlers/common_pages_oil_station';
 import { mapLookupHandlers } from './handlers/map_lookup';
 import { messageHandlers } from './handlers/message_center';
 import { partnerCompanyHandlers } from './handlers/partner_companies';

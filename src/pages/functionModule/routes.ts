@@ -7,3 +7,12 @@ export const commonPagesRoutes = {
   '/QzPaymentPage': () => import('./common/QzPaymentPage'),
   '/QzAuditPage': () => import('./common/QzAuditPage'),
 } satisfies Record<string, RouteLoader>;
+
+// The fuel and gas pages that code pushes with props.
+export const oilStationPages = {
+  OilStationPage: () => import('./oilStation/OilStationPage'),
+  OilStationDetailPage: () => import('./oilStation/OilStationDetailPage'),
+  OilPaymentPage: () => import('./oilStation/OilPaymentPage'),
+  OilOrderDetail: () => import('./oilStation/OilOrderDetail'),
+  OilUseRecordListPage: () => import('./oilStation/OilUseRecordListPage'),
+} satisfies Record<string, RouteLoader>;

@@ -1,6 +1,9 @@
 import { type Json, lenientText, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, request } from '../../../network/request';
+import { HTTPManager } from '../../../network/http_manager';
+import { type Answer, request, settle } from '../../../network/request';
+import { QzUploadFile } from '../../../network/upload_file';
+import { VehicleLocation } from '../../../models/location_vehicle_model';
 import { VehiclePaths } from '../../vehicle';
 import {
   type OilInfoModel,
@@ -159,4 +162,68 @@ export function requestOilUseRecords(
     hideHUD,
     decode: (data) => OilUseRecordListModel.fromJson(data),
   });
+}
+
+/** Which position goes with a draw: 0 the phone's, any other value (or none) the vehicle's. */
+export function requestCarLocationSetting(dispatchBatchCode: string | undefined): Promise<Answer<number | undefined>> {
+  return request(OilStationPaths.carLocationSetting, {
+    params: { dispatchBatchCode },
+    decode: (data) => {
+      const v = data.coordinateSource;
+      if (v !== undefined && v !== null && (typeof v !== 'number' || !Number.isInteger(v))) {
+        throw new TypeError('"coordinateSource": expected an integer');
+      }
+      return v ?? undefined;
+    },
+  });
+}
+
+/** The vehicle's last reported positions (every record read, the first one used). */
+export function requestVehicleLastLocation(vehicleCode: string | undefined): Promise<Answer<VehicleLocation[]>> {
+  return request(OilStationPaths.vehicleLastLocation, {
+    params: { vehicleCode },
+    decode: (data) => readRecordList(data, 'dataArr', VehicleLocation.fromJson),
+  });
+}
+
+/** The plate read from a vehicle photo ("" when none was read). */
+export function requestPlateRecognition(photoPath: string): Promise<Answer<string>> {
+  const fileName = photoPath.slice(photoPath.lastIndexOf('/') + 1);
+  return settle(
+    (onFail, onSuccess) =>
+      HTTPManager.uploadImageWithParams(
+        onFail,
+        onSuccess,
+        { image: new QzUploadFile(photoPath, fileName) },
+        OilStationPaths.plateRecognition,
+      ),
+    (data) => (typeof data.licensePlate === 'string' ? data.licensePlate : ''),
+  );
+}
+
+export interface PlateCheck {
+  recognizeResult?: string;
+  recognizeContent?: string;
+}
+
+/** The platform's comparison of the recognised plate with the waybill's. */
+export function requestPlateCheck(
+  ocrLicenseNum: string,
+  licenseNum: string | undefined,
+  dispatchBatchId: string | undefined,
+): Promise<Answer<PlateCheck>> {
+  return request(OilStationPaths.plateCheck, {
+    requestType: GET,
+    hiddenErrorDialog: true,
+    queryParameters: { ocrLicenseNum, licenseNum: licenseNum ?? '', dispatchBatchId: dispatchBatchId ?? '' },
+    decode: (data) => ({
+      recognizeResult: data.recognizeResult == null ? undefined : lenientText(data.recognizeResult),
+      recognizeContent: data.recognizeContent == null ? undefined : lenientText(data.recognizeContent),
+    }),
+  });
+}
+
+/** Asks the platform to accept the phone's position for this waybill's draws at a station. */
+export function requestApplyMobileLocation(body: Record<string, unknown>): Promise<Answer<unknown>> {
+  return request(OilStationPaths.carLocationApply, { params: body, submit: true });
 }

@@ -1,6 +1,6 @@
 import { OilStationPaths as Paths } from '../../pages/functionModule/oilStation/oil_station_api';
 import { http, HttpResponse } from 'msw';
-import { restFail, restHandler, restOk } from '../contract';
+import { restFail, restHandler, restOk, sessionUser } from '../contract';
 import { jsonObjectBody } from '../request_body';
 import {
   DEFAULT_REMAIN_FUEL_FEE,
@@ -109,9 +109,10 @@ export const oilStationHandlers = [
 
   restHandler('post', Paths.carLocationApply, () => restOk(null)),
 
-  http.post(`*${Paths.plateRecognition}`, () =>
-    HttpResponse.json({ code: '200', message: 'success', data: { licensePlate: RECOGNISED_PLATE } }),
-  ),
+  http.post(`*${Paths.plateRecognition}`, ({ request }) => {
+    if (!sessionUser(request.headers.get('token'))) return HttpResponse.json({ code: '-99', message: 'App token失效' });
+    return HttpResponse.json({ code: '200', message: '识别成功', data: { licensePlate: RECOGNISED_PLATE } });
+  }),
 
   restHandler('get', Paths.plateCheck, ({ request }) => {
     const q = new URL(request.url).searchParams;

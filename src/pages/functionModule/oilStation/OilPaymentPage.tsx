@@ -1,0 +1,443 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
+import { CustomerServicePhoneUtils } from '../../../device/phone/qz_call_up_utils';
+import { QzCurrentLocationUtil, type LocationResult } from '../../../device/location/location_services';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
+import { GlobalApp } from '../../../states/global_app';
+import { LogUtil } from '../../../utils/log_util';
+import { acceptInput, cutTwoDecimals, Exact, isGroupA, isPricedBrand, safeDiv, twoDecimals } from './oil_payment_calc';
+import type { LocationMap } from './oil_position_source';
+import { requestApplyMobileLocation, requestConfirmOrder } from './oil_station_api';
+import { getMeasureUnit, type OilListModel, type OilStationDetailModel } from './oil_station_models';
+import { plainDecimal } from './oil_text';
+import './oil_station.css';
+
+export interface OilPaymentPageProps {
+  dispatchBatchId?: string;
+  dispatchBatchCode?: string;
+  detailModel: OilStationDetailModel;
+  oilModel: OilListModel;
+  gunNo: number;
+  fileID?: string;
+  fileUrl?: string;
+  remainFuelFee: number;
+  locationMap: LocationMap;
+  brandCode: string;
+  gasLngLat: string;
+  recognizeResult?: string;
+  recognizeContent?: string;
+  coordinateSource: number;
+  /** The waybill's plate, which the application for the phone position names. */
+  vehicleCode?: string;
+}
+
+/** The draw's figures from the two fields. */
+export interface DrawFigures {
+  litre?: Exact;
+  fuelAmount: string;
+  discountAmount: string;
+  remainAmount: string;
+}
+
+export class OilDrawCalculator {
+  readonly groupA: boolean;
+  readonly gunPrice: number | undefined;
+  readonly driverPrice: number;
+
+  constructor(
+    readonly brandCode: string,
+    readonly oil: OilListModel,
+    readonly remainFuelFee: number,
+  ) {
+    this.groupA = isGroupA(brandCode);
+    this.gunPrice = this.groupA ? oil.priceGun : oil.priceCash;
+    this.driverPrice = this.groupA ? (oil.priceCash ?? 0) : 0;
+  }
+
+  initial(): DrawFigures {
+    return {
+      litre: Exact.of(0n),
+      fuelAmount: '0.00',
+      discountAmount: '0.00',
+      remainAmount: twoDecimals(this.remainFuelFee),
+    };
+  }
+
+  private remain(f: DrawFigures): DrawFigures {
+    return { ...f, remainAmount: twoDecimals(Exact.from(this.remainFuelFee).minus(f.fuelAmount)) };
+  }
+
+  /** The amount field holds `text`. */
+  byAmount(text: string): DrawFigures {
+    if (text === '') return this.initial();
+    const t = Exact.from(text);
+    const f = this.initial();
+    // without a price no volume is known: the figures stay at nought
+    const litre = safeDiv(t, this.gunPrice);
+    if (!litre) return f;
+    f.litre = litre;
+    if (this.brandCode === 'xtzy') f.fuelAmount = text;
+    else {
+      const p = litre.times(this.driverPrice);
+      f.fuelAmount = twoDecimals(p);
+      f.discountAmount = twoDecimals(t.minus(p));
+    }
+    return this.remain(f);
+  }
+
+  /** The volume field holds `text`. */
+  byVolume(text: string): DrawFigures {
+    if (text === '') return this.initial();
+    const litre = Exact.from(text);
+    const f: DrawFigures = { ...this.initial(), litre };
+    const listed = litre.times(this.gunPrice ?? 0);
+    if (this.brandCode === 'xtzy') f.fuelAmount = twoDecimals(listed);
+    else {
+      const p = litre.times(this.driverPrice);
+      f.fuelAmount = twoDecimals(p);
+      f.discountAmount = twoDecimals(listed.minus(p));
+    }
+    return this.remain(f);
+  }
+
+  getMaxAmount(): string {
+    const quota = Exact.from(this.remainFuelFee);
+    if (!this.groupA) return cutTwoDecimals(quota);
+    return cutTwoDecimals(safeDiv(quota.times(this.gunPrice ?? 0), this.driverPrice));
+  }
+
+  getMaxVolumn(): string {
+    const quota = Exact.from(this.remainFuelFee);
+    return cutTwoDecimals(safeDiv(quota, this.groupA ? this.driverPrice : this.gunPrice));
+  }
+}
+
+const FENCE_TEXT = (coordinateSource: number) =>
+  coordinateSource === 0
+    ? '手机位置未在对应站点电子围栏内请与站点工作人员核实'
+    : '车辆位置未在对应站点电子围栏内请与站点工作人员核实';
+
+/** "领用确认": the amount or volume of a draw against the waybill's energy quota, then the booking. */
+export default function OilPaymentPage(props: OilPaymentPageProps) {
+  const page = usePageState();
+  const calc = usePageModel(() => new OilDrawCalculator(props.brandCode, props.oilModel, props.remainFuelFee ?? 0));
+  const s = usePageModel(() => ({
+    amount: '',
+    volume: '',
+    isAmountSelected: true,
+    figures: calc.initial(),
+    latitude: undefined as string | undefined,
+    longitude: undefined as string | undefined,
+    address: '' as string | undefined,
+  }));
+  const amountRef = useRef<HTMLInputElement>(null);
+  const volumeRef = useRef<HTMLInputElement>(null);
+  const keep = props.detailModel.keepAccounts;
+  const groupA = calc.groupA;
+  const unit = getMeasureUnit(props.oilModel.oilTypeNo);
+  const titleDesc = groupA ? '挂牌价格' : '领用金额';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the phone position is asked once when the page opens
+  useEffect(() => {
+    const onLocation = (result: LocationResult) => {
+      if (!page.alive()) return;
+      s.latitude = result.latitude === undefined ? undefined : String(result.latitude);
+      s.longitude = result.longitude === undefined ? undefined : String(result.longitude);
+      s.address = typeof result.address === 'string' ? result.address : undefined;
+    };
+    void QzCurrentLocationUtil.ins.requestCurrentLocation(onLocation);
+    amountRef.current?.focus();
+    return () => QzCurrentLocationUtil.ins.releaseCallback(onLocation);
+  }, []);
+
+  const resetFields = () => {
+    s.amount = '';
+    s.volume = '';
+    s.figures = calc.initial();
+    page.redraw();
+  };
+
+  const overMaximum = () =>
+    KIVCupertinoOneActionDialog({
+      title: '提示',
+      content: '超出剩余能源额度金额，输入无效',
+      rightActionTitle: '确定',
+      rightActionOnPress: resetFields,
+    });
+
+  const onAmount = (raw: string) => {
+    const text = acceptInput(raw);
+    if (text === undefined) return page.redraw();
+    s.amount = text;
+    s.figures = calc.byAmount(text);
+    page.redraw();
+    if (text !== '' && Number(text) > Number(calc.getMaxAmount())) overMaximum();
+  };
+
+  const onVolume = (raw: string) => {
+    const text = acceptInput(raw);
+    if (text === undefined) return page.redraw();
+    s.volume = text;
+    s.figures = calc.byVolume(text);
+    page.redraw();
+    if (text !== '' && Number(text) > Number(calc.getMaxVolumn())) overMaximum();
+  };
+
+  const calculateAmount = (): string => {
+    if (keep === undefined || keep === 1) return s.amount;
+    if (keep === 2) return s.volume === '' ? '' : twoDecimals(Exact.from(s.volume).times(calc.gunPrice ?? 0));
+    return '';
+  };
+
+  const pushToOrderDetail = (orderNo: string) => {
+    const stack = NavigatorProvider.routeStack();
+    const list = stack.lastIndexOf('/VhWaybillListPage');
+    const tabs = stack.lastIndexOf('/QzTabBar');
+    NavigatorProvider.popUntil(list >= tabs ? '/VhWaybillListPage' : '/QzTabBar');
+    void NavigatorProvider.openPage('OilOrderDetail', {
+      orderNo,
+      childType: props.oilModel.oilTypeNo ?? 0,
+      orderStatus: 1,
+    });
+  };
+
+  const applyMobileLocationHandler = async (): Promise<boolean> => {
+    const d = props.detailModel;
+    const answer = await requestApplyMobileLocation({
+      dispatchBatchCode: props.dispatchBatchCode,
+      dispatchBatchId: props.dispatchBatchId,
+      brandCode: props.brandCode,
+      vehicleCode: props.vehicleCode,
+      stationCode: groupA ? d.thirdStationCode : d.gasId,
+      stationName: d.gasName,
+      carLongitude: String(props.locationMap.longitude ?? ''),
+      carLatitude: String(props.locationMap.latitude ?? ''),
+    });
+    if (!answer.ok) return false;
+    return new Promise((resolve) =>
+      KIVCupertinoConfirmDialog({
+        title: '提示',
+        content: '已向客服提交申请,请联系客服尽快审核',
+        leftActionTitle: '拨打客服电话',
+        leftActionOnPress: () => CustomerServicePhoneUtils.callServiceHandler(undefined),
+        rightActionTitle: '确定',
+        rightActionOnPress: () => resolve(true),
+      }),
+    );
+  };
+
+  const confirm = useSubmit(async (scope) => {
+    if (s.amount === '' && s.volume === '') {
+      scope.toast(keep === 1 ? `请输入${titleDesc}` : keep === 2 ? '请输入领用量' : `请输入${titleDesc}或领用量`);
+      return;
+    }
+    amountRef.current?.blur();
+    volumeRef.current?.blur();
+    // the app prices only the brands it knows; another brand's draw would be booked at nought
+    if (!isPricedBrand(props.brandCode)) {
+      scope.toast('暂时无法领用，请联系客服');
+      return;
+    }
+    let { latitude, longitude, address } = s;
+    if (!latitude) {
+      const m = props.locationMap;
+      latitude = m.latitude === undefined ? '' : String(m.latitude);
+      longitude = m.longitude === undefined ? '' : String(m.longitude);
+      address = typeof m.address === 'string' ? m.address : undefined;
+    }
+    const d = props.detailModel;
+    const o = props.oilModel;
+    const body: Record<string, unknown> = {
+      gasId: groupA ? d.thirdStationCode : d.gasId,
+      gasName: d.gasName,
+      originalPrice: calculateAmount(),
+      fuelAmount: s.figures.fuelAmount,
+      oilNo: o.oilNo,
+      oilName: o.oilName,
+      gunNo: props.gunNo,
+      longitude: longitude ?? '',
+      latitude: latitude ?? '',
+      driverAddress: address ?? null,
+      gasLngLat: props.gasLngLat,
+      dispatchBatchCode: props.dispatchBatchCode,
+      dispatchBatchId: props.dispatchBatchId,
+      oilTypeNo: o.oilTypeNo,
+      oilType: o.oilType,
+      photoId: props.fileID ?? '',
+      vehiclePicture: props.fileUrl ?? '',
+      ocrResult: props.recognizeResult ?? '',
+      ocrContent: props.recognizeContent ?? '',
+    };
+    if (groupA) {
+      body.gunPrice = calc.gunPrice;
+      body.enterprisePrice = o.enterprisePrice ?? null;
+      body.driverPrice = calc.driverPrice;
+      body.litre = twoDecimals(s.figures.litre ?? Exact.of(0n));
+    }
+    body.coordinateSource = props.coordinateSource ?? 0;
+    const answer = await requestConfirmOrder(props.brandCode, body);
+    if (!answer.ok) {
+      LogUtil.d(`error===${JSON.stringify(answer.failure)}`);
+      // an answer without an order number books nothing the driver could look up
+      if (answer.failure.kind === 'decode') scope.toast('数据异常');
+      return;
+    }
+    const code = answer.data;
+    if (code === '4000021') {
+      KIVCupertinoConfirmDialog({
+        title: '提示',
+        content: FENCE_TEXT(props.coordinateSource ?? 0),
+        leftActionTitle: '重试',
+        rightActionTitle: '申请使用手机位置',
+        rightActionOnPress: () =>
+          void applyMobileLocationHandler().then((done) => {
+            if (done) scope.pop();
+          }),
+      });
+      return;
+    }
+    if (code === '4000022') {
+      KIVCupertinoOneActionDialog({
+        title: '提示',
+        content: FENCE_TEXT(props.coordinateSource ?? 0),
+        rightActionTitle: '确定',
+      });
+      return;
+    }
+    scope.toast('提交成功');
+    await scope.pause(GlobalApp.delayTime);
+    pushToOrderDetail(code);
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.oil_order_paid }));
+  });
+
+  const showAmount = keep === undefined || keep === 1;
+  const showVolume = keep === undefined || keep === 2;
+  const f = s.figures;
+  const infoVolume = s.isAmountSelected ? twoDecimals(f.litre ?? Exact.of(0n)) : s.volume || '0';
+
+  return (
+    <IonPage className="oil-pay-page">
+      {buildAppBarWithTitle('领用确认')}
+      <IonContent className="oil-pay-page__content">
+        <div className="oil-pay">
+          {showAmount && (
+            <>
+              <div className="oil-pay__hint">
+                根据当前剩余能源额度可输入最大{titleDesc}为：{calc.getMaxAmount()}元
+              </div>
+              <label className="oil-pay__input-row">
+                <span>{titleDesc}</span>
+                <span className={`oil-pay__box${s.volume === '' ? '' : ' oil-pay__box--off'}`}>
+                  <b>¥</b>
+                  <input
+                    ref={amountRef}
+                    inputMode="decimal"
+                    aria-label={titleDesc}
+                    placeholder={`请输入${titleDesc}`}
+                    value={s.amount}
+                    disabled={s.volume !== ''}
+                    onFocus={() => {
+                      s.isAmountSelected = true;
+                      page.redraw();
+                    }}
+                    onChange={(e) => onAmount(e.target.value)}
+                  />
+                  元
+                </span>
+              </label>
+            </>
+          )}
+          {showVolume && (
+            <>
+              <div className="oil-pay__hint">
+                根据当前剩余能源额度可输入最大领用量为：{calc.getMaxVolumn()}
+                {unit}
+              </div>
+              <label className="oil-pay__input-row">
+                <span>领用量</span>
+                <span className={`oil-pay__box${s.amount === '' ? '' : ' oil-pay__box--off'}`}>
+                  <input
+                    ref={volumeRef}
+                    inputMode="decimal"
+                    aria-label="领用量"
+                    placeholder="请输入领用量"
+                    value={s.volume}
+                    disabled={s.amount !== ''}
+                    onFocus={() => {
+                      s.isAmountSelected = false;
+                      page.redraw();
+                    }}
+                    onChange={(e) => onVolume(e.target.value)}
+                  />
+                  {unit}
+                </span>
+              </label>
+            </>
+          )}
+          <dl className="oil-pay__rows">
+            <div className="oil-pay__row">
+              <dt>可用能源额度</dt>
+              <dd>￥{twoDecimals(props.remainFuelFee ?? 0)}</dd>
+            </div>
+            <div className="oil-pay__row">
+              <dt>{groupA ? '现金价格' : '实付金额'}</dt>
+              <dd className="oil-pay__red" data-testid="oil-pay-cost">
+                ￥{f.fuelAmount}
+                {groupA && <span className="oil-pay__discount">已优惠￥{f.discountAmount}</span>}
+              </dd>
+            </div>
+            <div className="oil-pay__row">
+              <dt>剩余能源额度</dt>
+              <dd data-testid="oil-pay-remain">￥{f.remainAmount}</dd>
+            </div>
+          </dl>
+          <div className="oil-pay__separator" />
+          <div className="oil-pay__heading">相关信息</div>
+          <dl className="oil-pay__rows">
+            <div className="oil-pay__row">
+              <dt>能源品类/枪号</dt>
+              <dd>
+                {props.oilModel.oilName ?? ''}/{props.gunNo}号枪
+              </dd>
+            </div>
+            <div className="oil-pay__row">
+              <dt>能源领用量</dt>
+              <dd>
+                约{infoVolume}
+                {unit}
+              </dd>
+            </div>
+            <div className="oil-pay__row">
+              <dt>能源单价</dt>
+              <dd>￥{plainDecimal(calc.gunPrice)}</dd>
+            </div>
+            {props.brandCode !== 'xtzy' && (
+              <div className="oil-pay__row">
+                <dt>能源优惠单价</dt>
+                <dd className="oil-pay__red">￥{twoDecimals(calc.driverPrice)}</dd>
+              </div>
+            )}
+            <div className="oil-pay__row">
+              <dt>{groupA ? '现金价格实付' : '领用金额实付'}</dt>
+              <dd className="oil-pay__red">
+                <b>￥{f.fuelAmount}</b>
+                {groupA && <span className="oil-pay__discount">优惠￥{f.discountAmount}</span>}
+              </dd>
+            </div>
+          </dl>
+        </div>
+      </IonContent>
+      <IonFooter className="oil-pay__footer">
+        <button type="button" className="oil-detail__draw" onClick={() => void confirm.run()}>
+          确认领用
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,142 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../../network/request';
+import { QzTimeUtil } from '../../../utils/qz_time_util';
+import { assetImage } from '../../../Widgets/layout/asset_image';
+import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
+import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { requestOilUseRecords } from './oil_station_api';
+import { getMeasureUnit, type OilUseRecordModel } from './oil_station_models';
+import { plainDecimal } from './oil_text';
+import './oil_station.css';
+
+export interface OilUseRecordListPageProps {
+  dispatchBatchCode?: string;
+}
+
+/** The order number the detail asks for: without a leading "XT" or "GD" (when more follows). */
+export function getOrderNo(orderNo: string | undefined): string | undefined {
+  if (orderNo === undefined || orderNo === '') return orderNo;
+  return /^(XT|GD)/.test(orderNo) && orderNo.length > 2 ? orderNo.slice(2) : orderNo;
+}
+
+const shown = (v: number | undefined) => (v === undefined ? '0' : plainDecimal(v));
+
+/** Load-more is withdrawn one second after a pull, for one second. */
+const LOAD_SWITCH_MS = 1000;
+
+/** "领用记录": the draws of one waybill against its energy quota. */
+export default function OilUseRecordListPage(props: OilUseRecordListPageProps) {
+  const args = { ...usePageArgs<OilUseRecordListPageProps>(), ...props };
+  const page = usePageState();
+  const first = usePageModel(() => ({ loaded: false }));
+  const [canLoadMore, setCanLoadMore] = useState(true);
+  const timers = usePageModel(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () => () => {
+      for (const t of timers) clearTimeout(t);
+    },
+    [timers],
+  );
+
+  const list = useListPage<OilUseRecordModel>(async (pageIndex) => {
+    // only the first load when the page opens shows the loading indicator
+    const hide = first.loaded;
+    first.loaded = true;
+    const answer = await requestOilUseRecords(pageIndex, args.dispatchBatchCode, hide);
+    // the gateway's total is not compared: a pull at the end asks for the next page anyway
+    return { items: orThrow(answer).list, hasMore: true };
+  });
+
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      page.guard(fn)();
+    }, ms);
+    timers.add(t);
+  };
+
+  const loadMore = async () => {
+    later(LOAD_SWITCH_MS, () => setCanLoadMore(false));
+    later(2 * LOAD_SWITCH_MS, () => setCanLoadMore(true));
+    await list.loadMore();
+  };
+
+  const head = list.items[0];
+  return (
+    <IonPage className="oil-record-page">
+      {buildAppBarWithTitle('领用记录')}
+      <IonContent className="oil-record-page__content">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={() => list.refresh()}
+            onLoad={canLoadMore ? loadMore : undefined}
+          >
+            <div className="oil-record-header">
+              <div>运单编号：{args.dispatchBatchCode ?? ''}</div>
+              <div>能源额度：{shown(head?.allocateQuota)}元</div>
+              <div>实际使用额度：{shown(head?.realUsedPrice)}元</div>
+            </div>
+            <div className="oil-record-divider" />
+            <KIVListRows
+              items={list.items}
+              rowKey={(r, i) => `${r.orderNo ?? ''}#${i}`}
+              estimateSize={130}
+              renderRow={(record) => <OilUseRecordCard record={record} />}
+            />
+          </KIVRefreshList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function OilUseRecordCard({ record }: { record: OilUseRecordModel }) {
+  const open = () =>
+    void NavigatorProvider.openPage('OilOrderDetail', {
+      orderNo: getOrderNo(record.orderNo),
+      childType: record.oilTypeNo ?? 0,
+      orderStatus: record.orderStatus ?? 1,
+    });
+  return (
+    <button type="button" className="oil-record-card" data-testid="oil-record" onClick={open}>
+      <span className="oil-record-card__body">
+        <span className="oil-record-card__line" style={{ display: 'block' }}>
+          能源订单号：{record.orderNo ?? ''}
+        </span>
+        <span className="oil-record-card__line" style={{ display: 'block' }}>
+          领用时间：{QzTimeUtil.getDateTime_yyyyMMddHHmmss(record.orderTime)}
+        </span>
+        <span className="oil-record-card__line oil-record-card__pair">
+          <span>
+            能源量：{shown(record.num)}
+            {getMeasureUnit(record.oilTypeNo)}
+          </span>
+          <span>领用单价：{shown(record.userRealPrice)}元</span>
+        </span>
+        <span className="oil-record-card__line" style={{ display: 'block' }}>
+          使用额度：{shown(record.totalUserRealAmount)}元
+        </span>
+      </span>
+      <img src={assetImage('rightArrow.png')} alt="" width={20} height={25} />
+      {record.orderStatus === 5 && (
+        <img
+          className="oil-record-card__refund"
+          src={assetImage('oil/oil_record_refund.png')}
+          alt="已退款"
+          width={34}
+          height={30}
+        />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,88 @@
+import {
+  LOCATION_TIMEOUT_MS,
+  QzCurrentLocationUtil,
+  type LocationResult,
+} from '../../../device/location/location_services';
+import { showToast } from '../../../kivdesign_component/toast';
+import { requestCarLocationSetting, requestVehicleLastLocation } from './oil_station_api';
+
+// Which position goes with a draw, and gathering it: the phone's or the vehicle's last report.
+
+export type LocationMap = Record<string, unknown>;
+
+export const POSITION_TIMEOUT_TEXT = '获取位置信息超时，请重试';
+
+export class OilPositionSource {
+  /** 0 the phone's position; any other value, or none, the vehicle's. */
+  coordinateSource: number | undefined = 0;
+  locationMap: LocationMap = {};
+  private pendingPhone?: (result: LocationResult) => void;
+  private closed = false;
+
+  constructor(
+    private readonly dispatchBatchCode: string | undefined,
+    private readonly vehicleCode: string | undefined,
+    private readonly redraw: () => void,
+  ) {}
+
+  /** Asks the platform for the source; true once it has answered. */
+  async getEnergyCarLocationSetting(): Promise<boolean> {
+    const answer = await requestCarLocationSetting(this.dispatchBatchCode);
+    if (!answer.ok || this.closed) return false;
+    this.coordinateSource = answer.data;
+    this.redraw();
+    return true;
+  }
+
+  /** Gathers the position from the source; true once a position (or the vehicle's empty answer) is stored. */
+  getLocationHandler(): Promise<boolean> {
+    return this.coordinateSource === 0 ? this.requestCurrentLoc() : this.getLocationByVehicleCode();
+  }
+
+  async getLocationByVehicleCode(): Promise<boolean> {
+    const answer = await requestVehicleLastLocation(this.vehicleCode);
+    if (!answer.ok || this.closed) return false;
+    const first = answer.data[0];
+    this.locationMap = first ? { latitude: first.lat, longitude: first.lon, address: first.adr } : {};
+    this.redraw();
+    return true;
+  }
+
+  /**
+   * The phone road. The location service calls back at most once per request; a run that has no
+   * position after the service's time-out gives up with a message, so a tap does not wait for ever.
+   */
+  requestCurrentLoc(): Promise<boolean> {
+    if (this.pendingPhone) QzCurrentLocationUtil.ins.releaseCallback(this.pendingPhone);
+    return new Promise((resolve) => {
+      let done = false;
+      const timer = setTimeout(() => {
+        if (done || this.closed) return;
+        done = true;
+        QzCurrentLocationUtil.ins.releaseCallback(callback);
+        showToast(POSITION_TIMEOUT_TEXT);
+        resolve(false);
+      }, LOCATION_TIMEOUT_MS);
+      const callback = (result: LocationResult) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        if (this.closed) return resolve(false);
+        this.locationMap = { ...result };
+        this.redraw();
+        resolve(true);
+      };
+      this.pendingPhone = callback;
+      void QzCurrentLocationUtil.ins.requestCurrentLocation(callback);
+    });
+  }
+
+  hasPosition(): boolean {
+    return Object.keys(this.locationMap).length > 0;
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.pendingPhone) QzCurrentLocationUtil.ins.releaseCallback(this.pendingPhone);
+  }
+}

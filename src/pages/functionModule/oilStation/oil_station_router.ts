@@ -1,0 +1,69 @@
+import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
+import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
+import { GlobalApp } from '../../../states/global_app';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import {
+  requestCompanyEnergySettings,
+  requestFuelCheck,
+  requestOilTmpLink,
+  requestRegisterNlqf,
+} from './oil_station_api';
+import type { OilStationPageProps } from './OilStationPage';
+
+// The entry of the fuel and gas road from a waybill card: the quota, the company's suppliers and
+// the supplier-side preparation, then the station list.
+
+const LINK_BRANDS = ['xth5', 'xtzy', 'gaodengapi'];
+
+export const OilStationRouter = {
+  async oilRouter(waybill: VhWaybillListInfoModel): Promise<void> {
+    if (waybill.oilFlag === 0) {
+      KIVCupertinoOneActionDialog({
+        title: '提示',
+        content: '剩余能源额度不足10元，无法使用',
+        rightActionTitle: '我知道了',
+      });
+      return;
+    }
+    if (!(await OilStationRouter._oilEntranceCheck(waybill))) return;
+    await OilStationRouter.queryBrandInfoRequest(waybill);
+  },
+
+  async _oilEntranceCheck(waybill: VhWaybillListInfoModel): Promise<boolean> {
+    return (await requestFuelCheck(waybill.dispatchBatchId ?? '')).ok;
+  },
+
+  async queryBrandInfoRequest(waybill: VhWaybillListInfoModel): Promise<void> {
+    const answer = await requestCompanyEnergySettings(GlobalApp.userInfo?.userID ?? '');
+    if (!answer.ok) return;
+    const { brandCodes, energyOcrDistinguish } = answer.data;
+    if (brandCodes.includes('colse')) {
+      KIVCupertinoOneActionDialog({ title: '提示', content: '暂时无法提供加油气服务', rightActionTitle: '确定' });
+      return;
+    }
+    let prepared: boolean;
+    if (brandCodes.some((c) => LINK_BRANDS.includes(c))) {
+      prepared = (
+        await requestOilTmpLink({
+          dispatchBatchId: waybill.dispatchBatchId,
+          dispatchBatchCode: waybill.dispatchBatchCode,
+          brandCodes,
+        })
+      ).ok;
+    } else if (brandCodes.includes('nlqf')) {
+      prepared = (await requestRegisterNlqf()).ok;
+    } else {
+      return;
+    }
+    if (!prepared) return;
+    const props: OilStationPageProps = {
+      dispatchBatchId: waybill.dispatchBatchId,
+      dispatchBatchCode: waybill.dispatchBatchCode,
+      oilType: waybill.oilType,
+      vehicleCode: waybill.vehicleCode,
+      brandCodes,
+      energyOcrDistinguish,
+    };
+    NavigatorProvider.openPage('OilStationPage', props);
+  },
+};

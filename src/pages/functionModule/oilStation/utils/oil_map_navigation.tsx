@@ -1,0 +1,63 @@
+import { KIVActionSheet } from '../../../../kivdesign_component/dialog/kiv_action_sheet';
+import { kivShowCupertinoModelPopup } from '../../../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../../../kivdesign_component/toast';
+import { appLauncher } from '../../../../plugins/app_launcher/app_launcher';
+import { isIOSPlatform } from '../../../../plugins/platform/platform';
+
+// Driving directions in an outside map app, from a start point to a station.
+
+export interface MapPoint {
+  latitude?: number | string;
+  longitude?: number | string;
+  address?: string;
+}
+
+/** The App Store pages opened on iOS when a map app is missing. */
+export const MAP_APP_STORE = {
+  amap: 'itms-apps://itunes.apple.com/cn/app/id461703208',
+  baidu: 'itms-apps://itunes.apple.com/cn/app/id452186370',
+} as const;
+
+const text = (v: number | string | undefined) => (v === undefined ? '' : String(v));
+const enc = (v: string | undefined) => encodeURIComponent(v ?? '');
+
+export function aMapUrl(from: MapPoint, to: MapPoint, ios: boolean): string {
+  const tail =
+    `&slat=${text(from.latitude)}&slon=${text(from.longitude)}&sname=${enc(from.address)}` +
+    `&did=&dlat=${text(to.latitude)}&dlon=${text(to.longitude)}&dname=${enc(to.address)}&dev=0&t=0`;
+  return ios ? `iosamap://path?sourceApplication=Vantor&sid=${tail}` : `amapuri://route/plan/?sid=${tail}`;
+}
+
+export function baiduMapUrl(from: MapPoint, to: MapPoint): string {
+  return (
+    `baidumap://map/direction?origin=${text(from.latitude)},${text(from.longitude)}|name:${enc(from.address)}` +
+    `&destination=${text(to.latitude)},${text(to.longitude)}|name:${enc(to.address)}&mode=driving`
+  );
+}
+
+async function launch(url: string, store: string, toast: string): Promise<void> {
+  const launcher = appLauncher();
+  if (await launcher.canOpen(url)) {
+    await launcher.open(url);
+    return;
+  }
+  if (isIOSPlatform()) await launcher.open(store);
+  else showToast(toast);
+}
+
+/** The sheet "高德地图" / "百度地图" / "取消", then the chosen app. */
+export async function showDemoActionSheet(from: MapPoint, to: MapPoint): Promise<void> {
+  const choice = await kivShowCupertinoModelPopup<'amap' | 'baidu' | 'cancel'>((sheet) => (
+    <KIVActionSheet
+      actions={[
+        { title: '高德地图', value: 'amap' as const },
+        { title: '百度地图', value: 'baidu' as const },
+      ]}
+      cancel={{ title: '取消', value: 'cancel' as const }}
+      onSelect={(v) => sheet.close(v)}
+    />
+  ));
+  if (choice === 'amap')
+    await launch(aMapUrl(from, to, isIOSPlatform()), MAP_APP_STORE.amap, '手机未安装高德地图，请先下载');
+  if (choice === 'baidu') await launch(baiduMapUrl(from, to), MAP_APP_STORE.baidu, '手机未安装百度地图，请先下载');
+}
