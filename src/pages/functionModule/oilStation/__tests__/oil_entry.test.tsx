@@ -1,0 +1,87 @@
+import { waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
+import { COMPANY_ENERGY_SETTINGS, REMAIN_FUEL_FEE } from '../../../../mocks/fixtures/oil_station';
+import { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../../test/page_test_kit';
+import { OilStationRouter } from '../oil_station_router';
+
+setupPageTests();
+
+const saved = { ...COMPANY_ENERGY_SETTINGS };
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+});
+afterEach(() => {
+  Object.assign(COMPANY_ENERGY_SETTINGS, saved);
+  delete REMAIN_FUEL_FEE.D9;
+});
+
+const waybill = (json: Record<string, unknown> = {}) =>
+  VhWaybillListInfoModel.fromJson({
+    dispatchBatchId: 'D1',
+    dispatchBatchCode: 'YD001',
+    vehicleCode: '沪A12345',
+    oilType: 4340010,
+    ...json,
+  });
+
+describe('the fuel entry', () => {
+  it('refuses a waybill under 10 yuan at once, without a request', async () => {
+    await OilStationRouter.oilRouter(waybill({ oilFlag: 0 }));
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(0);
+    expect(document.body.textContent).toContain('剩余能源额度不足10元，无法使用');
+  });
+
+  it('stops at a failed quota check', async () => {
+    REMAIN_FUEL_FEE.D9 = 5;
+    await OilStationRouter.oilRouter(waybill({ dispatchBatchId: 'D9', oilFlag: 1 }));
+    await gateway.idle();
+    expect(gateway.paths()).toEqual(['GET tms/tempOrder/dispatchBatch/fuelCheck/D9']);
+  });
+
+  // the recorder names a path without its gateway prefix up to "/api/"
+  it.each([
+    [{ cheerBrandList: null }, 'dialog', []],
+    [{ cheerBrandList: ['colse', 'xth5'] }, 'dialog', []],
+    [{ cheerBrandList: ['nlqf', 'xth5'] }, 'page', ['POST oil/getOilTmpLink']],
+    [{ cheerBrandList: ['nlqf'] }, 'page', ['POST user/checkInfo/nlqf']],
+    [{ cheerBrandList: ['other'] }, 'nothing', []],
+    [{ cheerBrandList: [] }, 'nothing', []],
+  ])('brands %j: %s', async (settings, outcome, preparation) => {
+    Object.assign(COMPANY_ENERGY_SETTINGS, settings);
+    const before = NavigatorProvider.entries().length;
+    await OilStationRouter.oilRouter(waybill());
+    await gateway.idle();
+    expect(gateway.paths().slice(2)).toEqual(preparation);
+    expect(document.body.textContent?.includes('暂时无法提供加油气服务')).toBe(outcome === 'dialog');
+    if (outcome === 'page') {
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(before + 1));
+      const props = NavigatorProvider.entries().at(-1)?.props as Record<string, unknown>;
+      expect(props).toMatchObject({ dispatchBatchId: 'D1', dispatchBatchCode: 'YD001', oilType: 4340010 });
+      expect(props.brandCodes).toEqual(settings.cheerBrandList);
+    } else {
+      expect(NavigatorProvider.entries()).toHaveLength(before);
+    }
+  });
+
+  it('hands the plate-recognition mode on, absent as absent, and a numeric brand as text', async () => {
+    Object.assign(COMPANY_ENERGY_SETTINGS, { cheerBrandList: ['xtzy', 7], energyOcrDistinguish: undefined });
+    await OilStationRouter.oilRouter(waybill());
+    await waitFor(() => expect(NavigatorProvider.entries().length).toBeGreaterThan(1));
+    const props = NavigatorProvider.entries().at(-1)?.props as Record<string, unknown>;
+    expect(props.brandCodes).toEqual(['xtzy', '7']);
+    expect(props.energyOcrDistinguish).toBeUndefined();
+    expect(shown.dialogs).toEqual([]);
+  });
+});
