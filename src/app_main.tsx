@@ -25,6 +25,7 @@ import { installUpdatePrompts } from './Widgets/update_prompt/install_update_pro
 import { installDeviceTokenRegistrar } from './common/supervision/third_libs_manager';
 import { pushPlugin } from './plugins/push/push_plugin';
 import { registerWaybillOpeners } from './pages/waybill/routes';
+import { loadOilStationRouter } from './pages/functionModule/routes';
 import { statusBar } from './plugins/status_bar/status_bar';
 import { nextTask } from './utils/async_utils';
 
@@ -59,7 +60,7 @@ function installShellUi(): void {
       ),
     transitTransportation: async (waybill) => (await import('./pages/dispatch')).openTransitTransportation(waybill),
     verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
-    oilRouter: async (waybill) => (await import('./pages/functionModule')).OilStationRouter.oilRouter(waybill),
+    oilRouter: async (waybill) => (await loadOilStationRouter()).oilRouter(waybill),
   });
   // The pages a restart during a photo pick reopens, each module loaded only then.
   registerDraftReopeners({

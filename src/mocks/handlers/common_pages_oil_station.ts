@@ -9,6 +9,7 @@ import {
   RECOGNISED_PLATE,
   REMAIN_FUEL_FEE,
   STATION_DISTANCE,
+  STATION_FENCE_METRES,
   VEHICLE_LAST_LOCATION,
 } from '../fixtures/oil_station';
 import { defineSlice } from '../store';
@@ -29,6 +30,14 @@ export const oilGateway = defineSlice('oilStation', () => ({
 
 const remainOf = (dispatchBatchId: string) =>
   (REMAIN_FUEL_FEE[dispatchBatchId] ?? DEFAULT_REMAIN_FUEL_FEE) - (oilGateway().used[dispatchBatchId] ?? 0);
+
+/** Metres between two points (flat-earth, fine for a fence). */
+function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const k = 111_320;
+  const dx = (lng2 - lng1) * k * Math.cos(((lat1 + lat2) / 2) * (Math.PI / 180));
+  const dy = (lat2 - lat1) * k;
+  return Math.hypot(dx, dy);
+}
 
 const stationOf = (gasId: unknown) => OIL_STATIONS.find((s) => s.gasId === gasId || s.thirdStationCode === gasId);
 
@@ -130,6 +139,13 @@ export const oilStationHandlers = [
     const oil = (s.list as Rec[]).find((o) => o.oilNo === b.oilNo);
     if (!oil || !Number.isFinite(amount) || amount <= 0) return restFail('500', '领用金额有误');
     if (amount > remainOf(id)) return restFail('500', '超过本运单剩余能源额度');
+    const lat = Number(b.latitude);
+    const lng = Number(b.longitude);
+    const away = metresBetween(lat, lng, Number(s.latitude), Number(s.longitude));
+    // outside the fence: the phone's position may be applied for, the vehicle's may not
+    if (!b.latitude || !Number.isFinite(away) || away > STATION_FENCE_METRES) {
+      return restOk(b.coordinateSource === 0 ? '4000021' : '4000022');
+    }
     const state = oilGateway();
     state.confirmed.push(b);
     state.used[id] = (state.used[id] ?? 0) + amount;

@@ -2,5 +2,4 @@
 export { QzPaymentInfoModel } from './common/qz_payment_info_model';
 export { QzRatingInfoModel, QzTargetType } from './common/qz_rating_info_model';
 export { QzShowRatingOrComplainItem } from './common/QzShowRatingOrComplainItem';
-export { OilStationRouter } from './oilStation/oil_station_router';
 export type { OilOrderDetailProps } from './oilStation/OilOrderDetail';

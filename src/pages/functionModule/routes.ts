@@ -16,3 +16,6 @@ export const oilStationPages = {
   OilOrderDetail: () => import('./oilStation/OilOrderDetail'),
   OilUseRecordListPage: () => import('./oilStation/OilUseRecordListPage'),
 } satisfies Record<string, RouteLoader>;
+
+/** The fuel and gas entry of the waybill cards, loaded at its first tap. */
+export const loadOilStationRouter = async () => (await import('./oilStation/oil_station_router')).OilStationRouter;
