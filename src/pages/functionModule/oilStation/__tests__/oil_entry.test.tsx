@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../../common/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
 import { COMPANY_ENERGY_SETTINGS, REMAIN_FUEL_FEE } from '../../../../mocks/fixtures/oil_station';
 import { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
 import {
