@@ -126,14 +126,14 @@ describe('the routing table: a tapped message and the page it opens', () => {
     [
       'oil order',
       { appHref: 'oilGas_detail', childType: 1, busiId: 'OIL1', msgContent: '加油金额300元' },
-      'TemporaryPage(OilOrderDetail)',
+      'OilOrderDetail',
       { orderNo: 'OIL1', childType: 1, orderStatus: 1 },
       undefined,
     ],
     [
       'gas refund',
       { appHref: 'oilGas_detail', childType: 4, busiId: 'GAS1', msgContent: '加气金额-120元' },
-      'TemporaryPage(OilOrderDetail)',
+      'OilOrderDetail',
       { orderNo: 'GAS1', childType: 3, orderStatus: 5 },
       undefined,
     ],
