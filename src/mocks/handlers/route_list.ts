@@ -405,7 +405,7 @@ export const routeListHandlers = [
     if (!isRec(body) || text(body.routeId) === '') return restFail('500', 'routeId不能为空');
     if (body.status !== 1 && body.status !== 2) return restFail('500', '审核结果错误');
     const route = findRoute(text(body.routeId));
-    if (!route || route.ticketExchangeUnderReview !== 1) return restFail('500', '该路线没有待审核的换票地址');
+    if (route?.ticketExchangeUnderReview !== 1) return restFail('500', '该路线没有待审核的换票地址');
     const review = (route.ticketExchangeReview ?? {}) as Rec;
     Object.assign(route, {
       ticketExchangeUnderReview: 0,
