@@ -95,17 +95,24 @@ export default function QzRouteListPage() {
   );
   const listRef = useRef(list);
   listRef.current = list;
+  // the rows set since the last drawing (events may come several before the page draws again)
+  const setRows = useRef<QzRouteListItemModel[] | null>(null);
+  setRows.current = null;
+  const setItems = (items: QzRouteListItemModel[]) => {
+    setRows.current = items;
+    listRef.current.setItems(items);
+  };
 
   /** From page 1: the loaded routes go at once, then the request. */
   const resetDataThenRequestApi = () => {
-    listRef.current.setItems([]);
+    setItems([]);
     void listRef.current.refresh();
   };
 
   const invalidActionSuccess = (routeId: string | undefined) => {
-    const items = listRef.current.items;
+    const items = setRows.current ?? listRef.current.items;
     const index = items.findIndex((r) => r.routeId === routeId);
-    if (index >= 0) listRef.current.setItems(items.filter((_, i) => i !== index));
+    if (index >= 0) setItems(items.filter((_, i) => i !== index));
     page.redraw();
   };
 
