@@ -67,6 +67,14 @@ describe('the route detail', () => {
     expect(screen.getByText('路线详情')).toBeInTheDocument();
   });
 
+  it('puts a route id from a message into the path encoded', async () => {
+    await openPushedPage(QzRouteDetailPage, { routeId: 'R4101/../x?y=1' });
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    expect(new URL(gateway.requests[0].url).pathname).toMatch(/router\/detail\/R4101%2F..%2Fx%3Fy%3D1$/);
+    await gateway.idle();
+    expect(gateway.requests).toHaveLength(1);
+  });
+
   it('shows the rows of the route, then the actions the gateway grants', async () => {
     loginAs(DEMO_CONSIGNOR);
     await openDetail('R5004');
