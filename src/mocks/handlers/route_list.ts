@@ -6,6 +6,7 @@ import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser,
 import type { DemoUser } from '../fixtures/users';
 import {
   CHARGE_SUBJECTS,
+  COMPANY_CONTACTS,
   COMPANY_SETTLEMENT_BASES,
   regionPath,
   regionText,
@@ -272,8 +273,14 @@ function recordOf(body: Rec, base: Rec): Rec {
   const unit = text(goods.weightUnitName);
   const receipts = Array.isArray(body.podTypeList) ? body.podTypeList.map(String) : [];
   const RECEIPTS: Rec = { '2001000': '发货单（客户文件）', '2001010': '货物托运单', '2001020': '不需要回单' };
+  const trustorContact = COMPANY_CONTACTS[text(body.trustorCompanyId)];
+  const carrierContact = COMPANY_CONTACTS[text(body.carrierCompanyId)];
   return {
     ...base,
+    trustorConcatUserName: trustorContact?.[0] ?? base.trustorConcatUserName ?? null,
+    trustorConcatUserMobile: trustorContact?.[1] ?? base.trustorConcatUserMobile ?? null,
+    carrierConcatUserName: carrierContact?.[0] ?? base.carrierConcatUserName ?? null,
+    carrierConcatUserMobile: carrierContact?.[1] ?? base.carrierConcatUserMobile ?? null,
     routeName: body.routeName,
     trustorCompanyId: body.trustorCompanyId,
     trustorCompanyName: body.trustorCompanyName,
@@ -451,8 +458,6 @@ export const routeListHandlers = [
           createrId: userInfo.userID ?? null,
           createrCompanyId: company,
           createrCompanyName: companyInfo.companyName ?? null,
-          trustorConcatUserName: null,
-          carrierConcatUserName: null,
           batchCount: 0,
           cgOrderNo: null,
           shipmentLocation: null,
