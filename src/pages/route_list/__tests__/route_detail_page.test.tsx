@@ -209,6 +209,22 @@ describe('the route detail', () => {
     expect(foreign.map((r) => r.headers.get('token'))).toEqual([null]);
   });
 
+  it('saves nothing when the photo permission is refused', async () => {
+    const permissions = new MemoryPermissions('android', 33);
+    permissions.answers.set('photos', 'permanentlyDenied');
+    installPermissionsAdapter(permissions);
+    const gallery = new MemoryGallerySaver({ isSuccess: true });
+    installGallerySaver(gallery);
+    await openDetail('R4101');
+    fireEvent.click(rows().getByText('派车码'));
+    fireEvent.click(await screen.findByRole('button', { name: '保存图片' }));
+    expect(screen.queryByRole('dialog', { name: '派车二维码' })).toBeNull();
+    await waitFor(() => expect(permissions.requests).toEqual(['photos']));
+    await gateway.idle();
+    expect(gallery.saved).toEqual([]);
+    expect(gateway.requests.some((r) => r.url.includes('/route-qr/'))).toBe(false);
+  });
+
   it('keeps the sheet open on a tap beside it; "取消" closes it', async () => {
     await openDetail('R4101');
     fireEvent.click(rows().getByText('派车码'));
@@ -304,6 +320,19 @@ describe('the route audit page', () => {
     const sent = gateway.requests.filter((r) => r.url.includes(RoutePaths.audit));
     expect(await sent[0].clone().json()).toEqual({ routeId: 'R5001', auditStatus: '2522201', auditDesc: '运价不符' });
     expect(screen.getByText('路线审核')).toBeInTheDocument();
+  });
+
+  it('closes only itself after the pause, also when a page was opened above it meanwhile', async () => {
+    const shown = recordScreen();
+    const { result } = await openAudit();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(shown.toasts).toEqual(['操作成功']));
+    void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
+    await new Promise((resolve) => setTimeout(resolve, 1_700));
+    expect(NavigatorProvider.routeStack().at(-1)).toBe('/Above');
+    NavigatorProvider.pop();
+    await expect(result).resolves.toBe('2522200');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
 
   it('keeps "通过" when the pick page is left, and returns nothing on back', async () => {

@@ -8,6 +8,7 @@ import { demoRoute } from '../../../mocks/fixtures/route_list';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { routeGateway } from '../../../mocks/handlers/route_list';
 import { demoServer } from '../../../mocks/node';
+import { installClipboard, MemoryClipboard, resetClipboard } from '../../../plugins/clipboard/clipboard';
 import { type GatewayRecord, loginAs, recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
@@ -270,6 +271,19 @@ describe('the route card in the list', () => {
     expect(within(cardOf('LX5001')).getByRole('button', { name: '派车码' })).toBeInTheDocument();
     expect(within(cardOf('LX5001')).queryByRole('button', { name: '路线审核' })).toBeNull();
     expect(await listBodies()).toHaveLength(asked);
+  });
+
+  it('copies the route number and the purchase order number, and offers no copy of an empty one', async () => {
+    const board = new MemoryClipboard();
+    installClipboard(board);
+    const shown = recordScreen();
+    await openList();
+    fireEvent.click(within(cardOf('LX5001')).getByRole('button', { name: '复制路线编号' }));
+    fireEvent.click(within(cardOf('LX5001')).getByRole('button', { name: '复制采购订单号' }));
+    await waitFor(() => expect(shown.toasts).toEqual(['路线编号复制成功', '采购订单号复制成功']));
+    expect(board.written).toEqual(['LX5001', 'CG20260101']);
+    expect(within(cardOf('LX4101')).queryByRole('button', { name: '复制采购订单号' })).toBeNull();
+    resetClipboard();
   });
 
   it('opens the detail of a tapped card with its route id', async () => {

@@ -3,6 +3,9 @@ import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_inf
 import { demoRoute } from '../../../mocks/fixtures/route_list';
 import { listItemOf } from '../../../mocks/handlers/route_list';
 import { QzTicketBusinessModel } from '../qz_ticket_business_model';
+import { placeText, routeCardButton } from '../QzRouteListItem';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { freshGateway, loginAs } from '../../../test/page_test_kit';
 import { QzRouteListItemModel, QzRouteListModel } from '../qz_route_list_model';
 import {
   QzDispatchPaymentScheduleParamModel,
@@ -251,5 +254,43 @@ describe('the route detail rows', () => {
       '托运人支付给承运人的运费：',
       '承运人支付给司机的运费：',
     ]);
+  });
+});
+
+describe('the route card', () => {
+  it.each([
+    ['太原市', '小店区', '太原市-小店区'],
+    ['太原市', '', '太原市'],
+    ['', '小店区', '小店区'],
+    [undefined, undefined, '无'],
+  ])('names the place %s %s as %s', (city, county, shown) => {
+    expect(placeText(city, county)).toBe(shown);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    [
+      'a pending route of the own company as carrier',
+      { carrierCompanyId: 'C2001', auditStatus: 2522100 },
+      true,
+      'audit',
+    ],
+    [
+      'the same route without a company signed in',
+      { carrierCompanyId: 'C2001', auditStatus: '2522100' },
+      false,
+      'none',
+    ],
+    [
+      'a pending route of another carrier',
+      { carrierCompanyId: 'C9', auditStatus: '2522100', status: '3028010' },
+      true,
+      'none',
+    ],
+    ['a running route that passed, codes as numbers', { status: 3028010, auditStatus: 2522200 }, true, 'qrCode'],
+    ['an expired route that passed', { status: '3028020', auditStatus: '2522200' }, true, 'none'],
+  ])('offers for %s: %s', (_case, json, signedIn, button) => {
+    freshGateway();
+    if (signedIn) loginAs(DEMO_COMPANY_USER);
+    expect(routeCardButton(QzRouteListItemModel.fromJson(json))).toBe(button);
   });
 });
