@@ -13,6 +13,7 @@ import { reservationPages } from '../pages/reservation/routes';
 import { loadUnloadPages } from '../pages/load_unload/routes';
 import { tempCapacityPages } from '../pages/temp_capacity/routes';
 import { oilStationPages } from '../pages/functionModule/routes';
+import { routeListPages } from '../pages/route_list/routes';
 
 /** The built pages that code pushes with props, by module. */
 export const builtPages = {
@@ -29,6 +30,7 @@ export const builtPages = {
   ...dispatchPages,
   ...tempCapacityPages,
   ...oilStationPages,
+  ...routeListPages,
 } satisfies Record<string, RouteLoader>;
 
 /**

@@ -63,16 +63,6 @@ export interface QzSetOrderPricePageProps {
   quantitySum: number;
 }
 
-export interface QzRouteDetailPageProps {
-  /** The route to show; absent when the page is opened by its route name alone. */
-  routeId?: string;
-}
-
-export interface QzAddRoutePageProps {
-  /** The route detail record to modify; absent: a new route. */
-  detailModel?: unknown;
-}
-
 export interface QzQuotationPageProps {
   /** The quotation record to quote on or change. */
   quotationInfoModel: unknown;
@@ -97,7 +87,6 @@ export const QzStandIns = {
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
   QzDigitalSigning: temporaryPage<QzDigitalSigningProps>('QzDigitalSigning'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
-  QzRouteListPage: temporaryPage('QzRouteListPage'),
   SalesOutboundReceiptPage: temporaryPage<SalesOutboundReceiptPageProps>('SalesOutboundReceiptPage'),
   // opened by route name
   '/QzProfilePage': temporaryPage('/QzProfilePage'),
@@ -113,8 +102,6 @@ export const QzStandIns = {
   '/QzOrderTrackPage': temporaryPage<QzOrderTrackPageProps>('/QzOrderTrackPage'),
   '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
   '/QzSettingPage': temporaryPage('/QzSettingPage'),
-  '/QzRouteDetailPage': temporaryPage<QzRouteDetailPageProps>('/QzRouteDetailPage'),
-  '/QzAddRoutePage': temporaryPage<QzAddRoutePageProps>('/QzAddRoutePage'),
   '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
   '/SalesPublishGoodsPage': temporaryPage<SalesPublishGoodsPageProps>('/SalesPublishGoodsPage'),
   // its route argument is the waybill, handed on unread

@@ -24,6 +24,7 @@ import { pushHandlers } from './handlers/push';
 import { registerHandlers } from './handlers/register';
 import { sessionHandlers } from './handlers/session';
 import { reservationHandlers, reservationPayChecks } from './handlers/reservation';
+import { routeListHandlers } from './handlers/route_list';
 import { uploadHandlers } from './handlers/uploads';
 import { userInfoHandlers } from './handlers/user_info';
 import { vehicleHandlers } from './handlers/vehicle';
@@ -72,4 +73,5 @@ export const handlers = [
   ...waybillHandlers,
   ...waybillDetailHandlers,
   ...tempCapacityHandlers,
+  ...routeListHandlers,
 ];

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
 import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { ReservationPaths as Paths } from '../../pages/reservation/reservation_api';
-import { notMine, restFail, restHandler, restOk, restUser, sessionUser } from '../contract';
+import { restFail, restHandler, restOk, restUser, sessionUser } from '../contract';
 import {
   seedCards,
   seedLastApplications,
@@ -22,12 +22,12 @@ import {
   RESERVE_ORIGINS,
   seedLastByRoute,
   seedPublishedReserves,
-  seedPublishRoutes,
   VEHICLE_ENERGY_TYPES,
 } from '../fixtures/reservation';
 import { defineSlice } from '../store';
 import { wechatPaymentStore } from './wechat_payment';
 import { messageGateway } from './message_center';
+import { routeGateway } from './route_list';
 
 // The demo gateway of appointments: the driver's applications with their bonds, his vehicles and
 // their last applications, tractor/trailer pairing, the monthly card offers, cards and payments,
@@ -57,7 +57,6 @@ export const reservationGateway = defineSlice('reservation', () => ({
   openReserves: seedOpenReserves(),
   /** The company's appointments in other states, and those published in the demo. */
   published: seedPublishedReserves(),
-  routes: seedPublishRoutes(),
   lastByRoute: seedLastByRoute(),
   /** Publish bodies the gateway accepted, in order. */
   creates: [] as Rec[],
@@ -649,7 +648,7 @@ export const reservationHandlers = [
     const body = await jsonBody(request);
     if (!body) return restFail('500', '参数错误');
     const state = reservationGateway();
-    const r = state.routes.find((x) => x.routeId === body.routeId && x.routeCode === body.routeCode);
+    const r = routeGateway().routes.find((x) => x.routeId === body.routeId && x.routeCode === body.routeCode);
     if (!r) return restFail('500', '路线不存在');
     for (const key of ['startTime', 'endTime', 'loadStartTime', 'loadEndTime', 'latestArrivalTime', 'limitCount']) {
       if (text(body[key]) === '') return restFail('500', `${key}不能为空`);
@@ -716,15 +715,6 @@ export const reservationHandlers = [
     if (r.status !== 1 && r.status !== 5) return restFail('500', '仅已结束或已暂停的报名可辅助推荐路线');
     if (Number(r.payCountTotal) === 0) return restFail('500', '该报名暂无可更换的报名人员');
     return restOk(true);
-  }),
-
-  restHandler('post', Paths.routeList, async ({ request }) => {
-    const body = await jsonBody(request);
-    // the route chooser asks only for running, audited routes; other route lists are not this module's
-    if (!body || !(body.routeStatus === '3028010' && body.auditStatus === '2522200')) return notMine;
-    const code = text(body.routeCode);
-    const list = reservationGateway().routes.filter((r) => code === '' || text(r.routeCode).includes(code));
-    return restOk(page(list, body));
   }),
 
   restHandler('post', Paths.shareAuth, async ({ request }) => {

@@ -5,7 +5,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
-import type { QzRouteListItemModel } from '../../models/route/qz_route_list_model';
+import type { QzRouteListItemModel } from '../route_list';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';

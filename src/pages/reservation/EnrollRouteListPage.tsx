@@ -4,45 +4,16 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import type { QzRouteListItemModel } from '../../models/route/qz_route_list_model';
+import { QzRouteListItem, type QzRouteListItemModel } from '../route_list';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
-import { QzTimeUtil } from '../../utils/qz_time_util';
 import { requestPublishRoutes } from './reservation_api';
 import './reservation.css';
 
 const PAGE_SIZE = 10;
-
-/** A route as the chooser lists it. */
-export function EnrollRouteCard({ route, onTap }: { route: QzRouteListItemModel; onTap: () => void }) {
-  const from = [route.senderCity, route.senderRegion].filter(Boolean).join('');
-  const to = [route.consigneeCity, route.consigneeRegion].filter(Boolean).join('');
-  return (
-    <button type="button" className="qz-rsv-route" onClick={onTap}>
-      <span className="qz-rsv-route__head">
-        <span className="qz-rsv-t">路线编号：</span>
-        <span className="qz-rsv-v">{route.routeCode ?? ''}</span>
-        <span className="qz-rsv-route__time">{QzTimeUtil.formatterTimeToMDHM(route.createTime)}</span>
-      </span>
-      <span className="qz-rsv-route__places">
-        <span className="qz-rsv-route__city">{from}</span>
-        <span className="qz-rsv-route__status">{route.statusName ?? ''}</span>
-        <span className="qz-rsv-route__city">{to}</span>
-      </span>
-      <span>
-        <span className="qz-rsv-t">货物：</span>
-        <span className="qz-rsv-v">{route.goodsName ?? ''}</span>
-      </span>
-      <span>
-        <span className="qz-rsv-t">托运人：</span>
-        <span className="qz-rsv-v">{route.trustorCompanyName ?? ''}</span>
-      </span>
-    </button>
-  );
-}
 
 /** Chooses the route an appointment is published on ("选择路线"); closes with the tapped route. */
 export default function EnrollRouteListPage() {
@@ -132,7 +103,7 @@ export default function EnrollRouteListPage() {
               // a route may repeat across pages
               rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
               estimateSize={105}
-              renderRow={(route) => <EnrollRouteCard route={route} onTap={() => choose(route)} />}
+              renderRow={(route) => <QzRouteListItem route={route} onTap={choose} topMargin={7} />}
             />
           </KIVRefreshList>
         )}

@@ -1,4 +1,4 @@
-import type { QzRouteListItemModel } from '../../models/route/qz_route_list_model';
+import type { QzRouteListItemModel } from '../route_list';
 import { lenientText } from '../../models/record_fields';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import {

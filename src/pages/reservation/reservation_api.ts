@@ -11,7 +11,7 @@ import { QzReserveItemModel } from './reserve_info_models';
 import { ChangeReasonModel, EnrollListPageListModel } from './transfer_models';
 import { DefaultReverseRuleModel, VehicleEnergyTypeModel } from './push_rule_models';
 import { GetReserveByRouteModel } from './reserve_route_models';
-import { QzRouteListModel } from '../../models/route/qz_route_list_model';
+import { type QzRouteListModel, requestRouteList } from '../route_list';
 import {
   isNonEmptyObject,
   RelateVehicleBindVehicleModel,
@@ -62,7 +62,6 @@ export const ReservationPaths = {
   reserveOrigins: 'reserve/reserve/getCurrentUserReserveOrigin',
   /** "reserve/reserves/" + appointment id + this. */
   transferValidationTail: '/apply-transfers/validation',
-  routeList: 'tms/tempOrder/router/list',
 } as const;
 
 const GET = QzRequestType.kRequestType_get;
@@ -301,15 +300,8 @@ export function requestPublishRoutes(
   routeCode: string,
   { hideHUD = false }: { hideHUD?: boolean } = {},
 ): Promise<Answer<QzRouteListModel>> {
-  return request(ReservationPaths.routeList, {
-    params: {
-      pageNum,
-      pageSize: '10',
-      routeStatus: '3028010',
-      routeCode,
-      auditStatus: String(AuditStatusEnum.auditPass),
-    },
-    hideHUD,
-    decode: QzRouteListModel.fromJson,
-  });
+  return requestRouteList(
+    { pageNum, pageSize: '10', routeStatus: '3028010', routeCode, auditStatus: String(AuditStatusEnum.auditPass) },
+    { hideHUD },
+  );
 }

@@ -53,8 +53,8 @@ describe('the routing table: a tapped message and the page it opens', () => {
   it.each<[string, Record<string, unknown>, string, object, string | undefined]>([
     ['bond offers', { appHref: 'reserve_bond' }, 'BondListPage', {}, undefined],
     ['partner vehicle', { appHref: 'reserve_sub_vehicle' }, 'RelateVehicleBindPage', {}, undefined],
-    ['route without an id', { appHref: 'route' }, 'TemporaryPage(/QzRouteDetailPage)', { routeId: '' }, undefined],
-    ['route', { appHref: 'route', busiId: 'R1' }, 'TemporaryPage(/QzRouteDetailPage)', { routeId: 'R1' }, undefined],
+    ['route without an id', { appHref: 'route' }, 'QzRouteDetailPage', { routeId: '' }, undefined],
+    ['route', { appHref: 'route', busiId: 'R1' }, 'QzRouteDetailPage', { routeId: 'R1' }, undefined],
     [
       'batch renewal',
       {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QzRouteListItemModel } from '../../../models/route/qz_route_list_model';
+import { QzRouteListItemModel } from '../../route_list';
 import { QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { enrollListBody } from '../enroll_list_filter';
 import { EnrollPublishForm, PRICE_CONTROL_SIGN, PRICE_SWITCH_SIGN, RECENT_COUNT_SIGN } from '../enroll_publish_form';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QzRouteListModel } from '../../../models/route/qz_route_list_model';
+import { QzRouteListModel } from '../../route_list';
 import { DailyPlanApplyModel, DefaultReverseRuleModel, TransportPushModel } from '../push_rule_models';
 import { GetReserveByRouteModel, RuleModel } from '../reserve_route_models';
 

@@ -6,7 +6,8 @@ import { notMine, restFail, restHandler, restOk } from '../../../mocks/contract'
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { demoServer } from '../../../mocks/node';
-import { QzRouteListItemModel } from '../../../models/route/qz_route_list_model';
+import { QzRouteListItemModel, RoutePaths } from '../../route_list';
+import { listItemOf, routeGateway } from '../../../mocks/handlers/route_list';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
@@ -55,7 +56,7 @@ describe('the publish page', () => {
 
   it('publishes once, toasts and closes; a refused publish may be sent again', async () => {
     const shown = recordScreen();
-    const chosen = QzRouteListItemModel.fromJson({ ...reservationGateway().routes[0] });
+    const chosen = QzRouteListItemModel.fromJson(listItemOf(routeGateway().routes[0]));
     let refuse = true;
     demoServer.use(
       restHandler('post', ReservationPaths.createReserve, () => {
@@ -161,7 +162,7 @@ describe('the route chooser', () => {
     vi.restoreAllMocks();
     const bodies: Array<Record<string, unknown>> = [];
     demoServer.events.on('request:start', async ({ request }) => {
-      if (request.url.includes(ReservationPaths.routeList)) bodies.push(await request.clone().json());
+      if (request.url.includes(RoutePaths.list)) bodies.push(await request.clone().json());
     });
     const { result } = await openPushedPage<object, QzRouteListItemModel>(EnrollRouteListPage, {});
     await screen.findByText('LX4201');

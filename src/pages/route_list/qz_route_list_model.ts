@@ -1,4 +1,10 @@
-import { type FieldEntry, type Json, readFields, readOptionalRecordList, writeFields } from '../record_fields';
+import {
+  type FieldEntry,
+  type Json,
+  readFields,
+  readOptionalRecordList,
+  writeFields,
+} from '../../models/record_fields';
 
 // A route as the gateway's route list answers it, and one page of that list. Shared by the route list
 // and by every chooser that lists routes.

@@ -1,0 +1,295 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { QzPickItemCondition } from '../../Widgets/list_filter/QzPickItemCondition';
+import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
+import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
+import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
+import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import type { QzRouteListItemModel } from './qz_route_list_model';
+import { orThrow } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
+import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
+import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
+import {
+  QzPickConditionItem,
+  QzPickConditionItemModel,
+  QzSearchConditionItem,
+  QzSearchConditionItemModel,
+} from '../../Widgets/search/FilterItems';
+import { QzActionSheetType, showActionSheet } from './QzActionSheetWidget';
+import { QzRouteListItem } from './QzRouteListItem';
+import { RouteEvents } from './route_events';
+import { requestRouteList } from './route_list_api';
+import {
+  clearConditions,
+  PANEL_STATUS_OPTIONS,
+  type RouteListConditions,
+  routeListBody,
+  STATUS_TABS,
+  timeRangeRefusal,
+} from './route_list_filters';
+import './route_list.css';
+
+/** How long after a load-more the pull-up stays, then how long it is away. */
+export const LOAD_MORE_PAUSE_MS = 1000;
+/** The wait after the route form returned with a result before the second refresh. */
+export const AFTER_ADD_REFRESH_MS = 150;
+
+type SearchField = 'routeCode' | 'trustorCompanyName' | 'carrierCompanyName' | 'cgOrderNo' | 'shipmentLocation';
+
+const SEARCH_FIELDS: ReadonlyArray<readonly [SearchField, string, QzKeyBoardType]> = [
+  ['routeCode', '路线编号', QzKeyBoardType.kKeyBoardType_number],
+  ['trustorCompanyName', '托运人', QzKeyBoardType.kKeyBoardType_normal],
+  ['carrierCompanyName', '承运人', QzKeyBoardType.kKeyBoardType_normal],
+  ['cgOrderNo', '采购订单号', QzKeyBoardType.kKeyBoardType_normal],
+  ['shipmentLocation', '发货地点', QzKeyBoardType.kKeyBoardType_normal],
+];
+
+/** "路线列表": the user's routes, ten a page, with their filters; opens a route and the route form. */
+export default function QzRouteListPage() {
+  const page = usePageState();
+  const s = usePageModel(() => ({
+    conditions: {} as RouteListConditions,
+    loadSwitch: true,
+    panelShown: false,
+    /** The panel is built at its first opening and keeps its fields' texts while closed. */
+    panelBuilt: false,
+    clearFields: false,
+    chips: [
+      new QzPickConditionItemModel('发货地', 1),
+      new QzPickConditionItemModel('收货地', 2),
+      new QzPickConditionItemModel('审核状态'),
+      new QzPickConditionItemModel('更多'),
+    ],
+    tabs: STATUS_TABS.map(([title], i) => new QzSearchConditionItemModel(title, i === 0)),
+    panelOptions: PANEL_STATUS_OPTIONS.map(([title, value], i) => new QzItemConditionModel(title, value, i === 0)),
+  }));
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      fn();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const list = useListPage<QzRouteListItemModel>(
+    async (pageNum) => {
+      const answer = await requestRouteList(routeListBody(pageNum, s.conditions));
+      // no end test: every pull-up asks for the next page, and an empty page adds nothing
+      return { items: orThrow(answer).list ?? [], hasMore: true };
+    },
+    { firstLoadDelayMs: GlobalApp.delayTime },
+  );
+  const listRef = useRef(list);
+  listRef.current = list;
+  // the rows set since the last drawing (events may come several before the page draws again)
+  const setRows = useRef<QzRouteListItemModel[] | null>(null);
+  setRows.current = null;
+  const setItems = (items: QzRouteListItemModel[]) => {
+    setRows.current = items;
+    listRef.current.setItems(items);
+  };
+
+  /** From page 1: the loaded routes go at once, then the request. */
+  const resetDataThenRequestApi = () => {
+    setItems([]);
+    void listRef.current.refresh();
+  };
+
+  const invalidActionSuccess = (routeId: string | undefined) => {
+    const items = setRows.current ?? listRef.current.items;
+    const index = items.findIndex((r) => r.routeId === routeId);
+    if (index >= 0) setItems(items.filter((_, i) => i !== index));
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription per page
+  useEffect(() => {
+    const off = QzEventBus.eventBus.on((event) => {
+      if (event.eventIndex === RouteEvents.saved) resetDataThenRequestApi();
+      else if (event.eventIndex === RouteEvents.invalidated || event.eventIndex === RouteEvents.deleted) {
+        invalidActionSuccess(event.eventInfoStr);
+      }
+    });
+    const pending = timers.current;
+    return () => {
+      off();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const footerRefresh = async () => {
+    const loaded = list.loadMore();
+    // the pull-up goes away for a second after a second, whatever the answer
+    later(LOAD_MORE_PAUSE_MS, () => {
+      s.loadSwitch = false;
+      page.redraw();
+      later(LOAD_MORE_PAUSE_MS, () => {
+        s.loadSwitch = true;
+        page.redraw();
+      });
+    });
+    await loaded;
+  };
+
+  const pushToDetail = (route: QzRouteListItemModel) => {
+    void NavigatorProvider.openPage('/QzRouteDetailPage', { routeId: route.routeId });
+  };
+
+  const pushToAddRoute = async () => {
+    const result = await NavigatorProvider.pushNamed('/QzAddRoutePage');
+    if (result !== undefined && result !== null && page.alive()) later(AFTER_ADD_REFRESH_MS, resetDataThenRequestApi);
+  };
+
+  const selectProvCityArea = async (side: 1 | 2) => {
+    const path = await new QzSelectProvCityAreaView().showAddressView();
+    if (!path || path.length === 0 || !page.alive()) return;
+    const last = path[path.length - 1];
+    const code = last.keyStr ?? undefined;
+    if (side === 1) s.conditions.senderCityCode = code;
+    else s.conditions.receiveCityCode = code;
+    for (const chip of s.chips) if (chip.tag === side) chip.titleStr = last.nameStr ?? chip.titleStr;
+    resetDataThenRequestApi();
+  };
+
+  const togglePanel = () => {
+    s.panelShown = !s.panelShown;
+    s.panelBuilt = true;
+    page.redraw();
+  };
+
+  const tapAddressCondition = (chip: QzPickConditionItemModel) => {
+    if (chip.tag === 1 || chip.tag === 2) void selectProvCityArea(chip.tag);
+    else if (chip.titleStr === '审核状态') {
+      showActionSheet(QzActionSheetType.kActionSheetType_audit, (option) => {
+        if (!page.alive()) return;
+        s.conditions.auditStatus = option.code;
+        resetDataThenRequestApi();
+      });
+    } else if (chip.titleStr === '更多') togglePanel();
+  };
+
+  const tapRouteStatusCondition = (tab: QzSearchConditionItemModel) => {
+    const status = STATUS_TABS.find(([title]) => title === tab.titleStr)?.[1];
+    if (status === undefined) delete s.conditions.routeStatus;
+    else s.conditions.routeStatus = status;
+    resetDataThenRequestApi();
+  };
+
+  const pickTimeCondition = (side: number) => {
+    void showQzTimePicker(MyPickerMode.minute, (text) => {
+      if (side === 1) s.conditions.startTime = text;
+      else s.conditions.endTime = text;
+      page.redraw();
+    });
+  };
+
+  const confirmConditions = () => {
+    QzKeyboard.resignKeyboard();
+    const refused = timeRangeRefusal(s.conditions);
+    if (refused) {
+      showToast(refused);
+      return;
+    }
+    togglePanel();
+    resetDataThenRequestApi();
+  };
+
+  const resetConditionAction = () => {
+    QzKeyboard.resignKeyboard();
+    clearConditions(s.conditions);
+    s.clearFields = true;
+    s.panelOptions.forEach((option, i) => {
+      option.isSelected = i === 0;
+    });
+    page.redraw();
+  };
+
+  const add = (
+    <button key="add" type="button" className="qz-rt-add" aria-label="创建路线" onClick={() => void pushToAddRoute()}>
+      <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+        <path d="M12 5v14M5 12h14" stroke="#1f1f1f" strokeWidth="2.2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+
+  const c = s.conditions;
+  return (
+    <IonPage className="qz-rt-page" data-testid="route-list">
+      {buildAppBarWithTitle('路线列表', { rightActions: [add] })}
+      <QzPickConditionItem items={s.chips} onTap={tapAddressCondition} />
+      <div className="qz-rt-area">
+        <QzSearchConditionItem items={s.tabs} onSelected={tapRouteStatusCondition} />
+        <IonContent className="qz-rt-grey">
+          {list.items.length === 0 ? (
+            <NoDataView text="暂无相关数据" onTap={() => undefined} />
+          ) : (
+            <KIVRefreshList
+              controller={list.controller}
+              itemCount={list.items.length}
+              onRefresh={async () => resetDataThenRequestApi()}
+              onLoad={s.loadSwitch ? footerRefresh : undefined}
+            >
+              <KIVListRows
+                className="qz-rt-list"
+                items={list.items}
+                // a route may repeat across pages
+                rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
+                estimateSize={190}
+                renderRow={(route) => <QzRouteListItem route={route} onTap={pushToDetail} topMargin={15} />}
+              />
+            </KIVRefreshList>
+          )}
+        </IonContent>
+        {s.panelBuilt && (
+          <div className="qz-rt-more" hidden={!s.panelShown}>
+            <button type="button" className="qz-rt-more__mask" aria-label="收起筛选" onClick={togglePanel} />
+            <div className="qz-rt-more__panel">
+              <QzTimeCondition
+                startTimeStr={c.startTime}
+                endTimeStr={c.endTime}
+                startPlaceholder="路线有效开始时间"
+                endPlaceholder="路线有效结束时间"
+                onTap={pickTimeCondition}
+              />
+              {SEARCH_FIELDS.map(([field, hint, keyboard]) => (
+                <QzSearchBarCondition
+                  key={field}
+                  placeholderStr={hint}
+                  keyBoardType={keyboard}
+                  isClear={s.clearFields}
+                  onChanged={(text) => {
+                    s.conditions[field] = text;
+                    s.clearFields = false;
+                  }}
+                />
+              ))}
+              <QzPickItemCondition
+                titleStr="路线状态"
+                itemList={s.panelOptions}
+                onPicked={(option) => {
+                  s.conditions.routeStatus = option.codeStr;
+                }}
+              />
+              <QzResetConfirmButton onReset={resetConditionAction} onConfirm={confirmConditions} />
+            </div>
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+}
