@@ -12,6 +12,7 @@ import { exceptionReportPages } from '../pages/exception_report/routes';
 import { reservationPages } from '../pages/reservation/routes';
 import { loadUnloadPages } from '../pages/load_unload/routes';
 import { tempCapacityPages } from '../pages/temp_capacity/routes';
+import { minePages } from '../pages/mine/routes';
 
 /** The built pages that code pushes with props, by module. */
 export const builtPages = {
@@ -27,6 +28,7 @@ export const builtPages = {
   ...capacityPages,
   ...dispatchPages,
   ...tempCapacityPages,
+  ...minePages,
 } satisfies Record<string, RouteLoader>;
 
 /**
