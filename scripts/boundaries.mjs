@@ -28,6 +28,7 @@ export const MODULES = [
   { folder: 'pages/reservation', name: 'reservation', files: ['reservation'] },
   { folder: 'pages/temp_capacity', name: 'temp_capacity', files: ['temp_capacity'] },
   { folder: 'pages/route_list', name: 'route_list', files: ['route_list'] },
+  { folder: 'pages/mine', name: 'mine', files: ['mine'] },
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -21,6 +21,7 @@ import { showTokenInvalidateDialog } from './common/session/show_token_invalidat
 import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
 import { installNetworkUi } from './network/network_ui';
 import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_views/list_widget_utils';
+import { installScanRoutingServices } from './Widgets/qr_scan/qz_qr_scan_page_controller';
 import { installUpdatePrompts } from './Widgets/update_prompt/install_update_prompts';
 import { installDeviceTokenRegistrar } from './common/supervision/third_libs_manager';
 import { pushPlugin } from './plugins/push/push_plugin';
@@ -67,6 +68,13 @@ function installShellUi(): void {
     VhWaybillDelivery: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(draft),
     VhWaybillSign: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(draft),
     ExceReportPage: async (draft) => (await import('./pages/exception_report')).reopenExceReportPage(draft),
+  });
+  // A scanned capacity-manager code enrols with that manager, the module loaded at the first scan.
+  installScanRoutingServices({
+    driverEnroll: (context, managerId) =>
+      void import('./pages/mine').then((mine) =>
+        mine.CapacityManagerEnrollUtils.driverEnrollRequest(context, managerId),
+      ),
   });
   installUpdatePrompts();
   installDeviceTokenRegistrar((token) => {

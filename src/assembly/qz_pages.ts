@@ -14,6 +14,7 @@ import { loadUnloadPages } from '../pages/load_unload/routes';
 import { tempCapacityPages } from '../pages/temp_capacity/routes';
 import { oilStationPages } from '../pages/functionModule/routes';
 import { routeListPages } from '../pages/route_list/routes';
+import { minePages } from '../pages/mine/routes';
 
 /** The built pages that code pushes with props, by module. */
 export const builtPages = {
@@ -31,6 +32,7 @@ export const builtPages = {
   ...tempCapacityPages,
   ...oilStationPages,
   ...routeListPages,
+  ...minePages,
 } satisfies Record<string, RouteLoader>;
 
 /**

@@ -15,6 +15,7 @@ import { loadUnloadRoutes } from '../pages/load_unload/routes';
 import { tempCapacityRoutes } from '../pages/temp_capacity/routes';
 import { reservationRoutes } from '../pages/reservation/routes';
 import { routeListRoutes } from '../pages/route_list/routes';
+import { mineRoutes } from '../pages/mine/routes';
 
 /** The built pages reachable by route name: the shell's own and the modules'. */
 export const builtRoutes = {
@@ -37,6 +38,7 @@ export const builtRoutes = {
   ...dispatchRoutes,
   ...reservationRoutes,
   ...routeListRoutes,
+  ...mineRoutes,
 } satisfies Record<string, RouteLoader>;
 
 /** Every page reachable by name: the stand-ins of pages not built yet first, so a built page wins. */

@@ -29,11 +29,6 @@ export interface ChargeConfirmDetailPageProps {
   startChargeSeq: string | undefined;
 }
 
-export interface QzDigitalSigningProps {
-  /** Shows the switch between the company and the personal account. */
-  showAccountSwitch: boolean;
-}
-
 export interface SalesOutboundReceiptPageProps {
   dispatchBatchId: string | undefined;
   /** The outbound receipt ("出库回执"); false: the inbound one ("入库回执"). */
@@ -78,6 +73,11 @@ export interface SalesPublishGoodsPageProps {
   isShareTruckPage: boolean;
 }
 
+export interface VhPublicityPageProps {
+  /** The platform index data (its publicity flags); absent while the settings' query has not answered. */
+  indexModel?: unknown;
+}
+
 export const QzStandIns = {
   // pushed with props
   VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
@@ -85,13 +85,19 @@ export const QzStandIns = {
   ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
-  QzDigitalSigning: temporaryPage<QzDigitalSigningProps>('QzDigitalSigning'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   SalesOutboundReceiptPage: temporaryPage<SalesOutboundReceiptPageProps>('SalesOutboundReceiptPage'),
+  BillListPage: temporaryPage('BillListPage'),
+  RegistrationListPage: temporaryPage('RegistrationListPage'),
+  CapacityManagerQRCode: temporaryPage('CapacityManagerQRCode'),
+  SafetyClassroom: temporaryPage('SafetyClassroom'),
+  VhRatingPage: temporaryPage('VhRatingPage'),
+  VhPublicityPage: temporaryPage<VhPublicityPageProps>('VhPublicityPage'),
+  VhAccountCancelPage: temporaryPage('VhAccountCancelPage'),
+  VerifyOldMobilePage: temporaryPage('VerifyOldMobilePage'),
+  ZdCompanyDetailPage: temporaryPage<{ companyId: string }>('ZdCompanyDetailPage'),
   // opened by route name
-  '/QzProfilePage': temporaryPage('/QzProfilePage'),
   '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
-  '/QzUserCenter': temporaryPage('/QzUserCenter'),
   '/QzQuotationDetailPage': temporaryPage<QzQuotationDetailPageProps>('/QzQuotationDetailPage'),
   '/QzQuotationPage': temporaryPage<QzQuotationPageProps>('/QzQuotationPage'),
   '/QzOrderListPage': temporaryPage<QzOrderListPageProps>('/QzOrderListPage'),
@@ -101,7 +107,6 @@ export const QzStandIns = {
   '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
   '/QzOrderTrackPage': temporaryPage<QzOrderTrackPageProps>('/QzOrderTrackPage'),
   '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
-  '/QzSettingPage': temporaryPage('/QzSettingPage'),
   '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
   '/SalesPublishGoodsPage': temporaryPage<SalesPublishGoodsPageProps>('/SalesPublishGoodsPage'),
   // its route argument is the waybill, handed on unread

@@ -2,7 +2,14 @@
 // reading, and the dictionary and day pickers of the forms.
 export { FOREVER, gatewayDate } from './auth/recognised_date';
 export { pickDay, pickFromList } from './register/form_pickers';
-export { recogniseImage } from './register_api';
+export { RegisterServices, recogniseImage } from './register_api';
 export { formPhotoGridHeight, PhotoGridCard } from './auth/PhotoGrid';
 export { ShowUserAgreementDialog } from './login/ShowUserAgreementDialog';
 export { UserUseAgreement } from './login/UserUseAgreement';
+
+/** "修改密码" for the signed-in user's mobile; the page's code loads at the first opening. */
+export async function openResetPasswordPage(mobile: string | undefined): Promise<unknown> {
+  const { NavigatorProvider } = await import('../foundation/navigator/navigator_provider');
+  const { ZdResetPasswordPage } = await import('./reset_password/ZdResetPasswordPage');
+  return NavigatorProvider.push(ZdResetPasswordPage, { mobile });
+}

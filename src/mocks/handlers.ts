@@ -33,9 +33,11 @@ import { waybillDetailHandlers } from './handlers/waybill_detail';
 import { wechatPaymentHandlers } from './handlers/wechat_payment';
 import { workbenchHandlers } from './handlers/workbench';
 import { personalSealHandlers, tempCapacityHandlers } from './handlers/temp_capacity';
+import { mineHandlers } from './handlers/mine';
 
 // One entry per business module.
 export const handlers = [
+  ...mineHandlers,
   ...registerHandlers,
   ...appUpdateHandlers,
   ...reservationPayChecks,

@@ -241,6 +241,12 @@ export const registerHandlers = [
     registerGateway().userInfoUpdates.push(params);
     if (!user) return formFail('-99', '您的登录已过期，请重新登录');
     if (stringOrEmpty(params.mobile) !== user.mobile) return formFail('-1', '用户不匹配');
+    // the profile page saves the portrait alone
+    if ('portraitPhotoFileID' in params && !('idFrontPhotoFileID' in params)) {
+      const fileId = stringOrEmpty(params.portraitPhotoFileID);
+      if (fileId !== '') changeUserRecord(user, { portraitPhotoUrl: `https://files.qz-demo.test/${fileId}.png` });
+      return formOk({});
+    }
     if (!stringOrEmpty(params.idFrontPhotoFileID) || !stringOrEmpty(params.idBackPhotoFileID))
       return formFail('-1', '请上传身份证照片');
     if (!stringOrEmpty(params.idNumber)) return formFail('-1', '身份证号码不能为空');

@@ -2,7 +2,7 @@
 // page, and the colour that marks an appointment on every card.
 export { ReserveInfoModel, ReserveApplyVo, QzReserveItemModel } from './reserve_info_models';
 export { generateColorWithId } from './reservation_colors';
-export { requestWaitingPayApplications } from './reservation_api';
+export { ReservationPaths, requestWaitingPayApplications } from './reservation_api';
 // The push rule of an appointment and its editor, shared with the daily quantity plans.
 export { TransportPushView, type TransportPushViewProps } from './TransportPushView';
 export {

@@ -1,0 +1,110 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { requestWithdraw } from './mine_api';
+import { type AccountBalanceModel, formatAmountEdit, withdrawalProblem } from './wallet_models';
+import './mine.css';
+
+export interface AccountWithdrawalPageProps {
+  model: AccountBalanceModel;
+}
+
+/** Back from the wallet's pages goes straight to the tab shell. */
+export function popToTabs(): void {
+  NavigatorProvider.popUntil('/QzTabBar');
+}
+
+/** "账户": the withdrawal of an amount to the bank card. */
+export default function AccountWithdrawalPage({ model }: AccountWithdrawalPageProps) {
+  const page = usePageState();
+  const state = usePageModel(() => ({ confirm: true, amount: '' }));
+  const balance = model.amount ?? '';
+
+  const confirm = async () => {
+    if (!state.confirm) return;
+    const problem = withdrawalProblem(balance, state.amount);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    state.confirm = false;
+    page.redraw();
+    const answer = await requestWithdraw(state.amount);
+    if (!page.alive()) return;
+    if (answer.ok) {
+      void NavigatorProvider.openPage('AccountWithdrawalResultsPage');
+    } else {
+      state.confirm = true;
+      page.redraw();
+    }
+  };
+
+  return (
+    <IonPage data-page="AccountWithdrawalPage">
+      {buildAppBarWithTitle('账户', {
+        leftBtn: (
+          <button type="button" className="mine-wallet__back" aria-label="返回" onClick={popToTabs}>
+            ‹
+          </button>
+        ),
+      })}
+      <IonContent className="mine-setting">
+        <div className="mine-wallet__form">
+          <div className="mine-wallet__section">提现账号信息：</div>
+          <div className="mine-wallet__line">
+            <span className="mine-wallet__label-text">姓名：</span>
+            {model.name ?? ''}
+          </div>
+          <div className="mine-wallet__line">
+            <span className="mine-wallet__label-text">开户行：</span>
+            {model.openingBank ?? ''}
+          </div>
+          <div className="mine-wallet__line">
+            <span className="mine-wallet__label-text">银行卡号：</span>
+            {model.bankAccount ?? ''}
+          </div>
+          <label className="mine-wallet__section" htmlFor="mine-withdraw-amount">
+            提现金额：
+          </label>
+          <div className="mine-wallet__field">
+            <b>￥</b>
+            <input
+              id="mine-withdraw-amount"
+              placeholder="请输入"
+              maxLength={10}
+              value={state.amount}
+              onChange={(e) => {
+                state.amount = formatAmountEdit(state.amount, e.target.value);
+                page.redraw();
+              }}
+            />
+          </div>
+          <div className="mine-wallet__balance">
+            <span>当前账户余额：{balance}元</span>
+            <button
+              type="button"
+              className="mine-wallet__all"
+              onClick={() => {
+                state.amount = balance;
+                page.redraw();
+              }}
+            >
+              全部提现
+            </button>
+          </div>
+          <button
+            type="button"
+            className="mine-wallet__button"
+            data-off={!state.confirm}
+            aria-disabled={!state.confirm}
+            onClick={() => void confirm()}
+          >
+            确认提现
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

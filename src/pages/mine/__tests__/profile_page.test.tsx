@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
+import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
+import { mineGateway } from '../../../mocks/handlers/mine';
+import { reservationGateway } from '../../../mocks/handlers/reservation';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  renderTopPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
+import QzProfilePage from '../QzProfilePage';
+
+setupPageTests();
+
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+beforeEach(async () => {
+  gateway = recordGateway();
+  shown = recordScreen();
+  await UserSharedPreferences.setLoginStatus();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const tap = (title: string) => fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+
+describe('QzProfilePage', () => {
+  it('shows the driver his header, menu, certification states and the classroom count', async () => {
+    await renderPage(<QzProfilePage />);
+    expect(screen.getByRole('heading', { name: '张师傅' })).toBeInTheDocument();
+    expect(screen.getByText('13800000001')).toBeInTheDocument();
+    await gateway.idle();
+    expect(gateway.paths()).toEqual(
+      expect.arrayContaining(['GET companySetting/getByUserId', 'POST app/course/typeList']),
+    );
+    expect(await screen.findByText('3')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^认证货运司机/ })).toHaveTextContent('已认证');
+    expect(screen.getByRole('button', { name: /^认证车辆经营人/ })).toHaveTextContent('未认证');
+    expect(screen.queryByRole('button', { name: /^联系客服/ })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['运费代收', 'VhChargeCollectionPage'],
+    ['异常上报', 'ExecReportWaybillListPage'],
+    ['异常处理进度', 'ExecHandingListPage'],
+    ['月度运输保证金', 'VipManagerPage'],
+    ['子母车绑定', 'RelateVehicleBindPage'],
+    ['数字签约', 'QzDigitalSigning'],
+    ['创建临时运力单元', 'TempCapacityApplyPage'],
+    ['为他人注册（司机）', 'RegisterVerifyMobilePage'],
+    ['能源管理', 'EnergyManagementPage'],
+    ['设置', '/QzSettingPage'],
+  ])('"%s" opens %s', async (title, page) => {
+    const opened = vi.spyOn(NavigatorProvider, 'openPage');
+    const pushed = vi.spyOn(NavigatorProvider, 'pushNamed');
+    await renderPage(<QzProfilePage />);
+    await gateway.idle();
+    tap(title);
+    await waitFor(() => expect([...opened.mock.calls, ...pushed.mock.calls].map((c) => c[0])).toContain(page));
+  });
+
+  it('takes a new classroom count on its update event', async () => {
+    await renderPage(<QzProfilePage />);
+    expect(await screen.findByText('3')).toBeInTheDocument();
+    mineGateway().classroom[2].countNum = 4;
+    act(() =>
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.safetyClassroomUpdateList })),
+    );
+    expect(await screen.findByText('7')).toBeInTheDocument();
+  });
+});
+
+describe('enrolment with a capacity manager', () => {
+  it('enrols the first vehicle with exactly the scanned manager id and shows the joined teams', async () => {
+    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    await renderTopPage(2);
+    expect(mineGateway().enrolments).toEqual([{ vehicleId: 'V1001', chiefDriverId: 'M2001', driverId: 'U1001' }]);
+    expect(screen.getAllByText('报名成功').length).toBeGreaterThan(0);
+    expect(screen.getByText('车队：青舟一队、青舟二队')).toBeInTheDocument();
+  });
+
+  it('without a capacity unit shows the toast, closes the scanner and sends no enrolment', async () => {
+    reservationGateway().vehicles.set('U1001', []);
+    void NavigatorProvider.pushNamed('/QzUserCenter');
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+    await waitFor(() => expect(shown.toasts).toContain('当前无运力单元，请创建运力单元后重试'));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
+    expect(mineGateway().enrolments).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
+import { PushBindingPaths } from '../../../common/push/push_binding_api';
+import { VersionUtils } from '../../../Widgets/update_prompt/zd_up_data_util';
+import { restFail, restHandler } from '../../../mocks/contract';
+import { mineGateway } from '../../../mocks/handlers/mine';
+import { demoServer } from '../../../mocks/node';
+import { HTTPConfig } from '../../../network/http_config';
+import { GlobalApp } from '../../../states/global_app';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import QzSettingPage, { settingRows } from '../QzSettingPage';
+
+setupPageTests();
+
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+  vi.spyOn(VersionUtils, 'getAppVersion').mockResolvedValue('v3.10.21');
+  GlobalApp.fontScale = GlobalApp.normalScale;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  GlobalApp.fontScale = GlobalApp.normalScale;
+});
+
+describe('QzSettingPage', () => {
+  it('lists its rows in order, the about row with the version, and positions the last one at the bottom', () => {
+    HTTPConfig.appName = '';
+    const rows = settingRows('v1.0.0', false);
+    expect(rows.map((r) => r.titleStr)).toEqual([
+      '网络货运公示',
+      '用户使用协议',
+      '隐私政策',
+      '账号注销',
+      '大字模式',
+      '关于应用',
+      '二维码',
+      '退出登录',
+    ]);
+    expect(rows[5].valueStr).toBe('v1.0.0');
+    expect(rows[7].positionType).toBe('kPositionType_bottom');
+  });
+
+  it('shows the download QR code once the index data answered', async () => {
+    await renderPage(<QzSettingPage />);
+    expect(await screen.findByText('扫描二维码，下载客户端APP', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(gateway.paths()).toContain('POST companyIndexQry');
+  });
+
+  it('drops an index answer whose flag is of another type', async () => {
+    mineGateway().companyIndex.showRatingPublicity = 'yes';
+    const opened = vi.spyOn(NavigatorProvider, 'openPage');
+    await renderPage(<QzSettingPage />);
+    await waitFor(() => expect(gateway.paths()).toContain('POST companyIndexQry'), { timeout: 3000 });
+    await gateway.idle();
+    expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByText('网络货运公示'));
+    expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: undefined });
+  });
+
+  it('turns large text on for every page at once and keeps the choice', async () => {
+    const events: number[] = [];
+    const off = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
+    await renderPage(<QzSettingPage />);
+    fireEvent.click(await screen.findByRole('switch'));
+    await waitFor(() => expect(GlobalApp.fontScale).toBe(1.4));
+    expect(document.documentElement.style.getPropertyValue('--qz-font-scale')).toBe('1.4');
+    expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, false)).toBe(true);
+    expect(events).toContain(QzEventIndex.font_scale_changed);
+    fireEvent.click(screen.getByRole('switch'));
+    await waitFor(() => expect(GlobalApp.fontScale).toBe(1));
+    expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, true)).toBe(false);
+    off();
+  });
+
+  it('logs out only after the push binding was taken back', async () => {
+    await renderPage(<QzSettingPage />);
+    fireEvent.click(await screen.findByText('退出登录'));
+    expect(shown.dialogs).toContain('确定是否退出');
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('确认'));
+    await waitFor(() => expect(GlobalApp.token).toBeFalsy());
+    expect(gateway.paths()).toContain(`POST ${PushBindingPaths.unbind}`);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+
+  it('a failed unbinding leaves the user signed in', async () => {
+    demoServer.use(restHandler('post', PushBindingPaths.unbind, () => restFail('500', '解绑失败')));
+    await renderPage(<QzSettingPage />);
+    fireEvent.click(await screen.findByText('退出登录'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('确认'));
+    await waitFor(() => expect(gateway.paths()).toContain(`POST ${PushBindingPaths.unbind}`));
+    await gateway.idle();
+    expect(GlobalApp.token).toBe('demo-token-driver-0001');
+  });
+});

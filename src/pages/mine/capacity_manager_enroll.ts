@@ -1,0 +1,35 @@
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { showToast } from '../../kivdesign_component/toast';
+import { requestEnrolSign, requestEnrolVehicle } from './mine_api';
+
+/** Prefix of a capacity manager's QR code; the manager's user id follows it. */
+export const USER_QRCODE = 'userQrcode:';
+
+/** The enrolment of the user's capacity-unit vehicle with a capacity manager. */
+export class CapacityManagerEnrollUtils {
+  /**
+   * Starts the enrolment and returns at once. Without a capacity unit the top page of the caller
+   * (the scanner, when it called) closes, when there is one to close.
+   */
+  static driverEnrollRequest(context: unknown, chiefDriverId: string): void {
+    void CapacityManagerEnrollUtils._vehicleListRequest(context, chiefDriverId);
+  }
+
+  static async _vehicleListRequest(context: unknown, chiefDriverId: string): Promise<void> {
+    const answer = await requestEnrolVehicle();
+    if (!answer.ok) return;
+    if (answer.data === undefined) {
+      showToast('当前无运力单元，请创建运力单元后重试');
+      // the caller's own page closes (the scanner); a tab is the first page and stays
+      if (typeof context === 'string' && NavigatorProvider.currentRouteName() === context) NavigatorProvider.pop();
+      return;
+    }
+    await CapacityManagerEnrollUtils._requestSign(answer.data, chiefDriverId);
+  }
+
+  static async _requestSign(vehicleId: string, chiefDriverId: string): Promise<void> {
+    const answer = await requestEnrolSign(vehicleId, chiefDriverId);
+    if (!answer.ok) return;
+    void NavigatorProvider.openPage('RegistrationStatus', { map: answer.data });
+  }
+}

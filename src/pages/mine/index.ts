@@ -1,0 +1,5 @@
+// The "我" tab's module as other modules use it: the enrolment with a capacity manager (the scan
+// roads hand it a scanned code) and its records.
+export { CapacityManagerEnrollUtils, USER_QRCODE } from './capacity_manager_enroll';
+export { MinePaths } from './mine_api';
+export { CapacityRegistrationsModel, SafetyClassroomMessageListModel, Team } from './mine_models';

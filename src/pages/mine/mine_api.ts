@@ -1,0 +1,115 @@
+import { HTTPConfig } from '../../network/http_config';
+import { HTTPManager } from '../../network/http_manager';
+import { QzRequestType, type ResponseMap } from '../../network/http_types';
+import { type Answer, request, requestForm } from '../../network/request';
+import { QzCompanyIndexQueryModel } from './company_index_qry_model';
+import { AccountBalanceModel } from './wallet_models';
+import { GlobalApp } from '../../states/global_app';
+import { RegisterServices } from '../../loginAndRegister';
+import { ReservationPaths } from '../reservation';
+import { VehiclePaths } from '../vehicle';
+import { SafetyClassroomMessageListModel } from './mine_models';
+
+// The gateway calls of the "我" tab, the enrolment with a capacity manager and the settings.
+
+export const MinePaths = {
+  courseTypeList: 'company/api/app/course/typeList',
+  enrollSign: 'tms/enroll/sign',
+} as const;
+
+const GET = QzRequestType.kRequestType_get;
+
+/** The company setting of the signed-in user; its "appImSwitch" (1: the chat row exists). */
+export function requestAppImSwitch(): Promise<Answer<number | undefined>> {
+  const userId = encodeURIComponent(GlobalApp.userInfo?.userID ?? '');
+  return request(`${VehiclePaths.companySetting}?userId=${userId}`, {
+    requestType: GET,
+    params: {},
+    decode: (data) => (typeof data.appImSwitch === 'number' ? data.appImSwitch : undefined),
+  });
+}
+
+/** The safety-classroom categories, without the loading indicator. */
+export function requestClassroomTypeList(): Promise<Answer<SafetyClassroomMessageListModel>> {
+  return request(MinePaths.courseTypeList, {
+    params: {},
+    hideHUD: true,
+    decode: SafetyClassroomMessageListModel.fromJson,
+  });
+}
+
+/** The vehicle id of the user's first capacity-unit vehicle, or undefined when he has none. */
+export function requestEnrolVehicle(): Promise<Answer<string | undefined>> {
+  const userId = encodeURIComponent(GlobalApp.userInfo?.userID ?? '');
+  return request(`${ReservationPaths.vehicles}?userId=${userId}`, {
+    requestType: GET,
+    params: {},
+    decode: (data) => {
+      const list = Array.isArray(data.dataArr) ? data.dataArr : [];
+      const first = list[0] as ResponseMap | undefined;
+      if (!first) return undefined;
+      const id = first.vehicleId;
+      return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    },
+  });
+}
+
+/** Enrols the user's vehicle with the capacity manager. */
+export function requestEnrolSign(vehicleId: string, chiefDriverId: string): Promise<Answer<ResponseMap>> {
+  return request(MinePaths.enrollSign, {
+    params: { vehicleId, chiefDriverId, driverId: GlobalApp.userInfo?.userID ?? null },
+    submit: true,
+  });
+}
+
+/** The customer-service messages since the time given; undefined when the chat service does not answer a count. */
+export function requestChatUnread(since: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    void HTTPManager.getChatMessageUnReadByLastDatetime(
+      () => resolve(undefined),
+      (data) => {
+        const count = Number.parseInt(String(data ?? ''), 10);
+        resolve(Number.isNaN(count) ? undefined : count);
+      },
+      since,
+    ).then(() => resolve(undefined));
+  });
+}
+
+/** The form command of the platform index data. */
+export const COMPANY_INDEX_SERVICE = 'companyIndexQry';
+
+/** The platform index data of the user's agent company; an answer of the wrong shape fails as a whole. */
+export function requestCompanyIndex(agentID: string | undefined): Promise<Answer<QzCompanyIndexQueryModel>> {
+  return requestForm(COMPANY_INDEX_SERVICE, {
+    params: { agentID: agentID ?? null },
+    decode: QzCompanyIndexQueryModel.fromJson,
+  });
+}
+
+/** Saves the portrait (null: none uploaded on the page). */
+export function requestProfileUpdate(portraitPhotoFileID: string | null): Promise<Answer<ResponseMap>> {
+  return requestForm(RegisterServices.userInfoUpdate, {
+    params: {
+      app_key: HTTPConfig.appKey ?? null,
+      mobile: GlobalApp.userInfo?.mobile ?? '',
+      portraitPhotoFileID,
+      organTypeIds: GlobalApp.userInfo?.companyInfo?.organTypeIds ?? null,
+    },
+    submit: true,
+  });
+}
+
+export const WalletPaths = {
+  balance: 'tms-pay/citic/app/myRemainingSum',
+  withdraw: 'tms-pay/citic/app/withdraw',
+} as const;
+
+export function requestBalance(): Promise<Answer<AccountBalanceModel>> {
+  return request(WalletPaths.balance, { params: {}, decode: AccountBalanceModel.fromJson });
+}
+
+/** The withdrawal of the amount exactly as typed. */
+export function requestWithdraw(amount: string): Promise<Answer<ResponseMap>> {
+  return request(WalletPaths.withdraw, { params: { amount }, submit: true });
+}

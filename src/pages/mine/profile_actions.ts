@@ -1,0 +1,151 @@
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
+import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
+import { ScanWebActions } from '../../common/scan/scan_web_actions';
+import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
+import { H5PageManange } from '../../common/web_url/h5_page_manager';
+import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
+import { showToast } from '../../kivdesign_component/toast';
+import { HTTPConfig } from '../../network/http_config';
+import { GlobalApp } from '../../states/global_app';
+import { ButtonUtils } from '../../utils/button_utils';
+import { QzTimeUtil } from '../../utils/qz_time_util';
+import { pushToCreateCapacityUnitPage } from '../capacity';
+import { openChargeCollection } from '../charge_collection';
+import { openDriverCertification, openVehicleOperatorCertification } from '../driver';
+import { openExecHandingList, openExecReportWaybillList } from '../exception_report';
+import { openRegisterVerifyMobilePage, openTempCapacityApplyPage } from '../temp_capacity';
+import { openAddVehicleFromProfile } from '../vehicle';
+
+// What the rows of the "我" tab do.
+
+export const PROFILE_ROUTE = '/QzProfilePage';
+
+/** The scan entry of the tab: its enrolment asks the stored login flag. */
+export const profileScanActions = new ScanWebActions({
+  enrolByStoredLoginFlag: true,
+  logWebAddress: false,
+  context: PROFILE_ROUTE,
+});
+
+/** "客服电话": one number dials, a list (split at "，" or ",") offers each. */
+export function callServiceAction(): void {
+  const tel = GlobalApp.companyTel;
+  if (tel === undefined || tel === null || tel === '') showToast('客服电话未配置');
+  else if (tel.includes('，')) QzCallUpUtils.showAlertDialog(PROFILE_ROUTE, tel.split('，'));
+  else if (tel.includes(',')) QzCallUpUtils.showAlertDialog(PROFILE_ROUTE, tel.split(','));
+  else void QzCallUpUtils.callUpWithNumber(PROFILE_ROUTE, tel);
+}
+
+/** The complaint page of the user; it carries the token, so it opens only on the platform's host. */
+export function complaintUrl(): string {
+  const enc = (v: unknown) => encodeURIComponent(typeof v === 'string' ? v : '');
+  return `${HTTPConfig.serverDomain ?? ''}/api/appApi/complaint/manage/${enc(GlobalApp.userInfo?.userID)}?token=${enc(GlobalApp.token)}`;
+}
+
+function handleComplaint(): void {
+  const args: WebViewPageArgs = {
+    url: complaintUrl(),
+    resizeForKeyboard: false,
+    clearCache: true,
+    handleBackInPage: false,
+    showProgress: false,
+  };
+  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+}
+
+/** "认证货运司机": the record is refreshed first when the session knows no driver id. */
+async function handleDriverAuthentication(): Promise<void> {
+  const driverId = GlobalApp.userInfo?.driverID;
+  if (driverId === undefined || driverId === null || driverId === '') {
+    const answer = await UpdateUserInfoRequest.getUserInfoRequest({});
+    if (!answer?.ok) return;
+  }
+  await openDriverCertification();
+}
+
+export interface ProfileActionHost {
+  /** The customer-service chat closed: its time is stored, then the unread timer starts. */
+  chatClosed(): void;
+}
+
+/** Runs the row's action; a title containing "设置" opens the settings. */
+export async function handleProfileRow(title: string, host: ProfileActionHost): Promise<void> {
+  if (title.includes('设置')) {
+    void NavigatorProvider.pushNamed('/QzSettingPage');
+    return;
+  }
+  switch (title) {
+    case '账户':
+      void NavigatorProvider.openPage('AccountBalancePage', {}, { routeName: PROFILE_ROUTE });
+      return;
+    case '能源管理':
+      void NavigatorProvider.openPage('EnergyManagementPage');
+      return;
+    case '扫码报名':
+      await profileScanActions.showDemoActionSheet();
+      return;
+    case '报名状态':
+      void NavigatorProvider.openPage('RegistrationListPage');
+      return;
+    case '预约适用路线管理':
+      void NavigatorProvider.openPage('ApplyRouteListPage', {});
+      return;
+    case '子母车绑定':
+      void NavigatorProvider.openPage('RelateVehicleBindPage');
+      return;
+    case '异常上报':
+      void openExecReportWaybillList();
+      return;
+    case '异常处理进度':
+      void openExecHandingList();
+      return;
+    case '月度运输保证金':
+      void NavigatorProvider.openPage('VipManagerPage');
+      return;
+    case '运费代收':
+      openChargeCollection();
+      return;
+    case '运力经理二维码':
+      void NavigatorProvider.openPage('CapacityManagerQRCode');
+      return;
+    case '数字签约':
+      void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
+      return;
+    case '安全课堂':
+      void NavigatorProvider.openPage('SafetyClassroom');
+      return;
+    case '我的评价':
+      void NavigatorProvider.openPage('VhRatingPage', {});
+      return;
+    case '咨询与投诉':
+      handleComplaint();
+      return;
+    case '客服电话':
+      callServiceAction();
+      return;
+    case '联系客服':
+      await H5PageManange.navigator2ImPage();
+      await UserSharedPreferences.setLastChatMessageDatetime(QzTimeUtil.getTimeNow());
+      host.chatClosed();
+      return;
+    case '为他人注册（司机）':
+      void openRegisterVerifyMobilePage();
+      return;
+    case '创建临时运力单元':
+      void openTempCapacityApplyPage();
+      return;
+    case '认证货运司机':
+      if (ButtonUtils.preventDoubleTap({ interval: 500 })) await handleDriverAuthentication();
+      return;
+    case '认证车辆经营人':
+      if (ButtonUtils.preventDoubleTap({ interval: 500 })) await openVehicleOperatorCertification();
+      return;
+    case '添加载具':
+      await openAddVehicleFromProfile();
+      return;
+    case '创建运力单元':
+      await pushToCreateCapacityUnitPage();
+      return;
+  }
+}

@@ -1,0 +1,18 @@
+import type { RouteLoader } from '../../foundation/navigator/navigator_provider';
+
+// The pages of this module that open by route name, each a lazy import.
+export const mineRoutes = {
+  '/QzProfilePage': () => import('./QzProfilePage'),
+  '/QzSettingPage': () => import('./QzSettingPage'),
+  '/QzUserCenter': () => import('./QzUserCenter'),
+} satisfies Record<string, RouteLoader>;
+
+// Pages of this module that code pushes with props, each a lazy import.
+export const minePages = {
+  RegistrationStatus: () => import('./RegistrationStatus'),
+  QzDigitalSigning: () => import('./QzDigitalSigning'),
+  QzModifyProfilePage: () => import('./QzModifyProfilePage'),
+  AccountBalancePage: () => import('./AccountBalancePage'),
+  AccountWithdrawalPage: () => import('./AccountWithdrawalPage'),
+  AccountWithdrawalResultsPage: () => import('./AccountWithdrawalResultsPage'),
+} satisfies Record<string, RouteLoader>;
