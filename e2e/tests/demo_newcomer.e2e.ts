@@ -111,10 +111,9 @@ async function expectRealPictures(area: Locator) {
   await expect
     .poll(async () => {
       const widths = await photoWidths(area);
-      return widths.length > 0 && widths.every((w) => w > 0);
+      return widths.length > 0 && widths.every((w) => w > 1) ? 'real pictures' : `widths ${widths.join(', ')}`;
     })
-    .toBe(true);
-  for (const width of await photoWidths(area)) expect(width).toBeGreaterThan(1);
+    .toBe('real pictures');
 }
 
 for (const scale of [false, true]) {
