@@ -27,6 +27,7 @@ export const MODULES = [
   { folder: 'pages/exception_report', name: 'exception_report', files: ['exception_report'] },
   { folder: 'pages/reservation', name: 'reservation', files: ['reservation'] },
   { folder: 'pages/temp_capacity', name: 'temp_capacity', files: ['temp_capacity'] },
+  { folder: 'pages/order', name: 'order', files: ['order', 'order_detail'] },
 ];
 
 const moduleRule = (name, extra = []) => ({

@@ -14,6 +14,7 @@ import { capacityRoutes } from '../pages/capacity/routes';
 import { loadUnloadRoutes } from '../pages/load_unload/routes';
 import { tempCapacityRoutes } from '../pages/temp_capacity/routes';
 import { reservationRoutes } from '../pages/reservation/routes';
+import { orderRoutes } from '../pages/order/routes';
 
 /** The built pages reachable by route name: the shell's own and the modules'. */
 export const builtRoutes = {
@@ -35,6 +36,7 @@ export const builtRoutes = {
   ...loadUnloadRoutes,
   ...dispatchRoutes,
   ...reservationRoutes,
+  ...orderRoutes,
 } satisfies Record<string, RouteLoader>;
 
 /** Every page reachable by name: the stand-ins of pages not built yet first, so a built page wins. */

@@ -49,16 +49,6 @@ export interface SalesOutboundReceiptPageProps {
   isOutbound: boolean;
 }
 
-export interface QzOrderListPageProps {
-  /** The order track ("订单跟踪"); false: the order list ("订单列表"). */
-  isOrderTrack: boolean;
-}
-
-export interface QzOrderDetailPageProps {
-  /** The id of the order to show. */
-  recordID: string | undefined;
-}
-
 export interface QzOrderTrackPageProps {
   dispatchId: string | undefined;
   orderId: string | undefined;
@@ -115,8 +105,6 @@ export const QzStandIns = {
   '/QzUserCenter': temporaryPage('/QzUserCenter'),
   '/QzQuotationDetailPage': temporaryPage<QzQuotationDetailPageProps>('/QzQuotationDetailPage'),
   '/QzQuotationPage': temporaryPage<QzQuotationPageProps>('/QzQuotationPage'),
-  '/QzOrderListPage': temporaryPage<QzOrderListPageProps>('/QzOrderListPage'),
-  '/QzOrderDetailPage': temporaryPage<QzOrderDetailPageProps>('/QzOrderDetailPage'),
   '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
   '/QzSetOrderPricePage': temporaryPage<QzSetOrderPricePageProps>('/QzSetOrderPricePage'),
   '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),

@@ -17,6 +17,8 @@ import { loadUnloadHandlers } from './handlers/load_unload';
 import { loginHandlers } from './handlers/login';
 import { mapLookupHandlers } from './handlers/map_lookup';
 import { messageHandlers } from './handlers/message_center';
+import { orderHandlers } from './handlers/order';
+import { orderDetailHandlers } from './handlers/order_detail';
 import { partnerCompanyHandlers } from './handlers/partner_companies';
 import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
@@ -63,6 +65,9 @@ export const handlers = [
   ...capacityHandlers,
   ...capacityBindingHandlers,
   ...vehicleHandlers,
+  // before the waybill handlers: the payment data, contract and ratings paths answer for orders first
+  ...orderHandlers,
+  ...orderDetailHandlers,
   ...waybillHandlers,
   ...dispatchHandlers,
   ...exceptionReportHandlers,
