@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { orderGateway } from '../../../mocks/handlers/order';
@@ -148,7 +149,7 @@ describe('order card', () => {
       path: 'revoke',
       body: { orderIds: ['ORD-2002'], carpoolStatus: 2 },
     });
-    expect(events).toEqual([153004]);
+    expect(events).toEqual([QzEventIndex.carpool_revoked]);
     expect(within(card()).getByText('零担拼车')).toBeTruthy();
 
     fireEvent.click(within(card()).getByRole('button', { name: '撤回零担' }));
@@ -228,7 +229,7 @@ describe('order card payment', () => {
 
   it('after a payment no card on screen offers "支付"; a card drawn afterwards does again', async () => {
     const { unmount } = await renderPage(<QzOrderListItem order={payable()} />);
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 112153701 }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.pay_success }));
     await waitFor(() => expect(within(card()).queryByRole('button', { name: '支付' })).toBeNull());
     unmount();
     await renderPage(<QzOrderListItem order={payable()} />);

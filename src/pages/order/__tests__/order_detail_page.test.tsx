@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
@@ -203,11 +204,11 @@ describe('order detail page', () => {
     expect(screen.queryByRole('button', { name: '调度配载' })).toBeNull();
 
     loginAs(DEMO_CONSIGNOR);
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 114203 }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.order_lists_reload }));
     await screen.findByRole('button', { name: '更多操作' });
     demoServer.use(restHandler('get', `${OrderDetailPaths.pageButtons}:id`, () => restOk([])));
     const gateway = recordGateway();
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 114203 }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.order_lists_reload }));
     await waitFor(() => expect(gateway.paths()).toContain('POST ratingQry'));
     await gateway.idle();
     expect(screen.queryByText('发票要求')).toBeNull();
@@ -296,7 +297,7 @@ describe('order detail actions that close the page', () => {
     expect(actionTitles()).toEqual(['评价', '投诉', '调度', '零担拼车']);
     fireEvent.click(screen.getByRole('button', { name: '零担拼车' }));
     expect(await result).toBe('joiningLCLCarpool');
-    expect(events).toContain(153003);
+    expect(events).toContain(QzEventIndex.carpool_joined);
     expect(orderGateway().actions).toEqual([{ path: 'join', body: { orderIds: ['ORD-D3004'] } }]);
     expect(orderGateway().orders.find((o) => o.orderId === 'ORD-D3004')?.carpoolStatus).toBe(1);
   });

@@ -3,6 +3,7 @@ import { delay, http } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { notMine, restFail, restHandler } from '../../../mocks/contract';
 import { DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
@@ -275,9 +276,9 @@ describe('order list page', () => {
 
   it('reloads on an audited order and on a dispatch that returned to the detail', async () => {
     await openList();
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 6122213 }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.order_audited }));
     await waitFor(() => expect(bodies()).toHaveLength(2));
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 114203 }));
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.order_lists_reload }));
     await waitFor(() => expect(bodies()).toHaveLength(3));
     expect(bodies()[2].pageNum).toBe(1);
   });
