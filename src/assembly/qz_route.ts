@@ -16,6 +16,7 @@ import { tempCapacityRoutes } from '../pages/temp_capacity/routes';
 import { reservationRoutes } from '../pages/reservation/routes';
 import { routeListRoutes } from '../pages/route_list/routes';
 import { mineRoutes } from '../pages/mine/routes';
+import { orderRoutes } from '../pages/order/routes';
 
 /** The built pages reachable by route name: the shell's own and the modules'. */
 export const builtRoutes = {
@@ -39,6 +40,7 @@ export const builtRoutes = {
   ...reservationRoutes,
   ...routeListRoutes,
   ...mineRoutes,
+  ...orderRoutes,
 } satisfies Record<string, RouteLoader>;
 
 /** Every page reachable by name: the stand-ins of pages not built yet first, so a built page wins. */

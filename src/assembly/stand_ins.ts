@@ -35,16 +35,6 @@ export interface SalesOutboundReceiptPageProps {
   isOutbound: boolean;
 }
 
-export interface QzOrderListPageProps {
-  /** The order track ("订单跟踪"); false: the order list ("订单列表"). */
-  isOrderTrack: boolean;
-}
-
-export interface QzOrderDetailPageProps {
-  /** The id of the order to show. */
-  recordID: string | undefined;
-}
-
 export interface QzOrderTrackPageProps {
   dispatchId: string | undefined;
   orderId: string | undefined;
@@ -100,8 +90,6 @@ export const QzStandIns = {
   '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
   '/QzQuotationDetailPage': temporaryPage<QzQuotationDetailPageProps>('/QzQuotationDetailPage'),
   '/QzQuotationPage': temporaryPage<QzQuotationPageProps>('/QzQuotationPage'),
-  '/QzOrderListPage': temporaryPage<QzOrderListPageProps>('/QzOrderListPage'),
-  '/QzOrderDetailPage': temporaryPage<QzOrderDetailPageProps>('/QzOrderDetailPage'),
   '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
   '/QzSetOrderPricePage': temporaryPage<QzSetOrderPricePageProps>('/QzSetOrderPricePage'),
   '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),

@@ -113,8 +113,8 @@ export function restHandler(
 }
 
 /**
- * What a handler answers for a request about another module's records on a path that two modules'
- * pages call (one gateway service): the handler listed after it answers instead.
+ * What a handler (of either road) answers for a request about another module's records on a path
+ * that two modules' pages call (one gateway service): the handler listed after it answers instead.
  */
 export const notMine = new HttpResponse(null, { status: 599, statusText: 'not this handler' });
 
@@ -238,6 +238,8 @@ export function formHandler(serviceName: string, resolver: FormResolver, options
   return http.post(`*/api/${serviceName}`, async ({ request }) => {
     const checked = await checkForm(request.clone(), serviceName, options);
     if (checked instanceof Response) return checked;
-    return inFormatAsked(request, await resolver({ request, ...checked }));
+    const answer = await resolver({ request, ...checked });
+    if (answer === notMine) return undefined;
+    return inFormatAsked(request, answer);
   });
 }

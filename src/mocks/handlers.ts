@@ -18,6 +18,8 @@ import { loginHandlers } from './handlers/login';
 import { oilStationHandlers } from './handlers/common_pages_oil_station';
 import { mapLookupHandlers } from './handlers/map_lookup';
 import { messageHandlers } from './handlers/message_center';
+import { orderHandlers } from './handlers/order';
+import { orderDetailHandlers } from './handlers/order_detail';
 import { partnerCompanyHandlers } from './handlers/partner_companies';
 import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
@@ -67,6 +69,9 @@ export const handlers = [
   ...capacityHandlers,
   ...capacityBindingHandlers,
   ...vehicleHandlers,
+  // before the waybill handlers: the payment data, contract and ratings paths answer for orders first
+  ...orderHandlers,
+  ...orderDetailHandlers,
   ...waybillHandlers,
   ...dispatchHandlers,
   ...exceptionReportHandlers,

@@ -103,6 +103,7 @@ export function WebViewPage(props: WebViewPageProps) {
 
   const channelHost = (origin: string): JsChannelHost => ({
     popToRootOnBack,
+    paymentHandling: argsRef.current.paymentHandling,
     captchaCallback: argsRef.current.captchaCallback,
     runScript: (functionName, text) => {
       const answer: BridgeAnswer = { qzScript: functionName, argument: text, script: scriptCall(functionName, text) };

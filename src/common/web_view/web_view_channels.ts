@@ -32,6 +32,8 @@ export type JsChannelHandler = (message: string) => void;
 /** What the channels need of the page that shows the web view. */
 export interface JsChannelHost {
   popToRootOnBack: boolean;
+  /** false: a "paySuccess" of the page is no payment (the page only closes). */
+  paymentHandling?: boolean;
   captchaCallback?: (result: Record<string, unknown>) => void;
   /** Runs `functionName(text)` in the page that sent the message. */
   runScript(functionName: string, text: string): void;
@@ -143,7 +145,7 @@ export function buildJSChannels(host: JsChannelHost): Record<JsChannelName, JsCh
       }
       const body = message.trim() === '' ? {} : parseObject(message);
       if (!body) return;
-      if (body.res === 'paySuccess') {
+      if (body.res === 'paySuccess' && host.paymentHandling !== false) {
         QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.pay_success }));
       }
       popToFirstPage();

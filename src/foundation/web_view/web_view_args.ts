@@ -10,6 +10,11 @@ export interface WebViewPageArgs {
   /** The system back action is first offered to the page script. */
   handleBackInPage?: boolean;
   showProgress?: boolean;
+  /**
+   * A page's "paySuccess" is taken as a payment (default on). Off for pages that never take
+   * payments, such as contracts: they cannot report one.
+   */
+  paymentHandling?: boolean;
   captchaCallback?: (result: Record<string, unknown>) => void;
   /** Called instead of popping the navigator when the page sits in a dialog (the captcha). */
   onClose?: () => void;

@@ -1,11 +1,11 @@
 import { HomePaths } from '../../pages/homePage/home_api';
 import { WaybillPaths } from '../../pages/waybill/waybill_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
-import { HOME_WEIGHT_DECIMAL_PLACES, seedHomeOrders } from '../fixtures/home';
+import { HOME_WEIGHT_DECIMAL_PLACES } from '../fixtures/home';
 import { POP_UP_TOPIC } from '../fixtures/message_center';
 import { defineSlice } from '../store';
-import { isSeededUser } from './login';
 import { inboxOf, messageGateway, newestFirst, popUp } from './message_center';
+import { searchOrders } from './order';
 import { filterWaybillList, waybillsOf } from './waybill';
 
 // The home tab's part of the demo gateway: the latest documents, the document search, the
@@ -17,7 +17,6 @@ import { filterWaybillList, waybillsOf } from './waybill';
 export const homeGateway = defineSlice(
   'home',
   () => ({
-    orders: seedHomeOrders(),
     /** The compliance notice the gateway hands out once, by user id. */
     compliance: new Map<string, Record<string, unknown>>(),
     /** Ids of the messages confirmed (the message store's record, for the home tests). */
@@ -62,32 +61,11 @@ function page<T>(list: T[], num: number, size: number) {
   return { list: list.slice((num - 1) * size, num * size), total: list.length, pageNum: num, pageSize: size };
 }
 
-/** The seeded orders and waybills are the seeded users'; an account opened later has none yet. */
-function documentsOf(request: Request) {
-  const own = isSeededUser(restUser(request));
-  return { orders: own ? homeGateway().orders : [], waybills: waybillsOf(request) };
-}
-
 function codeMatches(value: unknown, code: string): boolean {
   return typeof value === 'string' && value.includes(code);
 }
 
 export const homeHandlers = [
-  restHandler('post', HomePaths.orderList, async ({ request }) => {
-    const body = await jsonBody(request);
-    if (!body) return restFail('400', '参数错误');
-    homeGateway().listBodies.push({ path: 'orderList', body });
-    const p = paging(body);
-    if (!p) return restFail('400', '分页参数错误');
-    for (const key of ['tradeBeginDate', 'tradeEndDate']) {
-      if (body[key] !== undefined && !DATE_TIME.test(String(body[key]))) return restFail('400', `${key}格式错误`);
-    }
-    const orders = documentsOf(request).orders.filter((o) =>
-      inWindow(o.tradeTime, body.tradeBeginDate, body.tradeEndDate),
-    );
-    return restOk(page(orders, p.num, p.size));
-  }),
-
   restHandler('post', WaybillPaths.dispatchList, async ({ request }) => {
     const body = await jsonBody(request);
     if (!body) return restFail('400', '参数错误');
@@ -97,7 +75,7 @@ export const homeHandlers = [
     for (const key of ['beginTime', 'endTime']) {
       if (body[key] !== undefined && !DATE_TIME.test(String(body[key]))) return restFail('400', `${key}格式错误`);
     }
-    let waybills = documentsOf(request).waybills.filter((w) => inWindow(w.createTime, body.beginTime, body.endTime));
+    let waybills = waybillsOf(request).filter((w) => inWindow(w.createTime, body.beginTime, body.endTime));
     if (typeof body.dispatchBatchCode === 'string' && body.dispatchBatchCode !== '') {
       waybills = waybills.filter((w) => w.dispatchBatchCode === body.dispatchBatchCode);
     }
@@ -129,10 +107,8 @@ export const homeHandlers = [
     }
     const code = body.documentCode;
     const limit = Number(body.number) || 10;
-    const { orders, waybills } = documentsOf(request);
-    const orderListRes = orders
-      .filter((o) => codeMatches(o.orderCode, code) && inWindow(o.tradeTime, body.beginTime, body.endTime))
-      .slice(0, limit);
+    const waybills = waybillsOf(request);
+    const orderListRes = searchOrders(request, code, body.beginTime, body.endTime, limit);
     const waybillListResultList = waybills
       .filter(
         (w) =>

@@ -12,14 +12,14 @@ import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
 import { HomeAccessStatusView } from './components/HomeAccessStatusView';
 import { HomeSectionTitleView } from './components/HomeSectionTitleView';
-import { HomeNoDataCard, HomeOrderCard } from './components/LatestDocumentCards';
+import { HomeNoDataCard } from './components/LatestDocumentCards';
 import { MarqueeView } from './components/MarqueeView';
 import { OpenPushMessageView } from './components/OpenPushMessageView';
 import { QzFunctionAreaView } from './components/QzFunctionAreaView';
 import { clickFunctionItem, homeEntryTitles } from './home_function_entries';
 import { backExitGate, HOME_ROUTE } from './home_shell';
 import { dispatchRows } from './home_dispatch_loader';
-import { HomeOrderRecord } from './latest_document_records';
+import { orderRows } from './home_order_loader';
 import { ORDER_SECTION, WAYBILL_SECTION } from './latest_documents';
 import { type HomePage, useHomePage } from './use_home_page';
 import './home.css';
@@ -68,8 +68,10 @@ function buildRow(state: HomePage, row: unknown, index: number) {
     }
     return null;
   }
-  if (row instanceof HomeOrderRecord) {
-    return <HomeOrderCard key={`order-${index}`} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
+  // Order rows exist only once their code has loaded (it reads the answer).
+  const orders = orderRows();
+  if (orders?.isOrderRow(row)) {
+    return <orders.HomeOrderCard key={`order-${index}`} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
   }
   // Waybill rows exist only once their code has loaded (it reads the answer).
   const dispatch = dispatchRows();

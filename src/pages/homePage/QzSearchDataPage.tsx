@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -14,9 +13,9 @@ import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzPickConditionItem, QzPickConditionItemModel } from '../../Widgets/search/FilterItems';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
-import { HomeOrderCard } from './components/LatestDocumentCards';
 import { searchDocuments } from './home_api';
-import { HomeOrderRecord } from './latest_document_records';
+import { openOrderDetail, OrderDetailResult, QzOrderListItem, QzOrderListItemModel } from '../order/cards';
+import { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
 import { getDateTimeFormatStr } from './latest_documents';
 import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 import './home.css';
@@ -31,7 +30,7 @@ export class DocumentSearchModel {
   documentCode = '';
   beginTime = '';
   endTime = '';
-  resultList: Array<HomeOrderRecord | VhWaybillListInfoModel> = [];
+  resultList: Array<QzOrderListItemModel | VhWaybillListInfoModel> = [];
   conditionList: QzPickConditionItemModel[] = [];
   /** Only the newest search's answer is shown. */
   private searchGeneration = 0;
@@ -128,15 +127,13 @@ export class DocumentSearchModel {
     return this.documentCode === '' ? '请输入单据号搜索' : `没有搜索到"${this.documentCode}"相关的数据`;
   }
 
-  async pushToOrderDetail(order: HomeOrderRecord): Promise<void> {
+  async pushToOrderDetail(order: QzOrderListItemModel): Promise<void> {
     if (order.orderId === undefined || order.orderId === '') {
       showToast('订单ID为空');
       return;
     }
-    const result = (await NavigatorProvider.pushNamed('/QzOrderDetailPage', { recordID: order.orderId })) as
-      | string
-      | undefined;
-    if (result === 'joiningLCLCarpool') this.updateListData();
+    const result = await openOrderDetail(order.orderId);
+    if (result === OrderDetailResult.joinedCarpool && this.page.alive()) this.updateListData();
   }
 
   pushToDispatchDetail(dispatch: VhDispatchInfoModel): void {
@@ -188,9 +185,14 @@ export function QzSearchDataPage() {
         ) : (
           <div className="qz-search-results">
             {state.resultList.map((row, i) =>
-              row instanceof HomeOrderRecord ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from each answer
-                <HomeOrderCard key={i} order={row} onTap={(o) => void state.pushToOrderDetail(o)} />
+              row instanceof QzOrderListItemModel ? (
+                <QzOrderListItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from each answer
+                  key={i}
+                  order={row}
+                  positionType={QzItemPositionType.kPositionType_singleLine}
+                  onTap={(o) => void state.pushToOrderDetail(o)}
+                />
               ) : row instanceof VhWaybillListInfoModel ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from each answer
                 <WaybillResult key={i} state={state} waybill={row} />

@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import { SearchInput, SearchType } from './SearchInput';
+import { openOrderDetail, QzOrderListItem, QzOrderListItemModel } from '../order/cards';
+import { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
 import './home.css';
 
 /** A page-local bus: any event makes the input give up the keyboard. */
@@ -36,17 +38,17 @@ function PlaceholderWaybill() {
   );
 }
 
+/** An order card bound to no order; a tap opens the order detail with no order named. */
 function PlaceholderOrder() {
+  const [order] = useState(() => new QzOrderListItemModel());
   return (
-    <button
-      type="button"
-      className="qz-doc-card qz-placeholder-card"
-      data-testid="placeholder-order"
-      onClick={() => void NavigatorProvider.pushNamed('/QzOrderDetailPage')}
-    >
-      <div className="qz-placeholder-line" />
-      <div className="qz-placeholder-line qz-placeholder-line--short" />
-    </button>
+    <div data-testid="placeholder-order">
+      <QzOrderListItem
+        order={order}
+        positionType={QzItemPositionType.kPositionType_singleLine}
+        onTap={() => void openOrderDetail(undefined)}
+      />
+    </div>
   );
 }
 

@@ -5,13 +5,15 @@ import { ComplianceNotice } from './compliance_notice';
 import { InternalMessageData, type MessageModel } from './internal_message_model';
 import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { loadDispatchRows } from './home_dispatch_loader';
-import { decodeOrderList, type HomeOrderRecord } from './latest_document_records';
+import type { QzOrderListItemModel } from '../order/cards';
+import { loadOrderRows } from './home_order_loader';
+import { OrderListPaths } from '../order/paths';
 import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 
 // The gateway calls of the home tab and its search.
 
 export const HomePaths = {
-  orderList: 'tms/order/orderList',
+  orderList: OrderListPaths.orderList,
   systemConfig: 'tms/common/getSystemConfig',
   internalMessages: 'msg/message/queryInternalMessages',
   compliance: 'dispatch-batch/compliance/queryAndDealNotifyRecord',
@@ -25,15 +27,29 @@ export interface DocumentWindow {
 }
 
 /** Up to five orders traded in the window. */
-export function requestLatestOrders(
+export async function requestLatestOrders(
   window: DocumentWindow,
   hideHUD: boolean,
-): Promise<Answer<HomeOrderRecord[] | undefined>> {
-  return request(HomePaths.orderList, {
+): Promise<Answer<QzOrderListItemModel[] | undefined>> {
+  // the order records and card download beside the request
+  const rows = loadOrderRows();
+  rows.catch(() => undefined);
+  const answer = await request(HomePaths.orderList, {
     params: { searchType: 1, pageSize: '5', pageNum: '1', tradeBeginDate: window.begin, tradeEndDate: window.end },
     hideHUD,
-    decode: (data) => decodeOrderList(data),
   });
+  if (!answer.ok) return answer;
+  let decodeLatestOrders: typeof import('./home_order_rows')['decodeLatestOrders'];
+  try {
+    ({ decodeLatestOrders } = await rows);
+  } catch (error) {
+    return { ok: false, failure: { kind: 'transport', error } };
+  }
+  try {
+    return { ok: true, data: decodeLatestOrders(answer.data) };
+  } catch (error) {
+    return { ok: false, failure: { kind: 'decode', error } };
+  }
 }
 
 /** Up to five waybills created in the window. */

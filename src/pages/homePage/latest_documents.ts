@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
-import { HomeOrderRecord } from './latest_document_records';
+import type { QzOrderListItemModel } from '../order/cards';
 
 export const ORDER_SECTION = '最新订单';
 export const WAYBILL_SECTION = '最新运单';
@@ -9,7 +9,7 @@ export const ORDER_NO_DATA = '暂无7日内订单数据\n请前往"查看订单"
 export const WAYBILL_NO_DATA = '暂无7日内运单数据\n 请前往"查看运单"查看更多内容';
 export const GUEST_NO_DATA = '暂无运单数据\n 请"登录"后查看更多内容';
 
-export type HomeRow = QzItemShowInfoModel | HomeOrderRecord | VhDispatchInfoModel;
+export type HomeRow = QzItemShowInfoModel | QzOrderListItemModel | VhDispatchInfoModel;
 
 export function sectionTitleRow(title: string): QzItemShowInfoModel {
   return new QzItemShowInfoModel({ itemType: QzItemType.kItemType_sectionTitle, titleStr: title });
@@ -41,7 +41,7 @@ export function getDateTimeFormatStr({ beforeDay, now = new Date() }: { beforeDa
 }
 
 /** The rows of the latest-orders section. */
-export function buildOrderRows(orders: HomeOrderRecord[] | undefined): HomeRow[] {
+export function buildOrderRows(orders: QzOrderListItemModel[] | undefined): HomeRow[] {
   if (!orders || orders.length === 0) return [sectionTitleRow(ORDER_SECTION), noDataRow(ORDER_NO_DATA)];
   orders[orders.length - 1].positionType = QzItemPositionType.kPositionType_bottom;
   return [sectionTitleRow(ORDER_SECTION), ...orders];
@@ -68,8 +68,4 @@ export function analyzeSpecialLineData(extra: VhWaybillListInfoModel[], received
   if (rows.length === 0) return [sectionTitleRow(WAYBILL_SECTION), noDataRow(WAYBILL_NO_DATA)];
   rows[rows.length - 1].positionType = QzItemPositionType.kPositionType_bottom;
   return [sectionTitleRow(WAYBILL_SECTION), ...rows];
-}
-
-export function isOrderRow(row: HomeRow): row is HomeOrderRecord {
-  return row instanceof HomeOrderRecord;
 }

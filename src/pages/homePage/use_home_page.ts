@@ -16,7 +16,8 @@ import { HomeRoutes } from './home_function_entries';
 import { HOME_ROUTE, pushToReserveSharePage, type TopBarColor, topBarColorAt, usePushPrompt } from './home_shell';
 import { homeRoleType, loadRightsAndPlatform, loadWeightDecimalPlaces, startUpLoads } from './home_start_up';
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
-import type { HomeOrderRecord } from './latest_document_records';
+import type { QzOrderListItemModel } from '../order/cards';
+import { loadOrderRows } from './home_order_loader';
 import type { HomeRow } from './latest_documents';
 import { useHomeMessages } from './use_home_messages';
 import { useLatestDocuments } from './use_latest_documents';
@@ -62,7 +63,7 @@ export interface HomePage {
   closePushPrompt(): void;
   /** A tap on the top bar: search, scan or messages (after the login gate). */
   clickTopFunctionBar(type: number): Promise<void>;
-  pushToOrderDetail(order: HomeOrderRecord): void;
+  pushToOrderDetail(order: QzOrderListItemModel): void;
   pushToDispatchDetail(dispatch: VhDispatchInfoModel): Promise<void>;
 }
 
@@ -177,7 +178,8 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
       setTopBarColor(topBarColorAt(offset, screenWidth, statusBarHeight)),
     closePushPrompt: pushPrompt.close,
     clickTopFunctionBar: tab.clickTopFunctionBar,
-    pushToOrderDetail: (order) => void NavigatorProvider.pushNamed('/QzOrderDetailPage', { recordID: order.orderId }),
+    // an order row exists only once the order module's rows have loaded
+    pushToOrderDetail: (order) => void loadOrderRows().then((rows) => rows.openOrderDetail(order.orderId)),
     pushToDispatchDetail: async (dispatch) => {
       await NavigatorProvider.openPage('VhWaybillDetail', { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
       void messages.requestPopUps();

@@ -208,6 +208,18 @@ describe('"backToPrimary"', () => {
     expect(popUntil).toHaveBeenCalledTimes(1);
   });
 
+  it('with payment handling off, "paySuccess" is no payment', async () => {
+    openPage({ popToRootOnBack: true, paymentHandling: false });
+    const popUntil = vi.spyOn(NavigatorProvider, 'popUntil').mockImplementation(() => {});
+    const fired: number[] = [];
+    const off = QzEventBus.eventBus.on((e) => fired.push(e.eventIndex ?? 0));
+    send('backToPrimary', '{"res":"paySuccess"}');
+    await drained();
+    off();
+    expect(fired).not.toContain(112153701);
+    expect(popUntil).toHaveBeenCalledTimes(1);
+  });
+
   it('with the flag on, an unreadable message changes nothing', () => {
     openPage({ popToRootOnBack: true });
     const popUntil = vi.spyOn(NavigatorProvider, 'popUntil');

@@ -6,6 +6,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { homeGateway } from '../../../mocks/handlers/home';
+import { orderGateway } from '../../../mocks/handlers/order';
 import { demoServer } from '../../../mocks/node';
 import { UserInfo } from '../../../models/user_info';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
@@ -18,7 +19,7 @@ import { HomePaths } from '../home_api';
 import { backExitGate, topBarColorAt } from '../home_shell';
 import { homeRoleType } from '../home_start_up';
 import { VhDispatchInfoModel } from '../../../models/waybill/vh_waybill_list_models';
-import { HomeOrderRecord } from '../latest_document_records';
+import { QzOrderListItemModel } from '../../order/cards';
 import type { HomeRow } from '../latest_documents';
 import { homeReloadOn, useHomePage } from '../use_home_page';
 
@@ -37,7 +38,7 @@ function rowLabels(rows: readonly HomeRow[]): string[] {
     if (row instanceof QzItemShowInfoModel) {
       return row.itemType === QzItemType.kItemType_sectionTitle ? `# ${row.titleStr}` : `none: ${row.titleStr}`;
     }
-    if (row instanceof HomeOrderRecord) return `order ${row.orderId}`;
+    if (row instanceof QzOrderListItemModel) return `order ${row.orderId}`;
     if (row instanceof VhDispatchInfoModel) return `dispatch ${row.dispatchId}`;
     return '?';
   });
@@ -83,8 +84,13 @@ describe('home start-up', () => {
     const lastDispatch = rows.filter((r) => r instanceof VhDispatchInfoModel).at(-1) as VhDispatchInfoModel;
     expect(lastDispatch.positionType).toBe('kPositionType_bottom');
     expect(lastDispatch.ownerWaybill?.dispatchBatchId).toBe('WB-4');
-    const lastOrder = rows.filter((r) => r instanceof HomeOrderRecord).at(-1) as HomeOrderRecord;
+    const lastOrder = rows.filter((r) => r instanceof QzOrderListItemModel).at(-1) as QzOrderListItemModel;
     expect(lastOrder.positionType).toBe('kPositionType_bottom');
+    // a card opens the order detail through the order module, with the props the page declares
+    const openPage = vi.spyOn(NavigatorProvider, 'openPage');
+    act(() => home.current().pushToOrderDetail(lastOrder));
+    await waitFor(() => expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: lastOrder.orderId }]]));
+    openPage.mockRestore();
   });
 
   it('sends the documented bodies, with a seven-day window; the two loads of rights and platform share one request each', async () => {
@@ -92,8 +98,12 @@ describe('home start-up', () => {
     const gateway = recordGateway();
     const now = new Date(2026, 11, 3, 8, 15, 30).getTime();
     const home = await openHome(() => now);
-    await waitFor(() => expect(homeGateway().listBodies).toHaveLength(2));
-    const bodies = Object.fromEntries(homeGateway().listBodies.map((b) => [b.path, b.body]));
+    await waitFor(() => expect(homeGateway().listBodies).toHaveLength(1));
+    await waitFor(() => expect(orderGateway().listBodies).toHaveLength(1));
+    const bodies: Record<string, Record<string, unknown>> = {
+      ...Object.fromEntries(homeGateway().listBodies.map((b) => [b.path, b.body])),
+      orderList: orderGateway().listBodies[0],
+    };
     expect(bodies.orderList).toEqual({
       searchType: 1,
       pageSize: '5',

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
@@ -8,7 +8,7 @@ import { demoServer } from '../../../mocks/node';
 import { recordGateway, recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
 import { HomePaths } from '../home_api';
-import { HomeOrderRecord } from '../latest_document_records';
+import { QzOrderListItemModel } from '../../order/cards';
 import { DocumentSearchModel, QzSearchDataPage } from '../QzSearchDataPage';
 import SearchListPage from '../SearchListPage';
 
@@ -22,6 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   NavigatorProvider.reset();
+  vi.restoreAllMocks();
 });
 
 describe('document search', () => {
@@ -71,11 +72,11 @@ describe('document search', () => {
     render(<QzSearchDataPage />);
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: '1' } });
     fireEvent.click(screen.getByText('查询'));
-    await screen.findByText('DD1');
-    const texts = [...document.querySelectorAll('.qz-doc-card__code, .vh-waybill__code-text')].map(
+    await screen.findByRole('button', { name: '订单号：DD1' });
+    const texts = [...document.querySelectorAll('.qz-order-card__code, .vh-waybill__code-text')].map(
       (e) => e.textContent,
     );
-    expect(texts).toEqual(['DD1', 'YD1']);
+    expect(texts).toEqual(['订单号：DD1', 'YD1']);
     expect(screen.getByTestId('union-waybill-item')).toHaveTextContent('批量运输单号：LH1');
     fireEvent.click(screen.getByText('查看全部'));
     await waitFor(() =>
@@ -103,9 +104,23 @@ describe('document search', () => {
     expect(searches(gateway.paths())).toHaveLength(2);
   });
 
+  it("an order card opens the order detail by the order module's opener; a carpool join searches again", async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    const gateway = recordGateway();
+    render(<QzSearchDataPage />);
+    fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD202612010001' } });
+    fireEvent.click(screen.getByText('查询'));
+    const openPage = vi.spyOn(NavigatorProvider, 'openPage');
+    fireEvent.click(await screen.findByRole('button', { name: '订单号：DD202612010001' }));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
+    expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: 'ORD-1001' }]]);
+    NavigatorProvider.pop('joiningLCLCarpool');
+    await waitFor(() => expect(searches(gateway.paths())).toHaveLength(2));
+  });
+
   it('an order without id is refused', async () => {
     await prepareTabPage(DEMO_DRIVER);
-    await new DocumentSearchModel(openPage).pushToOrderDetail(new HomeOrderRecord());
+    await new DocumentSearchModel(openPage).pushToOrderDetail(new QzOrderListItemModel());
     expect(shown.toasts).toEqual(['订单ID为空']);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });

@@ -77,7 +77,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     [
       'order before an amount warning',
       { appHref: 'order_detail', busiId: 'O1', code: 25999 },
-      'TemporaryPage(/QzOrderDetailPage)',
+      'QzOrderDetailPage',
       { recordID: 'O1' },
       '/QzOrderDetailPage',
     ],

@@ -1,0 +1,334 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { showToast } from '../../kivdesign_component/toast';
+import type { ZdGoodsCountModel } from '../../models/common/goods_count_model';
+import type { Answer } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { QzBottomFunctionView } from '../../Widgets/bottom_function/QzBottomFunctionView';
+import { type QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_function/qz_bottom_item_model';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzTransportInfoItem } from '../../Widgets/sender_receiver/QzTransportInfoItem';
+import { type QzRatingInfoModel, QzShowRatingOrComplainItem, QzTargetType } from '../functionModule';
+import { pushToContractPage, pushToFrameContractDetail } from './contract_links';
+import {
+  deleteOrder,
+  fetchOrderContract,
+  fetchOrderDetail,
+  fetchOrderRatings,
+  fetchPageButtons,
+  joinCarpool,
+} from './order_detail_api';
+import type { ZdOrderDetailModel } from './order_detail_model';
+import {
+  assembleDataSource,
+  contractDocumentUrl,
+  DetailTitle,
+  deleteRatingEntranceIfNeed,
+  detailTexts,
+  frameContractUrl,
+  goodsCountList,
+  handleBtnCondition,
+  insertContractRow,
+  insertRatings,
+  type OrderDetailEntry,
+  type OrderDetailTexts,
+  ratingTargetOf,
+} from './order_detail_rows';
+import { OrderDetailResult } from './order_openers';
+import { ZdOrderCargoItem } from './ZdOrderCargoItem';
+import './order.css';
+
+export interface QzOrderDetailPageProps {
+  /** The id of the order to show. */
+  recordID: string | undefined;
+}
+
+/** The wait before the first load. */
+const FIRST_LOAD_DELAY_MS = 300;
+/** The success toast shows this long before the page closes itself. */
+export const CLOSE_DELAY_MS = 1500;
+
+/** A request that got no answer at all ends the loading sequence. */
+const noAnswer = (answer: Answer<unknown>) => !answer.ok && answer.failure.kind === 'transport';
+
+/** One order: state, parties, sender and consignee, goods, amounts, custom fields, ratings and the granted actions. */
+export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
+  const args = { ...usePageArgs<Partial<QzOrderDetailPageProps>>(), ...props };
+  const recordID = args.recordID;
+  const page = usePageState();
+  const s = usePageModel(() => ({
+    detail: undefined as ZdOrderDetailModel | undefined,
+    texts: undefined as OrderDetailTexts | undefined,
+    entries: [] as OrderDetailEntry[],
+    goodsList: [] as ZdGoodsCountModel[],
+    contractUrl: '',
+    items: [] as QzBottomItemModel[],
+    ratings: [] as QzRatingInfoModel[],
+    dispatchGranted: false,
+    moreShown: false,
+    /** Grows with each load; an older load's answers are dropped. */
+    generation: 0,
+    /** The first load ended without a record. */
+    failed: false,
+    bus: new QzFocusBus(),
+  }));
+  const user = () => GlobalApp.userInfo;
+  const companyId = () => user()?.companyInfo?.companyID;
+
+  const current = (of: number) => of === s.generation && page.alive();
+
+  const setData = (d: ZdOrderDetailModel) => {
+    s.texts = detailTexts(d, s.texts);
+    s.goodsList = goodsCountList(d);
+    s.entries = assembleDataSource(d, s.texts, s.dispatchGranted).map((row) => ({ row }));
+  };
+
+  const requestRating = async (of = s.generation) => {
+    const answer = await fetchOrderRatings(recordID);
+    if (!answer.ok || answer.data.length === 0 || !current(of)) return;
+    s.ratings = answer.data;
+    insertRatings(s.entries, s.ratings);
+    s.items = deleteRatingEntranceIfNeed(s.items, s.ratings, companyId());
+    page.redraw();
+  };
+
+  const requestApi = async () => {
+    const of = ++s.generation;
+    const detailAnswer = await fetchOrderDetail(recordID);
+    if (!current(of)) return;
+    if (detailAnswer.ok) {
+      s.detail = detailAnswer.data;
+      s.entries = [];
+    } else if (detailAnswer.failure.kind === 'decode') {
+      showToast('数据解析错误');
+    }
+    if (noAnswer(detailAnswer) || !s.detail) {
+      s.failed = !s.detail;
+      page.redraw();
+      return;
+    }
+    s.failed = false;
+    const d = s.detail;
+
+    const buttons = await fetchPageButtons(d.orderId);
+    if (!current(of)) return;
+    if (buttons.ok && buttons.data.length > 0) {
+      const actions = handleBtnCondition(buttons.data, d, user());
+      s.items = actions.items;
+      s.dispatchGranted = actions.dispatchGranted;
+      setData(d);
+    }
+    page.redraw();
+    if (noAnswer(buttons)) return;
+
+    const contract = await fetchOrderContract(recordID);
+    if (!current(of)) return;
+    if (contract.ok) {
+      s.contractUrl = contractDocumentUrl(contract.data, s.contractUrl);
+      if (insertContractRow(s.entries, s.contractUrl, d.contractCode)) page.redraw();
+    }
+    if (noAnswer(contract)) return;
+
+    await requestRating(of);
+  };
+
+  const reloadAll = () => {
+    s.entries = [];
+    page.redraw();
+    void requestApi();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load and the reload event, once for the page
+  useEffect(() => {
+    const timer = setTimeout(() => void requestApi(), FIRST_LOAD_DELAY_MS);
+    const off = QzEventBus.eventBus.on((event) => {
+      if (event.eventIndex === QzEventIndex.order_lists_reload && page.alive()) reloadAll();
+    });
+    return () => {
+      clearTimeout(timer);
+      off();
+    };
+  }, []);
+
+  const orderDel = useSubmit(
+    async (scope) => {
+      const answer = await deleteOrder(s.detail?.orderId);
+      if (!answer.ok) return;
+      scope.toast('操作成功');
+      await scope.pause(CLOSE_DELAY_MS);
+      // this page only, also when another page covers it by then
+      scope.pop(OrderDetailResult.deleted);
+    },
+    { preventDoubleTap: false },
+  );
+
+  const joiningLCLCarpool = useSubmit(async (scope) => {
+    const d = s.detail;
+    if (!d) return;
+    const answer = await joinCarpool(d.orderId);
+    if (!answer.ok) return;
+    scope.toast('操作成功');
+    d.carpoolStatus = 1;
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.carpool_joined }));
+    await scope.pause(CLOSE_DELAY_MS);
+    scope.pop(OrderDetailResult.joinedCarpool);
+  });
+
+  const addEvaluateOrComplain = async (ratingType: number, ratingInfoModel?: QzRatingInfoModel) => {
+    const d = s.detail;
+    if (!d) return;
+    const target = ratingTargetOf(d, companyId());
+    if (target === undefined) {
+      showToast('当前单据不符合评价条件');
+      return;
+    }
+    const type = ratingInfoModel ? String(ratingInfoModel.ratingType ?? ratingType) : String(ratingType);
+    const result = await NavigatorProvider.pushNamed('/QzRatingOrComplainPage', {
+      targetType: QzTargetType.kTargetType_NormalRating,
+      params: { ratingTargetID: target, busiType: '1', recordID: d.orderId, ratingType: type },
+      ratingInfoModel,
+    });
+    if (result === 'success' && page.alive()) void requestRating();
+  };
+
+  const openDispatch = () => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar', { code: s.detail?.orderCode });
+
+  const clickFunctionItem = (item: QzBottomItemModel) => {
+    switch (item.type) {
+      case QzBottomItemType.kBottomItemType_evaluate:
+        void addEvaluateOrComplain(1);
+        break;
+      case QzBottomItemType.kBottomItemType_complaint:
+        void addEvaluateOrComplain(2);
+        break;
+      case QzBottomItemType.kBottomItemType_dispatch:
+        openDispatch();
+        break;
+      case QzBottomItemType.kBottomItemType_del:
+        KIVCupertinoConfirmDialog({
+          title: '提醒',
+          content: '您确定删除当前订单吗？',
+          rightActionOnPress: () => void orderDel.run(),
+        });
+        break;
+      case QzBottomItemType.kBottomItemType_joiningLCLCarpool:
+        void joiningLCLCarpool.run();
+        break;
+      default:
+        break;
+    }
+  };
+
+  const pushToTrackPage = (d: ZdOrderDetailModel) => {
+    const dispatches = d.orderDispatchDetails ?? [];
+    if (dispatches.length > 1) {
+      void NavigatorProvider.pushNamed('/VhWaybillListPage', { orderID: d.orderId, fromTrack: true });
+    } else if (dispatches.length === 1) {
+      void NavigatorProvider.pushNamed('/QzOrderTrackPage', {
+        dispatchId: dispatches[0].dispatchId,
+        orderId: d.orderId,
+      });
+    }
+  };
+
+  const didSelectItem = (row: QzItemShowInfoModel) => {
+    const d = s.detail;
+    if (!d) return;
+    switch (row.titleStr) {
+      case DetailTitle.contractDetail:
+        void pushToContractPage(s.contractUrl);
+        break;
+      case DetailTitle.goodsDetail:
+        void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: s.goodsList });
+        break;
+      case DetailTitle.dispatchNotes:
+        void NavigatorProvider.pushNamed('/VhWaybillListPage', { orderID: d.orderId, fromOrderToDispatch: true });
+        break;
+      case DetailTitle.dispatch:
+        openDispatch();
+        break;
+      case DetailTitle.frameContract:
+        pushToFrameContractDetail(frameContractUrl(d));
+        break;
+      case DetailTitle.track:
+        pushToTrackPage(d);
+        break;
+      default:
+        break;
+    }
+  };
+
+  const toggle = () => {
+    s.moreShown = !s.moreShown;
+    page.redraw();
+  };
+  const more =
+    s.items.length > 0 ? (
+      <button
+        key="more"
+        type="button"
+        className="qz-order-detail__more"
+        aria-label="更多操作"
+        aria-expanded={s.moreShown}
+        onClick={toggle}
+      >
+        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
+      </button>
+    ) : undefined;
+
+  const texts = s.texts;
+  return (
+    <IonPage className="qz-order-detail" data-testid="order-detail-page">
+      {buildAppBarWithTitle('订单详情', { rightActions: more ? [more] : undefined })}
+      <IonContent className="qz-order-detail__content">
+        {s.failed && s.entries.length === 0 && <NoDataView text="加载失败，点击重试" onTap={() => void requestApi()} />}
+        <div className="qz-order-detail__list">
+          {s.entries.map((e, i) => {
+            if ('rating' in e) {
+              return (
+                <div className="qz-order-detail__block" key={`rating-${e.rating.ratingID ?? i}`}>
+                  <QzShowRatingOrComplainItem
+                    ratingInfoModel={e.rating}
+                    onModify={(r) => void addEvaluateOrComplain(Number(r.ratingType ?? 1), r)}
+                  />
+                </div>
+              );
+            }
+            const row = e.row;
+            const title = row.titleStr;
+            if (title === DetailTitle.sender || title === DetailTitle.consignee) {
+              return <QzTransportInfoItem key={row.key} model={row} />;
+            }
+            if (title === DetailTitle.cargoLine) {
+              return (
+                <ZdOrderCargoItem
+                  key={row.key}
+                  goodsNames={texts?.goodsNames ?? ''}
+                  orderedTotal={texts?.orderedTotal ?? ''}
+                  carriedTotal={texts?.carriedTotal}
+                  signedTotal={texts?.signedTotal}
+                />
+              );
+            }
+            if (title === DetailTitle.spacer) return <div key={row.key} className="qz-order-detail__spacer" />;
+            return <QzEditableItem key={row.key} model={row} onTap={didSelectItem} eventBus={s.bus} />;
+          })}
+        </div>
+      </IonContent>
+      <QzBottomFunctionView items={s.items} isShow={s.moreShown} onHide={toggle} onItemTap={clickFunctionItem} />
+    </IonPage>
+  );
+}
+
+QzOrderDetailPage.routeName = '/QzOrderDetailPage';

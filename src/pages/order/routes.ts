@@ -1,0 +1,7 @@
+import type { RouteLoader } from '../../foundation/navigator/navigator_provider';
+
+// The pages of this module that open by route name, each a lazy import.
+export const orderRoutes = {
+  '/QzOrderListPage': () => import('./QzOrderListPage'),
+  '/QzOrderDetailPage': () => import('./QzOrderDetailPage'),
+} satisfies Record<string, RouteLoader>;
