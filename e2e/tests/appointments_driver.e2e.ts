@@ -24,7 +24,8 @@ const openPage = (page: Page, name: string, props: object = {}) =>
     props,
   ] as const);
 
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 async function start(page: Page, scale: boolean, user = DEMO_DRIVER) {
   const popUps = watchPopUps(page);

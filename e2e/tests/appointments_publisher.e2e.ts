@@ -29,7 +29,8 @@ const pushNamed = (page: Page, name: string, args: object) =>
     args,
   ] as const);
 
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 test.use({ actionTimeout: 10_000 });
 

@@ -13,7 +13,8 @@ const pushNamed = (page: Page, name: string, args?: unknown) =>
     args,
   ] as const);
 /** The page in front (the shell or a pushed page) once it has slid in. */
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const loginPage = (page: Page) => page.locator('.qz-login-page:not(.ion-page-hidden)').last();
 
 const VARIANTS = [
@@ -28,7 +29,7 @@ const PLATFORM_PAGE = '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><
 /** A screenshot once the page in front has slid in and the others have left. */
 async function settledShot(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await front(page).locator('ion-content').boundingBox())?.x).toBe(0);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)')).toHaveCount(1);
   await shot(page, name);
 }
 

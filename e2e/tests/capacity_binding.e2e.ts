@@ -18,7 +18,8 @@ function session(user: DemoUser, scale: boolean) {
   };
 }
 
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 async function topShot(page: Page, name: string) {
   await settled(page);

@@ -18,7 +18,8 @@ function session(scale: boolean) {
 
 type Nav = { routeStack(): string[] };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 async function topShot(page: Page, name: string) {
   await settled(page);

@@ -24,7 +24,8 @@ const openPage = (page: Page, name: string, props: object = {}) =>
     name,
     props,
   ] as const);
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const detailPage = (page: Page) => page.locator('[data-testid="waybill-detail"]:not(.ion-page-hidden)').last();
 
 function session(scale: boolean, user = DEMO_DRIVER) {

@@ -137,7 +137,7 @@ for (const scale of [1.0, 1.4]) {
     await dialog.getByRole('button', { name: '中转签收' }).click();
     // the gateway allowed the transit: the unloading page opens above the scan page
     await expect.poll(async () => (await routeStack(page)).length).toBe(3);
-    const sign = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    const sign = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
     await expect(sign.getByRole('banner')).toContainText(/中转(签收|卸货)/);
     await shot(page, `scan-unload-sign-${scale}`);
   });

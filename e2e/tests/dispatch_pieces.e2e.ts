@@ -23,7 +23,8 @@ const openPage = (page: Page, name: string, props: unknown = {}) =>
   page.evaluate(([n, p]) => void (window as unknown as { qzNav: Nav }).qzNav.openPage(n as string, p), [name, props]);
 const pushNamed = (page: Page, name: string) =>
   page.evaluate((n) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(n), name);
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const back = (page: Page) => front(page).getByRole('button', { name: '返回' }).first().click();
 
 async function start(page: Page, user: DemoUser, scale: boolean) {

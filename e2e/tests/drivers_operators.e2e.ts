@@ -16,7 +16,8 @@ const pushNamed = (page: Page, name: string, args?: unknown) =>
 const openPage = (page: Page, name: string, props?: unknown) =>
   page.evaluate(([n, p]) => void (window as unknown as { qzNav: Nav }).qzNav.openPage(n as string, p), [name, props]);
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 function session(user: DemoUser, scale: boolean) {
   return {

@@ -60,7 +60,8 @@ function session(scale: boolean) {
 type Nav = { openPage(name: string, props?: unknown): Promise<unknown>; routeStack(): string[] };
 const openPage = (page: Page, name: string, props: unknown = {}) =>
   page.evaluate(([n, p]) => void (window as unknown as { qzNav: Nav }).qzNav.openPage(n as string, p), [name, props]);
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 async function openApp(page: Page, scale: boolean): Promise<void> {
   const popUps = watchPopUps(page);

@@ -12,7 +12,8 @@ const DISPATCH_CODE = 'PC202600201';
 
 type Nav = { routeStack(): string[] };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 /** A small photo of our own: a PNG of flat colour bands. */
 function testPhoto(seed: number): Buffer {

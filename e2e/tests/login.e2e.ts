@@ -34,7 +34,8 @@ async function settledShot(page: Page, name: string, route = '/QzLoginPage', oth
   // the page's content has slid in (the transition moves the content, not the page box)
   await expect.poll(async () => (await shown.locator('ion-content').boundingBox())?.x).toBe(0);
   // and every other page has finished leaving
-  if (othersHidden) await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  if (othersHidden)
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)')).toHaveCount(1);
   await shot(page, name);
 }
 

@@ -37,7 +37,8 @@ async function openApp(page: Page, scale: boolean): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const category = (page: Page, type: number) => page.getByTestId(`message-category-${type}`);
 const dot = (page: Page, type: number) => category(page, type).getByTestId('unread-dot');
 

@@ -14,7 +14,8 @@ function session(user: DemoUser, scale: boolean) {
   };
 }
 
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const menuRow = (page: Page, title: string) => page.locator(`.mine-row[data-row="${title}"]`);
 
 const MENUS: Array<[DemoUser, string[], string[]]> = [

@@ -26,10 +26,10 @@ const tappedPage = (page: Page) =>
 async function openTwoPages(page: Page): Promise<void> {
   await openApp(page, { isShowSecretDialog: bool(false) });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await pushNamed(page, '/QzOrderListPage');
+  await pushNamed(page, '/QzQuotationListPage');
   await expect.poll(async () => (await routeStack(page)).length).toBe(2);
   await expect(shown(page)).toHaveCount(1);
-  await pushNamed(page, '/QzOrderDetailPage');
+  await pushNamed(page, '/ChooseSalesmanPage');
   await expect.poll(async () => (await routeStack(page)).length).toBe(3);
   await expect(shown(page)).toHaveCount(1);
 }

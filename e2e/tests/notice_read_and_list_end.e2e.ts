@@ -12,7 +12,8 @@ const push = (page: Page, route: string, args?: unknown) =>
     args,
   ] as const);
 const pop = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.pop());
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 for (const scale of [1.0, 1.4]) {
   const tag = scale.toFixed(1);

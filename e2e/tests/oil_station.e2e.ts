@@ -10,7 +10,8 @@ const INSIDE = { latitude: 31.230416, longitude: 121.473701, speed: 0, address: 
 
 type Nav = { routeStack(): string[] };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 /** A small photo of our own: a PNG of one flat colour. */
 function testPhoto(): Buffer {

@@ -7,7 +7,8 @@ import { bool, expect, openApp, settled, shot as photograph, test, text, watchPo
 
 type Nav = { routeStack(): string[] };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const listPage = (page: Page) => page.locator('.qz-order-list-page:not(.ion-page-hidden)');
 const detailPage = (page: Page) => page.locator('.qz-order-detail:not(.ion-page-hidden)');
 

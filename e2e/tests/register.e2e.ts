@@ -17,7 +17,8 @@ const push = (page: Page, route: string, args?: unknown) =>
     args,
   ] as const);
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 async function settled(page: Page) {
   await expect

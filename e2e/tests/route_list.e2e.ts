@@ -18,7 +18,8 @@ function session(user: DemoUser, scale: boolean) {
   };
 }
 
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 /** Taps a form row by its title (the first of that title, or the one given). */
 async function row(page: Page, title: string, index = 0) {

@@ -11,7 +11,8 @@ const EMOJI = '😀';
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; routeStack(): string[] };
 const push = (page: Page, route: string) =>
   page.evaluate((r) => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed(r), route);
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const loginForm = (page: Page) => page.locator('.qz-login-page:not(.ion-page-hidden)').last();
 
 const SIZES = [

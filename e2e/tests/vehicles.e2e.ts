@@ -33,7 +33,8 @@ async function openApp(page: Page, scale: boolean): Promise<void> {
 }
 
 /** The page on top of the stack. */
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const top = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 async function openWorkbenchTile(page: Page, title: string) {
   await page.getByRole('tab', { name: '功能' }).click();

@@ -6,7 +6,8 @@ import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '.
 
 type Nav = { routeStack(): string[]; pop(): void };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 
 type User = typeof DEMO_DRIVER;
 
@@ -163,7 +164,7 @@ for (const scale of [1.0, 1.4]) {
     await shot(page, `waybill-cards-pay-${scale}`);
     await payCard.getByRole('button', { name: '支付' }).click();
     await expect.poll(() => routeStack(page)).toContain('/QzPaymentPage');
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)')).toHaveCount(1);
     await settled(page);
   });
 }

@@ -4,7 +4,8 @@ import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '.
 
 // The waybill list and a dispatch's detail as a driver uses them.
 
-const front = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const listPage = (page: Page) => page.locator('.vh-list-page:not(.ion-page-hidden)');
 const tab = (page: Page, name: string) => listPage(page).getByRole('tab', { name, exact: true });
 
