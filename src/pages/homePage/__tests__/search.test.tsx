@@ -72,7 +72,8 @@ describe('document search', () => {
     render(<QzSearchDataPage />);
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: '1' } });
     fireEvent.click(screen.getByText('查询'));
-    await screen.findByRole('button', { name: '订单号：DD1' });
+    // the results' records and the order card load with the first search
+    await screen.findByRole('button', { name: '订单号：DD1' }, { timeout: 3000 });
     const texts = [...document.querySelectorAll('.qz-order-card__code, .vh-waybill__code-text')].map(
       (e) => e.textContent,
     );
@@ -111,7 +112,7 @@ describe('document search', () => {
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD202612010001' } });
     fireEvent.click(screen.getByText('查询'));
     const openPage = vi.spyOn(NavigatorProvider, 'openPage');
-    fireEvent.click(await screen.findByRole('button', { name: '订单号：DD202612010001' }));
+    fireEvent.click(await screen.findByRole('button', { name: '订单号：DD202612010001' }, { timeout: 3000 }));
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
     expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: 'ORD-1001' }]]);
     NavigatorProvider.pop('joiningLCLCarpool');

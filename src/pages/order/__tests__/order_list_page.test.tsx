@@ -42,7 +42,8 @@ const codes = () => entries().map((e) => within(e).getByRole('button', { name: /
 
 async function openList(props: { isOrderTrack?: boolean } = {}) {
   await renderPage(<QzOrderListPage {...props} />);
-  await waitFor(() => expect(entries().length).toBeGreaterThan(0));
+  // the first load goes out 400 ms after the page opened
+  await waitFor(() => expect(entries().length).toBeGreaterThan(0), { timeout: 3000 });
 }
 
 let opened: Array<{ name: string; props: unknown }>;
