@@ -32,14 +32,18 @@ const Pending = '2522100';
 const Passed = '2522200';
 const Rejected = '2522201';
 
-export const routeGateway = defineSlice('routes', () => ({
-  routes: seedRoutes(),
-  /** Bodies of the accepted saves, audits and ticket-exchange audits (tests read them). */
-  saves: [] as Rec[],
-  audits: [] as Rec[],
-  changeTicketAudits: [] as Rec[],
-  nextId: 9001,
-}));
+export const routeGateway = defineSlice(
+  'routes',
+  () => ({
+    routes: seedRoutes(),
+    /** Bodies of the accepted saves, audits and ticket-exchange audits (tests read them). */
+    saves: [] as Rec[],
+    audits: [] as Rec[],
+    changeTicketAudits: [] as Rec[],
+    nextId: 9001,
+  }),
+  { redate: true },
+);
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
@@ -24,7 +25,6 @@ import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
 import type { PaymentModeResult } from './payment_mode_form';
 import type { QzRouteDetailModel } from './route_detail_models';
-import { RouteEvents } from './route_events';
 import { FormRows, MemberType, RouteForm, Sign } from './route_form';
 import {
   requestCompanySettlementBasis,
@@ -172,7 +172,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
     const answer = await saveRoute(form.saveBody());
     if (!answer.ok) return;
     scope.toast(form.isModify ? '修改成功' : '创建成功');
-    announce.hold(new QzEventBusInfoClass({ eventIndex: RouteEvents.saved }));
+    announce.hold(new QzEventBusInfoClass({ eventIndex: QzEventIndex.route_saved }));
     await scope.pause(SAVE_CLOSE_DELAY_MS);
     scope.pop('success');
     announce.fire();

@@ -28,7 +28,6 @@ import {
   requestRouteButtons,
   requestRouteDetail,
 } from './route_list_api';
-import { RouteEvents } from './route_events';
 import { TicketExchangeView } from './TicketExchangeView';
 import { usePendingEvent } from './use_pending_event';
 import './route_list.css';
@@ -145,8 +144,8 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
       announce.fire();
       scope.pop();
     };
-  const invalid = useSubmit(endRoute(invalidateRoute, RouteEvents.invalidated));
-  const deletion = useSubmit(endRoute(deleteRoute, RouteEvents.deleted));
+  const invalid = useSubmit(endRoute(invalidateRoute, QzEventIndex.route_invalidated));
+  const deletion = useSubmit(endRoute(deleteRoute, QzEventIndex.route_deleted));
 
   const secondaryConfirmation = (type: QzBottomItemType) => {
     const isDelete = type === QzBottomItemType.kBottomItemType_del;

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzPickItemCondition } from '../../Widgets/list_filter/QzPickItemCondition';
@@ -7,6 +8,7 @@ import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondi
 import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePanelBack } from '../../foundation/navigator/use_panel_back';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -30,7 +32,6 @@ import {
 } from '../../Widgets/search/FilterItems';
 import { QzActionSheetType, showActionSheet } from './QzActionSheetWidget';
 import { QzRouteListItem } from './QzRouteListItem';
-import { RouteEvents } from './route_events';
 import { requestRouteList } from './route_list_api';
 import {
   clearConditions,
@@ -119,8 +120,8 @@ export default function QzRouteListPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription per page
   useEffect(() => {
     const off = QzEventBus.eventBus.on((event) => {
-      if (event.eventIndex === RouteEvents.saved) resetDataThenRequestApi();
-      else if (event.eventIndex === RouteEvents.invalidated || event.eventIndex === RouteEvents.deleted) {
+      if (event.eventIndex === QzEventIndex.route_saved) resetDataThenRequestApi();
+      else if (event.eventIndex === QzEventIndex.route_invalidated || event.eventIndex === QzEventIndex.route_deleted) {
         invalidActionSuccess(event.eventInfoStr);
       }
     });
@@ -171,6 +172,9 @@ export default function QzRouteListPage() {
     s.panelBuilt = true;
     page.redraw();
   };
+
+  // the system back closes the panel first
+  usePanelBack(s.panelShown, togglePanel);
 
   const tapAddressCondition = (chip: QzPickConditionItemModel) => {
     if (chip.tag === 1 || chip.tag === 2) void selectProvCityArea(chip.tag);

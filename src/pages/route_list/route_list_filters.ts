@@ -1,3 +1,4 @@
+import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 
 // The conditions of the route list and the body they make. A condition that is absent is left out
@@ -22,8 +23,12 @@ export const ROUTE_PAGE_SIZE = '10';
 
 /** Route status codes of the status tabs. */
 export const RouteStatus = { running: '3028010', expired: '3028020' } as const;
-/** Audit status codes. */
-export const AuditStatus = { pending: '2522100', passed: '2522200', rejected: '2522201' } as const;
+/** The audit status codes in the text form routes compare them by. */
+export const AuditStatus = {
+  pending: String(AuditStatusEnum.unAudit),
+  passed: String(AuditStatusEnum.auditPass),
+  rejected: String(AuditStatusEnum.auditNoPass),
+} as const;
 
 /** The status tabs: title to the route status they set (undefined: the condition goes). */
 export const STATUS_TABS: ReadonlyArray<readonly [string, string | undefined]> = [

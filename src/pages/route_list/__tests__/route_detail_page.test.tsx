@@ -25,7 +25,6 @@ import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import * as auditDialog from '../AddressAuditDialogView';
 import QzRouteAuditPage from '../QzRouteAuditPage';
 import QzRouteDetailPage from '../QzRouteDetailPage';
-import { RouteEvents } from '../route_events';
 import { RoutePaths } from '../route_list_api';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
@@ -249,7 +248,7 @@ describe('invalidating and deleting', () => {
     // a page opened above it meanwhile stays on top
     void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
     await waitFor(() =>
-      expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual([[RouteEvents.invalidated, 'R4101']]),
+      expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual([[QzEventIndex.route_invalidated, 'R4101']]),
     );
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/Above');
     NavigatorProvider.pop();
@@ -271,7 +270,7 @@ describe('invalidating and deleting', () => {
     NavigatorProvider.pop();
     view.unmount();
     await waitFor(() =>
-      expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual([[RouteEvents.deleted, 'R5001']]),
+      expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual([[QzEventIndex.route_deleted, 'R5001']]),
     );
     expect(routeGateway().routes.some((r) => r.routeId === 'R5001')).toBe(false);
     off();

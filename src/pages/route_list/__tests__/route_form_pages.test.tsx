@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -20,7 +21,6 @@ import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelec
 import QzAddRoutePage, { type QzAddRoutePageProps } from '../QzAddRoutePage';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
-import { RouteEvents } from '../route_events';
 import { RoutePaths } from '../route_list_api';
 
 vi.mock('../../../Widgets/pickers/QzTimePickerView', () => ({
@@ -205,7 +205,7 @@ describe('the route form', () => {
       dispatchTimeCostsParamList: [{ costsParams: [{ subtotal: '86.5' }] }],
       orderTimeStepCostsParam: [{ costsParams: [{ costsId: 'CS001', price: '86.5' }] }],
     });
-    const saved = () => events.filter((e) => e.eventIndex === RouteEvents.saved);
+    const saved = () => events.filter((e) => e.eventIndex === QzEventIndex.route_saved);
     expect(saved()).toHaveLength(0);
     await expect(result).resolves.toBe('success');
     await waitFor(() => expect(saved()).toHaveLength(1));

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { SystemBack } from '../../../foundation/navigator/system_back';
 import { notMine, restFail, restHandler } from '../../../mocks/contract';
 import { demoRoute } from '../../../mocks/fixtures/route_list';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
@@ -14,7 +16,6 @@ import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
 import QzRouteListPage from '../QzRouteListPage';
-import { RouteEvents } from '../route_events';
 import { RoutePaths } from '../route_list_api';
 
 // The list's pull controls as buttons: jsdom scrolls nothing, so a test pulls by tapping.
@@ -168,19 +169,36 @@ describe('the route list', () => {
     expect(await lastBody()).toMatchObject({ startTime: pickedTime, endTime: pickedTime, routeStatus: '3028020' });
   });
 
+  it('closes the panel on the system back before the page, keeping what was typed', async () => {
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: /更多/ }));
+    fireEvent.change(screen.getByPlaceholderText('发货地点'), { target: { value: '物流园' } });
+    act(() => expect(SystemBack.offer()).toBe(true));
+    expect(screen.queryByRole('button', { name: '重置' })).toBeNull();
+    expect(NavigatorProvider.routeStack()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: /更多/ }));
+    expect(screen.getByPlaceholderText('发货地点')).toHaveValue('物流园');
+  });
+
   it('drops an invalidated or deleted route without a request, and reloads page 1 on a saved one', async () => {
     await openList();
     const asked = (await listBodies()).length;
     act(() => {
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: RouteEvents.invalidated, eventInfoStr: 'R5002' }));
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: RouteEvents.deleted, eventInfoStr: 'R4201' }));
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: RouteEvents.deleted, eventInfoStr: 'NONE' }));
+      QzEventBus.eventBus.fire(
+        new QzEventBusInfoClass({ eventIndex: QzEventIndex.route_invalidated, eventInfoStr: 'R5002' }),
+      );
+      QzEventBus.eventBus.fire(
+        new QzEventBusInfoClass({ eventIndex: QzEventIndex.route_deleted, eventInfoStr: 'R4201' }),
+      );
+      QzEventBus.eventBus.fire(
+        new QzEventBusInfoClass({ eventIndex: QzEventIndex.route_deleted, eventInfoStr: 'NONE' }),
+      );
     });
     await waitFor(() => expect(codes()).not.toContain('LX5002'));
     expect(codes()).not.toContain('LX4201');
     await gateway.idle();
     expect(await listBodies()).toHaveLength(asked);
-    act(() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: RouteEvents.saved })));
+    act(() => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.route_saved })));
     await waitFor(() => expect(codes()).toContain('LX5002'));
     expect((await lastBody())?.pageNum).toBe(1);
   });
@@ -188,7 +206,7 @@ describe('the route list', () => {
   it('after the route form returns a result, refreshes twice and shows page 1 once', async () => {
     await openList();
     vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async () => {
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: RouteEvents.saved }));
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.route_saved }));
       return 'success';
     });
     const asked = (await listBodies()).length;
