@@ -2,6 +2,7 @@ import { kivPermission } from '../../device/permission_handler';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
 import { saveQrImageToGallery } from './route_list_api';
 import './route_list.css';
@@ -31,7 +32,9 @@ function AddressLine({ label, address }: { label: string; address: string | unde
   return (
     <div className="qz-rt-qr__address">
       <span className="qz-rt-qr__address-label">{label}：</span>
-      <span className="qz-rt-qr__address-text">{address ?? ''}</span>
+      <span className="qz-rt-qr__address-text qz-words">
+        <WordWrap text={address ?? ''} />
+      </span>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 import type { QzRouteDetailModel } from './route_detail_models';
 import './route_list.css';
 
@@ -9,7 +10,9 @@ function buildLineInfo(label: string, value: string | undefined, { isBottom = fa
   return (
     <div className={`qz-rt-cargo__line${isBottom ? '' : ' qz-rt-cargo__line--divided'}`}>
       <span className="qz-rt-cargo__label">{label}</span>
-      <span className="qz-rt-cargo__value">{value ?? ''}</span>
+      <span className="qz-rt-cargo__value qz-words">
+        <WordWrap text={value ?? ''} />
+      </span>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { clipboard } from '../../plugins/clipboard/clipboard';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 import { showQrCode } from './QzQRCodeImage';
 import { textForm } from './route_detail_models';
 import { AuditStatus, RouteStatus } from './route_list_filters';
@@ -78,9 +79,8 @@ export function QzRouteListItem({ route, onTap, topMargin }: QzRouteListItemProp
   };
 
   const wanted = (label: string, value: string | undefined, both = true) => (
-    <div className="qz-rt-card__line qz-rt-card__line--wrap">
-      {label}
-      {both ? (value ?? '') : ''}
+    <div className="qz-rt-card__line qz-rt-card__line--wrap qz-words">
+      <WordWrap text={`${label}${both ? (value ?? '') : ''}`} />
     </div>
   );
 
@@ -98,8 +98,10 @@ export function QzRouteListItem({ route, onTap, topMargin }: QzRouteListItemProp
         <div className="qz-rt-card__line qz-rt-card__head">
           <span className="qz-rt-card__code">
             <span>路线编号：</span>
-            <span>{route.routeCode ?? ''}</span>
-            <CopyButton label="复制路线编号" onCopy={() => void copy(route.routeCode ?? '', '路线编号复制成功')} />
+            <span className="qz-rt-card__number">
+              <span>{route.routeCode ?? ''}</span>
+              <CopyButton label="复制路线编号" onCopy={() => void copy(route.routeCode ?? '', '路线编号复制成功')} />
+            </span>
           </span>
           <span className="qz-rt-card__time">{QzTimeUtil.formatterTimeToMDHM(route.createTime)}</span>
           {stamp ? (
