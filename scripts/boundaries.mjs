@@ -30,6 +30,7 @@ export const MODULES = [
   { folder: 'pages/route_list', name: 'route_list', files: ['route_list'] },
   { folder: 'pages/mine', name: 'mine', files: ['mine'] },
   { folder: 'pages/order', name: 'order', files: ['order', 'order_detail'] },
+  { folder: 'pages/sales', name: 'sales', files: ['sales'] },
 ];
 
 const moduleRule = (name, extra = []) => ({

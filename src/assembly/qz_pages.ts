@@ -15,6 +15,7 @@ import { tempCapacityPages } from '../pages/temp_capacity/routes';
 import { oilStationPages } from '../pages/functionModule/routes';
 import { routeListPages } from '../pages/route_list/routes';
 import { minePages } from '../pages/mine/routes';
+import { salesPages } from '../pages/sales/routes';
 
 /** The built pages that code pushes with props, by module. */
 export const builtPages = {
@@ -33,6 +34,7 @@ export const builtPages = {
   ...oilStationPages,
   ...routeListPages,
   ...minePages,
+  ...salesPages,
 } satisfies Record<string, RouteLoader>;
 
 /**

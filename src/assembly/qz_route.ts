@@ -17,6 +17,7 @@ import { reservationRoutes } from '../pages/reservation/routes';
 import { routeListRoutes } from '../pages/route_list/routes';
 import { mineRoutes } from '../pages/mine/routes';
 import { orderRoutes } from '../pages/order/routes';
+import { salesRoutes } from '../pages/sales/routes';
 
 /** The built pages reachable by route name: the shell's own and the modules'. */
 export const builtRoutes = {
@@ -41,6 +42,7 @@ export const builtRoutes = {
   ...routeListRoutes,
   ...mineRoutes,
   ...orderRoutes,
+  ...salesRoutes,
 } satisfies Record<string, RouteLoader>;
 
 /** Every page reachable by name: the stand-ins of pages not built yet first, so a built page wins. */

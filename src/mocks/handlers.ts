@@ -27,6 +27,7 @@ import { registerHandlers } from './handlers/register';
 import { sessionHandlers } from './handlers/session';
 import { reservationHandlers, reservationPayChecks } from './handlers/reservation';
 import { routeListHandlers } from './handlers/route_list';
+import { salesHandlers } from './handlers/sales';
 import { uploadHandlers } from './handlers/uploads';
 import { userInfoHandlers } from './handlers/user_info';
 import { vehicleHandlers } from './handlers/vehicle';
@@ -81,4 +82,5 @@ export const handlers = [
   ...waybillDetailHandlers,
   ...tempCapacityHandlers,
   ...routeListHandlers,
+  ...salesHandlers,
 ];
