@@ -29,10 +29,9 @@ export interface ChargeConfirmDetailPageProps {
   startChargeSeq: string | undefined;
 }
 
-export interface SalesOutboundReceiptPageProps {
-  dispatchBatchId: string | undefined;
-  /** The outbound receipt ("出库回执"); false: the inbound one ("入库回执"). */
-  isOutbound: boolean;
+export interface VhRatingPageProps {
+  /** The company whose ratings are listed; without one, the user's own company. */
+  companyId?: string;
 }
 
 export interface QzOrderTrackPageProps {
@@ -48,21 +47,6 @@ export interface QzSetOrderPricePageProps {
   quantitySum: number;
 }
 
-export interface QzQuotationPageProps {
-  /** The quotation record to quote on or change. */
-  quotationInfoModel: unknown;
-}
-
-export interface QzQuotationDetailPageProps {
-  type?: number;
-}
-
-/** The route arguments of the carpool mode; the publish mode is opened without them. */
-export interface SalesPublishGoodsPageProps {
-  title: string;
-  isShareTruckPage: boolean;
-}
-
 export interface VhPublicityPageProps {
   /** The platform index data (its publicity flags); absent while the settings' query has not answered. */
   indexModel?: unknown;
@@ -71,32 +55,22 @@ export interface VhPublicityPageProps {
 export const QzStandIns = {
   // pushed with props
   VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
-  SalesDoLoadingTabPage: temporaryPage('SalesDoLoadingTabPage'),
   ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
   ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
-  SalesWorkbenchPage: temporaryPage('SalesWorkbenchPage'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
-  SalesOutboundReceiptPage: temporaryPage<SalesOutboundReceiptPageProps>('SalesOutboundReceiptPage'),
   BillListPage: temporaryPage('BillListPage'),
   RegistrationListPage: temporaryPage('RegistrationListPage'),
   CapacityManagerQRCode: temporaryPage('CapacityManagerQRCode'),
   SafetyClassroom: temporaryPage('SafetyClassroom'),
-  VhRatingPage: temporaryPage('VhRatingPage'),
+  VhRatingPage: temporaryPage<VhRatingPageProps>('VhRatingPage'),
   VhPublicityPage: temporaryPage<VhPublicityPageProps>('VhPublicityPage'),
   VhAccountCancelPage: temporaryPage('VhAccountCancelPage'),
   VerifyOldMobilePage: temporaryPage('VerifyOldMobilePage'),
-  ZdCompanyDetailPage: temporaryPage<{ companyId: string }>('ZdCompanyDetailPage'),
   // opened by route name
-  '/QzQuotationListPage': temporaryPage('/QzQuotationListPage'),
-  '/QzQuotationDetailPage': temporaryPage<QzQuotationDetailPageProps>('/QzQuotationDetailPage'),
-  '/QzQuotationPage': temporaryPage<QzQuotationPageProps>('/QzQuotationPage'),
   '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
   '/QzSetOrderPricePage': temporaryPage<QzSetOrderPricePageProps>('/QzSetOrderPricePage'),
   '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
   '/QzOrderTrackPage': temporaryPage<QzOrderTrackPageProps>('/QzOrderTrackPage'),
-  '/QzPostTargetPage': temporaryPage('/QzPostTargetPage'),
-  '/SalesGoodsListTabPage': temporaryPage('/SalesGoodsListTabPage'),
-  '/SalesPublishGoodsPage': temporaryPage<SalesPublishGoodsPageProps>('/SalesPublishGoodsPage'),
   // its route argument is the waybill, handed on unread
   '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
   '/PointsManagePage': temporaryPage('/PointsManagePage'),

@@ -79,22 +79,31 @@ export class PermissionHandler {
   }
 
   async requestPhotoAlbumPermission(): Promise<void> {
+    if (!(await this.photoAlbumPermissionGranted())) return never();
+  }
+
+  /**
+   * The photo-library permission as an answer: true once granted, false when refused (after the
+   * go-to-settings dialog) or when the permission service fails. For a flow that must end its own
+   * waiting state on a refusal.
+   */
+  async photoAlbumPermissionGranted(): Promise<boolean> {
     const adapter = permissionsAdapter();
     if (adapter.platform() === 'ios') {
       let status: PermissionStatus;
       try {
         status = await adapter.status('photos');
-        if (status === 'granted') return;
+        if (status === 'granted') return true;
         status = await adapter.request('photos');
       } catch (error) {
         LogUtil.d(`permission service failed: ${String(error)}`);
-        return never();
+        return false;
       }
       if (status === 'permanentlyDenied') {
         this.showPermissionDialog(PHOTO_REFUSED);
-        return never();
+        return false;
       }
-      return;
+      return true;
     }
     let kind: PermissionKind = 'photos';
     if (adapter.platform() === 'android') {
@@ -102,10 +111,18 @@ export class PermissionHandler {
         kind = (await adapter.androidApiLevel()) >= 33 ? 'photos' : 'storage';
       } catch (error) {
         LogUtil.d(`device information failed: ${String(error)}`);
-        return never();
+        return false;
       }
     }
-    return this.requestUntilGranted(kind, kind === 'photos' ? photos : storage);
+    let status: PermissionStatus;
+    try {
+      status = await this.ask(kind, kind === 'photos' ? photos : storage);
+    } catch {
+      return false;
+    }
+    if (status === 'granted') return true;
+    this.showPermissionDialog(PHOTO_REFUSED);
+    return false;
   }
 
   /** The explanation banner (not on iOS); answers the closer of this banner. */

@@ -10,13 +10,18 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 export interface ToastOptions {
   /** "bottom": the toast's default position near the bottom of the screen; centred otherwise. */
   gravity?: 'center' | 'bottom';
+  /** How long the toast stays, in milliseconds. */
+  duration?: number;
 }
 
 /**
  * The short toast, centred unless `gravity` is "bottom"; a new toast replaces the one still shown.
  * Callable from any code.
  */
-export function showToast(text: string | null | undefined, { gravity = 'center' }: ToastOptions = {}): void {
+export function showToast(
+  text: string | null | undefined,
+  { gravity = 'center', duration = TOAST_DURATION_MS }: ToastOptions = {},
+): void {
   if (text === null || text === undefined || text === '') return;
   dismissToast();
   current = openOverlay(() => <div className="qz-toast">{text}</div>, {
@@ -24,7 +29,7 @@ export function showToast(text: string | null | undefined, { gravity = 'center' 
     label: text,
     className: gravity === 'bottom' ? 'qz-toast-overlay--bottom' : undefined,
   });
-  timer = setTimeout(dismissToast, TOAST_DURATION_MS);
+  timer = setTimeout(dismissToast, duration);
 }
 
 /** Removes the toast now. */

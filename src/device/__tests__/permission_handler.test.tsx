@@ -176,6 +176,24 @@ describe('PermissionHandler', () => {
     expect(screen.queryByRole('dialog') !== null).toBe(!resolves);
   });
 
+  it.each([
+    ['android', 'denied', false],
+    ['android', 'granted', true],
+    ['ios', 'permanentlyDenied', false],
+    ['ios', 'limited', true],
+  ] as const)(
+    'the photo answer on %s to %s is %s, a refusal after the settings dialog',
+    async (platform, answer, granted) => {
+      permissions.platformName = platform;
+      permissions.answers.set('photos', answer);
+      const request = track(kivPermission.photoAlbumPermissionGranted());
+      await flush(1000);
+      expect(request.settled).toBe(true);
+      expect(request.value).toBe(granted);
+      expect(screen.queryByRole('dialog') !== null).toBe(!granted);
+    },
+  );
+
   it('iOS shows no banner for a slow camera prompt', async () => {
     permissions.platformName = 'ios';
     track(kivPermission.requestCameraPermission());

@@ -38,4 +38,6 @@ export { TransferSign, verifyTransitFromCard } from './transfer_sign';
 export { DispatchCapacityUnitItem } from './DispatchCapacityUnitItem';
 export { ChooseVehicleListItem, type ChooseVehicleRowModel } from './ChooseVehicleListItem';
 export { SettlemtTargetInfo, ZdChooseSettleModel } from './zd_choose_settle_model';
+export { openChooseSettle } from './choose_settle_opener';
+export { requestSettleTargets } from './dispatch_api';
 export { ChangeTruckHeadModel } from './change_truck_head_model';

@@ -3,5 +3,10 @@
 export { VehicleDetailModel } from './vehicle_detail_model';
 export { VehicleManageOriginEnum } from './vehicle_manage_list_model';
 export { VehiclePageTypeEnum, VehicleTypeModel } from './vehicle_type_model';
-export { requestVehicleDetail, requestVehicleManageList, VehiclePaths } from './vehicle_api';
-export { openAddVehicleFromProfile, openCapacityQueue, openVehicleModifyForTempCapacity } from './vehicle_openers';
+export { requestVehicleDetail, requestVehicleManageList, requestVehiclePage, VehiclePaths } from './vehicle_api';
+export {
+  openAddVehicleFromProfile,
+  openCapacityQueue,
+  openVehiclePicker,
+  openVehicleModifyForTempCapacity,
+} from './vehicle_openers';

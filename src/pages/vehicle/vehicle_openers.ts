@@ -1,4 +1,6 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import type { QzTruckInfoModel } from '../../models/common/truck_info_models';
+import type { Json } from '../../models/record_fields';
 import { requestVehicleManageList } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
 import { VehicleManageOriginEnum } from './vehicle_manage_list_model';
@@ -32,4 +34,11 @@ export function openVehicleModifyForTempCapacity(tempCapacityId: string, record:
     tempCapacityId,
     vehicleDetailModel: record,
   });
+}
+
+/** The vehicle list in picking mode with the opener's query; resolves with the vehicle tapped, if any. */
+export async function openVehiclePicker(params: Json): Promise<QzTruckInfoModel | undefined> {
+  return (await NavigatorProvider.openPage('QzVehicleListPage', { params, isSelect: true })) as
+    | QzTruckInfoModel
+    | undefined;
 }

@@ -12,7 +12,13 @@ import { UserInfo } from '../../../models/user_info';
 import { HTTPConfig } from '../../../network/http_config';
 import { installUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
-import { recordGateway, recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
+import {
+  recordGateway,
+  recordScreen,
+  renderTopPage,
+  type ScreenRecord,
+  startNavigator,
+} from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
 import {
   installScanRoutingServices,
@@ -61,6 +67,18 @@ describe('home entries by permission code', () => {
     await prepareTabPage();
     clickFunctionItem('零担拼车', new HomeRoutes());
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
+  });
+
+  it('"零担拼车" of a fleet captain opens the carpool workbench with its six functions', async () => {
+    await prepareTabPage(DEMO_COMPANY_USER);
+    // the app's own page tables, not the world's empty pages
+    await startNavigator('/QzTabBar');
+    clickFunctionItem('零担拼车', new HomeRoutes());
+    await renderTopPage(2);
+    for (const title of ['我要找车', '我要找货', '查看货源', '查看运力', '确认装车']) {
+      expect(await screen.findByText(title)).toBeInTheDocument();
+    }
+    NavigatorProvider.setPages({});
   });
 
   it('returning from the waybill list asks again for pop-up messages', async () => {

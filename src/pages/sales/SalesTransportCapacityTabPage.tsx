@@ -1,0 +1,119 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  type ListConditions,
+  QzListConditionChips,
+  QzListConditionPanel,
+  useListConditionBar,
+} from '../../Widgets/list_filter/QzListConditionBar';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../network/request';
+import { QzTimeUtil } from '../../utils/qz_time_util';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
+import { requestRealtimeTransport } from './sales_api';
+import { SalesListArea, SalesTabBar } from './sales_list';
+import type { SalesTransportCapacityModel } from './sales_models';
+import { useSalesTabBody } from './sales_tab_body';
+import { getAddress, weightText } from './sales_texts';
+import { SalesBaseBlock, SalesLabelLine, SalesPlaceLine } from './SalesRowParts';
+import './sales.css';
+
+const TABS = ['全部', '我的'] as const;
+
+/** One realtime capacity; the card opens nothing. */
+export function SalesTransportCapacityItem({ record }: { record: SalesTransportCapacityModel }) {
+  return (
+    <div className="sales-card sales-capacity" data-testid="sales-capacity">
+      <SalesBaseBlock>
+        <SalesLabelLine label="车牌号：" value={record.vehicheCode} />
+        <SalesLabelLine label="联系方式：" value={record.chiefDriverMobile} />
+        <SalesLabelLine label="可运输吨数：" value={`${weightText(record.weight)}吨`} />
+        <SalesLabelLine label="运力经理：" value={record.chiefDriverName} />
+      </SalesBaseBlock>
+      <SalesPlaceLine
+        from={getAddress(record.senderCity, record.senderRegion)}
+        to={getAddress(record.consigneeCity, record.consigneeRegion)}
+      />
+      <span className="sales-divider" />
+      <SalesLabelLine label="预计发货时间：" value={QzTimeUtil.getDateTime_yyyyMMdd(record.deliveryDate)} />
+      <SalesLabelLine label="预计到达时间：" value={QzTimeUtil.getDateTime_yyyyMMdd(record.arrivalDate)} />
+    </div>
+  );
+}
+
+export interface SalesTransportCapacityPageProps {
+  /** 0 for "全部", 1 for "我的". */
+  mine: 0 | 1;
+  conditions: ListConditions;
+  /** Raised by the tab page to reload this tab from page 1. */
+  reloadToken: number;
+}
+
+/** The realtime capacity of one tab. */
+export function SalesTransportCapacityPage({ mine, conditions, reloadToken }: SalesTransportCapacityPageProps) {
+  const sales = useSalesTabBody<SalesTransportCapacityModel>(conditions, reloadToken, async (pageNum, hideHUD, own) => {
+    const query = {
+      pageNum,
+      mine,
+      senderAddress: own.side1,
+      consigneeAddress: own.side2,
+      deliveryStartDate: own.startTime,
+      deliveryEndDate: own.endTime,
+    };
+    const list = orThrow(await requestRealtimeTransport(query, hideHUD)).list;
+    // an answer without a list is not taken: the tab keeps its rows
+    if (!list) throw new TypeError('the capacity answer has no list');
+    return list;
+  });
+  return (
+    <IonContent>
+      <SalesListArea sales={sales}>
+        <KIVListRows
+          className="sales-rows"
+          gap={10}
+          items={sales.list.items}
+          rowKey={(c, i) => `${c.vehicheCode ?? ''}-${i}`}
+          estimateSize={190}
+          renderRow={(record) => <SalesTransportCapacityItem record={record} />}
+        />
+      </SalesListArea>
+    </IonContent>
+  );
+}
+
+/** "运力列表": the realtime capacity published on the platform, all of it or the user's own. */
+export default function SalesTransportCapacityTabPage() {
+  const page = usePageState();
+  const ui = usePageModel(() => ({ tab: 0, reloads: 0 }));
+  const bar = useListConditionBar({
+    chips: [['发货地', 1], ['收货地', 2], ['发货时间']],
+    panelTitle: '发货时间',
+    reload: () => {
+      ui.reloads += 1;
+      page.redraw();
+    },
+  });
+  return (
+    <IonPage className="sales-page">
+      {buildAppBarWithTitle('运力列表')}
+      <QzListConditionChips bar={bar} />
+      <div className="sales-area">
+        <SalesTabBar
+          titles={TABS}
+          current={ui.tab}
+          onTap={(index) => {
+            ui.tab = index;
+            page.redraw();
+          }}
+        />
+        <SalesTransportCapacityPage
+          key={ui.tab}
+          mine={ui.tab as 0 | 1}
+          conditions={bar.conditions}
+          reloadToken={ui.reloads}
+        />
+        {bar.panelShown && <QzListConditionPanel bar={bar} />}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,152 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { type ListPage, useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { LoadState } from '../../Widgets/list_views/load_state';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+
+// The paging of the carpool lists: ten rows a page and no end of the list (an empty page leaves the
+// rows as they are and the next pull asks for the page after it). The first load and a reload
+// after a changed condition show the loading indicator; a pull and a load-more do not. After each
+// load-more the load-more pull steps aside for a second, a second later.
+
+/** How long after a load-more the pull steps aside, and for how long. */
+export const LOAD_MORE_WITHDRAW_MS = 1000;
+
+export interface SalesListOptions {
+  /** Waits this long after the page opened before the first request. */
+  firstLoadDelayMs?: number;
+  /** Reloads from the first page, with the loading indicator, on these bus events. */
+  reloadOn?: readonly number[];
+}
+
+export interface SalesList<T> {
+  list: ListPage<T>;
+  /** Reload from the first page with the loading indicator (a changed condition, an event). */
+  reload(): void;
+  /** Pull to refresh: from the first page, without the indicator. */
+  pull(): Promise<unknown>;
+  /** The load-more of the list, or nothing while it steps aside. */
+  loadMore?: () => Promise<unknown>;
+}
+
+/** `load` asks for one page; it hides the loading indicator when told so. */
+export function useSalesList<T>(
+  load: (pageNum: number, hideHUD: boolean) => Promise<T[]>,
+  options: SalesListOptions = {},
+): SalesList<T> {
+  const page = usePageState();
+  const s = usePageModel(() => ({ hud: true, timers: new Set<ReturnType<typeof setTimeout>>() }));
+  const [canLoadMore, setCanLoadMore] = useState(true);
+  const list = useListPage<T>(
+    async (pageNum) => {
+      const hideHUD = !s.hud || pageNum > 1;
+      s.hud = false;
+      return { items: await load(pageNum, hideHUD), hasMore: true };
+    },
+    {
+      firstLoadDelayMs: options.firstLoadDelayMs,
+      // an event's reload shows the loading indicator, as a changed condition does
+      reloadWhen: (event) => {
+        const hit = event.eventIndex !== undefined && options.reloadOn?.includes(event.eventIndex) === true;
+        if (hit) s.hud = true;
+        return hit;
+      },
+    },
+  );
+  useEffect(
+    () => () => {
+      for (const timer of s.timers) clearTimeout(timer);
+    },
+    [s],
+  );
+
+  const later = (ms: number, fn: () => void) => {
+    const timer = setTimeout(() => {
+      s.timers.delete(timer);
+      page.guard(fn)();
+    }, ms);
+    s.timers.add(timer);
+  };
+
+  const reload = () => {
+    s.hud = true;
+    void list.refresh();
+  };
+
+  return {
+    list,
+    reload,
+    pull: () => {
+      s.hud = false;
+      return list.refresh();
+    },
+    loadMore: canLoadMore
+      ? async () => {
+          later(LOAD_MORE_WITHDRAW_MS, () => setCanLoadMore(false));
+          later(2 * LOAD_MORE_WITHDRAW_MS, () => setCanLoadMore(true));
+          await list.loadMore();
+        }
+      : undefined,
+  };
+}
+
+export interface SalesListAreaProps<T> {
+  sales: SalesList<T>;
+  /** Without load-more (a list of one page). */
+  noLoadMore?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The list area: the empty view while there are no rows (an answer that could not be read shows
+ * the error view with a retry instead), else the refreshable list.
+ */
+export function SalesListArea<T>({ sales, noLoadMore, children }: SalesListAreaProps<T>) {
+  const { list } = sales;
+  if (list.items.length === 0) {
+    if (list.isUnreadable) {
+      return <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={sales.reload} />;
+    }
+    return <NoDataView text="暂无相关数据" onTap={() => undefined} />;
+  }
+  return (
+    <KIVRefreshList
+      controller={list.controller}
+      itemCount={list.items.length}
+      onRefresh={sales.pull}
+      onLoad={noLoadMore ? undefined : sales.loadMore}
+    >
+      {children}
+    </KIVRefreshList>
+  );
+}
+
+/** The tab bar of the tabbed lists; a tab is switched by a tap only. */
+export function SalesTabBar({
+  titles,
+  current,
+  onTap,
+}: {
+  titles: readonly string[];
+  current: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div className="sales-tabs" role="tablist">
+      {titles.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={current === i}
+          className={current === i ? 'sales-tab sales-tab--on' : 'sales-tab'}
+          onClick={() => onTap(i)}
+        >
+          <span className="sales-tab__title">{title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
