@@ -84,7 +84,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     [
       'loading confirmation',
       { appHref: 'loading_confirm', busiId: 'L1' },
-      'TemporaryPage(SalesDoLoadingTabPage)',
+      'SalesDoLoadingTabPage',
       {},
       undefined,
     ],
