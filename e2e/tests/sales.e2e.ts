@@ -42,7 +42,11 @@ async function back(page: Page, depth: number) {
 }
 
 async function openWorkbench(page: Page) {
-  await page.locator('.ion-page[data-route="/QzHomePage"]').getByText('零担拼车', { exact: true }).click();
+  await page
+    .locator('.ion-page[data-route="/QzHomePage"]')
+    .getByTestId('home-entries')
+    .getByRole('button', { name: '零担拼车' })
+    .click();
   const workbench = front(page);
   await expect(workbench.getByText('快捷零担拼车')).toBeVisible();
   return workbench;
