@@ -81,13 +81,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
       { recordID: 'O1' },
       '/QzOrderDetailPage',
     ],
-    [
-      'loading confirmation',
-      { appHref: 'loading_confirm', busiId: 'L1' },
-      'SalesDoLoadingTabPage',
-      {},
-      undefined,
-    ],
+    ['loading confirmation', { appHref: 'loading_confirm', busiId: 'L1' }, 'SalesDoLoadingTabPage', {}, undefined],
     [
       'main driver binding',
       { appHref: 'main_driver_bind_notice', busiId: 'T1' },
