@@ -196,7 +196,7 @@ export default function AddTransportTeamPage() {
   };
 
   return (
-    <IonPage className="qz-team-add-page">
+    <IonPage className="qz-mod-capacity qz-team-add-page">
       {buildAppBarWithTitle('新增运输队')}
       <IonContent className="qz-capacity-page__content">
         <div className="qz-capacity-rows qz-team-detail">

@@ -337,7 +337,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
   });
 
   return (
-    <IonPage className="qz-capacity-create-page">
+    <IonPage className="qz-mod-capacity qz-capacity-create-page">
       {buildAppBarWithTitle('创建运力单元')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows

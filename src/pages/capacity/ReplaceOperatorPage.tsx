@@ -200,7 +200,7 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
 
   const ready = apply.record?.vehicle !== undefined && apply.record.newOperator !== undefined;
   return (
-    <IonPage className="qz-replace-operator-page">
+    <IonPage className="qz-mod-capacity qz-replace-operator-page">
       {buildAppBarWithTitle('更换车辆经营人')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows

@@ -173,7 +173,7 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
   });
 
   return (
-    <IonPage className="qz-capacity-update-page">
+    <IonPage className="qz-mod-capacity qz-capacity-update-page">
       {buildAppBarWithTitle('修改运力单元')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows

@@ -67,7 +67,7 @@ export function VhChargeCollectionPage() {
   };
 
   return (
-    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionPage">
+    <IonPage className="qz-mod-charge-collection vh-charge-collection" data-page="VhChargeCollectionPage">
       {buildAppBarWithTitle('运费代收')}
       <IonContent className="vh-charge-collection__content">
         {model.noRecord ? <NoDataView text="暂无相关数据" /> : null}

@@ -157,7 +157,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
   );
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('完善信息', { leftBtn: back, rightActions: [done] })}
       <IonContent className="dp-page__content">
         <div className="dp-form">

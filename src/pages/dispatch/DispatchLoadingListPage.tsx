@@ -148,7 +148,7 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
   );
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('选择货物', { leftBtn: back, rightActions: [next] })}
       <div className="dp-chips">
         <QzPickConditionItem items={s.chips} onTap={tapCondition} />

@@ -73,7 +73,7 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
   };
 
   return (
-    <IonPage className="qz-driver-page">
+    <IonPage className="qz-mod-driver qz-driver-page">
       {buildAppBarWithTitle(variant === VehicleOperatorType.company ? '车辆经营人（企业）' : '车辆经营人（个人）')}
       <IonContent className="qz-driver-page__content">
         {/* the rows are read only: the list itself takes the keyboard, so it can be scrolled */}

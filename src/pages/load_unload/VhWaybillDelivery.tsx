@@ -113,7 +113,7 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
   };
 
   return (
-    <IonPage>
+    <IonPage className="qz-mod-load-unload">
       {buildAppBarWithTitle('提货装运')}
       <IonContent>
         <div

@@ -72,7 +72,7 @@ export default function VhWaybillSign(props: VhWaybillSignProps<VhDispatchDetail
   };
 
   return (
-    <IonPage>
+    <IonPage className="qz-mod-load-unload">
       {buildAppBarWithTitle(s.modeTitle())}
       <IonContent>
         <div className="lu-page-body">{s.rows.map(drawRow)}</div>

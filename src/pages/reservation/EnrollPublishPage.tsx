@@ -137,7 +137,7 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
   });
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle(publishTitle(reserveOrigin))}
       <IonContent className="qz-rsv-form-bg">
         <div className="qz-rsv-form qz-rsv-publish">

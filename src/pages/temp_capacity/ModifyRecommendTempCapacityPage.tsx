@@ -81,7 +81,7 @@ export default function ModifyRecommendTempCapacityPage({ quota }: ModifyRecomme
   );
 
   return (
-    <IonPage className="qz-quota-modify-page">
+    <IonPage className="qz-mod-temp-capacity qz-quota-modify-page">
       {buildAppBarWithTitle('修改临时运力名额')}
       <IonContent className="qz-temp-form__content">
         {rows.map((row) => (

@@ -187,7 +187,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
   });
 
   return (
-    <IonPage className="qz-temp-apply-page">
+    <IonPage className="qz-mod-temp-capacity qz-temp-apply-page">
       {buildAppBarWithTitle('临时运力注册')}
       <IonContent
         className="qz-temp-form__content"

@@ -113,7 +113,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
   });
 
   return (
-    <IonPage className="qz-temp-formal-page">
+    <IonPage className="qz-mod-temp-capacity qz-temp-formal-page">
       {buildAppBarWithTitle('转为正式运力')}
       <IonContent className="qz-temp-form__content">
         <CapacityFormRows

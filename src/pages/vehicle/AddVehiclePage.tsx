@@ -207,7 +207,7 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle(isModify ? '修改载具' : '添加载具')}
       <IonContent className="qz-vehicle-page__content">
         {!state.config ? (

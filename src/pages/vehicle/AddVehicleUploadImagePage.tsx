@@ -200,7 +200,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
   const certificateWarning = () => form.showPlateMismatch();
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle(record ? '修改载具' : '添加载具')}
       <IonContent ref={content} className="qz-vehicle-page__content">
         <div className="qz-vehicle-form">

@@ -170,7 +170,7 @@ export default function QzAddEmptyVehiclePage(props: QzAddEmptyVehiclePageProps)
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('上报运力')}
       <IonContent className="qz-vehicle-page__content">
         <div className="qz-vehicle-form">

@@ -94,7 +94,7 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('载具详情')}
       <IonContent className="qz-vehicle-page__content">
         {!state.shown || !record ? (

@@ -516,7 +516,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
 
   const d = s.detail;
   return (
-    <IonPage className="vh-page vh-detail" data-testid="waybill-detail">
+    <IonPage className="qz-mod-waybill vh-page vh-detail" data-testid="waybill-detail">
       {buildAppBarWithTitle('调度详情', { rightActions: more ? [more] : undefined })}
       <IonContent className="vh-detail__content">
         <div className="vh-detail__list">
