@@ -267,3 +267,11 @@ export function findRow<R extends { key?: string }>(rows: readonly R[], key: str
 export function rowIndex<R extends { key?: string }>(rows: readonly R[], key: string): number {
   return rows.findIndex((row) => row.key === key);
 }
+
+/**
+ * The keys of a table of row titles, each the name it has in the table, for a form whose rows are
+ * keyed by name and titled from the table: `rowKeys({ plate: '车牌号' }).plate === 'plate'`.
+ */
+export function rowKeys<T extends Record<string, unknown>>(table: T): { readonly [K in keyof T]: K } {
+  return Object.fromEntries(Object.keys(table).map((k) => [k, k])) as { readonly [K in keyof T]: K };
+}
