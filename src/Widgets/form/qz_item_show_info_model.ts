@@ -161,7 +161,7 @@ export class QzItemShowInfoModel {
   leftImageName?: string;
   rightImageName?: string;
   rightStr?: string;
-  /** Data of the sender or receiver block drawn for this row ("发" / "收" in titleStr). */
+  /** Data of the sender or receiver block drawn for this row (`TransportInfoRowKey` as its key). */
   transportInfoItemModel?: unknown;
   sign: number;
   showDeleteBtn: boolean;
