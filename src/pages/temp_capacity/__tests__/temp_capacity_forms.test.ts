@@ -8,7 +8,7 @@ import {
   applicationBody,
   applyProblem,
   checkOnLineData,
-  FormalSign,
+  FormalRowKey,
   handleDataSource,
   initialFormalForm,
   takeSignedContract,
@@ -231,7 +231,7 @@ describe('conversion form', () => {
     expect(values).toContain('张师*');
     expect(values).toContain('李经*');
     expect(values.filter((v) => v === '钱守业')).toHaveLength(2);
-    expect(differ.rows.some((r) => r.sign === FormalSign.trailerPlate)).toBe(false);
+    expect(differ.rows.some((r) => r.key === FormalRowKey.trailerPlate)).toBe(false);
   });
 
   it('checks the application in order', () => {
@@ -247,11 +247,11 @@ describe('conversion form', () => {
     const paper = built();
     takeUploadedContract(paper, 'FILE1');
     expect(applyProblem(paper)).toBe('请选择合同生效日期');
-    const row = (sign: number) => paper.rows.find((r) => r.sign === sign);
-    (row(FormalSign.effective) ?? { valueStr: '' }).valueStr = '2027-01-01';
-    (row(FormalSign.expiry) ?? { valueStr: '' }).valueStr = '2027-01-01';
+    const row = (key: string) => paper.rows.find((r) => r.key === key);
+    (row(FormalRowKey.effective) ?? { valueStr: '' }).valueStr = '2027-01-01';
+    (row(FormalRowKey.expiry) ?? { valueStr: '' }).valueStr = '2027-01-01';
     expect(applyProblem(paper)).toBe('合同失效日期不能小于生效日期');
-    (row(FormalSign.expiry) ?? { valueStr: '' }).valueStr = '2027-01-02';
+    (row(FormalRowKey.expiry) ?? { valueStr: '' }).valueStr = '2027-01-02';
     expect(applyProblem(paper)).toBeUndefined();
     const body = applicationBody(paper);
     expect(body.leaseAgreementInfo).toMatchObject({
@@ -274,7 +274,7 @@ describe('conversion form', () => {
     });
     takeSignedContract(form, signed);
     takeUploadedContract(form, 'FILE2');
-    expect(form.rows.find((r) => r.sign === FormalSign.effective)?.valueStr).toBe('');
+    expect(form.rows.find((r) => r.key === FormalRowKey.effective)?.valueStr).toBe('');
     expect(applyProblem(form)).toBeUndefined();
     const body = applicationBody(form);
     expect(body.leaseId).toBe('L9');
