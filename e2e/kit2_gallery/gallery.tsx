@@ -27,7 +27,7 @@ import { usePagedList } from '../../src/Widgets/list_views/use_paged_list';
 import { QzCustomKeyboard } from '../../src/Widgets/number_keyboard/qz_custom_keyboard';
 import { DocumentTypeEnum } from '../../src/Widgets/pdf_viewer/document_type_enum';
 import { PDFViewerPage } from '../../src/Widgets/pdf_viewer/PDFViewerPage';
-import { QzTransportInfoItem } from '../../src/Widgets/sender_receiver/QzTransportInfoItem';
+import { QzTransportInfoItem, TransportInfoRowKey } from '../../src/Widgets/sender_receiver/QzTransportInfoItem';
 import { QzTransportInfoItemModel } from '../../src/Widgets/sender_receiver/qz_transport_info_item_model';
 import { showDownloadDriverAppDialog } from '../../src/Widgets/update_prompt/download_driver_app_dialog';
 import { MapScene } from './map_scene';
@@ -165,6 +165,7 @@ const scenes: Record<string, () => ReactNode> = {
             key={title}
             model={
               new QzItemShowInfoModel({
+                key: title === '发' ? TransportInfoRowKey.sender : TransportInfoRowKey.receiver,
                 titleStr: title,
                 transportInfoItemModel: new QzTransportInfoItemModel({
                   infoKind: 2,

@@ -15,8 +15,11 @@ import type { QzFocusListenable } from './qz_focus_bus';
 import { QzItemPositionType, type QzItemShowInfoModel } from './qz_item_show_info_model';
 import './qz_editable_item.css';
 
-/** The note row of the company forms wraps onto a second line and is drawn taller. */
-const TALL_LABEL = '注释：【公司联系人】和【联系人手机号】为运输公司管理员信息，密码为注册密码。';
+/**
+ * Key of the note row of the company forms ("注释：【公司联系人】和【联系人手机号】为运输公司管理员信息，
+ * 密码为注册密码。"), which wraps onto a second line and is drawn taller.
+ */
+export const COMPANY_NOTE_ROW = 'companyNote';
 
 export interface QzEditableItemProps {
   model: QzItemShowInfoModel;
@@ -32,7 +35,7 @@ export interface QzEditableItemProps {
  */
 export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) {
   const valueColor = useRef(kitColor(model.valueStrColor, '#6b6b6b')).current;
-  const rowHeight = useRef(model.titleStr?.includes(TALL_LABEL) ? 60 : 50).current;
+  const rowHeight = useRef(model.key === COMPANY_NOTE_ROW ? 60 : 50).current;
 
   const tap = () => {
     // A tap outside the heading's delete icon is not a delete.

@@ -161,7 +161,7 @@ export class QzItemShowInfoModel {
   leftImageName?: string;
   rightImageName?: string;
   rightStr?: string;
-  /** Data of the sender or receiver block drawn for this row ("发" / "收" in titleStr). */
+  /** Data of the sender or receiver block drawn for this row (`TransportInfoRowKey` as its key). */
   transportInfoItemModel?: unknown;
   sign: number;
   showDeleteBtn: boolean;
@@ -266,4 +266,12 @@ export function findRow<R extends { key?: string }>(rows: readonly R[], key: str
 /** The index of the row with this key, or -1. */
 export function rowIndex<R extends { key?: string }>(rows: readonly R[], key: string): number {
   return rows.findIndex((row) => row.key === key);
+}
+
+/**
+ * The keys of a table of row titles, each the name it has in the table, for a form whose rows are
+ * keyed by name and titled from the table: `rowKeys({ plate: '车牌号' }).plate === 'plate'`.
+ */
+export function rowKeys<T extends Record<string, unknown>>(table: T): { readonly [K in keyof T]: K } {
+  return Object.fromEntries(Object.keys(table).map((k) => [k, k])) as { readonly [K in keyof T]: K };
 }

@@ -34,9 +34,12 @@ export function transportInfoTexts(isSender: boolean, info: QzTransportInfoItemM
   };
 }
 
-/** The sender ("发") or receiver ("收") block of a detail page. */
+/** Keys of the two rows the block is drawn for. */
+export const TransportInfoRowKey = { sender: 'sender', receiver: 'receiver' } as const;
+
+/** The sender ("发") or receiver ("收") block of a detail page, by the row's key. */
 export function QzTransportInfoItem({ model }: { model: QzItemShowInfoModel }) {
-  const isSender = model.titleStr === '发';
+  const isSender = model.key === TransportInfoRowKey.sender;
   const info =
     model.transportInfoItemModel instanceof QzTransportInfoItemModel
       ? model.transportInfoItemModel

@@ -50,7 +50,7 @@ export function ZdAgreementSignPage(props: ZdAgreementSignPageProps) {
   };
 
   return (
-    <IonPage className="qz-auth-page">
+    <IonPage className="qz-mod-login-and-register qz-auth-page">
       {buildAppBarWithTitle('协议签署身份确认')}
       <IonContent className="qz-auth-page__content">
         <div className="qz-auth-page__list">

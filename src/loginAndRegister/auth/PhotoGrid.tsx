@@ -15,7 +15,7 @@ export function PhotoGridCard({ children, height, tileAspect }: PhotoGridCardPro
   const lines = Math.ceil(children.length / 2);
   const style = { height: height(lines), '--qz-photo-tile-aspect': String(tileAspect) } as CSSProperties;
   return (
-    <div className="qz-photo-grid" style={style} data-testid="photo-grid">
+    <div className="qz-mod-login-and-register qz-photo-grid" style={style} data-testid="photo-grid">
       {children.map((child, i) => (
         // the slots are fixed for the page's life, so their place is their identity
         // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -98,7 +98,7 @@ export function ZdDriverAuthPage() {
   };
 
   return (
-    <IonPage className="qz-auth-page">
+    <IonPage className="qz-mod-login-and-register qz-auth-page">
       {buildAppBarWithTitle('司机认证', {
         leftBtn: (
           <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={backToRoot}>

@@ -92,7 +92,7 @@ export function ZdPersonAuthPage() {
   };
 
   return (
-    <IonPage className="qz-auth-page">
+    <IonPage className="qz-mod-login-and-register qz-auth-page">
       {buildAppBarWithTitle('个人认证')}
       <IonContent className="qz-auth-page__content">
         <div className="qz-auth-page__list">

@@ -119,7 +119,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
   };
 
   return (
-    <IonPage className="qz-join-company-page">
+    <IonPage className="qz-mod-login-and-register qz-join-company-page">
       {buildAppBarWithTitle('加入公司')}
       <IonContent className="qz-join-company-page__content">
         <div className="qz-join-company-page__body">

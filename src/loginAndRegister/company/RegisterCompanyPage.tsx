@@ -145,7 +145,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
   };
 
   return (
-    <IonPage className="qz-register-company-page">
+    <IonPage className="qz-mod-login-and-register qz-register-company-page">
       {buildAppBarWithTitle('登记公司')}
       <IonContent className="qz-register-company-page__content" scrollEvents onIonScrollStart={() => focusBus.fire('')}>
         <div className="qz-register-company-page__list">

@@ -101,7 +101,7 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
   );
 
   return (
-    <IonPage className="qz-login-page" data-route={routeName ?? ''}>
+    <IonPage className="qz-mod-login-and-register qz-login-page" data-route={routeName ?? ''}>
       <CustomAppBar />
       <IonContent scrollY={false}>
         <div

@@ -55,7 +55,7 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
   });
 
   return (
-    <IonPage className="qz-login-page qz-set-password-page">
+    <IonPage className="qz-mod-login-and-register qz-login-page qz-set-password-page">
       {buildLoginAppBar('设置登录密码', {
         right: [
           <QzTextButton

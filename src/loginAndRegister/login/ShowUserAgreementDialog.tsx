@@ -11,7 +11,7 @@ export class ShowUserAgreementDialog {
       leftActionTitle: '不同意',
       rightActionTitle: '同意',
       customContent: (
-        <div className="kiv-dialog__scroll" tabIndex={0}>
+        <div className="qz-mod-login-and-register kiv-dialog__scroll" tabIndex={0}>
           <div className="kiv-dialog__content" style={{ textAlign: 'left' }}>
             <span className="qz-consent__lead" style={{ fontSize: '1rem' }}>
               为了更好地保障您的合法权益，请您阅读并同意以下协议

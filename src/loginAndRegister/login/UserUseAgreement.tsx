@@ -32,7 +32,7 @@ export function UserUseAgreement({ onChanged, ticked: tickedProp }: UserUseAgree
   // The parent's value wins again at every rebuild.
   useEffect(() => setTicked(tickedProp), [tickedProp]);
   return (
-    <div className="qz-agreement-line">
+    <div className="qz-mod-login-and-register qz-agreement-line">
       <button
         type="button"
         className="qz-agreement-line__tick"

@@ -11,7 +11,7 @@ export async function showCaptchaDialog(): Promise<string | undefined> {
   let code: string | undefined;
   await kivShowDialog(
     (dialog) => (
-      <div className="qz-captcha">
+      <div className="qz-mod-login-and-register qz-captcha">
         <WebViewPage
           url={H5UrlManager.getCaptchaUrl()}
           captchaCallback={(result) => {

@@ -53,7 +53,7 @@ export function TransportCompanyListManagerPage() {
   const pick = (model: TransportCompanyModel) => NavigatorProvider.pop(model);
 
   return (
-    <IonPage className="qz-transport-company-page">
+    <IonPage className="qz-mod-login-and-register qz-transport-company-page">
       <PageAppBar title="运输公司" />
       <IonContent className="qz-transport-company-page__content">
         {list.items.length === 0 ? (

@@ -69,7 +69,7 @@ export function UserRegisterPage() {
   const pageStyle = { '--qz-font-scale': String(GlobalApp.fontScale) } as CSSProperties;
 
   return (
-    <IonPage className="qz-register-page" style={pageStyle}>
+    <IonPage className="qz-mod-login-and-register qz-register-page" style={pageStyle}>
       <CustomAppBar />
       <IonContent className="qz-register-page__content">
         <div

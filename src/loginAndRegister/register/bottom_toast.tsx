@@ -9,8 +9,10 @@ import './register.css';
 export function showBottomToast(text: string, { light = false }: { light?: boolean } = {}): void {
   if (text === '') return;
   const handle = openOverlay(
-    () => <div className={`qz-bottom-toast${light ? ' qz-bottom-toast--light' : ''}`}>{text}</div>,
-    { placement: 'toast', className: 'qz-bottom-toast-overlay', label: text },
+    () => (
+      <div className={`qz-mod-login-and-register qz-bottom-toast${light ? ' qz-bottom-toast--light' : ''}`}>{text}</div>
+    ),
+    { placement: 'toast', className: 'qz-mod-login-and-register qz-bottom-toast-overlay', label: text },
   );
   setTimeout(() => handle.close(), TOAST_DURATION_MS);
 }

@@ -105,7 +105,7 @@ export function ZdResetPasswordPage({ mobile }: ZdResetPasswordPageProps) {
   const routeName = usePageRouteName();
 
   return (
-    <IonPage className="qz-login-page" data-route={routeName}>
+    <IonPage className="qz-mod-login-and-register qz-login-page" data-route={routeName}>
       {buildLoginAppBar('修改密码')}
       <IonContent>
         <div

@@ -109,7 +109,7 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
   );
 
   return (
-    <IonPage className="qz-save-image-page">
+    <IonPage className="qz-mod-login-and-register qz-save-image-page">
       {buildAppBarWithTitle('确认照片', {
         rightActions: [<span key="save">{buildRightTopBtn(() => void saveAction.run())}</span>],
       })}

@@ -9,27 +9,28 @@ import type { Json } from '../../models/record_fields';
 import { ButtonUtils } from '../../utils/button_utils';
 import { maskIdNumber } from '../../utils/redaction';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { requestSaveTransportTeam } from './capacity_api';
 import { SelectMenuType } from './SelectMenuListPage';
 import type { TransportManagerModel } from './team_records';
 import './capacity.css';
 
-export const TeamSigns = {
-  remark: 0,
-  companyType: 1,
-  ownerCompany: 2,
-  managerName: 3,
-  managerMobile: 4,
-  managerIdCard: 5,
-  teamName: 6,
+/** What the page finds the team form's rows by. */
+export const TeamRowKey = {
+  remark: 'remark',
+  companyType: 'companyType',
+  ownerCompany: 'ownerCompany',
+  managerName: 'managerName',
+  managerMobile: 'managerMobile',
+  managerIdCard: 'managerIdCard',
+  teamName: 'teamName',
 } as const;
+type TeamRowKey = (typeof TeamRowKey)[keyof typeof TeamRowKey];
 
-function row(title: string, itemType: QzItemType, sign: number, isRequire = true): QzItemShowInfoModel {
+function row(title: string, itemType: QzItemType, key: TeamRowKey, isRequire = true): QzItemShowInfoModel {
   return new QzItemShowInfoModel({
-    key: String(sign),
-    sign,
+    key,
     itemType,
     titleStr: title,
     isRequire,
@@ -44,20 +45,19 @@ export function initDataSource(): QzItemShowInfoModel[] {
   const { kItemType_input: input, kItemType_showAndArrow: arrow, kItemType_show: show } = QzItemType;
   return [
     ...QzHandlePositionUtil.formatterPosition([
-      row('运输队名称', input, TeamSigns.teamName),
-      row('公司类型', arrow, TeamSigns.companyType),
-      row('所属公司', arrow, TeamSigns.ownerCompany),
+      row('运输队名称', input, TeamRowKey.teamName),
+      row('公司类型', arrow, TeamRowKey.companyType),
+      row('所属公司', arrow, TeamRowKey.ownerCompany),
     ]),
     ...QzHandlePositionUtil.formatterPosition([
-      row('运力经理姓名', arrow, TeamSigns.managerName),
-      row('运力经理手机号', show, TeamSigns.managerMobile),
-      row('运力经理身份证号', show, TeamSigns.managerIdCard),
+      row('运力经理姓名', arrow, TeamRowKey.managerName),
+      row('运力经理手机号', show, TeamRowKey.managerMobile),
+      row('运力经理身份证号', show, TeamRowKey.managerIdCard),
     ]),
-    ...QzHandlePositionUtil.formatterPosition([row('备注', input, TeamSigns.remark, false)]),
+    ...QzHandlePositionUtil.formatterPosition([row('备注', input, TeamRowKey.remark, false)]),
   ];
 }
 
-const bySign = (rows: readonly QzItemShowInfoModel[], sign: number) => rows.find((r) => r.sign === sign);
 const blank = (text: string | undefined) => text === undefined || text === '';
 
 /** The first empty required row decides the toast; undefined when the form may be sent. */
@@ -71,9 +71,9 @@ export function checkRequire(rows: readonly QzItemShowInfoModel[]): string | und
 
 /** Copies a picked capacity manager into the rows; the ID-card number is shown masked and sent whole. */
 export function setManagerNameAndIdcardNo(rows: readonly QzItemShowInfoModel[], m: TransportManagerModel): void {
-  const name = bySign(rows, TeamSigns.managerName);
-  const mobile = bySign(rows, TeamSigns.managerMobile);
-  const idCard = bySign(rows, TeamSigns.managerIdCard);
+  const name = findRow(rows, TeamRowKey.managerName);
+  const mobile = findRow(rows, TeamRowKey.managerMobile);
+  const idCard = findRow(rows, TeamRowKey.managerIdCard);
   if (name) {
     name.valueStr = m.name ?? '';
     name.valueKeyStr = m.id ?? '';
@@ -90,27 +90,27 @@ export function addTranTeamParams(rows: readonly QzItemShowInfoModel[]): Json {
   const body: Json = {};
   const captain: Json = {};
   for (const r of rows) {
-    switch (r.sign) {
-      case TeamSigns.teamName:
+    switch (r.key) {
+      case TeamRowKey.teamName:
         body.teamName = r.valueStr ?? '';
         break;
-      case TeamSigns.companyType:
+      case TeamRowKey.companyType:
         if (!blank(r.valueKeyStr)) body.organTypeIds = [r.valueKeyStr];
         break;
-      case TeamSigns.ownerCompany:
+      case TeamRowKey.ownerCompany:
         body.logisticsProviderId = r.valueKeyStr ?? '';
         break;
-      case TeamSigns.managerName:
+      case TeamRowKey.managerName:
         captain.userId = r.valueKeyStr ?? '';
         captain.name = r.valueStr ?? '';
         break;
-      case TeamSigns.managerMobile:
+      case TeamRowKey.managerMobile:
         captain.mobile = r.valueStr ?? '';
         break;
-      case TeamSigns.managerIdCard:
+      case TeamRowKey.managerIdCard:
         captain.idNumber = r.valueKeyStr ?? '';
         break;
-      case TeamSigns.remark:
+      case TeamRowKey.remark:
         if (!blank(r.valueStr)) body.comment = r.valueStr;
         break;
     }
@@ -136,20 +136,20 @@ export default function AddTransportTeamPage() {
   const rows = model.rows;
 
   const clearOwnerCompanyInfoModel = () => {
-    const owner = bySign(rows, TeamSigns.ownerCompany);
+    const owner = findRow(rows, TeamRowKey.ownerCompany);
     if (owner) owner.valueStr = '';
   };
 
   const handleItemClickFunc = async (tapped: QzItemShowInfoModel) => {
-    if (tapped.sign === TeamSigns.companyType) {
+    if (tapped.key === TeamRowKey.companyType) {
       const picked = await pickInfoWithType();
       if (!picked || !page.alive()) return;
       tapped.valueStr = picked.titleStr ?? '';
       tapped.valueKeyStr = picked.valueKeyStr ?? '';
       clearOwnerCompanyInfoModel();
       page.redraw();
-    } else if (tapped.sign === TeamSigns.ownerCompany) {
-      const type = bySign(rows, TeamSigns.companyType);
+    } else if (tapped.key === TeamRowKey.ownerCompany) {
+      const type = findRow(rows, TeamRowKey.companyType);
       if (blank(type?.valueStr)) return showToast('请先选择公司类型');
       const picked = (await NavigatorProvider.openPage('SelectMenuListPage', {
         menuType: SelectMenuType.ownerCompany,
@@ -163,7 +163,7 @@ export default function AddTransportTeamPage() {
       tapped.valueStr = picked.titleStr ?? '';
       tapped.valueKeyStr = picked.valueKeyStr ?? '';
       page.redraw();
-    } else if (tapped.sign === TeamSigns.managerName) {
+    } else if (tapped.key === TeamRowKey.managerName) {
       const picked = (await NavigatorProvider.openPage('SelectMenuListPage', {
         menuType: SelectMenuType.transportManager,
         title: '运力经理列表',
@@ -196,7 +196,7 @@ export default function AddTransportTeamPage() {
   };
 
   return (
-    <IonPage className="qz-team-add-page">
+    <IonPage className="qz-mod-capacity qz-team-add-page">
       {buildAppBarWithTitle('新增运输队')}
       <IonContent className="qz-capacity-page__content">
         <div className="qz-capacity-rows qz-team-detail">

@@ -117,7 +117,7 @@ export default function ApplyReplaceDriverPage({
   });
 
   return (
-    <IonPage className="qz-apply-driver-page">
+    <IonPage className="qz-mod-capacity qz-apply-driver-page">
       {buildAppBarWithTitle(isAdd ? `添加载具司机(${role})` : `申请更换载具司机(${role})`)}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows rows={preview.rows} agreement={null} />

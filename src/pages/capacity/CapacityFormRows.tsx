@@ -16,7 +16,7 @@ export interface CapacityFormRowsProps {
 /** The rows of the capacity-unit forms: section headers, the agreement block and form rows. */
 export function CapacityFormRows({ rows, agreement, onTap }: CapacityFormRowsProps) {
   return (
-    <div className="qz-capacity-rows">
+    <div className="qz-mod-capacity qz-capacity-rows">
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep their places
         <Fragment key={i}>
@@ -47,7 +47,7 @@ export interface LeaseAgreementBlockProps {
 export function LeaseAgreementBlock({ attached, enabled = true, onAttachedTap, links }: LeaseAgreementBlockProps) {
   const titleId = useId();
   return (
-    <div className="qz-lease-block">
+    <div className="qz-mod-capacity qz-lease-block">
       <div className="qz-lease-block__line">
         <span className="qz-lease-block__title" id={titleId}>
           是否挂靠

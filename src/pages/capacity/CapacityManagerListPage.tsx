@@ -73,7 +73,7 @@ export default function CapacityManagerListPage() {
   );
 
   return (
-    <IonPage className="qz-capacity-list-page">
+    <IonPage className="qz-mod-capacity qz-capacity-list-page">
       {buildAppBarWithTitle('运力单元管理', { rightActions: [createAction] })}
       <QzSearchConditionItem items={model.chips} onSelected={tapSearchCondition} />
       <IonContent className="qz-capacity-page__content">

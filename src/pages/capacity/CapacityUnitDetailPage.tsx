@@ -115,7 +115,7 @@ export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitD
 
   const attached = model.detail?.attached === 1 ? '是' : '否';
   return (
-    <IonPage className="qz-capacity-detail-page">
+    <IonPage className="qz-mod-capacity qz-capacity-detail-page">
       {buildAppBarWithTitle('运力单元详情')}
       <IonContent className="qz-capacity-page__content">
         {model.failed ? (

@@ -40,7 +40,7 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
   };
 
   return (
-    <IonPage className="qz-team-units-page">
+    <IonPage className="qz-mod-capacity qz-team-units-page">
       {buildAppBarWithTitle('运力单元列表')}
       <SearchBar
         hintStr="搜索车牌号"

@@ -79,7 +79,7 @@ export default function CapacityVehicleListPage({
   };
 
   return (
-    <IonPage className="qz-capacity-vehicle-page">
+    <IonPage className="qz-mod-capacity qz-capacity-vehicle-page">
       {buildAppBarWithTitle(isTrailer ? '关联挂车' : '创建运力单元')}
       <QzSearchBar hintStr="请输入牌照号" onSearch={(text) => void onSearch(text)} />
       <IonContent className="qz-capacity-page__content">

@@ -34,28 +34,29 @@ import type { DriverInfoModel, OperatorItemModel, SignContractModel } from './pa
 import type { CapacityVehicleItemModel, VehicleTypeList } from './vehicle_records';
 import './capacity.css';
 
-export const CreateSigns = {
-  plate: 10001,
-  owner: 10002,
-  type: 10003,
-  name: 10004,
-  trailerPlate: 10005,
-  trailerOwner: 10006,
-  trailerType: 10007,
-  trailerName: 10008,
-  mainMobile: 10009,
-  mainName: 10010,
-  viceMobile: 10011,
-  viceName: 10012,
-  operatorMobile: 10013,
-  operatorName: 10014,
-  leaseOperator: 10015,
-  effective: 10016,
-  expiry: 10017,
-  leaseOwner: 10018,
+/** What the form finds its rows by. */
+export const CreateRowKey = {
+  plate: 'plate',
+  owner: 'owner',
+  type: 'type',
+  name: 'name',
+  trailerPlate: 'trailerPlate',
+  trailerOwner: 'trailerOwner',
+  trailerType: 'trailerType',
+  trailerName: 'trailerName',
+  mainMobile: 'mainMobile',
+  mainName: 'mainName',
+  viceMobile: 'viceMobile',
+  viceName: 'viceName',
+  operatorMobile: 'operatorMobile',
+  operatorName: 'operatorName',
+  leaseOperator: 'leaseOperator',
+  effective: 'effective',
+  expiry: 'expiry',
+  leaseOwner: 'leaseOwner',
 } as const;
 
-const LEASE_SIGNS = [CreateSigns.leaseOperator, CreateSigns.effective, CreateSigns.expiry, CreateSigns.leaseOwner];
+const LEASE_KEYS = [CreateRowKey.leaseOperator, CreateRowKey.effective, CreateRowKey.expiry, CreateRowKey.leaseOwner];
 
 export interface CreateCapacityUnitPageProps {
   vehicle: CapacityVehicleItemModel;
@@ -129,7 +130,7 @@ export function initialForm(vehicle: CapacityVehicleItemModel, typeNode?: Vehicl
   }
   computeAttached(form);
   form.rows = handleDataSource(form);
-  setAgreementEnabled(form.rows, LEASE_SIGNS, form.leaseNeeded);
+  setAgreementEnabled(form.rows, LEASE_KEYS, form.leaseNeeded);
   return form;
 }
 
@@ -140,28 +141,28 @@ function computeAttached(form: CreateForm): void {
 }
 
 function handleDataSource(form: CreateForm): QzItemShowInfoModel[] {
-  const rows = vehicleSection(form.vehicle, CreateSigns);
-  if (form.needsTrailer) rows.push(...trailerSection(CreateSigns));
+  const rows = vehicleSection(form.vehicle, CreateRowKey);
+  if (form.needsTrailer) rows.push(...trailerSection(CreateRowKey));
   rows.push(
     ...section('主驾司机信息', [
-      showRow('司机联系方式', form.main.mobile, CreateSigns.mainMobile, true),
-      showRow('司机姓名', masked(form.main.name), CreateSigns.mainName),
+      showRow('司机联系方式', form.main.mobile, CreateRowKey.mainMobile, true),
+      showRow('司机姓名', masked(form.main.name), CreateRowKey.mainName),
     ]),
     ...section('副驾司机信息(非必需)', [
-      showRow('司机联系方式', '', CreateSigns.viceMobile, true),
-      showRow('司机姓名', '', CreateSigns.viceName),
+      showRow('司机联系方式', '', CreateRowKey.viceMobile, true),
+      showRow('司机姓名', '', CreateRowKey.viceName),
     ]),
     ...section('车辆经营人信息', [
-      showRow('车辆经营人联系方式', form.operator.mobile, CreateSigns.operatorMobile, true),
-      showRow('车辆经营人姓名', masked(form.operator.name), CreateSigns.operatorName),
+      showRow('车辆经营人联系方式', form.operator.mobile, CreateRowKey.operatorMobile, true),
+      showRow('车辆经营人姓名', masked(form.operator.name), CreateRowKey.operatorName),
     ]),
-    ...leaseSection(form.vehicle, form.operator.name, CreateSigns),
+    ...leaseSection(form.vehicle, form.operator.name, CreateRowKey),
   );
   return rows;
 }
 
-function setValue(form: CreateForm, sign: number, value: unknown): void {
-  setRowValue(form.rows, sign, value);
+function setValue(form: CreateForm, key: string, value: unknown): void {
+  setRowValue(form.rows, key, value);
 }
 
 /** Takes a picked driver into the main or the vice seat. */
@@ -175,8 +176,8 @@ export function takeDriver(form: CreateForm, isMainDriver: boolean, picked: Driv
   };
   if (isMainDriver) form.main = driver;
   else form.vice = driver;
-  setValue(form, isMainDriver ? CreateSigns.mainMobile : CreateSigns.viceMobile, driver.mobile);
-  setValue(form, isMainDriver ? CreateSigns.mainName : CreateSigns.viceName, masked(driver.name));
+  setValue(form, isMainDriver ? CreateRowKey.mainMobile : CreateRowKey.viceMobile, driver.mobile);
+  setValue(form, isMainDriver ? CreateRowKey.mainName : CreateRowKey.viceName, masked(driver.name));
 }
 
 /** Takes a picked operator; "是否挂靠" is decided again, a lease obtained stays. */
@@ -189,25 +190,25 @@ export function takeOperator(form: CreateForm, picked: OperatorItemModel): void 
     userId: picked.userId,
     type: picked.operatorType,
   };
-  setValue(form, CreateSigns.operatorMobile, form.operator.mobile);
-  setValue(form, CreateSigns.operatorName, masked(form.operator.name));
-  setValue(form, CreateSigns.leaseOperator, masked(form.operator.name));
+  setValue(form, CreateRowKey.operatorMobile, form.operator.mobile);
+  setValue(form, CreateRowKey.operatorName, masked(form.operator.name));
+  setValue(form, CreateRowKey.leaseOperator, masked(form.operator.name));
   computeAttached(form);
-  setAgreementEnabled(form.rows, LEASE_SIGNS, form.leaseNeeded);
+  setAgreementEnabled(form.rows, LEASE_KEYS, form.leaseNeeded);
 }
 
 export function takeTrailer(form: CreateForm, trailer: CapacityVehicleItemModel): void {
-  takeLeaseTrailer(form, trailer, CreateSigns);
+  takeLeaseTrailer(form, trailer, CreateRowKey);
 }
 
 export function takeSignedContract(form: CreateForm, contract: SignContractModel): void {
-  takeLeaseContract(form, contract, CreateSigns);
+  takeLeaseContract(form, contract, CreateRowKey);
 }
 
 export function takeUploadedContract(form: CreateForm, fileId: string): void {
   form.contractFileId = fileId;
   // the paper contract's dates are picked by hand
-  clearContractDates(form, CreateSigns);
+  clearContractDates(form, CreateRowKey);
 }
 
 /** Why the form cannot be sent yet, or undefined. */
@@ -215,7 +216,7 @@ export function validate(form: CreateForm): string | undefined {
   if (form.needsTrailer && (form.trailerId === undefined || form.trailerId === '')) return '请选择关联车辆信息';
   if (form.main.name === '') return '请选择主驾司机信息';
   if (form.operator.name === '') return '请选择车辆经营人信息';
-  return leaseProblem(form, CreateSigns);
+  return leaseProblem(form, CreateRowKey);
 }
 
 /** The create body, keys in the gateway's order; names are sent plain. */
@@ -234,7 +235,7 @@ export function buildCreateBody(form: CreateForm): Json {
   body.vehicleOperatorName = form.operator.name;
   body.vehicleOperatorMobile = form.operator.mobile ?? null;
   if (form.leaseId) body.leaseId = form.leaseId;
-  body.leaseAgreementInfo = leaseAgreementInfo(form, form.operator, CreateSigns);
+  body.leaseAgreementInfo = leaseAgreementInfo(form, form.operator, CreateRowKey);
   return body;
 }
 
@@ -259,21 +260,21 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
       form.attached = '是';
       form.leaseNeeded = true;
     }
-    setAgreementEnabled(form.rows, LEASE_SIGNS, form.leaseNeeded);
+    setAgreementEnabled(form.rows, LEASE_KEYS, form.leaseNeeded);
     page.redraw();
   };
 
   const didSelectedItem = async (row: QzItemShowInfoModel) => {
-    switch (row.sign) {
-      case CreateSigns.effective:
-      case CreateSigns.expiry:
+    switch (row.key) {
+      case CreateRowKey.effective:
+      case CreateRowKey.expiry:
         if (!form.leaseNeeded) return;
         await showQzTimePicker(MyPickerMode.day, (day) => {
           row.valueStr = day;
           page.redraw();
         });
         return;
-      case CreateSigns.trailerPlate: {
+      case CreateRowKey.trailerPlate: {
         const picked = (await NavigatorProvider.openPage('CapacityVehicleListPage', {
           isPickOnly: true,
           isTrailer: true,
@@ -282,9 +283,9 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
         takeTrailer(form, picked);
         break;
       }
-      case CreateSigns.mainMobile:
-      case CreateSigns.viceMobile: {
-        const isMainDriver = row.sign === CreateSigns.mainMobile;
+      case CreateRowKey.mainMobile:
+      case CreateRowKey.viceMobile: {
+        const isMainDriver = row.key === CreateRowKey.mainMobile;
         const picked = (await NavigatorProvider.openPage('SelectDriverListPage', {
           isMainDriver,
           isAdd: false,
@@ -293,7 +294,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
         takeDriver(form, isMainDriver, picked);
         break;
       }
-      case CreateSigns.operatorMobile: {
+      case CreateRowKey.operatorMobile: {
         const picked = (await NavigatorProvider.openPage('SelectOperatorListPage', {})) as
           | OperatorItemModel
           | undefined;
@@ -337,7 +338,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
   });
 
   return (
-    <IonPage className="qz-capacity-create-page">
+    <IonPage className="qz-mod-capacity qz-capacity-create-page">
       {buildAppBarWithTitle('创建运力单元')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows

@@ -65,7 +65,7 @@ export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit 
   });
 
   return (
-    <IonPage className="qz-bind-confirm-page">
+    <IonPage className="qz-mod-capacity qz-bind-confirm-page">
       {buildAppBarWithTitle(`${role}解绑确认`)}
       <IonContent className="qz-capacity-page__content">
         {detail.failed ? (

@@ -94,7 +94,7 @@ export default function OnlineCreateCapacityUnitPage({ partyMap }: OnlineCreateC
   });
 
   return (
-    <IonPage className="qz-online-contract-page">
+    <IonPage className="qz-mod-capacity qz-online-contract-page">
       {buildAppBarWithTitle(LEASE_TITLE)}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows rows={model.rows} agreement={null} onTap={didSelectedItem} />

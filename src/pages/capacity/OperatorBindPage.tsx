@@ -106,7 +106,7 @@ export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBin
   });
 
   return (
-    <IonPage className="qz-bind-confirm-page">
+    <IonPage className="qz-mod-capacity qz-bind-confirm-page">
       {buildAppBarWithTitle('车辆经营人绑定确认')}
       <IonContent className="qz-capacity-page__content">
         {detail.failed ? (

@@ -6,13 +6,13 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
-import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { useConfirmRecord, vehicleSection } from './BindConfirmParts';
 import { type ReplaceOperatorApplyModel, relateTexts, vehicleTexts } from './bind_records';
 import { requestOperatorApply, requestOperatorApplySubmit } from './capacity_api';
-import { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
+import { agreementRow, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
 import { endOfDayText, startOfDayText } from './capacity_rules';
 import { expiryAfterEffective } from './capacity_unit_models';
 import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
@@ -21,21 +21,22 @@ import { NameAddStarUtil, type OperatorItemModel } from './party_records';
 import { BIND_DETAIL_DELAY_MS } from './VehicleDriverBindPage';
 import './capacity.css';
 
-export const OperatorSigns = {
-  oldPhone: 10001,
-  oldName: 10002,
-  newPhone: 10003,
-  newName: 10004,
-  leaseOperator: 10015,
-  effective: 10016,
-  expiry: 10017,
-  leaseOwner: 10018,
+/** What the form finds its rows by. */
+export const ReplaceRowKey = {
+  oldPhone: 'oldPhone',
+  oldName: 'oldName',
+  newPhone: 'newPhone',
+  newName: 'newName',
+  leaseOperator: 'leaseOperator',
+  effective: 'effective',
+  expiry: 'expiry',
+  leaseOwner: 'leaseOwner',
 } as const;
-const LEASE_SIGNS = [
-  OperatorSigns.leaseOperator,
-  OperatorSigns.effective,
-  OperatorSigns.expiry,
-  OperatorSigns.leaseOwner,
+const LEASE_KEYS = [
+  ReplaceRowKey.leaseOperator,
+  ReplaceRowKey.effective,
+  ReplaceRowKey.expiry,
+  ReplaceRowKey.leaseOwner,
 ];
 
 export interface ReplaceOperatorPageProps {
@@ -61,23 +62,23 @@ export function replaceOperatorRows(record: ReplaceOperatorApplyModel): QzItemSh
   if (record.relateVehicle) rows.push(...vehicleSection('关联车辆信息', relateTexts(record.relateVehicle)));
   rows.push(
     ...section('原车辆经营人信息', [
-      showRow('车辆经营人姓名', mask(record.oldOperator?.operatorName), OperatorSigns.oldName),
-      showRow('车辆经营人联系方式', record.oldOperator?.operatorPhone, OperatorSigns.oldPhone),
+      showRow('车辆经营人姓名', mask(record.oldOperator?.operatorName), ReplaceRowKey.oldName),
+      showRow('车辆经营人联系方式', record.oldOperator?.operatorPhone, ReplaceRowKey.oldPhone),
     ]),
     ...section('新车辆经营人信息', [
-      showRow('车辆经营人姓名', mask(record.newOperator?.operatorName), OperatorSigns.newName),
-      showRow('车辆经营人联系方式', record.newOperator?.operatorPhone, OperatorSigns.newPhone),
+      showRow('车辆经营人姓名', mask(record.newOperator?.operatorName), ReplaceRowKey.newName),
+      showRow('车辆经营人联系方式', record.newOperator?.operatorPhone, ReplaceRowKey.newPhone),
     ]),
     sectionRow('租赁协议(载具与车辆经营人)'),
     agreementRow(),
     ...QzHandlePositionUtil.formatterPosition([
-      showRow('合同生效日期', '', OperatorSigns.effective, true),
-      showRow('合同失效日期', '', OperatorSigns.expiry, true),
-      showRow('车辆所有人', record.vehicle?.vehicleOwnerName, OperatorSigns.leaseOwner),
-      showRow('车辆经营人', mask(record.newOperator?.operatorName), OperatorSigns.leaseOperator),
+      showRow('合同生效日期', '', ReplaceRowKey.effective, true),
+      showRow('合同失效日期', '', ReplaceRowKey.expiry, true),
+      showRow('车辆所有人', record.vehicle?.vehicleOwnerName, ReplaceRowKey.leaseOwner),
+      showRow('车辆经营人', mask(record.newOperator?.operatorName), ReplaceRowKey.leaseOperator),
     ]),
   );
-  setAgreementEnabled(rows, LEASE_SIGNS, !sameOwnerAndOperator(record));
+  setAgreementEnabled(rows, LEASE_KEYS, !sameOwnerAndOperator(record));
   return rows;
 }
 
@@ -86,8 +87,8 @@ export function validateReplaceOperator(form: OperatorForm, rows: readonly QzIte
   if (form.attached === undefined) return '请选择是否挂靠';
   if (form.attached === '否') return undefined;
   if (!form.contractFileId) return '请签订协议';
-  const effective = rowBySign(rows, OperatorSigns.effective)?.valueStr ?? '';
-  const expiry = rowBySign(rows, OperatorSigns.expiry)?.valueStr ?? '';
+  const effective = findRow(rows, ReplaceRowKey.effective)?.valueStr ?? '';
+  const expiry = findRow(rows, ReplaceRowKey.expiry)?.valueStr ?? '';
   if (effective === '') return '请选择合同生效日期';
   if (expiry === '') return '请选择合同失效日期';
   if (!expiryAfterEffective(effective, expiry)) return '合同失效日期不能小于生效日期';
@@ -106,8 +107,8 @@ export function replaceOperatorBody(
   const v = record.vehicle;
   const n = record.newOperator;
   const fileId = form.contractFileId;
-  const effective = rowBySign(rows, OperatorSigns.effective)?.valueStr ?? '';
-  const expiry = rowBySign(rows, OperatorSigns.expiry)?.valueStr ?? '';
+  const effective = findRow(rows, ReplaceRowKey.effective)?.valueStr ?? '';
+  const expiry = findRow(rows, ReplaceRowKey.expiry)?.valueStr ?? '';
   const lease: Json = {
     contractFileId: fileId ?? null,
     vehicleId: v?.vehicleId ?? null,
@@ -157,13 +158,13 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
       form.attached = '否';
       form.enabled = false;
     }
-    setAgreementEnabled(apply.rows, LEASE_SIGNS, form.enabled);
+    setAgreementEnabled(apply.rows, LEASE_KEYS, form.enabled);
     page.redraw();
   };
 
   const onTap = (row: QzItemShowInfoModel) => {
     if (!apply.record || !form.enabled) return;
-    if (row.sign !== OperatorSigns.effective && row.sign !== OperatorSigns.expiry) return;
+    if (row.key !== ReplaceRowKey.effective && row.key !== ReplaceRowKey.expiry) return;
     void showQzTimePicker(MyPickerMode.day, (day) => {
       row.valueStr = day;
       page.redraw();
@@ -176,8 +177,8 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
     if (!fileId || !page.alive()) return;
     // a new contract takes its dates anew
     form.contractFileId = fileId;
-    for (const sign of [OperatorSigns.effective, OperatorSigns.expiry]) {
-      const row = rowBySign(apply.rows, sign);
+    for (const key of [ReplaceRowKey.effective, ReplaceRowKey.expiry]) {
+      const row = findRow(apply.rows, key);
       if (row) row.valueStr = '';
     }
     page.redraw();
@@ -200,7 +201,7 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
 
   const ready = apply.record?.vehicle !== undefined && apply.record.newOperator !== undefined;
   return (
-    <IonPage className="qz-replace-operator-page">
+    <IonPage className="qz-mod-capacity qz-replace-operator-page">
       {buildAppBarWithTitle('更换车辆经营人')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows

@@ -71,7 +71,7 @@ export default function SelectDriverListPage({ capacityUnit, isMainDriver, isAdd
   };
 
   return (
-    <IonPage className="qz-party-picker-page">
+    <IonPage className="qz-mod-capacity qz-party-picker-page">
       {buildAppBarWithTitle(driverPickerTitle(isMainDriver, picking, isAdd))}
       <QzSearchBar hintStr="请输入手机号" onSearch={(text) => void onSearch(text)} />
       <IonContent className="qz-capacity-page__content">

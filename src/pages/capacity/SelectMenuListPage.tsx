@@ -153,7 +153,7 @@ function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boo
 /** Picks the company that owns a new team, or its capacity manager. */
 export default function SelectMenuListPage({ menuType, title, params, hintStr, showSearch }: SelectMenuListPageProps) {
   return (
-    <IonPage className="qz-menu-list-page">
+    <IonPage className="qz-mod-capacity qz-menu-list-page">
       {buildAppBarWithTitle(title)}
       {menuType === SelectMenuType.ownerCompany ? (
         <IonContent className="qz-capacity-page__content">

@@ -43,7 +43,7 @@ export default function SelectOperatorListPage({ capacityUnitId }: SelectOperato
   };
 
   return (
-    <IonPage className="qz-party-picker-page">
+    <IonPage className="qz-mod-capacity qz-party-picker-page">
       {buildAppBarWithTitle(picking ? '选择车辆经营人' : '更换车辆经营人')}
       <QzSearchBar hintStr="请输入手机号" onSearch={(text) => void onSearch(text)} />
       <IonContent className="qz-capacity-page__content">

@@ -48,7 +48,7 @@ export default function ShowCapacityResultPage({ resultTitle, resultText, isTemp
   );
 
   return (
-    <IonPage className="qz-capacity-result-page">
+    <IonPage className="qz-mod-capacity qz-capacity-result-page">
       {buildAppBarWithTitle(resultTitle, { leftBtn: backButton })}
       <IonContent>
         <div className="qz-capacity-result">

@@ -25,7 +25,7 @@ export default function ShowLocalContractPage({ url }: ShowLocalContractPageProp
   };
 
   return (
-    <IonPage className="qz-contract-page">
+    <IonPage className="qz-mod-capacity qz-contract-page">
       {buildAppBarWithTitle('租赁信息')}
       <IonContent className="qz-capacity-page__content">
         <div className="qz-contract-card">

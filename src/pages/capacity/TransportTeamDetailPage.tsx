@@ -43,7 +43,7 @@ export function initDataSource(team: TransportTeamItemModel): QzItemShowInfoMode
 export default function TransportTeamDetailPage({ team }: TransportTeamDetailPageProps) {
   const model = usePageModel(() => ({ rows: initDataSource(team) }));
   return (
-    <IonPage className="qz-team-detail-page">
+    <IonPage className="qz-mod-capacity qz-team-detail-page">
       {buildAppBarWithTitle('运输队详情')}
       <IonContent className="qz-capacity-page__content">
         <div className="qz-capacity-rows qz-team-detail" tabIndex={0} role="region" aria-label="运输队信息">

@@ -103,7 +103,7 @@ export default function TransportTeamListPage() {
     : [];
 
   return (
-    <IonPage className="qz-team-list-page">
+    <IonPage className="qz-mod-capacity qz-team-list-page">
       {buildAppBarWithTitle('运输队管理', { rightActions: addNavItem })}
       <SearchBar
         hintStr="运输队名称"

@@ -6,19 +6,25 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
-import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { requestEditCapacityUnit } from './capacity_api';
-import { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
+import { agreementRow, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
 import { endOfDayText, needsLease, startOfDayText } from './capacity_rules';
 import { type CapacityUnitDetailModel, dateTimeText, dayText, expiryAfterEffective } from './capacity_unit_models';
 import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
 import { pushToLocalUploadContractPage } from './local_upload_flow';
 import './capacity.css';
 
-export const UpdateSigns = { leaseOperator: 10015, effective: 10016, expiry: 10017, leaseOwner: 10018 } as const;
-const LEASE_SIGNS = Object.values(UpdateSigns);
+/** What the form finds its lease rows by. */
+export const UpdateRowKey = {
+  leaseOperator: 'leaseOperator',
+  effective: 'effective',
+  expiry: 'expiry',
+  leaseOwner: 'leaseOwner',
+} as const;
+const LEASE_KEYS = Object.values(UpdateRowKey);
 
 export interface UpdateCapacityUnitPageProps {
   capacityUnitId?: string;
@@ -67,10 +73,10 @@ export function initialUpdateForm(d: CapacityUnitDetailModel): UpdateForm {
     sectionRow('租赁协议(载具与车辆经营人)'),
     agreementRow(),
     ...QzHandlePositionUtil.formatterPosition([
-      showRow('合同生效日期', dayText(d.startTime), UpdateSigns.effective, true),
-      showRow('合同失效日期', dayText(d.endTime), UpdateSigns.expiry, true),
-      showRow('车辆所有人', d.vehicleOwnerName, UpdateSigns.leaseOwner),
-      showRow('车辆经营人', d.vehicleOperatorName, UpdateSigns.leaseOperator),
+      showRow('合同生效日期', dayText(d.startTime), UpdateRowKey.effective, true),
+      showRow('合同失效日期', dayText(d.endTime), UpdateRowKey.expiry, true),
+      showRow('车辆所有人', d.vehicleOwnerName, UpdateRowKey.leaseOwner),
+      showRow('车辆经营人', d.vehicleOperatorName, UpdateRowKey.leaseOperator),
     ]),
   );
   const differ = needsLease(d.vehicleOwnerName, d.vehicleOperatorName);
@@ -83,14 +89,14 @@ export function initialUpdateForm(d: CapacityUnitDetailModel): UpdateForm {
     expiryPicked: false,
     rows,
   };
-  setAgreementEnabled(rows, LEASE_SIGNS, form.enabled);
+  setAgreementEnabled(rows, LEASE_KEYS, form.enabled);
   return form;
 }
 
 /** Why the change cannot be sent yet, or undefined. */
 export function validateUpdate(form: UpdateForm): string | undefined {
-  const effective = rowBySign(form.rows, UpdateSigns.effective)?.valueStr ?? '';
-  const expiry = rowBySign(form.rows, UpdateSigns.expiry)?.valueStr ?? '';
+  const effective = findRow(form.rows, UpdateRowKey.effective)?.valueStr ?? '';
+  const expiry = findRow(form.rows, UpdateRowKey.expiry)?.valueStr ?? '';
   if (effective === '') return '请选择合同生效日期';
   if (expiry === '') return '请选择合同失效日期';
   if (!expiryAfterEffective(effective, expiry)) return '合同失效日期不能小于生效日期';
@@ -100,8 +106,8 @@ export function validateUpdate(form: UpdateForm): string | undefined {
 /** The edit body: dates picked here are whole days, the others keep their stored time of day. */
 export function buildEditBody(capacityUnitId: string | undefined, form: UpdateForm): Json {
   const d = form.detail;
-  const effective = rowBySign(form.rows, UpdateSigns.effective)?.valueStr ?? '';
-  const expiry = rowBySign(form.rows, UpdateSigns.expiry)?.valueStr ?? '';
+  const effective = findRow(form.rows, UpdateRowKey.effective)?.valueStr ?? '';
+  const expiry = findRow(form.rows, UpdateRowKey.expiry)?.valueStr ?? '';
   return {
     id: capacityUnitId ?? null,
     leaseId: d.leaseId ?? null,
@@ -138,16 +144,16 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
       form.attached = '是';
       form.enabled = true;
     }
-    setAgreementEnabled(form.rows, LEASE_SIGNS, form.enabled);
+    setAgreementEnabled(form.rows, LEASE_KEYS, form.enabled);
     page.redraw();
   };
 
   const didSelectedItem = (row: QzItemShowInfoModel) => {
     if (!form.enabled) return;
-    if (row.sign !== UpdateSigns.effective && row.sign !== UpdateSigns.expiry) return;
+    if (row.key !== UpdateRowKey.effective && row.key !== UpdateRowKey.expiry) return;
     void showQzTimePicker(MyPickerMode.day, (day) => {
       row.valueStr = day;
-      if (row.sign === UpdateSigns.effective) form.effectivePicked = true;
+      if (row.key === UpdateRowKey.effective) form.effectivePicked = true;
       else form.expiryPicked = true;
       page.redraw();
     });
@@ -173,7 +179,7 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
   });
 
   return (
-    <IonPage className="qz-capacity-update-page">
+    <IonPage className="qz-mod-capacity qz-capacity-update-page">
       {buildAppBarWithTitle('修改运力单元')}
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows

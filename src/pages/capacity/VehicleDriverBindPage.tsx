@@ -74,7 +74,7 @@ export default function VehicleDriverBindPage({ isMainDriver, pushData, capacity
   );
 
   return (
-    <IonPage className="qz-bind-confirm-page">
+    <IonPage className="qz-mod-capacity qz-bind-confirm-page">
       {buildAppBarWithTitle(`载具司机(${role})绑定确认`)}
       <IonContent className="qz-capacity-page__content">
         {detail.failed ? (

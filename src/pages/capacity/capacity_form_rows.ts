@@ -2,7 +2,7 @@ import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { AGREEMENT_ROW } from './CapacityFormRows';
 
-// Row builders of the capacity-unit forms; a row is found again by its key (the sign as text).
+// Row builders of the capacity-unit forms; a row is found again by its key (`findRow`).
 
 export const ENABLED_TITLE = 'rgba(0,0,0,0.87)';
 export const DISABLED_TITLE = '#6b6b6b';
@@ -11,10 +11,9 @@ export function sectionRow(title: string): QzItemShowInfoModel {
   return new QzItemShowInfoModel({ itemType: QzItemType.kItemType_sectionTitle, titleStr: title });
 }
 
-export function showRow(title: string, value: unknown, sign?: number, arrow = false): QzItemShowInfoModel {
+export function showRow(title: string, value: unknown, key?: string, arrow = false): QzItemShowInfoModel {
   return new QzItemShowInfoModel({
-    key: sign === undefined ? undefined : String(sign),
-    sign,
+    key,
     itemType: arrow ? QzItemType.kItemType_showAndArrow : QzItemType.kItemType_show,
     titleStr: title,
     valueStr: value === undefined || value === null ? '' : String(value),
@@ -35,12 +34,8 @@ export function section(title: string, rows: QzItemShowInfoModel[]): QzItemShowI
 }
 
 /** Draws the titles of the lease rows black while the lease takes input, grey otherwise. */
-export function setAgreementEnabled(rows: readonly QzItemShowInfoModel[], signs: readonly number[], on: boolean): void {
+export function setAgreementEnabled(rows: readonly QzItemShowInfoModel[], keys: readonly string[], on: boolean): void {
   for (const row of rows) {
-    if (row.sign !== undefined && signs.includes(row.sign)) row.titleStrColor = on ? ENABLED_TITLE : DISABLED_TITLE;
+    if (row.key !== undefined && keys.includes(row.key)) row.titleStrColor = on ? ENABLED_TITLE : DISABLED_TITLE;
   }
-}
-
-export function rowBySign(rows: readonly QzItemShowInfoModel[], sign: number): QzItemShowInfoModel | undefined {
-  return rows.find((row) => row.sign === sign);
 }

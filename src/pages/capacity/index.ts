@@ -35,11 +35,11 @@ export { pushToCreateCapacityUnitPage } from './create_entry';
 // the form parts and rules the temporary capacity conversion shares with the create form
 export { requestVehicleByPlate } from './capacity_api';
 export { AGREEMENT_ROW, CapacityFormRows } from './CapacityFormRows';
-export { agreementRow, rowBySign, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
+export { agreementRow, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
 export { LeaseAgreement } from './LeaseAgreement';
 export {
   clearContractDates,
-  type LeaseFormSigns,
+  type LeaseFormKeys,
   type LeaseFormState,
   leaseAgreementInfo,
   leaseProblem,

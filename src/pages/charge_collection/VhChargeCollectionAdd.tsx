@@ -108,7 +108,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
   };
 
   return (
-    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionAdd">
+    <IonPage className="qz-mod-charge-collection vh-charge-collection" data-page="VhChargeCollectionAdd">
       {buildAppBarWithTitle(model.texts.title)}
       <IonContent className="vh-charge-collection__content">
         {keyedRows(model.rows, (r) =>

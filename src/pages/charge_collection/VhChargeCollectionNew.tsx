@@ -72,7 +72,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
 
   const rows = model.rows;
   return (
-    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionNew">
+    <IonPage className="qz-mod-charge-collection vh-charge-collection" data-page="VhChargeCollectionNew">
       {buildAppBarWithTitle(model.texts.title)}
       <IonContent className="vh-charge-collection__content">
         {rows ? (

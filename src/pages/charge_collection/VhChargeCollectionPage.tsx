@@ -7,13 +7,7 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { fetchDriverDetail } from './charge_collection_api';
-import {
-  ChargeCollectionMode,
-  chargeCollectionRows,
-  MODE_ROW_TITLE,
-  modeNameOfDriver,
-  SECOND_ROWS,
-} from './charge_collection_modes';
+import { ChargeCollectionMode, chargeCollectionRows, EntryRowKey, modeNameOfDriver } from './charge_collection_modes';
 import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS } from './charge_collection_pages';
 import './charge_collection.css';
 
@@ -58,16 +52,18 @@ export function VhChargeCollectionPage() {
   };
 
   const onTap = (row: QzItemShowInfoModel) => {
-    const title = row.titleStr;
-    if (title === MODE_ROW_TITLE) void chooseChargeCollectionType();
-    else if (title === SECOND_ROWS.订单代收.title) void NavigatorProvider.pushNamed('/QzWorkbenchPage');
-    else if (title === SECOND_ROWS.车辆代收.title || title === SECOND_ROWS.货主代收.title) {
-      void NavigatorProvider.openPage(ChargeCollectionPages.payeeList, { modeCode: model.modeCode });
+    if (row.key === EntryRowKey.mode) {
+      void chooseChargeCollectionType();
+      return;
     }
+    if (row.key !== EntryRowKey.settings) return;
+    // the settings row is there for the three modes with settings of their own
+    if (model.modeCode === ChargeCollectionMode.order) void NavigatorProvider.pushNamed('/QzWorkbenchPage');
+    else void NavigatorProvider.openPage(ChargeCollectionPages.payeeList, { modeCode: model.modeCode });
   };
 
   return (
-    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionPage">
+    <IonPage className="qz-mod-charge-collection vh-charge-collection" data-page="VhChargeCollectionPage">
       {buildAppBarWithTitle('运费代收')}
       <IonContent className="vh-charge-collection__content">
         {model.noRecord ? <NoDataView text="暂无相关数据" /> : null}

@@ -83,7 +83,7 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
 
   const rows = model.rows;
   return (
-    <IonPage className="vh-charge-collection" data-page="VhChargeCollectionSet">
+    <IonPage className="qz-mod-charge-collection vh-charge-collection" data-page="VhChargeCollectionSet">
       {buildAppBarWithTitle('设定代收人', {
         rightActions: [
           <button key="set" type="button" className="vh-cc-set-button" onClick={() => void handleSettingBtn.run()}>

@@ -21,6 +21,8 @@ export const ChargeCollectionMode = {
 } as const;
 
 export const MODE_ROW_TITLE = '运费代收方式';
+/** Keys of the entry page's rows: the mode, and the settings of the modes that have their own. */
+export const EntryRowKey = { mode: 'mode', settings: 'settings' } as const;
 export const NO_MODE_NAME = '无';
 /** What a driver's record without a mode name shows. */
 const VEHICLE_MODE_NAME = '车辆代收';
@@ -66,7 +68,7 @@ export function chargeCollectionRows(modeName: string): { rows: QzItemShowInfoMo
   const second = SECOND_ROWS[modeName];
   const rows = [
     new QzItemShowInfoModel({
-      key: 'mode',
+      key: EntryRowKey.mode,
       itemType: QzItemType.kItemType_showAndArrow,
       positionType: QzItemPositionType.kPositionType_singleLine,
       titleStr: MODE_ROW_TITLE,
@@ -78,7 +80,7 @@ export function chargeCollectionRows(modeName: string): { rows: QzItemShowInfoMo
   if (second) {
     rows.push(
       new QzItemShowInfoModel({
-        key: 'settings',
+        key: EntryRowKey.settings,
         itemType: QzItemType.kItemType_showAndArrow,
         positionType: QzItemPositionType.kPositionType_singleLine,
         titleStr: second.title,

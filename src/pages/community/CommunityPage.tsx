@@ -37,7 +37,7 @@ function GuestBanner() {
 /** The community tab: a static presentation of the platform. */
 export function CommunityPage() {
   return (
-    <IonPage className="qz-community" data-route="/CommunityPage">
+    <IonPage className="qz-mod-community qz-community" data-route="/CommunityPage">
       <IonHeader className="ion-no-border qz-community__header" translucent>
         <IonToolbar className="qz-community__toolbar">
           <IonTitle className="qz-community__title">社区</IonTitle>

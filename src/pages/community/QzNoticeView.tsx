@@ -6,7 +6,7 @@ import './notice.css';
 /** The workbench card of the latest notice; a tap anywhere opens the page of all notices. */
 export function QzNoticeView({ noticeModel }: { noticeModel?: QzNoticeInfoModel }) {
   return (
-    <button type="button" className="qz-notice-view" onClick={openNoticePage}>
+    <button type="button" className="qz-mod-community qz-notice-view" onClick={openNoticePage}>
       <div className="qz-notice-view__header">
         <img className="qz-notice-view__icon" src={assetImage('icon_notice.png')} alt="" />
         <span className="qz-notice-view__title">最新公告</span>

@@ -87,7 +87,7 @@ function NoticeListPage() {
   );
 
   return (
-    <IonPage className="qz-notice-list-page">
+    <IonPage className="qz-mod-community qz-notice-list-page">
       {buildAppBarWithTitle('公告')}
       <IonContent className="qz-notice-list-page__content">
         <LoadStateLayout

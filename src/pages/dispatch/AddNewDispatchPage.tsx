@@ -18,11 +18,10 @@ import { requestDispatchExpansionFields, requestDispatchSave } from './dispatch_
 import {
   applyPicked,
   DispatchForm,
+  DispatchRowKey,
   enumOptionRows,
   PLANNED_TIME_ROWS,
   plannedTimeText,
-  UNIT_CARD_ROW,
-  UNIT_ROW,
 } from './dispatch_form';
 import { DispatchCapacityUnitItem } from './DispatchCapacityUnitItem';
 import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
@@ -104,17 +103,16 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
 
   const clickItem = (row: QzItemShowInfoModel) => {
     s.bus.fire();
-    if (row.titleStr === UNIT_ROW) {
+    if (row.key === DispatchRowKey.unit) {
       void pushToTransportUnitPage();
-      return;
-    }
-    const planned = PLANNED_TIME_ROWS.includes(row.titleStr ?? '');
-    if (planned) {
-      pickTime(row, MyPickerMode.minute, true);
       return;
     }
     const field = row.expansionFieldModel as QzExpansionFieldModel | undefined;
     if (!field) return;
+    if (PLANNED_TIME_ROWS.includes(field.fieldName ?? '')) {
+      pickTime(row, MyPickerMode.minute, true);
+      return;
+    }
     switch (field.fieldTypeCode) {
       case QzEnumUtil.kFieldTypeDate:
         pickTime(row, MyPickerMode.day, false);
@@ -157,12 +155,12 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
   );
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('完善信息', { leftBtn: back, rightActions: [done] })}
       <IonContent className="dp-page__content">
         <div className="dp-form">
           {form.rows.map((row) =>
-            row.titleStr === UNIT_CARD_ROW ? (
+            row.key === DispatchRowKey.unitCard ? (
               <DispatchCapacityUnitItem key={row.key} model={form.chosenUnit} />
             ) : (
               <QzEditableItem key={row.key} model={row} onTap={clickItem} eventBus={s.bus} />

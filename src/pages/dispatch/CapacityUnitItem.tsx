@@ -82,7 +82,7 @@ export function CapacityUnitItem({ model, onTap }: CapacityUnitItemProps) {
   );
   const ground = { backgroundImage: `url(${assetImage('capacityUnit/tempCapacityBg.png')})` };
   return (
-    <div className="dp-unit">
+    <div className="qz-mod-dispatch dp-unit">
       {onTap ? (
         <button type="button" className="dp-unit__body dp-unit__body--tap" style={ground} onClick={() => onTap(model)}>
           {body}

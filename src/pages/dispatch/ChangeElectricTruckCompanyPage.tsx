@@ -33,7 +33,7 @@ export default function ChangeElectricTruckCompanyPage() {
   const dropFocus = () => inputRef.current?.blur();
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('电车单位')}
       {/* a tap anywhere outside the field drops the keyboard */}
       <div className="dp-company-search" onClick={(e) => e.target !== inputRef.current && dropFocus()}>

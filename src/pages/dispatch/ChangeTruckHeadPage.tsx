@@ -161,7 +161,7 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
   );
 
   return (
-    <IonPage className="dp-page dp-page--grey">
+    <IonPage className="qz-mod-dispatch dp-page dp-page--grey">
       {buildAppBarWithTitle('绿色运输')}
       <IonContent className="dp-page__content" scrollEvents onIonScrollStart={() => s.bus.fire('')}>
         <div className="dp-head-rows">

@@ -53,7 +53,7 @@ export default function ChooseDriverPage() {
   };
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('选择驾驶员')}
       <QzSearchBar hintStr="驾驶员姓名" onSearch={search} />
       <IonContent className="dp-page__content">

@@ -50,7 +50,7 @@ export default function ChooseSettlePage(props: ChooseSettlePageProps) {
   );
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('结算对象')}
       <IonContent className="dp-page__content">
         {list.items.length === 0 ? (

@@ -19,7 +19,7 @@ export function ChooseVehicleListItem<T extends ChooseVehicleRowModel>({
   // the vehicle chooser of an application reads the same field as a number: 1 is free there too
   const free = model.isFree === true || model.isFree === 1;
   return (
-    <button type="button" className="dp-driver" onClick={() => onTap?.(model)}>
+    <button type="button" className="qz-mod-dispatch dp-driver" onClick={() => onTap?.(model)}>
       <img className="dp-vehicle-row__icon" src={assetImage('truckIcon.png')} alt="" width={25} height={25} />
       <span className="dp-driver__name">{String(model.vehicleCode ?? '')}</span>
       <span className={`dp-vehicle-row__tag dp-vehicle-row__tag--${free ? 'free' : 'full'}`}>

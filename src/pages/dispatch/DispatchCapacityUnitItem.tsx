@@ -15,7 +15,7 @@ export const getDispatchOperatorName = (m: CapacityUnitItemModel) => personText(
 export function DispatchCapacityUnitItem({ model }: { model?: CapacityUnitItemModel }) {
   if (!model) return null;
   return (
-    <div className="dp-chosen-unit" data-testid="dispatch-chosen-unit">
+    <div className="qz-mod-dispatch dp-chosen-unit" data-testid="dispatch-chosen-unit">
       {buildVehicleInfo(model)}
       {buildRelateVehicleInfo(model)}
       {buildDriverInfo('主驾司机', getDispatchMainDriverName(model))}

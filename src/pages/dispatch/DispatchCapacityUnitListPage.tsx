@@ -41,7 +41,7 @@ export default function DispatchCapacityUnitListPage() {
   };
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('运力单元列表')}
       <SearchBar
         hintStr="搜索车牌号"

@@ -36,6 +36,8 @@ export interface DispatchLoadingListPageProps {
 }
 
 const isCaptain = () => GlobalApp.userInfo?.isCaptain === 1;
+/** The chip that opens the further filters (the first two pick the places: 1 sending, 2 receiving). */
+const MORE_CHIP = 3;
 
 /** The first step of the dispatch entry ("选择货物"): the orders offered for dispatch, fifteen a page. */
 export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) {
@@ -48,7 +50,7 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
       chips: [
         new QzPickConditionItemModel('发货地', 1),
         new QzPickConditionItemModel('收货地', 2),
-        new QzPickConditionItemModel('更多'),
+        new QzPickConditionItemModel('更多', MORE_CHIP),
       ],
       moreShown: false,
       clearFields: false,
@@ -90,7 +92,7 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
 
   const tapCondition = (chip: QzPickConditionItemModel) => {
     if (chip.tag === 1 || chip.tag === 2) void selectProvCityArea(chip.tag);
-    else if (chip.titleStr === '更多') {
+    else if (chip.tag === MORE_CHIP) {
       s.moreShown = !s.moreShown;
       page.redraw();
     }
@@ -148,7 +150,7 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
   );
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('选择货物', { leftBtn: back, rightActions: [next] })}
       <div className="dp-chips">
         <QzPickConditionItem items={s.chips} onTap={tapCondition} />

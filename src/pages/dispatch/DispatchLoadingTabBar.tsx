@@ -74,7 +74,7 @@ export default function DispatchLoadingTabBar(props: DispatchLoadingTabBarProps)
 
   const index = bar.currentIndex;
   return (
-    <IonPage className="dp-tabs">
+    <IonPage className="qz-mod-dispatch dp-tabs">
       <div className="dp-tabs__body">
         <StackContext.Provider value={NOT_IN_OUTLET}>
           {/* the order list keeps its rows and filters while the later steps are shown */}

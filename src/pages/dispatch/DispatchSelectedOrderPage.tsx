@@ -46,7 +46,7 @@ export function DispatchSelectedOrderPage({ selection }: DispatchSelectedOrderPa
   );
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('已选择', { leftBtn: back, rightActions: [next] })}
       <IonContent className="dp-page__content">
         {selection.length === 0 ? (

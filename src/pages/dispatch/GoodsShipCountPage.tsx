@@ -52,7 +52,7 @@ export default function GoodsShipCountPage(props: GoodsShipCountPageProps) {
   );
 
   return (
-    <IonPage className="dp-page dp-page--grey">
+    <IonPage className="qz-mod-dispatch dp-page dp-page--grey">
       {buildAppBarWithTitle('配载数量', { rightActions: [confirmButton] })}
       <IonContent className="dp-page__content">
         <div className="dp-form">

@@ -75,7 +75,7 @@ export default function LoadingQRCodePage(props: LoadingQRCodePageProps) {
   const payload = generateQrCodeData(inputs, { isDriver, portraitPhotoUrl: state.headerImageUrl });
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('装货二维码')}
       <IonContent className="dp-page__content">
         <div className="dp-qr">

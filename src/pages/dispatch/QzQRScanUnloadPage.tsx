@@ -133,7 +133,7 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
   };
 
   return (
-    <IonPage className="qz-qr-scan-page dp-scan-unload">
+    <IonPage className="qz-mod-dispatch qz-qr-scan-page dp-scan-unload">
       {buildAppBarWithTitle('扫码卸货')}
       <IonContent className="qz-qr-scan-page__content" scrollY={false}>
         <div className="qz-qr-scan" ref={viewRef} data-testid="qz-qr-scan-view">

@@ -143,7 +143,7 @@ export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPagePr
 
   const bottom = buildBottomButton();
   return (
-    <IonPage className="dp-page dp-page--grey">
+    <IonPage className="qz-mod-dispatch dp-page dp-page--grey">
       {buildAppBarWithTitle('装货详请')}
       <IonContent className="dp-page__content">
         <div className="dp-detail__self">

@@ -138,7 +138,7 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
 
   const hasRecords = state.records.length > 0;
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('装货申请')}
       <QzSearchConditionItem items={state.conditions} onSelected={tapSearchCondition} />
       <QzSearchBar

@@ -20,7 +20,7 @@ export function ShowProxyTransDialog({ data, onClose, cancelAction, confirmActio
     <KIVCupertinoDialogWidget
       title="中转运输装货司机信息"
       customContent={
-        <div className="dp-proxy-dialog">
+        <div className="qz-mod-dispatch dp-proxy-dialog">
           <div>姓名：{data.driverName ?? ''}</div>
           <div>车牌照号：{data.vehicleCode ?? ''}</div>
           <div>运单号：{data.dispatchCode ?? ''}</div>

@@ -83,7 +83,7 @@ export default function TransitTransportationPage(props: TransitTransportationPa
   );
 
   return (
-    <IonPage className="dp-page">
+    <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('合并装货', { leftBtn: backButton })}
       <IonContent className="dp-page__content">
         {state.list.length === 0 ? (

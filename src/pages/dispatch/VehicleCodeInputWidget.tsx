@@ -54,7 +54,7 @@ export function VehicleCodeInputWidget(props: VehicleCodeInputWidgetProps) {
   const openKeyboard = () => {
     const sheet = openOverlay(
       (h) => (
-        <div className="dp-keyboard-sheet" style={{ maxHeight: 260 * sizeScale() }}>
+        <div className="qz-mod-dispatch dp-keyboard-sheet" style={{ maxHeight: 260 * sizeScale() }}>
           <VehicleCodeKeyboard keyCallback={onKey} onDone={() => h.close()} />
         </div>
       ),
@@ -71,7 +71,7 @@ export function VehicleCodeInputWidget(props: VehicleCodeInputWidgetProps) {
   };
 
   return (
-    <div className="dp-plate" role="group" aria-label={label}>
+    <div className="qz-mod-dispatch dp-plate" role="group" aria-label={label}>
       {PLATE_PLACEHOLDERS.map((placeholder, i) => (
         <input
           // biome-ignore lint/suspicious/noArrayIndexKey: the eight boxes never move

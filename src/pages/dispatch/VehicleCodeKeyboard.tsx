@@ -25,7 +25,7 @@ export function VehicleCodeKeyboard({ keyCallback, onDone }: VehicleCodeKeyboard
   };
 
   return (
-    <div className="dp-keyboard" role="group" aria-label="车牌键盘">
+    <div className="qz-mod-dispatch dp-keyboard" role="group" aria-label="车牌键盘">
       <div className="dp-keyboard__bar">
         <button type="button" className="dp-keyboard__done" onClick={() => onDone?.()}>
           完成

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import {
+  findRow,
   QzItemPositionType,
   QzItemShowInfoModel,
   QzItemType,
@@ -26,6 +27,14 @@ export const UNIT_CARD_ROW = '运力单元信息';
 export const RECEIPT_ROW = '回单付';
 export const FEE_TOTAL_ROW = '费用合计：';
 export const FEE_NOTE = '该运单金额将包含能源额度费，供司机在货运期间使用，故选择付款方式时优先选择非“现付”渠道。';
+/** What the page finds the form's fixed rows by. */
+export const DispatchRowKey = {
+  unit: 'unit',
+  unitCard: 'unit-card',
+  feeNote: 'fee-note',
+  receipt: 'receipt',
+  feeTotal: 'fee-total',
+} as const;
 /** Custom fields of these names are picked as a date and time to the minute. */
 export const PLANNED_TIME_ROWS = ['预计装货时间', '预计卸货时间'];
 
@@ -52,7 +61,7 @@ export class DispatchForm {
     this.ncCaptainMode = isNcCaptainMode(isCaptain, orders);
     this.rows.push(
       new QzItemShowInfoModel({
-        key: 'unit',
+        key: DispatchRowKey.unit,
         titleStr: UNIT_ROW,
         itemType: QzItemType.kItemType_showAndArrow,
         sectionTitle: totalsText,
@@ -60,7 +69,7 @@ export class DispatchForm {
         isRequire: true,
         placeholderStr: '请选择',
       }),
-      new QzItemShowInfoModel({ key: 'unit-card', titleStr: UNIT_CARD_ROW }),
+      new QzItemShowInfoModel({ key: DispatchRowKey.unitCard, titleStr: UNIT_CARD_ROW }),
     );
     if (!this.ncCaptainMode) this.assembleMoneySection();
     this.goodsMeasuringList = goodsMeasuringLines(orders);
@@ -68,9 +77,9 @@ export class DispatchForm {
   }
 
   private assembleMoneySection(): void {
-    this.rows.push(new QzItemShowInfoModel({ key: 'fee-note', sectionTitle: FEE_NOTE }));
+    this.rows.push(new QzItemShowInfoModel({ key: DispatchRowKey.feeNote, sectionTitle: FEE_NOTE }));
     const receipt = new QzItemShowInfoModel({
-      key: 'receipt',
+      key: DispatchRowKey.receipt,
       titleStr: RECEIPT_ROW,
       itemType: QzItemType.kItemType_inputAndStr,
       rightStr: '元',
@@ -82,7 +91,7 @@ export class DispatchForm {
       this.countMoney(text);
     };
     const total = new QzItemShowInfoModel({
-      key: 'fee-total',
+      key: DispatchRowKey.feeTotal,
       titleStr: FEE_TOTAL_ROW,
       itemType: QzItemType.kItemType_show,
       valueStr: '元',
@@ -95,14 +104,14 @@ export class DispatchForm {
   countMoney(text: string): void {
     const amount = text === '' ? 0 : Number(text);
     this.feeTotal = Number.isFinite(amount) ? amount : 0;
-    const total = this.rows.find((r) => r.titleStr === FEE_TOTAL_ROW);
+    const total = findRow(this.rows, DispatchRowKey.feeTotal);
     if (total) total.valueStr = `${Number.isInteger(this.feeTotal) ? this.feeTotal.toFixed(1) : this.feeTotal} 元`;
     this.onFeeChanged?.();
   }
 
   chooseUnit(unit: CapacityUnitItemModel): void {
     this.chosenUnit = unit;
-    const row = this.rows.find((r) => r.titleStr === UNIT_ROW);
+    const row = findRow(this.rows, DispatchRowKey.unit);
     if (row) row.positionType = QzItemPositionType.kPositionType_top;
   }
 
@@ -148,7 +157,7 @@ export class DispatchForm {
     for (const row of this.rows) {
       const value = row.valueStr ?? '';
       const field = row.expansionFieldModel as QzExpansionFieldModel | undefined;
-      const unitChosen = row.titleStr === UNIT_ROW && unit !== undefined;
+      const unitChosen = row.key === DispatchRowKey.unit && unit !== undefined;
       if (row.isRequire && !unitChosen && !isFilled(row, field)) return { refused: `${row.titleStr ?? ''}未填写` };
       const maxSize = field?.maxSize;
       if (typeof maxSize === 'number' && Number.isInteger(maxSize) && [...value].length > maxSize) {
@@ -156,7 +165,7 @@ export class DispatchForm {
       }
       if (!this.ncCaptainMode) {
         if (this.feeTotal === 0) return { refused: '费用未填写' };
-        if (row.titleStr === RECEIPT_ROW && value !== '')
+        if (row.key === DispatchRowKey.receipt && value !== '')
           paymentList.push(new ZdDispatchPayment(Number.parseInt(value, 10)));
       }
       if (field) {

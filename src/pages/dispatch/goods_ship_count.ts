@@ -14,11 +14,27 @@ export const OVER_WAITING = '您输入的拟配载量不能大于实际的待配
 export const NOT_A_NUMBER = '请输入正确的拟配载量';
 export const NOT_WHOLE = '件数请输入整数';
 
+/** The measures a goods line has a row for. */
+export const ShipMeasure = { weight: 'weight', volume: 'volume', quantity: 'quantity' } as const;
+export type ShipMeasure = (typeof ShipMeasure)[keyof typeof ShipMeasure];
+
+/** The key of a goods line's row of a measure ("goods-1-quantity"); the row's sign is the line's index. */
+export const shipRowKey = (line: number, measure: ShipMeasure) => `goods-${line}-${measure}`;
+
+const isRowOf = (r: QzItemShowInfoModel, measure: ShipMeasure) => r.key === shipRowKey(r.sign, measure);
+
 const has = (value: number | undefined) => value !== undefined && value !== null;
 
-function row(title: string, value: number, unit: string | undefined, sign: number, position: QzItemPositionType) {
+function row(
+  measure: ShipMeasure,
+  title: string,
+  value: number,
+  unit: string | undefined,
+  sign: number,
+  position: QzItemPositionType,
+) {
   const model = new QzItemShowInfoModel({
-    key: `${sign}-${title}`,
+    key: shipRowKey(sign, measure),
     titleStr: title,
     itemType: QzItemType.kItemType_inputAndStr,
     isRequire: true,
@@ -42,6 +58,7 @@ export function buildGoodsShipRows(goods: readonly GoodsInfo[]): QzItemShowInfoM
     const hasQuantity = has(line.quantity);
     if (has(line.weight)) {
       const weight = row(
+        ShipMeasure.weight,
         WEIGHT_ROW,
         line.weight as number,
         line.weightUnitName,
@@ -53,20 +70,27 @@ export function buildGoodsShipRows(goods: readonly GoodsInfo[]): QzItemShowInfoM
     }
     if (hasVolume) {
       const position = hasQuantity ? QzItemPositionType.kPositionType_middle : QzItemPositionType.kPositionType_bottom;
-      rows.push(row(VOLUME_ROW, line.volume as number, line.volumeUnitName, i, position));
+      rows.push(row(ShipMeasure.volume, VOLUME_ROW, line.volume as number, line.volumeUnitName, i, position));
     }
     if (hasQuantity) {
       rows.push(
-        row(QUANTITY_ROW, line.quantity as number, line.quantityUnitName, i, QzItemPositionType.kPositionType_bottom),
+        row(
+          ShipMeasure.quantity,
+          QUANTITY_ROW,
+          line.quantity as number,
+          line.quantityUnitName,
+          i,
+          QzItemPositionType.kPositionType_bottom,
+        ),
       );
     }
   });
   return rows;
 }
 
-function waitingOf(title: string | undefined, line: GoodsInfo | undefined): number | undefined {
-  if (title === WEIGHT_ROW) return line?.weight;
-  if (title === VOLUME_ROW) return line?.volume;
+function waitingOf(r: QzItemShowInfoModel, line: GoodsInfo | undefined): number | undefined {
+  if (isRowOf(r, ShipMeasure.weight)) return line?.weight;
+  if (isRowOf(r, ShipMeasure.volume)) return line?.volume;
   return line?.quantity;
 }
 
@@ -82,8 +106,8 @@ export function checkGoodsShipRows(
   for (const r of rows) {
     const entered = Decimal.tryParse(r.valueStr);
     if (!entered) return NOT_A_NUMBER;
-    if (r.titleStr === QUANTITY_ROW && entered.truncate(0).compare(entered) !== 0) return NOT_WHOLE;
-    const max = waitingOf(r.titleStr, waiting[r.sign]);
+    if (isRowOf(r, ShipMeasure.quantity) && entered.truncate(0).compare(entered) !== 0) return NOT_WHOLE;
+    const max = waitingOf(r, waiting[r.sign]);
     if (has(max) && Decimal.from(max as number).compare(entered) < 0) return OVER_WAITING;
   }
   return undefined;
@@ -95,8 +119,8 @@ export function writeGoodsShipRows(rows: readonly QzItemShowInfoModel[], goods: 
     const line = goods[r.sign];
     if (!line) continue;
     const value = Number(r.valueStr);
-    if (r.titleStr === WEIGHT_ROW) line.weight = value;
-    else if (r.titleStr === VOLUME_ROW) line.volume = value;
+    if (isRowOf(r, ShipMeasure.weight)) line.weight = value;
+    else if (isRowOf(r, ShipMeasure.volume)) line.volume = value;
     else line.quantity = Math.trunc(value);
   }
 }

@@ -13,7 +13,7 @@ import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_mode
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { AddDriverGuideDialog } from './add_driver_guide_dialog';
-import { AddDriverForm, type AddDriverPageProps, DATE_SIGNS, DRIVER_OCR, DriverSign } from './add_driver_form';
+import { AddDriverForm, type AddDriverPageProps, DATE_KEYS, DRIVER_OCR, DriverRowKey } from './add_driver_form';
 import { AddDriverUploadImage } from './AddDriverUploadImage';
 import { CertificationFormPage, pickInto, recogniseSlot } from './CertificationFormPage';
 import { fetchIdCardInfo, saveDriver } from './driver_api';
@@ -48,21 +48,21 @@ export function AddDriverPage(props: AddDriverPageProps) {
 
   const handleClickItem = async (row: QzItemShowInfoModel) => {
     focusBus.fire();
-    if (row.sign === DriverSign.name) {
+    if (row.key === DriverRowKey.name) {
       if (form.isModify) showToast('姓名不可修改');
       return;
     }
-    if (row.sign === DriverSign.idNumber) {
+    if (row.key === DriverRowKey.idNumber) {
       if (form.isModify) showToast('身份证号不可修改');
       return;
     }
     let changed = false;
-    if (row.sign === DriverSign.ethnic) changed = await pickInto(row, QzPickType.kPickType_nationality);
-    else if (row.sign === DriverSign.licenceType) changed = await pickInto(row, QzPickType.kPickType_licenseType);
-    else if (row.sign === DriverSign.endless) {
+    if (row.key === DriverRowKey.ethnic) changed = await pickInto(row, QzPickType.kPickType_nationality);
+    else if (row.key === DriverRowKey.licenceType) changed = await pickInto(row, QzPickType.kPickType_licenseType);
+    else if (row.key === DriverRowKey.endless) {
       changed = await pickInto(row, QzPickType.kPickType_IDExp);
       if (changed) form.setIdCardEndInfoItem();
-    } else if (DATE_SIGNS.has(row.sign)) {
+    } else if (DATE_KEYS.has(row.key ?? '')) {
       const day = await pickDay();
       if (day !== undefined) {
         row.valueStr = day;

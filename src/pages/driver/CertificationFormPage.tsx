@@ -35,7 +35,7 @@ export function CertificationFormPage(props: {
 }) {
   const { focusBus } = props;
   return (
-    <IonPage className="qz-driver-page">
+    <IonPage className="qz-mod-driver qz-driver-page">
       {buildAppBarWithTitle(props.title)}
       <IonContent
         className="qz-driver-page__content"

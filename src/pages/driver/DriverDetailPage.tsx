@@ -87,7 +87,7 @@ export function DriverDetailPage(props: DriverDetailPageProps) {
   };
 
   return (
-    <IonPage className="qz-driver-page">
+    <IonPage className="qz-mod-driver qz-driver-page">
       {buildAppBarWithTitle('货运司机详情')}
       <IonContent className="qz-driver-page__content">
         {s.rows.length === 0 ? (

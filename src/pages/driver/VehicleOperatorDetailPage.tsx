@@ -11,7 +11,7 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { CertificationFooter } from './CertificationFormPage';
 import { photoOfRow, showImage } from './detail_rows';
 import { fetchOperatorOfUser } from './driver_api';
-import { buildOperatorDetailRows, initDetailData, OperatorPhotoSign } from './operator_detail_rows';
+import { buildOperatorDetailRows, initDetailData, OperatorPhotoKey } from './operator_detail_rows';
 import type { VehicleOperatorPageProps } from './vehicle_operator_form';
 import { VehicleOperatorDetailModel, VehicleOperatorType } from './vehicle_operator_models';
 import './driver.css';
@@ -21,7 +21,7 @@ export interface VehicleOperatorDetailPageProps {
   vehicleOperatorDetailModel: VehicleOperatorDetailModel;
 }
 
-const PHOTO_SIGNS: ReadonlySet<number> = new Set(Object.values(OperatorPhotoSign));
+const PHOTO_KEYS: ReadonlySet<string> = new Set(Object.values(OperatorPhotoKey));
 
 /** Fires the status update when the record's certification differs from what the user's own says. */
 export function getOperatorCertificateStatus(state: number | undefined): void {
@@ -31,7 +31,7 @@ export function getOperatorCertificateStatus(state: number | undefined): void {
 
 /** Opens a photo row's picture; a row without a photo opens nothing. */
 export function handleClickFunc(row: QzItemShowInfoModel): void {
-  if (!PHOTO_SIGNS.has(row.sign)) return;
+  if (!PHOTO_KEYS.has(row.key ?? '')) return;
   const url = photoOfRow(row);
   if (url) showImage(url);
 }
@@ -73,7 +73,7 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
   };
 
   return (
-    <IonPage className="qz-driver-page">
+    <IonPage className="qz-mod-driver qz-driver-page">
       {buildAppBarWithTitle(variant === VehicleOperatorType.company ? '车辆经营人（企业）' : '车辆经营人（个人）')}
       <IonContent className="qz-driver-page__content">
         {/* the rows are read only: the list itself takes the keyboard, so it can be scrolled */}

@@ -28,13 +28,13 @@ import { CertificationFormPage, pickInto, recogniseSlot } from './CertificationF
 import { popToRoot } from './driver_navigation';
 import {
   OPERATOR_OCR,
-  OperatorSign,
+  OperatorRowKey,
   VehicleOperatorForm,
   type VehicleOperatorPageProps,
 } from './vehicle_operator_form';
 import { VehicleOperatorUploadItem } from './VehicleOperatorUploadItem';
 
-const S = OperatorSign;
+const S = OperatorRowKey;
 const TAP_INTERVAL_MS = 1000;
 const LEAVE_DELAY_MS = 1000;
 
@@ -93,7 +93,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
       return;
     }
     let changed = false;
-    switch (row.sign) {
+    switch (row.key) {
       case S.name:
         if (form.isModify) showToast('姓名不可修改');
         return;
@@ -185,7 +185,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
       ) : (
         <div className="qz-driver-page__list">
           {form.rows.map((row) =>
-            row.sign === S.photos ? (
+            row.key === S.photos ? (
               <VehicleOperatorUploadItem
                 key={row.key}
                 pictureItemModels={row.pictureItemModels ?? []}

@@ -62,7 +62,7 @@ export function VehicleOperatorSelectPage() {
   };
 
   return (
-    <IonPage className="qz-driver-page">
+    <IonPage className="qz-mod-driver qz-driver-page">
       {buildAppBarWithTitle('认证车辆经营人')}
       <IonContent className="qz-driver-page__content">
         <div className="qz-driver-select__list">

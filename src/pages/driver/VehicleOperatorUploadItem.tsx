@@ -12,7 +12,7 @@ export interface VehicleOperatorUploadItemProps {
 /** The photo slots of a form section as a two-column grid on one white card; no title of its own. */
 export function VehicleOperatorUploadItem({ pictureItemModels, onUploaded }: VehicleOperatorUploadItemProps) {
   return (
-    <div className="qz-operator-photos">
+    <div className="qz-mod-driver qz-operator-photos">
       <PhotoGridCard height={formPhotoGridHeight} tileAspect={1.2}>
         {pictureItemModels.map((slot) => (
           <QzPictureItem key={slot.titleStr} model={slot} onUploaded={onUploaded} />

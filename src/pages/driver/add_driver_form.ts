@@ -6,7 +6,7 @@ import { QualificationLicenceModel, QzDrivingLicenseFrontModel } from '../../mod
 import type { Json } from '../../models/record_fields';
 import type { OcrSide } from '../../network/http_types';
 import { Constant } from '../../utils/constant';
-import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { documentDate, VALID_FOR_LIFE } from './certification_dates';
 import type { DriverDetailModel, IdcardInfoModel } from './driver_models';
@@ -24,33 +24,34 @@ import {
 // The driver certification form: its rows and photo groups, what recognition and the stored ID
 // card fill in, the checks and the save body. The page draws it and sends what it builds.
 
-/** Row identities of the form. */
-export const DriverSign = {
-  idCardGroup: 19,
-  licenceGroup: 20,
-  qualificationGroup: 21,
-  name: 0,
-  ethnic: 1,
-  birthDate: 2,
-  address: 3,
-  signOffice: 4,
-  idNumber: 5,
-  endDate: 7,
-  endless: 8,
-  licenceNo: 9,
-  firstGetDate: 10,
-  licenceType: 11,
-  licenceStart: 12,
-  licenceEnd: 13,
-  licenceAuthority: 14,
-  qualificationNo: 15,
-  qualificationEnd: 17,
+/** What the form finds its rows by. */
+export const DriverRowKey = {
+  idCardGroup: 'idCardGroup',
+  licenceGroup: 'licenceGroup',
+  qualificationGroup: 'qualificationGroup',
+  name: 'name',
+  ethnic: 'ethnic',
+  birthDate: 'birthDate',
+  address: 'address',
+  signOffice: 'signOffice',
+  idNumber: 'idNumber',
+  endDate: 'endDate',
+  endless: 'endless',
+  licenceNo: 'licenceNo',
+  firstGetDate: 'firstGetDate',
+  licenceType: 'licenceType',
+  licenceStart: 'licenceStart',
+  licenceEnd: 'licenceEnd',
+  licenceAuthority: 'licenceAuthority',
+  qualificationNo: 'qualificationNo',
+  qualificationEnd: 'qualificationEnd',
 } as const;
+export type DriverRowKey = (typeof DriverRowKey)[keyof typeof DriverRowKey];
 
-const S = DriverSign;
-const GROUP_SIGNS: ReadonlySet<number> = new Set([S.idCardGroup, S.licenceGroup, S.qualificationGroup]);
+const S = DriverRowKey;
+const GROUP_KEYS: ReadonlySet<string> = new Set([S.idCardGroup, S.licenceGroup, S.qualificationGroup]);
 /** Rows that open the day picker. */
-export const DATE_SIGNS: ReadonlySet<number> = new Set([
+export const DATE_KEYS: ReadonlySet<string> = new Set([
   S.birthDate,
   S.endDate,
   S.firstGetDate,
@@ -90,9 +91,9 @@ interface SlotPlan {
 }
 
 const T = PlaceholderImageType;
-const GROUPS: ReadonlyArray<{ sign: number; title: string; slots: SlotPlan[] }> = [
+const GROUPS: ReadonlyArray<{ key: DriverRowKey; title: string; slots: SlotPlan[] }> = [
   {
-    sign: S.idCardGroup,
+    key: S.idCardGroup,
     title: '上传司机身份证',
     slots: [
       {
@@ -112,7 +113,7 @@ const GROUPS: ReadonlyArray<{ sign: number; title: string; slots: SlotPlan[] }> 
     ],
   },
   {
-    sign: S.licenceGroup,
+    key: S.licenceGroup,
     title: '上传司机驾驶证',
     slots: [
       {
@@ -132,7 +133,7 @@ const GROUPS: ReadonlyArray<{ sign: number; title: string; slots: SlotPlan[] }> 
     ],
   },
   {
-    sign: S.qualificationGroup,
+    key: S.qualificationGroup,
     title: '上传司机从业资格证、人脸自拍',
     slots: [
       {
@@ -163,8 +164,8 @@ export const DRIVER_OCR: Partial<Record<string, { side: OcrSide; type: string }>
   [T.qualificationCertificate]: { side: 'front', type: 'qualification_type' },
 };
 
-/** Request fields of the value rows, by sign. */
-const ROW_FIELDS: ReadonlyArray<readonly [number, string]> = [
+/** Request fields of the value rows, by key. */
+const ROW_FIELDS: ReadonlyArray<readonly [string, string]> = [
   [S.name, 'name'],
   [S.ethnic, 'ethniCity'],
   [S.birthDate, 'birthDate'],
@@ -185,7 +186,7 @@ const INPUT = QzItemType.kItemType_input;
 const PICK = QzItemType.kItemType_showAndArrow;
 
 function valueRow(
-  sign: number,
+  key: DriverRowKey,
   titleStr: string,
   itemType: QzItemType,
   isRequire: boolean,
@@ -195,8 +196,7 @@ function valueRow(
   // long titles of date and choice rows get more of the line, so they stay readable in large text
   const flex = titleStr.length >= 6 && itemType !== INPUT ? { leftFlex: 1, rightFlex: 1 } : {};
   return new QzItemShowInfoModel({
-    key: `driver-${sign}`,
-    sign,
+    key,
     titleStr,
     itemType,
     isRequire,
@@ -283,8 +283,7 @@ export class AddDriverForm {
   private initImagesData(): QzItemShowInfoModel[] {
     return GROUPS.map((group) => {
       const row = new QzItemShowInfoModel({
-        key: `driver-${group.sign}`,
-        sign: group.sign,
+        key: group.key,
         titleStr: group.title,
         itemType: QzItemType.kItemType_sectionTitle,
       });
@@ -307,8 +306,8 @@ export class AddDriverForm {
     });
   }
 
-  row(sign: number): QzItemShowInfoModel | undefined {
-    return this.rows.find((r) => r.sign === sign);
+  row(key: DriverRowKey): QzItemShowInfoModel | undefined {
+    return findRow(this.rows, key);
   }
 
   slot(kind: PlaceholderImageType): QzPictureItemModel | undefined {
@@ -359,16 +358,16 @@ export class AddDriverForm {
     const licence = QzDrivingLicenseFrontModel.fromJson(result);
     const classes = Constant.licenseTypeMap();
     for (const row of this.rows) {
-      if (row.sign === S.licenceNo) row.valueStr = licence.number ?? '';
-      if (row.sign === S.firstGetDate) row.valueStr = documentDate(licence.issue_date);
-      if (row.sign === S.licenceStart) row.valueStr = documentDate(licence.valid_from);
-      if (row.sign === S.licenceAuthority) row.valueStr = licence.issuing_authority ?? '';
-      if (row.sign === S.licenceType) {
+      if (row.key === S.licenceNo) row.valueStr = licence.number ?? '';
+      if (row.key === S.firstGetDate) row.valueStr = documentDate(licence.issue_date);
+      if (row.key === S.licenceStart) row.valueStr = documentDate(licence.valid_from);
+      if (row.key === S.licenceAuthority) row.valueStr = licence.issuing_authority ?? '';
+      if (row.key === S.licenceType) {
         const name = licence.driver_license_class ?? '';
         row.valueStr = name;
         row.valueKeyStr = Object.hasOwn(classes, name) ? classes[name] : '';
       }
-      if (row.sign === S.licenceEnd) {
+      if (row.key === S.licenceEnd) {
         const to = licence.valid_to ?? '';
         row.valueStr = to === VALID_FOR_LIFE ? LICENCE_FOR_LIFE_END : documentDate(to);
       }
@@ -381,8 +380,8 @@ export class AddDriverForm {
     const last = certificate.qualificationCategoryList.at(-1);
     if (!last) return;
     for (const row of this.rows) {
-      if (row.titleStr === '从业资格证号') row.valueStr = certificate.certificateNumber ?? '';
-      if (row.titleStr === '从业资格证截止日期') row.valueStr = documentDate(last.expiryDate);
+      if (row.key === S.qualificationNo) row.valueStr = certificate.certificateNumber ?? '';
+      if (row.key === S.qualificationEnd) row.valueStr = documentDate(last.expiryDate);
     }
   }
 
@@ -407,7 +406,7 @@ export class AddDriverForm {
 
   /** The first failing check's toast, in display order; undefined when the form may be sent. */
   checkRequire(): string | undefined {
-    return firstMissing(this.rows, (row) => GROUP_SIGNS.has(row.sign), S.idNumber);
+    return firstMissing(this.rows, (row) => GROUP_KEYS.has(row.key ?? ''), S.idNumber);
   }
 
   /** The save body; dates go as "yyyy-MM-dd" whatever form they were filled in. */
@@ -430,17 +429,18 @@ export class AddDriverForm {
         const field = SLOT_FIELDS.get(slot.placeholderType ?? '');
         if (field) body[field] = slot.fileID ?? null;
       }
-      if (row.sign === S.endless) {
+      if (row.key === S.endless) {
         body.isEndless = row.valueKeyStr === '1' ? 1 : 0;
         continue;
       }
-      if (row.sign === S.licenceType) {
+      if (row.key === S.licenceType) {
         body.driverLicenseType = row.valueKeyStr ?? null;
         continue;
       }
-      const field = GROUP_SIGNS.has(row.sign) ? undefined : fields.get(row.sign);
+      const key = row.key ?? '';
+      const field = GROUP_KEYS.has(key) ? undefined : fields.get(key);
       if (!field) continue;
-      body[field] = DATE_SIGNS.has(row.sign) ? documentDate(row.valueStr) : (row.valueStr ?? null);
+      body[field] = DATE_KEYS.has(key) ? documentDate(row.valueStr) : (row.valueStr ?? null);
     }
     return body;
   }

@@ -47,7 +47,7 @@ export function AddDriverGuideDialog(context: KitContext) {
     title: '认证货运司机注册指引',
     rightActionTitle: '我已知晓',
     customContent: (
-      <div className="qz-driver-guide">
+      <div className="qz-mod-driver qz-driver-guide">
         {steps.map((step) => (
           <div key={step.text} className="qz-driver-guide__step">
             <p className="qz-driver-guide__text">{step.text}</p>

@@ -1,12 +1,12 @@
 import { ZdIdCardBack, ZdIdCardFront } from '../../models/common/recognition_models';
 import type { Json } from '../../models/record_fields';
 import { StringUtils } from '../../utils/string_utils';
-import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { documentDate, isDocumentDate, VALID_FOR_LIFE } from './certification_dates';
 import type { IdcardInfoModel } from './driver_models';
 
 // The identity rows the driver form and the operator form both carry: what ID card recognition
-// and the stored ID card fill into them. Each form names its own row signs.
+// and the stored ID card fill into them. Each form names its own row keys.
 
 export const FOREVER_TEXT = '永久';
 export const DARK_GREY = 0xff333333;
@@ -14,16 +14,16 @@ export const BLACK = 0xff000000;
 
 export const present = (v: string | undefined | null): v is string => v !== undefined && v !== null && v !== '';
 
-/** The signs of a form's identity rows. */
-export interface IdCardSigns {
-  name: number;
-  idNumber: number;
-  ethnic: number;
-  birthDate: number;
-  address: number;
-  signOffice: number;
-  endDate: number;
-  endless: number;
+/** The keys of a form's identity rows. */
+export interface IdCardKeys {
+  name: string;
+  idNumber: string;
+  ethnic: string;
+  birthDate: string;
+  address: string;
+  signOffice: string;
+  endDate: string;
+  endless: string;
 }
 
 /** The identity rows of a form and its end-date row, which is in `rows` only while shown. */
@@ -32,22 +32,20 @@ export interface IdCardRows {
   readonly endDateRow: QzItemShowInfoModel;
 }
 
-const rowOf = (rows: QzItemShowInfoModel[], sign: number) => rows.find((r) => r.sign === sign);
-
 /** The portrait side: name and number only where `takes` allows, the other identity rows always. */
 export function fillIdCardFront(
   rows: QzItemShowInfoModel[],
-  signs: IdCardSigns,
+  keys: IdCardKeys,
   result: Json,
   takes: { name: boolean; number: boolean },
 ): void {
   const front = ZdIdCardFront.fromJson(result);
   for (const row of rows) {
-    if (row.sign === signs.name && takes.name) row.valueStr = front.name ?? '';
-    if (row.sign === signs.idNumber && takes.number) row.valueStr = front.number ?? '';
-    if (row.sign === signs.ethnic) row.valueStr = front.ethnicity ?? '';
-    if (row.sign === signs.birthDate) row.valueStr = documentDate(front.birth);
-    if (row.sign === signs.address) row.valueStr = front.address ?? '';
+    if (row.key === keys.name && takes.name) row.valueStr = front.name ?? '';
+    if (row.key === keys.idNumber && takes.number) row.valueStr = front.number ?? '';
+    if (row.key === keys.ethnic) row.valueStr = front.ethnicity ?? '';
+    if (row.key === keys.birthDate) row.valueStr = documentDate(front.birth);
+    if (row.key === keys.address) row.valueStr = front.address ?? '';
   }
 }
 
@@ -56,11 +54,11 @@ export function fillIdCardFront(
  * marks the permanence row; an end date that is no date fills the office only. Returns the end
  * date it filled, undefined when it filled none.
  */
-export function fillIdCardBack(form: IdCardRows, signs: IdCardSigns, result: Json): string | undefined {
+export function fillIdCardBack(form: IdCardRows, keys: IdCardKeys, result: Json): string | undefined {
   const back = ZdIdCardBack.fromJson(result);
-  const signOffice = rowOf(form.rows, signs.signOffice);
+  const signOffice = findRow(form.rows, keys.signOffice);
   if (signOffice) signOffice.valueStr = back.issue ?? '';
-  const endless = rowOf(form.rows, signs.endless);
+  const endless = findRow(form.rows, keys.endless);
   const validTo = back.valid_to ?? '';
   if (validTo === VALID_FOR_LIFE) {
     const at = form.rows.indexOf(form.endDateRow);
@@ -83,12 +81,12 @@ export function fillIdCardBack(form: IdCardRows, signs: IdCardSigns, result: Jso
 
 /**
  * The stored ID card fills the identity rows it has a value for and the two ID photos of the
- * `photoSign` row. `idNumber` handles the number row; `endlessChanged` runs after the
+ * `photos` row. `idNumber` handles the number row; `endlessChanged` runs after the
  * permanence row took the stored value. Nothing when the card holds neither ID photo.
  */
 export function fillStoredIdCard(
   rows: QzItemShowInfoModel[],
-  signs: IdCardSigns & { photos: number },
+  keys: IdCardKeys & { photos: string },
   info: IdcardInfoModel,
   hooks: { idNumber: (row: QzItemShowInfoModel) => void; endlessChanged: () => void },
 ): void {
@@ -97,36 +95,36 @@ export function fillStoredIdCard(
     if (present(value)) row.valueStr = value;
   };
   for (const row of [...rows]) {
-    switch (row.sign) {
-      case signs.name:
+    switch (row.key) {
+      case keys.name:
         take(row, info.name);
         break;
-      case signs.idNumber:
+      case keys.idNumber:
         hooks.idNumber(row);
         break;
-      case signs.ethnic:
+      case keys.ethnic:
         take(row, info.ethniCity);
         break;
-      case signs.birthDate:
+      case keys.birthDate:
         take(row, info.birthDate);
         break;
-      case signs.address:
+      case keys.address:
         take(row, info.idcardAddress);
         break;
-      case signs.signOffice:
+      case keys.signOffice:
         take(row, info.idcardSignOffice);
         break;
-      case signs.endDate:
+      case keys.endDate:
         take(row, info.effectiveEndDate);
         break;
-      case signs.endless:
+      case keys.endless:
         if (info.isEndless !== undefined) {
           row.valueStr = info.isEndless === 1 ? FOREVER_TEXT : '否';
           row.valueKeyStr = String(info.isEndless);
           hooks.endlessChanged();
         }
         break;
-      case signs.photos: {
+      case keys.photos: {
         const [front, back] = row.pictureItemModels ?? [];
         if (front && info.idcardFrontPhotoImage !== undefined) {
           front.fileURL = info.idcardFrontPhotoImage;
@@ -149,7 +147,7 @@ export function fillStoredIdCard(
 export function firstMissing(
   rows: readonly QzItemShowInfoModel[],
   isPhotoRow: (row: QzItemShowInfoModel) => boolean,
-  idNumberSign: number,
+  idNumberKey: string,
 ): string | undefined {
   for (const row of rows) {
     if (isPhotoRow(row)) {
@@ -159,7 +157,7 @@ export function firstMissing(
       continue;
     }
     if (row.isRequire && !present(row.valueStr)) return `请填写${row.titleStr ?? ''}`;
-    if (row.sign === idNumberSign && !StringUtils.verifyCardId(row.valueStr)) return `请输入正确${row.titleStr ?? ''}`;
+    if (row.key === idNumberKey && !StringUtils.verifyCardId(row.valueStr)) return `请输入正确${row.titleStr ?? ''}`;
   }
   return undefined;
 }

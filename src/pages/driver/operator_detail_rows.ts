@@ -15,8 +15,8 @@ import { type VehicleOperatorDetailModel, VehicleOperatorType } from './vehicle_
 
 // Rows of the vehicle operator detail, personal or company.
 
-/** Row identities of the photo rows. */
-export const OperatorPhotoSign = { idFront: 24, idBack: 25, bank: 26 } as const;
+/** Keys of the photo rows. */
+export const OperatorPhotoKey = { idFront: 'idFront', idBack: 'idBack', bank: 'bank' } as const;
 
 /** What the page shows, copied from the record by the variant. */
 export interface OperatorDisplay {
@@ -139,8 +139,8 @@ export function buildOperatorDetailRows(d: OperatorDisplay, variant: VehicleOper
     ...(d.isEndless === 1 ? [] : [showRow('身份证有效结束日期', d.idEndDate, { ...required, ...narrow })]),
     showRow('身份证是否永久有效', d.isEndless === 1 ? '永久' : '否', { ...required, ...narrow }),
     ...(personal ? [showRow('签发机关', d.signOffice, wide)] : []),
-    photoRow('身份证人像面', d.idFrontPhoto, { ...required, ...narrow, sign: OperatorPhotoSign.idFront }),
-    photoRow('身份证国徽面', d.idBackPhoto, { ...required, ...narrow, sign: OperatorPhotoSign.idBack }),
+    photoRow('身份证人像面', d.idFrontPhoto, { ...required, ...narrow, key: OperatorPhotoKey.idFront }),
+    photoRow('身份证国徽面', d.idBackPhoto, { ...required, ...narrow, key: OperatorPhotoKey.idBack }),
   ];
   const groups = [status, identity];
   if (!personal) {
@@ -162,7 +162,7 @@ export function buildOperatorDetailRows(d: OperatorDisplay, variant: VehicleOper
   groups.push([
     showRow('开户银行', d.bank, required),
     showRow('银行卡号', d.bankAccount, { ...required, ...wide }),
-    photoRow('银行卡正面', d.bankPhoto, { ...required, ...narrow, sign: OperatorPhotoSign.bank }),
+    photoRow('银行卡正面', d.bankPhoto, { ...required, ...narrow, key: OperatorPhotoKey.bank }),
   ]);
   if (personal) {
     groups.push([

@@ -4,7 +4,7 @@ import { ZdBankFront } from '../../models/common/recognition_models';
 import type { Json } from '../../models/record_fields';
 import type { OcrSide } from '../../network/http_types';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { FddSealResult } from './driver_api';
 import { documentDate } from './certification_dates';
@@ -28,34 +28,35 @@ import {
 // The vehicle operator form, personal and company: rows, photo section, prefill, recognition,
 // the e-signature gate, the checks and the bodies. The page draws it and sends what it builds.
 
-/** Row identities of the operator form. */
-export const OperatorSign = {
-  name: 0,
-  phone: 1,
-  ethnic: 2,
-  birthDate: 3,
-  address: 4,
-  idNumber: 5,
-  endDate: 7,
-  endless: 8,
-  signOffice: 9,
-  bank: 10,
-  bankAccount: 11,
-  companyName: 12,
-  creditCode: 13,
-  capital: 14,
-  companyType: 15,
-  foundationDate: 16,
-  residence: 17,
-  businessScope: 18,
-  registerOffice: 19,
-  registerDate: 20,
-  roadLicence: 21,
-  roadLicenceValidity: 22,
-  photos: 23,
+/** What the operator form finds its rows by. */
+export const OperatorRowKey = {
+  name: 'name',
+  phone: 'phone',
+  ethnic: 'ethnic',
+  birthDate: 'birthDate',
+  address: 'address',
+  idNumber: 'idNumber',
+  endDate: 'endDate',
+  endless: 'endless',
+  signOffice: 'signOffice',
+  bank: 'bank',
+  bankAccount: 'bankAccount',
+  companyName: 'companyName',
+  creditCode: 'creditCode',
+  capital: 'capital',
+  companyType: 'companyType',
+  foundationDate: 'foundationDate',
+  residence: 'residence',
+  businessScope: 'businessScope',
+  registerOffice: 'registerOffice',
+  registerDate: 'registerDate',
+  roadLicence: 'roadLicence',
+  roadLicenceValidity: 'roadLicenceValidity',
+  photos: 'photos',
 } as const;
+export type OperatorRowKey = (typeof OperatorRowKey)[keyof typeof OperatorRowKey];
 
-const S = OperatorSign;
+const S = OperatorRowKey;
 const T = PlaceholderImageType;
 
 export interface VehicleOperatorPageProps {
@@ -94,7 +95,7 @@ export function foundationDateText(value: string | undefined): string {
 }
 
 function row(
-  sign: number,
+  key: OperatorRowKey,
   titleStr: string,
   itemType: QzItemType,
   isRequire: boolean,
@@ -104,8 +105,7 @@ function row(
   // long titles get more of the line, so they stay readable in large text
   const flex = titleStr.length >= 6 ? { leftFlex: 1, rightFlex: 1 } : {};
   return new QzItemShowInfoModel({
-    key: `operator-${sign}`,
-    sign,
+    key,
     titleStr,
     itemType,
     isRequire,
@@ -173,8 +173,8 @@ export class VehicleOperatorForm {
     return this.rows.includes(this.endDateRow);
   }
 
-  row(sign: number): QzItemShowInfoModel | undefined {
-    return this.rows.find((r) => r.sign === sign);
+  row(key: OperatorRowKey): QzItemShowInfoModel | undefined {
+    return findRow(this.rows, key);
   }
 
   get slots(): QzPictureItemModel[] {
@@ -293,7 +293,7 @@ export class VehicleOperatorForm {
       ...[legal, licence, road, bank].flatMap((g) => QzHandlePositionUtil.formatterPosition(g)),
     ];
     for (const r of this.rows) {
-      if (r.sign === S.photos) continue;
+      if (r.key === S.photos) continue;
       r.itemType = SHOW;
       r.isRequire = false;
     }
@@ -358,7 +358,7 @@ export class VehicleOperatorForm {
 
   /** The first failing check's toast, in display order; undefined when the form may be sent. */
   checkRequire(): string | undefined {
-    return firstMissing(this.rows, (r) => r.sign === S.photos, S.idNumber);
+    return firstMissing(this.rows, (r) => r.key === S.photos, S.idNumber);
   }
 
   /**
@@ -371,7 +371,7 @@ export class VehicleOperatorForm {
     body.effectiveStartDate = this.idCardStartDate === undefined ? null : documentDate(this.idCardStartDate);
     for (const r of this.rows) {
       const value = r.valueStr ?? null;
-      switch (r.sign) {
+      switch (r.key) {
         case S.photos: {
           const ids = new Map((r.pictureItemModels ?? []).map((s) => [s.placeholderType, s.fileID ?? null]));
           body.idcardFrontPhotoId = ids.get(T.idcardFront) ?? null;

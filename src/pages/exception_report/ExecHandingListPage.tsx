@@ -88,7 +88,7 @@ export default function ExecHandingListPage() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="qz-mod-exception-report">
       {buildAppBarWithTitle('异常处理进度')}
       <IonContent className="report-page">
         <div className="exec-filter">

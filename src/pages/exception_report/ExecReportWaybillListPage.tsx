@@ -45,7 +45,7 @@ export default function ExecReportWaybillListPage() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="qz-mod-exception-report">
       {buildAppBarWithTitle('异常上报')}
       <IonContent className="report-page">
         {list.length === 0 ? (

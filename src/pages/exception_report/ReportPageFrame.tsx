@@ -15,7 +15,7 @@ export function ReportPageFrame(props: {
   children: ReactNode;
 }) {
   return (
-    <IonPage>
+    <IonPage className="qz-mod-exception-report">
       {buildAppBarWithTitle(props.title)}
       <IonContent className="report-page">
         {props.body !== false && (

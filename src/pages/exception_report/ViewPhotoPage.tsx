@@ -71,7 +71,7 @@ export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPag
   ) : null;
 
   return (
-    <IonPage>
+    <IonPage className="qz-mod-exception-report">
       {buildAppBarWithTitle('现场照片', { rightActions: reuploadButton ? [reuploadButton] : [] })}
       <IonContent className="report-page">
         <section className="view-photo__card">

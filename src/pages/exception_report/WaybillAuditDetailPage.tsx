@@ -59,7 +59,7 @@ export default function WaybillAuditDetailPage({ dispatchId, outerCode }: Waybil
 
   const record = state.record;
   return (
-    <IonPage>
+    <IonPage className="qz-mod-exception-report">
       {buildAppBarWithTitle('查看详情')}
       <IonContent className="report-page">
         {record === undefined ? (

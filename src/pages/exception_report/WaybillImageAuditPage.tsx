@@ -177,7 +177,7 @@ export default function WaybillImageAuditPage({ dispatch }: WaybillImageAuditPag
   });
 
   return (
-    <IonPage>
+    <IonPage className="qz-mod-exception-report">
       {buildAppBarWithTitle('修改图片')}
       <IonContent className="report-page">
         <div className="audit-list">

@@ -134,7 +134,7 @@ export function QzHomePage() {
   );
 
   return (
-    <IonPage className="qz-home-page" data-route={HOME_ROUTE}>
+    <IonPage className="qz-mod-home-page qz-home-page" data-route={HOME_ROUTE}>
       <div ref={pageRef} className="qz-home-page__body">
         <IonContent
           className="qz-home-content"

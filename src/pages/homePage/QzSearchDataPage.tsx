@@ -171,7 +171,7 @@ export function QzSearchDataPage() {
   );
 
   return (
-    <IonPage className="qz-search-page">
+    <IonPage className="qz-mod-home-page qz-search-page">
       {buildAppBarWithTitle('搜索')}
       <IonContent className="qz-home-content">
         <QzPickConditionItem items={state.conditionList} onTap={(item) => state.tapCondition(item)} />

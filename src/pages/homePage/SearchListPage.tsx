@@ -60,7 +60,7 @@ export function SearchListPage() {
   useEffect(() => () => pageEventBus.fire('dispose'), [pageEventBus]);
 
   return (
-    <IonPage className="qz-search-list-page">
+    <IonPage className="qz-mod-home-page qz-search-list-page">
       <IonHeader>
         <IonToolbar className="qz-search-list-page__bar">
           <div className="qz-search-list-page__title">

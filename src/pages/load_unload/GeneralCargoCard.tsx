@@ -85,7 +85,7 @@ export function GeneralCargoCard({
   const base = import.meta.env.BASE_URL;
   return (
     <section
-      className="general-cargo-card"
+      className="qz-mod-load-unload general-cargo-card"
       aria-label="货物信息"
       style={{ backgroundImage: `url(${base}assets/images/capacityUnit/tempCapacityBg.png)` }}
     >

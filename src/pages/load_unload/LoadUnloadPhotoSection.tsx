@@ -71,7 +71,7 @@ export function LoadUnloadPhotoSection({ state, screenWidth }: { state: LoadUnlo
   const count = state.photoSlots.length;
   return (
     <section
-      className="vh-photo-section"
+      className="qz-mod-load-unload vh-photo-section"
       aria-label="照片信息"
       style={{ minHeight: photoSectionHeight(count, width) }}
       data-testid="photo-section"

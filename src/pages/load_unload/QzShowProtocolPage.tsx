@@ -42,7 +42,7 @@ export const SERVICE_REQUIREMENTS_TEXT = [
 /** The static page "网络货运服务要求". */
 export default function QzShowProtocolPage() {
   return (
-    <IonPage>
+    <IonPage className="qz-mod-load-unload">
       {buildAppBarWithTitle('网络货运服务要求')}
       <IonContent>
         {/* focusable, so the text scrolls from the keyboard too */}

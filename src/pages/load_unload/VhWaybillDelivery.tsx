@@ -15,7 +15,7 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { ContainerNumberInput, NumberPad } from './ContainerNumberInput';
 import { CreateWaybillSectionTitle } from './CreateWaybillSectionTitle';
-import { DeliveryRows, VhWaybillDeliveryPageState } from './delivery_page_state';
+import { DeliveryRowKey, VhWaybillDeliveryPageState } from './delivery_page_state';
 import { GeneralCargoCard } from './GeneralCargoCard';
 import type { VhWaybillDeliveryProps } from './waybill_delivery_state';
 import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
@@ -61,7 +61,7 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
     if (!s.ready) return;
     blurFocus();
     s.currentRow = r;
-    if (r.titleStr === DeliveryRows.time) {
+    if (r.key === DeliveryRowKey.time) {
       if (r.itemType !== QzItemType.kItemType_showAndArrow) return;
       const router = new QzLoadingRouter(
         <DateTimeDialog
@@ -73,27 +73,27 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
         '发货时间',
       );
       void router.push();
-    } else if (r.titleStr === DeliveryRows.driverName) {
+    } else if (r.key === DeliveryRowKey.driverName) {
       void openDriverSheet();
-    } else if (r.titleStr === DeliveryRows.confirm) {
+    } else if (r.key === DeliveryRowKey.confirm) {
       if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
       void submit.run();
     }
   };
 
   const drawRow = (r: QzItemShowInfoModel, i: number) => {
-    switch (r.titleStr) {
-      case DeliveryRows.photo:
+    switch (r.key) {
+      case DeliveryRowKey.photo:
         return <LoadUnloadPhotoSection key={i} state={s} />;
-      case DeliveryRows.cargoInfoSale:
+      case DeliveryRowKey.cargoInfoSale:
         return <GeneralCargoCard key={i} state={s} marker={r} weightLabel="提货重量" />;
-      case DeliveryRows.container:
+      case DeliveryRowKey.container:
         return s.containerCandidates.length > 0 ? (
           <ContainerNumberInput key={i} number={s.container} redraw={page.redraw} />
         ) : null;
-      case DeliveryRows.service:
+      case DeliveryRowKey.service:
         return <ServiceRequire key={i} authorised={s.authorised} onToggle={() => s.toggleAuthorised()} />;
-      case DeliveryRows.cargoInfo:
+      case DeliveryRowKey.cargoInfo:
         return (
           <PurchaseGoodsCard
             key={i}
@@ -113,7 +113,7 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
   };
 
   return (
-    <IonPage>
+    <IonPage className="qz-mod-load-unload">
       {buildAppBarWithTitle('提货装运')}
       <IonContent>
         <div

@@ -15,8 +15,8 @@ import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
 import { startLoadUnloadPage } from './load_unload_draft';
 import { PurchaseGoodsCard } from './PurchaseGoodsCard';
 import { ServiceRequire } from './ServiceRequire';
-import { SignButtonTitles, VhWaybillSignPageState } from './sign_page_state';
-import { SignRowTitles, type VhWaybillSignProps } from './waybill_sign_state';
+import { SignPageRowKey, VhWaybillSignPageState } from './sign_page_state';
+import { SignRowKey, type VhWaybillSignProps } from './waybill_sign_state';
 import './load_unload_pages.css';
 
 /** The unloading page: normal, assisted, transfer, merge and proxy-sign unloading. */
@@ -36,24 +36,21 @@ export default function VhWaybillSign(props: VhWaybillSignProps<VhDispatchDetail
     if (!s.ready) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     s.currentRow = r;
-    if (
-      (SignButtonTitles as readonly string[]).includes(r.titleStr ?? '') &&
-      r.itemType === QzItemType.kItemType_button
-    ) {
+    if (r.key === SignPageRowKey.button) {
       if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
       void submit.run();
     }
   };
 
   const drawRow = (r: QzItemShowInfoModel, i: number) => {
-    switch (r.titleStr) {
-      case SignRowTitles.photoInfo:
+    switch (r.key) {
+      case SignRowKey.photo:
         return <LoadUnloadPhotoSection key={i} state={s} />;
-      case SignRowTitles.cargoInfoSale:
+      case SignRowKey.cargoInfoSale:
         return <GeneralCargoCard key={i} state={s} marker={r} />;
-      case '网络服务':
+      case SignPageRowKey.service:
         return <ServiceRequire key={i} authorised={s.authorised} onToggle={() => s.toggleAuthorised()} />;
-      case SignRowTitles.cargoInfo:
+      case SignRowKey.cargoInfo:
         return (
           <PurchaseGoodsCard
             key={i}
@@ -72,7 +69,7 @@ export default function VhWaybillSign(props: VhWaybillSignProps<VhDispatchDetail
   };
 
   return (
-    <IonPage>
+    <IonPage className="qz-mod-load-unload">
       {buildAppBarWithTitle(s.modeTitle())}
       <IonContent>
         <div className="lu-page-body">{s.rows.map(drawRow)}</div>

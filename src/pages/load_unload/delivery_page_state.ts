@@ -18,10 +18,12 @@ import { QzTimeUtil } from '../../utils/qz_time_util';
 import { StringUtils } from '../../utils/string_utils';
 import { UnitUtils } from '../../utils/unit_utils';
 import {
+  findRow,
   QzItemPositionType,
   QzItemShowInfoModel,
   QzItemType,
   QzKeyBoardType,
+  rowKeys,
 } from '../../Widgets/form/qz_item_show_info_model';
 import type { VhDispatchGoodsListFields } from './dispatch_fields';
 import {
@@ -42,6 +44,7 @@ import {
   formulaHolds,
   getWeight,
   lenientWeightMessages,
+  PHOTO_ROW,
   PURCHASE_ORIGIN,
   requiredWeightMessages,
   SHORT_DISTANCE_SOURCE,
@@ -57,7 +60,7 @@ import {
 } from './goods_params';
 import { ContainerNumber } from './container_number';
 import type { WaybillBillImageBatchListModel } from './sign_image_models';
-import { type VhWaybillDeliveryProps, WaybillDeliveryState } from './waybill_delivery_state';
+import { DELIVERY_TIME_ROW, type VhWaybillDeliveryProps, WaybillDeliveryState } from './waybill_delivery_state';
 import { isLargeLoad, STEEL_COIL_FIELD_IDS } from './waybill_sign_state';
 import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
 
@@ -68,7 +71,7 @@ const KILOGRAM = 1002010;
 /** Status of a dispatch that is accepted and not loaded yet. */
 const ACCEPTED = DispatchStatusEnum.accepted;
 
-/** Titles (and keys) of the loading form's rows. */
+/** Titles of the loading form's rows, by their keys. */
 export const DeliveryRows = {
   cargoInfo: '货物信息',
   cargoInfoSale: '货物信息销售',
@@ -78,8 +81,8 @@ export const DeliveryRows = {
   net: '净重',
   container: '箱号',
   voyage: '航次号',
-  time: '发货时间',
-  photo: '照片信息',
+  [DELIVERY_TIME_ROW]: '发货时间',
+  [PHOTO_ROW]: '照片信息',
   driverHint: '填写进厂司机信息错误，将无法进厂！',
   driverName: '司机姓名',
   driverPhone: '司机手机号',
@@ -87,11 +90,17 @@ export const DeliveryRows = {
   confirm: '确认',
   service: '网络服务',
 } as const;
+/** What the page finds the loading form's rows by. */
+export const DeliveryRowKey = rowKeys(DeliveryRows);
+export type DeliveryRowKey = keyof typeof DeliveryRows;
 
 const SUCCESS_TEXT = '您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。';
 
-function row(title: string, init: ConstructorParameters<typeof QzItemShowInfoModel>[0] = {}): QzItemShowInfoModel {
-  return new QzItemShowInfoModel({ key: title, titleStr: title, ...init });
+function row(
+  key: DeliveryRowKey,
+  init: ConstructorParameters<typeof QzItemShowInfoModel>[0] = {},
+): QzItemShowInfoModel {
+  return new QzItemShowInfoModel({ key, titleStr: DeliveryRows[key], ...init });
 }
 
 /** What the loading page's submission needs of the screen. */
@@ -423,7 +432,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     for (const line of lines) {
       this.currentGoodsLine = line;
       const info = this.prepareLine(line);
-      const marker = row(purchase ? DeliveryRows.cargoInfo : DeliveryRows.cargoInfoSale);
+      const marker = row(purchase ? DeliveryRowKey.cargoInfo : DeliveryRowKey.cargoInfoSale);
       this.lineOfRow.set(marker, info);
       this.rows.push(marker);
       if (purchase) continue;
@@ -443,7 +452,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         this.addPhotoInfo();
       }
     }
-    this.rows.push(row(DeliveryRows.confirm, { itemType: QzItemType.kItemType_button }), row(DeliveryRows.service));
+    this.rows.push(row(DeliveryRowKey.confirm, { itemType: QzItemType.kItemType_button }), row(DeliveryRowKey.service));
     this.redraw();
   }
 
@@ -468,18 +477,18 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
 
   private addHint(): boolean {
     if (isLargeLoad(this.largeLoadStatus)) return false;
-    this.rows.push(row(DeliveryRows.hint, { itemType: QzItemType.kItemType_sectionTitle }));
+    this.rows.push(row(DeliveryRowKey.hint, { itemType: QzItemType.kItemType_sectionTitle }));
     return true;
   }
 
   addPhotoInfo(): void {
     this.addHint();
-    this.rows.push(row(DeliveryRows.photo));
+    this.rows.push(row(DeliveryRowKey.photo));
     this.redraw();
   }
 
-  private weightRow(title: string, required: boolean, position: QzItemPositionType): QzItemShowInfoModel {
-    return row(title, {
+  private weightRow(key: DeliveryRowKey, required: boolean, position: QzItemPositionType): QzItemShowInfoModel {
+    return row(key, {
       itemType: QzItemType.kItemType_inputAndStr,
       positionType: position,
       keyBoardType: QzKeyBoardType.kKeyBoardType_numberAndDynamicDot,
@@ -496,14 +505,14 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const required = this.isRequireWithWeight();
     const middle = QzItemPositionType.kPositionType_middle;
     this.rows.push(
-      this.weightRow(DeliveryRows.gross, required, hinted ? middle : QzItemPositionType.kPositionType_top),
-      this.weightRow(DeliveryRows.tare, required, middle),
-      this.weightRow(DeliveryRows.net, true, middle),
-      row(DeliveryRows.container, { itemType: QzItemType.kItemType_show, positionType: middle }),
+      this.weightRow(DeliveryRowKey.gross, required, hinted ? middle : QzItemPositionType.kPositionType_top),
+      this.weightRow(DeliveryRowKey.tare, required, middle),
+      this.weightRow(DeliveryRowKey.net, true, middle),
+      row(DeliveryRowKey.container, { itemType: QzItemType.kItemType_show, positionType: middle }),
     );
     if (this.isBoatman()) {
       this.rows.push(
-        row(DeliveryRows.voyage, {
+        row(DeliveryRowKey.voyage, {
           itemType: QzItemType.kItemType_input,
           positionType: middle,
           keyBoardType: QzKeyBoardType.kKeyBoardType_normal,
@@ -514,14 +523,14 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
       );
     }
     this.rows.push(
-      row(DeliveryRows.time, {
+      row(DeliveryRowKey.time, {
         itemType: QzItemType.kItemType_showAndArrow,
         positionType: this.hasPhoneLocation() ? middle : QzItemPositionType.kPositionType_bottom,
         isRequire: required,
         valueStr: '',
         placeholderStr: '请选择',
       }),
-      row(DeliveryRows.photo),
+      row(DeliveryRowKey.photo),
     );
   }
 
@@ -529,8 +538,8 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const required = this.driverInfoRequireItems();
     const middle = QzItemPositionType.kPositionType_middle;
     this.rows.push(
-      row(DeliveryRows.driverHint, { itemType: QzItemType.kItemType_sectionTitle }),
-      row(DeliveryRows.driverName, {
+      row(DeliveryRowKey.driverHint, { itemType: QzItemType.kItemType_sectionTitle }),
+      row(DeliveryRowKey.driverName, {
         itemType: QzItemType.kItemType_inputAndArrow,
         positionType: QzItemPositionType.kPositionType_top,
         keyBoardType: QzKeyBoardType.kKeyBoardType_name,
@@ -538,7 +547,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         valueStr: '',
         placeholderStr: '请输入或选择',
       }),
-      row(DeliveryRows.driverPhone, {
+      row(DeliveryRowKey.driverPhone, {
         itemType: QzItemType.kItemType_input,
         positionType: middle,
         keyBoardType: QzKeyBoardType.kKeyBoardType_numberAndLength_11,
@@ -546,7 +555,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         valueStr: '',
         placeholderStr: '请输入',
       }),
-      row(DeliveryRows.driverIdCard, {
+      row(DeliveryRowKey.driverIdCard, {
         itemType: QzItemType.kItemType_input,
         positionType: QzItemPositionType.kPositionType_bottom,
         keyBoardType: QzKeyBoardType.kKeyBoardType_idNumber,
@@ -557,18 +566,18 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     );
   }
 
-  rowOf(title: string): QzItemShowInfoModel | undefined {
-    return this.rows.find((r) => r.titleStr === title);
+  rowOf(key: DeliveryRowKey): QzItemShowInfoModel | undefined {
+    return findRow(this.rows, key);
   }
 
   setDirverInfoItems(driver: WaybillDriverInfoModel): void {
-    const set = (title: string, value: string | undefined) => {
-      const r = this.rowOf(title);
+    const set = (key: DeliveryRowKey, value: string | undefined) => {
+      const r = this.rowOf(key);
       if (r) r.valueStr = value ?? '';
     };
-    set(DeliveryRows.driverName, driver.driverName);
-    set(DeliveryRows.driverPhone, driver.driverPhone);
-    set(DeliveryRows.driverIdCard, driver.driverIdCard);
+    set(DeliveryRowKey.driverName, driver.driverName);
+    set(DeliveryRowKey.driverPhone, driver.driverPhone);
+    set(DeliveryRowKey.driverIdCard, driver.driverIdCard);
     this.redraw();
   }
 
@@ -578,16 +587,16 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     if (!order) return;
     const format = (v: number) => QzNumberUtil.formatDecimalPlaces(v);
     for (const r of this.rows) {
-      if (r.titleStr === DeliveryRows.gross) {
+      if (r.key === DeliveryRowKey.gross) {
         this.setupWeightRequire(r);
         if (order.grossWeight !== undefined) r.valueStr = format(order.grossWeight);
-      } else if (r.titleStr === DeliveryRows.tare) {
+      } else if (r.key === DeliveryRowKey.tare) {
         this.setupWeightRequire(r);
         if (order.tareWeight !== undefined) r.valueStr = format(order.tareWeight);
-      } else if (r.titleStr === DeliveryRows.net) {
+      } else if (r.key === DeliveryRowKey.net) {
         this.setupWeightRequire(r);
         r.valueStr = format(order.netWeight ?? this.goodsWeight);
-      } else if (r.titleStr === DeliveryRows.time) {
+      } else if (r.key === DeliveryRowKey.time) {
         if (order.isWeigh !== true) this.setupWeightRequire(r);
         if (order.deliveryDate) {
           r.valueStr = order.deliveryDate;
@@ -608,20 +617,20 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     }
     const has = (v: number | undefined) => v !== undefined;
     if (
-      (r.titleStr === DeliveryRows.gross && has(order.grossWeight)) ||
-      (r.titleStr === DeliveryRows.tare && has(order.tareWeight)) ||
-      (r.titleStr === DeliveryRows.net && has(order.netWeight))
+      (r.key === DeliveryRowKey.gross && has(order.grossWeight)) ||
+      (r.key === DeliveryRowKey.tare && has(order.tareWeight)) ||
+      (r.key === DeliveryRowKey.net && has(order.netWeight))
     ) {
       r.itemType = QzItemType.kItemType_show;
     }
-    if (r.titleStr === DeliveryRows.time && has(order.netWeight)) {
+    if (r.key === DeliveryRowKey.time && has(order.netWeight)) {
       r.valueStr = QzTimeUtil.getDateTime_yyyyMMddHHmmss(new Date());
     }
   }
 
   /** The text of the first net weight row; empty without one. */
   getNetWeightWhenShort(): string {
-    return this.rowOf(DeliveryRows.net)?.valueStr ?? '';
+    return this.rowOf(DeliveryRowKey.net)?.valueStr ?? '';
   }
 
   toggleAuthorised(): void {
@@ -667,9 +676,9 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
 
   /** The purchase weight and driver tests: the messages of the first failing group, in order. */
   purchaseMessages(): string[] {
-    const gross = getWeight(this.rowOf(DeliveryRows.gross)?.valueStr);
-    const tare = getWeight(this.rowOf(DeliveryRows.tare)?.valueStr);
-    const net = getWeight(this.rowOf(DeliveryRows.net)?.valueStr);
+    const gross = getWeight(this.rowOf(DeliveryRowKey.gross)?.valueStr);
+    const tare = getWeight(this.rowOf(DeliveryRowKey.tare)?.valueStr);
+    const net = getWeight(this.rowOf(DeliveryRowKey.net)?.valueStr);
     const strictWeights = () => {
       const messages = requiredWeightMessages(gross, tare, net);
       if (messages.length > 0) return messages;
@@ -690,8 +699,8 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   /** The enter-factory driver tests; lenient ones test only a value that is there. */
   driverMessages(lenient: boolean): string[] {
     const out: string[] = [];
-    const phoneRow = this.rowOf(DeliveryRows.driverPhone);
-    const cardRow = this.rowOf(DeliveryRows.driverIdCard);
+    const phoneRow = this.rowOf(DeliveryRowKey.driverPhone);
+    const cardRow = this.rowOf(DeliveryRowKey.driverIdCard);
     const phone = phoneRow?.valueStr ?? '';
     const card = cardRow?.valueStr ?? '';
     if (phoneRow && !(lenient && phone === '') && phone.length !== 11) out.push('请填写正确的进厂司机手机号');
@@ -772,7 +781,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
 
   shipmentBody(): Record<string, unknown> {
     const detail = this.dispatchDetail;
-    const voyageRow = this.rowOf(DeliveryRows.voyage);
+    const voyageRow = this.rowOf(DeliveryRowKey.voyage);
     if (voyageRow) this.voyageNumber = voyageRow.valueStr ?? '';
     const shipment: Record<string, unknown> = {
       goodsBoList: this.isPurchase() ? this.procurementGoodsParams() : this.handleCargoData(),
@@ -786,20 +795,20 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
       shipment.enterFactoryDriverName = last?.driverName ?? null;
       shipment.enterFactoryDriverMobile = last?.driverPhone ?? null;
       shipment.enterFactoryDriverIdCard = last?.driverIdCard ?? null;
-    } else if (this.rowOf(DeliveryRows.driverName)) {
-      shipment.enterFactoryDriverName = this.rowOf(DeliveryRows.driverName)?.valueStr ?? '';
-      shipment.enterFactoryDriverMobile = this.rowOf(DeliveryRows.driverPhone)?.valueStr ?? '';
-      shipment.enterFactoryDriverIdCard = this.rowOf(DeliveryRows.driverIdCard)?.valueStr ?? '';
+    } else if (this.rowOf(DeliveryRowKey.driverName)) {
+      shipment.enterFactoryDriverName = this.rowOf(DeliveryRowKey.driverName)?.valueStr ?? '';
+      shipment.enterFactoryDriverMobile = this.rowOf(DeliveryRowKey.driverPhone)?.valueStr ?? '';
+      shipment.enterFactoryDriverIdCard = this.rowOf(DeliveryRowKey.driverIdCard)?.valueStr ?? '';
     }
-    for (const [title, key] of [
-      [DeliveryRows.gross, 'grossWeight'],
-      [DeliveryRows.tare, 'tareWeight'],
-      [DeliveryRows.net, 'netWeight'],
+    for (const [rowKey, key] of [
+      [DeliveryRowKey.gross, 'grossWeight'],
+      [DeliveryRowKey.tare, 'tareWeight'],
+      [DeliveryRowKey.net, 'netWeight'],
     ] as const) {
-      const r = this.rowOf(title);
+      const r = this.rowOf(rowKey);
       if (r) shipment[key] = weightParam(r.valueStr);
     }
-    const timeRow = this.rowOf(DeliveryRows.time);
+    const timeRow = this.rowOf(DeliveryRowKey.time);
     if (timeRow) {
       shipment.primaryTime = timeRow.valueStr ?? '';
       shipment.primaryTimeSourcePort = this.timeFromWeighOrder;

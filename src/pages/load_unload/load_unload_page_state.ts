@@ -25,6 +25,8 @@ import { CargoExpModel } from './sign_image_models';
 export const PURCHASE_ORIGIN = 2201080;
 /** Route data source of short-distance weighing. */
 export const SHORT_DISTANCE_SOURCE = 21;
+/** Key of the row the photo section is drawn for, on the loading and the unloading form. */
+export const PHOTO_ROW = 'photo' as const;
 /** Marks a form row as a photo slot. */
 export const PHOTO_SLOT_VALUE = '其他照片';
 
@@ -424,7 +426,7 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
    */
   rowAndPhotoMessage(rowsToWalk: QzItemShowInfoModel[] = this.rows, photosOnly = false): string | undefined {
     for (const r of rowsToWalk) {
-      if (r.titleStr === '照片信息') {
+      if (r.key === PHOTO_ROW) {
         const message = this.photoMessage();
         if (message) return message;
         continue;
@@ -456,7 +458,7 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   ): Array<Record<string, unknown>> {
     const out: Array<Record<string, unknown>> = [];
     for (const r of this.rows) {
-      if (r.titleStr !== '照片信息') continue;
+      if (r.key !== PHOTO_ROW) continue;
       for (const photo of this.recordedPhotos) {
         for (const slot of this.photoSlots) {
           if (slot.titleStr !== photo.titleStr) continue;

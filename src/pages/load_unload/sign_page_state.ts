@@ -14,7 +14,7 @@ import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { UnitUtils } from '../../utils/unit_utils';
-import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { dispatchGoodsParams, signWeightText } from './goods_params';
 import {
   requestArrivalBillPictures,
@@ -38,7 +38,7 @@ import {
 import type { ResponseMap } from '../../network/http_types';
 import {
   isLargeLoad,
-  SignRowTitles,
+  SignRowKey,
   type VhWaybillSignProps,
   VhWaybillSignType,
   WaybillSignState,
@@ -52,7 +52,8 @@ const DROPPABLE_PHOTO = '4930030';
 /** Status of a dispatch that is loaded and not unloaded yet. */
 const LOADED = DispatchStatusEnum.loaded;
 
-export const SignButtonTitles = ['确认', '协助卸货', '中转签收', '合并卸货', '中转卸货'] as const;
+/** Keys of the button and the service rows that end the form. */
+export const SignPageRowKey = { button: 'button', service: 'service' } as const;
 
 /** What the unloading page's submission needs of the screen. */
 export type SignScope = Pick<SubmitScope, 'toast' | 'later' | 'pop' | 'alive' | 'pushNamedAndRemoveUntil'>;
@@ -168,8 +169,12 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
 
   getBottomBtn(): void {
     this.rows.push(
-      new QzItemShowInfoModel({ key: 'button', titleStr: this.buttonTitle(), itemType: QzItemType.kItemType_button }),
-      new QzItemShowInfoModel({ key: 'service', titleStr: '网络服务' }),
+      new QzItemShowInfoModel({
+        key: SignPageRowKey.button,
+        titleStr: this.buttonTitle(),
+        itemType: QzItemType.kItemType_button,
+      }),
+      new QzItemShowInfoModel({ key: SignPageRowKey.service, titleStr: '网络服务' }),
     );
     this.redraw();
   }
@@ -242,16 +247,16 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     await this.handleConfirm(scope);
   }
 
-  private rowText(title: string): string | undefined {
-    return this.rows.find((r) => r.titleStr === title)?.valueStr;
+  private rowText(key: SignRowKey): string | undefined {
+    return findRow(this.rows, key)?.valueStr;
   }
 
   /** The purchase weight tests: every failing test's message, in order. */
   purchaseMessages(): string[] {
     const d = this.dispatchDetail;
-    const gross = getWeight(this.rowText(SignRowTitles.grossWeight));
-    const tare = getWeight(this.rowText(SignRowTitles.tareWeight));
-    const net = getWeight(this.rowText(SignRowTitles.netWeight));
+    const gross = getWeight(this.rowText(SignRowKey.grossWeight));
+    const tare = getWeight(this.rowText(SignRowKey.tareWeight));
+    const net = getWeight(this.rowText(SignRowKey.netWeight));
     const absent = (v: unknown) => v === undefined || v === null;
     if (this.isRequireWithWeighAndDriverInfo()) {
       if (absent(d.grossWeight) && absent(d.tareWeight) && absent(d.netWeight)) {
@@ -372,16 +377,12 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
       signUserIdCardNo: '',
       signedChannelType: 0,
     };
-    for (const [title, key] of [
-      [SignRowTitles.grossWeight, 'grossWeight'],
-      [SignRowTitles.tareWeight, 'tareWeight'],
-      [SignRowTitles.netWeight, 'netWeight'],
-    ] as const) {
-      const r = this.rows.find((x) => x.titleStr === title);
+    for (const key of [SignRowKey.grossWeight, SignRowKey.tareWeight, SignRowKey.netWeight]) {
+      const r = findRow(this.rows, key);
       if (r) sign[key] = weightParam(r.valueStr);
     }
     if (proxied) sign.proxyDispatchBatchId = d.dispatchBatchId ?? null;
-    const voyageRow = this.rows.find((x) => x.titleStr === SignRowTitles.voyageNumber);
+    const voyageRow = findRow(this.rows, SignRowKey.voyageNumber);
     const entry: Record<string, unknown> = {
       dispatchBatchId: d.dispatchBatchId ?? null,
       dispatchSigns: [sign],

@@ -14,8 +14,8 @@ import {
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
 const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
 
-/** Title of the loading time row, which the photo section continues. */
-export const DELIVERY_TIME_TITLE = '发货时间';
+/** Key of the loading time row (`DeliveryRowKey.time`), which the photo section continues. */
+export const DELIVERY_TIME_ROW = 'time' as const;
 
 /** Props of the loading page `VhWaybillDelivery` (`NavigatorRouter.wayBillDeliveryPageRouter` passes them). */
 export interface VhWaybillDeliveryProps<D extends VhDispatchDetailFields = VhDispatchDetailFields> {
@@ -129,7 +129,7 @@ export class WaybillDeliveryState<
   /** Moves the rows the photo section continues to the middle of their group. */
   applyPhotoSectionPositions(): void {
     for (const row of this.rows) {
-      if (row.titleStr === DELIVERY_TIME_TITLE) row.positionType = QzItemPositionType.kPositionType_middle;
+      if (row.key === DELIVERY_TIME_ROW) row.positionType = QzItemPositionType.kPositionType_middle;
     }
   }
 }

@@ -12,11 +12,12 @@ import {
   QzItemType,
   QzKeyBoardType,
   findRow,
+  rowKeys,
 } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { VhDispatchDetailFields, VhDispatchGoodsListFields } from './dispatch_fields';
 import { requestTransferSign } from './load_unload_api';
-import { cargoExpValuesOf, LoadUnloadPageState, SHORT_DISTANCE_SOURCE } from './load_unload_page_state';
+import { cargoExpValuesOf, LoadUnloadPageState, PHOTO_ROW, SHORT_DISTANCE_SOURCE } from './load_unload_page_state';
 import {
   ImageTypeEnum,
   UploadImageListModel,
@@ -53,11 +54,11 @@ export interface VhWaybillSignProps<D extends VhDispatchDetailFields = VhDispatc
  */
 export const STEEL_COIL_FIELD_IDS: readonly string[] = ['6a8f3c2e9b1d4e7f0a5c3b', '2d7e9f1a4c6b8e0d3f5a7c'];
 
-/** Titles and keys of the rows the unloading page adds. */
+/** Titles of the rows the unloading page adds, by their keys. */
 export const SignRowTitles = {
   cargoInfo: '货物信息',
   cargoInfoSale: '货物信息销售',
-  photoInfo: '照片信息',
+  [PHOTO_ROW]: '照片信息',
   largeLoadHint: '请准确填写卸货量以便快速审核结算运费！',
   grossWeight: '毛重',
   tareWeight: '皮重',
@@ -65,6 +66,8 @@ export const SignRowTitles = {
   voyageNumber: '航次号',
 } as const;
 
+/** What the page finds the rows it adds by. */
+export const SignRowKey = rowKeys(SignRowTitles);
 export type SignRowKey = keyof typeof SignRowTitles;
 
 function row(key: SignRowKey, init: ConstructorParameters<typeof QzItemShowInfoModel>[0] = {}): QzItemShowInfoModel {
@@ -243,7 +246,7 @@ export class WaybillSignState<
 
   addPhotoInfo(): void {
     this.addHintRow();
-    this.rows.push(row('photoInfo'));
+    this.rows.push(row(PHOTO_ROW));
     this.redraw();
   }
 
@@ -291,13 +294,13 @@ export class WaybillSignState<
         }),
       );
     }
-    this.rows.push(row('photoInfo'));
+    this.rows.push(row(PHOTO_ROW));
     this.redraw();
   }
 
   /** The net weight row's text; empty without the row. */
   getNetWeightWhenShort(): string {
-    return findRow(this.rows, 'netWeight')?.valueStr ?? '';
+    return findRow(this.rows, SignRowKey.netWeight)?.valueStr ?? '';
   }
 
   /** The "signGoodsBoList" of a purchase unloading, built from the first goods line (empty without one). */
@@ -486,7 +489,7 @@ export class WaybillSignState<
   }
 
   applyPhotoSectionPositions(): void {
-    const title = KIVTypeMiddleware.isDriverTypeBoatman() ? SignRowTitles.voyageNumber : SignRowTitles.netWeight;
-    for (const r of this.rows) if (r.titleStr === title) r.positionType = QzItemPositionType.kPositionType_middle;
+    const key = KIVTypeMiddleware.isDriverTypeBoatman() ? SignRowKey.voyageNumber : SignRowKey.netWeight;
+    for (const r of this.rows) if (r.key === key) r.positionType = QzItemPositionType.kPositionType_middle;
   }
 }

@@ -159,7 +159,7 @@ export default function MessageListPage(props: MessageListPageProps) {
 
   const showTimeBar = type !== undefined && TIME_BAR_TYPES.includes(type);
   return (
-    <IonPage className="qz-message-list-page">
+    <IonPage className="qz-mod-message-center qz-message-list-page">
       {buildAppBarWithTitle(messageListTitle(type))}
       {showTimeBar && (
         <div className="qz-message-list-page__bar">

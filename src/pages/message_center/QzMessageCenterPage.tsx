@@ -96,7 +96,7 @@ export default function QzMessageCenterPage() {
   );
 
   return (
-    <IonPage className="qz-message-center-page">
+    <IonPage className="qz-mod-message-center qz-message-center-page">
       {buildAppBarWithTitle('消息中心', { rightActions: [rightAction] })}
       <IonContent className="qz-message-page__content">
         <KIVRefreshList controller={refreshController} itemCount={messageList.length} onRefresh={requestApi}>

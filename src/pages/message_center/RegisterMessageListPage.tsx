@@ -158,7 +158,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
     const rect = chipRow.current?.getBoundingClientRect();
     const chosen = await openOverlay<string>(
       (menu) => (
-        <div className="qz-register-region-menu" role="menu">
+        <div className="qz-mod-message-center qz-register-region-menu" role="menu">
           {model.regionNames.map((name, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: names keep the answer's order
@@ -227,7 +227,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
   );
 
   return (
-    <IonPage className="qz-register-message-page">
+    <IonPage className="qz-mod-message-center qz-register-message-page">
       {buildAppBarWithTitle('报名消息', { rightActions: [routeAction] })}
       <div className="qz-register-message-page__filters">
         {routeTipShown && (

@@ -118,7 +118,7 @@ export class MessageClickAction {
       ['对方银行卡号：', model.creditCardNumbers],
     ];
     return (
-      <div className="qz-amount-warn">
+      <div className="qz-mod-message-center qz-amount-warn">
         {lines.map(([label, value]) => (
           <div key={label} className="qz-amount-warn__line">
             {RichTextWidget.setRichText(label, value)}

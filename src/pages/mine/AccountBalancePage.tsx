@@ -33,7 +33,7 @@ export default function AccountBalancePage() {
   };
 
   return (
-    <IonPage data-page="AccountBalancePage">
+    <IonPage className="qz-mod-mine" data-page="AccountBalancePage">
       {buildAppBarWithTitle('账户', {
         rightActions: [
           <button

@@ -42,7 +42,7 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
   };
 
   return (
-    <IonPage data-page="AccountWithdrawalPage">
+    <IonPage className="qz-mod-mine" data-page="AccountWithdrawalPage">
       {buildAppBarWithTitle('账户', {
         leftBtn: (
           <button type="button" className="mine-wallet__back" aria-label="返回" onClick={popToTabs}>

@@ -7,7 +7,7 @@ import './mine.css';
 /** The fixed message after a withdrawal was taken. */
 export default function AccountWithdrawalResultsPage() {
   return (
-    <IonPage data-page="AccountWithdrawalResultsPage">
+    <IonPage className="qz-mod-mine" data-page="AccountWithdrawalResultsPage">
       {buildAppBarWithTitle('账户', {
         leftBtn: (
           <button type="button" className="mine-wallet__back" aria-label="返回" onClick={popToTabs}>

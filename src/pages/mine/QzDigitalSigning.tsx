@@ -180,7 +180,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
   ];
 
   return (
-    <IonPage data-page="QzDigitalSigning">
+    <IonPage className="qz-mod-mine" data-page="QzDigitalSigning">
       <IonContent className="mine-signing">
         <div className="mine-signing__header">
           <div className="mine-signing__bar">

@@ -80,7 +80,7 @@ export default function QzModifyProfilePage() {
   };
 
   return (
-    <IonPage data-page="QzModifyProfilePage">
+    <IonPage className="qz-mod-mine" data-page="QzModifyProfilePage">
       {buildAppBarWithTitle('我的资料')}
       <IonContent className="mine-setting">
         {model.rows.map((row) => (

@@ -202,7 +202,7 @@ export function QzProfilePage() {
     page.redraw();
   };
   return (
-    <IonPage className="mine-page" data-route={PROFILE_ROUTE}>
+    <IonPage className="qz-mod-mine mine-page" data-route={PROFILE_ROUTE}>
       <IonContent className="mine-page__content">
         <div className="mine-header" style={{ backgroundImage: `url(${assetImage('workbench_background.png')})` }}>
           <div className="mine-header__self">

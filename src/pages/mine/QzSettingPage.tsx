@@ -176,7 +176,7 @@ export default function QzSettingPage() {
   };
 
   return (
-    <IonPage data-route={SETTING_ROUTE}>
+    <IonPage className="qz-mod-mine" data-route={SETTING_ROUTE}>
       {buildAppBarWithTitle('设置')}
       <IonContent className="mine-setting">
         {model.rows.map((row) =>

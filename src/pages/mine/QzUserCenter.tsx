@@ -14,7 +14,7 @@ import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_m
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
-import { COMPANY_ROW_SIGN, type UserCenterData, userCenterData, userCenterRows } from './user_center_rows';
+import { type UserCenterData, userCenterData, userCenterRows } from './user_center_rows';
 import './mine.css';
 
 export const USER_CENTER_ROUTE = '/QzUserCenter';
@@ -55,15 +55,15 @@ export default function QzUserCenter() {
   );
 
   const didSelectRow = (row: QzItemShowInfoModel) => {
-    if (row.titleStr === '修改密码') {
+    if (row.key === 'password') {
       void openResetPasswordPage(GlobalApp.userInfo?.mobile);
-    } else if (row.titleStr === '更换手机号') {
+    } else if (row.key === 'mobile') {
       void NavigatorProvider.openPage('VerifyOldMobilePage');
-    } else if (row.sign === COMPANY_ROW_SIGN) {
+    } else if (row.key === 'company') {
       if (model.data.companyId !== '') {
         void NavigatorProvider.openPage('ZdCompanyDetailPage', { companyId: model.data.companyId });
       }
-    } else if (row.titleStr === '加入公司') {
+    } else if (row.key === 'joinCompany') {
       if (KIVTypeMiddleware.isCompanyTypeDriver()) {
         KIVCupertinoOneActionDialog({
           title: '提示',
@@ -78,7 +78,7 @@ export default function QzUserCenter() {
 
   const { data } = model;
   return (
-    <IonPage data-route={USER_CENTER_ROUTE}>
+    <IonPage className="qz-mod-mine" data-route={USER_CENTER_ROUTE}>
       {buildAppBarWithTitle('用户中心')}
       <IonContent className="mine-setting">
         <button

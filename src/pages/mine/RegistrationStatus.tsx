@@ -32,7 +32,7 @@ export default function RegistrationStatus({ map }: RegistrationStatusProps) {
   const data = useMemo(() => assembleData(map), [map]);
   const title = data.success ? '报名成功' : '报名失败';
   return (
-    <IonPage data-page="RegistrationStatus">
+    <IonPage className="qz-mod-mine" data-page="RegistrationStatus">
       {buildAppBarWithTitle(title)}
       <IonContent>
         <div className="mine-registration">

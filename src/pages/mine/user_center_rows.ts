@@ -3,8 +3,6 @@ import { QzItemPositionType as P, QzItemShowInfoModel, QzItemType } from '../../
 
 // The rows of the user centre, read from the signed-in user's record.
 
-/** The tag of the company row. */
-export const COMPANY_ROW_SIGN = 11301933;
 /** The organisation type of a natural person. */
 export const NATURAL_PERSON = '2091000';
 
@@ -64,7 +62,6 @@ export function userCenterRows(data: UserCenterData): QzItemShowInfoModel[] {
       row('company', {
         titleStr: data.companyName,
         itemType: QzItemType.kItemType_JustTitleAndArrow,
-        sign: COMPANY_ROW_SIGN,
         positionType: hasAddress ? P.kPositionType_top : P.kPositionType_singleLine,
       }),
     );

@@ -33,7 +33,7 @@ import type { ZdOrderDetailModel } from './order_detail_model';
 import {
   assembleDataSource,
   contractDocumentUrl,
-  DetailTitle,
+  DetailRowKey,
   deleteRatingEntranceIfNeed,
   detailTexts,
   frameContractUrl,
@@ -245,23 +245,23 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
   const didSelectItem = (row: QzItemShowInfoModel) => {
     const d = s.detail;
     if (!d) return;
-    switch (row.titleStr) {
-      case DetailTitle.contractDetail:
+    switch (row.key) {
+      case DetailRowKey.contractDetail:
         void pushToContractPage(s.contractUrl);
         break;
-      case DetailTitle.goodsDetail:
+      case DetailRowKey.goodsDetail:
         void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: s.goodsList });
         break;
-      case DetailTitle.dispatchNotes:
+      case DetailRowKey.dispatchNotes:
         void NavigatorProvider.pushNamed('/VhWaybillListPage', { orderID: d.orderId, fromOrderToDispatch: true });
         break;
-      case DetailTitle.dispatch:
+      case DetailRowKey.dispatch:
         openDispatch();
         break;
-      case DetailTitle.frameContract:
+      case DetailRowKey.frameContract:
         pushToFrameContractDetail(frameContractUrl(d));
         break;
-      case DetailTitle.track:
+      case DetailRowKey.track:
         pushToTrackPage(d);
         break;
       default:
@@ -289,7 +289,7 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
 
   const texts = s.texts;
   return (
-    <IonPage className="qz-order-detail" data-testid="order-detail-page">
+    <IonPage className="qz-mod-order qz-order-detail" data-testid="order-detail-page">
       {buildAppBarWithTitle('订单详情', { rightActions: more ? [more] : undefined })}
       <IonContent className="qz-order-detail__content">
         {s.failed && s.entries.length === 0 && <NoDataView text="加载失败，点击重试" onTap={() => void requestApi()} />}
@@ -306,11 +306,10 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
               );
             }
             const row = e.row;
-            const title = row.titleStr;
-            if (title === DetailTitle.sender || title === DetailTitle.consignee) {
+            if (row.key === DetailRowKey.sender || row.key === DetailRowKey.consignee) {
               return <QzTransportInfoItem key={row.key} model={row} />;
             }
-            if (title === DetailTitle.cargoLine) {
+            if (row.key === DetailRowKey.cargoLine) {
               return (
                 <ZdOrderCargoItem
                   key={row.key}
@@ -321,7 +320,7 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
                 />
               );
             }
-            if (title === DetailTitle.spacer) return <div key={row.key} className="qz-order-detail__spacer" />;
+            if (row.key === DetailRowKey.spacer) return <div key={row.key} className="qz-order-detail__spacer" />;
             return <QzEditableItem key={row.key} model={row} onTap={didSelectItem} eventBus={s.bus} />;
           })}
         </div>

@@ -106,7 +106,7 @@ export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemP
   return (
     // the whole card takes the tap; its code line is the keyboard's entry
     <div
-      className={`qz-order-card ${positionClass(positionType)}`}
+      className={`qz-mod-order qz-order-card ${positionClass(positionType)}`}
       data-testid="order-card"
       onClick={() => onTap?.(order)}
     >

@@ -33,7 +33,6 @@ import {
   confirmConditions,
   EXAMINE_STATES,
   firstRequestMap,
-  MORE_CHIP,
   ORDER_PAGE_SIZE,
   OrderListConditions,
   type OrderRequestMap,
@@ -152,7 +151,7 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
   const tapCondition = (chip: QzPickConditionItemModel) => {
     if (chip.tag === ChipTag.sender || chip.tag === ChipTag.consignee) void selectProvCityArea(chip.tag);
     else if (chip.tag === ChipTag.audit) pickAuditState();
-    else if (chip.titleStr === MORE_CHIP) togglePanel();
+    else if (chip.tag === ChipTag.more) togglePanel();
   };
 
   const pickTimeCondition = (side: number) => {
@@ -213,7 +212,7 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
 
   const items = list.items;
   return (
-    <IonPage className="qz-order-list-page" data-testid="order-list-page">
+    <IonPage className="qz-mod-order qz-order-list-page" data-testid="order-list-page">
       {buildAppBarWithTitle(isOrderTrack ? '订单跟踪' : '订单列表', { rightActions })}
       <div className="qz-order-list-page__bar">
         <QzPickConditionItem items={c.chips} bgColor={0xfff2f2f2} onTap={tapCondition} />

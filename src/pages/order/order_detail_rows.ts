@@ -5,7 +5,12 @@ import type { UserInfo } from '../../models/user_info';
 import { Decimal } from '../../utils/decimal';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_function/qz_bottom_item_model';
-import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import {
+  QzItemPositionType,
+  QzItemShowInfoModel,
+  QzItemType,
+  rowKeys,
+} from '../../Widgets/form/qz_item_show_info_model';
 import { QzTransportInfoItemModel } from '../../Widgets/sender_receiver/qz_transport_info_item_model';
 import type { QzRatingInfoModel } from '../functionModule';
 import type { ZdOrderDetailModel } from './order_detail_model';
@@ -30,6 +35,8 @@ export const DetailTitle = {
   dispatch: '调度配载',
   spacer: '底部占位',
 } as const;
+/** What the page finds the detail's rows by: the names of `DetailTitle`. */
+export const DetailRowKey = rowKeys(DetailTitle);
 
 const PENDING = 1121010;
 const MONEY_COLOR = 0xffb22008;
@@ -381,9 +388,9 @@ export function contractDocumentUrl(
 /** Puts "合同详情" right after the frame-contract row, or the order-time row without a frame contract. */
 export function insertContractRow(entries: OrderDetailEntry[], url: string, contractCode: string | undefined): boolean {
   if (url === '') return false;
-  if (entries.some((e) => 'row' in e && e.row.titleStr === DetailTitle.contractDetail)) return false;
-  const anchor = filled(contractCode) ? DetailTitle.frameContract : DetailTitle.orderTime;
-  const at = entries.findIndex((e) => 'row' in e && e.row.titleStr === anchor);
+  if (entries.some((e) => 'row' in e && e.row.key === DetailRowKey.contractDetail)) return false;
+  const anchor = filled(contractCode) ? DetailRowKey.frameContract : DetailRowKey.orderTime;
+  const at = entries.findIndex((e) => 'row' in e && e.row.key === anchor);
   if (at <= 0) return false;
   entries.splice(at + 1, 0, { row: arrow('contractDetail', DetailTitle.contractDetail) });
   return true;
@@ -393,7 +400,7 @@ export function insertContractRow(entries: OrderDetailEntry[], url: string, cont
 export function insertRatings(entries: OrderDetailEntry[], ratings: QzRatingInfoModel[]): void {
   for (let i = entries.length - 1; i >= 0; i--) if ('rating' in entries[i]) entries.splice(i, 1);
   const at = entries.findIndex(
-    (e) => 'row' in e && (e.row.titleStr === DetailTitle.dispatch || e.row.titleStr === DetailTitle.spacer),
+    (e) => 'row' in e && (e.row.key === DetailRowKey.dispatch || e.row.key === DetailRowKey.spacer),
   );
   const rows = ratings.map((rating) => ({ rating }));
   if (at > 0) entries.splice(at, 0, ...rows);

@@ -27,8 +27,7 @@ export const EXAMINE_STATES: readonly CommonItemInfo[] = [
   new CommonItemInfo('审核不通过', '2522201'),
 ];
 
-export const ChipTag = { sender: 1, consignee: 2, audit: 3 } as const;
-export const MORE_CHIP = '更多';
+export const ChipTag = { sender: 1, consignee: 2, audit: 3, more: 4 } as const;
 
 const TRANSPORT_MODES: ReadonlyArray<readonly [string, string]> = [
   ['整车', '1041000'],
@@ -90,7 +89,7 @@ export class OrderListConditions {
       new QzPickConditionItemModel('发货地', ChipTag.sender),
       new QzPickConditionItemModel('收货地', ChipTag.consignee),
       ...(withAudit ? [new QzPickConditionItemModel('审核状态', ChipTag.audit)] : []),
-      new QzPickConditionItemModel(MORE_CHIP),
+      new QzPickConditionItemModel('更多', ChipTag.more),
     ];
   }
 }

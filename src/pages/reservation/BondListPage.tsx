@@ -99,7 +99,7 @@ export default function BondListPage() {
   );
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('月度运输保证金消息')}
       <IonContent className="qz-rsv-grey">
         <QzTimePickerBar onSearch={onSearch} />

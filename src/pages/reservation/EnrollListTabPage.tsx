@@ -167,7 +167,7 @@ export default function EnrollListTabPage() {
   const showReverseTypeSelectDialog = () => {
     void kivShowDialog<number>(
       (dialog) => (
-        <div className="qz-rsv-origin-dialog" role="dialog" aria-label="请选择预约类型">
+        <div className="qz-mod-reservation qz-rsv-origin-dialog" role="dialog" aria-label="请选择预约类型">
           <div className="qz-rsv-origin-dialog__head">
             <b>请选择预约类型</b>
             <button
@@ -215,7 +215,7 @@ export default function EnrollListTabPage() {
   );
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('报名信息', { rightActions: [add] })}
       <div className="qz-rsv-bar">
         <button type="button" onClick={() => void selectProvCityArea(1)}>

@@ -14,21 +14,12 @@ import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import EnrollRouteListPage from './EnrollRouteListPage';
-import {
-  EnrollPublishForm,
-  PRICE_CONTROL_SIGN,
-  PRICE_SWITCH_SIGN,
-  PUSH_ROW_SIGN,
-  publishTitle,
-  RECENT_ROUTE_SIGN,
-} from './enroll_publish_form';
+import { EnrollPublishForm, PublishRowKey, publishTitle, TIME_ROWS } from './enroll_publish_form';
 import { DailyPlanApplyModel, VehicleEnergyTypeModel } from './push_rule_models';
 import { requestCreateReserve, requestDefaultRule, requestEnergyTypes, requestReserveByRoute } from './reservation_api';
 import { showBottomSheet } from './ReserveOptionSheet';
 import { TransportPushView } from './TransportPushView';
 import './reservation.css';
-
-const TIME_ROWS = new Set(['报名开始时间', '报名结束时间', '装车开始时间', '装车结束时间', '最晚抵达时间']);
 
 export interface EnrollPublishPageProps {
   /** 1 reservation transport, 2 two-factory transfer; absent from the workbench. */
@@ -86,29 +77,29 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
 
   const didCellItem = (row: QzItemShowInfoModel) => {
     QzKeyboard.resignKeyboard();
-    const title = row.titleStr ?? '';
-    if (title === '路线编号') {
+    const key = row.key as PublishRowKey;
+    if (key === PublishRowKey.routeCode) {
       void pushToRouteListPage();
-    } else if (TIME_ROWS.has(title)) {
+    } else if (TIME_ROWS.includes(key)) {
       void showQzTimePicker(MyPickerMode.minute, (text) => {
-        form.configureValue(title, text);
+        form.configureValue(key, text);
         page.redraw();
       });
-    } else if (row.sign === RECENT_ROUTE_SIGN) {
+    } else if (key === PublishRowKey.recentRoute) {
       const labels = DailyPlanApplyModel.getRecentRouteLabels();
       showBottomSheet(labels, row.valueStr, (i) => {
         form.chooseRecentRoute(labels[i]);
         page.redraw();
       });
-    } else if (title === '有运单是否可报名') {
+    } else if (key === PublishRowKey.continueApply) {
       void pickContinueApply(row);
-    } else if (row.sign === PRICE_CONTROL_SIGN) {
+    } else if (key === PublishRowKey.priceControl) {
       const labels = DailyPlanApplyModel.getPriceControlLabels();
       showBottomSheet(labels, row.valueStr, (i) => {
         form.choosePriceControl(labels[i]);
         page.redraw();
       });
-    } else if (row.sign === PRICE_SWITCH_SIGN) {
+    } else if (key === PublishRowKey.priceSwitch) {
       form.priceSwitchFlipped();
       page.redraw();
     }
@@ -137,12 +128,12 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
   });
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle(publishTitle(reserveOrigin))}
       <IonContent className="qz-rsv-form-bg">
         <div className="qz-rsv-form qz-rsv-publish">
           {form.rows.map((row) =>
-            row.sign === PUSH_ROW_SIGN ? (
+            row.key === PublishRowKey.pushList ? (
               <TransportPushView
                 key="push"
                 pushModel={form.pushModel}

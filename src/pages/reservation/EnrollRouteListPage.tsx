@@ -46,7 +46,7 @@ export default function EnrollRouteListPage() {
   };
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('选择路线')}
       <div className="qz-rsv-route-search">
         <div className="qz-rsv-route-search__field">

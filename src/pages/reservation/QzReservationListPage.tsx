@@ -253,7 +253,7 @@ export default function QzReservationListPage() {
   f.clearCodes = false;
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('报号记录')}
       <div className="qz-rsv-bar">
         <button type="button" onClick={() => void selectProvCityArea(1)}>

@@ -194,7 +194,7 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
   });
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('辅助推荐路线')}
       <IonContent className="qz-rsv-form-bg">
         <IonRefresher

@@ -97,7 +97,7 @@ export function RecommendRouteReasonPage() {
   };
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('更换理由')}
       <IonContent className="qz-rsv-grey" onIonScroll={() => QzKeyboard.resignKeyboard()} scrollEvents>
         <IonRefresher

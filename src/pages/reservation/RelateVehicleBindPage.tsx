@@ -89,7 +89,7 @@ export default function RelateVehicleBindPage() {
     KIVCupertinoConfirmDialog({
       title: '绑定载具信息',
       customContent: (
-        <div className="qz-rsv-result__lines">
+        <div className="qz-mod-reservation qz-rsv-result__lines">
           <div>{RichTextWidget.setRichText('载具：', partner.vehicleCode ?? '')}</div>
           <div>{RichTextWidget.setRichText('默认司机：', partner.driverName ?? '')}</div>
           <div>{RichTextWidget.setRichText('结算对象：', partner.settlementTargetName ?? '')}</div>
@@ -115,7 +115,7 @@ export default function RelateVehicleBindPage() {
       title: '提示',
       customContent: (
         <input
-          className="qz-rsv-field"
+          className="qz-mod-reservation qz-rsv-field"
           inputMode="numeric"
           placeholder="请输入"
           aria-label="载具编号"
@@ -173,7 +173,7 @@ export default function RelateVehicleBindPage() {
   };
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('子母车绑定')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-bind">

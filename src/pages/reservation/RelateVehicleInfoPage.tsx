@@ -202,7 +202,7 @@ export default function RelateVehicleInfoPage() {
   });
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('我的载具信息')}
       <IonContent className="qz-rsv-form-bg">
         <div className="qz-rsv-form">

@@ -312,7 +312,7 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
   };
 
   return (
-    <IonPage className="qz-rsv-page" data-route="/ReserveInfoPage">
+    <IonPage className="qz-mod-reservation qz-rsv-page" data-route="/ReserveInfoPage">
       {buildAppBarWithTitle('预约信息')}
       <IonContent className="qz-rsv-form-bg">
         <div className="qz-rsv-form" onClick={(e) => e.target === e.currentTarget && QzKeyboard.resignKeyboard()}>

@@ -17,7 +17,7 @@ export function showBottomSheet(
   { disabled }: OptionSheetOptions = {},
 ): void {
   kivOpenBottomSheet<void>((sheet) => (
-    <div className="qz-rsv-option-sheet" role="dialog" aria-label="选择">
+    <div className="qz-mod-reservation qz-rsv-option-sheet" role="dialog" aria-label="选择">
       <div className="qz-rsv-option-sheet__bar">
         <span className="qz-rsv-option-sheet__blank" />
         <span className="qz-rsv-option-sheet__title" style={{ fontSize: 16 * GlobalApp.fontScale }}>

@@ -65,7 +65,7 @@ export default function ReserveVehicleListPage() {
   }, [page]);
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('载具列表')}
       <IonContent className="qz-rsv-grey">
         {vehicles.length === 0 ? (

@@ -57,7 +57,7 @@ export default function ShareReservePage(props: ShareReservePageProps) {
   };
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('预约报名')}
       <IonContent className="qz-rsv-share-bg">
         {model ? (

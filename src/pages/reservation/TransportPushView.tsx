@@ -88,7 +88,7 @@ export function TransportPushView({
 
   const last = editor.order.length - 1;
   return (
-    <div className="qz-rsv-push">
+    <div className="qz-mod-reservation qz-rsv-push">
       {editor.order.map((code, i) => {
         const shown = editor.minutesShown[code];
         return (

@@ -98,7 +98,7 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
   };
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('月度运输保证金办理详情')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-pay">

@@ -35,7 +35,7 @@ export default function VipBuyCardResultPage({ offer, vehicle, message, status }
   useBackAction(popAction);
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('月度运输保证金', { leftBtn: <ResultBackButton onBack={popAction} /> })}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-pay">

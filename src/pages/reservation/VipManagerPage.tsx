@@ -75,7 +75,7 @@ export default function VipManagerPage() {
   );
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('月度运输保证金')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-manager">

@@ -5,7 +5,7 @@ import './reservation.css';
 /** The monthly-card notice in full. */
 export function VipMessagePage({ text }: { text?: string }) {
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('消息通知')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-message" tabIndex={0} role="region" aria-label="消息通知">

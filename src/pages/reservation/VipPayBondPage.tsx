@@ -135,7 +135,7 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
       : `${QzTimeUtil.getDateTime_yyyyMMddHHmm(s.loadStartTime)} — ${QzTimeUtil.getDateTime_yyyyMMddHHmm(s.loadEndTime)}`;
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('支付保证金')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-pay">

@@ -33,7 +33,7 @@ export default function VipPayBondResultPage(props: VipPayBondResultPageProps) {
   useBackAction(backToFirstPage);
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('支付保证金', { leftBtn: <ResultBackButton onBack={backToFirstPage} /> })}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-pay">

@@ -54,7 +54,7 @@ export function VipRecordListPage() {
   };
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('支付记录')}
       <IonContent className="qz-rsv-grey">
         <QzTimePickerBar onSearch={onSearch} />

@@ -60,7 +60,7 @@ export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
   };
 
   return (
-    <IonPage className="qz-rsv-page">
+    <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('载具确认')}
       <IonContent className="qz-rsv-grey">
         <QzSearchBar hintStr="请输入车牌/船舶号" onSearch={onSearch} />

@@ -2,10 +2,13 @@ import type { QzRouteListItemModel } from '../route_list';
 import { lenientText } from '../../models/record_fields';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import {
+  findRow,
   QzItemPositionType,
   QzItemShowInfoModel,
   QzItemType,
   QzKeyBoardType,
+  rowIndex,
+  rowKeys,
 } from '../../Widgets/form/qz_item_show_info_model';
 import {
   DailyPlanApplyModel,
@@ -18,11 +21,34 @@ import type { GetReserveByRouteModel } from './reserve_route_models';
 // The publish form of an appointment: its rows, the fill from a route's last appointment, the
 // checks and the body it sends.
 
-export const PUSH_ROW_SIGN = 1026;
-export const RECENT_ROUTE_SIGN = 1028;
-export const RECENT_COUNT_SIGN = 100019;
-export const PRICE_SWITCH_SIGN = 100025;
-export const PRICE_CONTROL_SIGN = 100024;
+/** Titles of the publish form's rows, by their keys. */
+export const PublishRows = {
+  routeCode: '路线编号',
+  applyStart: '报名开始时间',
+  applyEnd: '报名结束时间',
+  loadStart: '装车开始时间',
+  loadEnd: '装车结束时间',
+  latestArrival: '最晚抵达时间',
+  limitCount: '计划人数上限',
+  commission: '保证金(预约)',
+  loadFee: '装车费用(矿点)',
+  unloadFee: '卸车费用',
+  loadContact: '装车联系方式',
+  billContact: '开票电话',
+  pushList: '推送列表',
+  recentRoute: '近期拉运路线设置',
+  continueApply: '有运单是否可报名',
+  priceSwitch: '是否配置价格策略',
+  priceControl: '价格控制',
+  /** the count under the recent-route row; it has no title */
+  recentCount: '',
+} as const;
+/** What the page finds the publish form's rows by. */
+export const PublishRowKey = rowKeys(PublishRows);
+export type PublishRowKey = keyof typeof PublishRows;
+
+/** The rows picked as a date and time. */
+export const TIME_ROWS: readonly PublishRowKey[] = ['applyStart', 'applyEnd', 'loadStart', 'loadEnd', 'latestArrival'];
 
 /** The organisation that receives the bonds of the appointments this installation publishes. */
 export const RESERVE_RECEIVER = {
@@ -30,7 +56,6 @@ export const RESERVE_RECEIVER = {
   reserveReceiverOrgName: '物流平台保证金收款中心',
 } as const;
 
-const TIME_TITLES = ['报名开始时间', '报名结束时间', '装车开始时间', '装车结束时间', '最晚抵达时间'] as const;
 const NOT_ALLOWED = '不可报名';
 const ALLOWED = '可报名';
 
@@ -51,11 +76,11 @@ export interface UsualRoute {
   deliveryCityCode: string;
 }
 
-const row = (init: ConstructorParameters<typeof QzItemShowInfoModel>[0]) =>
-  new QzItemShowInfoModel({ key: init?.titleStr || String(init?.sign), ...init });
+const row = (key: PublishRowKey, init: ConstructorParameters<typeof QzItemShowInfoModel>[0]) =>
+  new QzItemShowInfoModel({ key, titleStr: PublishRows[key], ...init });
 
-const show = (titleStr: string, positionType: QzItemPositionType, extra = {}) =>
-  row({ titleStr, itemType: QzItemType.kItemType_showAndArrow, isRequire: true, positionType, ...extra });
+const show = (key: PublishRowKey, positionType: QzItemPositionType, extra = {}) =>
+  row(key, { itemType: QzItemType.kItemType_showAndArrow, isRequire: true, positionType, ...extra });
 
 export class EnrollPublishForm {
   rows: QzItemShowInfoModel[];
@@ -73,10 +98,8 @@ export class EnrollPublishForm {
     const mid = QzItemPositionType.kPositionType_middle;
     const bottom = QzItemPositionType.kPositionType_bottom;
     const single = QzItemPositionType.kPositionType_singleLine;
-    const input = (titleStr: string, sign: number, unit: string | undefined, keyBoardType: QzKeyBoardType, more = {}) =>
-      row({
-        titleStr,
-        sign,
+    const input = (key: PublishRowKey, unit: string | undefined, keyBoardType: QzKeyBoardType, more = {}) =>
+      row(key, {
         itemType: unit ? QzItemType.kItemType_inputAndStr : QzItemType.kItemType_input,
         rightStr: unit,
         keyBoardType,
@@ -85,41 +108,35 @@ export class EnrollPublishForm {
         ...more,
       });
     this.rows = [
-      show('路线编号', single, { rightFlex: 6 }),
-      show('报名开始时间', top),
-      show('报名结束时间', mid),
-      show('装车开始时间', mid),
-      show('装车结束时间', mid),
-      show('最晚抵达时间', mid),
-      input('计划人数上限', 1020, '人', QzKeyBoardType.kKeyBoardType_number, { isRequire: true }),
-      input('保证金(预约)', 1021, '元', QzKeyBoardType.kKeyBoardType_numberAndDot, { isRequire: true }),
-      input('装车费用(矿点)', 1022, '元', QzKeyBoardType.kKeyBoardType_numberAndDot, { leftFlex: 4 }),
-      input('卸车费用', 1023, '元', QzKeyBoardType.kKeyBoardType_numberAndDot, { leftFlex: 4 }),
-      input('装车联系方式', 1024, undefined, QzKeyBoardType.kKeyBoardType_number),
-      input('开票电话', 1025, undefined, QzKeyBoardType.kKeyBoardType_number, { positionType: bottom }),
-      row({ titleStr: '推送列表', sign: PUSH_ROW_SIGN, itemType: QzItemType.kItemType_JustTitle }),
-      show('近期拉运路线设置', single, { sign: RECENT_ROUTE_SIGN, leftFlex: 6 }),
-      show('有运单是否可报名', single, { leftFlex: 5 }),
-      row({
-        titleStr: '是否配置价格策略',
-        sign: PRICE_SWITCH_SIGN,
+      show('routeCode', single, { rightFlex: 6 }),
+      show('applyStart', top),
+      show('applyEnd', mid),
+      show('loadStart', mid),
+      show('loadEnd', mid),
+      show('latestArrival', mid),
+      input('limitCount', '人', QzKeyBoardType.kKeyBoardType_number, { isRequire: true }),
+      input('commission', '元', QzKeyBoardType.kKeyBoardType_numberAndDot, { isRequire: true }),
+      input('loadFee', '元', QzKeyBoardType.kKeyBoardType_numberAndDot, { leftFlex: 4 }),
+      input('unloadFee', '元', QzKeyBoardType.kKeyBoardType_numberAndDot, { leftFlex: 4 }),
+      input('loadContact', undefined, QzKeyBoardType.kKeyBoardType_number),
+      input('billContact', undefined, QzKeyBoardType.kKeyBoardType_number, { positionType: bottom }),
+      row('pushList', { itemType: QzItemType.kItemType_JustTitle }),
+      show('recentRoute', single, { leftFlex: 6 }),
+      show('continueApply', single, { leftFlex: 5 }),
+      row('priceSwitch', {
         itemType: QzItemType.kItemType_switch,
         positionType: single,
         isRequire: true,
         leftFlex: 6,
         activeColor: '#1f65dd',
       }),
-      show('价格控制', single, {
-        sign: PRICE_CONTROL_SIGN,
+      show('priceControl', single, {
         rightFlex: 6,
         valueStr: DailyPlanApplyModel.getPriceControlById(1),
         valueKeyStr: '1',
       }),
     ];
-    this.countRow = row({
-      key: 'recent-count',
-      titleStr: '',
-      sign: RECENT_COUNT_SIGN,
+    this.countRow = row('recentCount', {
       itemType: QzItemType.kItemType_inputAndStr,
       rightStr: '次',
       keyBoardType: QzKeyBoardType.kKeyBoardType_number,
@@ -128,21 +145,21 @@ export class EnrollPublishForm {
     });
   }
 
-  rowBySign(sign: number): QzItemShowInfoModel | undefined {
-    return this.rows.find((r) => r.sign === sign);
+  row(key: PublishRowKey): QzItemShowInfoModel | undefined {
+    return findRow(this.rows, key);
   }
 
-  getInputValue(title: string): string {
-    return this.rows.find((r) => r.titleStr === title)?.valueStr ?? '';
+  getInputValue(key: PublishRowKey): string {
+    return this.row(key)?.valueStr ?? '';
   }
 
   getRouteCode(): string {
-    return this.getInputValue('路线编号');
+    return this.getInputValue('routeCode');
   }
 
-  /** Sets the shown value of the row titled `title`; false when no row has it. */
-  configureValue(title: string, value: string): boolean {
-    const r = this.rows.find((x) => x.titleStr === title);
+  /** Sets the shown value of the row with this key; false when the form has none. */
+  configureValue(key: PublishRowKey, value: string): boolean {
+    const r = this.row(key);
     if (!r) return false;
     r.valueStr = value;
     return true;
@@ -155,7 +172,7 @@ export class EnrollPublishForm {
   /** Keeps the chosen route and adds its usual-route entry; earlier entries stay. */
   chooseRoute(route: QzRouteListItemModel): void {
     this.route = route;
-    this.configureValue('路线编号', route.routeCode ?? '');
+    this.configureValue('routeCode', route.routeCode ?? '');
     if (route.senderDistrictsCode !== undefined && route.senderDistrictsCode !== null) {
       const join = (...parts: Array<string | undefined>) => parts.map((p) => p ?? '').join('');
       this.usualRoutes.push({
@@ -180,22 +197,22 @@ export class EnrollPublishForm {
 
   setInputValueNull(): void {
     const emptied = new Set<string>([
-      ...TIME_TITLES,
-      '计划人数上限',
-      '保证金(预约)',
-      '装车费用(矿点)',
-      '卸车费用',
-      '装车联系方式',
-      '开票电话',
-    ]);
+      ...TIME_ROWS,
+      'limitCount',
+      'commission',
+      'loadFee',
+      'unloadFee',
+      'loadContact',
+      'billContact',
+    ] satisfies PublishRowKey[]);
     for (const r of this.rows) {
-      if (r.titleStr && emptied.has(r.titleStr)) r.valueStr = '';
-      if (r.titleStr === '有运单是否可报名') this.setContinueApply(this.allowedLabelForAbsentFlag());
+      if (r.key && emptied.has(r.key)) r.valueStr = '';
+      if (r.key === PublishRowKey.continueApply) this.setContinueApply(this.allowedLabelForAbsentFlag());
     }
   }
 
   private setContinueApply(label: string): void {
-    const r = this.rows.find((x) => x.titleStr === '有运单是否可报名');
+    const r = this.row('continueApply');
     if (!r) return;
     r.valueStr = label;
     r.valueKeyStr = label === NOT_ALLOWED ? '0' : '1';
@@ -203,31 +220,29 @@ export class EnrollPublishForm {
 
   setInputValueByRoute(a: GetReserveByRouteModel): void {
     this.syncTransportPushData(a);
-    const sw = this.rowBySign(PRICE_SWITCH_SIGN);
+    const sw = this.row('priceSwitch');
     if (sw) sw.isSwitchOn = a.isPriceStrategy === 1;
-    const price = this.rowBySign(PRICE_CONTROL_SIGN);
+    const price = this.row('priceControl');
     if (price) {
       price.valueKeyStr = lenientText(a.priceStrategyStatus);
       price.valueStr = DailyPlanApplyModel.getPriceControlById(a.priceStrategyStatus) ?? '';
     }
     const text = (v: unknown) => lenientText(v);
     const fee = (v: number | undefined) => (v === undefined ? '' : decimalText(v));
-    const values: Record<string, string> = {
-      报名开始时间: a.startTime ?? '',
-      报名结束时间: a.endTime ?? '',
-      装车开始时间: a.loadStartTime ?? '',
-      装车结束时间: a.loadEndTime ?? '',
-      最晚抵达时间: a.latestArrivalTime ?? '',
-      计划人数上限: text(a.limitCount),
-      '保证金(预约)': fee(a.reserveCommission),
-      '装车费用(矿点)': fee(a.loadFee),
-      卸车费用: fee(a.unloadFee),
-      装车联系方式: text(a.loadContact),
-      开票电话: text(a.billContact),
+    const values: Partial<Record<PublishRowKey, string>> = {
+      applyStart: a.startTime ?? '',
+      applyEnd: a.endTime ?? '',
+      loadStart: a.loadStartTime ?? '',
+      loadEnd: a.loadEndTime ?? '',
+      latestArrival: a.latestArrivalTime ?? '',
+      limitCount: text(a.limitCount),
+      commission: fee(a.reserveCommission),
+      loadFee: fee(a.loadFee),
+      unloadFee: fee(a.unloadFee),
+      loadContact: text(a.loadContact),
+      billContact: text(a.billContact),
     };
-    for (const r of this.rows) {
-      if (r.titleStr !== undefined && r.titleStr in values) r.valueStr = values[r.titleStr];
-    }
+    for (const [key, value] of Object.entries(values)) this.configureValue(key as PublishRowKey, value);
     const flag = a.continueApplyFlag;
     this.setContinueApply(
       flag === undefined || flag === null ? this.allowedLabelForAbsentFlag() : flag === 0 ? NOT_ALLOWED : ALLOWED,
@@ -241,7 +256,7 @@ export class EnrollPublishForm {
 
   /** The recent-route row by status id, with the count row it needs. */
   private showRecentRoute(status: number, count: string | undefined): void {
-    const r = this.rowBySign(RECENT_ROUTE_SIGN);
+    const r = this.row('recentRoute');
     if (!r) return;
     r.valueStr = DailyPlanApplyModel.getRoutLabelById(status) ?? '';
     r.valueKeyStr = String(status);
@@ -257,13 +272,13 @@ export class EnrollPublishForm {
   }
 
   private insertCountRow(): void {
-    const i = this.rows.findIndex((x) => x.sign === RECENT_ROUTE_SIGN);
+    const i = rowIndex(this.rows, PublishRowKey.recentRoute);
     if (i < 0 || this.rows[i + 1] === this.countRow) return;
     this.rows.splice(i + 1, 0, this.countRow);
   }
 
   private removeCountRow(): void {
-    const i = this.rows.findIndex((x) => x.sign === RECENT_ROUTE_SIGN);
+    const i = rowIndex(this.rows, PublishRowKey.recentRoute);
     if (i >= 0 && this.rows[i + 1] === this.countRow) this.rows.splice(i + 1, 1);
   }
 
@@ -271,7 +286,7 @@ export class EnrollPublishForm {
   applyDefaultRule(rule: DefaultReverseRuleModel): void {
     this.defaultRule = rule;
     const s = rule.recentOrderStatus ?? 2;
-    const r = this.rowBySign(RECENT_ROUTE_SIGN);
+    const r = this.row('recentRoute');
     if (!r) return;
     r.valueStr = DailyPlanApplyModel.getRoutLabelById(s) ?? '';
     r.valueKeyStr = String(s);
@@ -280,7 +295,7 @@ export class EnrollPublishForm {
 
   /** The user picked a recent-route label. */
   chooseRecentRoute(label: string): void {
-    const r = this.rowBySign(RECENT_ROUTE_SIGN);
+    const r = this.row('recentRoute');
     if (!r) return;
     const id = DailyPlanApplyModel.getRouteIdByLabel(label);
     r.valueStr = label;
@@ -297,16 +312,16 @@ export class EnrollPublishForm {
 
   /** The price-strategy switch flipped: the price control follows it. */
   priceSwitchFlipped(): void {
-    const i = this.rows.findIndex((x) => x.sign === PRICE_SWITCH_SIGN);
+    const i = rowIndex(this.rows, PublishRowKey.priceSwitch);
     const next = this.rows[i + 1];
-    if (i < 0 || next?.sign !== PRICE_CONTROL_SIGN) return;
+    if (i < 0 || next?.key !== PublishRowKey.priceControl) return;
     const id = this.rows[i].isSwitchOn ? 2 : 1;
     next.valueStr = DailyPlanApplyModel.getPriceControlById(id) ?? '';
     next.valueKeyStr = String(id);
   }
 
   choosePriceControl(label: string): void {
-    const r = this.rowBySign(PRICE_CONTROL_SIGN);
+    const r = this.row('priceControl');
     if (!r) return;
     r.valueStr = label;
     r.valueKeyStr = lenientText(DailyPlanApplyModel.getPriceControlIdByLabel(label));
@@ -343,20 +358,20 @@ export class EnrollPublishForm {
 
   /** The first failing check as its toast; undefined when the form may be sent. */
   refusal(): string | undefined {
-    const v = (t: string) => this.getInputValue(t);
+    const v = (key: PublishRowKey) => this.getInputValue(key);
     if (!this.getRouteCode()) return '请选择路线';
     if (!this.route?.loadingLonLat) return '该报名所选路线收发货地点经纬度有误，无法创建，请联系运营人员修改';
-    if (!v('报名开始时间')) return '请选择报名开始时间';
-    if (!v('报名结束时间')) return '请选择报名结束时间';
-    if (!QzTimeUtil.time1BiggerThanTime2(v('报名结束时间'), v('报名开始时间'))) return '报名结束时间不能小于开始时间';
-    if (!v('装车开始时间')) return '请选择装车开始时间';
-    if (!v('装车结束时间')) return '请选择装车结束时间';
-    if (!QzTimeUtil.time1BiggerThanTime2(v('装车结束时间'), v('装车开始时间'))) return '装车结束时间不能小于开始时间';
-    if (!v('最晚抵达时间')) return '请选择最晚抵达时间';
-    const limit = v('计划人数上限');
+    if (!v('applyStart')) return '请选择报名开始时间';
+    if (!v('applyEnd')) return '请选择报名结束时间';
+    if (!QzTimeUtil.time1BiggerThanTime2(v('applyEnd'), v('applyStart'))) return '报名结束时间不能小于开始时间';
+    if (!v('loadStart')) return '请选择装车开始时间';
+    if (!v('loadEnd')) return '请选择装车结束时间';
+    if (!QzTimeUtil.time1BiggerThanTime2(v('loadEnd'), v('loadStart'))) return '装车结束时间不能小于开始时间';
+    if (!v('latestArrival')) return '请选择最晚抵达时间';
+    const limit = v('limitCount');
     if (!limit) return '请输入计划人数上限';
     if (!(/^\d+$/.test(limit) && Number(limit) > 0)) return '输入人数必须大于0';
-    if (!v('保证金(预约)')) return '请输入保证金(预约)';
+    if (!v('commission')) return '请输入保证金(预约)';
     const m = this.pushModel;
     const statuses = [
       m.vipCardPushStatus,
@@ -369,13 +384,13 @@ export class EnrollPublishForm {
     if (m.returnGoodsPushStatus !== '1' && (m.returnGoodsVehicleEnergyTypeList ?? []).length === 0) {
       return '请选择车辆能源类型';
     }
-    if (!v('有运单是否可报名')) return '请选择有运单是否可报名';
+    if (!v('continueApply')) return '请选择有运单是否可报名';
     return undefined;
   }
 
   body(): Record<string, unknown> {
     const r = this.route;
-    const v = (t: string) => this.getInputValue(t);
+    const v = (key: PublishRowKey) => this.getInputValue(key);
     const lonLat = r?.loadingLonLat ?? '';
     const comma = lonLat.indexOf(',');
     const m = this.pushModel;
@@ -393,26 +408,26 @@ export class EnrollPublishForm {
       receiveAdministratorDivisionId: r?.receiveDistrictsCode,
       sendAddressName: r?.senderAddress,
       receiveAddressName: r?.receiveAddress,
-      startTime: v('报名开始时间'),
-      endTime: v('报名结束时间'),
-      loadStartTime: v('装车开始时间'),
-      loadEndTime: v('装车结束时间'),
-      latestArrivalTime: v('最晚抵达时间'),
+      startTime: v('applyStart'),
+      endTime: v('applyEnd'),
+      loadStartTime: v('loadStart'),
+      loadEndTime: v('loadEnd'),
+      latestArrivalTime: v('latestArrival'),
       limitStatus: '1',
-      limitCount: v('计划人数上限'),
+      limitCount: v('limitCount'),
       publicStatus: 1,
-      reserveCommission: v('保证金(预约)'),
-      loadFee: v('装车费用(矿点)'),
-      unloadFee: v('卸车费用'),
-      loadContact: v('装车联系方式'),
-      billContact: v('开票电话'),
+      reserveCommission: v('commission'),
+      loadFee: v('loadFee'),
+      unloadFee: v('unloadFee'),
+      loadContact: v('loadContact'),
+      billContact: v('billContact'),
       regionName: this.regionName,
       receiverOrgId: RESERVE_RECEIVER.reserveReceiverOrgId,
       receiverOrgName: RESERVE_RECEIVER.reserveReceiverOrgName,
-      continueApplyFlag: v('有运单是否可报名') === NOT_ALLOWED ? 0 : 1,
+      continueApplyFlag: v('continueApply') === NOT_ALLOWED ? 0 : 1,
       reserveOrigin: this.reserveOrigin ?? null,
-      isPriceStrategy: this.rowBySign(PRICE_SWITCH_SIGN)?.isSwitchOn ? 1 : 0,
-      priceStrategyStatus: this.rowBySign(PRICE_CONTROL_SIGN)?.valueKeyStr,
+      isPriceStrategy: this.row('priceSwitch')?.isSwitchOn ? 1 : 0,
+      priceStrategyStatus: this.row('priceControl')?.valueKeyStr,
       dailyVolumePlanEnable: 0,
       ruleSubParam: {
         vipCardPushStatus: m.vipCardPushStatus,
@@ -429,7 +444,7 @@ export class EnrollPublishForm {
         returnGoodsVehicleEnergyTypeList: [...(m.returnGoodsVehicleEnergyTypeList ?? [])],
         commonPushStatus: m.commonPushEnabled ? 2 : 1,
         pushTypeSortList: order,
-        recentOrderStatus: this.rowBySign(RECENT_ROUTE_SIGN)?.valueKeyStr,
+        recentOrderStatus: this.row('recentRoute')?.valueKeyStr,
         // a count the publisher cannot see (the check does not count orders) is not sent
         recentOrderCount: this.rows.includes(this.countRow) ? (this.countRow.valueStr ?? '') : null,
         pushRoundTimeStatus: 2,

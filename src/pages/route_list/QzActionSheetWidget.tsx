@@ -34,7 +34,7 @@ export function QzActionSheetWidget({ type: _type, onConfirm }: QzActionSheetWid
   const options = useRef(AUDIT_OPTIONS.map(([title, code]) => new QzActionSheetDataModel(title, code))).current;
   const [selected, setSelected] = useState(0);
   return (
-    <div className="qz-rt-sheet">
+    <div className="qz-mod-route-list qz-rt-sheet">
       <div className="qz-rt-sheet__bar">
         <button type="button" className="qz-rt-sheet__cancel" onClick={() => overlay?.close()}>
           取消

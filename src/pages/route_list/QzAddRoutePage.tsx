@@ -235,7 +235,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
   );
 
   return (
-    <IonPage className="qz-rt-page" data-testid="route-form">
+    <IonPage className="qz-mod-route-list qz-rt-page" data-testid="route-form">
       {buildAppBarWithTitle(form.isModify ? '修改路线' : '创建路线', { rightActions: [check] })}
       <IonContent className="qz-rt-grey" scrollEvents onIonScrollStart={() => QzKeyboard.resignKeyboard()}>
         <div className="qz-rt-rows qz-rt-form">

@@ -95,7 +95,7 @@ export default function QzPickPaymentModePage(props: QzPickPaymentModePageProps)
   );
 
   return (
-    <IonPage className="qz-rt-page">
+    <IonPage className="qz-mod-route-list qz-rt-page">
       {buildAppBarWithTitle('付款方式', { rightActions: [buildAddBtn] })}
       <IonContent className="qz-rt-grey" scrollEvents onIonScrollStart={() => QzKeyboard.resignKeyboard()}>
         <div className="qz-rt-rows">

@@ -44,7 +44,7 @@ export function QzQRCodeImage({ info }: { info: RouteQrCodeInfo }) {
   const overlay = useKitOverlay();
   const close = () => overlay?.close();
   return (
-    <div className="qz-rt-qr">
+    <div className="qz-mod-route-list qz-rt-qr">
       <div className="qz-rt-qr__title">
         <span className="qz-rt-qr__title-main">派车二维码</span>
         <span className="qz-rt-qr__title-note">（供司机扫码接单）</span>

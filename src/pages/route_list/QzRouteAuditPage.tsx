@@ -97,7 +97,7 @@ export default function QzRouteAuditPage(props: QzRouteAuditPageProps) {
   };
 
   return (
-    <IonPage className="qz-rt-page">
+    <IonPage className="qz-mod-route-list qz-rt-page">
       {buildAppBarWithTitle('路线审核')}
       <IonContent className="qz-rt-grey">
         <div className="qz-rt-rows">

@@ -229,7 +229,7 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
 
   const detail = s.detail;
   return (
-    <IonPage className="qz-rt-page" data-testid="route-detail">
+    <IonPage className="qz-mod-route-list qz-rt-page" data-testid="route-detail">
       {buildAppBarWithTitle('路线详情', { rightActions: more ? [more] : undefined })}
       <IonContent className="qz-rt-grey">
         <div className="qz-rt-rows qz-rt-detail">

@@ -85,7 +85,7 @@ export function QzRouteListItem({ route, onTap, topMargin }: QzRouteListItemProp
   );
 
   return (
-    <div className="qz-rt-card" style={{ marginTop: topMargin }} data-testid="route-card">
+    <div className="qz-mod-route-list qz-rt-card" style={{ marginTop: topMargin }} data-testid="route-card">
       {onTap ? (
         <button
           type="button"

@@ -50,6 +50,10 @@ export const AFTER_ADD_REFRESH_MS = 150;
 
 type SearchField = 'routeCode' | 'trustorCompanyName' | 'carrierCompanyName' | 'cgOrderNo' | 'shipmentLocation';
 
+/** The chips after the two place chips (1 sending, 2 receiving): the audit state and the further filters. */
+const AUDIT_CHIP = 3;
+const MORE_CHIP = 4;
+
 const SEARCH_FIELDS: ReadonlyArray<readonly [SearchField, string, QzKeyBoardType]> = [
   ['routeCode', '路线编号', QzKeyBoardType.kKeyBoardType_number],
   ['trustorCompanyName', '托运人', QzKeyBoardType.kKeyBoardType_normal],
@@ -71,8 +75,8 @@ export default function QzRouteListPage() {
     chips: [
       new QzPickConditionItemModel('发货地', 1),
       new QzPickConditionItemModel('收货地', 2),
-      new QzPickConditionItemModel('审核状态'),
-      new QzPickConditionItemModel('更多'),
+      new QzPickConditionItemModel('审核状态', AUDIT_CHIP),
+      new QzPickConditionItemModel('更多', MORE_CHIP),
     ],
     tabs: STATUS_TABS.map(([title], i) => new QzSearchConditionItemModel(title, i === 0)),
     panelOptions: PANEL_STATUS_OPTIONS.map(([title, value], i) => new QzItemConditionModel(title, value, i === 0)),
@@ -178,13 +182,13 @@ export default function QzRouteListPage() {
 
   const tapAddressCondition = (chip: QzPickConditionItemModel) => {
     if (chip.tag === 1 || chip.tag === 2) void selectProvCityArea(chip.tag);
-    else if (chip.titleStr === '审核状态') {
+    else if (chip.tag === AUDIT_CHIP) {
       showActionSheet(QzActionSheetType.kActionSheetType_audit, (option) => {
         if (!page.alive()) return;
         s.conditions.auditStatus = option.code;
         resetDataThenRequestApi();
       });
-    } else if (chip.titleStr === '更多') togglePanel();
+    } else if (chip.tag === MORE_CHIP) togglePanel();
   };
 
   const tapRouteStatusCondition = (tab: QzSearchConditionItemModel) => {
@@ -233,7 +237,7 @@ export default function QzRouteListPage() {
 
   const c = s.conditions;
   return (
-    <IonPage className="qz-rt-page" data-testid="route-list">
+    <IonPage className="qz-mod-route-list qz-rt-page" data-testid="route-list">
       {buildAppBarWithTitle('路线列表', { rightActions: [add] })}
       <QzPickConditionItem items={s.chips} onTap={tapAddressCondition} />
       <div className="qz-rt-area">

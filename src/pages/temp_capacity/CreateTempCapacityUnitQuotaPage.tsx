@@ -76,7 +76,7 @@ export default function CreateTempCapacityUnitQuotaPage() {
   });
 
   return (
-    <IonPage className="qz-quota-create-page">
+    <IonPage className="qz-mod-temp-capacity qz-quota-create-page">
       {buildAppBarWithTitle('新建临时运力名额')}
       <IonContent className="qz-temp-form__content">
         {rows.map((row) => (

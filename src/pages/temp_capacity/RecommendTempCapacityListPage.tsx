@@ -115,7 +115,7 @@ export default function RecommendTempCapacityListPage() {
   );
 
   return (
-    <IonPage className="qz-quota-list-page">
+    <IonPage className="qz-mod-temp-capacity qz-quota-list-page">
       {buildAppBarWithTitle('推荐临时运力 ', { rightActions: [createAction] })}
       <QzSearchBar hintStr="车牌号/司机姓名/司机手机号" onSearch={handleSearchData} />
       <IonContent className="qz-temp-page__content">

@@ -101,7 +101,7 @@ export default function RegisterVerifyMobilePage() {
   };
 
   return (
-    <IonPage className="qz-verify-page">
+    <IonPage className="qz-mod-temp-capacity qz-verify-page">
       {buildAppBarWithTitle('为他人注册（司机）')}
       <IonContent className="qz-temp-form__content">
         <div className="qz-verify-list">

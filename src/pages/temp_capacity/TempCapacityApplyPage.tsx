@@ -20,12 +20,12 @@ import { VehicleOperatorUploadItem } from '../driver';
 import { VehiclePageTypeEnum, VehicleTypeModel } from '../vehicle';
 import { requestSaveTempUnit, requestVehicleModeByName } from './temp_capacity_api';
 import {
-  DATE_SIGNS,
+  DATE_KEYS,
   PHOTO_ROW,
-  Sign,
   TEMP_UNIT_OCR,
   TempCapacityForm,
   type TempCapacityApplyPageProps,
+  TempRowKey,
 } from './temp_capacity_form';
 import { TempCapacityGuideDialog } from './temp_capacity_guide_dialog';
 import './temp_capacity.css';
@@ -60,13 +60,13 @@ export function plateColorPickType(plate: string): QzPickType | string {
   return '请确认车牌号';
 }
 
-const PICKS: Partial<Record<number, QzPickType>> = {
-  [Sign.licenceType]: QzPickType.kPickType_licenseType,
-  [Sign.length]: QzPickType.kPickType_vehicleLength,
-  [Sign.width]: QzPickType.kPickType_vehicleWidth,
-  [Sign.gender]: QzPickType.kPickType_gender,
-  [Sign.ethnic]: QzPickType.kPickType_nationality,
-  [Sign.endless]: QzPickType.kPickType_IDExp,
+const PICKS: Partial<Record<string, QzPickType>> = {
+  [TempRowKey.licenceType]: QzPickType.kPickType_licenseType,
+  [TempRowKey.length]: QzPickType.kPickType_vehicleLength,
+  [TempRowKey.width]: QzPickType.kPickType_vehicleWidth,
+  [TempRowKey.gender]: QzPickType.kPickType_gender,
+  [TempRowKey.ethnic]: QzPickType.kPickType_nationality,
+  [TempRowKey.endless]: QzPickType.kPickType_IDExp,
 };
 
 /** Registers a temporary capacity unit, or sends a corrected one again. */
@@ -76,7 +76,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
   const focusBus = useRef(new QzFocusBus()).current;
   const form = usePageModel(() => {
     const f = new TempCapacityForm({ ...args, ...props }, GlobalApp.userInfo);
-    const licenceNo = f.bySign(Sign.licenceNo);
+    const licenceNo = f.rowOf(TempRowKey.licenceNo);
     const mirror = licenceNo?.changeEditingFunc;
     if (licenceNo) {
       licenceNo.changeEditingFunc = (value) => {
@@ -98,7 +98,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
   const requestVehicleModeData = async (name: string) => {
     const answer = await requestVehicleModeByName(name);
     if (!answer.ok || !page.alive() || answer.data?.length !== 1) return;
-    form.setValue(Sign.vehicleMode, answer.data[0].name, answer.data[0].id);
+    form.setValue(TempRowKey.vehicleMode, answer.data[0].name, answer.data[0].id);
     page.redraw();
   };
 
@@ -128,15 +128,15 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
 
   const didSelectedItem = async (row: QzItemShowInfoModel) => {
     focusBus.fire();
-    const sign = row.sign ?? 0;
-    let pickType = PICKS[sign];
+    const key = row.key ?? '';
+    let pickType = PICKS[key];
     let search = false;
-    if (sign === Sign.energy || sign === Sign.plateColor) {
-      const plate = form.value(Sign.plate);
-      const chosen = sign === Sign.energy ? energyPickType(plate) : plateColorPickType(plate);
+    if (key === TempRowKey.energy || key === TempRowKey.plateColor) {
+      const plate = form.value(TempRowKey.plate);
+      const chosen = key === TempRowKey.energy ? energyPickType(plate) : plateColorPickType(plate);
       if (!Object.values(QzPickType).includes(chosen as QzPickType)) return showToast(chosen);
       pickType = chosen as QzPickType;
-    } else if (sign === Sign.vehicleMode) {
+    } else if (key === TempRowKey.vehicleMode) {
       pickType = QzPickType.kPickType_vehicleMode;
       search = true;
     }
@@ -145,19 +145,19 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
       if (!picked || !page.alive()) return;
       row.valueStr = picked.titleStr ?? '';
       row.valueKeyStr = picked.valueKeyStr ?? '';
-      if (sign === Sign.endless) form.setIdCardEndInfoItem();
-    } else if (DATE_SIGNS.has(sign)) {
+      if (key === TempRowKey.endless) form.setIdCardEndInfoItem();
+    } else if (DATE_KEYS.has(key)) {
       const day = await pickDay();
       if (day === undefined || !page.alive()) return;
       row.valueStr = day;
-    } else if (sign === Sign.vehicleType || sign === Sign.vehicleName) {
+    } else if (key === TempRowKey.vehicleType || key === TempRowKey.vehicleName) {
       const picked = await NavigatorProvider.openPage('VehicleTypePage', {
-        pageType: sign === Sign.vehicleType ? VehiclePageTypeEnum.vehicleType : VehiclePageTypeEnum.vehicleName,
-        vehicleTypeModel: sign === Sign.vehicleName ? form.vehicleType : undefined,
+        pageType: key === TempRowKey.vehicleType ? VehiclePageTypeEnum.vehicleType : VehiclePageTypeEnum.vehicleName,
+        vehicleTypeModel: key === TempRowKey.vehicleName ? form.vehicleType : undefined,
       });
       if (!(picked instanceof VehicleTypeModel) || !page.alive()) return;
-      if (sign === Sign.vehicleType) form.setVehicleType(picked);
-      else form.setValue(Sign.vehicleName, picked.vehicleTypeName, picked.vehicleTypeCode ?? '');
+      if (key === TempRowKey.vehicleType) form.setVehicleType(picked);
+      else form.setValue(TempRowKey.vehicleName, picked.vehicleTypeName, picked.vehicleTypeCode ?? '');
     } else return;
     page.redraw();
   };
@@ -187,7 +187,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
   });
 
   return (
-    <IonPage className="qz-temp-apply-page">
+    <IonPage className="qz-mod-temp-capacity qz-temp-apply-page">
       {buildAppBarWithTitle('临时运力注册')}
       <IonContent
         className="qz-temp-form__content"

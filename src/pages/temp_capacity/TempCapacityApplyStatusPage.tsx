@@ -121,7 +121,7 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
   };
 
   return (
-    <IonPage className="qz-temp-status-page">
+    <IonPage className="qz-mod-temp-capacity qz-temp-status-page">
       {buildAppBarWithTitle('临时运力单元详情')}
       <IonContent className="qz-temp-form__content">
         {state.record ? (

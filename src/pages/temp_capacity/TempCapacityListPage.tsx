@@ -180,7 +180,7 @@ export default function TempCapacityListPage() {
   );
 
   return (
-    <IonPage className="qz-temp-list-page">
+    <IonPage className="qz-mod-temp-capacity qz-temp-list-page">
       {buildAppBarWithTitle('临时运力管理', { rightActions: [applyAction] })}
       <QzSearchConditionItem items={model.chips} onSelected={tapSearchCondition} />
       <IonContent className="qz-temp-page__content">

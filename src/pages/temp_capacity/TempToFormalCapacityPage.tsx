@@ -22,10 +22,10 @@ import {
   applicationBody,
   applyProblem,
   checkOnLineData,
-  FormalSign,
+  FormalRowKey,
   handleDataSource,
   initialFormalForm,
-  LEASE_SIGNS,
+  LEASE_KEYS,
   onlinePartyMap,
   ownerMatchesOperator,
   takeSignedContract,
@@ -69,7 +69,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
   const setAgreement = (on: boolean) => {
     form.attached = on ? '是' : '否';
     form.agreementEnabled = on;
-    setAgreementEnabled(form.rows, LEASE_SIGNS, on);
+    setAgreementEnabled(form.rows, LEASE_KEYS, on);
     page.redraw();
   };
   const onAttachedTap = (choice: '是' | '否') => {
@@ -83,12 +83,12 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
   };
 
   const didSelectedItem = async (row: QzItemShowInfoModel) => {
-    if (row.sign === FormalSign.effective || row.sign === FormalSign.expiry) {
+    if (row.key === FormalRowKey.effective || row.key === FormalRowKey.expiry) {
       if (!form.agreementEnabled) return;
       const day = await pickDay();
       if (day === undefined || !page.alive()) return;
       row.valueStr = day;
-    } else if (row.sign === FormalSign.trailerPlate) {
+    } else if (row.key === FormalRowKey.trailerPlate) {
       const picked = (await NavigatorProvider.openPage('CapacityVehicleListPage', {
         isPickOnly: true,
         isTrailer: true,
@@ -113,7 +113,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
   });
 
   return (
-    <IonPage className="qz-temp-formal-page">
+    <IonPage className="qz-mod-temp-capacity qz-temp-formal-page">
       {buildAppBarWithTitle('转为正式运力')}
       <IonContent className="qz-temp-form__content">
         <CapacityFormRows

@@ -15,7 +15,7 @@ export function FormalCapacityGuideDialog(): void {
     rightActionTitle: '我已知晓',
     customContent: (
       // the steps may scroll and must take keyboard focus
-      <div className="qz-formal-guide" tabIndex={0} role="region" aria-label="转为正式运力步骤">
+      <div className="qz-mod-temp-capacity qz-formal-guide" tabIndex={0} role="region" aria-label="转为正式运力步骤">
         {STEPS.map((step, i) => (
           <div key={step} className="qz-formal-guide__step">
             第{NUMERALS[i]}步:{step}

@@ -3,7 +3,7 @@ import { PlaceholderImageType } from '../../common/upload/placeholder_image_util
 import { lenientText, type Json } from '../../models/record_fields';
 import type { OcrSide } from '../../network/http_types';
 import { Constant } from '../../utils/constant';
-import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { VehicleTypeModel } from '../vehicle';
 import type { TempCapacityDetailModel, VehicleManageDetailVO } from './temp_capacity_models';
@@ -95,42 +95,49 @@ export function idCardEnd(validTo: string | undefined): string {
 
 export const endsWithMi = (text: string) => (text.endsWith('米') ? text.slice(0, -1) : text);
 
-export const Sign = {
-  driverName: 1,
-  driverMobile: 2,
-  licenceNo: 3,
-  licenceType: 4,
-  licenceEnd: 6,
-  plate: 7,
-  vehicleType: 8,
-  vehicleName: 9,
-  energy: 10,
-  plateColor: 11,
-  vehicleMode: 12,
-  length: 13,
-  width: 14,
-  brand: 15,
-  model: 16,
-  grossMass: 17,
-  unladenMass: 18,
-  approvedLoad: 19,
-  dimension: 20,
-  tractionMass: 21,
-  permitValidity: 22,
-  driverIdcard: 24,
-  operatorName: 25,
-  gender: 26,
-  ethnic: 27,
-  birth: 28,
-  address: 29,
-  operatorIdcard: 30,
-  signOffice: 31,
-  endless: 32,
-  idEnd: 33,
-  operatorMobile: 34,
+/** What the page finds the form's rows by. */
+export const TempRowKey = {
+  driverName: 'driverName',
+  driverMobile: 'driverMobile',
+  licenceNo: 'licenceNo',
+  licenceType: 'licenceType',
+  licenceEnd: 'licenceEnd',
+  plate: 'plate',
+  vehicleType: 'vehicleType',
+  vehicleName: 'vehicleName',
+  energy: 'energy',
+  plateColor: 'plateColor',
+  vehicleMode: 'vehicleMode',
+  length: 'length',
+  width: 'width',
+  brand: 'brand',
+  model: 'model',
+  grossMass: 'grossMass',
+  unladenMass: 'unladenMass',
+  approvedLoad: 'approvedLoad',
+  dimension: 'dimension',
+  tractionMass: 'tractionMass',
+  permitValidity: 'permitValidity',
+  driverIdcard: 'driverIdcard',
+  operatorName: 'operatorName',
+  gender: 'gender',
+  ethnic: 'ethnic',
+  birth: 'birth',
+  address: 'address',
+  operatorIdcard: 'operatorIdcard',
+  signOffice: 'signOffice',
+  endless: 'endless',
+  idEnd: 'idEnd',
+  operatorMobile: 'operatorMobile',
 } as const;
+export type TempRowKey = (typeof TempRowKey)[keyof typeof TempRowKey];
 
-export const DATE_SIGNS: ReadonlySet<number> = new Set([Sign.licenceEnd, Sign.permitValidity, Sign.birth, Sign.idEnd]);
+export const DATE_KEYS: ReadonlySet<string> = new Set([
+  TempRowKey.licenceEnd,
+  TempRowKey.permitValidity,
+  TempRowKey.birth,
+  TempRowKey.idEnd,
+]);
 
 const T = PlaceholderImageType;
 const SLOTS: ReadonlyArray<{ title: string; kind: string; id: string; image: string }> = [
@@ -171,19 +178,24 @@ const INPUT = QzItemType.kItemType_input;
 const SHOW = QzItemType.kItemType_show;
 const PICK = QzItemType.kItemType_showAndArrow;
 const MASS = QzItemType.kItemType_inputAndStr;
-const WIDE = new Set<number>([Sign.licenceEnd, Sign.permitValidity, Sign.birth, Sign.endless, Sign.idEnd]);
+const WIDE = new Set<string>([
+  TempRowKey.licenceEnd,
+  TempRowKey.permitValidity,
+  TempRowKey.birth,
+  TempRowKey.endless,
+  TempRowKey.idEnd,
+]);
 
-function row(sign: number, titleStr: string, itemType: QzItemType, valueStr = '', valueKeyStr?: string) {
+function row(key: TempRowKey, titleStr: string, itemType: QzItemType, valueStr = '', valueKeyStr?: string) {
   return new QzItemShowInfoModel({
-    key: `temp-${sign}`,
-    sign,
+    key,
     titleStr,
     itemType,
     valueStr,
     valueKeyStr,
     isRequire: true,
     ...(itemType === MASS ? { rightStr: 'Kg', keyBoardType: QzKeyBoardType.kKeyBoardType_numberAndDot } : {}),
-    ...(WIDE.has(sign) ? { leftFlex: 4, rightFlex: 6 } : {}),
+    ...(WIDE.has(key) ? { leftFlex: 4, rightFlex: 6 } : {}),
   });
 }
 
@@ -251,69 +263,69 @@ export class TempCapacityForm {
       photoRow,
       header('司机信息'),
       ...QzHandlePositionUtil.formatterPosition([
-        row(Sign.driverName, '司机姓名', INPUT, r ? rv('driverName') : (user?.userName ?? '')),
-        row(Sign.driverMobile, '手机号', SHOW, r ? rv('driverMobile') : (user?.mobile ?? '')),
-        row(Sign.driverIdcard, '身份证号', idInput, r ? rv('driverIdcard') : (user?.idNumber ?? '')),
-        row(Sign.licenceNo, '驾驶证号', INPUT, rv('driverLicenseNo')),
-        row(Sign.licenceType, '驾照类型', PICK, rv('driverLicenseType'), rv('driverLicenseTypeId')),
-        row(Sign.licenceEnd, '驾驶证截止日期', PICK, rv('driverLicenceExpiryDate')),
+        row(TempRowKey.driverName, '司机姓名', INPUT, r ? rv('driverName') : (user?.userName ?? '')),
+        row(TempRowKey.driverMobile, '手机号', SHOW, r ? rv('driverMobile') : (user?.mobile ?? '')),
+        row(TempRowKey.driverIdcard, '身份证号', idInput, r ? rv('driverIdcard') : (user?.idNumber ?? '')),
+        row(TempRowKey.licenceNo, '驾驶证号', INPUT, rv('driverLicenseNo')),
+        row(TempRowKey.licenceType, '驾照类型', PICK, rv('driverLicenseType'), rv('driverLicenseTypeId')),
+        row(TempRowKey.licenceEnd, '驾驶证截止日期', PICK, rv('driverLicenceExpiryDate')),
       ]),
       header('车辆信息'),
       ...QzHandlePositionUtil.formatterPosition([
-        row(Sign.plate, '车牌号', INPUT, rv('vehicleCode')),
-        row(Sign.vehicleType, '载具类型', PICK, props.vehicleTypeName ?? '', rv('vehicleTypeCode')),
-        row(Sign.vehicleName, '载具名称', PICK, props.vehicleName ?? '', rv('vehicleNameCode')),
-        row(Sign.energy, '车辆能源类型', PICK, rv('vehicleEnergyTypeDesc'), rv('vehicleEnergyType')),
-        row(Sign.plateColor, '车牌颜色', PICK, rv('vehicleColorDesc'), rv('vehicleColor')),
-        row(Sign.vehicleMode, '车型', PICK, rv('vehicleTypeName'), rv('vehicleTypeId')),
-        row(Sign.length, '车长', PICK, length, r ? rv('lengthId') : '1101390'),
-        row(Sign.width, '车宽', PICK, width, r ? rv('widthId') : '1105080'),
-        row(Sign.brand, '车辆品牌', INPUT, rv('vehicleBrand')),
-        row(Sign.model, '车辆型号', INPUT, rv('vehicleModel')),
-        row(Sign.grossMass, '总质量(Kg)', MASS, rv('grossMass')),
-        row(Sign.unladenMass, '整备质量(Kg)', MASS, rv('unladenMass')),
-        row(Sign.approvedLoad, '核定载质量(Kg)', MASS, rv('vehicleTonnage')),
-        row(Sign.tractionMass, '准牵引总质量(Kg)', MASS, rv('tractionGrossMass')),
-        row(Sign.dimension, '外廓尺寸', INPUT, rv('overallDimension')),
-        row(Sign.permitValidity, '行驶证有效期', PICK, rv('expiryDate')),
+        row(TempRowKey.plate, '车牌号', INPUT, rv('vehicleCode')),
+        row(TempRowKey.vehicleType, '载具类型', PICK, props.vehicleTypeName ?? '', rv('vehicleTypeCode')),
+        row(TempRowKey.vehicleName, '载具名称', PICK, props.vehicleName ?? '', rv('vehicleNameCode')),
+        row(TempRowKey.energy, '车辆能源类型', PICK, rv('vehicleEnergyTypeDesc'), rv('vehicleEnergyType')),
+        row(TempRowKey.plateColor, '车牌颜色', PICK, rv('vehicleColorDesc'), rv('vehicleColor')),
+        row(TempRowKey.vehicleMode, '车型', PICK, rv('vehicleTypeName'), rv('vehicleTypeId')),
+        row(TempRowKey.length, '车长', PICK, length, r ? rv('lengthId') : '1101390'),
+        row(TempRowKey.width, '车宽', PICK, width, r ? rv('widthId') : '1105080'),
+        row(TempRowKey.brand, '车辆品牌', INPUT, rv('vehicleBrand')),
+        row(TempRowKey.model, '车辆型号', INPUT, rv('vehicleModel')),
+        row(TempRowKey.grossMass, '总质量(Kg)', MASS, rv('grossMass')),
+        row(TempRowKey.unladenMass, '整备质量(Kg)', MASS, rv('unladenMass')),
+        row(TempRowKey.approvedLoad, '核定载质量(Kg)', MASS, rv('vehicleTonnage')),
+        row(TempRowKey.tractionMass, '准牵引总质量(Kg)', MASS, rv('tractionGrossMass')),
+        row(TempRowKey.dimension, '外廓尺寸', INPUT, rv('overallDimension')),
+        row(TempRowKey.permitValidity, '行驶证有效期', PICK, rv('expiryDate')),
       ]),
       header('车辆经营人信息'),
       ...QzHandlePositionUtil.formatterPosition([
-        row(Sign.operatorName, '姓名', INPUT, ov('operatorName')),
-        row(Sign.gender, '性别', PICK, op ? genderText(op.gender) : ''),
-        row(Sign.ethnic, '民族', PICK, ov('ethniCity')),
-        row(Sign.birth, '出生日期', PICK, ov('birthDate')),
-        row(Sign.address, '住址', INPUT, ov('idcardAddress')),
-        row(Sign.operatorIdcard, '身份证号', idInput, ov('idcard')),
-        row(Sign.signOffice, '身份证签发机关', INPUT, ov('idcardSignOffice')),
-        row(Sign.endless, '身份证是否永久有效', PICK, endlessText),
-        row(Sign.idEnd, '身份证有效截止日期', PICK, ov('effectiveEndDate')),
-        row(Sign.operatorMobile, '车辆经营人手机号', SHOW, r ? ov('operatorPhone') : (user?.mobile ?? '')),
+        row(TempRowKey.operatorName, '姓名', INPUT, ov('operatorName')),
+        row(TempRowKey.gender, '性别', PICK, op ? genderText(op.gender) : ''),
+        row(TempRowKey.ethnic, '民族', PICK, ov('ethniCity')),
+        row(TempRowKey.birth, '出生日期', PICK, ov('birthDate')),
+        row(TempRowKey.address, '住址', INPUT, ov('idcardAddress')),
+        row(TempRowKey.operatorIdcard, '身份证号', idInput, ov('idcard')),
+        row(TempRowKey.signOffice, '身份证签发机关', INPUT, ov('idcardSignOffice')),
+        row(TempRowKey.endless, '身份证是否永久有效', PICK, endlessText),
+        row(TempRowKey.idEnd, '身份证有效截止日期', PICK, ov('effectiveEndDate')),
+        row(TempRowKey.operatorMobile, '车辆经营人手机号', SHOW, r ? ov('operatorPhone') : (user?.mobile ?? '')),
       ]),
     ];
-    const licenceNo = this.bySign(Sign.licenceNo);
-    if (licenceNo) licenceNo.changeEditingFunc = (value) => this.setValue(Sign.driverIdcard, value);
+    const licenceNo = this.rowOf(TempRowKey.licenceNo);
+    if (licenceNo) licenceNo.changeEditingFunc = (value) => this.setValue(TempRowKey.driverIdcard, value);
   }
 
   /** The rows shown: the ID end date is left out while the card is valid for life. */
   get rows(): QzItemShowInfoModel[] {
-    return this.allRows.filter((r) => !(r.sign === Sign.idEnd && this.isEndless === 1));
+    return this.allRows.filter((r) => !(r.key === TempRowKey.idEnd && this.isEndless === 1));
   }
 
-  bySign(sign: number): QzItemShowInfoModel | undefined {
-    return this.allRows.find((r) => r.sign === sign);
+  rowOf(key: TempRowKey): QzItemShowInfoModel | undefined {
+    return findRow(this.allRows, key);
   }
 
-  value(sign: number): string {
-    return this.bySign(sign)?.valueStr ?? '';
+  value(key: TempRowKey): string {
+    return this.rowOf(key)?.valueStr ?? '';
   }
 
-  code(sign: number): string {
-    return this.bySign(sign)?.valueKeyStr ?? '';
+  code(key: TempRowKey): string {
+    return this.rowOf(key)?.valueKeyStr ?? '';
   }
 
-  setValue(sign: number, value: string | undefined, code?: string): void {
-    const r = this.bySign(sign);
+  setValue(key: TempRowKey, value: string | undefined, code?: string): void {
+    const r = this.rowOf(key);
     if (!r) return;
     r.valueStr = value ?? '';
     if (code !== undefined) r.valueKeyStr = code;
@@ -321,14 +333,14 @@ export class TempCapacityForm {
 
   /** The long-term answer of row 32 sets the flag (and so whether the end-date row shows). */
   setIdCardEndInfoItem(): void {
-    this.isEndless = this.value(Sign.endless) === FOREVER ? 1 : 0;
+    this.isEndless = this.value(TempRowKey.endless) === FOREVER ? 1 : 0;
   }
 
   /** A new first-level type empties the vehicle name picked under the old one. */
   setVehicleType(picked: VehicleTypeModel): void {
     this.vehicleType = picked;
-    this.setValue(Sign.vehicleType, picked.vehicleTypeName, picked.vehicleTypeCode ?? '');
-    const name = this.bySign(Sign.vehicleName);
+    this.setValue(TempRowKey.vehicleType, picked.vehicleTypeName, picked.vehicleTypeCode ?? '');
+    const name = this.rowOf(TempRowKey.vehicleName);
     if (name) {
       name.valueStr = undefined;
       name.valueKeyStr = undefined;
@@ -338,56 +350,56 @@ export class TempCapacityForm {
   drivingLicenseFrontOCRResult(result: Recognised): void {
     this.licenceResult = result;
     const number = text(result.number);
-    this.setValue(Sign.driverName, text(result.name));
-    this.setValue(Sign.licenceNo, number);
-    this.setValue(Sign.driverIdcard, number);
+    this.setValue(TempRowKey.driverName, text(result.name));
+    this.setValue(TempRowKey.licenceNo, number);
+    this.setValue(TempRowKey.driverIdcard, number);
     const cls = text(result.driver_license_class);
-    this.setValue(Sign.licenceType, cls, transformLicenseType(cls));
+    this.setValue(TempRowKey.licenceType, cls, transformLicenseType(cls));
     const validTo = text(result.valid_to);
-    this.setValue(Sign.licenceEnd, validTo === '长期' ? LONG_TERM_END : validTo);
+    this.setValue(TempRowKey.licenceEnd, validTo === '长期' ? LONG_TERM_END : validTo);
   }
 
   /** Fills the permit's main page rows; the vehicle-model lookup is the page's. */
   handleDrivingPermitFrontData(result: Recognised): void {
     this.permitResult = result;
-    this.setValue(Sign.plate, text(result.number));
-    if (result.vehicleBrand !== undefined) this.setValue(Sign.brand, text(result.vehicleBrand));
-    if (result.vehicleModel !== undefined) this.setValue(Sign.model, text(result.vehicleModel));
+    this.setValue(TempRowKey.plate, text(result.number));
+    if (result.vehicleBrand !== undefined) this.setValue(TempRowKey.brand, text(result.vehicleBrand));
+    if (result.vehicleModel !== undefined) this.setValue(TempRowKey.model, text(result.vehicleModel));
   }
 
   /** Fills the permit's sub-page rows; true when the permit has expired. */
   handleDrivingPermitBackData(result: Recognised): boolean {
     this.permitSubResult = result;
-    this.setValue(Sign.grossMass, massOf(result.gross_mass));
-    this.setValue(Sign.unladenMass, massOf(result.unladen_mass));
-    this.setValue(Sign.approvedLoad, massOf(result.approved_load));
-    this.setValue(Sign.tractionMass, massOf(result.traction_mass));
+    this.setValue(TempRowKey.grossMass, massOf(result.gross_mass));
+    this.setValue(TempRowKey.unladenMass, massOf(result.unladen_mass));
+    this.setValue(TempRowKey.approvedLoad, massOf(result.approved_load));
+    this.setValue(TempRowKey.tractionMass, massOf(result.traction_mass));
     const dim = text(result.dimension);
-    this.setValue(Sign.dimension, dim === '--' ? '' : dim);
+    this.setValue(TempRowKey.dimension, dim === '--' ? '' : dim);
     const validity = permitValidity(text(result.inspection_record) || undefined);
-    if (validity !== undefined) this.setValue(Sign.permitValidity, validity);
-    const shown = this.value(Sign.permitValidity);
+    if (validity !== undefined) this.setValue(TempRowKey.permitValidity, validity);
+    const shown = this.value(TempRowKey.permitValidity);
     return shown !== '' && isExpired(shown);
   }
 
   idCardFrontOCRResult(result: Recognised): void {
-    const put = (sign: number, key: string) => {
-      if (result[key] !== undefined && result[key] !== null) this.setValue(sign, text(result[key]));
+    const put = (rowKey: TempRowKey, key: string) => {
+      if (result[key] !== undefined && result[key] !== null) this.setValue(rowKey, text(result[key]));
     };
-    put(Sign.operatorName, 'name');
-    put(Sign.gender, 'sex');
-    put(Sign.ethnic, 'ethnicity');
-    put(Sign.birth, 'birth');
-    put(Sign.address, 'address');
-    put(Sign.operatorIdcard, 'number');
+    put(TempRowKey.operatorName, 'name');
+    put(TempRowKey.gender, 'sex');
+    put(TempRowKey.ethnic, 'ethnicity');
+    put(TempRowKey.birth, 'birth');
+    put(TempRowKey.address, 'address');
+    put(TempRowKey.operatorIdcard, 'number');
   }
 
   idCardBackOCRResult(result: Recognised): void {
-    this.setValue(Sign.signOffice, text(result.issue));
+    this.setValue(TempRowKey.signOffice, text(result.issue));
     const validTo = text(result.valid_to);
-    this.setValue(Sign.endless, validTo === '长期' ? FOREVER : '否', validTo === '长期' ? '1' : '0');
+    this.setValue(TempRowKey.endless, validTo === '长期' ? FOREVER : '否', validTo === '长期' ? '1' : '0');
     this.setIdCardEndInfoItem();
-    this.setValue(Sign.idEnd, idCardEnd(validTo));
+    this.setValue(TempRowKey.idEnd, idCardEnd(validTo));
   }
 
   /** The first check that fails, as its toast; undefined when the form may be sent. */
@@ -405,7 +417,7 @@ export class TempCapacityForm {
 
   /** Whether the e-seal gate runs: the operator and the driver, as the form holds them now, are one person. */
   get sameOperatorAndDriver(): boolean {
-    return this.value(Sign.operatorName) === this.value(Sign.driverName);
+    return this.value(TempRowKey.operatorName) === this.value(TempRowKey.driverName);
   }
 
   /** The request body, without "id". */
@@ -440,47 +452,47 @@ export class TempCapacityForm {
       const plan = SLOTS.find((s) => s.kind === slot.placeholderType);
       if (plan) body[plan.id] = slot.fileID ?? null;
     }
-    const v = (sign: number) => this.bySign(sign)?.valueStr ?? null;
-    const c = (sign: number) => this.bySign(sign)?.valueKeyStr ?? null;
+    const v = (key: TempRowKey) => this.rowOf(key)?.valueStr ?? null;
+    const c = (key: TempRowKey) => this.rowOf(key)?.valueKeyStr ?? null;
     Object.assign(body, {
-      driverName: v(Sign.driverName),
-      driverMobile: v(Sign.driverMobile),
-      driverIdcard: v(Sign.driverIdcard),
-      driverLicenseNo: v(Sign.licenceNo),
-      driverLicenseType: v(Sign.licenceType),
-      driverLicenseTypeId: c(Sign.licenceType),
-      driverLicenceExpiryDate: v(Sign.licenceEnd),
-      vehicleCode: v(Sign.plate),
-      vehicleTypeCode: c(Sign.vehicleType),
-      vehicleNameCode: c(Sign.vehicleName),
-      vehicleEnergyTypeDesc: v(Sign.energy),
-      vehicleEnergyType: c(Sign.energy),
-      vehicleColorDesc: v(Sign.plateColor),
-      vehicleColor: c(Sign.plateColor),
-      vehicleTypeId: c(Sign.vehicleMode),
-      vehicleTypeName: v(Sign.vehicleMode),
-      length: endsWithMi(this.value(Sign.length)),
-      lengthId: c(Sign.length),
-      width: endsWithMi(this.value(Sign.width)),
-      widthId: c(Sign.width),
-      vehicleBrand: v(Sign.brand),
-      vehicleModel: v(Sign.model),
-      grossMass: v(Sign.grossMass),
-      unladenMass: v(Sign.unladenMass),
-      vehicleTonnage: v(Sign.approvedLoad),
-      tractionGrossMass: v(Sign.tractionMass),
-      overallDimension: v(Sign.dimension),
-      expiryDate: v(Sign.permitValidity),
-      operatorName: v(Sign.operatorName),
-      operatorGender: this.value(Sign.gender) === '女' ? 0 : 1,
-      ethniCity: v(Sign.ethnic),
-      birthDate: v(Sign.birth),
-      idcardAddress: v(Sign.address),
-      operatorIdcard: v(Sign.operatorIdcard),
-      idcardSignOffice: v(Sign.signOffice),
+      driverName: v(TempRowKey.driverName),
+      driverMobile: v(TempRowKey.driverMobile),
+      driverIdcard: v(TempRowKey.driverIdcard),
+      driverLicenseNo: v(TempRowKey.licenceNo),
+      driverLicenseType: v(TempRowKey.licenceType),
+      driverLicenseTypeId: c(TempRowKey.licenceType),
+      driverLicenceExpiryDate: v(TempRowKey.licenceEnd),
+      vehicleCode: v(TempRowKey.plate),
+      vehicleTypeCode: c(TempRowKey.vehicleType),
+      vehicleNameCode: c(TempRowKey.vehicleName),
+      vehicleEnergyTypeDesc: v(TempRowKey.energy),
+      vehicleEnergyType: c(TempRowKey.energy),
+      vehicleColorDesc: v(TempRowKey.plateColor),
+      vehicleColor: c(TempRowKey.plateColor),
+      vehicleTypeId: c(TempRowKey.vehicleMode),
+      vehicleTypeName: v(TempRowKey.vehicleMode),
+      length: endsWithMi(this.value(TempRowKey.length)),
+      lengthId: c(TempRowKey.length),
+      width: endsWithMi(this.value(TempRowKey.width)),
+      widthId: c(TempRowKey.width),
+      vehicleBrand: v(TempRowKey.brand),
+      vehicleModel: v(TempRowKey.model),
+      grossMass: v(TempRowKey.grossMass),
+      unladenMass: v(TempRowKey.unladenMass),
+      vehicleTonnage: v(TempRowKey.approvedLoad),
+      tractionGrossMass: v(TempRowKey.tractionMass),
+      overallDimension: v(TempRowKey.dimension),
+      expiryDate: v(TempRowKey.permitValidity),
+      operatorName: v(TempRowKey.operatorName),
+      operatorGender: this.value(TempRowKey.gender) === '女' ? 0 : 1,
+      ethniCity: v(TempRowKey.ethnic),
+      birthDate: v(TempRowKey.birth),
+      idcardAddress: v(TempRowKey.address),
+      operatorIdcard: v(TempRowKey.operatorIdcard),
+      idcardSignOffice: v(TempRowKey.signOffice),
     });
-    if (this.isEndless !== 1) body.effectiveEndDate = v(Sign.idEnd);
-    body.operatorMobile = v(Sign.operatorMobile);
+    if (this.isEndless !== 1) body.effectiveEndDate = v(TempRowKey.idEnd);
+    body.operatorMobile = v(TempRowKey.operatorMobile);
     if (this.record) {
       body.vehiclesId = this.record.vehiclesId ?? null;
       body.driverId = this.record.driverId ?? null;

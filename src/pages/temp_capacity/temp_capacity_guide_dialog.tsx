@@ -33,7 +33,7 @@ export function TempCapacityGuideDialog(): void {
     rightActionTitle: '我已知晓',
     customContent: (
       // the steps scroll and must take keyboard focus
-      <div className="qz-temp-guide" tabIndex={0} role="region" aria-label="注册步骤">
+      <div className="qz-mod-temp-capacity qz-temp-guide" tabIndex={0} role="region" aria-label="注册步骤">
         {STEPS.map((step) => (
           <div key={step.title}>
             <p className="qz-temp-guide__title">{step.title}</p>

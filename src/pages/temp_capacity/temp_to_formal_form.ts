@@ -26,17 +26,23 @@ import type { TempCapacityItemModel } from './temp_capacity_models';
 // The conversion of a temporary unit into a formal one: its rows, the lease state, the checks and
 // the application body.
 
-export const FormalSign = {
-  leaseOperator: 23,
-  effective: 51,
-  expiry: 52,
-  leaseOwner: 53,
-  trailerPlate: 54,
-  trailerOwner: 55,
-  trailerType: 56,
-  trailerName: 57,
+/** What the conversion form finds its rows by. */
+export const FormalRowKey = {
+  leaseOperator: 'leaseOperator',
+  effective: 'effective',
+  expiry: 'expiry',
+  leaseOwner: 'leaseOwner',
+  trailerPlate: 'trailerPlate',
+  trailerOwner: 'trailerOwner',
+  trailerType: 'trailerType',
+  trailerName: 'trailerName',
 } as const;
-export const LEASE_SIGNS = [FormalSign.leaseOperator, FormalSign.effective, FormalSign.expiry, FormalSign.leaseOwner];
+export const LEASE_KEYS = [
+  FormalRowKey.leaseOperator,
+  FormalRowKey.effective,
+  FormalRowKey.expiry,
+  FormalRowKey.leaseOwner,
+];
 
 const filled = (v: string | undefined | null): v is string => v !== undefined && v !== null && v !== '';
 
@@ -91,7 +97,7 @@ export function handleDataSource(form: FormalForm, driver: DriverInfoModel | und
     };
   }
   const rows = vehicleSection(form.vehicle);
-  if (form.needsTrailer) rows.push(...trailerSection(FormalSign));
+  if (form.needsTrailer) rows.push(...trailerSection(FormalRowKey));
   rows.push(
     ...section('主驾司机信息', [
       showRow('司机联系方式', form.driver.mobile),
@@ -101,24 +107,24 @@ export function handleDataSource(form: FormalForm, driver: DriverInfoModel | und
       showRow('车辆经营人联系方式', form.operator.mobile),
       showRow('车辆经营人姓名', masked(form.operator.name)),
     ]),
-    ...leaseSection(form.vehicle, form.operator.name, FormalSign),
+    ...leaseSection(form.vehicle, form.operator.name, FormalRowKey),
   );
   form.rows = rows;
-  setAgreementEnabled(form.rows, LEASE_SIGNS, form.agreementEnabled);
+  setAgreementEnabled(form.rows, LEASE_KEYS, form.agreementEnabled);
 }
 
 export function takeTrailer(form: FormalForm, trailer: CapacityVehicleItemModel): void {
-  takeLeaseTrailer(form, trailer, FormalSign);
+  takeLeaseTrailer(form, trailer, FormalRowKey);
 }
 
 /** A paper contract; after an online one its dates are emptied (the online lease stays). */
 export function takeUploadedContract(form: FormalForm, fileId: string): void {
   form.contractFileId = fileId;
-  if (form.leaseId) clearContractDates(form, FormalSign);
+  if (form.leaseId) clearContractDates(form, FormalRowKey);
 }
 
 export function takeSignedContract(form: FormalForm, contract: SignContractModel): void {
-  takeLeaseContract(form, contract, FormalSign);
+  takeLeaseContract(form, contract, FormalRowKey);
 }
 
 /** Why online signing is refused before the e-seal check, or undefined. */
@@ -148,7 +154,7 @@ export function applyProblem(form: FormalForm): string | undefined {
   if (form.needsTrailer && !filled(form.trailerCode)) return '请选择关联车辆信息';
   if (!filled(form.driver.name)) return '请选择主驾司机信息';
   if (!filled(form.operator.name)) return '请选择车辆经营人信息';
-  return leaseProblem(form, FormalSign);
+  return leaseProblem(form, FormalRowKey);
 }
 
 /** The application body, keys in the gateway's order. */
@@ -164,7 +170,7 @@ export function applicationBody(form: FormalForm): Json {
     vehicleOperatorId: u.operatorId ?? null,
   });
   if (form.leaseId) body.leaseId = form.leaseId;
-  body.leaseAgreementInfo = leaseAgreementInfo(form, { ...form.operator, id: u.operatorId }, FormalSign);
+  body.leaseAgreementInfo = leaseAgreementInfo(form, { ...form.operator, id: u.operatorId }, FormalRowKey);
   body.tempUnitId = u.id ?? null;
   return body;
 }

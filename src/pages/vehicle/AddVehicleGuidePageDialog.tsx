@@ -13,7 +13,7 @@ export function AddVehicleGuidePageDialog(_context?: unknown): void {
     title: '添加载具指引',
     rightActionTitle: '我已知晓',
     customContent: (
-      <div className="qz-guide">
+      <div className="qz-mod-vehicle qz-guide">
         {STEPS.map((text, i) => (
           <div key={text} className="qz-guide__step">
             <div className="qz-guide__label">第{StringExtension.numberToUppercase(String(i + 1))}步</div>

@@ -7,7 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { showToast } from '../../kivdesign_component/toast';
 import { ButtonUtils } from '../../utils/button_utils';
-import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { AddVehicleSectionHeader } from '../../Widgets/layout/AddVehicleSectionHeader';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
@@ -16,7 +16,7 @@ import { AddVehicleGuidePageDialog } from './AddVehicleGuidePageDialog';
 import { OnlineServiceWidget } from './OnlineServiceWidget';
 import { requestFieldConfiguration, requestImSwitch } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
-import { Sign } from './vehicle_form_rows';
+import { VehicleRowKey } from './vehicle_form_rows';
 import { VehiclePageTypeEnum, VehicleTypeModel } from './vehicle_type_model';
 import './vehicle.css';
 
@@ -33,10 +33,9 @@ export function buildFirstStepRows(
   config: AddVehicleCustomModel,
   record: VehicleDetailModel | undefined,
 ): { rows: QzItemShowInfoModel[]; chosenType?: VehicleTypeModel } {
-  const chooser = (key: CustomKey, sign: number, titleStr: string, text?: string, code?: string) =>
+  const chooser = (key: CustomKey, titleStr: string, text?: string, code?: string) =>
     new QzItemShowInfoModel({
       key,
-      sign,
       titleStr,
       itemType: QzItemType.kItemType_showAndArrow,
       isRequire: config.isRequired(key),
@@ -46,9 +45,7 @@ export function buildFirstStepRows(
   const choosers: QzItemShowInfoModel[] = [];
   let chosenType: VehicleTypeModel | undefined;
   if (config.isShown('fstVehicleType')) {
-    choosers.push(
-      chooser('fstVehicleType', Sign.vehicleType, '载具类型', record?.fstVehicleTypeDesc, record?.fstVehicleType),
-    );
+    choosers.push(chooser(VehicleRowKey.vehicleType, '载具类型', record?.fstVehicleTypeDesc, record?.fstVehicleType));
     if (record) {
       chosenType = new VehicleTypeModel({
         vehicleTypeCode: record.fstVehicleType,
@@ -57,9 +54,7 @@ export function buildFirstStepRows(
     }
   }
   if (config.isShown('sedVehicleType')) {
-    choosers.push(
-      chooser('sedVehicleType', Sign.vehicleName, '载具名称', record?.sedVehicleTypeDesc, record?.sedVehicleType),
-    );
+    choosers.push(chooser(VehicleRowKey.vehicleName, '载具名称', record?.sedVehicleTypeDesc, record?.sedVehicleType));
   }
   if (choosers.length === 0) return { rows: [], chosenType };
   const header = new QzItemShowInfoModel({
@@ -70,8 +65,7 @@ export function buildFirstStepRows(
   return { rows: [header, ...QzHandlePositionUtil.formatterPosition(choosers)], chosenType };
 }
 
-const chooser = (rows: QzItemShowInfoModel[], sign: number) =>
-  rows.find((r) => r.sign === sign && r.itemType !== QzItemType.kItemType_sectionTitle);
+const chooser = (rows: QzItemShowInfoModel[], key: CustomKey) => findRow(rows, key);
 
 /** The first required chooser left empty, as its toast. */
 export function firstStepFailure(rows: readonly QzItemShowInfoModel[]): string | undefined {
@@ -95,7 +89,7 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
   }));
   const guideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const vehicleNameCode = () => chooser(state.rows, Sign.vehicleName)?.valueKeyStr ?? '';
+  const vehicleNameCode = () => chooser(state.rows, VehicleRowKey.vehicleName)?.valueKeyStr ?? '';
 
   const pushToAddVehicleUploadImagePage = (config: AddVehicleCustomModel) => {
     void NavigatorProvider.openPage('AddVehicleUploadImagePage', {
@@ -149,12 +143,12 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
     const picked = await NavigatorProvider.push(VehicleTypePage, { pageType: VehiclePageTypeEnum.vehicleType });
     if (!(picked instanceof VehicleTypeModel) || !page.alive()) return;
     state.chosenType = picked;
-    const typeRow = chooser(state.rows, Sign.vehicleType);
+    const typeRow = chooser(state.rows, VehicleRowKey.vehicleType);
     if (typeRow) {
       typeRow.valueStr = picked.vehicleTypeName ?? '';
       typeRow.valueKeyStr = picked.vehicleTypeCode ?? '';
     }
-    const nameRow = chooser(state.rows, Sign.vehicleName);
+    const nameRow = chooser(state.rows, VehicleRowKey.vehicleName);
     if (nameRow) {
       nameRow.valueStr = undefined;
       nameRow.valueKeyStr = undefined;
@@ -169,7 +163,7 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
       vehicleTypeModel: state.chosenType,
     });
     if (!(picked instanceof VehicleTypeModel) || !page.alive()) return;
-    const nameRow = chooser(state.rows, Sign.vehicleName);
+    const nameRow = chooser(state.rows, VehicleRowKey.vehicleName);
     if (nameRow) {
       nameRow.valueStr = picked.vehicleTypeName ?? '';
       nameRow.valueKeyStr = picked.vehicleTypeCode ?? '';
@@ -179,9 +173,9 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
 
   const tapRow = (row: QzItemShowInfoModel) => {
     if (row.itemType === QzItemType.kItemType_sectionTitle) return;
-    if (row.sign === Sign.vehicleType) void pushToVehicleTypePage();
-    else if (row.sign === Sign.vehicleName) {
-      if (chooser(state.rows, Sign.vehicleType)?.valueStr) void pushToVehicleNamePage();
+    if (row.key === VehicleRowKey.vehicleType) void pushToVehicleTypePage();
+    else if (row.key === VehicleRowKey.vehicleName) {
+      if (chooser(state.rows, VehicleRowKey.vehicleType)?.valueStr) void pushToVehicleNamePage();
       else showToast('请先选择载具类型');
     }
   };
@@ -207,7 +201,7 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle(isModify ? '修改载具' : '添加载具')}
       <IonContent className="qz-vehicle-page__content">
         {!state.config ? (

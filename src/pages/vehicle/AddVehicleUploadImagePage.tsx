@@ -23,7 +23,7 @@ import { QzFillInContent } from './QzFillInContent';
 import { recogniseVehicleDocument, requestAddTruck, requestModifyTruck, requestTrucksWithPlate } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
 import type { VehicleOftenCityModel } from './VehicleOftenCityListPage';
-import { PHOTO_SECTION_SIGN, ROW_PLANS, Sign } from './vehicle_form_rows';
+import { PHOTO_SECTION_KEY, ROW_PLANS, VehicleRowKey } from './vehicle_form_rows';
 import { colourPickFor, energyPickFor, VehicleUploadForm } from './vehicle_upload_form';
 import './vehicle.css';
 
@@ -118,7 +118,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
   };
 
   const tapRow = (row: QzItemShowInfoModel) => {
-    const tap = ROW_PLANS.get(row.sign)?.tap;
+    const tap = ROW_PLANS.get(row.key ?? '')?.tap;
     switch (tap) {
       case 'energy': {
         const choice = energyPickFor(form.plate);
@@ -127,7 +127,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
         return;
       }
       case 'colour': {
-        if (row.itemType !== QzItemType.kItemType_showAndArrow || !form.row(Sign.plate)) return;
+        if (row.itemType !== QzItemType.kItemType_showAndArrow || !form.row(VehicleRowKey.plate)) return;
         const choice = colourPickFor(form.plate);
         if (choice in QzPickType) void pick(row, choice as QzPickType);
         else showToast(choice);
@@ -200,7 +200,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
   const certificateWarning = () => form.showPlateMismatch();
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle(record ? '修改载具' : '添加载具')}
       <IonContent ref={content} className="qz-vehicle-page__content">
         <div className="qz-vehicle-form">
@@ -212,7 +212,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
                 else rowViews.current.delete(index);
               }}
             >
-              {row.sign === PHOTO_SECTION_SIGN ? (
+              {row.key === PHOTO_SECTION_KEY ? (
                 <AddVehicleUploadImageItem row={row} onUploaded={(slot) => void onPhotoUploaded(slot)} />
               ) : row.itemType === QzItemType.kItemType_sectionTitle ? (
                 <AddVehicleSectionHeader

@@ -6,6 +6,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
 import {
+  findRow,
   QzItemPositionType,
   QzItemShowInfoModel,
   QzItemType,
@@ -74,7 +75,7 @@ export function assembleDataSource(): QzItemShowInfoModel[] {
 /** Every failing row's message, in row order (all of them, not only the first). */
 export function checkParam(rows: readonly QzItemShowInfoModel[], approvedLoad: number | undefined): string[] {
   const failures: string[] = [];
-  const value = (key: string) => rows.find((r) => r.key === key)?.valueStr ?? '';
+  const value = (key: string) => findRow(rows, key)?.valueStr ?? '';
   for (const row of rows) {
     if (row.isRequire && !row.valueStr) failures.push(`${row.titleStr ?? ''}必填，不能为空`);
     if (row.key === 'tonnage' && row.valueStr && approvedLoad !== undefined && Number(row.valueStr) > approvedLoad) {
@@ -90,7 +91,7 @@ export function checkParam(rows: readonly QzItemShowInfoModel[], approvedLoad: n
 
 /** The report's params as the gateway takes them. */
 export function reportParams(rows: readonly QzItemShowInfoModel[], vehicleId: string, acceptAdjust: boolean): Json {
-  const byKey = (key: string) => rows.find((r) => r.key === key);
+  const byKey = (key: string) => findRow(rows, key);
   const address = (key: string) => {
     const row = byKey(key);
     return { cityCode: row?.valueKeyStr ?? '', cityName: row?.valueStr ?? '', cityShortName: row?.valueStr ?? '' };
@@ -149,20 +150,20 @@ export default function QzAddEmptyVehiclePage(props: QzAddEmptyVehiclePageProps)
   };
 
   const didSelectedItem = (row: QzItemShowInfoModel) => {
-    switch (row.titleStr) {
-      case '接受调剂':
+    switch (row.key) {
+      case 'adjust':
         state.acceptAdjust = row.isSwitchOn;
         page.redraw();
         return;
-      case '意向出发地':
-      case '意向目的地':
+      case 'from':
+      case 'to':
         void selectProvCityArea(row);
         return;
-      case '开始时间':
-      case '截止时间':
+      case 'start':
+      case 'end':
         pickTime(row);
         return;
-      case '确定':
+      case 'confirm':
         confirmAction();
         return;
       default:
@@ -170,7 +171,7 @@ export default function QzAddEmptyVehiclePage(props: QzAddEmptyVehiclePageProps)
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('上报运力')}
       <IonContent className="qz-vehicle-page__content">
         <div className="qz-vehicle-form">

@@ -70,7 +70,7 @@ export default function QzEmptyVehicleDetailPage(props: QzEmptyVehicleDetailPage
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('运力详情')}
       <IonContent className="qz-vehicle-page__content">
         <div className="qz-vehicle-form">

@@ -58,7 +58,7 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('空车上报', {
         rightActions: [
           <button

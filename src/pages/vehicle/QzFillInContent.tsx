@@ -9,7 +9,7 @@ export interface QzShowContentViewProps {
 export function QzShowContentView({ onClose }: QzShowContentViewProps) {
   const [text, setText] = useState('');
   return (
-    <div className="qz-fill-in">
+    <div className="qz-mod-vehicle qz-fill-in">
       <div className="qz-fill-in__title" id="qz-fill-in-title">
         车牌号
       </div>

@@ -93,7 +93,9 @@ export function QzVehicleListItem({
         </span>
         <span className="qz-vehicle-card__line">
           <span className="qz-vehicle-card__desc">{type}</span>
-          <span className={`qz-load-state ${free ? 'qz-load-state--free' : 'qz-load-state--loaded'}`}>
+          <span
+            className={`qz-vehicle-load-state ${free ? 'qz-vehicle-load-state--free' : 'qz-vehicle-load-state--loaded'}`}
+          >
             {free ? '空载' : '满载'}
           </span>
         </span>
@@ -143,7 +145,7 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('载具列表')}
       <QzSearchBar hintStr="请输入车牌号/船舶号" onSearch={handleSearchData} />
       <IonContent className="qz-vehicle-page__content">

@@ -11,7 +11,7 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { AddVehicleCustomModel } from './add_vehicle_custom_model';
 import { requestFieldConfiguration, requestVehicleDetail } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
-import { buildDetailRows, PHOTO_ROW_SIGNS } from './vehicle_detail_rows';
+import { buildDetailRows, PHOTO_ROW_KEYS } from './vehicle_detail_rows';
 import { VehicleManageOriginEnum } from './vehicle_manage_list_model';
 import './vehicle.css';
 
@@ -74,7 +74,7 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
 
   const tapRow = (row: QzItemShowInfoModel) => {
     // a photo row without a photo has nothing to show
-    if (PHOTO_ROW_SIGNS.includes(row.sign) && row.rightImageName) void showImage(row.rightImageName);
+    if (PHOTO_ROW_KEYS.has(row.key ?? '') && row.rightImageName) void showImage(row.rightImageName);
   };
 
   const record = state.record;
@@ -94,7 +94,7 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('载具详情')}
       <IonContent className="qz-vehicle-page__content">
         {!state.shown || !record ? (

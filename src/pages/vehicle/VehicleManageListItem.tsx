@@ -33,7 +33,9 @@ export const VehicleManageListItem = memo(function VehicleManageListItem({ model
         </span>
         <span className="qz-vehicle-card__line">
           <span className="qz-vehicle-card__desc">{boatman ? '船类型' : vehicleDescription(model)}</span>
-          <span className={`qz-load-state ${free ? 'qz-load-state--free' : 'qz-load-state--loaded'}`}>
+          <span
+            className={`qz-vehicle-load-state ${free ? 'qz-vehicle-load-state--free' : 'qz-vehicle-load-state--loaded'}`}
+          >
             {model.isFreeDesc ?? ''}
           </span>
         </span>

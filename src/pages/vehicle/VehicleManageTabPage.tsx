@@ -50,7 +50,7 @@ export default function VehicleManageTabPage(props: VehicleManageTabPageProps) {
     </button>
   );
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle(queue ? '运力排队' : '载具管理', {
         rightActions: queue ? undefined : [addButton],
       })}

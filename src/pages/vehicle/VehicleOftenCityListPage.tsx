@@ -85,7 +85,7 @@ export default function VehicleOftenCityListPage() {
   };
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('地址列表')}
       <SearchBar
         hintStr="请输入关键字"

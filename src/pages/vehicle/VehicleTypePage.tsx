@@ -33,7 +33,7 @@ export function VehicleTypePage({ pageType, vehicleTypeModel }: VehicleTypePageP
   }, []);
 
   return (
-    <IonPage className="qz-vehicle-page">
+    <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('载具类型')}
       <IonContent className="qz-vehicle-page__content">
         {nodes.length === 0 ? (

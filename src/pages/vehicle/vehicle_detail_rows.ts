@@ -10,9 +10,7 @@ import { plainDecimal } from './vehicle_manage_list_model';
 // fields in four groups, each row only where the field configuration shows it.
 
 type Value =
-  | { record: string }
-  | { licence: string; form?: 'plain' | 'mass'; unit?: string; wide?: boolean }
-  | { photo: string; sign: number };
+  { record: string } | { licence: string; form?: 'plain' | 'mass'; unit?: string; wide?: boolean } | { photo: string };
 
 interface DetailRow {
   title: string;
@@ -33,14 +31,11 @@ const num = (title: string, key: CustomKey, form: 'plain' | 'mass', unit: string
   key,
   value: { licence: key, form, unit },
 });
-const photo = (title: string, key: CustomKey, member: string, sign: number): DetailRow => ({
+const photo = (title: string, key: CustomKey, member: string): DetailRow => ({
   title,
   key,
-  value: { photo: member, sign },
+  value: { photo: member },
 });
-
-/** The photo rows' ids; a tap on one of them opens its photo. */
-export const PHOTO_ROW_SIGNS = [48, 49, 50, 51, 52, 53];
 
 const BLOCKS: DetailRow[][] = [
   [
@@ -79,10 +74,10 @@ const BLOCKS: DetailRow[][] = [
     lic('备注', 'remark'),
     lic('校验记录', 'inspectionRecord'),
     lic('有效期限', 'expiryDate'),
-    photo('行驶证主页照', 'drivingLicensePhotoId', 'drivingLicensePhotoUrl', 48),
-    photo('行驶证副页正面照', 'driveringLicenseFrontId', 'driveringLicenseFrontUrl', 49),
-    photo('行驶证副页背面照', 'driveringLicenseBackId', 'driveringLicenseBackUrl', 50),
-    photo('车辆照片', 'frontPhotoId', 'frontPhotoUrl', 51),
+    photo('行驶证主页照', 'drivingLicensePhotoId', 'drivingLicensePhotoUrl'),
+    photo('行驶证副页正面照', 'driveringLicenseFrontId', 'driveringLicenseFrontUrl'),
+    photo('行驶证副页背面照', 'driveringLicenseBackId', 'driveringLicenseBackUrl'),
+    photo('车辆照片', 'frontPhotoId', 'frontPhotoUrl'),
   ],
   [
     lic('道路运输证号', 'roadTranCertCode'),
@@ -97,7 +92,7 @@ const BLOCKS: DetailRow[][] = [
     lic('发证日期', 'roadTranCertStartDate'),
     lic('核发机关', 'roadTranCertAuthority'),
     lic('技术等级评定', 'roadTranCertTechLevel'),
-    photo('道路运输证照', 'roadTranCertPhotoId', 'roadTranCertPhotoUrl', 52),
+    photo('道路运输证照', 'roadTranCertPhotoId', 'roadTranCertPhotoUrl'),
   ],
   [
     lic('道路运输经营许可证号', 'ownerRoadTransportOperationPermitCode', undefined, { wide: true }),
@@ -110,10 +105,16 @@ const BLOCKS: DetailRow[][] = [
       '道路运输经营许可证证照',
       'ownerRoadTransportOperationPermitPhotoId',
       'ownerRoadTransportOperationPermitPhotoUrl',
-      53,
     ),
   ],
 ];
+
+/** The keys of the photo rows (each the configuration's key of its photo); a tap on one opens its photo. */
+export const PHOTO_ROW_KEYS: ReadonlySet<string> = new Set(
+  BLOCKS.flat()
+    .filter((row) => 'photo' in row.value)
+    .map((row) => row.key),
+);
 
 const PASS_ICON = 'assets/images/capacityUnit/driver_audit_pass.png';
 
@@ -167,14 +168,14 @@ export function buildDetailRows(record: VehicleDetailModel, config: AddVehicleCu
         const { text, unit } = rowValue(row, record);
         const isPhoto = 'photo' in row.value;
         return new QzItemShowInfoModel({
-          key: `${b}-${i}-${row.key}`,
+          // the photo rows' keys are their own; other fields may share one (the OBD device's)
+          key: isPhoto ? row.key : `${b}-${i}-${row.key}`,
           titleStr: row.title,
           itemType: isPhoto ? QzItemType.kItemType_showAndImage : QzItemType.kItemType_show,
           valueStr: isPhoto ? '' : text,
           rightImageName: isPhoto && text !== '' ? text : undefined,
           rightStr: unit,
           isRequire: config.isRequired(row.key),
-          sign: 'photo' in row.value ? row.value.sign : 0,
           leftFlex: 3,
           rightFlex: isPhoto || row.wide ? 2 : 5,
         });

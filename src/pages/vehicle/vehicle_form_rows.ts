@@ -10,37 +10,40 @@ import { plainDecimal } from './vehicle_manage_list_model';
 
 // The rows and photo slots of the second step of adding or modifying a vehicle, built once from
 // the field configuration of the vehicle name (and, when modifying, from the vehicle's record).
-// Every handler finds a row by its sign.
+// Every handler finds a row by its key: the configuration's key of the field it shows.
 
-export const PHOTO_SECTION_SIGN = 47;
+/** The key of a section's title row. */
+export const sectionRowKey = (section: string) => `section#${section}`;
 
-/** Row signs the handlers act on. */
-export const Sign = {
-  vehicleType: 0,
-  vehicleName: 1,
-  energyType: 2,
-  plateColour: 3,
-  plate: 5,
-  licenceVehicleType: 6,
-  owner: 7,
-  approvedPassengers: 18,
-  grossMass: 19,
-  unladenMass: 20,
-  approvedLoad: 21,
-  tractionMass: 23,
-  expiry: 26,
-  certificateVehicleType: 32,
-  length: 45,
-  width: 46,
-  model: 54,
-  cities: 58,
-} as const;
+/** Key of the photo section row. */
+export const PHOTO_SECTION_KEY = 'photos' as const;
+
+/** Keys of the rows the handlers act on (the first two are the first step's choosers). */
+export const VehicleRowKey = {
+  vehicleType: 'fstVehicleType',
+  vehicleName: 'sedVehicleType',
+  energyType: 'vehicleEnergyType',
+  plateColour: 'vehicleCodeColor',
+  plate: 'vehicleCode',
+  licenceVehicleType: 'drivingLicenseVehicleType',
+  owner: 'owner',
+  approvedPassengers: 'approvedPassengersCapacity',
+  grossMass: 'grossMass',
+  unladenMass: 'unladenMass',
+  approvedLoad: 'approvedLoad',
+  tractionMass: 'tractionGrossMass',
+  expiry: 'expiryDate',
+  certificateVehicleType: 'roadTranCertVehicleType',
+  length: 'vehicleLength',
+  width: 'vehicleWidth',
+  model: 'vehicleType',
+  cities: 'oftenCityCodes',
+} as const satisfies Record<string, CustomKey>;
 
 type Kind = 'show' | 'arrow' | 'input' | 'unit';
 type Tap = 'energy' | 'colour' | 'plate' | 'mode' | 'length' | 'width' | 'date' | 'cities';
 
 export interface RowPlan {
-  sign: number;
   title: string;
   kind: Kind;
   key: CustomKey;
@@ -63,28 +66,27 @@ const DIGITS = QzKeyBoardType.kKeyBoardType_number;
 const DECIMAL = QzKeyBoardType.kKeyBoardType_numberAndDot;
 
 export interface SectionPlan {
+  /** The section title row's key is "section#" and this. */
+  key: string;
   title: string;
   rows: RowPlan[];
 }
 
-const input = (sign: number, title: string, member: string, extra: Partial<RowPlan> = {}): RowPlan => ({
-  sign,
+const input = (title: string, member: string, extra: Partial<RowPlan> = {}): RowPlan => ({
   title,
   kind: 'input',
   key: member as CustomKey,
   member,
   ...extra,
 });
-const date = (sign: number, title: string, member: string): RowPlan => ({
-  sign,
+const date = (title: string, member: string): RowPlan => ({
   title,
   kind: 'arrow',
   key: member as CustomKey,
   member,
   tap: 'date',
 });
-const mass = (sign: number, title: string, member: string, unit: string): RowPlan => ({
-  sign,
+const mass = (title: string, member: string, unit: string): RowPlan => ({
   title,
   kind: 'unit',
   key: member as CustomKey,
@@ -96,35 +98,34 @@ const mass = (sign: number, title: string, member: string, unit: string): RowPla
 
 /** A row that holds a chosen text and its code, chosen by `tap`. */
 const choice = (
-  sign: number,
   title: string,
   key: CustomKey,
   member: string,
   codeMember: string,
   tap: Tap,
   extra: Partial<RowPlan> = {},
-): RowPlan => ({ sign, title, kind: 'arrow', key, member, codeMember, tap, ...extra });
+): RowPlan => ({ title, kind: 'arrow', key, member, codeMember, tap, ...extra });
 
 export const SECTIONS: SectionPlan[] = [
   {
+    key: 'basic',
     title: '基本信息',
     rows: [
-      choice(2, '车辆能源类型', 'vehicleEnergyType', 'vehicleEnergyTypeName', 'vehicleEnergyType', 'energy', {
+      choice('车辆能源类型', 'vehicleEnergyType', 'vehicleEnergyTypeName', 'vehicleEnergyType', 'energy', {
         onRecord: true,
       }),
-      choice(54, '车型', 'vehicleType', 'vehicleTypeName', 'vehicleType', 'mode', { onRecord: true }),
-      choice(45, '车长', 'vehicleLength', 'vehicleLengthName', 'vehicleLength', 'length', {
+      choice('车型', 'vehicleType', 'vehicleTypeName', 'vehicleType', 'mode', { onRecord: true }),
+      choice('车长', 'vehicleLength', 'vehicleLengthName', 'vehicleLength', 'length', {
         onRecord: true,
         addStart: ['13米', '1101390'],
       }),
-      choice(46, '车宽', 'vehicleWidth', 'vehicleWidthName', 'vehicleWidth', 'width', {
+      choice('车宽', 'vehicleWidth', 'vehicleWidthName', 'vehicleWidth', 'width', {
         onRecord: true,
         addStart: ['2.5米', '1105080'],
       }),
-      input(56, '所有人证件号码', 'ownerIdNo'),
-      input(57, '所有人手机号', 'ownerMobile', { keyboard: DIGITS }),
+      input('所有人证件号码', 'ownerIdNo'),
+      input('所有人手机号', 'ownerMobile', { keyboard: DIGITS }),
       {
-        sign: 58,
         title: '常跑城市',
         kind: 'arrow',
         key: 'oftenCityCodes',
@@ -135,10 +136,10 @@ export const SECTIONS: SectionPlan[] = [
     ],
   },
   {
+    key: 'licence',
     title: '行驶证信息',
     rows: [
       {
-        sign: 5,
         title: '车牌号码',
         kind: 'show',
         key: 'vehicleCode',
@@ -146,21 +147,20 @@ export const SECTIONS: SectionPlan[] = [
         onRecord: true,
         tap: 'plate',
       },
-      choice(6, '车辆类型', 'drivingLicenseVehicleType', 'vehicleTypeDesc', 'vehicleType', 'mode'),
-      choice(3, '车牌颜色', 'vehicleCodeColor', 'vehicleCodeColorName', 'vehicleCodeColor', 'colour', { kind: 'show' }),
-      input(7, '所有人', 'owner'),
-      input(8, '住址', 'address'),
-      input(9, '使用性质', 'useCharacter'),
-      input(10, '车辆品牌', 'vehicleBrand'),
-      input(11, '车辆型号', 'vehicleModel'),
-      input(12, '车辆识别代码', 'vin'),
-      input(13, '发动机号码', 'engineNo'),
-      date(14, '注册日期', 'registerDate'),
-      date(15, '发证日期', 'issueDate'),
-      input(16, '发证机关', 'drivingLicenseAuthority'),
-      input(17, '档案编号', 'drivingLicenseFileNo'),
+      choice('车辆类型', 'drivingLicenseVehicleType', 'vehicleTypeDesc', 'vehicleType', 'mode'),
+      choice('车牌颜色', 'vehicleCodeColor', 'vehicleCodeColorName', 'vehicleCodeColor', 'colour', { kind: 'show' }),
+      input('所有人', 'owner'),
+      input('住址', 'address'),
+      input('使用性质', 'useCharacter'),
+      input('车辆品牌', 'vehicleBrand'),
+      input('车辆型号', 'vehicleModel'),
+      input('车辆识别代码', 'vin'),
+      input('发动机号码', 'engineNo'),
+      date('注册日期', 'registerDate'),
+      date('发证日期', 'issueDate'),
+      input('发证机关', 'drivingLicenseAuthority'),
+      input('档案编号', 'drivingLicenseFileNo'),
       {
-        sign: 18,
         title: '核定载人数',
         kind: 'unit',
         key: 'approvedPassengersCapacity',
@@ -169,56 +169,51 @@ export const SECTIONS: SectionPlan[] = [
         keyboard: DIGITS,
         number: 'plain',
       },
-      mass(19, '总质量', 'grossMass', 'kg'),
-      mass(20, '整备质量', 'unladenMass', 'kg'),
-      mass(21, '核定载质量', 'approvedLoad', '吨'),
-      input(22, '外廓尺寸', 'overallDimension'),
-      mass(23, '准牵引总质量', 'tractionGrossMass', 'kg'),
-      input(24, '备注', 'remark'),
-      input(25, '校验记录', 'inspectionRecord'),
-      date(26, '有效期限', 'expiryDate'),
+      mass('总质量', 'grossMass', 'kg'),
+      mass('整备质量', 'unladenMass', 'kg'),
+      mass('核定载质量', 'approvedLoad', '吨'),
+      input('外廓尺寸', 'overallDimension'),
+      mass('准牵引总质量', 'tractionGrossMass', 'kg'),
+      input('备注', 'remark'),
+      input('校验记录', 'inspectionRecord'),
+      date('有效期限', 'expiryDate'),
     ],
   },
   {
+    key: 'certificate',
     title: '道路运输证信息',
     rows: [
-      input(27, '道路运输证号', 'roadTranCertCode'),
-      date(28, '道路运输证有效期', 'roadTranCertAvailableDate'),
-      input(29, '业户名称', 'roadTranCertOwnerName'),
-      input(30, '业户地址', 'roadTranCertOwnerAddress'),
-      input(31, '经营许可证号', 'roadTranCertOperationPermitCode'),
-      choice(
-        32,
-        '车辆类型',
-        'roadTranCertVehicleType',
-        'roadTranCertVehicleTypeDesc',
-        'roadTranCertVehicleType',
-        'mode',
-      ),
-      input(33, '吨（座）位', 'roadTranCertTonSeatPosition'),
-      input(34, '经营范围', 'roadTranCertBusinessScope'),
-      input(35, '车辆尺寸', 'roadTranCertVehicleSize'),
-      date(36, '发证日期', 'roadTranCertStartDate'),
-      input(37, '核发机关', 'roadTranCertAuthority'),
-      input(38, '技术等级评定', 'roadTranCertTechLevel'),
+      input('道路运输证号', 'roadTranCertCode'),
+      date('道路运输证有效期', 'roadTranCertAvailableDate'),
+      input('业户名称', 'roadTranCertOwnerName'),
+      input('业户地址', 'roadTranCertOwnerAddress'),
+      input('经营许可证号', 'roadTranCertOperationPermitCode'),
+      choice('车辆类型', 'roadTranCertVehicleType', 'roadTranCertVehicleTypeDesc', 'roadTranCertVehicleType', 'mode'),
+      input('吨（座）位', 'roadTranCertTonSeatPosition'),
+      input('经营范围', 'roadTranCertBusinessScope'),
+      input('车辆尺寸', 'roadTranCertVehicleSize'),
+      date('发证日期', 'roadTranCertStartDate'),
+      input('核发机关', 'roadTranCertAuthority'),
+      input('技术等级评定', 'roadTranCertTechLevel'),
     ],
   },
   {
+    key: 'permit',
     title: '道路运输经营许可证信息',
     rows: [
-      input(39, '道路运输经营许可证号', 'ownerRoadTransportOperationPermitCode'),
-      date(40, '道路运输经营许可证有效期', 'ownerRoadTransportOperationPermitExpiryDate'),
-      input(41, '业户名称', 'ownerRoadTransportOperationPermitOwnerName'),
-      input(42, '地址', 'ownerRoadTransportOperationPermitAddress'),
-      input(43, '经营范围', 'ownerRoadTransportOperationPermitBusinessScope'),
-      input(44, '核发机关', 'ownerRoadTransportOperationPermitAuthority'),
+      input('道路运输经营许可证号', 'ownerRoadTransportOperationPermitCode'),
+      date('道路运输经营许可证有效期', 'ownerRoadTransportOperationPermitExpiryDate'),
+      input('业户名称', 'ownerRoadTransportOperationPermitOwnerName'),
+      input('地址', 'ownerRoadTransportOperationPermitAddress'),
+      input('经营范围', 'ownerRoadTransportOperationPermitBusinessScope'),
+      input('核发机关', 'ownerRoadTransportOperationPermitAuthority'),
     ],
   },
 ];
 
-/** The plan of every field row, by sign. */
-export const ROW_PLANS: ReadonlyMap<number, RowPlan> = new Map(
-  SECTIONS.flatMap((s) => s.rows).map((r) => [r.sign, r] as const),
+/** The plan of every field row, by the row's key. */
+export const ROW_PLANS: ReadonlyMap<string, RowPlan> = new Map(
+  SECTIONS.flatMap((s) => s.rows).map((r) => [r.key, r] as const),
 );
 
 export interface SlotPlan {
@@ -292,7 +287,7 @@ const ITEM_TYPE: Record<Kind, QzItemType> = {
 };
 
 function startText(plan: RowPlan, record: VehicleDetailModel): [string, string] {
-  if (plan.sign === Sign.cities) {
+  if (plan.key === VehicleRowKey.cities) {
     const names = (record.directionDivisionList ?? []).map((d) => d.fullName ?? d.name ?? '');
     const codes = (record.oftenCityCodes ?? []).map((c) => (typeof c === 'string' ? c : String(c)));
     return [names.join(','), codes.join(',')];
@@ -314,8 +309,7 @@ function buildRow(
 ): QzItemShowInfoModel {
   const [valueStr, valueKeyStr] = record ? startText(plan, record) : (plan.addStart ?? ['', '']);
   const row = new QzItemShowInfoModel({
-    key: `${plan.member}#${plan.sign}`,
-    sign: plan.sign,
+    key: plan.key,
     titleStr: plan.title,
     itemType: ITEM_TYPE[plan.kind],
     isRequire: config.isRequired(plan.key),
@@ -325,7 +319,7 @@ function buildRow(
     keyBoardType: plan.keyboard ?? QzKeyBoardType.kKeyBoardType_normal,
   });
   // a plate that cannot be changed is drawn in dark grey
-  if (record && plan.sign === Sign.plate) row.valueStrColor = 0xff333333;
+  if (record && plan.key === VehicleRowKey.plate) row.valueStrColor = 0xff333333;
   return row;
 }
 
@@ -348,8 +342,7 @@ export function buildUploadRows(config: AddVehicleCustomModel, record?: VehicleD
   });
   if (slots.length > 0) {
     const photos = new QzItemShowInfoModel({
-      key: 'photos',
-      sign: PHOTO_SECTION_SIGN,
+      key: PHOTO_SECTION_KEY,
       titleStr: '上传证件照',
       itemType: QzItemType.kItemType_sectionTitle,
     });
@@ -361,7 +354,7 @@ export function buildUploadRows(config: AddVehicleCustomModel, record?: VehicleD
     if (fields.length === 0) continue;
     rows.push(
       new QzItemShowInfoModel({
-        key: `section#${section.title}`,
+        key: sectionRowKey(section.key),
         titleStr: section.title,
         itemType: QzItemType.kItemType_sectionTitle,
       }),
@@ -369,9 +362,4 @@ export function buildUploadRows(config: AddVehicleCustomModel, record?: VehicleD
     );
   }
   return rows;
-}
-
-/** The first row with this sign. */
-export function rowOf(rows: readonly QzItemShowInfoModel[], sign: number): QzItemShowInfoModel | undefined {
-  return rows.find((r) => r.sign === sign && r.itemType !== QzItemType.kItemType_sectionTitle);
 }

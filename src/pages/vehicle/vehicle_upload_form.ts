@@ -4,19 +4,26 @@ import { Decimal } from '../../utils/decimal';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { fetchPlateColors } from '../../Widgets/pick_info/pick_info_api';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
-import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import type { AddVehicleCustomModel } from './add_vehicle_custom_model';
+import type { AddVehicleCustomModel, CustomKey } from './add_vehicle_custom_model';
 import { requestVehicleTypeByName } from './vehicle_api';
 import { DirectionDivisionModel, DrivingLicenseInfo, type VehicleDetailModel } from './vehicle_detail_model';
-import { buildUploadRows, PHOTO_SECTION_SIGN, ROW_PLANS, rowOf, SLOTS, Sign, slotPlanOf } from './vehicle_form_rows';
+import {
+  buildUploadRows,
+  PHOTO_SECTION_KEY,
+  ROW_PLANS,
+  SLOTS,
+  sectionRowKey,
+  slotPlanOf,
+  VehicleRowKey,
+} from './vehicle_form_rows';
 
 // What the second step does with its rows: fill them from recognised documents, tie the plate
 // colour and energy type to the plate, check them and build the add and modify bodies.
 
 export const EXPIRED_LICENCE = '行驶证已过期，需重新上传在有效期内行驶证';
 export const PLATE_MISMATCH = '您上传的道路运输证车牌号与您行驶证车牌号不一致，请核实后重新上传。';
-export const CERTIFICATE_SECTION = '道路运输证信息';
 
 /** What the form asks of its page. */
 export interface FormHost {
@@ -117,16 +124,16 @@ export class VehicleUploadForm {
     return this.record !== undefined;
   }
 
-  row(sign: number): QzItemShowInfoModel | undefined {
-    return rowOf(this.rows, sign);
+  row(key: CustomKey | typeof PHOTO_SECTION_KEY): QzItemShowInfoModel | undefined {
+    return findRow(this.rows, key);
   }
 
   get slots(): QzPictureItemModel[] {
-    return this.rows.find((r) => r.sign === PHOTO_SECTION_SIGN)?.pictureItemModels ?? [];
+    return this.row(PHOTO_SECTION_KEY)?.pictureItemModels ?? [];
   }
 
-  private set(sign: number, text: string | undefined): void {
-    const row = this.row(sign);
+  private set(key: CustomKey, text: string | undefined): void {
+    const row = this.row(key);
     if (row) row.valueStr = text ?? '';
   }
 
@@ -140,26 +147,26 @@ export class VehicleUploadForm {
   /** The licence's main page: plate, owner and the licence's own data. */
   async applyMainPage(result: QzDrivingPermitInfoModel): Promise<void> {
     const waits: Promise<void>[] = [];
-    if (!this.isModify && this.row(Sign.plate)) {
-      this.set(Sign.plate, result.number ?? '');
+    if (!this.isModify && this.row(VehicleRowKey.plate)) {
+      this.set(VehicleRowKey.plate, result.number ?? '');
       waits.push(this.presetPlateColour([...(result.number ?? '')].length));
     }
-    if (this.row(Sign.licenceVehicleType) && result.vehicle_type !== undefined) {
+    if (this.row(VehicleRowKey.licenceVehicleType) && result.vehicle_type !== undefined) {
       waits.push(this.lookupVehicleType(result.vehicle_type));
     }
-    const members: Array<[number, string | undefined]> = [
-      [7, result.name],
-      [8, result.address],
-      [9, result.use_character],
-      [10, result.vehicleBrand],
-      [11, result.vehicleModel],
-      [12, result.vin],
-      [13, result.engine_no],
-      [14, result.register_date],
-      [15, result.issue_date],
-      [16, result.issuing_authority],
+    const members: Array<[CustomKey, string | undefined]> = [
+      ['owner', result.name],
+      ['address', result.address],
+      ['useCharacter', result.use_character],
+      ['vehicleBrand', result.vehicleBrand],
+      ['vehicleModel', result.vehicleModel],
+      ['vin', result.vin],
+      ['engineNo', result.engine_no],
+      ['registerDate', result.register_date],
+      ['issueDate', result.issue_date],
+      ['drivingLicenseAuthority', result.issuing_authority],
     ];
-    for (const [sign, value] of members) this.set(sign, value);
+    for (const [key, value] of members) this.set(key, value);
     this.host.redraw();
     this.drivingLicenseVehicleNumber = result.number;
     this.comparePlates();
@@ -168,25 +175,28 @@ export class VehicleUploadForm {
 
   /** The licence's sub-page: file number, persons, masses, dimensions and the inspection record. */
   applySubPage(result: QzDrivingPermitInfoModel): void {
-    this.set(17, result.file_no);
-    this.set(18, result.approved_passengers === undefined ? '' : stripUnit(result.approved_passengers, '人'));
-    const masses: Array<[number, string | undefined]> = [
-      [Sign.grossMass, result.gross_mass],
-      [Sign.unladenMass, result.unladen_mass],
-      [Sign.tractionMass, result.traction_mass],
+    this.set('drivingLicenseFileNo', result.file_no);
+    this.set(
+      'approvedPassengersCapacity',
+      result.approved_passengers === undefined ? '' : stripUnit(result.approved_passengers, '人'),
+    );
+    const masses: Array<[CustomKey, string | undefined]> = [
+      [VehicleRowKey.grossMass, result.gross_mass],
+      [VehicleRowKey.unladenMass, result.unladen_mass],
+      [VehicleRowKey.tractionMass, result.traction_mass],
     ];
-    for (const [sign, value] of masses) {
-      this.set(sign, value === undefined ? '' : QzNumberUtil.formatDecimalPlaces(stripUnit(value, 'kg')));
+    for (const [key, value] of masses) {
+      this.set(key, value === undefined ? '' : QzNumberUtil.formatDecimalPlaces(stripUnit(value, 'kg')));
     }
-    const load = this.row(Sign.approvedLoad);
+    const load = this.row(VehicleRowKey.approvedLoad);
     if (load && result.approved_load !== undefined) {
       const kilograms = Decimal.tryParse(result.approved_load.replaceAll('kg', '').trim());
       if (kilograms) load.valueStr = QzNumberUtil.formatDecimalPlaces(kilograms.shiftLeft(3).toString());
     }
-    this.set(22, result.dimension);
-    this.set(24, result.remarks);
-    this.set(25, result.inspection_record);
-    const expiry = this.row(Sign.expiry);
+    this.set('overallDimension', result.dimension);
+    this.set('remark', result.remarks);
+    this.set('inspectionRecord', result.inspection_record);
+    const expiry = this.row(VehicleRowKey.expiry);
     if (expiry && result.inspection_record !== undefined) {
       const read = expiryFromInspection(result.inspection_record);
       if (read !== undefined) expiry.valueStr = read;
@@ -199,20 +209,20 @@ export class VehicleUploadForm {
 
   /** The road transport certificate. */
   async applyRoadCertificate(result: QzDrivingPermitInfoModel): Promise<void> {
-    const members: Array<[number, string | undefined]> = [
-      [27, result.licenseNumber],
-      [29, result.ownerName],
-      [30, result.ownerAddress],
-      [31, result.businessCertificate],
-      [33, result.vehicleWeight],
-      [34, result.businessScope],
-      [35, result.vehicleSize],
-      [36, result.issue_date],
-      [37, result.issuing_authority],
+    const members: Array<[CustomKey, string | undefined]> = [
+      ['roadTranCertCode', result.licenseNumber],
+      ['roadTranCertOwnerName', result.ownerName],
+      ['roadTranCertOwnerAddress', result.ownerAddress],
+      ['roadTranCertOperationPermitCode', result.businessCertificate],
+      ['roadTranCertTonSeatPosition', result.vehicleWeight],
+      ['roadTranCertBusinessScope', result.businessScope],
+      ['roadTranCertVehicleSize', result.vehicleSize],
+      ['roadTranCertStartDate', result.issue_date],
+      ['roadTranCertAuthority', result.issuing_authority],
     ];
-    for (const [sign, value] of members) this.set(sign, value);
+    for (const [key, value] of members) this.set(key, value);
     const lookup =
-      this.row(Sign.certificateVehicleType) && result.vehicleType !== undefined
+      this.row(VehicleRowKey.certificateVehicleType) && result.vehicleType !== undefined
         ? this.lookupVehicleType(result.vehicleType)
         : Promise.resolve();
     this.host.redraw();
@@ -226,8 +236,8 @@ export class VehicleUploadForm {
     const answer = await requestVehicleTypeByName(text);
     if (!answer.ok || answer.data.length !== 1) return;
     const entry = answer.data[0];
-    for (const sign of [Sign.model, Sign.licenceVehicleType]) {
-      const row = this.row(sign);
+    for (const key of [VehicleRowKey.model, VehicleRowKey.licenceVehicleType]) {
+      const row = this.row(key);
       if (!row) continue;
       row.valueStr = entry.name ?? '';
       row.valueKeyStr = entry.id ?? '';
@@ -248,9 +258,7 @@ export class VehicleUploadForm {
       differ = !certificate.includes(licence);
     }
     if (differ) this.showPlateMismatch();
-    const section = this.rows.find(
-      (r) => r.itemType === QzItemType.kItemType_sectionTitle && r.titleStr === CERTIFICATE_SECTION,
-    );
+    const section = findRow(this.rows, sectionRowKey('certificate'));
     if (section) section.showSectionWarning = differ;
     this.host.redraw();
     return differ;
@@ -267,7 +275,7 @@ export class VehicleUploadForm {
    * the dictionary has no such colour, or for another length, the row becomes a choice.
    */
   async presetPlateColour(length: number): Promise<void> {
-    const row = this.row(Sign.plateColour);
+    const row = this.row(VehicleRowKey.plateColour);
     if (!row) return;
     row.valueStr = '';
     row.valueKeyStr = '';
@@ -285,12 +293,12 @@ export class VehicleUploadForm {
   }
 
   get plate(): string | undefined {
-    return this.row(Sign.plate)?.valueStr;
+    return this.row(VehicleRowKey.plate)?.valueStr;
   }
 
   /** A plate accepted by the duplicate check: into its row, then the colour preset. */
   async acceptPlate(plate: string): Promise<void> {
-    const row = this.row(Sign.plate);
+    const row = this.row(VehicleRowKey.plate);
     if (!row) return;
     row.valueStr = plate;
     this.host.redraw();
@@ -303,7 +311,7 @@ export class VehicleUploadForm {
   requiredFailure(): RequiredFailure | undefined {
     for (let index = 0; index < this.rows.length; index++) {
       const row = this.rows[index];
-      if (row.sign === PHOTO_SECTION_SIGN) {
+      if (row.key === PHOTO_SECTION_KEY) {
         const slot = (row.pictureItemModels ?? []).find((s) => s.isRequire === true && !s.fileID);
         if (slot) return { message: `请上传${slot.titleStr ?? ''}照片`, index };
         continue;
@@ -319,7 +327,7 @@ export class VehicleUploadForm {
 
   private firstStepCodes(): { fst?: QzItemShowInfoModel; sed?: QzItemShowInfoModel } {
     const real = this.vehicleRows.filter((r) => r.itemType !== QzItemType.kItemType_sectionTitle);
-    return { fst: real.find((r) => r.sign === Sign.vehicleType), sed: real.find((r) => r.sign === Sign.vehicleName) };
+    return { fst: findRow(real, VehicleRowKey.vehicleType), sed: findRow(real, VehicleRowKey.vehicleName) };
   }
 
   /** The licence members a row or slot writes, in display order; text values as the rows hold them. */
@@ -332,7 +340,7 @@ export class VehicleUploadForm {
       out.push([plan.idMember, text(slot.fileID)], [plan.urlMember, text(slot.fileURL)]);
     }
     for (const row of this.rows) {
-      const plan = ROW_PLANS.get(row.sign);
+      const plan = ROW_PLANS.get(row.key ?? '');
       if (!plan || plan.onRecord || row.itemType === QzItemType.kItemType_sectionTitle) continue;
       if (plan.codeMember) out.push([plan.codeMember, text(row.valueKeyStr)]);
       out.push([plan.member, text(row.valueStr)]);
@@ -346,19 +354,19 @@ export class VehicleUploadForm {
     const { fst, sed } = this.firstStepCodes();
     if (fst || sed) body.fstVehicleType = fst?.valueKeyStr ?? '';
     if (sed) body.sedVehicleType = sed.valueKeyStr ?? null;
-    const codes: Array<[number, string]> = [
-      [Sign.energyType, 'vehicleEnergyType'],
-      [Sign.model, 'vehicleType'],
-      [Sign.length, 'vehicleLength'],
-      [Sign.width, 'vehicleWidth'],
+    const codes: Array<[CustomKey, string]> = [
+      [VehicleRowKey.energyType, 'vehicleEnergyType'],
+      [VehicleRowKey.model, 'vehicleType'],
+      [VehicleRowKey.length, 'vehicleLength'],
+      [VehicleRowKey.width, 'vehicleWidth'],
     ];
-    for (const [sign, key] of codes) {
-      const row = this.row(sign);
+    for (const [rowKey, key] of codes) {
+      const row = this.row(rowKey);
       if (row) body[key] = row.valueKeyStr ?? null;
     }
-    const plate = this.row(Sign.plate);
+    const plate = this.row(VehicleRowKey.plate);
     if (plate) body.vehicleCode = plate.valueStr ?? null;
-    const cities = this.row(Sign.cities);
+    const cities = this.row(VehicleRowKey.cities);
     if (cities?.valueKeyStr) body.oftenCityCodes = cities.valueKeyStr.split(',');
     const licence: Json = {};
     for (const [key, value] of this.licenceEntries()) licence[key] = value;
@@ -380,7 +388,7 @@ export class VehicleUploadForm {
       copy.sedVehicleType = sed.valueKeyStr;
       copy.sedVehicleTypeDesc = sed.valueStr;
     }
-    const cities = this.row(Sign.cities);
+    const cities = this.row(VehicleRowKey.cities);
     if (cities) {
       const codes = (cities.valueKeyStr ?? '').split(',');
       const names = cities.valueStr ? cities.valueStr.split(',') : [];
@@ -390,8 +398,8 @@ export class VehicleUploadForm {
       copy.oftenCityCodes = cities.valueKeyStr ? codes : [];
     }
     for (const row of this.rows) {
-      const plan = ROW_PLANS.get(row.sign);
-      if (!plan?.onRecord || plan.sign === Sign.cities) continue;
+      const plan = ROW_PLANS.get(row.key ?? '');
+      if (!plan?.onRecord || plan.key === VehicleRowKey.cities) continue;
       if (plan.codeMember) copy[plan.codeMember] = row.valueKeyStr;
       copy[plan.member] = row.valueStr;
     }

@@ -183,7 +183,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
   );
 
   return (
-    <IonPage className="vh-page vh-adjust" data-testid={`adjust-${kind}`}>
+    <IonPage className="qz-mod-waybill vh-page vh-adjust" data-testid={`adjust-${kind}`}>
       {buildAppBarWithTitle(TITLES[kind], { rightActions: [saveButton] })}
       <IonContent className="vh-adjust__content">
         <div className="vh-adjust__list">

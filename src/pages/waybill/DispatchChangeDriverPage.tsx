@@ -46,7 +46,7 @@ function DriverSheet({
   onClose: () => void;
 }) {
   return (
-    <div className="vh-driver-sheet" data-testid="driver-sheet">
+    <div className="qz-mod-waybill vh-driver-sheet" data-testid="driver-sheet">
       <div className="vh-driver-sheet__header">
         <span className="vh-driver-sheet__spacer" />
         <span className="vh-driver-sheet__title">请选择进厂司机</span>
@@ -232,7 +232,7 @@ export default function DispatchChangeDriverPage(props: DispatchChangeDriverPage
   }
 
   return (
-    <IonPage className="vh-page" data-testid="change-driver">
+    <IonPage className="qz-mod-waybill vh-page" data-testid="change-driver">
       {buildAppBarWithTitle('更换进厂司机')}
       <IonContent className="vh-adjust__content">
         <div className="vh-adjust__list">

@@ -24,7 +24,7 @@ export function OutlineBorderButton({
     <button
       ref={buttonRef}
       type="button"
-      className={`vh-outline-btn${wide ? ' vh-outline-btn--wide' : ''}`}
+      className={`qz-mod-waybill vh-outline-btn${wide ? ' vh-outline-btn--wide' : ''}`}
       style={enabled ? { color, borderColor: color } : undefined}
       aria-disabled={!enabled}
       data-testid={testId}

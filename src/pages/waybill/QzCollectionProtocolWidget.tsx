@@ -76,7 +76,7 @@ export interface QzCollectionProtocolWidgetProps {
 export function QzCollectionProtocolWidget({ html, onAgree, onClose }: QzCollectionProtocolWidgetProps) {
   const markup = useMemo(() => sanitizeAgreementHtml(html), [html]);
   return (
-    <div className="vh-protocol" data-testid="collection-protocol">
+    <div className="qz-mod-waybill vh-protocol" data-testid="collection-protocol">
       <div className="vh-protocol__close-line">
         <button type="button" className="vh-protocol__close" aria-label="关闭" onClick={onClose}>
           <IonIcon aria-hidden="true" icon={closeOutline} />

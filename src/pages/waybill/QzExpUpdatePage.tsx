@@ -227,7 +227,7 @@ export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
   );
 
   return (
-    <IonPage data-route="/QzExpUpdatePage">
+    <IonPage className="qz-mod-waybill" data-route="/QzExpUpdatePage">
       {buildAppBarWithTitle('更新信息', { rightActions: [confirm] })}
       <IonContent className="vh-exp-page">
         <div className="vh-exp-page__list">

@@ -39,7 +39,7 @@ export function SubDispatchItem({ model }: SubDispatchItemProps) {
   const [t] = useState(() => deriveTexts(model));
   const showTrajectory = t.trajectory !== undefined && t.trajectory !== 2 && currentCardViewer().driver;
   return (
-    <div className="vh-dispatch vh-dispatch--sub" data-testid="sub-dispatch-card">
+    <div className="qz-mod-waybill vh-dispatch vh-dispatch--sub" data-testid="sub-dispatch-card">
       {model.positionType !== 'kPositionType_top' && <div className="vh-dispatch__divider" />}
       <div className="vh-line">调度单号：{t.code}</div>
       {t.outerCode !== '' && <div className="vh-line vh-gap-top">外部单号：{t.outerCode}</div>}

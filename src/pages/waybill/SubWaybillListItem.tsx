@@ -42,7 +42,7 @@ export function SubWaybillListItem({ waybill }: { waybill: VhWaybillListInfoMode
   const stamp = useRef('');
   stamp.current = memberStamp(waybill, stamp.current);
   return (
-    <div className="vh-waybill vh-waybill--member" data-testid="sub-waybill-card">
+    <div className="qz-mod-waybill vh-waybill vh-waybill--member" data-testid="sub-waybill-card">
       {isOverloaded(waybill.largeLoadStatus) && (
         <div className="vh-waybill__overload">
           <OverloadStamp />

@@ -26,7 +26,7 @@ export function UnionWaybillItem({ waybill, showButton, onTap }: UnionWaybillIte
     ['能源使用量', totalPower(waybill)],
   ];
   return (
-    <div className="vh-union" data-testid="union-waybill-item">
+    <div className="qz-mod-waybill vh-union" data-testid="union-waybill-item">
       <div className="vh-union__code">
         {unionNumberTitle(waybill)}：<span>{waybill.unionDispatchBatchCode ?? ''}</span>
       </div>

@@ -22,7 +22,7 @@ export interface UnionWaybillListPageProps {
 /** The member waybills of one union waybill under its header; the rows fold their dispatches out. */
 export function UnionWaybillListItem({ list, onToggle }: { list: VhWaybillListInfoModel[]; onToggle: () => void }) {
   return (
-    <div className="vh-union-panel">
+    <div className="qz-mod-waybill vh-union-panel">
       <UnionWaybillItem waybill={list[0]} showButton={false} />
       {list.map((waybill, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole by each answer
@@ -76,7 +76,7 @@ export default function UnionWaybillListPage(props: UnionWaybillListPageProps) {
   }, [code, page, s]);
 
   return (
-    <IonPage data-route="UnionWaybillListPage">
+    <IonPage className="qz-mod-waybill" data-route="UnionWaybillListPage">
       {buildAppBarWithTitle(titleStr)}
       <IonContent className="vh-page">
         {s.list.length === 0 ? (

@@ -9,6 +9,7 @@ import type {
 } from '../../models/waybill/vh_dispatch_detail_model';
 import { CargoCountUtils, QzNumberUtil } from '../../utils/qz_number_util';
 import { QzItemPositionType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { DetailRowKey } from './detail_rows';
 import './waybill_detail.css';
 import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
@@ -100,7 +101,7 @@ export function VhCargoInfoItem({ model, detail, onRefresh }: VhCargoInfoItemPro
   );
 }
 
-/** The sending ("发") or receiving side of the address card. */
+/** The sending ("发") or receiving side of the address card, by the row's key. */
 export function VhTransportAddressInfo({
   model,
   detail,
@@ -108,7 +109,7 @@ export function VhTransportAddressInfo({
   model: QzItemShowInfoModel;
   detail: VhDispatchDetailModel;
 }) {
-  const sending = model.titleStr === '发';
+  const sending = model.key === DetailRowKey.sender;
   const contact = sending ? detail.senderContact : detail.consigneeContact;
   const company = contact?.company ? contact.company : sending ? '未填写发货单位' : '未填写收货单位';
   const planned = (sending ? detail.planDepartureDate : detail.planArrivalDate) ?? '';

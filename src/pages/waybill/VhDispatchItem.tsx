@@ -113,7 +113,7 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
 
   return (
     // A tap anywhere opens the dispatch; the code line is the control for keyboards and readers.
-    <div className="vh-dispatch" data-testid="dispatch-card" onClick={() => onTap?.(model)}>
+    <div className="qz-mod-waybill vh-dispatch" data-testid="dispatch-card" onClick={() => onTap?.(model)}>
       {model.positionType !== 'kPositionType_top' && <div className="vh-dispatch__divider" />}
       {onTap ? (
         <button

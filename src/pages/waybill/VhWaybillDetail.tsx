@@ -44,8 +44,8 @@ import {
   bottomItems,
   currentDetailViewer,
   type DetailEntry,
-  deliveryButtonTitle,
   handleDispatchData,
+  DetailRowKey,
   insertContractRow,
   insertRatings,
   mainButtonTitle,
@@ -151,7 +151,6 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     compliance: [] as ImageComplianceModel[],
   }));
   const viewer = currentDetailViewer();
-  const deliveryTitle = deliveryButtonTitle(viewer);
 
   const requestContract = async (d: VhDispatchDetailModel) => {
     const answer = await fetchContract(d.dispatchBatchId);
@@ -185,7 +184,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     const answer = await fetchRatings(dispatchId);
     if (!answer.ok || !answer.data || answer.data.length === 0 || !page.alive()) return;
     s.ratings = answer.data;
-    insertRatings(s.entries, s.ratings, deliveryTitle);
+    insertRatings(s.entries, s.ratings);
     page.redraw();
   };
 
@@ -486,20 +485,19 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   const onRowTap = (row: QzItemShowInfoModel) => {
     const d = s.detail;
     if (!d) return;
-    const title = row.titleStr ?? '';
-    if (title === deliveryTitle) deliveryGoods();
-    else if (title === '协助卸货') void signGoods(true);
-    else if (title === '卸货完成') void signGoods();
-    else if (title === '绿色运输')
+    const K = DetailRowKey;
+    if (row.key === K.delivery) deliveryGoods();
+    else if (row.key === K.helperSign) void signGoods(true);
+    else if (row.key === K.sign) void signGoods();
+    else if (row.key === K.green)
       void pushAndReload('ChangeTruckHeadPage', { dispatchBatchId: d.dispatchBatchId, dispatchId: d.dispatchId });
-    else if (title === '更换进厂司机') void pushAndReload('DispatchChangeDriverPage', { detailModel: d });
-    else if (title === '查看货物明细')
+    else if (row.key === K.changeDriver) void pushAndReload('DispatchChangeDriverPage', { detailModel: d });
+    else if (row.key === K.goodsDetail)
       void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: goodsCountList(d) });
-    else if (row.valueKeyStr === '司机信息')
-      void NavigatorProvider.openPage('DriverDetailPage', { driverId: d.masterDriverId });
-    else if (title === '物流跟踪') void pushToTrackPage();
-    else if (title === '合同详情') void pushToContractPage(row.valueKeyStr ?? '');
-    else if (title === '补充照片' && row.itemType === QzItemType.kItemType_showAndArrow) void showImageTypeSheet(row);
+    else if (row.key === K.driver) void NavigatorProvider.openPage('DriverDetailPage', { driverId: d.masterDriverId });
+    else if (row.key === K.track) void pushToTrackPage();
+    else if (row.key === K.contract) void pushToContractPage(row.valueKeyStr ?? '');
+    else if (row.key === K.extraPhotos) void showImageTypeSheet(row);
     else if (row.itemType === QzItemType.kItemType_showAndImage) void pickImageFromPhone(row, true);
   };
 
@@ -516,7 +514,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
 
   const d = s.detail;
   return (
-    <IonPage className="vh-page vh-detail" data-testid="waybill-detail">
+    <IonPage className="qz-mod-waybill vh-page vh-detail" data-testid="waybill-detail">
       {buildAppBarWithTitle('调度详情', { rightActions: more ? [more] : undefined })}
       <IonContent className="vh-detail__content">
         <div className="vh-detail__list">
@@ -532,11 +530,10 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
                   />
                 );
               }
-              const title = e.row.titleStr;
-              if (title === '发' || title === '收') {
+              if (e.row.key === DetailRowKey.sender || e.row.key === DetailRowKey.receiver) {
                 return <VhTransportAddressInfo key={e.row.key} model={e.row} detail={d} />;
               }
-              if (title === '货物明细') {
+              if (e.row.key === DetailRowKey.goods) {
                 return <VhCargoInfoItem key={e.row.key} model={e.row} detail={d} onRefresh={() => void requestApi()} />;
               }
               return <QzEditableItem key={e.row.key} model={e.row} onTap={onRowTap} />;

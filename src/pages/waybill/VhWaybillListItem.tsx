@@ -350,7 +350,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
   const audit = checkAuditBtnStatus(waybill, viewer.companyId);
 
   return (
-    <div className="vh-waybill" data-testid="waybill-card">
+    <div className="qz-mod-waybill vh-waybill" data-testid="waybill-card">
       {isOverloaded(waybill.largeLoadStatus) && (
         <div className="vh-waybill__overload">
           <OverloadStamp />

@@ -313,7 +313,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
   const items = list.items;
   const showEmpty = model.menusLoaded && items.length === 0 && !list.refreshing;
   return (
-    <IonPage className="vh-page vh-list-page" data-testid="waybill-list-page">
+    <IonPage className="qz-mod-waybill vh-page vh-list-page" data-testid="waybill-list-page">
       {buildAppBarWithTitle(fromSpecialLine ? '专线运单' : '全部运单', {
         leftBtn: popToRoot ? backButton : undefined,
         rightActions,

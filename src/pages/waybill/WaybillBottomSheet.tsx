@@ -18,7 +18,7 @@ export const WaybillBottomSheet = {
         callback?.(index);
       };
       return (
-        <div className="vh-sheet" data-testid="waybill-bottom-sheet">
+        <div className="qz-mod-waybill vh-sheet" data-testid="waybill-bottom-sheet">
           <div className="vh-sheet__header">
             <span className="vh-sheet__spacer" />
             <span className="vh-sheet__title">更多操作</span>

@@ -31,7 +31,7 @@ export function WaybillDocumentBlock({
     d.positionType = i === dispatches.length - 1 ? 'kPositionType_bottom' : 'kPositionType_middle';
   });
   return (
-    <div className="vh-doc-block" data-testid="waybill-block">
+    <div className="qz-mod-waybill vh-doc-block" data-testid="waybill-block">
       {(waybill.unionDispatchBatchCode ?? '') !== '' && (
         <UnionWaybillItem waybill={waybill} showButton onTap={onUnionTap ?? ((w) => void openUnionWaybillList(w))} />
       )}

@@ -83,7 +83,7 @@ export function WaybillReorderableMenu({ menus, onClose }: { menus: WaybillMenuM
     redraw();
   };
   return (
-    <div className="vh-menu-sheet" data-testid="waybill-menu-sheet">
+    <div className="qz-mod-waybill vh-menu-sheet" data-testid="waybill-menu-sheet">
       <div className="vh-menu-sheet__header">
         <span className="vh-menu-sheet__hint">
           按住 <IonIcon aria-hidden="true" icon={reorderThreeOutline} /> 拖动调整顺序，点击{' '}

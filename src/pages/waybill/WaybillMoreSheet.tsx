@@ -31,7 +31,7 @@ export interface BubbleMenuSheetProps {
 export function BubbleMenuSheet({ width, rowHeight, left, anchorTop, titles, onSelect }: BubbleMenuSheetProps) {
   const top = anchorTop - rowHeight * titles.length - ARROW - ARROW;
   return (
-    <div className="vh-bubble" style={{ left, top, width }} data-testid="waybill-more-menu">
+    <div className="qz-mod-waybill vh-bubble" style={{ left, top, width }} data-testid="waybill-more-menu">
       <div className="vh-bubble__box">
         {titles.map((title, i) => (
           <button
@@ -77,7 +77,7 @@ export const WaybillMoreSheet = {
     kivOpenDialog<number>(
       (h) => (
         <div
-          className="vh-bubble-veil"
+          className="qz-mod-waybill vh-bubble-veil"
           style={scale}
           onClick={() => h.close()}
           onKeyDown={undefined}

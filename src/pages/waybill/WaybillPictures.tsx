@@ -19,7 +19,7 @@ export function WaybillStamp({
 }) {
   return (
     <span
-      className={`vh-stamp ${className ?? ''}`}
+      className={`qz-mod-waybill vh-stamp ${className ?? ''}`}
       style={{ width: size, height: size, color, borderColor: color }}
       role="img"
       aria-label={text}

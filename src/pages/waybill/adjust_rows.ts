@@ -5,7 +5,7 @@ import { QzEnumUtil, QzExpansionFieldModel, QzIdValuesModel } from '../../models
 import type { VhDispatchDetailModel, VhDispatchGoodsListModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { UnitUtils } from '../../utils/unit_utils';
 import { customFieldRowKind } from '../../Widgets/form/custom_field_rows';
-import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 
 export type AdjustKind = 'delivery' | 'sign';
 
@@ -39,6 +39,21 @@ function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** The fixed rows of a goods line. */
+export const AdjustRowPart = {
+  goods: 'goods',
+  weight: 'weight',
+  containerNo: 'containerNo',
+  sealNumber: 'sealNumber',
+  containerWeight: 'containerWeight',
+  containerOwner: 'containerOwner',
+  steel: 'steel',
+} as const;
+export type AdjustRowPart = (typeof AdjustRowPart)[keyof typeof AdjustRowPart];
+
+/** The key of a goods line's fixed row ("goods-0-weight"). */
+export const lineRowKey = (index: number, part: AdjustRowPart) => `goods-${index}-${part}`;
+
 let keys = 0;
 function row(init: ConstructorParameters<typeof QzItemShowInfoModel>[0]): QzItemShowInfoModel {
   keys += 1;
@@ -58,11 +73,11 @@ export function buildLineRows(
   const weight = realText(measure.weight ?? 0);
   const container = detail.isContainer === 1;
   const goodsId = line.goodsId;
-  const fixed = (init: ConstructorParameters<typeof QzItemShowInfoModel>[0]) =>
-    row({ sign: index, valueKeyStr: goodsId, ...init });
+  const fixed = (part: AdjustRowPart, init: ConstructorParameters<typeof QzItemShowInfoModel>[0]) =>
+    new QzItemShowInfoModel({ key: lineRowKey(index, part), sign: index, valueKeyStr: goodsId, ...init });
   const rows: AdjustRow[] = [
     {
-      row: fixed({
+      row: fixed(AdjustRowPart.goods, {
         itemType: QzItemType.kItemType_show,
         titleStr: line.goodsName ?? '',
         valueStr: '',
@@ -72,7 +87,7 @@ export function buildLineRows(
       }),
     },
     {
-      row: fixed({
+      row: fixed(AdjustRowPart.weight, {
         itemType: QzItemType.kItemType_inputAndStr,
         titleStr: `重量（待配${weight}）`,
         valueStr: weight,
@@ -86,23 +101,24 @@ export function buildLineRows(
     },
   ];
   if (container) {
-    const input = (titleStr: string, valueStr: string, keyBoardType?: QzKeyBoardType) => ({
-      row: fixed({ itemType: QzItemType.kItemType_input, titleStr, valueStr, keyBoardType }),
+    const input = (part: AdjustRowPart, titleStr: string, valueStr: string, keyBoardType?: QzKeyBoardType) => ({
+      row: fixed(part, { itemType: QzItemType.kItemType_input, titleStr, valueStr, keyBoardType }),
     });
     const cw = line.containerWeight === undefined || line.containerWeight === null ? '0' : String(line.containerWeight);
     rows.push(
-      input('箱号', line.containerNo ?? ''),
-      input('铅封号', line.sealNumber ?? ''),
+      input(AdjustRowPart.containerNo, '箱号', line.containerNo ?? ''),
+      input(AdjustRowPart.sealNumber, '铅封号', line.sealNumber ?? ''),
       input(
+        AdjustRowPart.containerWeight,
         '箱重',
         cw,
         kind === 'delivery' ? QzKeyBoardType.kKeyBoardType_numberAndDot : QzKeyBoardType.kKeyBoardType_number,
       ),
-      input('箱主', line.containerOwner ?? ''),
+      input(AdjustRowPart.containerOwner, '箱主', line.containerOwner ?? ''),
     );
   } else {
     rows.push({
-      row: fixed({
+      row: fixed(AdjustRowPart.steel, {
         itemType: QzItemType.kItemType_show,
         titleStr: '钢卷号',
         valueStr: line.goodsSteelCodes ?? '',
@@ -188,37 +204,31 @@ function fieldEntry(r: AdjustRow): QzExpansionFieldModel | undefined {
  */
 export function getGoodsList(lines: AdjustLine[], detail: VhDispatchDetailModel): Record<string, unknown>[] {
   const container = detail.isContainer === 1;
-  return lines.map(({ rows }) => {
+  return lines.map(({ index, rows }) => {
     const goods: Record<string, unknown> = {};
     const box: Record<string, unknown> = {};
     const params: Record<string, unknown>[] = [];
-    let steel = '';
-    let id: string | undefined;
     for (const r of rows) {
-      const title = r.row.titleStr ?? '';
-      const value = r.row.valueStr ?? '';
-      if (r.row.valueInfoStr === '货物ID') id = r.row.valueKeyStr;
-      if (r.field) {
-        const entry = fieldEntry(r);
-        if (entry) params.push(entry.toJson());
-        continue;
-      }
-      const unit = () => UnitUtils.convertDescToKey(r.row.rightStr);
-      if (title.includes('重量')) {
-        goods.weight = value;
-        goods.weightUnit = unit();
-      } else if (title.includes('体积')) {
-        goods.volume = value;
-        goods.volumeUnit = unit();
-      } else if (title.includes('数量')) {
-        goods.quantity = value;
-        goods.quantityUnit = unit();
-      } else if (title === '钢卷号') steel = value;
-      else if (title === '箱号') box.containerNo = value;
-      else if (title === '铅封号') box.sealNumber = value;
-      else if (title === '箱重') box.containerWeight = value;
-      else if (title === '箱主') box.containerOwner = value;
+      const entry = fieldEntry(r);
+      if (entry) params.push(entry.toJson());
     }
+    const fixed = (part: AdjustRowPart) =>
+      findRow(
+        rows.map((r) => r.row),
+        lineRowKey(index, part),
+      );
+    const weight = fixed(AdjustRowPart.weight);
+    if (weight) {
+      goods.weight = weight.valueStr ?? '';
+      goods.weightUnit = UnitUtils.convertDescToKey(weight.rightStr);
+    }
+    const boxParts = ['containerNo', 'sealNumber', 'containerWeight', 'containerOwner'] as const;
+    for (const part of boxParts) {
+      const r = fixed(part);
+      if (r) box[part] = r.valueStr ?? '';
+    }
+    const steel = fixed(AdjustRowPart.steel)?.valueStr ?? '';
+    const id = fixed(AdjustRowPart.goods)?.valueKeyStr;
     if (container) {
       goods.quantity = '1';
       goods.quantityUnit = '1003000';
@@ -248,15 +258,17 @@ export function checkWeight(lines: AdjustLine[], detail: VhDispatchDetailModel):
     detail.vehilceTonnage === undefined || detail.vehilceTonnage === null ? '' : String(detail.vehilceTonnage);
   const load = NUMBER.test(loadText) ? Number(loadText) : undefined;
   let over = false;
-  for (const { rows } of lines) {
-    for (const { row: r, field } of rows) {
-      if (field || !(r.titleStr ?? '').includes('重量')) continue;
-      const text = r.valueStr ?? '';
-      if (!NUMBER.test(text)) return { ok: false, reason: 'unreadable', title: r.titleStr ?? '' };
-      if (load === undefined) return { ok: false, reason: 'noLoad' };
-      const limit = UnitUtils.convertDescToKey(r.rightStr) === 1002010 ? load * 1000 : load;
-      if (Number(text) > limit) over = true;
-    }
+  for (const { index, rows } of lines) {
+    const r = findRow(
+      rows.map((x) => x.row),
+      lineRowKey(index, AdjustRowPart.weight),
+    );
+    if (!r) continue;
+    const text = r.valueStr ?? '';
+    if (!NUMBER.test(text)) return { ok: false, reason: 'unreadable', title: r.titleStr ?? '' };
+    if (load === undefined) return { ok: false, reason: 'noLoad' };
+    const limit = UnitUtils.convertDescToKey(r.rightStr) === 1002010 ? load * 1000 : load;
+    if (Number(text) > limit) over = true;
   }
   return over ? { ok: false, reason: 'over' } : { ok: true };
 }

@@ -40,11 +40,21 @@ export function deliveryButtonTitle(viewer: DetailViewer): string {
 
 const on = (d: VhDispatchDetailModel, key: string) => d.buttonRole?.isOn(key as never) === true;
 
+/** The main button's key, or none when the dispatch offers none. */
+function mainButtonKey(d: VhDispatchDetailModel): string | undefined {
+  if (on(d, 'btnLoaded')) return DetailRowKey.delivery;
+  if (on(d, 'transferSignHelperBtn')) return DetailRowKey.helperSign;
+  if (on(d, 'signed'))
+    return d.pause === undefined || d.pause === null || d.pause === 0 ? DetailRowKey.sign : undefined;
+  return undefined;
+}
+
 /** The main button's title, or none when the dispatch offers none. */
 export function mainButtonTitle(d: VhDispatchDetailModel, viewer: DetailViewer): string | undefined {
-  if (on(d, 'btnLoaded')) return deliveryButtonTitle(viewer);
-  if (on(d, 'transferSignHelperBtn')) return '协助卸货';
-  if (on(d, 'signed')) return d.pause === undefined || d.pause === null || d.pause === 0 ? '卸货完成' : undefined;
+  const key = mainButtonKey(d);
+  if (key === DetailRowKey.delivery) return deliveryButtonTitle(viewer);
+  if (key === DetailRowKey.helperSign) return '协助卸货';
+  if (key === DetailRowKey.sign) return '卸货完成';
   return undefined;
 }
 
@@ -73,7 +83,30 @@ export function bottomItems(d: VhDispatchDetailModel, viewer: DetailViewer): QzB
   return out;
 }
 
+/** What the page finds the detail's rows by. */
+export const DetailRowKey = {
+  dispatchCode: 'dispatchCode',
+  track: 'track',
+  driver: 'driver',
+  sender: 'sender',
+  receiver: 'receiver',
+  goods: 'goods',
+  goodsDetail: 'goodsDetail',
+  extraPhotos: 'extraPhotos',
+  contract: 'contract',
+  changeDriver: 'changeDriver',
+  green: 'green',
+  /** the main button: "装车发运" ("装船发运") */
+  delivery: 'delivery',
+  /** the main button: "协助卸货" */
+  helperSign: 'helperSign',
+  /** the main button: "卸货完成" */
+  sign: 'sign',
+} as const;
+
 interface RowInit {
+  /** Given to the rows the page finds; the others are numbered. */
+  key?: string;
   itemType?: QzItemType;
   valueStr?: string;
   valueKeyStr?: string;
@@ -87,7 +120,7 @@ let rowCounter = 0;
 export function assumeModel(title: string, init: RowInit = {}): QzItemShowInfoModel {
   rowCounter += 1;
   return new QzItemShowInfoModel({
-    key: `detail-${rowCounter}`,
+    key: init.key ?? `detail-${rowCounter}`,
     titleStr: title,
     itemType: init.itemType ?? QzItemType.kItemType_show,
     positionType: QzItemPositionType.kPositionType_middle,
@@ -160,6 +193,7 @@ export function handleDispatchData(
   const car = [
     assumeModel('托运人', { valueStr: d.carryCompanyName ?? '' }),
     assumeModel(`调度单号：${d.dispatchCode ?? ''}`, {
+      key: DetailRowKey.dispatchCode,
       valueStr: dispatchStatusText(status),
       leftFlex: 2,
       rightFlex: 1,
@@ -168,21 +202,40 @@ export function handleDispatchData(
   ];
   if (status !== DispatchStatusEnum.waitingToDo && status !== DispatchStatusEnum.invalid) {
     car.push(
-      assumeModel('物流跟踪', { itemType: QzItemType.kItemType_showAndImage, rightImageName: 'icon_track.png' }),
+      assumeModel('物流跟踪', {
+        key: DetailRowKey.track,
+        itemType: QzItemType.kItemType_showAndImage,
+        rightImageName: 'icon_track.png',
+      }),
     );
   }
   car.push(
-    assumeModel(d.masterDriverName ?? '', { valueStr: d.masterDriverMobile ?? '', valueKeyStr: '司机信息' }),
+    assumeModel(d.masterDriverName ?? '', {
+      key: DetailRowKey.driver,
+      valueStr: d.masterDriverMobile ?? '',
+      valueKeyStr: '司机信息',
+    }),
     assumeModel(d.vehicleCode ?? '', { valueStr: vehicleText(d), leftFlex: 1, rightFlex: 2 }),
   );
   rows.push(...section(car));
 
-  rows.push(...section([assumeModel('发', { valueStr: '发货人' }), assumeModel('收', { valueStr: '收货人' })]));
+  rows.push(
+    ...section([
+      assumeModel('发', { key: DetailRowKey.sender, valueStr: '发货人' }),
+      assumeModel('收', { key: DetailRowKey.receiver, valueStr: '收货人' }),
+    ]),
+  );
 
-  const goods = [assumeModel('货物明细')];
+  const goods = [assumeModel('货物明细', { key: DetailRowKey.goods })];
   const lines = d.dispatchGoodsList?.length ?? 0;
   if (lines >= 1) {
-    goods.push(assumeModel('查看货物明细', { itemType: QzItemType.kItemType_showAndArrow, valueStr: String(lines) }));
+    goods.push(
+      assumeModel('查看货物明细', {
+        key: DetailRowKey.goodsDetail,
+        itemType: QzItemType.kItemType_showAndArrow,
+        valueStr: String(lines),
+      }),
+    );
   }
   rows.push(...section(goods));
 
@@ -237,20 +290,25 @@ export function handleDispatchData(
   }
 
   if (checkStatus(d, viewer)) {
-    rows.push(...section([assumeModel('补充照片', { itemType: QzItemType.kItemType_showAndArrow })]));
+    rows.push(
+      ...section([
+        assumeModel('补充照片', { key: DetailRowKey.extraPhotos, itemType: QzItemType.kItemType_showAndArrow }),
+      ]),
+    );
   }
 
   if ((d.expansionFields ?? []).length > 0) rows.push(...analyzeExpInfo(d));
 
   const main = mainButtonTitle(d, viewer);
+  const mainKey = mainButtonKey(d);
   if (main !== undefined) {
-    const button = (title: string, color?: string) =>
-      section([assumeModel(title, { itemType: QzItemType.kItemType_button, btnBackColor: color })]);
+    const button = (key: string, title: string, color?: string) =>
+      section([assumeModel(title, { key, itemType: QzItemType.kItemType_button, btnBackColor: color })]);
     if (d.isShowGreenBtn !== 'show' && status === DispatchStatusEnum.loaded && d.showChangeDriverFlag === 1) {
-      rows.push(...button('更换进厂司机', '#1f65dd'));
+      rows.push(...button(DetailRowKey.changeDriver, '更换进厂司机', '#1f65dd'));
     }
-    if (d.isShowGreenBtn === 'show') rows.push(...button('绿色运输', '#2f7f82'));
-    rows.push(...button(main));
+    if (d.isShowGreenBtn === 'show') rows.push(...button(DetailRowKey.green, '绿色运输', '#2f7f82'));
+    rows.push(...button(mainKey ?? '', main));
   }
   return rows;
 }
@@ -265,18 +323,22 @@ export function mayRequestContract(d: VhDispatchDetailModel, viewer: DetailViewe
 /** The contract row goes right after the dispatch code row; nothing when there is none. */
 export function insertContractRow(entries: DetailEntry[], link: string): void {
   if (link === '') return;
-  const at = entries.findIndex((e) => 'row' in e && (e.row.titleStr ?? '').includes('调度单号'));
+  const at = entries.findIndex((e) => 'row' in e && e.row.key === DetailRowKey.dispatchCode);
   if (at < 0) return;
   entries.splice(at + 1, 0, {
-    row: assumeModel('合同详情', { itemType: QzItemType.kItemType_showAndArrow, valueKeyStr: link }),
+    row: assumeModel('合同详情', {
+      key: DetailRowKey.contract,
+      itemType: QzItemType.kItemType_showAndArrow,
+      valueKeyStr: link,
+    }),
   });
 }
 
-/** The ratings replace the earlier ones, above the main button or at the end. */
-export function insertRatings(entries: DetailEntry[], ratings: QzRatingInfoModel[], deliveryTitle: string): void {
+/** The ratings replace the earlier ones, above the main button (loading or unloading) or at the end. */
+export function insertRatings(entries: DetailEntry[], ratings: QzRatingInfoModel[]): void {
   for (let i = entries.length - 1; i >= 1; i--) if ('rating' in entries[i]) entries.splice(i, 1);
   const anchor = entries.findIndex(
-    (e) => 'row' in e && (e.row.titleStr === deliveryTitle || e.row.titleStr === '卸货完成'),
+    (e) => 'row' in e && (e.row.key === DetailRowKey.delivery || e.row.key === DetailRowKey.sign),
   );
   const cards = ratings.map((rating) => ({ rating }));
   if (anchor >= 1) entries.splice(anchor, 0, ...cards);

@@ -92,7 +92,7 @@ export function QzWorkbenchPage() {
   const state = useWorkbench();
   const functionList = state.functionList;
   return (
-    <IonPage className="qz-wb" data-route={WORKBENCH_ROUTE}>
+    <IonPage className="qz-mod-workbench-page qz-wb" data-route={WORKBENCH_ROUTE}>
       <div className="qz-wb__column">
         <div className="qz-wb__safe-top" />
         <QzTopFunctionBar type={2} unreadCount={0} onTap={(t) => state.clickTopFunctionBar(t)} />

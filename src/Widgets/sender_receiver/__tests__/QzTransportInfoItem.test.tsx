@@ -5,7 +5,7 @@ import { dismissToast } from '../../../kivdesign_component/toast';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
 import { QzItemShowInfoModel } from '../../form/qz_item_show_info_model';
-import { QzTransportInfoItem } from '../QzTransportInfoItem';
+import { QzTransportInfoItem, TransportInfoRowKey } from '../QzTransportInfoItem';
 import { QzTransportInfoItemModel } from '../qz_transport_info_item_model';
 
 const asUser = (companyInfo?: Record<string, unknown>) => {
@@ -15,7 +15,13 @@ const asUser = (companyInfo?: Record<string, unknown>) => {
 const block = (title: '发' | '收', info: Partial<QzTransportInfoItemModel>) =>
   render(
     <QzTransportInfoItem
-      model={new QzItemShowInfoModel({ titleStr: title, transportInfoItemModel: new QzTransportInfoItemModel(info) })}
+      model={
+        new QzItemShowInfoModel({
+          key: title === '发' ? TransportInfoRowKey.sender : TransportInfoRowKey.receiver,
+          titleStr: title,
+          transportInfoItemModel: new QzTransportInfoItemModel(info),
+        })
+      }
     />,
   );
 

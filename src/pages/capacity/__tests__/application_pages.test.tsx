@@ -22,7 +22,7 @@ import { CapacityManagerItemModel } from '../capacity_unit_models';
 import { pushToLocalUploadContractPage } from '../local_upload_flow';
 import { DriverInfoModel, OperatorItemModel } from '../party_records';
 import ReplaceOperatorPage, {
-  OperatorSigns,
+  ReplaceRowKey,
   replaceOperatorRows,
   validateReplaceOperator,
 } from '../ReplaceOperatorPage';
@@ -132,11 +132,11 @@ describe('ReplaceOperatorPage', () => {
   it('decides the lease by the plain names, not the masked ones', () => {
     // "李经理" and "李经人" mask alike but are two persons
     const rows = replaceOperatorRows(record('李经理', '李经人'));
-    const lease = rows.find((r) => r.sign === OperatorSigns.leaseOperator)!;
+    const lease = rows.find((r) => r.key === ReplaceRowKey.leaseOperator)!;
     expect(lease.valueStr).toBe('李经*');
     expect(lease.titleStrColor).toBe('rgba(0,0,0,0.87)');
     const same = replaceOperatorRows(record('李经理', '李经理'));
-    expect(same.find((r) => r.sign === OperatorSigns.effective)?.titleStrColor).toBe('#6b6b6b');
+    expect(same.find((r) => r.key === ReplaceRowKey.effective)?.titleStrColor).toBe('#6b6b6b');
   });
 
   it.each([
@@ -160,8 +160,8 @@ describe('ReplaceOperatorPage', () => {
     [{ attached: '是', enabled: true, contractFileId: 'F1' }, '2027-01-01', '2027-01-02', undefined],
   ] as const)('checks %o from %s to %s: %s', (form, effective, expiry, problem) => {
     const rows = replaceOperatorRows(record('a', 'b'));
-    rows.find((r) => r.sign === OperatorSigns.effective)!.valueStr = effective;
-    rows.find((r) => r.sign === OperatorSigns.expiry)!.valueStr = expiry;
+    rows.find((r) => r.key === ReplaceRowKey.effective)!.valueStr = effective;
+    rows.find((r) => r.key === ReplaceRowKey.expiry)!.valueStr = expiry;
     expect(validateReplaceOperator({ ...form }, rows)).toBe(problem);
   });
 

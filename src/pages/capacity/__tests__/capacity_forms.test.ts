@@ -3,10 +3,10 @@ import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import { freshGateway, loginAs } from '../../../test/page_test_kit';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
-import { rowBySign } from '../capacity_form_rows';
+import { findRow, type QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import {
   buildCreateBody,
-  CreateSigns,
+  CreateRowKey,
   initialForm,
   onlinePartyMap,
   takeDriver,
@@ -18,7 +18,7 @@ import {
 } from '../CreateCapacityUnitPage';
 import { _dealImageCompress } from '../LocalUploadContractPage';
 import { DriverInfoModel, OperatorItemModel, SignContractModel } from '../party_records';
-import { buildEditBody, initialUpdateForm, UpdateSigns, validateUpdate } from '../UpdateCapacityUnitPage';
+import { buildEditBody, initialUpdateForm, UpdateRowKey, validateUpdate } from '../UpdateCapacityUnitPage';
 import { CapacityVehicleItemModel, VehicleTypeList } from '../vehicle_records';
 
 const TRACTOR = CapacityVehicleItemModel.fromJson({
@@ -41,7 +41,7 @@ const PERSON = OperatorItemModel.fromJson({
 });
 const driver = (name: string, id: string) =>
   DriverInfoModel.fromJson({ driverId: id, userId: `U-${id}`, name, mobile: '139', driverLicenseType: 'A2' });
-const value = (form: { rows: Parameters<typeof rowBySign>[0] }, sign: number) => rowBySign(form.rows, sign)?.valueStr;
+const value = (form: { rows: QzItemShowInfoModel[] }, key: string) => findRow(form.rows, key)?.valueStr;
 
 describe('the create form', () => {
   beforeEach(() => {
@@ -52,18 +52,18 @@ describe('the create form', () => {
   it('starts with the operator user pre-filled and masked, and no lease for an owner of the same name', () => {
     const form = initialForm(TRACTOR, NEEDS_TRAILER);
     expect(form.operator).toMatchObject({ name: '李经理', id: 'VO2001', userId: 'U2001', type: 1 });
-    expect(value(form, CreateSigns.operatorName)).toBe('李经*');
+    expect(value(form, CreateRowKey.operatorName)).toBe('李经*');
     expect(form.attached).toBe('否');
     expect(form.main.name).toBe('');
-    expect(rowBySign(form.rows, CreateSigns.trailerPlate)).toBeDefined();
-    expect(rowBySign(initialForm(TRACTOR, null).rows, CreateSigns.trailerPlate)).toBeUndefined();
+    expect(findRow(form.rows, CreateRowKey.trailerPlate)).toBeDefined();
+    expect(findRow(initialForm(TRACTOR, null).rows, CreateRowKey.trailerPlate)).toBeUndefined();
   });
 
   it('pre-fills a certified driver user as the main driver', () => {
     loginAs(DEMO_DRIVER);
     const form = initialForm(TRACTOR, null);
     expect(form.main).toMatchObject({ driverId: 'D1001', userId: 'U1001', name: '张师傅', licenseType: 'A2' });
-    expect(value(form, CreateSigns.mainName)).toBe('张师*');
+    expect(value(form, CreateRowKey.mainName)).toBe('张师*');
     // a driver user without an operator record: no operator, so the owner's name asks for a lease
     expect(form.attached).toBe('是');
   });
@@ -97,12 +97,12 @@ describe('the create form', () => {
     takeDriver(form, true, driver('李经理', 'D2001'));
     expect(validate(form)).toBeUndefined();
     takeOperator(form, PERSON);
-    expect([form.attached, value(form, CreateSigns.leaseOperator)]).toEqual(['是', '孙卫*']);
+    expect([form.attached, value(form, CreateRowKey.leaseOperator)]).toEqual(['是', '孙卫*']);
     expect(validate(form)).toBe('请签订协议');
     takeUploadedContract(form, 'F000123');
     expect(validate(form)).toBe('请选择合同生效日期');
-    const effective = rowBySign(form.rows, CreateSigns.effective);
-    const expiry = rowBySign(form.rows, CreateSigns.expiry);
+    const effective = findRow(form.rows, CreateRowKey.effective);
+    const expiry = findRow(form.rows, CreateRowKey.expiry);
     if (!effective || !expiry) throw new Error('lease rows missing');
     effective.valueStr = '2026-05-01';
     expect(validate(form)).toBe('请选择合同失效日期');
@@ -181,7 +181,7 @@ describe('the create form', () => {
         contractEndTime: '2027-05-01 23:59:59',
       }),
     );
-    expect(value(form, CreateSigns.expiry)).toBe('2027-05-01 23:59:59');
+    expect(value(form, CreateRowKey.expiry)).toBe('2027-05-01 23:59:59');
     expect(validate(form)).toBeUndefined();
     const body = buildCreateBody(form);
     expect(body).toMatchObject({ relateVehicleId: 'T0011', relateVehicleCode: '鲁A5678挂', leaseId: 'LEASE-7' });
@@ -221,7 +221,7 @@ describe('the update form', () => {
 
   it('sends a picked effective day from its start and keeps the stored expiry', () => {
     const form = initialUpdateForm(detail({ startTime: '2026-01-01 08:30:00', endTime: '2027-12-31 18:00:00' }));
-    const effective = rowBySign(form.rows, UpdateSigns.effective);
+    const effective = findRow(form.rows, UpdateRowKey.effective);
     if (!effective) throw new Error('no effective row');
     effective.valueStr = '2024-06-01';
     form.effectivePicked = true;
@@ -244,7 +244,7 @@ describe('the update form', () => {
   it('turns the lease rows off for an owner named as the operator', () => {
     const form = initialUpdateForm(detail({ vehicleOperatorName: '周建国' }));
     expect([form.attached, form.enabled]).toEqual(['否', false]);
-    expect(rowBySign(form.rows, UpdateSigns.leaseOwner)?.titleStrColor).toBe('#6b6b6b');
+    expect(findRow(form.rows, UpdateRowKey.leaseOwner)?.titleStrColor).toBe('#6b6b6b');
     expect(buildEditBody('CU2', form).leaseAgreementInfo).toMatchObject({ attached: false });
   });
 

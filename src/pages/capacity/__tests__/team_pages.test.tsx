@@ -20,7 +20,7 @@ import AddTransportTeamPage, {
   addTranTeamParams,
   checkRequire,
   initDataSource,
-  TeamSigns,
+  TeamRowKey,
 } from '../AddTransportTeamPage';
 import CapacityUnitListPage from '../CapacityUnitListPage';
 import { CapacityPaths } from '../capacity_api';
@@ -122,9 +122,9 @@ describe('TransportTeamDetailPage', () => {
 });
 
 describe('AddTransportTeamPage', () => {
-  const fill = (rows: QzItemShowInfoModel[], values: Partial<Record<number, [string, string?]>>) => {
+  const fill = (rows: QzItemShowInfoModel[], values: Partial<Record<string, [string, string?]>>) => {
     for (const row of rows) {
-      const v = values[row.sign];
+      const v = values[row.key ?? ''];
       if (v) [row.valueStr, row.valueKeyStr] = [v[0], v[1] ?? ''];
     }
   };
@@ -132,17 +132,17 @@ describe('AddTransportTeamPage', () => {
   it('stops at the first empty required row, in the order of the form', () => {
     const rows = initDataSource();
     const seen: Array<string | undefined> = [];
-    const steps: Array<[number, string, string?]> = [
-      [TeamSigns.teamName, '济南二队'],
-      [TeamSigns.companyType, '运输公司', '2541050'],
-      [TeamSigns.ownerCompany, '顺达运输有限公司', 'C2001'],
-      [TeamSigns.managerName, '周敏', 'U3104'],
-      [TeamSigns.managerMobile, '13900000031'],
-      [TeamSigns.managerIdCard, '370***1234', '370102199001011234'],
+    const steps: Array<[string, string, string?]> = [
+      [TeamRowKey.teamName, '济南二队'],
+      [TeamRowKey.companyType, '运输公司', '2541050'],
+      [TeamRowKey.ownerCompany, '顺达运输有限公司', 'C2001'],
+      [TeamRowKey.managerName, '周敏', 'U3104'],
+      [TeamRowKey.managerMobile, '13900000031'],
+      [TeamRowKey.managerIdCard, '370***1234', '370102199001011234'],
     ];
     seen.push(checkRequire(rows));
-    for (const [sign, value, key] of steps) {
-      fill(rows, { [sign]: [value, key] });
+    for (const [rowKey, value, key] of steps) {
+      fill(rows, { [rowKey]: [value, key] });
       seen.push(checkRequire(rows));
     }
     expect(seen).toEqual([
@@ -161,7 +161,7 @@ describe('AddTransportTeamPage', () => {
       relationType: null,
       captainUserInfo: { userId: 'U3104', name: '周敏', mobile: '13900000031', idNumber: '370102199001011234' },
     });
-    fill(rows, { [TeamSigns.remark]: ['夜班'] });
+    fill(rows, { [TeamRowKey.remark]: ['夜班'] });
     expect(addTranTeamParams(rows).comment).toBe('夜班');
   });
 

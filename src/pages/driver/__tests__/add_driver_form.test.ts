@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { PlaceholderImageType as T } from '../../../common/upload/placeholder_image_util';
 import { QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
-import { AddDriverForm, type AddDriverPageProps, DriverSign as S } from '../add_driver_form';
+import { AddDriverForm, type AddDriverPageProps, type DriverRowKey, DriverRowKey as S } from '../add_driver_form';
 import { DriverDetailModel, IdcardInfoModel } from '../driver_models';
 
 const USER = { userID: 'U1', mobile: '13800000001' };
 const VALID_ID = '110101199001011237';
 
 const titles = (form: AddDriverForm) => form.rows.map((r) => r.titleStr);
-const value = (form: AddDriverForm, sign: number) => form.row(sign)?.valueStr;
+const value = (form: AddDriverForm, key: DriverRowKey) => form.row(key)?.valueStr;
 
 function record(json: Record<string, unknown> = {}) {
   return DriverDetailModel.fromJson({ driverId: 'D1', userId: 'U9', name: '张三', idNumber: VALID_ID, ...json });
@@ -20,10 +20,10 @@ function filledForm(props: AddDriverPageProps = {}): AddDriverForm {
   const form = new AddDriverForm(props);
   for (const row of form.rows) {
     row.pictureItemModels?.forEach((slot, i) => {
-      slot.fileID = `F${row.sign}${i}`;
+      slot.fileID = `F${row.key}${i}`;
     });
   }
-  const values: Array<[number, string, string?]> = [
+  const values: Array<[DriverRowKey, string, string?]> = [
     [S.name, '张三'],
     [S.idNumber, VALID_ID],
     [S.endDate, '2035-01-01'],
@@ -35,8 +35,8 @@ function filledForm(props: AddDriverPageProps = {}): AddDriverForm {
     [S.qualificationNo, 'Q1'],
     [S.qualificationEnd, '2030-06-30'],
   ];
-  for (const [sign, v, key] of values) {
-    const row = form.row(sign);
+  for (const [rowKey, v, key] of values) {
+    const row = form.row(rowKey);
     if (!row) continue;
     row.valueStr = v;
     if (key !== undefined) row.valueKeyStr = key;
@@ -97,7 +97,7 @@ describe('driver form rows', () => {
     expect(form.row(S.name)?.itemType).toBe(QzItemType.kItemType_show);
     choose(form, '否');
     const at = form.rows.indexOf(form.endDateRow);
-    expect(form.rows[at + 1].sign).toBe(S.endless);
+    expect(form.rows[at + 1].key).toBe(S.endless);
     expect(form.endDateRow.valueStr).toBe('');
     choose(form, '永久');
     expect(form.showsEndDate).toBe(false);
@@ -143,7 +143,7 @@ describe('driver form recognition', () => {
     const form = new AddDriverForm({});
     choose(form, '永久');
     form.handleOCRResponseData(T.idcardBack, { issue: '东城分局', valid_to: '20350101' });
-    expect(form.rows[form.rows.indexOf(form.endDateRow) + 1].sign).toBe(S.endless);
+    expect(form.rows[form.rows.indexOf(form.endDateRow) + 1].key).toBe(S.endless);
     expect([form.endDateRow.valueStr, value(form, S.endless)]).toEqual(['2035-01-01', '否']);
   });
 
@@ -276,7 +276,7 @@ describe('driver form checks, body and event', () => {
       isEndless: 0,
       effectiveEndDate: '2035-01-01',
       driverLicenseType: '2951050',
-      portraitPhotoId: 'F211',
+      portraitPhotoId: 'FqualificationGroup1',
     });
     expect(body).not.toHaveProperty('driverId');
     expect(form.savedEvent(USER)?.eventIndex).toBe(QzEventIndex.driver_status_update);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlaceholderImageType as T } from '../../../common/upload/placeholder_image_util';
 import { QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { IdcardInfoModel } from '../driver_models';
-import { OperatorSign as S, VehicleOperatorForm } from '../vehicle_operator_form';
+import { type OperatorRowKey, OperatorRowKey as S, VehicleOperatorForm } from '../vehicle_operator_form';
 import {
   VehicleOperatorCompanyModel,
   VehicleOperatorDetailModel,
@@ -13,13 +13,13 @@ const USER = { userID: 'U1', mobile: '13800000001', companyInfo: { companyID: 'C
 const VALID_ID = '110101199001011237';
 const personal = { operatorType: VehicleOperatorType.personal };
 const company = { operatorType: VehicleOperatorType.company };
-const value = (form: VehicleOperatorForm, sign: number) => form.row(sign)?.valueStr;
+const value = (form: VehicleOperatorForm, key: OperatorRowKey) => form.row(key)?.valueStr;
 
 function fill(form: VehicleOperatorForm): VehicleOperatorForm {
   form.slots.forEach((slot, i) => {
     slot.fileID = `F${i}`;
   });
-  const values: Array<[number, string]> = [
+  const values: Array<[OperatorRowKey, string]> = [
     [S.name, '赵平'],
     [S.address, '唐山'],
     [S.idNumber, VALID_ID],
@@ -27,8 +27,8 @@ function fill(form: VehicleOperatorForm): VehicleOperatorForm {
     [S.bank, '建设银行'],
     [S.bankAccount, '6217'],
   ];
-  for (const [sign, v] of values) {
-    const row = form.row(sign);
+  for (const [key, v] of values) {
+    const row = form.row(key);
     if (row) row.valueStr = v;
   }
   return form;
@@ -53,7 +53,7 @@ describe('personal operator form', () => {
   it('starts with the photos first, "否" for the permanence row and an empty button title', () => {
     const form = new VehicleOperatorForm(personal, USER);
     expect(form.title).toBe('成为车辆经营人（个人）');
-    expect(form.rows[0].sign).toBe(S.photos);
+    expect(form.rows[0].key).toBe(S.photos);
     expect([value(form, S.endless), form.row(S.endless)?.valueKeyStr]).toEqual(['否', '0']);
     expect(form.row(S.phone)?.itemType).toBe(QzItemType.kItemType_show);
     expect(form.buttonTitle).toBe('');
@@ -100,8 +100,8 @@ describe('personal operator form', () => {
     expect(form.showsEndDate).toBe(false);
     chooseEndless(form, '否');
     chooseEndless(form, '否');
-    expect(form.rows.filter((r) => r.sign === S.endDate)).toHaveLength(1);
-    expect(form.rows[form.rows.indexOf(form.endDateRow) + 1].sign).toBe(S.endless);
+    expect(form.rows.filter((r) => r.key === S.endDate)).toHaveLength(1);
+    expect(form.rows[form.rows.indexOf(form.endDateRow) + 1].key).toBe(S.endless);
     expect(form.endDateRow.valueStr).toBe('2036-03-03');
   });
 

@@ -123,7 +123,7 @@ export default function TakeVideoScreenPage() {
   });
 
   return (
-    <IonPage className="take-video">
+    <IonPage className="qz-mod-exception-report take-video">
       <IonContent fullscreen className="take-video__content">
         {state.cameraReady && (
           <div className="take-video__column">

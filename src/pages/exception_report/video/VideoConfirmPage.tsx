@@ -51,7 +51,7 @@ export default function VideoConfirmPage({ path }: VideoConfirmPageProps) {
   };
 
   return (
-    <IonPage className="video-confirm">
+    <IonPage className="qz-mod-exception-report video-confirm">
       <IonHeader className="video-confirm__bar">
         <IonToolbar>
           <IonTitle className="video-confirm__title">确认视频</IonTitle>

@@ -73,7 +73,7 @@ export default function GoodsDetailPage(props: GoodsDetailPageProps) {
   const rows = useMemo(() => buildGoodsRows(goodsList ?? []), [goodsList]);
 
   return (
-    <IonPage data-route="/GoodsDetailPage">
+    <IonPage className="qz-mod-function-module" data-route="/GoodsDetailPage">
       {buildAppBarWithTitle('货物明细')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">

@@ -136,7 +136,7 @@ export default function QzAuditPage(props: QzAuditPageProps) {
   };
 
   return (
-    <IonPage data-route="/QzAuditPage">
+    <IonPage className="qz-mod-function-module" data-route="/QzAuditPage">
       {buildAppBarWithTitle(titleStr)}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">

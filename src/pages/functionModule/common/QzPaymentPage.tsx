@@ -226,7 +226,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
   };
 
   return (
-    <IonPage data-route="/QzPaymentPage">
+    <IonPage className="qz-mod-function-module" data-route="/QzPaymentPage">
       {buildAppBarWithTitle('支付')}
       <IonContent className="qz-common-page">
         <div className="qz-common-page__list">

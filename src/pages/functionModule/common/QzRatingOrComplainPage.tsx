@@ -120,7 +120,7 @@ export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProp
   const rowWidth = targetType === QzTargetType.kTargetType_ratingDriver ? 110 : 95;
 
   return (
-    <IonPage data-route="/QzRatingOrComplainPage">
+    <IonPage className="qz-mod-function-module" data-route="/QzRatingOrComplainPage">
       {buildAppBarWithTitle(isComplaint ? '投诉' : '评价')}
       <IonContent className="qz-common-page">
         <div

@@ -30,7 +30,7 @@ export function QzShowRatingOrComplainItem({ ratingInfoModel: m, onModify }: QzS
   const canModify = raterCompanyId !== undefined && raterCompanyId !== '' && raterCompanyId === ownCompanyId;
   const score = Number(String(m.score ?? ''));
   return (
-    <div className="qz-rating-card">
+    <div className="qz-mod-function-module qz-rating-card">
       <div className="qz-rating-card__portrait">
         {rater?.portraitPhotoUrl ? (
           KIVImage.network(rater.portraitPhotoUrl, { fit: 'cover', width: 40, height: 40 })

@@ -64,7 +64,7 @@ export default function OilOrderDetail(props: Partial<OilOrderDetailProps>) {
   const title = args.childType === 3 ? '加气领用单' : '加油领用单';
   const order = s.order;
   return (
-    <IonPage className="oil-order-page">
+    <IonPage className="qz-mod-function-module oil-order-page">
       {buildAppBarWithTitle(title)}
       <IonContent className="oil-order-page__content">
         {order === undefined ? (

@@ -322,7 +322,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
   const infoVolume = s.isAmountSelected ? twoDecimals(f.litre ?? Exact.of(0n)) : s.volume || '0';
 
   return (
-    <IonPage className="oil-pay-page">
+    <IonPage className="qz-mod-function-module oil-pay-page">
       {buildAppBarWithTitle('领用确认')}
       <IonContent className="oil-pay-page__content">
         <div className="oil-pay">

@@ -324,7 +324,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
   const oil = detail?.list[s.tab];
 
   return (
-    <IonPage className="oil-detail-page">
+    <IonPage className="qz-mod-function-module oil-detail-page">
       {buildAppBarWithTitle(title)}
       <IonContent className="oil-detail-page__content">
         {detail && (

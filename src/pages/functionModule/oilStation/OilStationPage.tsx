@@ -184,7 +184,7 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
   const menuEntries = s.openMenu === 0 ? s.oilEntries : s.sortEntries;
 
   return (
-    <IonPage className="oil-station-page">
+    <IonPage className="qz-mod-function-module oil-station-page">
       {buildAppBarWithTitle(title, {
         rightActions: [
           <button

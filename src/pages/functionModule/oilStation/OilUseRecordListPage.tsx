@@ -69,7 +69,7 @@ export default function OilUseRecordListPage(props: OilUseRecordListPageProps) {
 
   const head = list.items[0];
   return (
-    <IonPage className="oil-record-page">
+    <IonPage className="qz-mod-function-module oil-record-page">
       {buildAppBarWithTitle('领用记录')}
       <IonContent className="oil-record-page__content">
         {list.items.length === 0 ? (

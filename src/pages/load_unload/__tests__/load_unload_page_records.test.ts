@@ -98,7 +98,7 @@ describe('large load', () => {
     s.initData();
     expect(s.rows.some((r) => r.titleStr === DeliveryRows.hint)).toBe(shown);
     // without the notice the gross weight opens the group
-    expect(s.rowOf('毛重')?.positionType).toBe(shown ? 'kPositionType_middle' : 'kPositionType_top');
+    expect(s.rowOf('gross')?.positionType).toBe(shown ? 'kPositionType_middle' : 'kPositionType_top');
   });
 });
 

@@ -203,6 +203,7 @@ describe('photo section', () => {
     const state = new WaybillDeliveryState({ dispatchId: 'DP1' });
     state.photoSlots = [slot('4930010', '提货单'), slot('4930020', '司机与车辆合影'), slot('4930030', '其他')];
     const timeRow = new QzItemShowInfoModel({
+      key: 'time',
       titleStr: '发货时间',
       positionType: QzItemPositionType.kPositionType_bottom,
     });

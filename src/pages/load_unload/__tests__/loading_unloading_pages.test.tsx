@@ -23,7 +23,7 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ContainerNumber } from '../container_number';
-import { DeliveryRows, VhWaybillDeliveryPageState } from '../delivery_page_state';
+import { type DeliveryRowKey, DeliveryRows, VhWaybillDeliveryPageState } from '../delivery_page_state';
 import { LoadUnloadPagePaths } from '../load_unload_api';
 import { WaybillPaths, WaybillServices } from '../../waybill';
 import { formulaHolds } from '../load_unload_page_state';
@@ -237,8 +237,8 @@ describe('loading form and checks', () => {
     state.phoneLocation = { ...FIX };
     return state;
   }
-  const setRow = (s: VhWaybillDeliveryPageState, title: string, value: string) => {
-    const r = s.rowOf(title);
+  const setRow = (s: VhWaybillDeliveryPageState, key: DeliveryRowKey, value: string) => {
+    const r = s.rowOf(key);
     if (r) r.valueStr = value;
   };
 
@@ -279,17 +279,17 @@ describe('loading form and checks', () => {
     ['a net below 1 and a tare of 0', '1', '0', '0.5', ['皮重不可为0', '净重不可小于1吨']],
   ])('required weights: %s', (_name, gross, tare, net, messages) => {
     const s = purchase();
-    setRow(s, '毛重', gross);
-    setRow(s, '皮重', tare);
-    setRow(s, '净重', net);
+    setRow(s, 'gross', gross);
+    setRow(s, 'tare', tare);
+    setRow(s, 'net', net);
     expect(s.purchaseMessages()).toEqual(messages);
   });
 
   it('weights that are not required accept an empty gross (sent as -1) and still refuse a small net', () => {
     const s = purchase({ routeDataSource: 0 });
-    setRow(s, '净重', '0.5');
+    setRow(s, 'net', '0.5');
     expect(s.purchaseMessages()).toEqual(['净重不可小于1吨']);
-    setRow(s, '净重', '12');
+    setRow(s, 'net', '12');
     expect(s.purchaseMessages()).toEqual([]);
     const shipment = (s.shipmentBody().dispatchBatchShipmentList as Record<string, unknown>[])[0]
       .dispatchShipments as Record<string, unknown>[];
@@ -303,9 +303,9 @@ describe('loading form and checks', () => {
     ['not required, bad phone', '', '123', '', ['请填写正确的进厂司机手机号']],
   ])('enter-factory driver: %s', (_name, routeCode, phone, card, messages) => {
     const s = purchase({ routeDataSource: 0, routeCode });
-    setRow(s, '净重', '12');
-    setRow(s, '司机手机号', phone);
-    setRow(s, '司机身份证', card);
+    setRow(s, 'net', '12');
+    setRow(s, 'driverPhone', phone);
+    setRow(s, 'driverIdCard', card);
     expect(s.purchaseMessages()).toEqual(messages);
   });
 
@@ -320,7 +320,7 @@ describe('loading form and checks', () => {
       const s = purchase({ routeDataSource: 0, vehilceTonnage: '30', vehicleCode: '冀B12346' });
       s.overTon = overTon;
       s.goodsWeight = goodsWeight;
-      setRow(s, '净重', '20');
+      setRow(s, 'net', '20');
       const sent: string[] = [];
       vi.spyOn(s, 'requestDeliveryApi').mockImplementation(async () => {
         sent.push('shipment');
@@ -361,7 +361,7 @@ describe('loading form and checks', () => {
       ['the typed net weight is over, the goods weight under', 20, '31', 0, ['shipment']],
     ])('the capacity is compared with the goods weight: %s', async (_name, goods, typed, dialogs, shipped) => {
       const { s, sent } = overloaded('0', goods);
-      setRow(s, '净重', typed);
+      setRow(s, 'net', typed);
       const shown = recordScreen();
       await s.handleConfirm(fakeScope());
       expect(shown.dialogs).toHaveLength(dialogs);
@@ -389,14 +389,15 @@ describe('loading form and checks', () => {
       deliveryDate: '2026-12-26 08:30:00',
     }) as VhWaybillDeliveryPageState['weighOrder'];
     s.updateShortData();
-    expect(['毛重', '皮重', '净重', '发货时间'].map((t) => [s.rowOf(t)?.valueStr, s.rowOf(t)?.itemType])).toEqual([
+    const keys = ['gross', 'tare', 'net', 'time'] as const;
+    expect(keys.map((k) => [s.rowOf(k)?.valueStr, s.rowOf(k)?.itemType])).toEqual([
       ['40.5', 'kItemType_show'],
       ['15.2', 'kItemType_show'],
       ['25.3', 'kItemType_show'],
       ['2026-12-26 08:30:00', 'kItemType_show'],
     ]);
     expect(s.timeFromWeighOrder).toBe(true);
-    setRow(s, '司机手机号', '');
+    setRow(s, 'driverPhone', '');
     expect(s.purchaseMessages()).toEqual([]);
   });
 
@@ -484,7 +485,7 @@ describe('where the submission messages stand', () => {
   it('the weight tests after the location fix are centred', async () => {
     const s = loading();
     vi.spyOn(s, 'locateAgain').mockResolvedValue(undefined);
-    const gross = s.rowOf('毛重');
+    const gross = s.rowOf('gross');
     if (gross) gross.valueStr = '0';
     const scope = fakeScope();
     await s.submit(scope);

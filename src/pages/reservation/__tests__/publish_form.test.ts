@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QzRouteListItemModel } from '../../route_list';
 import { QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { enrollListBody } from '../enroll_list_filter';
-import { EnrollPublishForm, PRICE_CONTROL_SIGN, PRICE_SWITCH_SIGN, RECENT_COUNT_SIGN } from '../enroll_publish_form';
+import { EnrollPublishForm } from '../enroll_publish_form';
 import { DefaultReverseRuleModel, TransportPushModel } from '../push_rule_models';
 import { GetReserveByRouteModel } from '../reserve_route_models';
 
@@ -36,7 +36,7 @@ const last = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-const countRows = (f: EnrollPublishForm) => f.rows.filter((r) => r.sign === RECENT_COUNT_SIGN).length;
+const countRows = (f: EnrollPublishForm) => f.rows.filter((r) => r.key === 'recentCount').length;
 
 /** A form ready to publish. */
 function ready(): EnrollPublishForm {
@@ -54,22 +54,22 @@ describe('the publish form filled from a route', () => {
     [undefined, '可报名'],
   ])('a route without an earlier appointment empties the rows (origin %s: %s)', (origin, allowed) => {
     const f = new EnrollPublishForm(origin);
-    f.configureValue('保证金(预约)', '99');
+    f.configureValue('commission', '99');
     f.applyLastAppointment(GetReserveByRouteModel.fromJson({}), route());
-    expect(f.getInputValue('保证金(预约)')).toBe('');
-    expect(f.getInputValue('有运单是否可报名')).toBe(allowed);
+    expect(f.getInputValue('commission')).toBe('');
+    expect(f.getInputValue('continueApply')).toBe(allowed);
     expect(f.regionName).toBe('华北大区');
   });
 
   it('fills the rows, the fees in their decimal form and the waybill rule by its flag', () => {
     const f = new EnrollPublishForm(1);
     f.applyLastAppointment(last({ loadFee: 20, continueApplyFlag: 1, regionName: '西北', billContact: 351 }), route());
-    expect(f.getInputValue('保证金(预约)')).toBe('150.0');
-    expect(f.getInputValue('装车费用(矿点)')).toBe('20.0');
-    expect(f.getInputValue('卸车费用')).toBe('');
-    expect(f.getInputValue('开票电话')).toBe('351');
-    expect(f.getInputValue('计划人数上限')).toBe('20');
-    expect(f.getInputValue('有运单是否可报名')).toBe('可报名');
+    expect(f.getInputValue('commission')).toBe('150.0');
+    expect(f.getInputValue('loadFee')).toBe('20.0');
+    expect(f.getInputValue('unloadFee')).toBe('');
+    expect(f.getInputValue('billContact')).toBe('351');
+    expect(f.getInputValue('limitCount')).toBe('20');
+    expect(f.getInputValue('continueApply')).toBe('可报名');
     expect(f.regionName).toBe('西北');
   });
 
@@ -84,7 +84,7 @@ describe('the publish form filled from a route', () => {
   it('a rule without a recent-route status shows the default with a read-only count; twice status 3 adds one count row', () => {
     const f = new EnrollPublishForm(undefined);
     f.applyLastAppointment(last({ ruleSubParam: { recentOrderCount: 4 } }), route());
-    expect(f.getInputValue('近期拉运路线设置')).toBe('按默认规则');
+    expect(f.getInputValue('recentRoute')).toBe('按默认规则');
     expect(f.countRow.itemType).toBe(QzItemType.kItemType_show);
     expect(f.countRow.valueStr).toBe('4');
     f.applyLastAppointment(last({ ruleSubParam: { recentOrderStatus: 3, recentOrderCount: 6 } }), route());
@@ -139,19 +139,19 @@ describe('the publish form filled from a route', () => {
 
   it('the price-strategy switch sets the price control', () => {
     const f = new EnrollPublishForm(1);
-    const sw = f.rowBySign(PRICE_SWITCH_SIGN);
+    const sw = f.row('priceSwitch');
     if (sw) sw.isSwitchOn = true;
     f.priceSwitchFlipped();
-    expect(f.rowBySign(PRICE_CONTROL_SIGN)).toMatchObject({ valueStr: '未配置价格策略不发布报名', valueKeyStr: '2' });
+    expect(f.row('priceControl')).toMatchObject({ valueStr: '未配置价格策略不发布报名', valueKeyStr: '2' });
     if (sw) sw.isSwitchOn = false;
     f.priceSwitchFlipped();
-    expect(f.rowBySign(PRICE_CONTROL_SIGN)).toMatchObject({ valueStr: '到达报名开始时间自动发布', valueKeyStr: '1' });
+    expect(f.row('priceControl')).toMatchObject({ valueStr: '到达报名开始时间自动发布', valueKeyStr: '1' });
   });
 });
 
 describe('publishing', () => {
   it.each<[string, (f: EnrollPublishForm) => void, string | undefined]>([
-    ['no route', (f) => f.configureValue('路线编号', ''), '请选择路线'],
+    ['no route', (f) => f.configureValue('routeCode', ''), '请选择路线'],
     [
       'no coordinates',
       (f) => Object.assign(f.route ?? {}, { loadingLonLat: undefined }),
@@ -159,17 +159,17 @@ describe('publishing', () => {
     ],
     [
       'equal enrolment times',
-      (f) => f.configureValue('报名结束时间', f.getInputValue('报名开始时间')),
+      (f) => f.configureValue('applyEnd', f.getInputValue('applyStart')),
       '报名结束时间不能小于开始时间',
     ],
     [
       'equal loading times',
-      (f) => f.configureValue('装车结束时间', f.getInputValue('装车开始时间')),
+      (f) => f.configureValue('loadEnd', f.getInputValue('loadStart')),
       '装车结束时间不能小于开始时间',
     ],
-    ['no latest arrival', (f) => f.configureValue('最晚抵达时间', ''), '请选择最晚抵达时间'],
-    ['a limit of 0', (f) => f.configureValue('计划人数上限', '0'), '输入人数必须大于0'],
-    ['no bond', (f) => f.configureValue('保证金(预约)', ''), '请输入保证金(预约)'],
+    ['no latest arrival', (f) => f.configureValue('latestArrival', ''), '请选择最晚抵达时间'],
+    ['a limit of 0', (f) => f.configureValue('limitCount', '0'), '输入人数必须大于0'],
+    ['no bond', (f) => f.configureValue('commission', ''), '请输入保证金(预约)'],
     [
       'nothing pushed',
       (f) => {

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { CapacityVehicleItemModel, SignContractModel, VehicleTypeList } from '../../capacity';
 import { DEMO_TEMP_UNITS } from '../../../mocks/fixtures/temp_capacity';
 import { VehicleTypeModel } from '../../vehicle';
-import { Sign, TempCapacityForm } from '../temp_capacity_form';
+import { TempCapacityForm, TempRowKey } from '../temp_capacity_form';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
 import {
   applicationBody,
   applyProblem,
   checkOnLineData,
-  FormalSign,
+  FormalRowKey,
   handleDataSource,
   initialFormalForm,
   takeSignedContract,
@@ -22,26 +22,26 @@ const record = (patch: Record<string, unknown> = {}) =>
 
 function fillAll(form: TempCapacityForm) {
   for (const slot of form.slots) slot.fileID = `F-${slot.titleStr}`;
-  for (const row of form.rows) if (row.isRequire && !row.valueStr) row.valueStr = `v${row.sign}`;
+  for (const row of form.rows) if (row.isRequire && !row.valueStr) row.valueStr = `v${row.key}`;
 }
 
 describe('registration form', () => {
   it('a new registration starts from the user, with the default length and width', () => {
     const form = new TempCapacityForm({}, USER);
     expect(form.isAdd).toBe(true);
-    expect([form.value(Sign.driverName), form.value(Sign.driverMobile), form.value(Sign.driverIdcard)]).toEqual([
-      '李经理',
-      '13800000002',
-      '110101198505055677',
-    ]);
-    expect(form.value(Sign.operatorMobile)).toBe('13800000002');
-    expect([form.value(Sign.length), form.code(Sign.length), form.value(Sign.width), form.code(Sign.width)]).toEqual([
-      '13米',
-      '1101390',
-      '2.5米',
-      '1105080',
-    ]);
-    expect(form.bySign(Sign.driverIdcard)?.itemType).toBe('kItemType_input');
+    expect([
+      form.value(TempRowKey.driverName),
+      form.value(TempRowKey.driverMobile),
+      form.value(TempRowKey.driverIdcard),
+    ]).toEqual(['李经理', '13800000002', '110101198505055677']);
+    expect(form.value(TempRowKey.operatorMobile)).toBe('13800000002');
+    expect([
+      form.value(TempRowKey.length),
+      form.code(TempRowKey.length),
+      form.value(TempRowKey.width),
+      form.code(TempRowKey.width),
+    ]).toEqual(['13米', '1101390', '2.5米', '1105080']);
+    expect(form.rowOf(TempRowKey.driverIdcard)?.itemType).toBe('kItemType_input');
   });
 
   it('a resubmission starts from the record, photos and operator included, ID numbers read-only', () => {
@@ -59,43 +59,43 @@ describe('registration form', () => {
       'F900011',
       'F900012',
     ]);
-    expect([form.value(Sign.plate), form.value(Sign.vehicleType), form.code(Sign.vehicleType)]).toEqual([
-      '鲁C70707',
-      '货车',
-      'VT20',
-    ]);
-    expect([form.value(Sign.length), form.value(Sign.grossMass)]).toEqual(['13米', '25000']);
-    expect([form.value(Sign.operatorName), form.value(Sign.gender), form.value(Sign.endless)]).toEqual([
-      '李经理',
-      '男',
-      '否',
-    ]);
-    expect(form.bySign(Sign.driverIdcard)?.itemType).toBe('kItemType_show');
-    expect(form.bySign(Sign.operatorIdcard)?.itemType).toBe('kItemType_show');
+    expect([
+      form.value(TempRowKey.plate),
+      form.value(TempRowKey.vehicleType),
+      form.code(TempRowKey.vehicleType),
+    ]).toEqual(['鲁C70707', '货车', 'VT20']);
+    expect([form.value(TempRowKey.length), form.value(TempRowKey.grossMass)]).toEqual(['13米', '25000']);
+    expect([
+      form.value(TempRowKey.operatorName),
+      form.value(TempRowKey.gender),
+      form.value(TempRowKey.endless),
+    ]).toEqual(['李经理', '男', '否']);
+    expect(form.rowOf(TempRowKey.driverIdcard)?.itemType).toBe('kItemType_show');
+    expect(form.rowOf(TempRowKey.operatorIdcard)?.itemType).toBe('kItemType_show');
   });
 
   it('a record without an operator starts with empty operator rows; a missing isEndless reads 永久', () => {
     const bare = new TempCapacityForm({ tempCapacityDetailModel: record({ vehicleManageDetailVO: null }) }, USER);
-    expect([bare.value(Sign.operatorName), bare.value(Sign.operatorMobile), bare.value(Sign.gender)]).toEqual([
-      '',
-      '',
-      '',
-    ]);
-    expect(bare.value(Sign.endless)).toBe('永久');
-    expect(bare.rows.some((r) => r.sign === Sign.idEnd)).toBe(false);
+    expect([
+      bare.value(TempRowKey.operatorName),
+      bare.value(TempRowKey.operatorMobile),
+      bare.value(TempRowKey.gender),
+    ]).toEqual(['', '', '']);
+    expect(bare.value(TempRowKey.endless)).toBe('永久');
+    expect(bare.rows.some((r) => r.key === TempRowKey.idEnd)).toBe(false);
   });
 
   it('copies each licence-number change into the driver ID row; a new vehicle type empties the name', () => {
     const form = new TempCapacityForm({}, USER);
-    form.bySign(Sign.licenceNo)?.changeEditingFunc?.('37010219');
-    expect(form.value(Sign.driverIdcard)).toBe('37010219');
-    form.setValue(Sign.vehicleName, '重型厢式货车', 'T0201');
+    form.rowOf(TempRowKey.licenceNo)?.changeEditingFunc?.('37010219');
+    expect(form.value(TempRowKey.driverIdcard)).toBe('37010219');
+    form.setValue(TempRowKey.vehicleName, '重型厢式货车', 'T0201');
     form.setVehicleType(new VehicleTypeModel({ vehicleTypeCode: 'T01', vehicleTypeName: '牵引车' }));
-    expect([form.value(Sign.vehicleType), form.value(Sign.vehicleName), form.code(Sign.vehicleName)]).toEqual([
-      '牵引车',
-      '',
-      '',
-    ]);
+    expect([
+      form.value(TempRowKey.vehicleType),
+      form.value(TempRowKey.vehicleName),
+      form.code(TempRowKey.vehicleName),
+    ]).toEqual(['牵引车', '', '']);
   });
 
   it('reports missing photos before empty rows, in page order', () => {
@@ -105,9 +105,9 @@ describe('registration form', () => {
     form.slots[4].fileID = undefined;
     expect(form.checkRequire()).toBe('请上传照片行驶证副页背面');
     form.slots[4].fileID = 'F5';
-    form.setValue(Sign.plate, '');
+    form.setValue(TempRowKey.plate, '');
     expect(form.checkRequire()).toBe('请填写车牌号');
-    form.setValue(Sign.plate, '鲁A12345');
+    form.setValue(TempRowKey.plate, '鲁A12345');
     expect(form.checkRequire()).toBeUndefined();
   });
 
@@ -122,10 +122,10 @@ describe('registration form', () => {
       issuing_authority: '济南交警',
     });
     expect([
-      form.value(Sign.driverName),
-      form.value(Sign.driverIdcard),
-      form.code(Sign.licenceType),
-      form.value(Sign.licenceEnd),
+      form.value(TempRowKey.driverName),
+      form.value(TempRowKey.driverIdcard),
+      form.code(TempRowKey.licenceType),
+      form.value(TempRowKey.licenceEnd),
     ]).toEqual(['王强', '370102199505056677', '2951160', '2999-12-31']);
     const expired = form.handleDrivingPermitBackData({
       gross_mass: '--',
@@ -135,20 +135,24 @@ describe('registration form', () => {
       file_no: 'F1',
     });
     expect(expired).toBe(true);
-    expect([form.value(Sign.grossMass), form.value(Sign.unladenMass), form.value(Sign.permitValidity)]).toEqual([
-      '',
-      '4500',
-      '2020-05-31',
-    ]);
+    expect([
+      form.value(TempRowKey.grossMass),
+      form.value(TempRowKey.unladenMass),
+      form.value(TempRowKey.permitValidity),
+    ]).toEqual(['', '4500', '2020-05-31']);
     expect(form.getParams().approvedPassengersCapacity).toBe('2');
     expect(form.handleDrivingPermitBackData({ inspection_record: '合格' })).toBe(true);
-    expect(form.value(Sign.permitValidity)).toBe('2020-05-31');
+    expect(form.value(TempRowKey.permitValidity)).toBe('2020-05-31');
 
     form.idCardBackOCRResult({ issue: '济南市公安局', valid_to: '长期' });
-    expect([form.value(Sign.endless), form.isEndless]).toEqual(['永久', 1]);
-    expect(form.rows.some((r) => r.sign === Sign.idEnd)).toBe(false);
+    expect([form.value(TempRowKey.endless), form.isEndless]).toEqual(['永久', 1]);
+    expect(form.rows.some((r) => r.key === TempRowKey.idEnd)).toBe(false);
     form.idCardBackOCRResult({ issue: '济南市公安局', valid_to: '20350101' });
-    expect([form.value(Sign.endless), form.isEndless, form.value(Sign.idEnd)]).toEqual(['否', 0, '2035-01-01']);
+    expect([form.value(TempRowKey.endless), form.isEndless, form.value(TempRowKey.idEnd)]).toEqual([
+      '否',
+      0,
+      '2035-01-01',
+    ]);
 
     const body = form.getParams();
     expect(body.driverLicenceFirstGetDate).toBe('20120301');
@@ -161,7 +165,7 @@ describe('registration form', () => {
   it('a new body has no record ids or recognition keys; a resubmission carries the record ids', () => {
     const add = new TempCapacityForm({}, USER);
     fillAll(add);
-    add.setValue(Sign.gender, '女');
+    add.setValue(TempRowKey.gender, '女');
     const body = add.getParams();
     expect(
       ['id', 'vehiclesId', 'driverId', 'driverUserId', 'driverLicenceFirstGetDate', 'vin', 'checkRecord'].filter(
@@ -189,9 +193,9 @@ describe('registration form', () => {
   it('the e-seal gate compares the operator and driver names as they stand at submission', () => {
     const form = new TempCapacityForm({}, USER);
     expect(form.sameOperatorAndDriver).toBe(false);
-    form.setValue(Sign.operatorName, '李经理');
+    form.setValue(TempRowKey.operatorName, '李经理');
     expect(form.sameOperatorAndDriver).toBe(true);
-    form.setValue(Sign.driverName, '王强');
+    form.setValue(TempRowKey.driverName, '王强');
     expect(form.sameOperatorAndDriver).toBe(false);
   });
 });
@@ -227,7 +231,7 @@ describe('conversion form', () => {
     expect(values).toContain('张师*');
     expect(values).toContain('李经*');
     expect(values.filter((v) => v === '钱守业')).toHaveLength(2);
-    expect(differ.rows.some((r) => r.sign === FormalSign.trailerPlate)).toBe(false);
+    expect(differ.rows.some((r) => r.key === FormalRowKey.trailerPlate)).toBe(false);
   });
 
   it('checks the application in order', () => {
@@ -243,11 +247,11 @@ describe('conversion form', () => {
     const paper = built();
     takeUploadedContract(paper, 'FILE1');
     expect(applyProblem(paper)).toBe('请选择合同生效日期');
-    const row = (sign: number) => paper.rows.find((r) => r.sign === sign);
-    (row(FormalSign.effective) ?? { valueStr: '' }).valueStr = '2027-01-01';
-    (row(FormalSign.expiry) ?? { valueStr: '' }).valueStr = '2027-01-01';
+    const row = (key: string) => paper.rows.find((r) => r.key === key);
+    (row(FormalRowKey.effective) ?? { valueStr: '' }).valueStr = '2027-01-01';
+    (row(FormalRowKey.expiry) ?? { valueStr: '' }).valueStr = '2027-01-01';
     expect(applyProblem(paper)).toBe('合同失效日期不能小于生效日期');
-    (row(FormalSign.expiry) ?? { valueStr: '' }).valueStr = '2027-01-02';
+    (row(FormalRowKey.expiry) ?? { valueStr: '' }).valueStr = '2027-01-02';
     expect(applyProblem(paper)).toBeUndefined();
     const body = applicationBody(paper);
     expect(body.leaseAgreementInfo).toMatchObject({
@@ -270,7 +274,7 @@ describe('conversion form', () => {
     });
     takeSignedContract(form, signed);
     takeUploadedContract(form, 'FILE2');
-    expect(form.rows.find((r) => r.sign === FormalSign.effective)?.valueStr).toBe('');
+    expect(form.rows.find((r) => r.key === FormalRowKey.effective)?.valueStr).toBe('');
     expect(applyProblem(form)).toBeUndefined();
     const body = applicationBody(form);
     expect(body.leaseId).toBe('L9');

@@ -9,7 +9,7 @@ import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_s
 import { PickInfoPaths } from '../../../Widgets/pick_info/pick_info_api';
 import { AddVehicleCustomModel } from '../add_vehicle_custom_model';
 import { VehicleDetailModel } from '../vehicle_detail_model';
-import { Sign } from '../vehicle_form_rows';
+import { VehicleRowKey } from '../vehicle_form_rows';
 import { EXPIRED_LICENCE, PLATE_MISMATCH, VehicleUploadForm } from '../vehicle_upload_form';
 
 setupPageTests({ navigator: false });
@@ -39,8 +39,13 @@ const FULL = config({
 
 const firstStep = [
   new QzItemShowInfoModel({ titleStr: '车辆信息', itemType: QzItemType.kItemType_sectionTitle }),
-  new QzItemShowInfoModel({ sign: 0, titleStr: '载具类型', valueStr: '牵引车', valueKeyStr: 'VT10' }),
-  new QzItemShowInfoModel({ sign: 1, titleStr: '载具名称', valueStr: '重型半挂牵引车', valueKeyStr: 'VT1001' }),
+  new QzItemShowInfoModel({ key: 'fstVehicleType', titleStr: '载具类型', valueStr: '牵引车', valueKeyStr: 'VT10' }),
+  new QzItemShowInfoModel({
+    key: 'sedVehicleType',
+    titleStr: '载具名称',
+    valueStr: '重型半挂牵引车',
+    valueKeyStr: 'VT1001',
+  }),
 ];
 
 let host: {
@@ -74,10 +79,16 @@ describe('rows of the second step', () => {
       ['行驶证主页', true],
       ['车辆照片', true],
     ]);
-    expect([form.row(Sign.length)?.valueStr, form.row(Sign.length)?.valueKeyStr]).toEqual(['13米', '1101390']);
-    expect([form.row(Sign.width)?.valueStr, form.row(Sign.width)?.valueKeyStr]).toEqual(['2.5米', '1105080']);
-    form.row(29)!.valueStr = '证上的业户';
-    expect(form.row(41)?.valueStr).toBe('');
+    expect([form.row(VehicleRowKey.length)?.valueStr, form.row(VehicleRowKey.length)?.valueKeyStr]).toEqual([
+      '13米',
+      '1101390',
+    ]);
+    expect([form.row(VehicleRowKey.width)?.valueStr, form.row(VehicleRowKey.width)?.valueKeyStr]).toEqual([
+      '2.5米',
+      '1105080',
+    ]);
+    form.row('roadTranCertOwnerName')!.valueStr = '证上的业户';
+    expect(form.row('ownerRoadTransportOperationPermitOwnerName')?.valueStr).toBe('');
   });
 
   it('modifies from the record: persons as a real number, masses with the platform decimals, photos filled', () => {
@@ -92,11 +103,13 @@ describe('rows of the second step', () => {
       },
     });
     const form = formOf(FULL, record);
-    expect(form.row(18)?.valueStr).toBe('2.0');
-    expect(form.row(19)?.valueStr).toBe('4500.00');
-    expect(form.row(Sign.length)?.valueStr).toBe('');
+    expect(form.row('approvedPassengersCapacity')?.valueStr).toBe('2.0');
+    expect(form.row('grossMass')?.valueStr).toBe('4500.00');
+    expect(form.row(VehicleRowKey.length)?.valueStr).toBe('');
     expect(form.slots[0].fileID).toBe('F1');
-    expect(formOf(FULL, VehicleDetailModel.fromJson({ drivingLicenseInfo: null })).row(Sign.owner)?.valueStr).toBe('');
+    expect(
+      formOf(FULL, VehicleDetailModel.fromJson({ drivingLicenseInfo: null })).row(VehicleRowKey.owner)?.valueStr,
+    ).toBe('');
   });
 });
 
@@ -104,19 +117,22 @@ describe('recognition', () => {
   it('the main page fills the plate and presets 黄色; the type lookup fills 车型 and 车辆类型', async () => {
     const form = formOf();
     await form.applyMainPage(permit({ number: '京A12345', vehicle_type: '重型半挂牵引车', name: '顺达' }));
-    expect(form.row(Sign.plate)?.valueStr).toBe('京A12345');
+    expect(form.row(VehicleRowKey.plate)?.valueStr).toBe('京A12345');
     // "黄色" comes twice in the dictionary: the first entry with a code
-    expect([form.row(Sign.plateColour)?.valueStr, form.row(Sign.plateColour)?.valueKeyStr]).toEqual(['黄色', '2']);
-    expect(form.row(Sign.plateColour)?.itemType).toBe(QzItemType.kItemType_show);
-    expect(form.row(Sign.model)?.valueStr).toBe('重型半挂牵引车');
-    expect(form.row(Sign.licenceVehicleType)?.valueKeyStr).toBe('101');
-    expect(form.row(Sign.owner)?.valueStr).toBe('顺达');
+    expect([form.row(VehicleRowKey.plateColour)?.valueStr, form.row(VehicleRowKey.plateColour)?.valueKeyStr]).toEqual([
+      '黄色',
+      '2',
+    ]);
+    expect(form.row(VehicleRowKey.plateColour)?.itemType).toBe(QzItemType.kItemType_show);
+    expect(form.row(VehicleRowKey.model)?.valueStr).toBe('重型半挂牵引车');
+    expect(form.row(VehicleRowKey.licenceVehicleType)?.valueKeyStr).toBe('101');
+    expect(form.row(VehicleRowKey.owner)?.valueStr).toBe('顺达');
   });
 
   it('while modifying the plate stays, but the recognised one is compared with the certificate', async () => {
     const form = formOf(FULL, VehicleDetailModel.fromJson({ vehicleCode: '冀A10001' }));
     await form.applyMainPage(permit({ number: '京A12345' }));
-    expect(form.row(Sign.plate)?.valueStr).toBe('冀A10001');
+    expect(form.row(VehicleRowKey.plate)?.valueStr).toBe('冀A10001');
     await form.applyRoadCertificate(permit({ vehicleNumber: '京A12346' }));
     expect(host.notice).toHaveBeenCalledWith('提示', PLATE_MISMATCH);
     expect(form.rows.find((r) => r.titleStr === '道路运输证信息')?.showSectionWarning).toBe(true);
@@ -128,14 +144,14 @@ describe('recognition', () => {
     demoServer.use(http.get(`*/apiPlat/${PickInfoPaths.plateColors}`, () => restOk([{ id: '1', name: '蓝色' }])));
     const form = formOf();
     await form.applyMainPage(permit({ number: '京A12345' }));
-    expect(form.row(Sign.plateColour)?.valueStr).toBe('');
-    expect(form.row(Sign.plateColour)?.itemType).toBe(QzItemType.kItemType_showAndArrow);
+    expect(form.row(VehicleRowKey.plateColour)?.valueStr).toBe('');
+    expect(form.row(VehicleRowKey.plateColour)?.itemType).toBe(QzItemType.kItemType_showAndArrow);
   });
 
   it('the sub-page strips units, keeps an unreadable load and warns about an expired licence', () => {
     GlobalApp.decimalPlaces = 2;
     const form = formOf(config({ ...FULL.toJson(), approvedLoad: item(), unladenMass: item() }));
-    form.row(Sign.approvedLoad)!.valueStr = '9';
+    form.row(VehicleRowKey.approvedLoad)!.valueStr = '9';
     form.applySubPage(
       permit({
         approved_passengers: '2人',
@@ -145,14 +161,14 @@ describe('recognition', () => {
         inspection_record: '2024年2月',
       }),
     );
-    expect(form.row(18)?.valueStr).toBe('2');
-    expect(form.row(19)?.valueStr).toBe('4500.00');
-    expect(form.row(20)?.valueStr).toBe('');
-    expect(form.row(Sign.approvedLoad)?.valueStr).toBe('9');
-    expect(form.row(Sign.expiry)?.valueStr).toBe('2024-2-29');
+    expect(form.row('approvedPassengersCapacity')?.valueStr).toBe('2');
+    expect(form.row('grossMass')?.valueStr).toBe('4500.00');
+    expect(form.row('unladenMass')?.valueStr).toBe('');
+    expect(form.row(VehicleRowKey.approvedLoad)?.valueStr).toBe('9');
+    expect(form.row(VehicleRowKey.expiry)?.valueStr).toBe('2024-2-29');
     expect(host.notice).toHaveBeenCalledWith('证件信息提示', EXPIRED_LICENCE);
     form.applySubPage(permit({ approved_load: '1495kg' }));
-    expect(form.row(Sign.approvedLoad)?.valueStr).toBe('1.50');
+    expect(form.row(VehicleRowKey.approvedLoad)?.valueStr).toBe('1.50');
   });
 });
 
@@ -162,19 +178,19 @@ describe('checks and bodies', () => {
     expect(form.requiredFailure()).toEqual({ message: '请上传行驶证主页照片', index: 0 });
     for (const slot of form.slots) slot.fileID = 'F';
     expect(form.requiredFailure()?.message).toBe('请选择车辆能源类型');
-    form.row(Sign.energyType)!.valueStr = '柴油';
+    form.row(VehicleRowKey.energyType)!.valueStr = '柴油';
     expect(form.requiredFailure()?.message).toBe('请选择车牌号码');
-    form.row(Sign.plate)!.valueStr = '京A12345';
+    form.row(VehicleRowKey.plate)!.valueStr = '京A12345';
     expect(form.requiredFailure()?.message).toBe('请填写所有人');
-    form.row(Sign.owner)!.valueStr = ' ';
+    form.row(VehicleRowKey.owner)!.valueStr = ' ';
     expect(form.requiredFailure()?.message).toBe('请填写总质量');
   });
 
   it('the add body carries codes and every value as text; an unshown row contributes nothing', () => {
     const form = formOf();
-    form.row(18)!.valueStr = '2';
-    form.row(19)!.valueStr = '4500.00';
-    form.row(Sign.energyType)!.valueKeyStr = '4340020';
+    form.row('approvedPassengersCapacity')!.valueStr = '2';
+    form.row('grossMass')!.valueStr = '4500.00';
+    form.row(VehicleRowKey.energyType)!.valueKeyStr = '4340020';
     const body = form.addBody();
     expect(Object.keys(body)).toEqual([
       'fstVehicleType',
@@ -202,8 +218,8 @@ describe('checks and bodies', () => {
       drivingLicenseInfo: { grossMass: 25000, approvedPassengersCapacity: 2, vin: 'LFW', unladenMass: 8800 },
     });
     const form = formOf(FULL, record);
-    form.row(19)!.valueStr = '';
-    form.row(18)!.valueStr = '3';
+    form.row('grossMass')!.valueStr = '';
+    form.row('approvedPassengersCapacity')!.valueStr = '3';
     const body = form.modifyBody();
     const licence = body.drivingLicenseInfo as Record<string, unknown>;
     expect(licence.grossMass).toBeNull();
@@ -221,7 +237,7 @@ describe('often-run cities', () => {
 
   it('the add body sends the chosen codes; the modify body rebuilds the regions from names and codes', () => {
     const add = formOf(cities);
-    const row = add.row(Sign.cities)!;
+    const row = add.row(VehicleRowKey.cities)!;
     row.valueStr = '河北省石家庄市,北京市';
     row.valueKeyStr = '130100,110100';
     expect(add.addBody().oftenCityCodes).toEqual(['130100', '110100']);
@@ -233,12 +249,12 @@ describe('often-run cities', () => {
       directionDivisionList: [{ code: '130100', name: '石家庄市', fullName: '河北省石家庄市' }],
     });
     const modify = formOf(cities, record);
-    expect([modify.row(Sign.cities)?.valueStr, modify.row(Sign.cities)?.valueKeyStr]).toEqual([
+    expect([modify.row(VehicleRowKey.cities)?.valueStr, modify.row(VehicleRowKey.cities)?.valueKeyStr]).toEqual([
       '河北省石家庄市',
       '130100',
     ]);
-    modify.row(Sign.cities)!.valueStr = '山西省太原市,北京市';
-    modify.row(Sign.cities)!.valueKeyStr = '140100';
+    modify.row(VehicleRowKey.cities)!.valueStr = '山西省太原市,北京市';
+    modify.row(VehicleRowKey.cities)!.valueKeyStr = '140100';
     const body = modify.modifyBody();
     expect(body.directionDivisionList).toEqual([
       { code: '140100', name: null, fullName: '山西省太原市' },

@@ -102,8 +102,8 @@ describe('detail rows', () => {
     const d = detail({ dispatchCode: 'PC1', buttonRole: on('btnLoaded'), pause: 0 });
     const entries: DetailEntry[] = handleDispatchData(d, driver, []).map((row) => ({ row }));
     const rating = () => QzRatingInfoModel.fromJson({ ratingID: 'R1' });
-    insertRatings(entries, [rating()], '装车发运');
-    insertRatings(entries, [rating(), rating()], '装车发运');
+    insertRatings(entries, [rating()]);
+    insertRatings(entries, [rating(), rating()]);
     insertContractRow(entries, 'https://c/1');
     const names = entries.map((e) => ('rating' in e ? 'rating' : e.row.titleStr));
     expect(names.filter((n) => n === 'rating')).toHaveLength(2);

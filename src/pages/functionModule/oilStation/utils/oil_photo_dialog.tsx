@@ -10,7 +10,7 @@ export const OilPhotoDialog = {
     const gas = oilType === WaybillOilTypeEnum.naturalGas;
     const chosen = await kivShowDialog<boolean>(
       (h) => (
-        <div className="oil-photo-dialog">
+        <div className="qz-mod-function-module oil-photo-dialog">
           <div className="oil-photo-dialog__title">上传能源领用现场照</div>
           <div className="oil-photo-dialog__need">要求车牌照号与{gas ? '加气机' : '加油机'}可见</div>
           <img
