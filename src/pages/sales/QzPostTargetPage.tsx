@@ -173,7 +173,7 @@ export default function QzPostTargetPage() {
   );
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle(s.title, { rightActions: [confirmBtn] })}
       <div className="sales-search">
         <QzSearchBar key={s.segment} hintStr={s.hint} bgColor={0xfff5f6f8} onSearch={search} />

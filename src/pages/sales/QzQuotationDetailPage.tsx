@@ -66,7 +66,7 @@ export default function QzQuotationDetailPage(props: QzQuotationDetailPageProps)
   };
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('报价详情', { leftBtn: back })}
       <IonContent className="sales-form-bg">
         {!quotation ? (

@@ -90,7 +90,7 @@ export default function QzQuotationListPage(props: QzQuotationListPageProps) {
   };
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('报价列表')}
       <IonContent>
         {rows.length === 0 ? (

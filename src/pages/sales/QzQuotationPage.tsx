@@ -50,7 +50,7 @@ export default function QzQuotationPage(props: QzQuotationPageProps) {
   const record = props.quotationInfoModel ?? args?.quotationInfoModel;
   if (!record) {
     return (
-      <IonPage className="sales-page">
+      <IonPage className="qz-mod-sales sales-page">
         {buildAppBarWithTitle('货源报价')}
         <IonContent>
           <NoDataView text="未找到要报价的货源" onTap={() => undefined} />
@@ -243,7 +243,7 @@ function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
   };
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('货源报价')}
       <IonContent className="sales-form-bg" scrollEvents onIonScrollStart={() => s.bus.fire('')}>
         <div className="sales-form">

@@ -171,7 +171,7 @@ export default function SalesDoLoadingTabPage() {
     },
   });
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('确认装车')}
       <QzListConditionChips bar={bar} />
       <div className="sales-area">

@@ -95,7 +95,7 @@ export default function SalesFindGoodsListPage() {
   };
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('我要找货', {
         rightActions: [
           <button key="publish" type="button" className="sales-app-bar-text" onClick={publishBtn}>

@@ -200,7 +200,7 @@ export default function SalesFindGoodsPublishPage({ goodsModel }: SalesFindGoods
   );
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('确认运力信息', { rightActions: [publishBtn] })}
       <IonContent className="sales-form-bg" scrollEvents onIonScrollStart={() => s.bus.fire()}>
         <div className="sales-form">

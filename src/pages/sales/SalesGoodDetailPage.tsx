@@ -83,7 +83,7 @@ export default function SalesGoodDetailPage(props: SalesGoodDetailPageProps) {
   );
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle(isCarpoolOrder ? '零担详情' : '货源详情')}
       <IonContent>
         <div className="sales-card sales-detail">

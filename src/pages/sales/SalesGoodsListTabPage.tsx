@@ -113,7 +113,7 @@ export default function SalesGoodsListTabPage() {
   );
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('货源列表')}
       <QzListConditionChips bar={bar} />
       <div className="sales-area">

@@ -91,7 +91,7 @@ export default function SalesOutboundReceiptPage({ dispatchBatchId, isOutbound }
 
   const receipt = s.receipt;
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle(title)}
       <IonContent>
         {!receipt ? (

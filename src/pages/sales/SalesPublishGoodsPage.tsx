@@ -99,7 +99,7 @@ export default function SalesPublishGoodsPage(props: SalesPublishGoodsPageProps)
   const anySelected = orders.some((o) => o.isSelected);
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle(s.title, { rightActions: s.isCarpool ? [] : [publishInfoBtn] })}
       <QzListConditionChips bar={bar} />
       <div className="sales-area">

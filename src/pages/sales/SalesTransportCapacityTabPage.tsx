@@ -94,7 +94,7 @@ export default function SalesTransportCapacityTabPage() {
     },
   });
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('运力列表')}
       <QzListConditionChips bar={bar} />
       <div className="sales-area">

@@ -58,7 +58,7 @@ function SalesTransportManagerItem({
 function showIOSStyleDialog(question: string, onConfirm: () => void): void {
   void kivShowDialog<void>(
     (dialog) => (
-      <div className="sales-alert">
+      <div className="qz-mod-sales sales-alert">
         <div className="sales-alert__title">
           <IonIcon aria-hidden="true" icon={warning} className="sales-alert__icon" />
           <b>注意</b>
@@ -121,7 +121,7 @@ export default function SalesTransportManagerPage(props: SalesTransportManagerPa
     );
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('运力经理选择')}
       <div className="sales-search">
         <QzSearchBar

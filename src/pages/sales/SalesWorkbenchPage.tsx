@@ -45,7 +45,7 @@ export function configureRouter(index: number): void {
 /** The carpool workbench ("零担拼车"): six tiles, each opening one function. */
 export default function SalesWorkbenchPage() {
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('零担拼车', { backgroundColor: '#FFFFFF' })}
       <IonContent className="sales-workbench">
         <div className="sales-workbench__grid">

@@ -149,7 +149,7 @@ export default function ZdCompanyDetailPage({ companyId }: ZdCompanyDetailPagePr
   };
 
   return (
-    <IonPage className="sales-page">
+    <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('公司详情')}
       <IonContent className="sales-form-bg">
         {/* focusable, so the keyboard can scroll rows that have nothing to focus */}
