@@ -54,11 +54,7 @@ function installShellUi(): void {
   // merge and transit unloading of the dispatch module, the fuel and gas entry of the function module.
   registerWaybillOpeners({
     sitePhoto: async (dispatch, title) =>
-      (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(
-        undefined,
-        dispatch.dispatchId ?? '',
-        title,
-      ),
+      (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(dispatch.dispatchId ?? '', title),
     transitTransportation: async (waybill) => (await import('./pages/dispatch')).openTransitTransportation(waybill),
     verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
     oilRouter: async (waybill) => (await loadOilStationRouter()).oilRouter(waybill),

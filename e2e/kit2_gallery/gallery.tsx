@@ -94,10 +94,10 @@ function ListScene() {
 
 const scenes: Record<string, () => ReactNode> = {
   keyboard: () => (
-    <OnMount run={() => void new QzCustomKeyboard().showKeyboard(undefined, undefined, '3')}>{page(null)}</OnMount>
+    <OnMount run={() => void new QzCustomKeyboard().showKeyboard(undefined, '3')}>{page(null)}</OnMount>
   ),
   weightKeyboard: () => (
-    <OnMount run={() => void new QzCustomKeyboard().showKeyboard(undefined, undefined, '1')}>{page(null)}</OnMount>
+    <OnMount run={() => void new QzCustomKeyboard().showKeyboard(undefined, '1')}>{page(null)}</OnMount>
   ),
   bottom: () =>
     page(
@@ -110,7 +110,6 @@ const scenes: Record<string, () => ReactNode> = {
     <OnMount
       run={() =>
         void kivShowVersionUpdateDialog(
-          undefined,
           '当前软件版本为V3.10.21，请更新软件后使用',
           false,
           '最新软件版本为V3.11.0',
@@ -125,7 +124,6 @@ const scenes: Record<string, () => ReactNode> = {
     <OnMount
       run={() => {
         void QzProgressIndicator.showProgressIndicator(
-          undefined,
           'https://pan.qz-demo.test/s/app',
           'https://gateway.qz-demo.test/a.apk',
         );

@@ -179,7 +179,6 @@ const scenes: Record<string, () => ReactNode> = {
   closeCross: () =>
     onOpen(() =>
       KIVCupertinoRightCloseConfirmDialog(
-        undefined,
         <p style={{ margin: 0, fontSize: '1rem' }}>是否确认解绑该车辆？</p>,
         true,
         undefined,
@@ -189,13 +188,12 @@ const scenes: Record<string, () => ReactNode> = {
         '解绑车辆',
       ),
     ),
-  warning: () => onOpen(() => KIVCupertinoWarningDialog(undefined, '本运单剩余能源额度128.50元')),
-  verify: () => onOpen(() => KIVVerifyIDDialog(undefined, '11010119900101123X', () => {})),
-  location: () => onOpen(() => kivConfirm(undefined, () => {})),
+  warning: () => onOpen(() => KIVCupertinoWarningDialog('本运单剩余能源额度128.50元')),
+  verify: () => onOpen(() => KIVVerifyIDDialog('11010119900101123X', () => {})),
+  location: () => onOpen(() => kivConfirm(() => {})),
   timer: () =>
     onOpen(() =>
       KIVCupertinoTimerDialog(
-        undefined,
         () => {},
         '确认阅读',
         '平台将于今晚22:00进行系统升级，届时暂停服务两小时。',
@@ -203,7 +201,7 @@ const scenes: Record<string, () => ReactNode> = {
         '平台公告',
       ),
     ),
-  waybill: () => onOpen(() => KIVCupertinoDialogWaybill(undefined, waybill)),
+  waybill: () => onOpen(() => KIVCupertinoDialogWaybill(waybill)),
   toast: () => onOpen(() => showToast('姓名未填写')),
   form: () =>
     page(
@@ -287,11 +285,11 @@ const scenes: Record<string, () => ReactNode> = {
   dateTime: () => onOpen(() => void QzLoadingRouter.push(<DateTimeDialog onConfirm={() => {}} />, '发货时间')),
   pickerSheet: () =>
     onOpen(() =>
-      kivShowPickerBottomSheet(undefined, () => {}, ['微信支付', '银行转账', '运费抵扣'], '银行转账', {
+      kivShowPickerBottomSheet(() => {}, ['微信支付', '银行转账', '运费抵扣'], '银行转账', {
         title: '选择付款方式',
       }),
     ),
-  hourMinute: () => onOpen(() => kivShowHourMinuteBottomSheet(undefined, () => {}, '3', '30')),
+  hourMinute: () => onOpen(() => kivShowHourMinuteBottomSheet(() => {}, '3', '30')),
   pickPage: () => <QzPickInfoPage pickType={QzPickType.kPickType_cargoType} />,
   receipts: () => <QzPickInfoPage pickType={QzPickType.kPickType_receipt1} />,
   history: () =>
@@ -300,7 +298,7 @@ const scenes: Record<string, () => ReactNode> = {
       void (async () => {
         for (const v of ['太原市小店区', '晋中市榆次区', '一号煤矿', '大同市'])
           await store.addHistoryItem('daily_plan_arrival_street', v);
-        KIVCupertinoHistoryDataDialog(undefined, 'daily_plan_arrival_street', () => {});
+        KIVCupertinoHistoryDataDialog('daily_plan_arrival_street', () => {});
       })();
     }),
 };

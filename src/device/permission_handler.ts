@@ -133,7 +133,7 @@ export class PermissionHandler {
 
   /** The go-to-settings dialog. */
   showPermissionDialog(message: string): void {
-    KIVCupertinoConfirmDialog(NavigatorProvider.currentRouteName(), {
+    KIVCupertinoConfirmDialog({
       content: message,
       rightActionTitle: '去设置',
       rightActionOnPress: () => {

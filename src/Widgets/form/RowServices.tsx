@@ -5,7 +5,7 @@ import { KIVImage } from '../network_image/KIVImage';
 
 /** The call confirmation of a call row. */
 export function RowCallUp(number: string): void {
-  void QzCallUpUtils.callUpWithNumber(undefined, number);
+  void QzCallUpUtils.callUpWithNumber(number);
 }
 
 /** A web picture of a row, loaded with the session token on the platform's hosts. */

@@ -3,7 +3,7 @@ import { closeCircle, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { HistoryDataManager } from '../../foundation/history/history_data_manager';
-import { type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import './history_data_dialog.css';
@@ -122,12 +122,8 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
 }
 
 /** Opens the history dialog of one type (a tap outside closes it); returns at once. */
-export function KIVCupertinoHistoryDataDialog(
-  context: KitContext,
-  historyType: string,
-  onConfirm: (value: string) => void,
-): void {
-  void kivShowDialog(() => <HistoryDataDialogContent historyType={historyType} onConfirm={onConfirm} />, context, {
+export function KIVCupertinoHistoryDataDialog(historyType: string, onConfirm: (value: string) => void): void {
+  void kivShowDialog(() => <HistoryDataDialogContent historyType={historyType} onConfirm={onConfirm} />, {
     label: '历史输入',
   });
 }

@@ -18,7 +18,6 @@ export class QzCustomKeyboard {
    */
   showKeyboard(
     callback: ((result: QzKeyboardItemModel) => void) | undefined,
-    _context: unknown,
     type: string,
     current: KeyboardRowValue = {},
   ): Promise<QzKeyboardItemModel | undefined> {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
-import { kivOpenBottomSheet, type KitContext } from '../../kivdesign_component/dialog/KivDialog';
+import { kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
 import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import { Wheel } from './Wheel';
@@ -88,7 +88,6 @@ export function KIVPickerBottomSheet({ data, selectedValue, title, height, onCon
 
 /** Opens the kit picker sheet (dismissible by a tap outside) and returns at once. */
 export function kivShowPickerBottomSheet(
-  _context: KitContext,
   onConfirm: ((index: number) => void) | undefined,
   data: Array<string | null | undefined>,
   selectedValue?: string | null,
@@ -170,7 +169,6 @@ export function HourMinuteBottomSheetWidget({
 
 /** Opens the hour-minute sheet (tap outside closes it) and returns at once. */
 export function kivShowHourMinuteBottomSheet(
-  _context: KitContext,
   onConfirm?: (hour: string, minute: string) => void,
   changeEndHour?: string | null,
   changeEndMin?: string | null,
@@ -231,28 +229,16 @@ function ModalPicker({
 
 /** The one-column modal picker over a list of items. */
 export class PickerTools {
-  static showStringPicker<T>(
-    _context: KitContext,
-    onSelected: (index: number, item: T) => void,
-    items: T[],
-    selectedIndex: number,
-  ): void {
+  static showStringPicker<T>(onSelected: (index: number, item: T) => void, items: T[], selectedIndex: number): void {
     const texts = PickerTools.getListDate(items);
-    PickerTools.openModalPicker(_context, texts, (indexes) => onSelected(indexes[0], items[indexes[0]]), [
-      selectedIndex,
-    ]);
+    PickerTools.openModalPicker(texts, (indexes) => onSelected(indexes[0], items[indexes[0]]), [selectedIndex]);
   }
 
   static getListDate<T>(items: T[]): string[] {
     return items.map(displayText);
   }
 
-  static openModalPicker(
-    _context: KitContext,
-    adapter: string[],
-    onConfirm: (indexes: number[]) => void,
-    selected: number[],
-  ): void {
+  static openModalPicker(adapter: string[], onConfirm: (indexes: number[]) => void, selected: number[]): void {
     kivOpenBottomSheet(() => <ModalPicker texts={adapter} selected={selected[0] ?? 0} onConfirm={onConfirm} />);
   }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import type { QzProvCityAreaJsonData } from '../region/qz_prov_city_area_json_data';
 import { QzProvCityAreaModel } from '../region/qz_prov_city_area_model';
@@ -88,7 +88,7 @@ export class QzSelectProvCityAreaView {
     this.mustSelect = mustSelect;
   }
 
-  async showAddressView(context?: KitContext): Promise<QzProvCityAreaModel[] | undefined> {
+  async showAddressView(): Promise<QzProvCityAreaModel[] | undefined> {
     let table: typeof QzProvCityAreaJsonData;
     try {
       table = await loadQzProvCityAreaJsonData();
@@ -101,8 +101,6 @@ export class QzSelectProvCityAreaView {
       (dialog: OverlayHandle<QzProvCityAreaModel[]>) => (
         <QzProvCityAreaContentView mustSelect={mustSelect} table={table} onClose={(path) => dialog.close(path)} />
       ),
-      context,
-      // The content draws its own faint veil and decides what an outside tap does.
       { barrierColor: 'transparent', barrierDismissible: false, onBack: 'close', label: '省市区选择' },
     );
   }

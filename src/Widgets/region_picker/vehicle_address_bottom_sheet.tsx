@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { type KitContext, kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
+import { kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { loadQzProvCityAreaJsonData } from '../region/region_table_loader';
 import { AreaPicker, type AreaPickerCallback } from './AreaPicker';
@@ -36,7 +36,7 @@ function VehicleAddressSheetContent({ sheet, onConfirm }: { sheet: OverlayHandle
 /** The place filter sheet of the waybill list: the area picker under "地址选择" with "确认". */
 export const VehicleAddressBottomSheet = {
   /** Opens the sheet and returns at once; "确认" reports the last choice, other closings report nothing. */
-  showAddressSheet(_context: KitContext, callback?: AreaPickerCallback): void {
+  showAddressSheet(callback?: AreaPickerCallback): void {
     // Start fetching the table now so the columns are filled by the time the sheet has risen.
     void loadQzProvCityAreaJsonData().catch(() => {});
     kivOpenBottomSheet((sheet) => <VehicleAddressSheetContent sheet={sheet} onConfirm={callback} />);

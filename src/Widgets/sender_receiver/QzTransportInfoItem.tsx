@@ -47,7 +47,7 @@ export function QzTransportInfoItem({ model }: { model: QzItemShowInfoModel }) {
   const t = transportInfoTexts(isSender, info);
   const call = () => {
     if (t.mobile === '') showToast('手机号未填写');
-    else QzCallUpUtils.showServiceAlertDialog(undefined, t.mobile);
+    else QzCallUpUtils.showServiceAlertDialog(t.mobile);
   };
   return (
     <div className={`qz-transport ${isSender ? 'qz-transport--sender' : 'qz-transport--receiver'}`}>

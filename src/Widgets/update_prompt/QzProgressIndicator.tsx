@@ -73,7 +73,7 @@ export function QzShow({ url, boxUrl, onClose }: QzShowProps) {
 
 export const QzProgressIndicator = {
   /** Opens the progress dialog (not dismissible, back refused); completes when it closes. */
-  showProgressIndicator(_context: unknown, boxUrl: string | undefined, url: string): Promise<void> {
+  showProgressIndicator(boxUrl: string | undefined, url: string): Promise<void> {
     const handle = openOverlay<void>((h) => <QzShow url={url} boxUrl={boxUrl} onClose={() => h.close()} />, {
       placement: 'center',
       barrierColor: 'rgba(0,0,0,0.5)',

@@ -1,15 +1,13 @@
 import { ZdUpDataUtil } from './zd_up_data_util';
 
-/** The app-update download: (context, url, boxUrl, onDone) as the update utility takes it. */
+/** The app-update download: (url, boxUrl, onDone) as the update utility takes it. */
 export type AppDownloader = (
-  context: unknown,
   url: string,
   boxUrl: string | undefined,
   onDone: (ok: boolean) => void,
 ) => Promise<void> | void;
 
-const updateUtilityDownload: AppDownloader = (context, url, boxUrl, onDone) =>
-  ZdUpDataUtil.downLoad(context, url, boxUrl ?? '', onDone);
+const updateUtilityDownload: AppDownloader = (url, boxUrl, onDone) => ZdUpDataUtil.downLoad(url, boxUrl ?? '', onDone);
 
 let downloader: AppDownloader = updateUtilityDownload;
 
@@ -22,12 +20,7 @@ export function installAppDownloader(download: AppDownloader | undefined): void 
  * Starts the download and reports its end exactly once: through the utility's own callback, or
  * with false when the download fails without calling it, so the prompts' guard always resets.
  */
-export function startAppDownload(
-  context: unknown,
-  url: string,
-  boxUrl: string | undefined,
-  onDone: (ok: boolean) => void,
-): void {
+export function startAppDownload(url: string, boxUrl: string | undefined, onDone: (ok: boolean) => void): void {
   let reported = false;
   const done = (ok: boolean) => {
     if (reported) return;
@@ -35,7 +28,7 @@ export function startAppDownload(
     onDone(ok);
   };
   try {
-    void Promise.resolve(downloader(context, url, boxUrl, done)).catch(() => done(false));
+    void Promise.resolve(downloader(url, boxUrl, done)).catch(() => done(false));
   } catch {
     done(false);
   }

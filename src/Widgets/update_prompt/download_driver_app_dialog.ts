@@ -19,52 +19,52 @@ export function driverAppLink(): string {
 }
 
 /** The stop-service prompt; every call opens one more (several refused requests stack them). */
-export function showDownloadDriverAppDialog(context?: unknown): void {
+export function showDownloadDriverAppDialog(): void {
   if (isIOS()) {
-    KIVCupertinoOneActionDialog(context, {
+    KIVCupertinoOneActionDialog({
       title: '提示',
       content: STOP_SERVICE_TEXT,
       rightActionTitle: '立即下载',
-      rightActionOnPress: () => void downloadChannel(context, false),
+      rightActionOnPress: () => void downloadChannel(false),
     });
     return;
   }
-  KIVCupertinoConfirmDialog(context, {
+  KIVCupertinoConfirmDialog({
     title: '提示',
     content: STOP_SERVICE_TEXT,
     leftActionTitle: '立即下载',
-    leftActionOnPress: () => void downloadChannel(context, false),
+    leftActionOnPress: () => void downloadChannel(false),
     rightActionTitle: '网盘下载',
-    rightActionOnPress: () => void downloadChannel(context, true),
+    rightActionOnPress: () => void downloadChannel(true),
   });
 }
 
 /** Starts the new app when it is installed, else fetches its download addresses. */
-export async function downloadChannel(context: unknown, isNetDisk: boolean): Promise<void> {
+export async function downloadChannel(isNetDisk: boolean): Promise<void> {
   const launcher = urlLauncher();
   const link = driverAppLink();
   if (await launcher.canLaunch(link)) {
     await launcher.launch(link);
     return;
   }
-  await getDownloadAddress(context, isNetDisk);
+  await getDownloadAddress(isNetDisk);
 }
 
-export async function getDownloadAddress(context: unknown, isNetDisk: boolean): Promise<void> {
+export async function getDownloadAddress(isNetDisk: boolean): Promise<void> {
   const answer = await fetchDriverAppAddresses();
   if (!answer.ok) return;
   const { carrierUrl, boxUrl } = answer.data;
   if (isIOS()) void downloadIosApp(carrierUrl);
-  else downLoadAndroidApp(context, isNetDisk, carrierUrl, boxUrl);
+  else downLoadAndroidApp(isNetDisk, carrierUrl, boxUrl);
 }
 
-export function downLoadAndroidApp(context: unknown, isNetDisk: boolean, carrierUrl?: string, boxUrl?: string): void {
+export function downLoadAndroidApp(isNetDisk: boolean, carrierUrl?: string, boxUrl?: string): void {
   if (isNetDisk) {
     if (present(boxUrl)) void OpenBrowserUtils.openBrowser(boxUrl);
     else showToast(NO_DOWNLOAD_LINK);
     return;
   }
-  if (present(carrierUrl)) startAppDownload(context, carrierUrl, boxUrl, () => undefined);
+  if (present(carrierUrl)) startAppDownload(carrierUrl, boxUrl, () => undefined);
   else showToast(NO_DOWNLOAD_LINK);
 }
 

@@ -49,19 +49,16 @@ export function _showVersionUpdateDialog(boxUrl?: string, url?: string, version?
   const latest = present(version) ? `最新软件版本为V${version}` : '';
   const context = NavigatorProvider.currentRouteName();
   if (isIOS()) {
-    kivShowVersionUpdateDialog(context, current, true, latest, () =>
-      startAppDownload(context, url ?? '', boxUrl, onDone),
-    );
+    kivShowVersionUpdateDialog(current, true, latest, () => startAppDownload(url ?? '', boxUrl, onDone));
     return;
   }
   kivShowVersionUpdateDialog(
-    context,
     current,
     !present(boxUrl),
     latest,
     () => {
       if (present(url)) {
-        startAppDownload(context, url, boxUrl, onDone);
+        startAppDownload(url, boxUrl, onDone);
       } else {
         showToast(NO_DOWNLOAD_LINK);
         _alreadyShowDialog = false;
@@ -77,7 +74,6 @@ export function _showVersionUpdateDialog(boxUrl?: string, url?: string, version?
 }
 
 export function kivShowVersionUpdateDialog(
-  context: unknown,
   currentVersionText: string,
   hideNetDisk: boolean,
   latestVersionText: string,
@@ -95,7 +91,6 @@ export function kivShowVersionUpdateDialog(
         onClose={() => dialog.close()}
       />
     ),
-    context,
     { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)', onBack: 'ignore', label: '软件更新' },
   );
 }

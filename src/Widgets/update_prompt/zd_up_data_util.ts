@@ -55,7 +55,7 @@ export class ZdUpDataUtil {
   }
 
   /** iOS: the store page; Android: the progress prompt, then download and install. */
-  static async downLoad(context: unknown, url: string, boxUrl: string, callback?: DownloadCallback): Promise<void> {
+  static async downLoad(url: string, boxUrl: string, callback?: DownloadCallback): Promise<void> {
     const installer = appInstaller();
     const platform = installer.platform();
     if (platform === 'ios') {
@@ -66,7 +66,7 @@ export class ZdUpDataUtil {
       return;
     }
     if (platform === 'android') {
-      void QzProgressIndicator.showProgressIndicator(context, boxUrl, url);
+      void QzProgressIndicator.showProgressIndicator(boxUrl, url);
       void ZdUpDataUtil.installApk(url, callback);
     }
   }

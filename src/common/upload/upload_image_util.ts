@@ -30,7 +30,7 @@ export class UploadImageUtil {
   }
 
   static showAuthenticateConfirm(): void {
-    KIVCupertinoConfirmDialog(NavigatorProvider.currentRouteName(), {
+    KIVCupertinoConfirmDialog({
       title: '提示',
       content: '上传图片前请先认证!',
       rightActionTitle: '去认证',

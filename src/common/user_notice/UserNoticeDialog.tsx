@@ -63,7 +63,7 @@ export class UserNoticeDialog {
   private static accept?: () => void;
 
   /** Shows the notice; completes when the user taps "阅读并同意". Callers check "isShowSecretDialog" first. */
-  static showProtocolView(_context?: unknown): Promise<void> {
+  static showProtocolView(): Promise<void> {
     const accepted = new Promise<void>((resolve) => {
       UserNoticeDialog.accept = resolve;
     });
@@ -87,7 +87,6 @@ export class UserNoticeDialog {
           }}
         />
       ),
-      undefined,
       { barrierDismissible: false, onBack: 'ignore', label: '用户须知' },
     );
     return accepted;

@@ -3,12 +3,7 @@ import type { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_en
 
 export class ViewPdfUtil {
   /** A ".pdf" address opens in the PDF viewer, any other in the web view page. */
-  static async pushToPDFPage(
-    _context: unknown,
-    url: string,
-    title: string,
-    documentType: DocumentTypeEnum,
-  ): Promise<unknown> {
+  static async pushToPDFPage(url: string, title: string, documentType: DocumentTypeEnum): Promise<unknown> {
     if (url.includes('.pdf')) {
       const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');
       return NavigatorProvider.push(PDFViewerPage, { fileUrl: url, titleStr: title, documentType });

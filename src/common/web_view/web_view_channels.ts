@@ -171,7 +171,7 @@ export function buildJSChannels(host: JsChannelHost): Record<JsChannelName, JsCh
       const body = parseObject(message);
       const mobile = body?.mobileStr;
       if (mobile === undefined || mobile === null) return;
-      void QzCallUpUtils.callUpWithNumber(NavigatorProvider.currentRouteName(), String(mobile));
+      void QzCallUpUtils.callUpWithNumber(String(mobile));
     },
     requestLocationFromFlutter: () => {
       const deliver = (result: LocationResult) => {

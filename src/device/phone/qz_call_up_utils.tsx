@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { KIVCupertinoConfirmDialog, type KitContext, kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoConfirmDialog, kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
@@ -11,8 +11,8 @@ import './qz_call_up_utils.css';
 
 /** Nothing is dialled without the user's tap: every road ends in the dialler with the number filled in. */
 export class QzCallUpUtils {
-  static async callUpWithNumber(context: KitContext, number: string): Promise<void> {
-    KIVCupertinoConfirmDialog(context, {
+  static async callUpWithNumber(number: string): Promise<void> {
+    KIVCupertinoConfirmDialog({
       title: '提示',
       content: `服务电话：${number}`,
       rightActionTitle: '呼叫',
@@ -22,27 +22,24 @@ export class QzCallUpUtils {
     });
   }
 
-  static showServiceAlertDialog(context: KitContext, number?: string | null): void {
-    void kivShowDialog((dialog) => dispatchCustomTitle(dialog, number), context);
+  static showServiceAlertDialog(number?: string | null): void {
+    void kivShowDialog((dialog) => dispatchCustomTitle(dialog, number));
   }
 
-  static showAlertDialog(context: KitContext, numbers: string[]): void {
-    void kivShowDialog(
-      (dialog) => (
-        <div className="qz-call-pick">
-          {customTitle(dialog)}
-          <div className="qz-call-pick__list">
-            {numbers.map((number, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat; the row position is the identity
-              <div key={index} className="qz-call-pick__row" data-testid="call-row">
-                {number === '' ? null : customTel(dialog, number)}
-              </div>
-            ))}
-          </div>
+  static showAlertDialog(numbers: string[]): void {
+    void kivShowDialog((dialog) => (
+      <div className="qz-call-pick">
+        {customTitle(dialog)}
+        <div className="qz-call-pick__list">
+          {numbers.map((number, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat; the row position is the identity
+            <div key={index} className="qz-call-pick__row" data-testid="call-row">
+              {number === '' ? null : customTel(dialog, number)}
+            </div>
+          ))}
         </div>
-      ),
-      context,
-    );
+      </div>
+    ));
   }
 
   /** Opens the dialler with "tel:" and the number; fails when the phone cannot open such addresses. */
@@ -135,18 +132,18 @@ export function buildSingleBtn(dialog: OverlayHandle, number: string) {
 
 export class CustomerServicePhoneUtils {
   /** Calls the platform's customer service; several numbers let the user pick one. */
-  static callServiceHandler(context: KitContext): void {
+  static callServiceHandler(): void {
     const tel = GlobalApp.companyTel;
     if (tel === undefined || tel === null || tel === '') {
       showToast('客服电话未配置');
       return;
     }
     if (tel.includes('，')) {
-      QzCallUpUtils.showAlertDialog(context, tel.split('，'));
+      QzCallUpUtils.showAlertDialog(tel.split('，'));
     } else if (tel.includes(',')) {
-      QzCallUpUtils.showAlertDialog(context, tel.split(','));
+      QzCallUpUtils.showAlertDialog(tel.split(','));
     } else {
-      void QzCallUpUtils.callUpWithNumber(context, tel);
+      void QzCallUpUtils.callUpWithNumber(tel);
     }
   }
 }

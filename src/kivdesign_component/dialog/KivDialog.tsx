@@ -7,12 +7,6 @@ import { openOverlay, type OverlayHandle, type OverlayOptions } from '../overlay
 import { showToast } from '../toast';
 import './kiv_dialog.css';
 
-/**
- * The page context the dialog functions take first. One overlay host serves the whole app, so any
- * value (a route name, nothing) will do; it is kept for the callers' signatures.
- */
-export type KitContext = unknown;
-
 /** The kit's do-nothing default action. */
 export const DEAULT_ACTION = (): void => {};
 
@@ -45,7 +39,6 @@ function ScaledContent({ children }: { children: ReactNode }) {
  */
 export function kivShowDialog<R = unknown>(
   builder: (dialog: OverlayHandle<R>) => ReactNode,
-  _context?: KitContext,
   options: KivShowDialogOptions = {},
 ): Promise<R | undefined> {
   return kivOpenDialog(builder, options).closed;
@@ -66,7 +59,6 @@ export function kivOpenDialog<R = unknown>(
  */
 export function kivShowCupertinoModelPopup<R = unknown>(
   builder: (sheet: OverlayHandle<R>) => ReactNode,
-  _context?: KitContext,
 ): Promise<R | undefined> {
   return openOverlay<R>((h) => <ScaledContent>{builder(h)}</ScaledContent>, {
     placement: 'bottom',
@@ -189,15 +181,6 @@ export type KIVCupertinoOneActionDialogOptions = Omit<
   'leftActionTitle' | 'leftActionOnPress' | 'rightBtnPop'
 >;
 
-function isOptions(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function pickOptions<T extends object>(first: unknown, second: T | undefined): T {
-  if (second !== undefined) return second;
-  return (isOptions(first) ? first : {}) as T;
-}
-
 /** A named option the caller passed explicitly as absent stays absent; only a missing one takes the default. */
 function named<T, K extends keyof T>(options: T, key: K, fallback: T[K]): T[K] {
   return key in (options as object) ? options[key] : fallback;
@@ -205,14 +188,9 @@ function named<T, K extends keyof T>(options: T, key: K, fallback: T[K]): T[K] {
 
 /**
  * Two-button design dialog: not dismissible, back ignored. The left button closes, then calls its
- * action; the right one closes when rightBtnPop, then calls its action. Callable as
- * `KIVCupertinoConfirmDialog({...})` or `KIVCupertinoConfirmDialog(context, {...})`.
+ * action; the right one closes when rightBtnPop, then calls its action.
  */
-export function KIVCupertinoConfirmDialog(
-  contextOrOptions?: KitContext | KIVCupertinoConfirmDialogOptions,
-  maybeOptions?: KIVCupertinoConfirmDialogOptions,
-): OverlayHandle {
-  const o = pickOptions(contextOrOptions, maybeOptions);
+export function KIVCupertinoConfirmDialog(o: KIVCupertinoConfirmDialogOptions = {}): OverlayHandle {
   return kivOpenDialog(
     (h) => (
       <KIVCupertinoDialogWidget
@@ -232,11 +210,7 @@ export function KIVCupertinoConfirmDialog(
 }
 
 /** One-button design dialog; the button always closes, then runs the action. */
-export function KIVCupertinoOneActionDialog(
-  contextOrOptions?: KitContext | KIVCupertinoOneActionDialogOptions,
-  maybeOptions?: KIVCupertinoOneActionDialogOptions,
-): OverlayHandle {
-  const o = pickOptions(contextOrOptions, maybeOptions);
+export function KIVCupertinoOneActionDialog(o: KIVCupertinoOneActionDialogOptions = {}): OverlayHandle {
   return kivOpenDialog(
     (h) => (
       <KIVCupertinoDialogWidget
@@ -303,7 +277,6 @@ export function KIVCupertinoTwoBtnAndCloseDialogWidget(props: KIVCupertinoTwoBtn
 
 /** Card with a title, a close cross and any view as body; back closes it like the cross. */
 export function KIVCupertinoRightCloseConfirmDialog(
-  _context: KitContext,
   content: ReactNode,
   showButtons: boolean,
   leftAction?: () => void,
@@ -330,7 +303,7 @@ export function KIVCupertinoRightCloseConfirmDialog(
 }
 
 /** Card without title: the text, the red line "超过不可使用" and "我知道了". */
-export function KIVCupertinoWarningDialog(_context: KitContext, text?: string): OverlayHandle {
+export function KIVCupertinoWarningDialog(text?: string): OverlayHandle {
   const body = (
     <div className="kiv-dialog__warning">
       <div className="kiv-dialog__content">{text ?? ''}</div>
@@ -373,7 +346,7 @@ function VerifyIdInput({ onChange }: { onChange: (text: string) => void }) {
 }
 
 /** Identity check: the last four characters of the ID number, case-sensitive; stays open on failure. */
-export function KIVVerifyIDDialog(_context: KitContext, idNumber: string | undefined, onVerified: () => void): void {
+export function KIVVerifyIDDialog(idNumber: string | undefined, onVerified: () => void): void {
   let typed = '';
   let handle: OverlayHandle | undefined;
   handle = KIVCupertinoConfirmDialog({
@@ -437,7 +410,7 @@ export function HorizontalNormalButtons({
 }
 
 /** Location-off prompt: grey "取消", blue "去设置"; a tap outside closes it. */
-export function kivConfirm(_context: KitContext, onConfirm?: () => void): OverlayHandle {
+export function kivConfirm(onConfirm?: () => void): OverlayHandle {
   return kivOpenDialog(
     (h) => (
       <div className="kiv-alert">
@@ -498,7 +471,6 @@ export function KIVCupertinoTimerDialogWidget({
 
 /** Platform notice that can be left only through its button, enabled after showTime seconds. */
 export function KIVCupertinoTimerDialog(
-  _context: KitContext,
   onConfirm: (() => void) | undefined,
   buttonTitle: string,
   content: string | undefined,

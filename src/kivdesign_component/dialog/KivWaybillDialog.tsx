@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { type CargoTotalCount, CargoCountUtils } from '../../utils/qz_number_util';
-import { type KitContext, kivOpenDialog } from './KivDialog';
+import { kivOpenDialog } from './KivDialog';
 import type { OverlayHandle } from '../overlay/KitOverlay';
 import './kiv_waybill_dialog.css';
 
@@ -105,7 +105,7 @@ export function KIVCupertinoDialogWaybillItemWidget({
 }
 
 /** Opens the waybill card (not dismissible, back ignored). */
-export function KIVCupertinoDialogWaybill(_context: KitContext, waybill: WaybillCardWaybill): OverlayHandle {
+export function KIVCupertinoDialogWaybill(waybill: WaybillCardWaybill): OverlayHandle {
   return kivOpenDialog((h) => <KIVCupertinoDialogWaybillItemWidget waybill={waybill} onClose={() => h.close()} />, {
     barrierColor: 'rgba(0,0,0,0.26)',
     barrierDismissible: false,

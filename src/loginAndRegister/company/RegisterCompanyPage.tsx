@@ -63,7 +63,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
 
   const selectProvCityArea = async () => {
     const target = current.current;
-    const path = await new QzSelectProvCityAreaView().showAddressView(GlobalApp.context);
+    const path = await new QzSelectProvCityAreaView().showAddressView();
     if (!path || path.length === 0 || !target) return;
     target.valueStr = path.map((p) => p.nameStr ?? '').join('');
     target.valueKeyStr = path[path.length - 1].keyStr ?? '';

@@ -21,7 +21,6 @@ export async function showCaptchaDialog(): Promise<string | undefined> {
         />
       </div>
     ),
-    undefined,
     { barrierDismissible: false, onBack: 'close', label: '图形验证' },
   );
   return code;

@@ -67,7 +67,7 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
   const slowDialog = useRef<OverlayHandle | undefined>(undefined);
 
   const showErrorDialog = () => {
-    slowDialog.current = KIVCupertinoOneActionDialog(QzSaveImage.routeName, { content: SLOW_SAVE_TEXT });
+    slowDialog.current = KIVCupertinoOneActionDialog({ content: SLOW_SAVE_TEXT });
   };
 
   // One save at a time: a second tap while one runs would close the caller's page with a second result.

@@ -67,7 +67,6 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
 
   const transitSign = (code: LoadingQrPayload) =>
     TransferSign.verifyTransitTransportationRequest(
-      undefined,
       args.model?.dispatchOrigin,
       args.model?.dispatchId,
       args.model?.waybill?.dispatchBatchCode,

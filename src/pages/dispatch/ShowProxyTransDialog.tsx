@@ -49,7 +49,6 @@ export function showProxyTransDialog(
 ): Promise<'Cancel' | 'Ok' | undefined> {
   return kivShowDialog<'Cancel' | 'Ok'>(
     (dialog) => <ShowProxyTransDialog data={data} onClose={(result) => dialog.close(result)} {...actions} />,
-    undefined,
     { label: '中转运输装货司机信息' },
   );
 }

@@ -27,7 +27,6 @@ const originOf = (origin: unknown) => (typeof origin === 'number' ? origin : und
  */
 export class TransferSign {
   static async verifyTransitTransportationRequest(
-    _context: unknown,
     dispatchOrigin: unknown,
     dispatchId: string | undefined,
     unloadDispatchBatchCode: string | undefined,
@@ -71,7 +70,6 @@ export class TransferSign {
 /** The dispatch card's merge and transit unloading (registered with the waybill module's openers). */
 export function verifyTransitFromCard(args: TransitCheckArgs): Promise<void> {
   return TransferSign.verifyTransitTransportationRequest(
-    undefined,
     args.dispatchOrigin,
     args.dispatchId,
     args.unloadDispatchBatchCode,

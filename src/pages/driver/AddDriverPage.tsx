@@ -32,7 +32,7 @@ export function AddDriverPage(props: AddDriverPageProps) {
 
   useEffect(() => {
     const guide = setTimeout(() => {
-      if (page.alive()) AddDriverGuideDialog(undefined);
+      if (page.alive()) AddDriverGuideDialog();
     }, GUIDE_DELAY_MS);
     if (form.wantsPrefill) {
       void fetchIdCardInfo(GlobalApp.userInfo?.userID).then((answer) => {
@@ -93,7 +93,7 @@ export function AddDriverPage(props: AddDriverPageProps) {
       await scope.pause(LEAVE_DELAY_MS);
       popToRoot();
     } else if (scope.alive()) {
-      KIVCupertinoConfirmDialog(undefined, {
+      KIVCupertinoConfirmDialog({
         title: '提示',
         content: '注册成功，信息等待平台审核，是否去认证车辆经营人？',
         leftActionTitle: '返回',

@@ -65,7 +65,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
     if (!answer.data) return;
     form.setCompany(answer.data);
     page.redraw();
-    KIVCupertinoOneActionDialog(undefined, { content: '企业信息不可修改,只能提交审核', rightActionTitle: '知道啦' });
+    KIVCupertinoOneActionDialog({ content: '企业信息不可修改,只能提交审核', rightActionTitle: '知道啦' });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens

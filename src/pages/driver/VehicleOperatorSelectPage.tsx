@@ -31,7 +31,7 @@ export function VehicleOperatorSelectPage() {
   }));
 
   const showDialog = () =>
-    KIVCupertinoOneActionDialog(undefined, {
+    KIVCupertinoOneActionDialog({
       title: '提示',
       content: '只有运输公司能认证车辆经营人（企业）',
       rightActionTitle: '知道了',
@@ -43,7 +43,7 @@ export function VehicleOperatorSelectPage() {
     if (!answer.ok || answer.data === undefined || !scope.alive()) return;
     if (answer.data) pushToAddVehicleOperatorPage();
     else
-      KIVCupertinoOneActionDialog(undefined, {
+      KIVCupertinoOneActionDialog({
         content: '当前用户不是所属公司企业管理员，无法认证车辆经营人（企业）',
         rightActionTitle: '知道了',
       });

@@ -1,5 +1,5 @@
 import { PlaceholderImageType } from '../../common/upload/placeholder_image_util';
-import { type KitContext, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { QzPictureItem } from '../../common/upload/QzPictureItem';
 import './driver.css';
@@ -41,9 +41,9 @@ export function _getImagesData() {
 }
 
 /** The guide of the driver certification: which documents to photograph, step by step. */
-export function AddDriverGuideDialog(context: KitContext) {
+export function AddDriverGuideDialog() {
   const steps = _getImagesData();
-  return KIVCupertinoOneActionDialog(context, {
+  return KIVCupertinoOneActionDialog({
     title: '认证货运司机注册指引',
     rightActionTitle: '我已知晓',
     customContent: (

@@ -64,7 +64,7 @@ export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPag
       key="reupload"
       type="button"
       className="view-photo__reupload"
-      onClick={() => void SignUploadImage.initLocationPlugin(undefined, dispatchId ?? '', title ?? '')}
+      onClick={() => void SignUploadImage.initLocationPlugin(dispatchId ?? '', title ?? '')}
     >
       重新上传
     </button>

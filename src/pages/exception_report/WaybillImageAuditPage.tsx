@@ -67,7 +67,7 @@ interface ImageItemProps {
 /** One rejected photo: its title, its type and the photo area that re-takes it. */
 export function WaybillImageAuditImageItem({ location, model, position, onUpload }: ImageItemProps) {
   const retake = () =>
-    void UploadImageActionSheet.showDemoActionSheet(undefined, location, (path) => {
+    void UploadImageActionSheet.showDemoActionSheet(location, (path) => {
       if (path) onUpload(path, model);
     });
   const readonlyPicture = <img className="audit-item__image" src={assetImage('uploadIconReadonly.jpg')} alt="" />;

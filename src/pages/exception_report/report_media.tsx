@@ -82,7 +82,7 @@ export class ReportMedia {
 
   takePhoto(): void {
     const draft = this.draft;
-    void EnrollHandleImage.showDemoActionSheet(undefined, this.location, this.onPhoto, {
+    void EnrollHandleImage.showDemoActionSheet(this.location, this.onPhoto, {
       beforePick: draft ? () => this.keepDraft(draft) : undefined,
       pickReturned: draft ? () => void PageDrafts.pickReturned(draft.page) : undefined,
     });
@@ -140,13 +140,13 @@ export class ReportMedia {
       if (!picked || draft.pendingSlot !== 'photo') return;
       void ready.then(() => {
         if (!this.page.alive()) return;
-        return EnrollHandleImage.takeRestoredPhoto(undefined, this.location, picked.path, this.onPhoto);
+        return EnrollHandleImage.takeRestoredPhoto(this.location, picked.path, this.onPhoto);
       });
     });
   }
 
   takeVideo(): void {
-    void startVideoCapture(undefined);
+    void startVideoCapture();
   }
 
   /** The bus handler: a recorded video's path goes up as it is. */

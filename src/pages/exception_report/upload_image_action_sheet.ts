@@ -1,5 +1,4 @@
 import { kivPermission } from '../../device/permission_handler';
-import type { KitContext } from '../../kivdesign_component/dialog/KivDialog';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import type { ImageSource } from '../../plugins/image_picker/image_picker';
 import { HandleImage, type LocationMap, VhUploadImageType, WaybillCompanySettingModel } from '../load_unload';
@@ -12,53 +11,38 @@ export type RetakeCallback = (path: string | undefined) => void;
 
 /** The re-take chain of a rejected photo: source sheet, pick, compress, watermark. */
 export class UploadImageActionSheet {
-  static async showDemoActionSheet(
-    context: KitContext,
-    location: LocationMap,
-    callback?: RetakeCallback,
-  ): Promise<void> {
+  static async showDemoActionSheet(location: LocationMap, callback?: RetakeCallback): Promise<void> {
     // no carrier setting: both sources are offered
     const choice = await HandleImage.showDemoActionSheet(
-      context,
       undefined,
       VhUploadImageType.kVhUploadImageTypeDelivery,
       new WaybillCompanySettingModel(),
     );
     if (choice === 'Camera') {
       await kivPermission.requestCameraPermission();
-      await UploadImageActionSheet._pickerImage(context, 'camera', location, callback);
+      await UploadImageActionSheet._pickerImage('camera', location, callback);
     } else if (choice === 'Gallery') {
       await kivPermission.requestPhotoAlbumPermission();
-      await UploadImageActionSheet._pickerImage(context, 'gallery', location, callback);
+      await UploadImageActionSheet._pickerImage('gallery', location, callback);
     }
   }
 
-  static async _pickerImage(
-    context: KitContext,
-    source: ImageSource,
-    location: LocationMap,
-    callback?: RetakeCallback,
-  ): Promise<void> {
+  static async _pickerImage(source: ImageSource, location: LocationMap, callback?: RetakeCallback): Promise<void> {
     const picked = await HandleImage.uploadReceiptsImage(source);
     if (!picked) return;
-    await UploadImageActionSheet.makeWaterMarkPhoto(context, picked, location, callback);
+    await UploadImageActionSheet.makeWaterMarkPhoto(picked, location, callback);
   }
 
   /** Hands an already picked photo through the compressor to the watermark. */
-  static async compressImage(context: KitContext, path: string, location: LocationMap, callback?: RetakeCallback) {
+  static async compressImage(path: string, location: LocationMap, callback?: RetakeCallback) {
     const compressed = await HandleImage.dealImageCompress(path);
-    await UploadImageActionSheet.makeWaterMarkPhoto(context, compressed, location, callback);
+    await UploadImageActionSheet.makeWaterMarkPhoto(compressed, location, callback);
   }
 
-  static async makeWaterMarkPhoto(
-    context: KitContext,
-    path: string,
-    location: LocationMap,
-    callback?: RetakeCallback,
-  ): Promise<void> {
+  static async makeWaterMarkPhoto(path: string, location: LocationMap, callback?: RetakeCallback): Promise<void> {
     let stamped: string | undefined;
     try {
-      stamped = await HandleImage.makeWaterMarkPhoto(context, location, path);
+      stamped = await HandleImage.makeWaterMarkPhoto(location, path);
     } finally {
       // the stamped copy is a new file; a compressed copy before it is no longer needed
       await WorkingFiles.release(path);

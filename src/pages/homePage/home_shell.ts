@@ -72,7 +72,7 @@ export function usePushPrompt(page: PageState, homeRoute: string): PushPrompt {
       if (showNotice) {
         // Only a first run shows the notice: its code (and the agreement pages it links) loads then.
         const { UserNoticeDialog } = await import('../../common/user_notice/UserNoticeDialog');
-        await UserNoticeDialog.showProtocolView(homeRoute);
+        await UserNoticeDialog.showProtocolView();
         void kivPermission.requestNotificationPermission();
         void GpushPluginManager.instance.init().catch(() => undefined);
         return;

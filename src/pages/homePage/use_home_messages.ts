@@ -41,7 +41,6 @@ export function useHomeMessages(page: PageState): HomeMessages {
 
     const showPopUp = (message: MessageModel) => {
       KIVCupertinoTimerDialog(
-        HOME_ROUTE,
         () => {
           setTimeout(
             page.guard(() => {
@@ -73,7 +72,7 @@ export function useHomeMessages(page: PageState): HomeMessages {
       if (!notice?.asksForReview || model.complianceShowing || !page.alive()) return;
       const batchTime = complianceBatchTime(notice.notifyContent);
       model.complianceShowing = true;
-      KIVCupertinoConfirmDialog(HOME_ROUTE, {
+      KIVCupertinoConfirmDialog({
         title: notice.notifyTitle,
         content: notice.notifyContent,
         leftActionTitle: '忽略',

@@ -1,7 +1,6 @@
 import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { kivPermission } from '../../device/permission_handler';
-import type { KitContext } from '../../kivdesign_component/dialog/KivDialog';
 import { type ImageSource, imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { compressAndKeepLarge, HandleImage, PICK_QUALITY, showPhotoSourceSheet } from './HandleImage';
@@ -30,7 +29,6 @@ export interface PickHooks {
 export class EnrollHandleImage {
   /** Runs the whole chain; the result reaches the caller only through the callback. */
   static async showDemoActionSheet(
-    context: KitContext,
     location: LocationMap | undefined,
     callback: EnrollPictureCallback,
     hooks: PickHooks = {},
@@ -55,7 +53,7 @@ export class EnrollHandleImage {
       return;
     }
     if (!picked) return;
-    await EnrollHandleImage.stampAndUpload(context, location, picked, callback);
+    await EnrollHandleImage.stampAndUpload(location, picked, callback);
   }
 
   /**
@@ -63,24 +61,22 @@ export class EnrollHandleImage {
    * and uploaded like a freshly picked one.
    */
   static async takeRestoredPhoto(
-    context: KitContext,
     location: LocationMap | undefined,
     path: string,
     callback: EnrollPictureCallback,
   ): Promise<void> {
     const compressed = await EnrollHandleImage._dealImageCompress(path);
-    await EnrollHandleImage.stampAndUpload(context, location, compressed, callback);
+    await EnrollHandleImage.stampAndUpload(location, compressed, callback);
   }
 
   private static async stampAndUpload(
-    context: KitContext,
     location: LocationMap | undefined,
     picked: string,
     callback: EnrollPictureCallback,
   ): Promise<void> {
     let stamped: string | undefined;
     try {
-      stamped = await EnrollHandleImage.makeWaterMarkPhoto(context, location, picked);
+      stamped = await EnrollHandleImage.makeWaterMarkPhoto(location, picked);
     } finally {
       // the stamped copy is a new file; a compressed copy before it is no longer needed
       await releaseTemporaryFile(picked);
@@ -113,12 +109,8 @@ export class EnrollHandleImage {
     return compressAndKeepLarge(path);
   }
 
-  static makeWaterMarkPhoto(
-    context: KitContext,
-    location: LocationMap | undefined,
-    imagePath: string,
-  ): Promise<string | undefined> {
-    return HandleImage.makeWaterMarkPhoto(context, location, imagePath);
+  static makeWaterMarkPhoto(location: LocationMap | undefined, imagePath: string): Promise<string | undefined> {
+    return HandleImage.makeWaterMarkPhoto(location, imagePath);
   }
 
   /** Uploads a photo or a video file; calls back once the upload answered with success. */

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { KIVActionSheet, type KIVActionSheetAction } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import { type KitContext, kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
+import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { isPlatformHost } from '../../network/platform_host';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { type ImageSource, imagePickerAdapter } from '../../plugins/image_picker/image_picker';
@@ -123,7 +123,6 @@ export async function compressAndKeepLarge(path: string): Promise<string> {
 export class HandleImage {
   /** The photo source sheet of a slot; the album is left out when the carrier's camera-only switch is on. */
   static showDemoActionSheet(
-    _context: KitContext,
     typeCode: string | undefined,
     kind: VhUploadImageType,
     setting: WaybillCompanySettingModel | undefined,
@@ -169,11 +168,7 @@ export class HandleImage {
   }
 
   /** Stamps uploader, place and time onto a photo; the stamped copy's path, or undefined when not saved. */
-  static async makeWaterMarkPhoto(
-    _context: KitContext,
-    location: LocationMap | undefined,
-    imagePath: string,
-  ): Promise<string | undefined> {
+  static async makeWaterMarkPhoto(location: LocationMap | undefined, imagePath: string): Promise<string | undefined> {
     const text = waterMarkText(location);
     const saved = (await NavigatorProvider.pushNamed(SAVE_IMAGE_ROUTE, { imagePath, waterMarkText: text })) as
       | string

@@ -6,7 +6,6 @@ import { kivPermission } from '../../device/permission_handler';
 import {
   KIVCupertinoConfirmDialog,
   KIVCupertinoRightCloseConfirmDialog,
-  type KitContext,
 } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { type LoadingCloser, TmsLoading } from '../../network/tms_loading';
@@ -38,7 +37,7 @@ function closeLoading(): void {
  * pages. Each run carries its dispatch id, title and location from step to step.
  */
 export class SignUploadImage {
-  static async initLocationPlugin(context: KitContext, dispatchId: string, title: string): Promise<void> {
+  static async initLocationPlugin(dispatchId: string, title: string): Promise<void> {
     closeRunLoading = TmsLoading.showLoading();
     const location = new LoginPluginUtil();
     let fix: LocationResult | undefined;
@@ -59,15 +58,10 @@ export class SignUploadImage {
       showToast('获取定位失败，请重试');
       return;
     }
-    await SignUploadImage.requestElectronicFence(context, dispatchId, title, fix);
+    await SignUploadImage.requestElectronicFence(dispatchId, title, fix);
   }
 
-  static async requestElectronicFence(
-    context: KitContext,
-    dispatchId: string,
-    title: string,
-    location: LocationMap,
-  ): Promise<void> {
+  static async requestElectronicFence(dispatchId: string, title: string, location: LocationMap): Promise<void> {
     const answer = await requestElectronicFence({
       dispatchId,
       ignoreType: isLoadingSitePhoto(title) ? 0 : 1,
@@ -83,25 +77,19 @@ export class SignUploadImage {
       showToast(isLoadingSitePhoto(title) ? '未在规定的装货范围内' : '未在规定的卸货范围内');
       return;
     }
-    await SignUploadImage.requestDefaultData(context, dispatchId, title, location);
+    await SignUploadImage.requestDefaultData(dispatchId, title, location);
   }
 
-  static async requestDefaultData(
-    context: KitContext,
-    dispatchId: string,
-    title: string,
-    location: LocationMap,
-  ): Promise<void> {
+  static async requestDefaultData(dispatchId: string, title: string, location: LocationMap): Promise<void> {
     const answer = await requestCarryCompanySetting(dispatchId);
     if (!answer.ok) {
       closeLoading();
       return;
     }
-    SignUploadImage.showDemoActionDialog(context, dispatchId, title, answer.data, location);
+    SignUploadImage.showDemoActionDialog(dispatchId, title, answer.data, location);
   }
 
   static showDemoActionDialog(
-    context: KitContext,
     dispatchId: string,
     title: string,
     setting: WaybillCompanySettingModel,
@@ -113,7 +101,7 @@ export class SignUploadImage {
       (title === UNLOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.unload));
     const take = (source: string) => () => void SignUploadImage.waterMark(source, location, dispatchId, title);
     if (cameraOnly) {
-      KIVCupertinoConfirmDialog(context, {
+      KIVCupertinoConfirmDialog({
         title: '拍照提示',
         customContent: SignUploadImage.buildDialogText(),
         leftActionTitle: '返回',
@@ -123,7 +111,6 @@ export class SignUploadImage {
       return;
     }
     KIVCupertinoRightCloseConfirmDialog(
-      context,
       SignUploadImage.buildDialogText(),
       true,
       take('Gallery'),

@@ -327,7 +327,6 @@ export function VhUploadImage(props: VhUploadImageProps) {
     if (readOnly) return;
     const current = propsRef.current;
     const choice = await HandleImage.showDemoActionSheet(
-      undefined,
       current.itemModel.placeholderStr,
       current.type,
       current.companySetting,

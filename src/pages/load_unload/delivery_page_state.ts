@@ -233,7 +233,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   private async askLocationPermission(): Promise<void> {
     const granted = await kivPermission.requestLocationPermission();
     if (granted) return;
-    kivConfirm(undefined, () => {
+    kivConfirm(() => {
       void permissionsAdapter().openAppSettings();
     });
   }

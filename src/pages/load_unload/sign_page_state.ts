@@ -162,7 +162,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   private async askLocationPermission(): Promise<void> {
     const granted = await kivPermission.requestLocationPermission();
     if (granted) return;
-    kivConfirm(undefined, () => {
+    kivConfirm(() => {
       void permissionsAdapter().openAppSettings();
     });
   }

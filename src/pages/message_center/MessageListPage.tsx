@@ -80,7 +80,6 @@ export default function MessageListPage(props: MessageListPageProps) {
     const title = unread ? '确认阅读' : '关闭';
     const countdown = unread ? (record.eventName === '系统消息' ? 0 : showTimeOf(record)) : 0;
     KIVCupertinoTimerDialog(
-      undefined,
       () => {
         if (record.isReaded !== 0 || record.id === undefined) return;
         void confirmRead(record, record.id);
@@ -111,7 +110,7 @@ export default function MessageListPage(props: MessageListPageProps) {
   markReadRef.current = markRead;
   // One callback for every card, so a card redraws only when its own record changes.
   const onItemClick = useCallback(
-    (m: QzMessageListModel) => MessageClickAction.onMessageClick(undefined, m, () => markReadRef.current(m)),
+    (m: QzMessageListModel) => MessageClickAction.onMessageClick(m, () => markReadRef.current(m)),
     [],
   );
 

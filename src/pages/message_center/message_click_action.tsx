@@ -4,7 +4,6 @@ import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import {
   KIVCupertinoRightCloseConfirmDialog,
   KIVCupertinoTimerDialog,
-  type KitContext,
 } from '../../kivdesign_component/dialog/KivDialog';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
@@ -40,9 +39,9 @@ function openTapTarget(target: JumpTarget | undefined): void {
 /** What a tapped platform message opens. */
 export class MessageClickAction {
   /** `onRead` runs once an unread notice the tap opened is confirmed read by the gateway. */
-  static onMessageClick(context: KitContext, model: QzMessageListModel, onRead?: () => void): void {
+  static onMessageClick(model: QzMessageListModel, onRead?: () => void): void {
     if (model.type === NOTICE_TYPE) {
-      MessageClickAction._showNoticeDialog(context, model);
+      MessageClickAction._showNoticeDialog(model);
       void MessageClickAction._confirmNoticeRead(model).then((read) => {
         if (read) onRead?.();
       });
@@ -74,8 +73,8 @@ export class MessageClickAction {
   }
 
   /** The message in the notice dialog. */
-  static _showNoticeDialog(context: KitContext, model: QzMessageListModel): void {
-    KIVCupertinoTimerDialog(context, () => undefined, '关闭', model.msgContent, 0, model.eventName);
+  static _showNoticeDialog(model: QzMessageListModel): void {
+    KIVCupertinoTimerDialog(() => undefined, '关闭', model.msgContent, 0, model.eventName);
   }
 
   /** An opened unread notice is confirmed read; true once the gateway took it and the record says so. */
@@ -97,7 +96,6 @@ export class MessageClickAction {
   static _handleCancelSign(model: AmountWarnModel, busiId: string, messageId: string): void {
     const pending = model.messageProcessingState === 0;
     KIVCupertinoRightCloseConfirmDialog(
-      undefined,
       MessageClickAction._buildDialogContent(model),
       pending,
       () => void MessageClickAction._requestAmountWarningIntercept('intercept', busiId, messageId),

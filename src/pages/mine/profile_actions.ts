@@ -32,9 +32,9 @@ export const profileScanActions = new ScanWebActions({
 export function callServiceAction(): void {
   const tel = GlobalApp.companyTel;
   if (tel === undefined || tel === null || tel === '') showToast('客服电话未配置');
-  else if (tel.includes('，')) QzCallUpUtils.showAlertDialog(PROFILE_ROUTE, tel.split('，'));
-  else if (tel.includes(',')) QzCallUpUtils.showAlertDialog(PROFILE_ROUTE, tel.split(','));
-  else void QzCallUpUtils.callUpWithNumber(PROFILE_ROUTE, tel);
+  else if (tel.includes('，')) QzCallUpUtils.showAlertDialog(tel.split('，'));
+  else if (tel.includes(',')) QzCallUpUtils.showAlertDialog(tel.split(','));
+  else void QzCallUpUtils.callUpWithNumber(tel);
 }
 
 /** The complaint page of the user; it carries the token, so it opens only on the platform's host. */

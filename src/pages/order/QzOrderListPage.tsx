@@ -117,7 +117,7 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
   };
 
   const selectProvCityArea = async (tag: number) => {
-    const path = await new QzSelectProvCityAreaView().showAddressView(GlobalApp.context);
+    const path = await new QzSelectProvCityAreaView().showAddressView();
     if (!path || path.length === 0 || !page.alive()) return;
     const last = path[path.length - 1];
     if (tag === ChipTag.sender) c.senderAreaCode = last.keyStr ?? null;
@@ -129,7 +129,6 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
 
   const pickAuditState = () => {
     PickerTools.showStringPicker(
-      GlobalApp.context,
       (_index, item) => {
         if (!page.alive() || !item) return;
         const chip = c.chips.find((ch) => ch.tag === ChipTag.audit);

@@ -70,7 +70,7 @@ function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
   };
 
   const showRecommendRouteDialog = (model: EnrollListPageModel) => {
-    KIVCupertinoConfirmDialog(undefined, {
+    KIVCupertinoConfirmDialog({
       title: '提示',
       content: '辅助推荐路线',
       rightActionTitle: '去创建',
@@ -165,30 +165,27 @@ export default function EnrollListTabPage() {
     void NavigatorProvider.openPage('EnrollPublishPage', { reserveOrigin }, { routeName: '/EnrollPublishPage' });
 
   const showReverseTypeSelectDialog = () => {
-    void kivShowDialog<number>(
-      (dialog) => (
-        <div className="qz-mod-reservation qz-rsv-origin-dialog" role="dialog" aria-label="请选择预约类型">
-          <div className="qz-rsv-origin-dialog__head">
-            <b>请选择预约类型</b>
-            <button
-              type="button"
-              className="qz-rsv-origin-dialog__close"
-              aria-label="关闭"
-              onClick={() => dialog.close()}
-            >
-              <span aria-hidden="true">✕</span>
-            </button>
-          </div>
-          <button type="button" className="qz-rsv-origin-dialog__btn" onClick={() => dialog.close(1)}>
-            预约运输报名
-          </button>
-          <button type="button" className="qz-rsv-origin-dialog__btn" onClick={() => dialog.close(2)}>
-            两厂调拨报名
+    void kivShowDialog<number>((dialog) => (
+      <div className="qz-mod-reservation qz-rsv-origin-dialog" role="dialog" aria-label="请选择预约类型">
+        <div className="qz-rsv-origin-dialog__head">
+          <b>请选择预约类型</b>
+          <button
+            type="button"
+            className="qz-rsv-origin-dialog__close"
+            aria-label="关闭"
+            onClick={() => dialog.close()}
+          >
+            <span aria-hidden="true">✕</span>
           </button>
         </div>
-      ),
-      undefined,
-    ).then((origin) => {
+        <button type="button" className="qz-rsv-origin-dialog__btn" onClick={() => dialog.close(1)}>
+          预约运输报名
+        </button>
+        <button type="button" className="qz-rsv-origin-dialog__btn" onClick={() => dialog.close(2)}>
+          两厂调拨报名
+        </button>
+      </div>
+    )).then((origin) => {
       if (origin !== undefined && page.alive()) openPublish(origin);
     });
   };

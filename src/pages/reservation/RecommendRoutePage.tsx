@@ -126,7 +126,6 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
     QzKeyboard.resignKeyboard();
     if (row.key === 'endTime') {
       kivShowHourMinuteBottomSheet(
-        undefined,
         (hour, minute) => {
           f.changeEndHour = hour;
           f.changeEndMin = minute;
@@ -143,7 +142,6 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
       });
     } else if (row.key === 'scope') {
       kivShowPickerBottomSheet(
-        undefined,
         (index) => {
           f.scopeText = SCOPES[index];
           f.changeRouteMode = index + 1;

@@ -140,7 +140,6 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
         form.applyKeyboard(target, entry);
         page.redraw();
       },
-      undefined,
       '1',
       { inputStr: target.valueStr },
     );

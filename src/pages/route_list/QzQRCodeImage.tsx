@@ -78,7 +78,7 @@ export function QzQRCodeImage({ info }: { info: RouteQrCodeInfo }) {
 
 /** Shows the QR code sheet; a tap beside it does not close it. */
 export function showQrCode(info: RouteQrCodeInfo): Promise<unknown> {
-  return kivShowDialog(() => <QzQRCodeImage info={info} />, undefined, {
+  return kivShowDialog(() => <QzQRCodeImage info={info} />, {
     barrierDismissible: false,
     label: '派车二维码',
   });

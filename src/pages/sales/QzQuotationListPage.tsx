@@ -54,7 +54,7 @@ export function QzQuotationListItem({
           type="button"
           className="sales-quote__contact"
           onClick={() => {
-            if (row.contactMobile) void QzCallUpUtils.callUpWithNumber(undefined, row.contactMobile);
+            if (row.contactMobile) void QzCallUpUtils.callUpWithNumber(row.contactMobile);
           }}
         >
           <img src={assetImage('phone.png')} alt="" />

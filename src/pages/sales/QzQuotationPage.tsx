@@ -24,7 +24,6 @@ import {
   quotationBody,
   quotationRefusal,
   quotationRows,
-  TOTAL_ROW_SIGN,
 } from './quotation_rows';
 import { requestSaveQuotation, requestTradeSetting } from './sales_api';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
@@ -90,7 +89,7 @@ function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
 
   const setTotal = (total: string) => {
     s.totalPrice = total;
-    const totalRow = s.rows.find((r) => r.sign === TOTAL_ROW_SIGN);
+    const totalRow = row(K.total);
     if (totalRow) totalRow.valueStr = total;
   };
 
@@ -130,7 +129,7 @@ function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
     if (!answer.ok || !page.alive()) return;
     s.tradeSettings = answer.data;
     if (answer.data.openFlag !== 1 || s.rows.some((r) => r.key === K.fee)) return;
-    const at = s.rows.findIndex((r) => r.sign === TOTAL_ROW_SIGN);
+    const at = s.rows.findIndex((r) => r.key === K.total);
     s.rows.splice(at + 1, 0, feeRow());
     page.redraw();
     computeFeeRow();

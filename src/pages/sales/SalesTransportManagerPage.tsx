@@ -81,7 +81,6 @@ function showIOSStyleDialog(question: string, onConfirm: () => void): void {
         </div>
       </div>
     ),
-    undefined,
     { barrierDismissible: false, onBack: 'ignore', label: '注意' },
   );
 }

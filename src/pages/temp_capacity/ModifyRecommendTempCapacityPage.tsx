@@ -49,7 +49,6 @@ export default function ModifyRecommendTempCapacityPage({ quota }: ModifyRecomme
   const onTap = (row: QzItemShowInfoModel) => {
     if (row.key !== DAYS_ROW) return;
     kivShowPickerBottomSheet(
-      undefined,
       (index) => {
         row.valueStr = DAYS[index];
         const due = modifyValidateDate(quota.effectiveDuration, quota.dueTime, Number(DAYS[index]));

@@ -8,7 +8,7 @@ const STEPS = [
 ];
 
 /** The guide to adding a vehicle: three steps, closed by "我已知晓". */
-export function AddVehicleGuidePageDialog(_context?: unknown): void {
+export function AddVehicleGuidePageDialog(): void {
   KIVCupertinoOneActionDialog({
     title: '添加载具指引',
     rightActionTitle: '我已知晓',

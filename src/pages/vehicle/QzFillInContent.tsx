@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { kivShowDialog, type KitContext } from '../../kivdesign_component/dialog/KivDialog';
+import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 
 export interface QzShowContentViewProps {
   onClose: (text?: string) => void;
@@ -38,8 +38,8 @@ export function QzShowContentView({ onClose }: QzShowContentViewProps) {
 /** The plate entry dialog. */
 export class QzFillInContent {
   /** The typed plate on "确定" ("" when nothing was typed), nothing on "取消". */
-  static showContentView(context?: KitContext): Promise<string | undefined> {
-    return kivShowDialog<string>((dialog) => <QzShowContentView onClose={(text) => dialog.close(text)} />, context, {
+  static showContentView(): Promise<string | undefined> {
+    return kivShowDialog<string>((dialog) => <QzShowContentView onClose={(text) => dialog.close(text)} />, {
       barrierColor: 'rgba(240,240,240,0.6)',
       barrierDismissible: false,
       onBack: 'close',

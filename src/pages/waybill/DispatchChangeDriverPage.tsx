@@ -80,7 +80,6 @@ function DriverSheet({
 /** The bottom sheet of the enter-factory drivers the gateway offers. */
 export const WaybillDriverSheet = {
   showDriverSheet(
-    _context: unknown,
     drivers: WaybillDriverInfoModel[] | undefined,
     onPick: (driver: WaybillDriverInfoModel) => void,
   ): void {
@@ -210,7 +209,7 @@ export default function DispatchChangeDriverPage(props: DispatchChangeDriverPage
 
   const onTap = (row: QzItemShowInfoModel) => {
     if (row.key === 'name') {
-      WaybillDriverSheet.showDriverSheet(undefined, s.drivers, (driver) => {
+      WaybillDriverSheet.showDriverSheet(s.drivers, (driver) => {
         const set = (key: string, value?: string) => {
           const r = s.rows.find((x) => x.key === key);
           if (r) r.valueStr = value ?? '';

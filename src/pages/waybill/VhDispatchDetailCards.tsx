@@ -119,7 +119,7 @@ export function VhTransportAddressInfo({
   const mobile = contact?.mobile ?? '';
   const call = () => {
     if (mobile === '') showToast('手机号未填写');
-    else QzCallUpUtils.showServiceAlertDialog(undefined, mobile);
+    else QzCallUpUtils.showServiceAlertDialog(mobile);
   };
   return (
     <div className={`vh-address vh-address--${sending ? 'send' : 'receive'}`} data-testid="address-card">

@@ -65,7 +65,7 @@ export function resetPaymentInProgress(): void {
 
 /** Shows the accept refusal; "查看" leads the list to the unfinished waybill it names. */
 export const WayBillListItemUtils = {
-  showErrorDialogOnAccept(_context: unknown, failure: { desc?: unknown } | undefined): void {
+  showErrorDialogOnAccept(failure: { desc?: unknown } | undefined): void {
     const refusal = parseAcceptRefusal(failure?.desc);
     KIVCupertinoOneActionDialog({
       content: refusal.content,
@@ -173,7 +173,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
     });
     if (!answer.ok) {
       const raw = answer.failure.raw as Json | undefined;
-      WayBillListItemUtils.showErrorDialogOnAccept(undefined, { desc: answer.failure.desc ?? raw?.desc });
+      WayBillListItemUtils.showErrorDialogOnAccept({ desc: answer.failure.desc ?? raw?.desc });
       return;
     }
     const { isWakeUp, busiSource } = answer.data;
@@ -314,7 +314,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
       if (checkDispatchStatus(waybill)) showDialogOnClickRQButton('请将未装车发运的调度单装车发运后再进行合并装货。');
       else void pushToTransitTransportation();
     } else {
-      WaybillBottomSheet.showBottomSheet(undefined, (index) => {
+      WaybillBottomSheet.showBottomSheet((index) => {
         if (index === 0) pushToLoadingQrCodePage();
         else void pushToTransitTransportation();
       });
@@ -437,7 +437,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
               className="vh-fee-badge-btn"
               aria-label="装卸服务费"
               onClick={() => {
-                if (unloadFeeBadgeOpens(waybill)) KIVCupertinoDialogWaybill(undefined, waybill);
+                if (unloadFeeBadgeOpens(waybill)) KIVCupertinoDialogWaybill(waybill);
               }}
             >
               <UnloadingFeeBadge />

@@ -11,7 +11,7 @@ function ButtonItem({ title, subtitle, onTap }: { title: string; subtitle: strin
 
 export const WaybillBottomSheet = {
   /** The sheet "更多操作": 0 "装货二维码", 1 "合并装货"; "取消" or a dismissal reports nothing. */
-  showBottomSheet(_context: unknown, callback?: (index: number) => void): void {
+  showBottomSheet(callback?: (index: number) => void): void {
     kivOpenBottomSheet<number>((sheet) => {
       const select = (index: number) => {
         sheet.close();

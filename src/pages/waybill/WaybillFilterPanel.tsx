@@ -72,7 +72,7 @@ export function WaybillFilterPanel({ conditions: c, onChanged, onConfirm, onClos
     });
   };
   const area = (side: 'delivery' | 'receipt') => {
-    VehicleAddressBottomSheet.showAddressSheet(undefined, (...texts) => {
+    VehicleAddressBottomSheet.showAddressSheet((...texts) => {
       applyArea(c, side, texts);
       onChanged();
     });

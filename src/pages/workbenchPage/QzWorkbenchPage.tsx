@@ -26,11 +26,11 @@ export function callServicePhone(): void {
   if (tel === undefined || tel === '') {
     showToast('客服电话未配置');
   } else if (tel.includes('，')) {
-    QzCallUpUtils.showAlertDialog(WORKBENCH_ROUTE, tel.split('，'));
+    QzCallUpUtils.showAlertDialog(tel.split('，'));
   } else if (tel.includes(',')) {
-    QzCallUpUtils.showAlertDialog(WORKBENCH_ROUTE, tel.split(','));
+    QzCallUpUtils.showAlertDialog(tel.split(','));
   } else {
-    void QzCallUpUtils.callUpWithNumber(WORKBENCH_ROUTE, tel);
+    void QzCallUpUtils.callUpWithNumber(tel);
   }
 }
 

@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 const open = (onConfirm = vi.fn()) => {
-  act(() => KIVCupertinoHistoryDataDialog(undefined, TYPE, onConfirm));
+  act(() => KIVCupertinoHistoryDataDialog(TYPE, onConfirm));
   return onConfirm;
 };
 

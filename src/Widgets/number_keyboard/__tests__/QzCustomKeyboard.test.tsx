@@ -15,7 +15,7 @@ describe('QzCustomKeyboard.showKeyboard', () => {
     const seen: string[] = [];
     let done!: Promise<QzKeyboardItemModel | undefined>;
     act(() => {
-      done = new QzCustomKeyboard().showKeyboard((m) => seen.push(`${m.inputStr}|${m.unitStr}`), undefined, '1');
+      done = new QzCustomKeyboard().showKeyboard((m) => seen.push(`${m.inputStr}|${m.unitStr}`), '1');
     });
     tap('1');
     tap('.');
@@ -32,7 +32,7 @@ describe('QzCustomKeyboard.showKeyboard', () => {
     const seen: Array<[string, string]> = [];
     let done!: Promise<QzKeyboardItemModel | undefined>;
     act(() => {
-      done = new QzCustomKeyboard().showKeyboard((m) => seen.push([m.inputStr, m.unitStr]), undefined, '1', {
+      done = new QzCustomKeyboard().showKeyboard((m) => seen.push([m.inputStr, m.unitStr]), '1', {
         inputStr: '5',
         unitStr: '吨',
         unitCodeStr: '1002000',
@@ -48,7 +48,7 @@ describe('QzCustomKeyboard.showKeyboard', () => {
     const seen: Array<[string, string]> = [];
     let done!: Promise<QzKeyboardItemModel | undefined>;
     act(() => {
-      done = new QzCustomKeyboard().showKeyboard((m) => seen.push([m.inputStr, m.unitStr]), undefined, '2');
+      done = new QzCustomKeyboard().showKeyboard((m) => seen.push([m.inputStr, m.unitStr]), '2');
     });
     tap('8');
     act(() => void handleOverlayBack());
@@ -61,7 +61,7 @@ describe('QzCustomKeyboard.showKeyboard', () => {
 
   it('does not close on a tap of the veil', () => {
     act(() => {
-      void new QzCustomKeyboard().showKeyboard(undefined, undefined, '3');
+      void new QzCustomKeyboard().showKeyboard(undefined, '3');
     });
     fireEvent.click(screen.getByTestId('kit-overlay-barrier'));
     expect(screen.getByTestId('qz-number-keyboard')).toBeInTheDocument();

@@ -23,7 +23,7 @@ describe('picker sheet', () => {
   it('preselects the current entry and reports its index', async () => {
     const onConfirm = vi.fn();
     act(() =>
-      kivShowPickerBottomSheet(undefined, onConfirm, ['微信', '银行转账', '运费抵扣'], '银行转账', {
+      kivShowPickerBottomSheet(onConfirm, ['微信', '银行转账', '运费抵扣'], '银行转账', {
         title: '付款方式',
       }),
     );
@@ -35,14 +35,14 @@ describe('picker sheet', () => {
 
   it('without a match starts at the first entry; an empty list reports nothing', async () => {
     const onConfirm = vi.fn();
-    act(() => kivShowPickerBottomSheet(undefined, onConfirm, ['a', 'b'], ''));
+    act(() => kivShowPickerBottomSheet(onConfirm, ['a', 'b'], ''));
     await userEvent.click(screen.getByRole('option', { name: 'b' }));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledWith(1);
-    act(() => kivShowPickerBottomSheet(undefined, onConfirm, [], null));
+    act(() => kivShowPickerBottomSheet(onConfirm, [], null));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    act(() => kivShowPickerBottomSheet(undefined, onConfirm, ['a'], null));
+    act(() => kivShowPickerBottomSheet(onConfirm, ['a'], null));
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
@@ -50,7 +50,7 @@ describe('picker sheet', () => {
   it('the string picker hands back the index and the item', async () => {
     const onSelected = vi.fn();
     const items = [{ name: '全部' }, { name: '待审核' }];
-    act(() => PickerTools.showStringPicker(undefined, onSelected, items, -1));
+    act(() => PickerTools.showStringPicker(onSelected, items, -1));
     await userEvent.click(screen.getByRole('option', { name: '待审核' }));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(onSelected).toHaveBeenCalledWith(1, items[1]);
@@ -60,7 +60,7 @@ describe('picker sheet', () => {
 describe('hour-minute sheet', () => {
   it('refuses 0 and 0, accepts 24 and 60, and preselects given values', async () => {
     const onConfirm = vi.fn();
-    act(() => kivShowHourMinuteBottomSheet(undefined, onConfirm, '9', 'x'));
+    act(() => kivShowHourMinuteBottomSheet(onConfirm, '9', 'x'));
     expect(selected('小时')).toHaveTextContent('9');
     expect(selected('分钟')).toHaveTextContent('0');
     await userEvent.click(screen.getByRole('option', { name: '0', selected: false }));

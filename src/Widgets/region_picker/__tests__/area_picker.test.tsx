@@ -209,7 +209,7 @@ describe('area picker search', () => {
 describe('vehicle address sheet', () => {
   function openSheet() {
     const callback = vi.fn();
-    act(() => VehicleAddressBottomSheet.showAddressSheet(undefined, callback));
+    act(() => VehicleAddressBottomSheet.showAddressSheet(callback));
     expect(screen.getByText('地址选择')).toBeInTheDocument();
     return callback;
   }

@@ -109,7 +109,7 @@ describe('the forced-update prompt', () => {
     ],
   ])('resets the guard after "立即更新" when %s', async (_name, content, download, toast) => {
     answerFirmware(content);
-    installAppDownloader((_c, _u, _b, onDone) => download(onDone));
+    installAppDownloader((_u, _b, onDone) => download(onDone));
     act(() => void showVersionUpdateDialog());
     fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
@@ -149,7 +149,7 @@ describe('the progress dialog', () => {
     installUrlLauncher(launcher);
     let closed = false;
     act(() => {
-      void QzProgressIndicator.showProgressIndicator(undefined, '', 'https://x/app.apk').then(() => (closed = true));
+      void QzProgressIndicator.showProgressIndicator('', 'https://x/app.apk').then(() => (closed = true));
     });
     const fire = (text: string) =>
       QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 5121905, eventInfoStr: text }));
@@ -221,7 +221,7 @@ describe('the stop-service prompt', () => {
     installUrlLauncher(new MemoryUrlLauncher(false));
     answerTerminal({ carrierUrl: 'https://x/driver.apk', boxUrl: 'https://pan/s' });
     const downloads: string[] = [];
-    installAppDownloader((_c, url, box) => void downloads.push(`${url} ${box}`));
+    installAppDownloader((url, box) => void downloads.push(`${url} ${box}`));
     act(() => showDownloadDriverAppDialog());
     fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
     await waitFor(() => expect(downloads).toEqual(['https://x/driver.apk https://pan/s']));

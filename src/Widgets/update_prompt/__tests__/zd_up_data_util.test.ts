@@ -67,8 +67,8 @@ describe('package download', () => {
   it('downloads into android.apk, reports progress, installs and closes the prompt', async () => {
     const callback = vi.fn();
     const shown = vi.spyOn(QzProgressIndicator, 'showProgressIndicator');
-    await ZdUpDataUtil.downLoad(undefined, PACKAGE, 'https://pan.qz-demo.test/s/x', callback);
-    expect(shown).toHaveBeenCalledWith(undefined, 'https://pan.qz-demo.test/s/x', PACKAGE);
+    await ZdUpDataUtil.downLoad(PACKAGE, 'https://pan.qz-demo.test/s/x', callback);
+    expect(shown).toHaveBeenCalledWith('https://pan.qz-demo.test/s/x', PACKAGE);
     await waitFor(() => expect(callback).toHaveBeenCalledWith(true));
     const path = '/storage/emulated/0/Android/data/app/android.apk';
     expect(installer.files.get(path)?.length).toBe(64 * 1024);
@@ -101,7 +101,7 @@ describe('package download', () => {
 
   it('keeps the prompt open after a failed download, with its browser buttons', async () => {
     const done = vi.fn();
-    await ZdUpDataUtil.downLoad(undefined, 'https://evil.example/app.apk', '', done);
+    await ZdUpDataUtil.downLoad('https://evil.example/app.apk', '', done);
     expect(await screen.findByText('官网下载')).toBeInTheDocument();
     await waitFor(() => expect(done).toHaveBeenCalledWith(false));
     expect(hasOpenOverlay()).toBe(true);
@@ -117,12 +117,12 @@ describe('package download', () => {
   it('opens only the store page on iOS', async () => {
     installer.os = 'ios';
     const callback = vi.fn();
-    await ZdUpDataUtil.downLoad(undefined, PACKAGE, '', callback);
+    await ZdUpDataUtil.downLoad(PACKAGE, '', callback);
     expect(installer.storesOpened).toEqual(['itms-apps://itunes.apple.com/app/id0000000000']);
     expect(installer.files.size).toBe(0);
     expect(callback).toHaveBeenCalledWith(true);
     installer.storeOpenable = false;
-    await expect(ZdUpDataUtil.downLoad(undefined, PACKAGE, '', callback)).rejects.toThrow(
+    await expect(ZdUpDataUtil.downLoad(PACKAGE, '', callback)).rejects.toThrow(
       'Could not launch: itms-apps://itunes.apple.com/app/id0000000000',
     );
   });

@@ -12,7 +12,7 @@ describe('pushToPDFPage', () => {
     ['https://dev.qz-demo.test/h5/page', 'WebViewPage', {}],
   ])('%s opens %s', async (url, page, extra) => {
     const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(undefined);
-    await ViewPdfUtil.pushToPDFPage(undefined, url, '合同', DocumentTypeEnum.contract);
+    await ViewPdfUtil.pushToPDFPage(url, '合同', DocumentTypeEnum.contract);
     const [component, props] = push.mock.calls[0];
     expect((component as { name: string }).name).toBe(page);
     expect(props).toMatchObject({ titleStr: '合同', ...extra });

@@ -26,7 +26,7 @@ afterEach(() => {
 
 describe('QzCallUpUtils.callUpWithNumber', () => {
   it('confirms first, and "呼叫" opens the dialler once with the number', async () => {
-    await act(() => QzCallUpUtils.callUpWithNumber(undefined, '4008001234'));
+    await act(() => QzCallUpUtils.callUpWithNumber('4008001234'));
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('提示');
     expect(dialog).toHaveTextContent('服务电话：4008001234');
@@ -37,14 +37,14 @@ describe('QzCallUpUtils.callUpWithNumber', () => {
   });
 
   it('"取消" closes without dialling', async () => {
-    await act(() => QzCallUpUtils.callUpWithNumber(undefined, '4008001234'));
+    await act(() => QzCallUpUtils.callUpWithNumber('4008001234'));
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(launcher.launched).toEqual([]);
   });
 
   it('closes and does nothing more on a phone that cannot dial', async () => {
     launcher.launchable = false;
-    await act(() => QzCallUpUtils.callUpWithNumber(undefined, '110'));
+    await act(() => QzCallUpUtils.callUpWithNumber('110'));
     await userEvent.click(screen.getByRole('button', { name: '呼叫' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(launcher.launched).toEqual([]);
@@ -54,7 +54,7 @@ describe('QzCallUpUtils.callUpWithNumber', () => {
 
 describe('QzCallUpUtils.showServiceAlertDialog', () => {
   it('shows the mobile masked and dials it unmasked', async () => {
-    act(() => QzCallUpUtils.showServiceAlertDialog(undefined, '13812345678'));
+    act(() => QzCallUpUtils.showServiceAlertDialog('13812345678'));
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('服务电话');
     expect(dialog).toHaveTextContent(StringExtension.mobileNumberDesensitized('13812345678')!);
@@ -66,7 +66,7 @@ describe('QzCallUpUtils.showServiceAlertDialog', () => {
   });
 
   it('shows an empty number when none is given', async () => {
-    act(() => QzCallUpUtils.showServiceAlertDialog(undefined, undefined));
+    act(() => QzCallUpUtils.showServiceAlertDialog(undefined));
     await userEvent.click(screen.getByRole('button', { name: '立即呼叫' }));
     expect(launcher.launched).toEqual([]);
   });
@@ -76,7 +76,7 @@ describe('CustomerServicePhoneUtils.callServiceHandler', () => {
   it('shows a toast when no number is configured', () => {
     for (const tel of [undefined, '']) {
       GlobalApp.companyTel = tel;
-      act(() => CustomerServicePhoneUtils.callServiceHandler(undefined));
+      act(() => CustomerServicePhoneUtils.callServiceHandler());
       expect(document.querySelector('.qz-toast')).toHaveTextContent('客服电话未配置');
       expect(screen.queryByRole('dialog')).toBeNull();
     }
@@ -84,7 +84,7 @@ describe('CustomerServicePhoneUtils.callServiceHandler', () => {
 
   it('confirms a single number', async () => {
     GlobalApp.companyTel = '4008001234';
-    await act(async () => CustomerServicePhoneUtils.callServiceHandler(undefined));
+    await act(async () => CustomerServicePhoneUtils.callServiceHandler());
     expect(screen.getByRole('dialog')).toHaveTextContent('服务电话：4008001234');
   });
 
@@ -94,7 +94,7 @@ describe('CustomerServicePhoneUtils.callServiceHandler', () => {
     ['4008001234,', ['4008001234', '']],
   ])('lists "%s" as %j, each row with its own "呼叫"', async (tel, rows) => {
     GlobalApp.companyTel = tel;
-    act(() => CustomerServicePhoneUtils.callServiceHandler(undefined));
+    act(() => CustomerServicePhoneUtils.callServiceHandler());
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('客服电话');
     const shown = within(dialog).getAllByTestId('call-row');
@@ -110,7 +110,7 @@ describe('CustomerServicePhoneUtils.callServiceHandler', () => {
 
   it('the close icon closes the pick dialog', async () => {
     GlobalApp.companyTel = 'a,b';
-    act(() => CustomerServicePhoneUtils.callServiceHandler(undefined));
+    act(() => CustomerServicePhoneUtils.callServiceHandler());
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

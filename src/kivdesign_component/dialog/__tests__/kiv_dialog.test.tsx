@@ -46,7 +46,7 @@ describe('confirm dialog', () => {
     expect(order).toEqual(['right:false']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
-    open(() => KIVCupertinoConfirmDialog('/SomePage', { content: 'x', leftActionOnPress: () => order.push('L') }));
+    open(() => KIVCupertinoConfirmDialog({ content: 'x', leftActionOnPress: () => order.push('L') }));
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(order).toEqual(['right:false', 'L']);
   });
@@ -100,14 +100,14 @@ describe('close-cross, warning, location and launcher', () => {
   it('the cross closes without calling an action, also without buttons; back closes it', async () => {
     const left = vi.fn();
     const right = vi.fn();
-    open(() => KIVCupertinoRightCloseConfirmDialog(undefined, <p>正文</p>, false, left, '取消', right, '确定', '标题'));
+    open(() => KIVCupertinoRightCloseConfirmDialog(<p>正文</p>, false, left, '取消', right, '确定', '标题'));
     expect(screen.queryByRole('button', { name: '确定' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByText('正文')).not.toBeInTheDocument();
-    open(() => KIVCupertinoRightCloseConfirmDialog(undefined, <p>正文2</p>, true, left, '取消', right, '确定', '标题'));
+    open(() => KIVCupertinoRightCloseConfirmDialog(<p>正文2</p>, true, left, '取消', right, '确定', '标题'));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(right).toHaveBeenCalledTimes(1);
-    open(() => KIVCupertinoRightCloseConfirmDialog(undefined, <p>正文3</p>, true, left, '取消', right, '确定', '标题'));
+    open(() => KIVCupertinoRightCloseConfirmDialog(<p>正文3</p>, true, left, '取消', right, '确定', '标题'));
     act(() => {
       handleOverlayBack();
     });
@@ -116,7 +116,7 @@ describe('close-cross, warning, location and launcher', () => {
   });
 
   it('the warning shows the red line and "我知道了"', async () => {
-    open(() => KIVCupertinoWarningDialog(undefined, '本运单剩余能源额度12.50元'));
+    open(() => KIVCupertinoWarningDialog('本运单剩余能源额度12.50元'));
     expect(screen.getByText('超过不可使用')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '我知道了' }));
     expect(screen.queryByText('超过不可使用')).not.toBeInTheDocument();
@@ -124,11 +124,11 @@ describe('close-cross, warning, location and launcher', () => {
 
   it('the location prompt is dismissible by the barrier and runs "去设置"', async () => {
     const go = vi.fn();
-    open(() => kivConfirm(undefined, go));
+    open(() => kivConfirm(go));
     expect(screen.getByText('当前手机未开启定位,请打开手机定位确保正常装货')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('kit-overlay-barrier'));
     expect(screen.queryByText('提示')).not.toBeInTheDocument();
-    open(() => kivConfirm(undefined, go));
+    open(() => kivConfirm(go));
     await userEvent.click(screen.getByRole('button', { name: '去设置' }));
     expect(go).toHaveBeenCalledTimes(1);
   });
@@ -162,7 +162,7 @@ describe('identity check', () => {
   ];
   it.each(cases)('ID %s typed %s', async (id, typed, toast) => {
     const ok = vi.fn();
-    open(() => KIVVerifyIDDialog(undefined, id, ok));
+    open(() => KIVVerifyIDDialog(id, ok));
     expect(screen.getByText('身份确认')).toBeInTheDocument();
     fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: typed } });
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -182,7 +182,7 @@ describe('timer notice', () => {
     vi.useFakeTimers();
     try {
       const confirm = vi.fn();
-      open(() => KIVCupertinoTimerDialog(undefined, confirm, '确认阅读', '通知内容', 3, undefined));
+      open(() => KIVCupertinoTimerDialog(confirm, '确认阅读', '通知内容', 3, undefined));
       expect(screen.getByText('通知')).toBeInTheDocument();
       const button = screen.getByRole('button', { name: '确认阅读(3秒)' });
       fireEvent.click(button);
@@ -194,7 +194,7 @@ describe('timer notice', () => {
       expect(confirm).toHaveBeenCalledTimes(1);
       expect(screen.queryByText('通知内容')).not.toBeInTheDocument();
 
-      open(() => KIVCupertinoTimerDialog(undefined, confirm, '关闭', '系统', 30, '系统消息'));
+      open(() => KIVCupertinoTimerDialog(confirm, '关闭', '系统', 30, '系统消息'));
       fireEvent.click(screen.getByRole('button', { name: '关闭' }));
       expect(confirm).toHaveBeenCalledTimes(2);
     } finally {

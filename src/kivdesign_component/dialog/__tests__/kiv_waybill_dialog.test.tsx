@@ -27,7 +27,7 @@ describe('waybill card', () => {
 
   it('shows the waybill and closes only by its image', async () => {
     act(() => {
-      KIVCupertinoDialogWaybill(undefined, {
+      KIVCupertinoDialogWaybill({
         supplier: '晋能煤业',
         driverName: '张师傅',
         vehicleCode: '晋A12345',

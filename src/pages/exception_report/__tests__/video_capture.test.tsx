@@ -96,7 +96,7 @@ describe('choosing the recorder', () => {
   it('the model "LLY-AN00" records with the phone camera at most 30 seconds, compressed', async () => {
     installAppInstaller(new ScriptedInstaller('android', undefined, 'LLY-AN00'));
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await startVideoCapture(undefined);
+    await startVideoCapture();
     expect(world.video.systemCalls).toEqual([30]);
     expect(world.video.compressCalls).toEqual(['mem://video/system.mp4']);
     expect(open).toHaveBeenCalledWith('VideoConfirmPage', { path: 'mem://video/system.mp4.low' });
@@ -108,11 +108,11 @@ describe('choosing the recorder', () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const shown = recordScreen();
     world.video.systemRecording = undefined;
-    await startVideoCapture(undefined);
+    await startVideoCapture();
     expect(world.video.compressCalls).toEqual([]);
     world.video.systemRecording = 'mem://video/s.mp4';
     world.video.compressed = undefined;
-    await startVideoCapture(undefined);
+    await startVideoCapture();
     expect(shown.toasts).toEqual(['视频录视失败']);
     expect(open).not.toHaveBeenCalled();
   });
@@ -120,7 +120,7 @@ describe('choosing the recorder', () => {
   it('every other model opens the in-app recorder', async () => {
     installAppInstaller(new ScriptedInstaller('android', undefined, 'Pixel 8'));
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await startVideoCapture(undefined);
+    await startVideoCapture();
     expect(open).toHaveBeenCalledWith('TakeVideoScreenPage', {});
     expect(world.video.systemCalls).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DeviceModel } from '../../../Widgets/update_prompt/zd_up_data_util';
 import { kivPermission } from '../../../device/permission_handler';
-import type { KitContext } from '../../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../../kivdesign_component/toast';
 import { TmsLoading } from '../../../network/tms_loading';
 import { videoCapture } from '../../../plugins/video_capture/video_capture';
@@ -9,7 +8,7 @@ import { SYSTEM_CAMERA_MAX_SECONDS, SYSTEM_CAMERA_MODEL } from './video_events';
 
 /** The phone's own camera app, for the model on which the in-app recorder is not used. */
 export class TakeVideoBackupUtils {
-  static async recordVideo(_context: KitContext): Promise<void> {
+  static async recordVideo(): Promise<void> {
     const recorded = await videoCapture().recordWithSystemCamera(SYSTEM_CAMERA_MAX_SECONDS);
     if (!recorded) return;
     const close = TmsLoading.showTextLoading('正在压缩视频，请稍等..', { dismissByBackButton: true });
@@ -33,11 +32,11 @@ export class TakeVideoBackupUtils {
  * app on the one model that needs it, the in-app recorder everywhere else. Both end on the
  * confirmation page, whose check mark announces the file.
  */
-export async function startVideoCapture(context: KitContext): Promise<void> {
+export async function startVideoCapture(): Promise<void> {
   await kivPermission.requestCameraPermission();
   const model = await DeviceModel.getDeviceModel();
   if (model === SYSTEM_CAMERA_MODEL) {
-    await TakeVideoBackupUtils.recordVideo(context);
+    await TakeVideoBackupUtils.recordVideo();
     return;
   }
   void NavigatorProvider.openPage('TakeVideoScreenPage', {});

@@ -225,7 +225,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
         title: '提示',
         content: '已向客服提交申请,请联系客服尽快审核',
         leftActionTitle: '拨打客服电话',
-        leftActionOnPress: () => CustomerServicePhoneUtils.callServiceHandler(undefined),
+        leftActionOnPress: () => CustomerServicePhoneUtils.callServiceHandler(),
         rightActionTitle: '确定',
         rightActionOnPress: () => resolve(true),
       }),

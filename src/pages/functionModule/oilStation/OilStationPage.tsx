@@ -135,8 +135,7 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
       if (closed || !quota.ok) return;
       s.remainFuelFee = quota.data;
       quotaTimer = setTimeout(() => {
-        if (!closed)
-          KIVCupertinoWarningDialog(undefined, `本运单剩余能源额度${fixedAwayFromZero(s.remainFuelFee, 2)}元`);
+        if (!closed) KIVCupertinoWarningDialog(`本运单剩余能源额度${fixedAwayFromZero(s.remainFuelFee, 2)}元`);
       }, 1000);
     })();
     return () => {

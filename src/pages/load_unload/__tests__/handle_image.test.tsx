@@ -138,7 +138,7 @@ describe('photo source sheet', () => {
   ])('%s slot %s with %j offers the album: %s', async (kind, code, json, album) => {
     let choice: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      choice = HandleImage.showDemoActionSheet(undefined, code, kind, setting(json));
+      choice = HandleImage.showDemoActionSheet(code, kind, setting(json));
     });
     expect(screen.getByText('获取图片')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '拍照' })).toBeInTheDocument();
@@ -154,7 +154,7 @@ describe('photo source sheet', () => {
     ]) {
       let choice: Promise<unknown> = Promise.resolve();
       await act(async () => {
-        choice = HandleImage.showDemoActionSheet(undefined, '4930010', D, new WaybillCompanySettingModel());
+        choice = HandleImage.showDemoActionSheet('4930010', D, new WaybillCompanySettingModel());
       });
       await userEvent.click(screen.getByRole('button', { name: title }));
       expect(await choice).toBe(value);
@@ -179,7 +179,7 @@ describe('watermark', () => {
       .mockResolvedValueOnce('mem://stamped.png')
       .mockResolvedValueOnce(undefined);
     const map = { address: '上海市黄浦区', longitude: 121.47, latitude: 31.23 };
-    expect(await HandleImage.makeWaterMarkPhoto(undefined, map, 'mem://p.jpg')).toBe('mem://stamped.png');
+    expect(await HandleImage.makeWaterMarkPhoto(map, 'mem://p.jpg')).toBe('mem://stamped.png');
     const args = push.mock.calls[0][1] as { imagePath: string; waterMarkText: string };
     expect(push.mock.calls[0][0]).toBe('/QzSaveImage');
     expect(args.imagePath).toBe('mem://p.jpg');
@@ -188,7 +188,7 @@ describe('watermark', () => {
     expect(lines[1]).toBe('上传位置：上海市黄浦区（121.47,31.23）');
     expect(lines[2]).toMatch(/^上传时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // left without saving
-    expect(await HandleImage.makeWaterMarkPhoto(undefined, map, 'mem://p.jpg')).toBeUndefined();
+    expect(await HandleImage.makeWaterMarkPhoto(map, 'mem://p.jpg')).toBeUndefined();
   });
 
   it('needs a logged-in user', () => {
@@ -250,7 +250,7 @@ describe('exception photos', () => {
     const callback = vi.fn();
     let run: Promise<void> = Promise.resolve();
     await act(async () => {
-      run = EnrollHandleImage.showDemoActionSheet(undefined, { address: 'B', longitude: 1.5, latitude: 2.5 }, callback);
+      run = EnrollHandleImage.showDemoActionSheet({ address: 'B', longitude: 1.5, latitude: 2.5 }, callback);
     });
     await userEvent.click(screen.getByRole('button', { name: '照片' }));
     await run;
@@ -285,7 +285,7 @@ describe('exception photos', () => {
     picker.queue.push({ path: files.add('mem://cam.jpg', 10), size: 10 });
     let run: Promise<void> = Promise.resolve();
     await act(async () => {
-      run = EnrollHandleImage.showDemoActionSheet(undefined, {}, callback);
+      run = EnrollHandleImage.showDemoActionSheet({}, callback);
     });
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
     await run;

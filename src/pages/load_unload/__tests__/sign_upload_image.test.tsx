@@ -73,7 +73,7 @@ afterEach(() => {
 
 async function start(dispatchId: string, title: string) {
   await act(async () => {
-    await SignUploadImage.initLocationPlugin(undefined, dispatchId, title);
+    await SignUploadImage.initLocationPlugin(dispatchId, title);
   });
 }
 
@@ -109,7 +109,7 @@ describe('fence check', () => {
     const gateway = recordGateway();
     let run: Promise<void> = Promise.resolve();
     await act(async () => {
-      run = SignUploadImage.initLocationPlugin(undefined, 'DP1', LOADING_SITE_PHOTO);
+      run = SignUploadImage.initLocationPlugin('DP1', LOADING_SITE_PHOTO);
     });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(30_000);

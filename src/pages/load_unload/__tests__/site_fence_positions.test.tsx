@@ -40,7 +40,7 @@ it.each([
   const screenRecord = recordScreen();
   const gateway = recordGateway();
   await act(async () => {
-    await SignUploadImage.initLocationPlugin(undefined, FENCED, LOADING_SITE_PHOTO);
+    await SignUploadImage.initLocationPlugin(FENCED, LOADING_SITE_PHOTO);
   });
   await gateway.idle();
   const [check] = loadUnloadGateway().fenceChecks;

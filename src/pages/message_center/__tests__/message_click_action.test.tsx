@@ -26,7 +26,7 @@ const record = (json: Record<string, unknown>) => QzMessageListModel.fromJson({ 
 
 /** What the tap opened: the page on top (by its component), its props and route name. */
 async function opened(json: Record<string, unknown>) {
-  MessageClickAction.onMessageClick(undefined, record(json));
+  MessageClickAction.onMessageClick(record(json));
   await waitFor(() => expect(NavigatorProvider.entries().length).toBe(2));
   await NavigatorProvider.entries()[1].ready;
   const top = NavigatorProvider.entries()[1];
@@ -210,7 +210,6 @@ describe('the routing table: a tapped message and the page it opens', () => {
 
   it('opens a page of another host outside the app, without the session', async () => {
     MessageClickAction.onMessageClick(
-      undefined,
       record({ appHref: 'arriveLoadingFence', jumpUrl: 'https://elsewhere.test/api/appApi/route/detail/12/x' }),
     );
     await waitFor(() => expect(launcher.launched).toEqual(['https://elsewhere.test/api/appApi/route/detail/12/x']));
@@ -228,7 +227,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     ['unknown key', { appHref: 'something_else', busiId: 'X' }, undefined],
   ])('%s opens nothing', async (_name, json, toast) => {
     const open = vi.spyOn(NavigatorProvider, 'openPage');
-    MessageClickAction.onMessageClick(undefined, record(json));
+    MessageClickAction.onMessageClick(record(json));
     await gateway.idle();
     expect(open).not.toHaveBeenCalled();
     expect(NavigatorProvider.entries()).toHaveLength(1);
@@ -239,7 +238,6 @@ describe('the routing table: a tapped message and the page it opens', () => {
   it('shows a notice of any jump key in the notice dialog, not its page; one without an id marks nothing read', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage');
     MessageClickAction.onMessageClick(
-      undefined,
       record({ type: 7, appHref: 'dispatch_detail', busiId: 'D1', eventName: '安全提示', msgContent: '注意防滑' }),
     );
     expect(await screen.findByText('注意防滑')).toBeInTheDocument();
@@ -254,7 +252,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
 
 describe('amount warnings', () => {
   it('shows a pending warning and lets the payment through with "跳过"', async () => {
-    MessageClickAction.onMessageClick(undefined, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+    MessageClickAction.onMessageClick(record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
     expect(await screen.findByText('金额预警批示')).toBeInTheDocument();
     expect(requests()).toContain('GET /tms/apiPlat/tms/amountWarning/detail/DB2001/m2-amount');
     for (const t of [
@@ -278,7 +276,6 @@ describe('amount warnings', () => {
   it('a compliance or own-device message of the warning code shows the warning instead of its page', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage');
     MessageClickAction.onMessageClick(
-      undefined,
       record({ id: 'm2-amount', code: 25999, busiId: 'DB2001', appHref: 'compliance_audit_dispatch_batch_list' }),
     );
     expect(await screen.findByText('金额预警批示')).toBeInTheDocument();
@@ -286,14 +283,14 @@ describe('amount warnings', () => {
   });
 
   it('"拦截" stops the payment', async () => {
-    MessageClickAction.onMessageClick(undefined, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+    MessageClickAction.onMessageClick(record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
     fireEvent.click(await screen.findByRole('button', { name: '拦截' }));
     await waitFor(() => expect(screenRecord.toasts).toContain('操作成功'));
     expect(messageGateway().payAudits.map((a) => a.decision)).toEqual(['intercept']);
   });
 
   it('shows a handled warning without buttons or question', async () => {
-    MessageClickAction.onMessageClick(undefined, record({ id: 'm2-amount-done', code: 25999, busiId: 'DB2002' }));
+    MessageClickAction.onMessageClick(record({ id: 'm2-amount-done', code: 25999, busiId: 'DB2002' }));
     expect(await screen.findByText('YD20261201003')).toBeInTheDocument();
     expect(screen.queryByText('是否跳过该单')).toBeNull();
     expect(screen.queryByRole('button', { name: '跳过' })).toBeNull();

@@ -50,7 +50,7 @@ export function OilServicePhoneWidget({ note, phone }: { note: string; phone: st
         <button
           type="button"
           className="oil-service-phone__call"
-          onClick={() => void QzCallUpUtils.callUpWithNumber(undefined, phone)}
+          onClick={() => void QzCallUpUtils.callUpWithNumber(phone)}
         >
           点击咨询
         </button>
