@@ -93,9 +93,7 @@ function ListScene() {
 }
 
 const scenes: Record<string, () => ReactNode> = {
-  keyboard: () => (
-    <OnMount run={() => void new QzCustomKeyboard().showKeyboard(undefined, '3')}>{page(null)}</OnMount>
-  ),
+  keyboard: () => <OnMount run={() => void new QzCustomKeyboard().showKeyboard(undefined, '3')}>{page(null)}</OnMount>,
   weightKeyboard: () => (
     <OnMount run={() => void new QzCustomKeyboard().showKeyboard(undefined, '1')}>{page(null)}</OnMount>
   ),

@@ -1,4 +1,3 @@
-import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog } from '../kivdesign_component/dialog/KivDialog';
 import { type PermissionKind, type PermissionStatus, permissionsAdapter } from '../plugins/permissions/permissions';
 import { LogUtil } from '../utils/log_util';

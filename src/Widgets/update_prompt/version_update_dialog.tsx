@@ -1,4 +1,3 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -47,7 +46,6 @@ function onDone(): void {
 export function _showVersionUpdateDialog(boxUrl?: string, url?: string, version?: string): void {
   const current = `当前软件版本为V${HTTPConfig.apiVersion ?? ''}，请更新软件后使用`;
   const latest = present(version) ? `最新软件版本为V${version}` : '';
-  const context = NavigatorProvider.currentRouteName();
   if (isIOS()) {
     kivShowVersionUpdateDialog(current, true, latest, () => startAppDownload(url ?? '', boxUrl, onDone));
     return;

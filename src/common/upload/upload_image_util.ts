@@ -3,7 +3,6 @@ import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivD
 import type { ResponseMap } from '../../network/http_types';
 import type { Answer } from '../../network/request';
 import type { QzFileRef } from '../../network/upload_file';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { isUncertificated, uploadDispatchPhoto, uploadPhoto } from './upload_api';
 
 /** The upload entry of the photo slots; a user not yet certified is asked to authenticate first. */

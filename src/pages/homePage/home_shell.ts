@@ -56,7 +56,7 @@ export interface PushPrompt {
  * The first run shows the notice and then asks for the notification permission and starts the
  * push SDK; later runs check the permission, again whenever the app comes back to the front.
  */
-export function usePushPrompt(page: PageState, homeRoute: string): PushPrompt {
+export function usePushPrompt(page: PageState): PushPrompt {
   const [isNotificationDenied, setDenied] = useState(false);
   const [isPushPromptClosed, setClosed] = useState(false);
 
@@ -85,7 +85,7 @@ export function usePushPrompt(page: PageState, homeRoute: string): PushPrompt {
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [page, homeRoute]);
+  }, [page]);
 
   return { isNotificationDenied, isPushPromptClosed, close: () => setClosed(true) };
 }

@@ -9,7 +9,6 @@ import { CommonProviderInterface } from '../../states/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { requestBatchRead, requestUnreadCount } from '../message_center';
 import { requestComplianceNotice, requestPopUpMessages } from './home_api';
-import { HOME_ROUTE } from './home_shell';
 import type { MessageModel } from './internal_message_model';
 
 /** The pop-up is marked read this long after "确认阅读". */

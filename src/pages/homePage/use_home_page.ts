@@ -73,7 +73,7 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
   const documents = useLatestDocuments(page, now);
   const messages = useHomeMessages(page);
   const notice = useLatestNotice(page);
-  const pushPrompt = usePushPrompt(page, HOME_ROUTE);
+  const pushPrompt = usePushPrompt(page);
   const [userRoleType] = useState(() => (CommonProviderInterface.isLoggedIn() ? homeRoleType() : undefined) ?? 1);
   const [topBarColor, setTopBarColor] = useState<TopBarColor>('transparent');
 
