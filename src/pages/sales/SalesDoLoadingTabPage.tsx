@@ -1,13 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
-import {
-  type ListConditions,
-  QzListConditionChips,
-  QzListConditionPanel,
-  useListConditionBar,
-} from '../../Widgets/list_filter/QzListConditionBar';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { IonContent } from '@ionic/react';
+import type { ListConditions } from '../../Widgets/list_filter/QzListConditionBar';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { dispatchStatusText } from '../../models/waybill/waybill_status';
@@ -17,7 +11,7 @@ import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { type LoadingConfirmTab, requestLoadingConfirm, requestLoadingWaybills } from './sales_api';
-import { SalesListArea, SalesTabBar } from './sales_list';
+import { SalesListArea, SalesTabbedListPage } from './sales_list';
 import { useSalesTabBody } from './sales_tab_body';
 import { amountText, getAddress, getButtonStatus, getGoodsName, LoadingConfirmStatus } from './sales_texts';
 import { SalesPlaceLine } from './SalesRowParts';
@@ -160,37 +154,19 @@ export function SalesDoLoadingPage({ loadingConfirmStatus, conditions, reloadTok
 
 /** "确认装车": the carpools' waybills by confirmation state; a waiting dispatch's loading is confirmed. */
 export default function SalesDoLoadingTabPage() {
-  const page = usePageState();
-  const ui = usePageModel(() => ({ tab: 0, reloads: 0 }));
-  const bar = useListConditionBar({
-    chips: [['收货地', 1], ['发货地', 2], ['时间']],
-    panelTitle: '时间',
-    reload: () => {
-      ui.reloads += 1;
-      page.redraw();
-    },
-  });
   return (
-    <IonPage className="qz-mod-sales sales-page">
-      {buildAppBarWithTitle('确认装车')}
-      <QzListConditionChips bar={bar} />
-      <div className="sales-area">
-        <SalesTabBar
-          titles={TABS}
-          current={ui.tab}
-          onTap={(index) => {
-            ui.tab = index;
-            page.redraw();
-          }}
-        />
+    <SalesTabbedListPage
+      title="确认装车"
+      chips={[['收货地', 1], ['发货地', 2], ['时间']]}
+      panelTitle="时间"
+      tabs={TABS}
+      renderTab={(tab, conditions, reloadToken) => (
         <SalesDoLoadingPage
-          key={ui.tab}
-          loadingConfirmStatus={ui.tab as LoadingConfirmTab}
-          conditions={bar.conditions}
-          reloadToken={ui.reloads}
+          loadingConfirmStatus={tab as LoadingConfirmTab}
+          conditions={conditions}
+          reloadToken={reloadToken}
         />
-        {bar.panelShown && <QzListConditionPanel bar={bar} />}
-      </div>
-    </IonPage>
+      )}
+    />
   );
 }

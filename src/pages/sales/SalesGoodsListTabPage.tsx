@@ -1,21 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
-import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
-import {
-  type ListConditions,
-  QzListConditionChips,
-  QzListConditionPanel,
-  useListConditionBar,
-} from '../../Widgets/list_filter/QzListConditionBar';
+import { IonContent } from '@ionic/react';
+import type { ListConditions } from '../../Widgets/list_filter/QzListConditionBar';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { requestGoodsSupply } from './sales_api';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { SalesListArea, SalesTabBar } from './sales_list';
+import { SalesListArea, SalesTabbedListPage } from './sales_list';
 import type { SalesGoodsModel } from './sales_models';
 import { useSalesTabBody } from './sales_tab_body';
 import { getAddress } from './sales_texts';
@@ -90,44 +81,16 @@ export function SalesGoodPage({ mine, conditions, reloadToken }: SalesGoodPagePr
 
 /** "货源列表": the goods supply published on the platform, all of it or the user's own. */
 export default function SalesGoodsListTabPage() {
-  const page = usePageState();
-  const ui = usePageModel(() => ({ tab: 0, reloads: 0 }));
-  const updateRequestData = () => {
-    ui.reloads += 1;
-    page.redraw();
-  };
-  const bar = useListConditionBar({
-    chips: [['发货地', 1], ['收货地', 2], ['发货时间']],
-    panelTitle: '发货时间',
-    reload: updateRequestData,
-  });
-
-  const reloadShownTab = useRef(updateRequestData);
-  reloadShownTab.current = updateRequestData;
-  useEffect(
-    () =>
-      QzEventBus.eventBus.on((event) => {
-        if (event.eventIndex === QzEventIndex.carpool_goods_reload) reloadShownTab.current();
-      }),
-    [],
-  );
-
   return (
-    <IonPage className="qz-mod-sales sales-page">
-      {buildAppBarWithTitle('货源列表')}
-      <QzListConditionChips bar={bar} />
-      <div className="sales-area">
-        <SalesTabBar
-          titles={TABS}
-          current={ui.tab}
-          onTap={(index) => {
-            ui.tab = index;
-            page.redraw();
-          }}
-        />
-        <SalesGoodPage key={ui.tab} mine={ui.tab as 0 | 1} conditions={bar.conditions} reloadToken={ui.reloads} />
-        {bar.panelShown && <QzListConditionPanel bar={bar} />}
-      </div>
-    </IonPage>
+    <SalesTabbedListPage
+      title="货源列表"
+      chips={[['发货地', 1], ['收货地', 2], ['发货时间']]}
+      panelTitle="发货时间"
+      tabs={TABS}
+      reloadOn={[QzEventIndex.carpool_goods_reload]}
+      renderTab={(tab, conditions, reloadToken) => (
+        <SalesGoodPage mine={tab as 0 | 1} conditions={conditions} reloadToken={reloadToken} />
+      )}
+    />
   );
 }

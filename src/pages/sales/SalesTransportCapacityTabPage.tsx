@@ -1,17 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
-import {
-  type ListConditions,
-  QzListConditionChips,
-  QzListConditionPanel,
-  useListConditionBar,
-} from '../../Widgets/list_filter/QzListConditionBar';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { IonContent } from '@ionic/react';
+import type { ListConditions } from '../../Widgets/list_filter/QzListConditionBar';
 import { orThrow } from '../../network/request';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { requestRealtimeTransport } from './sales_api';
-import { SalesListArea, SalesTabBar } from './sales_list';
+import { SalesListArea, SalesTabbedListPage } from './sales_list';
 import type { SalesTransportCapacityModel } from './sales_models';
 import { useSalesTabBody } from './sales_tab_body';
 import { getAddress, weightText } from './sales_texts';
@@ -83,37 +76,15 @@ export function SalesTransportCapacityPage({ mine, conditions, reloadToken }: Sa
 
 /** "运力列表": the realtime capacity published on the platform, all of it or the user's own. */
 export default function SalesTransportCapacityTabPage() {
-  const page = usePageState();
-  const ui = usePageModel(() => ({ tab: 0, reloads: 0 }));
-  const bar = useListConditionBar({
-    chips: [['发货地', 1], ['收货地', 2], ['发货时间']],
-    panelTitle: '发货时间',
-    reload: () => {
-      ui.reloads += 1;
-      page.redraw();
-    },
-  });
   return (
-    <IonPage className="qz-mod-sales sales-page">
-      {buildAppBarWithTitle('运力列表')}
-      <QzListConditionChips bar={bar} />
-      <div className="sales-area">
-        <SalesTabBar
-          titles={TABS}
-          current={ui.tab}
-          onTap={(index) => {
-            ui.tab = index;
-            page.redraw();
-          }}
-        />
-        <SalesTransportCapacityPage
-          key={ui.tab}
-          mine={ui.tab as 0 | 1}
-          conditions={bar.conditions}
-          reloadToken={ui.reloads}
-        />
-        {bar.panelShown && <QzListConditionPanel bar={bar} />}
-      </div>
-    </IonPage>
+    <SalesTabbedListPage
+      title="运力列表"
+      chips={[['发货地', 1], ['收货地', 2], ['发货时间']]}
+      panelTitle="发货时间"
+      tabs={TABS}
+      renderTab={(tab, conditions, reloadToken) => (
+        <SalesTransportCapacityPage mine={tab as 0 | 1} conditions={conditions} reloadToken={reloadToken} />
+      )}
+    />
   );
 }

@@ -1,4 +1,14 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import {
+  type ListConditionBarOptions,
+  type ListConditions,
+  QzListConditionChips,
+  QzListConditionPanel,
+  useListConditionBar,
+} from '../../Widgets/list_filter/QzListConditionBar';
 import { type ListPage, useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
@@ -149,4 +159,59 @@ export function SalesTabBar({
       ))}
     </div>
   );
+}
+
+export interface SalesTabbedListPageProps {
+  title: string;
+  /** The condition chips in order, as the condition bar takes them. */
+  chips: ListConditionBarOptions['chips'];
+  panelTitle: string;
+  tabs: readonly string[];
+  /** Reloads the shown tab from page 1 on these bus events. */
+  reloadOn?: readonly number[];
+  /** The body of one tab; it is drawn anew when the tab changes. */
+  renderTab: (tab: number, conditions: ListConditions, reloadToken: number) => ReactNode;
+}
+
+/** A tabbed list under the condition bar: a changed condition or event reloads the shown tab. */
+export function SalesTabbedListPage({ title, chips, panelTitle, tabs, reloadOn, renderTab }: SalesTabbedListPageProps) {
+  const page = usePageState();
+  const ui = usePageModel(() => ({ tab: 0, reloads: 0 }));
+  const reloadShownTab = () => {
+    ui.reloads += 1;
+    page.redraw();
+  };
+  const bar = useListConditionBar({ chips, panelTitle, reload: reloadShownTab });
+  const reload = useRef(reloadShownTab);
+  reload.current = reloadShownTab;
+  const events = useRef(reloadOn);
+  useEffect(
+    () =>
+      QzEventBus.eventBus.on((event) => {
+        if (event.eventIndex !== undefined && events.current?.includes(event.eventIndex)) reload.current();
+      }),
+    [],
+  );
+  return (
+    <IonPage className="qz-mod-sales sales-page">
+      {buildAppBarWithTitle(title)}
+      <QzListConditionChips bar={bar} />
+      <div className="sales-area">
+        <SalesTabBar
+          titles={tabs}
+          current={ui.tab}
+          onTap={(index) => {
+            ui.tab = index;
+            page.redraw();
+          }}
+        />
+        <TabBody key={ui.tab}>{renderTab(ui.tab, bar.conditions, ui.reloads)}</TabBody>
+        {bar.panelShown && <QzListConditionPanel bar={bar} />}
+      </div>
+    </IonPage>
+  );
+}
+
+function TabBody({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }
