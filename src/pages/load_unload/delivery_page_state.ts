@@ -57,6 +57,7 @@ import {
   goodsLineInfoOf,
   type GoodsLineInfo,
   signWeightText,
+  singleGoodsLineParams,
 } from './goods_params';
 import { ContainerNumber } from './container_number';
 import type { WaybillBillImageBatchListModel } from './sign_image_models';
@@ -898,36 +899,15 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   }
 
   handleCargoData(): Array<Record<string, unknown>> {
-    const line = this.currentGoodsLine;
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    const goodsMeasuring: Record<string, unknown> = {
-      weight: signWeightText(this.goodsWeight),
-      weightUnit: UnitUtils.convertDescToKey(this.weightUnitName),
-    };
-    const params: Record<string, unknown> = {
-      expansionFieldParams: this.cargoExpList.map((f) => ({
-        expansionFieldId: f.expansionFieldId ?? null,
-        fieldName: f.fieldName ?? null,
-        value: f.value ?? null,
-        fieldTypeId: f.fieldTypeId ?? null,
-        maxSize: null,
-        isEmpty: null,
-      })),
-    };
-    if (this.dispatchDetail.isContainer === 1) {
-      params.containerMeasuring = {
-        containerNo: text(line?.containerNo),
-        sealNumber: text(line?.sealNumber),
-        containerWeight: text(line?.containerWeight),
-        containerOwner: text(line?.containerOwner),
-      };
-      goodsMeasuring.quantity = '1';
-      goodsMeasuring.quantityUnit = '1003000';
-    }
-    params.goodsMeasuring = goodsMeasuring;
-    params.id = this.goodsIds[0] ?? '';
-    if (this.dispatchDetail.isContainer !== 1) params.goodsSteelCode = this.steelCoilNumber;
-    return [params];
+    return singleGoodsLineParams({
+      weight: this.goodsWeight,
+      weightUnitName: this.weightUnitName,
+      cargoExpList: this.cargoExpList,
+      isContainer: this.dispatchDetail.isContainer === 1,
+      line: this.currentGoodsLine,
+      goodsId: this.goodsIds[0] ?? '',
+      steelCoilNumber: this.steelCoilNumber,
+    });
   }
 
   specialLineParams(): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import type { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { UnitUtils } from '../../utils/unit_utils';
 import type { VhDispatchGoodsListFields } from './dispatch_fields';
 import type { CargoExpModel } from './sign_image_models';
 
@@ -88,3 +89,47 @@ export function getGoodsModelText(line: VhDispatchGoodsListFields | undefined): 
 
 /** Id of the platform's goods-model custom field (platform configuration). */
 export const GOODS_MODEL_FIELD_ID = '5c1e8a3f7b2d4c9e6a0f1b';
+
+export interface SingleGoodsLineInput {
+  weight: number;
+  weightUnitName: string;
+  cargoExpList: readonly CargoExpModel[];
+  isContainer: boolean;
+  line: VhDispatchGoodsListFields | undefined;
+  goodsId: string;
+  steelCoilNumber: string;
+}
+
+/** The goods list of a dispatch with one goods line, as the loading and unloading bodies send it. */
+export function singleGoodsLineParams(input: SingleGoodsLineInput): Array<Record<string, unknown>> {
+  const { line } = input;
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const goodsMeasuring: Record<string, unknown> = {
+    weight: signWeightText(input.weight),
+    weightUnit: UnitUtils.convertDescToKey(input.weightUnitName),
+  };
+  const params: Record<string, unknown> = {
+    expansionFieldParams: input.cargoExpList.map((f) => ({
+      expansionFieldId: f.expansionFieldId ?? null,
+      fieldName: f.fieldName ?? null,
+      value: f.value ?? null,
+      fieldTypeId: f.fieldTypeId ?? null,
+      maxSize: null,
+      isEmpty: null,
+    })),
+  };
+  if (input.isContainer) {
+    params.containerMeasuring = {
+      containerNo: text(line?.containerNo),
+      sealNumber: text(line?.sealNumber),
+      containerWeight: text(line?.containerWeight),
+      containerOwner: text(line?.containerOwner),
+    };
+    goodsMeasuring.quantity = '1';
+    goodsMeasuring.quantityUnit = '1003000';
+  }
+  params.goodsMeasuring = goodsMeasuring;
+  params.id = input.goodsId;
+  if (!input.isContainer) params.goodsSteelCode = input.steelCoilNumber;
+  return [params];
+}

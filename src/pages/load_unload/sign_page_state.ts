@@ -15,7 +15,7 @@ import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { UnitUtils } from '../../utils/unit_utils';
 import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
-import { dispatchGoodsParams, signWeightText } from './goods_params';
+import { dispatchGoodsParams, signWeightText, singleGoodsLineParams } from './goods_params';
 import {
   requestArrivalBillPictures,
   requestCargoExpansionFields,
@@ -405,36 +405,15 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   }
 
   handleSignGoodsList(): Array<Record<string, unknown>> {
-    const line = this.currentGoodsLine;
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    const goodsMeasuring: Record<string, unknown> = {
-      weight: signWeightText(this.signWeight),
-      weightUnit: UnitUtils.convertDescToKey(this.weightUnitName),
-    };
-    const params: Record<string, unknown> = {
-      expansionFieldParams: this.cargoExpList.map((f) => ({
-        expansionFieldId: f.expansionFieldId ?? null,
-        fieldName: f.fieldName ?? null,
-        value: f.value ?? null,
-        fieldTypeId: f.fieldTypeId ?? null,
-        maxSize: null,
-        isEmpty: null,
-      })),
-    };
-    if (this.dispatchDetail.isContainer === 1) {
-      params.containerMeasuring = {
-        containerNo: text(line?.containerNo),
-        sealNumber: text(line?.sealNumber),
-        containerWeight: text(line?.containerWeight),
-        containerOwner: text(line?.containerOwner),
-      };
-      goodsMeasuring.quantity = '1';
-      goodsMeasuring.quantityUnit = '1003000';
-    }
-    params.goodsMeasuring = goodsMeasuring;
-    params.id = this.goodsIds[0] ?? '';
-    if (this.dispatchDetail.isContainer !== 1) params.goodsSteelCode = this.steelCoilNumber;
-    return [params];
+    return singleGoodsLineParams({
+      weight: this.signWeight,
+      weightUnitName: this.weightUnitName,
+      cargoExpList: this.cargoExpList,
+      isContainer: this.dispatchDetail.isContainer === 1,
+      line: this.currentGoodsLine,
+      goodsId: this.goodsIds[0] ?? '',
+      steelCoilNumber: this.steelCoilNumber,
+    });
   }
 
   otherSameSignDispatchPhotoParams(): Array<Record<string, unknown>> {
