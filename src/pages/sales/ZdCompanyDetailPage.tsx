@@ -143,7 +143,7 @@ export default function ZdCompanyDetailPage({ companyId }: ZdCompanyDetailPagePr
 
   const rowTap = (row: QzItemShowInfoModel) => {
     const v = s.values;
-    if (row.titleStr === '评价' && v && v.ratingCount > 0) {
+    if (row.key === '评价' && v && v.ratingCount > 0) {
       void NavigatorProvider.openPage('VhRatingPage', { companyId: v.companyId });
     }
   };
@@ -155,7 +155,7 @@ export default function ZdCompanyDetailPage({ companyId }: ZdCompanyDetailPagePr
         {/* focusable, so the keyboard can scroll rows that have nothing to focus */}
         <div className="sales-form" tabIndex={0} role="region" aria-label="公司详情">
           {s.rows.map((row) =>
-            row.titleStr === '公司信息' ? (
+            row.key === '公司信息' ? (
               <ZdCompanyInfoItem
                 key={row.key}
                 companyName={s.values?.companyName ?? ''}
