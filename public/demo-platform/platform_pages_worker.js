@@ -16,6 +16,8 @@ function demoPageFor(address, scope) {
   const notice = /^api\/appApi\/notice\/([^/]*)$/.exec(path);
   if (notice) return `${PAGES}notice.html?mobile=${notice[1]}`;
   if (path === 'brenvoxh5/' || path === 'brenvoxh5') return `${PAGES}h5.html`;
+  // a safety-classroom article: the server path and "/getContext" joined as they are
+  if (path === 'api//getContext' || path === 'api/getContext') return `${PAGES}course.html${url.search}`;
   return null;
 }
 

@@ -29,11 +29,6 @@ export interface ChargeConfirmDetailPageProps {
   startChargeSeq: string | undefined;
 }
 
-export interface VhRatingPageProps {
-  /** The company whose ratings are listed; without one, the user's own company. */
-  companyId?: string;
-}
-
 export interface QzOrderTrackPageProps {
   dispatchId: string | undefined;
   orderId: string | undefined;
@@ -56,13 +51,9 @@ export const QzStandIns = {
   // pushed with props
   VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
   ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
-  ApplyRouteListPage: temporaryPage('ApplyRouteListPage'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
-  BillListPage: temporaryPage('BillListPage'),
   RegistrationListPage: temporaryPage('RegistrationListPage'),
   CapacityManagerQRCode: temporaryPage('CapacityManagerQRCode'),
-  SafetyClassroom: temporaryPage('SafetyClassroom'),
-  VhRatingPage: temporaryPage<VhRatingPageProps>('VhRatingPage'),
   VhPublicityPage: temporaryPage<VhPublicityPageProps>('VhPublicityPage'),
   VhAccountCancelPage: temporaryPage('VhAccountCancelPage'),
   VerifyOldMobilePage: temporaryPage('VerifyOldMobilePage'),

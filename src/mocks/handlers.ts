@@ -37,10 +37,19 @@ import { wechatPaymentHandlers } from './handlers/wechat_payment';
 import { workbenchHandlers } from './handlers/workbench';
 import { personalSealHandlers, tempCapacityHandlers } from './handlers/temp_capacity';
 import { mineHandlers } from './handlers/mine';
+import { mineClassroomHandlers } from './handlers/mine_classroom';
+import { mineRatingHandlers } from './handlers/mine_rating';
+import { mineRoutesHandlers } from './handlers/mine_routes';
+import { mineWalletHandlers } from './handlers/mine_wallet';
 
 // One entry per business module.
 export const handlers = [
   ...mineHandlers,
+  ...mineClassroomHandlers,
+  // before the order's and the waybill's rating queries: a company's ratings are answered here
+  ...mineRatingHandlers,
+  ...mineRoutesHandlers,
+  ...mineWalletHandlers,
   ...registerHandlers,
   ...appUpdateHandlers,
   ...reservationPayChecks,

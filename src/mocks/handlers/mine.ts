@@ -4,6 +4,7 @@ import { formHandler, formOk, restFail, restHandler, restOk, restUser } from '..
 import { DEMO_CAPACITY_MANAGERS, DEMO_COMPANY_INDEX, seedClassroomCategories } from '../fixtures/mine';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
+import { recordWithdrawal } from './mine_wallet';
 
 // The "我" tab: the safety-classroom categories and the enrolment with a capacity manager.
 
@@ -16,6 +17,7 @@ export const mineGateway = defineSlice('mine', () => ({
   balances: new Map<string, string>([
     ['U1001', '1250.50'],
     ['U2001', '3000.00'],
+    ['U4001', '8650.75'],
   ]),
   /** Bodies of the withdrawals, in order. */
   withdrawals: [] as Array<Record<string, unknown>>,
@@ -53,6 +55,7 @@ export const mineHandlers = [
     const amount = Number(b.amount);
     if (!(amount > 0) || amount > balance) return restFail('500', '提现金额错误');
     mineGateway().withdrawals.push(b);
+    recordWithdrawal(user, b.amount);
     mineGateway().balances.set(id, (balance - amount).toFixed(2));
     return restOk(true);
   }),

@@ -1,5 +1,5 @@
 // The public records of the shared function pages.
 export { QzPaymentInfoModel } from './common/qz_payment_info_model';
-export { QzRatingInfoModel, QzTargetType } from './common/qz_rating_info_model';
+export { ArrAmountInfo, CargoInfo, QzRatingInfoModel, QzTargetType } from './common/qz_rating_info_model';
 export { QzShowRatingOrComplainItem } from './common/QzShowRatingOrComplainItem';
 export type { OilOrderDetailProps } from './oilStation/OilOrderDetail';

@@ -4,6 +4,7 @@ import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request, requestForm } from '../../network/request';
 import { QzCompanyIndexQueryModel } from './company_index_qry_model';
 import { AccountBalanceModel } from './wallet_models';
+import { BillListModel } from './bill_models';
 import { GlobalApp } from '../../states/global_app';
 import { RegisterServices } from '../../loginAndRegister';
 import { ReservationPaths } from '../reservation';
@@ -29,11 +30,15 @@ export function requestAppImSwitch(): Promise<Answer<number | undefined>> {
   });
 }
 
-/** The safety-classroom categories, without the loading indicator. */
-export function requestClassroomTypeList(): Promise<Answer<SafetyClassroomMessageListModel>> {
+/** The safety-classroom categories, without the loading indicator unless asked for it. */
+export function requestClassroomTypeList({
+  hideHUD = true,
+}: {
+  hideHUD?: boolean;
+} = {}): Promise<Answer<SafetyClassroomMessageListModel>> {
   return request(MinePaths.courseTypeList, {
     params: {},
-    hideHUD: true,
+    hideHUD,
     decode: SafetyClassroomMessageListModel.fromJson,
   });
 }
@@ -103,6 +108,7 @@ export function requestProfileUpdate(portraitPhotoFileID: string | null): Promis
 export const WalletPaths = {
   balance: 'tms-pay/citic/app/myRemainingSum',
   withdraw: 'tms-pay/citic/app/withdraw',
+  withdrawRecords: 'tms-pay/citic/app/myWithdrawRecord',
 } as const;
 
 export function requestBalance(): Promise<Answer<AccountBalanceModel>> {
@@ -112,4 +118,17 @@ export function requestBalance(): Promise<Answer<AccountBalanceModel>> {
 /** The withdrawal of the amount exactly as typed. */
 export function requestWithdraw(amount: string): Promise<Answer<ResponseMap>> {
   return request(WalletPaths.withdraw, { params: { amount }, submit: true });
+}
+
+/** One page of the withdrawals in the range, twenty a page. */
+export function requestWithdrawRecords(
+  range: { startTime: string; endTime: string },
+  currentPage: number,
+  { hideHUD = false }: { hideHUD?: boolean } = {},
+): Promise<Answer<BillListModel>> {
+  return request(WalletPaths.withdrawRecords, {
+    params: { startTime: range.startTime, endTime: range.endTime, size: 20, currentPage },
+    hideHUD,
+    decode: BillListModel.fromJson,
+  });
 }

@@ -1,7 +1,7 @@
 import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
-// The records of the "我" tab: the enrolment answer, the capacity manager's poster and the
-// safety-classroom categories whose unread counts the tab sums.
+// The records of the "我" tab: the enrolment answer and the capacity manager's poster (the
+// safety-classroom categories whose unread counts the tab sums are re-exported).
 
 const TEAM_FIELDS: ReadonlyArray<FieldEntry> = [
   ['id', 'text'],
@@ -47,37 +47,5 @@ export class CapacityRegistrationsModel {
   }
 }
 
-const CATEGORY_FIELDS: ReadonlyArray<FieldEntry> = [
-  ['id', 'text'],
-  ['name', 'text'],
-  ['countNum', 'int'],
-];
-
-/** One safety-classroom category with its unread lessons. */
-export class SafetyClassroomCategory {
-  id?: string;
-  name?: string;
-  countNum?: number;
-
-  static fromJson(json: Json): SafetyClassroomCategory {
-    const m = new SafetyClassroomCategory();
-    readFields(m, json, CATEGORY_FIELDS);
-    return m;
-  }
-}
-
-/** The categories of the safety classroom. */
-export class SafetyClassroomMessageListModel {
-  dataArr: SafetyClassroomCategory[] = [];
-
-  static fromJson(json: Json): SafetyClassroomMessageListModel {
-    const m = new SafetyClassroomMessageListModel();
-    m.dataArr = readRecordList(json, 'dataArr', SafetyClassroomCategory.fromJson);
-    return m;
-  }
-
-  /** The unread lessons of every category together. */
-  unreadSum(): number {
-    return this.dataArr.reduce((sum, c) => sum + (c.countNum ?? 0), 0);
-  }
-}
+// the classroom's categories live with its other records
+export { SafetyClassroomMessageListModel, SafetyClassroomMessageModel } from './safety_classroom_models';

@@ -15,4 +15,11 @@ export const minePages = {
   AccountBalancePage: () => import('./AccountBalancePage'),
   AccountWithdrawalPage: () => import('./AccountWithdrawalPage'),
   AccountWithdrawalResultsPage: () => import('./AccountWithdrawalResultsPage'),
+  BillListPage: () => import('./BillListPage'),
+  SafetyClassroom: () => import('./SafetyClassroom'),
+  SafetyClassroomTypePage: () => import('./SafetyClassroomTypePage'),
+  SafetyClassroomDetailPage: () => import('./SafetyClassroomDetailPage'),
+  VhRatingPage: () => import('./VhRatingPage'),
+  ApplyRouteListPage: () => import('./ApplyRouteListPage'),
+  AddTargetRoutePage: () => import('./AddTargetRoutePage'),
 } satisfies Record<string, RouteLoader>;

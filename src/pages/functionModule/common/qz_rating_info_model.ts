@@ -72,6 +72,60 @@ export class DeliveryCityInfo {
   }
 }
 
+const AMOUNT: FieldEntry[] = [
+  ['amountBizType', 'text'],
+  ['quantity', 'text'],
+  ['quantityUnit', 'text'],
+  ['weight', 'text'],
+  ['weightUnit', 'text'],
+  ['volume', 'text'],
+  ['volumeUnit', 'text'],
+];
+
+/** One amount of the rated goods; "amountBizType" tells which kind of amount it is. */
+export class ArrAmountInfo {
+  amountBizType?: string;
+  quantity?: string;
+  quantityUnit?: string;
+  weight?: string;
+  weightUnit?: string;
+  volume?: string;
+  volumeUnit?: string;
+
+  static fromJson(json: Json): ArrAmountInfo {
+    const m = new ArrAmountInfo();
+    readFields(m, json, AMOUNT);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, AMOUNT);
+  }
+}
+
+const CARGO: FieldEntry[] = [
+  ['cargoName', 'text'],
+  ['arrAmountInfo', { nestedList: () => ArrAmountInfo }],
+  ['isContainer', 'bool'],
+];
+
+/** The goods of the rated business. */
+export class CargoInfo {
+  cargoName?: string;
+  arrAmountInfo?: ArrAmountInfo[];
+  isContainer?: boolean;
+
+  static fromJson(json: Json): CargoInfo {
+    const m = new CargoInfo();
+    readFields(m, json, CARGO);
+    return m;
+  }
+
+  toJson(): Json {
+    return writeFields(this, CARGO);
+  }
+}
+
 const RATING: FieldEntry[] = [
   ['ratingID', 'text'],
   ['ratingTargetID', 'text'],
@@ -97,6 +151,7 @@ const RATING: FieldEntry[] = [
   ['contractPrice', 'any'],
   ['fcPrice', 'any'],
   ['recordStatus', 'text'],
+  ['cargoInfo', { nested: () => CargoInfo }],
 ];
 
 /** One rating or complaint as the gateway returns it ("arrRatingInfo" of "ratingQry"). */
@@ -126,6 +181,7 @@ export class QzRatingInfoModel {
   contractPrice?: unknown;
   fcPrice?: unknown;
   recordStatus?: string;
+  cargoInfo?: CargoInfo;
 
   static fromJson(json: Json): QzRatingInfoModel {
     const m = new QzRatingInfoModel();

@@ -342,7 +342,7 @@ describe('RegisterMessageListPage', () => {
     expect(screen.queryByText(/温馨提示/)).toBeNull();
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     await NavigatorProvider.entries()[1].ready;
-    expect(NavigatorProvider.entries()[1].component?.displayName).toBe('TemporaryPage(ApplyRouteListPage)');
+    expect(NavigatorProvider.entries()[1].component?.name).toBe('ApplyRouteListPage');
   });
 
   it('"区域" before any name arrived says so', async () => {

@@ -1,0 +1,61 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { GlobalApp } from '../../states/global_app';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import type { QzRatingInfoModel } from '../functionModule';
+import { QzRatingItem } from './QzRatingItem';
+import { requestCompanyRatings } from './rating_api';
+import './mine.css';
+import './mine_lists.css';
+
+export interface VhRatingPageProps {
+  /** The company whose ratings are listed; without one, the user's own company. */
+  companyId?: string;
+}
+
+/** The company the ratings are asked for: the one given (also when empty), else the user's own. */
+export function ratingTargetId(companyId: string | undefined): string | undefined {
+  return companyId ?? GlobalApp.userInfo?.companyInfo?.companyID ?? undefined;
+}
+
+/** "评价列表": the first hundred ratings a company received, in one request. */
+export default function VhRatingPage({ companyId }: VhRatingPageProps) {
+  const page = usePageState();
+  const state = usePageModel(() => ({ ratings: [] as QzRatingInfoModel[] }));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, after the app's delay
+  useEffect(() => {
+    const target = ratingTargetId(companyId);
+    // a user without a company record has no ratings to ask for
+    if (target === undefined) return;
+    const timer = setTimeout(async () => {
+      const answer = await requestCompanyRatings(target);
+      if (!answer.ok || !page.alive()) return;
+      const ratings = answer.data.arrRatingInfo ?? [];
+      if (ratings.length === 0) return;
+      state.ratings = [...state.ratings, ...ratings];
+      page.redraw();
+    }, GlobalApp.delayTime);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <IonPage className="qz-mod-mine" data-page="VhRatingPage">
+      {buildAppBarWithTitle('评价列表')}
+      <IonContent className="mine-lists">
+        {state.ratings.length === 0 ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <div className="mine-ratings">
+            {state.ratings.map((rating, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown once, in the gateway's order
+              <QzRatingItem key={`${rating.ratingID ?? ''}-${i}`} model={rating} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
