@@ -41,6 +41,8 @@ describe('the company detail', () => {
     fireEvent.click(screen.getByText('评价'));
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     expect(NavigatorProvider.entries()[2].props).toEqual({ companyId: 'C2001' });
+    await NavigatorProvider.entries()[2].ready;
+    expect(NavigatorProvider.entries()[2].component?.name).toBe('VhRatingPage');
   });
 
   it('a company without ratings, address, photo or certification: "评价" opens nothing, the asset photo shows', async () => {
