@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  DEMO_BOATMAN,
-  DEMO_COMPANY_USER,
-  DEMO_DRIVER,
-  type DemoUser,
-} from '../../src/mocks/fixtures/users';
+import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // The "我" tab's wallet (balance, withdrawal, records) of a boatman, whose driver type may hold a
