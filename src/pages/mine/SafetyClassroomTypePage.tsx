@@ -7,7 +7,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { HTTPConfig } from '../../network/http_config';
-import { demoPlatformPagesBase } from '../../network/platform_host';
+import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
@@ -31,10 +31,10 @@ export const LOAD_MORE_PAUSE_MS = 1000;
 export function articleUrl(id: string | undefined): string {
   const enc = (v: string | undefined) => encodeURIComponent(v ?? '');
   const host = demoPlatformPagesBase() ?? HTTPConfig.serverDomain ?? '';
-  return (
-    `${host}${HTTPConfig.serverPath ?? ''}/getContext?id=${enc(id)}` +
-    `&access_token=${enc(GlobalApp.token ?? undefined)}&app_key=${enc(HTTPConfig.appKey)}`
-  );
+  const page = `${host}${HTTPConfig.serverPath ?? ''}/getContext?id=${enc(id)}`;
+  // a host that is not the platform's (a build without one) never sees the token
+  const token = isPlatformHost(page) ? enc(GlobalApp.token ?? undefined) : '';
+  return `${page}&access_token=${token}&app_key=${enc(HTTPConfig.appKey)}`;
 }
 
 /** The articles of one category, ten a page; a read article loses its tag "最新" at once. */

@@ -5,6 +5,7 @@ import { restHandler, restOk } from '../../../mocks/contract';
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { mineClassroomGateway } from '../../../mocks/handlers/mine_classroom';
 import { demoServer } from '../../../mocks/node';
+import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
 import {
   type GatewayRecord,
@@ -21,6 +22,7 @@ import {
   SafetyClassroomMessageListModel,
   SafetyClassroomMessageModel,
 } from '../safety_classroom_models';
+import { articleUrl } from '../SafetyClassroomTypePage';
 
 setupPageTests();
 
@@ -83,6 +85,18 @@ describe('classroom records', () => {
       { classify: 2, countNum: 4, name: 'b' },
     ]);
     expect(SafetyClassroomMessageModel.fromJson({}).toJson()).toEqual({ classify: null, countNum: null, name: null });
+  });
+
+  it('puts the token only into an article address on the platform host', () => {
+    expect(new URL(articleUrl('A 1')).searchParams.get('access_token')).toBe(GlobalApp.token);
+    expect(new URL(articleUrl('A 1')).searchParams.get('id')).toBe('A 1');
+    const domain = HTTPConfig.serverDomain;
+    HTTPConfig.serverDomain = undefined;
+    try {
+      expect(articleUrl('A1')).toMatch(/access_token=&/);
+    } finally {
+      HTTPConfig.serverDomain = domain;
+    }
   });
 
   it('refuses a page of articles whose paging values are numbers', () => {
