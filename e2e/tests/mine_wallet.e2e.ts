@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
@@ -19,6 +19,25 @@ function session(user: DemoUser, scale: boolean) {
 const top = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const menuRow = (page: Page, title: string) => page.locator(`.mine-row[data-row="${title}"]`);
+
+/** Scrolls the list to its end and pulls further, as a finger does for the next page. */
+async function pullAtEnd(page: Page, rows: Locator) {
+  await rows.last().scrollIntoViewIfNeeded();
+  const box = await top(page).locator('ion-content').boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+}
+
+/** The "pageNum" or "currentPage" of each list request sent to `path`. */
+function pagesAsked(page: Page, path: string): number[] {
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (!r.url().endsWith(path) || r.method() !== 'POST') return;
+    const body = r.postDataJSON() as { pageNum?: number; currentPage?: number } | null;
+    asked.push(Number(body?.pageNum ?? body?.currentPage));
+  });
+  return asked;
+}
 
 async function openMine(page: Page, user: DemoUser, scale: boolean) {
   const popUps = watchPopUps(page);
@@ -69,9 +88,15 @@ for (const scale of [false, true]) {
     await expect(bills.locator('.mine-bill').first()).toContainText('陈船长');
     await settled(page);
     await shot(page, `wallet-bills-${suffix}`);
+    // the next page is appended below: 25 withdrawals within the last seven days
+    await expect(async () => {
+      await pullAtEnd(page, bills.locator('.mine-bill'));
+      await expect(bills.locator('.mine-bill')).toHaveCount(25, { timeout: 1500 });
+    }).toPass({ intervals: [500, 1000, 2000, 2000] });
   });
 
   test(`a driver reads a safety article (text scale ${suffix})`, async ({ page }) => {
+    const asked = pagesAsked(page, 'company/api/app/course/list');
     await openMine(page, DEMO_DRIVER, scale);
     await expect(menuRow(page, '安全课堂')).toContainText('3');
     await menuRow(page, '安全课堂').click();
@@ -88,6 +113,17 @@ for (const scale of [false, true]) {
     await expect(category.locator('.mine-article[data-article="A2-03"]')).toContainText('阅读1.23万');
     await settled(page);
     await shot(page, `classroom-articles-${suffix}`);
+    // the list has no end: each pull asks for the next page, an empty one adds nothing
+    const articles = category.locator('.mine-article');
+    await expect(async () => {
+      await pullAtEnd(page, articles);
+      await expect(articles).toHaveCount(12, { timeout: 1500 });
+    }).toPass({ intervals: [500, 1000, 2000, 2000] });
+    await expect(async () => {
+      await pullAtEnd(page, articles);
+      expect(asked).toContain(3);
+    }).toPass({ intervals: [500, 1000, 2000, 2000] });
+    await expect(articles).toHaveCount(12);
 
     await first.click();
     const article = top(page);
