@@ -152,7 +152,7 @@ for (const scale of [false, true]) {
     await shot(page, `ratings-${suffix}`);
   });
 
-  test(`a driver deletes a route he never drove (text scale ${suffix})`, async ({ page }) => {
+  test(`a driver deletes a route he never drove and adds one (text scale ${suffix})`, async ({ page }) => {
     await openMine(page, DEMO_DRIVER, scale);
     await menuRow(page, '预约适用路线管理').click();
     const routes = top(page);
@@ -173,7 +173,21 @@ for (const scale of [false, true]) {
     await expect(add.getByText('添加后可以接收到该路线的预约运输信息')).toBeVisible();
     await add.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请选择发货地省市区')).toBeVisible();
+    for (const [title, names] of [
+      ['发货地省市区', ['河北省', '石家庄市', '长安区']],
+      ['收货地省市区', ['天津市', '天津城区', '滨海新区']],
+    ] as const) {
+      await add.getByText(title).click();
+      const regions = page.getByRole('dialog', { name: '省市区选择' });
+      for (const name of names) await regions.getByRole('button', { name, exact: true }).click();
+      await expect(page.getByTestId('region-dialog-veil')).toHaveCount(0);
+    }
+    await expect(add.getByText('河北省石家庄市长安区')).toBeVisible();
+    await expect(add.getByText('天津市天津城区滨海新区')).toBeVisible();
     await settled(page);
     await shot(page, `routes-add-${suffix}`);
+    await add.getByRole('button', { name: '保存' }).click();
+    await expect(routes.locator('.mine-route')).toHaveCount(3);
+    await expect(routes.locator('.mine-route').first()).toContainText('河北省石家庄市长安区');
   });
 }
