@@ -27,6 +27,9 @@ import { registerHandlers } from './handlers/register';
 import { sessionHandlers } from './handlers/session';
 import { reservationHandlers, reservationPayChecks } from './handlers/reservation';
 import { routeListHandlers } from './handlers/route_list';
+import { routeAddressHandlers } from './handlers/route_list_addresses';
+import { checkInHandlers } from './handlers/route_list_check_in';
+import { trackHandlers } from './handlers/route_list_track';
 import { salesHandlers } from './handlers/sales';
 import { uploadHandlers } from './handlers/uploads';
 import { userInfoHandlers } from './handlers/user_info';
@@ -91,5 +94,8 @@ export const handlers = [
   ...waybillDetailHandlers,
   ...tempCapacityHandlers,
   ...routeListHandlers,
+  ...checkInHandlers,
+  ...trackHandlers,
+  ...routeAddressHandlers,
   ...salesHandlers,
 ];

@@ -1,9 +1,11 @@
 import { MapLookupPaths } from '../../plugins/location/reverse_geocode';
 import { restFail, restHandler, restOk } from '../contract';
 import { placeNear } from '../fixtures/map_lookup';
+import { SEARCH_PLACES } from '../fixtures/route_list_points';
 import { defineSlice } from '../store';
 
-// The platform's map lookups: the reverse lookup of a position ("location" as longitude,latitude).
+// The platform's map lookups: the reverse lookup of a position ("location" as longitude,latitude)
+// and the place search by keywords.
 
 export const mapLookupGateway = defineSlice(
   'mapLookup',
@@ -41,5 +43,11 @@ export const mapLookupHandlers = [
         adcode: place.adcode,
       },
     });
+  }),
+
+  restHandler('get', MapLookupPaths.place.slice(1), ({ request }) => {
+    const keywords = (new URL(request.url).searchParams.get('keywords') ?? '').trim();
+    if (keywords === '') return restFail('400', 'keywords不能为空');
+    return restOk(SEARCH_PLACES.filter((p) => String(p.name).includes(keywords) || keywords.includes(String(p.name))));
   }),
 ];

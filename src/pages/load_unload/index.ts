@@ -39,3 +39,4 @@ export { type VhWaybillDeliveryProps, WaybillDeliveryState } from './waybill_del
 export { type VhWaybillSignProps, VhWaybillSignType, WaybillSignState } from './waybill_sign_state';
 export { reopenLoadUnloadPage } from './load_unload_draft';
 export { registerLoadUnloadOpeners } from './site_photo_opener';
+export { requestOrderLocation } from './load_unload_api';

@@ -5,6 +5,15 @@ import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http
 import { type Answer, request, requestForm } from '../../network/request';
 import { QzRouteDetailModel } from './route_detail_models';
 import { QzTicketBusinessModel } from './qz_ticket_business_model';
+import {
+  CheckInConfig,
+  RouterPageList,
+  RouterPointsAttributeListItem,
+  RouterPointsListItem,
+} from './check_in_models';
+import { ExchangeTicketAddressModel, MapSearchAddressModel, StandardAddressModel } from './exchange_ticket_models';
+import { QzArrLocationInfoModel } from './track_models';
+import { MapLookupPaths } from '../../plugins/location/reverse_geocode';
 
 // The gateway calls of the routes: the list, a route's detail and granted actions, invalidate,
 // delete, audit and save, the ticket business settings of a pair of parties, and the two form
@@ -22,6 +31,27 @@ export const RoutePaths = {
   save: 'tms/tempOrder/router/save',
   ticketBusiness: 'tms/common/getTicketBusiness',
   changeTicketAudit: 'tms/route/changeTicket/audit',
+  changeTicketSave: '/tms/route/changeTicket/saveOrUpdate',
+  exchangeAddressList: '/tms-address-route/base-address/ticketExchangeAddress/queryAddresslist',
+  exchangeAddressSave: 'tms-address-route/base-address/ticketExchangeAddress/saveOrUpdate',
+  standardAddressPage: '/tms-address-route/address/page',
+  standardAddressCreate: '/tms-address-route/address/create',
+} as const;
+
+/** The check-in points of the routes. */
+export const CheckInPaths = {
+  routePage: 'alarm/clockIn/routePage',
+  points: 'alarm/clockIn/appClockInConfig',
+  /** + the point id. */
+  delete: 'alarm/clockIn/delete/',
+  save: 'alarm/clockIn/saveOrUpdate',
+  attributes: 'alarm/routeManagement/v2/clockInAttributeList',
+} as const;
+
+/** Form services of the order track. */
+export const TrackServices = {
+  track: 'traceLocationListQry',
+  distance: '/pointsDistance',
 } as const;
 
 export const RouteServices = {
@@ -136,4 +166,191 @@ export function requestCompanySettlementBasis(companyId: string | undefined): Pr
  */
 export function saveQrImageToGallery(url: string): Promise<boolean> {
   return HTTPManager.downloadAndSaveFile(url);
+}
+
+/** The elements of a list answer ("dataArr"); an answer that is not a list is unreadable. */
+function listOf<T>(data: ResponseMap, fromJson: (json: Json) => T): T[] {
+  const list = data.dataArr;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new RecordTypeError('the answer is not a list');
+  return list.map((element, i) => fromJson(asJsonObject(element, `"dataArr"[${i}]`)));
+}
+
+// ---- order track ----
+
+/** The recorded positions of a dispatch. */
+export function requestTrack(dispatchId: string): Promise<Answer<QzArrLocationInfoModel>> {
+  return requestForm(TrackServices.track, {
+    params: { dispatchID: dispatchId, queryFromApp: true },
+    decode: (data) => QzArrLocationInfoModel.fromJson(data),
+  });
+}
+
+/** The distance in kilometres between two positions ("longitude,latitude"), as its text. */
+export function requestPointsDistance(point1: string, point2: string): Promise<Answer<string>> {
+  return requestForm(TrackServices.distance, {
+    params: { point1, point2 },
+    decode: (data) => {
+      const distance = data.distance;
+      if (distance === undefined || distance === null || typeof distance === 'object') {
+        throw new RecordTypeError('the answer holds no distance');
+      }
+      return String(distance);
+    },
+  });
+}
+
+// ---- check-in points ----
+
+export function requestRouterPageList(query: {
+  range: number;
+  pageNum: number;
+}): Promise<Answer<RouterPageList>> {
+  return request(CheckInPaths.routePage, {
+    requestType: GET,
+    queryParameters: { range: query.range, pageSize: 20, pageNum: query.pageNum },
+    decode: (data) => RouterPageList.fromJson(data),
+  });
+}
+
+/** The check-in points of a route, one element per side. */
+export function requestRouterPoints(routeId: string): Promise<Answer<RouterPointsListItem[]>> {
+  return request(CheckInPaths.points, {
+    requestType: GET,
+    queryParameters: { routeId, configType: 1 },
+    decode: (data) => listOf(data, RouterPointsListItem.fromJson),
+  });
+}
+
+export function deleteCheckInPoint(id: string): Promise<Answer<ResponseMap>> {
+  return request(CheckInPaths.delete + encodeURIComponent(id), {
+    requestType: QzRequestType.kRequestType_delete,
+    submit: true,
+  });
+}
+
+export function saveCheckInPoint(body: {
+  configType: number | undefined;
+  routeId?: string;
+  checkInConfig: Json;
+}): Promise<Answer<ResponseMap>> {
+  return request(CheckInPaths.save, { params: body, submit: true });
+}
+
+export function requestCheckInAttributes(): Promise<Answer<RouterPointsAttributeListItem[]>> {
+  return request(CheckInPaths.attributes, {
+    requestType: GET,
+    decode: (data) => listOf(data, RouterPointsAttributeListItem.fromJson),
+  });
+}
+
+/** The point as the save sent it, read back as a record (no id, time or creator). */
+export function savedPointOf(checkInConfig: Json): CheckInConfig {
+  return CheckInConfig.fromJson(checkInConfig);
+}
+
+// ---- ticket-exchange and standard addresses ----
+
+export function requestExchangeAddresses(body: {
+  supplier: string | undefined;
+  shipmentLocation: string | undefined;
+}): Promise<Answer<ExchangeTicketAddressModel[]>> {
+  return request(RoutePaths.exchangeAddressList, {
+    params: body,
+    decode: (data) => listOf(data, ExchangeTicketAddressModel.fromJson),
+  });
+}
+
+export function saveRouteTicketExchange(body: {
+  routeId: string | undefined;
+  ticketExchangeAddressCode: string | undefined;
+  ticketExchangeDetailAddress: string | undefined;
+  ticketExchangeThirdLevelAddress: string | undefined;
+}): Promise<Answer<ResponseMap>> {
+  return request(RoutePaths.changeTicketSave, { params: body, submit: true });
+}
+
+export function saveExchangeAddress(body: {
+  addressId: string | undefined;
+  shipmentLocation: string | undefined;
+  supplier: string | undefined;
+}): Promise<Answer<ResponseMap>> {
+  return request(RoutePaths.exchangeAddressSave, { params: body, submit: true });
+}
+
+export interface StandardAddressPage {
+  list: StandardAddressModel[];
+}
+
+export function requestStandardAddresses(body: {
+  pageNum: number;
+  pageSize: number;
+  standardAddressOrAlias: string;
+}): Promise<Answer<StandardAddressPage>> {
+  return request(RoutePaths.standardAddressPage, {
+    params: body,
+    decode: (data) => {
+      if ('dataArr' in data) throw new RecordTypeError('the address page is not an object');
+      const list = data.list;
+      if (list !== undefined && list !== null && !Array.isArray(list)) throw new RecordTypeError('"list" is not a list');
+      return {
+        list: ((list ?? []) as unknown[]).map((e, i) => StandardAddressModel.fromJson(asJsonObject(e, `"list"[${i}]`))),
+      };
+    },
+  });
+}
+
+/** Creates a standard address; its id, or "" when the answer names none. */
+export function createStandardAddress(body: {
+  detailedAddress: string;
+  districtCode: string;
+  fenceRadius: number;
+  fenceType: number;
+  latitude: number;
+  longitude: number;
+  platform: number;
+}): Promise<Answer<string>> {
+  return request(RoutePaths.standardAddressCreate, {
+    params: body,
+    submit: true,
+    decode: (data) => {
+      const id = data.dataArr;
+      return id === undefined || id === null || typeof id === 'object' ? '' : String(id);
+    },
+  });
+}
+
+export interface ReverseLookup {
+  formattedAddress: unknown;
+  province: unknown;
+  city: unknown;
+  district: unknown;
+  adcode: unknown;
+}
+
+/** The gateway's reverse lookup of "longitude,latitude" with the address parts. */
+export function requestRegeo(location: string): Promise<Answer<ReverseLookup>> {
+  return request(MapLookupPaths.regeo, {
+    requestType: GET,
+    queryParameters: { location, extensions: 'all' },
+    decode: (data) => {
+      const parts = (data.addressComponent ?? {}) as Json;
+      return {
+        formattedAddress: data.formatted_address,
+        province: parts.province,
+        city: parts.city,
+        district: parts.district,
+        adcode: parts.adcode,
+      };
+    },
+  });
+}
+
+/** The gateway's place search by keywords. */
+export function requestPlaceSearch(keywords: string): Promise<Answer<MapSearchAddressModel[]>> {
+  return request(MapLookupPaths.place, {
+    requestType: GET,
+    queryParameters: { keywords },
+    decode: (data) => listOf(data, MapSearchAddressModel.fromJson),
+  });
 }

@@ -25,5 +25,5 @@ export {
   type WaybillOpenerTable,
 } from './waybill_openers';
 export { openDispatchDetail, openExpUpdatePage, openUnionWaybillList } from './waybill_pages';
-export { kExpansionDispatch, WaybillPaths, WaybillServices } from './waybill_api';
+export { fetchDispatchDetail, kExpansionDispatch, WaybillPaths, WaybillServices } from './waybill_api';
 export { kExpansionGoods, WaybillDetailPaths, WaybillDetailServices } from './waybill_detail_api';

@@ -6,6 +6,7 @@ import { QzPrint } from '../../utils/log_util';
 /** The platform's own map lookups (the gateway asks the map vendor on the app's behalf). */
 export const MapLookupPaths = {
   regeo: '/tms-setting/amap/geocode/regeo',
+  place: '/tms-setting/amap/place/text',
 } as const;
 
 /** The address of a position, or why there is none (the gateway's refusal, a failed request). */
