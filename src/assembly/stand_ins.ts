@@ -29,11 +29,6 @@ export interface ChargeConfirmDetailPageProps {
   startChargeSeq: string | undefined;
 }
 
-export interface QzOrderTrackPageProps {
-  dispatchId: string | undefined;
-  orderId: string | undefined;
-}
-
 export interface QzSetOrderPricePageProps {
   /** The key of the form's valuation mode: "1131000" by weight, "1131010" by volume, "1131020" by pieces. */
   valuationModeKey: string;
@@ -61,10 +56,8 @@ export const QzStandIns = {
   '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
   '/QzSetOrderPricePage': temporaryPage<QzSetOrderPricePageProps>('/QzSetOrderPricePage'),
   '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
-  '/QzOrderTrackPage': temporaryPage<QzOrderTrackPageProps>('/QzOrderTrackPage'),
   // its route argument is the waybill, handed on unread
   '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
-  '/PointsManagePage': temporaryPage('/PointsManagePage'),
   '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
   '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
   '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),

@@ -95,7 +95,8 @@ export const routeAddressHandlers = [
     const state = addressGateway();
     const standard = state.standard.find((a) => a.id === body.addressId);
     if (!standard) return restFail('500', '标准地址不存在');
-    if (text(body.supplier) === '' || text(body.shipmentLocation) === '') return restFail('500', '供应商和发货地点不能为空');
+    if (text(body.supplier) === '' || text(body.shipmentLocation) === '')
+      return restFail('500', '供应商和发货地点不能为空');
     state.exchange.push({
       supplier: body.supplier,
       shipmentLocation: body.shipmentLocation,
@@ -115,9 +116,10 @@ export const routeAddressHandlers = [
     const route = routeGateway().routes.find((r) => r.routeId === body.routeId);
     if (!route) return restFail('500', '路线不存在');
     const address = addressGateway().exchange.find(
-      (a) => a.districtCode === body.ticketExchangeAddressCode && a.detailedAddress === body.ticketExchangeDetailAddress,
+      (a) =>
+        a.districtCode === body.ticketExchangeAddressCode && a.detailedAddress === body.ticketExchangeDetailAddress,
     );
-    if (!address || address.fenceValid !== 1) return restFail('500', '换票地址不可用');
+    if (address?.fenceValid !== 1) return restFail('500', '换票地址不可用');
     if (route.ticketExchangeUnderReview === 1) return restFail('500', '换票地址变更审核中');
     const current = text(route.ticketExchangeAddress);
     if (current === '') route.ticketExchangeAddress = address.standAddress;

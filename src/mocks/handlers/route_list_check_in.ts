@@ -41,7 +41,8 @@ function routesOf(user: DemoUser | undefined): Rec[] {
 const pointsOf = (routeId: string, side: number) =>
   checkInGateway().points.filter((p) => p.routeId === routeId && p.clockInType === side);
 
-const numberOr = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : Number(value));
+const numberOr = (value: unknown) =>
+  value === undefined || value === null || value === '' ? undefined : Number(value);
 
 function rowOf(route: Rec): Rec {
   const id = text(route.routeId);
@@ -79,7 +80,8 @@ function saveRefusal(body: Rec): string | undefined {
   if (point.clockInType !== 1 && point.clockInType !== 2) return '打卡点类型错误';
   if (typeof point.longitude !== 'number' || Math.abs(point.longitude) > 180) return '经度格式错误';
   if (typeof point.latitude !== 'number' || Math.abs(point.latitude) > 90) return '纬度格式错误';
-  if (typeof point.radius !== 'number' || !Number.isInteger(point.radius) || point.radius <= 0) return '电子围栏半径错误';
+  if (typeof point.radius !== 'number' || !Number.isInteger(point.radius) || point.radius <= 0)
+    return '电子围栏半径错误';
   if (!CHECK_IN_ATTRIBUTES.some((a) => a.id === point.attributeId)) return '打卡点属性不存在';
   const first = point.clockInType === 1 ? 1001 : 2001;
   if (typeof point.sort !== 'number' || point.sort < first || point.sort >= first + 50) return '打卡点排序错误';

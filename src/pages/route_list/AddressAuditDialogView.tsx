@@ -1,3 +1,12 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
+import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
+import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
+import { showToast } from '../../kivdesign_component/toast';
+import './route_addresses.css';
+
 /**
  * Hands the audit of a requested ticket-exchange address change to the page: the result (true
  * passes, false rejects) and the opinion without blanks around it. Resolves true once the audit
@@ -5,9 +14,81 @@
  */
 export type AddressAuditSubmit = (pass: boolean, remark: string) => Promise<boolean>;
 
-/**
- * Slot of the audit dialog of a ticket-exchange address change ("换票地址审核"). The dialog is not
- * built yet: until it is, opening it does nothing, and the gateway's button row that opens it is
- * the only way in.
- */
-export function showAddressAuditDialog(_submit: AddressAuditSubmit): void {}
+export function AddressAuditDialogView({ submit, dialog }: { submit: AddressAuditSubmit; dialog: OverlayHandle }) {
+  const [pass, setPass] = useState(true);
+  const opinion = useRef<HTMLTextAreaElement>(null);
+  const busy = useRef(false);
+
+  const confirm = async () => {
+    const remark = (opinion.current?.value ?? '').trim();
+    if (!pass && remark === '') {
+      showToast('请填写审核意见');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    const done = await submit(pass, remark);
+    busy.current = false;
+    if (done) dialog.close();
+  };
+
+  return (
+    // a tap beside the opinion box takes the keyboard away
+    <div
+      className="qz-mod-route-list qz-tx-dialog"
+      role="dialog"
+      aria-label="换票地址审核"
+      onClick={(e) => {
+        if (e.target !== opinion.current) opinion.current?.blur();
+      }}
+    >
+      <div className="qz-tx-dialog__head">
+        <h2 className="qz-tx-dialog__title">换票地址审核</h2>
+        <button type="button" className="qz-tx-dialog__close" aria-label="关闭" onClick={() => dialog.close()}>
+          <IonIcon aria-hidden="true" icon={closeOutline} />
+        </button>
+      </div>
+      <fieldset className="qz-tx-audit__result">
+        <legend>审核结果</legend>
+        <label>
+          <input type="radio" name="ticket-audit" checked={pass} onChange={() => setPass(true)} />
+          通过
+        </label>
+        <label>
+          <input type="radio" name="ticket-audit" checked={!pass} onChange={() => setPass(false)} />
+          驳回
+        </label>
+      </fieldset>
+      <label className="qz-tx-audit__opinion">
+        <span>审核意见</span>
+        <textarea ref={opinion} placeholder="请输入审核意见" rows={3} />
+      </label>
+      <div className="qz-tx-dialog__buttons">
+        <KivButton
+          title="取消"
+          type={kivButtonType.outline}
+          size={kivButtonSize.small}
+          width={80}
+          theme={kivButtonTheme.primary}
+          onTap={() => dialog.close()}
+        />
+        <KivButton
+          title="确定"
+          type={kivButtonType.fill}
+          size={kivButtonSize.small}
+          width={80}
+          theme={kivButtonTheme.primary}
+          onTap={() => void confirm()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the audit dialog of a ticket-exchange address change ("换票地址审核"). */
+export function showAddressAuditDialog(submit: AddressAuditSubmit): void {
+  void kivShowDialog((dialog) => <AddressAuditDialogView submit={submit} dialog={dialog} />, undefined, {
+    barrierDismissible: false,
+    label: '换票地址审核',
+  });
+}

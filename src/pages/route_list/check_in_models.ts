@@ -192,7 +192,10 @@ export function clockInTypeText(clockInType: number): string {
 }
 
 /** The free sort codes of a side: 1001 to 1050 (delivery) or 2001 to 2050, less the taken ones. */
-export function freeSortCodes(clockInType: number, sortUsedMap: ReadonlyMap<number, boolean>): RouterPointsSortListItem[] {
+export function freeSortCodes(
+  clockInType: number,
+  sortUsedMap: ReadonlyMap<number, boolean>,
+): RouterPointsSortListItem[] {
   const first = clockInType === CLOCK_IN_DELIVERY ? 1001 : 2001;
   const out: RouterPointsSortListItem[] = [];
   for (let code = first; code < first + MAX_POINTS_PER_SIDE; code += 1) {

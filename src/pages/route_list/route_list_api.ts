@@ -5,12 +5,7 @@ import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http
 import { type Answer, request, requestForm } from '../../network/request';
 import { QzRouteDetailModel } from './route_detail_models';
 import { QzTicketBusinessModel } from './qz_ticket_business_model';
-import {
-  CheckInConfig,
-  RouterPageList,
-  RouterPointsAttributeListItem,
-  RouterPointsListItem,
-} from './check_in_models';
+import { CheckInConfig, RouterPageList, RouterPointsAttributeListItem, RouterPointsListItem } from './check_in_models';
 import { ExchangeTicketAddressModel, MapSearchAddressModel, StandardAddressModel } from './exchange_ticket_models';
 import { QzArrLocationInfoModel } from './track_models';
 import { MapLookupPaths } from '../../plugins/location/reverse_geocode';
@@ -202,10 +197,7 @@ export function requestPointsDistance(point1: string, point2: string): Promise<A
 
 // ---- check-in points ----
 
-export function requestRouterPageList(query: {
-  range: number;
-  pageNum: number;
-}): Promise<Answer<RouterPageList>> {
+export function requestRouterPageList(query: { range: number; pageNum: number }): Promise<Answer<RouterPageList>> {
   return request(CheckInPaths.routePage, {
     requestType: GET,
     queryParameters: { range: query.range, pageSize: 20, pageNum: query.pageNum },
@@ -292,7 +284,8 @@ export function requestStandardAddresses(body: {
     decode: (data) => {
       if ('dataArr' in data) throw new RecordTypeError('the address page is not an object');
       const list = data.list;
-      if (list !== undefined && list !== null && !Array.isArray(list)) throw new RecordTypeError('"list" is not a list');
+      if (list !== undefined && list !== null && !Array.isArray(list))
+        throw new RecordTypeError('"list" is not a list');
       return {
         list: ((list ?? []) as unknown[]).map((e, i) => StandardAddressModel.fromJson(asJsonObject(e, `"list"[${i}]`))),
       };

@@ -1,0 +1,153 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward, closeOutline } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
+import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
+import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
+import { showToast } from '../../kivdesign_component/toast';
+import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
+import { ChangeTicketTypeEnum, type ExchangeTicketAddressModel } from './exchange_ticket_models';
+import type { QzRouteDetailModel } from './route_detail_models';
+import { requestExchangeAddresses, saveRouteTicketExchange } from './route_list_api';
+import './route_addresses.css';
+
+/** The dialog's title by its mode. */
+export function changeTicketTitle(mode: ChangeTicketTypeEnum): string {
+  return mode === ChangeTicketTypeEnum.CHANGE_ADDRESS ? '换票地址切换' : '换票地址添加';
+}
+
+/** The first offered address whose display name is the choice. */
+export function matchChoice(
+  offered: readonly ExchangeTicketAddressModel[],
+  choice: string | undefined,
+): ExchangeTicketAddressModel | undefined {
+  if (choice === undefined) return undefined;
+  return offered.find((a) => a.standAddress === choice);
+}
+
+export function ChangeTicketDialogView({
+  mode,
+  detail,
+  dialog,
+}: {
+  mode: ChangeTicketTypeEnum;
+  detail: QzRouteDetailModel;
+  dialog: OverlayHandle;
+}) {
+  const page = usePageState();
+  const s = usePageModel(() => ({
+    offered: [] as ExchangeTicketAddressModel[],
+    names: [] as string[],
+    choice: detail.ticketExchangeAddress as string | undefined,
+    saving: false,
+  }));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once when the dialog opens
+  useEffect(() => {
+    void requestExchangeAddresses({ supplier: detail.supplier, shipmentLocation: detail.shipmentLocation }).then(
+      (answer) => {
+        if (!answer.ok || !page.alive()) return;
+        s.offered = answer.data.filter((a) => a.fenceValid === 1);
+        s.names = s.offered.map((a) => a.standAddress ?? '');
+        page.redraw();
+      },
+    );
+  }, []);
+
+  const pick = () => {
+    const names = s.names;
+    kivShowPickerBottomSheet(
+      undefined,
+      (index) => {
+        // nothing offered (not arrived yet, or none enabled): the choice stays
+        if (index < 0 || index >= names.length || !page.alive()) return;
+        s.choice = names[index];
+        page.redraw();
+      },
+      names,
+      s.choice,
+    );
+  };
+
+  const submitAddress = async () => {
+    if (s.saving) return;
+    const address = matchChoice(s.offered, s.choice);
+    if (!address) {
+      showToast(s.choice ? '该换票地址暂不可用，请重新选择' : '请选择换票地址');
+      return;
+    }
+    s.saving = true;
+    const answer = await saveRouteTicketExchange({
+      routeId: detail.routeId,
+      ticketExchangeAddressCode: address.districtCode,
+      ticketExchangeDetailAddress: address.detailedAddress,
+      ticketExchangeThirdLevelAddress: address.thirdLevelAddress,
+    });
+    s.saving = false;
+    if (!answer.ok || !page.alive()) return;
+    showToast('保存成功');
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.REFRESH_ROUTE_DETAIL }));
+    dialog.close();
+  };
+
+  const openAddPage = () => {
+    dialog.close();
+    void NavigatorProvider.openPage('AddExchangeTicketAddressPage', { detail });
+  };
+
+  const title = changeTicketTitle(mode);
+  return (
+    <div className="qz-mod-route-list qz-tx-dialog" role="dialog" aria-label={title}>
+      <div className="qz-tx-dialog__head">
+        <h2 className="qz-tx-dialog__title">{title}</h2>
+        <button type="button" className="qz-tx-dialog__close" aria-label="关闭" onClick={() => dialog.close()}>
+          <IonIcon aria-hidden="true" icon={closeOutline} />
+        </button>
+      </div>
+      <p className="qz-tx-dialog__line">供应商:&nbsp;&nbsp;{detail.supplier ?? ''}</p>
+      <p className="qz-tx-dialog__line">发货地点:&nbsp;&nbsp;{detail.shipmentLocation ?? ''}</p>
+      <button type="button" className="qz-tx-dialog__pick" onClick={pick}>
+        <span className="qz-tx-red">*</span>
+        <span>换票地址:</span>
+        <span className={`qz-tx-dialog__choice ${s.choice ? '' : 'qz-tx-grey'}`}>{s.choice || '请选择'}</span>
+        <IonIcon aria-hidden="true" icon={chevronForward} />
+      </button>
+      <p className="qz-tx-dialog__link">
+        未找到对应换票地址,点击前往
+        <button type="button" className="qz-tx-link" onClick={openAddPage}>
+          新增
+        </button>
+      </p>
+      <div className="qz-tx-dialog__buttons">
+        <KivButton
+          title="取消"
+          type={kivButtonType.outline}
+          size={kivButtonSize.small}
+          width={80}
+          theme={kivButtonTheme.primary}
+          onTap={() => dialog.close()}
+        />
+        <KivButton
+          title="保存"
+          type={kivButtonType.fill}
+          size={kivButtonSize.small}
+          width={80}
+          theme={kivButtonTheme.primary}
+          onTap={() => void submitAddress()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the add-or-switch dialog of a route's ticket-exchange address. */
+export function showChangeTicketDialog(mode: ChangeTicketTypeEnum, detail: QzRouteDetailModel): Promise<unknown> {
+  return kivShowDialog((dialog) => <ChangeTicketDialogView mode={mode} detail={detail} dialog={dialog} />, undefined, {
+    barrierDismissible: false,
+    label: changeTicketTitle(mode),
+  });
+}
