@@ -235,7 +235,8 @@ export async function checkForm(
 
 /** A service of the form road ("/api/" + service name). */
 export function formHandler(serviceName: string, resolver: FormResolver, options: RestOptions = {}) {
-  return http.post(`*/api/${serviceName}`, async ({ request }) => {
+  // a service named with a leading "/" reaches the same address (the facade collapses the "//")
+  return http.post(`*/api/${serviceName.replace(/^\/+/, '')}`, async ({ request }) => {
     const checked = await checkForm(request.clone(), serviceName, options);
     if (checked instanceof Response) return checked;
     const answer = await resolver({ request, ...checked });

@@ -25,7 +25,7 @@ export const trackHandlers = [
     return formOk({ dispatchID: id, arrLocationInfo: seedTrack(id, dispatchStatusOf(id) === UNLOADED) });
   }),
 
-  formHandler(TrackServices.distance.slice(1), ({ params }) => {
+  formHandler(TrackServices.distance, ({ params }) => {
     const distance = distanceKm(params.point1, params.point2);
     if (distance === undefined) return formFail('500', '坐标格式错误');
     return formOk({ distance });

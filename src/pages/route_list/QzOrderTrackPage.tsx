@@ -126,7 +126,7 @@ function PointSheet({ points, onClose }: { points: readonly QzLocationInfoModel[
         <img src={assetImage('trackClose.svg')} alt="" width={25} height={25} />
       </button>
       <div style={{ height: 5 }} />
-      <ul className="qz-trk-sheet__list" aria-label="轨迹点">
+      <ul className="qz-trk-sheet__list" aria-label="轨迹点" tabIndex={0}>
         {rows.map((point, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one answer never reorder and may repeat
           <li key={`${text(point.locationTime)}-${i}`} className="qz-trk-row" data-testid="track-point">
