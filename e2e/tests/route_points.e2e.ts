@@ -32,7 +32,10 @@ for (const scale of [false, true]) {
   test(`an order's track shows its line and markers (text scale ${suffix})`, async ({ page }) => {
     test.setTimeout(120_000);
     await openAs(page, DEMO_COMPANY_USER, scale);
-    await page.locator('.ion-page[data-route="/QzHomePage"]').locator('.qz-home-entry', { hasText: '查看订单' }).click();
+    await page
+      .locator('.ion-page[data-route="/QzHomePage"]')
+      .locator('.qz-home-entry', { hasText: '查看订单' })
+      .click();
     const list = front(page);
     const card = list.getByTestId('order-list-entry').filter({ hasText: '订单号：DD202612010001' });
     await card.scrollIntoViewIfNeeded();
@@ -76,9 +79,7 @@ for (const scale of [false, true]) {
     await expect(sheet).toBeHidden();
   });
 
-  test(`a circular check-in point is added on the map, sorted and listed (text scale ${suffix})`, async ({
-    page,
-  }) => {
+  test(`a circular check-in point is added on the map, sorted and listed (text scale ${suffix})`, async ({ page }) => {
     test.setTimeout(120_000);
     await openAs(page, DEMO_COMPANY_USER, scale);
     // the workbench offers the entry to carriers (no demo user is one): it pushes the page by name
@@ -105,6 +106,8 @@ for (const scale of [false, true]) {
     await expect(map.locator('.leaflet-container')).toBeVisible();
     // the side's points are drawn once the first location attempt has ended
     await expect(map.getByAltText('发货地打卡点')).toHaveCount(2, { timeout: 40_000 });
+    // no location here: the page says so and goes on
+    await expect(page.getByText('未开启定位，请开启后重试')).toBeHidden();
     const box = await map.boundingBox();
     if (!box) throw new Error('the map has no box');
     await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.75);

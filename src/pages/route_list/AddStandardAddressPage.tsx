@@ -19,6 +19,7 @@ import {
   formatDouble,
   getDetailAddressFromMap,
   isCoordinateText,
+  MAP_FILL,
   parseLatLng,
 } from './amap_manager';
 import type { MapSearchAddressModel } from './exchange_ticket_models';
@@ -169,6 +170,7 @@ export default function AddStandardAddressPage() {
           <QzMapView
             label="标准地址地图"
             className="qz-tx-map"
+            style={MAP_FILL}
             camera={INITIAL_CAMERA}
             overlays={overlaysRef.current.value}
             onTap={onMapTap}

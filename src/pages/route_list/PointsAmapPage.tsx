@@ -13,7 +13,7 @@ import { CustomFilteringTextInputFormatter } from '../../Widgets/form/input_form
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzMapView } from '../../Widgets/map/QzMapView';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { formatDouble } from './amap_manager';
+import { formatDouble, MAP_FILL } from './amap_manager';
 import {
   CLOCK_IN_DELIVERY,
   type CheckInConfig,
@@ -306,6 +306,7 @@ export default function PointsAmapPage({
           <QzMapView
             label={`${typeText}打卡点地图`}
             className="qz-pts-map"
+            style={MAP_FILL}
             camera={INITIAL_CAMERA}
             overlays={overlays}
             onTap={onMapTap}

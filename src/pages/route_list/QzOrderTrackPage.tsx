@@ -12,6 +12,7 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzMapView } from '../../Widgets/map/QzMapView';
 import { requestOrderLocation } from '../load_unload';
 import { fetchDispatchDetail } from '../waybill';
+import { MAP_FILL } from './amap_manager';
 import { requestPointsDistance, requestTrack } from './route_list_api';
 import {
   analyzeData,
@@ -334,6 +335,7 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
               <QzMapView
                 label="运单轨迹"
                 className="qz-trk-map"
+                style={MAP_FILL}
                 camera={{ target: s.centre, zoom: 10, bearing: 0, tilt: 0 }}
                 overlays={overlays}
               />

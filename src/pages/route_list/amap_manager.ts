@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { MapPoint } from '../../plugins/map/map_view';
 
 // Coordinates of the map pages: building (latitude clamped, longitude wrapped), reading the
@@ -82,3 +83,6 @@ export function getDetailAddressFromMap(
   const prefix = `${textOrEmpty(province)}${textOrEmpty(city)}${textOrEmpty(district)}`;
   return prefix !== '' && formatted.startsWith(prefix) ? formatted.slice(prefix.length) : formatted;
 }
+
+/** A map view filling the page body (inline, so the kit's own map styles cannot outrank it). */
+export const MAP_FILL: CSSProperties = { position: 'absolute', inset: 0 };
