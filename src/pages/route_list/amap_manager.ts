@@ -8,7 +8,8 @@ import type { MapPoint } from '../../plugins/map/map_view';
 /** A coordinate, the latitude clamped into [-90, 90] and the longitude wrapped into [-180, 180). */
 export function latLng(latitude: number, longitude: number): MapPoint {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // a longitude in range is kept as given (the wrap's arithmetic would shift its last digit)
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: wrapped === 0 ? 0 : wrapped };
 }
 
