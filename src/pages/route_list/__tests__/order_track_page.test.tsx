@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
+import { installMapAdapter, resetMapAdapter, ScriptedMapAdapter } from '../../../plugins/map/map_view';
+import { type GatewayRecord, recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
+import { WaybillPaths } from '../../waybill';
+import QzOrderTrackPage from '../QzOrderTrackPage';
+import { TrackServices } from '../route_list_api';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+let gateway: GatewayRecord;
+let maps: ScriptedMapAdapter;
+beforeEach(() => {
+  gateway = recordGateway();
+  maps = new ScriptedMapAdapter();
+  installMapAdapter(maps);
+});
+afterEach(() => resetMapAdapter());
+
+const formBody = async (request: Request) => {
+  const form = await request.clone().formData();
+  return JSON.parse(String(form.get('param'))).body as Record<string, unknown>;
+};
+
+async function openTrack(dispatchId: string, orderId: string) {
+  await openPushedPage(QzOrderTrackPage, { dispatchId, orderId });
+  await waitFor(() => expect(maps.lastMap?.overlays.markers?.length ?? 0).toBe(4));
+  await gateway.idle();
+  return maps.lastMap!;
+}
+
+describe('the order track', () => {
+  it('asks for the dispatch, then its track and its places, and draws the first line with four markers', async () => {
+    const map = await openTrack('DSP-1-2', 'ORD-1001');
+    expect(gateway.paths()).toEqual([
+      `GET ${WaybillPaths.dispatchList}`,
+      `POST ${TrackServices.track}`,
+      'GET tms/order/progress/details/location4App/ORD-1001',
+    ]);
+    expect(new URL(gateway.requests[0].url).searchParams.get('dispatchId')).toBe('DSP-1-2');
+    expect(await formBody(gateway.requests[1])).toMatchObject({ dispatchID: 'DSP-1-2', queryFromApp: true });
+    expect(map.overlays.markers?.map((m) => m.label)).toEqual(['轨迹起点', '车辆位置', '装货地', '卸货地']);
+    // the vehicle device line first (the shared position counted too), then the switch
+    expect(map.overlays.polylines).toHaveLength(1);
+    expect(map.overlays.polylines?.[0].points).toHaveLength(6);
+    expect(screen.getByRole('button', { name: '切换轨迹' })).toBeInTheDocument();
+  });
+
+  it('opens the window of the start with its distance to the sender, and of a vehicle under way without one', async () => {
+    const map = await openTrack('DSP-1-2', 'ORD-1001');
+    act(() => void map.tapMarker('start'));
+    const start = await screen.findByRole('region', { name: '轨迹起点' });
+    expect(start).toHaveTextContent(/距发货点：\d+\.\d{2}km/);
+    expect(start).toHaveTextContent('起点时间：');
+    const distance = gateway.requests.at(-1)!;
+    expect(await formBody(distance)).toEqual({ point1: expect.stringMatching(/^121\.\d+,31\.\d+$/), point2: '121.47370,31.23041' });
+    fireEvent.click(within(start).getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('region', { name: '轨迹起点' })).toBeNull();
+
+    act(() => void map.tapMarker('end'));
+    const end = await screen.findByRole('region', { name: '途经点名称' });
+    expect(end).not.toHaveTextContent('距收货点');
+    expect(end).toHaveTextContent('时间：');
+    expect(gateway.paths().filter((p) => p.includes('pointsDistance'))).toHaveLength(2);
+  });
+
+  it('an unloaded dispatch ends at the end marker with its distance to the receiver', async () => {
+    const map = await openTrack('DSP-3-1', 'ORD-1003');
+    expect(map.overlays.markers?.[1].label).toBe('轨迹终点');
+    act(() => void map.tapMarker('end'));
+    const end = await screen.findByRole('region', { name: '轨迹终点' });
+    expect(end).toHaveTextContent(/距收货点：\d+\.\d{2}km/);
+    expect(end).toHaveTextContent('终点时间：');
+  });
+
+  it('switches to the next line with a toast and keeps the camera', async () => {
+    const shown = recordScreen();
+    const map = await openTrack('DSP-1-2', 'ORD-1001');
+    const moves = map.cameraMoves.length;
+    fireEvent.click(screen.getByRole('button', { name: '切换轨迹' }));
+    expect(shown.toasts).toEqual(['当前已切换至手机定位']);
+    await waitFor(() => expect(map.overlays.polylines?.[0].points.length).toBeGreaterThan(6));
+    expect(map.cameraMoves).toHaveLength(moves);
+  });
+
+  it('says so when the dispatch cannot be read, and tries again on a tap', async () => {
+    let answers = 0;
+    demoServer.use(
+      restHandler('get', WaybillPaths.dispatchList, () => {
+        answers += 1;
+        return answers === 1 ? restOk({ dispatchStatus: 'finished' }) : restOk({ dispatchStatus: 1141000 });
+      }),
+    );
+    await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('运单信息读取失败');
+    await gateway.idle();
+    expect(gateway.paths()).toHaveLength(1);
+    fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(maps.lastMap?.overlays.markers?.length ?? 0).toBe(4));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('puts the ids into the query and the path encoded, and with a trackless dispatch shows the places only', async () => {
+    demoServer.use(
+      restHandler('get', WaybillPaths.dispatchList, () => restOk({ dispatchStatus: 1141000 })),
+      formHandler(TrackServices.track, () => formOk({ dispatchID: 'DP_NO_TRACK&x=1', arrLocationInfo: [] })),
+    );
+    await openPushedPage(QzOrderTrackPage, { dispatchId: 'DP_NO_TRACK&x=1', orderId: 'O/1?x' });
+    await waitFor(() => expect(maps.lastMap?.overlays.markers?.length ?? 0).toBe(2));
+    await gateway.idle();
+    expect(new URL(gateway.requests[0].url).search).toBe('?dispatchId=DP_NO_TRACK%26x%3D1');
+    expect(new URL(gateway.requests[2].url).pathname).toMatch(/location4App\/O%2F1%3Fx$/);
+    expect(maps.lastMap?.overlays.polylines).toEqual([]);
+  });
+});
