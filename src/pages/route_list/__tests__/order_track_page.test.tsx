@@ -57,7 +57,10 @@ describe('the order track', () => {
     expect(start).toHaveTextContent(/距发货点：\d+\.\d{2}km/);
     expect(start).toHaveTextContent('起点时间：');
     const distance = gateway.requests.at(-1)!;
-    expect(await formBody(distance)).toEqual({ point1: expect.stringMatching(/^121\.\d+,31\.\d+$/), point2: '121.47370,31.23041' });
+    expect(await formBody(distance)).toEqual({
+      point1: expect.stringMatching(/^121\.\d+,31\.\d+$/),
+      point2: '121.47370,31.23041',
+    });
     fireEvent.click(within(start).getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('region', { name: '轨迹起点' })).toBeNull();
 

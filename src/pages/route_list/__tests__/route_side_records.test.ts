@@ -8,7 +8,13 @@ import {
   isCoordinateText,
   parseLatLng,
 } from '../amap_manager';
-import { CheckInConfig, freeSortCodes, RouterListItemModel, RouterPageList, RouterPointsListItem } from '../check_in_models';
+import {
+  CheckInConfig,
+  freeSortCodes,
+  RouterListItemModel,
+  RouterPageList,
+  RouterPointsListItem,
+} from '../check_in_models';
 import { coordinateTextOf, fenceTextOf, StandardAddressModel } from '../exchange_ticket_models';
 import {
   analyzeData,
