@@ -36,8 +36,6 @@ export function AddressAuditDialogView({ submit, dialog }: { submit: AddressAudi
     // a tap beside the opinion box takes the keyboard away
     <div
       className="qz-mod-route-list qz-tx-dialog"
-      role="dialog"
-      aria-label="换票地址审核"
       onClick={(e) => {
         if (e.target !== opinion.current) opinion.current?.blur();
       }}

@@ -101,7 +101,7 @@ export function ChangeTicketDialogView({
 
   const title = changeTicketTitle(mode);
   return (
-    <div className="qz-mod-route-list qz-tx-dialog" role="dialog" aria-label={title}>
+    <div className="qz-mod-route-list qz-tx-dialog">
       <div className="qz-tx-dialog__head">
         <h2 className="qz-tx-dialog__title">{title}</h2>
         <button type="button" className="qz-tx-dialog__close" aria-label="关闭" onClick={() => dialog.close()}>
