@@ -148,3 +148,66 @@ for (const scale of [false, true]) {
     await shot(page, `route-points-setting-added-${suffix}`);
   });
 }
+
+for (const scale of [false, true]) {
+  const suffix = scale ? '1.4' : '1.0';
+
+  test(`a route's ticket-exchange address is switched, and a new one built on a new standard address (text scale ${suffix})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openAs(page, DEMO_COMPANY_USER, scale);
+    await page.getByRole('tab', { name: '功能' }).click();
+    await page.locator('.qz-wb').getByText('查看路线', { exact: true }).click();
+    await front(page).getByRole('button', { name: '路线编号：LX5004' }).click();
+    const detail = front(page);
+    const panel = detail.getByTestId('ticket-exchange');
+    await expect(panel).toContainText('天津港换票中心');
+    await panel.scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot(page, `route-ticket-panel-${suffix}`);
+
+    await panel.getByRole('button', { name: '切换' }).click();
+    const dialog = page.getByRole('dialog', { name: '换票地址切换' });
+    await expect(dialog).toContainText('供应商:');
+    await settled(page);
+    await shot(page, `route-ticket-dialog-${suffix}`);
+    await dialog.getByRole('button', { name: '新增' }).click();
+    await expect(dialog).toBeHidden();
+
+    const add = page.getByTestId('add-exchange-address');
+    await expect(add.getByText('晋北能源集团')).toBeVisible();
+    await add.getByText('换票地址', { exact: true }).click();
+    const list = page.getByTestId('address-list');
+    await expect(list.getByRole('button', { name: '天津港换票中心' })).toBeVisible();
+    await settled(page);
+    await shot(page, `route-standard-addresses-${suffix}`);
+    await list.getByRole('button', { name: '新增标准地址' }).click();
+
+    const map = page.getByTestId('add-standard-address');
+    const view = map.getByRole('region', { name: '标准地址地图' });
+    await expect(view.locator('.leaflet-container')).toBeVisible();
+    await expect(page.getByText('未开启定位，请开启后重试')).toBeHidden();
+    await map.getByPlaceholder('输入地址').fill('天津港');
+    await map.getByRole('button', { name: '查询' }).click();
+    await map.getByRole('button', { name: '天津港客运码头' }).click();
+    await expect(map.getByText('117.721500,38.984300')).toBeVisible();
+    await expect(map.getByText('圆形,半径100米')).toBeVisible();
+    await settled(page);
+    await shot(page, `route-standard-address-map-${suffix}`);
+    await map.getByRole('button', { name: '确定' }).click();
+
+    // the new address comes back through the list, which closes with it
+    await expect(add.getByText('天津港客运码头')).toBeVisible();
+    await expect(add.getByText('圆形 , 半径: 100.0米')).toBeVisible();
+    await settled(page);
+    await shot(page, `route-ticket-add-${suffix}`);
+    await add.getByRole('button', { name: '保存' }).click();
+    const warning = page.getByRole('dialog', { name: '提示' });
+    await expect(warning).toContainText('当前标准地址未启用');
+    await settled(page);
+    await shot(page, `route-ticket-add-warning-${suffix}`);
+    await warning.getByRole('button', { name: '关闭' }).click();
+    await expect(panel).toContainText('天津港换票中心');
+  });
+}
