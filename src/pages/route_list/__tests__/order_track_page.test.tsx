@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
@@ -106,6 +107,13 @@ describe('the order track', () => {
     fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
     await waitFor(() => expect(maps.lastMap?.overlays.markers?.length ?? 0).toBe(4));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says so when the dispatch detail gets no answer', async () => {
+    demoServer.use(http.get('*/apiPlat/tms/tempOrder/dispatch/dispatchBatchListApp', () => HttpResponse.error()));
+    await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('网络请求失败');
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
   });
 
   it('puts the ids into the query and the path encoded, and with a trackless dispatch shows the places only', async () => {
