@@ -85,7 +85,7 @@ export function AddressAuditDialogView({ submit, dialog }: { submit: AddressAudi
 
 /** Opens the audit dialog of a ticket-exchange address change ("换票地址审核"). */
 export function showAddressAuditDialog(submit: AddressAuditSubmit): void {
-  void kivShowDialog((dialog) => <AddressAuditDialogView submit={submit} dialog={dialog} />, undefined, {
+  void kivShowDialog((dialog) => <AddressAuditDialogView submit={submit} dialog={dialog} />, {
     barrierDismissible: false,
     label: '换票地址审核',
   });

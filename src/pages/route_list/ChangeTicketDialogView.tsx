@@ -61,7 +61,6 @@ export function ChangeTicketDialogView({
   const pick = () => {
     const names = s.names;
     kivShowPickerBottomSheet(
-      undefined,
       (index) => {
         // nothing offered (not arrived yet, or none enabled): the choice stays
         if (index < 0 || index >= names.length || !page.alive()) return;
@@ -146,7 +145,7 @@ export function ChangeTicketDialogView({
 
 /** Opens the add-or-switch dialog of a route's ticket-exchange address. */
 export function showChangeTicketDialog(mode: ChangeTicketTypeEnum, detail: QzRouteDetailModel): Promise<unknown> {
-  return kivShowDialog((dialog) => <ChangeTicketDialogView mode={mode} detail={detail} dialog={dialog} />, undefined, {
+  return kivShowDialog((dialog) => <ChangeTicketDialogView mode={mode} detail={detail} dialog={dialog} />, {
     barrierDismissible: false,
     label: changeTicketTitle(mode),
   });

@@ -36,7 +36,7 @@ import { TicketExchangeView } from '../TicketExchangeView';
 let wheelPick = 0;
 vi.mock('../../../Widgets/pickers/PickerSheets', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../Widgets/pickers/PickerSheets')>()),
-  kivShowPickerBottomSheet: (_c: unknown, onConfirm: (i: number) => void, data: string[]) => {
+  kivShowPickerBottomSheet: (onConfirm: (i: number) => void, data: string[]) => {
     if (data.length > 0) onConfirm(wheelPick);
   },
 }));
