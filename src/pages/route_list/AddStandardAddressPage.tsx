@@ -182,6 +182,7 @@ export default function AddStandardAddressPage() {
           <div className="qz-tx-map-search">
             <QzSearchBar
               hintStr="输入地址"
+              bgColor="transparent"
               keyBoardType={QzKeyBoardType.kKeyBoardType_normal}
               value={s.address}
               onChanged={(text) => {

@@ -56,6 +56,7 @@ export default function AddressListPage() {
       <div className="qz-tx-search">
         <QzSearchBar
           hintStr="换票地址"
+          bgColor={0xfff0f2f0}
           keyBoardType={QzKeyBoardType.kKeyBoardType_normal}
           onSearch={(text) => {
             s.search = text ?? '';
