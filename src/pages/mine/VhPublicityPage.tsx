@@ -5,6 +5,7 @@ import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { HTTPConfig } from '../../network/http_config';
+import { demoPlatformPagesBase } from '../../network/platform_host';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzCompanyIndexQueryModel } from './company_index_qry_model';
@@ -48,6 +49,11 @@ export const PUBLICITY_ROWS: ReadonlyArray<{
   },
 ];
 
+/** The address of a publicity page (on the gateway host; a demo serves it itself). */
+export function publicityUrl(path: string): string {
+  return `${demoPlatformPagesBase() ?? HTTPConfig.serverDomain ?? ''}${path}`;
+}
+
 /** The rows the agent company enables, in table order, with their positions. */
 export function publicityRows(index: QzCompanyIndexQueryModel | undefined): QzItemShowInfoModel[] {
   if (!index) return [];
@@ -68,7 +74,7 @@ export function publicityRows(index: QzCompanyIndexQueryModel | undefined): QzIt
 function pushToWebViewPage(title: string, path: string): void {
   const args: WebViewPageArgs = {
     titleStr: title,
-    url: `${HTTPConfig.serverDomain ?? ''}${path}`,
+    url: publicityUrl(path),
     clearCache: true,
     showProgress: false,
     resizeForKeyboard: false,
