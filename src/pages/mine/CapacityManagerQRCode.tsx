@@ -110,7 +110,9 @@ export default function CapacityManagerQRCode() {
                 </span>
                 <span className="mine-poster__names">
                   <span className="mine-poster__name">{model.name}</span>
-                  <span className="mine-poster__mobile">联系电话:{model.mobile}</span>
+                  <span className="mine-poster__mobile">
+                    联系电话:<span className="mine-poster__number">{model.mobile}</span>
+                  </span>
                 </span>
               </div>
               {model.qrcode ? (

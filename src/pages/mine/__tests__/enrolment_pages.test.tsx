@@ -15,6 +15,7 @@ import {
   renderPage,
   type ScreenRecord,
   setupPageTests,
+  wholeText,
 } from '../../../test/page_test_kit';
 import CapacityManagerQRCode, { teamNames } from '../CapacityManagerQRCode';
 import { EnrolmentPaths } from '../enrolment_api';
@@ -141,7 +142,7 @@ describe('CapacityManagerQRCode', () => {
   it('shows the manager, the QR picture and the team names of the answer', async () => {
     await renderPage(<CapacityManagerQRCode />);
     expect(screen.getByText('李经理')).toBeInTheDocument();
-    expect(screen.getByText('联系电话:13800000002')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('联系电话:13800000002'))).toBeInTheDocument();
     expect(await screen.findByText('车队：青舟一队、青舟二队、青舟三队', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(gateway.paths()).toContain(`GET ${EnrolmentPaths.chiefDriverQrcode}U2001`);
     expect(document.querySelector('.mine-poster__qr')).not.toBeNull();
