@@ -111,7 +111,9 @@ export default function CapacityManagerQRCode() {
                 <span className="mine-poster__names">
                   <span className="mine-poster__name">{model.name}</span>
                   <span className="mine-poster__mobile">
-                    联系电话:<span className="mine-poster__number">{model.mobile}</span>
+                    <span className="mine-poster__whole">联系电话:</span>
+                    <wbr />
+                    <span className="mine-poster__whole">{model.mobile}</span>
                   </span>
                 </span>
               </div>
