@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { readFileSync } from 'node:fs';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
@@ -25,6 +24,26 @@ const top = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const menuRow = (page: Page, title: string) => page.locator(`.mine-row[data-row="${title}"]`);
 const front = (page: Page, name: string) => page.locator(`.ion-page[data-page="${name}"]`).last();
+
+/** A PNG file as the browser decodes it: its size, and its pixels at a third of that size. */
+async function pixelsOf(page: Page, file: Buffer) {
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(bitmap.width / 3);
+    canvas.height = Math.round(bitmap.height / 3);
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no 2d canvas');
+    g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      small: { width: canvas.width, height: canvas.height, data: Array.from(data) },
+    };
+  }, file.toString('base64'));
+}
 
 async function settledShot(page: Page, name: string) {
   await settled(page);
@@ -163,13 +182,12 @@ for (const scale of [false, true]) {
     const download = page.waitForEvent('download');
     await poster.getByRole('button', { name: '保存图片' }).click();
     await expect(page.getByText('保存成功')).toBeVisible();
-    const file = await (await download).path();
-    const png = PNG.sync.read(readFileSync(file));
+    const png = await pixelsOf(page, readFileSync(await (await download).path()));
     // three image pixels per logical pixel, the poster area alone
     expect(Math.abs(png.width - Math.round((card?.width ?? 0) * 3))).toBeLessThanOrEqual(3);
     expect(Math.abs(png.height - Math.round((card?.height ?? 0) * 3))).toBeLessThanOrEqual(3);
     // the QR code of the saved picture enrols with this manager
-    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    const code = jsQR(new Uint8ClampedArray(png.small.data), png.small.width, png.small.height);
     expect(code?.data).toBe(`userQrcode:${DEMO_COMPANY_USER.userInfo.userID}`);
   });
 

@@ -26,7 +26,7 @@ describe('a link scanned from the "我" tab', () => {
     profileScanActions.pushToWebViewPage(`${HTTPConfig.getHost}/brenvoxh5/#/route/list`);
     const top = NavigatorProvider.entries().at(-1);
     expect(top?.routeName).toBe(WEB_VIEW_ROUTE);
-    expect((top?.args as { url: string }).url).toContain(`/${GlobalApp.token}/`);
+    expect((top?.args as { url: string } | undefined)?.url).toContain(`/${GlobalApp.token}/`);
   });
 
   it('of another host opens outside the app after the question, without the token', async () => {
