@@ -45,7 +45,9 @@ async function pixelsOf(page: Page, file: Buffer) {
   }, file.toString('base64'));
 }
 
+/** A screenshot once the top page stands in place (a page slides in a frame or two after its push). */
 async function settledShot(page: Page, name: string) {
+  await expect.poll(() => top(page).evaluate((e) => Math.round(e.getBoundingClientRect().x))).toBe(0);
   await settled(page);
   await shot(page, name);
 }
