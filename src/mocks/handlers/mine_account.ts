@@ -19,6 +19,7 @@ import { DEMO_MANAGER_POSTERS, seedDriverEnrolments } from '../fixtures/mine_acc
 import type { DemoUser } from '../fixtures/users';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
+import { addDemoAccount, demoAccount } from './login';
 
 // The account pages of the "我" tab: the change of mobile with its SMS codes, the account
 // cancellation, the capacity manager's poster and the driver's enrolments.
@@ -112,6 +113,11 @@ export const mineAccountHandlers = [
     if (!takeCode(mobile, text(body.messageCode))) return restFail('500', '验证码错误或已失效');
     mineAccountGateway().verified.delete(id);
     mineAccountGateway().changes.push(`${id}:${mobile}`);
+    // the account logs in with the new number from now on, with its password
+    addDemoAccount(
+      { ...user, mobile, userInfo: { ...user.userInfo, mobile } },
+      demoAccount(user.mobile)?.password ?? '',
+    );
     return restOk(true);
   }),
 

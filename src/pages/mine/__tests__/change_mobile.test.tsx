@@ -4,6 +4,7 @@ import { PushBindingPaths } from '../../../common/push/push_binding_api';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restFail, restHandler } from '../../../mocks/contract';
 import { DEMO_CHANGE_MOBILE_CODE, mineAccountGateway } from '../../../mocks/handlers/mine_account';
+import { demoAccount } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import {
@@ -176,6 +177,7 @@ describe('ChangeMobileWithMobilePage', () => {
     expect(query.get('param')).toBe('{"userAgent":"android"}');
     expect(await bodyOf('changeMobile')).toEqual({ userId: 'U1001', mobile: '13900000009', messageCode: '123456' });
     expect(mineAccountGateway().changes).toEqual(['U1001:13900000009']);
+    expect(demoAccount('13900000009')).toMatchObject({ user: { userInfo: { userID: 'U1001' } }, password: 'Qz123456' });
     fireEvent.click(within(screen.getByRole('dialog')).getByText('确认'));
     await waitFor(() => expect(GlobalApp.token).toBeFalsy());
     expect(gateway.paths()).toContain(`POST ${PushBindingPaths.unbind}`);
