@@ -1,5 +1,5 @@
 // The demo's stand-in for the platform's web host. A demo build points the platform's page
-// addresses (agreements, notices, the login captcha) at this path on the app's own origin; this
+// addresses (agreements, notices, the publicity pages, the login captcha) at this path on the app's own origin; this
 // worker answers their navigations with the demo pages under /demo-pages/. Those sit outside this
 // worker's scope, so they run under the demo gateway's worker and their requests reach it.
 /* eslint-env serviceworker */
@@ -18,6 +18,8 @@ function demoPageFor(address, scope) {
   if (path === 'brenvoxh5/' || path === 'brenvoxh5') return `${PAGES}h5.html`;
   // a safety-classroom article: the server path and "/getContext" joined as they are
   if (path === 'api//getContext' || path === 'api/getContext') return `${PAGES}course.html${url.search}`;
+  const publicity = /^api\/appApi\/publicity\/(carrierEvaluate|consultComplaint|freight)$/.exec(path);
+  if (publicity) return `${PAGES}publicity.html?page=${publicity[1]}`;
   return null;
 }
 

@@ -37,21 +37,11 @@ export interface QzSetOrderPricePageProps {
   quantitySum: number;
 }
 
-export interface VhPublicityPageProps {
-  /** The platform index data (its publicity flags); absent while the settings' query has not answered. */
-  indexModel?: unknown;
-}
-
 export const QzStandIns = {
   // pushed with props
   VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
   ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
-  RegistrationListPage: temporaryPage('RegistrationListPage'),
-  CapacityManagerQRCode: temporaryPage('CapacityManagerQRCode'),
-  VhPublicityPage: temporaryPage<VhPublicityPageProps>('VhPublicityPage'),
-  VhAccountCancelPage: temporaryPage('VhAccountCancelPage'),
-  VerifyOldMobilePage: temporaryPage('VerifyOldMobilePage'),
   // opened by route name
   '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
   '/QzSetOrderPricePage': temporaryPage<QzSetOrderPricePageProps>('/QzSetOrderPricePage'),

@@ -13,3 +13,9 @@ export async function openResetPasswordPage(mobile: string | undefined): Promise
   const { ZdResetPasswordPage } = await import('./reset_password/ZdResetPasswordPage');
   return NavigatorProvider.push(ZdResetPasswordPage, { mobile });
 }
+// The login input, its code countdown and the code service, which the change of mobile uses.
+export { LoginServices } from './login_api';
+export { IOSSmsAutoFillFixFormatter } from './login/ios_sms_autofill_fix_formatter';
+export { QzLoginInput } from './login/QzLoginInput';
+export { QzInputType } from './login/qz_input_type';
+export { SmsCodeCountdown } from './login/sms_code_countdown';

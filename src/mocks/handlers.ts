@@ -44,6 +44,7 @@ import { mineClassroomHandlers } from './handlers/mine_classroom';
 import { mineRatingHandlers } from './handlers/mine_rating';
 import { mineRoutesHandlers } from './handlers/mine_routes';
 import { mineWalletHandlers } from './handlers/mine_wallet';
+import { mineAccountHandlers } from './handlers/mine_account';
 
 // One entry per business module.
 export const handlers = [
@@ -53,6 +54,8 @@ export const handlers = [
   ...mineRatingHandlers,
   ...mineRoutesHandlers,
   ...mineWalletHandlers,
+  // before the login handlers: the change-of-mobile codes are answered here
+  ...mineAccountHandlers,
   ...registerHandlers,
   ...appUpdateHandlers,
   ...reservationPayChecks,

@@ -32,6 +32,29 @@ function inlineCanvases(source: Element, target: Element): void {
   });
 }
 
+/**
+ * Pictures go into the copy as data addresses: a picture drawn through an SVG image loads nothing
+ * from outside it. A picture that is not loaded, or that the page may not read (another origin
+ * without permission), stays as it is and draws empty.
+ */
+function inlineImages(source: Element, target: Element): void {
+  const from = source.querySelectorAll('img');
+  const to = target.querySelectorAll('img');
+  from.forEach((image, i) => {
+    if (!to[i] || !image.complete || image.naturalWidth === 0 || image.naturalHeight === 0) return;
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')?.drawImage(image, 0, 0);
+      to[i].setAttribute('src', canvas.toDataURL('image/png'));
+      to[i].removeAttribute('srcset');
+    } catch {
+      // a picture of another origin: left out of the capture
+    }
+  });
+}
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
@@ -63,6 +86,7 @@ export async function captureBoundary(element: HTMLElement | null | undefined, r
   }
   const copy = element.cloneNode(true) as HTMLElement;
   copyStyles(element, copy);
+  inlineImages(element, copy);
   inlineCanvases(element, copy);
   copy.style.setProperty('margin', '0');
   const xhtml = new XMLSerializer().serializeToString(copy);

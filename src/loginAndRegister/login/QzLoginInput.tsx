@@ -32,7 +32,7 @@ export interface QzLoginInputProps {
   onBtnTap?: (index: number) => void;
 }
 
-/** The large rounded input of the login, registration and password pages. */
+/** The large rounded input of the login, registration and password pages (and of the change of mobile). */
 export function QzLoginInput(props: QzLoginInputProps) {
   const { type, kind, inputFormatters = [], hintText, btnTitle, valueStr } = props;
   const [text, setText] = useState(() => valueStr ?? '');
@@ -140,7 +140,7 @@ export function QzLoginInput(props: QzLoginInputProps) {
 
   if (type === QzInputType.kInputType_InputAndImage) {
     return (
-      <div className="qz-login-input qz-login-input--image">
+      <div className="qz-mod-login-and-register qz-login-input qz-login-input--image">
         {field}
         <span style={{ width: 10, flex: 'none' }} />
         <button
@@ -152,5 +152,5 @@ export function QzLoginInput(props: QzLoginInputProps) {
       </div>
     );
   }
-  return <div className="qz-login-input">{field}</div>;
+  return <div className="qz-mod-login-and-register qz-login-input">{field}</div>;
 }

@@ -117,6 +117,24 @@ describe('platform page addresses of a demo build', () => {
     ['the trading rules', () => agreementUrl('4360040'), 'agreement.html', '平台交易规则协议'],
     ['the notice page', () => noticePageUrl(), 'notice.html', '平台公告'],
     ['the login captcha', () => H5UrlManager.getCaptchaUrl(), 'h5.html', '安全验证'],
+    [
+      'the carrier rating publicity',
+      () => `${demoPlatformPagesBase()}/api/appApi/publicity/carrierEvaluate`,
+      'publicity.html',
+      '承运人评价公示',
+    ],
+    [
+      'the complaint publicity',
+      () => `${demoPlatformPagesBase()}/api/appApi/publicity/consultComplaint`,
+      'publicity.html',
+      '咨询与投诉公示',
+    ],
+    [
+      'the exit publicity',
+      () => `${demoPlatformPagesBase()}/api/appApi/publicity/freight`,
+      'publicity.html',
+      '退出机制公示',
+    ],
   ])(
     '%s is on the app’s own origin, counts as the platform’s and opens its demo page',
     async (_name, build, file, heading) => {

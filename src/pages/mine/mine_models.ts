@@ -47,5 +47,24 @@ export class CapacityRegistrationsModel {
   }
 }
 
+const MANAGER_FIELDS: ReadonlyArray<FieldEntry> = [['qrcode', 'text']];
+
+/** A capacity manager's poster data: the address of his QR picture and his transport teams. */
+export class CapacityManagerModel {
+  qrcode?: string;
+  teams: Team[] = [];
+
+  static fromJson(json: Json): CapacityManagerModel {
+    const m = new CapacityManagerModel();
+    readFields(m, json, MANAGER_FIELDS);
+    m.teams = readRecordList(json, 'teams', Team.fromJson);
+    return m;
+  }
+
+  toJson(): Json {
+    return { ...writeFields(this, MANAGER_FIELDS), teams: this.teams.map((t) => t.toJson()) };
+  }
+}
+
 // the classroom's categories live with its other records
 export { SafetyClassroomMessageListModel, SafetyClassroomMessageModel } from './safety_classroom_models';

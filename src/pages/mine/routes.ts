@@ -22,4 +22,11 @@ export const minePages = {
   VhRatingPage: () => import('./VhRatingPage'),
   ApplyRouteListPage: () => import('./ApplyRouteListPage'),
   AddTargetRoutePage: () => import('./AddTargetRoutePage'),
+  CapacityManagerQRCode: () => import('./CapacityManagerQRCode'),
+  VerifyOldMobilePage: () => import('./VerifyOldMobilePage'),
+  VerifyMobileWithIdcardPage: () => import('./VerifyMobileWithIdcardPage'),
+  ChangeMobileWithMobilePage: () => import('./ChangeMobileWithMobilePage'),
+  RegistrationListPage: () => import('./RegistrationListPage'),
+  VhPublicityPage: () => import('./VhPublicityPage'),
+  VhAccountCancelPage: () => import('./VhAccountCancelPage'),
 } satisfies Record<string, RouteLoader>;

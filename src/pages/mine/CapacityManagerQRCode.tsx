@@ -1,0 +1,142 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import {
+  CAPTURE_RATIO,
+  canvasToPng,
+  captureBoundary,
+  type BoundaryKey,
+} from '../../common/generated_image/capture_boundary';
+import { kivPermission } from '../../device/permission_handler';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { gallerySaver } from '../../plugins/gallery_saver/gallery_saver';
+import { GlobalApp } from '../../states/global_app';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVImage } from '../../Widgets/network_image/KIVImage';
+import { requestChiefDriverQrcode } from './enrolment_api';
+import type { Team } from './mine_models';
+import './mine_account.css';
+
+/** The wait before the poster is asked for. */
+const REQUEST_DELAY_MS = 300;
+
+/** The team line's names: one name, or several joined by "、"; empty for none. */
+export function teamNames(teams: readonly Team[]): string {
+  return teams.map((t) => t.name ?? '').join('、');
+}
+
+/** The PNG bytes of the poster at three times its size, or undefined when it cannot be captured. */
+export async function getWidgetToImageByteData(key: BoundaryKey): Promise<Uint8Array | undefined> {
+  await kivPermission.requestPhotoAlbumPermission();
+  const element = key.current;
+  if (!element?.isConnected) return undefined;
+  try {
+    return await canvasToPng(await captureBoundary(element, CAPTURE_RATIO));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Saves the poster as shown now to the photo gallery. */
+export async function savePosterImage(key: BoundaryKey): Promise<void> {
+  const bytes = await getWidgetToImageByteData(key);
+  if (!bytes) {
+    showToast('保存失败');
+    return;
+  }
+  let saved = false;
+  try {
+    saved = (await gallerySaver().saveImage(bytes))?.isSuccess === true;
+  } catch {
+    saved = false;
+  }
+  showToast(saved ? '保存成功' : '保存失败');
+}
+
+interface PosterModel {
+  avatarUrl?: string;
+  hasAvatar: boolean;
+  name: string;
+  mobile: string;
+  qrcode?: string;
+  teamNames: string;
+}
+
+function assembleData(): PosterModel {
+  const user = GlobalApp.userInfo;
+  const avatarUrl = user?.portraitPhotoUrl ? user.portraitPhotoUrl : undefined;
+  return {
+    avatarUrl,
+    hasAvatar: avatarUrl !== undefined,
+    name: user?.userName ?? '',
+    mobile: user?.mobile ?? '',
+    qrcode: undefined,
+    teamNames: '',
+  };
+}
+
+/** "运力经理二维码": the capacity manager's enrolment poster, which drivers scan, and its saving. */
+export default function CapacityManagerQRCode() {
+  const page = usePageState();
+  const model = usePageModel<PosterModel>(assembleData);
+  const posterKey = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      const answer = await requestChiefDriverQrcode();
+      if (!answer.ok || !page.alive()) return;
+      model.qrcode = answer.data.qrcode;
+      model.teamNames = teamNames(answer.data.teams);
+      page.redraw();
+    }, REQUEST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [page, model]);
+
+  return (
+    <IonPage className="qz-mod-mine" data-page="CapacityManagerQRCode">
+      {buildAppBarWithTitle('运力经理二维码')}
+      <IonContent className="mine-poster">
+        <div className="mine-poster__column">
+          <div className="mine-poster__area">
+            <div ref={posterKey} className="mine-poster__card">
+              <div className="mine-poster__user">
+                <span className="mine-poster__avatar">
+                  {model.hasAvatar && model.avatarUrl ? (
+                    KIVImage.network(model.avatarUrl, { fit: 'cover', width: 56, height: 56, alt: '' })
+                  ) : (
+                    <img src={assetImage('headerView.png')} alt="" />
+                  )}
+                </span>
+                <span className="mine-poster__names">
+                  <span className="mine-poster__name">{model.name}</span>
+                  <span className="mine-poster__mobile">
+                    <span className="mine-poster__whole">联系电话:</span>
+                    <wbr />
+                    <span className="mine-poster__whole">{model.mobile}</span>
+                  </span>
+                </span>
+              </div>
+              {model.qrcode ? (
+                <div className="mine-poster__qr">
+                  {KIVImage.network(model.qrcode, {
+                    fit: 'fill',
+                    width: '100%',
+                    height: '100%',
+                    alt: '运力经理报名二维码',
+                    errorBuilder: () => <img src={assetImage('placeholder_image_big.png')} alt="二维码加载失败" />,
+                  })}
+                </div>
+              ) : null}
+              <div className="mine-poster__teams">车队：{model.teamNames}</div>
+            </div>
+          </div>
+          <button type="button" className="mine-poster__save" onClick={() => void savePosterImage(posterKey)}>
+            <img src={assetImage('save_img.png')} alt="" />
+            保存图片
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,39 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { WEB_VIEW_ROUTE } from '../../../foundation/web_view/web_view_args';
+import { HTTPConfig } from '../../../network/http_config';
+import { installUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { GlobalApp } from '../../../states/global_app';
+import { setupPageTests } from '../../../test/page_test_kit';
+import { profileScanActions } from '../profile_actions';
+
+setupPageTests();
+
+let launched: string[];
+beforeEach(() => {
+  launched = [];
+  installUrlLauncher({
+    canLaunch: async () => true,
+    launch: async (url: string) => {
+      launched.push(url);
+    },
+  });
+});
+
+describe('a link scanned from the "我" tab', () => {
+  it('opens in the app web view, with the token, only on the platform host', () => {
+    profileScanActions.pushToWebViewPage(`${HTTPConfig.getHost}/brenvoxh5/#/route/list`);
+    const top = NavigatorProvider.entries().at(-1);
+    expect(top?.routeName).toBe(WEB_VIEW_ROUTE);
+    expect((top?.args as { url: string } | undefined)?.url).toContain(`/${GlobalApp.token}/`);
+  });
+
+  it('of another host opens outside the app after the question, without the token', async () => {
+    const address = `https://${new URL(HTTPConfig.getHost ?? '').host}.elsewhere.example/route/x`;
+    profileScanActions.pushToWebViewPage(address);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '打开' }));
+    await waitFor(() => expect(launched).toEqual([address]));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+});
