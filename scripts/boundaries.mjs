@@ -31,6 +31,7 @@ export const MODULES = [
   { folder: 'pages/mine', name: 'mine', files: ['mine'] },
   { folder: 'pages/order', name: 'order', files: ['order', 'order_detail'] },
   { folder: 'pages/sales', name: 'sales', files: ['sales'] },
+  { folder: 'pages/daily_plan', name: 'daily_plan', files: ['daily_plan'] },
 ];
 
 const moduleRule = (name, extra = []) => ({

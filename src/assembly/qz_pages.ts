@@ -16,6 +16,7 @@ import { oilStationPages } from '../pages/functionModule/routes';
 import { routeListPages } from '../pages/route_list/routes';
 import { minePages } from '../pages/mine/routes';
 import { salesPages } from '../pages/sales/routes';
+import { dailyPlanPages } from '../pages/daily_plan/routes';
 
 /** The built pages that code pushes with props, by module. */
 export const builtPages = {
@@ -35,6 +36,7 @@ export const builtPages = {
   ...routeListPages,
   ...minePages,
   ...salesPages,
+  ...dailyPlanPages,
 } satisfies Record<string, RouteLoader>;
 
 /**

@@ -18,6 +18,7 @@ import { routeListRoutes } from '../pages/route_list/routes';
 import { mineRoutes } from '../pages/mine/routes';
 import { orderRoutes } from '../pages/order/routes';
 import { salesRoutes } from '../pages/sales/routes';
+import { dailyPlanRoutes } from '../pages/daily_plan/routes';
 
 /** The built pages reachable by route name: the shell's own and the modules'. */
 export const builtRoutes = {
@@ -43,6 +44,7 @@ export const builtRoutes = {
   ...mineRoutes,
   ...orderRoutes,
   ...salesRoutes,
+  ...dailyPlanRoutes,
 } satisfies Record<string, RouteLoader>;
 
 /** Every page reachable by name: the stand-ins of pages not built yet first, so a built page wins. */

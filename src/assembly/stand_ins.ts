@@ -48,7 +48,6 @@ export const QzStandIns = {
   '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
   // its route argument is the waybill, handed on unread
   '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
-  '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
   '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
   '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
   '/VehicleObdDeviceTabPage': temporaryPage<VehicleObdDeviceTabPageProps>('/VehicleObdDeviceTabPage'),

@@ -31,6 +31,7 @@ import { routeAddressHandlers } from './handlers/route_list_addresses';
 import { checkInHandlers } from './handlers/route_list_check_in';
 import { trackHandlers } from './handlers/route_list_track';
 import { salesHandlers } from './handlers/sales';
+import { dailyPlanHandlers } from './handlers/daily_plan';
 import { uploadHandlers } from './handlers/uploads';
 import { userInfoHandlers } from './handlers/user_info';
 import { vehicleHandlers } from './handlers/vehicle';
@@ -93,6 +94,7 @@ export const handlers = [
   ...exceptionReportHandlers,
   ...oilStationHandlers,
   ...reservationHandlers,
+  ...dailyPlanHandlers,
   ...waybillHandlers,
   ...waybillDetailHandlers,
   ...tempCapacityHandlers,

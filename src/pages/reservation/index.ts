@@ -13,3 +13,4 @@ export {
   VehicleEnergyTypeModel,
 } from './push_rule_models';
 export { showBottomSheet } from './ReserveOptionSheet';
+export { requestDefaultRule, requestEnergyTypes } from './reservation_api';

@@ -1,0 +1,208 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef } from 'react';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { orThrow } from '../../network/request';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import {
+  QzListConditionChips,
+  QzListConditionPanel,
+  useListConditionBar,
+} from '../../Widgets/list_filter/QzListConditionBar';
+import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { requestDailyPlanMatch, requestLogisticsPlanList } from './daily_plan_api';
+import type { LogisticsPlanItemModel } from './daily_plan_models';
+import { LOGISTICS_PLAN_CONDITIONS, PlanTextFields, type PlanTexts, sendText } from './plan_conditions';
+import { usePlanListPaging } from './plan_list_paging';
+import './daily_plan.css';
+
+const PAGE_SIZE = 15;
+
+/** The logistics plan list's body, in the gateway's order; sent texts go into their history. */
+export function logisticsPlanListBody(
+  pageNum: number,
+  deliveryCityCode: string | undefined,
+  arrivalcityCode: string | undefined,
+  texts: PlanTexts,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    deliveryCityCode: deliveryCityCode ?? null,
+    arrivalcityCode: arrivalcityCode ?? null,
+    pageNum,
+    pageSize: PAGE_SIZE,
+  };
+  for (const c of LOGISTICS_PLAN_CONDITIONS) sendText(body, texts, c, false);
+  body.auditStatus = 1;
+  body.selectType = 1;
+  return body;
+}
+
+function Row({ title, value }: { title: string; value: string }) {
+  return (
+    <div className="dp-lp__row">
+      <span className="dp-lp__label">{title}：</span>
+      <span className="dp-lp__value">{value}</span>
+    </div>
+  );
+}
+
+/** One logistics plan with its radio button; a tap anywhere flips its choice. */
+export function SelectLogisticsPlanListItem({
+  plan,
+  onChanged,
+}: {
+  plan: LogisticsPlanItemModel;
+  onChanged: (plan: LogisticsPlanItemModel) => void;
+}) {
+  const changeSelectStatus = () => {
+    plan.isSelected = !plan.isSelected;
+    onChanged(plan);
+  };
+  return (
+    <div className="dp-lp" data-testid="logistics-plan-card">
+      <button
+        type="button"
+        className="dp-lp__tap"
+        role="radio"
+        aria-checked={plan.isSelected === true}
+        aria-label={`物流计划${plan.planCode ?? ''}`}
+        onClick={changeSelectStatus}
+      />
+      <div className="dp-lp__head">
+        <span className={plan.isSelected ? 'dp-radio is-on' : 'dp-radio'} aria-hidden="true" />
+        <span className="dp-lp__code">{plan.planCode ?? ''}</span>
+      </div>
+      <div className="dp-card__divider" />
+      <Row title="NC订单编号" value={plan.ncOrderCode ?? ''} />
+      <Row title="供应商" value={plan.supplier ?? ''} />
+      <Row title="发货地点" value={plan.deliveryList.join('\n')} />
+      <Row title="收货地点" value={plan.arrivalList.join('\n')} />
+      <div className="dp-lp__row">
+        <span className="dp-lp__label">预约计划：</span>
+        <span className="dp-lp__value">
+          {plan.appointmentPlanList
+            .map((a) => `${a.appointmentPlanCode ?? ''} ${a.appointmentPlanName ?? ''}`.trim())
+            .join('\n')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** "选择物流计划": one logistics plan is chosen, its freight price matched, and the create form opened. */
+export default function SelectLogisticsPlanListPage() {
+  const page = usePageState();
+  const bus = usePageModel(() => new QzFocusBus());
+  const s = usePageModel(() => ({ texts: {} as PlanTexts, clear: false }));
+  const shown = useRef<LogisticsPlanItemModel[]>([]);
+  const paging = usePlanListPaging<LogisticsPlanItemModel>(async (pageNum, hideHUD) => {
+    const body = logisticsPlanListBody(pageNum, bar.conditions.side1, bar.conditions.side2, s.texts);
+    const plans = orThrow(await requestLogisticsPlanList(body, { hideHUD })).list;
+    for (const p of plans) p.isSelected = false;
+    // a list of exactly one plan has it chosen
+    const before = pageNum === 1 ? 0 : shown.current.length;
+    if (before + plans.length === 1 && plans.length === 1) plans[0].isSelected = true;
+    return plans;
+  });
+  const bar = useListConditionBar({
+    chips: [['发货地', 1], ['收货地', 2], ['更多']],
+    panelTitle: '更多',
+    reload: () => void paging.reload(),
+  });
+  const { list } = paging;
+  shown.current = list.items as LogisticsPlanItemModel[];
+
+  const selectedData = () => list.items.filter((p) => p.isSelected === true);
+
+  const publishInfoBtn = useSubmit(async () => {
+    const chosen = selectedData()[0];
+    if (!chosen) {
+      showToast('请选择一条物流计划');
+      return;
+    }
+    const answer = await requestDailyPlanMatch(chosen.orderId);
+    if (!answer.ok || !page.alive()) return;
+    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', {
+      logisticsPlan: chosen,
+      tieredPricing: answer.data,
+    });
+  });
+
+  const onChanged = (tapped: LogisticsPlanItemModel) => {
+    for (const p of list.items) if (p.id !== tapped.id) p.isSelected = false;
+    page.redraw();
+  };
+
+  const next = (
+    <button key="next" type="button" className="dp-next" onClick={() => void publishInfoBtn.run()}>
+      下一步
+    </button>
+  );
+
+  const clear = s.clear;
+
+  return (
+    <IonPage className="qz-mod-daily-plan dp-page">
+      {buildAppBarWithTitle('选择物流计划', { rightActions: [next] })}
+      <QzListConditionChips bar={bar} />
+      <IonContent className="dp-grey">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+        ) : (
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={() => paging.reload(false)}
+            onLoad={paging.loadMore}
+          >
+            <div role="radiogroup" aria-label="物流计划">
+              <KIVListRows
+                className="dp-list"
+                items={list.items}
+                rowKey={(p, i) => `${p.id ?? ''}-${i}`}
+                estimateSize={230}
+                renderRow={(p) => <SelectLogisticsPlanListItem plan={p} onChanged={onChanged} />}
+              />
+            </div>
+          </KIVRefreshList>
+        )}
+        {bar.panelShown && (
+          <div slot="fixed" className="dp-panel-holder">
+            <QzListConditionPanel bar={bar} height={440}>
+              <div className="dp-panel">
+                <PlanTextFields
+                  conditions={LOGISTICS_PLAN_CONDITIONS}
+                  texts={s.texts}
+                  clear={clear}
+                  bus={bus}
+                  onTyped={() => {
+                    s.clear = false;
+                  }}
+                  onPicked={page.redraw}
+                />
+                <QzResetConfirmButton
+                  onReset={() => {
+                    s.clear = true;
+                    s.texts = {};
+                    page.redraw();
+                  }}
+                  onConfirm={() => {
+                    bus.fire('event');
+                    bar.closePanel();
+                    void paging.reload();
+                  }}
+                />
+              </div>
+            </QzListConditionPanel>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
