@@ -96,7 +96,7 @@ export const TIME_ROWS: ReadonlySet<string> = new Set<PlanRowKey>([
   'applyStart',
   'applyEnd',
 ]);
-const PRICE_ROW = 'price';
+const PRICE_ROW = 'priceRow';
 /** The key of the freight price row `i` (a step, or the one unit price at 0). */
 export const priceRowKey = (i: number) => `${PRICE_ROW}${i}`;
 export const isPriceRow = (key: string | undefined) => key?.startsWith(PRICE_ROW) === true;
