@@ -50,6 +50,7 @@ const REMARK_MAX = 20;
 export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPageProps) {
   const page = usePageState();
   const form = usePageModel(() => new DailyPlanForm(props));
+  form.redraw = page.redraw;
 
   const chooser = async () => {
     const plan = (await NavigatorProvider.openPage('ReserveRouteListPage', { plans: form.reservePlanList })) as

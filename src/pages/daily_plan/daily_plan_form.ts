@@ -185,6 +185,8 @@ export class DailyPlanForm {
   defaultReverseRule = new DefaultReverseRuleModel();
   pushModel = new TransportPushModel({ commonPushEnabled: true, pushTypeSortList: [] });
   vehicleEnergyTypeList: VehicleEnergyTypeModel[] = [];
+  /** Redraws the page after an edit the rows report themselves (the end of the trucks entry). */
+  redraw?: () => void;
   /** The per-truck load the form was opened with (not the text of its row). */
   private readonly openedTonnage: unknown;
 
@@ -232,7 +234,10 @@ export class DailyPlanForm {
       positionType: TOP,
       valueStr: d ? text(d.dailyTrucks) : '',
     });
-    trucks.endEditingFunc = (t) => this.trucksEdited(t);
+    trucks.endEditingFunc = (t) => {
+      this.trucksEdited(t);
+      this.redraw?.();
+    };
     let tonnageText = '0';
     if (d) {
       const read = readDecimal(d.dailyTonnage);
