@@ -66,7 +66,10 @@ for (const scale of [1.0, 1.4]) {
     await choice.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('请选择一条物流计划')).toBeVisible();
     await choice.getByRole('radio', { name: '物流计划WLJH20261201001' }).click();
-    await expect(choice.getByRole('radio', { name: '物流计划WLJH20261201001' })).toHaveAttribute('aria-checked', 'true');
+    await expect(choice.getByRole('radio', { name: '物流计划WLJH20261201001' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await settledShot(page, `daily-plan-choice-${scale}`);
     await choice.getByRole('button', { name: '下一步' }).click();
 
@@ -101,7 +104,10 @@ for (const scale of [1.0, 1.4]) {
     await expect(cards).toHaveCount(4);
     await expect(cards.first()).toContainText('未执行');
     await expect(cards.first()).toContainText('30');
-    await cards.first().getByRole('button', { name: /^日下量计划/ }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: /^日下量计划/ })
+      .click();
     const detail = front(page);
     await expect(detail.getByText('日下量计划详情')).toBeVisible();
     await expect(detail.getByText('975 吨')).toBeVisible();
@@ -120,7 +126,10 @@ for (const scale of [1.0, 1.4]) {
 
     // view it again: the new quota
     await expect(cards.first()).toContainText('40');
-    await cards.first().getByRole('button', { name: /^日下量计划/ }).click();
+    await cards
+      .first()
+      .getByRole('button', { name: /^日下量计划/ })
+      .click();
     const again = front(page);
     await expect(again.getByText('1,300 吨')).toBeVisible();
     await expect(again.getByText('40 车')).toBeVisible();

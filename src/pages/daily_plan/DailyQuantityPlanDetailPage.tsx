@@ -99,7 +99,10 @@ export function detailRows(p: DailyQuantityPlanDetailModel): QzItemShowInfoModel
     rows.push(section('运价'));
     const priceRows = price.isStepped
       ? (price.stepPrices ?? []).map((s, i) =>
-          assembleModel(`priceRow${i}`, s.title, removeTrailingZero(s.intervalPrice), { rightStr: '元/吨', leftFlex: 6 }),
+          assembleModel(`priceRow${i}`, s.title, removeTrailingZero(s.intervalPrice), {
+            rightStr: '元/吨',
+            leftFlex: 6,
+          }),
         )
       : [
           assembleModel('priceRow0', price.methodTypeName ?? '运价', removeTrailingZero(price.unitPrice), {

@@ -36,7 +36,10 @@ const plan = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 const creating = (extra: Record<string, unknown> = {}, price?: Record<string, unknown>) =>
-  new DailyPlanForm({ logisticsPlan: plan(extra), tieredPricing: price ? TieredPricingDto.fromJson(price) : undefined });
+  new DailyPlanForm({
+    logisticsPlan: plan(extra),
+    tieredPricing: price ? TieredPricingDto.fromJson(price) : undefined,
+  });
 const editing = (extra: Record<string, unknown> = {}) =>
   new DailyPlanForm({
     planDetail: DailyQuantityPlanDetailModel.fromJson({
@@ -137,7 +140,9 @@ describe('opening the form', () => {
   it('titles the appointment plan row from one plan, or asks for one', () => {
     const one = creating();
     expect(
-      one.appointmentPlansLoaded([ReservePlanModel.fromJson({ routeId: 'A', routeCode: 'C1', routeName: '一', unLoadingFee: 80 })]),
+      one.appointmentPlansLoaded([
+        ReservePlanModel.fromJson({ routeId: 'A', routeCode: 'C1', routeName: '一', unLoadingFee: 80 }),
+      ]),
     ).toBe(false);
     expect(one.row('appointmentPlan')).toMatchObject({ titleStr: 'C1  一', valueKeyStr: 'A', valueInfoStr: 'C1' });
     expect(one.row('unloadingFee')?.valueStr).toBe('80');
@@ -180,7 +185,11 @@ describe('opening the form', () => {
     expect(f.row('dailyTrucks')?.valueStr).toBe('30');
     expect(f.row('dailyTonnage')?.valueStr).toBe('975');
     expect(f.dailyTonnage).toBe('975');
-    expect(f.row('appointmentPlan')).toMatchObject({ titleStr: 'YY1  预约一', valueKeyStr: 'AP1', valueInfoStr: 'YY1' });
+    expect(f.row('appointmentPlan')).toMatchObject({
+      titleStr: 'YY1  预约一',
+      valueKeyStr: 'AP1',
+      valueInfoStr: 'YY1',
+    });
     expect(f.row('route')).toMatchObject({ titleStr: '唐山市机场路 — 天津市新港街道', valueKeyStr: 'CR1' });
     expect(f.remark).toBe('夜间不装车');
     expect(editing({ commonRouteId: undefined }).row('route')?.titleStr).toBe('');
@@ -220,7 +229,12 @@ describe('the reservation settings in the rows', () => {
     f.settingsObtained(settings({}));
     expect(f.row('pushRange')).toMatchObject({ valueStr: '按默认规则', valueKeyStr: '2' });
     expect(level(f).map((r) => r.valueStr)).toEqual(['', '', '', '', '', '']);
-    f.defaultReverseRule = rule({ onePushKilometer: 10, oneTotalPushTime: 5, threeTotalPushTime: 20, recentOrderCount: 4 });
+    f.defaultReverseRule = rule({
+      onePushKilometer: 10,
+      oneTotalPushTime: 5,
+      threeTotalPushTime: 20,
+      recentOrderCount: 4,
+    });
     f.updateReverseData();
     expect(level(f).map((r) => r.valueStr)).toEqual(['10', '5', '', '', '', '20']);
     expect(level(f).every((r) => r.itemType === QzItemType.kItemType_show)).toBe(true);
@@ -259,7 +273,13 @@ describe('the reservation settings in the rows', () => {
     const f = creating();
     f.defaultReverseRule = rule({ vipCardPushTime: 7, newEnergyPushTime: 9, priorityPushTime: 11 });
     f.settingsObtained(
-      settings({ returnGoodsPushStatus: 1, vipCardPushStatus: 1, commonPushStatus: 1, priorityPushStatus: 3, priorityPushTime: 40 }),
+      settings({
+        returnGoodsPushStatus: 1,
+        vipCardPushStatus: 1,
+        commonPushStatus: 1,
+        priorityPushStatus: 3,
+        priorityPushTime: 40,
+      }),
     );
     expect(f.pushModel).toMatchObject({
       vipCardPushStatus: '2',
@@ -439,7 +459,13 @@ describe('the save body', () => {
     expect(b.dailyTonnage).toBeNull();
     expect(b.dailyProcessingTonnage).toBe('0');
     expect(b).toMatchObject({ commonRouteId: 'CR1', commonRouteCode: 'RT1', deliveryCityCode: '130203' });
-    expect(Object.keys(b).slice(0, 5)).toEqual(['planId', 'createRuleSwitch', 'batchCreateSwitch', 'autoGenerateReserve', 'dailyTrucks']);
+    expect(Object.keys(b).slice(0, 5)).toEqual([
+      'planId',
+      'createRuleSwitch',
+      'batchCreateSwitch',
+      'autoGenerateReserve',
+      'dailyTrucks',
+    ]);
     expect(Object.keys(b).slice(-2)).toEqual(['remark', 'tieredPricingDto']);
   });
 
@@ -451,7 +477,12 @@ describe('the save body', () => {
     set('oneTime', '10');
     const r = f.body().ruleSubParam as Record<string, unknown>;
     expect(f.body().autoGenerateReserve).toBe(1);
-    expect(r).toMatchObject({ pushRoundTimeStatus: '3', onePushKilometer: '30', oneTotalPushTime: '10', onePushStopFlag: '0' });
+    expect(r).toMatchObject({
+      pushRoundTimeStatus: '3',
+      onePushKilometer: '30',
+      oneTotalPushTime: '10',
+      onePushStopFlag: '0',
+    });
     expect(r).not.toHaveProperty('twoPushKilometer');
     expect(r).toMatchObject({ recentOrderStatus: '1' });
     expect(r).not.toHaveProperty('recentOrderCount');
@@ -483,8 +514,14 @@ describe('the save body', () => {
   });
 
   it.each([
-    [['VIP', 'RG', 'NE_Y', 'NE_N', 'TE'], ['VIP', 'RG', 'NE_Y', 'NE_N', 'TE', 'NORM']],
-    [['TE', 'NORM'], ['TE', 'NORM']],
+    [
+      ['VIP', 'RG', 'NE_Y', 'NE_N', 'TE'],
+      ['VIP', 'RG', 'NE_Y', 'NE_N', 'TE', 'NORM'],
+    ],
+    [
+      ['TE', 'NORM'],
+      ['TE', 'NORM'],
+    ],
     [[], ['NORM']],
   ])('sends the push order %j as %j', (order, sent) => {
     const f = creating();

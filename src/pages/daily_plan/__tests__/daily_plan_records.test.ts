@@ -112,7 +112,12 @@ describe('the reservation settings', () => {
 describe('the freight price', () => {
   it('reads a success without data as a price with every field absent', () => {
     const p = TieredPricingDto.fromJson({ dataArr: null });
-    expect([p.methodTypeName, p.unitPrice, p.isStep, p.stepPrices]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([p.methodTypeName, p.unitPrice, p.isStep, p.stepPrices]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('keeps an absent step list absent and writes it as null', () => {
