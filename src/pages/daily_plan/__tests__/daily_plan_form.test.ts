@@ -109,7 +109,11 @@ describe('opening the form', () => {
     expect(f.dailyTonnage).toBeUndefined();
     expect(f.row('tonnage')?.valueStr).toBe('32.5');
     expect(f.row('loadingFee')?.valueStr).toBe('50');
-    expect(f.row('priceRow0')).toMatchObject({ titleStr: '运价', valueStr: '120', rightStr: '元/吨' });
+    expect(f.rowList.find((r) => r.key === 'priceRow0')).toMatchObject({
+      titleStr: '运价',
+      valueStr: '120',
+      rightStr: '元/吨',
+    });
   });
 
   it('adds the reservation rows when it does', () => {

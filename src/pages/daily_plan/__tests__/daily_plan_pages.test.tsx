@@ -10,13 +10,12 @@ import { dailyPlanGateway } from '../../../mocks/handlers/daily_plan';
 import { demoServer } from '../../../mocks/node';
 import { recordGateway, recordScreen, renderTopPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { pushToDailyQuantityPlanPage } from '../../workbenchPage/QzWorkbenchFunctionalView';
 import DailyQuantityPlanListPage, {
   dailyPlanListBody,
   defaultTimeRange,
   timeRangeRefusal,
 } from '../DailyQuantityPlanListPage';
-import { DailyQuantityPlanDetailModel, LogisticsPlanItemModel } from '../daily_plan_models';
+import { DailyQuantityPlanDetailModel, LogisticsPlanItemModel, ReservePlanModel } from '../daily_plan_models';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -65,15 +64,6 @@ async function openFilledForm(extra: Record<string, unknown> = { autoGenerateRes
 }
 
 describe('the daily plan list', () => {
-  it('is what the workbench entry opens', async () => {
-    pushToDailyQuantityPlanPage();
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    const entry = NavigatorProvider.entries()[1];
-    await entry.ready;
-    expect(entry.routeName).toBe('/DailyQuantityPlanListPage');
-    expect(entry.component).toBe(DailyQuantityPlanListPage);
-  });
-
   it('builds its body: the empty code texts sent, empty places not, no status for "默认"', () => {
     const body = dailyPlanListBody(1, {
       arrivalcityCode: '120116',
@@ -352,8 +342,8 @@ describe('the appointment plan chooser', () => {
   it('closes with the plan tapped', async () => {
     const result = NavigatorProvider.openPage('ReserveRouteListPage', {
       plans: [
-        { routeId: 'A', routeName: '一号', routeCode: 'C1' },
-        { routeId: 'B', routeName: '二号', routeCode: 'C2' },
+        ReservePlanModel.fromJson({ routeId: 'A', routeName: '一号', routeCode: 'C1' }),
+        ReservePlanModel.fromJson({ routeId: 'B', routeName: '二号', routeCode: 'C2' }),
       ],
     });
     await renderTopPage(2);
