@@ -65,6 +65,7 @@ for (const scale of [1.0, 1.4]) {
     await expect(choice.getByTestId('logistics-plan-card')).toHaveCount(2);
     await choice.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('请选择一条物流计划')).toBeVisible();
+    await expect(page.getByText('请选择一条物流计划')).toBeHidden();
     await choice.getByRole('radio', { name: '物流计划WLJH20261201001' }).click();
     await expect(choice.getByRole('radio', { name: '物流计划WLJH20261201001' })).toHaveAttribute(
       'aria-checked',
@@ -85,6 +86,7 @@ for (const scale of [1.0, 1.4]) {
     await settledShot(page, `daily-plan-form-${scale}`);
     await form.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('当日下量车数未填写')).toBeVisible();
+    await expect(page.getByText('当日下量车数未填写')).toBeHidden();
     await form.getByLabel('当日下量车数').fill('30');
     await form.getByLabel('当日下量车数').blur();
     await expect(form.getByLabel('当日下量吨数')).toHaveValue('975');

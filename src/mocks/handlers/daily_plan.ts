@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { DailyPlanPaths as Paths } from '../../pages/daily_plan/daily_plan_api';
 import { restFail, restHandler, restOk } from '../contract';
 import {
@@ -230,7 +231,7 @@ export const dailyPlanHandlers = [
     g.seq += 1;
     const plan: Rec = {
       id: `DP${2000 + g.seq}`,
-      dailyVolumePlanCode: `RXL${Date.now()}`.slice(0, 17),
+      dailyVolumePlanCode: `RXL${dayjs().format('YYYYMMDD')}${String(g.seq).padStart(3, '0')}`,
       planCode: lp.planCode,
       planStatus: lp.planStatus,
       dailyVolumePlanStatus: 0,
@@ -238,10 +239,7 @@ export const dailyPlanHandlers = [
       supplier: lp.supplier,
       goodsName: lp.goods,
       signUpCount: 0,
-      createTime: new Date(Date.now() - new Date().getTimezoneOffset() * 60000)
-        .toISOString()
-        .replace('T', ' ')
-        .slice(0, 19),
+      createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
       _logisticsPlanId: lp.id,
     };
     applySave(plan, body);
