@@ -92,7 +92,7 @@ export function PlanTextFields({ conditions, texts, clear, bus, onTyped, onPicke
               onTyped();
             }}
             onHistoryTap={() =>
-              KIVCupertinoHistoryDataDialog(undefined, c.historyType, (value) => {
+              KIVCupertinoHistoryDataDialog(c.historyType, (value) => {
                 texts[c.field] = value;
                 onPicked();
               })
