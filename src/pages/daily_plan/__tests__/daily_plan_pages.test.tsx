@@ -46,6 +46,17 @@ async function pickTime(title: string) {
   await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择时间' })).toBeNull());
 }
 
+/** Picks a region path in the open region dialog. */
+async function pickRegion(names: string[]) {
+  await screen.findByTestId('region-dialog-box');
+  for (const name of names) {
+    const cell = screen.getAllByRole('button').find((b) => b.textContent === name);
+    if (!cell) throw new Error(`no region "${name}"`);
+    fireEvent.click(cell);
+  }
+  await waitFor(() => expect(screen.queryByTestId('region-dialog-box')).toBeNull());
+}
+
 const logisticsPlan = (extra: Record<string, unknown> = {}) =>
   LogisticsPlanItemModel.fromJson({ ...seedLogisticsPlans()[0], ...extra });
 
@@ -175,6 +186,31 @@ describe('the logistics plan choice', () => {
     expect(NavigatorProvider.entries()).toHaveLength(2);
     expect(card).toHaveAttribute('aria-checked', 'true');
   });
+  it('keeps the picked regions through "重置", sending them and none of the emptied texts', async () => {
+    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    await renderTopPage(2);
+    await waitFor(() => expect(screen.getAllByTestId('logistics-plan-card')).toHaveLength(2));
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByRole('button', { name: '发货地' }));
+    await pickRegion(['河北省', '唐山市', '路北区']);
+    await waitFor(() => expect(screen.getAllByTestId('logistics-plan-card')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '路北区' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    fireEvent.change(screen.getByPlaceholderText('物流计划编号/NC订单编号'), { target: { value: 'WLJH' } });
+    fireEvent.click(screen.getByText('重置'));
+    expect(screen.getByPlaceholderText('物流计划编号/NC订单编号')).toHaveValue('');
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(async () => expect(await bodiesOf(gateway, 'logisticsPlan/list')).toHaveLength(2));
+    const bodies = await bodiesOf(gateway, 'logisticsPlan/list');
+    expect(bodies[1]).toEqual({
+      deliveryCityCode: '130203',
+      arrivalcityCode: null,
+      pageNum: 1,
+      pageSize: 15,
+      auditStatus: 1,
+      selectType: 1,
+    });
+  });
 });
 
 describe('the daily plan form', () => {
@@ -274,6 +310,32 @@ describe('the daily plan form', () => {
     expect(screen.getByLabelText('保证金（预约）')).toHaveValue('');
     await waitFor(() => expect(screen.getByLabelText('保证金（预约）')).toHaveValue('150'), { timeout: 2500 });
     expect(screen.getAllByText('按默认规则').length).toBeGreaterThan(0);
+  });
+  it('editing reloads the appointment plans on a tap and lets the chooser pick among them', async () => {
+    const detail = DailyQuantityPlanDetailModel.fromJson({
+      id: 'DP9',
+      ncOrderCode: 'NC20261202001',
+      dailyTrucks: 2,
+      dailyTonnage: '66',
+      tonnage: 33,
+      appointmentPlanId: 'AP2001',
+      appointmentPlanCode: 'YYJH002',
+      appointmentPlanName: '邯郸至石家庄预约',
+      autoGenerateReserve: 0,
+    });
+    const gateway = recordGateway();
+    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: detail });
+    await renderTopPage(2);
+    await gateway.idle();
+    expect(gateway.paths()).toEqual([]);
+    fireEvent.click(screen.getByText(wholeText('YYJH002  邯郸至石家庄预约')));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(3));
+    const chooser = await renderTopPage(3);
+    fireEvent.click(within(chooser.container).getAllByTestId('reserve-plan-card')[1]);
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    chooser.unmount();
+    await screen.findByText(wholeText('YYJH003  邯郸至天津预约'));
+    expect(screen.getByLabelText('卸车费用')).toHaveValue('75.5');
   });
 });
 
