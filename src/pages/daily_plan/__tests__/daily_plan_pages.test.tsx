@@ -136,6 +136,29 @@ describe('the daily plan list', () => {
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: 'refresh_daily_quantity_plan_list' }));
     await waitFor(() => expect(gateway.paths()).toHaveLength(2));
   });
+  it('puts a value picked from the history into its field, and "重置" brings back the default range', async () => {
+    await new HistoryDataManager().addHistoryItem('daily_plan_arrival_city', '天津市');
+    void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+    await renderTopPage(2);
+    await waitFor(() => expect(screen.getAllByTestId('daily-plan-card')).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    const field = screen.getByRole('group', { name: '收货省市区' });
+    fireEvent.click(within(field).getByText('历史输入'));
+    const dialog = await screen.findByRole('dialog', { name: '历史输入' });
+    fireEvent.click(await within(dialog).findByText('天津市'));
+    fireEvent.click(within(dialog).getByText('确定'));
+    await waitFor(() => expect(within(field).getByRole('textbox')).toHaveValue('天津市'));
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(async () => expect(await bodiesOf(gateway, 'logistics/dailyPlan/list')).toHaveLength(1));
+    const [body] = await bodiesOf(gateway, 'logistics/dailyPlan/list');
+    expect(body.arrivalcityName).toBe('天津市');
+    const range = defaultTimeRange();
+    expect(body).toMatchObject({ createTimeStart: range.start, createTimeEnd: range.end });
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    fireEvent.click(screen.getByText('重置'));
+    expect(within(screen.getByRole('group', { name: '收货省市区' })).getByRole('textbox')).toHaveValue('');
+  });
 });
 
 describe('the logistics plan choice', () => {
