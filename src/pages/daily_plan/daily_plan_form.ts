@@ -258,14 +258,14 @@ export class DailyPlanForm {
       choice('latestArrival', { positionType: r ? MID : BOTTOM, valueStr: d?.latestArrivalTime ?? '' }),
     );
     if (r) rows.push(choice('applyStart', { positionType: MID }), choice('applyEnd', { positionType: BOTTOM }));
-    const plan = choice('appointmentPlan', { positionType: SINGLE, titleStr: '' });
+    const plan = choice('appointmentPlan', { positionType: SINGLE, titleStr: '', leftFlex: 12, rightFlex: 1 });
     if (d) {
       plan.titleStr = `${d.appointmentPlanCode ?? ''}  ${d.appointmentPlanName ?? ''}`;
       plan.valueKeyStr = d.appointmentPlanId;
       plan.valueInfoStr = d.appointmentPlanCode;
       this.appointmentPlanName = d.appointmentPlanName;
     }
-    const route = choice('route', { positionType: SINGLE, titleStr: '' });
+    const route = choice('route', { positionType: SINGLE, titleStr: '', leftFlex: 12, rightFlex: 1 });
     if (d) {
       this.routePairList = d.routeInfoList;
       if (d.commonRouteId) {
