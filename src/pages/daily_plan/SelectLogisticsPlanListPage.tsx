@@ -110,15 +110,27 @@ export default function SelectLogisticsPlanListPage() {
     if (before + plans.length === 1 && plans.length === 1) plans[0].isSelected = true;
     return plans;
   });
+  // a reload from the first page empties the list at once; a failed one leaves it empty
+  const view = usePageModel(() => ({ emptied: false }));
+  const headerRefresh = (hud = true) => {
+    view.emptied = true;
+    page.redraw();
+    void paging.reload(hud).then((applied) => {
+      if (!applied || !page.alive()) return;
+      view.emptied = false;
+      page.redraw();
+    });
+  };
   const bar = useListConditionBar({
     chips: [['发货地', 1], ['收货地', 2], ['更多']],
     panelTitle: '更多',
-    reload: () => void paging.reload(),
+    reload: () => headerRefresh(),
   });
   const { list } = paging;
-  shown.current = list.items as LogisticsPlanItemModel[];
+  const items = view.emptied ? [] : list.items;
+  shown.current = items;
 
-  const selectedData = () => list.items.filter((p) => p.isSelected === true);
+  const selectedData = () => items.filter((p) => p.isSelected === true);
 
   const publishInfoBtn = useSubmit(async () => {
     const chosen = selectedData()[0];
@@ -135,7 +147,7 @@ export default function SelectLogisticsPlanListPage() {
   });
 
   const onChanged = (tapped: LogisticsPlanItemModel) => {
-    for (const p of list.items) if (p.id !== tapped.id) p.isSelected = false;
+    for (const p of items) if (p.id !== tapped.id) p.isSelected = false;
     page.redraw();
   };
 
@@ -152,19 +164,23 @@ export default function SelectLogisticsPlanListPage() {
       {buildAppBarWithTitle('选择物流计划', { rightActions: [next] })}
       <QzListConditionChips bar={bar} />
       <IonContent className="dp-grey">
-        {list.items.length === 0 ? (
+        {items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           <KIVRefreshList
             controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={() => paging.reload(false)}
+            itemCount={items.length}
+            onRefresh={() => {
+              // the pull ends at once, without waiting for the answer
+              headerRefresh(false);
+              return Promise.resolve();
+            }}
             onLoad={paging.loadMore}
           >
             <div role="radiogroup" aria-label="物流计划">
               <KIVListRows
                 className="dp-list"
-                items={list.items}
+                items={items}
                 rowKey={(p, i) => `${p.id ?? ''}-${i}`}
                 estimateSize={230}
                 renderRow={(p) => <SelectLogisticsPlanListItem plan={p} onChanged={onChanged} />}
@@ -195,7 +211,7 @@ export default function SelectLogisticsPlanListPage() {
                   onConfirm={() => {
                     bus.fire('event');
                     bar.closePanel();
-                    void paging.reload();
+                    headerRefresh();
                   }}
                 />
               </div>

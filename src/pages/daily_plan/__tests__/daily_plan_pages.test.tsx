@@ -234,6 +234,30 @@ describe('the logistics plan choice', () => {
       selectType: 1,
     });
   });
+  it('empties the list as soon as it reloads from the first page, and leaves it empty when the reload fails', async () => {
+    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    await renderTopPage(2);
+    await waitFor(() => expect(screen.getAllByTestId('logistics-plan-card')).toHaveLength(2));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http.post('*/apiPlat/logistics/logisticsPlan/list', async () => {
+        await held;
+        return HttpResponse.json({ code: '500', message: '服务繁忙' });
+      }),
+    );
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    expect(screen.queryAllByTestId('logistics-plan-card')).toHaveLength(0);
+    release();
+    await gateway.idle();
+    expect(screen.queryAllByTestId('logistics-plan-card')).toHaveLength(0);
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
 });
 
 describe('the daily plan form', () => {
