@@ -134,10 +134,15 @@ describe('KIVRefreshList with the paged-list hook', () => {
     expect(refresher.querySelector('.qz-refresh-header__pulling')?.textContent).toBe('下拉刷新');
     expect(refresher.querySelector('ion-spinner')).toBeNull();
     const complete = vi.fn();
-    await act(async () => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    // the refresher's listener is attached by the wrapper after mount: pull until it is there
+    await waitFor(() => {
+      if (refreshes === 0) {
+        act(() => {
+          refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+        });
+      }
+      expect(refreshes).toBe(1);
     });
-    expect(refreshes).toBe(1);
     expect(refresher.querySelector('.qz-refresh-header__refreshing')?.textContent).toBe('正在刷新...');
     expect(refresher.querySelector('.qz-refresh-header__refreshing ion-spinner')).not.toBeNull();
     expect(complete).not.toHaveBeenCalled();
