@@ -63,7 +63,10 @@ for (const scale of [1.0, 1.4]) {
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await page.addStyleTag({ content: '.qz-debug-kit__toggle { display: none; }' });
     await popUps.confirmAll();
-    await page.locator('.ion-page[data-route="/QzHomePage"]').locator('.qz-home-entry', { hasText: '查看订单' }).click();
+    await page
+      .locator('.ion-page[data-route="/QzHomePage"]')
+      .locator('.qz-home-entry', { hasText: '查看订单' })
+      .click();
     await expect(listPage(page).getByTestId('order-list-entry').first()).toBeVisible();
     await listPage(page).getByRole('button', { name: '新增订单' }).click();
     await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzOrderListPage', '/QzAddOrderPage']);
