@@ -11,7 +11,7 @@ import type { Json } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';
 import { Decimal } from '../../utils/decimal';
 import type { CompanyMemberInfo, OrderCarrierCompanyModel } from '../../Widgets/company_picker/company_models';
-import { customFieldRowKind } from '../../Widgets/form/custom_field_rows';
+import { applyPicked, customFieldRowKind, enumOptionRows } from '../../Widgets/form/custom_field_rows';
 import {
   QzItemPositionType,
   QzItemShowInfoModel,
@@ -760,17 +760,7 @@ export class AddOrderForm {
 
   /** A goods enum or multiple-enum pick. */
   applyGoodsEnum(target: QzItemShowInfoModel, picked: unknown): boolean {
-    if (picked === undefined || picked === null) return false;
-    if (Array.isArray(picked)) {
-      const list = picked as QzItemShowInfoModel[];
-      target.valueStr = list.map((p) => p.titleStr ?? '').join('，');
-      target.idValues = list.map((p) => QzIdValuesModel.fromJson({ id: p.valueKeyStr ?? '', value: p.titleStr ?? '' }));
-      return true;
-    }
-    const one = picked as QzItemShowInfoModel;
-    target.valueStr = one.titleStr ?? '';
-    target.valueKeyStr = one.valueKeyStr ?? '';
-    return true;
+    return applyPicked(target, picked);
   }
 
   /** The uploaded photo of a goods image field. */
@@ -1203,18 +1193,7 @@ function goodsFieldValue(r: QzItemShowInfoModel, field: QzExpansionFieldModel): 
 }
 
 /** The choice rows of a goods enum field, in the field's order. */
-export function handleEnumData(field: QzExpansionFieldModel): QzItemShowInfoModel[] {
-  return handlePosition(
-    (field.idValues ?? []).map((pair, i) =>
-      row({
-        key: `option-${i}`,
-        itemType: QzItemType.kItemType_show,
-        titleStr: pair.value ?? '',
-        valueKeyStr: pair.id ?? '',
-      }),
-    ),
-  );
-}
+export const handleEnumData = enumOptionRows;
 
 /** A sum of goods quantities without float artefacts (12.1 + 8.2 is 20.3). */
 function addExact(sum: number, amount: number): number {
