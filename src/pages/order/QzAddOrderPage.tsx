@@ -100,7 +100,6 @@ export default function QzAddOrderPage() {
         form.applyKeyboard(target, entry);
         page.redraw();
       },
-      undefined,
       type,
       { inputStr: target.valueStr },
     );
