@@ -25,6 +25,7 @@ import { QzPickType } from '../../../Widgets/pick_info/qz_pick_type';
 import { FieldEnumInfo, FreightInfo, type SalesmanInfo } from '../add_order_models';
 import { EnumChoosePage, type EnumChoosePageProps } from '../EnumChoosePage';
 import { OrderAddPaths, OrderAddServices } from '../order_add_api';
+import { fetchOrderContract } from '../order_detail_api';
 
 // The salesman list's pull at its end, as a button (the pull itself is the list control's, tested with it).
 vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
@@ -271,5 +272,19 @@ describe('the enum choice', () => {
       ['值1', 'E1'],
       ['值3', 'E3'],
     ]);
+  });
+});
+
+describe('the contract of an order', () => {
+  it('reads its parties, accounts and creator, and keeps no password', async () => {
+    const answer = await fetchOrderContract('ORD-1001');
+    if (!answer.ok) throw new Error('no contract');
+    const contract = answer.data;
+    expect(contract.trustorCompany?.contact).toMatchObject({ name: '王女士' });
+    expect(contract.carryCompany?.companyBankAccount).toMatchObject({ bankAccountName: '顺达运输有限公司' });
+    expect(contract.arrSupContract).toHaveLength(1);
+    expect(contract.buttonPermission?.btnEcSigned).toBe('hide');
+    expect(contract.createUser?.isEndless).toBe(1);
+    expect(JSON.stringify(contract.toJson())).not.toContain('e3ceb5881a0a1fdaad01296d7554868d');
   });
 });
