@@ -10,7 +10,7 @@ import { splitCargoDamageRuleCode } from '../../models/order/cargo_damage_rule_m
 import type { Json } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';
 import { Decimal } from '../../utils/decimal';
-import type { CompanyMemberInfo, OrderCarrierCompanyModel } from '../../Widgets/company_picker/company_models';
+import { type CompanyMemberInfo, OrderCarrierCompanyModel } from '../../Widgets/company_picker/company_models';
 import { applyPicked, customFieldRowKind, enumOptionRows } from '../../Widgets/form/custom_field_rows';
 import {
   QzItemPositionType,
@@ -685,10 +685,9 @@ export class AddOrderForm {
     pickKind: CompanyPickKind,
     picked: CompanyMemberInfo | OrderCarrierCompanyModel,
   ): void {
-    if ('memberCompanyId' in picked || 'memberCompanyName' in picked) {
-      const carrier = picked as OrderCarrierCompanyModel;
-      target.valueStr = carrier.memberCompanyName ?? '';
-      target.valueKeyStr = carrier.memberCompanyId ?? '';
+    if (picked instanceof OrderCarrierCompanyModel) {
+      target.valueStr = picked.memberCompanyName ?? '';
+      target.valueKeyStr = picked.memberCompanyId ?? '';
       return;
     }
     const member = picked as CompanyMemberInfo;
