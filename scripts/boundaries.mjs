@@ -29,7 +29,7 @@ export const MODULES = [
   { folder: 'pages/temp_capacity', name: 'temp_capacity', files: ['temp_capacity'] },
   { folder: 'pages/route_list', name: 'route_list', files: ['route_list'] },
   { folder: 'pages/mine', name: 'mine', files: ['mine'] },
-  { folder: 'pages/order', name: 'order', files: ['order', 'order_detail'] },
+  { folder: 'pages/order', name: 'order', files: ['order', 'order_detail', 'order_add'] },
   { folder: 'pages/sales', name: 'sales', files: ['sales'] },
   { folder: 'pages/daily_plan', name: 'daily_plan', files: ['daily_plan'] },
 ];

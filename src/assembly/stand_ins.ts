@@ -29,23 +29,12 @@ export interface ChargeConfirmDetailPageProps {
   startChargeSeq: string | undefined;
 }
 
-export interface QzSetOrderPricePageProps {
-  /** The key of the form's valuation mode: "1131000" by weight, "1131010" by volume, "1131020" by pieces. */
-  valuationModeKey: string;
-  weightSum: number;
-  volumeSum: number;
-  quantitySum: number;
-}
-
 export const QzStandIns = {
   // pushed with props
   VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
   ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
   EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   // opened by route name
-  '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
-  '/QzSetOrderPricePage': temporaryPage<QzSetOrderPricePageProps>('/QzSetOrderPricePage'),
-  '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
   // its route argument is the waybill, handed on unread
   '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
   '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),

@@ -20,6 +20,7 @@ import { mapLookupHandlers } from './handlers/map_lookup';
 import { messageHandlers } from './handlers/message_center';
 import { orderHandlers } from './handlers/order';
 import { orderDetailHandlers } from './handlers/order_detail';
+import { orderAddHandlers } from './handlers/order_add';
 import { partnerCompanyHandlers } from './handlers/partner_companies';
 import { platformPageHandlers } from './handlers/platform_pages';
 import { pushHandlers } from './handlers/push';
@@ -89,6 +90,7 @@ export const handlers = [
   // before the waybill handlers: the payment data, contract and ratings paths answer for orders first
   ...orderHandlers,
   ...orderDetailHandlers,
+  ...orderAddHandlers,
   ...waybillHandlers,
   ...dispatchHandlers,
   ...exceptionReportHandlers,

@@ -1,8 +1,8 @@
 // The form row a company custom field (expansion field) is filled in, by the field's type: the one
 // table of every form that lets the user fill custom fields in (the new dispatch, the quantity
 // adjustments). What a form does with the typed or picked value stays the form's own.
-import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
-import { QzItemType, QzKeyBoardType } from './qz_item_show_info_model';
+import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
+import { QzItemPositionType, QzItemShowInfoModel, QzItemType, QzKeyBoardType } from './qz_item_show_info_model';
 
 export interface CustomFieldRowKind {
   itemType: QzItemType;
@@ -52,4 +52,38 @@ export function customFieldText(field: QzExpansionFieldModel): string {
  */
 export function customFieldRowKind(field: QzExpansionFieldModel): CustomFieldRowKind | undefined {
   return ROW_KINDS[field.fieldTypeCode];
+}
+
+/** The option rows of a choice field, in the field's order. */
+export function enumOptionRows(field: QzExpansionFieldModel): QzItemShowInfoModel[] {
+  const rows = (field.idValues ?? []).map(
+    (option, i) =>
+      new QzItemShowInfoModel({
+        key: `option-${i}-${option.id ?? ''}`,
+        itemType: QzItemType.kItemType_show,
+        titleStr: option.value ?? '',
+        valueKeyStr: option.id ?? '',
+      }),
+  );
+  if (rows.length === 1) rows[0].positionType = QzItemPositionType.kPositionType_singleLine;
+  else if (rows.length > 1) {
+    rows[0].positionType = QzItemPositionType.kPositionType_top;
+    rows[rows.length - 1].positionType = QzItemPositionType.kPositionType_bottom;
+  }
+  return rows;
+}
+
+/** Writes what the choice page answered into the row (nothing, one option, or several). */
+export function applyPicked(row: QzItemShowInfoModel, picked: unknown): boolean {
+  if (picked === undefined || picked === null) return false;
+  if (Array.isArray(picked)) {
+    const chosen = picked as QzItemShowInfoModel[];
+    row.valueStr = chosen.map((p) => p.titleStr ?? '').join('，');
+    row.idValues = chosen.map((p) => QzIdValuesModel.fromJson({ id: p.valueKeyStr ?? '', value: p.titleStr ?? '' }));
+    return true;
+  }
+  const one = picked as QzItemShowInfoModel;
+  row.valueStr = one.titleStr ?? '';
+  row.valueKeyStr = one.valueKeyStr ?? '';
+  return true;
 }

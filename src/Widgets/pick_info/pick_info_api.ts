@@ -2,6 +2,7 @@ import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, request, requestForm } from '../../network/request';
 import { type Json, lenientText } from '../../models/record_fields';
 import { QzArrVehicleModeModel, type QzVehicleModeModel } from './qz_pick_type';
+import { QzCargoDamageRuleListModel, type QzCargoDamageRuleModel } from '../../models/order/cargo_damage_rule_models';
 
 // The gateway lists of the dictionary pick page, one function each.
 
@@ -17,15 +18,6 @@ export const PickInfoPaths = {
 export interface DictionaryEntry {
   id: string;
   name: string;
-}
-
-/** A cargo-damage strategy: its rule type (0 a reasonable loss in ‰, 1 a fixed amount) and value. */
-export interface CargoDamageStrategy {
-  id: string;
-  name: string;
-  calculateRuleValue: string;
-  /** The rule type as a number; undefined when the answer gave none. */
-  calculationRuleType?: number;
 }
 
 function listOf(data: ResponseMap, key: string): Json[] {
@@ -62,18 +54,9 @@ export function fetchDictionaries(types: string[]): Promise<Answer<DictionaryEnt
  * The cargo-damage strategies that apply to an order (`query` is the order's shipper, places, goods
  * and paging). An answer without "list" holds none; a malformed one fails as a whole.
  */
-export function fetchCargoDamageStrategies(query: Record<string, unknown>): Promise<Answer<CargoDamageStrategy[]>> {
+export function fetchCargoDamageStrategies(query: Record<string, unknown>): Promise<Answer<QzCargoDamageRuleModel[]>> {
   return request(PickInfoPaths.cargoDamageStrategies, {
     params: query,
-    decode: (data) =>
-      listOf(data, 'list').map((raw) => ({
-        id: lenientText(raw.id),
-        name: lenientText(raw.name),
-        calculateRuleValue: lenientText(raw.calculateRuleValue),
-        calculationRuleType:
-          raw.calculationRuleType === null || raw.calculationRuleType === undefined
-            ? undefined
-            : Number(raw.calculationRuleType),
-      })),
+    decode: (data) => QzCargoDamageRuleListModel.fromJson(data).list ?? [],
   });
 }

@@ -1,14 +1,18 @@
 import type { Answer } from '../../network/request';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../form/qz_item_show_info_model';
 import {
-  type CargoDamageStrategy,
+  cargoDamageRuleCode,
+  cargoDamageRuleLabel,
+  type QzCargoDamageRuleModel,
+} from '../../models/order/cargo_damage_rule_models';
+import {
   type DictionaryEntry,
   fetchCargoDamageStrategies,
   fetchDictionaries,
   fetchPlateColors,
   fetchVehicleModes,
 } from './pick_info_api';
-import { cargoDamageRuleCode, QzPickType } from './qz_pick_type';
+import { QzPickType } from './qz_pick_type';
 
 type Pairs = ReadonlyArray<readonly [string, string]>;
 
@@ -91,25 +95,9 @@ function dictionaryRows(entries: DictionaryEntry[], keep: (entry: DictionaryEntr
   return assembleDataSourceWithMap(map);
 }
 
-function strategyLabel(rule: CargoDamageStrategy): string {
-  if (rule.calculationRuleType === 0) return `${rule.name}（合理损耗：${rule.calculateRuleValue}‰）`;
-  if (rule.calculationRuleType === 1) return `${rule.name}（固定数值：${rule.calculateRuleValue}单位）`;
-  return '';
-}
-
-function strategyRows(rules: CargoDamageStrategy[]): QzItemShowInfoModel[] {
+function strategyRows(rules: QzCargoDamageRuleModel[]): QzItemShowInfoModel[] {
   const map = new Map<string, string>();
-  for (const rule of rules) {
-    map.set(
-      strategyLabel(rule),
-      cargoDamageRuleCode({
-        name: rule.name,
-        id: rule.id,
-        calculateRuleValue: rule.calculateRuleValue,
-        calculationRuleType: rule.calculationRuleType === undefined ? '' : String(rule.calculationRuleType),
-      }),
-    );
-  }
+  for (const rule of rules) map.set(cargoDamageRuleLabel(rule), cargoDamageRuleCode(rule));
   return assembleDataSourceWithMap(map);
 }
 

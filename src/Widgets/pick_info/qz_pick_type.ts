@@ -81,15 +81,8 @@ export class QzArrVehicleModeModel {
   }
 }
 
-/** The parts of a cargo-damage strategy choice's code. */
-export interface CargoDamageRuleCode {
-  name: string;
-  id: string;
-  calculateRuleValue: string;
-  calculationRuleType: string;
-}
-
-/** The code of a strategy choice: name, id, value and type joined by ",". */
-export function cargoDamageRuleCode(rule: CargoDamageRuleCode): string {
-  return [rule.name, rule.id, rule.calculateRuleValue, rule.calculationRuleType].join(',');
-}
+// The code of a cargo-damage strategy choice is the strategy records' own.
+export {
+  type CargoDamageRuleParts as CargoDamageRuleCode,
+  joinCargoDamageRuleCode as cargoDamageRuleCode,
+} from '../../models/order/cargo_damage_rule_models';

@@ -1,7 +1,14 @@
 import { RatingServices } from '../../pages/functionModule/common_pages_api';
 import { OrderDetailPaths, OrderDetailServices } from '../../pages/order/order_detail_api';
 import { formHandler, formOk, notMine, restFail, restHandler, restOk } from '../contract';
-import { OrderState, orderButtonsOf, orderDetailOf, seedOrders, tradeTimeOf } from '../fixtures/order';
+import {
+  contractPartiesOf,
+  OrderState,
+  orderButtonsOf,
+  orderDetailOf,
+  seedOrders,
+  tradeTimeOf,
+} from '../fixtures/order';
 import { jsonObjectBody } from '../request_body';
 import { commonPagesStore } from './common_pages';
 import { companyOf, dispatchesOf, findOrder, orderGateway, stateOf, userOf } from './order';
@@ -31,6 +38,7 @@ export const orderDetailHandlers = [
     if (!order) return notMine;
     if (!order.contract) return restOk({});
     return restOk({
+      ...contractPartiesOf(order),
       contractCode: `HT-${order.orderId}`,
       ecContractPdfUrl: order.contract.pdf ?? null,
       ecContractPathUrl: order.contract.path ?? null,

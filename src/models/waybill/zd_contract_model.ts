@@ -1,5 +1,5 @@
 // The transport contract of a waybill or an order, and the photo records of a compliance review.
-import { type FieldEntry, type Json, readFields, writeFields } from '../record_fields';
+import { type FieldEntry, type Json, readField, readFields, writeFields } from '../record_fields';
 
 function anyOf(...keys: string[]): FieldEntry[] {
   return keys.map((k) => [k, 'any'] as const);
@@ -22,68 +22,68 @@ function tableRecord(fields: ReadonlyArray<FieldEntry>) {
   };
 }
 
-export const Contact = tableRecord([
-  ['name', 'text'],
-  ['mobile', 'text'],
-  ['userId', 'text'],
-]);
+const text = (...keys: string[]): FieldEntry[] => keys.map((k) => [k, 'text'] as const);
 
-export const CompanyBankAccount = tableRecord([
-  ['id', 'text'],
-  ['companyId', 'text'],
-  ['bankAccount', 'text'],
-  ['bankAccountName', 'text'],
-  ['openingBank', 'text'],
-]);
+/** A company's contact person. */
+export const Contact = tableRecord(text('name', 'mobile', 'userId'));
 
-const COMPANY_KEYS = [
+/** A company's bank account. */
+export const CompanyBankAccount = tableRecord(text('id', 'companyId', 'bankAccount', 'bankAccountName', 'openingBank'));
+
+// The keys of a contract party, in order: those before "officeAddressId", those up to
+// "serviceStar", those up to "roadTranBusiLicPhotoId" and the rest; the carrier's three extra
+// keys sit between them.
+const COMPANY_HEAD: FieldEntry[] = text(
   'id',
   'name',
   'legalRepresentative',
   'registeredAddressId',
   'openingBank',
   'bankAccount',
-  'businessLicenseId',
-  'roadBusinessLicenseCode',
-  'enableStatus',
-  'certificationState',
-  'createTime',
-  'organizationType',
-  'ver',
-  'creater',
-  'modifier',
-  'modifyTime',
-  'contactId',
-  'isVip',
-  'companyType',
-  'companyAdmin',
-  'source',
-  'companyAgentId',
-  'isDelete',
-  'unifiedSocialCreditIdentifier',
-  'registerTel',
-  'uniqueSeq',
-  'countryCode',
-  'legalRepresentativePhone',
-  'foundationDate',
-  'businessScope',
-  'taxationAuthorities',
-  'taxationOrgType',
-  'companyCode',
+);
+const COMPANY_MIDDLE: FieldEntry[] = [
+  ...text('businessLicenseId', 'roadBusinessLicenseCode'),
+  ...anyOf('enableStatus', 'certificationState'),
+  ...text('createTime'),
+  ...anyOf('organizationType', 'ver'),
+  ...text('creater', 'modifier', 'modifyTime', 'contactId'),
 ];
-
-const COMPANY_NESTED: FieldEntry[] = [
+const COMPANY_TAIL: FieldEntry[] = [
+  ...anyOf('isVip', 'companyType'),
+  ...text('companyAdmin'),
+  ...anyOf('source'),
+  ...text('companyAgentId'),
+  ...anyOf('isDelete'),
+];
+const COMPANY_END: FieldEntry[] = [
+  ...text(
+    'unifiedSocialCreditIdentifier',
+    'registerTel',
+    'uniqueSeq',
+    'countryCode',
+    'legalRepresentativePhone',
+    'foundationDate',
+    'businessScope',
+    'taxationAuthorities',
+  ),
+  ...anyOf('taxationOrgType'),
+  ...text('companyCode'),
   ['contact', { nested: () => Contact }],
   ['companyBankAccount', { nested: () => CompanyBankAccount }],
 ];
 
 /** The shipper company of a contract. */
-export const TrustorCompany = tableRecord([...anyOf(...COMPANY_KEYS), ...COMPANY_NESTED]);
+export const TrustorCompany = tableRecord([...COMPANY_HEAD, ...COMPANY_MIDDLE, ...COMPANY_TAIL, ...COMPANY_END]);
 
 /** The carrier company of a contract. */
 export const CarryCompany = tableRecord([
-  ...anyOf(...COMPANY_KEYS, 'officeAddressId', 'serviceStar', 'roadTranBusiLicPhotoId'),
-  ...COMPANY_NESTED,
+  ...COMPANY_HEAD,
+  ...text('officeAddressId'),
+  ...COMPANY_MIDDLE,
+  ...text('serviceStar'),
+  ...COMPANY_TAIL,
+  ...text('roadTranBusiLicPhotoId'),
+  ...COMPANY_END,
 ]);
 
 /** A supplementary contract. */
@@ -93,31 +93,34 @@ export const ArrSupContract = tableRecord([
   ['mainFlag', 'any'],
 ]);
 
+// The creator's fields; the gateway also sends the user's "password", which is checked for its
+// type while reading and then dropped: the app never keeps, shows, logs or sends it.
+const CREATE_USER_FIELDS: FieldEntry[] = [
+  ...text('id', 'name', 'mobile'),
+  ...anyOf('enbaleStatus', 'certificationState'),
+  ...text('createTime'),
+  ...anyOf('activatedState'),
+  ...text('companyId', 'idcardNo', 'modifier', 'modifyTime'),
+  ...anyOf('approvalStatus', 'isVip'),
+  ...text('qrcodePhotoId'),
+  ...anyOf('userCategory', 'isSns', 'lbsStatus', 'isEndless', 'agreementProtocolVer'),
+];
+
 /** The user who created the contract. */
-export const CreateUser = tableRecord(
-  anyOf(
-    'id',
-    'name',
-    'mobile',
-    'password',
-    'enbaleStatus',
-    'certificationState',
-    'createTime',
-    'activatedState',
-    'companyId',
-    'idcardNo',
-    'modifier',
-    'modifyTime',
-    'approvalStatus',
-    'isVip',
-    'qrcodePhotoId',
-    'userCategory',
-    'isSns',
-    'lbsStatus',
-    'isEndless',
-    'agreementProtocolVer',
-  ),
-);
+export class CreateUser {
+  [key: string]: unknown;
+
+  static fromJson(json: Json): CreateUser {
+    readField(json, 'password', 'text');
+    const record = new CreateUser();
+    readFields(record, json, CREATE_USER_FIELDS);
+    return record;
+  }
+
+  toJson(): Json {
+    return writeFields(this, CREATE_USER_FIELDS);
+  }
+}
 
 /** The e-contract signing switch. */
 export const ButtonPermission = tableRecord([['btnEcSigned', 'text']]);
@@ -168,7 +171,7 @@ export class ZdContractModel {
   attachNumber?: unknown;
   ecContractPathUrl?: string;
   ecContractPdfUrl?: string;
-  createUser?: ContractPart;
+  createUser?: CreateUser;
   buttonPermission?: ContractPart & { btnEcSigned?: string };
   id?: string;
   contractCode?: string;

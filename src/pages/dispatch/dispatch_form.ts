@@ -236,31 +236,5 @@ export function plannedTimeText(picked: string): string {
   return parsed.isValid() ? parsed.format('YYYY-MM-DD HH:mm') : picked;
 }
 
-/** The option rows of a choice field, in the field's order. */
-export function enumOptionRows(field: QzExpansionFieldModel): QzItemShowInfoModel[] {
-  const rows = (field.idValues ?? []).map(
-    (option, i) =>
-      new QzItemShowInfoModel({
-        key: `option-${i}-${option.id ?? ''}`,
-        itemType: QzItemType.kItemType_show,
-        titleStr: option.value ?? '',
-        valueKeyStr: option.id ?? '',
-      }),
-  );
-  return QzHandlePositionUtil.formatterPosition(rows);
-}
-
-/** Writes what the choice page answered into the row (nothing, one option, or several). */
-export function applyPicked(row: QzItemShowInfoModel, picked: unknown): boolean {
-  if (picked === undefined || picked === null) return false;
-  if (Array.isArray(picked)) {
-    const chosen = picked as QzItemShowInfoModel[];
-    row.valueStr = chosen.map((p) => p.titleStr ?? '').join('，');
-    row.idValues = chosen.map((p) => QzIdValuesModel.fromJson({ id: p.valueKeyStr ?? '', value: p.titleStr ?? '' }));
-    return true;
-  }
-  const one = picked as QzItemShowInfoModel;
-  row.valueStr = one.titleStr ?? '';
-  row.valueKeyStr = one.valueKeyStr ?? '';
-  return true;
-}
+// The choice rows of a custom field and their answer are the custom-field rows' own.
+export { applyPicked, enumOptionRows } from '../../Widgets/form/custom_field_rows';

@@ -23,6 +23,10 @@ export class HomeRoutes {
     void NavigatorProvider.pushNamed('/QzOrderListPage', { isOrderTrack: false });
   }
 
+  pushToAddOrder(): void {
+    void NavigatorProvider.pushNamed('/QzAddOrderPage');
+  }
+
   pushToOrderTrack(): void {
     void NavigatorProvider.pushNamed('/QzOrderListPage', { isOrderTrack: true });
   }
@@ -74,6 +78,7 @@ interface EntryLine {
 // Tried in order; the first line whose title matches and whose code is granted runs.
 const ENTRY_LINES: EntryLine[] = [
   { title: '查看订单', code: 'transaction:order', run: (r) => r.pushToOrderList() },
+  { title: '快捷下单', code: 'transaction:order:create', run: (r) => r.pushToAddOrder() },
   { title: '查看运单', code: 'dispatch:allocation', run: (r) => void r.pushToWaybillList(1) },
   { title: '订单跟踪', code: 'monitoring:order_progress', run: (r) => r.pushToOrderTrack() },
   { title: '调度配载', code: 'dispatch:allocation:create', run: (r) => r.pushToDispatchLoading() },

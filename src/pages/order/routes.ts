@@ -4,4 +4,7 @@ import type { RouteLoader } from '../../foundation/navigator/navigator_provider'
 export const orderRoutes = {
   '/QzOrderListPage': () => import('./QzOrderListPage'),
   '/QzOrderDetailPage': () => import('./QzOrderDetailPage'),
+  '/QzAddOrderPage': () => import('./QzAddOrderPage'),
+  '/ChooseSalesmanPage': () => import('./ChooseSalesmanPage'),
+  '/QzSetOrderPricePage': () => import('./QzSetOrderPricePage'),
 } satisfies Record<string, RouteLoader>;

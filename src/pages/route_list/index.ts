@@ -2,4 +2,4 @@
 // chooser lists routes with them), and the list request with its path.
 export { QzRouteListItemModel, QzRouteListModel } from './qz_route_list_model';
 export { QzRouteListItem, type QzRouteListItemProps } from './QzRouteListItem';
-export { RoutePaths, requestRouteList } from './route_list_api';
+export { RoutePaths, requestFreightSubjectId, requestRouteList } from './route_list_api';

@@ -26,4 +26,9 @@ export {
 } from './waybill_openers';
 export { openDispatchDetail, openExpUpdatePage, openUnionWaybillList } from './waybill_pages';
 export { fetchDispatchDetail, kExpansionDispatch, WaybillPaths, WaybillServices } from './waybill_api';
-export { kExpansionGoods, WaybillDetailPaths, WaybillDetailServices } from './waybill_detail_api';
+export {
+  fetchCargoExpansionDefs,
+  kExpansionGoods,
+  WaybillDetailPaths,
+  WaybillDetailServices,
+} from './waybill_detail_api';

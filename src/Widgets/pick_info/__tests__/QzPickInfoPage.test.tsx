@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { restHandler, restOk } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import { QzItemShowInfoModel, QzItemType } from '../../form/qz_item_show_info_model';
 import { QzPickInfoPage, type QzPickInfoPageProps } from '../QzPickInfoPage';
+import { PickInfoPaths } from '../pick_info_api';
 import { cargoDamageRuleCode, QzPickType } from '../qz_pick_type';
 
 setupPageTests({ user: DEMO_COMPANY_USER, navigator: '/QzPickInfoPage' });
@@ -158,6 +160,41 @@ describe('gateway lists', () => {
     expect(cargoDamageRuleCode({ name: 'a', id: '1', calculateRuleValue: '2', calculationRuleType: '1' })).toBe(
       'a,1,2,1',
     );
+  });
+
+  it.each([
+    ['an element that is not an object', { list: [{ id: 'CD1', name: '煤炭', calculationRuleType: 0 }, 'x'] }],
+    ['a rule type given as text', { list: [{ id: 'CD1', name: '煤炭', calculationRuleType: '0' }] }],
+    ['no list', { total: 0 }],
+  ])('cargo-damage strategies: %s offers no choice', async (_what, data) => {
+    const gateway = recordGateway();
+    demoServer.use(restHandler('post', PickInfoPaths.cargoDamageStrategies, () => restOk(data)));
+    await openPick({ pickType: QzPickType.kPickType_CargoDamageRule, params: {} });
+    await waitFor(() => expect(gateway.requests).toHaveLength(1), { timeout: 3000 });
+    await gateway.idle();
+    expect(rowCount()).toBe(0);
+  });
+
+  it('cargo-damage strategies of the same label share the later code at the earlier place', async () => {
+    demoServer.use(
+      restHandler('post', PickInfoPaths.cargoDamageStrategies, () =>
+        restOk({
+          list: [
+            { id: 'A', name: '甲', calculateRuleValue: 1, calculationRuleType: 0 },
+            { id: 'B', name: '乙', calculateRuleValue: '2', calculationRuleType: 1 },
+            { id: 'C', name: '甲', calculateRuleValue: 1, calculationRuleType: 0 },
+          ],
+        }),
+      ),
+    );
+    const { result } = await openPick({ pickType: QzPickType.kPickType_CargoDamageRule, params: {} });
+    await waitFor(() => expect(rowCount()).toBe(2), { timeout: 3000 });
+    expect(screen.getAllByTestId('qz-editable-item').map((r) => r.textContent?.replace(/^\*/, ''))).toEqual([
+      '甲（合理损耗：1‰）',
+      '乙（固定数值：2单位）',
+    ]);
+    await userEvent.click(screen.getByText('甲（合理损耗：1‰）'));
+    expect((await picked(result)).valueKeyStr).toBe('甲,C,1,0');
   });
 
   it('an answer that comes after the user went back adds nothing', async () => {

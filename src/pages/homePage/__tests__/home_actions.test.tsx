@@ -58,6 +58,16 @@ describe('home entries by permission code', () => {
     expect(top()?.args).toEqual({ isOrderTrack: false });
   });
 
+  it('"快捷下单" opens the add-order form only with the order-create code', async () => {
+    await prepareTabPage(DEMO_CONSIGNOR);
+    const routes = new HomeRoutes();
+    clickFunctionItem('快捷下单', routes);
+    expect(shown.toasts.at(-1)).toBe('暂无权限');
+    GlobalApp.dataAuth = ['transaction:order:create'];
+    clickFunctionItem('快捷下单', routes);
+    expect(top()?.routeName).toBe('/QzAddOrderPage');
+  });
+
   it('without codes the carpool still opens; a guest gets the login page instead', async () => {
     await prepareTabPage(DEMO_COMPANY_USER);
     GlobalApp.dataAuth = [];

@@ -1,0 +1,239 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
+import { GlobalApp } from '../../states/global_app';
+import { LogUtil } from '../../utils/log_util';
+import type { CompanyMemberInfo, OrderCarrierCompanyModel } from '../../Widgets/company_picker/company_models';
+import { OrderType } from '../../Widgets/company_picker/company_models';
+import {
+  QzTrustorOrCarrierListPage,
+  type QzTrustorOrCarrierListPageProps,
+} from '../../Widgets/company_picker/QzTrustorOrCarrierListPage';
+import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { QzCustomKeyboard } from '../../Widgets/number_keyboard/qz_custom_keyboard';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
+import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
+import { AddOrderForm, type AddOrderAction } from './add_order_form';
+import type { FieldEnumInfo, FreightInfo, SalesmanInfo } from './add_order_models';
+import { EnumChoosePage, type EnumChoosePageProps } from './EnumChoosePage';
+import {
+  fetchFreightSubjectId,
+  fetchGoodsExpansionFields,
+  fetchOrderExpansionFields,
+  saveOrder,
+} from './order_add_api';
+import './order.css';
+
+/** The goods custom fields are asked for this long after the form opens; the rows follow their answer. */
+export const GOODS_FIELDS_DELAY_MS = 300;
+/** The freight charge subject is asked for this long after the form opens. */
+export const CHARGE_SUBJECT_DELAY_MS = 400;
+
+/** "创建订单": a new transport order with its parties, goods, custom fields, cargo damage and amount. */
+export default function QzAddOrderPage() {
+  const page = usePageState();
+  const s = usePageModel(() => ({ form: new AddOrderForm(), bus: new QzFocusBus() }));
+  const form = s.form;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start requests go once per page
+  useEffect(() => {
+    const rowsTimer = setTimeout(async () => {
+      const goods = await fetchGoodsExpansionFields();
+      if (!page.alive()) return;
+      const fields = goods.ok ? goods.data.dataArr : undefined;
+      if (fields && fields.length > 0) form.cargoExpansionModel = fields;
+      form.assembleDataSource();
+      page.redraw();
+      const order = await fetchOrderExpansionFields(GlobalApp.userInfo?.companyInfo?.companyID);
+      if (!order.ok || !page.alive()) return;
+      if (form.insertExpansionData(order.data.arrExpansionFieldInfo ?? [])) page.redraw();
+    }, GOODS_FIELDS_DELAY_MS);
+    const subjectTimer = setTimeout(async () => {
+      const answer = await fetchFreightSubjectId();
+      if (answer.ok && page.alive()) form.freightSubjectId = answer.data;
+    }, CHARGE_SUBJECT_DELAY_MS);
+    return () => {
+      clearTimeout(rowsTimer);
+      clearTimeout(subjectTimer);
+    };
+  }, []);
+
+  const after = (changed: boolean) => {
+    if (changed && page.alive()) page.redraw();
+  };
+
+  const pickInfo = async (pickType: QzPickType, extra: object = {}) => {
+    const picked = await NavigatorProvider.pushNamed('/QzPickInfoPage', { pickType, ...extra });
+    if (!page.alive()) return undefined;
+    return picked as QzItemShowInfoModel | QzItemShowInfoModel[] | undefined;
+  };
+
+  const pickCompany = async (target: QzItemShowInfoModel, action: Extract<AddOrderAction, { kind: 'company' }>) => {
+    const picked = await NavigatorProvider.push<
+      QzTrustorOrCarrierListPageProps,
+      CompanyMemberInfo | OrderCarrierCompanyModel
+    >(QzTrustorOrCarrierListPage, {
+      title: action.pickKind,
+      memberType: action.memberType,
+      orderType: action.carrierList ? OrderType.carrier : undefined,
+    });
+    if (!picked || !page.alive()) return;
+    form.applyCompany(target, action.pickKind, picked);
+    page.redraw();
+  };
+
+  const tapCustomKeyboardByType = async (target: QzItemShowInfoModel, type: string) => {
+    const before = { valueStr: target.valueStr, rightStr: target.rightStr, valueKeyStr: target.valueKeyStr };
+    const done = await new QzCustomKeyboard().showKeyboard(
+      (entry) => {
+        if (!page.alive()) return;
+        form.applyKeyboard(target, entry);
+        page.redraw();
+      },
+      type,
+      { inputStr: target.valueStr },
+    );
+    // closed by back before a unit key: the row keeps what it had
+    if (!done && page.alive()) {
+      Object.assign(target, before);
+      page.redraw();
+    }
+  };
+
+  const submit = useSubmit(async (scope) => {
+    s.bus.fire();
+    const checked = form.getData();
+    if ('refused' in checked) {
+      scope.toast(checked.refused, checked.bottom ? { gravity: 'bottom' } : undefined);
+      return;
+    }
+    LogUtil.d(JSON.stringify(checked.body));
+    const answer = await saveOrder(checked.body);
+    if (!answer.ok) return;
+    scope.toast('订单创建成功');
+    scope.pop('success');
+  });
+
+  const run = async (target: QzItemShowInfoModel, action: AddOrderAction) => {
+    switch (action.kind) {
+      case 'redraw':
+        page.redraw();
+        return;
+      case 'toast':
+        showToast(action.text);
+        return;
+      case 'pick': {
+        const picked = await pickInfo(action.pickType);
+        after(form.applyPick(target, action.pickType, picked));
+        return;
+      }
+      case 'company':
+        await pickCompany(target, action);
+        return;
+      case 'time':
+        void showQzTimePicker(action.mode === 'day' ? MyPickerMode.day : MyPickerMode.minute, (text) => {
+          if (!page.alive()) return;
+          target.valueStr = text;
+          page.redraw();
+        });
+        return;
+      case 'region': {
+        const path = await new QzSelectProvCityAreaView().showAddressView();
+        if (page.alive()) after(form.applyRegion(target, path));
+        return;
+      }
+      case 'keyboard':
+        await tapCustomKeyboardByType(target, action.type);
+        return;
+      case 'salesman': {
+        const picked = (await NavigatorProvider.pushNamed('/ChooseSalesmanPage')) as SalesmanInfo | undefined;
+        if (page.alive()) after(form.applySalesman(target, picked));
+        return;
+      }
+      case 'amount': {
+        const { kind: _kind, ...props } = action;
+        const freight = (await NavigatorProvider.pushNamed('/QzSetOrderPricePage', props)) as FreightInfo | undefined;
+        if (page.alive()) after(form.applyFreight(target, freight));
+        return;
+      }
+      case 'submit':
+        void submit.run();
+        return;
+      case 'cargoDamageFlag': {
+        const picked = await pickInfo(QzPickType.kPickType_YesOrNo);
+        after(form.applyCargoDamageFlag(target, Array.isArray(picked) ? undefined : picked));
+        return;
+      }
+      case 'cargoDamageRule': {
+        const picked = await pickInfo(QzPickType.kPickType_CargoDamageRule, { params: action.body });
+        after(form.applyCargoDamageRule(Array.isArray(picked) ? undefined : picked));
+        return;
+      }
+      case 'orderEnum': {
+        const picked = await NavigatorProvider.push<EnumChoosePageProps, FieldEnumInfo | QzItemShowInfoModel[]>(
+          EnumChoosePage,
+          {
+            pageTitle: target.titleStr ?? '',
+            enumList: action.field.arrFieldEnumInfo ?? [],
+            singlePick: action.singlePick,
+          },
+        );
+        if (page.alive()) after(form.applyOrderEnum(target, picked));
+        return;
+      }
+      case 'goodsEnum': {
+        const picked = await pickInfo(QzPickType.kPickType_outsideData, {
+          dataList: action.rows,
+          multiPick: action.multiPick,
+        });
+        after(form.applyGoodsEnum(target, picked));
+        return;
+      }
+      case 'photo':
+        await pickAndUploadPhoto({
+          quality: 40,
+          alive: page.alive,
+          onUploaded: (data) => after(form.applyPhoto(target, data)),
+        });
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  const onTap = (target: QzItemShowInfoModel) => {
+    s.bus.fire();
+    void run(target, form.didSelectedItem(target));
+  };
+
+  const check = (
+    <button key="submit" type="button" className="qz-ao-check" aria-label="创建订单" onClick={() => void submit.run()}>
+      <IonIcon aria-hidden="true" icon={checkmark} />
+    </button>
+  );
+
+  return (
+    <IonPage className="qz-mod-order qz-ao-page" data-testid="add-order-form">
+      {buildAppBarWithTitle('创建订单', { rightActions: [check] })}
+      <IonContent className="qz-ao-grey">
+        <div className="qz-ao-rows">
+          {form.rows.map((r) => (
+            <QzEditableItem key={r.key} model={r} onTap={onTap} eventBus={s.bus} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+QzAddOrderPage.routeName = '/QzAddOrderPage';
