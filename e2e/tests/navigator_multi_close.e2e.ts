@@ -29,7 +29,7 @@ async function openTwoPages(page: Page): Promise<void> {
   await pushNamed(page, '/QzQuotationListPage');
   await expect.poll(async () => (await routeStack(page)).length).toBe(2);
   await expect(shown(page)).toHaveCount(1);
-  await pushNamed(page, '/DailyQuantityPlanListPage');
+  await pushNamed(page, '/QzQuotationPage');
   await expect.poll(async () => (await routeStack(page)).length).toBe(3);
   await expect(shown(page)).toHaveCount(1);
 }
