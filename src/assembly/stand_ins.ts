@@ -24,11 +24,6 @@ export interface VehicleObdDeviceTabPageProps {
   pushParams?: ObdPushParams;
 }
 
-export interface ChargeConfirmDetailPageProps {
-  /** The charge's sequence number. */
-  startChargeSeq: string | undefined;
-}
-
 export interface QzSetOrderPricePageProps {
   /** The key of the form's valuation mode: "1131000" by weight, "1131010" by volume, "1131020" by pieces. */
   valuationModeKey: string;
@@ -45,8 +40,6 @@ export interface VhPublicityPageProps {
 export const QzStandIns = {
   // pushed with props
   VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
-  ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
-  EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   RegistrationListPage: temporaryPage('RegistrationListPage'),
   CapacityManagerQRCode: temporaryPage('CapacityManagerQRCode'),
   VhPublicityPage: temporaryPage<VhPublicityPageProps>('VhPublicityPage'),
@@ -56,8 +49,6 @@ export const QzStandIns = {
   '/QzAddOrderPage': temporaryPage('/QzAddOrderPage'),
   '/QzSetOrderPricePage': temporaryPage<QzSetOrderPricePageProps>('/QzSetOrderPricePage'),
   '/ChooseSalesmanPage': temporaryPage('/ChooseSalesmanPage'),
-  // its route argument is the waybill, handed on unread
-  '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
   '/DailyQuantityPlanListPage': temporaryPage('/DailyQuantityPlanListPage'),
   '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
   '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
