@@ -61,7 +61,7 @@ export function chargingPictureRule(): number | undefined {
 /** One connector of a charger: its state and limits, the price, the quota, and the start. */
 export default function ChargeTerminalPage({ waybill, qrCode }: ChargeTerminalPageProps) {
   const page = usePageState();
-  const position = useMemo(
+  const [position] = useState(
     () => new ChargePositionSource('terminal', waybill?.dispatchBatchCode, waybill?.vehicleCode, () => page.redraw()),
   );
   const s = usePageModel(() => ({
