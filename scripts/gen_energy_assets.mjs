@@ -25,11 +25,7 @@ const pictures = {
        <path d="M22 34h24"/></g>
      <text x="34" y="60" font-size="7" fill="#fff" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif">扫码</text>`,
   ),
-  'charge_brand_logo.png': svg(
-    190,
-    190,
-    `<rect width="95" height="95" fill="#EAF1FF"/>${plug(30, 26, 1.5, BLUE)}`,
-  ),
+  'charge_brand_logo.png': svg(190, 190, `<rect width="95" height="95" fill="#EAF1FF"/>${plug(30, 26, 1.5, BLUE)}`),
   'charge_location.png': svg(
     28,
     34,

@@ -8,7 +8,7 @@ import {
   CHARGE_STATIONS,
   CHARGE_STEP,
   MONITORED_EQUIPMENT,
-  ORDER_SETTLES_AFTER,
+  ORDER_SETTLES,
 } from '../fixtures/charge_station';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
@@ -31,6 +31,8 @@ export interface DemoChargeSession {
   stopped: boolean;
   orderPolls: number;
   settled: boolean;
+  /** The charge stopped by itself (state 5 on the next polls). */
+  fault?: boolean;
   body: Rec;
 }
 
@@ -49,7 +51,7 @@ export function sessionStatus(s: DemoChargeSession): Rec {
   const c = CHARGE_CONNECTORS[s.qrCode] ?? {};
   const st = CHARGE_STATIONS.find((x) => x.stationId === c.stationId) ?? {};
   const steps = Math.max(0, s.polls - 1);
-  const stat = s.settled ? 4 : s.stopped ? 3 : s.polls <= 1 ? 1 : 2;
+  const stat = s.settled ? 4 : s.stopped ? 3 : s.fault ? 5 : s.polls <= 1 ? 1 : 2;
   const elec = round2(steps * CHARGE_STEP.elecMoney);
   const service = round2(steps * CHARGE_STEP.seviceMoney);
   return {
@@ -188,7 +190,7 @@ export const chargeStationHandlers = [
   restHandler('get', `${Paths.orderLocal}:seq`, ({ params }) => {
     const s = sessionOf(params.seq);
     if (!s) return restFail('500', '充电订单不存在');
-    if (s.stopped && !s.settled && ++s.orderPolls >= ORDER_SETTLES_AFTER) s.settled = true;
+    if (s.stopped && !s.settled && ++s.orderPolls >= ORDER_SETTLES.after) s.settled = true;
     return restOk({ startChargeSeq: s.startChargeSeq, status: s.settled ? 4 : 3 });
   }),
 ];

@@ -27,8 +27,8 @@ export interface ChargeStatusPageProps {
   fromStartCharge: boolean;
 }
 
-export const STATUS_POLL_MS = 30_000;
-export const ORDER_SYNC_MS = 2000;
+/** The status poll and the order sync after a stop (tests shorten them). */
+export const ChargeStatusTimes = { statusPollMs: 30_000, orderSyncMs: 2000 };
 export const SYNC_TEXT = '单据信息同步中，请稍等';
 export const SYNC_FAILED_TEXT = '稍后会在信息通知显示，请以消息通知为准，若长时间无法停止，请联系充电平台';
 
@@ -181,7 +181,7 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
 
   const startTimer = () => {
     void queryOrderStatusRequest();
-    s.orderTimer = setInterval(() => void queryOrderStatusRequest(), ORDER_SYNC_MS);
+    s.orderTimer = setInterval(() => void queryOrderStatusRequest(), ChargeStatusTimes.orderSyncMs);
   };
 
   const getChargeStatusRequst = async (hideHud = false) => {
@@ -206,7 +206,7 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
     s.statusTimer = setInterval(() => {
       void getChargeStatusRequst(true);
       s.isFirstRequest = false;
-    }, STATUS_POLL_MS);
+    }, ChargeStatusTimes.statusPollMs);
     return () => {
       clearTimeout(s.firstTimer);
       cancelTimer();
