@@ -41,7 +41,7 @@ beforeEach(() => {
   vi.spyOn(kivPermission, 'requestLocationPermission').mockResolvedValue(true);
   vi.spyOn(kivPermission, 'requestCameraPermission').mockResolvedValue(undefined);
   vi.spyOn(QzCurrentLocationUtil.ins, 'requestCurrentLocation').mockImplementation(async (callback) => {
-    if (phoneFix) callback({ ...FIX });
+    if (phoneFix) callback?.({ ...FIX });
   });
   picker = new MemoryImagePicker();
   installImagePickerAdapter(picker);
