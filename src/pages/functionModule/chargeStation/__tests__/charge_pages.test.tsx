@@ -22,6 +22,7 @@ import {
 } from '../../../../test/page_test_kit';
 import { ChargeStationRouter } from '../charge_station_router';
 import { ChargeStatusTimes } from '../ChargeStatusPage';
+import { ChargeScanutils } from '../utils/charge_scan_utils';
 
 setupPageTests();
 
@@ -197,6 +198,30 @@ describe('the station detail and prices', () => {
     ).toEqual(['谷', '峰', '平', '峰']);
     expect(cards.map((c) => c.dataset.current)).toEqual(['false', 'true', 'false', 'false']);
     expect(screen.getAllByText('当前时段')).toHaveLength(1);
+  });
+});
+
+describe('the charger scan', () => {
+  it("puts the terminal in the scan page's place for an accepted camera code, and keeps the scan page on a refused one", async () => {
+    ChargeScanutils.ins.waybill = waybill();
+    void NavigatorProvider.pushNamed('/QzQRScanPage');
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']));
+    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult('https://elsewhere.example/1', true);
+    expect(shown.toasts).toEqual(['未识别，请重试']);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']);
+    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult('12345678', true);
+    await waitFor(() => expect(top()?.props).toEqual({ waybill: ChargeScanutils.ins.waybill, qrCode: '12345678' }));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
+  });
+
+  it('ends the album road quietly when nothing is picked, with a toast when picking fails', async () => {
+    await ChargeScanutils.ins._pickFromGallery();
+    expect(picker.calls).toEqual([{ source: 'gallery', quality: 50 }]);
+    expect(shown.toasts).toEqual([]);
+    vi.spyOn(picker, 'pickImage').mockRejectedValue(new Error('no album'));
+    await ChargeScanutils.ins._pickFromGallery();
+    expect(shown.toasts).toEqual(['照片选取异常']);
+    expect(document.querySelector('.qz-loading-router')).toBeNull();
   });
 });
 
@@ -386,6 +411,15 @@ describe('the charge status', () => {
     expect(gateway.paths().some((p) => p.includes('stopCharge'))).toBe(true);
     expect(gateway.paths().some((p) => p.includes('order/local'))).toBe(false);
     expect(events).not.toContain(QzEventIndex.update_waybill_after_charging);
+  });
+
+  it('draws the header picture smaller on a short screen', async () => {
+    const height = window.innerHeight;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
+    await start();
+    await open(false);
+    expect(screen.getByTestId('charge-initiate').getAttribute('width')).toBe('100');
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
   });
 
   it('goes back to the station list, or closes only itself without one', async () => {
