@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../../mocks/node';
 import { UploadImageUtil } from '../../../../common/upload/upload_image_util';
 import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
 import { kivPermission } from '../../../../device/permission_handler';
@@ -390,6 +392,26 @@ describe('the charge status', () => {
     expect(screen.getAllByRole('button', { name: '呼叫' })).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+
+  it('goes on syncing through answers that never arrive; only replies count', async () => {
+    ChargeStatusTimes.orderSyncMs = 30;
+    ORDER_SETTLES.after = 99;
+    let lost = 0;
+    demoServer.use(
+      http.get('*/apiPlat/energy/api/charge/order/local/:seq', () => {
+        if (lost >= 3) return undefined;
+        lost++;
+        return HttpResponse.error();
+      }),
+    );
+    const s = await start();
+    s.polls = 1;
+    await open(false);
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await screen.findByText('同步信息失败', undefined, { timeout: 3000 });
+    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(9);
   });
 
   it('alerts on a charge that stopped by itself, then stops it and returns with no sync and no event', async () => {
