@@ -335,11 +335,7 @@ function ServicePhone({ phone }: { phone: string }) {
   return (
     <span className="charge-phone">
       <b className="charge-phone__number">{phone}</b>
-      <button
-        type="button"
-        className="charge-phone__call"
-        onClick={() => void QzCallUpUtils.callUpWithNumber(undefined, phone)}
-      >
+      <button type="button" className="charge-phone__call" onClick={() => void QzCallUpUtils.callUpWithNumber(phone)}>
         呼叫
       </button>
     </span>

@@ -26,7 +26,6 @@ export const ChargePhotoUtils = {
           </button>
         </div>
       ),
-      undefined,
       { barrierColor: 'rgba(0,0,0,0.26)', barrierDismissible: true, label: '上传能源领用现场照' },
     );
     if (chosen === true) onTake('camera');
