@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../mocks/node';
@@ -24,6 +24,7 @@ import {
 } from '../../../../test/page_test_kit';
 import { ChargeStationRouter } from '../charge_station_router';
 import { ChargeStatusTimes } from '../ChargeStatusPage';
+import { ChargeStationPicture } from '../ChargeStationListItem';
 import { ChargeScanutils } from '../utils/charge_scan_utils';
 
 setupPageTests();
@@ -158,6 +159,25 @@ describe('the station list', () => {
     await gateway.idle();
     expect(gateway.paths()).toEqual([]);
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
+  });
+});
+
+describe('the station picture', () => {
+  it("shows the first of the pictures; another host's picture is loaded without the session token", async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const { container } = render(
+      <ChargeStationPicture
+        pictures="https://elsewhere.example/p1.png,https://elsewhere.example/p2.png"
+        operatorName="星驰充电"
+      />,
+    );
+    await waitFor(() =>
+      expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(
+        'https://elsewhere.example/p1.png',
+      ),
+    );
+    expect(container.innerHTML).not.toContain('p2.png');
+    expect(fetched.mock.calls.some(([url]) => String(url).includes('elsewhere.example'))).toBe(false);
   });
 });
 
