@@ -14,6 +14,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { assetImage } from '../../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
+import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
 import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { requestChargeOperators, requestChargeStations, requestChargingOrder } from './charge_station_api';
@@ -242,6 +243,7 @@ export default function ChargeStationListPage() {
         ) : (
           <KIVRefreshList
             controller={list.controller}
+            footer={listWidgetUtils.returnCommonClassicalFooter()}
             itemCount={list.items.length}
             onRefresh={headerRefresh}
             onLoad={canLoadMore ? loadMore : undefined}

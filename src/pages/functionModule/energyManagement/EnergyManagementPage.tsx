@@ -9,6 +9,7 @@ import { type Answer, orThrow, RequestError } from '../../../network/request';
 import { GlobalApp } from '../../../states/global_app';
 import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
+import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
 import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { QzTimePickerBar } from '../../../Widgets/pickers/QzTimePickerBar';
@@ -210,6 +211,7 @@ export default function EnergyManagementPage() {
         ) : (
           <KIVRefreshList
             controller={list.controller}
+            footer={listWidgetUtils.returnCommonClassicalFooter()}
             itemCount={list.items.length}
             onRefresh={() => {
               void list.refresh();
