@@ -26,7 +26,7 @@ import { installUpdatePrompts } from './Widgets/update_prompt/install_update_pro
 import { installDeviceTokenRegistrar } from './common/supervision/third_libs_manager';
 import { pushPlugin } from './plugins/push/push_plugin';
 import { registerWaybillOpeners } from './pages/waybill/routes';
-import { loadOilStationRouter } from './pages/functionModule/routes';
+import { loadChargeStationRouter, loadOilStationRouter } from './pages/functionModule/routes';
 import { statusBar } from './plugins/status_bar/status_bar';
 import { nextTask } from './utils/async_utils';
 
@@ -51,13 +51,15 @@ function installShellUi(): void {
   installKitNetworkUi();
   // The waybill cards' entries into other modules, each module loaded when first used (so the first
   // screen does not carry them): the site photo of the loading module, the merge loading and the
-  // merge and transit unloading of the dispatch module, the fuel and gas entry of the function module.
+  // merge and transit unloading of the dispatch module, the fuel and gas and the charging entries of the function module.
   registerWaybillOpeners({
     sitePhoto: async (dispatch, title) =>
       (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(dispatch.dispatchId ?? '', title),
     transitTransportation: async (waybill) => (await import('./pages/dispatch')).openTransitTransportation(waybill),
     verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
     oilRouter: async (waybill) => (await loadOilStationRouter()).oilRouter(waybill),
+    chargeElectricityEntranceCheck: async (waybill) =>
+      (await loadChargeStationRouter()).chargeElectricityEntranceCheck(waybill),
   });
   // The pages a restart during a photo pick reopens, each module loaded only then.
   registerDraftReopeners({

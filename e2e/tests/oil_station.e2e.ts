@@ -96,6 +96,9 @@ for (const scale of [1.0, 1.4]) {
     await front(page).getByRole('button', { name: '西拓石化城东加油站' }).click();
     await expect(front(page).getByText('加油站详情')).toBeVisible();
     await expect(front(page).getByRole('tab', { name: '0#' })).toHaveAttribute('aria-selected', 'true');
+    // the station detail keeps its texts at the normal size whatever the app-wide scale
+    await expect(front(page).locator('.qz-app-bar__title')).toHaveCSS('font-size', '18px');
+    await expect(front(page).getByRole('tab', { name: '0#' })).toHaveCSS('font-size', '15px');
     await expect(front(page)).toContainText('剩余能源额度：¥ 500.00');
     await front(page).getByRole('button', { name: '5号枪' }).click();
     await shot(page, `oil-station-detail-${scale}`);

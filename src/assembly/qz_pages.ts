@@ -12,7 +12,7 @@ import { exceptionReportPages } from '../pages/exception_report/routes';
 import { reservationPages } from '../pages/reservation/routes';
 import { loadUnloadPages } from '../pages/load_unload/routes';
 import { tempCapacityPages } from '../pages/temp_capacity/routes';
-import { oilStationPages } from '../pages/functionModule/routes';
+import { chargeStationPages, oilStationPages } from '../pages/functionModule/routes';
 import { routeListPages } from '../pages/route_list/routes';
 import { minePages } from '../pages/mine/routes';
 import { salesPages } from '../pages/sales/routes';
@@ -33,6 +33,7 @@ export const builtPages = {
   ...dispatchPages,
   ...tempCapacityPages,
   ...oilStationPages,
+  ...chargeStationPages,
   ...routeListPages,
   ...minePages,
   ...salesPages,

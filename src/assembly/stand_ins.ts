@@ -24,19 +24,10 @@ export interface VehicleObdDeviceTabPageProps {
   pushParams?: ObdPushParams;
 }
 
-export interface ChargeConfirmDetailPageProps {
-  /** The charge's sequence number. */
-  startChargeSeq: string | undefined;
-}
-
 export const QzStandIns = {
   // pushed with props
   VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
-  ChargeConfirmDetailPage: temporaryPage<ChargeConfirmDetailPageProps>('ChargeConfirmDetailPage'),
-  EnergyManagementPage: temporaryPage('EnergyManagementPage'),
   // opened by route name
-  // its route argument is the waybill, handed on unread
-  '/ChargeStationListPage': temporaryPage('/ChargeStationListPage'),
   '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
   '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
   '/VehicleObdDeviceTabPage': temporaryPage<VehicleObdDeviceTabPageProps>('/VehicleObdDeviceTabPage'),

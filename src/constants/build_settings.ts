@@ -55,4 +55,12 @@ export const BuildSettings = {
   driverAppId: setting(env.QZ_DRIVER_APP_ID),
   reverseGeocodeUrl: setting(env.QZ_REVERSE_GEOCODE_URL),
   driverAppStoreLink: setting(env.QZ_DRIVER_APP_STORE_LINK),
+  /** What the charging operators print in their charger QR codes (empty matches nothing). */
+  chargeCodes: {
+    partnerQrDomain: setting(env.QZ_CHARGE_PARTNER_QR_DOMAIN),
+    partnerSiteDomain: setting(env.QZ_CHARGE_PARTNER_SITE_DOMAIN),
+    operatorBQrDomain: setting(env.QZ_CHARGE_OPERATOR_B_QR_DOMAIN),
+    operatorCMarker: setting(env.QZ_CHARGE_OPERATOR_C_MARKER),
+    operatorDMarker: setting(env.QZ_CHARGE_OPERATOR_D_MARKER),
+  },
 } as const;

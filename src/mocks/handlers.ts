@@ -16,6 +16,8 @@ import { homeHandlers } from './handlers/home';
 import { loadUnloadHandlers } from './handlers/load_unload';
 import { loginHandlers } from './handlers/login';
 import { oilStationHandlers } from './handlers/common_pages_oil_station';
+import { chargeStationHandlers } from './handlers/common_pages_charge_station';
+import { energyManagementHandlers } from './handlers/common_pages_energy_management';
 import { mapLookupHandlers } from './handlers/map_lookup';
 import { messageHandlers } from './handlers/message_center';
 import { orderHandlers } from './handlers/order';
@@ -95,6 +97,8 @@ export const handlers = [
   ...dispatchHandlers,
   ...exceptionReportHandlers,
   ...oilStationHandlers,
+  ...chargeStationHandlers,
+  ...energyManagementHandlers,
   ...reservationHandlers,
   ...dailyPlanHandlers,
   ...waybillHandlers,

@@ -3,3 +3,5 @@ export { QzPaymentInfoModel } from './common/qz_payment_info_model';
 export { ArrAmountInfo, CargoInfo, QzRatingInfoModel, QzTargetType } from './common/qz_rating_info_model';
 export { QzShowRatingOrComplainItem } from './common/QzShowRatingOrComplainItem';
 export type { OilOrderDetailProps } from './oilStation/OilOrderDetail';
+export { EnergyImage } from './energyManagement/common/EnergyImage';
+export type { ChargeConfirmDetailPageProps } from './chargeStation/ChargeConfirmDetailPage';

@@ -1,11 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronUp } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { EnergyImage } from '../functionModule';
 import { SubDispatchItem } from './SubDispatchItem';
 import { SubWaybillListItem } from './SubWaybillListItem';
 import { UnionWaybillItem } from './UnionWaybillItem';
@@ -40,10 +40,11 @@ export function UnionWaybillListItem({ list, onToggle }: { list: VhWaybillListIn
               }}
             >
               查看详情
-              <IonIcon
-                icon={chevronUp}
-                aria-hidden="true"
-                style={{ transform: waybill.isExpanded ? 'rotate(180deg)' : undefined }}
+              <EnergyImage
+                name="energy_up_arrow.png"
+                width={14}
+                height={10}
+                style={{ transform: waybill.isExpanded ? 'rotate(3.14159rad)' : undefined }}
               />
             </button>
           </div>

@@ -16,6 +16,7 @@ import type { LocationMap } from './oil_position_source';
 import { requestApplyMobileLocation, requestConfirmOrder } from './oil_station_api';
 import { getMeasureUnit, type OilListModel, type OilStationDetailModel } from './oil_station_models';
 import { plainDecimal } from './oil_text';
+import { blurOnOutsideTap, useKeyboardFixedHeight } from './utils/keyboard_fixed_height';
 import './oil_station.css';
 
 export interface OilPaymentPageProps {
@@ -316,13 +317,18 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.oil_order_paid }));
   });
 
+  const pageHeight = useKeyboardFixedHeight();
   const showAmount = keep === undefined || keep === 1;
   const showVolume = keep === undefined || keep === 2;
   const f = s.figures;
   const infoVolume = s.isAmountSelected ? twoDecimals(f.litre ?? Exact.of(0n)) : s.volume || '0';
 
   return (
-    <IonPage className="qz-mod-function-module oil-pay-page">
+    <IonPage
+      className="qz-mod-function-module oil-pay-page"
+      style={{ height: pageHeight, bottom: 'auto' }}
+      onPointerDown={blurOnOutsideTap}
+    >
       {buildAppBarWithTitle('领用确认')}
       <IonContent className="oil-pay-page__content">
         <div className="oil-pay">

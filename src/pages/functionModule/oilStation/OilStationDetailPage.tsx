@@ -83,6 +83,12 @@ export function generateWaterMarkInfo(locationMap: Record<string, unknown>, now 
   ].join('\n');
 }
 
+/** The tab view's height beyond 0.68 of the screen: 50, and 50 more for every whole four guns of the tab. */
+export function calculateTabBarViewHeight(list: OilListModel[], tab: number): number {
+  if (tab >= list.length) return 50;
+  return 50 + Math.floor(list[tab].gunList.length / 4) * 50;
+}
+
 const money = (v: number | undefined) => (v === undefined ? '' : fixedAwayFromZero(v, 2));
 
 /** One supplier station: its oil numbers, prices, guns and the online draw. */
@@ -376,7 +382,11 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
               ))}
             </div>
             {oil && (
-              <div className="oil-detail__panel" role="tabpanel">
+              <div
+                className="oil-detail__panel"
+                role="tabpanel"
+                style={{ height: window.innerHeight * 0.68 + calculateTabBarViewHeight(detail.list, s.tab) }}
+              >
                 <div className="oil-detail__prices">
                   {brand !== 'xtzy' && (
                     <span className="oil-detail__price oil-detail__price--cash">

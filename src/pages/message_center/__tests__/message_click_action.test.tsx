@@ -134,7 +134,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     [
       'charging order',
       { appHref: 'oilGas_detail', childType: 3, busiId: 'CHG1' },
-      'TemporaryPage(ChargeConfirmDetailPage)',
+      'ChargeConfirmDetailPage',
       { startChargeSeq: 'CHG1' },
       undefined,
     ],

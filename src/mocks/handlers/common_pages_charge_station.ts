@@ -1,0 +1,196 @@
+import dayjs from 'dayjs';
+import { ChargeStationPaths as Paths } from '../../pages/functionModule/chargeStation/charge_station_api';
+import { restFail, restHandler, restOk } from '../contract';
+import {
+  CHARGE_CONNECTORS,
+  CHARGE_OPERATORS,
+  CHARGE_PRICE_PERIODS,
+  CHARGE_STATIONS,
+  CHARGE_STEP,
+  MONITORED_EQUIPMENT,
+  ORDER_SETTLES,
+} from '../fixtures/charge_station';
+import { jsonObjectBody } from '../request_body';
+import { defineSlice } from '../store';
+
+// The charging road: operators and stations, the price periods, the chargers behind their QR
+// codes, a session that advances on each status poll, the stop and the settled order.
+
+type Rec = Record<string, unknown>;
+
+/** One charging session of the demo. */
+export interface DemoChargeSession {
+  startChargeSeq: string;
+  qrCode: string;
+  dispatchBatchId: string;
+  dispatchBatchCode: string;
+  vehicleCode: string;
+  photoId: unknown;
+  startTime: string;
+  polls: number;
+  stopped: boolean;
+  orderPolls: number;
+  settled: boolean;
+  /** The charge stopped by itself (state 5 on the next polls). */
+  fault?: boolean;
+  body: Rec;
+}
+
+export const chargeGateway = defineSlice('chargeStation', () => ({
+  sessions: [] as DemoChargeSession[],
+  /** Connector states changed by "equipAuth" or a charge, by QR code. */
+  status: {} as Record<string, number>,
+  seq: 1,
+}));
+
+const FORMAT = 'YYYY-MM-DD HH:mm:ss';
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+/** A session's status record: state 1 on the first poll, then 2 while charging, 3 stopping, 4 settled. */
+export function sessionStatus(s: DemoChargeSession): Rec {
+  const c = CHARGE_CONNECTORS[s.qrCode] ?? {};
+  const st = CHARGE_STATIONS.find((x) => x.stationId === c.stationId) ?? {};
+  const steps = Math.max(0, s.polls - 1);
+  const stat = s.settled ? 4 : s.stopped ? 3 : s.fault ? 5 : s.polls <= 1 ? 1 : 2;
+  const elec = round2(steps * CHARGE_STEP.elecMoney);
+  const service = round2(steps * CHARGE_STEP.seviceMoney);
+  return {
+    address: st.address ?? null,
+    connectorId: c.connectorId ?? null,
+    connectorName: c.connectorName ?? null,
+    operatorId: c.operatorId ?? null,
+    stationName: st.stationName ?? null,
+    startChargeSeq: s.startChargeSeq,
+    startChargeSeqStat: stat,
+    startTime: s.startTime,
+    endTime: dayjs(s.startTime)
+      .add(steps * CHARGE_STEP.minutes, 'minute')
+      .format(FORMAT),
+    totalPower: round2(steps * CHARGE_STEP.power),
+    elecMoney: elec,
+    seviceMoney: service,
+    totalMoney: round2(elec + service),
+    power: c.power ?? null,
+    current: c.current ?? null,
+    voltageLowerLimits: c.voltageLowerLimits ?? null,
+    voltageUpperLimits: c.voltageUpperLimits ?? null,
+    equipmentType: c.equipmentType ?? null,
+  };
+}
+
+const sessionOf = (seq: unknown) => chargeGateway().sessions.find((s) => s.startChargeSeq === String(seq));
+const connectorStatus = (qrCode: string) => chargeGateway().status[qrCode] ?? Number(CHARGE_CONNECTORS[qrCode]?.status);
+
+export const chargeStationHandlers = [
+  restHandler('post', Paths.showChargeButton, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    return b?.dispatchBatchId ? restOk(null) : restFail('500', '该运单暂不支持充电');
+  }),
+
+  restHandler('post', Paths.operatorList, () => restOk(CHARGE_OPERATORS)),
+
+  restHandler('post', Paths.stations, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    if (!b || typeof b.pageSize !== 'string' || typeof b.stationLat !== 'string') return restFail('500', '参数错误');
+    const rows = CHARGE_STATIONS.filter((s) => !b.operatorId || s.operatorId === b.operatorId).map((s) => {
+      const { busineHours: _h, serviceTel: _t, startTime: _s, endTime: _e, ...row } = s;
+      return row;
+    });
+    if (b.searchCondition === '2') rows.sort((a, c) => Number(a.unitPrice) - Number(c.unitPrice));
+    else rows.sort((a, c) => Number(a.distance) - Number(c.distance));
+    const size = Number(b.pageSize);
+    const from = (Number(b.pageNum) - 1) * size;
+    return restOk(rows.slice(from, from + size));
+  }),
+
+  restHandler('post', Paths.chargingOrder, () => {
+    const running = chargeGateway().sessions.find((s) => !s.settled);
+    return restOk({ startChargeSeq: running?.startChargeSeq ?? null });
+  }),
+
+  restHandler('post', Paths.stationDetail, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    if (typeof b?.stationLat !== 'string' || typeof b.stationLng !== 'string') return restFail('500', '参数错误');
+    const s = CHARGE_STATIONS.find((x) => x.stationId === b.stationId);
+    return s ? restOk(s) : restFail('500', '电站不存在');
+  }),
+
+  restHandler('post', `${Paths.feeList}:id`, ({ params }) =>
+    CHARGE_STATIONS.some((s) => s.stationId === params.id)
+      ? restOk(CHARGE_PRICE_PERIODS.map((p) => ({ ...p, stationId: params.id })))
+      : restFail('500', '电站不存在'),
+  ),
+
+  restHandler('post', Paths.connector, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    const code = String(b?.qrCode ?? '');
+    const c = CHARGE_CONNECTORS[code];
+    if (!c) return restFail('500', '未查询到充电终端，请确认二维码');
+    return restOk({ ...c, status: connectorStatus(code) });
+  }),
+
+  restHandler('post', Paths.equipAuth, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    const code = Object.keys(CHARGE_CONNECTORS).find((k) => CHARGE_CONNECTORS[k].connectorId === b?.connectorId);
+    if (!code) return restFail('500', '终端不存在');
+    // the plug is in by now
+    if (connectorStatus(code) === 1) chargeGateway().status[code] = 2;
+    return restOk(null);
+  }),
+
+  restHandler('get', `${Paths.existMonitorDevice}:id`, ({ params }) =>
+    restOk({ status: MONITORED_EQUIPMENT.includes(String(params.id)) }),
+  ),
+
+  restHandler('post', Paths.startCharge, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    if (!b) return restFail('500', '参数错误');
+    const code = String(b.qrCode ?? '');
+    if (!CHARGE_CONNECTORS[code]) return restFail('500', '未查询到充电终端，请确认二维码');
+    if (connectorStatus(code) !== 2) return restFail('500', '请先插枪');
+    if (typeof b.latitude !== 'string' || typeof b.longitude !== 'string')
+      return restFail('500', '未获取到您的位置信息');
+    const state = chargeGateway();
+    if (state.sessions.some((s) => !s.settled)) return restFail('500', '当前有订单正在进行中');
+    const seq = `CD${dayjs().format('YYYYMMDD')}${String(state.seq++).padStart(4, '0')}`;
+    state.sessions.push({
+      startChargeSeq: seq,
+      qrCode: code,
+      dispatchBatchId: String(b.dispatchBatchId ?? ''),
+      dispatchBatchCode: String(b.dispatchBatchCode ?? ''),
+      vehicleCode: String(b.vehicleCode ?? ''),
+      photoId: b.photoId ?? null,
+      startTime: dayjs().format(FORMAT),
+      polls: 0,
+      stopped: false,
+      orderPolls: 0,
+      settled: false,
+      body: b,
+    });
+    state.status[code] = 3;
+    return restOk({ startChargeSeq: seq });
+  }),
+
+  restHandler('post', `${Paths.chargeStatus}:seq`, ({ params }) => {
+    const s = sessionOf(params.seq);
+    if (!s) return restFail('500', '充电订单不存在');
+    if (!s.stopped) s.polls++;
+    return restOk(sessionStatus(s));
+  }),
+
+  restHandler('post', Paths.stopCharge, async ({ request }) => {
+    const b = await jsonObjectBody(request);
+    const s = sessionOf(b?.startChargeSeq);
+    if (!s || b?.connectorId !== CHARGE_CONNECTORS[s.qrCode]?.connectorId) return restFail('500', '充电订单不存在');
+    s.stopped = true;
+    chargeGateway().status[s.qrCode] = Number(CHARGE_CONNECTORS[s.qrCode].status);
+    return restOk(null);
+  }),
+
+  restHandler('get', `${Paths.orderLocal}:seq`, ({ params }) => {
+    const s = sessionOf(params.seq);
+    if (!s) return restFail('500', '充电订单不存在');
+    if (s.stopped && !s.settled && ++s.orderPolls >= ORDER_SETTLES.after) s.settled = true;
+    return restOk({ startChargeSeq: s.startChargeSeq, status: s.settled ? 4 : 3 });
+  }),
+];

@@ -1,0 +1,281 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { QzCurrentLocationUtil, type LocationResult } from '../../../device/location/location_services';
+import { kivPermission } from '../../../device/permission_handler';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
+import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
+import { orThrow } from '../../../network/request';
+import { TmsLoading } from '../../../network/tms_loading';
+import { permissionsAdapter } from '../../../plugins/permissions/permissions';
+import { GlobalApp } from '../../../states/global_app';
+import { assetImage } from '../../../Widgets/layout/asset_image';
+import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
+import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
+import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
+import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
+import { requestChargeOperators, requestChargeStations, requestChargingOrder } from './charge_station_api';
+import type { ChargeBrandListModel, ChargeSortCondition, ChargeStationModel } from './charge_station_models';
+import { ChargeStationListItem } from './ChargeStationListItem';
+import { CHARGE_STATION_LIST_ROUTE } from './charge_station_router';
+import { ChargeScanutils } from './utils/charge_scan_utils';
+import '../oilStation/oil_station.css';
+import './charge_station.css';
+
+/** The route argument: the waybill, read on every draw and only handed on. */
+export type ChargeStationListPageArgs = VhWaybillListInfoModel;
+
+export const RUNNING_CHARGE_TEXT = '当前有订单正在进行中，是否查看？';
+/** The load-more switch goes off this long after a load, and on again as long after that. */
+const LOAD_SWITCH_MS = 1000;
+
+/** The operator entries in the order received, none selected. */
+export function operatorOptions(reply: ChargeBrandListModel): ChargeSortCondition[] {
+  return reply.dataArr.map((b) => ({ title: b.value ?? '', code: b.key ?? '', selected: false }));
+}
+
+/** The charging stations near the phone, by operator, sorted by distance or price. */
+export default function ChargeStationListPage() {
+  const waybill = usePageArgs<ChargeStationListPageArgs>();
+  const page = usePageState();
+  const [canLoadMore, setCanLoadMore] = useState(true);
+  const s = usePageModel(() => ({
+    captions: ['充电品牌', '综合排序'],
+    operators: [] as ChargeSortCondition[],
+    sorts: [] as ChargeSortCondition[],
+    selectedOperator: undefined as ChargeSortCondition | undefined,
+    selectedSort: undefined as ChargeSortCondition | undefined,
+    latitude: undefined as string | undefined,
+    longitude: undefined as string | undefined,
+    brandReply: undefined as ChargeBrandListModel | undefined,
+    startChargeSeq: undefined as string | undefined,
+    openMenu: undefined as 0 | 1 | undefined,
+    /** Whether the next station request goes without the loading indicator. */
+    hideHud: false,
+    timers: new Set<ReturnType<typeof setTimeout>>(),
+  }));
+
+  const list = useListPage<ChargeStationModel>(
+    async (pageNum) => {
+      const answer = await requestChargeStations({
+        operatorId: s.selectedOperator?.code ?? '',
+        stationLng: s.longitude,
+        stationLat: s.latitude,
+        pageNum,
+        searchCondition: s.selectedSort?.code ?? '1',
+        hideHUD: s.hideHud,
+      });
+      TmsLoading.dismiss();
+      // no reply field tells the end: a pull at the end asks for the next page anyway
+      return { items: orThrow(answer).data ?? [], hasMore: true };
+    },
+    { manualFirstLoad: true },
+  );
+
+  const queryDataRequest = () => {
+    s.hideHud = false;
+    void list.refresh();
+  };
+
+  const menuItemsData = (reply: ChargeBrandListModel) => {
+    s.brandReply = reply;
+    s.operators = operatorOptions(reply);
+    if (s.operators.length > 0) {
+      s.operators[0].selected = true;
+      s.selectedOperator = s.operators[0];
+    }
+    s.sorts = [
+      { title: '距离优先', code: '1', selected: true },
+      { title: '价格优先', code: '2', selected: false },
+    ];
+    page.redraw();
+    queryDataRequest();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the permission, position and operators are asked once when the page opens
+  useEffect(() => {
+    let closed = false;
+    TmsLoading.showLoading({ dismissOnClick: true });
+    const onLocation = (result: LocationResult) => {
+      if (closed || s.latitude !== undefined) return;
+      s.latitude = String(result.latitude);
+      s.longitude = String(result.longitude);
+      void requestChargeOperators().then((answer) => {
+        if (!closed && answer.ok) menuItemsData(answer.data);
+      });
+    };
+    void (async () => {
+      const granted = await kivPermission.requestLocationPermission();
+      if (closed) return;
+      if (!granted) {
+        TmsLoading.dismiss();
+        KIVCupertinoOneActionDialog({
+          content: '请开启定位权限才能获取附近电站信息',
+          rightActionTitle: '去设置',
+          rightActionOnPress: () => void permissionsAdapter().openAppSettings(),
+        });
+        return;
+      }
+      void QzCurrentLocationUtil.ins.requestCurrentLocation(onLocation);
+    })();
+    return () => {
+      closed = true;
+      for (const t of s.timers) clearTimeout(t);
+      QzCurrentLocationUtil.ins.releaseCallback(onLocation);
+    };
+  }, []);
+
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      s.timers.delete(t);
+      page.guard(fn)();
+    }, ms);
+    s.timers.add(t);
+  };
+
+  const headerRefresh = () => {
+    s.hideHud = true;
+    void list.refresh();
+    return Promise.resolve();
+  };
+
+  const loadMore = () => {
+    s.hideHud = true;
+    void list.loadMore();
+    later(LOAD_SWITCH_MS, () => setCanLoadMore(false));
+    later(2 * LOAD_SWITCH_MS, () => setCanLoadMore(true));
+    return Promise.resolve();
+  };
+
+  const choose = (menu: 0 | 1, entry: ChargeSortCondition) => {
+    const entries = menu === 0 ? s.operators : s.sorts;
+    for (const e of entries) e.selected = e === entry;
+    if (menu === 0) s.selectedOperator = entry;
+    else s.selectedSort = entry;
+    s.captions[menu] = entry.title;
+    s.openMenu = undefined;
+    page.redraw();
+    queryDataRequest();
+  };
+
+  const getChargingOrderRequst = async (scan: boolean, station?: ChargeStationModel) => {
+    const answer = await requestChargingOrder();
+    if (!answer.ok || !page.alive()) return;
+    s.startChargeSeq = answer.data;
+    if (s.startChargeSeq !== '') {
+      const seq = s.startChargeSeq;
+      KIVCupertinoConfirmDialog({
+        content: RUNNING_CHARGE_TEXT,
+        rightActionOnPress: () =>
+          void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: seq, fromStartCharge: false }),
+      });
+    } else if (scan) {
+      if (waybill) void ChargeScanutils.ins.showDemoActionSheet(CHARGE_STATION_LIST_ROUTE, waybill);
+    } else if (station) {
+      void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: station.stationId, waybill });
+    }
+  };
+
+  const menuEntries = s.openMenu === 0 ? s.operators : s.sorts;
+  const checkSize = 16 * GlobalApp.fontScale;
+
+  return (
+    <IonPage className="qz-mod-function-module charge-station-page">
+      {buildAppBarWithTitle('电站选择')}
+      {(s.brandReply?.dataArr.length ?? 0) > 0 && (
+        <div className="oil-dropdown">
+          <div className="oil-dropdown__header">
+            {([0, 1] as const).map((menu) => (
+              <button
+                key={menu}
+                type="button"
+                className="oil-dropdown__item"
+                aria-expanded={s.openMenu === menu}
+                onClick={() => {
+                  s.openMenu = s.openMenu === menu ? undefined : menu;
+                  page.redraw();
+                }}
+              >
+                {s.captions[menu]} ▾
+              </button>
+            ))}
+          </div>
+          {s.openMenu !== undefined && (
+            <div className="oil-dropdown__layer">
+              <div className="oil-dropdown__menu">
+                {menuEntries.map((entry, i) => (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: operator names may repeat
+                    key={`${entry.code}-${i}`}
+                    type="button"
+                    className={`oil-dropdown__entry${entry.selected ? ' oil-dropdown__entry--selected' : ''}`}
+                    aria-pressed={entry.selected}
+                    onClick={() => choose(s.openMenu as 0 | 1, entry)}
+                  >
+                    <span>{entry.title}</span>
+                    {entry.selected && (
+                      <span aria-hidden="true" style={{ fontSize: checkSize }}>
+                        ✓
+                      </span>
+                    )}
+                  </button>
+                ))}
+              </div>
+              <button
+                type="button"
+                className="oil-dropdown__mask"
+                aria-label="关闭"
+                onClick={() => {
+                  s.openMenu = undefined;
+                  page.redraw();
+                }}
+              />
+            </div>
+          )}
+        </div>
+      )}
+      <IonContent className="charge-station-page__content">
+        {list.items.length === 0 ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <KIVRefreshList
+            controller={list.controller}
+            footer={listWidgetUtils.returnCommonClassicalFooter()}
+            itemCount={list.items.length}
+            onRefresh={headerRefresh}
+            onLoad={canLoadMore ? loadMore : undefined}
+          >
+            <KIVListRows
+              className="charge-station-list"
+              items={list.items}
+              rowKey={(station, i) => `${station.stationId ?? ''}#${i}`}
+              estimateSize={140}
+              gap={10}
+              renderRow={(station, i) => (
+                <ChargeStationListItem
+                  index={i}
+                  model={station}
+                  onTap={(picked) => void getChargingOrderRequst(false, picked)}
+                />
+              )}
+            />
+          </KIVRefreshList>
+        )}
+        <button
+          type="button"
+          slot="fixed"
+          className="charge-scan-button"
+          aria-label="扫码充电"
+          onClick={() => void getChargingOrderRequst(true)}
+        >
+          <img src={assetImage('charge_scan.png')} alt="" width={68} height={68} />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+ChargeStationListPage.routeName = CHARGE_STATION_LIST_ROUTE;

@@ -1,0 +1,246 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { ConfigurationInfoRequest } from '../../../common/session/configuration_info_request';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
+import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
+import { GlobalApp } from '../../../states/global_app';
+import { QzTimeUtil } from '../../../utils/qz_time_util';
+import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { requestRemainFuelFee } from '../oilStation/oil_station_api';
+import { plainDecimal } from '../oilStation/oil_text';
+import { ChargePositionSource } from './charge_position_source';
+import {
+  requestChargeConnector,
+  requestEquipAuth,
+  requestExistMonitorDevice,
+  requestStartCharge,
+} from './charge_station_api';
+import type { ChargeStationDetailModel } from './charge_station_models';
+import { ChargePriceInfoItem } from './ChargePriceInfoItem';
+import { ChargePhotoUtils } from './utils/charge_photo_utils';
+import './charge_station.css';
+
+export interface ChargeTerminalPageProps {
+  /** The waybill whose quota pays for the charge. */
+  waybill: VhWaybillListInfoModel | undefined;
+  /** The accepted charger code, exactly as read. */
+  qrCode: string;
+}
+
+export const NO_POSITION_TEXT = '未获取到您的位置信息，请重试';
+/** The start goes out this long after a good photo upload. */
+const START_AFTER_PHOTO_MS = 2000;
+
+/** The ring label, its colour kind and the message under the list, by connector state. */
+export const CONNECTOR_STATES: Record<number, { label: string; tone: 'grey' | 'green' | 'blue'; message: string }> = {
+  0: { label: '离网', tone: 'grey', message: '终端已离网，请选择其他终端充电' },
+  1: { label: '空闲', tone: 'green', message: '' },
+  2: { label: '已插枪', tone: 'blue', message: '已插枪，请点击充电' },
+  3: { label: '充电中', tone: 'blue', message: '终端充电中' },
+  4: { label: '预约锁定', tone: 'blue', message: '终端已预约锁定' },
+  255: { label: '故障', tone: 'grey', message: '终端故障，请选择其他终端充电' },
+};
+
+/** A coordinate as text with six decimals (a text read as a number first); null when absent. */
+export function sixDecimals(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n.toFixed(6) : null;
+}
+
+/** The photo rule before a charge: 1 always, 2 never, anything else as the monitoring device says. */
+export function chargingPictureRule(): number | undefined {
+  const setting = GlobalApp.platformCompanyInfoModel?.companySettingInfo;
+  if (!GlobalApp.platformCompanyInfoModel || !setting) return 1;
+  return setting.chargingVehiclePictureRule;
+}
+
+/** One connector of a charger: its state and limits, the price, the quota, and the start. */
+export default function ChargeTerminalPage({ waybill, qrCode }: ChargeTerminalPageProps) {
+  const page = usePageState();
+  const [position] = useState(
+    () => new ChargePositionSource('terminal', waybill?.dispatchBatchCode, waybill?.vehicleCode, () => page.redraw()),
+  );
+  const s = usePageModel(() => ({
+    connector: undefined as ChargeStationDetailModel | undefined,
+    remainFuelFee: undefined as number | undefined,
+    photoId: undefined as string | undefined,
+    photoUrl: undefined as string | undefined,
+    takePhotoTime: undefined as string | undefined,
+    timers: new Set<ReturnType<typeof setTimeout>>(),
+  }));
+
+  const getChargeTerminalRequst = async () => {
+    const answer = await requestChargeConnector(qrCode);
+    if (!answer.ok || !page.alive()) return;
+    s.connector = answer.data;
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening requests run once
+  useEffect(() => {
+    void ConfigurationInfoRequest.requestPlatformInfo();
+    void (async () => {
+      if (await position.getEnergyCarLocationSetting()) await position.getLocationHandler();
+    })();
+    void getChargeTerminalRequst();
+    if (waybill?.shortDistance === 0) {
+      void requestRemainFuelFee(waybill.dispatchBatchId).then((answer) => {
+        if (!answer.ok || !page.alive()) return;
+        s.remainFuelFee = answer.data;
+        page.redraw();
+      });
+    }
+    return () => {
+      position.close();
+      for (const t of s.timers) clearTimeout(t);
+    };
+  }, []);
+
+  const updateChargeStatusRequest = async () => {
+    const answer = await requestEquipAuth(s.connector?.operatorId, s.connector?.connectorId);
+    if (answer.ok && page.alive()) await getChargeTerminalRequst();
+  };
+
+  const startChargeRequest = async () => {
+    const c = s.connector;
+    const m = position.locationMap;
+    const body: Record<string, unknown> = {
+      operatorId: c?.operatorId ?? null,
+      stationId: c?.stationId ?? null,
+      equipmentId: c?.equipmentId ?? null,
+      connectorId: c?.connectorId ?? null,
+      qrCode,
+      vehicleCode: waybill?.vehicleCode ?? null,
+      photoId: s.photoId ?? null,
+      vehiclePicture: s.photoUrl ?? null,
+      dispatchBatchId: waybill?.dispatchBatchId ?? null,
+      dispatchBatchCode: waybill?.dispatchBatchCode ?? null,
+      energyRuleFlag: waybill?.energyRuleFlag ?? null,
+    };
+    if (s.takePhotoTime !== undefined) body.takePhotoTime = s.takePhotoTime;
+    body.driverAddress = typeof m.address === 'string' ? m.address : null;
+    body.longitude = sixDecimals(m.longitude);
+    body.latitude = sixDecimals(m.latitude);
+    const answer = await requestStartCharge(body);
+    if (!answer.ok || !page.alive() || answer.data === '') return;
+    void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: answer.data, fromStartCharge: true });
+  };
+
+  const uploadImage = () =>
+    void ChargePhotoUtils.showUploadImageDialog((source) => {
+      void ChargePhotoUtils.uploadReceiptsImage(source, (data) => {
+        if (!page.alive()) return;
+        s.photoId = typeof data.fileID === 'string' && data.fileID !== '' ? data.fileID : undefined;
+        s.photoUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
+        if (s.photoId === undefined) return;
+        s.takePhotoTime = QzTimeUtil.getDateTime_yyyyMMddHHmmss(new Date());
+        const t = setTimeout(() => {
+          s.timers.delete(t);
+          if (page.alive()) void startChargeRequest();
+        }, START_AFTER_PHOTO_MS);
+        s.timers.add(t);
+      });
+    });
+
+  const checkVehiclePictureRuleBeforeCharging = async () => {
+    const rule = chargingPictureRule();
+    if (rule === 1) return uploadImage();
+    if (rule === 2) return void startChargeRequest();
+    const answer = await requestExistMonitorDevice(s.connector?.equipmentId);
+    if (!answer.ok || !page.alive()) return;
+    if (answer.data) void startChargeRequest();
+    else uploadImage();
+  };
+
+  const tapCharge = () => {
+    if (s.connector?.status !== 2) return;
+    if (!position.hasPosition()) {
+      KIVCupertinoOneActionDialog({
+        content: NO_POSITION_TEXT,
+        rightActionTitle: '重试',
+        rightActionOnPress: () => void position.getLocationHandler(),
+      });
+      return;
+    }
+    void checkVehiclePictureRuleBeforeCharging();
+  };
+
+  const c = s.connector;
+  const state = c?.status === undefined ? undefined : CONNECTOR_STATES[c.status];
+  const active = c?.status === 2;
+  return (
+    <IonPage className="qz-mod-function-module charge-terminal-page">
+      {buildAppBarWithTitle('充电终端')}
+      <IonContent className="charge-page__content">
+        {!c ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <div className="charge-detail">
+            <section className="charge-block charge-terminal__header">
+              <div className="charge-terminal__top">
+                <div className={`charge-ring${state ? ` charge-ring--${state.tone}` : ''}`} data-testid="charge-ring">
+                  {state?.label ?? ''}
+                </div>
+                <div className="charge-terminal__name-col">
+                  <div className="charge-terminal__name">
+                    <span>{c.connectorName ?? ''}</span>
+                    <span
+                      className={`charge-chip ${c.equipmentType === 1 ? 'charge-chip--quick' : 'charge-chip--slow'}`}
+                    >
+                      {c.equipmentType === 1 ? '快充' : '慢充'}
+                    </span>
+                  </div>
+                  <div>终端编号：{c.connectorId ?? ''}</div>
+                  <div className="charge-grey">{c.address ?? ''}</div>
+                </div>
+              </div>
+              <div className="charge-limits">
+                <span className="charge-limit">
+                  电压{c.voltageLowerLimits ?? ''}V-{c.voltageUpperLimits ?? ''}V
+                </span>
+                <span className="charge-limit">最大功率{plainDecimal(c.power)}kW</span>
+                <span className="charge-limit">最大电流{c.current ?? ''}A</span>
+                <span className="charge-limit">国标{c.nationalStandardDesc ?? ''}</span>
+              </div>
+            </section>
+            <ChargePriceInfoItem
+              stationDetailModel={c}
+              isChargeTerminal
+              remainFuelFee={s.remainFuelFee}
+              shortDistance={waybill?.shortDistance}
+            />
+            <div className="charge-terminal__message" data-testid="charge-terminal-message">
+              {c.status === 1 ? (
+                <p className="charge-terminal__tip">
+                  <span className="charge-grey">请插枪后</span>
+                  <button type="button" className="charge-link" onClick={() => void updateChargeStatusRequest()}>
+                    点击刷新
+                  </button>
+                  <span className="charge-grey">，如刷新后还不显示“已插枪”状态，请检查设备情况。</span>
+                </p>
+              ) : (
+                (state?.message ?? '')
+              )}
+            </div>
+          </div>
+        )}
+      </IonContent>
+      {c && (
+        <IonFooter className="charge-footer">
+          <button
+            type="button"
+            className={`charge-main-button${active ? '' : ' charge-main-button--off'}`}
+            aria-disabled={!active}
+            onClick={tapCharge}
+          >
+            点击充电
+          </button>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,506 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../../mocks/node';
+import { UploadImageUtil } from '../../../../common/upload/upload_image_util';
+import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
+import { kivPermission } from '../../../../device/permission_handler';
+import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { ORDER_SETTLES } from '../../../../mocks/fixtures/charge_station';
+import { chargeGateway } from '../../../../mocks/handlers/common_pages_charge_station';
+import { CompanyInfo } from '../../../../models/company_info';
+import { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
+import { installImagePickerAdapter, MemoryImagePicker } from '../../../../plugins/image_picker/image_picker';
+import { GlobalApp } from '../../../../states/global_app';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  renderTopPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../../test/page_test_kit';
+import { ChargeStationRouter } from '../charge_station_router';
+import { ChargeStatusTimes } from '../ChargeStatusPage';
+import { ChargeStationPicture } from '../ChargeStationListItem';
+import { ChargeScanutils } from '../utils/charge_scan_utils';
+
+setupPageTests();
+
+const FIX = { latitude: 31.2, longitude: 121.4, address: '上海市浦东新区张江路200号', speed: 0 };
+const savedTimes = { ...ChargeStatusTimes };
+const savedSettles = { ...ORDER_SETTLES };
+const savedCompany = GlobalApp.platformCompanyInfoModel;
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+let picker: MemoryImagePicker;
+let phoneFix: boolean;
+
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+  phoneFix = true;
+  vi.spyOn(kivPermission, 'requestLocationPermission').mockResolvedValue(true);
+  vi.spyOn(kivPermission, 'requestCameraPermission').mockResolvedValue(undefined);
+  vi.spyOn(QzCurrentLocationUtil.ins, 'requestCurrentLocation').mockImplementation(async (callback) => {
+    if (phoneFix) callback?.({ ...FIX });
+  });
+  picker = new MemoryImagePicker();
+  installImagePickerAdapter(picker);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Object.assign(ChargeStatusTimes, savedTimes);
+  Object.assign(ORDER_SETTLES, savedSettles);
+  GlobalApp.platformCompanyInfoModel = savedCompany;
+});
+
+const waybill = (json: Record<string, unknown> = {}) =>
+  VhWaybillListInfoModel.fromJson({
+    dispatchBatchId: 'WB-2',
+    dispatchBatchCode: 'YD20261202002',
+    vehicleCode: '冀B12346',
+    oilType: 4340030,
+    shortDistance: 0,
+    energyRuleFlag: 1,
+    ...json,
+  });
+
+const bodyOf = async (path: string) => {
+  const request = gateway.requests.find((r) => r.url.includes(path));
+  return request ? ((await request.clone().json()) as Record<string, unknown>) : undefined;
+};
+const top = () => NavigatorProvider.entries().at(-1);
+const rule = (chargingVehiclePictureRule: number | undefined) => {
+  GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson({ companySettingInfo: { chargingVehiclePictureRule } });
+};
+
+describe('the charging entry', () => {
+  it('asks the platform with the waybill (absent values as null) and opens the list with the same waybill', async () => {
+    const w = waybill({ shortDistance: undefined });
+    await ChargeStationRouter.chargeElectricityEntranceCheck(w);
+    expect(await bodyOf('showChargeButton')).toEqual({
+      vehicleCode: '冀B12346',
+      dispatchBatchId: 'WB-2',
+      dispatchBatchCode: 'YD20261202002',
+      shortDistance: null,
+    });
+    await waitFor(() => expect(top()?.routeName).toBe('/ChargeStationListPage'));
+    expect(top()?.args).toBe(w);
+  });
+
+  it('stays where it is on a refusal', async () => {
+    await ChargeStationRouter.chargeElectricityEntranceCheck(waybill({ dispatchBatchId: undefined }));
+    await gateway.idle();
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(gateway.paths()).toEqual(['POST charge/showChargeButton']);
+  });
+});
+
+describe('the station list', () => {
+  const open = async (w = waybill()) => {
+    void NavigatorProvider.pushNamed('/ChargeStationListPage', w);
+    await renderTopPage(2);
+    await screen.findByText('星驰充电浦东张江站');
+  };
+
+  it('asks for the stations of the first operator by distance, the position as text', async () => {
+    await open();
+    expect(await bodyOf('getStationStatisticsList')).toEqual({
+      operatorId: 'OP-XC',
+      stationLng: '121.4',
+      stationLat: '31.2',
+      pageNum: 1,
+      pageSize: '10',
+      searchCondition: '1',
+    });
+    expect(screen.getByRole('button', { name: '充电品牌 ▾' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '综合排序 ▾' })).toBeTruthy();
+    const rows = screen.getAllByTestId('charge-station-row');
+    expect(rows.map((r) => within(r).getByText(/km$/).textContent)).toEqual(['1.2km', '1.3km', '15.0km']);
+    expect(rows[0].textContent).toContain('¥ 1.2/度');
+    expect(rows[1].textContent).toContain('空闲0');
+    expect(within(rows[0]).getByTestId('charge-brand-logo')).toBeTruthy();
+  });
+
+  it('sorts by price on a pick, and the operator pick changes the caption and the operator', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '综合排序 ▾' }));
+    fireEvent.click(screen.getByRole('button', { name: '价格优先' }));
+    await waitFor(() => expect(screen.getAllByTestId('charge-station-row')[0].textContent).toContain('人民广场'));
+    fireEvent.click(screen.getByRole('button', { name: '充电品牌 ▾' }));
+    fireEvent.click(screen.getByRole('button', { name: '闪电快充' }));
+    await waitFor(() => expect(screen.getAllByTestId('charge-station-row')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: '闪电快充 ▾' })).toBeTruthy();
+    const last = gateway.requests.filter((r) => r.url.includes('getStationStatisticsList')).at(-1);
+    expect(await last?.clone().json()).toMatchObject({ operatorId: 'MA1MY0GF9', searchCondition: '2', pageNum: 1 });
+  });
+
+  it('opens a station, or the running charge instead of it', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '星驰充电浦东张江站' }));
+    await waitFor(() => expect(top()?.props).toMatchObject({ stationId: 'CS1001' }));
+    NavigatorProvider.pop();
+    chargeGateway().sessions.push({ startChargeSeq: 'CD1', settled: false } as never);
+    fireEvent.click(screen.getByRole('button', { name: '扫码充电' }));
+    await screen.findByText('当前有订单正在进行中，是否查看？');
+    expect(shown.dialogs.some((d) => d === '扫码')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(top()?.props).toEqual({ startChargeSeq: 'CD1', fromStartCharge: false }));
+  });
+
+  it('asks nothing without the location permission', async () => {
+    vi.mocked(kivPermission.requestLocationPermission).mockResolvedValue(false);
+    void NavigatorProvider.pushNamed('/ChargeStationListPage', waybill());
+    await renderTopPage(2);
+    await screen.findByText('请开启定位权限才能获取附近电站信息');
+    await gateway.idle();
+    expect(gateway.paths()).toEqual([]);
+    expect(screen.getByText('暂无相关数据')).toBeTruthy();
+  });
+});
+
+describe('the station picture', () => {
+  it("shows the first of the pictures; another host's picture is loaded without the session token", async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const { container } = render(
+      <ChargeStationPicture
+        pictures="https://elsewhere.example/p1.png,https://elsewhere.example/p2.png"
+        operatorName="星驰充电"
+      />,
+    );
+    await waitFor(() =>
+      expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(
+        'https://elsewhere.example/p1.png',
+      ),
+    );
+    expect(container.innerHTML).not.toContain('p2.png');
+    expect(fetched.mock.calls.some(([url]) => String(url).includes('elsewhere.example'))).toBe(false);
+  });
+});
+
+describe('the station detail and prices', () => {
+  it('sends the gathered position with the detail request and shows the station', async () => {
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    await renderTopPage(2);
+    await screen.findByText('星驰充电浦东张江站');
+    expect(await bodyOf('getStationStatisticsDetail')).toEqual({
+      stationLng: '121.4',
+      stationLat: '31.2',
+      stationId: 'CS1001',
+    });
+    expect(screen.getByText('1.2km')).toBeTruthy();
+    expect(screen.getByText('00:00-24:00')).toBeTruthy();
+    expect(screen.getByText('当前时段 08:00-12:00')).toBeTruthy();
+    expect(screen.queryByTestId('charge-quota')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '扫码充电' }));
+    await screen.findByText('从相册选择二维码');
+  });
+
+  it('sends no detail request without a position', async () => {
+    phoneFix = false;
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    await renderTopPage(2);
+    await gateway.idle();
+    expect(gateway.paths()).toEqual(['POST energyCarLocation/setting/query']);
+    expect(screen.getByText('暂无相关数据')).toBeTruthy();
+  });
+
+  it('tags the periods and marks the current one', async () => {
+    void NavigatorProvider.openPage('ChargeStationPricePage', { stationId: 'CS1001', currentStartTime: '08:00' });
+    await renderTopPage(2);
+    await waitFor(() => expect(screen.getAllByTestId('charge-period')).toHaveLength(4));
+    const cards = screen.getAllByTestId('charge-period');
+    expect(
+      cards.map((c) =>
+        c.textContent?.slice(c.dataset.current === 'true' ? 4 : 0, 1 + (c.dataset.current === 'true' ? 4 : 0)),
+      ),
+    ).toEqual(['谷', '峰', '平', '峰']);
+    expect(cards.map((c) => c.dataset.current)).toEqual(['false', 'true', 'false', 'false']);
+    expect(screen.getAllByText('当前时段')).toHaveLength(1);
+  });
+});
+
+describe('the charger scan', () => {
+  it("puts the terminal in the scan page's place for an accepted camera code, and keeps the scan page on a refused one", async () => {
+    ChargeScanutils.ins.waybill = waybill();
+    void NavigatorProvider.pushNamed('/QzQRScanPage');
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']));
+    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult('https://elsewhere.example/1', true);
+    expect(shown.toasts).toEqual(['未识别，请重试']);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']);
+    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult('12345678', true);
+    await waitFor(() => expect(top()?.props).toEqual({ waybill: ChargeScanutils.ins.waybill, qrCode: '12345678' }));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
+  });
+
+  it('ends the album road quietly when nothing is picked, with a toast when picking fails', async () => {
+    await ChargeScanutils.ins._pickFromGallery();
+    expect(picker.calls).toEqual([{ source: 'gallery', quality: 50 }]);
+    expect(shown.toasts).toEqual([]);
+    vi.spyOn(picker, 'pickImage').mockRejectedValue(new Error('no album'));
+    await ChargeScanutils.ins._pickFromGallery();
+    expect(shown.toasts).toEqual(['照片选取异常']);
+    expect(document.querySelector('.qz-loading-router')).toBeNull();
+  });
+});
+
+describe('the terminal', () => {
+  const open = async (qrCode = '12345678', w = waybill()) => {
+    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: w, qrCode });
+    await renderTopPage(2);
+    await screen.findByText('终端编号：' + (qrCode === '12345678' ? 'CN100101' : 'CN100102'));
+    await gateway.idle();
+  };
+  const starts = () => gateway.requests.filter((r) => r.url.includes('startCharge'));
+
+  it('starts at once under rule 2, without a photo, the position with six decimals', async () => {
+    await open();
+    // the page refreshed the platform company when it opened; the rule is set after that
+    rule(2);
+    expect(screen.getByTestId('charge-ring').textContent).toBe('已插枪');
+    expect(screen.getByTestId('charge-quota').textContent).toBe('剩余能源额度费金额：500.0元');
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    await waitFor(() => expect(top()?.props).toMatchObject({ fromStartCharge: true }));
+    const body = await bodyOf('startCharge');
+    expect(body).toMatchObject({
+      qrCode: '12345678',
+      connectorId: 'CN100101',
+      photoId: null,
+      vehiclePicture: null,
+      energyRuleFlag: 1,
+      latitude: '31.200000',
+      longitude: '121.400000',
+      driverAddress: FIX.address,
+    });
+    expect(body && 'takePhotoTime' in body).toBe(false);
+    expect(gateway.paths().some((p) => p.includes('existMonitorDevice'))).toBe(false);
+  });
+
+  it('asks for the photo without a platform company, and starts 2 s after the upload', async () => {
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+      onSuccess({ fileID: 'F1', fileUrl: 'https://img/f1.png' }),
+    );
+    picker.queue.push({ path: 'blob:photo', size: 10 });
+    await open();
+    GlobalApp.platformCompanyInfoModel = undefined;
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
+    await waitFor(() => expect(shown.toasts).toContain('上传成功'));
+    expect(picker.calls).toEqual([{ source: 'camera', quality: 40 }]);
+    expect(starts()).toHaveLength(0);
+    await waitFor(() => expect(starts()).toHaveLength(1), { timeout: 3000 });
+    expect(await bodyOf('startCharge')).toMatchObject({ photoId: 'F1', vehiclePicture: 'https://img/f1.png' });
+    expect((await bodyOf('startCharge'))?.takePhotoTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('an upload answer without "fileID" still says "上传成功" and starts nothing', async () => {
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+      onSuccess({ fileUrl: 'https://img/x.png' }),
+    );
+    picker.queue.push({ path: 'blob:photo', size: 10 });
+    await open();
+    rule(1);
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
+    await waitFor(() => expect(shown.toasts).toContain('上传成功'));
+    await new Promise((r) => setTimeout(r, 2200));
+    expect(starts()).toHaveLength(0);
+  }, 8000);
+
+  it('lets the monitoring device decide under another rule; a refresh brings the plug in', async () => {
+    await open('1234567890');
+    rule(3);
+    expect(screen.getByTestId('charge-ring').textContent).toBe('空闲');
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    await gateway.idle();
+    expect(starts()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+    await waitFor(() => expect(screen.getByTestId('charge-ring').textContent).toBe('已插枪'));
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    await waitFor(() => expect(starts()).toHaveLength(1));
+    expect(gateway.paths()).toContain('GET energy/monitorDevice/existMonitorDevice/EQ-1001-02');
+  });
+
+  it('asks for the position again instead of starting without one, and leaves out the quota of a short trip', async () => {
+    phoneFix = false;
+    await open('12345678', waybill({ shortDistance: 1 }));
+    rule(2);
+    expect(gateway.paths().some((p) => p.includes('queryRemainFuelFee'))).toBe(false);
+    expect(screen.queryByTestId('charge-quota')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    await screen.findByText('未获取到您的位置信息，请重试');
+    phoneFix = true;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await gateway.idle();
+    expect(starts()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    await waitFor(() => expect(starts()).toHaveLength(1));
+  });
+});
+
+describe('the charge status', () => {
+  const start = async () => {
+    rule(2);
+    const state = chargeGateway();
+    state.sessions.push({
+      startChargeSeq: 'CD9',
+      qrCode: '12345678',
+      dispatchBatchId: 'WB-2',
+      dispatchBatchCode: 'YD20261202002',
+      vehicleCode: '冀B12346',
+      photoId: null,
+      startTime: '2026-12-27 10:00:00',
+      polls: 0,
+      stopped: false,
+      orderPolls: 0,
+      settled: false,
+      body: {},
+    });
+    return state.sessions[0];
+  };
+  const open = async (fromStartCharge: boolean, depth = 2) => {
+    void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: 'CD9', fromStartCharge });
+    await renderTopPage(depth);
+    await screen.findByTestId('charge-status-label');
+  };
+
+  it('shows a fresh start as starting until the first tick, then the charge and its stop', async () => {
+    ChargeStatusTimes.statusPollMs = 300;
+    await start();
+    await open(true);
+    expect(screen.getByTestId('charge-status-label').textContent).toBe('启动中');
+    expect(screen.queryByRole('button', { name: '结束充电' })).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('charge-status-label').textContent).toBe('充电中'));
+    expect(screen.getByTestId('charge-power').textContent).toBe('6.5');
+    expect(screen.getByTestId('charge-money-total').textContent).toBe('7.8');
+    expect(screen.getByTestId('charge-minutes').textContent).toBe('35');
+    expect(screen.getByRole('button', { name: '结束充电' })).toBeTruthy();
+  });
+
+  it('stops, syncs the order and opens it once, directly above the tab shell, after telling the waybill list', async () => {
+    ChargeStatusTimes.orderSyncMs = 50;
+    const s = await start();
+    s.polls = 1;
+    const events: number[] = [];
+    const off = QzEventBus.eventBus.on((e) => void events.push(e.eventIndex ?? 0));
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    await open(false, 3);
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(top()?.props).toEqual({ startChargeSeq: 'CD9' }));
+    off();
+    expect(events.filter((e) => e === QzEventIndex.update_waybill_after_charging)).toHaveLength(1);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(2);
+  });
+
+  it('gives up after six unsettled replies and returns without emptying the stack', async () => {
+    ChargeStatusTimes.orderSyncMs = 30;
+    ORDER_SETTLES.after = 99;
+    const s = await start();
+    s.polls = 1;
+    await open(false);
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await screen.findByText('同步信息失败');
+    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(6);
+    expect(screen.getAllByRole('button', { name: '呼叫' })).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+
+  it('goes on syncing through answers that never arrive; only replies count', async () => {
+    ChargeStatusTimes.orderSyncMs = 30;
+    ORDER_SETTLES.after = 99;
+    let lost = 0;
+    demoServer.use(
+      http.get('*/apiPlat/energy/api/charge/order/local/:seq', () => {
+        if (lost >= 3) return undefined;
+        lost++;
+        return HttpResponse.error();
+      }),
+    );
+    const s = await start();
+    s.polls = 1;
+    await open(false);
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await screen.findByText('同步信息失败', undefined, { timeout: 3000 });
+    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(9);
+  });
+
+  it('alerts on a charge that stopped by itself, then stops it and returns with no sync and no event', async () => {
+    // the first tick comes after the first request (400 ms after the page opened)
+    ChargeStatusTimes.statusPollMs = 700;
+    const s = await start();
+    s.polls = 1;
+    s.fault = true;
+    const events: number[] = [];
+    const off = QzEventBus.eventBus.on((e) => void events.push(e.eventIndex ?? 0));
+    await open(false);
+    // the first reply brings no alert
+    expect(screen.queryByText('充电停止')).toBeNull();
+    expect(screen.getByRole('button', { name: '未知' })).toBeTruthy();
+    await screen.findByText('充电停止', undefined, { timeout: 2000 });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
+    off();
+    expect(gateway.paths().some((p) => p.includes('stopCharge'))).toBe(true);
+    expect(gateway.paths().some((p) => p.includes('order/local'))).toBe(false);
+    expect(events).not.toContain(QzEventIndex.update_waybill_after_charging);
+  });
+
+  it('draws the header picture smaller on a short screen', async () => {
+    const height = window.innerHeight;
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
+    await start();
+    await open(false);
+    expect(screen.getByTestId('charge-initiate').getAttribute('width')).toBe('100');
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  });
+
+  it('goes back to the station list, or closes only itself without one', async () => {
+    await start();
+    void NavigatorProvider.pushNamed('/ChargeStationListPage', waybill());
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    await open(false, 4);
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' })[0]);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ChargeStationListPage']);
+    NavigatorProvider.pop();
+    await act(async () => {
+      await open(false, 2);
+    });
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+});
+
+describe('the charging order', () => {
+  it('shows the settled order and returns to the tab shell below it', async () => {
+    const s = {
+      startChargeSeq: 'CD9',
+      qrCode: '12345678',
+      polls: 3,
+      stopped: true,
+      settled: true,
+      startTime: '2023-05-01 08:05:09',
+    };
+    chargeGateway().sessions.push(s as never);
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    void NavigatorProvider.openPage('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' });
+    await renderTopPage(3);
+    await screen.findByText('订单已确认');
+    expect(screen.getByText('13.0度')).toBeTruthy();
+    expect(screen.getByText('15.6元')).toBeTruthy();
+    expect(screen.getByText('2023-05-01 08:05:09')).toBeTruthy();
+    expect(screen.getByText('2023-05-01 09:15:09')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确认返回' }));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+});

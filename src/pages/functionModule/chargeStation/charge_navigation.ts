@@ -1,0 +1,30 @@
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+
+// Where the charging pages return to. The stack is cut back to a page that lies beneath, never
+// past the first page: without a waybill list it stops at the tab shell, without either it closes
+// only the page itself.
+
+const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
+const TAB_BAR_ROUTE = '/QzTabBar';
+
+/** The route the charging pages return to: the nearest waybill list, else the tab shell, else none. */
+export function waybillListTarget(): string | undefined {
+  const stack = NavigatorProvider.routeStack();
+  const list = stack.lastIndexOf(WAYBILL_LIST_ROUTE);
+  const tabs = stack.lastIndexOf(TAB_BAR_ROUTE);
+  if (list < 0 && tabs < 0) return undefined;
+  return list >= tabs ? WAYBILL_LIST_ROUTE : TAB_BAR_ROUTE;
+}
+
+/** Closes every page above the waybill list (or the tab shell); with neither, the top page alone. */
+export function popToWaybillListPage(): void {
+  const target = waybillListTarget();
+  if (target) NavigatorProvider.popUntil(target);
+  else NavigatorProvider.pop();
+}
+
+/** Closes every page above the named one when it lies beneath; otherwise the top page alone. */
+export function popBackTo(routeName: string): void {
+  if (NavigatorProvider.routeStack().includes(routeName)) NavigatorProvider.popUntil(routeName);
+  else NavigatorProvider.pop();
+}

@@ -1,0 +1,173 @@
+import { QzRequestType } from '../../../network/http_types';
+import { type Answer, request } from '../../../network/request';
+import {
+  ChargeBrandListModel,
+  ChargeStationDetailModel,
+  ChargeStationListModel,
+  ChargeStationPriceListModel,
+  ChargeStatusModel,
+} from './charge_station_models';
+
+// The gateway calls of the charging road, one function each.
+
+export const ChargeStationPaths = {
+  showChargeButton: 'energy/api/charge/showChargeButton',
+  operatorList: 'energy/api/charge/getOperatorList',
+  stations: 'energy/api/charge/getStationStatisticsList',
+  chargingOrder: 'energy/api/charge/getChargingOrder',
+  stationDetail: 'energy/api/charge/getStationStatisticsDetail',
+  feeList: 'energy/api/charge/getChargeStationFeeList/',
+  connector: 'energy/api/charge/getChargeConnector',
+  equipAuth: 'energy/api/charge/equipAuth',
+  existMonitorDevice: 'energy/monitorDevice/existMonitorDevice/',
+  startCharge: 'energy/api/charge/startCharge',
+  chargeStatus: 'energy/api/charge/getChargeStatus/',
+  stopCharge: 'energy/api/charge/stopCharge',
+  orderLocal: 'energy/api/charge/order/local/',
+} as const;
+
+const GET = QzRequestType.kRequestType_get;
+const enc = (v: string | undefined) => encodeURIComponent(v ?? '');
+
+/** Charging is open for the waybill (the answer's data is not read); absent values go as null. */
+export function requestShowChargeButton(body: {
+  vehicleCode?: string;
+  dispatchBatchId?: string;
+  dispatchBatchCode?: string;
+  shortDistance?: number;
+}): Promise<Answer<unknown>> {
+  return request(ChargeStationPaths.showChargeButton, {
+    params: {
+      vehicleCode: body.vehicleCode ?? null,
+      dispatchBatchId: body.dispatchBatchId ?? null,
+      dispatchBatchCode: body.dispatchBatchCode ?? null,
+      shortDistance: body.shortDistance ?? null,
+    },
+  });
+}
+
+export function requestChargeOperators(): Promise<Answer<ChargeBrandListModel>> {
+  return request(ChargeStationPaths.operatorList, {
+    params: {},
+    hideHUD: true,
+    decode: (data) => ChargeBrandListModel.fromJson(data),
+  });
+}
+
+export interface ChargeStationQuery {
+  operatorId: string;
+  stationLng?: string;
+  stationLat?: string;
+  pageNum: number;
+  searchCondition: string;
+  hideHUD: boolean;
+}
+
+export function requestChargeStations(q: ChargeStationQuery): Promise<Answer<ChargeStationListModel>> {
+  return request(ChargeStationPaths.stations, {
+    params: {
+      operatorId: q.operatorId,
+      stationLng: q.stationLng ?? null,
+      stationLat: q.stationLat ?? null,
+      pageNum: q.pageNum,
+      pageSize: '10',
+      searchCondition: q.searchCondition,
+    },
+    hideHUD: q.hideHUD,
+    decode: (data) => ChargeStationListModel.fromJson(data),
+  });
+}
+
+/** The driver's running charge: its sequence number, or "" when there is none. */
+export function requestChargingOrder(): Promise<Answer<string>> {
+  return request(ChargeStationPaths.chargingOrder, {
+    params: {},
+    decode: (data) => (typeof data.startChargeSeq === 'string' ? data.startChargeSeq : ''),
+  });
+}
+
+export function requestChargeStationDetail(body: {
+  stationLng: string;
+  stationLat: string;
+  stationId?: string;
+}): Promise<Answer<ChargeStationDetailModel>> {
+  return request(ChargeStationPaths.stationDetail, {
+    params: { stationLng: body.stationLng, stationLat: body.stationLat, stationId: body.stationId ?? null },
+    decode: (data) => ChargeStationDetailModel.fromJson(data),
+  });
+}
+
+export function requestChargeStationFees(stationId: string | undefined): Promise<Answer<ChargeStationPriceListModel>> {
+  return request(ChargeStationPaths.feeList + enc(stationId), {
+    params: {},
+    decode: (data) => ChargeStationPriceListModel.fromJson(data),
+  });
+}
+
+export function requestChargeConnector(qrCode: string): Promise<Answer<ChargeStationDetailModel>> {
+  return request(ChargeStationPaths.connector, {
+    params: { qrCode },
+    decode: (data) => ChargeStationDetailModel.fromJson(data),
+  });
+}
+
+/** Asks the operator to read the connector again (the answer's data is not read). */
+export function requestEquipAuth(
+  operatorId: string | undefined,
+  connectorId: string | undefined,
+): Promise<Answer<unknown>> {
+  return request(ChargeStationPaths.equipAuth, {
+    params: { operatorId: operatorId ?? null, connectorId: connectorId ?? null },
+  });
+}
+
+/** Whether the charging equipment has a monitoring device (true only for a true "status"). */
+export function requestExistMonitorDevice(equipmentId: string | undefined): Promise<Answer<boolean>> {
+  return request(ChargeStationPaths.existMonitorDevice + enc(equipmentId), {
+    requestType: GET,
+    decode: (data) => data.status === true,
+  });
+}
+
+/** Starts a charge; the answer's sequence number, or "" when it carries none. */
+export function requestStartCharge(body: Record<string, unknown>): Promise<Answer<string>> {
+  return request(ChargeStationPaths.startCharge, {
+    params: body,
+    decode: (data) => (typeof data.startChargeSeq === 'string' ? data.startChargeSeq : ''),
+  });
+}
+
+export function requestChargeStatus(startChargeSeq: string, hideHUD = false): Promise<Answer<ChargeStatusModel>> {
+  return request(ChargeStationPaths.chargeStatus + enc(startChargeSeq), {
+    params: {},
+    hideHUD,
+    decode: (data) => ChargeStatusModel.fromJson(data),
+  });
+}
+
+export function requestStopCharge(body: {
+  operatorId?: string;
+  startChargeSeq?: string;
+  connectorId?: string;
+}): Promise<Answer<unknown>> {
+  return request(ChargeStationPaths.stopCharge, {
+    params: {
+      operatorId: body.operatorId ?? null,
+      startChargeSeq: body.startChargeSeq ?? null,
+      connectorId: body.connectorId ?? null,
+    },
+    hideHUD: true,
+  });
+}
+
+/** The settlement state of the charge's order, as text ("4" settled; "" when the answer has none). */
+export function requestChargeOrderLocal(startChargeSeq: string): Promise<Answer<string>> {
+  return request(ChargeStationPaths.orderLocal + enc(startChargeSeq), {
+    requestType: GET,
+    hideHUD: true,
+    decode: (data) => {
+      const v = data.status;
+      return v === undefined || v === null ? '' : String(v);
+    },
+  });
+}

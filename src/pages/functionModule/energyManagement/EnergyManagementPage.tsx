@@ -1,0 +1,243 @@
+import { IonContent, IonPage } from '@ionic/react';
+import dayjs from 'dayjs';
+import { useEffect, useMemo, useState } from 'react';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
+import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
+import { type Answer, orThrow, RequestError } from '../../../network/request';
+import { GlobalApp } from '../../../states/global_app';
+import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
+import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
+import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
+import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
+import { QzTimePickerBar } from '../../../Widgets/pickers/QzTimePickerBar';
+import { plainDecimal } from '../oilStation/oil_text';
+import { EnergyManagementUnionWaybillItem, EnergyManagementWaybillItem } from './common/EnergyBillCards';
+import { EnergyImage } from './common/EnergyImage';
+import {
+  requestEnergyStat,
+  requestEnergyVehicle,
+  requestUnionWaybillBills,
+  requestWaybillBills,
+} from './energy_management_api';
+import {
+  type EnergyBill,
+  EnergyBillType,
+  type EnergyManagementUsageModel,
+  EnergyManagementWaybillModel,
+  type EnergyVehicleModel,
+  getEnergyTypeNo,
+} from './energy_management_models';
+import './energy_management.css';
+
+export const NO_VEHICLE_TEXT = '您还未创建运力单元，请先创建运力单元';
+const FORMAT = 'YYYY-MM-DD HH:mm:ss';
+const LOAD_SWITCH_MS = 1000;
+
+/** Now with the day of the month lowered by 7 (the date rolls back across months and years). */
+export function beginDateTime(now: Date = new Date()): Date {
+  return new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() - 7,
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  );
+}
+
+const ENERGY_NAMES: Record<number, string> = { 1: '汽油', 2: '柴油', 3: '天然气', 4: '电能' };
+
+/** The header's three rows from the statistics ("——" where there are none). */
+export function headerRows(usage: EnergyManagementUsageModel | undefined): Array<[string, string]> {
+  const type = (usage?.energyTypeNo !== undefined && ENERGY_NAMES[usage.energyTypeNo]) || '——';
+  const total =
+    usage?.totalEnergyNum === undefined
+      ? '——'
+      : `${plainDecimal(usage.totalEnergyNum)}${usage.totalEnergyNumUnit ?? ''}`;
+  const price = usage?.totalEnergyPrice === undefined ? '——' : `¥${plainDecimal(usage.totalEnergyPrice)}`;
+  return [
+    ['能源类型', type],
+    ['历史能源使用量', total],
+    ['实际使用总金额', price],
+  ];
+}
+
+/** The plate, the energy type and totals, and the change-vehicle button. */
+export function EnergyManagementHeader({
+  usage,
+  onChangeVehicle,
+}: {
+  usage: EnergyManagementUsageModel | undefined;
+  onChangeVehicle: () => void;
+}) {
+  return (
+    <div className="energy-header">
+      <div className="energy-header__plate-row">
+        <EnergyImage name="energy_car.png" width={25} height={25} />
+        <b className="energy-header__plate" data-testid="energy-plate">
+          {usage ? (usage.vehicleCode ?? '') : '——'}
+        </b>
+        <button type="button" className="energy-header__change" aria-label="切换车辆" onClick={onChangeVehicle}>
+          <EnergyImage name="energy_change_vehicle_btn.png" width={95} height={35} />
+        </button>
+      </div>
+      {headerRows(usage).map(([title, value]) => (
+        <div key={title} className="energy-header__row">
+          <span className="energy-header__title">{title}</span>
+          <span>{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const noVehicleDialog = () => KIVCupertinoOneActionDialog({ content: NO_VEHICLE_TEXT, rightActionTitle: '确认' });
+
+/** The energy use of the user's vehicle and its bills by waybill or union waybill. */
+export default function EnergyManagementPage() {
+  const page = usePageState();
+  const [canLoadMore, setCanLoadMore] = useState(true);
+  const now = useMemo(() => new Date(), []);
+  const s = usePageModel(() => ({
+    usage: undefined as EnergyManagementUsageModel | undefined,
+    startText: undefined as string | undefined,
+    endText: undefined as string | undefined,
+    billType: undefined as EnergyBillType | undefined,
+    energyTypeNo: 0,
+    vehicleCode: undefined as string | undefined,
+    timers: new Set<ReturnType<typeof setTimeout>>(),
+  }));
+
+  const list = useListPage<EnergyBill>(
+    async (pageNum) => {
+      if (!s.vehicleCode) {
+        noVehicleDialog();
+        throw new RequestError({ kind: 'handled' });
+      }
+      const query = {
+        vehicleCode: s.vehicleCode,
+        energyTypeNo: s.energyTypeNo,
+        startTime: s.startText || dayjs(beginDateTime()).format(FORMAT),
+        endTime: s.endText || dayjs(new Date()).format(FORMAT),
+        pageNum,
+      };
+      const answer: Answer<EnergyBill[]> =
+        s.billType === EnergyBillType.unionWaybill
+          ? await requestUnionWaybillBills(query)
+          : await requestWaybillBills(query);
+      const bills = orThrow(answer);
+      for (const bill of bills) bill.unit = s.usage?.totalEnergyNumUnit;
+      // no end-of-data test: the next pull asks for the following page
+      return { items: bills, hasMore: true };
+    },
+    { manualFirstLoad: true },
+  );
+
+  const convertEnergyTypeNo = (vehicleCode: string | undefined, energyType: string | undefined) => {
+    s.energyTypeNo = getEnergyTypeNo(energyType);
+    s.vehicleCode = vehicleCode;
+    s.billType = s.energyTypeNo === 4 ? EnergyBillType.unionWaybill : EnergyBillType.waybill;
+  };
+
+  const energyUsageStatisticsRequest = async () => {
+    const answer = await requestEnergyStat(s.vehicleCode, s.energyTypeNo);
+    if (!answer.ok || !page.alive()) return;
+    s.usage = answer.data;
+    if (s.usage.vehicleCode === undefined) s.usage.vehicleCode = s.vehicleCode;
+    void list.refresh();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the vehicle is asked once when the page opens
+  useEffect(() => {
+    void (async () => {
+      const answer = await requestEnergyVehicle(GlobalApp.userInfo?.userID ?? '');
+      if (!answer.ok || !page.alive()) return;
+      if (!answer.data) {
+        noVehicleDialog();
+        return;
+      }
+      convertEnergyTypeNo(answer.data.vehicleCode, answer.data.vehicleEnergyType);
+      await energyUsageStatisticsRequest();
+    })();
+    return () => {
+      for (const t of s.timers) clearTimeout(t);
+    };
+  }, []);
+
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      s.timers.delete(t);
+      page.guard(fn)();
+    }, ms);
+    s.timers.add(t);
+  };
+
+  const loadDataRequest = () => {
+    void list.loadMore();
+    later(LOAD_SWITCH_MS, () => setCanLoadMore(false));
+    later(2 * LOAD_SWITCH_MS, () => setCanLoadMore(true));
+    return Promise.resolve();
+  };
+
+  const pushToVehicleListPage = async () => {
+    const picked = (await NavigatorProvider.openPage('EnergyVehicleListPage', {})) as EnergyVehicleModel | undefined;
+    if (!picked || !page.alive()) return;
+    convertEnergyTypeNo(picked.vehicleCode, picked.vehicleEnergyType);
+    await energyUsageStatisticsRequest();
+  };
+
+  const showList = s.usage !== undefined && list.items.length > 0;
+  return (
+    <IonPage className="qz-mod-function-module energy-page">
+      {buildAppBarWithTitle('能源管理')}
+      <IonContent className="energy-page__content">
+        <EnergyManagementHeader usage={s.usage} onChangeVehicle={() => void pushToVehicleListPage()} />
+        <QzTimePickerBar
+          isEndOfDay={false}
+          startDate={beginDateTime(now)}
+          endDate={now}
+          topMargin={12}
+          onSearch={(start, end) => {
+            s.startText = start;
+            s.endText = end;
+            void list.refresh();
+          }}
+        />
+        {!showList ? (
+          <NoDataView text="暂无相关数据" />
+        ) : (
+          <KIVRefreshList
+            controller={list.controller}
+            footer={listWidgetUtils.returnCommonClassicalFooter()}
+            itemCount={list.items.length}
+            onRefresh={() => {
+              void list.refresh();
+              return Promise.resolve();
+            }}
+            onLoad={canLoadMore ? loadDataRequest : undefined}
+          >
+            <KIVListRows
+              className="energy-list"
+              items={list.items}
+              rowKey={(bill, i) =>
+                `${bill instanceof EnergyManagementWaybillModel ? bill.dispatchBatchCode : bill.unionWaybillNo}#${i}`
+              }
+              estimateSize={420}
+              gap={12}
+              renderRow={(bill) =>
+                bill instanceof EnergyManagementWaybillModel ? (
+                  <EnergyManagementWaybillItem model={bill} />
+                ) : (
+                  <EnergyManagementUnionWaybillItem model={bill} />
+                )
+              }
+            />
+          </KIVRefreshList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

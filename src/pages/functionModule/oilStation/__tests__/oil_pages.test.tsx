@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
+import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
+import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
+import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { OIL_STATIONS } from '../../../../mocks/fixtures/oil_station';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  renderTopPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../../test/page_test_kit';
+import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
+import type { OilPaymentPageProps } from '../OilPaymentPage';
+import { calculateTabBarViewHeight } from '../OilStationDetailPage';
+
+setupPageTests();
+
+const STATION = OIL_STATIONS[0];
+const INSIDE = { latitude: 31.2304, longitude: 121.4737, address: '上海市浦东新区张江路100号', speed: 0 };
+const FAR = { latitude: 31.3, longitude: 121.6, address: '上海市宝山区', speed: 0 };
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+let fix: Record<string, unknown> | undefined;
+
+beforeEach(() => {
+  gateway = recordGateway();
+  shown = recordScreen();
+  fix = INSIDE;
+  vi.spyOn(QzCurrentLocationUtil.ins, 'requestCurrentLocation').mockImplementation(async (callback) => {
+    if (fix) callback?.({ ...fix });
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const detail = () => OilStationDetailModel.fromJson(STATION);
+const paymentProps = (over: Partial<OilPaymentPageProps> = {}): OilPaymentPageProps => {
+  const d = detail();
+  return {
+    dispatchBatchId: 'WB-1',
+    dispatchBatchCode: 'YD20261201001',
+    detailModel: d,
+    oilModel: d.list[2],
+    gunNo: 5,
+    fileID: 'F1',
+    fileUrl: 'https://img/f1.png',
+    remainFuelFee: 500,
+    locationMap: { ...INSIDE },
+    brandCode: 'xtzy',
+    gasLngLat: '121.4737,31.2304',
+    recognizeResult: '1',
+    recognizeContent: '冀B12345',
+    coordinateSource: 0,
+    vehicleCode: '冀B12345',
+    ...over,
+  };
+};
+const openPayment = async (over: Partial<OilPaymentPageProps> = {}) => {
+  void NavigatorProvider.openPage('OilPaymentPage', paymentProps(over));
+  await renderTopPage(2);
+  await screen.findByText('领用确认');
+};
+const amountField = () => screen.getByLabelText('领用金额', { exact: true }) as HTMLInputElement;
+const bodyOf = async (part: string) => {
+  const request = gateway.requests.filter((r) => r.url.includes(part)).at(-1);
+  return request ? ((await request.clone().json()) as Record<string, unknown>) : undefined;
+};
+
+describe('the draw confirmation', () => {
+  it('books a draw within the quota and lands on its order above the tab shell, the waybill list told', async () => {
+    const events: number[] = [];
+    const off = QzEventBus.eventBus.on((e) => void events.push(e.eventIndex ?? 0));
+    await openPayment();
+    expect(screen.getByText('根据当前剩余能源额度可输入最大领用金额为：500.00元')).toBeTruthy();
+    // the amount field has the focus when the page opens
+    expect(document.activeElement).toBe(amountField());
+    fireEvent.change(amountField(), { target: { value: '70' } });
+    expect(screen.getByTestId('oil-pay-remain').textContent).toBe('￥430.00');
+    fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderStatus: 1 }), {
+      timeout: 3000,
+    });
+    off();
+    expect(await bodyOf('confirmOrder')).toMatchObject({
+      gasId: 'GS1001',
+      originalPrice: '70',
+      oilNo: 0,
+      gunNo: 5,
+      latitude: '31.2304',
+      longitude: '121.4737',
+      photoId: 'F1',
+      ocrResult: '1',
+      coordinateSource: 0,
+    });
+    expect(shown.toasts).toContain('提交成功');
+    expect(events).toContain(QzEventIndex.oil_order_paid);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
+  });
+
+  it('refuses an amount over the quota and clears the fields', async () => {
+    await openPayment();
+    fireEvent.change(amountField(), { target: { value: '600' } });
+    await screen.findByText('超出剩余能源额度金额，输入无效');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(amountField().value).toBe('');
+    fireEvent.change(amountField(), { target: { value: '05' } });
+    expect(amountField().value).toBe('');
+  });
+
+  it('outside the fence offers the phone position and applies for it with the waybill plate', async () => {
+    fix = FAR;
+    await openPayment({ locationMap: { ...FAR } });
+    fireEvent.change(amountField(), { target: { value: '50' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+    await screen.findByText('手机位置未在对应站点电子围栏内请与站点工作人员核实');
+    fireEvent.click(screen.getByRole('button', { name: '申请使用手机位置' }));
+    await screen.findByText('已向客服提交申请,请联系客服尽快审核');
+    expect(await bodyOf('energyCarLocation/apply')).toMatchObject({
+      vehicleCode: '冀B12345',
+      stationCode: 'GS1001',
+      carLatitude: '31.3',
+    });
+  });
+
+  it('is not resized by the keyboard while a field is typed in, and a tap outside ends the typing', async () => {
+    const before = window.innerHeight;
+    await openPayment();
+    const page = document.querySelector('.oil-pay-page') as HTMLElement;
+    expect(page.style.height).toBe(`${before}px`);
+    amountField().focus();
+    await act(async () => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: before - 300 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(page.style.height).toBe(`${before}px`);
+    fireEvent.pointerDown(screen.getByText('相关信息'));
+    expect(document.activeElement).not.toBe(amountField());
+    await act(async () => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(page.style.height).toBe(`${before - 300}px`);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: before });
+  });
+});
+
+describe('the station detail', () => {
+  it.each([
+    [3, 50],
+    [4, 100],
+    [7, 100],
+    [8, 150],
+  ])('%i guns make the tab view 0.68 of the screen plus %i', (guns, extra) => {
+    const d = OilStationDetailModel.fromJson({ list: [{ gunList: Array.from({ length: guns }, (_, i) => i + 1) }] });
+    expect(calculateTabBarViewHeight(d.list, 0)).toBe(extra);
+    expect(calculateTabBarViewHeight(d.list, 1)).toBe(50);
+  });
+
+  it('draws the tab view at that height for the tab shown', async () => {
+    void NavigatorProvider.openPage('OilStationDetailPage', {
+      brandCode: 'xtzy',
+      dispatchBatchCode: 'YD20261201001',
+      dispatchBatchId: 'WB-1',
+      oilType: 4340010,
+      remainFuelFee: 500,
+      stationModel: OilStationModel.fromJson({ gasId: 'GS1001', oilNo: 92 }),
+      vehicleCode: '冀B12345',
+    });
+    await renderTopPage(2);
+    const panel = await screen.findByRole('tabpanel');
+    expect(panel.style.height).toBe(`${window.innerHeight * 0.68 + 50}px`);
+  });
+});
