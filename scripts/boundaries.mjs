@@ -32,6 +32,7 @@ export const MODULES = [
   { folder: 'pages/order', name: 'order', files: ['order', 'order_detail', 'order_add'] },
   { folder: 'pages/sales', name: 'sales', files: ['sales'] },
   { folder: 'pages/daily_plan', name: 'daily_plan', files: ['daily_plan'] },
+  { folder: 'pages/obd', name: 'obd', files: ['obd'] },
 ];
 
 const moduleRule = (name, extra = []) => ({

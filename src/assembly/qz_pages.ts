@@ -17,6 +17,7 @@ import { routeListPages } from '../pages/route_list/routes';
 import { minePages } from '../pages/mine/routes';
 import { salesPages } from '../pages/sales/routes';
 import { dailyPlanPages } from '../pages/daily_plan/routes';
+import { obdPages } from '../pages/obd/routes';
 
 /** The built pages that code pushes with props, by module. */
 export const builtPages = {
@@ -38,6 +39,7 @@ export const builtPages = {
   ...minePages,
   ...salesPages,
   ...dailyPlanPages,
+  ...obdPages,
 } satisfies Record<string, RouteLoader>;
 
 /**

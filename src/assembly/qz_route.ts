@@ -19,6 +19,7 @@ import { mineRoutes } from '../pages/mine/routes';
 import { orderRoutes } from '../pages/order/routes';
 import { salesRoutes } from '../pages/sales/routes';
 import { dailyPlanRoutes } from '../pages/daily_plan/routes';
+import { obdRoutes } from '../pages/obd/routes';
 
 /** The built pages reachable by route name: the shell's own and the modules'. */
 export const builtRoutes = {
@@ -45,6 +46,7 @@ export const builtRoutes = {
   ...orderRoutes,
   ...salesRoutes,
   ...dailyPlanRoutes,
+  ...obdRoutes,
 } satisfies Record<string, RouteLoader>;
 
 /** Every page reachable by name: the stand-ins of pages not built yet first, so a built page wins. */

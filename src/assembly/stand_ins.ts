@@ -1,37 +1,13 @@
 import type { RouteLoader } from '../foundation/navigator/navigator_provider';
-import { temporaryPage } from './temporary_page';
 
 // The pages not built yet, each with the props it will take: a stand-in that names the page. Names
 // with "/" belong to the route table (`pushNamed`), the others to the page table (`openPage`). The
 // page's module replaces its entry here when it lands, and its own props type replaces the one below
 // (a test fails while a stand-in shares its name with a built page).
 
-/** What a service-fee reminder hands the OBD pages. */
-export interface ObdPushParams {
-  title?: string;
-  content?: string;
-  /** The device's registration id (the device detail only). */
-  documentId?: unknown;
-}
-
-/** Props of the OBD device detail: a device's registration id, or the reminder that names it. */
-export type VehicleObdDeviceDetailPageProps =
-  { id: string; pushParams?: ObdPushParams } | { id?: string; pushParams: ObdPushParams };
-
-export interface VehicleObdDeviceTabPageProps {
-  /** The batch-renewal variant (false: the device tab with its "+" menu). */
-  isBatchRenew?: boolean;
-  pushParams?: ObdPushParams;
-}
-
-export const QzStandIns = {
-  // pushed with props
-  VehicleObdDeviceDetailPage: temporaryPage<VehicleObdDeviceDetailPageProps>('VehicleObdDeviceDetailPage'),
-  // opened by route name
-  '/InvoiceCenterPage': temporaryPage('/InvoiceCenterPage'),
-  '/ChooseInvoicePage': temporaryPage('/ChooseInvoicePage'),
-  '/VehicleObdDeviceTabPage': temporaryPage<VehicleObdDeviceTabPageProps>('/VehicleObdDeviceTabPage'),
-} satisfies Record<string, RouteLoader>;
+// Every page is built; a page added before its module lands stands here as
+// `temporaryPage<Props>('Name')` (from ./temporary_page).
+export const QzStandIns = {} satisfies Record<string, RouteLoader>;
 
 type StandIns = typeof QzStandIns;
 type RouteStandInName = Extract<keyof StandIns, `/${string}`>;

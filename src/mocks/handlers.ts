@@ -41,6 +41,7 @@ import { vehicleHandlers } from './handlers/vehicle';
 import { waybillHandlers } from './handlers/waybill';
 import { waybillDetailHandlers } from './handlers/waybill_detail';
 import { wechatPaymentHandlers } from './handlers/wechat_payment';
+import { obdHandlers } from './handlers/obd';
 import { workbenchHandlers } from './handlers/workbench';
 import { personalSealHandlers, tempCapacityHandlers } from './handlers/temp_capacity';
 import { mineHandlers } from './handlers/mine';
@@ -63,6 +64,8 @@ export const handlers = [
   ...registerHandlers,
   ...appUpdateHandlers,
   ...reservationPayChecks,
+  // before the payment's handlers: a paid OBD order moves on when its status is asked
+  ...obdHandlers,
   ...wechatPaymentHandlers,
   ...commonPagesHandlers,
   ...eSignatureHandlers,

@@ -20,7 +20,10 @@ import {
 
 /** Status queries of one payment, in all. */
 export const MAX_STATUS_QUERIES = 5;
-/** Pause before each further status query: the gateway learns of the payment from WeChat with a delay. */
+/**
+ * Pause before each further status query of a bond or card payment: the gateway learns of the
+ * payment from WeChat with a delay. An OBD order's status is asked again at once, back to back.
+ */
 export const STATUS_QUERY_INTERVAL_MS = 2000;
 const PAID = 4;
 
@@ -205,8 +208,11 @@ export class WechatPayment {
   static async _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): Promise<void> {
     const answer = await queryPayOrderStatus(payBusNo);
     if (answer.ok) {
-      await WechatPayment._handleStatus(answer.data, callback, () =>
-        WechatPayment._queryPaymentResult(payBusNo, callback),
+      await WechatPayment._handleStatus(
+        answer.data,
+        callback,
+        () => WechatPayment._queryPaymentResult(payBusNo, callback),
+        STATUS_QUERY_INTERVAL_MS,
       );
     }
   }
@@ -214,8 +220,11 @@ export class WechatPayment {
   static async _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): Promise<void> {
     const answer = await queryObdOrderStatus(orderId);
     if (answer.ok) {
-      await WechatPayment._handleStatus(answer.data, callback, () =>
-        WechatPayment._obdQueryPaymentResult(orderId, callback),
+      await WechatPayment._handleStatus(
+        answer.data,
+        callback,
+        () => WechatPayment._obdQueryPaymentResult(orderId, callback),
+        0,
       );
     }
   }
@@ -224,6 +233,7 @@ export class WechatPayment {
     payStatus: number | undefined,
     callback: WechatPaymentCallback | undefined,
     again: () => Promise<void>,
+    pauseMs: number,
   ): Promise<void> {
     if (payStatus === PAID) {
       WechatPayment._queryCount = 0;
@@ -240,7 +250,7 @@ export class WechatPayment {
       );
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, STATUS_QUERY_INTERVAL_MS));
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
     await again();
   }
 

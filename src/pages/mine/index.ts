@@ -3,3 +3,4 @@
 export { CapacityManagerEnrollUtils, USER_QRCODE } from './capacity_manager_enroll';
 export { MinePaths } from './mine_api';
 export { CapacityRegistrationsModel, SafetyClassroomMessageListModel, Team } from './mine_models';
+export { requestSigningStatus, type SigningAccount, type SigningStatus } from './digital_signing_api';

@@ -195,19 +195,20 @@ describe('WechatPayment', () => {
     expect(logged).toContain('==wechat_payment_error==Error: bridge down');
   });
 
-  it('queries with a pause between tries until the gateway says paid', async () => {
+  it('asks the status of an OBD order back to back, without a pause, until the gateway says paid', async () => {
     wechatPaymentStore().defaultPayStatus = 1;
     const callback = vi.fn();
+    let asked = 0;
+    const payOnThird = ({ request }: { request: Request }) => {
+      if (request.url.includes(WechatPaymentPaths.obdOrderStatus) && ++asked === 3) {
+        wechatPaymentStore().obdPayStatus.set('OBD 7', 4);
+      }
+    };
+    demoServer.events.on('request:start', payOnThird);
     const done = WechatPayment.obdPaymentWithWechat('n', 'OBD 7', 'p', callback, 's', 1);
     await vi.waitFor(() => expect(sdk.stream.listenerCount).toBe(1));
     sdk.answer(0);
-    await vi.waitFor(() => expect(statusQueries()).toHaveLength(1));
-    await vi.advanceTimersByTimeAsync(STATUS_QUERY_INTERVAL_MS - 100);
-    expect(statusQueries()).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(100);
-    await vi.waitFor(() => expect(statusQueries()).toHaveLength(2));
-    wechatPaymentStore().obdPayStatus.set('OBD 7', 4);
-    await nextQuery(2);
+    // no timer runs between the queries
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.success, '支付成功'));
     expect(statusQueries()).toHaveLength(3);
     expect(statusQueries()[0]).toEqual({
@@ -216,6 +217,23 @@ describe('WechatPayment', () => {
       body: undefined,
     });
     expect(WechatPayment.queryCount).toBe(0);
+    demoServer.events.removeListener('request:start', payOnThird);
+    await done;
+  });
+
+  it('gives an OBD order up after five unpaid answers asked back to back', async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const callback = vi.fn();
+    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD8', 'p', callback, 's', 1);
+    await vi.waitFor(() => expect(sdk.stream.listenerCount).toBe(1));
+    sdk.answer(0);
+    await vi.waitFor(() =>
+      expect(callback).toHaveBeenCalledWith(
+        WechatPaymentStatus.query_unsuccessful,
+        '支付异常，请以订单实际支付状态为准',
+      ),
+    );
+    expect(statusQueries()).toHaveLength(MAX_STATUS_QUERIES);
     await done;
   });
 

@@ -1,0 +1,221 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { QzNumberUtil } from '../../utils/qz_number_util';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
+import { VehicleCodeInputWidget } from '../dispatch';
+import { type ChangeBindBody, requestChangeBind, requestUnboundVehicles } from './obd_api';
+import { type BuyDeviceBySelectTruckModel, ObdConstants, type VehicleObdDeviceDetailModel } from './obd_models';
+import { CertificationBadge } from './obd_views';
+import './obd.css';
+
+export interface ApplyChangeBindingPageProps {
+  detail: VehicleObdDeviceDetailModel;
+}
+
+/** How the target vehicle is given: 0 none, 1 a typed plate, 2 one of the user's vehicles. */
+export function vehicleModeOf(contentKey: string | undefined): 0 | 1 | 2 {
+  if (contentKey === '0') return 2;
+  if (contentKey === '1') return 1;
+  return 0;
+}
+
+/** The grey line of a vehicle: type, length and tonnage (" | " before the tonnage only after a length). */
+export function changeBindingVehicleDesc(v: BuyDeviceBySelectTruckModel, boatman: boolean): string {
+  if (boatman) return '船类型';
+  let text = v.vehicleTypeDesc ?? '';
+  if (v.vehicleLengthDesc !== undefined) {
+    if (v.vehicleTypeDesc !== undefined) text += ' | ';
+    text += v.vehicleLengthDesc;
+  }
+  const desc = v.vehicleTonnageDesc;
+  if (desc === undefined) return text;
+  if (v.vehicleLengthDesc !== undefined) text += ' | ';
+  if (v.vehicleTonnage !== undefined) {
+    const pieces = desc.split(String(v.vehicleTonnage));
+    text += QzNumberUtil.formatDecimalPlaces(v.vehicleTonnage) + pieces[pieces.length - 1];
+  } else text += desc;
+  return text;
+}
+
+export interface ChangeBindingChoice {
+  baseKey?: string;
+  contentKey?: string;
+  plate?: string;
+  vehicles: BuyDeviceBySelectTruckModel[];
+}
+
+/** The first failed check's toast, or the application's body. */
+export function changeBindingBody(
+  registerId: string | undefined,
+  c: ChangeBindingChoice,
+): { refusal: string } | { body: ChangeBindBody } {
+  if (c.baseKey === undefined) return { refusal: '请选择换绑基地' };
+  if (c.contentKey === undefined) return { refusal: '请选择换绑内容' };
+  const mode = vehicleModeOf(c.contentKey);
+  let vehicle: ChangeBindBody['vehicle'] = { vehicleId: null, vehicleCode: null };
+  if (mode === 2) {
+    if (c.vehicles.length === 0) return { refusal: '未查询到车辆信息' };
+    const picked = c.vehicles.find((v) => v.isSelected && v.vehicleId && v.vehicleCode);
+    if (!picked) return { refusal: '请选择车辆' };
+    vehicle = { vehicleId: picked.vehicleId ?? null, vehicleCode: picked.vehicleCode ?? null };
+  } else if (mode === 1) {
+    vehicle = { vehicleId: null, vehicleCode: c.plate ?? null };
+  }
+  const type = c.contentKey === '0' || c.contentKey === '1' ? 1 : c.contentKey;
+  return { body: { registerId, type, base: c.baseKey, vehicle } };
+}
+
+/** "申请换绑": the application to move a device, or to replace the device or its SIM card. */
+export default function ApplyChangeBindingPage({ detail }: ApplyChangeBindingPageProps) {
+  const page = usePageState();
+  const choice = useRef<ChangeBindingChoice>({ vehicles: [] });
+  const [, redraw] = useState(0);
+  const refresh = () => redraw((n) => n + 1);
+  const c = choice.current;
+  const baseName = c.baseKey === undefined ? '' : (ObdConstants.installBaseMap.get(c.baseKey) ?? '');
+  const contentName = c.contentKey === undefined ? '' : (ObdConstants.changeContentMap.get(c.contentKey) ?? '');
+  const mode = vehicleModeOf(c.contentKey);
+  const boatman = new TypeMiddleware().isDriverTypeBoatman();
+
+  const loadVehicles = async () => {
+    const answer = await requestUnboundVehicles();
+    if (!answer.ok || !page.alive()) return;
+    // an empty answer is the answer: the list shows what the gateway has now
+    c.vehicles = answer.data;
+    refresh();
+  };
+
+  const pickBase = () => {
+    const entries = [...ObdConstants.installBaseMap];
+    kivShowPickerBottomSheet(
+      undefined,
+      page.guard((i: number) => {
+        c.baseKey = entries[i]?.[0];
+        refresh();
+      }),
+      entries.map(([, name]) => name),
+      baseName || entries[0][1],
+      { title: '选择换绑基地' },
+    );
+  };
+
+  const pickContent = () => {
+    const entries = [...ObdConstants.changeContentMap];
+    kivShowPickerBottomSheet(
+      undefined,
+      page.guard((i: number) => {
+        c.contentKey = entries[i]?.[0];
+        refresh();
+        if (c.contentKey === '0') void loadVehicles();
+      }),
+      entries.map(([, name]) => name),
+      contentName || entries[0][1],
+      { title: '选择换绑内容' },
+    );
+  };
+
+  const pickVehicle = (v: BuyDeviceBySelectTruckModel) => {
+    for (const other of c.vehicles) other.isSelected = false;
+    v.isSelected = true;
+    refresh();
+  };
+
+  const submit = useSubmit(async (scope) => {
+    const checked = changeBindingBody(detail.id, c);
+    if ('refusal' in checked) {
+      scope.toast(checked.refusal);
+      return;
+    }
+    const answer = await requestChangeBind(checked.body);
+    if (!answer.ok) return;
+    if (answer.data) {
+      scope.toast('换绑成功');
+      scope.pop();
+    } else scope.toast('换绑失败');
+  });
+
+  return (
+    <IonPage className="qz-mod-obd obd-page" data-page="ApplyChangeBindingPage">
+      {buildAppBarWithTitle('申请换绑')}
+      <IonContent className="obd-page__content">
+        <div className="obd-group">
+          <button type="button" className="obd-row obd-row--tap" data-row="base" onClick={pickBase}>
+            <span className="obd-row__title">选择换绑基地</span>
+            <span className="obd-row__value">{baseName}</span>
+            <img src={assetImage('rightArrow.png')} alt="" width={25} height={25} />
+          </button>
+          <button type="button" className="obd-row obd-row--tap" data-row="content" onClick={pickContent}>
+            <span className="obd-row__title">选择换绑内容</span>
+            <span className="obd-row__value">{contentName}</span>
+            <img src={assetImage('rightArrow.png')} alt="" width={25} height={25} />
+          </button>
+        </div>
+        {mode === 1 && (
+          <div className="obd-group obd-plate-row">
+            <span className="obd-row__title">车牌号</span>
+            <VehicleCodeInputWidget
+              label="车牌号"
+              valueStr={c.plate}
+              valueCallback={(plate) => {
+                c.plate = plate;
+              }}
+            />
+          </div>
+        )}
+        {mode === 2 &&
+          (c.vehicles.length === 0 ? (
+            <NoDataView text="暂无相关数据" />
+          ) : (
+            c.vehicles.map((v) => (
+              <button
+                key={v.vehicleId ?? v.vehicleCode}
+                type="button"
+                className="obd-vehicle-card"
+                data-testid="obd-change-vehicle"
+                aria-pressed={v.isSelected}
+                onClick={() => pickVehicle(v)}
+              >
+                <img
+                  src={assetImage(v.isSelected ? 'login/login_check_sel.png' : 'login/login_check_nor.png')}
+                  alt=""
+                  width={18}
+                  height={18}
+                />
+                <img
+                  src={assetImage(
+                    boatman ? 'icon_ship.png' : v.obdLogo === true ? 'iconObdTruck.png' : 'iconTruck.png',
+                  )}
+                  alt=""
+                  width={50}
+                  height={50}
+                />
+                <span className="obd-vehicle-card__lines">
+                  <span className="obd-device-card__line">
+                    <span className="obd-device-card__plate">{v.vehicleCode ?? ''}</span>
+                    <CertificationBadge certified={v.certificationState === '1'} />
+                  </span>
+                  <span className="obd-vehicle-card__desc">{changeBindingVehicleDesc(v, boatman)}</span>
+                </span>
+              </button>
+            ))
+          ))}
+      </IonContent>
+      <IonFooter className="obd-footer">
+        <QzTextButton
+          title="提交申请"
+          backgroundColor="#2373FB"
+          textColor="#FFFFFF"
+          borderColor="#F0F2F0"
+          onTap={() => void submit.run()}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,90 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { requestFreightDeduction, requestRenewalAmount, requestRenewOrder } from './obd_api';
+import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceDetailModel } from './obd_models';
+import { OBDWechatPayment } from './obd_payment';
+import { GetRoleType } from './obd_roles';
+import { CompanyAccountCard, RenewSummaryCard, renewOrderBody, useRenewConfirm } from './renew_confirm';
+import './obd.css';
+
+export interface ApplyRenewConfirmPageProps {
+  /** The renewal price of one device in yuan. */
+  price: number;
+  device: VehicleObdDeviceDetailModel;
+}
+
+/** "续费申请" of one device: WeChat Pay, company payment or freight deduction. */
+export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfirmPageProps) {
+  const methods = useRef(GetRoleType.getPayment(device.settledStatus)).current;
+  const renew = useRenewConfirm(methods);
+  const [amount, setAmount] = useState(price);
+  const { method } = renew;
+  const isCompany = method?.key === PaymentType.company;
+
+  const submit = useSubmit(
+    async (scope) => {
+      if (method?.key === PaymentType.freightDeduction) {
+        const answer = await requestFreightDeduction(device.id ?? '');
+        if (!answer.ok) return;
+        if (answer.data) {
+          scope.toast('运费抵扣成功');
+          scope.pop();
+        } else scope.toast('运费抵扣失败');
+        return;
+      }
+      if (isCompany && !renew.accountRef.current) {
+        scope.toast('未获取到对公账号信息,请重新选择企业支付');
+        return;
+      }
+      const answer = await requestRenewOrder(
+        renewOrderBody({
+          amount,
+          payKey: method?.key ?? '',
+          account: renew.accountRef.current,
+          items: [new RenewVehicleInfoModel(amount, device.vehicleId, device.vehicleCode, device.simNo)],
+        }),
+      );
+      if (!answer.ok) {
+        const again = await requestRenewalAmount();
+        if (again.ok && scope.alive()) setAmount(again.data);
+        return;
+      }
+      if (!scope.alive()) return;
+      if (isCompany) await renew.companyOrderDone(answer.data);
+      else await OBDWechatPayment.wechatPayment(undefined, answer.data);
+    },
+    { preventDoubleTap: false },
+  );
+
+  return (
+    <IonPage className="qz-mod-obd obd-page" data-page="ApplyRenewConfirmPage">
+      {buildAppBarWithTitle('续费申请')}
+      <IonContent className="obd-page__content">
+        <RenewSummaryCard amount={amount} method={method} onPickMethod={renew.pickMethod}>
+          <div className="obd-info-line">
+            <span className="obd-info-line__label">SIM卡号</span>
+            <span className="obd-info-line__value">{device.simNo ?? ''}</span>
+          </div>
+          <div className="obd-info-line">
+            <span className="obd-info-line__label">申请车辆</span>
+            <span className="obd-info-line__value">{device.vehicleCode ?? ''}</span>
+          </div>
+        </RenewSummaryCard>
+        {isCompany && renew.account && <CompanyAccountCard account={renew.account} />}
+      </IonContent>
+      <IonFooter className="obd-footer">
+        <QzTextButton
+          title={isCompany ? '提交并复制对公账号' : '确认付款'}
+          backgroundColor="#2373FB"
+          textColor="#FFFFFF"
+          borderColor="#2373FB"
+          height={42}
+          onTap={() => renew.confirm(device.settledStatus, () => void submit.run())}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,124 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { usePanelBack } from '../../foundation/navigator/use_panel_back';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { ButtonUtils } from '../../utils/button_utils';
+import { QzNumberUtil } from '../../utils/qz_number_util';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { type BuyDeviceOrderModel, OriginPageEnum, paymentTitle } from './obd_models';
+import { ApplyRenewResultEnum, OBDWechatPayment, popToDeviceTabPage, pushToRecordPage } from './obd_payment';
+import './obd.css';
+
+export interface ApplyRenewResultPageProps {
+  result: ApplyRenewResultEnum;
+  order: BuyDeviceOrderModel;
+  origin: OriginPageEnum;
+  failReason?: string;
+}
+
+/** "查看申请" alone after a success, or after a payment whose status did not come back. */
+export function showsOnlyViewButton(result: ApplyRenewResultEnum, failReason?: string): boolean {
+  return result === ApplyRenewResultEnum.success || (failReason ?? '').includes('支付异常');
+}
+
+/** The outcome of an OBD WeChat payment. */
+export default function ApplyRenewResultPage({ result, order, origin, failReason }: ApplyRenewResultPageProps) {
+  const page = usePageState();
+  const success = result === ApplyRenewResultEnum.success;
+  const title = success ? '支付成功' : '支付失败';
+  const amountText = order.amount === undefined ? '' : String(order.amount);
+
+  const popAction = () => {
+    if (!success || origin === OriginPageEnum.buyRecord) page.close();
+    else pushToRecordPage();
+  };
+  usePanelBack(true, popAction);
+
+  const view = () => {
+    if (origin === OriginPageEnum.buyRecord) page.close();
+    else pushToRecordPage();
+  };
+
+  const again = () => {
+    if (!ButtonUtils.preventDoubleTap()) return;
+    void OBDWechatPayment.wechatPayment(undefined, order);
+  };
+
+  const back = (
+    <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={popAction}>
+      ‹
+    </button>
+  );
+
+  return (
+    <IonPage className="qz-mod-obd obd-page" data-page="ApplyRenewResultPage">
+      {buildAppBarWithTitle(title, { leftBtn: back })}
+      <IonContent className="obd-page__content">
+        <div className="obd-card obd-result">
+          <img
+            src={assetImage(success ? 'reserve/icon_pay_success.png' : 'reserve/icon_pay_fail.png')}
+            alt=""
+            width={54}
+            height={54}
+          />
+          <div className="obd-result__title">{title}</div>
+          {!success && <div className="obd-result__reason">{failReason ?? '很抱歉，没有支付成功，请重新支付！'}</div>}
+          {success && (
+            <>
+              <div className="obd-info-line">
+                <span className="obd-info-line__label">付款方式</span>
+                <span className="obd-info-line__value">
+                  {order.payType === 0 && (
+                    <img src={assetImage('reserve/icon_wechat_pay.png')} alt="" width={18} height={18} />
+                  )}
+                  {order.payType === undefined ? '' : paymentTitle(order.payType)}
+                </span>
+              </div>
+              <div className="obd-info-line">
+                <span className="obd-info-line__label">购买设备数量：</span>
+                <span className="obd-info-line__value">
+                  {order.totalNum === undefined ? '' : String(order.totalNum)}
+                </span>
+              </div>
+              <div className="obd-info-line">
+                <span className="obd-info-line__label">支付金额：</span>
+                <span className="obd-info-line__value obd-red" data-testid="obd-paid-amount">
+                  {amountText === '' ? '--' : QzNumberUtil.currencyFormat(Number(amountText))}
+                </span>
+              </div>
+            </>
+          )}
+        </div>
+        <div className="obd-result__buttons">
+          {showsOnlyViewButton(result, failReason) ? (
+            <QzTextButton
+              title="查看申请"
+              backgroundColor="#FFFFFF"
+              textColor="#2373FB"
+              borderColor="#2373FB"
+              onTap={view}
+            />
+          ) : (
+            <>
+              <QzTextButton
+                title="重新支付"
+                backgroundColor="#2373FB"
+                textColor="#FFFFFF"
+                borderColor="#2373FB"
+                onTap={again}
+              />
+              <QzTextButton
+                title="取消申请"
+                backgroundColor="#FFFFFF"
+                textColor="#2373FB"
+                borderColor="#2373FB"
+                onTap={popToDeviceTabPage}
+              />
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from 'react';
+import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { requestBuyPrice, requestCheckVehicles, requestUnboundVehicles } from './obd_api';
+import { type BuyDeviceBySelectTruckModel, totalText } from './obd_models';
+import { GetRoleType } from './obd_roles';
+import { CertificationBadge } from './obd_views';
+
+export const BuyDeviceUnpaidOriginEnum = {
+  buyDeviceByVechilePage: 'buyDeviceByVechilePage',
+  onlyBuyDevicePage: 'onlyBuyDevicePage',
+} as const;
+export type BuyDeviceUnpaidOriginEnum = (typeof BuyDeviceUnpaidOriginEnum)[keyof typeof BuyDeviceUnpaidOriginEnum];
+
+export interface TruckTotal {
+  count: number;
+  total: string;
+  kept: BuyDeviceBySelectTruckModel[];
+}
+
+/**
+ * The ticked vehicles and their price. A personal vehicle operator ticks one vehicle at a time:
+ * the tapped one stays ticked (if it is) and every other is unticked.
+ */
+export function calculateTotalAmount(
+  vehicles: BuyDeviceBySelectTruckModel[],
+  price: number | undefined,
+  tapped?: BuyDeviceBySelectTruckModel,
+  personalOperator = GetRoleType.isPersonalOperator(),
+): TruckTotal {
+  const kept: BuyDeviceBySelectTruckModel[] = [];
+  for (const v of vehicles) {
+    if (tapped && personalOperator) {
+      if (v.vehicleCode === tapped.vehicleCode && v.isSelected) kept.push(v);
+      else v.isSelected = false;
+    } else if (v.isSelected) kept.push(v);
+  }
+  return { count: kept.length, total: totalText(price, kept.length), kept };
+}
+
+/** The grey line of a vehicle card: the descriptions present, joined by "  |  ". */
+export function truckDesc(v: BuyDeviceBySelectTruckModel): string {
+  return [v.vehicleTypeDesc, v.vehicleLengthDesc, v.vehicleTonnageDesc].filter((d) => d !== undefined).join('  |  ');
+}
+
+/** "选车买设备": the user's platform vehicles without a device, ticked for the purchase. */
+export function BuyDeviceBySelectTruckPage() {
+  const page = usePageState();
+  const controller = useRef(new KIVRefreshController()).current;
+  const state = useRef<{ vehicles: BuyDeviceBySelectTruckModel[]; filter?: string; price?: number; sum: TruckTotal }>({
+    vehicles: [],
+    sum: { count: 0, total: '0.0', kept: [] },
+  });
+  const [, redraw] = useState(0);
+  const refresh = () => redraw((n) => n + 1);
+  const s = state.current;
+  const boatman = new TypeMiddleware().isDriverTypeBoatman();
+
+  const loadVehicles = async () => {
+    const answer = await requestUnboundVehicles(s.filter ?? '');
+    if (!answer.ok || !page.alive()) return;
+    s.vehicles = answer.data;
+    s.sum = calculateTotalAmount(s.vehicles, s.price);
+    refresh();
+  };
+
+  const load = async () => {
+    const price = await requestBuyPrice();
+    if (!price.ok || !page.alive()) return;
+    s.price = price.data;
+    await loadVehicles();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once
+  useEffect(() => void load(), []);
+
+  const tap = (v: BuyDeviceBySelectTruckModel) => {
+    v.isSelected = !v.isSelected;
+    s.sum = calculateTotalAmount(s.vehicles, s.price, v);
+    refresh();
+  };
+
+  const submit = useSubmit(
+    async (scope) => {
+      if (s.sum.count === 0) {
+        scope.toast('请先选择车牌号');
+        return;
+      }
+      const kept = [...s.sum.kept];
+      const checked = await requestCheckVehicles(
+        1,
+        kept.map((v) => v.vehicleCode ?? ''),
+      );
+      if (!checked.ok || !scope.alive()) return;
+      void NavigatorProvider.openPage('BuyDeviceUnpaidPage', {
+        vehicles: kept,
+        amount: s.sum.total,
+        price: s.price ?? 0,
+        origin: BuyDeviceUnpaidOriginEnum.buyDeviceByVechilePage,
+      });
+    },
+    { preventDoubleTap: false },
+  );
+
+  return (
+    <div className="obd-truck-page">
+      <QzSearchBar
+        hintStr="请输入车牌号"
+        onChanged={(text) => {
+          s.filter = text;
+        }}
+        onSearch={(text) => {
+          s.filter = text;
+          void loadVehicles();
+        }}
+      />
+      <div className="obd-count-line" data-testid="obd-count-line">
+        已选择<b>{s.sum.count}</b>辆<span style={{ width: 12, display: 'inline-block' }} />
+        需支付<b>{s.sum.total}</b>元
+      </div>
+      <KIVRefreshList controller={controller} itemCount={s.vehicles.length} onRefresh={load}>
+        {s.vehicles.map((v) => (
+          <button
+            key={v.vehicleId ?? v.vehicleCode}
+            type="button"
+            className="obd-vehicle-card"
+            data-testid="obd-truck"
+            aria-pressed={v.isSelected}
+            onClick={() => tap(v)}
+          >
+            <img
+              src={assetImage(v.isSelected ? 'login/login_check_sel.png' : 'login/login_check_nor.png')}
+              alt=""
+              width={18}
+              height={18}
+            />
+            <img src={assetImage(boatman ? 'icon_ship.png' : 'iconTruck.png')} alt="" width={50} height={50} />
+            <span className="obd-vehicle-card__lines">
+              <span className="obd-device-card__line">
+                <span className="obd-device-card__plate">{v.vehicleCode ?? ''}</span>
+                <CertificationBadge certified={v.certificationState === '1'} />
+              </span>
+              <span className="obd-vehicle-card__desc">{truckDesc(v)}</span>
+            </span>
+          </button>
+        ))}
+      </KIVRefreshList>
+      <div className="obd-bottom-bar">
+        <QzTextButton
+          title="提交申请"
+          backgroundColor="#2373FB"
+          textColor="#FFFFFF"
+          borderColor="#2373FB"
+          onTap={() => void submit.run()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { orThrow } from '../../network/request';
+import { Decimal } from '../../utils/decimal';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { BuyRecordItem } from './BuyRecordItem';
+import { OBD_PAGE_SIZE, requestInvoiceInfo, requestOrderRecords } from './obd_api';
+import { doubleText, type ObdOrderRecordModel } from './obd_models';
+import './obd.css';
+
+/** The running sum after a tick (+) or an untick (−), in exact decimals; an order without an amount counts 0. */
+export function tickedSum(sum: number, amount: number | undefined, ticked: boolean): number {
+  const a = Decimal.from(String(amount ?? 0));
+  const s = Decimal.from(String(sum));
+  return (ticked ? s.plus(a) : s.minus(a)).toNumber();
+}
+
+/** "选择开发票": the orders that can still be invoiced, ticked one by one. */
+export default function ChooseInvoicePage() {
+  const list = useListPage<ObdOrderRecordModel>(async (pageNum) => {
+    const items = orThrow(await requestOrderRecords(pageNum, true));
+    return { items, hasMore: items.length >= OBD_PAGE_SIZE };
+  });
+  const ticked = useRef<string[]>([]);
+  const [sum, setSum] = useState(0);
+
+  const select = (order: ObdOrderRecordModel, on: boolean) => {
+    const id = order.id ?? '';
+    if (on) ticked.current = [...ticked.current, id];
+    else ticked.current = ticked.current.filter((t) => t !== id);
+    setSum((s) => tickedSum(s, order.amount, on));
+  };
+
+  const apply = useSubmit(async (scope) => {
+    const ids = [...ticked.current];
+    if (ids.length === 0) {
+      scope.toast('请至少选择一个订单');
+      return;
+    }
+    const answer = await requestInvoiceInfo(ids);
+    if (!answer.ok || !scope.alive()) return;
+    void NavigatorProvider.openPage('ApplyInvoicePage', { proposal: answer.data, orderIdList: ids });
+  });
+
+  return (
+    <IonPage className="qz-mod-obd obd-page obd-page--grey" data-page="ChooseInvoicePage">
+      {buildAppBarWithTitle('选择开发票')}
+      <IonContent className="obd-page__content">
+        <KIVRefreshList
+          controller={list.controller}
+          itemCount={list.items.length}
+          onRefresh={() => list.refresh()}
+          onLoad={list.noMore ? undefined : () => list.loadMore()}
+        >
+          <KIVListRows
+            items={list.items}
+            rowKey={(r, i) => r.id ?? `#${i}`}
+            estimateSize={220}
+            renderRow={(order) => (
+              <BuyRecordItem
+                record={order}
+                selectable
+                selected={ticked.current.includes(order.id ?? '')}
+                onSelect={(on) => select(order, on)}
+              />
+            )}
+          />
+        </KIVRefreshList>
+      </IonContent>
+      <IonFooter className="obd-footer obd-invoice-bar">
+        <span>
+          共：<b data-testid="obd-invoice-sum">￥{doubleText(sum)}</b>
+        </span>
+        <button type="button" className="obd-btn obd-btn--fill obd-btn--small" onClick={() => void apply.run()}>
+          去申请
+        </button>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+ChooseInvoicePage.routeName = '/ChooseInvoicePage';

@@ -1,0 +1,126 @@
+import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
+import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
+import { showToast } from '../../kivdesign_component/toast';
+import { HTTPConfig } from '../../network/http_config';
+import { GlobalApp } from '../../states/global_app';
+import { type BuyDeviceOrderModel, OriginPageEnum, PaymentType } from './obd_models';
+
+// Paying an OBD order by WeChat Pay and showing its outcome; the contract pages.
+
+/** The device tab page's route name: the payment pages return to it. */
+export const OBD_TAB_ROUTE = '/VehicleObdDeviceTabPage';
+
+/** The outcome the result page shows. */
+export enum ApplyRenewResultEnum {
+  success = 'success',
+  fail = 'fail',
+}
+
+export interface WechatPaymentArgs {
+  origin?: OriginPageEnum;
+  payResult?: (status: WechatPaymentStatus) => void;
+}
+
+export const OBDWechatPayment = {
+  /**
+   * Hands the order to WeChat Pay; the outcome opens the result page (or toasts a cancel). The
+   * promise settles once the payment has ended, so a submit that awaits it sends one order per tap.
+   */
+  async wechatPayment(
+    _context: unknown,
+    order: BuyDeviceOrderModel,
+    { origin = OriginPageEnum.deviceApply, payResult }: WechatPaymentArgs = {},
+  ): Promise<void> {
+    const outcome: WechatPaymentCallback = (status, message) => {
+      payResult?.(status);
+      switch (status) {
+        case WechatPaymentStatus.success:
+          OBDWechatPayment.pushToPaymentResultPage(_context, order, origin, ApplyRenewResultEnum.success);
+          break;
+        case WechatPaymentStatus.failure:
+          OBDWechatPayment.pushToPaymentResultPage(_context, order, origin, ApplyRenewResultEnum.fail);
+          break;
+        case WechatPaymentStatus.query_unsuccessful:
+          OBDWechatPayment.pushToPaymentResultPage(_context, order, origin, ApplyRenewResultEnum.fail, message);
+          break;
+        case WechatPaymentStatus.cancel:
+          showToast(message, { gravity: 'center' });
+          break;
+      }
+    };
+    const time = order.paySignTime;
+    const signTime = time !== undefined && /^\d+$/.test(time) ? Number(time) : 0;
+    await WechatPayment.obdPaymentWithWechat(
+      order.paySignRandom ?? '',
+      order.id ?? '',
+      order.prepayId ?? '',
+      outcome,
+      order.paySign ?? '',
+      signTime,
+    );
+  },
+
+  pushToPaymentResultPage(
+    _context: unknown,
+    order: BuyDeviceOrderModel,
+    origin: OriginPageEnum,
+    result: ApplyRenewResultEnum,
+    failReason?: string,
+  ): void {
+    void NavigatorProvider.openPage('ApplyRenewResultPage', { result, order, origin, failReason });
+  },
+};
+
+/** Closes pages until the device tab page, or the first page, is on top. */
+export function popToDeviceTabPage(): void {
+  NavigatorProvider.popUntil(OBD_TAB_ROUTE);
+}
+
+/** The purchase records in place of every page above the device tab page. */
+export function pushToRecordPage(): void {
+  popToDeviceTabPage();
+  void NavigatorProvider.openPage('BuyRecordPage');
+}
+
+export interface ContractPreviewArgs {
+  deviceCount?: number;
+  installBaseId?: string;
+  orderId?: string;
+  paymentMethodId?: string;
+  /** From a dialog: the page opens above it, and the dialog is back when it closes. */
+  overDialog?: boolean;
+}
+
+export const ObdContractPreview = {
+  /** The server domain without a trailing "/tms". */
+  filterServerPath(): string {
+    const domain = HTTPConfig.serverDomain ?? '';
+    return domain.slice(-4).includes('/tms') ? domain.slice(0, -4) : domain;
+  },
+
+  contractUrl({ deviceCount, installBaseId, orderId, paymentMethodId }: ContractPreviewArgs): string {
+    const base = ObdContractPreview.filterServerPath();
+    const token = GlobalApp.token ?? '';
+    if (orderId !== undefined && orderId !== '') return `${base}/brenvoxh5/#/obdContractRefund/${token}/${orderId}`;
+    const page = paymentMethodId === PaymentType.company ? 'obdContractTeam' : 'obdContractDriver';
+    return `${base}/brenvoxh5/#/${page}/${token}/${installBaseId ?? ''}/${deviceCount ?? ''}/${paymentMethodId ?? ''}`;
+  },
+
+  async showContractPreview(_context: unknown, args: ContractPreviewArgs = {}): Promise<void> {
+    const url = ObdContractPreview.contractUrl(args);
+    const titleStr = '购销合同与服务协议';
+    const { UserWebViewPage, UserWebViewScreen } = await import('../../common/agreements/UserWebViewPage');
+    if (!args.overDialog) {
+      void NavigatorProvider.push(UserWebViewPage, { titleStr, url });
+      return;
+    }
+    openOverlay((h) => <UserWebViewScreen titleStr={titleStr} url={url} onBack={() => h.close()} />, {
+      placement: 'fill',
+      barrierColor: 'transparent',
+      onBack: 'close',
+      label: titleStr,
+    });
+  },
+};
