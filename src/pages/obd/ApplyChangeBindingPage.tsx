@@ -210,7 +210,7 @@ export default function ApplyChangeBindingPage({ detail }: ApplyChangeBindingPag
       <IonFooter className="obd-footer">
         <QzTextButton
           title="提交申请"
-          backgroundColor="#2373FB"
+          backgroundColor="#1F5FD1"
           textColor="#FFFFFF"
           borderColor="#F0F2F0"
           onTap={() => void submit.run()}

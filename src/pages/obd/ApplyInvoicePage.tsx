@@ -131,9 +131,9 @@ export default function ApplyInvoicePage({ proposal, orderIdList }: ApplyInvoice
       <IonFooter className="obd-footer">
         <QzTextButton
           title="提交"
-          backgroundColor="#2373FB"
+          backgroundColor="#1F5FD1"
           textColor="#FFFFFF"
-          borderColor="#2373FB"
+          borderColor="#1F5FD1"
           width="100%"
           onTap={() => void submit.run()}
         />

@@ -78,9 +78,9 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
       <IonFooter className="obd-footer">
         <QzTextButton
           title={isCompany ? '提交并复制对公账号' : '确认付款'}
-          backgroundColor="#2373FB"
+          backgroundColor="#1F5FD1"
           textColor="#FFFFFF"
-          borderColor="#2373FB"
+          borderColor="#1F5FD1"
           height={42}
           onTap={() => renew.confirm(device.settledStatus, () => void submit.run())}
         />

@@ -95,24 +95,24 @@ export default function ApplyRenewResultPage({ result, order, origin, failReason
             <QzTextButton
               title="查看申请"
               backgroundColor="#FFFFFF"
-              textColor="#2373FB"
-              borderColor="#2373FB"
+              textColor="#1F5FD1"
+              borderColor="#1F5FD1"
               onTap={view}
             />
           ) : (
             <>
               <QzTextButton
                 title="重新支付"
-                backgroundColor="#2373FB"
+                backgroundColor="#1F5FD1"
                 textColor="#FFFFFF"
-                borderColor="#2373FB"
+                borderColor="#1F5FD1"
                 onTap={again}
               />
               <QzTextButton
                 title="取消申请"
                 backgroundColor="#FFFFFF"
-                textColor="#2373FB"
-                borderColor="#2373FB"
+                textColor="#1F5FD1"
+                borderColor="#1F5FD1"
                 onTap={popToDeviceTabPage}
               />
             </>

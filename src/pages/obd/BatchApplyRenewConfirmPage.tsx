@@ -79,9 +79,9 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
         </button>
         <QzTextButton
           title={isCompany ? '提交并复制对公账号' : '确认付款'}
-          backgroundColor="#2373FB"
+          backgroundColor="#1F5FD1"
           textColor="#FFFFFF"
-          borderColor="#2373FB"
+          borderColor="#1F5FD1"
           width="auto"
           onTap={() => renew.confirm(settledStatus, () => void submit.run())}
         />

@@ -155,9 +155,9 @@ export function BuyDeviceBySelectTruckPage() {
       <div className="obd-bottom-bar">
         <QzTextButton
           title="提交申请"
-          backgroundColor="#2373FB"
+          backgroundColor="#1F5FD1"
           textColor="#FFFFFF"
-          borderColor="#2373FB"
+          borderColor="#1F5FD1"
           onTap={() => void submit.run()}
         />
       </div>

@@ -356,21 +356,24 @@ export function BuyRecordItem({
     </div>
   );
   if (!selectable) return <div className="obd-record-row">{card}</div>;
+  // a tap anywhere on the row ticks it, except on the card's own links and buttons
+  const onRow = (e: React.MouseEvent) => {
+    const inner = (e.target as Element).closest('button');
+    if (inner && !inner.classList.contains('obd-record-row__check')) return;
+    onSelect?.(!selected);
+  };
   return (
-    <button
-      type="button"
-      className="obd-record-row obd-record-row--select"
-      aria-pressed={selected}
-      onClick={() => onSelect?.(!selected)}
-    >
-      <img
-        src={assetImage(selected ? 'login/login_check_sel.png' : 'login/login_check_nor.png')}
-        alt=""
-        width={18}
-        height={18}
-      />
+    <div className="obd-record-row obd-record-row--select" onClick={onRow}>
+      <button type="button" className="obd-record-row__check" aria-pressed={selected} aria-label={`选择订单${id}`}>
+        <img
+          src={assetImage(selected ? 'login/login_check_sel.png' : 'login/login_check_nor.png')}
+          alt=""
+          width={18}
+          height={18}
+        />
+      </button>
       {card}
-    </button>
+    </div>
   );
 }
 

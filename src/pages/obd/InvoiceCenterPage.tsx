@@ -52,9 +52,9 @@ export default function InvoiceCenterPage() {
       <IonFooter className="obd-footer">
         <QzTextButton
           title="申请开票"
-          backgroundColor="#2373FB"
+          backgroundColor="#1F5FD1"
           textColor="#FFFFFF"
-          borderColor="#2373FB"
+          borderColor="#1F5FD1"
           width="100%"
           onTap={() => void NavigatorProvider.pushNamed('/ChooseInvoicePage')}
         />

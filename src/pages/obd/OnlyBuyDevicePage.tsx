@@ -160,9 +160,9 @@ export function OnlyBuyDevicePage() {
       <div className="obd-bottom-bar obd-bottom-bar--inline">
         <QzTextButton
           title="提交申请"
-          backgroundColor="#2373FB"
+          backgroundColor="#1F5FD1"
           textColor="#FFFFFF"
-          borderColor="#2373FB"
+          borderColor="#1F5FD1"
           onTap={() => void submit.run()}
         />
       </div>

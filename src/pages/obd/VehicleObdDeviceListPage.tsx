@@ -125,8 +125,8 @@ export function VehicleObdDeviceListPage({ isBatchRenew, settledStatus }: Vehicl
           <QzTextButton
             title="申请续费"
             backgroundColor="#FFFFFF"
-            textColor="#2373FB"
-            borderColor="#2373FB"
+            textColor="#1F5FD1"
+            borderColor="#1F5FD1"
             onTap={() => void renew.run()}
           />
         </div>
