@@ -72,7 +72,7 @@ for (const scale of [false, true]) {
     await typePlate(page, apply.getByRole('group', { name: '车牌号' }), '沪Z88888');
     await settled(page);
     await shot(page, `obd-apply-plate-${suffix}`);
-    await apply.getByRole('button', { name: '提交申请' }).last().click();
+    await apply.getByRole('button', { name: '提交申请' }).click();
 
     const confirm = shown(page, 'BuyDeviceUnpaidPage');
     await expect(confirm.getByTestId('obd-amount')).toHaveText('¥ 299.90');
@@ -177,7 +177,7 @@ for (const scale of [false, true]) {
     const apply = shown(page, 'DeviceApplyPage');
     await apply.getByTestId('obd-truck').first().click();
     await expect(apply.getByTestId('obd-count-line')).toHaveText(/已选择1辆\s*需支付299.90元/);
-    await apply.getByRole('button', { name: '提交申请' }).first().click();
+    await apply.getByRole('button', { name: '提交申请' }).click();
     const confirm = shown(page, 'BuyDeviceUnpaidPage');
     await confirm.getByRole('button', { name: /选择安装基地/ }).click();
     await pick(page, '选择安装基地', '上海安装基地');

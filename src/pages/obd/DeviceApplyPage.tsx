@@ -6,6 +6,8 @@ import { OnlyBuyDevicePage } from './OnlyBuyDevicePage';
 import './obd.css';
 
 const TABS = ['选车买设备', '只买设备'];
+/** The tab not shown keeps its state, out of sight. */
+const HIDDEN = { display: 'none' } as const;
 
 /** "设备申请": devices for own platform vehicles, or for typed plates; both tabs keep their state. */
 export default function DeviceApplyPage() {
@@ -27,10 +29,10 @@ export default function DeviceApplyPage() {
           </button>
         ))}
       </div>
-      <IonContent className="obd-page__content" hidden={index !== 0}>
+      <IonContent className="obd-page__content" style={index === 0 ? undefined : HIDDEN}>
         <BuyDeviceBySelectTruckPage />
       </IonContent>
-      <IonContent className="obd-page__content" hidden={index !== 1}>
+      <IonContent className="obd-page__content" style={index === 1 ? undefined : HIDDEN}>
         <OnlyBuyDevicePage />
       </IonContent>
     </IonPage>
