@@ -114,7 +114,9 @@ export function BuyRecordItem({
     return () => manager.removeListener(listener);
   }, [id, deadline, r.orderStatus]);
 
-  const remaining = CountdownManager.shared().getCountdown(id) ?? 0;
+  // before the countdown is registered (its first drawing) the deadline itself tells the time left
+  const left = deadline === undefined ? 0 : Math.max(0, deadline - Date.now());
+  const remaining = CountdownManager.shared().getCountdown(id) ?? (left >= 1000 ? left : 0);
   const expired = r.orderStatus === 0 && remaining < 1000;
   const wantsReRead = expired && (r.payType === 0 || (r.payType === 1 && r.voucherStatus !== 0));
   useEffect(() => {

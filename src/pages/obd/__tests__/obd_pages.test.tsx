@@ -1,0 +1,397 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { restFail, resetRestCheck, setRestCheck } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { obdStore } from '../../../mocks/handlers/obd';
+import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
+import {
+  imagePickerAdapter,
+  installImagePickerAdapter,
+  MemoryImagePicker,
+} from '../../../plugins/image_picker/image_picker';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
+import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
+import { GlobalApp } from '../../../states/global_app';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import ApplyChangeBindingPage from '../ApplyChangeBindingPage';
+import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
+import BatchApplyRenewConfirmPage from '../BatchApplyRenewConfirmPage';
+import BuyDeviceUnpaidPage from '../BuyDeviceUnpaidPage';
+import { BuyRecordItem, resetRecordReReads } from '../BuyRecordItem';
+import BuyRecordPage from '../BuyRecordPage';
+import { CountdownManager } from '../countdown_manager';
+import InvoiceCenterPage from '../InvoiceCenterPage';
+import {
+  BottomListModel,
+  BuyDeviceBySelectTruckModel,
+  ObdOrderRecordModel,
+  VehicleObdDeviceDetailModel,
+  VehicleObdDeviceItemModel,
+} from '../obd_models';
+import { demoObdTime } from '../../../mocks/fixtures/obd';
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+// The kit's refresher as a plain element that hands its refresh event to the handler (the kit's
+// binding does not attach event handlers under the test DOM).
+vi.mock('@ionic/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/react')>()),
+  IonRefresher: ({ children, onIonRefresh }: { children?: ReactNode; onIonRefresh?: (e: Event) => void }) => {
+    const ref = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      const element = ref.current;
+      if (!element || !onIonRefresh) return;
+      element.addEventListener('ionRefresh', onIonRefresh);
+      return () => element.removeEventListener('ionRefresh', onIonRefresh);
+    }, [onIonRefresh]);
+    return (
+      <div ref={ref} data-testid="refresher">
+        {children}
+      </div>
+    );
+  },
+}));
+
+async function failedRefreshEnds() {
+  setRestCheck(() => restFail('500', '服务繁忙'));
+  const refresher = await screen.findByTestId('refresher');
+  const complete = vi.fn();
+  await act(async () => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+  await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+}
+
+let wechat: ScriptedWechatPay;
+
+beforeEach(() => {
+  wechat = new ScriptedWechatPay();
+  installWechatPay(wechat);
+  resetRecordReReads();
+  CountdownManager.reset();
+});
+
+afterEach(() => {
+  resetWechatPay();
+  resetRestCheck();
+  resetPermissionsAdapter();
+  CountdownManager.reset();
+  vi.useRealTimers();
+});
+
+const bodies = (path: string) =>
+  obdStore()
+    .requests.filter((r) => r.path === path)
+    .map((r) => r.body as Record<string, unknown>);
+
+async function pickInSheet(entry: string) {
+  const sheet = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+  fireEvent.click(within(sheet).getByText(entry, { exact: true }));
+  fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+}
+
+describe('rebinding', () => {
+  const detail = VehicleObdDeviceDetailModel.fromJson({ id: 'R001', bindStatus: 1 });
+
+  it('shows what the gateway has now: an empty answer empties the vehicle list', async () => {
+    await renderPage(<ApplyChangeBindingPage detail={detail} />);
+    fireEvent.click(screen.getByRole('button', { name: /选择换绑内容/ }));
+    await pickInSheet('换到平台其他车辆');
+    expect(await screen.findAllByTestId('obd-change-vehicle')).toHaveLength(3);
+
+    obdStore().vehicles = [];
+    fireEvent.click(screen.getByRole('button', { name: /选择换绑内容/ }));
+    await pickInSheet('换到平台其他车辆');
+    await waitFor(() => expect(screen.queryAllByTestId('obd-change-vehicle')).toHaveLength(0));
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
+
+  it('checks base, content and vehicle in order, then posts the picked vehicle and closes', async () => {
+    const shown = recordScreen();
+    await renderPage(<ApplyChangeBindingPage detail={detail} />);
+    const submit = () => {
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
+    };
+    submit();
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe('请选择换绑基地'));
+    fireEvent.click(screen.getByRole('button', { name: /选择换绑基地/ }));
+    await pickInSheet('苏州安装基地');
+    submit();
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe('请选择换绑内容'));
+    fireEvent.click(screen.getByRole('button', { name: /选择换绑内容/ }));
+    await pickInSheet('换到平台其他车辆');
+    const cards = await screen.findAllByTestId('obd-change-vehicle');
+    submit();
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe('请选择车辆'));
+    fireEvent.click(cards[1]);
+    fireEvent.click(cards[1]);
+    expect(cards[1]).toHaveAttribute('aria-pressed', 'true');
+    submit();
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe('换绑成功'));
+    expect(bodies('obd-manage/obd/app/change/bind/apply')).toEqual([
+      { registerId: 'R001', type: 1, base: '1', vehicle: { vehicleId: 'V9002', vehicleCode: '沪F10002' } },
+    ]);
+  });
+});
+
+describe('renewal', () => {
+  const device = (settledStatus: number) =>
+    VehicleObdDeviceDetailModel.fromJson({
+      id: 'R101',
+      vehicleId: 'V-R101',
+      vehicleCode: '京A55667',
+      simNo: '1440',
+      settledStatus,
+    });
+
+  it('multiplies a batch as exact decimals: three at 99.9 are 299.7, each item at the price of one', async () => {
+    loginAs(DEMO_DRIVER);
+    const devices = ['R002', 'R003', 'R101'].map((id) =>
+      VehicleObdDeviceItemModel.fromJson({ id, vehicleId: `V-${id}`, vehicleCode: id, simNo: `S${id}` }),
+    );
+    await renderPage(<BatchApplyRenewConfirmPage settledStatus={1} devices={devices} price={99.9} />);
+    expect(screen.getByTestId('obd-amount')).toHaveTextContent('￥299.7');
+    fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+    await waitFor(() => expect(bodies('obd-manage/obd/order/app/renew')).toHaveLength(1));
+    const body = bodies('obd-manage/obd/order/app/renew')[0];
+    expect(body).toMatchObject({ amount: 299.7, totalNum: 3, payType: '0' });
+    expect(
+      (body.itemList as Array<{ price: number; vehicleCode: string }>).map((i) => [i.price, i.vehicleCode]),
+    ).toEqual([
+      [99.9, 'R002'],
+      [99.9, 'R003'],
+      [99.9, 'R101'],
+    ]);
+    expect(body).not.toHaveProperty('bankName');
+  });
+
+  it('sends a WeChat renewal with the bank fields of the account loaded before, once within a second', async () => {
+    wechat.script = [{ errCode: -2 }];
+    await renderPage(<ApplyRenewConfirmPage price={99.9} device={device(0)} />);
+    // unsettled devices of a company: company payment first, its account loaded at once
+    await screen.findByTestId('obd-company-account');
+    fireEvent.click(screen.getByRole('button', { name: /付款方式/ }));
+    await pickInSheet('微信支付');
+    const confirm = screen.getByRole('button', { name: '确认付款' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(bodies('obd-manage/obd/order/app/renew')).toHaveLength(1));
+    expect(bodies('obd-manage/obd/order/app/renew')[0]).toMatchObject({
+      payType: '0',
+      bankName: '中国工商银行上海分行',
+      bankCardNo: '6222020200112233445',
+      companyName: '演示物流科技有限公司',
+      companyId: 'PLAT0001',
+      totalNum: 1,
+    });
+  });
+
+  it('offers a company with settled devices company payment only', async () => {
+    await renderPage(<ApplyRenewConfirmPage price={99.9} device={device(1)} />);
+    expect(screen.getByRole('button', { name: '提交并复制对公账号' })).toBeInTheDocument();
+  });
+
+  it('renews a settled device of a personal operator by freight deduction, without an order', async () => {
+    loginAs(DEMO_DRIVER);
+    GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, companyInfo: { organTypeIds: [2541120] } } as never;
+    const shown = recordScreen();
+    const settled = VehicleObdDeviceDetailModel.fromJson({ id: 'R002', vehicleCode: '沪B67890', settledStatus: 1 });
+    await renderPage(<ApplyRenewConfirmPage price={99.9} device={settled} />);
+    fireEvent.click(screen.getByRole('button', { name: /付款方式/ }));
+    await pickInSheet('运费抵扣');
+    fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+    await waitFor(() => expect(shown.toasts).toContain('运费抵扣成功'));
+    expect(bodies('obd-manage/obd/app/add/renew')).toEqual([{ registerId: 'R002', renewType: 1 }]);
+    expect(bodies('obd-manage/obd/order/app/renew')).toEqual([]);
+  });
+});
+
+describe('purchase confirmation', () => {
+  const plates = [BuyDeviceBySelectTruckModel.plate('沪Z88888')];
+  const open = () =>
+    renderPage(
+      <BuyDeviceUnpaidPage
+        vehicles={plates}
+        amount="299.90"
+        price={299.9}
+        installBase={new BottomListModel('苏州安装基地', '1')}
+        origin="onlyBuyDevicePage"
+      />,
+    );
+
+  it('makes one order per tap: a cancelled payment stays on the page, and "确认付款" again makes a new order', async () => {
+    const shown = recordScreen();
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    const pay = () => {
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+    };
+    pay();
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    // the user is back from WeChat before its answer: another tap and its "确认" make no order
+    pay();
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确认' }));
+    await recordGateway().idle();
+    expect(bodies('obd-manage/obd/order/app/add')).toHaveLength(1);
+    act(() => wechat.answer(-2));
+    await waitFor(() => expect(shown.toasts).toContain('取消支付'));
+    pay();
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(bodies('obd-manage/obd/order/app/add')).toHaveLength(2));
+    const body = bodies('obd-manage/obd/order/app/add')[1];
+    expect(body).toMatchObject({
+      amount: '299.90',
+      totalNum: 1,
+      payType: '0',
+      orderType: 0,
+      base: '1',
+      bankName: null,
+    });
+  });
+
+  it('sends a driver who has not signed to digital signing with its account switch, without an order', async () => {
+    loginAs(DEMO_DRIVER);
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+    const dialog = await screen.findByRole('dialog', { name: '提示' });
+    expect(dialog).toHaveTextContent('您未完成数字签约认证，请点击“前往认证”完成数字签约。');
+    fireEvent.click(within(dialog).getByRole('button', { name: '前往认证' }));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    expect(NavigatorProvider.entries()[1].props).toEqual({ showAccountSwitch: true });
+    expect(bodies('obd-manage/obd/order/app/add')).toHaveLength(0);
+  });
+});
+
+describe('purchase records', () => {
+  const seconds = (s: number) => demoObdTime(new Date(Date.now() - s * 1000));
+
+  it('re-reads a cancelled order into its own row only', async () => {
+    obdStore().orders.unshift({
+      id: 'ODX',
+      orderType: 0,
+      orderStatus: 0,
+      payType: 0,
+      amount: 299.9,
+      totalNum: 1,
+      createTime: seconds(100),
+    });
+    const gateway = recordGateway();
+    await renderPage(<BuyRecordPage />);
+    const cards = await screen.findAllByTestId('obd-record');
+    const count = cards.length;
+    expect(within(cards[0]).getByRole('button', { name: /去支付 00:03:2\d/ })).toBeInTheDocument();
+    fireEvent.click(within(cards[0]).getByRole('button', { name: '取消支付' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.getAllByTestId('obd-record')[0]).toHaveAttribute('data-status', '2'));
+    expect(screen.getAllByTestId('obd-record')).toHaveLength(count);
+    expect(gateway.paths().filter((p) => p.includes('selectById'))).toEqual([
+      'GET obd-manage/obd/order/app/selectById/ODX',
+    ]);
+  });
+
+  it('re-reads an order past its deadline once, and shows the countdown of a new deadline', async () => {
+    const expired = ObdOrderRecordModel.fromMap({
+      id: 'ODE',
+      orderType: 0,
+      orderStatus: 0,
+      payType: 1,
+      createTime: seconds(8000),
+    });
+    const onUpdate = vi.fn();
+    const view = await renderPage(<BuyRecordItem record={expired} onUpdate={onUpdate} />);
+    view.rerender(<BuyRecordItem record={ObdOrderRecordModel.fromMap(expired.toJson())} onUpdate={onUpdate} />);
+    view.rerender(<BuyRecordItem record={ObdOrderRecordModel.fromMap(expired.toJson())} onUpdate={onUpdate} />);
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '上传支付凭证' })).toBeInTheDocument();
+    // the voucher was rejected a minute ago: a new deadline two hours after it
+    const rejected = ObdOrderRecordModel.fromMap({ ...expired.toJson(), voucherStatus: 2, voucherTime: seconds(60) });
+    view.rerender(<BuyRecordItem record={rejected} onUpdate={onUpdate} />);
+    await waitFor(() => expect(screen.getByRole('button', { name: /上传支付凭证 01:5\d:\d\d/ })).toBeInTheDocument());
+    expect(screen.getByText('审核不通过')).toBeInTheDocument();
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the loading view when the picker returns no file, and sends no voucher', async () => {
+    const permissions = new MemoryPermissions('android', 33);
+    permissions.statuses.set('photos', 'granted');
+    installPermissionsAdapter(permissions);
+    const picker = new MemoryImagePicker();
+    picker.queue.push(undefined);
+    const before = imagePickerAdapter();
+    installImagePickerAdapter(picker);
+    const shown = recordScreen();
+    const record = ObdOrderRecordModel.fromMap({
+      id: 'ODV',
+      orderType: 0,
+      orderStatus: 0,
+      payType: 1,
+      createTime: seconds(60),
+    });
+    const gateway = recordGateway();
+    await renderPage(<BuyRecordItem record={record} onUpdate={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: /上传支付凭证/ }));
+    await waitFor(() => expect(picker.calls).toEqual([{ source: 'gallery', quality: 40 }]));
+    await waitFor(() => expect(document.querySelector('.qz-loading-router')).toBeNull());
+    expect(shown.dialogs).toContain('加载中');
+    await gateway.idle();
+    expect(gateway.paths()).toEqual([]);
+    installImagePickerAdapter(before);
+  });
+
+  it('pays an unpaid order again from the records and reads it back after success', async () => {
+    obdStore().orders.unshift({
+      id: 'ODW',
+      orderType: 0,
+      orderStatus: 0,
+      payType: 0,
+      amount: 299.9,
+      totalNum: 1,
+      createTime: seconds(30),
+      prepayId: 'wxODW',
+      paySign: 's',
+      paySignTime: '1714552200',
+      paySignRandom: 'n',
+    });
+    wechat.script = [{ errCode: 0 }];
+    wechatPaymentStore().obdPayStatus.set('ODW', 4);
+    await renderPage(<BuyRecordPage />);
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
+    await waitFor(() => expect(screen.getAllByTestId('obd-record')[0]).toHaveAttribute('data-status', '7'));
+    expect(wechat.requests[0]).toMatchObject({ prepayId: 'wxODW', timeStamp: 1714552200, nonceStr: 'n', sign: 's' });
+    await waitFor(() =>
+      expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ origin: 'OriginPageEnum.buyRecord' }),
+    );
+  });
+
+  it('ends a refresh whose request failed', async () => {
+    await renderPage(<BuyRecordPage />);
+    await screen.findAllByTestId('obd-record');
+    await failedRefreshEnds();
+    expect(screen.getAllByTestId('obd-record').length).toBeGreaterThan(0);
+  });
+});
+
+describe('invoice centre', () => {
+  it('opens an issued invoice through the PDF viewer only, and ends a failed refresh', async () => {
+    await renderPage(<InvoiceCenterPage />);
+    const cards = await screen.findAllByTestId('obd-invoice');
+    expect(within(cards[1]).getByText('处理中').tagName).not.toBe('BUTTON');
+    fireEvent.click(within(cards[0]).getByRole('button', { name: '发票下载' }));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    expect(NavigatorProvider.entries()[1].props).toMatchObject({ titleStr: '查看发票', documentType: 'invoice' });
+    await failedRefreshEnds();
+  });
+});
