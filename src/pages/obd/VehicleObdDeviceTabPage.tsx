@@ -48,7 +48,7 @@ function openMenuEntry(value: string): void {
       break;
     case 'batch_renew':
       // pushed as a page of its own: the payment pages return to the device tab below it
-      void NavigatorProvider.openPage('/VehicleObdDeviceTabPage', { isBatchRenew: true }, { routeName: '' });
+      void NavigatorProvider.openPage('/VehicleObdDeviceTabPage', { isBatchRenew: true });
       break;
   }
 }
@@ -143,4 +143,6 @@ export default function VehicleObdDeviceTabPage(props: VehicleObdDeviceTabPagePr
   );
 }
 
-VehicleObdDeviceTabPage.routeName = '/VehicleObdDeviceTabPage';
+// The page has no static route name: opened by its route ("/VehicleObdDeviceTabPage", `OBD_TAB_ROUTE`)
+// the stack names it so and the payment pages return to it; the batch renewal, opened as a page of
+// its own, stays unnamed above it.
