@@ -29,6 +29,8 @@ import { BuyRecordItem, resetRecordReReads } from '../BuyRecordItem';
 import BuyRecordPage from '../BuyRecordPage';
 import { CountdownManager } from '../countdown_manager';
 import InvoiceCenterPage from '../InvoiceCenterPage';
+import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
+import VehicleObdDeviceTabPage from '../VehicleObdDeviceTabPage';
 import {
   BottomListModel,
   BuyDeviceBySelectTruckModel,
@@ -393,5 +395,58 @@ describe('invoice centre', () => {
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     expect(NavigatorProvider.entries()[1].props).toMatchObject({ titleStr: '查看发票', documentType: 'invoice' });
     await failedRefreshEnds();
+  });
+});
+
+describe('device tab and detail', () => {
+  it('ticks devices for the batch renewal, refuses none, hands on exactly the ticked ones in order, and a tab tap clears them', async () => {
+    const shown = recordScreen();
+    await renderPage(<VehicleObdDeviceTabPage isBatchRenew />);
+    const cards = await screen.findAllByTestId('obd-device');
+    expect(cards.map((c) => /[沪苏][A-Z]\d{5}/.exec(c.textContent ?? '')?.[0])).toEqual(['沪B67890', '苏E24680']);
+    fireEvent.click(screen.getByRole('button', { name: '申请续费' }));
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe('请先选择载具'));
+    ButtonUtils.reset();
+    fireEvent.click(cards[1]);
+    fireEvent.click(cards[0]);
+    fireEvent.click(screen.getByRole('button', { name: '申请续费' }));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    const props = NavigatorProvider.entries()[1].props as {
+      devices: VehicleObdDeviceItemModel[];
+      price: number;
+      settledStatus: number;
+    };
+    expect([props.devices.map((d) => d.id), props.price, props.settledStatus]).toEqual([['R002', 'R003'], 99.9, 1]);
+    fireEvent.click(screen.getByRole('tab', { name: '已入驻平台车辆' }));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('obd-device').every((c) => c.getAttribute('aria-pressed') === 'false')).toBe(true),
+    );
+  });
+
+  it('prompts a renewal once when opened from a service-fee reminder of a settled device, and deducts from freight', async () => {
+    const shown = recordScreen();
+    await renderPage(
+      <VehicleObdDeviceDetailPage
+        pushParams={{ title: '服务费到期提醒', content: '设备即将到期', documentId: 'R003' }}
+      />,
+    );
+    const prompt = await screen.findByRole('dialog', { name: '服务费到期提醒' });
+    expect(prompt).toHaveTextContent('设备即将到期');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(prompt).getByRole('button', { name: '运费抵扣' }));
+    await waitFor(() => expect(shown.toasts).toContain('运费抵扣成功'));
+    expect(bodies('obd-manage/obd/app/add/renew')).toEqual([{ registerId: 'R003', renewType: 1 }]);
+  });
+
+  it('shows no prompt when opened from the list, and reveals a pick-up code after the ID check', async () => {
+    await renderPage(<VehicleObdDeviceDetailPage id="R004" />);
+    fireEvent.click(await screen.findByRole('button', { name: '查看提货码' }));
+    const check = await screen.findByRole('dialog', { name: '身份确认' });
+    fireEvent.change(within(check).getByPlaceholderText('请输入'), {
+      target: { value: String(DEMO_COMPANY_USER.userInfo.idNumber).slice(-4) },
+    });
+    fireEvent.click(within(check).getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('TH8842')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '申请解绑' })).toBeNull();
   });
 });
