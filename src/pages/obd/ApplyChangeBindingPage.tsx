@@ -95,7 +95,6 @@ export default function ApplyChangeBindingPage({ detail }: ApplyChangeBindingPag
   const pickBase = () => {
     const entries = [...ObdConstants.installBaseMap];
     kivShowPickerBottomSheet(
-      undefined,
       page.guard((i: number) => {
         c.baseKey = entries[i]?.[0];
         refresh();
@@ -109,7 +108,6 @@ export default function ApplyChangeBindingPage({ detail }: ApplyChangeBindingPag
   const pickContent = () => {
     const entries = [...ObdConstants.changeContentMap];
     kivShowPickerBottomSheet(
-      undefined,
       page.guard((i: number) => {
         c.contentKey = entries[i]?.[0];
         refresh();

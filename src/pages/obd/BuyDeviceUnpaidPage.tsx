@@ -116,7 +116,6 @@ export default function BuyDeviceUnpaidPage({
   const pickMethod = () => {
     if (methods.length <= 1) return;
     kivShowPickerBottomSheet(
-      undefined,
       page.guard((i: number) => {
         const picked = methods[i];
         setMethod(picked);
@@ -131,7 +130,6 @@ export default function BuyDeviceUnpaidPage({
   const pickBase = () => {
     if (bases.current.length === 0) bases.current = InstallBaseData.getInstallBaseData();
     kivShowPickerBottomSheet(
-      undefined,
       page.guard((i: number) => setBase(bases.current[i])),
       bases.current.map((b) => b.title),
       base?.title,

@@ -191,14 +191,14 @@ export function BuyRecordItem({
     });
 
   const showPwdDialog = () =>
-    KIVVerifyIDDialog(undefined, GlobalApp.userInfo?.idNumber, () => {
+    KIVVerifyIDDialog(GlobalApp.userInfo?.idNumber, () => {
       void NavigatorProvider.openPage('DeliveryCodePage', { orderId: id });
     });
 
   const viewPdf = async () => {
     const answer = await requestContract(r.contractId ?? '');
     if (answer.ok && answer.data !== '') {
-      void ViewPdfUtil.pushToPDFPage(undefined, answer.data, '合同详情', DocumentTypeEnum.contract);
+      void ViewPdfUtil.pushToPDFPage(answer.data, '合同详情', DocumentTypeEnum.contract);
     } else showToast('购销合同生成中');
   };
 

@@ -69,13 +69,7 @@ export function InvoiceCenterItem({ invoice }: { invoice: ObdInvoiceModel }) {
   const status = invoiceStatusText(invoice.invoiceStatus);
   const open =
     invoice.invoiceStatus === 1
-      ? () =>
-          void ViewPdfUtil.pushToPDFPage(
-            undefined,
-            invoice.invoicePdfFileUrl ?? '',
-            '查看发票',
-            DocumentTypeEnum.invoice,
-          )
+      ? () => void ViewPdfUtil.pushToPDFPage(invoice.invoicePdfFileUrl ?? '', '查看发票', DocumentTypeEnum.invoice)
       : undefined;
   return (
     <div className="obd-invoice-card" data-testid="obd-invoice">

@@ -63,7 +63,6 @@ export function OnlyBuyDevicePage() {
   const pickCount = () => {
     const counts = Array.from({ length: 50 }, (_, i) => String(i + 1));
     kivShowPickerBottomSheet(
-      undefined,
       page.guard((i: number) => {
         const n = counts[i];
         const head = rows.current[0];
@@ -81,7 +80,6 @@ export function OnlyBuyDevicePage() {
   const pickBase = () => {
     const bases = InstallBaseData.getInstallBaseData();
     kivShowPickerBottomSheet(
-      undefined,
       page.guard((i: number) => {
         const row = rows.current[1];
         row.valueStr = bases[i].title;

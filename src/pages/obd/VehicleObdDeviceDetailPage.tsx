@@ -140,7 +140,6 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
           const wechat = () => void openRenew();
           if (d.settledStatus === 1) {
             KIVCupertinoRightCloseConfirmDialog(
-              undefined,
               content,
               true,
               wechat,
@@ -163,7 +162,7 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
     })();
   }, []);
 
-  const verify = (then: () => void) => KIVVerifyIDDialog(undefined, GlobalApp.userInfo?.idNumber, page.guard(then));
+  const verify = (then: () => void) => KIVVerifyIDDialog(GlobalApp.userInfo?.idNumber, page.guard(then));
 
   const showCode = () =>
     verify(() => {

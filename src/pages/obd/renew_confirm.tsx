@@ -83,7 +83,6 @@ export function useRenewConfirm(methods: PaymentModel[]) {
 
   const pickMethod = () =>
     kivShowPickerBottomSheet(
-      undefined,
       page.guard((i: number) => {
         const picked = methods[i];
         if (!picked) return;
