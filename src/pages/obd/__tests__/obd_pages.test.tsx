@@ -20,9 +20,18 @@ import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import {
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  renderTopPage,
+  setupPageTests,
+} from '../../../test/page_test_kit';
 import ApplyChangeBindingPage from '../ApplyChangeBindingPage';
 import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
+import ApplyRenewResultPage from '../ApplyRenewResultPage';
+import { ApplyRenewResultEnum } from '../obd_payment';
 import BatchApplyRenewConfirmPage from '../BatchApplyRenewConfirmPage';
 import BuyDeviceUnpaidPage from '../BuyDeviceUnpaidPage';
 import { BuyRecordItem, resetRecordReReads } from '../BuyRecordItem';
@@ -33,6 +42,8 @@ import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
 import VehicleObdDeviceTabPage from '../VehicleObdDeviceTabPage';
 import {
   BottomListModel,
+  BuyDeviceOrderModel,
+  OriginPageEnum,
   BuyDeviceBySelectTruckModel,
   ObdOrderRecordModel,
   VehicleObdDeviceDetailModel,
@@ -448,5 +459,44 @@ describe('device tab and detail', () => {
     fireEvent.click(within(check).getByRole('button', { name: '确定' }));
     expect(await screen.findByText('TH8842')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '申请解绑' })).toBeNull();
+  });
+});
+
+describe('payment result', () => {
+  const order = (json: Record<string, unknown>) => {
+    const o = BuyDeviceOrderModel.fromJson({ id: 'O1', ...json });
+    if (!('amount' in json)) o.amount = undefined;
+    return o;
+  };
+
+  it('offers only "查看申请" after a payment whose status did not come back, and its back arrow pops it', async () => {
+    void NavigatorProvider.openPage('ApplyRenewResultPage', {
+      result: ApplyRenewResultEnum.fail,
+      order: order({ payType: 0 }),
+      origin: OriginPageEnum.deviceApply,
+      failReason: '支付异常，请以订单实际支付状态为准',
+    });
+    await renderTopPage(2);
+    expect(screen.getByText('支付异常，请以订单实际支付状态为准')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '查看申请' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新支付' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
+  });
+
+  it.each([
+    [{ payType: 0, totalNum: 2, amount: 199.8 }, '微信支付', '2', 'USD199.80'],
+    [{ payType: 7 }, '', '', '--'],
+    [{ payType: 1, totalNum: 1, amount: 0 }, '企业支付', '1', 'USD0.00'],
+  ])('a success of %j shows "%s", "%s" and "%s"', async (json, method, count, amount) => {
+    await renderPage(
+      <ApplyRenewResultPage
+        result={ApplyRenewResultEnum.success}
+        order={order(json)}
+        origin={OriginPageEnum.buyRecord}
+      />,
+    );
+    const value = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+    expect([value('付款方式'), value('购买设备数量：'), value('支付金额：')]).toEqual([method, count, amount]);
   });
 });
