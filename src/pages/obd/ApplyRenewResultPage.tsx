@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import { usePanelBack } from '../../foundation/navigator/use_panel_back';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -47,7 +48,7 @@ export default function ApplyRenewResultPage({ result, order, origin, failReason
 
   const back = (
     <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={popAction}>
-      ‹
+      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25 }} />
     </button>
   );
 
