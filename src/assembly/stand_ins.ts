@@ -7,13 +7,14 @@ import type { RouteLoader } from '../foundation/navigator/navigator_provider';
 
 // Every page is built; a page added before its module lands stands here as
 // `temporaryPage<Props>('Name')` (from ./temporary_page).
-export const QzStandIns = {} satisfies Record<string, RouteLoader>;
+export const QzStandIns: Record<never, RouteLoader> = {};
 
 type StandIns = typeof QzStandIns;
 type RouteStandInName = Extract<keyof StandIns, `/${string}`>;
 
-function standIns(routes: boolean): Record<string, StandIns[keyof StandIns]> {
-  return Object.fromEntries(Object.entries(QzStandIns).filter(([name]) => name.startsWith('/') === routes));
+function standIns(routes: boolean): Record<string, RouteLoader> {
+  const all: Record<string, RouteLoader> = QzStandIns;
+  return Object.fromEntries(Object.entries(all).filter(([name]) => name.startsWith('/') === routes));
 }
 
 /** The stand-ins of the page table. */

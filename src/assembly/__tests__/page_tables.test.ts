@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type RouteLoader } from '../../foundation/navigator/navigator_provider';
 import { builtPages, QzPages } from '../qz_pages';
 import { builtRoutes, QzRoute } from '../qz_route';
 import { QzStandIns, standInPages, standInRoutes } from '../stand_ins';
@@ -56,8 +56,8 @@ describe('the stand-ins', () => {
   });
 
   it('load a page that names what it stands in for', async () => {
-    for (const [name, loader] of Object.entries(QzStandIns)) {
-      const page = (await loader()).default as { displayName?: string };
+    for (const [name, loader] of Object.entries(QzStandIns as Record<string, RouteLoader>)) {
+      const page = ((await loader()) as { default: { displayName?: string } }).default;
       expect(page.displayName).toBe(`TemporaryPage(${name})`);
     }
   });
