@@ -189,6 +189,8 @@ for (const scale of [false, true]) {
     await sign.getByRole('button', { name: '前往认证' }).click();
     const signing = shown(page, 'QzDigitalSigning');
     await expect(signing).toBeVisible();
+    await expect(signing.getByRole('button', { name: /当前账户/ })).toBeVisible();
+    await shot(page, `obd-signing-${suffix}`);
     await signing.getByRole('button', { name: '返回' }).click();
     await expect(confirm.getByRole('button', { name: '确认付款' })).toBeVisible();
   });

@@ -190,7 +190,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
                 type="button"
                 className="mine-signing__switch"
                 data-company={model.accountType === '企业'}
-                aria-label={`当前账户：${model.accountType}，切换账户`}
+                aria-label={`企业个人切换，当前账户：${model.accountType}`}
                 onClick={() => void onSwitch()}
               >
                 <span className="mine-signing__slider" aria-hidden="true" />

@@ -35,7 +35,7 @@ describe('QzDigitalSigning', () => {
     await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
     await waitFor(() => expect(statusQueries()).toEqual(['2']));
     await gateway.idle();
-    expect(screen.queryByRole('button', { name: /切换账户/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /当前账户/ })).not.toBeInTheDocument();
     expect(screen.getByText('已认证')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /线上授权/ }));
     expect(shown.toasts).toContain('已完成线上授权');
@@ -49,7 +49,7 @@ describe('QzDigitalSigning', () => {
   it('switches to the personal account and asks its status', async () => {
     await renderPage(<QzDigitalSigning showAccountSwitch />);
     await waitFor(() => expect(statusQueries()).toEqual(['2']));
-    fireEvent.click(screen.getByRole('button', { name: /切换账户/ }));
+    fireEvent.click(screen.getByRole('button', { name: /当前账户/ }));
     await waitFor(() => expect(statusQueries()).toEqual(['2', '1']));
   });
 
