@@ -155,6 +155,9 @@ for (const scale of [1.0, 1.4]) {
     await expect(auditCard.getByRole('button', { name: '装卸服务费' })).toBeVisible();
     await shot(page, `waybill-cards-audit-${scale}`);
     await page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.pop());
+    // the search page has slid away before the next search is tapped, as a user sees it
+    await expect.poll(() => routeStack(page)).toHaveLength(1);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)')).toHaveCount(1);
 
     const pay = await search(page, 'YD20261204004');
     const payCard = pay.getByTestId('waybill-card');
