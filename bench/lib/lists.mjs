@@ -113,7 +113,7 @@ async function scrollList(browser, { base, session, open, row, rows }) {
   }
 }
 
-/** The message list (one category of the driver's messages) and the notice list. */
+/** The long lists of the driver's pages, each made `rows` long at the fixture gateway. */
 export async function measureLists(browser, { server, rows, driver, gateway }) {
   const lists = [
     {
@@ -128,9 +128,47 @@ export async function measureLists(browser, { server, rows, driver, gateway }) {
       row: '[data-testid="waybill-list-entry"]',
       seed: (gateway, rows) => gateway.seedLongWaybills(rows),
     },
+    {
+      name: 'order list',
+      open: () => void window.qzNav.pushNamed('/QzOrderListPage', { isOrderTrack: false }),
+      row: '[data-testid="order-card"]',
+      seed: (gateway, rows) => gateway.seedLongList('orders', rows),
+    },
+    {
+      name: 'route list',
+      open: () => void window.qzNav.openPage('QzRouteListPage', {}),
+      row: '[data-testid="route-card"]',
+      seed: (gateway, rows) => gateway.seedLongList('routes', rows),
+    },
+    {
+      name: 'reservation list',
+      open: () => void window.qzNav.openPage('QzReservationListPage', {}),
+      row: '[data-testid="reservation-card"]',
+      seed: (gateway, rows) => gateway.seedLongList('reservations', rows),
+    },
+    {
+      name: 'capacity units',
+      open: () => void window.qzNav.openPage('CapacityManagerListPage'),
+      row: '.qz-capacity-card',
+      seed: (gateway, rows) => gateway.seedLongList('capacityUnits', rows),
+    },
+    {
+      name: 'vehicle list',
+      open: () => void window.qzNav.pushNamed('/QzVehicleListPage'),
+      row: '.qz-vehicle-card',
+      seed: (gateway, rows) => gateway.seedLongList('vehicles', rows),
+    },
+    {
+      name: 'withdrawal records',
+      open: () => void window.qzNav.openPage('BillListPage'),
+      row: '.mine-bill',
+      seed: (gateway, rows) => gateway.seedLongList('withdrawals', rows),
+    },
   ];
+  const only = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',')) : undefined;
   const out = [];
   for (const list of lists) {
+    if (only && !only.has(list.name)) continue;
     gateway.reset();
     gateway.readPopUps();
     if (list.seed) list.seed(gateway, rows);
