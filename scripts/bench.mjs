@@ -15,6 +15,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
 import { buildDemo, buildFloor, buildGateway, buildProduction, demoGatewayFiles } from '../bench/lib/builds.mjs';
 import { runLighthouse, startLighthouseChrome } from '../bench/lib/lighthouse.mjs';
 import { measureLists } from '../bench/lib/lists.mjs';
+import { measureLongSession } from '../bench/lib/long_session.mjs';
 import { measureMainRoad } from '../bench/lib/main_road.mjs';
 import { measurePushes, onePush } from '../bench/lib/pushes.mjs';
 import { median, table } from '../bench/lib/report.mjs';
@@ -24,7 +25,7 @@ import { measureStartup } from '../bench/lib/startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
-const PARTS = ['startup', 'lighthouse', 'pushes', 'mainroad', 'lists'];
+const PARTS = ['startup', 'lighthouse', 'pushes', 'mainroad', 'lists', 'session'];
 const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(','));
 for (const part of ONLY)
   if (!PARTS.includes(part)) throw new Error(`BENCH_ONLY: no part "${part}" (${PARTS.join(', ')})`);
@@ -46,11 +47,12 @@ const gatewayServer = await serveGateway(gateway, { delayMs: GATEWAY_DELAY_MS })
 await buildFloor(root, dirs.floor);
 if (ONLY.has('startup')) await buildDemo(root, dirs.demo);
 await buildProduction(root, dirs.prod, gatewayServer.base);
-const needsHooks = ['mainroad', 'lists'].some((p) => ONLY.has(p));
+const needsHooks = ['mainroad', 'lists', 'session'].some((p) => ONLY.has(p));
 if (needsHooks) await buildProduction(root, dirs.hooks, gatewayServer.base, { QZ_TEST_HOOKS: 'true' });
 const servers = {};
 for (const name of ['floor', 'demo', 'prod', 'hooks']) servers[name] = await serveFiles(dirs[name]);
 const driver = storedSession(gateway.DEMO_DRIVER);
+const company = storedSession(gateway.DEMO_COMPANY_USER);
 const demoFiles = demoGatewayFiles(dirs.demo);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -224,7 +226,7 @@ if (ONLY.has('mainroad')) {
 
 // ---- long lists ----
 if (ONLY.has('lists')) {
-  const lists = await measureLists(browser, { server: servers.hooks, rows: LIST_ROWS, driver, gateway });
+  const lists = await measureLists(browser, { server: servers.hooks, rows: LIST_ROWS, driver, company, gateway });
   metrics.push(
     {
       label: `${LIST_ROWS}-row list: longest task while scrolling`,
@@ -243,6 +245,41 @@ if (ONLY.has('lists')) {
     },
   );
   for (const l of lists) notes.push(`${l.name}: ${l.note}`);
+}
+
+// ---- a long session ----
+if (ONLY.has('session')) {
+  const cycles = Number(process.env.BENCH_SESSION_PUSHES ?? 200);
+  const { first, last, seconds, pages } = await measureLongSession(browser, {
+    server: servers.hooks,
+    driver,
+    gateway,
+    cycles,
+  });
+  // "flat": the second half leaves no more than a few in a hundred behind
+  const flat = (n) => Math.max(20, Math.round(n * 0.02));
+  metrics.push(
+    {
+      label: `long session (${cycles} pushes): growth over the second half`,
+      unit: 'mb',
+      rows: [
+        { name: 'JS heap after a collection', values: [last.heap - first.heap], budget: { max: 2 * 1024 * 1024 } },
+      ],
+    },
+    {
+      label: `long session (${cycles} pushes): growth over the second half`,
+      unit: 'count',
+      rows: [
+        { name: 'DOM nodes', values: [last.nodes - first.nodes], budget: { max: flat(first.nodes) } },
+        { name: 'event listeners', values: [last.listeners - first.listeners], budget: { max: flat(first.listeners) } },
+      ],
+    },
+  );
+  notes.push(
+    `long session: ${cycles} pushes and pops in ${seconds.toFixed(0)} s over ${pages.join(', ')}; after the first half ` +
+      `${(first.heap / 1048576).toFixed(2)} MB, ${first.nodes} nodes, ${first.listeners} listeners; at the end ` +
+      `${(last.heap / 1048576).toFixed(2)} MB, ${last.nodes} nodes, ${last.listeners} listeners`,
+  );
 }
 
 await browser.close();

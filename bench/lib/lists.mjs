@@ -114,7 +114,7 @@ async function scrollList(browser, { base, session, open, row, rows }) {
 }
 
 /** The long lists of the driver's pages, each made `rows` long at the fixture gateway. */
-export async function measureLists(browser, { server, rows, driver, gateway }) {
+export async function measureLists(browser, { server, rows, driver, company, gateway }) {
   const lists = [
     {
       name: 'message list',
@@ -136,6 +136,8 @@ export async function measureLists(browser, { server, rows, driver, gateway }) {
     },
     {
       name: 'route list',
+      // the routes are a company's: its user holds them
+      user: 'company',
       open: () => void window.qzNav.openPage('QzRouteListPage', {}),
       row: '[data-testid="route-card"]',
       seed: (gateway, rows) => gateway.seedLongList('routes', rows),
@@ -173,10 +175,15 @@ export async function measureLists(browser, { server, rows, driver, gateway }) {
     gateway.readPopUps();
     if (list.seed) list.seed(gateway, rows);
     else gateway.seedLongLists(rows);
-    out.push({
-      name: list.name,
-      ...(await scrollList(browser, { base: server.base, session: driver, rows, ...list })),
-    });
+    const session = list.user === 'company' ? company : driver;
+    // a list that does not open measures nothing: its row says so, and its budgets break
+    const measured = await scrollList(browser, { base: server.base, session, rows, ...list }).catch((error) => ({
+      rows: 0,
+      longestTask: Number.NaN,
+      heapGrowth: Number.NaN,
+      note: `did not open: ${error.message.split('\n')[0]}`,
+    }));
+    out.push({ name: list.name, ...measured });
   }
   return out;
 }

@@ -41,6 +41,21 @@ function settledAt(depth) {
   return stack.length === depth && shown.length >= 1 && !moving && !waiting;
 }
 
+// The app refuses a second tap on one button within a second, and a tap can meet the card as the
+// home tab redraws it: tap again until the page is pushed, three times at most.
+async function tapUntilPushed(page, target) {
+  for (let attempt = 1; ; attempt++) {
+    await page.waitForTimeout(1000);
+    try {
+      await target(page).tap({ timeout: 10_000 });
+      await page.waitForFunction(settledAt, 2, { timeout: 10_000, polling: 'raf' });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function counters(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -71,18 +86,25 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
     for (let i = 0; i < cycles; i++) {
       const p = PAGES[i % PAGES.length];
       try {
-        if (p.tap) {
-          // the app refuses a second tap on one button within a second
-          await page.waitForTimeout(1000);
-          await p.tap(page).tap();
-        } else {
+        if (p.tap) await tapUntilPushed(page, p.tap);
+        else {
           await page.evaluate(([how, name, props]) => void window.qzNav[how](name, props), p.open);
+          await page.waitForFunction(settledAt, 2, { timeout: TIMEOUT, polling: 'raf' });
         }
-        await page.waitForFunction(settledAt, 2, { timeout: TIMEOUT, polling: 'raf' });
         await page.evaluate(() => window.qzNav.pop());
         await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT, polling: 'raf' });
       } catch (error) {
-        throw new Error(`long session, push ${i + 1} (${p.name}): ${error.message}`);
+        const seen = await page
+          .evaluate(() => ({
+            stack: window.qzNav.routeStack().join(' '),
+            dialogs: [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], ion-alert, ion-modal')]
+              .map((d) => d.textContent?.slice(0, 40))
+              .join(' | '),
+          }))
+          .catch(() => ({}));
+        throw new Error(
+          `long session, push ${i + 1} (${p.name}): ${error.message}; stack ${seen.stack}; dialogs ${seen.dialogs || 'none'}`,
+        );
       }
       if (i + 1 === cycles / 2) first = await counters(cdp);
     }
