@@ -17,6 +17,7 @@ import { runLighthouse, startLighthouseChrome } from '../bench/lib/lighthouse.mj
 import { measureLists } from '../bench/lib/lists.mjs';
 import { measureLongSession } from '../bench/lib/long_session.mjs';
 import { measureMainRoad } from '../bench/lib/main_road.mjs';
+import { measurePhoto } from '../bench/lib/photo.mjs';
 import { measurePushes, onePush } from '../bench/lib/pushes.mjs';
 import { median, table } from '../bench/lib/report.mjs';
 import { serveFiles, serveGateway } from '../bench/lib/servers.mjs';
@@ -25,7 +26,7 @@ import { measureStartup } from '../bench/lib/startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
-const PARTS = ['startup', 'lighthouse', 'pushes', 'mainroad', 'lists', 'session'];
+const PARTS = ['startup', 'lighthouse', 'pushes', 'mainroad', 'lists', 'session', 'photo'];
 const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(','));
 for (const part of ONLY)
   if (!PARTS.includes(part)) throw new Error(`BENCH_ONLY: no part "${part}" (${PARTS.join(', ')})`);
@@ -47,12 +48,12 @@ const gatewayServer = await serveGateway(gateway, { delayMs: GATEWAY_DELAY_MS })
 await buildFloor(root, dirs.floor);
 if (ONLY.has('startup')) await buildDemo(root, dirs.demo);
 await buildProduction(root, dirs.prod, gatewayServer.base);
-const needsHooks = ['mainroad', 'lists', 'session'].some((p) => ONLY.has(p));
+const needsHooks = ['mainroad', 'lists', 'session', 'photo'].some((p) => ONLY.has(p));
 if (needsHooks) await buildProduction(root, dirs.hooks, gatewayServer.base, { QZ_TEST_HOOKS: 'true' });
 const servers = {};
 for (const name of ['floor', 'demo', 'prod', 'hooks']) servers[name] = await serveFiles(dirs[name]);
 const driver = storedSession(gateway.DEMO_DRIVER);
-const company = storedSession(gateway.DEMO_COMPANY_USER);
+const others = { company: storedSession(gateway.DEMO_COMPANY_USER), boatman: storedSession(gateway.DEMO_BOATMAN) };
 const demoFiles = demoGatewayFiles(dirs.demo);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -226,7 +227,7 @@ if (ONLY.has('mainroad')) {
 
 // ---- long lists ----
 if (ONLY.has('lists')) {
-  const lists = await measureLists(browser, { server: servers.hooks, rows: LIST_ROWS, driver, company, gateway });
+  const lists = await measureLists(browser, { server: servers.hooks, rows: LIST_ROWS, driver, others, gateway });
   metrics.push(
     {
       label: `${LIST_ROWS}-row list: longest task while scrolling`,
@@ -250,7 +251,7 @@ if (ONLY.has('lists')) {
 // ---- a long session ----
 if (ONLY.has('session')) {
   const cycles = Number(process.env.BENCH_SESSION_PUSHES ?? 200);
-  const { first, last, seconds, pages } = await measureLongSession(browser, {
+  const { first, last, seconds, pages, alerts } = await measureLongSession(browser, {
     server: servers.hooks,
     driver,
     gateway,
@@ -278,8 +279,31 @@ if (ONLY.has('session')) {
   notes.push(
     `long session: ${cycles} pushes and pops in ${seconds.toFixed(0)} s over ${pages.join(', ')}; after the first half ` +
       `${(first.heap / 1048576).toFixed(2)} MB, ${first.nodes} nodes, ${first.listeners} listeners; at the end ` +
-      `${(last.heap / 1048576).toFixed(2)} MB, ${last.nodes} nodes, ${last.listeners} listeners`,
+      `${(last.heap / 1048576).toFixed(2)} MB, ${last.nodes} nodes, ${last.listeners} listeners` +
+      `; alerts confirmed: ${alerts.join('; ') || 'none'}`,
   );
+}
+
+// ---- a photo as a phone takes it ----
+if (ONLY.has('photo')) {
+  const photo = await measurePhoto(browser, { server: servers.hooks, driver, gateway });
+  metrics.push(
+    {
+      label: 'photo 4000x3000 at CPU 4x: picked to upload body sent',
+      unit: 'ms',
+      floor: 'compression library alone',
+      rows: [
+        { name: 'compression library alone', values: [photo.alone] },
+        { name: 'the app (site photo at the loading place)', values: [photo.road], budget: { maxRatio: 1.2 } },
+      ],
+    },
+    {
+      label: 'photo: heap once uploaded',
+      unit: 'mb',
+      rows: [{ name: 'growth after a collection', values: [photo.heapGrowth], budget: { max: 10 * 1024 * 1024 } }],
+    },
+  );
+  notes.push(`photo: a JPEG of ${(photo.bytes / 1048576).toFixed(2)} MB made in the browser`);
 }
 
 await browser.close();

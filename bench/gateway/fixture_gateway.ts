@@ -12,11 +12,11 @@ import { orderGateway } from '../../src/mocks/handlers/order';
 import { reservationGateway } from '../../src/mocks/handlers/reservation';
 import { routeGateway } from '../../src/mocks/handlers/route_list';
 import { vehicleGateway } from '../../src/mocks/handlers/vehicle';
-import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/message_center';
 import { resetDemoStore } from '../../src/mocks/store';
 
-export { DEMO_COMPANY_USER, DEMO_DRIVER };
+export { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER };
 
 /** The gateway's answer to one request; a path nobody serves answers 404 as a real gateway would. */
 export async function answer(request: Request): Promise<Response> {
@@ -125,11 +125,12 @@ function fillTo(rows: Rec[], count: number, tag: string): void {
 
 /** The lists the bench makes long, each by copies of its own seeded rows. */
 const LONG_LISTS: Record<string, (count: number) => void> = {
-  orders: (count) => fillTo(orderGateway().orders as unknown as Rec[], count, 'BO'),
+  // some of the copies fall outside the list's first tab (their template's state): a few more fill it
+  orders: (count) => fillTo(orderGateway().orders as unknown as Rec[], Math.ceil(count * 1.3), 'BO'),
   routes: (count) => fillTo(routeGateway().routes as unknown as Rec[], count, 'BR'),
   reservations: (count) => fillTo(reservationGateway().reserves as unknown as Rec[], count, 'BRS'),
   withdrawals: (count) => fillTo(mineWalletGateway().records as unknown as Rec[], count, 'BW'),
-  capacityUnits: (count) => fillTo(capacityStore().units as unknown as Rec[], count, 'BC'),
+  capacityUnits: (count) => fillTo(capacityStore().units as unknown as Rec[], Math.ceil(count * 1.3), 'BC'),
   vehicles: (count) => {
     for (const rows of Object.values(vehicleGateway().byCompany)) fillTo(rows as unknown as Rec[], count, 'BV');
   },

@@ -114,7 +114,7 @@ async function scrollList(browser, { base, session, open, row, rows }) {
 }
 
 /** The long lists of the driver's pages, each made `rows` long at the fixture gateway. */
-export async function measureLists(browser, { server, rows, driver, company, gateway }) {
+export async function measureLists(browser, { server, rows, driver, others = {}, gateway }) {
   const lists = [
     {
       name: 'message list',
@@ -162,6 +162,8 @@ export async function measureLists(browser, { server, rows, driver, company, gat
     },
     {
       name: 'withdrawal records',
+      // a wallet with withdrawals is a boatman's
+      user: 'boatman',
       open: () => void window.qzNav.openPage('BillListPage'),
       row: '.mine-bill',
       seed: (gateway, rows) => gateway.seedLongList('withdrawals', rows),
@@ -175,7 +177,7 @@ export async function measureLists(browser, { server, rows, driver, company, gat
     gateway.readPopUps();
     if (list.seed) list.seed(gateway, rows);
     else gateway.seedLongLists(rows);
-    const session = list.user === 'company' ? company : driver;
+    const session = list.user ? others[list.user] : driver;
     // a list that does not open measures nothing: its row says so, and its budgets break
     const measured = await scrollList(browser, { base: server.base, session, rows, ...list }).catch((error) => ({
       rows: 0,

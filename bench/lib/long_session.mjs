@@ -45,7 +45,7 @@ function settledAt(depth) {
 // home tab redraws it: tap again until the page is pushed, three times at most.
 async function tapUntilPushed(page, target) {
   for (let attempt = 1; ; attempt++) {
-    await page.waitForTimeout(1000);
+    if (attempt > 1) await page.waitForTimeout(1000);
     try {
       await target(page).tap({ timeout: 10_000 });
       await page.waitForFunction(settledAt, 2, { timeout: 10_000, polling: 'raf' });
@@ -54,6 +54,18 @@ async function tapUntilPushed(page, target) {
       if (attempt === 3) throw error;
     }
   }
+}
+
+// A page that met a refusal of the gateway leaves its alert over the home tab: confirm it, as a
+// user does, and count it for the notes.
+async function confirmAlerts(page, name, alerts) {
+  const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  const button = dialog.getByRole('button', { name: '确定' });
+  if ((await button.count()) === 0) return;
+  const key = `${name}: ${(await dialog.first().textContent())?.slice(0, 30)}`;
+  alerts.set(key, (alerts.get(key) ?? 0) + 1);
+  await button.first().tap();
+  await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT, polling: 'raf' });
 }
 
 async function counters(cdp) {
@@ -83,16 +95,22 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
     const cdp = await context.newCDPSession(page);
     const started = Date.now();
     let first;
+    const alerts = new Map();
     for (let i = 0; i < cycles; i++) {
       const p = PAGES[i % PAGES.length];
       try {
-        if (p.tap) await tapUntilPushed(page, p.tap);
-        else {
+        if (p.tap) {
+          // an alert of the page before may come late: confirm it first
+          await page.waitForTimeout(1000);
+          await confirmAlerts(page, PAGES[(i + PAGES.length - 1) % PAGES.length].name, alerts);
+          await tapUntilPushed(page, p.tap);
+        } else {
           await page.evaluate(([how, name, props]) => void window.qzNav[how](name, props), p.open);
           await page.waitForFunction(settledAt, 2, { timeout: TIMEOUT, polling: 'raf' });
         }
         await page.evaluate(() => window.qzNav.pop());
         await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT, polling: 'raf' });
+        await confirmAlerts(page, p.name, alerts);
       } catch (error) {
         const seen = await page
           .evaluate(() => ({
@@ -109,7 +127,13 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
       if (i + 1 === cycles / 2) first = await counters(cdp);
     }
     const last = await counters(cdp);
-    return { first, last, seconds: (Date.now() - started) / 1000, pages: PAGES.map((p) => p.name) };
+    return {
+      first,
+      last,
+      seconds: (Date.now() - started) / 1000,
+      pages: PAGES.map((p) => p.name),
+      alerts: [...alerts].map(([what, n]) => `${what} (${n}x)`),
+    };
   } finally {
     await context.close();
   }
