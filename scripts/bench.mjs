@@ -1,13 +1,16 @@
 // Speed as a user meets it, against the floor (a minimal two-tab Ionic React page built with the
 // same dependencies), all in one run in Chromium: start-up of the production build against a
 // fixture gateway on loopback (logged out and logged in as the demo driver) beside the demo build,
-// Lighthouse, page pushes and 1,000-row lists. Prints one table and exits non-zero when a budget
-// is broken.
+// Lighthouse at CPU 4x and 6x, page pushes, the driver's main road, 1,000-row lists, a long
+// session of pushes and pops, and a phone-sized photo through compression. Prints one table and
+// exits non-zero when a budget is broken.
 //   BENCH_RUNS     runs of each start-up and push (default 7)
 //   BENCH_LH_RUNS  Lighthouse runs of each page (default 5: on a shared machine single runs swing
 //                  two or three times slower, and the median of five holds better than of three)
-//   BENCH_ONLY     comma-separated parts to run: startup, lighthouse, pushes, mainroad, lists
-//                  (default all)
+//   BENCH_ONLY     comma-separated parts to run: startup, lighthouse, pushes, mainroad, lists,
+//                  session, photo (default all)
+//   BENCH_LISTS    comma-separated names of the lists to run (default all)
+//   BENCH_SESSION_PUSHES  pushes of the long session (default 200)
 //   BENCH_GATEWAY_DELAY_MS  the fixed time of every fixture gateway answer (default 60)
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -33,7 +36,8 @@ for (const part of ONLY)
 const GATEWAY_DELAY_MS = Number(process.env.BENCH_GATEWAY_DELAY_MS ?? 60);
 const LIST_ROWS = 1000;
 const root = path.resolve(import.meta.dirname, '..');
-const out = path.join(root, 'dist-bench');
+// BENCH_OUT: another folder for the builds (inside the checkout), so two benches may run at once
+const out = path.join(root, process.env.BENCH_OUT ?? 'dist-bench');
 const dirs = {
   floor: path.join(out, 'floor'),
   demo: path.join(out, 'demo'),
