@@ -1,30 +1,43 @@
 // Speed as a user meets it, against the floor (a minimal two-tab Ionic React page built with the
 // same dependencies), all in one run in Chromium: start-up of the production build against a
 // fixture gateway on loopback (logged out and logged in as the demo driver) beside the demo build,
-// Lighthouse, page pushes and 1,000-row lists. Prints one table and exits non-zero when a budget
-// is broken.
+// Lighthouse at CPU 4x and 6x, page pushes, the driver's main road, 1,000-row lists, a long
+// session of pushes and pops, and a phone-sized photo through compression. Prints one table and
+// exits non-zero when a budget is broken.
 //   BENCH_RUNS     runs of each start-up and push (default 7)
 //   BENCH_LH_RUNS  Lighthouse runs of each page (default 5: on a shared machine single runs swing
 //                  two or three times slower, and the median of five holds better than of three)
-//   BENCH_ONLY     comma-separated parts to run: startup, lighthouse, pushes, lists (default all)
+//   BENCH_ONLY     comma-separated parts to run: startup, lighthouse, pushes, mainroad, lists,
+//                  session, photo (default all)
+//   BENCH_LISTS    comma-separated names of the lists to run (default all)
+//   BENCH_SESSION_PUSHES  pushes of the long session (default 200)
+//   BENCH_GATEWAY_DELAY_MS  the fixed time of every fixture gateway answer (default 60)
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.mjs';
 import { buildDemo, buildFloor, buildGateway, buildProduction, demoGatewayFiles } from '../bench/lib/builds.mjs';
 import { runLighthouse, startLighthouseChrome } from '../bench/lib/lighthouse.mjs';
 import { measureLists } from '../bench/lib/lists.mjs';
-import { measurePushes } from '../bench/lib/pushes.mjs';
-import { table } from '../bench/lib/report.mjs';
+import { measureLongSession } from '../bench/lib/long_session.mjs';
+import { measureMainRoad } from '../bench/lib/main_road.mjs';
+import { measurePhoto } from '../bench/lib/photo.mjs';
+import { measurePushes, onePush } from '../bench/lib/pushes.mjs';
+import { median, table } from '../bench/lib/report.mjs';
 import { serveFiles, serveGateway } from '../bench/lib/servers.mjs';
 import { storedSession } from '../bench/lib/session.mjs';
 import { measureStartup } from '../bench/lib/startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,lighthouse,pushes,lists').split(','));
+const PARTS = ['startup', 'lighthouse', 'pushes', 'mainroad', 'lists', 'session', 'photo'];
+const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(','));
+for (const part of ONLY)
+  if (!PARTS.includes(part)) throw new Error(`BENCH_ONLY: no part "${part}" (${PARTS.join(', ')})`);
+const GATEWAY_DELAY_MS = Number(process.env.BENCH_GATEWAY_DELAY_MS ?? 60);
 const LIST_ROWS = 1000;
 const root = path.resolve(import.meta.dirname, '..');
-const out = path.join(root, 'dist-bench');
+// BENCH_OUT: another folder for the builds (inside the checkout), so two benches may run at once
+const out = path.join(root, process.env.BENCH_OUT ?? 'dist-bench');
 const dirs = {
   floor: path.join(out, 'floor'),
   demo: path.join(out, 'demo'),
@@ -35,14 +48,16 @@ const dirs = {
 
 // ---- builds and servers ----
 const gateway = await buildGateway(root, dirs.gateway);
-const gatewayServer = await serveGateway(gateway);
+const gatewayServer = await serveGateway(gateway, { delayMs: GATEWAY_DELAY_MS });
 await buildFloor(root, dirs.floor);
-await buildDemo(root, dirs.demo);
+if (ONLY.has('startup')) await buildDemo(root, dirs.demo);
 await buildProduction(root, dirs.prod, gatewayServer.base);
-if (ONLY.has('lists')) await buildProduction(root, dirs.hooks, gatewayServer.base, { QZ_TEST_HOOKS: 'true' });
+const needsHooks = ['mainroad', 'lists', 'session', 'photo'].some((p) => ONLY.has(p));
+if (needsHooks) await buildProduction(root, dirs.hooks, gatewayServer.base, { QZ_TEST_HOOKS: 'true' });
 const servers = {};
 for (const name of ['floor', 'demo', 'prod', 'hooks']) servers[name] = await serveFiles(dirs[name]);
 const driver = storedSession(gateway.DEMO_DRIVER);
+const others = { company: storedSession(gateway.DEMO_COMPANY_USER), boatman: storedSession(gateway.DEMO_BOATMAN) };
 const demoFiles = demoGatewayFiles(dirs.demo);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -73,8 +88,13 @@ if (ONLY.has('startup')) {
       budget: t.budget ? budget : undefined,
     }));
   metrics.push(
-    { label: 'start-up: interactive', unit: 'ms', floor: 'floor', rows: rows((r) => r.interactive, { maxRatio: 1.3 }) },
-    { label: 'start-up: JS heap', unit: 'mb', floor: 'floor', rows: rows((r) => r.heap, { maxRatio: 1.5 }) },
+    {
+      label: 'start-up: interactive',
+      unit: 'ms',
+      floor: 'floor',
+      rows: rows((r) => r.interactive, { maxRatio: 1.15 }),
+    },
+    { label: 'start-up: JS heap', unit: 'mb', floor: 'floor', rows: rows((r) => r.heap, { maxRatio: 1.4 }) },
     {
       label: 'start-up: first-screen JS gzip',
       unit: 'kb',
@@ -101,6 +121,8 @@ if (ONLY.has('startup')) {
 }
 
 // ---- Lighthouse ----
+// With the CPU slowed 4x (a mid-range phone) and 6x (a low-end one); the low-end run holds the
+// same score and layout-shift budgets.
 if (ONLY.has('lighthouse')) {
   const chrome = await startLighthouseChrome(chromiumPath());
   const targets = [
@@ -108,39 +130,60 @@ if (ONLY.has('lighthouse')) {
     { name: 'production, logged out', url: `${servers.prod.base}/`, budget: true },
     { name: 'production, driver', url: `${servers.prod.base}/`, session: driver, budget: true },
   ];
-  const runs = new Map(targets.map((t) => [t.name, []]));
+  const cpus = [4, 6];
+  const runs = new Map(cpus.flatMap((cpu) => targets.map((t) => [`${cpu} ${t.name}`, []])));
   try {
     for (let i = 0; i < LH_RUNS; i++) {
-      for (const t of targets) {
-        gateway.reset();
-        runs.get(t.name).push(await runLighthouse(chrome, t.url, t.session));
+      for (const cpu of cpus) {
+        for (const t of targets) {
+          gateway.reset();
+          runs.get(`${cpu} ${t.name}`).push(await runLighthouse(chrome, t.url, t.session, cpu));
+        }
       }
     }
   } finally {
     await chrome.kill();
   }
-  const rows = (pick, budget) =>
-    targets.map((t) => ({ name: t.name, values: runs.get(t.name).map(pick), budget: t.budget ? budget : undefined }));
-  metrics.push(
-    { label: 'Lighthouse: performance', unit: 'score', floor: 'floor', rows: rows((r) => r.performance, { min: 0.9 }) },
-    {
-      label: 'Lighthouse: first contentful paint',
-      unit: 's',
-      floor: 'floor',
-      rows: rows((r) => r.fcp, { maxRatio: 1.3 }),
-    },
-    { label: 'Lighthouse: largest contentful paint', unit: 's', floor: 'floor', rows: rows((r) => r.lcp) },
-    { label: 'Lighthouse: layout shift', unit: 'cls', floor: 'floor', rows: rows((r) => r.cls, { max: 0.1 }) },
-    { label: 'Lighthouse: total blocking time', unit: 'ms', floor: 'floor', rows: rows((r) => r.tbt) },
-    { label: 'Lighthouse: accessibility', unit: 'score', floor: 'floor', rows: rows((r) => r.accessibility) },
-  );
-  for (const t of targets) {
-    const last = runs.get(t.name).at(-1);
-    notes.push(
-      `Lighthouse ${t.name}: LCP element ${last.lcpElement.slice(0, 100) || '–'}; ` +
-        `shifts ${last.shifts.map((s) => `${s.score.toFixed(3)} ${s.node.slice(0, 60)}`).join('; ') || 'none'}; ` +
-        `failed accessibility audits ${last.a11yFailed.join(', ') || 'none'}`,
+  for (const cpu of cpus) {
+    const rows = (pick, budget) =>
+      targets.map((t) => ({
+        name: t.name,
+        values: runs.get(`${cpu} ${t.name}`).map(pick),
+        budget: t.budget ? budget : undefined,
+      }));
+    const startUp = (budget) => (cpu === 4 ? budget : undefined);
+    const label = (what) => `Lighthouse CPU ${cpu}x: ${what}`;
+    metrics.push(
+      { label: label('performance'), unit: 'score', floor: 'floor', rows: rows((r) => r.performance, { min: 0.9 }) },
+      {
+        label: label('first contentful paint'),
+        unit: 's',
+        floor: 'floor',
+        rows: rows((r) => r.fcp, startUp({ maxRatio: 1.3 })),
+      },
+      {
+        label: label('largest contentful paint'),
+        unit: 's',
+        floor: 'floor',
+        rows: rows((r) => r.lcp, startUp({ maxRatio: 1.2 })),
+      },
+      { label: label('layout shift'), unit: 'cls', floor: 'floor', rows: rows((r) => r.cls, { max: 0.1 }) },
+      {
+        label: label('total blocking time'),
+        unit: 'ms',
+        floor: 'floor',
+        rows: rows((r) => r.tbt, startUp({ maxRatio: 1.2, plus: 50 })),
+      },
+      { label: label('accessibility'), unit: 'score', floor: 'floor', rows: rows((r) => r.accessibility) },
     );
+    for (const t of targets) {
+      const last = runs.get(`${cpu} ${t.name}`).at(-1);
+      notes.push(
+        `Lighthouse CPU ${cpu}x ${t.name}: LCP element ${last.lcpElement.slice(0, 100) || '–'}; ` +
+          `shifts ${last.shifts.map((s) => `${s.score.toFixed(3)} ${s.node.slice(0, 60)}`).join('; ') || 'none'}; ` +
+          `failed accessibility audits ${last.a11yFailed.join(', ') || 'none'}`,
+      );
+    }
   }
 }
 
@@ -151,13 +194,44 @@ if (ONLY.has('pushes')) {
     label: 'page push: tap to drawn and idle',
     unit: 'ms',
     floor: 'floor: bare page',
-    rows: pushes.map((p) => ({ name: p.name, values: p.values, budget: p.floor ? undefined : { maxRatio: 1.2 } })),
+    rows: pushes.map((p) => ({ name: p.name, values: p.values, budget: p.floor ? undefined : { maxRatio: 1.15 } })),
   });
+}
+
+// ---- the main road ----
+if (ONLY.has('mainroad')) {
+  const bare = [];
+  for (let i = 0; i < RUNS; i++) {
+    bare.push(
+      await onePush(browser, { base: servers.floor.base, tap: (page) => page.getByRole('button', { name: '打开' }) }),
+    );
+  }
+  const steps = await measureMainRoad(browser, { server: servers.hooks, runs: RUNS, driver, gateway });
+  const bareMedian = median(bare);
+  metrics.push({
+    label: 'main road: tap to drawn, answered and idle',
+    unit: 'ms',
+    floor: 'floor: bare page',
+    rows: [
+      { name: 'floor: bare page', values: bare },
+      ...steps.map((s) => ({
+        name: s.name,
+        values: s.values,
+        // a bare push plus the gateway's fixed time for each round of calls the page waits for
+        budget: { max: 1.2 * (bareMedian + GATEWAY_DELAY_MS * median(s.rounds)) },
+      })),
+    ],
+  });
+  for (const s of steps) {
+    notes.push(
+      `main road ${s.name}: ${median(s.calls)} gateway calls in ${median(s.rounds)} rounds of ${GATEWAY_DELAY_MS} ms`,
+    );
+  }
 }
 
 // ---- long lists ----
 if (ONLY.has('lists')) {
-  const lists = await measureLists(browser, { server: servers.hooks, rows: LIST_ROWS, driver, gateway });
+  const lists = await measureLists(browser, { server: servers.hooks, rows: LIST_ROWS, driver, others, gateway });
   metrics.push(
     {
       label: `${LIST_ROWS}-row list: longest task while scrolling`,
@@ -178,12 +252,73 @@ if (ONLY.has('lists')) {
   for (const l of lists) notes.push(`${l.name}: ${l.note}`);
 }
 
+// ---- a long session ----
+if (ONLY.has('session')) {
+  const cycles = Number(process.env.BENCH_SESSION_PUSHES ?? 200);
+  const { first, last, seconds, pages, alerts } = await measureLongSession(browser, {
+    server: servers.hooks,
+    driver,
+    gateway,
+    cycles,
+  });
+  // "flat": the second half leaves no more than a few in a hundred behind
+  const flat = (n) => Math.max(20, Math.round(n * 0.02));
+  metrics.push(
+    {
+      label: `long session (${cycles} pushes): growth over the second half`,
+      unit: 'mb',
+      rows: [
+        { name: 'JS heap after a collection', values: [last.heap - first.heap], budget: { max: 2 * 1024 * 1024 } },
+      ],
+    },
+    {
+      label: `long session (${cycles} pushes): growth over the second half`,
+      unit: 'count',
+      rows: [
+        { name: 'DOM nodes', values: [last.nodes - first.nodes], budget: { max: flat(first.nodes) } },
+        { name: 'event listeners', values: [last.listeners - first.listeners], budget: { max: flat(first.listeners) } },
+      ],
+    },
+  );
+  notes.push(
+    `long session: ${cycles} pushes and pops in ${seconds.toFixed(0)} s over ${pages.join(', ')}; after the first half ` +
+      `${(first.heap / 1048576).toFixed(2)} MB, ${first.nodes} nodes, ${first.listeners} listeners; at the end ` +
+      `${(last.heap / 1048576).toFixed(2)} MB, ${last.nodes} nodes, ${last.listeners} listeners` +
+      `; alerts confirmed: ${alerts.join('; ') || 'none'}`,
+  );
+}
+
+// ---- a photo as a phone takes it ----
+if (ONLY.has('photo')) {
+  const photo = await measurePhoto(browser, { server: servers.hooks, driver, gateway });
+  metrics.push(
+    {
+      label: 'photo 4000x3000 at CPU 4x: picked to upload body sent',
+      unit: 'ms',
+      floor: 'compression library alone',
+      rows: [
+        { name: 'compression library alone', values: [photo.alone] },
+        { name: 'the app (site photo at the loading place)', values: [photo.road], budget: { maxRatio: 1.2 } },
+      ],
+    },
+    {
+      label: 'photo: heap once uploaded',
+      unit: 'mb',
+      rows: [{ name: 'growth after a collection', values: [photo.heapGrowth], budget: { max: 10 * 1024 * 1024 } }],
+    },
+  );
+  notes.push(`photo: a JPEG of ${(photo.bytes / 1048576).toFixed(2)} MB made in the browser`);
+}
+
 await browser.close();
 for (const s of [...Object.values(servers), gatewayServer]) s.server.close();
 
 const { lines, broken } = table(metrics);
 const ran = [...ONLY].join(', ');
-console.log(`\nparts: ${ran}; start-up and pushes ${RUNS} runs each, Lighthouse ${LH_RUNS} (median, spread min–max)\n`);
+console.log(
+  `\nparts: ${ran}; start-up, pushes and main road ${RUNS} runs each, Lighthouse ${LH_RUNS} (median, spread min–max);` +
+    ` every gateway answer ${GATEWAY_DELAY_MS} ms\n`,
+);
 for (const l of lines) console.log(l);
 console.log('');
 for (const n of notes) console.log(`note: ${n}`);

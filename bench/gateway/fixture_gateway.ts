@@ -6,11 +6,17 @@ import { handlers } from '../../src/mocks/handlers';
 import { communityGateway } from '../../src/mocks/handlers/community';
 import { messageGateway } from '../../src/mocks/handlers/message_center';
 import { waybillGateway } from '../../src/mocks/handlers/waybill';
-import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { capacityStore } from '../../src/mocks/handlers/capacity';
+import { mineWalletGateway } from '../../src/mocks/handlers/mine_wallet';
+import { orderGateway } from '../../src/mocks/handlers/order';
+import { reservationGateway } from '../../src/mocks/handlers/reservation';
+import { routeGateway } from '../../src/mocks/handlers/route_list';
+import { vehicleGateway } from '../../src/mocks/handlers/vehicle';
+import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/message_center';
 import { resetDemoStore } from '../../src/mocks/store';
 
-export { DEMO_COMPANY_USER, DEMO_DRIVER };
+export { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER };
 
 /** The gateway's answer to one request; a path nobody serves answers 404 as a real gateway would. */
 export async function answer(request: Request): Promise<Response> {
@@ -94,4 +100,45 @@ export function seedLongWaybills(count: number): void {
   }
   // newest first, as the gateway lists them
   store.waybills.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
+}
+
+// Keys that tie a row to its owner, kind or state: a copy keeps them, so it shows where its
+// template shows. Every other id, code or number of a copy is its own.
+const KEEP = /company|driver|user|owner|tree|org|carrier|trustor|creator|type|status|dict|area|city|prov/i;
+const OWN = /(id|code|no|sn|num)$/i;
+
+function copyRow(template: Rec, tag: string): Rec {
+  const copy: Rec = {};
+  for (const [key, value] of Object.entries(template)) {
+    copy[key] =
+      typeof value === 'string' && value !== '' && OWN.test(key) && !KEEP.test(key) ? `${value}-${tag}` : value;
+  }
+  return copy;
+}
+
+/** Appends copies of the rows of `rows` until it holds `count` (its own ids and codes each). */
+function fillTo(rows: Rec[], count: number, tag: string): void {
+  const templates = [...rows];
+  if (templates.length === 0) throw new Error(`no row to copy for the ${tag} list`);
+  for (let i = 0; rows.length < count; i++) rows.push(copyRow(templates[i % templates.length], `${tag}${pad(i)}`));
+}
+
+/** The lists the bench makes long, each by copies of its own seeded rows. */
+const LONG_LISTS: Record<string, (count: number) => void> = {
+  // some of the copies fall outside the list's first tab (their template's state): a few more fill it
+  orders: (count) => fillTo(orderGateway().orders as unknown as Rec[], Math.ceil(count * 1.3), 'BO'),
+  routes: (count) => fillTo(routeGateway().routes as unknown as Rec[], count, 'BR'),
+  reservations: (count) => fillTo(reservationGateway().reserves as unknown as Rec[], count, 'BRS'),
+  withdrawals: (count) => fillTo(mineWalletGateway().records as unknown as Rec[], count, 'BW'),
+  capacityUnits: (count) => fillTo(capacityStore().units as unknown as Rec[], Math.ceil(count * 1.3), 'BC'),
+  vehicles: (count) => {
+    for (const rows of Object.values(vehicleGateway().byCompany)) fillTo(rows as unknown as Rec[], count, 'BV');
+  },
+};
+
+/** Makes the list `name` (a key of the table above) `count` rows long. */
+export function seedLongList(name: string, count: number): void {
+  const seed = LONG_LISTS[name];
+  if (!seed) throw new Error(`no long list "${name}"`);
+  seed(count);
 }

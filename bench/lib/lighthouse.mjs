@@ -1,5 +1,6 @@
 // Lighthouse on a page, driving the same Chromium: a phone screen, the network unthrottled
-// (a phone loads the app's files from its own package) and the CPU slowed 4x.
+// (a phone loads the app's files from its own package) and the CPU slowed 4x (a mid-range phone) or
+// more (a low-end one).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -42,7 +43,7 @@ export async function startLighthouseChrome(chromePath) {
  * entries are written on the page's origin first (through a file that runs no script), and
  * Lighthouse keeps storage; the cache is emptied by hand so the run still loads every file.
  */
-export async function runLighthouse(chrome, url, session, attempt = 1) {
+export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) {
   let settings = {};
   if (session) {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
@@ -58,7 +59,8 @@ export async function runLighthouse(chrome, url, session, attempt = 1) {
     await browser.disconnect();
     settings = { disableStorageReset: true };
   }
-  const config = { ...CONFIG, settings: { ...CONFIG.settings, ...settings } };
+  const throttling = { ...CONFIG.settings.throttling, cpuSlowdownMultiplier: cpu };
+  const config = { ...CONFIG, settings: { ...CONFIG.settings, throttling, ...settings } };
   const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, config);
   // A run Lighthouse could not finish (no paint seen in time, a lost page) measured nothing: its
   // score would count as 0. It is made again from the start, twice at most, before the bench
@@ -67,7 +69,7 @@ export async function runLighthouse(chrome, url, session, attempt = 1) {
     const reason = lhr.runtimeError?.code ?? 'no performance score';
     if (attempt >= 3) throw new Error(`Lighthouse could not measure ${url}: ${reason}`);
     console.warn(`Lighthouse run of ${url} failed (${reason}); running it again`);
-    return runLighthouse(chrome, url, session, attempt + 1);
+    return runLighthouse(chrome, url, session, cpu, attempt + 1);
   }
   const audit = (id) => lhr.audits[id];
   const failed = Object.values(lhr.audits)

@@ -113,8 +113,8 @@ async function scrollList(browser, { base, session, open, row, rows }) {
   }
 }
 
-/** The message list (one category of the driver's messages) and the notice list. */
-export async function measureLists(browser, { server, rows, driver, gateway }) {
+/** The long lists of the driver's pages, each made `rows` long at the fixture gateway. */
+export async function measureLists(browser, { server, rows, driver, others = {}, gateway }) {
   const lists = [
     {
       name: 'message list',
@@ -128,17 +128,64 @@ export async function measureLists(browser, { server, rows, driver, gateway }) {
       row: '[data-testid="waybill-list-entry"]',
       seed: (gateway, rows) => gateway.seedLongWaybills(rows),
     },
+    {
+      name: 'order list',
+      open: () => void window.qzNav.pushNamed('/QzOrderListPage', { isOrderTrack: false }),
+      row: '[data-testid="order-card"]',
+      seed: (gateway, rows) => gateway.seedLongList('orders', rows),
+    },
+    {
+      name: 'route list',
+      // the routes are a company's: its user holds them
+      user: 'company',
+      open: () => void window.qzNav.openPage('QzRouteListPage', {}),
+      row: '[data-testid="route-card"]',
+      seed: (gateway, rows) => gateway.seedLongList('routes', rows),
+    },
+    {
+      name: 'reservation list',
+      open: () => void window.qzNav.openPage('QzReservationListPage', {}),
+      row: '[data-testid="reservation-card"]',
+      seed: (gateway, rows) => gateway.seedLongList('reservations', rows),
+    },
+    {
+      name: 'capacity units',
+      open: () => void window.qzNav.openPage('CapacityManagerListPage'),
+      row: '.qz-capacity-card',
+      seed: (gateway, rows) => gateway.seedLongList('capacityUnits', rows),
+    },
+    {
+      name: 'vehicle list',
+      open: () => void window.qzNav.pushNamed('/QzVehicleListPage'),
+      row: '.qz-vehicle-card',
+      seed: (gateway, rows) => gateway.seedLongList('vehicles', rows),
+    },
+    {
+      name: 'withdrawal records',
+      // a wallet with withdrawals is a boatman's
+      user: 'boatman',
+      open: () => void window.qzNav.openPage('BillListPage'),
+      row: '.mine-bill',
+      seed: (gateway, rows) => gateway.seedLongList('withdrawals', rows),
+    },
   ];
+  const only = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',')) : undefined;
   const out = [];
   for (const list of lists) {
+    if (only && !only.has(list.name)) continue;
     gateway.reset();
     gateway.readPopUps();
     if (list.seed) list.seed(gateway, rows);
     else gateway.seedLongLists(rows);
-    out.push({
-      name: list.name,
-      ...(await scrollList(browser, { base: server.base, session: driver, rows, ...list })),
-    });
+    const session = list.user ? others[list.user] : driver;
+    // a list that does not open measures nothing: its row says so, and its budgets break
+    const measured = await scrollList(browser, { base: server.base, session, rows, ...list }).catch((error) => ({
+      rows: 0,
+      longestTask: Number.NaN,
+      heapGrowth: Number.NaN,
+      note: `did not open: ${error.message.split('\n')[0]}`,
+    }));
+    out.push({ name: list.name, ...measured });
   }
   return out;
 }

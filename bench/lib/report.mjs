@@ -18,7 +18,8 @@ const FORMATS = {
 
 /**
  * `metrics`: [{ label, unit, floor?: name of the row the ratio is taken to, rows: [{ name, values,
- * budget?: { maxRatio?, max?, min? } }] }]. Returns the lines of the table and the broken budgets.
+ * budget?: { maxRatio?, plus?, max?, min? } }] }]. With `plus`, the median may reach `maxRatio`
+ * times the floor's plus `plus` (in the figure's unit). Returns the lines of the table and the broken budgets.
  */
 export function table(metrics) {
   const lines = [];
@@ -36,7 +37,13 @@ export function table(metrics) {
       if (row.budget) {
         const b = row.budget;
         const checks = [];
-        if (b.maxRatio !== undefined) checks.push([`≤ ${b.maxRatio}x`, ratio !== undefined && ratio <= b.maxRatio]);
+        if (b.maxRatio !== undefined && b.plus !== undefined)
+          checks.push([
+            `≤ ${b.maxRatio}x + ${fmt(b.plus)}`,
+            floorMedian !== undefined && m <= b.maxRatio * floorMedian + b.plus,
+          ]);
+        else if (b.maxRatio !== undefined)
+          checks.push([`≤ ${b.maxRatio}x`, ratio !== undefined && ratio <= b.maxRatio]);
         if (b.max !== undefined) checks.push([`≤ ${fmt(b.max)}`, m <= b.max]);
         if (b.min !== undefined) checks.push([`≥ ${fmt(b.min)}`, m >= b.min]);
         const ok = row.values.length > 0 && checks.every(([, pass]) => pass);

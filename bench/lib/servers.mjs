@@ -48,9 +48,11 @@ const CORS = {
 /**
  * The fixture gateway over HTTP: each request becomes a Fetch request for the demo handlers
  * (built for Node in `gateway`), answered with the CORS headers a gateway serving a web build sends.
+ * Every answer (not the CORS preflight) leaves `delayMs` after its request came, however long the
+ * handler took, so runs compare and the figures hold a gateway's time as a phone meets it.
  * `log` collects "METHOD path" of every call, for the bench's notes. `port` 0 takes a free one.
  */
-export async function serveGateway(gateway, port = 0) {
+export async function serveGateway(gateway, { port = 0, delayMs = 0 } = {}) {
   const log = [];
   const server = createServer(async (req, res) => {
     if (req.method === 'OPTIONS') {
@@ -58,6 +60,7 @@ export async function serveGateway(gateway, port = 0) {
       res.end();
       return;
     }
+    const cameAt = Date.now();
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
     const url = `http://${req.headers.host}${req.url}`;
@@ -71,16 +74,19 @@ export async function serveGateway(gateway, port = 0) {
       const answer = await gateway.answer(
         new Request(url, { method: req.method, headers, body: hasBody ? Buffer.concat(chunks) : undefined }),
       );
+      const body = Buffer.from(await answer.arrayBuffer());
+      const wait = delayMs - (Date.now() - cameAt);
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       const out = { ...CORS };
       answer.headers.forEach((value, name) => {
         out[name] = value;
       });
       res.writeHead(answer.status, out);
-      res.end(Buffer.from(await answer.arrayBuffer()));
+      res.end(body);
     } catch (error) {
       res.writeHead(500, CORS);
       res.end(String(error));
     }
   });
-  return { ...(await listen(server, port)), log };
+  return { ...(await listen(server, port)), log, delayMs };
 }

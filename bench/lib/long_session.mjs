@@ -1,0 +1,140 @@
+// A long session: pushes and pops over pages of different modules, one after another in one start
+// of the page, as a driver's day goes. After the first half and at the end, a collection, then the
+// JS heap, the DOM nodes and the event listeners: what the second half adds stays in the page.
+import { AT_THE_SITE } from './main_road.mjs';
+import { requestProbe } from './pushes.mjs';
+import { phoneContext } from './session.mjs';
+
+const TIMEOUT = 30_000;
+
+// Each page: how it opens (in the page, through the page stack of the test-hooks build, or by a
+// tap on the home tab as a driver does) and what it shows once drawn.
+const PAGES = [
+  { name: 'waybill detail', open: ['openPage', 'VhWaybillDetail', { dispatchId: 'DSP-1-1' }] },
+  { name: 'loading page', tap: (page) => homeCards(page).nth(1).getByRole('button', { name: '装车发运' }) },
+  { name: 'dispatch form', open: ['pushNamed', '/DispatchLoadingTabBar'] },
+  { name: 'capacity list', open: ['openPage', 'CapacityManagerListPage'] },
+  {
+    name: 'vehicle form',
+    open: ['openPage', 'AddVehiclePage', { isModify: false, isFromTempCapacity: false, isFromVehicleManage: false }],
+  },
+  { name: 'reservation list', open: ['openPage', 'QzReservationListPage', {}] },
+  { name: 'order list', open: ['pushNamed', '/QzOrderListPage', { isOrderTrack: false }] },
+  { name: 'order detail', open: ['openPage', '/QzOrderDetailPage', { recordID: 'ORD-1001' }] },
+  { name: 'route detail', open: ['openPage', '/QzRouteDetailPage', { routeId: 'R1001' }] },
+  { name: 'profile', open: ['pushNamed', '/QzProfilePage'] },
+];
+
+const homeCards = (page) => page.locator('.ion-page[data-route="/QzHomePage"]').getByTestId('home-dispatch-card');
+
+// In the page: the page stack holds `depth` pages, the front one drawn, no transition running and
+// every gateway call answered.
+function settledAt(depth) {
+  const stack = window.qzNav.routeStack();
+  const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+    (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
+  );
+  const moving = document
+    .getAnimations()
+    .some((a) => a.playState !== 'finished' && a.effect?.getTiming().iterations !== Infinity);
+  const waiting = window.__calls.some((c) => c.end === undefined);
+  return stack.length === depth && shown.length >= 1 && !moving && !waiting;
+}
+
+// The app refuses a second tap on one button within a second, and a tap can meet the card as the
+// home tab redraws it: tap again until the page is pushed, three times at most.
+async function tapUntilPushed(page, target) {
+  for (let attempt = 1; ; attempt++) {
+    if (attempt > 1) await page.waitForTimeout(1000);
+    try {
+      await target(page).tap({ timeout: 10_000 });
+      await page.waitForFunction(settledAt, 2, { timeout: 10_000, polling: 'raf' });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+// A page that met a refusal of the gateway leaves its alert over the home tab: confirm it, as a
+// user does, and count it for the notes.
+async function confirmAlerts(page, name, alerts) {
+  const dialog = page.getByRole('alertdialog').or(page.getByRole('dialog'));
+  const button = dialog.getByRole('button', { name: '确定' });
+  if ((await button.count()) === 0) return;
+  const key = `${name}: ${(await dialog.first().textContent())?.slice(0, 30)}`;
+  alerts.set(key, (alerts.get(key) ?? 0) + 1);
+  await button.first().tap();
+  await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT, polling: 'raf' });
+}
+
+async function counters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/**
+ * `cycles` pushes, each popped again, over the pages above in turn. Returns the counters after the
+ * first half and at the end, and the milliseconds the session took.
+ */
+export async function measureLongSession(browser, { server, driver, gateway, cycles = 200 }) {
+  gateway.reset();
+  gateway.readPopUps();
+  const context = await phoneContext(browser, driver);
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation(AT_THE_SITE);
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(requestProbe);
+    await page.goto(`${server.base}/`);
+    await homeCards(page).nth(1).getByRole('button', { name: '装车发运' }).waitFor({ timeout: TIMEOUT });
+    await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT });
+    const cdp = await context.newCDPSession(page);
+    const started = Date.now();
+    let first;
+    const alerts = new Map();
+    for (let i = 0; i < cycles; i++) {
+      const p = PAGES[i % PAGES.length];
+      try {
+        if (p.tap) {
+          // an alert of the page before may come late: confirm it first
+          await page.waitForTimeout(1000);
+          await confirmAlerts(page, PAGES[(i + PAGES.length - 1) % PAGES.length].name, alerts);
+          await tapUntilPushed(page, p.tap);
+        } else {
+          await page.evaluate(([how, name, props]) => void window.qzNav[how](name, props), p.open);
+          await page.waitForFunction(settledAt, 2, { timeout: TIMEOUT, polling: 'raf' });
+        }
+        await page.evaluate(() => window.qzNav.pop());
+        await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT, polling: 'raf' });
+        await confirmAlerts(page, p.name, alerts);
+      } catch (error) {
+        const seen = await page
+          .evaluate(() => ({
+            stack: window.qzNav.routeStack().join(' '),
+            dialogs: [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], ion-alert, ion-modal')]
+              .map((d) => d.textContent?.slice(0, 40))
+              .join(' | '),
+          }))
+          .catch(() => ({}));
+        throw new Error(
+          `long session, push ${i + 1} (${p.name}): ${error.message}; stack ${seen.stack}; dialogs ${seen.dialogs || 'none'}`,
+        );
+      }
+      if (i + 1 === cycles / 2) first = await counters(cdp);
+    }
+    const last = await counters(cdp);
+    return {
+      first,
+      last,
+      seconds: (Date.now() - started) / 1000,
+      pages: PAGES.map((p) => p.name),
+      alerts: [...alerts].map(([what, n]) => `${what} (${n}x)`),
+    };
+  } finally {
+    await context.close();
+  }
+}
