@@ -212,6 +212,32 @@ export function checkStyles(folder) {
       }
     }
   }
+  // one stylesheet per module, and a module's own classes named by that module alone
+  const sheetsOf = new Map();
+  const moduleClasses = new Map();
+  for (const sheet of sheets) {
+    if (!sheet.module) continue;
+    note(sheetsOf, sheet.module, { relative: sheet.relative, line: 1 });
+    for (const rule of sheet.rules) {
+      for (const selector of splitTopLevel(rule.selector, ',')) {
+        const classes = ownClasses(firstCompound(selector));
+        if (classes.length !== 1 || defined.has(classes[0])) continue;
+        const where = { relative: sheet.relative, line: rule.line, module: sheet.module };
+        if (!moduleClasses.has(classes[0])) moduleClasses.set(classes[0], []);
+        const list = moduleClasses.get(classes[0]);
+        if (!list.some((w) => w.module === sheet.module)) list.push(where);
+      }
+    }
+  }
+  for (const [module, where] of sheetsOf) {
+    if (where.length < 2) continue;
+    findings.push(`the module ${module} has ${where.length} stylesheets: ${where.map((w) => w.relative).join(', ')}`);
+  }
+  for (const [name, where] of moduleClasses) {
+    if (where.length < 2) continue;
+    const places = where.map((w) => `${w.relative}:${w.line}`).join(', ');
+    findings.push(`${where[1].relative}:${where[1].line}: the class .${name} is defined by two modules: ${places}`);
+  }
   return { findings, count: sheets.length };
 }
 

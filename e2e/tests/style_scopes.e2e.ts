@@ -83,7 +83,7 @@ for (const scale of [1.0, 1.4]) {
     // the capacity module's vehicle card has the class name of the vehicle module's card
     await go.openPage('CapacityVehicleListPage', { isPickOnly: true });
     const capacityList = page.locator('.qz-capacity-vehicle-page:not(.ion-page-hidden)');
-    const capacityCard = capacityList.locator('.qz-vehicle-card').first();
+    const capacityCard = capacityList.locator('.qz-cap-vehicle-card').first();
     await settled(page);
     const capacityCardBefore = await looks(capacityCard);
 

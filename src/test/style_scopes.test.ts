@@ -94,12 +94,34 @@ describe('style scopes', () => {
           `.qz-vehicle-list${VEHICLE} .qz-load-state {\n  gap: 0;\n}`,
           `@media (min-width: 600px) {\n  .qz-vehicle-list${VEHICLE} {\n    gap: 4px;\n  }\n}`,
         ].join('\n'),
-        // the same class in two modules: each sits under its own root
+        // each module names its own card
         'pages/capacity/capacity.css':
-          '.qz-vehicle-card:where(.qz-mod-capacity, .qz-mod-capacity *) {\n  margin: 0;\n}\n',
-        'pages/vehicle/vehicle_card.css': `.qz-vehicle-card${VEHICLE} {\n  margin: 4px;\n}\n`,
+          '.qz-cap-vehicle-card:where(.qz-mod-capacity, .qz-mod-capacity *) {\n  margin: 0;\n}\n',
       }),
     );
     expect(findings).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a class that two modules define, even each under its own root',
+      {
+        'pages/capacity/capacity.css':
+          '.qz-vehicle-card:where(.qz-mod-capacity, .qz-mod-capacity *) {\n  margin: 0;\n}\n',
+        'pages/vehicle/vehicle.css': `.qz-vehicle-card${VEHICLE} {\n  margin: 4px;\n}\n`,
+      },
+      'the class .qz-vehicle-card is defined by two modules',
+    ],
+    [
+      'a module with two stylesheets',
+      {
+        'pages/vehicle/vehicle.css': `.qz-vehicle-list${VEHICLE} {\n  gap: 0;\n}\n`,
+        'pages/vehicle/vehicle_card.css': `.qz-vehicle-card${VEHICLE} {\n  margin: 4px;\n}\n`,
+      },
+      'the module vehicle has 2 stylesheets',
+    ],
+  ])('refuses %s', (_name, files, finding) => {
+    const { findings } = check(tree({ 'Widgets/list_views/list_views.css': KIT_LIST, ...files }));
+    expect(findings.join('\n')).toContain(finding);
   });
 });

@@ -10,7 +10,7 @@ import { showBottomToast } from '../register/bottom_toast';
 import { signAgreement } from '../register_api';
 import { type AgreementRecord, buildSignRows, type SignIdentity, SignRowKey, signBody } from './agreement_sign_form';
 import { userRegAgreementSignQry } from './registration_agreement';
-import '../auth/auth.css';
+import '../login_and_register.css';
 
 export interface ZdAgreementSignPageProps {
   record?: AgreementRecord;

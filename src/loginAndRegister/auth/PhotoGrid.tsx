@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import './auth.css';
+import '../login_and_register.css';
 
 export interface PhotoGridCardProps {
   /** The tiles, two per line. */

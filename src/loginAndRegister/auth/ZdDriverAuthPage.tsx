@@ -29,7 +29,7 @@ import {
 } from './driver_auth_form';
 import { PhotoGridCard } from './PhotoGrid';
 import { ZdIdCardPicker } from './ZdIdCardPicker';
-import './auth.css';
+import '../login_and_register.css';
 
 /** Card height of the ID card photos: W / 2 / 1.51 × lines + 15 × lines + 15. */
 function driverGridHeight(lines: number): string {

@@ -6,7 +6,7 @@ import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_mode
 import { showPictureSourceSheet } from '../../common/upload/QzPictureItem';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
-import './auth.css';
+import '../login_and_register.css';
 
 /** The example picture of a slot before its first upload: the ID card side it takes, else the add icon. */
 export function idCardExample(side: 'front' | 'back' | undefined): { name: string; idCard: boolean } {

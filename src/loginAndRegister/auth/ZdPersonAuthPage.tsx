@@ -27,7 +27,7 @@ import {
   personCheckErrors,
 } from './person_auth_form';
 import { formPhotoGridHeight, PhotoGridCard } from './PhotoGrid';
-import './auth.css';
+import '../login_and_register.css';
 
 /** Personal authentication: portrait, ID card and bank card photos, identity and bank data. */
 export function ZdPersonAuthPage() {

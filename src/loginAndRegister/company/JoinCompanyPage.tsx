@@ -16,7 +16,7 @@ import type { JoinableCompany } from '../register/register_models';
 import { landInShell } from '../register/registration_session';
 import { joinCompany, loginByToken, lookUpCompany } from '../register_api';
 import { RegisterCompanyPage } from './RegisterCompanyPage';
-import './company.css';
+import '../login_and_register.css';
 
 export const USER_CENTER_ORIGIN = 'usercenter';
 export const PERSON_AUTH_ROUTE = '/ZdPersonAuthPage';

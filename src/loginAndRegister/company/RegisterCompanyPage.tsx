@@ -31,7 +31,7 @@ import {
   handleForever,
   handleNotForever,
 } from './register_company_form';
-import './company.css';
+import '../login_and_register.css';
 
 export interface RegisterCompanyPageProps {
   /** The company's full name, as typed on the join page. */

@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import './login.css';
+import '../login_and_register.css';
 
 /** The white app bar of the login and registration pages: only a back arrow that closes the page. */
 export function CustomAppBar() {

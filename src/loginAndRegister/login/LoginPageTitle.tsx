@@ -1,5 +1,5 @@
 import { BuildSettings } from '../../constants/build_settings';
-import './login.css';
+import '../login_and_register.css';
 
 /** The two title lines of the login pages. */
 export function LoginPageTitle() {

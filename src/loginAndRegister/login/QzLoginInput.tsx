@@ -12,7 +12,7 @@ import {
 } from '../../Widgets/form/input_formatters';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { keyboardForHint, QzInputType, startsMasked } from './qz_input_type';
-import './login.css';
+import '../login_and_register.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export interface QzLoginInputProps {

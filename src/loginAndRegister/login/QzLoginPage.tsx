@@ -15,7 +15,7 @@ import { QzLoginInput } from './QzLoginInput';
 import { QzInputType } from './qz_input_type';
 import { UserUseAgreement } from './UserUseAgreement';
 import './demo_session_hook';
-import './login.css';
+import '../login_and_register.css';
 
 export interface QzLoginPageProps {
   loginType?: LoginTypeEnum;

@@ -10,7 +10,7 @@ import { buildLoginAppBar } from './login_app_bar';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzLoginInput } from './QzLoginInput';
 import { QzInputType } from './qz_input_type';
-import './login.css';
+import '../login_and_register.css';
 
 export interface SettingPasswordPageProps {
   userId: string;

@@ -1,6 +1,6 @@
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { AgreementLinks } from './UserUseAgreement';
-import './login.css';
+import '../login_and_register.css';
 
 /** The consent card opened when "登 录" is tapped with the agreements unticked. */
 export class ShowUserAgreementDialog {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { openAgreementPage } from '../../common/agreements/agreement_links';
 import { Agreements } from '../../common/agreements/agreement_pages';
-import './login.css';
+import '../login_and_register.css';
 
 export interface UserUseAgreementProps {
   /** Receives the new ticked value after each tap on the tick. */

@@ -1,7 +1,7 @@
 import { H5UrlManager } from '../../common/web_url/h5_url_manager';
 import { WebViewPage } from '../../common/web_view/WebViewPage';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
-import './login.css';
+import '../login_and_register.css';
 
 /**
  * The platform's captcha page in a square dialog (a tap outside does not close it). Completes with

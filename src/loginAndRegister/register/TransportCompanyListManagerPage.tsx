@@ -12,7 +12,7 @@ import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { fetchLogisticsProviders } from '../register_api';
 import type { TransportCompanyModel } from './register_models';
-import './register.css';
+import '../login_and_register.css';
 
 /** Rows keyed by company id and occurrence. */
 function keyedRows(list: TransportCompanyModel[]): Array<{ model: TransportCompanyModel; key: string }> {

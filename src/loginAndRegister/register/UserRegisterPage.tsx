@@ -17,7 +17,7 @@ import { QzInputType } from '../login/qz_input_type';
 import { MessageTypeInfoMap, type RegisterRole, type TransportCompanyModel } from './register_models';
 import { TransportCompanyListManagerPage } from './TransportCompanyListManagerPage';
 import { COMPANY_PLACEHOLDER, TEAM_PLACEHOLDER, useUserRegisterState } from './user_register_state';
-import './register.css';
+import '../login_and_register.css';
 
 /** The agreements of the registration line: link text, page title and agreement type. */
 export const REGISTER_AGREEMENTS = [

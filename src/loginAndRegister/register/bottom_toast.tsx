@@ -1,6 +1,6 @@
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { TOAST_DURATION_MS } from '../../kivdesign_component/toast';
-import './register.css';
+import '../login_and_register.css';
 
 /**
  * A short toast near the bottom of the screen. Unlike the centred toast, each one stays for its

@@ -18,7 +18,7 @@ import { QzLoginInput } from '../login/QzLoginInput';
 import { QzInputType } from '../login/qz_input_type';
 import { SmsCodeCountdown } from '../login/sms_code_countdown';
 import { SHELL_ROUTE } from '../register/registration_session';
-import '../login/login.css';
+import '../login_and_register.css';
 
 /** Fired on the page's own bus when the body is tapped. */
 export class QzResignFocus {}

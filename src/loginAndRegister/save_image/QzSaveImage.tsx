@@ -10,7 +10,7 @@ import { localFiles } from '../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { LogUtil } from '../../utils/log_util';
 import { type CaptureLayout, renderWatermarked } from './watermark_render';
-import './save_image.css';
+import '../login_and_register.css';
 
 export interface QzSaveImageProps {
   /** Local path of the photo. */

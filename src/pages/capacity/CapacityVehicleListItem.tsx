@@ -31,25 +31,25 @@ export function CapacityVehicleListItem({ row, onTap }: CapacityVehicleListItemP
   const obd = row.obdLogo === true;
   const empty = row.isFree === undefined || row.isFree === '1';
   return (
-    <button type="button" className="qz-vehicle-card" onClick={() => onTap(row)}>
+    <button type="button" className="qz-cap-vehicle-card" onClick={() => onTap(row)}>
       {boatman ? (
-        <img className="qz-vehicle-card__icon" src={assetImage('icon_ship.png')} alt="" />
+        <img className="qz-cap-vehicle-card__icon" src={assetImage('icon_ship.png')} alt="" />
       ) : (
         <IonIcon
           aria-hidden="true"
           icon={obd ? bus : busOutline}
-          className={`qz-vehicle-card__icon ${obd ? 'qz-vehicle-card__icon--obd' : ''}`}
+          className={`qz-cap-vehicle-card__icon ${obd ? 'qz-cap-vehicle-card__icon--obd' : ''}`}
           data-testid={obd ? 'vehicle-icon-obd' : 'vehicle-icon-truck'}
         />
       )}
-      <span className="qz-vehicle-card__text">
-        <span className="qz-vehicle-card__first">
-          <strong className="qz-vehicle-card__plate">{row.vehicleCode ?? ''}</strong>
-          {row.certificationState === '1' ? <span className="qz-vehicle-card__authed">已认证</span> : null}
+      <span className="qz-cap-vehicle-card__text">
+        <span className="qz-cap-vehicle-card__first">
+          <strong className="qz-cap-vehicle-card__plate">{row.vehicleCode ?? ''}</strong>
+          {row.certificationState === '1' ? <span className="qz-cap-vehicle-card__authed">已认证</span> : null}
         </span>
-        <span className="qz-vehicle-card__second">
-          <span className="qz-vehicle-card__desc">{vehicleDescription(row, boatman)}</span>
-          <span className={`qz-vehicle-card__free ${empty ? '' : 'qz-vehicle-card__free--full'}`}>
+        <span className="qz-cap-vehicle-card__second">
+          <span className="qz-cap-vehicle-card__desc">{vehicleDescription(row, boatman)}</span>
+          <span className={`qz-cap-vehicle-card__free ${empty ? '' : 'qz-cap-vehicle-card__free--full'}`}>
             {empty ? '空载' : '满载'}
           </span>
         </span>

@@ -1,7 +1,7 @@
 import { assetImage } from '../../Widgets/layout/asset_image';
 import type { QzNoticeInfoModel } from './notice_models';
 import { openNoticePage } from './notice_page';
-import './notice.css';
+import './community.css';
 
 /** The workbench card of the latest notice; a tap anywhere opens the page of all notices. */
 export function QzNoticeView({ noticeModel }: { noticeModel?: QzNoticeInfoModel }) {

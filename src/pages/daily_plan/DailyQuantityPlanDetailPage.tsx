@@ -130,7 +130,7 @@ async function clipboardData(value: string | undefined): Promise<void> {
 function buildStatus(status: number | undefined) {
   if (status === undefined) return null;
   const s = DAILY_PLAN_STATUS[status];
-  return <span className={`dp-status ${s?.className ?? 'is-other'}`}>{s?.text ?? ''}</span>;
+  return <span className={`dq-status ${s?.className ?? 'is-other'}`}>{s?.text ?? ''}</span>;
 }
 
 /** "日下量计划详情": one daily plan, read-only, with "编辑" and "删除". */
@@ -176,24 +176,24 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
   const status = plan?.dailyVolumePlanStatus;
 
   return (
-    <IonPage className="qz-mod-daily-plan dp-page">
+    <IonPage className="qz-mod-daily-plan dq-page">
       {buildAppBarWithTitle('日下量计划详情')}
-      <IonContent className="dp-grey">
-        <div className="dp-detail">
+      <IonContent className="dq-grey">
+        <div className="dq-detail">
           {s.rows.map((r) => {
             if (r.key === CODE_ROW) {
               return (
-                <div key={r.key} className="dp-detail__head">
-                  <span className="dp-detail__code">{plan?.dailyVolumePlanCode ?? ''}</span>
+                <div key={r.key} className="dq-detail__head">
+                  <span className="dq-detail__code">{plan?.dailyVolumePlanCode ?? ''}</span>
                   <button
                     type="button"
-                    className="dp-copy"
+                    className="dq-copy"
                     aria-label="复制日下量计划编号"
                     onClick={() => void clipboardData(plan?.dailyVolumePlanCode)}
                   >
                     <img src={assetImage('icon_copy.png')} alt="" width={16} height={16} />
                   </button>
-                  <span className="dp-card__spacer" />
+                  <span className="dq-card__spacer" />
                   {buildStatus(status)}
                 </div>
               );
@@ -203,9 +203,9 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
             }
             if (r.key === REMARK_ROW) {
               return (
-                <div key={r.key} className="dp-remark-box">
+                <div key={r.key} className="dq-remark-box">
                   <textarea
-                    className="dp-remark-box__field"
+                    className="dq-remark-box__field"
                     aria-label="备注内容"
                     rows={2}
                     disabled
@@ -219,13 +219,13 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
           })}
         </div>
       </IonContent>
-      <IonFooter className="dp-footer">
+      <IonFooter className="dq-footer">
         {status !== DAILY_PLAN_EXPIRED && (
-          <button type="button" className="dp-btn dp-btn--primary" disabled={!plan} onClick={edit}>
+          <button type="button" className="dq-btn dq-btn--primary" disabled={!plan} onClick={edit}>
             编辑
           </button>
         )}
-        <button type="button" className="dp-btn dp-btn--danger" onClick={confirmRemove}>
+        <button type="button" className="dq-btn dq-btn--danger" onClick={confirmRemove}>
           删除
         </button>
       </IonFooter>

@@ -209,30 +209,30 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
   });
 
   const finish = (
-    <button key="finish" type="button" className="dp-next" onClick={() => void save.run()}>
+    <button key="finish" type="button" className="dq-next" onClick={() => void save.run()}>
       完成
     </button>
   );
 
   const usualRoutes = () => (
-    <div key="usualRoutes" className="dp-routes">
-      <div className="dp-routes__title">常拉路线列表</div>
+    <div key="usualRoutes" className="dq-routes">
+      <div className="dq-routes__title">常拉路线列表</div>
       {form.applicableRouteList.map((u, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the entries are edited in place by position
-        <div key={i} className="dp-route" data-testid="usual-route">
-          <div className="dp-route__sides">
-            <button type="button" className="dp-route__side" onClick={() => void selectProvCityArea(i, 'delivery')}>
-              <span className="dp-route__label">发货省市区</span>
-              <span className="dp-route__value">{u.deliveryAddress || '请选择'}</span>
+        <div key={i} className="dq-route" data-testid="usual-route">
+          <div className="dq-route__sides">
+            <button type="button" className="dq-route__side" onClick={() => void selectProvCityArea(i, 'delivery')}>
+              <span className="dq-route__label">发货省市区</span>
+              <span className="dq-route__value">{u.deliveryAddress || '请选择'}</span>
             </button>
-            <button type="button" className="dp-route__side" onClick={() => void selectProvCityArea(i, 'arrival')}>
-              <span className="dp-route__label">收货省市区</span>
-              <span className="dp-route__value">{u.arrivalAddress || '请选择'}</span>
+            <button type="button" className="dq-route__side" onClick={() => void selectProvCityArea(i, 'arrival')}>
+              <span className="dq-route__label">收货省市区</span>
+              <span className="dq-route__value">{u.arrivalAddress || '请选择'}</span>
             </button>
           </div>
           <button
             type="button"
-            className="dp-route__delete"
+            className="dq-route__delete"
             aria-label="删除路线"
             onClick={() => {
               const refused = form.deleteUsualRoute(i);
@@ -254,7 +254,7 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
       ))}
       <button
         type="button"
-        className="dp-routes__add"
+        className="dq-routes__add"
         onClick={() => {
           form.addUsualRoute();
           page.redraw();
@@ -266,9 +266,9 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
   );
 
   const remarkBox = () => (
-    <div key="remark" className="dp-remark">
+    <div key="remark" className="dq-remark">
       <textarea
-        className="dp-remark__field"
+        className="dq-remark__field"
         aria-label="备注内容"
         placeholder="请填写备注"
         rows={2}
@@ -279,16 +279,16 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
           page.redraw();
         }}
       />
-      <span className="dp-remark__count">{`${form.remark.length}/${REMARK_MAX}`}</span>
+      <span className="dq-remark__count">{`${form.remark.length}/${REMARK_MAX}`}</span>
     </div>
   );
 
   return (
-    <IonPage className="qz-mod-daily-plan dp-page">
+    <IonPage className="qz-mod-daily-plan dq-page">
       {buildAppBarWithTitle('日下量计划信息', { rightActions: [finish] })}
-      <IonContent className="dp-grey">
+      <IonContent className="dq-grey">
         <div
-          className="dp-form"
+          className="dq-form"
           onClick={(e) => {
             if (e.target === e.currentTarget) QzKeyboard.resignKeyboard();
           }}

@@ -79,7 +79,7 @@ async function clipboardData(value: string | undefined): Promise<void> {
 
 function CopyButton({ label, value }: { label: string; value: string | undefined }) {
   return (
-    <button type="button" className="dp-copy" aria-label={label} onClick={() => void clipboardData(value)}>
+    <button type="button" className="dq-copy" aria-label={label} onClick={() => void clipboardData(value)}>
       <img src={assetImage('icon_copy.png')} alt="" width={16} height={16} />
     </button>
   );
@@ -88,14 +88,14 @@ function CopyButton({ label, value }: { label: string; value: string | undefined
 /** The status chip of a daily plan; an unknown status shows an empty chip. */
 export function DailyPlanStatusChip({ status }: { status: number | undefined }) {
   const s = status === undefined ? undefined : DAILY_PLAN_STATUS[status];
-  return <span className={`dp-status ${s?.className ?? 'is-none'}`}>{s?.text ?? ''}</span>;
+  return <span className={`dq-status ${s?.className ?? 'is-none'}`}>{s?.text ?? ''}</span>;
 }
 
 function Line({ title, value }: { title: string; value: string }) {
   return (
-    <div className="dp-card__line">
-      <span className="dp-card__label">{title}：</span>
-      <span className="dp-card__value">{value}</span>
+    <div className="dq-card__line">
+      <span className="dq-card__label">{title}：</span>
+      <span className="dq-card__value">{value}</span>
     </div>
   );
 }
@@ -110,22 +110,22 @@ export function DailyQuantityPlanListItem({
 }) {
   const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return (
-    <div className="dp-card" data-testid="daily-plan-card">
+    <div className="dq-card" data-testid="daily-plan-card">
       <button
         type="button"
-        className="dp-card__tap"
+        className="dq-card__tap"
         aria-label={`日下量计划${plan.dailyVolumePlanCode ?? ''}`}
         onClick={() => onTap(plan.id)}
       />
-      <div className="dp-card__head">
-        <span className="dp-card__code">{plan.dailyVolumePlanCode ?? ''}</span>
+      <div className="dq-card__head">
+        <span className="dq-card__code">{plan.dailyVolumePlanCode ?? ''}</span>
         <CopyButton label="复制日下量计划编号" value={plan.dailyVolumePlanCode} />
-        <span className="dp-card__spacer" />
+        <span className="dq-card__spacer" />
         <DailyPlanStatusChip status={plan.dailyVolumePlanStatus} />
       </div>
-      <div className="dp-card__divider" />
-      <div className="dp-card__line">
-        <span className="dp-card__order">NC订单编号：{plan.ncOrderCode ?? ''}</span>
+      <div className="dq-card__divider" />
+      <div className="dq-card__line">
+        <span className="dq-card__order">NC订单编号：{plan.ncOrderCode ?? ''}</span>
         <CopyButton label="复制NC订单编号" value={plan.ncOrderCode} />
       </div>
       <Line title="日下量车数" value={t(plan.dailyTrucks)} />
@@ -225,7 +225,7 @@ export default function DailyQuantityPlanListPage() {
     <button
       key="add"
       type="button"
-      className="dp-add"
+      className="dq-add"
       aria-label="新增日下量计划"
       onClick={() => void NavigatorProvider.openPage('SelectLogisticsPlanListPage')}
     >
@@ -239,10 +239,10 @@ export default function DailyQuantityPlanListPage() {
   const clear = s.clear;
 
   return (
-    <IonPage className="qz-mod-daily-plan dp-page">
+    <IonPage className="qz-mod-daily-plan dq-page">
       {buildAppBarWithTitle('日下量计划', { rightActions: [add] })}
       <QzListConditionChips bar={bar} />
-      <IonContent className="dp-grey">
+      <IonContent className="dq-grey">
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
@@ -253,7 +253,7 @@ export default function DailyQuantityPlanListPage() {
             onLoad={paging.loadMore}
           >
             <KIVListRows
-              className="dp-list"
+              className="dq-list"
               items={list.items}
               rowKey={(p, i) => `${p.id ?? ''}-${i}`}
               estimateSize={330}
@@ -262,9 +262,9 @@ export default function DailyQuantityPlanListPage() {
           </KIVRefreshList>
         )}
         {bar.panelShown && (
-          <div slot="fixed" className="dp-panel-holder">
+          <div slot="fixed" className="dq-panel-holder">
             <QzListConditionPanel bar={bar} height={575}>
-              <div className="dp-panel">
+              <div className="dq-panel">
                 <QzTimeCondition
                   startTimeStr={s.createTimeStart}
                   endTimeStr={s.createTimeEnd}

@@ -14,16 +14,16 @@ export interface ReserveRouteListPageProps {
 export default function ReserveRouteListPage({ plans }: ReserveRouteListPageProps) {
   const size = 16 * GlobalApp.fontScale;
   return (
-    <IonPage className="qz-mod-daily-plan dp-page">
+    <IonPage className="qz-mod-daily-plan dq-page">
       {buildAppBarWithTitle('选择预约计划')}
-      <IonContent className="dp-grey">
-        <div className="dp-plans">
+      <IonContent className="dq-grey">
+        <div className="dq-plans">
           {plans.map((p, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: plans may share ids; the position is the identity
               key={i}
               type="button"
-              className="dp-plan-card"
+              className="dq-plan-card"
               data-testid="reserve-plan-card"
               onClick={() => NavigatorProvider.pop(p)}
             >

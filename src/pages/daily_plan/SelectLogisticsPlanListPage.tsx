@@ -45,9 +45,9 @@ export function logisticsPlanListBody(
 
 function Row({ title, value }: { title: string; value: string }) {
   return (
-    <div className="dp-lp__row">
-      <span className="dp-lp__label">{title}：</span>
-      <span className="dp-lp__value">{value}</span>
+    <div className="dq-lp__row">
+      <span className="dq-lp__label">{title}：</span>
+      <span className="dq-lp__value">{value}</span>
     </div>
   );
 }
@@ -65,27 +65,27 @@ export function SelectLogisticsPlanListItem({
     onChanged(plan);
   };
   return (
-    <div className="dp-lp" data-testid="logistics-plan-card">
+    <div className="dq-lp" data-testid="logistics-plan-card">
       <button
         type="button"
-        className="dp-lp__tap"
+        className="dq-lp__tap"
         role="radio"
         aria-checked={plan.isSelected === true}
         aria-label={`物流计划${plan.planCode ?? ''}`}
         onClick={changeSelectStatus}
       />
-      <div className="dp-lp__head">
-        <span className={plan.isSelected ? 'dp-radio is-on' : 'dp-radio'} aria-hidden="true" />
-        <span className="dp-lp__code">{plan.planCode ?? ''}</span>
+      <div className="dq-lp__head">
+        <span className={plan.isSelected ? 'dq-radio is-on' : 'dq-radio'} aria-hidden="true" />
+        <span className="dq-lp__code">{plan.planCode ?? ''}</span>
       </div>
-      <div className="dp-card__divider" />
+      <div className="dq-card__divider" />
       <Row title="NC订单编号" value={plan.ncOrderCode ?? ''} />
       <Row title="供应商" value={plan.supplier ?? ''} />
       <Row title="发货地点" value={plan.deliveryList.join('\n')} />
       <Row title="收货地点" value={plan.arrivalList.join('\n')} />
-      <div className="dp-lp__row">
-        <span className="dp-lp__label">预约计划：</span>
-        <span className="dp-lp__value">
+      <div className="dq-lp__row">
+        <span className="dq-lp__label">预约计划：</span>
+        <span className="dq-lp__value">
           {plan.appointmentPlanList
             .map((a) => `${a.appointmentPlanCode ?? ''} ${a.appointmentPlanName ?? ''}`.trim())
             .join('\n')}
@@ -152,7 +152,7 @@ export default function SelectLogisticsPlanListPage() {
   };
 
   const next = (
-    <button key="next" type="button" className="dp-next" onClick={() => void publishInfoBtn.run()}>
+    <button key="next" type="button" className="dq-next" onClick={() => void publishInfoBtn.run()}>
       下一步
     </button>
   );
@@ -160,10 +160,10 @@ export default function SelectLogisticsPlanListPage() {
   const clear = s.clear;
 
   return (
-    <IonPage className="qz-mod-daily-plan dp-page">
+    <IonPage className="qz-mod-daily-plan dq-page">
       {buildAppBarWithTitle('选择物流计划', { rightActions: [next] })}
       <QzListConditionChips bar={bar} />
-      <IonContent className="dp-grey">
+      <IonContent className="dq-grey">
         {items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
@@ -179,7 +179,7 @@ export default function SelectLogisticsPlanListPage() {
           >
             <div role="radiogroup" aria-label="物流计划">
               <KIVListRows
-                className="dp-list"
+                className="dq-list"
                 items={items}
                 rowKey={(p, i) => `${p.id ?? ''}-${i}`}
                 estimateSize={230}
@@ -189,9 +189,9 @@ export default function SelectLogisticsPlanListPage() {
           </KIVRefreshList>
         )}
         {bar.panelShown && (
-          <div slot="fixed" className="dp-panel-holder">
+          <div slot="fixed" className="dq-panel-holder">
             <QzListConditionPanel bar={bar} height={440}>
-              <div className="dp-panel">
+              <div className="dq-panel">
                 <PlanTextFields
                   conditions={LOGISTICS_PLAN_CONDITIONS}
                   texts={s.texts}

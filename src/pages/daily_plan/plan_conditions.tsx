@@ -79,7 +79,7 @@ export function PlanTextFields({ conditions, texts, clear, bus, onTyped, onPicke
   return (
     <>
       {conditions.map((c) => (
-        <div key={c.field} className="dp-condition" role="group" aria-label={c.title}>
+        <div key={c.field} className="dq-condition" role="group" aria-label={c.title}>
           <QzSearchBarCondition
             placeholderStr={c.title}
             isClear={clear}

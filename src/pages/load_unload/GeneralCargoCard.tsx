@@ -5,7 +5,7 @@ import { WordWrap } from '../../Widgets/layout/WordWrap';
 import type { VhDispatchGoodsListFields } from './dispatch_fields';
 import type { CargoExpModel } from './sign_image_models';
 import { signWeightText } from './waybill_sign_state';
-import './general_cargo_card.css';
+import './load_unload_pages.css';
 
 /** The transport summary line: goods kinds and total. */
 export function buildVehicleInfo(goodsKinds: number, totalText: string) {

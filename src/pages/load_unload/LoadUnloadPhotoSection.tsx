@@ -1,7 +1,7 @@
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { LoadUnloadPageState } from './load_unload_page_state';
 import { VhUploadImage } from './VhUploadImage';
-import './vh_upload_image.css';
+import './load_unload_pages.css';
 
 /** Height of the photo section for n slots at screen width w. */
 export function photoSectionHeight(n: number, w: number): number {

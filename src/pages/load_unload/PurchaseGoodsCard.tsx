@@ -3,7 +3,7 @@ import type { VhDispatchGoodsListFields } from './dispatch_fields';
 import { buildDriverInfo, buildVehicleInfo } from './GeneralCargoCard';
 import { getGoodsModelText } from './goods_params';
 import { LoadUnloadPageState } from './load_unload_page_state';
-import './general_cargo_card.css';
+import './load_unload_pages.css';
 
 /** The goods card of a purchase dispatch: goods, model, supplier and shipment place. */
 export function PurchaseGoodsCard({

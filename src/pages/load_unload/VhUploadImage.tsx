@@ -23,7 +23,7 @@ import {
   type WaybillLadingBillImageModel,
 } from './load_unload_models';
 import { releaseShownFile, releaseTemporaryFile, retainShownFile } from './temporary_files';
-import './vh_upload_image.css';
+import './load_unload_pages.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 /**

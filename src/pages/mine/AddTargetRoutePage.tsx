@@ -11,7 +11,6 @@ import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectPr
 import { requestAddRoute } from './target_route_api';
 import { pickRegions, type RouteRegions } from './target_route_models';
 import './mine.css';
-import './mine_lists.css';
 
 /** What the page closes with after a route was saved. */
 export const ADD_TARGET_SUCCESS = 'addTargetSuccess';

@@ -14,7 +14,6 @@ import { requestDeleteRoute, requestRouteList } from './target_route_api';
 import type { ListElement } from './target_route_models';
 import { TargetRouteSelectListItem } from './TargetRouteSelectListItem';
 import './mine.css';
-import './mine_lists.css';
 
 /** The wait after the page opens before the first list request. */
 export const ROUTE_LIST_DELAY_MS = 300;

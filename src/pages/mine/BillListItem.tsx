@@ -1,5 +1,5 @@
 import { type BillListInfoModel, billAmountText } from './bill_models';
-import './mine_lists.css';
+import './mine.css';
 
 const LINES: Array<[string, keyof BillListInfoModel]> = [
   ['提现时间', 'tradeTime'],

@@ -15,7 +15,6 @@ import type { BillListInfoModel } from './bill_models';
 import { BillListItem } from './BillListItem';
 import { requestWithdrawRecords } from './mine_api';
 import './mine.css';
-import './mine_lists.css';
 
 /** How long after a pull-up the load-more footer goes, and how long it stays away. */
 export const BILL_LOAD_MORE_PAUSE_MS = 1000;

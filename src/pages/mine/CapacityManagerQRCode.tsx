@@ -16,7 +16,7 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import { requestChiefDriverQrcode } from './enrolment_api';
 import type { Team } from './mine_models';
-import './mine_account.css';
+import './mine.css';
 
 /** The wait before the poster is asked for. */
 const REQUEST_DELAY_MS = 300;

@@ -3,7 +3,7 @@ import { QzStarLevel } from '../../kivdesign_component/small_views/SmallViews';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import type { QzRatingInfoModel } from '../functionModule';
 import { dealRatingInfo, ratingPriceText } from './rating_models';
-import './mine_lists.css';
+import './mine.css';
 
 /** The card of one rating; its texts are derived once, when the card starts. */
 export function QzRatingItem({ model }: { model: QzRatingInfoModel }) {

@@ -3,7 +3,7 @@ import {
   type QzRegistrationCurrentItemModel,
   registrationStatusTag,
 } from './registration_list_models';
-import './mine_account.css';
+import './mine.css';
 
 export interface QzRegistrationStatustItemProps {
   item: QzRegistrationCurrentItemModel;

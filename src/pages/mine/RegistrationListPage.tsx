@@ -7,7 +7,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestCancelRegistration, requestRegistrationList } from './enrolment_api';
 import { QzRegistrationStatustItem } from './QzRegistrationStatustItem';
 import type { QzRegistrationCurrentItemModel } from './registration_list_models';
-import './mine_account.css';
+import './mine.css';
 
 /** The wait before the list is asked for. */
 const REQUEST_DELAY_MS = 300;

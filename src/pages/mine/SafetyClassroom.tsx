@@ -13,7 +13,6 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestClassroomTypeList } from './mine_api';
 import { classroomIcon, type SafetyClassroomMessageModel } from './safety_classroom_models';
 import './mine.css';
-import './mine_lists.css';
 
 // the category icons, by the icon file a row's position names
 const ICONS: Record<string, string> = {

@@ -3,7 +3,7 @@ import { imageOutline } from 'ionicons/icons';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import { calculateReadedCount, type SafetyClassroomItemModel } from './safety_classroom_models';
-import './mine_lists.css';
+import './mine.css';
 
 export interface SafetyClassroomTypeItemProps {
   model: SafetyClassroomItemModel;

@@ -18,7 +18,6 @@ import { requestCourseExists, requestCourseList } from './safety_classroom_api';
 import type { SafetyClassroomItemModel, SafetyClassroomMessageModel } from './safety_classroom_models';
 import { SafetyClassroomTypeItem } from './SafetyClassroomTypeItem';
 import './mine.css';
-import './mine_lists.css';
 
 export interface SafetyClassroomTypePageProps {
   model: SafetyClassroomMessageModel;

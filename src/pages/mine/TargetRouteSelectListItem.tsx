@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { type ListElement, regionNames } from './target_route_models';
-import './mine_lists.css';
+import './mine.css';
 
 const shown = (value: string | number | undefined) => (value === undefined || value === '' ? '—' : String(value));
 const count = (value: number | undefined) => (value === undefined ? '' : String(value));

@@ -10,7 +10,7 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestAccountCancel } from './account_api';
 import { NATURAL_PERSON } from './user_center_rows';
-import './mine_account.css';
+import './mine.css';
 
 /** The administrator of a company that is no natural person must hand the role over first. */
 export function mustHandOverAdmin(): boolean {

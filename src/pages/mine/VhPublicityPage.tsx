@@ -9,7 +9,7 @@ import { demoPlatformPagesBase } from '../../network/platform_host';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzCompanyIndexQueryModel } from './company_index_qry_model';
-import './mine_account.css';
+import './mine.css';
 
 export interface VhPublicityPageProps {
   /** The platform index data (its publicity flags); absent while the settings' query has not answered. */

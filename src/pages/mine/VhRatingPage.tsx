@@ -8,7 +8,6 @@ import type { QzRatingInfoModel } from '../functionModule';
 import { QzRatingItem } from './QzRatingItem';
 import { requestCompanyRatings } from './rating_api';
 import './mine.css';
-import './mine_lists.css';
 
 export interface VhRatingPageProps {
   /** The company whose ratings are listed; without one, the user's own company. */

@@ -9,7 +9,7 @@ import { isIOS } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import './mine_account.css';
+import './mine.css';
 
 // What the three pages of the change of mobile share: their frame, the check of the new number and
 // the logout once the number has changed.

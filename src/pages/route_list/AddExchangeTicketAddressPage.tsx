@@ -12,7 +12,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { coordinateTextOf, fenceTextOf, StandardAddressModel } from './exchange_ticket_models';
 import type { QzRouteDetailModel } from './route_detail_models';
 import { saveExchangeAddress } from './route_list_api';
-import './route_addresses.css';
+import './route_list.css';
 
 export interface AddExchangeTicketAddressPageProps {
   detail: QzRouteDetailModel;

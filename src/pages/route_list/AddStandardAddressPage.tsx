@@ -25,7 +25,7 @@ import {
 import type { MapSearchAddressModel } from './exchange_ticket_models';
 import { createStandardAddress, requestPlaceSearch, requestRegeo } from './route_list_api';
 import { INITIAL_CAMERA } from './PointsAmapPage';
-import './route_addresses.css';
+import './route_list.css';
 
 /** The fence every new standard address gets: a circle of 100 metres. */
 export const FENCE_TEXT = '圆形,半径100米';

@@ -5,7 +5,7 @@ import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../k
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
-import './route_addresses.css';
+import './route_list.css';
 
 /**
  * Hands the audit of a requested ticket-exchange address change to the page: the result (true

@@ -12,7 +12,7 @@ import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import type { StandardAddressModel } from './exchange_ticket_models';
 import { requestStandardAddresses } from './route_list_api';
-import './route_addresses.css';
+import './route_list.css';
 
 /** Addresses a page holds. */
 export const ADDRESS_PAGE_SIZE = 10;

@@ -13,7 +13,7 @@ import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { ChangeTicketTypeEnum, type ExchangeTicketAddressModel } from './exchange_ticket_models';
 import type { QzRouteDetailModel } from './route_detail_models';
 import { requestExchangeAddresses, saveRouteTicketExchange } from './route_list_api';
-import './route_addresses.css';
+import './route_list.css';
 
 /** The dialog's title by its mode. */
 export function changeTicketTitle(mode: ChangeTicketTypeEnum): string {

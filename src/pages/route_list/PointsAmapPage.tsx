@@ -22,7 +22,7 @@ import {
   type RouterPointsSortListItem,
 } from './check_in_models';
 import { saveCheckInPoint, savedPointOf } from './route_list_api';
-import './route_points.css';
+import './route_list.css';
 
 export interface PointsAmapPageProps {
   readOnly: boolean;

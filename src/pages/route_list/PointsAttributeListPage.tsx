@@ -6,7 +6,7 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { RouterPointsAttributeListItem } from './check_in_models';
 import { PointsPickRow } from './PointsSortListPage';
 import { requestCheckInAttributes } from './route_list_api';
-import './route_points.css';
+import './route_list.css';
 
 export interface PointsAttributeListPageProps {
   /** The attribute chosen so far (empty when none). */

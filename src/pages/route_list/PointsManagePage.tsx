@@ -13,7 +13,7 @@ import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets
 import type { RouterListItemModel } from './check_in_models';
 import { LOAD_MORE_PAUSE_MS } from './QzRouteListPage';
 import { requestRouterPageList } from './route_list_api';
-import './route_points.css';
+import './route_list.css';
 
 /** The filter strip: its titles and the "range" each sends. */
 export const RANGE_TABS: ReadonlyArray<readonly [string, number]> = [

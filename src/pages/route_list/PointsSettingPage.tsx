@@ -14,7 +14,7 @@ import {
   RouterPointsListItem,
 } from './check_in_models';
 import { deleteCheckInPoint, requestRouterPoints } from './route_list_api';
-import './route_points.css';
+import './route_list.css';
 
 export interface PointsSettingPageProps {
   routeId: string;

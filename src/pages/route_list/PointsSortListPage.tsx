@@ -5,7 +5,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { freeSortCodes, type RouterPointsSortListItem } from './check_in_models';
-import './route_points.css';
+import './route_list.css';
 
 export interface PointsSortListPageProps {
   selectedSort: number | undefined;

@@ -26,7 +26,7 @@ import {
   sortByTime,
   type TrackLine,
 } from './track_models';
-import './route_track.css';
+import './route_list.css';
 
 export interface QzOrderTrackPageProps {
   /** The dispatch whose track is shown; absent when the page is built by its route name alone. */

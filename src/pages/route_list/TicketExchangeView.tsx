@@ -4,7 +4,7 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { showChangeTicketDialog } from './ChangeTicketDialogView';
 import { ChangeTicketTypeEnum, TicketExchangeType } from './exchange_ticket_models';
 import type { QzRouteDetailModel } from './route_detail_models';
-import './route_addresses.css';
+import './route_list.css';
 
 /** The panel's state: a change under audit wins over a present address. */
 export function ticketExchangeTypeOf(detail: QzRouteDetailModel): TicketExchangeType {

@@ -26,7 +26,7 @@ import {
   usableDefinitions,
 } from './adjust_rows';
 import { fetchCargoExpansionDefs, fetchOverTonSetting, saveAdjustedQuantities } from './waybill_detail_api';
-import './waybill_detail.css';
+import './waybill.css';
 
 export interface AdjustQuantityPageProps {
   detailModel?: VhDispatchDetailModel;

@@ -19,7 +19,7 @@ import {
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
 import { changeEnterFactoryDriver, fetchEnterFactoryDrivers } from './waybill_detail_api';
-import './waybill_detail.css';
+import './waybill.css';
 
 /** One enter-factory driver the gateway offers. */
 export class WaybillDriverInfoModel {

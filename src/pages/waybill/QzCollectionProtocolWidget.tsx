@@ -4,7 +4,7 @@ import { closeOutline } from 'ionicons/icons';
 import { type MouseEvent, useMemo } from 'react';
 import { isAllowedLaunchUrl, urlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { QzLoadingRouter } from '../../Widgets/pickers/QzTimePickerView';
-import './waybill_detail.css';
+import './waybill.css';
 
 /** Only an image carried in the text itself; anything else would be fetched from a server. */
 function isInlineImage(url: string | null): boolean {

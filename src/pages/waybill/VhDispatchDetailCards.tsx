@@ -10,7 +10,7 @@ import type {
 import { CargoCountUtils, QzNumberUtil } from '../../utils/qz_number_util';
 import { QzItemPositionType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { DetailRowKey } from './detail_rows';
-import './waybill_detail.css';
+import './waybill.css';
 import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 
 export interface CargoInfo {

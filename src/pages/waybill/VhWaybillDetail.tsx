@@ -68,7 +68,6 @@ import {
 } from './waybill_detail_api';
 import { openExpUpdatePage } from './waybill_pages';
 import './waybill.css';
-import './waybill_detail.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
 

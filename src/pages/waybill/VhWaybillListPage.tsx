@@ -40,7 +40,6 @@ import {
 } from './waybill_list_conditions';
 import { initTabBarMenuData, WaybillMenuEnum } from './waybill_menus';
 import './waybill.css';
-import './waybill_list.css';
 
 export interface VhWaybillListPageProps {
   conditionSelectedType?: number;

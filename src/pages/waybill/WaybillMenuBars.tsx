@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
 import type { WaybillMenuModel, WaybillStatusModel } from '../../models/waybill_menu_model';
 import { moveMenu } from './waybill_list_conditions';
-import './waybill_list.css';
+import './waybill.css';
 
 export interface WaybillMenuTabBarProps {
   menus: WaybillMenuModel[];

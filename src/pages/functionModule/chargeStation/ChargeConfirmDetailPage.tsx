@@ -10,7 +10,7 @@ import { plainDecimal } from '../oilStation/oil_text';
 import { popToWaybillListPage } from './charge_navigation';
 import { requestChargeStatus } from './charge_station_api';
 import type { ChargeStatusModel } from './charge_station_models';
-import './charge_station.css';
+import '../function_module.css';
 
 export interface ChargeConfirmDetailPageProps {
   /** The charge's sequence number. */

@@ -12,7 +12,7 @@ import type { ChargeStationDetailModel } from './charge_station_models';
 import { ChargeIdleLabels, ChargeStationPicture } from './ChargeStationListItem';
 import { ChargePriceInfoItem } from './ChargePriceInfoItem';
 import { ChargeScanutils } from './utils/charge_scan_utils';
-import './charge_station.css';
+import '../function_module.css';
 
 export interface ChargeStationDetailPageProps {
   stationId: string | undefined;

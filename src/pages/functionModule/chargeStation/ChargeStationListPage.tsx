@@ -22,8 +22,7 @@ import type { ChargeBrandListModel, ChargeSortCondition, ChargeStationModel } fr
 import { ChargeStationListItem } from './ChargeStationListItem';
 import { CHARGE_STATION_LIST_ROUTE } from './charge_station_router';
 import { ChargeScanutils } from './utils/charge_scan_utils';
-import '../oilStation/oil_station.css';
-import './charge_station.css';
+import '../function_module.css';
 
 /** The route argument: the waybill, read on every draw and only handed on. */
 export type ChargeStationListPageArgs = VhWaybillListInfoModel;

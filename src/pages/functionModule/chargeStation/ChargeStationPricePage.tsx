@@ -7,7 +7,7 @@ import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { plainDecimal } from '../oilStation/oil_text';
 import { requestChargeStationFees } from './charge_station_api';
 import { ChargePriceStatus, type ChargeStationPriceModel, tagPricePeriods } from './charge_station_models';
-import './charge_station.css';
+import '../function_module.css';
 
 export interface ChargeStationPricePageProps {
   stationId: string | undefined;

@@ -19,7 +19,7 @@ import { popBackTo, popToWaybillListPage, waybillListTarget } from './charge_nav
 import { requestChargeOrderLocal, requestChargeStatus, requestStopCharge } from './charge_station_api';
 import type { ChargeStatusModel } from './charge_station_models';
 import { CHARGE_STATION_LIST_ROUTE } from './charge_station_router';
-import './charge_station.css';
+import '../function_module.css';
 
 export interface ChargeStatusPageProps {
   startChargeSeq: string;

@@ -21,7 +21,7 @@ import {
 import type { ChargeStationDetailModel } from './charge_station_models';
 import { ChargePriceInfoItem } from './ChargePriceInfoItem';
 import { ChargePhotoUtils } from './utils/charge_photo_utils';
-import './charge_station.css';
+import '../function_module.css';
 
 export interface ChargeTerminalPageProps {
   /** The waybill whose quota pays for the charge. */

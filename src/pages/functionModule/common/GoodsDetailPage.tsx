@@ -6,7 +6,7 @@ import { lenientText } from '../../../models/record_fields';
 import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
-import './common_pages.css';
+import '../function_module.css';
 
 export interface GoodsDetailPageProps {
   goodsList?: ZdGoodsCountModel[];

@@ -9,7 +9,7 @@ import { findRow, QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { orderAudit, waybillAudit } from '../common_pages_api';
 import { pickDictionaryRow } from './pick_info';
-import './common_pages.css';
+import '../function_module.css';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { AuditStatusEnum } from '../../../models/waybill/vh_waybill_list_models';
 

@@ -22,7 +22,7 @@ import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_n
 import { bankPayment } from '../common_pages_api';
 import { pickDictionaryRow } from './pick_info';
 import type { QzPaymentInfoModel } from './qz_payment_info_model';
-import './common_pages.css';
+import '../function_module.css';
 
 const AMOUNT_COLOR = 0xffb22008;
 

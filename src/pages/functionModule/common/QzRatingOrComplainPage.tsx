@@ -7,8 +7,7 @@ import { QzStarLevel } from '../../../kivdesign_component/small_views/SmallViews
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { RatingServices, saveRating } from '../common_pages_api';
 import { exchangeKeyToStar, exchangeStarToKey, type QzRatingInfoModel, QzTargetType } from './qz_rating_info_model';
-import './common_pages.css';
-import './rating.css';
+import '../function_module.css';
 
 const CLOSE_DELAY_MS = 1500;
 

@@ -5,7 +5,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { KIVImage } from '../../../Widgets/network_image/KIVImage';
 import type { QzRatingInfoModel } from './qz_rating_info_model';
-import './rating.css';
+import '../function_module.css';
 
 export interface QzShowRatingOrComplainItemProps {
   ratingInfoModel: QzRatingInfoModel;

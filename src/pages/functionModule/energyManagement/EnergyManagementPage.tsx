@@ -30,7 +30,7 @@ import {
   type EnergyVehicleModel,
   getEnergyTypeNo,
 } from './energy_management_models';
-import './energy_management.css';
+import '../function_module.css';
 
 export const NO_VEHICLE_TEXT = '您还未创建运力单元，请先创建运力单元';
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';

@@ -10,7 +10,7 @@ import { requestOilOrderInfo } from './oil_station_api';
 import { getMeasureUnit, type OilOrderInfoModel } from './oil_station_models';
 import { plainDecimal } from './oil_text';
 import { OilServicePhoneUtils, OilServicePhoneWidget } from './utils/oil_service_phone';
-import './oil_station.css';
+import '../function_module.css';
 
 export interface OilOrderDetailProps {
   /** The energy order number, without the display prefix. */

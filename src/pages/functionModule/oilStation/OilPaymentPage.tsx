@@ -17,7 +17,7 @@ import { requestApplyMobileLocation, requestConfirmOrder } from './oil_station_a
 import { getMeasureUnit, type OilListModel, type OilStationDetailModel } from './oil_station_models';
 import { plainDecimal } from './oil_text';
 import { blurOnOutsideTap, useKeyboardFixedHeight } from './utils/keyboard_fixed_height';
-import './oil_station.css';
+import '../function_module.css';
 
 export interface OilPaymentPageProps {
   dispatchBatchId?: string;

@@ -28,7 +28,7 @@ import { OilPhotoDialog } from './utils/oil_photo_dialog';
 import { showDemoActionSheet } from './utils/oil_map_navigation';
 import { OilServicePhoneUtils, OilServicePhoneWidget } from './utils/oil_service_phone';
 import { stationPlaceholder } from './OilStationPage';
-import './oil_station.css';
+import '../function_module.css';
 
 export interface OilStationDetailPageProps {
   brandCode: string;

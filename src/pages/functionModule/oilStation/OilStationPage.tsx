@@ -24,7 +24,7 @@ import {
 } from './oil_station_models';
 import { distanceText, fixedAwayFromZero, plainDecimal } from './oil_text';
 import { showDemoActionSheet } from './utils/oil_map_navigation';
-import './oil_station.css';
+import '../function_module.css';
 
 export interface OilStationPageProps {
   dispatchBatchId?: string;

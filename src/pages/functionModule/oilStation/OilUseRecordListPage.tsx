@@ -13,7 +13,7 @@ import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { requestOilUseRecords } from './oil_station_api';
 import { getMeasureUnit, type OilUseRecordModel } from './oil_station_models';
 import { plainDecimal } from './oil_text';
-import './oil_station.css';
+import '../function_module.css';
 
 export interface OilUseRecordListPageProps {
   dispatchBatchCode?: string;

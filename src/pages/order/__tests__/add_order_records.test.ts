@@ -18,7 +18,7 @@ import {
 } from '../../../models/waybill/zd_contract_model';
 import { Decimal } from '../../../utils/decimal';
 import {
-  ExpansionFieldInfo,
+  type ExpansionFieldInfo,
   FreightInfo,
   OrderExpansionFields,
   PaymentModeInfo,

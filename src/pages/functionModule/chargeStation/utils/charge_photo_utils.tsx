@@ -5,7 +5,7 @@ import { showToast } from '../../../../kivdesign_component/toast';
 import type { ResponseMap } from '../../../../network/http_types';
 import { imagePickerAdapter } from '../../../../plugins/image_picker/image_picker';
 import { assetImage } from '../../../../Widgets/layout/asset_image';
-import '../../oilStation/oil_station.css';
+import '../../function_module.css';
 
 // The photo of the vehicle at the charger before a charge: the dialog, the picture and its upload
 // as taken.

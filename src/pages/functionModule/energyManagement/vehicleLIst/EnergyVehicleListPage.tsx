@@ -8,7 +8,7 @@ import { assetImage } from '../../../../Widgets/layout/asset_image';
 import { NoDataView } from '../../../../Widgets/list_views/NoDataView';
 import { requestEnergyVehicleHistory } from '../energy_management_api';
 import { type EnergyVehicleModel, vehicleModelDesc } from '../energy_management_models';
-import '../energy_management.css';
+import '../../function_module.css';
 
 /** One vehicle of the history; a tap anywhere picks it. */
 export function EnergyVehicleListItem({ model, onTap }: { model: EnergyVehicleModel; onTap: () => void }) {
