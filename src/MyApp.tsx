@@ -4,6 +4,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { QzNavigatorOutlet } from './common/navigator_outlet/QzNavigatorOutlet';
 import { KitOverlayHost } from './kivdesign_component/overlay/KitOverlay';
 import { BuildSettings } from './constants/build_settings';
+import { StartFrameBanner } from './Widgets/layout/StartFrameBanner';
 import './ui_kit_setup';
 
 import '@ionic/react/css/core.css';
@@ -31,7 +32,7 @@ const START_FRAME_TABS = ['首页', '社区', '功能', '我'];
 function StartFrame() {
   return (
     <div className="qz-boot" aria-hidden="true">
-      <div className="qz-boot__banner" />
+      <StartFrameBanner />
       <div className="qz-boot__body" />
       <div className="qz-boot__tabs">
         {START_FRAME_TABS.map((label, i) => (

@@ -19,6 +19,7 @@ import { RouteAuthInterceptor } from '../foundation/navigator/route_auth_interce
 import { GlobalApp } from '../states/global_app';
 import { applyFontScale } from '../theme/font_scale';
 import { InlineIcon } from '../Widgets/icons/InlineIcon';
+import { StartFrameBanner } from '../Widgets/layout/StartFrameBanner';
 import { LazyIndexedStack } from '../Widgets/layout/LazyIndexedStack';
 import './qz_tab_bar.css';
 
@@ -97,8 +98,8 @@ function TabPage({ index }: { index: number }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => startTransition(() => setDrawn(true)), []);
   if (!Page || !drawn) {
-    // the home tab keeps the frame index.html drew (its banner's space) until its page is drawn
-    return index === 0 ? <div className="qz-boot__banner" aria-hidden="true" /> : null;
+    // the home tab keeps the frame index.html drew (its banner) until its page is drawn
+    return index === 0 ? <StartFrameBanner /> : null;
   }
   return (
     <StackContext.Provider value={NOT_IN_OUTLET}>

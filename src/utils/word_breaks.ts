@@ -22,6 +22,15 @@ const cache = new Map<string, string[]>();
 
 const isHan = (ch: string | undefined) => ch !== undefined && HAN.test(ch);
 
+/**
+ * Loads the word dictionary ahead of the first text that needs it: the first load takes tens of
+ * milliseconds on a slow phone, so a page about to draw many texts does it in a task of its own
+ * rather than inside its drawing.
+ */
+export function prepareWordBreaks(): void {
+  words();
+}
+
 /** Whether a line may break between the piece so far and the next segment. */
 function cutsBefore(current: string, segment: string): boolean {
   if (current === '' || segment.trim() === '' || /^\p{P}/u.test(segment)) return false;

@@ -59,7 +59,8 @@ export async function requestLatestWaybills(
 ): Promise<Answer<VhWaybillListInfoModel[] | undefined>> {
   // The waybill records and cards download beside the request.
   const rows = loadDispatchRows();
-  rows.catch(() => undefined);
+  // while the answer is on its way, the cards' word dictionary loads in a task of its own
+  rows.then((m) => setTimeout(m.prepareWordBreaks, 0)).catch(() => undefined);
   const answer = await request(WaybillPaths.dispatchList, {
     params: { pageSize: '5', pageNum: '1', appSource: 1, beginTime: window.begin, endTime: window.end },
     hideHUD,

@@ -4,6 +4,7 @@ import {
   type VhWaybillListInfoModel,
 } from '../../models/waybill/vh_waybill_list_models';
 import type { Json } from '../../models/record_fields';
+import { prepareWordBreaks } from '../../utils/word_breaks';
 import { pauseOf, VhDispatchItem } from '../waybill/cards';
 
 // The home tab's waybill rows: the shared waybill records and the waybill module's dispatch card.
@@ -13,6 +14,9 @@ import { pauseOf, VhDispatchItem } from '../waybill/cards';
 export function decodeWaybillList(json: Json, key = 'list'): VhWaybillListInfoModel[] | undefined {
   return decodeWaybillObjects(json, key);
 }
+
+/** The cards' texts wrap between words: the dictionary loads while the waybills are asked for. */
+export { prepareWordBreaks };
 
 export function isDispatchRow(row: unknown): row is VhDispatchInfoModel {
   return row instanceof VhDispatchInfoModel;

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../states/AuthProvider';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
@@ -46,7 +47,8 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
       if (of !== generation || !page.alive()) return;
       sections[slot] = section;
       rows.splice(1, rows.length - 1, ...(sections.orders ?? []), ...(sections.waybills ?? []));
-      page.redraw();
+      // the cards draw in slices, so a tap meanwhile is answered
+      startTransition(() => page.redraw());
     };
 
     return {
