@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type ReactNode,
@@ -68,15 +68,17 @@ function FlowRows<T>({
   containerRef,
   sizes,
 }: KIVListRowsProps<T> & RowsInternals) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again only when the rows change
   useLayoutEffect(() => {
-    // Measured only once the list is close to turning long, so short lists never pay for it.
+    // Measured only once the list is close to turning long, so short lists never pay for it, and
+    // only when the rows change: the redraws in between would lay the page out for nothing.
     if (items.length < VIRTUAL_ROWS_FROM / 2) return;
     const rows = containerRef.current?.children ?? [];
     for (const row of rows) {
       const key = (row as HTMLElement).dataset.key;
       if (key !== undefined) sizes.set(key, (row as HTMLElement).getBoundingClientRect().height);
     }
-  });
+  }, [items]);
   return (
     <div
       ref={containerRef}
@@ -124,15 +126,31 @@ function VirtualRows<T>({
     gap,
     scrollMargin,
     initialMeasurementsCache: initial,
+    measureElement: sizeWithoutLayout,
+    // The rows a scroll brings draw in a task of their own, not inside the frame that scrolled:
+    // the frame stays short, and the rows come one frame later in the overscan above and below.
+    useFlushSync: false,
   });
 
-  // Where the rows start inside the scroll area (a header or a banner may sit above them).
-  useLayoutEffect(() => {
+  // Where the rows start inside the scroll area (a header or a banner may sit above them): read
+  // once the scroll area is known, then whenever the list's box changes size (more rows, a
+  // header above grown), after the layout at no cost; never inside a redraw, where reading it
+  // would lay the page out in the middle of drawing it.
+  const readMargin = useRef(() => {});
+  readMargin.current = () => {
     const container = containerRef.current;
     if (!container || !scroller) return;
     const margin = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
-  });
+  };
+  useLayoutEffect(() => readMargin.current(), [scroller]);
+  useEffect(() => {
+    const container = containerRef.current?.parentElement;
+    if (!container || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => readMargin.current());
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [containerRef, scroller]);
 
   const rows = virtualizer.getVirtualItems();
   // The outer box keeps the list's own padding; the rows are placed inside the inner one.
@@ -224,6 +242,22 @@ function scrollingParent(element: HTMLElement): HTMLElement {
     if (overflowY === 'auto' || overflowY === 'scroll') return node;
   }
   return document.documentElement;
+}
+
+/**
+ * A row's height as the list's resize observer reports it, after the browser laid the row out.
+ * Without a report (the row was just put in the page) the height known from before or the
+ * estimate: asking the row itself would lay the page out in the middle of drawing it.
+ */
+function sizeWithoutLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 function initialMeasurements(keys: string[], sizes: Map<string, number>, gap: number): VirtualItem[] {
