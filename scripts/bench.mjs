@@ -324,7 +324,8 @@ if (ONLY.has('photo')) {
   notes.push(`photo: a JPEG of ${(bytes / 1048576).toFixed(2)} MB made in the browser`);
   notes.push(
     stamped
-      ? `photo, exception: ${report.drawing.toFixed(0)} ms to the watermark page drawn + ${report.uploading.toFixed(0)} ms ` +
+      ? `photo, exception: ${report.drawing.toFixed(0)} ms to the watermark page drawn (the compressed copy at ` +
+          `${report.compressing.toFixed(0)} ms) + ${report.uploading.toFixed(0)} ms ` +
           `from "保存" to the upload body sent; uploaded ${report.uploaded}; position on the watermark ${report.position}`
       : `photo, exception: not stamped or not uploaded: ${report.faults.join('; ')}`,
   );

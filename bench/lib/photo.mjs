@@ -243,7 +243,10 @@ async function reportPhoto(context, server, photo) {
     const uploading = sent.at - tappedAt;
     const [file] = sent.files;
     // the compressor's JPEGs come after the pick, the watermark page's PNG after the tap
-    const jpegs = written.filter((w) => w.at >= since && w.type === 'image/jpeg').map((w) => w.size);
+    const copies = written.filter((w) => w.at >= since && w.type === 'image/jpeg' && w.size !== photo.length);
+    const jpegs = copies.map((w) => w.size);
+    // where the first segment goes: the compressor's last copy, then the watermark page
+    const compressing = copies.length ? Math.max(...copies.map((w) => w.at)) - handedAt : Number.NaN;
     const pngs = written.filter((w) => w.at >= tappedAt && w.type === 'image/png').map((w) => w.size);
     const position = /上传位置：(.*)/.exec(stampPage.text)?.[1] ?? '';
     const faults = [];
@@ -259,6 +262,7 @@ async function reportPhoto(context, server, photo) {
     if (position === '' || position.startsWith('未获取到定位')) faults.push('the watermark holds no position');
     return {
       road: drawing + uploading,
+      compressing,
       drawing,
       uploading,
       heapGrowth: heapAfter - heapBefore,
