@@ -2,8 +2,8 @@
 // same dependencies), all in one run in Chromium: start-up of the production build against a
 // fixture gateway on loopback (logged out and logged in as the demo driver) beside the demo build,
 // Lighthouse at CPU 4x and 6x, page pushes, the driver's main road, 1,000-row lists, a long
-// session of pushes and pops, and a phone-sized photo through compression. Prints one table and
-// exits non-zero when a budget is broken.
+// session of pushes and pops, and a phone-sized photo through compression and the watermark.
+// Prints one table and exits non-zero when a budget is broken.
 //   BENCH_RUNS     runs of each start-up and push (default 7)
 //   BENCH_LH_RUNS  Lighthouse runs of each page (default 5: on a shared machine single runs swing
 //                  two or three times slower, and the median of five holds better than of three)
@@ -290,24 +290,45 @@ if (ONLY.has('session')) {
 
 // ---- a photo as a phone takes it ----
 if (ONLY.has('photo')) {
-  const photo = await measurePhoto(browser, { server: servers.hooks, driver, gateway });
+  const { site, report, alone, bytes } = await measurePhoto(browser, { server: servers.hooks, driver, gateway });
+  // a report photo that went up without its stamp (or did not go up) has no figure: its budgets break
+  const stamped = report.faults.length === 0;
   metrics.push(
     {
-      label: 'photo 4000x3000 at CPU 4x: picked to upload body sent',
+      label: 'photo 4000x3000 at CPU 4x: file handed over to upload body sent',
       unit: 'ms',
       floor: 'compression library alone',
       rows: [
-        { name: 'compression library alone', values: [photo.alone] },
-        { name: 'the app (site photo at the loading place)', values: [photo.road], budget: { maxRatio: 1.2 } },
+        { name: 'compression library alone', values: [alone] },
+        { name: 'the app (site photo at the loading place)', values: [site.road], budget: { maxRatio: 1.2 } },
+        {
+          name: 'the app (exception photo, watermarked)',
+          values: stamped ? [report.road] : [],
+          budget: { maxRatio: 1.2 },
+        },
       ],
     },
     {
       label: 'photo: heap once uploaded',
       unit: 'mb',
-      rows: [{ name: 'growth after a collection', values: [photo.heapGrowth], budget: { max: 10 * 1024 * 1024 } }],
+      rows: [
+        { name: 'site photo, growth after a collection', values: [site.heapGrowth], budget: { max: 10 * 1024 * 1024 } },
+        {
+          name: 'exception photo, growth after a collection',
+          values: stamped ? [report.heapGrowth] : [],
+          budget: { max: 10 * 1024 * 1024 },
+        },
+      ],
     },
   );
-  notes.push(`photo: a JPEG of ${(photo.bytes / 1048576).toFixed(2)} MB made in the browser`);
+  notes.push(`photo: a JPEG of ${(bytes / 1048576).toFixed(2)} MB made in the browser`);
+  notes.push(
+    stamped
+      ? `photo, exception: ${report.drawing.toFixed(0)} ms to the watermark page drawn (the compressed copy at ` +
+          `${report.compressing.toFixed(0)} ms) + ${report.uploading.toFixed(0)} ms ` +
+          `from "保存" to the upload body sent; uploaded ${report.uploaded}; position on the watermark ${report.position}`
+      : `photo, exception: not stamped or not uploaded: ${report.faults.join('; ')}`,
+  );
 }
 
 await browser.close();

@@ -13,6 +13,7 @@ import { reservationGateway } from '../../src/mocks/handlers/reservation';
 import { routeGateway } from '../../src/mocks/handlers/route_list';
 import { vehicleGateway } from '../../src/mocks/handlers/vehicle';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { demoRoute, SHIPPER_ID, SHIPPER_NAME } from '../../src/mocks/fixtures/route_list';
 import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/message_center';
 import { resetDemoStore } from '../../src/mocks/store';
 
@@ -135,6 +136,35 @@ const LONG_LISTS: Record<string, (count: number) => void> = {
     for (const rows of Object.values(vehicleGateway().byCompany)) fillTo(rows as unknown as Rec[], count, 'BV');
   },
 };
+
+const DRIVER_ROUTE = { routeId: 'R7001', routeCode: 'LX7001' };
+
+/**
+ * A running, passed route on which the demo driver's own company is the carrier, set up and
+ * entrusted by the demo shipper: the gateway shows a route only to its trustor, carrier and
+ * creator, and its seed holds none of the driver's. Answers the route's id and code.
+ */
+export function seedDriverRoute(): { routeId: string; routeCode: string } {
+  const routes = routeGateway().routes as unknown as Rec[];
+  if (routes.some((r) => r.routeId === DRIVER_ROUTE.routeId)) return DRIVER_ROUTE;
+  routes.unshift(
+    demoRoute(DRIVER_ROUTE.routeId, DRIVER_ROUTE.routeCode, {
+      routeName: '太原—天津港（个体承运）',
+      trustorCompanyId: SHIPPER_ID,
+      trustorCompanyName: SHIPPER_NAME,
+      trustorConcatUserName: '王女士',
+      trustorConcatUserMobile: '13800000003',
+      carrierCompanyId: DEMO_DRIVER.company?.id,
+      carrierCompanyName: DEMO_DRIVER.company?.name,
+      carrierConcatUserName: DEMO_DRIVER.userInfo.userName,
+      carrierConcatUserMobile: DEMO_DRIVER.mobile,
+      createrCompanyId: SHIPPER_ID,
+      createrCompanyName: SHIPPER_NAME,
+      createName: '王女士',
+    }),
+  );
+  return DRIVER_ROUTE;
+}
 
 /** Makes the list `name` (a key of the table above) `count` rows long. */
 export function seedLongList(name: string, count: number): void {

@@ -8,8 +8,10 @@ import { phoneContext } from './session.mjs';
 const TIMEOUT = 30_000;
 
 // Each page: how it opens (in the page, through the page stack of the test-hooks build, or by a
-// tap on the home tab as a driver does) and what it shows once drawn.
-const PAGES = [
+// tap on the home tab as a driver does), and for some a text it shows once its data came. `route`:
+// a route the driver may see (the fixture gateway seeds one on which his own company is the
+// carrier; the demo's routes are all companies').
+const pagesOf = ({ route }) => [
   { name: 'waybill detail', open: ['openPage', 'VhWaybillDetail', { dispatchId: 'DSP-1-1' }] },
   { name: 'loading page', tap: (page) => homeCards(page).nth(1).getByRole('button', { name: '装车发运' }) },
   { name: 'dispatch form', open: ['pushNamed', '/DispatchLoadingTabBar'] },
@@ -21,10 +23,15 @@ const PAGES = [
   { name: 'reservation list', open: ['openPage', 'QzReservationListPage', {}] },
   { name: 'order list', open: ['pushNamed', '/QzOrderListPage', { isOrderTrack: false }] },
   { name: 'order detail', open: ['openPage', '/QzOrderDetailPage', { recordID: 'ORD-1001' }] },
-  { name: 'route detail', open: ['openPage', '/QzRouteDetailPage', { routeId: 'R1001' }] },
+  {
+    name: 'route detail',
+    open: ['openPage', '/QzRouteDetailPage', { routeId: route.routeId }],
+    shows: route.routeCode,
+  },
   { name: 'profile', open: ['pushNamed', '/QzProfilePage'] },
 ];
 
+const front = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const homeCards = (page) => page.locator('.ion-page[data-route="/QzHomePage"]').getByTestId('home-dispatch-card');
 
 // In the page: the page stack holds `depth` pages, the front one drawn, no transition running and
@@ -83,6 +90,7 @@ async function counters(cdp) {
 export async function measureLongSession(browser, { server, driver, gateway, cycles = 200 }) {
   gateway.reset();
   gateway.readPopUps();
+  const pages = pagesOf({ route: gateway.seedDriverRoute() });
   const context = await phoneContext(browser, driver);
   await context.grantPermissions(['geolocation', 'camera']);
   await context.setGeolocation(AT_THE_SITE);
@@ -97,17 +105,18 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
     let first;
     const alerts = new Map();
     for (let i = 0; i < cycles; i++) {
-      const p = PAGES[i % PAGES.length];
+      const p = pages[i % pages.length];
       try {
         if (p.tap) {
           // an alert of the page before may come late: confirm it first
           await page.waitForTimeout(1000);
-          await confirmAlerts(page, PAGES[(i + PAGES.length - 1) % PAGES.length].name, alerts);
+          await confirmAlerts(page, pages[(i + pages.length - 1) % pages.length].name, alerts);
           await tapUntilPushed(page, p.tap);
         } else {
           await page.evaluate(([how, name, props]) => void window.qzNav[how](name, props), p.open);
           await page.waitForFunction(settledAt, 2, { timeout: TIMEOUT, polling: 'raf' });
         }
+        if (p.shows) await front(page).getByText(p.shows, { exact: true }).first().waitFor({ timeout: TIMEOUT });
         await page.evaluate(() => window.qzNav.pop());
         await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT, polling: 'raf' });
         await confirmAlerts(page, p.name, alerts);
@@ -131,7 +140,7 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
       first,
       last,
       seconds: (Date.now() - started) / 1000,
-      pages: PAGES.map((p) => p.name),
+      pages: pages.map((p) => p.name),
       alerts: [...alerts].map(([what, n]) => `${what} (${n}x)`),
     };
   } finally {
