@@ -68,16 +68,26 @@ function FlowRows<T>({
   containerRef,
   sizes,
 }: KIVListRowsProps<T> & RowsInternals) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again only when the rows change
+  // Measured only once the list is close to turning long, so short lists never pay for it: the
+  // resize observer reports each row's height after the browser laid it out, at no cost (a
+  // browser without one has the rows measured as they are drawn).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed again when the rows change
   useLayoutEffect(() => {
-    // Measured only once the list is close to turning long, so short lists never pay for it, and
-    // only when the rows change: the redraws in between would lay the page out for nothing.
     if (items.length < VIRTUAL_ROWS_FROM / 2) return;
-    const rows = containerRef.current?.children ?? [];
-    for (const row of rows) {
+    const rows = [...(containerRef.current?.children ?? [])] as HTMLElement[];
+    const keep = (row: Element, height: number) => {
       const key = (row as HTMLElement).dataset.key;
-      if (key !== undefined) sizes.set(key, (row as HTMLElement).getBoundingClientRect().height);
+      if (key !== undefined) sizes.set(key, height);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      for (const row of rows) keep(row, row.getBoundingClientRect().height);
+      return;
     }
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) keep(e.target, e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height);
+    });
+    for (const row of rows) observer.observe(row, { box: 'border-box' });
+    return () => observer.disconnect();
   }, [items]);
   return (
     <div
