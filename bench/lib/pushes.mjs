@@ -12,7 +12,7 @@ export function requestProbe() {
     const call = { start: performance.now(), end: undefined };
     calls.push(call);
     return () => {
-      call.end = performance.now();
+      call.end ??= performance.now();
     };
   };
   const fetch0 = window.fetch;
@@ -22,7 +22,16 @@ export function requestProbe() {
   };
   const send0 = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
-    this.addEventListener('loadend', track(), { once: true });
+    const done = track();
+    // The answer is in at state 4, before the load events: their handlers (the request layer's)
+    // may send the next call at once, and a call made because of this one is the next round.
+    const answered = () => {
+      if (this.readyState !== 4) return;
+      this.removeEventListener('readystatechange', answered);
+      done();
+    };
+    this.addEventListener('readystatechange', answered);
+    this.addEventListener('loadend', done, { once: true });
     return send0.apply(this, args);
   };
 }

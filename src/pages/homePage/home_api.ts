@@ -39,14 +39,17 @@ export async function requestLatestOrders(
     hideHUD,
   });
   if (!answer.ok) return answer;
-  let decodeLatestOrders: typeof import('./home_order_rows')['decodeLatestOrders'];
+  let orderRows: typeof import('./home_order_rows');
   try {
-    ({ decodeLatestOrders } = await rows);
+    orderRows = await rows;
   } catch (error) {
     return { ok: false, failure: { kind: 'transport', error } };
   }
   try {
-    return { ok: true, data: decodeLatestOrders(answer.data) };
+    const orders = orderRows.decodeLatestOrders(answer.data);
+    // a card is there to be tapped: its detail's code loads once the tab is idle
+    if (orders && orders.length > 0) orderRows.preloadOrderDetail();
+    return { ok: true, data: orders };
   } catch (error) {
     return { ok: false, failure: { kind: 'decode', error } };
   }

@@ -1,10 +1,16 @@
 import type { Json } from '../../models/record_fields';
-import { decodeOrderList, openOrderDetail, QzOrderListItem, QzOrderListItemModel } from '../order/cards';
+import {
+  decodeOrderList,
+  openOrderDetail,
+  preloadOrderDetail,
+  QzOrderListItem,
+  QzOrderListItemModel,
+} from '../order/cards';
 
 // The home tab's order rows: the order module's records and card. They load beside the first
 // latest-orders request (home_order_loader.ts), not with the first screen.
 
-export { decodeOrderList, openOrderDetail };
+export { decodeOrderList, openOrderDetail, preloadOrderDetail };
 
 export function isOrderRow(row: unknown): row is QzOrderListItemModel {
   return row instanceof QzOrderListItemModel;
