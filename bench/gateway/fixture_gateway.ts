@@ -7,11 +7,17 @@ import { communityGateway } from '../../src/mocks/handlers/community';
 import { messageGateway } from '../../src/mocks/handlers/message_center';
 import { waybillGateway } from '../../src/mocks/handlers/waybill';
 import { capacityStore } from '../../src/mocks/handlers/capacity';
+import { chargeStationList } from '../../src/mocks/handlers/common_pages_charge_station';
+import { energyBillGateway } from '../../src/mocks/handlers/common_pages_energy_management';
+import { dispatchGateway } from '../../src/mocks/handlers/dispatch';
 import { mineWalletGateway } from '../../src/mocks/handlers/mine_wallet';
+import { obdStore } from '../../src/mocks/handlers/obd';
 import { orderGateway } from '../../src/mocks/handlers/order';
 import { reservationGateway } from '../../src/mocks/handlers/reservation';
 import { routeGateway } from '../../src/mocks/handlers/route_list';
+import { salesGateway } from '../../src/mocks/handlers/sales';
 import { vehicleGateway } from '../../src/mocks/handlers/vehicle';
+import { CHARGE_OPERATORS } from '../../src/mocks/fixtures/charge_station';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { demoRoute, SHIPPER_ID, SHIPPER_NAME } from '../../src/mocks/fixtures/route_list';
 import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/message_center';
@@ -103,26 +109,43 @@ export function seedLongWaybills(count: number): void {
   store.waybills.sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
 }
 
-// Keys that tie a row to its owner, kind or state: a copy keeps them, so it shows where its
+// Keys that tie a row to its owner, kind, place or state: a copy keeps them, so it shows where its
 // template shows. Every other id, code or number of a copy is its own.
-const KEEP = /company|driver|user|owner|tree|org|carrier|trustor|creator|type|status|dict|area|city|prov/i;
+const KEEP = /company|driver|user|owner|operator|tree|org|carrier|trustor|creator|type|status|dict|area|region|city|prov/i;
 const OWN = /(id|code|no|sn|num)$/i;
 
-function copyRow(template: Rec, tag: string): Rec {
+function copyRow(template: Rec, tag: string, keep: readonly string[]): Rec {
   const copy: Rec = {};
   for (const [key, value] of Object.entries(template)) {
     copy[key] =
-      typeof value === 'string' && value !== '' && OWN.test(key) && !KEEP.test(key) ? `${value}-${tag}` : value;
+      typeof value === 'string' && value !== '' && OWN.test(key) && !KEEP.test(key) && !keep.includes(key)
+        ? `${value}-${tag}`
+        : value;
   }
   return copy;
 }
 
-/** Appends copies of the rows of `rows` until it holds `count` (its own ids and codes each). */
-function fillTo(rows: Rec[], count: number, tag: string): void {
-  const templates = [...rows];
-  if (templates.length === 0) throw new Error(`no row to copy for the ${tag} list`);
-  for (let i = 0; rows.length < count; i++) rows.push(copyRow(templates[i % templates.length], `${tag}${pad(i)}`));
+interface FillOptions {
+  /** The rows the list's first view shows (its tab, its default time range): only they count and are copied. */
+  shown?: (row: Rec) => boolean;
+  /** Further keys a copy keeps (one that filters the list, as a plate does a vehicle's bills). */
+  keep?: readonly string[];
 }
+
+/**
+ * Appends copies of the shown rows of `rows` until `count` of its rows are shown (its own ids and
+ * codes each); rows the list's first view leaves out are neither counted nor copied.
+ */
+function fillTo(rows: Rec[], count: number, tag: string, { shown = () => true, keep = [] }: FillOptions = {}): void {
+  const templates = rows.filter(shown);
+  if (templates.length === 0) throw new Error(`no row to copy for the ${tag} list`);
+  for (let i = 0; templates.length + i < count; i++) {
+    rows.push(copyRow(templates[i % templates.length], `${tag}${pad(i)}`, keep));
+  }
+}
+
+/** The wallet's records page shows the last seven days: its older records stay out of the count. */
+const inTheLastWeek = (row: Rec) => String(row.tradeTime) > minutesAgo(7 * 24 * 60 - 10);
 
 /** The lists the bench makes long, each by copies of its own seeded rows. */
 const LONG_LISTS: Record<string, (count: number) => void> = {
@@ -130,11 +153,25 @@ const LONG_LISTS: Record<string, (count: number) => void> = {
   orders: (count) => fillTo(orderGateway().orders as unknown as Rec[], Math.ceil(count * 1.3), 'BO'),
   routes: (count) => fillTo(routeGateway().routes as unknown as Rec[], count, 'BR'),
   reservations: (count) => fillTo(reservationGateway().reserves as unknown as Rec[], count, 'BRS'),
-  withdrawals: (count) => fillTo(mineWalletGateway().records as unknown as Rec[], count, 'BW'),
+  withdrawals: (count) =>
+    fillTo(mineWalletGateway().records as unknown as Rec[], count, 'BW', { shown: inTheLastWeek }),
   capacityUnits: (count) => fillTo(capacityStore().units as unknown as Rec[], Math.ceil(count * 1.3), 'BC'),
   vehicles: (count) => {
     for (const rows of Object.values(vehicleGateway().byCompany)) fillTo(rows as unknown as Rec[], count, 'BV');
   },
+  dispatchOrders: (count) => fillTo(dispatchGateway().orders as Rec[], count, 'BDO'),
+  // the goods supply list shows the published orders
+  goodsSupply: (count) =>
+    fillTo(salesGateway().orders as unknown as Rec[], count, 'BGS', { shown: (o) => o._published === true }),
+  // the station list opens on the first operator
+  chargeStations: (count) =>
+    fillTo(chargeStationList().stations, count, 'BCS', { shown: (s) => s.operatorId === CHARGE_OPERATORS[0].key }),
+  // the driver's vehicle is an electric truck: its bills are by union waybill, found by its plate
+  energyBills: (count) => fillTo(energyBillGateway().unionBills, count, 'BEB', { keep: ['vehicleCode'] }),
+  // the device page opens on the settled vehicles' tab
+  obdDevices: (count) =>
+    fillTo(obdStore().devices as unknown as Rec[], count, 'BOD', { shown: (d) => d.settledStatus === 1 }),
+  obdOrders: (count) => fillTo(obdStore().orders as Rec[], count, 'BOO'),
 };
 
 const DRIVER_ROUTE = { routeId: 'R7001', routeCode: 'LX7001' };

@@ -1,6 +1,7 @@
 // Long lists: a list page fed `rows` rows through its pages, scrolled top to bottom with the
 // mouse wheel as a user would (a pull at the end loads the next page). Records the longest task
 // while scrolling and the heap growth from the first page to the last (both after a collection).
+import { AT_THE_SITE } from './main_road.mjs';
 import { phoneContext } from './session.mjs';
 
 const TIME_LIMIT_MS = 240_000;
@@ -10,8 +11,13 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function scrollList(browser, { base, session, open, row, rows }) {
+async function scrollList(browser, { base, session, open, row, rows, located }) {
   const context = await phoneContext(browser, session);
+  // a list of what is near the phone asks for its position first
+  if (located) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(AT_THE_SITE);
+  }
   const page = await context.newPage();
   try {
     // The home tab asks for the driver's unread pop-up message as it opens and shows it above
@@ -167,6 +173,45 @@ export async function measureLists(browser, { server, rows, driver, others = {},
       open: () => void window.qzNav.openPage('BillListPage'),
       row: '.mine-bill',
       seed: (gateway, rows) => gateway.seedLongList('withdrawals', rows),
+    },
+    {
+      name: 'dispatch orders',
+      // the orders offered for dispatch are a transport company's
+      user: 'company',
+      open: () => void window.qzNav.pushNamed('/DispatchLoadingTabBar'),
+      row: '[data-testid="dispatch-order-card"]',
+      seed: (gateway, rows) => gateway.seedLongList('dispatchOrders', rows),
+    },
+    {
+      name: 'goods supply',
+      open: () => void window.qzNav.pushNamed('/SalesGoodsListTabPage'),
+      row: '[data-testid="sales-goods"]',
+      seed: (gateway, rows) => gateway.seedLongList('goodsSupply', rows),
+    },
+    {
+      name: 'charging stations',
+      located: true,
+      open: () => void window.qzNav.pushNamed('/ChargeStationListPage'),
+      row: '[data-testid="charge-station-row"]',
+      seed: (gateway, rows) => gateway.seedLongList('chargeStations', rows),
+    },
+    {
+      name: 'energy bills',
+      open: () => void window.qzNav.openPage('EnergyManagementPage', {}),
+      row: '[data-testid="energy-union-card"]',
+      seed: (gateway, rows) => gateway.seedLongList('energyBills', rows),
+    },
+    {
+      name: 'OBD devices',
+      open: () => void window.qzNav.pushNamed('/VehicleObdDeviceTabPage'),
+      row: '[data-testid="obd-device"]',
+      seed: (gateway, rows) => gateway.seedLongList('obdDevices', rows),
+    },
+    {
+      name: 'OBD orders',
+      open: () => void window.qzNav.openPage('BuyRecordPage'),
+      row: '[data-testid="obd-record"]',
+      seed: (gateway, rows) => gateway.seedLongList('obdOrders', rows),
     },
   ];
   const only = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',')) : undefined;

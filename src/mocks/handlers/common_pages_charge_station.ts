@@ -43,13 +43,18 @@ export const chargeGateway = defineSlice('chargeStation', () => ({
   seq: 1,
 }));
 
+/** The stations the list pages through (fixed rows: a snapshot need not keep them). */
+export const chargeStationList = defineSlice('chargeStationList', () => ({ stations: CHARGE_STATIONS.map((s) => ({ ...s })) }), {
+  persist: false,
+});
+
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const round2 = (v: number) => Math.round(v * 100) / 100;
 
 /** A session's status record: state 1 on the first poll, then 2 while charging, 3 stopping, 4 settled. */
 export function sessionStatus(s: DemoChargeSession): Rec {
   const c = CHARGE_CONNECTORS[s.qrCode] ?? {};
-  const st = CHARGE_STATIONS.find((x) => x.stationId === c.stationId) ?? {};
+  const st = chargeStationList().stations.find((x) => x.stationId === c.stationId) ?? {};
   const steps = Math.max(0, s.polls - 1);
   const stat = s.settled ? 4 : s.stopped ? 3 : s.fault ? 5 : s.polls <= 1 ? 1 : 2;
   const elec = round2(steps * CHARGE_STEP.elecMoney);
@@ -92,7 +97,9 @@ export const chargeStationHandlers = [
   restHandler('post', Paths.stations, async ({ request }) => {
     const b = await jsonObjectBody(request);
     if (!b || typeof b.pageSize !== 'string' || typeof b.stationLat !== 'string') return restFail('500', '参数错误');
-    const rows = CHARGE_STATIONS.filter((s) => !b.operatorId || s.operatorId === b.operatorId).map((s) => {
+    const rows = chargeStationList()
+      .stations.filter((s) => !b.operatorId || s.operatorId === b.operatorId)
+      .map((s) => {
       const { busineHours: _h, serviceTel: _t, startTime: _s, endTime: _e, ...row } = s;
       return row;
     });
@@ -111,12 +118,12 @@ export const chargeStationHandlers = [
   restHandler('post', Paths.stationDetail, async ({ request }) => {
     const b = await jsonObjectBody(request);
     if (typeof b?.stationLat !== 'string' || typeof b.stationLng !== 'string') return restFail('500', '参数错误');
-    const s = CHARGE_STATIONS.find((x) => x.stationId === b.stationId);
+    const s = chargeStationList().stations.find((x) => x.stationId === b.stationId);
     return s ? restOk(s) : restFail('500', '电站不存在');
   }),
 
   restHandler('post', `${Paths.feeList}:id`, ({ params }) =>
-    CHARGE_STATIONS.some((s) => s.stationId === params.id)
+    chargeStationList().stations.some((s) => s.stationId === params.id)
       ? restOk(CHARGE_PRICE_PERIODS.map((p) => ({ ...p, stationId: params.id })))
       : restFail('500', '电站不存在'),
   ),

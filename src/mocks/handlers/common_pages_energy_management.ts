@@ -10,12 +10,20 @@ import {
   WAYBILL_BILLS,
 } from '../fixtures/energy_management';
 import { jsonObjectBody } from '../request_body';
+import { defineSlice } from '../store';
 import { chargeGateway, sessionStatus } from './common_pages_charge_station';
 
 // Energy management: the user's vehicles, the energy statistics of a plate and its bills, the
 // electric truck's union bill carrying the demo's settled charging sessions.
 
 type Rec = Record<string, unknown>;
+
+/** The bills the lists page through, by waybill and by union waybill (fixed rows: a snapshot need not keep them). */
+export const energyBillGateway = defineSlice(
+  'energyBills',
+  () => ({ waybillBills: WAYBILL_BILLS.map((r) => ({ ...r })), unionBills: [{ ...UNION_BILL }] as Rec[] }),
+  { persist: false },
+);
 
 const userOf = (request: Request) => sessionUser(request.headers.get('token'));
 const round2 = (v: number) => Math.round(v * 100) / 100;
@@ -42,7 +50,7 @@ function settledSessions(dispatchBatchCode: unknown): { orders: Rec[]; power: nu
   return { orders, power, money };
 }
 
-function unionBill(): Rec {
+function unionBill(bill: Rec): Rec {
   let power = 0;
   let money = 0;
   const waybillList = UNION_MEMBERS.map((m) => {
@@ -54,7 +62,7 @@ function unionBill(): Rec {
       : { ...m };
   });
   return {
-    ...UNION_BILL,
+    ...bill,
     totalEnergyNum: round2(power),
     totalEnergyPrice: round2(money),
     waybillList,
@@ -89,7 +97,7 @@ export const energyManagementHandlers = [
     const no = Number(b?.energyTypeNo);
     const base = ENERGY_BASE[code];
     if (!base) return restOk({ vehicleCode: code, energyTypeNo: no });
-    const union = no === 4 ? unionBill() : undefined;
+    const union = no === 4 ? unionBill(UNION_BILL) : undefined;
     return restOk({
       vehicleCode: code,
       energyTypeNo: no,
@@ -102,14 +110,16 @@ export const energyManagementHandlers = [
   restHandler('post', Paths.waybillStat, async ({ request }) => {
     const b = await jsonObjectBody(request);
     if (!validBillBody(b)) return restFail('500', '参数错误');
-    const rows = WAYBILL_BILLS.filter((r) => r.vehicleCode === b.vehicleCode);
+    const rows = energyBillGateway().waybillBills.filter((r) => r.vehicleCode === b.vehicleCode);
     return restOk({ list: billPage(rows, b), total: rows.length });
   }),
 
   restHandler('post', Paths.combinedWaybillStat, async ({ request }) => {
     const b = await jsonObjectBody(request);
     if (!validBillBody(b)) return restFail('500', '参数错误');
-    const rows = b.vehicleCode === UNION_BILL.vehicleCode ? [unionBill()] : [];
+    const rows = energyBillGateway()
+      .unionBills.filter((u) => u.vehicleCode === b.vehicleCode)
+      .map(unionBill);
     return restOk({ list: billPage(rows, b), total: rows.length });
   }),
 ];

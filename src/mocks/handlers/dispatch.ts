@@ -24,7 +24,7 @@ import { defineSlice } from '../store';
 
 type Row = Record<string, unknown>;
 
-const state = defineSlice('dispatch', () => ({
+export const dispatchGateway = defineSlice('dispatch', () => ({
   applications: demoTransferApplications(),
   /** Dispatch ids merged into the driver's waybill. */
   merged: [] as string[],
@@ -54,7 +54,7 @@ async function jsonBody(request: Request): Promise<unknown> {
 function applicationOf(dispatchId: unknown): { application: Row; n: number } | undefined {
   const all = demoTransferApplications();
   const n = all.findIndex((a) => a.dispatchId === dispatchId) + 1;
-  const application = state().applications.find((a) => a.dispatchId === dispatchId);
+  const application = dispatchGateway().applications.find((a) => a.dispatchId === dispatchId);
   return application && n > 0 ? { application, n } : undefined;
 }
 
@@ -108,7 +108,7 @@ export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType
     const status = body?.dispatchStatus;
     const code = typeof body?.documentCode === 'string' ? body.documentCode : '';
     return restOk(
-      state().applications.filter(
+      dispatchGateway().applications.filter(
         (a) =>
           (status === null || status === undefined || a.dispatchStatus === status) &&
           (code === '' ||
@@ -122,7 +122,7 @@ export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType
   // "确认接单": each pending application becomes transit signed; any other is refused in the data.
   restHandler('post', DispatchPaths.agencyConfirm, async ({ request }) => {
     const body = await jsonBody(request);
-    state().received.push({ path: DispatchPaths.agencyConfirm, body });
+    dispatchGateway().received.push({ path: DispatchPaths.agencyConfirm, body });
     if (!Array.isArray(body) || body.length === 0) return restFail('500', '请选择需要确认接单的调度单');
     const targets = body.map((entry) => applicationOf((entry as Row)?.secondDispatchId));
     const refused = targets.findIndex((t) => !t || t.application.dispatchStatus !== PENDING);
@@ -150,13 +150,13 @@ export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType
   // "取消接单": a pending application is withdrawn; anything else is refused in the data.
   restHandler('post', WaybillPaths.transferSignCancel, async ({ request }) => {
     const body = await jsonBody(request);
-    state().received.push({ path: WaybillPaths.transferSignCancel, body });
+    dispatchGateway().received.push({ path: WaybillPaths.transferSignCancel, body });
     if (!Array.isArray(body) || body.length !== 1) return restFail('500', '参数错误');
     const found = applicationOf(body[0]);
     if (!found || found.application.dispatchStatus !== PENDING) {
       return restOk({ success: false, message: '该申请已处理，无法取消接单' });
     }
-    state().applications = state().applications.filter((a) => a !== found.application);
+    dispatchGateway().applications = dispatchGateway().applications.filter((a) => a !== found.application);
     return restOk({ success: true });
   }),
 
@@ -164,13 +164,13 @@ export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType
   restHandler('get', WaybillPaths.transferShipmentList, ({ request }) => {
     const batchId = new URL(request.url).searchParams.get('dispatchBatchId');
     if (batchId !== DEMO_LOADING_WAYBILL.dispatchBatchId) return restOk([]);
-    return restOk(demoMergeOffers().filter((o) => !state().merged.includes(String(o.dispatchId))));
+    return restOk(demoMergeOffers().filter((o) => !dispatchGateway().merged.includes(String(o.dispatchId))));
   }),
 
   // "合并装货": the ticked dispatches join the waybill's loading.
   restHandler('post', DispatchPaths.mergeConfirm, async ({ request }) => {
     const body = await jsonBody(request);
-    state().received.push({ path: DispatchPaths.mergeConfirm, body });
+    dispatchGateway().received.push({ path: DispatchPaths.mergeConfirm, body });
     if (!Array.isArray(body) || body.length === 0) return restFail('500', '请选择需要合并装货的调度单');
     const offers = demoMergeOffers();
     for (const entry of body as Row[]) {
@@ -178,7 +178,7 @@ export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType
         return restFail('500', '调度单无法匹配当前运单');
       }
     }
-    state().merged.push(...(body as Row[]).map((e) => String(e.secondDispatchId)));
+    dispatchGateway().merged.push(...(body as Row[]).map((e) => String(e.secondDispatchId)));
     return restOk();
   }),
 
@@ -204,7 +204,7 @@ dispatchHandlers.push(
     const code = text('code');
     const begin = text('createBeginDate');
     const end = text('createEndDate');
-    const found = state().orders.filter(
+    const found = dispatchGateway().orders.filter(
       (o) =>
         (!text('deptCityCode') || String(o.sendCityCode).startsWith(text('deptCityCode')!.slice(0, 4))) &&
         (!text('arriveCityCode') || String(o.receiveCityCode).startsWith(text('arriveCityCode')!.slice(0, 4))) &&
@@ -222,7 +222,7 @@ dispatchHandlers.push(
     const ids = await jsonBody(request);
     if (!Array.isArray(ids)) return restFail('500', '参数错误');
     const tags = new Set(
-      state()
+      dispatchGateway()
         .orders.filter((o) => ids.includes(o.orderId))
         .map((o) => o.businessTag),
     );
@@ -245,12 +245,12 @@ dispatchHandlers.push(
     const vehicle = (save.vehicleList as Row[])[0];
     const unit = demoCapacityUnits().find((u) => u.vehicleId === vehicle.vehicleId)!;
     const orderIds = (save.orderList as Row[]).map((o) => String(o.orderId));
-    const orders = state().orders.filter((o) => orderIds.includes(String(o.orderId)));
-    const n = state().saved.length + 1;
+    const orders = dispatchGateway().orders.filter((o) => orderIds.includes(String(o.orderId)));
+    const n = dispatchGateway().saved.length + 1;
     const dispatchBatchId = `WB-NEW-${n}`;
     waybillGateway().waybills.unshift(newWaybill(dispatchBatchId, n, unit, orders, save));
-    state().orders = state().orders.filter((o) => !orderIds.includes(String(o.orderId)));
-    state().saved.push({ dispatchBatchId, body: save });
+    dispatchGateway().orders = dispatchGateway().orders.filter((o) => !orderIds.includes(String(o.orderId)));
+    dispatchGateway().saved.push({ dispatchBatchId, body: save });
     return restOk([{ dispatchBatchId, dispatchBatchCode: `YD20261226N${n}` }]);
   }),
 
@@ -286,7 +286,7 @@ dispatchHandlers.push(
       return restFail('500', '电车车号不正确');
     if (typeof body.longitude !== 'number' || typeof body.latitude !== 'number')
       return restFail('500', '不在电子围栏范围内');
-    state().swaps.push(body);
+    dispatchGateway().swaps.push(body);
     return restOk();
   }),
 
@@ -327,7 +327,7 @@ function checkDispatchSave(body: Row | undefined): string | undefined {
   if (!Number.isInteger(payment.money) || (payment.money as number) <= 0) return '回单付金额必须为正整数';
   const orders = body.orderList;
   if (!Array.isArray(orders) || orders.length === 0) return '请选择货物';
-  const open = state().orders;
+  const open = dispatchGateway().orders;
   const chosen = (orders as Row[]).map((o) => open.find((w) => w.orderId === o.orderId));
   if (chosen.some((o) => !o)) return '所选订单已调度或不存在';
   if (new Set(chosen.map((o) => o?.businessTag)).size > 1) return '所选货源业务标识不一致';
@@ -379,9 +379,9 @@ function newWaybill(dispatchBatchId: string, n: number, unit: Row, orders: Row[]
 }
 
 /** What the confirmations, merges and cancellations sent (tests). */
-export const receivedDispatchBodies = () => state().received;
+export const receivedDispatchBodies = () => dispatchGateway().received;
 
 /** The dispatches saved in the demo gateway (tests). */
-export const savedDispatches = () => state().saved;
+export const savedDispatches = () => dispatchGateway().saved;
 /** The confirmed truck-head swaps (tests). */
-export const confirmedTruckHeadSwaps = () => state().swaps;
+export const confirmedTruckHeadSwaps = () => dispatchGateway().swaps;
