@@ -111,7 +111,8 @@ export function seedLongWaybills(count: number): void {
 
 // Keys that tie a row to its owner, kind, place or state: a copy keeps them, so it shows where its
 // template shows. Every other id, code or number of a copy is its own.
-const KEEP = /company|driver|user|owner|operator|tree|org|carrier|trustor|creator|type|status|dict|area|region|city|prov/i;
+const KEEP =
+  /company|driver|user|owner|operator|tree|org|carrier|trustor|creator|type|status|dict|area|region|city|prov/i;
 const OWN = /(id|code|no|sn|num)$/i;
 
 function copyRow(template: Rec, tag: string, keep: readonly string[]): Rec {

@@ -44,9 +44,13 @@ export const chargeGateway = defineSlice('chargeStation', () => ({
 }));
 
 /** The stations the list pages through (fixed rows: a snapshot need not keep them). */
-export const chargeStationList = defineSlice('chargeStationList', () => ({ stations: CHARGE_STATIONS.map((s) => ({ ...s })) }), {
-  persist: false,
-});
+export const chargeStationList = defineSlice(
+  'chargeStationList',
+  () => ({ stations: CHARGE_STATIONS.map((s) => ({ ...s })) }),
+  {
+    persist: false,
+  },
+);
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const round2 = (v: number) => Math.round(v * 100) / 100;
@@ -100,9 +104,9 @@ export const chargeStationHandlers = [
     const rows = chargeStationList()
       .stations.filter((s) => !b.operatorId || s.operatorId === b.operatorId)
       .map((s) => {
-      const { busineHours: _h, serviceTel: _t, startTime: _s, endTime: _e, ...row } = s;
-      return row;
-    });
+        const { busineHours: _h, serviceTel: _t, startTime: _s, endTime: _e, ...row } = s;
+        return row;
+      });
     if (b.searchCondition === '2') rows.sort((a, c) => Number(a.unitPrice) - Number(c.unitPrice));
     else rows.sort((a, c) => Number(a.distance) - Number(c.distance));
     const size = Number(b.pageSize);
