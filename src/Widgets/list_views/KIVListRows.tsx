@@ -153,7 +153,9 @@ function VirtualRows<T>({
     const margin = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again once the scroll area is known
   useLayoutEffect(() => readMargin.current(), [scroller]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed again once the scroll area is known
   useEffect(() => {
     const container = containerRef.current?.parentElement;
     if (!container || typeof ResizeObserver === 'undefined') return;
