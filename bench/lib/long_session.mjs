@@ -8,9 +8,10 @@ import { phoneContext } from './session.mjs';
 const TIMEOUT = 30_000;
 
 // Each page: how it opens (in the page, through the page stack of the test-hooks build, or by a
-// tap on the home tab as a driver does), and for some a text it shows once its data came. `route`:
-// a route the driver may see (the fixture gateway seeds one on which his own company is the
-// carrier; the demo's routes are all companies').
+// tap on the home tab as a driver does), for some a text it shows once its data came, and for
+// some a dialog it opens on its own that the driver closes (by its button) before going back.
+// `route`: a route the driver may see (the fixture gateway seeds one on which his own company is
+// the carrier; the demo's routes are all companies').
 const pagesOf = ({ route }) => [
   { name: 'waybill detail', open: ['openPage', 'VhWaybillDetail', { dispatchId: 'DSP-1-1' }] },
   { name: 'loading page', tap: (page) => homeCards(page).nth(1).getByRole('button', { name: '装车发运' }) },
@@ -19,6 +20,8 @@ const pagesOf = ({ route }) => [
   {
     name: 'vehicle form',
     open: ['openPage', 'AddVehiclePage', { isModify: false, isFromTempCapacity: false, isFromVehicleManage: false }],
+    // the form shows its guide half a second after it opened: the driver reads it and closes it
+    dismiss: '我已知晓',
   },
   { name: 'reservation list', open: ['openPage', 'QzReservationListPage', {}] },
   { name: 'order list', open: ['pushNamed', '/QzOrderListPage', { isOrderTrack: false }] },
@@ -117,6 +120,11 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
           await page.waitForFunction(settledAt, 2, { timeout: TIMEOUT, polling: 'raf' });
         }
         if (p.shows) await front(page).getByText(p.shows, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+        if (p.dismiss) {
+          const button = page.getByRole('button', { name: p.dismiss });
+          await button.tap({ timeout: TIMEOUT });
+          await button.waitFor({ state: 'detached', timeout: TIMEOUT });
+        }
         await page.evaluate(() => window.qzNav.pop());
         await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT, polling: 'raf' });
         await confirmAlerts(page, p.name, alerts);
