@@ -18,7 +18,7 @@ export function showPermissionBanner(title: string, explanation: string): () => 
         </div>
       </div>
     ),
-    { placement: 'toast', className: 'qz-permission-banner-overlay', label: title },
+    { placement: 'toast', toastAt: 'fill', label: title },
   );
   const timer = setTimeout(() => handle.close(), PERMISSION_BANNER_MS);
   return () => {

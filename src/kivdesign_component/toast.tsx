@@ -27,7 +27,7 @@ export function showToast(
   current = openOverlay(() => <div className="qz-toast">{text}</div>, {
     placement: 'toast',
     label: text,
-    className: gravity === 'bottom' ? 'qz-toast-overlay--bottom' : undefined,
+    toastAt: gravity,
   });
   timer = setTimeout(dismissToast, duration);
 }

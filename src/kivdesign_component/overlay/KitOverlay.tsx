@@ -36,6 +36,8 @@ export interface OverlayOptions {
   placement?: OverlayPlacement;
   /** For 'anchor': the page rectangle the content hangs below. */
   anchorRect?: { left: number; top: number; width: number; height: number };
+  /** For 'toast': where it lies, in the middle (the default), near the bottom or over the whole screen. */
+  toastAt?: 'center' | 'bottom' | 'fill';
   /** Extra class on the entry (tests and styles). */
   className?: string;
   /** Label of the dialog for assistive tech and tests. */
@@ -218,7 +220,11 @@ function OverlayEntry({ entry }: { entry: Entry }) {
   return (
     <OverlayContext.Provider value={handle}>
       <div
-        className={`qz-overlay qz-overlay--${placement} ${options.className ?? ''}`}
+        className={`qz-overlay qz-overlay--${placement}${
+          placement === 'toast' && options.toastAt && options.toastAt !== 'center'
+            ? ` qz-overlay--toast-${options.toastAt}`
+            : ''
+        } ${options.className ?? ''}`}
         data-overlay-id={entry.id}
         ref={name.ref}
         role={placement === 'toast' ? 'status' : 'dialog'}

@@ -12,7 +12,7 @@ export function showBottomToast(text: string, { light = false }: { light?: boole
     () => (
       <div className={`qz-mod-login-and-register qz-bottom-toast${light ? ' qz-bottom-toast--light' : ''}`}>{text}</div>
     ),
-    { placement: 'toast', className: 'qz-mod-login-and-register qz-bottom-toast-overlay', label: text },
+    { placement: 'toast', toastAt: 'bottom', className: 'qz-mod-login-and-register', label: text },
   );
   setTimeout(() => handle.close(), TOAST_DURATION_MS);
 }
