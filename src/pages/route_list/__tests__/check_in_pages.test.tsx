@@ -233,7 +233,8 @@ describe('the check-in point map', () => {
     await new Promise((r) => setTimeout(r, 600));
     confirm();
     await waitFor(() => expect(shown.toasts.at(-1)).toBe('新增成功'));
-    expect(screen.queryByTestId('point-form')).toBeNull();
+    // the form closes in the redraw after the answer
+    await waitFor(() => expect(screen.queryByTestId('point-form')).toBeNull());
     expect(checkInGateway().saves.at(-1)).toEqual({
       configType: 1,
       routeId: 'R4101',
