@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 /** From this many rows on, only the rows near the visible part of the list are in the page. */
-export const VIRTUAL_ROWS_FROM = 60;
+export const VIRTUAL_ROWS_FROM = 40;
 /** Rows kept in the page above and below the visible part. */
 const OVERSCAN = 6;
 
