@@ -25,7 +25,7 @@ import { measurePushes, onePush } from '../bench/lib/pushes.mjs';
 import { median, table } from '../bench/lib/report.mjs';
 import { serveFiles, serveGateway } from '../bench/lib/servers.mjs';
 import { storedSession } from '../bench/lib/session.mjs';
-import { measureStartup } from '../bench/lib/startup.mjs';
+import { measureStartup, measureStartupHeap } from '../bench/lib/startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
@@ -60,7 +60,11 @@ const driver = storedSession(gateway.DEMO_DRIVER);
 const others = { company: storedSession(gateway.DEMO_COMPANY_USER), boatman: storedSession(gateway.DEMO_BOATMAN) };
 const demoFiles = demoGatewayFiles(dirs.demo);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+// `gc` lets the start-up probe collect the garbage in the page itself (see bench/lib/startup.mjs).
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...chromiumArgs, '--js-flags=--expose-gc'],
+});
 const metrics = [];
 const notes = [];
 
@@ -76,9 +80,10 @@ if (ONLY.has('startup')) {
   for (let i = 0; i < RUNS; i++) {
     for (const t of targets) {
       gateway.reset();
-      runs
-        .get(t.name)
-        .push(await measureStartup(browser, { base: t.server.base, dir: t.dir, session: t.session, skip: t.skip }));
+      const target = { base: t.server.base, dir: t.dir, session: t.session, skip: t.skip };
+      const run = await measureStartup(browser, target);
+      gateway.reset();
+      runs.get(t.name).push({ ...run, heap: await measureStartupHeap(browser, target) });
     }
   }
   const rows = (pick, budget) =>
