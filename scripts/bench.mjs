@@ -179,6 +179,12 @@ if (ONLY.has('lighthouse')) {
         floor: 'floor',
         rows: rows((r) => r.tbt, startUp({ maxRatio: 1.2, plus: 50 })),
       },
+      {
+        label: label('blocking time from navigation'),
+        unit: 'ms',
+        floor: 'floor',
+        rows: rows((r) => r.blockingFromStart),
+      },
       { label: label('accessibility'), unit: 'score', floor: 'floor', rows: rows((r) => r.accessibility) },
     );
     for (const t of targets) {

@@ -82,6 +82,11 @@ export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) 
     lcp: audit('largest-contentful-paint').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
     tbt: audit('total-blocking-time').numericValue,
+    // Blocking time counts only after the first paint; this is the same sum from navigation on
+    // (to time-to-interactive), so a page that paints early and one that paints late compare.
+    blockingFromStart: (audit('long-tasks')?.details?.debugData?.tasks ?? [])
+      .filter((t) => t.startTime < audit('interactive').numericValue)
+      .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     a11yFailed: failed,
     shifts: (audit('layout-shifts')?.details?.items ?? []).map((i) => ({
       score: i.score,
