@@ -80,10 +80,17 @@ if (ONLY.has('startup')) {
   for (let i = 0; i < RUNS; i++) {
     for (const t of targets) {
       gateway.reset();
-      const target = { base: t.server.base, dir: t.dir, session: t.session, skip: t.skip };
-      const run = await measureStartup(browser, target);
+      runs
+        .get(t.name)
+        .push(await measureStartup(browser, { base: t.server.base, dir: t.dir, session: t.session, skip: t.skip }));
+    }
+  }
+  // The heap in starts of their own, after every timed one: a held start's page closing does not
+  // overlap a timed start.
+  for (let i = 0; i < RUNS; i++) {
+    for (const t of targets) {
       gateway.reset();
-      runs.get(t.name).push({ ...run, heap: await measureStartupHeap(browser, target) });
+      runs.get(t.name)[i].heap = await measureStartupHeap(browser, { base: t.server.base, session: t.session });
     }
   }
   const rows = (pick, budget) =>
