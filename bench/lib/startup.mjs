@@ -86,7 +86,10 @@ export async function measureStartupHeap(browser, { base, session }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Debugger.enable');
   const held = new Promise((resolve, reject) => {
+    // as long as the timed start waits for its interactive moment
+    const timer = setTimeout(() => reject(new Error(`${base}: no interactive moment within 30 s`)), 30_000);
     cdp.once('Debugger.paused', () => {
+      clearTimeout(timer);
       cdp
         .send('Runtime.getHeapUsage')
         .then(async ({ usedSize }) => {

@@ -217,14 +217,18 @@ function OverlayEntry({ entry }: { entry: Entry }) {
     if (options.barrierDismissible) handle.close(undefined);
   };
   const anchor = options.anchorRect;
+  // a toast in the middle needs no class beyond the placement's own
+  const toastAt = placement === 'toast' && options.toastAt !== 'center' ? options.toastAt : undefined;
+  const classes = [
+    'qz-overlay',
+    `qz-overlay--${placement}`,
+    toastAt && `qz-overlay--toast-${toastAt}`,
+    options.className,
+  ];
   return (
     <OverlayContext.Provider value={handle}>
       <div
-        className={`qz-overlay qz-overlay--${placement}${
-          placement === 'toast' && options.toastAt && options.toastAt !== 'center'
-            ? ` qz-overlay--toast-${options.toastAt}`
-            : ''
-        } ${options.className ?? ''}`}
+        className={classes.filter(Boolean).join(' ')}
         data-overlay-id={entry.id}
         ref={name.ref}
         role={placement === 'toast' ? 'status' : 'dialog'}
