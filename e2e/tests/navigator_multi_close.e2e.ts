@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { bool, expect, openApp, shot, test } from '../fixtures';
+import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
+import { bool, expect, openApp, shot, test, text, watchPopUps } from '../fixtures';
 
 // Closing several pages in one step: the page underneath is what the user sees and taps, with no
 // empty page left over it.
@@ -59,3 +60,34 @@ for (const [name, twoPops] of [
     await shot(page, `navigator-multi-close-${name.split(' ')[0]}`);
   });
 }
+
+// A closed page goes empty a moment after it has slid away, when the outlet has not dropped it by
+// then (a slow phone); the page pushed next must still cover the first page alone.
+test('a page pushed after a closed one has gone empty leaves only itself shown', async ({ page }) => {
+  await openApp(page, {
+    hasLoginBeforeKey: bool(true),
+    isShowSecretDialog: bool(false),
+    token: text(DEMO_COMPANY_USER.token),
+    userInfoKey: text(JSON.stringify(DEMO_COMPANY_USER.userInfo)),
+  });
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await watchPopUps(page).confirmAll();
+  const openSearch = async () => {
+    await page.locator('.ion-page[data-route="/QzHomePage"]').getByRole('button', { name: '搜索' }).click();
+    await expect(page.locator('.qz-search-page').getByText('请输入单据号搜索')).toBeVisible();
+    await expect(page.locator('ion-router-outlet > .qz-tab-bar-page')).toHaveClass(/ion-page-hidden/);
+    await expect(shown(page)).toHaveCount(1);
+  };
+  await openSearch();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.pop());
+  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
+  // past the slide and the closed page's leaving
+  await page.waitForTimeout(2500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  await openSearch();
+  expect(await tappedPage(page)).toContain('qz-search-page');
+});

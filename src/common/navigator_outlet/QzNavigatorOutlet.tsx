@@ -105,7 +105,10 @@ function StackEntryView({ root, onDrawn }: { root?: boolean; onDrawn?: () => voi
   }, [closed]);
   // A page that has left can stay an element of the outlet, which does not hide it again (a page
   // that was beneath the top when several closed at once): it is an empty page that draws nothing.
-  if (gone) return <IonPage className="qz-page-left" />;
+  // A plain element, not an IonPage: a new IonPage registers with the outlet, which then runs a
+  // page transition for the route that element was drawn for, and that can uncover the pages
+  // beneath while the next push is sliding in.
+  if (gone) return <div className="ion-page qz-page-left" aria-hidden="true" />;
   if (!entry?.component) return <IonPage />;
   const Page = entry.component;
   return (
