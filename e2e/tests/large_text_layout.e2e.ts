@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
-import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
+import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // The home and workbench tabs of each role, and a list's time bar, at both text scales and on a
 // short screen: every label whole (never "查看订/单"), the arrows of the quick rows in view, the
@@ -24,7 +24,9 @@ const SIZES = [
   { name: 'short', width: 360, height: 640 },
 ];
 
+/** Opens the app as the user; the returned watcher reads the home tab's pop-ups. */
 async function openAs(page: Page, user: (typeof ROLES)[number]['user'], scale: number) {
+  const popUps = watchPopUps(page);
   await openApp(page, {
     hasLoginBeforeKey: bool(true),
     isShowSecretDialog: bool(false),
@@ -33,23 +35,7 @@ async function openAs(page: Page, user: (typeof ROLES)[number]['user'], scale: n
     userInfoKey: text(JSON.stringify(user.userInfo)),
   });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-}
-
-/** Waits until nothing moves but what never stops (the home ticker). */
-
-/** Reads the pop-ups over the home tab, as a user would, until none is left. */
-async function readPopUps(page: Page) {
-  const button = page.locator('.kiv-dialog').getByRole('button', { name: '确认阅读' });
-  for (;;) {
-    const shown = await button
-      .first()
-      .waitFor({ state: 'visible', timeout: 2500 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    await expect(button.first()).toBeEnabled({ timeout: 20_000 });
-    await button.first().click();
-  }
+  return popUps;
 }
 
 /** Each shown label's text lies on one line and nothing of it is cut off. */
@@ -92,9 +78,11 @@ for (const scale of [1.0, 1.4]) {
     test(`the ${role.name}'s home and workbench keep every label whole at text scale ${scale.toFixed(1)}`, async ({
       page,
     }) => {
-      await openAs(page, role.user, scale);
+      // two tabs, four pictures, each with its accessibility check
+      test.setTimeout(120_000);
+      const popUps = await openAs(page, role.user, scale);
       const home = tabPage(page, '/QzHomePage');
-      await readPopUps(page);
+      await popUps.confirmAll();
       await expect(home.getByText('最新订单')).toBeVisible();
       await expect(home.getByText('最新运单')).toBeVisible();
       await expectWhole(home.locator('.qz-home-entry__title'));
@@ -180,8 +168,8 @@ for (const scale of [1.0, 1.4]) {
 
   test(`the driver's home on a 360x640 screen at text scale ${scale.toFixed(1)}`, async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await openAs(page, DEMO_DRIVER, scale);
-    await readPopUps(page);
+    const popUps = await openAs(page, DEMO_DRIVER, scale);
+    await popUps.confirmAll();
     const home = tabPage(page, '/QzHomePage');
     await expect(home.getByText('最新订单')).toBeVisible();
     await expectWhole(home.locator('.qz-home-entry__title'));
