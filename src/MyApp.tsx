@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { QzNavigatorOutlet } from './common/navigator_outlet/QzNavigatorOutlet';
 import { KitOverlayHost } from './kivdesign_component/overlay/KitOverlay';
 import { BuildSettings } from './constants/build_settings';
@@ -52,6 +52,17 @@ export function MyApp() {
   const [firstPageDrawn, setFirstPageDrawn] = useState(false);
   useEffect(() => startTransition(() => setRouted(true)), []);
   const onFirstPageDrawn = useCallback(() => setFirstPageDrawn(true), []);
+  // The router and the overlay host are kept elements: taking the start frame away (in the commit
+  // that draws the first page) redraws neither.
+  const router = useMemo(
+    () => (
+      <IonReactRouter>
+        <QzNavigatorOutlet onFirstPageDrawn={onFirstPageDrawn} />
+      </IonReactRouter>
+    ),
+    [onFirstPageDrawn],
+  );
+  const overlays = useMemo(() => <KitOverlayHost />, []);
   useEffect(() => {
     document.title = BuildSettings.appName;
   }, []);
@@ -61,13 +72,9 @@ export function MyApp() {
   }, []);
   return (
     <IonApp>
-      {routed ? (
-        <IonReactRouter>
-          <QzNavigatorOutlet onFirstPageDrawn={onFirstPageDrawn} />
-        </IonReactRouter>
-      ) : null}
+      {routed ? router : null}
       {firstPageDrawn ? null : <StartFrame />}
-      <KitOverlayHost />
+      {overlays}
     </IonApp>
   );
 }

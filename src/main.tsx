@@ -2,9 +2,9 @@ import { preloadStartUpFiles } from './boot/start_up_files';
 
 // The page's script. Start-up evaluates its code in steps, each in a task of its own, so the
 // frame index.html draws stays responsive while the code is read: the view library, the UI kit's
-// elements, the router library, the kit's view bindings and their router binding, the request
-// client, the signature's ciphers and the date library, the native bridge, then the app. Each step
-// is a module the next ones also import, evaluated once.
+// elements, the router library, the kit's view bindings, their set-up and their router binding,
+// the request client, the signature's ciphers and the date library, the native bridge, then the
+// app. Each step is a module the next ones also import, evaluated once.
 
 async function boot(): Promise<void> {
   const first = import('./boot/view_library');
@@ -15,6 +15,7 @@ async function boot(): Promise<void> {
   await import('./boot/ui_kit_elements');
   await import('./boot/router_library');
   await import('./boot/ui_kit');
+  await import('./boot/ui_kit_setup');
   await import('./boot/ui_kit_router');
   await import('./boot/network_library');
   await import('./boot/codec_library');

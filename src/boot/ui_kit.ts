@@ -1,3 +1,3 @@
-// Start-up step: the UI kit's view bindings and their set-up (evaluated on their own, before the
-// kit's router binding and the app).
-import '../ui_kit_setup';
+// Start-up step: the UI kit's view bindings (evaluated on their own, before their set-up). The
+// package declares no side effects, so a bare import would be dropped: the step hands on a name.
+export { setupIonicReact } from '@ionic/react';

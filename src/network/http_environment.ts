@@ -1,6 +1,7 @@
 import { BuildSettings } from '../constants/build_settings';
 import { HTTPConfig, isIOS } from './http_config';
 import { netLogLine } from './net_log';
+import { whenIdle } from '../utils/async_utils';
 
 // The built-in environment table and its loading into `HTTPConfig` at start-up.
 
@@ -100,7 +101,8 @@ export function getAppEnvConfig(appEnv: string = BuildSettings.appEnv): Partial<
     netLogLine(`APP_ENV "${appEnv}" has no environment entry: the build's APP_ENV setting is misconfigured`);
     return {};
   }
-  printEnvConfig(config);
+  // The entry's lines are written once the first screen is up: start-up does not wait for a log.
+  whenIdle(() => printEnvConfig(config));
   return config;
 }
 
