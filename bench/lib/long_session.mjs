@@ -78,7 +78,15 @@ async function confirmAlerts(page, name, alerts) {
   await page.waitForFunction(settledAt, 1, { timeout: TIMEOUT, polling: 'raf' });
 }
 
-async function counters(cdp) {
+// The outlet keeps a closed page's element while it slides out and drops it a moment later (later
+// on a busy machine): the counters are read once the outlet holds the first page alone, so a page
+// on its way out is not counted as kept. One that never goes is counted.
+async function counters(page, cdp) {
+  await page
+    .waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1, undefined, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -141,9 +149,9 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
           `long session, push ${i + 1} (${p.name}): ${error.message}; stack ${seen.stack}; dialogs ${seen.dialogs || 'none'}`,
         );
       }
-      if (i + 1 === cycles / 2) first = await counters(cdp);
+      if (i + 1 === cycles / 2) first = await counters(page, cdp);
     }
-    const last = await counters(cdp);
+    const last = await counters(page, cdp);
     return {
       first,
       last,
