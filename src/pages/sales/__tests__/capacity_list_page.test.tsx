@@ -45,6 +45,8 @@ describe('the capacity list', () => {
     await waitFor(() => expect(screen.getAllByTestId('sales-capacity')).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '发货地' }));
     await pickRegion(['河北省'], true);
+    // "我的" asks again with the region (on a busy machine a moment after the dialog has gone)
+    await waitFor(() => expect(gateway.paths().filter((p) => p.endsWith(PATH))).toHaveLength(3));
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     await waitFor(() => expect(screen.getAllByTestId('sales-capacity')).toHaveLength(2));
     const bodies = await bodiesOf(gateway, PATH);
