@@ -4,7 +4,12 @@ import react from '@vitejs/plugin-react';
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { START_UP_FILES } from './src/boot/start_up_files';
-import { LOGIN_PAGE_FILES } from './src/utils/preload_files';
+import {
+  HOME_ORDER_ROWS_FILES,
+  HOME_WAYBILL_ROWS_FILES,
+  LOGIN_PAGE_FILES,
+  ORDER_DETAIL_FILES,
+} from './src/utils/preload_files';
 
 export const ENV_PREFIXES = ['APP_', 'QZ_'];
 
@@ -28,10 +33,13 @@ function ionicComponentsTreeShaking(): Plugin {
 // they import) so the entry can ask for them all at once, in a task of its own after the first
 // paint (preload links in the page itself would hold up its first paint). The lists' ids are the
 // ones the app reads them by.
-// Pages whose files the app asks for ahead, while the first screen is idle (with their styles):
-// the list's id and the page's module.
-const PAGES_LOADED_AHEAD: Record<string, string> = {
+// Modules whose files the app asks for ahead, a few links per task, before it imports them (with
+// their styles): the list's id and the module. An import alone adds all of its links in one task.
+const MODULES_LOADED_AHEAD: Record<string, string> = {
   [LOGIN_PAGE_FILES]: 'src/loginAndRegister/login/QzLoginPage.tsx',
+  [ORDER_DETAIL_FILES]: 'src/pages/order/QzOrderDetailPage.tsx',
+  [HOME_ORDER_ROWS_FILES]: 'src/pages/homePage/home_order_rows.tsx',
+  [HOME_WAYBILL_ROWS_FILES]: 'src/pages/homePage/home_dispatch_rows.tsx',
 };
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
@@ -70,12 +78,12 @@ function listStartUpFiles(): Plugin {
         const lists: Record<string, string[]> = {
           [START_UP_FILES]: filesOf(bundle, entry.dynamicImports, entry.fileName, false),
         };
-        for (const [id, module] of Object.entries(PAGES_LOADED_AHEAD)) {
-          const page = Object.values(bundle).find(
+        for (const [id, module] of Object.entries(MODULES_LOADED_AHEAD)) {
+          const chunk = Object.values(bundle).find(
             (c) => c.type === 'chunk' && c.facadeModuleId === path.resolve(root, module),
           );
-          if (!page) throw new Error(`no chunk of ${module} to load ahead`);
-          lists[id] = filesOf(bundle, [page.fileName], entry.fileName, true);
+          if (!chunk) throw new Error(`no chunk of ${module} to load ahead`);
+          lists[id] = filesOf(bundle, [chunk.fileName], entry.fileName, true);
         }
         return Object.entries(lists)
           .filter(([, files]) => files.length > 0)

@@ -1,5 +1,6 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { whenIdle } from '../../utils/async_utils';
+import { ORDER_DETAIL_FILES, preloadListedFiles } from '../../utils/preload_files';
 
 // The openers of the order pages other modules use, with the props each page declares.
 
@@ -13,10 +14,15 @@ export type OrderDetailResultText = (typeof OrderDetailResult)[keyof typeof Orde
 
 /**
  * Loads the order detail's code ahead, while the main thread is idle: a page showing order cards
- * calls it, so the first tap on a card does not wait for the code.
+ * calls it, so the first tap on a card does not wait for the code. Its files are asked for a few
+ * at a time first (the import would ask for all of them in one task), then the page is imported.
  */
 export function preloadOrderDetail(): void {
-  whenIdle(() => void NavigatorProvider.loadPage('/QzOrderDetailPage').catch(() => undefined));
+  whenIdle(() =>
+    preloadListedFiles(ORDER_DETAIL_FILES, document, undefined, () =>
+      whenIdle(() => void NavigatorProvider.loadPage('/QzOrderDetailPage').catch(() => undefined)),
+    ),
+  );
 }
 
 /** Opens the detail of an order (on the stack as "/QzOrderDetailPage"); resolves with its result. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LOGIN_PAGE_FILES, preloadListedFiles } from '../preload_files';
+import { LOGIN_PAGE_FILES, listedFilesAskedFor, preloadListedFiles } from '../preload_files';
 import { preloadStartUpFiles } from '../../boot/start_up_files';
 
 function listFiles(text: string, id = 'qz-start-up-files'): void {
@@ -71,5 +71,41 @@ describe('preloadStartUpFiles', () => {
     if (text !== null) listFiles(text);
     expect(preloadStartUpFiles()).toBe(0);
     expect(preloads()).toEqual([]);
+  });
+});
+
+describe('listedFilesAskedFor', () => {
+  it('adds no link in the task it is called in and resolves once the last batch is in', async () => {
+    const files = Array.from({ length: 10 }, (_, i) => `/assets/rows_${i}.js`);
+    listFiles(JSON.stringify(files), 'qz-rows');
+    const later: Array<() => void> = [];
+    let resolved = false;
+    const asked = listedFilesAskedFor('qz-rows', document, (step) => later.push(step)).then(() => {
+      resolved = true;
+    });
+    expect(preloads()).toEqual([]);
+    const sizes: number[] = [];
+    while (later.length > 0) {
+      later.shift()?.();
+      sizes.push(preloads().length);
+      await Promise.resolve();
+      // not before the last link is in
+      expect(resolved).toBe(preloads().length === files.length);
+    }
+    await asked;
+    expect(sizes).toEqual([8, 10]);
+  });
+
+  it.each([
+    ['no list (the dev server)', null],
+    ['a list of files already asked for', '["/assets/view_library.js"]'],
+  ])('resolves with %s', async (_case, text) => {
+    const asked = document.createElement('link');
+    asked.rel = 'modulepreload';
+    asked.href = '/assets/view_library.js';
+    document.head.appendChild(asked);
+    if (text !== null) listFiles(text, 'qz-rows');
+    await listedFilesAskedFor('qz-rows');
+    expect(preloads()).toEqual(['/assets/view_library.js']);
   });
 });
