@@ -1,6 +1,6 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { whenIdle } from '../../utils/async_utils';
-import { ORDER_DETAIL_FILES, preloadListedFiles } from '../../utils/preload_files';
+import { listedFilesAskedFor, ORDER_DETAIL_FILES } from '../../utils/preload_files';
 
 // The openers of the order pages other modules use, with the props each page declares.
 
@@ -18,10 +18,11 @@ export type OrderDetailResultText = (typeof OrderDetailResult)[keyof typeof Orde
  * at a time first (the import would ask for all of them in one task), then the page is imported.
  */
 export function preloadOrderDetail(): void {
-  whenIdle(() =>
-    preloadListedFiles(ORDER_DETAIL_FILES, document, undefined, () =>
-      whenIdle(() => void NavigatorProvider.loadPage('/QzOrderDetailPage').catch(() => undefined)),
-    ),
+  whenIdle(
+    () =>
+      void listedFilesAskedFor(ORDER_DETAIL_FILES).then(() =>
+        whenIdle(() => void NavigatorProvider.loadPage('/QzOrderDetailPage').catch(() => undefined)),
+      ),
   );
 }
 
