@@ -98,6 +98,40 @@ function listStartUpFiles(): Plugin {
   };
 }
 
+// V8 compiles a function when it is first called, on the main thread, unless the file says all of
+// its functions are called on load: then it compiles them as the file streams in, off the main
+// thread. The router and the UI kit's router binding run nearly all of their code while the first
+// page is drawn, so they carry that hint (together about 0.05 MB more heap at start-up). The view
+// library and the UI kit's runtime call a smaller share of theirs then: the hint would keep 0.1 to
+// 0.16 MB each of code compiled for functions the start never calls.
+const COMPILED_AHEAD = [
+  /[\\/]node_modules[\\/]@ionic[\\/]react-router[\\/]/,
+  /[\\/]node_modules[\\/]react-router(-dom)?[\\/]/,
+];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const compiledAhead = (moduleIds: readonly string[]) =>
+  moduleIds.some((id) => COMPILED_AHEAD.some((pattern) => pattern.test(id)));
+function compileStartUpRouterAhead(): Plugin {
+  return {
+    name: 'qz-compile-router-ahead',
+    // the page's build (a server build, as the bench's gateway, has no router)
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    augmentChunkHash(chunk) {
+      return compiledAhead(chunk.moduleIds) ? COMPILE_HINT : undefined;
+    },
+    // after minifying, which drops comments
+    generateBundle(_options, bundle) {
+      let hinted = 0;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !compiledAhead(chunk.moduleIds)) continue;
+        chunk.code = COMPILE_HINT + chunk.code;
+        hinted++;
+      }
+      if (hinted === 0) this.error('no chunk of the router to compile ahead');
+    },
+  };
+}
+
 /** What only a demo build serves from public/: the demo gateway's worker and the demo's platform pages. */
 export const DEMO_PUBLIC_FILES = ['mockServiceWorker.js', 'demo-pages', 'demo-platform'];
 
@@ -137,7 +171,13 @@ export default defineConfig(({ mode }) => {
   // drop the demo's entry and everything it imports (its accounts, data and worker) from any other.
   const demo = loadEnv(mode, process.cwd(), ENV_PREFIXES).QZ_DEMO_GATEWAY === 'true';
   return {
-    plugins: [react(), ionicComponentsTreeShaking(), listStartUpFiles(), demoPublicFilesOnlyInDemo(demo)],
+    plugins: [
+      react(),
+      ionicComponentsTreeShaking(),
+      listStartUpFiles(),
+      compileStartUpRouterAhead(),
+      demoPublicFilesOnlyInDemo(demo),
+    ],
     define: { __QZ_DEMO_BUILD__: JSON.stringify(demo) },
     envPrefix: ENV_PREFIXES,
     server: {
