@@ -94,9 +94,25 @@ async function counters(page, cdp) {
   return { heap: usedSize, nodes, listeners: jsEventListeners };
 }
 
+// A page just closed can stay reachable after its element left the outlet: the outlet's element
+// keeps a link to one of its two fibers, and when that is the one of the draw before, its children
+// still hold the closed page (the profile's, about 350 nodes). Which way a reading falls depends on
+// how often the outlet has drawn: one page either way, not what the session adds. So each half is
+// read after each of its last five cycles and the lowest counts are kept.
+const READINGS = 5;
+
+function lowest(readings) {
+  return {
+    heap: Math.min(...readings.map((r) => r.heap)),
+    nodes: Math.min(...readings.map((r) => r.nodes)),
+    listeners: Math.min(...readings.map((r) => r.listeners)),
+  };
+}
+
 /**
  * `cycles` pushes, each popped again, over the pages above in turn. Returns the counters after the
- * first half and at the end, and the milliseconds the session took.
+ * first half and at the end (the lowest of the readings after each half's last cycles), and the
+ * seconds the session took.
  */
 export async function measureLongSession(browser, { server, driver, gateway, cycles = 200 }) {
   gateway.reset();
@@ -114,6 +130,7 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
     const cdp = await context.newCDPSession(page);
     const started = Date.now();
     let first;
+    const readings = [];
     const alerts = new Map();
     for (let i = 0; i < cycles; i++) {
       const p = pages[i % pages.length];
@@ -149,9 +166,11 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
           `long session, push ${i + 1} (${p.name}): ${error.message}; stack ${seen.stack}; dialogs ${seen.dialogs || 'none'}`,
         );
       }
-      if (i + 1 === cycles / 2) first = await counters(page, cdp);
+      const left = (i + 1) % (cycles / 2);
+      if (left === 0 || left > cycles / 2 - READINGS) readings.push(await counters(page, cdp));
+      if (i + 1 === cycles / 2) first = lowest(readings.splice(0));
     }
-    const last = await counters(page, cdp);
+    const last = lowest(readings);
     return {
       first,
       last,
