@@ -8,11 +8,12 @@ const HAN = /\p{Script=Han}/u;
 /** Marks a line may break after: spaces, bars, slashes, Chinese punctuation, closing brackets. */
 const BREAK_AFTER = /[\s|/，、；：！？。,;!?）)】\]》—～~]$/u;
 
+const hasSegmenter = () => typeof Intl !== 'undefined' && 'Segmenter' in Intl;
+
 let segmenter: Intl.Segmenter | null | undefined;
 function words(): Intl.Segmenter | null {
   if (segmenter === undefined) {
-    segmenter =
-      typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh-CN', { granularity: 'word' }) : null;
+    segmenter = hasSegmenter() ? new Intl.Segmenter('zh-CN', { granularity: 'word' }) : null;
   }
   return segmenter;
 }
@@ -22,13 +23,43 @@ const cache = new Map<string, string[]>();
 
 const isHan = (ch: string | undefined) => ch !== undefined && HAN.test(ch);
 
+/** How long a page about to draw its texts waits for the dictionary at most. */
+export const WORD_DICTIONARY_WAIT_MS = 1000;
+
+let warming: Promise<void> | undefined;
+
 /**
- * Loads the word dictionary ahead of the first text that needs it: the first load takes tens of
- * milliseconds on a slow phone, so a page about to draw many texts does it in a task of its own
- * rather than inside its drawing.
+ * Loads the word dictionary ahead of the first text that needs it. Its first load takes tens of
+ * milliseconds, over a hundred on a slow phone. The dictionary is the text engine's, shared by
+ * every thread of the page, so a worker loads it off the main thread, and the page's own word
+ * cutter then comes at once. Resolves when the worker has it, at once where no worker can start,
+ * and after `WORD_DICTIONARY_WAIT_MS` whatever the worker does (the page's first text then loads
+ * it as before).
  */
-export function prepareWordBreaks(): void {
-  words();
+export function prepareWordBreaks(): Promise<void> {
+  warming ??= loadInWorker();
+  return warming;
+}
+
+function loadInWorker(): Promise<void> {
+  if (typeof Worker === 'undefined' || !hasSegmenter()) return Promise.resolve();
+  return new Promise((resolve) => {
+    let worker: Worker | undefined;
+    const timer = setTimeout(done, WORD_DICTIONARY_WAIT_MS);
+    function done() {
+      clearTimeout(timer);
+      worker?.terminate();
+      worker = undefined;
+      resolve();
+    }
+    try {
+      worker = new Worker(new URL('./word_dictionary_worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = done;
+      worker.onerror = done;
+    } catch {
+      done();
+    }
+  });
 }
 
 /** Whether a line may break between the piece so far and the next segment. */

@@ -62,8 +62,8 @@ export async function requestLatestWaybills(
 ): Promise<Answer<VhWaybillListInfoModel[] | undefined>> {
   // The waybill records and cards download beside the request.
   const rows = loadDispatchRows();
-  // while the answer is on its way, the cards' word dictionary loads in a task of its own
-  rows.then((m) => setTimeout(m.prepareWordBreaks, 0)).catch(() => undefined);
+  // while the answer is on its way, the cards' word dictionary loads off the main thread
+  const dictionary = rows.then((m) => m.prepareWordBreaks()).catch(() => undefined);
   const answer = await request(WaybillPaths.dispatchList, {
     params: { pageSize: '5', pageNum: '1', appSource: 1, beginTime: window.begin, endTime: window.end },
     hideHUD,
@@ -75,6 +75,8 @@ export async function requestLatestWaybills(
   } catch (error) {
     return { ok: false, failure: { kind: 'transport', error } };
   }
+  // the cards draw once it is in (or has taken too long), so their drawing does not load it
+  await dictionary;
   try {
     return { ok: true, data: decodeWaybillList(answer.data) };
   } catch (error) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wordPieces } from '../word_breaks';
 
 describe('wordPieces', () => {
@@ -29,5 +29,85 @@ describe('wordPieces', () => {
   ])('%s', (text, pieces) => {
     expect(wordPieces(text)).toEqual(pieces);
     expect(wordPieces(text).join('')).toBe(text);
+  });
+});
+
+describe('prepareWordBreaks', () => {
+  type Behaviour = 'answers' | 'silent' | 'fails' | 'throws';
+  let behaviour: Behaviour;
+  let started: FakeWorker[];
+
+  class FakeWorker {
+    onmessage: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    terminated = false;
+    constructor(readonly url: URL) {
+      if (behaviour === 'throws') throw new Error('no workers here');
+      started.push(this);
+      setTimeout(() => {
+        if (behaviour === 'answers') this.onmessage?.();
+        if (behaviour === 'fails') this.onerror?.();
+      }, 20);
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+
+  async function freshModule() {
+    vi.resetModules();
+    return import('../word_breaks');
+  }
+
+  beforeEach(() => {
+    started = [];
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', FakeWorker);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[Behaviour, number]>([
+    ['answers', 20],
+    ['fails', 20],
+    ['silent', 1000],
+  ])('a worker that %s: resolves after %i ms, the worker ended', async (how, after) => {
+    behaviour = how;
+    const { prepareWordBreaks, WORD_DICTIONARY_WAIT_MS } = await freshModule();
+    expect(WORD_DICTIONARY_WAIT_MS).toBe(1000);
+    let resolved = false;
+    void prepareWordBreaks().then(() => {
+      resolved = true;
+    });
+    await vi.advanceTimersByTimeAsync(after - 1);
+    expect(resolved).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resolved).toBe(true);
+    expect(started).toHaveLength(1);
+    expect(started[0].url.pathname).toMatch(/word_dictionary_worker/);
+    expect(started[0].terminated).toBe(true);
+  });
+
+  it('loads the dictionary once however often it is asked', async () => {
+    behaviour = 'answers';
+    const { prepareWordBreaks } = await freshModule();
+    const first = prepareWordBreaks();
+    await vi.advanceTimersByTimeAsync(20);
+    await first;
+    await prepareWordBreaks();
+    expect(started).toHaveLength(1);
+  });
+
+  it('resolves at once where no worker can start, and texts are still cut', async () => {
+    behaviour = 'throws';
+    const { prepareWordBreaks, wordPieces: pieces } = await freshModule();
+    await prepareWordBreaks();
+    vi.stubGlobal('Worker', undefined);
+    const again = await freshModule();
+    await again.prepareWordBreaks();
+    expect(started).toHaveLength(0);
+    expect(pieces('车辆所有人')).toEqual(['车辆', '所有人']);
   });
 });
