@@ -14,7 +14,7 @@ import { DebugKitPluginManager } from './plugins/debug_kit/debug_kit_plugin_mana
 import { AuthProviderScope } from './states/AuthProvider';
 import { ConfigureGlobalVariable } from './states/configure_global_variable';
 import { GlobalApp } from './states/global_app';
-import { provideTabPage, QzTabBar } from './tabBar/QzTabBar';
+import { prepareTabBarIcons, provideTabPage, QzTabBar } from './tabBar/QzTabBar';
 import { QzHomePage } from './pages/homePage';
 import { applyFontScale } from './theme/font_scale';
 import { showTokenInvalidateDialog } from './common/session/show_token_invalidate_dialog';
@@ -118,6 +118,8 @@ export async function startApp(): Promise<void> {
   const isLoggedIn = await UserSharedPreferences.getLoginStatus();
   UIInit();
   installShellUi();
+  await nextTask();
+  prepareTabBarIcons();
   await nextTask();
 
   // The shell is loaded before the first frame, so the tabs show at once.

@@ -96,13 +96,17 @@ export function appEnvEntry(appEnv: string = BuildSettings.appEnv): EnvEntry | u
 /** The entry of the build's environment, or an empty map when the build names none. */
 export function getAppEnvConfig(appEnv: string = BuildSettings.appEnv): Partial<EnvEntry> {
   const config = appEnvEntry(appEnv);
-  netLogLine(`APP_ENV:${appEnv}`);
   if (!config) {
+    netLogLine(`APP_ENV:${appEnv}`);
     netLogLine(`APP_ENV "${appEnv}" has no environment entry: the build's APP_ENV setting is misconfigured`);
     return {};
   }
-  // The entry's lines are written once the first screen is up: start-up does not wait for a log.
-  whenIdle(() => printEnvConfig(config));
+  // The name and the entry's lines are written once the first screen is up: start-up does not
+  // wait for a log (the first line through the log's redaction costs a few milliseconds).
+  whenIdle(() => {
+    netLogLine(`APP_ENV:${appEnv}`);
+    printEnvConfig(config);
+  });
   return config;
 }
 

@@ -18,7 +18,7 @@ import { usePageState } from '../foundation/page_hooks/use_page_state';
 import { RouteAuthInterceptor } from '../foundation/navigator/route_auth_interceptor';
 import { GlobalApp } from '../states/global_app';
 import { applyFontScale } from '../theme/font_scale';
-import { InlineIcon } from '../Widgets/icons/InlineIcon';
+import { iconShapes, InlineIcon } from '../Widgets/icons/InlineIcon';
 import { StartFrameBanner } from '../Widgets/layout/StartFrameBanner';
 import { LazyIndexedStack } from '../Widgets/layout/LazyIndexedStack';
 import './qz_tab_bar.css';
@@ -62,6 +62,17 @@ const TABS: TabItem[] = [
     eventIndex: QzEventIndex.myPage,
   },
 ];
+
+/**
+ * Reads the tab bar's icons ahead: start-up calls it in a task of its own, so the shell's first
+ * draw (one long task inside the router's outlet) does not also read their shapes.
+ */
+export function prepareTabBarIcons(): void {
+  for (const tab of TABS) {
+    iconShapes(tab.selectedIcon);
+    iconShapes(tab.unselectedIcon);
+  }
+}
 
 const loadedTabs = new Map<string, PageComponent>();
 

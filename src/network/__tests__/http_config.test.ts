@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../constants/build_settings';
 import { formHandler } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
@@ -11,6 +11,7 @@ import { HttpUtil } from '../http_util';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { isPlatformHost } from '../platform_host';
+import { logSink } from '../../utils/log_util';
 
 setupPageTests({ user: null, navigator: false });
 
@@ -85,6 +86,28 @@ describe('environment table', () => {
       '/api/',
       BuildSettings.appId,
     ]);
+  });
+
+  it("writes the environment's name and entry once the page is idle, a missing entry at once", async () => {
+    const lines: string[] = [];
+    const write = vi.spyOn(logSink, 'write').mockImplementation((line) => void lines.push(line));
+    try {
+      // what the test set-up's own start wrote on idle
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      lines.length = 0;
+      getAppEnvConfig('release');
+      expect(lines).toEqual([]);
+      await vi.waitFor(() => expect(lines[0]).toBe('APP_ENV:release'));
+      expect(lines.slice(1)).toEqual(Object.keys(ENV_MAP.release).map((key) => expect.stringMatching(`^${key}: `)));
+      lines.length = 0;
+      getAppEnvConfig('nowhere');
+      expect(lines).toEqual([
+        'APP_ENV:nowhere',
+        'APP_ENV "nowhere" has no environment entry: the build\'s APP_ENV setting is misconfigured',
+      ]);
+    } finally {
+      write.mockRestore();
+    }
   });
 
   it("the platform's own hosts are told apart by exact origin", () => {
