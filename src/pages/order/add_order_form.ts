@@ -464,7 +464,6 @@ export class AddOrderForm {
         }),
       );
     });
-    this.applyValuationMode(rows, this.find(R.valuationMode)?.valueKeyStr ?? ValuationMode.weight);
     return handlePosition(rows, '货物');
   }
 

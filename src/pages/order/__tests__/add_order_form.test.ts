@@ -354,6 +354,23 @@ describe('goods sections', () => {
     expect([volume.isRequire, pieces.isRequire]).toEqual([false, false]);
   });
 
+  it('a required "体积" or "件数" field is required in every section until a valuation mode is picked', () => {
+    const form = newForm([
+      goodsField({ fieldName: '体积', fieldTypeId: '2521002', isEmpty: '1' }),
+      goodsField({ fieldName: '件数', fieldTypeId: '2521001', isEmpty: '1' }),
+    ]);
+    form.addGoodsSection();
+    const required = () =>
+      ['goodsField#1#0', 'goodsField#1#1', 'goodsField#2#0', 'goodsField#2#1'].map((k) => form.find(k)?.isRequire);
+    expect(required()).toEqual([true, true, true, true]);
+    fill(form);
+    expect(refusal(form)).toBe('体积未填写');
+    form.applyPick(form.find(R.valuationMode)!, QzPickType.kPickType_valuationMode, choice('按重量', '1131000'));
+    expect(required()).toEqual([false, false, false, false]);
+    form.addGoodsSection();
+    expect([form.find('goodsField#3#0')?.isRequire, form.find('goodsField#3#1')?.isRequire]).toEqual([true, true]);
+  });
+
   it('the weight keyboard writes every entry; the goods line takes its unit and the default other units', () => {
     const form = newForm([goodsField({ fieldName: '体积', fieldTypeId: '2521002' })]);
     const weight = form.find('weight#1')!;

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { formFail, formHandler, notMine, restFail, restHandler } from '../../../mocks/contract';
+import { formFail, formHandler, notMine, restFail, restHandler, restOk } from '../../../mocks/contract';
+import { seedCargoFields } from '../../../mocks/fixtures/load_unload';
 import { DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { orderGateway } from '../../../mocks/handlers/order';
 import { orderAddGateway } from '../../../mocks/handlers/order_add';
@@ -15,6 +16,7 @@ import {
   setupPageTests,
 } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { kExpansionGoods, WaybillDetailPaths } from '../../waybill';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CompanyMemberInfo } from '../../../Widgets/company_picker/company_models';
 import { QzTrustorOrCarrierListPage } from '../../../Widgets/company_picker/QzTrustorOrCarrierListPage';
@@ -184,6 +186,26 @@ describe('the add-order page', () => {
     await openForm();
     fireEvent.click(screen.getAllByRole('button', { name: '创建订单' })[0]);
     await waitFor(() => expect(shown.toasts).toEqual(['承运人未填写']));
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('a required "体积" goods field of the company stays required in weight mode: the save stops at it', async () => {
+    demoServer.use(
+      restHandler('get', WaybillDetailPaths.cargoExpansionDefs, ({ request }) =>
+        new URL(request.url).searchParams.get('type') === kExpansionGoods
+          ? restOk([
+              ...seedCargoFields(),
+              { expansionFieldId: 'GEXP-VOLUME', fieldName: '体积', fieldTypeId: '2521002', isEmpty: '1' },
+            ])
+          : notMine,
+      ),
+    );
+    answerPickers();
+    const shown = recordScreen();
+    await openForm();
+    await fillForm();
+    fireEvent.click(screen.getAllByRole('button', { name: '创建订单' })[0]);
+    await waitFor(() => expect(shown.toasts).toEqual(['体积未填写']));
     expect(saves()).toHaveLength(0);
   });
 });
