@@ -19,3 +19,22 @@ export function usePanelBack(shown: boolean, close: () => void): void {
     });
   }, [shown, entry]);
 }
+
+/**
+ * The system back of a page that leaves by an action of its own (its `popAction`, as its app-bar
+ * arrow does) instead of the plain pop; only while the page is the top one.
+ */
+export function usePageBack(action: () => void): void {
+  const entry = useContext(NavEntryContext);
+  const actionRef = useRef(action);
+  actionRef.current = action;
+  useEffect(
+    () =>
+      SystemBack.register(BackPriority.page, () => {
+        if (entry && NavigatorProvider.entries().at(-1) !== entry) return false;
+        actionRef.current();
+        return true;
+      }),
+    [entry],
+  );
+}

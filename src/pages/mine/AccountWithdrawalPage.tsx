@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { usePageBack } from '../../foundation/navigator/use_panel_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { requestWithdraw } from './mine_api';
@@ -21,6 +22,7 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
   const page = usePageState();
   const state = usePageModel(() => ({ confirm: true, amount: '' }));
   const balance = model.amount ?? '';
+  usePageBack(popToTabs);
 
   const confirm = async () => {
     if (!state.confirm) return;

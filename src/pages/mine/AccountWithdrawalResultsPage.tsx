@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { usePageBack } from '../../foundation/navigator/use_panel_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { popToTabs } from './AccountWithdrawalPage';
@@ -6,6 +7,7 @@ import './mine.css';
 
 /** The fixed message after a withdrawal was taken. */
 export default function AccountWithdrawalResultsPage() {
+  usePageBack(popToTabs);
   return (
     <IonPage className="qz-mod-mine" data-page="AccountWithdrawalResultsPage">
       {buildAppBarWithTitle('账户', {

@@ -56,11 +56,18 @@ export function formatAmountEdit(old: string, next: string): string {
   return old;
 }
 
-/** Why a withdrawal is refused, or undefined; an amount that does not read as a number is refused. */
+/**
+ * A plain amount in yuan: digits, at most one point with at most two digits after it, no sign,
+ * space or exponent. The typing rule lets other texts in (a pasted "-5.0", a lone point), so the
+ * confirmation checks again.
+ */
+const PLAIN_AMOUNT = /^[0-9]+(\.[0-9]{0,2})?$/;
+
+/** Why a withdrawal is refused, or undefined; an amount that is not a plain amount is refused. */
 export function withdrawalProblem(balance: string, amount: string): string | undefined {
   if (isEmptyBalance(balance)) return '未获取到账户余额';
   if (amount === '') return '请输入提现金额';
-  const value = Decimal.tryParse(amount);
+  const value = PLAIN_AMOUNT.test(amount) ? Decimal.tryParse(amount) : undefined;
   if (value === undefined) return '请输入正确的提现金额';
   if (value.isZero()) return '提现金额不可为0';
   if (value.compare(balance) > 0) return '提现金额不可大于账户余额';

@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { SystemBack } from '../../../foundation/navigator/system_back';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
 import {
+  recordGateway,
   recordScreen,
   renderPage,
   renderTopPage,
@@ -13,7 +15,7 @@ import {
   setupPageTests,
 } from '../../../test/page_test_kit';
 import AccountBalancePage from '../AccountBalancePage';
-import { formatAmountEdit, withdrawalProblem } from '../wallet_models';
+import { AccountBalanceModel, formatAmountEdit, withdrawalProblem } from '../wallet_models';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -81,5 +83,78 @@ describe('wallet pages', () => {
     expect(screen.getByText('提现成功，资金将会在24小时内到账')).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement);
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
+  });
+});
+
+describe('the system back on the withdrawal pages', () => {
+  it.each([
+    ['the withdrawal page', false],
+    ['the result page', true],
+  ])('from %s returns to the tab shell, as the arrow does', async (_name, withdrawn) => {
+    asBoatman();
+    void NavigatorProvider.openPage('AccountBalancePage');
+    await renderTopPage(2);
+    fireEvent.click(await screen.findByRole('button', { name: '提现到银行卡' }, { timeout: 2000 }));
+    await renderTopPage(3);
+    if (withdrawn) {
+      fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
+      fireEvent.click(screen.getByRole('button', { name: '确认提现' }));
+      await renderTopPage(4);
+    }
+    expect(SystemBack.offer()).toBe(true);
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
+  });
+});
+
+describe('withdrawal amounts at "确认提现"', () => {
+  /** Opens the withdrawal page over a 3000.00 balance and enters `text`, a key at a time or pasted whole. */
+  const enter = async (text: string, how: string) => {
+    asBoatman();
+    const model = AccountBalanceModel.fromJson({ name: '张三', amount: '3000.00' });
+    void NavigatorProvider.openPage('AccountWithdrawalPage', { model });
+    await renderTopPage(2);
+    const field = screen.getByLabelText('提现金额：') as HTMLInputElement;
+    if (how === 'pasted') fireEvent.change(field, { target: { value: text } });
+    else for (const key of text) fireEvent.change(field, { target: { value: field.value + key } });
+    return field;
+  };
+
+  const wrong = '请输入正确的提现金额';
+  it.each([
+    // text, typed or pasted, what the field then holds, the toast or the amount sent
+    ['-5.0', 'pasted', '-5.0', wrong],
+    ['-0.5', 'pasted', '-0.5', wrong],
+    ['+3.', 'pasted', '+3.', wrong],
+    [' 1.5', 'pasted', ' 1.5', wrong],
+    ['0.001', 'pasted', '0.001', wrong],
+    ['1.5e3', 'pasted', '1.5e3', wrong],
+    ['1,5', 'pasted', '', '请输入提现金额'],
+    ['.5', 'pasted', '.5', wrong],
+    ['.', 'typed', '.', wrong],
+    ['-5.0', 'typed', '5.0', { amount: '5.0' }],
+    ['5.0 ', 'typed', '5.0', { amount: '5.0' }],
+    ['1.5', 'pasted', '1.5', { amount: '1.5' }],
+    ['0.001', 'typed', '0.00', '提现金额不可为0'],
+    ['3000.01', 'pasted', '3000.01', '提现金额不可大于账户余额'],
+    ['12.5', 'typed', '12.5', { amount: '12.5' }],
+    ['12.', 'typed', '12.', { amount: '12.' }],
+    ['0.01', 'typed', '0.01', { amount: '0.01' }],
+    ['3000.00', 'pasted', '3000.00', { amount: '3000.00' }],
+    ['012', 'pasted', '012', { amount: '012' }],
+  ])('%s %s holds %s: %o', async (text, how, held, outcome) => {
+    const gateway = recordGateway();
+    const field = await enter(text, how);
+    expect(field.value).toBe(held);
+    fireEvent.click(screen.getByRole('button', { name: '确认提现' }));
+    await gateway.idle();
+    const withdrawals = gateway.paths().filter((p) => p.endsWith('tms-pay/citic/app/withdraw'));
+    if (typeof outcome === 'string') {
+      expect(withdrawals).toEqual([]);
+      expect(shown.toasts).toEqual([outcome]);
+    } else {
+      expect(withdrawals).toHaveLength(1);
+      await renderTopPage(3);
+      expect(mineGateway().withdrawals).toEqual([outcome]);
+    }
   });
 });
