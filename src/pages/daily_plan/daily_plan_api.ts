@@ -89,9 +89,9 @@ export function requestSaveDailyPlan(body: Record<string, unknown>, editing: boo
 }
 
 export function requestDailyPlanDetail(id: string): Promise<Answer<DailyQuantityPlanDetailModel>> {
-  return request(`${DailyPlanPaths.detail}${seg(id)}`, { params: {}, decode: DailyQuantityPlanDetailModel.fromJson });
+  return request(`${DailyPlanPaths.detail}${seg(id)}`, { decode: DailyQuantityPlanDetailModel.fromJson });
 }
 
 export function requestRemoveDailyPlan(id: string): Promise<Answer<ResponseMap>> {
-  return request(`${DailyPlanPaths.remove}${seg(id)}`, { params: {}, submit: true });
+  return request(`${DailyPlanPaths.remove}${seg(id)}`, { submit: true });
 }

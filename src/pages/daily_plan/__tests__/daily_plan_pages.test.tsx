@@ -412,7 +412,8 @@ describe('the daily plan detail', () => {
     );
   });
 
-  it('deletes only when confirmed, closing with "removeSuccess"', async () => {
+  it('deletes only when confirmed, closing with "removeSuccess"; the reading and the removal carry no body', async () => {
+    const gateway = recordGateway();
     const result = NavigatorProvider.openPage('DailyQuantityPlanDetailPage', { id: 'DP1002' });
     await renderTopPage(2);
     await screen.findByText('RXL20261202002');
@@ -427,6 +428,9 @@ describe('the daily plan detail', () => {
     fireEvent.click(within(dialog).getByText('确认'));
     expect(await result).toBe('removeSuccess');
     expect(dailyPlanGateway().plans.map((p) => p.id)).toEqual(['DP1001', 'DP1003']);
+    const sent = gateway.requests.filter((r) => new URL(r.url).pathname.includes('DP1002'));
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'POST']);
+    expect(await Promise.all(sent.map((r) => r.clone().text()))).toEqual(['', '']);
   });
 
   it('stays as it was when the removal fails', async () => {
