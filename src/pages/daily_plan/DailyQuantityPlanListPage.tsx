@@ -244,7 +244,12 @@ export default function DailyQuantityPlanListPage() {
       <QzListConditionChips bar={bar} />
       <IonContent className="dq-grey">
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+          // a page that could not be read is a failure, not an empty list
+          list.isUnreadable ? (
+            <NoDataView text="加载失败，点击重试" onTap={() => void paging.reload()} />
+          ) : (
+            <NoDataView text="暂无相关数据" onTap={() => undefined} />
+          )
         ) : (
           <KIVRefreshList
             controller={list.controller}

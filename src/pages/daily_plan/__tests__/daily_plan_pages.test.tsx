@@ -136,6 +136,35 @@ describe('the daily plan list', () => {
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: 'refresh_daily_quantity_plan_list' }));
     await waitFor(() => expect(gateway.paths()).toHaveLength(2));
   });
+  it('a page holding a plan that cannot be read shows the failure with a retry, not an empty list', async () => {
+    const plans = dailyPlanGateway().plans;
+    const trucks = plans[1].dailyTrucks;
+    plans[1].dailyTrucks = '21';
+    void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+    await renderTopPage(2);
+    await screen.findByText('加载失败，点击重试');
+    expect(screen.queryByText('暂无相关数据')).toBeNull();
+    expect(screen.queryAllByTestId('daily-plan-card')).toHaveLength(0);
+    plans[1].dailyTrucks = trucks;
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await waitFor(() => expect(screen.getAllByTestId('daily-plan-card')).toHaveLength(3));
+    expect(gateway.paths()).toEqual(['POST logistics/dailyPlan/list']);
+  });
+
+  it('a refused first page leaves the list empty, without a retry of its own', async () => {
+    demoServer.use(
+      http.post('*/apiPlat/logistics/dailyPlan/list', () => HttpResponse.json({ code: '500', message: '服务繁忙' })),
+    );
+    const gateway = recordGateway();
+    void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+    await renderTopPage(2);
+    await waitFor(() => expect(gateway.paths()).toEqual(['POST logistics/dailyPlan/list']));
+    await gateway.idle();
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
   it('puts a value picked from the history into its field, and "重置" brings back the default range', async () => {
     await new HistoryDataManager().addHistoryItem('daily_plan_arrival_city', '天津市');
     void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
