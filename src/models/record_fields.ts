@@ -1,8 +1,15 @@
 // Reading and writing the session records: a member of a declared kind takes the JSON value
 // only when it is of that kind or null; any other kind makes the whole fromJson fail.
+import { isWholeReal, JsonReal } from '../utils/json_text';
+
 export type Json = Record<string, unknown>;
 
-export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'any' | 'textList' | 'list';
+/**
+ * 'any' takes the JSON value as it is; 'anyShown' too, for a value the screens show by its text
+ * form: a whole JSON real of the answer (30.0) is held as a `JsonReal`, a number that prints
+ * "30.0", where 'any' holds the plain 30.
+ */
+export type FieldKind = 'text' | 'int' | 'number' | 'bool' | 'any' | 'anyShown' | 'textList' | 'list';
 
 export class RecordTypeError extends TypeError {}
 
@@ -30,6 +37,8 @@ export function readField(json: Json, key: string, kind: FieldKind): unknown {
       return [...(value as unknown[])];
     case 'any':
       return value;
+    case 'anyShown':
+      return typeof value === 'number' && isWholeReal(json, key) ? new JsonReal(value) : value;
   }
 }
 

@@ -3,6 +3,7 @@ import { BuildSettings } from '../constants/build_settings';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../states/global_app';
+import { parseJson } from '../utils/json_text';
 import { EnginePaths } from './engine_paths';
 import { buildParamText, encodeQueryComponent, formSignature, buildQueryText } from './form_sign';
 import { HTTPConfig, isIOS } from './http_config';
@@ -303,7 +304,7 @@ export class HTTP {
     const text = textOfBody(body);
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = parseJson(text);
     } catch {
       parsed = undefined;
     }
@@ -475,7 +476,7 @@ export class HTTP {
     const text = textOfBody(response.data);
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = parseJson(text);
     } catch {
       parsed = undefined;
     }
@@ -654,7 +655,7 @@ export class HTTP {
     }
     let parsed: unknown;
     try {
-      parsed = JSON.parse(textOfBody(data));
+      parsed = parseJson(textOfBody(data));
     } catch {
       parsed = undefined;
     }
@@ -737,7 +738,7 @@ export class HTTP {
     }
     let parsed: unknown;
     try {
-      parsed = JSON.parse(textOfBody(response.data));
+      parsed = parseJson(textOfBody(response.data));
     } catch {
       parsed = undefined;
     }

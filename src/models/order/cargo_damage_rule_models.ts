@@ -10,7 +10,7 @@ const RULE_FIELDS: FieldEntry[] = [
   ['enableStatusDesc', 'text'],
   ['suitScope', 'any'],
   ['suitScopeDesc', 'text'],
-  ['calculateRuleValue', 'any'],
+  ['calculateRuleValue', 'anyShown'],
   ['calculationRuleType', 'int'],
   ['calculationRuleTypeDesc', 'text'],
   ['controlModel', 'any'],

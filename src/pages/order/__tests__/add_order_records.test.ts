@@ -7,7 +7,8 @@ import {
   ruleValueText,
   splitCargoDamageRuleCode,
 } from '../../../models/order/cargo_damage_rule_models';
-import { RecordTypeError } from '../../../models/record_fields';
+import { type Json, RecordTypeError } from '../../../models/record_fields';
+import { jsonTextReady, parseJson } from '../../../utils/json_text';
 import { checkOrderSave } from '../../../mocks/handlers/order_add';
 import {
   ArrSupContract,
@@ -96,6 +97,21 @@ describe('cargo-damage strategy records', () => {
     expect(ruleValueText(5)).toBe('5');
     expect(ruleValueText('5')).toBe('5');
     expect(ruleValueText(5.5)).toBe('5.5');
+  });
+
+  it('labels a value by its JSON type: 5, 5.0 and the text 5 as sent', async () => {
+    await jsonTextReady();
+    const label = (value: string) =>
+      cargoDamageRuleLabel(
+        QzCargoDamageRuleModel.fromJson(
+          parseJson(`{"name":"煤炭","calculationRuleType":0,"calculateRuleValue":${value}}`) as Json,
+        ),
+      );
+    expect([label('5'), label('5.0'), label('"5"')]).toEqual([
+      '煤炭（合理损耗：5‰）',
+      '煤炭（合理损耗：5.0‰）',
+      '煤炭（合理损耗：5‰）',
+    ]);
   });
 
   it.each([

@@ -26,6 +26,7 @@ import * as auditDialog from '../AddressAuditDialogView';
 import QzRouteAuditPage from '../QzRouteAuditPage';
 import QzRouteDetailPage from '../QzRouteDetailPage';
 import { RoutePaths } from '../route_list_api';
+import { jsonTextReady } from '../../../utils/json_text';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -352,4 +353,23 @@ it('draws the detail of a route whose record is unreadable as an empty page', as
   await gateway.idle();
   expect(screen.queryByText('创建时间')).toBeNull();
   expect(gateway.requests).toHaveLength(1);
+});
+
+it.each([
+  ['the real 30.0', '30.0', '30.0吨/车次'],
+  ['the integer 30', '30', '30吨/车次'],
+])('shows a tonnage sent as %s by its own text', async (_name, tonnage, shown) => {
+  await jsonTextReady();
+  const { HttpResponse } = await import('msw');
+  const body = `{"code":"200","message":"操作成功","data":{"routeId":"R4101","routeCode":"LX1","tonnage":${tonnage}}}`;
+  demoServer.use(
+    restHandler(
+      'get',
+      `${RoutePaths.detail}:id`,
+      () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+    ),
+  );
+  await openDetail('R4101');
+  const row = rows().getByText('单车配载量').closest('.qz-row') as HTMLElement;
+  expect(within(row).getByText(shown)).toBeInTheDocument();
 });
