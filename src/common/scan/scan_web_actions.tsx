@@ -137,6 +137,8 @@ export class ScanWebActions {
     }
     const args: WebViewPageArgs = {
       url,
+      // a paid page's close message fires the payment event and returns to the first page
+      popToRootOnBack: true,
       resizeForKeyboard: false,
       clearCache: true,
       handleBackInPage: false,

@@ -8,6 +8,11 @@ import { GlobalApp } from '../../states/global_app';
 export async function pushToCreateCapacityUnitPage(): Promise<void> {
   const answer = await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true });
   if (!answer?.ok) return;
+  createUnitByRole();
+}
+
+/** Opens the vehicle picker for a new unit when the session's user may create one, as the record stands. */
+export function createUnitByRole(): void {
   const user = GlobalApp.userInfo;
   const openPicker = () =>
     void NavigatorProvider.openPage('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false });

@@ -31,7 +31,7 @@ export {
   getRelateVehicle,
   VehicleTypeList,
 } from './vehicle_records';
-export { pushToCreateCapacityUnitPage } from './create_entry';
+export { createUnitByRole, pushToCreateCapacityUnitPage } from './create_entry';
 // the form parts and rules the temporary capacity conversion shares with the create form
 export { requestVehicleByPlate } from './capacity_api';
 export { AGREEMENT_ROW, CapacityFormRows } from './CapacityFormRows';

@@ -10,7 +10,7 @@ import { HTTPConfig } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { pushToCreateCapacityUnitPage } from '../capacity';
+import { createUnitByRole } from '../capacity';
 import { openChargeCollection } from '../charge_collection';
 import { openDriverCertification, openVehicleOperatorCertification } from '../driver';
 import { openExecHandingList, openExecReportWaybillList } from '../exception_report';
@@ -145,7 +145,7 @@ export async function handleProfileRow(title: string, host: ProfileActionHost): 
       await openAddVehicleFromProfile();
       return;
     case '创建运力单元':
-      await pushToCreateCapacityUnitPage();
+      createUnitByRole();
       return;
   }
 }
