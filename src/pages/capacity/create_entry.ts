@@ -16,12 +16,8 @@ export function createUnitByRole(): void {
   const user = GlobalApp.userInfo;
   const openPicker = () =>
     void NavigatorProvider.openPage('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false });
-  if (user?.isVehicleOperator === 1) return openPicker();
-  if (KIVTypeMiddleware.isCompanyTypeDriver()) return openPicker();
-  if (KIVTypeMiddleware.isCompanyTypeAdmin()) {
-    if (user?.isCaptain === 1) showToast('运力经理无法创建');
-    else openPicker();
-    return;
-  }
-  showToast('当前角色无法创建');
+  if (user?.isVehicleOperator === 1 || KIVTypeMiddleware.isCompanyTypeDriver()) openPicker();
+  else if (!KIVTypeMiddleware.isCompanyTypeAdmin()) showToast('当前角色无法创建');
+  else if (user?.isCaptain === 1) showToast('运力经理无法创建');
+  else openPicker();
 }

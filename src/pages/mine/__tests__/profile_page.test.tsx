@@ -72,22 +72,25 @@ describe('QzProfilePage', () => {
     ['an administrator who is a capacity manager', 2541140, 1, '运力经理无法创建'],
     ['an administrator', 2541140, 0, undefined],
     ['a trustor', 2541010, 0, '当前角色无法创建'],
-  ])('"创建运力单元" as %s decides by the session\'s record as it stands, asking nothing first', async (_who, type, captain, toast) => {
-    const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await renderPage(<QzProfilePage />);
-    await gateway.idle();
-    const user = GlobalApp.userInfo!;
-    if (type !== undefined) user.companyInfo!.organTypeIds = [type];
-    user.isCaptain = captain;
-    const after = gateway.requests.length;
-    tap('创建运力单元');
-    const picker = ['CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }];
-    if (toast) await waitFor(() => expect(shown.toasts).toEqual([toast]));
-    else await waitFor(() => expect(opened).toHaveBeenCalledWith(...picker));
-    await gateway.idle();
-    expect(gateway.requests.slice(after)).toEqual([]);
-    if (toast) expect(opened.mock.calls.map((c) => c[0])).not.toContain('CapacityVehicleListPage');
-  });
+  ])(
+    '"创建运力单元" as %s decides by the session\'s record as it stands, asking nothing first',
+    async (_who, type, captain, toast) => {
+      const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      await renderPage(<QzProfilePage />);
+      await gateway.idle();
+      const user = GlobalApp.userInfo!;
+      if (type !== undefined) user.companyInfo!.organTypeIds = [type];
+      user.isCaptain = captain;
+      const after = gateway.requests.length;
+      tap('创建运力单元');
+      const picker = ['CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }];
+      if (toast) await waitFor(() => expect(shown.toasts).toEqual([toast]));
+      else await waitFor(() => expect(opened).toHaveBeenCalledWith(...picker));
+      await gateway.idle();
+      expect(gateway.requests.slice(after)).toEqual([]);
+      if (toast) expect(opened.mock.calls.map((c) => c[0])).not.toContain('CapacityVehicleListPage');
+    },
+  );
 
   it('takes a new classroom count on its update event', async () => {
     await renderPage(<QzProfilePage />);
