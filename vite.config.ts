@@ -3,13 +3,13 @@ import { defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } fr
 import react from '@vitejs/plugin-react';
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { START_UP_FILES } from './src/boot/start_up_files';
+import { START_UP_FILES } from './src/boot/start_up_files.ts';
 import {
   HOME_ORDER_ROWS_FILES,
   HOME_WAYBILL_ROWS_FILES,
   LOGIN_PAGE_FILES,
   ORDER_DETAIL_FILES,
-} from './src/utils/preload_files';
+} from './src/utils/preload_files.ts';
 
 export const ENV_PREFIXES = ['APP_', 'QZ_'];
 
@@ -189,7 +189,9 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      chunkSizeWarningLimit: 1500,
+      // Vite's 500 kB, but in a demo build: its demo gateway (src/mocks/browser.ts with every
+      // handler and its data, about 830 kB) is one chunk, read once before the first request.
+      chunkSizeWarningLimit: demo ? 1000 : 500,
     },
     test: {
       globals: true,

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { defineConfig, mergeConfig, type UserConfig } from 'vite';
-import appConfig from '../vite.config';
+import appConfig from '../vite.config.ts';
 
 // The end-to-end build: the app, plus the kit's gallery pages (not app routes) that show
 // dialogs, rows, pickers and views one at a time for the component screenshots.

@@ -27,13 +27,19 @@ async function withSettings(vars, fn) {
   }
 }
 
+/**
+ * The floor as a bare Ionic React page is built by default: one file of about 1.4 MB with the view
+ * library, the router and every Ionic component (its index file imports them all). It stays one
+ * file on purpose, since every ratio the bench budgets is taken to it; the limit only keeps Vite's
+ * size note about that file out of the bench's output.
+ */
 export function buildFloor(root, outDir) {
   return build({
     root: path.join(root, 'bench/floor'),
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 1600 },
   });
 }
 

@@ -1,5 +1,6 @@
 import type { PagePropsTable, RouteLoader } from '../foundation/navigator/navigator_provider';
 import { standInRoutes } from './stand_ins';
+import { QzTabBar } from '../tabBar/QzTabBar';
 import { loginRoutes } from '../loginAndRegister/routes';
 import { homeRoutes } from '../pages/homePage/routes';
 import { workbenchRoutes } from '../pages/workbenchPage/routes';
@@ -23,7 +24,8 @@ import { obdRoutes } from '../pages/obd/routes';
 
 /** The built pages reachable by route name: the shell's own and the modules'. */
 export const builtRoutes = {
-  '/QzTabBar': () => import('../tabBar/QzTabBar'),
+  // the shell itself is in the first chunk, drawn at start-up
+  '/QzTabBar': async () => QzTabBar,
   '/WebViewPage': () => import('../common/web_view/WebViewPage'),
   '/QzQRScanPage': () => import('../Widgets/qr_scan/QzQRScanPage'),
   '/QzPickInfoPage': () => import('../Widgets/pick_info/QzPickInfoPage'),
@@ -55,8 +57,8 @@ const qzRouteTable = {
   ...builtRoutes,
 } satisfies Record<string, RouteLoader>;
 
-// Every page reachable by name. Each entry is a lazy import, so a page's code loads when it is
-// first opened. A page module's default export is the page; pages not built yet show a
+// Every page reachable by name. Each entry is a lazy import (but the shell and the home page,
+// drawn at start-up), so a page's code loads when it is first opened. A page module's default export is the page; pages not built yet show a
 // stand-in that names the route (`stand_ins.ts`).
 export class QzRoute {
   static readonly routes: Readonly<Record<string, RouteLoader>> = qzRouteTable;

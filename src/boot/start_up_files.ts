@@ -1,7 +1,7 @@
 // Asks for every start-up step's files at once (the build lists them in the page; see
 // vite.config.ts), so each step finds its code loaded when it starts instead of asking for it
 // then.
-import { type NextTask, preloadListedFiles } from '../utils/preload_files';
+import { type NextTask, preloadListedFiles } from '../utils/preload_files.ts';
 
 /** The start-up steps' files. */
 export const START_UP_FILES = 'qz-start-up-files';

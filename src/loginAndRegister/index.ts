@@ -1,3 +1,5 @@
+import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+
 // What other modules use of the identity forms: document recognition, the recognised-date
 // reading, and the dictionary and day pickers of the forms.
 export { FOREVER, gatewayDate } from './auth/recognised_date';
@@ -9,7 +11,6 @@ export { UserUseAgreement } from './login/UserUseAgreement';
 
 /** "修改密码" for the signed-in user's mobile; the page's code loads at the first opening. */
 export async function openResetPasswordPage(mobile: string | undefined): Promise<unknown> {
-  const { NavigatorProvider } = await import('../foundation/navigator/navigator_provider');
   const { ZdResetPasswordPage } = await import('./reset_password/ZdResetPasswordPage');
   return NavigatorProvider.push(ZdResetPasswordPage, { mobile });
 }

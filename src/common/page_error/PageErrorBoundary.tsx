@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, Fragment, lazy, type ReactNode, Suspense } from 'react';
+import { requestErrorLog } from '../../network/http_interceptor';
 
 // A render error in one page shows that page's error view instead of blanking the whole app,
 // and goes to the error log. The navigator wraps every pushed page in one, the shell every tab.
-// The view and the error log's sender load only when a page has failed: the shell and the first
-// page carry nothing of them.
+// The view loads only when a page has failed: the shell and the first page carry nothing of it.
+// The error log's sender is the request layer's, which the shell carries anyway.
 
 const PageErrorView = lazy(() => import('./PageErrorView'));
 /** How much of the component stack goes to the error log. */
@@ -19,9 +20,7 @@ export function logRenderError(pageName: string, error: unknown, componentStack?
     .slice(0, STACK_LINES)
     .join(' | ');
   const message = `render error: ${e.name}: ${e.message}${stack ? ` @ ${stack}` : ''}`;
-  void import('../../network/http_interceptor').then(({ requestErrorLog }) =>
-    requestErrorLog(message, undefined, { path: pageName, method: 'render' }),
-  );
+  void requestErrorLog(message, undefined, { path: pageName, method: 'render' });
 }
 
 export interface PageErrorBoundaryProps {

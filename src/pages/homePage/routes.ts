@@ -1,8 +1,10 @@
 import type { RouteLoader } from '../../foundation/navigator/navigator_provider';
+import { QzHomePage } from './QzHomePage';
 
-// The pages of this module that open by route name, each a lazy import.
+// The pages of this module that open by route name, each a lazy import but the home page itself:
+// the shell draws it in its first frame, so it ships in the shell's first chunk (index.ts).
 export const homeRoutes = {
-  '/QzHomePage': () => import('./QzHomePage'), // also in the shell's first chunk (index.ts)
+  '/QzHomePage': async () => QzHomePage,
   '/SearchListPage': () => import('./SearchListPage'),
 } satisfies Record<string, RouteLoader>;
 

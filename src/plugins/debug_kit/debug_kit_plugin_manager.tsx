@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { lazy, type ReactNode, Suspense } from 'react';
+import { kivApiHttp, kivApiHttpOld } from '../../network/http_engine';
 import { appEnvEntry, DEBUG_KIT, type EnvEntry } from '../../network/http_environment';
 import { redactText } from '../../network/redact';
 import { appPlatform } from '../platform/platform';
@@ -92,11 +93,8 @@ export class DebugKitPluginManager {
   registerDebugKitPlugin(map: KitEnableMap): void {
     if (map.requestKitEnable) {
       debugKitPages.push('requests:REST', 'requests:表单');
-      // The clients load with the request layer; the recorder joins them then.
-      void import('../../network/http_engine').then(({ kivApiHttp, kivApiHttpOld }) => {
-        attachRecorder(kivApiHttp(), 'REST');
-        attachRecorder(kivApiHttpOld(), '表单');
-      });
+      attachRecorder(kivApiHttp(), 'REST');
+      attachRecorder(kivApiHttpOld(), '表单');
     }
     if (map.debugKitEnable) {
       for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
