@@ -47,6 +47,9 @@ const dirs = {
 };
 
 // ---- builds and servers ----
+// how long each part took (the builds first), printed at the end
+const took = [];
+const buildsBegan = performance.now();
 const gateway = await buildGateway(root, dirs.gateway);
 const gatewayServer = await serveGateway(gateway, { delayMs: GATEWAY_DELAY_MS });
 await buildFloor(root, dirs.floor);
@@ -54,6 +57,7 @@ if (ONLY.has('startup')) await buildDemo(root, dirs.demo);
 await buildProduction(root, dirs.prod, gatewayServer.base);
 const needsHooks = ['mainroad', 'lists', 'session', 'photo'].some((p) => ONLY.has(p));
 if (needsHooks) await buildProduction(root, dirs.hooks, gatewayServer.base, { QZ_TEST_HOOKS: 'true' });
+took.push(['builds', performance.now() - buildsBegan]);
 const servers = {};
 for (const name of ['floor', 'demo', 'prod', 'hooks']) servers[name] = await serveFiles(dirs[name]);
 const driver = storedSession(gateway.DEMO_DRIVER);
@@ -70,6 +74,7 @@ const notes = [];
 
 // ---- start-up ----
 if (ONLY.has('startup')) {
+  const began = performance.now();
   const targets = [
     { name: 'floor', server: servers.floor, dir: dirs.floor },
     { name: 'demo build', server: servers.demo, dir: dirs.demo, skip: demoFiles },
@@ -130,12 +135,18 @@ if (ONLY.has('startup')) {
         `${calls.length ? `, calls: ${calls.map((c) => c.path).join(' ')}` : ', no gateway call'}`,
     );
   }
+  took.push(['startup', performance.now() - began]);
 }
 
 // ---- Lighthouse ----
-// With the CPU slowed 4x (a mid-range phone) and 6x (a low-end one); the low-end run holds the
-// same score and layout-shift budgets.
+// With the CPU slowed 4x (a mid-range phone) and 6x (a low-end one). Blocking time is budgeted
+// from navigation to interactive: Lighthouse's own count starts at the first paint, which the app
+// reaches far sooner than the floor, so its start-up work lands inside that count while the
+// floor's lands before it. Lighthouse's blocking time and score stay in the table, without a
+// budget. At 6x the budgets are those of what a user on a slow phone waits for: interactive,
+// largest paint and layout shift; beside them the longest task once the page shows.
 if (ONLY.has('lighthouse')) {
+  const began = performance.now();
   const chrome = await startLighthouseChrome(chromiumPath());
   const targets = [
     { name: 'floor', url: `${servers.floor.base}/` },
@@ -163,35 +174,47 @@ if (ONLY.has('lighthouse')) {
         values: runs.get(`${cpu} ${t.name}`).map(pick),
         budget: t.budget ? budget : undefined,
       }));
-    const startUp = (budget) => (cpu === 4 ? budget : undefined);
+    // a budget at the given speeds only
+    const at = (speeds, budget) => (speeds.includes(cpu) ? budget : undefined);
     const label = (what) => `Lighthouse CPU ${cpu}x: ${what}`;
     metrics.push(
-      { label: label('performance'), unit: 'score', floor: 'floor', rows: rows((r) => r.performance, { min: 0.9 }) },
+      { label: label('performance'), unit: 'score', floor: 'floor', rows: rows((r) => r.performance) },
       {
         label: label('first contentful paint'),
         unit: 's',
         floor: 'floor',
-        rows: rows((r) => r.fcp, startUp({ maxRatio: 1.3 })),
+        rows: rows((r) => r.fcp, at([4], { maxRatio: 1.3 })),
       },
       {
         label: label('largest contentful paint'),
         unit: 's',
         floor: 'floor',
-        rows: rows((r) => r.lcp, startUp({ maxRatio: 1.2 })),
+        rows: rows((r) => r.lcp, { maxRatio: 1.2 }),
       },
       { label: label('layout shift'), unit: 'cls', floor: 'floor', rows: rows((r) => r.cls, { max: 0.1 }) },
       {
-        label: label('total blocking time'),
-        unit: 'ms',
+        label: label('time to interactive'),
+        unit: 's',
         floor: 'floor',
-        rows: rows((r) => r.tbt, startUp({ maxRatio: 1.2, plus: 50 })),
+        rows: rows((r) => r.tti, at([6], { maxRatio: 1.15 })),
       },
+      { label: label('total blocking time'), unit: 'ms', floor: 'floor', rows: rows((r) => r.tbt) },
       {
         label: label('blocking time from navigation'),
         unit: 'ms',
         floor: 'floor',
-        rows: rows((r) => r.blockingFromStart),
+        rows: rows((r) => r.blockingFromStart, { maxRatio: 1.0 }),
       },
+      ...(cpu === 6
+        ? [
+            {
+              label: label('longest task after the first paint'),
+              unit: 'ms',
+              floor: 'floor',
+              rows: rows((r) => r.longestAfterPaint.duration),
+            },
+          ]
+        : []),
       { label: label('accessibility'), unit: 'score', floor: 'floor', rows: rows((r) => r.accessibility) },
     );
     for (const t of targets) {
@@ -202,11 +225,30 @@ if (ONLY.has('lighthouse')) {
           `failed accessibility audits ${last.a11yFailed.join(', ') || 'none'}`,
       );
     }
+    if (cpu !== 6) continue;
+    // What the longest task after the first paint was: in the run of the median figure, and in
+    // the run of the longest if that is another
+    for (const t of targets) {
+      const all = runs.get(`${cpu} ${t.name}`);
+      const byLength = [...all].sort((x, y) => x.longestAfterPaint.duration - y.longestAfterPaint.duration);
+      const picked = new Set([byLength[Math.floor((byLength.length - 1) / 2)], byLength.at(-1)]);
+      for (const r of picked) {
+        const l = r.longestAfterPaint;
+        notes.push(
+          `Lighthouse CPU 6x ${t.name}: longest task after the first paint ${l.duration.toFixed(0)} ms ` +
+            `(${r === byLength.at(-1) ? 'longest run' : 'median run'}), from ${(l.startTime / 1000).toFixed(2)} s ` +
+            `(first paint ${(r.fcp / 1000).toFixed(2)} s); by kind ${l.groups || '–'}; ` +
+            `heaviest ${l.events || '–'}; files ${l.files.join(' ') || '–'}`,
+        );
+      }
+    }
   }
+  took.push(['lighthouse', performance.now() - began]);
 }
 
 // ---- page pushes ----
 if (ONLY.has('pushes')) {
+  const began = performance.now();
   const pushes = await measurePushes(browser, { servers, runs: RUNS, driver, gateway });
   metrics.push({
     label: 'page push: tap to drawn and idle',
@@ -214,10 +256,12 @@ if (ONLY.has('pushes')) {
     floor: 'floor: bare page',
     rows: pushes.map((p) => ({ name: p.name, values: p.values, budget: p.floor ? undefined : { maxRatio: 1.15 } })),
   });
+  took.push(['pushes', performance.now() - began]);
 }
 
 // ---- the main road ----
 if (ONLY.has('mainroad')) {
+  const began = performance.now();
   const bare = [];
   for (let i = 0; i < RUNS; i++) {
     bare.push(
@@ -245,10 +289,12 @@ if (ONLY.has('mainroad')) {
       `main road ${s.name}: ${median(s.calls)} gateway calls in ${median(s.rounds)} rounds of ${GATEWAY_DELAY_MS} ms`,
     );
   }
+  took.push(['mainroad', performance.now() - began]);
 }
 
 // ---- long lists ----
 if (ONLY.has('lists')) {
+  const began = performance.now();
   const lists = await measureLists(browser, { server: servers.hooks, rows: LIST_ROWS, driver, others, gateway });
   metrics.push(
     {
@@ -268,10 +314,12 @@ if (ONLY.has('lists')) {
     },
   );
   for (const l of lists) notes.push(`${l.name}: ${l.note}`);
+  took.push(['lists', performance.now() - began]);
 }
 
 // ---- a long session ----
 if (ONLY.has('session')) {
+  const began = performance.now();
   const cycles = Number(process.env.BENCH_SESSION_PUSHES ?? 200);
   const { first, last, seconds, pages, alerts } = await measureLongSession(browser, {
     server: servers.hooks,
@@ -304,10 +352,12 @@ if (ONLY.has('session')) {
       `${(last.heap / 1048576).toFixed(2)} MB, ${last.nodes} nodes, ${last.listeners} listeners` +
       `; alerts confirmed: ${alerts.join('; ') || 'none'}`,
   );
+  took.push(['session', performance.now() - began]);
 }
 
 // ---- a photo as a phone takes it ----
 if (ONLY.has('photo')) {
+  const began = performance.now();
   const { site, report, alone, bytes } = await measurePhoto(browser, { server: servers.hooks, driver, gateway });
   // a report photo that went up without its stamp (or did not go up) has no figure: its budgets break
   const stamped = report.faults.length === 0;
@@ -347,6 +397,7 @@ if (ONLY.has('photo')) {
           `from "保存" to the upload body sent; uploaded ${report.uploaded}; position on the watermark ${report.position}`
       : `photo, exception: not stamped or not uploaded: ${report.faults.join('; ')}`,
   );
+  took.push(['photo', performance.now() - began]);
 }
 
 await browser.close();
@@ -361,6 +412,10 @@ console.log(
 for (const l of lines) console.log(l);
 console.log('');
 for (const n of notes) console.log(`note: ${n}`);
+console.log(
+  `\ntook ${took.map(([part, ms]) => `${part} ${(ms / 1000).toFixed(0)} s`).join(', ')}; ` +
+    `in all ${(took.reduce((sum, [, ms]) => sum + ms, 0) / 60000).toFixed(1)} min`,
+);
 if (broken.length) {
   console.log(`\nbudgets broken (${broken.length}):`);
   for (const b of broken) console.log(`  ${b}`);

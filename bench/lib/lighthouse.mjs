@@ -3,6 +3,7 @@
 // more (a low-end one).
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import puppeteer from 'puppeteer-core';
 
 const CONFIG = {
@@ -38,6 +39,50 @@ export async function startLighthouseChrome(chromePath) {
   });
 }
 
+// a script by its file name; the page itself (its inline work, the parser) as "page"
+const fileOf = (url) => (url ? url.split('?')[0].split('/').at(-1) || 'page' : '');
+
+/**
+ * What a task spent its time on: its main thread work by kind (the groups Lighthouse sums its
+ * breakdowns by), and the heaviest events in it by self time, each with the script file it ran.
+ */
+function describeTask(task) {
+  const groups = new Map();
+  const events = new Map();
+  const walk = (node) => {
+    groups.set(node.group.id, (groups.get(node.group.id) ?? 0) + node.selfTime);
+    const url = node.event.args?.data?.url ?? node.event.args?.data?.stackTrace?.[0]?.url;
+    const key = `${node.event.name}${url ? ` ${fileOf(url)}` : ''}`;
+    events.set(key, (events.get(key) ?? 0) + node.selfTime);
+    for (const child of node.children) walk(child);
+  };
+  walk(task);
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+      .join(', ');
+  return { groups: top(groups, 3), events: top(events, 3), files: task.attributableURLs.map(fileOf).slice(0, 3) };
+}
+
+/**
+ * The longest top-level task on the page's main thread after its first paint (the part of a task
+ * that runs on past the paint counts): what a tap once the page shows can wait for. Lighthouse
+ * lists only tasks of 50 ms and more; this reads every task from the run's trace.
+ */
+async function longestTaskAfter(trace, paintAt) {
+  const tasks = await MainThreadTasks.request(trace, { computedCache: new Map() });
+  let longest;
+  for (const task of tasks) {
+    if (task.parent || task.unbounded || task.endTime <= paintAt) continue;
+    const duration = task.endTime - Math.max(task.startTime, paintAt);
+    if (!longest || duration > longest.duration) longest = { duration, task };
+  }
+  if (!longest) return { duration: 0, startTime: paintAt, groups: '', events: '', files: [] };
+  return { duration: longest.duration, startTime: longest.task.startTime, ...describeTask(longest.task) };
+}
+
 /**
  * One Lighthouse run of `url`. With `session` (preference entries), the app finds it stored: the
  * entries are written on the page's origin first (through a file that runs no script), and
@@ -61,7 +106,7 @@ export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) 
   }
   const throttling = { ...CONFIG.settings.throttling, cpuSlowdownMultiplier: cpu };
   const config = { ...CONFIG, settings: { ...CONFIG.settings, throttling, ...settings } };
-  const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, config);
+  const { lhr, artifacts } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' }, config);
   // A run Lighthouse could not finish (no paint seen in time, a lost page) measured nothing: its
   // score would count as 0. It is made again from the start, twice at most, before the bench
   // gives up.
@@ -75,10 +120,13 @@ export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) 
   const failed = Object.values(lhr.audits)
     .filter((a) => lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score === 0)
     .map((a) => a.id);
+  const fcp = audit('first-contentful-paint').numericValue;
   return {
     performance: lhr.categories.performance.score,
     accessibility: lhr.categories.accessibility.score,
-    fcp: audit('first-contentful-paint').numericValue,
+    fcp,
+    tti: audit('interactive').numericValue,
+    longestAfterPaint: await longestTaskAfter(artifacts.Trace, fcp),
     lcp: audit('largest-contentful-paint').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
     tbt: audit('total-blocking-time').numericValue,
