@@ -205,6 +205,9 @@ export const driverHandlers = [
     return restOk(null);
   }),
 
+  // a user without a driver record asks with no id: the platform answers success with no record
+  restHandler('get', Paths.driverDetail, () => restOk(null)),
+
   restHandler('get', `${Paths.driverDetail}:driverId`, ({ params }) =>
     restOk(driverGateway().drivers[String(params.driverId)] ?? null),
   ),

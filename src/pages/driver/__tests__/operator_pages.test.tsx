@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { restFail, restHandler } from '../../../mocks/contract';
+import { openDemoSession, restFail, restHandler } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { DEMO_SMS_DRIVER } from '../../../mocks/handlers/login';
 import { driverGateway } from '../../../mocks/handlers/driver';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
@@ -200,6 +201,15 @@ describe('profile openers', () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await openDriverCertification();
     expect(open.mock.calls[0][0]).toBe(page);
+  });
+
+  it('a new driver with no driver id yet is answered without a record and gets the form', async () => {
+    openDemoSession(loginAs(DEMO_SMS_DRIVER).token, DEMO_SMS_DRIVER);
+    const gateway = recordGateway();
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    await openDriverCertification();
+    expect(gateway.requests.map((r) => new URL(r.url).pathname)).toContain(`/tms/apiPlat/${DriverPaths.driverDetail}`);
+    expect(open.mock.calls[0]).toEqual(['AddDriverPage', { isRecommend: false }]);
   });
 
   it.each([
