@@ -1,5 +1,6 @@
 // The demo's stand-in for the platform's web host. A demo build points the platform's page
-// addresses (agreements, notices, the publicity pages, the login captcha) at this path on the app's own origin; this
+// addresses (agreements, notices, the publicity pages, the login captcha, the h5 pages, the
+// complaint page, the customer chat, the e-signature and contract pages) at this path on the app's own origin; this
 // worker answers their navigations with the demo pages under /demo-pages/. Those sit outside this
 // worker's scope, so they run under the demo gateway's worker and their requests reach it.
 /* eslint-env serviceworker */
@@ -20,6 +21,27 @@ function demoPageFor(address, scope) {
   if (path === 'api//getContext' || path === 'api/getContext') return `${PAGES}course.html${url.search}`;
   const publicity = /^api\/appApi\/publicity\/(carrierEvaluate|consultComplaint|freight)$/.exec(path);
   if (publicity) return `${PAGES}publicity.html?page=${publicity[1]}`;
+  // the user's complaint page: the user id in the path, the token in the query
+  const complaint = /^api\/appApi\/complaint\/manage\/([^/]+)$/.exec(path);
+  if (complaint) {
+    const query = new URLSearchParams({ view: 'complaint', userId: decodeURIComponent(complaint[1]) });
+    query.set('token', url.searchParams.get('token') || '');
+    return `${PAGES}platform.html?${query}`;
+  }
+  // the customer chat: its values follow in the fragment, which the redirect keeps
+  if (path === 'imweb/' || path === 'imweb') return `${PAGES}platform.html?view=chat`;
+  // the e-signature service's pages (authentication, automatic signing, records)
+  const esign = /^esign\/(verify|autoSign|records|auth\/person)$/.exec(path);
+  if (esign) {
+    const query = new URLSearchParams({ view: 'esign', kind: esign[1] });
+    query.set('operatorId', url.searchParams.get('operatorId') || '');
+    return `${PAGES}platform.html?${query}`;
+  }
+  // the electronic contract of an order or a waybill
+  const contract = /^contract\/([^/]+)$/.exec(path);
+  if (contract) return `${PAGES}platform.html?view=contract&code=${contract[1]}`;
+  // a platform activity page that a message links to
+  if (path === 'activity') return `${PAGES}platform.html?view=activity`;
   return null;
 }
 

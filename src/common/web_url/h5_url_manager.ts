@@ -12,11 +12,15 @@ export class H5UrlManager {
     return `${demoPlatformPagesBase() ?? HTTPConfig.getHost ?? ''}/brenvoxh5/#/captcha`;
   }
 
-  /** The customer-service chat page of the logged-in user. Never write it to a log: it carries the token. */
+  /**
+   * The customer-service chat page of the logged-in user. Never write it to a log: it carries the
+   * token. A demo serves a stand-in itself.
+   */
   static getImWebPageUrl(): string {
     const user = GlobalApp.userInfo;
+    const demo = demoPlatformPagesBase();
     return (
-      `${HTTPConfig.chatDomain ?? ''}/?version=${enc(Date.now())}` +
+      `${demo === undefined ? (HTTPConfig.chatDomain ?? '') : `${demo}/imweb`}/?version=${enc(Date.now())}` +
       `#/client_chat?userId=${enc(user?.userID)}` +
       `&userName=${enc(user?.userName)}` +
       `&token=${enc(GlobalApp.token)}` +

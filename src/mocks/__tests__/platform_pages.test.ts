@@ -15,7 +15,11 @@ import { setupPageTests } from '../../test/page_test_kit';
 import { DEMO_DRIVER } from '../fixtures/users';
 import { communityGateway } from '../handlers/community';
 import { DEMO_GRAPHIC_CODE } from '../handlers/login';
-import { DEMO_NOTICE_FEED } from '../handlers/platform_pages';
+import { DEMO_NOTICE_FEED, platformPagesGateway } from '../handlers/platform_pages';
+import { reservationGateway } from '../handlers/reservation';
+import { demoPlatformAddress } from '../platform_address';
+import { seedMessages } from '../fixtures/message_center';
+import { seedReserves } from '../fixtures/reservation';
 import { waybillGateway } from '../handlers/waybill';
 import { demoServer } from '../node';
 
@@ -39,6 +43,16 @@ afterEach(() => {
 
 const appOrigin = () => window.location.origin;
 
+// The platform's addresses as the app builds them on the demo's pages path (the app's roads to
+// them are walked in the end-to-end suite).
+const complaintUrl = () => `${demoPlatformPagesBase()}/api/appApi/complaint/manage/U1001?token=${DEMO_DRIVER.token}`;
+const commitmentLetterUrl = (type: 1 | 2) =>
+  `${demoPlatformPagesBase()}/brenvoxh5/#/commitmentLetter/${DEMO_DRIVER.token}/${type}/U1001`;
+const obdContractUrl = (route: string) => `${demoPlatformPagesBase()}/brenvoxh5/#/${route}`;
+/** A route-detail link as the app opens it: the page in place of the API, the session appended. */
+const takeOrderUrl = (link: string) =>
+  `${link.replace('api/appApi/route/detail/', 'brenvoxh5/#/route/detail/').slice(0, -2)}/${DEMO_DRIVER.token}/${DEMO_DRIVER.mobile}`;
+
 /** The worker of public/demo-platform/, run outside a browser: what it answers a request. */
 function pagesWorker() {
   const listeners = new Map<string, (event: unknown) => void>();
@@ -49,7 +63,7 @@ function pagesWorker() {
     clients: { claim: async () => undefined },
   };
   const code = readFileSync(path.join(PUBLIC, 'demo-platform/platform_pages_worker.js'), 'utf8');
-  vm.runInNewContext(code, { self, URL, Response, module: { exports: {} } });
+  vm.runInNewContext(code, { self, URL, URLSearchParams, Response, module: { exports: {} } });
   return (url: string, mode = 'navigate'): Response | undefined => {
     let answer: Response | undefined;
     listeners.get('fetch')?.({ request: { url, mode }, respondWith: (r: Response) => (answer = r) });
@@ -135,6 +149,28 @@ describe('platform page addresses of a demo build', () => {
       'publicity.html',
       '退出机制公示',
     ],
+    ['the complaint page', () => complaintUrl(), 'platform.html', '咨询与投诉'],
+    ['the customer chat', () => H5UrlManager.getImWebPageUrl(), 'platform.html', '在线客服'],
+    ['the appointment bond letter', () => commitmentLetterUrl(2), 'h5.html', '预约运输保证金承诺函'],
+    ['the monthly bond letter', () => commitmentLetterUrl(1), 'h5.html', '月度运输保证金承诺函'],
+    ['the OBD sales contract', () => obdContractUrl(`obdContractTeam/t/1/2/1`), 'h5.html', '购销合同与服务协议'],
+    ['the OBD refund agreement', () => obdContractUrl('obdContractRefund/t/OBD1'), 'h5.html', '退款协议'],
+    [
+      'the e-signature authentication',
+      () => demoPlatformAddress('esign/verify?operatorId=C2001'),
+      'platform.html',
+      '企业电子签章认证',
+    ],
+    ['the personal authentication', () => demoPlatformAddress('esign/auth/person'), 'platform.html', '个人实名认证'],
+    ['an order’s contract', () => demoPlatformAddress('contract/ORD-1001'), 'platform.html', '电子合同'],
+    ['the fence link of a message', () => demoPlatformAddress('brenvoxh5/#/fence/detail/F1001'), 'h5.html', '电子围栏'],
+    ['the activity link of a message', () => demoPlatformAddress('activity'), 'platform.html', '平台活动'],
+    [
+      'the reservation’s take-order link',
+      () => takeOrderUrl(demoPlatformAddress('api/appApi/route/detail/R4101/a')),
+      'h5.html',
+      '路线详情',
+    ],
   ])(
     '%s is on the app’s own origin, counts as the platform’s and opens its demo page',
     async (_name, build, file, heading) => {
@@ -166,7 +202,80 @@ describe('platform page addresses of a demo build', () => {
   });
 });
 
+describe('the demo gateway’s links to platform pages', () => {
+  it('every web link the seeded messages and appointments carry opens a demo page, none the missing one', async () => {
+    const links = [
+      ...seedMessages().map((m) => m.jumpUrl),
+      ...seedReserves().flatMap((r) => (r.reserveApplyVoList as Array<Record<string, unknown>> | undefined) ?? []),
+    ]
+      .concat(seedReserves().map((r) => r.jumpUrl))
+      .filter((u): u is string => typeof u === 'string' && u.startsWith('http'));
+    expect(links.length).toBeGreaterThan(2);
+    for (const link of links) {
+      const opened = link.includes('route/detail/') ? takeOrderUrl(link) : link;
+      expect(new URL(opened).origin).toBe(appOrigin());
+      const page = demoPageOf(opened);
+      expect(page, link).toBeDefined();
+      expect(visibleText(await openPage(page ?? ''), '.state p'), link).toEqual([]);
+    }
+  });
+});
+
 describe('the demo pages', () => {
+  it('the complaint page keeps the user’s complaints at the gateway and lists only his', async () => {
+    platformPagesGateway().complaints.push({
+      userId: 'U2001',
+      type: '投诉',
+      content: '别人的投诉',
+      time: '2026-01-01 08:00',
+      state: '待处理',
+    });
+    const page = await openPage(demoPageOf(complaintUrl()) ?? '');
+    await waitFor(() => expect(visibleText(page, '#complaint-none')).toEqual(['暂无记录']));
+    const submit = page.document.getElementById('complaint-submit') as HTMLButtonElement;
+    submit.click();
+    await waitFor(() => expect(page.document.getElementById('complaint-status')?.textContent).toBe('请填写内容'));
+    (page.document.getElementById('complaint-type') as HTMLSelectElement).value = '投诉';
+    (page.document.getElementById('complaint-content') as HTMLTextAreaElement).value = '卸货等待时间过长';
+    submit.click();
+    await waitFor(() => expect(page.document.getElementById('complaint-status')?.textContent).toBe('提交成功'));
+    expect(visibleText(page, '#complaint-records li p:last-child')).toEqual(['卸货等待时间过长']);
+    expect(
+      platformPagesGateway()
+        .complaints.filter((c) => c.userId === 'U1001')
+        .map((c) => c.type),
+    ).toEqual(['投诉']);
+  });
+
+  it('the commitment letter records the consent for the user and asks the app to close it', async () => {
+    reservationGateway().letters.set('U1001/2', false);
+    const page = await openPage(demoPageOf(commitmentLetterUrl(2)) ?? '');
+    (page.document.getElementById('letter-agree') as HTMLButtonElement).click();
+    await waitFor(() => expect(page.posted).toEqual([{ qzChannel: 'backToPrimary', message: '' }]));
+    expect(reservationGateway().letters.get('U1001/2')).toBe(true);
+  });
+
+  it('the route page shows the gateway’s route for a valid token and says so when the token is not', async () => {
+    const address = takeOrderUrl(demoPlatformAddress('api/appApi/route/detail/R4101/a'));
+    const page = await openPage(demoPageOf(address) ?? '');
+    await waitFor(() => expect(visibleText(page, '#route-fields dd')[0]).toBe('太原—天津港'));
+    expect(visibleText(page, '#route-fields dd')).toContain('LX4101');
+
+    const expired = await openPage(`${appOrigin()}/demo-pages/h5.html#/route/detail/R4101/expired/1`);
+    await waitFor(() =>
+      expect(expired.document.getElementById('route-status')?.textContent).toBe('登录已过期，请重新登录'),
+    );
+  });
+
+  it('the chat greets the user by the name in its address and answers what he sends', async () => {
+    const page = await openPage(demoPageOf(H5UrlManager.getImWebPageUrl()) ?? '');
+    expect(visibleText(page, '#chat-log li')).toEqual(['您好，张师傅！这里是平台客服，请问有什么可以帮您？']);
+    (page.document.getElementById('chat-input') as HTMLInputElement).value = '怎么上传回单';
+    page.document.getElementById('chat-form')?.dispatchEvent(new page.window.Event('submit', { cancelable: true }));
+    await waitFor(() => expect(visibleText(page, '#chat-log li')).toHaveLength(3));
+    expect(visibleText(page, '#chat-log li.mine')).toEqual(['怎么上传回单']);
+  });
+
   it('the page bridge offers exactly the app’s channels', () => {
     const bridge = readFileSync(path.join(PUBLIC, 'demo-pages/bridge.js'), 'utf8');
     const names = /channelNames = \[([^\]]*)\]/

@@ -1,10 +1,11 @@
 import { ESignaturePaths } from '../../common/web_url/e_signature_api';
 import { restFail, restHandler, restOk } from '../contract';
 import { defineSlice } from '../store';
+import { demoPlatformAddress } from '../platform_address';
 
 // E-signature online authentication: one address per company account.
 const signing = defineSlice('eSignature', () => ({
-  verifyUrlBase: 'https://esign.qz-demo.test/verify',
+  verifyUrlBase: demoPlatformAddress('esign/verify'),
 }));
 
 export const eSignatureHandlers = [

@@ -5,6 +5,7 @@ import { DEMO_CAPACITY_MANAGERS, DEMO_COMPANY_INDEX, seedClassroomCategories } f
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
 import { recordWithdrawal } from './mine_wallet';
+import { demoPlatformAddress } from '../platform_address';
 
 // The "我" tab: the safety-classroom categories and the enrolment with a capacity manager.
 
@@ -71,7 +72,7 @@ export const mineHandlers = [
     const account = accountOf(request);
     if (!account?.operatorId) return restFail('500', '账户参数错误');
     return restOk({
-      verifyUrl: `https://esign.qz-demo.test/autoSign?operatorId=${encodeURIComponent(account.operatorId)}`,
+      verifyUrl: demoPlatformAddress(`esign/autoSign?operatorId=${encodeURIComponent(account.operatorId)}`),
     });
   }),
 
@@ -79,7 +80,7 @@ export const mineHandlers = [
     const account = accountOf(request);
     if (!account?.operatorId) return restFail('500', '账户参数错误');
     return restOk({
-      view_url: `https://esign.qz-demo.test/records?operatorId=${encodeURIComponent(account.operatorId)}`,
+      view_url: demoPlatformAddress(`esign/records?operatorId=${encodeURIComponent(account.operatorId)}`),
     });
   }),
 

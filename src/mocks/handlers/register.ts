@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { checkForm, type FormRequestInfo, formFail, formHandler, formOk, openDemoSession } from '../contract';
 import {
-  DEMO_ESIGN_URL,
   DEMO_JOINABLE_COMPANIES,
   DEMO_LOGISTICS_PROVIDERS,
   DEMO_REGISTER_COMPANY_TYPES,
   DEMO_REGISTER_ROLE_DICTS,
   DEMO_TRANSPORT_TEAMS,
+  demoEsignUrl,
   demoSignedAgreementUrl,
   newRegisteredUserInfo,
 } from '../fixtures/register';
@@ -267,7 +267,7 @@ export const registerHandlers = [
     return formOk({});
   }),
 
-  formHandler(RegisterServices.personalAuthUrl, () => formOk({ url: DEMO_ESIGN_URL })),
+  formHandler(RegisterServices.personalAuthUrl, () => formOk({ url: demoEsignUrl() })),
 
   formHandler(RegisterServices.agreementSign, ({ params, user }) => {
     registerGateway().agreementSigns.push(params);

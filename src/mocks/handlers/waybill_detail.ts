@@ -5,6 +5,7 @@ import { formHandler, formOk, restFail, restHandler, restOk } from '../contract'
 import { commonPagesStore } from './common_pages';
 import { waybillGateway } from './waybill';
 import { waybillDetailGateway } from './waybill_detail_store';
+import { demoPlatformAddress } from '../platform_address';
 
 // The dispatch detail's part of the demo gateway: what the detail shows beyond the cards'
 // record (loaded and signed quantities, contract, compliance photos, ratings) and its edits
@@ -67,7 +68,7 @@ export const waybillDetailHandlers = [
   restHandler('get', `${WaybillDetailPaths.contract}:id`, ({ params }) =>
     restOk({
       contractCode: `HT-${String(params.id)}`,
-      ecContractPathUrl: `https://h5.demo.qzwl.example/contract/${String(params.id)}`,
+      ecContractPathUrl: demoPlatformAddress(`contract/${encodeURIComponent(String(params.id))}`),
     }),
   ),
 
@@ -90,7 +91,7 @@ export const waybillDetailHandlers = [
 
   restHandler('post', `${WaybillDetailPaths.agreementSign}:id`, ({ params }) => {
     waybillDetailGateway().agreements.add(String(params.id));
-    return restOk({ url: `https://h5.demo.qzwl.example/agreement/${String(params.id)}.pdf` });
+    return restOk({ url: `https://files.demo.qzwl.example/docs/agreement-${String(params.id)}.pdf` });
   }),
 
   ...(['adjustShipment', 'adjustSign'] as const).map((key) =>

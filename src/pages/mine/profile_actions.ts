@@ -7,6 +7,7 @@ import { H5PageManange } from '../../common/web_url/h5_page_manager';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { showToast } from '../../kivdesign_component/toast';
 import { HTTPConfig } from '../../network/http_config';
+import { demoPlatformPagesBase } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { QzTimeUtil } from '../../utils/qz_time_util';
@@ -40,7 +41,7 @@ export function callServiceAction(): void {
 /** The complaint page of the user; it carries the token, so it opens only on the platform's host. */
 export function complaintUrl(): string {
   const enc = (v: unknown) => encodeURIComponent(typeof v === 'string' ? v : '');
-  return `${HTTPConfig.serverDomain ?? ''}/api/appApi/complaint/manage/${enc(GlobalApp.userInfo?.userID)}?token=${enc(GlobalApp.token)}`;
+  return `${demoPlatformPagesBase() ?? HTTPConfig.serverDomain ?? ''}/api/appApi/complaint/manage/${enc(GlobalApp.userInfo?.userID)}?token=${enc(GlobalApp.token)}`;
 }
 
 function handleComplaint(): void {

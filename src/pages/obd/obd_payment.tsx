@@ -4,6 +4,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import { HTTPConfig } from '../../network/http_config';
+import { demoPlatformPagesBase } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
 import { type BuyDeviceOrderModel, OriginPageEnum, PaymentType } from './obd_models';
 
@@ -94,8 +95,10 @@ export interface ContractPreviewArgs {
 }
 
 export const ObdContractPreview = {
-  /** The server domain without a trailing "/tms". */
+  /** The server domain without a trailing "/tms" (a demo's own platform pages in a demo build). */
   filterServerPath(): string {
+    const demo = demoPlatformPagesBase();
+    if (demo !== undefined) return demo;
     const domain = HTTPConfig.serverDomain ?? '';
     return domain.slice(-4).includes('/tms') ? domain.slice(0, -4) : domain;
   },

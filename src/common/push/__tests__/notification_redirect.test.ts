@@ -121,7 +121,7 @@ describe('NotificationRedirect.pushPage', () => {
   it('opens a receipt route link as the route web page with the session appended', async () => {
     await route({ type: 'reserve_manual_receipt', msgDetailId: 'msg-receipt' }, 2);
     expect(top().props).toMatchObject({
-      url: `https://dev.qz-demo.test/brenvoxh5/#/route/detail/R1001/${DEMO_DRIVER.token}/13800000001`,
+      url: `https://dev.qz-demo.test/brenvoxh5/#/route/detail/R4101/${DEMO_DRIVER.token}/13800000001`,
       popToRootOnBack: true,
       clearCache: true,
     });

@@ -147,7 +147,7 @@ describe('SigningOnline', () => {
         route: '/WebViewPage',
         args: {
           titleStr: '线上认证',
-          url: 'https://esign.qz-demo.test/verify?operatorId=C1001',
+          url: 'https://dev.qz-demo.test/esign/verify?operatorId=C1001',
           popToRootOnBack: false,
           resizeForKeyboard: false,
           clearCache: true,

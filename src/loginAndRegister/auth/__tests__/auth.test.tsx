@@ -202,7 +202,7 @@ describe('driver authentication', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
     await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'), { timeout: 3000 });
     expect(NavigatorProvider.entries().at(-1)?.args).toEqual({
-      url: 'https://esign.qz-demo.test/auth/person',
+      url: 'https://dev.qz-demo.test/esign/auth/person',
       titleStr: 'e签宝',
       clearCache: true,
     });

@@ -97,13 +97,13 @@ describe('order detail page', () => {
       '/VhWaybillListPage',
     ]);
     expect(pushed[0].args).toEqual({
-      url: 'https://h5.demo.qzwl.example/contract/ORD-1001',
+      url: 'https://dev.qz-demo.test/contract/ORD-1001',
       titleStr: '合同详情',
       clearCache: true,
       paymentHandling: false,
     });
     expect(pushed[1].args).toMatchObject({
-      url: 'https://files.demo.qzwl.example/contract/KJ-2026-001.pdf',
+      url: 'https://files.demo.qzwl.example/docs/KJ-2026-001.pdf',
       titleStr: '框架合同',
       paymentHandling: false,
     });
@@ -122,7 +122,7 @@ describe('order detail page', () => {
     tapRow('合同详情');
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push.mock.calls[0][1]).toMatchObject({
-      fileUrl: 'https://files.demo.qzwl.example/contract/ORD-1003.pdf',
+      fileUrl: 'https://files.demo.qzwl.example/docs/ORD-1003.pdf',
       titleStr: '合同详情',
     });
     expect(screen.queryByText('框架合同')).toBeNull();
