@@ -16,6 +16,7 @@ interface Entry {
 const entries: Entry[] = [];
 let installed = false;
 let backdrop: HTMLElement | undefined;
+const changeListeners = new Set<() => void>();
 
 function install(): void {
   if (installed || typeof document === 'undefined') return;
@@ -48,6 +49,7 @@ function buildBackdrop(): HTMLElement {
 
 /** Draws the latest entry, or removes the indicator when none is left. */
 function draw(): void {
+  for (const listener of [...changeListeners]) listener();
   const top = entries[entries.length - 1];
   if (!top) {
     backdrop?.remove();
@@ -105,6 +107,12 @@ export class TmsLoading {
   static dismiss(): void {
     entries.splice(0, entries.length);
     draw();
+  }
+
+  /** Hears of the indicator showing and going; returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    changeListeners.add(listener);
+    return () => changeListeners.delete(listener);
   }
 
   /** Number of indicator calls still open (one indicator is drawn for all of them). */

@@ -15,6 +15,9 @@ import { frameShowsPage, LOAD_TIMEOUT_MS } from './frame_load';
 import { type BridgeAnswer, scriptCall } from './script_call';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { buildJSChannels, JS_CHANNEL_NAMES, type JsChannelHost, type JsChannelName } from './web_view_channels';
+import { nativeWebView } from '../../plugins/native_web_view/native_web_view';
+import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
+import { useNativeWebViewRoad } from './native_web_view_road';
 import './web_view_page.css';
 
 export type WebViewPageProps = WebViewPageArgs;
@@ -45,9 +48,11 @@ export function shownProgress(value: number): number {
 }
 
 /**
- * The container of the platform's web pages. The page runs in a frame; its script channels are
- * messages to this page, answered only for pages on the platform's own hosts. Pages of other
- * hosts are opened outside the app.
+ * The container of the platform's web pages, answering their script channels only for pages on
+ * the platform's own hosts; pages of other hosts are opened outside the app. On the phones the
+ * page runs in a native web view laid over the page's body, which gives it the channel objects and
+ * runs the answers in it; in the browser and in demo builds it runs in a frame, its channels being
+ * messages to this page.
  */
 export function WebViewPage(props: WebViewPageProps) {
   const routeArgs = usePageArgs<WebViewPageArgs>();
@@ -66,6 +71,10 @@ export function WebViewPage(props: WebViewPageProps) {
   argsRef.current = args;
 
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [adapter] = useState(nativeWebView);
+  const nativeRoad = adapter.available();
+  const overlay = useKitOverlay();
   const page = usePageState();
   const entry = useContext(NavEntryContext);
   // A page of its own on the stack (not one drawn inside a dialog or over one).
@@ -88,6 +97,9 @@ export function WebViewPage(props: WebViewPageProps) {
   const [bottomHidden] = useState(() => bottomButtonTitle(titleStr) === undefined);
   const bottomTitle = bottomButtonTitle(titleStr);
   const onPlatform = url !== undefined && url !== '' && isPlatformHost(url);
+  // Closed: the frame goes at once, and with it its own history, so the step back the navigator
+  // takes next leaves this page rather than a page inside the frame.
+  const closing = entry !== undefined && !entry.alive;
 
   const close = () => {
     const onClose = argsRef.current.onClose;
@@ -101,11 +113,35 @@ export function WebViewPage(props: WebViewPageProps) {
     frame.postMessage(data, target);
   };
 
+  const road = useNativeWebViewRoad({
+    adapter,
+    enabled: nativeRoad && onPlatform && !failed && !closing,
+    url: url ?? '',
+    attempt,
+    boxRef,
+    clearCache,
+    handleBackInPage,
+    overlayId: overlay?.id,
+    entry,
+    onMessage: (name, text, origin) => buildJSChannels(channelHost(origin))[name](text),
+    onLoaded: () => onLoad(),
+    onFailed: () => {
+      if (page.alive()) setFailed(true);
+    },
+    onSystemClosed: () => {
+      if (page.alive()) close();
+    },
+  });
+
   const channelHost = (origin: string): JsChannelHost => ({
     popToRootOnBack,
     paymentHandling: argsRef.current.paymentHandling,
     captchaCallback: argsRef.current.captchaCallback,
     runScript: (functionName, text) => {
+      if (nativeRoad) {
+        road.answer(origin, functionName, text);
+        return;
+      }
       const answer: BridgeAnswer = { qzScript: functionName, argument: text, script: scriptCall(functionName, text) };
       post(origin, answer);
     },
@@ -123,7 +159,8 @@ export function WebViewPage(props: WebViewPageProps) {
       return;
     }
     void kivDevice.record.recordInit().catch(() => {});
-    if (clearCache) LogUtil.d('web view: cache cleared on creation');
+    // The native web view clears its own once created.
+    if (clearCache && !nativeRoad) LogUtil.d('web view: cache cleared on creation');
     const onMessage = (event: MessageEvent) => {
       const frame = frameRef.current;
       if (!frame || event.source !== frame.contentWindow) return;
@@ -145,7 +182,8 @@ export function WebViewPage(props: WebViewPageProps) {
       const message = data.message === undefined || data.message === null ? '' : String(data.message);
       buildJSChannels(channelHost(event.origin))[name as JsChannelName](message);
     };
-    window.addEventListener('message', onMessage);
+    // The frame's channels: messages to this page (the native web view brings its own).
+    if (!nativeRoad) window.addEventListener('message', onMessage);
     return () => {
       window.removeEventListener('message', onMessage);
       for (const dispose of disposers.current) dispose();
@@ -204,6 +242,11 @@ export function WebViewPage(props: WebViewPageProps) {
 
   /** Offers the back action to the page: an answer "false" keeps the page, anything else closes it. */
   const onWillPop = (): Promise<boolean> =>
+    nativeRoad
+      ? road.callPage('webviewCallback.goBack', GO_BACK_ANSWER_MS).then((result) => result !== 'false')
+      : framePop();
+
+  const framePop = (): Promise<boolean> =>
     new Promise((resolve) => {
       callCounter.current += 1;
       const id = callCounter.current;
@@ -263,9 +306,6 @@ export function WebViewPage(props: WebViewPageProps) {
   };
 
   const hasTitle = titleStr !== undefined && titleStr !== null;
-  // Closed: the frame goes at once, and with it its own history, so the step back the navigator
-  // takes next leaves this page rather than a page inside the frame.
-  const closing = entry !== undefined && !entry.alive;
   const bodyStyle = resizeForKeyboard && viewportHeight !== undefined ? { height: viewportHeight } : undefined;
   return (
     <IonPage className="qz-web-view-page" data-testid="web-view-page">
@@ -282,7 +322,10 @@ export function WebViewPage(props: WebViewPageProps) {
       <IonContent scrollY={false} className="qz-web-view-page__content">
         <div className={`qz-web-view${resizeForKeyboard ? ' qz-web-view--resize' : ''}`} style={bodyStyle}>
           <div className="qz-web-view__frame-box">
-            {onPlatform && !closing && (
+            {nativeRoad && onPlatform && !closing && (
+              <div ref={boxRef} className="qz-web-view__native-box" data-testid="native-web-view-box" hidden={failed} />
+            )}
+            {!nativeRoad && onPlatform && !closing && (
               <iframe
                 key={attempt}
                 ref={frameRef}

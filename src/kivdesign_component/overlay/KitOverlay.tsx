@@ -150,6 +150,19 @@ export function topOverlay(): OverlayHandle | undefined {
   return undefined;
 }
 
+/** Hears of every overlay opened or closed; returns the unsubscribe. */
+export function onOverlaysChanged(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
+/**
+ * True while an overlay, toasts included, lies over the overlay `id` (over the pages when `id` is
+ * undefined). Native views laid over the app hide then, so that what the app draws is seen.
+ */
+export function hasOverlayAbove(id: number | undefined): boolean {
+  return entries.some((entry) => id === undefined || entry.id > id);
+}
+
 /** True while a dialog, sheet or picker of the kit is shown. */
 export function hasOpenOverlay(): boolean {
   return topOverlay() !== undefined;

@@ -1,0 +1,288 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Device } from '../../../device/device';
+import { resetLocationServicesForTests } from '../../../device/location/location_services';
+import { showToast, dismissToast } from '../../../kivdesign_component/toast';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { HTTPManager } from '../../../network/http_manager';
+import { TmsLoading } from '../../../network/tms_loading';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../plugins/image_picker/image_picker';
+import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
+import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
+import {
+  installNativeWebView,
+  pluginWebView,
+  resetNativeWebView,
+} from '../../../plugins/native_web_view/native_web_view';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  resetPermissionsAdapter,
+} from '../../../plugins/permissions/permissions';
+import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
+import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { setupPageTests } from '../../../test/page_test_kit';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import type { WebViewPageArgs } from '../../../foundation/web_view/web_view_args';
+import { UploadImageUtil } from '../../upload/upload_image_util';
+import { JS_CHANNEL_NAMES } from '../web_view_channels';
+import { WebViewPage } from '../WebViewPage';
+
+vi.mock(
+  '@capgo/inappbrowser',
+  async () => (await import('../../../plugins/native_web_view/__tests__/fake_in_app_browser')).fakeInAppBrowserModule,
+);
+
+const PLATFORM = 'https://dev.qz-demo.test';
+const PAGE_URL = `${PLATFORM}/brenvoxh5/#/appointmentInfo?id=1`;
+const BOX = { left: 0, top: 88, width: 390, height: 756 };
+
+let permissions: MemoryPermissions;
+let launcher: MemoryUrlLauncher;
+
+const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+
+/** Opens the page and waits until its web view is open and loaded. */
+async function openPage(args: WebViewPageArgs = {}) {
+  const onClose = vi.fn();
+  const view = render(<WebViewPage url={PAGE_URL} onClose={onClose} {...args} />);
+  await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+  await drained();
+  return { onClose, view, page: browser.page(), id: browser.opened[0].id };
+}
+
+/** A page function that records the texts it is called with. */
+function pageFunction(page: { window: Record<string, unknown> }, path: string): string[] {
+  const received: string[] = [];
+  const [owner, name] = path.includes('.') ? path.split('.') : [undefined, path];
+  const fn = (text: string) => received.push(text);
+  if (owner) page.window[owner] = { ...((page.window[owner] as object) ?? {}), [name]: fn };
+  else page.window[name] = fn;
+  return received;
+}
+
+setupPageTests({ navigator: false });
+
+beforeEach(() => {
+  browser.reset();
+  // The phones' web view (the tests run a demo build, which keeps the frame).
+  installNativeWebView(pluginWebView);
+  installPlatform(new MemoryPlatform('android'));
+  permissions = new MemoryPermissions('android');
+  installPermissionsAdapter(permissions);
+  launcher = new MemoryUrlLauncher(true);
+  installUrlLauncher(launcher);
+  Device.resetForTests();
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'native-web-view-box'
+      ? ({ ...BOX, x: BOX.left, y: BOX.top, right: BOX.width, bottom: BOX.top + BOX.height } as DOMRect)
+      : ({ left: 0, top: 0, width: 0, height: 0, x: 0, y: 0, right: 0, bottom: 0 } as DOMRect);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  resetPlatform();
+  resetNativeWebView();
+  resetPermissionsAdapter();
+  resetUrlLauncher();
+  resetImagePickerAdapter();
+  resetLocationSdk();
+  resetLocationServicesForTests();
+  TmsLoading.dismiss();
+});
+
+describe('a platform page on a phone', () => {
+  it.each(['android', 'ios'] as const)('on %s opens in the native web view with the twenty channels', async (os) => {
+    installPlatform(new MemoryPlatform(os));
+    const { page } = await openPage({ titleStr: '线上认证' });
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(browser.opened[0]).toMatchObject({ url: PAGE_URL, x: 0, y: 88, width: 390, height: 756 });
+    expect(JS_CHANNEL_NAMES.filter((name) => !page.has(name))).toEqual([]);
+    // The app's own bar stays above the web view.
+    expect(screen.getByText('线上认证')).toBeInTheDocument();
+  });
+
+  it('"getBaseInfo": the session data runs as a script call in that web view', async () => {
+    installPermissionsAdapter(new MemoryPermissions('ios'));
+    const { page, id } = await openPage();
+    const received = pageFunction(page, 'CommonApp.setCommonParam');
+    page.post('getBaseInfo');
+    await drained();
+    expect(received).toHaveLength(1);
+    expect(JSON.parse(received[0])).toMatchObject({ userID: 'U1001', token: DEMO_DRIVER.token, deviceType: 'ios' });
+    expect(browser.called('executeScript').at(-1)?.id).toBe(id);
+  });
+
+  it('"requestLocationFromFlutter": the fix is answered in the page', async () => {
+    const sdk = new ScriptedLocationSdk('android');
+    installLocationSdk(sdk);
+    permissions.statuses.set('location', 'granted');
+    const { page } = await openPage();
+    const received = pageFunction(page, 'postCurrentLocationToJS');
+    page.post('requestLocationFromFlutter');
+    await drained();
+    sdk.emit({ latitude: 30.1, longitude: 120.2, speed: 0, address: '杭州市西湖区' });
+    await drained();
+    expect(received.map((t) => JSON.parse(t))).toEqual([
+      { latitude: 30.1, longitude: 120.2, address: '杭州市西湖区', speed: 0 },
+    ]);
+  });
+
+  it('"pickImageFromFlutter": the web view steps aside for the sheet, and the uploaded photo is answered', async () => {
+    const images = new MemoryImagePicker();
+    images.queue.push({ path: 'blob:photo-1', size: 1000 });
+    installImagePickerAdapter(images);
+    permissions.statuses.set('camera', 'granted');
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue('blob:saved-1');
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+      onSuccess({ fileID: 'F9', fileUrl: 'https://files/9.png' }),
+    );
+    const { page, id } = await openPage();
+    const received = pageFunction(page, 'postImageInfoToJS');
+    page.post('pickImageFromFlutter', '{"watermarkDesc":"上传用户：张师傅"}');
+    await drained();
+    // The sheet is drawn by the app, under where the web view lies: the web view hides meanwhile.
+    expect(browser.called('hide')).toEqual([{ id }]);
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '拍照' }));
+    await drained();
+    expect(browser.called('show')).toEqual([{ id }]);
+    expect(received.map((t) => JSON.parse(t))).toEqual([{ fileID: 'F9', fileUrl: 'https://files/9.png' }]);
+  });
+
+  it('"flutterImagePickerByCamera": the chat photo is uploaded and answered to the chat callback', async () => {
+    const images = new MemoryImagePicker();
+    images.queue.push({ path: 'blob:photo-2', size: 1000 });
+    installImagePickerAdapter(images);
+    Device.resetForTests();
+    permissions.statuses.set('camera', 'granted');
+    vi.spyOn(HTTPManager, 'uploadRecord').mockImplementation(async (_onFail, onSuccess) => {
+      onSuccess?.({ url: 'https://dev.qz-demo.test/im/files/2.png' });
+    });
+    const { page } = await openPage();
+    const received = pageFunction(page, 'webviewChatCallback.cameraCallback');
+    page.post('flutterImagePickerByCamera');
+    await drained();
+    expect(received).toEqual([JSON.stringify({ url: 'https://dev.qz-demo.test/im/files/2.png' })]);
+  });
+
+  it('"backToPrimary" closes the page, and the web view with it', async () => {
+    const { page, onClose, view, id } = await openPage();
+    page.post('backToPrimary', '{"res":"paySuccess"}');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await drained();
+    expect(browser.called('close')).toEqual([{ id, isAnimated: false }]);
+  });
+
+  it('"verifyCaptchaSuccess" hands the code to the captcha and closes it', async () => {
+    const captchaCallback = vi.fn();
+    const { page, onClose } = await openPage({ captchaCallback });
+    page.post('verifyCaptchaSuccess', 'ticket-123');
+    expect(captchaCallback).toHaveBeenCalledWith({ code: 'ticket-123' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pages of other hosts on a phone', () => {
+  it('open in the browser, with no web view and no channels', async () => {
+    const onClose = vi.fn();
+    render(<WebViewPage url="https://esign.elsewhere.test/verify?x=1" onClose={onClose} />);
+    await drained();
+    expect(browser.opened).toEqual([]);
+    expect(launcher.launched).toEqual(['https://esign.elsewhere.test/verify?x=1']);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('reached inside the web view get no channels, and their messages get no answer and no token', async () => {
+    const captchaCallback = vi.fn();
+    const { id, onClose } = await openPage({ captchaCallback });
+    const foreign = browser.navigate(id, 'https://evil.test/steal');
+    expect(JS_CHANNEL_NAMES.filter((name) => foreign.has(name))).toEqual([]);
+    const before = browser.scripts(id).length;
+    // A page that posts through the plugin's bridge itself.
+    const bridge = foreign.window.mobileApp as { postMessage(m: unknown): void };
+    for (const name of JS_CHANNEL_NAMES) bridge.postMessage({ detail: { qzChannel: name, message: '{"res":"x"}' } });
+    await drained();
+    const answers = browser.scripts(id).slice(before);
+    expect(answers.filter((code) => code.includes('setCommonParam'))).toEqual([]);
+    expect(answers.join('\n')).not.toContain(DEMO_DRIVER.token);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(captchaCallback).not.toHaveBeenCalled();
+  });
+
+  it('do not get an answer asked for by the platform page they replaced', async () => {
+    const sdk = new ScriptedLocationSdk('android');
+    installLocationSdk(sdk);
+    permissions.statuses.set('location', 'granted');
+    const { page, id } = await openPage();
+    page.post('requestLocationFromFlutter');
+    await drained();
+    const foreign = browser.navigate(id, 'https://evil.test/steal');
+    const stolen = pageFunction(foreign, 'postCurrentLocationToJS');
+    sdk.emit({ latitude: 30.1, longitude: 120.2, speed: 0, address: '杭州市西湖区' });
+    await drained();
+    expect(browser.scripts(id).some((code) => code.includes('postCurrentLocationToJS'))).toBe(true);
+    expect(stolen).toEqual([]);
+  });
+});
+
+describe('the web view page options on a phone', () => {
+  it.each([
+    ['false', 0],
+    ['true', 1],
+    [undefined, 1],
+  ])('the bar back arrow asks the page first: answer %j closes %i times', async (answer, closes) => {
+    const { page, onClose } = await openPage({ handleBackInPage: true, titleStr: '在线客服' });
+    page.window.webviewCallback = { goBack: () => answer };
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await drained();
+    expect(onClose).toHaveBeenCalledTimes(closes);
+    expect(browser.opened[0].activeNativeNavigationForWebview).toBe(true);
+  });
+
+  it('closes the page when the system closes the web view (Android back key)', async () => {
+    const { onClose, id } = await openPage();
+    act(() => browser.emit('closeEvent', { id, url: PAGE_URL }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('clearCache %s clears the web view cache %i times', async (clearCache, times) => {
+    const { id } = await openPage({ clearCache });
+    expect(browser.called('clearCache')).toEqual(times ? [{ id }] : []);
+  });
+
+  it('hides while a toast or the loading indicator is over it', async () => {
+    const { id } = await openPage();
+    act(() => showToast('图片上传失败，请稍等再试'));
+    expect(browser.called('hide')).toHaveLength(1);
+    act(() => dismissToast());
+    expect(browser.called('show')).toHaveLength(1);
+    let closeLoading = () => {};
+    act(() => {
+      closeLoading = TmsLoading.showLoading();
+    });
+    act(() => closeLoading());
+    expect(browser.called('hide')).toEqual([{ id }, { id }]);
+    expect(browser.called('show')).toEqual([{ id }, { id }]);
+  });
+
+  it('shows the failure with a retry when the first load fails, and the retry opens it again', async () => {
+    browser.failNextOpen = true;
+    render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />);
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+    await drained();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+  });
+});
