@@ -3,11 +3,13 @@ import { BuildSettings } from '../../constants/build_settings';
 import { showToast } from '../../kivdesign_component/toast';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { networkUi } from '../../network/network_ui';
+import type { Answer } from '../../network/request';
+import { appControl } from '../../plugins/app_control/app_control';
 import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
-import { createPayOrder, queryObdOrderStatus, queryPayOrderStatus } from './wechat_payment_api';
+import { createPayOrder, PAY_STATUS_PAID, queryObdOrderStatus, queryPayOrderStatus } from './wechat_payment_api';
 import {
   _getGoodsTypeValue,
   _getPaySceneValue,
@@ -25,14 +27,26 @@ export const MAX_STATUS_QUERIES = 5;
  * payment from WeChat with a delay. An OBD order's status is asked again at once, back to back.
  */
 export const STATUS_QUERY_INTERVAL_MS = 2000;
-const PAID = 4;
+/** How long WeChat may take to answer after the app is back in the foreground, before the gateway is asked. */
+export const FOREGROUND_GRACE_MS = 1000;
+
+/**
+ * How a payment ended: `reported` with its callback; `unknown` without one because a status query
+ * failed (the order may be paid); `none` without one and with nothing paid as far as the app knows
+ * (WeChat missing, the hand-over refused, a newer payment, or the gateway's status unpaid).
+ */
+export type PaymentEnd = 'reported' | 'unknown' | 'none';
+
+/** What ended the wait for WeChat: its answer, the gateway's status once back in the app, or nothing. */
+type WaitEnd = WechatPayResponse | { byStatus: 'paid' | 'unpaid' | 'unknown' } | undefined;
 
 /**
  * The one way the app pays with WeChat Pay; the gateway's pay status decides the result. A payment
  * lasts from its pay order to its result (or to its end without one), and its promise settles
  * then, so a page's submit holds the payment until WeChat has answered. One payment listens to
  * WeChat's answers at a time: a newer payment ends an older one still waiting, which then hears
- * nothing more.
+ * nothing more. A wait never outlasts the user's return to the app: back in the foreground without
+ * WeChat's answer, the gateway's status of the order ends it.
  */
 export class WechatPayment {
   private static _queryCount = 0;
@@ -53,8 +67,8 @@ export class WechatPayment {
     payBusNo: string,
     price: string,
     callback?: WechatPaymentCallback,
-  ): Promise<void> {
-    if (!(await WechatPayment._registerAndCheckInstalled())) return;
+  ): Promise<PaymentEnd> {
+    if (!(await WechatPayment._registerAndCheckInstalled())) return 'none';
     const user = GlobalApp.userInfo;
     const params = {
       payBusNo,
@@ -74,10 +88,10 @@ export class WechatPayment {
       if (answer.failure.kind === 'decode') {
         networkUi().showErrorDialog(answer.failure.desc ?? SUBMIT_ANSWER_INVALID, '提示');
       }
-      return;
+      return 'none';
     }
     const order = answer.data;
-    await WechatPayment._paymentWithWeChat(
+    return WechatPayment._paymentWithWeChat(
       order.nonce,
       payBusNo,
       order.prepayId,
@@ -96,13 +110,13 @@ export class WechatPayment {
     callback: WechatPaymentCallback | undefined,
     sign: string,
     signTime: number,
-  ): Promise<void> {
-    if (!(await WechatPayment._registerAndCheckInstalled())) return;
+  ): Promise<PaymentEnd> {
+    if (!(await WechatPayment._registerAndCheckInstalled())) return 'none';
     if (prepayId === '') {
       networkUi().showErrorDialog(SUBMIT_ANSWER_INVALID, '提示');
-      return;
+      return 'none';
     }
-    await WechatPayment._paymentWithWeChat(
+    return WechatPayment._paymentWithWeChat(
       paySignRandom,
       orderId,
       prepayId,
@@ -146,18 +160,42 @@ export class WechatPayment {
     scene: WechatPaymentSceneType,
     sign: string,
     signTime: number,
-  ): Promise<void> {
+  ): Promise<PaymentEnd> {
     const sdk = wechatPay();
     WechatPayment._stopWaiting?.();
+    const query = (): Promise<Answer<number | undefined>> =>
+      scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
     // Listening starts before the hand-over so an answer that comes at once is not missed.
     let stop!: () => void;
-    const answer = new Promise<WechatPayResponse | undefined>((resolve) => {
-      const finish = (response: WechatPayResponse | undefined) => {
+    const answer = new Promise<WaitEnd>((resolve) => {
+      let waiting = true;
+      let checking = false;
+      let grace: ReturnType<typeof setTimeout> | undefined;
+      const finish = (end: WaitEnd) => {
+        if (!waiting) return;
+        waiting = false;
         unsubscribe();
+        unwatch();
+        if (grace !== undefined) clearTimeout(grace);
         if (WechatPayment._stopWaiting === stop) WechatPayment._stopWaiting = undefined;
-        resolve(response);
+        resolve(end);
       };
       const unsubscribe = sdk.onResponse(finish);
+      // Back in the app without WeChat's answer (iOS: by switching apps; Android: WeChat closed from
+      // the task list): once WeChat has had a moment to answer, the gateway's status ends the wait.
+      const checkStatus = async () => {
+        grace = undefined;
+        if (!waiting || checking) return;
+        checking = true;
+        const status = await query();
+        checking = false;
+        if (!status.ok) finish({ byStatus: 'unknown' });
+        else finish({ byStatus: status.data === PAY_STATUS_PAID ? 'paid' : 'unpaid' });
+      };
+      const unwatch = appControl().onForeground(() => {
+        if (waiting && !checking && grace === undefined)
+          grace = setTimeout(() => void checkStatus(), FOREGROUND_GRACE_MS);
+      });
       stop = () => finish(undefined);
     });
     WechatPayment._stopWaiting = stop;
@@ -177,68 +215,73 @@ export class WechatPayment {
         QzPrint(`==wechat_payment_error==${String(error)}`);
         stop();
       });
-    await WechatPayment._paymentResponse(busNo, scene, callback, answer);
+    return WechatPayment._paymentResponse(busNo, scene, callback, answer);
   }
 
   static async _paymentResponse(
     busNo: string,
     scene: WechatPaymentSceneType,
     callback: WechatPaymentCallback | undefined,
-    answer: Promise<WechatPayResponse | undefined>,
-  ): Promise<void> {
+    answer: Promise<WaitEnd>,
+  ): Promise<PaymentEnd> {
     const response = await answer;
-    if (!response) return;
+    if (!response) return 'none';
+    if ('byStatus' in response) {
+      if (response.byStatus === 'paid') {
+        WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
+        return 'reported';
+      }
+      return response.byStatus === 'unknown' ? 'unknown' : 'none';
+    }
     switch (response.errCode) {
       case _getPaymentStatusValue(WechatPaymentStatus.success):
-        if (scene === WechatPaymentSceneType.obd) await WechatPayment._obdQueryPaymentResult(busNo, callback);
-        else await WechatPayment._queryPaymentResult(busNo, callback);
-        break;
+        return scene === WechatPaymentSceneType.obd
+          ? WechatPayment._obdQueryPaymentResult(busNo, callback)
+          : WechatPayment._queryPaymentResult(busNo, callback);
       case _getPaymentStatusValue(WechatPaymentStatus.failure):
         WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.failure, response.errStr);
-        break;
+        return 'reported';
       case _getPaymentStatusValue(WechatPaymentStatus.cancel):
         WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.cancel, '取消支付');
-        break;
+        return 'reported';
       default:
-        break;
+        return 'none';
     }
   }
 
   /** Queries the pay status until it is known; settles once the querying has ended. */
-  static async _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): Promise<void> {
+  static async _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
     const answer = await queryPayOrderStatus(payBusNo);
-    if (answer.ok) {
-      await WechatPayment._handleStatus(
-        answer.data,
-        callback,
-        () => WechatPayment._queryPaymentResult(payBusNo, callback),
-        STATUS_QUERY_INTERVAL_MS,
-      );
-    }
+    if (!answer.ok) return 'unknown';
+    return WechatPayment._handleStatus(
+      answer.data,
+      callback,
+      () => WechatPayment._queryPaymentResult(payBusNo, callback),
+      STATUS_QUERY_INTERVAL_MS,
+    );
   }
 
-  static async _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): Promise<void> {
+  static async _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
     const answer = await queryObdOrderStatus(orderId);
-    if (answer.ok) {
-      await WechatPayment._handleStatus(
-        answer.data,
-        callback,
-        () => WechatPayment._obdQueryPaymentResult(orderId, callback),
-        0,
-      );
-    }
+    if (!answer.ok) return 'unknown';
+    return WechatPayment._handleStatus(
+      answer.data,
+      callback,
+      () => WechatPayment._obdQueryPaymentResult(orderId, callback),
+      0,
+    );
   }
 
   private static async _handleStatus(
     payStatus: number | undefined,
     callback: WechatPaymentCallback | undefined,
-    again: () => Promise<void>,
+    again: () => Promise<PaymentEnd>,
     pauseMs: number,
-  ): Promise<void> {
-    if (payStatus === PAID) {
+  ): Promise<PaymentEnd> {
+    if (payStatus === PAY_STATUS_PAID) {
       WechatPayment._queryCount = 0;
       WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
-      return;
+      return 'reported';
     }
     WechatPayment._queryCount += 1;
     if (WechatPayment._queryCount >= MAX_STATUS_QUERIES) {
@@ -248,10 +291,10 @@ export class WechatPayment {
         WechatPaymentStatus.query_unsuccessful,
         '支付异常，请以订单实际支付状态为准',
       );
-      return;
+      return 'reported';
     }
     if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
-    await again();
+    return again();
   }
 
   static _paymentResultCallback(

@@ -39,6 +39,9 @@ function missingOrderText(data: Json): string {
   return SUBMIT_ANSWER_INVALID;
 }
 
+/** The gateway's pay status of a paid order. */
+export const PAY_STATUS_PAID = 4;
+
 /** The gateway's pay status of an order (4 is paid). */
 function readPayStatus(data: Json): number | undefined {
   return readLenient(data, 'payStatus', 'number') as number | undefined;

@@ -5,7 +5,7 @@ import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestFreightDeduction, requestRenewalAmount, requestRenewOrder } from './obd_api';
 import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceDetailModel } from './obd_models';
-import { OBDWechatPayment } from './obd_payment';
+import { UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { CompanyAccountCard, RenewSummaryCard, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
@@ -24,8 +24,11 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
   const { method } = renew;
   const isCompany = method?.key === PaymentType.company;
 
+  const unsettled = useRef(new UnsettledObdPayment()).current;
+
   const submit = useSubmit(
     async (scope) => {
+      if (await unsettled.earlierOrderSettles()) return;
       if (method?.key === PaymentType.freightDeduction) {
         const answer = await requestFreightDeduction(device.id ?? '');
         if (!answer.ok) return;
@@ -54,7 +57,7 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
       }
       if (!scope.alive()) return;
       if (isCompany) await renew.companyOrderDone(answer.data);
-      else await OBDWechatPayment.wechatPayment(undefined, answer.data);
+      else await unsettled.pay(answer.data);
     },
     { preventDoubleTap: false },
   );

@@ -4,9 +4,9 @@ import { usePanelBack } from '../../foundation/navigator/use_panel_back';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
-import { ButtonUtils } from '../../utils/button_utils';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { type BuyDeviceOrderModel, OriginPageEnum, paymentTitle } from './obd_models';
 import { ApplyRenewResultEnum, OBDWechatPayment, popToDeviceTabPage, pushToRecordPage } from './obd_payment';
 import './obd.css';
@@ -41,10 +41,10 @@ export default function ApplyRenewResultPage({ result, order, origin, failReason
     else pushToRecordPage();
   };
 
-  const again = () => {
-    if (!ButtonUtils.preventDoubleTap()) return;
-    void OBDWechatPayment.wechatPayment(undefined, order);
-  };
+  // held until the payment has ended, as the confirmation pages hold theirs
+  const again = useSubmit(async () => {
+    await OBDWechatPayment.wechatPayment(undefined, order);
+  });
 
   const back = (
     <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={popAction}>
@@ -107,7 +107,7 @@ export default function ApplyRenewResultPage({ result, order, origin, failReason
                 backgroundColor="#1F5FD1"
                 textColor="#FFFFFF"
                 borderColor="#1F5FD1"
-                onTap={again}
+                onTap={() => void again.run()}
               />
               <QzTextButton
                 title="取消申请"

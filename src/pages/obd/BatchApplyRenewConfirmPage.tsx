@@ -6,7 +6,7 @@ import { Decimal } from '../../utils/decimal';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestRenewOrder } from './obd_api';
 import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceItemModel } from './obd_models';
-import { OBDWechatPayment } from './obd_payment';
+import { UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { CompanyAccountCard, RenewSummaryCard, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
@@ -32,8 +32,11 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
   const isCompany = method?.key === PaymentType.company;
   const total = batchTotal(price, devices.length);
 
+  const unsettled = useRef(new UnsettledObdPayment()).current;
+
   const submit = useSubmit(
     async (scope) => {
+      if (await unsettled.earlierOrderSettles()) return;
       if (isCompany && !renew.accountRef.current) {
         scope.toast('未获取到对公账号信息,请重新选择企业支付');
         return;
@@ -48,7 +51,7 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
       );
       if (!answer.ok || !scope.alive()) return;
       if (isCompany) await renew.companyOrderDone(answer.data);
-      else await OBDWechatPayment.wechatPayment(undefined, answer.data);
+      else await unsettled.pay(answer.data);
     },
     { preventDoubleTap: false },
   );

@@ -25,7 +25,7 @@ import {
   InstallBaseData,
   PaymentType,
 } from './obd_models';
-import { OBDWechatPayment, ObdContractPreview, popToDeviceTabPage } from './obd_payment';
+import { ObdContractPreview, popToDeviceTabPage, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { requestFadadaAuthStatusData } from './obd_signing';
 import './obd.css';
@@ -143,8 +143,11 @@ export default function BuyDeviceUnpaidPage({
     return false;
   };
 
+  const unsettled = useRef(new UnsettledObdPayment()).current;
+
   const order = useSubmit(
     async (scope, isQueryPerson: boolean) => {
+      if (await unsettled.earlierOrderSettles()) return;
       if (!(await requestFadadaAuthStatusData({ isQueryPerson })) || !scope.alive()) return;
       const answer = await requestAddOrder(
         purchaseOrderBody({ amount, vehicles, price, payType: method.key, account, baseKey: base?.key }),
@@ -160,7 +163,7 @@ export default function BuyDeviceUnpaidPage({
         fireDeviceReload();
         return;
       }
-      await OBDWechatPayment.wechatPayment(undefined, answer.data, {
+      await unsettled.pay(answer.data, {
         payResult: (status) => {
           if (status === WechatPaymentStatus.success) fireDeviceReload();
         },

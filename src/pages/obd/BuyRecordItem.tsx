@@ -13,6 +13,7 @@ import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzLoadingView } from '../../Widgets/layout/QzLoadingView';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { ZdPhotoPreview } from '../../Widgets/form/ZdPhotoPreview';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 import { QzLoadingRouter } from '../../Widgets/pickers/QzTimePickerView';
@@ -129,13 +130,15 @@ export function BuyRecordItem({
 
   const time = CountdownManager.formatDuration(remaining);
 
-  const payAgain = () =>
-    void OBDWechatPayment.wechatPayment(undefined, r.toOrder(), {
+  // held until the payment has ended: a second tap hands nothing more to WeChat
+  const payAgain = useSubmit(async () => {
+    await OBDWechatPayment.wechatPayment(undefined, r.toOrder(), {
       origin: OriginPageEnum.buyRecord,
       payResult: (status) => {
         if (status === WechatPaymentStatus.success) onUpdate?.();
       },
     });
+  });
 
   const cancelPay = async () => {
     const answer = await requestCancelOrder(id);
@@ -267,7 +270,7 @@ export function BuyRecordItem({
       return [
         divider('d'),
         <div key="btns" className="obd-card-btns">
-          {button(`去支付 ${time}`, payAgain)}
+          {button(`去支付 ${time}`, () => void payAgain.run())}
           {button('取消支付', cancelPayDialog)}
         </div>,
       ];

@@ -1,4 +1,5 @@
-import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
+import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wechat_payment';
+import { PAY_STATUS_PAID, queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
@@ -27,13 +28,14 @@ export interface WechatPaymentArgs {
 export const OBDWechatPayment = {
   /**
    * Hands the order to WeChat Pay; the outcome opens the result page (or toasts a cancel). The
-   * promise settles once the payment has ended, so a submit that awaits it sends one order per tap.
+   * promise settles once the payment has ended, so a submit that awaits it sends one order per tap;
+   * it tells whether the payment ended without a known outcome (`unknown`: the order may be paid).
    */
   async wechatPayment(
     _context: unknown,
     order: BuyDeviceOrderModel,
     { origin = OriginPageEnum.deviceApply, payResult }: WechatPaymentArgs = {},
-  ): Promise<void> {
+  ): Promise<PaymentEnd> {
     const outcome: WechatPaymentCallback = (status, message) => {
       payResult?.(status);
       switch (status) {
@@ -53,7 +55,7 @@ export const OBDWechatPayment = {
     };
     const time = order.paySignTime;
     const signTime = time !== undefined && /^\d+$/.test(time) ? Number(time) : 0;
-    await WechatPayment.obdPaymentWithWechat(
+    return WechatPayment.obdPaymentWithWechat(
       order.paySignRandom ?? '',
       order.id ?? '',
       order.prepayId ?? '',
@@ -73,6 +75,42 @@ export const OBDWechatPayment = {
     void NavigatorProvider.openPage('ApplyRenewResultPage', { result, order, origin, failReason });
   },
 };
+
+/**
+ * The confirmation page's last WeChat order whose payment ended without a known outcome (a status
+ * query failed, so the user is back on the page). The next submit asks its status once before it
+ * orders again: a paid order opens its result page instead of being paid twice.
+ */
+export class UnsettledObdPayment {
+  private earlier?: { order: BuyDeviceOrderModel; args: WechatPaymentArgs };
+
+  /** Pays `order` as `OBDWechatPayment.wechatPayment` does and keeps it when its outcome stays unknown. */
+  async pay(order: BuyDeviceOrderModel, args: WechatPaymentArgs = {}): Promise<void> {
+    const end = await OBDWechatPayment.wechatPayment(undefined, order, args);
+    this.earlier = end === 'unknown' ? { order, args } : undefined;
+  }
+
+  /**
+   * Before a new order: true when this tap is done with the earlier order (paid: its result page
+   * is open; its status could not be read: still unknown, nothing is ordered); false to go on.
+   */
+  async earlierOrderSettles(): Promise<boolean> {
+    const earlier = this.earlier;
+    if (!earlier) return false;
+    const status = await queryObdOrderStatus(earlier.order.id ?? '');
+    if (!status.ok) return true;
+    this.earlier = undefined;
+    if (status.data !== PAY_STATUS_PAID) return false;
+    earlier.args.payResult?.(WechatPaymentStatus.success);
+    OBDWechatPayment.pushToPaymentResultPage(
+      undefined,
+      earlier.order,
+      earlier.args.origin ?? OriginPageEnum.deviceApply,
+      ApplyRenewResultEnum.success,
+    );
+    return true;
+  }
+}
 
 /** Closes pages until the device tab page, or the first page, is on top. */
 export function popToDeviceTabPage(): void {

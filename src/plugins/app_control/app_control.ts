@@ -12,6 +12,11 @@ export interface AppControlAdapter {
    * instead of letting the web view step back through its history on its own.
    */
   routeBackButtonToApp(): void;
+  /**
+   * Calls `listener` each time the app returns to the foreground (the app plugin's state change to
+   * active; in a browser the page becoming visible again); returns the unsubscribe.
+   */
+  onForeground(listener: () => void): () => void;
 }
 
 let backKeyRouted = false;
@@ -34,9 +39,19 @@ export const capacitorAppControl: AppControlAdapter = {
     // With a listener present the plugin raises the document's "backbutton" event for the toolkit.
     void App.addListener('backButton', () => {});
   },
+  onForeground(listener) {
+    let ended = false;
+    const handle = App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive && !ended) listener();
+    });
+    return () => {
+      ended = true;
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  },
 };
 
-/** Test form: counts the exits instead of ending anything. */
+/** Test form: counts the exits instead of ending anything; `foreground()` plays the app's return. */
 export class MemoryAppControl implements AppControlAdapter {
   exits = 0;
   backKeyRouted = false;
@@ -49,6 +64,23 @@ export class MemoryAppControl implements AppControlAdapter {
 
   routeBackButtonToApp(): void {
     this.backKeyRouted = true;
+  }
+
+  private readonly foregroundListeners = new Set<() => void>();
+
+  onForeground(listener: () => void): () => void {
+    const own = () => listener();
+    this.foregroundListeners.add(own);
+    return () => this.foregroundListeners.delete(own);
+  }
+
+  /** The app comes back to the foreground. */
+  foreground(): void {
+    for (const listener of [...this.foregroundListeners]) listener();
+  }
+
+  get foregroundListenerCount(): number {
+    return this.foregroundListeners.size;
   }
 }
 

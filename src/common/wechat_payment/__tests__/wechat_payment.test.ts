@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restHandler, restOk } from '../../../mocks/contract';
+import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { logSink } from '../../../utils/log_util';
-import { MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';
+import { FOREGROUND_GRACE_MS, MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';
 import { WechatPaymentPaths } from '../wechat_payment_api';
 import {
   _getGoodsTypeValue,
@@ -27,6 +28,7 @@ let sdk: ScriptedWechatPay;
 let sent: Sent[];
 let logged: string[];
 let screen: ScreenRecord;
+let app: MemoryAppControl;
 const originalWrite = logSink.write;
 
 async function recordSent({ request }: { request: Request }) {
@@ -45,6 +47,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   sdk = new ScriptedWechatPay();
   installWechatPay(sdk);
+  app = new MemoryAppControl();
+  installAppControl(app);
   sent = [];
   logged = [];
   logSink.write = (line) => void logged.push(line);
@@ -56,6 +60,7 @@ afterEach(() => {
   demoServer.events.removeListener('request:start', recordSent);
   logSink.write = originalWrite;
   resetWechatPay();
+  resetAppControl();
   vi.useRealTimers();
 });
 
@@ -291,5 +296,69 @@ describe('WechatPayment', () => {
     expect(() => _getPaySceneValue('obd')).toThrow('obd Not a supported WechatPaymentSceneType!');
     expect(() => _getGoodsTypeValue('x')).toThrow('x Not a supported WechatPaymentGoodsType!');
     expect(() => _getPaymentStatusValue('y')).toThrow('y Not a supported WechatPaymentStatus!');
+  });
+});
+
+describe("back in the app without WeChat's answer", () => {
+  const bond = () => {
+    const { callback, done } = payReserve();
+    let end: string | undefined;
+    void done.then((e) => {
+      end = e;
+    });
+    return { callback, ended: () => end };
+  };
+
+  it.each([
+    ['a bond the gateway has paid', 4, [WechatPaymentStatus.success, '支付成功'], 'reported'],
+    ['a bond still pending', 1, undefined, 'none'],
+  ])('%s: one status query ends the wait', async (_what, payStatus, reported, end) => {
+    wechatPaymentStore().createdPayStatus = payStatus;
+    const { callback, ended } = bond();
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    app.foreground();
+    // WeChat may still answer on its way back: the gateway is asked only after a moment
+    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS - 1);
+    expect(statusQueries()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(ended()).toBe(end));
+    expect(statusQueries().map((q) => `${q.method} ${q.path}`)).toEqual([
+      `POST ${WechatPaymentPaths.payOrderStatus}/BUS001`,
+    ]);
+    if (reported) expect(callback).toHaveBeenCalledWith(...reported);
+    else expect(callback).not.toHaveBeenCalled();
+    expect(app.foregroundListenerCount).toBe(0);
+    // a late answer changes nothing
+    sdk.answer(0);
+    await vi.advanceTimersByTimeAsync(10 * STATUS_QUERY_INTERVAL_MS);
+    expect(statusQueries()).toHaveLength(1);
+    expect(callback.mock.calls.length).toBe(reported ? 1 : 0);
+  });
+
+  it('an OBD order whose status cannot be read ends unknown', async () => {
+    demoServer.use(
+      restHandler('get', `${WechatPaymentPaths.obdOrderStatus}/:orderId`, () => restFail('500', '服务繁忙')),
+    );
+    const callback = vi.fn();
+    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', callback, 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    app.foreground();
+    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS);
+    expect(await done).toBe('unknown');
+    expect(statusQueries().map((q) => q.path)).toEqual([`${WechatPaymentPaths.obdOrderStatus}/OBD1`]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("WeChat's answer within the moment wins: no query of the return", async () => {
+    sdk.script = [];
+    const callback = vi.fn();
+    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', callback, 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    app.foreground();
+    sdk.answer(-2);
+    expect(await done).toBe('reported');
+    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS * 2);
+    expect(statusQueries()).toEqual([]);
+    expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
   });
 });

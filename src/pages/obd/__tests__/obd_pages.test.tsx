@@ -16,6 +16,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
+import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../../states/global_app';
@@ -32,6 +33,7 @@ import ApplyChangeBindingPage from '../ApplyChangeBindingPage';
 import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
 import ApplyRenewResultPage from '../ApplyRenewResultPage';
 import { ApplyRenewResultEnum } from '../obd_payment';
+import { RESUBMIT_MS } from '../renew_confirm';
 import BatchApplyRenewConfirmPage from '../BatchApplyRenewConfirmPage';
 import BuyDeviceUnpaidPage from '../BuyDeviceUnpaidPage';
 import { BuyRecordItem, resetRecordReReads } from '../BuyRecordItem';
@@ -84,16 +86,20 @@ async function failedRefreshEnds() {
 }
 
 let wechat: ScriptedWechatPay;
+let app: MemoryAppControl;
 
 beforeEach(() => {
   wechat = new ScriptedWechatPay();
   installWechatPay(wechat);
+  app = new MemoryAppControl();
+  installAppControl(app);
   resetRecordReReads();
   CountdownManager.reset();
 });
 
 afterEach(() => {
   resetWechatPay();
+  resetAppControl();
   resetRestCheck();
   resetPermissionsAdapter();
   CountdownManager.reset();
@@ -498,5 +504,146 @@ describe('payment result', () => {
     );
     const value = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
     expect([value('付款方式'), value('购买设备数量：'), value('支付金额：')]).toEqual([method, count, amount]);
+  });
+});
+
+describe('one payment at a time', () => {
+  const renewals = () => bodies('obd-manage/obd/order/app/renew');
+  const statusQueries = (gateway: { paths(): string[] }) =>
+    gateway.paths().filter((p) => p.includes('obd-manage/obd/order/app/selectOrderPayStatus/'));
+  const openBatch = async () => {
+    // the confirmation takes one submit a second: each tap below comes a second after the last
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    loginAs(DEMO_DRIVER);
+    const devices = ['R002'].map((id) =>
+      VehicleObdDeviceItemModel.fromJson({ id, vehicleId: `V-${id}`, vehicleCode: id, simNo: `S${id}` }),
+    );
+    await renderPage(<BatchApplyRenewConfirmPage settledStatus={1} devices={devices} price={99.9} />);
+  };
+  const tap = (name: string | RegExp, within_: HTMLElement = document.body) => {
+    if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + RESUBMIT_MS + 1);
+    ButtonUtils.reset();
+    fireEvent.click(within(within_).getByRole('button', { name }));
+  };
+  /** Fails the OBD status queries while `on` (a lost connection on the way back from WeChat). */
+  const failStatusQueries = () => {
+    let on = true;
+    setRestCheck((request) =>
+      on && request.url.includes('selectOrderPayStatus') ? restFail('500', '服务繁忙') : null,
+    );
+    return () => {
+      on = false;
+    };
+  };
+
+  it('hands an unpaid record\'s order to WeChat once for two taps on "去支付", and again after its end', async () => {
+    obdStore().orders.unshift({
+      id: 'ODT',
+      orderType: 0,
+      orderStatus: 0,
+      payType: 0,
+      amount: 299.9,
+      totalNum: 1,
+      createTime: demoObdTime(new Date(Date.now() - 30_000)),
+      prepayId: 'wxODT',
+      paySign: 's',
+      paySignTime: '1714552200',
+      paySignRandom: 'n',
+    });
+    await renderPage(<BuyRecordPage />);
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    tap(/去支付/, card);
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    tap(/去支付/, card);
+    await recordGateway().idle();
+    expect(wechat.requests).toHaveLength(1);
+    act(() => wechat.answer(-2));
+    await waitFor(() => expect(screen.getAllByText('取消支付').length).toBeGreaterThan(0));
+    tap(/去支付/, screen.getAllByTestId('obd-record')[0]);
+    await waitFor(() => expect(wechat.requests).toHaveLength(2));
+  });
+
+  it('hands the order to WeChat once for two taps on "重新支付"', async () => {
+    const order = BuyDeviceOrderModel.fromJson({ id: 'O9', payType: 0, prepayId: 'wxO9', paySignTime: '1' });
+    await renderPage(
+      <ApplyRenewResultPage result={ApplyRenewResultEnum.fail} order={order} origin={OriginPageEnum.deviceApply} />,
+    );
+    tap('重新支付');
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    tap('重新支付');
+    await recordGateway().idle();
+    expect(wechat.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['unpaid', 1, false],
+    ['paid', 4, true],
+  ])(
+    'ends a wait WeChat never answers when the app is back: an order the gateway has %s',
+    async (_name, payStatus, paid) => {
+      wechatPaymentStore().defaultPayStatus = payStatus;
+      const gateway = recordGateway();
+      await openBatch();
+      tap('确认付款');
+      await waitFor(() => expect(wechat.requests).toHaveLength(1));
+      // held while WeChat has the order
+      tap('确认付款');
+      await gateway.idle();
+      expect(renewals()).toHaveLength(1);
+      act(() => app.foreground());
+      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1), { timeout: 3000 });
+      if (paid) {
+        await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+        return;
+      }
+      // the page is free again: the next tap orders anew
+      await gateway.idle();
+      tap('确认付款');
+      await waitFor(() => expect(wechat.requests).toHaveLength(2));
+      expect(renewals()).toHaveLength(2);
+    },
+  );
+
+  it('asks the status of an order whose payment ended unknown before ordering again', async () => {
+    const gateway = recordGateway();
+    await openBatch();
+    const restore = failStatusQueries();
+    wechat.script = [{ errCode: 0 }];
+    tap('确认付款');
+    await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+    await gateway.idle();
+    restore();
+    // unpaid: asked once, then a new order
+    wechatPaymentStore().defaultPayStatus = 1;
+    wechat.script = [{ errCode: -2 }];
+    tap('确认付款');
+    await waitFor(() => expect(renewals()).toHaveLength(2));
+    expect(statusQueries(gateway)).toHaveLength(2);
+    await waitFor(() => expect(wechat.requests).toHaveLength(2));
+    await gateway.idle();
+    // the cancel is known: the next tap orders without asking
+    tap('确认付款');
+    await waitFor(() => expect(renewals()).toHaveLength(3));
+    expect(statusQueries(gateway)).toHaveLength(2);
+  });
+
+  it('opens the result page of an order paid after all, instead of paying it again', async () => {
+    const gateway = recordGateway();
+    await openBatch();
+    const restore = failStatusQueries();
+    wechat.script = [{ errCode: 0 }];
+    tap('确认付款');
+    await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+    await gateway.idle();
+    // still unreadable: nothing is ordered
+    tap('确认付款');
+    await waitFor(() => expect(statusQueries(gateway)).toHaveLength(2));
+    await gateway.idle();
+    restore();
+    tap('确认付款');
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+    expect(statusQueries(gateway)).toHaveLength(3);
+    expect(renewals()).toHaveLength(1);
+    expect(wechat.requests).toHaveLength(1);
   });
 });
