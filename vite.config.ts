@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { START_UP_FILES } from './src/boot/start_up_files.ts';
+import { checkBuildSettings, embeddedHosts, missingSettingsMessage } from './src/constants/build_environment.ts';
 import {
   HOME_ORDER_ROWS_FILES,
   HOME_WAYBILL_ROWS_FILES,
@@ -132,18 +133,48 @@ function compileStartUpRouterAhead(): Plugin {
   };
 }
 
+// The build's settings, read once from the environment and the env files of the build's env
+// folder: whether it is a demo build, the hosts it embeds (its environment's only, unless a demo),
+// and, for a build without the demo gateway, the check that refuses a build lacking a required
+// setting and names the optional ones it goes without.
+function buildSettings(): Plugin {
+  return {
+    name: 'qz-build-settings',
+    config(config, env) {
+      const root = path.resolve(config.root ?? process.cwd());
+      const envDir = typeof config.envDir === 'string' ? path.resolve(root, config.envDir) : root;
+      const settings = loadEnv(env.mode, envDir, ENV_PREFIXES);
+      const demo = settings.QZ_DEMO_GATEWAY === 'true';
+      if (env.command === 'build' && !demo && !env.isSsrBuild) {
+        const { missing, absent } = checkBuildSettings(settings);
+        if (missing.length > 0) throw new Error(missingSettingsMessage(missing));
+        const logger = createLogger(config.logLevel);
+        for (const line of absent) logger.info(`not set: ${line}`);
+      }
+      return {
+        define: {
+          __QZ_DEMO_BUILD__: JSON.stringify(demo),
+          __QZ_ENV_HOSTS__: JSON.stringify(embeddedHosts(settings, settings.APP_ENV || 'release', demo)),
+        },
+      };
+    },
+  };
+}
+
 /** What only a demo build serves from public/: the demo gateway's worker and the demo's platform pages. */
 export const DEMO_PUBLIC_FILES = ['mockServiceWorker.js', 'demo-pages', 'demo-platform'];
 
 // A build without the demo gateway (a release build) leaves the demo's public files out: they are
 // copied with the rest of public/, then removed from the output before anything reads it.
-function demoPublicFilesOnlyInDemo(demo: boolean): Plugin {
+function demoPublicFilesOnlyInDemo(): Plugin {
   let outDir = '';
+  let demo = false;
   return {
     name: 'qz-demo-public-files-only-in-demo',
     apply: 'build',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
+      demo = config.env.QZ_DEMO_GATEWAY === 'true';
     },
     writeBundle() {
       if (demo) return;
@@ -167,18 +198,17 @@ function useDemoSettings(mode: string) {
 
 export default defineConfig(({ mode }) => {
   useDemoSettings(mode);
-  // The demo gateway is in the build only when its setting says so: the constant lets the build
-  // drop the demo's entry and everything it imports (its accounts, data and worker) from any other.
-  const demo = loadEnv(mode, process.cwd(), ENV_PREFIXES).QZ_DEMO_GATEWAY === 'true';
   return {
     plugins: [
       react(),
       ionicComponentsTreeShaking(),
       listStartUpFiles(),
       compileStartUpRouterAhead(),
-      demoPublicFilesOnlyInDemo(demo),
+      demoPublicFilesOnlyInDemo(),
+      // The demo gateway is in the build only when its setting says so: its constant lets the build
+      // drop the demo's entry and everything it imports (its accounts, data and worker) from any other.
+      buildSettings(),
     ],
-    define: { __QZ_DEMO_BUILD__: JSON.stringify(demo) },
     envPrefix: ENV_PREFIXES,
     server: {
       host: '127.0.0.1',

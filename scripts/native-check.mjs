@@ -24,6 +24,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ANDROID_MANIFEST, applyShellEntries, IOS_INFO_PLIST, loadShellEntries } from './native-shell.mjs';
+import { releaseSettings } from './release_settings.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The Node the native steps run on (the Capacitor CLI 9 line asks for 24). */
@@ -149,19 +150,21 @@ async function main() {
     }
     linkModules(copy);
 
+    // A release build's settings: .env.example with stand-ins for what it leaves empty.
+    const settings = releaseSettings();
+    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !/^(APP_|QZ_)/.test(key)));
+    Object.assign(env, settings);
     const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
     const built = run(
       process.execPath,
       [vite, 'build', '--outDir', join(copy, 'dist'), '--emptyOutDir', '--logLevel', 'error'],
-      {
-        cwd: ROOT,
-      },
+      { cwd: ROOT, env },
     );
     if (!check(built.status === 0 && existsSync(join(copy, 'dist/index.html')), 'web assets build', built.output))
       return;
 
     const cap = (...args) =>
-      run(node, [join(copy, 'node_modules/@capacitor/cli/bin/capacitor'), ...args], { cwd: copy });
+      run(node, [join(copy, 'node_modules/@capacitor/cli/bin/capacitor'), ...args], { cwd: copy, env });
 
     // One version line: the four Capacitor packages on one version, every plugin's peer range met.
     const doctor = cap('doctor');

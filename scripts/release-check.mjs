@@ -1,13 +1,18 @@
-// The release check: builds the app as a release is built (production mode, the release
-// environment entry, no demo gateway) into a throwaway folder, and fails when the output carries
-// any of the demo: an account of the demo gateway (its mobiles, ID numbers, password, session
-// tokens), a file built from src/mocks/, or one of the demo's public files.
+// The release check, in throwaway folders:
+// - a release build with no settings at all is refused, with one message naming each required
+//   setting, every one of them marked "(required)" in .env.example;
+// - a release build made as the README says (.env.example as .env.production.local, its empty
+//   required settings filled with stand-ins) carries nothing of the demo (an account of the demo
+//   gateway: its mobiles, ID numbers, password, session tokens; a file built from src/mocks/; one
+//   of the demo's public files; a value of the demo's settings), no host of another environment
+//   and no private-network address.
 // Writes test-results/release.json ({ passed, failed }); exits 1 when a check failed.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { EXAMPLE_FILE, envEntries, releaseEnvDir, requiredInEnvFile } from './release_settings.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIXTURES = join(ROOT, 'src/mocks/fixtures');
@@ -40,8 +45,8 @@ function filesUnder(dir) {
   return out;
 }
 
-async function releaseBuild(outDir) {
-  // exactly the release's settings: nothing of the shell's environment decides what goes in
+/** A release build with the settings of the env folder `envDir` only (nothing of the shell's environment). */
+async function releaseBuild(outDir, envDir) {
   const saved = {};
   for (const key of Object.keys(process.env)) {
     if (PREFIXES.some((p) => key.startsWith(p))) {
@@ -53,6 +58,7 @@ async function releaseBuild(outDir) {
   try {
     await build({
       root: ROOT,
+      envDir,
       mode: 'production',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, manifest: true },
@@ -90,17 +96,115 @@ export function demoInOutput(outDir, accounts) {
   return problems;
 }
 
+const HOST_SETTING = /^QZ_(HOST|CHAT_HOST|DEV_LOCAL_CHAT_HOST)(_|$)/;
+const RELEASE_HOSTS = ['QZ_HOST_RELEASE', 'QZ_CHAT_HOST_RELEASE'];
+
+/**
+ * What a refusal of a build without settings lacks: the build must fail, and its message must name
+ * each setting `.env.example` marks required (of the hosts, the release environment's) and no
+ * setting the file leaves unmarked.
+ */
+export function refusalProblems(error, exampleText) {
+  if (!error) return ['a release build without settings was not refused'];
+  const message = String(error.message ?? error);
+  const marked = requiredInEnvFile(exampleText);
+  const expected = marked.filter((name) => !HOST_SETTING.test(name) || RELEASE_HOSTS.includes(name));
+  const problems = expected
+    .filter((name) => !new RegExp(`\\b${name}\\b`).test(message))
+    .map((name) => `the refusal does not name the required setting ${name}`);
+  const named = message.match(/\bQZ_[A-Z0-9_]+/g) ?? [];
+  for (const name of new Set(named)) {
+    if (!marked.includes(name)) problems.push(`the refusal names ${name}, which .env.example does not mark required`);
+  }
+  return problems;
+}
+
+/** The host names of the other environments' host settings in an env file's text. */
+export function otherEnvironmentHosts(exampleText) {
+  const hosts = new Set();
+  for (const [name, value] of envEntries(exampleText)) {
+    if (!HOST_SETTING.test(name) || RELEASE_HOSTS.includes(name) || value === '') continue;
+    try {
+      hosts.add(new URL(value).host);
+    } catch {
+      hosts.add(value);
+    }
+  }
+  return [...hosts];
+}
+
+/**
+ * The values only the demo's settings give (.env.demo beside .env.example): its keys, hosts and
+ * deployment values (filing lines, installation bases, receiving organisation, store pages).
+ * Short numbers are left out, since any code may spell them.
+ */
+export function demoOnlyValues(demoText, exampleText) {
+  const example = new Map(envEntries(exampleText));
+  return envEntries(demoText)
+    .filter(([name, value]) => value !== '' && example.get(name) !== value && name !== 'APP_ENV')
+    .filter(([name]) => name !== 'QZ_DEMO_GATEWAY' && name !== 'QZ_DEMO_PLATFORM_PAGES')
+    .filter(([, value]) => value.length >= 6 && !/^(\d{1,12}|0+)$/.test(value))
+    .map(([name, value]) => [name, value]);
+}
+
+/** Private-network (and link-local) IPv4 addresses. */
+const PRIVATE_ADDRESS =
+  /(?<![\d.])(?:10\.\d{1,3}|172\.(?:1[6-9]|2\d|3[01])|192\.168|169\.254)\.\d{1,3}\.\d{1,3}(?![\d.])/g;
+
+/** The other environments' hosts and the private-network addresses a build output holds. */
+export function foreignHostsInOutput(outDir, otherHosts) {
+  const problems = [];
+  const patterns = otherHosts.map((host) => [
+    host,
+    new RegExp(`(?<![\\w.-])${host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\w-])`),
+  ]);
+  for (const path of filesUnder(outDir)) {
+    if (!/\.(js|mjs|css|html|json|txt|map|svg|webmanifest)$/.test(path)) continue;
+    const text = readFileSync(path, 'utf8');
+    for (const [host, pattern] of patterns) {
+      if (pattern.test(text)) problems.push(`${relative(outDir, path)} holds ${host}, a host of another environment`);
+    }
+    for (const [address] of text.matchAll(PRIVATE_ADDRESS)) {
+      problems.push(`${relative(outDir, path)} holds the private-network address ${address}`);
+    }
+  }
+  return problems;
+}
+
 async function main() {
   const accounts = demoAccounts();
+  const exampleText = readFileSync(EXAMPLE_FILE, 'utf8');
   const work = mkdtempSync(join(tmpdir(), 'qz-release-check-'));
+  const emptyEnv = join(work, 'no-settings');
+  mkdirSync(emptyEnv);
+  const envDir = releaseEnvDir();
   const outDir = join(work, 'dist');
-  let problems;
+  const problems = [];
   try {
     if (accounts.length === 0) throw new Error('no demo accounts found in src/mocks/fixtures');
-    await releaseBuild(outDir);
-    problems = demoInOutput(outDir, accounts);
+    let refusal;
+    try {
+      await releaseBuild(join(work, 'refused'), emptyEnv);
+    } catch (error) {
+      refusal = error;
+    }
+    problems.push(...refusalProblems(refusal, exampleText));
+    await releaseBuild(outDir, envDir);
+    problems.push(...demoInOutput(outDir, accounts));
+    const demoValues = demoOnlyValues(readFileSync(join(ROOT, '.env.demo'), 'utf8'), exampleText);
+    for (const path of filesUnder(outDir)) {
+      if (!/\.(js|mjs|css|html|json|txt|svg)$/.test(path)) continue;
+      const text = readFileSync(path, 'utf8');
+      for (const [name, value] of demoValues) {
+        if (text.includes(value)) problems.push(`${relative(outDir, path)} holds the demo's ${name} (${value})`);
+      }
+    }
+    const otherHosts = otherEnvironmentHosts(exampleText);
+    if (otherHosts.length === 0) throw new Error('.env.example names no host of another environment');
+    problems.push(...foreignHostsInOutput(outDir, otherHosts));
   } finally {
     rmSync(work, { recursive: true, force: true });
+    rmSync(envDir, { recursive: true, force: true });
   }
   mkdirSync(join(ROOT, 'test-results'), { recursive: true });
   writeFileSync(
@@ -108,11 +212,13 @@ async function main() {
     JSON.stringify({ passed: problems.length === 0 ? 1 : 0, failed: problems.length === 0 ? 0 : 1 }),
   );
   if (problems.length > 0) {
-    console.error(`release check: the release build carries the demo (${problems.length}):`);
+    console.error(`release check: ${problems.length} problem(s) with the release build:`);
     for (const problem of problems.slice(0, 50)) console.error(`  - ${problem}`);
     process.exit(1);
   }
-  console.log(`release check: no demo in the release build (${accounts.length} demo account values looked for)`);
+  console.log(
+    `release check: a release without settings is refused; the release build holds no demo (${accounts.length} demo account values looked for), no other environment's host and no private-network address`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

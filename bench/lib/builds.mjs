@@ -52,7 +52,8 @@ export function buildDemo(root, outDir) {
 
 /**
  * The production build against `gatewayBase`: the release environment entry with its hosts on the
- * fixture gateway, and the demo's app key, secret and signing timestamp so the gateway's checks pass.
+ * fixture gateway, and the demo's app key, secret and signing timestamp so the gateway's checks pass
+ * (with the demo's other required settings: a build without the demo gateway refuses to start without them).
  * `extra` adds settings (the test hooks of the list bench).
  */
 export function buildProduction(root, outDir, gatewayBase, extra = {}) {
@@ -72,6 +73,12 @@ export function buildProduction(root, outDir, gatewayBase, extra = {}) {
     'QZ_APP_SECRET',
     'QZ_SIGN_TIMESTAMP',
     'QZ_ERROR_LOG_KEY',
+    // the deployment values a build without the demo gateway requires
+    'QZ_OBD_INSTALL_BASE_0',
+    'QZ_OBD_INSTALL_BASE_1',
+    'QZ_OBD_INSTALL_BASE_2',
+    'QZ_RESERVE_RECEIVER_ORG_ID',
+    'QZ_RESERVE_RECEIVER_ORG_NAME',
   ]) {
     settings[key] = demo[key];
   }

@@ -1,3 +1,4 @@
+import { type BuildHosts, ENVIRONMENTS, type EnvironmentRow } from '../constants/build_environment';
 import { BuildSettings } from '../constants/build_settings';
 import { HTTPConfig, isIOS } from './http_config';
 import { netLogLine } from './net_log';
@@ -39,45 +40,30 @@ function chat(host: string | undefined): Pick<EnvEntry, 'chatDomain' | 'chatServ
   };
 }
 
-function entry(
-  serverDomain: string,
-  apiVersionIOS: string,
-  apiLog: boolean,
-  chatAddresses: Pick<EnvEntry, 'chatDomain' | 'chatServiceDomain'>,
-  requestKit: DEBUG_KIT = DEBUG_KIT.OPEN,
-): EnvEntry {
+function entry(row: EnvironmentRow, h: BuildHosts): EnvEntry {
+  const pagesHost = row.chatPages ?? row.chat;
   return {
-    serverDomain: serverDomain || undefined,
-    apiVersionIOS,
-    requestKit,
+    serverDomain: h[row.server] || undefined,
+    apiVersionIOS: row.apiVersionIOS,
+    requestKit: row.requestKit ? DEBUG_KIT.OPEN : DEBUG_KIT.CLOSE,
     debugKit: DEBUG_KIT.CLOSE,
-    apiLog,
-    chatDomain: chatAddresses.chatDomain,
-    chatServiceDomain: chatAddresses.chatServiceDomain,
+    apiLog: row.apiLog,
+    chatDomain: chat(pagesHost ? h[pagesHost] : undefined).chatDomain,
+    chatServiceDomain: chat(row.chat ? h[row.chat] : undefined).chatServiceDomain,
   };
 }
 
+/**
+ * The environment table: in a demo build every entry, in any other only the build's own (its
+ * hosts are the only ones the build carries).
+ */
 function buildEnvMap(): Record<string, EnvEntry> {
-  const h = BuildSettings.hosts;
-  const devLocal = originOf(h.devLocalChat);
-  return {
-    release: entry(h.release, '3.10.21', false, chat(h.releaseChat), DEBUG_KIT.CLOSE),
-    pre: entry(h.pre, '3.10.21', true, chat(h.preChat)),
-    sit: entry(h.sit, '3.3.1', true, { chatDomain: undefined, chatServiceDomain: undefined }),
-    sit2: entry(h.sit2, '3.7.9', true, chat(h.sit2)),
-    sit3: entry(h.sit3, '3.5.0', true, chat(h.sit3)),
-    sit4: entry(h.sit4, '3.9.2', true, chat(h.sit4)),
-    dev: entry(h.dev, '3.8.6', true, chat(h.dev)),
-    qa: entry(h.qa, '3.10.1', true, chat(h.qa)),
-    uat: entry(h.uat, '3.8.6', true, chat(h.dev)),
-    // Developer entries: chat pages of the first one run on the developer's own machine.
-    devA: entry(h.sit3, '3.5.0', false, {
-      chatDomain: devLocal ? `${devLocal}/imweb` : undefined,
-      chatServiceDomain: chat(h.sit3).chatServiceDomain,
-    }),
-    devB: entry(h.qa, '3.10.1', true, chat(h.qa)),
-    devC: entry(h.sit4, '3.10.1', true, chat(h.preChat)),
-  };
+  const names = __QZ_DEMO_BUILD__ ? Object.keys(ENVIRONMENTS) : [BuildSettings.appEnv];
+  const map: Record<string, EnvEntry> = {};
+  for (const name of names) {
+    if (Object.hasOwn(ENVIRONMENTS, name)) map[name] = entry(ENVIRONMENTS[name], BuildSettings.hosts);
+  }
+  return map;
 }
 
 /** The built-in environment table, keyed by environment name. */

@@ -4,6 +4,7 @@ import {
   TransportPushModel,
   type VehicleEnergyTypeModel,
 } from '../reservation';
+import { BuildSettings } from '../../constants/build_settings';
 import { lenientText } from '../../models/record_fields';
 import { Decimal, groupThousands } from '../../utils/decimal';
 import { QzTimeUtil } from '../../utils/qz_time_util';
@@ -32,8 +33,8 @@ import {
 // reservation settings put into the rows and the push model, the edits the user makes, the checks
 // in row order and the body of the save.
 
-/** The receiving organisation the form falls back on (a setting of the app). */
-export const defaultReceiverOrg = { id: '1600000000000000001', companyName: '物流平台保证金收款中心' } as const;
+/** The receiving organisation the form falls back on (a build setting). */
+export const defaultReceiverOrg = BuildSettings.reserveReceiverOrg;
 
 /** The bond shown when the settings carry none. */
 export const DEFAULT_BOND = '150';

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Agreements, agreementUrl } from '../../common/agreements/agreement_pages';
+import { BuildSettings } from '../../constants/build_settings';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
@@ -28,12 +29,10 @@ export const SETTING_ROUTE = '/QzSettingPage';
 /** The wait before the index query, as every page that asks at its start. */
 const INDEX_DELAY_MS = () => GlobalApp.delayTime;
 
-/** The operator's filing and copyright lines under the download QR code (deployment values). */
-export const FILING_LINES = [
-  '网站备案号：京ICP备00000000号',
-  '公安备案号：京公网安备00000000000000号',
-  `© ${new Date().getFullYear()} 青舟物流平台`,
-];
+/** The operator's filing and copyright lines under the download QR code (build settings; empty ones left out). */
+export function filingLines(): string[] {
+  return BuildSettings.filingLines.filter((line) => line.trim() !== '');
+}
 
 /** The rows of the page, in order, with their final positions. */
 export function settingRows(version: string, largeText: boolean): QzItemShowInfoModel[] {
@@ -191,7 +190,7 @@ export default function QzSettingPage() {
                   })}
                   <div className="mine-setting__qr-title">扫描二维码，下载客户端APP</div>
                   <div className="mine-setting__qr-lines">
-                    {FILING_LINES.map((line) => (
+                    {filingLines().map((line) => (
                       <div key={line}>{line}</div>
                     ))}
                   </div>

@@ -6,6 +6,7 @@ import {
   readRecordList,
   writeFields,
 } from '../../models/record_fields';
+import { BuildSettings } from '../../constants/build_settings';
 import { Decimal } from '../../utils/decimal';
 
 // The records of the OBD devices: devices, vehicles, orders, order records, invoices and pick-up codes.
@@ -19,12 +20,8 @@ export const ObdConstants = {
     ['3', '换OBD设备'],
     ['2', '换SIM卡'],
   ]),
-  /** The installation bases where devices are fitted (display names of the deployment). */
-  installBaseMap: new Map<string, string>([
-    ['0', '上海安装基地'],
-    ['1', '苏州安装基地'],
-    ['2', '宁波安装基地'],
-  ]),
+  /** The installation bases where devices are fitted (display names from the build settings). */
+  installBaseMap: new Map<string, string>(BuildSettings.obdInstallBases.map((name, key) => [String(key), name])),
 } as const;
 
 /** The display name of an installation base code (0, 1 or 2); empty for any other value. */

@@ -1,4 +1,5 @@
 import type { QzRouteListItemModel } from '../route_list';
+import { BuildSettings } from '../../constants/build_settings';
 import { lenientText } from '../../models/record_fields';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import {
@@ -50,10 +51,10 @@ export type PublishRowKey = keyof typeof PublishRows;
 /** The rows picked as a date and time. */
 export const TIME_ROWS: readonly PublishRowKey[] = ['applyStart', 'applyEnd', 'loadStart', 'loadEnd', 'latestArrival'];
 
-/** The organisation that receives the bonds of the appointments this installation publishes. */
+/** The organisation that receives the bonds of the appointments this installation publishes (a build setting). */
 export const RESERVE_RECEIVER = {
-  reserveReceiverOrgId: '1600000000000000001',
-  reserveReceiverOrgName: '物流平台保证金收款中心',
+  reserveReceiverOrgId: BuildSettings.reserveReceiverOrg.id,
+  reserveReceiverOrgName: BuildSettings.reserveReceiverOrg.companyName,
 } as const;
 
 const NOT_ALLOWED = '不可报名';

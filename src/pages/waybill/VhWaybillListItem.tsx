@@ -97,7 +97,8 @@ async function launchBerrow(): Promise<void> {
   const target = ios ? BERROW_DRIVER_APP.iosScheme : BERROW_DRIVER_APP.androidPackage;
   const opened = await appLauncher().open(target);
   if (opened) return;
-  if (ios) await appLauncher().open(BERROW_DRIVER_APP.appStore);
+  // on iOS its store page; without one configured, the toast as on Android
+  if (ios && BERROW_DRIVER_APP.appStore) await appLauncher().open(BERROW_DRIVER_APP.appStore);
   else showToast(BERROW_DOWNLOAD_TOAST);
 }
 

@@ -1,3 +1,5 @@
+import { BuildSettings } from '../../constants/build_settings';
+
 // Other firms' driver apps a waybill may hand the driver over to, as the build configures them.
 
 /** The Tarsel firm's driver app (Android only). */
@@ -7,7 +9,8 @@ export const TARSEL_DRIVER_APP = { androidPackage: 'com.tarsel.driver' } as cons
 export const BERROW_DRIVER_APP = {
   androidPackage: 'com.berrow.driver',
   iosScheme: 'berrowdriver://',
-  appStore: 'itms-apps://apps.apple.com/cn/app/id1000000000',
+  /** its App Store page (a build setting; empty: none) */
+  appStore: BuildSettings.appStoreLinks.berrowDriverApp,
 } as const;
 
 export const TARSEL_DOWNLOAD_TOAST = '请先下载安装塔塞尔司机端APP';

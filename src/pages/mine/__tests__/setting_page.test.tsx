@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings } from '../../../constants/build_settings';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -59,6 +60,24 @@ describe('QzSettingPage', () => {
     await renderPage(<QzSettingPage />);
     expect(await screen.findByText('扫描二维码，下载客户端APP', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(gateway.paths()).toContain('POST companyIndexQry');
+  });
+
+  it("shows the operator's filing lines from the build settings and leaves an empty one out", async () => {
+    const settings = BuildSettings as { filingLines: readonly string[] };
+    const saved = settings.filingLines;
+    try {
+      settings.filingLines = ['网站备案号：运营方ICP备1号', '', '© 2030 运营公司'];
+      await renderPage(<QzSettingPage />);
+      await screen.findByText('扫描二维码，下载客户端APP', {}, { timeout: 3000 });
+      const lines = document.querySelector('.mine-setting__qr-lines');
+      expect([...(lines?.children ?? [])].map((line) => line.textContent)).toEqual([
+        '网站备案号：运营方ICP备1号',
+        '© 2030 运营公司',
+      ]);
+      expect(screen.queryByText(/公安备案号/)).not.toBeInTheDocument();
+    } finally {
+      settings.filingLines = saved;
+    }
   });
 
   it('drops an index answer whose flag is of another type', async () => {

@@ -1,3 +1,4 @@
+import { BuildSettings } from '../../../../constants/build_settings';
 import { KIVActionSheet } from '../../../../kivdesign_component/dialog/kiv_action_sheet';
 import { kivShowCupertinoModelPopup } from '../../../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../../../kivdesign_component/toast';
@@ -12,10 +13,10 @@ export interface MapPoint {
   address?: string;
 }
 
-/** The App Store pages opened on iOS when a map app is missing. */
+/** The App Store pages opened on iOS when a map app is missing (build settings; empty: none). */
 export const MAP_APP_STORE = {
-  amap: 'itms-apps://itunes.apple.com/cn/app/id461703208',
-  baidu: 'itms-apps://itunes.apple.com/cn/app/id452186370',
+  amap: BuildSettings.appStoreLinks.amap,
+  baidu: BuildSettings.appStoreLinks.baiduMap,
 } as const;
 
 const text = (v: number | string | undefined) => (v === undefined ? '' : String(v));
@@ -41,7 +42,8 @@ async function launch(url: string, store: string, toast: string): Promise<void> 
     await launcher.open(url);
     return;
   }
-  if (isIOSPlatform()) await launcher.open(store);
+  // on iOS the app's store page; without one configured, the toast as elsewhere
+  if (isIOSPlatform() && store) await launcher.open(store);
   else showToast(toast);
 }
 
