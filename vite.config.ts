@@ -198,6 +198,8 @@ function useDemoSettings(mode: string) {
 
 export default defineConfig(({ mode }) => {
   useDemoSettings(mode);
+  // for the chunk size note only: the build's settings are read by `buildSettings`
+  const demo = loadEnv(mode, process.cwd(), ENV_PREFIXES).QZ_DEMO_GATEWAY === 'true';
   return {
     plugins: [
       react(),
