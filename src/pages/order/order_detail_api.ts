@@ -28,11 +28,24 @@ export const OrderDetailServices = {
 const GET = QzRequestType.kRequestType_get;
 const segment = (value: string | undefined) => encodeURIComponent(value ?? '');
 
-/** The order's detail; an answer of the wrong shape fails with "decode". */
+/**
+ * The data of a detail answer that holds no order: none at all (an empty or null "data", a text
+ * that is no JSON), the facade's wrapping of an HTML page ("res") or of a value that is no object
+ * ("dataArr").
+ */
+function holdsNoOrder(data: Json): boolean {
+  const keys = Object.keys(data);
+  return keys.length === 0 || (keys.length === 1 && (keys[0] === 'res' || keys[0] === 'dataArr'));
+}
+
+/** The order's detail; an answer of the wrong shape, or one that holds no order, fails with "decode". */
 export function fetchOrderDetail(recordID: string | undefined): Promise<Answer<ZdOrderDetailModel>> {
   return request(`${OrderDetailPaths.detail}${segment(recordID)}`, {
     requestType: GET,
-    decode: ZdOrderDetailModel.fromJson,
+    decode: (data) => {
+      if (holdsNoOrder(data)) throw new TypeError('the order detail answer holds no order');
+      return ZdOrderDetailModel.fromJson(data);
+    },
   });
 }
 

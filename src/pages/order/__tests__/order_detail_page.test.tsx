@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
@@ -233,6 +234,27 @@ describe('order detail page', () => {
     demoServer.resetHandlers();
     fireEvent.click(retry);
     await screen.findByText('发票要求');
+  });
+});
+
+describe('an order detail answer that holds no order', () => {
+  it.each([
+    ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 })],
+    ['a text that is no JSON', () => new HttpResponse('服务繁忙', { status: 200 })],
+    ['a success without data', () => HttpResponse.json({ code: '200', message: '操作成功' })],
+    ['a success whose data is null', () => restOk(null)],
+    ['a success whose data is an empty object', () => restOk({})],
+    ['a success whose data is a list', () => restOk([{ orderId: 'ORD-1001' }])],
+  ])('%s says "数据解析错误", asks nothing further and offers the retry', async (_what, answer) => {
+    demoServer.use(restHandler('get', `${OrderDetailPaths.detail}:id`, answer));
+    const shown = recordScreen();
+    const gateway = recordGateway();
+    await renderPage(<QzOrderDetailPage recordID="ORD-1001" />);
+    await screen.findByText('加载失败，点击重试');
+    await gateway.idle();
+    expect(shown.toasts).toEqual(['数据解析错误']);
+    expect(gateway.paths()).toEqual(['GET tms/order/orderDetails/ORD-1001']);
+    expect(screen.queryByText('发票要求')).toBeNull();
   });
 });
 
