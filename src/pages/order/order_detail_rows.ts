@@ -377,11 +377,11 @@ export function contractDocumentUrl(
   contract: { ecContractPdfUrl?: unknown; ecContractPathUrl?: unknown },
   previous: string,
 ): string {
+  // the PDF address decides whenever the contract has one, also an empty one
   const pdf = contract.ecContractPdfUrl;
   const path = contract.ecContractPathUrl;
-  if (typeof pdf === 'string' && pdf !== '') return pdf;
-  if (typeof path === 'string' && path !== '') return path;
-  if (typeof pdf === 'string' || typeof path === 'string') return '';
+  if (typeof pdf === 'string') return pdf;
+  if (typeof path === 'string') return path;
   return previous;
 }
 

@@ -62,7 +62,7 @@ describe('order detail page', () => {
       'POST ratingQry',
     ]);
     const text = document.body.textContent ?? '';
-    // the contract's empty PDF address leaves its other address: the row is there, after the frame contract
+    // a contract without a PDF address opens its other address: the row is there, after the frame contract
     expect(text.indexOf('合同详情')).toBeGreaterThan(text.indexOf('框架合同'));
     expect(text.indexOf('合同详情')).toBeLessThan(text.indexOf('物流跟踪'));
     for (const t of ['DD202612010001', '执行中', 'KJ-2026-001', '￥6,800.00', '￥6,650.50', '装运量的5‰'])
@@ -127,6 +127,20 @@ describe('order detail page', () => {
       titleStr: '合同详情',
     });
     expect(screen.queryByText('框架合同')).toBeNull();
+  });
+
+  it('a contract whose PDF address is empty has no document, whatever its other address: no "合同详情"', async () => {
+    demoServer.use(
+      restHandler('get', `${OrderDetailPaths.contract}:id`, () =>
+        restOk({ ecContractPdfUrl: '', ecContractPathUrl: 'https://dev.qz-demo.test/contract/ORD-1001' }),
+      ),
+    );
+    const gateway = recordGateway();
+    await openDetail('ORD-1001');
+    await waitFor(() => expect(gateway.paths()).toContain('POST ratingQry'));
+    await gateway.idle();
+    expect(screen.getByText('框架合同')).toBeTruthy();
+    expect(screen.queryByText('合同详情')).toBeNull();
   });
 
   it('a contract address that is no web address opens nothing', async () => {

@@ -195,11 +195,8 @@ describe('order detail rows', () => {
 describe('contract rows', () => {
   it.each([
     ['a PDF', { ecContractPdfUrl: 'https://a/c.pdf', ecContractPathUrl: 'https://a/c' }, 'https://a/c.pdf'],
-    [
-      'an empty PDF beside the other address',
-      { ecContractPdfUrl: '', ecContractPathUrl: 'https://a/c' },
-      'https://a/c',
-    ],
+    ['an empty PDF beside the other address', { ecContractPdfUrl: '', ecContractPathUrl: 'https://a/c' }, ''],
+    ['an empty PDF alone', { ecContractPdfUrl: '' }, ''],
     ['the other address alone', { ecContractPathUrl: 'https://a/c' }, 'https://a/c'],
     ['both empty', { ecContractPdfUrl: '', ecContractPathUrl: '' }, ''],
     ['neither key', {}, 'https://old'],
