@@ -13,6 +13,7 @@ import {
   VEHICLE_LAST_LOCATION,
 } from '../fixtures/oil_station';
 import { defineSlice } from '../store';
+import { waybillGateway } from './waybill';
 
 // The fuel and gas road: quota checks, oil numbers and stations, the station detail, the position
 // source, plate recognition, booking a draw within the quota and the draws of each waybill.
@@ -28,8 +29,38 @@ export const oilGateway = defineSlice('oilStation', () => ({
   seq: 1,
 }));
 
-const remainOf = (dispatchBatchId: string) =>
-  (REMAIN_FUEL_FEE[dispatchBatchId] ?? DEFAULT_REMAIN_FUEL_FEE) - (oilGateway().used[dispatchBatchId] ?? 0);
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * The waybill the waybill list shows with its remaining quota ("canUseFuelFeeAmount"): that one
+ * figure is the quota the fuel pages read and a draw lowers.
+ */
+function listedWaybill(dispatchBatchId: string): Rec | undefined {
+  const w = waybillGateway().waybills.find((e) => e.dispatchBatchId === dispatchBatchId);
+  return w && typeof w.canUseFuelFeeAmount === 'number' ? w : undefined;
+}
+
+/** What is left of the waybill's fuel quota, in yuan. */
+function remainOf(dispatchBatchId: string): number {
+  const listed = listedWaybill(dispatchBatchId);
+  if (listed) return listed.canUseFuelFeeAmount as number;
+  return cents(
+    (REMAIN_FUEL_FEE[dispatchBatchId] ?? DEFAULT_REMAIN_FUEL_FEE) - (oilGateway().used[dispatchBatchId] ?? 0),
+  );
+}
+
+/** Charges a draw to the waybill's quota. */
+function charge(dispatchBatchId: string, amount: number): void {
+  const state = oilGateway();
+  state.used[dispatchBatchId] = cents((state.used[dispatchBatchId] ?? 0) + amount);
+  const listed = listedWaybill(dispatchBatchId);
+  if (listed) listed.canUseFuelFeeAmount = cents((listed.canUseFuelFeeAmount as number) - amount);
+}
+
+const positive = (value: unknown): number | undefined => {
+  const n = Number(value);
+  return value !== null && value !== '' && Number.isFinite(n) && n > 0 ? n : undefined;
+};
 
 /** Metres between two points (flat-earth, fine for a fence). */
 function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -135,10 +166,15 @@ export const oilStationHandlers = [
     const s = stationOf(b.gasId);
     if (!s) return restFail('500', '油站不存在');
     const id = String(b.dispatchBatchId ?? '');
-    const amount = Number(b.originalPrice);
+    const amount = positive(b.originalPrice);
     const oil = (s.list as Rec[]).find((o) => o.oilNo === b.oilNo);
-    if (!oil || !Number.isFinite(amount) || amount <= 0) return restFail('500', '领用金额有误');
-    if (amount > remainOf(id)) return restFail('500', '超过本运单剩余能源额度');
+    if (!oil || amount === undefined) return restFail('500', '领用金额有误');
+    // the quota is charged what the draw costs the waybill (the driver's price), else the amount
+    const charged = positive(b.fuelAmount) ?? amount;
+    if (charged > remainOf(id)) return restFail('500', '超过本运单剩余能源额度');
+    // the volume the draw carries; a brand that sends none draws the amount at the pump price
+    const gunPrice = positive(oil.priceGun);
+    const volume = positive(b.litre) ?? (gunPrice === undefined ? 0 : cents(amount / gunPrice));
     const lat = Number(b.latitude);
     const lng = Number(b.longitude);
     const away = metresBetween(lat, lng, Number(s.latitude), Number(s.longitude));
@@ -147,8 +183,9 @@ export const oilStationHandlers = [
       return restOk(b.coordinateSource === 0 ? '4000021' : '4000022');
     }
     const state = oilGateway();
+    const allocated = cents(remainOf(id) + (state.used[id] ?? 0));
     state.confirmed.push(b);
-    state.used[id] = (state.used[id] ?? 0) + amount;
+    charge(id, charged);
     const orderNo = `XT${String(20260000 + state.seq++)}`;
     state.orders.push({
       orderNo,
@@ -165,9 +202,9 @@ export const oilStationHandlers = [
       priceCash: oil.priceCash,
       enterpriseRealPrice: oil.enterprisePrice,
       totalOrderAmount: amount,
-      num: Number(b.fuelAmount),
+      num: volume,
       orderStatus: 1,
-      allocateQuota: REMAIN_FUEL_FEE[id] ?? DEFAULT_REMAIN_FUEL_FEE,
+      allocateQuota: allocated,
       realUsedPrice: state.used[id],
     });
     return restOk(orderNo);

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { request } from '../../network/request';
+import {
+  requestConfirmOrder,
+  requestOilUseRecords,
+  requestRemainFuelFee,
+} from '../../pages/functionModule/oilStation/oil_station_api';
+import { WaybillPaths } from '../../pages/waybill/paths';
+import { setupPageTests } from '../../test/page_test_kit';
+
+// The demo gateway's fuel draws: the volume each draw books and the one remaining quota of a
+// waybill that the waybill list and the fuel pages both read.
+
+setupPageTests({ navigator: false });
+
+const WAYBILL = { dispatchBatchId: 'WB-1', dispatchBatchCode: 'YD20261201001' };
+const INSIDE = { latitude: '31.2304', longitude: '121.4737' };
+/** At the brand's station: the draw is booked, not answered with a fence code. */
+const AT_GAODENG = { latitude: '31.21', longitude: '121.45' };
+
+/** The remaining quota the waybill list shows on the waybill's card. */
+async function listedQuota(): Promise<unknown> {
+  const answer = await request(WaybillPaths.dispatchList, {
+    params: { pageNum: 1, pageSize: 50 },
+    decode: (data) => data,
+  });
+  if (!answer.ok) throw new Error('the waybill list failed');
+  const list = (answer.data as { list?: Array<Record<string, unknown>> }).list ?? [];
+  return list.find((w) => w.dispatchBatchId === WAYBILL.dispatchBatchId)?.canUseFuelFeeAmount;
+}
+
+async function remainingFee(): Promise<number | undefined> {
+  const answer = await requestRemainFuelFee(WAYBILL.dispatchBatchId);
+  return answer.ok ? answer.data : undefined;
+}
+
+async function draw(brand: string, body: Record<string, unknown>): Promise<void> {
+  const at = brand === 'gaodengapi' ? AT_GAODENG : INSIDE;
+  const answer = await requestConfirmOrder(brand, { ...WAYBILL, ...at, gunNo: 5, coordinateSource: 0, ...body });
+  expect(answer.ok && answer.data.startsWith('XT')).toBe(true);
+}
+
+async function bookedVolumes(): Promise<unknown[]> {
+  const answer = await requestOilUseRecords(1, WAYBILL.dispatchBatchCode, true);
+  return answer.ok ? answer.data.list.map((r) => r.num) : [];
+}
+
+describe('fuel draws at the demo gateway', () => {
+  it('the waybill card and the fuel pages read one remaining quota, and each draw lowers it by what it costs', async () => {
+    const start = await remainingFee();
+    expect(start).toBe(1280.5);
+    expect(await listedQuota()).toBe(start);
+
+    // a brand that prices at the amount: 200 yuan of diesel 0#
+    await draw('xtzy', { gasId: 'GS1001', oilNo: 0, originalPrice: '200', fuelAmount: '200' });
+    expect(await remainingFee()).toBe(1080.5);
+    expect(await listedQuota()).toBe(1080.5);
+
+    // a brand that charges the driver's price: 7.1 yuan a litre for 30 litres
+    await draw('gaodengapi', {
+      gasId: 'GD-88001',
+      oilNo: 0,
+      originalPrice: '226.50',
+      fuelAmount: '213.00',
+      litre: '30.00',
+    });
+    expect(await remainingFee()).toBe(867.5);
+    expect(await listedQuota()).toBe(867.5);
+  });
+
+  it('books the litres the draw carries, or the amount at the pump price for a brand that sends none', async () => {
+    await draw('xtzy', { gasId: 'GS1001', oilNo: 0, originalPrice: '200', fuelAmount: '200' });
+    await draw('gaodengapi', {
+      gasId: 'GD-88001',
+      oilNo: 0,
+      originalPrice: '226.50',
+      fuelAmount: '213.00',
+      litre: '30.00',
+    });
+    // the newest first; 200 yuan at 7.5 yuan a litre
+    expect(await bookedVolumes()).toEqual([30, 26.67]);
+  });
+
+  it('refuses a draw that costs more than what is left', async () => {
+    const answer = await requestConfirmOrder('xtzy', {
+      ...WAYBILL,
+      ...INSIDE,
+      gasId: 'GS1001',
+      oilNo: 0,
+      originalPrice: '1300',
+      fuelAmount: '1300',
+    });
+    expect(answer.ok).toBe(false);
+    expect(await remainingFee()).toBe(1280.5);
+  });
+});
