@@ -103,6 +103,14 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
       if (frame === undefined && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(follow);
     };
     const update = () => {
+      const { entry } = optionsRef.current;
+      if (entry && !entry.alive) {
+        // The page is leaving: its web view goes at once, not after the page's way out.
+        session.current = undefined;
+        void opened?.close();
+        opened = undefined;
+        return;
+      }
       const show = shouldShow();
       if (show === visible) return;
       visible = show;
@@ -147,7 +155,7 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
         },
       )
       .then((s) => {
-        if (cancelled) {
+        if (cancelled || (optionsRef.current.entry && !optionsRef.current.entry.alive)) {
           void s.close();
           return;
         }

@@ -1,0 +1,64 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
+import {
+  installNativeWebView,
+  pluginWebView,
+  resetNativeWebView,
+} from '../../../plugins/native_web_view/native_web_view';
+import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
+import { renderTopPage, setupPageTests } from '../../../test/page_test_kit';
+
+vi.mock(
+  '@capgo/inappbrowser',
+  async () => (await import('../../../plugins/native_web_view/__tests__/fake_in_app_browser')).fakeInAppBrowserModule,
+);
+
+const PAGE_URL = 'https://dev.qz-demo.test/brenvoxh5/#/contract?id=7';
+const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+
+setupPageTests();
+
+beforeEach(() => {
+  browser.reset();
+  installNativeWebView(pluginWebView);
+  installPlatform(new MemoryPlatform('android'));
+});
+
+afterEach(() => {
+  resetPlatform();
+  resetNativeWebView();
+});
+
+async function openStacked() {
+  void NavigatorProvider.pushNamed('/WebViewPage', { url: PAGE_URL, titleStr: '合同详情', clearCache: true });
+  await renderTopPage(2);
+  await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+  await drained();
+  return browser.opened[0].id;
+}
+
+describe('the web view page on the stack, on a phone', () => {
+  it('hides its web view while a page lies above it, and shows it again when that page closes', async () => {
+    const id = await openStacked();
+    act(() => {
+      void NavigatorProvider.pushNamed('/AddDriverPage', { isRecommend: false });
+    });
+    await drained();
+    expect(browser.called('hide')).toEqual([{ id }]);
+    act(() => NavigatorProvider.pop());
+    await drained();
+    expect(browser.called('show')).toEqual([{ id }]);
+    expect(browser.called('close')).toEqual([]);
+  });
+
+  it('closes its web view with the page when the app bar back arrow leaves it', async () => {
+    const id = await openStacked();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await drained();
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(browser.called('close')).toEqual([{ id, isAnimated: false }]);
+  });
+});
