@@ -20,6 +20,7 @@ import {
   QzRequestType,
   type ResponseMap,
 } from './http_types';
+import { nativeAxiosAdapter, nativeHttpRoad } from './native_road';
 import { networkUi } from './network_ui';
 import { fetchWithSession } from './platform_fetch';
 import { RequestLogger } from './request_logger';
@@ -176,6 +177,8 @@ async function send(options: SendOptions): Promise<AxiosResponse> {
       meta.phase = 'receive';
     },
     qz: meta,
+    // on a phone the native HTTP layer carries the request, under the same client and interceptors
+    ...(nativeHttpRoad() ? { adapter: nativeAxiosAdapter } : {}),
   };
   try {
     return await options.client.request(config);

@@ -10,6 +10,7 @@ import { GlobalApp } from '../states/global_app';
 import { EnginePaths } from './engine_paths';
 import { HTTPConfig } from './http_config';
 import { getDeviceId } from './http_headers';
+import { nativeAxiosAdapter, nativeHttpRoad } from './native_road';
 import { netLog } from './net_log';
 import { networkUi } from './network_ui';
 import { redactText, redactValue } from './redact';
@@ -209,6 +210,7 @@ async function sendErrorLog(body: Record<string, unknown>): Promise<void> {
         headers: { 'Content-Type': 'application/json' },
         timeout: 40_000,
         validateStatus: () => true,
+        ...(nativeHttpRoad() ? { adapter: nativeAxiosAdapter } : {}),
       });
       if (response.status === 200) return;
     } catch {
