@@ -23,6 +23,12 @@ const config: CapacitorConfig = {
           },
         }
       : {}),
+    // Requests leave the app natively (CapacitorHttp), not as cross-origin requests of the web
+    // view's origin: the engine hands its requests to the plugin, and the patched fetch and
+    // XMLHttpRequest carry the rest. A demo build answers in the page and keeps the web view's own.
+    CapacitorHttp: {
+      enabled: process.env.QZ_DEMO_GATEWAY !== 'true',
+    },
     Keyboard: {
       // Pages shrink above the keyboard; on Android that needs the full-screen workaround,
       // since the status bar overlays the web view.
