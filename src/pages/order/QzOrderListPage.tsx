@@ -33,7 +33,6 @@ import {
   confirmConditions,
   EXAMINE_STATES,
   firstRequestMap,
-  ORDER_PAGE_SIZE,
   OrderListConditions,
   type OrderRequestMap,
   resetConditions,
@@ -79,7 +78,8 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
       writeConditions(map, c);
       const answer = orThrow(await fetchOrderPage(map, pageNum > 1));
       const orders = answer.list ?? [];
-      return { items: orders, hasMore: orders.length >= ORDER_PAGE_SIZE };
+      // the list has no end: every pull-up asks for the next page, also after a short one
+      return { items: orders, hasMore: true };
     },
     { manualFirstLoad: true },
   );

@@ -141,6 +141,21 @@ describe('order list page', () => {
     expect(screen.getAllByText('执行中').length).toBeGreaterThan(1);
   });
 
+  it('has no end: a pull after a short page, and after an empty one, asks for the next page', async () => {
+    await openList();
+    const more = () => fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    more();
+    await waitFor(() => expect(entries()).toHaveLength(15));
+    for (const pageNum of [3, 4]) {
+      const gateway = recordGateway();
+      more();
+      await waitFor(() => expect(bodies().at(-1)?.pageNum).toBe(pageNum));
+      await gateway.idle();
+      expect(gateway.paths()).toEqual(['POST tms/order/orderList']);
+      expect(entries()).toHaveLength(15);
+    }
+  });
+
   it('a tab tap empties the list and asks for page 1; the same tab again sends nothing', async () => {
     await openList();
     fireEvent.click(screen.getByRole('tab', { name: '待执行' }));
