@@ -59,27 +59,63 @@ const COMMON = readdirSync('src/common', { withFileTypes: true })
   .map((entry) => `**/common/${entry.name}/**`);
 
 const ban = (group, message) => ({ group, message });
+const DEVICE = ['**/device/**'];
+const NETWORK = ['**/network/**'];
+const FOUNDATION_DIR = ['**/foundation/**'];
+const PLUGINS_DIR = ['**/plugins/**'];
+const STATES = ['**/states/**'];
+const MODELS = ['**/models/**'];
+const UTILS = ['**/utils/**'];
+const MOCKS = ['**/mocks/**'];
+/**
+ * The layers of src/README.md, from the top down: each may import the ones below it, never one
+ * above. A layer's ban is everything above it.
+ */
 const NO_ASSEMBLY = ban(
   ASSEMBLY,
   'Only start-up imports the route tables of src/assembly/: pages open each other by name.',
 );
-const FOUNDATION = ban(
-  [...KIT, ...PAGES, '**/device/**', ...COMMON, ...ASSEMBLY],
-  'The foundation (src/foundation/) imports no kit, device, common/, module or assembly code: they build on it.',
-);
-const NO_UI = ban(
-  [...KIT, ...PAGES, '**/device/**', ...COMMON, ...ASSEMBLY],
-  'network/, utils/, models/ and states/ import no kit, device, common/, page or assembly code.',
+const NO_MOCKS = ban(MOCKS, 'Only start-up and tests import the demo gateway (src/mocks/).');
+const SHARED = ban(
+  [...PAGES, ...ASSEMBLY, ...MOCKS],
+  'common/ imports no page or assembly code: the modules build on it.',
 );
 const KIT_AND_DEVICE = ban(
-  [...PAGES, ...COMMON, ...ASSEMBLY],
+  [...PAGES, ...COMMON, ...ASSEMBLY, ...MOCKS],
   'The kit and device/ import no common/, page or assembly code: common/ and the modules build on them.',
 );
-const SHARED = ban([...PAGES, ...ASSEMBLY], 'common/ imports no page or assembly code: the modules build on it.');
-const PLUGINS = ban(
-  [...PAGES, ...COMMON, ...ASSEMBLY],
-  'The platform adapters import no common/, page or assembly code.',
+const NETWORK_LAYER = ban(
+  [...KIT, ...PAGES, ...DEVICE, ...COMMON, ...ASSEMBLY, ...MOCKS],
+  'network/ imports no kit, device, common/, page or assembly code: they build on it.',
 );
+const FOUNDATION = ban(
+  [...KIT, ...PAGES, ...DEVICE, ...COMMON, ...ASSEMBLY, ...MOCKS, ...NETWORK],
+  'The foundation (src/foundation/) imports no network, kit, device, common/, module or assembly code: they build on it.',
+);
+const PLUGINS_BELOW = [...PAGES, ...COMMON, ...ASSEMBLY, ...MOCKS, ...DEVICE, ...FOUNDATION_DIR];
+const PLUGINS = ban(
+  [...PLUGINS_BELOW, ...KIT, ...NETWORK],
+  'The platform adapters import no network, kit, foundation, device, common/, page or assembly code.',
+);
+/** The two web forms that still reach up (src/README.md names them): the gateway's address lookup, the demo WeChat's sheet. */
+const PLUGINS_REACHING_UP = ['src/plugins/location/reverse_geocode.ts', 'src/plugins/wechat_pay/wechat_pay_demo.tsx'];
+const PLUGINS_WEB_FORMS = ban(
+  PLUGINS_BELOW,
+  'The platform adapters import no foundation, device, common/, page or assembly code.',
+);
+const STATES_LAYER = ban(
+  [...KIT, ...PAGES, ...DEVICE, ...COMMON, ...ASSEMBLY, ...MOCKS, ...NETWORK, ...FOUNDATION_DIR, ...PLUGINS_DIR],
+  'states/ builds on models/ and utils/ alone: the session state is read by every layer above it.',
+);
+const MODELS_LAYER = ban(
+  [...STATES_LAYER.group, ...STATES],
+  'models/ builds on utils/ and constants/ alone: records import no session, adapter, service or page code.',
+);
+const UTILS_LAYER = ban(
+  [...MODELS_LAYER.group, ...MODELS],
+  'utils/ imports only constants/: the helpers take what they need of the layers above as arguments or installed sources.',
+);
+const CONSTANTS = ban([...UTILS_LAYER.group, ...UTILS], 'constants/ and theme/ import nothing of the app.');
 
 const rule = (patterns) => ({
   style: { noRestrictedImports: { level: 'error', options: { patterns } } },
@@ -103,16 +139,27 @@ const layer = (folders, patterns) => [
 const overrides = [
   { includes: ['src/**'], linter: { rules: rule([CAPACITOR, ...moduleRules()]) } },
   // a module's tests open pages as its pages do, by name
-  ...MODULES.map(({ folder }) => ({
-    includes: [`src/${folder}/**`],
-    linter: { rules: rule([CAPACITOR, NO_ASSEMBLY, ...moduleRules(folder)]) },
-  })),
-  ...layer(['tabBar'], [CAPACITOR, NO_ASSEMBLY, ...moduleRules()]),
+  ...MODULES.flatMap(({ folder }) => [
+    {
+      includes: [`src/${folder}/**`],
+      linter: { rules: rule([CAPACITOR, NO_ASSEMBLY, NO_MOCKS, ...moduleRules(folder)]) },
+    },
+    {
+      includes: TESTS.map((t) => `src/${folder}/**/${t}`),
+      linter: { rules: rule([CAPACITOR, NO_ASSEMBLY, ...moduleRules(folder)]) },
+    },
+  ]),
+  ...layer(['tabBar'], [CAPACITOR, NO_ASSEMBLY, NO_MOCKS, ...moduleRules()]),
   ...layer(['common'], [CAPACITOR, SHARED]),
   ...layer(['kivdesign_component', 'Widgets', 'device'], [CAPACITOR, KIT_AND_DEVICE]),
+  ...layer(['network'], [CAPACITOR, NETWORK_LAYER]),
   ...layer(['foundation'], [CAPACITOR, FOUNDATION]),
-  ...layer(['network', 'utils', 'models', 'states'], [CAPACITOR, NO_UI]),
   ...layer(['plugins'], [PLUGINS]),
+  { includes: PLUGINS_REACHING_UP, linter: { rules: rule([PLUGINS_WEB_FORMS]) } },
+  ...layer(['states'], [CAPACITOR, STATES_LAYER]),
+  ...layer(['models'], [CAPACITOR, MODELS_LAYER]),
+  ...layer(['utils'], [CAPACITOR, UTILS_LAYER]),
+  ...layer(['constants', 'theme'], [CAPACITOR, CONSTANTS]),
   // the demo gateway serves each module's paths from the module's api file
   { includes: ['src/mocks/**'], linter: { rules: rule([CAPACITOR, ...moduleRules(undefined, ['!**/*_api'])]) } },
 ];

@@ -311,7 +311,7 @@ async function main() {
   GlobalApp.userInfo = UserInfo.fromJson(DEMO_COMPANY_USER.userInfo);
   const params = new URLSearchParams(location.search);
   GlobalApp.fontScale = params.get('scale') === '1.4' ? GlobalApp.bigScale : GlobalApp.normalScale;
-  applyFontScale();
+  applyFontScale(GlobalApp.fontScale);
   const scene = scenes[location.hash.slice(1)] ?? scenes.form;
   createRoot(document.getElementById('root')!).render(
     <IonApp>

@@ -1,11 +1,19 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
 import { lenientText } from '../models/record_fields';
-import { nativeDictionary } from '../plugins/native_dictionary/native_dictionary';
+import { nativeDictionary, webDictionarySettings } from '../plugins/native_dictionary/native_dictionary';
 import { buildParamText, md5OfEncoded } from './form_sign';
+import { HTTPConfig } from './http_config';
 import type { ResponseMap } from './http_types';
 import { netLog } from './net_log';
 import { networkUi } from './network_ui';
+
+// Where no native side answers, the dictionary reports the network settings of this app.
+webDictionarySettings.read = () => ({
+  serverPath: HTTPConfig.serverPath,
+  serverDomain: HTTPConfig.serverDomain,
+  apiVersion: HTTPConfig.apiVersion,
+});
 
 export const NOTICE_LIST_SERVICE = 'noticeListQry';
 

@@ -1,5 +1,7 @@
 import { CompanyInfo } from '../models/company_info';
 import { UserInfo } from '../models/user_info';
+import { logSecrets } from '../utils/log_util';
+import { QzNumberUtil } from '../utils/qz_number_util';
 
 /** What the dispatch save map needs of an order it holds; the dispatch module keeps its own records there. */
 export interface SavedDispatchOrder {
@@ -94,3 +96,7 @@ export class GlobalApp {
     GlobalApp._dispatchSaveMap = undefined;
   }
 }
+
+// The helpers below the session state read its values through these sources.
+logSecrets.session = () => [GlobalApp.token ?? ''];
+QzNumberUtil.decimalPlacesOf = () => GlobalApp.decimalPlaces;

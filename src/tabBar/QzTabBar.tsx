@@ -155,7 +155,7 @@ function QzTabBar() {
     () =>
       QzEventBus.eventBus.on((event) => {
         if (event.eventIndex !== QzEventIndex.font_scale_changed) return;
-        applyFontScale();
+        applyFontScale(GlobalApp.fontScale);
         page.redraw();
       }),
     [page],

@@ -5,7 +5,7 @@ import { resetTokenInvalidateDialog } from '../common/session/show_token_invalid
 import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import type { DemoUser } from '../mocks/fixtures/users';
 import { installPermissionsAdapter, MemoryPermissions } from '../plugins/permissions/permissions';
-import { AuthProvider } from '../states/AuthProvider';
+import { AuthProvider } from '../foundation/session/AuthProvider';
 import { GlobalApp } from '../states/global_app';
 import { freshGateway, loginAs } from './page_test_kit';
 

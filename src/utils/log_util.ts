@@ -1,5 +1,4 @@
 import { BuildSettings } from '../constants/build_settings';
-import { GlobalApp } from '../states/global_app';
 import { redactText } from './redaction';
 
 const SEPARATOR = '=';
@@ -16,10 +15,16 @@ export const logSink = { write: (line: string) => console.log(line) };
 /** Which build this is: a release build (vite's production mode) writes no debug log. */
 export const logBuild = { release: import.meta.env.MODE === 'production' };
 
+/**
+ * The session's secrets that no line may show (the token); the session state (`GlobalApp`) hands
+ * them in when it loads, so the helpers below it need not import it.
+ */
+export const logSecrets = { session: (): readonly string[] => [] };
+
 // Whatever a caller dumps, no secret, token, password or code reaches the console, and ID and
 // mobile numbers are masked.
 function redact(text: string): string {
-  return redactText(text, [GlobalApp.token ?? '', BuildSettings.appSecret, BuildSettings.appKey]);
+  return redactText(text, [...logSecrets.session(), BuildSettings.appSecret, BuildSettings.appKey]);
 }
 
 function textOf(value: unknown): string {

@@ -1,4 +1,3 @@
-import { GlobalApp } from '../states/global_app';
 import { Decimal, groupThousands } from './decimal';
 
 /** Dart-style shortest text of a real number: a whole number keeps ".0" (12 gives 12.0). */
@@ -8,6 +7,12 @@ function doubleText(n: number): string {
 }
 
 export class QzNumberUtil {
+  /**
+   * The platform's weight decimal places; the session state (`GlobalApp`) hands in its own when it
+   * loads, so the helpers below it need not import it.
+   */
+  static decimalPlacesOf: () => number | undefined = () => undefined;
+
   /** Weight text with the platform's weight decimal places (`GlobalApp.decimalPlaces`). */
   static formatDecimalPlaces(value: unknown): string {
     if (value === null || value === undefined) return '';
@@ -21,7 +26,7 @@ export class QzNumberUtil {
     } else {
       return '';
     }
-    const places = GlobalApp.decimalPlaces;
+    const places = QzNumberUtil.decimalPlacesOf();
     if (places !== undefined && places !== null && places >= 0) {
       if (places > 20 || !Number.isFinite(n)) return '';
       return Decimal.from(n).toFixed(places);

@@ -1,6 +1,6 @@
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import { type JumpMessage, type JumpTarget, type MessageJump, messageJump } from '../../models/message/message_jumps';
+import { type JumpMessage, type JumpTarget, type MessageJump, messageJump } from './message_jumps';
 import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';

@@ -10,7 +10,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { isPlatformHost } from '../../network/platform_host';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { decodeQrFromImage } from '../../plugins/scanner/qr_decoder';
-import { CommonProviderInterface } from '../../states/AuthProvider';
+import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { QzLoadingView } from '../../Widgets/layout/QzLoadingView';

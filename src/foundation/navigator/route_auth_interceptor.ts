@@ -1,4 +1,4 @@
-import { CommonProviderInterface } from '../../states/AuthProvider';
+import { CommonProviderInterface } from '../session/AuthProvider';
 import { NavigatorProvider } from './navigator_provider';
 
 /** Route name of the login page (account and password). */

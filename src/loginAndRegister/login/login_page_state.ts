@@ -16,7 +16,7 @@ import type { CompanyInfo } from '../../models/company_info';
 import type { UserInfo, ZdUserInfo } from '../../models/user_info';
 import { isIOS } from '../../network/http_config';
 import { networkStatus } from '../../plugins/network_status/network_status';
-import { AuthProvider } from '../../states/AuthProvider';
+import { AuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { StringUtils } from '../../utils/string_utils';

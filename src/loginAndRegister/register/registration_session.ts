@@ -2,7 +2,7 @@ import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import type { ZdUserInfo } from '../../models/user_info';
-import { AuthProvider } from '../../states/AuthProvider';
+import { AuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { loginWithAccount } from '../login_api';
 

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
-import { useAuthProvider } from '../../states/AuthProvider';
+import { useAuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import './community.css';

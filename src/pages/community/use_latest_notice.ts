@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
-import { CommonProviderInterface } from '../../states/AuthProvider';
+import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { requestLatestNotice } from './community_api';
 import type { QzNoticeInfoModel } from './notice_models';
 

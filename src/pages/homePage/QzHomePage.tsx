@@ -4,7 +4,7 @@ import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { QzTopFunctionBar } from '../../common/top_function_bar/QzTopFunctionBar';
 import { exitApp } from '../../plugins/app_control/app_control';
-import { useAuthProvider } from '../../states/AuthProvider';
+import { useAuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { QzItemType, QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';

@@ -3,7 +3,7 @@ import { ConfigurationInfoRequest } from '../../common/session/configuration_inf
 import { ThirdLibsManager } from '../../common/supervision/third_libs_manager';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
-import { CommonProviderInterface } from '../../states/AuthProvider';
+import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { requestWeightDecimalPlaces } from './home_api';
 

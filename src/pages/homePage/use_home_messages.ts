@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { KIVCupertinoConfirmDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { complianceBatchTime } from '../../models/message/message_texts';
-import { CommonProviderInterface } from '../../states/AuthProvider';
+import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { requestBatchRead, requestUnreadCount } from '../message_center';
 import { requestComplianceNotice, requestPopUpMessages } from './home_api';

@@ -7,7 +7,7 @@ import { UserSharedPreferences } from '../../foundation/preferences/user_shared_
 import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
 import type { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
-import { CommonProviderInterface } from '../../states/AuthProvider';
+import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { nextTask, stepsWhenIdle } from '../../utils/async_utils';
 import { LOGIN_PAGE_FILES, preloadListedFiles } from '../../utils/preload_files';

@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
-import { CommonProviderInterface } from '../../states/AuthProvider';
+import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
 import {
   analyzeSpecialLineData,

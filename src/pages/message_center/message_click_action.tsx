@@ -7,7 +7,7 @@ import {
 } from '../../kivdesign_component/dialog/KivDialog';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
-import { type JumpTarget, messageJump } from '../../models/message/message_jumps';
+import { type JumpTarget, messageJump } from '../../common/push/message_jumps';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
 import type { AmountWarnModel } from './amount_warn_model';

@@ -85,7 +85,7 @@ export function settingRows(version: string, largeText: boolean): QzItemShowInfo
 /** Turns the large text on or off for every page at once, and keeps the choice. */
 export async function setLargeText(on: boolean): Promise<void> {
   GlobalApp.fontScale = on ? GlobalApp.bigScale : GlobalApp.normalScale;
-  applyFontScale();
+  applyFontScale(GlobalApp.fontScale);
   await ZdSharedPreferencesUtil.set(PreferenceKeys.openScale, on);
   QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.font_scale_changed }));
 }

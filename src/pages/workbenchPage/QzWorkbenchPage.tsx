@@ -9,7 +9,7 @@ import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_inte
 import { ScanWebActions } from '../../common/scan/scan_web_actions';
 import { QzTopFunctionBar, QzTopFunctionItemType } from '../../common/top_function_bar/QzTopFunctionBar';
 import { showToast } from '../../kivdesign_component/toast';
-import { CommonProviderInterface, useAuthProvider } from '../../states/AuthProvider';
+import { CommonProviderInterface, useAuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzNoticeView, useLatestNotice } from '../community';

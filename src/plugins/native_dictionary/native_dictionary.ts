@@ -1,6 +1,6 @@
 import { BuildSettings } from '../../constants/build_settings';
-import { HTTPConfig, isIOS } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
+import { isIOSPlatform } from '../platform/platform';
 
 /** The app's native side, reached on the channel "connectNativeChannel". */
 export interface NativeDictionaryAdapter {
@@ -8,15 +8,21 @@ export interface NativeDictionaryAdapter {
   requstDict(): Promise<string>;
 }
 
+/** The network settings the web form reports; the network layer hands in its own (`http_util.ts`). */
+export const webDictionarySettings = {
+  read: (): { serverPath?: string; serverDomain?: string; apiVersion?: string } => ({}),
+};
+
 /**
  * Web form: there is no native side, so the dictionary is made of the build's own settings
  * and the current session.
  */
 export const webNativeDictionary: NativeDictionaryAdapter = {
   async requstDict() {
-    const serverPath = HTTPConfig.serverPath ?? '/api/';
-    const serverDomain = HTTPConfig.serverDomain ?? '';
-    const apiVersion = HTTPConfig.apiVersion ?? BuildSettings.appVersion;
+    const settings = webDictionarySettings.read();
+    const serverPath = settings.serverPath ?? '/api/';
+    const serverDomain = settings.serverDomain ?? '';
+    const apiVersion = settings.apiVersion ?? BuildSettings.appVersion;
     return JSON.stringify({
       serverDomain,
       serverPath,
@@ -26,7 +32,7 @@ export const webNativeDictionary: NativeDictionaryAdapter = {
       appVersion: BuildSettings.appVersion,
       appStoreURL: BuildSettings.iosStoreLink,
       BASE_URL: `${serverDomain}${serverPath}`,
-      USER_AGENT: isIOS() ? 'ios' : 'android',
+      USER_AGENT: isIOSPlatform() ? 'ios' : 'android',
       SECRET_KEY: BuildSettings.appSecret,
       APP_KEY: BuildSettings.appKey,
       VERSION: apiVersion,

@@ -11,7 +11,7 @@ import { WaybillMenuModel } from '../../models/waybill_menu_model';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { freshGateway } from '../../test/page_test_kit';
-import { AuthProvider } from '../AuthProvider';
+import { AuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../global_app';
 
 const ID_NUMBER = '11010119900307123X';

@@ -6,7 +6,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { QzRoute } from '../../assembly/qz_route';
 import { temporaryPage } from '../../assembly/temporary_page';
 import { UserInfo } from '../../models/user_info';
-import { AuthProviderScope } from '../../states/AuthProvider';
+import { AuthProviderScope } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { setupPageTests } from '../../test/page_test_kit';
 import { errorLogGateway } from '../../mocks/handlers/error_log';

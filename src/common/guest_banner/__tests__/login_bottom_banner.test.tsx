@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { AuthProvider } from '../../../states/AuthProvider';
+import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { LoginBottomBanner } from '../LoginBottomBanner';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { pushGateway } from '../../../mocks/handlers/push';
 import { UserInfo } from '../../../models/user_info';
-import { AuthProvider, AuthProviderScope, CommonProviderInterface } from '../../../states/AuthProvider';
+import { AuthProvider, AuthProviderScope, CommonProviderInterface } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';

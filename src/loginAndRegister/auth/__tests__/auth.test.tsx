@@ -17,7 +17,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import { AuthProvider } from '../../../states/AuthProvider';
+import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';

@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { demoServer } from '../../../mocks/node';
-import { AuthProvider } from '../../../states/AuthProvider';
+import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';

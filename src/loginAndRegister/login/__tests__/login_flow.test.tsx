@@ -10,7 +10,7 @@ import { DEMO_SMS_CODE, DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/han
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
-import { AuthProvider } from '../../../states/AuthProvider';
+import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';

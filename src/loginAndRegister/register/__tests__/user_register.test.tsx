@@ -8,7 +8,7 @@ import { DEMO_SMS_CODE, loginGateway } from '../../../mocks/handlers/login';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
-import { AuthProvider } from '../../../states/AuthProvider';
+import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { mountModel } from '../../__tests__/module_test_kit';

@@ -8,7 +8,7 @@ import { formFail } from '../../../mocks/contract';
 import { DEMO_SMS_CODE, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
-import { AuthProvider } from '../../../states/AuthProvider';
+import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { LoginServices } from '../../login_api';
 import { mountModel } from '../../__tests__/module_test_kit';

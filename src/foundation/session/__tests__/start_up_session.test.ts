@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
-import { CompanyInfo } from '../../models/company_info';
-import { UserInfo } from '../../models/user_info';
-import { DEMO_DRIVER } from '../../mocks/fixtures/users';
-import { setupPageTests } from '../../test/page_test_kit';
+import { PreferenceKeys, UserSharedPreferences } from '../../preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../preferences/zd_shared_preferences_util';
+import { CompanyInfo } from '../../../models/company_info';
+import { UserInfo } from '../../../models/user_info';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { setupPageTests } from '../../../test/page_test_kit';
 import { AuthProvider } from '../AuthProvider';
 import { ConfigureGlobalVariable } from '../configure_global_variable';
-import { GlobalApp } from '../global_app';
+import { GlobalApp } from '../../../states/global_app';
 
 setupPageTests({ user: null, navigator: false });
 

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { installLogoutHandler, UserSharedPreferences } from '../foundation/preferences/user_shared_preferences';
-import { UserInfo } from '../models/user_info';
-import { GlobalApp } from './global_app';
+import { installLogoutHandler, UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { UserInfo } from '../../models/user_info';
+import { GlobalApp } from '../../states/global_app';
 
 type Listener = () => void;
 

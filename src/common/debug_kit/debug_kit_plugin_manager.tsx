@@ -3,7 +3,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { kivApiHttp, kivApiHttpOld } from '../../network/http_engine';
 import { appEnvEntry, DEBUG_KIT, type EnvEntry } from '../../network/http_environment';
 import { redactText } from '../../network/redact';
-import { appPlatform } from '../platform/platform';
+import { appPlatform } from '../../plugins/platform/platform';
 import { debugKitPages, recordConsoleLine, recordRequest } from './debug_kit_store';
 
 export type KitEnableMap = { kitEnable: boolean; requestKitEnable: boolean; debugKitEnable: boolean };

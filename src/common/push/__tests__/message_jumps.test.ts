@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { QzPages } from '../../../assembly/qz_pages';
 import { QzRoute } from '../../../assembly/qz_route';
 import { MESSAGE_JUMPS, type MessageRoad, messageJump } from '../message_jumps';
-import { complianceBatchTime, proxyConfirmVehicle, proxyTransitFields } from '../message_texts';
-import { QzMessageListModel } from '../qz_message_list_model';
+import { complianceBatchTime, proxyConfirmVehicle, proxyTransitFields } from '../../../models/message/message_texts';
+import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
 
 const installed = (name: string) => name in QzPages || name in QzRoute.routes;
 

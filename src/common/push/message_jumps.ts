@@ -1,7 +1,12 @@
 import type { QzOpenableName, QzPageProps, QzPageTarget } from '../../foundation/navigator/navigator_provider';
-import { MessageJumpConstants as J } from './message_jump_constants';
-import { complianceBatchTime, proxyConfirmVehicle, proxyTransitFields, RegExpUtils } from './message_texts';
-import type { QzMessageListModel } from './qz_message_list_model';
+import { MessageJumpConstants as J } from '../../models/message/message_jump_constants';
+import {
+  complianceBatchTime,
+  proxyConfirmVehicle,
+  proxyTransitFields,
+  RegExpUtils,
+} from '../../models/message/message_texts';
+import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 
 // Where a platform message leads, by its jump code: the one table both roads read, the push
 // routing (a push's "type") and the message lists (a tapped message's "appHref"). Pages are named

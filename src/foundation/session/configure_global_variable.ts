@@ -1,8 +1,8 @@
-import { PreferenceKeys, UserSharedPreferences } from '../foundation/preferences/user_shared_preferences';
-import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
-import { CompanyInfo } from '../models/company_info';
-import { UserInfo } from '../models/user_info';
-import { GlobalApp } from './global_app';
+import { PreferenceKeys, UserSharedPreferences } from '../preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../preferences/zd_shared_preferences_util';
+import { CompanyInfo } from '../../models/company_info';
+import { UserInfo } from '../../models/user_info';
+import { GlobalApp } from '../../states/global_app';
 
 function emptySession(): void {
   GlobalApp.userInfo = new UserInfo();
