@@ -261,6 +261,38 @@ describe('the web view page options on a phone', () => {
     expect(browser.called('clearCache')).toEqual(times ? [{ id }] : []);
   });
 
+  it('shows the progress line while the first page loads, and clears it 200 ms after', async () => {
+    browser.holdLoad = true;
+    render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} showProgress />);
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+    await drained();
+    const bar = await screen.findByRole('progressbar');
+    expect(Number(bar.getAttribute('aria-valuenow'))).toBeLessThan(1);
+    vi.useFakeTimers();
+    await act(async () => {
+      browser.finishLoad();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('follows its box: when the body shrinks (the keyboard), the web view is moved to it', async () => {
+    const { id } = await openPage({ resizeForKeyboard: true });
+    BOX.height = 420;
+    try {
+      act(() => window.dispatchEvent(new Event('resize')));
+      await vi.waitFor(() =>
+        expect(browser.called('updateDimensions').at(-1)).toEqual({ id, x: 0, y: 88, width: 390, height: 420 }),
+      );
+    } finally {
+      BOX.height = 756;
+    }
+  });
+
   it('hides while a toast or the loading indicator is over it', async () => {
     const { id } = await openPage();
     act(() => showToast('图片上传失败，请稍等再试'));

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
 import {
@@ -32,8 +33,13 @@ afterEach(() => {
   resetNativeWebView();
 });
 
-async function openStacked() {
-  void NavigatorProvider.pushNamed('/WebViewPage', { url: PAGE_URL, titleStr: '合同详情', clearCache: true });
+async function openStacked(popToRootOnBack = false) {
+  void NavigatorProvider.pushNamed('/WebViewPage', {
+    url: PAGE_URL,
+    titleStr: '合同详情',
+    clearCache: true,
+    popToRootOnBack,
+  });
   await renderTopPage(2);
   await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
   await drained();
@@ -58,6 +64,18 @@ describe('the web view page on the stack, on a phone', () => {
     const id = await openStacked();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await drained();
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(browser.called('close')).toEqual([{ id, isAnimated: false }]);
+  });
+
+  it('"backToPrimary" with popToRootOnBack returns to the first page after a payment, closing the web view', async () => {
+    const id = await openStacked(true);
+    const fired: number[] = [];
+    const off = QzEventBus.eventBus.on((e) => fired.push(e.eventIndex ?? 0));
+    act(() => browser.page().post('backToPrimary', '{"res":"paySuccess"}'));
+    await drained();
+    off();
+    expect(fired).toContain(112153701);
     expect(NavigatorProvider.entries()).toHaveLength(1);
     expect(browser.called('close')).toEqual([{ id, isAnimated: false }]);
   });

@@ -46,6 +46,9 @@ export class FakeInAppBrowser {
   private nextId = 1;
   /** The next openWebView rejects, as a failed first load does. */
   failNextOpen = false;
+  /** Set: the first load of the next web view waits for `finishLoad()`. */
+  holdLoad = false;
+  private held: (() => void) | undefined;
 
   readonly api = {
     openWebView: async (options: OpenWebViewOptions) => {
@@ -56,6 +59,12 @@ export class FakeInAppBrowser {
       const id = `webview-${this.nextId++}`;
       this.opened.push({ ...options, id });
       this.load(id, options.url);
+      if (this.holdLoad) {
+        this.holdLoad = false;
+        await new Promise<void>((resolve) => {
+          this.held = resolve;
+        });
+      }
       // With the web view shown once loaded, the load is reported before the id is known.
       this.emit('browserPageLoaded', { id });
       return { id };
@@ -80,6 +89,12 @@ export class FakeInAppBrowser {
       ]),
     ),
   };
+
+  /** Ends the first load held by `holdLoad`. */
+  finishLoad(): void {
+    this.held?.();
+    this.held = undefined;
+  }
 
   /** Loads a page in the web view `id`: the plugin's document-start script runs first. */
   load(id: string, url: string): FakePage {
@@ -126,6 +141,8 @@ export class FakeInAppBrowser {
     this.calls.length = 0;
     this.pages.clear();
     this.failNextOpen = false;
+    this.holdLoad = false;
+    this.held = undefined;
   }
 }
 
