@@ -9,6 +9,8 @@ import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_s
 import { QzKeyboardItemModel } from '../../../Widgets/number_keyboard/qz_keyboard_item_model';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
 import { QzTicketBusinessModel } from '../qz_ticket_business_model';
+import type { Json } from '../../../models/record_fields';
+import { jsonTextReady, parseJson } from '../../../utils/json_text';
 import { QzRouteDetailModel } from '../route_detail_models';
 import { FormRows, RouteForm, Sign } from '../route_form';
 
@@ -376,6 +378,23 @@ describe('saving', () => {
     ]);
     expect(body).not.toHaveProperty('routeId');
   });
+
+  it.each([
+    ['the real 30.0', '30.0', '30.0'],
+    ['the integer 30', '30', '30'],
+  ])(
+    'fills the tonnage of a modified route sent as %s with its own text, and sends that text',
+    async (_n, json, text) => {
+      as(DEMO_CONSIGNOR);
+      await jsonTextReady();
+      const answer = parseJson(
+        `{"data":${JSON.stringify(demoRoute('R7', 'LX7')).replace(/}$/, `,"tonnage":${json}}`)}}`,
+      );
+      const form = new RouteForm(QzRouteDetailModel.fromJson((answer as { data: Json }).data));
+      expect(form.find(FormRows.tonnage)?.valueStr).toBe(text);
+      expect(form.saveBody().tonnage).toBe(text);
+    },
+  );
 
   it('sends a unit-price cost without a freight subject as null, and the route id of a modified route', () => {
     as(DEMO_CONSIGNOR);
