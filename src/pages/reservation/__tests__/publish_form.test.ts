@@ -241,13 +241,14 @@ describe('publishing', () => {
 
 describe('the publisher list body', () => {
   it.each([
-    [0, '0', null],
-    [0, undefined, null],
+    [0, '0', 'no status'],
+    [0, undefined, 'no status'],
     [0, '5', 5],
     [1, '5', 4],
     [2, '5', 1],
   ])('tab %s with status %s asks for %s', (tab, status, sent) => {
-    expect(enrollListBody(tab, { status }, 1).status).toBe(sent);
+    const body = enrollListBody(tab, { status }, 1);
+    expect('status' in body ? body.status : 'no status').toBe(sent);
   });
 
   it('sends empty codes as null and the business source', () => {

@@ -135,7 +135,7 @@ describe("the publisher's list", () => {
     );
   });
 
-  it('the tabs ask for their own status and the base button for its source', async () => {
+  it('the tabs ask for their own status (the first none) and the base button for its source', async () => {
     const gateway = recordGateway();
     const bodies: Array<Record<string, unknown>> = [];
     demoServer.events.on('request:start', async ({ request }) => {
@@ -149,8 +149,8 @@ describe("the publisher's list", () => {
     await waitFor(() => expect(bodies).toHaveLength(3));
     await gateway.idle();
     demoServer.events.removeAllListeners();
-    expect(bodies.map((b) => [b.status, b.busiSource])).toEqual([
-      [null, null],
+    expect(bodies.map((b) => ['status' in b ? b.status : 'no status', b.busiSource])).toEqual([
+      ['no status', null],
       [1, null],
       [1, '0'],
     ]);
