@@ -51,9 +51,10 @@ export class JsonReal extends Number {
   }
 }
 
-// A text without any of these holds no whole real: a fraction starting with 0, an exponent, or so
-// many digits that the fraction may round away. Texts without them take the plain parse.
-const MAYBE_WHOLE_REAL = /\d\.0|\d[eE]|\.\d{15}|\d{16}\./;
+// A text holds a whole real only where a number token (after ":", "," or "[") has a fraction of
+// zeros only, an exponent, or so many digits that its fraction may round away. Texts without one
+// (decimals such as 2.05, versions "3.4.0" and times "12:30:00.0" inside texts) take the plain parse.
+const MAYBE_WHOLE_REAL = /(?:^|[:,[])\s*-?\d+(?:\.0+\s*(?:[,}\]]|$)|(?:\.\d+)?[eE]|\.\d{15}|\d{15})/;
 
 type SourceReviver = (this: object, key: string, value: unknown, context?: { source?: string }) => unknown;
 

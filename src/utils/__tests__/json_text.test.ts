@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FieldEntry, lenientText, readFields } from '../../models/record_fields';
 import { isWholeReal, JsonReal, jsonTextReady, parseJson, realText } from '../json_text';
 
@@ -42,6 +42,23 @@ describe('parseJson', () => {
     // a plain tree: every reader gets numbers
     expect(tree.a).toBe(30);
     expect(tree.d).toEqual([1, 2, 1.5]);
+  });
+
+  it('leaves texts without a whole real to the plain parse, so big lists parse at full speed', () => {
+    const plain = vi.spyOn(JSON, 'parse');
+    const texts = [
+      '{"v":"3.4.0","t":"2026-12-01 12:30:00.0","p":2.05,"id":"5e3a9","n":[1,2.5,-3]}',
+      '[{"price":12.50,"weight":0.05}]',
+    ];
+    for (const text of texts) parseJson(text);
+    expect(plain.mock.calls.map((call) => call.length)).toEqual([1, 1]);
+    plain.mockRestore();
+    for (const text of ['{"a":30.0}', '{"a": 30.00 }', '[1e3]', '{"a":1.5E2,"b":1}', '30.0', '[29.9999999999999999]']) {
+      const tree = parseJson(text) as object;
+      expect(tree).toEqual(JSON.parse(text));
+    }
+    expect(isWholeReal(parseJson('{"a": 30.00 }') as object, 'a')).toBe(true);
+    expect(isWholeReal(parseJson('[29.9999999999999999]') as object, 0)).toBe(true);
   });
 
   it('notes nothing for a text parsed by JSON.parse itself', () => {
