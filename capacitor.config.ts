@@ -79,6 +79,6 @@ export const nativeShellEntries = {
       NSMicrophoneUsageDescription: '用于录制语音',
     },
     // canOpenURL answers false for every scheme not listed here.
-    querySchemes: ['iosamap', 'baidumap', 'itms-apps', 'weixin', 'weixinULAPI'],
+    querySchemes: ['iosamap', 'baidumap', 'itms-apps', 'weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
   },
 };

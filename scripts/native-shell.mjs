@@ -1,18 +1,195 @@
 // Adds what the plugins need to the generated native projects and the sync does not write: Android
 // permissions, application meta-data and package-visibility queries; iOS usage texts and the
 // schemes canOpenURL may ask about. The entries live in capacitor.config.ts (`nativeShellEntries`).
-// Run it after `npx cap add`: node scripts/native-shell.mjs [project folder]. Running it again
-// changes nothing.
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// And WeChat's callback, from the build settings (QZ_APP_ID, QZ_WECHAT_APP_ID,
+// QZ_WECHAT_UNIVERSAL_LINK): on Android the activities <app id>.wxapi.WXEntryActivity and
+// WXPayEntryActivity over the WeChat plugin's response activity, their manifest entries and the
+// WeChat SDK the app compiles them against; on iOS the URL type of the WeChat app id and the
+// universal link's associated domain.
+// Run it after `npx cap add`: node scripts/native-shell.mjs [project folder]. The settings are the
+// process environment's over the folder's env files, as a production build reads them. Running it
+// again changes nothing.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+export const ANDROID_APP_GRADLE = 'android/app/build.gradle';
+export const ANDROID_PROGUARD = 'android/app/proguard-rules.pro';
 export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
+export const IOS_ENTITLEMENTS = 'ios/App/App/App.entitlements';
+export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+/** The WeChat plugin's package, whose Android sources hold the activity WeChat's callbacks extend. */
+const WECHAT_PLUGIN = 'node_modules/@capgo/capacitor-wechat';
+/** The two activities WeChat calls back, in the package `<app id>.wxapi`. */
+export const WECHAT_ACTIVITIES = ['WXEntryActivity', 'WXPayEntryActivity'];
 
-/** The `nativeShellEntries` of the project's capacitor.config.ts, on any Node (no type stripping needed). */
-export async function loadShellEntries(projectDir) {
+/** The settings the shells take: the process environment over the folder's env files (production). */
+export function shellSettings(projectDir, env = process.env) {
+  const settings = {};
+  for (const file of ['.env', '.env.local', '.env.production', '.env.production.local']) {
+    const path = join(projectDir, file);
+    if (!existsSync(path)) continue;
+    for (const line of readFileSync(path, 'utf8').split('\n')) {
+      const match = /^\s*([A-Z][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+      if (match) settings[match[1]] = match[2].replace(/^(["'])(.*)\1$/, '$2');
+    }
+  }
+  for (const [key, value] of Object.entries(env)) if (/^(APP_|QZ_)/.test(key)) settings[key] = value;
+  return settings;
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * The WeChat plugin's response activity (the class of its Android sources that handles WeChat's
+ * answers) and the WeChat SDK it is built against, as the installed plugin has them.
+ */
+export function wechatPluginAndroid(projectDir) {
+  const plugin = join(projectDir, WECHAT_PLUGIN, 'android');
+  let activity;
+  for (const file of filesUnder(join(plugin, 'src/main/java')).filter((f) => f.endsWith('.java'))) {
+    const text = readFileSync(file, 'utf8');
+    const name = /public\s+class\s+(\w+)\s+extends\s+Activity\s+implements\s+IWXAPIEventHandler\b/.exec(text)?.[1];
+    const pkg = /^\s*package\s+([\w.]+)\s*;/m.exec(text)?.[1];
+    if (name && pkg) activity = `${pkg}.${name}`;
+  }
+  if (!activity) throw new Error(`no WeChat response activity found in ${plugin}/src/main/java`);
+  const gradle = readFileSync(join(plugin, 'build.gradle'), 'utf8');
+  const sdk = /["'](com\.tencent\.mm\.opensdk:[\w.-]+:[\w.-]+)["']/.exec(gradle)?.[1];
+  if (!sdk) throw new Error(`no WeChat SDK dependency found in ${plugin}/build.gradle`);
+  return { activity, sdk };
+}
+
+/** The application id `npx cap add android` wrote into the project. */
+export function androidApplicationId(gradle) {
+  const id = /\bapplicationId\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1];
+  if (!id) throw new Error('no applicationId in android/app/build.gradle');
+  return id;
+}
+
+/** The source of one of WeChat's callback activities in the package `appId`.wxapi. */
+export function wechatActivitySource(appId, name, responseActivity) {
+  return (
+    `package ${appId}.wxapi;\n\n` +
+    `import ${responseActivity};\n\n` +
+    '/** WeChat calls this activity back with its answer; the WeChat plugin reads it. */\n' +
+    `public class ${name} extends ${responseActivity.split('.').pop()} {}\n`
+  );
+}
+
+/** The manifest with WeChat's two callback activities of `appId` (those already there stay once). */
+export function patchWechatManifest(manifest, appId) {
+  let text = manifest;
+  for (const name of WECHAT_ACTIVITIES) {
+    const full = `${appId}.wxapi.${name}`;
+    if (text.includes(`android:name="${full}"`)) continue;
+    const entry =
+      '        <activity\n' +
+      `            android:name="${xmlText(full)}"\n` +
+      '            android:exported="true"\n' +
+      '            android:label="@string/app_name"\n' +
+      '            android:launchMode="singleTask"\n' +
+      `            android:taskAffinity="${xmlText(appId)}"\n` +
+      '            android:theme="@android:style/Theme.Translucent.NoTitleBar" />\n';
+    text = insertBefore(text, '    </application>', entry, true);
+  }
+  return text;
+}
+
+/** The app's build.gradle with the WeChat SDK among its dependencies (the activities extend the plugin's). */
+export function patchAppGradle(gradle, sdk) {
+  const artifact = sdk.split(':').slice(0, 2).join(':');
+  if (gradle.includes(`"${artifact}:`) || gradle.includes(`'${artifact}:`)) return gradle;
+  const at = gradle.search(/^dependencies\s*\{\s*$/m);
+  if (at < 0) throw new Error('no dependencies block in android/app/build.gradle');
+  const end = gradle.indexOf('\n', at) + 1;
+  return `${gradle.slice(0, end)}    implementation "${sdk}"\n${gradle.slice(end)}`;
+}
+
+const WECHAT_PROGUARD = '-keep class com.tencent.mm.opensdk.** { *; }';
+
+/** The release shrinker's rules with those the WeChat SDK asks for. */
+export function patchProguard(rules) {
+  if (rules.includes(WECHAT_PROGUARD)) return rules;
+  const lines = [
+    '',
+    '# WeChat SDK',
+    WECHAT_PROGUARD,
+    '-keep class com.tencent.wxop.** { *; }',
+    '-keep class com.tencent.mm.sdk.** { *; }',
+    '',
+  ];
+  return `${rules.replace(/\n*$/, '\n')}${lines.join('\n')}`;
+}
+
+/** The Info.plist with the URL type WeChat answers through: the scheme of the WeChat app id. */
+export function patchWechatPlist(plist, wechatAppId) {
+  let text = plist;
+  const key = '<key>CFBundleURLTypes</key>';
+  const urlType =
+    '\t\t<dict>\n' +
+    '\t\t\t<key>CFBundleTypeRole</key>\n\t\t\t<string>Editor</string>\n' +
+    '\t\t\t<key>CFBundleURLName</key>\n\t\t\t<string>weixin</string>\n' +
+    `\t\t\t<key>CFBundleURLSchemes</key>\n\t\t\t<array>\n\t\t\t\t<string>${xmlText(wechatAppId)}</string>\n\t\t\t</array>\n` +
+    '\t\t</dict>\n';
+  if (!text.includes(key)) {
+    return insertBefore(text, '</dict>\n</plist>', `\t${key}\n\t<array>\n${urlType}\t</array>\n`, true);
+  }
+  const arrayStart = text.indexOf('<array>', text.indexOf(key));
+  const arrayEnd = nestedArrayEnd(text, arrayStart);
+  if (text.slice(arrayStart, arrayEnd).includes(`<string>${xmlText(wechatAppId)}</string>`)) return text;
+  const lineStart = text.lastIndexOf('\n', arrayEnd) + 1;
+  text = text.slice(0, lineStart) + urlType + text.slice(lineStart);
+  return text;
+}
+
+/** Where the `<array>` opened at `start` closes (arrays inside it skipped). */
+function nestedArrayEnd(text, start) {
+  let depth = 0;
+  const pattern = /<(\/?)array>/g;
+  pattern.lastIndex = start;
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    depth += match[1] ? -1 : 1;
+    if (depth === 0) return match.index;
+  }
+  throw new Error('unclosed <array> in Info.plist');
+}
+
+/** The app's entitlements with the associated domain of the universal link (`applinks:<host>`). */
+export function patchEntitlements(entitlements, universalLink) {
+  const domain = `applinks:${new URL(universalLink).host}`;
+  let text =
+    entitlements ??
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+      '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n' +
+      '<plist version="1.0">\n<dict>\n</dict>\n</plist>\n';
+  const key = '<key>com.apple.developer.associated-domains</key>';
+  if (!text.includes(key)) text = insertBefore(text, '</dict>\n</plist>', `\t${key}\n\t<array>\n\t</array>\n`, true);
+  const arrayStart = text.indexOf('<array>', text.indexOf(key));
+  const arrayEnd = text.indexOf('</array>', arrayStart);
+  if (text.slice(arrayStart, arrayEnd).includes(`<string>${domain}</string>`)) return text;
+  const lineStart = text.lastIndexOf('\n', arrayEnd) + 1;
+  return `${text.slice(0, lineStart)}\t\t<string>${xmlText(domain)}</string>\n${text.slice(lineStart)}`;
+}
+
+/** The Xcode project with the app's entitlements file in each of its build configurations. */
+export function patchXcodeProject(project) {
+  const setting = 'CODE_SIGN_ENTITLEMENTS = App/App.entitlements;';
+  return project.replace(/^(\s*)INFOPLIST_FILE = App\/Info\.plist;\n/gm, (line, indent, offset) => {
+    const block = project.slice(project.lastIndexOf('buildSettings = {', offset), offset);
+    return block.includes('CODE_SIGN_ENTITLEMENTS') ? line : `${indent}${setting}\n${line}`;
+  });
+}
+
+/** The project's capacitor.config.ts as a module, on any Node (no type stripping needed). */
+export async function loadCapacitorConfig(projectDir) {
   const { default: ts } = await import(
     pathToFileURL(join(projectDir, 'node_modules/typescript/lib/typescript.js')).href
   );
@@ -24,12 +201,17 @@ export async function loadShellEntries(projectDir) {
   try {
     const file = join(dir, 'capacitor.config.mjs');
     writeFileSync(file, js);
-    const loaded = await import(pathToFileURL(file).href);
-    if (!loaded.nativeShellEntries) throw new Error('capacitor.config.ts exports no nativeShellEntries');
-    return loaded.nativeShellEntries;
+    return await import(pathToFileURL(file).href);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The `nativeShellEntries` of the project's capacitor.config.ts. */
+export async function loadShellEntries(projectDir) {
+  const loaded = await loadCapacitorConfig(projectDir);
+  if (!loaded.nativeShellEntries) throw new Error('capacitor.config.ts exports no nativeShellEntries');
+  return loaded.nativeShellEntries;
 }
 
 function xmlText(value) {
@@ -111,29 +293,69 @@ export function patchInfoPlist(plist, entries) {
   return text;
 }
 
-/** Patches the native projects present under `projectDir`; returns the files it changed. */
-export async function applyShellEntries(projectDir) {
+/**
+ * Patches the native projects present under `projectDir`; returns the files it changed and notes
+ * on what it left out for want of a setting.
+ */
+export async function applyShellEntries(projectDir, settings = shellSettings(projectDir)) {
   const entries = await loadShellEntries(projectDir);
   const changed = [];
-  const steps = [
-    [ANDROID_MANIFEST, (text) => patchAndroidManifest(text, entries.android)],
-    [IOS_INFO_PLIST, (text) => patchInfoPlist(text, entries.ios)],
-  ];
-  for (const [relative, patch] of steps) {
+  const notes = [];
+  const write = (relative, patch, create = false) => {
     const file = join(projectDir, relative);
-    if (!existsSync(file)) continue;
-    const before = readFileSync(file, 'utf8');
+    if (!existsSync(file) && !create) return;
+    const before = existsSync(file) ? readFileSync(file, 'utf8') : undefined;
     const after = patch(before);
     if (after !== before) {
+      mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, after);
-      changed.push(relative);
+      if (!changed.includes(relative)) changed.push(relative);
+    }
+  };
+  write(ANDROID_MANIFEST, (text) => patchAndroidManifest(text, entries.android));
+  write(IOS_INFO_PLIST, (text) => patchInfoPlist(text, entries.ios));
+
+  const wechatAppId = settings.QZ_WECHAT_APP_ID ?? '';
+  const universalLink = settings.QZ_WECHAT_UNIVERSAL_LINK ?? '';
+  const android = existsSync(join(projectDir, ANDROID_MANIFEST));
+  const ios = existsSync(join(projectDir, IOS_INFO_PLIST));
+  if (!wechatAppId) {
+    if (android || ios) notes.push("QZ_WECHAT_APP_ID is empty: WeChat's callback is left out (payment is refused)");
+    return { changed, notes };
+  }
+  if (android) {
+    const { activity, sdk } = wechatPluginAndroid(projectDir);
+    const appId = androidApplicationId(readFileSync(join(projectDir, ANDROID_APP_GRADLE), 'utf8'));
+    if (settings.QZ_APP_ID && settings.QZ_APP_ID !== appId) {
+      throw new Error(
+        `android/ was added with the app id ${appId}, the settings name ${settings.QZ_APP_ID}: run npx cap add android with the settings exported`,
+      );
+    }
+    write(ANDROID_MANIFEST, (text) => patchWechatManifest(text, appId));
+    write(ANDROID_APP_GRADLE, (text) => patchAppGradle(text, sdk));
+    write(ANDROID_PROGUARD, (text) => patchProguard(text ?? ''), true);
+    for (const name of WECHAT_ACTIVITIES) {
+      const source = `android/app/src/main/java/${appId.replace(/\./g, '/')}/wxapi/${name}.java`;
+      write(source, () => wechatActivitySource(appId, name, activity), true);
     }
   }
-  return changed;
+  if (ios) {
+    write(IOS_INFO_PLIST, (text) => patchWechatPlist(text, wechatAppId));
+    if (universalLink) {
+      write(IOS_ENTITLEMENTS, (text) => patchEntitlements(text, universalLink), true);
+      write(IOS_PROJECT, (text) => patchXcodeProject(text));
+    } else {
+      notes.push(
+        'QZ_WECHAT_UNIVERSAL_LINK is empty: no associated domain for WeChat on iOS (payment is refused there)',
+      );
+    }
+  }
+  return { changed, notes };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const projectDir = resolve(process.argv[2] ?? '.');
-  const changed = await applyShellEntries(projectDir);
+  const { changed, notes } = await applyShellEntries(projectDir);
+  for (const note of notes) console.log(`note: ${note}`);
   console.log(changed.length > 0 ? `updated ${changed.join(', ')}` : 'native projects already carry every entry');
 }
