@@ -2,6 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorProvider } from './foundation/navigator/navigator_provider';
 import { registerDraftReopeners, reopenInterruptedPage } from './common/page_draft/page_draft';
+import { WorkingFiles } from './plugins/file_store/working_files';
 import { UserSharedPreferences, PreferenceKeys } from './foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from './foundation/preferences/zd_shared_preferences_util';
 import { GpushPluginManager } from './common/push/gpush_plugin_manager';
@@ -140,5 +141,9 @@ export async function startApp(): Promise<void> {
   // The push SDK starts once the tabs are drawn (a first run starts it when the notice is agreed).
   if (!showSecretDialog) afterFirstFrame(() => GpushPluginManager.instance.init());
   // A page the system ended the app under while its camera was open comes back with its entries.
-  if (isLoggedIn) afterFirstFrame(async () => void (await reopenInterruptedPage()));
+  // What an earlier run left in the photos' working folder goes first (a reopened page stamps anew).
+  afterFirstFrame(async () => {
+    await WorkingFiles.removeEarlierRuns();
+    if (isLoggedIn) await reopenInterruptedPage();
+  });
 }

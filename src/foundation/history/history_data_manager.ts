@@ -10,6 +10,14 @@ export interface HistoryItem {
 
 const MAX_ITEMS = 10;
 
+/** Every search history's key starts so ("history_<userId>-<type>"); they go with the session. */
+export const HISTORY_KEY_PREFIX = 'history_';
+
+/** Whether a preference holds a search history (the values a user searched for). */
+export function isHistoryKey(key: string): boolean {
+  return key.startsWith(HISTORY_KEY_PREFIX);
+}
+
 /** The last ten distinct search values per logged-in user and input kind, kept in the preferences. */
 export class HistoryDataManager {
   private static _instance?: HistoryDataManager;
@@ -22,7 +30,7 @@ export class HistoryDataManager {
 
   _getKeyForType(type: string): string {
     const userId = GlobalApp.userInfo?.userId;
-    return `history_${userId || 'null'}-${type}`;
+    return `${HISTORY_KEY_PREFIX}${userId || 'null'}-${type}`;
   }
 
   _serializeItem(item: HistoryItem): string {

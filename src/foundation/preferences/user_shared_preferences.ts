@@ -4,6 +4,7 @@ import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { GlobalApp } from '../../states/global_app';
+import { isHistoryKey } from '../history/history_data_manager';
 import { ZdSharedPreferencesUtil } from './zd_shared_preferences_util';
 
 /** Every preference key of the session, in one place. */
@@ -176,6 +177,8 @@ export class UserSharedPreferences {
   static removeCacheAfterLogout(): void {
     GlobalApp.endSession();
     for (const key of SESSION_PREFERENCE_KEYS) void ZdSharedPreferencesUtil.remove(key);
+    // the search histories (plan codes, suppliers, cities the user searched for), every user's
+    void ZdSharedPreferencesUtil.removeWhere(isHistoryKey);
     // the working copies of photos (the user's name, position and face) go with the session
     void WorkingFiles.releaseAll();
     void Promise.resolve()

@@ -60,6 +60,10 @@ class PreferencesStore {
     this.disk = this.disk.then(() => this.backend.set(key, raw)).catch(() => undefined);
   }
 
+  keys(): string[] {
+    return [...this.cache.keys()];
+  }
+
   delete(key: string): void {
     this.cache.delete(key);
     this.disk = this.disk.then(() => this.backend.remove(key)).catch(() => undefined);
@@ -139,6 +143,12 @@ export class ZdSharedPreferencesUtil {
     if (inSecureStore(key)) return store.secureOp(() => secureStore().remove(key));
     await store.ready();
     store.delete(key);
+  }
+
+  /** Removes every value whose key passes `test` (ordered like `remove`, before any later write). */
+  static async removeWhere(test: (key: string) => boolean): Promise<void> {
+    await store.ready();
+    for (const key of store.keys()) if (test(key)) store.delete(key);
   }
 
   /** Resolves once background writes reached the backend (tests and shutdown). */

@@ -18,6 +18,8 @@ export interface LocalFileStore {
   writeWorking(name: string, data: Blob): Promise<string>;
   /** Deletes every working copy in the private cache, also those of an earlier run. */
   clearWorking(): Promise<void>;
+  /** The paths of the files in the working folder (also those of an earlier run). */
+  listWorking(): Promise<string[]>;
   /** A path the page can show in an image or play (the native form maps file URIs). */
   displayUrl(path: string): string;
   /** Deletes a file the app wrote itself (a download, a compressed copy); a missing file is no error. */
@@ -98,6 +100,17 @@ export const capacitorFiles: LocalFileStore = {
     webWorking.clear();
   },
 
+  async listWorking() {
+    if (!Capacitor.isNativePlatform()) return [...webWorking.values()];
+    try {
+      const { files } = await Filesystem.readdir({ path: WORKING_FOLDER, directory: Directory.Cache });
+      return files.filter((f) => f.type !== 'directory').map((f) => f.uri);
+    } catch {
+      // no folder yet
+      return [];
+    }
+  },
+
   displayUrl(path) {
     return path.startsWith('file:') ? Capacitor.convertFileSrc(path) : path;
   },
@@ -155,6 +168,10 @@ export class MemoryFiles implements LocalFileStore {
     for (const path of [...this.files.keys()]) {
       if (path.startsWith(`mem://cache/${WORKING_FOLDER}/`)) this.files.delete(path);
     }
+  }
+
+  async listWorking(): Promise<string[]> {
+    return [...this.files.keys()].filter((path) => path.startsWith(`mem://cache/${WORKING_FOLDER}/`));
   }
 
   displayUrl(path: string): string {

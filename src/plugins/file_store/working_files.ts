@@ -36,6 +36,25 @@ export const WorkingFiles = {
     }
   },
 
+  /**
+   * Start-up: removes the working copies an earlier run left behind (it ended before releasing
+   * them: a crash, or the system ending the app); the copies of this run stay.
+   */
+  async removeEarlierRuns(): Promise<void> {
+    const paths = await localFiles()
+      .listWorking()
+      .catch(() => [] as string[]);
+    await Promise.all(
+      paths
+        .filter((path) => !owned.has(path))
+        .map((path) =>
+          localFiles()
+            .remove(path)
+            .catch(() => undefined),
+        ),
+    );
+  },
+
   /** Removes every working copy, also those an earlier run left in the cache (logout). */
   async releaseAll(): Promise<void> {
     const paths = [...owned];

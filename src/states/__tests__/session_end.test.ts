@@ -10,6 +10,8 @@ import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
+import { HistoryDataManager, HistoryType } from '../../foundation/history/history_data_manager';
+import { reLogin } from '../../pages/mine/change_mobile';
 import { freshGateway } from '../../test/page_test_kit';
 import { AuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../global_app';
@@ -135,11 +137,56 @@ describe('logout and login expiry', () => {
     }
   });
 
+  it.each([
+    ['a logout or an account cancellation', async () => UserSharedPreferences.removeCacheAfterLogout()],
+    ['a change of mobile', () => reLogin()],
+  ])("remove the search histories, every user's, at %s", async (_road, end) => {
+    await loggedInSession();
+    const history = new HistoryDataManager();
+    await history.addHistoryItem(HistoryType.dailyPlanDocumentCode, 'JH20261201');
+    await history.addHistoryItem(HistoryType.logisticsPlanSupplier, '演示供应商');
+    GlobalApp.userInfo = UserInfo.fromJson({ userID: 'U2' });
+    await history.addHistoryItem(HistoryType.dailyPlanArrivalCity, '上海市');
+    GlobalApp.userInfo = UserInfo.fromJson({ userID: 'U1' });
+    expect(await history.getHistoryByType(HistoryType.dailyPlanDocumentCode)).toHaveLength(1);
+    await end();
+    await logoutSettled();
+    for (const [user, type] of [
+      ['U1', HistoryType.dailyPlanDocumentCode],
+      ['U1', HistoryType.logisticsPlanSupplier],
+      ['U2', HistoryType.dailyPlanArrivalCity],
+    ]) {
+      const key = `history_${user}-${type}`;
+      expect({ key, list: await ZdSharedPreferencesUtil.getStringList(key) }).toEqual({ key, list: [] });
+    }
+    expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, false)).toBe(true);
+  });
+
   it('leave what the caller stores right after in place (the password reset keeps its mobile as the account)', async () => {
     await loggedInSession();
     UserSharedPreferences.removeCacheAfterLogout();
     void ZdSharedPreferencesUtil.set(PreferenceKeys.userName, '13912345678');
     await logoutSettled();
     expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe('13912345678');
+  });
+});
+
+describe('start-up', () => {
+  it("removes the working copies an earlier run left, and keeps this run's and the picker's photos", async () => {
+    const files = new MemoryFiles();
+    installLocalFiles(files);
+    try {
+      const picked = files.add('mem://camera/p1.jpg', 10);
+      // left by a run that crashed before its upload
+      files.add('mem://cache/working/qz_watermark_0.png', 10);
+      files.add('mem://cache/working/ODW.jpg.stamped.jpg', 10);
+      const stamped = await WorkingFiles.write('qz_watermark_1.png', new Blob(['stamped']));
+      await WorkingFiles.removeEarlierRuns();
+      expect([...files.files.keys()].sort()).toEqual([picked, stamped].sort());
+      expect(WorkingFiles.isOwned(stamped)).toBe(true);
+      await WorkingFiles.release(stamped);
+    } finally {
+      resetLocalFiles();
+    }
   });
 });

@@ -192,7 +192,12 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     const saved = (await NavigatorProvider.pushNamed('/QzSaveImage', { imagePath: path, waterMarkText: text })) as
       | string
       | undefined;
-    if (typeof saved !== 'string' || saved === '' || !page.alive()) return;
+    if (typeof saved !== 'string' || saved === '') return;
+    // the watermarked copy carries the driver's name and position: it goes with a closed page
+    if (!page.alive()) {
+      void WorkingFiles.release(saved);
+      return;
+    }
     await UploadImageUtil.uploadImageWithAuthenticate(saved, (data) => {
       if (!page.alive()) return;
       s.fileID = typeof data.fileID === 'string' ? data.fileID : undefined;

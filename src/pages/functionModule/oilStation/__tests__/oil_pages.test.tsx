@@ -13,6 +13,18 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../../test/page_test_kit';
+import { kivPermission } from '../../../../device/permission_handler';
+import { CompanyInfo } from '../../../../models/company_info';
+import { HTTPManager } from '../../../../network/http_manager';
+import { UploadImageUtil } from '../../../../common/upload/upload_image_util';
+import { GlobalApp } from '../../../../states/global_app';
+import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../../plugins/file_store/local_files';
+import { WorkingFiles } from '../../../../plugins/file_store/working_files';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../../../../plugins/image_picker/image_picker';
 import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
 import type { OilPaymentPageProps } from '../OilPaymentPage';
 import { calculateTabBarViewHeight } from '../OilStationDetailPage';
@@ -173,5 +185,66 @@ describe('the station detail', () => {
     await renderTopPage(2);
     const panel = await screen.findByRole('tabpanel');
     expect(panel.style.height).toBe(`${window.innerHeight * 0.68 + 50}px`);
+  });
+});
+
+const CAMERA_PHOTO = 'mem://camera/p1.jpg';
+
+describe('the vehicle photo', () => {
+  let files: MemoryFiles;
+  let picker: MemoryImagePicker;
+  let company: CompanyInfo | undefined;
+  beforeEach(() => {
+    files = new MemoryFiles();
+    installLocalFiles(files);
+    picker = new MemoryImagePicker();
+    installImagePickerAdapter(picker);
+    vi.spyOn(kivPermission, 'requestCameraPermission').mockResolvedValue(undefined);
+    // the plate read from the photo (the recognition's upload itself is the network layer's)
+    vi.spyOn(HTTPManager, 'uploadImageWithParams').mockImplementation(((_fail: unknown, ok: (d: unknown) => void) =>
+      ok({ licensePlate: '冀B12345' })) as never);
+    company = GlobalApp.platformCompanyInfoModel;
+    GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson({ companySettingInfo: { photoRequest: 1 } });
+  });
+  afterEach(() => {
+    GlobalApp.platformCompanyInfoModel = company;
+    resetLocalFiles();
+    resetImagePickerAdapter();
+  });
+
+  const openDetail = async () => {
+    void NavigatorProvider.openPage('OilStationDetailPage', {
+      brandCode: 'xtzy',
+      dispatchBatchCode: 'YD20261201001',
+      dispatchBatchId: 'WB-1',
+      oilType: 4340010,
+      remainFuelFee: 500,
+      stationModel: OilStationModel.fromJson({ gasId: 'GS1001', oilNo: 92 }),
+      vehicleCode: '冀B12345',
+    });
+    await renderTopPage(2);
+    fireEvent.click((await screen.findAllByRole('button', { name: /号枪$/ }))[0]);
+  };
+
+  it('releases the watermarked copy when the page closed while it was being saved', async () => {
+    let saved!: (path: string) => void;
+    const push = NavigatorProvider.pushNamed.bind(NavigatorProvider);
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((name, args) =>
+      name === '/QzSaveImage' ? new Promise((resolve) => (saved = resolve)) : push(name, args as never),
+    );
+    const upload = vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate');
+    picker.queue.push({ path: CAMERA_PHOTO, size: 4 });
+    await openDetail();
+    fireEvent.click(screen.getByRole('button', { name: '在线领用' }));
+    fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
+    await waitFor(() => expect(saved).toBeDefined(), { timeout: 3000 });
+    const stamped = await WorkingFiles.write('p1.jpg.stamped.jpg', new Blob(['driver, position']));
+    // the driver leaves the page while the watermark is saved
+    act(() => NavigatorProvider.pop());
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
+    saved(stamped);
+    await waitFor(() => expect(files.files.has(stamped)).toBe(false));
+    expect(WorkingFiles.isOwned(stamped)).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
   });
 });
