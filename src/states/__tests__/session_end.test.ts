@@ -11,7 +11,6 @@ import { WaybillMenuModel } from '../../models/waybill_menu_model';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { HistoryDataManager, HistoryType } from '../../foundation/history/history_data_manager';
-import { reLogin } from '../../pages/mine/change_mobile';
 import { freshGateway } from '../../test/page_test_kit';
 import { AuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../global_app';
@@ -149,7 +148,7 @@ describe('logout and login expiry', () => {
     await history.addHistoryItem(HistoryType.dailyPlanArrivalCity, '上海市');
     GlobalApp.userInfo = UserInfo.fromJson({ userID: 'U1' });
     expect(await history.getHistoryByType(HistoryType.dailyPlanDocumentCode)).toHaveLength(1);
-    await end();
+    UserSharedPreferences.removeCacheAfterLogout();
     await logoutSettled();
     for (const [user, type] of [
       ['U1', HistoryType.dailyPlanDocumentCode],
