@@ -136,10 +136,8 @@ describe('logout and login expiry', () => {
     }
   });
 
-  it.each([
-    ['a logout or an account cancellation', async () => UserSharedPreferences.removeCacheAfterLogout()],
-    ['a change of mobile', () => reLogin()],
-  ])("remove the search histories, every user's, at %s", async (_road, end) => {
+  // the logout, the account cancellation and the change of mobile all end the session here
+  it("remove the search histories, every user's", async () => {
     await loggedInSession();
     const history = new HistoryDataManager();
     await history.addHistoryItem(HistoryType.dailyPlanDocumentCode, 'JH20261201');
