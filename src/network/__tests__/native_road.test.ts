@@ -1,8 +1,9 @@
 import { delay, HttpResponse, http } from 'msw';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../constants/build_settings';
 import { formHandler, formOk, restHandler, restOk } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
+import { errorLogGateway } from '../../mocks/handlers/error_log';
 import { uploadGateway } from '../../mocks/handlers/uploads';
 import { demoServer } from '../../mocks/node';
 import { installGallerySaver, MemoryGallerySaver } from '../../plugins/gallery_saver/gallery_saver';
@@ -16,6 +17,7 @@ import {
 import { installPlatform, MemoryPlatform, resetPlatform } from '../../plugins/platform/platform';
 import { freshGateway, loginAs, setupPageTests } from '../../test/page_test_kit';
 import { ELSEWHERE, PLATFORM, redirectTo, type SeenRequest } from '../../test/redirect_hosts';
+import { EnginePaths } from '../engine_paths';
 import { HTTPConfig } from '../http_config';
 import { HTTPManager } from '../http_manager';
 import { QzRequestType } from '../http_types';
@@ -262,6 +264,17 @@ describe('the native road', () => {
     expect(roads.native).toEqual(roads.web);
     expect(roads.native).toMatchObject({ ok: false, kind: 'transport' });
     expect(roads.toasts).toEqual({ web: [toast], native: [toast] });
+  });
+
+  it('sends the error log of a refused answer natively too', async () => {
+    demoServer.use(http.post('*/apiPlat/test/native/broken', () => new HttpResponse('<html></html>', { status: 500 })));
+    onRoad('native');
+    await request('test/native/broken');
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
+    const log = bridge.requests.find((r) => r.url.endsWith(EnginePaths.errorLog));
+    expect(log).toMatchObject({ method: 'POST', url: `${HTTPConfig.serverDomain}/apiPlat/${EnginePaths.errorLog}` });
+    expect(lower(log?.headers ?? {})['content-type']).toContain('application/json');
+    expect(JSON.parse(bodyText(log as NativeHttpRequest))).toMatchObject({ apiName: 'test/native/broken' });
   });
 
   it('reports a native layer that cannot reach the gateway as a transport failure', async () => {
