@@ -18,6 +18,7 @@ import {
   installNativeWebView,
   pluginWebView,
   resetNativeWebView,
+  ScriptedNativeWebView,
 } from '../../../plugins/native_web_view/native_web_view';
 import {
   installPermissionsAdapter,
@@ -30,6 +31,7 @@ import { setupPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import type { WebViewPageArgs } from '../../../foundation/web_view/web_view_args';
 import { UploadImageUtil } from '../../upload/upload_image_util';
+import { LOAD_TIMEOUT_MS } from '../frame_load';
 import { JS_CHANNEL_NAMES } from '../web_view_channels';
 import { WebViewPage } from '../WebViewPage';
 
@@ -259,6 +261,22 @@ describe('the web view page options on a phone', () => {
   ])('clearCache %s clears the web view cache %i times', async (clearCache, times) => {
     const { id } = await openPage({ clearCache });
     expect(browser.called('clearCache')).toEqual(times ? [{ id }] : []);
+  });
+
+  it('counts a page that never finishes loading as failed, and closes its web view', async () => {
+    const scripted = new ScriptedNativeWebView();
+    installNativeWebView(scripted);
+    vi.useFakeTimers();
+    render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(scripted.last?.closed).toBe(false);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
+    });
+    expect(screen.getByText('页面加载失败')).toBeInTheDocument();
+    expect(scripted.last?.closed).toBe(true);
   });
 
   it('shows the progress line while the first page loads, and clears it 200 ms after', async () => {
