@@ -100,7 +100,12 @@ export function requestChargeStationDetail(body: {
 export function requestChargeStationFees(stationId: string | undefined): Promise<Answer<ChargeStationPriceListModel>> {
   return request(ChargeStationPaths.feeList + enc(stationId), {
     params: {},
-    decode: (data) => ChargeStationPriceListModel.fromJson(data),
+    decode: (data) => {
+      const list = ChargeStationPriceListModel.fromJson(data);
+      // a list with an unpriced period cannot be tagged: the page shows none of it
+      if (list.dataArr.some((p) => p.unitPrice === undefined)) throw new TypeError('a price period has no unit price');
+      return list;
+    },
   });
 }
 

@@ -223,6 +223,32 @@ describe('the station detail and prices', () => {
   });
 });
 
+describe('a price list that cannot be shown', () => {
+  it.each([
+    [
+      'a period without a unit price',
+      [
+        { startTime: '00:00', endTime: '08:00', unitPrice: 0.8, electricityFee: 0.5, serviceFee: 0.3 },
+        { startTime: '08:00', endTime: '18:00', unitPrice: null, electricityFee: 0.9, serviceFee: 0.3 },
+      ],
+    ],
+    ['an empty list', []],
+  ])('%s adds nothing: the page stays on "暂无相关数据"', async (_what, periods) => {
+    demoServer.use(
+      http.post('*/apiPlat/energy/api/charge/getChargeStationFeeList/:id', () =>
+        HttpResponse.json({ code: '200', message: '操作成功', data: periods }),
+      ),
+    );
+    const gateway = recordGateway();
+    void NavigatorProvider.openPage('ChargeStationPricePage', { stationId: 'CS1001', currentStartTime: '08:00' });
+    await renderTopPage(2);
+    await waitFor(() => expect(gateway.paths()).toEqual(['POST charge/getChargeStationFeeList/CS1001']));
+    await gateway.idle();
+    expect(screen.queryAllByTestId('charge-period')).toHaveLength(0);
+    expect(screen.getByText('暂无相关数据')).toBeTruthy();
+  });
+});
+
 describe('the charger scan', () => {
   it("puts the terminal in the scan page's place for an accepted camera code, and keeps the scan page on a refused one", async () => {
     ChargeScanutils.ins.waybill = waybill();
