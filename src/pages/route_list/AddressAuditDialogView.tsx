@@ -1,10 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
+import { TicketDialogButtons, TicketDialogHead } from './TicketDialogParts';
 import './route_list.css';
 
 /**
@@ -40,12 +38,7 @@ export function AddressAuditDialogView({ submit, dialog }: { submit: AddressAudi
         if (e.target !== opinion.current) opinion.current?.blur();
       }}
     >
-      <div className="qz-tx-dialog__head">
-        <h2 className="qz-tx-dialog__title">换票地址审核</h2>
-        <button type="button" className="qz-tx-dialog__close" aria-label="关闭" onClick={() => dialog.close()}>
-          <IonIcon aria-hidden="true" icon={closeOutline} />
-        </button>
-      </div>
+      <TicketDialogHead title="换票地址审核" dialog={dialog} />
       <fieldset className="qz-tx-audit__result">
         <legend>审核结果</legend>
         <label>
@@ -61,24 +54,7 @@ export function AddressAuditDialogView({ submit, dialog }: { submit: AddressAudi
         <span>审核意见</span>
         <textarea ref={opinion} placeholder="请输入审核意见" rows={3} />
       </label>
-      <div className="qz-tx-dialog__buttons">
-        <KivButton
-          title="取消"
-          type={kivButtonType.outline}
-          size={kivButtonSize.small}
-          width={80}
-          theme={kivButtonTheme.primary}
-          onTap={() => dialog.close()}
-        />
-        <KivButton
-          title="确定"
-          type={kivButtonType.fill}
-          size={kivButtonSize.small}
-          width={80}
-          theme={kivButtonTheme.primary}
-          onTap={() => void confirm()}
-        />
-      </div>
+      <TicketDialogButtons confirmTitle="确定" onConfirm={() => void confirm()} dialog={dialog} />
     </div>
   );
 }

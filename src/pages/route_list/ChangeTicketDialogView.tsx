@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, closeOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
@@ -13,6 +12,7 @@ import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { ChangeTicketTypeEnum, type ExchangeTicketAddressModel } from './exchange_ticket_models';
 import type { QzRouteDetailModel } from './route_detail_models';
 import { requestExchangeAddresses, saveRouteTicketExchange } from './route_list_api';
+import { TicketDialogButtons, TicketDialogHead } from './TicketDialogParts';
 import './route_list.css';
 
 /** The dialog's title by its mode. */
@@ -101,12 +101,7 @@ export function ChangeTicketDialogView({
   const title = changeTicketTitle(mode);
   return (
     <div className="qz-mod-route-list qz-tx-dialog">
-      <div className="qz-tx-dialog__head">
-        <h2 className="qz-tx-dialog__title">{title}</h2>
-        <button type="button" className="qz-tx-dialog__close" aria-label="关闭" onClick={() => dialog.close()}>
-          <IonIcon aria-hidden="true" icon={closeOutline} />
-        </button>
-      </div>
+      <TicketDialogHead title={title} dialog={dialog} />
       <p className="qz-tx-dialog__line">供应商:&nbsp;&nbsp;{detail.supplier ?? ''}</p>
       <p className="qz-tx-dialog__line">发货地点:&nbsp;&nbsp;{detail.shipmentLocation ?? ''}</p>
       <button type="button" className="qz-tx-dialog__pick" onClick={pick}>
@@ -121,24 +116,7 @@ export function ChangeTicketDialogView({
           新增
         </button>
       </p>
-      <div className="qz-tx-dialog__buttons">
-        <KivButton
-          title="取消"
-          type={kivButtonType.outline}
-          size={kivButtonSize.small}
-          width={80}
-          theme={kivButtonTheme.primary}
-          onTap={() => dialog.close()}
-        />
-        <KivButton
-          title="保存"
-          type={kivButtonType.fill}
-          size={kivButtonSize.small}
-          width={80}
-          theme={kivButtonTheme.primary}
-          onTap={() => void submitAddress()}
-        />
-      </div>
+      <TicketDialogButtons confirmTitle="保存" onConfirm={() => void submitAddress()} dialog={dialog} />
     </div>
   );
 }
