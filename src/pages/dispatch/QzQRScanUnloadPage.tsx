@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { kivPermission } from '../../device/permission_handler';
@@ -9,7 +9,8 @@ import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_m
 import { TmsLoading } from '../../network/tms_loading';
 import { readFileRef } from '../../network/upload_file';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
-import { type ScanSession, scannerAdapter } from '../../plugins/scanner/scanner';
+import { scannerAdapter } from '../../plugins/scanner/scanner';
+import { QzQRScanView, useQrScanner } from '../../Widgets/qr_scan/QzQRScanView';
 import { VhWaybillSignType } from '../load_unload';
 import { type LoadingQrPayload, parseLoadingQrPayload } from './loading_qr_code';
 import { showProxyTransDialog } from './ShowProxyTransDialog';
@@ -34,10 +35,7 @@ const SAME_TEXT_QUIET_MS = 2000;
 export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
   const args = { ...usePageArgs<QzQRScanUnloadPageProps>(), ...props };
   const page = usePageState();
-  const viewRef = useRef<HTMLDivElement>(null);
-  const sessionRef = useRef<ScanSession | undefined>(undefined);
-  const [unavailable, setUnavailable] = useState(false);
-  const handlerRef = useRef<(text: string | undefined) => boolean>(() => false);
+  const lastBad = useRef<{ text: string; at: number } | undefined>(undefined);
 
   /** Checks a read text; true when it was a loading code (the camera then stays paused). */
   const checkText = (text: string | undefined): boolean => {
@@ -63,7 +61,6 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
     });
     return true;
   };
-  handlerRef.current = checkText;
 
   const transitSign = (code: LoadingQrPayload) =>
     TransferSign.verifyTransitTransportationRequest(
@@ -76,39 +73,17 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
       { driverId: code.driverId ?? undefined },
     );
 
-  useEffect(() => {
-    const view = viewRef.current;
-    if (!view) return;
-    let closed = false;
-    let captured = false;
-    let lastBad: { text: string; at: number } | undefined;
-    scannerAdapter()
-      .start(view, (text) => {
-        if (captured || closed) return;
-        if (lastBad && lastBad.text === text && Date.now() - lastBad.at < SAME_TEXT_QUIET_MS) return;
-        if (handlerRef.current(text)) {
-          captured = true;
-          sessionRef.current?.pause();
-        } else {
-          // not a loading code: say so and keep scanning
-          lastBad = { text, at: Date.now() };
-        }
-      })
-      .then(
-        (session) => {
-          sessionRef.current = session;
-          if (closed || captured) session.pause();
-          if (closed) session.stop();
-        },
-        () => {
-          if (!closed) setUnavailable(true);
-        },
-      );
-    return () => {
-      closed = true;
-      sessionRef.current?.stop();
-    };
-  }, []);
+  const { viewRef, unavailable, scan } = useQrScanner((text, camera) => {
+    if (camera.finished || camera.closed) return;
+    const bad = lastBad.current;
+    if (bad && bad.text === text && Date.now() - bad.at < SAME_TEXT_QUIET_MS) return;
+    if (checkText(text)) {
+      camera.finish();
+    } else {
+      // not a loading code: say so and keep scanning
+      lastBad.current = { text, at: Date.now() };
+    }
+  });
 
   const fromAlbum = async () => {
     await kivPermission.requestPhotoAlbumPermission();
@@ -128,23 +103,14 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
     }
     close();
     if (!page.alive()) return;
-    if (checkText(text)) sessionRef.current?.pause();
+    if (checkText(text)) scan.pauseCamera();
   };
 
   return (
     <IonPage className="qz-mod-dispatch qz-qr-scan-page dp-scan-unload">
       {buildAppBarWithTitle('扫码卸货')}
       <IonContent className="qz-qr-scan-page__content" scrollY={false}>
-        <div className="qz-qr-scan" ref={viewRef} data-testid="qz-qr-scan-view">
-          <div className="qz-qr-scan__frame" aria-hidden="true">
-            <span className="qz-qr-scan__corner qz-qr-scan__corner--tl" />
-            <span className="qz-qr-scan__corner qz-qr-scan__corner--tr" />
-            <span className="qz-qr-scan__corner qz-qr-scan__corner--bl" />
-            <span className="qz-qr-scan__corner qz-qr-scan__corner--br" />
-            <span className="qz-qr-scan__line" />
-          </div>
-          {unavailable ? <div className="qz-qr-scan__message">无法打开摄像头</div> : null}
-        </div>
+        <QzQRScanView viewRef={viewRef} unavailable={unavailable} />
         <button
           type="button"
           className="dp-button dp-button--primary dp-scan-unload__album"
