@@ -1,6 +1,8 @@
 import {
   DailyPlanApplyModel,
   DefaultReverseRuleModel,
+  pushTimings,
+  pushTypeOrder,
   TransportPushModel,
   type VehicleEnergyTypeModel,
 } from '../reservation';
@@ -981,19 +983,9 @@ export class DailyPlanForm {
       }
     }
     const m = this.pushModel;
-    const order = [...m.pushTypeSortList];
-    if (order.length === 0 || order[order.length - 1] !== 'NORM') order.push('NORM');
+    const order = pushTypeOrder(m);
     Object.assign(reserve, {
-      vipCardPushStatus: m.vipCardPushStatus,
-      vipCardPushTime: m.vipCardPushTime,
-      returnGoodsPushStatus: m.returnGoodsPushStatus,
-      returnGoodsPushTime: m.returnGoodsPushTime,
-      newEnergyPushStatus: m.newEnergyPushStatus,
-      newEnergyPushTime: m.newEnergyPushTime,
-      newEnergyUnmetPushStatus: m.newEnergyUnmetPushStatus,
-      newEnergyUnmetPushTime: m.newEnergyUnmetPushTime,
-      priorityPushStatus: m.priorityPushStatus,
-      priorityPushTime: m.priorityPushTime,
+      ...pushTimings(m),
       commonPushStatus: m.commonPushEnabled ? 2 : 1,
       returnGoodsVehicleType: m.returnGoodsVehicleType,
       pushTypeSortList: order,

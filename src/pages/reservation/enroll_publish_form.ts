@@ -14,6 +14,8 @@ import {
 import {
   DailyPlanApplyModel,
   DefaultReverseRuleModel,
+  pushTimings,
+  pushTypeOrder,
   TransportPushModel,
   type VehicleEnergyTypeModel,
 } from './push_rule_models';
@@ -396,8 +398,7 @@ export class EnrollPublishForm {
     const comma = lonLat.indexOf(',');
     const m = this.pushModel;
     const d = this.defaultRule;
-    const order = [...m.pushTypeSortList];
-    if (order[order.length - 1] !== 'NORM') order.push('NORM');
+    const order = pushTypeOrder(m);
     return {
       routeId: r?.routeId,
       routeCode: r?.routeCode,
@@ -431,16 +432,7 @@ export class EnrollPublishForm {
       priceStrategyStatus: this.row('priceControl')?.valueKeyStr,
       dailyVolumePlanEnable: 0,
       ruleSubParam: {
-        vipCardPushStatus: m.vipCardPushStatus,
-        vipCardPushTime: m.vipCardPushTime,
-        returnGoodsPushStatus: m.returnGoodsPushStatus,
-        returnGoodsPushTime: m.returnGoodsPushTime,
-        newEnergyPushStatus: m.newEnergyPushStatus,
-        newEnergyPushTime: m.newEnergyPushTime,
-        newEnergyUnmetPushStatus: m.newEnergyUnmetPushStatus,
-        newEnergyUnmetPushTime: m.newEnergyUnmetPushTime,
-        priorityPushStatus: m.priorityPushStatus,
-        priorityPushTime: m.priorityPushTime,
+        ...pushTimings(m),
         returnGoodsVehicleType: m.returnGoodsVehicleType,
         returnGoodsVehicleEnergyTypeList: [...(m.returnGoodsVehicleEnergyTypeList ?? [])],
         commonPushStatus: m.commonPushEnabled ? 2 : 1,

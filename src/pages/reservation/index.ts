@@ -8,6 +8,8 @@ export { TransportPushView, type TransportPushViewProps } from './TransportPushV
 export {
   DailyPlanApplyModel,
   DefaultReverseRuleModel,
+  pushTimings,
+  pushTypeOrder,
   type StatusItem,
   TransportPushModel,
   VehicleEnergyTypeModel,

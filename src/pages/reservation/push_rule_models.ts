@@ -62,6 +62,29 @@ export class TransportPushModel {
   }
 }
 
+/** The push order a rule is saved with: the editor's, always ending with the ordinary push ("NORM"). */
+export function pushTypeOrder(m: TransportPushModel): string[] {
+  const order = [...m.pushTypeSortList];
+  if (order[order.length - 1] !== 'NORM') order.push('NORM');
+  return order;
+}
+
+/** The five pushes' statuses and minutes of a saved rule, in the gateway's order. */
+export function pushTimings(m: TransportPushModel) {
+  return {
+    vipCardPushStatus: m.vipCardPushStatus,
+    vipCardPushTime: m.vipCardPushTime,
+    returnGoodsPushStatus: m.returnGoodsPushStatus,
+    returnGoodsPushTime: m.returnGoodsPushTime,
+    newEnergyPushStatus: m.newEnergyPushStatus,
+    newEnergyPushTime: m.newEnergyPushTime,
+    newEnergyUnmetPushStatus: m.newEnergyUnmetPushStatus,
+    newEnergyUnmetPushTime: m.newEnergyUnmetPushTime,
+    priorityPushStatus: m.priorityPushStatus,
+    priorityPushTime: m.priorityPushTime,
+  };
+}
+
 const DEFAULT_RULE_FIELDS: FieldEntry[] = [
   ['vipCardPushTime', 'int'],
   ['returnGoodsPushTime', 'int'],
