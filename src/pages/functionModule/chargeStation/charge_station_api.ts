@@ -134,10 +134,11 @@ export function requestExistMonitorDevice(equipmentId: string | undefined): Prom
   });
 }
 
-/** Starts a charge; the answer's sequence number, or "" when it carries none. */
+/** Starts a charge (a submit); the answer's sequence number, or "" when it carries none. */
 export function requestStartCharge(body: Record<string, unknown>): Promise<Answer<string>> {
   return request(ChargeStationPaths.startCharge, {
     params: body,
+    submit: true,
     decode: (data) => (typeof data.startChargeSeq === 'string' ? data.startChargeSeq : ''),
   });
 }
@@ -150,6 +151,7 @@ export function requestChargeStatus(startChargeSeq: string, hideHUD = false): Pr
   });
 }
 
+/** Stops a charge (a submit: only the gateway's success envelope counts as stopped). */
 export function requestStopCharge(body: {
   operatorId?: string;
   startChargeSeq?: string;
@@ -162,6 +164,7 @@ export function requestStopCharge(body: {
       connectorId: body.connectorId ?? null,
     },
     hideHUD: true,
+    submit: true,
   });
 }
 

@@ -13,6 +13,8 @@ import { chargeGateway } from '../../../../mocks/handlers/common_pages_charge_st
 import { CompanyInfo } from '../../../../models/company_info';
 import { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
 import { installImagePickerAdapter, MemoryImagePicker } from '../../../../plugins/image_picker/image_picker';
+import { recordedNetworkUiCalls } from '../../../../network/network_ui';
+import { TmsLoading } from '../../../../network/tms_loading';
 import { GlobalApp } from '../../../../states/global_app';
 import {
   type GatewayRecord,
@@ -305,6 +307,23 @@ describe('the terminal', () => {
     expect(gateway.paths().some((p) => p.includes('existMonitorDevice'))).toBe(false);
   });
 
+  it.each([
+    ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 })],
+    ['a text that is no JSON', () => new HttpResponse('ok', { status: 200 })],
+  ])('a start answered by %s failed: the terminal stays and says so', async (_what, answer) => {
+    demoServer.use(http.post('*/apiPlat/energy/api/charge/startCharge', answer));
+    await open();
+    rule(2);
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    await waitFor(() => expect(starts()).toHaveLength(1));
+    await gateway.idle();
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+      '数据异常',
+    ]);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '点击充电' })).toBeTruthy();
+  });
+
   it('asks for the photo without a platform company, and starts 2 s after the upload', async () => {
     vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
       onSuccess({ fileID: 'F1', fileUrl: 'https://img/f1.png' }),
@@ -458,6 +477,30 @@ describe('the charge status', () => {
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await screen.findByText('同步信息失败', undefined, { timeout: 3000 });
     expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(9);
+  });
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 })],
+    ['a text that is no JSON', () => new HttpResponse('ok', { status: 200 })],
+  ])('a stop answered by %s failed: the page stays as it was and no order is synced', async (_what, answer) => {
+    ChargeStatusTimes.orderSyncMs = 30;
+    const s = await start();
+    s.polls = 1;
+    demoServer.use(http.post('*/apiPlat/energy/api/charge/stopCharge', answer));
+    await open(false);
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
+    await gateway.idle();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(0);
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+      '数据异常',
+    ]);
+    expect(TmsLoading.showingCount).toBe(0);
+    expect(screen.queryByText('同步信息失败')).toBeNull();
+    expect(screen.getByRole('button', { name: '结束充电' })).toBeTruthy();
+    expect(NavigatorProvider.entries()).toHaveLength(2);
   });
 
   it('alerts on a charge that stopped by itself, then stops it and returns with no sync and no event', async () => {
