@@ -2,6 +2,7 @@ import { copyWaybillCode } from './SubWaybillListItem';
 import { useEffect, useReducer, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
+import { BuildSettings } from '../../constants/build_settings';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -92,13 +93,15 @@ async function launchTarsel(): Promise<void> {
   if (!opened) showToast(TARSEL_DOWNLOAD_TOAST);
 }
 
-async function launchBerrow(): Promise<void> {
+/** Opens the Berrow firm's driver app; when it is missing, its App Store page on iOS, else the download toast. */
+export async function launchBerrow(): Promise<void> {
   const ios = isIOSPlatform();
   const target = ios ? BERROW_DRIVER_APP.iosScheme : BERROW_DRIVER_APP.androidPackage;
   const opened = await appLauncher().open(target);
   if (opened) return;
-  // on iOS its store page; without one configured, the toast as on Android
-  if (ios && BERROW_DRIVER_APP.appStore) await appLauncher().open(BERROW_DRIVER_APP.appStore);
+  // the store page is a build setting; without one, the toast as on Android
+  const store = BuildSettings.appStoreLinks.berrowDriverApp;
+  if (ios && store) await appLauncher().open(store);
   else showToast(BERROW_DOWNLOAD_TOAST);
 }
 

@@ -1,5 +1,3 @@
-import { BuildSettings } from '../../constants/build_settings';
-
 // Other firms' driver apps a waybill may hand the driver over to, as the build configures them.
 
 /** The Tarsel firm's driver app (Android only). */
@@ -9,8 +7,6 @@ export const TARSEL_DRIVER_APP = { androidPackage: 'com.tarsel.driver' } as cons
 export const BERROW_DRIVER_APP = {
   androidPackage: 'com.berrow.driver',
   iosScheme: 'berrowdriver://',
-  /** its App Store page (a build setting; empty: none) */
-  appStore: BuildSettings.appStoreLinks.berrowDriverApp,
 } as const;
 
 export const TARSEL_DOWNLOAD_TOAST = '请先下载安装塔塞尔司机端APP';

@@ -13,12 +13,6 @@ export interface MapPoint {
   address?: string;
 }
 
-/** The App Store pages opened on iOS when a map app is missing (build settings; empty: none). */
-export const MAP_APP_STORE = {
-  amap: BuildSettings.appStoreLinks.amap,
-  baidu: BuildSettings.appStoreLinks.baiduMap,
-} as const;
-
 const text = (v: number | string | undefined) => (v === undefined ? '' : String(v));
 const enc = (v: string | undefined) => encodeURIComponent(v ?? '');
 
@@ -36,13 +30,18 @@ export function baiduMapUrl(from: MapPoint, to: MapPoint): string {
   );
 }
 
-async function launch(url: string, store: string, toast: string): Promise<void> {
+/**
+ * Opens a map app at `url`; when it is missing, its App Store page on iOS (a build setting; without
+ * one, the toast as elsewhere), the toast on other systems.
+ */
+export async function launchMapApp(app: 'amap' | 'baidu', url: string): Promise<void> {
+  const store = app === 'amap' ? BuildSettings.appStoreLinks.amap : BuildSettings.appStoreLinks.baiduMap;
+  const toast = app === 'amap' ? '手机未安装高德地图，请先下载' : '手机未安装百度地图，请先下载';
   const launcher = appLauncher();
   if (await launcher.canOpen(url)) {
     await launcher.open(url);
     return;
   }
-  // on iOS the app's store page; without one configured, the toast as elsewhere
   if (isIOSPlatform() && store) await launcher.open(store);
   else showToast(toast);
 }
@@ -59,7 +58,6 @@ export async function showDemoActionSheet(from: MapPoint, to: MapPoint): Promise
       onSelect={(v) => sheet.close(v)}
     />
   ));
-  if (choice === 'amap')
-    await launch(aMapUrl(from, to, isIOSPlatform()), MAP_APP_STORE.amap, '手机未安装高德地图，请先下载');
-  if (choice === 'baidu') await launch(baiduMapUrl(from, to), MAP_APP_STORE.baidu, '手机未安装百度地图，请先下载');
+  if (choice === 'amap') await launchMapApp('amap', aMapUrl(from, to, isIOSPlatform()));
+  if (choice === 'baidu') await launchMapApp('baidu', baiduMapUrl(from, to));
 }

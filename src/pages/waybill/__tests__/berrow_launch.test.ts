@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BuildSettings } from '../../../constants/build_settings';
+import { installAppLauncher, MemoryAppLauncher, resetAppLauncher } from '../../../plugins/app_launcher/app_launcher';
+import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
+import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { launchBerrow } from '../VhWaybillListItem';
+import { BERROW_DOWNLOAD_TOAST } from '../waybill_config';
+
+setupPageTests({ user: null, navigator: false });
+
+const links = BuildSettings.appStoreLinks as { berrowDriverApp: string };
+const saved = links.berrowDriverApp;
+afterEach(() => {
+  links.berrowDriverApp = saved;
+  resetAppLauncher();
+  resetPlatform();
+});
+
+describe("the Berrow firm's driver app missing", () => {
+  it.each([
+    ['ios', 'itms-apps://apps.apple.com/cn/app/id42', ['itms-apps://apps.apple.com/cn/app/id42'], []],
+    ['ios', '', [], [BERROW_DOWNLOAD_TOAST]],
+    ['android', 'itms-apps://apps.apple.com/cn/app/id42', [], [BERROW_DOWNLOAD_TOAST]],
+  ] as const)('on %s with the store page "%s": opens %j, toasts %j', async (shell, store, opened, toasts) => {
+    links.berrowDriverApp = store;
+    installPlatform(new MemoryPlatform(shell));
+    const launcher = new MemoryAppLauncher(shell);
+    launcher.installed.add('itms-apps');
+    installAppLauncher(launcher);
+    const shown = recordScreen();
+    await launchBerrow();
+    expect(launcher.opened).toEqual(opened);
+    expect(shown.toasts).toEqual(toasts);
+  });
+});
