@@ -5,7 +5,7 @@ import { OrderState, type OrderSeed, orderListRow, seedOrderRatings, seedOrders,
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
 import { isSeededUser } from './login';
-import { waybillGateway } from './waybill';
+import { setTrustedOrders, waybillGateway } from './waybill';
 
 // The orders' part of the demo gateway: the order list (also the home tab's latest orders and the
 // document search) and the card's actions (leaving an LCL carpool, the payment data). The detail
@@ -36,6 +36,12 @@ export function companyOf(user: DemoUser | undefined): string | undefined {
 export function ordersOf(request: Request): OrderSeed[] {
   return isSeededUser(restUser(request)) ? orderGateway().orders : [];
 }
+
+setTrustedOrders((companyId) =>
+  orderGateway()
+    .orders.filter((o) => o.trustor.id === companyId)
+    .map((o) => o.orderId),
+);
 
 export function findOrder(orderId: unknown): OrderSeed | undefined {
   return typeof orderId === 'string' ? orderGateway().orders.find((o) => o.orderId === orderId) : undefined;

@@ -33,9 +33,76 @@ export const waybillGateway = defineSlice(
   { redate: true },
 );
 
-/** The seeded waybills belong to the seeded users; an account opened later has none yet. */
+/** The dispatch's switches that only its driver is offered (loading, unloading, his applications). */
+const DRIVER_ONLY_BUTTONS = [
+  'btnLoaded',
+  'signed',
+  'transferSignHelperBtn',
+  'btnDriverApply',
+  'applyBtn',
+  'transferConfirmCancelBtn',
+  'transferLoadingCancalBtn',
+];
+
+/** True when `user` drives the waybill's dispatches. */
+export function drivesWaybill(user: DemoUser | undefined, waybill: J): boolean {
+  const driverId = user?.userInfo.driverID;
+  return typeof driverId === 'string' && driverId !== '' && driverId === waybill.driverId;
+}
+
+/**
+ * A waybill is the user's when he drives it, when his company dispatched it, or when his company
+ * is the trustor of an order it carries goods of.
+ */
+export function ownsWaybill(user: DemoUser | undefined, waybill: J): boolean {
+  if (!isSeededUser(user)) return false;
+  if (drivesWaybill(user, waybill)) return true;
+  const companyId = user?.company?.id;
+  if (!companyId) return false;
+  if (waybill.dispatchUserCompanyId === companyId) return true;
+  const orders = new Set(trustedOrderIds(companyId));
+  return ((waybill.dispatchResultList as J[] | undefined) ?? []).some((d) => orders.has(String(d.logisticsOrderId)));
+}
+
+let trustedOrderIds: (companyId: string) => string[] = () => [];
+/** The order gateway tells which orders a company is the trustor of (it reads the waybills too). */
+export function setTrustedOrders(lookup: (companyId: string) => string[]): void {
+  trustedOrderIds = lookup;
+}
+
+/** A dispatch as `user` is shown it: the driver's switches off for anyone but its driver. */
+export function dispatchSeenBy(user: DemoUser | undefined, waybill: J, dispatch: J): J {
+  if (drivesWaybill(user, waybill)) return dispatch;
+  const seen = { ...dispatch };
+  // a list row holds them as "buttonResult", a dispatch detail as "buttonRole"
+  for (const field of ['buttonResult', 'buttonRole']) {
+    const held = dispatch[field];
+    if (!held || typeof held !== 'object') continue;
+    const buttons = { ...(held as J) };
+    for (const key of DRIVER_ONLY_BUTTONS) if (key in buttons) buttons[key] = 'hide';
+    seen[field] = buttons;
+  }
+  return seen;
+}
+
+/** A waybill as `user` is shown it (see `dispatchSeenBy`). */
+export function waybillSeenBy(user: DemoUser | undefined, waybill: J): J {
+  if (drivesWaybill(user, waybill)) return waybill;
+  return {
+    ...waybill,
+    ...(waybill.isShowGreenBtn === undefined ? {} : { isShowGreenBtn: 'hide' }),
+    dispatchResultList: ((waybill.dispatchResultList as J[] | undefined) ?? []).map((d) =>
+      dispatchSeenBy(user, waybill, d),
+    ),
+  };
+}
+
+/** The user's own waybills, as he is shown them; an account opened later has none yet. */
 export function waybillsOf(request: Request): J[] {
-  return isSeededUser(restUser(request)) ? waybillGateway().waybills : [];
+  const user = restUser(request);
+  return waybillGateway()
+    .waybills.filter((w) => ownsWaybill(user, w))
+    .map((w) => waybillSeenBy(user, w));
 }
 
 function findDispatch(id: string | null): { waybill: J; dispatch: J } | undefined {
@@ -86,8 +153,10 @@ export const waybillHandlers = [
   // GET with "?dispatchId=": one dispatch detail (the POST of this path is the list)
   restHandler('get', WaybillPaths.dispatchList, ({ request }) => {
     const found = findDispatch(query(request, 'dispatchId'));
-    if (!found || !isSeededUser(restUser(request))) return restFail('500', '调度单不存在');
-    return restOk(enrichDetail(found.waybill, found.dispatch, dispatchDetailOf(found.waybill, found.dispatch)));
+    const user = restUser(request);
+    if (!found || !ownsWaybill(user, found.waybill)) return restFail('500', '调度单不存在');
+    const detail = enrichDetail(found.waybill, found.dispatch, dispatchDetailOf(found.waybill, found.dispatch));
+    return restOk(dispatchSeenBy(user, found.waybill, detail));
   }),
 
   restHandler('post', WaybillPaths.accept, async ({ request }) => {

@@ -289,7 +289,8 @@ describe('the terminal', () => {
     // the page refreshed the platform company when it opened; the rule is set after that
     rule(2);
     expect(screen.getByTestId('charge-ring').textContent).toBe('已插枪');
-    expect(screen.getByTestId('charge-quota').textContent).toBe('剩余能源额度费金额：500.0元');
+    // the quota the waybill list shows on WB-2's card
+    expect(screen.getByTestId('charge-quota').textContent).toBe('剩余能源额度费金额：560.0元');
     fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
     await waitFor(() => expect(top()?.props).toMatchObject({ fromStartCharge: true }));
     const body = await bodyOf('startCharge');
