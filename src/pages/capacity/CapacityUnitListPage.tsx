@@ -4,9 +4,7 @@ import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { ButtonUtils } from '../../utils/button_utils';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import { CapacityUnitItem, type CapacityUnitItemModel } from '../dispatch';
@@ -51,25 +49,14 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
         onSearch={search}
       />
       <IonContent className="qz-capacity-page__content">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="qz-team-units"
-              items={list.items}
-              // a unit may show on two pages while the list moves
-              rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
-              estimateSize={200}
-              renderRow={(unit) => <CapacityUnitItem model={unit} />}
-            />
-          </KIVRefreshList>
-        )}
+        <KIVListPageBody
+          list={list}
+          className="qz-team-units"
+          // a unit may show on two pages while the list moves
+          rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
+          estimateSize={200}
+          renderRow={(unit) => <CapacityUnitItem model={unit} />}
+        />
       </IonContent>
     </IonPage>
   );

@@ -10,8 +10,7 @@ import { orThrow } from '../../network/request';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { SearchBar } from '../../Widgets/search/QzSearchBar';
@@ -126,25 +125,14 @@ function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boo
         />
       ) : null}
       <IonContent className="qz-capacity-page__content">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="qz-capacity-list"
-              items={list.items}
-              // a candidate may show on two pages while the list moves
-              rowKey={(m, i) => `${m.id ?? ''}-${i}`}
-              estimateSize={75}
-              renderRow={(m) => <TransportManagerItem model={m} onTap={pick} />}
-            />
-          </KIVRefreshList>
-        )}
+        <KIVListPageBody
+          list={list}
+          className="qz-capacity-list"
+          // a candidate may show on two pages while the list moves
+          rowKey={(m, i) => `${m.id ?? ''}-${i}`}
+          estimateSize={75}
+          renderRow={(m) => <TransportManagerItem model={m} onTap={pick} />}
+        />
       </IonContent>
     </>
   );

@@ -8,9 +8,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import { requestTransportTeams } from './capacity_api';
@@ -114,31 +112,20 @@ export default function TransportTeamListPage() {
         onSearch={search}
       />
       <IonContent className="qz-capacity-page__content">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="qz-capacity-list"
-              items={list.items}
-              // a team may show on two pages while the list moves
-              rowKey={(team, i) => `${team.teamId ?? ''}-${i}`}
-              estimateSize={160}
-              renderRow={(team) => (
-                <TransportTeamListItem
-                  team={team}
-                  onDetail={pushToTransportTeamDetailPage}
-                  onUnits={pushToTransportUnitPage}
-                />
-              )}
+        <KIVListPageBody
+          list={list}
+          className="qz-capacity-list"
+          // a team may show on two pages while the list moves
+          rowKey={(team, i) => `${team.teamId ?? ''}-${i}`}
+          estimateSize={160}
+          renderRow={(team) => (
+            <TransportTeamListItem
+              team={team}
+              onDetail={pushToTransportTeamDetailPage}
+              onUnits={pushToTransportUnitPage}
             />
-          </KIVRefreshList>
-        )}
+          )}
+        />
       </IonContent>
     </IonPage>
   );

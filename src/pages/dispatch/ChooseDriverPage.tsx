@@ -4,9 +4,7 @@ import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageLoader } from '../../Widgets/list_views/paged_list';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { ChooseDriverListItem } from './ChooseDriverListItem';
@@ -57,28 +55,17 @@ export default function ChooseDriverPage() {
       {buildAppBarWithTitle('选择驾驶员')}
       <QzSearchBar hintStr="驾驶员姓名" onSearch={search} />
       <IonContent className="dp-page__content">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="dp-list"
-              gap={10}
-              items={list.items}
-              // pages may repeat a driver
-              rowKey={(driver, i) => `${driver.driverID ?? ''}-${i}`}
-              estimateSize={68}
-              renderRow={(driver) => (
-                <ChooseDriverListItem model={driver} onTap={(tapped) => NavigatorProvider.pop(tapped)} />
-              )}
-            />
-          </KIVRefreshList>
-        )}
+        <KIVListPageBody
+          list={list}
+          className="dp-list"
+          gap={10}
+          // pages may repeat a driver
+          rowKey={(driver, i) => `${driver.driverID ?? ''}-${i}`}
+          estimateSize={68}
+          renderRow={(driver) => (
+            <ChooseDriverListItem model={driver} onTap={(tapped) => NavigatorProvider.pop(tapped)} />
+          )}
+        />
       </IonContent>
     </IonPage>
   );

@@ -6,9 +6,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageLoader } from '../../Widgets/list_views/paged_list';
 import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import { CapacityUnitItem } from './CapacityUnitItem';
@@ -52,27 +50,16 @@ export default function DispatchCapacityUnitListPage() {
         onSearch={search}
       />
       <IonContent className="dp-page__content">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="dp-list"
-              gap={10}
-              items={list.items}
-              // pages may repeat a unit
-              rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
-              estimateSize={160}
-              // each badge shows the unit's own certification, as the gateway sent it
-              renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => NavigatorProvider.pop(tapped)} />}
-            />
-          </KIVRefreshList>
-        )}
+        <KIVListPageBody
+          list={list}
+          className="dp-list"
+          gap={10}
+          // pages may repeat a unit
+          rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
+          estimateSize={160}
+          // each badge shows the unit's own certification, as the gateway sent it
+          renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => NavigatorProvider.pop(tapped)} />}
+        />
       </IonContent>
     </IonPage>
   );
