@@ -45,13 +45,117 @@ function isCodeBesideMobile(key: string, value: unknown): boolean {
 
 export type MaskKind = 'idNumber' | 'mobile' | 'bankAccount' | 'name' | 'plate';
 
-// Keys of a person's name: "name" alone, or a name of a person ("driverName", "bankAccountName");
-// "companyName", "goodsName", "routeName" name things.
-const PERSON_NAME =
-  /^(user|real|driver|contact|contacts|person|payee|payer|operator|owner|holder|receiver|sender|link|linkman|leader|manager|legal|captain|account|card|apply|applicant|consignee|shipper)?name$/;
-// Keys of a plate number: "vehicleCode", "plateNo", "trailerNumber", "carNo", "licensePlate" (and
-// the gateway's "vechileNo").
-const PLATE = /(vehicle|vechile|car|truck|trailer|tram|head|plate)(code|no|num|number)$/;
+// Keys of a person's name: "name" alone, and any "…Name" whose word before "name" is not a thing
+// ("driverName", "adminName", "createName", "receiveName", "bankAccountName" are people;
+// "companyName", "goodsName", "routeName", "cityName", "statusName" name things). A key of a new
+// module is a person's until it names a thing, so a name is masked rather than missed.
+const THING_WORDS = new Set([
+  'company',
+  'corp',
+  'enterprise',
+  'org',
+  'organ',
+  'organization',
+  'dept',
+  'department',
+  'plat',
+  'platform',
+  'app',
+  'address',
+  'addr',
+  'administrative',
+  'area',
+  'region',
+  'regin',
+  'city',
+  'province',
+  'district',
+  'districts',
+  'county',
+  'street',
+  'town',
+  'village',
+  'short',
+  'direction',
+  'route',
+  'line',
+  'station',
+  'gas',
+  'oil',
+  'goods',
+  'cargo',
+  'product',
+  'material',
+  'warehouse',
+  'factory',
+  'base',
+  'bank',
+  'algorithm',
+  'field',
+  'file',
+  'photo',
+  'image',
+  'pic',
+  'document',
+  'doc',
+  'type',
+  'status',
+  'state',
+  'kind',
+  'category',
+  'mode',
+  'method',
+  'level',
+  'standard',
+  'unit',
+  'number',
+  'color',
+  'length',
+  'width',
+  'height',
+  'event',
+  'team',
+  'fleet',
+  'motorcade',
+  'group',
+  'brand',
+  'model',
+  'item',
+  'menu',
+  'dict',
+  'tab',
+  'module',
+  'role',
+  'plan',
+  'project',
+  'task',
+  'reason',
+  'title',
+  'label',
+  'tag',
+  'template',
+]);
+const NAME_WORDS = /^(linkman|contacts|contactperson)$/;
+
+function isPersonNameKey(words: string[]): boolean {
+  const last = words.at(-1) ?? '';
+  if (NAME_WORDS.test(words.join(''))) return true;
+  if (!last.endsWith('name')) return false;
+  // "userName" and "username" alike: the word before "name", or the part of the last word before it
+  const before = last === 'name' ? words.at(-2) : last.slice(0, -'name'.length);
+  return before === undefined || before === '' || !THING_WORDS.has(before);
+}
+
+// Keys of a plate number: "vehicleCode", "plateNo", "trailerNumber", "carNo", "licensePlate", and
+// the gateway's misspellings of "vehicle" ("vechileNo", "vehicheCode").
+const VEHICLE_WORD = /^(ve(h|c)(i|h|c)[a-z]{1,3}|car|truck|trailer|tram|head|plate)$/;
+const NUMBER_WORDS = new Set(['code', 'no', 'num', 'number']);
+
+function isPlateKey(words: string[]): boolean {
+  const last = words.at(-1) ?? '';
+  if (last === 'plate') return true;
+  return NUMBER_WORDS.has(last) && VEHICLE_WORD.test(words.at(-2) ?? '');
+}
 
 /** Whether a key holds an ID number, a phone number, a bank number, a person's name or a plate, whose value is masked. */
 export function maskKindOf(key: string): MaskKind | undefined {
@@ -73,11 +177,8 @@ export function maskKindOf(key: string): MaskKind | undefined {
   ) {
     return 'bankAccount';
   }
-  const tail = words.slice(-2).join('');
-  if (PERSON_NAME.test(tail) || PERSON_NAME.test(joined) || /^(linkman|contacts|contactperson)$/.test(joined)) {
-    return 'name';
-  }
-  if (PLATE.test(joined) || words.at(-1) === 'plate') return 'plate';
+  if (isPersonNameKey(words)) return 'name';
+  if (isPlateKey(words)) return 'plate';
   return undefined;
 }
 
@@ -108,16 +209,19 @@ export function maskPlate(text: string): string {
   return chars.length < 4 ? REDACTED : chars.slice(0, 2).join('') + '*'.repeat(chars.length - 3) + chars.at(-1);
 }
 
-// A mobile, with or without "+86" / "0086", its groups of 3, 4 and 4 digits joined or apart.
-const MOBILE_IN_TEXT = /(?<![\d+])((?:\+|00)86[\s-]?)?(1[3-9]\d)([\s-]?)(\d{4})([\s-]?)(\d{4})(?!\d)/g;
+// A mobile, with or without its country code ("+86", "0086", or a bare "86" written before it),
+// its groups of 3, 4 and 4 digits joined or apart.
+const MOBILE_IN_TEXT = /(?<![\d+])((?:\+|00)?86[\s-]?)?(1[3-9]\d)([\s-]?)(\d{4})([\s-]?)(\d{4})(?!\d)/g;
 // A resident ID number: region, birth date (1800-2099), sequence and check character.
 const ID_IN_TEXT =
   /(?<![0-9A-Za-z])\d{6}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
 // A first-generation ID number: region, birth date without the century, sequence.
 const OLD_ID_IN_TEXT = /(?<![0-9A-Za-z])\d{6}\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}(?![0-9A-Za-z])/g;
-// A bank card: 16 to 19 digits of a card network (3 to 6 first), joined or in groups of four.
-const CARD_IN_TEXT = /(?<![0-9A-Za-z])[3-6]\d{15,18}(?![0-9A-Za-z])/g;
-const GROUPED_CARD_IN_TEXT = /(?<![0-9A-Za-z])([3-6]\d{3})((?:[\s-]\d{4}){2,3})([\s-]\d{1,4})(?![0-9A-Za-z])/g;
+// A bank card: 16 to 19 digits of a card network (3 to 6 first), or 19 digits from 9 (the
+// domestic debit cards), joined or in groups of four.
+const CARD_IN_TEXT = /(?<![0-9A-Za-z])(?:[3-6]\d{15,18}|9\d{18})(?![0-9A-Za-z])/g;
+const GROUPED_CARD_IN_TEXT =
+  /(?<![0-9A-Za-z])([3-6]\d{3}|9\d{3}(?=(?:[\s-]\d{4}){3}[\s-]\d{3}(?![0-9A-Za-z])))((?:[\s-]\d{4}){2,3})([\s-]\d{1,4})(?![0-9A-Za-z])/g;
 
 /** Masks every mobile number, ID number and bank card number found in a free text. */
 export function maskNumbersInText(text: string): string {

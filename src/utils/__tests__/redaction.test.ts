@@ -97,6 +97,25 @@ describe('keys whose values are masked', () => {
     ['hotel', undefined],
     ['userID', undefined],
     ['idSide', undefined],
+    // the names of the newer modules' people, and names of things beside them
+    ['adminName', 'name'],
+    ['connectorName', 'name'],
+    ['createName', 'name'],
+    ['creatorName', 'name'],
+    ['modifierName', 'name'],
+    ['receiveName', 'name'],
+    ['username', 'name'],
+    ['inspectorName', 'name'],
+    ['receiverOrgName', undefined],
+    ['consigneeStreetName', undefined],
+    ['vehicleTypeName', undefined],
+    ['openingBankName', undefined],
+    ['cityShortName', undefined],
+    // the gateway's misspelt plate key; a type code is no plate
+    ['vehicheCode', 'plate'],
+    ['relateVehicleCode', 'plate'],
+    ['vehicleTypeCode', undefined],
+    ['versionCode', undefined],
   ])('%s → %s', (key, kind) => {
     expect(maskKindOf(key)).toBe(kind);
   });
@@ -160,6 +179,11 @@ describe('redactText', () => {
     ['电话 0086-13800000001', '电话 0086-138****0001'],
     ['电话 138 0000 0001。', '电话 138 **** 0001。'],
     ['电话 138-0000-0001', '电话 138-****-0001'],
+    ['电话 8613800000001', '电话 86138****0001'],
+    ['{"msg":"8613800000001 未注册"}', '{"msg":"86138****0001 未注册"}'],
+    // 19-digit cards from 9, whole or grouped
+    ['卡号 9558801234567890123', '卡号 955************0123'],
+    ['卡号 9558 8012 3456 7890 123', '卡号 9558 **** **** **** 123'],
     // first-generation ID numbers (15 digits)
     ['身份证 110101900307123 不符', '身份证 110********7123 不符'],
     // a code sent with a mobile is the SMS code; a status code is not
