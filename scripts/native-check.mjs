@@ -204,6 +204,12 @@ function wechatAbsent(copy, platform, settings, main) {
     const signed = readIn(copy, IOS_PROJECT).match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? [];
     if (signed.length < 2) absent.push('the entitlements file in both build configurations');
   }
+  // the WeChat plugin's own settings, which the shell reads at start
+  const synced = readIn(copy, SYNCED_CONFIG[platform]);
+  const wechat = synced ? JSON.parse(synced).plugins?.CapacitorWechat : undefined;
+  if (wechat?.appId !== settings.QZ_WECHAT_APP_ID || wechat?.universalLink !== settings.QZ_WECHAT_UNIVERSAL_LINK) {
+    absent.push(`the WeChat plugin's app id and universal link in ${SYNCED_CONFIG[platform]}`);
+  }
   return [
     absent.length === 0,
     `${platform === 'android' ? 'Android' : 'iOS'} shell carries WeChat's callback after the sync`,
