@@ -182,6 +182,7 @@ function wechatAbsent(copy, platform, settings, main) {
         `<activity\\b[^>]*android:name="${`${appId}.wxapi.${name}`.replace(/\./g, '\\.')}"[^>]*>`,
       ).exec(main)?.[0];
       if (!entry?.includes('android:exported="true"')) absent.push(`the manifest entry of ${appId}.wxapi.${name}`);
+      if (main.split(`android:name="${appId}.wxapi.${name}"`).length > 2) absent.push(`one entry only of ${name}`);
       const source = readIn(copy, `android/app/src/main/java/${appId.replace(/\./g, '/')}/wxapi/${name}.java`);
       const extendsPlugin =
         source.includes(`package ${appId}.wxapi;`) &&
@@ -198,6 +199,7 @@ function wechatAbsent(copy, platform, settings, main) {
     ) {
       absent.push(`the URL type ${settings.QZ_WECHAT_APP_ID}`);
     }
+    if (main.split(`<string>${settings.QZ_WECHAT_APP_ID}</string>`).length > 2) absent.push('one URL type only');
     const domain = `applinks:${new URL(settings.QZ_WECHAT_UNIVERSAL_LINK).host}`;
     if (!readIn(copy, IOS_ENTITLEMENTS).includes(`<string>${domain}</string>`))
       absent.push(`the associated domain ${domain}`);
