@@ -50,7 +50,7 @@ export const DEMO_SMS_DRIVER: DemoUser = {
     },
   },
   company: { id: 'C9001', name: '赵师傅' },
-  funcCodes: ['waybill:list:view'],
+  funcCodes: ['waybill:list:view', 'transaction:order', 'dispatch:allocation', 'dispatch:allocation:create'],
 };
 
 export const loginGateway = defineSlice('login', () => ({
@@ -110,7 +110,7 @@ function openSmsAccount(mobile: string): DemoUser {
       initPassword: false,
     },
     company: { id: companyID, name },
-    funcCodes: ['waybill:list:view'],
+    funcCodes: ['waybill:list:view', 'transaction:order', 'dispatch:allocation', 'dispatch:allocation:create'],
   };
   addDemoAccount(user, '');
   return user;

@@ -155,7 +155,10 @@ export const registerHandlers = [
         token: `demo-token-registered-${userID}`,
         userInfo: newRegisteredUserInfo({ userID, companyID, mobile, name: stringOrEmpty(params.name), companyType }),
         company: companyType === '2541030' ? { id: subordinate, name: stringOrEmpty(params.companyName) } : null,
-        funcCodes: companyType === '2541030' ? ['waybill:list:view'] : [],
+        funcCodes:
+          companyType === '2541030'
+            ? ['waybill:list:view', 'transaction:order', 'dispatch:allocation', 'dispatch:allocation:create']
+            : [],
       };
       addDemoAccount(user, user.password);
       return userAnswer(user);

@@ -184,7 +184,12 @@ describe('registering', () => {
       companyType: '2541030',
     });
     expect(GlobalApp.token).toMatch(/^demo-token-registered-/);
-    expect(GlobalApp.dataAuth).toEqual(['waybill:list:view']);
+    expect(GlobalApp.dataAuth).toEqual([
+      'waybill:list:view',
+      'transaction:order',
+      'dispatch:allocation',
+      'dispatch:allocation:create',
+    ]);
     expect(GlobalApp.platformCompanyInfoModel).toBeTruthy();
     expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe('13900000011');
     expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.realName)).toBe('测试司机');

@@ -50,6 +50,8 @@ describe('home entries by permission code', () => {
 
   it('a consignor with the order code opens orders but not the order track', async () => {
     await prepareTabPage(DEMO_CONSIGNOR);
+    // the order code without the order-progress one
+    GlobalApp.dataAuth = ['transaction:order'];
     const routes = new HomeRoutes();
     clickFunctionItem('订单跟踪', routes);
     expect(shown.toasts.at(-1)).toBe('暂无权限');

@@ -47,7 +47,12 @@ describe('workbench entries by role and code', () => {
         '',
       ],
     ],
-    ['consignor', DEMO_CONSIGNOR, false, ['创建路线', '查看路线', '查看报名', '运力管理', '载具管理', '车载OBD设备']],
+    [
+      'consignor',
+      DEMO_CONSIGNOR,
+      false,
+      ['订单跟踪', '查看运单', '创建路线', '查看路线', '查看报名', '运力管理', '载具管理', '车载OBD设备'],
+    ],
   ])('the %s', async (_name, user, temRecommend, expected) => {
     await prepareTabPage(user);
     GlobalApp.isTemRecommend = temRecommend;
