@@ -23,6 +23,7 @@ import { ChargeStationListItem } from './ChargeStationListItem';
 import { CHARGE_STATION_LIST_ROUTE } from './charge_station_router';
 import { ChargeScanutils } from './utils/charge_scan_utils';
 import '../function_module.css';
+import { StationFilterMenus } from '../common/StationFilterMenus';
 
 /** The route argument: the waybill, read on every draw and only handed on. */
 export type ChargeStationListPageArgs = VhWaybillListInfoModel;
@@ -185,56 +186,22 @@ export default function ChargeStationListPage() {
     <IonPage className="qz-mod-function-module charge-station-page">
       {buildAppBarWithTitle('电站选择')}
       {(s.brandReply?.dataArr.length ?? 0) > 0 && (
-        <div className="oil-dropdown">
-          <div className="oil-dropdown__header">
-            {([0, 1] as const).map((menu) => (
-              <button
-                key={menu}
-                type="button"
-                className="oil-dropdown__item"
-                aria-expanded={s.openMenu === menu}
-                onClick={() => {
-                  s.openMenu = s.openMenu === menu ? undefined : menu;
-                  page.redraw();
-                }}
-              >
-                {s.captions[menu]} ▾
-              </button>
-            ))}
-          </div>
-          {s.openMenu !== undefined && (
-            <div className="oil-dropdown__layer">
-              <div className="oil-dropdown__menu">
-                {menuEntries.map((entry, i) => (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: operator names may repeat
-                    key={`${entry.code}-${i}`}
-                    type="button"
-                    className={`oil-dropdown__entry${entry.selected ? ' oil-dropdown__entry--selected' : ''}`}
-                    aria-pressed={entry.selected}
-                    onClick={() => choose(s.openMenu as 0 | 1, entry)}
-                  >
-                    <span>{entry.title}</span>
-                    {entry.selected && (
-                      <span aria-hidden="true" style={{ fontSize: checkSize }}>
-                        ✓
-                      </span>
-                    )}
-                  </button>
-                ))}
-              </div>
-              <button
-                type="button"
-                className="oil-dropdown__mask"
-                aria-label="关闭"
-                onClick={() => {
-                  s.openMenu = undefined;
-                  page.redraw();
-                }}
-              />
-            </div>
-          )}
-        </div>
+        <StationFilterMenus
+          captions={s.captions}
+          open={s.openMenu}
+          entries={menuEntries}
+          entryKey={(entry, i) => `${entry.code}-${i}`}
+          checkStyle={{ fontSize: checkSize }}
+          onToggle={(menu) => {
+            s.openMenu = s.openMenu === menu ? undefined : menu;
+            page.redraw();
+          }}
+          onChoose={choose}
+          onClose={() => {
+            s.openMenu = undefined;
+            page.redraw();
+          }}
+        />
       )}
       <IonContent className="charge-station-page__content">
         {list.items.length === 0 ? (

@@ -1,44 +1,27 @@
 import { QzCurrentLocationUtil, type LocationResult } from '../../../device/location/location_services';
-import type { LocationMap } from '../oilStation/oil_position_source';
-import { requestCarLocationSetting, requestVehicleLastLocation } from '../oilStation/oil_station_api';
+import { VehiclePositionSource } from '../oilStation/oil_position_source';
+import { requestVehicleLastLocation } from '../oilStation/oil_station_api';
 
 // Which position goes with a charge, and gathering it: the phone's or the vehicle's last report.
 // The terminal keeps the whole position for the start; the station detail keeps the coordinates
 // as texts and asks for the station with each position it stores.
 
-export class ChargePositionSource {
-  /** 0 the phone's position; any other value, or none, the vehicle's. */
-  coordinateSource: number | undefined;
-  /** The terminal's position ("latitude", "longitude", "address"); empty without one. */
-  locationMap: LocationMap = {};
+export class ChargePositionSource extends VehiclePositionSource {
   /** The station detail's coordinates, as texts. */
   latitude?: string;
   longitude?: string;
-  private pendingPhone?: (result: LocationResult) => void;
-  private closed = false;
 
   constructor(
     private readonly kind: 'terminal' | 'stationDetail',
-    private readonly dispatchBatchCode: string | undefined,
-    private readonly vehicleCode: string | undefined,
-    private readonly redraw: () => void,
+    dispatchBatchCode: string | undefined,
+    vehicleCode: string | undefined,
+    redraw: () => void,
     /** The station detail's request, run after every stored position. */
     private readonly onCoordinates?: (latitude: string, longitude: string) => void,
   ) {
+    super(dispatchBatchCode, vehicleCode, redraw);
     // the terminal asks the vehicle until the platform has named the source
     this.coordinateSource = kind === 'terminal' ? undefined : 0;
-  }
-
-  async getEnergyCarLocationSetting(): Promise<boolean> {
-    const answer = await requestCarLocationSetting(this.dispatchBatchCode);
-    if (!answer.ok || this.closed) return false;
-    this.coordinateSource = answer.data;
-    this.redraw();
-    return true;
-  }
-
-  getLocationHandler(): Promise<boolean> {
-    return this.coordinateSource === 0 ? this.requestCurrentLoc() : this.getLocationByVehicleCode();
   }
 
   async getLocationByVehicleCode(): Promise<boolean> {
@@ -83,14 +66,5 @@ export class ChargePositionSource {
   private coordinatesStored(): void {
     if (this.latitude !== undefined && this.longitude !== undefined)
       this.onCoordinates?.(this.latitude, this.longitude);
-  }
-
-  hasPosition(): boolean {
-    return Object.keys(this.locationMap).length > 0;
-  }
-
-  close(): void {
-    this.closed = true;
-    if (this.pendingPhone) QzCurrentLocationUtil.ins.releaseCallback(this.pendingPhone);
   }
 }

@@ -25,6 +25,7 @@ import {
 import { distanceText, fixedAwayFromZero, plainDecimal } from './oil_text';
 import { showDemoActionSheet } from './utils/oil_map_navigation';
 import '../function_module.css';
+import { StationFilterMenus } from '../common/StationFilterMenus';
 
 export interface OilStationPageProps {
   dispatchBatchId?: string;
@@ -199,51 +200,21 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
         ],
       })}
       {s.oilEntries.length > 0 && (
-        <div className="oil-dropdown">
-          <div className="oil-dropdown__header">
-            {([0, 1] as const).map((menu) => (
-              <button
-                key={menu}
-                type="button"
-                className="oil-dropdown__item"
-                aria-expanded={s.openMenu === menu}
-                onClick={() => {
-                  s.openMenu = s.openMenu === menu ? undefined : menu;
-                  page.redraw();
-                }}
-              >
-                {s.headerTitles[menu]} ▾
-              </button>
-            ))}
-          </div>
-          {s.openMenu !== undefined && (
-            <div className="oil-dropdown__layer">
-              <div className="oil-dropdown__menu">
-                {menuEntries.map((entry) => (
-                  <button
-                    key={entry.title}
-                    type="button"
-                    className={`oil-dropdown__entry${entry.selected ? ' oil-dropdown__entry--selected' : ''}`}
-                    aria-pressed={entry.selected}
-                    onClick={() => choose(s.openMenu as 0 | 1, entry)}
-                  >
-                    <span>{entry.title}</span>
-                    {entry.selected && <span aria-hidden="true">✓</span>}
-                  </button>
-                ))}
-              </div>
-              <button
-                type="button"
-                className="oil-dropdown__mask"
-                aria-label="关闭"
-                onClick={() => {
-                  s.openMenu = undefined;
-                  page.redraw();
-                }}
-              />
-            </div>
-          )}
-        </div>
+        <StationFilterMenus
+          captions={s.headerTitles}
+          open={s.openMenu}
+          entries={menuEntries}
+          entryKey={(entry) => entry.title}
+          onToggle={(menu) => {
+            s.openMenu = s.openMenu === menu ? undefined : menu;
+            page.redraw();
+          }}
+          onChoose={choose}
+          onClose={() => {
+            s.openMenu = undefined;
+            page.redraw();
+          }}
+        />
       )}
       <IonContent className="oil-station-page__content">
         {s.stations.length === 0 ? (

@@ -12,17 +12,21 @@ export type LocationMap = Record<string, unknown>;
 
 export const POSITION_TIMEOUT_TEXT = '获取位置信息超时，请重试';
 
-export class OilPositionSource {
+/**
+ * The position that goes with a vehicle's energy: the platform names the source (the phone's
+ * position or the vehicle's last report) and each energy page stores what it gathers its own way.
+ */
+export abstract class VehiclePositionSource {
   /** 0 the phone's position; any other value, or none, the vehicle's. */
   coordinateSource: number | undefined = 0;
   locationMap: LocationMap = {};
-  private pendingPhone?: (result: LocationResult) => void;
-  private closed = false;
+  protected pendingPhone?: (result: LocationResult) => void;
+  protected closed = false;
 
   constructor(
-    private readonly dispatchBatchCode: string | undefined,
-    private readonly vehicleCode: string | undefined,
-    private readonly redraw: () => void,
+    protected readonly dispatchBatchCode: string | undefined,
+    protected readonly vehicleCode: string | undefined,
+    protected readonly redraw: () => void,
   ) {}
 
   /** Asks the platform for the source; true once it has answered. */
@@ -39,6 +43,21 @@ export class OilPositionSource {
     return this.coordinateSource === 0 ? this.requestCurrentLoc() : this.getLocationByVehicleCode();
   }
 
+  abstract getLocationByVehicleCode(): Promise<boolean>;
+
+  abstract requestCurrentLoc(): Promise<boolean>;
+
+  hasPosition(): boolean {
+    return Object.keys(this.locationMap).length > 0;
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.pendingPhone) QzCurrentLocationUtil.ins.releaseCallback(this.pendingPhone);
+  }
+}
+
+export class OilPositionSource extends VehiclePositionSource {
   async getLocationByVehicleCode(): Promise<boolean> {
     const answer = await requestVehicleLastLocation(this.vehicleCode);
     if (!answer.ok || this.closed) return false;
@@ -75,14 +94,5 @@ export class OilPositionSource {
       this.pendingPhone = callback;
       void QzCurrentLocationUtil.ins.requestCurrentLocation(callback);
     });
-  }
-
-  hasPosition(): boolean {
-    return Object.keys(this.locationMap).length > 0;
-  }
-
-  close(): void {
-    this.closed = true;
-    if (this.pendingPhone) QzCurrentLocationUtil.ins.releaseCallback(this.pendingPhone);
   }
 }
