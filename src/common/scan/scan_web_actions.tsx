@@ -3,27 +3,20 @@ import { UserSharedPreferences } from '../../foundation/preferences/user_shared_
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { ScanCodeUtils } from '../../Widgets/qr_scan/scan_code_utils';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
-import { kivPermission } from '../../device/permission_handler';
-import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { isPlatformHost } from '../../network/platform_host';
-import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { decodeQrFromImage } from '../../plugins/scanner/qr_decoder';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
-import { QzLoadingView } from '../../Widgets/layout/QzLoadingView';
-import { QzLoadingRouter } from '../../Widgets/pickers/QzTimePickerView';
 import { QzQRScanPageController } from '../../Widgets/qr_scan/qz_qr_scan_page_controller';
+import { chooseScanRoad, readQrFromAlbum } from '../../Widgets/qr_scan/scan_roads';
 
 const USER_QRCODE = 'userQrcode:';
 const ROUTE_BATCH = 'api/appApi/route/batch?type=app';
 const ROUTE_DETAIL = 'api/appApi/route/detail/';
 const ROUTE_DETAIL_PAGE = 'brenvoxh5/#/route/detail/';
 const APPOINTMENT_SHARE = 'brenvoxh5/#/appointmentInfo?id';
-
-export type ScanChoice = 'Camera' | 'Gallery' | 'Cancel';
 
 export interface ScanWebActionsOptions {
   /** The home decides the enrolment by the stored login flag, the workbench by the login state. */
@@ -42,23 +35,7 @@ export class ScanWebActions {
   constructor(private readonly options: ScanWebActionsOptions) {}
 
   async showDemoActionSheet(): Promise<void> {
-    const choice = await kivShowCupertinoModelPopup<ScanChoice>((sheet) => (
-      <KIVActionSheet<ScanChoice>
-        actions={[
-          { title: '扫码', value: 'Camera' },
-          { title: '从相册选择二维码', value: 'Gallery' },
-        ]}
-        cancel={{ title: '取消', value: 'Cancel' }}
-        onSelect={(value) => sheet.close(value)}
-      />
-    ));
-    if (choice === 'Camera') {
-      await kivPermission.requestCameraPermission();
-      this.pushToScanPage();
-    } else if (choice === 'Gallery') {
-      await kivPermission.requestPhotoAlbumPermission();
-      await this.pickFromGallery();
-    }
+    await chooseScanRoad({ camera: () => this.pushToScanPage(), gallery: () => this.pickFromGallery() });
   }
 
   pushToScanPage(): void {
@@ -66,24 +43,8 @@ export class ScanWebActions {
   }
 
   async pickFromGallery(): Promise<void> {
-    const loading = new QzLoadingRouter(<QzLoadingView />, '加载中');
-    void loading.push();
-    let text: string | undefined;
-    try {
-      const picked = await imagePickerAdapter().pickImage('gallery', 40);
-      if (!picked || picked.path === '') {
-        loading.pop();
-        return;
-      }
-      const blob = await (await fetch(picked.path)).blob();
-      text = await decodeQrFromImage(blob);
-    } catch {
-      loading.pop();
-      showToast('照片选取异常');
-      return;
-    }
-    loading.pop();
-    this.checkScanContent(text ?? '');
+    const read = await readQrFromAlbum(40, async (path) => decodeQrFromImage(await (await fetch(path)).blob()));
+    if (read) this.checkScanContent(read.text ?? '');
   }
 
   checkScanContent(text: string): void {
