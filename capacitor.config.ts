@@ -67,8 +67,9 @@ export const nativeShellEntries = {
     },
     // Android 11+ answers "can open" only for schemes and packages declared here.
     querySchemes: ['amapuri', 'baidumap'],
-    // the map apps; WeChat, which the WeChat SDK must see to hand a payment over
-    queryPackages: ['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tencent.mm'],
+    // the map apps; the other firms' driver apps a waybill hands over to; WeChat, which the WeChat
+    // SDK must see to hand a payment over
+    queryPackages: ['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tarsel.driver', 'com.berrow.driver', 'com.tencent.mm'],
   },
   ios: {
     usageDescriptions: {
@@ -79,6 +80,6 @@ export const nativeShellEntries = {
       NSMicrophoneUsageDescription: '用于录制语音',
     },
     // canOpenURL answers false for every scheme not listed here.
-    querySchemes: ['iosamap', 'baidumap', 'itms-apps', 'weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
+    querySchemes: ['iosamap', 'baidumap', 'berrowdriver', 'itms-apps', 'weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
   },
 };

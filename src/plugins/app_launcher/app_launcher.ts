@@ -5,13 +5,14 @@ type Shell = 'android' | 'ios';
 
 /**
  * The schemes other apps are opened by, with the shells they are opened on: the map apps' route
- * planning (AMap has one scheme per system) and the App Store. Each must be declared in the
+ * planning (AMap has one scheme per system), the Berrow firm's driver app and the App Store. Each must be declared in the
  * shells' query lists (capacitor.config.ts), or the system answers "cannot open".
  */
 export const APP_SCHEMES: Readonly<Record<string, readonly Shell[]>> = {
   iosamap: ['ios'],
   amapuri: ['android'],
   baidumap: ['android', 'ios'],
+  berrowdriver: ['ios'],
   'itms-apps': ['ios'],
 };
 
