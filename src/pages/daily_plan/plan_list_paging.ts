@@ -1,71 +1,18 @@
-import { useEffect, useState } from 'react';
 import type { QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { type ListPage, useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { type EndlessListPage, useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 
 // The paging of the two plan lists: no end of the list (an empty later page leaves the rows as they
 // are and the next pull asks for the page after it). After each load-more the load-more pull steps
 // aside for a second, a second later.
 
-export const LOAD_MORE_WITHDRAW_MS = 1000;
+export { LOAD_MORE_WITHDRAW_MS } from '../../Widgets/page_hooks/use_endless_list_page';
 
-export interface PlanListPaging<T> {
-  list: ListPage<T>;
-  /** Reload from the first page; with the loading indicator unless told otherwise. */
-  reload(hud?: boolean): Promise<unknown>;
-  /** The list's load-more, or nothing while it steps aside. */
-  loadMore?: () => Promise<unknown>;
-}
+export type PlanListPaging<T> = EndlessListPage<T>;
 
 /** `load` asks for one page (the loading indicator hidden when told so). */
 export function usePlanListPaging<T>(
   load: (pageNum: number, hideHUD: boolean) => Promise<T[]>,
   reloadWhen?: (event: QzEventBusInfoClass) => boolean,
 ): PlanListPaging<T> {
-  const page = usePageState();
-  const s = usePageModel(() => ({ hud: true, timers: new Set<ReturnType<typeof setTimeout>>() }));
-  const [canLoadMore, setCanLoadMore] = useState(true);
-  const list = useListPage<T>(
-    async (pageNum) => {
-      const hideHUD = !s.hud || pageNum > 1;
-      s.hud = false;
-      return { items: await load(pageNum, hideHUD), hasMore: true };
-    },
-    {
-      reloadWhen: reloadWhen
-        ? (event) => {
-            const hit = reloadWhen(event);
-            if (hit) s.hud = true;
-            return hit;
-          }
-        : undefined,
-    },
-  );
-  useEffect(
-    () => () => {
-      for (const timer of s.timers) clearTimeout(timer);
-    },
-    [s],
-  );
-  const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      s.timers.delete(timer);
-      page.guard(fn)();
-    }, ms);
-    s.timers.add(timer);
-  };
-  return {
-    list,
-    reload: (hud = true) => {
-      s.hud = hud;
-      return list.refresh();
-    },
-    loadMore: canLoadMore
-      ? async () => {
-          later(LOAD_MORE_WITHDRAW_MS, () => setCanLoadMore(false));
-          later(2 * LOAD_MORE_WITHDRAW_MS, () => setCanLoadMore(true));
-          await list.loadMore();
-        }
-      : undefined,
-  };
+  return useEndlessListPage(load, { reloadWhen });
 }

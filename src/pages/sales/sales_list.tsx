@@ -9,7 +9,8 @@ import {
   QzListConditionPanel,
   useListConditionBar,
 } from '../../Widgets/list_filter/QzListConditionBar';
-import { type ListPage, useListPage } from '../../Widgets/page_hooks/use_list_page';
+import type { ListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
@@ -21,8 +22,7 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 // after a changed condition show the loading indicator; a pull and a load-more do not. After each
 // load-more the load-more pull steps aside for a second, a second later.
 
-/** How long after a load-more the pull steps aside, and for how long. */
-export const LOAD_MORE_WITHDRAW_MS = 1000;
+export { LOAD_MORE_WITHDRAW_MS } from '../../Widgets/page_hooks/use_endless_list_page';
 
 export interface SalesListOptions {
   /** Waits this long after the page opened before the first request. */
@@ -46,59 +46,15 @@ export function useSalesList<T>(
   load: (pageNum: number, hideHUD: boolean) => Promise<T[]>,
   options: SalesListOptions = {},
 ): SalesList<T> {
-  const page = usePageState();
-  const s = usePageModel(() => ({ hud: true, timers: new Set<ReturnType<typeof setTimeout>>() }));
-  const [canLoadMore, setCanLoadMore] = useState(true);
-  const list = useListPage<T>(
-    async (pageNum) => {
-      const hideHUD = !s.hud || pageNum > 1;
-      s.hud = false;
-      return { items: await load(pageNum, hideHUD), hasMore: true };
-    },
-    {
-      firstLoadDelayMs: options.firstLoadDelayMs,
-      // an event's reload shows the loading indicator, as a changed condition does
-      reloadWhen: (event) => {
-        const hit = event.eventIndex !== undefined && options.reloadOn?.includes(event.eventIndex) === true;
-        if (hit) s.hud = true;
-        return hit;
-      },
-    },
-  );
-  useEffect(
-    () => () => {
-      for (const timer of s.timers) clearTimeout(timer);
-    },
-    [s],
-  );
-
-  const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      s.timers.delete(timer);
-      page.guard(fn)();
-    }, ms);
-    s.timers.add(timer);
-  };
-
-  const reload = () => {
-    s.hud = true;
-    void list.refresh();
-  };
-
+  const { list, reload, loadMore } = useEndlessListPage(load, {
+    firstLoadDelayMs: options.firstLoadDelayMs,
+    reloadWhen: (event) => event.eventIndex !== undefined && options.reloadOn?.includes(event.eventIndex) === true,
+  });
   return {
     list,
-    reload,
-    pull: () => {
-      s.hud = false;
-      return list.refresh();
-    },
-    loadMore: canLoadMore
-      ? async () => {
-          later(LOAD_MORE_WITHDRAW_MS, () => setCanLoadMore(false));
-          later(2 * LOAD_MORE_WITHDRAW_MS, () => setCanLoadMore(true));
-          await list.loadMore();
-        }
-      : undefined,
+    reload: () => void reload(),
+    pull: () => reload(false),
+    loadMore,
   };
 }
 
