@@ -67,6 +67,9 @@ function installShellUi(): void {
     VhWaybillDelivery: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(draft),
     VhWaybillSign: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(draft),
     ExceReportPage: async (draft) => (await import('./pages/exception_report')).reopenExceReportPage(draft),
+    OilStationDetailPage: async (draft) => (await import('./pages/functionModule')).reopenOilStationDetailPage(draft),
+    ChargeTerminalPage: async (draft) => (await import('./pages/functionModule')).reopenChargeTerminalPage(draft),
+    BuyRecordPage: async (draft) => (await import('./pages/obd')).reopenBuyRecordPage(draft),
   });
   // A scanned capacity-manager code enrols with that manager, the module loaded at the first scan.
   installScanRoutingServices({

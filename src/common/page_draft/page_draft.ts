@@ -1,4 +1,5 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -120,6 +121,75 @@ export function useDraftLeavesWithPage(page: string): void {
       if (!entry.alive) void PageDrafts.clear(page);
     });
   }, [entry, page]);
+}
+
+/** What a page keeps in its draft while its camera or picker is open. */
+export interface DraftOf {
+  page: string;
+  props: () => DraftJson;
+  entries: () => DraftJson;
+}
+
+/**
+ * Runs `pick` (the camera or the picker) with the page's draft kept for `slot` meanwhile, so a
+ * restart by the system during it reopens the page; the draft's pending slot goes once it returned.
+ */
+export async function pickKeepingDraft<T>(draft: DraftOf, slot: string, pick: () => Promise<T>): Promise<T> {
+  let props: DraftJson;
+  let entries: DraftJson;
+  try {
+    props = draft.props();
+    entries = draft.entries();
+  } catch (error) {
+    // the photo is taken all the same; only a restart during it would lose the entries
+    QzPrint(`page draft not kept: ${String(error)}`);
+    return pick();
+  }
+  await PageDrafts.beforePick(draft.page, props, entries, slot);
+  try {
+    return await pick();
+  } finally {
+    void PageDrafts.pickReturned(draft.page);
+  }
+}
+
+/**
+ * A page reopened from its draft: hands the photo the camera or picker gave back after the
+ * restart to `take`, once `ready` (the page's own start) has settled and while the page is open.
+ */
+export function useRestoredPick(
+  draft: PageDraft | undefined,
+  ready: Promise<unknown>,
+  take: (path: string, slot: string) => void,
+): void {
+  const takeRef = useRef(take);
+  takeRef.current = take;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the draft is read once, when the page opens
+  useEffect(() => {
+    if (!draft) return undefined;
+    const slot = draft.pendingSlot;
+    void PageDrafts.pickReturned(draft.page);
+    let open = true;
+    const stop = imagePickerAdapter().onRestoredPick((picked) => {
+      if (!picked || slot === undefined) return;
+      void ready.then(() => {
+        if (open) takeRef.current(picked.path, slot);
+      });
+    });
+    return () => {
+      open = false;
+      stop();
+    };
+  }, []);
+}
+
+/** A promise the page settles itself once its start is done (its first answers read). */
+export function pageStart(): { promise: Promise<void>; done: () => void } {
+  let done!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  return { promise, done };
 }
 
 /** Tests: forget the registered reopeners. */

@@ -5,3 +5,4 @@ export { QzShowRatingOrComplainItem } from './common/QzShowRatingOrComplainItem'
 export type { OilOrderDetailProps } from './oilStation/OilOrderDetail';
 export { EnergyImage } from './energyManagement/common/EnergyImage';
 export type { ChargeConfirmDetailPageProps } from './chargeStation/ChargeConfirmDetailPage';
+export { reopenChargeTerminalPage, reopenOilStationDetailPage } from './function_module_drafts';

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { pickKeepingDraft } from '../../common/page_draft/page_draft';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { ViewPdfUtil } from '../../common/web_view/view_pdf_util';
 import { WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
@@ -33,6 +34,23 @@ import {
 import { OBDWechatPayment, ObdContractPreview } from './obd_payment';
 import { InfoLine } from './obd_views';
 import { StateTextShape } from './StateTextShape';
+
+/** The records page's name in its draft (kept while the voucher is picked). */
+export const BUY_RECORD_DRAFT = 'BuyRecordPage';
+
+/** Uploads the transfer voucher at `path` and hands its file to the order; `done` after "上传成功". */
+export async function uploadVoucher(orderId: string, path: string, done: () => void): Promise<void> {
+  await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
+    const fileId = data?.fileID;
+    if (fileId === undefined || fileId === null || fileId === '') return;
+    void requestVoucher(orderId, String(fileId)).then((answer) => {
+      if (answer.ok) {
+        showToast('上传成功');
+        done();
+      } else showToast('上传失败，请重试');
+    });
+  });
+}
 
 /** The plates of a vehicle list, joined with "、". */
 export function handleVehicleItem(list: ObdVehicleItemModel[] | undefined): string {
@@ -150,21 +168,14 @@ export function BuyRecordItem({
   const cancelPayDialog = () =>
     KIVCupertinoConfirmDialog({ content: '确定取消支付?', rightActionOnPress: () => void cancelPay() });
 
-  const uploadPicId = async (fileId: string) => {
-    const answer = await requestVoucher(id, fileId);
-    if (answer.ok) {
-      showToast('上传成功');
-      onUpdate?.();
-    } else showToast('上传失败，请重试');
-  };
-
   const pickFromGallery = async () => {
     await kivPermission.requestPhotoAlbumPermission();
     const loading = new QzLoadingRouter(<QzLoadingView />, '加载中');
     void loading.push();
     let path: string | undefined;
     try {
-      path = (await imagePickerAdapter().pickImage('gallery', 40))?.path;
+      const draftOf = { page: BUY_RECORD_DRAFT, props: () => ({}), entries: () => ({ orderId: id }) };
+      path = (await pickKeepingDraft(draftOf, 'voucher', () => imagePickerAdapter().pickImage('gallery', 40)))?.path;
     } catch {
       loading.pop();
       showToast('照片选取异常');
@@ -173,10 +184,7 @@ export function BuyRecordItem({
     // a cancelled pick, and a pick without a file, close the loading view alike
     loading.pop();
     if (!path) return;
-    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
-      const fileId = data?.fileID;
-      if (fileId !== undefined && fileId !== null && fileId !== '') void uploadPicId(String(fileId));
-    });
+    await uploadVoucher(id, path, () => onUpdate?.());
   };
 
   const copyCompanyBankInfo = async () => {

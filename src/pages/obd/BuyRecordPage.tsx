@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
+import { type PageDraft, useDraftLeavesWithPage, useRestoredPick } from '../../common/page_draft/page_draft';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
-import { BuyRecordItem } from './BuyRecordItem';
+import { BUY_RECORD_DRAFT, BuyRecordItem, uploadVoucher } from './BuyRecordItem';
 import { OBD_PAGE_SIZE, requestOrderById, requestOrderRecords } from './obd_api';
 import type { ObdOrderRecordModel } from './obd_models';
 import './obd.css';
@@ -17,9 +18,17 @@ export function replaceRecord(list: ObdOrderRecordModel[], record: ObdOrderRecor
   return list.map((r) => (r.id === record.id ? record : r));
 }
 
+export interface BuyRecordPageProps {
+  /** Reopened after the system ended the app while the voucher was picked: the page's draft. */
+  draft?: PageDraft;
+}
+
+const STARTED = Promise.resolve();
+
 /** "购买记录": the user's OBD orders, purchases and renewals. */
-export default function BuyRecordPage() {
+export default function BuyRecordPage({ draft }: BuyRecordPageProps = {}) {
   const page = usePageState();
+  useDraftLeavesWithPage(BUY_RECORD_DRAFT);
   const list = useListPage<ObdOrderRecordModel>(async (pageNum) => {
     const items = orThrow(await requestOrderRecords(pageNum));
     return { items, hasMore: items.length >= OBD_PAGE_SIZE };
@@ -32,6 +41,14 @@ export default function BuyRecordPage() {
     if (!answer.ok || !page.alive()) return;
     list.setItems(replaceRecord(items.current, answer.data));
   };
+
+  // the voucher picked before a restart goes to its order as one picked now
+  useRestoredPick(draft, STARTED, (path) => {
+    const orderId = draft?.entries.orderId;
+    if (typeof orderId === 'string' && orderId !== '') {
+      void uploadVoucher(orderId, path, () => void handleItemUpdate(orderId));
+    }
+  });
 
   return (
     <IonPage className="qz-mod-obd obd-page" data-page="BuyRecordPage">

@@ -1,5 +1,12 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import {
+  type PageDraft,
+  pageStart,
+  pickKeepingDraft,
+  useDraftLeavesWithPage,
+  useRestoredPick,
+} from '../../../common/page_draft/page_draft';
 import { ConfigurationInfoRequest } from '../../../common/session/configuration_info_request';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
@@ -28,7 +35,12 @@ export interface ChargeTerminalPageProps {
   waybill: VhWaybillListInfoModel | undefined;
   /** The accepted charger code, exactly as read. */
   qrCode: string;
+  /** Reopened after the system ended the app while the camera was open: the page's draft. */
+  draft?: PageDraft;
 }
+
+/** The page's name in its draft. */
+export const CHARGE_TERMINAL_DRAFT = 'ChargeTerminalPage';
 
 export const NO_POSITION_TEXT = '未获取到您的位置信息，请重试';
 /** The start goes out this long after a good photo upload. */
@@ -59,8 +71,10 @@ export function chargingPictureRule(): number | undefined {
 }
 
 /** One connector of a charger: its state and limits, the price, the quota, and the start. */
-export default function ChargeTerminalPage({ waybill, qrCode }: ChargeTerminalPageProps) {
+export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTerminalPageProps) {
   const page = usePageState();
+  const started = usePageModel(pageStart);
+  useDraftLeavesWithPage(CHARGE_TERMINAL_DRAFT);
   const [position] = useState(
     () => new ChargePositionSource('terminal', waybill?.dispatchBatchCode, waybill?.vehicleCode, () => page.redraw()),
   );
@@ -83,10 +97,12 @@ export default function ChargeTerminalPage({ waybill, qrCode }: ChargeTerminalPa
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening requests run once
   useEffect(() => {
     void ConfigurationInfoRequest.requestPlatformInfo();
-    void (async () => {
-      if (await position.getEnergyCarLocationSetting()) await position.getLocationHandler();
-    })();
-    void getChargeTerminalRequst();
+    void Promise.all([
+      (async () => {
+        if (await position.getEnergyCarLocationSetting()) await position.getLocationHandler();
+      })(),
+      getChargeTerminalRequst(),
+    ]).then(started.done);
     if (waybill?.shortDistance === 0) {
       void requestRemainFuelFee(waybill.dispatchBatchId).then((answer) => {
         if (!answer.ok || !page.alive()) return;
@@ -130,21 +146,36 @@ export default function ChargeTerminalPage({ waybill, qrCode }: ChargeTerminalPa
     void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: answer.data, fromStartCharge: true });
   };
 
+  const draftOf = {
+    page: CHARGE_TERMINAL_DRAFT,
+    props: () => ({ waybill: waybill?.toJson() ?? null, qrCode }),
+    entries: () => ({}),
+  };
+
+  const photoUploaded = (data: Record<string, unknown>) => {
+    if (!page.alive()) return;
+    s.photoId = typeof data.fileID === 'string' && data.fileID !== '' ? data.fileID : undefined;
+    s.photoUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
+    if (s.photoId === undefined) return;
+    s.takePhotoTime = QzTimeUtil.getDateTime_yyyyMMddHHmmss(new Date());
+    const t = setTimeout(() => {
+      s.timers.delete(t);
+      if (page.alive()) void startChargeRequest();
+    }, START_AFTER_PHOTO_MS);
+    s.timers.add(t);
+  };
+
   const uploadImage = () =>
     void ChargePhotoUtils.showUploadImageDialog((source) => {
-      void ChargePhotoUtils.uploadReceiptsImage(source, (data) => {
-        if (!page.alive()) return;
-        s.photoId = typeof data.fileID === 'string' && data.fileID !== '' ? data.fileID : undefined;
-        s.photoUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
-        if (s.photoId === undefined) return;
-        s.takePhotoTime = QzTimeUtil.getDateTime_yyyyMMddHHmmss(new Date());
-        const t = setTimeout(() => {
-          s.timers.delete(t);
-          if (page.alive()) void startChargeRequest();
-        }, START_AFTER_PHOTO_MS);
-        s.timers.add(t);
-      });
+      void ChargePhotoUtils.uploadReceiptsImage(source, photoUploaded, (pick) =>
+        pickKeepingDraft(draftOf, 'vehiclePhoto', pick),
+      );
     });
+
+  // the photo the camera handed back after a restart is uploaded, and the charge starts as after one just taken
+  useRestoredPick(draft, started.promise, (path) => {
+    if (s.connector?.status === 2 && position.hasPosition()) void ChargePhotoUtils.uploadPicked(path, photoUploaded);
+  });
 
   const checkVehiclePictureRuleBeforeCharging = async () => {
     const rule = chargingPictureRule();

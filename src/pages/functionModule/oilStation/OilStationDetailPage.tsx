@@ -2,6 +2,13 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import {
+  type PageDraft,
+  pageStart,
+  pickKeepingDraft,
+  useDraftLeavesWithPage,
+  useRestoredPick,
+} from '../../../common/page_draft/page_draft';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { kivPermission } from '../../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
@@ -41,6 +48,17 @@ export interface OilStationDetailPageProps {
   remainFuelFee: number;
   stationModel: OilStationModel;
   vehicleCode?: string;
+  /** Reopened after the system ended the app while the camera was open: the page's draft. */
+  draft?: PageDraft;
+}
+
+/** The page's name in its draft. */
+export const OIL_STATION_DETAIL_DRAFT = 'OilStationDetailPage';
+
+/** The page's arguments as its draft keeps them (the station as its JSON). */
+export function oilStationDraftProps(args: OilStationDetailPageProps): Record<string, unknown> {
+  const { draft: _draft, stationModel, ...rest } = args;
+  return { ...rest, stationModel: stationModel?.toJson() ?? {} };
 }
 
 export const RECOGNIZE_FAIL_TEXT = '车牌照识别未通过，请重新拍照！要求照片中车牌照号清晰';
@@ -112,6 +130,13 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
   }));
   const gas = args.oilType === WaybillOilTypeEnum.naturalGas;
   const unit = getMeasureUnit(args.oilType);
+  const started = usePageModel(pageStart);
+  const draftOf = {
+    page: OIL_STATION_DETAIL_DRAFT,
+    props: () => oilStationDraftProps(args),
+    entries: () => ({ tab: s.tab, gunNo: s.gunNo ?? null }),
+  };
+  useDraftLeavesWithPage(OIL_STATION_DETAIL_DRAFT);
 
   const oilStationDetailRequest = async () => {
     const answer = await requestOilStationDetail(args.brandCode, {
@@ -125,6 +150,12 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     s.detailModel = answer.data;
     const first = answer.data.list.findIndex((o) => o.oilNo === args.stationModel?.oilNo);
     s.tab = Math.max(first, 0);
+    const kept = args.draft?.entries;
+    if (kept) {
+      const tab = typeof kept.tab === 'number' ? answer.data.list[kept.tab] : undefined;
+      if (tab) s.tab = kept.tab as number;
+      if (tab && typeof kept.gunNo === 'number') chooseGun(tab, kept.gunNo);
+    }
     page.redraw();
   };
 
@@ -132,8 +163,8 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
   useEffect(() => {
     void (async () => {
       if (!(await position.getEnergyCarLocationSetting())) return;
-      void oilStationDetailRequest();
-      void position.getLocationHandler();
+      await Promise.all([oilStationDetailRequest(), position.getLocationHandler()]);
+      started.done();
     })();
     return () => {
       position.close();
@@ -260,8 +291,18 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
 
   const uploadReceiptsImage = async () => {
     await kivPermission.requestCameraPermission();
-    const photo = await imagePickerAdapter().pickImage('camera', 40);
+    const photo = await pickKeepingDraft(draftOf, 'vehiclePhoto', () => imagePickerAdapter().pickImage('camera', 40));
     if (!photo || !page.alive()) return;
+    await recognizePhoto(photo.path);
+  };
+
+  // the vehicle photo the camera handed back after a restart goes the way of one just taken
+  useRestoredPick(args.draft, started.promise, (path) => {
+    if (position.hasPosition()) void recognizePhoto(path);
+  });
+
+  const recognizePhoto = async (path: string) => {
+    const photo = { path };
     const answer = await requestPlateRecognition(photo.path);
     if (!page.alive()) return;
     if (!answer.ok || answer.data === '') {

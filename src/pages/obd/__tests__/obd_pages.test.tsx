@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -29,6 +29,17 @@ import {
   renderTopPage,
   setupPageTests,
 } from '../../../test/page_test_kit';
+import {
+  registerDraftReopeners,
+  reopenInterruptedPage,
+  resetDraftReopenersForTests,
+} from '../../../common/page_draft/page_draft';
+import { UploadImageUtil } from '../../../common/upload/upload_image_util';
+import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
+import { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import { startNavigator } from '../../../test/page_test_kit';
+import { reopenBuyRecordPage } from '..';
 import ApplyChangeBindingPage from '../ApplyChangeBindingPage';
 import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
 import ApplyRenewResultPage from '../ApplyRenewResultPage';
@@ -645,5 +656,54 @@ describe('one payment at a time', () => {
     expect(statusQueries(gateway)).toHaveLength(3);
     expect(renewals()).toHaveLength(1);
     expect(wechat.requests).toHaveLength(1);
+  });
+});
+
+describe('a restart while the transfer voucher is picked', () => {
+  afterEach(() => {
+    resetDraftReopenersForTests();
+    installImagePickerAdapter(new MemoryImagePicker());
+  });
+
+  it('reopens the records and hands the picture picked to its order', async () => {
+    const disk = new MemoryPreferencesBackend();
+    readStorageFrom(disk);
+    registerDraftReopeners({ BuyRecordPage: reopenBuyRecordPage });
+    const permissions = new MemoryPermissions('android', 33);
+    permissions.statuses.set('photos', 'granted');
+    installPermissionsAdapter(permissions);
+    const picker = new MemoryImagePicker();
+    installImagePickerAdapter(picker);
+    const upload = vi
+      .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
+      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'V7', fileUrl: 'https://img/v7.png' }));
+    obdStore().orders.unshift({
+      id: 'ODV',
+      orderType: 0,
+      orderStatus: 0,
+      payType: 1,
+      amount: 299.9,
+      totalNum: 1,
+      createTime: demoObdTime(new Date(Date.now() - 60_000)),
+    });
+    void NavigatorProvider.openPage('BuyRecordPage');
+    await renderTopPage(2);
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    picker.endAppDuringNextPick = { picked: { path: 'mem://gallery/v1.jpg', size: 10 } };
+    fireEvent.click(within(card).getByRole('button', { name: /上传支付凭证/ }));
+    await waitFor(() => expect(picker.calls).toHaveLength(1));
+
+    // the system ends the app while the picker is open, and starts it again on the same storage
+    cleanup();
+    NavigatorProvider.reset();
+    act(() => resetKitOverlays());
+    readStorageFrom(disk);
+    installImagePickerAdapter(picker.restarted());
+    await startNavigator('/QzShowProtocolPage');
+    expect(await reopenInterruptedPage()).toBe(true);
+    await renderTopPage(2);
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('mem://gallery/v1.jpg', expect.any(Function)));
+    // the order has its voucher: the card reads "审核中"
+    await waitFor(() => expect(screen.getAllByTestId('obd-record')[0]).toHaveTextContent('审核中'));
   });
 });

@@ -24,6 +24,16 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../../test/page_test_kit';
+import {
+  registerDraftReopeners,
+  reopenInterruptedPage,
+  resetDraftReopenersForTests,
+} from '../../../../common/page_draft/page_draft';
+import { usePreferencesBackend as readStorageFrom } from '../../../../foundation/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../../kivdesign_component/overlay/KitOverlay';
+import { MemoryPreferencesBackend } from '../../../../plugins/preferences/preferences_backend';
+import { startNavigator } from '../../../../test/page_test_kit';
+import { reopenChargeTerminalPage } from '../..';
 import { ChargeStationRouter } from '../charge_station_router';
 import { ChargeStatusTimes } from '../ChargeStatusPage';
 import { ChargeStationPicture } from '../ChargeStationListItem';
@@ -572,5 +582,43 @@ describe('the charging order', () => {
     expect(screen.getByText('2023-05-01 09:15:09')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '确认返回' }));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+});
+
+describe('a restart while the charging photo is taken', () => {
+  afterEach(() => resetDraftReopenersForTests());
+
+  it('reopens the terminal, uploads the photo the camera hands back and starts the charge with it', async () => {
+    const disk = new MemoryPreferencesBackend();
+    readStorageFrom(disk);
+    registerDraftReopeners({ ChargeTerminalPage: reopenChargeTerminalPage });
+    const upload = vi
+      .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
+      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F9', fileUrl: 'https://img/f9.png' }));
+    const starts = () => gateway.requests.filter((r) => r.url.includes('startCharge'));
+    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode: '12345678' });
+    let view = await renderTopPage(2);
+    await screen.findByText('终端编号：CN100101');
+    await gateway.idle();
+    rule(1);
+    picker.endAppDuringNextPick = { picked: { path: 'mem://camera/c1.jpg', size: 10 } };
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
+    await waitFor(() => expect(picker.calls).toHaveLength(1));
+
+    // the system ends the app while the camera is open, and starts it again on the same storage
+    view.unmount();
+    NavigatorProvider.reset();
+    act(() => resetKitOverlays());
+    readStorageFrom(disk);
+    installImagePickerAdapter(picker.restarted());
+    await startNavigator('/QzShowProtocolPage');
+    expect(await reopenInterruptedPage()).toBe(true);
+    view = await renderTopPage(2);
+    await screen.findByText('终端编号：CN100101');
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('mem://camera/c1.jpg', expect.any(Function)));
+    await waitFor(() => expect(starts()).toHaveLength(1), { timeout: 3000 });
+    expect(await bodyOf('startCharge')).toMatchObject({ qrCode: '12345678', photoId: 'F9', vehicleCode: '冀B12346' });
+    view.unmount();
   });
 });

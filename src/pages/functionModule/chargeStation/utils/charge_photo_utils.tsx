@@ -3,7 +3,7 @@ import { kivPermission } from '../../../../device/permission_handler';
 import { kivShowDialog } from '../../../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../../../kivdesign_component/toast';
 import type { ResponseMap } from '../../../../network/http_types';
-import { imagePickerAdapter } from '../../../../plugins/image_picker/image_picker';
+import { imagePickerAdapter, type PickedImage } from '../../../../plugins/image_picker/image_picker';
 import { assetImage } from '../../../../Widgets/layout/asset_image';
 import '../../function_module.css';
 
@@ -32,12 +32,21 @@ export const ChargePhotoUtils = {
   },
 
   /** The permission, the picture and its upload; calls back with the upload answer, then says "上传成功". */
-  async uploadReceiptsImage(source: ChargePhotoSource, onUploaded: (data: ResponseMap) => void): Promise<void> {
+  async uploadReceiptsImage(
+    source: ChargePhotoSource,
+    onUploaded: (data: ResponseMap) => void,
+    around: (pick: () => Promise<PickedImage | undefined>) => Promise<PickedImage | undefined> = (pick) => pick(),
+  ): Promise<void> {
     if (source === 'camera') await kivPermission.requestCameraPermission();
     else await kivPermission.requestPhotoAlbumPermission();
-    const photo = await imagePickerAdapter().pickImage(source, 40);
+    const photo = await around(() => imagePickerAdapter().pickImage(source, 40));
     if (!photo) return;
-    await UploadImageUtil.uploadImageWithAuthenticate(photo.path, (data) => {
+    await ChargePhotoUtils.uploadPicked(photo.path, onUploaded);
+  },
+
+  /** The upload of a picture taken; calls back with the upload answer, then says "上传成功". */
+  async uploadPicked(path: string, onUploaded: (data: ResponseMap) => void): Promise<void> {
+    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
       onUploaded(data);
       showToast('上传成功');
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
@@ -25,6 +25,16 @@ import {
   MemoryImagePicker,
   resetImagePickerAdapter,
 } from '../../../../plugins/image_picker/image_picker';
+import {
+  registerDraftReopeners,
+  reopenInterruptedPage,
+  resetDraftReopenersForTests,
+} from '../../../../common/page_draft/page_draft';
+import { usePreferencesBackend as readStorageFrom } from '../../../../foundation/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../../kivdesign_component/overlay/KitOverlay';
+import { MemoryPreferencesBackend } from '../../../../plugins/preferences/preferences_backend';
+import { startNavigator } from '../../../../test/page_test_kit';
+import { reopenOilStationDetailPage } from '../..';
 import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
 import type { OilPaymentPageProps } from '../OilPaymentPage';
 import { calculateTabBarViewHeight } from '../OilStationDetailPage';
@@ -246,5 +256,49 @@ describe('the vehicle photo', () => {
     await waitFor(() => expect(files.files.has(stamped)).toBe(false));
     expect(WorkingFiles.isOwned(stamped)).toBe(false);
     expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('a restart while the camera is open reopens the station with its gun and takes the photo handed back', async () => {
+    const disk = new MemoryPreferencesBackend();
+    readStorageFrom(disk);
+    registerDraftReopeners({ OilStationDetailPage: reopenOilStationDetailPage });
+    const saves: unknown[] = [];
+    const push = NavigatorProvider.pushNamed.bind(NavigatorProvider);
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((name, args) => {
+      if (name !== '/QzSaveImage') return push(name, args as never);
+      saves.push(args);
+      return WorkingFiles.write('p1.jpg.stamped.jpg', new Blob(['stamped']));
+    });
+    const upload = vi
+      .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
+      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F7', fileUrl: 'https://img/f7.png' }));
+    await openDetail();
+    const gun = screen.getAllByRole('button', { name: /号枪$/ })[0];
+    const gunName = gun.textContent;
+    picker.endAppDuringNextPick = { picked: { path: CAMERA_PHOTO, size: 4 } };
+    fireEvent.click(screen.getByRole('button', { name: '在线领用' }));
+    fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
+    await waitFor(() => expect(picker.calls).toHaveLength(1));
+
+    // the system ends the app while the camera is open, and starts it again on the same storage
+    cleanup();
+    NavigatorProvider.reset();
+    act(() => resetKitOverlays());
+    readStorageFrom(disk);
+    installImagePickerAdapter(picker.restarted());
+    await startNavigator('/QzShowProtocolPage');
+    expect(await reopenInterruptedPage()).toBe(true);
+    await renderTopPage(2);
+    // the gun picked before is picked again, and the photo goes on to its watermark and upload
+    await waitFor(() =>
+      expect(upload).toHaveBeenCalledWith('mem://cache/working/p1.jpg.stamped.jpg', expect.any(Function)),
+    );
+    expect(saves).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: gunName ?? '' }).at(-1)).toHaveAttribute('aria-pressed', 'true');
+    // the payment page follows the upload, with the gun and the photo
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ fileID: 'F7' }), {
+      timeout: 3000,
+    });
+    resetDraftReopenersForTests();
   });
 });
