@@ -47,7 +47,7 @@ const dirs = {
 };
 
 // ---- builds and servers ----
-// how long each part took (the builds first), printed at the end
+// how long each part took (the builds first), printed at the end with the whole run's time
 const took = [];
 const buildsBegan = performance.now();
 const gateway = await buildGateway(root, dirs.gateway);
@@ -414,7 +414,7 @@ console.log('');
 for (const n of notes) console.log(`note: ${n}`);
 console.log(
   `\ntook ${took.map(([part, ms]) => `${part} ${(ms / 1000).toFixed(0)} s`).join(', ')}; ` +
-    `in all ${(took.reduce((sum, [, ms]) => sum + ms, 0) / 60000).toFixed(1)} min`,
+    `in all ${(performance.now() / 60000).toFixed(1)} min`,
 );
 if (broken.length) {
   console.log(`\nbudgets broken (${broken.length}):`);

@@ -114,11 +114,16 @@ export async function onePush(browser, { base, session, before, tap, ready, call
     await settle(page);
     await page.evaluate(watchPush, { ready: ready ?? null, calls });
     await target.tap();
-    // a push that never settles says what it waits for instead of holding the bench
+    // a push that never settles says what it waits for instead of holding the bench (the timer
+    // is cleared, or the last push would hold the bench's exit for its 30 s)
+    let timer;
     const waited = await Promise.race([
       page.evaluate(() => window.__push),
-      new Promise((resolve) => setTimeout(resolve, 30_000, 'timeout')),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, 30_000, 'timeout');
+      }),
     ]);
+    clearTimeout(timer);
     if (waited !== 'timeout') return waited;
     const state = await page.evaluate(
       (ready) => ({
