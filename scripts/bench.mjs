@@ -222,7 +222,9 @@ if (ONLY.has('lighthouse')) {
       notes.push(
         `Lighthouse CPU ${cpu}x ${t.name}: LCP element ${last.lcpElement.slice(0, 100) || '–'}; ` +
           `shifts ${last.shifts.map((s) => `${s.score.toFixed(3)} ${s.node.slice(0, 60)}`).join('; ') || 'none'}; ` +
-          `failed accessibility audits ${last.a11yFailed.join(', ') || 'none'}`,
+          `failed accessibility audits ${last.a11yFailed.join(', ') || 'none'}; ` +
+          `${last.calls.length} gateway calls` +
+          `${last.calls.length ? ` (${last.calls.slice(0, 8).join(' ')}${last.calls.length > 8 ? ' …' : ''})` : ''}`,
       );
     }
     if (cpu !== 6) continue;

@@ -4,6 +4,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
+import { defaultSettings } from 'lighthouse/core/config/constants.js';
 import puppeteer from 'puppeteer-core';
 
 const CONFIG = {
@@ -87,9 +88,11 @@ async function longestTaskAfter(trace, paintAt) {
  * One Lighthouse run of `url`. With `session` (preference entries), the app finds it stored: the
  * entries are written on the page's origin first (through a file that runs no script), and
  * Lighthouse keeps storage; the cache is emptied by hand so the run still loads every file.
+ * Without, Lighthouse's storage reset empties the origin's local storage and databases too (by
+ * default it leaves them, and a logged-out run after a logged-in one would start logged in).
  */
 export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) {
-  let settings = {};
+  let settings = { clearStorageTypes: [...defaultSettings.clearStorageTypes, 'local_storage', 'indexeddb'] };
   if (session) {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const page = await browser.newPage();
@@ -121,6 +124,7 @@ export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) 
     .filter((a) => lhr.categories.accessibility.auditRefs.some((r) => r.id === a.id && r.weight > 0) && a.score === 0)
     .map((a) => a.id);
   const fcp = audit('first-contentful-paint').numericValue;
+  const origin = new URL(url).origin;
   return {
     performance: lhr.categories.performance.score,
     accessibility: lhr.categories.accessibility.score,
@@ -136,6 +140,10 @@ export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) 
       .filter((t) => t.startTime < audit('interactive').numericValue)
       .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     a11yFailed: failed,
+    // the calls the page made off its own origin (the gateway's), by path: who the run started as
+    calls: (audit('network-requests')?.details?.items ?? [])
+      .filter((i) => /^https?:/.test(i.url) && new URL(i.url).origin !== origin)
+      .map((i) => new URL(i.url).pathname.split('/').at(-1)),
     shifts: (audit('layout-shifts')?.details?.items ?? []).map((i) => ({
       score: i.score,
       node: i.node?.snippet ?? i.node?.selector ?? '',
