@@ -5,6 +5,7 @@ import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payme
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
+import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../../states/global_app';
@@ -22,12 +23,16 @@ import VipPayBondResultPage from '../VipPayBondResultPage';
 setupPageTests();
 
 let wechat: ScriptedWechatPay;
+let app: MemoryAppControl;
 beforeEach(() => {
   wechat = new ScriptedWechatPay();
   installWechatPay(wechat);
+  app = new MemoryAppControl();
+  installAppControl(app);
 });
 afterEach(() => {
   resetWechatPay();
+  resetAppControl();
   vi.restoreAllMocks();
 });
 
@@ -224,5 +229,46 @@ describe('the monthly card purchase', () => {
     expect(failed.view.getByText('支付失败')).toBeInTheDocument();
     fireEvent.click(failed.view.getByRole('button', { name: '返回' }));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+});
+
+describe('back in the app while WeChat never answers', () => {
+  const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
+  const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+  const confirmCard = () => {
+    fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+  };
+
+  it.each([
+    ['bond', async () => renderPage(<VipPayBondPage applyRecord={waiting()} />), chooseAndConfirm],
+    ['card', async () => renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />), confirmCard],
+  ])('a %s still pending at the gateway frees "确认支付" for the next payment', async (_road, open, confirm) => {
+    wechatPaymentStore().createdPayStatus = 1;
+    const gateway = recordGateway();
+    await open();
+    await confirm();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    act(() => app.foreground());
+    await waitFor(() => expect(gateway.paths().filter((p) => p.includes('queryBypPayBusNo'))).toHaveLength(1), {
+      timeout: 3000,
+    });
+    await gateway.idle();
+    expect(wechat.stream.listenerCount).toBe(0);
+    // no result page: the page is usable again, and its next tap pays
+    expect(top()?.routeName).not.toMatch(/Result/);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await waitFor(() => expect(wechat.requests).toHaveLength(2));
+  });
+
+  it('a bond the gateway has paid shows its success', async () => {
+    wechatPaymentStore().createdPayStatus = 4;
+    await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+    await chooseAndConfirm();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    act(() => app.foreground());
+    await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success }), { timeout: 3000 });
   });
 });
