@@ -3,19 +3,14 @@ import { KIVListRows, type KIVListRowsProps } from './KIVListRows';
 import { KIVRefreshList } from './KIVRefreshList';
 import { NoDataView } from './NoDataView';
 
-export interface KIVListPageBodyProps<T> extends Omit<KIVListRowsProps<T>, 'items'> {
+export interface KIVPagedRowsProps<T> extends Omit<KIVListRowsProps<T>, 'items'> {
   /** The page's list (`useListPage`). */
   list: Pick<ListPage<T>, 'items' | 'controller' | 'refresh' | 'loadMore'>;
 }
 
-/**
- * The body of a paged list page: "暂无相关数据" while the list holds nothing, else its rows in a
- * list that refreshes on a pull down and asks for the next page at the end.
- */
-export function KIVListPageBody<T>({ list, ...rows }: KIVListPageBodyProps<T>) {
-  return list.items.length === 0 ? (
-    <NoDataView text="暂无相关数据" onTap={() => undefined} />
-  ) : (
+/** A paged list's rows, in a list that refreshes on a pull down and asks for the next page at the end. */
+export function KIVPagedRows<T>({ list, ...rows }: KIVPagedRowsProps<T>) {
+  return (
     <KIVRefreshList
       controller={list.controller}
       itemCount={list.items.length}
@@ -24,5 +19,19 @@ export function KIVListPageBody<T>({ list, ...rows }: KIVListPageBodyProps<T>) {
     >
       <KIVListRows items={list.items} {...rows} />
     </KIVRefreshList>
+  );
+}
+
+export interface KIVListPageBodyProps<T> extends KIVPagedRowsProps<T> {
+  /** A tap on the empty note (nothing unless given). */
+  onEmptyTap?: () => void;
+}
+
+/** The body of a paged list page: "暂无相关数据" while the list holds nothing, else its rows. */
+export function KIVListPageBody<T>({ onEmptyTap = () => undefined, ...rows }: KIVListPageBodyProps<T>) {
+  return rows.list.items.length === 0 ? (
+    <NoDataView text="暂无相关数据" onTap={onEmptyTap} />
+  ) : (
+    <KIVPagedRows {...rows} />
   );
 }

@@ -6,8 +6,6 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
@@ -19,6 +17,7 @@ import { CapacityManagerListItem } from './CapacityManagerListItem';
 import { pushToCreateCapacityUnitPage } from './create_entry';
 import { certificationChips, certificationFilter } from './capacity_rules';
 import './capacity.css';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 
 /** Loads page `pageNum` of the units of a certification filter. */
 export function capacityUnitLoader(
@@ -80,21 +79,14 @@ export default function CapacityManagerListPage() {
         {list.isUnreadable ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void list.refresh()} />
         ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="qz-capacity-list"
-              items={list.items}
-              // a unit may show on two pages while the list moves
-              rowKey={(row, i) => `${row.id ?? ''}-${i}`}
-              estimateSize={310}
-              renderRow={(row) => <CapacityManagerListItem row={row} onTap={onTap} onRefresh={onRefresh} />}
-            />
-          </KIVRefreshList>
+          <KIVPagedRows
+            list={list}
+            className="qz-capacity-list"
+            // a unit may show on two pages while the list moves
+            rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+            estimateSize={310}
+            renderRow={(row) => <CapacityManagerListItem row={row} onTap={onTap} onRefresh={onRefresh} />}
+          />
         )}
       </IonContent>
     </IonPage>

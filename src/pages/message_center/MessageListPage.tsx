@@ -7,8 +7,6 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoOneActionDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { orThrow } from '../../network/request';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { MessageClickAction } from './message_click_action';
@@ -17,6 +15,7 @@ import { unreadMessageNotification } from './message_events';
 import { MessageListItem } from './MessageListItem';
 import { messageListTitle } from './message_type_constants';
 import './message_center.css';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 
 export const MESSAGE_PAGE_SIZE = 10;
 
@@ -166,23 +165,16 @@ export default function MessageListPage(props: MessageListPageProps) {
         </div>
       )}
       <IonContent className="qz-message-page__content">
-        <KIVRefreshList
-          controller={list.controller}
-          itemCount={list.items.length}
-          onRefresh={list.refresh}
-          onLoad={list.loadMore}
-        >
-          <KIVListRows
-            className="qz-message-list"
-            items={list.items}
-            // records may repeat an id across pages
-            rowKey={(record, i) => `${record.id ?? ''}-${i}`}
-            estimateSize={120}
-            renderRow={(record) => (
-              <MessageListItem model={record} isReaded={record.isReaded} onItemClick={onItemClick} />
-            )}
-          />
-        </KIVRefreshList>
+        <KIVPagedRows
+          list={list}
+          className="qz-message-list"
+          // records may repeat an id across pages
+          rowKey={(record, i) => `${record.id ?? ''}-${i}`}
+          estimateSize={120}
+          renderRow={(record) => (
+            <MessageListItem model={record} isReaded={record.isReaded} onItemClick={onItemClick} />
+          )}
+        />
       </IonContent>
     </IonPage>
   );

@@ -7,11 +7,10 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { QzRouteListItem, type QzRouteListItemModel } from '../route_list';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestPublishRoutes } from './reservation_api';
 import './reservation.css';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 
 const PAGE_SIZE = 10;
 
@@ -91,21 +90,14 @@ export default function EnrollRouteListPage() {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => {}} />
         ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="qz-rsv-route-list"
-              items={list.items}
-              // a route may repeat across pages
-              rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
-              estimateSize={105}
-              renderRow={(route) => <QzRouteListItem route={route} onTap={choose} topMargin={7} />}
-            />
-          </KIVRefreshList>
+          <KIVPagedRows
+            list={list}
+            className="qz-rsv-route-list"
+            // a route may repeat across pages
+            rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
+            estimateSize={105}
+            renderRow={(route) => <QzRouteListItem route={route} onTap={choose} topMargin={7} />}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -19,9 +19,6 @@ import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
@@ -29,6 +26,7 @@ import { QzReservationListItem } from './QzReservationListItem';
 import { ownApplication, type ReserveApplyVo, type ReserveInfoModel } from './reserve_info_models';
 import { requestDriverApplications } from './reservation_api';
 import './reservation.css';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const PAGE_SIZE = 10;
@@ -267,33 +265,23 @@ export default function QzReservationListPage() {
         </button>
       </div>
       <IonContent className="qz-rsv-grey">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => void list.refresh()} />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="qz-rsv-reserve-list"
-              items={list.items}
-              // an appointment may repeat across pages
-              rowKey={(reserve, i) => `${reserve.id ?? ''}-${i}`}
-              estimateSize={210}
-              renderRow={(reserve) => (
-                <QzReservationListItem
-                  reserve={reserve}
-                  apply={ownApplication(reserve.reserveApplyVoList, driverId)}
-                  onTap={pushToSignDetail}
-                  onReport={(_r, apply) => pushToExecReport(apply)}
-                  onTakeOrder={onTakeOrder}
-                />
-              )}
+        <KIVListPageBody
+          list={list}
+          onEmptyTap={() => void list.refresh()}
+          className="qz-rsv-reserve-list"
+          // an appointment may repeat across pages
+          rowKey={(reserve, i) => `${reserve.id ?? ''}-${i}`}
+          estimateSize={210}
+          renderRow={(reserve) => (
+            <QzReservationListItem
+              reserve={reserve}
+              apply={ownApplication(reserve.reserveApplyVoList, driverId)}
+              onTap={pushToSignDetail}
+              onReport={(_r, apply) => pushToExecReport(apply)}
+              onTakeOrder={onTakeOrder}
             />
-          </KIVRefreshList>
-        )}
+          )}
+        />
         {ui.moreShown && (
           <div className="qz-rsv-more" slot="fixed">
             <button type="button" className="qz-rsv-more__veil" aria-label="关闭筛选" onClick={toggleMore} />

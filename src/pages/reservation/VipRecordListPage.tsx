@@ -4,13 +4,12 @@ import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { orThrow } from '../../network/request';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { requestVipPayRecords } from './reservation_api';
 import { doubleText, payStatusText, type RecordListModel, refundStatusText } from './vip_models';
 import './reservation.css';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 
 /** One card payment. */
 export function VipRecordListItem({ model }: { model: RecordListModel }) {
@@ -62,21 +61,14 @@ export function VipRecordListPage() {
         {list.items.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="qz-rsv-record-list"
-              items={list.items}
-              // records may repeat across pages
-              rowKey={(record, i) => `${record.id ?? ''}-${i}`}
-              estimateSize={230}
-              renderRow={(record) => <VipRecordListItem model={record} />}
-            />
-          </KIVRefreshList>
+          <KIVPagedRows
+            list={list}
+            className="qz-rsv-record-list"
+            // records may repeat across pages
+            rowKey={(record, i) => `${record.id ?? ''}-${i}`}
+            estimateSize={230}
+            renderRow={(record) => <VipRecordListItem model={record} />}
+          />
         )}
       </IonContent>
     </IonPage>

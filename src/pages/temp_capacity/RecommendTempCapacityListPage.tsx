@@ -7,13 +7,12 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { requestDeleteQuota, requestQuotaPage } from './temp_capacity_api';
 import type { CapacityItemInfoModel } from './temp_capacity_models';
 import './temp_capacity.css';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 
 /** Loads page `pageNum` of the quotas under the current search. */
 export function quotaLoader(search: () => string | undefined) {
@@ -119,27 +118,20 @@ export default function RecommendTempCapacityListPage() {
       {buildAppBarWithTitle('推荐临时运力 ', { rightActions: [createAction] })}
       <QzSearchBar hintStr="车牌号/司机姓名/司机手机号" onSearch={handleSearchData} />
       <IonContent className="qz-temp-page__content">
-        <KIVRefreshList
-          controller={list.controller}
-          itemCount={list.items.length}
-          onRefresh={list.refresh}
-          onLoad={list.loadMore}
-        >
-          <KIVListRows
-            className="qz-temp-list"
-            items={list.items}
-            // a quota may show on two pages while the list moves
-            rowKey={(quota, i) => `${quota.id ?? ''}-${i}`}
-            estimateSize={220}
-            renderRow={(quota) => (
-              <RecommendTempCapacityListItem
-                quota={quota}
-                onDelete={deleteItem}
-                onModify={(q) => void pushToModifyTempCapacityPage(q)}
-              />
-            )}
-          />
-        </KIVRefreshList>
+        <KIVPagedRows
+          list={list}
+          className="qz-temp-list"
+          // a quota may show on two pages while the list moves
+          rowKey={(quota, i) => `${quota.id ?? ''}-${i}`}
+          estimateSize={220}
+          renderRow={(quota) => (
+            <RecommendTempCapacityListItem
+              quota={quota}
+              onDelete={deleteItem}
+              onModify={(q) => void pushToModifyTempCapacityPage(q)}
+            />
+          )}
+        />
       </IonContent>
     </IonPage>
   );

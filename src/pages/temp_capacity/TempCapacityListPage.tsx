@@ -9,8 +9,6 @@ import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivD
 import { showToast } from '../../kivdesign_component/toast';
 import { type Answer, orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
@@ -36,6 +34,7 @@ import { tempListEventOf } from './temp_capacity_events';
 import type { TempCapacityItemModel } from './temp_capacity_models';
 import { TempCapacityListItem } from './TempCapacityListItem';
 import './temp_capacity.css';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 
 const NETWORK_FAILED = '网络访问失败，请点击重试';
 
@@ -187,21 +186,14 @@ export default function TempCapacityListPage() {
         {list.isUnreadable ? (
           <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={refreshData} />
         ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={list.loadMore}
-          >
-            <KIVListRows
-              className="qz-temp-list"
-              items={list.items}
-              // a unit may show on two pages while the list moves
-              rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
-              estimateSize={260}
-              renderRow={(unit) => <TempCapacityListItem unit={unit} buttonOnClick={buttonOnClick} onTap={onTap} />}
-            />
-          </KIVRefreshList>
+          <KIVPagedRows
+            list={list}
+            className="qz-temp-list"
+            // a unit may show on two pages while the list moves
+            rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
+            estimateSize={260}
+            renderRow={(unit) => <TempCapacityListItem unit={unit} buttonOnClick={buttonOnClick} onTap={onTap} />}
+          />
         )}
       </IonContent>
     </IonPage>
