@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
+import type { Photo } from '@capacitor/camera';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -41,8 +41,11 @@ async function pickedOf(photo: Photo | undefined): Promise<PickedImage | undefin
   return { path, size: await sizeOf(path) };
 }
 
+// The camera plugin carries its whole web implementation: it loads at the first pick. The
+// start-up listens for a restored pick, which needs only the App plugin, so it carries none of it.
 export const capacitorImagePicker: ImagePickerAdapter = {
   async pickImage(source, quality) {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         quality,
