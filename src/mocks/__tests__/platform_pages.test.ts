@@ -271,7 +271,7 @@ describe('the demo pages', () => {
     const page = await openPage(demoPageOf(H5UrlManager.getImWebPageUrl()) ?? '');
     expect(visibleText(page, '#chat-log li')).toEqual(['您好，张师傅！这里是平台客服，请问有什么可以帮您？']);
     (page.document.getElementById('chat-input') as HTMLInputElement).value = '怎么上传回单';
-    page.document.getElementById('chat-form')?.dispatchEvent(new page.window.Event('submit', { cancelable: true }));
+    (page.document.getElementById('chat-send') as HTMLButtonElement).click();
     await waitFor(() => expect(visibleText(page, '#chat-log li')).toHaveLength(3));
     expect(visibleText(page, '#chat-log li.mine')).toEqual(['怎么上传回单']);
   });
