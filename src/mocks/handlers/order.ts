@@ -32,9 +32,21 @@ export function companyOf(user: DemoUser | undefined): string | undefined {
   return user?.company?.id;
 }
 
-/** The seeded orders are the seeded users'; an account opened later has none yet. */
+/** Whether the order is the company's: it entrusted the order (the trustor) or carries it. */
+export function ordersCompany(order: OrderSeed, companyId: string | undefined): boolean {
+  return !!companyId && (order.trustor.id === companyId || order.carrier.id === companyId);
+}
+
+/**
+ * The orders the user's company is a party of: a consignor lists the orders it entrusted, a
+ * transport company the ones it carries. A driver of no such company, and an account opened
+ * later, has none.
+ */
 export function ordersOf(request: Request): OrderSeed[] {
-  return isSeededUser(restUser(request)) ? orderGateway().orders : [];
+  const user = restUser(request);
+  if (!isSeededUser(user)) return [];
+  const company = companyOf(user);
+  return orderGateway().orders.filter((o) => ordersCompany(o, company));
 }
 
 setTrustedOrders((companyId) =>

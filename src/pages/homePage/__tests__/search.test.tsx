@@ -109,12 +109,13 @@ describe('document search', () => {
     await prepareTabPage(DEMO_DRIVER);
     const gateway = recordGateway();
     render(<QzSearchDataPage />);
-    fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD202612010001' } });
+    // an order the driver carries himself
+    fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD20261228001' } });
     fireEvent.click(screen.getByText('查询'));
     const openPage = vi.spyOn(NavigatorProvider, 'openPage');
-    fireEvent.click(await screen.findByRole('button', { name: '订单号：DD202612010001' }, { timeout: 3000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '订单号：DD20261228001' }, { timeout: 3000 }));
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
-    expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: 'ORD-1001' }]]);
+    expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: 'ORD-3001' }]]);
     NavigatorProvider.pop('joiningLCLCarpool');
     await waitFor(() => expect(searches(gateway.paths())).toHaveLength(2));
   });

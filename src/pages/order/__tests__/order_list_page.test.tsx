@@ -6,7 +6,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/q
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { notMine, restFail, restHandler } from '../../../mocks/contract';
-import { DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { orderGateway } from '../../../mocks/handlers/order';
 import { demoServer } from '../../../mocks/node';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
@@ -34,7 +34,8 @@ vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
   ),
 }));
 
-setupPageTests({ user: DEMO_CONSIGNOR });
+// the transport company carries every seeded order but the driver's own
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 const bodies = () => orderGateway().listBodies;
 const entries = () => screen.queryAllByTestId('order-list-entry');
@@ -320,6 +321,7 @@ describe('order list page', () => {
   });
 
   it('others may add an order', async () => {
+    loginAs(DEMO_CONSIGNOR);
     await openList();
     fireEvent.click(screen.getByRole('button', { name: '新增订单' }));
     expect(pushed).toEqual([{ name: '/QzAddOrderPage', args: undefined }]);
