@@ -87,3 +87,44 @@ export function applyPicked(row: QzItemShowInfoModel, picked: unknown): boolean 
   row.valueKeyStr = one.valueKeyStr ?? '';
   return true;
 }
+
+/**
+ * Writes the answer of a filled custom-field row into `into`: a text, number or date as its value,
+ * a choice as the chosen ids with their texts (`copyChoices`: a copy of the row's list), a photo as
+ * `photo`. Undefined when the row is not filled.
+ */
+export function writeCustomFieldAnswer<F extends QzExpansionFieldModel>(
+  row: QzItemShowInfoModel,
+  fieldTypeCode: string | undefined,
+  into: F,
+  photo: string | undefined,
+  copyChoices = false,
+): F | undefined {
+  const value = row.valueStr ?? '';
+  switch (fieldTypeCode) {
+    case QzEnumUtil.kFieldTypeText:
+    case QzEnumUtil.kFieldTypeInteger:
+    case QzEnumUtil.kFieldTypeFloat:
+    case QzEnumUtil.kFieldTypeDate:
+    case QzEnumUtil.kFieldTypeDatetime:
+      if (value === '') return undefined;
+      into.value = value;
+      return into;
+    case QzEnumUtil.kFieldTypeEnum:
+      if (value === '') return undefined;
+      into.idValues = [QzIdValuesModel.fromJson({ id: row.valueKeyStr ?? '', value })];
+      return into;
+    case QzEnumUtil.kFieldTypeMultipleEnum: {
+      if (value === '') return undefined;
+      const chosen = (row.idValues ?? []) as QzIdValuesModel[];
+      into.idValues = copyChoices ? [...chosen] : chosen;
+      return into;
+    }
+    case QzEnumUtil.kFieldTypeImage:
+      if (!photo) return undefined;
+      into.value = photo;
+      return into;
+    default:
+      return undefined;
+  }
+}

@@ -10,7 +10,8 @@ const ROUTE_BATCH = 'api/appApi/route/batch?type=app';
 const ROUTE_DETAIL = 'api/appApi/route/detail/';
 const ROUTE_DETAIL_PAGE = 'brenvoxh5/#/route/detail/';
 const APPOINTMENT_SHARE = 'brenvoxh5/#/appointmentInfo?id';
-const USER_QRCODE = 'userQrcode:';
+/** The marker of a capacity manager's enrolment code, followed by the manager's id. */
+export const USER_QRCODE = 'userQrcode:';
 const BIND_VEHICLE_QRCODE = 'bindVehicleQrcode:';
 
 /** What the routing of a scanned text does in the rest of the app. */
@@ -68,15 +69,7 @@ export class QzQRScanPageController {
       return;
     }
     if (text.includes('http')) {
-      if (text.includes(ROUTE_BATCH)) {
-        services.pushNamed('/VhWaybillListPage', { conditionSelectedType: 3 });
-      } else if (text.includes(ROUTE_DETAIL)) {
-        this.pushToWebAction(text.replaceAll(ROUTE_DETAIL, ROUTE_DETAIL_PAGE).slice(0, -2));
-      } else if (text.includes(APPOINTMENT_SHARE)) {
-        services.pushReserveShare(text);
-      } else {
-        this.pushToWebAction(text);
-      }
+      this.routeLink(text);
       return;
     }
     const enrol = text.indexOf(USER_QRCODE);
@@ -87,6 +80,22 @@ export class QzQRScanPageController {
       services.closeScanPage(text);
     } else {
       services.toast(`未识别，请重试（${text}）`);
+    }
+  }
+
+  /**
+   * Routes a scanned link: a route batch to the waybill list, a route's detail to its page, a shared
+   * appointment to its page, any other address to `open` (the web action unless told otherwise).
+   */
+  routeLink(link: string, open: (address: string) => void = (address) => this.pushToWebAction(address)): void {
+    if (link.includes(ROUTE_BATCH)) {
+      services.pushNamed('/VhWaybillListPage', { conditionSelectedType: 3 });
+    } else if (link.includes(ROUTE_DETAIL)) {
+      open(link.replaceAll(ROUTE_DETAIL, ROUTE_DETAIL_PAGE).slice(0, -2));
+    } else if (link.includes(APPOINTMENT_SHARE)) {
+      services.pushReserveShare(link);
+    } else {
+      open(link);
     }
   }
 

@@ -1,22 +1,11 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
-import { OpenBrowserUtils } from '../../device/open_browser_utils';
-import { ScanCodeUtils } from '../../Widgets/qr_scan/scan_code_utils';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { showToast } from '../../kivdesign_component/toast';
-import { isPlatformHost } from '../../network/platform_host';
 import { decodeQrFromImage } from '../../plugins/scanner/qr_decoder';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
-import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
-import { QzQRScanPageController } from '../../Widgets/qr_scan/qz_qr_scan_page_controller';
+import { QzQRScanPageController, USER_QRCODE } from '../../Widgets/qr_scan/qz_qr_scan_page_controller';
 import { chooseScanRoad, readQrFromAlbum } from '../../Widgets/qr_scan/scan_roads';
-
-const USER_QRCODE = 'userQrcode:';
-const ROUTE_BATCH = 'api/appApi/route/batch?type=app';
-const ROUTE_DETAIL = 'api/appApi/route/detail/';
-const ROUTE_DETAIL_PAGE = 'brenvoxh5/#/route/detail/';
-const APPOINTMENT_SHARE = 'brenvoxh5/#/appointmentInfo?id';
 
 export interface ScanWebActionsOptions {
   /** The home decides the enrolment by the stored login flag, the workbench by the login state. */
@@ -61,15 +50,7 @@ export class ScanWebActions {
       else showToast(`未识别，请重试（${content}）`);
       return;
     }
-    if (content.includes(ROUTE_BATCH)) {
-      void NavigatorProvider.pushNamed('/VhWaybillListPage', { conditionSelectedType: 3 });
-    } else if (content.includes(ROUTE_DETAIL)) {
-      this.pushToWebAction(content.replaceAll(ROUTE_DETAIL, ROUTE_DETAIL_PAGE).slice(0, -2));
-    } else if (content.includes(APPOINTMENT_SHARE)) {
-      ScanCodeUtils.pushtoReserveSharePage(content);
-    } else {
-      this.pushToWebAction(content);
-    }
+    new QzQRScanPageController(this.options.context).routeLink(content, (address) => this.pushToWebAction(address));
   }
 
   /** Enrols the driver with the capacity manager whose code was scanned. */
@@ -88,23 +69,6 @@ export class ScanWebActions {
    */
   pushToWebAction(address: string): void {
     if (this.options.logWebAddress) QzPrint(`===跳转的wed地址===${address}`);
-    if (!isPlatformHost(address)) {
-      OpenBrowserUtils.confirmOpenBrowser(address);
-      return;
-    }
-    let url = address;
-    if (url.includes('route')) {
-      url = `${url}/${encodeURIComponent(GlobalApp.token ?? '')}/${encodeURIComponent(GlobalApp.userInfo?.mobile ?? '')}`;
-    }
-    const args: WebViewPageArgs = {
-      url,
-      // a paid page's close message fires the payment event and returns to the first page
-      popToRootOnBack: true,
-      resizeForKeyboard: false,
-      clearCache: true,
-      handleBackInPage: false,
-      showProgress: false,
-    };
-    void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+    new QzQRScanPageController(this.options.context).pushToWebAction(address);
   }
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -13,8 +13,8 @@ import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { requestCreateCapacityUnit } from './capacity_api';
 import { section, setAgreementEnabled, showRow } from './capacity_form_rows';
 import { needsLease, onlineSignRefusal } from './capacity_rules';
-import { CapacityFormRows } from './CapacityFormRows';
-import { LeaseAgreement } from './LeaseAgreement';
+import { pickTrailer } from './create_entry';
+import { CapacityApplicationBody } from './LeaseAgreement';
 import {
   clearContractDates,
   type LeaseFormState,
@@ -275,10 +275,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
         });
         return;
       case CreateRowKey.trailerPlate: {
-        const picked = (await NavigatorProvider.openPage('CapacityVehicleListPage', {
-          isPickOnly: true,
-          isTrailer: true,
-        })) as CapacityVehicleItemModel | undefined;
+        const picked = await pickTrailer();
         if (!picked || !page.alive()) return;
         takeTrailer(form, picked);
         break;
@@ -340,29 +337,22 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
   return (
     <IonPage className="qz-mod-capacity qz-capacity-create-page">
       {buildAppBarWithTitle('创建运力单元')}
-      <IonContent className="qz-capacity-page__content">
-        <CapacityFormRows
-          rows={form.rows}
-          onTap={(row) => void didSelectedItem(row)}
-          agreement={
-            <LeaseAgreement
-              page={page}
-              attached={form.attached}
-              enabled={form.leaseNeeded}
-              onAttachedTap={onAttachedTap}
-              onlineRefusal={onlineRefusal}
-              partyMap={() => onlinePartyMap(form)}
-              onUploaded={(fileId) => takeUploadedContract(form, fileId)}
-              onSigned={(contract) => takeSignedContract(form, contract)}
-            />
-          }
-        />
-      </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-capacity-submit" onClick={() => void applyCommit.run()}>
-          运力申请
-        </button>
-      </IonFooter>
+      <CapacityApplicationBody
+        rows={form.rows}
+        onTap={(row) => void didSelectedItem(row)}
+        lease={{
+          page,
+          attached: form.attached,
+          enabled: form.leaseNeeded,
+          onAttachedTap,
+          onlineRefusal,
+          partyMap: () => onlinePartyMap(form),
+          onUploaded: (fileId) => takeUploadedContract(form, fileId),
+          onSigned: (contract) => takeSignedContract(form, contract),
+        }}
+        classes={{ content: 'qz-capacity-page__content', footer: 'qz-capacity-footer', submit: 'qz-capacity-submit' }}
+        onSubmit={() => void applyCommit.run()}
+      />
     </IonPage>
   );
 }

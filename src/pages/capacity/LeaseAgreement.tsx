@@ -1,10 +1,12 @@
+import { IonContent, IonFooter } from '@ionic/react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { Json } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';
 import { requestSealState, SealAccountType } from './capacity_api';
-import { LeaseAgreementBlock } from './CapacityFormRows';
+import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
 import { pushToLocalUploadContractPage } from './local_upload_flow';
 import { SignContractModel } from './party_records';
 
@@ -74,5 +76,33 @@ export function LeaseAgreement({
         { title: '在线签订', onTap: () => void onOnlineSign.run() },
       ]}
     />
+  );
+}
+
+export interface CapacityApplicationBodyProps {
+  rows: readonly QzItemShowInfoModel[];
+  onTap: (row: QzItemShowInfoModel) => void;
+  lease: LeaseAgreementProps;
+  /** The page's own classes of its content, its footer and the submit button. */
+  classes: { content: string; footer: string; submit: string };
+  onSubmit: () => void;
+}
+
+/**
+ * The body of a capacity-unit application (a new unit, a temporary one turned formal): the form
+ * rows with the lease agreement, and "运力申请" under them.
+ */
+export function CapacityApplicationBody({ rows, onTap, lease, classes, onSubmit }: CapacityApplicationBodyProps) {
+  return (
+    <>
+      <IonContent className={classes.content}>
+        <CapacityFormRows rows={rows} onTap={onTap} agreement={<LeaseAgreement {...lease} />} />
+      </IonContent>
+      <IonFooter className={classes.footer}>
+        <button type="button" className={classes.submit} onClick={onSubmit}>
+          运力申请
+        </button>
+      </IonFooter>
+    </>
   );
 }

@@ -3,6 +3,7 @@ import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware'
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
+import type { CapacityVehicleItemModel } from './vehicle_records';
 
 /** Opens the vehicle picker for a new unit when the refreshed user may create one. */
 export async function pushToCreateCapacityUnitPage(): Promise<void> {
@@ -20,4 +21,12 @@ export function createUnitByRole(): void {
   else if (!KIVTypeMiddleware.isCompanyTypeAdmin()) showToast('当前角色无法创建');
   else if (user?.isCaptain === 1) showToast('运力经理无法创建');
   else openPicker();
+}
+
+/** Opens the vehicle picker for a unit's trailer; resolves with the picked trailer, if any. */
+export async function pickTrailer(): Promise<CapacityVehicleItemModel | undefined> {
+  return (await NavigatorProvider.openPage('CapacityVehicleListPage', {
+    isPickOnly: true,
+    isTrailer: true,
+  })) as CapacityVehicleItemModel | undefined;
 }

@@ -31,12 +31,12 @@ export {
   getRelateVehicle,
   VehicleTypeList,
 } from './vehicle_records';
-export { createUnitByRole, pushToCreateCapacityUnitPage } from './create_entry';
+export { createUnitByRole, pickTrailer, pushToCreateCapacityUnitPage } from './create_entry';
 // the form parts and rules the temporary capacity conversion shares with the create form
 export { requestVehicleByPlate } from './capacity_api';
 export { AGREEMENT_ROW, CapacityFormRows } from './CapacityFormRows';
 export { agreementRow, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
-export { LeaseAgreement } from './LeaseAgreement';
+export { CapacityApplicationBody, LeaseAgreement } from './LeaseAgreement';
 export {
   clearContractDates,
   type LeaseFormKeys,

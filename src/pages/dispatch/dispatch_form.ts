@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
+import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import {
   findRow,
   QzItemPositionType,
@@ -201,33 +201,7 @@ export function photoOf(row: QzItemShowInfoModel): string | undefined {
 
 /** Writes a filled row's value into its field; undefined when the row stays out of the save. */
 function handleExpInfo(row: QzItemShowInfoModel, field: QzExpansionFieldModel): QzExpansionFieldModel | undefined {
-  const value = row.valueStr ?? '';
-  switch (field.fieldTypeCode) {
-    case QzEnumUtil.kFieldTypeText:
-    case QzEnumUtil.kFieldTypeInteger:
-    case QzEnumUtil.kFieldTypeFloat:
-    case QzEnumUtil.kFieldTypeDate:
-    case QzEnumUtil.kFieldTypeDatetime:
-      if (value === '') return undefined;
-      field.value = value;
-      return field;
-    case QzEnumUtil.kFieldTypeEnum:
-      if (value === '') return undefined;
-      field.idValues = [QzIdValuesModel.fromJson({ id: row.valueKeyStr ?? '', value })];
-      return field;
-    case QzEnumUtil.kFieldTypeMultipleEnum:
-      if (value === '') return undefined;
-      field.idValues = (row.idValues ?? []) as QzIdValuesModel[];
-      return field;
-    case QzEnumUtil.kFieldTypeImage: {
-      const photo = photoOf(row);
-      if (!photo) return undefined;
-      field.value = photo;
-      return field;
-    }
-    default:
-      return undefined;
-  }
+  return writeCustomFieldAnswer(row, field.fieldTypeCode, field, photoOf(row));
 }
 
 /** A planned loading or unloading time as the form shows and sends it: hours 00 to 23. */
@@ -238,3 +212,4 @@ export function plannedTimeText(picked: string): string {
 
 // The choice rows of a custom field and their answer are the custom-field rows' own.
 export { applyPicked, enumOptionRows } from '../../Widgets/form/custom_field_rows';
+import { writeCustomFieldAnswer } from '../../Widgets/form/custom_field_rows';

@@ -4,14 +4,18 @@ import {
   QzEnumUtil,
   type QzExpansionFieldModel,
   QzExpansionFieldModel as ExpansionField,
-  QzIdValuesModel,
 } from '../../models/common/expansion_field_models';
 import { splitCargoDamageRuleCode } from '../../models/order/cargo_damage_rule_models';
 import type { Json } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';
 import { Decimal } from '../../utils/decimal';
 import { type CompanyMemberInfo, OrderCarrierCompanyModel } from '../../Widgets/company_picker/company_models';
-import { applyPicked, customFieldRowKind, enumOptionRows } from '../../Widgets/form/custom_field_rows';
+import {
+  applyPicked,
+  customFieldRowKind,
+  enumOptionRows,
+  writeCustomFieldAnswer,
+} from '../../Widgets/form/custom_field_rows';
 import {
   QzItemPositionType,
   QzItemShowInfoModel,
@@ -1163,31 +1167,7 @@ function goodsFieldValue(r: QzItemShowInfoModel, field: QzExpansionFieldModel): 
   out.expansionFieldId = field.expansionFieldId;
   out.fieldName = field.fieldName;
   out.fieldTypeId = field.fieldTypeId;
-  const value = r.valueStr ?? '';
-  switch (field.fieldTypeCode) {
-    case QzEnumUtil.kFieldTypeText:
-    case QzEnumUtil.kFieldTypeInteger:
-    case QzEnumUtil.kFieldTypeFloat:
-    case QzEnumUtil.kFieldTypeDate:
-    case QzEnumUtil.kFieldTypeDatetime:
-      if (value === '') return undefined;
-      out.value = value;
-      return out;
-    case QzEnumUtil.kFieldTypeEnum:
-      if (value === '') return undefined;
-      out.idValues = [QzIdValuesModel.fromJson({ id: r.valueKeyStr ?? '', value })];
-      return out;
-    case QzEnumUtil.kFieldTypeMultipleEnum:
-      if (value === '') return undefined;
-      out.idValues = [...((r.idValues ?? []) as QzIdValuesModel[])];
-      return out;
-    case QzEnumUtil.kFieldTypeImage:
-      if (empty(r.rightImageName)) return undefined;
-      out.value = r.rightImageName;
-      return out;
-    default:
-      return undefined;
-  }
+  return writeCustomFieldAnswer(r, field.fieldTypeCode, out, r.rightImageName, true);
 }
 
 /** The choice rows of a goods enum field, in the field's order. */

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -9,9 +9,9 @@ import { pickDay } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import {
-  CapacityFormRows,
+  CapacityApplicationBody,
   type CapacityVehicleItemModel,
-  LeaseAgreement,
+  pickTrailer,
   setAgreementEnabled,
   type VehicleTypeList,
 } from '../capacity';
@@ -89,10 +89,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
       if (day === undefined || !page.alive()) return;
       row.valueStr = day;
     } else if (row.key === FormalRowKey.trailerPlate) {
-      const picked = (await NavigatorProvider.openPage('CapacityVehicleListPage', {
-        isPickOnly: true,
-        isTrailer: true,
-      })) as CapacityVehicleItemModel | undefined;
+      const picked = await pickTrailer();
       if (!picked || !page.alive()) return;
       takeTrailer(form, picked);
     } else return;
@@ -115,29 +112,22 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
   return (
     <IonPage className="qz-mod-temp-capacity qz-temp-formal-page">
       {buildAppBarWithTitle('转为正式运力')}
-      <IonContent className="qz-temp-form__content">
-        <CapacityFormRows
-          rows={form.rows}
-          onTap={(row) => void didSelectedItem(row)}
-          agreement={
-            <LeaseAgreement
-              page={page}
-              attached={form.attached}
-              enabled={form.agreementEnabled}
-              onAttachedTap={onAttachedTap}
-              onlineRefusal={() => checkOnLineData(form, GlobalApp.userInfo?.userName)}
-              partyMap={() => onlinePartyMap(form)}
-              onUploaded={(fileId) => takeUploadedContract(form, fileId)}
-              onSigned={(contract) => takeSignedContract(form, contract)}
-            />
-          }
-        />
-      </IonContent>
-      <IonFooter className="qz-temp-form__footer">
-        <button type="button" className="qz-temp-submit" onClick={() => void applyCommit.run()}>
-          运力申请
-        </button>
-      </IonFooter>
+      <CapacityApplicationBody
+        rows={form.rows}
+        onTap={(row) => void didSelectedItem(row)}
+        lease={{
+          page,
+          attached: form.attached,
+          enabled: form.agreementEnabled,
+          onAttachedTap,
+          onlineRefusal: () => checkOnLineData(form, GlobalApp.userInfo?.userName),
+          partyMap: () => onlinePartyMap(form),
+          onUploaded: (fileId) => takeUploadedContract(form, fileId),
+          onSigned: (contract) => takeSignedContract(form, contract),
+        }}
+        classes={{ content: 'qz-temp-form__content', footer: 'qz-temp-form__footer', submit: 'qz-temp-submit' }}
+        onSubmit={() => void applyCommit.run()}
+      />
     </IonPage>
   );
 }
