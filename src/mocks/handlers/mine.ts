@@ -1,7 +1,14 @@
+import { HttpResponse, http } from 'msw';
+import QRCode from 'qrcode';
 import { DigitalSigningPaths } from '../../pages/mine/digital_signing_api';
 import { COMPANY_INDEX_SERVICE, MinePaths, WalletPaths } from '../../pages/mine/mine_api';
 import { formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
-import { DEMO_CAPACITY_MANAGERS, DEMO_COMPANY_INDEX, seedClassroomCategories } from '../fixtures/mine';
+import {
+  DEMO_APP_DOWNLOAD_ADDRESS,
+  DEMO_CAPACITY_MANAGERS,
+  DEMO_COMPANY_INDEX,
+  seedClassroomCategories,
+} from '../fixtures/mine';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
 import { recordWithdrawal } from './mine_wallet';
@@ -87,6 +94,12 @@ export const mineHandlers = [
   restHandler('post', DigitalSigningPaths.idCardCompany, () => restOk(false)),
 
   formHandler(COMPANY_INDEX_SERVICE, () => formOk(mineGateway().companyIndex)),
+
+  // the platform's download QR picture that the index data names
+  http.get('*/demo-files/app-qr/download.svg', async () => {
+    const svg = await QRCode.toString(DEMO_APP_DOWNLOAD_ADDRESS, { type: 'svg', margin: 1, width: 240 });
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
 
   restHandler('post', MinePaths.courseTypeList, () => restOk(mineGateway().classroom)),
 

@@ -125,7 +125,7 @@ function placeholderSrc(kind: PlaceholderImageType): string {
   return `${import.meta.env.BASE_URL}${PlaceholderImageUtil.placeholderImage(kind)}`;
 }
 
-/** A stored photo from its address, fading in over the read-only placeholder. */
+/** A stored photo from its address, fading in over the read-only placeholder, which fades out under it. */
 function SlotNetworkPicture({ url, alt, onFailed }: { url: string; alt: string; onFailed: () => void }) {
   const [src, setSrc] = useState<string>();
   const [shown, setShown] = useState(false);
@@ -146,7 +146,7 @@ function SlotNetworkPicture({ url, alt, onFailed }: { url: string; alt: string; 
   return (
     <>
       <img
-        className="vh-upload-image__placeholder"
+        className={`vh-upload-image__placeholder vh-upload-image__placeholder--fade${shown ? ' vh-upload-image__placeholder--gone' : ''}`}
         src={placeholderSrc(PlaceholderImageType.readOnly)}
         alt=""
         aria-hidden="true"

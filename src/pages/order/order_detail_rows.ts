@@ -194,7 +194,7 @@ const contactRow = (key: string, name: string, mobile: string) =>
     itemType: QzItemType.kItemType_showAndImage,
     titleStr: '联系人',
     valueStr: name,
-    rightImageName: 'dispatch_phone.png',
+    rightImageName: 'phone.png',
     tapType: 1,
     valueKeyStr: mobile,
   });
