@@ -362,5 +362,28 @@ for (const v of VARIANTS) {
       await settled(page);
       await shot(page, `demo-layout-settings-qr-${v.name}`);
     });
+    test('the region picker shows all provinces in its box, each on one line', async ({ page }) => {
+      const popUps = watchPopUps(page);
+      await openApp(page, session(v.scale));
+      await popUps.confirmAll();
+      await page.getByRole('tab', { name: '我' }).click();
+      await menuRow(page, '预约适用路线管理').click();
+      await top(page).getByRole('button', { name: '添加适用路线' }).click();
+      await top(page).getByText('发货地省市区', { exact: true }).click();
+      const regions = page.getByRole('dialog', { name: '省市区选择' });
+      const cells = regions.locator('.qz-region-dialog__cell');
+      await expect(cells).toHaveCount(34);
+      const frame = await boxOf(regions.locator('.qz-region-dialog__box'));
+      within(frame, { x: 0, y: 0, ...v.size });
+      // the grid does not scroll: every cell lies in the box; a long name is cut on its one line
+      for (const cell of await cells.all()) {
+        const box = await boxOf(cell);
+        within(box, frame);
+        expect(await cell.evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('nowrap');
+      }
+      await expect(regions.getByRole('button', { name: '内蒙古自治区', exact: true })).toBeVisible();
+      await settled(page);
+      await shot(page, `demo-layout-region-picker-${v.name}`);
+    });
   });
 }

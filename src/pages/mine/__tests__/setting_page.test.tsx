@@ -62,6 +62,18 @@ describe('QzSettingPage', () => {
     expect(gateway.paths()).toContain('POST companyIndexQry');
   });
 
+  it("the demo's index data names a download QR picture that the demo serves as an SVG QR code", async () => {
+    const address = String(mineGateway().companyIndex.companyQrcodeFileURL);
+    expect(address).toMatch(/^https:\/\/.+\.svg$/);
+    const answer = await fetch(address);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('Content-Type')).toBe('image/svg+xml');
+    const svg = await answer.text();
+    // a QR code's modules are drawn as one dark path over a light square
+    expect(svg).toMatch(/^<svg[^>]*viewBox="0 0 \d+ \d+"/);
+    expect(svg).toContain('<path');
+  });
+
   it("shows the operator's filing lines from the build settings and leaves an empty one out", async () => {
     const settings = BuildSettings as { filingLines: readonly string[] };
     const saved = settings.filingLines;
