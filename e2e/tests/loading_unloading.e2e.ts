@@ -208,7 +208,7 @@ const PURCHASE_DETAIL = {
   originId: 'RT-DEMO-1',
   routeDataSource: 0,
   routeCode: 'RC-DEMO-1',
-  vehicleCode: '冀B12349',
+  vehicleCode: '冀B12345',
   vehilceTonnage: '49',
   isContainer: 0,
   senderContact: {

@@ -59,7 +59,7 @@ for (const scale of [false, true]) {
   }) => {
     await openApp(page, scale);
     await openWorkbenchTile(page, '载具管理');
-    await expect(top(page).getByText('冀B20001')).toBeVisible();
+    await expect(top(page).getByText('冀B12345')).toBeVisible();
     await settled(page);
     await shot(page, `vehicles-list-${suffix}`);
 
@@ -117,7 +117,7 @@ for (const scale of [false, true]) {
     await openApp(page, scale);
     await openWorkbenchTile(page, '运力排队');
     await expect(top(page).getByText('运力排队')).toBeVisible();
-    await top(page).getByText('冀B20002').click();
+    await top(page).getByText('冀B12346').click();
     await top(page).getByRole('button', { name: '空车上报' }).click();
     await expect(top(page).getByRole('img', { name: '暂无上报' })).toBeVisible();
     await settled(page);

@@ -3,12 +3,17 @@ import { QzRequestType } from '../../network/http_types';
 import { request } from '../../network/request';
 import { OrderPaths } from '../../pages/order/order_api';
 import { OrderDetailPaths } from '../../pages/order/order_detail_api';
+import { EnergyManagementPaths } from '../../pages/functionModule/energyManagement/energy_management_api';
+import { ObdPaths, requestUnboundVehicles } from '../../pages/obd/obd_api';
+import { VehiclePaths } from '../../pages/vehicle/vehicle_api';
+import { WaybillPaths } from '../../pages/waybill/paths';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { openDemoSession } from '../contract';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../fixtures/users';
 import { DEMO_SMS_DRIVER } from '../handlers/login';
 
-// What each of the demo's five accounts is shown of the seeded documents: his company's own.
+// What each of the demo's five accounts is shown of the seeded documents and vehicles: his
+// company's own.
 
 setupPageTests({ user: null, navigator: false });
 
@@ -69,5 +74,83 @@ describe('the orders each demo account lists', () => {
       decode: (d) => d as J,
     });
     expect(detail.ok && (detail.data.orderDispatchDetails as J[]).length).toBe(1);
+  });
+});
+
+async function data<T>(answer: Promise<{ ok: boolean; data?: T }>): Promise<T> {
+  const settled = await answer;
+  if (!settled.ok) throw new Error('a request failed');
+  return settled.data as T;
+}
+
+const GET = QzRequestType.kRequestType_get;
+/** The rows of an answer: a list itself, or the list the network layer wraps it in. */
+const rowsOf = (answer: unknown): J[] => {
+  if (Array.isArray(answer)) return answer as J[];
+  const held = answer as { dataArr?: J[]; list?: J[] } | null;
+  return held?.dataArr ?? held?.list ?? [];
+};
+const plates = (answer: unknown) => rowsOf(answer).map((r) => String(r.vehicleCode));
+
+/** The plates each module shows the user, by module. */
+async function platesSeenBy(user: DemoUser): Promise<Record<string, string[]>> {
+  as(user);
+  const raw = { decode: (d: unknown) => d };
+  const trucks = await data(request(VehiclePaths.trucksPage, { params: { pageNum: 1, pageSize: 50 }, ...raw }));
+  const picker = await data(
+    request(VehiclePaths.manageList, { params: { queryType: 3, trailerQueryType: 2, pageSize: 50 }, ...raw }),
+  );
+  const trailers = await data(
+    request(VehiclePaths.manageList, { params: { queryType: 3, trailerQueryType: 1, pageSize: 50 }, ...raw }),
+  );
+  const waybills = await data(request(WaybillPaths.dispatchList, { params: { pageNum: 1, pageSize: 100 }, ...raw }));
+  const userId = String(user.userInfo.userID);
+  const energy = await data(
+    request(EnergyManagementPaths.vehicleHistory, { requestType: GET, queryParameters: { userId }, ...raw }),
+  );
+  const devices = [
+    ...rowsOf(await data(request(`${ObdPaths.deviceList}?settledStatus=1`, { requestType: GET, ...raw }))),
+    ...rowsOf(await data(request(`${ObdPaths.deviceList}?settledStatus=0`, { requestType: GET, ...raw }))),
+  ];
+  const unbound = (await data(requestUnboundVehicles())).map((v) => ({ vehicleCode: v.vehicleCode }));
+  return {
+    vehicles: plates(trucks),
+    picker: [...plates(picker), ...plates(trailers)],
+    waybills: plates(waybills),
+    energy: plates(energy),
+    obd: [...plates(devices), ...plates(unbound)],
+  };
+}
+
+const union = (seen: Record<string, string[]>) => [...new Set(Object.values(seen).flat())].sort();
+
+describe('the vehicles each demo account is shown', () => {
+  const driverPlates = ['冀B12345', '冀B12346'];
+
+  it('the driver: his two trucks in every module, and only those', async () => {
+    const seen = await platesSeenBy(DEMO_DRIVER);
+    for (const [module, shown] of Object.entries(seen)) {
+      expect([module, [...new Set(shown)].sort()]).toEqual([module, driverPlates]);
+    }
+  });
+
+  it('the transport company: its own set, none of the driver’s trucks but on the waybills it dispatched him', async () => {
+    const seen = await platesSeenBy(DEMO_COMPANY_USER);
+    expect(seen.vehicles).toEqual(expect.arrayContaining(['冀A10001', '冀A10004', '冀A0009挂']));
+    expect(seen.picker).toEqual(expect.arrayContaining(['鲁A88888', '鲁C70707', '鲁A5678挂']));
+    expect(seen.obd).toEqual(expect.arrayContaining(['沪A12345', '沪F10001']));
+    const own = union({ ...seen, waybills: [] });
+    expect(own.filter((p) => driverPlates.includes(p))).toEqual([]);
+    // the waybills are the driver's, run with his trucks
+    expect(seen.waybills.every((p) => driverPlates.includes(p))).toBe(true);
+  });
+
+  it.each<[string, DemoUser]>([
+    ['the consignor', DEMO_CONSIGNOR],
+    ['the boatman', DEMO_BOATMAN],
+    ['the new driver 赵师傅', DEMO_SMS_DRIVER],
+  ])('%s: no vehicle of another, in any module but the trusted goods’ waybills', async (_name, user) => {
+    const seen = await platesSeenBy(user);
+    expect(union({ ...seen, waybills: [] })).toEqual([]);
   });
 });

@@ -13,6 +13,8 @@ import {
 import { defineSlice } from '../store';
 import { registerDemoLease } from './documents';
 import { vehicle as vehicleRecord } from '../fixtures/vehicle';
+import { inFleet } from '../fleets';
+import { vehicleGateway } from './vehicle';
 
 // The capacity units of the demo gateway: the units a user holds a place in, their detail,
 // creation and lease changes, the drivers leaving and the operator releasing a unit, the
@@ -98,8 +100,10 @@ function nowText(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** A vehicle only the picker knows; those of the vehicle module's lists are its handler's. */
 function pickerVehicle(id: unknown) {
-  return DEMO_PICKER_VEHICLES.find((v) => v.vehicleId === id);
+  const listed = Object.values(vehicleGateway().byCompany).some((vs) => vs.some((v) => v.vehicleId === id));
+  return listed ? undefined : DEMO_PICKER_VEHICLES.find((v) => v.vehicleId === id);
 }
 
 function publicVehicle(v: (typeof DEMO_PICKER_VEHICLES)[number]): Body {
@@ -272,15 +276,19 @@ export const capacityHandlers = [
       return restFail('500', '查询类型错误');
     }
     const pageSize = typeof body.pageSize === 'number' ? body.pageSize : 20;
-    const rows = DEMO_PICKER_VEHICLES.filter((v) => v.trailerQueryType === body.trailerQueryType);
+    const user = restUser(request);
+    const rows = DEMO_PICKER_VEHICLES.filter(
+      (v) => v.trailerQueryType === body.trailerQueryType && inFleet(user, v.vehicleCode),
+    );
     return restOk(rows.slice(0, pageSize).map(publicVehicle));
   }),
 
   restHandler('get', CapacityPaths.vehicleForManage, ({ request }) => {
     const query = new URL(request.url).searchParams;
     const type = Number(query.get('trailerQueryType'));
+    const user = restUser(request);
     const found = DEMO_PICKER_VEHICLES.find(
-      (v) => v.trailerQueryType === type && v.vehicleCode === query.get('vehicleCode'),
+      (v) => v.trailerQueryType === type && v.vehicleCode === query.get('vehicleCode') && inFleet(user, v.vehicleCode),
     );
     return restOk(found ? publicVehicle(found) : null);
   }),

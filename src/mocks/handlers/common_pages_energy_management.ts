@@ -11,6 +11,7 @@ import {
 } from '../fixtures/energy_management';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
+import { inFleet } from '../fleets';
 import { chargeGateway, sessionStatus } from './common_pages_charge_station';
 
 // Energy management: the user's vehicles, the energy statistics of a plate and its bills, the
@@ -95,7 +96,8 @@ export const energyManagementHandlers = [
     const b = await jsonObjectBody(request);
     const code = String(b?.vehicleCode ?? '');
     const no = Number(b?.energyTypeNo);
-    const base = ENERGY_BASE[code];
+    // another's vehicle has no figures for the user
+    const base = inFleet(userOf(request), code) ? ENERGY_BASE[code] : undefined;
     if (!base) return restOk({ vehicleCode: code, energyTypeNo: no });
     const union = no === 4 ? unionBill(UNION_BILL) : undefined;
     return restOk({
@@ -110,15 +112,17 @@ export const energyManagementHandlers = [
   restHandler('post', Paths.waybillStat, async ({ request }) => {
     const b = await jsonObjectBody(request);
     if (!validBillBody(b)) return restFail('500', '参数错误');
-    const rows = energyBillGateway().waybillBills.filter((r) => r.vehicleCode === b.vehicleCode);
+    const own = inFleet(userOf(request), b.vehicleCode);
+    const rows = energyBillGateway().waybillBills.filter((r) => own && r.vehicleCode === b.vehicleCode);
     return restOk({ list: billPage(rows, b), total: rows.length });
   }),
 
   restHandler('post', Paths.combinedWaybillStat, async ({ request }) => {
     const b = await jsonObjectBody(request);
     if (!validBillBody(b)) return restFail('500', '参数错误');
+    const own = inFleet(userOf(request), b.vehicleCode);
     const rows = energyBillGateway()
-      .unionBills.filter((u) => u.vehicleCode === b.vehicleCode)
+      .unionBills.filter((u) => own && u.vehicleCode === b.vehicleCode)
       .map(unionBill);
     return restOk({ list: billPage(rows, b), total: rows.length });
   }),

@@ -1,7 +1,8 @@
 import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { BuildSettings } from '../../constants/build_settings';
 import { ObdPaths } from '../../pages/obd/obd_api';
-import { notMine, restFail, restHandler, restOk } from '../contract';
+import { notMine, restFail, restHandler, restOk, restUser } from '../contract';
+import { inFleet } from '../fleets';
 import {
   DEMO_OBD_COMPANY_ACCOUNT,
   DEMO_OBD_EQUIPPED_PLATES,
@@ -176,7 +177,10 @@ export const obdHandlers = [
   }),
   restHandler('post', ObdPaths.unboundVehicles, ({ request }) => {
     const filter = new URL(request.url).searchParams.get('vehicleCode') ?? '';
-    return restOk(obdStore().vehicles.filter((v) => String(v.vehicleCode ?? '').includes(filter)));
+    const user = restUser(request);
+    return restOk(
+      obdStore().vehicles.filter((v) => inFleet(user, v.vehicleCode) && String(v.vehicleCode ?? '').includes(filter)),
+    );
   }),
   restHandler('post', ObdPaths.changeBind, async ({ request }) => {
     const body = await jsonBody(request);
@@ -342,8 +346,10 @@ function listDevices(request: Request, renewable: boolean) {
   if (settled !== '0' && settled !== '1') return restFail('400', 'settledStatus 错误');
   const search = q.get('vehicleCodeOrDeviceCode') ?? '';
   const status = q.get('bindStatus');
+  const user = restUser(request);
   const list = obdStore().devices.filter(
     (d) =>
+      inFleet(user, d.vehicleCode) &&
       d.settledStatus === Number(settled) &&
       (!renewable || (d.bindStatus === 1 && (d.validStatus === 2 || d.validStatus === 3))) &&
       (search === '' || d.vehicleCode.includes(search) || d.deviceNo.includes(search)) &&

@@ -325,14 +325,14 @@ describe('the truck list', () => {
       }),
     );
     await showPage(QzVehicleListPage, {});
-    expect(await screen.findByText('冀B20001')).toBeInTheDocument();
-    const list = screen.getAllByRole('button', { name: /冀B2000/ });
+    expect(await screen.findByText('冀B12345')).toBeInTheDocument();
+    const list = screen.getAllByRole('button', { name: /冀B1234[56]/ });
     expect(list).toHaveLength(2);
     fireEvent.click(screen.getAllByText('删除')[0]);
     fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(shown.toasts).toContain('删除成功'));
-    expect(screen.queryByText('冀B20001')).not.toBeInTheDocument();
-    expect(screen.getByText('冀B20002')).toBeInTheDocument();
+    expect(screen.queryByText('冀B12345')).not.toBeInTheDocument();
+    expect(screen.getByText('冀B12346')).toBeInTheDocument();
     expect(pages).toEqual([1]);
   });
 });

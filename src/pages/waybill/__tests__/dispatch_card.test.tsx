@@ -247,7 +247,7 @@ describe('the other main buttons', () => {
     fireEvent.click(screen.getByText('装车发运'));
     await waitFor(() => expect(topPage()).toContain('VhWaybillDelivery'));
     expect(gateway.paths()).toEqual([`POST ${WaybillServices.legacyDetail}`]);
-    expect(detailOf()).toMatchObject({ dispatchId: 'ZX-DSP-1', dispatchStatus: 1141000, vehicleCode: '冀B81888' });
+    expect(detailOf()).toMatchObject({ dispatchId: 'ZX-DSP-1', dispatchStatus: 1141000, vehicleCode: '冀B12345' });
   });
 
   it('a legacy answer without a dispatch opens nothing', async () => {

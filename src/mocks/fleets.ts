@@ -1,0 +1,60 @@
+import type { DemoUser } from './fixtures/users';
+
+// The demo's vehicles, one set per company (or per user who has none): the vehicle list, the
+// capacity unit picker, the waybills, the energy pages and the OBD pages show a user only the
+// plates of his own set, so they agree across modules and an account opened later has none.
+
+/** The plates of each company's vehicles, by company id. */
+export const DEMO_FLEETS: Readonly<Record<string, readonly string[]>> = {
+  // 张师傅 drives his own two trucks: the diesel tractor and the electric one
+  C1001: ['冀B12345', '冀B12346'],
+  // 顺达运输有限公司: its own vehicles, those it operates for their owners, and their trailers
+  C2001: [
+    '冀A10001',
+    '冀A10002',
+    '冀A10003',
+    '冀A10004',
+    '冀A0009挂',
+    '鲁A88888',
+    '鲁B20202',
+    '鲁C70707',
+    '鲁A5678挂',
+    '鲁G8888挂',
+    // those carrying an OBD device, and those without one yet
+    '沪A12345',
+    '沪B67890',
+    '苏E24680',
+    '浙A13579',
+    '沪C11223',
+    '沪E77889',
+    '皖A99001',
+    '京A55667',
+    '粤B33445',
+    '沪F10001',
+    '沪F10002',
+    '沪F10003',
+  ],
+};
+
+/** The driver's two plates, by the fixtures that name them. */
+export const DRIVER_DIESEL_PLATE = '冀B12345';
+export const DRIVER_ELECTRIC_PLATE = '冀B12346';
+
+/** Whose set a user's vehicles are: his company's, or his own when he has none. */
+export function fleetKey(user: DemoUser | undefined): string | undefined {
+  if (!user) return undefined;
+  const info = user.userInfo.companyInfo as Record<string, unknown> | undefined;
+  const company = user.company?.id ?? (typeof info?.companyID === 'string' ? info.companyID : undefined);
+  return company ?? (typeof user.userInfo.userID === 'string' ? user.userInfo.userID : undefined);
+}
+
+/** The plates of the user's vehicles; none for a user the demo seeded no vehicles for. */
+export function fleetOf(user: DemoUser | undefined): readonly string[] {
+  const key = fleetKey(user);
+  return (key && DEMO_FLEETS[key]) || [];
+}
+
+/** Whether the plate is one of the user's vehicles. */
+export function inFleet(user: DemoUser | undefined, plate: unknown): boolean {
+  return typeof plate === 'string' && fleetOf(user).includes(plate);
+}
