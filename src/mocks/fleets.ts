@@ -20,6 +20,15 @@ export const DEMO_FLEETS: Readonly<Record<string, readonly string[]>> = {
     '鲁C70707',
     '鲁A5678挂',
     '鲁G8888挂',
+    // the vehicles of the capacity units it operates (张师傅 drives some of them for it)
+    '鲁A12345',
+    '鲁A6789挂',
+    '鲁E66666',
+    '鲁D55555',
+    '鲁H90001',
+    '鲁K30303',
+    '鲁B77889',
+    '鲁B5566挂',
     // those carrying an OBD device, and those without one yet
     '沪A12345',
     '沪B67890',
