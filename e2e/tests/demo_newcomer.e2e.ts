@@ -252,7 +252,7 @@ test('the debug kit stays away unless the address asks for it with "?debugKit"',
 
   await page.goto('/?debugKit');
   // the home tab's requests have been answered: the inspector lists them
-  await expect(page.getByRole('button', { name: /DD202612010001/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /DD20261228001/ })).toBeVisible();
   await page.getByRole('button', { name: 'DK 调试工具' }).click();
   const kit = page.getByRole('dialog', { name: '调试工具' });
   await kit.getByRole('button', { name: '请求 REST' }).click();
