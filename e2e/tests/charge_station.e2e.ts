@@ -111,7 +111,7 @@ for (const scale of [1.0, 1.4]) {
     // the terminal: plug in, photo at the charger, start
     await expect(front(page).getByText('充电终端')).toBeVisible({ timeout: 15_000 });
     await expect(front(page).getByTestId('charge-ring')).toHaveText('已插枪');
-    await expect(front(page).getByTestId('charge-quota')).toHaveText('剩余能源额度费金额：500.0元');
+    await expect(front(page).getByTestId('charge-quota')).toHaveText('剩余能源额度费金额：560.0元');
     await settled(page);
     await shot(page, `charge-terminal-${scale}`);
     await front(page).getByRole('button', { name: '点击充电' }).click();

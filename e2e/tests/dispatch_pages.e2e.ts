@@ -69,7 +69,7 @@ async function shot(page: Page, name: string) {
 const step = (page: Page) => page.locator('.dp-tabs__step:not([hidden])');
 
 for (const scale of [1.0, 1.4]) {
-  test(`a transport company dispatches two orders and the driver sees the waybill, text scale ${scale}`, async ({
+  test(`a transport company dispatches two orders and finds the new waybill on its home, not on another driver's, text scale ${scale}`, async ({
     page,
   }) => {
     await openApp(page, { isShowSecretDialog: bool(false), openScale: bool(scale > 1) });
@@ -110,12 +110,19 @@ for (const scale of [1.0, 1.4]) {
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
 
-    await logIn(page, '13800000001', true);
-    await confirmPopUps(page, ['系统消息', '延迟装运']);
+    // the waybill is the unit's driver's (王建国) and the dispatching company's: the company's home
+    // shows it first, with the dispatch of each order
+    await logIn(page, '13800000002', true);
     const home = page.locator('.ion-page[data-route="/QzHomePage"]');
-    // the newest waybill, with the dispatch of each order
     await expect(home.getByTestId('home-dispatch-card').first()).toContainText('PC20261226N11');
     await expect(home.getByTestId('home-dispatch-card').first()).toContainText('唐山市');
+    await shot(page, `dispatch-company-home-${scale}`);
+
+    // the demo driver drives none of it: his home still starts with his own newest waybill
+    await logIn(page, '13800000001', true);
+    await confirmPopUps(page, ['系统消息', '延迟装运']);
+    await expect(home.getByTestId('home-dispatch-card').first()).toContainText('PC202600101');
+    await expect(home.getByTestId('home-dispatch-card').filter({ hasText: 'PC20261226N11' })).toHaveCount(0);
     await shot(page, `dispatch-driver-home-${scale}`);
   });
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_CONSIGNOR, DEMO_PASSWORD, DEMO_USERS, type DemoUser } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, shot, test } from '../fixtures';
 
 // Demo users of the gateway (src/mocks/fixtures/users.ts) and what each sees on the home and workbench tabs.
@@ -8,13 +9,18 @@ const ROLES = [
     name: 'driver',
     mobile: '13800000001',
     home: ['查看订单', '调度配载', '查看运单', '创建路线'],
-    workbench: ['运单执行', '查看订单', '运力排队', '预约信息', '运力管理', '载具管理', '车载OBD设备'],
+    // the workbench grid offers no "查看订单" to a driver, whatever his codes
+    workbench: ['运单执行', '运力排队', '预约信息', '运力管理', '载具管理', '车载OBD设备'],
     popUps: ['系统消息', '延迟装运'],
+    // the latest dispatches of the waybills he drives: five of the six
+    dispatchCards: 5,
   },
   {
     name: 'company',
     mobile: '13800000002',
     home: ['查看订单', '调度配载', '查看运单', '零担拼车'],
+    // the latest dispatches of the waybills it dispatched: five of the six
+    dispatchCards: 5,
     workbench: [
       '查看订单',
       '调度配载',
@@ -38,6 +44,8 @@ const ROLES = [
     name: 'consignor',
     mobile: '13800000003',
     home: ['查看订单', '查看运单', '订单跟踪', '创建路线'],
+    // the latest dispatches of the waybills carrying goods of the orders it entrusted
+    dispatchCards: 4,
     workbench: ['订单跟踪', '查看运单', '创建路线', '查看路线', '查看报名', '运力管理', '载具管理', '车载OBD设备'],
     popUps: [],
   },
@@ -85,9 +93,9 @@ for (const role of ROLES) {
       await confirmPopUps(page, role.popUps);
 
       await expect(home.locator('.qz-home-entry__title')).toHaveText(role.home);
-      // the latest documents of the fixtures: five orders, and five of the six dispatches
+      // the latest documents of the fixtures the user is shown: five orders, and the latest dispatches
       await expect(home.getByTestId('home-order-card')).toHaveCount(5);
-      await expect(home.getByTestId('home-dispatch-card')).toHaveCount(5);
+      await expect(home.getByTestId('home-dispatch-card')).toHaveCount(role.dispatchCards);
       await expect(home.getByText('最新订单')).toBeVisible();
       await expect(home.getByTestId('home-marquee')).toContainText('年末道路运输安全检查');
       await shot(page, `home-${role.name}-${scale}`);
@@ -120,9 +128,43 @@ test('a guest sees the login hint and the guest banner; entries lead to the logi
   await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzLoginPage']);
 });
 
+/**
+ * A second consignor of the consignor's company who holds the order code and not the order-progress
+ * one (every seeded user holds the codes of his home entries), kept in the demo gateway's saved
+ * store that the app restores when it opens.
+ */
+const ORDERS_ONLY: DemoUser = {
+  ...DEMO_CONSIGNOR,
+  mobile: '13800000033',
+  token: 'demo-token-consignor-0033',
+  userInfo: { ...DEMO_CONSIGNOR.userInfo, userID: 'U3033', userName: '赵女士', mobile: '13800000033' },
+  funcCodes: ['transaction:order'],
+};
+
+async function seedAccount(page: Page, user: DemoUser) {
+  const passwords = [...DEMO_USERS.map((u) => [u.mobile, u.password]), [user.mobile, DEMO_PASSWORD]];
+  const login = {
+    passwords: { $map: passwords },
+    smsSent: { $map: [] },
+    codeRequests: [],
+    logins: [],
+    accounts: { $map: [[user.mobile, user]] },
+    accountSeq: 1,
+  };
+  await page.addInitScript(
+    (store) => {
+      if (window.top !== window || sessionStorage.getItem('__storeSeeded')) return;
+      sessionStorage.setItem('__storeSeeded', '1');
+      localStorage.setItem('qzDemoGateway.store', JSON.stringify(store));
+    },
+    { format: 1, slices: { login } },
+  );
+}
+
 test('an entry without its code toasts "暂无权限"; one with it opens its page', async ({ page }) => {
+  await seedAccount(page, ORDERS_ONLY);
   await openApp(page, { isShowSecretDialog: bool(false) });
-  await logIn(page, '13800000003');
+  await logIn(page, ORDERS_ONLY.mobile);
   const home = tabPage(page, '/QzHomePage');
   await home.locator('.qz-home-entry', { hasText: '订单跟踪' }).click();
   await expect(page.getByText('暂无权限')).toBeVisible();

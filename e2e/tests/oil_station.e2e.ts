@@ -78,7 +78,7 @@ for (const scale of [1.0, 1.4]) {
 
     // the station list and the quota a second after it
     await expect(front(page).getByText('附近加油站')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('本运单剩余能源额度500.00元')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('本运单剩余能源额度1280.50元')).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: '我知道了' }).click();
     const rows = front(page).locator('.oil-station-row');
     await expect(rows.first()).toContainText('西拓石化城东加油站');
@@ -99,7 +99,7 @@ for (const scale of [1.0, 1.4]) {
     // the station detail keeps its texts at the normal size whatever the app-wide scale
     await expect(front(page).locator('.qz-app-bar__title')).toHaveCSS('font-size', '18px');
     await expect(front(page).getByRole('tab', { name: '0#' })).toHaveCSS('font-size', '15px');
-    await expect(front(page)).toContainText('剩余能源额度：¥ 500.00');
+    await expect(front(page)).toContainText('剩余能源额度：¥ 1280.50');
     await front(page).getByRole('button', { name: '5号枪' }).click();
     await shot(page, `oil-station-detail-${scale}`);
 
@@ -116,11 +116,11 @@ for (const scale of [1.0, 1.4]) {
     await expect(page.getByText('上传成功')).toBeVisible({ timeout: 15_000 });
 
     // the draw within the quota
-    await expect(front(page).getByText('根据当前剩余能源额度可输入最大领用金额为：500.00元')).toBeVisible({
+    await expect(front(page).getByText('根据当前剩余能源额度可输入最大领用金额为：1280.50元')).toBeVisible({
       timeout: 10_000,
     });
     await front(page).getByLabel('领用金额', { exact: true }).fill('70');
-    await expect(front(page).getByTestId('oil-pay-remain')).toHaveText('￥430.00');
+    await expect(front(page).getByTestId('oil-pay-remain')).toHaveText('￥1210.50');
     // a station that draws by amount offers no volume field
     await expect(front(page).getByLabel('领用量')).toHaveCount(0);
     await shot(page, `oil-payment-${scale}`);
