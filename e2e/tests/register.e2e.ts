@@ -132,9 +132,14 @@ for (const scale of [false, true]) {
     await expect(auth.locator('img[alt="身份证正面"]')).toBeVisible();
     await settledShot(page, `driver-auth-recognised-${suffix}`);
     await auth.getByRole('button', { name: '提交身份信息' }).click();
-    const esign = page.waitForEvent('popup', { timeout: 10_000 });
-    expect((await esign).url()).toContain('esign.qz-demo.test');
-    // the e-signature service is not a platform host: its page opens outside the app
+    // the demo serves the e-signature service's page among its platform pages: it opens in the app
+    await expect
+      .poll(() => routeStack(page), { timeout: 10_000 })
+      .toEqual(['/QzTabBar', '/QzTabBar', '/ZdDriverAuthPage', '/WebViewPage']);
+    const esign = page.locator('.qz-web-view-page:not(.ion-page-hidden)').locator('iframe').contentFrame();
+    await expect(esign.getByRole('heading', { name: /认证/ })).toBeVisible();
+    await settled(page);
+    await esign.getByRole('button', { name: '完成' }).click();
     await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzTabBar', '/ZdDriverAuthPage']);
     await settledShot(page, `driver-auth-esign-${suffix}`);
 
