@@ -138,12 +138,20 @@ for (const scale of [1.0, 1.4]) {
     await dialog.getByRole('button', { name: '确认接单' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(card.getByRole('button', { name: '确认接单' })).toHaveCount(0);
-    // the search shows the accepted dispatch once asked again
+    // the search shows the dispatch accepted once asked again
     await results.getByText('查询').click();
-    await expect(dispatchCard.getByRole('button', { name: '装车发运' })).toBeVisible();
-    await expect(dispatchCard.getByRole('button', { name: '装货现场拍照' })).toBeVisible();
-    await settled(page);
-    await shot(page, `waybill-cards-accepted-${scale}`);
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('button', { name: '确认接单' })).toHaveCount(0);
+    // loading is its driver's: he finds the accepted dispatch with its loading buttons
+    const driverPage = await page.context().newPage();
+    await openAs(driverPage, DEMO_DRIVER, scale);
+    const driverResults = await search(driverPage, 'YD20261202002');
+    const driverDispatch = driverResults.getByTestId('dispatch-card');
+    await expect(driverResults.getByTestId('waybill-card').getByRole('button', { name: '确认接单' })).toHaveCount(0);
+    await expect(driverDispatch.getByRole('button', { name: '装车发运' })).toBeVisible();
+    await expect(driverDispatch.getByRole('button', { name: '装货现场拍照' })).toBeVisible();
+    await settled(driverPage);
+    await shot(driverPage, `waybill-cards-accepted-${scale}`);
   });
 
   test(`the dispatching company audits and pays its waybills at text scale ${scale}`, async ({ page }) => {
