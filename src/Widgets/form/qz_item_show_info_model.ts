@@ -54,26 +54,26 @@ export enum QzKeyBoardType {
   kKeyBoardType_creditCode = 'kKeyBoardType_creditCode',
 }
 
-export enum KIVItemType {
-  kItemType_input = 'kItemType_input',
-  kItemType_show = 'kItemType_show',
-  kItemType_showAndArrow = 'kItemType_showAndArrow',
-}
+// The design kit's row kinds, positions and keyboards: the same values as their namesakes above,
+// the kinds and keyboards a subset of them.
+export const KIVItemType = {
+  kItemType_input: QzItemType.kItemType_input,
+  kItemType_show: QzItemType.kItemType_show,
+  kItemType_showAndArrow: QzItemType.kItemType_showAndArrow,
+} as const;
+export type KIVItemType = (typeof KIVItemType)[keyof typeof KIVItemType];
 
-export enum KIVItemPositionType {
-  kPositionType_top = 'kPositionType_top',
-  kPositionType_middle = 'kPositionType_middle',
-  kPositionType_bottom = 'kPositionType_bottom',
-  kPositionType_singleLine = 'kPositionType_singleLine',
-}
+export const KIVItemPositionType = QzItemPositionType;
+export type KIVItemPositionType = QzItemPositionType;
 
-export enum KIVKeyBoardType {
-  kKeyBoardType_normal = 'kKeyBoardType_normal',
-  kKeyBoardType_normalAndLength_18 = 'kKeyBoardType_normalAndLength_18',
-  kKeyBoardType_number = 'kKeyBoardType_number',
-  kKeyBoardType_numberAndDot = 'kKeyBoardType_numberAndDot',
-  kKeyBoardType_numberAndLength_11 = 'kKeyBoardType_numberAndLength_11',
-}
+export const KIVKeyBoardType = {
+  kKeyBoardType_normal: QzKeyBoardType.kKeyBoardType_normal,
+  kKeyBoardType_normalAndLength_18: QzKeyBoardType.kKeyBoardType_normalAndLength_18,
+  kKeyBoardType_number: QzKeyBoardType.kKeyBoardType_number,
+  kKeyBoardType_numberAndDot: QzKeyBoardType.kKeyBoardType_numberAndDot,
+  kKeyBoardType_numberAndLength_11: QzKeyBoardType.kKeyBoardType_numberAndLength_11,
+} as const;
+export type KIVKeyBoardType = (typeof KIVKeyBoardType)[keyof typeof KIVKeyBoardType];
 
 /** Text form of an enumeration member, e.g. "QzItemType.kItemType_input". */
 function enumText(enumName: string, member: string | undefined): string {

@@ -1,3 +1,4 @@
+import { ANSWER_STATUS_FIELDS, PAGING_FIELDS } from '../../models/list_answer_fields';
 import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
 // The people a capacity unit binds, as the driver and operator searches return them, and the
@@ -36,12 +37,7 @@ export class DriverInfoModel {
   }
 }
 
-const PAGE_FIELDS: FieldEntry[] = [
-  ['pageSize', 'int'],
-  ['currentPage', 'int'],
-  ['totalPage', 'int'],
-  ['total', 'int'],
-];
+const PAGE_FIELDS: FieldEntry[] = [...PAGING_FIELDS, ['total', 'int']];
 
 /** The driver search answer; only its "list" is used. */
 export class SelectDriverListModel {
@@ -104,24 +100,13 @@ export class CapacityOperatorListModel {
 
   static fromJson(json: Json): CapacityOperatorListModel {
     const m = new CapacityOperatorListModel();
-    readFields(m, json, [
-      ['code', 'int'],
-      ['msg', 'text'],
-      ['message', 'text'],
-      ['success', 'bool'],
-    ]);
+    readFields(m, json, ANSWER_STATUS_FIELDS);
     m.dataArr = readRecordList(json, 'dataArr', OperatorItemModel.fromJson);
     return m;
   }
 
   toJson(): Json {
-    return {
-      dataArr: this.dataArr.map((o) => o.toJson()),
-      code: this.code ?? null,
-      msg: this.msg ?? null,
-      message: this.message ?? null,
-      success: this.success ?? null,
-    };
+    return writeFields(this, ANSWER_STATUS_FIELDS, { dataArr: this.dataArr.map((o) => o.toJson()) });
   }
 }
 

@@ -1,3 +1,4 @@
+import { ANSWER_STATUS_FIELDS } from '../../models/list_answer_fields';
 import {
   type FieldEntry,
   type Json,
@@ -143,12 +144,7 @@ export class CapacityVehicleListModel {
 
   static fromJson(json: Json): CapacityVehicleListModel {
     const m = new CapacityVehicleListModel();
-    readFields(m, json, [
-      ['code', 'int'],
-      ['msg', 'text'],
-      ['message', 'text'],
-      ['success', 'bool'],
-    ]);
+    readFields(m, json, ANSWER_STATUS_FIELDS);
     if (json.dataArr !== undefined && json.dataArr !== null) {
       m.dataArr = readRecordList(json, 'dataArr', CapacityVehicleItemModel.fromJson);
     }
@@ -156,13 +152,9 @@ export class CapacityVehicleListModel {
   }
 
   toJson(): Json {
-    return {
+    return writeFields(this, ANSWER_STATUS_FIELDS, {
       dataArr: this.dataArr ? this.dataArr.map((v) => v.toJson()) : null,
-      code: this.code ?? null,
-      msg: this.msg ?? null,
-      message: this.message ?? null,
-      success: this.success ?? null,
-    };
+    });
   }
 }
 
@@ -594,25 +586,14 @@ export class AllVehicleTypeListModel {
 
   static fromJson(json: Json): AllVehicleTypeListModel {
     const m = new AllVehicleTypeListModel();
-    readFields(m, json, [
-      ['code', 'int'],
-      ['msg', 'text'],
-      ['message', 'text'],
-      ['success', 'bool'],
-    ]);
+    readFields(m, json, ANSWER_STATUS_FIELDS);
     // an answer without a list reads as an empty tree
     m.dataArr = readRecordList(json, 'dataArr', VehicleTypeList.fromJson);
     return m;
   }
 
   toJson(): Json {
-    return {
-      dataArr: this.dataArr.map((n) => n.toJson()),
-      code: this.code ?? null,
-      msg: this.msg ?? null,
-      message: this.message ?? null,
-      success: this.success ?? null,
-    };
+    return writeFields(this, ANSWER_STATUS_FIELDS, { dataArr: this.dataArr.map((n) => n.toJson()) });
   }
 }
 

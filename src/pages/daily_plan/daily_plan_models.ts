@@ -1,3 +1,4 @@
+import { PAGING_FIELDS } from '../../models/list_answer_fields';
 import {
   asJsonObject,
   type FieldEntry,
@@ -624,9 +625,7 @@ const LOGISTICS_PAGE_FIELDS: FieldEntry[] = [
   ['total', 'int'],
   ['code', 'int'],
   ['list', { nestedList: () => LogisticsPlanItemModel }],
-  ['pageSize', 'int'],
-  ['currentPage', 'int'],
-  ['totalPage', 'int'],
+  ...PAGING_FIELDS,
 ];
 
 /** One page of the logistics plan list. */
@@ -770,9 +769,7 @@ const PLAN_PAGE_FIELDS: FieldEntry[] = [
   ['total', 'int'],
   ['code', 'int'],
   ['list', { nestedList: () => DailyQuantityPlanModel }],
-  ['pageSize', 'int'],
-  ['currentPage', 'int'],
-  ['totalPage', 'int'],
+  ...PAGING_FIELDS,
 ];
 
 /** One page of the daily plan list; `list` stays absent when the answer has none. */

@@ -1,3 +1,4 @@
+import { PAGING_FIELDS } from '../../models/list_answer_fields';
 import {
   type FieldEntry,
   type Json,
@@ -76,12 +77,7 @@ export class DriverInfo {
   }
 }
 
-const PAGE_FIELDS: FieldEntry[] = [
-  ['pageSize', 'int'],
-  ['currentPage', 'int'],
-  ['totalPage', 'int'],
-  ['totalCount', 'int'],
-];
+const PAGE_FIELDS: FieldEntry[] = [...PAGING_FIELDS, ['totalCount', 'int']];
 
 /** One page of the driver list. */
 export class ZdChooseDriverModel {

@@ -1,3 +1,4 @@
+import { PAGE_FIELDS } from '../../models/list_answer_fields';
 import {
   asJsonObject,
   type FieldEntry,
@@ -90,13 +91,6 @@ export class MessageModel {
     return writeFields(this, MESSAGE_FIELDS_AFTER_DATE, out);
   }
 }
-
-const PAGE_FIELDS: FieldEntry[] = [
-  ['total', 'int'],
-  ['pageSize', 'int'],
-  ['currentPage', 'int'],
-  ['totalPage', 'int'],
-];
 
 /** One page of internal messages. */
 export class InternalMessageData {

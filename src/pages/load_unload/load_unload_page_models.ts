@@ -1,3 +1,4 @@
+import { PAGE_FIELDS } from '../../models/list_answer_fields';
 import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
 // Records of the loading and unloading pages: the route's container numbers, the suggested
@@ -33,10 +34,7 @@ export class ContainerNoItem {
 }
 
 const CONTAINER_PAGE_FIELDS: FieldEntry[] = [
-  ['total', 'int'],
-  ['pageSize', 'int'],
-  ['currentPage', 'int'],
-  ['totalPage', 'int'],
+  ...PAGE_FIELDS,
   ['list', { nestedList: () => ContainerNoItem }],
   ['otherData', 'any'],
 ];

@@ -1,3 +1,4 @@
+import { PAGE_FIELDS } from '../../models/list_answer_fields';
 import {
   asJsonObject,
   type FieldKind,
@@ -155,20 +156,11 @@ export class MessageListRegisterModel {
     const m = new MessageListRegisterModel();
     const list = readField(json, 'list', 'list') as unknown[] | undefined;
     m.list = (list ?? []).map((e, i) => MessageItemRegisterModel.fromJson(asJsonObject(e, `"list"[${i}]`)));
-    m.total = readField(json, 'total', 'int') as number | undefined;
-    m.pageSize = readField(json, 'pageSize', 'int') as number | undefined;
-    m.currentPage = readField(json, 'currentPage', 'int') as number | undefined;
-    m.totalPage = readField(json, 'totalPage', 'int') as number | undefined;
+    readFields(m, json, PAGE_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return {
-      list: this.list.map((e) => e.toJson()),
-      total: this.total ?? null,
-      pageSize: this.pageSize ?? null,
-      currentPage: this.currentPage ?? null,
-      totalPage: this.totalPage ?? null,
-    };
+    return writeFields(this, PAGE_FIELDS, { list: this.list.map((e) => e.toJson()) });
   }
 }

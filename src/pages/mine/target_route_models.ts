@@ -1,3 +1,4 @@
+import { PAGE_FIELDS } from '../../models/list_answer_fields';
 import {
   type FieldEntry,
   type Json,
@@ -82,13 +83,6 @@ export class ListElement {
   }
 }
 
-const LIST_FIELDS: ReadonlyArray<FieldEntry> = [
-  ['total', 'int'],
-  ['pageSize', 'int'],
-  ['currentPage', 'int'],
-  ['totalPage', 'int'],
-];
-
 /** The list answer; without routes "dataArr" stays absent. */
 export class RouteListModel {
   dataArr?: ListElement[];
@@ -100,13 +94,13 @@ export class RouteListModel {
   static fromJson(json: Json): RouteListModel {
     const m = new RouteListModel();
     m.dataArr = readOptionalRecordList(json, 'dataArr', ListElement.fromJson);
-    readFields(m, json, LIST_FIELDS);
+    readFields(m, json, PAGE_FIELDS);
     return m;
   }
 
   toJson(): Json {
     const out: Json = this.dataArr ? { dataArr: this.dataArr.map((r) => r.toJson()) } : {};
-    return writeFields(this, LIST_FIELDS, out);
+    return writeFields(this, PAGE_FIELDS, out);
   }
 }
 

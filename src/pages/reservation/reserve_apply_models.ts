@@ -1,3 +1,4 @@
+import { ANSWER_STATUS_FIELDS, PAGING_FIELDS } from '../../models/list_answer_fields';
 import {
   asJsonObject,
   type FieldEntry,
@@ -233,6 +234,9 @@ export class ReserveApplyModel {
   }
 }
 
+/** The paging of the appointment list; its "total" is a text. */
+const APPLY_PAGE_FIELDS: FieldEntry[] = [['total', 'text'], ...PAGING_FIELDS];
+
 /** One page of the appointments in which the driver has applications. */
 export class ReserveApplyListModel {
   list: ReserveApplyModel[] = [];
@@ -247,21 +251,12 @@ export class ReserveApplyListModel {
     if (list === undefined) throw new TypeError('"list": missing');
     const m = new ReserveApplyListModel();
     m.list = list;
-    m.total = readField(json, 'total', 'text') as string | undefined;
-    m.pageSize = readField(json, 'pageSize', 'int') as number | undefined;
-    m.currentPage = readField(json, 'currentPage', 'int') as number | undefined;
-    m.totalPage = readField(json, 'totalPage', 'int') as number | undefined;
+    readFields(m, json, APPLY_PAGE_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return {
-      list: this.list.map((e) => e.toJson()),
-      total: this.total ?? null,
-      pageSize: this.pageSize ?? null,
-      currentPage: this.currentPage ?? null,
-      totalPage: this.totalPage ?? null,
-    };
+    return writeFields(this, APPLY_PAGE_FIELDS, { list: this.list.map((e) => e.toJson()) });
   }
 }
 
@@ -486,20 +481,11 @@ export class ChooseSettleModel {
   static fromJson(json: Json): ChooseSettleModel {
     const m = new ChooseSettleModel();
     m.dataArr = readList(json, 'dataArr', SettleModel.fromJson);
-    m.code = readField(json, 'code', I) as number | undefined;
-    m.msg = readField(json, 'msg', T) as string | undefined;
-    m.message = readField(json, 'message', T) as string | undefined;
-    m.success = readField(json, 'success', 'bool') as boolean | undefined;
+    readFields(m, json, ANSWER_STATUS_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return {
-      dataArr: this.dataArr?.map((e) => e.toJson()) ?? null,
-      code: this.code ?? null,
-      msg: this.msg ?? null,
-      message: this.message ?? null,
-      success: this.success ?? null,
-    };
+    return writeFields(this, ANSWER_STATUS_FIELDS, { dataArr: this.dataArr?.map((e) => e.toJson()) ?? null });
   }
 }

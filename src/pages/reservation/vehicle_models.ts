@@ -1,3 +1,4 @@
+import { ANSWER_STATUS_FIELDS } from '../../models/list_answer_fields';
 import {
   asJsonObject,
   type FieldEntry,
@@ -112,21 +113,12 @@ export class VehicleInfoModel {
     const m = new VehicleInfoModel();
     const raw = readField(json, 'dataArr', 'list') as unknown[] | undefined;
     m.dataArr = raw?.map((e, i) => VehicleInfo.fromJson(asJsonObject(e, `"dataArr"[${i}]`)));
-    m.code = readField(json, 'code', 'int') as number | undefined;
-    m.msg = readField(json, 'msg', T) as string | undefined;
-    m.message = readField(json, 'message', T) as string | undefined;
-    m.success = readField(json, 'success', 'bool') as boolean | undefined;
+    readFields(m, json, ANSWER_STATUS_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return {
-      dataArr: this.dataArr?.map((e) => e.toJson()) ?? null,
-      code: this.code ?? null,
-      msg: this.msg ?? null,
-      message: this.message ?? null,
-      success: this.success ?? null,
-    };
+    return writeFields(this, ANSWER_STATUS_FIELDS, { dataArr: this.dataArr?.map((e) => e.toJson()) ?? null });
   }
 }
 

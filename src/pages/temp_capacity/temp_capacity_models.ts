@@ -1,3 +1,4 @@
+import { ANSWER_STATUS_FIELDS } from '../../models/list_answer_fields';
 import {
   type FieldKind,
   type FieldEntry,
@@ -68,8 +69,6 @@ export class TempCapacityItemModel {
   }
 }
 
-const LIST_FIELDS = fields('code:int msg message success:bool');
-
 /** The list answer: the units under "dataArr". */
 export class TempCapacityListModel {
   dataArr: TempCapacityItemModel[] = [];
@@ -81,12 +80,12 @@ export class TempCapacityListModel {
   static fromJson(json: Json): TempCapacityListModel {
     const m = new TempCapacityListModel();
     m.dataArr = readRecordList(json, 'dataArr', TempCapacityItemModel.fromJson);
-    readFields(m, json, LIST_FIELDS);
+    readFields(m, json, ANSWER_STATUS_FIELDS);
     return m;
   }
 
   toJson(): Json {
-    return { dataArr: this.dataArr.map((u) => u.toJson()), ...writeFields(this, LIST_FIELDS) };
+    return { dataArr: this.dataArr.map((u) => u.toJson()), ...writeFields(this, ANSWER_STATUS_FIELDS) };
   }
 }
 
