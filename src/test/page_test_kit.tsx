@@ -1,6 +1,6 @@
 import { act, render, type RenderResult, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { NavEntryContext, NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { QzRoute } from '../assembly/qz_route';
 import { QzPages } from '../assembly/qz_pages';
@@ -57,6 +57,41 @@ export function setupPageTests({ user = DEMO_DRIVER, navigator = '/QzTabBar' }: 
     NavigatorProvider.reset();
     resetKitOverlays();
   });
+}
+
+export interface PageTestRecords {
+  /** What reached the gateway in the running test. */
+  gateway: GatewayRecord;
+  /** The toasts and dialogs of the running test. */
+  shown: ScreenRecord;
+}
+
+/** An object that stands for the one `start` makes afresh before each test. */
+function remadeEachTest<T extends object>(start: () => T): T {
+  let current: T | undefined;
+  beforeEach(() => {
+    current = start();
+  });
+  return new Proxy({} as T, {
+    get(_target, key) {
+      if (!current) throw new Error('a test record is read outside a test');
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
+/**
+ * `setupPageTests`, with the gateway and the screen recorded in each test and the spies restored
+ * after it. The records returned are those of the running test.
+ */
+export function setupRecordedPageTests(options: PageTestOptions = {}): PageTestRecords {
+  setupPageTests(options);
+  const records = { gateway: remadeEachTest(recordGateway), shown: remadeEachTest(recordScreen) };
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return records;
 }
 
 /**

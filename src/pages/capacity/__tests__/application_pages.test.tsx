@@ -1,18 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { showQzTimePicker } from '../../../Widgets/pickers/QzTimePickerView';
 import ApplyReplaceDriverPage from '../ApplyReplaceDriverPage';
@@ -30,15 +23,8 @@ import ReplaceOperatorPage, {
 vi.mock('../local_upload_flow', () => ({ pushToLocalUploadContractPage: vi.fn() }));
 vi.mock('../../../Widgets/pickers/QzTimePickerView', () => ({ showQzTimePicker: vi.fn() }));
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-  ButtonUtils.reset();
-});
 afterEach(() => vi.clearAllMocks());
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;

@@ -1,20 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
-import {
-  type GatewayRecord,
-  loginAs,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityPaths } from '../capacity_api';
 import { CapacityManagerItemModel } from '../capacity_unit_models';
@@ -23,15 +15,7 @@ import OperatorBindPage, { leaseViewerOf } from '../OperatorBindPage';
 import VehicleDriverBindPage from '../VehicleDriverBindPage';
 import { LeaseAgreement } from '../bind_records';
 
-setupPageTests({ user: DEMO_DRIVER });
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_DRIVER });
 
 const unit = (id: string) => capacityStore().units.find((u) => u.id === id)!;
 const bodyOf = async (path: string) => {

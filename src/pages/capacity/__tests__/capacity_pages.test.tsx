@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { SystemBack } from '../../../foundation/navigator/system_back';
@@ -7,14 +7,7 @@ import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
-import {
-  type GatewayRecord,
-  loginAs,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { VehiclePaths } from '../../vehicle';
 import { CapacityPaths } from '../capacity_api';
 import CapacityManagerListPage from '../CapacityManagerListPage';
@@ -24,22 +17,14 @@ import ShowCapacityResultPage from '../ShowCapacityResultPage';
 import ShowLocalContractPage from '../ShowLocalContractPage';
 import { CapacityVehicleItemModel, type VehicleTypeList } from '../vehicle_records';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
 const paths = () =>
   gateway.requests.map(
     (r) => `${r.method} ${new URL(r.url).pathname.replace(/^.*\/apiPlat\//, '')}${new URL(r.url).search}`,
   );
 const card = (plate: string) =>
   screen.getByRole('button', { name: `运力单元${plate}详情` }).parentElement as HTMLElement;
-
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe('CapacityManagerListPage', () => {
   it('lists the units by certification and asks each filter once', async () => {

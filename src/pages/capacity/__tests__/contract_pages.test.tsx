@@ -1,24 +1,19 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
+import { recordGateway, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { CapacityPaths } from '../capacity_api';
 import LocalUploadContractPage from '../LocalUploadContractPage';
 import OnlineCreateCapacityUnitPage from '../OnlineCreateCapacityUnitPage';
 import { SignContractModel } from '../party_records';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let shown: ScreenRecord;
-beforeEach(() => {
-  shown = recordScreen();
-});
 afterEach(() => {
-  vi.restoreAllMocks();
   resetLocalFiles();
 });
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
-import { recordGateway, recordScreen, type ScreenRecord, setupPageTests, wholeText } from '../../../test/page_test_kit';
+import { recordGateway, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
 import CreateCapacityUnitPage from '../CreateCapacityUnitPage';
@@ -14,13 +14,7 @@ import { demoServer } from '../../../mocks/node';
 import UpdateCapacityUnitPage from '../UpdateCapacityUnitPage';
 import { CapacityVehicleItemModel, VehicleTypeList } from '../vehicle_records';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
-
-let shown: ScreenRecord;
-beforeEach(() => {
-  shown = recordScreen();
-});
-afterEach(() => vi.restoreAllMocks());
+const { shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 const LORRY = CapacityVehicleItemModel.fromJson({
   vehicleId: 'V0012',

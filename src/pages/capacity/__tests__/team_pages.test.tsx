@@ -1,19 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { teamStore } from '../../../mocks/handlers/capacity_binding';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import AddTransportTeamPage, {
@@ -29,16 +22,7 @@ import { TransportTeamItemModel, TransportManagerModel } from '../team_records';
 import TransportTeamDetailPage from '../TransportTeamDetailPage';
 import TransportTeamListPage, { mayAddTransportTeam } from '../TransportTeamListPage';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-  ButtonUtils.reset();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 const bodies = async (path: string) =>
   Promise.all(gateway.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).map((r) => r.clone().json()));

@@ -1,22 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { type GatewayRecord, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import type { CapacityUnitItemModel } from '../capacity_unit_item_model';
 import ChooseDriverPage, { driverLoader, driverSelectParams } from '../ChooseDriverPage';
 import DispatchCapacityUnitListPage, { capacityUnitLoader } from '../DispatchCapacityUnitListPage';
 import type { DriverInfo } from '../zd_choose_driver_model';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
-
-let gateway: GatewayRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-});
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 /** Puts a page under the chooser, so that the chooser's pop hands its result to this push. */
 const awaitChoice = <R,>() =>

@@ -8,26 +8,15 @@ import { savedDispatches } from '../../../mocks/handlers/dispatch';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { CapacityUnitItemModel } from '../capacity_unit_item_model';
 import DispatchLoadingTabBar from '../DispatchLoadingTabBar';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
 let events: number[];
 let stopEvents: () => void;
 beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
   events = [];
   stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
 });

@@ -6,14 +6,7 @@ import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import type { ChangeCompanyModel } from '../change_company_model';
@@ -24,14 +17,7 @@ import type { TransitTransportationModel } from '../transit_transportation_model
 import TransitTransportationPage from '../TransitTransportationPage';
 import { VehicleCodeInputWidget } from '../VehicleCodeInputWidget';
 
-setupPageTests();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
+const { gateway, shown } = setupRecordedPageTests();
 
 const boxes = (label = '车牌号码') =>
   within(screen.getByRole('group', { name: label }))

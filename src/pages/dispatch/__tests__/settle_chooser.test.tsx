@@ -1,18 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { type GatewayRecord, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import ChooseSettlePage from '../ChooseSettlePage';
 import { ChooseVehicleListItem } from '../ChooseVehicleListItem';
 import type { SettlemtTargetInfo } from '../zd_choose_settle_model';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
-
-let gateway: GatewayRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-});
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 async function formParams(i: number): Promise<Record<string, unknown>> {
   const form = await gateway.requests[i].clone().formData();

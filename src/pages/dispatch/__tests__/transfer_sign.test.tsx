@@ -12,29 +12,18 @@ import {
   resetImagePickerAdapter,
 } from '../../../plugins/image_picker/image_picker';
 import { ScriptedScanner, setScannerAdapter } from '../../../plugins/scanner/scanner';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { VhWaybillSignType } from '../../load_unload';
 import { generateQrCodeData } from '../loading_qr_code';
 import QzQRScanUnloadPage from '../QzQRScanUnloadPage';
 import { verifyTransitFromCard } from '../transfer_sign';
 
-setupPageTests();
+const { gateway, shown } = setupRecordedPageTests();
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
 let scanner: ScriptedScanner;
 let events: QzEventBusInfoClass[];
 let stopEvents: () => void;
 beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
   scanner = new ScriptedScanner();
   setScannerAdapter(scanner);
   events = [];

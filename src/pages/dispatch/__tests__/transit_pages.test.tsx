@@ -6,14 +6,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_LOADING_WAYBILL } from '../../../mocks/fixtures/dispatch';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { requestTransferApplyDetail } from '../dispatch_api';
 import { generateQrCodeData, parseLoadingQrPayload } from '../loading_qr_code';
@@ -21,16 +14,12 @@ import LoadingQRCodePage from '../LoadingQRCodePage';
 import ShipmentApplyDetailPage from '../ShipmentApplyDetailPage';
 import ShipmentApplyListPage from '../ShipmentApplyListPage';
 
-setupPageTests();
+const { gateway, shown } = setupRecordedPageTests();
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
 let events: number[];
 let stopEvents: () => void;
 let copied: MemoryClipboard;
 beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
   events = [];
   stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
   copied = new MemoryClipboard();

@@ -19,29 +19,18 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { ChangeCompanyModel } from '../change_company_model';
 import { ChangeTruckHeadModel } from '../change_truck_head_model';
 import ChangeTruckHeadPage, { truckHeadRefusal } from '../ChangeTruckHeadPage';
 
-setupPageTests();
+const { gateway, shown } = setupRecordedPageTests();
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
 let permissions: MemoryPermissions;
 let events: number[];
 let stopEvents: () => void;
 beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
   permissions = new MemoryPermissions('android');
   installPermissionsAdapter(permissions);
   installLocationSdk(

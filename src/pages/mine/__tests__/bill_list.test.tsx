@@ -1,21 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_BOATMAN } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { type GatewayRecord, recordGateway, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
+import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { BillListInfoModel, BillListModel, billAmountText } from '../bill_models';
 import { billRangeProblem } from '../BillListPage';
 import { WalletPaths } from '../mine_api';
 
-setupPageTests({ user: DEMO_BOATMAN });
-
-let gateway: GatewayRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-});
+const { gateway } = setupRecordedPageTests({ user: DEMO_BOATMAN });
 
 const bodies = async () =>
   Promise.all(

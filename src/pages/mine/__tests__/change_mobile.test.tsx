@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PushBindingPaths } from '../../../common/push/push_binding_api';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restFail, restHandler } from '../../../mocks/contract';
@@ -7,30 +7,16 @@ import { DEMO_CHANGE_MOBILE_CODE, mineAccountGateway } from '../../../mocks/hand
 import { demoAccount } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import ChangeMobileWithMobilePage from '../ChangeMobileWithMobilePage';
 import { checkMobileValidate } from '../change_mobile';
 import VerifyMobileWithIdcardPage, { idcardProblem } from '../VerifyMobileWithIdcardPage';
 import VerifyOldMobilePage from '../VerifyOldMobilePage';
 
-setupPageTests();
+const { gateway, shown } = setupRecordedPageTests();
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 

@@ -1,28 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  type GatewayRecord,
-  loginAs,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import QzDigitalSigning, { signingAccount } from '../QzDigitalSigning';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 const statusQueries = () =>
   gateway.requests

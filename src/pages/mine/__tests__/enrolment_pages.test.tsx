@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kivPermission } from '../../../device/permission_handler';
 import * as capture from '../../../common/generated_image/capture_boundary';
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
@@ -7,16 +7,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { mineAccountGateway } from '../../../mocks/handlers/mine_account';
 import { demoServer } from '../../../mocks/node';
 import { installGallerySaver, MemoryGallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
-import {
-  type GatewayRecord,
-  loginAs,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-  wholeText,
-} from '../../../test/page_test_kit';
+import { loginAs, renderPage, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import CapacityManagerQRCode, { teamNames } from '../CapacityManagerQRCode';
 import { EnrolmentPaths } from '../enrolment_api';
 import { Team } from '../mine_models';
@@ -28,15 +19,7 @@ import {
 } from '../registration_list_models';
 import RegistrationListPage from '../RegistrationListPage';
 
-setupPageTests();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway, shown } = setupRecordedPageTests();
 
 const enrolment = (patch: Record<string, unknown>) => QzRegistrationCurrentItemModel.fromJson({ id: 'E1', ...patch });
 

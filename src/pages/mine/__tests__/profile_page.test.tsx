@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
@@ -7,28 +7,15 @@ import { UserSharedPreferences } from '../../../foundation/preferences/user_shar
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { GlobalApp } from '../../../states/global_app';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  renderTopPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage from '../QzProfilePage';
 
-setupPageTests();
+const { gateway, shown } = setupRecordedPageTests();
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
 beforeEach(async () => {
-  gateway = recordGateway();
-  shown = recordScreen();
   await UserSharedPreferences.setLoginStatus();
 });
-afterEach(() => vi.restoreAllMocks());
 
 const tap = (title: string) => fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
 

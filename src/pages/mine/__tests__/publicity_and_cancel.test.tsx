@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PushBindingPaths } from '../../../common/push/push_binding_api';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
@@ -11,29 +11,13 @@ import { mineAccountGateway } from '../../../mocks/handlers/mine_account';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  type GatewayRecord,
-  loginAs,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { AccountServices } from '../account_api';
 import { QzCompanyIndexQueryModel } from '../company_index_qry_model';
 import VhAccountCancelPage, { mustHandOverAdmin } from '../VhAccountCancelPage';
 import VhPublicityPage, { publicityRows } from '../VhPublicityPage';
 
-setupPageTests();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway } = setupRecordedPageTests();
 
 const index = (flags: Record<string, unknown>) => QzCompanyIndexQueryModel.fromJson(flags);
 

@@ -1,18 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { type GatewayRecord, recordGateway, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
+import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { QzRatingInfoModel } from '../../functionModule';
 import { dealRatingInfo, ratingCityName, ratingPriceText, ratingStarLevel } from '../rating_models';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
-
-let gateway: GatewayRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-});
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 const ratingParams = async () =>
   Promise.all(

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { mineGateway } from '../../../mocks/handlers/mine';
@@ -7,14 +7,7 @@ import { mineClassroomGateway } from '../../../mocks/handlers/mine_classroom';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderTopPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import {
   calculateReadedCount,
   classroomIcon,
@@ -24,14 +17,7 @@ import {
 } from '../safety_classroom_models';
 import { articleUrl } from '../SafetyClassroomTypePage';
 
-setupPageTests();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
+const { gateway, shown } = setupRecordedPageTests();
 
 const listBodies = async () =>
   Promise.all(

@@ -13,28 +13,16 @@ import { mineGateway } from '../../../mocks/handlers/mine';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import QzSettingPage, { settingRows } from '../QzSettingPage';
 
-setupPageTests();
+const { gateway, shown } = setupRecordedPageTests();
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
 beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
   vi.spyOn(VersionUtils, 'getAppVersion').mockResolvedValue('v3.10.21');
   GlobalApp.fontScale = GlobalApp.normalScale;
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   GlobalApp.fontScale = GlobalApp.normalScale;
 });
 

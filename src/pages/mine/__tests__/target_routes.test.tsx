@@ -1,30 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { mineRoutesGateway } from '../../../mocks/handlers/mine_routes';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderTopPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import type { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
 import { TargetRoutePaths } from '../target_route_api';
 import { ListElement, pickRegions } from '../target_route_models';
 import { TargetRouteSelectListItem } from '../TargetRouteSelectListItem';
 
-setupPageTests();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway, shown } = setupRecordedPageTests();
 
 const node = (nameStr: string, keyStr: string) => ({ nameStr, keyStr }) as QzProvCityAreaModel;
 const TANGSHAN = [node('河北省', '130000'), node('唐山市', '130200'), node('路北区', '130203')];

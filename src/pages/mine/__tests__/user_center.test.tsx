@@ -1,31 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { UserInfo } from '../../../models/user_info';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import QzModifyProfilePage from '../QzModifyProfilePage';
 import QzUserCenter from '../QzUserCenter';
 import { addressText, NATURAL_PERSON, userCenterData, userCenterRows } from '../user_center_rows';
 
-setupPageTests();
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway, shown } = setupRecordedPageTests();
 
 const user = (patch: Record<string, unknown>) => UserInfo.fromJson({ userID: 'U1', mobile: '13800000009', ...patch });
 

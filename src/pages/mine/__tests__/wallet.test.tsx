@@ -1,32 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { SystemBack } from '../../../foundation/navigator/system_back';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  recordGateway,
-  recordScreen,
-  renderPage,
-  renderTopPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { recordGateway, renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import AccountBalancePage from '../AccountBalancePage';
 import { AccountBalanceModel, formatAmountEdit, withdrawalProblem } from '../wallet_models';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let shown: ScreenRecord;
 /** A boatman may hold a balance (a truck driver sees none). */
 const asBoatman = () => {
   GlobalApp.userInfo = UserInfo.fromJson({ ...DEMO_COMPANY_USER.userInfo, driverType: 4740020 });
 };
-beforeEach(() => {
-  shown = recordScreen();
-});
 
 describe('amount input rule', () => {
   it.each([

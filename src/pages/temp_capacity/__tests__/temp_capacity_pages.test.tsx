@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
@@ -8,15 +8,7 @@ import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
-import {
-  type GatewayRecord,
-  loginAs,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
-import { ButtonUtils } from '../../../utils/button_utils';
+import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { CapacityVehicleItemModel } from '../../capacity';
 import TempCapacityApplyPage from '../TempCapacityApplyPage';
 import TempCapacityApplyStatusPage from '../TempCapacityApplyStatusPage';
@@ -25,16 +17,7 @@ import TempToFormalCapacityPage from '../TempToFormalCapacityPage';
 import { TempCapacityPaths } from '../temp_capacity_api';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
-
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-  ButtonUtils.reset();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 const listPaths = () =>
   gateway.requests

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
@@ -8,14 +8,7 @@ import { loginGateway } from '../../../mocks/handlers/login';
 import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-  wholeText,
-} from '../../../test/page_test_kit';
+import { setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import CreateTempCapacityUnitQuotaPage from '../CreateTempCapacityUnitQuotaPage';
 import ModifyRecommendTempCapacityPage from '../ModifyRecommendTempCapacityPage';
@@ -24,18 +17,10 @@ import RegisterVerifyMobilePage from '../RegisterVerifyMobilePage';
 import { TempCapacityPaths } from '../temp_capacity_api';
 import { CapacityItemInfoModel } from '../temp_capacity_models';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
-let shown: ScreenRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-  shown = recordScreen();
-  ButtonUtils.reset();
-});
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const type = (placeholder: string, value: string) =>
