@@ -1,6 +1,7 @@
 import { type FieldEntry, type Json, readFields, writeFields } from './record_fields';
 
-const FIELDS: FieldEntry[] = [
+/** The five texts of an address, also those of the legacy waybill records' address. */
+export const ADDRESS_INFO_FIELDS: ReadonlyArray<FieldEntry> = [
   ['addressID', 'text'],
   ['address', 'text'],
   ['cityCode', 'text'],
@@ -19,11 +20,11 @@ export class AddressInfo {
 
   static fromJson(json: Json): AddressInfo {
     const record = new AddressInfo();
-    readFields(record, json, FIELDS);
+    readFields(record, json, ADDRESS_INFO_FIELDS);
     return record;
   }
 
   toJson(): Json {
-    return writeFields(this, FIELDS);
+    return writeFields(this, ADDRESS_INFO_FIELDS);
   }
 }

@@ -1,6 +1,7 @@
 // The older special-line service's waybill and dispatch records. They exist only to be
 // converted into the current records; keys they do not keep are still read for their kind, so
 // an answer of the wrong shape fails as a whole.
+import { ADDRESS_INFO_FIELDS } from '../address_info';
 import { type FieldEntry, type Json, readFields, writeFields } from '../record_fields';
 import { inOrder } from './waybill_fields';
 
@@ -15,8 +16,6 @@ function texts(...keys: string[]): FieldEntry[] {
 
 // ---------------------------------------------------------------------------------------------
 
-const ADDRESS_FIELDS = texts('addressID', 'address', 'cityCode', 'cityName', 'cityShortName');
-
 /** Address of a legacy party or linkman; region names are joined by ",". */
 export class AddressInfo {
   addressID?: string;
@@ -27,12 +26,12 @@ export class AddressInfo {
 
   static fromJson(json: Json): AddressInfo {
     const record = new AddressInfo();
-    readFields(record, json, ADDRESS_FIELDS);
+    readFields(record, json, ADDRESS_INFO_FIELDS);
     return record;
   }
 
   toJson(): Json {
-    return writeFields(this, ADDRESS_FIELDS);
+    return writeFields(this, ADDRESS_INFO_FIELDS);
   }
 }
 

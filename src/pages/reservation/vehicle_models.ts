@@ -1,3 +1,4 @@
+import { UNIT_VEHICLE_FIELDS } from '../../models/capacity_unit_fields';
 import { ANSWER_STATUS_FIELDS } from '../../models/list_answer_fields';
 import {
   asJsonObject,
@@ -15,15 +16,7 @@ const T = 'text' as const;
 const A = 'any' as const;
 
 const VEHICLE_FIELDS: FieldEntry[] = [
-  ['id', T],
-  ['vehicleId', T],
-  ['vehicleCode', T],
-  ['vehicleNameCode', T],
-  ['vehicleName', T],
-  ['relateVehicleId', T],
-  ['relateVehicleCode', T],
-  ['relateVehicleNameCode', T],
-  ['relateVehicleName', T],
+  ...UNIT_VEHICLE_FIELDS,
   ['mainDriverId', T],
   ['mainUserId', T],
   ['mainDriverMobile', T],
