@@ -1,4 +1,6 @@
 import { http, HttpResponse } from 'msw';
+import { expect, it } from 'vitest';
+import { DEMO_DRIVER } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
 
 // A platform host that answers its files with a redirect, and the hosts it may send them to, for
@@ -30,4 +32,33 @@ export function redirectTo(target: string, seen: SeenRequest[]): void {
       return file();
     }),
   );
+}
+
+/** A road that fetches a platform file: what it is, and how it loads a file's address. */
+export type FileLoad = [string, (url: string) => Promise<unknown>];
+
+/**
+ * The two cases every road that fetches platform files with the driver's session must pass: a
+ * redirect to another host drops the token, a redirect within the platform keeps it.
+ */
+export function itKeepsTheTokenOnThePlatform(loads: FileLoad[]): void {
+  it.each(loads)('%s redirected to another host reaches it without the token', async (_what, load) => {
+    const seen: SeenRequest[] = [];
+    redirectTo(`${ELSEWHERE}/signed/a.png?sig=1`, seen);
+    await load(`${PLATFORM}/files/a.png`);
+    expect(seen).toEqual([
+      { url: `${PLATFORM}/files/a.png`, token: DEMO_DRIVER.token },
+      { url: `${ELSEWHERE}/signed/a.png?sig=1`, token: null },
+    ]);
+  });
+
+  it.each(loads)('%s redirected within the platform keeps the token', async (_what, load) => {
+    const seen: SeenRequest[] = [];
+    redirectTo('/stored/a.png', seen);
+    await load(`${PLATFORM}/files/a.png`);
+    expect(seen).toEqual([
+      { url: `${PLATFORM}/files/a.png`, token: DEMO_DRIVER.token },
+      { url: `${PLATFORM}/stored/a.png`, token: DEMO_DRIVER.token },
+    ]);
+  });
 }

@@ -4,45 +4,26 @@ import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { demoServer } from '../../mocks/node';
 import { installGallerySaver, MemoryGallerySaver } from '../../plugins/gallery_saver/gallery_saver';
 import { HTTPManager } from '../http_manager';
-import { ELSEWHERE, PLATFORM, redirectTo, type SeenRequest } from '../../test/redirect_hosts';
+import { type FileLoad, itKeepsTheTokenOnThePlatform, PLATFORM } from '../../test/redirect_hosts';
 import { freshGateway, loginAs } from '../../test/page_test_kit';
 import { fetchWithSession } from '../platform_fetch';
-
-let seen: SeenRequest[];
 
 beforeEach(() => {
   freshGateway();
   loginAs(DEMO_DRIVER);
-  seen = [];
   installGallerySaver(new MemoryGallerySaver({ isSuccess: true }));
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 // Images and PDFs of the kit go the same road; their tests stand beside them.
-const LOADS: Array<[string, (url: string) => Promise<unknown>]> = [
+const LOADS: FileLoad[] = [
   ['a download', (url) => HTTPManager.downloadAndSaveFile(url)],
   ['a plain fetch', (url) => fetchWithSession(url, { token: DEMO_DRIVER.token })],
 ];
 
 describe('the token and redirects', () => {
-  it.each(LOADS)('%s redirected to another host reaches it without the token', async (_what, load) => {
-    redirectTo(`${ELSEWHERE}/signed/a.png?sig=1`, seen);
-    await load(`${PLATFORM}/files/a.png`);
-    expect(seen).toEqual([
-      { url: `${PLATFORM}/files/a.png`, token: DEMO_DRIVER.token },
-      { url: `${ELSEWHERE}/signed/a.png?sig=1`, token: null },
-    ]);
-  });
-
-  it.each(LOADS)('%s redirected within the platform keeps the token', async (_what, load) => {
-    redirectTo('/stored/a.png', seen);
-    await load(`${PLATFORM}/files/a.png`);
-    expect(seen).toEqual([
-      { url: `${PLATFORM}/files/a.png`, token: DEMO_DRIVER.token },
-      { url: `${PLATFORM}/stored/a.png`, token: DEMO_DRIVER.token },
-    ]);
-  });
+  itKeepsTheTokenOnThePlatform(LOADS);
 
   it('a redirect whose target the browser hides is fetched again without the token', async () => {
     const calls: Array<{ url: string; headers: Record<string, string>; redirect?: RequestRedirect }> = [];

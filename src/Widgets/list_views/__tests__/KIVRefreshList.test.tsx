@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type ReactNode, useEffect, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { KIVRefreshList } from '../KIVRefreshList';
 import { KIVRefreshController } from '../kiv_refresh_controller';
@@ -61,24 +60,10 @@ function ListPage({
   );
 }
 
-// The kit's refresher as a plain element that hands its refresh event to the handler (the kit's
-// binding does not attach event handlers under the test DOM).
+// The kit's refresher as a plain element that takes the test's refresh events.
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
-  IonRefresher: ({ children, onIonRefresh }: { children?: ReactNode; onIonRefresh?: (e: Event) => void }) => {
-    const ref = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      const element = ref.current;
-      if (!element || !onIonRefresh) return;
-      element.addEventListener('ionRefresh', onIonRefresh);
-      return () => element.removeEventListener('ionRefresh', onIonRefresh);
-    }, [onIonRefresh]);
-    return (
-      <div ref={ref} data-testid="refresher">
-        {children}
-      </div>
-    );
-  },
+  IonRefresher: (await import('../../../test/refresher_stub')).RefresherStub,
 }));
 
 const shown = () => screen.queryAllByRole('listitem').map((li) => li.textContent);

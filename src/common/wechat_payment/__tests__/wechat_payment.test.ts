@@ -108,19 +108,8 @@ describe('WechatPayment', () => {
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付'));
     const create = sent[0];
     expect(create.path).toBe('payment/wechat/pay/createPayOrder');
-    expect(Object.keys(create.body as object)).toEqual([
-      'payBusNo',
-      'payScene',
-      'payMethod',
-      'price',
-      'payGoodDesc',
-      'tradingAccount',
-      'operatorId',
-      'operatorName',
-      '交易时间',
-      'appId',
-    ]);
-    expect(create.body).toMatchObject({
+    // these fields in this order, and no other
+    const body = {
       payBusNo: 'BUS001',
       payScene: '0',
       payMethod: '0',
@@ -131,7 +120,9 @@ describe('WechatPayment', () => {
       operatorName: '张师傅',
       交易时间: '2024-05-01T08:30:00',
       appId: 'wxdemo0000000000',
-    });
+    };
+    expect(Object.keys(create.body as object)).toEqual(Object.keys(body));
+    expect(create.body).toMatchObject(body);
     expect(sdk.requests).toEqual([
       {
         appId: 'wxdemo0000000000',

@@ -9,22 +9,19 @@ import {
   reopenInterruptedPage,
   resetDraftReopenersForTests,
 } from '../../../common/page_draft/page_draft';
-import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
-import { installImagePickerAdapter } from '../../../plugins/image_picker/image_picker';
-import { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
 import { renderTopPage, startNavigator } from '../../../test/page_test_kit';
 import { reopenExceReportPage } from '..';
 import { setupReportWorldPageTests } from './report_test_world';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
+import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
 
 const world = setupReportWorldPageTests();
 let disk: MemoryPreferencesBackend;
 
 beforeEach(async () => {
-  disk = new MemoryPreferencesBackend();
-  readStorageFrom(disk);
+  disk = phoneStorage();
   registerDraftReopeners({ ExceReportPage: reopenExceReportPage });
   await startNavigator('/QzShowProtocolPage');
 });
@@ -59,12 +56,7 @@ it('a restart while the camera is open reopens the report with its choices, its 
   await waitFor(() => expect(world.picker.calls).toHaveLength(1));
 
   // the system ends the app while the camera is open, and starts it again on the same storage
-  view.unmount();
-  NavigatorProvider.reset();
-  act(() => resetKitOverlays());
-  readStorageFrom(disk);
-  installImagePickerAdapter(world.picker.restarted());
-  await startNavigator('/QzShowProtocolPage');
+  await restartTheApp(disk, world.picker, view);
   expect(await reopenInterruptedPage()).toBe(true);
   view = await renderTopPage(2);
   await untilMatters();

@@ -9,8 +9,6 @@ import {
   reopenInterruptedPage,
   resetDraftReopenersForTests,
 } from '../../../common/page_draft/page_draft';
-import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
@@ -26,10 +24,11 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
-import { renderTopPage, setupPageTests, startNavigator } from '../../../test/page_test_kit';
+import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import { renderTopPage, setupPageTests, } from '../../../test/page_test_kit';
 import { reopenLoadUnloadPage } from '../load_unload_draft';
 import { uploadPickedPathsAsFiles } from './upload_files';
+import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
@@ -51,8 +50,7 @@ beforeEach(() => {
   installLocalFiles(files);
   uploads = uploadPickedPathsAsFiles();
   // the phone's storage, which outlives the app
-  disk = new MemoryPreferencesBackend();
-  readStorageFrom(disk);
+  disk = phoneStorage();
   registerDraftReopeners({ VhWaybillDelivery: reopenLoadUnloadPage, VhWaybillSign: reopenLoadUnloadPage });
 });
 
@@ -85,16 +83,6 @@ async function untilPhotosShow() {
 
 const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
-/** The system ends the app (the camera still open) and starts it again on the same storage. */
-async function restartTheApp(view: { unmount(): void }) {
-  view.unmount();
-  NavigatorProvider.reset();
-  act(() => resetKitOverlays());
-  readStorageFrom(disk);
-  installImagePickerAdapter(picker.restarted());
-  await startNavigator('/QzShowProtocolPage');
-}
-
 it('a restart while the camera is open reopens the loading page with its entries and takes the photo into its slot', async () => {
   const detail = seededDetail('DSP-2-1', { routeDataSource: 1 });
   void NavigatorProvider.openPage('VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
@@ -110,7 +98,7 @@ it('a restart while the camera is open reopens the loading page with its entries
   await waitFor(() => expect(picker.calls).toHaveLength(1));
   expect(uploads.photoUploads).toEqual([]);
 
-  await restartTheApp(view);
+  await restartTheApp(disk, picker, view);
   expect(await reopenInterruptedPage()).toBe(true);
   view = await renderTopPage(2);
   await untilPhotosShow();

@@ -1,5 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restFail, resetRestCheck, setRestCheck } from '../../../mocks/contract';
@@ -35,10 +34,6 @@ import {
   resetDraftReopenersForTests,
 } from '../../../common/page_draft/page_draft';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
-import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
-import { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
-import { startNavigator } from '../../../test/page_test_kit';
 import { reopenBuyRecordPage } from '..';
 import ApplyChangeBindingPage from '../ApplyChangeBindingPage';
 import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
@@ -63,27 +58,14 @@ import {
   VehicleObdDeviceItemModel,
 } from '../obd_models';
 import { demoObdTime } from '../../../mocks/fixtures/obd';
+import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
-// The kit's refresher as a plain element that hands its refresh event to the handler (the kit's
-// binding does not attach event handlers under the test DOM).
+// The kit's refresher as a plain element that takes the test's refresh events.
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
-  IonRefresher: ({ children, onIonRefresh }: { children?: ReactNode; onIonRefresh?: (e: Event) => void }) => {
-    const ref = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      const element = ref.current;
-      if (!element || !onIonRefresh) return;
-      element.addEventListener('ionRefresh', onIonRefresh);
-      return () => element.removeEventListener('ionRefresh', onIonRefresh);
-    }, [onIonRefresh]);
-    return (
-      <div ref={ref} data-testid="refresher">
-        {children}
-      </div>
-    );
-  },
+  IonRefresher: (await import('../../../test/refresher_stub')).RefresherStub,
 }));
 
 async function failedRefreshEnds() {
@@ -666,8 +648,7 @@ describe('a restart while the transfer voucher is picked', () => {
   });
 
   it('reopens the records and hands the picture picked to its order', async () => {
-    const disk = new MemoryPreferencesBackend();
-    readStorageFrom(disk);
+    const disk = phoneStorage();
     registerDraftReopeners({ BuyRecordPage: reopenBuyRecordPage });
     const permissions = new MemoryPermissions('android', 33);
     permissions.statuses.set('photos', 'granted');
@@ -694,12 +675,7 @@ describe('a restart while the transfer voucher is picked', () => {
     await waitFor(() => expect(picker.calls).toHaveLength(1));
 
     // the system ends the app while the picker is open, and starts it again on the same storage
-    cleanup();
-    NavigatorProvider.reset();
-    act(() => resetKitOverlays());
-    readStorageFrom(disk);
-    installImagePickerAdapter(picker.restarted());
-    await startNavigator('/QzShowProtocolPage');
+    await restartTheApp(disk, picker);
     expect(await reopenInterruptedPage()).toBe(true);
     await renderTopPage(2);
     await waitFor(() => expect(upload).toHaveBeenCalledWith('mem://gallery/v1.jpg', expect.any(Function)));

@@ -29,15 +29,12 @@ import {
   reopenInterruptedPage,
   resetDraftReopenersForTests,
 } from '../../../../common/page_draft/page_draft';
-import { usePreferencesBackend as readStorageFrom } from '../../../../foundation/preferences/zd_shared_preferences_util';
-import { resetKitOverlays } from '../../../../kivdesign_component/overlay/KitOverlay';
-import { MemoryPreferencesBackend } from '../../../../plugins/preferences/preferences_backend';
-import { startNavigator } from '../../../../test/page_test_kit';
 import { reopenChargeTerminalPage } from '../..';
 import { ChargeStationRouter } from '../charge_station_router';
 import { ChargeStatusTimes } from '../ChargeStatusPage';
 import { ChargeStationPicture } from '../ChargeStationListItem';
 import { ChargeScanutils } from '../utils/charge_scan_utils';
+import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
 
 setupPageTests();
 
@@ -589,8 +586,7 @@ describe('a restart while the charging photo is taken', () => {
   afterEach(() => resetDraftReopenersForTests());
 
   it('reopens the terminal, uploads the photo the camera hands back and starts the charge with it', async () => {
-    const disk = new MemoryPreferencesBackend();
-    readStorageFrom(disk);
+    const disk = phoneStorage();
     registerDraftReopeners({ ChargeTerminalPage: reopenChargeTerminalPage });
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
@@ -607,12 +603,7 @@ describe('a restart while the charging photo is taken', () => {
     await waitFor(() => expect(picker.calls).toHaveLength(1));
 
     // the system ends the app while the camera is open, and starts it again on the same storage
-    view.unmount();
-    NavigatorProvider.reset();
-    act(() => resetKitOverlays());
-    readStorageFrom(disk);
-    installImagePickerAdapter(picker.restarted());
-    await startNavigator('/QzShowProtocolPage');
+    await restartTheApp(disk, picker, view);
     expect(await reopenInterruptedPage()).toBe(true);
     view = await renderTopPage(2);
     await screen.findByText('终端编号：CN100101');

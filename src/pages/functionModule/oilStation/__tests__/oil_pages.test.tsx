@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
@@ -30,14 +30,11 @@ import {
   reopenInterruptedPage,
   resetDraftReopenersForTests,
 } from '../../../../common/page_draft/page_draft';
-import { usePreferencesBackend as readStorageFrom } from '../../../../foundation/preferences/zd_shared_preferences_util';
-import { resetKitOverlays } from '../../../../kivdesign_component/overlay/KitOverlay';
-import { MemoryPreferencesBackend } from '../../../../plugins/preferences/preferences_backend';
-import { startNavigator } from '../../../../test/page_test_kit';
 import { reopenOilStationDetailPage } from '../..';
 import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
 import type { OilPaymentPageProps } from '../OilPaymentPage';
 import { calculateTabBarViewHeight } from '../OilStationDetailPage';
+import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
 
 setupPageTests();
 
@@ -259,8 +256,7 @@ describe('the vehicle photo', () => {
   });
 
   it('a restart while the camera is open reopens the station with its gun and takes the photo handed back', async () => {
-    const disk = new MemoryPreferencesBackend();
-    readStorageFrom(disk);
+    const disk = phoneStorage();
     registerDraftReopeners({ OilStationDetailPage: reopenOilStationDetailPage });
     const saves: unknown[] = [];
     const push = NavigatorProvider.pushNamed.bind(NavigatorProvider);
@@ -281,12 +277,7 @@ describe('the vehicle photo', () => {
     await waitFor(() => expect(picker.calls).toHaveLength(1));
 
     // the system ends the app while the camera is open, and starts it again on the same storage
-    cleanup();
-    NavigatorProvider.reset();
-    act(() => resetKitOverlays());
-    readStorageFrom(disk);
-    installImagePickerAdapter(picker.restarted());
-    await startNavigator('/QzShowProtocolPage');
+    await restartTheApp(disk, picker);
     expect(await reopenInterruptedPage()).toBe(true);
     await renderTopPage(2);
     // the gun picked before is picked again, and the photo goes on to its watermark and upload
