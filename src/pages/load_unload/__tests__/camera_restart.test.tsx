@@ -25,7 +25,7 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
-import { renderTopPage, setupPageTests, } from '../../../test/page_test_kit';
+import { renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import { reopenLoadUnloadPage } from '../load_unload_draft';
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
