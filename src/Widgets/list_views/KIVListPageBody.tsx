@@ -4,8 +4,14 @@ import { KIVRefreshList } from './KIVRefreshList';
 import { NoDataView } from './NoDataView';
 
 export interface KIVPagedRowsProps<T> extends Omit<KIVListRowsProps<T>, 'items'> {
-  /** The page's list (`useListPage`). */
-  list: Pick<ListPage<T>, 'items' | 'controller' | 'refresh' | 'loadMore'>;
+  /**
+   * The page's list (`useListPage`); a page may give its own pull-down or load-more, and without a
+   * load-more the end of the list asks for nothing (`usePausedLoadMore` while it is withdrawn).
+   */
+  list: Pick<ListPage<T>, 'items' | 'controller'> & {
+    refresh: () => Promise<unknown>;
+    loadMore?: () => Promise<unknown>;
+  };
 }
 
 /** A paged list's rows, in a list that refreshes on a pull down and asks for the next page at the end. */

@@ -10,10 +10,9 @@ import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePausedLoadMore } from '../../Widgets/page_hooks/use_paused_load_more';
 import { requestCourseExists, requestCourseList } from './safety_classroom_api';
 import type { SafetyClassroomItemModel, SafetyClassroomMessageModel } from './safety_classroom_models';
 import { SafetyClassroomTypeItem } from './SafetyClassroomTypeItem';
@@ -22,9 +21,6 @@ import './mine.css';
 export interface SafetyClassroomTypePageProps {
   model: SafetyClassroomMessageModel;
 }
-
-/** How long after a pull-up the load-more footer goes, and how long it stays away. */
-export const LOAD_MORE_PAUSE_MS = 1000;
 
 /** The article's page on the platform's host; it carries the session token, so it is built on that host only. */
 export function articleUrl(id: string | undefined): string {
@@ -39,7 +35,7 @@ export function articleUrl(id: string | undefined): string {
 /** The articles of one category, ten a page; a read article loses its tag "最新" at once. */
 export default function SafetyClassroomTypePage({ model }: SafetyClassroomTypePageProps) {
   const page = usePageState();
-  const state = usePageModel(() => ({ hud: true, loadMore: true, timers: new Set<ReturnType<typeof setTimeout>>() }));
+  const state = usePageModel(() => ({ hud: true }));
   const name = model.name ?? '';
 
   const list = useListPage<SafetyClassroomItemModel>(async (pageNum) => {
@@ -52,17 +48,11 @@ export default function SafetyClassroomTypePage({ model }: SafetyClassroomTypePa
     return { items, hasMore: true };
   });
 
-  const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      state.timers.delete(timer);
-      if (page.alive()) fn();
-    }, ms);
-    state.timers.add(timer);
-  };
+  const footer = usePausedLoadMore(list.loadMore);
 
   const listRef = useRef(list);
   listRef.current = list;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: listens while the page is open
+  // listens while the page is open
   useEffect(() => {
     const off = QzEventBus.eventBus.on((event) => {
       if (event.eventIndex !== QzEventIndex.safetyClassroomUpdateList) return;
@@ -73,33 +63,12 @@ export default function SafetyClassroomTypePage({ model }: SafetyClassroomTypePa
       read.readCount = (read.readCount ?? 0) + 1;
       listRef.current.setItems([...shown]);
     });
-    return () => {
-      off();
-      for (const timer of state.timers) clearTimeout(timer);
-      state.timers.clear();
-    };
+    return off;
   }, []);
 
   const headerRefresh = () => {
     state.hud = false;
     return list.refresh();
-  };
-
-  const loadingBottomControl = () => {
-    later(LOAD_MORE_PAUSE_MS, () => {
-      state.loadMore = false;
-      page.redraw();
-      later(LOAD_MORE_PAUSE_MS, () => {
-        state.loadMore = true;
-        page.redraw();
-      });
-    });
-  };
-
-  const loadMore = async () => {
-    const done = list.loadMore();
-    loadingBottomControl();
-    return done;
   };
 
   const pushToDetailPage = async (article: SafetyClassroomItemModel) => {
@@ -133,28 +102,15 @@ export default function SafetyClassroomTypePage({ model }: SafetyClassroomTypePa
     <IonPage className="qz-mod-mine" data-page="SafetyClassroomTypePage">
       {buildAppBarWithTitle(name)}
       <IonContent className="mine-lists">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={headerRefresh}
-            onLoad={state.loadMore ? loadMore : undefined}
-          >
-            <KIVListRows
-              className="mine-articles"
-              items={list.items}
-              // pages asked for in a row may repeat an article
-              rowKey={(article, i) => `${article.id ?? ''}-${i}`}
-              estimateSize={88}
-              gap={10}
-              renderRow={(article) => (
-                <SafetyClassroomTypeItem model={article} onTap={(a) => void isExistNewRequest(a)} />
-              )}
-            />
-          </KIVRefreshList>
-        )}
+        <KIVListPageBody
+          list={{ ...list, refresh: headerRefresh, loadMore: footer.loadMore }}
+          className="mine-articles"
+          // pages asked for in a row may repeat an article
+          rowKey={(article, i) => `${article.id ?? ''}-${i}`}
+          estimateSize={88}
+          gap={10}
+          renderRow={(article) => <SafetyClassroomTypeItem model={article} onTap={(a) => void isExistNewRequest(a)} />}
+        />
       </IonContent>
     </IonPage>
   );

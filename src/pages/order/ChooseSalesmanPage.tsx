@@ -1,25 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageLoader } from '../../Widgets/list_views/paged_list';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePausedLoadMore } from '../../Widgets/page_hooks/use_paused_load_more';
 import { SalesmanInfo } from './add_order_models';
 import { fetchColleagues } from './order_add_api';
 import './order.css';
 
 /** The first query goes this long after the page opened. */
 export const SALESMAN_FIRST_LOAD_DELAY_MS = 300;
-/** After a load-more the list offers no further load-more for this long, then again. */
-export const LOAD_MORE_PAUSE_MS = 1000;
 export const SALESMAN_PAGE_SIZE = 20;
 
 /** The logged-in user as a colleague: the head of every page that holds colleagues. */
@@ -71,54 +66,28 @@ export function ChooseSalesmanListItem({
 
 /** "结算对象": the salesman of a new order, chosen from the company's colleagues. */
 export default function ChooseSalesmanPage() {
-  const page = usePageState();
   const list = useListPage<SalesmanInfo>(salesmanLoader, {
     firstPage: 0,
     firstLoadDelayMs: SALESMAN_FIRST_LOAD_DELAY_MS,
   });
-  const [loadMoreOffered, setLoadMoreOffered] = useState(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  const loadMore = async () => {
-    const done = list.loadMore();
-    const later = (ms: number, offered: boolean) =>
-      timers.current.push(
-        setTimeout(() => {
-          if (page.alive()) setLoadMoreOffered(offered);
-        }, ms),
-      );
-    later(LOAD_MORE_PAUSE_MS, false);
-    later(2 * LOAD_MORE_PAUSE_MS, true);
-    return done;
-  };
+  // after a load-more the list offers no further load-more for a second, then again
+  const footer = usePausedLoadMore(list.loadMore);
 
   return (
     <IonPage className="qz-mod-order qz-ao-page">
       {buildAppBarWithTitle('结算对象')}
       <IonContent className="qz-ao-grey">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={list.refresh}
-            onLoad={loadMoreOffered ? loadMore : undefined}
-          >
-            <KIVListRows
-              className="qz-ao-salesmen"
-              gap={10}
-              items={list.items}
-              // each page starts with the user's own entry again
-              rowKey={(colleague, i) => `${colleague.userID ?? ''}-${i}`}
-              estimateSize={64}
-              renderRow={(colleague) => (
-                <ChooseSalesmanListItem model={colleague} onTap={(tapped) => NavigatorProvider.pop(tapped)} />
-              )}
-            />
-          </KIVRefreshList>
-        )}
+        <KIVListPageBody
+          list={{ ...list, loadMore: footer.loadMore }}
+          className="qz-ao-salesmen"
+          gap={10}
+          // each page starts with the user's own entry again
+          rowKey={(colleague, i) => `${colleague.userID ?? ''}-${i}`}
+          estimateSize={64}
+          renderRow={(colleague) => (
+            <ChooseSalesmanListItem model={colleague} onTap={(tapped) => NavigatorProvider.pop(tapped)} />
+          )}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,17 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePausedLoadMore } from '../../Widgets/page_hooks/use_paused_load_more';
 import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
 import type { RouterListItemModel } from './check_in_models';
-import { LOAD_MORE_PAUSE_MS } from './QzRouteListPage';
 import { requestRouterPageList } from './route_list_api';
 import './route_list.css';
 
@@ -59,28 +57,10 @@ export function PointsManageListBlock({
 
 /** "打卡点管理": the company's routes with their check-in point counts per side. */
 export default function PointsManagePage() {
-  const page = usePageState();
   const s = usePageModel(() => ({
     range: 1,
-    loadSwitch: true,
     conditions: RANGE_TABS.map(([title], i) => new QzSearchConditionItemModel(title, i === 0)),
   }));
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      fn();
-    }, ms);
-    timers.current.add(timer);
-  };
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
   const list = useListPage<RouterListItemModel>(
     async (pageNum) => {
       const answer = await requestRouterPageList({ range: s.range, pageNum });
@@ -89,15 +69,11 @@ export default function PointsManagePage() {
     },
     { firstLoadDelayMs: GlobalApp.delayTime },
   );
+  const footer = usePausedLoadMore(list.loadMore);
 
   const resetListData = () => {
     list.setItems([]);
-    s.loadSwitch = false;
-    page.redraw();
-    later(LOAD_MORE_PAUSE_MS, () => {
-      s.loadSwitch = true;
-      page.redraw();
-    });
+    footer.pause();
   };
 
   const tapSearchCondition = (tapped: QzSearchConditionItemModel) => {
@@ -113,19 +89,6 @@ export default function PointsManagePage() {
     void list.refresh();
   };
 
-  const loadingBottomControl = async () => {
-    const loaded = list.loadMore();
-    later(LOAD_MORE_PAUSE_MS, () => {
-      s.loadSwitch = false;
-      page.redraw();
-      later(LOAD_MORE_PAUSE_MS, () => {
-        s.loadSwitch = true;
-        page.redraw();
-      });
-    });
-    await loaded;
-  };
-
   const openPoints = (row: RouterListItemModel) => {
     void NavigatorProvider.openPage('PointsSettingPage', { routeId: row.id ?? '', routeName: row.routeName ?? '' });
   };
@@ -135,24 +98,13 @@ export default function PointsManagePage() {
       {buildAppBarWithTitle('打卡点管理')}
       <QzSearchConditionItem items={s.conditions} onSelected={tapSearchCondition} />
       <IonContent className="qz-pts-grey">
-        {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
-        ) : (
-          <KIVRefreshList
-            controller={list.controller}
-            itemCount={list.items.length}
-            onRefresh={refreshData}
-            onLoad={s.loadSwitch ? loadingBottomControl : undefined}
-          >
-            <KIVListRows
-              className="qz-pts-list"
-              items={list.items}
-              rowKey={(row, i) => `${row.id ?? ''}-${i}`}
-              estimateSize={130}
-              renderRow={(row) => <PointsManageListBlock row={row} onTap={openPoints} />}
-            />
-          </KIVRefreshList>
-        )}
+        <KIVListPageBody
+          list={{ ...list, refresh: refreshData, loadMore: footer.loadMore }}
+          className="qz-pts-list"
+          rowKey={(row, i) => `${row.id ?? ''}-${i}`}
+          estimateSize={130}
+          renderRow={(row) => <PointsManageListBlock row={row} onTap={openPoints} />}
+        />
       </IonContent>
     </IonPage>
   );

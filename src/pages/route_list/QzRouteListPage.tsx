@@ -10,6 +10,7 @@ import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_conditio
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePanelBack } from '../../foundation/navigator/use_panel_back';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { usePausedLoadMore } from '../../Widgets/page_hooks/use_paused_load_more';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -17,9 +18,7 @@ import type { QzRouteListItemModel } from './qz_route_list_model';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
@@ -43,8 +42,6 @@ import {
 } from './route_list_filters';
 import './route_list.css';
 
-/** How long after a load-more the pull-up stays, then how long it is away. */
-export const LOAD_MORE_PAUSE_MS = 1000;
 /** The wait after the route form returned with a result before the second refresh. */
 export const AFTER_ADD_REFRESH_MS = 150;
 
@@ -67,7 +64,6 @@ export default function QzRouteListPage() {
   const page = usePageState();
   const s = usePageModel(() => ({
     conditions: {} as RouteListConditions,
-    loadSwitch: true,
     panelShown: false,
     /** The panel is built at its first opening and keeps its fields' texts while closed. */
     panelBuilt: false,
@@ -98,6 +94,8 @@ export default function QzRouteListPage() {
     },
     { firstLoadDelayMs: GlobalApp.delayTime },
   );
+  // the pull-up goes away for a second after a second, whatever the answer
+  const footer = usePausedLoadMore(list.loadMore);
   const listRef = useRef(list);
   listRef.current = list;
   // the rows set since the last drawing (events may come several before the page draws again)
@@ -136,20 +134,6 @@ export default function QzRouteListPage() {
       pending.clear();
     };
   }, []);
-
-  const footerRefresh = async () => {
-    const loaded = list.loadMore();
-    // the pull-up goes away for a second after a second, whatever the answer
-    later(LOAD_MORE_PAUSE_MS, () => {
-      s.loadSwitch = false;
-      page.redraw();
-      later(LOAD_MORE_PAUSE_MS, () => {
-        s.loadSwitch = true;
-        page.redraw();
-      });
-    });
-    await loaded;
-  };
 
   const pushToDetail = (route: QzRouteListItemModel) => {
     void NavigatorProvider.openPage('/QzRouteDetailPage', { routeId: route.routeId });
@@ -243,25 +227,14 @@ export default function QzRouteListPage() {
       <div className="qz-rt-area">
         <QzSearchConditionItem items={s.tabs} onSelected={tapRouteStatusCondition} />
         <IonContent className="qz-rt-grey">
-          {list.items.length === 0 ? (
-            <NoDataView text="暂无相关数据" onTap={() => undefined} />
-          ) : (
-            <KIVRefreshList
-              controller={list.controller}
-              itemCount={list.items.length}
-              onRefresh={async () => resetDataThenRequestApi()}
-              onLoad={s.loadSwitch ? footerRefresh : undefined}
-            >
-              <KIVListRows
-                className="qz-rt-list"
-                items={list.items}
-                // a route may repeat across pages
-                rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
-                estimateSize={190}
-                renderRow={(route) => <QzRouteListItem route={route} onTap={pushToDetail} topMargin={15} />}
-              />
-            </KIVRefreshList>
-          )}
+          <KIVListPageBody
+            list={{ ...list, refresh: async () => resetDataThenRequestApi(), loadMore: footer.loadMore }}
+            className="qz-rt-list"
+            // a route may repeat across pages
+            rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
+            estimateSize={190}
+            renderRow={(route) => <QzRouteListItem route={route} onTap={pushToDetail} topMargin={15} />}
+          />
         </IonContent>
         {s.panelBuilt && (
           <div className="qz-rt-more" hidden={!s.panelShown}>

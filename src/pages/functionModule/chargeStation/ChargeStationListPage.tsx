@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { QzCurrentLocationUtil, type LocationResult } from '../../../device/location/location_services';
@@ -17,6 +17,7 @@ import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
 import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
 import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
+import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { requestChargeOperators, requestChargeStations, requestChargingOrder } from './charge_station_api';
 import type { ChargeBrandListModel, ChargeSortCondition, ChargeStationModel } from './charge_station_models';
 import { ChargeStationListItem } from './ChargeStationListItem';
@@ -29,8 +30,6 @@ import { StationFilterMenus } from '../common/StationFilterMenus';
 export type ChargeStationListPageArgs = VhWaybillListInfoModel;
 
 export const RUNNING_CHARGE_TEXT = '当前有订单正在进行中，是否查看？';
-/** The load-more switch goes off this long after a load, and on again as long after that. */
-const LOAD_SWITCH_MS = 1000;
 
 /** The operator entries in the order received, none selected. */
 export function operatorOptions(reply: ChargeBrandListModel): ChargeSortCondition[] {
@@ -41,7 +40,6 @@ export function operatorOptions(reply: ChargeBrandListModel): ChargeSortConditio
 export default function ChargeStationListPage() {
   const waybill = usePageArgs<ChargeStationListPageArgs>();
   const page = usePageState();
-  const [canLoadMore, setCanLoadMore] = useState(true);
   const s = usePageModel(() => ({
     captions: ['充电品牌', '综合排序'],
     operators: [] as ChargeSortCondition[],
@@ -55,7 +53,6 @@ export default function ChargeStationListPage() {
     openMenu: undefined as 0 | 1 | undefined,
     /** Whether the next station request goes without the loading indicator. */
     hideHud: false,
-    timers: new Set<ReturnType<typeof setTimeout>>(),
   }));
 
   const list = useListPage<ChargeStationModel>(
@@ -123,18 +120,9 @@ export default function ChargeStationListPage() {
     })();
     return () => {
       closed = true;
-      for (const t of s.timers) clearTimeout(t);
       QzCurrentLocationUtil.ins.releaseCallback(onLocation);
     };
   }, []);
-
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      s.timers.delete(t);
-      page.guard(fn)();
-    }, ms);
-    s.timers.add(t);
-  };
 
   const headerRefresh = () => {
     s.hideHud = true;
@@ -142,13 +130,12 @@ export default function ChargeStationListPage() {
     return Promise.resolve();
   };
 
-  const loadMore = () => {
+  // the footer ends at once; load-more goes off a second after a load, and on again a second later
+  const footer = usePausedLoadMore(() => {
     s.hideHud = true;
     void list.loadMore();
-    later(LOAD_SWITCH_MS, () => setCanLoadMore(false));
-    later(2 * LOAD_SWITCH_MS, () => setCanLoadMore(true));
     return Promise.resolve();
-  };
+  });
 
   const choose = (menu: 0 | 1, entry: ChargeSortCondition) => {
     const entries = menu === 0 ? s.operators : s.sorts;
@@ -212,7 +199,7 @@ export default function ChargeStationListPage() {
             footer={listWidgetUtils.returnCommonClassicalFooter()}
             itemCount={list.items.length}
             onRefresh={headerRefresh}
-            onLoad={canLoadMore ? loadMore : undefined}
+            onLoad={footer.loadMore}
           >
             <KIVListRows
               className="charge-station-list"

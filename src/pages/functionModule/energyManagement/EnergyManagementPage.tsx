@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import dayjs from 'dayjs';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
@@ -12,6 +12,7 @@ import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
 import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
 import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
+import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { QzTimePickerBar } from '../../../Widgets/pickers/QzTimePickerBar';
 import { plainDecimal } from '../oilStation/oil_text';
 import { EnergyManagementUnionWaybillItem, EnergyManagementWaybillItem } from './common/EnergyBillCards';
@@ -34,7 +35,6 @@ import '../function_module.css';
 
 export const NO_VEHICLE_TEXT = '您还未创建运力单元，请先创建运力单元';
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
-const LOAD_SWITCH_MS = 1000;
 
 /** Now with the day of the month lowered by 7 (the date rolls back across months and years). */
 export function beginDateTime(now: Date = new Date()): Date {
@@ -99,7 +99,6 @@ const noVehicleDialog = () => KIVCupertinoOneActionDialog({ content: NO_VEHICLE_
 /** The energy use of the user's vehicle and its bills by waybill or union waybill. */
 export default function EnergyManagementPage() {
   const page = usePageState();
-  const [canLoadMore, setCanLoadMore] = useState(true);
   const now = useMemo(() => new Date(), []);
   const s = usePageModel(() => ({
     usage: undefined as EnergyManagementUsageModel | undefined,
@@ -108,7 +107,6 @@ export default function EnergyManagementPage() {
     billType: undefined as EnergyBillType | undefined,
     energyTypeNo: 0,
     vehicleCode: undefined as string | undefined,
-    timers: new Set<ReturnType<typeof setTimeout>>(),
   }));
 
   const list = useListPage<EnergyBill>(
@@ -162,25 +160,13 @@ export default function EnergyManagementPage() {
       convertEnergyTypeNo(answer.data.vehicleCode, answer.data.vehicleEnergyType);
       await energyUsageStatisticsRequest();
     })();
-    return () => {
-      for (const t of s.timers) clearTimeout(t);
-    };
   }, []);
 
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      s.timers.delete(t);
-      page.guard(fn)();
-    }, ms);
-    s.timers.add(t);
-  };
-
-  const loadDataRequest = () => {
+  // the footer ends at once; load-more goes off a second after a load, and on again a second later
+  const footer = usePausedLoadMore(() => {
     void list.loadMore();
-    later(LOAD_SWITCH_MS, () => setCanLoadMore(false));
-    later(2 * LOAD_SWITCH_MS, () => setCanLoadMore(true));
     return Promise.resolve();
-  };
+  });
 
   const pushToVehicleListPage = async () => {
     const picked = (await NavigatorProvider.openPage('EnergyVehicleListPage', {})) as EnergyVehicleModel | undefined;
@@ -217,7 +203,7 @@ export default function EnergyManagementPage() {
               void list.refresh();
               return Promise.resolve();
             }}
-            onLoad={canLoadMore ? loadDataRequest : undefined}
+            onLoad={footer.loadMore}
           >
             <KIVListRows
               className="energy-list"

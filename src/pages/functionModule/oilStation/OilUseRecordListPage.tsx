@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
-import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
+import { usePageModel } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../../network/request';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
@@ -27,22 +27,10 @@ export function getOrderNo(orderNo: string | undefined): string | undefined {
 
 const shown = (v: number | undefined) => (v === undefined ? '0' : plainDecimal(v));
 
-/** Load-more is withdrawn one second after a pull, for one second. */
-const LOAD_SWITCH_MS = 1000;
-
 /** "领用记录": the draws of one waybill against its energy quota. */
 export default function OilUseRecordListPage(props: OilUseRecordListPageProps) {
   const args = { ...usePageArgs<OilUseRecordListPageProps>(), ...props };
-  const page = usePageState();
   const first = usePageModel(() => ({ loaded: false }));
-  const [canLoadMore, setCanLoadMore] = useState(true);
-  const timers = usePageModel(() => new Set<ReturnType<typeof setTimeout>>());
-  useEffect(
-    () => () => {
-      for (const t of timers) clearTimeout(t);
-    },
-    [timers],
-  );
 
   const list = useListPage<OilUseRecordModel>(async (pageIndex) => {
     // only the first load when the page opens shows the loading indicator
@@ -53,19 +41,8 @@ export default function OilUseRecordListPage(props: OilUseRecordListPageProps) {
     return { items: orThrow(answer).list, hasMore: true };
   });
 
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      page.guard(fn)();
-    }, ms);
-    timers.add(t);
-  };
-
-  const loadMore = async () => {
-    later(LOAD_SWITCH_MS, () => setCanLoadMore(false));
-    later(2 * LOAD_SWITCH_MS, () => setCanLoadMore(true));
-    await list.loadMore();
-  };
+  // load-more is withdrawn one second after a pull, for one second
+  const footer = usePausedLoadMore(list.loadMore);
 
   const head = list.items[0];
   return (
@@ -79,7 +56,7 @@ export default function OilUseRecordListPage(props: OilUseRecordListPageProps) {
             controller={list.controller}
             itemCount={list.items.length}
             onRefresh={() => list.refresh()}
-            onLoad={canLoadMore ? loadMore : undefined}
+            onLoad={footer.loadMore}
           >
             <div className="oil-record-header">
               <div>运单编号：{args.dispatchBatchCode ?? ''}</div>
