@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
+import { qianLorry } from '../../../test/capacity_vehicles';
 import { recordGateway, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
@@ -16,15 +17,7 @@ import { CapacityVehicleItemModel, VehicleTypeList } from '../vehicle_records';
 
 const { shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-const LORRY = CapacityVehicleItemModel.fromJson({
-  vehicleId: 'V0012',
-  vehicleCode: '鲁B20202',
-  ownerUserId: 'U4005',
-  ownerName: '钱守业',
-  ownerIdNo: '370102199001019911',
-  fstVehicleTypeDesc: '货车',
-  sedVehicleTypeDesc: '重型厢式货车',
-});
+const LORRY = qianLorry();
 const tap = (name: string) => {
   ButtonUtils.reset();
   fireEvent.click(screen.getByRole('button', { name }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CapacityVehicleItemModel, SignContractModel, VehicleTypeList } from '../../capacity';
 import { DEMO_TEMP_UNITS } from '../../../mocks/fixtures/temp_capacity';
+import { qianLorry } from '../../../test/capacity_vehicles';
 import { VehicleTypeModel } from '../../vehicle';
 import { TempCapacityForm, TempRowKey } from '../temp_capacity_form';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
@@ -201,17 +202,7 @@ describe('registration form', () => {
 });
 
 describe('conversion form', () => {
-  const vehicle = (patch: Record<string, unknown> = {}) =>
-    CapacityVehicleItemModel.fromJson({
-      vehicleId: 'V0012',
-      vehicleCode: '鲁B20202',
-      ownerUserId: 'U4005',
-      ownerName: '钱守业',
-      ownerIdNo: '370102199001019911',
-      fstVehicleTypeDesc: '货车',
-      sedVehicleTypeDesc: '重型厢式货车',
-      ...patch,
-    });
+  const vehicle = qianLorry;
   const unit = TempCapacityItemModel.fromJson({ ...DEMO_TEMP_UNITS[1], vehicleManageDetailVO: undefined });
   const trailerType = VehicleTypeList.fromJson({ vehicleTypeCode: 'T0101', isRelevanceTrailer: 1 });
   const driver = { driverId: 'D1001', userId: 'U1001', name: '张师傅', mobile: '13800000001', driverLicenseType: 'A2' };
