@@ -14,7 +14,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import { type GatewayRecord, recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CheckInConfig, RouterPointsAttributeListItem, RouterPointsSortListItem } from '../check_in_models';
 import PointsAmapPage, { type PointsAmapPageProps } from '../PointsAmapPage';
@@ -40,14 +40,12 @@ vi.mock('../../../Widgets/list_views/KIVRefreshList', async (importOriginal) => 
   };
 });
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
 let permissions: MemoryPermissions;
 let maps: ScriptedMapAdapter;
 let location: ScriptedLocationSdk;
 beforeEach(() => {
-  gateway = recordGateway();
   permissions = new MemoryPermissions('android');
   permissions.answers.set('location', 'granted');
   installPermissionsAdapter(permissions);
@@ -59,7 +57,6 @@ beforeEach(() => {
   installMapAdapter(maps);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   resetPermissionsAdapter();
   resetLocationSdk();
   resetLocationServicesForTests();

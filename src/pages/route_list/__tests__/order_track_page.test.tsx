@@ -5,18 +5,16 @@ import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contrac
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { installMapAdapter, resetMapAdapter, ScriptedMapAdapter } from '../../../plugins/map/map_view';
-import { type GatewayRecord, recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { WaybillPaths } from '../../waybill';
 import QzOrderTrackPage from '../QzOrderTrackPage';
 import { TrackServices } from '../route_list_api';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
 let maps: ScriptedMapAdapter;
 beforeEach(() => {
-  gateway = recordGateway();
   maps = new ScriptedMapAdapter();
   installMapAdapter(maps);
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -13,14 +13,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import {
-  type GatewayRecord,
-  loginAs,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { loginAs, recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import * as auditDialog from '../AddressAuditDialogView';
 import QzRouteAuditPage from '../QzRouteAuditPage';
@@ -28,14 +21,9 @@ import QzRouteDetailPage from '../QzRouteDetailPage';
 import { RoutePaths } from '../route_list_api';
 import { jsonTextReady } from '../../../utils/json_text';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-});
 afterEach(() => {
-  vi.restoreAllMocks();
   resetPermissionsAdapter();
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import type { ComponentProps } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { SystemBack } from '../../../foundation/navigator/system_back';
@@ -11,7 +11,7 @@ import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/f
 import { routeGateway } from '../../../mocks/handlers/route_list';
 import { demoServer } from '../../../mocks/node';
 import { installClipboard, MemoryClipboard, resetClipboard } from '../../../plugins/clipboard/clipboard';
-import { type GatewayRecord, loginAs, recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { loginAs, recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
@@ -44,13 +44,7 @@ vi.mock('../../../Widgets/pickers/QzTimePickerView', () => ({
   },
 }));
 
-setupPageTests({ user: DEMO_COMPANY_USER });
-
-let gateway: GatewayRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-});
-afterEach(() => vi.restoreAllMocks());
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 const listBodies = async () =>
   Promise.all(

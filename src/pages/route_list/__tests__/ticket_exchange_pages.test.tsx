@@ -15,13 +15,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import AddExchangeTicketAddressPage, { NOT_ENABLED_WARNING } from '../AddExchangeTicketAddressPage';
 import { showAddressAuditDialog } from '../AddressAuditDialogView';
@@ -41,15 +35,10 @@ vi.mock('../../../Widgets/pickers/PickerSheets', async (importOriginal) => ({
   },
 }));
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
 beforeEach(() => {
-  gateway = recordGateway();
   wheelPick = 0;
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const detailOf = (fields: Record<string, unknown>) =>
