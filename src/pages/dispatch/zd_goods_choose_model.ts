@@ -1,9 +1,8 @@
 import {
-  asJsonObject,
   type FieldEntry,
   type Json,
-  readField,
   readFields,
+  readOptionalRecordList,
   writeFields,
 } from '../../models/record_fields';
 
@@ -129,8 +128,7 @@ export class ZdGoodsChooseModel {
     const record = new ZdGoodsChooseModel();
     readFields(record, json, HEAD_FIELDS);
     readFields(record, json, TAIL_FIELDS);
-    const list = readField(json, 'list', 'list') as unknown[] | undefined;
-    if (list) record.list = list.map((e, i) => GoodsInfo.fromJson(asJsonObject(e, `"list"[${i}]`)));
+    record.list = readOptionalRecordList(json, 'list', GoodsInfo.fromJson);
     return record;
   }
 

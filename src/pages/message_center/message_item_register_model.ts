@@ -1,12 +1,5 @@
 import { PAGE_FIELDS } from '../../models/list_answer_fields';
-import {
-  asJsonObject,
-  type FieldKind,
-  type Json,
-  readField,
-  readFields,
-  writeFields,
-} from '../../models/record_fields';
+import { type FieldKind, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
 // The keys in the order toJson writes them.
 const FIELDS: ReadonlyArray<readonly [keyof MessageItemRegisterModel & string, FieldKind]> = [
@@ -154,8 +147,7 @@ export class MessageListRegisterModel {
 
   static fromJson(json: Json): MessageListRegisterModel {
     const m = new MessageListRegisterModel();
-    const list = readField(json, 'list', 'list') as unknown[] | undefined;
-    m.list = (list ?? []).map((e, i) => MessageItemRegisterModel.fromJson(asJsonObject(e, `"list"[${i}]`)));
+    m.list = readRecordList(json, 'list', MessageItemRegisterModel.fromJson);
     readFields(m, json, PAGE_FIELDS);
     return m;
   }

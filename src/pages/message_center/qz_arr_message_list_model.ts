@@ -1,10 +1,9 @@
 import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import {
-  asJsonObject,
   type FieldEntry,
   type Json,
-  readField,
   readFields,
+  readOptionalRecordList,
   writeFields,
 } from '../../models/record_fields';
 
@@ -25,8 +24,7 @@ export class QzArrMessageListModel {
 
   static fromJson(json: Json): QzArrMessageListModel {
     const m = new QzArrMessageListModel();
-    const list = readField(json, 'list', 'list') as unknown[] | undefined;
-    m.list = list?.map((e, i) => QzMessageListModel.fromJson(asJsonObject(e, `"list"[${i}]`)));
+    m.list = readOptionalRecordList(json, 'list', QzMessageListModel.fromJson);
     readFields(m, json, PAGE_FIELDS);
     return m;
   }

@@ -1,9 +1,8 @@
 import {
-  asJsonObject,
   type FieldEntry,
   type Json,
-  readField,
   readFields,
+  readOptionalRecordList,
   writeFields,
 } from '../../models/record_fields';
 
@@ -57,8 +56,7 @@ export class QzArrMessageCenterModel {
 
   static fromJson(json: Json): QzArrMessageCenterModel {
     const m = new QzArrMessageCenterModel();
-    const list = readField(json, 'dataArr', 'list') as unknown[] | undefined;
-    if (list) m.dataArr = list.map((e, i) => QzMessageCenterModel.fromJson(asJsonObject(e, `"dataArr"[${i}]`)));
+    m.dataArr = readOptionalRecordList(json, 'dataArr', QzMessageCenterModel.fromJson);
     return m;
   }
 

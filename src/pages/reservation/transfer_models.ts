@@ -1,4 +1,4 @@
-import { asJsonObject, type FieldEntry, type Json, readField, readFields } from '../../models/record_fields';
+import { type FieldEntry, type Json, readFields, readOptionalRecordList } from '../../models/record_fields';
 
 // The publisher's appointment rows as the applicant transfer reads them, and the reasons used
 // for earlier transfers.
@@ -62,8 +62,7 @@ export class EnrollListPageListModel {
 
   static fromJson(json: Json): EnrollListPageListModel {
     const m = new EnrollListPageListModel();
-    const raw = readField(json, 'list', 'list') as unknown[] | undefined;
-    m.list = raw?.map((e, i) => EnrollListPageModel.fromJson(asJsonObject(e, `"list"[${i}]`)));
+    m.list = readOptionalRecordList(json, 'list', EnrollListPageModel.fromJson);
     return m;
   }
 }

@@ -1,11 +1,10 @@
 import { UNIT_VEHICLE_FIELDS } from '../../models/capacity_unit_fields';
 import { ANSWER_STATUS_FIELDS } from '../../models/list_answer_fields';
 import {
-  asJsonObject,
   type FieldEntry,
   type Json,
-  readField,
   readFields,
+  readOptionalRecordList,
   writeFields,
 } from '../../models/record_fields';
 
@@ -104,8 +103,7 @@ export class VehicleInfoModel {
 
   static fromJson(json: Json): VehicleInfoModel {
     const m = new VehicleInfoModel();
-    const raw = readField(json, 'dataArr', 'list') as unknown[] | undefined;
-    m.dataArr = raw?.map((e, i) => VehicleInfo.fromJson(asJsonObject(e, `"dataArr"[${i}]`)));
+    m.dataArr = readOptionalRecordList(json, 'dataArr', VehicleInfo.fromJson);
     readFields(m, json, ANSWER_STATUS_FIELDS);
     return m;
   }
