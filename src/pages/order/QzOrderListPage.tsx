@@ -13,8 +13,7 @@ import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { PickerTools } from '../../Widgets/pickers/PickerSheets';
@@ -226,28 +225,21 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
               <NoDataView text="暂无相关数据" />
             )
           ) : (
-            <KIVRefreshList
-              controller={list.controller}
-              itemCount={items.length}
-              onRefresh={resetDataThenRequestApi}
-              onLoad={list.loadMore}
-            >
-              <KIVListRows
-                className="qz-order-list-page__list"
-                items={items}
-                // pages may repeat an order
-                rowKey={(order, i) => `${order.orderId ?? ''}-${i}`}
-                estimateSize={220}
-                rowTestId="order-list-entry"
-                renderRow={(order) => (
-                  <QzOrderListItem
-                    order={order}
-                    positionType={QzItemPositionType.kPositionType_singleLine}
-                    onTap={(o) => void openOrder(o)}
-                  />
-                )}
-              />
-            </KIVRefreshList>
+            <KIVPagedRows
+              list={{ ...list, refresh: resetDataThenRequestApi }}
+              className="qz-order-list-page__list"
+              // pages may repeat an order
+              rowKey={(order, i) => `${order.orderId ?? ''}-${i}`}
+              estimateSize={220}
+              rowTestId="order-list-entry"
+              renderRow={(order) => (
+                <QzOrderListItem
+                  order={order}
+                  positionType={QzItemPositionType.kPositionType_singleLine}
+                  onTap={(o) => void openOrder(o)}
+                />
+              )}
+            />
           )}
         </IonContent>
         {c.panelShown && (

@@ -12,8 +12,7 @@ import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/Ki
 import type { WaybillMenuModel, WaybillStatusModel } from '../../models/waybill_menu_model';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { orThrow } from '../../network/request';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { WaybillDocumentBlock } from './WaybillDocumentBlock';
@@ -325,25 +324,18 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
           {showEmpty ? (
             <NoDataView text="暂无相关数据" />
           ) : (
-            <KIVRefreshList
-              controller={list.controller}
-              itemCount={items.length}
-              onRefresh={requestApi}
-              onLoad={list.loadMore}
-            >
-              <KIVListRows
-                className="vh-page__list"
-                items={items}
-                // waybills may repeat across pages
-                rowKey={(w, i) => `${w.dispatchBatchId ?? ''}-${i}`}
-                estimateSize={230}
-                rowClassName={(w) =>
-                  `vh-list-entry${(w.unionDispatchBatchCode ?? '') !== '' ? ' vh-list-entry--union' : ''}`
-                }
-                rowTestId="waybill-list-entry"
-                renderRow={(w) => <WaybillDocumentBlock waybill={w} onDispatchTap={(d) => void openDispatch(d)} />}
-              />
-            </KIVRefreshList>
+            <KIVPagedRows
+              list={{ ...list, refresh: requestApi }}
+              className="vh-page__list"
+              // waybills may repeat across pages
+              rowKey={(w, i) => `${w.dispatchBatchId ?? ''}-${i}`}
+              estimateSize={230}
+              rowClassName={(w) =>
+                `vh-list-entry${(w.unionDispatchBatchCode ?? '') !== '' ? ' vh-list-entry--union' : ''}`
+              }
+              rowTestId="waybill-list-entry"
+              renderRow={(w) => <WaybillDocumentBlock waybill={w} onDispatchTap={(d) => void openDispatch(d)} />}
+            />
           )}
         </IonContent>
         {model.panelShown && (
