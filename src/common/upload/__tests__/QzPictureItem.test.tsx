@@ -3,33 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { UploadImageUtil } from '../upload_image_util';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { QzPictureItem } from '../QzPictureItem';
 import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 const PHOTO = 'https://localhost.qz-demo.test/picked/photo.jpg';
 let picker: MemoryImagePicker;
 
 beforeEach(() => {
-  const permissions = new MemoryPermissions('android');
-  permissions.statuses.set('camera', 'granted');
-  permissions.statuses.set('photos', 'granted');
-  installPermissionsAdapter(permissions);
-  picker = new MemoryImagePicker();
-  installImagePickerAdapter(picker);
+  ({ picker } = installPhotoPhone());
 });
 afterEach(() => {
-  resetPermissionsAdapter();
-  resetImagePickerAdapter();
+  resetPhotoPhone();
   vi.restoreAllMocks();
   act(() => resetKitOverlays());
 });

@@ -14,18 +14,13 @@ import {
 } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
-import {
-  installNativeWebView,
-  pluginWebView,
-  resetNativeWebView,
-  ScriptedNativeWebView,
-} from '../../../plugins/native_web_view/native_web_view';
+import { installNativeWebView, ScriptedNativeWebView } from '../../../plugins/native_web_view/native_web_view';
 import {
   installPermissionsAdapter,
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
+import { installPlatform, MemoryPlatform } from '../../../plugins/platform/platform';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -34,6 +29,7 @@ import { UploadImageUtil } from '../../upload/upload_image_util';
 import { LOAD_TIMEOUT_MS } from '../frame_load';
 import { JS_CHANNEL_NAMES } from '../web_view_channels';
 import { WebViewPage } from '../WebViewPage';
+import { drained, installPhoneWebView, measureWebViewBox, resetPhoneWebView } from '../../../test/phone_web_view_kit';
 
 vi.mock(
   '@capgo/inappbrowser',
@@ -46,8 +42,6 @@ const BOX = { left: 0, top: 88, width: 390, height: 756 };
 
 let permissions: MemoryPermissions;
 let launcher: MemoryUrlLauncher;
-
-const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
 /** Opens the page and waits until its web view is open and loaded. */
 async function openPage(args: WebViewPageArgs = {}) {
@@ -71,27 +65,19 @@ function pageFunction(page: { window: Record<string, unknown> }, path: string): 
 setupPageTests({ navigator: false });
 
 beforeEach(() => {
-  browser.reset();
-  // The phones' web view (the tests run a demo build, which keeps the frame).
-  installNativeWebView(pluginWebView);
-  installPlatform(new MemoryPlatform('android'));
+  installPhoneWebView('android');
   permissions = new MemoryPermissions('android');
   installPermissionsAdapter(permissions);
   launcher = new MemoryUrlLauncher(true);
   installUrlLauncher(launcher);
   Device.resetForTests();
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.testid === 'native-web-view-box'
-      ? ({ ...BOX, x: BOX.left, y: BOX.top, right: BOX.width, bottom: BOX.top + BOX.height } as DOMRect)
-      : ({ left: 0, top: 0, width: 0, height: 0, x: 0, y: 0, right: 0, bottom: 0 } as DOMRect);
-  });
+  measureWebViewBox(BOX);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  resetPlatform();
-  resetNativeWebView();
+  resetPhoneWebView();
   resetPermissionsAdapter();
   resetUrlLauncher();
   resetImagePickerAdapter();

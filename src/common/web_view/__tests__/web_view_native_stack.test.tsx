@@ -4,13 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
-import {
-  installNativeWebView,
-  pluginWebView,
-  resetNativeWebView,
-} from '../../../plugins/native_web_view/native_web_view';
-import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
 import { renderTopPage, setupPageTests } from '../../../test/page_test_kit';
+import { drained, installPhoneWebView, resetPhoneWebView } from '../../../test/phone_web_view_kit';
 
 vi.mock(
   '@capgo/inappbrowser',
@@ -18,20 +13,14 @@ vi.mock(
 );
 
 const PAGE_URL = 'https://dev.qz-demo.test/brenvoxh5/#/contract?id=7';
-const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
 setupPageTests();
 
 beforeEach(() => {
-  browser.reset();
-  installNativeWebView(pluginWebView);
-  installPlatform(new MemoryPlatform('android'));
+  installPhoneWebView('android');
 });
 
-afterEach(() => {
-  resetPlatform();
-  resetNativeWebView();
-});
+afterEach(() => resetPhoneWebView());
 
 async function openStacked(popToRootOnBack = false) {
   void NavigatorProvider.pushNamed('/WebViewPage', {

@@ -1,14 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
-import {
-  installNativeWebView,
-  pluginWebView,
-  resetNativeWebView,
-} from '../../../plugins/native_web_view/native_web_view';
-import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { showCaptchaDialog } from '../captcha_dialog';
+import { drained, installPhoneWebView, measureWebViewBox, resetPhoneWebView } from '../../../test/phone_web_view_kit';
 
 vi.mock(
   '@capgo/inappbrowser',
@@ -17,24 +12,17 @@ vi.mock(
 
 // The dialog's square on a 390 wide screen: the width less 40.
 const SQUARE = { left: 20, top: 247, width: 350, height: 350 };
-const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
 setupPageTests({ navigator: false });
 
 beforeEach(() => {
-  browser.reset();
-  installNativeWebView(pluginWebView);
-  installPlatform(new MemoryPlatform('ios'));
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const r = this.dataset.testid === 'native-web-view-box' ? SQUARE : { left: 0, top: 0, width: 0, height: 0 };
-    return { ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height } as DOMRect;
-  });
+  installPhoneWebView('ios');
+  measureWebViewBox(SQUARE);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetPlatform();
-  resetNativeWebView();
+  resetPhoneWebView();
 });
 
 describe('the login captcha on a phone', () => {

@@ -13,22 +13,14 @@ import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
 import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
 import { renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import { reopenLoadUnloadPage } from '../load_unload_draft';
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
@@ -41,11 +33,7 @@ let uploads: ReturnType<typeof uploadPickedPathsAsFiles>;
 
 beforeEach(() => {
   installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
-  const permissions = new MemoryPermissions('android');
-  for (const kind of ['camera', 'photos', 'location'] as const) permissions.statuses.set(kind, 'granted');
-  installPermissionsAdapter(permissions);
-  picker = new MemoryImagePicker();
-  installImagePickerAdapter(picker);
+  ({ picker } = installPhotoPhone(['location']));
   files = new MemoryFiles();
   installLocalFiles(files);
   uploads = uploadPickedPathsAsFiles();
@@ -58,8 +46,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetDraftReopenersForTests();
   resetLocationSdk();
-  resetPermissionsAdapter();
-  resetImagePickerAdapter();
+  resetPhotoPhone();
   resetLocalFiles();
 });
 

@@ -8,16 +8,7 @@ import { formOk } from '../../../mocks/contract';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { demoServer } from '../../../mocks/node';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { ImageCompressUtil } from '../../../Widgets/network_image/image_compress_util';
@@ -30,6 +21,7 @@ import {
 import { announceGeneratedPicture, getPlaceholderType, VhUploadImage, type VhUploadImageProps } from '../VhUploadImage';
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 setupPageTests({ navigator: false });
 
@@ -46,20 +38,14 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  const permissions = new MemoryPermissions('android');
-  permissions.statuses.set('camera', 'granted');
-  permissions.statuses.set('photos', 'granted');
-  installPermissionsAdapter(permissions);
-  picker = new MemoryImagePicker();
-  installImagePickerAdapter(picker);
+  ({ picker } = installPhotoPhone());
   files = new MemoryFiles();
   installLocalFiles(files);
   uploads = uploadPickedPathsAsFiles();
 });
 
 afterEach(() => {
-  resetPermissionsAdapter();
-  resetImagePickerAdapter();
+  resetPhotoPhone();
   resetLocalFiles();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { formFail, formHandler, notMine, restFail, restHandler, restOk } from '../../../mocks/contract';
@@ -21,13 +21,12 @@ import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CompanyMemberInfo } from '../../../Widgets/company_picker/company_models';
 import { QzTrustorOrCarrierListPage } from '../../../Widgets/company_picker/QzTrustorOrCarrierListPage';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
-import { QzCustomKeyboard } from '../../../Widgets/number_keyboard/qz_custom_keyboard';
-import { QzKeyboardItemModel } from '../../../Widgets/number_keyboard/qz_keyboard_item_model';
 import { QzPickType } from '../../../Widgets/pick_info/qz_pick_type';
 import { FieldEnumInfo, FreightInfo, type SalesmanInfo } from '../add_order_models';
 import { EnumChoosePage, type EnumChoosePageProps } from '../EnumChoosePage';
 import { OrderAddPaths, OrderAddServices } from '../order_add_api';
 import { fetchOrderContract } from '../order_detail_api';
+import { answerKeyboard, answerPushedPages } from '../../../test/form_picker_kit';
 
 // The salesman list's pull at its end, as a button (the pull itself is the list control's, tested with it).
 vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
@@ -41,12 +40,9 @@ vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
   ),
 }));
 
-vi.mock('../../../Widgets/pickers/QzTimePickerView', () => ({
-  showQzTimePicker: (_mode: unknown, onConfirm: (text: string) => void) => {
-    onConfirm('2026-12-28 08:00:00');
-    return Promise.resolve(undefined);
-  },
-}));
+vi.mock('../../../Widgets/pickers/QzTimePickerView', async () =>
+  (await import('../../../test/time_picker_stub')).timePickerAnswering('2026-12-28 08:00:00'),
+);
 
 setupPageTests({ user: DEMO_CONSIGNOR });
 
@@ -85,22 +81,8 @@ function answerPickers() {
     }
     return pushNamed(name as never, args as never);
   }) as typeof NavigatorProvider.pushNamed);
-  const push = NavigatorProvider.push.bind(NavigatorProvider);
-  vi.spyOn(NavigatorProvider, 'push').mockImplementation(((
-    component: ComponentType<object>,
-    props: object,
-    options,
-  ) => {
-    if (component === QzTrustorOrCarrierListPage) {
-      return Promise.resolve((props as { title: string }).title === '承运人管理' ? CARRIER : UNIT);
-    }
-    return push(component, props, options);
-  }) as typeof NavigatorProvider.push);
-  vi.spyOn(QzCustomKeyboard.prototype, 'showKeyboard').mockImplementation(async (callback) => {
-    const entry = Object.assign(new QzKeyboardItemModel(), { inputStr: '20', unitStr: '吨', unitCodeStr: '1002000' });
-    callback?.(entry);
-    return entry;
-  });
+  answerPushedPages([[QzTrustorOrCarrierListPage, (props) => (props.title === '承运人管理' ? CARRIER : UNIT)]]);
+  answerKeyboard('20', '吨', '1002000');
 }
 
 const tap = async (title: string, index = 0) => {

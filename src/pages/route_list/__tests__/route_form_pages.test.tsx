@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -12,8 +11,6 @@ import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CompanyMemberInfo } from '../../../Widgets/company_picker/company_models';
 import { QzTrustorOrCarrierListPage } from '../../../Widgets/company_picker/QzTrustorOrCarrierListPage';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
-import { QzCustomKeyboard } from '../../../Widgets/number_keyboard/qz_custom_keyboard';
-import { QzKeyboardItemModel } from '../../../Widgets/number_keyboard/qz_keyboard_item_model';
 import { QzPickInfoPage } from '../../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../../Widgets/pick_info/qz_pick_type';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
@@ -22,13 +19,11 @@ import QzAddRoutePage, { type QzAddRoutePageProps } from '../QzAddRoutePage';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
 import { RoutePaths } from '../route_list_api';
+import { answerKeyboard, answerPushedPages } from '../../../test/form_picker_kit';
 
-vi.mock('../../../Widgets/pickers/QzTimePickerView', () => ({
-  showQzTimePicker: (_mode: unknown, onConfirm: (text: string) => void) => {
-    onConfirm('2026-12-31');
-    return Promise.resolve(undefined);
-  },
-}));
+vi.mock('../../../Widgets/pickers/QzTimePickerView', async () =>
+  (await import('../../../test/time_picker_stub')).timePickerAnswering('2026-12-31'),
+);
 
 setupPageTests({ user: DEMO_CONSIGNOR });
 
@@ -63,18 +58,10 @@ const UNIT = CompanyMemberInfo.fromJson({
 
 /** The pickers answer at once; the real pages are pushed for everything else. */
 function answerPickers() {
-  const push = NavigatorProvider.push.bind(NavigatorProvider);
-  vi.spyOn(NavigatorProvider, 'push').mockImplementation(((
-    component: ComponentType<object>,
-    props: object,
-    options,
-  ) => {
-    if (component === QzPickInfoPage) return Promise.resolve(PICKS[(props as { pickType: QzPickType }).pickType]);
-    if (component === QzTrustorOrCarrierListPage) {
-      return Promise.resolve((props as { title: string }).title === '承运人' ? CARRIER : UNIT);
-    }
-    return push(component, props, options);
-  }) as typeof NavigatorProvider.push);
+  answerPushedPages([
+    [QzPickInfoPage, (props) => PICKS[props.pickType as QzPickType]],
+    [QzTrustorOrCarrierListPage, (props) => (props.title === '承运人' ? CARRIER : UNIT)],
+  ]);
   vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue({
     arr: [
       { paymentMode: '1021000', settleDate: '', voucherType: '2413010', voucherTypeName: '银行', priceRatio: '100' },
@@ -88,11 +75,7 @@ function answerPickers() {
       ['滨海新区', '120116'],
     ].map(([nameStr, keyStr]) => Object.assign(new QzProvCityAreaModel(), { nameStr, keyStr })),
   );
-  vi.spyOn(QzCustomKeyboard.prototype, 'showKeyboard').mockImplementation(async (callback) => {
-    const entry = Object.assign(new QzKeyboardItemModel(), { inputStr: '3000', unitStr: '吨', unitCodeStr: '1002000' });
-    callback?.(entry);
-    return entry;
-  });
+  answerKeyboard('3000', '吨', '1002000');
 }
 
 const type = (label: string, value: string, index = 0) =>

@@ -2,17 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shell = vi.hoisted(() => ({ platform: 'android', installed: new Set<string>(), failing: false }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...actual,
-    Capacitor: {
-      ...actual.Capacitor,
-      getPlatform: () => shell.platform,
-      isNativePlatform: () => shell.platform !== 'web',
-    },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('../../../test/capacitor_platform')).onPlatform(
+    await importOriginal<typeof import('@capacitor/core')>(),
+    () => shell.platform,
+  ),
+);
 
 vi.mock('@capacitor/app-launcher', () => {
   const answers = (url: string) => {

@@ -7,13 +7,13 @@ const phone = vi.hoisted(() => ({
 }));
 const ALBUMS_PATH = '/storage/emulated/0/Pictures';
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...actual,
-    Capacitor: { ...actual.Capacitor, getPlatform: () => phone.platform, isNativePlatform: () => true },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('../../../test/capacitor_platform')).onPlatform(
+    await importOriginal<typeof import('@capacitor/core')>(),
+    () => phone.platform,
+    () => true,
+  ),
+);
 
 vi.mock('@capacitor-community/media', () => ({
   Media: {

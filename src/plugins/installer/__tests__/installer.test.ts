@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const phone = vi.hoisted(() => ({ platform: 'android', opened: true, openError: undefined as Error | undefined }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...actual,
-    Capacitor: { ...actual.Capacitor, getPlatform: () => phone.platform, isNativePlatform: () => true },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('../../../test/capacitor_platform')).onPlatform(
+    await importOriginal<typeof import('@capacitor/core')>(),
+    () => phone.platform,
+    () => true,
+  ),
+);
 
 vi.mock('@capacitor-community/file-opener', () => ({
   FileOpener: {

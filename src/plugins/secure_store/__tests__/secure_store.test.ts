@@ -3,17 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The phone's keychain outlives module reloads, as the real one outlives an app restart.
 const phone = vi.hoisted(() => ({ native: false, keychain: new Map<string, string>(), brokenKeys: new Set<string>() }));
 
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...actual,
-    Capacitor: {
-      ...actual.Capacitor,
-      isNativePlatform: () => phone.native,
-      getPlatform: () => (phone.native ? 'android' : 'web'),
-    },
-  };
-});
+vi.mock('@capacitor/core', async (importOriginal) =>
+  (await import('../../../test/capacitor_platform')).onPlatform(
+    await importOriginal<typeof import('@capacitor/core')>(),
+    () => (phone.native ? 'android' : 'web'),
+  ),
+);
 
 vi.mock('capacitor-secure-storage-plugin', () => {
   const missing = () => new Error('Item with given key does not exist');

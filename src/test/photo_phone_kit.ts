@@ -1,0 +1,35 @@
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../plugins/image_picker/image_picker';
+import {
+  installPermissionsAdapter,
+  MemoryPermissions,
+  type PermissionKind,
+  resetPermissionsAdapter,
+} from '../plugins/permissions/permissions';
+
+// An Android phone on which the app may use the camera and the photos (and the permissions in
+// `alsoGranted`), with a picker the test fills: what the photo slots' tests stand on.
+
+export interface PhotoPhone {
+  permissions: MemoryPermissions;
+  picker: MemoryImagePicker;
+}
+
+/** Installs the phone's permissions and picker in place of the platform's. */
+export function installPhotoPhone(alsoGranted: PermissionKind[] = []): PhotoPhone {
+  const permissions = new MemoryPermissions('android');
+  for (const kind of ['camera', 'photos', ...alsoGranted] as const) permissions.statuses.set(kind, 'granted');
+  installPermissionsAdapter(permissions);
+  const picker = new MemoryImagePicker();
+  installImagePickerAdapter(picker);
+  return { permissions, picker };
+}
+
+/** Puts the platform's permissions and picker back. */
+export function resetPhotoPhone(): void {
+  resetPermissionsAdapter();
+  resetImagePickerAdapter();
+}
