@@ -21,15 +21,7 @@ export function joinGoodsNames(names: ReadonlyArray<string | null | undefined> |
   return text;
 }
 
-/** City and region joined by "-" when both are present, the one present otherwise (empty counts as present). */
-export function joinCityRegion(city: string | null | undefined, region: string | null | undefined): string {
-  const hasCity = city !== undefined && city !== null;
-  const hasRegion = region !== undefined && region !== null;
-  if (hasCity && hasRegion) return `${city}-${region}`;
-  if (hasCity) return city;
-  if (hasRegion) return region;
-  return '';
-}
+export { joinCityRegion } from '../../utils/place_text';
 
 /** A goods name list may hold null names (read as empty); any other element fails the record. */
 export function checkNameList(list: unknown[] | undefined, key = 'goodNameList'): (string | null)[] | undefined {

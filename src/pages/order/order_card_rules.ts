@@ -1,3 +1,4 @@
+import { cityRegionOrNone } from '../../utils/place_text';
 import type { UserInfo } from '../../models/user_info';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzTimeUtil } from '../../utils/qz_time_util';
@@ -35,12 +36,7 @@ export interface OrderCardView {
 }
 
 /** City and district joined by "-", either alone, or "无". */
-export function placeText(city: string | undefined, region: string | undefined): string {
-  const c = city ?? '';
-  const r = region ?? '';
-  if (c !== '') return r !== '' ? `${c}-${r}` : c;
-  return r !== '' ? r : '无';
-}
+export const placeText = cityRegionOrNone;
 
 /** A number other than 0 in an amount that may come as a number or a text. */
 export function nonZeroAmount(value: unknown): boolean {

@@ -1,3 +1,4 @@
+import { cityRegionOrNone } from '../../utils/place_text';
 import { useReducer } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
@@ -24,10 +25,7 @@ export interface QzRouteListItemProps {
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 /** "city-county", the county or the city alone, or "无". */
-export function placeText(city: string | undefined, county: string | undefined): string {
-  if (present(city)) return present(county) ? `${city}-${county}` : city;
-  return present(county) ? county : '无';
-}
+export const placeText = cityRegionOrNone;
 
 /** What the pending line offers at its right end. */
 export type RouteCardButton = 'audit' | 'qrCode' | 'none';

@@ -1,9 +1,10 @@
+import { joinCityRegion } from '../../utils/place_text';
 import { useState } from 'react';
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { dispatchStatusText } from '../../models/waybill/waybill_status';
 import { CargoCountUtils } from '../../utils/qz_number_util';
 import { currentCardViewer } from './card_viewer';
-import { dispatchComplianceText, goodsNamesText, placeText } from './waybill_card_rules';
+import { dispatchComplianceText, goodsNamesText } from './waybill_card_rules';
 import { AddressArrow } from './WaybillPictures';
 import './waybill.css';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
@@ -16,11 +17,11 @@ export interface SubDispatchItemProps {
 
 /** The texts of a dispatch card, derived once when the card starts. */
 function deriveTexts(model: VhDispatchInfoModel) {
-  const receivePlace = placeText(model.receiveCity, model.receiveReginName);
+  const receivePlace = joinCityRegion(model.receiveCity, model.receiveReginName);
   return {
     code: model.dispatchCode ?? '',
     status: dispatchStatusText(model.dispatchStatus),
-    sendPlace: placeText(model.sendAddressCity, model.senderReginName),
+    sendPlace: joinCityRegion(model.sendAddressCity, model.senderReginName),
     receivePlace,
     receiveAddress: model.receiveAddress ?? receivePlace,
     goods: goodsNamesText(model.goodNameList),

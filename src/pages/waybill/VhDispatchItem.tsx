@@ -1,3 +1,4 @@
+import { joinCityRegion } from '../../utils/place_text';
 import { useEffect, useReducer, useRef } from 'react';
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { dispatchStatusText } from '../../models/waybill/waybill_status';
@@ -13,7 +14,6 @@ import {
   dispatchComplianceText,
   goodsNamesText,
   PRIMARY_BLUE,
-  placeText,
 } from './waybill_card_rules';
 import { AddressArrow } from './WaybillPictures';
 import './waybill.css';
@@ -102,8 +102,8 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
 
   // ---- sections ------------------------------------------------------------------------------
 
-  const sendPlace = placeText(model.sendAddressCity, model.senderReginName);
-  const receivePlace = placeText(model.receiveCity, model.receiveReginName);
+  const sendPlace = joinCityRegion(model.sendAddressCity, model.senderReginName);
+  const receivePlace = joinCityRegion(model.receiveCity, model.receiveReginName);
   const receiveAddress = model.receiveAddress ?? receivePlace;
   const weight = CargoCountUtils.dealCargoTotalCount(model.dispatchGoodMearsingCount);
   const trajectory = model.trajectorySignFlag;

@@ -441,12 +441,6 @@ export const photoMissingText = (loading: boolean) => (loading ? '请先进行�
 // ---------------------------------------------------------------------------------------------
 // Dispatch card texts
 
-/** Two place names joined by "-", or whichever is set. */
-export function placeText(city?: string, region?: string): string {
-  if (city !== undefined && region !== undefined) return `${city}-${region}`;
-  return city ?? region ?? '';
-}
-
 /** Goods names: one alone, else all joined by "，". */
 export function goodsNamesText(list?: Array<string | undefined>): string {
   const names = list ?? [];
