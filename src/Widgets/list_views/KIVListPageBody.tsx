@@ -1,4 +1,6 @@
+import { IonContent } from '@ionic/react';
 import type { ListPage } from '../page_hooks/use_list_page';
+import { SearchBar, type SearchBarProps } from '../search/QzSearchBar';
 import { KIVListRows, type KIVListRowsProps } from './KIVListRows';
 import { KIVRefreshList } from './KIVRefreshList';
 import { NoDataView } from './NoDataView';
@@ -39,5 +41,24 @@ export function KIVListPageBody<T>({ onEmptyTap = () => undefined, ...rows }: KI
     <NoDataView text="暂无相关数据" onTap={onEmptyTap} />
   ) : (
     <KIVPagedRows {...rows} />
+  );
+}
+
+export interface KIVSearchListBodyProps<T> extends KIVListPageBodyProps<T> {
+  /** The search strip over the list; none without it. */
+  search?: SearchBarProps;
+  /** The class of the page's content, which holds the list. */
+  contentClassName: string;
+}
+
+/** A searchable list page below its top bar: the search strip, then the page's content with the paged list. */
+export function KIVSearchListBody<T>({ search, contentClassName, ...body }: KIVSearchListBodyProps<T>) {
+  return (
+    <>
+      {search ? <SearchBar {...search} /> : null}
+      <IonContent className={contentClassName}>
+        <KIVListPageBody {...body} />
+      </IonContent>
+    </>
   );
 }

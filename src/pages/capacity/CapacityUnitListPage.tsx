@@ -1,12 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { ButtonUtils } from '../../utils/button_utils';
-import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
+import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
-import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import { CapacityUnitItem, type CapacityUnitItemModel } from '../dispatch';
 import { requestTeamCapacityUnits } from './capacity_api';
 import './capacity.css';
@@ -40,24 +39,23 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
   return (
     <IonPage className="qz-mod-capacity qz-team-units-page">
       {buildAppBarWithTitle('运力单元列表')}
-      <SearchBar
-        hintStr="搜索车牌号"
-        valueStr={model.text}
-        onChanged={(text) => {
-          model.text = text;
+      <KIVSearchListBody
+        search={{
+          hintStr: '搜索车牌号',
+          valueStr: model.text,
+          onChanged: (text) => {
+            model.text = text;
+          },
+          onSearch: search,
         }}
-        onSearch={search}
+        contentClassName="qz-capacity-page__content"
+        list={list}
+        className="qz-team-units"
+        // a unit may show on two pages while the list moves
+        rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
+        estimateSize={200}
+        renderRow={(unit) => <CapacityUnitItem model={unit} />}
       />
-      <IonContent className="qz-capacity-page__content">
-        <KIVListPageBody
-          list={list}
-          className="qz-team-units"
-          // a unit may show on two pages while the list moves
-          rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
-          estimateSize={200}
-          renderRow={(unit) => <CapacityUnitItem model={unit} />}
-        />
-      </IonContent>
     </IonPage>
   );
 }

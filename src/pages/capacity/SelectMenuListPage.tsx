@@ -10,10 +10,9 @@ import { orThrow } from '../../network/request';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
+import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
-import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import { requestTeamCompanies, requestTransportManagers, type TeamCompany } from './capacity_api';
 import type { TransportManagerModel } from './team_records';
 import './capacity.css';
@@ -110,31 +109,30 @@ function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boo
   const list = useListPage<TransportManagerModel>(transportManagerLoader(() => model.name));
   const pick = (m: TransportManagerModel) => NavigatorProvider.pop(m);
   return (
-    <>
-      {showSearch ? (
-        <SearchBar
-          hintStr={hintStr}
-          valueStr={model.text}
-          onChanged={(text) => {
-            model.text = text;
-          }}
-          onSearch={() => {
-            model.name = model.text === '' ? undefined : model.text;
-            void list.refresh();
-          }}
-        />
-      ) : null}
-      <IonContent className="qz-capacity-page__content">
-        <KIVListPageBody
-          list={list}
-          className="qz-capacity-list"
-          // a candidate may show on two pages while the list moves
-          rowKey={(m, i) => `${m.id ?? ''}-${i}`}
-          estimateSize={75}
-          renderRow={(m) => <TransportManagerItem model={m} onTap={pick} />}
-        />
-      </IonContent>
-    </>
+    <KIVSearchListBody
+      search={
+        showSearch
+          ? {
+              hintStr,
+              valueStr: model.text,
+              onChanged: (text) => {
+                model.text = text;
+              },
+              onSearch: () => {
+                model.name = model.text === '' ? undefined : model.text;
+                void list.refresh();
+              },
+            }
+          : undefined
+      }
+      contentClassName="qz-capacity-page__content"
+      list={list}
+      className="qz-capacity-list"
+      // a candidate may show on two pages while the list moves
+      rowKey={(m, i) => `${m.id ?? ''}-${i}`}
+      estimateSize={75}
+      renderRow={(m) => <TransportManagerItem model={m} onTap={pick} />}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
@@ -8,9 +8,8 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
-import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
+import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
-import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import { requestTransportTeams } from './capacity_api';
 import type { TransportTeamItemModel } from './team_records';
 import './capacity.css';
@@ -103,30 +102,29 @@ export default function TransportTeamListPage() {
   return (
     <IonPage className="qz-mod-capacity qz-team-list-page">
       {buildAppBarWithTitle('运输队管理', { rightActions: addNavItem })}
-      <SearchBar
-        hintStr="运输队名称"
-        valueStr={model.searchText}
-        onChanged={(text) => {
-          model.searchText = text;
+      <KIVSearchListBody
+        search={{
+          hintStr: '运输队名称',
+          valueStr: model.searchText,
+          onChanged: (text) => {
+            model.searchText = text;
+          },
+          onSearch: search,
         }}
-        onSearch={search}
+        contentClassName="qz-capacity-page__content"
+        list={list}
+        className="qz-capacity-list"
+        // a team may show on two pages while the list moves
+        rowKey={(team, i) => `${team.teamId ?? ''}-${i}`}
+        estimateSize={160}
+        renderRow={(team) => (
+          <TransportTeamListItem
+            team={team}
+            onDetail={pushToTransportTeamDetailPage}
+            onUnits={pushToTransportUnitPage}
+          />
+        )}
       />
-      <IonContent className="qz-capacity-page__content">
-        <KIVListPageBody
-          list={list}
-          className="qz-capacity-list"
-          // a team may show on two pages while the list moves
-          rowKey={(team, i) => `${team.teamId ?? ''}-${i}`}
-          estimateSize={160}
-          renderRow={(team) => (
-            <TransportTeamListItem
-              team={team}
-              onDetail={pushToTransportTeamDetailPage}
-              onUnits={pushToTransportUnitPage}
-            />
-          )}
-        />
-      </IonContent>
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
@@ -6,9 +6,8 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
-import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
+import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageLoader } from '../../Widgets/list_views/paged_list';
-import { SearchBar } from '../../Widgets/search/QzSearchBar';
 import { CapacityUnitItem } from './CapacityUnitItem';
 import type { CapacityUnitItemModel } from './capacity_unit_item_model';
 import { requestCapacityUnits } from './dispatch_api';
@@ -41,26 +40,25 @@ export default function DispatchCapacityUnitListPage() {
   return (
     <IonPage className="qz-mod-dispatch dp-page">
       {buildAppBarWithTitle('运力单元列表')}
-      <SearchBar
-        hintStr="搜索车牌号"
-        valueStr={model.searchTerm}
-        onChanged={(text) => {
-          model.searchTerm = text;
+      <KIVSearchListBody
+        search={{
+          hintStr: '搜索车牌号',
+          valueStr: model.searchTerm,
+          onChanged: (text) => {
+            model.searchTerm = text;
+          },
+          onSearch: search,
         }}
-        onSearch={search}
+        contentClassName="dp-page__content"
+        list={list}
+        className="dp-list"
+        gap={10}
+        // pages may repeat a unit
+        rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
+        estimateSize={160}
+        // each badge shows the unit's own certification, as the gateway sent it
+        renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => NavigatorProvider.pop(tapped)} />}
       />
-      <IonContent className="dp-page__content">
-        <KIVListPageBody
-          list={list}
-          className="dp-list"
-          gap={10}
-          // pages may repeat a unit
-          rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
-          estimateSize={160}
-          // each badge shows the unit's own certification, as the gateway sent it
-          renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => NavigatorProvider.pop(tapped)} />}
-        />
-      </IonContent>
     </IonPage>
   );
 }
