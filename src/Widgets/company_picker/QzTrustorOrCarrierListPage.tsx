@@ -8,6 +8,7 @@ import { QzSearchBar } from '../search/QzSearchBar';
 import { NoDataView } from '../list_views/NoDataView';
 import { fetchCarrierCompanies, fetchMemberCompanies, type MemberListQuery } from './company_picker_api';
 import { type CompanyMemberInfo, memberAddressLine, OrderCarrierCompanyModel, OrderType } from './company_models';
+import '../pick_info/pick_rows.css';
 import './company_picker.css';
 
 export interface QzTrustorOrCarrierListPageProps {
@@ -124,7 +125,7 @@ export function QzCompanyListItem({
 }) {
   const linkman = model.linkmanInfo;
   return (
-    <button type="button" className="qz-company-card qz-company-card--member" onClick={() => onTap(model)}>
+    <button type="button" className="qz-pick-card qz-company-card qz-company-card--member" onClick={() => onTap(model)}>
       <span className="qz-company-card__line">{model.companyAbstractInfo?.companyName ?? ''}</span>
       <span className="qz-company-card__line">{`${linkman?.name ?? ''}   ${linkman?.mobile ?? ''}`}</span>
       <span className="qz-company-card__line">{memberAddressLine(model)}</span>
@@ -140,7 +141,11 @@ export function CarrierCompanyItem({
   onTap: (m: OrderCarrierCompanyModel) => void;
 }) {
   return (
-    <button type="button" className="qz-company-card qz-company-card--carrier" onClick={() => onTap(model)}>
+    <button
+      type="button"
+      className="qz-pick-card qz-company-card qz-company-card--carrier"
+      onClick={() => onTap(model)}
+    >
       <span className="qz-company-card__line">{model.memberCompanyName ?? ''}</span>
     </button>
   );

@@ -11,6 +11,7 @@ import { GlobalApp } from '../../states/global_app';
 import { requestReleaseUnit, requestUnbindDriver } from './capacity_api';
 import { buildBtn } from './capacity_rules';
 import { auditStatusText, type CapacityManagerItemModel } from './capacity_unit_models';
+import '../../Widgets/layout/action_card.css';
 
 export interface CapacityManagerListItemProps {
   row: CapacityManagerItemModel;
@@ -97,15 +98,15 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
   const labels = buildBtn(row, GlobalApp.userInfo?.userID);
   const certified = row.authStatus === 1;
   return (
-    <div className="qz-capacity-card">
+    <div className="qz-action-card qz-capacity-card">
       <button
         type="button"
-        className="qz-capacity-card__body"
+        className="qz-action-card__body"
         aria-label={`运力单元${row.vehicleCode ?? ''}详情`}
         onClick={() => onTap(row)}
       />
-      <div className="qz-capacity-card__line">
-        <IonIcon aria-hidden="true" icon={busOutline} className="qz-capacity-card__car" />
+      <div className="qz-action-card__line qz-capacity-card__line">
+        <IonIcon aria-hidden="true" icon={busOutline} className="qz-action-card__icon" />
         <strong className="qz-capacity-card__plate">{row.vehicleCode ?? ''}</strong>
         {filled(row.vehicleName) ? (
           <span className="qz-capacity-card__name">
@@ -114,36 +115,36 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
         ) : null}
       </div>
       {filled(row.relateVehicleCode) ? (
-        <div className="qz-capacity-card__line">
+        <div className="qz-action-card__line qz-capacity-card__line">
           <span>车牌号：{row.relateVehicleCode}</span>
           {filled(row.relateVehicleName) ? (
             <span className="qz-capacity-card__name">载具名称：{row.relateVehicleName}</span>
           ) : null}
         </div>
       ) : null}
-      <div className="qz-capacity-card__line">
+      <div className="qz-action-card__line qz-capacity-card__line">
         主驾司机：<span className="qz-capacity-card__value">{partyText(row.mainDriverName, row.mainDriverMobile)}</span>
       </div>
-      <div className="qz-capacity-card__line">
+      <div className="qz-action-card__line qz-capacity-card__line">
         副驾司机：<span className="qz-capacity-card__value">{partyText(row.viceDriverName, row.viceDriverMobile)}</span>
       </div>
-      <div className="qz-capacity-card__line">
+      <div className="qz-action-card__line qz-capacity-card__line">
         车辆经营人：<span className="qz-capacity-card__value">{partyText(row.operatorName, row.operatorPhone)}</span>
       </div>
-      <div className="qz-capacity-card__line">审核状态：{auditStatusText(row.auditStatus)}</div>
+      <div className="qz-action-card__line qz-capacity-card__line">审核状态：{auditStatusText(row.auditStatus)}</div>
       <span
-        className={`qz-capacity-card__badge ${certified ? 'qz-capacity-card__badge--on' : ''}`}
+        className={`qz-action-card__stamp qz-capacity-card__badge ${certified ? 'qz-action-card__stamp--on' : ''}`}
         data-testid="capacity-auth-badge"
       >
         {certified ? '已认证' : '未认证'}
       </span>
       {labels.length > 0 ? (
-        <div className="qz-capacity-card__actions">
+        <div className="qz-action-card__actions qz-capacity-card__actions">
           {labels.map((label) => (
             <button
               key={label}
               type="button"
-              className={`qz-capacity-card__btn ${label.length === 7 ? 'qz-capacity-card__btn--wide' : ''}`}
+              className={`qz-action-card__button qz-capacity-card__btn ${label.length === 7 ? 'qz-capacity-card__btn--wide' : ''}`}
               onClick={() => buttonOnClick(label, row, onRefresh)}
             >
               {label}

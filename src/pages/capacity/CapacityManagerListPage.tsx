@@ -64,7 +64,7 @@ export default function CapacityManagerListPage() {
     <button
       key="create"
       type="button"
-      className="qz-capacity-create-btn"
+      className="qz-app-bar__action"
       onClick={() => void pushToCreateCapacityUnitPage()}
     >
       创建运力单元

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { bus, busOutline } from 'ionicons/icons';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import '../../Widgets/pick_info/pick_rows.css';
 import type { CapacityVehicleItemModel } from './vehicle_records';
 
 const BOATMAN = 4740020;
@@ -31,7 +32,7 @@ export function CapacityVehicleListItem({ row, onTap }: CapacityVehicleListItemP
   const obd = row.obdLogo === true;
   const empty = row.isFree === undefined || row.isFree === '1';
   return (
-    <button type="button" className="qz-cap-vehicle-card" onClick={() => onTap(row)}>
+    <button type="button" className="qz-pick-card qz-cap-vehicle-card" onClick={() => onTap(row)}>
       {boatman ? (
         <img className="qz-cap-vehicle-card__icon" src={assetImage('icon_ship.png')} alt="" />
       ) : (

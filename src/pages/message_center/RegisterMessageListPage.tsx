@@ -29,6 +29,7 @@ import { unreadMessageNotification } from './message_events';
 import type { MessageItemRegisterModel } from './message_item_register_model';
 import { MessageListItemRegister } from './MessageListItemRegister';
 import { onRegisterMessageClick } from './register_message_tap';
+import '../../kivdesign_component/popup/kiv_popup_menu.css';
 import './message_center.css';
 
 export const FIRST_LOAD_DELAY_MS = 300;
@@ -158,14 +159,14 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
     const rect = chipRow.current?.getBoundingClientRect();
     const chosen = await openOverlay<string>(
       (menu) => (
-        <div className="qz-mod-message-center qz-register-region-menu" role="menu">
+        <div className="qz-mod-message-center kiv-popup-menu__list qz-register-region-menu" role="menu">
           {model.regionNames.map((name, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: names keep the answer's order
               key={i}
               type="button"
               role="menuitem"
-              className="qz-register-region-menu__item"
+              className="kiv-popup-menu__entry"
               onClick={() => menu.close(name)}
             >
               {name}

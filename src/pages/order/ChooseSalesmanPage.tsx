@@ -11,6 +11,7 @@ import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../Widgets/page_hooks/use_paused_load_more';
 import { SalesmanInfo } from './add_order_models';
 import { fetchColleagues } from './order_add_api';
+import '../../Widgets/pick_info/pick_rows.css';
 import './order.css';
 
 /** The first query goes this long after the page opened. */
@@ -48,18 +49,23 @@ export function ChooseSalesmanListItem({
 }) {
   const portrait = model.portraitPhotoUrl;
   return (
-    <button type="button" className="qz-ao-salesman" onClick={() => onTap(model)} data-testid="salesman-card">
+    <button type="button" className="qz-person-row" onClick={() => onTap(model)} data-testid="salesman-card">
       {portrait ? (
-        KIVImage.network(portrait, { width: 44, height: 44, fit: 'cover', className: 'qz-ao-salesman__portrait' })
+        KIVImage.network(portrait, {
+          width: 44,
+          height: 44,
+          fit: 'cover',
+          className: 'qz-person-row__avatar qz-ao-salesman__portrait',
+        })
       ) : (
         <img
-          className="qz-ao-salesman__portrait"
+          className="qz-person-row__avatar qz-ao-salesman__portrait"
           src={assetImage('headerDriver.png')}
           alt=""
           data-testid="salesman-default-portrait"
         />
       )}
-      <span className="qz-ao-salesman__name">{model.userName ?? ''}</span>
+      <span className="qz-person-row__name qz-ao-salesman__name">{model.userName ?? ''}</span>
     </button>
   );
 }

@@ -9,6 +9,7 @@ import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show
 import { QzShowPickedMarkItem } from '../../Widgets/pick_info/QzShowPickedMarkItem';
 import { handlePosition } from './add_order_form';
 import type { FieldEnumInfo } from './add_order_models';
+import '../../kivdesign_component/button/kiv_button.css';
 import './order.css';
 
 export interface EnumChoosePageProps {
@@ -47,7 +48,7 @@ export function EnumChoosePage({ pageTitle, enumList, singlePick }: EnumChoosePa
   const rightActions = singlePick
     ? undefined
     : [
-        <button key="ok" type="button" className="qz-ao-check" aria-label="确认选择" onClick={confirm}>
+        <button key="ok" type="button" className="qz-icon-button qz-ao-check" aria-label="确认选择" onClick={confirm}>
           <IonIcon aria-hidden="true" icon={checkmark} />
         </button>,
       ];

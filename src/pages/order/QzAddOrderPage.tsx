@@ -32,6 +32,7 @@ import {
   fetchOrderExpansionFields,
   saveOrder,
 } from './order_add_api';
+import '../../kivdesign_component/button/kiv_button.css';
 import './order.css';
 
 /** The goods custom fields are asked for this long after the form opens; the rows follow their answer. */
@@ -217,7 +218,13 @@ export default function QzAddOrderPage() {
   };
 
   const check = (
-    <button key="submit" type="button" className="qz-ao-check" aria-label="创建订单" onClick={() => void submit.run()}>
+    <button
+      key="submit"
+      type="button"
+      className="qz-icon-button qz-ao-check"
+      aria-label="创建订单"
+      onClick={() => void submit.run()}
+    >
       <IonIcon aria-hidden="true" icon={checkmark} />
     </button>
   );

@@ -29,6 +29,7 @@ import {
 } from './enroll_list_filter';
 import { requestEnrollList, requestReserveOrigins, requestTransferValidation } from './reservation_api';
 import type { EnrollListPageModel } from './transfer_models';
+import '../../kivdesign_component/button/kiv_button.css';
 import './reservation.css';
 
 const PAGE_SIZE = 10;
@@ -204,7 +205,7 @@ export default function EnrollListTabPage() {
   f.clearCodes = false;
 
   const add = (
-    <button key="add" type="button" className="qz-rsv-add" aria-label="发布报名" onClick={() => void publishFlow()}>
+    <button key="add" type="button" className="qz-icon-button" aria-label="发布报名" onClick={() => void publishFlow()}>
       <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
         <path d="M12 5v14M5 12h14" stroke="#1f1f1f" strokeWidth="2.2" strokeLinecap="round" />
       </svg>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import '../../kivdesign_component/button/kiv_button.css';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { DefaultReverseRuleModel, TransportPushModel, VehicleEnergyTypeModel } from './push_rule_models';
@@ -20,7 +21,7 @@ function Arrow({ up, enabled, onTap }: { up: boolean; enabled: boolean; onTap: (
   return (
     <button
       type="button"
-      className="qz-rsv-push__arrow"
+      className="qz-icon-button"
       aria-label={up ? '上移' : '下移'}
       disabled={!enabled}
       onClick={onTap}

@@ -33,6 +33,7 @@ import {
   saveRoute,
 } from './route_list_api';
 import { usePendingEvent } from './use_pending_event';
+import '../../kivdesign_component/button/kiv_button.css';
 import './route_list.css';
 
 export interface QzAddRoutePageProps {
@@ -228,7 +229,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
   };
 
   const check = (
-    <button key="save" type="button" className="qz-rt-check" aria-label="保存" onClick={tapSaveAction}>
+    <button key="save" type="button" className="qz-icon-button qz-rt-check" aria-label="保存" onClick={tapSaveAction}>
       <IonIcon aria-hidden="true" icon={checkmark} />
     </button>
   );

@@ -12,6 +12,7 @@ import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { PaymentModeForm, PaymentRows } from './payment_mode_form';
+import '../../kivdesign_component/button/kiv_button.css';
 import './route_list.css';
 
 export interface QzPickPaymentModePageProps {
@@ -89,7 +90,7 @@ export default function QzPickPaymentModePage(props: QzPickPaymentModePageProps)
   };
 
   const buildAddBtn = (
-    <button key="ok" type="button" className="qz-rt-check" aria-label="确定" onClick={postResult}>
+    <button key="ok" type="button" className="qz-icon-button qz-rt-check" aria-label="确定" onClick={postResult}>
       <IonIcon aria-hidden="true" icon={checkmark} />
     </button>
   );

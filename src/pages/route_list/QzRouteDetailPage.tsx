@@ -30,6 +30,7 @@ import {
 } from './route_list_api';
 import { TicketExchangeView } from './TicketExchangeView';
 import { usePendingEvent } from './use_pending_event';
+import '../../kivdesign_component/button/kiv_button.css';
 import './route_list.css';
 
 export interface QzRouteDetailPageProps {
@@ -222,7 +223,7 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
   };
   const more =
     s.bottomActions.length > 0 ? (
-      <button key="more" type="button" className="qz-rt-detail__more" aria-label="更多操作" onClick={togglePanel}>
+      <button key="more" type="button" className="qz-icon-button" aria-label="更多操作" onClick={togglePanel}>
         <img src={assetImage('threeDot.png')} alt="" width={24} height={24} />
       </button>
     ) : undefined;

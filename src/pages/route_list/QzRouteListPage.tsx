@@ -40,6 +40,7 @@ import {
   STATUS_TABS,
   timeRangeRefusal,
 } from './route_list_filters';
+import '../../kivdesign_component/button/kiv_button.css';
 import './route_list.css';
 
 /** The wait after the route form returned with a result before the second refresh. */
@@ -212,7 +213,13 @@ export default function QzRouteListPage() {
   };
 
   const add = (
-    <button key="add" type="button" className="qz-rt-add" aria-label="创建路线" onClick={() => void pushToAddRoute()}>
+    <button
+      key="add"
+      type="button"
+      className="qz-icon-button"
+      aria-label="创建路线"
+      onClick={() => void pushToAddRoute()}
+    >
       <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
         <path d="M12 5v14M5 12h14" stroke="#1f1f1f" strokeWidth="2.2" strokeLinecap="round" />
       </svg>

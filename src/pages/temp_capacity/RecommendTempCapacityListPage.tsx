@@ -106,7 +106,7 @@ export default function RecommendTempCapacityListPage() {
     <button
       key="create"
       type="button"
-      className="qz-temp-bar-btn"
+      className="qz-app-bar__action"
       onClick={() => void NavigatorProvider.openPage('CreateTempCapacityUnitQuotaPage', {})}
     >
       新建

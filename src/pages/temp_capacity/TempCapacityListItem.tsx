@@ -3,6 +3,7 @@ import { carOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TempCapacityItemModel } from './temp_capacity_models';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
+import '../../Widgets/layout/action_card.css';
 
 /** The card's buttons, in order; none when vehicle, driver and conversion are all done. */
 export function tempUnitButtons(unit: TempCapacityItemModel): string[] {
@@ -30,37 +31,42 @@ export const TempCapacityListItem = memo(function TempCapacityListItem({
   const buttons = tempUnitButtons(unit);
   const certified = unit.auditStatus === 1;
   return (
-    <div className="qz-temp-card">
+    <div className="qz-action-card qz-temp-card">
       <button
         type="button"
-        className="qz-temp-card__body"
+        className="qz-action-card__body"
         aria-label={`临时运力${unit.vehicleCode ?? ''}详情`}
         onClick={() => onTap(unit)}
       />
-      <div className="qz-temp-card__line qz-temp-card__title">
-        <IonIcon aria-hidden="true" icon={carOutline} className="qz-temp-card__car" />
+      <div className="qz-action-card__line qz-temp-card__line qz-temp-card__title">
+        <IonIcon aria-hidden="true" icon={carOutline} className="qz-action-card__icon" />
         <strong>{unit.vehicleCode ?? ''}</strong>
       </div>
-      <div className="qz-temp-card__line qz-words">
+      <div className="qz-action-card__line qz-temp-card__line qz-words">
         <WordWrap text={`主驾司机：${unit.driverName ?? ''}/${unit.driverMobile ?? ''}`} />
       </div>
-      <div className="qz-temp-card__line qz-words">
+      <div className="qz-action-card__line qz-temp-card__line qz-words">
         <WordWrap text={`车辆经营人：${unit.operatorName ?? ''}/${unit.operatorMobile ?? ''}`} />
       </div>
-      <div className="qz-temp-card__line qz-words">
+      <div className="qz-action-card__line qz-temp-card__line qz-words">
         <WordWrap text={`临时运力到期日：${unit.dueTime ?? ''}`} />
       </div>
-      <div className="qz-temp-card__line qz-temp-card__warn">请尽快转为正式运力</div>
+      <div className="qz-action-card__line qz-temp-card__line qz-temp-card__warn">请尽快转为正式运力</div>
       <span
-        className={`qz-temp-card__badge ${certified ? 'qz-temp-card__badge--on' : ''}`}
+        className={`qz-action-card__stamp qz-temp-card__badge ${certified ? 'qz-action-card__stamp--on' : ''}`}
         data-testid="temp-unit-badge"
       >
         {certified ? '已认证' : '未认证'}
       </span>
       {buttons.length > 0 ? (
-        <div className="qz-temp-card__actions">
+        <div className="qz-action-card__actions qz-temp-card__actions">
           {buttons.map((title) => (
-            <button key={title} type="button" className="qz-temp-card__btn" onClick={() => buttonOnClick(title, unit)}>
+            <button
+              key={title}
+              type="button"
+              className="qz-action-card__button qz-temp-card__btn"
+              onClick={() => buttonOnClick(title, unit)}
+            >
               {title}
             </button>
           ))}

@@ -171,7 +171,7 @@ export default function TempCapacityListPage() {
     <button
       key="apply"
       type="button"
-      className="qz-temp-bar-btn"
+      className="qz-app-bar__action"
       onClick={() => void NavigatorProvider.openPage('TempCapacityApplyPage', {})}
     >
       临时运力申请
