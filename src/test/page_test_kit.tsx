@@ -78,6 +78,10 @@ function remadeEachTest<T extends object>(start: () => T): T {
       const value: unknown = Reflect.get(current, key);
       return typeof value === 'function' ? value.bind(current) : value;
     },
+    set(_target, key, value) {
+      if (!current) throw new Error('a test record is changed outside a test');
+      return Reflect.set(current, key, value);
+    },
   });
 }
 
