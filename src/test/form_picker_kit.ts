@@ -1,11 +1,15 @@
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { QzItemShowInfoModel } from '../Widgets/form/qz_item_show_info_model';
 import { QzCustomKeyboard } from '../Widgets/number_keyboard/qz_custom_keyboard';
 import { QzKeyboardItemModel } from '../Widgets/number_keyboard/qz_keyboard_item_model';
 
 // What the forms' tests script of the pickers a form opens: they answer at once, and the pages
 // the test does not answer open as they would.
+
+/** An entry of a pick list: its title and the code it stands for. */
+export const pickOption = (titleStr: string, valueKeyStr: string) => new QzItemShowInfoModel({ titleStr, valueKeyStr });
 
 /** The number keyboard answers `inputStr` in the unit `unitStr` (code `unitCodeStr`) at once. */
 export function answerKeyboard(inputStr: string, unitStr: string, unitCodeStr: string): void {

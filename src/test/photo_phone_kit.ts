@@ -10,8 +10,8 @@ import {
   resetPermissionsAdapter,
 } from '../plugins/permissions/permissions';
 
-// An Android phone on which the app may use the camera and the photos (and the permissions in
-// `alsoGranted`), with a picker the test fills: what the photo slots' tests stand on.
+// An Android phone on which the app may use the camera and the photos (or the permissions the
+// test names), with a picker the test fills: what the photo slots' tests stand on.
 
 export interface PhotoPhone {
   permissions: MemoryPermissions;
@@ -19,9 +19,9 @@ export interface PhotoPhone {
 }
 
 /** Installs the phone's permissions and picker in place of the platform's. */
-export function installPhotoPhone(alsoGranted: PermissionKind[] = []): PhotoPhone {
+export function installPhotoPhone(granted: PermissionKind[] = ['camera', 'photos']): PhotoPhone {
   const permissions = new MemoryPermissions('android');
-  for (const kind of ['camera', 'photos', ...alsoGranted] as const) permissions.statuses.set(kind, 'granted');
+  for (const kind of granted) permissions.statuses.set(kind, 'granted');
   installPermissionsAdapter(permissions);
   const picker = new MemoryImagePicker();
   installImagePickerAdapter(picker);

@@ -33,7 +33,7 @@ let uploads: ReturnType<typeof uploadPickedPathsAsFiles>;
 
 beforeEach(() => {
   installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
-  ({ picker } = installPhotoPhone(['location']));
+  ({ picker } = installPhotoPhone(['camera', 'photos', 'location']));
   files = new MemoryFiles();
   installLocalFiles(files);
   uploads = uploadPickedPathsAsFiles();

@@ -10,11 +10,7 @@ import {
   installImagePickerAdapter,
   MemoryImagePicker,
 } from '../../../plugins/image_picker/image_picker';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import { resetPermissionsAdapter } from '../../../plugins/permissions/permissions';
 import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
 import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
@@ -59,6 +55,7 @@ import {
 } from '../obd_models';
 import { demoObdTime } from '../../../mocks/fixtures/obd';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
+import { installPhotoPhone } from '../../../test/photo_phone_kit';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -336,13 +333,9 @@ describe('purchase records', () => {
   });
 
   it('closes the loading view when the picker returns no file, and sends no voucher', async () => {
-    const permissions = new MemoryPermissions('android', 33);
-    permissions.statuses.set('photos', 'granted');
-    installPermissionsAdapter(permissions);
-    const picker = new MemoryImagePicker();
-    picker.queue.push(undefined);
     const before = imagePickerAdapter();
-    installImagePickerAdapter(picker);
+    const { picker } = installPhotoPhone(['photos']);
+    picker.queue.push(undefined);
     const shown = recordScreen();
     const record = ObdOrderRecordModel.fromMap({
       id: 'ODV',
@@ -650,11 +643,7 @@ describe('a restart while the transfer voucher is picked', () => {
   it('reopens the records and hands the picture picked to its order', async () => {
     const disk = phoneStorage();
     registerDraftReopeners({ BuyRecordPage: reopenBuyRecordPage });
-    const permissions = new MemoryPermissions('android', 33);
-    permissions.statuses.set('photos', 'granted');
-    installPermissionsAdapter(permissions);
-    const picker = new MemoryImagePicker();
-    installImagePickerAdapter(picker);
+    const { picker } = installPhotoPhone(['photos']);
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
       .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'V7', fileUrl: 'https://img/v7.png' }));

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { formFail, formHandler, notMine, restFail, restHandler, restOk } from '../../../mocks/contract';
 import { seedCargoFields } from '../../../mocks/fixtures/load_unload';
@@ -8,25 +8,19 @@ import { DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { orderGateway } from '../../../mocks/handlers/order';
 import { orderAddGateway } from '../../../mocks/handlers/order_add';
 import { demoServer } from '../../../mocks/node';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  renderTopPage,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { recordScreen, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { kExpansionGoods, WaybillDetailPaths } from '../../waybill';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CompanyMemberInfo } from '../../../Widgets/company_picker/company_models';
 import { QzTrustorOrCarrierListPage } from '../../../Widgets/company_picker/QzTrustorOrCarrierListPage';
-import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
+import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzPickType } from '../../../Widgets/pick_info/qz_pick_type';
 import { FieldEnumInfo, FreightInfo, type SalesmanInfo } from '../add_order_models';
 import { EnumChoosePage, type EnumChoosePageProps } from '../EnumChoosePage';
 import { OrderAddPaths, OrderAddServices } from '../order_add_api';
 import { fetchOrderContract } from '../order_detail_api';
-import { answerKeyboard, answerPushedPages } from '../../../test/form_picker_kit';
+import { answerKeyboard, answerPushedPages, pickOption as option } from '../../../test/form_picker_kit';
 
 // The salesman list's pull at its end, as a button (the pull itself is the list control's, tested with it).
 vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
@@ -44,15 +38,7 @@ vi.mock('../../../Widgets/pickers/QzTimePickerView', async () =>
   (await import('../../../test/time_picker_stub')).timePickerAnswering('2026-12-28 08:00:00'),
 );
 
-setupPageTests({ user: DEMO_CONSIGNOR });
-
-let gateway: GatewayRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-});
-afterEach(() => vi.restoreAllMocks());
-
-const option = (titleStr: string, valueKeyStr: string) => new QzItemShowInfoModel({ titleStr, valueKeyStr });
+const { gateway } = setupRecordedPageTests({ user: DEMO_CONSIGNOR });
 const PICKS: Partial<Record<QzPickType, unknown>> = {
   [QzPickType.kPickType_cargoType]: option('煤炭及制品', '4590100'),
   [QzPickType.kPickType_receipt]: [option('发货单（客户文件）', '1')],

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { demoRoute } from '../../../mocks/fixtures/route_list';
 import { DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { routeGateway } from '../../../mocks/handlers/route_list';
-import { type GatewayRecord, recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CompanyMemberInfo } from '../../../Widgets/company_picker/company_models';
 import { QzTrustorOrCarrierListPage } from '../../../Widgets/company_picker/QzTrustorOrCarrierListPage';
@@ -19,21 +19,13 @@ import QzAddRoutePage, { type QzAddRoutePageProps } from '../QzAddRoutePage';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
 import { RoutePaths } from '../route_list_api';
-import { answerKeyboard, answerPushedPages } from '../../../test/form_picker_kit';
+import { answerKeyboard, answerPushedPages, pickOption as option } from '../../../test/form_picker_kit';
 
 vi.mock('../../../Widgets/pickers/QzTimePickerView', async () =>
   (await import('../../../test/time_picker_stub')).timePickerAnswering('2026-12-31'),
 );
 
-setupPageTests({ user: DEMO_CONSIGNOR });
-
-let gateway: GatewayRecord;
-beforeEach(() => {
-  gateway = recordGateway();
-});
-afterEach(() => vi.restoreAllMocks());
-
-const option = (titleStr: string, valueKeyStr: string) => new QzItemShowInfoModel({ titleStr, valueKeyStr });
+const { gateway } = setupRecordedPageTests({ user: DEMO_CONSIGNOR });
 
 /** What the pick pages answer, by list. */
 const PICKS: Partial<Record<QzPickType, QzItemShowInfoModel | QzItemShowInfoModel[]>> = {
