@@ -1,5 +1,5 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { add, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import './app_nav_bar.css';
@@ -18,6 +18,15 @@ export interface AppBarOptions {
   /** Replaces the back arrow (and its closing action). */
   leftBtn?: ReactNode;
   rightActions?: ReactNode[];
+}
+
+/** A "+" among the top bar's right actions; `className` is the page's look of it. */
+export function AppBarAddAction({ label, className, onTap }: { label: string; className: string; onTap: () => void }) {
+  return (
+    <button type="button" className={className} aria-label={label} onClick={onTap}>
+      <IonIcon aria-hidden="true" icon={add} />
+    </button>
+  );
 }
 
 /** The page's top bar: centred title, back arrow that pops the page, optional right actions. */

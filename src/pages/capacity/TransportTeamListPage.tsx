@@ -1,10 +1,9 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
@@ -87,15 +86,12 @@ export default function TransportTeamListPage() {
 
   const addNavItem = mayAddTransportTeam()
     ? [
-        <button
+        <AppBarAddAction
           key="add"
-          type="button"
+          label="新增运输队"
           className="qz-team-add"
-          aria-label="新增运输队"
-          onClick={() => void pushToAddTransportTeamPage()}
-        >
-          <IonIcon aria-hidden="true" icon={add} />
-        </button>,
+          onTap={() => void pushToAddTransportTeamPage()}
+        />,
       ]
     : [];
 

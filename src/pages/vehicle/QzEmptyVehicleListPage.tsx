@@ -1,9 +1,8 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { cardSide, type QzVehicleQueueInfoModel } from './empty_vehicle_models';
 import { requestVehicleQueueList } from './vehicle_api';
@@ -61,15 +60,7 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
     <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('空车上报', {
         rightActions: [
-          <button
-            key="add"
-            type="button"
-            className="qz-vehicle-add"
-            aria-label="上报运力"
-            onClick={() => void addNewData()}
-          >
-            <IonIcon aria-hidden="true" icon={add} />
-          </button>,
+          <AppBarAddAction key="add" label="上报运力" className="qz-vehicle-add" onTap={() => void addNewData()} />,
         ],
       })}
       <IonContent className="qz-vehicle-page__content">

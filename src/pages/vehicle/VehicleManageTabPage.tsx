@@ -1,9 +1,8 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { VEHICLE_TABS, VehicleManageOriginEnum } from './vehicle_manage_list_model';
 import { VehicleManageListPage } from './VehicleManageListPage';
@@ -39,15 +38,7 @@ export default function VehicleManageTabPage(props: VehicleManageTabPageProps) {
   const [tab, setTab] = useState(0);
 
   const addButton = (
-    <button
-      key="add"
-      type="button"
-      className="qz-vehicle-add"
-      aria-label="添加载具"
-      onClick={pushToAddVehicleGuidelinePage}
-    >
-      <IonIcon aria-hidden="true" icon={add} />
-    </button>
+    <AppBarAddAction key="add" label="添加载具" className="qz-vehicle-add" onTap={pushToAddVehicleGuidelinePage} />
   );
   return (
     <IonPage className="qz-mod-vehicle qz-vehicle-page">
