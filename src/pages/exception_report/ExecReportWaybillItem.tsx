@@ -1,4 +1,5 @@
 import { assetImage } from '../../Widgets/layout/asset_image';
+import '../../Widgets/list_views/list_views.css';
 import { type WaybillItemModel, waybillItemStatusText } from './exception_report_models';
 
 export interface ExecReportWaybillItemProps {
@@ -9,7 +10,7 @@ export interface ExecReportWaybillItemProps {
 /** One running waybill of the report list; a tap anywhere hands its record to the list. */
 export function ExecReportWaybillItem({ model, onTap }: ExecReportWaybillItemProps) {
   return (
-    <button type="button" className="exec-waybill" onClick={() => onTap?.(model)}>
+    <button type="button" className="qz-list-card exec-waybill" onClick={() => onTap?.(model)}>
       <span className="exec-waybill__content">
         <span className="exec-waybill__line">
           <span>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import '../../Widgets/list_views/list_views.css';
 import { RegExpUtils } from '../../models/message/message_texts';
 
 // Jump keys whose messages lead nowhere from the list.
@@ -113,7 +114,7 @@ export const MessageListItem = memo(function MessageListItem({
   );
   if (!showArrow) {
     return (
-      <div className="qz-msg-card" data-testid="message-card">
+      <div className="qz-list-card qz-msg-card" data-testid="message-card">
         {body}
       </div>
     );
@@ -121,7 +122,7 @@ export const MessageListItem = memo(function MessageListItem({
   return (
     <button
       type="button"
-      className="qz-msg-card qz-msg-card--tappable"
+      className="qz-list-card qz-msg-card qz-msg-card--tappable"
       data-testid="message-card"
       onClick={() => onItemClick(model)}
     >
