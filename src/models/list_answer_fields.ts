@@ -19,3 +19,19 @@ export const ANSWER_STATUS_FIELDS: ReadonlyArray<FieldEntry> = [
   ['message', 'text'],
   ['success', 'bool'],
 ];
+
+/** The paging members of a page record (those `PAGE_FIELDS` reads), for the page records to extend. */
+export class PageMembers {
+  total?: number;
+  pageSize?: number;
+  currentPage?: number;
+  totalPage?: number;
+}
+
+/** The status members of an answer record (those `ANSWER_STATUS_FIELDS` reads), for the answer records to extend. */
+export class AnswerStatusMembers {
+  code?: number;
+  msg?: string;
+  message?: string;
+  success?: boolean;
+}

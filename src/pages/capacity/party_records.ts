@@ -1,4 +1,4 @@
-import { ANSWER_STATUS_FIELDS, PAGING_FIELDS } from '../../models/list_answer_fields';
+import { ANSWER_STATUS_FIELDS, AnswerStatusMembers, PAGING_FIELDS } from '../../models/list_answer_fields';
 import { type FieldEntry, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
 // The people a capacity unit binds, as the driver and operator searches return them, and the
@@ -91,12 +91,8 @@ export class OperatorItemModel {
 }
 
 /** The operator search answer: the operators under "dataArr". */
-export class CapacityOperatorListModel {
+export class CapacityOperatorListModel extends AnswerStatusMembers {
   dataArr: OperatorItemModel[] = [];
-  code?: number;
-  msg?: string;
-  message?: string;
-  success?: boolean;
 
   static fromJson(json: Json): CapacityOperatorListModel {
     const m = new CapacityOperatorListModel();

@@ -1,4 +1,4 @@
-import { ANSWER_STATUS_FIELDS } from '../../models/list_answer_fields';
+import { ANSWER_STATUS_FIELDS, AnswerStatusMembers } from '../../models/list_answer_fields';
 import {
   type FieldEntry,
   type Json,
@@ -135,12 +135,8 @@ export class CapacityVehicleItemModel {
 }
 
 /** The picker's list answer: the vehicles under "dataArr". */
-export class CapacityVehicleListModel {
+export class CapacityVehicleListModel extends AnswerStatusMembers {
   dataArr?: CapacityVehicleItemModel[];
-  code?: number;
-  msg?: string;
-  message?: string;
-  success?: boolean;
 
   static fromJson(json: Json): CapacityVehicleListModel {
     const m = new CapacityVehicleListModel();
@@ -577,12 +573,8 @@ export class VehicleTypeList {
 }
 
 /** The vehicle-type tree as the request facade hands it over: the first level under "dataArr". */
-export class AllVehicleTypeListModel {
+export class AllVehicleTypeListModel extends AnswerStatusMembers {
   dataArr: VehicleTypeList[] = [];
-  code?: number;
-  msg?: string;
-  message?: string;
-  success?: boolean;
 
   static fromJson(json: Json): AllVehicleTypeListModel {
     const m = new AllVehicleTypeListModel();

@@ -1,4 +1,4 @@
-import { PAGE_FIELDS } from '../../models/list_answer_fields';
+import { PAGE_FIELDS, PageMembers } from '../../models/list_answer_fields';
 import {
   asJsonObject,
   type FieldEntry,
@@ -93,11 +93,7 @@ export class MessageModel {
 }
 
 /** One page of internal messages. */
-export class InternalMessageData {
-  total?: number;
-  pageSize?: number;
-  currentPage?: number;
-  totalPage?: number;
+export class InternalMessageData extends PageMembers {
   list?: MessageModel[];
 
   static fromJson(json: Json): InternalMessageData {

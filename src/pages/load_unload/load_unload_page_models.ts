@@ -1,4 +1,4 @@
-import { PAGE_FIELDS } from '../../models/list_answer_fields';
+import { PAGE_FIELDS, PageMembers } from '../../models/list_answer_fields';
 import { type FieldEntry, type Json, readFields, writeFields } from '../../models/record_fields';
 
 // Records of the loading and unloading pages: the route's container numbers, the suggested
@@ -40,11 +40,7 @@ const CONTAINER_PAGE_FIELDS: FieldEntry[] = [
 ];
 
 /** A page of the route's container numbers. */
-export class QueryContainerNosModel {
-  total?: number;
-  pageSize?: number;
-  currentPage?: number;
-  totalPage?: number;
+export class QueryContainerNosModel extends PageMembers {
   list?: ContainerNoItem[];
   otherData?: unknown;
 

@@ -1,4 +1,4 @@
-import { PAGE_FIELDS } from '../../models/list_answer_fields';
+import { PAGE_FIELDS, PageMembers } from '../../models/list_answer_fields';
 import { type FieldKind, type Json, readFields, readRecordList, writeFields } from '../../models/record_fields';
 
 // The keys in the order toJson writes them.
@@ -138,12 +138,8 @@ export class MessageItemRegisterModel {
 }
 
 /** The register messages of one list answer. */
-export class MessageListRegisterModel {
+export class MessageListRegisterModel extends PageMembers {
   list: MessageItemRegisterModel[] = [];
-  total?: number;
-  pageSize?: number;
-  currentPage?: number;
-  totalPage?: number;
 
   static fromJson(json: Json): MessageListRegisterModel {
     const m = new MessageListRegisterModel();

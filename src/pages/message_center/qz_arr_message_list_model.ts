@@ -1,3 +1,4 @@
+import { PageMembers } from '../../models/list_answer_fields';
 import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import {
   type FieldEntry,
@@ -15,12 +16,8 @@ const PAGE_FIELDS: FieldEntry[] = [
 ];
 
 /** One page of platform messages as the gateway returns it. */
-export class QzArrMessageListModel {
+export class QzArrMessageListModel extends PageMembers {
   list?: QzMessageListModel[];
-  total?: number;
-  pageSize?: number;
-  currentPage?: number;
-  totalPage?: number;
 
   static fromJson(json: Json): QzArrMessageListModel {
     const m = new QzArrMessageListModel();

@@ -1,4 +1,4 @@
-import { PAGE_FIELDS } from '../../models/list_answer_fields';
+import { PAGE_FIELDS, PageMembers } from '../../models/list_answer_fields';
 import {
   type FieldEntry,
   type Json,
@@ -84,12 +84,8 @@ export class ListElement {
 }
 
 /** The list answer; without routes "dataArr" stays absent. */
-export class RouteListModel {
+export class RouteListModel extends PageMembers {
   dataArr?: ListElement[];
-  total?: number;
-  pageSize?: number;
-  currentPage?: number;
-  totalPage?: number;
 
   static fromJson(json: Json): RouteListModel {
     const m = new RouteListModel();

@@ -1,4 +1,4 @@
-import { ANSWER_STATUS_FIELDS, PAGING_FIELDS } from '../../models/list_answer_fields';
+import { ANSWER_STATUS_FIELDS, AnswerStatusMembers, PAGING_FIELDS } from '../../models/list_answer_fields';
 import {
   asJsonObject,
   type FieldEntry,
@@ -471,12 +471,8 @@ export class SettleModel {
 }
 
 /** The settlement targets of a vehicle; the first is the one taken. */
-export class ChooseSettleModel {
+export class ChooseSettleModel extends AnswerStatusMembers {
   dataArr?: SettleModel[];
-  code?: number;
-  msg?: string;
-  message?: string;
-  success?: boolean;
 
   static fromJson(json: Json): ChooseSettleModel {
     const m = new ChooseSettleModel();

@@ -1,5 +1,5 @@
 import { UNIT_VEHICLE_FIELDS } from '../../models/capacity_unit_fields';
-import { ANSWER_STATUS_FIELDS } from '../../models/list_answer_fields';
+import { ANSWER_STATUS_FIELDS, AnswerStatusMembers } from '../../models/list_answer_fields';
 import {
   type FieldEntry,
   type Json,
@@ -94,12 +94,8 @@ export function isEmptyLoad(isFree: unknown): boolean {
 }
 
 /** The driver's vehicles. */
-export class VehicleInfoModel {
+export class VehicleInfoModel extends AnswerStatusMembers {
   dataArr?: VehicleInfo[];
-  code?: number;
-  msg?: string;
-  message?: string;
-  success?: boolean;
 
   static fromJson(json: Json): VehicleInfoModel {
     const m = new VehicleInfoModel();

@@ -1,4 +1,4 @@
-import { ANSWER_STATUS_FIELDS } from '../../models/list_answer_fields';
+import { ANSWER_STATUS_FIELDS, AnswerStatusMembers } from '../../models/list_answer_fields';
 import {
   type FieldKind,
   type FieldEntry,
@@ -70,12 +70,8 @@ export class TempCapacityItemModel {
 }
 
 /** The list answer: the units under "dataArr". */
-export class TempCapacityListModel {
+export class TempCapacityListModel extends AnswerStatusMembers {
   dataArr: TempCapacityItemModel[] = [];
-  code?: number;
-  msg?: string;
-  message?: string;
-  success?: boolean;
 
   static fromJson(json: Json): TempCapacityListModel {
     const m = new TempCapacityListModel();
