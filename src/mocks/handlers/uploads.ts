@@ -93,43 +93,9 @@ const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
     },
     back: { file_no: '110100000001', record: '' },
   },
-  running_type: {
-    front: {
-      number: '京A12345',
-      vehicle_type: '重型半挂牵引车',
-      name: '顺达运输有限公司',
-      address: '北京市朝阳区物流园8号',
-      use_character: '货运',
-      model: '解放牌CA4250',
-      engine_no: 'E0000001',
-      vin: 'LFWSRXRJ0A0000001',
-      register_date: '20200501',
-      issue_date: '20200501',
-      issuing_authority: '北京市公安局公安交通管理局',
-    },
-    back: {
-      file_no: '110000000001',
-      approved_passengers: '2人',
-      gross_mass: '25000kg',
-      unladen_mass: '8800kg',
-      approved_load: '',
-      dimension: '6850x2490x3250mm',
-      traction_mass: '40000kg',
-      remarks: '',
-      inspection_record: '检验有效期至2027年05月',
-      code_number: '',
-    },
-  },
-  vehicle_road: {
-    front: {
-      licenseNumber: '京交运管许可货字110000000001号',
-      businessCertificate: '110000000001',
-      vehicleNumber: '京A12345',
-      vehicleBrand: '解放',
-    },
-  },
   qualification_type: { front: DRIVER_OCR_ANSWERS.qualificationFront },
-  // the vehicle documents are the vehicle fixtures' (their plate is one the demo companies have not added)
+  // the vehicle documents (driving licence, road transport certificate) are the vehicle fixtures'
+  // (their plate is one the demo companies have not added)
   ...VEHICLE_OCR_RESULTS,
 };
 
