@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -12,7 +11,7 @@ import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { requestCreateCapacityUnit } from './capacity_api';
 import { section, setAgreementEnabled, showRow } from './capacity_form_rows';
-import { needsLease, onlineSignRefusal } from './capacity_rules';
+import { leaseChoice, needsLease, onlineSignRefusal } from './capacity_rules';
 import { pickTrailer } from './create_entry';
 import { CapacityApplicationBody } from './LeaseAgreement';
 import {
@@ -250,16 +249,10 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
   const form = usePageModel(() => initialForm(vehicle, typeNode));
 
   const onAttachedTap = (choice: '是' | '否') => {
-    const equal = !needsLease(form.vehicle.ownerName, form.operator.name);
-    if (choice === '否') {
-      if (!equal) return showToast('当前车辆所有人、车辆经营人不一致,必需签订协议');
-      form.attached = '否';
-      form.leaseNeeded = false;
-    } else {
-      if (equal) return showToast('当前车辆所有人、车辆经营人一致,无需签订协议');
-      form.attached = '是';
-      form.leaseNeeded = true;
-    }
+    const answer = leaseChoice(choice, !needsLease(form.vehicle.ownerName, form.operator.name));
+    if ('refusal' in answer) return showToast(answer.refusal);
+    form.attached = choice;
+    form.leaseNeeded = answer.needed;
     setAgreementEnabled(form.rows, LEASE_KEYS, form.leaseNeeded);
     page.redraw();
   };
@@ -321,19 +314,6 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
       userName: GlobalApp.userInfo?.userName,
     });
 
-  const applyCommit = useSubmit(async (scope) => {
-    const problem = validate(form);
-    if (problem) return scope.toast(problem);
-    const answer = await requestCreateCapacityUnit(buildCreateBody(form));
-    if (!answer.ok || !answer.data || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
-      resultTitle: '创建运力单元',
-      resultText: '创建运力单元成功，等待平台审核',
-      isTemp: false,
-    });
-  });
-
   return (
     <IonPage className="qz-mod-capacity qz-capacity-create-page">
       {buildAppBarWithTitle('创建运力单元')}
@@ -351,7 +331,15 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
           onSigned: (contract) => takeSignedContract(form, contract),
         }}
         classes={{ content: 'qz-capacity-page__content', footer: 'qz-capacity-footer', submit: 'qz-capacity-submit' }}
-        onSubmit={() => void applyCommit.run()}
+        application={{
+          problem: () => validate(form),
+          send: async () => {
+            const answer = await requestCreateCapacityUnit(buildCreateBody(form));
+            return answer.ok && Boolean(answer.data);
+          },
+          resultTitle: '创建运力单元',
+          resultText: '创建运力单元成功，等待平台审核',
+        }}
       />
     </IonPage>
   );

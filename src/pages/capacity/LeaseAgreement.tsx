@@ -79,20 +79,43 @@ export function LeaseAgreement({
   );
 }
 
+/** What "运力申请" checks and sends, and what the result page then says. */
+export interface CapacityApplication {
+  /** The form's first problem, or undefined. */
+  problem: () => string | undefined;
+  /** Sends the application; true when the gateway took it. */
+  send: () => Promise<boolean>;
+  resultTitle: string;
+  resultText: string;
+}
+
 export interface CapacityApplicationBodyProps {
   rows: readonly QzItemShowInfoModel[];
   onTap: (row: QzItemShowInfoModel) => void;
   lease: LeaseAgreementProps;
   /** The page's own classes of its content, its footer and the submit button. */
   classes: { content: string; footer: string; submit: string };
-  onSubmit: () => void;
+  application: CapacityApplication;
 }
 
 /**
  * The body of a capacity-unit application (a new unit, a temporary one turned formal): the form
- * rows with the lease agreement, and "运力申请" under them.
+ * rows with the lease agreement, and "运力申请" under them, which checks the form, sends it and
+ * puts the result page in the form's place.
  */
-export function CapacityApplicationBody({ rows, onTap, lease, classes, onSubmit }: CapacityApplicationBodyProps) {
+export function CapacityApplicationBody({ rows, onTap, lease, classes, application }: CapacityApplicationBodyProps) {
+  const applyCommit = useSubmit(async (scope) => {
+    const problem = application.problem();
+    if (problem) return scope.toast(problem);
+    if (!(await application.send()) || !scope.alive()) return;
+    scope.pop();
+    void NavigatorProvider.openPage('ShowCapacityResultPage', {
+      resultTitle: application.resultTitle,
+      resultText: application.resultText,
+      isTemp: false,
+    });
+  });
+  const onSubmit = () => void applyCommit.run();
   return (
     <>
       <IonContent className={classes.content}>

@@ -38,6 +38,15 @@ export function needsLease(ownerName: unknown, operatorName: unknown): boolean {
   return textOf(ownerName) !== textOf(operatorName);
 }
 
+/**
+ * A tap on "是" or "否" of "是否挂靠": refused when it contradicts whether the owner and the
+ * operator are one party (`sameParty`, by the form's own comparison), else whether a lease is now needed.
+ */
+export function leaseChoice(choice: '是' | '否', sameParty: boolean): { refusal: string } | { needed: boolean } {
+  if (choice === '是') return sameParty ? { refusal: '当前车辆所有人、车辆经营人一致,无需签订协议' } : { needed: true };
+  return sameParty ? { needed: false } : { refusal: '当前车辆所有人、车辆经营人不一致,必需签订协议' };
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }

@@ -53,5 +53,5 @@ export {
   vehicleSection,
 } from './lease_form';
 export { certificationChips, certificationFilter } from './capacity_rules';
-export { endOfDayText, needsLease, ownerSignRefusal, startOfDayText } from './capacity_rules';
+export { endOfDayText, leaseChoice, needsLease, ownerSignRefusal, startOfDayText } from './capacity_rules';
 export { expiryAfterEffective } from './capacity_unit_models';

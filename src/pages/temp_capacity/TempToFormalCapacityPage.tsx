@@ -1,8 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay } from '../../loginAndRegister';
@@ -11,6 +9,7 @@ import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_m
 import {
   CapacityApplicationBody,
   type CapacityVehicleItemModel,
+  leaseChoice,
   pickTrailer,
   setAgreementEnabled,
   type VehicleTypeList,
@@ -73,13 +72,9 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
     page.redraw();
   };
   const onAttachedTap = (choice: '是' | '否') => {
-    if (choice === '是') {
-      if (same) return showToast('当前车辆所有人、车辆经营人一致,无需签订协议');
-      setAgreement(true);
-    } else {
-      if (!same) return showToast('当前车辆所有人、车辆经营人不一致,必需签订协议');
-      setAgreement(false);
-    }
+    const answer = leaseChoice(choice, same);
+    if ('refusal' in answer) return showToast(answer.refusal);
+    setAgreement(answer.needed);
   };
 
   const didSelectedItem = async (row: QzItemShowInfoModel) => {
@@ -95,19 +90,6 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
     } else return;
     page.redraw();
   };
-
-  const applyCommit = useSubmit(async (scope) => {
-    const problem = applyProblem(form);
-    if (problem) return scope.toast(problem);
-    const answer = await requestToLogisticsCapacity(applicationBody(form));
-    if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
-      resultTitle: '转为正式运力申请',
-      resultText: '申请转为正式运力成功，等待平台审核',
-      isTemp: false,
-    });
-  });
 
   return (
     <IonPage className="qz-mod-temp-capacity qz-temp-formal-page">
@@ -126,7 +108,15 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
           onSigned: (contract) => takeSignedContract(form, contract),
         }}
         classes={{ content: 'qz-temp-form__content', footer: 'qz-temp-form__footer', submit: 'qz-temp-submit' }}
-        onSubmit={() => void applyCommit.run()}
+        application={{
+          problem: () => applyProblem(form),
+          send: async () => {
+            const answer = await requestToLogisticsCapacity(applicationBody(form));
+            return answer.ok && answer.data === true;
+          },
+          resultTitle: '转为正式运力申请',
+          resultText: '申请转为正式运力成功，等待平台审核',
+        }}
       />
     </IonPage>
   );

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { buildBtn, needsLease, onlineSignRefusal, type OnlineSignParties, ownerSignRefusal } from '../capacity_rules';
+import {
+  buildBtn,
+  leaseChoice,
+  needsLease,
+  onlineSignRefusal,
+  type OnlineSignParties,
+  ownerSignRefusal,
+} from '../capacity_rules';
 import { CapacityManagerItemModel } from '../capacity_unit_models';
 
 const ME = 'U1';
@@ -54,6 +61,17 @@ describe('needsLease', () => {
     [undefined, undefined, false],
   ])('owner %s and operator %s: %s', (owner, operator, needed) => {
     expect(needsLease(owner, operator)).toBe(needed);
+  });
+});
+
+describe('leaseChoice', () => {
+  it.each([
+    ['是', false, { needed: true }],
+    ['是', true, { refusal: '当前车辆所有人、车辆经营人一致,无需签订协议' }],
+    ['否', true, { needed: false }],
+    ['否', false, { refusal: '当前车辆所有人、车辆经营人不一致,必需签订协议' }],
+  ] as const)('"%s" with one party %s', (choice, sameParty, answer) => {
+    expect(leaseChoice(choice, sameParty)).toEqual(answer);
   });
 });
 
