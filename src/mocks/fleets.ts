@@ -1,13 +1,15 @@
 import type { DemoUser } from './fixtures/users';
 
-// The demo's vehicles, one set per company (or per user who has none): the vehicle list, the
-// capacity unit picker, the waybills, the energy pages and the OBD pages show a user only the
-// plates of his own set, so they agree across modules and an account opened later has none.
+// The demo's vehicles, one set per company (or per user who has none): the vehicle list shows a
+// user his whole set, and the capacity units, their vehicle picker, the waybills, the energy
+// pages, the OBD pages and the appointments show him only plates of it, so they agree across
+// modules and an account opened later has none.
 
 /** The plates of each company's vehicles, by company id. */
 export const DEMO_FLEETS: Readonly<Record<string, readonly string[]>> = {
-  // 张师傅 drives his own two trucks: the diesel tractor and the electric one
-  C1001: ['冀B12345', '冀B12346'],
+  // 张师傅 drives his own two trucks, the diesel tractor (with his trailer) and the electric one,
+  // which 孙卫东 runs for him as their vehicle operator
+  C1001: ['冀B12345', '冀B12346', '冀B0001挂'],
   // 顺达运输有限公司: its own vehicles, those it operates for their owners, and their trailers
   C2001: [
     '冀A10001',
@@ -20,15 +22,12 @@ export const DEMO_FLEETS: Readonly<Record<string, readonly string[]>> = {
     '鲁C70707',
     '鲁A5678挂',
     '鲁G8888挂',
-    // the vehicles of the capacity units it operates (张师傅 drives some of them for it)
+    // the vehicles of the capacity units it operates
     '鲁A12345',
     '鲁A6789挂',
     '鲁E66666',
     '鲁D55555',
     '鲁H90001',
-    '鲁K30303',
-    '鲁B77889',
-    '鲁B5566挂',
     // those carrying an OBD device, and those without one yet
     '沪A12345',
     '沪B67890',
@@ -45,9 +44,10 @@ export const DEMO_FLEETS: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** The driver's two plates, by the fixtures that name them. */
+/** The driver's plates, by the fixtures that name them. */
 export const DRIVER_DIESEL_PLATE = '冀B12345';
 export const DRIVER_ELECTRIC_PLATE = '冀B12346';
+export const DRIVER_TRAILER_PLATE = '冀B0001挂';
 
 /** Whose set a user's vehicles are: his company's, or his own when he has none. */
 export function fleetKey(user: DemoUser | undefined): string | undefined {

@@ -5,10 +5,13 @@ import { OrderPaths } from '../../pages/order/order_api';
 import { OrderDetailPaths } from '../../pages/order/order_detail_api';
 import { EnergyManagementPaths } from '../../pages/functionModule/energyManagement/energy_management_api';
 import { ObdPaths, requestUnboundVehicles } from '../../pages/obd/obd_api';
+import { CapacityPaths } from '../../pages/capacity/capacity_api';
+import { ReservationPaths } from '../../pages/reservation/reservation_api';
 import { VehiclePaths } from '../../pages/vehicle/vehicle_api';
 import { WaybillPaths } from '../../pages/waybill/paths';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { openDemoSession } from '../contract';
+import { fleetOf } from '../fleets';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../fixtures/users';
 import { DEMO_SMS_DRIVER } from '../handlers/login';
 
@@ -92,6 +95,15 @@ const rowsOf = (answer: unknown): J[] => {
 };
 const plates = (answer: unknown) => rowsOf(answer).map((r) => String(r.vehicleCode));
 
+/** Every "vehicleCode" an answer holds, at any depth (an appointment names its vehicle in its applications). */
+function platesWithin(answer: unknown): string[] {
+  if (Array.isArray(answer)) return answer.flatMap(platesWithin);
+  if (!answer || typeof answer !== 'object') return [];
+  return Object.entries(answer as J).flatMap(([key, value]) =>
+    key === 'vehicleCode' && typeof value === 'string' && value !== '' ? [value] : platesWithin(value),
+  );
+}
+
 /** The plates each module shows the user, by module. */
 async function platesSeenBy(user: DemoUser): Promise<Record<string, string[]>> {
   as(user);
@@ -113,12 +125,23 @@ async function platesSeenBy(user: DemoUser): Promise<Record<string, string[]>> {
     ...rowsOf(await data(request(`${ObdPaths.deviceList}?settledStatus=0`, { requestType: GET, ...raw }))),
   ];
   const unbound = (await data(requestUnboundVehicles())).map((v) => ({ vehicleCode: v.vehicleCode }));
+  const units = rowsOf(
+    await data(request(`${CapacityPaths.selectPage}?pageNum=1&pageSize=50`, { requestType: GET, ...raw })),
+  );
+  const unitVehicles = await data(
+    request(ReservationPaths.vehicles, { requestType: GET, queryParameters: { userId }, ...raw }),
+  );
+  const appointments = await data(
+    request(ReservationPaths.driverList, { params: { pageNum: 1, pageSize: 50 }, ...raw }),
+  );
   return {
     vehicles: plates(trucks),
     picker: [...plates(picker), ...plates(trailers)],
+    units: units.flatMap((u) => [u.vehicleCode, u.relateVehicleCode].filter((p) => typeof p === 'string') as string[]),
     waybills: plates(waybills),
     energy: plates(energy),
     obd: [...plates(devices), ...plates(unbound)],
+    appointments: [...plates(unitVehicles), ...platesWithin(appointments)],
   };
 }
 
@@ -127,10 +150,12 @@ const union = (seen: Record<string, string[]>) => [...new Set(Object.values(seen
 describe('the vehicles each demo account is shown', () => {
   const driverPlates = ['冀B12345', '冀B12346'];
 
-  it('the driver: his two trucks in every module, and only those', async () => {
+  it('the driver: his two trucks in every module, his trailer with them where trailers are shown, and only those', async () => {
     const seen = await platesSeenBy(DEMO_DRIVER);
+    const withTrailer = ['vehicles', 'picker', 'units'];
     for (const [module, shown] of Object.entries(seen)) {
-      expect([module, [...new Set(shown)].sort()]).toEqual([module, driverPlates]);
+      const expected = withTrailer.includes(module) ? [...driverPlates, '冀B0001挂'] : driverPlates;
+      expect([module, [...new Set(shown)].sort()]).toEqual([module, expected.sort()]);
     }
   });
 
@@ -138,11 +163,24 @@ describe('the vehicles each demo account is shown', () => {
     const seen = await platesSeenBy(DEMO_COMPANY_USER);
     expect(seen.vehicles).toEqual(expect.arrayContaining(['冀A10001', '冀A10004', '冀A0009挂']));
     expect(seen.picker).toEqual(expect.arrayContaining(['鲁A88888', '鲁C70707', '鲁A5678挂']));
+    expect(seen.units).toEqual(expect.arrayContaining(['鲁A12345', '鲁A6789挂', '鲁E66666', '鲁D55555', '鲁H90001']));
     expect(seen.obd).toEqual(expect.arrayContaining(['沪A12345', '沪F10001']));
+    expect(seen.appointments).toEqual(['鲁A12345']);
     const own = union({ ...seen, waybills: [] });
     expect(own.filter((p) => driverPlates.includes(p))).toEqual([]);
     // the waybills are the driver's, run with his trucks
     expect(seen.waybills.every((p) => driverPlates.includes(p))).toBe(true);
+  });
+
+  it.each<[string, DemoUser]>([
+    ['the driver', DEMO_DRIVER],
+    ['the transport company', DEMO_COMPANY_USER],
+  ])('%s: the vehicle list shows his whole set, and every other module only plates of it', async (_name, user) => {
+    const seen = await platesSeenBy(user);
+    expect([...new Set(seen.vehicles)].sort()).toEqual([...fleetOf(user)].sort());
+    for (const [module, shown] of Object.entries({ ...seen, waybills: [] })) {
+      expect([module, shown.filter((p) => !seen.vehicles.includes(p))]).toEqual([module, []]);
+    }
   });
 
   it.each<[string, DemoUser]>([

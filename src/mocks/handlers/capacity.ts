@@ -12,7 +12,7 @@ import {
 } from '../fixtures/capacity';
 import { defineSlice } from '../store';
 import { registerDemoLease } from './documents';
-import { vehicle as vehicleRecord } from '../fixtures/vehicle';
+import { pickerVehicleRecord } from '../fixtures/vehicle';
 import { inFleet } from '../fleets';
 import { vehicleGateway } from './vehicle';
 
@@ -100,10 +100,15 @@ function nowText(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** The picker's entry of a vehicle. */
+function pickerEntry(id: unknown) {
+  return DEMO_PICKER_VEHICLES.find((v) => v.vehicleId === id);
+}
+
 /** A vehicle only the picker knows; those of the vehicle module's lists are its handler's. */
 function pickerVehicle(id: unknown) {
   const listed = Object.values(vehicleGateway().byCompany).some((vs) => vs.some((v) => v.vehicleId === id));
-  return listed ? undefined : DEMO_PICKER_VEHICLES.find((v) => v.vehicleId === id);
+  return listed ? undefined : pickerEntry(id);
 }
 
 function publicVehicle(v: (typeof DEMO_PICKER_VEHICLES)[number]): Body {
@@ -150,8 +155,8 @@ export const capacityHandlers = [
     const store = capacityStore();
     if (store.units.some((u) => u.vehicleId === body.vehicleId)) return restFail('500', '该车辆已在运力单元中');
     store.requests.push({ path: CapacityPaths.create, body });
-    const vehicle = pickerVehicle(body.vehicleId);
-    const trailer = pickerVehicle(body.relateVehicleId);
+    const vehicle = pickerEntry(body.vehicleId);
+    const trailer = pickerEntry(body.relateVehicleId);
     const operator = DEMO_CAPACITY_OPERATORS.find((o) => o.id === body.vehicleOperatorId);
     const requester = String(user?.userInfo.userID ?? '');
     const confirmOf = (userId: unknown) => (userId === undefined || userId === null ? undefined : 0);
@@ -297,37 +302,8 @@ export const capacityHandlers = [
     const v = pickerVehicle(params.id);
     // the vehicle module's vehicles
     if (!v) return notMine;
-    const plate = String(v.vehicleCode);
     // the whole record, so that the vehicle form can modify it (a temporary unit's "认证载具")
-    const record = vehicleRecord(
-      String(v.vehicleId),
-      plate,
-      {
-        vehicleTonnage: v.vehicleTonnage,
-        certificationState: v.certificationState,
-        fstVehicleType: v.fstVehicleType,
-        sedVehicleType: v.sedVehicleType,
-        fstVehicleTypeDesc: v.fstVehicleTypeDesc,
-        sedVehicleTypeDesc: v.sedVehicleTypeDesc,
-        vehicleTypeName: v.sedVehicleTypeDesc,
-        ifAttach: false,
-        defaultDriverList: [],
-        trailer: undefined,
-      },
-      {
-        owner: v.ownerName,
-        ownerMobile: v.ownerMobile ?? null,
-        ownerIdNo: v.ownerIdNo,
-        driveringLicenseFrontId: `F-${plate}-3`,
-      },
-    );
-    record.drivingLicenseInfo = {
-      ...(record.drivingLicenseInfo as Record<string, unknown>),
-      ownerName: v.ownerName,
-      ownerUserId: v.ownerUserId,
-      approvedLoad: 40,
-    };
-    return restOk(record);
+    return restOk(pickerVehicleRecord(v));
   }),
 
   // A picker vehicle modified through the vehicle form (a temporary unit's "认证载具"); the

@@ -2,11 +2,11 @@ import { VehiclePaths as Paths } from '../../pages/vehicle/vehicle_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser } from '../contract';
 import { jsonObjectBody } from '../request_body';
 import {
-  DEMO_TRAILER,
   FIELD_CONFIGS,
   manageRowOf,
   seedQueueReports,
   seedVehicles,
+  trailerRowsOf,
   truckRowOf,
   VEHICLE_TYPE_DICTIONARY,
   VEHICLE_TYPE_TREE,
@@ -193,7 +193,9 @@ export const vehicleHandlers = [
     if (!b || typeof b.pageNum !== 'number') return restFail('500', '分页参数错误');
     const size = typeof b.pageSize === 'number' ? b.pageSize : 10;
     const search = typeof b.vehicleCode === 'string' ? b.vehicleCode : '';
-    const all = [...vehiclesOf(request).map(truckRowOf), ...(companyOf(request) === 'C2001' ? [DEMO_TRAILER] : [])];
+    // a picker of power vehicles ("trailerQueryType" 2) is offered no trailers
+    const trailers = b.trailerQueryType === 2 ? [] : trailerRowsOf(companyOf(request));
+    const all = [...vehiclesOf(request).map(truckRowOf), ...trailers];
     const rows = all.filter((r) => String(r.vehicleCode).includes(search));
     const start = (b.pageNum - 1) * size;
     return restOk({ list: rows.slice(start, start + size), total: rows.length });

@@ -61,7 +61,7 @@ describe('ApplyReplaceDriverPage', () => {
       authStatus: '0',
     });
     const inputs = screen.getAllByRole('textbox') as HTMLInputElement[];
-    expect(inputs.map((i) => i.value)).toEqual(['张师*', '13800000001', '王*', '13900000011']);
+    expect(inputs.map((i) => i.value)).toEqual(['刘*', '13900000012', '王*', '13900000011']);
     // what is typed into the driver rows is not sent
     fireEvent.change(inputs[2], { target: { value: '别人' } });
 

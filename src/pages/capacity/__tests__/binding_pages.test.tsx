@@ -49,7 +49,7 @@ describe('VehicleDriverBindPage', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
       resultTitle: '载具司机(主驾)绑定确认',
-      resultText: '绑定成功，已成为载具鲁B77889 主驾司机',
+      resultText: '绑定成功，已成为载具冀B12345 主驾司机',
       isTemp: false,
     });
     expect(unit('CU0006').mainConfirmStatus).toBe(1);
@@ -205,13 +205,13 @@ describe('DriverUnBindPage', () => {
   it('lets the main driver leave and names him on the result page', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await renderPage(<DriverUnBindPage isMainDriver pushData={{ documentId: 'CU0004' }} />);
-    await screen.findByText('张师傅');
+    await screen.findByText('钱志刚');
     fireEvent.click(button('确认解绑'));
     await waitFor(() => expect(open).toHaveBeenCalled());
     expect(await bodyOf(CapacityPaths.confirmUnbindMainDriver)).toEqual({ id: 'CU0004', confirmType: 'CONFIRMED' });
     expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
       resultTitle: '主驾解绑确认',
-      resultText: '解绑成功，车辆鲁H90001与主驾司机张师傅完成解绑',
+      resultText: '解绑成功，车辆鲁H90001与主驾司机钱志刚完成解绑',
       isTemp: false,
     });
     expect(unit('CU0004').mainUserId).toBeUndefined();
@@ -221,11 +221,11 @@ describe('DriverUnBindPage', () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop');
     const fire = vi.spyOn(QzEventBus.eventBus, 'fire');
     await renderPage(<DriverUnBindPage isMainDriver pushData={{ documentId: 'CU0004' }} />);
-    await screen.findByText('张师傅');
+    await screen.findByText('钱志刚');
     fireEvent.click(button('拒绝解绑'));
     await waitFor(() => expect(pop).toHaveBeenCalled());
     expect(fire).not.toHaveBeenCalled();
     expect(unit('CU0004').mainUnbindStatus).toBeUndefined();
-    expect(unit('CU0004').mainUserId).toBe('U1001');
+    expect(unit('CU0004').mainUserId).toBe('U3106');
   });
 });

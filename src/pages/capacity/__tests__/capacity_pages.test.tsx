@@ -93,17 +93,19 @@ describe('CapacityManagerListPage', () => {
 describe('the card of a driver', () => {
   it('lets the main driver leave after the dialog, and the list reloads', async () => {
     loginAs(DEMO_DRIVER);
+    // he has taken the main seat of his diesel tractor
+    capacityStore().units.find((u) => u.id === 'CU0006')!.mainConfirmStatus = 1;
     render(<CapacityManagerListPage />);
-    await screen.findByText('鲁D55555');
-    fireEvent.click(within(card('鲁D55555')).getByRole('button', { name: '解绑主驾' }));
-    expect(await screen.findByText('请确认是否与载具鲁D55555解绑，解绑后无法使用该载具接单')).toBeInTheDocument();
+    await screen.findByText('冀B12345');
+    fireEvent.click(within(card('冀B12345')).getByRole('button', { name: '解绑主驾' }));
+    expect(await screen.findByText('请确认是否与载具冀B12345解绑，解绑后无法使用该载具接单')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() =>
-      expect(within(card('鲁D55555')).queryByRole('button', { name: '解绑主驾' })).not.toBeInTheDocument(),
+      expect(within(card('冀B12345')).queryByRole('button', { name: '解绑主驾' })).not.toBeInTheDocument(),
     );
     expect(paths()).toContain(`PUT ${CapacityPaths.unbindMainDriver}`);
-    // the vice seat of another operator's unit waits for this driver
-    expect(within(card('鲁K30303')).getByRole('button', { name: '副驾绑定确认' })).toBeInTheDocument();
+    // the vice seat of the unit another driver drives waits for this driver
+    expect(within(card('冀B12346')).getByRole('button', { name: '副驾绑定确认' })).toBeInTheDocument();
   });
 });
 

@@ -34,7 +34,7 @@ describe('a new application', () => {
     reservationGateway().pairs.clear();
     const gateway = recordGateway();
     await renderPage(<ReserveInfoPage message={message} isNewReserve />);
-    await waitFor(() => expect(rowValue('载具')).toBe('京A12345'));
+    await waitFor(() => expect(rowValue('载具')).toBe('冀B12345'));
     expect(rowValue('载具排放标准')).toBe('国五');
     expect(rowValue('驾驶员')).toBe('张师傅');
     expect(rowValue('联系方式')).toBe('13800000001');
@@ -49,7 +49,7 @@ describe('a new application', () => {
     const submitted = reservationGateway().submits[0];
     expect(submitted).toMatchObject({
       bindVehicleStat: 0,
-      vehicleCode: '京A12345',
+      vehicleCode: '冀B12345',
       vehicleId: 'V1001',
       vehicleEmission: '国五',
       mobile: '13800000001',
@@ -74,7 +74,7 @@ describe('a new application', () => {
     await renderPage(<ReserveInfoPage message={message} isNewReserve />);
     await waitFor(() => expect(screen.getByText('启用子母车')).toBeInTheDocument());
     await gateway.idle();
-    expect(rowValue('载具')).toBe('京A12345');
+    expect(rowValue('载具')).toBe('冀B12345');
     expect(rowValue('驾驶员')).toBe('张师傅');
   });
 
@@ -140,7 +140,7 @@ describe('a page opened from the application list', () => {
     expect(reservationGateway().modifies[0]).toMatchObject({
       reserveApplyId: 'ARS1001',
       mobile: '',
-      vehicleCode: '京A12345',
+      vehicleCode: '冀B12345',
     });
   });
 });

@@ -15,10 +15,10 @@ setupPageTests();
 describe('choosing a vehicle', () => {
   it('the chooser shows each vehicle with its load state and closes with the one tapped', async () => {
     const { result } = await openPushedPage(ReserveVehicleListPage, {});
-    expect(await screen.findByText('京A12345')).toBeInTheDocument();
+    expect(await screen.findByText('冀B12345')).toBeInTheDocument();
     expect(screen.getByText('空载')).toBeInTheDocument();
     expect(screen.getByText('满载')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('晋B67890'));
+    fireEvent.click(screen.getByText('冀B12346'));
     await expect(result).resolves.toMatchObject({ vehicleId: 'V1002' });
   });
 
@@ -29,7 +29,7 @@ describe('choosing a vehicle', () => {
     await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.component).toBe(VipBuyCardConfirmPage));
     // the vehicle choice was replaced, not left under the confirmation
     expect(NavigatorProvider.entries()).toHaveLength(2);
-    expect(NavigatorProvider.entries()[1].props).toMatchObject({ vehicle: { vehicleCode: '京A12345' } });
+    expect(NavigatorProvider.entries()[1].props).toMatchObject({ vehicle: { vehicleCode: '冀B12345' } });
   });
 });
 
@@ -37,7 +37,7 @@ describe("the driver's own vehicle for pairing", () => {
   it('is locked while he is paired: "确认" only explains and closes', async () => {
     const shown = recordScreen();
     const { result } = await openPushedPage(RelateVehicleInfoPage, {});
-    expect(await screen.findByText('京A12345')).toBeInTheDocument();
+    expect(await screen.findByText('冀B12345')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('textbox', { name: '联系方式' })).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     const dialog = await screen.findByRole('dialog', { name: '提示' });
@@ -51,7 +51,7 @@ describe("the driver's own vehicle for pairing", () => {
     reservationGateway().pairs.clear();
     const shown = recordScreen();
     const { result } = await openPushedPage(RelateVehicleInfoPage, {});
-    await screen.findByText('京A12345');
+    await screen.findByText('冀B12345');
     await screen.findByRole('textbox', { name: '联系方式' });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await expect(result).resolves.toBe('addSuccess');

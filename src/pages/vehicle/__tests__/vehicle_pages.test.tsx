@@ -237,7 +237,7 @@ describe('modifying the vehicle of a temporary capacity unit', () => {
     await waitFor(() => expect(shown.toasts.at(-1)).toBe('修改载具成功，等待平台审核'));
     const sent = vehicleGateway().modified.at(-1) as Record<string, Record<string, unknown>>;
     expect(sent.drivingLicenseInfo.owner).toBe('新车主');
-    expect(sent.trailer).toEqual({ trailerCode: '冀B0001挂' });
+    expect(sent.trailer).toEqual({ trailerCode: '冀A0009挂' });
     expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toContainEqual([80003, 'U9,V2001']);
     expect(events.some((e) => e.eventIndex === 80001)).toBe(false);
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']), { timeout: 4000 });
