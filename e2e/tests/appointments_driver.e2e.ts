@@ -71,7 +71,7 @@ for (const scale of [false, true]) {
     await page.getByRole('button', { name: '继续报名' }).click();
     await expect(front(page).getByText('预约信息')).toBeVisible();
     await expect(front(page).getByRole('textbox', { name: '联系方式' })).toHaveValue('13800000001');
-    await expect(front(page).getByText('京A12345')).toBeVisible();
+    await expect(front(page).getByText('冀B12345')).toBeVisible();
     await settled(page);
     await shot(page, `appointments-apply-${suffix}`);
 
@@ -111,7 +111,7 @@ for (const scale of [false, true]) {
     await offer.click();
     await expect(front(page).getByText('载具确认')).toBeVisible();
     await front(page)
-      .getByRole('button', { name: /京A12345/ })
+      .getByRole('button', { name: /冀B12345/ })
       .click();
     await expect(front(page).getByText('月度运输保证金办理详情')).toBeVisible();
     await settled(page);
@@ -144,7 +144,7 @@ for (const scale of [false, true]) {
     await shot(page, `appointments-pairing-${suffix}`);
     await front(page).getByRole('button', { name: '我的载具信息' }).click();
     await expect(front(page).getByText('我的载具信息').first()).toBeVisible();
-    await expect(front(page).getByText('京A12345')).toBeVisible();
+    await expect(front(page).getByText('冀B12345')).toBeVisible();
     await settled(page);
     await shot(page, `appointments-pairing-vehicle-${suffix}`);
     await front(page).getByRole('button', { name: '确认' }).click();

@@ -66,20 +66,20 @@ for (const scale of [false, true]) {
 
     await push(page, 'main_driver_bind_notice', 'CU0006');
     const main = front(page);
-    await expect(main.getByText('鲁B5566挂')).toBeVisible();
+    await expect(main.getByText('冀B0001挂')).toBeVisible();
     await expect(main.getByText('主驾司机信息')).toBeVisible();
     await confirmBinding(
       page,
       '载具司机(主驾)绑定确认',
-      '绑定成功，已成为载具鲁B77889 主驾司机',
+      '绑定成功，已成为载具冀B12345 主驾司机',
       `capacity-bind-main-${suffix}`,
     );
 
     const list = await openUnitList(page);
-    const tractor = list.locator('.qz-capacity-card', { hasText: '鲁B77889' });
+    const tractor = list.locator('.qz-capacity-card', { hasText: '冀B12345' });
     await expect(tractor.getByRole('button', { name: '解绑主驾' })).toBeVisible();
     await expect(tractor.getByRole('button', { name: '主驾绑定确认' })).toHaveCount(0);
-    const lorry = list.locator('.qz-capacity-card', { hasText: '鲁K30303' });
+    const lorry = list.locator('.qz-capacity-card', { hasText: '冀B12346' });
     await expect(lorry.getByRole('button', { name: '副驾绑定确认' })).toBeVisible();
 
     // the vice seat, pushed while the list is open: the list shows it bound once the result is left
@@ -88,10 +88,10 @@ for (const scale of [false, true]) {
     await confirmBinding(
       page,
       '载具司机(副驾)绑定确认',
-      '绑定成功，已成为载具鲁K30303 副驾司机',
+      '绑定成功，已成为载具冀B12346 副驾司机',
       `capacity-bind-vice-${suffix}`,
     );
-    const reloaded = front(page).locator('.qz-capacity-card', { hasText: '鲁K30303' });
+    const reloaded = front(page).locator('.qz-capacity-card', { hasText: '冀B12346' });
     await expect(reloaded.getByRole('button', { name: '解绑副驾' })).toBeVisible();
     await expect(reloaded.getByRole('button', { name: '副驾绑定确认' })).toHaveCount(0);
     await reloaded.scrollIntoViewIfNeeded();
