@@ -11,7 +11,7 @@ import { GlobalApp } from '../../states/global_app';
 import { requestReleaseUnit, requestUnbindDriver } from './capacity_api';
 import { buildBtn } from './capacity_rules';
 import { auditStatusText, type CapacityManagerItemModel } from './capacity_unit_models';
-import '../../Widgets/layout/action_card.css';
+import { ActionCard } from '../../Widgets/layout/ActionCard';
 
 export interface CapacityManagerListItemProps {
   row: CapacityManagerItemModel;
@@ -98,13 +98,19 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
   const labels = buildBtn(row, GlobalApp.userInfo?.userID);
   const certified = row.authStatus === 1;
   return (
-    <div className="qz-action-card qz-capacity-card">
-      <button
-        type="button"
-        className="qz-action-card__body"
-        aria-label={`运力单元${row.vehicleCode ?? ''}详情`}
-        onClick={() => onTap(row)}
-      />
+    <ActionCard
+      className="qz-capacity-card"
+      label={`运力单元${row.vehicleCode ?? ''}详情`}
+      onTap={() => onTap(row)}
+      certified={certified}
+      stamp={{ className: 'qz-capacity-card__badge', testId: 'capacity-auth-badge' }}
+      actions={labels}
+      actionBar={{
+        className: 'qz-capacity-card__actions',
+        buttonClassName: (label) => `qz-capacity-card__btn ${label.length === 7 ? 'qz-capacity-card__btn--wide' : ''}`,
+      }}
+      onAction={(label) => buttonOnClick(label, row, onRefresh)}
+    >
       <div className="qz-action-card__line qz-capacity-card__line">
         <IonIcon aria-hidden="true" icon={busOutline} className="qz-action-card__icon" />
         <strong className="qz-capacity-card__plate">{row.vehicleCode ?? ''}</strong>
@@ -132,26 +138,6 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
         车辆经营人：<span className="qz-capacity-card__value">{partyText(row.operatorName, row.operatorPhone)}</span>
       </div>
       <div className="qz-action-card__line qz-capacity-card__line">审核状态：{auditStatusText(row.auditStatus)}</div>
-      <span
-        className={`qz-action-card__stamp qz-capacity-card__badge ${certified ? 'qz-action-card__stamp--on' : ''}`}
-        data-testid="capacity-auth-badge"
-      >
-        {certified ? '已认证' : '未认证'}
-      </span>
-      {labels.length > 0 ? (
-        <div className="qz-action-card__actions qz-capacity-card__actions">
-          {labels.map((label) => (
-            <button
-              key={label}
-              type="button"
-              className={`qz-action-card__button qz-capacity-card__btn ${label.length === 7 ? 'qz-capacity-card__btn--wide' : ''}`}
-              onClick={() => buttonOnClick(label, row, onRefresh)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </div>
+    </ActionCard>
   );
 });

@@ -3,7 +3,7 @@ import { carOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TempCapacityItemModel } from './temp_capacity_models';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
-import '../../Widgets/layout/action_card.css';
+import { ActionCard } from '../../Widgets/layout/ActionCard';
 
 /** The card's buttons, in order; none when vehicle, driver and conversion are all done. */
 export function tempUnitButtons(unit: TempCapacityItemModel): string[] {
@@ -31,13 +31,16 @@ export const TempCapacityListItem = memo(function TempCapacityListItem({
   const buttons = tempUnitButtons(unit);
   const certified = unit.auditStatus === 1;
   return (
-    <div className="qz-action-card qz-temp-card">
-      <button
-        type="button"
-        className="qz-action-card__body"
-        aria-label={`临时运力${unit.vehicleCode ?? ''}详情`}
-        onClick={() => onTap(unit)}
-      />
+    <ActionCard
+      className="qz-temp-card"
+      label={`临时运力${unit.vehicleCode ?? ''}详情`}
+      onTap={() => onTap(unit)}
+      certified={certified}
+      stamp={{ className: 'qz-temp-card__badge', testId: 'temp-unit-badge' }}
+      actions={buttons}
+      actionBar={{ className: 'qz-temp-card__actions', buttonClassName: () => 'qz-temp-card__btn' }}
+      onAction={(title) => buttonOnClick(title, unit)}
+    >
       <div className="qz-action-card__line qz-temp-card__line qz-temp-card__title">
         <IonIcon aria-hidden="true" icon={carOutline} className="qz-action-card__icon" />
         <strong>{unit.vehicleCode ?? ''}</strong>
@@ -52,26 +55,6 @@ export const TempCapacityListItem = memo(function TempCapacityListItem({
         <WordWrap text={`临时运力到期日：${unit.dueTime ?? ''}`} />
       </div>
       <div className="qz-action-card__line qz-temp-card__line qz-temp-card__warn">请尽快转为正式运力</div>
-      <span
-        className={`qz-action-card__stamp qz-temp-card__badge ${certified ? 'qz-action-card__stamp--on' : ''}`}
-        data-testid="temp-unit-badge"
-      >
-        {certified ? '已认证' : '未认证'}
-      </span>
-      {buttons.length > 0 ? (
-        <div className="qz-action-card__actions qz-temp-card__actions">
-          {buttons.map((title) => (
-            <button
-              key={title}
-              type="button"
-              className="qz-action-card__button qz-temp-card__btn"
-              onClick={() => buttonOnClick(title, unit)}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </div>
+    </ActionCard>
   );
 });
