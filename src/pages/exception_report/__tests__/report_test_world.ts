@@ -5,17 +5,9 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../../plugins/file_store/working_files';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryPermissions } from '../../../plugins/permissions/permissions';
 import {
   installVideoCapture,
   MemoryVideoCapture,
@@ -28,6 +20,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 // The phone of the report and audit tests: granted permissions, one location fix, a scripted
 // picker, camera and player, and uploads that reach the demo gateway.
@@ -50,11 +43,7 @@ export interface ReportWorld {
 export function setupReportWorld(): ReportWorld {
   const world = { uploads: [], stamps: [], stampedFiles: [] } as unknown as ReportWorld;
   beforeEach(() => {
-    world.permissions = new MemoryPermissions('android');
-    for (const kind of ['camera', 'photos', 'location'] as const) world.permissions.statuses.set(kind, 'granted');
-    installPermissionsAdapter(world.permissions);
-    world.picker = new MemoryImagePicker();
-    installImagePickerAdapter(world.picker);
+    ({ permissions: world.permissions, picker: world.picker } = installPhotoPhone(['camera', 'photos', 'location']));
     world.files = new MemoryFiles();
     installLocalFiles(world.files);
     world.video = new MemoryVideoCapture();
@@ -87,8 +76,7 @@ export function setupReportWorld(): ReportWorld {
     });
   });
   afterEach(() => {
-    resetPermissionsAdapter();
-    resetImagePickerAdapter();
+    resetPhotoPhone();
     resetLocalFiles();
     resetVideoCapture();
     resetLocationSdk();

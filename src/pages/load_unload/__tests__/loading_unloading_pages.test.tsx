@@ -10,17 +10,8 @@ import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { demoServer } from '../../../mocks/node';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ContainerNumber } from '../container_number';
 import { type DeliveryRowKey, DeliveryRows, VhWaybillDeliveryPageState } from '../delivery_page_state';
@@ -32,21 +23,17 @@ import VhWaybillDelivery from '../VhWaybillDelivery';
 import VhWaybillSign from '../VhWaybillSign';
 import { VhWaybillSignType } from '../waybill_sign_state';
 import { uploadPickedPathsAsFiles } from './upload_files';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
 const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
 let picker: MemoryImagePicker;
 let files: MemoryFiles;
-let permissions: MemoryPermissions;
 
 beforeEach(() => {
   installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
-  permissions = new MemoryPermissions('android');
-  for (const kind of ['camera', 'photos', 'location'] as const) permissions.statuses.set(kind, 'granted');
-  installPermissionsAdapter(permissions);
-  picker = new MemoryImagePicker();
-  installImagePickerAdapter(picker);
+  ({ picker } = installPhotoPhone(['camera', 'photos', 'location']));
   files = new MemoryFiles();
   installLocalFiles(files);
   uploadPickedPathsAsFiles();
@@ -55,8 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetLocationSdk();
-  resetPermissionsAdapter();
-  resetImagePickerAdapter();
+  resetPhotoPhone();
   resetLocalFiles();
 });
 

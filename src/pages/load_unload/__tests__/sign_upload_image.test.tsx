@@ -7,24 +7,17 @@ import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { TmsLoading } from '../../../network/tms_loading';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import {
   installLocationSdk,
   type LocationFix,
   resetLocationSdk,
   ScriptedLocationSdk,
 } from '../../../plugins/location/location_sdk';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryPermissions } from '../../../plugins/permissions/permissions';
 import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { uploadPickedPathsAsFiles } from './upload_files';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { LOADING_SITE_PHOTO, SignUploadImage, UNLOADING_SITE_PHOTO } from '../SignUploadImage';
 
 setupPageTests({ navigator: false });
@@ -49,11 +42,7 @@ function locateAt(fix: LocationFix | undefined) {
 }
 
 beforeEach(() => {
-  permissions = new MemoryPermissions('android');
-  for (const kind of ['camera', 'photos', 'location'] as const) permissions.statuses.set(kind, 'granted');
-  installPermissionsAdapter(permissions);
-  picker = new MemoryImagePicker();
-  installImagePickerAdapter(picker);
+  ({ permissions, picker } = installPhotoPhone(['camera', 'photos', 'location']));
   files = new MemoryFiles();
   installLocalFiles(files);
   events = [];
@@ -65,8 +54,7 @@ afterEach(() => {
   stopEvents();
   vi.useRealTimers();
   resetLocationSdk();
-  resetPermissionsAdapter();
-  resetImagePickerAdapter();
+  resetPhotoPhone();
   resetLocalFiles();
   vi.restoreAllMocks();
 });
