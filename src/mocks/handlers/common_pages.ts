@@ -1,5 +1,6 @@
 import { CommonPagesPaths, RatingServices } from '../../pages/functionModule/common_pages_api';
 import { formFail, formHandler, formOk, restFail, restHandler, restOk } from '../contract';
+import { jsonObjectBody, missingKey } from '../request_body';
 import { defineSlice } from '../store';
 
 // Demo gateway of the shared function pages: the bank payment of a document, the business
@@ -13,24 +14,11 @@ export const commonPagesStore = defineSlice('commonPages', () => ({
   bankJumpUrl: 'https://bank.qz-demo.test/cashier' as string | null,
 }));
 
-async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body = (await request.json()) as unknown;
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function missing(body: Record<string, unknown>, keys: string[]): string | undefined {
-  return keys.find((k) => body[k] === undefined || body[k] === null || body[k] === '');
-}
-
 export const commonPagesHandlers = [
   restHandler('post', CommonPagesPaths.bankPayment, async ({ request }) => {
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     if (!body) return restFail('400', '参数错误');
-    const absent = missing(body, ['payPassword', 'totalAmount', 'jumpUrl']);
+    const absent = missingKey(body, ['payPassword', 'totalAmount', 'jumpUrl']);
     if (absent) return restFail('400', `${absent}不能为空`);
     if (!/^-?\d+(\.\d+)?$/.test(String(body.totalAmount))) return restFail('400', '金额格式错误');
     const store = commonPagesStore();
@@ -39,15 +27,15 @@ export const commonPagesHandlers = [
   }),
 
   restHandler('post', CommonPagesPaths.orderAudit, async ({ request }) => {
-    const body = await jsonBody(request);
-    if (!body || missing(body, ['orderId', 'auditStatus'])) return restFail('400', '参数错误');
+    const body = await jsonObjectBody(request);
+    if (!body || missingKey(body, ['orderId', 'auditStatus'])) return restFail('400', '参数错误');
     commonPagesStore().audits.push({ path: 'orderBusinessAudit', body });
     return restOk(true);
   }),
 
   restHandler('post', CommonPagesPaths.waybillAudit, async ({ request }) => {
-    const body = await jsonBody(request);
-    if (!body || missing(body, ['dispatchBatchId', 'auditStatus'])) return restFail('400', '参数错误');
+    const body = await jsonObjectBody(request);
+    if (!body || missingKey(body, ['dispatchBatchId', 'auditStatus'])) return restFail('400', '参数错误');
     commonPagesStore().audits.push({ path: 'businessApproval', body });
     return restOk(true);
   }),
@@ -56,7 +44,7 @@ export const commonPagesHandlers = [
     formHandler(service, ({ params }) => {
       const required = ['ratingTargetID', 'ratingType', 'busiType', 'recordID', 'comment'];
       if (service === RatingServices.change) required.push('ratingID');
-      const absent = missing(params, required);
+      const absent = missingKey(params, required);
       if (absent) return formFail('-1', `${absent}不能为空`);
       const store = commonPagesStore();
       store.ratings.push({ service, params });

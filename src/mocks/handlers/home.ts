@@ -3,6 +3,7 @@ import { WaybillPaths } from '../../pages/waybill/waybill_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
 import { HOME_WEIGHT_DECIMAL_PLACES } from '../fixtures/home';
 import { POP_UP_TOPIC } from '../fixtures/message_center';
+import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
 import { inboxOf, messageGateway, newestFirst, popUp } from './message_center';
 import { searchOrders } from './order';
@@ -31,15 +32,6 @@ export const homeGateway = defineSlice(
 
 type Body = Record<string, unknown>;
 
-async function jsonBody(request: Request): Promise<Body | undefined> {
-  try {
-    const body = (await request.json()) as unknown;
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** Page number and size as the list paths take them (texts or numbers). */
@@ -67,7 +59,7 @@ function codeMatches(value: unknown, code: string): boolean {
 
 export const homeHandlers = [
   restHandler('post', WaybillPaths.dispatchList, async ({ request }) => {
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     if (!body) return restFail('400', '参数错误');
     homeGateway().listBodies.push({ path: 'dispatchBatchListApp', body });
     const p = paging(body);
@@ -99,7 +91,7 @@ export const homeHandlers = [
   }),
 
   restHandler('post', HomePaths.documentCode, async ({ request }) => {
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     if (!body || typeof body.documentCode !== 'string' || body.documentCode === '')
       return restFail('400', '单据号不能为空');
     if (!DATE_TIME.test(String(body.beginTime)) || !DATE_TIME.test(String(body.endTime))) {

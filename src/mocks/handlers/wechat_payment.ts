@@ -1,5 +1,6 @@
 import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { restFail, restHandler, restOk } from '../contract';
+import { jsonObjectBody, missingKey } from '../request_body';
 import { defineSlice } from '../store';
 
 // Demo gateway of WeChat pay: the pay orders and their status (the orders of the appointments,
@@ -23,19 +24,6 @@ export const wechatPaymentStore = defineSlice('wechatPayment', () => ({
   createdPayStatus: 4,
 }));
 
-async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body = (await request.json()) as unknown;
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function missing(body: Record<string, unknown>, keys: string[]): string | undefined {
-  return keys.find((k) => body[k] === undefined || body[k] === null || body[k] === '');
-}
-
 const PAY_ORDER_KEYS = [
   'payBusNo',
   'payScene',
@@ -51,9 +39,9 @@ const PAY_ORDER_KEYS = [
 
 export const wechatPaymentHandlers = [
   restHandler('post', WechatPaymentPaths.createPayOrder, async ({ request }) => {
-    const body = await jsonBody(request);
+    const body = await jsonObjectBody(request);
     if (!body) return restFail('400', '参数错误');
-    const absent = missing(body, PAY_ORDER_KEYS);
+    const absent = missingKey(body, PAY_ORDER_KEYS);
     if (absent) return restFail('400', `${absent}不能为空`);
     if (!/^\d+(\.\d+)?$/.test(String(body.price))) return restFail('400', '金额格式错误');
     const payBusNo = String(body.payBusNo);
