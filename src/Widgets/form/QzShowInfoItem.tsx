@@ -3,6 +3,7 @@ import { chevronForward, personCircleOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { QzItemPositionType, type QzItemShowInfoModel, QzItemType } from './qz_item_show_info_model';
 import { RowWebImage } from './RowServices';
+import '../../kivdesign_component/button/kiv_button.css';
 import './qz_show_info_item.css';
 
 export interface QzShowInfoItemProps {
@@ -57,7 +58,7 @@ export function QzShowInfoItem({ model, onTap }: QzShowInfoItemProps) {
   if (position === QzItemPositionType.kPositionType_middle && model.justBtn) {
     return (
       <div className="qz-show-item__button-wrap">
-        <button type="button" className="qz-show-item__button" onClick={tap}>
+        <button type="button" className="qz-block-button qz-show-item__button" onClick={tap}>
           {model.titleStr}
         </button>
       </div>

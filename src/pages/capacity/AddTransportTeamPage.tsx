@@ -14,6 +14,7 @@ import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { requestSaveTransportTeam } from './capacity_api';
 import { SelectMenuType } from './SelectMenuListPage';
 import type { TransportManagerModel } from './team_records';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 /** What the page finds the team form's rows by. */
@@ -207,7 +208,7 @@ export default function AddTransportTeamPage() {
         </div>
       </IonContent>
       <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-capacity-submit" onClick={onConfirm}>
+        <button type="button" className="qz-block-button" onClick={onConfirm}>
           确认
         </button>
       </IonFooter>

@@ -12,6 +12,7 @@ import type { CapacityManagerItemModel } from './capacity_unit_models';
 import { CapacityFormRows } from './CapacityFormRows';
 import { type DriverInfoModel, NameAddStarUtil } from './party_records';
 import { BIND_DETAIL_DELAY_MS } from './VehicleDriverBindPage';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 export interface ApplyReplaceDriverPageProps {
@@ -125,7 +126,7 @@ export default function ApplyReplaceDriverPage({
       <IonFooter className="qz-capacity-footer">
         <button
           type="button"
-          className="qz-capacity-submit"
+          className="qz-block-button"
           disabled={!preview.record?.newDriver}
           onClick={() => void submit.run()}
         >

@@ -7,6 +7,7 @@ import type { VehicleTexts } from './bind_records';
 import { CAPACITY_LIST_REFRESH } from './capacity_events';
 import { section, showRow } from './capacity_form_rows';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
+import '../../kivdesign_component/button/kiv_button.css';
 
 // What the bind and unbind confirmations share: the unit id they answer for, the vehicle
 // sections, the loading of their record and the two buttons under the rows.
@@ -105,10 +106,10 @@ export interface ConfirmButtonsProps {
 export function ConfirmButtons({ left, right, onLeft, onRight, disabled }: ConfirmButtonsProps) {
   return (
     <div className="qz-confirm-buttons">
-      <button type="button" className="qz-capacity-submit" disabled={disabled} onClick={onLeft}>
+      <button type="button" className="qz-block-button" disabled={disabled} onClick={onLeft}>
         {left}
       </button>
-      <button type="button" className="qz-capacity-submit" disabled={disabled} onClick={onRight}>
+      <button type="button" className="qz-block-button" disabled={disabled} onClick={onRight}>
         {right}
       </button>
     </div>

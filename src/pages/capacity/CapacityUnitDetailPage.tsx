@@ -13,6 +13,7 @@ import { agreementRow, section, showRow } from './capacity_form_rows';
 import { needsLease } from './capacity_rules';
 import { auditStatusText, type CapacityUnitDetailModel, dayText } from './capacity_unit_models';
 import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 export const DETAIL_DELAY_MS = 300;
@@ -130,7 +131,7 @@ export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitD
         )}
       </IonContent>
       <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-capacity-submit" onClick={onModify}>
+        <button type="button" className="qz-block-button" onClick={onModify}>
           修改
         </button>
       </IonFooter>

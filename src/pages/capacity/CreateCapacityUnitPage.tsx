@@ -31,6 +31,7 @@ import {
 } from './lease_form';
 import type { DriverInfoModel, OperatorItemModel, SignContractModel } from './party_records';
 import type { CapacityVehicleItemModel, VehicleTypeList } from './vehicle_records';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 /** What the form finds its rows by. */
@@ -330,7 +331,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
           onUploaded: (fileId) => takeUploadedContract(form, fileId),
           onSigned: (contract) => takeSignedContract(form, contract),
         }}
-        classes={{ content: 'qz-capacity-page__content', footer: 'qz-capacity-footer', submit: 'qz-capacity-submit' }}
+        classes={{ content: 'qz-capacity-page__content', footer: 'qz-capacity-footer', submit: 'qz-block-button' }}
         application={{
           problem: () => validate(form),
           send: async () => {

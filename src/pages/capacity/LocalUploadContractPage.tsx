@@ -4,6 +4,7 @@ import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { type CompressedFile, ImageCompressUtil } from '../../Widgets/network_image/image_compress_util';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 /** The largest photo uploaded as it is; larger ones are compressed first. */
@@ -55,7 +56,7 @@ export default function LocalUploadContractPage({ path }: LocalUploadContractPag
         </div>
       </IonContent>
       <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-capacity-submit" onClick={() => void upload.run()}>
+        <button type="button" className="qz-block-button" onClick={() => void upload.run()}>
           确认签订
         </button>
       </IonFooter>

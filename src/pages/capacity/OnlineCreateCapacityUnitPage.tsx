@@ -15,6 +15,7 @@ import { endOfDayText, startOfDayText } from './capacity_rules';
 import { expiryAfterEffective } from './capacity_unit_models';
 import { CapacityFormRows } from './CapacityFormRows';
 import { SignContractModel } from './party_records';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 export const LEASE_TITLE = '租赁信息';
@@ -100,7 +101,7 @@ export default function OnlineCreateCapacityUnitPage({ partyMap }: OnlineCreateC
         <CapacityFormRows rows={model.rows} agreement={null} onTap={didSelectedItem} />
       </IonContent>
       <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-capacity-submit" onClick={() => void confirm.run()}>
+        <button type="button" className="qz-block-button" onClick={() => void confirm.run()}>
           生成合同
         </button>
       </IonFooter>

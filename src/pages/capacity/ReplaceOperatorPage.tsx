@@ -19,6 +19,7 @@ import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
 import { pushToLocalUploadContractPage } from './local_upload_flow';
 import { NameAddStarUtil, type OperatorItemModel } from './party_records';
 import { BIND_DETAIL_DELAY_MS } from './VehicleDriverBindPage';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 /** What the form finds its rows by. */
@@ -218,7 +219,7 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
         />
       </IonContent>
       <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-capacity-submit" disabled={!ready} onClick={() => void submit.run()}>
+        <button type="button" className="qz-block-button" disabled={!ready} onClick={() => void submit.run()}>
           申请绑定
         </button>
       </IonFooter>

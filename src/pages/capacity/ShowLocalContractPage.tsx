@@ -4,6 +4,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 export interface ShowLocalContractPageProps {
@@ -39,7 +40,7 @@ export default function ShowLocalContractPage({ url }: ShowLocalContractPageProp
         </div>
       </IonContent>
       <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-capacity-submit" aria-disabled={!loaded} onClick={onConfirm}>
+        <button type="button" className="qz-block-button" aria-disabled={!loaded} onClick={onConfirm}>
           确认签订
         </button>
       </IonFooter>

@@ -15,6 +15,7 @@ import { endOfDayText, needsLease, startOfDayText } from './capacity_rules';
 import { type CapacityUnitDetailModel, dateTimeText, dayText, expiryAfterEffective } from './capacity_unit_models';
 import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
 import { pushToLocalUploadContractPage } from './local_upload_flow';
+import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
 
 /** What the form finds its lease rows by. */
@@ -196,7 +197,7 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
         />
       </IonContent>
       <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-capacity-submit" onClick={() => void applyCommit.run()}>
+        <button type="button" className="qz-block-button" onClick={() => void applyCommit.run()}>
           运力修改
         </button>
       </IonFooter>

@@ -9,6 +9,7 @@ import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/f
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { dueDateAfter } from './quota_rules';
 import { requestAddQuota } from './temp_capacity_api';
+import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
 
 const FIELDS: ReadonlyArray<readonly [string, string, QzItemType, QzKeyBoardType?]> = [
@@ -84,7 +85,7 @@ export default function CreateTempCapacityUnitQuotaPage() {
         ))}
       </IonContent>
       <IonFooter className="qz-temp-form__footer">
-        <button type="button" className="qz-temp-submit" onClick={() => void applyCommit.run()}>
+        <button type="button" className="qz-block-button" onClick={() => void applyCommit.run()}>
           保存
         </button>
       </IonFooter>

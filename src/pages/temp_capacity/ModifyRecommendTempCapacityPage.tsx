@@ -9,6 +9,7 @@ import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { modifyValidateDate } from './quota_rules';
 import { requestEditQuota } from './temp_capacity_api';
 import type { CapacityItemInfoModel } from './temp_capacity_models';
+import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
 
 export interface ModifyRecommendTempCapacityPageProps {
@@ -87,7 +88,7 @@ export default function ModifyRecommendTempCapacityPage({ quota }: ModifyRecomme
         ))}
       </IonContent>
       <IonFooter className="qz-temp-form__footer">
-        <button type="button" className="qz-temp-submit" onClick={() => void save.run()}>
+        <button type="button" className="qz-block-button" onClick={() => void save.run()}>
           保存
         </button>
       </IonFooter>

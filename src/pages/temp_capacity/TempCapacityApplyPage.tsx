@@ -28,6 +28,7 @@ import {
   TempRowKey,
 } from './temp_capacity_form';
 import { TempCapacityGuideDialog } from './temp_capacity_guide_dialog';
+import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
 
 const GUIDE_DELAY_MS = 500;
@@ -211,7 +212,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
         ))}
       </IonContent>
       <IonFooter className="qz-temp-form__footer">
-        <button type="button" className="qz-temp-submit" onClick={() => void requestAddApi.run()}>
+        <button type="button" className="qz-block-button" onClick={() => void requestAddApi.run()}>
           提交审核
         </button>
       </IonFooter>

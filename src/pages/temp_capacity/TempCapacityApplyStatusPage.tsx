@@ -9,6 +9,7 @@ import { type AllVehicleTypeListModel, CapacityFormRows, requestAllVehicleType, 
 import { requestTempUnitDetail } from './temp_capacity_api';
 import { genderText } from './temp_capacity_form';
 import type { TempCapacityDetailModel, TempCapacityItemModel } from './temp_capacity_models';
+import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
 
 export interface TempCapacityApplyStatusPageProps {
@@ -132,7 +133,7 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
         ) : null}
       </IonContent>
       <IonFooter className="qz-temp-form__footer">
-        <button type="button" className="qz-temp-submit" onClick={reupload}>
+        <button type="button" className="qz-block-button" onClick={reupload}>
           重新上传
         </button>
       </IonFooter>

@@ -31,6 +31,7 @@ import {
   takeTrailer,
   takeUploadedContract,
 } from './temp_to_formal_form';
+import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
 
 export interface TempToFormalCapacityPageProps {
@@ -107,7 +108,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
           onUploaded: (fileId) => takeUploadedContract(form, fileId),
           onSigned: (contract) => takeSignedContract(form, contract),
         }}
-        classes={{ content: 'qz-temp-form__content', footer: 'qz-temp-form__footer', submit: 'qz-temp-submit' }}
+        classes={{ content: 'qz-temp-form__content', footer: 'qz-temp-form__footer', submit: 'qz-block-button' }}
         application={{
           problem: () => applyProblem(form),
           send: async () => {
