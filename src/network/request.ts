@@ -1,5 +1,6 @@
 import { HTTPManager } from './http_manager';
 import type { FireRequestOptions, PostOptions, ResponseMap } from './http_types';
+import { QzUploadFile } from './upload_file';
 import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
 
@@ -120,6 +121,21 @@ export function requestForm<T = ResponseMap>(
 ): Promise<Answer<T>> {
   const { decode, ...rest } = options;
   return settle((onFail, onSuccess) => HTTPManager.post(onFail, onSuccess, serviceName, rest), decode);
+}
+
+/** Uploads the photo at `photoPath`, under its own file name, as the form field `field` of `path`. */
+export function requestPhotoUpload<T = ResponseMap>(
+  path: string,
+  field: string,
+  photoPath: string,
+  decode?: Decoder<T>,
+): Promise<Answer<T>> {
+  const fileName = photoPath.slice(photoPath.lastIndexOf('/') + 1);
+  return settle(
+    (onFail, onSuccess) =>
+      HTTPManager.uploadImageWithParams(onFail, onSuccess, { [field]: new QzUploadFile(photoPath, fileName) }, path),
+    decode,
+  );
 }
 
 /** The data of an answer, or a thrown `RequestError` (for loaders that reject on failure). */

@@ -1,7 +1,5 @@
-import { HTTPManager } from '../../network/http_manager';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm, settle } from '../../network/request';
-import { QzUploadFile } from '../../network/upload_file';
+import { type Answer, request, requestForm, requestPhotoUpload } from '../../network/request';
 import { type Json, readRecordList } from '../../models/record_fields';
 import { QzArrExpansionFieldModel, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
@@ -276,16 +274,8 @@ export function requestTruckHeadConfirm(body: TruckHeadConfirmBody): Promise<Ans
 
 /** Reads the plate of an electric truck's photo; the recognised plate, or "" when none was read. */
 export function requestTruckPlateOcr(photoPath: string): Promise<Answer<string>> {
-  const fileName = photoPath.slice(photoPath.lastIndexOf('/') + 1);
-  return settle(
-    (onFail, onSuccess) =>
-      HTTPManager.uploadImageWithParams(
-        onFail,
-        onSuccess,
-        { imageFile: new QzUploadFile(photoPath, fileName) },
-        DispatchPaths.truckPlateOcr,
-      ),
-    (data) => (typeof data.plate_number === 'string' ? data.plate_number : ''),
+  return requestPhotoUpload(DispatchPaths.truckPlateOcr, 'imageFile', photoPath, (data) =>
+    typeof data.plate_number === 'string' ? data.plate_number : '',
   );
 }
 

@@ -1,8 +1,6 @@
 import { type Json, lenientText, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import { HTTPManager } from '../../../network/http_manager';
-import { type Answer, request, settle } from '../../../network/request';
-import { QzUploadFile } from '../../../network/upload_file';
+import { type Answer, request, requestPhotoUpload } from '../../../network/request';
 import { VehicleLocation } from '../../../models/location_vehicle_model';
 import { VehiclePaths } from '../../vehicle';
 import {
@@ -188,16 +186,8 @@ export function requestVehicleLastLocation(vehicleCode: string | undefined): Pro
 
 /** The plate read from a vehicle photo ("" when none was read). */
 export function requestPlateRecognition(photoPath: string): Promise<Answer<string>> {
-  const fileName = photoPath.slice(photoPath.lastIndexOf('/') + 1);
-  return settle(
-    (onFail, onSuccess) =>
-      HTTPManager.uploadImageWithParams(
-        onFail,
-        onSuccess,
-        { image: new QzUploadFile(photoPath, fileName) },
-        OilStationPaths.plateRecognition,
-      ),
-    (data) => (typeof data.licensePlate === 'string' ? data.licensePlate : ''),
+  return requestPhotoUpload(OilStationPaths.plateRecognition, 'image', photoPath, (data) =>
+    typeof data.licensePlate === 'string' ? data.licensePlate : '',
   );
 }
 
