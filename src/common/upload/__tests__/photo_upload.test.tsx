@@ -2,19 +2,12 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../../device/device';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
+import type { MemoryPermissions } from '../../../plugins/permissions/permissions';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { pickAndUploadPhoto } from '../photo_upload';
 import { UploadImageUtil } from '../upload_image_util';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 setupPageTests({ navigator: false });
 
@@ -26,11 +19,9 @@ let uploads: string[];
 const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
-  images = new MemoryImagePicker();
+  // nothing allowed yet: each test grants or answers what it needs
+  ({ permissions, picker: images } = installPhotoPhone([]));
   images.queue.push({ path: 'mem://photo.jpg', size: 1000 });
-  installImagePickerAdapter(images);
-  permissions = new MemoryPermissions('android', 33);
-  installPermissionsAdapter(permissions);
   Device.resetForTests();
   uploads = [];
   vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (path, onSuccess) => {
@@ -40,8 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetImagePickerAdapter();
-  resetPermissionsAdapter();
+  resetPhotoPhone();
   vi.restoreAllMocks();
 });
 

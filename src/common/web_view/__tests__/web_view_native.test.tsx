@@ -7,19 +7,11 @@ import { showToast, dismissToast } from '../../../kivdesign_component/toast';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { HTTPManager } from '../../../network/http_manager';
 import { TmsLoading } from '../../../network/tms_loading';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
 import { installNativeWebView, ScriptedNativeWebView } from '../../../plugins/native_web_view/native_web_view';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import { installPermissionsAdapter, MemoryPermissions } from '../../../plugins/permissions/permissions';
 import { installPlatform, MemoryPlatform } from '../../../plugins/platform/platform';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { setupPageTests } from '../../../test/page_test_kit';
@@ -30,6 +22,7 @@ import { LOAD_TIMEOUT_MS } from '../frame_load';
 import { JS_CHANNEL_NAMES } from '../web_view_channels';
 import { WebViewPage } from '../WebViewPage';
 import { drained, installPhoneWebView, measureWebViewBox, resetPhoneWebView } from '../../../test/phone_web_view_kit';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 vi.mock(
   '@capgo/inappbrowser',
@@ -41,6 +34,7 @@ const PAGE_URL = `${PLATFORM}/brenvoxh5/#/appointmentInfo?id=1`;
 const BOX = { left: 0, top: 88, width: 390, height: 756 };
 
 let permissions: MemoryPermissions;
+let images: MemoryImagePicker;
 let launcher: MemoryUrlLauncher;
 
 /** Opens the page and waits until its web view is open and loaded. */
@@ -66,8 +60,7 @@ setupPageTests({ navigator: false });
 
 beforeEach(() => {
   installPhoneWebView('android');
-  permissions = new MemoryPermissions('android');
-  installPermissionsAdapter(permissions);
+  ({ permissions, picker: images } = installPhotoPhone([]));
   launcher = new MemoryUrlLauncher(true);
   installUrlLauncher(launcher);
   Device.resetForTests();
@@ -78,9 +71,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   resetPhoneWebView();
-  resetPermissionsAdapter();
+  resetPhotoPhone();
   resetUrlLauncher();
-  resetImagePickerAdapter();
   resetLocationSdk();
   resetLocationServicesForTests();
   TmsLoading.dismiss();
@@ -124,9 +116,7 @@ describe('a platform page on a phone', () => {
   });
 
   it('"pickImageFromFlutter": the web view steps aside for the sheet, and the uploaded photo is answered', async () => {
-    const images = new MemoryImagePicker();
     images.queue.push({ path: 'blob:photo-1', size: 1000 });
-    installImagePickerAdapter(images);
     permissions.statuses.set('camera', 'granted');
     vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue('blob:saved-1');
     vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
@@ -145,9 +135,7 @@ describe('a platform page on a phone', () => {
   });
 
   it('"flutterImagePickerByCamera": the chat photo is uploaded and answered to the chat callback', async () => {
-    const images = new MemoryImagePicker();
     images.queue.push({ path: 'blob:photo-2', size: 1000 });
-    installImagePickerAdapter(images);
     Device.resetForTests();
     permissions.statuses.set('camera', 'granted');
     vi.spyOn(HTTPManager, 'uploadRecord').mockImplementation(async (_onFail, onSuccess) => {

@@ -10,17 +10,9 @@ import {
   MemoryAudioRecorder,
   resetAudioRecorderAdapter,
 } from '../../../plugins/audio_recorder/audio_recorder';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryPermissions } from '../../../plugins/permissions/permissions';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../../plugins/file_store/working_files';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
@@ -32,11 +24,13 @@ import { scriptCall } from '../script_call';
 import type { WebViewPageArgs } from '../../../foundation/web_view/web_view_args';
 import { JS_CHANNEL_NAMES } from '../web_view_channels';
 import { WebViewPage } from '../WebViewPage';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 const PLATFORM = 'https://dev.qz-demo.test';
 const PAGE_URL = `${PLATFORM}/brenvoxh5/#/appointmentInfo?id=1`;
 
 let permissions: MemoryPermissions;
+let images: MemoryImagePicker;
 let launcher: MemoryUrlLauncher;
 let posted: Array<{ data: Record<string, unknown>; origin: string }>;
 let frame: HTMLIFrameElement;
@@ -74,8 +68,7 @@ function answers(fn?: string) {
 setupPageTests({ navigator: false });
 
 beforeEach(() => {
-  permissions = new MemoryPermissions('android');
-  installPermissionsAdapter(permissions);
+  ({ permissions, picker: images } = installPhotoPhone([]));
   launcher = new MemoryUrlLauncher(true);
   installUrlLauncher(launcher);
   installAudioRecorderAdapter(new MemoryAudioRecorder());
@@ -85,10 +78,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  resetPermissionsAdapter();
+  resetPhotoPhone();
   resetUrlLauncher();
   resetAudioRecorderAdapter();
-  resetImagePickerAdapter();
   resetLocationSdk();
   resetLocationServicesForTests();
 });
@@ -362,9 +354,7 @@ describe('channels that answer later', () => {
 
 describe('"pickImageFromFlutter"', () => {
   function pictureSetup(saved: string | undefined) {
-    const images = new MemoryImagePicker();
     images.queue.push({ path: 'blob:photo-1', size: 1000 });
-    installImagePickerAdapter(images);
     permissions.statuses.set('camera', 'granted');
     const pushNamed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(saved);
     const upload = vi

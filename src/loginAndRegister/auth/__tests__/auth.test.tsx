@@ -7,16 +7,7 @@ import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { demoServer } from '../../../mocks/node';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
@@ -41,6 +32,7 @@ import {
 } from '../person_auth_form';
 import { ZdDriverAuthPage } from '../ZdDriverAuthPage';
 import { ZdPersonAuthPage } from '../ZdPersonAuthPage';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 setupPageTests({ user: DEMO_DRIVER, navigator: false });
 
@@ -56,14 +48,10 @@ let shown: ScreenRecord;
 beforeEach(async () => {
   AuthProvider.current = new AuthProvider(true);
   shown = recordScreen();
-  picker = new MemoryImagePicker();
-  installImagePickerAdapter(picker);
-  const permissions = new MemoryPermissions('android');
-  for (const kind of ['camera', 'photos', 'microphone'] as const) {
-    permissions.statuses.set(kind, 'granted');
-    permissions.answers.set(kind, 'granted');
-  }
-  installPermissionsAdapter(permissions);
+  const granted = ['camera', 'photos', 'microphone'] as const;
+  const phone = installPhotoPhone([...granted]);
+  picker = phone.picker;
+  for (const kind of granted) phone.permissions.answers.set(kind, 'granted');
   demoServer.use(http.get(PHOTO, () => new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } })));
   NavigatorProvider.reset();
   const blank = async () => () => null;
@@ -74,8 +62,7 @@ let restoreFormData: (() => void) | undefined;
 afterEach(() => {
   restoreFormData?.();
   restoreFormData = undefined;
-  resetImagePickerAdapter();
-  resetPermissionsAdapter();
+  resetPhotoPhone();
 });
 
 const bottomToasts = () => [...document.querySelectorAll('.qz-bottom-toast')].map((e) => e.textContent);

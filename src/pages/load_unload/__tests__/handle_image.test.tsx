@@ -7,16 +7,7 @@ import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../../states/global_app';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { ImageCompressUtil } from '../../../Widgets/network_image/image_compress_util';
@@ -24,6 +15,7 @@ import { EnrollHandleImage } from '../EnrollHandleImage';
 import { HandleImage, placeText, waterMarkText } from '../HandleImage';
 import { VhUploadImageType, WaybillCompanySettingModel } from '../load_unload_models';
 import { isTemporaryFile } from '../temporary_files';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
 setupPageTests({ navigator: false });
 
@@ -33,18 +25,12 @@ let picker: MemoryImagePicker;
 beforeEach(() => {
   files = new MemoryFiles();
   installLocalFiles(files);
-  picker = new MemoryImagePicker();
-  installImagePickerAdapter(picker);
-  const permissions = new MemoryPermissions('android');
-  permissions.statuses.set('camera', 'granted');
-  permissions.statuses.set('photos', 'granted');
-  installPermissionsAdapter(permissions);
+  ({ picker } = installPhotoPhone());
 });
 
 afterEach(() => {
   resetLocalFiles();
-  resetImagePickerAdapter();
-  resetPermissionsAdapter();
+  resetPhotoPhone();
   vi.restoreAllMocks();
 });
 
