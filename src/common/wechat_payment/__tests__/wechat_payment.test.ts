@@ -3,9 +3,8 @@ import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
-import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
-import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
+import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { logSink } from '../../../utils/log_util';
 import { FOREGROUND_GRACE_MS, MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';
@@ -17,6 +16,7 @@ import {
   WechatPaymentGoodsType,
   WechatPaymentStatus,
 } from '../wechat_payment_enums';
+import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 
 interface Sent {
   method: string;
@@ -45,10 +45,7 @@ setupPageTests({ navigator: false });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  sdk = new ScriptedWechatPay();
-  installWechatPay(sdk);
-  app = new MemoryAppControl();
-  installAppControl(app);
+  ({ wechat: sdk, app } = installWechatPhone());
   sent = [];
   logged = [];
   logSink.write = (line) => void logged.push(line);
@@ -59,8 +56,7 @@ beforeEach(() => {
 afterEach(() => {
   demoServer.events.removeListener('request:start', recordSent);
   logSink.write = originalWrite;
-  resetWechatPay();
-  resetAppControl();
+  resetWechatPhone();
   vi.useRealTimers();
 });
 

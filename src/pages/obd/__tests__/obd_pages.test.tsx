@@ -11,9 +11,8 @@ import {
   MemoryImagePicker,
 } from '../../../plugins/image_picker/image_picker';
 import { resetPermissionsAdapter } from '../../../plugins/permissions/permissions';
-import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
-import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
-import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
+import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import {
@@ -56,6 +55,7 @@ import {
 import { demoObdTime } from '../../../mocks/fixtures/obd';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
 import { installPhotoPhone } from '../../../test/photo_phone_kit';
+import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -79,17 +79,13 @@ let wechat: ScriptedWechatPay;
 let app: MemoryAppControl;
 
 beforeEach(() => {
-  wechat = new ScriptedWechatPay();
-  installWechatPay(wechat);
-  app = new MemoryAppControl();
-  installAppControl(app);
+  ({ wechat, app } = installWechatPhone());
   resetRecordReReads();
   CountdownManager.reset();
 });
 
 afterEach(() => {
-  resetWechatPay();
-  resetAppControl();
+  resetWechatPhone();
   resetRestCheck();
   resetPermissionsAdapter();
   CountdownManager.reset();
