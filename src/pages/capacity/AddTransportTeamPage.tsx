@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -207,11 +208,12 @@ export default function AddTransportTeamPage() {
           ))}
         </div>
       </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-block-button" onClick={onConfirm}>
-          确认
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-capacity-footer"
+        buttonClassName="qz-block-button"
+        title="确认"
+        onTap={onConfirm}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -130,11 +131,12 @@ export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitD
           />
         )}
       </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-block-button" onClick={onModify}>
-          修改
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-capacity-footer"
+        buttonClassName="qz-block-button"
+        title="修改"
+        onTap={onModify}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -115,17 +116,17 @@ export function CapacityApplicationBody({ rows, onTap, lease, classes, applicati
       isTemp: false,
     });
   });
-  const onSubmit = () => void applyCommit.run();
   return (
     <>
       <IonContent className={classes.content}>
         <CapacityFormRows rows={rows} onTap={onTap} agreement={<LeaseAgreement {...lease} />} />
       </IonContent>
-      <IonFooter className={classes.footer}>
-        <button type="button" className={classes.submit} onClick={onSubmit}>
-          运力申请
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName={classes.footer}
+        buttonClassName={classes.submit}
+        title="运力申请"
+        onTap={() => void applyCommit.run()}
+      />
     </>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
@@ -55,11 +56,12 @@ export default function LocalUploadContractPage({ path }: LocalUploadContractPag
           <img className="qz-contract-card__photo" src={path} alt="租赁协议照片" />
         </div>
       </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-block-button" onClick={() => void upload.run()}>
-          确认签订
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-capacity-footer"
+        buttonClassName="qz-block-button"
+        title="确认签订"
+        onTap={() => void upload.run()}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -100,11 +101,12 @@ export default function OnlineCreateCapacityUnitPage({ partyMap }: OnlineCreateC
       <IonContent className="qz-capacity-page__content">
         <CapacityFormRows rows={model.rows} agreement={null} onTap={didSelectedItem} />
       </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-block-button" onClick={() => void confirm.run()}>
-          生成合同
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-capacity-footer"
+        buttonClassName="qz-block-button"
+        title="生成合同"
+        onTap={() => void confirm.run()}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -196,11 +197,12 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
           }
         />
       </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <button type="button" className="qz-block-button" onClick={() => void applyCommit.run()}>
-          运力修改
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-capacity-footer"
+        buttonClassName="qz-block-button"
+        title="运力修改"
+        onTap={() => void applyCommit.run()}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useRef } from 'react';
 import { SaveQRCode } from '../../common/generated_image/save_qr_code';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
@@ -103,11 +104,12 @@ export default function LoadingQRCodePage(props: LoadingQRCodePageProps) {
           </section>
         </div>
       </IonContent>
-      <IonFooter className="dp-footer">
-        <button type="button" className="dp-button dp-button--primary dp-button--full" onClick={shipmentApply}>
-          查看申请表
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="dp-footer"
+        buttonClassName="dp-button dp-button--primary dp-button--full"
+        title="查看申请表"
+        onTap={shipmentApply}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
@@ -194,11 +195,12 @@ export default function WaybillImageAuditPage({ dispatch }: WaybillImageAuditPag
           ))}
         </div>
       </IonContent>
-      <IonFooter className="audit-footer">
-        <button type="button" className="audit-footer__button" onClick={() => void commit.run()}>
-          提交信息
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="audit-footer"
+        buttonClassName="audit-footer__button"
+        title="提交信息"
+        onTap={() => void commit.run()}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -92,11 +93,12 @@ export default function ApplyRouteListPage() {
           </KIVRefreshList>
         )}
       </IonContent>
-      <IonFooter className="mine-routes__footer">
-        <button type="button" className="mine-routes__button" onClick={() => void pushToAddTargetRoutePage()}>
-          添加适用路线
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="mine-routes__footer"
+        buttonClassName="mine-routes__button"
+        title="添加适用路线"
+        onTap={() => void pushToAddTargetRoutePage()}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { usePageArgs, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -226,11 +227,12 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
             </div>
           ))}
       </IonContent>
-      <IonFooter className="qz-rsv-footer">
-        <button type="button" className="qz-rsv-primary" onClick={() => void send.run()}>
-          确认
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-rsv-footer"
+        buttonClassName="qz-rsv-primary"
+        title="确认"
+        onTap={() => void send.run()}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -142,11 +143,12 @@ export function RecommendRouteReasonPage() {
           ))
         )}
       </IonContent>
-      <IonFooter className="qz-rsv-footer qz-rsv-footer--grey">
-        <button type="button" className="qz-rsv-primary" onClick={onConfirm}>
-          确认
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-rsv-footer qz-rsv-footer--grey"
+        buttonClassName="qz-rsv-primary"
+        title="确认"
+        onTap={onConfirm}
+      />
     </IonPage>
   );
 }

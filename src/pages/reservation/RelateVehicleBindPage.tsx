@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { copyOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useEffect, useRef } from 'react';
@@ -224,11 +225,12 @@ export default function RelateVehicleBindPage() {
           </section>
         </div>
       </IonContent>
-      <IonFooter className="qz-rsv-footer qz-rsv-footer--grey">
-        <button type="button" className="qz-rsv-primary" onClick={() => void pushToMyVehicleInfo()}>
-          我的载具信息
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-rsv-footer qz-rsv-footer--grey"
+        buttonClassName="qz-rsv-primary"
+        title="我的载具信息"
+        onTap={() => void pushToMyVehicleInfo()}
+      />
     </IonPage>
   );
 }

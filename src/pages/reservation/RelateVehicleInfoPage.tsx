@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -211,11 +212,12 @@ export default function RelateVehicleInfoPage() {
           ))}
         </div>
       </IonContent>
-      <IonFooter className="qz-rsv-footer">
-        <button type="button" className="qz-rsv-primary" onClick={() => void save.run()}>
-          确认
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-rsv-footer"
+        buttonClassName="qz-rsv-primary"
+        title="确认"
+        onTap={() => void save.run()}
+      />
     </IonPage>
   );
 }

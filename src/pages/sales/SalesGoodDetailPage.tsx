@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -100,11 +101,12 @@ export default function SalesGoodDetailPage(props: SalesGoodDetailPageProps) {
         </div>
       </IonContent>
       {props.showCarpool && (
-        <IonFooter className="sales-footer">
-          <button type="button" className="sales-primary-btn" onClick={routerToTransportManager}>
-            拼车
-          </button>
-        </IonFooter>
+        <PageFooterButton
+          footerClassName="sales-footer"
+          buttonClassName="sales-primary-btn"
+          title="拼车"
+          onTap={routerToTransportManager}
+        />
       )}
     </IonPage>
   );

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect, useRef } from 'react';
 import { GenerateImageUtil } from '../../common/generated_image/generate_image_util';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -126,11 +127,12 @@ export default function SalesOutboundReceiptPage({ dispatchBatchId, isOutbound }
         )}
       </IonContent>
       {receipt && !s.saving && (
-        <IonFooter className="sales-footer sales-footer--tight">
-          <button type="button" className="sales-primary-btn sales-primary-btn--tall" onClick={() => void save.run()}>
-            保存为照片
-          </button>
-        </IonFooter>
+        <PageFooterButton
+          footerClassName="sales-footer sales-footer--tight"
+          buttonClassName="sales-primary-btn sales-primary-btn--tall"
+          title="保存为照片"
+          onTap={() => void save.run()}
+        />
       )}
     </IonPage>
   );

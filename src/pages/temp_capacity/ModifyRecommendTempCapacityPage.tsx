@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -87,11 +88,12 @@ export default function ModifyRecommendTempCapacityPage({ quota }: ModifyRecomme
           <QzEditableItem key={row.key} model={row} onTap={onTap} />
         ))}
       </IonContent>
-      <IonFooter className="qz-temp-form__footer">
-        <button type="button" className="qz-block-button" onClick={() => void save.run()}>
-          保存
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-temp-form__footer"
+        buttonClassName="qz-block-button"
+        title="保存"
+        onTap={() => void save.run()}
+      />
     </IonPage>
   );
 }

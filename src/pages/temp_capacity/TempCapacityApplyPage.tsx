@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { Fragment, useEffect, useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -211,11 +212,12 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
           </Fragment>
         ))}
       </IonContent>
-      <IonFooter className="qz-temp-form__footer">
-        <button type="button" className="qz-block-button" onClick={() => void requestAddApi.run()}>
-          提交审核
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-temp-form__footer"
+        buttonClassName="qz-block-button"
+        title="提交审核"
+        onTap={() => void requestAddApi.run()}
+      />
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -132,11 +133,12 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
           </div>
         ) : null}
       </IonContent>
-      <IonFooter className="qz-temp-form__footer">
-        <button type="button" className="qz-block-button" onClick={reupload}>
-          重新上传
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="qz-temp-form__footer"
+        buttonClassName="qz-block-button"
+        title="重新上传"
+        onTap={reupload}
+      />
     </IonPage>
   );
 }

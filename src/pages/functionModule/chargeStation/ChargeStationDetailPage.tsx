@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../../Widgets/layout/PageFooterButton';
 import { useEffect, useState } from 'react';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
@@ -97,11 +98,12 @@ export default function ChargeStationDetailPage({ stationId, waybill }: ChargeSt
         )}
       </IonContent>
       {d && (
-        <IonFooter className="charge-footer">
-          <button type="button" className="charge-main-button" onClick={scanQRCode}>
-            扫码充电
-          </button>
-        </IonFooter>
+        <PageFooterButton
+          footerClassName="charge-footer"
+          buttonClassName="charge-main-button"
+          title="扫码充电"
+          onTap={scanQRCode}
+        />
       )}
     </IonPage>
   );

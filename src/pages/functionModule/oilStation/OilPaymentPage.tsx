@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageFooterButton } from '../../../Widgets/layout/PageFooterButton';
 import { useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
@@ -439,11 +440,12 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
           </dl>
         </div>
       </IonContent>
-      <IonFooter className="oil-pay__footer">
-        <button type="button" className="oil-detail__draw" onClick={() => void confirm.run()}>
-          确认领用
-        </button>
-      </IonFooter>
+      <PageFooterButton
+        footerClassName="oil-pay__footer"
+        buttonClassName="oil-detail__draw"
+        title="确认领用"
+        onTap={() => void confirm.run()}
+      />
     </IonPage>
   );
 }
