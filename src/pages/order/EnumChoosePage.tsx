@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
+import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -9,7 +10,6 @@ import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show
 import { QzShowPickedMarkItem } from '../../Widgets/pick_info/QzShowPickedMarkItem';
 import { handlePosition } from './add_order_form';
 import type { FieldEnumInfo } from './add_order_models';
-import '../../kivdesign_component/button/kiv_button.css';
 import './order.css';
 
 export interface EnumChoosePageProps {
@@ -48,9 +48,9 @@ export function EnumChoosePage({ pageTitle, enumList, singlePick }: EnumChoosePa
   const rightActions = singlePick
     ? undefined
     : [
-        <button key="ok" type="button" className="qz-icon-button qz-ao-check" aria-label="确认选择" onClick={confirm}>
+        <QzIconButton key="ok" label="确认选择" className="qz-ao-check" onClick={confirm}>
           <IonIcon aria-hidden="true" icon={checkmark} />
-        </button>,
+        </QzIconButton>,
       ];
 
   return (

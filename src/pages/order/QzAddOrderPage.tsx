@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -32,7 +33,6 @@ import {
   fetchOrderExpansionFields,
   saveOrder,
 } from './order_add_api';
-import '../../kivdesign_component/button/kiv_button.css';
 import './order.css';
 
 /** The goods custom fields are asked for this long after the form opens; the rows follow their answer. */
@@ -218,15 +218,9 @@ export default function QzAddOrderPage() {
   };
 
   const check = (
-    <button
-      key="submit"
-      type="button"
-      className="qz-icon-button qz-ao-check"
-      aria-label="创建订单"
-      onClick={() => void submit.run()}
-    >
+    <QzIconButton key="submit" label="创建订单" className="qz-ao-check" onClick={() => void submit.run()}>
       <IonIcon aria-hidden="true" icon={checkmark} />
-    </button>
+    </QzIconButton>
   );
 
   return (

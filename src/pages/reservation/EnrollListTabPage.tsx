@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -29,7 +30,6 @@ import {
 } from './enroll_list_filter';
 import { requestEnrollList, requestReserveOrigins, requestTransferValidation } from './reservation_api';
 import type { EnrollListPageModel } from './transfer_models';
-import '../../kivdesign_component/button/kiv_button.css';
 import './reservation.css';
 
 const PAGE_SIZE = 10;
@@ -205,11 +205,11 @@ export default function EnrollListTabPage() {
   f.clearCodes = false;
 
   const add = (
-    <button key="add" type="button" className="qz-icon-button" aria-label="发布报名" onClick={() => void publishFlow()}>
+    <QzIconButton key="add" label="发布报名" onClick={() => void publishFlow()}>
       <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
         <path d="M12 5v14M5 12h14" stroke="#1f1f1f" strokeWidth="2.2" strokeLinecap="round" />
       </svg>
-    </button>
+    </QzIconButton>
   );
 
   return (

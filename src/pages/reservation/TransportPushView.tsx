@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import '../../kivdesign_component/button/kiv_button.css';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { DefaultReverseRuleModel, TransportPushModel, VehicleEnergyTypeModel } from './push_rule_models';
@@ -19,20 +19,14 @@ export interface TransportPushViewProps {
 
 function Arrow({ up, enabled, onTap }: { up: boolean; enabled: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="qz-icon-button"
-      aria-label={up ? '上移' : '下移'}
-      disabled={!enabled}
-      onClick={onTap}
-    >
+    <QzIconButton label={up ? '上移' : '下移'} disabled={!enabled} onClick={onTap}>
       <img
         src={assetImage(`daily_plan/image_${enabled ? '' : 'disable_'}arrow_${up ? 'up' : 'down'}.png`)}
         width={24}
         height={24}
         alt=""
       />
-    </button>
+    </QzIconButton>
   );
 }
 

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -33,7 +34,6 @@ import {
   saveRoute,
 } from './route_list_api';
 import { usePendingEvent } from './use_pending_event';
-import '../../kivdesign_component/button/kiv_button.css';
 import './route_list.css';
 
 export interface QzAddRoutePageProps {
@@ -229,9 +229,9 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
   };
 
   const check = (
-    <button key="save" type="button" className="qz-icon-button qz-rt-check" aria-label="保存" onClick={tapSaveAction}>
+    <QzIconButton key="save" label="保存" className="qz-rt-check" onClick={tapSaveAction}>
       <IonIcon aria-hidden="true" icon={checkmark} />
-    </button>
+    </QzIconButton>
   );
 
   return (

@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
+import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -12,7 +13,6 @@ import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { PaymentModeForm, PaymentRows } from './payment_mode_form';
-import '../../kivdesign_component/button/kiv_button.css';
 import './route_list.css';
 
 export interface QzPickPaymentModePageProps {
@@ -90,9 +90,9 @@ export default function QzPickPaymentModePage(props: QzPickPaymentModePageProps)
   };
 
   const buildAddBtn = (
-    <button key="ok" type="button" className="qz-icon-button qz-rt-check" aria-label="确定" onClick={postResult}>
+    <QzIconButton key="ok" label="确定" className="qz-rt-check" onClick={postResult}>
       <IonIcon aria-hidden="true" icon={checkmark} />
-    </button>
+    </QzIconButton>
   );
 
   return (

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
@@ -30,7 +31,6 @@ import {
 } from './route_list_api';
 import { TicketExchangeView } from './TicketExchangeView';
 import { usePendingEvent } from './use_pending_event';
-import '../../kivdesign_component/button/kiv_button.css';
 import './route_list.css';
 
 export interface QzRouteDetailPageProps {
@@ -223,9 +223,9 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
   };
   const more =
     s.bottomActions.length > 0 ? (
-      <button key="more" type="button" className="qz-icon-button" aria-label="更多操作" onClick={togglePanel}>
+      <QzIconButton key="more" label="更多操作" onClick={togglePanel}>
         <img src={assetImage('threeDot.png')} alt="" width={24} height={24} />
-      </button>
+      </QzIconButton>
     ) : undefined;
 
   const detail = s.detail;

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
@@ -40,7 +41,6 @@ import {
   STATUS_TABS,
   timeRangeRefusal,
 } from './route_list_filters';
-import '../../kivdesign_component/button/kiv_button.css';
 import './route_list.css';
 
 /** The wait after the route form returned with a result before the second refresh. */
@@ -213,17 +213,11 @@ export default function QzRouteListPage() {
   };
 
   const add = (
-    <button
-      key="add"
-      type="button"
-      className="qz-icon-button"
-      aria-label="创建路线"
-      onClick={() => void pushToAddRoute()}
-    >
+    <QzIconButton key="add" label="创建路线" onClick={() => void pushToAddRoute()}>
       <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
         <path d="M12 5v14M5 12h14" stroke="#1f1f1f" strokeWidth="2.2" strokeLinecap="round" />
       </svg>
-    </button>
+    </QzIconButton>
   );
 
   const c = s.conditions;
