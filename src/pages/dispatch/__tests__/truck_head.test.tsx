@@ -8,18 +8,11 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { resetLocationServicesForTests } from '../../../device/location/location_services';
 import { DEMO_GREEN_COMPANIES } from '../../../mocks/fixtures/dispatch';
 import { confirmedTruckHeadSwaps } from '../../../mocks/handlers/dispatch';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryPermissions } from '../../../plugins/permissions/permissions';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { ChangeCompanyModel } from '../change_company_model';
 import { ChangeTruckHeadModel } from '../change_truck_head_model';
@@ -28,11 +21,12 @@ import ChangeTruckHeadPage, { truckHeadRefusal } from '../ChangeTruckHeadPage';
 const { gateway, shown } = setupRecordedPageTests();
 
 let permissions: MemoryPermissions;
+let picker: MemoryImagePicker;
 let events: number[];
 let stopEvents: () => void;
 beforeEach(() => {
-  permissions = new MemoryPermissions('android');
-  installPermissionsAdapter(permissions);
+  // nothing allowed yet: each test grants or refuses what it needs
+  ({ permissions, picker } = installPhotoPhone([]));
   installLocationSdk(
     new ScriptedLocationSdk('android', (client) =>
       queueMicrotask(() => client.emit({ latitude: 39.9, longitude: 116.4, address: '北京市朝阳区' })),
@@ -43,10 +37,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopEvents();
-  resetPermissionsAdapter();
+  resetPhotoPhone();
   resetLocationSdk();
   resetLocationServicesForTests();
-  resetImagePickerAdapter();
 });
 
 const args = { dispatchBatchId: 'WB-2', dispatchId: 'DSP-2-1' };
@@ -66,9 +59,7 @@ describe('ChangeTruckHeadPage', () => {
     // the recognition upload is a multipart body of the node fetch
     const restoreFormData = await useNodeFormDataForTests();
     onTestFinished(restoreFormData);
-    const picker = new MemoryImagePicker();
     picker.queue.push({ path: 'https://localhost.qz-demo.test/picked/truck.jpg', size: 10 });
-    installImagePickerAdapter(picker);
     demoServer.use(
       http.get(
         '*/picked/:name',

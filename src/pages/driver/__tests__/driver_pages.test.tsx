@@ -7,18 +7,10 @@ import { restFail, restHandler } from '../../../mocks/contract';
 import { driverGateway } from '../../../mocks/handlers/driver';
 import { demoServer } from '../../../mocks/node';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
-import {
-  installImagePickerAdapter,
-  MemoryImagePicker,
-  resetImagePickerAdapter,
-} from '../../../plugins/image_picker/image_picker';
-import {
-  installPermissionsAdapter,
-  MemoryPermissions,
-  resetPermissionsAdapter,
-} from '../../../plugins/permissions/permissions';
+import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { AddDriverPage } from '../AddDriverPage';
 import { DriverPaths } from '../driver_api';
@@ -40,21 +32,15 @@ let picker: MemoryImagePicker;
 let restoreFormData: (() => void) | undefined;
 
 beforeEach(() => {
-  const permissions = new MemoryPermissions('android');
-  for (const kind of ['camera', 'photos'] as const) {
-    permissions.statuses.set(kind, 'granted');
-    permissions.answers.set(kind, 'granted');
-  }
-  installPermissionsAdapter(permissions);
+  const phone = installPhotoPhone();
+  picker = phone.picker;
+  for (const kind of ['camera', 'photos'] as const) phone.permissions.answers.set(kind, 'granted');
   demoServer.use(http.get(`${PICKED}:name`, () => new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } })));
-  picker = new MemoryImagePicker();
-  installImagePickerAdapter(picker);
 });
 afterEach(() => {
   restoreFormData?.();
   restoreFormData = undefined;
-  resetPermissionsAdapter();
-  resetImagePickerAdapter();
+  resetPhotoPhone();
   vi.restoreAllMocks();
 });
 
