@@ -5,11 +5,11 @@ import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payme
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
-import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
-import { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
-import { installWechatPay, resetWechatPay } from '../../../plugins/wechat_pay/wechat_pay_select';
+import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen, renderPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
+import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { commitmentLetterUrl } from '../pay_parts';
 import { ReserveApplyVoModel } from '../reserve_apply_models';
@@ -25,14 +25,10 @@ setupPageTests();
 let wechat: ScriptedWechatPay;
 let app: MemoryAppControl;
 beforeEach(() => {
-  wechat = new ScriptedWechatPay();
-  installWechatPay(wechat);
-  app = new MemoryAppControl();
-  installAppControl(app);
+  ({ wechat, app } = installWechatPhone());
 });
 afterEach(() => {
-  resetWechatPay();
-  resetAppControl();
+  resetWechatPhone();
   vi.restoreAllMocks();
 });
 
