@@ -1,7 +1,7 @@
 import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../foundation/navigator/navigator_provider';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { ScanCodeUtils } from './scan_code_utils';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
+import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { showToast } from '../../kivdesign_component/toast';
 import { isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
@@ -35,10 +35,7 @@ function openScannedLink(url: string): void {
   const args: WebViewPageArgs = {
     url,
     popToRootOnBack: true,
-    resizeForKeyboard: false,
-    clearCache: true,
-    handleBackInPage: false,
-    showProgress: false,
+    ...PLATFORM_PAGE_ARGS,
   };
   void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
 }

@@ -5,6 +5,22 @@ import { LogUtil } from '../../utils/log_util';
 import { type BoundaryKey, CAPTURE_RATIO, canvasToPng, captureBoundary } from './capture_boundary';
 import { composeTitled } from './title_compose';
 
+/** Saves image bytes to the photo gallery; whether they were saved (a refusal or an error is not). */
+export async function saveToGallery(bytes: Uint8Array, options?: { name?: string }): Promise<boolean> {
+  try {
+    return (await gallerySaver().saveImage(bytes, options))?.isSuccess === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Saves image bytes to the gallery and says how it went: "保存成功" or "保存失败" (also without bytes). */
+export async function saveImageWithToast(bytes: Uint8Array | undefined): Promise<boolean> {
+  const saved = bytes !== undefined && (await saveToGallery(bytes));
+  showToast(saved ? '保存成功' : '保存失败');
+  return saved;
+}
+
 /** Saves a shown document with its title painted across the top. */
 export class GenerateImageUtil {
   private static _ins?: GenerateImageUtil;
@@ -16,20 +32,8 @@ export class GenerateImageUtil {
   async saveImage(key: BoundaryKey, title: string, callback: (saved: boolean) => void): Promise<void> {
     await kivPermission.requestPhotoAlbumPermission();
     const bytes = await this.render(key, title);
-    if (!bytes) {
-      LogUtil.d('获取 byteData 失败 ');
-      showToast('保存失败');
-      callback(false);
-      return;
-    }
-    let saved = false;
-    try {
-      saved = (await gallerySaver().saveImage(bytes))?.isSuccess === true;
-    } catch {
-      saved = false;
-    }
-    showToast(saved ? '保存成功' : '保存失败');
-    callback(saved);
+    if (!bytes) LogUtil.d('获取 byteData 失败 ');
+    callback(await saveImageWithToast(bytes));
   }
 
   private async render(key: BoundaryKey, title: string): Promise<Uint8Array | undefined> {

@@ -1,6 +1,6 @@
 import { kivPermission } from '../../device/permission_handler';
 import { showToast } from '../../kivdesign_component/toast';
-import { gallerySaver } from '../../plugins/gallery_saver/gallery_saver';
+import { saveToGallery } from './generate_image_util';
 import { type BoundaryKey, CAPTURE_RATIO, canvasToPng, captureBoundary } from './capture_boundary';
 
 /** Saves a shown QR code card to the gallery, unchanged. */
@@ -19,12 +19,7 @@ export class SaveQRCode {
   static async _saveQrcode(name: string | null | undefined, bytes: Uint8Array): Promise<void> {
     await kivPermission.requestPhotoAlbumPermission();
     const fileName = name === undefined || name === null || name === '' ? SaveQRCode._getCurrentTimestamp() : name;
-    let saved = false;
-    try {
-      saved = (await gallerySaver().saveImage(bytes, { name: fileName }))?.isSuccess === true;
-    } catch {
-      saved = false;
-    }
+    const saved = await saveToGallery(bytes, { name: fileName });
     showToast(saved ? '图片保存到相册成功' : '图片保存到相册失败');
   }
 

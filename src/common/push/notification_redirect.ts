@@ -7,6 +7,7 @@ import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { PLATFORM_PAGE_ARGS } from '../../foundation/web_view/web_view_args';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { requestMarkPushRead, requestMessageDetail } from './push_message_api';
 
@@ -39,10 +40,7 @@ export function openMessageLink(link: string | undefined): void {
   void NavigatorProvider.openPage('/WebViewPage', {
     url,
     popToRootOnBack: true,
-    clearCache: true,
-    resizeForKeyboard: false,
-    handleBackInPage: false,
-    showProgress: false,
+    ...PLATFORM_PAGE_ARGS,
   });
 }
 

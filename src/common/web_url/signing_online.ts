@@ -2,7 +2,7 @@ import { kivPermission } from '../../device/permission_handler';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
+import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { fetchVerifyUrl } from './e_signature_api';
 
 /** The e-signature service's online authentication of the user's company. */
@@ -24,10 +24,7 @@ export class SigningOnline {
       titleStr: '线上认证',
       url,
       popToRootOnBack: false,
-      resizeForKeyboard: false,
-      clearCache: true,
-      handleBackInPage: false,
-      showProgress: false,
+      ...PLATFORM_PAGE_ARGS,
     };
     void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
   }

@@ -21,3 +21,11 @@ export interface WebViewPageArgs {
 }
 
 export const WEB_VIEW_ROUTE = '/WebViewPage';
+
+/** A platform page as the app opens it: a fresh cache, no resize for the keyboard, the back action the app's, no progress bar. */
+export const PLATFORM_PAGE_ARGS = {
+  clearCache: true,
+  resizeForKeyboard: false,
+  handleBackInPage: false,
+  showProgress: false,
+} as const satisfies WebViewPageArgs;

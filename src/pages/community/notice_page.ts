@@ -1,5 +1,5 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
+import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
@@ -15,10 +15,7 @@ export function noticePageUrl(): string {
 export function openNoticePage(): void {
   const args: WebViewPageArgs = {
     url: noticePageUrl(),
-    clearCache: true,
-    resizeForKeyboard: false,
-    handleBackInPage: false,
-    showProgress: false,
+    ...PLATFORM_PAGE_ARGS,
   };
   void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
 }

@@ -6,11 +6,10 @@ import {
   captureBoundary,
   type BoundaryKey,
 } from '../../common/generated_image/capture_boundary';
+import { saveImageWithToast } from '../../common/generated_image/generate_image_util';
 import { kivPermission } from '../../device/permission_handler';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { showToast } from '../../kivdesign_component/toast';
-import { gallerySaver } from '../../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
@@ -40,18 +39,7 @@ export async function getWidgetToImageByteData(key: BoundaryKey): Promise<Uint8A
 
 /** Saves the poster as shown now to the photo gallery. */
 export async function savePosterImage(key: BoundaryKey): Promise<void> {
-  const bytes = await getWidgetToImageByteData(key);
-  if (!bytes) {
-    showToast('保存失败');
-    return;
-  }
-  let saved = false;
-  try {
-    saved = (await gallerySaver().saveImage(bytes))?.isSuccess === true;
-  } catch {
-    saved = false;
-  }
-  showToast(saved ? '保存成功' : '保存失败');
+  await saveImageWithToast(await getWidgetToImageByteData(key));
 }
 
 interface PosterModel {

@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
 import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
-import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
+import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
@@ -36,10 +36,7 @@ export function pushToShowProtocol(type: LetterType): void {
   const args: WebViewPageArgs = {
     url,
     popToRootOnBack: false,
-    resizeForKeyboard: false,
-    clearCache: true,
-    handleBackInPage: false,
-    showProgress: false,
+    ...PLATFORM_PAGE_ARGS,
   };
   void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
 }
