@@ -5,6 +5,10 @@ export const KEYBOARD_WEIGHT = '1';
 export const KEYBOARD_VOLUME = '2';
 export const KEYBOARD_QUANTITY = '3';
 
+/** The unit codes of a cubic metre and of a piece: a goods line's units when none was picked. */
+export const CUBIC_METRE_UNIT = '1001000';
+export const PIECE_UNIT = '1003000';
+
 export type KeyKind = 'character' | 'unit' | 'blank' | 'delete';
 
 export function keyKind(key: QzKeyboardItemModel): KeyKind {
@@ -36,10 +40,13 @@ export function keyboardLayout(type: string): KeyboardLayout | undefined {
     case KEYBOARD_WEIGHT:
       return { rows: [...digitRows(), [char('.'), unit('吨', '1002000'), unit('kg', '1002010'), del()]], unitRows: [] };
     case KEYBOARD_VOLUME:
-      return { rows: [...digitRows(), [char('.'), unit('m³', '1001000'), unit('升', '1001010'), del()]], unitRows: [] };
+      return {
+        rows: [...digitRows(), [char('.'), unit('m³', CUBIC_METRE_UNIT), unit('升', '1001010'), del()]],
+        unitRows: [],
+      };
     case KEYBOARD_QUANTITY:
       return {
-        rows: [...digitRows(), [blank(), unit('件', '1003000'), unit('桶', '1003010'), unit('箱', '1003020'), del()]],
+        rows: [...digitRows(), [blank(), unit('件', PIECE_UNIT), unit('桶', '1003010'), unit('箱', '1003020'), del()]],
         unitRows: [
           [
             unit('个', '1003110'),

@@ -1,3 +1,4 @@
+import { PIECE_UNIT } from '../../Widgets/number_keyboard/keyboard_keys';
 import type { DraftJson } from '../../common/page_draft/page_draft';
 import { detailJson } from './load_unload_page_state';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
@@ -890,7 +891,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         containerOwner: first.containerOwner ?? null,
       };
       goodsMeasuring.quantity = '1';
-      goodsMeasuring.quantityUnit = '1003000';
+      goodsMeasuring.quantityUnit = PIECE_UNIT;
     }
     params.goodsMeasuring = goodsMeasuring;
     params.id = first.goodsId ?? null;

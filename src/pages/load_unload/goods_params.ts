@@ -1,3 +1,4 @@
+import { PIECE_UNIT } from '../../Widgets/number_keyboard/keyboard_keys';
 import type { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { UnitUtils } from '../../utils/unit_utils';
@@ -71,7 +72,7 @@ export function dispatchGoodsParams(detail: VhDispatchDetailModel): Array<Record
       containerOwner: line.containerOwner ?? null,
     };
     goodsMeasuring.quantity = '1';
-    goodsMeasuring.quantityUnit = '1003000';
+    goodsMeasuring.quantityUnit = PIECE_UNIT;
   }
   params.goodsMeasuring = goodsMeasuring;
   params.id = line.goodsId ?? null;
@@ -126,7 +127,7 @@ export function singleGoodsLineParams(input: SingleGoodsLineInput): Array<Record
       containerOwner: text(line?.containerOwner),
     };
     goodsMeasuring.quantity = '1';
-    goodsMeasuring.quantityUnit = '1003000';
+    goodsMeasuring.quantityUnit = PIECE_UNIT;
   }
   params.goodsMeasuring = goodsMeasuring;
   params.id = input.goodsId;

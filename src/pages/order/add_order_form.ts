@@ -23,6 +23,7 @@ import {
   QzItemType,
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
+import { CUBIC_METRE_UNIT, PIECE_UNIT } from '../../Widgets/number_keyboard/keyboard_keys';
 import type { QzKeyboardItemModel } from '../../Widgets/number_keyboard/qz_keyboard_item_model';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import type { QzProvCityAreaModel } from '../../Widgets/region/qz_prov_city_area_model';
@@ -113,8 +114,8 @@ export type CompanyPickKind = (typeof CompanyPickKind)[keyof typeof CompanyPickK
 /** Goods custom fields of these names are volumes and piece counts, typed on the unit keyboard. */
 export const VOLUME_FIELD = '体积';
 export const PIECES_FIELD = '件数';
-export const DEFAULT_VOLUME_UNIT = '1001000';
-export const DEFAULT_QUANTITY_UNIT = '1003000';
+export const DEFAULT_VOLUME_UNIT = CUBIC_METRE_UNIT;
+export const DEFAULT_QUANTITY_UNIT = PIECE_UNIT;
 const RECEIPT_CODES: Readonly<Record<string, string>> = { '1': '2001000', '2': '2001010', '3': '2001020' };
 const OUTER_CODE = /^[A-Za-z0-9]+$/;
 const ORDER_ORIGIN = '2201160';

@@ -10,6 +10,7 @@ import {
   QzItemType,
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
+import { CUBIC_METRE_UNIT, PIECE_UNIT } from '../../Widgets/number_keyboard/keyboard_keys';
 import type { QzKeyboardItemModel } from '../../Widgets/number_keyboard/qz_keyboard_item_model';
 import type { QzProvCityAreaModel } from '../../Widgets/region/qz_prov_city_area_model';
 import type { QzTicketBusinessModel } from './qz_ticket_business_model';
@@ -680,8 +681,8 @@ export class RouteForm {
           goods.weight = value;
           goods.weightUnit = code;
           goods.weightUnitName = r.rightStr ?? '';
-          goods.quantityUnit = '1003000';
-          goods.volumeUnit = '1001000';
+          goods.quantityUnit = PIECE_UNIT;
+          goods.volumeUnit = CUBIC_METRE_UNIT;
           break;
         case FormRows.goodsCode:
           goods.goodsCode = value;

@@ -1,5 +1,6 @@
 // The rows of the two quantity-adjust pages and the goods entries they send: the fixed rows of a
 // goods line (goods, weight, container or steel coil) and one row per goods custom field.
+import { PIECE_UNIT } from '../../Widgets/number_keyboard/keyboard_keys';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { QzEnumUtil, QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel, VhDispatchGoodsListModel } from '../../models/waybill/vh_dispatch_detail_model';
@@ -231,7 +232,7 @@ export function getGoodsList(lines: AdjustLine[], detail: VhDispatchDetailModel)
     const id = fixed(AdjustRowPart.goods)?.valueKeyStr;
     if (container) {
       goods.quantity = '1';
-      goods.quantityUnit = '1003000';
+      goods.quantityUnit = PIECE_UNIT;
     }
     const entry: Record<string, unknown> = { expansionFieldParams: params, goodsMeasuring: goods };
     if (container) entry.containerMeasuring = box;
