@@ -20,11 +20,20 @@ export interface AppBarOptions {
   rightActions?: ReactNode[];
 }
 
-/** A "+" among the top bar's right actions; `className` is the page's look of it. */
-export function AppBarAddAction({ label, className, onTap }: { label: string; className: string; onTap: () => void }) {
+export interface AppBarAddActionProps {
+  label: string;
+  /** The page's look of the button. */
+  className: string;
+  onTap: () => void;
+  /** The plus drawn (a filled one unless given). */
+  icon?: string;
+}
+
+/** A "+" among the top bar's right actions. */
+export function AppBarAddAction({ label, className, onTap, icon = add }: AppBarAddActionProps) {
   return (
     <button type="button" className={className} aria-label={label} onClick={onTap}>
-      <IonIcon aria-hidden="true" icon={add} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }

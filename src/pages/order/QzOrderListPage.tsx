@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
@@ -7,7 +7,7 @@ import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navig
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
@@ -197,15 +197,13 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
   const rightActions = KIVTypeMiddleware.isDriverTypeDriver()
     ? undefined
     : [
-        <button
+        <AppBarAddAction
           key="add"
-          type="button"
+          label="新增订单"
           className="qz-order-list-page__add"
-          aria-label="新增订单"
-          onClick={() => void NavigatorProvider.pushNamed('/QzAddOrderPage')}
-        >
-          <IonIcon aria-hidden="true" icon={addOutline} />
-        </button>,
+          icon={addOutline}
+          onTap={() => void NavigatorProvider.pushNamed('/QzAddOrderPage')}
+        />,
       ];
 
   const items = list.items;

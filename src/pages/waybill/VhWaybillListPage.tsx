@@ -7,7 +7,7 @@ import { NavEntryContext, NavigatorProvider, usePageArgs } from '../../foundatio
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { WaybillMenuModel, WaybillStatusModel } from '../../models/waybill_menu_model';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
@@ -292,15 +292,13 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
         >
           <IonIcon aria-hidden="true" icon={funnelOutline} />
         </button>,
-        <button
+        <AppBarAddAction
           key="add"
-          type="button"
+          label="新建调度"
           className="vh-list-page__action vh-list-page__action--add"
-          aria-label="新建调度"
-          onClick={() => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar')}
-        >
-          <IonIcon aria-hidden="true" icon={addOutline} />
-        </button>,
+          icon={addOutline}
+          onTap={() => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar')}
+        />,
       ];
   const backButton = (
     <button type="button" className="vh-list-page__back" aria-label="返回" onClick={popAction}>
