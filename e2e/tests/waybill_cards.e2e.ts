@@ -121,7 +121,14 @@ for (const scale of [1.0, 1.4]) {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 39.63, longitude: 118.18 });
     await openAs(page, DEMO_COMPANY_USER, scale);
-    const results = await search(page, 'YD20261202002');
+    // a dispatch its driver 张师傅 runs is not the company's to accept
+    const theirs = await search(page, 'YD20261202002');
+    await expect(theirs.getByTestId('waybill-card').getByRole('button', { name: '确认接单' })).toHaveCount(0);
+    // the one its manager drives himself waits for his acceptance
+    await theirs.getByLabel('订单号/运单号').fill('YD2026120110011');
+    await theirs.getByText('查询').click();
+    const results = theirs;
+    await expect(results.getByTestId('waybill-card')).toContainText('YD2026120110011');
     const card = results.getByTestId('waybill-card');
     const dispatchCard = results.getByTestId('dispatch-card');
     await expect(card.getByRole('button', { name: '确认接单' })).toBeVisible();
@@ -138,20 +145,14 @@ for (const scale of [1.0, 1.4]) {
     await dialog.getByRole('button', { name: '确认接单' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(card.getByRole('button', { name: '确认接单' })).toHaveCount(0);
-    // the search shows the dispatch accepted once asked again
+    // the search shows the dispatch accepted once asked again, with its loading buttons
     await results.getByText('查询').click();
     await expect(card).toBeVisible();
     await expect(card.getByRole('button', { name: '确认接单' })).toHaveCount(0);
-    // loading is its driver's: he finds the accepted dispatch with its loading buttons
-    const driverPage = await page.context().newPage();
-    await openAs(driverPage, DEMO_DRIVER, scale);
-    const driverResults = await search(driverPage, 'YD20261202002');
-    const driverDispatch = driverResults.getByTestId('dispatch-card');
-    await expect(driverResults.getByTestId('waybill-card').getByRole('button', { name: '确认接单' })).toHaveCount(0);
-    await expect(driverDispatch.getByRole('button', { name: '装车发运' })).toBeVisible();
-    await expect(driverDispatch.getByRole('button', { name: '装货现场拍照' })).toBeVisible();
-    await settled(driverPage);
-    await shot(driverPage, `waybill-cards-accepted-${scale}`);
+    await expect(dispatchCard.getByRole('button', { name: '装车发运' })).toBeVisible();
+    await expect(dispatchCard.getByRole('button', { name: '装货现场拍照' })).toBeVisible();
+    await settled(page);
+    await shot(page, `waybill-cards-accepted-${scale}`);
   });
 
   test(`the dispatching company audits and pays its waybills at text scale ${scale}`, async ({ page }) => {

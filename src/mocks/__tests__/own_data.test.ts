@@ -168,8 +168,9 @@ describe('the vehicles each demo account is shown', () => {
     expect(seen.appointments).toEqual(['鲁A12345']);
     const own = union({ ...seen, waybills: [] });
     expect(own.filter((p) => driverPlates.includes(p))).toEqual([]);
-    // the waybills are the driver's, run with his trucks
-    expect(seen.waybills.every((p) => driverPlates.includes(p))).toBe(true);
+    // the waybills are those it dispatched: the driver's, run with his trucks, and the one its
+    // manager drives himself with its own 冀A10001
+    expect(seen.waybills.filter((p) => !driverPlates.includes(p))).toEqual(['冀A10001']);
   });
 
   it.each<[string, DemoUser]>([

@@ -132,7 +132,7 @@ describe('dated slices', () => {
       loginAs(DEMO_DRIVER);
       const waybill = firstWaybill();
       const created = String(waybill.createTime);
-      const pending = waybill.dispatchResultList.find((d) => d.dispatchStatus === 1141000);
+      const pending = waybill.dispatchResultList.find((d) => d.dispatchStatus === 1141080);
       expect(pending).toBeDefined();
       if (pending) pending.dispatchStatus = 1141010;
       waybillDetailGateway().loaded.set(String(pending?.dispatchId), '31.5');

@@ -34,7 +34,10 @@ async function detailOf(user: DemoUser, dispatchId: string) {
 describe('the waybills each demo user is shown', () => {
   it('the driver, his dispatching company and the trustor of the goods see them, another driver none', async () => {
     const all = waybillGateway().waybills.length;
-    expect(await listOf(DEMO_DRIVER)).toHaveLength(all);
+    // the dispatching company sees every one; 张师傅 all but the one its manager drives himself
+    const zhang = await listOf(DEMO_DRIVER);
+    expect(zhang).toHaveLength(all - 1);
+    expect(zhang.every((w) => w.driverId === DEMO_DRIVER.userInfo.driverID)).toBe(true);
     expect(await listOf(DEMO_COMPANY_USER)).toHaveLength(all);
     const consignor = await listOf(DEMO_CONSIGNOR);
     expect(consignor.length).toBeGreaterThan(0);
@@ -47,9 +50,12 @@ describe('the waybills each demo user is shown', () => {
     expect(switchesOn(driver, 'btnLoaded')).toBeGreaterThan(0);
     expect(switchesOn(driver, 'signed')).toBeGreaterThan(0);
     for (const user of [DEMO_COMPANY_USER, DEMO_CONSIGNOR]) {
-      const seen = await listOf(user);
+      const seen = (await listOf(user)).filter((w) => w.driverId !== user.userInfo.driverID);
       expect([switchesOn(seen, 'btnLoaded'), switchesOn(seen, 'signed')]).toEqual([0, 0]);
     }
+    // the company's manager gets them on the one he drives
+    const driven = (await listOf(DEMO_COMPANY_USER)).filter((w) => w.driverId === DEMO_COMPANY_USER.userInfo.driverID);
+    expect([driven.length, switchesOn(driven, 'btnLoaded')]).toEqual([1, 1]);
     const signed = driver
       .flatMap((w) => w.dispatchResultList as J[])
       .find((d) => (d.buttonResult as J).signed === 'show');

@@ -162,7 +162,8 @@ export const waybillHandlers = [
   restHandler('post', WaybillPaths.accept, async ({ request }) => {
     const body = await objectBody(request);
     const waybill = findWaybill(body?.dispatchBatchId);
-    if (!body || !waybill) return restFail('500', '运单不存在');
+    // a dispatch is accepted by its own driver
+    if (!body || !waybill || !drivesWaybill(restUser(request), waybill)) return restFail('500', '运单不存在');
     waybillGateway().accepts.push(body);
     const pending = (waybill.dispatchResultList as J[]).find((d) => d.dispatchStatus === 1141000);
     if (!pending) return restFail('500', '运单状态已变更，请刷新后重试');

@@ -7,7 +7,6 @@ import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { demoServer } from '../../../mocks/node';
-import { CompanySettingInfo } from '../../../models/company_setting_info';
 import { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import {
   DEMO_FIX,
@@ -63,10 +62,10 @@ const seeded = (id: string) => {
   return VhWaybillListInfoModel.fromJson(JSON.parse(JSON.stringify(json))).linkDispatches();
 };
 
-/** The driver's company makes drivers accept their waybills. */
+/** The transport company makes its drivers accept their waybills: its manager drives WB-11 himself. */
 function driversMustAccept(): void {
-  const company = GlobalApp.userInfo?.companyInfo;
-  if (company) company.companySettingInfo = CompanySettingInfo.fromJson({ driversReceiveOrder: 1 });
+  loginAs(DEMO_COMPANY_USER);
+  expect(GlobalApp.userInfo?.companyInfo?.companySettingInfo?.driversReceiveOrder).toBe(1);
 }
 
 const top = () => NavigatorProvider.entries().at(-1);
@@ -81,7 +80,7 @@ const accepts = (paths: string[]) => paths.filter((p) => p === `POST ${WaybillPa
 describe('accepting a waybill', () => {
   it('confirms, locates, accepts, queries the overload and marks the waybill accepted once', async () => {
     driversMustAccept();
-    const waybill = seeded('WB-2');
+    const waybill = seeded('WB-11');
     const events: QzEventBusInfoClass[] = [];
     const stop = QzEventBus.eventBus.on((e) => events.push(e));
     const gateway = recordGateway();
@@ -98,21 +97,21 @@ describe('accepting a waybill', () => {
     stop();
 
     expect(accepts(gateway.paths())).toHaveLength(1);
-    expect(gateway.paths()).toContain(`GET ${WaybillPaths.largeLoad}DSP-2-1`);
+    expect(gateway.paths()).toContain(`GET ${WaybillPaths.largeLoad}DSP-11-1`);
     expect(waybillGateway().accepts[0]).toEqual({
-      dispatchBatchId: 'WB-2',
+      dispatchBatchId: 'WB-11',
       longitude: DEMO_FIX.longitude,
       latitude: DEMO_FIX.latitude,
     });
     expect(waybill.dispatchBatchStatus).toBe(1142080);
     expect(screen.queryByText('确认接单')).toBeNull();
-    expect(events.find((e) => e.eventIndex === 191750)?.eventInfoStr).toBe('WB-2');
+    expect(events.find((e) => e.eventIndex === 191750)?.eventInfoStr).toBe('WB-11');
   });
 
   it('a refused location still sends the acceptance, without coordinates', async () => {
     driversMustAccept();
     permissions.answers.set('location', 'denied');
-    await renderPage(<VhWaybillListItem waybill={seeded('WB-2')} />);
+    await renderPage(<VhWaybillListItem waybill={seeded('WB-11')} />);
     fireEvent.click(screen.getByText('确认接单'));
     fireEvent.click(within(await screen.findByRole('dialog', { name: '提醒' })).getByText('确认接单'));
     await waitFor(() => expect(waybillGateway().accepts).toHaveLength(1));
@@ -128,7 +127,7 @@ describe('accepting a waybill', () => {
     const stop = QzEventBus.eventBus.on((e) => {
       if (e.eventIndex === 20020) found.push(...(e.eventInfoList ?? []));
     });
-    await renderPage(<VhWaybillListItem waybill={seeded('WB-2')} />);
+    await renderPage(<VhWaybillListItem waybill={seeded('WB-11')} />);
     fireEvent.click(screen.getByText('确认接单'));
     fireEvent.click(within(await screen.findByRole('dialog', { name: '提醒' })).getByText('确认接单'));
     const refusal = await screen.findByRole('dialog', { name: '提示' });
@@ -144,7 +143,7 @@ describe('accepting a waybill', () => {
     demoServer.use(
       restHandler('get', `${WaybillPaths.largeLoad}:id`, () => restOk({ largeLoadStatus: 31, alertStatus: 1 })),
     );
-    const waybill = seeded('WB-2');
+    const waybill = seeded('WB-11');
     await renderPage(<VhWaybillListItem waybill={waybill} />);
     fireEvent.click(screen.getByText('确认接单'));
     fireEvent.click(within(await screen.findByRole('dialog', { name: '提醒' })).getByText('确认接单'));

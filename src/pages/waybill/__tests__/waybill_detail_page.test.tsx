@@ -4,7 +4,9 @@ import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { waybillDetailGateway } from '../../../mocks/handlers/waybill_detail';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import {
+  loginAs,
   recordGateway,
   recordScreen,
   renderPage,
@@ -60,7 +62,9 @@ describe('waybill detail page', () => {
   });
 
   it('a waiting dispatch has no track row, no sign result and no site photos', async () => {
-    await renderPage(<VhWaybillDetail dispatchId="DSP-1-2" />);
+    // the one waiting for its driver's acceptance is the one the company's manager drives
+    loginAs(DEMO_COMPANY_USER);
+    await renderPage(<VhWaybillDetail dispatchId="DSP-11-1" />);
     await screen.findByText('货物明细', { exact: false });
     await waitFor(() => expect(document.body.textContent).toContain('调度单号：'));
     const text = document.body.textContent ?? '';
