@@ -113,3 +113,22 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
     </div>
   );
 }
+
+export interface QzEditableRowsProps {
+  rows: readonly QzItemShowInfoModel[];
+  /** The page's look of the block of rows. */
+  className: string;
+  onTap?: (model: QzItemShowInfoModel) => void;
+  eventBus?: QzFocusListenable;
+}
+
+/** A form's rows in one block, each found by its key. */
+export function QzEditableRows({ rows, className, onTap, eventBus }: QzEditableRowsProps) {
+  return (
+    <div className={className}>
+      {rows.map((row) => (
+        <QzEditableItem key={row.key} model={row} onTap={onTap} eventBus={eventBus} />
+      ))}
+    </div>
+  );
+}

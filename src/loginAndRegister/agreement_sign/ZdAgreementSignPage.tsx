@@ -4,7 +4,7 @@ import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
-import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { showBottomToast } from '../register/bottom_toast';
 import { signAgreement } from '../register_api';
@@ -53,11 +53,7 @@ export function ZdAgreementSignPage(props: ZdAgreementSignPageProps) {
     <IonPage className="qz-mod-login-and-register qz-auth-page">
       {buildAppBarWithTitle('协议签署身份确认')}
       <IonContent className="qz-auth-page__content">
-        <div className="qz-auth-page__list">
-          {rows.map((row) => (
-            <QzEditableItem key={row.key} model={row} onTap={onTap} />
-          ))}
-        </div>
+        <QzEditableRows className="qz-auth-page__list" rows={rows} onTap={onTap} />
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,7 @@ import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navig
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { buildGoodsShipRows, checkGoodsShipRows, writeGoodsShipRows } from './goods_ship_count';
 import type { GoodsInfo } from './zd_goods_choose_model';
@@ -55,11 +55,7 @@ export default function GoodsShipCountPage(props: GoodsShipCountPageProps) {
     <IonPage className="qz-mod-dispatch dp-page dp-page--grey">
       {buildAppBarWithTitle('配载数量', { rightActions: [confirmButton] })}
       <IonContent className="dp-page__content">
-        <div className="dp-form">
-          {s.rows.map((row) => (
-            <QzEditableItem key={row.key} model={row} onTap={() => undefined} eventBus={s.bus} />
-          ))}
-        </div>
+        <QzEditableRows className="dp-form" rows={s.rows} onTap={() => undefined} eventBus={s.bus} />
       </IonContent>
     </IonPage>
   );

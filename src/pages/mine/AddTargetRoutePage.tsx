@@ -3,7 +3,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -82,11 +82,7 @@ export default function AddTargetRoutePage() {
       <IonContent className="mine-lists" onClick={() => QzKeyboard.resignKeyboard()}>
         <div className="mine-routes__form">
           <div className="mine-routes__hint">添加后可以接收到该路线的预约运输信息</div>
-          <div className="mine-routes__rows">
-            {state.rows.map((row) => (
-              <QzEditableItem key={row.key} model={row} onTap={(r) => void selectProvCityArea(r)} />
-            ))}
-          </div>
+          <QzEditableRows className="mine-routes__rows" rows={state.rows} onTap={(r) => void selectProvCityArea(r)} />
         </div>
         <div className="mine-routes__bottom">
           <button type="button" className="mine-routes__button" onClick={submitButton}>

@@ -7,7 +7,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { GlobalApp } from '../../states/global_app';
-import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import {
   findRow,
   QzItemPositionType,
@@ -206,11 +206,7 @@ export default function RelateVehicleInfoPage() {
     <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('我的载具信息')}
       <IonContent className="qz-rsv-form-bg">
-        <div className="qz-rsv-form">
-          {form.rows.map((row) => (
-            <QzEditableItem key={row.key} model={row} onTap={didSelectedItem} />
-          ))}
-        </div>
+        <QzEditableRows className="qz-rsv-form" rows={form.rows} onTap={didSelectedItem} />
       </IonContent>
       <PageFooterButton
         footerClassName="qz-rsv-footer"

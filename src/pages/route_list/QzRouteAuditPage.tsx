@@ -4,7 +4,7 @@ import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzPickInfoPage, QzPickInfoPageRouteName } from '../../Widgets/pick_info/QzPickInfoPage';
@@ -100,11 +100,7 @@ export default function QzRouteAuditPage(props: QzRouteAuditPageProps) {
     <IonPage className="qz-mod-route-list qz-rt-page">
       {buildAppBarWithTitle('路线审核')}
       <IonContent className="qz-rt-grey">
-        <div className="qz-rt-rows">
-          {s.rows.map((row) => (
-            <QzEditableItem key={row.key} model={row} onTap={didSelectItem} />
-          ))}
-        </div>
+        <QzEditableRows className="qz-rt-rows" rows={s.rows} onTap={didSelectItem} />
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,7 @@ import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navig
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { QzQuotationInfoModel } from './quotation_models';
@@ -72,11 +72,7 @@ export default function QzQuotationDetailPage(props: QzQuotationDetailPageProps)
         {!quotation ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
-          <div className="sales-form">
-            {s.rows.map((row) => (
-              <QzEditableItem key={row.key} model={row} onTap={(r) => void tap(r)} />
-            ))}
-          </div>
+          <QzEditableRows className="sales-form" rows={s.rows} onTap={(r) => void tap(r)} />
         )}
       </IonContent>
     </IonPage>

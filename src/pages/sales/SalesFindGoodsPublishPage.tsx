@@ -5,7 +5,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import type { Json } from '../../models/record_fields';
 import { Decimal } from '../../utils/decimal';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import {
   findRow,
@@ -203,11 +203,7 @@ export default function SalesFindGoodsPublishPage({ goodsModel }: SalesFindGoods
     <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('确认运力信息', { rightActions: [publishBtn] })}
       <IonContent className="sales-form-bg" scrollEvents onIonScrollStart={() => s.bus.fire()}>
-        <div className="sales-form">
-          {s.rows.map((row) => (
-            <QzEditableItem key={row.key} model={row} onTap={didSelectedItem} eventBus={s.bus} />
-          ))}
-        </div>
+        <QzEditableRows className="sales-form" rows={s.rows} onTap={didSelectedItem} eventBus={s.bus} />
       </IonContent>
     </IonPage>
   );

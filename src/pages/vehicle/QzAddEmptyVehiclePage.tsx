@@ -12,7 +12,7 @@ import {
   QzItemType,
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
-import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
@@ -174,11 +174,7 @@ export default function QzAddEmptyVehiclePage(props: QzAddEmptyVehiclePageProps)
     <IonPage className="qz-mod-vehicle qz-vehicle-page">
       {buildAppBarWithTitle('上报运力')}
       <IonContent className="qz-vehicle-page__content">
-        <div className="qz-vehicle-form">
-          {state.rows.map((row) => (
-            <QzEditableItem key={row.key} model={row} onTap={didSelectedItem} />
-          ))}
-        </div>
+        <QzEditableRows className="qz-vehicle-form" rows={state.rows} onTap={didSelectedItem} />
       </IonContent>
     </IonPage>
   );

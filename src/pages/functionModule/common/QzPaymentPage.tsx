@@ -10,7 +10,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { Decimal } from '../../../utils/decimal';
 import { QzHandlePositionUtil } from '../../../common/form_rows/qz_handle_position_util';
 import { QzNumberUtil } from '../../../utils/qz_number_util';
-import { QzEditableItem } from '../../../Widgets/form/QzEditableItem';
+import { QzEditableRows } from '../../../Widgets/form/QzEditableItem';
 import {
   findRow,
   QzItemShowInfoModel,
@@ -229,11 +229,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
     <IonPage className="qz-mod-function-module" data-route="/QzPaymentPage">
       {buildAppBarWithTitle('支付')}
       <IonContent className="qz-common-page">
-        <div className="qz-common-page__list">
-          {s.rows.map((row) => (
-            <QzEditableItem key={row.key} model={row} onTap={didSelectItem} />
-          ))}
-        </div>
+        <QzEditableRows className="qz-common-page__list" rows={s.rows} onTap={didSelectItem} />
       </IonContent>
     </IonPage>
   );
