@@ -280,8 +280,8 @@ describe('RegisterMessageListPage', () => {
     expect(messageGateway().registerReads).toEqual([
       {
         reserveId: 'RS2002',
-        vehicleId: 'V1001',
-        vehicleCode: '京A12345',
+        vehicleId: 'V0001',
+        vehicleCode: '鲁A12345',
         routeId: 'R1001',
         routeCode: 'LX1001',
         userId: 'U2001',
