@@ -41,6 +41,13 @@ function holdsPlace(unit: DemoCapacityUnit, userId: string): boolean {
   return unit.mainUserId === userId || unit.viceUserId === userId || unit.vehicleOperatorUserId === userId;
 }
 
+/** The units the user holds a place in, last changed first, as his unit list shows them. */
+export function unitsHeldBy(userId: string): DemoCapacityUnit[] {
+  return capacityStore()
+    .units.filter((u) => holdsPlace(u, userId))
+    .sort((a, b) => str(b.modifyTime).localeCompare(str(a.modifyTime)));
+}
+
 /** A unit as the list gives it. */
 function listItem(u: DemoCapacityUnit): Body {
   const keys = [
@@ -127,11 +134,9 @@ export const capacityHandlers = [
       return restFail('500', '分页参数错误');
     }
     const auth = query.get('authStatus');
-    const userId = String(user.userInfo.userID);
-    const units = capacityStore()
-      .units.filter((u) => holdsPlace(u, userId))
-      .filter((u) => auth === null || String(u.authStatus ?? 0) === auth)
-      .sort((a, b) => str(b.modifyTime).localeCompare(str(a.modifyTime)));
+    const units = unitsHeldBy(String(user.userInfo.userID)).filter(
+      (u) => auth === null || String(u.authStatus ?? 0) === auth,
+    );
     return restOk(units.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listItem));
   }),
 

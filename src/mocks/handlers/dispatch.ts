@@ -15,12 +15,13 @@ import {
   demoSettleTargets,
   DEMO_LOADING_WAYBILL,
   demoApplicationEntries,
-  demoCapacityUnits,
   demoMergeOffers,
   demoSelectableDrivers,
   demoTransferApplications,
 } from '../fixtures/dispatch';
 import { defineSlice } from '../store';
+import type { DemoUser } from '../fixtures/users';
+import { unitsHeldBy } from './capacity';
 
 type Row = Record<string, unknown>;
 
@@ -37,6 +38,55 @@ export const dispatchGateway = defineSlice('dispatch', () => ({
   /** The bodies of the confirmations, merges and cancellations received, for the tests. */
   received: [] as Array<{ path: string; body: unknown }>,
 }));
+
+/** A unit of the capacity unit list as the dispatch picker gives it, named after the dispatching company. */
+function dispatchUnit(u: Row, company: { id: string; name: string }): Row {
+  const keys = [
+    'id',
+    'vehicleId',
+    'vehicleCode',
+    'vehicleName',
+    'relateVehicleId',
+    'relateVehicleCode',
+    'relateVehicleName',
+    'mainDriverId',
+    'mainUserId',
+    'mainDriverMobile',
+    'mainDriverName',
+    'mainDriverLicenseType',
+    'viceDriverId',
+    'viceUserId',
+    'viceDriverMobile',
+    'viceDriverName',
+    'viceDriverLicenseType',
+    'vehicleOperatorId',
+    'mainConfirmStatus',
+    'viceConfirmStatus',
+    'operatorConfirmStatus',
+    'authStatus',
+    'mainUnbindStatus',
+    'viceUnbindStatus',
+    'modifyTime',
+  ];
+  const out: Row = Object.fromEntries(keys.map((key) => [key, u[key] ?? null]));
+  const operated = typeof u.vehicleOperatorId === 'string';
+  return {
+    ...out,
+    operatorUserId: u.vehicleOperatorUserId ?? null,
+    operatorType: operated ? 1 : null,
+    operatorName: u.vehicleOperatorName ?? null,
+    operatorPhone: u.vehicleOperatorMobile ?? null,
+    companyId: company.id,
+    companyName: company.name,
+  };
+}
+
+/** The capacity units the user's company may dispatch to: those of its capacity unit list. */
+export function dispatchUnitsOf(user: DemoUser | undefined): Row[] {
+  if (user?.role !== 'company' || !user.company) return [];
+  const company = user.company;
+  return unitsHeldBy(String(user.userInfo.userID)).map((u) => dispatchUnit(u, company));
+}
 
 const PENDING = 11410000;
 const SIGNED = 11410300;
@@ -71,7 +121,7 @@ export const dispatchHandlers: Array<ReturnType<typeof restHandler> | ReturnType
       return restFail('500', '分页参数错误');
     }
     const term = textParam(url, 'searchTerm');
-    const own = restUser(request)?.role === 'company' ? demoCapacityUnits() : [];
+    const own = dispatchUnitsOf(restUser(request));
     const found = own.filter((u) => term === undefined || String(u.vehicleCode).includes(term));
     const list = found.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return restOk({ list, total: found.length, pageNum, pageSize });
@@ -239,11 +289,11 @@ dispatchHandlers.push(
   restHandler('post', DispatchPaths.dispatchSave, async ({ request }) => {
     if (restUser(request)?.role !== 'company') return restFail('403', '无调度权限');
     const body = (await jsonBody(request)) as Row | undefined;
-    const refused = checkDispatchSave(body);
+    const refused = checkDispatchSave(body, dispatchUnitsOf(restUser(request)));
     if (refused) return restFail('500', refused);
     const save = body as Row;
     const vehicle = (save.vehicleList as Row[])[0];
-    const unit = demoCapacityUnits().find((u) => u.vehicleId === vehicle.vehicleId)!;
+    const unit = dispatchUnitsOf(restUser(request)).find((u) => u.vehicleId === vehicle.vehicleId)!;
     const orderIds = (save.orderList as Row[]).map((o) => String(o.orderId));
     const orders = dispatchGateway().orders.filter((o) => orderIds.includes(String(o.orderId)));
     const n = dispatchGateway().saved.length + 1;
@@ -309,13 +359,13 @@ dispatchHandlers.push(
 );
 
 /** What the platform refuses a dispatch for; undefined when it may be saved. */
-function checkDispatchSave(body: Row | undefined): string | undefined {
+function checkDispatchSave(body: Row | undefined, units: Row[]): string | undefined {
   if (!body) return '参数错误';
   if (body.channelType !== '4350010') return '渠道类型错误';
   const vehicles = body.vehicleList;
   if (!Array.isArray(vehicles) || vehicles.length !== 1) return '请选择一个运力单元';
   const vehicle = vehicles[0] as Row;
-  const unit = demoCapacityUnits().find((u) => u.vehicleId === vehicle.vehicleId);
+  const unit = units.find((u) => u.vehicleId === vehicle.vehicleId);
   if (!unit || unit.vehicleCode !== vehicle.vehicleCode || unit.mainDriverId !== vehicle.masterDriverId) {
     return '运力单元不存在或已解绑';
   }

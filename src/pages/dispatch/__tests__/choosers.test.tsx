@@ -27,49 +27,49 @@ describe('DispatchCapacityUnitListPage', () => {
     await renderPage(<DispatchCapacityUnitListPage />);
     expect(gateway.requests).toHaveLength(0);
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
-    expect(await screen.findByText('京A10001')).toBeInTheDocument();
+    expect(await screen.findByText('冀A10001')).toBeInTheDocument();
     expect(gateway.paths()).toEqual(['GET tcu/capacity/unit/client/selectCapacityUnitByPage']);
     expect(query(0)).toEqual({ pageNum: '1', pageSize: '10', searchTerm: '' });
-    expect(screen.getAllByRole('img', { name: '未认证' })).toHaveLength(1);
-    expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(9);
-    const uncertified = screen.getByText('京A10002').closest('.dp-unit') as HTMLElement;
+    expect(screen.getAllByRole('img', { name: '未认证' })).toHaveLength(2);
+    expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(8);
+    const uncertified = screen.getByText('鲁E66666').closest('.dp-unit') as HTMLElement;
     expect(within(uncertified).getByRole('img', { name: '未认证' })).toBeInTheDocument();
   });
 
   it('draws a unit without trailer or operator with no trailer line and "-" for the operator', async () => {
     await renderPage(<DispatchCapacityUnitListPage />);
-    const card = (await screen.findByText('京A10003')).closest('.dp-unit') as HTMLElement;
+    const card = (await screen.findByText('鲁E66666')).closest('.dp-unit') as HTMLElement;
     expect(within(card).queryByText('车牌号：')).toBeNull();
-    const withTrailer = screen.getByText('京A10002').closest('.dp-unit') as HTMLElement;
+    const withTrailer = screen.getByText('冀A10001').closest('.dp-unit') as HTMLElement;
     expect(within(withTrailer).getByText('车牌号：')).toBeInTheDocument();
     expect(within(withTrailer).queryAllByText('载具名称：')).toHaveLength(0);
-    const noOperator = screen.getByText('津B20001').closest('.dp-unit') as HTMLElement;
+    const noOperator = screen.getByText('冀A10004').closest('.dp-unit') as HTMLElement;
     expect(within(noOperator).getByText('车辆经营人：').nextSibling).toHaveTextContent(/^-$/);
     expect(within(noOperator).getByText('副驾司机：').nextSibling).toHaveTextContent(/^-$/);
   });
 
   it('searches by plate on "查询", once for two quick taps, and empties the list when nothing matches', async () => {
     await renderPage(<DispatchCapacityUnitListPage />);
-    await screen.findByText('京A10001');
-    fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '津B' } });
+    await screen.findByText('冀A10001');
+    fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '沪' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
-    await waitFor(() => expect(screen.queryByText('京A10001')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('冀A10001')).toBeNull());
     await gateway.idle();
     expect(gateway.requests).toHaveLength(2);
-    expect(query(1)).toMatchObject({ pageNum: '1', searchTerm: '津B' });
-    expect(screen.getByText('津B20001')).toBeInTheDocument();
-    expect(screen.getByText('津B20002')).toBeInTheDocument();
+    expect(query(1)).toMatchObject({ pageNum: '1', searchTerm: '沪' });
+    expect(screen.getByText('沪A12345')).toBeInTheDocument();
+    expect(screen.getByText('沪B67890')).toBeInTheDocument();
 
     await new Promise((resolve) => setTimeout(resolve, 850));
-    fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '粤' } });
+    fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '晋' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
   });
 
   it('keeps its list when a search fails', async () => {
     await renderPage(<DispatchCapacityUnitListPage />);
-    await screen.findByText('京A10001');
+    await screen.findByText('冀A10001');
     demoServer.use(
       http.get('*/apiPlat/tcu/capacity/unit/client/selectCapacityUnitByPage', () =>
         HttpResponse.json({ code: '500', message: '服务繁忙', data: null }),
@@ -77,15 +77,15 @@ describe('DispatchCapacityUnitListPage', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     await gateway.idle();
-    expect(screen.getByText('京A10001')).toBeInTheDocument();
+    expect(screen.getByText('冀A10001')).toBeInTheDocument();
   });
 
   it('closes with the tapped unit as the gateway sent it', async () => {
     const choice = awaitChoice<CapacityUnitItemModel>();
     await renderPage(<DispatchCapacityUnitListPage />);
-    fireEvent.click((await screen.findByText('京A10002')).closest('button') as HTMLElement);
+    fireEvent.click((await screen.findByText('鲁E66666')).closest('button') as HTMLElement);
     const unit = await choice;
-    expect(unit).toMatchObject({ vehicleCode: '京A10002', vehicleId: 'V2002', mainDriverId: 'D4002', authStatus: 0 });
+    expect(unit).toMatchObject({ vehicleCode: '鲁E66666', vehicleId: 'V0003', mainDriverId: 'D3001', authStatus: 0 });
   });
 
   it('pages by ten, appends page 2, and stops after an empty page 3', async () => {
@@ -99,7 +99,7 @@ describe('DispatchCapacityUnitListPage', () => {
         .getSnapshot()
         .items.map((u) => u.vehicleCode)
         .slice(-3),
-    ).toEqual(['晋F60001', '沪G70001', '苏H80001']);
+    ).toEqual(['鲁A12345', '粤B33445', '鲁H90001']);
     await list.loadMore();
     expect(list.getSnapshot()).toMatchObject({ noMore: true, nextPage: 4 });
     expect(list.getSnapshot().items).toHaveLength(13);
@@ -107,7 +107,7 @@ describe('DispatchCapacityUnitListPage', () => {
     expect(gateway.requests.map((_, i) => query(i).pageNum)).toEqual(['1', '2', '3']);
     term = '鲁';
     await list.refresh();
-    expect(list.getSnapshot().items.map((u) => u.vehicleCode)).toEqual(['鲁D40001', '鲁D40002']);
+    expect(list.getSnapshot().items.map((u) => u.vehicleCode)).toEqual(['鲁E66666', '鲁D55555', '鲁A12345', '鲁H90001']);
   });
 
   it('lets an overlapping reload land once, never appending an older answer', async () => {

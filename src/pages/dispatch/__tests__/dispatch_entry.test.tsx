@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { demoCapacityUnits } from '../../../mocks/fixtures/dispatch';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { savedDispatches } from '../../../mocks/handlers/dispatch';
+import { dispatchUnitsOf, savedDispatches } from '../../../mocks/handlers/dispatch';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -55,7 +54,7 @@ async function openEntry(code?: string) {
 async function chooseFirstUnit() {
   await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toBeDefined());
   await waitFor(() => expect(NavigatorProvider.routeStack().length).toBeGreaterThan(3));
-  await act(async () => NavigatorProvider.pop(CapacityUnitItemModel.fromJson(demoCapacityUnits()[0])));
+  await act(async () => NavigatorProvider.pop(CapacityUnitItemModel.fromJson(dispatchUnitsOf(DEMO_COMPANY_USER)[0])));
 }
 
 describe('the dispatch entry', () => {
@@ -100,11 +99,11 @@ describe('the dispatch entry', () => {
     ]);
     expect(saved.vehicleList[0]).toMatchObject({
       vehicleId: 'V2001',
-      vehicleCode: '京A10001',
-      masterDriverId: 'D4001',
+      vehicleCode: '冀A10001',
+      masterDriverId: 'D3011',
     });
     expect(savedDispatches()).toHaveLength(1);
-    expect(waybillGateway().waybills[0]).toMatchObject({ dispatchBatchId: 'WB-NEW-1', vehicleCode: '京A10001' });
+    expect(waybillGateway().waybills[0]).toMatchObject({ dispatchBatchId: 'WB-NEW-1', vehicleCode: '冀A10001' });
 
     await waitFor(() => expect(events).toContain(1106), { timeout: 3000 });
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VhWaybillListPage']));
