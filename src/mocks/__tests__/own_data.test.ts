@@ -6,6 +6,7 @@ import { OrderDetailPaths } from '../../pages/order/order_detail_api';
 import { EnergyManagementPaths } from '../../pages/functionModule/energyManagement/energy_management_api';
 import { ObdPaths, requestUnboundVehicles } from '../../pages/obd/obd_api';
 import { CapacityPaths } from '../../pages/capacity/capacity_api';
+import { DispatchPaths } from '../../pages/dispatch/dispatch_api';
 import { ReservationPaths } from '../../pages/reservation/reservation_api';
 import { VehiclePaths } from '../../pages/vehicle/vehicle_api';
 import { WaybillPaths } from '../../pages/waybill/paths';
@@ -191,5 +192,27 @@ describe('the vehicles each demo account is shown', () => {
   ])('%s: no vehicle of another, in any module but the trusted goods’ waybills', async (_name, user) => {
     const seen = await platesSeenBy(user);
     expect(union({ ...seen, waybills: [] })).toEqual([]);
+  });
+});
+
+describe('the capacity units the dispatch form offers each demo account', () => {
+  it.each<[string, DemoUser, number]>([
+    ['the transport company: the units of its capacity unit list, all on its own vehicles', DEMO_COMPANY_USER, 13],
+    ['the driver: none, he dispatches no one', DEMO_DRIVER, 0],
+    ['the consignor: none', DEMO_CONSIGNOR, 0],
+    ['the boatman: none', DEMO_BOATMAN, 0],
+    ['the new driver 赵师傅: none', DEMO_SMS_DRIVER, 0],
+  ])('%s', async (_name, user, count) => {
+    as(user);
+    const raw = { requestType: GET, decode: (d: unknown) => d };
+    const offered = rowsOf(
+      await data(request(`${DispatchPaths.capacityUnits}?pageNum=1&pageSize=50&searchTerm=`, raw)),
+    );
+    expect(offered).toHaveLength(count);
+    const listed = rowsOf(await data(request(`${CapacityPaths.selectPage}?pageNum=1&pageSize=50`, raw)));
+    const unitPlates = (rows: J[]) => rows.flatMap((u) => [u.vehicleCode, u.relateVehicleCode].filter(Boolean));
+    expect(unitPlates(offered)).toEqual(user === DEMO_COMPANY_USER ? unitPlates(listed) : []);
+    expect(unitPlates(offered).filter((p) => !fleetOf(user).includes(String(p)))).toEqual([]);
+    expect(offered.every((u) => u.companyId === user.company?.id && u.companyName === user.company?.name)).toBe(true);
   });
 });
