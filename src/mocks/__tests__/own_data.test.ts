@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QzRequestType } from '../../network/http_types';
 import { request } from '../../network/request';
+import { fetchMyVehicles, fetchPayees } from '../../pages/charge_collection/charge_collection_api';
 import { OrderPaths } from '../../pages/order/order_api';
 import { OrderDetailPaths } from '../../pages/order/order_detail_api';
 import { EnergyManagementPaths } from '../../pages/functionModule/energyManagement/energy_management_api';
@@ -135,6 +136,13 @@ async function platesSeenBy(user: DemoUser): Promise<Record<string, string[]>> {
   const appointments = await data(
     request(ReservationPaths.driverList, { params: { pageNum: 1, pageSize: 50 }, ...raw }),
   );
+  // the freight charge collection: the driver's own vehicles, and the plates of his payee settings
+  const collecting = await fetchMyVehicles('');
+  const payees = await fetchPayees('4380020', '');
+  const collection = [
+    ...(collecting.ok ? (collecting.data.arrVehicleAbstractInfo ?? []).map((v) => v.carInfo?.vehicleCode) : []),
+    ...(payees.ok ? (payees.data.arrDriverChargeCollectionInfo ?? []).map((p) => p.vehicleCode) : []),
+  ].filter((p): p is string => typeof p === 'string' && p !== '');
   return {
     vehicles: plates(trucks),
     picker: [...plates(picker), ...plates(trailers)],
@@ -143,6 +151,7 @@ async function platesSeenBy(user: DemoUser): Promise<Record<string, string[]>> {
     energy: plates(energy),
     obd: [...plates(devices), ...plates(unbound)],
     appointments: [...plates(unitVehicles), ...platesWithin(appointments)],
+    chargeCollection: collection,
   };
 }
 

@@ -11,6 +11,7 @@ import {
   seedPayeeSettings,
 } from '../fixtures/charge_collection';
 import type { DemoUser } from '../fixtures/users';
+import { inFleet } from '../fleets';
 import { defineSlice } from '../store';
 
 // The freight charge collection of the demo gateway: each driver's mode and payee settings, the
@@ -123,12 +124,16 @@ export const chargeCollectionHandlers = [
     return formOk(null);
   }),
 
-  formHandler(Paths.vehicleList, ({ params }) => {
+  // The caller's own vehicles: those of his vehicle set.
+  formHandler(Paths.vehicleList, ({ params, user }) => {
     if (params.isMyVehicle !== true) return formFail('-1', '只能查询本人车辆');
     const search = stringOrEmpty(params.vehicleCode);
     const size = typeof params.pageSize === 'number' ? params.pageSize : 10;
     const list = chargeCollectionGateway()
-      .vehicles.filter((v) => includes((v.carInfo as Rec | undefined)?.vehicleCode, search))
+      .vehicles.filter((v) => {
+        const plate = (v.carInfo as Rec | undefined)?.vehicleCode;
+        return inFleet(user, plate) && includes(plate, search);
+      })
       .slice(0, size);
     return formOk({ arrVehicleAbstractInfo: list, arrVehicleType: [], arrTonnage: [] });
   }),

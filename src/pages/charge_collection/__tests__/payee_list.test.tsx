@@ -28,11 +28,11 @@ describe('VhChargeCollectionAdd', () => {
     await openPushedPage(VhChargeCollectionAdd, { modeCode: '4380020' });
     expect(screen.getByText('根据车辆设定运费代收')).toBeInTheDocument();
     expect(screen.queryByPlaceholderText('车牌号码')).toBeNull();
-    await screen.findByText('京B67890');
+    await screen.findByText('冀B12346');
     expect(screen.getByPlaceholderText('车牌号码')).toBeInTheDocument();
     expect(screen.getByText('添加新的车辆代收人')).toBeInTheDocument();
     // name and mobile of the vehicle card's payee run together
-    expect(cards()).toEqual(['京B67890代收人：王建国13700000001']);
+    expect(cards()).toEqual(['冀B12346代收人：王建国13700000001']);
     const [params] = await formParams(gateway, Paths.payeeList);
     expect(Object.entries(params)).toEqual([
       ['chargeCollectionType', '4380020'],
@@ -76,32 +76,32 @@ describe('VhChargeCollectionAdd', () => {
   it('reloads with the last search text after a save, and not after a return without one', async () => {
     const gateway = recordGateway();
     await openPushedPage(VhChargeCollectionAdd, { modeCode: '4380020' });
-    await screen.findByText('京B67890');
-    search('车牌号码', '京B');
+    await screen.findByText('冀B12346');
+    search('车牌号码', '冀B');
     await waitFor(async () => expect(await formParams(gateway, Paths.payeeList)).toHaveLength(2));
 
-    fireEvent.click(screen.getByText('京B67890'));
+    fireEvent.click(screen.getByText('冀B12346'));
     await waitFor(() => expect(topEntry().component?.name).toBe('VhChargeCollectionSet'));
     expect(topEntry().props).toEqual({ modeCode: '4380020', collectionID: 'CC0001' });
     act(() => NavigatorProvider.pop());
     await gateway.idle();
     expect(await formParams(gateway, Paths.payeeList)).toHaveLength(2);
 
-    fireEvent.click(screen.getByText('京B67890'));
+    fireEvent.click(screen.getByText('冀B12346'));
     await waitFor(() => expect(topEntry().component?.name).toBe('VhChargeCollectionSet'));
     act(() => NavigatorProvider.pop('4380020'));
     // the list empties, then loads again
     await waitFor(() => expect(screen.queryByPlaceholderText('车牌号码')).toBeNull());
-    await screen.findByText('京B67890');
-    expect((screen.getByPlaceholderText('车牌号码') as HTMLInputElement).value).toBe('京B');
+    await screen.findByText('冀B12346');
+    expect((screen.getByPlaceholderText('车牌号码') as HTMLInputElement).value).toBe('冀B');
     const sent = await formParams(gateway, Paths.payeeList);
-    expect(sent.map((p) => p.companyInfoQueryParam)).toEqual(['', '京B', '京B']);
+    expect(sent.map((p) => p.companyInfoQueryParam)).toEqual(['', '冀B', '冀B']);
   });
 
   it('deletes a setting on a long press after the confirmation, then reloads', async () => {
     const gateway = recordGateway();
     await openPushedPage(VhChargeCollectionAdd, { modeCode: '4380020' });
-    const card = (await screen.findByText('京B67890')).closest('button')!;
+    const card = (await screen.findByText('冀B12346')).closest('button')!;
 
     fireEvent.contextMenu(card);
     const dialog = (await screen.findByText('您确定删除吗？')).closest('.kiv-dialog') as HTMLElement;
@@ -121,7 +121,7 @@ describe('VhChargeCollectionAdd', () => {
 
   it('a finger resting on a card asks to delete it, and its lifting opens nothing', async () => {
     await openPushedPage(VhChargeCollectionAdd, { modeCode: '4380020' });
-    const card = (await screen.findByText('京B67890')).closest('button')!;
+    const card = (await screen.findByText('冀B12346')).closest('button')!;
     fireEvent.pointerDown(card, { button: 0, clientX: 10, clientY: 10 });
     expect(await screen.findByText('您确定删除吗？')).toBeInTheDocument();
     fireEvent.pointerUp(card);
@@ -139,12 +139,12 @@ describe('VhChargeCollectionAdd', () => {
     refuse(Paths.deletePayee);
     const gateway = recordGateway();
     await openPushedPage(VhChargeCollectionAdd, { modeCode: '4380020' });
-    fireEvent.contextMenu((await screen.findByText('京B67890')).closest('button')!);
+    fireEvent.contextMenu((await screen.findByText('冀B12346')).closest('button')!);
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(async () => expect(await formParams(gateway, Paths.deletePayee)).toHaveLength(1));
     await gateway.idle();
     expect(errorDialogs()).toEqual(['系统繁忙']);
-    expect(cards()).toEqual(['京B67890代收人：王建国13700000001']);
+    expect(cards()).toEqual(['冀B12346代收人：王建国13700000001']);
     expect(await formParams(gateway, Paths.payeeList)).toHaveLength(1);
   });
 });

@@ -31,14 +31,14 @@ describe('VhChargeCollectionNew', () => {
     await openPushedPage(VhChargeCollectionNew, { modeCode: '4380020' });
     await waitFor(() => expect(texts('vehicle-card')).toHaveLength(2));
     expect(texts('vehicle-card')).toEqual([
-      '空载京A12345重型半挂牵引车 | 13米 | 40吨北京市',
-      '满载京B67890厢式货车 | 9.6米 | 无无',
+      '空载冀B12345重型半挂牵引车 | 13米 | 40吨北京市',
+      '满载冀B12346重型纯电动牵引车 | 9.6米 | 无无',
     ]);
     expect(screen.getByText('根据车辆设定运费代收')).toBeInTheDocument();
     expect(await formParams(gateway, Paths.vehicleList)).toEqual([
       { isMyVehicle: true, pageIndex: 0, pageSize: 10, vehicleCode: '' },
     ]);
-    fireEvent.click(screen.getByText('京B67890'));
+    fireEvent.click(screen.getByText('冀B12346'));
     await waitFor(() => expect(topEntry().component?.name).toBe('VhChargeCollectionSet'));
     expect(topEntry().props).toEqual({ modeCode: '4380020', vehicleID: 'V1002' });
   });

@@ -107,7 +107,12 @@ describe('DispatchCapacityUnitListPage', () => {
     expect(gateway.requests.map((_, i) => query(i).pageNum)).toEqual(['1', '2', '3']);
     term = '鲁';
     await list.refresh();
-    expect(list.getSnapshot().items.map((u) => u.vehicleCode)).toEqual(['鲁E66666', '鲁D55555', '鲁A12345', '鲁H90001']);
+    expect(list.getSnapshot().items.map((u) => u.vehicleCode)).toEqual([
+      '鲁E66666',
+      '鲁D55555',
+      '鲁A12345',
+      '鲁H90001',
+    ]);
   });
 
   it('lets an overlapping reload land once, never appending an older answer', async () => {
