@@ -49,7 +49,7 @@ export function unitsHeldBy(userId: string): DemoCapacityUnit[] {
 }
 
 /** A unit as the list gives it. */
-function listItem(u: DemoCapacityUnit): Body {
+export function unitListItem(u: DemoCapacityUnit): Body {
   const keys = [
     'id',
     'vehicleId',
@@ -137,7 +137,7 @@ export const capacityHandlers = [
     const units = unitsHeldBy(String(user.userInfo.userID)).filter(
       (u) => auth === null || String(u.authStatus ?? 0) === auth,
     );
-    return restOk(units.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listItem));
+    return restOk(units.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(unitListItem));
   }),
 
   restHandler('get', `${CapacityPaths.detail}:id`, ({ params }) => {

@@ -21,7 +21,8 @@ import {
 } from '../fixtures/dispatch';
 import { defineSlice } from '../store';
 import type { DemoUser } from '../fixtures/users';
-import { unitsHeldBy } from './capacity';
+import type { DemoCapacityUnit } from '../fixtures/capacity';
+import { unitListItem, unitsHeldBy } from './capacity';
 
 type Row = Record<string, unknown>;
 
@@ -40,42 +41,10 @@ export const dispatchGateway = defineSlice('dispatch', () => ({
 }));
 
 /** A unit of the capacity unit list as the dispatch picker gives it, named after the dispatching company. */
-function dispatchUnit(u: Row, company: { id: string; name: string }): Row {
-  const keys = [
-    'id',
-    'vehicleId',
-    'vehicleCode',
-    'vehicleName',
-    'relateVehicleId',
-    'relateVehicleCode',
-    'relateVehicleName',
-    'mainDriverId',
-    'mainUserId',
-    'mainDriverMobile',
-    'mainDriverName',
-    'mainDriverLicenseType',
-    'viceDriverId',
-    'viceUserId',
-    'viceDriverMobile',
-    'viceDriverName',
-    'viceDriverLicenseType',
-    'vehicleOperatorId',
-    'mainConfirmStatus',
-    'viceConfirmStatus',
-    'operatorConfirmStatus',
-    'authStatus',
-    'mainUnbindStatus',
-    'viceUnbindStatus',
-    'modifyTime',
-  ];
-  const out: Row = Object.fromEntries(keys.map((key) => [key, u[key] ?? null]));
-  const operated = typeof u.vehicleOperatorId === 'string';
+function dispatchUnit(u: DemoCapacityUnit, company: { id: string; name: string }): Row {
   return {
-    ...out,
-    operatorUserId: u.vehicleOperatorUserId ?? null,
-    operatorType: operated ? 1 : null,
-    operatorName: u.vehicleOperatorName ?? null,
-    operatorPhone: u.vehicleOperatorMobile ?? null,
+    ...unitListItem(u),
+    operatorType: typeof u.vehicleOperatorId === 'string' ? 1 : null,
     companyId: company.id,
     companyName: company.name,
   };
