@@ -99,9 +99,9 @@ for (const scale of [1.0, 1.4]) {
     await expect(form.getByText('调度备注')).toBeVisible();
     await form.getByText('选择运力单元').click();
     const chooser = page.locator('.ion-page:not(.ion-page-hidden)').last();
-    await expect(chooser.getByText('京A10001')).toBeVisible();
+    await expect(chooser.getByText('冀A10001')).toBeVisible();
     await shot(page, `dispatch-unit-chooser-${scale}`);
-    await chooser.getByText('京A10001').click();
+    await chooser.getByText('冀A10001').click();
     await expect(form.getByText('王建国/13900001001')).toBeVisible();
     await form.getByLabel('回单付').fill('1500');
     await expect(form.getByText('1500.0 元')).toBeVisible();

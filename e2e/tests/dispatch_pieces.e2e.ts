@@ -115,13 +115,13 @@ for (const scale of [false, true]) {
   test(`capacity unit, driver and electric-truck company choosers (text scale ${suffix})`, async ({ page }) => {
     await start(page, DEMO_COMPANY_USER, scale);
     await openPage(page, 'DispatchCapacityUnitListPage');
-    await expect(front(page).getByText('京A10001')).toBeVisible();
+    await expect(front(page).getByText('冀A10001')).toBeVisible();
     await settled(page);
     await shot(page, `dispatch-capacity-units-${suffix}`);
-    await front(page).getByLabel('搜索车牌号').fill('津B');
+    await front(page).getByLabel('搜索车牌号').fill('沪');
     await front(page).getByRole('button', { name: '查询' }).click();
-    await expect(front(page).getByText('京A10001')).toBeHidden();
-    await expect(front(page).getByText('津B20002')).toBeVisible();
+    await expect(front(page).getByText('冀A10001')).toBeHidden();
+    await expect(front(page).getByText('沪B67890')).toBeVisible();
     await back(page);
 
     await pushNamed(page, '/ChooseDriverPage');

@@ -121,8 +121,8 @@ for (const scale of [1.0, 1.4]) {
     const form = page.locator('.dp-tabs__step:not([hidden])');
     await form.getByText('选择运力单元').click();
     const chooser = front(page);
-    await expect(chooser.getByText('京A10001')).toBeVisible();
-    await chooser.getByText('京A10001').click();
+    await expect(chooser.getByText('冀A10001')).toBeVisible();
+    await chooser.getByText('冀A10001').click();
     await expect(form.getByText('王建国/13900001001')).toBeVisible();
     await form.getByLabel('回单付').fill('3060');
     await shot(page, `order-dispatch-form-${scale}`);
