@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const shell = vi.hoisted(() => ({ platform: 'android', installed: new Set<string>(), failing: false }));
 
 vi.mock('@capacitor/core', async (importOriginal) =>
-  (await import('../../../test/capacitor_platform')).onPlatform(
+  (await import('../../platform/__tests__/capacitor_platform')).onPlatform(
     await importOriginal<typeof import('@capacitor/core')>(),
     () => shell.platform,
   ),

@@ -8,7 +8,7 @@ const phone = vi.hoisted(() => ({
 const ALBUMS_PATH = '/storage/emulated/0/Pictures';
 
 vi.mock('@capacitor/core', async (importOriginal) =>
-  (await import('../../../test/capacitor_platform')).onPlatform(
+  (await import('../../platform/__tests__/capacitor_platform')).onPlatform(
     await importOriginal<typeof import('@capacitor/core')>(),
     () => phone.platform,
     () => true,

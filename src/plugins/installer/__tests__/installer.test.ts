@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const phone = vi.hoisted(() => ({ platform: 'android', opened: true, openError: undefined as Error | undefined }));
 
 vi.mock('@capacitor/core', async (importOriginal) =>
-  (await import('../../../test/capacitor_platform')).onPlatform(
+  (await import('../../platform/__tests__/capacitor_platform')).onPlatform(
     await importOriginal<typeof import('@capacitor/core')>(),
     () => phone.platform,
     () => true,

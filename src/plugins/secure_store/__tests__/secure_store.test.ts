@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const phone = vi.hoisted(() => ({ native: false, keychain: new Map<string, string>(), brokenKeys: new Set<string>() }));
 
 vi.mock('@capacitor/core', async (importOriginal) =>
-  (await import('../../../test/capacitor_platform')).onPlatform(
+  (await import('../../platform/__tests__/capacitor_platform')).onPlatform(
     await importOriginal<typeof import('@capacitor/core')>(),
     () => (phone.native ? 'android' : 'web'),
   ),

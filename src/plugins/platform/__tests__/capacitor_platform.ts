@@ -2,7 +2,7 @@
 // the platform the test sets. A test file puts it in place with
 //   const shell = vi.hoisted(() => ({ platform: 'android' }));
 //   vi.mock('@capacitor/core', async (importOriginal) =>
-//     (await import('…/test/capacitor_platform')).onPlatform(await importOriginal(), () => shell.platform),
+//     (await import('…/platform/__tests__/capacitor_platform')).onPlatform(await importOriginal(), () => shell.platform),
 //   );
 
 /**
