@@ -8,7 +8,7 @@
 //   BENCH_LH_RUNS  Lighthouse runs of each page (default 5: on a shared machine single runs swing
 //                  two or three times slower, and the median of five holds better than of three)
 //   BENCH_ONLY     comma-separated parts to run: startup, lighthouse, pushes, mainroad, lists,
-//                  session, photo (default all)
+//                  session, photo, parse (default all)
 //   BENCH_LISTS    comma-separated names of the lists to run (default all)
 //   BENCH_SESSION_PUSHES  pushes of the long session (default 200)
 //   BENCH_GATEWAY_DELAY_MS  the fixed time of every fixture gateway answer (default 60)
@@ -20,6 +20,7 @@ import { runLighthouse, startLighthouseChrome } from '../bench/lib/lighthouse.mj
 import { measureLists } from '../bench/lib/lists.mjs';
 import { measureLongSession } from '../bench/lib/long_session.mjs';
 import { measureMainRoad } from '../bench/lib/main_road.mjs';
+import { measureParse } from '../bench/lib/parse.mjs';
 import { measurePhoto } from '../bench/lib/photo.mjs';
 import { measurePushes, onePush } from '../bench/lib/pushes.mjs';
 import { median, table } from '../bench/lib/report.mjs';
@@ -29,7 +30,7 @@ import { measureStartup, measureStartupHeap } from '../bench/lib/startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
-const PARTS = ['startup', 'lighthouse', 'pushes', 'mainroad', 'lists', 'session', 'photo'];
+const PARTS = ['startup', 'lighthouse', 'pushes', 'mainroad', 'lists', 'session', 'photo', 'parse'];
 const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(','));
 for (const part of ONLY)
   if (!PARTS.includes(part)) throw new Error(`BENCH_ONLY: no part "${part}" (${PARTS.join(', ')})`);
@@ -143,8 +144,8 @@ if (ONLY.has('startup')) {
 // from navigation to interactive: Lighthouse's own count starts at the first paint, which the app
 // reaches far sooner than the floor, so its start-up work lands inside that count while the
 // floor's lands before it. Lighthouse's blocking time and score stay in the table, without a
-// budget. At 6x the budgets are those of what a user on a slow phone waits for: interactive,
-// largest paint and layout shift; beside them the longest task once the page shows.
+// budget, and so does the time to interactive. At 6x the budgets are those of what a user on a
+// slow phone waits for: the longest task once the page shows, largest paint and layout shift.
 if (ONLY.has('lighthouse')) {
   const began = performance.now();
   const chrome = await startLighthouseChrome(chromiumPath());
@@ -192,12 +193,9 @@ if (ONLY.has('lighthouse')) {
         rows: rows((r) => r.lcp, { maxRatio: 1.2 }),
       },
       { label: label('layout shift'), unit: 'cls', floor: 'floor', rows: rows((r) => r.cls, { max: 0.1 }) },
-      {
-        label: label('time to interactive'),
-        unit: 's',
-        floor: 'floor',
-        rows: rows((r) => r.tti, at([6], { maxRatio: 1.15 })),
-      },
+      // Shown beside the floor's, without a budget: it moves with a single late task or request,
+      // and the driver's figure holds the home's gateway rounds, which the floor never makes.
+      { label: label('time to interactive'), unit: 's', floor: 'floor', rows: rows((r) => r.tti) },
       { label: label('total blocking time'), unit: 'ms', floor: 'floor', rows: rows((r) => r.tbt) },
       {
         label: label('blocking time from navigation'),
@@ -211,7 +209,8 @@ if (ONLY.has('lighthouse')) {
               label: label('longest task after the first paint'),
               unit: 'ms',
               floor: 'floor',
-              rows: rows((r) => r.longestAfterPaint.duration),
+              // what a tap in the first seconds on a slow phone can wait for
+              rows: rows((r) => r.longestAfterPaint.duration, { maxRatio: 1.2 }),
             },
           ]
         : []),
@@ -400,6 +399,26 @@ if (ONLY.has('photo')) {
       : `photo, exception: not stamped or not uploaded: ${report.faults.join('; ')}`,
   );
   took.push(['photo', performance.now() - began]);
+}
+
+// ---- reading large answers ----
+if (ONLY.has('parse')) {
+  const began = performance.now();
+  for (const size of await measureParse(gateway, { runs: RUNS })) {
+    metrics.push({
+      label: `answer of ${size.name}: parse`,
+      unit: 'msd',
+      floor: 'JSON.parse',
+      rows: size.roads.map((road) => ({
+        name: road.name,
+        values: road.values,
+        // a request that does not ask for the reals' text pays nothing over the plain parse
+        budget: road.name === 'answer reader' ? { maxRatio: 1.2 } : undefined,
+      })),
+    });
+    notes.push(`answer of ${size.name}: ${(size.chars / 1048576).toFixed(2)} M characters, one whole real in it`);
+  }
+  took.push(['parse', performance.now() - began]);
 }
 
 await browser.close();

@@ -5,20 +5,21 @@ import { getResponse } from 'msw';
 import { handlers } from '../../src/mocks/handlers';
 import { communityGateway } from '../../src/mocks/handlers/community';
 import { messageGateway } from '../../src/mocks/handlers/message_center';
-import { waybillGateway } from '../../src/mocks/handlers/waybill';
-import { capacityStore } from '../../src/mocks/handlers/capacity';
+import { ownsWaybill, waybillGateway } from '../../src/mocks/handlers/waybill';
+import { capacityStore, unitsHeldBy } from '../../src/mocks/handlers/capacity';
 import { chargeStationList } from '../../src/mocks/handlers/common_pages_charge_station';
 import { energyBillGateway } from '../../src/mocks/handlers/common_pages_energy_management';
 import { dispatchGateway } from '../../src/mocks/handlers/dispatch';
 import { mineWalletGateway } from '../../src/mocks/handlers/mine_wallet';
 import { obdStore } from '../../src/mocks/handlers/obd';
-import { orderGateway } from '../../src/mocks/handlers/order';
+import { companyOf, orderGateway, ordersCompany } from '../../src/mocks/handlers/order';
 import { reservationGateway } from '../../src/mocks/handlers/reservation';
 import { routeGateway } from '../../src/mocks/handlers/route_list';
 import { salesGateway } from '../../src/mocks/handlers/sales';
 import { vehicleGateway } from '../../src/mocks/handlers/vehicle';
 import { CHARGE_OPERATORS } from '../../src/mocks/fixtures/charge_station';
-import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../src/mocks/fixtures/users';
+import { inFleet } from '../../src/mocks/fleets';
 import { demoRoute, SHIPPER_ID, SHIPPER_NAME } from '../../src/mocks/fixtures/route_list';
 import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/message_center';
 import { resetDemoStore } from '../../src/mocks/store';
@@ -82,12 +83,12 @@ export function seedLongLists(count: number, type = 2): void {
 }
 
 /**
- * Makes the driver's waybill list `count` waybills long: copies of the seeded waybills that are
- * not union members, each with its own ids and codes, newest first, all within the default week.
+ * Makes the driver's waybill list `count` waybills long: copies of his own seeded waybills that
+ * are not union members, each with its own ids and codes, newest first, all within the default week.
  */
-export function seedLongWaybills(count: number): void {
+export function seedLongWaybills(count: number, user: DemoUser = DEMO_DRIVER): void {
   const store = waybillGateway();
-  const templates = store.waybills.filter((w) => !w.unionDispatchBatchCode);
+  const templates = store.waybills.filter((w) => !w.unionDispatchBatchCode && ownsWaybill(user, w));
   if (templates.length === 0) throw new Error('no waybill to copy');
   for (let i = 0; i < count; i++) {
     const template = templates[i % templates.length];
@@ -148,15 +149,24 @@ function fillTo(rows: Rec[], count: number, tag: string, { shown = () => true, k
 /** The wallet's records page shows the last seven days: its older records stay out of the count. */
 const inTheLastWeek = (row: Rec) => String(row.tradeTime) > minutesAgo(7 * 24 * 60 - 10);
 
-/** The lists the bench makes long, each by copies of its own seeded rows. */
-const LONG_LISTS: Record<string, (count: number) => void> = {
+/**
+ * The lists the bench makes long, each by copies of the seeded rows the user it runs as is shown:
+ * the gateway shows each user only his own, so a copy of another's row would not count.
+ */
+const LONG_LISTS: Record<string, (count: number, user: DemoUser) => void> = {
   // some of the copies fall outside the list's first tab (their template's state): a few more fill it
-  orders: (count) => fillTo(orderGateway().orders as unknown as Rec[], Math.ceil(count * 1.3), 'BO'),
+  orders: (count, user) =>
+    fillTo(orderGateway().orders as unknown as Rec[], Math.ceil(count * 1.3), 'BO', {
+      shown: (o) => ordersCompany(o as unknown as Parameters<typeof ordersCompany>[0], companyOf(user)),
+    }),
   routes: (count) => fillTo(routeGateway().routes as unknown as Rec[], count, 'BR'),
   reservations: (count) => fillTo(reservationGateway().reserves as unknown as Rec[], count, 'BRS'),
   withdrawals: (count) =>
     fillTo(mineWalletGateway().records as unknown as Rec[], count, 'BW', { shown: inTheLastWeek }),
-  capacityUnits: (count) => fillTo(capacityStore().units as unknown as Rec[], Math.ceil(count * 1.3), 'BC'),
+  capacityUnits: (count, user) => {
+    const held = new Set<unknown>(unitsHeldBy(String(user.userInfo.userID)));
+    fillTo(capacityStore().units as unknown as Rec[], Math.ceil(count * 1.3), 'BC', { shown: (u) => held.has(u) });
+  },
   vehicles: (count) => {
     for (const rows of Object.values(vehicleGateway().byCompany)) fillTo(rows as unknown as Rec[], count, 'BV');
   },
@@ -169,9 +179,13 @@ const LONG_LISTS: Record<string, (count: number) => void> = {
     fillTo(chargeStationList().stations, count, 'BCS', { shown: (s) => s.operatorId === CHARGE_OPERATORS[0].key }),
   // the driver's vehicle is an electric truck: its bills are by union waybill, found by its plate
   energyBills: (count) => fillTo(energyBillGateway().unionBills, count, 'BEB', { keep: ['vehicleCode'] }),
-  // the device page opens on the settled vehicles' tab
-  obdDevices: (count) =>
-    fillTo(obdStore().devices as unknown as Rec[], count, 'BOD', { shown: (d) => d.settledStatus === 1 }),
+  // the device page opens on the settled vehicles' tab, and lists the devices of the user's own
+  // vehicles: a copy keeps its template's plate
+  obdDevices: (count, user) =>
+    fillTo(obdStore().devices as unknown as Rec[], count, 'BOD', {
+      shown: (d) => d.settledStatus === 1 && inFleet(user, d.vehicleCode),
+      keep: ['vehicleCode'],
+    }),
   obdOrders: (count) => fillTo(obdStore().orders as Rec[], count, 'BOO'),
 };
 
@@ -204,9 +218,36 @@ export function seedDriverRoute(): { routeId: string; routeCode: string } {
   return DRIVER_ROUTE;
 }
 
-/** Makes the list `name` (a key of the table above) `count` rows long. */
-export function seedLongList(name: string, count: number): void {
+const USERS: Record<string, DemoUser> = { driver: DEMO_DRIVER, company: DEMO_COMPANY_USER, boatman: DEMO_BOATMAN };
+
+/** Makes the list `name` (a key of the table above) `count` rows long for the bench user `user`. */
+export function seedLongList(name: string, count: number, user = 'driver'): void {
   const seed = LONG_LISTS[name];
   if (!seed) throw new Error(`no long list "${name}"`);
-  seed(count);
+  const demoUser = USERS[user];
+  if (!demoUser) throw new Error(`no bench user "${user}"`);
+  seed(count, demoUser);
+}
+
+// The answer readers, for the bench's parse figures in Node.
+export { jsonTextReady, parseAnswerText } from '../../src/utils/json_text';
+
+/**
+ * A list answer of about `bytes` characters, as the gateway sends one: the seeded waybills over
+ * and over, with one whole real (30.0) in its envelope, which is all it takes to send a reader
+ * that keeps the reals' text down its slower road.
+ */
+export function listAnswerText(bytes: number): string {
+  reset();
+  const rows = waybillGateway().waybills;
+  const list: Rec[] = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i++) {
+    const row = { ...rows[i % rows.length], dispatchBatchId: `BP-${i}` };
+    list.push(row);
+    size += JSON.stringify(row).length + 1;
+  }
+  reset();
+  const data = JSON.stringify({ list, total: list.length, pageNum: 1, pageSize: list.length });
+  return `{"code":"200","message":"成功","data":${data.slice(0, -1)},"avgWeight":30.0}}`;
 }

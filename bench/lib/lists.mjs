@@ -138,7 +138,7 @@ export async function measureLists(browser, { server, rows, driver, others = {},
       name: 'order list',
       open: () => void window.qzNav.pushNamed('/QzOrderListPage', { isOrderTrack: false }),
       row: '[data-testid="order-card"]',
-      seed: (gateway, rows) => gateway.seedLongList('orders', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('orders', rows, user),
     },
     {
       name: 'route list',
@@ -146,25 +146,25 @@ export async function measureLists(browser, { server, rows, driver, others = {},
       user: 'company',
       open: () => void window.qzNav.openPage('QzRouteListPage', {}),
       row: '[data-testid="route-card"]',
-      seed: (gateway, rows) => gateway.seedLongList('routes', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('routes', rows, user),
     },
     {
       name: 'reservation list',
       open: () => void window.qzNav.openPage('QzReservationListPage', {}),
       row: '[data-testid="reservation-card"]',
-      seed: (gateway, rows) => gateway.seedLongList('reservations', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('reservations', rows, user),
     },
     {
       name: 'capacity units',
       open: () => void window.qzNav.openPage('CapacityManagerListPage'),
       row: '.qz-capacity-card',
-      seed: (gateway, rows) => gateway.seedLongList('capacityUnits', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('capacityUnits', rows, user),
     },
     {
       name: 'vehicle list',
       open: () => void window.qzNav.pushNamed('/QzVehicleListPage'),
       row: '.qz-vehicle-card',
-      seed: (gateway, rows) => gateway.seedLongList('vehicles', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('vehicles', rows, user),
     },
     {
       name: 'withdrawal records',
@@ -172,7 +172,7 @@ export async function measureLists(browser, { server, rows, driver, others = {},
       user: 'boatman',
       open: () => void window.qzNav.openPage('BillListPage'),
       row: '.mine-bill',
-      seed: (gateway, rows) => gateway.seedLongList('withdrawals', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('withdrawals', rows, user),
     },
     {
       name: 'dispatch orders',
@@ -180,38 +180,38 @@ export async function measureLists(browser, { server, rows, driver, others = {},
       user: 'company',
       open: () => void window.qzNav.pushNamed('/DispatchLoadingTabBar'),
       row: '[data-testid="dispatch-order-card"]',
-      seed: (gateway, rows) => gateway.seedLongList('dispatchOrders', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('dispatchOrders', rows, user),
     },
     {
       name: 'goods supply',
       open: () => void window.qzNav.pushNamed('/SalesGoodsListTabPage'),
       row: '[data-testid="sales-goods"]',
-      seed: (gateway, rows) => gateway.seedLongList('goodsSupply', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('goodsSupply', rows, user),
     },
     {
       name: 'charging stations',
       located: true,
       open: () => void window.qzNav.pushNamed('/ChargeStationListPage'),
       row: '[data-testid="charge-station-row"]',
-      seed: (gateway, rows) => gateway.seedLongList('chargeStations', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('chargeStations', rows, user),
     },
     {
       name: 'energy bills',
       open: () => void window.qzNav.openPage('EnergyManagementPage', {}),
       row: '[data-testid="energy-union-card"]',
-      seed: (gateway, rows) => gateway.seedLongList('energyBills', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('energyBills', rows, user),
     },
     {
       name: 'OBD devices',
       open: () => void window.qzNav.pushNamed('/VehicleObdDeviceTabPage'),
       row: '[data-testid="obd-device"]',
-      seed: (gateway, rows) => gateway.seedLongList('obdDevices', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('obdDevices', rows, user),
     },
     {
       name: 'OBD orders',
       open: () => void window.qzNav.openPage('BuyRecordPage'),
       row: '[data-testid="obd-record"]',
-      seed: (gateway, rows) => gateway.seedLongList('obdOrders', rows),
+      seed: (gateway, rows, user) => gateway.seedLongList('obdOrders', rows, user),
     },
   ];
   const only = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',')) : undefined;
@@ -220,7 +220,7 @@ export async function measureLists(browser, { server, rows, driver, others = {},
     if (only && !only.has(list.name)) continue;
     gateway.reset();
     gateway.readPopUps();
-    if (list.seed) list.seed(gateway, rows);
+    if (list.seed) list.seed(gateway, rows, list.user ?? 'driver');
     else gateway.seedLongLists(rows);
     const session = list.user ? others[list.user] : driver;
     // a list that does not open measures nothing: its row says so, and its budgets break

@@ -8,6 +8,7 @@ export function median(xs) {
 
 const FORMATS = {
   ms: (v) => `${v.toFixed(0)} ms`,
+  msd: (v) => `${v.toFixed(1)} ms`,
   s: (v) => `${(v / 1000).toFixed(2)} s`,
   mb: (v) => `${(v / 1024 / 1024).toFixed(2)} MB`,
   kb: (v) => `${(v / 1024).toFixed(1)} KB`,

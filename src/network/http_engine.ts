@@ -3,7 +3,7 @@ import { BuildSettings } from '../constants/build_settings';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../states/global_app';
-import { parseJson } from '../utils/json_text';
+import { parseAnswerText } from '../utils/json_text';
 import { EnginePaths } from './engine_paths';
 import { buildParamText, encodeQueryComponent, formSignature, buildQueryText } from './form_sign';
 import { HTTPConfig, isIOS } from './http_config';
@@ -240,6 +240,7 @@ export class HTTP {
       hiddenErrorDialog,
       responseBase64 = false,
       submit = false,
+      keepRealText = false,
     } = options;
     let params = options.params;
     const close = hideHUD ? undefined : TmsLoading.showLoading();
@@ -287,7 +288,7 @@ export class HTTP {
       }
       data = decoded;
     }
-    this.dealSuccessResponseData(data, onSuccess, onFail, hiddenErrorDialog, { submit });
+    this.dealSuccessResponseData(data, onSuccess, onFail, hiddenErrorDialog, { submit, keepRealText });
   }
 
   /** A submit whose answer is no envelope with a success code: it fails, and the user is told. */
@@ -302,12 +303,16 @@ export class HTTP {
     onSuccess: QzCallback | undefined,
     onFail: QzCallback | undefined,
     hiddenErrorDialog?: boolean,
-    { uncertificatedCallback, submit = false }: { uncertificatedCallback?: QzCallback; submit?: boolean } = {},
+    {
+      uncertificatedCallback,
+      submit = false,
+      keepRealText = false,
+    }: { uncertificatedCallback?: QzCallback; submit?: boolean; keepRealText?: boolean } = {},
   ): void {
     const text = textOfBody(body);
     let parsed: unknown;
     try {
-      parsed = parseJson(text);
+      parsed = parseAnswerText(text, keepRealText);
     } catch {
       parsed = undefined;
     }
@@ -479,7 +484,7 @@ export class HTTP {
     const text = textOfBody(response.data);
     let parsed: unknown;
     try {
-      parsed = parseJson(text);
+      parsed = parseAnswerText(text);
     } catch {
       parsed = undefined;
     }
@@ -658,7 +663,7 @@ export class HTTP {
     }
     let parsed: unknown;
     try {
-      parsed = parseJson(textOfBody(data));
+      parsed = parseAnswerText(textOfBody(data));
     } catch {
       parsed = undefined;
     }
@@ -741,7 +746,7 @@ export class HTTP {
     }
     let parsed: unknown;
     try {
-      parsed = parseJson(textOfBody(response.data));
+      parsed = parseAnswerText(textOfBody(response.data));
     } catch {
       parsed = undefined;
     }

@@ -47,6 +47,11 @@ export interface FireRequestOptions {
    * gateway envelope with a success code; anything else fails with "数据异常".
    */
   submit?: boolean;
+  /**
+   * The answer is read noting its whole reals (30.0), for a reader that shows a value as it was
+   * sent (`isWholeReal`); every other answer is read by the plain, faster `JSON.parse`.
+   */
+  keepRealText?: boolean;
 }
 
 export interface PostOptions {

@@ -159,5 +159,13 @@ export function parseJson(text: string): unknown {
   return parseWithFallback(losslessParse, text);
 }
 
+/**
+ * An answer's text as its reader asks for it: with the whole reals noted (`parseJson`) for the
+ * few readers that show a value as it was sent, by the plain `JSON.parse` for every other one.
+ */
+export function parseAnswerText(text: string, keepRealText = false): unknown {
+  return keepRealText ? parseJson(text) : JSON.parse(text);
+}
+
 // Start loading the fallback at once where it is needed, so it is there for the first answer.
 if (!hasSourceAccess()) void jsonTextReady();

@@ -57,6 +57,8 @@ export function fetchDictionaries(types: string[]): Promise<Answer<DictionaryEnt
 export function fetchCargoDamageStrategies(query: Record<string, unknown>): Promise<Answer<QzCargoDamageRuleModel[]>> {
   return request(PickInfoPaths.cargoDamageStrategies, {
     params: query,
+    // the strategies' values are shown as sent
+    keepRealText: true,
     decode: (data) => QzCargoDamageRuleListModel.fromJson(data).list ?? [],
   });
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../mocks/node';
+import { isWholeReal, jsonTextReady } from '../../utils/json_text';
 import { setupPageTests } from '../../test/page_test_kit';
 import { orThrow, RequestError, request, requestForm, settle } from '../request';
 
@@ -77,5 +78,30 @@ describe('request', () => {
     });
     late?.({ a: 2 });
     expect(answer).toEqual({ ok: true, data: { a: 1 } });
+  });
+
+  it('notes the whole reals of an answer only for a request that asks to keep them', async () => {
+    await jsonTextReady();
+    demoServer.use(
+      http.post(
+        '*/apiPlat/demo/probe',
+        () =>
+          new HttpResponse('{"code":"200","data":{"weight":30.0,"count":30}}', {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+      ),
+    );
+    const wholeReals = (keepRealText: boolean) =>
+      request('demo/probe', {
+        hideHUD: true,
+        keepRealText,
+        decode: (data) => ({
+          weight: isWholeReal(data, 'weight'),
+          count: isWholeReal(data, 'count'),
+          value: data.weight,
+        }),
+      });
+    expect(await wholeReals(true)).toEqual({ ok: true, data: { weight: true, count: false, value: 30 } });
+    expect(await wholeReals(false)).toEqual({ ok: true, data: { weight: false, count: false, value: 30 } });
   });
 });

@@ -71,7 +71,12 @@ function readDetail(data: ResponseMap): QzRouteDetailModel {
 }
 
 export function requestRouteDetail(routeId: string): Promise<Answer<QzRouteDetailModel>> {
-  return request(RoutePaths.detail + encodeURIComponent(routeId), { requestType: GET, decode: readDetail });
+  // the detail shows its values of any type as sent: a whole real keeps its point ("30.0")
+  return request(RoutePaths.detail + encodeURIComponent(routeId), {
+    requestType: GET,
+    keepRealText: true,
+    decode: readDetail,
+  });
 }
 
 /** The actions the gateway grants on a route: action key to "show" (granted) or another value. */
