@@ -62,19 +62,82 @@ function loadInWorker(): Promise<void> {
   });
 }
 
-/** Whether a line may break between the piece so far and the next segment. */
-function cutsBefore(current: string, segment: string): boolean {
-  if (current === '' || segment.trim() === '' || /^\p{P}/u.test(segment)) return false;
+/**
+ * The piece being built: its segments (joined once the piece is done: reading a character of a
+ * text built by appending copies the whole text), its last two characters and the length of the
+ * Chinese run it ends with.
+ */
+interface Piece {
+  segments: string[];
+  last: string;
+  hanTail: number;
+}
+
+const newPiece = (): Piece => ({ segments: [], last: '', hanTail: 0 });
+
+/** The length of the Chinese run `text` ends with (in UTF-16 units, as the text's length counts). */
+function hanTailOf(text: string): number {
+  let i = text.length;
+  while (i > 0) {
+    const unit = text.charCodeAt(i - 1);
+    // a character outside the basic plane is a pair of units, read as one
+    const width = unit >= 0xdc00 && unit <= 0xdfff && i >= 2 ? 2 : 1;
+    if (!isHan(text.slice(i - width, i))) break;
+    i -= width;
+  }
+  return text.length - i;
+}
+
+/**
+ * Whether a line may break between the piece so far and the next segment. It reads only the
+ * piece's last characters and its Chinese tail, so a long piece costs no more than a short one.
+ */
+function cutsBefore(current: Piece, segment: string): boolean {
+  if (current.segments.length === 0 || segment.trim() === '' || /^\p{P}/u.test(segment)) return false;
+  const last = current.last.at(-1);
   // after a space or a separating mark ("车牌照号：" | "京A12345", "张师傅/" | "138…")
-  if (BREAK_AFTER.test(current)) return true;
-  const last = current.at(-1);
+  if (last !== undefined && BREAK_AFTER.test(last)) return true;
   // a hyphen between places ("唐山市-" | "路北区"), never inside a figure or a code
-  if (last === '-') return isHan(current.at(-2)) || isHan(segment[0]);
+  if (last === '-') return isHan(current.last.length === 2 ? current.last[0] : undefined) || isHan(segment[0]);
   // between two Chinese words; a word of one character stays with the word before it, and a
   // lone character (a surname, a prefix) with the word after it
   if (!isHan(last) || !isHan(segment[0]) || segment.length < 2) return false;
-  const start = current.search(/\p{Script=Han}+$/u);
-  return current.length - start >= 2;
+  return current.hanTail >= 2;
+}
+
+function append(current: Piece, segment: string): void {
+  const tail = hanTailOf(segment);
+  current.hanTail = tail === segment.length ? current.hanTail + tail : tail;
+  current.segments.push(segment);
+  current.last = (current.last + segment).slice(-2);
+}
+
+/**
+ * How much text the word dictionary reads at once. Its cost grows faster than the length of what
+ * it is given, so a long text is read window by window and the whole stays linear.
+ */
+export const WORD_WINDOW = 256;
+
+/**
+ * The text's words, read window by window. A window's last word may be cut by the window's end,
+ * so the next window starts at that word; when that word began in the window's first half, it is
+ * taken as it stands, so every window moves on by at least half its length.
+ */
+function* segmentsOf(segments: Intl.Segmenter, text: string): Generator<string> {
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + WORD_WINDOW);
+    // never end a window between the two halves of a character outside the basic plane
+    const unit = text.charCodeAt(end - 1);
+    if (end < text.length && unit >= 0xd800 && unit <= 0xdbff) end -= 1;
+    const found = [...segments.segment(text.slice(start, end))];
+    const lastIndex = found.at(-1)?.index ?? 0;
+    const keepsLast = end === text.length || lastIndex < (end - start) / 2;
+    for (const [i, { segment }] of found.entries()) {
+      if (i < found.length - 1 || keepsLast) yield segment;
+    }
+    start += keepsLast ? end - start : lastIndex;
+  }
 }
 
 /** A number this long (an ID card, a bank card) may wrap between its groups: it is wider than a narrow line. */
@@ -107,16 +170,15 @@ export function wordPieces(text: string): string[] {
   const segments = words();
   if (!segments) return [text];
   const pieces: string[] = [];
-  let current = '';
-  for (const { segment } of segments.segment(text)) {
+  let current = newPiece();
+  for (const segment of segmentsOf(segments, text)) {
     if (cutsBefore(current, segment)) {
-      pieces.push(current);
-      current = segment;
-    } else {
-      current += segment;
+      pieces.push(current.segments.join(''));
+      current = newPiece();
     }
+    append(current, segment);
   }
-  if (current !== '') pieces.push(current);
+  if (current.segments.length > 0) pieces.push(current.segments.join(''));
   const cut = pieces.flatMap(numberGroups);
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(text, cut);

@@ -369,15 +369,14 @@ export function assembleDataSource(
 }
 
 /**
- * The address the contract answer names: its PDF address when non-empty, else its other address
- * when non-empty (an empty PDF address does not hide the other one); an answer naming neither
- * keeps the one known before, one whose addresses are both empty has none.
+ * The address the contract answer names: its PDF address whenever the answer holds one, also an
+ * empty one (which then hides the other address, so the page shows no contract row), else its
+ * other address; an answer naming neither keeps the one known before.
  */
 export function contractDocumentUrl(
   contract: { ecContractPdfUrl?: unknown; ecContractPathUrl?: unknown },
   previous: string,
 ): string {
-  // the PDF address decides whenever the contract has one, also an empty one
   const pdf = contract.ecContractPdfUrl;
   const path = contract.ecContractPathUrl;
   if (typeof pdf === 'string') return pdf;

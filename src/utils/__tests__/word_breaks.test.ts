@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { wordPieces } from '../word_breaks';
+import { WORD_WINDOW, wordPieces } from '../word_breaks';
 
 describe('wordPieces', () => {
   it.each([
@@ -30,6 +30,45 @@ describe('wordPieces', () => {
     expect(wordPieces(text)).toEqual(pieces);
     expect(wordPieces(text).join('')).toBe(text);
   });
+});
+
+describe('wordPieces of a long text', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Counts what the word dictionary is given: the characters of each call. */
+  function countDictionaryReads(): number[] {
+    const reads: number[] = [];
+    const segment = Intl.Segmenter.prototype.segment;
+    vi.spyOn(Intl.Segmenter.prototype, 'segment').mockImplementation(function (this: Intl.Segmenter, input: string) {
+      reads.push(input.length);
+      return segment.call(this, input);
+    });
+    return reads;
+  }
+
+  it.each([
+    // words between marks: the pieces are the sample's, wherever a window ends
+    ['天津市滨海新区港区仓库，', ['天津市', '滨海新区', '港区', '仓库，']],
+    ['车牌照号：京A12345 ', ['车牌照号：', '京A12345 ']],
+    // one-character words never cut: the whole text is one piece
+    ['的了吗呢', null],
+  ])(
+    '%s, 20,000 times: the dictionary reads it in windows, each character about twice at most',
+    (sample, samplePieces) => {
+      const times = 20_000;
+      const text = sample.repeat(times);
+      const reads = countDictionaryReads();
+      const pieces = wordPieces(text);
+      expect(pieces.join('')).toBe(text);
+      if (samplePieces) expect(pieces).toEqual(Array.from({ length: times }, () => samplePieces).flat());
+      else expect(pieces).toEqual([text]);
+      // the dictionary's cost grows faster than its input: bounded windows keep the whole linear
+      expect(Math.max(...reads)).toBeLessThanOrEqual(WORD_WINDOW);
+      expect(reads.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(2 * text.length + WORD_WINDOW);
+    },
+  );
 });
 
 describe('prepareWordBreaks', () => {
