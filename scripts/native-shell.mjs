@@ -4,8 +4,10 @@
 // And WeChat's callback, from the build settings (QZ_APP_ID, QZ_WECHAT_APP_ID,
 // QZ_WECHAT_UNIVERSAL_LINK): on Android the activities <app id>.wxapi.WXEntryActivity and
 // WXPayEntryActivity over the WeChat plugin's response activity, their manifest entries and the
-// WeChat SDK the app compiles them against; on iOS the URL type of the WeChat app id and the
-// universal link's associated domain.
+// WeChat SDK the app compiles them against; on iOS the URL type of the WeChat app id, the
+// universal link's associated domain, and the hand-over of the universal link's user activity to
+// the WeChat plugin (the shell's App.swift posts the notification the plugin waits for: Capacitor's
+// scene proxy posts the link's URL alone, and the WeChat SDK reads its answer from the activity).
 // Run it after `npx cap add`: node scripts/native-shell.mjs [project folder]. The settings are the
 // process environment's over the folder's env files, as a production build reads them. Running it
 // again changes nothing.
@@ -20,6 +22,8 @@ export const ANDROID_PROGUARD = 'android/app/proguard-rules.pro';
 export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 export const IOS_ENTITLEMENTS = 'ios/App/App/App.entitlements';
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+/** The SwiftUI app of the iOS shell: its scene hands universal links and URLs on to Capacitor. */
+export const IOS_APP_SWIFT = 'ios/App/App/App.swift';
 /** The WeChat plugin's package, whose Android sources hold the activity WeChat's callbacks extend. */
 const WECHAT_PLUGIN = 'node_modules/@capgo/capacitor-wechat';
 /** The two activities WeChat calls back, in the package `<app id>.wxapi`. */
@@ -65,6 +69,49 @@ export function wechatPluginAndroid(projectDir) {
   const sdk = /["'](com\.tencent\.mm\.opensdk:[\w.-]+:[\w.-]+)["']/.exec(gradle)?.[1];
   if (!sdk) throw new Error(`no WeChat SDK dependency found in ${plugin}/build.gradle`);
   return { activity, sdk };
+}
+
+/**
+ * What the WeChat plugin's iOS sources wait for to read WeChat's answer from a universal link: the
+ * name of the notification it observes and the key of the user activity in the notification's
+ * object, as the installed plugin has them.
+ */
+export function wechatPluginIos(projectDir) {
+  const sources = join(projectDir, WECHAT_PLUGIN, 'ios/Sources');
+  for (const file of filesUnder(sources).filter((f) => f.endsWith('.swift'))) {
+    const text = readFileSync(file, 'utf8');
+    const key = /object\["(\w+)"\]\s+as\?\s+NSUserActivity\b/.exec(text)?.[1];
+    if (!key) continue;
+    // the observer whose selector reads the activity
+    const handler = new RegExp(`func\\s+(\\w+)\\s*\\([^)]*\\)[^{]*\\{[^}]*object\\["${key}"\\]`).exec(text)?.[1];
+    const observer = handler
+      ? new RegExp(
+          `#selector\\(${handler}(?:\\([^)]*\\))?\\)\\s*,\\s*name:\\s*Notification\\.Name\\("([^"]+)"\\)`,
+        ).exec(text)
+      : undefined;
+    if (observer) return { notification: observer[1], key };
+  }
+  throw new Error(`no observer of a user activity found in ${sources}`);
+}
+
+/**
+ * The shell's App.swift with its universal-link handler also posting the user activity under the
+ * notification the WeChat plugin observes (`wechat` as `wechatPluginIos` reads it).
+ */
+export function patchAppSwift(source, wechat) {
+  const post = `NotificationCenter.default.post(name: Notification.Name("${wechat.notification}"), object: [`;
+  if (source.includes(post)) return source;
+  const handler = /(\.onContinueUserActivity\(NSUserActivityTypeBrowsingWeb\)\s*\{\s*(\w+)\s+in[ \t]*\n)([ \t]*)/.exec(
+    source,
+  );
+  if (!handler)
+    throw new Error(`no .onContinueUserActivity(NSUserActivityTypeBrowsingWeb) handler in ${IOS_APP_SWIFT}`);
+  const [, opening, activity, indent] = handler;
+  const lines =
+    `${indent}// WeChat answers a payment through the universal link: its plugin reads the answer from the activity\n` +
+    `${indent}${post}"${wechat.key}": ${activity}])\n`;
+  const at = handler.index + opening.length;
+  return source.slice(0, at) + lines + source.slice(at);
 }
 
 /** The application id `npx cap add android` wrote into the project. */
@@ -341,6 +388,15 @@ export async function applyShellEntries(projectDir, settings = shellSettings(pro
   }
   if (ios) {
     write(IOS_INFO_PLIST, (text) => patchWechatPlist(text, wechatAppId));
+    const wechat = wechatPluginIos(projectDir);
+    write(
+      IOS_APP_SWIFT,
+      (text) => {
+        if (text === undefined) throw new Error(`${IOS_APP_SWIFT} is missing: run npx cap add ios`);
+        return patchAppSwift(text, wechat);
+      },
+      true,
+    );
     if (universalLink) {
       write(IOS_ENTITLEMENTS, (text) => patchEntitlements(text, universalLink), true);
       write(IOS_PROJECT, (text) => patchXcodeProject(text));

@@ -56,38 +56,3 @@ export class WechatResponseStream {
     return this.listeners.size;
   }
 }
-
-/** Test form: records what the app sends and answers as the script says. */
-export class ScriptedWechatPay implements WechatPayAdapter {
-  readonly registrations: WechatRegistration[] = [];
-  readonly requests: WechatPayRequest[] = [];
-  readonly stream = new WechatResponseStream();
-  installed: boolean | Error = true;
-  payError?: Error;
-  /** Answers given, one per pay request, right after it; none: answer by hand with `answer`. */
-  script: WechatPayResponse[] = [];
-
-  async register(registration: WechatRegistration): Promise<void> {
-    this.registrations.push(registration);
-  }
-
-  async isWeChatInstalled(): Promise<boolean> {
-    if (this.installed instanceof Error) throw this.installed;
-    return this.installed;
-  }
-
-  async pay(request: WechatPayRequest): Promise<void> {
-    this.requests.push(request);
-    const next = this.script.shift();
-    if (next) queueMicrotask(() => this.stream.emit(next));
-    if (this.payError) throw this.payError;
-  }
-
-  onResponse(listener: WechatResponseListener): () => void {
-    return this.stream.listen(listener);
-  }
-
-  answer(errCode: number, errStr?: string): void {
-    this.stream.emit({ errCode, errStr });
-  }
-}

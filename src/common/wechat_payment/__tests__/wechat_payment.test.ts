@@ -4,7 +4,7 @@ import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
-import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { logSink } from '../../../utils/log_util';
 import { FOREGROUND_GRACE_MS, MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';
@@ -91,7 +91,7 @@ describe('WechatPayment', () => {
 
   it('logs a failed installed check and goes on', async () => {
     sdk.installed = new Error('no sdk');
-    sdk.script = [{ errCode: -2 }];
+    sdk.script = [-2];
     const { callback } = payReserve();
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(logged).toContain('wechat_payment_error: Error: no sdk');
@@ -99,7 +99,7 @@ describe('WechatPayment', () => {
 
   it('creates the order with the body the gateway expects and hands the prepay fields to WeChat', async () => {
     vi.setSystemTime(new Date(2024, 4, 1, 8, 30, 0, 456));
-    sdk.script = [{ errCode: -2 }];
+    sdk.script = [-2];
     const { callback } = payReserve();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付'));
     const create = sent[0];
@@ -161,17 +161,20 @@ describe('WechatPayment', () => {
   });
 
   it('describes the monthly card with its own goods text only', async () => {
-    sdk.script = [{ errCode: -2 }];
+    sdk.script = [-2];
     const { callback } = payReserve(vi.fn(), WechatPaymentGoodsType.reserve_vip_buycard);
     await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(sent[0].body).toMatchObject({ payScene: '0', payMethod: '0', payGoodDesc: '月度运输保证金' });
   });
 
   it.each([
-    [-1, 'user denied', WechatPaymentStatus.failure, 'user denied'],
-    [-2, undefined, WechatPaymentStatus.cancel, '取消支付'],
-  ])('answer %i reports %s without a status query', async (errCode, errStr, status, message) => {
-    sdk.script = [{ errCode, errStr }];
+    ['android', -1, WechatPaymentStatus.failure, '支付失败'],
+    ['android', -2, WechatPaymentStatus.cancel, '取消支付'],
+    ['ios', -1, WechatPaymentStatus.failure, '支付失败'],
+    ['ios', -2, WechatPaymentStatus.cancel, '取消支付'],
+  ] as const)('on %s, answer %i reports %s without a status query', async (platform, errCode, status, message) => {
+    ({ wechat: sdk } = installWechatPhone(platform));
+    sdk.script = [errCode];
     const { callback } = payReserve();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(status, message));
     expect(statusQueries()).toEqual([]);
@@ -233,7 +236,7 @@ describe('WechatPayment', () => {
     for (const round of [1, 2]) {
       sent.length = 0;
       wechatPaymentStore().createdPayStatus = 2;
-      sdk.script = [{ errCode: 0 }];
+      sdk.script = [0];
       const callback = vi.fn();
       const done = WechatPayment.payment(WechatPaymentGoodsType.reserve_deposit, `B${round}`, '1999.0', callback);
       for (let n = 1; n <= MAX_STATUS_QUERIES; n++) await nextQuery(n);
@@ -255,26 +258,33 @@ describe('WechatPayment', () => {
     }
   });
 
-  it('settles only once WeChat has answered, and listens for one payment at a time', async () => {
-    const first = vi.fn();
-    let firstEnded = false;
-    void WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', first, 's', 1).then(() => (firstEnded = true));
-    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
-    await vi.advanceTimersByTimeAsync(10 * STATUS_QUERY_INTERVAL_MS);
-    expect(firstEnded).toBe(false);
-    expect(sdk.stream.listenerCount).toBe(1);
+  it.each(['android', 'ios'] as const)(
+    'on %s, settles only once WeChat has answered, and listens for one payment at a time',
+    async (platform) => {
+      ({ wechat: sdk } = installWechatPhone(platform));
+      const first = vi.fn();
+      let firstEnded = false;
+      void WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', first, 's', 1).then(() => (firstEnded = true));
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(10 * STATUS_QUERY_INTERVAL_MS);
+      expect(firstEnded).toBe(false);
+      expect(sdk.stream.listenerCount).toBe(1);
 
-    // a newer payment ends the one still waiting: one answer, one result
-    const second = vi.fn();
-    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'p', second, 's', 1);
-    await vi.waitFor(() => expect(firstEnded).toBe(true));
-    expect(sdk.stream.listenerCount).toBe(1);
-    sdk.answer(-2);
-    await done;
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
-    expect(sdk.stream.listenerCount).toBe(0);
-  });
+      // a newer payment ends the one still waiting: one answer, one result
+      const second = vi.fn();
+      const done = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'p', second, 's', 1);
+      await vi.waitFor(() => expect(firstEnded).toBe(true));
+      expect(sdk.stream.listenerCount).toBe(1);
+      // the plugin rejects the replaced request (iOS: as a cancel); that is no answer to the newer one
+      await vi.advanceTimersByTimeAsync(0);
+      expect(second).not.toHaveBeenCalled();
+      sdk.answer(0);
+      await done;
+      expect(first).not.toHaveBeenCalled();
+      expect(second).toHaveBeenCalledWith(WechatPaymentStatus.success, '支付成功');
+      expect(sdk.stream.listenerCount).toBe(0);
+    },
+  );
 
   it('refuses values its tables lack', () => {
     expect(_getPaySceneValue('reserve')).toBe('0');

@@ -12,7 +12,7 @@ import {
 } from '../../../plugins/image_picker/image_picker';
 import { resetPermissionsAdapter } from '../../../plugins/permissions/permissions';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
-import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import {
@@ -180,7 +180,7 @@ describe('renewal', () => {
   });
 
   it('sends a WeChat renewal with the bank fields of the account loaded before, once within a second', async () => {
-    wechat.script = [{ errCode: -2 }];
+    wechat.script = [-2];
     await renderPage(<ApplyRenewConfirmPage price={99.9} device={device(0)} />);
     // unsettled devices of a company: company payment first, its account loaded at once
     await screen.findByTestId('obd-company-account');
@@ -365,7 +365,7 @@ describe('purchase records', () => {
       paySignTime: '1714552200',
       paySignRandom: 'n',
     });
-    wechat.script = [{ errCode: 0 }];
+    wechat.script = [0];
     wechatPaymentStore().obdPayStatus.set('ODW', 4);
     await renderPage(<BuyRecordPage />);
     const card = (await screen.findAllByTestId('obd-record'))[0];
@@ -590,14 +590,14 @@ describe('one payment at a time', () => {
     const gateway = recordGateway();
     await openBatch();
     const restore = failStatusQueries();
-    wechat.script = [{ errCode: 0 }];
+    wechat.script = [0];
     tap('确认付款');
     await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
     await gateway.idle();
     restore();
     // unpaid: asked once, then a new order
     wechatPaymentStore().defaultPayStatus = 1;
-    wechat.script = [{ errCode: -2 }];
+    wechat.script = [-2];
     tap('确认付款');
     await waitFor(() => expect(renewals()).toHaveLength(2));
     expect(statusQueries(gateway)).toHaveLength(2);
@@ -613,7 +613,7 @@ describe('one payment at a time', () => {
     const gateway = recordGateway();
     await openBatch();
     const restore = failStatusQueries();
-    wechat.script = [{ errCode: 0 }];
+    wechat.script = [0];
     tap('确认付款');
     await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
     await gateway.idle();

@@ -6,7 +6,7 @@ import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
-import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen, renderPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
@@ -72,7 +72,7 @@ describe('the bond payment page', () => {
   });
 
   it("pays the gateway's bond in exact fen and shows the result", async () => {
-    wechat.script = [{ errCode: 0 }];
+    wechat.script = [0];
     await renderPage(
       <VipPayBondPage applyRecord={waiting()} loadStartTime="2026-12-28 08:00:00" loadEndTime="2026-12-28 18:00:00" />,
     );
@@ -102,19 +102,25 @@ describe('the bond payment page', () => {
     expect(wechat.stream.listenerCount).toBe(0);
   });
 
-  it('a cancelled payment frees the confirmation for the next one', async () => {
-    const gateway = recordGateway();
-    await renderPage(<VipPayBondPage applyRecord={waiting()} />);
-    await chooseAndConfirm();
-    await waitFor(() => expect(wechat.requests).toHaveLength(1));
-    wechat.answer(-2);
-    await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.cancel }));
-    act(() => NavigatorProvider.pop());
-    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-    await waitFor(() => expect(wechat.requests).toHaveLength(2));
-    await gateway.idle();
-    expect(wechat.stream.listenerCount).toBe(1);
-  });
+  it.each(['android', 'ios'] as const)(
+    'a payment cancelled on %s reads as a cancel and frees the confirmation for the next one',
+    async (platform) => {
+      ({ wechat } = installWechatPhone(platform));
+      const gateway = recordGateway();
+      await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+      await chooseAndConfirm();
+      await waitFor(() => expect(wechat.requests).toHaveLength(1));
+      wechat.answer(-2);
+      await waitFor(() =>
+        expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.cancel, message: '取消支付' }),
+      );
+      act(() => NavigatorProvider.pop());
+      fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+      await waitFor(() => expect(wechat.requests).toHaveLength(2));
+      await gateway.idle();
+      expect(wechat.stream.listenerCount).toBe(1);
+    },
+  );
 
   it('an amount the application is not owed is refused by the gateway and nothing is paid', async () => {
     await renderPage(<VipPayBondPage applyRecord={waiting(50)} />);
@@ -177,7 +183,7 @@ describe('the monthly card purchase', () => {
   const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
 
   it("two quick taps create one purchase order, paid at the order's price", async () => {
-    wechat.script = [{ errCode: 0 }];
+    wechat.script = [0];
     await renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />);
     fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
     fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函' }));

@@ -58,17 +58,26 @@ describe('the phone form', () => {
     sdk.onResponse((answer) => answers.push(answer));
     const cancel = Object.assign(new Error('User cancelled'), { code: '-2' });
     const failure = Object.assign(new Error('WeChat error (-1)'), { code: '-1' });
+    // iOS rejects a cancel with its message alone, and any other answer with a message too
+    const iosCancel = new Error('User cancelled the WeChat operation.');
+    const iosFailure = new Error('WeChat returned error code -1.');
     plugin.sendPaymentRequest
       .mockResolvedValueOnce(undefined)
       .mockRejectedValueOnce(cancel)
       .mockRejectedValueOnce(failure)
-      .mockRejectedValueOnce(new Error('WeChat is not installed'));
-    for (let i = 0; i < 4; i++) await sdk.pay(ORDER);
-    await vi.waitFor(() => expect(answers).toHaveLength(4));
+      .mockRejectedValueOnce(new Error('WeChat is not installed'))
+      .mockRejectedValueOnce(iosCancel)
+      .mockRejectedValueOnce(iosFailure);
+    for (let i = 0; i < 6; i++) {
+      await sdk.pay(ORDER);
+      await vi.waitFor(() => expect(answers).toHaveLength(i + 1));
+    }
     expect(answers).toEqual([
       { errCode: 0 },
       { errCode: -2 },
       { errCode: -1, errStr: '支付失败' },
+      { errCode: -1, errStr: '支付失败' },
+      { errCode: -2 },
       { errCode: -1, errStr: '支付失败' },
     ]);
     expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({
