@@ -13,6 +13,7 @@ import { TmsLoading } from '../../../network/tms_loading';
 import { GlobalApp } from '../../../states/global_app';
 import { assetImage } from '../../../Widgets/layout/asset_image';
 import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { plainDecimal } from '../oilStation/oil_text';
 import { OilServicePhoneUtils } from '../oilStation/utils/oil_service_phone';
 import { popBackTo, popToWaybillListPage, waybillListTarget } from './charge_navigation';
@@ -80,6 +81,8 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
     firstTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     syncElapsed: 0,
     isFirstRequest: true,
+    /** The gateway took a stop: the charge is not stopped again. */
+    stopped: false,
     /** The page has left for the order or the waybill list: no reply leads anywhere again. */
     left: false,
   }));
@@ -110,7 +113,13 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
     popToWaybillListPage();
   };
 
-  const stopChargeRequst = async (isChargeFault: boolean) => {
+  // one stop per charge: a second confirmation while one is sent, or after the gateway took it, sends nothing
+  const stopCharge = useSubmit(async (scope, isChargeFault: boolean) => {
+    if (s.stopped) {
+      // the charge was stopped already; a fault confirmation still leaves as a fault stop does
+      if (isChargeFault) pushToWaybillListPage();
+      return;
+    }
     TmsLoading.showTextLoading(SYNC_TEXT);
     const m = s.statusModel;
     const answer = await requestStopCharge({
@@ -122,14 +131,16 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
       TmsLoading.dismiss();
       return;
     }
-    if (!page.alive()) return TmsLoading.dismiss();
+    s.stopped = true;
+    if (!scope.alive()) return TmsLoading.dismiss();
     if (isChargeFault) {
       pushToWaybillListPage();
       TmsLoading.dismiss();
       return;
     }
     startTimer();
-  };
+  });
+  const stopChargeRequst = (isChargeFault: boolean) => stopCharge.run(isChargeFault);
 
   const showChargeErrorAlert = () =>
     KIVCupertinoOneActionDialog({
@@ -180,6 +191,8 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
   };
 
   const startTimer = () => {
+    // one order sync: a timer started before is not left running unseen
+    clearInterval(s.orderTimer);
     void queryOrderStatusRequest();
     s.orderTimer = setInterval(() => void queryOrderStatusRequest(), ChargeStatusTimes.orderSyncMs);
   };

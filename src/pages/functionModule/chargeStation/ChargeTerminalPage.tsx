@@ -16,6 +16,7 @@ import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_
 import { GlobalApp } from '../../../states/global_app';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { requestRemainFuelFee } from '../oilStation/oil_station_api';
 import { plainDecimal } from '../oilStation/oil_text';
 import { ChargePositionSource } from './charge_position_source';
@@ -121,30 +122,35 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     if (answer.ok && page.alive()) await getChargeTerminalRequst();
   };
 
-  const startChargeRequest = async () => {
-    const c = s.connector;
-    const m = position.locationMap;
-    const body: Record<string, unknown> = {
-      operatorId: c?.operatorId ?? null,
-      stationId: c?.stationId ?? null,
-      equipmentId: c?.equipmentId ?? null,
-      connectorId: c?.connectorId ?? null,
-      qrCode,
-      vehicleCode: waybill?.vehicleCode ?? null,
-      photoId: s.photoId ?? null,
-      vehiclePicture: s.photoUrl ?? null,
-      dispatchBatchId: waybill?.dispatchBatchId ?? null,
-      dispatchBatchCode: waybill?.dispatchBatchCode ?? null,
-      energyRuleFlag: waybill?.energyRuleFlag ?? null,
-    };
-    if (s.takePhotoTime !== undefined) body.takePhotoTime = s.takePhotoTime;
-    body.driverAddress = typeof m.address === 'string' ? m.address : null;
-    body.longitude = sixDecimals(m.longitude);
-    body.latitude = sixDecimals(m.latitude);
-    const answer = await requestStartCharge(body);
-    if (!answer.ok || !page.alive() || answer.data === '') return;
-    void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: answer.data, fromStartCharge: true });
-  };
+  // one start at a time, whether a tap or a photo upload sent it
+  const startCharge = useSubmit(
+    async (scope) => {
+      const c = s.connector;
+      const m = position.locationMap;
+      const body: Record<string, unknown> = {
+        operatorId: c?.operatorId ?? null,
+        stationId: c?.stationId ?? null,
+        equipmentId: c?.equipmentId ?? null,
+        connectorId: c?.connectorId ?? null,
+        qrCode,
+        vehicleCode: waybill?.vehicleCode ?? null,
+        photoId: s.photoId ?? null,
+        vehiclePicture: s.photoUrl ?? null,
+        dispatchBatchId: waybill?.dispatchBatchId ?? null,
+        dispatchBatchCode: waybill?.dispatchBatchCode ?? null,
+        energyRuleFlag: waybill?.energyRuleFlag ?? null,
+      };
+      if (s.takePhotoTime !== undefined) body.takePhotoTime = s.takePhotoTime;
+      body.driverAddress = typeof m.address === 'string' ? m.address : null;
+      body.longitude = sixDecimals(m.longitude);
+      body.latitude = sixDecimals(m.latitude);
+      const answer = await requestStartCharge(body);
+      if (!answer.ok || !scope.alive() || answer.data === '') return;
+      void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: answer.data, fromStartCharge: true });
+    },
+    { preventDoubleTap: false },
+  );
+  const startChargeRequest = () => startCharge.run();
 
   const draftOf = {
     page: CHARGE_TERMINAL_DRAFT,
@@ -158,6 +164,9 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     s.photoUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
     if (s.photoId === undefined) return;
     s.takePhotoTime = QzTimeUtil.getDateTime_yyyyMMddHHmmss(new Date());
+    // a newer photo replaces the start still waiting for an earlier one
+    for (const t of s.timers) clearTimeout(t);
+    s.timers.clear();
     const t = setTimeout(() => {
       s.timers.delete(t);
       if (page.alive()) void startChargeRequest();
@@ -180,12 +189,15 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
   const checkVehiclePictureRuleBeforeCharging = async () => {
     const rule = chargingPictureRule();
     if (rule === 1) return uploadImage();
-    if (rule === 2) return void startChargeRequest();
+    if (rule === 2) return startChargeRequest();
     const answer = await requestExistMonitorDevice(s.connector?.equipmentId);
     if (!answer.ok || !page.alive()) return;
-    if (answer.data) void startChargeRequest();
+    if (answer.data) await startChargeRequest();
     else uploadImage();
   };
+
+  // a tap holds until its start has answered: a second tap meanwhile sends nothing
+  const charge = useSubmit(checkVehiclePictureRuleBeforeCharging);
 
   const tapCharge = () => {
     if (s.connector?.status !== 2) return;
@@ -197,7 +209,7 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
       });
       return;
     }
-    void checkVehiclePictureRuleBeforeCharging();
+    void charge.run();
   };
 
   const c = s.connector;

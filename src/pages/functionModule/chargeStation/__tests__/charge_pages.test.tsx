@@ -35,6 +35,7 @@ import { ChargeStatusTimes } from '../ChargeStatusPage';
 import { ChargeStationPicture } from '../ChargeStationListItem';
 import { ChargeScanutils } from '../utils/charge_scan_utils';
 import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
+import { ButtonUtils } from '../../../../utils/button_utils';
 
 setupPageTests();
 
@@ -82,6 +83,25 @@ const bodyOf = async (path: string) => {
   return request ? ((await request.clone().json()) as Record<string, unknown>) : undefined;
 };
 const top = () => NavigatorProvider.entries().at(-1);
+/** Holds the answers of `path` until the returned function is called. */
+const holdAnswers = (method: 'get' | 'post', path: string) => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  demoServer.use(
+    http[method](`*/apiPlat/${path}`, async () => {
+      await gate;
+      return undefined;
+    }),
+  );
+  return release;
+};
+/** A tap after the double-tap interval. */
+const tapAgain = (name: string, nth = 0) => {
+  ButtonUtils.reset();
+  fireEvent.click(screen.getAllByRole('button', { name })[nth]);
+};
 const rule = (chargingVehiclePictureRule: number | undefined) => {
   GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson({ companySettingInfo: { chargingVehiclePictureRule } });
 };
@@ -332,6 +352,32 @@ describe('the terminal', () => {
     expect(screen.getByRole('button', { name: '点击充电' })).toBeTruthy();
   });
 
+  it.each([
+    ['the start', 2, '12345678', 'post', 'energy/api/charge/', 'startCharge'],
+    ['the monitoring-device check', 3, '1234567890', 'get', 'energy/monitorDevice/', 'existMonitorDevice/:id'],
+  ] as const)(
+    'taps while %s is on its way start one charge and open one status page',
+    async (_what, pictureRule, qrCode, method, directory, call) => {
+      chargeGateway().status[qrCode] = 2;
+      const release = holdAnswers(method, directory + call);
+      await open(qrCode);
+      rule(pictureRule);
+      const held = () => gateway.requests.filter((r) => r.url.includes(directory + call.split('/')[0]));
+      tapAgain('点击充电');
+      await waitFor(() => expect(held()).toHaveLength(1));
+      // the loading overlay is gone when another request failed meanwhile: the button is reachable
+      TmsLoading.dismiss();
+      tapAgain('点击充电');
+      tapAgain('点击充电');
+      release();
+      await waitFor(() => expect(top()?.props).toMatchObject({ fromStartCharge: true }));
+      await gateway.idle();
+      expect(starts()).toHaveLength(1);
+      expect(held()).toHaveLength(1);
+      expect(NavigatorProvider.entries().filter((e) => e.props && 'startChargeSeq' in e.props)).toHaveLength(1);
+    },
+  );
+
   it('asks for the photo without a platform company, and starts 2 s after the upload', async () => {
     vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
       onSuccess({ fileID: 'F1', fileUrl: 'https://img/f1.png' }),
@@ -416,8 +462,9 @@ describe('the charge status', () => {
   };
   const open = async (fromStartCharge: boolean, depth = 2) => {
     void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: 'CD9', fromStartCharge });
-    await renderTopPage(depth);
+    const view = await renderTopPage(depth);
     await screen.findByTestId('charge-status-label');
+    return view;
   };
 
   it('shows a fresh start as starting until the first tick, then the charge and its stop', async () => {
@@ -450,6 +497,34 @@ describe('the charge status', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(NavigatorProvider.entries()).toHaveLength(2);
     expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(2);
+  });
+
+  it('sends one stop for two confirmations and ends its one order sync when the page closes', async () => {
+    ChargeStatusTimes.orderSyncMs = 30;
+    ORDER_SETTLES.after = 99;
+    const s = await start();
+    s.polls = 1;
+    const view = await open(false);
+    const syncs = () => gateway.requests.filter((r) => r.url.includes('order/local')).length;
+    const stops = () => gateway.requests.filter((r) => r.url.includes('stopCharge')).length;
+    tapAgain('结束充电');
+    tapAgain('结束充电');
+    expect(screen.getAllByText('确定结束充电？')).toHaveLength(2);
+    tapAgain('确定');
+    await waitFor(() => expect(syncs()).toBeGreaterThan(0));
+    // the sync's indicator was closed by another request's failure: the second confirmation is reachable
+    TmsLoading.dismiss();
+    tapAgain('确定');
+    await gateway.idle();
+    expect(stops()).toBe(1);
+    // the page leaves the stack and the outlet drops it
+    act(() => NavigatorProvider.pop());
+    view.unmount();
+    await gateway.idle();
+    const atClose = syncs();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(syncs()).toBe(atClose);
+    expect(stops()).toBe(1);
   });
 
   it('gives up after six unsettled replies and returns without emptying the stack', async () => {
