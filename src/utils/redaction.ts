@@ -2,8 +2,9 @@
 // looked up in a list: "pw", "pwd", "passWord", "payPassword", "messageCode", "verifyNum",
 // "captcha" and any other spelling of a password, PIN, secret, token, captcha or SMS code (and a
 // plain "code" sent beside a mobile). ID numbers (18 and 15 digits), mobile numbers (also with
-// "+86", blanks or dashes) and bank card numbers are masked, under their keys and wherever they
-// appear in a text; people's names and plate numbers are masked under their keys.
+// "+86", blanks or dashes), landlines, e-mail addresses, bank card numbers and plates are masked,
+// under their keys and wherever they appear in a text; people's names under their keys (a list
+// key such as "driverNames" too) and after a label in a text ("司机：张三").
 
 export const REDACTED = '***';
 
@@ -43,7 +44,14 @@ function isCodeBesideMobile(key: string, value: unknown): boolean {
   return key === 'code' && (typeof value === 'string' || typeof value === 'number') && /^\d{4,8}$/.test(String(value));
 }
 
-export type MaskKind = 'idNumber' | 'mobile' | 'bankAccount' | 'name' | 'plate';
+export type MaskKind = 'idNumber' | 'mobile' | 'bankAccount' | 'name' | 'plate' | 'email';
+
+/** A list key's word as one: "names" → name, "codes" → code, "vehicles" → vehicle. */
+function singular(word: string): string {
+  return /^(names|codes|nos|nums|numbers|vehicles|plates|persons|payees|payers|holders)$/.test(word)
+    ? word.slice(0, -1)
+    : word;
+}
 
 // Keys of a person's name: "name" alone, and any "…Name" whose word before "name" is not a thing
 // ("driverName", "adminName", "createName", "receiveName", "bankAccountName" are people;
@@ -135,26 +143,30 @@ const THING_WORDS = new Set([
   'tag',
   'template',
 ]);
-const NAME_WORDS = /^(linkman|contacts|contactperson)$/;
+// Keys whose last word is a person: "legalPerson", "contactPerson", "payee", "cardHolder", "linkman".
+const PERSON_WORDS = /^(linkman|contacts|person|payee|payer|holder)$/;
 
 function isPersonNameKey(words: string[]): boolean {
   const last = words.at(-1) ?? '';
-  if (NAME_WORDS.test(words.join(''))) return true;
-  if (!last.endsWith('name')) return false;
+  if (PERSON_WORDS.test(singular(last))) return true;
+  // "driverNames", "usernames": a list of names reads as a name
+  const stem = last.endsWith('names') ? last.slice(0, -1) : last;
+  if (!stem.endsWith('name')) return false;
   // "userName" and "username" alike: the word before "name", or the part of the last word before it
-  const before = last === 'name' ? words.at(-2) : last.slice(0, -'name'.length);
+  const before = stem === 'name' ? words.at(-2) : stem.slice(0, -'name'.length);
   return before === undefined || before === '' || !THING_WORDS.has(before);
 }
 
-// Keys of a plate number: "vehicleCode", "plateNo", "trailerNumber", "carNo", "licensePlate", and
-// the gateway's misspellings of "vehicle" ("vechileNo", "vehicheCode").
+// Keys of a plate number: "vehicleCode", "plateNo", "trailerNumber", "carNo", "licensePlate", the
+// gateway's misspellings of "vehicle" ("vechileNo", "vehicheCode") and the lists ("vehicleCodes",
+// "vehiclesCode").
 const VEHICLE_WORD = /^(ve(h|c)(i|h|c)[a-z]{1,3}|car|truck|trailer|tram|head|plate)$/;
 const NUMBER_WORDS = new Set(['code', 'no', 'num', 'number']);
 
 function isPlateKey(words: string[]): boolean {
-  const last = words.at(-1) ?? '';
+  const last = singular(words.at(-1) ?? '');
   if (last === 'plate') return true;
-  return NUMBER_WORDS.has(last) && VEHICLE_WORD.test(words.at(-2) ?? '');
+  return NUMBER_WORDS.has(last) && VEHICLE_WORD.test(singular(words.at(-2) ?? ''));
 }
 
 /** Whether a key holds an ID number, a phone number, a bank number, a person's name or a plate, whose value is masked. */
@@ -179,6 +191,7 @@ export function maskKindOf(key: string): MaskKind | undefined {
   }
   if (isPersonNameKey(words)) return 'name';
   if (isPlateKey(words)) return 'plate';
+  if (/^e?mail$/.test(words.at(-1) ?? '') || joined.endsWith('email')) return 'email';
   return undefined;
 }
 
@@ -209,6 +222,13 @@ export function maskPlate(text: string): string {
   return chars.length < 4 ? REDACTED : chars.slice(0, 2).join('') + '*'.repeat(chars.length - 3) + chars.at(-1);
 }
 
+/** An e-mail address keeps the first character of its mailbox and its domain: "z*******@qq.com". */
+export function maskEmail(text: string): string {
+  const at = text.lastIndexOf('@');
+  if (at < 0) return maskName(text);
+  return maskName(text.slice(0, at)) + text.slice(at);
+}
+
 // A mobile, with or without its country code ("+86", "0086", or a bare "86" written before it),
 // its groups of 3, 4 and 4 digits joined or apart.
 const MOBILE_IN_TEXT = /(?<![\d+])((?:\+|00)?86[\s-]?)?(1[3-9]\d)([\s-]?)(\d{4})([\s-]?)(\d{4})(?!\d)/g;
@@ -223,7 +243,28 @@ const CARD_IN_TEXT = /(?<![0-9A-Za-z])(?:[3-6]\d{15,18}|9\d{18})(?![0-9A-Za-z])/
 const GROUPED_CARD_IN_TEXT =
   /(?<![0-9A-Za-z])([3-6]\d{3}|9\d{3}(?=(?:[\s-]\d{4}){3}[\s-]\d{3}(?![0-9A-Za-z])))((?:[\s-]\d{4}){2,3})([\s-]\d{1,4})(?![0-9A-Za-z])/g;
 
-/** Masks every mobile number, ID number and bank card number found in a free text. */
+// A landline: the area code (010, 02x, or 03xx to 09xx; without its 0 after "+86"), apart or in
+// brackets or joined, and a local number of 7 or 8 digits, which keeps its last two.
+const LANDLINE_IN_TEXT =
+  /(?<![\d+])((?:(?:\+|00)86[\s-]?\(?(?:10|2\d|[3-9]\d{2})\)?|\(?0(?:10|2\d|[3-9]\d{2})\)?)[\s-]?)(\d{5,6})(\d{2})(?!\d)/g;
+const EMAIL_IN_TEXT = /(?<![\w.+-])([\w.+-]+)(@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
+// A plate: the province's character, the letter of its office, and five characters (six on a
+// new-energy plate; four and "挂" on a trailer's), with or without a dot or blank after the letter.
+const PLATE_IN_TEXT =
+  /[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][·•\s-]?(?:[A-HJ-NP-Z0-9]{4}[挂学警]|[A-HJ-NP-Z0-9]{5,6})(?![A-Za-z0-9])/g;
+// A name after a word for a person and a colon: "司机：张三", "收款人: 李四", "姓名:王五".
+const NAME_AFTER_LABEL =
+  /((?:姓名|司机|驾驶员|联系人|收款人|收货人|发货人|持卡人|开户人|户名|法人|法定代表人|车主|负责人|经办人|代收人)\s*[:：]\s*)([\u4e00-\u9fa5·]{2,4})/g;
+
+/** Masks plates, e-mail addresses and the names after a person's label found in a free text. */
+function maskWordsInText(text: string): string {
+  return text
+    .replace(PLATE_IN_TEXT, maskPlate)
+    .replace(EMAIL_IN_TEXT, (_whole, box: string, domain: string) => maskName(box) + domain)
+    .replace(NAME_AFTER_LABEL, (_whole, label: string, name: string) => label + maskName(name));
+}
+
+/** Masks every mobile, landline, ID number and bank card number found in a free text. */
 export function maskNumbersInText(text: string): string {
   return text
     .replace(ID_IN_TEXT, maskIdNumber)
@@ -237,6 +278,10 @@ export function maskNumbersInText(text: string): string {
       MOBILE_IN_TEXT,
       (_whole, country: string | undefined, head: string, gap1: string, middle: string, gap2: string, end: string) =>
         `${country ?? ''}${head}${gap1}****${gap2}${end}`,
+    )
+    .replace(
+      LANDLINE_IN_TEXT,
+      (_whole, area: string, local: string, end: string) => area + '*'.repeat(local.length) + end,
     );
 }
 
@@ -244,21 +289,37 @@ function isBlank(value: unknown): boolean {
   return value === null || value === undefined || value === '';
 }
 
-function maskedValue(kind: MaskKind, value: unknown): unknown {
-  if (typeof value !== 'string' && typeof value !== 'number') return value;
-  const text = String(value);
+function maskedOne(kind: MaskKind, text: string): string {
   switch (kind) {
-    case 'mobile':
-      return maskMobile(text);
+    case 'mobile': {
+      // a landline keeps its area code
+      const found = maskNumbersInText(text);
+      return found !== text ? found : maskMobile(text);
+    }
     // a "name" that holds digits is an account (a mobile, an ID number): masked as one
     case 'name':
       return /\d/.test(text) ? maskNumbersInText(text) : maskName(text);
     case 'plate':
       return maskPlate(text);
+    case 'email':
+      return maskEmail(text);
     default:
       // ID and bank numbers alike keep their first 3 and last 4 characters
       return maskIdNumber(text);
   }
+}
+
+function maskedValue(kind: MaskKind, value: unknown): unknown {
+  if (typeof value !== 'string' && typeof value !== 'number') return value;
+  const text = String(value);
+  // names and plates listed in one text ("京A12345,冀B6789F", "张三、李四") are masked one by one
+  if (kind === 'name' || kind === 'plate') {
+    return text
+      .split(/([,，、;；/\s]+)/)
+      .map((part, i) => (i % 2 === 1 || part === '' ? part : maskedOne(kind, part)))
+      .join('');
+  }
+  return maskedOne(kind, text);
 }
 
 /** What one member of a map becomes in a log: removed, masked, or redacted further down. */
@@ -273,6 +334,14 @@ function redactMember(
   const kind = maskKindOf(key);
   if (kind && !isBlank(value) && (typeof value === 'string' || typeof value === 'number')) {
     return maskedValue(kind, value);
+  }
+  // a list under such a key ("vehicleCodes": […], "driverNames": […]) is masked item by item
+  if (kind && Array.isArray(value) && depth < 8) {
+    return value.map((item) =>
+      typeof item === 'string' || typeof item === 'number'
+        ? maskedValue(kind, item)
+        : redactValue(item, secrets, depth + 2),
+    );
   }
   return redactValue(value, secrets, depth + 1);
 }
@@ -311,6 +380,8 @@ function redactPair(key: string, value: string, besideMobile: boolean): string |
 
 const QUERY_PAIR = /([?&]|^)([A-Za-z_][A-Za-z0-9_]*)=([^&#\s"]*)/g;
 const QUOTED_PAIR = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
+// "driverName: 张三", "plateNo=京A12345" inside a sentence
+const LOOSE_PAIR = /(?<![\w"])([A-Za-z_][A-Za-z0-9_]*)(\s*[:=：]\s*)([^\s,;，；"'&}\]]+)/g;
 
 /** Whether a text carries a mobile under its key, in a query or as a quoted pair. */
 function textHasMobileKey(text: string): boolean {
@@ -339,7 +410,12 @@ export function redactText(text: string, secrets: readonly string[] = [], depth 
     const safe = redactPair(key, value, besideMobile);
     return safe === undefined ? whole : `"${key}":"${safe}"`;
   });
-  out = maskNumbersInText(out);
+  out = out.replace(LOOSE_PAIR, (whole, key: string, sep: string, value: string) => {
+    if (value.startsWith('*')) return whole;
+    const safe = redactPair(key, value, besideMobile);
+    return safe === undefined ? whole : `${key}${sep}${safe}`;
+  });
+  out = maskWordsInText(maskNumbersInText(out));
   for (const secret of secrets) {
     if (secret && secret.length >= 6) out = out.split(secret).join(REDACTED);
   }

@@ -116,6 +116,26 @@ describe('keys whose values are masked', () => {
     ['relateVehicleCode', 'plate'],
     ['vehicleTypeCode', undefined],
     ['versionCode', undefined],
+    // lists of plates and names, and the keys whose last word is a person
+    ['vehicleCodes', 'plate'],
+    ['vehiclesCode', 'plate'],
+    ['plates', 'plate'],
+    ['driverNames', 'name'],
+    ['assignorNames', 'name'],
+    ['orgNames', undefined],
+    ['organTypeNames', undefined],
+    ['legalPerson', 'name'],
+    ['contactPerson', 'name'],
+    ['payee', 'name'],
+    ['cardHolder', 'name'],
+    ['accountHolder', 'name'],
+    ['legalPersonIdCard', 'idNumber'],
+    ['payeeType', undefined],
+    ['personCount', undefined],
+    ['email', 'email'],
+    ['receiveEmail', 'email'],
+    ['mail', 'email'],
+    ['mailType', undefined],
   ])('%s → %s', (key, kind) => {
     expect(maskKindOf(key)).toBe(kind);
   });
@@ -192,6 +212,25 @@ describe('redactText', () => {
     ['status?code=246810', 'status?code=246810'],
     // names and plates under their keys
     ['{"name":"张师傅","vehicleCode":"京A12345"', '{"name":"张**","vehicleCode":"京A****5"'],
+    ['check?vehicleCode=京A12345,冀B6789F', 'check?vehicleCode=京A****5,冀B****F'],
+    ['bind driverName: 张三, plateNo: 京A12345', 'bind driverName: 张*, plateNo: 京A****5'],
+    // plates in a sentence: the common, the new-energy, the trailer's and a dotted one
+    ['车辆 京A12345 已装货', '车辆 京A****5 已装货'],
+    ['沪AD12345已到达', '沪A*****5已到达'],
+    ['挂车冀B1234挂未绑定', '挂车冀B****挂未绑定'],
+    ['粤B·8888F', '粤B*****F'],
+    // names after a person's label
+    ['司机：张三 已接单', '司机：张* 已接单'],
+    ['收款人:李四四,卡号', '收款人:李**,卡号'],
+    ['姓名 王五', '姓名 王五'],
+    // e-mail addresses and landlines, with their area code, apart, bracketed, joined or after +86
+    ['回执发往 zhang.san@example.com。', '回执发往 z********@example.com。'],
+    ['电话 010-12345678', '电话 010-******78'],
+    ['电话 (0755)1234567', '电话 (0755)*****67'],
+    ['电话 02161234567 转', '电话 021******67 转'],
+    ['电话 +86 10 12345678', '电话 +86 10 ******78'],
+    // numbers that are no landline: a date, a record id, an amount
+    ['2026-12-29 共 0.01 元，单号 0123456789', '2026-12-29 共 0.01 元，单号 0123456789'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
@@ -219,6 +258,36 @@ describe('redactText', () => {
       code: '***',
       data: { code: '200', name: '张*', driverName: '李*', plateNo: '京A****5', userName: '138****0001' },
       list: [{ vehicleCode: '冀B****F', companyName: '顺达运输有限公司' }],
+    });
+  });
+
+  it('masks lists under plate and name keys item by item, and the persons, mails and landlines by key', () => {
+    expect(
+      redactValue({
+        settledStatus: 0,
+        vehicleCodes: ['京A12345', '冀B6789F'],
+        vehiclesCode: '沪C12345,苏D54321',
+        driverNames: ['张三', '李四'],
+        legalPerson: '王五',
+        payee: '赵六',
+        cardHolder: '钱七',
+        payeeInfo: { payee: '孙八', bankCardNo: '6222021234567890123' },
+        receiveEmail: 'driver@example.com',
+        companyTel: '0311-87654321',
+        remark: '司机：张三，车辆京A12345，电话 021-61234567',
+      }),
+    ).toEqual({
+      settledStatus: 0,
+      vehicleCodes: ['京A****5', '冀B****F'],
+      vehiclesCode: '沪C****5,苏D****1',
+      driverNames: ['张*', '李*'],
+      legalPerson: '王*',
+      payee: '赵*',
+      cardHolder: '钱*',
+      payeeInfo: { payee: '孙*', bankCardNo: '622************0123' },
+      receiveEmail: 'd*****@example.com',
+      companyTel: '0311-******21',
+      remark: '司机：张*，车辆京A****5，电话 021-******67',
     });
   });
 
