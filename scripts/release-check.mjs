@@ -4,8 +4,9 @@
 // - a release build made as the README says (.env.example as .env.production.local, its empty
 //   required settings filled with stand-ins) carries nothing of the demo (an account of the demo
 //   gateway: its mobiles, ID numbers, password, session tokens; a file built from src/mocks/; one
-//   of the demo's public files; a value of the demo's settings), no host of another environment
-//   and no private-network address.
+//   of the demo's public files; a value of the demo's settings; the code of the demo's stand-ins:
+//   the push demo control, the demo position and the demo installer), no host of another
+//   environment and no private-network address.
 // Writes test-results/release.json ({ passed, failed }); exits 1 when a check failed.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,39 @@ const FIXTURES = join(ROOT, 'src/mocks/fixtures');
 const PREFIXES = ['APP_', 'QZ_'];
 // the demo's public files, as vite.config.ts leaves them out of a build without the demo
 const DEMO_PUBLIC_FILES = ['mockServiceWorker.js', 'demo-pages', 'demo-platform'];
+
+// The demo's stand-ins for the phone's services, each found in a build by texts its code holds
+// (property names and texts survive minifying): each text must stand in the file named, so the
+// check cannot go blind when the code changes.
+export const DEMO_CODE = [
+  {
+    what: 'the push demo control',
+    file: 'src/plugins/push/push_demo.ts',
+    markers: ['qzPushDemo', '推送演示', 'web-demo-client-id', 'qz-push-demo'],
+  },
+  {
+    what: 'the demo position',
+    file: 'src/plugins/location/location_sdk.ts',
+    markers: ['上海市黄浦区人民大道200号', 'qz.demoFix'],
+  },
+  {
+    what: 'the demo installer',
+    file: 'src/plugins/installer/installer.ts',
+    markers: ['demo installer', '/demo/external'],
+  },
+];
+/** Files only a demo build loads (a chunk of its own in the build's manifest). */
+const DEMO_ENTRIES = ['src/mocks/', 'src/plugins/push/push_demo.ts'];
+
+/** The demo code's texts, each checked to stand in its file. */
+export function demoCodeMarkers(root = ROOT) {
+  return DEMO_CODE.map(({ what, file, markers }) => {
+    const source = readFileSync(join(root, file), 'utf8');
+    const lost = markers.filter((marker) => !source.includes(marker));
+    if (lost.length > 0) throw new Error(`${file} no longer holds ${lost.join(', ')}: update DEMO_CODE`);
+    return { what, markers };
+  });
+}
 
 /** The demo accounts as the fixtures write them: mobiles, ID numbers, passwords and tokens. */
 export function demoAccounts() {
@@ -72,7 +106,7 @@ async function releaseBuild(outDir, envDir) {
 }
 
 /** What of the demo a build output holds; empty when it holds none. */
-export function demoInOutput(outDir, accounts) {
+export function demoInOutput(outDir, accounts, demoCode = demoCodeMarkers()) {
   const problems = [];
   for (const file of DEMO_PUBLIC_FILES) {
     try {
@@ -84,13 +118,19 @@ export function demoInOutput(outDir, accounts) {
   }
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
   for (const chunk of Object.values(manifest)) {
-    if (chunk.src?.startsWith('src/mocks/')) problems.push(`${chunk.file} is built from ${chunk.src}`);
+    if (DEMO_ENTRIES.some((entry) => chunk.src?.startsWith(entry))) {
+      problems.push(`${chunk.file} is built from ${chunk.src}`);
+    }
   }
   for (const path of filesUnder(outDir)) {
     if (!/\.(js|mjs|css|html|json|txt|map|svg)$/.test(path)) continue;
     const text = readFileSync(path, 'utf8');
     for (const account of accounts) {
       if (text.includes(account)) problems.push(`${relative(outDir, path)} holds the demo account value ${account}`);
+    }
+    for (const { what, markers } of demoCode) {
+      const found = markers.filter((marker) => text.includes(marker));
+      if (found.length > 0) problems.push(`${relative(outDir, path)} holds ${what} (${found.join(', ')})`);
     }
   }
   return problems;
@@ -217,7 +257,7 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    `release check: a release without settings is refused; the release build holds no demo (${accounts.length} demo account values looked for), no other environment's host and no private-network address`,
+    `release check: a release without settings is refused; the release build holds no demo (${accounts.length} demo account values and ${DEMO_CODE.length} demo stand-ins looked for), no other environment's host and no private-network address`,
   );
 }
 

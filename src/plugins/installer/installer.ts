@@ -79,9 +79,42 @@ export class CapacitorInstaller implements AppInstallerAdapter {
   }
 }
 
+/** A browser outside the demo: no package to install and no store to open. */
+export class BrowserInstaller implements AppInstallerAdapter {
+  platform(): InstallerPlatform {
+    return 'other';
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    return { appName: BuildSettings.appName, version: BuildSettings.appVersion };
+  }
+
+  async deviceModel(): Promise<string> {
+    return 'Unknown';
+  }
+
+  async externalStorageDirectory(): Promise<string> {
+    throw new Error('a browser has no external storage');
+  }
+
+  async writeFile(): Promise<void> {
+    throw new Error('a browser keeps no package');
+  }
+
+  async installApk(): Promise<string> {
+    throw new Error('a browser installs no package');
+  }
+
+  async canOpenStore(): Promise<boolean> {
+    return false;
+  }
+
+  async openStore(): Promise<void> {}
+}
+
 /**
- * The web build: behaves as an Android phone so the download and its progress can be seen;
- * the package is kept in memory and the installer call is logged.
+ * The demo build in a browser: behaves as an Android phone so the download and its progress can
+ * be seen; the package is kept in memory and the installer call is logged.
  */
 export class DemoWebInstaller implements AppInstallerAdapter {
   readonly files = new Map<string, Uint8Array>();
@@ -173,7 +206,9 @@ export class ScriptedInstaller implements AppInstallerAdapter {
 let current: AppInstallerAdapter | undefined;
 
 export function appInstaller(): AppInstallerAdapter {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorInstaller() : new DemoWebInstaller();
+  // The constant, not the setting, guards the demo installer: a build without the demo holds none of it.
+  if (Capacitor.isNativePlatform()) current ??= new CapacitorInstaller();
+  else current ??= __QZ_DEMO_BUILD__ && BuildSettings.demoGateway ? new DemoWebInstaller() : new BrowserInstaller();
   return current;
 }
 

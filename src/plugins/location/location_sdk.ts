@@ -301,7 +301,9 @@ function demoSdk(): LocationSdk {
 let current: LocationSdk | undefined;
 
 export function locationSdk(): LocationSdk {
-  current ??= BuildSettings.demoGateway ? demoSdk() : geolocationSdk;
+  // The constant, not the setting, guards the demo's position: a build without the demo holds no
+  // code or text of it.
+  current ??= __QZ_DEMO_BUILD__ && BuildSettings.demoGateway ? demoSdk() : geolocationSdk;
   return current;
 }
 
