@@ -1,6 +1,14 @@
 import { PushNotifications } from '@capacitor/push-notifications';
+import { QzPrint } from '../../utils/log_util';
 import type { PushCredentials, PushHandlers, PushMap, PushPlugin } from './push_contract';
 import { pushPlatform } from './push_contract';
+
+/**
+ * The code the (patched) plugin refuses registering with on Android when the build has no
+ * google-services.json: there is no Firebase app, and the plugin's unpatched register would end
+ * the app.
+ */
+export const FIREBASE_NOT_CONFIGURED = 'FIREBASE_NOT_CONFIGURED';
 
 function dataOf(notification: { data?: unknown }): PushMap {
   return notification.data && typeof notification.data === 'object' ? (notification.data as PushMap) : {};
@@ -15,6 +23,8 @@ function dataOf(notification: { data?: unknown }): PushMap {
 export class CapacitorPushPlugin implements PushPlugin {
   private handlers: PushHandlers = {};
   private listening = false;
+  /** Set once registering failed for good (no push configuration): the app runs without push. */
+  private off = false;
 
   addEventHandler(handlers: PushHandlers): void {
     this.handlers = handlers;
@@ -74,10 +84,24 @@ export class CapacitorPushPlugin implements PushPlugin {
   }
 
   private async register(): Promise<void> {
+    if (this.off) return;
     const status = await PushNotifications.checkPermissions();
     const granted =
       status.receive === 'granted' ? status : await PushNotifications.requestPermissions().catch(() => status);
     this.handlers.onGrantAuthorization?.(String(granted.receive === 'granted'));
-    if (granted.receive === 'granted') await PushNotifications.register();
+    if (granted.receive !== 'granted') return;
+    try {
+      await PushNotifications.register();
+    } catch (error) {
+      // The app goes on without push and says so once; a failure of another kind is tried again
+      // at the next start of the service.
+      const unconfigured = (error as { code?: unknown } | undefined)?.code === FIREBASE_NOT_CONFIGURED;
+      if (unconfigured) this.off = true;
+      QzPrint(
+        unconfigured
+          ? 'push is off: this Android build has no google-services.json, so it runs without push'
+          : `push registration failed: ${String(error)}`,
+      );
+    }
   }
 }
