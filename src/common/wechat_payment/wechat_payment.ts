@@ -29,6 +29,13 @@ export const MAX_STATUS_QUERIES = 5;
 export const STATUS_QUERY_INTERVAL_MS = 2000;
 /** How long WeChat may take to answer after the app is back in the foreground, before the gateway is asked. */
 export const FOREGROUND_GRACE_MS = 1000;
+/**
+ * Status queries once back in the app without WeChat's answer: the gateway learns of a payment
+ * from WeChat with a delay, so an unpaid status is asked again before the wait ends unpaid.
+ */
+export const FOREGROUND_STATUS_TRIES = 3;
+/** Pause between those queries. */
+export const FOREGROUND_RETRY_MS = 1500;
 
 /**
  * How a payment ended: `reported` with its callback; `unknown` without one because a status query
@@ -170,31 +177,35 @@ export class WechatPayment {
     const answer = new Promise<WaitEnd>((resolve) => {
       let waiting = true;
       let checking = false;
-      let grace: ReturnType<typeof setTimeout> | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = (end: WaitEnd) => {
         if (!waiting) return;
         waiting = false;
         unsubscribe();
         unwatch();
-        if (grace !== undefined) clearTimeout(grace);
+        if (timer !== undefined) clearTimeout(timer);
         if (WechatPayment._stopWaiting === stop) WechatPayment._stopWaiting = undefined;
         resolve(end);
       };
       const unsubscribe = sdk.onResponse(finish);
       // Back in the app without WeChat's answer (iOS: by switching apps; Android: WeChat closed from
-      // the task list): once WeChat has had a moment to answer, the gateway's status ends the wait.
-      const checkStatus = async () => {
-        grace = undefined;
+      // the task list): once WeChat has had a moment to answer, the gateway's status ends the wait:
+      // paid at any query, else what the last of the queries said. WeChat's answer in between wins.
+      const checkStatus = async (tryNo: number) => {
+        timer = undefined;
         if (!waiting || checking) return;
         checking = true;
         const status = await query();
         checking = false;
-        if (!status.ok) finish({ byStatus: 'unknown' });
-        else finish({ byStatus: status.data === PAY_STATUS_PAID ? 'paid' : 'unpaid' });
+        if (!waiting) return;
+        if (status.ok && status.data === PAY_STATUS_PAID) finish({ byStatus: 'paid' });
+        else if (tryNo < FOREGROUND_STATUS_TRIES) {
+          timer = setTimeout(() => void checkStatus(tryNo + 1), FOREGROUND_RETRY_MS);
+        } else finish({ byStatus: status.ok ? 'unpaid' : 'unknown' });
       };
       const unwatch = appControl().onForeground(() => {
-        if (waiting && !checking && grace === undefined)
-          grace = setTimeout(() => void checkStatus(), FOREGROUND_GRACE_MS);
+        if (waiting && !checking && timer === undefined)
+          timer = setTimeout(() => void checkStatus(1), FOREGROUND_GRACE_MS);
       });
       stop = () => finish(undefined);
     });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { demoServer } from '../../../mocks/node';
@@ -7,7 +7,14 @@ import type { MemoryAppControl } from '../../../plugins/app_control/app_control'
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { logSink } from '../../../utils/log_util';
-import { FOREGROUND_GRACE_MS, MAX_STATUS_QUERIES, STATUS_QUERY_INTERVAL_MS, WechatPayment } from '../wechat_payment';
+import {
+  FOREGROUND_GRACE_MS,
+  FOREGROUND_RETRY_MS,
+  FOREGROUND_STATUS_TRIES,
+  MAX_STATUS_QUERIES,
+  STATUS_QUERY_INTERVAL_MS,
+  WechatPayment,
+} from '../wechat_payment';
 import { WechatPaymentPaths } from '../wechat_payment_api';
 import {
   _getGoodsTypeValue,
@@ -307,10 +314,18 @@ describe("back in the app without WeChat's answer", () => {
   };
 
   it.each([
-    ['a bond the gateway has paid', 4, [WechatPaymentStatus.success, '支付成功'], 'reported'],
-    ['a bond still pending', 1, undefined, 'none'],
-  ])('%s: one status query ends the wait', async (_what, payStatus, reported, end) => {
-    wechatPaymentStore().createdPayStatus = payStatus;
+    ['paid at the first query', 1, 1, 'reported'],
+    ['paid only at the last query', FOREGROUND_STATUS_TRIES, FOREGROUND_STATUS_TRIES, 'reported'],
+    ['still pending at every query', undefined, FOREGROUND_STATUS_TRIES, 'none'],
+  ])('a bond %s: the status is asked again a few times before the wait ends', async (_what, paidAt, asked, end) => {
+    wechatPaymentStore().createdPayStatus = 1;
+    let queries = 0;
+    const payAt = ({ request }: { request: Request }) => {
+      const order = wechatPaymentStore().payOrders.get('BUS001');
+      if (request.url.includes(WechatPaymentPaths.payOrderStatus) && ++queries === paidAt && order) order.payStatus = 4;
+    };
+    demoServer.events.on('request:start', payAt);
+    onTestFinished(() => void demoServer.events.removeListener('request:start', payAt));
     const { callback, ended } = bond();
     await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
     app.foreground();
@@ -318,18 +333,37 @@ describe("back in the app without WeChat's answer", () => {
     await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS - 1);
     expect(statusQueries()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    for (let n = 1; n < asked; n++) {
+      await vi.waitFor(() => expect(statusQueries()).toHaveLength(n));
+      expect(ended()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(FOREGROUND_RETRY_MS);
+    }
     await vi.waitFor(() => expect(ended()).toBe(end));
-    expect(statusQueries().map((q) => `${q.method} ${q.path}`)).toEqual([
-      `POST ${WechatPaymentPaths.payOrderStatus}/BUS001`,
-    ]);
-    if (reported) expect(callback).toHaveBeenCalledWith(...reported);
+    expect(statusQueries().map((q) => `${q.method} ${q.path}`)).toEqual(
+      Array(asked).fill(`POST ${WechatPaymentPaths.payOrderStatus}/BUS001`),
+    );
+    if (end === 'reported') expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.success, '支付成功');
     else expect(callback).not.toHaveBeenCalled();
     expect(app.foregroundListenerCount).toBe(0);
     // a late answer changes nothing
     sdk.answer(0);
     await vi.advanceTimersByTimeAsync(10 * STATUS_QUERY_INTERVAL_MS);
+    expect(statusQueries()).toHaveLength(asked);
+    expect(callback.mock.calls.length).toBe(end === 'reported' ? 1 : 0);
+  });
+
+  it("WeChat's answer between the queries wins", async () => {
+    wechatPaymentStore().createdPayStatus = 1;
+    const { callback, ended } = bond();
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    app.foreground();
+    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS);
+    await vi.waitFor(() => expect(statusQueries()).toHaveLength(1));
+    sdk.answer(-2);
+    await vi.waitFor(() => expect(ended()).toBe('reported'));
+    await vi.advanceTimersByTimeAsync(10 * FOREGROUND_RETRY_MS);
     expect(statusQueries()).toHaveLength(1);
-    expect(callback.mock.calls.length).toBe(reported ? 1 : 0);
+    expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
   });
 
   it('an OBD order whose status cannot be read ends unknown', async () => {
@@ -341,8 +375,14 @@ describe("back in the app without WeChat's answer", () => {
     await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
     app.foreground();
     await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS);
+    for (let n = 1; n < FOREGROUND_STATUS_TRIES; n++) {
+      await vi.waitFor(() => expect(statusQueries()).toHaveLength(n));
+      await vi.advanceTimersByTimeAsync(FOREGROUND_RETRY_MS);
+    }
     expect(await done).toBe('unknown');
-    expect(statusQueries().map((q) => q.path)).toEqual([`${WechatPaymentPaths.obdOrderStatus}/OBD1`]);
+    expect(statusQueries().map((q) => q.path)).toEqual(
+      Array(FOREGROUND_STATUS_TRIES).fill(`${WechatPaymentPaths.obdOrderStatus}/OBD1`),
+    );
     expect(callback).not.toHaveBeenCalled();
   });
 

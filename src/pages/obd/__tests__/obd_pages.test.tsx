@@ -4,6 +4,11 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { restFail, resetRestCheck, setRestCheck } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { obdStore } from '../../../mocks/handlers/obd';
+import {
+  FOREGROUND_GRACE_MS,
+  FOREGROUND_RETRY_MS,
+  FOREGROUND_STATUS_TRIES,
+} from '../../../common/wechat_payment/wechat_payment';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import {
   imagePickerAdapter,
@@ -574,6 +579,10 @@ describe('one payment at a time', () => {
       expect(renewals()).toHaveLength(1);
       act(() => app.foreground());
       await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1), { timeout: 3000 });
+      // unpaid: asked again a few times before the wait ends
+      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(paid ? 1 : FOREGROUND_STATUS_TRIES), {
+        timeout: FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS + 2000,
+      });
       if (paid) {
         await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
         return;

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import {
+  FOREGROUND_GRACE_MS,
+  FOREGROUND_RETRY_MS,
+  FOREGROUND_STATUS_TRIES,
+} from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
+import { demoServer } from '../../../mocks/node';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
@@ -21,6 +27,9 @@ import VipPayBondPage from '../VipPayBondPage';
 import VipPayBondResultPage from '../VipPayBondResultPage';
 
 setupPageTests();
+
+/** Long enough for every status query of a return to the app without WeChat's answer. */
+const FOREGROUND_WAIT_MS = FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS + 2000;
 
 let wechat: ScriptedWechatPay;
 let app: MemoryAppControl;
@@ -253,11 +262,10 @@ describe('back in the app while WeChat never answers', () => {
     await confirm();
     await waitFor(() => expect(wechat.requests).toHaveLength(1));
     act(() => app.foreground());
-    await waitFor(() => expect(gateway.paths().filter((p) => p.includes('queryBypPayBusNo'))).toHaveLength(1), {
-      timeout: 3000,
-    });
+    // asked a few times over a few seconds before the wait ends unpaid
+    await waitFor(() => expect(wechat.stream.listenerCount).toBe(0), { timeout: FOREGROUND_WAIT_MS });
     await gateway.idle();
-    expect(wechat.stream.listenerCount).toBe(0);
+    expect(gateway.paths().filter((p) => p.includes('queryBypPayBusNo'))).toHaveLength(FOREGROUND_STATUS_TRIES);
     // no result page: the page is usable again, and its next tap pays
     expect(top()?.routeName).not.toMatch(/Result/);
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5 * PAY_TAP_GUARD_MS);
@@ -265,12 +273,26 @@ describe('back in the app while WeChat never answers', () => {
     await waitFor(() => expect(wechat.requests).toHaveLength(2));
   });
 
-  it('a bond the gateway has paid shows its success', async () => {
-    wechatPaymentStore().createdPayStatus = 4;
+  it.each([
+    ['at once', 1],
+    ['only at the second query', 2],
+  ])('a bond the gateway reports paid %s shows its success', async (_when, paidAt) => {
+    wechatPaymentStore().createdPayStatus = 1;
+    const gateway = recordGateway();
+    let asked = 0;
+    const payAt = ({ request }: { request: Request }) => {
+      const order = wechatPaymentStore().payOrders.get('BMRS1008');
+      if (request.url.includes('queryBypPayBusNo') && ++asked === paidAt && order) order.payStatus = 4;
+    };
+    demoServer.events.on('request:start', payAt);
+    onTestFinished(() => void demoServer.events.removeListener('request:start', payAt));
     await renderPage(<VipPayBondPage applyRecord={waiting()} />);
     await chooseAndConfirm();
     await waitFor(() => expect(wechat.requests).toHaveLength(1));
     act(() => app.foreground());
-    await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success }), { timeout: 3000 });
+    await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success }), {
+      timeout: FOREGROUND_WAIT_MS,
+    });
+    expect(gateway.paths().filter((p) => p.includes('queryBypPayBusNo'))).toHaveLength(paidAt);
   });
 });
