@@ -14,7 +14,7 @@ import { type AppPlatformName, installPlatform, MemoryPlatform, resetPlatform } 
  * would keep the frame), the scripted plugin emptied.
  */
 export function installPhoneWebView(platform: AppPlatformName): void {
-  fakeInAppBrowser.reset();
+  fakeInAppBrowser.reset(platform === 'ios' ? 'ios' : 'android');
   installNativeWebView(pluginWebView);
   installPlatform(new MemoryPlatform(platform));
 }
@@ -25,8 +25,14 @@ export function resetPhoneWebView(): void {
   resetNativeWebView();
 }
 
-/** Lets what the web view and the app sent each other arrive. */
-export const drained = () => act(async () => new Promise<void>((r) => setTimeout(r, 0)));
+/**
+ * Lets what the web view and the app sent each other arrive: the plugin's native side answers one
+ * message at a time, each of which may start the next.
+ */
+export const drained = () =>
+  act(async () => {
+    for (let round = 0; round < 10; round += 1) await new Promise<void>((r) => setTimeout(r, 0));
+  });
 
 /** The element the web view is laid over measures `box` on the screen; every other element measures nothing. */
 export function measureWebViewBox(box: { left: number; top: number; width: number; height: number }): void {

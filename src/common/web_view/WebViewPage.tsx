@@ -131,6 +131,10 @@ export function WebViewPage(props: WebViewPageProps) {
     onSystemClosed: () => {
       if (page.alive()) close();
     },
+    onForeignPage: (address) => {
+      void OpenBrowserUtils.openBrowser(address);
+      if (page.alive()) close();
+    },
   });
 
   const channelHost = (origin: string): JsChannelHost => ({

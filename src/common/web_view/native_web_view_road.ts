@@ -32,9 +32,12 @@ export interface NativeRoadOptions {
   entry: NavEntry | undefined;
   onMessage(name: JsChannelName, text: string, origin: string): void;
   onLoaded(): void;
+  /** The first load failed; the web view is closed. */
   onFailed(): void;
   /** The system closed the web view (Android's back key). */
   onSystemClosed(): void;
+  /** The web view moved to a page of another host: it is closed, the page belongs in the browser. */
+  onForeignPage(url: string): void;
 }
 
 export interface NativeRoad {
@@ -55,6 +58,16 @@ function originOf(url: string | undefined): string | undefined {
 function measure(box: HTMLElement | null): WebViewRect {
   const r = box?.getBoundingClientRect();
   return { x: r?.left ?? 0, y: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 };
+}
+
+/** An address of the web: another host's page leaves the app's web view. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 function sameRect(a: WebViewRect, b: WebViewRect): boolean {
@@ -142,9 +155,25 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
           },
           urlChanged: (url) => {
             currentUrl.current = url;
+            if (cancelled || isPlatformHost(url) || !isWebAddress(url)) return;
+            // Another host's page gets neither the channels nor what the phone grants the
+            // platform's pages: it goes to the browser.
+            LogUtil.d(`web view: ${originOf(url)} leaves for the browser`);
+            session.current = undefined;
+            void opened?.close();
+            opened = undefined;
+            cancelled = true;
+            optionsRef.current.onForeignPage(url);
           },
           loaded: () => {
             if (!cancelled) optionsRef.current.onLoaded();
+          },
+          failed: (reason) => {
+            if (cancelled) return;
+            LogUtil.d(`web view: first load failed ${reason}`);
+            opened = undefined;
+            session.current = undefined;
+            optionsRef.current.onFailed();
           },
           closed: () => {
             if (cancelled) return;

@@ -53,7 +53,7 @@ export function resetNativeWebView(): void {
 /** Test form: records what the page asks of the web view and lets a test play the page's part. */
 export class ScriptedNativeWebView implements NativeWebViewAdapter {
   readonly sessions: ScriptedWebViewSession[] = [];
-  /** The next open fails (its first load did not succeed). */
+  /** The first load of the next web view fails (it closes, and the page hears of it). */
   failNextOpen = false;
 
   available(): boolean {
@@ -61,12 +61,12 @@ export class ScriptedNativeWebView implements NativeWebViewAdapter {
   }
 
   async open(options: NativeWebViewOptions, events: NativeWebViewEvents): Promise<NativeWebViewSession> {
-    if (this.failNextOpen) {
-      this.failNextOpen = false;
-      throw new Error('Initial page load failed');
-    }
     const session = new ScriptedWebViewSession(options, events);
     this.sessions.push(session);
+    if (this.failNextOpen) {
+      this.failNextOpen = false;
+      setTimeout(() => session.failLoad(), 0);
+    }
     return session;
   }
 
@@ -133,6 +133,14 @@ export class ScriptedWebViewSession implements NativeWebViewSession {
 
   load(): void {
     this.events.loaded();
+  }
+
+  /** The first load fails: the web view closes itself and says so. */
+  failLoad(reason = 'Initial page load failed'): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.answerCalls(undefined);
+    this.events.failed(reason);
   }
 
   /** The user closes the web view with the system back. */

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
+import { LogUtil } from '../../utils/log_util';
 import type {
   NativeWebViewAdapter,
   NativeWebViewEvents,
@@ -9,30 +10,34 @@ import type {
 } from './native_web_view_contract';
 
 /**
- * The page side of the channels: one object per channel whose `postMessage(text)` forwards the
- * text to the app through the plugin's `mobileApp` bridge. Pages of other origins get nothing.
- * Run again on every page (it keeps the objects it made), and valid as a function body too.
+ * The page side of the channels: in the top frame of a page of `origins`, one object per channel
+ * whose `postMessage(text)` forwards the text to the app through the plugin's `mobileApp` bridge,
+ * signed with the web view's `key`. Other frames and pages of other origins get nothing; the
+ * bridge itself exists in every frame, so the app obeys only messages that carry the key. Run
+ * again on every page (it keeps the objects it made), and valid as a function body too.
  */
-export function channelScript(channels: readonly string[], origins: readonly string[]): string {
+export function channelScript(channels: readonly string[], origins: readonly string[], key: string): string {
   return `(function () {
-  if (window.__qzChannels || ${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return;
+  var key = ${JSON.stringify(key)};
+  if (window.top !== window || ${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return;
+  if (window.__qzChannels) return;
   window.__qzChannels = true;
   ${JSON.stringify(channels)}.forEach(function (name) {
     window[name] = { postMessage: function (text) {
       var app = window.mobileApp;
-      if (app && app.postMessage) app.postMessage({ detail: { qzChannel: name, message: text == null ? '' : String(text) } });
+      if (app && app.postMessage) app.postMessage({ detail: { qzChannel: name, message: text == null ? '' : String(text), qzKey: key } });
     } };
   });
 })();`;
 }
 
 /** Calls `path()` in the page and posts back its result as text (null for none). */
-function callScript(path: string, callId: number): string {
+function callScript(path: string, callId: number, key: string): string {
   return `(function () {
   var result = null;
   try { var r = ${path}(); result = r === undefined || r === null ? null : String(r); } catch (e) { result = null; }
   var app = window.mobileApp;
-  if (app && app.postMessage) app.postMessage({ detail: { qzCallId: ${callId}, result: result } });
+  if (app && app.postMessage) app.postMessage({ detail: { qzCallId: ${callId}, result: result, qzKey: ${JSON.stringify(key)} } });
 })();`;
 }
 
@@ -45,32 +50,76 @@ function whole(rect: WebViewRect): WebViewRect {
   };
 }
 
+function sameRect(a: WebViewRect, b: WebViewRect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+/** A secret of the web view: only the script the app runs in its top frame knows it. */
+function newKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 let nextCallId = 1;
 
+/**
+ * One web view of the plugin. Its id comes with the open's answer (iOS: at once; Android: once
+ * the first page has loaded) or with the first event about it, whichever is first; what the app
+ * asks before that is done when it comes.
+ */
 class CapgoWebViewSession implements NativeWebViewSession {
   id: string | undefined;
+  readonly key = newKey();
+  readonly script: string;
   private ended = false;
+  /** The plugin answered the open (resolved or rejected). */
+  openAnswered = false;
+  private firstLoad: 'pending' | 'loaded' | 'failed' = 'pending';
   private readonly pending = new Map<number, (result: string | undefined) => void>();
-  private readonly script: string;
+  private heldScripts: string[] = [];
+  private cacheToClear = false;
+  /** The rect the plugin has. */
+  private placed: WebViewRect;
+  private wantedRect: WebViewRect;
+  private wantedVisible = true;
+  /** Told to the plugin: hidden. */
+  private hidden = false;
+  private releaseQueue: () => void = () => {};
+  /** Settles once the web view no longer holds the next one back: its id is known after it ended. */
+  readonly released = new Promise<void>((resolve) => {
+    this.releaseQueue = resolve;
+  });
 
   constructor(
     readonly options: NativeWebViewOptions,
     readonly events: NativeWebViewEvents,
   ) {
-    this.script = channelScript(options.channels, options.channelOrigins);
+    this.script = channelScript(options.channels, options.channelOrigins, this.key);
+    this.placed = whole(options.rect);
+    this.wantedRect = this.placed;
   }
 
-  get open(): boolean {
+  private get live(): boolean {
     return !this.ended && this.id !== undefined;
   }
 
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
   async runScript(code: string): Promise<void> {
-    if (!this.open) return;
+    if (this.ended) return;
+    if (this.id === undefined) {
+      this.heldScripts.push(code);
+      return;
+    }
     await InAppBrowser.executeScript({ code, id: this.id });
   }
 
   callPageFunction(path: string, timeoutMs: number): Promise<string | undefined> {
-    if (!this.open) return Promise.resolve(undefined);
+    // No page to ask before the web view is known.
+    if (!this.live) return Promise.resolve(undefined);
     const callId = nextCallId++;
     return new Promise((resolve) => {
       const timer = setTimeout(() => settle(undefined), timeoutMs);
@@ -80,44 +129,112 @@ class CapgoWebViewSession implements NativeWebViewSession {
         resolve(result);
       };
       this.pending.set(callId, settle);
-      this.runScript(callScript(path, callId)).catch(() => settle(undefined));
+      this.runScript(callScript(path, callId, this.key)).catch(() => settle(undefined));
     });
   }
 
   async setRect(rect: WebViewRect): Promise<void> {
-    if (this.open) await InAppBrowser.updateDimensions({ id: this.id, ...whole(rect) });
+    this.wantedRect = whole(rect);
+    await this.place();
+  }
+
+  /**
+   * Hands the wanted rect over. Not while hidden: Android would show the hidden window at that
+   * size, and puts back the size it had when hidden on showing it again; the rect follows the show.
+   */
+  private async place(): Promise<void> {
+    if (!this.live || this.hidden || sameRect(this.wantedRect, this.placed)) return;
+    this.placed = this.wantedRect;
+    await InAppBrowser.updateDimensions({ id: this.id, ...this.placed });
   }
 
   async setVisible(visible: boolean): Promise<void> {
-    if (!this.open) return;
-    if (visible) await InAppBrowser.show({ id: this.id });
-    else await InAppBrowser.hide({ id: this.id });
+    if (this.ended) return;
+    this.wantedVisible = visible;
+    // Before its first page has loaded the web view is not shown anyway; it takes the wanted
+    // visibility then.
+    if (this.live && this.firstLoad === 'loaded') await this.applyVisibility();
+  }
+
+  private async applyVisibility(): Promise<void> {
+    if (!this.wantedVisible) {
+      this.hidden = true;
+      await InAppBrowser.hide({ id: this.id });
+      return;
+    }
+    if (!this.hidden) return;
+    this.hidden = false;
+    await InAppBrowser.show({ id: this.id });
+    await this.place();
   }
 
   async clearCache(): Promise<void> {
-    if (this.open) await InAppBrowser.clearCache({ id: this.id });
+    if (this.ended) return;
+    if (this.id === undefined) this.cacheToClear = true;
+    else await InAppBrowser.clearCache({ id: this.id });
   }
 
   async close(): Promise<void> {
     const id = this.id;
-    const wasOpen = this.open;
+    const wasLive = this.live;
     this.end();
-    if (wasOpen) await InAppBrowser.close({ id, isAnimated: false });
+    // Without an id yet, the web view is closed as soon as the plugin names it.
+    if (wasLive)
+      await InAppBrowser.close({ id, isAnimated: false }).catch((e) => LogUtil.d(`web view: not closed ${e}`));
+  }
+
+  /** The plugin names the web view: what was asked meanwhile is done now. */
+  adopt(id: string): void {
+    if (this.id !== undefined) return;
+    this.id = id;
+    if (this.ended) {
+      retired.add(id);
+      this.releaseQueue();
+      InAppBrowser.close({ id, isAnimated: false }).catch((e) => LogUtil.d(`web view: not closed ${e}`));
+      return;
+    }
+    sessions.set(id, this);
+    const fail = (e: unknown) => LogUtil.d(`web view: held call failed ${e}`);
+    if (this.cacheToClear) InAppBrowser.clearCache({ id }).catch(fail);
+    this.cacheToClear = false;
+    this.place().catch(fail);
+    const scripts = this.heldScripts;
+    this.heldScripts = [];
+    for (const code of scripts) this.runScript(code).catch(fail);
   }
 
   /** The web view is gone (closed by the app or the system): pending calls get no answer. */
   end(): void {
+    if (this.ended) return;
     this.ended = true;
-    if (this.id !== undefined) sessions.delete(this.id);
+    this.heldScripts = [];
+    if (this.id !== undefined) {
+      sessions.delete(this.id);
+      retired.add(this.id);
+      this.releaseQueue();
+    }
     for (const settle of [...this.pending.values()]) settle(undefined);
   }
 
-  get isEnded(): boolean {
-    return this.ended;
+  /** The first load failed: the web view goes, and the page hears of it. */
+  fail(reason: string): void {
+    if (this.ended) return;
+    this.firstLoad = 'failed';
+    const id = this.id;
+    this.end();
+    if (id !== undefined) {
+      InAppBrowser.close({ id, isAnimated: false }).catch((e) => LogUtil.d(`web view: not closed ${e}`));
+    }
+    this.events.failed(reason);
   }
 
   received(detail: Record<string, unknown> | undefined): void {
     if (this.ended || !detail) return;
+    // Only the script the app runs in the top frame knows the key: any other frame's message is dropped.
+    if (detail.qzKey !== this.key) {
+      LogUtil.d('web view: message without the web view key ignored');
+      return;
+    }
     if (typeof detail.qzCallId === 'number') {
       const result = detail.result;
       this.pending.get(detail.qzCallId)?.(typeof result === 'string' ? result : undefined);
@@ -131,34 +248,59 @@ class CapgoWebViewSession implements NativeWebViewSession {
   urlChanged(url: string): void {
     if (this.ended) return;
     this.events.urlChanged(url);
-    // Android runs the channel script only once a page has loaded: this gives it to the page as
-    // soon as its address is known (the script keeps what an earlier run made).
-    this.runScript(this.script).catch(() => {});
+    // Where the web view cannot run the channel script at the start of each document (Android's
+    // older web views run it only once the page has loaded), it reaches the page here.
+    if (!this.ended) this.runScript(this.script).catch(() => {});
+  }
+
+  pageLoaded(): void {
+    if (this.ended) return;
+    if (this.firstLoad === 'pending') {
+      this.firstLoad = 'loaded';
+      if (!this.wantedVisible) this.applyVisibility().catch((e) => LogUtil.d(`web view: hide failed ${e}`));
+    }
+    this.events.loaded();
+  }
+
+  /**
+   * iOS answers the open at once and reports a failed first load by this event alone. Android
+   * reports every failed request so (images too) and rejects the open when the page itself failed:
+   * before the open's answer the event says nothing.
+   */
+  loadError(): void {
+    if (this.ended || this.firstLoad !== 'pending' || !this.openAnswered) return;
+    this.fail('Initial page load failed');
   }
 }
 
 const sessions = new Map<string, CapgoWebViewSession>();
-/** The web view being opened: its events can come before its id does. */
+/** Ids of web views that are gone: their late events name no one. */
+const retired = new Set<string>();
+/** The web view the plugin is opening: its events can come before its id does. */
 let opening: CapgoWebViewSession | undefined;
+/** One open at a time, so an event with an id not seen yet belongs to the one being opened. */
+let queue: Promise<void> = Promise.resolve();
 let listening: Promise<PluginListenerHandle[]> | undefined;
 
-function sessionOf(id: string | undefined): CapgoWebViewSession | undefined {
-  if (id !== undefined && sessions.has(id)) return sessions.get(id);
-  if (opening && (id === undefined || opening.id === undefined || opening.id === id)) return opening;
-  return undefined;
+function sessionOf(id: unknown): CapgoWebViewSession | undefined {
+  if (typeof id !== 'string') return opening && !opening.isEnded ? opening : undefined;
+  const known = sessions.get(id);
+  if (known) return known;
+  if (retired.has(id) || !opening || opening.id !== undefined) return undefined;
+  const session = opening;
+  session.adopt(id);
+  return session.isEnded ? undefined : session;
 }
 
 function listen(): Promise<PluginListenerHandle[]> {
   listening ??= Promise.all([
     InAppBrowser.addListener('messageFromWebview', (event) => sessionOf(event.id)?.received(event.detail)),
     InAppBrowser.addListener('urlChangeEvent', (event) => sessionOf(event.id)?.urlChanged(event.url)),
-    InAppBrowser.addListener('browserPageLoaded', (event) => {
-      const session = sessionOf(event.id);
-      if (session && !session.isEnded) session.events.loaded();
-    }),
+    InAppBrowser.addListener('browserPageLoaded', (event) => sessionOf(event.id)?.pageLoaded()),
+    InAppBrowser.addListener('pageLoadError', (event) => sessionOf(event.id)?.loadError()),
     InAppBrowser.addListener('closeEvent', (event) => {
       const session = sessionOf(event.id);
-      if (!session || session.isEnded) return;
+      if (!session) return;
       session.end();
       session.events.closed();
     }),
@@ -166,47 +308,59 @@ function listen(): Promise<PluginListenerHandle[]> {
   return listening;
 }
 
+async function openInPlugin(session: CapgoWebViewSession): Promise<void> {
+  // Closed before its turn came: never opened.
+  if (session.isEnded) return;
+  opening = session;
+  const { options } = session;
+  const request: OpenWebViewOptions & { permissionOrigins: string[] } = {
+    url: options.url,
+    toolbarType: ToolBarType.BLANK,
+    ...whole(options.rect),
+    enabledSafeTopMargin: false,
+    enabledSafeBottomMargin: false,
+    isPresentAfterPageLoad: true,
+    preShowScript: session.script,
+    preShowScriptInjectionTime: 'documentStart',
+    // Android: camera, microphone and location only for the platform's pages.
+    permissionOrigins: [...options.channelOrigins],
+    // The page hands nothing to other apps; pages that want the browser ask the app.
+    preventDeeplink: true,
+    activeNativeNavigationForWebview: options.backInPage,
+    isAnimated: false,
+    visibleTitle: false,
+  };
+  const answered = InAppBrowser.openWebView(request).then(
+    ({ id }) => {
+      session.openAnswered = true;
+      session.adopt(id);
+    },
+    (error: unknown) => {
+      session.openAnswered = true;
+      session.fail(error instanceof Error ? error.message : String(error));
+    },
+  );
+  try {
+    // A web view closed while it loads never gets an answer on Android: it no longer holds the
+    // next one back once its id is known.
+    await Promise.race([answered, session.released]);
+  } finally {
+    if (opening === session) opening = undefined;
+  }
+}
+
 /**
- * The web view of @capgo/inappbrowser, laid over the app at the page's box with no toolbar of its
- * own (the app's bar stays above it, and taps outside the box reach the app). The channel script
- * runs before the page's own scripts on iOS; on Android as soon as the address is known and again
- * when each page has loaded.
+ * The web view of @capgo/inappbrowser (with the repository's patch), laid over the app at the
+ * page's box with no toolbar of its own (the app's bar stays above it, and taps outside the box
+ * reach the app). The channel script runs at the start of every document on both platforms, and
+ * on Android's older web views from each address change on.
  */
 export const capgoWebView: NativeWebViewAdapter = {
   available: () => true,
   async open(options, events) {
     await listen();
     const session = new CapgoWebViewSession(options, events);
-    opening = session;
-    try {
-      const { id } = await InAppBrowser.openWebView({
-        url: options.url,
-        toolbarType: ToolBarType.BLANK,
-        ...whole(options.rect),
-        enabledSafeTopMargin: false,
-        enabledSafeBottomMargin: false,
-        isPresentAfterPageLoad: true,
-        preShowScript: channelScript(options.channels, options.channelOrigins),
-        preShowScriptInjectionTime: 'documentStart',
-        // The page hands nothing to other apps; pages that want the browser ask the app.
-        preventDeeplink: true,
-        activeNativeNavigationForWebview: options.backInPage,
-        isAnimated: false,
-        visibleTitle: false,
-      });
-      session.id = id;
-      if (session.isEnded) {
-        // Closed by the app while it was opening.
-        await InAppBrowser.close({ id, isAnimated: false });
-      } else {
-        sessions.set(id, session);
-      }
-      return session;
-    } catch (error) {
-      session.end();
-      throw error;
-    } finally {
-      if (opening === session) opening = undefined;
-    }
+    queue = queue.then(() => openInPlugin(session)).catch((e) => LogUtil.d(`web view: open failed ${e}`));
+    return session;
   },
 };

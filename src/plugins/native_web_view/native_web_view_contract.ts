@@ -12,7 +12,10 @@ export interface NativeWebViewOptions {
   url: string;
   /** The channel objects the page gets, each with `postMessage(text)`. */
   channels: readonly string[];
-  /** Only pages of these origins get the channel objects. */
+  /**
+   * Only the top frame of pages of these origins gets the channel objects, and only its messages
+   * reach the app; these origins alone may use the camera, the microphone and the location.
+   */
   channelOrigins: readonly string[];
   /** Where the web view lies: the box the app keeps free for it. */
   rect: WebViewRect;
@@ -22,19 +25,24 @@ export interface NativeWebViewOptions {
 
 /** What the web view reports to the page that opened it. */
 export interface NativeWebViewEvents {
-  /** The page posted `text` on the channel `channel`. */
+  /** The top frame of a page of the channel origins posted `text` on the channel `channel`. */
   message(channel: string, text: string): void;
   /** The page's address changed. */
   urlChanged(url: string): void;
-  /** A page finished loading. */
+  /** A page finished loading (the first one, then each page the web view moves to). */
   loaded(): void;
+  /** The first load failed: the web view is closed already. */
+  failed(reason: string): void;
   /** The system closed the web view (Android's back key). */
   closed(): void;
 }
 
-/** One open web view. Every call after `close` does nothing. */
+/**
+ * One web view, from the moment it is being opened: what is asked of it before the plugin knows
+ * it is done as soon as it does. Every call after `close` does nothing.
+ */
 export interface NativeWebViewSession {
-  /** Runs a script in the page. */
+  /** Runs a script in the page's top frame. */
   runScript(code: string): Promise<void>;
   /**
    * Calls a page function without arguments and resolves with its result as text, or undefined
@@ -51,6 +59,9 @@ export interface NativeWebViewSession {
 export interface NativeWebViewAdapter {
   /** False where the app's own frame shows the pages (the browser, demo builds). */
   available(): boolean;
-  /** Opens the page; rejects when its first load fails. */
+  /**
+   * Starts opening the page and resolves with its session before the page has loaded; the first
+   * load ends with `events.loaded` or `events.failed`.
+   */
   open(options: NativeWebViewOptions, events: NativeWebViewEvents): Promise<NativeWebViewSession>;
 }

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../../device/device';
+import { QzCallUpUtils } from '../../../device/phone/qz_call_up_utils';
 import { resetLocationServicesForTests } from '../../../device/location/location_services';
 import { showToast, dismissToast } from '../../../kivdesign_component/toast';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
@@ -12,7 +13,6 @@ import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../..
 import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
 import { installNativeWebView, ScriptedNativeWebView } from '../../../plugins/native_web_view/native_web_view';
 import { installPermissionsAdapter, MemoryPermissions } from '../../../plugins/permissions/permissions';
-import { installPlatform, MemoryPlatform } from '../../../plugins/platform/platform';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -80,7 +80,7 @@ afterEach(() => {
 
 describe('a platform page on a phone', () => {
   it.each(['android', 'ios'] as const)('on %s opens in the native web view with the twenty channels', async (os) => {
-    installPlatform(new MemoryPlatform(os));
+    installPhoneWebView(os);
     const { page } = await openPage({ titleStr: '线上认证' });
     expect(document.querySelector('iframe')).toBeNull();
     expect(browser.opened[0]).toMatchObject({ url: PAGE_URL, x: 0, y: 88, width: 390, height: 756 });
@@ -151,6 +151,7 @@ describe('a platform page on a phone', () => {
   it('"backToPrimary" closes the page, and the web view with it', async () => {
     const { page, onClose, view, id } = await openPage();
     page.post('backToPrimary', '{"res":"paySuccess"}');
+    await drained();
     expect(onClose).toHaveBeenCalledTimes(1);
     view.unmount();
     await drained();
@@ -161,6 +162,7 @@ describe('a platform page on a phone', () => {
     const captchaCallback = vi.fn();
     const { page, onClose } = await openPage({ captchaCallback });
     page.post('verifyCaptchaSuccess', 'ticket-123');
+    await drained();
     expect(captchaCallback).toHaveBeenCalledWith({ code: 'ticket-123' });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -176,22 +178,26 @@ describe('pages of other hosts on a phone', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('reached inside the web view get no channels, and their messages get no answer and no token', async () => {
-    const captchaCallback = vi.fn();
-    const { id, onClose } = await openPage({ captchaCallback });
-    const foreign = browser.navigate(id, 'https://evil.test/steal');
-    expect(JS_CHANNEL_NAMES.filter((name) => foreign.has(name))).toEqual([]);
-    const before = browser.scripts(id).length;
-    // A page that posts through the plugin's bridge itself.
-    const bridge = foreign.window.mobileApp as { postMessage(m: unknown): void };
-    for (const name of JS_CHANNEL_NAMES) bridge.postMessage({ detail: { qzChannel: name, message: '{"res":"x"}' } });
-    await drained();
-    const answers = browser.scripts(id).slice(before);
-    expect(answers.filter((code) => code.includes('setCommonParam'))).toEqual([]);
-    expect(answers.join('\n')).not.toContain(DEMO_DRIVER.token);
-    expect(onClose).not.toHaveBeenCalled();
-    expect(captchaCallback).not.toHaveBeenCalled();
-  });
+  it.each(['android', 'ios'] as const)(
+    'reached inside the web view on %s: the web view closes and the address opens in the browser',
+    async (os) => {
+      installPhoneWebView(os);
+      const captchaCallback = vi.fn();
+      const { id, onClose } = await openPage({ captchaCallback });
+      const before = browser.scripts(id).length;
+      const foreign = browser.navigate(id, 'https://evil.test/steal?x=1');
+      await drained();
+      expect(JS_CHANNEL_NAMES.filter((name) => foreign.has(name))).toEqual([]);
+      expect(browser.openWebViews()).toEqual([]);
+      expect(launcher.launched).toEqual(['https://evil.test/steal?x=1']);
+      expect(onClose).toHaveBeenCalledTimes(1);
+      // A page that posts through the plugin's bridge itself, before the close reached it.
+      for (const name of JS_CHANNEL_NAMES) foreign.postRaw({ detail: { qzChannel: name, message: '{"res":"x"}' } });
+      await drained();
+      expect(browser.scripts(id).slice(before).join('\n')).not.toContain(DEMO_DRIVER.token);
+      expect(captchaCallback).not.toHaveBeenCalled();
+    },
+  );
 
   it('do not get an answer asked for by the platform page they replaced', async () => {
     const sdk = new ScriptedLocationSdk('android');
@@ -204,9 +210,33 @@ describe('pages of other hosts on a phone', () => {
     const stolen = pageFunction(foreign, 'postCurrentLocationToJS');
     sdk.emit({ latitude: 30.1, longitude: 120.2, speed: 0, address: '杭州市西湖区' });
     await drained();
-    expect(browser.scripts(id).some((code) => code.includes('postCurrentLocationToJS'))).toBe(true);
     expect(stolen).toEqual([]);
+    expect(browser.scripts(id).some((code) => code.includes('postCurrentLocationToJS'))).toBe(false);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'in a frame inside a platform page on %s are not obeyed, whatever they post',
+    async (os) => {
+      installPhoneWebView(os);
+      const captchaCallback = vi.fn();
+      const callUp = vi.spyOn(QzCallUpUtils, 'callUpWithNumber').mockResolvedValue(undefined);
+      const { id, onClose, page } = await openPage({ captchaCallback });
+      const received = pageFunction(page, 'CommonApp.setCommonParam');
+      const before = browser.scripts(id).length;
+      const frame = browser.frame('https://ads.elsewhere.test/banner');
+      for (const name of JS_CHANNEL_NAMES) {
+        frame.postRaw({ detail: { qzChannel: name, message: '{"res":"paySuccess","mobileStr":"110"}' } });
+      }
+      await drained();
+      expect(browser.scripts(id).slice(before)).toEqual([]);
+      expect(received).toEqual([]);
+      expect(launcher.launched).toEqual([]);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(captchaCallback).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(callUp).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the web view page options on a phone', () => {
@@ -300,13 +330,21 @@ describe('the web view page options on a phone', () => {
     expect(browser.called('show')).toEqual([{ id }, { id }]);
   });
 
-  it('shows the failure with a retry when the first load fails, and the retry opens it again', async () => {
-    browser.failNextOpen = true;
-    render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />);
-    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '重试' }));
-    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
-    await drained();
-    expect(screen.queryByText('页面加载失败')).toBeNull();
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s, a first load that fails closes its web view under the failure, and the retry opens one',
+    async (os) => {
+      installPhoneWebView(os);
+      browser.failNextLoad = true;
+      render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />);
+      expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+      await drained();
+      expect(browser.openWebViews()).toEqual([]);
+      await userEvent.click(screen.getByRole('button', { name: '重试' }));
+      await vi.waitFor(() => expect(browser.opened).toHaveLength(2));
+      await drained();
+      expect(screen.queryByText('页面加载失败')).toBeNull();
+      expect(browser.openWebViews()).toEqual([browser.opened[1].id]);
+      expect(browser.placement().visible).toBe(true);
+    },
+  );
 });

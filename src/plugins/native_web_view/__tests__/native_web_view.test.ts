@@ -1,32 +1,55 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeInAppBrowser as browser } from './fake_in_app_browser';
+import type { NativeWebViewSession } from '../native_web_view_contract';
+import { type FakePhone, fakeInAppBrowser as browser } from './fake_in_app_browser';
 
 vi.mock('@capgo/inappbrowser', async () => (await import('./fake_in_app_browser')).fakeInAppBrowserModule);
 
 const PLATFORM = 'https://dev.qz-demo.test';
 const CHANNELS = ['getBaseInfo', 'captchaClose'];
+const PAGE = `${PLATFORM}/brenvoxh5/#/captcha`;
 
 async function load() {
   vi.resetModules();
   return import('../native_web_view_capgo');
 }
 
-function eventsRecorder() {
+/** Lets the plugin's native side and the adapter answer each other. */
+const settled = async () => {
+  for (let round = 0; round < 10; round += 1) await new Promise<void>((r) => setTimeout(r, 0));
+};
+
+function eventsRecorder(onMessage?: (channel: string, text: string) => void) {
   const log: unknown[][] = [];
   return {
     log,
     events: {
-      message: (channel: string, text: string) => log.push(['message', channel, text]),
+      message: (channel: string, text: string) => {
+        log.push(['message', channel, text]);
+        onMessage?.(channel, text);
+      },
       urlChanged: (url: string) => log.push(['url', url]),
       loaded: () => log.push(['loaded']),
+      failed: (reason: string) => log.push(['failed', reason]),
       closed: () => log.push(['closed']),
     },
   };
 }
 
-async function openAt(url = `${PLATFORM}/brenvoxh5/#/captcha`, backInPage = false) {
+/** Starts opening `url`; `settle` waits for the first load to end. */
+async function openAt(
+  url = PAGE,
+  {
+    backInPage = false,
+    settle = true,
+    onMessage,
+  }: Partial<{
+    backInPage: boolean;
+    settle: boolean;
+    onMessage: (channel: string, text: string) => void;
+  }> = {},
+) {
   const { capgoWebView } = await load();
-  const recorder = eventsRecorder();
+  const recorder = eventsRecorder(onMessage);
   const session = await capgoWebView.open(
     {
       url,
@@ -37,17 +60,20 @@ async function openAt(url = `${PLATFORM}/brenvoxh5/#/captcha`, backInPage = fals
     },
     recorder.events,
   );
-  return { session, ...recorder, id: browser.opened.at(-1)!.id };
+  if (settle) await settled();
+  return { session, capgoWebView, ...recorder, id: () => browser.opened.at(-1)!.id };
 }
 
-beforeEach(() => browser.reset());
+const PHONES: FakePhone[] = ['android', 'ios'];
+
+beforeEach(() => browser.reset('android'));
 afterEach(() => vi.useRealTimers());
 
 describe('the plugin web view', () => {
-  it('opens the page without a toolbar at the box, the channel script injected before the page scripts', async () => {
-    const { log } = await openAt(undefined, true);
+  it('opens the page without a toolbar at the box, the channel script at the start of each document', async () => {
+    const { log } = await openAt(undefined, { backInPage: true });
     expect(browser.opened[0]).toMatchObject({
-      url: `${PLATFORM}/brenvoxh5/#/captcha`,
+      url: PAGE,
       toolbarType: 'blank',
       x: 0,
       y: 88,
@@ -55,11 +81,108 @@ describe('the plugin web view', () => {
       height: 756,
       isPresentAfterPageLoad: true,
       preShowScriptInjectionTime: 'documentStart',
+      permissionOrigins: [PLATFORM],
       preventDeeplink: true,
       activeNativeNavigationForWebview: true,
     });
-    // The first load, reported before the id came back, still reaches the page.
-    expect(log).toEqual([['loaded']]);
+    expect(log).toEqual([['url', PAGE], ['loaded']]);
+  });
+
+  it.each(PHONES)('on %s, a page that calls a channel while it loads is heard and answered in it', async (phone) => {
+    browser.reset(phone);
+    browser.holdLoad = true;
+    browser.onPageScripts = (page) => page.post('getBaseInfo', 'early');
+    let session: NativeWebViewSession | undefined;
+    const opened = await openAt(PAGE, {
+      settle: false,
+      onMessage: () => void session?.runScript('window.answered = (window.answered || 0) + 1'),
+    });
+    session = opened.session;
+    await settled();
+    // Still loading: Android has not answered the open yet.
+    expect(opened.log).toEqual([
+      ['url', PAGE],
+      ['message', 'getBaseInfo', 'early'],
+    ]);
+    expect(browser.page().window.answered).toBe(1);
+    browser.finishLoad();
+    await settled();
+    expect(opened.log.at(-1)).toEqual(['loaded']);
+  });
+
+  it('on an Android web view without document-start scripts, the channels are there from the first address on', async () => {
+    browser.documentStartScripts = false;
+    const seen: boolean[] = [];
+    browser.onPageScripts = (page) => seen.push(page.has('getBaseInfo'));
+    const { log } = await openAt();
+    expect(seen).toEqual([true]);
+    browser.page().post('captchaClose', 'bye');
+    await settled();
+    expect(log).toContainEqual(['message', 'captchaClose', 'bye']);
+  });
+
+  it.each(PHONES)('on %s, a first load that fails closes its web view and says so once', async (phone) => {
+    browser.reset(phone);
+    browser.failNextLoad = true;
+    const { log } = await openAt();
+    expect(log.filter((e) => e[0] === 'failed')).toHaveLength(1);
+    expect(log.some((e) => e[0] === 'loaded')).toBe(false);
+    // Android's own error page does not stay over the app.
+    expect(browser.openWebViews()).toEqual([]);
+    expect(browser.placement().visible).toBe(false);
+  });
+
+  it('on Android, a request of the loading page that fails (an image) is no failed load', async () => {
+    browser.holdLoad = true;
+    const { log, id } = await openAt(PAGE, { settle: false });
+    await settled();
+    browser.emit('pageLoadError', { id: id() });
+    browser.finishLoad();
+    await settled();
+    expect(log).toEqual([['url', PAGE], ['loaded']]);
+    expect(browser.openWebViews()).toEqual([id()]);
+  });
+
+  it('does on Android what was asked before the web view was named, once it is; one closed meanwhile is closed then', async () => {
+    const { session, capgoWebView } = await openAt(PAGE, { settle: false });
+    await session.setRect({ x: 20, y: 247, width: 350, height: 350 });
+    await session.clearCache();
+    await settled();
+    const first = browser.opened[0].id;
+    expect(browser.calls.map((c) => [c.method, c.options])).toEqual(
+      expect.arrayContaining([
+        ['updateDimensions', { id: first, x: 20, y: 247, width: 350, height: 350 }],
+        ['clearCache', { id: first }],
+      ]),
+    );
+    const closing = await capgoWebView.open(
+      {
+        url: PAGE,
+        channels: CHANNELS,
+        channelOrigins: [PLATFORM],
+        rect: { x: 0, y: 0, width: 9, height: 9 },
+        backInPage: false,
+      },
+      eventsRecorder().events,
+    );
+    await closing.close();
+    await settled();
+    expect(browser.openWebViews()).toEqual([first]);
+  });
+
+  it.each(PHONES)('on %s, obeys only the top frame of a platform page, not a frame inside it', async (phone) => {
+    browser.reset(phone);
+    const { log } = await openAt();
+    const foreign = browser.frame('https://ads.elsewhere.test/banner');
+    const ownFrame = browser.frame(`${PLATFORM}/brenvoxh5/frame.html`);
+    expect([foreign.has('getBaseInfo'), ownFrame.has('getBaseInfo')]).toEqual([false, false]);
+    for (const qzKey of [undefined, '', 'guess']) {
+      foreign.postRaw({ detail: { qzChannel: 'getBaseInfo', message: '', qzKey } });
+      ownFrame.postRaw({ detail: { qzChannel: 'captchaClose', message: '', qzKey } });
+    }
+    browser.page().post('getBaseInfo', 'top');
+    await settled();
+    expect(log.filter((e) => e[0] === 'message')).toEqual([['message', 'getBaseInfo', 'top']]);
   });
 
   it('gives a platform page one object per channel, each posting its text to the app', async () => {
@@ -68,6 +191,7 @@ describe('the plugin web view', () => {
     page.post('getBaseInfo');
     page.post('captchaClose', 'bye');
     page.post('getBaseInfo', 42 as unknown as string);
+    await settled();
     expect(log.filter((e) => e[0] === 'message')).toEqual([
       ['message', 'getBaseInfo', ''],
       ['message', 'captchaClose', 'bye'],
@@ -78,29 +202,18 @@ describe('the plugin web view', () => {
   it('gives pages of other origins no channel objects, also after a navigation inside the web view', async () => {
     const { id } = await openAt('https://evil.test/page');
     expect(browser.page().has('getBaseInfo')).toBe(false);
-    browser.navigate(id, 'https://other.test/next');
+    browser.navigate(id(), 'https://other.test/next');
     expect(browser.page().has('getBaseInfo')).toBe(false);
-    browser.navigate(id, `${PLATFORM}/brenvoxh5/#/pay`);
+    browser.navigate(id(), `${PLATFORM}/brenvoxh5/#/pay`);
     expect(browser.page().has('getBaseInfo')).toBe(true);
-  });
-
-  it('runs the channel script again as soon as a new address is known', async () => {
-    const { id, log } = await openAt();
-    const page = browser.load(id, `${PLATFORM}/brenvoxh5/#/late`);
-    // As on Android: the plugin's own injection comes only once the page has loaded.
-    delete page.window.getBaseInfo;
-    page.window.__qzChannels = undefined;
-    browser.emit('urlChangeEvent', { id, url: `${PLATFORM}/brenvoxh5/#/late` });
-    await Promise.resolve();
-    expect(page.has('getBaseInfo')).toBe(true);
-    expect(log).toContainEqual(['url', `${PLATFORM}/brenvoxh5/#/late`]);
   });
 
   it('runs scripts in its own web view only', async () => {
     const { session, id } = await openAt();
+    const before = browser.called('executeScript').length;
     await session.runScript('window.ran = 1');
-    expect(browser.called('executeScript')).toEqual([{ code: 'window.ran = 1', id }]);
-    expect(browser.page(id).window.ran).toBe(1);
+    expect(browser.called('executeScript').slice(before)).toEqual([{ code: 'window.ran = 1', id: id() }]);
+    expect(browser.page(id()).window.ran).toBe(1);
   });
 
   it.each([
@@ -127,11 +240,13 @@ describe('the plugin web view', () => {
     const { log } = await openAt();
     browser.emit('messageFromWebview', { id: 'someone-else', detail: { qzChannel: 'getBaseInfo', message: '' } });
     browser.emit('closeEvent', { id: 'someone-else', url: '' });
-    expect(log).toEqual([['loaded']]);
+    browser.emit('pageLoadError', { id: 'someone-else' });
+    expect(log).toEqual([['url', PAGE], ['loaded']]);
   });
 
   it('moves, hides, shows, clears and closes its own web view; after closing it does nothing', async () => {
     const { session, id, log } = await openAt();
+    const before = browser.calls.length;
     await session.setRect({ x: 20, y: 300.2, width: 350, height: 350 });
     await session.setVisible(false);
     await session.setVisible(true);
@@ -139,42 +254,44 @@ describe('the plugin web view', () => {
     await session.close();
     await session.runScript('x');
     await session.setVisible(false);
-    browser.emit('messageFromWebview', { id, detail: { qzChannel: 'getBaseInfo' } });
-    expect(browser.calls.map((c) => [c.method, c.options])).toEqual([
-      ['updateDimensions', { id, x: 20, y: 300, width: 350, height: 350 }],
-      ['hide', { id }],
-      ['show', { id }],
-      ['clearCache', { id }],
-      ['close', { id, isAnimated: false }],
+    browser.emit('messageFromWebview', { id: id(), detail: { qzChannel: 'getBaseInfo' } });
+    expect(browser.calls.slice(before).map((c) => [c.method, c.options])).toEqual([
+      ['updateDimensions', { id: id(), x: 20, y: 300, width: 350, height: 350 }],
+      ['hide', { id: id() }],
+      ['show', { id: id() }],
+      ['clearCache', { id: id() }],
+      ['close', { id: id(), isAnimated: false }],
     ]);
-    expect(log).toEqual([['loaded']]);
+    expect(log).toEqual([['url', PAGE], ['loaded']]);
+  });
+
+  it.each(PHONES)('on %s, lies at the box it was moved to while hidden once shown again', async (phone) => {
+    browser.reset(phone);
+    const { session } = await openAt();
+    await session.setVisible(false);
+    await session.setRect({ x: 0, y: 88, width: 390, height: 420 });
+    await session.setVisible(true);
+    expect(browser.placement()).toEqual({ rect: { x: 0, y: 88, width: 390, height: 420 }, visible: true });
+  });
+
+  it('takes the hiding asked for while its first page loads once it is shown', async () => {
+    browser.holdLoad = true;
+    const { session } = await openAt(PAGE, { settle: false });
+    await settled();
+    await session.setVisible(false);
+    browser.finishLoad();
+    await settled();
+    expect(browser.placement().visible).toBe(false);
   });
 
   it('reports a close by the system once, and answers pending calls with nothing', async () => {
     const { session, id, log } = await openAt();
     browser.page().window.mobileApp = { postMessage: () => {} };
     const pending = session.callPageFunction('webviewCallback.goBack', 60_000);
-    browser.emit('closeEvent', { id, url: PLATFORM });
-    browser.emit('closeEvent', { id, url: PLATFORM });
+    browser.emit('closeEvent', { id: id(), url: PLATFORM });
+    browser.emit('closeEvent', { id: id(), url: PLATFORM });
     await expect(pending).resolves.toBeUndefined();
-    expect(log).toEqual([['loaded'], ['closed']]);
-  });
-
-  it('rejects when the first load fails', async () => {
-    browser.failNextOpen = true;
-    const { capgoWebView } = await load();
-    await expect(
-      capgoWebView.open(
-        {
-          url: PLATFORM,
-          channels: CHANNELS,
-          channelOrigins: [PLATFORM],
-          rect: { x: 0, y: 0, width: 1, height: 1 },
-          backInPage: false,
-        },
-        eventsRecorder().events,
-      ),
-    ).rejects.toThrow('Initial page load failed');
+    expect(log).toEqual([['url', PAGE], ['loaded'], ['closed']]);
   });
 });
 
