@@ -1,6 +1,9 @@
 // Adds what the plugins need to the generated native projects and the sync does not write: Android
 // permissions, application meta-data and package-visibility queries; iOS usage texts and the
 // schemes canOpenURL may ask about. The entries live in capacitor.config.ts (`nativeShellEntries`).
+// Turns Android's backups off (the template allows them): no cloud backup or device transfer
+// carries the app's data. Says when android/ has no google-services.json (the app then runs
+// without push).
 // And WeChat's callback, from the build settings (QZ_APP_ID, QZ_WECHAT_APP_ID,
 // QZ_WECHAT_UNIVERSAL_LINK): on Android the activities <app id>.wxapi.WXEntryActivity and
 // WXPayEntryActivity over the WeChat plugin's response activity, their manifest entries and the
@@ -19,6 +22,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const ANDROID_APP_GRADLE = 'android/app/build.gradle';
 export const ANDROID_PROGUARD = 'android/app/proguard-rules.pro';
+/** The rules that keep the app's data out of cloud backups and device transfers (Android 12 on). */
+export const ANDROID_BACKUP_RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+/** FCM's configuration, which push needs on Android; the template applies its Gradle plugin only when it is there. */
+export const ANDROID_GOOGLE_SERVICES = 'android/app/google-services.json';
 export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 export const IOS_ENTITLEMENTS = 'ios/App/App/App.entitlements';
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
@@ -271,6 +278,45 @@ function insertBefore(text, marker, addition, fromEnd = false) {
   return text.slice(0, at) + addition + text.slice(at);
 }
 
+/** Every place the app keeps data: its files, databases, preferences, external files and the rest. */
+export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** Data-extraction rules that leave every domain out of cloud backups and device transfers. */
+export function dataExtractionRules() {
+  const excludes = BACKUP_DOMAINS.map((domain) => `        <exclude domain="${domain}" />\n`).join('');
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    '<!-- The user record (name, ID number, mobile, bank account), the histories and the drafts stay\n' +
+    '     on this phone: nothing of the app goes into a cloud backup or a transfer to another phone. -->\n' +
+    '<data-extraction-rules>\n' +
+    `    <cloud-backup>\n${excludes}    </cloud-backup>\n` +
+    `    <device-transfer>\n${excludes}    </device-transfer>\n` +
+    '</data-extraction-rules>\n'
+  );
+}
+
+/**
+ * The manifest with backups off: `android:allowBackup="false"` (the template has "true"), which
+ * ends cloud backups up to Android 11, and the data-extraction rules, which Android 12 and later
+ * read for cloud backups and device transfers alike.
+ */
+export function patchBackup(manifest) {
+  const open = manifest.indexOf('<application');
+  if (open < 0) throw new Error('"<application" not found');
+  const end = manifest.indexOf('>', open);
+  let tag = manifest.slice(open, end);
+  tag = /android:allowBackup="[^"]*"/.test(tag)
+    ? tag.replace(/android:allowBackup="[^"]*"/, 'android:allowBackup="false"')
+    : tag.replace('<application', '<application\n        android:allowBackup="false"');
+  const rules = 'android:dataExtractionRules="@xml/data_extraction_rules"';
+  if (!tag.includes(rules)) {
+    tag = /android:dataExtractionRules="[^"]*"/.test(tag)
+      ? tag.replace(/android:dataExtractionRules="[^"]*"/, rules)
+      : tag.replace('android:allowBackup="false"', `android:allowBackup="false"\n        ${rules}`);
+  }
+  return manifest.slice(0, open) + tag + manifest.slice(end);
+}
+
 /** The manifest with every permission, meta-data entry and query of `entries` (those already there stay once). */
 export function patchAndroidManifest(manifest, entries) {
   let text = manifest;
@@ -366,6 +412,15 @@ export async function applyShellEntries(projectDir, settings = shellSettings(pro
   const universalLink = settings.QZ_WECHAT_UNIVERSAL_LINK ?? '';
   const android = existsSync(join(projectDir, ANDROID_MANIFEST));
   const ios = existsSync(join(projectDir, IOS_INFO_PLIST));
+  if (android) {
+    write(ANDROID_MANIFEST, (text) => patchBackup(text));
+    write(ANDROID_BACKUP_RULES, () => dataExtractionRules(), true);
+    if (!existsSync(join(projectDir, ANDROID_GOOGLE_SERVICES))) {
+      notes.push(
+        `${ANDROID_GOOGLE_SERVICES} is missing: the Android app runs without push (it says so once in its log); add the file and build again for push`,
+      );
+    }
+  }
   if (!wechatAppId) {
     if (android || ios) notes.push("QZ_WECHAT_APP_ID is empty: WeChat's callback is left out (payment is refused)");
     return { changed, notes };
