@@ -103,7 +103,7 @@ for (const scale of [false, true]) {
     // energy messages are read by listing them: a new center shows their dot gone
     await category(page, 5).click();
     await expect(front(page).getByText('能源消息')).toBeVisible();
-    await expect(front(page).getByText('充电通知', { exact: true })).toBeVisible();
+    await expect(front(page).getByText('加油通知', { exact: true })).toBeVisible();
     await back(page);
     await back(page);
     await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);

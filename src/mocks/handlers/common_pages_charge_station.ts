@@ -36,8 +36,24 @@ export interface DemoChargeSession {
   body: Rec;
 }
 
+/** 张师傅's charge of his electric tractor on waybill YD20261204004, settled before the demo starts. */
+const settledCharge = (): DemoChargeSession => ({
+  startChargeSeq: 'CD20261101',
+  qrCode: '12345678',
+  dispatchBatchId: 'WB-4',
+  dispatchBatchCode: 'YD20261204004',
+  vehicleCode: '冀B12346',
+  photoId: null,
+  startTime: '2026-12-24 09:00:00',
+  polls: 8,
+  stopped: true,
+  orderPolls: ORDER_SETTLES.after,
+  settled: true,
+  body: {},
+});
+
 export const chargeGateway = defineSlice('chargeStation', () => ({
-  sessions: [] as DemoChargeSession[],
+  sessions: [settledCharge()] as DemoChargeSession[],
   /** Connector states changed by "equipAuth" or a charge, by QR code. */
   status: {} as Record<string, number>,
   seq: 1,

@@ -8,6 +8,7 @@ import {
   OIL_STATIONS,
   RECOGNISED_PLATE,
   REMAIN_FUEL_FEE,
+  seedOilOrders,
   STATION_DISTANCE,
   STATION_FENCE_METRES,
   VEHICLE_LAST_LOCATION,
@@ -22,7 +23,7 @@ type Rec = Record<string, unknown>;
 
 export const oilGateway = defineSlice('oilStation', () => ({
   /** Booked draws, newest last. */
-  orders: [] as Rec[],
+  orders: seedOilOrders(),
   /** Bodies of the confirm requests, in order (tests read them). */
   confirmed: [] as Rec[],
   used: {} as Record<string, number>,

@@ -458,7 +458,7 @@ describe('the charge status', () => {
       settled: false,
       body: {},
     });
-    return state.sessions[0];
+    return state.sessions[state.sessions.length - 1];
   };
   const open = async (fromStartCharge: boolean, depth = 2) => {
     void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: 'CD9', fromStartCharge });
