@@ -167,6 +167,24 @@ async function saveOperator(request: Request, method: 'add' | 'edit') {
   return restOk(null);
 }
 
+/**
+ * What the user record says of a certification the user submitted and the platform has not
+ * audited yet: the driver record's id, and a certification status that is neither certified
+ * nor refused. Undefined for a user with no such record (his record says what it says).
+ */
+export function pendingDriverCertification(
+  user: DemoUser,
+): { driverID: string; certificationStatus: number } | undefined {
+  const userId = userIdOf(user);
+  const own = Object.values(driverGateway().drivers).find(
+    (d) => d.userId === userId && d.certificationState !== '1' && d.auditStatus == null,
+  );
+  return own ? { driverID: String(own.driverId), certificationStatus: AWAITING_AUDIT } : undefined;
+}
+
+/** The user record's certification status of a driver whose certification awaits audit. */
+const AWAITING_AUDIT = 2;
+
 export const driverHandlers = [
   restHandler('get', Paths.idCardInfo, ({ request }) => {
     const user = restUser(request);

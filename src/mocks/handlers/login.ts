@@ -15,6 +15,7 @@ import { stringOrEmpty } from '../../models/record_fields';
 import { newRegisteredUserInfo } from '../fixtures/register';
 import { DEMO_PASSWORD, DEMO_USERS, type DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
+import { pendingDriverCertification } from './driver';
 
 // Sign-in of the demo gateway: the three login types, the SMS code with its captcha step,
 // the first password of an SMS user, the password reset and the version check. It keeps the
@@ -119,7 +120,11 @@ function openSmsAccount(mobile: string): DemoUser {
 function loginAnswer(user: DemoUser) {
   openDemoSession(user.token, user);
   const state = loginGateway();
-  const userInfo = { ...user.userInfo, initPassword: (state.passwords.get(user.mobile) ?? '') !== '' };
+  const userInfo = {
+    ...user.userInfo,
+    ...pendingDriverCertification(user),
+    initPassword: (state.passwords.get(user.mobile) ?? '') !== '',
+  };
   return formOk({ userInfo, company: user.company }, { token: user.token });
 }
 

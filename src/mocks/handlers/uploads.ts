@@ -48,7 +48,8 @@ export function setPictureLoader(loader: PictureLoader): void {
   loadPicture = loader;
 }
 
-const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
+/** What the recognition reads off each kind and side of document. */
+export const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
   id_type: {
     front: {
       name: '张三',
@@ -56,7 +57,7 @@ const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
       birth: '19900101',
       ethnicity: '汉',
       address: '北京市东城区建设路1号',
-      number: '110101199001011234',
+      number: '110101199001014569',
     },
     back: { issue: '北京市公安局东城分局', valid_from: '20150101', valid_to: '20350101' },
   },
@@ -79,7 +80,7 @@ const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>> = {
   },
   driver_type: {
     front: {
-      number: '110101199001011234',
+      number: '110101199001014569',
       name: '张三',
       sex: '男',
       nationality: '中国',

@@ -289,7 +289,7 @@ describe('ocrRequestWithImage', () => {
   it('recognises a document and hands over the result', async () => {
     const c = calls();
     await HTTPManager.ocrRequestWithImage('front', png(), 'id_type', c.fail, c.ok);
-    expect(c.list).toEqual([['success', expect.objectContaining({ name: '张三', number: '110101199001011234' })]]);
+    expect(c.list).toEqual([['success', expect.objectContaining({ name: '张三', number: '110101199001014569' })]]);
     expect(uploadGateway().ocrRequests).toEqual([{ ocrType: 'id_type', idSide: 'front', fileName: 'photo_1.png' }]);
   });
 

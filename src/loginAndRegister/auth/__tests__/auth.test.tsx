@@ -174,7 +174,7 @@ describe('driver authentication', () => {
 
     await uploadFromGallery('身份证正面');
     await waitFor(() =>
-      expect((screen.getByLabelText('身份证号码') as HTMLInputElement).value).toBe('110101199001011234'),
+      expect((screen.getByLabelText('身份证号码') as HTMLInputElement).value).toBe('110101199001014569'),
     );
     await uploadFromGallery('身份证反面');
     await screen.findByText('2015-01-01');

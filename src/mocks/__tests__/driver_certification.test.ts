@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
+import { openDemoSession } from '../contract';
+import { DEMO_SMS_DRIVER } from '../handlers/login';
+import { OCR_RESULTS } from '../handlers/uploads';
+import { GlobalApp } from '../../states/global_app';
+import { loginAs, setupPageTests } from '../../test/page_test_kit';
+import { StringUtils } from '../../utils/string_utils';
+import { fetchDriverDetail, saveDriver } from '../../pages/driver/driver_api';
+
+// A driver new to the platform certifies himself on the demo: what its recognition reads passes
+// the form's checks, and once he has submitted, every place that shows his certification shows
+// it awaiting the platform's audit.
+
+setupPageTests({ user: null, navigator: false });
+
+describe('the demo recognition', () => {
+  it.each<[string, string]>([
+    ['the ID card', 'id_type'],
+    ['the driving licence', 'driver_type'],
+  ])('reads a valid ID number off %s', (_name, kind) => {
+    const number = String(OCR_RESULTS[kind].front.number);
+    expect([number, StringUtils.verifyCardId(number)]).toEqual([number, true]);
+  });
+});
+
+/** The save body of the certification form, filled from the recognised documents. */
+function certificationBody(): Record<string, unknown> {
+  const id = OCR_RESULTS.id_type.front;
+  return {
+    driverId: null,
+    mobile: DEMO_SMS_DRIVER.mobile,
+    userId: DEMO_SMS_DRIVER.userInfo.userID,
+    relationType: 1,
+    driverType: '4740010',
+    recommendUserId: '',
+    isRecommend: false,
+    name: id.name,
+    idNumber: id.number,
+    isEndless: 1,
+    idCardFrontPhotoId: 'IDF9001',
+    idCardBackPhotoId: 'IDB9001',
+    driverLicensePhotoId: 'DL9001',
+    driverLicenseBackPhotoId: 'DLB9001',
+    qualificationCertificatePhotoId: 'QC9001',
+    portraitPhotoId: 'PT9001',
+    driverLicenseNo: id.number,
+    driverLicenseType: '2951020',
+    driverLicenseStartDate: '2018-03-01',
+    driverLicenseExpiryDate: '2028-03-01',
+    qualificationCertificateNumber: '110100000001',
+    qualificationCertificateExpiryDate: '2030-06-30',
+  };
+}
+
+describe('a submitted certification of the new driver 赵师傅', () => {
+  it('stands as awaiting audit in his user record, which names his driver record, which awaits audit', async () => {
+    openDemoSession(DEMO_SMS_DRIVER.token, DEMO_SMS_DRIVER);
+    loginAs(DEMO_SMS_DRIVER);
+    expect(GlobalApp.userInfo?.certificationStatus).toBe(0);
+    expect(GlobalApp.userInfo?.driverID ?? '').toBe('');
+
+    expect((await saveDriver(certificationBody())).ok).toBe(true);
+    expect((await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true }))?.ok).toBe(true);
+
+    // the "我" row reads 1 as "已认证" and 0 as "未认证": neither, while the platform audits it
+    expect(GlobalApp.userInfo?.certificationStatus).toBe(2);
+    const driverId = GlobalApp.userInfo?.driverID ?? '';
+    expect(driverId).not.toBe('');
+    const detail = await fetchDriverDetail(driverId);
+    expect(detail.ok).toBe(true);
+    if (!detail.ok || !detail.data) throw new Error('no driver record');
+    expect(detail.data.name).toBe(OCR_RESULTS.id_type.front.name);
+    // no audit result yet: the detail shows it "待审核"
+    expect(detail.data.auditStatus).toBeUndefined();
+    expect(detail.data.certificationState).toBe('0');
+  });
+});
