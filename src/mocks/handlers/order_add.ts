@@ -72,6 +72,7 @@ function seedOf(body: J, n: number): OrderSeed {
       street: text(side.streetName),
     };
   };
+  const contact = (side: J) => ({ company: text(side.companyName), name: text(side.name), mobile: text(side.mobile) });
   const fees = body.fessParam as J;
   return {
     orderId: `ORD-NEW-${n}`,
@@ -89,6 +90,11 @@ function seedOf(body: J, n: number): OrderSeed {
     settlementPrice: text(fees.totalPrice),
     contractPrice: Number(fees.totalPrice),
     remark: text(body.comment) || undefined,
+    sender: contact(body.consignorInfo as J),
+    consignee: contact(body.consigneeInfo as J),
+    deliveryDate: text(body.deliveryDate),
+    arrivalDate: text(body.arrivalDate),
+    podTypes: Array.isArray(body.arrPodType) ? body.arrPodType.map(String) : [],
   };
 }
 

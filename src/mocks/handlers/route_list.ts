@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { POD_TYPE_NAMES } from '../fixtures/order';
 import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
 import { RoutePaths, RouteServices } from '../../pages/route_list/route_list_api';
@@ -276,7 +277,6 @@ function recordOf(body: Rec, base: Rec): Rec {
   const weight = text(goods.weight);
   const unit = text(goods.weightUnitName);
   const receipts = Array.isArray(body.podTypeList) ? body.podTypeList.map(String) : [];
-  const RECEIPTS: Rec = { '2001000': '发货单（客户文件）', '2001010': '货物托运单', '2001020': '不需要回单' };
   const trustorContact = COMPANY_CONTACTS[text(body.trustorCompanyId)];
   const carrierContact = COMPANY_CONTACTS[text(body.carrierCompanyId)];
   return {
@@ -309,7 +309,7 @@ function recordOf(body: Rec, base: Rec): Rec {
     overTon: body.overTon ?? null,
     tonnage: text(body.tonnage) === '' ? null : Number(body.tonnage),
     transportationInvoices: body.transportationInvoices ?? null,
-    podTypeList: receipts.map((key) => ({ key, name: RECEIPTS[key] ?? null })),
+    podTypeList: receipts.map((key) => ({ key, name: POD_TYPE_NAMES[key] ?? null })),
     nowLoading: Number(body.nowLoading ?? 0),
     originSwitch: Number(body.originSwitch ?? 0),
     settlementMeasuringType: body.settlementMeasuringType ?? null,

@@ -19,7 +19,8 @@ import { QzPickType } from '../../../Widgets/pick_info/qz_pick_type';
 import { FieldEnumInfo, FreightInfo, type SalesmanInfo } from '../add_order_models';
 import { EnumChoosePage, type EnumChoosePageProps } from '../EnumChoosePage';
 import { OrderAddPaths, OrderAddServices } from '../order_add_api';
-import { fetchOrderContract } from '../order_detail_api';
+import { fetchOrderPage } from '../order_api';
+import { fetchOrderContract, fetchOrderDetail } from '../order_detail_api';
 import { answerKeyboard, answerPushedPages, pickOption as option } from '../../../test/form_picker_kit';
 
 // The salesman list's pull at its end, as a button (the pull itself is the list control's, tested with it).
@@ -130,6 +131,35 @@ describe('the add-order page', () => {
     const sent = orderAddGateway().saved[0];
     expect(sent).toMatchObject({ carryCompanyId: 'C2001', principalCompanyId: 'C3001', orderAmountType: '1181000' });
     expect(orderGateway().orders[0]).toMatchObject({ orderId: 'ORD-NEW-1', goods: [{ name: '焦炭', weight: 20 }] });
+  });
+
+  it('the saved order reads back as entered, in its detail and in the list once it is asked again', async () => {
+    answerPickers();
+    const { result } = await openForm();
+    await fillForm();
+    fireEvent.click(screen.getAllByRole('button', { name: '创建订单' })[0]);
+    expect(await result).toBe('success');
+    const detail = await fetchOrderDetail('ORD-NEW-1');
+    if (!detail.ok) throw new Error('the new order has no detail');
+    expect(detail.data).toMatchObject({
+      senderCompanyName: '苏州港口仓储有限公司',
+      senderName: '赵仓管',
+      senderMobile: '13900000003',
+      consigneeCompanyName: '苏州港口仓储有限公司',
+      consigneeName: '赵仓管',
+      consigneeMobile: '13900000003',
+      deliveryDate: '2026-12-28 08:00:00',
+      arrivalDate: '2026-12-28 08:00:00',
+      arrPodTypeName: '发货单（客户文件）',
+    });
+    const page = await fetchOrderPage({ pageNum: 1, pageSize: '10', searchType: 1 }, true);
+    if (!page.ok) throw new Error('the order list failed');
+    expect(page.data.list?.[0]).toMatchObject({
+      orderId: 'ORD-NEW-1',
+      senderCompanyName: '苏州港口仓储有限公司',
+      consigeeCompanyName: '苏州港口仓储有限公司',
+      deliveryDate: '2026-12-28 08:00:00',
+    });
   });
 
   it('a refused save keeps the form; sent again it holds the goods once', async () => {
