@@ -38,9 +38,12 @@ export const FOREGROUND_STATUS_TRIES = 3;
 export const FOREGROUND_RETRY_MS = 1500;
 
 /**
- * How a payment ended: `reported` with its callback; `unknown` without one because a status query
- * failed (the order may be paid); `none` without one and with nothing paid as far as the app knows
- * (WeChat missing, the hand-over refused, a newer payment, or the gateway's status unpaid).
+ * How a payment ended: `reported` with its callback; `unknown` when the order may be paid although
+ * no paid status came back: a status query failed (no callback), or five answers never said paid
+ * (after the callback `query_unsuccessful`); `none` without a callback and with nothing paid as far
+ * as the app knows (WeChat missing, the hand-over refused, a newer payment, or the gateway's status
+ * unpaid). A page keeps an `unknown` order and asks its status before it orders or pays again
+ * (`UnsettledPayment`).
  */
 export type PaymentEnd = 'reported' | 'unknown' | 'none';
 
@@ -302,7 +305,8 @@ export class WechatPayment {
         WechatPaymentStatus.query_unsuccessful,
         '支付异常，请以订单实际支付状态为准',
       );
-      return 'reported';
+      // WeChat said paid and the gateway has not confirmed it yet: the order may well be paid
+      return 'unknown';
     }
     if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
     return again();

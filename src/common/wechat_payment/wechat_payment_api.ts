@@ -42,8 +42,10 @@ function missingOrderText(data: Json): string {
 /** The gateway's pay status of a paid order. */
 export const PAY_STATUS_PAID = 4;
 
-/** The gateway's pay status of an order (4 is paid). */
+/** The gateway's pay status of an order (4 is paid), a number or a whole number's text ("4"). */
 function readPayStatus(data: Json): number | undefined {
+  const status = data.payStatus;
+  if (typeof status === 'string' && /^\s*-?\d+\s*$/.test(status)) return Number(status);
   return readLenient(data, 'payStatus', 'number') as number | undefined;
 }
 

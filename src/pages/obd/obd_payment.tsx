@@ -1,5 +1,6 @@
 import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { PAY_STATUS_PAID, queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
+import { UnsettledPayment } from '../../common/wechat_payment/unsettled_payment';
+import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
@@ -78,37 +79,36 @@ export const OBDWechatPayment = {
 
 /**
  * The confirmation page's last WeChat order whose payment ended without a known outcome (a status
- * query failed, so the user is back on the page). The next submit asks its status once before it
- * orders again: a paid order opens its result page instead of being paid twice.
+ * query failed, or five answers never said paid: the user is back on the page). The next submit
+ * asks its status once before it orders again: a paid order opens its result page instead of
+ * being paid twice.
  */
 export class UnsettledObdPayment {
-  private earlier?: { order: BuyDeviceOrderModel; args: WechatPaymentArgs };
+  private readonly unsettled = new UnsettledPayment<{ order: BuyDeviceOrderModel; args: WechatPaymentArgs }>(
+    ({ order }) => queryObdOrderStatus(order.id ?? ''),
+    ({ order, args }) => {
+      args.payResult?.(WechatPaymentStatus.success);
+      OBDWechatPayment.pushToPaymentResultPage(
+        undefined,
+        order,
+        args.origin ?? OriginPageEnum.deviceApply,
+        ApplyRenewResultEnum.success,
+      );
+    },
+  );
 
   /** Pays `order` as `OBDWechatPayment.wechatPayment` does and keeps it when its outcome stays unknown. */
   async pay(order: BuyDeviceOrderModel, args: WechatPaymentArgs = {}): Promise<void> {
     const end = await OBDWechatPayment.wechatPayment(undefined, order, args);
-    this.earlier = end === 'unknown' ? { order, args } : undefined;
+    this.unsettled.ended(end, { order, args });
   }
 
   /**
    * Before a new order: true when this tap is done with the earlier order (paid: its result page
    * is open; its status could not be read: still unknown, nothing is ordered); false to go on.
    */
-  async earlierOrderSettles(): Promise<boolean> {
-    const earlier = this.earlier;
-    if (!earlier) return false;
-    const status = await queryObdOrderStatus(earlier.order.id ?? '');
-    if (!status.ok) return true;
-    this.earlier = undefined;
-    if (status.data !== PAY_STATUS_PAID) return false;
-    earlier.args.payResult?.(WechatPaymentStatus.success);
-    OBDWechatPayment.pushToPaymentResultPage(
-      undefined,
-      earlier.order,
-      earlier.args.origin ?? OriginPageEnum.deviceApply,
-      ApplyRenewResultEnum.success,
-    );
-    return true;
+  earlierOrderSettles(): Promise<boolean> {
+    return this.unsettled.earlierOrderSettles();
   }
 }
 

@@ -4,7 +4,9 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { WechatPaymentGoodsType, type WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
+import { UnsettledPayment } from '../../common/wechat_payment/unsettled_payment';
+import { queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
+import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
@@ -46,10 +48,19 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
     );
   };
 
+  // A purchase whose payment ended unknown (the order may be paid) is asked before a new one.
+  const unsettled = useRef(
+    new UnsettledPayment<string>(queryPayOrderStatus, () => {
+      if (page.alive()) onPaid(WechatPaymentStatus.success, '支付成功');
+    }),
+  ).current;
+
   // One payment per confirmation: the submit lasts until WeChat's answer (or its cancel) has
   // been heard, so a tap after the one-second guard makes no second order either.
   const requestPaymentApi = useSubmit(
     async (scope) => {
+      if (await unsettled.earlierOrderSettles()) return;
+      if (!scope.alive()) return;
       const user = GlobalApp.userInfo;
       const answer = await requestVipPurchase({
         vehicleId: vehicle?.vehicleId ?? null,
@@ -69,7 +80,7 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
         scope.toast('获取业务订单号失败');
         return;
       }
-      await WechatPayment.payment(
+      const end = await WechatPayment.payment(
         WechatPaymentGoodsType.reserve_vip_buycard,
         order.payBusNo,
         fenText(order.price),
@@ -77,6 +88,7 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
           if (page.alive()) onPaid(status, message);
         },
       );
+      unsettled.ended(end, order.payBusNo);
     },
     { preventDoubleTap: false },
   );

@@ -1,10 +1,12 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { WechatPaymentGoodsType, type WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
+import { UnsettledPayment } from '../../common/wechat_payment/unsettled_payment';
+import { queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
+import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
@@ -96,6 +98,13 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
     void NavigatorProvider.push(VipPayBondResultPage, { result, message, status }, { routeName: '/VipPayBondPage' });
   };
 
+  // A bond whose payment ended unknown (it may be paid) is asked before it is paid again.
+  const unsettled = useRef(
+    new UnsettledPayment<string>(queryPayOrderStatus, () => {
+      if (page.alive()) onPaid(WechatPaymentStatus.success, '支付成功');
+    }),
+  ).current;
+
   // One tap, one payment: a tap is ignored from the check until WeChat's answer (or its cancel)
   // has been heard, so one confirmation never pays twice.
   const pay = useSubmit(
@@ -105,13 +114,15 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
         scope.toast('获取保证金金额失败');
         return;
       }
+      if (await unsettled.earlierOrderSettles()) return;
+      if (!scope.alive()) return;
       const check = await requestBondPayStatus(s.reserveApplyCode);
       if (!check.ok || !scope.alive()) return;
       if (check.data === false) {
         scope.toast('单据因超时或取消现已关闭，请退出重新报名');
         return;
       }
-      await WechatPayment.payment(
+      const end = await WechatPayment.payment(
         WechatPaymentGoodsType.reserve_deposit,
         s.reserveApplyCode,
         fenText(s.bond),
@@ -119,6 +130,7 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
           if (page.alive()) onPaid(status, message);
         },
       );
+      unsettled.ended(end, s.reserveApplyCode);
     },
     { preventDoubleTap: false },
   );

@@ -236,7 +236,8 @@ describe('WechatPayment', () => {
       ),
     );
     expect(statusQueries()).toHaveLength(MAX_STATUS_QUERIES);
-    await done;
+    // WeChat said paid: the order may be paid although the gateway has not said so
+    expect(await done).toBe('unknown');
   });
 
   it('gives up after five unpaid answers, and the next payment gets five again', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { restFail, resetRestCheck, setRestCheck } from '../../../mocks/contract';
+import { restFail, restOk, resetRestCheck, setRestCheck } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { obdStore } from '../../../mocks/handlers/obd';
 import {
@@ -616,6 +616,54 @@ describe('one payment at a time', () => {
     tap('确认付款');
     await waitFor(() => expect(renewals()).toHaveLength(3));
     expect(statusQueries(gateway)).toHaveLength(2);
+  });
+
+  it.each([
+    ['paid after all: its result page opens, nothing is ordered', 4],
+    ['still unpaid: asked once, then ordered anew', 1],
+  ])('after "支付异常" and back on the confirmation, the order is asked again first; %s', async (_what, payStatus) => {
+    const gateway = recordGateway();
+    wechatPaymentStore().defaultPayStatus = 1;
+    await openBatch();
+    wechat.script = [0];
+    tap('确认付款');
+    await waitFor(() =>
+      expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({
+        result: 'fail',
+        failReason: '支付异常，请以订单实际支付状态为准',
+      }),
+    );
+    expect(statusQueries(gateway)).toHaveLength(5);
+    const result = await renderTopPage(2);
+    fireEvent.click(within(result.container).getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
+    result.unmount();
+    await gateway.idle();
+
+    wechatPaymentStore().defaultPayStatus = payStatus;
+    wechat.script = [-2];
+    tap('确认付款');
+    if (payStatus === 4) {
+      await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+      await gateway.idle();
+      expect(statusQueries(gateway)).toHaveLength(6);
+      expect(renewals()).toHaveLength(1);
+      expect(wechat.requests).toHaveLength(1);
+      return;
+    }
+    await waitFor(() => expect(renewals()).toHaveLength(2));
+    expect(statusQueries(gateway)).toHaveLength(6);
+    await waitFor(() => expect(wechat.requests).toHaveLength(2));
+  });
+
+  it('reads a pay status sent as text ("4") as paid', async () => {
+    setRestCheck((request) => (request.url.includes('selectOrderPayStatus') ? restOk({ payStatus: '4' }) : null));
+    const gateway = recordGateway();
+    await openBatch();
+    wechat.script = [0];
+    tap('确认付款');
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+    expect(statusQueries(gateway)).toHaveLength(1);
   });
 
   it('opens the result page of an order paid after all, instead of paying it again', async () => {

@@ -7,6 +7,7 @@ import {
   FOREGROUND_STATUS_TRIES,
 } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
+import { resetRestCheck, restFail, setRestCheck } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
@@ -295,4 +296,87 @@ describe('back in the app while WeChat never answers', () => {
     });
     expect(gateway.paths().filter((p) => p.includes('queryBypPayBusNo'))).toHaveLength(paidAt);
   });
+});
+
+describe('a payment whose outcome stayed unknown', () => {
+  const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
+  const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+  const pages = {
+    bond: {
+      open: () => renderPage(<VipPayBondPage applyRecord={waiting()} />),
+      letter: '确认预约运输保证金承诺函',
+      resultRoute: '/VipPayBondPage',
+    },
+    card: {
+      open: () => renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />),
+      letter: '确认月度运输保证金承诺函',
+      resultRoute: '/VipBuyCardConfirmPage',
+    },
+  };
+
+  it.each([
+    ['bond', 'paid'],
+    ['bond', 'unpaid'],
+    ['card', 'paid'],
+    ['card', 'unpaid'],
+  ] as const)(
+    'the %s page asks the status of a payment WeChat called paid before it orders or pays again: %s',
+    async (road, later) => {
+      const { open, letter, resultRoute } = pages[road];
+      const start = Date.now();
+      let taps = 0;
+      // each tap comes well after the card page's one-second guard
+      const tapPay = () => {
+        taps += 1;
+        vi.spyOn(Date, 'now').mockReturnValue(start + taps * 5 * PAY_TAP_GUARD_MS);
+        fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+      };
+      let failing = true;
+      setRestCheck((request) =>
+        failing && request.url.includes('queryBypPayBusNo') ? restFail('500', '服务繁忙') : null,
+      );
+      onTestFinished(resetRestCheck);
+      const gateway = recordGateway();
+      const statusQueries = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo'));
+      const orders = () => gateway.paths().filter((p) => p.includes('createPayOrder'));
+      wechatPaymentStore().createdPayStatus = later === 'paid' ? 4 : 1;
+      wechat.script = [0];
+      await open();
+      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+      fireEvent.click(screen.getByRole('checkbox', { name: letter }));
+      tapPay();
+      // WeChat says paid, the gateway's status cannot be read: no result, the order is kept
+      await waitFor(() => expect(statusQueries()).toHaveLength(1));
+      await gateway.idle();
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+
+      // still unreadable: nothing is ordered or paid
+      tapPay();
+      await waitFor(() => expect(statusQueries()).toHaveLength(2));
+      await gateway.idle();
+      expect(orders()).toHaveLength(1);
+      expect(wechat.requests).toHaveLength(1);
+
+      failing = false;
+      wechat.script = [-2];
+      tapPay();
+      if (later === 'paid') {
+        // paid after all: its result page, no second order
+        await waitFor(() => expect(top()?.routeName).toBe(resultRoute));
+        expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
+        await gateway.idle();
+        expect(statusQueries()).toHaveLength(3);
+        expect(orders()).toHaveLength(1);
+        expect(wechat.requests).toHaveLength(1);
+        expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
+        return;
+      }
+      // unpaid: asked once, then ordered and paid anew
+      await waitFor(() => expect(wechat.requests).toHaveLength(2));
+      await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.cancel }));
+      expect(statusQueries()).toHaveLength(3);
+      expect(orders()).toHaveLength(2);
+      expect(reservationGateway().purchases.size).toBe(road === 'card' ? 2 : 0);
+    },
+  );
 });
