@@ -73,11 +73,14 @@ export function isRegistered(mobile: string): Promise<Answer<boolean>> {
 
 /** Sends the code of the SMS login; `graphicCode` is the captcha's answer ("" when none was asked). */
 export function sendLoginCode(mobile: string, graphicCode: string): Promise<Answer<Json>> {
-  return requestForm(LoginServices.loginCode, { params: { mobile, bizCode: SmsBizCode.login, graphicCode } });
+  return requestForm(LoginServices.loginCode, {
+    params: { mobile, bizCode: SmsBizCode.login, graphicCode },
+    submit: true,
+  });
 }
 
 export function sendCaptcha(mobile: string | undefined, bizCode: CaptchaBizCode): Promise<Answer<Json>> {
-  return requestForm(LoginServices.captcha, { params: { mobile, bizCode } });
+  return requestForm(LoginServices.captcha, { params: { mobile, bizCode }, submit: true });
 }
 
 export function resetPassword(params: {

@@ -21,7 +21,11 @@ export function bindingBody(): Record<string, unknown> {
 
 /** Binds the push client id to the logged-in user. */
 export function bindPushClient(): Promise<Answer<ResponseMap>> {
-  return request(PushBindingPaths.bind, { requestType: QzRequestType.kRequestType_post, params: bindingBody() });
+  return request(PushBindingPaths.bind, {
+    requestType: QzRequestType.kRequestType_post,
+    params: bindingBody(),
+    submit: true,
+  });
 }
 
 /** Takes the binding back; `hideHUD` true shows no loading indicator. */
@@ -30,5 +34,6 @@ export function unbindPushClient(hideHUD: boolean): Promise<Answer<ResponseMap>>
     requestType: QzRequestType.kRequestType_post,
     params: bindingBody(),
     hideHUD,
+    submit: true,
   });
 }

@@ -20,5 +20,6 @@ export function requestMarkPushRead(id: string): Promise<Answer<ResponseMap>> {
   return request(MESSAGE_READ_PATH + encodeURIComponent(id), {
     requestType: QzRequestType.kRequestType_put,
     hideHUD: true,
+    submit: true,
   });
 }

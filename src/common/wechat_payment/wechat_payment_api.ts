@@ -55,7 +55,7 @@ function readPayStatus(data: Json): number | undefined {
  * gateway's message or "数据异常".
  */
 export async function createPayOrder(params: Record<string, unknown>): Promise<Answer<PrepayOrder>> {
-  const answer = await request(WechatPaymentPaths.createPayOrder, { params });
+  const answer = await request(WechatPaymentPaths.createPayOrder, { params, submit: true });
   if (!answer.ok) return answer;
   const order = readPrepayOrder(answer.data);
   if (order.prepayId === '') {

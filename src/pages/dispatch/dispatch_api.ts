@@ -225,6 +225,7 @@ export function requestDispatchSave(body: DispatchSaveBody): Promise<Answer<stri
       const id = (first as ResponseMap).dispatchBatchId;
       return typeof id === 'string' && id !== '' ? id : undefined;
     },
+    submit: true,
   });
 }
 

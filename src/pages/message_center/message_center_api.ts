@@ -56,7 +56,7 @@ export async function requestUnreadCount(): Promise<Answer<number | undefined>> 
 
 /** Marks every message read. */
 export function requestReadAll(): Promise<Answer<ResponseMap>> {
-  return request(MessageCenterPaths.readAll, { queryParameters: { appChannel: APP_CHANNEL } });
+  return request(MessageCenterPaths.readAll, { queryParameters: { appChannel: APP_CHANNEL }, submit: true });
 }
 
 export interface MessagePageQuery {
@@ -94,6 +94,7 @@ export function requestReadStatus(id: string): Promise<Answer<boolean | undefine
 export function requestBatchRead(id: string): Promise<Answer<ResponseMap>> {
   return request(MessageCenterPaths.batchRead + encodeURIComponent(id), {
     requestType: QzRequestType.kRequestType_put,
+    submit: true,
   });
 }
 
@@ -103,14 +104,14 @@ export function requestAmountWarning(busiId: string, messageId: string): Promise
   return request(path, { requestType: QzRequestType.kRequestType_get, decode: AmountWarnModel.fromJson });
 }
 
-/** Stops ("拦截") or lets through ("跳过") the payment of a warned waybill. */
+/** Stops ("拦截") or lets through ("跳过") the payment of a warned waybill (a submit). */
 export function requestPayAudit(
   decision: 'intercept' | 'pass',
   busiId: string,
   messageId: string | undefined,
 ): Promise<Answer<ResponseMap>> {
   const path = decision === 'intercept' ? MessageCenterPaths.payAuditIntercept : MessageCenterPaths.payAuditPass;
-  return request(path, { params: { dispatchBatchIds: [busiId], appMessageIds: [messageId ?? null] } });
+  return request(path, { params: { dispatchBatchIds: [busiId], appMessageIds: [messageId ?? null] }, submit: true });
 }
 
 export interface RegisterMessageQuery {
@@ -167,12 +168,13 @@ export function requestClearRegisterUnread(window: {
       endTime: window.endTime,
       appChannel: APP_CHANNEL,
     },
+    submit: true,
   });
 }
 
 /** Reports that the driver opened a register message. */
 export function requestReadRegisterMessage(body: Record<string, unknown>): Promise<Answer<ResponseMap>> {
-  return request(MessageCenterPaths.registerRead, { params: body });
+  return request(MessageCenterPaths.registerRead, { params: body, submit: true });
 }
 
 /** The region names of the "区域" chip; undefined when the answer holds no list. */

@@ -30,7 +30,7 @@ const userId = () => GlobalApp.userInfo?.userID ?? null;
 
 /** Sends an SMS code to the number, for the change of mobile. */
 export function requestChangeMobileCode(mobile: string): Promise<Answer<ResponseMap>> {
-  return requestForm(LoginServices.captcha, { params: { mobile, bizCode: CHANGE_MOBILE_BIZ_CODE } });
+  return requestForm(LoginServices.captcha, { params: { mobile, bizCode: CHANGE_MOBILE_BIZ_CODE }, submit: true });
 }
 
 /** Step 1 by SMS: the code sent to the current number. */

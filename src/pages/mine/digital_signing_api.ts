@@ -52,6 +52,7 @@ export function requestCreateAccount(account: SigningAccount): Promise<Answer<Re
     params: {},
     queryParameters: query(account),
     hiddenErrorDialog: true,
+    submit: true,
   });
 }
 

@@ -52,17 +52,25 @@ export function requestTempUnitList(
 
 /** Marks the unit's vehicle certified once it was saved for the unit; true when the gateway did. */
 export function requestVehicleToCertify(id: string, vehiclesId: string): Promise<Answer<boolean>> {
-  return request(TempCapacityPaths.vehicleToCertify, { params: { id, vehiclesId, status: 1 }, decode: isTrue });
+  return request(TempCapacityPaths.vehicleToCertify, {
+    params: { id, vehiclesId, status: 1 },
+    decode: isTrue,
+    submit: true,
+  });
 }
 
 /** Marks the unit's driver certified once his record was saved for the unit; true when the gateway did. */
 export function requestDriverToCertify(id: string, driverUserId: string): Promise<Answer<boolean>> {
-  return request(TempCapacityPaths.driverToCertify, { params: { id, driverUserId, status: 1 }, decode: isTrue });
+  return request(TempCapacityPaths.driverToCertify, {
+    params: { id, driverUserId, status: 1 },
+    decode: isTrue,
+    submit: true,
+  });
 }
 
 /** Disbands a unit; true when the gateway did. */
 export function requestDeleteTempUnit(id: string | undefined): Promise<Answer<boolean>> {
-  return request(TempCapacityPaths.delete, { params: { id: id ?? null }, decode: isTrue });
+  return request(TempCapacityPaths.delete, { params: { id: id ?? null }, decode: isTrue, submit: true });
 }
 
 /** A unit's full record. */
@@ -79,6 +87,7 @@ export function requestSaveTempUnit(body: Json, isAdd: boolean): Promise<Answer<
     requestType: isAdd ? QzRequestType.kRequestType_post : QzRequestType.kRequestType_put,
     params: body,
     decode: isTrue,
+    submit: true,
   });
 }
 
@@ -112,12 +121,12 @@ export function requestVehicleModeByName(name: string): Promise<Answer<VehicleMo
 
 /** Applies for a formal capacity unit; true when taken. */
 export function requestToLogisticsCapacity(body: Json): Promise<Answer<boolean>> {
-  return request(TempCapacityPaths.toLogisticsCapacity, { params: body, decode: isTrue });
+  return request(TempCapacityPaths.toLogisticsCapacity, { params: body, decode: isTrue, submit: true });
 }
 
 /** Sends the SMS code to another person's mobile. */
 export function requestOtherMobileCode(mobile: string): Promise<Answer<ResponseMap>> {
-  return requestForm(CAPTCHA_SERVICE, { params: { mobile, bizCode: OTHER_DRIVER_BIZ_CODE } });
+  return requestForm(CAPTCHA_SERVICE, { params: { mobile, bizCode: OTHER_DRIVER_BIZ_CODE }, submit: true });
 }
 
 /**
@@ -152,11 +161,11 @@ export function requestQuotaPage(
 }
 
 export function requestDeleteQuota(id: string | undefined): Promise<Answer<boolean>> {
-  return request(TempCapacityPaths.quotaDelete, { params: { id: id ?? null }, decode: isTrue });
+  return request(TempCapacityPaths.quotaDelete, { params: { id: id ?? null }, decode: isTrue, submit: true });
 }
 
 export function requestAddQuota(body: Json): Promise<Answer<boolean>> {
-  return request(TempCapacityPaths.quotaAdd, { params: body, decode: isTrue });
+  return request(TempCapacityPaths.quotaAdd, { params: body, decode: isTrue, submit: true });
 }
 
 export function requestEditQuota(body: Json): Promise<Answer<boolean>> {
@@ -164,5 +173,6 @@ export function requestEditQuota(body: Json): Promise<Answer<boolean>> {
     requestType: QzRequestType.kRequestType_put,
     params: body,
     decode: isTrue,
+    submit: true,
   });
 }

@@ -163,6 +163,7 @@ export function applyToWarehouse(dispatchId?: string): Promise<Answer<boolean>> 
     requestType: GET,
     params: {},
     decode: (data) => data.flag === true,
+    submit: true,
   });
 }
 

@@ -112,6 +112,7 @@ export function signCollectionAgreement(dispatchBatchId?: string): Promise<Answe
   return request(`${WaybillDetailPaths.agreementSign}${enc(dispatchBatchId ?? '')}`, {
     params: {},
     decode: (data) => lenientText(data.url) ?? '',
+    submit: true,
   });
 }
 

@@ -65,12 +65,12 @@ export function requestOilTmpLink(body: {
   dispatchBatchCode?: string;
   brandCodes: string[];
 }): Promise<Answer<unknown>> {
-  return request(OilStationPaths.tmpLink, { params: { ...body } });
+  return request(OilStationPaths.tmpLink, { params: { ...body }, submit: true });
 }
 
 /** The driver's registration at the nlqf supplier. */
 export function requestRegisterNlqf(): Promise<Answer<unknown>> {
-  return request(OilStationPaths.registerNlqf, { params: {} });
+  return request(OilStationPaths.registerNlqf, { params: {}, submit: true });
 }
 
 /** The waybill's remaining energy quota in yuan (absent reads 0). */

@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { messageGateway } from '../../../mocks/handlers/message_center';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { demoServer } from '../../../mocks/node';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import {
   type GatewayRecord,
@@ -287,6 +290,26 @@ describe('amount warnings', () => {
     fireEvent.click(await screen.findByRole('button', { name: '拦截' }));
     await waitFor(() => expect(screenRecord.toasts).toContain('操作成功'));
     expect(messageGateway().payAudits.map((a) => a.decision)).toEqual(['intercept']);
+  });
+
+  it.each([
+    [
+      '拦截',
+      'an HTML page',
+      'intercept',
+      () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>'),
+    ],
+    ['跳过', 'a text that is no JSON', 'pass', () => new HttpResponse('ok')],
+  ])('"%s" answered by %s is no success: nothing says "操作成功"', async (button, _what, decision, answer) => {
+    demoServer.use(http.post(`*/apiPlat/tms/payAudit/${decision}`, answer));
+    MessageClickAction.onMessageClick(record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(requests()).toContain(`POST /tms/apiPlat/tms/payAudit/${decision}`));
+    await gateway.idle();
+    expect(screenRecord.toasts).not.toContain('操作成功');
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+      '数据异常',
+    ]);
   });
 
   it('shows a handled warning without buttons or question', async () => {

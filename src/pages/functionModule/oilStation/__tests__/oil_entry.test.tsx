@@ -1,7 +1,10 @@
 import { waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
 import { COMPANY_ENERGY_SETTINGS, REMAIN_FUEL_FEE } from '../../../../mocks/fixtures/oil_station';
+import { demoServer } from '../../../../mocks/node';
+import { recordedNetworkUiCalls } from '../../../../network/network_ui';
 import { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
 import {
   type GatewayRecord,
@@ -73,6 +76,23 @@ describe('the fuel entry', () => {
     } else {
       expect(NavigatorProvider.entries()).toHaveLength(before);
     }
+  });
+
+  it.each([
+    [['xth5'], 'energy/api/oil/getOilTmpLink'],
+    [['nlqf'], 'energy/api/user/checkInfo/nlqf'],
+  ])('brands %j: a preparation answered by an HTML page opens no station list', async (brands, path) => {
+    demoServer.use(
+      http.post(`*/apiPlat/${path}`, () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>')),
+    );
+    Object.assign(COMPANY_ENERGY_SETTINGS, { cheerBrandList: brands });
+    await OilStationRouter.oilRouter(waybill());
+    await gateway.idle();
+    expect(gateway.requests.some((r) => r.url.includes(path))).toBe(true);
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+      '数据异常',
+    ]);
   });
 
   it('hands the plate-recognition mode on, absent as absent, and a numeric brand as text', async () => {
