@@ -13,7 +13,8 @@
 //   shell script says when the project has no google-services.json (the app then runs without push),
 // - that each synced shell builds the plugins as patches/ patches them (the sources the shell's
 //   Gradle settings or Podfile point at): push refused rather than a crash without FCM's file,
-//   the gallery pick on the road a restart hands back, keychain items kept on this device only.
+//   the gallery pick on the road a restart hands back, keychain items kept on this device only,
+//   native HTTP answers in the type the request names;
 //   the platform pages' web view laid over its box, its channel script at document start, its
 //   camera, microphone and location for the named origins only; and every line that any patch in
 //   patches/ adds to a plugin's Android or iOS sources is in what the synced shell builds.
@@ -251,13 +252,39 @@ const PATCHED_SOURCES = [
     lacks: [/\.afterFirstUnlock(?!ThisDeviceOnly)\b/],
     what: 'keeps its keychain items on this device only (no backup, no transfer)',
   },
+  {
+    platform: 'android',
+    plugin: '@capacitor/android',
+    // the core's native library sits in its package's "capacitor" folder
+    folder: 'capacitor',
+    file: 'src/main/java/com/getcapacitor/plugin/util/HttpRequestHandler.java',
+    holds: [
+      'boolean asAsked = call.getString("responseType") != null;',
+      'asAsked ? buildResponseAsAsked(connection, responseType) : buildResponse(connection, responseType)',
+      'public static JSObject buildResponseAsAsked(',
+    ],
+    lacks: [],
+    what: 'hands the native HTTP answer back in the type the request names, an error status too',
+  },
+  {
+    platform: 'ios',
+    plugin: '@capacitor/ios',
+    file: 'Sources/Capacitor/Plugins/HttpRequestHandler.swift',
+    holds: [
+      'let asAsked = call.getString("responseType") != nil',
+      'call.resolve(self.buildResponseAsAsked(data, response as! HTTPURLResponse, responseType: type))',
+      'public static func buildResponseAsAsked(',
+    ],
+    lacks: [],
+    what: 'hands the native HTTP answer back in the type the request names, JSON-labelled too',
+  },
 ];
 
 /** The folder a synced shell builds a plugin's native code from: its Gradle settings' or its Podfile's. */
-function syncedPluginDir(copy, platform, plugin) {
+function syncedPluginDir(copy, platform, plugin, folder = 'android') {
   const [file, base, pattern, suffix] =
     platform === 'android'
-      ? ['android/capacitor.settings.gradle', 'android', /projectDir\s*=\s*new File\(['"]([^'"]+)['"]\)/g, '/android']
+      ? ['android/capacitor.settings.gradle', 'android', /projectDir\s*=\s*new File\(['"]([^'"]+)['"]\)/g, `/${folder}`]
       : ['ios/App/Podfile', 'ios/App', /:path\s*=>\s*['"]([^'"]+)['"]/g, ''];
   for (const [, dir] of readIn(copy, file).matchAll(pattern)) {
     if (dir.replace(/\/+$/, '').endsWith(`node_modules/${plugin}${suffix}`)) return join(copy, base, dir);
@@ -270,7 +297,7 @@ function patchesAbsent(copy, platform) {
   const has = (text, pattern) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text));
   const absent = [];
   for (const source of PATCHED_SOURCES.filter((entry) => entry.platform === platform)) {
-    const dir = syncedPluginDir(copy, platform, source.plugin);
+    const dir = syncedPluginDir(copy, platform, source.plugin, source.folder);
     if (!dir) {
       absent.push(`${source.plugin} is not built by the shell`);
       continue;

@@ -9,6 +9,7 @@ import { BuildSettings } from '../constants/build_settings';
 import { type NativeHttpAdapter, type NativeHttpAnswer, nativeHttp } from '../plugins/native_http/native_http';
 import { appPlatform } from '../plugins/platform/platform';
 import { DEFAULT_TIMEOUT_MS } from './http_types';
+import { isPlatformHost } from './platform_host';
 
 // How requests travel on a phone: every request of the engine (the REST and form clients, the
 // uploads, the error log) and every session fetch goes through the native HTTP layer, so none
@@ -16,6 +17,20 @@ import { DEFAULT_TIMEOUT_MS } from './http_types';
 // its contract: the client's interceptors, headers, signature, own time-out and answer kinds are
 // the same as on the web road; only the transport underneath the client changes. The browser
 // build, the demo (its gateway runs inside the page) and the end-to-end build keep the web road.
+
+/** Redirects followed by hand within the platform before a request gives up. */
+export const MAX_PLATFORM_REDIRECTS = 5;
+
+export function isRedirectStatus(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+/** The next address of a redirect answer; undefined for any other answer. */
+export function redirectTarget(answer: NativeHttpAnswer, from: string): string | undefined {
+  const location = answer.headers.location;
+  if (!isRedirectStatus(answer.status) || !location) return undefined;
+  return new URL(location, from).href;
+}
 
 /** The native HTTP layer when requests go through it (a phone shell, not a demo build). */
 export function nativeHttpRoad(): NativeHttpAdapter | undefined {
@@ -120,26 +135,38 @@ export async function nativeAxiosAdapter(config: InternalAxiosRequestConfig): Pr
   const signal = config.signal as AbortSignal | undefined;
   if (signal?.aborted) throw new CanceledError(undefined, config);
   const answerAs = config.responseType === 'arraybuffer' ? 'bytes' : 'text';
+  const failed = (message: string) => new AxiosError(message, AxiosError.ERR_NETWORK, config, undefined);
+  let url = axios.getUri(config);
+  let method = (config.method ?? 'get').toUpperCase();
   let answer: NativeHttpAnswer;
-  try {
-    answer = await native.request({
-      url: axios.getUri(config),
-      method: (config.method ?? 'get').toUpperCase(),
-      headers,
-      body,
-      answerAs,
-      timeoutMs: config.timeout || DEFAULT_TIMEOUT_MS,
-      followRedirects: true,
-      signal,
-    });
-  } catch (error) {
-    if (signal?.aborted) throw new CanceledError(undefined, config);
-    throw new AxiosError(
-      error instanceof Error ? error.message : String(error),
-      AxiosError.ERR_NETWORK,
-      config,
-      undefined,
-    );
+  for (let hop = 0; ; hop++) {
+    try {
+      answer = await native.request({
+        url,
+        method,
+        headers,
+        body,
+        answerAs,
+        timeoutMs: config.timeout || DEFAULT_TIMEOUT_MS,
+        followRedirects: false,
+        signal,
+      });
+    } catch (error) {
+      if (signal?.aborted) throw new CanceledError(undefined, config);
+      throw failed(error instanceof Error ? error.message : String(error));
+    }
+    const next = redirectTarget(answer, url);
+    if (next === undefined) break;
+    // the request carries the session (the token, a signed form): it goes on only within the platform
+    if (!isPlatformHost(next)) throw failed(`redirect to another host refused: ${new URL(next).origin}`);
+    if (hop === MAX_PLATFORM_REDIRECTS) throw failed(`more than ${MAX_PLATFORM_REDIRECTS} redirects`);
+    // as a browser does: a 303, and a 301 or 302 of a POST, go on as a GET without the body
+    if (answer.status === 303 || ((answer.status === 301 || answer.status === 302) && method === 'POST')) {
+      if (method !== 'HEAD') method = 'GET';
+      body = undefined;
+      headers = withoutHeader(headers, 'content-type');
+    }
+    url = next;
   }
   config.onDownloadProgress?.({ loaded: 0, bytes: 0, lengthComputable: false } as never);
   const response: AxiosResponse = {

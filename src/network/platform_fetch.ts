@@ -1,12 +1,14 @@
-import { nativeGet, nativeHttpRoad, responseOf } from './native_road';
+import {
+  isRedirectStatus,
+  MAX_PLATFORM_REDIRECTS,
+  nativeGet,
+  nativeHttpRoad,
+  redirectTarget,
+  responseOf,
+} from './native_road';
 import { isPlatformHost } from './platform_host';
 
-/** Redirects followed by hand within the platform before a fetch gives up. */
-export const MAX_PLATFORM_REDIRECTS = 5;
-
-function isRedirect(status: number): boolean {
-  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
-}
+export { MAX_PLATFORM_REDIRECTS } from './native_road';
 
 /**
  * Fetches an address, with `sessionHeaders` (the token) only while it is on one of the platform's
@@ -29,16 +31,16 @@ export async function fetchWithSession(
       if (!isPlatformHost(current))
         return responseOf(await nativeGet(native, current, {}, { followRedirects: true, signal }));
       const answer = await nativeGet(native, current, { ...sessionHeaders }, { followRedirects: false, signal });
-      const location = answer.headers.location;
-      if (!isRedirect(answer.status) || !location) return responseOf(answer);
-      current = new URL(location, current).href;
+      const next = redirectTarget(answer, current);
+      if (next === undefined) return responseOf(answer);
+      current = next;
       continue;
     }
     if (!isPlatformHost(current)) return fetch(current, { ...init, headers: {}, redirect: 'follow' });
     const response = await fetch(current, { ...init, headers: { ...sessionHeaders }, redirect: 'manual' });
     if (response.type === 'opaqueredirect') return fetch(current, { ...init, headers: {}, redirect: 'follow' });
     const location = response.headers.get('location');
-    if (!isRedirect(response.status) || !location) return response;
+    if (!isRedirectStatus(response.status) || !location) return response;
     current = new URL(location, current).href;
   }
   throw new Error(`more than ${MAX_PLATFORM_REDIRECTS} redirects from ${url}`);

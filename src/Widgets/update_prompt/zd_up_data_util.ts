@@ -2,8 +2,10 @@ import { BuildSettings } from '../../constants/build_settings';
 import { topOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from '../../network/http_config';
 import { ConfigurationNetworkEnvironment } from '../../network/http_environment';
+import { MAX_PLATFORM_REDIRECTS, nativeGet, nativeHttpRoad, redirectTarget } from '../../network/native_road';
 import { isPlatformHost } from '../../network/platform_host';
 import { appInstaller } from '../../plugins/installer/installer';
+import type { NativeHttpAdapter } from '../../plugins/native_http/native_http';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { QzProgressIndicator } from './QzProgressIndicator';
@@ -101,18 +103,46 @@ export class ZdUpDataUtil {
       if (!isTrustedPackageUrl(url)) throw new Error(`package refused from ${url}`);
       const installer = appInstaller();
       const path = `${await installer.externalStorageDirectory()}/${APK_FILE_NAME}`;
-      // No app interceptors or headers: a plain request, redirects not followed.
-      const response = await fetch(url, { redirect: 'manual', credentials: 'omit' });
-      if (response.type === 'opaqueredirect' || !response.ok) throw new Error(`download failed: ${response.status}`);
-      const length = response.headers.get('content-length');
-      const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
-      const bytes = await ZdUpDataUtil._readAll(response, total);
+      const native = nativeHttpRoad();
+      const bytes = native
+        ? await ZdUpDataUtil._downloadNatively(native, url)
+        : await ZdUpDataUtil._downloadInPage(url);
       await installer.writeFile(path, bytes);
       return { path };
     } catch (error) {
       QzPrint(String(error));
       return undefined;
     }
+  }
+
+  /** The browser's transport: a plain request, no app headers, redirects not followed. */
+  private static async _downloadInPage(url: string): Promise<Uint8Array> {
+    const response = await fetch(url, { redirect: 'manual', credentials: 'omit' });
+    if (response.type === 'opaqueredirect' || !response.ok) throw new Error(`download failed: ${response.status}`);
+    const length = response.headers.get('content-length');
+    const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+    return ZdUpDataUtil._readAll(response, total);
+  }
+
+  /**
+   * The phones' native layer, which would follow a redirect to any host: it follows none, and each
+   * next address must be a trusted one as the first was. The package arrives whole.
+   */
+  private static async _downloadNatively(native: NativeHttpAdapter, url: string): Promise<Uint8Array> {
+    let current = url;
+    for (let hop = 0; hop <= MAX_PLATFORM_REDIRECTS; hop++) {
+      const answer = await nativeGet(native, current, {}, { followRedirects: false });
+      const next = redirectTarget(answer, current);
+      if (next === undefined) {
+        if (answer.status < 200 || answer.status > 299) throw new Error(`download failed: ${answer.status}`);
+        const bytes = answer.bytes ?? new Uint8Array();
+        ZdUpDataUtil.showDownloadProgress(bytes.length, bytes.length);
+        return bytes;
+      }
+      if (!isTrustedPackageUrl(next)) throw new Error(`package refused from ${next}`);
+      current = next;
+    }
+    throw new Error(`more than ${MAX_PLATFORM_REDIRECTS} redirects from ${url}`);
   }
 
   private static async _readAll(response: Response, total: number): Promise<Uint8Array> {

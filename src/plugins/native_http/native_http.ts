@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
 // The phones' HTTP layer. In the shells the pages come from the shell's own origin, so a request
 // of the web view to the gateway is cross-origin and needs the gateway's CORS answers; the
@@ -10,12 +10,17 @@ import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 //   "[object Blob]" and has lost the boundary in several versions: multipart bodies come here as
 //   their finished bytes with their own boundary in the Content-Type, sent as a "file" body;
 // - a body is sent only with a Content-Type: a text body without one is sent as plain text;
-// - an answer whose Content-Type says JSON is parsed natively (on both systems, whatever the
-//   asked answer type), so its numbers come back re-printed (30.0 as 30): GET answers are read
-//   through the configuration's patched `fetch`, which serves them from the shell's origin with
-//   the gateway's bytes unchanged; answers of other methods are printed back to JSON text;
-// - redirects are followed natively with every header, the token too: a request that must not
-//   carry its headers on asks with `followRedirects: false` and gets the 3xx itself;
+// - as installed, the answer comes in the type the request names (the repository's patch of
+//   @capacitor/android and @capacitor/ios): "text" is the body's text as it came, a JSON answer's
+//   numbers too (30.0 stays "30.0"), "arraybuffer" its bytes in Base64, on an error status and
+//   under any Content-Type alike; Android answers an error status without a body with an empty
+//   one. Unpatched, the plugin parses every answer labelled JSON (iOS hands back its parse error's
+//   text for a body that is no JSON) and Android hands an error's body back as text where bytes
+//   were asked;
+// - redirects are followed natively with every header, the token too: every request asks with
+//   `followRedirects: false` unless it carries nothing of the session, and gets the 3xx itself;
+//   the GET of the configuration's patched `fetch` goes through the shell's proxy, which follows
+//   them to any host, so nothing here takes that road;
 // - a native request cannot be cancelled: the caller stops waiting (`signal`), the answer is dropped.
 
 export interface NativeHttpRequest {
@@ -100,34 +105,27 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Pro
   });
 }
 
-/** The plugin's answer as text or bytes: a JSON answer the native layer parsed is printed back. */
+/** The plugin's answer as text or bytes, from the body in the type the request named. */
 export function answerOfPlugin(response: HttpResponse, answerAs: 'text' | 'bytes'): NativeHttpAnswer {
   const headers = lowerCaseHeaders(response.headers);
   const data: unknown = response.data;
-  const parsedJson = (headers['content-type'] ?? '').includes('application/json');
-  const text = typeof data === 'string' ? data : data === undefined ? '' : JSON.stringify(data);
   const answer: NativeHttpAnswer = { status: response.status, headers, url: String(response.url ?? '') };
-  if (answerAs === 'text') answer.text = text;
-  else answer.bytes = typeof data === 'string' && !parsedJson ? base64ToBytes(data) : new TextEncoder().encode(text);
+  const body = typeof data === 'string' ? data : '';
+  if (answerAs === 'text') answer.text = body;
+  else answer.bytes = base64ToBytes(body);
   return answer;
 }
 
-/** CapacitorHttp of @capacitor/core. */
-export const capacitorNativeHttp: NativeHttpAdapter = {
-  async request(request) {
-    if (request.method === 'GET' && request.answerAs === 'text' && request.followRedirects) {
-      // the configuration's patched fetch: a GET goes out natively and comes back byte for byte
-      const response = await fetch(request.url, {
-        method: 'GET',
-        headers: request.headers,
-        signal: request.signal,
-      });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return { status: response.status, headers, url: response.url || request.url, text: await response.text() };
-    }
+/** What the adapter asks of CapacitorHttp: its one request call. */
+export interface CapacitorHttpPlugin {
+  request(options: HttpOptions): Promise<HttpResponse>;
+}
+
+/** The native layer over CapacitorHttp (of @capacitor/core, or a scripted plugin in tests). */
+export class CapacitorNativeHttp implements NativeHttpAdapter {
+  constructor(private readonly plugin: CapacitorHttpPlugin = CapacitorHttp) {}
+
+  async request(request: NativeHttpRequest): Promise<NativeHttpAnswer> {
     const headers = { ...request.headers };
     let data: string | undefined;
     let dataType: 'file' | undefined;
@@ -140,12 +138,13 @@ export const capacitorNativeHttp: NativeHttpAdapter = {
       if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/octet-stream';
     }
     const response = await untilAborted(
-      CapacitorHttp.request({
+      this.plugin.request({
         url: request.url,
         method: request.method,
         headers,
         data,
         dataType,
+        // always named: the patched plugin then hands the body back in this type
         responseType: request.answerAs === 'bytes' ? 'arraybuffer' : 'text',
         connectTimeout: request.timeoutMs,
         readTimeout: request.timeoutMs,
@@ -154,43 +153,97 @@ export const capacitorNativeHttp: NativeHttpAdapter = {
       request.signal,
     );
     return answerOfPlugin(response, request.answerAs);
-  },
-};
+  }
+}
+
+/** CapacitorHttp of @capacitor/core. */
+export const capacitorNativeHttp: NativeHttpAdapter = new CapacitorNativeHttp();
+
+/** The system whose CapacitorHttp a scripted plugin plays. */
+export type NativeSystem = 'android' | 'ios';
+
+function decodeUtf8(bytes: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Test form: records each request and answers it with the test's handler (by default through
- * `fetch`, so the demo gateway of the tests answers what the shell would have sent).
+ * Test form of the plugin: CapacitorHttp as the installed native code of each system answers a
+ * request that names its answer type, sent with `fetch` (to the tests' demo gateway).
+ * - Redirects: followed with every header unless `disableRedirects`; then the 3xx comes back
+ *   itself, with its Location and the address asked.
+ * - The body in the type named: "text" the UTF-8 text as it came (iOS: none at all for bytes that
+ *   are no UTF-8), "arraybuffer" Base64, whatever the status and Content-Type; "json" parsed.
+ * - Android: an error status marks the answer `error`, and one without a body answers an empty one.
+ * - No answer (no network, a refused address): the call rejects with the system's error text.
+ */
+export class ScriptedCapacitorHttp implements CapacitorHttpPlugin {
+  readonly calls: HttpOptions[] = [];
+
+  constructor(readonly system: NativeSystem = 'android') {}
+
+  async request(options: HttpOptions): Promise<HttpResponse> {
+    this.calls.push(options);
+    const method = (options.method ?? 'GET').toUpperCase();
+    const sendsBody = ['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) && options.data !== undefined;
+    let response: Response;
+    try {
+      response = await fetch(options.url, {
+        method,
+        headers: options.headers,
+        body: sendsBody
+          ? ((options.dataType === 'file' ? base64ToBytes(options.data) : options.data) as BodyInit)
+          : undefined,
+        redirect: options.disableRedirects ? 'manual' : 'follow',
+      });
+    } catch (error) {
+      const failure = new Error(error instanceof Error ? error.message : String(error)) as Error & { code: string };
+      failure.code = this.system === 'android' ? 'IOException' : 'NSURLErrorDomain';
+      throw failure;
+    }
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    let data: unknown;
+    if (options.responseType === 'json') data = JSON.parse(new TextDecoder().decode(bytes));
+    else if (options.responseType === 'arraybuffer' || options.responseType === 'blob') data = bytesToBase64(bytes);
+    else data = this.system === 'ios' ? decodeUtf8(bytes) : new TextDecoder().decode(bytes);
+    const answer: HttpResponse & { error?: boolean } = {
+      status: response.status,
+      headers,
+      url: response.url || options.url,
+      data,
+    };
+    if (this.system === 'android' && response.status >= 400 && bytes.length > 0) answer.error = true;
+    return answer;
+  }
+}
+
+/**
+ * Test form: records each request and answers it with the test's handler, by default through the
+ * adapter of the phones over the scripted plugin of one system (so the demo gateway of the tests
+ * answers what the shell would have sent, and the answer arrives as that system hands it back).
  */
 export class ScriptedNativeHttp implements NativeHttpAdapter {
   readonly requests: NativeHttpRequest[] = [];
+  /** The scripted plugin under the default handler. */
+  readonly plugin: ScriptedCapacitorHttp;
+  private readonly answer: (request: NativeHttpRequest) => Promise<NativeHttpAnswer>;
 
-  constructor(
-    private readonly answer: (
-      request: NativeHttpRequest,
-    ) => Promise<NativeHttpAnswer> = ScriptedNativeHttp.throughFetch,
-  ) {}
+  constructor(answer: NativeSystem | ((request: NativeHttpRequest) => Promise<NativeHttpAnswer>) = 'android') {
+    this.plugin = new ScriptedCapacitorHttp(typeof answer === 'string' ? answer : 'android');
+    const adapter = new CapacitorNativeHttp(this.plugin);
+    this.answer = typeof answer === 'string' ? (request) => adapter.request(request) : answer;
+  }
 
   request(request: NativeHttpRequest): Promise<NativeHttpAnswer> {
     this.requests.push(request);
     return untilAborted(this.answer(request), request.signal);
-  }
-
-  /** Sends the request with `fetch` as the native layer would: no redirect followed unless asked. */
-  static async throughFetch(request: NativeHttpRequest): Promise<NativeHttpAnswer> {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body as BodyInit | undefined,
-      redirect: request.followRedirects ? 'follow' : 'manual',
-    });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    const answer: NativeHttpAnswer = { status: response.status, headers, url: response.url || request.url };
-    if (request.answerAs === 'text') answer.text = await response.text();
-    else answer.bytes = new Uint8Array(await response.arrayBuffer());
-    return answer;
   }
 }
 

@@ -1,8 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasOpenOverlay } from '../../../kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from '../../../network/http_config';
+import { BuildSettings } from '../../../constants/build_settings';
+import { demoServer } from '../../../mocks/node';
 import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
+import { installNativeHttp, resetNativeHttp, ScriptedNativeHttp } from '../../../plugins/native_http/native_http';
+import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
 import { GlobalApp } from '../../../states/global_app';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -125,6 +130,74 @@ describe('package download', () => {
     await expect(ZdUpDataUtil.downLoad(PACKAGE, '', callback)).rejects.toThrow(
       'Could not launch: itms-apps://itunes.apple.com/app/id0000000000',
     );
+  });
+});
+
+describe('package download on a phone', () => {
+  // The native layer would follow a redirect to any host: it follows none, and each hop is checked.
+  const settings = BuildSettings as { demoGateway: boolean };
+  const demoBuild = settings.demoGateway;
+  let bridge: ScriptedNativeHttp;
+  const asked: string[] = [];
+
+  beforeEach(() => {
+    settings.demoGateway = false;
+    installPlatform(new MemoryPlatform('android'));
+    installNativeHttp((bridge = new ScriptedNativeHttp('android')));
+    asked.length = 0;
+    demoServer.use(
+      http.get('https://dev.qz-demo.test/moved', ({ request }) => {
+        asked.push(request.url);
+        const to = new URL(request.url).searchParams.get('to') ?? '';
+        return new HttpResponse(null, { status: 302, headers: { Location: to } });
+      }),
+      http.get('https://evil.example/*', ({ request }) => {
+        asked.push(request.url);
+        return new HttpResponse(new Uint8Array([6, 6, 6]));
+      }),
+    );
+  });
+  afterEach(() => {
+    settings.demoGateway = demoBuild;
+    resetPlatform();
+    resetNativeHttp();
+  });
+
+  const moved = (to: string) => `https://dev.qz-demo.test/moved?to=${encodeURIComponent(to)}`;
+  const path = '/storage/emulated/0/Android/data/app/android.apk';
+
+  it('follows a redirect to a trusted address, itself, and installs the package', async () => {
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk(moved(PACKAGE), callback);
+    expect(callback).toHaveBeenCalledWith(true);
+    expect(installer.files.get(path)?.length).toBe(64 * 1024);
+    expect(GlobalApp.receiveCount).toBe(100);
+    expect(bridge.requests.map((r) => [r.url, r.headers, r.answerAs, r.followRedirects])).toEqual([
+      [moved(PACKAGE), {}, 'bytes', false],
+      [PACKAGE, {}, 'bytes', false],
+    ]);
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/app.apk'],
+    ['plain http on a platform host', 'http://dev.qz-demo.test/download/app.apk'],
+    ['another host after a trusted hop', moved('https://evil.example/app.apk')],
+  ])('refuses a redirect to %s before asking it, and installs nothing', async (_what, target) => {
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk(moved(target), callback);
+    expect(callback).toHaveBeenCalledWith(false);
+    expect(installer.installs).toEqual([]);
+    expect(installer.files.size).toBe(0);
+    const hops = target.startsWith('https://dev.qz-demo.test/moved') ? [moved(target), target] : [moved(target)];
+    expect(asked).toEqual(hops);
+    expect(bridge.requests.map((r) => r.url)).toEqual(hops);
+  });
+
+  it('fails on an error status of the package address', async () => {
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk('https://dev.qz-demo.test/download/app.zip', callback);
+    expect(callback).toHaveBeenCalledWith(false);
+    expect(installer.files.size).toBe(0);
   });
 });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // CapacitorHttp as the shells run it: each call of the plugin recorded, its answers scripted as
-// the native side gives them (a JSON answer already parsed, bytes as Base64 with line breaks).
+// the patched native side gives them for the type named (text as it came, bytes as Base64 with
+// Android's line breaks).
 const plugin = vi.hoisted(() => ({ calls: [] as unknown[], answer: undefined as unknown, pending: false }));
 
 vi.mock('@capacitor/core', () => ({
@@ -77,12 +78,12 @@ describe('the Capacitor form of the native HTTP layer', () => {
     expect([...Uint8Array.from(atob(call.data), (c) => c.charCodeAt(0))]).toEqual([...bytes]);
   });
 
-  it('prints a JSON answer the native side parsed back to JSON text', async () => {
+  it("takes a JSON answer's text as the plugin hands it back for a named type, numbers as they came", async () => {
     plugin.answer = {
       status: 200,
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       url: 'https://gw.test/apiPlat/x',
-      data: { code: '200', data: { list: [1, 2] } },
+      data: '{"code":"200","data":{"tonnage":30.0}}',
     };
     const http = await adapter();
     const answer = await http.request({ ...base, url: 'https://gw.test/apiPlat/x', method: 'POST', answerAs: 'text' });
@@ -90,7 +91,7 @@ describe('the Capacitor form of the native HTTP layer', () => {
       status: 200,
       headers: { 'content-type': 'application/json;charset=UTF-8' },
       url: 'https://gw.test/apiPlat/x',
-      text: '{"code":"200","data":{"list":[1,2]}}',
+      text: '{"code":"200","data":{"tonnage":30.0}}',
     });
   });
 
@@ -109,10 +110,8 @@ describe('the Capacitor form of the native HTTP layer', () => {
     expect(new TextDecoder().decode(answer.bytes)).toBe('%PDF-1');
   });
 
-  it("reads a GET answer through the configuration's fetch, so its JSON text arrives unchanged", async () => {
-    const fetch = vi
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(new Response('{"tonnage":30.0}', { headers: { 'Content-Type': 'application/json' } }));
+  it('sends a GET to the plugin too, never through the patched fetch, whose proxy follows every redirect', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch');
     const http = await adapter();
     const answer = await http.request({
       ...base,
@@ -120,14 +119,13 @@ describe('the Capacitor form of the native HTTP layer', () => {
       method: 'GET',
       headers: { token: 'T1' },
       answerAs: 'text',
+      followRedirects: false,
     });
-    expect(plugin.calls).toEqual([]);
-    expect(fetch).toHaveBeenCalledWith('https://gw.test/apiPlat/detail/R1', {
-      method: 'GET',
-      headers: { token: 'T1' },
-      signal: undefined,
-    });
-    expect(answer.text).toBe('{"tonnage":30.0}');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(plugin.calls).toEqual([
+      expect.objectContaining({ method: 'GET', responseType: 'text', disableRedirects: true, data: undefined }),
+    ]);
+    expect(answer.text).toBe('ok');
   });
 
   it('stops waiting when the caller gives up, though the native request cannot be cancelled', async () => {
