@@ -2,6 +2,7 @@ import { CompanyInfo } from '../../models/company_info';
 import { asJsonObject, type Json } from '../../models/record_fields';
 import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
+import { cookieJar } from '../../plugins/cookies/cookies';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { GlobalApp } from '../../states/global_app';
 import { isHistoryKey } from '../history/history_data_manager';
@@ -171,8 +172,8 @@ export class UserSharedPreferences {
 
   /**
    * Ends the session: forgets it in memory, removes every stored session value (the removals are
-   * ordered before any later write) and the photos' working copies, then logs the login state
-   * out; returns at once.
+   * ordered before any later write), the photos' working copies and the gateway's cookies, then
+   * logs the login state out; returns at once.
    */
   static removeCacheAfterLogout(): void {
     GlobalApp.endSession();
@@ -181,6 +182,10 @@ export class UserSharedPreferences {
     void ZdSharedPreferencesUtil.removeWhere(isHistoryKey);
     // the working copies of photos (the user's name, position and face) go with the session
     void WorkingFiles.releaseAll();
+    // the gateway's cookies, which the phones keep beside the platform pages' own
+    void cookieJar()
+      .clearAll()
+      .catch(() => undefined);
     void Promise.resolve()
       .then(() => logoutHandler())
       .catch(() => undefined);

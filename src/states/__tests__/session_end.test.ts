@@ -8,6 +8,7 @@ import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_
 import { CompanyInfo } from '../../models/company_info';
 import { TransCompanyInfo, UserInfo } from '../../models/user_info';
 import { WaybillMenuModel } from '../../models/waybill_menu_model';
+import { installCookieJar, MemoryCookieJar, resetCookieJar } from '../../plugins/cookies/cookies';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { HistoryDataManager, HistoryType } from '../../foundation/history/history_data_manager';
@@ -133,6 +134,21 @@ describe('logout and login expiry', () => {
       expect(WorkingFiles.isOwned(stamped)).toBe(false);
     } finally {
       resetLocalFiles();
+    }
+  });
+
+  it("clear the gateway's cookies, which the phones' native layer keeps beside the platform pages' own", async () => {
+    const jar = new MemoryCookieJar();
+    installCookieJar(jar);
+    try {
+      await loggedInSession();
+      jar.set('dev.qz-demo.test', 'JSESSIONID=8F2A; Path=/; HttpOnly');
+      jar.set('h5.qz-demo.test', 'SERVERID=a1; Path=/');
+      UserSharedPreferences.removeCacheAfterLogout();
+      await logoutSettled();
+      expect({ clears: jar.clears, cookies: [...jar.cookies] }).toEqual({ clears: 1, cookies: [] });
+    } finally {
+      resetCookieJar();
     }
   });
 
