@@ -619,7 +619,11 @@ export class HTTP {
       });
       close();
       if (hasNoData(response.data)) return;
-      this.dealSuccessResponseData(response.data, onSuccess, undefined, false, { uncertificatedCallback });
+      // the stored photo's record is what the page goes on with: only a success envelope is one
+      this.dealSuccessResponseData(response.data, onSuccess, undefined, false, {
+        uncertificatedCallback,
+        submit: true,
+      });
     } finally {
       close();
     }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../mocks/node';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { SigningOnline } from '../../web_url/signing_online';
@@ -61,6 +62,20 @@ describe('UploadImageUtil.uploadImageByIdWithAuthenticate', () => {
       photoType: '4930010',
     });
     expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>')],
+    ['a text that is no JSON', () => new HttpResponse('ok')],
+    ['JSON without a code', () => HttpResponse.json({ data: { fileID: 'F1' } })],
+  ])('takes an answer of %s for no stored photo', async (_what, answer) => {
+    demoServer.use(http.post('*/apiPlat/tms/tempOrder/dispatchBatch/uploadPhoto', answer));
+    const onSuccess = vi.fn();
+    await act(() => UploadImageUtil.uploadImageByIdWithAuthenticate(PHOTO, onSuccess, { dispatchBatchId: 'B1' }));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+      '数据异常',
+    ]);
   });
 });
 
