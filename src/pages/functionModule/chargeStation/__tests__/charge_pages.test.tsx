@@ -527,6 +527,26 @@ describe('the charge status', () => {
     expect(stops()).toBe(1);
   });
 
+  it('a fault alert over a stop the gateway took returns to the waybill list without a second stop', async () => {
+    ChargeStatusTimes.statusPollMs = 700;
+    ChargeStatusTimes.orderSyncMs = 30;
+    ORDER_SETTLES.after = 99;
+    const s = await start();
+    s.polls = 1;
+    await open(false);
+    tapAgain('结束充电');
+    await screen.findByText('确定结束充电？');
+    // the next tick says the charge stopped by itself while the confirmation is open
+    s.fault = true;
+    await screen.findByText('充电停止', undefined, { timeout: 2000 });
+    tapAgain('确定', 0);
+    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
+    tapAgain('确定', 0);
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
+    await gateway.idle();
+    expect(gateway.requests.filter((r) => r.url.includes('stopCharge'))).toHaveLength(1);
+  });
+
   it('gives up after six unsettled replies and returns without emptying the stack', async () => {
     ChargeStatusTimes.orderSyncMs = 30;
     ORDER_SETTLES.after = 99;
