@@ -1,7 +1,9 @@
+import { screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
 import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { QzItemShowInfoModel } from '../Widgets/form/qz_item_show_info_model';
+import { TYPING_ROW_ATTRIBUTE } from '../Widgets/number_keyboard/keep_above_keyboard';
 import { QzCustomKeyboard } from '../Widgets/number_keyboard/qz_custom_keyboard';
 import { QzKeyboardItemModel } from '../Widgets/number_keyboard/qz_keyboard_item_model';
 
@@ -36,4 +38,32 @@ export function answerPushedPages(answers: Array<[page: unknown, answer: PageAns
     if (answer) return Promise.resolve(answer(props as Record<string, unknown>));
     return push(component, props, options);
   }) as typeof NavigatorProvider.push);
+}
+
+/** Where the number keyboard's top edge lies in the laid-out page of `rowUnderKeyboard`. */
+export const KEYBOARD_TOP = 768 - 300;
+
+/**
+ * Lays the form out as a phone draws it (jsdom draws nothing): the page's content scrolls, and the
+ * row titled `title` sits at the bottom of the 768-high screen, where the 300-high number keyboard
+ * rises. Returns the row's card and the content.
+ */
+export function rowUnderKeyboard(title: string, index = 0): { card: HTMLElement; content: HTMLElement } {
+  const card = screen.getAllByText(title, { exact: true })[index].closest<HTMLElement>(`[${TYPING_ROW_ATTRIBUTE}]`);
+  const content = card?.closest<HTMLElement>('ion-content');
+  if (!card || !content) throw new Error(`no form row "${title}" in a content`);
+  content.style.overflowY = 'auto';
+  const box = (top: number, bottom: number) =>
+    ({ top, bottom, left: 0, right: 390, width: 390, height: bottom - top }) as DOMRect;
+  vi.spyOn(content, 'getBoundingClientRect').mockReturnValue(box(44, 768));
+  vi.spyOn(card, 'getBoundingClientRect').mockImplementation(() =>
+    box(700 - content.scrollTop, 750 - content.scrollTop),
+  );
+  Object.defineProperty(content, 'scrollHeight', { configurable: true, get: () => 2000 });
+  Object.defineProperty(content, 'clientHeight', { configurable: true, get: () => 724 });
+  const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')?.get;
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'qz-number-keyboard' ? 300 : (offsetHeight?.call(this) ?? 0);
+  });
+  return { card, content };
 }

@@ -10,6 +10,7 @@ import {
   type RowPartProps,
   showsContainer,
 } from './editable_item/RowParts';
+import { TYPING_ROW_ATTRIBUTE } from '../number_keyboard/keep_above_keyboard';
 import { kitColor } from './kit_color';
 import type { QzFocusListenable } from './qz_focus_bus';
 import { QzItemPositionType, type QzItemShowInfoModel } from './qz_item_show_info_model';
@@ -23,7 +24,8 @@ export const COMPANY_NOTE_ROW = 'companyNote';
 
 export interface QzEditableItemProps {
   model: QzItemShowInfoModel;
-  onTap?: (model: QzItemShowInfoModel) => void;
+  /** A tap on the row; `row` is its card, which a keyboard opened for the row keeps in view. */
+  onTap?: (model: QzItemShowInfoModel, row?: HTMLElement) => void;
   /** The page's own bus: the row drops its focus on every event fired on it. */
   eventBus?: QzFocusListenable;
 }
@@ -36,11 +38,12 @@ export interface QzEditableItemProps {
 export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) {
   const valueColor = useRef(kitColor(model.valueStrColor, '#6b6b6b')).current;
   const rowHeight = useRef(model.key === COMPANY_NOTE_ROW ? 60 : 50).current;
+  const cardRef = useRef<HTMLDivElement>(null);
 
   const tap = () => {
     // A tap outside the heading's delete icon is not a delete.
     model.isDeleteTapped = false;
-    onTap?.(model);
+    onTap?.(model, cardRef.current ?? undefined);
   };
   const part: RowPartProps = { model, tap, onTap, valueColor, eventBus };
   const kind = (model.itemType && ROW_KINDS[model.itemType]) || LABEL_ONLY;
@@ -99,7 +102,12 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
       data-testid="qz-editable-item"
     >
       {heading}
-      <div className={`qz-row__card qz-row__card--${position}`} style={cardStyle}>
+      <div
+        className={`qz-row__card qz-row__card--${position}`}
+        style={cardStyle}
+        ref={cardRef}
+        {...{ [TYPING_ROW_ATTRIBUTE]: '' }}
+      >
         {withContainer ? (
           <div className="qz-row__two-lines">
             {line}
@@ -118,7 +126,7 @@ export interface QzEditableRowsProps {
   rows: readonly QzItemShowInfoModel[];
   /** The page's look of the block of rows. */
   className: string;
-  onTap?: (model: QzItemShowInfoModel) => void;
+  onTap?: (model: QzItemShowInfoModel, row?: HTMLElement) => void;
   eventBus?: QzFocusListenable;
 }
 

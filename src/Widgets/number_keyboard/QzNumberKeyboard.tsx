@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { backspaceOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { keepAboveKeyboard } from './keep_above_keyboard';
 import { applyKey, KEYBOARD_QUANTITY, keyboardLayout, keyKind } from './keyboard_keys';
 import { QzKeyboardItemModel } from './qz_keyboard_item_model';
 import './number_keyboard.css';
@@ -16,11 +17,27 @@ export interface QzNumberKeyboardProps {
   keptUnit?: { unitStr: string; unitCodeStr: string };
   /** The running result, owned by the caller when it needs to read it after a back action. */
   result?: QzKeyboardItemModel;
+  /** The row being typed: scrolled above the keyboard while the keyboard is shown. */
+  keepInView?: Element;
 }
 
 /** The number and unit keyboard: digits (and a point for weights and volumes), finished by a unit key. */
-export function QzNumberKeyboard({ type, callback, onFinish, keptUnit, result: given }: QzNumberKeyboardProps) {
+export function QzNumberKeyboard({
+  type,
+  callback,
+  onFinish,
+  keptUnit,
+  result: given,
+  keepInView,
+}: QzNumberKeyboardProps) {
   const resultRef = useRef<QzKeyboardItemModel | null>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  // The keyboard lies over the page's bottom: the row rises above its top edge.
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!keepInView || !panel) return;
+    return keepAboveKeyboard(keepInView, window.innerHeight - panel.offsetHeight);
+  }, [keepInView]);
   if (resultRef.current === null) {
     const fresh = given ?? new QzKeyboardItemModel();
     if (keptUnit && !given) {
@@ -41,7 +58,7 @@ export function QzNumberKeyboard({ type, callback, onFinish, keptUnit, result: g
 
   const quantity = type === KEYBOARD_QUANTITY;
   return (
-    <div className="qz-keyboard" data-testid="qz-number-keyboard">
+    <div className="qz-keyboard" data-testid="qz-number-keyboard" ref={panelRef}>
       {layout.rows.map((row, r) => (
         <div
           className={`qz-keyboard__row${!quantity && r === 2 ? ' qz-keyboard__row--units' : ''}`}

@@ -14,18 +14,28 @@ export class QzCustomKeyboard {
    * Opens the number keyboard over a light veil that a tap does not close. Completes with the result
    * when a unit key finishes the input, or with nothing when the back action closes it. After a back
    * action the row keeps a unit: the one it had, or, when it had none, its old number comes back so
-   * no number is left without its unit.
+   * no number is left without its unit. The row being typed (`row`) is scrolled above the keyboard
+   * while it is open.
    */
   showKeyboard(
     callback: ((result: QzKeyboardItemModel) => void) | undefined,
     type: string,
     current: KeyboardRowValue = {},
+    row?: Element,
   ): Promise<QzKeyboardItemModel | undefined> {
     const result = new QzKeyboardItemModel();
     result.unitStr = current.unitStr ?? '';
     result.unitCodeStr = current.unitCodeStr ?? '';
     const handle = openOverlay<QzKeyboardItemModel>(
-      (h) => <QzNumberKeyboard type={type} callback={callback} result={result} onFinish={(done) => h.close(done)} />,
+      (h) => (
+        <QzNumberKeyboard
+          type={type}
+          callback={callback}
+          result={result}
+          keepInView={row}
+          onFinish={(done) => h.close(done)}
+        />
+      ),
       {
         placement: 'bottom',
         barrierColor: 'rgba(40,40,40,0.1)',

@@ -93,7 +93,7 @@ export default function QzAddOrderPage() {
     page.redraw();
   };
 
-  const tapCustomKeyboardByType = async (target: QzItemShowInfoModel, type: string) => {
+  const tapCustomKeyboardByType = async (target: QzItemShowInfoModel, type: string, row?: HTMLElement) => {
     const before = { valueStr: target.valueStr, rightStr: target.rightStr, valueKeyStr: target.valueKeyStr };
     const done = await new QzCustomKeyboard().showKeyboard(
       (entry) => {
@@ -103,6 +103,7 @@ export default function QzAddOrderPage() {
       },
       type,
       { inputStr: target.valueStr },
+      row,
     );
     // closed by back before a unit key: the row keeps what it had
     if (!done && page.alive()) {
@@ -125,7 +126,7 @@ export default function QzAddOrderPage() {
     scope.pop('success');
   });
 
-  const run = async (target: QzItemShowInfoModel, action: AddOrderAction) => {
+  const run = async (target: QzItemShowInfoModel, action: AddOrderAction, row?: HTMLElement) => {
     switch (action.kind) {
       case 'redraw':
         page.redraw();
@@ -154,7 +155,7 @@ export default function QzAddOrderPage() {
         return;
       }
       case 'keyboard':
-        await tapCustomKeyboardByType(target, action.type);
+        await tapCustomKeyboardByType(target, action.type, row);
         return;
       case 'salesman': {
         const picked = (await NavigatorProvider.pushNamed('/ChooseSalesmanPage')) as SalesmanInfo | undefined;
@@ -212,9 +213,9 @@ export default function QzAddOrderPage() {
     }
   };
 
-  const onTap = (target: QzItemShowInfoModel) => {
+  const onTap = (target: QzItemShowInfoModel, row?: HTMLElement) => {
     s.bus.fire();
-    void run(target, form.didSelectedItem(target));
+    void run(target, form.didSelectedItem(target), row);
   };
 
   const check = (

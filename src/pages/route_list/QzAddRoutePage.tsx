@@ -133,7 +133,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
     page.redraw();
   };
 
-  const tapCustomKeyboardByType = async (target: QzItemShowInfoModel) => {
+  const tapCustomKeyboardByType = async (target: QzItemShowInfoModel, row?: HTMLElement) => {
     const before = { valueStr: target.valueStr, rightStr: target.rightStr, valueKeyStr: target.valueKeyStr };
     const done = await new QzCustomKeyboard().showKeyboard(
       (entry) => {
@@ -143,6 +143,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
       },
       '1',
       { inputStr: target.valueStr },
+      row,
     );
     // closed by back before a unit key: the row keeps what it had
     if (!done && page.alive()) {
@@ -188,7 +189,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
     void save.run();
   };
 
-  const didSelectedItem = (target: QzItemShowInfoModel) => {
+  const didSelectedItem = (target: QzItemShowInfoModel, row?: HTMLElement) => {
     QzKeyboard.resignKeyboard();
     const pickType = target.key ? PICK_TYPES[target.key] : undefined;
     const pickable = target.itemType === QzItemType.kItemType_showAndArrow;
@@ -208,7 +209,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
         void selectProvCityArea(target);
         return;
       case FormRows.weight:
-        void tapCustomKeyboardByType(target);
+        void tapCustomKeyboardByType(target, row);
         return;
       case FormRows.invoice:
         if (pickable) void pickInfoWithType(target, QzPickType.kPickType_invoiceRequest);

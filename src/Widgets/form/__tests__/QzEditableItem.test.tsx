@@ -149,7 +149,8 @@ describe('editable row kinds', () => {
     await userEvent.click(screen.getByLabelText('备注'));
     expect(onTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByText('备注'));
-    expect(onTap).toHaveBeenCalledWith(model);
+    // with the row's card, which a keyboard opened for the row keeps in view
+    expect(onTap).toHaveBeenCalledWith(model, screen.getByText('备注').closest('[data-typing-row]'));
   });
 
   it('the switch alone reacts, flipping before the callback', async () => {
@@ -249,7 +250,7 @@ describe('editable row kinds', () => {
       expect(input).not.toHaveFocus();
       expect(end).toHaveBeenCalledWith('a');
       expect(onTap).toHaveBeenCalledTimes(1);
-      expect(onTap).toHaveBeenCalledWith(model);
+      expect(onTap).toHaveBeenCalledWith(model, expect.any(HTMLElement));
       view.unmount();
     }
   });
@@ -275,7 +276,8 @@ describe('editable row kinds', () => {
     expect(screen.getByText('12 吨')).toBeInTheDocument();
     const { onTap, model } = row({ itemType: QzItemType.kItemType_button, titleStr: '保存' });
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
-    expect(onTap).toHaveBeenCalledWith(model);
+    // a button row has no card to keep in view
+    expect(onTap).toHaveBeenCalledWith(model, undefined);
   });
 
   it('a call row without a number ignores its image; a plain image row calls back', async () => {

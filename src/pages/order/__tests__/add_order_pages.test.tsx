@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -21,7 +21,13 @@ import { EnumChoosePage, type EnumChoosePageProps } from '../EnumChoosePage';
 import { OrderAddPaths, OrderAddServices } from '../order_add_api';
 import { fetchOrderPage } from '../order_api';
 import { fetchOrderContract, fetchOrderDetail } from '../order_detail_api';
-import { answerKeyboard, answerPushedPages, pickOption as option } from '../../../test/form_picker_kit';
+import {
+  answerKeyboard,
+  answerPushedPages,
+  KEYBOARD_TOP,
+  pickOption as option,
+  rowUnderKeyboard,
+} from '../../../test/form_picker_kit';
 
 // The salesman list's pull at its end, as a button (the pull itself is the list control's, tested with it).
 vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
@@ -177,6 +183,19 @@ describe('the add-order page', () => {
     const bodies = await Promise.all(saves().map((r) => r.clone().json()));
     expect(bodies.map((b) => (b.goodsList as unknown[]).length)).toEqual([1, 1]);
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/QzAddOrderPage');
+  });
+
+  it('the weight row rises above the number keyboard and shows the digits as they are typed', async () => {
+    await openForm();
+    const { card } = rowUnderKeyboard('重量');
+    await tap('重量');
+    const keyboard = await screen.findByTestId('qz-number-keyboard');
+    expect(card.getBoundingClientRect().bottom).toBeLessThanOrEqual(KEYBOARD_TOP);
+    for (const key of ['1', '5']) fireEvent.click(within(keyboard).getByRole('button', { name: key }));
+    expect(card).toHaveTextContent('15');
+    fireEvent.click(within(keyboard).getByRole('button', { name: '吨' }));
+    await waitFor(() => expect(screen.queryByTestId('qz-number-keyboard')).toBeNull());
+    expect(card).toHaveTextContent('15 吨');
   });
 
   it('a missing row stops the save with its title', async () => {

@@ -19,7 +19,13 @@ import QzAddRoutePage, { type QzAddRoutePageProps } from '../QzAddRoutePage';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
 import { RoutePaths } from '../route_list_api';
-import { answerKeyboard, answerPushedPages, pickOption as option } from '../../../test/form_picker_kit';
+import {
+  answerKeyboard,
+  answerPushedPages,
+  KEYBOARD_TOP,
+  pickOption as option,
+  rowUnderKeyboard,
+} from '../../../test/form_picker_kit';
 
 vi.mock('../../../Widgets/pickers/QzTimePickerView', async () =>
   (await import('../../../test/time_picker_stub')).timePickerAnswering('2026-12-31'),
@@ -110,6 +116,16 @@ describe('the route form', () => {
     expect(await formBodies('companySettingQry')).toEqual([]);
     expect(screen.getByText('按装运量和签收量两者取小')).toBeInTheDocument();
     expect(screen.getByText('修改路线', { selector: '.qz-app-bar__title, ion-title' })).toBeInTheDocument();
+  });
+
+  it('the weight row rises above the number keyboard while it is typed', async () => {
+    await openForm();
+    const { card } = rowUnderKeyboard('重量');
+    await tap('重量');
+    const keyboard = await screen.findByTestId('qz-number-keyboard');
+    expect(card.getBoundingClientRect().bottom).toBeLessThanOrEqual(KEYBOARD_TOP);
+    fireEvent.click(within(keyboard).getByRole('button', { name: '8' }));
+    expect(card).toHaveTextContent('8');
   });
 
   it('stops a save at the first empty required row and sends nothing', async () => {
