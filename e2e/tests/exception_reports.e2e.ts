@@ -100,7 +100,7 @@ for (const scale of [false, true]) {
     await shot(page, `exception-waybills-${suffix}`);
 
     await front(page)
-      .getByRole('button', { name: /YD202612250001/ })
+      .getByRole('button', { name: /YD20261206006/ })
       .click();
     const report = front(page);
     await expect(report.getByText('当前执行中运单')).toBeVisible();
@@ -145,7 +145,7 @@ for (const scale of [false, true]) {
 
     // the report shows up in the handling progress
     await openPage(page, 'ExecHandingListPage');
-    await expect(front(page).getByText('YD202612250001')).toBeVisible();
+    await expect(front(page).getByText('YD20261206006')).toBeVisible();
     await expect(front(page).getByText('处理中').first()).toBeVisible();
     await settled(page);
     await shot(page, `exception-handling-${suffix}`);
@@ -162,7 +162,7 @@ for (const scale of [false, true]) {
     await detail.getByRole('button', { name: '返回' }).click();
 
     await openPage(page, 'WaybillImageAuditPage', {
-      dispatch: { dispatchId: 'DP_DEMO_AUDIT', dispatchCode: 'DD202612250031', vehicleCode: '豫A12345' },
+      dispatch: { dispatchId: 'DP_DEMO_AUDIT', dispatchCode: 'PC202600401', vehicleCode: '冀B12346' },
       driverId: 'U1001',
     });
     const audit = front(page);

@@ -49,6 +49,41 @@ export const DRIVER_DIESEL_PLATE = '冀B12345';
 export const DRIVER_ELECTRIC_PLATE = '冀B12346';
 export const DRIVER_TRAILER_PLATE = '冀B0001挂';
 
+/** What one of the driver's trucks is: the one record of it whose type, length and load every module shows. */
+export interface DemoTruckSpec {
+  vehicleId: string;
+  typeName: string;
+  /** The length's dictionary code and its name. */
+  lengthCode: string;
+  length: string;
+  /** The approved load in tonnes. */
+  tonnage: number;
+  /** The energy type's code and name. */
+  energyType: string;
+  energyName: string;
+}
+
+export const DRIVER_TRUCKS: Readonly<Record<string, DemoTruckSpec>> = {
+  [DRIVER_DIESEL_PLATE]: {
+    vehicleId: 'V1001',
+    typeName: '重型半挂牵引车',
+    lengthCode: '1101390',
+    length: '13米',
+    tonnage: 40,
+    energyType: '4340020',
+    energyName: '柴油',
+  },
+  [DRIVER_ELECTRIC_PLATE]: {
+    vehicleId: 'V1002',
+    typeName: '重型纯电动牵引车',
+    lengthCode: '1101300',
+    length: '6.8米',
+    tonnage: 49,
+    energyType: '4340030',
+    energyName: '纯电动',
+  },
+};
+
 /** Whose set a user's vehicles are: his company's, or his own when he has none. */
 export function fleetKey(user: DemoUser | undefined): string | undefined {
   if (!user) return undefined;

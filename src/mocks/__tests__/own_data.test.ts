@@ -5,7 +5,9 @@ import { fetchMyVehicles, fetchPayees } from '../../pages/charge_collection/char
 import { OrderPaths } from '../../pages/order/order_api';
 import { OrderDetailPaths } from '../../pages/order/order_detail_api';
 import { EnergyManagementPaths } from '../../pages/functionModule/energyManagement/energy_management_api';
-import { ObdPaths, requestUnboundVehicles } from '../../pages/obd/obd_api';
+import { ObdPaths, requestOrderRecords, requestUnboundVehicles } from '../../pages/obd/obd_api';
+import { requestRunningWaybillList } from '../../pages/exception_report/exception_report_api';
+import { fetchDispatchDetail } from '../../pages/waybill/waybill_api';
 import { CapacityPaths } from '../../pages/capacity/capacity_api';
 import { DispatchPaths } from '../../pages/dispatch/dispatch_api';
 import { ReservationPaths } from '../../pages/reservation/reservation_api';
@@ -122,11 +124,16 @@ async function platesSeenBy(user: DemoUser): Promise<Record<string, string[]>> {
   const energy = await data(
     request(EnergyManagementPaths.vehicleHistory, { requestType: GET, queryParameters: { userId }, ...raw }),
   );
-  const devices = [
-    ...rowsOf(await data(request(`${ObdPaths.deviceList}?settledStatus=1`, { requestType: GET, ...raw }))),
-    ...rowsOf(await data(request(`${ObdPaths.deviceList}?settledStatus=0`, { requestType: GET, ...raw }))),
-  ];
+  const devices = rowsOf(await data(request(`${ObdPaths.deviceList}?settledStatus=1`, { requestType: GET, ...raw })));
+  const offPlatform = rowsOf(
+    await data(request(`${ObdPaths.deviceList}?settledStatus=0`, { requestType: GET, ...raw })),
+  );
   const unbound = (await data(requestUnboundVehicles())).map((v) => ({ vehicleCode: v.vehicleCode }));
+  const purchases = (await data(requestOrderRecords(1))).flatMap((o) =>
+    (o.tradeItemList ?? []).map((i) => ({ vehicleCode: i.vehicleCode })),
+  );
+  const running = await requestRunningWaybillList();
+  const reported = running.ok ? (running.data.data ?? []).map((w) => ({ vehicleCode: w.vehicleCode })) : [];
   const units = rowsOf(
     await data(request(`${CapacityPaths.selectPage}?pageNum=1&pageSize=50`, { requestType: GET, ...raw })),
   );
@@ -150,6 +157,9 @@ async function platesSeenBy(user: DemoUser): Promise<Record<string, string[]>> {
     waybills: plates(waybills),
     energy: plates(energy),
     obd: [...plates(devices), ...plates(unbound)],
+    obdPurchases: plates(purchases),
+    obdOffPlatform: plates(offPlatform),
+    exceptionReports: plates(reported),
     appointments: [...plates(unitVehicles), ...platesWithin(appointments)],
     chargeCollection: collection,
   };
@@ -163,9 +173,11 @@ describe('the vehicles each demo account is shown', () => {
   it('the driver: his two trucks in every module, his trailer with them where trailers are shown, and only those', async () => {
     const seen = await platesSeenBy(DEMO_DRIVER);
     const withTrailer = ['vehicles', 'picker', 'units'];
+    // his one device is on his diesel tractor, bought by him; he has no device on a truck off the platform
+    const own: Record<string, string[]> = { obdPurchases: ['冀B12345'], obdOffPlatform: [] };
     for (const [module, shown] of Object.entries(seen)) {
-      const expected = withTrailer.includes(module) ? [...driverPlates, '冀B0001挂'] : driverPlates;
-      expect([module, [...new Set(shown)].sort()]).toEqual([module, expected.sort()]);
+      const expected = own[module] ?? (withTrailer.includes(module) ? [...driverPlates, '冀B0001挂'] : driverPlates);
+      expect([module, [...new Set(shown)].sort()]).toEqual([module, [...expected].sort()]);
     }
   });
 
@@ -174,7 +186,8 @@ describe('the vehicles each demo account is shown', () => {
     expect(seen.vehicles).toEqual(expect.arrayContaining(['冀A10001', '冀A10004', '冀A0009挂']));
     expect(seen.picker).toEqual(expect.arrayContaining(['鲁A88888', '鲁C70707', '鲁A5678挂']));
     expect(seen.units).toEqual(expect.arrayContaining(['鲁A12345', '鲁A6789挂', '鲁E66666', '鲁D55555', '鲁H90001']));
-    expect(seen.obd).toEqual(expect.arrayContaining(['沪A12345', '沪F10001']));
+    expect(seen.obd).toEqual(expect.arrayContaining(['沪A12345', '沪F10001', '京A55667']));
+    expect(seen.obdPurchases).toEqual(expect.arrayContaining(['沪A12345', '京A55667']));
     expect(seen.appointments).toEqual(['鲁A12345']);
     const own = union({ ...seen, waybills: [] });
     expect(own.filter((p) => driverPlates.includes(p))).toEqual([]);
@@ -189,9 +202,16 @@ describe('the vehicles each demo account is shown', () => {
   ])('%s: the vehicle list shows his whole set, and every other module only plates of it', async (_name, user) => {
     const seen = await platesSeenBy(user);
     expect([...new Set(seen.vehicles)].sort()).toEqual([...fleetOf(user)].sort());
-    for (const [module, shown] of Object.entries({ ...seen, waybills: [] })) {
+    for (const [module, shown] of Object.entries({ ...seen, waybills: [], obdOffPlatform: [] })) {
       expect([module, shown.filter((p) => !seen.vehicles.includes(p))]).toEqual([module, []]);
     }
+  });
+
+  it('the transport company: the devices on trucks off the platform are listed there only, on plates of no other module', async () => {
+    const seen = await platesSeenBy(DEMO_COMPANY_USER);
+    expect(seen.obdOffPlatform.length).toBeGreaterThan(0);
+    const elsewhere = union({ ...seen, obdOffPlatform: [] });
+    expect(seen.obdOffPlatform.filter((p) => elsewhere.includes(p))).toEqual([]);
   });
 
   it.each<[string, DemoUser]>([
@@ -223,5 +243,94 @@ describe('the capacity units the dispatch form offers each demo account', () => 
     expect(unitPlates(offered)).toEqual(user === DEMO_COMPANY_USER ? unitPlates(listed) : []);
     expect(unitPlates(offered).filter((p) => !fleetOf(user).includes(String(p)))).toEqual([]);
     expect(offered.every((u) => u.companyId === user.company?.id && u.companyName === user.company?.name)).toBe(true);
+  });
+});
+
+describe('one record of each of the driver’s trucks', () => {
+  type Spec = { type?: unknown; length?: unknown; load?: unknown };
+  const num = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : Number.parseFloat(String(v)));
+  const spec = (type: unknown, length: unknown, load: unknown): Spec => ({
+    type: type ?? undefined,
+    length: length ?? undefined,
+    load: num(load),
+  });
+
+  /** What each module says of each of the driver's plates: type, length and load, where it shows them. */
+  async function specsSeen(): Promise<Array<[string, string, Spec]>> {
+    as(DEMO_DRIVER);
+    const raw = { decode: (d: unknown) => d };
+    const userId = String(DEMO_DRIVER.userInfo.userID);
+    const seen: Array<[string, string, Spec]> = [];
+    const add = (module: string, rows: J[], of: (r: J) => Spec) => {
+      for (const r of rows) if (typeof r.vehicleCode === 'string') seen.push([module, r.vehicleCode, of(r)]);
+    };
+    add(
+      '载具管理',
+      rowsOf(
+        await data(request(VehiclePaths.manageList, { params: { pageNum: 1, pageSize: 50, queryType: null }, ...raw })),
+      ),
+      (r) => spec(r.vehicleTypeDesc, r.vehicleLengthDesc, r.vehicleTonnage),
+    );
+    add(
+      'the capacity unit picker',
+      rowsOf(
+        await data(
+          request(VehiclePaths.manageList, { params: { queryType: 3, trailerQueryType: 2, pageSize: 50 }, ...raw }),
+        ),
+      ),
+      (r) => spec(r.sedVehicleTypeDesc, r.vehicleLengthDesc, r.vehicleTonnage),
+    );
+    add(
+      'the energy page',
+      rowsOf(
+        await data(
+          request(EnergyManagementPaths.vehicleHistory, { requestType: GET, queryParameters: { userId }, ...raw }),
+        ),
+      ),
+      (r) => spec(r.vehicleName, r.vehicleLengthDesc, r.vehicleTonnageDesc ?? r.vehicleTonnage),
+    );
+    add(
+      'the appointments',
+      rowsOf(await data(request(ReservationPaths.vehicles, { requestType: GET, queryParameters: { userId }, ...raw }))),
+      (r) => spec(r.vehicleName, undefined, r.vehicleTonnage),
+    );
+    const collecting = await fetchMyVehicles('');
+    add(
+      'the freight charge collection',
+      (collecting.ok ? (collecting.data.arrVehicleAbstractInfo ?? []) : []).map((v) => ({
+        vehicleCode: v.carInfo?.vehicleCode,
+        type: v.carInfo?.type,
+        length: v.carInfo?.length,
+        tonnage: v.carInfo?.tonnage,
+      })),
+      (r) => spec(r.type, r.length, r.tonnage),
+    );
+    const waybills = rowsOf(
+      await data(request(WaybillPaths.dispatchList, { params: { pageNum: 1, pageSize: 100 }, ...raw })),
+    );
+    for (const w of waybills.slice(0, 2)) {
+      const dispatchId = (w.dispatchResultList as J[] | undefined)?.[0]?.dispatchId;
+      const detail = await fetchDispatchDetail(String(dispatchId));
+      if (!detail.ok) throw new Error('a dispatch detail failed');
+      const d = detail.data as unknown as J;
+      add('the dispatch detail', [d], (r) => spec(r.vehicleTypeName, r.vehicleLength, r.vehilceTonnage));
+    }
+    return seen;
+  }
+
+  it('shows each truck with the type, length and load of its vehicle record in every module', async () => {
+    const seen = await specsSeen();
+    for (const plate of ['冀B12345', '冀B12346']) {
+      const record = seen.find(([m, p]) => m === '载具管理' && p === plate)?.[2];
+      expect(record?.type).toBeDefined();
+      const differing = seen
+        .filter(([, p]) => p === plate)
+        .filter(([, , s]) =>
+          (Object.keys(s) as Array<keyof Spec>).some((k) => s[k] !== undefined && s[k] !== record?.[k]),
+        )
+        .map(([m, , s]) => [m, s]);
+      expect([plate, differing]).toEqual([plate, []]);
+    }
+    expect(new Set(seen.map(([m]) => m)).size).toBe(6);
   });
 });

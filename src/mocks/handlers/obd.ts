@@ -2,7 +2,7 @@ import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_a
 import { BuildSettings } from '../../constants/build_settings';
 import { ObdPaths } from '../../pages/obd/obd_api';
 import { notMine, restFail, restHandler, restOk, restUser } from '../contract';
-import { inFleet } from '../fleets';
+import { fleetKey, inFleet } from '../fleets';
 import {
   DEMO_OBD_COMPANY_ACCOUNT,
   DEMO_OBD_EQUIPPED_PLATES,
@@ -16,6 +16,7 @@ import {
   seedUnboundVehicles,
 } from '../fixtures/obd';
 import { defineSlice } from '../store';
+import type { DemoUser } from '../fixtures/users';
 import { wechatPaymentStore } from './wechat_payment';
 
 // The OBD gateway of the demo: device lists and detail, rebinding, prices, vehicle checks, orders
@@ -69,13 +70,14 @@ function findOrder(id: string): Order | undefined {
   return obdStore().orders.find((o) => o.id === id);
 }
 
-function newOrder(body: Record<string, unknown>, orderType: number): Order {
+function newOrder(body: Record<string, unknown>, orderType: number, owner: string | undefined): Order {
   const store = obdStore();
   const id = `${orderType === 0 ? 'OD' : 'RN'}${String(1000 + ++store.seq)}`;
   const items = Array.isArray(body.itemList) ? (body.itemList as Array<Record<string, unknown>>) : [];
   const payType = Number(body.payType);
   const order: Order = {
     id,
+    _owner: owner,
     orderType,
     orderStatus: 0,
     payType,
@@ -118,7 +120,7 @@ const answerOrder = (o: Order) => ({
 
 /** An order as the records read it (the demo's own marks left out). */
 function recordOf(o: Order): Record<string, unknown> {
-  const { invoiceable: _i, invoiced: _d, ...record } = o;
+  const { invoiceable: _i, invoiced: _d, _owner: _o, ...record } = o;
   return record;
 }
 
@@ -211,13 +213,13 @@ export const obdHandlers = [
     obdStore().requests.push({ path: ObdPaths.addOrder, body });
     if (!Array.isArray(body.itemList) || body.itemList.length === 0) return restFail('400', '请选择车辆');
     if (body.payType !== '0' && body.payType !== '1') return restFail('400', '付款方式错误');
-    return restOk(answerOrder(newOrder(body, 0)));
+    return restOk(answerOrder(newOrder(body, 0, fleetKey(restUser(request)))));
   }),
   restHandler('post', ObdPaths.renewOrder, async ({ request }) => {
     const body = await jsonBody(request);
     obdStore().requests.push({ path: ObdPaths.renewOrder, body });
     if (!Array.isArray(body.itemList) || body.itemList.length === 0) return restFail('400', '请选择设备');
-    return restOk(answerOrder(newOrder(body, 1)));
+    return restOk(answerOrder(newOrder(body, 1, fleetKey(restUser(request)))));
   }),
   // a paid WeChat order moves on; the status itself is the payment's own handler's to answer
   restHandler(GET, `${WechatPaymentPaths.obdOrderStatus}/:orderId`, ({ params }) => {
@@ -235,7 +237,10 @@ export const obdHandlers = [
   restHandler(GET, ObdPaths.orderRecords, ({ request }) => {
     const url = new URL(request.url);
     const invoice = url.searchParams.get('invoiceFlag') === 'true';
-    const list = obdStore().orders.filter((o) => !invoice || (o.invoiceable === true && o.invoiced !== true));
+    const owner = fleetKey(restUser(request));
+    const list = obdStore().orders.filter(
+      (o) => o._owner === owner && (!invoice || (o.invoiceable === true && o.invoiced !== true)),
+    );
     return restOk(page(list, url).map(recordOf));
   }),
   restHandler(GET, `${ObdPaths.orderById}:id`, ({ params }) => {
@@ -340,6 +345,11 @@ function renewDevices(order: Order): void {
   }
 }
 
+/** A device on the platform is the user's by its vehicle's set; one off it, by its owner. */
+function ownsDevice(user: DemoUser | undefined, d: DemoObdDevice): boolean {
+  return d.settledStatus === 1 ? inFleet(user, d.vehicleCode) : d.owner !== undefined && d.owner === fleetKey(user);
+}
+
 function listDevices(request: Request, renewable: boolean) {
   const q = new URL(request.url).searchParams;
   const settled = q.get('settledStatus');
@@ -349,7 +359,7 @@ function listDevices(request: Request, renewable: boolean) {
   const user = restUser(request);
   const list = obdStore().devices.filter(
     (d) =>
-      inFleet(user, d.vehicleCode) &&
+      ownsDevice(user, d) &&
       d.settledStatus === Number(settled) &&
       (!renewable || (d.bindStatus === 1 && (d.validStatus === 2 || d.validStatus === 3))) &&
       (search === '' || d.vehicleCode.includes(search) || d.deviceNo.includes(search)) &&

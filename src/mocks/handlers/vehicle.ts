@@ -67,6 +67,7 @@ function regionShortName(code: string): string | undefined {
 
 const LENGTHS: Record<string, string> = {
   '1101230': '4.2米',
+  '1101300': '6.8米',
   '1101390': '13米',
   '1101400': '13.5米',
   '1101370': '12米',

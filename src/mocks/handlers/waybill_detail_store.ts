@@ -1,4 +1,5 @@
 import { defineSlice } from '../store';
+import { vehicleGateway } from './vehicle';
 
 // What the dispatch detail's demo gateway remembers, and the detail fields it adds to the cards'
 // record of a dispatch (handlers/waybill.ts serves the detail, handlers/waybill_detail.ts its edits).
@@ -28,6 +29,19 @@ const LOADED_STATUSES = [1141010, 1141020, 1141030, 11410000, 11410300];
 /** The waiting waybill whose freight the driver collects: its loading asks for the agreement first. */
 const COLLECTING_BATCHES = ['WB-2'];
 
+/** The type, length and load of the waybill's truck, as its vehicle record holds them. */
+function truckOf(plate: unknown): J {
+  const record = Object.values(vehicleGateway().byCompany)
+    .flat()
+    .find((v) => v.vehicleCode === plate);
+  if (!record) return { vehilceTonnage: null, vehicleLength: null };
+  return {
+    vehicleTypeName: record.vehicleTypeName ?? null,
+    vehilceTonnage: record.vehicleTonnage === undefined ? null : String(record.vehicleTonnage),
+    vehicleLength: record.vehicleLengthName ?? null,
+  };
+}
+
 /** Adds to a dispatch detail what the detail page shows of it beyond the cards' record. */
 export function enrichDetail(w: J, d: J, detail: J): J {
   const store = waybillDetailGateway();
@@ -39,8 +53,7 @@ export function enrichDetail(w: J, d: J, detail: J): J {
   const out: J = {
     ...detail,
     busiRealTime: w.createTime,
-    vehilceTonnage: '49',
-    vehicleLength: '13.75米',
+    ...truckOf(w.vehicleCode),
     contractId: `CT-${String(w.dispatchBatchId)}`,
     feeSetIsAutoDriver: w.feeSetIsAutoDriver ?? COLLECTING_BATCHES.includes(String(w.dispatchBatchId)),
     feetSetIsSign: store.agreements.has(String(w.dispatchBatchId)) || w.feetSetIsSign === true,

@@ -32,7 +32,7 @@ describe('VhChargeCollectionNew', () => {
     await waitFor(() => expect(texts('vehicle-card')).toHaveLength(2));
     expect(texts('vehicle-card')).toEqual([
       '空载冀B12345重型半挂牵引车 | 13米 | 40吨北京市',
-      '满载冀B12346重型纯电动牵引车 | 9.6米 | 无无',
+      '满载冀B12346重型纯电动牵引车 | 6.8米 | 49吨无',
     ]);
     expect(screen.getByText('根据车辆设定运费代收')).toBeInTheDocument();
     expect(await formParams(gateway, Paths.vehicleList)).toEqual([

@@ -18,7 +18,7 @@ import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world
 
 const world = setupReportWorldPageTests();
 
-const DISPATCH = { dispatchId: 'DP_DEMO_AUDIT', dispatchCode: 'DD202612250031' };
+const DISPATCH = { dispatchId: 'DP_DEMO_AUDIT', dispatchCode: 'PC202600401' };
 
 describe('WaybillImageAuditPage', () => {
   it('names the first photo still missing, then hands in the last re-take of each and closes with "success"', async () => {
@@ -105,7 +105,7 @@ describe('WaybillImageAuditPage', () => {
 describe('WaybillAuditDetailPage', () => {
   it('words each status from its code and never shows the value texts', async () => {
     render(<WaybillAuditDetailPage dispatchId="DP_DEMO_AUDIT" outerCode="WB-88" />);
-    expect(await screen.findByText('DD202612250031')).toBeInTheDocument();
+    expect(await screen.findByText('PC202600401')).toBeInTheDocument();
     expect(screen.getByText('WB-88')).toBeInTheDocument();
     expect(screen.getAllByText('未通过')).toHaveLength(3);
     expect(screen.getByText('运输途中轨迹中断超过2小时')).toBeInTheDocument();

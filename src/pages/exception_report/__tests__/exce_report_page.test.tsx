@@ -43,8 +43,8 @@ const video = (path?: string) =>
 describe('the running-waybill check', () => {
   it('shows the waybill and preselects the first matter and its first reason', async () => {
     await openReport();
-    expect(screen.getByText('张师傅   豫A12345', { normalizer: (t) => t })).toBeInTheDocument();
-    expect(screen.getByText('YD202612250001')).toBeInTheDocument();
+    expect(screen.getByText('张师傅   冀B12346', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(screen.getByText('YD20261206006')).toBeInTheDocument();
     expect(screen.getByText('执行中')).toBeInTheDocument();
     expect(screen.getByLabelText('详细原因选择')).toHaveValue('轮胎损坏');
     fireEvent.change(screen.getByLabelText('报备事项选择'), { target: { value: '交通事故' } });
@@ -105,7 +105,7 @@ describe('submitting', () => {
     expect(await bodiesOf(ExceptionReportPaths.submitWaybillReport)).toEqual([
       {
         id: 'DB_DEMO_RUN_1',
-        dispatchBatchCode: 'YD202612250001',
+        dispatchBatchCode: 'YD20261206006',
         reportEvent: '车辆故障',
         reason: '车厢门无法关闭',
         photoFileId: null,

@@ -53,7 +53,7 @@ describe('checkTime', () => {
 describe('ExecHandingListPage', () => {
   it('lists the reports of the last week with their progress', async () => {
     render(<ExecHandingListPage />);
-    expect(await screen.findByText('YD202612230011', undefined, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('YD20261207007', undefined, { timeout: 2000 })).toBeInTheDocument();
     const [body] = await bodies();
     expect(Object.keys(body)).toEqual(['reportStartTime', 'reportEndTime', 'dispatchBatchCode']);
     expect(body.dispatchBatchCode).toBeNull();
@@ -79,7 +79,7 @@ describe('ExecHandingListPage', () => {
   it('a searched number takes precedence over the window until an empty search', async () => {
     render(<ExecHandingListPage />);
     await waitFor(() => expect(records.gateway.requests).toHaveLength(1), { timeout: 2000 });
-    await userEvent.type(screen.getByLabelText('运单号'), ' YD202612210005 ');
+    await userEvent.type(screen.getByLabelText('运单号'), ' YD20261203003 ');
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(screen.getAllByText('申报运单号：')).toHaveLength(1));
     await pick('开始时间', '2026-12-20 08:00:00');
@@ -89,8 +89,8 @@ describe('ExecHandingListPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(records.gateway.requests).toHaveLength(4));
     const sent = await bodies();
-    expect(sent[1]).toEqual({ reportStartTime: null, reportEndTime: null, dispatchBatchCode: 'YD202612210005' });
-    expect(sent[2]).toEqual({ reportStartTime: null, reportEndTime: null, dispatchBatchCode: 'YD202612210005' });
+    expect(sent[1]).toEqual({ reportStartTime: null, reportEndTime: null, dispatchBatchCode: 'YD20261203003' });
+    expect(sent[2]).toEqual({ reportStartTime: null, reportEndTime: null, dispatchBatchCode: 'YD20261203003' });
     expect(sent[3]).toMatchObject({ reportStartTime: '2026-12-20 08:00:00', dispatchBatchCode: '' });
     expect(sent[3].reportEndTime).toEqual(expect.any(String));
   });

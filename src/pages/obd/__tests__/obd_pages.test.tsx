@@ -289,6 +289,7 @@ describe('purchase records', () => {
 
   it('re-reads a cancelled order into its own row only', async () => {
     obdStore().orders.unshift({
+      _owner: 'C2001',
       id: 'ODX',
       orderType: 0,
       orderStatus: 0,
@@ -358,6 +359,7 @@ describe('purchase records', () => {
 
   it('pays an unpaid order again from the records and reads it back after success', async () => {
     obdStore().orders.unshift({
+      _owner: 'C2001',
       id: 'ODW',
       orderType: 0,
       orderStatus: 0,
@@ -407,7 +409,11 @@ describe('device tab and detail', () => {
     const shown = recordScreen();
     await renderPage(<VehicleObdDeviceTabPage isBatchRenew />);
     const cards = await screen.findAllByTestId('obd-device');
-    expect(cards.map((c) => /[沪苏][A-Z]\d{5}/.exec(c.textContent ?? '')?.[0])).toEqual(['沪B67890', '苏E24680']);
+    expect(cards.map((c) => /[沪苏京][A-Z]\d{5}/.exec(c.textContent ?? '')?.[0])).toEqual([
+      '沪B67890',
+      '苏E24680',
+      '京A55667',
+    ]);
     fireEvent.click(screen.getByRole('button', { name: '申请续费' }));
     await waitFor(() => expect(shown.toasts.at(-1)).toBe('请先选择载具'));
     ButtonUtils.reset();
@@ -525,6 +531,7 @@ describe('one payment at a time', () => {
 
   it('hands an unpaid record\'s order to WeChat once for two taps on "去支付", and again after its end', async () => {
     obdStore().orders.unshift({
+      _owner: 'C2001',
       id: 'ODT',
       orderType: 0,
       orderStatus: 0,
@@ -701,6 +708,7 @@ describe('a restart while the transfer voucher is picked', () => {
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
       .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'V7', fileUrl: 'https://img/v7.png' }));
     obdStore().orders.unshift({
+      _owner: 'C2001',
       id: 'ODV',
       orderType: 0,
       orderStatus: 0,
