@@ -16,11 +16,29 @@ import {
 import { dispatchDetailOf } from '../fixtures/waybill';
 import { defineSlice } from '../store';
 import { waybillGateway } from './waybill';
+import { orderGateway } from './order';
+import { cityPlace } from '../fixtures/route_list_points';
 
 // Loading and unloading photos: the fence check, the carrier's photo settings, the
 // saved site photos, the orders' places and the transit unloading.
 
 type Rec = Record<string, unknown>;
+
+/** The places of a seeded order: its sender's and receiver's cities, with their addresses. */
+function placesOfOrder(orderId: string): Record<string, unknown> | undefined {
+  const order = orderGateway().orders.find((o) => o.orderId === orderId);
+  if (!order) return undefined;
+  const from = cityPlace(order.from.city);
+  const to = cityPlace(order.to.city);
+  if (!from || !to) return undefined;
+  const gps = (p: { longitude: number; latitude: number }) => `${p.longitude.toFixed(5)},${p.latitude.toFixed(5)}`;
+  return {
+    deliveryAddrGps: gps(from),
+    sendAddress: `${order.from.prov}${order.from.city}${order.from.region}${order.from.street}`,
+    receiptAddrGps: gps(to),
+    receiptAddress: `${order.to.prov}${order.to.city}${order.to.region}${order.to.street}`,
+  };
+}
 
 export const loadUnloadGateway = defineSlice('loadUnload', () => ({
   companySettings: seedCompanySettings(),
@@ -187,7 +205,8 @@ export const loadUnloadHandlers = [
 
   restHandler('get', `${LoadUnloadPagePaths.orderLocation}:orderId`, ({ params }) => {
     const progress = loadUnloadGateway().orderProgress;
-    return restOk(progress.get(String(params.orderId)) ?? progress.get('default'));
+    const id = String(params.orderId);
+    return restOk(progress.get(id) ?? placesOfOrder(id) ?? progress.get('default'));
   }),
 
   restHandler('post', LoadUnloadPagePaths.shipment, async ({ request }) => {

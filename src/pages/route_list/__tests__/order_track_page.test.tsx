@@ -57,8 +57,9 @@ describe('the order track', () => {
     expect(start).toHaveTextContent('起点时间：');
     const distance = gateway.requests.at(-1)!;
     expect(await formBody(distance)).toEqual({
-      point1: expect.stringMatching(/^121\.\d+,31\.\d+$/),
-      point2: '121.47370,31.23041',
+      // the track starts at the order's sender in Tangshan
+      point1: expect.stringMatching(/^118\.\d+,39\.\d+$/),
+      point2: '118.18046,39.63048',
     });
     fireEvent.click(within(start).getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('region', { name: '轨迹起点' })).toBeNull();
@@ -77,6 +78,20 @@ describe('the order track', () => {
     const end = await screen.findByRole('region', { name: '轨迹终点' });
     expect(end).toHaveTextContent(/距收货点：\d+\.\d{2}km/);
     expect(end).toHaveTextContent('终点时间：');
+  });
+
+  it('draws the track of DD202612030003 along its way from Taiyuan to Beijing, between its places', async () => {
+    const map = await openTrack('DSP-3-1', 'ORD-1003');
+    const place = (label: string) => map.overlays.markers?.find((m) => m.label === label)?.position;
+    expect(place('装货地')).toMatchObject({ longitude: 112.54925, latitude: 37.87059 });
+    expect(place('卸货地')).toMatchObject({ longitude: 116.40739, latitude: 39.90421 });
+    const points = map.overlays.polylines?.[0].points ?? [];
+    expect(points.length).toBeGreaterThan(2);
+    // within the box of the way (the fixes wander a little off the straight line)
+    const off = points.filter(
+      (p) => p.longitude < 112.4 || p.longitude > 116.5 || p.latitude < 37.8 || p.latitude > 40,
+    );
+    expect(off).toEqual([]);
   });
 
   it('switches to the next line with a toast and keeps the camera', async () => {
