@@ -73,7 +73,7 @@ for (const scale of [false, true]) {
     await settledShot(page, `driver-form-prefilled-${suffix}`);
 
     await uploadPhoto(page, '驾驶证主页', 'licence_main.png');
-    await expect(form.getByLabel('驾驶证号')).toHaveValue('110101199001011234');
+    await expect(form.getByLabel('驾驶证号')).toHaveValue('110101199001014569');
     await expect(form.getByText('A2', { exact: true })).toBeVisible();
     await expect(form.getByText('2028-03-01')).toBeVisible();
     await uploadPhoto(page, '驾驶证副页', 'licence_sub.png');
@@ -103,7 +103,7 @@ for (const scale of [false, true]) {
     const detail = top(page);
     await expect(detail.getByText('货运司机详情')).toBeVisible();
     await expect(detail.getByText('待审核')).toBeVisible();
-    await expect(detail.getByText('110101199001011234')).toBeVisible();
+    await expect(detail.getByText('110101199001014569')).toBeVisible();
     await settledShot(page, `driver-detail-pending-${suffix}`);
   });
 

@@ -124,7 +124,7 @@ for (const scale of [false, true]) {
     await expect(auth.getByText('司机认证')).toBeVisible();
     await expect(auth.getByText('测试司机')).toBeVisible();
     await uploadPhoto(page, '身份证正面', 'id_front.png');
-    await expect(auth.getByLabel('身份证号码')).toHaveValue('110101199001011234');
+    await expect(auth.getByLabel('身份证号码')).toHaveValue('110101199001014569');
     await expect(auth.getByText('男')).toBeVisible();
     await uploadPhoto(page, '身份证反面', 'id_back.png');
     await expect(auth.getByText('2015-01-01')).toBeVisible();

@@ -104,7 +104,7 @@ for (const scale of [false, true]) {
     await settledShot(page, `temp-form-start-${suffix}`);
 
     await uploadPhoto(page, '驾驶证主页', 'licence_main.png');
-    await expect(form.getByLabel('驾驶证号')).toHaveValue('110101199001011234');
+    await expect(form.getByLabel('驾驶证号')).toHaveValue('110101199001014569');
     await expect(form.getByLabel('司机姓名')).toHaveValue('张三');
     await expect(row(page, '驾照类型')).toContainText('A2');
     await uploadPhoto(page, '驾驶证副页', 'licence_sub.png');
