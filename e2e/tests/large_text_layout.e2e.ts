@@ -186,3 +186,97 @@ for (const scale of [1.0, 1.4]) {
     await shot(page, `layout-workbench-driver-${scale.toFixed(1)}-short`);
   });
 }
+
+/** `el` shows all of its text: nothing cut off at its sides or below its last line. */
+async function expectNotCut(el: Locator) {
+  const cut = await el.evaluate((node) => ({
+    text: node.textContent,
+    cut: node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+    ellipsis: getComputedStyle(node).textOverflow === 'ellipsis' && getComputedStyle(node).overflow === 'hidden',
+  }));
+  expect(cut, `"${cut.text}" whole`).toMatchObject({ cut: false, ellipsis: false });
+}
+
+/** The number of lines the text of `el` takes. */
+const linesOf = (el: Locator) =>
+  el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+
+const CARD_SIZES = [
+  { name: 'phone', width: 390, height: 844, scale: 1.0 },
+  { name: 'short-large', width: 360, height: 640, scale: 1.4 },
+];
+
+for (const size of CARD_SIZES) {
+  test(`the order cards' cities wrap whole and the photo audit's reasons read in full (${size.name})`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.context().grantPermissions(['geolocation']);
+    await page.setViewportSize(size);
+    await (await openAs(page, DEMO_COMPANY_USER, size.scale)).confirmAll();
+    const home = tabPage(page, '/QzHomePage');
+    const order = home.getByTestId('home-order-card').first();
+    await order.scrollIntoViewIfNeeded();
+    // city and region whole, broken between them when the line is short, as on the waybill card
+    for (const card of await home.getByTestId('home-order-card').all()) {
+      for (const place of await card.locator('.qz-order-card__place').all()) {
+        await expectNotCut(place);
+        expect(await linesOf(place)).toBeLessThanOrEqual(2);
+      }
+    }
+    await expect(order.locator('.qz-order-card__place').first()).toHaveText(/^\S+市-\S+$/);
+    await settled(page);
+    await shot(page, `layout-order-card-places-${size.name}`);
+
+    // the waybill card keeps each reason to a line; the re-take page shows them in full
+    await home.getByRole('button', { name: '搜索' }).click();
+    const search = page.locator('.qz-search-page');
+    await search.getByLabel('订单号/运单号').fill('YD20261204004');
+    await search.getByText('查询').click();
+    const listCard = search.getByTestId('dispatch-card');
+    await expect(listCard).toContainText('补充原因：请补充清晰的卸货现场车头照片');
+    await listCard.getByRole('button', { name: '补充资料' }).click();
+    const retake = page.locator('.ion-page', { hasText: '修改图片' }).last();
+    const readOnly = retake.getByTestId('dispatch-card');
+    await expect(readOnly).toBeVisible();
+    for (const reason of ['异常原因：卸货现场照片模糊，无法识别车牌', '补充原因：请补充清晰的卸货现场车头照片']) {
+      const row = readOnly.getByText(reason, { exact: true });
+      await expect(row).toBeVisible();
+      await expectNotCut(row);
+    }
+    await expect(readOnly.getByRole('button', { name: '补充资料' })).toHaveCount(0);
+    await readOnly.getByText(/^补充原因：/).scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot(page, `layout-photo-audit-reasons-${size.name}`);
+  });
+
+  test(`the "更多操作" sheet keeps "取消" clear of the screen's edge (${size.name})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await (await openAs(page, DEMO_DRIVER, size.scale)).confirmAll();
+    await tabPage(page, '/QzHomePage').getByRole('button', { name: '搜索' }).click();
+    const search = page.locator('.qz-search-page');
+    await search.getByLabel('订单号/运单号').fill('YD20261201001');
+    await search.getByText('查询').click();
+    await search.getByTestId('waybill-card').getByRole('button', { name: '更多' }).click();
+    const sheet = page.getByTestId('waybill-bottom-sheet');
+    await expect(sheet).toContainText('装运其他司机货物时使用');
+    await settled(page);
+    const cancel = sheet.getByRole('button', { name: '取消' });
+    const edge = await cancel.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return window.innerWidth - range.getBoundingClientRect().right;
+    });
+    expect(edge, 'space right of "取消"').toBeGreaterThanOrEqual(12);
+    await expectNotCut(cancel);
+    await expectTargets([cancel]);
+    // the title stays in the middle of the sheet
+    const title = await sheet.getByText('更多操作', { exact: true }).boundingBox();
+    expect(Math.abs((title?.x ?? 0) + (title?.width ?? 0) / 2 - size.width / 2)).toBeLessThanOrEqual(1);
+    await shot(page, `layout-more-sheet-${size.name}`);
+  });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // Tabs, entries and form buttons take taps on at least 44x44 CSS pixels, at both text scales.
 const MIN = 44;
@@ -64,5 +64,111 @@ for (const scale of [false, true]) {
     await settled(page);
     expect(await smallTargets(front(page))).toEqual([]);
     await shot(page, `touch-login-${label}`);
+  });
+}
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844, scale: false, label: '390x844' },
+  { name: 'short-large', width: 360, height: 640, scale: true, label: '360x640, 1.4' },
+];
+
+/**
+ * Each line piece of the link is at least 44 high and the link at least 44 wide, and a tap on the
+ * middle of each of its pieces reaches the link itself (not a neighbouring link's margin).
+ */
+async function expectLinkTarget(link: Locator) {
+  const found = await link.evaluate((el, min) => {
+    const pieces = [...el.getClientRects()];
+    const box = el.getBoundingClientRect();
+    const hits = pieces.map((r) => {
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return at === el || el.contains(at);
+    });
+    return {
+      text: el.textContent,
+      low: pieces.filter((r) => r.height < min).map((r) => Math.round(r.height)),
+      width: Math.round(box.width),
+      hits,
+    };
+  }, MIN);
+  expect(found, `"${found.text}"`).toMatchObject({ low: [], hits: found.hits.map(() => true) });
+  expect(found.width, `"${found.text}" width`).toBeGreaterThanOrEqual(MIN);
+}
+
+for (const size of SIZES) {
+  test(`the login page's agreement links take 44 px taps (${size.label})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page, session(size.scale));
+    await page.getByRole('tab', { name: '我' }).click();
+    const form = page.locator('.qz-login-page:not(.ion-page-hidden)').last();
+    await expect(form.getByText('我已阅读并同意')).toBeVisible();
+    await form.getByText('我已阅读并同意').scrollIntoViewIfNeeded();
+    await settled(page);
+    const links = form.getByRole('link');
+    await expect(links).toHaveText(['《Vantor平台用户使用协议》', '《隐私政策》', '《平台交易规则协议》']);
+    for (const link of await links.all()) await expectLinkTarget(link);
+    await shot(page, `touch-agreement-links-${size.name}`);
+  });
+
+  test(`the loading page's service requirements link takes 44 px taps (${size.label})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await page.context().grantPermissions(['geolocation']);
+    const popUps = watchPopUps(page);
+    await openApp(page, session(size.scale, DEMO_DRIVER));
+    await popUps.confirmAll();
+    const cards = page.locator('.ion-page[data-route="/QzHomePage"]').getByTestId('home-dispatch-card');
+    await cards.nth(1).getByRole('button', { name: '装车发运' }).click();
+    const loading = page.locator('.ion-page', { hasText: '提货装运' }).last();
+    const line = loading.getByText(/执行运输任务/);
+    await expect(line).toBeVisible();
+    // in the middle of the screen, clear of the page's bottom button
+    await line.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await settled(page);
+    const pieces = line.getByRole('button');
+    await expect(pieces).toHaveText(['《网络', '货运', '服务', '要求》']);
+    // the four pieces lie on one line and together take taps over 44x44
+    const boxes = await Promise.all((await pieces.all()).map((p) => p.boundingBox()));
+    expect(new Set(boxes.map((b) => Math.round(b?.y ?? 0))).size).toBe(1);
+    for (const box of boxes) expect(box?.height).toBeGreaterThanOrEqual(MIN);
+    const first = boxes[0];
+    const last = boxes[3];
+    expect((last?.x ?? 0) + (last?.width ?? 0) - (first?.x ?? 0)).toBeGreaterThanOrEqual(MIN);
+    for (const piece of await pieces.all()) {
+      // the top of the piece, over the line above, takes the tap
+      await expect
+        .poll(() =>
+          piece.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const at = document.elementFromPoint(r.left + r.width / 2, r.top + 3);
+            return el.contains(at) ? 'the piece' : `${at?.tagName}.${at?.className} "${at?.textContent?.slice(0, 20)}"`;
+          }),
+        )
+        .toBe('the piece');
+    }
+    await shot(page, `touch-service-requirements-${size.name}`);
+  });
+
+  test(`the message list's "查询" takes 44 px taps (${size.label})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page, session(size.scale, DEMO_COMPANY_USER));
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await page.evaluate(
+      () =>
+        void (window as unknown as { qzNav: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).qzNav.pushNamed(
+          '/QzMessageListPage',
+          { type: 2 },
+        ),
+    );
+    const list = page.locator('.qz-message-list-page:not(.ion-page-hidden)');
+    const search = list.getByRole('button', { name: '查询' });
+    await expect(search).toBeVisible();
+    await settled(page);
+    const box = await search.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(MIN);
+    expect(box?.height).toBeGreaterThanOrEqual(MIN);
+    // the blue box it draws keeps its size
+    const drawn = await search.locator('.qz-time-picker-bar__search-box').boundingBox();
+    expect([Math.round(drawn?.width ?? 0), Math.round(drawn?.height ?? 0)]).toEqual([50, 35]);
+    await shot(page, `touch-message-search-${size.name}`);
   });
 }

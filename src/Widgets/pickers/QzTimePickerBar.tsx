@@ -65,12 +65,12 @@ export function QzTimePickerBar({
       <button
         type="button"
         className="qz-time-picker-bar__search"
-        style={{ marginTop: topMargin }}
+        style={{ marginTop: topMargin - 5 }}
         onClick={() => {
           if (onSearch && range.startTime !== '' && range.endTime !== '') onSearch(range.startTime, range.endTime);
         }}
       >
-        查询
+        <span className="qz-time-picker-bar__search-box">查询</span>
       </button>
     </div>
   );

@@ -67,7 +67,7 @@ export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColo
           onSearch?.(inputRef.current?.value ?? '');
         }}
       >
-        查询
+        <span className="qz-search-bar__button-box">查询</span>
       </button>
     </div>
   );
@@ -112,7 +112,7 @@ export function SearchBar({ onChanged, onSearch, hintStr, valueStr }: SearchBarP
           onSearch?.();
         }}
       >
-        查询
+        <span className="qz-search-bar__button-box">查询</span>
       </button>
     </div>
   );

@@ -13,8 +13,10 @@ export interface UserUseAgreementProps {
 /** The three agreement links, shared by the tick line and the consent dialog. */
 export function AgreementLinks({ overDialog = false }: { overDialog?: boolean }) {
   const link = (text: string, agreement: (typeof Agreements)[keyof typeof Agreements]) => (
+    // The link takes taps over 44 px in height around its line; its own text, drawn above the others'
+    // margins, stays its own where two links' margins meet.
     <span className="qz-agreement-link" role="link" onClick={() => void openAgreementPage(agreement, { overDialog })}>
-      {text}
+      <span className="qz-agreement-link__text">{text}</span>
     </span>
   );
   return (

@@ -73,7 +73,7 @@ export default function ChangeElectricTruckCompanyPage() {
             void getElectricTruckCompanyRequest();
           }}
         >
-          查询
+          <span className="qz-search-bar__button-box">查询</span>
         </button>
       </div>
       <IonContent className="dp-page__content" onClick={dropFocus}>

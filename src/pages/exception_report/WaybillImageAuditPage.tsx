@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -37,6 +37,8 @@ export interface WaybillImageAuditPageProps {
   /** The dispatch whose photos the audit rejected. */
   dispatch?: AuditDispatchFields;
   driverId?: string;
+  /** The dispatch's card in its read-only form, with the audit's reasons in full; drawn on top. */
+  dispatchCard?: ReactNode;
 }
 
 /** The body of the audit submission; the first record without a replacement stops it. */
@@ -103,7 +105,7 @@ export function WaybillImageAuditImageItem({ location, model, position, onUpload
 }
 
 /** "修改图片": re-take each photo the compliance audit rejected and hand them all in. */
-export default function WaybillImageAuditPage({ dispatch }: WaybillImageAuditPageProps) {
+export default function WaybillImageAuditPage({ dispatch, dispatchCard }: WaybillImageAuditPageProps) {
   const page = usePageState();
   const state = usePageModel(() => ({
     location: {} as LocationMap,
@@ -182,7 +184,7 @@ export default function WaybillImageAuditPage({ dispatch }: WaybillImageAuditPag
       {buildAppBarWithTitle('修改图片')}
       <IonContent className="report-page">
         <div className="audit-list">
-          {dispatch && <AuditDispatchCard dispatch={dispatch} />}
+          {dispatchCard ?? (dispatch && <AuditDispatchCard dispatch={dispatch} />)}
           {state.list.map((record, i) => (
             <WaybillImageAuditImageItem
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole

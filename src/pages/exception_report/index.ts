@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 // What other modules use of the exception reports and audits: the openers of their pages.
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import type { PageDraft } from '../../common/page_draft/page_draft';
@@ -21,9 +22,16 @@ export function openEnrollExceReport(reserveApply: ReserveApplyFields): Promise<
   return NavigatorProvider.openPage('EnrollExceReportPage', { reserveApply });
 }
 
-/** "补充资料": re-take the rejected photos; resolves with "success" after a submission. */
-export function openWaybillImageAudit(dispatch: AuditDispatchFields, driverId?: string): Promise<unknown> {
-  return NavigatorProvider.openPage('WaybillImageAuditPage', { dispatch, driverId });
+/**
+ * "补充资料": re-take the rejected photos; resolves with "success" after a submission. `dispatchCard`
+ * is the dispatch's own card, read only, which the page shows above the photos.
+ */
+export function openWaybillImageAudit(
+  dispatch: AuditDispatchFields,
+  driverId?: string,
+  dispatchCard?: ReactNode,
+): Promise<unknown> {
+  return NavigatorProvider.openPage('WaybillImageAuditPage', { dispatch, driverId, dispatchCard });
 }
 
 /** "查看详情": the compliance audit of a dispatch. */

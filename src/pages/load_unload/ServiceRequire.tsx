@@ -41,10 +41,15 @@ export function ServiceRequire({ authorised, onToggle }: { authorised: boolean; 
         />
       </button>
       <p className="lu-service__text" onClick={onToggle}>
-        本人同意授权获取本机定位，并严格按照{link('《网络')}
-        {link('货运')}
-        {link('服务')}
-        {link('要求》')}执行运输任务。
+        本人同意授权获取本机定位，并严格按照
+        {/* the title's pieces keep to one line: together one target of its full width */}
+        <span className="lu-service__title">
+          {link('《网络')}
+          {link('货运')}
+          {link('服务')}
+          {link('要求》')}
+        </span>
+        执行运输任务。
       </p>
     </div>
   );

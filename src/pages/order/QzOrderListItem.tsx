@@ -7,6 +7,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 import { OutlineBorderButton, WaybillStamp } from '../waybill/cards';
 import { fetchOrderPayDetail, revokeCarpool } from './order_api';
 import { CarpoolStatus, orderCardView, steppedDown } from './order_card_rules';
@@ -132,13 +133,17 @@ export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemP
         {view.stamp === 'examine_no_pass.png' && <WaybillStamp text="审核不通过" color="#5f6775" size={35} />}
       </div>
       <div className="qz-order-card__route">
-        <span className="qz-order-card__place">{view.senderPlace}</span>
+        <span className="qz-order-card__place qz-words">
+          <WordWrap text={view.senderPlace} />
+        </span>
         <span className="qz-order-card__middle">
           <span className="qz-order-card__state">{view.stateText}</span>
           <img className="qz-order-card__arrow" src={assetImage('waybill_address_arrow.png')} alt="" />
           {view.carpoolBadge && <span className="qz-order-card__badge">{view.carpoolBadge}</span>}
         </span>
-        <span className="qz-order-card__place qz-order-card__place--end">{view.consigneePlace}</span>
+        <span className="qz-order-card__place qz-order-card__place--end qz-words">
+          <WordWrap text={view.consigneePlace} />
+        </span>
       </div>
       <div className="qz-order-card__goods">{view.goodsText}</div>
       <div className="qz-order-card__line qz-order-card__line--scaled">

@@ -87,6 +87,7 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
         changed: changed.current,
         rebuild,
         actionButton: actionRef.current,
+        readOnlyCard: <VhDispatchItem model={model} driverId={driverId} readOnly />,
       }),
     );
   };

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { openViewPhoto, openWaybillAuditDetail, openWaybillImageAudit } from '../exception_report';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -71,6 +72,8 @@ export interface DispatchCard {
   rebuild: () => void;
   /** The unloading button, which the more menu opens from. */
   actionButton: HTMLButtonElement | null;
+  /** The card in its read-only form (reasons in full, no buttons), for the photo re-take page. */
+  readOnlyCard: ReactNode;
 }
 
 /** The card's actions; each runs one tap to its end. */
@@ -323,7 +326,7 @@ export function dispatchCardActions(card: DispatchCard) {
   };
 
   const pushToWaybillImageAuditPage = async () => {
-    const result = await openWaybillImageAudit(model, driverId);
+    const result = await openWaybillImageAudit(model, driverId, card.readOnlyCard);
     if (result === 'success') {
       model.photoAuditStatus = 0;
       rebuild();

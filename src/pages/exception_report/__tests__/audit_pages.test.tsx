@@ -61,6 +61,19 @@ describe('WaybillImageAuditPage', () => {
     await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
   });
 
+  it("draws the dispatch's own card on top of the photos when it is handed one", async () => {
+    render(
+      <WaybillImageAuditPage
+        dispatch={DISPATCH}
+        dispatchCard={<div data-testid="dispatch-card">异常原因：卸货现场照片模糊，无法识别车牌</div>}
+      />,
+    );
+    expect(await screen.findByText('未通过审核图片一')).toBeInTheDocument();
+    const list = screen.getByTestId('dispatch-card').parentElement;
+    expect(list?.firstElementChild).toBe(screen.getByTestId('dispatch-card'));
+    expect(screen.queryByText('调度单号：')).toBeNull();
+  });
+
   it('an empty list posts an empty photo list; a refused location asks for the settings', async () => {
     world.permissions.statuses.set('location', 'denied');
     world.permissions.answers.set('location', 'denied');

@@ -10,6 +10,8 @@ import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from
 import { orderCardView, placeText } from '../order_card_rules';
 import { QzOrderListItemModel } from '../order_list_models';
 import { QzOrderListItem } from '../QzOrderListItem';
+import { VhDispatchInfoModel } from '../../../models/waybill/vh_waybill_list_models';
+import { VhDispatchItem } from '../../waybill/cards';
 
 const user = (json: Record<string, unknown>, setting: Record<string, unknown> = {}) =>
   UserInfo.fromJson({
@@ -191,6 +193,43 @@ describe('order card', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(onTap).toHaveBeenCalledWith(order);
   });
+});
+
+describe('order card places', () => {
+  it.each([
+    { place: '太原市-小店区', city: '太原市', region: '小店区' },
+    { place: '鄂尔多斯市-伊金霍洛旗', city: '鄂尔多斯市', region: '伊金霍洛旗' },
+    { place: '天津市', city: '天津市', region: undefined },
+  ])(
+    '"$place" wraps as the waybill card draws it: whole, breaking only between city and region',
+    async ({ place, city, region }) => {
+      const order = QzOrderListItemModel.fromJson({
+        orderId: 'O1',
+        senderCity: city,
+        senderRegion: region,
+        consigneeCity: city,
+        consigneeRegion: region,
+      });
+      const dispatch = VhDispatchInfoModel.fromJson({
+        dispatchId: 'D1',
+        sendAddressCity: city,
+        senderReginName: region,
+        receiveCity: city,
+        receiveReginName: region,
+      });
+      await renderPage(
+        <>
+          <QzOrderListItem order={order} />
+          <VhDispatchItem model={dispatch} pause={0} />
+        </>,
+      );
+      const orderPlaces = [...card().querySelectorAll('.qz-order-card__place')];
+      const dispatchPlaces = [...screen.getByTestId('dispatch-card').querySelectorAll('.vh-route__place')];
+      expect(orderPlaces.map((p) => p.textContent)).toEqual([place, place]);
+      expect(orderPlaces.map((p) => p.innerHTML)).toEqual(dispatchPlaces.map((p) => p.innerHTML));
+      for (const el of orderPlaces) expect(el).toHaveClass('qz-words');
+    },
+  );
 });
 
 describe('order card payment', () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -277,6 +278,22 @@ describe('section rows', () => {
     expect(screen.getByText(/异常原因：/)).toHaveTextContent('卸货现场照片模糊');
     fireEvent.click(screen.getByText('补充资料'));
     await waitFor(() => expect(topPage()).toContain('WaybillImageAuditPage'));
+    // the re-take page draws the card read only: the reasons in full, no button but the trajectory's
+    const { dispatchCard } = (top()?.props ?? {}) as { dispatchCard?: ReactElement };
+    const readOnly = render(dispatchCard ?? <span />);
+    const drawn = readOnly.container;
+    expect(within(drawn).getByText(/异常原因：/)).toHaveTextContent('异常原因：卸货现场照片模糊，无法识别车牌');
+    expect(within(drawn).getByText(/补充原因：/)).toHaveTextContent('补充原因：请补充清晰的卸货现场车头照片');
+    for (const reason of [/异常原因：/, /补充原因：/]) {
+      expect(within(drawn).getByText(reason)).toHaveClass('vh-dispatch__reason--open');
+      expect(within(drawn).getByText(reason)).not.toHaveClass('vh-ellipsis');
+    }
+    expect(
+      within(drawn)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['签署证明文件']);
+    readOnly.unmount();
     await act(async () => NavigatorProvider.pop('success'));
     await waitFor(() => expect(screen.queryByText(/补充原因：/)).toBeNull());
     expect(dispatch.photoAuditStatus).toBe(0);
