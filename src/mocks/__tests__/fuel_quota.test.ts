@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { request } from '../../network/request';
 import {
   requestConfirmOrder,
+  requestOilOrderInfo,
   requestOilUseRecords,
   requestRemainFuelFee,
 } from '../../pages/functionModule/oilStation/oil_station_api';
@@ -68,7 +69,7 @@ describe('fuel draws at the demo gateway', () => {
     expect(await listedQuota()).toBe(867.5);
   });
 
-  it('books the litres the draw carries, or the amount at the pump price for a brand that sends none', async () => {
+  it('books the litres the draw carries, or the amount at the price its station shows for a brand that sends none', async () => {
     await draw('xtzy', { gasId: 'GS1001', oilNo: 0, originalPrice: '200', fuelAmount: '200' });
     await draw('gaodengapi', {
       gasId: 'GD-88001',
@@ -77,8 +78,26 @@ describe('fuel draws at the demo gateway', () => {
       fuelAmount: '213.00',
       litre: '30.00',
     });
-    // the newest first; 200 yuan at 7.5 yuan a litre
-    expect(await bookedVolumes()).toEqual([30, 26.67]);
+    // the newest first; 200 yuan at the 7.0 yuan a litre the station shows (its pump price is 7.5)
+    expect(await bookedVolumes()).toEqual([30, 28.57]);
+  });
+
+  it('a draw of 350 yuan of 0# at 7.0 reads 50 litres at 7.0 in its order and in the use records', async () => {
+    const answer = await requestConfirmOrder('xtzy', {
+      ...WAYBILL,
+      ...INSIDE,
+      gunNo: 5,
+      coordinateSource: 0,
+      gasId: 'GS1001',
+      oilNo: 0,
+      originalPrice: '350',
+      fuelAmount: '350',
+    });
+    if (!answer.ok) throw new Error('the draw was refused');
+    const order = await requestOilOrderInfo(answer.data, 1);
+    expect(order.ok && [order.data.num, order.data.priceCash]).toEqual([50, 7]);
+    const records = await requestOilUseRecords(1, WAYBILL.dispatchBatchCode, true);
+    expect(records.ok && records.data.list.map((r) => [r.num, r.userRealPrice])).toEqual([[50, 7]]);
   });
 
   it('refuses a draw that costs more than what is left', async () => {

@@ -173,9 +173,10 @@ export const oilStationHandlers = [
     // the quota is charged what the draw costs the waybill (the driver's price), else the amount
     const charged = positive(b.fuelAmount) ?? amount;
     if (charged > remainOf(id)) return restFail('500', '超过本运单剩余能源额度');
-    // the volume the draw carries; a brand that sends none draws the amount at the pump price
-    const gunPrice = positive(oil.priceGun);
-    const volume = positive(b.litre) ?? (gunPrice === undefined ? 0 : cents(amount / gunPrice));
+    // the volume the draw carries; a brand that sends none charges the price its station shows
+    // (the price the draw page reckons the volume at and the records show), so the amount at it
+    const shownPrice = positive(oil.priceCash);
+    const volume = positive(b.litre) ?? (shownPrice === undefined ? 0 : cents(amount / shownPrice));
     const lat = Number(b.latitude);
     const lng = Number(b.longitude);
     const away = metresBetween(lat, lng, Number(s.latitude), Number(s.longitude));
