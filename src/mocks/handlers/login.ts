@@ -47,7 +47,11 @@ export const DEMO_SMS_DRIVER: DemoUser = {
       companyID: 'C9001',
       companyName: '赵师傅',
       organTypeIds: [2541030],
-      companySettingInfo: { companySettingID: 'SET-PLAT0001', optCompanyID: 'PLAT0001' },
+      companySettingInfo: {
+        companySettingID: 'SET-PLAT0001',
+        optCompanyID: 'PLAT0001',
+        optCompanyName: 'Vantor货运平台',
+      },
     },
   },
   company: { id: 'C9001', name: '赵师傅' },

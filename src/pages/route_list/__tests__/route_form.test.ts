@@ -72,7 +72,7 @@ describe('the route form of a new route', () => {
       'a trustor: its own company, fixed, and its operating company as carrier',
       DEMO_CONSIGNOR,
       ['华北煤业贸易有限公司', 'C3001', QzItemType.kItemType_show],
-      ['青舟物流平台', 'PLAT0001'],
+      ['Vantor货运平台', 'PLAT0001'],
       ['C3001', 'PLAT0001'],
     ],
     [
