@@ -22,6 +22,12 @@ export const documentHandlers = [
     return restOk(leases()[id]);
   }),
 
-  // The demo document server: every document address answers the demo PDF.
-  http.get('*/docs/:name', () => new HttpResponse(demoPdf(), { headers: { 'Content-Type': 'application/pdf' } })),
+  // The demo document server: every document address answers a demo PDF titled by its name.
+  http.get(
+    '*/docs/:name',
+    ({ params }) =>
+      new HttpResponse(demoPdf(String(params.name).replace(/\.pdf$/i, '')), {
+        headers: { 'Content-Type': 'application/pdf' },
+      }),
+  ),
 ];
