@@ -9,6 +9,7 @@ import {
   CHARGE_STEP,
   MONITORED_EQUIPMENT,
   ORDER_SETTLES,
+  pricePeriodAt,
 } from '../fixtures/charge_station';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
@@ -139,7 +140,10 @@ export const chargeStationHandlers = [
     const b = await jsonObjectBody(request);
     if (typeof b?.stationLat !== 'string' || typeof b.stationLng !== 'string') return restFail('500', '参数错误');
     const s = chargeStationList().stations.find((x) => x.stationId === b.stationId);
-    return s ? restOk(s) : restFail('500', '电站不存在');
+    if (!s) return restFail('500', '电站不存在');
+    // the detail names the price period the time of day falls in
+    const period = pricePeriodAt(dayjs().format('HH:mm'));
+    return restOk({ ...s, startTime: period.startTime, endTime: period.endTime, unitPrice: period.unitPrice });
   }),
 
   restHandler('post', `${Paths.feeList}:id`, ({ params }) =>

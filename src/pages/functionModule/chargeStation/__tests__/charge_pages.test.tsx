@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,7 @@ import { kivPermission } from '../../../../device/permission_handler';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
-import { ORDER_SETTLES } from '../../../../mocks/fixtures/charge_station';
+import { ORDER_SETTLES, pricePeriodAt } from '../../../../mocks/fixtures/charge_station';
 import { chargeGateway } from '../../../../mocks/handlers/common_pages_charge_station';
 import { CompanyInfo } from '../../../../models/company_info';
 import { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
@@ -222,7 +223,9 @@ describe('the station detail and prices', () => {
     });
     expect(screen.getByText('1.2km')).toBeTruthy();
     expect(screen.getByText('00:00-24:00')).toBeTruthy();
-    expect(screen.getByText('当前时段 08:00-12:00')).toBeTruthy();
+    // the period the time of day falls in
+    const period = pricePeriodAt(dayjs().format('HH:mm'));
+    expect(screen.getByText(`当前时段 ${String(period.startTime)}-${String(period.endTime)}`)).toBeTruthy();
     expect(screen.queryByTestId('charge-quota')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '扫码充电' }));
     await screen.findByText('从相册选择二维码');
