@@ -1,4 +1,5 @@
 import { defineSlice } from '../store';
+import { later } from '../fixtures/waybill';
 import { vehicleGateway } from './vehicle';
 
 // What the dispatch detail's demo gateway remembers, and the detail fields it adds to the cards'
@@ -25,6 +26,9 @@ export const waybillDetailGateway = defineSlice(
   { redate: true },
 );
 
+/** A dispatch leaves this long after its planned departure (the loading), and drives this long. */
+const LOADING_MINUTES = 85;
+const TRIP_MINUTES = 9 * 60 + 40;
 const LOADED_STATUSES = [1141010, 1141020, 1141030, 11410000, 11410300];
 /** The waiting waybill whose freight the driver collects: its loading asks for the agreement first. */
 const COLLECTING_BATCHES = ['WB-2'];
@@ -72,11 +76,11 @@ export function enrichDetail(w: J, d: J, detail: J): J {
     out.signGoodMearsingCount = { totalWeight: Number(signed), totalWeightUnitName: '吨' };
     out.signedUserName = '钱收货';
     out.execResult = '正常签收';
-    out.realDepartureDate = w.createTime;
-    out.realArrivalDate = w.createTime;
+    out.realDepartureDate = later(w.createTime, LOADING_MINUTES);
+    out.realArrivalDate = later(w.createTime, LOADING_MINUTES + TRIP_MINUTES);
   }
   if (status === 1141010) {
-    out.realDepartureDate = w.createTime;
+    out.realDepartureDate = later(w.createTime, LOADING_MINUTES);
     out.showChangeDriverFlag = 1;
     const driver = store.drivers.get(String(w.dispatchBatchId));
     out.enterFactoryDriverName = driver?.enterFactoryDriverName ?? w.driverName;

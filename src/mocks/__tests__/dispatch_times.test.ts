@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { request } from '../../network/request';
+import { fetchDispatchDetail } from '../../pages/waybill/waybill_api';
+import { WaybillPaths } from '../../pages/waybill/paths';
+import { loginAs, setupPageTests } from '../../test/page_test_kit';
+import { DEMO_DRIVER } from '../fixtures/users';
+
+// The times a dispatch detail of the demo gives: planned, and, once it happened, actual.
+
+setupPageTests({ user: null, navigator: false });
+
+type J = Record<string, unknown>;
+
+describe('the dispatch details of the driver’s waybills', () => {
+  it('plan an arrival after the departure, and leave and arrive after what they planned', async () => {
+    loginAs(DEMO_DRIVER);
+    const list = await request(WaybillPaths.dispatchList, { params: { pageNum: 1, pageSize: 100 }, decode: (d) => d });
+    if (!list.ok) throw new Error('the waybill list failed');
+    const dispatches = ((list.data as { list?: J[] }).list ?? []).flatMap((w) => (w.dispatchResultList as J[]) ?? []);
+    const wrong: unknown[] = [];
+    let departed = 0;
+    let arrived = 0;
+    for (const d of dispatches) {
+      const detail = await fetchDispatchDetail(String(d.dispatchId));
+      if (!detail.ok) throw new Error('a dispatch detail failed');
+      const {
+        planDepartureDate: plan,
+        planArrivalDate: planArrival,
+        realDepartureDate: left,
+        realArrivalDate: came,
+      } = detail.data;
+      if (!(String(planArrival) > String(plan))) wrong.push([d.dispatchId, 'plan', plan, planArrival]);
+      if (left) {
+        departed += 1;
+        if (!(left > String(plan))) wrong.push([d.dispatchId, 'departure', plan, left]);
+      }
+      if (came) {
+        arrived += 1;
+        if (!(came > String(left))) wrong.push([d.dispatchId, 'arrival', left, came]);
+      }
+    }
+    expect(wrong).toEqual([]);
+    expect([departed > 0, arrived > 0]).toEqual([true, true]);
+  });
+});
