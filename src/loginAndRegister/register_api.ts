@@ -2,7 +2,7 @@ import { type Json, readRecordList } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { HTTPManager } from '../network/http_manager';
 import type { OcrSide } from '../network/http_types';
-import { type Answer, requestForm, settle } from '../network/request';
+import { type Answer, recordAnswer, requestForm, settle } from '../network/request';
 import type { QzFileRef } from '../network/upload_file';
 import { PickInfoPaths } from '../Widgets/pick_info/pick_info_api';
 import {
@@ -51,7 +51,7 @@ export function realnameRegister(body: Record<string, string>): Promise<Answer<Z
 export function fetchLogisticsProviders(): Promise<Answer<TransportCompanyModel[]>> {
   return requestForm(RegisterServices.logisticsProviders, {
     params: {},
-    decode: (data) => readRecordList(data, 'arrayList', TransportCompanyModel.fromJson),
+    decode: recordAnswer((data) => readRecordList(data, 'arrayList', TransportCompanyModel.fromJson)),
   });
 }
 

@@ -4,7 +4,7 @@ import { lenientText } from '../models/record_fields';
 import { nativeDictionary, webDictionarySettings } from '../plugins/native_dictionary/native_dictionary';
 import { buildParamText, md5OfEncoded } from './form_sign';
 import { HTTPConfig } from './http_config';
-import type { ResponseMap } from './http_types';
+import { HttpCodeEnum, type ResponseMap } from './http_types';
 import { netLog } from './net_log';
 import { networkUi } from './network_ui';
 
@@ -99,7 +99,8 @@ export class HttpUtil {
       parsed = JSON.parse(typeof body === 'string' ? body : JSON.stringify(body)) as Record<string, unknown>;
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new TypeError('not an object');
     } catch {
-      onFail?.(undefined);
+      // an answer that is no envelope (an HTML page, a text, an empty body) holds nothing to read
+      onFail?.({ code: HttpCodeEnum.noData });
       return;
     }
     const envelope = (parsed.body ?? {}) as Record<string, unknown>;

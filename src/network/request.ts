@@ -1,5 +1,5 @@
 import { HTTPManager } from './http_manager';
-import type { FireRequestOptions, PostOptions, ResponseMap } from './http_types';
+import { HttpCodeEnum, type FireRequestOptions, type PostOptions, type ResponseMap } from './http_types';
 import { QzUploadFile } from './upload_file';
 import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
@@ -37,6 +37,59 @@ export class RequestError extends Error {
   constructor(readonly failure: RequestFailure) {
     super(failure.desc ?? `request failed (${failure.kind}${failure.code ? ` ${failure.code}` : ''})`);
   }
+}
+
+/**
+ * A failure that is an answer nobody can read: one whose data had the wrong shape ("decode"), or
+ * one the facade refused as holding nothing (its no-data code without a message of the gateway:
+ * JSON null, or on the form road a text that is no envelope, an HTML page, an empty body).
+ */
+export function isUnreadable(failure: RequestFailure): boolean {
+  if (failure.kind === 'decode') return true;
+  return failure.kind === 'refused' && failure.code === HttpCodeEnum.noData && failure.desc === undefined;
+}
+
+/** A loader's failure (thrown) that is an answer nobody can read, or a record that could not be built from it. */
+export function isUnreadableError(error: unknown): boolean {
+  if (error instanceof RequestError) return isUnreadable(error.failure);
+  return error instanceof TypeError;
+}
+
+/** The answer of a read held nothing of the shape its caller reads. */
+export class UnreadableAnswerError extends TypeError {}
+
+/**
+ * Whether the data of a read's success holds no record. The facade hands a success that holds no
+ * JSON object on: a text that is no JSON and an empty body as `{}`, an HTML page as `{ res }`,
+ * "data" null or absent as `{}`, and "data" that is no object (a list, a number, a text) as
+ * `{ dataArr }`.
+ */
+export function holdsNoRecord(data: ResponseMap): boolean {
+  const keys = Object.keys(data ?? {});
+  return keys.length === 0 || (keys.length === 1 && (keys[0] === 'res' || keys[0] === 'dataArr'));
+}
+
+/**
+ * The decoder of a read whose answer is a record (a detail, a page of a list): an answer that
+ * holds none fails the read ("decode"), so the page shows the failure with its retry rather than
+ * an empty record or an empty list.
+ */
+export function recordAnswer<T>(decode: Decoder<T>): Decoder<T> {
+  return (data) => {
+    if (holdsNoRecord(data)) throw new UnreadableAnswerError('the answer holds no record');
+    return decode(data);
+  };
+}
+
+/**
+ * The decoder of a read whose answer's data is a list (the facade hands it on under "dataArr"):
+ * anything else (an object, a number, no data) fails the read.
+ */
+export function listAnswer<T>(decode: Decoder<T>): Decoder<T> {
+  return (data) => {
+    if (!Array.isArray(data?.dataArr)) throw new UnreadableAnswerError('the answer holds no list');
+    return decode(data);
+  };
 }
 
 /** A facade call in its callback form: (onFail, onSuccess) => the facade's promise. */

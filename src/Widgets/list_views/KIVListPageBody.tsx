@@ -3,7 +3,7 @@ import type { ListPage } from '../page_hooks/use_list_page';
 import { SearchBar, type SearchBarProps } from '../search/QzSearchBar';
 import { KIVListRows, type KIVListRowsProps } from './KIVListRows';
 import { KIVRefreshList } from './KIVRefreshList';
-import { NoDataView } from './NoDataView';
+import { LoadFailedView, NoDataView } from './NoDataView';
 
 export interface KIVPagedRowsProps<T> extends Omit<KIVListRowsProps<T>, 'items'> {
   /**
@@ -13,6 +13,8 @@ export interface KIVPagedRowsProps<T> extends Omit<KIVListRowsProps<T>, 'items'>
   list: Pick<ListPage<T>, 'items' | 'controller'> & {
     refresh: () => Promise<unknown>;
     loadMore?: () => Promise<unknown>;
+    /** The last first page could not be read (`useListPage`): the failure shows with its retry. */
+    isUnreadable?: boolean;
   };
 }
 
@@ -24,9 +26,37 @@ export function KIVPagedRows<T>({ list, ...rows }: KIVPagedRowsProps<T>) {
       itemCount={list.items.length}
       onRefresh={list.refresh}
       onLoad={list.loadMore}
+      unreadable={list.isUnreadable}
     >
       <KIVListRows items={list.items} {...rows} />
     </KIVRefreshList>
+  );
+}
+
+export interface KIVListEmptyNoteProps {
+  list: { isUnreadable?: boolean; refresh: () => Promise<unknown> };
+  /** A tap on the empty note (nothing unless given). */
+  onEmptyTap?: () => void;
+  /** The empty note's text, "暂无相关数据" unless given. */
+  emptyText?: string;
+  /** Asks for the first page again; the list's reload unless given. */
+  onRetry?: () => void;
+}
+
+/**
+ * What a paged list shows while it holds no rows: "加载失败，点击重试" with its retry when its
+ * first page could not be read (an answer that cannot be read is no empty list), else the empty note.
+ */
+export function KIVListEmptyNote({
+  list,
+  onEmptyTap = () => undefined,
+  emptyText = '暂无相关数据',
+  onRetry,
+}: KIVListEmptyNoteProps) {
+  return list.isUnreadable ? (
+    <LoadFailedView onRetry={onRetry ?? (() => void list.refresh())} />
+  ) : (
+    <NoDataView text={emptyText} onTap={onEmptyTap} />
   );
 }
 
@@ -35,10 +65,13 @@ export interface KIVListPageBodyProps<T> extends KIVPagedRowsProps<T> {
   onEmptyTap?: () => void;
 }
 
-/** The body of a paged list page: "暂无相关数据" while the list holds nothing, else its rows. */
-export function KIVListPageBody<T>({ onEmptyTap = () => undefined, ...rows }: KIVListPageBodyProps<T>) {
+/**
+ * The body of a paged list page: its rows, or while it holds none the empty note, or the failure
+ * with its retry when its first page could not be read.
+ */
+export function KIVListPageBody<T>({ onEmptyTap, ...rows }: KIVListPageBodyProps<T>) {
   return rows.list.items.length === 0 ? (
-    <NoDataView text="暂无相关数据" onTap={onEmptyTap} />
+    <KIVListEmptyNote list={rows.list} onEmptyTap={onEmptyTap} />
   ) : (
     <KIVPagedRows {...rows} />
   );

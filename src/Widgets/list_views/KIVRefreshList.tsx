@@ -5,7 +5,7 @@ import type { KIVRefreshController } from './kiv_refresh_controller';
 import { type ClassicalHeader, defaultRefreshHeader, listWidgetUtils, type RefreshFooter } from './list_widget_utils';
 import { whenIdle } from '../../utils/async_utils';
 import { InlineIcon } from '../icons/InlineIcon';
-import { NoDataView } from './NoDataView';
+import { LoadFailedView, NoDataView } from './NoDataView';
 import './list_views.css';
 
 export interface KIVRefreshListProps {
@@ -22,6 +22,11 @@ export interface KIVRefreshListProps {
   header?: ClassicalHeader;
   /** the kit's custom footer unless given */
   footer?: RefreshFooter;
+  /**
+   * The list's first page could not be read (`useListPage`'s `isUnreadable`): while it holds no
+   * rows the list shows "加载失败，点击重试", whose tap refreshes, in place of the empty-list notice.
+   */
+  unreadable?: boolean;
 }
 
 /**
@@ -37,6 +42,7 @@ export function KIVRefreshList({
   onLoad,
   header = defaultRefreshHeader(),
   footer = listWidgetUtils.returnCustomFooter(),
+  unreadable = false,
 }: KIVRefreshListProps) {
   const [headerText, setHeaderText] = useState(header.dragText);
   const [refreshingText, setRefreshingText] = useState(header.processingText);
@@ -175,7 +181,13 @@ export function KIVRefreshList({
         </IonRefresher>
       ) : null}
       <div ref={bodyRef} className={itemCount === 0 ? 'qz-refresh-list__empty' : undefined}>
-        {itemCount === 0 ? <NoDataView text="暂无相关数据" onTap={() => undefined} /> : children}
+        {itemCount > 0 ? (
+          children
+        ) : unreadable ? (
+          <LoadFailedView onRetry={() => void onRefreshRef.current().catch(() => undefined)} />
+        ) : (
+          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+        )}
       </div>
       {onLoad ? (
         <RefreshFooterView

@@ -20,3 +20,11 @@ export function NoDataView({ text, onTap }: NoDataViewProps) {
     </div>
   );
 }
+
+/** The failure of a list's first page or of a detail that could not be read; a tap asks again. */
+export const LOAD_FAILED_RETRY = '加载失败，点击重试';
+
+/** "加载失败，点击重试" in the empty-list view's place; a tap runs `onRetry`. */
+export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return <NoDataView text={LOAD_FAILED_RETRY} onTap={onRetry} />;
+}

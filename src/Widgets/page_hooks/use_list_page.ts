@@ -3,7 +3,7 @@ import { QzEventBus, type QzEventBusInfoClass } from '../../foundation/event_bus
 import type { PageLoader } from '../list_views/paged_list';
 import { type PagedListHook, usePagedList } from '../list_views/use_paged_list';
 import { LoadState } from '../list_views/load_state';
-import { RequestError } from '../../network/request';
+import { isUnreadableError, RequestError } from '../../network/request';
 import { LogUtil } from '../../utils/log_util';
 
 export interface ListPageOptions {
@@ -38,12 +38,6 @@ export interface ListPage<T> extends PagedListHook<T> {
  * (the first load after an optional delay, reloads on bus events, and the empty, error and end
  * states). Everything ends with the page.
  */
-/** A loader's failure that is an answer of the wrong shape rather than a refusal or no answer. */
-function isUnreadableAnswer(error: unknown): boolean {
-  if (error instanceof RequestError) return error.failure.kind === 'decode';
-  return error instanceof TypeError;
-}
-
 export function useListPage<T>(loader: PageLoader<T>, options: ListPageOptions = {}): ListPage<T> {
   const unreadable = useRef(false);
   const list = usePagedList<T>(
@@ -54,7 +48,7 @@ export function useListPage<T>(loader: PageLoader<T>, options: ListPageOptions =
           return page;
         },
         (error: unknown) => {
-          unreadable.current = isUnreadableAnswer(error);
+          unreadable.current = isUnreadableError(error);
           // the request road logs the answers it could not decode; a loader's own reading is logged here
           if (unreadable.current && !(error instanceof RequestError)) {
             LogUtil.d(`a list answer could not be read: ${String(error)}`);

@@ -3,7 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { demoServer } from '../../mocks/node';
 import { isWholeReal, jsonTextReady } from '../../utils/json_text';
 import { setupPageTests } from '../../test/page_test_kit';
-import { orThrow, RequestError, request, requestForm, settle } from '../request';
+import {
+  isUnreadable,
+  listAnswer,
+  orThrow,
+  RequestError,
+  recordAnswer,
+  request,
+  requestForm,
+  settle,
+} from '../request';
 
 setupPageTests({ navigator: false });
 
@@ -103,5 +112,44 @@ describe('request', () => {
       });
     expect(await wholeReals(true)).toEqual({ ok: true, data: { weight: true, count: false, value: 30 } });
     expect(await wholeReals(false)).toEqual({ ok: true, data: { weight: false, count: false, value: 30 } });
+  });
+});
+
+describe('reads that must hold a record or a list', () => {
+  const html = () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 });
+  const answers: Array<[string, () => Response, 'record' | 'list' | 'none']> = [
+    ['a page of rows', () => HttpResponse.json({ code: '200', data: { records: [], total: 0 } }), 'record'],
+    ['a list', () => HttpResponse.json({ code: '200', data: [{ id: 'a' }] }), 'list'],
+    ['an empty list', () => HttpResponse.json({ code: '200', data: [] }), 'list'],
+    ['an HTML page with status 200', html, 'none'],
+    ['a text that is no JSON', () => new HttpResponse('服务繁忙', { status: 200 }), 'none'],
+    ['an empty body', () => new HttpResponse('', { status: 200 }), 'none'],
+    ['data null', () => HttpResponse.json({ code: '200', data: null }), 'none'],
+    ['no data', () => HttpResponse.json({ code: '200', message: '操作成功' }), 'none'],
+    ['a number', () => HttpResponse.json({ code: '200', data: 7 }), 'none'],
+    ['a text', () => HttpResponse.json({ code: '200', data: 'ok' }), 'none'],
+  ];
+
+  it.each(answers)('%s', async (_what, answer, holds) => {
+    demoServer.use(http.post('*/apiPlat/demo/probe', answer));
+    const read = (decode: (data: Record<string, unknown>) => unknown) =>
+      request('demo/probe', { hideHUD: true, hiddenErrorDialog: true, decode });
+    const asRecord = await read(recordAnswer((data) => data));
+    demoServer.use(http.post('*/apiPlat/demo/probe', answer));
+    const asList = await read(listAnswer((data) => data.dataArr));
+    expect(asRecord.ok).toBe(holds === 'record');
+    expect(asList.ok).toBe(holds === 'list');
+    // what could not be read is told apart from a refusal
+    for (const a of [asRecord, asList]) if (!a.ok) expect(isUnreadable(a.failure)).toBe(true);
+  });
+
+  it('a refusal with its message is no unreadable answer', async () => {
+    demoServer.use(http.post('*/apiPlat/demo/probe', () => HttpResponse.json({ code: '500', message: '服务繁忙' })));
+    const answer = await request('demo/probe', {
+      hideHUD: true,
+      hiddenErrorDialog: true,
+      decode: recordAnswer((d) => d),
+    });
+    expect(!answer.ok && isUnreadable(answer.failure)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { type Json, lenientText, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request } from '../../network/request';
 import { CapacityUnitItemModel } from '../dispatch';
 import { VehiclePaths } from '../vehicle';
 import { CapacityManagerListModel, CapacityUnitDetailModel } from './capacity_unit_models';
@@ -74,7 +74,7 @@ export function requestCapacityUnitPage(
       : `authStatus=${authStatus}&pageNum=${pageNum}&pageSize=${CAPACITY_PAGE_SIZE}`;
   return request(`${CapacityPaths.selectPage}?${query}`, {
     requestType: QzRequestType.kRequestType_get,
-    decode: CapacityManagerListModel.fromJson,
+    decode: listAnswer(CapacityManagerListModel.fromJson),
   });
 }
 
@@ -338,7 +338,7 @@ export function requestTransportTeams(
 ): Promise<Answer<TransportTeamListModel>> {
   return request(CapacityPaths.teamList, {
     params: { pageNum, pageSize: TEAM_PAGE_SIZE, teamName: teamName ?? null },
-    decode: TransportTeamListModel.fromJson,
+    decode: recordAnswer(TransportTeamListModel.fromJson),
   });
 }
 
@@ -376,7 +376,7 @@ export function requestTransportManagers(
 ): Promise<Answer<TransportManagerListModel>> {
   return request(CapacityPaths.userSelector, {
     params: { name: name ?? null, pageNum, pageSize: MANAGER_PAGE_SIZE },
-    decode: TransportManagerListModel.fromJson,
+    decode: recordAnswer(TransportManagerListModel.fromJson),
   });
 }
 
@@ -389,6 +389,6 @@ export function requestTeamCapacityUnits(
   return request(CapacityPaths.selectTeamIdByPage, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { pageNum, pageSize: TEAM_PAGE_SIZE, teamId: teamId ?? null, vehicleCode: vehicleCode ?? null },
-    decode: (data) => readRecordList(data, 'dataArr', CapacityUnitItemModel.fromJson),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', CapacityUnitItemModel.fromJson)),
   });
 }

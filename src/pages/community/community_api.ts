@@ -1,5 +1,5 @@
 import { HttpUtil, NOTICE_LIST_SERVICE } from '../../network/http_util';
-import { type Answer, requestForm, settle } from '../../network/request';
+import { type Answer, recordAnswer, requestForm, settle } from '../../network/request';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { ArrNoticeInfo, type NoticeInfo, QzArrNoticeInfoModel, type QzNoticeInfoModel } from './notice_models';
 
@@ -36,9 +36,9 @@ export function requestNoticePage(pageIndex: number): Promise<Answer<PageResult<
         pageSize: NOTICE_PAGE_SIZE,
         pageIndex,
       }),
-    (content) => {
+    recordAnswer((content) => {
       const items = ArrNoticeInfo.fromJson(content).arrNoticeInfo ?? [];
       return { items, hasMore: items.length >= NOTICE_PAGE_SIZE };
-    },
+    }),
   );
 }

@@ -72,8 +72,13 @@ function NoticeListPage() {
     if (page.alive()) setPullFailed(!ok);
   };
 
-  // A failed first page or pull shows the empty view, as an empty answer does.
-  const state = list.isError || pullFailed ? LoadState.State_Empty : list.loadState;
+  // A failed first page or pull shows the empty view, as an empty answer does; one that could not
+  // be read shows the failure with its retry.
+  const state = list.isUnreadable
+    ? LoadState.State_Error
+    : list.isError || pullFailed
+      ? LoadState.State_Empty
+      : list.loadState;
 
   const rows = (
     <KIVListRows
@@ -92,6 +97,7 @@ function NoticeListPage() {
       <IonContent className="qz-notice-list-page__content">
         <LoadStateLayout
           state={state}
+          errorRetry={() => void pull()}
           successView={
             <KIVRefreshList
               controller={list.controller}

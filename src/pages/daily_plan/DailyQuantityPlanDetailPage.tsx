@@ -1,8 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useMemo } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -12,7 +11,9 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { AddVehicleSectionHeader } from '../../Widgets/layout/AddVehicleSectionHeader';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { requestDailyPlanDetail, requestRemoveDailyPlan } from './daily_plan_api';
 import {
   DAILY_PLAN_EXPIRED,
@@ -135,23 +136,9 @@ function buildStatus(status: number | undefined) {
 
 /** "日下量计划详情": one daily plan, read-only, with "编辑" and "删除". */
 export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDetailPageProps) {
-  const page = usePageState();
-  const s = usePageModel(() => ({
-    plan: undefined as DailyQuantityPlanDetailModel | undefined,
-    rows: [] as QzItemShowInfoModel[],
-  }));
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void requestDailyPlanDetail(id).then((answer) => {
-        if (!answer.ok || !page.alive()) return;
-        s.plan = answer.data;
-        s.rows = detailRows(answer.data);
-        page.redraw();
-      });
-    }, GlobalApp.delayTime);
-    return () => clearTimeout(timer);
-  }, [id, page, s]);
+  const detail = useDetailRecord(() => requestDailyPlanDetail(id), { firstLoadDelayMs: GlobalApp.delayTime });
+  const plan = detail.record;
+  const rows = useMemo(() => (plan ? detailRows(plan) : []), [plan]);
 
   const remove = useSubmit(async (scope) => {
     const answer = await requestRemoveDailyPlan(id);
@@ -160,8 +147,8 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
 
   const edit = () => {
     // the form opens only with the plan it edits
-    if (!s.plan) return;
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: s.plan });
+    if (!plan) return;
+    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: plan });
   };
 
   const confirmRemove = () =>
@@ -172,15 +159,15 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
       rightActionOnPress: () => void remove.run(),
     });
 
-  const plan = s.plan;
   const status = plan?.dailyVolumePlanStatus;
 
   return (
     <IonPage className="qz-mod-daily-plan dq-page">
       {buildAppBarWithTitle('日下量计划详情')}
       <IonContent className="dq-grey">
+        {!plan && detail.failed ? <LoadFailedView onRetry={() => void detail.reload()} /> : null}
         <div className="dq-detail">
-          {s.rows.map((r) => {
+          {rows.map((r) => {
             if (r.key === CODE_ROW) {
               return (
                 <div key={r.key} className="dq-detail__head">
@@ -225,7 +212,7 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
             编辑
           </button>
         )}
-        <button type="button" className="dq-btn dq-btn--danger" onClick={confirmRemove}>
+        <button type="button" className="dq-btn dq-btn--danger" disabled={!plan} onClick={confirmRemove}>
           删除
         </button>
       </IonFooter>

@@ -20,7 +20,7 @@ import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { requestDailyPlanList } from './daily_plan_api';
@@ -244,12 +244,7 @@ export default function DailyQuantityPlanListPage() {
       <QzListConditionChips bar={bar} />
       <IonContent className="dq-grey">
         {list.items.length === 0 ? (
-          // a page that could not be read is a failure, not an empty list
-          list.isUnreadable ? (
-            <NoDataView text="加载失败，点击重试" onTap={() => void paging.reload()} />
-          ) : (
-            <NoDataView text="暂无相关数据" onTap={() => undefined} />
-          )
+          <KIVListEmptyNote list={list} onRetry={() => void paging.reload()} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { useRef } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -14,7 +15,6 @@ import {
 import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestDailyPlanMatch, requestLogisticsPlanList } from './daily_plan_api';
 import type { LogisticsPlanItemModel } from './daily_plan_models';
@@ -165,7 +165,7 @@ export default function SelectLogisticsPlanListPage() {
       <QzListConditionChips bar={bar} />
       <IonContent className="dq-grey">
         {items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+          <KIVListEmptyNote list={list} onEmptyTap={() => undefined} onRetry={() => void paging.reload()} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 import {
   DailyPlanReserveApplyInfoModel,
   DailyQuantityPlanDetailModel,
@@ -44,14 +44,18 @@ export function requestDailyPlanList(
   body: Record<string, unknown>,
   { hideHUD = false }: { hideHUD?: boolean } = {},
 ): Promise<Answer<DailyQuantityPlanList>> {
-  return request(DailyPlanPaths.list, { params: body, hideHUD, decode: DailyQuantityPlanList.fromJson });
+  return request(DailyPlanPaths.list, { params: body, hideHUD, decode: recordAnswer(DailyQuantityPlanList.fromJson) });
 }
 
 export function requestLogisticsPlanList(
   body: Record<string, unknown>,
   { hideHUD = false }: { hideHUD?: boolean } = {},
 ): Promise<Answer<LogisticsPlanModel>> {
-  return request(DailyPlanPaths.logisticsPlans, { params: body, hideHUD, decode: LogisticsPlanModel.fromJson });
+  return request(DailyPlanPaths.logisticsPlans, {
+    params: body,
+    hideHUD,
+    decode: recordAnswer(LogisticsPlanModel.fromJson),
+  });
 }
 
 /** The freight price of an order; a success without data gives a price with every field absent. */
@@ -89,7 +93,7 @@ export function requestSaveDailyPlan(body: Record<string, unknown>, editing: boo
 }
 
 export function requestDailyPlanDetail(id: string): Promise<Answer<DailyQuantityPlanDetailModel>> {
-  return request(`${DailyPlanPaths.detail}${seg(id)}`, { decode: DailyQuantityPlanDetailModel.fromJson });
+  return request(`${DailyPlanPaths.detail}${seg(id)}`, { decode: recordAnswer(DailyQuantityPlanDetailModel.fromJson) });
 }
 
 export function requestRemoveDailyPlan(id: string): Promise<Answer<ResponseMap>> {

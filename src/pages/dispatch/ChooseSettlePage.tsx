@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
@@ -8,7 +9,6 @@ import { orThrow } from '../../network/request';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestSettleTargets, type SettleTargetParams } from './dispatch_api';
 import type { SettlemtTargetInfo } from './zd_choose_settle_model';
 import './dispatch.css';
@@ -54,7 +54,7 @@ export default function ChooseSettlePage(props: ChooseSettlePageProps) {
       {buildAppBarWithTitle('结算对象')}
       <IonContent className="dp-page__content">
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+          <KIVListEmptyNote list={list} onEmptyTap={() => undefined} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

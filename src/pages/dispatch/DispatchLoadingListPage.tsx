@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
 import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
@@ -13,7 +14,6 @@ import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
@@ -157,7 +157,7 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
       </div>
       <IonContent className="dp-page__content">
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+          <KIVListEmptyNote list={list} onEmptyTap={() => undefined} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

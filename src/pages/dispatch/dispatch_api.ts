@@ -1,5 +1,5 @@
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm, requestPhotoUpload } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request, requestForm, requestPhotoUpload } from '../../network/request';
 import { type Json, readRecordList } from '../../models/record_fields';
 import { QzArrExpansionFieldModel, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
@@ -46,7 +46,7 @@ export function requestCapacityUnits(
   return request(DispatchPaths.capacityUnits, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { pageNum, pageSize: CAPACITY_UNIT_PAGE_SIZE, searchTerm: searchTerm ?? null },
-    decode: (data) => readRecordList(data, 'list', CapacityUnitItemModel.fromJson),
+    decode: recordAnswer((data) => readRecordList(data, 'list', CapacityUnitItemModel.fromJson)),
   });
 }
 
@@ -60,7 +60,10 @@ export interface DriverSelectParams {
 
 /** One page of the drivers offered for selection (signed form service). */
 export function requestDriverSelectList(params: DriverSelectParams): Promise<Answer<ZdChooseDriverModel>> {
-  return requestForm(DispatchPaths.driverSelect, { params: { ...params }, decode: ZdChooseDriverModel.fromJson });
+  return requestForm(DispatchPaths.driverSelect, {
+    params: { ...params },
+    decode: recordAnswer(ZdChooseDriverModel.fromJson),
+  });
 }
 
 export interface TransferApplyQuery {
@@ -180,7 +183,7 @@ export const DISPATCH_ORDER_PAGE_SIZE = 15;
 export function requestDispatchOrders(query: DispatchOrderQuery): Promise<Answer<ZdGoodsChooseModel[]>> {
   return request(DispatchPaths.dispatchOrderList, {
     params: { ...query },
-    decode: (data) => readRecordList(data, 'dataArr', ZdGoodsChooseModel.fromJson) ?? [],
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', ZdGoodsChooseModel.fromJson) ?? []),
   });
 }
 
@@ -238,7 +241,10 @@ export interface SettleTargetParams {
 
 /** The settlement targets of a vehicle and its chief driver (signed form service). */
 export function requestSettleTargets(params: SettleTargetParams): Promise<Answer<ZdChooseSettleModel>> {
-  return requestForm(DispatchPaths.settleTargets, { params: { ...params }, decode: ZdChooseSettleModel.fromJson });
+  return requestForm(DispatchPaths.settleTargets, {
+    params: { ...params },
+    decode: recordAnswer(ZdChooseSettleModel.fromJson),
+  });
 }
 
 export interface TruckHeadInfoQuery {

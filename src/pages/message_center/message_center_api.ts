@@ -1,6 +1,6 @@
 import { QzArrMessageListModel } from './qz_arr_message_list_model';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request } from '../../network/request';
 import { readRecordList } from '../../models/record_fields';
 import { AmountWarnModel } from './amount_warn_model';
 import { type MessageItemRegisterModel, MessageListRegisterModel } from './message_item_register_model';
@@ -79,7 +79,7 @@ export function requestMessagePage({
     params.startTime = window.startTime;
     params.endTime = window.endTime;
   }
-  return request(MessageCenterPaths.detail, { params, decode: QzArrMessageListModel.fromJson });
+  return request(MessageCenterPaths.detail, { params, decode: recordAnswer(QzArrMessageListModel.fromJson) });
 }
 
 /** Whether a message is read; undefined when the answer holds no flag. */
@@ -145,12 +145,12 @@ export function requestRegisterMessages(query: RegisterMessageQuery): Promise<An
   return request(MessageCenterPaths.registerList, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters,
-    decode: (data) => {
+    decode: listAnswer((data) => {
       // The gateway answers the whole list at once.
       const list = readRecordList(data, 'dataArr', (record) => record);
       return MessageListRegisterModel.fromJson({ list, total: list.length, pageSize: 10, currentPage: 1, totalPage: 1 })
         .list;
-    },
+    }),
   });
 }
 

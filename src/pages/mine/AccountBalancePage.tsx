@@ -1,35 +1,25 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
 import { requestBalance } from './mine_api';
-import { type AccountBalanceModel, isEmptyBalance } from './wallet_models';
+import { isEmptyBalance } from './wallet_models';
 import './mine.css';
 
 /** "账户": the balance of the bank-held wallet. */
 export default function AccountBalancePage() {
-  const page = usePageState();
-  const state = usePageModel(() => ({ model: undefined as AccountBalanceModel | undefined, balance: '' }));
+  const detail = useDetailRecord(requestBalance, { firstLoadDelayMs: GlobalApp.delayTime });
+  const model = detail.record;
+  const balance = model?.amount ?? '';
 
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      const answer = await requestBalance();
-      if (!answer.ok || !page.alive()) return;
-      state.model = answer.data;
-      if (answer.data.amount) state.balance = answer.data.amount;
-      page.redraw();
-    }, GlobalApp.delayTime);
-    return () => clearTimeout(timer);
-  }, [page, state]);
-
-  const empty = isEmptyBalance(state.balance) || KIVTypeMiddleware.isDriverTypeDriver();
+  const empty = isEmptyBalance(balance) || KIVTypeMiddleware.isDriverTypeDriver();
   const withdraw = () => {
-    if (empty || !state.model) showToast('暂无相关数据');
-    else void NavigatorProvider.openPage('AccountWithdrawalPage', { model: state.model });
+    if (empty || !model) showToast('暂无相关数据');
+    else void NavigatorProvider.openPage('AccountWithdrawalPage', { model });
   };
 
   return (
@@ -47,14 +37,15 @@ export default function AccountBalancePage() {
         ],
       })}
       <IonContent className="mine-setting">
-        {state.model ? (
+        {!model && detail.failed ? <LoadFailedView onRetry={() => void detail.reload()} /> : null}
+        {model ? (
           <div className="mine-wallet">
             {empty ? (
               <div className="mine-wallet__empty">暂无相关数据</div>
             ) : (
               <>
                 <div className="mine-wallet__label">账户余额</div>
-                <div className="mine-wallet__amount">￥ {state.balance}</div>
+                <div className="mine-wallet__amount">￥ {balance}</div>
               </>
             )}
             <button type="button" className="mine-wallet__button" onClick={withdraw}>

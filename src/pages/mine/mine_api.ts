@@ -1,7 +1,7 @@
 import { HTTPConfig } from '../../network/http_config';
 import { HTTPManager } from '../../network/http_manager';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
 import { QzCompanyIndexQueryModel } from './company_index_qry_model';
 import { AccountBalanceModel } from './wallet_models';
 import { BillListModel } from './bill_models';
@@ -112,7 +112,7 @@ export const WalletPaths = {
 } as const;
 
 export function requestBalance(): Promise<Answer<AccountBalanceModel>> {
-  return request(WalletPaths.balance, { params: {}, decode: AccountBalanceModel.fromJson });
+  return request(WalletPaths.balance, { params: {}, decode: recordAnswer(AccountBalanceModel.fromJson) });
 }
 
 /** The withdrawal of the amount exactly as typed. */
@@ -129,6 +129,6 @@ export function requestWithdrawRecords(
   return request(WalletPaths.withdrawRecords, {
     params: { startTime: range.startTime, endTime: range.endTime, size: 20, currentPage },
     hideHUD,
-    decode: BillListModel.fromJson,
+    decode: recordAnswer(BillListModel.fromJson),
   });
 }

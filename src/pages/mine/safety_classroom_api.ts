@@ -1,4 +1,4 @@
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 import { SafetyClassroomListModel } from './safety_classroom_models';
 
 // The gateway calls of the safety classroom's category and article pages (its category list is
@@ -18,7 +18,7 @@ export function requestCourseList(
   return request(ClassroomPaths.courseList, {
     params: { pageNum, pageSize: 10, classify: classify ?? null },
     hideHUD,
-    decode: SafetyClassroomListModel.fromJson,
+    decode: recordAnswer(SafetyClassroomListModel.fromJson),
   });
 }
 

@@ -57,6 +57,7 @@ export default function BuyRecordPage({ draft }: BuyRecordPageProps = {}) {
         <KIVRefreshList
           controller={list.controller}
           itemCount={list.items.length}
+          unreadable={list.isUnreadable}
           onRefresh={() => list.refresh()}
           onLoad={list.noMore ? undefined : () => list.loadMore()}
         >

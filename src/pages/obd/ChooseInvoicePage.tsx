@@ -54,6 +54,7 @@ export default function ChooseInvoicePage() {
         <KIVRefreshList
           controller={list.controller}
           itemCount={list.items.length}
+          unreadable={list.isUnreadable}
           onRefresh={() => list.refresh()}
           onLoad={list.noMore ? undefined : () => list.loadMore()}
         >

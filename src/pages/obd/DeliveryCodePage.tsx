@@ -49,6 +49,7 @@ export default function DeliveryCodePage({ orderId }: DeliveryCodePageProps) {
         <KIVRefreshList
           controller={list.controller}
           itemCount={codes.length}
+          unreadable={list.isUnreadable}
           onRefresh={() => list.refresh()}
           onLoad={list.noMore ? undefined : () => list.refresh()}
         >

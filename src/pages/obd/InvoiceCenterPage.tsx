@@ -38,6 +38,7 @@ export default function InvoiceCenterPage() {
         <KIVRefreshList
           controller={list.controller}
           itemCount={list.items.length}
+          unreadable={list.isUnreadable}
           onRefresh={() => list.refresh()}
           onLoad={list.noMore ? undefined : () => list.loadMore()}
         >

@@ -25,6 +25,7 @@ import {
 import { installBaseName, VehicleObdDeviceDetailModel } from './obd_models';
 import type { ObdPushParams } from './obd_push_params';
 import { BindStatusBadge, ValidityTagView } from './obd_views';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import './obd.css';
 
 /** Props of the device detail: a device's registration id, or the reminder that names it. */
@@ -105,6 +106,9 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
   const page = usePageState();
   const [detail, setDetail] = useState(() => new VehicleObdDeviceDetailModel());
   const [codeShown, setCodeShown] = useState(false);
+  // no action is offered on a device whose detail was not read
+  const [read, setRead] = useState(false);
+  const [failed, setFailed] = useState(false);
   const current = useRef(detail);
 
   const openRenew = async () => {
@@ -122,44 +126,51 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
     } else scope.toast('运费抵扣失败');
   });
 
-  // the detail is read once, when the page opens
+  // the detail is read when the page opens, and again by the retry of a failed read
+  const readDetail = async () => {
+    setFailed(false);
+    const answer = await requestDeviceDetail(id);
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      setFailed(true);
+      return;
+    }
+    const d = answer.data;
+    current.current = d;
+    setDetail(d);
+    setRead(true);
+    if (d.bindStatus !== 1 || (d.validStatus !== 2 && d.validStatus !== 3)) return;
+    const params = props.pushParams;
+    if (!params) return;
+    setTimeout(
+      page.guard(() => {
+        const content = <div className="qz-mod-obd obd-prompt">{params.content ?? ''}</div>;
+        const wechat = () => void openRenew();
+        if (d.settledStatus === 1) {
+          KIVCupertinoRightCloseConfirmDialog(
+            content,
+            true,
+            wechat,
+            '微信支付续费',
+            () => void deduct.run(),
+            '运费抵扣',
+            params.title ?? '',
+          );
+        } else {
+          KIVCupertinoOneActionDialog({
+            title: params.title ?? '',
+            customContent: content,
+            rightActionTitle: '微信支付续费',
+            rightActionOnPress: wechat,
+          });
+        }
+      }),
+      0,
+    );
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
   useEffect(() => {
-    void (async () => {
-      const answer = await requestDeviceDetail(id);
-      if (!answer.ok || !page.alive()) return;
-      const d = answer.data;
-      current.current = d;
-      setDetail(d);
-      if (d.bindStatus !== 1 || (d.validStatus !== 2 && d.validStatus !== 3)) return;
-      const params = props.pushParams;
-      if (!params) return;
-      setTimeout(
-        page.guard(() => {
-          const content = <div className="qz-mod-obd obd-prompt">{params.content ?? ''}</div>;
-          const wechat = () => void openRenew();
-          if (d.settledStatus === 1) {
-            KIVCupertinoRightCloseConfirmDialog(
-              content,
-              true,
-              wechat,
-              '微信支付续费',
-              () => void deduct.run(),
-              '运费抵扣',
-              params.title ?? '',
-            );
-          } else {
-            KIVCupertinoOneActionDialog({
-              title: params.title ?? '',
-              customContent: content,
-              rightActionTitle: '微信支付续费',
-              rightActionOnPress: wechat,
-            });
-          }
-        }),
-        0,
-      );
-    })();
+    void readDetail();
   }, []);
 
   const verify = (then: () => void) => KIVVerifyIDDialog(GlobalApp.userInfo?.idNumber, page.guard(then));
@@ -233,7 +244,8 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
     <IonPage className="qz-mod-obd obd-page" data-page="VehicleObdDeviceDetailPage">
       {buildAppBarWithTitle('设备详情')}
       <IonContent className="obd-page__content">
-        {detail.bindStatus !== undefined &&
+        {!read && failed ? <LoadFailedView onRetry={() => void readDetail()} /> : null}
+        {read &&
           detailBlocks(detail).map((block, i) =>
             block.kind === 'rows' ? (
               <div
@@ -274,7 +286,7 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
             ),
           )}
         <div className="obd-actions">
-          {detailActions(detail).map((action) => (
+          {(read ? detailActions(detail) : []).map((action) => (
             <button key={action} type="button" className={ACTION_CLASS[action]} onClick={() => act(action)}>
               {action}
             </button>

@@ -112,7 +112,12 @@ export function VehicleObdDeviceListPage({ isBatchRenew, settledStatus }: Vehicl
           <QzSearchBar hintStr="车牌号/设备号" onSearch={onSearch} bgColor="#F0F2F0" />
         </div>
       </div>
-      <KIVRefreshList controller={list.controller} itemCount={list.items.length} onRefresh={() => list.refresh()}>
+      <KIVRefreshList
+        controller={list.controller}
+        itemCount={list.items.length}
+        unreadable={list.isUnreadable}
+        onRefresh={() => list.refresh()}
+      >
         <KIVListRows
           items={list.items}
           rowKey={(item, i) => `${item.id ?? ''}#${i}`}

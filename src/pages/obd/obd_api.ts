@@ -1,6 +1,6 @@
 import { type Json, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request } from '../../network/request';
 import {
   BuyDeviceBySelectTruckModel,
   BuyDeviceOrderModel,
@@ -76,7 +76,7 @@ export function deviceListPath(q: DeviceListQuery): string {
 }
 
 export function requestDeviceList(q: DeviceListQuery): Promise<Answer<VehicleObdDeviceModel>> {
-  return request(deviceListPath(q), { requestType: GET, decode: VehicleObdDeviceModel.fromJson });
+  return request(deviceListPath(q), { requestType: GET, decode: listAnswer(VehicleObdDeviceModel.fromJson) });
 }
 
 /** The renewal price of one device in yuan. */
@@ -85,7 +85,10 @@ export function requestRenewalAmount(): Promise<Answer<number>> {
 }
 
 export function requestDeviceDetail(id: string): Promise<Answer<VehicleObdDeviceDetailModel>> {
-  return request(ObdPaths.detail + enc(id), { requestType: GET, decode: VehicleObdDeviceDetailModel.fromJson });
+  return request(ObdPaths.detail + enc(id), {
+    requestType: GET,
+    decode: recordAnswer(VehicleObdDeviceDetailModel.fromJson),
+  });
 }
 
 /** Whether the pick-up code may be shown. */
@@ -160,7 +163,7 @@ export function requestOrderRecords(pageNum: number, invoiceFlag = false): Promi
     queryParameters: invoiceFlag
       ? { pageNum, pageSize: OBD_PAGE_SIZE, invoiceFlag: true }
       : { pageNum, pageSize: OBD_PAGE_SIZE },
-    decode: (data) => readRecordList(data, 'dataArr', ObdOrderRecordModel.fromMap),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', ObdOrderRecordModel.fromMap)),
   });
 }
 
@@ -191,7 +194,7 @@ export function requestContract(contractId: string): Promise<Answer<string>> {
 export function requestPickCodes(orderId: string): Promise<Answer<ObdPickCodeModel[]>> {
   return request(ObdPaths.pickCodes + enc(orderId), {
     requestType: GET,
-    decode: (data) => readRecordList(data, 'dataArr', ObdPickCodeModel.fromMap),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', ObdPickCodeModel.fromMap)),
   });
 }
 
@@ -200,7 +203,7 @@ export function requestInvoiceList(pageNum: number): Promise<Answer<ObdInvoiceMo
     requestType: GET,
     params: {},
     queryParameters: { pageNum, pageSize: OBD_PAGE_SIZE },
-    decode: (data) => readRecordList(data, 'dataArr', ObdInvoiceModel.fromMap),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', ObdInvoiceModel.fromMap)),
   });
 }
 

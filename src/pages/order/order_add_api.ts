@@ -1,6 +1,6 @@
 import type { QzArrExpansionFieldModel } from '../../models/common/expansion_field_models';
 import type { Json } from '../../models/record_fields';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
 import { requestFreightSubjectId } from '../route_list';
 import { fetchCargoExpansionDefs } from '../waybill';
 import { ZdChooseSalesmanModel, ZdExpansionFieldModel } from './add_order_models';
@@ -49,6 +49,6 @@ export function fetchFreightSubjectId(): Promise<Answer<string | undefined>> {
 export function fetchColleagues(pageIndex: number, pageSize: number): Promise<Answer<ZdChooseSalesmanModel>> {
   return requestForm(OrderAddServices.colleagues, {
     params: { pageIndex, pageSize },
-    decode: ZdChooseSalesmanModel.fromJson,
+    decode: recordAnswer(ZdChooseSalesmanModel.fromJson),
   });
 }

@@ -1,5 +1,5 @@
 import type { Json } from '../../models/record_fields';
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 import { QzPaymentInfoModel } from '../functionModule';
 import { WaybillPaths } from '../waybill/paths';
 import { OrderListPaths } from './paths';
@@ -17,7 +17,11 @@ export const OrderPaths = {
 
 /** One page of orders for the request map of the list (sent as it is). */
 export function fetchOrderPage(body: Json, hideHUD: boolean): Promise<Answer<QzArrOrderListItemModel>> {
-  return request(OrderPaths.orderList, { params: { ...body }, hideHUD, decode: QzArrOrderListItemModel.fromJson });
+  return request(OrderPaths.orderList, {
+    params: { ...body },
+    hideHUD,
+    decode: recordAnswer(QzArrOrderListItemModel.fromJson),
+  });
 }
 
 /** Revokes an offered (1) or carpooled (2) order by one step. */

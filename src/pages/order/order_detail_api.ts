@@ -1,7 +1,7 @@
 import { asJsonObject, type Json } from '../../models/record_fields';
 import { ZdContractModel } from '../../models/waybill/zd_contract_model';
 import { QzParamType, QzRequestType } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
 import { QzRatingInfoModel } from '../functionModule';
 import { WaybillDetailPaths, WaybillDetailServices } from '../waybill';
 import { ZdOrderDetailModel } from './order_detail_model';
@@ -28,24 +28,11 @@ export const OrderDetailServices = {
 const GET = QzRequestType.kRequestType_get;
 const segment = (value: string | undefined) => encodeURIComponent(value ?? '');
 
-/**
- * The data of a detail answer that holds no order: none at all (an empty or null "data", a text
- * that is no JSON), the facade's wrapping of an HTML page ("res") or of a value that is no object
- * ("dataArr").
- */
-function holdsNoOrder(data: Json): boolean {
-  const keys = Object.keys(data);
-  return keys.length === 0 || (keys.length === 1 && (keys[0] === 'res' || keys[0] === 'dataArr'));
-}
-
 /** The order's detail; an answer of the wrong shape, or one that holds no order, fails with "decode". */
 export function fetchOrderDetail(recordID: string | undefined): Promise<Answer<ZdOrderDetailModel>> {
   return request(`${OrderDetailPaths.detail}${segment(recordID)}`, {
     requestType: GET,
-    decode: (data) => {
-      if (holdsNoOrder(data)) throw new TypeError('the order detail answer holds no order');
-      return ZdOrderDetailModel.fromJson(data);
-    },
+    decode: recordAnswer(ZdOrderDetailModel.fromJson),
   });
 }
 

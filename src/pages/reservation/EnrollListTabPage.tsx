@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzPickItemCondition } from '../../Widgets/list_filter/QzPickItemCondition';
 import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
@@ -16,7 +16,7 @@ import { GlobalApp } from '../../states/global_app';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
@@ -32,8 +32,6 @@ import { requestEnrollList, requestReserveOrigins, requestTransferValidation } f
 import type { EnrollListPageModel } from './transfer_models';
 import './reservation.css';
 
-const PAGE_SIZE = 10;
-
 interface EnrollListPageProps {
   tab: number;
   /** The tab page's filters as of its latest redraw. */
@@ -42,33 +40,30 @@ interface EnrollListPageProps {
   reloadToken: number;
 }
 
-/** One tab's appointments. */
+/**
+ * One tab's appointments. The list has no end of its own: a later page that comes back short or
+ * empty leaves the rows as they are, and the next pull asks for the page after it.
+ */
 function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
   const page = usePageState();
-  const own = usePageModel(() => ({ busiSource: query().busiSource, hud: true }));
-  const list = useListPage<EnrollListPageModel>(
-    async (pageNum) => {
-      const hideHUD = !own.hud || pageNum > 1;
-      own.hud = false;
+  const own = usePageModel(() => ({ busiSource: query().busiSource }));
+  const paging = useEndlessListPage<EnrollListPageModel>(
+    async (pageNum, hideHUD) => {
       const body = enrollListBody(tab, { ...query(), busiSource: own.busiSource }, pageNum);
-      const items = orThrow(await requestEnrollList(body, { hideHUD })).list ?? [];
-      return { items, hasMore: items.length >= PAGE_SIZE };
+      return orThrow(await requestEnrollList(body, { hideHUD })).list ?? [];
     },
     { firstLoadDelayMs: GlobalApp.delayTime },
   );
+  const { list } = paging;
   const seen = useRef(reloadToken);
   useEffect(() => {
     if (seen.current === reloadToken) return;
     seen.current = reloadToken;
     own.busiSource = query().busiSource;
-    own.hud = true;
-    void list.refresh();
-  }, [reloadToken, own, query, list]);
+    void paging.reload();
+  }, [reloadToken, own, query, paging]);
 
-  const headerRefresh = () => {
-    own.hud = true;
-    return list.refresh();
-  };
+  const headerRefresh = () => paging.reload();
 
   const showRecommendRouteDialog = (model: EnrollListPageModel) => {
     KIVCupertinoConfirmDialog({
@@ -86,13 +81,17 @@ function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
     });
   };
 
-  if (list.items.length === 0) return <NoDataView text="暂无相关数据" onTap={() => void headerRefresh()} />;
+  if (list.items.length === 0) {
+    return (
+      <KIVListEmptyNote list={list} onEmptyTap={() => void headerRefresh()} onRetry={() => void headerRefresh()} />
+    );
+  }
   return (
     <KIVRefreshList
       controller={list.controller}
       itemCount={list.items.length}
       onRefresh={headerRefresh}
-      onLoad={list.loadMore}
+      onLoad={paging.loadMore}
     >
       <KIVListRows
         className="qz-rsv-enroll-list"

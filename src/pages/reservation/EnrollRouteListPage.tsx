@@ -7,10 +7,9 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { QzRouteListItem, type QzRouteListItemModel } from '../route_list';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestPublishRoutes } from './reservation_api';
 import './reservation.css';
-import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
+import { KIVListEmptyNote, KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 
 const PAGE_SIZE = 10;
 
@@ -88,7 +87,7 @@ export default function EnrollRouteListPage() {
       </div>
       <IonContent className="qz-rsv-grey" onClick={blur}>
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => {}} />
+          <KIVListEmptyNote list={list} onEmptyTap={() => {}} />
         ) : (
           <KIVPagedRows
             list={list}

@@ -4,12 +4,11 @@ import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { orThrow } from '../../network/request';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { requestVipPayRecords } from './reservation_api';
 import { doubleText, payStatusText, type RecordListModel, refundStatusText } from './vip_models';
 import './reservation.css';
-import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
+import { KIVListEmptyNote, KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 
 /** One card payment. */
 export function VipRecordListItem({ model }: { model: RecordListModel }) {
@@ -59,7 +58,7 @@ export function VipRecordListPage() {
         <QzTimePickerBar onSearch={onSearch} />
         <div style={{ height: 10 }} />
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+          <KIVListEmptyNote list={list} />
         ) : (
           <KIVPagedRows
             list={list}

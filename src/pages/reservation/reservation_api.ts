@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 import {
   ReserveApplyListModel,
   ReserveInfoSubmitListModel,
@@ -80,7 +80,11 @@ export function requestDriverApplications(
   body: DriverListQuery,
   { hideHUD }: { hideHUD?: boolean } = {},
 ): Promise<Answer<QzReserveItemModel>> {
-  return request(ReservationPaths.driverList, { params: body, hideHUD, decode: QzReserveItemModel.fromJson });
+  return request(ReservationPaths.driverList, {
+    params: body,
+    hideHUD,
+    decode: recordAnswer(QzReserveItemModel.fromJson),
+  });
 }
 
 /** The driver's applications that wait for payment, of one appointment (or of any when `reserveCode` is null). */
@@ -197,7 +201,7 @@ export function requestVipPayRecords(body: {
   startTime: string;
   endTime: string;
 }): Promise<Answer<ArrRecordListModel>> {
-  return request(ReservationPaths.vipPayRecords, { params: body, decode: ArrRecordListModel.fromJson });
+  return request(ReservationPaths.vipPayRecords, { params: body, decode: recordAnswer(ArrRecordListModel.fromJson) });
 }
 
 /** The open appointments of an origin that applicants may be moved to. */
@@ -285,7 +289,11 @@ export function requestEnrollList(
   body: Record<string, unknown>,
   { hideHUD = false }: { hideHUD?: boolean } = {},
 ): Promise<Answer<EnrollListPageListModel>> {
-  return request(ReservationPaths.reserveList, { params: body, hideHUD, decode: EnrollListPageListModel.fromJson });
+  return request(ReservationPaths.reserveList, {
+    params: body,
+    hideHUD,
+    decode: recordAnswer(EnrollListPageListModel.fromJson),
+  });
 }
 
 /** Whether the applicants of an appointment may be moved. */

@@ -68,6 +68,7 @@ export default function AddressListPage() {
         <KIVRefreshList
           controller={list.controller}
           itemCount={list.items.length}
+          unreadable={list.isUnreadable}
           onRefresh={async () => refreshData()}
           onLoad={list.isEnd ? undefined : async () => void (await list.loadMore())}
         >

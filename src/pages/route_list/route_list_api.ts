@@ -2,7 +2,7 @@ import { QzRouteListModel } from './qz_route_list_model';
 import { asJsonObject, type Json, RecordTypeError } from '../../models/record_fields';
 import { HTTPManager } from '../../network/http_manager';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
 import { QzRouteDetailModel } from './route_detail_models';
 import { QzTicketBusinessModel } from './qz_ticket_business_model';
 import { CheckInConfig, RouterPageList, RouterPointsAttributeListItem, RouterPointsListItem } from './check_in_models';
@@ -61,7 +61,7 @@ export function requestRouteList(
   body: Record<string, unknown>,
   { hideHUD = false }: { hideHUD?: boolean } = {},
 ): Promise<Answer<QzRouteListModel>> {
-  return request(RoutePaths.list, { params: body, hideHUD, decode: QzRouteListModel.fromJson });
+  return request(RoutePaths.list, { params: body, hideHUD, decode: recordAnswer(QzRouteListModel.fromJson) });
 }
 
 /** The route record; an answer that is not an object is unreadable. */
@@ -206,7 +206,7 @@ export function requestRouterPageList(query: { range: number; pageNum: number })
   return request(CheckInPaths.routePage, {
     requestType: GET,
     queryParameters: { range: query.range, pageSize: 20, pageNum: query.pageNum },
-    decode: (data) => RouterPageList.fromJson(data),
+    decode: recordAnswer((data) => RouterPageList.fromJson(data)),
   });
 }
 
@@ -286,7 +286,7 @@ export function requestStandardAddresses(body: {
 }): Promise<Answer<StandardAddressPage>> {
   return request(RoutePaths.standardAddressPage, {
     params: body,
-    decode: (data) => {
+    decode: recordAnswer((data) => {
       if ('dataArr' in data) throw new RecordTypeError('the address page is not an object');
       const list = data.list;
       if (list !== undefined && list !== null && !Array.isArray(list))
@@ -294,7 +294,7 @@ export function requestStandardAddresses(body: {
       return {
         list: ((list ?? []) as unknown[]).map((e, i) => StandardAddressModel.fromJson(asJsonObject(e, `"list"[${i}]`))),
       };
-    },
+    }),
   });
 }
 

@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { warning } from 'ionicons/icons';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
@@ -10,7 +11,6 @@ import { orThrow } from '../../network/request';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { requestCaptainList, requestCarpool } from './sales_api';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
@@ -137,7 +137,7 @@ export default function SalesTransportManagerPage(props: SalesTransportManagerPa
       </div>
       <IonContent>
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" onTap={() => undefined} />
+          <KIVListEmptyNote list={list} onEmptyTap={() => undefined} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

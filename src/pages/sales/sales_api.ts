@@ -3,7 +3,7 @@
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 import { ZdCompanyDetailModel } from './company_detail_model';
 import { QzPostTargetItemModel } from './post_target_model';
 import { QzTradeSettingModel } from './quotation_models';
@@ -95,7 +95,7 @@ export function requestCaptainList(username: string, pageNum: number): Promise<A
   return request(SalesPaths.captainList, {
     requestType: GET,
     queryParameters: { username, pageNum, pageSize: 999 },
-    decode: SalesTransportManagerListModel.fromJson,
+    decode: recordAnswer(SalesTransportManagerListModel.fromJson),
   });
 }
 

@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, request, requestForm } from '../../network/request';
 import { CapacityPaths, SelectDriverListModel } from '../capacity';
 import { VehiclePaths } from '../vehicle';
 import { CapacityItemInfoModel, TempCapacityDetailModel, TempCapacityListModel } from './temp_capacity_models';
@@ -47,7 +47,7 @@ export function requestTempUnitList(
 ): Promise<Answer<TempCapacityListModel>> {
   let path = `${TempCapacityPaths.list}?pageNum=${pageNum}&pageSize=${TEMP_UNIT_PAGE_SIZE}&userId=${encodeURIComponent(userId ?? '')}`;
   if (auditStatus !== undefined) path += `&auditStatus=${auditStatus}`;
-  return request(path, { requestType: GET, decode: TempCapacityListModel.fromJson });
+  return request(path, { requestType: GET, decode: listAnswer(TempCapacityListModel.fromJson) });
 }
 
 /** Marks the unit's vehicle certified once it was saved for the unit; true when the gateway did. */
@@ -152,11 +152,11 @@ export function requestQuotaPage(
 ): Promise<Answer<CapacityItemInfoModel[] | undefined>> {
   return request(TempCapacityPaths.quotaList, {
     params: { pageNum, pageSize: QUOTA_PAGE_SIZE, searchParam: searchParam ?? null },
-    decode: (data) => {
+    decode: listAnswer((data) => {
       const list = data.dataArr;
       if (!Array.isArray(list) || list.length === 0) return undefined;
       return list.map((e) => CapacityItemInfoModel.fromJson(e && typeof e === 'object' ? (e as Json) : {}));
-    },
+    }),
   });
 }
 

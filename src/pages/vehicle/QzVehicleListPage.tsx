@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
@@ -14,7 +15,6 @@ import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { requestDeleteVehicle, requestVehiclePage } from './vehicle_api';
 import { BOATMAN_DRIVER_TYPE } from './vehicle_manage_list_model';
@@ -150,7 +150,7 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
       <QzSearchBar hintStr="请输入车牌号/船舶号" onSearch={handleSearchData} />
       <IonContent className="qz-vehicle-page__content">
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+          <KIVListEmptyNote list={list} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

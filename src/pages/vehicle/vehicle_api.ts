@@ -4,7 +4,7 @@ import { QzDrivingPermitInfoModel } from '../../models/common/recognition_models
 import { VehicleTypeDictionaryModel } from '../../models/common/dictionary_models';
 import { HTTPManager } from '../../network/http_manager';
 import { type OcrSide, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm, settle } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request, requestForm, settle } from '../../network/request';
 import type { QzFileRef } from '../../network/upload_file';
 import { GlobalApp } from '../../states/global_app';
 import { AddVehicleCustomModel } from './add_vehicle_custom_model';
@@ -43,7 +43,7 @@ export function requestVehicleManageList(
 ): Promise<Answer<VehicleManageListModel[]>> {
   return request(VehiclePaths.manageList, {
     params: { pageNum, pageSize: 10, queryType },
-    decode: (data) => readRecordList(data, 'dataArr', VehicleManageListModel.fromJson),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', VehicleManageListModel.fromJson)),
   });
 }
 
@@ -125,7 +125,7 @@ export function requestModifyTruck(body: Json): Promise<Answer<ResponseMap>> {
 export function requestVehiclePage(ships: boolean, body: Json): Promise<Answer<QzArrTruckInfoModel>> {
   return request(ships ? VehiclePaths.shipsPage : VehiclePaths.trucksPage, {
     params: body,
-    decode: (data) => QzArrTruckInfoModel.fromJson(data),
+    decode: recordAnswer((data) => QzArrTruckInfoModel.fromJson(data)),
   });
 }
 

@@ -12,8 +12,7 @@ import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/Ki
 import type { WaybillMenuModel, WaybillStatusModel } from '../../models/waybill_menu_model';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { orThrow } from '../../network/request';
-import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { KIVListEmptyNote, KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { WaybillDocumentBlock } from './WaybillDocumentBlock';
 import { WaybillFilterPanel } from './WaybillFilterPanel';
@@ -320,7 +319,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
       <div className="vh-list-page__body">
         <IonContent className="vh-page">
           {showEmpty ? (
-            <NoDataView text="暂无相关数据" />
+            <KIVListEmptyNote list={list} onRetry={() => void requestApi()} />
           ) : (
             <KIVPagedRows
               list={{ ...list, refresh: requestApi }}

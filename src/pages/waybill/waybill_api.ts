@@ -13,7 +13,7 @@ import {
 import { QzParamType, QzRequestType } from '../../network/http_types';
 import { WaybillPaths } from './paths';
 import { convertSpecialLineAnswer } from './qz_transfer_data';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
 
 export { WaybillPaths };
 
@@ -47,7 +47,7 @@ export function fetchSpecialLineWaybills(
 ): Promise<Answer<VhWaybillListInfoModel[] | undefined>> {
   return request(WaybillPaths.legacyList, {
     params: { pageSize: 10, businessType: 4680020, ...params },
-    decode: (data) => convertSpecialLineAnswer(data),
+    decode: recordAnswer((data) => convertSpecialLineAnswer(data)),
   });
 }
 
@@ -211,7 +211,7 @@ export function fetchWaybillListPage(
   return request(WaybillPaths.dispatchList, {
     params: body,
     hideHUD,
-    decode: (data) => VhArrWaybillListModel.fromJson(data),
+    decode: recordAnswer((data) => VhArrWaybillListModel.fromJson(data)),
   });
 }
 

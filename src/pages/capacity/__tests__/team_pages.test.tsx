@@ -60,7 +60,7 @@ describe('TransportTeamListPage', () => {
   });
 
   it('shows the empty view for a name without teams', async () => {
-    demoServer.use(restHandler('post', CapacityPaths.teamList, () => restOk({})));
+    demoServer.use(restHandler('post', CapacityPaths.teamList, () => restOk({ list: [], total: 0 })));
     await renderPage(<TransportTeamListPage />);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
   });

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { KIVListEmptyNote } from '../../../Widgets/list_views/KIVListPageBody';
 import { useEffect } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
@@ -15,7 +16,6 @@ import { assetImage } from '../../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
 import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { requestChargeOperators, requestChargeStations, requestChargingOrder } from './charge_station_api';
@@ -192,7 +192,7 @@ export default function ChargeStationListPage() {
       )}
       <IonContent className="charge-station-page__content">
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+          <KIVListEmptyNote list={list} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

@@ -1,5 +1,5 @@
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, request } from '../../../network/request';
+import { type Answer, request, listAnswer } from '../../../network/request';
 import {
   ChargeBrandListModel,
   ChargeStationDetailModel,
@@ -74,7 +74,7 @@ export function requestChargeStations(q: ChargeStationQuery): Promise<Answer<Cha
       searchCondition: q.searchCondition,
     },
     hideHUD: q.hideHUD,
-    decode: (data) => ChargeStationListModel.fromJson(data),
+    decode: listAnswer((data) => ChargeStationListModel.fromJson(data)),
   });
 }
 

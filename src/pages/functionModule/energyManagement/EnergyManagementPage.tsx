@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { KIVListEmptyNote } from '../../../Widgets/list_views/KIVListPageBody';
 import dayjs from 'dayjs';
 import { useEffect, useMemo } from 'react';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -10,7 +11,6 @@ import { GlobalApp } from '../../../states/global_app';
 import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
 import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { QzTimePickerBar } from '../../../Widgets/pickers/QzTimePickerBar';
@@ -193,7 +193,7 @@ export default function EnergyManagementPage() {
           }}
         />
         {!showList ? (
-          <NoDataView text="暂无相关数据" />
+          <KIVListEmptyNote list={list} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

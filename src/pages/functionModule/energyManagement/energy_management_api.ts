@@ -1,6 +1,6 @@
 import { type Json, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, request } from '../../../network/request';
+import { type Answer, recordAnswer, request } from '../../../network/request';
 import {
   EnergyManagementUnionWaybillModel,
   EnergyManagementUsageModel,
@@ -70,13 +70,13 @@ const listOf = <T>(data: Json, fromJson: (json: Json) => T): T[] =>
 export function requestWaybillBills(q: BillQuery): Promise<Answer<EnergyManagementWaybillModel[]>> {
   return request(EnergyManagementPaths.waybillStat, {
     params: body(q),
-    decode: (data) => listOf(data, EnergyManagementWaybillModel.fromJson),
+    decode: recordAnswer((data) => listOf(data, EnergyManagementWaybillModel.fromJson)),
   });
 }
 
 export function requestUnionWaybillBills(q: BillQuery): Promise<Answer<EnergyManagementUnionWaybillModel[]>> {
   return request(EnergyManagementPaths.combinedWaybillStat, {
     params: body(q),
-    decode: (data) => listOf(data, EnergyManagementUnionWaybillModel.fromJson),
+    decode: recordAnswer((data) => listOf(data, EnergyManagementUnionWaybillModel.fromJson)),
   });
 }

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { KIVListEmptyNote } from '../../../Widgets/list_views/KIVListPageBody';
 import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
@@ -9,7 +10,6 @@ import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { assetImage } from '../../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { requestOilUseRecords } from './oil_station_api';
 import { getMeasureUnit, type OilUseRecordModel } from './oil_station_models';
 import { plainDecimal } from './oil_text';
@@ -50,7 +50,7 @@ export default function OilUseRecordListPage(props: OilUseRecordListPageProps) {
       {buildAppBarWithTitle('领用记录')}
       <IonContent className="oil-record-page__content">
         {list.items.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+          <KIVListEmptyNote list={list} />
         ) : (
           <KIVRefreshList
             controller={list.controller}

@@ -1,6 +1,6 @@
 import { type Json, lenientText, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, request, requestPhotoUpload } from '../../../network/request';
+import { type Answer, recordAnswer, request, requestPhotoUpload } from '../../../network/request';
 import { VehicleLocation } from '../../../models/location_vehicle_model';
 import { VehiclePaths } from '../../vehicle';
 import {
@@ -158,7 +158,7 @@ export function requestOilUseRecords(
   return request(OilStationPaths.useRecords, {
     params: { pageSize: 10, currentPage, dispatchBatchCode: dispatchBatchCode ?? null },
     hideHUD,
-    decode: (data) => OilUseRecordListModel.fromJson(data),
+    decode: recordAnswer((data) => OilUseRecordListModel.fromJson(data)),
   });
 }
 

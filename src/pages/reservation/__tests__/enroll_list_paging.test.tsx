@@ -1,0 +1,51 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { restHandler, restOk } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
+import { renderPage, setupPageTests } from '../../../test/page_test_kit';
+import EnrollListTabPage from '../EnrollListTabPage';
+import { ReservationPaths } from '../reservation_api';
+
+// The list's pull at its end, as a button (the pull itself is the list control's, tested with it).
+vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
+  KIVRefreshList: ({ children, onLoad }: { children: ReactNode; onLoad?: () => Promise<unknown> }) => (
+    <div>
+      {children}
+      <button type="button" onClick={() => void onLoad?.()}>
+        上拉加载
+      </button>
+    </div>
+  ),
+}));
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+
+const enrolment = (code: string) => ({ id: `ID-${code}`, reserveCode: code, status: 4 });
+
+describe("the publisher's enrolment list", () => {
+  it('has no end of its own: after a short page and an empty one the next pulls ask the pages after them', async () => {
+    const pages: Record<number, ReturnType<typeof enrolment>[]> = {
+      1: [enrolment('YYE001'), enrolment('YYE002')],
+      2: [],
+      3: [enrolment('YYE003')],
+    };
+    const asked: number[] = [];
+    demoServer.use(
+      restHandler('post', ReservationPaths.reserveList, async ({ request }) => {
+        const { pageNum } = (await request.json()) as { pageNum: number };
+        asked.push(pageNum);
+        return restOk({ list: pages[pageNum] ?? [] });
+      }),
+    );
+    await renderPage(<EnrollListTabPage />);
+    await screen.findByText('YYE002');
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await waitFor(() => expect(asked).toEqual([1, 2]));
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await screen.findByText('YYE003');
+    expect(asked).toEqual([1, 2, 3]);
+    expect(screen.getByText('YYE001')).toBeInTheDocument();
+  });
+});

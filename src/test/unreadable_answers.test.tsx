@@ -1,0 +1,226 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { oilGateway } from '../mocks/handlers/common_pages_oil_station';
+import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
+import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
+import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
+import {
+  answerReadsWith,
+  expectLoadFailure,
+  expectNoLoadFailure,
+  UNREADABLE_ANSWERS,
+  whatIsAsked,
+} from './unreadable_answer_kit';
+
+// Every paged list of the app against answers nobody can read: the first page shows the failure
+// with its retry, never "暂无相关数据", and a later page is asked again.
+
+// The list as the kit draws it, with its pull at the end as a button (the pull itself is the list
+// control's, tested with it).
+vi.mock('../Widgets/list_views/KIVRefreshList', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('../Widgets/list_views/KIVRefreshList')>();
+  return {
+    KIVRefreshList: (props: KIVRefreshListProps) => (
+      <>
+        <kit.KIVRefreshList {...props} />
+        {props.itemCount > 0 && props.onLoad ? (
+          <button type="button" onClick={() => void props.onLoad?.()}>
+            上拉加载
+          </button>
+        ) : null}
+      </>
+    ),
+  };
+});
+
+setupPageTests({ user: null });
+
+interface ListCase {
+  user: DemoUser;
+  /** Opens the page by name, as the app does. */
+  open: () => Promise<unknown>;
+  /** Gives the demo gateway rows for a list it starts without. */
+  seed?: () => void;
+  /** The list is read whole, or the demo gateway holds one page of it: there is no later page to ask. */
+  onePage?: true;
+}
+
+const open = NavigatorProvider.openPage;
+
+const LISTS: Record<string, ListCase> = {
+  订单列表: { user: DEMO_COMPANY_USER, open: () => open('/QzOrderListPage', {}) },
+  运单列表: { user: DEMO_DRIVER, onePage: true, open: () => open('/VhWaybillListPage', {}) },
+  日下量计划: { user: DEMO_COMPANY_USER, open: () => open('/DailyQuantityPlanListPage') },
+  选择物流计划: { user: DEMO_COMPANY_USER, open: () => open('SelectLogisticsPlanListPage') },
+  报名列表: { user: DEMO_COMPANY_USER, open: () => open('EnrollListTabPage') },
+  报名线路: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('EnrollRouteListPage') },
+  预约列表: { user: DEMO_DRIVER, onePage: true, open: () => open('QzReservationListPage') },
+  运力列表: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('CapacityManagerListPage') },
+  运力单元: { user: DEMO_COMPANY_USER, open: () => open('CapacityUnitListPage', { teamId: 'TT001' }) },
+  车队列表: { user: DEMO_COMPANY_USER, open: () => open('/TransportTeamListPage') },
+  运力经理: {
+    user: DEMO_COMPANY_USER,
+    open: () =>
+      open('SelectMenuListPage', {
+        menuType: 'transportManager' as never,
+        title: '运力经理列表',
+        hintStr: '请输入姓名',
+        showSearch: true,
+        refreshEnable: true,
+      }),
+  },
+  公告列表: { user: DEMO_DRIVER, open: () => open('/noticeList') },
+  选择司机: { user: DEMO_COMPANY_USER, open: () => open('/ChooseDriverPage') },
+  选择结算对象: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: () => open('/ChooseSettlePage', { vehicleId: 'V2001' }),
+  },
+  调度运力单元: { user: DEMO_COMPANY_USER, open: () => open('DispatchCapacityUnitListPage') },
+  待装车列表: { user: DEMO_COMPANY_USER, open: () => open('/DispatchLoadingTabBar', {}) },
+  用油记录: {
+    user: DEMO_DRIVER,
+    open: () => open('OilUseRecordListPage', {}),
+    seed: () =>
+      void oilGateway().orders.push({
+        orderNo: 'XT20260001',
+        orderTime: '2026-12-20T02:00:00.000Z',
+        dispatchBatchCode: 'YD20261201001',
+        oilTypeNo: 0,
+        oilTypeName: '0#柴油',
+        priceCash: 7.2,
+        totalOrderAmount: 360,
+        num: 50,
+      }),
+  },
+  消息列表: { user: DEMO_COMPANY_USER, open: () => open('/QzMessageListPage', { type: 2 }) },
+  注册消息: { user: DEMO_DRIVER, onePage: true, open: () => open('RegisterMessageListPage', {}) },
+  账单列表: { user: DEMO_BOATMAN, open: () => open('BillListPage') },
+  安全课堂: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    open: () => open('SafetyClassroomTypePage', { model: { classify: '1', name: '安全驾驶' } as never }),
+  },
+  购买记录: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('BuyRecordPage', {}) },
+  选择发票: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/ChooseInvoicePage') },
+  提货码: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('DeliveryCodePage', { orderId: 'OD009' }) },
+  发票中心: { user: DEMO_COMPANY_USER, open: () => open('/InvoiceCenterPage') },
+  OBD设备: { user: DEMO_COMPANY_USER, open: () => open('/VehicleObdDeviceTabPage', {}) },
+  选择业务员: { user: DEMO_CONSIGNOR, open: () => open('/ChooseSalesmanPage') },
+  地址列表: { user: DEMO_COMPANY_USER, open: () => open('AddressListPage') },
+  点位管理: { user: DEMO_COMPANY_USER, open: () => open('/PointsManagePage') },
+  线路列表: { user: DEMO_COMPANY_USER, open: () => open('QzRouteListPage') },
+  拼车运力: {
+    user: DEMO_COMPANY_USER,
+    open: () =>
+      open('SalesTransportManagerPage', {
+        isCarpoolOrder: true,
+        goodsSteelCodes: '',
+        weight: '',
+        orderId: 'LTL-2001-4',
+      }),
+  },
+  推荐临时运力: { user: DEMO_COMPANY_USER, open: () => open('RecommendTempCapacityListPage') },
+  临时运力: { user: DEMO_COMPANY_USER, open: () => open('/TempCapacityListPage') },
+  车辆列表: { user: DEMO_COMPANY_USER, open: () => open('/QzVehicleListPage', {}) },
+  车辆管理: { user: DEMO_COMPANY_USER, open: () => open('/VehicleManageTabPage', {}) },
+};
+
+const cases = Object.entries(LISTS).flatMap(([name, list]) =>
+  UNREADABLE_ANSWERS.map((fault) => [name, fault.what, list, fault] as const),
+);
+
+describe('a list whose first page cannot be read', () => {
+  it.each(cases)('%s, %s: the failure with its retry, never an empty list', async (_name, _what, list, fault) => {
+    loginAs(list.user);
+    list.seed?.();
+    const gateway = answerReadsWith(fault);
+    void list.open();
+    await renderTopPage(2);
+    if (fault.mayBeRead) {
+      await waitFor(() => expect(gateway.faulted.length).toBeGreaterThan(0), { timeout: 3000 });
+      await recordGateway().idle();
+      if (!screen.queryByText(/^加载失败/)) expect(screen.queryByText('暂无相关数据')).toBeNull();
+      return;
+    }
+    const failure = await expectLoadFailure();
+    gateway.heal();
+    fireEvent.click(failure);
+    await expectNoLoadFailure();
+  });
+});
+
+interface DetailCase extends ListCase {
+  /** The page's actions on the record, which it offers only once the record was read. */
+  actions: string[];
+}
+
+// Every detail page with a gateway read: the failure with its retry, and no action on a record not read.
+const DETAILS: Record<string, DetailCase> = {
+  订单详情: { user: DEMO_COMPANY_USER, open: () => open('/QzOrderDetailPage', { recordID: 'ORD-1001' }), actions: [] },
+  日下量计划详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('DailyQuantityPlanDetailPage', { id: 'DP1001' }),
+    actions: ['编辑', '删除'],
+  },
+  账户余额: { user: DEMO_BOATMAN, open: () => open('AccountBalancePage'), actions: ['提现到银行卡'] },
+  OBD设备详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('VehicleObdDeviceDetailPage', { id: 'R001' }),
+    actions: ['申请续费', '申请换绑', '申请解绑', '取消换绑', '查看提货码', '查看换绑申请码'],
+  },
+};
+
+const detailCases = Object.entries(DETAILS).flatMap(([name, detail]) =>
+  UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [name, fault.what, detail, fault] as const),
+);
+
+/** Whether an action is offered: a button of that name that can be tapped. */
+const offered = (name: string) => screen.queryAllByRole('button', { name }).some((b) => !b.hasAttribute('disabled'));
+
+describe('a detail whose record cannot be read', () => {
+  it.each(detailCases)(
+    '%s, %s: the failure with its retry, and no action on it',
+    async (_name, _what, detail, fault) => {
+      loginAs(detail.user);
+      const gateway = answerReadsWith(fault);
+      void detail.open();
+      await renderTopPage(2);
+      const failure = await expectLoadFailure();
+      for (const action of detail.actions) expect(offered(action), action).toBe(false);
+      gateway.heal();
+      fireEvent.click(failure);
+      await expectNoLoadFailure();
+      // the record read, its actions are offered
+      if (detail.actions.length > 0) await waitFor(() => expect(detail.actions.filter(offered)).not.toEqual([]));
+    },
+  );
+});
+
+const moreCases = Object.entries(LISTS)
+  .filter(([, list]) => !list.onePage)
+  .flatMap(([name, list]) =>
+    UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [name, fault.what, list, fault] as const),
+  );
+
+describe('a later page that cannot be read', () => {
+  it.each(moreCases)('%s, %s: a failed load-more, the same page asked again', async (_name, _what, list, fault) => {
+    loginAs(list.user);
+    list.seed?.();
+    void list.open();
+    await renderTopPage(2);
+    const more = await screen.findByRole('button', { name: '上拉加载' }, { timeout: 3000 });
+    const gateway = answerReadsWith(fault);
+    fireEvent.click(more);
+    await waitFor(() => expect(gateway.faulted.length).toBeGreaterThan(0));
+    await recordGateway().idle();
+    // no end of the list: the answer told nothing
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    gateway.heal();
+    const again = recordGateway();
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await waitFor(() => expect(again.requests.length).toBeGreaterThan(0));
+    expect(await whatIsAsked(again.requests[0])).toBe(await gateway.asked[0]);
+  });
+});
