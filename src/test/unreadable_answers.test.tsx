@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
-import { oilGateway } from '../mocks/handlers/common_pages_oil_station';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
 import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
@@ -40,8 +39,6 @@ interface ListCase {
   user: DemoUser;
   /** Opens the page by name, as the app does. */
   open: () => Promise<unknown>;
-  /** Gives the demo gateway rows for a list it starts without. */
-  seed?: () => void;
   /** The list is read whole, or the demo gateway holds one page of it: there is no later page to ask. */
   onePage?: true;
 }
@@ -82,17 +79,6 @@ const LISTS: Record<string, ListCase> = {
   用油记录: {
     user: DEMO_DRIVER,
     open: () => open('OilUseRecordListPage', {}),
-    seed: () =>
-      void oilGateway().orders.push({
-        orderNo: 'XT20260001',
-        orderTime: '2026-12-20T02:00:00.000Z',
-        dispatchBatchCode: 'YD20261201001',
-        oilTypeNo: 0,
-        oilTypeName: '0#柴油',
-        priceCash: 7.2,
-        totalOrderAmount: 360,
-        num: 50,
-      }),
   },
   消息列表: { user: DEMO_COMPANY_USER, open: () => open('/QzMessageListPage', { type: 2 }) },
   注册消息: { user: DEMO_DRIVER, onePage: true, open: () => open('RegisterMessageListPage', {}) },
@@ -105,14 +91,15 @@ const LISTS: Record<string, ListCase> = {
   购买记录: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('BuyRecordPage', {}) },
   选择发票: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/ChooseInvoicePage') },
   提货码: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('DeliveryCodePage', { orderId: 'OD009' }) },
-  发票中心: { user: DEMO_COMPANY_USER, open: () => open('/InvoiceCenterPage') },
-  OBD设备: { user: DEMO_COMPANY_USER, open: () => open('/VehicleObdDeviceTabPage', {}) },
+  发票中心: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/InvoiceCenterPage') },
+  OBD设备: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/VehicleObdDeviceTabPage', {}) },
   选择业务员: { user: DEMO_CONSIGNOR, open: () => open('/ChooseSalesmanPage') },
   地址列表: { user: DEMO_COMPANY_USER, open: () => open('AddressListPage') },
   点位管理: { user: DEMO_COMPANY_USER, open: () => open('/PointsManagePage') },
   线路列表: { user: DEMO_COMPANY_USER, open: () => open('QzRouteListPage') },
   拼车运力: {
     user: DEMO_COMPANY_USER,
+    onePage: true,
     open: () =>
       open('SalesTransportManagerPage', {
         isCarpoolOrder: true,
@@ -122,7 +109,7 @@ const LISTS: Record<string, ListCase> = {
       }),
   },
   推荐临时运力: { user: DEMO_COMPANY_USER, open: () => open('RecommendTempCapacityListPage') },
-  临时运力: { user: DEMO_COMPANY_USER, open: () => open('/TempCapacityListPage') },
+  临时运力: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/TempCapacityListPage') },
   车辆列表: { user: DEMO_COMPANY_USER, open: () => open('/QzVehicleListPage', {}) },
   车辆管理: { user: DEMO_COMPANY_USER, open: () => open('/VehicleManageTabPage', {}) },
 };
@@ -134,7 +121,6 @@ const cases = Object.entries(LISTS).flatMap(([name, list]) =>
 describe('a list whose first page cannot be read', () => {
   it.each(cases)('%s, %s: the failure with its retry, never an empty list', async (_name, _what, list, fault) => {
     loginAs(list.user);
-    list.seed?.();
     const gateway = answerReadsWith(fault);
     void list.open();
     await renderTopPage(2);
@@ -165,6 +151,16 @@ const DETAILS: Record<string, DetailCase> = {
     actions: ['编辑', '删除'],
   },
   账户余额: { user: DEMO_BOATMAN, open: () => open('AccountBalancePage'), actions: ['提现到银行卡'] },
+  货运司机详情: {
+    user: DEMO_DRIVER,
+    open: () => open('DriverDetailPage', { driverId: 'D2001' }),
+    actions: ['信息修改'],
+  },
+  加油领用单: {
+    user: DEMO_DRIVER,
+    open: () => open('OilOrderDetail', { orderNo: 'XT20261101', childType: 1, orderStatus: 1 }),
+    actions: [],
+  },
   OBD设备详情: {
     user: DEMO_COMPANY_USER,
     open: () => open('VehicleObdDeviceDetailPage', { id: 'R001' }),
@@ -207,7 +203,6 @@ const moreCases = Object.entries(LISTS)
 describe('a later page that cannot be read', () => {
   it.each(moreCases)('%s, %s: a failed load-more, the same page asked again', async (_name, _what, list, fault) => {
     loginAs(list.user);
-    list.seed?.();
     void list.open();
     await renderTopPage(2);
     const more = await screen.findByRole('button', { name: '上拉加载' }, { timeout: 3000 });

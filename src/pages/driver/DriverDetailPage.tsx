@@ -13,7 +13,7 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { AddDriverPageProps } from './add_driver_form';
 import { buildDriverDetailRows, photoOfRow, showImage } from './detail_rows';
 import { fetchDriverDetail } from './driver_api';
-import { DriverDetailModel } from './driver_models';
+import type { DriverDetailModel } from './driver_models';
 import { CertificationFooter } from './CertificationFormPage';
 import './driver.css';
 
@@ -55,11 +55,12 @@ export function DriverDetailPage(props: DriverDetailPageProps) {
     const answer = await fetchDriverDetail(driverId, { hideHUD });
     if (!page.alive()) return;
     if (!answer.ok) {
-      if (answer.failure.kind !== 'decode') s.emptyText = '网络访问失败，请点击重试';
+      // also an answer that could not be read: it is no empty record
+      s.emptyText = '网络访问失败，请点击重试';
       page.redraw();
       return;
     }
-    s.record = answer.data ?? new DriverDetailModel();
+    s.record = answer.data;
     s.rows = buildDriverDetailRows(s.record);
     s.generation += 1;
     page.redraw();

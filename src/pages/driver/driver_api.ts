@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 import { CapacityPaths, SealAccountType } from '../capacity';
 import { DriverDetailModel, IdcardInfoModel } from './driver_models';
 import { VehicleOperatorCompanyModel, VehicleOperatorDetailModel } from './vehicle_operator_models';
@@ -47,11 +47,11 @@ export function saveDriver(body: Json): Promise<Answer<Json>> {
 export function fetchDriverDetail(
   driverId: string | undefined,
   { hideHUD = false }: { hideHUD?: boolean } = {},
-): Promise<Answer<DriverDetailModel | undefined>> {
+): Promise<Answer<DriverDetailModel>> {
   return request(`${DriverPaths.driverDetail}${segment(driverId)}`, {
     requestType: GET,
     hideHUD,
-    decode: (data) => (isEmpty(data) ? undefined : DriverDetailModel.fromJson(data)),
+    decode: recordAnswer(DriverDetailModel.fromJson),
   });
 }
 

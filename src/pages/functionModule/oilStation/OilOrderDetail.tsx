@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { usePageArgs } from '../../../foundation/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../../states/global_app';
 import { assetImage } from '../../../Widgets/layout/asset_image';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../../Widgets/page_hooks/use_detail_record';
 import { requestOilOrderInfo } from './oil_station_api';
 import { getMeasureUnit, type OilOrderInfoModel } from './oil_station_models';
 import { plainDecimal } from './oil_text';
@@ -46,29 +45,22 @@ export function orderRows(
 /** "加油领用单" / "加气领用单": one booked draw with the supplier's service phones. */
 export default function OilOrderDetail(props: Partial<OilOrderDetailProps>) {
   const args = { ...usePageArgs<OilOrderDetailProps>(), ...props } as OilOrderDetailProps;
-  const page = usePageState();
-  const s = usePageModel(() => ({ order: undefined as OilOrderInfoModel | undefined }));
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked once, a moment after the page opens
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void requestOilOrderInfo(args.orderNo ?? '', args.orderStatus ?? 1).then((answer) => {
-        if (!answer.ok || !page.alive()) return;
-        s.order = answer.data;
-        page.redraw();
-      });
-    }, GlobalApp.delayTime);
-    return () => clearTimeout(timer);
-  }, []);
+  const detail = useDetailRecord(() => requestOilOrderInfo(args.orderNo ?? '', args.orderStatus ?? 1), {
+    firstLoadDelayMs: GlobalApp.delayTime,
+  });
 
   const title = args.childType === 3 ? '加气领用单' : '加油领用单';
-  const order = s.order;
+  const order = detail.record;
   return (
     <IonPage className="qz-mod-function-module oil-order-page">
       {buildAppBarWithTitle(title)}
       <IonContent className="oil-order-page__content">
         {order === undefined ? (
-          <NoDataView text="暂无相关数据" />
+          detail.failed ? (
+            <LoadFailedView onRetry={() => void detail.reload()} />
+          ) : (
+            <NoDataView text="暂无相关数据" />
+          )
         ) : (
           <div className="oil-order">
             <img className="oil-order__picture" src={assetImage('orderConfirm.png')} alt="" width={80} height={80} />

@@ -146,7 +146,7 @@ export function requestConfirmOrder(brandCode: string, body: Record<string, unkn
 export function requestOilOrderInfo(orderNo: string, orderStatus: number): Promise<Answer<OilOrderInfoModel>> {
   return request(`${OilStationPaths.orderInfo}${encodeURIComponent(orderNo)}/${orderStatus}`, {
     params: {},
-    decode: (data) => OilOrderInfoModel.fromJson(data),
+    decode: recordAnswer((data) => OilOrderInfoModel.fromJson(data)),
   });
 }
 
