@@ -132,13 +132,17 @@ export function answerReadsWith(fault: UnreadableAnswer, only?: (path: string) =
 
 /**
  * What a read asks, to tell whether two reads ask the same: its address and its parameters (the
- * form road's parameter text, without the signature and time of the form around it).
+ * form road's parameter text, without the signature and time of the form around it), the times
+ * of day in them aside.
  */
 export async function whatIsAsked(request: Request): Promise<string> {
   const url = request.url;
-  if (request.method === 'GET') return url;
-  if (roadOf(url) === 'form') return `${url} ${(await request.formData()).get('param')}`;
-  return `${url} ${await request.text()}`;
+  let asked = url;
+  if (request.method !== 'GET') {
+    asked += ` ${roadOf(url) === 'form' ? (await request.formData()).get('param') : await request.text()}`;
+  }
+  // a range that ends now is sent with the time of each request
+  return asked.replace(/\d{4}-\d{2}-\d{2}(?:[ T+]|%20)\d{2}:\d{2}:\d{2}/g, '<time>');
 }
 
 /** The failure a page shows for a read it could not take, with its retry (the kit's, or the page's own). */

@@ -151,6 +151,12 @@ const DETAILS: Record<string, DetailCase> = {
     actions: ['编辑', '删除'],
   },
   账户余额: { user: DEMO_BOATMAN, open: () => open('AccountBalancePage'), actions: ['提现到银行卡'] },
+  运力单元详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('CapacityUnitDetailPage', { capacityUnitId: 'CU0001' }),
+    actions: [],
+  },
+  公司详情: { user: DEMO_COMPANY_USER, open: () => open('ZdCompanyDetailPage', { companyId: 'C2001' }), actions: [] },
   货运司机详情: {
     user: DEMO_DRIVER,
     open: () => open('DriverDetailPage', { driverId: 'D2001' }),

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { isUnreadable } from '../../network/request';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
@@ -91,8 +92,8 @@ export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitD
     if (answer.ok) {
       model.detail = answer.data;
       model.rows = handleDataSource(answer.data);
-    } else if (answer.failure.kind === 'decode') {
-      // an answer of the wrong shape shows the error view with a retry, never a blank page
+    } else if (isUnreadable(answer.failure)) {
+      // an answer that cannot be read shows the error view with a retry, never a blank page
       model.failed = true;
     }
     page.redraw();

@@ -82,7 +82,7 @@ export function requestCapacityUnitPage(
 export function requestCapacityUnitDetail(id: string): Promise<Answer<CapacityUnitDetailModel>> {
   return request(CapacityPaths.detail + encodeURIComponent(id), {
     requestType: QzRequestType.kRequestType_get,
-    decode: CapacityUnitDetailModel.fromJson,
+    decode: recordAnswer(CapacityUnitDetailModel.fromJson),
   });
 }
 

@@ -54,8 +54,8 @@ export function DriverDetailPage(props: DriverDetailPageProps) {
   const driverDetailInfoRequest = async (driverId: string | undefined, { hideHUD = false } = {}) => {
     const answer = await fetchDriverDetail(driverId, { hideHUD });
     if (!page.alive()) return;
-    if (!answer.ok) {
-      // also an answer that could not be read: it is no empty record
+    // an answer that holds no record (it could not be read, or held none) is a failure, never an empty record
+    if (!answer.ok || !answer.data) {
       s.emptyText = '网络访问失败，请点击重试';
       page.redraw();
       return;

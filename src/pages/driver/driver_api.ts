@@ -47,11 +47,12 @@ export function saveDriver(body: Json): Promise<Answer<Json>> {
 export function fetchDriverDetail(
   driverId: string | undefined,
   { hideHUD = false }: { hideHUD?: boolean } = {},
-): Promise<Answer<DriverDetailModel>> {
+): Promise<Answer<DriverDetailModel | undefined>> {
   return request(`${DriverPaths.driverDetail}${segment(driverId)}`, {
     requestType: GET,
     hideHUD,
-    decode: recordAnswer(DriverDetailModel.fromJson),
+    // no data: the driver has no record yet; an HTML page or a list in its place cannot be read
+    decode: (data) => (isEmpty(data) ? undefined : recordAnswer(DriverDetailModel.fromJson)(data)),
   });
 }
 

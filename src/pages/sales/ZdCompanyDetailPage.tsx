@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
+import { useMemo } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzStarLevel } from '../../kivdesign_component/small_views/SmallViews';
 import { LogUtil } from '../../utils/log_util';
@@ -122,27 +123,19 @@ export function ZdCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
 
 /** "公司详情": a company's profile, read only; its ratings open from "评价". */
 export default function ZdCompanyDetailPage({ companyId }: ZdCompanyDetailPageProps) {
-  const page = usePageState();
-  const s = usePageModel(() => ({
-    values: undefined as CompanyDetailValues | undefined,
-    rows: [] as QzItemShowInfoModel[],
-  }));
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void requestCompanyDetail(companyId).then((answer) => {
-        if (!answer.ok || !page.alive() || s.values) return;
-        LogUtil.d(JSON.stringify(answer.data.toJson()));
-        s.values = detailValues(answer.data);
-        s.rows = companyRows(s.values);
-        page.redraw();
-      });
-    }, COMPANY_DETAIL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [companyId, page, s]);
+  const detail = useDetailRecord(
+    async () => {
+      const answer = await requestCompanyDetail(companyId);
+      if (answer.ok) LogUtil.d(JSON.stringify(answer.data.toJson()));
+      return answer;
+    },
+    { firstLoadDelayMs: COMPANY_DETAIL_DELAY_MS },
+  );
+  const values = useMemo(() => (detail.record ? detailValues(detail.record) : undefined), [detail.record]);
+  const rows = useMemo(() => (values ? companyRows(values) : []), [values]);
 
   const rowTap = (row: QzItemShowInfoModel) => {
-    const v = s.values;
+    const v = values;
     if (row.key === '评价' && v && v.ratingCount > 0) {
       void NavigatorProvider.openPage('VhRatingPage', { companyId: v.companyId });
     }
@@ -153,13 +146,14 @@ export default function ZdCompanyDetailPage({ companyId }: ZdCompanyDetailPagePr
       {buildAppBarWithTitle('公司详情')}
       <IonContent className="sales-form-bg">
         {/* focusable, so the keyboard can scroll rows that have nothing to focus */}
+        {!values && detail.failed ? <LoadFailedView onRetry={() => void detail.reload()} /> : null}
         <div className="sales-form" tabIndex={0} role="region" aria-label="公司详情">
-          {s.rows.map((row) =>
+          {rows.map((row) =>
             row.key === '公司信息' ? (
               <ZdCompanyInfoItem
                 key={row.key}
-                companyName={s.values?.companyName ?? ''}
-                photoUrl={s.values?.companyPhotoUrl || undefined}
+                companyName={values?.companyName ?? ''}
+                photoUrl={values?.companyPhotoUrl || undefined}
               />
             ) : (
               <QzEditableItem key={row.key} model={row} onTap={rowTap} />

@@ -205,7 +205,7 @@ export function requestReceipt(
 export function requestCompanyDetail(companyId: string): Promise<Answer<ZdCompanyDetailModel>> {
   return request(`${SalesPaths.companyDetail}${enc(companyId)}`, {
     requestType: GET,
-    decode: ZdCompanyDetailModel.fromJson,
+    decode: recordAnswer(ZdCompanyDetailModel.fromJson),
   });
 }
 
