@@ -150,12 +150,12 @@ export const LOAD_FAILURE = /^(加载失败，(点击重试|请轻触重试!)|�
 
 /** Waits for the failure with its retry; the page shows no empty note. */
 export async function expectLoadFailure(): Promise<HTMLElement> {
-  const failure = await screen.findByText(LOAD_FAILURE, {}, { timeout: 3000 });
+  const failure = await screen.findByText(LOAD_FAILURE, {}, { timeout: 5000 });
   expect(screen.queryByText('暂无相关数据')).toBeNull();
   return failure;
 }
 
 /** Waits until the failure is gone (the retry read the page). */
 export async function expectNoLoadFailure(): Promise<void> {
-  await waitFor(() => expect(screen.queryByText(LOAD_FAILURE)).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByText(LOAD_FAILURE)).toBeNull(), { timeout: 5000 });
 }

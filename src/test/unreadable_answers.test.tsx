@@ -157,6 +157,21 @@ const DETAILS: Record<string, DetailCase> = {
     actions: [],
   },
   公司详情: { user: DEMO_COMPANY_USER, open: () => open('ZdCompanyDetailPage', { companyId: 'C2001' }), actions: [] },
+  载具详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('/VehicleDetailPage', { vehicleId: 'V2001' }),
+    actions: ['修改', '空车上报'],
+  },
+  路线详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('/QzRouteDetailPage', { routeId: 'R5001' }),
+    actions: ['更多操作'],
+  },
+  装货详请: {
+    user: DEMO_DRIVER,
+    open: () => open('ShipmentApplyDetailPage', { dispatchId: 'DSP3001', vehicleCode: '冀B66881' }),
+    actions: ['取消接单', '确认接单'],
+  },
   货运司机详情: {
     user: DEMO_DRIVER,
     open: () => open('DriverDetailPage', { driverId: 'D2001' }),

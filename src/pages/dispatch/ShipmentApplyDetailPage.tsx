@@ -6,7 +6,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestAgencyConfirm, requestTransferApplyDetail, requestTransferSignCancel } from './dispatch_api';
 import { entryTitleOf, ShipmentApplyDetailItem } from './ShipmentApplyDetailItem';
 import type { ShipmentApplyDetailModel, ShipmentApplyDetailnfoModel } from './shipment_apply_detail_model';
@@ -41,6 +41,7 @@ export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPagePr
     confirmText: '确认接单',
     buttonsEnabled: true,
     loaded: false,
+    failed: false,
   }));
 
   const handleApiData = (model: ShipmentApplyDetailModel) => {
@@ -56,8 +57,15 @@ export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPagePr
   };
 
   const requestApi = async () => {
+    state.failed = false;
     const answer = await requestTransferApplyDetail(dispatchId);
-    if (!page.alive() || !answer.ok) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // shown with its retry while nothing was read; a failed reload leaves the entries read before
+      state.failed = true;
+      page.redraw();
+      return;
+    }
     handleApiData(answer.data);
     state.loaded = true;
     page.redraw();
@@ -150,7 +158,9 @@ export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPagePr
           <div className="dp-detail__plate">{vehicleCode ?? ''}</div>
           <div className="dp-detail__driver">{state.driverName}</div>
         </div>
-        {state.loaded && state.entries.length === 0 ? (
+        {!state.loaded && state.failed ? (
+          <LoadFailedView onRetry={() => void requestApi()} />
+        ) : state.loaded && state.entries.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           state.entries.map((entry, i) => (

@@ -110,7 +110,7 @@ export function requestTransferApplyDetail(dispatchId: string | undefined): Prom
   return request(DispatchPaths.transferApplyDetail, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { dispatchId: dispatchId ?? '' },
-    decode: ShipmentApplyDetailModel.fromJson,
+    decode: listAnswer(ShipmentApplyDetailModel.fromJson),
   });
 }
 

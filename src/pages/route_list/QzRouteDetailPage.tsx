@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { useEffect, useRef } from 'react';
 import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
@@ -82,6 +83,8 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
     panelShown: false,
     /** Counts the loads: only the latest one's answer fills the rows. */
     load: 0,
+    /** The latest load failed: its failure shows with a retry. */
+    failed: false,
   }));
   const announce = usePendingEvent();
 
@@ -115,8 +118,14 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
     const load = ++s.load;
     s.rows = [];
     page.redraw();
+    s.failed = false;
     const answer = await requestRouteDetail(routeId);
-    if (!answer.ok || !page.alive() || load !== s.load) return;
+    if (!page.alive() || load !== s.load) return;
+    if (!answer.ok) {
+      s.failed = true;
+      page.redraw();
+      return;
+    }
     s.detail = answer.data;
     assembleDataSource(s.rows, answer.data);
     page.redraw();
@@ -233,6 +242,7 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
     <IonPage className="qz-mod-route-list qz-rt-page" data-testid="route-detail">
       {buildAppBarWithTitle('路线详情', { rightActions: more ? [more] : undefined })}
       <IonContent className="qz-rt-grey">
+        {s.failed && s.rows.length === 0 ? <LoadFailedView onRetry={() => void requestApi()} /> : null}
         <div className="qz-rt-rows qz-rt-detail">
           {detail &&
             s.rows.map((row, i) => {

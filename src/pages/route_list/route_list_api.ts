@@ -75,7 +75,7 @@ export function requestRouteDetail(routeId: string): Promise<Answer<QzRouteDetai
   return request(RoutePaths.detail + encodeURIComponent(routeId), {
     requestType: GET,
     keepRealText: true,
-    decode: readDetail,
+    decode: recordAnswer(readDetail),
   });
 }
 

@@ -54,7 +54,7 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
     const answer = await requestVehicleDetail(vehicleId);
     if (!page.alive()) return;
     if (!answer.ok) {
-      if (answer.failure.kind === 'decode') return;
+      // also an answer that cannot be read: it is a failure, not an empty vehicle
       state.emptyText = '网络访问失败，请点击重试';
       page.redraw();
       return;

@@ -51,7 +51,7 @@ export function requestVehicleManageList(
 export function requestVehicleDetail(vehicleId: string): Promise<Answer<VehicleDetailModel>> {
   return request(VehiclePaths.truckDetail + encodeURIComponent(vehicleId), {
     requestType: GET,
-    decode: (data) => VehicleDetailModel.fromJson(data),
+    decode: recordAnswer((data) => VehicleDetailModel.fromJson(data)),
   });
 }
 
