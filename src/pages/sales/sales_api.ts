@@ -76,7 +76,7 @@ export function requestOrderList(
   return request(SalesPaths.orderList, {
     params: orderListBody(query),
     hideHUD,
-    decode: SalesPublishGoodsListModel.fromJson,
+    decode: recordAnswer(SalesPublishGoodsListModel.fromJson),
   });
 }
 
@@ -179,7 +179,7 @@ export function requestLoadingWaybills(
   return request(SalesPaths.dispatchBatchList, {
     params: loadingListBody(query),
     hideHUD,
-    decode: VhArrWaybillListModel.fromJson,
+    decode: recordAnswer(VhArrWaybillListModel.fromJson),
   });
 }
 

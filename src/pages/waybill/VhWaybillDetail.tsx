@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import {
   NavigatorProvider,
@@ -148,6 +149,8 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     location: {} as LocationResult,
     photoTypes: [] as ImageTypeEnumModel[],
     compliance: [] as ImageComplianceModel[],
+    /** The last read of the dispatch failed: with no dispatch shown, its failure shows with a retry. */
+    failed: false,
   }));
   const viewer = currentDetailViewer();
 
@@ -174,8 +177,14 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       handleNextStep(QzTransferData.transferAction(answer.data));
       return;
     }
+    s.failed = false;
     const answer = await fetchDispatchDetail(dispatchId);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      s.failed = true;
+      page.redraw();
+      return;
+    }
     handleNextStep(answer.data);
   };
 
@@ -516,6 +525,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     <IonPage className="qz-mod-waybill vh-page vh-detail" data-testid="waybill-detail">
       {buildAppBarWithTitle('调度详情', { rightActions: more ? [more] : undefined })}
       <IonContent className="vh-detail__content">
+        {!d && s.failed ? <LoadFailedView onRetry={reloadAll} /> : null}
         <div className="vh-detail__list">
           {d &&
             s.entries.map((e, i) => {

@@ -34,7 +34,7 @@ export function fetchDispatchDetail(dispatchId: string | undefined): Promise<Ans
   return request(`${WaybillPaths.dispatchList}?dispatchId=${enc(dispatchId ?? '')}`, {
     requestType: GET,
     params: {},
-    decode: (data) => VhDispatchDetailModel.fromJson(data),
+    decode: recordAnswer((data) => VhDispatchDetailModel.fromJson(data)),
   });
 }
 
