@@ -178,6 +178,11 @@ const DETAILS: Record<string, DetailCase> = {
     actions: ['取消接单', '确认接单'],
   },
   运单详情: { user: DEMO_DRIVER, open: () => open('VhWaybillDetail', { dispatchId: 'DSP-1-1' }), actions: [] },
+  临时运力单元详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('TempCapacityApplyStatusPage', { tempCapacityItemModel: { id: 'TU0004' } as never }),
+    actions: ['重新上传'],
+  },
   货运司机详情: {
     user: DEMO_DRIVER,
     open: () => open('DriverDetailPage', { driverId: 'D2001' }),

@@ -10,6 +10,7 @@ import { type AllVehicleTypeListModel, CapacityFormRows, requestAllVehicleType, 
 import { requestTempUnitDetail } from './temp_capacity_api';
 import { genderText } from './temp_capacity_form';
 import type { TempCapacityDetailModel, TempCapacityItemModel } from './temp_capacity_models';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
 
@@ -97,23 +98,36 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
     record: undefined as TempCapacityDetailModel | undefined,
     typeName: '',
     vehicleName: '',
+    /** The unit could not be read: its failure shows with a retry. */
+    failed: false,
   }));
 
+  const load = async () => {
+    state.failed = false;
+    const answer = await requestTempUnitDetail(tempCapacityItemModel?.id);
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      state.failed = true;
+      page.redraw();
+      return;
+    }
+    state.record = answer.data;
+    page.redraw();
+    const tree = await requestAllVehicleType();
+    if (!tree.ok || !page.alive()) return;
+    Object.assign(state, vehicleTypeNames(tree.data, answer.data.vehicleTypeCode, answer.data.vehicleNameCode));
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the unit is read once, a moment after the page opens
   useEffect(() => {
-    const timer = setTimeout(async () => {
-      const answer = await requestTempUnitDetail(tempCapacityItemModel?.id);
-      if (!answer.ok || !page.alive()) return;
-      state.record = answer.data;
-      page.redraw();
-      const tree = await requestAllVehicleType();
-      if (!tree.ok || !page.alive()) return;
-      Object.assign(state, vehicleTypeNames(tree.data, answer.data.vehicleTypeCode, answer.data.vehicleNameCode));
-      page.redraw();
-    }, GlobalApp.delayTime);
+    const timer = setTimeout(() => void load(), GlobalApp.delayTime);
     return () => clearTimeout(timer);
-  }, [page, state, tempCapacityItemModel]);
+  }, []);
 
   const reupload = () => {
+    // the form opens only with the unit it uploads again
+    if (!state.record) return;
     NavigatorProvider.pop();
     void NavigatorProvider.openPage('TempCapacityApplyPage', {
       tempCapacityDetailModel: state.record,
@@ -131,14 +145,18 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
           <div tabIndex={0} role="region" aria-label="临时运力单元信息">
             <CapacityFormRows rows={detailRows(state.record, state.typeName, state.vehicleName)} agreement={null} />
           </div>
+        ) : state.failed ? (
+          <LoadFailedView onRetry={() => void load()} />
         ) : null}
       </IonContent>
-      <PageFooterButton
-        footerClassName="qz-temp-form__footer"
-        buttonClassName="qz-block-button"
-        title="重新上传"
-        onTap={reupload}
-      />
+      {state.record ? (
+        <PageFooterButton
+          footerClassName="qz-temp-form__footer"
+          buttonClassName="qz-block-button"
+          title="重新上传"
+          onTap={reupload}
+        />
+      ) : null}
     </IonPage>
   );
 }

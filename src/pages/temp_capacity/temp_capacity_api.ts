@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
 import { CapacityPaths, SelectDriverListModel } from '../capacity';
 import { VehiclePaths } from '../vehicle';
 import { CapacityItemInfoModel, TempCapacityDetailModel, TempCapacityListModel } from './temp_capacity_models';
@@ -77,7 +77,7 @@ export function requestDeleteTempUnit(id: string | undefined): Promise<Answer<bo
 export function requestTempUnitDetail(id: string | undefined): Promise<Answer<TempCapacityDetailModel>> {
   return request(TempCapacityPaths.detail + encodeURIComponent(id ?? ''), {
     requestType: GET,
-    decode: TempCapacityDetailModel.fromJson,
+    decode: recordAnswer(TempCapacityDetailModel.fromJson),
   });
 }
 
