@@ -1,22 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { request } from '../../network/request';
+import { fetchOrderDetail } from '../../pages/order/order_detail_api';
 import { fetchDispatchDetail } from '../../pages/waybill/waybill_api';
 import { WaybillPaths } from '../../pages/waybill/paths';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { DEMO_DRIVER } from '../fixtures/users';
 
-// The times a dispatch detail of the demo gives: planned, and, once it happened, actual.
+// What a dispatch detail of the demo gives: its order by the order's own code, and its times,
+// planned and, once it happened, actual.
 
 setupPageTests({ user: null, navigator: false });
 
 type J = Record<string, unknown>;
 
+async function driverDispatches(): Promise<J[]> {
+  loginAs(DEMO_DRIVER);
+  const list = await request(WaybillPaths.dispatchList, { params: { pageNum: 1, pageSize: 100 }, decode: (d) => d });
+  if (!list.ok) throw new Error('the waybill list failed');
+  return ((list.data as { list?: J[] }).list ?? []).flatMap((w) => (w.dispatchResultList as J[]) ?? []);
+}
+
 describe('the dispatch details of the driver’s waybills', () => {
+  it('name the order they carry by its code', async () => {
+    const [dispatch] = await driverDispatches();
+    const detail = await fetchDispatchDetail(String(dispatch.dispatchId));
+    if (!detail.ok) throw new Error('the dispatch detail failed');
+    const order = await fetchOrderDetail(String(detail.data.orderId));
+    if (!order.ok) throw new Error('the order detail failed');
+    expect(detail.data.orderCode).toBe(order.data.orderCode);
+  });
+
   it('plan an arrival after the departure, and leave and arrive after what they planned', async () => {
-    loginAs(DEMO_DRIVER);
-    const list = await request(WaybillPaths.dispatchList, { params: { pageNum: 1, pageSize: 100 }, decode: (d) => d });
-    if (!list.ok) throw new Error('the waybill list failed');
-    const dispatches = ((list.data as { list?: J[] }).list ?? []).flatMap((w) => (w.dispatchResultList as J[]) ?? []);
+    const dispatches = await driverDispatches();
     const wrong: unknown[] = [];
     let departed = 0;
     let arrived = 0;
