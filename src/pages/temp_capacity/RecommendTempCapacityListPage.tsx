@@ -13,6 +13,7 @@ import { requestDeleteQuota, requestQuotaPage } from './temp_capacity_api';
 import type { CapacityItemInfoModel } from './temp_capacity_models';
 import './temp_capacity.css';
 import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 
 /** Loads page `pageNum` of the quotas under the current search. */
 export function quotaLoader(search: () => string | undefined) {
@@ -80,21 +81,23 @@ export default function RecommendTempCapacityListPage() {
     reloadFromFirst();
   };
 
+  const deleteQuota = useSubmit(async (scope, quota: CapacityItemInfoModel) => {
+    const answer = await requestDeleteQuota(quota.id);
+    if (!answer.ok || !scope.alive()) return;
+    if (answer.data) reloadFromFirst();
+    else scope.toast('删除失败');
+  });
+  const runDeleteQuota = deleteQuota.run;
+
   const deleteItem = useCallback(
     (quota: CapacityItemInfoModel) => {
       KIVCupertinoConfirmDialog({
         content: '确认删除吗',
         rightActionTitle: '确认',
-        rightActionOnPress: () => {
-          void requestDeleteQuota(quota.id).then((answer) => {
-            if (!answer.ok) return;
-            if (answer.data) reloadFromFirst();
-            else showToast('删除失败');
-          });
-        },
+        rightActionOnPress: () => void runDeleteQuota(quota),
       });
     },
-    [reloadFromFirst],
+    [runDeleteQuota],
   );
 
   const pushToModifyTempCapacityPage = useCallback(async (quota: CapacityItemInfoModel) => {

@@ -8,6 +8,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { ShowUserAgreementDialog, UserUseAgreement } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { openAddDriverPage } from '../driver';
 import { requestOtherMobileCode, requestVerifyOtherMobile } from './temp_capacity_api';
 import './temp_capacity.css';
@@ -74,31 +75,42 @@ export default function RegisterVerifyMobilePage() {
   const state = usePageModel(() => ({ mobile: '', code: '', agreed: false }));
   const ownMobile = GlobalApp.userInfo?.mobile;
 
-  const sendSMSRequest = async () => {
+  // the code button has its own countdown, so only a code already asked for stops a second tap
+  const sendSMS = useSubmit(
+    async (scope, mobile: string) => {
+      const answer = await requestOtherMobileCode(mobile);
+      if (answer.ok && scope.alive())
+        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.mine_sendMessage_register }));
+    },
+    { preventDoubleTap: false },
+  );
+  const sendSMSRequest = () => {
     const problem = mobileProblem(state.mobile, ownMobile);
     if (problem) return showToast(problem);
-    const answer = await requestOtherMobileCode(state.mobile);
-    if (answer.ok)
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.mine_sendMessage_register }));
+    void sendSMS.run(state.mobile);
   };
 
-  const verifyMobileRequest = async () => {
-    if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
-    if (!state.agreed) {
-      ShowUserAgreementDialog.showDialog(() => {
-        state.agreed = true;
-        page.redraw();
-      });
-      return;
-    }
-    const problem = mobileProblem(state.mobile, ownMobile);
-    if (problem) return showToast(problem);
-    if (state.code === '') return showToast('请输入验证码');
-    const mobile = state.mobile;
-    const answer = await requestVerifyOtherMobile(GlobalApp.userInfo?.userID, mobile, state.code);
-    if (!answer.ok || !page.alive()) return;
-    void openAddDriverPage({ title: '为他人注册（司机）', mobile, isRecommend: true });
-  };
+  // "下一步" refuses a tap within a second of the last one, and any tap while a check is sent
+  const verifyMobileRequest = useSubmit(
+    async (scope) => {
+      if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
+      if (!state.agreed) {
+        ShowUserAgreementDialog.showDialog(() => {
+          state.agreed = true;
+          page.redraw();
+        });
+        return;
+      }
+      const problem = mobileProblem(state.mobile, ownMobile);
+      if (problem) return scope.toast(problem);
+      if (state.code === '') return scope.toast('请输入验证码');
+      const mobile = state.mobile;
+      const answer = await requestVerifyOtherMobile(GlobalApp.userInfo?.userID, mobile, state.code);
+      if (!answer.ok || !scope.alive()) return;
+      void openAddDriverPage({ title: '为他人注册（司机）', mobile, isRecommend: true });
+    },
+    { preventDoubleTap: false },
+  );
 
   return (
     <IonPage className="qz-mod-temp-capacity qz-verify-page">
@@ -130,7 +142,7 @@ export default function RegisterVerifyMobilePage() {
               }}
             />
             <span className="qz-verify-row__sep" aria-hidden="true" />
-            <CodeButton onRequest={() => void sendSMSRequest()} />
+            <CodeButton onRequest={sendSMSRequest} />
           </div>
           <div className="qz-verify-row">
             <span className="qz-verify-row__title">推荐人手机号</span>
@@ -145,7 +157,7 @@ export default function RegisterVerifyMobilePage() {
             }}
           />
         </div>
-        <button type="button" className="qz-verify-next" onClick={() => void verifyMobileRequest()}>
+        <button type="button" className="qz-verify-next" onClick={() => void verifyMobileRequest.run()}>
           下一步
         </button>
       </IonContent>

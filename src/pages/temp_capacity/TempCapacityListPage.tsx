@@ -35,6 +35,7 @@ import type { TempCapacityItemModel } from './temp_capacity_models';
 import { TempCapacityListItem } from './TempCapacityListItem';
 import './temp_capacity.css';
 import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 
 const NETWORK_FAILED = '网络访问失败，请点击重试';
 
@@ -95,26 +96,42 @@ export default function TempCapacityListPage() {
     void listRef.current.refresh();
   }, []);
 
-  useEffect(() => {
-    // the certification answer true reloads the units; any other answer changes nothing
-    const certified = (answer: Answer<boolean>) => {
-      if (!page.alive()) return;
-      if (!answer.ok) showToast(NETWORK_FAILED);
-      else if (answer.data) refreshData();
-    };
-    return QzEventBus.eventBus.on((event) => {
-      const asked = tempListEventOf(event);
-      if (!asked) return;
-      switch (asked.kind) {
-        case 'refresh':
-          return refreshData();
-        case 'certifyVehicle':
-          return void requestVehicleToCertify(asked.unitId, asked.vehiclesId).then(certified);
-        case 'certifyDriver':
-          return void requestDriverToCertify(asked.unitId, asked.driverUserId).then(certified);
-      }
-    });
-  }, [refreshData, page]);
+  // the certification answer true reloads the units; any other answer changes nothing
+  const certified = (scope: SubmitScope, answer: Answer<boolean>) => {
+    if (!scope.alive()) return;
+    if (!answer.ok) scope.toast(NETWORK_FAILED);
+    else if (answer.data) refreshData();
+  };
+  // a saved record certifies once: the same event again while the first is sent sends nothing
+  const certifyVehicle = useSubmit(
+    async (scope, unitId: string, vehiclesId: string) =>
+      certified(scope, await requestVehicleToCertify(unitId, vehiclesId)),
+    { preventDoubleTap: false },
+  );
+  const certifyDriver = useSubmit(
+    async (scope, unitId: string, driverUserId: string) =>
+      certified(scope, await requestDriverToCertify(unitId, driverUserId)),
+    { preventDoubleTap: false },
+  );
+  const runCertifyVehicle = certifyVehicle.run;
+  const runCertifyDriver = certifyDriver.run;
+
+  useEffect(
+    () =>
+      QzEventBus.eventBus.on((event) => {
+        const asked = tempListEventOf(event);
+        if (!asked) return;
+        switch (asked.kind) {
+          case 'refresh':
+            return refreshData();
+          case 'certifyVehicle':
+            return void runCertifyVehicle(asked.unitId, asked.vehiclesId);
+          case 'certifyDriver':
+            return void runCertifyDriver(asked.unitId, asked.driverUserId);
+        }
+      }),
+    [refreshData, runCertifyVehicle, runCertifyDriver],
+  );
 
   const tapSearchCondition = (chip: QzSearchConditionItemModel) => {
     model.filter = certificationFilter(chip);
@@ -122,12 +139,13 @@ export default function TempCapacityListPage() {
     page.redraw();
   };
 
-  const disbandCapacityUnit = async (unit: TempCapacityItemModel) => {
+  const disbandCapacityUnit = useSubmit(async (scope, unit: TempCapacityItemModel) => {
     const answer = await requestDeleteTempUnit(unit.id);
-    if (!answer.ok) return showToast(NETWORK_FAILED);
+    if (!scope.alive()) return;
+    if (!answer.ok) return scope.toast(NETWORK_FAILED);
     if (answer.data) refreshData();
-    else showToast('解散失败');
-  };
+    else scope.toast('解散失败');
+  });
 
   /** "转为正式": the vehicle by plate, the type tree and the vehicle's record, then the conversion. */
   const queryVehicleInfo = async (unit: TempCapacityItemModel) => {
@@ -157,7 +175,7 @@ export default function TempCapacityListPage() {
           title: '解散确认',
           content: '是否确认解散运力单元',
           rightActionTitle: '确认',
-          rightActionOnPress: () => void disbandCapacityUnit(unit),
+          rightActionOnPress: () => void disbandCapacityUnit.run(unit),
         });
       case '转为正式':
         return void queryVehicleInfo(unit);

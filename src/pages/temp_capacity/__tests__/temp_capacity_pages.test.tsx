@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -9,6 +10,7 @@ import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
 import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityVehicleItemModel } from '../../capacity';
 import TempCapacityApplyPage from '../TempCapacityApplyPage';
 import TempCapacityApplyStatusPage from '../TempCapacityApplyStatusPage';
@@ -32,7 +34,30 @@ const rowText = (title: string) => {
 };
 const row = (title: string) => screen.getAllByText(title, { selector: '.qz-row__title' })[0];
 
+/** Holds each request to `pattern` until the release, then lets the demo gateway answer it. */
+function holdAnswers(pattern: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  demoServer.use(
+    http.post(pattern, async () => {
+      await gate;
+      return undefined;
+    }),
+  );
+  return release;
+}
+
 describe('TempCapacityListPage', () => {
+  const fire = (eventIndex: number | undefined, eventInfoStr: string) =>
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex, eventInfoStr }));
+  async function opened() {
+    render(<TempCapacityListPage />);
+    await screen.findByText('鲁A88888');
+    await gateway.idle();
+  }
+
   it('asks each tab once, with the audit filter only when one is chosen', async () => {
     render(<TempCapacityListPage />);
     expect(await screen.findByText('鲁C70707')).toBeInTheDocument();
@@ -84,8 +109,6 @@ describe('TempCapacityListPage', () => {
   });
 
   describe('certification events', () => {
-    const fire = (eventIndex: number | undefined, eventInfoStr: string) =>
-      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex, eventInfoStr }));
     const certifyBodies = async () => {
       await gateway.idle();
       const out: Array<[string, unknown]> = [];
@@ -95,11 +118,6 @@ describe('TempCapacityListPage', () => {
       }
       return out;
     };
-    async function opened() {
-      render(<TempCapacityListPage />);
-      await screen.findByText('鲁A88888');
-      await gateway.idle();
-    }
 
     it('a saved vehicle sends its certification, and the answer true reloads the list', async () => {
       await opened();
@@ -153,6 +171,31 @@ describe('TempCapacityListPage', () => {
     });
   });
 
+  describe('a second tap while the first is still sent sends nothing', () => {
+    const disband = async () => {
+      fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '解散' }));
+      fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    };
+    it.each([
+      { action: '解散', path: TempCapacityPaths.delete, tap: disband },
+      { action: 'a saved vehicle', path: TempCapacityPaths.vehicleToCertify, tap: () => fire(80003, 'TU0003,V0011') },
+      { action: 'a saved driver', path: TempCapacityPaths.driverToCertify, tap: () => fire(80004, 'TU0003,U3101') },
+    ])('$action', async ({ path, tap }) => {
+      const release = holdAnswers(`*/apiPlat/${path}`);
+      await opened();
+      const sent = () => gateway.paths().filter((p) => p === `POST ${path}`).length;
+      await tap();
+      await waitFor(() => expect(sent()).toBe(1));
+      // past the double-tap interval: only the request still out stops this one
+      ButtonUtils.reset();
+      await tap();
+      release();
+      await waitFor(() => expect(listPaths()).toHaveLength(2));
+      await gateway.idle();
+      expect(sent()).toBe(1);
+    });
+  });
+
   it('"认证司机" opens the form for the unit’s own driver, not for the user', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     render(<TempCapacityListPage />);
@@ -181,10 +224,33 @@ describe('TempCapacityListPage', () => {
     await waitFor(() => expect(screen.queryByText('鲁E12345')).not.toBeInTheDocument());
 
     demoServer.use(restHandler('post', TempCapacityPaths.delete, () => restOk(false)));
+    ButtonUtils.reset();
     fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '解散' }));
     fireEvent.click(await screen.findByRole('button', { name: '确认' }));
     await waitFor(() => expect(shown.toasts).toContain('解散失败'));
     expect(screen.getByText('鲁A88888')).toBeInTheDocument();
+  });
+
+  it('a refused disband answered after the page closed toasts nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      restHandler('post', TempCapacityPaths.delete, async () => {
+        await gate;
+        return restOk(false);
+      }),
+    );
+    const { unmount } = render(<TempCapacityListPage />);
+    await screen.findByText('鲁A88888');
+    fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '解散' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(gateway.paths()).toContain(`POST ${TempCapacityPaths.delete}`));
+    unmount();
+    release();
+    await gateway.idle();
+    expect(shown.toasts).toEqual([]);
   });
 
   it('"转为正式" looks the vehicle up, then opens the conversion and reloads when it closes', async () => {

@@ -14,7 +14,7 @@ import CreateTempCapacityUnitQuotaPage from '../CreateTempCapacityUnitQuotaPage'
 import ModifyRecommendTempCapacityPage from '../ModifyRecommendTempCapacityPage';
 import RecommendTempCapacityListPage from '../RecommendTempCapacityListPage';
 import RegisterVerifyMobilePage from '../RegisterVerifyMobilePage';
-import { TempCapacityPaths } from '../temp_capacity_api';
+import { CAPTCHA_SERVICE, TempCapacityPaths } from '../temp_capacity_api';
 import { CapacityItemInfoModel } from '../temp_capacity_models';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
@@ -149,6 +149,81 @@ describe('RecommendTempCapacityListPage', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '修改' })[0]);
     await waitFor(() => expect(gateway.requests).toHaveLength(2));
     expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Holds each request to `pattern` until the release, then lets the demo gateway answer it. */
+function holdAnswers(pattern: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  demoServer.use(
+    http.post(pattern, async () => {
+      await gate;
+      return undefined;
+    }),
+  );
+  return release;
+}
+
+describe('a second tap while the first is still sent sends nothing', () => {
+  const sentTo = (path: string) => () => gateway.paths().filter((p) => p.endsWith(path)).length;
+  const agreedWithCode = async () => {
+    render(<RegisterVerifyMobilePage />);
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    fireEvent.click(await screen.findByRole('button', { name: '同意' }));
+    type('请输入(不可输入当前手机号)', '13900000031');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await screen.findByRole('button', { name: '重新获取（60）' });
+    type('请输入验证码', '123456');
+  };
+  it.each([
+    {
+      action: '删除',
+      pattern: `*/apiPlat/${TempCapacityPaths.quotaDelete}`,
+      open: async () => {
+        render(<RecommendTempCapacityListPage />);
+        await screen.findByText('车牌号：鲁F11111');
+      },
+      tap: async () => {
+        fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+        fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+      },
+      sent: sentTo(TempCapacityPaths.quotaDelete),
+    },
+    {
+      action: '获取验证码',
+      pattern: `*/api/${CAPTCHA_SERVICE}`,
+      open: async () => {
+        render(<RegisterVerifyMobilePage />);
+        type('请输入(不可输入当前手机号)', '13900000031');
+      },
+      tap: () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })),
+      sent: sentTo(CAPTCHA_SERVICE),
+    },
+    {
+      action: '下一步',
+      pattern: `*/api/${TempCapacityPaths.verifyOtherMobile}`,
+      open: agreedWithCode,
+      tap: () => fireEvent.click(screen.getByRole('button', { name: '下一步' })),
+      sent: sentTo(TempCapacityPaths.verifyOtherMobile),
+    },
+  ])('$action', async ({ pattern, open, tap, sent }) => {
+    vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    await open();
+    await gateway.idle();
+    const release = holdAnswers(pattern);
+    const before = sent();
+    ButtonUtils.reset();
+    await tap();
+    await waitFor(() => expect(sent()).toBe(before + 1));
+    // past the double-tap interval: only the request still out stops this one
+    ButtonUtils.reset();
+    await tap();
+    release();
+    await gateway.idle();
+    expect(sent()).toBe(before + 1);
   });
 });
 
