@@ -3,7 +3,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { usePageBack } from '../../foundation/navigator/use_panel_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { showToast } from '../../kivdesign_component/toast';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestWithdraw } from './mine_api';
 import { type AccountBalanceModel, formatAmountEdit, withdrawalProblem } from './wallet_models';
 import './mine.css';
@@ -24,24 +24,25 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
   const balance = model.amount ?? '';
   usePageBack(popToTabs);
 
-  const confirm = async () => {
+  // one withdrawal per tap: a tap while one is sent sends nothing; after a success the button stays off
+  const confirm = useSubmit(async (scope) => {
     if (!state.confirm) return;
     const problem = withdrawalProblem(balance, state.amount);
     if (problem) {
-      showToast(problem);
+      scope.toast(problem);
       return;
     }
     state.confirm = false;
     page.redraw();
     const answer = await requestWithdraw(state.amount);
-    if (!page.alive()) return;
+    if (!scope.alive()) return;
     if (answer.ok) {
       void NavigatorProvider.openPage('AccountWithdrawalResultsPage');
     } else {
       state.confirm = true;
       page.redraw();
     }
-  };
+  });
 
   return (
     <IonPage className="qz-mod-mine" data-page="AccountWithdrawalPage">
@@ -101,7 +102,7 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
             className="mine-wallet__button"
             data-off={!state.confirm}
             aria-disabled={!state.confirm}
-            onClick={() => void confirm()}
+            onClick={() => void confirm.run()}
           >
             确认提现
           </button>

@@ -6,7 +6,9 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
+import { holdAnswers } from '../../../test/hold_answers';
 import { recordGateway, renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import AccountBalancePage from '../AccountBalancePage';
 import { AccountBalanceModel, formatAmountEdit, withdrawalProblem } from '../wallet_models';
 
@@ -72,6 +74,30 @@ describe('wallet pages', () => {
     expect(screen.getByText('提现成功，资金将会在24小时内到账')).toBeInTheDocument();
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement);
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
+  });
+});
+
+describe('one withdrawal per tap', () => {
+  it('sends one withdrawal for two taps while the first is answered, and opens the result once', async () => {
+    asBoatman();
+    const gateway = recordGateway();
+    const release = holdAnswers('*/apiPlat/tms-pay/citic/app/withdraw');
+    void NavigatorProvider.openPage('AccountWithdrawalPage', {
+      model: AccountBalanceModel.fromJson({ amount: '30.00' }),
+    });
+    await renderTopPage(2);
+    fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
+    const withdrawals = () => gateway.paths().filter((p) => p.endsWith('tms-pay/citic/app/withdraw'));
+    fireEvent.click(screen.getByRole('button', { name: '确认提现' }));
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '确认提现' }));
+    release();
+    await renderTopPage(3);
+    await gateway.idle();
+    expect(withdrawals()).toHaveLength(1);
+    expect(mineGateway().withdrawals).toEqual([{ amount: '30.00' }]);
+    expect(NavigatorProvider.routeStack()).toHaveLength(3);
   });
 });
 
