@@ -153,7 +153,7 @@ for (const scale of [false, true]) {
 
   test(`re-taken loading photos pass the photo audit (text scale ${suffix})`, async ({ page }) => {
     await openApp(page, scale);
-    await openPage(page, 'WaybillAuditDetailPage', { dispatchId: 'DP_DEMO_AUDIT', outerCode: 'WB-88' });
+    await openPage(page, 'WaybillAuditDetailPage', { dispatchId: 'DSP-4-1', outerCode: 'WB-88' });
     const detail = front(page);
     await expect(detail.getByText('装货磅单照片模糊，无法辨认毛重')).toBeVisible();
     await expect(detail.getByText('图片审核结果：').locator('xpath=following-sibling::*[1]')).toHaveText('未通过');
@@ -162,7 +162,7 @@ for (const scale of [false, true]) {
     await detail.getByRole('button', { name: '返回' }).click();
 
     await openPage(page, 'WaybillImageAuditPage', {
-      dispatch: { dispatchId: 'DP_DEMO_AUDIT', dispatchCode: 'PC202600401', vehicleCode: '冀B12346' },
+      dispatch: { dispatchId: 'DSP-4-1', dispatchCode: 'PC202600401', vehicleCode: '冀B12346' },
       driverId: 'U1001',
     });
     const audit = front(page);
@@ -181,7 +181,7 @@ for (const scale of [false, true]) {
       .poll(() => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack().length))
       .toBe(1);
 
-    await openPage(page, 'WaybillAuditDetailPage', { dispatchId: 'DP_DEMO_AUDIT', outerCode: 'WB-88' });
+    await openPage(page, 'WaybillAuditDetailPage', { dispatchId: 'DSP-4-1', outerCode: 'WB-88' });
     await expect(front(page).getByText('图片审核结果：').locator('xpath=following-sibling::*[1]')).toHaveText(
       '审核通过',
     );
@@ -210,7 +210,7 @@ for (const scale of [false, true]) {
     await expect(page.getByText('上报成功')).toBeVisible();
 
     await openPage(page, 'ViewPhotoPage', {
-      dispatchId: 'DP_DEMO_AUDIT',
+      dispatchId: 'DSP-4-1',
       title: '装货现场拍照',
       photo: { photoUrl: 'https://dev.qz-demo.test/files/site.png', dz: false },
     });

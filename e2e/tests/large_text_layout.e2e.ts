@@ -249,6 +249,10 @@ for (const size of CARD_SIZES) {
       await expectNotCut(row);
     }
     await expect(readOnly.getByRole('button', { name: '补充资料' })).toHaveCount(0);
+    // and below it the photos the audit rejected, each to take again
+    for (const photo of ['装货磅单', '装货现场照片']) {
+      await expect(retake.getByRole('button', { name: `重新上传${photo}` })).toBeVisible();
+    }
     await readOnly.getByText(/^补充原因：/).scrollIntoViewIfNeeded();
     await settled(page);
     await shot(page, `layout-photo-audit-reasons-${size.name}`);

@@ -18,7 +18,7 @@ import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world
 
 const world = setupReportWorldPageTests();
 
-const DISPATCH = { dispatchId: 'DP_DEMO_AUDIT', dispatchCode: 'PC202600401' };
+const DISPATCH = { dispatchId: 'DSP-4-1', dispatchCode: 'PC202600401' };
 
 describe('WaybillImageAuditPage', () => {
   it('names the first photo still missing, then hands in the last re-take of each and closes with "success"', async () => {
@@ -50,7 +50,7 @@ describe('WaybillImageAuditPage', () => {
     await waitFor(() => expect(world.shown.toasts).toContain('提交成功'));
     const [body] = exceptionReportGateway().supplements;
     const list = body.photoInfoList as Array<Record<string, string>>;
-    expect(body.dispatchId).toBe('DP_DEMO_AUDIT');
+    expect(body.dispatchId).toBe('DSP-4-1');
     expect(list.map((p) => [p.fileType, p.bizType, p.photoName])).toEqual([
       ['4930010', '1', '装货磅单'],
       ['4930020', '1', '装货现场照片'],
@@ -117,12 +117,12 @@ describe('WaybillImageAuditPage', () => {
 
 describe('WaybillAuditDetailPage', () => {
   it('words each status from its code and never shows the value texts', async () => {
-    render(<WaybillAuditDetailPage dispatchId="DP_DEMO_AUDIT" outerCode="WB-88" />);
+    render(<WaybillAuditDetailPage dispatchId="DSP-4-1" outerCode="WB-88" />);
     expect(await screen.findByText('PC202600401')).toBeInTheDocument();
     expect(screen.getByText('WB-88')).toBeInTheDocument();
     expect(screen.getAllByText('未通过')).toHaveLength(3);
     expect(screen.getByText('运输途中轨迹中断超过2小时')).toBeInTheDocument();
-    expect(world.gateway.paths()).toEqual(['GET dispatch-batch/compliance/dispatch/DP_DEMO_AUDIT']);
+    expect(world.gateway.paths()).toEqual(['GET dispatch-batch/compliance/dispatch/DSP-4-1']);
   });
 
   it('a record with no texts and unknown codes shows bare labels', async () => {
