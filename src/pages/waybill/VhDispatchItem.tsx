@@ -18,6 +18,7 @@ import {
 import { AddressArrow } from './WaybillPictures';
 import './waybill.css';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 
 export { signEventText, signFileUrl } from './dispatch_card_events';
 
@@ -56,6 +57,12 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
     if (mounted.current) redraw();
   };
 
+  // the changes the card sends (its dialogs' confirmations included): one at a time; the tap that
+  // opened a dialog was already guarded against a double tap
+  const send = useSubmit(async (scope, action: (scope: SubmitScope) => Promise<void>) => action(scope), {
+    preventDoubleTap: false,
+  });
+
   const viewer = currentCardViewer();
   const buttons = dispatchButtons(model, pause, viewer);
   const mainTitle = changed.current.mainTitle ?? buttons.mainTitle;
@@ -88,6 +95,7 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
         rebuild,
         actionButton: actionRef.current,
         readOnlyCard: <VhDispatchItem model={model} driverId={driverId} readOnly />,
+        submit: send.run,
       }),
     );
   };

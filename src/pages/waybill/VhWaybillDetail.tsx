@@ -227,21 +227,25 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     if (result === 'deliverySuccess' && page.alive()) reloadAll();
   };
 
-  const confirmAction = async (d: VhDispatchDetailModel) => {
-    const answer = await signCollectionAgreement(d.dispatchBatchId);
-    if (!answer.ok || answer.data === '' || !page.alive()) return;
-    d.feetSetIsSign = true;
-    QzEventBus.eventBus.fire(
-      new QzEventBusInfoClass({ eventIndex: QzEventIndex.fee_setting_signed, eventInfoStr: d.dispatchBatchId }),
-    );
-    await pushToDeliveryPage(d);
-  };
+  // the protocol's confirmation signs once, also when the dialog is confirmed twice
+  const confirmAction = useSubmit(
+    async (scope, d: VhDispatchDetailModel) => {
+      const answer = await signCollectionAgreement(d.dispatchBatchId);
+      if (!answer.ok || answer.data === '' || !scope.alive()) return;
+      d.feetSetIsSign = true;
+      QzEventBus.eventBus.fire(
+        new QzEventBusInfoClass({ eventIndex: QzEventIndex.fee_setting_signed, eventInfoStr: d.dispatchBatchId }),
+      );
+      await pushToDeliveryPage(d);
+    },
+    { preventDoubleTap: false },
+  );
 
   const deliveryGoodsRequest = async (d: VhDispatchDetailModel) => {
     if (d.feeSetIsAutoDriver === true && d.feetSetIsSign !== true) {
       const answer = await fetchCollectionAgreement(d.dispatchBatchId);
       if (!answer.ok || !page.alive()) return;
-      await showCollectionProtocol(answer.data, () => void confirmAction(d));
+      await showCollectionProtocol(answer.data, () => void confirmAction.run(d));
       return;
     }
     await pushToDeliveryPage(d);
@@ -293,12 +297,15 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       rightActionOnPress: () => void invalidRun.run(),
     });
 
-  const cancelSealRequest = async () => {
-    const answer = await cancelSeal(s.detail?.dispatchId);
-    if (!answer.ok || !page.alive()) return;
-    showToast('取消铅封成功');
-    void getDispatchDetailData();
-  };
+  const cancelSealRequest = useSubmit(
+    async (scope) => {
+      const answer = await cancelSeal(s.detail?.dispatchId);
+      if (!answer.ok || !scope.alive()) return;
+      scope.toast('取消铅封成功');
+      void getDispatchDetailData();
+    },
+    { preventDoubleTap: false },
+  );
 
   const pushAndReload = async <N extends QzOpenableName>(name: N, ...pageProps: OpenPageArgs<N>) => {
     const result = await NavigatorProvider.openPage(name, ...pageProps);
@@ -401,7 +408,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
         void updateInfo();
         break;
       case T.kBottomItemType_cancelSeal:
-        if (ButtonUtils.preventDoubleTap({ interval: 1000 })) void cancelSealRequest();
+        if (ButtonUtils.preventDoubleTap({ interval: 1000 })) void cancelSealRequest.run();
         break;
       default:
         break;
@@ -410,31 +417,35 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
 
   // ---- photos --------------------------------------------------------------------------------
 
-  const uploadReceiptsImage = async (source: 'Camera' | 'Gallery', type: ImageTypeEnumModel) => {
-    const picker = kivDevice.imagePicker;
-    const picked = await (source === 'Camera' ? picker.getImageByCamera() : picker.getImageByGallery());
-    if (!picked || !page.alive()) return;
-    const watermark = supplementWatermark(GlobalApp.userInfo?.userName, s.location);
-    const path = (await NavigatorProvider.pushNamed('/QzSaveImage', {
-      imagePath: picked,
-      waterMarkText: watermark,
-    })) as string | undefined;
-    if (!path) return;
-    // the watermarked copy is gone once it went up (or could not)
-    try {
-      if (!page.alive()) return;
-      await UploadImageUtil.uploadImageWithAuthenticate(path, async (data) => {
-        const fileID = typeof data.fileID === 'string' ? data.fileID : undefined;
-        const fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
-        const answer = await supplementPhoto(s.detail?.dispatchId, { ...type.toJson(), fileID, fileUrl });
-        if (!answer.ok || !page.alive()) return;
-        showToast('提交成功');
-        void requestApi();
-      });
-    } finally {
-      await WorkingFiles.release(path);
-    }
-  };
+  // one photo per choice: a second choice while a photo is still taken or sent does nothing
+  const uploadReceiptsImage = useSubmit(
+    async (scope, source: 'Camera' | 'Gallery', type: ImageTypeEnumModel) => {
+      const picker = kivDevice.imagePicker;
+      const picked = await (source === 'Camera' ? picker.getImageByCamera() : picker.getImageByGallery());
+      if (!picked || !page.alive()) return;
+      const watermark = supplementWatermark(GlobalApp.userInfo?.userName, s.location);
+      const path = (await NavigatorProvider.pushNamed('/QzSaveImage', {
+        imagePath: picked,
+        waterMarkText: watermark,
+      })) as string | undefined;
+      if (!path) return;
+      // the watermarked copy is gone once it went up (or could not)
+      try {
+        if (!page.alive()) return;
+        await UploadImageUtil.uploadImageWithAuthenticate(path, async (data) => {
+          const fileID = typeof data.fileID === 'string' ? data.fileID : undefined;
+          const fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
+          const answer = await supplementPhoto(s.detail?.dispatchId, { ...type.toJson(), fileID, fileUrl });
+          if (!answer.ok || !scope.alive()) return;
+          scope.toast('提交成功');
+          void requestApi();
+        });
+      } finally {
+        await WorkingFiles.release(path);
+      }
+    },
+    { preventDoubleTap: false },
+  );
 
   const pickImageFromPhone = async (row: QzItemShowInfoModel, viewMode: boolean, type?: ImageTypeEnumModel) => {
     const albumOff = String(GlobalApp.platformCompanyInfoModel?.companySettingInfo?.shippingSign ?? '') === '1';
@@ -463,10 +474,10 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       void NavigatorProvider.push(ZdPhotoPreview, { imageUrls: [row.rightImageName ?? ''] });
     } else if (choice === 'Camera' && type) {
       await kivPermission.requestCameraPermission();
-      await uploadReceiptsImage('Camera', type);
+      await uploadReceiptsImage.run('Camera', type);
     } else if (choice === 'Gallery' && type) {
       await kivPermission.requestPhotoAlbumPermission();
-      await uploadReceiptsImage('Gallery', type);
+      await uploadReceiptsImage.run('Gallery', type);
     }
   };
 

@@ -11,6 +11,7 @@ import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_det
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { GlobalApp } from '../../states/global_app';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { signEventText, signFileUrl } from './dispatch_card_events';
 import { transferAction } from './qz_transfer_data';
 import {
@@ -74,11 +75,16 @@ export interface DispatchCard {
   actionButton: HTMLButtonElement | null;
   /** The card in its read-only form (reasons in full, no buttons), for the photo re-take page. */
   readOnlyCard: ReactNode;
+  /**
+   * Sends a change through the card's submit: one at a time, and nothing toasts after the card
+   * (or its page) closed.
+   */
+  submit: (action: (scope: SubmitScope) => Promise<void>) => Promise<void>;
 }
 
 /** The card's actions; each runs one tap to its end. */
 export function dispatchCardActions(card: DispatchCard) {
-  const { model, driverId, mainTitle, actionTitle, boatman, changed, rebuild } = card;
+  const { model, driverId, mainTitle, actionTitle, boatman, changed, rebuild, submit } = card;
   const batch = model.ownerWaybill;
   const origin = typeof model.dispatchOrigin === 'number' ? model.dispatchOrigin : undefined;
 
@@ -209,55 +215,56 @@ export function dispatchCardActions(card: DispatchCard) {
     KIVCupertinoConfirmDialog({
       content: '是否要装车申请？',
       rightActionOnPress: () =>
-        void (async () => {
+        void submit(async (scope) => {
           const answer = await applyLoading(model.dispatchId);
           if (!answer.ok) return;
-          showToast('申请成功！');
+          scope.toast('申请成功！');
           model.driverApply = 2;
           changed.mainTitle = '申请中';
           rebuild();
-        })(),
+        }),
     });
 
-  const applyToWarehouseRequest = async () => {
-    const answer = await applyToWarehouse(model.dispatchId);
-    if (!answer.ok) return;
-    if (answer.data) showToast('申请入库成功');
-    else
-      KIVCupertinoOneActionDialog({
-        content: '申请中，请稍等',
-        rightActionOnPress: () => fire(QzEventIndex.dispatch_loaded),
-      });
-  };
+  const applyToWarehouseRequest = () =>
+    submit(async (scope) => {
+      const answer = await applyToWarehouse(model.dispatchId);
+      if (!answer.ok || !scope.alive()) return;
+      if (answer.data) scope.toast('申请入库成功');
+      else
+        KIVCupertinoOneActionDialog({
+          content: '申请中，请稍等',
+          rightActionOnPress: () => fire(QzEventIndex.dispatch_loaded),
+        });
+    });
 
   const showCancelscanQrCodeUnloadAlert = () =>
     KIVCupertinoConfirmDialog({
       title: '取消中转运输',
       content: '取消后，如需再次中转运输需要重新扫码',
       rightActionOnPress: () =>
-        void (async () => {
+        void submit(async (scope) => {
           const answer = await checkTransferConfirmCancel(model.dispatchId);
-          if (!answer.ok || answer.data === null) return;
+          if (!answer.ok || answer.data === null || !scope.alive()) return;
           if (answer.data === DispatchStatusEnum.transferToConfirm) {
             const cancel = await cancelTransferSign(model.dispatchId);
-            if (!cancel.ok) return;
-            showToast('取消扫码卸货成功');
+            if (!cancel.ok || !scope.alive()) return;
+            scope.toast('取消扫码卸货成功');
             fire(QzEventIndex.dispatch_loaded);
           } else if (answer.data === DispatchStatusEnum.transferSigned)
-            showToast('当前调度单已被接单，请刷新页面或联系装货司机');
+            scope.toast('当前调度单已被接单，请刷新页面或联系装货司机');
           else if (answer.data === DispatchStatusEnum.loaded)
-            showToast('当前调度单已被取消接单，请刷新页面或联系装货司机');
-        })(),
+            scope.toast('当前调度单已被取消接单，请刷新页面或联系装货司机');
+        }),
     });
 
   const cancelTransferSignAlert = () =>
     KIVCupertinoConfirmDialog({
       content: '是否要取消合并卸货？',
       rightActionOnPress: () =>
-        void (async () => {
+        void submit(async (scope) => {
           const answer = await cancelTransferSign(model.dispatchId);
-          if (answer.ok) fire(QzEventIndex.dispatch_loaded);
-        })(),
+          if (answer.ok && scope.alive()) fire(QzEventIndex.dispatch_loaded);
+        }),
     });
 
   const tapMain = async () => {

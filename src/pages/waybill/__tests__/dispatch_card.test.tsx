@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -25,6 +26,7 @@ import { signFileUrl, VhDispatchItem } from '../VhDispatchItem';
 import { WaybillPaths, WaybillServices } from '../waybill_api';
 import { registerWaybillOpeners, resetWaybillOpeners, type TransitCheckArgs } from '../waybill_openers';
 import { moreMenuEntries } from '../WaybillMoreSheet';
+import { ButtonUtils } from '../../../utils/button_utils';
 
 setupPageTests();
 
@@ -229,6 +231,48 @@ describe('the other main buttons', () => {
     const cancel = gateway.requests.find((r) => r.url.endsWith(WaybillPaths.transferSignCancel));
     expect(await cancel?.json()).toEqual(['DSP-10-1']);
     expect(events.map((e) => e.eventIndex)).toContain(1141010);
+  });
+
+  describe('a second tap while the first change is still sent sends nothing', () => {
+    /** Taps the main button and confirms its dialog, if it asks. */
+    const tapAndConfirm = async (title: string, dialog?: string) => {
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByText(title));
+      if (!dialog) return;
+      const dialogs = await screen.findAllByRole('dialog', { name: dialog });
+      fireEvent.click(within(dialogs.at(-1)!).getByText('确定'));
+    };
+    it.each([
+      { title: '装车申请', waybill: 'WB-5', index: 0, dialog: '提示', path: WaybillPaths.loadingApply },
+      { title: '申请入库', waybill: 'WB-6', index: 1, dialog: undefined, path: WaybillPaths.applyToWarehouse },
+      {
+        title: '取消扫码卸货',
+        waybill: 'WB-10',
+        index: 0,
+        dialog: '取消中转运输',
+        path: WaybillPaths.transferSignCancel,
+      },
+    ])('$title', async ({ title, waybill, index, dialog, path }) => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      demoServer.use(
+        http.all(`*/${path}`, async () => {
+          await gate;
+          return undefined;
+        }),
+      );
+      const gateway = recordGateway();
+      await renderPage(<VhDispatchItem model={seeded(waybill, index)} pause={0} />);
+      const sent = () => gateway.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).length;
+      await tapAndConfirm(title, dialog);
+      await waitFor(() => expect(sent()).toBe(1));
+      await tapAndConfirm(title, dialog);
+      release();
+      await gateway.idle();
+      expect(sent()).toBe(1);
+    });
   });
 
   it('a special-line dispatch takes the legacy detail whatever its title', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -17,6 +18,9 @@ import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../.
 import { QzCollectionProtocolWidget, sanitizeAgreementHtml } from '../QzCollectionProtocolWidget';
 import VhChangeDispatchDelivery from '../VhChangeDispatchDelivery';
 import VhWaybillDetail from '../VhWaybillDetail';
+import { demoServer } from '../../../mocks/node';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { WaybillDetailPaths } from '../waybill_detail_api';
 
 setupPageTests();
 
@@ -87,6 +91,33 @@ describe('waybill detail page', () => {
     expect(events).toContain(143052);
     expect(gateway.paths().filter((p) => p.includes('delegateAgreementSign'))).toHaveLength(1);
     off();
+  });
+
+  it('the agreement confirmed again while its signing is still sent signs once and opens loading once', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http.post(`*/${WaybillDetailPaths.agreementSign}*`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    const gateway = recordGateway();
+    const signs = () => gateway.paths().filter((p) => p.includes('delegateAgreementSign')).length;
+    await renderPage(<VhWaybillDetail dispatchId="DSP-2-1" />);
+    for (let tap = 0; tap < 2; tap += 1) {
+      ButtonUtils.reset();
+      fireEvent.click(await screen.findByRole('button', { name: '装车发运' }));
+      const agree = await screen.findAllByRole('button', { name: '同意并继续' });
+      fireEvent.click(agree.at(-1)!);
+      await waitFor(() => expect(signs()).toBe(1));
+    }
+    release();
+    await waitFor(() => expect(opened.map((o) => o.name)).toEqual(['VhWaybillDelivery']));
+    await gateway.idle();
+    expect(signs()).toBe(1);
   });
 
   it('the agreement markup keeps its text and loses scripts, handlers and script links', () => {
