@@ -1,8 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QzCurrentLocationUtil } from '../device/location/location_services';
+import { kivPermission } from '../device/permission_handler';
 import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
+import { VhWaybillListInfoModel } from '../models/waybill/vh_waybill_list_models';
 import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
 import {
   answerReadsWith,
@@ -34,16 +37,51 @@ vi.mock('../Widgets/list_views/KIVRefreshList', async (importOriginal) => {
 });
 
 setupPageTests({ user: null });
+afterEach(() => vi.restoreAllMocks());
 
 interface ListCase {
   user: DemoUser;
   /** Opens the page by name, as the app does. */
   open: () => Promise<unknown>;
+  /** The button of the opened page that opens the list, for a list the app opens only from its page. */
+  from?: string;
+  /** What the phone tells the page before it reads (its position). */
+  phone?: () => void;
+  /** The reads answered with the fault (every one unless given). */
+  faulted?: (path: string) => boolean;
   /** The list is read whole, or the demo gateway holds one page of it: there is no later page to ask. */
   onePage?: true;
 }
 
 const open = NavigatorProvider.openPage;
+
+/** The phone at a fix, the location allowed. */
+const atAFix = () => {
+  vi.spyOn(kivPermission, 'requestLocationPermission').mockResolvedValue(true);
+  vi.spyOn(QzCurrentLocationUtil.ins, 'requestCurrentLocation').mockImplementation(async (callback) => {
+    callback?.({ latitude: 31.2, longitude: 121.4, address: '上海市浦东新区张江路200号', speed: 0 });
+  });
+};
+
+const electricWaybill = () =>
+  VhWaybillListInfoModel.fromJson({
+    dispatchBatchId: 'WB-2',
+    dispatchBatchCode: 'YD20261202002',
+    vehicleCode: '冀B12346',
+    oilType: 4340030,
+    shortDistance: 0,
+    energyRuleFlag: 1,
+  });
+
+/** Shows the case's page, opened by name on top of the tab bar (or from the page so opened). */
+async function show(list: ListCase): Promise<void> {
+  list.phone?.();
+  void list.open();
+  await renderTopPage(2);
+  if (!list.from) return;
+  fireEvent.click(await screen.findByRole('button', { name: list.from }, { timeout: 3000 }));
+  await renderTopPage(3);
+}
 
 const LISTS: Record<string, ListCase> = {
   订单列表: { user: DEMO_COMPANY_USER, open: () => open('/QzOrderListPage', {}) },
@@ -117,6 +155,24 @@ const LISTS: Record<string, ListCase> = {
   临时运力: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/TempCapacityListPage') },
   车辆列表: { user: DEMO_COMPANY_USER, open: () => open('/QzVehicleListPage', {}) },
   车辆管理: { user: DEMO_COMPANY_USER, open: () => open('/VehicleManageTabPage', {}) },
+  充电站列表: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    open: () => NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill()),
+  },
+  能源管理: {
+    user: DEMO_DRIVER,
+    // an empty vehicle is the answer "no vehicle" (its own dialog): the reads after it
+    faulted: (path) => !path.includes('selectVehicleByUserId'),
+    open: () => open('EnergyManagementPage'),
+  },
+  支付记录: {
+    user: DEMO_DRIVER,
+    open: () => open('VipManagerPage'),
+    from: '支付记录',
+    // the cards of the page under it are its own
+    faulted: (path) => path.includes('payRecord'),
+  },
 };
 
 const cases = Object.entries(LISTS).flatMap(([name, list]) =>
@@ -126,9 +182,8 @@ const cases = Object.entries(LISTS).flatMap(([name, list]) =>
 describe('a list whose first page cannot be read', () => {
   it.each(cases)('%s, %s: the failure with its retry, never an empty list', async (_name, _what, list, fault) => {
     loginAs(list.user);
-    const gateway = answerReadsWith(fault);
-    void list.open();
-    await renderTopPage(2);
+    const gateway = answerReadsWith(fault, list.faulted);
+    await show(list);
     if (fault.mayBeRead) {
       await waitFor(() => expect(gateway.faulted.length).toBeGreaterThan(0), { timeout: 3000 });
       await recordGateway().idle();
@@ -212,9 +267,8 @@ describe('a detail whose record cannot be read', () => {
     '%s, %s: the failure with its retry, and no action on it',
     async (_name, _what, detail, fault) => {
       loginAs(detail.user);
-      const gateway = answerReadsWith(fault);
-      void detail.open();
-      await renderTopPage(2);
+      const gateway = answerReadsWith(fault, detail.faulted);
+      await show(detail);
       const failure = await expectLoadFailure();
       for (const action of detail.actions) expect(offered(action), action).toBe(false);
       gateway.heal();
@@ -235,10 +289,9 @@ const moreCases = Object.entries(LISTS)
 describe('a later page that cannot be read', () => {
   it.each(moreCases)('%s, %s: a failed load-more, the same page asked again', async (_name, _what, list, fault) => {
     loginAs(list.user);
-    void list.open();
-    await renderTopPage(2);
+    await show(list);
     const more = await screen.findByRole('button', { name: '上拉加载' }, { timeout: 3000 });
-    const gateway = answerReadsWith(fault);
+    const gateway = answerReadsWith(fault, list.faulted);
     fireEvent.click(more);
     await waitFor(() => expect(gateway.faulted.length).toBeGreaterThan(0));
     await recordGateway().idle();

@@ -57,6 +57,13 @@ export default function ChargeStationListPage() {
 
   const list = useListPage<ChargeStationModel>(
     async (pageNum) => {
+      // the stations are asked for an operator: the operators come first, and a list without
+      // them is a failed load with its retry
+      if (!s.brandReply) {
+        const operators = await requestChargeOperators();
+        if (!operators.ok) TmsLoading.dismiss();
+        takeOperators(orThrow(operators));
+      }
       const answer = await requestChargeStations({
         operatorId: s.selectedOperator?.code ?? '',
         stationLng: s.longitude,
@@ -77,7 +84,7 @@ export default function ChargeStationListPage() {
     void list.refresh();
   };
 
-  const menuItemsData = (reply: ChargeBrandListModel) => {
+  const takeOperators = (reply: ChargeBrandListModel) => {
     s.brandReply = reply;
     s.operators = operatorOptions(reply);
     if (s.operators.length > 0) {
@@ -89,7 +96,6 @@ export default function ChargeStationListPage() {
       { title: '价格优先', code: '2', selected: false },
     ];
     page.redraw();
-    queryDataRequest();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the permission, position and operators are asked once when the page opens
@@ -100,9 +106,7 @@ export default function ChargeStationListPage() {
       if (closed || s.latitude !== undefined) return;
       s.latitude = String(result.latitude);
       s.longitude = String(result.longitude);
-      void requestChargeOperators().then((answer) => {
-        if (!closed && answer.ok) menuItemsData(answer.data);
-      });
+      queryDataRequest();
     };
     void (async () => {
       const granted = await kivPermission.requestLocationPermission();

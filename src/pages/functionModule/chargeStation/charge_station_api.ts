@@ -50,7 +50,7 @@ export function requestChargeOperators(): Promise<Answer<ChargeBrandListModel>> 
   return request(ChargeStationPaths.operatorList, {
     params: {},
     hideHUD: true,
-    decode: (data) => ChargeBrandListModel.fromJson(data),
+    decode: listAnswer((data) => ChargeBrandListModel.fromJson(data)),
   });
 }
 

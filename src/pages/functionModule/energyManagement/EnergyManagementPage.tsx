@@ -107,10 +107,28 @@ export default function EnergyManagementPage() {
     billType: undefined as EnergyBillType | undefined,
     energyTypeNo: 0,
     vehicleCode: undefined as string | undefined,
+    /** The user's vehicle was asked for and answered (also with none). */
+    vehicleRead: false,
   }));
 
   const list = useListPage<EnergyBill>(
     async (pageNum) => {
+      // the vehicle, then its statistics, come before its bills: a first load without them is a
+      // failed load with its retry
+      if (!s.vehicleRead) {
+        const vehicle = orThrow(await requestEnergyVehicle(GlobalApp.userInfo?.userID ?? ''));
+        s.vehicleRead = true;
+        if (!vehicle) {
+          noVehicleDialog();
+          throw new RequestError({ kind: 'handled' });
+        }
+        convertEnergyTypeNo(vehicle.vehicleCode, vehicle.vehicleEnergyType);
+      }
+      if (!s.usage) {
+        const usage = orThrow(await requestEnergyStat(s.vehicleCode, s.energyTypeNo));
+        if (usage.vehicleCode === undefined) usage.vehicleCode = s.vehicleCode;
+        s.usage = usage;
+      }
       if (!s.vehicleCode) {
         noVehicleDialog();
         throw new RequestError({ kind: 'handled' });
@@ -140,26 +158,10 @@ export default function EnergyManagementPage() {
     s.billType = s.energyTypeNo === 4 ? EnergyBillType.unionWaybill : EnergyBillType.waybill;
   };
 
-  const energyUsageStatisticsRequest = async () => {
-    const answer = await requestEnergyStat(s.vehicleCode, s.energyTypeNo);
-    if (!answer.ok || !page.alive()) return;
-    s.usage = answer.data;
-    if (s.usage.vehicleCode === undefined) s.usage.vehicleCode = s.vehicleCode;
-    void list.refresh();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the vehicle is asked once when the page opens
+  // the vehicle is asked once when the page opens, with the first load of the bills
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once when the page opens
   useEffect(() => {
-    void (async () => {
-      const answer = await requestEnergyVehicle(GlobalApp.userInfo?.userID ?? '');
-      if (!answer.ok || !page.alive()) return;
-      if (!answer.data) {
-        noVehicleDialog();
-        return;
-      }
-      convertEnergyTypeNo(answer.data.vehicleCode, answer.data.vehicleEnergyType);
-      await energyUsageStatisticsRequest();
-    })();
+    void list.refresh();
   }, []);
 
   // the footer ends at once; load-more goes off a second after a load, and on again a second later
@@ -172,7 +174,9 @@ export default function EnergyManagementPage() {
     const picked = (await NavigatorProvider.openPage('EnergyVehicleListPage', {})) as EnergyVehicleModel | undefined;
     if (!picked || !page.alive()) return;
     convertEnergyTypeNo(picked.vehicleCode, picked.vehicleEnergyType);
-    await energyUsageStatisticsRequest();
+    // the picked vehicle's statistics, then its bills
+    s.usage = undefined;
+    await list.refresh();
   };
 
   const showList = s.usage !== undefined && list.items.length > 0;

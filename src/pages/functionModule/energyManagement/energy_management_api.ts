@@ -1,6 +1,6 @@
 import { type Json, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, recordAnswer, request } from '../../../network/request';
+import { type Answer, holdsNoRecord, recordAnswer, request, UnreadableAnswerError } from '../../../network/request';
 import {
   EnergyManagementUnionWaybillModel,
   EnergyManagementUsageModel,
@@ -25,7 +25,12 @@ export function requestEnergyVehicle(userId: string): Promise<Answer<EnergyVehic
   return request(EnergyManagementPaths.vehicle, {
     requestType: GET,
     queryParameters: { userId },
-    decode: (data) => (Object.keys(data).length === 0 ? undefined : EnergyVehicleModel.fromJson(data)),
+    // an empty object: the user has no vehicle; a page or a list in its place is no answer
+    decode: (data) => {
+      if (Object.keys(data).length === 0) return undefined;
+      if (holdsNoRecord(data)) throw new UnreadableAnswerError('the answer holds no vehicle');
+      return EnergyVehicleModel.fromJson(data);
+    },
   });
 }
 
@@ -43,7 +48,7 @@ export function requestEnergyStat(
 ): Promise<Answer<EnergyManagementUsageModel>> {
   return request(EnergyManagementPaths.energyStat, {
     params: { vehicleCode: vehicleCode ?? null, energyTypeNo },
-    decode: (data) => EnergyManagementUsageModel.fromJson(data),
+    decode: recordAnswer((data) => EnergyManagementUsageModel.fromJson(data)),
   });
 }
 

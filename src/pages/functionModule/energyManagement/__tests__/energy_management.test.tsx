@@ -11,6 +11,7 @@ import {
   renderTopPage,
   setupPageTests,
 } from '../../../../test/page_test_kit';
+import { answerReadsWith, expectLoadFailure, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
 import { EnergyManagementUnionWaybillItem, EnergyManagementWaybillItem } from '../common/EnergyBillCards';
 import {
   EnergyManagementUnionWaybillModel,
@@ -180,5 +181,16 @@ describe('the energy management page', () => {
     await gateway.idle();
     expect(gateway.paths().some((p) => p.includes('energyManage'))).toBe(false);
     expect(screen.getByTestId('energy-plate').textContent).toBe('——');
+  });
+
+  it('a vehicle answer that is a page is a failed load; the retry reads the vehicle and its bills', async () => {
+    const faulty = answerReadsWith(UNREADABLE_ANSWERS[0], (path) => path.includes('selectVehicleByUserId'));
+    await open();
+    const failure = await expectLoadFailure();
+    expect(screen.queryByText('您还未创建运力单元，请先创建运力单元')).toBeNull();
+    faulty.heal();
+    fireEvent.click(failure);
+    await screen.findByTestId('energy-union-card');
+    expect(screen.getByTestId('energy-plate').textContent).toBe('冀B12346');
   });
 });
