@@ -14,7 +14,7 @@ import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzLoadingView } from '../../Widgets/layout/QzLoadingView';
-import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { ZdPhotoPreview } from '../../Widgets/form/ZdPhotoPreview';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 import { QzLoadingRouter } from '../../Widgets/pickers/QzTimePickerView';
@@ -38,18 +38,28 @@ import { StateTextShape } from './StateTextShape';
 /** The records page's name in its draft (kept while the voucher is picked). */
 export const BUY_RECORD_DRAFT = 'BuyRecordPage';
 
-/** Uploads the transfer voucher at `path` and hands its file to the order; `done` after "上传成功". */
-export async function uploadVoucher(orderId: string, path: string, done: () => void): Promise<void> {
+/**
+ * Uploads the transfer voucher at `path` and hands its file to the order; `done` after "上传成功".
+ * Runs inside the caller's submit, which stays held until the order has its answer.
+ */
+export async function uploadVoucher(
+  scope: SubmitScope,
+  orderId: string,
+  path: string,
+  done: () => void,
+): Promise<void> {
+  let fileId: string | undefined;
   await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
-    const fileId = data?.fileID;
-    if (fileId === undefined || fileId === null || fileId === '') return;
-    void requestVoucher(orderId, String(fileId)).then((answer) => {
-      if (answer.ok) {
-        showToast('上传成功');
-        done();
-      } else showToast('上传失败，请重试');
-    });
+    const id = data?.fileID;
+    if (id !== undefined && id !== null && id !== '') fileId = String(id);
   });
+  if (fileId === undefined || !scope.alive()) return;
+  const answer = await requestVoucher(orderId, fileId);
+  if (!scope.alive()) return;
+  if (answer.ok) {
+    scope.toast('上传成功');
+    done();
+  } else scope.toast('上传失败，请重试');
 }
 
 /** The plates of a vehicle list, joined with "、". */
@@ -158,17 +168,19 @@ export function BuyRecordItem({
     });
   });
 
-  const cancelPay = async () => {
+  const cancelPay = useSubmit(async (scope) => {
     const answer = await requestCancelOrder(id);
+    if (!scope.alive()) return;
     if (answer.ok) {
-      showToast('取消成功');
+      scope.toast('取消成功');
       onUpdate?.();
-    } else showToast('取消失败，请重试');
-  };
+    } else scope.toast('取消失败，请重试');
+  });
   const cancelPayDialog = () =>
-    KIVCupertinoConfirmDialog({ content: '确定取消支付?', rightActionOnPress: () => void cancelPay() });
+    KIVCupertinoConfirmDialog({ content: '确定取消支付?', rightActionOnPress: () => void cancelPay.run() });
 
-  const pickFromGallery = async () => {
+  // held from the pick to the order's answer: a second tap meanwhile picks and sends nothing
+  const pickFromGallery = useSubmit(async (scope) => {
     await kivPermission.requestPhotoAlbumPermission();
     const loading = new QzLoadingRouter(<QzLoadingView />, '加载中');
     void loading.push();
@@ -178,28 +190,29 @@ export function BuyRecordItem({
       path = (await pickKeepingDraft(draftOf, 'voucher', () => imagePickerAdapter().pickImage('gallery', 40)))?.path;
     } catch {
       loading.pop();
-      showToast('照片选取异常');
+      scope.toast('照片选取异常');
       return;
     }
     // a cancelled pick, and a pick without a file, close the loading view alike
     loading.pop();
     if (!path) return;
-    await uploadVoucher(id, path, () => onUpdate?.());
-  };
+    await uploadVoucher(scope, id, path, () => onUpdate?.());
+  });
 
   const copyCompanyBankInfo = async () => {
     await clipboard().writeText(companyAccountText(r.companyName, r.bankName, r.bankCardNo));
     showToast('复制成功');
   };
 
-  const showRefundDialog = () =>
-    showRefund(r, async () => {
-      const answer = await requestRefund(id);
-      if (answer.ok) {
-        showToast('申请已提交');
-        onUpdate?.();
-      } else showToast('退款失败，请重试');
-    });
+  const refund = useSubmit(async (scope) => {
+    const answer = await requestRefund(id);
+    if (!scope.alive()) return;
+    if (answer.ok) {
+      scope.toast('申请已提交');
+      onUpdate?.();
+    } else scope.toast('退款失败，请重试');
+  });
+  const showRefundDialog = () => showRefund(r, refund.run);
 
   const showPwdDialog = () =>
     KIVVerifyIDDialog(GlobalApp.userInfo?.idNumber, () => {
@@ -289,7 +302,7 @@ export function BuyRecordItem({
           ...(r.voucherStatus === 2 ? [line('支付凭证', '审核不通过', { valueClass: 'obd-blue' })] : []),
           divider('d'),
           <div key="btns" className="obd-card-btns">
-            {button(`上传支付凭证 ${time}`, () => void pickFromGallery())}
+            {button(`上传支付凭证 ${time}`, () => void pickFromGallery.run())}
             {button('取消支付', cancelPayDialog)}
           </div>,
         ];

@@ -7,6 +7,7 @@ import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { BUY_RECORD_DRAFT, BuyRecordItem, uploadVoucher } from './BuyRecordItem';
 import { OBD_PAGE_SIZE, requestOrderById, requestOrderRecords } from './obd_api';
 import type { ObdOrderRecordModel } from './obd_models';
@@ -43,11 +44,13 @@ export default function BuyRecordPage({ draft }: BuyRecordPageProps = {}) {
   };
 
   // the voucher picked before a restart goes to its order as one picked now
+  const restoredVoucher = useSubmit(
+    (scope, orderId: string, path: string) => uploadVoucher(scope, orderId, path, () => void handleItemUpdate(orderId)),
+    { preventDoubleTap: false },
+  );
   useRestoredPick(draft, STARTED, (path) => {
     const orderId = draft?.entries.orderId;
-    if (typeof orderId === 'string' && orderId !== '') {
-      void uploadVoucher(orderId, path, () => void handleItemUpdate(orderId));
-    }
+    if (typeof orderId === 'string' && orderId !== '') void restoredVoucher.run(orderId, path);
   });
 
   return (

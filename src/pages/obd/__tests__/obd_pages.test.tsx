@@ -20,6 +20,7 @@ import type { MemoryAppControl } from '../../../plugins/app_control/app_control'
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { holdAnswers } from '../../../test/hold_answers';
 import {
   loginAs,
   recordGateway,
@@ -389,6 +390,75 @@ describe('purchase records', () => {
     await screen.findAllByTestId('obd-record');
     await failedRefreshEnds();
     expect(screen.getAllByTestId('obd-record').length).toBeGreaterThan(0);
+  });
+});
+
+describe('a second tap on an order while the first is still sent sends nothing', () => {
+  const order = (fields: { id: string; orderStatus: number; payType: number }) => ({
+    _owner: 'C2001',
+    orderType: 0,
+    amount: 299.9,
+    totalNum: 1,
+    createTime: demoObdTime(new Date(Date.now() - 60_000)),
+    ...fields,
+  });
+  const confirmIn = async (title: string) =>
+    fireEvent.click(within(await screen.findByRole('dialog', { name: title })).getByRole('button', { name: '确定' }));
+  it.each([
+    {
+      action: '取消支付',
+      stored: order({ id: 'ODC', orderStatus: 0, payType: 0 }),
+      method: 'put' as const,
+      path: 'obd-manage/obd/order/app/cancel/ODC',
+      tap: async () => {
+        fireEvent.click(screen.getByRole('button', { name: '取消支付' }));
+        await confirmIn('提示');
+      },
+      toast: '取消成功',
+    },
+    {
+      action: '申请退款',
+      stored: order({ id: 'ODR', orderStatus: 7, payType: 0 }),
+      method: 'put' as const,
+      path: 'obd-manage/obd/order/app/refundApply/ODR',
+      tap: async () => {
+        fireEvent.click(screen.getByRole('button', { name: '申请退款' }));
+        await confirmIn('申请退款确认');
+      },
+      toast: '申请已提交',
+    },
+    {
+      action: '上传支付凭证',
+      stored: order({ id: 'ODU', orderStatus: 0, payType: 1 }),
+      method: 'post' as const,
+      path: 'obd-manage/obd/order/app/payment',
+      tap: () => fireEvent.click(screen.getByRole('button', { name: /上传支付凭证/ })),
+      toast: '上传成功',
+    },
+  ])('$action', async ({ stored, method, path, tap, toast }) => {
+    const { picker } = installPhotoPhone(['photos']);
+    picker.queue.push({ path: 'mem://gallery/v1.jpg', size: 10 }, { path: 'mem://gallery/v2.jpg', size: 10 });
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+      onSuccess({ fileID: 'V7', fileUrl: 'https://img/v7.png' }),
+    );
+    obdStore().orders.unshift(stored);
+    const shown = recordScreen();
+    const gateway = recordGateway();
+    const release = holdAnswers(`*/apiPlat/${path}`, method);
+    const onUpdate = vi.fn();
+    await renderPage(<BuyRecordItem record={ObdOrderRecordModel.fromMap(stored)} onUpdate={onUpdate} />);
+    const sent = () => gateway.paths().filter((p) => p === `${method.toUpperCase()} ${path}`).length;
+    await tap();
+    await waitFor(() => expect(sent()).toBe(1));
+    // past the double-tap interval: only the request still out stops this one
+    ButtonUtils.reset();
+    await tap();
+    release();
+    await waitFor(() => expect(shown.toasts).toContain(toast));
+    await gateway.idle();
+    expect(sent()).toBe(1);
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    installImagePickerAdapter(new MemoryImagePicker());
   });
 });
 
