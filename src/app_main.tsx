@@ -57,8 +57,12 @@ function installShellUi(): void {
   // screen does not carry them): the site photo of the loading module, the merge loading and the
   // merge and transit unloading of the dispatch module, the fuel and gas and the charging entries of the function module.
   registerWaybillOpeners({
-    sitePhoto: async (dispatch, title) =>
-      (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(dispatch.dispatchId ?? '', title),
+    sitePhoto: async (dispatch, title, submit) =>
+      (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(
+        dispatch.dispatchId ?? '',
+        title,
+        submit,
+      ),
     transitTransportation: async (waybill) => (await import('./pages/dispatch')).openTransitTransportation(waybill),
     verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
     oilRouter: async (waybill) => (await loadOilStationRouter()).oilRouter(waybill),

@@ -7,6 +7,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { SignUploadImage } from '../load_unload';
 import type { DispatchOtherPhotoFields } from './report_fields';
 import './exception_report.css';
@@ -34,6 +35,10 @@ function photoFailed(): void {
 /** "现场照片": the stored site photo, with "重新上传" while it may be replaced or fails to load. */
 export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPageProps) {
   const page = usePageState();
+  // the new photo is taken and saved once, and answers nothing after the page closed
+  const saveRun = useSubmit(async (scope, save: (scope: SubmitScope) => Promise<void>) => save(scope), {
+    preventDoubleTap: false,
+  });
   // an absent "dz" counts as false: the photo may be replaced
   const state = usePageModel(() => ({ reupload: photo?.dz !== true }));
 
@@ -64,7 +69,7 @@ export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPag
       key="reupload"
       type="button"
       className="view-photo__reupload"
-      onClick={() => void SignUploadImage.initLocationPlugin(dispatchId ?? '', title ?? '')}
+      onClick={() => void SignUploadImage.initLocationPlugin(dispatchId ?? '', title ?? '', saveRun.run)}
     >
       重新上传
     </button>

@@ -10,6 +10,7 @@ import {
 import { showToast } from '../../kivdesign_component/toast';
 import { type LoadingCloser, TmsLoading } from '../../network/tms_loading';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { HandleImage } from './HandleImage';
 import { requestCarryCompanySetting, requestElectronicFence, saveDispatchOtherPhoto } from './load_unload_api';
 import { DispatchOtherPhotoDto, type LocationMap, WaybillCompanySettingModel } from './load_unload_models';
@@ -31,13 +32,40 @@ function closeLoading(): void {
   closeRunLoading = undefined;
 }
 
+/** What the photo's save may do to the screen: nothing once the page that asked for it closed. */
+export type SitePhotoScope = Pick<SubmitScope, 'alive' | 'toast'>;
+
+/**
+ * Runs the taking and saving of one photo through the submit of the page (or card) that asked for
+ * it: one at a time, and nothing toasts after that page closed.
+ */
+export type SitePhotoSubmit = (save: (scope: SitePhotoScope) => Promise<void>) => Promise<void>;
+
+const openScope: SitePhotoScope = { alive: () => true, toast: (text, options) => showToast(text, options) };
+
+let aloneBusy = false;
+/** For a caller without a page: one photo at a time. */
+const submitAlone: SitePhotoSubmit = async (save) => {
+  if (aloneBusy) return;
+  aloneBusy = true;
+  try {
+    await save(openScope);
+  } finally {
+    aloneBusy = false;
+  }
+};
+
 /**
  * The site photo of a dispatch: locate the phone, check the electronic fence, read the carrier's
  * photo settings, take the photo, upload it and save it with the position, then tell the waybill
  * pages. Each run carries its dispatch id, title and location from step to step.
  */
 export class SignUploadImage {
-  static async initLocationPlugin(dispatchId: string, title: string): Promise<void> {
+  static async initLocationPlugin(
+    dispatchId: string,
+    title: string,
+    submit: SitePhotoSubmit = submitAlone,
+  ): Promise<void> {
     closeRunLoading = TmsLoading.showLoading();
     const location = new LoginPluginUtil();
     let fix: LocationResult | undefined;
@@ -58,10 +86,15 @@ export class SignUploadImage {
       showToast('获取定位失败，请重试');
       return;
     }
-    await SignUploadImage.requestElectronicFence(dispatchId, title, fix);
+    await SignUploadImage.requestElectronicFence(dispatchId, title, fix, submit);
   }
 
-  static async requestElectronicFence(dispatchId: string, title: string, location: LocationMap): Promise<void> {
+  static async requestElectronicFence(
+    dispatchId: string,
+    title: string,
+    location: LocationMap,
+    submit: SitePhotoSubmit = submitAlone,
+  ): Promise<void> {
     const answer = await requestElectronicFence({
       dispatchId,
       ignoreType: isLoadingSitePhoto(title) ? 0 : 1,
@@ -77,16 +110,21 @@ export class SignUploadImage {
       showToast(isLoadingSitePhoto(title) ? '未在规定的装货范围内' : '未在规定的卸货范围内');
       return;
     }
-    await SignUploadImage.requestDefaultData(dispatchId, title, location);
+    await SignUploadImage.requestDefaultData(dispatchId, title, location, submit);
   }
 
-  static async requestDefaultData(dispatchId: string, title: string, location: LocationMap): Promise<void> {
+  static async requestDefaultData(
+    dispatchId: string,
+    title: string,
+    location: LocationMap,
+    submit: SitePhotoSubmit = submitAlone,
+  ): Promise<void> {
     const answer = await requestCarryCompanySetting(dispatchId);
     if (!answer.ok) {
       closeLoading();
       return;
     }
-    SignUploadImage.showDemoActionDialog(dispatchId, title, answer.data, location);
+    SignUploadImage.showDemoActionDialog(dispatchId, title, answer.data, location, submit);
   }
 
   static showDemoActionDialog(
@@ -94,12 +132,14 @@ export class SignUploadImage {
     title: string,
     setting: WaybillCompanySettingModel,
     location: LocationMap,
+    submit: SitePhotoSubmit = submitAlone,
   ): void {
     closeLoading();
     const cameraOnly =
       (title === LOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.shipment)) ||
       (title === UNLOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.unload));
-    const take = (source: string) => () => void SignUploadImage.waterMark(source, location, dispatchId, title);
+    const take = (source: string) => () =>
+      void submit((scope) => SignUploadImage.waterMark(source, location, dispatchId, title, scope));
     if (cameraOnly) {
       KIVCupertinoConfirmDialog({
         title: '拍照提示',
@@ -130,7 +170,13 @@ export class SignUploadImage {
   }
 
   /** Picks the photo from the chosen source; no text is drawn onto a site photo. */
-  static async waterMark(source: string, location: LocationMap, dispatchId: string, title: string): Promise<void> {
+  static async waterMark(
+    source: string,
+    location: LocationMap,
+    dispatchId: string,
+    title: string,
+    scope: SitePhotoScope = openScope,
+  ): Promise<void> {
     let path: string | undefined;
     if (source === '') {
       showToast('读取图片地址错误');
@@ -144,7 +190,7 @@ export class SignUploadImage {
       path = await HandleImage.uploadReceiptsImage('gallery');
     }
     if (!path) return;
-    await SignUploadImage.uploadImageRequest(path, dispatchId, title, location);
+    await SignUploadImage.uploadImageRequest(path, dispatchId, title, location, scope);
   }
 
   static async uploadImageRequest(
@@ -152,6 +198,7 @@ export class SignUploadImage {
     dispatchId: string,
     title: string,
     location: LocationMap,
+    scope: SitePhotoScope = openScope,
   ): Promise<void> {
     let picture: QzPictureItemModel | undefined;
     try {
@@ -170,7 +217,7 @@ export class SignUploadImage {
     } finally {
       await releaseTemporaryFile(path);
     }
-    if (picture) await SignUploadImage.dispatchOtherPhotoSaveRequest(picture, dispatchId, title, location);
+    if (picture) await SignUploadImage.dispatchOtherPhotoSaveRequest(picture, dispatchId, title, location, scope);
   }
 
   static async dispatchOtherPhotoSaveRequest(
@@ -178,6 +225,7 @@ export class SignUploadImage {
     dispatchId: string,
     title: string,
     location: LocationMap,
+    scope: SitePhotoScope = openScope,
   ): Promise<void> {
     const loading = isLoadingSitePhoto(title);
     const photo = new DispatchOtherPhotoDto(dispatchId, picture.fileID ?? '', loading ? 1 : 2, loading ? 2 : 3);
@@ -188,7 +236,7 @@ export class SignUploadImage {
       latitude: location.latitude,
     });
     if (!answer.ok) return;
-    showToast('上传成功');
+    scope.toast('上传成功');
     // the event names the dispatch and the site, so a photo viewer closes only for its own photo
     QzEventBus.eventBus.fire(
       new QzEventBusInfoClass({

@@ -4,6 +4,7 @@ import { SignUploadImage } from './SignUploadImage';
 /** The waybill cards take their loading and unloading site photos through this module. */
 export function registerLoadUnloadOpeners(): void {
   registerWaybillOpeners({
-    sitePhoto: (dispatch, title) => SignUploadImage.initLocationPlugin(dispatch.dispatchId ?? '', title),
+    sitePhoto: (dispatch, title, submit) =>
+      SignUploadImage.initLocationPlugin(dispatch.dispatchId ?? '', title, submit),
   });
 }

@@ -319,7 +319,7 @@ export function dispatchCardActions(card: DispatchCard) {
     const title = card.photoTitle;
     const photo = sitePhoto(title === '装货现场拍照', model.otherPhotoList);
     if (!photo) {
-      await WaybillOpeners.sitePhoto(model, title);
+      await WaybillOpeners.sitePhoto(model, title, submit);
       return;
     }
     await openViewPhoto(model.dispatchId ?? '', photo, title);

@@ -2,6 +2,7 @@
 // (through the waybill module's index) when it lands; until then the cards say the function is
 // not open yet.
 import { showToast } from '../../kivdesign_component/toast';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 
 /** Unloading modes handed to the transit check. */
@@ -26,8 +27,15 @@ export interface WaybillOpenerTable {
   oilRouter(waybill: VhWaybillListInfoModel): void | Promise<void>;
   /** The charging entrance check, then the charging station list. */
   chargeElectricityEntranceCheck(waybill: VhWaybillListInfoModel): void | Promise<void>;
-  /** The site photo with its fence check; `title` is "装货现场拍照" or "卸货现场拍照". */
-  sitePhoto(dispatch: VhDispatchInfoModel, title: string): void | Promise<void>;
+  /**
+   * The site photo with its fence check; `title` is "装货现场拍照" or "卸货现场拍照". The photo is
+   * taken and saved through `submit`, the card's own.
+   */
+  sitePhoto(
+    dispatch: VhDispatchInfoModel,
+    title: string,
+    submit: (save: (scope: SubmitScope) => Promise<void>) => Promise<void>,
+  ): void | Promise<void>;
   /** "合并装货": the dispatches that can be merged into the waybill's loading, then merge loading. */
   transitTransportation(waybill: VhWaybillListInfoModel): void | Promise<void>;
   /** Merge or transit unloading: asks whether it is allowed, then opens the unloading page. */

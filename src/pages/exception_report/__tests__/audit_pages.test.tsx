@@ -216,6 +216,7 @@ describe('ViewPhotoPage', () => {
     const capture = vi.spyOn(SignUploadImage, 'initLocationPlugin').mockResolvedValue(undefined);
     render(<ViewPhotoPage dispatchId="DP1" title="卸货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
     await userEvent.click(screen.getByRole('button', { name: '重新上传' }));
-    expect(capture).toHaveBeenCalledWith('DP1', '卸货现场拍照');
+    // the photo is taken and saved through the page's submit
+    expect(capture).toHaveBeenCalledWith('DP1', '卸货现场拍照', expect.any(Function));
   });
 });

@@ -181,6 +181,36 @@ describe('site photo', () => {
     expect(gateway.requests).toHaveLength(0);
   });
 
+  it('a second photo taken while the first is still saved is not taken', async () => {
+    locateAt(FIX);
+    picker.queue.push({ path: files.add(PICKED, 1000), size: 1000 }, { path: files.add(PICKED, 1000), size: 1000 });
+    const { demoServer } = await import('../../../mocks/node');
+    const { http } = await import('msw');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http.post('*/tms/tempOrder/dispatch/dispatchOtherPhotoSave', async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    const gateway = recordGateway();
+    const saves = () =>
+      gateway.paths().filter((p) => p === 'POST tms/tempOrder/dispatch/dispatchOtherPhotoSave').length;
+    for (let tap = 0; tap < 2; tap += 1) {
+      await start('DP1', UNLOADING_SITE_PHOTO);
+      const take = screen.getAllByRole('button', { name: '拍照' });
+      await userEvent.click(take.at(-1)!);
+      await waitFor(() => expect(saves()).toBe(1));
+    }
+    release();
+    await gateway.idle();
+    expect(saves()).toBe(1);
+    expect(picker.calls).toHaveLength(1);
+  });
+
   it('a failed save neither toasts success nor tells the waybill pages', async () => {
     locateAt(FIX);
     picker.queue.push({ path: files.add(PICKED, 1000), size: 1000 });
