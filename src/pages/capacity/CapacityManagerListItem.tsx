@@ -12,6 +12,7 @@ import { requestReleaseUnit, requestUnbindDriver } from './capacity_api';
 import { buildBtn } from './capacity_rules';
 import { auditStatusText, type CapacityManagerItemModel } from './capacity_unit_models';
 import { ActionCard } from '../../Widgets/layout/ActionCard';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 
 export interface CapacityManagerListItemProps {
   row: CapacityManagerItemModel;
@@ -25,34 +26,32 @@ function partyText(name: string | undefined, phone: string | undefined): string 
   return filled(name) ? `${name}/${phone ?? ''}` : '-';
 }
 
-function unBindDialog(row: CapacityManagerItemModel, isMainDriver: boolean, onRefresh: () => void) {
+/** The card's sends, each one per tap (the card's submits). */
+export interface CapacityCardSends {
+  unbindDriver: (isMainDriver: boolean) => void;
+  releaseUnit: () => void;
+}
+
+function unBindDialog(row: CapacityManagerItemModel, isMainDriver: boolean, sends: CapacityCardSends) {
   KIVCupertinoConfirmDialog({
     title: '解绑提示',
     content: `请确认是否与载具${row.vehicleCode ?? ''}解绑，解绑后无法使用该载具接单`,
     rightActionTitle: '确认',
-    rightActionOnPress: () => {
-      void requestUnbindDriver(isMainDriver, row.id).then((answer) => {
-        if (answer.ok && answer.data) onRefresh();
-      });
-    },
+    rightActionOnPress: () => sends.unbindDriver(isMainDriver),
   });
 }
 
-function unBindCapacityUnitDialog(row: CapacityManagerItemModel, onRefresh: () => void) {
+function unBindCapacityUnitDialog(sends: CapacityCardSends) {
   KIVCupertinoConfirmDialog({
     title: '解绑提示',
     content: '请确认是否解除运力单元，解除后该车辆将无法接单',
     rightActionTitle: '确认',
-    rightActionOnPress: () => {
-      void requestReleaseUnit(row.id).then((answer) => {
-        if (answer.ok && answer.data) onRefresh();
-      });
-    },
+    rightActionOnPress: sends.releaseUnit,
   });
 }
 
 /** What a card button does; the pages it opens read the unit from the row. */
-export function buttonOnClick(label: string, row: CapacityManagerItemModel, onRefresh: () => void) {
+export function buttonOnClick(label: string, row: CapacityManagerItemModel, sends: CapacityCardSends) {
   const open = <N extends QzOpenableName>(name: N, ...props: OpenPageArgs<N>) =>
     void NavigatorProvider.openPage(name, ...props);
   switch (label) {
@@ -67,9 +66,9 @@ export function buttonOnClick(label: string, row: CapacityManagerItemModel, onRe
         pushData: { documentId: row.id },
       });
     case '解绑主驾':
-      return unBindDialog(row, true, onRefresh);
+      return unBindDialog(row, true, sends);
     case '解绑副驾':
-      return unBindDialog(row, false, onRefresh);
+      return unBindDialog(row, false, sends);
     case '添加主驾':
       return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: true, isAdd: true });
     case '添加副驾':
@@ -85,7 +84,7 @@ export function buttonOnClick(label: string, row: CapacityManagerItemModel, onRe
     case '副驾解绑确认':
       return open('DriverUnBindPage', { isMainDriver: false, capacityUnit: row, pushData: { documentId: row.id } });
     case '解除运力单元':
-      return unBindCapacityUnitDialog(row, onRefresh);
+      return unBindCapacityUnitDialog(sends);
   }
 }
 
@@ -96,6 +95,19 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
   onRefresh,
 }: CapacityManagerListItemProps) {
   const labels = buildBtn(row, GlobalApp.userInfo?.userID);
+  // the list reloads on a taken answer only, and not once the page has closed
+  const unbindDriver = useSubmit(async (scope, isMainDriver: boolean) => {
+    const answer = await requestUnbindDriver(isMainDriver, row.id);
+    if (scope.alive() && answer.ok && answer.data) onRefresh();
+  });
+  const releaseUnit = useSubmit(async (scope) => {
+    const answer = await requestReleaseUnit(row.id);
+    if (scope.alive() && answer.ok && answer.data) onRefresh();
+  });
+  const sends: CapacityCardSends = {
+    unbindDriver: (isMainDriver) => void unbindDriver.run(isMainDriver),
+    releaseUnit: () => void releaseUnit.run(),
+  };
   const certified = row.authStatus === 1;
   return (
     <ActionCard
@@ -109,7 +121,7 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
         className: 'qz-capacity-card__actions',
         buttonClassName: (label) => `qz-capacity-card__btn ${label.length === 7 ? 'qz-capacity-card__btn--wide' : ''}`,
       }}
-      onAction={(label) => buttonOnClick(label, row, onRefresh)}
+      onAction={(label) => buttonOnClick(label, row, sends)}
     >
       <div className="qz-action-card__line qz-capacity-card__line">
         <IonIcon aria-hidden="true" icon={busOutline} className="qz-action-card__icon" />

@@ -7,7 +7,9 @@ import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
+import { holdAnswers } from '../../../test/hold_answers';
 import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { VehiclePaths } from '../../vehicle';
 import { CapacityPaths } from '../capacity_api';
 import CapacityManagerListPage from '../CapacityManagerListPage';
@@ -106,6 +108,49 @@ describe('the card of a driver', () => {
     expect(paths()).toContain(`PUT ${CapacityPaths.unbindMainDriver}`);
     // the vice seat of the unit another driver drives waits for this driver
     expect(within(card('冀B12346')).getByRole('button', { name: '副驾绑定确认' })).toBeInTheDocument();
+  });
+});
+
+describe('a second confirmation while the first is still sent sends nothing', () => {
+  it.each([
+    {
+      action: '解除运力单元',
+      plate: '鲁E66666',
+      sent: `DELETE ${CapacityPaths.releaseUnit}`,
+      method: 'delete' as const,
+      path: CapacityPaths.releaseUnit,
+      asDriver: false,
+    },
+    {
+      action: '解绑主驾',
+      plate: '冀B12345',
+      sent: `PUT ${CapacityPaths.unbindMainDriver}`,
+      method: 'put' as const,
+      path: CapacityPaths.unbindMainDriver,
+      asDriver: true,
+    },
+  ])('$action', async ({ action, plate, sent, method, path, asDriver }) => {
+    if (asDriver) {
+      loginAs(DEMO_DRIVER);
+      capacityStore().units.find((u) => u.id === 'CU0006')!.mainConfirmStatus = 1;
+    }
+    const release = holdAnswers(`*/apiPlat/${path}`, method);
+    render(<CapacityManagerListPage />);
+    await screen.findByText(plate);
+    const confirm = async () => {
+      fireEvent.click(within(card(plate)).getByRole('button', { name: action }));
+      fireEvent.click((await screen.findAllByRole('button', { name: '确认' })).at(-1) as HTMLElement);
+    };
+    const count = () => paths().filter((p) => p.startsWith(sent)).length;
+    await confirm();
+    await waitFor(() => expect(count()).toBe(1));
+    ButtonUtils.reset();
+    await confirm();
+    release();
+    // the taken answer reloads the list once
+    await waitFor(() => expect(paths().filter((p) => p.startsWith(`GET ${CapacityPaths.selectPage}`))).toHaveLength(2));
+    await gateway.idle();
+    expect(count()).toBe(1);
   });
 });
 
