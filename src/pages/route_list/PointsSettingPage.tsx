@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -87,21 +88,21 @@ export default function PointsSettingPage({ routeId, routeName }: PointsSettingP
     });
   };
 
-  const removeMarkerHandler = async (id: string): Promise<boolean> => {
-    const answer = await deleteCheckInPoint(id);
-    if (!answer.ok || !page.alive()) return false;
-    showToast('删除成功');
-    return true;
-  };
+  // one deletion at a time: a point confirmed again while the first is still sent is not sent
+  const removeMarker = useSubmit(
+    async (scope, id: string) => {
+      const answer = await deleteCheckInPoint(id);
+      if (!answer.ok || !scope.alive()) return;
+      scope.toast('删除成功');
+      void getRouterPointsList();
+    },
+    { preventDoubleTap: false },
+  );
 
   const onDelete = (point: CheckInConfig) => {
     KIVCupertinoConfirmDialog({
       content: '是否删除打卡点',
-      rightActionOnPress: () => {
-        void removeMarkerHandler(point.id ?? '').then((done) => {
-          if (done && page.alive()) void getRouterPointsList();
-        });
-      },
+      rightActionOnPress: () => void removeMarker.run(point.id ?? ''),
     });
   };
 

@@ -188,16 +188,28 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
     if (s.detail) void showQrCode(qrInfoOf(s.detail));
   };
 
+  // one audit at a time, also from a dialog opened again while the first is still sent
+  const audit = useSubmit(
+    async (scope, pass: boolean, remark: string, passed: () => void) => {
+      const answer = await auditTicketExchangeChange({
+        routeId: s.detail?.routeId ?? '',
+        status: pass ? 1 : 2,
+        remark,
+      });
+      if (!answer.ok || !scope.alive()) return;
+      scope.toast('审核成功');
+      void requestApi();
+      passed();
+    },
+    { preventDoubleTap: false },
+  );
+  /** true once the audit went through; a refused or ignored one leaves the dialog open. */
   const auditChangeTicket = async (pass: boolean, remark: string): Promise<boolean> => {
-    const answer = await auditTicketExchangeChange({
-      routeId: s.detail?.routeId ?? '',
-      status: pass ? 1 : 2,
-      remark,
+    let done = false;
+    await audit.run(pass, remark, () => {
+      done = true;
     });
-    if (!answer.ok || !page.alive()) return false;
-    showToast('审核成功');
-    void requestApi();
-    return true;
+    return done;
   };
 
   const clickFunctionItem = (item: QzBottomItemModel) => {

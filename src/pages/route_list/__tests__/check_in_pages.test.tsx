@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import type { ComponentProps } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { resetLocationServicesForTests } from '../../../device/location/location_services';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { notMine, restFail, restHandler } from '../../../mocks/contract';
@@ -165,6 +166,35 @@ describe('the points of a route', () => {
     await waitFor(() => expect(within(receipt).getAllByRole('row')).toHaveLength(2));
     expect(gateway.paths()).toContain('DELETE alarm/clockIn/delete/CK%2F9%3Fx');
     expect(shown.toasts).toContain('删除成功');
+  });
+  it('a point confirmed for deletion again while the first is still sent is deleted once', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // a failed check lets the held request go, so it answers into no other test
+    onTestFinished(() => release());
+    demoServer.use(
+      http.delete(`*/${CheckInPaths.delete}*`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    checkInGateway().points.push({ id: 'CK9', name: '临时点', clockInType: 2, routeId: 'R4101', sort: 2009 });
+    await openPushedPage(PointsSettingPage, { routeId: 'R4101', routeName: '太原—天津港' });
+    const receipt = await screen.findByTestId('side-2');
+    await waitFor(() => expect(within(receipt).getAllByRole('row')).toHaveLength(3));
+    const deletes = () => gateway.paths().filter((p) => p.startsWith('DELETE ')).length;
+    for (let tap = 0; tap < 2; tap += 1) {
+      fireEvent.click(within(receipt).getByRole('button', { name: '删除，临时点' }));
+      const confirm = await screen.findAllByRole('button', { name: '确定' });
+      fireEvent.click(confirm.at(-1)!);
+      await waitFor(() => expect(deletes()).toBe(1));
+    }
+    release();
+    await waitFor(() => expect(within(receipt).getAllByRole('row')).toHaveLength(2));
+    await gateway.idle();
+    expect(deletes()).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -116,6 +117,38 @@ describe('the route detail', () => {
     await waitFor(() => expect(detailPaths().length).toBeGreaterThan(asked));
     // a second audit is refused by the gateway: the dialog stays
     await act(async () => expect(await submit?.(true, '')).toBe(false));
+  });
+
+  it('an audit handed over again while the first is still sent is not sent', async () => {
+    routeGateway().routes.find((r) => r.routeId === 'R5004')!.ticketExchangeUnderReview = 1;
+    demoServer.use(restHandler('get', `${RoutePaths.buttons}:id`, () => restOk({ ticketExchangeAudit_btn: 'show' })));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // a failed check lets the held request go, so it answers into no other test
+    onTestFinished(() => release());
+    demoServer.use(
+      http.all(`*/${RoutePaths.changeTicketAudit}`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    let submit: auditDialog.AddressAuditSubmit | undefined;
+    vi.spyOn(auditDialog, 'showAddressAuditDialog').mockImplementation((s) => {
+      submit = s;
+    });
+    await openDetail('R5004');
+    fireEvent.click(screen.getByRole('button', { name: '换票地址审核' }));
+    const audits = () => gateway.paths().filter((p) => p.endsWith(RoutePaths.changeTicketAudit)).length;
+    const first = submit!(false, '地址有误');
+    await waitFor(() => expect(audits()).toBe(1));
+    // the dialog closed by its cross and opened again hands the audit over once more
+    await act(async () => expect(await submit!(true, '')).toBe(false));
+    release();
+    await act(async () => expect(await first).toBe(true));
+    await gateway.idle();
+    expect(audits()).toBe(1);
   });
 
   it.each([
