@@ -45,7 +45,7 @@ interface ListCase {
   open: () => Promise<unknown>;
   /** The button of the opened page that opens the list, for a list the app opens only from its page. */
   from?: string;
-  /** What the phone tells the page before it reads (its position). */
+  /** What the phone tells the page, and the gateway holds, before the page reads. */
   phone?: () => void;
   /** The reads answered with the fault (every one unless given). */
   faulted?: (path: string) => boolean;
@@ -252,6 +252,14 @@ const DETAILS: Record<string, DetailCase> = {
     user: DEMO_COMPANY_USER,
     open: () => open('VehicleObdDeviceDetailPage', { id: 'R001' }),
     actions: ['申请续费', '申请换绑', '申请解绑', '取消换绑', '查看提货码', '查看换绑申请码'],
+  },
+  充电站详情: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    // the station is asked for once the position is known (the platform names its source)
+    faulted: (path) => path.includes('getStationStatisticsDetail'),
+    open: () => open('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() }),
+    actions: ['扫码充电'],
   },
 };
 

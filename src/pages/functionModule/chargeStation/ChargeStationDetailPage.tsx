@@ -5,11 +5,11 @@ import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_p
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import { assetImage } from '../../../Widgets/layout/asset_image';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../../Widgets/page_hooks/use_detail_record';
 import { distanceText } from '../oilStation/oil_text';
 import { ChargePositionSource } from './charge_position_source';
 import { requestChargeStationDetail } from './charge_station_api';
-import type { ChargeStationDetailModel } from './charge_station_models';
 import { ChargeIdleLabels, ChargeStationPicture } from './ChargeStationListItem';
 import { ChargePriceInfoItem } from './ChargePriceInfoItem';
 import { ChargeScanutils } from './utils/charge_scan_utils';
@@ -24,13 +24,18 @@ export interface ChargeStationDetailPageProps {
 /** One charging station: picture, operator, idle connectors, place, price, hours and phone. */
 export default function ChargeStationDetailPage({ stationId, waybill }: ChargeStationDetailPageProps) {
   const page = usePageState();
-  const s = usePageModel(() => ({ detail: undefined as ChargeStationDetailModel | undefined }));
+  // the station is asked for at the position the page got: the read waits for it
+  const s = usePageModel(() => ({ latitude: '', longitude: '' }));
+  const station = useDetailRecord(
+    () => requestChargeStationDetail({ stationLng: s.longitude, stationLat: s.latitude, stationId }),
+    { manualFirstLoad: true },
+  );
 
-  const getChargeStationDetailRequst = async (latitude: string, longitude: string) => {
-    const answer = await requestChargeStationDetail({ stationLng: longitude, stationLat: latitude, stationId });
-    if (!answer.ok || !page.alive()) return;
-    s.detail = answer.data;
-    page.redraw();
+  const getChargeStationDetailRequst = (latitude: string, longitude: string) => {
+    if (!page.alive()) return;
+    s.latitude = latitude;
+    s.longitude = longitude;
+    void station.reload();
   };
 
   const [position] = useState(
@@ -40,7 +45,7 @@ export default function ChargeStationDetailPage({ stationId, waybill }: ChargeSt
         waybill?.dispatchBatchCode,
         waybill?.vehicleCode,
         () => page.redraw(),
-        (lat, lng) => void getChargeStationDetailRequst(lat, lng),
+        (lat, lng) => getChargeStationDetailRequst(lat, lng),
       ),
   );
 
@@ -56,12 +61,14 @@ export default function ChargeStationDetailPage({ stationId, waybill }: ChargeSt
     if (waybill) void ChargeScanutils.ins.showDemoActionSheet('ChargeStationDetailPage', waybill);
   };
 
-  const d = s.detail;
+  const d = station.record;
   return (
     <IonPage className="qz-mod-function-module charge-detail-page">
       {buildAppBarWithTitle('电站详情')}
       <IonContent className="charge-page__content">
-        {!d ? (
+        {!d && station.failed ? (
+          <LoadFailedView onRetry={() => void station.reload()} />
+        ) : !d ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className="charge-detail">

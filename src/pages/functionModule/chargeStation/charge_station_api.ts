@@ -1,5 +1,5 @@
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, request, listAnswer } from '../../../network/request';
+import { type Answer, listAnswer, recordAnswer, request } from '../../../network/request';
 import {
   ChargeBrandListModel,
   ChargeStationDetailModel,
@@ -93,7 +93,7 @@ export function requestChargeStationDetail(body: {
 }): Promise<Answer<ChargeStationDetailModel>> {
   return request(ChargeStationPaths.stationDetail, {
     params: { stationLng: body.stationLng, stationLat: body.stationLat, stationId: body.stationId ?? null },
-    decode: (data) => ChargeStationDetailModel.fromJson(data),
+    decode: recordAnswer((data) => ChargeStationDetailModel.fromJson(data)),
   });
 }
 
@@ -112,7 +112,7 @@ export function requestChargeStationFees(stationId: string | undefined): Promise
 export function requestChargeConnector(qrCode: string): Promise<Answer<ChargeStationDetailModel>> {
   return request(ChargeStationPaths.connector, {
     params: { qrCode },
-    decode: (data) => ChargeStationDetailModel.fromJson(data),
+    decode: recordAnswer((data) => ChargeStationDetailModel.fromJson(data)),
   });
 }
 
