@@ -28,6 +28,7 @@ import {
   type EnrollListQuery,
   enrollListBody,
 } from './enroll_list_filter';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestEnrollList, requestReserveOrigins, requestTransferValidation } from './reservation_api';
 import type { EnrollListPageModel } from './transfer_models';
 import './reservation.css';
@@ -65,19 +66,20 @@ function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
 
   const headerRefresh = () => paging.reload();
 
+  // the check is a submit: a second "去创建" while it is out sends nothing
+  const createRecommendRoute = useSubmit(async (scope, model: EnrollListPageModel) => {
+    const ok = await requestTransferValidation(model.id);
+    if (!ok.ok || !scope.alive()) return;
+    const result = await NavigatorProvider.openPage('RecommendRoutePage', { reserveModel: model });
+    if (result === 'success' && page.alive()) void headerRefresh();
+  });
+
   const showRecommendRouteDialog = (model: EnrollListPageModel) => {
     KIVCupertinoConfirmDialog({
       title: '提示',
       content: '辅助推荐路线',
       rightActionTitle: '去创建',
-      rightActionOnPress: () => {
-        void (async () => {
-          const ok = await requestTransferValidation(model.id);
-          if (!ok.ok || !page.alive()) return;
-          const result = await NavigatorProvider.openPage('RecommendRoutePage', { reserveModel: model });
-          if (result === 'success' && page.alive()) void headerRefresh();
-        })();
-      },
+      rightActionOnPress: () => void createRecommendRoute.run(model),
     });
   };
 

@@ -14,6 +14,7 @@ import { clipboard } from '../../plugins/clipboard/clipboard';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzQRScanPage } from '../../Widgets/qr_scan/QzQRScanPage';
 import RelateVehicleInfoPage from './RelateVehicleInfoPage';
 import { requestBind, requestBindCheck, requestBindVehicle, requestMyVehicle, requestUnbind } from './reservation_api';
@@ -70,14 +71,14 @@ export default function RelateVehicleBindPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  const bindVehicleRequest = async (number: string) => {
+  const bindVehicleRequest = useSubmit(async (scope, number: string) => {
     const answer = await requestBind(number);
-    if (!answer.ok || !page.alive()) return;
+    if (!answer.ok || !scope.alive()) return;
     if (answer.data) {
-      showToast('绑定成功');
+      scope.toast('绑定成功');
       void queryBindVehicle();
-    } else showToast('绑定失败');
-  };
+    } else scope.toast('绑定失败');
+  });
 
   const bindCheck = async (number: string | undefined) => {
     if (number === undefined || number === '') {
@@ -98,7 +99,7 @@ export default function RelateVehicleBindPage() {
       ),
       rightActionTitle: '确认',
       // binds the number that was looked up, whatever the field holds by then
-      rightActionOnPress: () => void bindVehicleRequest(number),
+      rightActionOnPress: () => void bindVehicleRequest.run(number),
     });
   };
 
@@ -140,6 +141,17 @@ export default function RelateVehicleBindPage() {
     });
   };
 
+  const unbindVehicle = useSubmit(async (scope, pair: RelateVehicleBindVehicleModel) => {
+    const answer = await requestUnbind(pair.id, pair.subId);
+    if (!answer.ok || !scope.alive()) return;
+    if (answer.data) {
+      scope.toast('解除成功');
+      s.pair = undefined;
+      page.redraw();
+      void queryBindVehicle();
+    } else scope.toast('解除失败');
+  });
+
   const handleUnBindVehicle = () => {
     const pair = s.pair;
     if (!pair) return;
@@ -147,16 +159,7 @@ export default function RelateVehicleBindPage() {
       title: '提示',
       content: '是否确认解除绑定车辆？',
       rightActionTitle: '确认',
-      rightActionOnPress: () =>
-        void requestUnbind(pair.id, pair.subId).then((answer) => {
-          if (!answer.ok || !page.alive()) return;
-          if (answer.data) {
-            showToast('解除成功');
-            s.pair = undefined;
-            page.redraw();
-            void queryBindVehicle();
-          } else showToast('解除失败');
-        }),
+      rightActionOnPress: () => void unbindVehicle.run(pair),
     });
   };
 

@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { GlobalApp } from '../../../states/global_app';
+import { holdAnswers } from '../../../test/hold_answers';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import BondListPage from '../BondListPage';
 import QzReservationListPage, { ReservationListFilter, takeOrderUrl } from '../QzReservationListPage';
 import RelateVehicleBindPage from '../RelateVehicleBindPage';
@@ -97,6 +99,50 @@ describe('pairing', () => {
     await waitFor(() => expect(shown.toasts).toContain('绑定成功'));
     expect(await screen.findByText('默认司机：赵师傅')).toBeInTheDocument();
     expect(reservationGateway().pairs.get('D1001')?.subId).toBe(77);
+  });
+
+  describe('a second confirmation while the first is still sent sends nothing', () => {
+    it.each([
+      {
+        action: '绑定',
+        path: 'reserve/subVehicle/bind',
+        paired: false,
+        tap: async () => {
+          fireEvent.click(screen.getByRole('button', { name: '扫码绑定' }));
+          await screen.findByText('晋C77777');
+          fireEvent.click(screen.getByRole('button', { name: '确认' }));
+        },
+        toast: '绑定成功',
+      },
+      {
+        action: '解除绑定',
+        path: 'reserve/subVehicle/unbind',
+        paired: true,
+        tap: async () => {
+          fireEvent.click(screen.getByRole('button', { name: '解除绑定' }));
+          fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+        },
+        toast: '解除成功',
+      },
+    ])('$action', async ({ path, paired, tap, toast }) => {
+      if (!paired) reservationGateway().pairs.clear();
+      const shown = recordScreen();
+      const gateway = recordGateway();
+      vi.spyOn(NavigatorProvider, 'push').mockResolvedValue('prefix bindVehicleQrcode:77');
+      const release = holdAnswers(`*/apiPlat/${path}`);
+      await renderPage(<RelateVehicleBindPage />);
+      await screen.findByRole('button', { name: paired ? '解除绑定' : '扫码绑定' });
+      const sent = () => gateway.paths().filter((p) => p === `POST ${path}`).length;
+      await tap();
+      await waitFor(() => expect(sent()).toBe(1));
+      ButtonUtils.reset();
+      await tap();
+      release();
+      await waitFor(() => expect(shown.toasts).toContain(toast));
+      await gateway.idle();
+      expect(sent()).toBe(1);
+      expect(shown.toasts.filter((t) => t === toast)).toHaveLength(1);
+    });
   });
 
   it('an empty typed number binds nothing', async () => {

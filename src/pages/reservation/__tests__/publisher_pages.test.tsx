@@ -9,7 +9,9 @@ import { demoServer } from '../../../mocks/node';
 import { QzRouteListItemModel, RoutePaths } from '../../route_list';
 import { listItemOf, routeGateway } from '../../../mocks/handlers/route_list';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { holdAnswers } from '../../../test/hold_answers';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import EnrollListTabPage from '../EnrollListTabPage';
 import EnrollPublishPage from '../EnrollPublishPage';
@@ -133,6 +135,43 @@ describe("the publisher's list", () => {
         reserveModel: expect.objectContaining({ id: 'RS4102' }),
       }),
     );
+  });
+
+  it('checks the transfer once for a second "去创建" while the first check is out', async () => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    open.mockClear();
+    const gateway = recordGateway();
+    const path = `reserve/reserves/RS4102${ReservationPaths.transferValidationTail}`;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      restHandler('get', path, async () => {
+        await gate;
+        return restOk(null);
+      }),
+    );
+    await renderPage(<EnrollListTabPage />);
+    const create = async () => {
+      const row = await screen.findByText('YYRS4102');
+      // a new press, then the menu key: what a second long press does
+      fireEvent.pointerDown(row);
+      fireEvent.pointerUp(row);
+      fireEvent.contextMenu(row);
+      fireEvent.click(await screen.findByRole('button', { name: '去创建' }));
+    };
+    const sent = () => gateway.paths().filter((p) => p === `GET ${path}`).length;
+    await create();
+    await waitFor(() => expect(sent()).toBe(1));
+    ButtonUtils.reset();
+    await create();
+    release();
+    const opened = () => open.mock.calls.filter(([name]) => name === 'RecommendRoutePage').length;
+    await waitFor(() => expect(opened()).toBe(1));
+    await gateway.idle();
+    expect(sent()).toBe(1);
+    expect(opened()).toBe(1);
   });
 
   it('the tabs ask for their own status (the first none) and the base button for its source', async () => {
