@@ -5,7 +5,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/q
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
-import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
+import { type SubmitScope, useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { CustomerServicePhoneUtils } from '../../../device/phone/qz_call_up_utils';
 import { QzCurrentLocationUtil, type LocationResult } from '../../../device/location/location_services';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
@@ -209,7 +209,15 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     });
   };
 
-  const applyMobileLocationHandler = async (): Promise<boolean> => {
+  // one application per tap; the page closes once its notice is confirmed
+  const applyMobileLocation = useSubmit(
+    async (scope) => {
+      if (await applyMobileLocationHandler(scope)) scope.pop();
+    },
+    { preventDoubleTap: false },
+  );
+
+  const applyMobileLocationHandler = async (scope: SubmitScope): Promise<boolean> => {
     const d = props.detailModel;
     const answer = await requestApplyMobileLocation({
       dispatchBatchCode: props.dispatchBatchCode,
@@ -221,7 +229,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
       carLongitude: String(props.locationMap.longitude ?? ''),
       carLatitude: String(props.locationMap.latitude ?? ''),
     });
-    if (!answer.ok) return false;
+    if (!answer.ok || !scope.alive()) return false;
     return new Promise((resolve) =>
       KIVCupertinoConfirmDialog({
         title: '提示',
@@ -297,10 +305,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
         content: FENCE_TEXT(props.coordinateSource ?? 0),
         leftActionTitle: '重试',
         rightActionTitle: '申请使用手机位置',
-        rightActionOnPress: () =>
-          void applyMobileLocationHandler().then((done) => {
-            if (done) scope.pop();
-          }),
+        rightActionOnPress: () => void applyMobileLocation.run(),
       });
       return;
     }

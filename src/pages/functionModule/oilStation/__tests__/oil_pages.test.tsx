@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { demoServer } from '../../../../mocks/node';
+import { ButtonUtils } from '../../../../utils/button_utils';
 import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
@@ -144,6 +147,35 @@ describe('the draw confirmation', () => {
       stationCode: 'GS1001',
       carLatitude: '31.3',
     });
+  });
+
+  it('a second application for the phone position while the first is still sent is not sent', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    onTestFinished(() => release());
+    demoServer.use(
+      http.all('*/energyCarLocation/apply', async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    fix = FAR;
+    await openPayment({ locationMap: { ...FAR } });
+    fireEvent.change(amountField(), { target: { value: '50' } });
+    const applies = () => gateway.paths().filter((p) => p.endsWith('energyCarLocation/apply')).length;
+    for (let tap = 0; tap < 2; tap += 1) {
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+      const apply = await screen.findAllByRole('button', { name: '申请使用手机位置' });
+      fireEvent.click(apply.at(-1)!);
+      await waitFor(() => expect(applies()).toBe(1));
+    }
+    release();
+    await screen.findByText('已向客服提交申请,请联系客服尽快审核');
+    await gateway.idle();
+    expect(applies()).toBe(1);
   });
 
   it('is not resized by the keyboard while a field is typed in, and a tap outside ends the typing', async () => {
