@@ -5,11 +5,11 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
-import { showToast } from '../../kivdesign_component/toast';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { ADD_TARGET_SUCCESS } from './AddTargetRoutePage';
 import { requestDeleteRoute, requestRouteList } from './target_route_api';
 import type { ListElement } from './target_route_models';
@@ -47,12 +47,12 @@ export default function ApplyRouteListPage() {
     await requestListApi(state.keyWord);
   };
 
-  const deleteRoute = async (route: ListElement) => {
+  const deleteRoute = useSubmit(async (scope, route: ListElement) => {
     const answer = await requestDeleteRoute(route.id);
-    if (!answer.ok || !page.alive()) return;
-    showToast('删除成功');
+    if (!answer.ok || !scope.alive()) return;
+    scope.toast('删除成功');
     void requestListApi(state.keyWord);
-  };
+  });
 
   const askDelete = (route: ListElement) => {
     KIVCupertinoConfirmDialog({
@@ -60,7 +60,7 @@ export default function ApplyRouteListPage() {
       content: '是否确认删除该适用路线',
       leftActionTitle: '取消',
       rightActionTitle: '删除',
-      rightActionOnPress: () => void deleteRoute(route),
+      rightActionOnPress: () => void deleteRoute.run(route),
     });
   };
 

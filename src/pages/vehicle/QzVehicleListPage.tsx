@@ -7,7 +7,6 @@ import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
-import { showToast } from '../../kivdesign_component/toast';
 import type { QzTruckInfoModel } from '../../models/common/truck_info_models';
 import type { Json } from '../../models/record_fields';
 import { orThrow } from '../../network/request';
@@ -16,6 +15,7 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestDeleteVehicle, requestVehiclePage } from './vehicle_api';
 import { BOATMAN_DRIVER_TYPE } from './vehicle_manage_list_model';
 import './vehicle.css';
@@ -126,21 +126,23 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
     void list.refresh();
   };
 
+  // the delete is sent a moment after the dialog closed; the submit is held from the tap on
+  const deleteVehicle = useSubmit(async (scope, record: QzTruckInfoModel) => {
+    await scope.pause(300);
+    const answer = await requestDeleteVehicle(record.vehicleId ?? '');
+    if (!answer.ok || !scope.alive()) return;
+    scope.toast('删除成功');
+    const items = [...listRef.current.items];
+    const at = items.findIndex((r) => r.vehicleId === record.vehicleId);
+    if (at >= 0) items.splice(at, 1);
+    listRef.current.setItems(items);
+  });
+
   const deleteItemAction = (record: QzTruckInfoModel, sliding: HTMLIonItemSlidingElement | null) => {
     void sliding?.close();
     KIVCupertinoConfirmDialog({
       content: '此操作不可逆，是否确定删除载具？',
-      rightActionOnPress: () => {
-        setTimeout(async () => {
-          const answer = await requestDeleteVehicle(record.vehicleId ?? '');
-          if (!answer.ok || !page.alive()) return;
-          showToast('删除成功');
-          const items = [...listRef.current.items];
-          const at = items.findIndex((r) => r.vehicleId === record.vehicleId);
-          if (at >= 0) items.splice(at, 1);
-          listRef.current.setItems(items);
-        }, 300);
-      },
+      rightActionOnPress: () => void deleteVehicle.run(record),
     });
   };
 

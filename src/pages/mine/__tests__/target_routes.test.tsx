@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { mineRoutesGateway } from '../../../mocks/handlers/mine_routes';
+import { holdAnswers } from '../../../test/hold_answers';
 import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import type { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
 import { TargetRoutePaths } from '../target_route_api';
@@ -82,6 +84,25 @@ describe('applicable route pages', () => {
     await waitFor(() => expect(document.querySelectorAll('.mine-route')).toHaveLength(1));
     expect(listCalls()).toEqual(['', '北京', '北京']);
     expect(gateway.paths()).toContain(`POST ${TargetRoutePaths.delete}102`);
+  });
+
+  it('a second confirmed delete while the first is still sent sends nothing', async () => {
+    const release = holdAnswers(`*/apiPlat/${TargetRoutePaths.delete}:id`);
+    await openList();
+    const confirmDelete = async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: '删除适用路线' })[0]);
+      fireEvent.click(await screen.findByRole('button', { name: '删除' }));
+    };
+    const sent = () => gateway.paths().filter((p) => p.startsWith(`POST ${TargetRoutePaths.delete}`)).length;
+    await confirmDelete();
+    await waitFor(() => expect(sent()).toBe(1));
+    ButtonUtils.reset();
+    await confirmDelete();
+    release();
+    await waitFor(() => expect(shown.toasts).toContain('删除成功'));
+    await gateway.idle();
+    expect(sent()).toBe(1);
+    expect(shown.toasts.filter((t) => t === '删除成功')).toHaveLength(1);
   });
 
   it('"保存" names the region still to pick and sends nothing', async () => {

@@ -9,6 +9,7 @@ import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { holdAnswers } from '../../../test/hold_answers';
 import AddVehiclePage from '../AddVehiclePage';
 import QzAddEmptyVehiclePage from '../QzAddEmptyVehiclePage';
 import QzEmptyVehicleListPage from '../QzEmptyVehicleListPage';
@@ -313,6 +314,31 @@ describe('the truck list', () => {
     await all.refresh();
     expect(all.getSnapshot().items.map((r) => r.vehicleCode)).toContain('冀A0009挂');
     expect(asked.at(-1)).toEqual({ pageSize: 10, isAgent: 0, pageNum: 1, vehicleCode: '冀A' });
+  });
+
+  it('a second confirmed delete while the first is still sent sends nothing', async () => {
+    loginAs(DEMO_DRIVER);
+    const gateway = recordGateway();
+    const release = holdAnswers('*/motorcade/vehicle/delete');
+    await showPage(QzVehicleListPage, {});
+    await screen.findByText('冀B12345');
+    const confirmDelete = async () => {
+      fireEvent.click(screen.getAllByText('删除')[0]);
+      fireEvent.click(
+        within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确定' }),
+      );
+    };
+    const sent = () => gateway.paths().filter((p) => p.endsWith('motorcade/vehicle/delete')).length;
+    await confirmDelete();
+    await waitFor(() => expect(sent()).toBe(1));
+    ButtonUtils.reset();
+    await confirmDelete();
+    release();
+    await waitFor(() => expect(shown.toasts).toContain('删除成功'));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await gateway.idle();
+    expect(sent()).toBe(1);
+    expect(screen.getByText('冀B12346')).toBeInTheDocument();
   });
 
   it('a confirmed delete removes only its row, without a reload', async () => {
