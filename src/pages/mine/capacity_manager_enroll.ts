@@ -7,12 +7,20 @@ export const USER_QRCODE = 'userQrcode:';
 
 /** The enrolment of the user's capacity-unit vehicle with a capacity manager. */
 export class CapacityManagerEnrollUtils {
+  /** true while an enrolment is on its way: the scan's own submit, one at a time. */
+  private static enrolling = false;
+
   /**
    * Starts the enrolment and returns at once. Without a capacity unit the top page of the caller
-   * (the scanner, when it called) closes, when there is one to close.
+   * (the scanner, when it called) closes, when there is one to close. A second scan while one
+   * enrolment is on its way sends nothing.
    */
   static driverEnrollRequest(context: unknown, chiefDriverId: string): void {
-    void CapacityManagerEnrollUtils._vehicleListRequest(context, chiefDriverId);
+    if (CapacityManagerEnrollUtils.enrolling) return;
+    CapacityManagerEnrollUtils.enrolling = true;
+    void CapacityManagerEnrollUtils._vehicleListRequest(context, chiefDriverId).finally(() => {
+      CapacityManagerEnrollUtils.enrolling = false;
+    });
   }
 
   static async _vehicleListRequest(context: unknown, chiefDriverId: string): Promise<void> {

@@ -7,6 +7,7 @@ import { UserSharedPreferences } from '../../../foundation/preferences/user_shar
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { GlobalApp } from '../../../states/global_app';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { holdAnswers } from '../../../test/hold_answers';
 import { renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage from '../QzProfilePage';
@@ -97,6 +98,21 @@ describe('enrolment with a capacity manager', () => {
     expect(mineGateway().enrolments).toEqual([{ vehicleId: 'V1001', chiefDriverId: 'M2001', driverId: 'U1001' }]);
     expect(screen.getAllByText('报名成功').length).toBeGreaterThan(0);
     expect(screen.getByText('车队：青舟一队、青舟二队')).toBeInTheDocument();
+  });
+
+  it('a second scan while the enrolment is on its way sends nothing, and one after its answer does', async () => {
+    const release = holdAnswers('*/apiPlat/tms/enroll/sign');
+    const signs = () => gateway.paths().filter((p) => p === 'POST tms/enroll/sign').length;
+    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    await waitFor(() => expect(signs()).toBe(1));
+    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    release();
+    await renderTopPage(2);
+    await gateway.idle();
+    expect(signs()).toBe(1);
+    expect(mineGateway().enrolments).toHaveLength(1);
+    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2002');
+    await waitFor(() => expect(mineGateway().enrolments).toHaveLength(2));
   });
 
   it('without a capacity unit shows the toast, closes the scanner and sends no enrolment', async () => {
