@@ -6,6 +6,7 @@ import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
 import { VhWaybillListInfoModel } from '../models/waybill/vh_waybill_list_models';
+import { chargeGateway } from '../mocks/handlers/common_pages_charge_station';
 import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
 import {
   answerReadsWith,
@@ -260,6 +261,15 @@ const DETAILS: Record<string, DetailCase> = {
     faulted: (path) => path.includes('getStationStatisticsDetail'),
     open: () => open('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() }),
     actions: ['扫码充电'],
+  },
+  充电订单详情: {
+    user: DEMO_DRIVER,
+    phone: () => {
+      const session = { startChargeSeq: 'CD9', qrCode: '12345678', polls: 3, stopped: true, settled: true };
+      chargeGateway().sessions.push(session as never);
+    },
+    open: () => open('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' }),
+    actions: [],
   },
 };
 

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { assetImage } from '../../../Widgets/layout/asset_image';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../../Widgets/page_hooks/use_detail_record';
 import { plainDecimal } from '../oilStation/oil_text';
 import { popToWaybillListPage } from './charge_navigation';
 import { requestChargeStatus } from './charge_station_api';
@@ -31,19 +31,9 @@ export function chargeOrderRows(m: ChargeStatusModel): Array<[string, string]> {
 
 /** A settled charging order; both ways out return to the waybill list. */
 export default function ChargeConfirmDetailPage({ startChargeSeq }: ChargeConfirmDetailPageProps) {
-  const page = usePageState();
-  const s = usePageModel(() => ({ statusModel: undefined as ChargeStatusModel | undefined }));
+  const order = useDetailRecord(() => requestChargeStatus(startChargeSeq ?? ''));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the order is asked once when the page opens
-  useEffect(() => {
-    void requestChargeStatus(startChargeSeq ?? '').then((answer) => {
-      if (!answer.ok || !page.alive()) return;
-      s.statusModel = answer.data;
-      page.redraw();
-    });
-  }, []);
-
-  const m = s.statusModel;
+  const m = order.record;
   return (
     <IonPage className="qz-mod-function-module charge-confirm-page">
       {buildAppBarWithTitle('', {
@@ -55,7 +45,9 @@ export default function ChargeConfirmDetailPage({ startChargeSeq }: ChargeConfir
         ),
       })}
       <IonContent className="charge-confirm-page__content">
-        {!m ? (
+        {!m && order.failed ? (
+          <LoadFailedView onRetry={() => void order.reload()} />
+        ) : !m ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className="charge-confirm">

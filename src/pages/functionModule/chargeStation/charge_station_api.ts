@@ -147,7 +147,8 @@ export function requestChargeStatus(startChargeSeq: string, hideHUD = false): Pr
   return request(ChargeStationPaths.chargeStatus + enc(startChargeSeq), {
     params: {},
     hideHUD,
-    decode: (data) => ChargeStatusModel.fromJson(data),
+    // a poll whose answer holds no status is skipped: the status shown stays
+    decode: recordAnswer((data) => ChargeStatusModel.fromJson(data)),
   });
 }
 
