@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -81,7 +82,7 @@ export default function MessageListPage(props: MessageListPageProps) {
     KIVCupertinoTimerDialog(
       () => {
         if (record.isReaded !== 0 || record.id === undefined) return;
-        void confirmRead(record, record.id);
+        void confirmRead.run(record, record.id);
       },
       title,
       record.msgContent,
@@ -90,15 +91,18 @@ export default function MessageListPage(props: MessageListPageProps) {
     );
   };
 
-  const confirmRead = async (record: QzMessageListModel, id: string) => {
-    const answer = await requestBatchRead(id);
-    if (!answer.ok || !page.alive()) return;
-    // The confirmed notice shows read at once, wherever the list holds it.
-    record.isReaded = 1;
-    for (const item of listRef.current.items) if (item.id === id) item.isReaded = 1;
-    page.redraw();
-    void listRef.current.loadMore();
-  };
+  const confirmRead = useSubmit(
+    async (scope, record: QzMessageListModel, id: string) => {
+      const answer = await requestBatchRead(id);
+      if (!answer.ok || !scope.alive()) return;
+      // The confirmed notice shows read at once, wherever the list holds it.
+      record.isReaded = 1;
+      for (const item of listRef.current.items) if (item.id === id) item.isReaded = 1;
+      page.redraw();
+      void listRef.current.loadMore();
+    },
+    { preventDoubleTap: false },
+  );
 
   /** A notice the gateway confirmed read shows read wherever the list holds it. */
   const markRead = page.guard((record: QzMessageListModel) => {

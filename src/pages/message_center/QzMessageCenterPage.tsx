@@ -4,6 +4,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -57,19 +58,22 @@ export default function QzMessageCenterPage() {
     void requestApi();
   }, [requestApi]);
 
-  const readAllRequest = async () => {
-    const answer = await requestReadAll();
-    if (!answer.ok) return;
-    void requestApi();
-    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.message_readed_notification }));
-  };
+  const readAllRequest = useSubmit(
+    async () => {
+      const answer = await requestReadAll();
+      if (!answer.ok) return;
+      void requestApi();
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.message_readed_notification }));
+    },
+    { preventDoubleTap: false },
+  );
 
   const onReadAll = () => {
     if (calculateUnreadMessageCount(listRef.current) > 0) {
       KIVCupertinoConfirmDialog({
         content: '所有未读消息标记为已读吗？',
         rightActionTitle: '确认',
-        rightActionOnPress: () => void readAllRequest(),
+        rightActionOnPress: () => void readAllRequest.run(),
       });
     } else {
       showToast('暂无未读消息');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
@@ -91,6 +92,37 @@ describe('QzMessageCenterPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
     expect(screenRecord.toasts).toContain('暂无未读消息');
     expect(paths()).toHaveLength(3);
+  });
+});
+
+describe('a second confirmation while the first is still sent', () => {
+  it('"全部已读" marks everything read once', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    onTestFinished(() => release());
+    demoServer.use(
+      http.post('*/msg/setting/message/readAll', async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    render(<QzMessageCenterPage />);
+    await screen.findByTestId('message-category-2');
+    const readAlls = () => paths().filter((p) => p === 'POST msg/setting/message/readAll').length;
+    for (let tap = 0; tap < 2; tap += 1) {
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
+      const confirm = await screen.findAllByRole('button', { name: '确认' });
+      fireEvent.click(confirm.at(-1)!);
+      await waitFor(() => expect(readAlls()).toBe(1));
+    }
+    release();
+    await waitFor(() => expect(dot(2)).toBeNull());
+    await gateway.idle();
+    expect(readAlls()).toBe(1);
+    expect(events.filter((e) => e === 60000)).toHaveLength(1);
   });
 });
 
