@@ -41,11 +41,12 @@ setupPageTests({ user: null });
 afterEach(() => vi.restoreAllMocks());
 
 interface ListCase {
-  user: DemoUser;
+  /** Who is logged in; null for a page of the register flow, before anyone is. */
+  user: DemoUser | null;
   /** Opens the page by name, as the app does. */
   open: () => Promise<unknown>;
-  /** The button of the opened page that opens the list, for a list the app opens only from its page. */
-  from?: string;
+  /** The button of the opened page that opens the list, for a list the app opens only from its page (the buttons tapped in turn). */
+  from?: string | string[];
   /** What the phone tells the page, and the gateway holds, before the page reads. */
   phone?: () => void;
   /** The reads answered with the fault (every one unless given). */
@@ -80,7 +81,9 @@ async function show(list: ListCase): Promise<void> {
   void list.open();
   await renderTopPage(2);
   if (!list.from) return;
-  fireEvent.click(await screen.findByRole('button', { name: list.from }, { timeout: 3000 }));
+  for (const name of [list.from].flat()) {
+    fireEvent.click(await screen.findByRole('button', { name }, { timeout: 3000 }));
+  }
   await renderTopPage(3);
 }
 
@@ -174,6 +177,14 @@ const LISTS: Record<string, ListCase> = {
     // the cards of the page under it are its own
     faulted: (path) => path.includes('payRecord'),
   },
+  // the register page's company picker, once the driver role is picked: nobody logged in yet
+  运输公司: {
+    user: null,
+    onePage: true,
+    open: () => open('/UserRegisterPage'),
+    from: ['司机', '运输公司，选择运输公司（必填）'],
+    faulted: (path) => path.includes('queryLogisticsProviderCompanyInfo'),
+  },
 };
 
 const cases = Object.entries(LISTS).flatMap(([name, list]) =>
@@ -182,7 +193,7 @@ const cases = Object.entries(LISTS).flatMap(([name, list]) =>
 
 describe('a list whose first page cannot be read', () => {
   it.each(cases)('%s, %s: the failure with its retry, never an empty list', async (_name, _what, list, fault) => {
-    loginAs(list.user);
+    if (list.user) loginAs(list.user);
     const gateway = answerReadsWith(fault, list.faulted);
     await show(list);
     if (fault.mayBeRead) {
@@ -284,7 +295,7 @@ describe('a detail whose record cannot be read', () => {
   it.each(detailCases)(
     '%s, %s: the failure with its retry, and no action on it',
     async (_name, _what, detail, fault) => {
-      loginAs(detail.user);
+      if (detail.user) loginAs(detail.user);
       const gateway = answerReadsWith(fault, detail.faulted);
       await show(detail);
       const failure = await expectLoadFailure();
@@ -306,7 +317,7 @@ const moreCases = Object.entries(LISTS)
 
 describe('a later page that cannot be read', () => {
   it.each(moreCases)('%s, %s: a failed load-more, the same page asked again', async (_name, _what, list, fault) => {
-    loginAs(list.user);
+    if (list.user) loginAs(list.user);
     await show(list);
     const more = await screen.findByRole('button', { name: '上拉加载' }, { timeout: 3000 });
     const gateway = answerReadsWith(fault, list.faulted);
