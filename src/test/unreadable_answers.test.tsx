@@ -273,6 +273,23 @@ const DETAILS: Record<string, DetailCase> = {
     open: () => open('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() }),
     actions: ['扫码充电'],
   },
+  加油站详情: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    // the station is asked for once the platform named the position source
+    faulted: (path) => path.includes('getGasStationDetail'),
+    open: () =>
+      open('OilStationDetailPage', {
+        brandCode: 'xtzy',
+        dispatchBatchCode: 'YD20261201001',
+        dispatchBatchId: 'WB-1',
+        oilType: 4340010,
+        remainFuelFee: 500,
+        stationModel: { gasId: 'GS1001', oilNo: 92 } as never,
+        vehicleCode: '冀B12345',
+      }),
+    actions: ['在线领用'],
+  },
   充电订单详情: {
     user: DEMO_DRIVER,
     phone: () => {

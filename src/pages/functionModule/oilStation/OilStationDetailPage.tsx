@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import {
@@ -20,7 +20,9 @@ import { imagePickerAdapter } from '../../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../../states/global_app';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { assetImage } from '../../../Widgets/layout/asset_image';
+import { LoadFailedView } from '../../../Widgets/list_views/NoDataView';
 import { KIVImage } from '../../../Widgets/network_image/KIVImage';
+import { useDetailRecord } from '../../../Widgets/page_hooks/use_detail_record';
 import { cutTwoDecimals, Exact, safeDiv } from './oil_payment_calc';
 import { OilPositionSource } from './oil_position_source';
 import { requestOilStationDetail, requestPlateCheck, requestPlateRecognition } from './oil_station_api';
@@ -118,7 +120,6 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     [args.dispatchBatchCode, args.vehicleCode, page],
   );
   const s = usePageModel(() => ({
-    detailModel: undefined as OilStationDetailModel | undefined,
     tab: 0,
     fileID: undefined as string | undefined,
     fileUrl: undefined as string | undefined,
@@ -138,32 +139,42 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
   };
   useDraftLeavesWithPage(OIL_STATION_DETAIL_DRAFT);
 
-  const oilStationDetailRequest = async () => {
-    const answer = await requestOilStationDetail(args.brandCode, {
-      oilType: args.oilType,
-      gasId: args.stationModel?.gasId,
-      longitude: args.stationModel?.longitude,
-      latitude: args.stationModel?.latitude,
-      dispatchBatchCode: args.dispatchBatchCode,
-    });
-    if (!answer.ok || !page.alive()) return;
-    s.detailModel = answer.data;
-    const first = answer.data.list.findIndex((o) => o.oilNo === args.stationModel?.oilNo);
+  // the first tab: the station row's oil number, or the one the draft kept with its gun
+  const showFirstTab = (detail: OilStationDetailModel) => {
+    const first = detail.list.findIndex((o) => o.oilNo === args.stationModel?.oilNo);
     s.tab = Math.max(first, 0);
     const kept = args.draft?.entries;
     if (kept) {
-      const tab = typeof kept.tab === 'number' ? answer.data.list[kept.tab] : undefined;
+      const tab = typeof kept.tab === 'number' ? detail.list[kept.tab] : undefined;
       if (tab) s.tab = kept.tab as number;
-      if (tab && typeof kept.gunNo === 'number') chooseGun(tab, kept.gunNo);
+      if (tab && typeof kept.gunNo === 'number') chooseGun(detail, tab, kept.gunNo);
     }
-    page.redraw();
   };
+
+  // the station is asked for once the platform named the position source
+  const station = useDetailRecord(
+    async () => {
+      const answer = await requestOilStationDetail(args.brandCode, {
+        oilType: args.oilType,
+        gasId: args.stationModel?.gasId,
+        longitude: args.stationModel?.longitude,
+        latitude: args.stationModel?.latitude,
+        dispatchBatchCode: args.dispatchBatchCode,
+      });
+      if (answer.ok && page.alive()) showFirstTab(answer.data);
+      return answer;
+    },
+    { manualFirstLoad: true },
+  );
+  // the station as last read, for the steps of a draw that go on after later renders
+  const shown = useRef(station.record);
+  shown.current = station.record;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the source, the detail and the position are asked once when the page opens
   useEffect(() => {
     void (async () => {
       if (!(await position.getEnergyCarLocationSetting())) return;
-      await Promise.all([oilStationDetailRequest(), position.getLocationHandler()]);
+      await Promise.all([station.reload(), position.getLocationHandler()]);
       started.done();
     })();
     return () => {
@@ -182,7 +193,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
   };
 
   const pushToOilPaymentPage = async () => {
-    const detail = s.detailModel;
+    const detail = shown.current;
     if (!detail || !s.oilModel || s.gunNo === undefined) return;
     const lng = args.stationModel?.longitude;
     const lat = args.stationModel?.latitude;
@@ -328,7 +339,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
 
   const onlineDraw = async () => {
     if (!(await position.getLocationHandler()) || !page.alive()) return;
-    if (s.detailModel?.available !== true) {
+    if (shown.current?.available !== true) {
       showToast('暂时无法领用，请联系客服');
       return;
     }
@@ -356,19 +367,19 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
         longitude: m.longitude as number | string | undefined,
         address: typeof m.address === 'string' ? m.address : '',
       },
-      { latitude: args.latitude, longitude: args.longitude, address: s.detailModel?.gasAddress },
+      { latitude: args.latitude, longitude: args.longitude, address: shown.current?.gasAddress },
     );
   };
 
-  const chooseGun = (oil: OilListModel, gunNo: number) => {
-    for (const o of s.detailModel?.list ?? []) for (const g of o.gunList) g.isSelect = false;
+  const chooseGun = (detail: OilStationDetailModel | undefined, oil: OilListModel, gunNo: number) => {
+    for (const o of detail?.list ?? []) for (const g of o.gunList) g.isSelect = false;
     for (const g of oil.gunList) if (g.gunNo === gunNo) g.isSelect = true;
     s.gunNo = gunNo;
     s.oilModel = oil;
     page.redraw();
   };
 
-  const detail = s.detailModel;
+  const detail = station.record;
   const title = gas ? '加气站详情' : '加油站详情';
   const brand = args.brandCode;
   const groupA = brand === 'gaodengapi' || brand === 'ngjapi';
@@ -379,6 +390,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     <IonPage className="qz-mod-function-module oil-detail-page">
       {buildAppBarWithTitle(title)}
       <IonContent className="oil-detail-page__content">
+        {!detail && station.failed && <LoadFailedView onRetry={() => void station.reload()} />}
         {detail && (
           <div className="oil-detail">
             <div className="oil-detail__header">
@@ -482,7 +494,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
                       type="button"
                       aria-pressed={g.isSelect}
                       className={`oil-detail__gun${g.isSelect ? ' oil-detail__gun--selected' : ''}`}
-                      onClick={() => chooseGun(oil, g.gunNo)}
+                      onClick={() => chooseGun(detail, oil, g.gunNo)}
                     >
                       {g.gunNo}号枪
                     </button>

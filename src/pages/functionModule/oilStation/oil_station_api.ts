@@ -125,7 +125,7 @@ export function requestOilStationDetail(
       userPoiType: 'GCJO2',
       dispatchBatchCode: body.dispatchBatchCode,
     },
-    decode: (data) => OilStationDetailModel.fromJson(data),
+    decode: recordAnswer((data) => OilStationDetailModel.fromJson(data)),
   });
 }
 
