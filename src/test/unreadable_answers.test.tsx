@@ -177,6 +177,11 @@ const LISTS: Record<string, ListCase> = {
     // the cards of the page under it are its own
     faulted: (path) => path.includes('payRecord'),
   },
+  联合运输单: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    open: () => open('UnionWaybillListPage', { unionDispatchBatchCode: 'LH202612010001', titleStr: '批量运输单' }),
+  },
   // the register page's company picker, once the driver role is picked: nobody logged in yet
   运输公司: {
     user: null,

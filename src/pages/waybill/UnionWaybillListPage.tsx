@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { usePageArgs } from '../../foundation/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
 import { EnergyImage } from '../functionModule';
 import { SubDispatchItem } from './SubDispatchItem';
 import { SubWaybillListItem } from './SubWaybillListItem';
@@ -66,25 +66,21 @@ export default function UnionWaybillListPage(props: UnionWaybillListPageProps) {
   const code = props.unionDispatchBatchCode ?? args?.unionDispatchBatchCode;
   const titleStr = props.titleStr ?? args?.titleStr ?? '';
   const page = usePageState();
-  const s = usePageModel(() => ({ list: [] as VhWaybillListInfoModel[] }));
-
-  useEffect(() => {
-    void fetchUnionWaybills(code).then((answer) => {
-      if (!answer.ok || !page.alive()) return;
-      s.list = answer.data;
-      page.redraw();
-    });
-  }, [code, page, s]);
+  // the list is read whole; a read that fails shows the failure with its retry, never an empty list
+  const waybills = useDetailRecord(() => fetchUnionWaybills(code));
+  const list = waybills.record ?? [];
 
   return (
     <IonPage className="qz-mod-waybill" data-route="UnionWaybillListPage">
       {buildAppBarWithTitle(titleStr)}
       <IonContent className="vh-page">
-        {s.list.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+        {!waybills.record && waybills.failed ? (
+          <LoadFailedView onRetry={() => void waybills.reload()} />
+        ) : list.length === 0 ? (
+          waybills.loading ? null : <NoDataView text="暂无相关数据" />
         ) : (
           <div className="vh-page__list">
-            <UnionWaybillListItem list={s.list} onToggle={page.redraw} />
+            <UnionWaybillListItem list={list} onToggle={page.redraw} />
           </div>
         )}
       </IonContent>

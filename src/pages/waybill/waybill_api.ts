@@ -13,7 +13,7 @@ import {
 import { QzParamType, QzRequestType } from '../../network/http_types';
 import { WaybillPaths } from './paths';
 import { convertSpecialLineAnswer } from './qz_transfer_data';
-import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
 
 export { WaybillPaths };
 
@@ -117,7 +117,7 @@ export function verifyGreenTransport(dispatchBatchId?: string, dispatchId?: stri
 /** The member waybills of one union waybill. */
 export function fetchUnionWaybills(unionCode: string | undefined): Promise<Answer<VhWaybillListInfoModel[]>> {
   return request(`${WaybillPaths.unionList}${enc(unionCode ?? '')}`, {
-    decode: (data) => decodeWaybillObjects(data, 'dataArr') ?? [],
+    decode: listAnswer((data) => decodeWaybillObjects(data, 'dataArr') ?? []),
   });
 }
 
