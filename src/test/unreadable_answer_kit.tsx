@@ -146,7 +146,7 @@ export async function whatIsAsked(request: Request): Promise<string> {
 }
 
 /** The failure a page shows for a read it could not take, with its retry (the kit's, or the page's own). */
-export const LOAD_FAILURE = /^(加载失败，(点击重试|请轻触重试!)|网络访问失败，请点击重试)$/;
+export const LOAD_FAILURE = /^(加载失败，(点击重试|请轻触重试!)|网络访问失败，请点击重试|网络异常，请点击页面重试)$/;
 
 /** Waits for the failure with its retry; the page shows no empty note. */
 export async function expectLoadFailure(): Promise<HTMLElement> {

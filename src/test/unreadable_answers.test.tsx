@@ -217,6 +217,8 @@ describe('a list whose first page cannot be read', () => {
 interface DetailCase extends ListCase {
   /** The page's actions on the record, which it offers only once the record was read. */
   actions: string[];
+  /** The answers the page reads as "no record yet" (its empty note), a text or nothing where a record belongs. */
+  noneWhen?: string[];
 }
 
 // Every detail page with a gateway read: the failure with its retry, and no action on a record not read.
@@ -295,6 +297,12 @@ const DETAILS: Record<string, DetailCase> = {
       }),
     actions: ['在线领用'],
   },
+  合规审核详情: {
+    user: DEMO_DRIVER,
+    open: () => open('WaybillAuditDetailPage', { dispatchId: 'DSP-4-1', outerCode: 'WB-88' }),
+    actions: [],
+    noneWhen: ['a text that is no JSON', 'an empty body', 'a success whose data is null'],
+  },
   充电订单详情: {
     user: DEMO_DRIVER,
     phone: () => {
@@ -307,7 +315,9 @@ const DETAILS: Record<string, DetailCase> = {
 };
 
 const detailCases = Object.entries(DETAILS).flatMap(([name, detail]) =>
-  UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [name, fault.what, detail, fault] as const),
+  UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead && !detail.noneWhen?.includes(fault.what)).map(
+    (fault) => [name, fault.what, detail, fault] as const,
+  ),
 );
 
 /** Whether an action is offered: a button of that name that can be tapped. */

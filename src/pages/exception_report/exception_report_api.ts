@@ -1,5 +1,5 @@
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, holdsNoRecord, request, UnreadableAnswerError } from '../../network/request';
 import {
   ExecHandinglItemModel,
   ExecReportModel,
@@ -133,7 +133,13 @@ export function submitSupplementPhoto(body: SupplementPhotoBody): Promise<Answer
 export function requestComplianceDetail(dispatchId: string): Promise<Answer<WaybillAuditDetailModel | undefined>> {
   return request(`${ExceptionReportPaths.complianceDetail}${encodeURIComponent(dispatchId)}`, {
     requestType: GET,
-    decode: (data) => (isEmptyRecord(data) ? undefined : WaybillAuditDetailModel.fromJson(data)),
+    decode: (data) => {
+      // no audit yet: the page keeps its empty note
+      if (isEmptyRecord(data)) return undefined;
+      // an HTML page, a list or a number is no audit: the read failed
+      if (holdsNoRecord(data)) throw new UnreadableAnswerError('the answer holds no audit');
+      return WaybillAuditDetailModel.fromJson(data);
+    },
   });
 }
 
@@ -141,9 +147,8 @@ export function requestComplianceDetail(dispatchId: string): Promise<Answer<Wayb
 function isEmptyRecord(data: ResponseMap | undefined): boolean {
   if (!data || typeof data !== 'object') return true;
   const keys = Object.keys(data);
-  return keys.length === 0 || (keys.length === 1 && keys[0] === 'dataArr' && !isObject(data.dataArr));
-}
-
-function isObject(value: unknown): boolean {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return (
+    keys.length === 0 ||
+    (keys.length === 1 && keys[0] === 'dataArr' && (data.dataArr === null || data.dataArr === undefined))
+  );
 }
