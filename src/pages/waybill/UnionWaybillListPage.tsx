@@ -77,7 +77,9 @@ export default function UnionWaybillListPage(props: UnionWaybillListPageProps) {
         {!waybills.record && waybills.failed ? (
           <LoadFailedView onRetry={() => void waybills.reload()} />
         ) : list.length === 0 ? (
-          waybills.loading ? null : <NoDataView text="暂无相关数据" />
+          waybills.loading ? null : (
+            <NoDataView text="暂无相关数据" />
+          )
         ) : (
           <div className="vh-page__list">
             <UnionWaybillListItem list={list} onToggle={page.redraw} />
