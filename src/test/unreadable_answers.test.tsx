@@ -182,6 +182,11 @@ const LISTS: Record<string, ListCase> = {
     onePage: true,
     open: () => open('UnionWaybillListPage', { unionDispatchBatchCode: 'LH202612010001', titleStr: '批量运输单' }),
   },
+  创建运力单元: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: () => open('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }),
+  },
   // the register page's company picker, once the driver role is picked: nobody logged in yet
   运输公司: {
     user: null,

@@ -4,7 +4,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import {
   requestAllVehicleType,
@@ -31,18 +31,21 @@ export default function CapacityVehicleListPage({
   isTrailer = false,
 }: CapacityVehicleListPageProps) {
   const page = usePageState();
-  const model = usePageModel(() => ({ rows: [] as CapacityVehicleItemModel[], opening: false }));
+  const model = usePageModel(() => ({ rows: [] as CapacityVehicleItemModel[], opening: false, failed: false }));
+
+  // a read that fails shows the failure with its retry, never an empty list
+  const loadVehicles = async () => {
+    const answer = await requestPickerVehicles(isTrailer);
+    if (!page.alive()) return;
+    model.failed = !answer.ok;
+    const rows = answer.ok ? answer.data.dataArr : undefined;
+    if (rows && rows.length > 0) model.rows = rows;
+    page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
   useEffect(() => {
-    const timer = setTimeout(async () => {
-      const answer = await requestPickerVehicles(isTrailer);
-      if (!page.alive() || !answer.ok) return;
-      const rows = answer.data.dataArr;
-      if (!rows || rows.length === 0) return;
-      model.rows = rows;
-      page.redraw();
-    }, PICKER_DELAY_MS);
+    const timer = setTimeout(() => void loadVehicles(), PICKER_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -54,6 +57,7 @@ export default function CapacityVehicleListPage({
     const answer = await requestVehicleByPlate(text, isTrailer);
     if (!page.alive() || !answer.ok) return;
     model.rows = answer.data;
+    model.failed = false;
     page.redraw();
   };
 
@@ -83,7 +87,9 @@ export default function CapacityVehicleListPage({
       {buildAppBarWithTitle(isTrailer ? '关联挂车' : '创建运力单元')}
       <QzSearchBar hintStr="请输入牌照号" onSearch={(text) => void onSearch(text)} />
       <IonContent className="qz-capacity-page__content">
-        {model.rows.length === 0 ? (
+        {model.rows.length === 0 && model.failed ? (
+          <LoadFailedView onRetry={() => void loadVehicles()} />
+        ) : model.rows.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           <div className="qz-capacity-list">

@@ -169,7 +169,7 @@ const trailerQueryType = (isTrailer: boolean) => (isTrailer ? 1 : 2);
 export function requestPickerVehicles(isTrailer: boolean): Promise<Answer<CapacityVehicleListModel>> {
   return request(VehiclePaths.manageList, {
     params: { pageSize: 20, pageNum: 1, queryType: 3, trailerQueryType: trailerQueryType(isTrailer) },
-    decode: CapacityVehicleListModel.fromJson,
+    decode: listAnswer(CapacityVehicleListModel.fromJson),
   });
 }
 
