@@ -317,6 +317,7 @@ const DETAILS: Record<string, DetailCase> = {
     open: () => open('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' }),
     actions: [],
   },
+  消息中心: { user: DEMO_DRIVER, open: () => open('/QzMessagePage'), actions: ['全部已读'] },
 };
 
 const detailCases = Object.entries(DETAILS).flatMap(([name, detail]) =>

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isUnreadable } from '../../network/request';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -48,9 +49,14 @@ export default function QzMessageCenterPage() {
   listRef.current = messageList;
   const [refreshController] = useState(() => new KIVRefreshController());
 
+  // categories nobody could read show the failure with its retry, never an empty page
+  const [unreadable, setUnreadable] = useState(false);
+
   const requestApi = useCallback(async () => {
     const answer = await requestMessageCategories();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    setUnreadable(!answer.ok && isUnreadable(answer.failure));
+    if (!answer.ok) return;
     setMessageList(answer.data.dataArr ? createMessageList(answer.data.dataArr) : []);
   }, [page]);
 
@@ -94,7 +100,15 @@ export default function QzMessageCenterPage() {
   };
 
   const rightAction = (
-    <button key="readAll" type="button" className="qz-msg-center__clear" aria-label="全部已读" onClick={onReadAll}>
+    <button
+      key="readAll"
+      type="button"
+      className="qz-msg-center__clear"
+      aria-label="全部已读"
+      // no unread count to tell of before the categories were read
+      disabled={unreadable && messageList.length === 0}
+      onClick={onReadAll}
+    >
       <img src={assetImage('message/message_clear.png')} alt="" />
     </button>
   );
@@ -103,7 +117,12 @@ export default function QzMessageCenterPage() {
     <IonPage className="qz-mod-message-center qz-message-center-page">
       {buildAppBarWithTitle('消息中心', { rightActions: [rightAction] })}
       <IonContent className="qz-message-page__content">
-        <KIVRefreshList controller={refreshController} itemCount={messageList.length} onRefresh={requestApi}>
+        <KIVRefreshList
+          controller={refreshController}
+          itemCount={messageList.length}
+          onRefresh={requestApi}
+          unreadable={unreadable}
+        >
           <div className="qz-msg-center__list">
             {messageList.map((model, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: one card per shown type, in order

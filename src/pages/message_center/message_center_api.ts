@@ -33,7 +33,7 @@ export function requestMessageCategories({
   return request(MessageCenterPaths.categories, {
     queryParameters: { appChannel: APP_CHANNEL },
     hideHUD,
-    decode: QzArrMessageCenterModel.fromJson,
+    decode: listAnswer(QzArrMessageCenterModel.fromJson),
   });
 }
 
