@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, recordAnswer, request } from '../../network/request';
+import { type Answer, holdsNoRecord, recordAnswer, request, UnreadableAnswerError } from '../../network/request';
 import {
   ReserveApplyListModel,
   ReserveInfoSubmitListModel,
@@ -66,6 +66,19 @@ export const ReservationPaths = {
 
 const GET = QzRequestType.kRequestType_get;
 
+/**
+ * The decoder of a record that may be missing: an empty answer is "none" (undefined); an HTML
+ * page, a list or a number in its place is no answer at all and fails the read, so it is never
+ * taken for a record that is there.
+ */
+function recordOrNone<T>(decode: (data: Json) => T): (data: ResponseMap) => T | undefined {
+  return (data) => {
+    if (!isNonEmptyObject(data)) return undefined;
+    if (holdsNoRecord(data)) throw new UnreadableAnswerError('the answer holds no record');
+    return decode(data);
+  };
+}
+
 /** "dataArr" when the answer is the boolean true. */
 const isTrue = (data: ResponseMap) => data.dataArr === true;
 
@@ -113,7 +126,7 @@ export function requestLastApplication(vehicleCodes: string[]): Promise<Answer<L
   return request(ReservationPaths.lastApplyInfo, {
     queryParameters: { vehicleCode: vehicleCodes.join(',') },
     params: {},
-    decode: (data) => (isNonEmptyObject(data) ? new LastReserveApplyModel().fromJson(data) : undefined),
+    decode: recordOrNone((data) => new LastReserveApplyModel().fromJson(data)),
   });
 }
 
@@ -125,7 +138,7 @@ export function requestSettleObjects(vehicleCode: string): Promise<Answer<Choose
 export function requestBindVehicle(): Promise<Answer<RelateVehicleBindVehicleModel | undefined>> {
   return request(ReservationPaths.bindVehicle, {
     requestType: GET,
-    decode: (data) => (isNonEmptyObject(data) ? new RelateVehicleBindVehicleModel().fromJson(data) : undefined),
+    decode: recordOrNone((data) => new RelateVehicleBindVehicleModel().fromJson(data)),
   });
 }
 
@@ -133,7 +146,7 @@ export function requestBindVehicle(): Promise<Answer<RelateVehicleBindVehicleMod
 export function requestMyVehicle(): Promise<Answer<RelateVehicleMyVehicleModel | undefined>> {
   return request(ReservationPaths.myVehicle, {
     requestType: GET,
-    decode: (data) => (isNonEmptyObject(data) ? RelateVehicleMyVehicleModel.fromJson(data) : undefined),
+    decode: recordOrNone((data) => RelateVehicleMyVehicleModel.fromJson(data)),
   });
 }
 

@@ -5,10 +5,13 @@ import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { GlobalApp } from '../../../states/global_app';
 import { holdAnswers } from '../../../test/hold_answers';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import BondListPage from '../BondListPage';
 import QzReservationListPage, { ReservationListFilter, takeOrderUrl } from '../QzReservationListPage';
 import RelateVehicleBindPage from '../RelateVehicleBindPage';
+import RelateVehicleInfoPage from '../RelateVehicleInfoPage';
+import ReserveInfoPage from '../ReserveInfoPage';
 
 setupPageTests();
 
@@ -155,5 +158,37 @@ describe('pairing', () => {
     await gateway.idle();
     expect(shown.toasts).toEqual(['请输入编号']);
     expect(gateway.paths().some((p) => p.includes('bind/check'))).toBe(false);
+  });
+});
+
+describe('a pair query whose answer cannot be read', () => {
+  // an empty answer means "no pair"; an HTML page or a list is no answer and must not pass for a pair
+  const faults = UNREADABLE_ANSWERS.filter((f) => /^(an HTML page|a list where)/.test(f.what));
+  const pages = [
+    {
+      page: '预约信息',
+      render: () => renderPage(<ReserveInfoPage message={{ id: 'RS3001', messageRecordOrigin: 1 }} isNewReserve />),
+      unpaired: () => expect(screen.queryByText('启用子母车')).toBeNull(),
+    },
+    {
+      page: '我的载具信息',
+      render: () => renderPage(<RelateVehicleInfoPage />),
+      unpaired: () => expect(screen.getByRole('textbox', { name: '联系方式' })).toBeInTheDocument(),
+    },
+    {
+      page: '子母车绑定',
+      render: () => renderPage(<RelateVehicleBindPage />),
+      unpaired: () => expect(screen.queryByRole('button', { name: '解除绑定' })).toBeNull(),
+    },
+  ];
+  const cases = pages.flatMap((p) => faults.map((f) => [p.page, f.what, p, f] as const));
+
+  it.each(cases)('%s, %s: the driver is not taken as paired', async (_page, _what, page, fault) => {
+    reservationGateway().pairs.clear();
+    const gateway = answerReadsWith(fault, (path) => path.includes('subVehicle/bindVehicle'));
+    await page.render();
+    await waitFor(() => expect(gateway.faulted).toHaveLength(1), { timeout: 3000 });
+    await recordGateway().idle();
+    page.unpaired();
   });
 });
