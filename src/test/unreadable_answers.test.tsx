@@ -187,6 +187,7 @@ const LISTS: Record<string, ListCase> = {
     onePage: true,
     open: () => open('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }),
   },
+  电车单位: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('ChangeElectricTruckCompanyPage', {}) },
   // the register page's company picker, once the driver role is picked: nobody logged in yet
   运输公司: {
     user: null,

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { ChangeCompanyModel } from './change_company_model';
 import { requestGreenTransCompanies } from './dispatch_api';
 import './dispatch.css';
@@ -15,13 +15,16 @@ export default function ChangeElectricTruckCompanyPage() {
   const state = usePageModel(() => ({
     companies: [] as ChangeCompanyModel[],
     searchText: undefined as string | undefined,
+    failed: false,
   }));
   const inputRef = useRef<HTMLInputElement>(null);
 
   const getElectricTruckCompanyRequest = async () => {
     const answer = await requestGreenTransCompanies(state.searchText);
-    if (!page.alive() || !answer.ok || answer.data === undefined) return;
-    state.companies = answer.data;
+    if (!page.alive()) return;
+    // a read that fails shows the failure with its retry, never an empty list
+    state.failed = !answer.ok;
+    if (answer.ok && answer.data !== undefined) state.companies = answer.data;
     page.redraw();
   };
 
@@ -77,7 +80,9 @@ export default function ChangeElectricTruckCompanyPage() {
         </button>
       </div>
       <IonContent className="dp-page__content" onClick={dropFocus}>
-        {state.companies.length === 0 ? (
+        {state.companies.length === 0 && state.failed ? (
+          <LoadFailedView onRetry={() => void getElectricTruckCompanyRequest()} />
+        ) : state.companies.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           <div className="dp-list">

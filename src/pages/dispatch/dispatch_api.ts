@@ -157,10 +157,7 @@ export function requestGreenTransCompanies(
     requestType: QzRequestType.kRequestType_get,
     // no name leaves the key out; a name deleted by hand travels as the empty text
     queryParameters: companyName === undefined ? {} : { companyName },
-    decode: (data) =>
-      data.dataArr === undefined || data.dataArr === null
-        ? undefined
-        : readRecordList(data, 'dataArr', ChangeCompanyModel.fromJson),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', ChangeCompanyModel.fromJson)),
   });
 }
 
