@@ -188,6 +188,7 @@ const LISTS: Record<string, ListCase> = {
     open: () => open('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }),
   },
   电车单位: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('ChangeElectricTruckCompanyPage', {}) },
+  月度运输保证金: { user: DEMO_DRIVER, onePage: true, open: () => open('BondListPage', {}) },
   // the register page's company picker, once the driver role is picked: nobody logged in yet
   运输公司: {
     user: null,

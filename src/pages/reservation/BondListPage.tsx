@@ -7,7 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { requestVehicles, requestVipOffers } from './reservation_api';
 import VipBuyCardConfirmPage from './VipBuyCardConfirmPage';
@@ -51,12 +51,16 @@ export default function BondListPage() {
   const page = usePageState();
   const s = usePageModel(() => {
     const { startTime, endTime } = configureDefaultTimeCondition({});
-    return { pushTimeStart: startTime, pushTimeEnd: endTime, offers: [] as BondListModel[] };
+    return { pushTimeStart: startTime, pushTimeEnd: endTime, offers: [] as BondListModel[], failed: false };
   });
 
   const requestApi = async () => {
     const answer = await requestVipOffers(s.pushTimeStart, s.pushTimeEnd);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // a read that fails shows the failure with its retry, never an empty list
+    s.failed = !answer.ok;
+    page.redraw();
+    if (!answer.ok) return;
     const offers = answer.data.dataArr;
     if (offers && offers.length > 0) {
       s.offers.push(...offers);
@@ -104,7 +108,9 @@ export default function BondListPage() {
       <IonContent className="qz-rsv-grey">
         <QzTimePickerBar onSearch={onSearch} />
         <div style={{ height: 10 }} />
-        {s.offers.length === 0 ? (
+        {s.offers.length === 0 && s.failed ? (
+          <LoadFailedView onRetry={() => void requestApi()} />
+        ) : s.offers.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div style={{ paddingBottom: 15 }}>

@@ -1,6 +1,13 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, holdsNoRecord, recordAnswer, request, UnreadableAnswerError } from '../../network/request';
+import {
+  type Answer,
+  holdsNoRecord,
+  listAnswer,
+  recordAnswer,
+  request,
+  UnreadableAnswerError,
+} from '../../network/request';
 import {
   ReserveApplyListModel,
   ReserveInfoSubmitListModel,
@@ -196,7 +203,7 @@ export function requestVipPurchase(body: Record<string, unknown>): Promise<Answe
 export function requestVipOffers(pushTimeStart: string, pushTimeEnd: string): Promise<Answer<ArrBondListModel>> {
   return request(ReservationPaths.vipOffers, {
     params: { pushTimeStart, pushTimeEnd },
-    decode: ArrBondListModel.fromJson,
+    decode: listAnswer(ArrBondListModel.fromJson),
   });
 }
 
