@@ -3,6 +3,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { usePageBack } from '../../foundation/navigator/use_panel_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestWithdraw } from './mine_api';
 import { type AccountBalanceModel, formatAmountEdit, withdrawalProblem } from './wallet_models';
@@ -25,13 +26,7 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
   usePageBack(popToTabs);
 
   // one withdrawal per tap: a tap while one is sent sends nothing; after a success the button stays off
-  const confirm = useSubmit(async (scope) => {
-    if (!state.confirm) return;
-    const problem = withdrawalProblem(balance, state.amount);
-    if (problem) {
-      scope.toast(problem);
-      return;
-    }
+  const send = useSubmit(async (scope) => {
     state.confirm = false;
     page.redraw();
     const answer = await requestWithdraw(state.amount);
@@ -43,6 +38,18 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
       page.redraw();
     }
   });
+
+  // the amount is checked at every tap, before the submit: a tap that only shows what is wrong
+  // does not hold back the next one
+  const confirm = () => {
+    if (!state.confirm) return;
+    const problem = withdrawalProblem(balance, state.amount);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void send.run();
+  };
 
   return (
     <IonPage className="qz-mod-mine" data-page="AccountWithdrawalPage">
@@ -102,7 +109,7 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
             className="mine-wallet__button"
             data-off={!state.confirm}
             aria-disabled={!state.confirm}
-            onClick={() => void confirm.run()}
+            onClick={confirm}
           >
             确认提现
           </button>
