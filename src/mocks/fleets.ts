@@ -50,7 +50,7 @@ export const DRIVER_ELECTRIC_PLATE = '冀B12346';
 export const DRIVER_TRAILER_PLATE = '冀B0001挂';
 
 /** What one of the driver's trucks is: the one record of it whose type, length and load every module shows. */
-export interface DemoTruckSpec {
+export interface DemoTruckMakeUp {
   vehicleId: string;
   typeName: string;
   /** The length's dictionary code and its name. */
@@ -63,7 +63,7 @@ export interface DemoTruckSpec {
   energyName: string;
 }
 
-export const DRIVER_TRUCKS: Readonly<Record<string, DemoTruckSpec>> = {
+export const DRIVER_TRUCKS: Readonly<Record<string, DemoTruckMakeUp>> = {
   [DRIVER_DIESEL_PLATE]: {
     vehicleId: 'V1001',
     typeName: '重型半挂牵引车',

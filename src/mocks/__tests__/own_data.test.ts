@@ -247,21 +247,21 @@ describe('the capacity units the dispatch form offers each demo account', () => 
 });
 
 describe('one record of each of the driver’s trucks', () => {
-  type Spec = { type?: unknown; length?: unknown; load?: unknown };
+  type TruckMakeUp = { type?: unknown; length?: unknown; load?: unknown };
   const num = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : Number.parseFloat(String(v)));
-  const spec = (type: unknown, length: unknown, load: unknown): Spec => ({
+  const truck = (type: unknown, length: unknown, load: unknown): TruckMakeUp => ({
     type: type ?? undefined,
     length: length ?? undefined,
     load: num(load),
   });
 
   /** What each module says of each of the driver's plates: type, length and load, where it shows them. */
-  async function specsSeen(): Promise<Array<[string, string, Spec]>> {
+  async function specsSeen(): Promise<Array<[string, string, TruckMakeUp]>> {
     as(DEMO_DRIVER);
     const raw = { decode: (d: unknown) => d };
     const userId = String(DEMO_DRIVER.userInfo.userID);
-    const seen: Array<[string, string, Spec]> = [];
-    const add = (module: string, rows: J[], of: (r: J) => Spec) => {
+    const seen: Array<[string, string, TruckMakeUp]> = [];
+    const add = (module: string, rows: J[], of: (r: J) => TruckMakeUp) => {
       for (const r of rows) if (typeof r.vehicleCode === 'string') seen.push([module, r.vehicleCode, of(r)]);
     };
     add(
@@ -269,7 +269,7 @@ describe('one record of each of the driver’s trucks', () => {
       rowsOf(
         await data(request(VehiclePaths.manageList, { params: { pageNum: 1, pageSize: 50, queryType: null }, ...raw })),
       ),
-      (r) => spec(r.vehicleTypeDesc, r.vehicleLengthDesc, r.vehicleTonnage),
+      (r) => truck(r.vehicleTypeDesc, r.vehicleLengthDesc, r.vehicleTonnage),
     );
     add(
       'the capacity unit picker',
@@ -278,7 +278,7 @@ describe('one record of each of the driver’s trucks', () => {
           request(VehiclePaths.manageList, { params: { queryType: 3, trailerQueryType: 2, pageSize: 50 }, ...raw }),
         ),
       ),
-      (r) => spec(r.sedVehicleTypeDesc, r.vehicleLengthDesc, r.vehicleTonnage),
+      (r) => truck(r.sedVehicleTypeDesc, r.vehicleLengthDesc, r.vehicleTonnage),
     );
     add(
       'the energy page',
@@ -287,12 +287,12 @@ describe('one record of each of the driver’s trucks', () => {
           request(EnergyManagementPaths.vehicleHistory, { requestType: GET, queryParameters: { userId }, ...raw }),
         ),
       ),
-      (r) => spec(r.vehicleName, r.vehicleLengthDesc, r.vehicleTonnageDesc ?? r.vehicleTonnage),
+      (r) => truck(r.vehicleName, r.vehicleLengthDesc, r.vehicleTonnageDesc ?? r.vehicleTonnage),
     );
     add(
       'the appointments',
       rowsOf(await data(request(ReservationPaths.vehicles, { requestType: GET, queryParameters: { userId }, ...raw }))),
-      (r) => spec(r.vehicleName, undefined, r.vehicleTonnage),
+      (r) => truck(r.vehicleName, undefined, r.vehicleTonnage),
     );
     const collecting = await fetchMyVehicles('');
     add(
@@ -303,7 +303,7 @@ describe('one record of each of the driver’s trucks', () => {
         length: v.carInfo?.length,
         tonnage: v.carInfo?.tonnage,
       })),
-      (r) => spec(r.type, r.length, r.tonnage),
+      (r) => truck(r.type, r.length, r.tonnage),
     );
     const waybills = rowsOf(
       await data(request(WaybillPaths.dispatchList, { params: { pageNum: 1, pageSize: 100 }, ...raw })),
@@ -313,7 +313,7 @@ describe('one record of each of the driver’s trucks', () => {
       const detail = await fetchDispatchDetail(String(dispatchId));
       if (!detail.ok) throw new Error('a dispatch detail failed');
       const d = detail.data as unknown as J;
-      add('the dispatch detail', [d], (r) => spec(r.vehicleTypeName, r.vehicleLength, r.vehilceTonnage));
+      add('the dispatch detail', [d], (r) => truck(r.vehicleTypeName, r.vehicleLength, r.vehilceTonnage));
     }
     return seen;
   }
@@ -326,7 +326,7 @@ describe('one record of each of the driver’s trucks', () => {
       const differing = seen
         .filter(([, p]) => p === plate)
         .filter(([, , s]) =>
-          (Object.keys(s) as Array<keyof Spec>).some((k) => s[k] !== undefined && s[k] !== record?.[k]),
+          (Object.keys(s) as Array<keyof TruckMakeUp>).some((k) => s[k] !== undefined && s[k] !== record?.[k]),
         )
         .map(([m, , s]) => [m, s]);
       expect([plate, differing]).toEqual([plate, []]);
