@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -18,6 +17,7 @@ import TempCapacityListPage, { tempUnitLoader } from '../TempCapacityListPage';
 import TempToFormalCapacityPage from '../TempToFormalCapacityPage';
 import { TempCapacityPaths } from '../temp_capacity_api';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
+import { holdAnswers } from '../../../test/hold_answers';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
@@ -33,21 +33,6 @@ const rowText = (title: string) => {
   return `${title}${line?.querySelector('.qz-row__value')?.textContent ?? ''}`;
 };
 const row = (title: string) => screen.getAllByText(title, { selector: '.qz-row__title' })[0];
-
-/** Holds each request to `pattern` until the release, then lets the demo gateway answer it. */
-function holdAnswers(pattern: string): () => void {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  demoServer.use(
-    http.post(pattern, async () => {
-      await gate;
-      return undefined;
-    }),
-  );
-  return release;
-}
 
 describe('TempCapacityListPage', () => {
   const fire = (eventIndex: number | undefined, eventInfoStr: string) =>

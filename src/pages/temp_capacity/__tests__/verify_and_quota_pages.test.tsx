@@ -16,6 +16,7 @@ import RecommendTempCapacityListPage from '../RecommendTempCapacityListPage';
 import RegisterVerifyMobilePage from '../RegisterVerifyMobilePage';
 import { CAPTCHA_SERVICE, TempCapacityPaths } from '../temp_capacity_api';
 import { CapacityItemInfoModel } from '../temp_capacity_models';
+import { holdAnswers } from '../../../test/hold_answers';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
@@ -151,21 +152,6 @@ describe('RecommendTempCapacityListPage', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 });
-
-/** Holds each request to `pattern` until the release, then lets the demo gateway answer it. */
-function holdAnswers(pattern: string): () => void {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  demoServer.use(
-    http.post(pattern, async () => {
-      await gate;
-      return undefined;
-    }),
-  );
-  return release;
-}
 
 describe('a second tap while the first is still sent sends nothing', () => {
   const sentTo = (path: string) => () => gateway.paths().filter((p) => p.endsWith(path)).length;
