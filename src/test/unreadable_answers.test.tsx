@@ -197,6 +197,13 @@ const LISTS: Record<string, ListCase> = {
     from: ['司机', '运输公司，选择运输公司（必填）'],
     faulted: (path) => path.includes('queryLogisticsProviderCompanyInfo'),
   },
+  // waybills, dispatch and exception reports
+  // routes, orders and sales
+  // vehicles, devices and drivers
+  // fuel and charging
+  // appointments and temporary capacity
+  // the user's own pages and registration
+  // pages outside the groups above
 };
 
 const cases = Object.entries(LISTS).flatMap(([name, list]) =>
@@ -320,6 +327,13 @@ const DETAILS: Record<string, DetailCase> = {
     actions: [],
   },
   消息中心: { user: DEMO_DRIVER, open: () => open('/QzMessagePage'), actions: ['全部已读'] },
+  // waybills, dispatch and exception reports
+  // routes, orders and sales
+  // vehicles, devices and drivers
+  // fuel and charging
+  // appointments and temporary capacity
+  // the user's own pages and registration
+  // pages outside the groups above
 };
 
 const detailCases = Object.entries(DETAILS).flatMap(([name, detail]) =>
