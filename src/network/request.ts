@@ -92,6 +92,30 @@ export function listAnswer<T>(decode: Decoder<T>): Decoder<T> {
   };
 }
 
+/** The success held no data at all ("data" null or absent, an empty map). */
+function holdsNothing(data: ResponseMap): boolean {
+  return Object.keys(data ?? {}).length === 0;
+}
+
+/**
+ * `recordAnswer` for a read whose page takes a success without data as "nothing there": such an
+ * answer is decoded as the empty map it is; an HTML page or a list in the record's place still
+ * fails the read.
+ */
+export function recordOrEmptyAnswer<T>(decode: Decoder<T>): Decoder<T> {
+  const strict = recordAnswer(decode);
+  return (data) => (holdsNothing(data) ? decode(data) : strict(data));
+}
+
+/**
+ * `listAnswer` for a read whose page takes a success without data as "no list": such an answer is
+ * decoded as the empty map it is; an HTML page or a record in the list's place still fails the read.
+ */
+export function listOrEmptyAnswer<T>(decode: Decoder<T>): Decoder<T> {
+  const strict = listAnswer(decode);
+  return (data) => (holdsNothing(data) ? decode(data) : strict(data));
+}
+
 /** A facade call in its callback form: (onFail, onSuccess) => the facade's promise. */
 export type CallbackCall = (
   onFail: (data: ResponseMap) => void,

@@ -53,6 +53,8 @@ interface ListCase {
   faulted?: (path: string) => boolean;
   /** The list is read whole, or the demo gateway holds one page of it: there is no later page to ask. */
   onePage?: true;
+  /** The answers the page reads as "nothing there" (its empty note), a text or nothing where a record or list belongs. */
+  noneWhen?: string[];
 }
 
 const open = NavigatorProvider.openPage;
@@ -203,11 +205,33 @@ const LISTS: Record<string, ListCase> = {
   // fuel and charging
   // appointments and temporary capacity
   // the user's own pages and registration
+  // a reply without data is the answer "none" on these three (a text that is no JSON reaches the
+  // REST pages as that same empty reply)
+  适用路线: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    open: () => open('ApplyRouteListPage'),
+  },
+  报名状态: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    open: () => open('RegistrationListPage'),
+  },
+  评价列表: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    noneWhen: ['a success whose data is null'],
+    open: () => open('VhRatingPage', {}),
+  },
   // pages outside the groups above
 };
 
 const cases = Object.entries(LISTS).flatMap(([name, list]) =>
-  UNREADABLE_ANSWERS.map((fault) => [name, fault.what, list, fault] as const),
+  UNREADABLE_ANSWERS.filter((fault) => !list.noneWhen?.includes(fault.what)).map(
+    (fault) => [name, fault.what, list, fault] as const,
+  ),
 );
 
 describe('a list whose first page cannot be read', () => {
@@ -231,8 +255,6 @@ describe('a list whose first page cannot be read', () => {
 interface DetailCase extends ListCase {
   /** The page's actions on the record, which it offers only once the record was read. */
   actions: string[];
-  /** The answers the page reads as "no record yet" (its empty note), a text or nothing where a record belongs. */
-  noneWhen?: string[];
 }
 
 // Every detail page with a gateway read: the failure with its retry, and no action on a record not read.
@@ -333,6 +355,7 @@ const DETAILS: Record<string, DetailCase> = {
   // fuel and charging
   // appointments and temporary capacity
   // the user's own pages and registration
+  运力经理二维码: { user: DEMO_COMPANY_USER, open: () => open('CapacityManagerQRCode'), actions: ['保存图片'] },
   // pages outside the groups above
 };
 

@@ -6,9 +6,11 @@ import { setupPageTests } from '../../test/page_test_kit';
 import {
   isUnreadable,
   listAnswer,
+  listOrEmptyAnswer,
   orThrow,
   RequestError,
   recordAnswer,
+  recordOrEmptyAnswer,
   request,
   requestForm,
   settle,
@@ -117,30 +119,37 @@ describe('request', () => {
 
 describe('reads that must hold a record or a list', () => {
   const html = () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 });
-  const answers: Array<[string, () => Response, 'record' | 'list' | 'none']> = [
-    ['a page of rows', () => HttpResponse.json({ code: '200', data: { records: [], total: 0 } }), 'record'],
-    ['a list', () => HttpResponse.json({ code: '200', data: [{ id: 'a' }] }), 'list'],
-    ['an empty list', () => HttpResponse.json({ code: '200', data: [] }), 'list'],
-    ['an HTML page with status 200', html, 'none'],
-    ['a text that is no JSON', () => new HttpResponse('服务繁忙', { status: 200 }), 'none'],
-    ['an empty body', () => new HttpResponse('', { status: 200 }), 'none'],
-    ['data null', () => HttpResponse.json({ code: '200', data: null }), 'none'],
-    ['no data', () => HttpResponse.json({ code: '200', message: '操作成功' }), 'none'],
-    ['a number', () => HttpResponse.json({ code: '200', data: 7 }), 'none'],
-    ['a text', () => HttpResponse.json({ code: '200', data: 'ok' }), 'none'],
+  // the last column: the answer reaches its reader as an empty map, which the "…OrEmpty" readers take as "nothing there"
+  const answers: Array<[string, () => Response, 'record' | 'list' | 'none', boolean]> = [
+    ['a page of rows', () => HttpResponse.json({ code: '200', data: { records: [], total: 0 } }), 'record', false],
+    ['a list', () => HttpResponse.json({ code: '200', data: [{ id: 'a' }] }), 'list', false],
+    ['an empty list', () => HttpResponse.json({ code: '200', data: [] }), 'list', false],
+    ['an HTML page with status 200', html, 'none', false],
+    ['a text that is no JSON', () => new HttpResponse('服务繁忙', { status: 200 }), 'none', true],
+    ['an empty body', () => new HttpResponse('', { status: 200 }), 'none', false],
+    ['data null', () => HttpResponse.json({ code: '200', data: null }), 'none', true],
+    ['no data', () => HttpResponse.json({ code: '200', message: '操作成功' }), 'none', true],
+    ['a number', () => HttpResponse.json({ code: '200', data: 7 }), 'none', false],
+    ['a text', () => HttpResponse.json({ code: '200', data: 'ok' }), 'none', false],
   ];
 
-  it.each(answers)('%s', async (_what, answer, holds) => {
-    demoServer.use(http.post('*/apiPlat/demo/probe', answer));
-    const read = (decode: (data: Record<string, unknown>) => unknown) =>
-      request('demo/probe', { hideHUD: true, hiddenErrorDialog: true, decode });
+  it.each(answers)('%s', async (_what, answer, holds, empty) => {
+    const read = (decode: (data: Record<string, unknown>) => unknown) => {
+      demoServer.use(http.post('*/apiPlat/demo/probe', answer));
+      return request('demo/probe', { hideHUD: true, hiddenErrorDialog: true, decode });
+    };
     const asRecord = await read(recordAnswer((data) => data));
-    demoServer.use(http.post('*/apiPlat/demo/probe', answer));
     const asList = await read(listAnswer((data) => data.dataArr));
+    const asRecordOrEmpty = await read(recordOrEmptyAnswer((data) => data));
+    const asListOrEmpty = await read(listOrEmptyAnswer((data) => data.dataArr ?? []));
     expect(asRecord.ok).toBe(holds === 'record');
     expect(asList.ok).toBe(holds === 'list');
+    expect(asRecordOrEmpty.ok).toBe(holds === 'record' || empty);
+    expect(asListOrEmpty.ok).toBe(holds === 'list' || empty);
     // what could not be read is told apart from a refusal
-    for (const a of [asRecord, asList]) if (!a.ok) expect(isUnreadable(a.failure)).toBe(true);
+    for (const a of [asRecord, asList, asRecordOrEmpty, asListOrEmpty]) {
+      if (!a.ok) expect(isUnreadable(a.failure)).toBe(true);
+    }
   });
 
   it('a refusal with its message is no unreadable answer', async () => {

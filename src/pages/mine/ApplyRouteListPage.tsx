@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
-import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { orThrow } from '../../network/request';
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
-import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
+import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { ADD_TARGET_SUCCESS } from './AddTargetRoutePage';
 import { requestDeleteRoute, requestRouteList } from './target_route_api';
@@ -22,36 +22,26 @@ export const ROUTE_LIST_DELAY_MS = 300;
 /** "适用路线管理": the driver's applicable routes, searched by a region keyword. */
 export default function ApplyRouteListPage() {
   const page = usePageState();
-  const state = usePageModel(() => ({
-    routes: [] as ListElement[],
-    keyWord: '',
-    controller: new KIVRefreshController(),
-  }));
+  const state = usePageModel(() => ({ keyWord: '' }));
 
-  const requestListApi = async (keyWord: string) => {
-    const answer = await requestRouteList(keyWord);
-    if (!answer.ok || !page.alive()) return;
-    state.routes = [...(answer.data.dataArr ?? [])];
-    page.redraw();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load goes once
-  useEffect(() => {
-    const timer = setTimeout(() => void requestListApi(''), ROUTE_LIST_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // One read gives the whole list. A refusal leaves the page as it was; an answer nobody can read
+  // shows the failure with its retry where the list would be.
+  const list = useListPage<ListElement>(
+    async () => ({ items: [...(orThrow(await requestRouteList(state.keyWord)).dataArr ?? [])], hasMore: false }),
+    { firstLoadDelayMs: ROUTE_LIST_DELAY_MS },
+  );
+  const requestListApi = () => list.refresh();
 
   const headerRefresh = async () => {
-    state.routes = [];
-    page.redraw();
-    await requestListApi(state.keyWord);
+    list.setItems([]);
+    await requestListApi();
   };
 
   const deleteRoute = useSubmit(async (scope, route: ListElement) => {
     const answer = await requestDeleteRoute(route.id);
     if (!answer.ok || !scope.alive()) return;
     scope.toast('删除成功');
-    void requestListApi(state.keyWord);
+    void requestListApi();
   });
 
   const askDelete = (route: ListElement) => {
@@ -66,7 +56,7 @@ export default function ApplyRouteListPage() {
 
   const pushToAddTargetRoutePage = async () => {
     const result = await NavigatorProvider.openPage('AddTargetRoutePage');
-    if (result === ADD_TARGET_SUCCESS && page.alive()) void requestListApi(state.keyWord);
+    if (result === ADD_TARGET_SUCCESS && page.alive()) void requestListApi();
   };
 
   return (
@@ -76,16 +66,16 @@ export default function ApplyRouteListPage() {
         hintStr="请输入收发货地省市区关键词"
         onSearch={(text) => {
           state.keyWord = text;
-          void requestListApi(text);
+          void requestListApi();
         }}
       />
       <IonContent className="mine-lists">
-        {state.routes.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+        {list.items.length === 0 ? (
+          <KIVListEmptyNote list={list} />
         ) : (
-          <KIVRefreshList controller={state.controller} itemCount={state.routes.length} onRefresh={headerRefresh}>
+          <KIVRefreshList controller={list.controller} itemCount={list.items.length} onRefresh={headerRefresh}>
             <div className="mine-routes">
-              {state.routes.map((route, i) => (
+              {list.items.map((route, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: routes are told apart by their place too
                 <TargetRouteSelectListItem key={`${route.id ?? ''}-${i}`} model={route} onDelete={askDelete} />
               ))}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import {
   CAPTURE_RATIO,
   canvasToPng,
@@ -8,11 +8,13 @@ import {
 } from '../../common/generated_image/capture_boundary';
 import { saveImageWithToast } from '../../common/generated_image/generate_image_util';
 import { kivPermission } from '../../device/permission_handler';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
 import { requestChiefDriverQrcode } from './enrolment_api';
 import type { Team } from './mine_models';
 import './mine.css';
@@ -47,8 +49,6 @@ interface PosterModel {
   hasAvatar: boolean;
   name: string;
   mobile: string;
-  qrcode?: string;
-  teamNames: string;
 }
 
 function assembleData(): PosterModel {
@@ -59,27 +59,18 @@ function assembleData(): PosterModel {
     hasAvatar: avatarUrl !== undefined,
     name: user?.userName ?? '',
     mobile: user?.mobile ?? '',
-    qrcode: undefined,
-    teamNames: '',
   };
 }
 
 /** "运力经理二维码": the capacity manager's enrolment poster, which drivers scan, and its saving. */
 export default function CapacityManagerQRCode() {
-  const page = usePageState();
   const model = usePageModel<PosterModel>(assembleData);
   const posterKey = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const timer = setTimeout(async () => {
-      const answer = await requestChiefDriverQrcode();
-      if (!answer.ok || !page.alive()) return;
-      model.qrcode = answer.data.qrcode;
-      model.teamNames = teamNames(answer.data.teams);
-      page.redraw();
-    }, REQUEST_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [page, model]);
+  // The user block is the session's; the QR picture and the teams are the answer's. A refusal
+  // leaves the poster without them (the facade reports it); an answer nobody can read shows the
+  // failure with its retry in the picture's place. Only a poster that was read can be saved.
+  const poster = useDetailRecord(requestChiefDriverQrcode, { firstLoadDelayMs: REQUEST_DELAY_MS });
+  const qrcode = poster.record?.qrcode;
 
   return (
     <IonPage className="qz-mod-mine" data-page="CapacityManagerQRCode">
@@ -105,9 +96,9 @@ export default function CapacityManagerQRCode() {
                   </span>
                 </span>
               </div>
-              {model.qrcode ? (
+              {qrcode ? (
                 <div className="mine-poster__qr">
-                  {KIVImage.network(model.qrcode, {
+                  {KIVImage.network(qrcode, {
                     fit: 'fill',
                     width: '100%',
                     height: '100%',
@@ -115,11 +106,18 @@ export default function CapacityManagerQRCode() {
                     errorBuilder: () => <img src={assetImage('placeholder_image_big.png')} alt="二维码加载失败" />,
                   })}
                 </div>
+              ) : !poster.record && poster.unreadable ? (
+                <LoadFailedView onRetry={() => void poster.reload()} />
               ) : null}
-              <div className="mine-poster__teams">车队：{model.teamNames}</div>
+              <div className="mine-poster__teams">车队：{teamNames(poster.record?.teams ?? [])}</div>
             </div>
           </div>
-          <button type="button" className="mine-poster__save" onClick={() => void savePosterImage(posterKey)}>
+          <button
+            type="button"
+            className="mine-poster__save"
+            disabled={!poster.record}
+            onClick={() => void savePosterImage(posterKey)}
+          >
             <img src={assetImage('save_img.png')} alt="" />
             保存图片
           </button>

@@ -2,7 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { isUnreadable } from '../../network/request';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestCancelRegistration, requestRegistrationList } from './enrolment_api';
 import { QzRegistrationStatustItem } from './QzRegistrationStatustItem';
@@ -15,14 +16,25 @@ const REQUEST_DELAY_MS = 300;
 /** "报名状态": the driver's current enrolment, which he may cancel while pending, and the earlier ones. */
 export default function RegistrationListPage() {
   const page = usePageState();
-  const model = usePageModel(() => ({ list: [] as QzRegistrationCurrentItemModel[] }));
+  const model = usePageModel(() => ({
+    list: [] as QzRegistrationCurrentItemModel[],
+    /** The last answer could not be read: the failure shows with its retry in place of the empty view. */
+    unreadable: false,
+  }));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const requestApi = () => {
     clearTimeout(timer.current);
     timer.current = setTimeout(async () => {
       const answer = await requestRegistrationList();
-      if (!answer.ok || !page.alive()) return;
+      if (!page.alive()) return;
+      // a refusal leaves the page as it was (the facade reports it)
+      const unreadable = !answer.ok && isUnreadable(answer.failure);
+      if (unreadable !== model.unreadable) {
+        model.unreadable = unreadable;
+        page.redraw();
+      }
+      if (!answer.ok) return;
       const list = answer.data.dataArr;
       if (!list || list.length === 0) return;
       model.list.push(...list);
@@ -51,7 +63,11 @@ export default function RegistrationListPage() {
       {buildAppBarWithTitle('报名状态')}
       <IonContent className="mine-enrol">
         {current === undefined ? (
-          <NoDataView text="暂无相关数据" />
+          model.unreadable ? (
+            <LoadFailedView onRetry={requestApi} />
+          ) : (
+            <NoDataView text="暂无相关数据" />
+          )
         ) : (
           <div className="mine-enrol__list">
             <h2 className="mine-enrol__heading">当前报名信息</h2>

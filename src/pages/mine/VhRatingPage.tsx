@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { QzRatingInfoModel } from '../functionModule';
 import { QzRatingItem } from './QzRatingItem';
 import { requestCompanyRatings } from './rating_api';
@@ -22,21 +23,32 @@ export function ratingTargetId(companyId: string | undefined): string | undefine
 /** "评价列表": the first hundred ratings a company received, in one request. */
 export default function VhRatingPage({ companyId }: VhRatingPageProps) {
   const page = usePageState();
-  const state = usePageModel(() => ({ ratings: [] as QzRatingInfoModel[] }));
+  const state = usePageModel(() => ({
+    ratings: [] as QzRatingInfoModel[],
+    /** The last answer could not be read: the failure shows with its retry in place of the empty view. */
+    unreadable: false,
+  }));
+  const asking = useRef(false);
 
+  /** Asks for the ratings once at a time (the first read, or a tap on the failure). */
+  const requestApi = async (target: string) => {
+    if (asking.current) return;
+    asking.current = true;
+    const answer = await requestCompanyRatings(target);
+    asking.current = false;
+    if (!page.alive()) return;
+    // a refusal keeps the empty view (the facade reports it)
+    state.unreadable = !answer.ok && isUnreadable(answer.failure);
+    if (answer.ok) state.ratings = [...state.ratings, ...(answer.data.arrRatingInfo ?? [])];
+    page.redraw();
+  };
+
+  const target = ratingTargetId(companyId);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, after the app's delay
   useEffect(() => {
-    const target = ratingTargetId(companyId);
     // a user without a company record has no ratings to ask for
     if (target === undefined) return;
-    const timer = setTimeout(async () => {
-      const answer = await requestCompanyRatings(target);
-      if (!answer.ok || !page.alive()) return;
-      const ratings = answer.data.arrRatingInfo ?? [];
-      if (ratings.length === 0) return;
-      state.ratings = [...state.ratings, ...ratings];
-      page.redraw();
-    }, GlobalApp.delayTime);
+    const timer = setTimeout(() => void requestApi(target), GlobalApp.delayTime);
     return () => clearTimeout(timer);
   }, []);
 
@@ -45,7 +57,15 @@ export default function VhRatingPage({ companyId }: VhRatingPageProps) {
       {buildAppBarWithTitle('评价列表')}
       <IonContent className="mine-lists">
         {state.ratings.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+          state.unreadable ? (
+            <LoadFailedView
+              onRetry={() => {
+                if (target !== undefined) void requestApi(target);
+              }}
+            />
+          ) : (
+            <NoDataView text="暂无相关数据" />
+          )
         ) : (
           <div className="mine-ratings">
             {state.ratings.map((rating, i) => (

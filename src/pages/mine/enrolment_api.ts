@@ -1,5 +1,5 @@
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, listOrEmptyAnswer, recordAnswer, request } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { CapacityManagerModel } from './mine_models';
 import { QzRegistrationListItemModel } from './registration_list_models';
@@ -22,16 +22,19 @@ export function requestChiefDriverQrcode(): Promise<Answer<CapacityManagerModel>
   return request(`${EnrolmentPaths.chiefDriverQrcode}${ownId()}`, {
     requestType: GET,
     params: {},
-    decode: CapacityManagerModel.fromJson,
+    decode: recordAnswer(CapacityManagerModel.fromJson),
   });
 }
 
-/** The signed-in driver's enrolments, the current one first. */
+/**
+ * The signed-in driver's enrolments, the current one first. A reply without data holds no list
+ * (the answer "no enrolment"); anything else in place of the list fails the read.
+ */
 export function requestRegistrationList(): Promise<Answer<QzRegistrationListItemModel>> {
   return request(`${EnrolmentPaths.signUpList}${ownId()}`, {
     requestType: GET,
     params: {},
-    decode: QzRegistrationListItemModel.fromJson,
+    decode: listOrEmptyAnswer(QzRegistrationListItemModel.fromJson),
   });
 }
 

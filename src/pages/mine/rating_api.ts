@@ -1,4 +1,4 @@
-import { type Answer, requestForm } from '../../network/request';
+import { type Answer, recordOrEmptyAnswer, requestForm } from '../../network/request';
 import { WaybillDetailServices } from '../waybill';
 import { VhArrRatingInfoModel } from './rating_models';
 
@@ -7,10 +7,13 @@ import { VhArrRatingInfoModel } from './rating_models';
 /** The rating query is the waybill detail's form service, asked here for a company's ratings. */
 export const CompanyRatingServices = { query: WaybillDetailServices.rating } as const;
 
-/** The first hundred ratings of kind 1 that the company received. */
+/**
+ * The first hundred ratings of kind 1 that the company received. A content without data is the
+ * answer "no ratings"; a list or a page in place of the content map fails the read.
+ */
 export function requestCompanyRatings(ratingTargetID: string): Promise<Answer<VhArrRatingInfoModel>> {
   return requestForm(CompanyRatingServices.query, {
     params: { ratingTargetID, busiType: 0, ratingType: 1, pageIndex: 0, pageSize: 100 },
-    decode: VhArrRatingInfoModel.fromJson,
+    decode: recordOrEmptyAnswer(VhArrRatingInfoModel.fromJson),
   });
 }

@@ -1,5 +1,5 @@
 import type { ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, listOrEmptyAnswer, request } from '../../network/request';
 import { type RouteRegions, ROUTE_REGION_FIELDS, RouteListModel } from './target_route_models';
 
 // The gateway calls of the driver's applicable routes.
@@ -10,11 +10,14 @@ export const TargetRoutePaths = {
   add: 'reserve/reserveApplicableRouteRecord/add',
 } as const;
 
-/** The driver's routes matching the region keyword (all of them for an empty one). */
+/**
+ * The driver's routes matching the region keyword (all of them for an empty one). A reply without
+ * data is the answer "no routes"; anything else in place of the list fails the read.
+ */
 export function requestRouteList(keyWord: string): Promise<Answer<RouteListModel>> {
   return request(`${TargetRoutePaths.driverList}?keyWord=${encodeURIComponent(keyWord)}`, {
     params: {},
-    decode: RouteListModel.fromJson,
+    decode: listOrEmptyAnswer(RouteListModel.fromJson),
   });
 }
 

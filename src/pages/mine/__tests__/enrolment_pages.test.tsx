@@ -121,6 +121,8 @@ describe('RegistrationListPage', () => {
 
 describe('CapacityManagerQRCode', () => {
   beforeEach(() => loginAs(DEMO_COMPANY_USER));
+  // the poster is saved only once it was read
+  const posterRead = () => screen.findByText('车队：青舟一队、青舟二队、青舟三队', {}, { timeout: 3000 });
 
   it('shows the manager, the QR picture and the team names of the answer', async () => {
     await renderPage(<CapacityManagerQRCode />);
@@ -131,7 +133,7 @@ describe('CapacityManagerQRCode', () => {
     expect(document.querySelector('.mine-poster__qr')).not.toBeNull();
   });
 
-  it('a failed request leaves the user block, no QR picture and the team line without names', async () => {
+  it('a failed request leaves the user block, no QR picture, the team line without names and nothing to save', async () => {
     await renderPage(<CapacityManagerQRCode />);
     demoServer.use(restHandler('get', `${EnrolmentPaths.chiefDriverQrcode}:id`, () => restFail('500', '系统繁忙')));
     await waitFor(() => expect(gateway.paths()).toContain(`GET ${EnrolmentPaths.chiefDriverQrcode}U2001`), {
@@ -141,6 +143,7 @@ describe('CapacityManagerQRCode', () => {
     expect(screen.getByText('车队：')).toBeInTheDocument();
     expect(screen.getByText('李经理')).toBeInTheDocument();
     expect(document.querySelector('.mine-poster__qr')).toBeNull();
+    expect(screen.getByRole('button', { name: '保存图片' })).toBeDisabled();
   });
 
   it.each([
@@ -154,6 +157,7 @@ describe('CapacityManagerQRCode', () => {
     vi.spyOn(capture, 'canvasToPng').mockResolvedValue(new Uint8Array([0x89, 0x50]));
     vi.spyOn(kivPermission, 'requestPhotoAlbumPermission').mockResolvedValue();
     await renderPage(<CapacityManagerQRCode />);
+    await posterRead();
     fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
     await waitFor(() => expect(shown.toasts).toEqual([toast]));
     expect(spy).toHaveBeenCalledWith(document.querySelector('.mine-poster__card'), 3);
@@ -166,6 +170,7 @@ describe('CapacityManagerQRCode', () => {
     vi.spyOn(capture, 'captureBoundary').mockRejectedValue(new Error('boundary has no size'));
     vi.spyOn(kivPermission, 'requestPhotoAlbumPermission').mockResolvedValue();
     await renderPage(<CapacityManagerQRCode />);
+    await posterRead();
     fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
     await waitFor(() => expect(shown.toasts).toEqual(['保存失败']));
     expect(gallery.saved).toEqual([]);
