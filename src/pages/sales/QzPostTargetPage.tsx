@@ -4,10 +4,10 @@ import { useEffect, useRef } from 'react';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
-import type { Answer } from '../../network/request';
+import { type Answer, isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { LogUtil } from '../../utils/log_util';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { type QzPostTargetItemModel, QzPostTargetType } from './post_target_model';
 import { requestMemberCompanies, requestPostTargetDrivers } from './sales_api';
@@ -71,6 +71,8 @@ export default function QzPostTargetPage() {
     title: '选择物流商',
     hint: '公司名称',
     nothingFound: false,
+    /** Per segment, the load whose answer could not be read (its name), to ask again. */
+    unread: {} as Partial<Record<Segment, { name?: string }>>,
     searchText: '',
     timers: new Set<ReturnType<typeof setTimeout>>(),
   }));
@@ -90,7 +92,17 @@ export default function QzPostTargetPage() {
       segment === 'company'
         ? await requestMemberCompanies(companyId, name)
         : await requestPostTargetDrivers(companyId, name);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // an answer nobody can read is no "nobody found": the segment shows the failure with its
+      // retry; a refusal is the facade's to show, and the lists stay as they were
+      if (isUnreadable(answer.failure)) {
+        s.unread[segment] = { name };
+        page.redraw();
+      }
+      return;
+    }
+    s.unread[segment] = undefined;
     const list = segment === 'company' ? s.companies : s.drivers;
     for (const candidate of answer.data) {
       candidate.type = segment === 'company' ? QzPostTargetType.company : QzPostTargetType.driver;
@@ -132,7 +144,10 @@ export default function QzPostTargetPage() {
       s.title = '选择驾驶员';
       s.hint = '驾驶员姓名';
       s.shown = [...s.drivers];
-      if (s.drivers.length === 0) void load('driver');
+      if (s.drivers.length === 0) {
+        s.unread.driver = undefined;
+        void load('driver');
+      }
     }
     page.redraw();
   };
@@ -140,11 +155,21 @@ export default function QzPostTargetPage() {
   const search = (text: string) => {
     s.searchText = text;
     const segment = s.segment;
+    s.unread[segment] = undefined;
     s.shown = [];
     if (segment === 'company') s.companies = [];
     else s.drivers = [];
     page.redraw();
     later(POST_TARGET_SEARCH_MS, () => void load(segment, text));
+  };
+
+  const retry = () => {
+    const segment = s.segment;
+    const failed = s.unread[segment];
+    if (!failed) return;
+    s.unread[segment] = undefined;
+    page.redraw();
+    void load(segment, failed.name);
   };
 
   const pick = (model: QzPostTargetItemModel) => {
@@ -172,6 +197,8 @@ export default function QzPostTargetPage() {
     </button>
   );
 
+  const unread = s.unread[s.segment] !== undefined && s.shown.length === 0;
+  const nothingFound = s.nothingFound && !unread;
   return (
     <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle(s.title, { rightActions: [confirmBtn] })}
@@ -179,7 +206,7 @@ export default function QzPostTargetPage() {
         <QzSearchBar key={s.segment} hintStr={s.hint} bgColor={0xfff5f6f8} onSearch={search} />
       </div>
       <IonContent>
-        {s.nothingFound ? (
+        {nothingFound ? (
           <NoDataView text={`没有搜索到${s.searchText}相关数据`} onTap={() => undefined} />
         ) : (
           <div className="sales-targets">
@@ -199,14 +226,18 @@ export default function QzPostTargetPage() {
                 ))}
               </div>
             </div>
-            {s.shown.map((model, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a search may bring a candidate twice
-              <QzPostTargetItem key={`${model.type}-${model.id ?? ''}-${i}`} model={model} onTap={pick} />
-            ))}
+            {unread ? (
+              <LoadFailedView onRetry={retry} />
+            ) : (
+              s.shown.map((model, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a search may bring a candidate twice
+                <QzPostTargetItem key={`${model.type}-${model.id ?? ''}-${i}`} model={model} onTap={pick} />
+              ))
+            )}
           </div>
         )}
       </IonContent>
-      {!s.nothingFound && (
+      {!nothingFound && (
         <IonFooter className="sales-target-count">
           <span data-testid="post-target-count">{pickedCountText(s.picked)}</span>
         </IonFooter>

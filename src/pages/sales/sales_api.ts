@@ -3,7 +3,7 @@
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, recordAnswer, request } from '../../network/request';
+import { type Answer, recordAnswer, request, UnreadableAnswerError } from '../../network/request';
 import { ZdCompanyDetailModel } from './company_detail_model';
 import { QzPostTargetItemModel } from './post_target_model';
 import { QzTradeSettingModel } from './quotation_models';
@@ -209,9 +209,14 @@ export function requestCompanyDetail(companyId: string): Promise<Answer<ZdCompan
   });
 }
 
+/**
+ * The candidates of a list answer. An answer that holds nothing (no data) lists none; an HTML page
+ * or an object in place of the list fails the read: it is no "nobody found".
+ */
 function candidates(data: ResponseMap): QzPostTargetItemModel[] {
+  if (Object.keys(data ?? {}).length === 0) return [];
   const list = data.dataArr;
-  if (list === undefined || list === null) return [];
+  if (list === undefined || list === null) throw new UnreadableAnswerError('the answer holds no list');
   if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
   return list.map((element) => {
     if (element === null || typeof element !== 'object' || Array.isArray(element)) {

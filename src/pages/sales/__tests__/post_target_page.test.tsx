@@ -89,6 +89,33 @@ describe('the publish target choice', () => {
     expect(await screen.findByText('没有搜索到相关数据')).toBeInTheDocument();
   });
 
+  it('an answer without data finds nobody, as an empty list does', async () => {
+    demoServer.use(http.post(`*/apiPlat/${COMPANIES}`, () => HttpResponse.json({ code: '200', data: null })));
+    await open();
+    expect(await screen.findByText('没有搜索到相关数据')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
+  it('a search answered by an HTML page shows the failure with its retry, which asks the same search again', async () => {
+    const gateway = recordGateway();
+    await open();
+    await waitFor(() => expect(names()).toHaveLength(3));
+    demoServer.use(
+      http.post(
+        `*/apiPlat/${COMPANIES}`,
+        () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 }),
+        { once: true },
+      ),
+    );
+    fireEvent.input(screen.getByLabelText('公司名称'), { target: { value: '津冀' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    const failure = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText(/^没有搜索到/)).toBeNull();
+    fireEvent.click(failure);
+    await waitFor(() => expect(names()).toEqual(['津冀物流有限公司']));
+    expect((await bodiesOf(gateway, COMPANIES)).map((b) => b.companyName)).toEqual([undefined, '津冀', '津冀']);
+  });
+
   it('a driver answer that comes after the user went back to the companies waits in its own segment', async () => {
     const held = gate();
     demoServer.use(
