@@ -59,6 +59,9 @@ interface ListCase {
 
 const open = NavigatorProvider.openPage;
 
+/** The answers that hold nothing at all: the facade hands each on as a success without data. */
+const NO_DATA = ['a text that is no JSON', 'an empty body', 'a success whose data is null'];
+
 /** The phone at a fix, the location allowed. */
 const atAFix = () => {
   vi.spyOn(kivPermission, 'requestLocationPermission').mockResolvedValue(true);
@@ -201,6 +204,8 @@ const LISTS: Record<string, ListCase> = {
   },
   // waybills, dispatch and exception reports
   // routes, orders and sales
+  // an answer without data finds nobody (the search's own empty note)
+  发布范围: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/QzPostTargetPage'), noneWhen: NO_DATA },
   // vehicles, devices and drivers
   // fuel and charging
   // appointments and temporary capacity
@@ -351,6 +356,18 @@ const DETAILS: Record<string, DetailCase> = {
   消息中心: { user: DEMO_DRIVER, open: () => open('/QzMessagePage'), actions: ['全部已读'] },
   // waybills, dispatch and exception reports
   // routes, orders and sales
+  打卡点设置: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('PointsSettingPage', { routeId: 'R4101', routeName: '太原—天津港' }),
+    actions: ['新增', '查看'],
+    // an answer without data names no side: both sides without points
+    noneWhen: NO_DATA,
+  },
+  物流跟踪: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('/QzOrderTrackPage', { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' }),
+    actions: ['轨迹点列表'],
+  },
   // vehicles, devices and drivers
   // fuel and charging
   // appointments and temporary capacity

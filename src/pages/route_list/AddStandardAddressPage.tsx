@@ -5,6 +5,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
 import { showToast } from '../../kivdesign_component/toast';
+import { isUnreadable, type RequestFailure } from '../../network/request';
 import { lookupLocation } from '../../plugins/location/reverse_geocode';
 import type { MapController, MapOverlays, MapPoint } from '../../plugins/map/map_view';
 import { Completer } from '../../utils/async_utils';
@@ -31,6 +32,13 @@ import './route_list.css';
 export const FENCE_TEXT = '圆形,半径100米';
 const FENCE_RADIUS_M = 100;
 
+/** What a lookup whose answer could not be read says (a refusal has the facade's dialog); a tap asks again. */
+export const LOOKUP_UNREADABLE = '数据异常';
+
+function sayUnreadable(answer: { ok: false; failure: RequestFailure }): void {
+  if (isUnreadable(answer.failure)) showToast(LOOKUP_UNREADABLE);
+}
+
 /** "新增标准地址": one point placed on the map, its address looked up, a circular fence of 100 m. */
 export default function AddStandardAddressPage() {
   const page = usePageState();
@@ -49,7 +57,11 @@ export default function AddStandardAddressPage() {
 
   const getClickAddress = async (point: MapPoint) => {
     const answer = await requestRegeo(lookupLocation(point.longitude, point.latitude));
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      sayUnreadable(answer);
+      return;
+    }
     const a = answer.data;
     s.address = getDetailAddressFromMap(a.formattedAddress, a.city, a.district, a.province);
     s.districtCode = typeof a.adcode === 'string' ? a.adcode : '';
@@ -98,7 +110,11 @@ export default function AddStandardAddressPage() {
       return;
     }
     const answer = await requestPlaceSearch(text);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      sayUnreadable(answer);
+      return;
+    }
     s.places = answer.data;
     if (s.places.length > 0) {
       s.dropdownOpen = true;

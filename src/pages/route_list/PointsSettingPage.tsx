@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
@@ -47,22 +48,18 @@ export function sidesFrom(answer: readonly RouterPointsListItem[]): RouterPoints
   return sides;
 }
 
-/** "打卡点设置": the check-in points of one route, per side, with the map and the delete. */
+/**
+ * "打卡点设置": the check-in points of one route, per side, with the map and the delete. The sides
+ * and their buttons show once the points were read: "新增" on points not read would let the map
+ * page give a new point a sort number that is taken, or add a 51st.
+ */
 export default function PointsSettingPage({ routeId, routeName }: PointsSettingPageProps) {
   const page = usePageState();
-  const s = usePageModel(() => ({ sides: emptySides() }));
-
-  const getRouterPointsList = async () => {
+  const points = useDetailRecord(async () => {
     const answer = await requestRouterPoints(routeId);
-    if (!answer.ok || !page.alive()) return;
-    s.sides = sidesFrom(answer.data);
-    page.redraw();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the points load once when the page opens
-  useEffect(() => {
-    void getRouterPointsList();
-  }, []);
+    return answer.ok ? { ok: true as const, data: sidesFrom(answer.data) } : answer;
+  });
+  const getRouterPointsList = () => void points.reload();
 
   const onAddBtnClick = async (side: RouterPointsListItem) => {
     if (side.checkInConfig.length >= MAX_POINTS_PER_SIDE) {
@@ -76,7 +73,7 @@ export default function PointsSettingPage({ routeId, routeName }: PointsSettingP
       routeId,
       configType: 1,
     });
-    if (page.alive()) void getRouterPointsList();
+    if (page.alive()) getRouterPointsList();
   };
 
   const onWatchBtnClick = (side: RouterPointsListItem) => {
@@ -94,7 +91,7 @@ export default function PointsSettingPage({ routeId, routeName }: PointsSettingP
       const answer = await deleteCheckInPoint(id);
       if (!answer.ok || !scope.alive()) return;
       scope.toast('删除成功');
-      void getRouterPointsList();
+      getRouterPointsList();
     },
     { preventDoubleTap: false },
   );
@@ -172,7 +169,8 @@ export default function PointsSettingPage({ routeId, routeName }: PointsSettingP
       {buildAppBarWithTitle('打卡点设置')}
       <IonContent className="qz-pts-grey">
         <p className="qz-pts-route">路线名称：{routeName}</p>
-        {s.sides.map(buildPointContainer)}
+        {points.record?.map(buildPointContainer) ??
+          (points.failed ? <LoadFailedView onRetry={getRouterPointsList} /> : null)}
       </IonContent>
     </IonPage>
   );

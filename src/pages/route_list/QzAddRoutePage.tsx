@@ -9,6 +9,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import type { CompanyMemberInfo } from '../../Widgets/company_picker/company_models';
 import {
@@ -45,6 +46,9 @@ export interface QzAddRoutePageProps {
 export const START_REQUESTS_DELAY_MS = 400;
 /** The pause between the success toast and the close. */
 export const SAVE_CLOSE_DELAY_MS = 1500;
+
+/** What a party pick says when the ticket business settings of the pair could not be read. */
+export const RULE_UNREADABLE = '数据异常';
 
 /** The dictionary list each picker row opens. */
 const PICK_TYPES: Readonly<Record<string, QzPickType>> = {
@@ -93,7 +97,13 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
 
   const requestRule = async (rule: { carryCompanyId: string; consignCompanyId: string }) => {
     const answer = await requestTicketBusiness(rule);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // the rule groups stay as they were; a refusal has the facade's dialog, an answer nobody can
+      // read says so, and picking the party again asks again
+      if (isUnreadable(answer.failure)) showToast(RULE_UNREADABLE);
+      return;
+    }
     form.handleNextLogic(answer.data);
     page.redraw();
   };

@@ -5,10 +5,11 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import type { RequestFailure } from '../../network/request';
+import { isUnreadable, type RequestFailure } from '../../network/request';
 import type { MapMarker, MapOverlays, MapPoint } from '../../plugins/map/map_view';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { QzMapView } from '../../Widgets/map/QzMapView';
 import { requestOrderLocation } from '../load_unload';
 import { fetchDispatchDetail } from '../waybill';
@@ -57,11 +58,12 @@ export function infoWindowTitles(
   return { title: '途经点名称', timeTitle: '时间' };
 }
 
-/** Why the start-up stopped where the facade showed nothing: an unreadable or an unanswered request. */
-function silentFailure(failure: RequestFailure): string | undefined {
-  if (failure.kind === 'decode') return '运单信息读取失败';
-  if (failure.kind === 'transport') return '网络请求失败';
-  return undefined;
+/**
+ * Whether the start-up stopped where the facade showed nothing: an answer that could not be read,
+ * or none at all. A refusal is the facade's to show (its error dialog).
+ */
+function silentFailure(failure: RequestFailure): boolean {
+  return isUnreadable(failure) || failure.kind === 'transport';
 }
 
 type TimelineKind = 'startLight' | 'end' | 'middle' | 'startDark';
@@ -160,7 +162,7 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
   const s = usePageModel(() => ({
     mapReady: false,
     /** Set when the start-up stopped on a failure the facade did not show. */
-    failure: undefined as string | undefined,
+    failed: false,
     dispatchStatus: undefined as number | undefined,
     iconsLoaded: false,
     lines: [] as TrackLine[],
@@ -222,11 +224,11 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
     void fetchDispatchDetail(dispatchId).then((answer) => {
       if (!page.alive()) return;
       if (!answer.ok) {
-        s.failure = silentFailure(answer.failure);
+        s.failed = silentFailure(answer.failure);
         page.redraw();
         return;
       }
-      s.failure = undefined;
+      s.failed = false;
       s.dispatchStatus = answer.data.dispatchStatus;
       s.iconsLoaded = true;
       page.redraw();
@@ -314,21 +316,14 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
       {buildAppBarWithTitle('物流跟踪')}
       <IonContent scrollY={false}>
         <div className="qz-trk-body">
-          {s.failure !== undefined && (
-            <div className="qz-trk-failure" role="alert">
-              <p>{s.failure}</p>
-              <button
-                type="button"
-                className="qz-trk-failure__retry"
-                onClick={() => {
-                  s.failure = undefined;
-                  s.attempt += 1;
-                  page.redraw();
-                }}
-              >
-                重试
-              </button>
-            </div>
+          {s.failed && (
+            <LoadFailedView
+              onRetry={() => {
+                s.failed = false;
+                s.attempt += 1;
+                page.redraw();
+              }}
+            />
           )}
           {s.mapReady && (
             <>

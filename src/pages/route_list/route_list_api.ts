@@ -2,7 +2,15 @@ import { QzRouteListModel } from './qz_route_list_model';
 import { asJsonObject, type Json, RecordTypeError } from '../../models/record_fields';
 import { HTTPManager } from '../../network/http_manager';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
+import {
+  type Answer,
+  holdsNoRecord,
+  listAnswer,
+  recordAnswer,
+  request,
+  requestForm,
+  UnreadableAnswerError,
+} from '../../network/request';
 import { QzRouteDetailModel } from './route_detail_models';
 import { QzTicketBusinessModel } from './qz_ticket_business_model';
 import { CheckInConfig, RouterPageList, RouterPointsAttributeListItem, RouterPointsListItem } from './check_in_models';
@@ -128,7 +136,12 @@ export function requestTicketBusiness(body: {
 }): Promise<Answer<QzTicketBusinessModel>> {
   return request(RoutePaths.ticketBusiness, {
     params: { ...body, documentType: '2522010' },
-    decode: (data) => QzTicketBusinessModel.fromJson(data),
+    decode: (data) => {
+      // an HTML page, a list or a number is no settings: the read fails and the form keeps its
+      // freight rules; an answer without anything is the pair without settings
+      if (!isEmptyAnswer(data) && holdsNoRecord(data)) throw new UnreadableAnswerError('the answer holds no settings');
+      return QzTicketBusinessModel.fromJson(data);
+    },
   });
 }
 
@@ -166,6 +179,11 @@ export function requestCompanySettlementBasis(companyId: string | undefined): Pr
  */
 export function saveQrImageToGallery(url: string): Promise<boolean> {
   return HTTPManager.downloadAndSaveFile(url);
+}
+
+/** A success that holds nothing at all: no data, data null (also what the facade makes of a body that is no JSON). */
+function isEmptyAnswer(data: ResponseMap): boolean {
+  return Object.keys(data ?? {}).length === 0;
 }
 
 /** The elements of a list answer ("dataArr"); an answer that is not a list is unreadable. */
@@ -211,11 +229,17 @@ export function requestRouterPageList(query: { range: number; pageNum: number })
 }
 
 /** The check-in points of a route, one element per side. */
+/**
+ * The check-in points of a route, per side. An answer without anything (no data) names no side:
+ * both sides have no points. An HTML page or an object in place of the list of sides fails the
+ * read: the page would show a route without points and let a point be added on top of them.
+ */
 export function requestRouterPoints(routeId: string): Promise<Answer<RouterPointsListItem[]>> {
+  const sides = listAnswer((data) => listOf(data, RouterPointsListItem.fromJson));
   return request(CheckInPaths.points, {
     requestType: GET,
     queryParameters: { routeId, configType: 1 },
-    decode: (data) => listOf(data, RouterPointsListItem.fromJson),
+    decode: (data) => (isEmptyAnswer(data) ? [] : sides(data)),
   });
 }
 
@@ -331,7 +355,8 @@ export function requestRegeo(location: string): Promise<Answer<ReverseLookup>> {
   return request(MapLookupPaths.regeo, {
     requestType: GET,
     queryParameters: { location, extensions: 'all' },
-    decode: (data) => {
+    // an answer without a lookup fails the read: it never empties the address typed or found before
+    decode: recordAnswer((data) => {
       const parts = (data.addressComponent ?? {}) as Json;
       return {
         formattedAddress: data.formatted_address,
@@ -340,15 +365,19 @@ export function requestRegeo(location: string): Promise<Answer<ReverseLookup>> {
         district: parts.district,
         adcode: parts.adcode,
       };
-    },
+    }),
   });
 }
 
-/** The gateway's place search by keywords. */
+/**
+ * The gateway's place search by keywords. An answer that holds nothing finds no place; an HTML page
+ * or an object in place of the list fails the read, so it is not taken for a search without results.
+ */
 export function requestPlaceSearch(keywords: string): Promise<Answer<MapSearchAddressModel[]>> {
+  const places = listAnswer((data) => listOf(data, MapSearchAddressModel.fromJson));
   return request(MapLookupPaths.place, {
     requestType: GET,
     queryParameters: { keywords },
-    decode: (data) => listOf(data, MapSearchAddressModel.fromJson),
+    decode: (data) => (isEmptyAnswer(data) ? [] : places(data)),
   });
 }

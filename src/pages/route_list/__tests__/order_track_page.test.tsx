@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
+import { formHandler, formOk, restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { installMapAdapter, resetMapAdapter, ScriptedMapAdapter } from '../../../plugins/map/map_view';
@@ -104,7 +104,7 @@ describe('the order track', () => {
     expect(map.cameraMoves).toHaveLength(moves);
   });
 
-  it('says so when the dispatch cannot be read, and tries again on a tap', async () => {
+  it('shows the failure with its retry when the dispatch cannot be read, and tries again on a tap', async () => {
     let answers = 0;
     demoServer.use(
       restHandler('get', WaybillPaths.dispatchList, () => {
@@ -113,20 +113,28 @@ describe('the order track', () => {
       }),
     );
     await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('运单信息读取失败');
+    const failure = await screen.findByRole('button', { name: '加载失败，点击重试' });
     await gateway.idle();
     expect(gateway.paths()).toHaveLength(1);
-    fireEvent.click(within(alert).getByRole('button', { name: '重试' }));
+    fireEvent.click(failure);
     await waitFor(() => expect(maps.lastMap?.overlays.markers?.length ?? 0).toBe(4));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
   });
 
-  it('says so when the dispatch detail gets no answer', async () => {
+  it('shows the failure with its retry when the dispatch detail gets no answer', async () => {
     demoServer.use(http.get('*/apiPlat/tms/tempOrder/dispatch/dispatchBatchListApp', () => HttpResponse.error()));
     await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
-    expect(await screen.findByRole('alert')).toHaveTextContent('网络请求失败');
-    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+  });
+
+  it('leaves a refused dispatch detail to the facade: the body stays blank, nothing more is asked', async () => {
+    demoServer.use(restHandler('get', WaybillPaths.dispatchList, () => restFail('500', '运单不存在')));
+    await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    await gateway.idle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(gateway.paths()).toHaveLength(1);
   });
 
   it('puts the ids into the query and the path encoded, and with a trackless dispatch shows the places only', async () => {

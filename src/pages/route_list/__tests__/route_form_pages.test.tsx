@@ -7,6 +7,7 @@ import { demoRoute } from '../../../mocks/fixtures/route_list';
 import { DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { routeGateway } from '../../../mocks/handlers/route_list';
 import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CompanyMemberInfo } from '../../../Widgets/company_picker/company_models';
 import { QzTrustorOrCarrierListPage } from '../../../Widgets/company_picker/QzTrustorOrCarrierListPage';
@@ -15,7 +16,7 @@ import { QzPickInfoPage } from '../../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../../Widgets/pick_info/qz_pick_type';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
-import QzAddRoutePage, { type QzAddRoutePageProps } from '../QzAddRoutePage';
+import QzAddRoutePage, { type QzAddRoutePageProps, RULE_UNREADABLE } from '../QzAddRoutePage';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
 import { RoutePaths } from '../route_list_api';
@@ -203,6 +204,41 @@ describe('the route form', () => {
     expect(routeGateway().routes[0]).toMatchObject({ routeName: '太原—天津（新）', auditStatus: '2522100' });
     off();
   }, 20_000);
+
+  const noSettings = UNREADABLE_ANSWERS.filter(
+    (fault) => fault.what.startsWith('an HTML page') || fault.what.startsWith('a list where'),
+  ).map((fault) => [fault.what, fault] as const);
+
+  it.each(noSettings)(
+    'a party pick whose settings are answered by %s keeps the freight rules and says so',
+    async (_what, fault) => {
+      answerPickers();
+      const shown = recordScreen();
+      await openForm();
+      await tap('计费方式', 1);
+      expect(screen.getAllByText('总价')).toHaveLength(1);
+      const faulty = answerReadsWith(fault, (path) => path.includes(RoutePaths.ticketBusiness));
+      await tap('承运人');
+      await waitFor(() => expect(shown.toasts).toEqual([RULE_UNREADABLE]));
+      expect(faulty.faulted).toHaveLength(1);
+      // the rule groups as they were: the price type picked stays, no additional rate
+      expect(screen.getAllByText('总价')).toHaveLength(1);
+      expect(screen.queryByText('附加费率')).toBeNull();
+    },
+  );
+
+  it('a pair without settings (an answer without data) shows both rule groups, without a word', async () => {
+    answerPickers();
+    const shown = recordScreen();
+    await openForm();
+    const none = UNREADABLE_ANSWERS.find((fault) => fault.what === 'a success whose data is null')!;
+    const faulty = answerReadsWith(none, (path) => path.includes(RoutePaths.ticketBusiness));
+    await tap('承运人');
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await gateway.idle();
+    expect(shown.toasts).toEqual([]);
+    expect(screen.getAllByText('付款方式')).toHaveLength(2);
+  });
 });
 
 describe('the payment-mode page', () => {

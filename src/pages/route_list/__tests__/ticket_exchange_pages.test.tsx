@@ -16,11 +16,12 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import AddExchangeTicketAddressPage, { NOT_ENABLED_WARNING } from '../AddExchangeTicketAddressPage';
 import { showAddressAuditDialog } from '../AddressAuditDialogView';
 import AddressListPage from '../AddressListPage';
-import AddStandardAddressPage, { FENCE_TEXT } from '../AddStandardAddressPage';
+import AddStandardAddressPage, { FENCE_TEXT, LOOKUP_UNREADABLE } from '../AddStandardAddressPage';
 import { showChangeTicketDialog } from '../ChangeTicketDialogView';
 import { ChangeTicketTypeEnum } from '../exchange_ticket_models';
 import { QzRouteDetailModel } from '../route_detail_models';
@@ -281,5 +282,60 @@ describe('a new standard address on the map', () => {
       platform: 2,
     });
     expect(shown.toasts.at(-1)).toBe('新增成功');
+  });
+
+  const unreadable = UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map(
+    (fault) => [fault.what, fault] as const,
+  );
+
+  it.each(unreadable)(
+    'a tapped point whose lookup is answered by %s keeps the address and says so',
+    async (_what, fault) => {
+      permissions.answers.set('location', 'granted');
+      await openPushedPage(AddStandardAddressPage, {});
+      await waitFor(() => expect(maps.lastMap?.overlays.markers).toHaveLength(1));
+      await gateway.idle();
+      const address = screen.getByPlaceholderText('输入地址');
+      expect(address).toHaveValue('北京市东城区东华门街道天安门');
+      const shown = recordScreen();
+      const faulty = answerReadsWith(fault, (path) => path.includes('regeo'));
+      act(() => maps.lastMap?.tap({ latitude: 31.2304161234, longitude: 121.4737011234 }));
+      await waitFor(() => expect(shown.toasts).toEqual([LOOKUP_UNREADABLE]));
+      expect(address).toHaveValue('北京市东城区东华门街道天安门');
+      // the point is placed; a tap once the lookup answers again finds its address
+      expect(screen.getByText('121.473701,31.230416')).toBeInTheDocument();
+      faulty.heal();
+      act(() => maps.lastMap?.tap({ latitude: 31.2304161234, longitude: 121.4737011234 }));
+      await waitFor(() => expect(address).not.toHaveValue('北京市东城区东华门街道天安门'));
+    },
+  );
+
+  it('a search answered by an HTML page says so and may be asked again; an answer without data finds nothing', async () => {
+    permissions.answers.set('location', 'granted');
+    await openPushedPage(AddStandardAddressPage, {});
+    await waitFor(() => expect(maps.lastMap?.overlays.markers).toHaveLength(1));
+    await gateway.idle();
+    const shown = recordScreen();
+    const search = () => {
+      fireEvent.change(screen.getByPlaceholderText('输入地址'), { target: { value: '天津港' } });
+      fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    };
+    const html = answerReadsWith(UNREADABLE_ANSWERS[0], (path) => path.includes('place/text'));
+    search();
+    await waitFor(() => expect(shown.toasts).toEqual([LOOKUP_UNREADABLE]));
+    expect(screen.queryByRole('list', { name: '搜索结果' })).toBeNull();
+    html.heal();
+
+    const none = UNREADABLE_ANSWERS.find((fault) => fault.what === 'a success whose data is null')!;
+    const empty = answerReadsWith(none, (path) => path.includes('place/text'));
+    search();
+    await waitFor(() => expect(empty.faulted).toHaveLength(1));
+    await gateway.idle();
+    expect(shown.toasts).toEqual([LOOKUP_UNREADABLE]);
+    expect(screen.queryByRole('list', { name: '搜索结果' })).toBeNull();
+    empty.heal();
+
+    search();
+    expect(await screen.findByRole('button', { name: '天津港东疆港区' })).toBeInTheDocument();
   });
 });
