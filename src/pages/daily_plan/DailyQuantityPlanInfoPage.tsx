@@ -5,6 +5,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { isUnreadable } from '../../network/request';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { AddVehicleSectionHeader } from '../../Widgets/layout/AddVehicleSectionHeader';
@@ -42,6 +43,9 @@ export interface DailyQuantityPlanInfoPageProps {
   tieredPricing?: TieredPricingDto;
 }
 
+/** What the form says when the appointment plans' answer could not be read. */
+export const PLANS_UNREADABLE = '数据异常';
+
 /** The wait before the edit form applies the plan's own reservation settings. */
 export const EDIT_SETTINGS_DELAY_MS = 1000;
 const REMARK_MAX = 20;
@@ -63,7 +67,12 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
 
   const requestReserveListApi = async () => {
     const answer = await requestReservePlans(form.currentNcOrderCode);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // the row stays as it was; a refusal has the facade's dialog, an answer nobody can read says so
+      if (isUnreadable(answer.failure)) showToast(PLANS_UNREADABLE);
+      return;
+    }
     const openChooser = form.appointmentPlansLoaded(answer.data.list ?? []);
     page.redraw();
     if (openChooser) await chooser();

@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, recordAnswer, request } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request } from '../../network/request';
 import {
   DailyPlanReserveApplyInfoModel,
   DailyQuantityPlanDetailModel,
@@ -63,11 +63,14 @@ export function requestDailyPlanMatch(orderId: string | undefined): Promise<Answ
   return request(`${DailyPlanPaths.match}${seg(orderId)}`, { requestType: GET, decode: TieredPricingDto.fromJson });
 }
 
-/** The appointment plans of an NC order. */
+/**
+ * The appointment plans of an NC order. An answer without a list fails the read: it is no "no
+ * plan", and the chooser never opens on plans that were not read.
+ */
 export function requestReservePlans(ncOrderCode: string | undefined): Promise<Answer<ReservePlanListModel>> {
   return request(`${DailyPlanPaths.reservePlans}${seg(ncOrderCode)}`, {
     requestType: GET,
-    decode: ReservePlanListModel.fromJson,
+    decode: listAnswer(ReservePlanListModel.fromJson),
   });
 }
 

@@ -9,7 +9,9 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { dailyPlanGateway } from '../../../mocks/handlers/daily_plan';
 import { demoServer } from '../../../mocks/node';
 import { recordGateway, recordScreen, renderTopPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { PLANS_UNREADABLE } from '../DailyQuantityPlanInfoPage';
 import DailyQuantityPlanListPage, {
   dailyPlanListBody,
   defaultTimeRange,
@@ -412,6 +414,50 @@ describe('the daily plan form', () => {
     chooser.unmount();
     await screen.findByText(wholeText('YYJH003  邯郸至天津预约'));
     expect(screen.getByLabelText('卸车费用')).toHaveValue('75.5');
+  });
+});
+
+describe('the appointment plans of the daily plan form, answered so nobody can read them', () => {
+  const html = UNREADABLE_ANSWERS[0];
+  const plans = (path: string) => path.includes('getRouterListByCgCode');
+
+  it('creating: the plan row stays empty and the form says so, not "请选择预约计划"', async () => {
+    const shown = recordScreen();
+    const faulty = answerReadsWith(html, plans);
+    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', {
+      logisticsPlan: logisticsPlan({ autoGenerateReserve: 0 }),
+    });
+    await renderTopPage(2);
+    await waitFor(() => expect(shown.toasts).toEqual([PLANS_UNREADABLE]));
+    expect(faulty.faulted).toHaveLength(1);
+    expect(screen.queryByText('请选择预约计划')).toBeNull();
+    expect(screen.queryByText(wholeText('YYJH001  唐山至天津港预约'))).toBeNull();
+  });
+
+  it('editing: a tap opens no chooser on plans not read, and the next tap asks again', async () => {
+    const detail = DailyQuantityPlanDetailModel.fromJson({
+      id: 'DP9',
+      ncOrderCode: 'NC20261202001',
+      dailyTrucks: 2,
+      dailyTonnage: '66',
+      tonnage: 33,
+      appointmentPlanId: 'AP2001',
+      appointmentPlanCode: 'YYJH002',
+      appointmentPlanName: '邯郸至石家庄预约',
+      autoGenerateReserve: 0,
+    });
+    const shown = recordScreen();
+    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: detail });
+    await renderTopPage(2);
+    const faulty = answerReadsWith(html, plans);
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByText(wholeText('YYJH002  邯郸至石家庄预约')));
+    await waitFor(() => expect(shown.toasts).toEqual([PLANS_UNREADABLE]));
+    await gateway.idle();
+    expect(NavigatorProvider.routeStack()).toHaveLength(2);
+    faulty.heal();
+    fireEvent.click(screen.getByText(wholeText('YYJH002  邯郸至石家庄预约')));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(3));
   });
 });
 
