@@ -4,12 +4,11 @@ import { HTTPManager } from '../../network/http_manager';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
-  holdsNoRecord,
-  listAnswer,
+  listOrEmptyAnswer,
   recordAnswer,
+  recordOrEmptyAnswer,
   request,
   requestForm,
-  UnreadableAnswerError,
 } from '../../network/request';
 import { QzRouteDetailModel } from './route_detail_models';
 import { QzTicketBusinessModel } from './qz_ticket_business_model';
@@ -136,12 +135,9 @@ export function requestTicketBusiness(body: {
 }): Promise<Answer<QzTicketBusinessModel>> {
   return request(RoutePaths.ticketBusiness, {
     params: { ...body, documentType: '2522010' },
-    decode: (data) => {
-      // an HTML page, a list or a number is no settings: the read fails and the form keeps its
-      // freight rules; an answer without anything is the pair without settings
-      if (!isEmptyAnswer(data) && holdsNoRecord(data)) throw new UnreadableAnswerError('the answer holds no settings');
-      return QzTicketBusinessModel.fromJson(data);
-    },
+    // an HTML page, a list or a number is no settings: the read fails and the form keeps its
+    // freight rules; an answer without data is the pair without settings
+    decode: recordOrEmptyAnswer((data) => QzTicketBusinessModel.fromJson(data)),
   });
 }
 
@@ -179,11 +175,6 @@ export function requestCompanySettlementBasis(companyId: string | undefined): Pr
  */
 export function saveQrImageToGallery(url: string): Promise<boolean> {
   return HTTPManager.downloadAndSaveFile(url);
-}
-
-/** A success that holds nothing at all: no data, data null (also what the facade makes of a body that is no JSON). */
-function isEmptyAnswer(data: ResponseMap): boolean {
-  return Object.keys(data ?? {}).length === 0;
 }
 
 /** The elements of a list answer ("dataArr"); an answer that is not a list is unreadable. */
@@ -235,11 +226,10 @@ export function requestRouterPageList(query: { range: number; pageNum: number })
  * read: the page would show a route without points and let a point be added on top of them.
  */
 export function requestRouterPoints(routeId: string): Promise<Answer<RouterPointsListItem[]>> {
-  const sides = listAnswer((data) => listOf(data, RouterPointsListItem.fromJson));
   return request(CheckInPaths.points, {
     requestType: GET,
     queryParameters: { routeId, configType: 1 },
-    decode: (data) => (isEmptyAnswer(data) ? [] : sides(data)),
+    decode: listOrEmptyAnswer((data) => listOf(data, RouterPointsListItem.fromJson)),
   });
 }
 
@@ -374,10 +364,9 @@ export function requestRegeo(location: string): Promise<Answer<ReverseLookup>> {
  * or an object in place of the list fails the read, so it is not taken for a search without results.
  */
 export function requestPlaceSearch(keywords: string): Promise<Answer<MapSearchAddressModel[]>> {
-  const places = listAnswer((data) => listOf(data, MapSearchAddressModel.fromJson));
   return request(MapLookupPaths.place, {
     requestType: GET,
     queryParameters: { keywords },
-    decode: (data) => (isEmptyAnswer(data) ? [] : places(data)),
+    decode: listOrEmptyAnswer((data) => listOf(data, MapSearchAddressModel.fromJson)),
   });
 }

@@ -3,7 +3,7 @@
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, recordAnswer, request, UnreadableAnswerError } from '../../network/request';
+import { type Answer, listOrEmptyAnswer, recordAnswer, request } from '../../network/request';
 import { ZdCompanyDetailModel } from './company_detail_model';
 import { QzPostTargetItemModel } from './post_target_model';
 import { QzTradeSettingModel } from './quotation_models';
@@ -210,13 +210,12 @@ export function requestCompanyDetail(companyId: string): Promise<Answer<ZdCompan
 }
 
 /**
- * The candidates of a list answer. An answer that holds nothing (no data) lists none; an HTML page
- * or an object in place of the list fails the read: it is no "nobody found".
+ * The candidates of a list answer. An answer without data lists none; an HTML page or an object in
+ * place of the list fails the read: it is no "nobody found".
  */
-function candidates(data: ResponseMap): QzPostTargetItemModel[] {
-  if (Object.keys(data ?? {}).length === 0) return [];
+const candidates = listOrEmptyAnswer((data: ResponseMap): QzPostTargetItemModel[] => {
   const list = data.dataArr;
-  if (list === undefined || list === null) throw new UnreadableAnswerError('the answer holds no list');
+  if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
   return list.map((element) => {
     if (element === null || typeof element !== 'object' || Array.isArray(element)) {
@@ -224,7 +223,7 @@ function candidates(data: ResponseMap): QzPostTargetItemModel[] {
     }
     return QzPostTargetItemModel.fromJson(element as Json);
   });
-}
+});
 
 /** The member companies (logistics providers) of the user's company; `companyName` only when searching. */
 export function requestMemberCompanies(
