@@ -1,7 +1,7 @@
 import { HTTPConfig } from '../../network/http_config';
 import { HTTPManager } from '../../network/http_manager';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
 import { QzCompanyIndexQueryModel } from './company_index_qry_model';
 import { AccountBalanceModel } from './wallet_models';
 import { BillListModel } from './bill_models';
@@ -30,7 +30,11 @@ export function requestAppImSwitch(): Promise<Answer<number | undefined>> {
   });
 }
 
-/** The safety-classroom categories, without the loading indicator unless asked for it. */
+/**
+ * The safety-classroom categories, without the loading indicator unless asked for it. An answer
+ * without the category list fails the read, so neither the classroom nor the "我" tab's count
+ * takes it for "no categories".
+ */
 export function requestClassroomTypeList({
   hideHUD = true,
 }: {
@@ -39,7 +43,7 @@ export function requestClassroomTypeList({
   return request(MinePaths.courseTypeList, {
     params: {},
     hideHUD,
-    decode: SafetyClassroomMessageListModel.fromJson,
+    decode: listAnswer(SafetyClassroomMessageListModel.fromJson),
   });
 }
 

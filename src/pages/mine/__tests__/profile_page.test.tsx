@@ -9,6 +9,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { holdAnswers } from '../../../test/hold_answers';
 import { renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage from '../QzProfilePage';
 
@@ -89,6 +90,21 @@ describe('QzProfilePage', () => {
     );
     expect(await screen.findByText('7')).toBeInTheDocument();
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+    'keeps its classroom count when the update is answered with %s',
+    async (_what, fault) => {
+      await renderPage(<QzProfilePage />);
+      expect(await screen.findByText('3')).toBeInTheDocument();
+      const faulty = answerReadsWith(fault, (path) => path.endsWith('course/typeList'));
+      act(() =>
+        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.safetyClassroomUpdateList })),
+      );
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await gateway.idle();
+      expect(screen.getByText('3')).toBeInTheDocument();
+    },
+  );
 });
 
 describe('enrolment with a capacity manager', () => {
