@@ -5,6 +5,7 @@ import { kivPermission } from '../device/permission_handler';
 import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
+import { VhDispatchDetailModel } from '../models/waybill/vh_dispatch_detail_model';
 import { VhWaybillListInfoModel } from '../models/waybill/vh_waybill_list_models';
 import { chargeGateway } from '../mocks/handlers/common_pages_charge_station';
 import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
@@ -203,6 +204,13 @@ const LISTS: Record<string, ListCase> = {
     faulted: (path) => path.includes('queryLogisticsProviderCompanyInfo'),
   },
   // waybills, dispatch and exception reports
+  异常处理进度: { user: DEMO_DRIVER, onePage: true, open: () => open('ExecHandingListPage') },
+  装货申请: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    open: () =>
+      open('ShipmentApplyListPage', { loadingDispatchBatchId: 'DB1001', loadingDispatchBatchCode: 'YD20261226001' }),
+  },
   // routes, orders and sales
   // an answer without data finds nobody (the search's own empty note)
   发布范围: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/QzPostTargetPage'), noneWhen: NO_DATA },
@@ -355,6 +363,64 @@ const DETAILS: Record<string, DetailCase> = {
   },
   消息中心: { user: DEMO_DRIVER, open: () => open('/QzMessagePage'), actions: ['全部已读'] },
   // waybills, dispatch and exception reports
+  // the running waybills, read whole; an answer without data is "nothing to report" (its own dialog)
+  异常上报运单: {
+    user: DEMO_DRIVER,
+    open: () => open('ExecReportWaybillListPage'),
+    actions: [],
+    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+  },
+  异常上报: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    open: () => open('ExceReportPage', { waybill: { id: 'DB_DEMO_RUN_1' } }),
+    actions: ['提交'],
+  },
+  // the waybill may be reported on; its report matters cannot be read
+  异常上报_报备事项: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    faulted: (path) => path.includes('reportingEventList'),
+    open: () => open('ExceReportPage', { waybill: { id: 'DB_DEMO_RUN_1' } }),
+    actions: ['提交'],
+  },
+  报名异常上报: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    open: () =>
+      open('EnrollExceReportPage', { reserveApply: { reserveApplyCode: 'BM202612010001', driverId: 'D1001' } }),
+    actions: ['提交'],
+  },
+  修改图片: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    open: () =>
+      open('WaybillImageAuditPage', {
+        dispatch: { dispatchId: 'DSP-4-1', dispatchCode: 'PC202600401' },
+        driverId: 'D1001',
+      }),
+    actions: ['提交信息'],
+  },
+  绿色运输: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    open: () => open('ChangeTruckHeadPage', { dispatchBatchId: 'WB-1', dispatchId: 'DSP-1-1' }),
+    actions: ['确认绿色运输'],
+  },
+  完善信息: { user: DEMO_COMPANY_USER, open: () => open('/AddNewDispatchPage', {}), actions: ['完成'] },
+  修改装运量: {
+    user: DEMO_DRIVER,
+    open: () =>
+      open('VhChangeDispatchDelivery', {
+        detailModel: VhDispatchDetailModel.fromJson({
+          dispatchId: 'DSP-1-1',
+          orderId: 'ORD-1001',
+          vehilceTonnage: '30',
+          dispatchGoodsList: [{ goodsId: 'G-1', dispatchBatchMearsing: { weight: 30, weightUnitName: '吨' } }],
+        }),
+      }),
+    actions: ['保存'],
+  },
   // routes, orders and sales
   打卡点设置: {
     user: DEMO_COMPANY_USER,

@@ -6,9 +6,11 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzEnumUtil, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
@@ -46,19 +48,40 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
   const s = usePageModel(() => ({
     form: new DispatchForm(args.selection ?? [], args.totalsText ?? '', GlobalApp.userInfo?.isCaptain === 1),
     bus: new QzFocusBus(),
+    /** The custom fields could not be read: no dispatch is saved without them until a retry reads them. */
+    fieldsUnreadable: false,
+    asking: false,
   }));
   const form = s.form;
   form.onFeeChanged = page.redraw;
 
+  const requestExpansionField = async () => {
+    // one request at a time: each answer adds its rows
+    if (s.asking) return;
+    s.asking = true;
+    const answer = await requestDispatchExpansionFields();
+    s.asking = false;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a failure of the gateway leaves the form without custom fields (the facade says why); an
+      // answer nobody can read is no "the company has none"
+      if (isUnreadable(answer.failure)) {
+        s.fieldsUnreadable = true;
+        page.redraw();
+      }
+      return;
+    }
+    s.fieldsUnreadable = false;
+    const fields = answer.data.dataArr;
+    if (fields && fields.length > 0) form.handleExpansionFieldInfo(fields);
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the custom fields are asked once, after the form's delay
   useEffect(() => {
-    const timer = setTimeout(async () => {
-      const answer = await requestDispatchExpansionFields();
-      if (!answer.ok || !page.alive()) return;
-      const fields = answer.data.dataArr;
-      if (fields && fields.length > 0 && form.handleExpansionFieldInfo(fields)) page.redraw();
-    }, EXPANSION_FIELD_DELAY_MS);
+    const timer = setTimeout(() => void requestExpansionField(), EXPANSION_FIELD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [form, page]);
+  }, []);
 
   const pushToTransportUnitPage = async () => {
     const unit = (await NavigatorProvider.openPage('DispatchCapacityUnitListPage', {})) as
@@ -149,7 +172,13 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
 
   const back = <DispatchStepBack eventIndex={QzEventIndex.dispatch_step_show_selected} />;
   const done = (
-    <button key="done" type="button" className="dp-app-bar-text" onClick={() => void doNext.run()}>
+    <button
+      key="done"
+      type="button"
+      className="dp-app-bar-text"
+      disabled={s.fieldsUnreadable}
+      onClick={() => void doNext.run()}
+    >
       完成
     </button>
   );
@@ -167,6 +196,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
             ),
           )}
         </div>
+        {s.fieldsUnreadable && <LoadFailedView onRetry={() => void requestExpansionField()} />}
       </IonContent>
     </IonPage>
   );

@@ -8,11 +8,13 @@ import { QzCurrentLocationUtil, type LocationResult } from '../../device/locatio
 import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { isUnreadable } from '../../network/request';
 import { TmsLoading } from '../../network/tms_loading';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { ButtonUtils } from '../../utils/button_utils';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import type { ChangeCompanyModel } from './change_company_model';
 import { ChangeTruckHeadModel } from './change_truck_head_model';
 import { ChangeTruckHeadItem, TRUCK_HEAD_ROW_TITLES, type TruckHeadRowTitle } from './ChangeTruckHeadItem';
@@ -47,8 +49,34 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
     model: new ChangeTruckHeadModel(),
     location: {} as LocationResult,
     bus: new QzFocusBus(),
+    /** The swap data could not be read: the failure with its retry, and nothing to confirm. */
+    unreadable: false,
   }));
 
+  /** Asks for the swap data at the phone's place; the loading indicator goes when it answers. */
+  const requestInfo = async (location: LocationResult, closeLoading?: () => void) => {
+    const answer = await requestTruckHeadInfo({
+      dispatchBatchId: args.dispatchBatchId ?? null,
+      dispatchId: args.dispatchId ?? null,
+      longitude: location.longitude ?? null,
+      latitude: location.latitude ?? null,
+    });
+    closeLoading?.();
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // an answer nobody can read is no "nothing listed": the failure with its retry, no confirm
+      if (isUnreadable(answer.failure)) {
+        s.unreadable = true;
+        page.redraw();
+      }
+      return;
+    }
+    s.unreadable = false;
+    if (answer.data) s.model = answer.data;
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page locates the phone once, when it opens
   useEffect(() => {
     let closeLoading: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -60,17 +88,7 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
       located = true;
       s.location = result;
       timer = setTimeout(() => closeLoading?.(), LOCATED_LOADING_MS);
-      void requestTruckHeadInfo({
-        dispatchBatchId: args.dispatchBatchId ?? null,
-        dispatchId: args.dispatchId ?? null,
-        longitude: result.longitude ?? null,
-        latitude: result.latitude ?? null,
-      }).then((answer) => {
-        closeLoading?.();
-        if (!answer.ok || closed || !answer.data) return;
-        s.model = answer.data;
-        page.redraw();
-      });
+      void requestInfo(result, () => closeLoading?.());
     };
     void (async () => {
       const granted = await kivPermission.requestLocationPermission();
@@ -92,7 +110,13 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
       closeLoading?.();
       QzCurrentLocationUtil.ins.releaseCallback(onLocation);
     };
-  }, [s, page, args.dispatchBatchId, args.dispatchId]);
+  }, []);
+
+  const retry = () => {
+    s.unreadable = false;
+    page.redraw();
+    void requestInfo(s.location, TmsLoading.showLoading());
+  };
 
   const tapRow = async (title: TruckHeadRowTitle) => {
     if (title !== '电车单位') return;
@@ -164,31 +188,37 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
     <IonPage className="qz-mod-dispatch dp-page dp-page--grey">
       {buildAppBarWithTitle('绿色运输')}
       <IonContent className="dp-page__content" scrollEvents onIonScrollStart={() => s.bus.fire('')}>
-        <div className="dp-head-rows">
-          {TRUCK_HEAD_ROW_TITLES.map((title, i) => (
-            <Fragment key={title}>
-              {i > 0 && <div className="dp-head-rows__line" aria-hidden="true" />}
-              <ChangeTruckHeadItem
-                title={title}
-                model={s.model}
-                eventBus={s.bus}
-                onTap={(t) => void tapRow(t)}
-                onPlateChanged={plateChanged}
-                onCamera={() => void recognisePlate()}
-              />
-            </Fragment>
-          ))}
-        </div>
+        {s.unreadable ? (
+          <LoadFailedView onRetry={retry} />
+        ) : (
+          <div className="dp-head-rows">
+            {TRUCK_HEAD_ROW_TITLES.map((title, i) => (
+              <Fragment key={title}>
+                {i > 0 && <div className="dp-head-rows__line" aria-hidden="true" />}
+                <ChangeTruckHeadItem
+                  title={title}
+                  model={s.model}
+                  eventBus={s.bus}
+                  onTap={(t) => void tapRow(t)}
+                  onPlateChanged={plateChanged}
+                  onCamera={() => void recognisePlate()}
+                />
+              </Fragment>
+            ))}
+          </div>
+        )}
       </IonContent>
-      <IonFooter className="dp-footer">
-        <button
-          type="button"
-          className="dp-button dp-button--primary dp-button--full"
-          onClick={() => void confirm.run()}
-        >
-          确认绿色运输
-        </button>
-      </IonFooter>
+      {!s.unreadable && (
+        <IonFooter className="dp-footer">
+          <button
+            type="button"
+            className="dp-button dp-button--primary dp-button--full"
+            onClick={() => void confirm.run()}
+          >
+            确认绿色运输
+          </button>
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

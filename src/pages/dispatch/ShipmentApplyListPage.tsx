@@ -4,13 +4,14 @@ import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navig
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { LogUtil } from '../../utils/log_util';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { listWidgetUtils } from '../../Widgets/list_views/list_widget_utils';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzSearchConditionItem, QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
@@ -56,6 +57,8 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
       conditions,
       /** Number of the newest list request: only its answer lands, so overlapping reloads never add twice. */
       latest: 0,
+      /** The last answer could not be read: without rows the failure with its retry stands in the list's place. */
+      unreadable: false,
     };
   });
 
@@ -74,7 +77,15 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
     });
     if (!page.alive() || id !== state.latest) return;
     state.controller.finishLoad(false);
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      // an answer nobody can read is no empty list; a failure of the gateway the facade tells
+      if (isUnreadable(answer.failure)) {
+        state.unreadable = true;
+        page.redraw();
+      }
+      return;
+    }
+    state.unreadable = false;
     if (replaceOnAnswer) state.records = [];
     handleApiData(answer.data);
   };
@@ -168,6 +179,8 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
               ))}
             </div>
           </KIVRefreshList>
+        ) : state.unreadable ? (
+          <LoadFailedView onRetry={() => void resetDataThenRequestApi()} />
         ) : (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         )}

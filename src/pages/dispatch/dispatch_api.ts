@@ -74,7 +74,10 @@ export interface TransferApplyQuery {
 
 /** Every transit application filed against a loading waybill (the answer is the whole list). */
 export function requestTransferApplyList(query: TransferApplyQuery): Promise<Answer<ShipmentApplyListModel>> {
-  return request(DispatchPaths.transferApplyList, { params: { ...query }, decode: ShipmentApplyListModel.fromJson });
+  return request(DispatchPaths.transferApplyList, {
+    params: { ...query },
+    decode: listAnswer(ShipmentApplyListModel.fromJson),
+  });
 }
 
 export interface AgencyConfirmEntry {
@@ -130,7 +133,7 @@ export function requestTransferShipmentList(
   return request(WaybillPaths.transferShipmentList, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { dispatchBatchId: dispatchBatchId ?? '' },
-    decode: TransitTransportationListModel.fromJson,
+    decode: listAnswer(TransitTransportationListModel.fromJson),
   });
 }
 
@@ -199,7 +202,7 @@ export function requestDispatchExpansionFields(): Promise<Answer<QzArrExpansionF
   return request(`${WaybillDetailPaths.cargoExpansionDefs}?type=${kExpansionDispatch}`, {
     requestType: QzRequestType.kRequestType_get,
     params: {},
-    decode: QzArrExpansionFieldModel.fromJson,
+    decode: listAnswer(QzArrExpansionFieldModel.fromJson),
   });
 }
 
@@ -256,7 +259,7 @@ export function requestTruckHeadInfo(query: TruckHeadInfoQuery): Promise<Answer<
   return request(DispatchPaths.truckHeadInfo, {
     params: { ...query },
     hideHUD: true,
-    decode: (data) => readRecordList(data, 'dataArr', ChangeTruckHeadModel.fromJson)?.[0],
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', ChangeTruckHeadModel.fromJson)[0]),
   });
 }
 

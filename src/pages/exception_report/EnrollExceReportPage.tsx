@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { requestReserveReasonList, submitReserveReport } from './exception_report_api';
 import type { ReserveReasonsModel, ReserveReportEventListModel } from './exception_report_models';
@@ -21,6 +22,10 @@ export class EnrollExceReportPageState {
   chosenReason = '';
   exceptionId?: number;
   readonly reasons: ReserveReasonsModel[] = [];
+  /** The reasons could not be read: the failure with its retry, and no report without them. */
+  unreadable = false;
+  /** The reasons are being asked for. */
+  asking = false;
 
   constructor(readonly reserveApply: ReserveApplyFields | undefined) {
     this.reserveApplyCode = reserveApply?.reserveApplyCode ?? '';
@@ -51,18 +56,33 @@ export default function EnrollExceReportPage({ reserveApply }: EnrollExceReportP
   const state = usePageModel(() => new EnrollExceReportPageState(reserveApply));
   const media = useReportMedia(page);
 
-  useEffect(() => {
-    void (async () => {
-      const answer = await requestReserveReasonList();
-      if (!answer.ok || !page.alive()) return;
-      try {
-        state.fillReasons(answer.data);
-      } catch {
-        // an id that is no integer gives no exception id
+  const reportingEventList = async () => {
+    // one request at a time: each answer adds its reasons
+    if (state.asking) return;
+    state.asking = true;
+    const answer = await requestReserveReasonList();
+    state.asking = false;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a failure of the gateway leaves the reasons empty (the facade says why); an answer nobody
+      // can read is no "no reasons"
+      if (isUnreadable(answer.failure)) {
+        state.unreadable = true;
+        page.redraw();
       }
-      page.redraw();
-    })();
-  }, [page, state]);
+      return;
+    }
+    state.unreadable = false;
+    try {
+      state.fillReasons(answer.data);
+    } catch {
+      // an id that is no integer gives no exception id
+    }
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the reasons are asked once, when the page opens
+  useEffect(() => void reportingEventList(), []);
 
   const confirm = useSubmit(async (scope) => {
     if (!media.photoFileId && !media.videoFileId && !state.remark) {
@@ -86,7 +106,11 @@ export default function EnrollExceReportPage({ reserveApply }: EnrollExceReportP
   });
 
   return (
-    <ReportPageFrame title="报名异常上报" onSubmit={() => void confirm.run()}>
+    <ReportPageFrame
+      title="报名异常上报"
+      onRetry={state.unreadable ? () => void reportingEventList() : undefined}
+      onSubmit={() => void confirm.run()}
+    >
       <LabelValue label="报名记录号:" value={state.reserveApplyCode} />
       <LabelValue label="报名司机:" value={state.driverName} />
       <LabelValue label="联系方式:" value={state.driverMobile} />

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { type DraftJson, type PageDraft, PageDrafts, useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
+import { isUnreadable } from '../../network/request';
 import { requestReportingEventList, requestRunningWaybill, submitWaybillReport } from './exception_report_api';
 import {
   type DispatchBatchResponseVo,
@@ -41,6 +42,8 @@ export class ExceReportPageState {
   chosenReason = '';
   otherReason = '';
   readonly map = new Map<string, string[]>();
+  /** The read that could not be read (the running-waybill check or the matters), until its retry. */
+  unreadableStep?: 'check' | 'matters';
 
   get otherReasonTextFieldEnable(): boolean {
     return this.chosenReason === OTHER_REASON;
@@ -119,47 +122,77 @@ export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the draft is read once, when the page opens
   useEffect(() => (draft ? media.restoreFrom(draft, started.promise) : undefined), [media]);
 
-  useEffect(() => {
-    const timers: Array<ReturnType<typeof setTimeout>> = [];
-    const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
-    const closeAfterDialog = (content: string) => {
-      KIVCupertinoOneActionDialog({
-        content,
-        rightActionTitle: '退出',
-        rightActionOnPress: () => later(1000, () => page.alive() && NavigatorProvider.pop()),
-      });
-    };
-    const reportingEventList = async () => {
-      const answer = await requestReportingEventList();
-      if (!answer.ok || !page.alive()) return;
-      state.fillMatters(answer.data);
-      if (draft) state.applyDraftEntries(draft.entries);
+  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const later = (ms: number, fn: () => void) => timers.current.push(setTimeout(fn, ms));
+
+  const closeAfterDialog = (content: string) => {
+    KIVCupertinoOneActionDialog({
+      content,
+      rightActionTitle: '退出',
+      rightActionOnPress: () => later(1000, () => page.alive() && NavigatorProvider.pop()),
+    });
+  };
+
+  /** A read the report is built on could not be read: the failure, whose retry asks it again. */
+  const showUnreadable = (step: 'check' | 'matters') => {
+    state.unreadableStep = step;
+    page.redraw();
+  };
+
+  const reportingEventList = async () => {
+    const answer = await requestReportingEventList();
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // the matters could not be read: no report without them
+      if (isUnreadable(answer.failure)) showUnreadable('matters');
+      return;
+    }
+    state.fillMatters(answer.data);
+    if (draft) state.applyDraftEntries(draft.entries);
+    page.redraw();
+    started.done();
+  };
+
+  const check = async () => {
+    const answer = await requestRunningWaybill(waybill?.id ?? '');
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a failure of the gateway leaves the page empty (the facade says why); an answer nobody
+      // can read is no code of the gateway, neither "may report" nor "may not"
+      if (isUnreadable(answer.failure)) showUnreadable('check');
+      return;
+    }
+    const { businessCode, dispatchBatchResponseVo } = answer.data;
+    if (businessCode === 0) {
+      if (!dispatchBatchResponseVo) return;
+      state.showRunning(dispatchBatchResponseVo);
       page.redraw();
-      started.done();
-    };
-    const check = async () => {
-      const answer = await requestRunningWaybill(waybill?.id ?? '');
-      if (!answer.ok || !page.alive()) return;
-      const { businessCode, dispatchBatchResponseVo } = answer.data;
-      if (businessCode === 0) {
-        if (!dispatchBatchResponseVo) return;
-        state.showRunning(dispatchBatchResponseVo);
-        page.redraw();
-        void reportingEventList();
-      } else if (businessCode === 1) {
-        closeAfterDialog('暂无执行中运单，无法上报异常');
-      } else if (businessCode === 2) {
-        closeAfterDialog('该运单已上报异常情况');
-      } else {
-        showToast('异常上报出现错误，请稍后再试');
-        NavigatorProvider.pop();
-      }
-    };
+      void reportingEventList();
+    } else if (businessCode === 1) {
+      closeAfterDialog('暂无执行中运单，无法上报异常');
+    } else if (businessCode === 2) {
+      closeAfterDialog('该运单已上报异常情况');
+    } else {
+      showToast('异常上报出现错误，请稍后再试');
+      NavigatorProvider.pop();
+    }
+  };
+
+  const retry = () => {
+    const step = state.unreadableStep;
+    state.unreadableStep = undefined;
+    page.redraw();
+    void (step === 'matters' ? reportingEventList() : check());
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the check runs once, after the page's two waits
+  useEffect(() => {
+    const pending = timers.current;
     later(START_WAIT_MS, () => later(START_WAIT_MS, () => void check()));
     return () => {
-      for (const t of timers) clearTimeout(t);
+      for (const t of pending) clearTimeout(t);
     };
-  }, [page, state, waybill, draft, started]);
+  }, []);
 
   const confirm = useSubmit(async (scope) => {
     const refused = state.check();
@@ -186,6 +219,7 @@ export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) 
       title="异常上报"
       head="当前执行中运单"
       body={state.running !== undefined}
+      onRetry={state.unreadableStep ? retry : undefined}
       onSubmit={() => void confirm.run()}
     >
       <p className="report-card__driver">{`${state.masterDriverName ?? ''}   ${state.vehicleCode ?? ''}`}</p>

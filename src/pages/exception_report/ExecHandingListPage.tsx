@@ -3,10 +3,11 @@ import { useCallback, useEffect } from 'react';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { isUnreadable } from '../../network/request';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { configureDefaultTimeCondition } from '../../Widgets/pickers/QzTimePickerBar';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { MyPickerMode } from '../../Widgets/pickers/SingleDatePicker';
@@ -21,6 +22,8 @@ const FIRST_LOAD_DELAY_MS = 300;
 /** The list's query: the waybill number, once entered, takes precedence over the window. */
 export class ExecHandingListPageState {
   list: ExecItemModel[] = [];
+  /** The last answer could not be read: the failure with its retry stands in the list's place. */
+  unreadable = false;
   dispatchBatchCode?: string;
   startTime?: string;
   endTime?: string;
@@ -61,8 +64,17 @@ export default function ExecHandingListPage() {
 
   const requestApi = useCallback(async () => {
     const answer = await requestHandlingList(state.buildQuery());
-    if (!answer.ok || !page.alive()) return;
-    // an answer without a list shows the empty view
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a failure of the gateway keeps the list (the facade says why); an answer nobody can read
+      // is no list of this query: the failure with its retry takes its place
+      if (!isUnreadable(answer.failure)) return;
+      state.list = [];
+      state.unreadable = true;
+      page.redraw();
+      return;
+    }
+    state.unreadable = false;
     state.list = [...(answer.data.data ?? [])];
     page.redraw();
   }, [page, state]);
@@ -121,7 +133,11 @@ export default function ExecHandingListPage() {
           }}
         />
         {state.list.length === 0 ? (
-          <NoDataView text="暂无相关数据" />
+          state.unreadable ? (
+            <LoadFailedView onRetry={() => void requestApi()} />
+          ) : (
+            <NoDataView text="暂无相关数据" />
+          )
         ) : (
           <div className="exec-list">
             {state.list.map((item, i) => (

@@ -11,7 +11,9 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
 import type { LocationMap } from '../load_unload';
 import { AuditDispatchCard } from './AuditDispatchCard';
 import type { AuditDispatchFields } from './report_fields';
@@ -109,10 +111,12 @@ export default function WaybillImageAuditPage({ dispatch, dispatchCard }: Waybil
   const page = usePageState();
   const state = usePageModel(() => ({
     location: {} as LocationMap,
-    list: [] as WaybillImageAuditItemModel[],
     plugin: undefined as LoginPluginUtil | undefined,
   }));
   const dispatchId = dispatch?.dispatchId ?? '';
+  // the rejected photos: until they were read there is nothing to hand in
+  const photos = useDetailRecord(() => requestAbnormalPhotos(dispatchId));
+  const list = photos.record ?? [];
 
   useEffect(() => {
     let closed = false;
@@ -138,19 +142,12 @@ export default function WaybillImageAuditPage({ dispatch, dispatchCard }: Waybil
       });
       void plugin.startLocation().catch(() => undefined);
     };
-    const dispatchAuditImageRequest = async () => {
-      const answer = await requestAbnormalPhotos(dispatchId);
-      if (!answer.ok || !page.alive() || answer.data === undefined) return;
-      state.list = answer.data;
-      page.redraw();
-    };
     void initLocationPlugin();
-    void dispatchAuditImageRequest();
     return () => {
       closed = true;
       state.plugin?.destroyLocation();
     };
-  }, [dispatchId, page, state]);
+  }, [page, state]);
 
   // The slot shows the uploaded picture by its address: the watermarked copy goes after the upload.
   const uploadImageRequest = (path: string, record: WaybillImageAuditItemModel) => {
@@ -167,7 +164,8 @@ export default function WaybillImageAuditPage({ dispatch, dispatchCard }: Waybil
   };
 
   const commit = useSubmit(async (scope) => {
-    const built = supplementBody(dispatchId, state.list);
+    if (!photos.record) return;
+    const built = supplementBody(dispatchId, photos.record);
     if ('missing' in built) {
       scope.toast(`请上传${built.missing}`);
       return;
@@ -185,7 +183,8 @@ export default function WaybillImageAuditPage({ dispatch, dispatchCard }: Waybil
       <IonContent className="report-page">
         <div className="audit-list">
           {dispatchCard ?? (dispatch && <AuditDispatchCard dispatch={dispatch} />)}
-          {state.list.map((record, i) => (
+          {photos.failed && !photos.record && <LoadFailedView onRetry={() => void photos.reload()} />}
+          {list.map((record, i) => (
             <WaybillImageAuditImageItem
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
               key={`${i}-${record.id}`}
@@ -197,12 +196,14 @@ export default function WaybillImageAuditPage({ dispatch, dispatchCard }: Waybil
           ))}
         </div>
       </IonContent>
-      <PageFooterButton
-        footerClassName="audit-footer"
-        buttonClassName="audit-footer__button"
-        title="提交信息"
-        onTap={() => void commit.run()}
-      />
+      {photos.record && (
+        <PageFooterButton
+          footerClassName="audit-footer"
+          buttonClassName="audit-footer__button"
+          title="提交信息"
+          onTap={() => void commit.run()}
+        />
+      )}
     </IonPage>
   );
 }

@@ -1,5 +1,13 @@
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, holdsNoRecord, request, UnreadableAnswerError } from '../../network/request';
+import {
+  type Answer,
+  holdsNoRecord,
+  listAnswer,
+  listOrEmptyAnswer,
+  recordAnswer,
+  request,
+  UnreadableAnswerError,
+} from '../../network/request';
 import {
   ExecHandinglItemModel,
   ExecReportModel,
@@ -33,7 +41,7 @@ export function requestRunningWaybill(id: string): Promise<Answer<ExecReportMode
   return request(`${ExceptionReportPaths.runningWaybill}${encodeURIComponent(id)}`, {
     requestType: GET,
     params: {},
-    decode: ExecReportModel.fromJson,
+    decode: recordAnswer(ExecReportModel.fromJson),
   });
 }
 
@@ -42,7 +50,7 @@ export function requestReportingEventList(): Promise<Answer<ReportEventListModel
   return request(ExceptionReportPaths.reportingEventList, {
     requestType: GET,
     params: {},
-    decode: ReportEventListModel.fromJson,
+    decode: listAnswer(ReportEventListModel.fromJson),
   });
 }
 
@@ -63,7 +71,7 @@ export function submitWaybillReport(body: WaybillReportBody): Promise<Answer<Res
 export function requestReserveReasonList(): Promise<Answer<ReserveReportEventListModel>> {
   return request(ExceptionReportPaths.reserveReasonList, {
     params: {},
-    decode: ReserveReportEventListModel.fromJson,
+    decode: listAnswer(ReserveReportEventListModel.fromJson),
   });
 }
 
@@ -82,12 +90,15 @@ export function submitReserveReport(body: ReserveReportBody): Promise<Answer<Res
   return request(ExceptionReportPaths.submitReserveReport, { params: { ...body }, submit: true });
 }
 
-/** The driver's running waybills that may be reported on. */
+/**
+ * The driver's running waybills that may be reported on. An answer without data is "none to
+ * report"; one that holds something other than a list (an HTML page, a record) fails the read.
+ */
 export function requestRunningWaybillList(): Promise<Answer<ExecReportWaybillItemModel>> {
   return request(ExceptionReportPaths.runningWaybillList, {
     requestType: GET,
     params: {},
-    decode: ExecReportWaybillItemModel.fromJson,
+    decode: listOrEmptyAnswer(ExecReportWaybillItemModel.fromJson),
   });
 }
 
@@ -101,15 +112,15 @@ export interface HandlingListQuery {
 export function requestHandlingList(query: HandlingListQuery): Promise<Answer<ExecHandinglItemModel>> {
   return request(ExceptionReportPaths.handlingList, {
     params: { ...query },
-    decode: ExecHandinglItemModel.fromJson,
+    decode: listAnswer(ExecHandinglItemModel.fromJson),
   });
 }
 
-/** The rejected photos of a dispatch; undefined when the answer holds no list. */
-export function requestAbnormalPhotos(dispatchId: string): Promise<Answer<WaybillImageAuditItemModel[] | undefined>> {
+/** The rejected photos of a dispatch; an answer that holds no list fails the read. */
+export function requestAbnormalPhotos(dispatchId: string): Promise<Answer<WaybillImageAuditItemModel[]>> {
   return request(`${ExceptionReportPaths.abnormalPhotos}${encodeURIComponent(dispatchId)}`, {
     requestType: GET,
-    decode: readAuditItems,
+    decode: listAnswer((data) => readAuditItems(data) ?? []),
   });
 }
 

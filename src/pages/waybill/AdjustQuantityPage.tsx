@@ -10,9 +10,11 @@ import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../ki
 import { showToast } from '../../kivdesign_component/toast';
 import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
@@ -45,19 +47,37 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
     defs: [] as QzExpansionFieldModel[],
     overTon: '',
     current: undefined as AdjustRow | undefined,
+    /** The custom-field definitions could not be read: the rows wait for a retry, and nothing is saved. */
+    defsUnreadable: false,
+    asking: false,
   }));
+
+  const initLines = async (dispatch: VhDispatchDetailModel) => {
+    // one request at a time: each answer builds the rows
+    if (s.asking) return;
+    s.asking = true;
+    const defs = await fetchCargoExpansionDefs();
+    s.asking = false;
+    if (!page.alive()) return;
+    // a failure of the gateway leaves the rows without custom fields (the facade says why); an
+    // answer nobody can read is no "the company has none": a save would go without their values
+    if (!defs.ok && isUnreadable(defs.failure)) {
+      s.defsUnreadable = true;
+      page.redraw();
+      return;
+    }
+    s.defsUnreadable = false;
+    if (defs.ok) s.defs = usableDefinitions(defs.data.dataArr);
+    s.lines = buildAdjustLines(kind, dispatch, s.defs);
+    page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
   useEffect(() => {
     if (!detail) return;
     const timer = setTimeout(() => {
-      void (async () => {
-        const defs = await fetchCargoExpansionDefs();
-        if (!page.alive()) return;
-        if (defs.ok) s.defs = usableDefinitions(defs.data.dataArr);
-        s.lines = buildAdjustLines(kind, detail, s.defs);
-        page.redraw();
-      })();
+      void initLines(detail);
+      // no setting (a failure, an answer without it) asks before an overload is saved
       if (kind === 'delivery') {
         void fetchOverTonSetting(detail.dispatchId).then((answer) => {
           if (answer.ok && page.alive()) s.overTon = answer.data;
@@ -177,7 +197,13 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
   };
 
   const saveButton = (
-    <button key="save" type="button" className="vh-adjust__save" onClick={() => void onSave()} disabled={save.busy}>
+    <button
+      key="save"
+      type="button"
+      className="vh-adjust__save"
+      onClick={() => void onSave()}
+      disabled={save.busy || s.defsUnreadable}
+    >
       保存
     </button>
   );
@@ -186,6 +212,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
     <IonPage className="qz-mod-waybill vh-page vh-adjust" data-testid={`adjust-${kind}`}>
       {buildAppBarWithTitle(TITLES[kind], { rightActions: [saveButton] })}
       <IonContent className="vh-adjust__content">
+        {s.defsUnreadable && detail && <LoadFailedView onRetry={() => void initLines(detail)} />}
         <div className="vh-adjust__list">
           {s.lines.map((line) => (
             <div key={line.index} className="vh-adjust__group" data-testid="adjust-line">

@@ -7,6 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoConfirmDialog, kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { type Json, lenientText } from '../../models/record_fields';
+import { isUnreadable } from '../../network/request';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { ButtonUtils } from '../../utils/button_utils';
@@ -87,6 +88,9 @@ export const WaybillDriverSheet = {
   },
 };
 
+/** What a tap on the driver row says while the offered drivers could not be read. */
+export const DRIVERS_UNREADABLE = '数据异常';
+
 export interface DispatchChangeDriverPageProps {
   detailModel?: VhDispatchDetailModel;
 }
@@ -164,15 +168,46 @@ export default function DispatchChangeDriverPage(props: DispatchChangeDriverPage
   const args = usePageArgs<DispatchChangeDriverPageProps>();
   const detail = props.detailModel ?? args?.detailModel;
   const page = usePageState();
-  const s = usePageModel(() => ({ rows: buildRows(), drivers: [] as WaybillDriverInfoModel[] }));
+  const s = usePageModel(() => ({
+    rows: buildRows(),
+    drivers: [] as WaybillDriverInfoModel[],
+    /** The last driver query's answer could not be read: the sheet waits for one that can. */
+    driversUnreadable: false,
+    asking: undefined as Promise<void> | undefined,
+  }));
+
+  /** Asks for the offered drivers; a failure of the gateway leaves none (the facade says why). */
+  const requestDrivers = () => {
+    s.asking ??= fetchEnterFactoryDrivers().then((answer) => {
+      s.asking = undefined;
+      s.driversUnreadable = !answer.ok && isUnreadable(answer.failure);
+      if (answer.ok) s.drivers = answer.data.map(WaybillDriverInfoModel.fromJson);
+    });
+    return s.asking;
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asks once when the page opens
-  useEffect(() => {
-    void fetchEnterFactoryDrivers().then((answer) => {
-      if (!answer.ok || !page.alive() || !answer.data || answer.data.length === 0) return;
-      s.drivers = answer.data.map(WaybillDriverInfoModel.fromJson);
+  useEffect(() => void requestDrivers(), []);
+
+  const showDriverSheet = async () => {
+    // an answer nobody can read is no "no driver offered": ask again before the sheet opens
+    if (s.driversUnreadable) await requestDrivers();
+    if (!page.alive()) return;
+    if (s.driversUnreadable) {
+      showToast(DRIVERS_UNREADABLE);
+      return;
+    }
+    WaybillDriverSheet.showDriverSheet(s.drivers, (driver) => {
+      const set = (key: string, value?: string) => {
+        const r = s.rows.find((x) => x.key === key);
+        if (r) r.valueStr = value ?? '';
+      };
+      set('name', driver.driverName);
+      set('mobile', driver.driverPhone);
+      set('idCard', driver.driverIdCard);
+      page.redraw();
     });
-  }, []);
+  };
 
   const send = useSubmit(
     async (scope, body: Record<string, unknown>) => {
@@ -209,16 +244,7 @@ export default function DispatchChangeDriverPage(props: DispatchChangeDriverPage
 
   const onTap = (row: QzItemShowInfoModel) => {
     if (row.key === 'name') {
-      WaybillDriverSheet.showDriverSheet(s.drivers, (driver) => {
-        const set = (key: string, value?: string) => {
-          const r = s.rows.find((x) => x.key === key);
-          if (r) r.valueStr = value ?? '';
-        };
-        set('name', driver.driverName);
-        set('mobile', driver.driverPhone);
-        set('idCard', driver.driverIdCard);
-        page.redraw();
-      });
+      void showDriverSheet();
     } else if (row.key === 'confirm') {
       confirm();
     }

@@ -6,8 +6,10 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { showToast } from '../../kivdesign_component/toast';
 import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { isUnreadable } from '../../network/request';
 import { customFieldText, isChoiceField } from '../../Widgets/form/custom_field_rows';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
@@ -20,6 +22,9 @@ import './waybill.css';
 export interface QzExpUpdatePageProps {
   detailModel?: VhDispatchDetailModel;
 }
+
+/** What an option tap says while the field definitions could not be read. */
+export const DEFINITIONS_UNREADABLE = '数据异常';
 
 /** One row of the page with the field it edits. */
 export interface ExpRow {
@@ -162,7 +167,12 @@ export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
   const handleEnumData = async (r: ExpRow) => {
     if (!s.definitions) {
       const answer = await fetchExpansionFieldDefs();
-      if (!answer.ok || !page.alive()) return;
+      if (!page.alive()) return;
+      if (!answer.ok) {
+        // an answer nobody can read is no "no options": the tap says so and the next one asks again
+        if (isUnreadable(answer.failure)) showToast(DEFINITIONS_UNREADABLE);
+        return;
+      }
       const list = answer.data.dataArr;
       // an empty answer is asked again on the next tap
       if (!list || list.length === 0) return;

@@ -186,12 +186,12 @@ export function fetchDispatchBatchDriver(
   });
 }
 
-/** The company's custom-field definitions of dispatches. */
+/** The company's custom-field definitions of dispatches; an answer that holds no list fails the read. */
 export function fetchExpansionFieldDefs(): Promise<Answer<QzArrExpansionFieldModel>> {
   return request(`${WaybillPaths.expansionFieldDefs}?type=${kExpansionDispatch}`, {
     requestType: GET,
     params: {},
-    decode: (data) => QzArrExpansionFieldModel.fromJson(data),
+    decode: listAnswer(QzArrExpansionFieldModel.fromJson),
   });
 }
 

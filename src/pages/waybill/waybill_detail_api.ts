@@ -6,7 +6,7 @@ import { type Json, lenientText, readFields, writeFields, type FieldEntry } from
 import { ImageComplianceModel, ZdContractModel } from '../../models/waybill/zd_contract_model';
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, request, requestForm } from '../../network/request';
 import { ExceptionReportPaths } from '../exception_report';
 import { QzRatingInfoModel } from '../functionModule';
 import { WaybillPaths } from './waybill_api';
@@ -125,12 +125,12 @@ export function fetchOverTonSetting(dispatchId?: string): Promise<Answer<string>
   });
 }
 
-/** The company's goods custom-field definitions. */
+/** The company's goods custom-field definitions; an answer that holds no list fails the read. */
 export function fetchCargoExpansionDefs(): Promise<Answer<QzArrExpansionFieldModel>> {
   return request(`${WaybillDetailPaths.cargoExpansionDefs}?type=${kExpansionGoods}`, {
     requestType: GET,
     params: {},
-    decode: (data) => QzArrExpansionFieldModel.fromJson(data),
+    decode: listAnswer(QzArrExpansionFieldModel.fromJson),
   });
 }
 
@@ -197,11 +197,11 @@ export function supplementPhoto(
   });
 }
 
-/** The enter-factory drivers offered for a change; none when the answer has no list. */
-export function fetchEnterFactoryDrivers(): Promise<Answer<Json[] | undefined>> {
+/** The enter-factory drivers offered for a change; an answer that holds no list fails the read. */
+export function fetchEnterFactoryDrivers(): Promise<Answer<Json[]>> {
   return request(WaybillDetailPaths.enterFactoryDrivers, {
     params: {},
-    decode: (data) => listOf(data, 'dataArr', (j) => j),
+    decode: listAnswer((data) => listOf(data, 'dataArr', (j) => j) ?? []),
   });
 }
 

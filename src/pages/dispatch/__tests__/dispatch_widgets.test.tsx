@@ -7,12 +7,13 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import type { ChangeCompanyModel } from '../change_company_model';
 import ChangeElectricTruckCompanyPage from '../ChangeElectricTruckCompanyPage';
 import { ChangeTruckHeadItem, type ChangeTruckHeadRowModel } from '../ChangeTruckHeadItem';
-import { mergeableOffers, openTransitTransportation } from '../merge_loading';
+import { mergeableOffers, OFFERS_UNREADABLE, openTransitTransportation } from '../merge_loading';
 import type { TransitTransportationModel } from '../transit_transportation_models';
 import TransitTransportationPage from '../TransitTransportationPage';
 import { VehicleCodeInputWidget } from '../VehicleCodeInputWidget';
@@ -222,6 +223,18 @@ describe('merge loading', () => {
     expect(shown.toasts).toEqual(['您没有合并卸货的调度单或调度单无法匹配当前运单']);
     expect(mergeableOffers([], waybill)).toEqual([]);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+    'offers answered with %s: says the answer could not be read, not that nothing can be merged; a second tap opens',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path.includes('getTransferShipmentList'));
+      await openTransitTransportation(waybill);
+      expect(shown.toasts).toEqual([OFFERS_UNREADABLE]);
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+      faulty.heal();
+      expect((await openOffers()).length).toBeGreaterThan(0);
+    },
+  );
 
   it('merges the ticked dispatches in list order, tells the waybill list and closes two seconds later', async () => {
     const list = await openOffers();

@@ -92,6 +92,24 @@ describe('WaybillImageAuditPage', () => {
     expect(exceptionReportGateway().supplements).toEqual([{ dispatchId: 'DP_NONE', photoInfoList: [] }]);
   });
 
+  it('offers no hand-in of photos it could not read; the retry reads them', async () => {
+    demoServer.use(
+      http.get(
+        `*/apiPlat/${ExceptionReportPaths.abnormalPhotos}:id`,
+        () => HttpResponse.json({ code: '500', message: '服务异常' }),
+        { once: true },
+      ),
+    );
+    render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
+    const retry = await screen.findByText('加载失败，点击重试', undefined, { timeout: 2000 });
+    expect(screen.queryByRole('button', { name: '提交信息' })).toBeNull();
+    await userEvent.click(retry);
+    expect(await screen.findByText('未通过审核图片一')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(screen.getByRole('button', { name: '提交信息' })).toBeInTheDocument();
+    expect(exceptionReportGateway().supplements).toEqual([]);
+  });
+
   it('builds the body in list order and stops at the first record without a file id', () => {
     const rec = (name: string, fileID?: string) =>
       Object.assign(WaybillImageAuditItemModel.fromJson({ photoName: name, fileType: 't', bizType: '2' }), { fileID });

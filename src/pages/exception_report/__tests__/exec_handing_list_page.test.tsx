@@ -95,13 +95,17 @@ describe('ExecHandingListPage', () => {
     expect(sent[3].reportEndTime).toEqual(expect.any(String));
   });
 
-  it('an answer without a list shows the empty view instead of failing', async () => {
+  it('a record where the list belongs is no empty list: the failure, whose retry asks the same query again', async () => {
     demoServer.use(
-      http.post(`*/apiPlat/${ExceptionReportPaths.handlingList}`, () => HttpResponse.json({ code: '200', data: {} })),
+      http.post(`*/apiPlat/${ExceptionReportPaths.handlingList}`, () => HttpResponse.json({ code: '200', data: {} }), {
+        once: true,
+      }),
     );
     render(<ExecHandingListPage />);
-    await waitFor(() => expect(records.gateway.requests).toHaveLength(1), { timeout: 2000 });
-    await records.gateway.idle();
-    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    await userEvent.click(await screen.findByText('加载失败，点击重试', {}, { timeout: 2000 }));
+    expect(screen.queryByText('暂无相关数据')).toBeNull();
+    expect(await screen.findByText('YD20261207007')).toBeInTheDocument();
+    const [first, again] = await bodies();
+    expect(again).toEqual(first);
   });
 });

@@ -3,8 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { waybillDetailGateway } from '../../../mocks/handlers/waybill_detail';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
-import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
-import DispatchChangeDriverPage from '../DispatchChangeDriverPage';
+import {
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import DispatchChangeDriverPage, { DRIVERS_UNREADABLE } from '../DispatchChangeDriverPage';
 
 setupPageTests();
 
@@ -78,4 +85,28 @@ describe('enter-factory driver change', () => {
       },
     ]);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+    'drivers answered with %s: the tap asks again and says so, never an empty sheet; the rows stay typeable',
+    async (_what, fault) => {
+      const gateway = answerReadsWith(fault, (path) => path.includes('enterFactoryDriver'));
+      const record = recordGateway();
+      const rows = await open();
+      await waitFor(() => expect(gateway.faulted).toHaveLength(1));
+      await record.idle();
+      fireEvent.input(rows.name, { target: { value: '孙进厂' } });
+
+      fireEvent.click(screen.getByText('司机姓名'));
+      await waitFor(() => expect(shown.toasts).toEqual([DRIVERS_UNREADABLE]));
+      expect(gateway.faulted).toHaveLength(2);
+      expect(screen.queryByText('请选择进厂司机')).toBeNull();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      expect((screen.getByRole('textbox', { name: /司机姓名/ }) as HTMLInputElement).value).toBe('孙进厂');
+
+      gateway.heal();
+      fireEvent.click(screen.getByText('司机姓名'));
+      expect(await screen.findByRole('button', { name: /孙进厂/ })).toBeInTheDocument();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+    },
+  );
 });

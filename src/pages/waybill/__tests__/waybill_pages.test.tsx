@@ -13,7 +13,8 @@ import {
   setupPageTests,
 } from '../../../test/page_test_kit';
 import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
-import QzExpUpdatePage, { assembleDataSource } from '../QzExpUpdatePage';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import QzExpUpdatePage, { assembleDataSource, DEFINITIONS_UNREADABLE } from '../QzExpUpdatePage';
 import UnionWaybillListPage from '../UnionWaybillListPage';
 import { WaybillPaths } from '../waybill_api';
 
@@ -196,6 +197,26 @@ describe('custom-field update page: the update', () => {
     expect(gateway.paths().filter((p) => p.startsWith(`GET ${WaybillPaths.expansionFieldDefs}`))).toHaveLength(2);
     expect(top()?.routeName).not.toBe('/QzPickInfoPage');
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+    'definitions answered with %s: the tap says so and opens nothing; the next tap asks again and opens the options',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path.startsWith(WaybillPaths.expansionFieldDefs));
+      const gateway = recordGateway();
+      const model = detail({
+        expansionFields: [field({ expansionFieldId: 'EXP-PACK', fieldName: '包装方式', fieldTypeId: '2521005' })],
+      });
+      await renderPage(<QzExpUpdatePage detailModel={model} />);
+      fireEvent.click(screen.getByText('包装方式'));
+      await waitFor(() => expect(shown.toasts).toEqual([DEFINITIONS_UNREADABLE]));
+      await gateway.idle();
+      expect(top()?.routeName).not.toBe('/QzPickInfoPage');
+      faulty.heal();
+      fireEvent.click(screen.getByText('包装方式'));
+      await waitFor(() => expect(top()?.routeName).toBe('/QzPickInfoPage'));
+      expect(pickProps().dataList.length).toBeGreaterThan(0);
+    },
+  );
 
   it('a failed update keeps the page and what was typed', async () => {
     demoServer.use(restHandler('post', WaybillPaths.expansionModify, () => restFail('500', '更新失败')));
