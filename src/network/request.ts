@@ -1,5 +1,7 @@
+import { SUBMIT_ANSWER_INVALID } from './http_engine';
 import { HTTPManager } from './http_manager';
 import { HttpCodeEnum, type FireRequestOptions, type PostOptions, type ResponseMap } from './http_types';
+import { networkUi } from './network_ui';
 import { QzUploadFile } from './upload_file';
 import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
@@ -53,6 +55,16 @@ export function isUnreadable(failure: RequestFailure): boolean {
 export function isUnreadableError(error: unknown): boolean {
   if (error instanceof RequestError) return isUnreadable(error.failure);
   return error instanceof TypeError;
+}
+
+/**
+ * Tells the user of a read whose answer could not be read, the way the facade tells a refusal:
+ * its error dialog, with "数据异常". The facade hands such an answer on without a word, so a page
+ * whose failures are shown by that dialog alone calls this on its failure; a refusal, a lost
+ * connection or a time-out was shown by the facade already and shows nothing more here.
+ */
+export function reportUnreadable(failure: RequestFailure): void {
+  if (isUnreadable(failure)) networkUi().showErrorDialog(SUBMIT_ANSWER_INVALID, '提示');
 }
 
 /** The answer of a read held nothing of the shape its caller reads. */

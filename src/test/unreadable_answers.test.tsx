@@ -217,6 +217,11 @@ const LISTS: Record<string, ListCase> = {
   // vehicles, devices and drivers
   // fuel and charging
   // appointments and temporary capacity
+  更换理由: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: () => open('RecommendRouteReasonPage'),
+  },
   // the user's own pages and registration
   // a reply without data is the answer "none" on these three (a text that is no JSON reaches the
   // REST pages as that same empty reply)
@@ -437,6 +442,19 @@ const DETAILS: Record<string, DetailCase> = {
   // vehicles, devices and drivers
   // fuel and charging
   // appointments and temporary capacity
+  // a text that is no JSON and data null reach these pages as an empty answer: no pair, no vehicle saved yet
+  子母车绑定: {
+    user: DEMO_DRIVER,
+    open: () => open('RelateVehicleBindPage'),
+    actions: ['扫码绑定', '输入编号绑定', '解除绑定'],
+    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+  },
+  我的载具信息: {
+    user: DEMO_DRIVER,
+    open: () => open('RelateVehicleInfoPage'),
+    actions: ['确认'],
+    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+  },
   // the user's own pages and registration
   运力经理二维码: { user: DEMO_COMPANY_USER, open: () => open('CapacityManagerQRCode'), actions: ['保存图片'] },
   // pages outside the groups above

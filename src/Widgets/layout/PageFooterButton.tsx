@@ -6,13 +6,15 @@ export interface PageFooterButtonProps {
   buttonClassName: string;
   title: string;
   onTap: () => void;
+  /** The action is not offered yet (the record it works on was not read). */
+  disabled?: boolean;
 }
 
 /** The page's bottom bar holding its one action. */
-export function PageFooterButton({ footerClassName, buttonClassName, title, onTap }: PageFooterButtonProps) {
+export function PageFooterButton({ footerClassName, buttonClassName, title, onTap, disabled }: PageFooterButtonProps) {
   return (
     <IonFooter className={footerClassName}>
-      <button type="button" className={buttonClassName} onClick={onTap}>
+      <button type="button" className={buttonClassName} onClick={onTap} disabled={disabled}>
         {title}
       </button>
     </IonFooter>

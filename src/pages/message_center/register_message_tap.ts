@@ -2,6 +2,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { KIVModelUtils } from '../../utils/page_utils';
 import { DovDateUtils } from '../../utils/qz_time_util';
@@ -140,5 +141,7 @@ export function onRegisterMessageClick(message: MessageItemRegisterModel): void 
   const reserveInfo = toReserveInfo(message);
   void requestWaitingPayApplications().then((answer) => {
     if (answer.ok) handleWaitingApplications(answer.data, message, reserveInfo);
+    // not known whether an application waits: no page opens as if none did
+    else reportUnreadable(answer.failure);
   });
 }

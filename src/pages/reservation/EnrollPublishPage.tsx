@@ -5,6 +5,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { reportUnreadable } from '../../network/request';
 import type { QzRouteListItemModel } from '../route_list';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -36,12 +37,15 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
 
   useEffect(() => {
     void requestDefaultRule().then((answer) => {
-      if (!answer.ok || !page.alive()) return;
+      if (!page.alive()) return;
+      if (!answer.ok) return reportUnreadable(answer.failure);
       form.applyDefaultRule(answer.data);
       page.redraw();
     });
     void requestEnergyTypes().then((answer) => {
-      if (!answer.ok || !answer.data || !page.alive()) return;
+      if (!page.alive()) return;
+      if (!answer.ok) return reportUnreadable(answer.failure);
+      if (!answer.data) return;
       form.energyTypes = [...answer.data, VehicleEnergyTypeModel.all()];
       page.redraw();
     });
@@ -58,7 +62,9 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
     page.redraw();
     const mine = ++choice.current;
     const answer = await requestReserveByRoute(route.routeCode ?? '', reserveOrigin);
-    if (!answer.ok || !page.alive() || mine !== choice.current) return;
+    if (!page.alive() || mine !== choice.current) return;
+    // an answer that could not be read changes nothing: it is not "no appointment on this route"
+    if (!answer.ok) return reportUnreadable(answer.failure);
     form.applyLastAppointment(answer.data, route);
     page.redraw();
   };

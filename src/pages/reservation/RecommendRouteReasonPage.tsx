@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { requestTransferReasons } from './reservation_api';
 import type { ChangeReasonModel } from './transfer_models';
@@ -17,6 +17,8 @@ export class ReasonChoice {
   typedText = '';
   picked?: string;
   reasons: ChangeReasonModel[] = [];
+  /** The last read of the past reasons failed: they are not known, which is not "none". */
+  failed = false;
 
   choosePast(reason: ChangeReasonModel): void {
     for (const r of this.reasons) r.selected = false;
@@ -79,11 +81,11 @@ export function RecommendRouteReasonPage() {
 
   const historyChangeReasonRequest = async () => {
     const answer = await requestTransferReasons();
-    if (!answer.ok || !page.alive()) return;
-    if (answer.data) {
-      c.reasons = answer.data;
-      page.redraw();
-    }
+    if (!page.alive()) return;
+    // a failed read keeps the reasons read before
+    c.failed = !answer.ok;
+    if (answer.ok) c.reasons = answer.data;
+    page.redraw();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the reasons load once
@@ -127,7 +129,9 @@ export function RecommendRouteReasonPage() {
             }}
           />
         </div>
-        {c.reasons.length === 0 ? (
+        {c.reasons.length === 0 && c.failed ? (
+          <LoadFailedView onRetry={() => void historyChangeReasonRequest()} />
+        ) : c.reasons.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           c.reasons.map((r, i) => (

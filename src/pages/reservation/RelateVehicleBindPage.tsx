@@ -11,9 +11,11 @@ import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivD
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
 import { clipboard } from '../../plugins/clipboard/clipboard';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVNetworkImage } from '../../Widgets/network_image/KIVImage';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzQRScanPage } from '../../Widgets/qr_scan/QzQRScanPage';
 import RelateVehicleInfoPage from './RelateVehicleInfoPage';
@@ -36,17 +38,36 @@ interface BindState {
   qrCodeUrl: string | undefined;
   myNumber: string;
   pair?: RelateVehicleBindVehicleModel;
+  /** The pair has been read once: until then neither a bind nor an unbind is offered. */
+  pairRead: boolean;
+  mineRead: boolean;
+  /** A read failed before its record was read: the page shows the failure with its retry. */
+  failed: boolean;
 }
 
 /** Pairs the driver's vehicle with one partner vehicle ("子母车绑定"). */
 export default function RelateVehicleBindPage() {
   const page = usePageState();
-  const s = usePageModel<BindState>(() => ({ qrCodeUrl: '', myNumber: '' }));
+  const s = usePageModel<BindState>(() => ({
+    qrCodeUrl: '',
+    myNumber: '',
+    pairRead: false,
+    mineRead: false,
+    failed: false,
+  }));
   const typed = useRef('');
 
   const queryBindVehicle = async () => {
     const answer = await requestBindVehicle();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a pair shown before stays, as after any failure
+      if (s.pairRead) reportUnreadable(answer.failure);
+      else s.failed = true;
+      page.redraw();
+      return;
+    }
+    s.pairRead = true;
     // An empty answer keeps the pair shown (an unbind forgot it before asking).
     if (answer.data) s.pair = answer.data;
     page.redraw();
@@ -54,7 +75,14 @@ export default function RelateVehicleBindPage() {
 
   const queryMyVehicle = async () => {
     const answer = await requestMyVehicle();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      if (s.mineRead) reportUnreadable(answer.failure);
+      else s.failed = true;
+      page.redraw();
+      return;
+    }
+    s.mineRead = true;
     const mine = answer.data;
     const url = mine?.qrCodePhotoUrl;
     s.qrCodeUrl = url === undefined || url === null ? undefined : String(url);
@@ -71,6 +99,14 @@ export default function RelateVehicleBindPage() {
     return () => clearTimeout(timer);
   }, []);
 
+  /** Reads again what was not read. */
+  const retry = () => {
+    s.failed = false;
+    page.redraw();
+    if (!s.pairRead) void queryBindVehicle();
+    if (!s.mineRead) void queryMyVehicle();
+  };
+
   const bindVehicleRequest = useSubmit(async (scope, number: string) => {
     const answer = await requestBind(number);
     if (!answer.ok || !scope.alive()) return;
@@ -86,7 +122,9 @@ export default function RelateVehicleBindPage() {
       return;
     }
     const answer = await requestBindCheck(number);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // no partner read, no bind offered
+    if (!answer.ok) return reportUnreadable(answer.failure);
     const partner = answer.data;
     KIVCupertinoConfirmDialog({
       title: '绑定载具信息',
@@ -181,7 +219,8 @@ export default function RelateVehicleBindPage() {
       {buildAppBarWithTitle('子母车绑定')}
       <IonContent className="qz-rsv-grey">
         <div className="qz-rsv-bind">
-          {s.pair ? (
+          {!(s.pairRead && s.mineRead) && s.failed && <LoadFailedView onRetry={retry} />}
+          {!s.pairRead ? null : s.pair ? (
             <section className="qz-rsv-box has-pair" data-testid="pair-box">
               <SectionCaption title="我绑定的车辆" width={100} />
               <span className="qz-rsv-pair__plate">{s.pair.subVehicleCode ?? ''}</span>

@@ -18,6 +18,7 @@ import {
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzPickInfoPage } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import ReserveVehicleListPage from './ReserveVehicleListPage';
 import { requestBindVehicle, requestMyVehicle, requestSaveMyVehicle, requestSettleObjects } from './reservation_api';
 import type { RelateVehicleMyVehicleModel, VehicleInfo } from './vehicle_models';
@@ -41,6 +42,15 @@ export class RelateVehicleInfoForm {
   settlementObject?: string = '';
   settlementType?: string = '';
   settlementTargetName?: string = '';
+  /** The saved vehicle and the pair have each been read: until both are, nothing is saved. */
+  mineRead = false;
+  pairRead = false;
+  /** A read failed before its record was read: the page shows the failure with its retry. */
+  failed = false;
+
+  get read(): boolean {
+    return this.mineRead && this.pairRead;
+  }
 
   constructor() {
     this.rows = ROWS.map(
@@ -114,20 +124,45 @@ export default function RelateVehicleInfoPage() {
   const page = usePageState();
   const form = usePageModel(() => new RelateVehicleInfoForm());
 
+  const requestMyVehicleInfoApi = async () => {
+    const answer = await requestMyVehicle();
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      form.failed = true;
+    } else {
+      form.mineRead = true;
+      if (answer.data) form.fill(answer.data);
+    }
+    page.redraw();
+  };
+
+  // a pair not read leaves the rows as they are: neither editable for sure nor locked
+  const queryBindVehicle = async () => {
+    const answer = await requestBindVehicle();
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      form.failed = true;
+    } else {
+      form.pairRead = true;
+      if (answer.data) form.rowsEditable = false;
+      form.applyKinds();
+    }
+    page.redraw();
+  };
+
+  /** Reads again what was not read. */
+  const retry = () => {
+    form.failed = false;
+    page.redraw();
+    if (!form.mineRead) void requestMyVehicleInfoApi();
+    if (!form.pairRead) void queryBindVehicle();
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the two queries run once, together
   useEffect(() => {
     const timer = setTimeout(() => {
-      void requestMyVehicle().then((answer) => {
-        if (!answer.ok || !page.alive()) return;
-        if (answer.data) form.fill(answer.data);
-        page.redraw();
-      });
-      void requestBindVehicle().then((answer) => {
-        if (!answer.ok || !page.alive()) return;
-        if (answer.data) form.rowsEditable = false;
-        form.applyKinds();
-        page.redraw();
-      });
+      void requestMyVehicleInfoApi();
+      void queryBindVehicle();
     }, GlobalApp.delayTime);
     return () => clearTimeout(timer);
   }, []);
@@ -206,12 +241,14 @@ export default function RelateVehicleInfoPage() {
     <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('我的载具信息')}
       <IonContent className="qz-rsv-form-bg">
+        {!form.read && form.failed && <LoadFailedView onRetry={retry} />}
         <QzEditableRows className="qz-rsv-form" rows={form.rows} onTap={didSelectedItem} />
       </IonContent>
       <PageFooterButton
         footerClassName="qz-rsv-footer"
         buttonClassName="qz-rsv-primary"
         title="确认"
+        disabled={!form.read}
         onTap={() => void save.run()}
       />
     </IonPage>

@@ -6,6 +6,7 @@ import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { Json } from '../../models/record_fields';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -126,7 +127,12 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
   /** The driver's waiting applications of this appointment: pay one, or (none) go on. */
   const requestReserveListApi = async (scope: SubmitScope, mode: 'start' | 'submit') => {
     const answer = await requestWaitingApplications(form.reserveCode ?? null);
-    if (!answer.ok || !scope.alive()) return;
+    if (!scope.alive()) return;
+    if (!answer.ok) {
+      // not known whether one waits: nothing is applied for, and the driver is told
+      reportUnreadable(answer.failure);
+      return;
+    }
     const reserves = answer.data.list;
     if (reserves.length === 0) {
       form.reopen();
@@ -204,7 +210,8 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
 
   const queryMyVehicle = async () => {
     const answer = await requestBindVehicle();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data) form.showPairRow = true;
     form.assembleDataSource();
     page.redraw();
@@ -272,7 +279,9 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
 
   const queryBindVehicle = async () => {
     const answer = await requestBindVehicle();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // a pair not read is neither offered nor taken for "no pair"
+    if (!answer.ok) return reportUnreadable(answer.failure);
     const binding = answer.data;
     if (!binding) {
       KIVCupertinoOneActionDialog({

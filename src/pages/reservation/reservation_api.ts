@@ -4,7 +4,9 @@ import {
   type Answer,
   holdsNoRecord,
   listAnswer,
+  listOrEmptyAnswer,
   recordAnswer,
+  recordOrEmptyAnswer,
   request,
   UnreadableAnswerError,
 } from '../../network/request';
@@ -111,13 +113,23 @@ export function requestDriverApplications(
 export function requestWaitingApplications(reserveCode: string | null): Promise<Answer<ReserveApplyListModel>> {
   return request(ReservationPaths.driverList, {
     params: { pageNum: 1, pageSize: 10, applyStatus: 8, reserveCode },
-    decode: ReserveApplyListModel.fromJson,
+    decode: recordAnswer(ReserveApplyListModel.fromJson),
   });
 }
 
-/** The driver's applications that wait for payment, as the answer map (the message center's register tap reads it). */
+/**
+ * The driver's applications that wait for payment, as the answer map (the message center's register
+ * tap reads it). An answer without its "list" fails the read: it never stands for "none waiting",
+ * which lets a new application replace a waiting one without the warning.
+ */
 export function requestWaitingPayApplications(): Promise<Answer<ResponseMap>> {
-  return request(ReservationPaths.driverList, { params: { pageNum: 1, pageSize: 10, applyStatus: 8 } });
+  return request(ReservationPaths.driverList, {
+    params: { pageNum: 1, pageSize: 10, applyStatus: 8 },
+    decode: (data) => {
+      if (!Array.isArray(data?.list)) throw new UnreadableAnswerError('the answer holds no list of applications');
+      return data;
+    },
+  });
 }
 
 export function requestSubmitApplication(body: Record<string, unknown>): Promise<Answer<ReserveInfoSubmitListModel>> {
@@ -163,7 +175,10 @@ export function requestSaveMyVehicle(body: Record<string, unknown>): Promise<Ans
 
 /** The partner vehicle of a pairing number. */
 export function requestBindCheck(subId: string): Promise<Answer<RelateVehicleMyVehicleModel>> {
-  return request(ReservationPaths.bindCheck, { params: { subId }, decode: RelateVehicleMyVehicleModel.fromJson });
+  return request(ReservationPaths.bindCheck, {
+    params: { subId },
+    decode: recordAnswer(RelateVehicleMyVehicleModel.fromJson),
+  });
 }
 
 export function requestBind(subId: string): Promise<Answer<boolean>> {
@@ -237,16 +252,11 @@ export function requestCreateTransfer(body: Record<string, unknown>): Promise<An
   return request(ReservationPaths.transfers, { params: body, hiddenErrorDialog: true, submit: true });
 }
 
-/** The reasons of earlier transfers; undefined when the answer holds no list. */
-export function requestTransferReasons(): Promise<Answer<ChangeReasonModel[] | undefined>> {
+/** The reasons of earlier transfers (the gateway answers a bare list). */
+export function requestTransferReasons(): Promise<Answer<ChangeReasonModel[]>> {
   return request(ReservationPaths.transferReasons, {
     requestType: GET,
-    decode: (data) => {
-      const list = data.dataArr;
-      if (list === undefined || list === null) return undefined;
-      if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
-      return list.map((e) => ChangeReasonModel.fromMap(e as Json));
-    },
+    decode: listAnswer((data) => (data.dataArr as unknown[]).map((e) => ChangeReasonModel.fromMap(e as Json))),
   });
 }
 
@@ -265,25 +275,31 @@ export function requestReserveByRoute(
 ): Promise<Answer<GetReserveByRouteModel>> {
   return request(ReservationPaths.reserveByRoute, {
     params: { routeCode, reserveOrigin: reserveOrigin ?? null },
-    decode: GetReserveByRouteModel.fromJson,
+    decode: recordOrEmptyAnswer(GetReserveByRouteModel.fromJson),
   });
 }
 
 /** The company's default push rule. */
 export function requestDefaultRule(): Promise<Answer<DefaultReverseRuleModel>> {
-  return request(ReservationPaths.defaultRule, { params: {}, decode: DefaultReverseRuleModel.fromMap });
+  return request(ReservationPaths.defaultRule, {
+    params: {},
+    decode: recordOrEmptyAnswer(DefaultReverseRuleModel.fromMap),
+  });
 }
 
-/** The dictionary's vehicle energy types; undefined when the answer holds no list. */
+/**
+ * The dictionary's vehicle energy types; undefined when the answer is empty. An HTML page or an
+ * object in the list's place fails the read: it is no list of none.
+ */
 export function requestEnergyTypes(): Promise<Answer<VehicleEnergyTypeModel[] | undefined>> {
   return request(ReservationPaths.energyTypes, {
     requestType: GET,
-    decode: (data) => {
+    decode: listOrEmptyAnswer((data) => {
       const list = data.dataArr;
       if (list === undefined || list === null) return undefined;
       if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
       return list.map((e) => VehicleEnergyTypeModel.fromJson(e as Json));
-    },
+    }),
   });
 }
 

@@ -13,6 +13,8 @@ export const reservationPages = {
   VipManagerPage: () => import('./VipManagerPage'),
   BondListPage: () => import('./BondListPage'),
   RelateVehicleBindPage: () => import('./RelateVehicleBindPage'),
+  RelateVehicleInfoPage: () => import('./RelateVehicleInfoPage'),
+  RecommendRouteReasonPage: () => import('./RecommendRouteReasonPage').then((m) => m.RecommendRouteReasonPage),
   RecommendRoutePage: () => import('./RecommendRoutePage'),
   EnrollListTabPage: () => import('./EnrollListTabPage'),
   EnrollPublishPage: () => import('./EnrollPublishPage'),

@@ -53,6 +53,8 @@ describe("the driver's own vehicle for pairing", () => {
     const { result } = await openPushedPage(RelateVehicleInfoPage, {});
     await screen.findByText('冀B12345');
     await screen.findByRole('textbox', { name: '联系方式' });
+    // offered once the vehicle and the pair are both read
+    await waitFor(() => expect(screen.getByRole('button', { name: '确认' })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await expect(result).resolves.toBe('addSuccess');
     expect(shown.toasts).toEqual(['添加成功']);
