@@ -244,6 +244,44 @@ const LISTS: Record<string, ListCase> = {
     open: () => open('VhRatingPage', {}),
   },
   // pages outside the groups above
+  // no data is no history (its Part); a page or an object in place of the list is a failure
+  选择历史载具: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    open: () => open('EnergyVehicleListPage'),
+    noneWhen: NO_DATA,
+  },
+  安全课堂分类: { user: DEMO_DRIVER, onePage: true, open: () => open('SafetyClassroom') },
+  打卡点属性: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: () => open('PointsAttributeListPage', { selectedAttributeId: '' }),
+  },
+  载具类型: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: () => open('VehicleTypePage', { pageType: 'vehicleType' as never }),
+  },
+  合作公司: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: async () => {
+      const { QzTrustorOrCarrierListPage } = await import('../Widgets/company_picker/QzTrustorOrCarrierListPage');
+      return NavigatorProvider.push(QzTrustorOrCarrierListPage, { title: '委托方管理', memberType: '2505010' });
+    },
+  },
+  承运公司: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: async () => {
+      const { QzTrustorOrCarrierListPage } = await import('../Widgets/company_picker/QzTrustorOrCarrierListPage');
+      return NavigatorProvider.push(QzTrustorOrCarrierListPage, {
+        title: '承运人管理',
+        memberType: '2505030',
+        orderType: 'carrier' as never,
+      });
+    },
+  },
 };
 
 const cases = Object.entries(LISTS).flatMap(([name, list]) =>
@@ -458,6 +496,47 @@ const DETAILS: Record<string, DetailCase> = {
   // the user's own pages and registration
   运力经理二维码: { user: DEMO_COMPANY_USER, open: () => open('CapacityManagerQRCode'), actions: ['保存图片'] },
   // pages outside the groups above
+  主驾解绑确认: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('DriverUnBindPage', { isMainDriver: true, pushData: { documentId: 'CU0004' } }),
+    actions: ['拒绝解绑', '确认解绑'],
+  },
+  车辆经营人绑定确认: {
+    user: DEMO_DRIVER,
+    open: () => open('OperatorBindPage', { pushData: { documentId: 'CU0003' } }),
+    actions: ['拒绝绑定', '确认绑定'],
+  },
+  主驾绑定确认: {
+    user: DEMO_DRIVER,
+    open: () => open('VehicleDriverBindPage', { isMainDriver: true, pushData: { documentId: 'CU0006' } }),
+    actions: ['拒绝绑定', '确认绑定'],
+  },
+  更换主驾: {
+    user: DEMO_COMPANY_USER,
+    open: () =>
+      open('ApplyReplaceDriverPage', {
+        capacityUnit: { id: 'CU0001' } as never,
+        selectedDriver: { driverId: 'D3001', name: '王强', mobile: '13900000011', userId: 'U3101' } as never,
+        isMainDriver: true,
+        isAdd: false,
+      }),
+    actions: ['申请绑定'],
+  },
+  更换车辆经营人: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('ReplaceOperatorPage', { selectedOperator: { id: 'VO3002' } as never, capacityUnitId: 'CU0001' }),
+    actions: ['申请绑定'],
+  },
+  预约报名分享: {
+    user: DEMO_DRIVER,
+    open: () => open('ShareReservePage', { reserveId: 'RS3001' }),
+    actions: ['点击报名'],
+  },
+  出库回执: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('SalesOutboundReceiptPage', { dispatchBatchId: 'WB-3', isOutbound: true }),
+    actions: ['保存为照片'],
+  },
 };
 
 const detailCases = Object.entries(DETAILS).flatMap(([name, detail]) =>

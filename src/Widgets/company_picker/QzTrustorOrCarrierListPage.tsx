@@ -2,10 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
+import { isUnreadable } from '../../network/request';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
 import { PageAppBar } from '../layout/PageAppBar';
 import { QzSearchBar } from '../search/QzSearchBar';
-import { NoDataView } from '../list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../list_views/NoDataView';
 import { fetchCarrierCompanies, fetchMemberCompanies, type MemberListQuery } from './company_picker_api';
 import { type CompanyMemberInfo, memberAddressLine, OrderCarrierCompanyModel, OrderType } from './company_models';
 import '../pick_info/pick_rows.css';
@@ -51,16 +52,23 @@ export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzT
   const latest = useRef(0);
   const page = usePageState();
 
+  // A refused read keeps what the list showed (the facade told why); an answer that cannot be read
+  // shows the failure with its retry while the list is empty.
+  const [unreadable, setUnreadable] = useState(false);
+
   const requestApi = async () => {
     const id = ++latest.current;
     const answer = await fetchMemberCompanies(requestMap.current);
-    if (!answer.ok || !page.alive() || id !== latest.current) return;
-    setList([...(answer.data.arrMemberInfo ?? [])]);
+    if (!page.alive() || id !== latest.current) return;
+    setUnreadable(!answer.ok && isUnreadable(answer.failure));
+    if (answer.ok) setList([...(answer.data.arrMemberInfo ?? [])]);
   };
 
   const getCarrierList = async () => {
     const answer = await fetchCarrierCompanies(memberType);
-    if (answer.ok && page.alive()) setList(answer.data);
+    if (!page.alive()) return;
+    setUnreadable(!answer.ok && isUnreadable(answer.failure));
+    if (answer.ok) setList(answer.data);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
@@ -96,7 +104,9 @@ export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzT
             onSearch={search}
           />
         ) : null}
-        {list.length === 0 ? (
+        {list.length === 0 && unreadable ? (
+          <LoadFailedView onRetry={() => void (carrierMode ? getCarrierList() : requestApi())} />
+        ) : list.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className="qz-company-picker__list">

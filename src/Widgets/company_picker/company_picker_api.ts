@@ -1,5 +1,5 @@
 import type { ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
 import { OrderCarrierCompanyModel, ZdChooseCompanyModel } from './company_models';
 
 // The gateway calls of the partner-company picker.
@@ -22,7 +22,10 @@ export interface MemberListQuery extends Record<string, unknown> {
 }
 
 export function fetchMemberCompanies(query: MemberListQuery): Promise<Answer<ZdChooseCompanyModel>> {
-  return requestForm(CompanyPickerPaths.members, { params: { ...query }, decode: ZdChooseCompanyModel.fromJson });
+  return requestForm(CompanyPickerPaths.members, {
+    params: { ...query },
+    decode: recordAnswer(ZdChooseCompanyModel.fromJson),
+  });
 }
 
 function carriersOf(data: ResponseMap): OrderCarrierCompanyModel[] {
@@ -31,5 +34,5 @@ function carriersOf(data: ResponseMap): OrderCarrierCompanyModel[] {
 }
 
 export function fetchCarrierCompanies(memberType: string): Promise<Answer<OrderCarrierCompanyModel[]>> {
-  return request(CompanyPickerPaths.carriers, { params: { memberType }, decode: carriersOf });
+  return request(CompanyPickerPaths.carriers, { params: { memberType }, decode: listAnswer(carriersOf) });
 }

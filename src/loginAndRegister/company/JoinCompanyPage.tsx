@@ -14,6 +14,7 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { showBottomToast } from '../register/bottom_toast';
 import type { JoinableCompany } from '../register/register_models';
 import { landInShell } from '../register/registration_session';
+import { isUnreadable } from '../../network/request';
 import { joinCompany, loginByToken, lookUpCompany } from '../register_api';
 import { RegisterCompanyPage } from './RegisterCompanyPage';
 import '../login_and_register.css';
@@ -73,7 +74,11 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
     const answer = await lookUpCompany(name);
     if (!scope.alive()) return;
     if (!answer.ok) {
-      if (answer.failure.kind === 'refused') void NavigatorProvider.push(RegisterCompanyPage, { companyName: name });
+      // a refusal with the platform's word leads to registration; an answer nobody can read leaves
+      // the page as it is, to look up again
+      if (answer.failure.kind === 'refused' && !isUnreadable(answer.failure)) {
+        void NavigatorProvider.push(RegisterCompanyPage, { companyName: name });
+      }
       return;
     }
     const company = answer.data;

@@ -4,6 +4,8 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { Json } from '../../models/record_fields';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { LoadState } from '../../Widgets/list_views/load_state';
 import { useConfirmRecord, vehicleSection } from './BindConfirmParts';
 import { type DriverApplyModel, relateTexts, vehicleTexts } from './bind_records';
 import { requestDriverApply, requestDriverApplySubmit } from './capacity_api';
@@ -121,7 +123,12 @@ export default function ApplyReplaceDriverPage({
     <IonPage className="qz-mod-capacity qz-apply-driver-page">
       {buildAppBarWithTitle(isAdd ? `添加载具司机(${role})` : `申请更换载具司机(${role})`)}
       <IonContent className="qz-capacity-page__content">
-        <CapacityFormRows rows={preview.rows} agreement={null} />
+        {/* a preview that could not be read shows the failure with its retry, never empty rows */}
+        {preview.failed ? (
+          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void preview.load()} />
+        ) : (
+          <CapacityFormRows rows={preview.rows} agreement={null} />
+        )}
       </IonContent>
       <IonFooter className="qz-capacity-footer">
         <button

@@ -4,6 +4,8 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { Json } from '../../models/record_fields';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { requestSealState, SealAccountType } from './capacity_api';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -56,7 +58,9 @@ export function LeaseAgreement({
     const refusal = onlineRefusal();
     if (refusal) return scope.toast(refusal);
     const seal = await requestSealState(SealAccountType.company, GlobalApp.userInfo?.companyInfo?.companyID);
-    if (!seal.ok || !scope.alive()) return;
+    if (!scope.alive()) return;
+    // a state that cannot be read is said so, and the next tap asks again
+    if (!seal.ok) return isUnreadable(seal.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
     if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
       void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
       return;

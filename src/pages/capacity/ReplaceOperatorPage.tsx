@@ -7,6 +7,8 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
 import { findRow, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { LoadState } from '../../Widgets/list_views/load_state';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { useConfirmRecord, vehicleSection } from './BindConfirmParts';
@@ -205,18 +207,23 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
     <IonPage className="qz-mod-capacity qz-replace-operator-page">
       {buildAppBarWithTitle('更换车辆经营人')}
       <IonContent className="qz-capacity-page__content">
-        <CapacityFormRows
-          rows={apply.rows}
-          onTap={onTap}
-          agreement={
-            <LeaseAgreementBlock
-              attached={form.attached ?? ''}
-              enabled={form.enabled}
-              onAttachedTap={onAttachedTap}
-              links={[{ title: '本地上传', onTap: () => void onLocalUpload() }]}
-            />
-          }
-        />
+        {/* an application that could not be read shows the failure with its retry, never empty rows */}
+        {apply.failed ? (
+          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void apply.load()} />
+        ) : (
+          <CapacityFormRows
+            rows={apply.rows}
+            onTap={onTap}
+            agreement={
+              <LeaseAgreementBlock
+                attached={form.attached ?? ''}
+                enabled={form.enabled}
+                onAttachedTap={onAttachedTap}
+                links={[{ title: '本地上传', onTap: () => void onLocalUpload() }]}
+              />
+            }
+          />
+        )}
       </IonContent>
       <IonFooter className="qz-capacity-footer">
         <button type="button" className="qz-block-button" disabled={!ready} onClick={() => void submit.run()}>

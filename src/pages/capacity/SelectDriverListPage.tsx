@@ -3,7 +3,8 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
+import { isUnreadable } from '../../network/request';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { requestDriverSearch } from './capacity_api';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
@@ -45,17 +46,21 @@ export function CertifiedLine({ certified }: { certified: boolean }) {
 /** Finds freight drivers by mobile for a seat of a capacity unit. */
 export default function SelectDriverListPage({ capacityUnit, isMainDriver, isAdd = false }: SelectDriverListPageProps) {
   const page = usePageState();
-  const model = usePageModel(() => ({ rows: [] as DriverInfoModel[], searched: '' }));
+  const model = usePageModel(() => ({ rows: [] as DriverInfoModel[], searched: '', unreadable: false }));
   const picking = capacityUnit === undefined;
 
   const onSearch = async (text: string) => {
     if (text === '') return showToast('请输入手机号');
     model.searched = text;
     model.rows = [];
+    model.unreadable = false;
     page.redraw();
     const answer = await requestDriverSearch(text);
-    if (!answer.ok || !page.alive()) return;
-    model.rows = [...model.rows, ...answer.data.list];
+    if (!page.alive()) return;
+    // a refused search shows the empty note (the error dialog told why); an answer that cannot be
+    // read shows the failure, whose tap searches again
+    model.unreadable = !answer.ok && isUnreadable(answer.failure);
+    if (answer.ok) model.rows = [...model.rows, ...answer.data.list];
     page.redraw();
   };
 
@@ -75,7 +80,9 @@ export default function SelectDriverListPage({ capacityUnit, isMainDriver, isAdd
       {buildAppBarWithTitle(driverPickerTitle(isMainDriver, picking, isAdd))}
       <QzSearchBar hintStr="请输入手机号" onSearch={(text) => void onSearch(text)} />
       <IonContent className="qz-capacity-page__content">
-        {model.rows.length === 0 ? (
+        {model.rows.length === 0 && model.unreadable ? (
+          <LoadFailedView onRetry={() => void onSearch(model.searched)} />
+        ) : model.rows.length === 0 ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           <div className="qz-capacity-list">

@@ -1,6 +1,13 @@
 import { type Json, lenientText, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request } from '../../network/request';
+import {
+  type Answer,
+  holdsNoRecord,
+  listAnswer,
+  recordAnswer,
+  request,
+  UnreadableAnswerError,
+} from '../../network/request';
 import { CapacityUnitItemModel } from '../dispatch';
 import { VehiclePaths } from '../vehicle';
 import { CapacityManagerListModel, CapacityUnitDetailModel } from './capacity_unit_models';
@@ -139,10 +146,13 @@ export function requestSealState(
   return request(CapacityPaths.sealResult, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { accountType, operatorId },
-    decode: (data) => ({
-      verifyStatus: intOrZero(data.verifyStatus),
-      authAutoSignStatus: intOrZero(data.authAutoSignStatus),
-    }),
+    // a page or a list in place of the states is no answer, never read as "not sealed"
+    decode: (data) => {
+      if (Object.keys(data).length > 0 && holdsNoRecord(data)) {
+        throw new UnreadableAnswerError('the answer holds no seal state');
+      }
+      return { verifyStatus: intOrZero(data.verifyStatus), authAutoSignStatus: intOrZero(data.authAutoSignStatus) };
+    },
   });
 }
 
@@ -210,7 +220,10 @@ export function requestTruckDetail(vehicleId: string | undefined): Promise<Answe
 
 /** Freight drivers of a mobile. */
 export function requestDriverSearch(mobile: string): Promise<Answer<SelectDriverListModel>> {
-  return request(CapacityPaths.driverSearch, { params: { mobile }, decode: SelectDriverListModel.fromJson });
+  return request(CapacityPaths.driverSearch, {
+    params: { mobile },
+    decode: recordAnswer(SelectDriverListModel.fromJson),
+  });
 }
 
 /** Vehicle operators of a phone. */
@@ -218,7 +231,7 @@ export function requestOperatorSearch(operatorPhone: string): Promise<Answer<Cap
   return request(CapacityPaths.operatorSearch, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { operatorPhone },
-    decode: CapacityOperatorListModel.fromJson,
+    decode: listAnswer(CapacityOperatorListModel.fromJson),
   });
 }
 
@@ -232,7 +245,7 @@ export function requestDriverBindDetail(isMainDriver: boolean, unitId: string): 
   const path = isMainDriver ? CapacityPaths.mainDriverDetail : CapacityPaths.viceDriverDetail;
   return request(path + encodeURIComponent(unitId), {
     requestType: QzRequestType.kRequestType_get,
-    decode: (data) => readDriverApply(isMainDriver, data),
+    decode: recordAnswer((data) => readDriverApply(isMainDriver, data)),
   });
 }
 
@@ -254,7 +267,7 @@ export function requestDriverBindConfirm(
 export function requestOperatorBindDetail(unitId: string): Promise<Answer<ReplaceOperatorApplyModel>> {
   return request(CapacityPaths.operatorDetail + encodeURIComponent(unitId), {
     requestType: QzRequestType.kRequestType_get,
-    decode: ReplaceOperatorApplyModel.fromJson,
+    decode: recordAnswer(ReplaceOperatorApplyModel.fromJson),
   });
 }
 
@@ -277,7 +290,7 @@ export function requestUnbindDetail(isMainDriver: boolean, unitId: string): Prom
   const path = isMainDriver ? CapacityPaths.unbindMainDriverDetail : CapacityPaths.unbindViceDriverDetail;
   return request(path + encodeURIComponent(unitId), {
     requestType: QzRequestType.kRequestType_get,
-    decode: DriverUnBindQueryModel.fromJson,
+    decode: recordAnswer(DriverUnBindQueryModel.fromJson),
   });
 }
 
@@ -299,7 +312,7 @@ export function requestUnbindConfirm(
 export function requestDriverApply(isMainDriver: boolean, body: Json): Promise<Answer<DriverApplyModel>> {
   return request(isMainDriver ? CapacityPaths.mainDriverApply : CapacityPaths.viceDriverApply, {
     params: body,
-    decode: (data) => readDriverApply(isMainDriver, data),
+    decode: recordAnswer((data) => readDriverApply(isMainDriver, data)),
   });
 }
 
@@ -319,7 +332,7 @@ export function requestOperatorApply(
 ): Promise<Answer<ReplaceOperatorApplyModel>> {
   return request(CapacityPaths.operatorApply, {
     params: { id: unitId ?? null, vehicleOperatorId: vehicleOperatorId ?? null },
-    decode: ReplaceOperatorApplyModel.fromJson,
+    decode: recordAnswer(ReplaceOperatorApplyModel.fromJson),
   });
 }
 

@@ -3,6 +3,8 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestCheckBusinessTag } from './dispatch_api';
@@ -25,7 +27,9 @@ export function DispatchSelectedOrderPage({ selection }: DispatchSelectedOrderPa
   const nextBtn = async () => {
     const ids = selection.filter((o) => o.selected).map((o) => o.orderId ?? '');
     const answer = await requestCheckBusinessTag(ids);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // an answer that cannot be read is said so, and the next tap asks again
+    if (!answer.ok) return isUnreadable(answer.failure) ? showToast(SUBMIT_ANSWER_INVALID) : undefined;
     if (answer.data) {
       QzEventBus.eventBus.fire(
         new QzEventBusInfoClass({

@@ -1,5 +1,13 @@
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request, requestForm, requestPhotoUpload } from '../../network/request';
+import {
+  type Answer,
+  listAnswer,
+  recordAnswer,
+  request,
+  requestForm,
+  requestPhotoUpload,
+  UnreadableAnswerError,
+} from '../../network/request';
 import { type Json, readRecordList } from '../../models/record_fields';
 import { QzArrExpansionFieldModel, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
@@ -192,7 +200,11 @@ export function requestCheckBusinessTag(orderIds: string[]): Promise<Answer<bool
   return request(DispatchPaths.checkBusinessTag, {
     params: { list: orderIds },
     paramType: QzParamType.kParamType_list,
-    decode: (data) => data.dataArr === true,
+    // anything but a yes or no is no answer, never a "the tags differ"
+    decode: (data) => {
+      if (typeof data.dataArr !== 'boolean') throw new UnreadableAnswerError('the answer is no yes or no');
+      return data.dataArr;
+    },
   });
 }
 

@@ -5,6 +5,8 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { checkCompanyAdmin } from './driver_api';
 import { VehicleOperatorType } from './vehicle_operator_models';
@@ -40,7 +42,10 @@ export function VehicleOperatorSelectPage() {
   // The administrator check is the gateway's: only its answer `true` lets the user on.
   const checkCompanyAdminRequest = useSubmit(async (scope) => {
     const answer = await checkCompanyAdmin(GlobalApp.userInfo?.userID);
-    if (!answer.ok || answer.data === undefined || !scope.alive()) return;
+    if (!scope.alive()) return;
+    // an answer that cannot be read is said so, and the next tap asks again
+    if (!answer.ok) return isUnreadable(answer.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
+    if (answer.data === undefined) return;
     if (answer.data) pushToAddVehicleOperatorPage();
     else
       KIVCupertinoOneActionDialog({

@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, recordAnswer, request } from '../../network/request';
+import { type Answer, recordAnswer, request, UnreadableAnswerError } from '../../network/request';
 import { CapacityPaths, SealAccountType } from '../capacity';
 import { DriverDetailModel, IdcardInfoModel } from './driver_models';
 import { VehicleOperatorCompanyModel, VehicleOperatorDetailModel } from './vehicle_operator_models';
@@ -88,7 +88,12 @@ export function editOperator(body: Json): Promise<Answer<Json>> {
 export function checkCompanyAdmin(userId: string | undefined): Promise<Answer<boolean | undefined>> {
   return request(`${DriverPaths.isCompanyAdmin}${segment(userId)}`, {
     requestType: GET,
-    decode: (data) => (isEmpty(data) ? undefined : data.dataArr === true),
+    // no data: no word; a page or anything but a yes or no is no answer, never a "no"
+    decode: (data) => {
+      if (isEmpty(data)) return undefined;
+      if (typeof data.dataArr !== 'boolean') throw new UnreadableAnswerError('the answer is no yes or no');
+      return data.dataArr;
+    },
   });
 }
 

@@ -4,11 +4,12 @@ import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { isUnreadable } from '../../network/request';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { type VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { openDispatchDetail, openUnionWaybillList, WaybillDocumentBlock } from '../waybill';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { QzPickConditionItem, QzPickConditionItemModel } from '../../Widgets/search/FilterItems';
@@ -31,6 +32,8 @@ export class DocumentSearchModel {
   beginTime = '';
   endTime = '';
   resultList: Array<QzOrderListItemModel | VhWaybillListInfoModel> = [];
+  /** The last search's answer could not be read: no "nothing found", the failure with its retry. */
+  unreadable = false;
   conditionList: QzPickConditionItemModel[] = [];
   /** Only the newest search's answer is shown. */
   private searchGeneration = 0;
@@ -106,12 +109,15 @@ export class DocumentSearchModel {
 
   async requestDataFromApi(): Promise<void> {
     const generation = ++this.searchGeneration;
+    this.unreadable = false;
     const answer = await searchDocuments({
       documentCode: this.documentCode,
       beginTime: this.beginTime,
       endTime: this.endTime,
     });
-    if (!answer.ok || !this.page.alive() || generation !== this.searchGeneration) return;
+    if (!this.page.alive() || generation !== this.searchGeneration) return;
+    this.unreadable = !answer.ok && isUnreadable(answer.failure);
+    if (!answer.ok) return this.changed();
     this.handleResultData(answer.data);
   }
 
@@ -180,7 +186,9 @@ export function QzSearchDataPage() {
           keyBoardType={QzKeyBoardType.kKeyBoardType_number}
           onSearch={(text) => state.search(text)}
         />
-        {state.resultList.length === 0 ? (
+        {state.resultList.length === 0 && state.unreadable ? (
+          <LoadFailedView onRetry={() => void state.requestDataFromApi()} />
+        ) : state.resultList.length === 0 ? (
           <NoDataView text={state.emptyText()} />
         ) : (
           <div className="qz-search-results">

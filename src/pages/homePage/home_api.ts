@@ -1,5 +1,5 @@
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 import { WaybillPaths } from '../waybill/paths';
 import { ComplianceNotice } from './compliance_notice';
 import { InternalMessageData, type MessageModel } from './internal_message_model';
@@ -124,6 +124,6 @@ export async function searchDocuments(query: DocumentQuery): Promise<Answer<QzHo
   const { QzHomeSearchResultModel } = await import('./qz_home_search_result_model');
   return request(HomePaths.documentCode, {
     params: { documentCode: query.documentCode, number: 10, beginTime: query.beginTime, endTime: query.endTime },
-    decode: QzHomeSearchResultModel.fromJson,
+    decode: recordAnswer(QzHomeSearchResultModel.fromJson),
   });
 }

@@ -7,9 +7,10 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { MessageBubble } from '../../kivdesign_component/small_views/SmallViews';
+import { isUnreadable } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestClassroomTypeList } from './mine_api';
 import { classroomIcon, type SafetyClassroomMessageModel } from './safety_classroom_models';
 import './mine.css';
@@ -28,12 +29,16 @@ export default function SafetyClassroom() {
   const state = usePageModel(() => ({
     categories: [] as SafetyClassroomMessageModel[],
     controller: new KIVRefreshController(),
+    unreadable: false,
   }));
 
   const unReadCountRequest = async ({ hideHUD = false }: { hideHUD?: boolean } = {}) => {
     const answer = await requestClassroomTypeList({ hideHUD });
-    if (!answer.ok || !page.alive()) return;
-    state.categories = answer.data.sorted();
+    if (!page.alive()) return;
+    // a failed read leaves the categories as they were; without any, an answer that cannot be read
+    // shows the failure with its retry
+    state.unreadable = !answer.ok && isUnreadable(answer.failure);
+    if (answer.ok) state.categories = answer.data.sorted();
     page.redraw();
   };
 
@@ -53,7 +58,9 @@ export default function SafetyClassroom() {
     <IonPage className="qz-mod-mine" data-page="SafetyClassroom">
       {buildAppBarWithTitle('安全课堂')}
       <IonContent className="mine-lists">
-        {state.categories.length === 0 ? (
+        {state.categories.length === 0 && state.unreadable ? (
+          <LoadFailedView onRetry={() => void unReadCountRequest()} />
+        ) : state.categories.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <KIVRefreshList

@@ -1,7 +1,7 @@
 import { ESignaturePaths } from '../../common/web_url/e_signature_api';
 import { type Json, readLenient } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, holdsNoRecord, request, UnreadableAnswerError } from '../../network/request';
 import { CapacityPaths } from '../capacity';
 
 // The e-signature account of the digital signing page: its two states and the service's pages.
@@ -38,10 +38,12 @@ export function requestSigningStatus(account: SigningAccount): Promise<Answer<Si
     requestType: GET,
     params: {},
     queryParameters: query(account),
-    decode: (data) =>
-      isEmptyAnswer(data)
-        ? undefined
-        : { verifyStatus: intOrZero(data.verifyStatus), authAutoSignStatus: intOrZero(data.authAutoSignStatus) },
+    // no data: no account yet; a page or a list in place of the states is no answer, never read as 0
+    decode: (data) => {
+      if (isEmptyAnswer(data)) return undefined;
+      if (holdsNoRecord(data)) throw new UnreadableAnswerError('the answer holds no signing status');
+      return { verifyStatus: intOrZero(data.verifyStatus), authAutoSignStatus: intOrZero(data.authAutoSignStatus) };
+    },
   });
 }
 

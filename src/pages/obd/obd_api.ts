@@ -142,7 +142,8 @@ export function requestCheckVehicles(settledStatus: 0 | 1, vehicleCodes: string[
 }
 
 export function requestCompanyPayment(): Promise<Answer<CompanyInfoModel>> {
-  return request(ObdPaths.companyPayment, { requestType: GET, decode: CompanyInfoModel.fromJson });
+  // an answer that holds no account fails the read: an empty account is never copied or paid to
+  return request(ObdPaths.companyPayment, { requestType: GET, decode: recordAnswer(CompanyInfoModel.fromJson) });
 }
 
 /** Creates a purchase order. */

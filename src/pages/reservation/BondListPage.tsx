@@ -5,6 +5,8 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
@@ -90,7 +92,9 @@ export default function BondListPage() {
         return;
       }
       const answer = await requestVehicles(GlobalApp.userInfo?.userID);
-      if (!answer.ok || !scope.alive()) return;
+      if (!scope.alive()) return;
+      // vehicles that cannot be read are no "no vehicle": said so, and the next tap asks again
+      if (!answer.ok) return isUnreadable(answer.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
       const vehicles = answer.data.dataArr ?? [];
       if (vehicles.length === 0) {
         scope.toast('当前无运力单元，请创建运力单元后重试');

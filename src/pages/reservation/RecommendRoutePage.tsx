@@ -1,4 +1,5 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useState } from 'react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { usePageArgs, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -6,6 +7,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { HttpCodeEnum } from '../../network/http_types';
+import { isUnreadable } from '../../network/request';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import {
   QzItemPositionType,
@@ -13,7 +15,7 @@ import {
   QzItemType,
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { kivShowHourMinuteBottomSheet, kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { RecommendRouteReasonPage } from './RecommendRouteReasonPage';
@@ -116,9 +118,13 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
   rows[2].valueStr = f.changeReason ?? '';
   rows[3].valueStr = f.scopeText ?? '';
 
+  const [unreadable, setUnreadable] = useState(false);
   const reserveListRequest = async () => {
     const answer = await requestOpenReserves(reserveModel?.reserveOrigin);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // routes that could not be read are no empty choice: the failure with its retry
+    setUnreadable(!answer.ok && isUnreadable(answer.failure));
+    if (!answer.ok) return;
     if (answer.data.list) f.targets = answer.data.list;
     page.redraw();
   };
@@ -209,7 +215,9 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
           ))}
         </div>
         {f.changeRouteMode === 2 &&
-          (f.targets.length === 0 ? (
+          (f.targets.length === 0 && unreadable ? (
+            <LoadFailedView onRetry={() => void reserveListRequest()} />
+          ) : f.targets.length === 0 ? (
             <NoDataView text="暂无相关数据" onTap={() => void reserveListRequest()} />
           ) : (
             <div className="qz-rsv-transfer-list" onTouchMove={() => QzKeyboard.resignKeyboard()}>

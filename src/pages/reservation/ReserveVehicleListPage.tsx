@@ -1,11 +1,12 @@
 import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { requestVehicles } from './reservation_api';
 import { isEmptyLoad, type VehicleInfo } from './vehicle_models';
 import './reservation.css';
@@ -55,20 +56,30 @@ export function ReserveVehicleListItem({
 export default function ReserveVehicleListPage() {
   const page = usePageState();
   const [vehicles, setVehicles] = useState<VehicleInfo[]>([]);
+  const [unreadable, setUnreadable] = useState(false);
+
+  const requestApi = useCallback(async () => {
+    const answer = await requestVehicles(GlobalApp.userInfo?.userID);
+    if (!page.alive()) return;
+    // a refused read stays on the empty note (the error dialog told why); an answer that cannot be
+    // read shows the failure with its retry
+    setUnreadable(!answer.ok && isUnreadable(answer.failure));
+    if (!answer.ok) return;
+    const list = answer.data.dataArr;
+    if (list && list.length > 0) setVehicles((old) => [...old, ...list]);
+  }, [page]);
 
   useEffect(() => {
-    void requestVehicles(GlobalApp.userInfo?.userID).then((answer) => {
-      if (!page.alive() || !answer.ok) return;
-      const list = answer.data.dataArr;
-      if (list && list.length > 0) setVehicles((old) => [...old, ...list]);
-    });
-  }, [page]);
+    void requestApi();
+  }, [requestApi]);
 
   return (
     <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('载具列表')}
       <IonContent className="qz-rsv-grey">
-        {vehicles.length === 0 ? (
+        {vehicles.length === 0 && unreadable ? (
+          <LoadFailedView onRetry={() => void requestApi()} />
+        ) : vehicles.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className="qz-rsv-vehicle-list">

@@ -1,11 +1,10 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
-import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { ButtonUtils } from '../../utils/button_utils';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
 import { requestShareReserve } from './reservation_api';
 import { doubleText, type ShareReserveModel } from './vip_models';
 import './reservation.css';
@@ -32,14 +31,10 @@ export interface ShareReservePageProps {
 /** An appointment shared as a QR code ("预约报名"), and the way to apply to it. */
 export default function ShareReservePage(props: ShareReservePageProps) {
   const { reserveId } = { ...usePageArgs<ShareReservePageProps>(), ...props };
-  const page = usePageState();
-  const [model, setModel] = useState<ShareReserveModel>();
-
-  useEffect(() => {
-    void requestShareReserve(reserveId).then((answer) => {
-      if (answer.ok && page.alive()) setModel(answer.data);
-    });
-  }, [reserveId, page]);
+  // a refused read stays on the empty view (the error dialog told why); an answer that cannot be
+  // read shows the failure with its retry
+  const detail = useDetailRecord(() => requestShareReserve(reserveId));
+  const model = detail.record;
 
   const apply = () => {
     if (!model || !ButtonUtils.preventDoubleTap()) return;
@@ -73,6 +68,8 @@ export default function ShareReservePage(props: ShareReservePageProps) {
               </div>
             ))}
           </div>
+        ) : detail.unreadable ? (
+          <LoadFailedView onRetry={() => void detail.reload()} />
         ) : (
           <NoDataView text="暂无预约报名信息" />
         )}

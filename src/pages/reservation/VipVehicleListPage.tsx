@@ -3,8 +3,9 @@ import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { VehicleCardContent } from './ReserveVehicleListPage';
 import { requestVehicles } from './reservation_api';
@@ -31,24 +32,30 @@ function requestPurchaseCheck(offer: BondListModel | undefined, vehicle: Vehicle
 /** Chooses the vehicle a monthly card is bought for. */
 export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
   const page = usePageState();
-  const s = usePageModel(() => ({ all: [] as VehicleInfo[], shown: [] as VehicleInfo[] }));
+  const s = usePageModel(() => ({ all: [] as VehicleInfo[], shown: [] as VehicleInfo[], unreadable: false }));
+
+  const requestVehicleListApi = async () => {
+    const answer = await requestVehicles(GlobalApp.userInfo?.userID);
+    if (!page.alive()) return;
+    // a refused read stays on the empty note (the error dialog told why); an answer that cannot be
+    // read shows the failure with its retry
+    s.unreadable = !answer.ok && isUnreadable(answer.failure);
+    page.redraw();
+    if (!answer.ok) return;
+    const vehicles = answer.data.dataArr;
+    if (!vehicles || vehicles.length === 0) return;
+    for (const v of vehicles) if (!s.all.includes(v)) s.all.push(v);
+    if (vehicles.length === 1) {
+      requestPurchaseCheck(offer, vehicles[0]);
+      return;
+    }
+    s.shown = [...s.all];
+    page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the vehicles load once
   useEffect(() => {
-    const timer = setTimeout(() => {
-      void requestVehicles(GlobalApp.userInfo?.userID).then((answer) => {
-        if (!answer.ok || !page.alive()) return;
-        const vehicles = answer.data.dataArr;
-        if (!vehicles || vehicles.length === 0) return;
-        for (const v of vehicles) if (!s.all.includes(v)) s.all.push(v);
-        if (vehicles.length === 1) {
-          requestPurchaseCheck(offer, vehicles[0]);
-          return;
-        }
-        s.shown = [...s.all];
-        page.redraw();
-      });
-    }, 300);
+    const timer = setTimeout(() => void requestVehicleListApi(), 300);
     return () => clearTimeout(timer);
   }, []);
 
@@ -64,7 +71,9 @@ export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
       {buildAppBarWithTitle('载具确认')}
       <IonContent className="qz-rsv-grey">
         <QzSearchBar hintStr="请输入车牌/船舶号" onSearch={onSearch} />
-        {s.shown.length === 0 ? (
+        {s.all.length === 0 && s.unreadable ? (
+          <LoadFailedView onRetry={() => void requestVehicleListApi()} />
+        ) : s.shown.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className="qz-rsv-vehicle-list">

@@ -194,7 +194,7 @@ export function requestVehicles(userId: string | undefined): Promise<Answer<Vehi
   return request(ReservationPaths.vehicles, {
     requestType: GET,
     queryParameters: { userId: userId ?? '' },
-    decode: VehicleInfoModel.fromJson,
+    decode: listAnswer(VehicleInfoModel.fromJson),
   });
 }
 
@@ -243,7 +243,7 @@ export function requestVipPayRecords(body: {
 export function requestOpenReserves(reserveOrigin: number | undefined): Promise<Answer<EnrollListPageListModel>> {
   return request(ReservationPaths.reserveList, {
     params: { pageNum: 1, pageSize: 50, reserveOrigin: reserveOrigin ?? null, status: 4, appSource: 1 },
-    decode: EnrollListPageListModel.fromJson,
+    decode: recordAnswer(EnrollListPageListModel.fromJson),
   });
 }
 
@@ -264,7 +264,7 @@ export function requestTransferReasons(): Promise<Answer<ChangeReasonModel[]>> {
 export function requestShareReserve(reserveId: string | undefined): Promise<Answer<ShareReserveModel>> {
   return request(ReservationPaths.shareAuth, {
     params: { reserveId: reserveId ?? '' },
-    decode: ShareReserveModel.fromJson,
+    decode: recordAnswer(ShareReserveModel.fromJson),
   });
 }
 

@@ -8,6 +8,8 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable } from '../../network/request';
 import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { ChangeTicketTypeEnum, type ExchangeTicketAddressModel } from './exchange_ticket_models';
 import type { QzRouteDetailModel } from './route_detail_models';
@@ -44,21 +46,34 @@ export function ChangeTicketDialogView({
     names: [] as string[],
     choice: detail.ticketExchangeAddress as string | undefined,
     saving: false,
+    unreadable: false,
   }));
+
+  const requestOffered = async () => {
+    const answer = await requestExchangeAddresses({
+      supplier: detail.supplier,
+      shipmentLocation: detail.shipmentLocation,
+    });
+    if (!page.alive()) return;
+    s.unreadable = !answer.ok && isUnreadable(answer.failure);
+    if (!answer.ok) return;
+    s.offered = answer.data.filter((a) => a.fenceValid === 1);
+    s.names = s.offered.map((a) => a.standAddress ?? '');
+    page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once when the dialog opens
   useEffect(() => {
-    void requestExchangeAddresses({ supplier: detail.supplier, shipmentLocation: detail.shipmentLocation }).then(
-      (answer) => {
-        if (!answer.ok || !page.alive()) return;
-        s.offered = answer.data.filter((a) => a.fenceValid === 1);
-        s.names = s.offered.map((a) => a.standAddress ?? '');
-        page.redraw();
-      },
-    );
+    void requestOffered();
   }, []);
 
   const pick = () => {
+    // offers that could not be read are no empty offer: said so, and asked again
+    if (s.unreadable) {
+      showToast(SUBMIT_ANSWER_INVALID);
+      void requestOffered();
+      return;
+    }
     const names = s.names;
     kivShowPickerBottomSheet(
       (index) => {

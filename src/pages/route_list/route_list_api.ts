@@ -4,6 +4,7 @@ import { HTTPManager } from '../../network/http_manager';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
+  listAnswer,
   listOrEmptyAnswer,
   recordAnswer,
   recordOrEmptyAnswer,
@@ -251,7 +252,7 @@ export function saveCheckInPoint(body: {
 export function requestCheckInAttributes(): Promise<Answer<RouterPointsAttributeListItem[]>> {
   return request(CheckInPaths.attributes, {
     requestType: GET,
-    decode: (data) => listOf(data, RouterPointsAttributeListItem.fromJson),
+    decode: listAnswer((data) => listOf(data, RouterPointsAttributeListItem.fromJson)),
   });
 }
 
@@ -268,7 +269,7 @@ export function requestExchangeAddresses(body: {
 }): Promise<Answer<ExchangeTicketAddressModel[]>> {
   return request(RoutePaths.exchangeAddressList, {
     params: body,
-    decode: (data) => listOf(data, ExchangeTicketAddressModel.fromJson),
+    decode: listAnswer((data) => listOf(data, ExchangeTicketAddressModel.fromJson)),
   });
 }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { GenerateImageUtil } from '../../common/generated_image/generate_image_util';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -8,8 +8,9 @@ import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { DashedDivider, RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
-import type { GoodsInfoModel, SalesOutboundReceiptModel } from './receipt_models';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
+import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
+import type { GoodsInfoModel } from './receipt_models';
 import { requestReceipt } from './sales_api';
 import { weightText } from './sales_texts';
 import './sales.css';
@@ -57,16 +58,11 @@ function GoodsBlock({ goods, isOutbound }: { goods: GoodsInfoModel; isOutbound: 
 export default function SalesOutboundReceiptPage({ dispatchBatchId, isOutbound }: SalesOutboundReceiptPageProps) {
   const page = usePageState();
   const title = isOutbound ? '出库回执' : '入库回执';
-  const s = usePageModel(() => ({ receipt: undefined as SalesOutboundReceiptModel | undefined, saving: false }));
+  const s = usePageModel(() => ({ saving: false }));
   const boundary = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void requestReceipt(dispatchBatchId, isOutbound).then((answer) => {
-      if (!answer.ok || !page.alive()) return;
-      s.receipt = answer.data;
-      page.redraw();
-    });
-  }, [dispatchBatchId, isOutbound, page, s]);
+  // a refused read shows the empty note (the error dialog told why); an answer that cannot be read
+  // shows the failure with its retry
+  const detail = useDetailRecord(() => requestReceipt(dispatchBatchId, isOutbound));
 
   const endSaving = () => {
     s.saving = false;
@@ -90,12 +86,14 @@ export default function SalesOutboundReceiptPage({ dispatchBatchId, isOutbound }
     });
   });
 
-  const receipt = s.receipt;
+  const receipt = detail.record;
   return (
     <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle(title)}
       <IonContent>
-        {!receipt ? (
+        {!receipt && detail.unreadable ? (
+          <LoadFailedView onRetry={() => void detail.reload()} />
+        ) : !receipt ? (
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         ) : (
           // focusable, so the keyboard can scroll a receipt that has nothing else to focus

@@ -197,7 +197,7 @@ export function requestReceipt(
   return request(`${path}?dispatchBatchId=${enc(dispatchBatchId ?? '')}`, {
     requestType: GET,
     params: {},
-    decode: SalesOutboundReceiptModel.fromJson,
+    decode: recordAnswer(SalesOutboundReceiptModel.fromJson),
   });
 }
 

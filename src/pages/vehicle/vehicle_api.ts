@@ -69,7 +69,7 @@ export function requestFieldConfiguration(vehicleTypeCode: string): Promise<Answ
 export function requestAllVehicleTypes(): Promise<Answer<VehicleTypeModel[]>> {
   return request(VehiclePaths.allVehicleTypes, {
     requestType: GET,
-    decode: (data) => (Array.isArray(data.dataArr) ? readRecordList(data, 'dataArr', VehicleTypeModel.fromJson) : []),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', VehicleTypeModel.fromJson)),
   });
 }
 

@@ -8,6 +8,7 @@ import { demoServer } from '../../../mocks/node';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { findRow, type QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
@@ -170,6 +171,23 @@ describe('join company page', () => {
     await tap('完成');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']));
     expect(registerGateway().joins).toEqual([{ companyID: 'C3001', userID: 'U3001' }]);
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a text|^an empty body/.test(f.what)).map(
+      (f) => [f.what, f] as const,
+    ),
+  )('a lookup answered with %s opens no registration: the page stays to look up again', async (_what, fault) => {
+    await renderOnStack(JoinCompanyPage, {});
+    const faulty = answerReadsWith(fault, (path) => path.includes('companyDtlQry'));
+    type('顺达运输有限公司');
+    await tap('下一步');
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await recordGateway().idle();
+    expect(NavigatorProvider.routeStack().at(-1)).not.toBe('/RegisterCompanyPage');
+    faulty.heal();
+    await tap('下一步');
+    expect(await screen.findByRole('button', { name: '完成' })).toBeTruthy();
   });
 
   it('an unknown company opens the registration with the typed name; "以后再说" opens the personal authentication', async () => {

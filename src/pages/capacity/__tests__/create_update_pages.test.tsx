@@ -5,6 +5,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { qianLorry } from '../../../test/capacity_vehicles';
 import { recordGateway, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
 import CreateCapacityUnitPage from '../CreateCapacityUnitPage';
@@ -142,6 +143,26 @@ describe('online signing from the create form', () => {
     ];
     expect(props.partyMap).toMatchObject({ secondPartyId: 'U3103', firstPartyName: '李经理', attached: true });
   });
+
+  // no data is "not sealed" (a missing state counts as 0); a page or a list in its place is no state
+  const sealFaults = UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list/.test(f.what)).map(
+    (f) => [f.what, f] as const,
+  );
+
+  it.each(sealFaults)(
+    'an e-seal state answered with %s opens no page: it says so, and the next tap asks again',
+    async (_what, fault) => {
+      const open = await readyForm();
+      const gateway = answerReadsWith(fault, (path) => path.includes('findFddSealResult'));
+      tap('在线签订');
+      await waitFor(() => expect(shown.toasts.at(-1)).toBe('数据异常'));
+      expect(open.mock.calls.map(([name]) => name)).not.toContain('QzDigitalSigning');
+      gateway.heal();
+      tap('在线签订');
+      await waitFor(() => expect(open.mock.calls.map(([name]) => name)).toContain('OnlineCreateCapacityUnitPage'));
+      expect(open.mock.calls.map(([name]) => name)).not.toContain('QzDigitalSigning');
+    },
+  );
 
   it('sends the user to digital signing while the e-seal is not ready', async () => {
     demoServer.use(restHandler('get', CapacityPaths.sealResult, () => restOk({ verifyStatus: 1 })));

@@ -8,6 +8,7 @@ import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { CapacityUnitItemModel } from '../capacity_unit_item_model';
 import DispatchLoadingTabBar from '../DispatchLoadingTabBar';
 
@@ -124,6 +125,22 @@ describe('the dispatch entry', () => {
     expect(shown.toasts).toEqual(['请选择货物', '所选货源业务标识不一致']);
     expect(step()).toContain('调度');
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list/.test(f.what)).map((f) => [f.what, f] as const))(
+    'a tag check answered with %s is no "the tags differ": said so, and the step stays',
+    async (_what, fault) => {
+      await openEntry();
+      await screen.findByRole('checkbox', { name: '选择订单DD20261226001' });
+      tick('DD20261226001');
+      fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+      await shows('已选择');
+      answerReadsWith(fault, (path) => path.includes('checkGoodsBusinessTag'));
+      fireEvent.click(screen.getAllByRole('button', { name: '下一步' }).at(-1)!);
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      await gateway.idle();
+      await shows('已选择');
+    },
+  );
 
   it('keeps the saved orders across the steps: unsaved on the chosen page, gone after a new hand-over', async () => {
     await openEntry();

@@ -8,7 +8,8 @@ import { DEMO_SMS_DRIVER } from '../../../mocks/handlers/login';
 import { driverGateway } from '../../../mocks/handlers/driver';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { loginAs, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openDriverCertification, openVehicleOperatorCertification } from '../certification_openers';
 import { addOperator, DriverPaths } from '../driver_api';
@@ -65,6 +66,27 @@ describe('VehicleOperatorSelectPage', () => {
       info.companyAdmin = saved;
     }
   });
+});
+
+describe('the administrator check of VehicleOperatorSelectPage', () => {
+  it.each(UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list/.test(f.what)).map((f) => [f.what, f] as const))(
+    'answered with %s, it is no "not the administrator": said so, and the next tap asks again',
+    async (_what, fault) => {
+      const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      const shown = recordScreen();
+      const faulty = answerReadsWith(fault, (path) => path.includes('isCompanyAdmin'));
+      await renderPage(<VehicleOperatorSelectPage />);
+      fireEvent.click(screen.getByRole('button', { name: '成为车辆经营人（企业）' }));
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      expect(screen.queryByText('当前用户不是所属公司企业管理员，无法认证车辆经营人（企业）')).toBeNull();
+      faulty.heal();
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '成为车辆经营人（企业）' }));
+      await waitFor(() =>
+        expect(open).toHaveBeenCalledWith('VehicleOperatorPage', { operatorType: VehicleOperatorType.company }),
+      );
+    },
+  );
 });
 
 describe('VehicleOperatorPage, company', () => {

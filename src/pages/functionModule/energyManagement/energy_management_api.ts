@@ -38,7 +38,12 @@ export function requestEnergyVehicleHistory(userId: string): Promise<Answer<Ener
   return request(EnergyManagementPaths.vehicleHistory, {
     requestType: GET,
     queryParameters: { userId },
-    decode: (data) => (Array.isArray(data.dataArr) ? readRecordList(data, 'dataArr', EnergyVehicleModel.fromJson) : []),
+    // no data: no history; a page or an object in place of the list is no answer
+    decode: (data) => {
+      if (Object.keys(data).length === 0) return [];
+      if (!Array.isArray(data.dataArr)) throw new UnreadableAnswerError('the answer holds no list');
+      return readRecordList(data, 'dataArr', EnergyVehicleModel.fromJson);
+    },
   });
 }
 

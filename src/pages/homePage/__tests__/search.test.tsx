@@ -7,6 +7,12 @@ import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { recordGateway, recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
+import {
+  answerReadsWith,
+  expectLoadFailure,
+  expectNoLoadFailure,
+  UNREADABLE_ANSWERS,
+} from '../../../test/unreadable_answer_kit';
 import { HomePaths } from '../home_api';
 import { QzOrderListItemModel } from '../../order/cards';
 import { DocumentSearchModel, QzSearchDataPage } from '../QzSearchDataPage';
@@ -104,6 +110,25 @@ describe('document search', () => {
     await gateway.idle();
     expect(searches(gateway.paths())).toHaveLength(2);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
+    'an answer that is %s is no "nothing found": the failure with its retry',
+    async (_what, fault) => {
+      await prepareTabPage(DEMO_DRIVER);
+      render(<QzSearchDataPage />);
+      const gateway = answerReadsWith(fault, (path) => path.includes(HomePaths.documentCode));
+      fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD20261228001' } });
+      fireEvent.click(screen.getByText('查询'));
+      const failure = await expectLoadFailure();
+      expect(screen.queryByText('没有搜索到"DD20261228001"相关的数据')).toBeNull();
+      gateway.heal();
+      fireEvent.click(failure);
+      await expectNoLoadFailure();
+      expect(
+        await screen.findByRole('button', { name: '订单号：DD20261228001' }, { timeout: 3000 }),
+      ).toBeInTheDocument();
+    },
+  );
 
   it("an order card opens the order detail by the order module's opener; a carpool join searches again", async () => {
     await prepareTabPage(DEMO_DRIVER);

@@ -4,6 +4,8 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { requestSigningStatus } from '../digital_signing_api';
 import QzDigitalSigning, { signingAccount } from '../QzDigitalSigning';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
@@ -46,6 +48,17 @@ describe('QzDigitalSigning', () => {
     await waitFor(() => expect(pushed).toHaveBeenCalled());
     expect((pushed.mock.calls[0][1] as { titleStr: string }).titleStr).toBe('线上认证');
     await waitFor(() => expect(statusQueries()).toHaveLength(2));
+  });
+
+  // no data is "no account yet" (the page then creates one); a page or a list is no status at all
+  it.each([
+    ...UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list/.test(f.what)).map((f) => [f.what, f, false] as const),
+    ...UNREADABLE_ANSWERS.filter((f) => f.what.includes('null')).map((f) => [f.what, f, true] as const),
+  ])('a status answered with %s: read %s', async (_what, fault, read) => {
+    answerReadsWith(fault, (path) => path.includes('findFddSealResult'));
+    const answer = await requestSigningStatus(signingAccount('企业'));
+    expect(answer.ok).toBe(read);
+    if (answer.ok) expect(answer.data).toBeUndefined();
   });
 
   it('sends no undefined ids for a user without a company record', () => {

@@ -60,6 +60,7 @@ import {
 } from '../obd_models';
 import { demoObdTime } from '../../../mocks/fixtures/obd';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 
@@ -210,6 +211,20 @@ describe('renewal', () => {
     await renderPage(<ApplyRenewConfirmPage price={99.9} device={device(1)} />);
     expect(screen.getByRole('button', { name: '提交并复制对公账号' })).toBeInTheDocument();
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
+    'a company account answered with %s is no account: nothing is copied or ordered',
+    async (_what, fault) => {
+      const shown = recordScreen();
+      const faulty = answerReadsWith(fault, (path) => path.includes('obd/app/company/payment'));
+      await renderPage(<ApplyRenewConfirmPage price={99.9} device={device(1)} />);
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      fireEvent.click(screen.getByRole('button', { name: '提交并复制对公账号' }));
+      await waitFor(() => expect(shown.toasts).toContain('未获取到对公账号信息,请重新选择企业支付'));
+      expect(screen.queryByTestId('obd-company-account')).toBeNull();
+      expect(bodies('obd-manage/obd/order/app/renew')).toEqual([]);
+    },
+  );
 
   it('renews a settled device of a personal operator by freight deduction, without an order', async () => {
     loginAs(DEMO_DRIVER);

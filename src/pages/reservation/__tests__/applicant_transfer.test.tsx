@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restFail, restHandler } from '../../../mocks/contract';
@@ -7,6 +7,12 @@ import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import {
+  answerReadsWith,
+  expectLoadFailure,
+  expectNoLoadFailure,
+  UNREADABLE_ANSWERS,
+} from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { ReasonChoice } from '../RecommendRouteReasonPage';
 import RecommendRoutePage, { RecommendRouteForm } from '../RecommendRoutePage';
@@ -89,6 +95,22 @@ describe('moving applicants', () => {
     await waitFor(() => expect(shown.dialogs.at(-1)).toBe('提示'));
     expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog')).toEqual([]);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
+    'routes of the chosen mode answered with %s are no empty choice: the failure with its retry',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path.endsWith(ReservationPaths.reserveList));
+      await openPushedPage(RecommendRoutePage, { reserveModel: new EnrollListPageModel() });
+      fireEvent.click(screen.getByText('可更换路线范围配置'));
+      const sheet = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+      fireEvent.click(within(sheet).getByText('指定模式', { exact: true }));
+      fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+      const failure = await expectLoadFailure();
+      faulty.heal();
+      fireEvent.click(failure);
+      await expectNoLoadFailure();
+    },
+  );
 
   it('a reason is a past one or a typed one, never none', () => {
     const c = new ReasonChoice();

@@ -5,13 +5,20 @@ import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { GlobalApp } from '../../../states/global_app';
 import { holdAnswers } from '../../../test/hold_answers';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
-import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import {
+  answerReadsWith,
+  expectLoadFailure,
+  expectNoLoadFailure,
+  UNREADABLE_ANSWERS,
+} from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import BondListPage from '../BondListPage';
 import QzReservationListPage, { ReservationListFilter, takeOrderUrl } from '../QzReservationListPage';
 import RelateVehicleBindPage from '../RelateVehicleBindPage';
 import RelateVehicleInfoPage from '../RelateVehicleInfoPage';
 import ReserveInfoPage from '../ReserveInfoPage';
+import ReserveVehicleListPage from '../ReserveVehicleListPage';
+import { VipVehicleListPage } from '../VipVehicleListPage';
 
 setupPageTests();
 
@@ -86,6 +93,23 @@ describe('the monthly card offers', () => {
     await waitFor(() => expect(shown.toasts).toEqual(['当前无运力单元，请创建运力单元后重试']));
     expect(NavigatorProvider.entries()).toHaveLength(1);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
+    'vehicles answered with %s are no "no vehicle": said so, and the next tap asks again',
+    async (_what, fault) => {
+      const shown = recordScreen();
+      await renderPage(<BondListPage />);
+      const offer = (await screen.findAllByTestId('offer-card'))[0];
+      const gateway = answerReadsWith(fault, (path) => path.includes('scanRegisterByUserId'));
+      fireEvent.click(offer);
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+      gateway.heal();
+      ButtonUtils.reset();
+      fireEvent.click(offer);
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    },
+  );
 });
 
 describe('pairing', () => {
@@ -190,5 +214,27 @@ describe('a pair query whose answer cannot be read', () => {
     await waitFor(() => expect(gateway.faulted).toHaveLength(1), { timeout: 3000 });
     await recordGateway().idle();
     page.unpaired();
+  });
+});
+
+// The vehicle choosers the appointment pages push (they are reached by no name, so the table of
+// the app's lists does not open them): the same faults, the same failure with its retry.
+describe('a vehicle chooser whose vehicles cannot be read', () => {
+  const choosers = [
+    ['the vehicle list', () => renderPage(<ReserveVehicleListPage />)],
+    ['the monthly card vehicle choice', () => renderPage(<VipVehicleListPage />)],
+  ] as const;
+  const cases = choosers.flatMap(([name, render]) =>
+    UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((fault) => [name, fault.what, render, fault] as const),
+  );
+
+  it.each(cases)('%s, %s: the failure with its retry, never "暂无相关数据"', async (_name, _what, render, fault) => {
+    const gateway = answerReadsWith(fault, (path) => path.includes('scanRegisterByUserId'));
+    await render();
+    const failure = await expectLoadFailure();
+    gateway.heal();
+    fireEvent.click(failure);
+    await expectNoLoadFailure();
+    expect(await screen.findAllByText('冀B12345')).not.toHaveLength(0);
   });
 });

@@ -136,6 +136,27 @@ describe('the add-or-switch dialog', () => {
     off();
   });
 
+  it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
+    'offers answered with %s are no empty offer: the pick says so and asks again',
+    async (_what, fault) => {
+      const shown = recordScreen();
+      const faulty = answerReadsWith(fault, (path) => path.includes('ticketExchangeAddress/queryAddresslist'));
+      await renderPage(<div />);
+      void showChangeTicketDialog(ChangeTicketTypeEnum.ADD_ADDRESS, detailOf({}));
+      const dialog = await screen.findByRole('dialog', { name: '换票地址添加' });
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await gateway.idle();
+      faulty.heal();
+      wheelPick = 1;
+      fireEvent.click(within(dialog).getByRole('button', { name: /换票地址:/ }));
+      expect(shown.toasts).toEqual(['数据异常']);
+      expect(dialog).toHaveTextContent('请选择');
+      await gateway.idle();
+      fireEvent.click(within(dialog).getByRole('button', { name: /换票地址:/ }));
+      expect(dialog).toHaveTextContent('天津港东疆换票点');
+    },
+  );
+
   it('closes before it opens the new-address page for the same route', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await renderPage(<div />);

@@ -7,6 +7,7 @@ import { UserInfo } from '../../../models/user_info';
 import { freshGateway, loginAs, recordGateway } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
 import { GlobalApp } from '../../../states/global_app';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { syncCapacityUnitData, WorkbenchPaths } from '../workbench_api';
 
 beforeEach(() => {
@@ -25,6 +26,15 @@ describe('the capacity-unit sync', () => {
     await expect(syncCapacityUnitData()).resolves.toMatchObject({ ok: false });
     expect(GlobalApp.isTemRecommend).toBe(true);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list/.test(f.what)).map((f) => [f.what, f] as const))(
+    'an answer that is %s is no flag: the one it had stays',
+    async (_what, fault) => {
+      answerReadsWith(fault, (path) => path.startsWith(WorkbenchPaths.menuShow));
+      await expect(syncCapacityUnitData()).resolves.toMatchObject({ ok: false });
+      expect(GlobalApp.isTemRecommend).toBe(true);
+    },
+  );
 
   it('the menu flag is stored; a guest asks with "null" for the id', async () => {
     await prepareTabPage(DEMO_COMPANY_USER);

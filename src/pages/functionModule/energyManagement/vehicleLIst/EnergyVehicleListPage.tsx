@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../../kivdesign_component/app_bar/app_nav_bar';
+import { isUnreadable } from '../../../../network/request';
 import { GlobalApp } from '../../../../states/global_app';
 import { assetImage } from '../../../../Widgets/layout/asset_image';
-import { NoDataView } from '../../../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../../../Widgets/list_views/NoDataView';
 import { requestEnergyVehicleHistory } from '../energy_management_api';
 import { type EnergyVehicleModel, vehicleModelDesc } from '../energy_management_models';
 import '../../function_module.css';
@@ -37,22 +38,30 @@ export function EnergyVehicleListItem({ model, onTap }: { model: EnergyVehicleMo
 /** The vehicles the user drove before; the tapped one goes back to energy management. */
 export default function EnergyVehicleListPage() {
   const page = usePageState();
-  const s = usePageModel(() => ({ vehicles: [] as EnergyVehicleModel[] }));
+  const s = usePageModel(() => ({ vehicles: [] as EnergyVehicleModel[], unreadable: false }));
+
+  const vehicleDataRequest = async () => {
+    const answer = await requestEnergyVehicleHistory(GlobalApp.userInfo?.userID ?? '');
+    if (!page.alive()) return;
+    // a refused read stays on the empty note (the error dialog told why); an answer that cannot be
+    // read shows the failure with its retry
+    s.unreadable = !answer.ok && isUnreadable(answer.failure);
+    if (answer.ok) s.vehicles = answer.data;
+    page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the history is asked once when the page opens
   useEffect(() => {
-    void requestEnergyVehicleHistory(GlobalApp.userInfo?.userID ?? '').then((answer) => {
-      if (!answer.ok || !page.alive()) return;
-      s.vehicles = answer.data;
-      page.redraw();
-    });
+    void vehicleDataRequest();
   }, []);
 
   return (
     <IonPage className="qz-mod-function-module energy-vehicle-page">
       {buildAppBarWithTitle('选择历史载具')}
       <IonContent className="energy-page__content">
-        {s.vehicles.length === 0 ? (
+        {s.vehicles.length === 0 && s.unreadable ? (
+          <LoadFailedView onRetry={() => void vehicleDataRequest()} />
+        ) : s.vehicles.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className="energy-vehicle-list">
