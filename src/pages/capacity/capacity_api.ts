@@ -1,13 +1,6 @@
 import { type Json, lenientText, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import {
-  type Answer,
-  holdsNoRecord,
-  listAnswer,
-  recordAnswer,
-  request,
-  UnreadableAnswerError,
-} from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, recordOrEmptyAnswer, request } from '../../network/request';
 import { CapacityUnitItemModel } from '../dispatch';
 import { VehiclePaths } from '../vehicle';
 import { CapacityManagerListModel, CapacityUnitDetailModel } from './capacity_unit_models';
@@ -147,12 +140,10 @@ export function requestSealState(
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { accountType, operatorId },
     // a page or a list in place of the states is no answer, never read as "not sealed"
-    decode: (data) => {
-      if (Object.keys(data).length > 0 && holdsNoRecord(data)) {
-        throw new UnreadableAnswerError('the answer holds no seal state');
-      }
-      return { verifyStatus: intOrZero(data.verifyStatus), authAutoSignStatus: intOrZero(data.authAutoSignStatus) };
-    },
+    decode: recordOrEmptyAnswer((data) => ({
+      verifyStatus: intOrZero(data.verifyStatus),
+      authAutoSignStatus: intOrZero(data.authAutoSignStatus),
+    })),
   });
 }
 

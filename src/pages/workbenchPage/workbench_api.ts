@@ -1,5 +1,5 @@
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, holdsNoRecord, request, UnreadableAnswerError } from '../../network/request';
+import { type Answer, recordOrEmptyAnswer, request } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 
 // The workbench's gateway call: the user's menu flags, which decide the temporary-capacity entries.
@@ -20,11 +20,7 @@ export async function syncCapacityUnitData(): Promise<Answer<MenuFlags>> {
   const answer = await request(`${WorkbenchPaths.menuShow}${userId}`, {
     requestType: QzRequestType.kRequestType_get,
     // a page or a list in place of the flags is no answer: the flag known before stays
-    decode: (data) => {
-      if (Object.keys(data).length > 0 && holdsNoRecord(data))
-        throw new UnreadableAnswerError('the answer holds no flags');
-      return { isTemRecommend: data.isTemRecommend === true };
-    },
+    decode: recordOrEmptyAnswer((data) => ({ isTemRecommend: data.isTemRecommend === true })),
   });
   if (answer.ok) GlobalApp.isTemRecommend = answer.data.isTemRecommend;
   return answer;

@@ -1,6 +1,13 @@
 import { type Json, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, holdsNoRecord, recordAnswer, request, UnreadableAnswerError } from '../../../network/request';
+import {
+  type Answer,
+  holdsNoRecord,
+  listOrEmptyAnswer,
+  recordAnswer,
+  request,
+  UnreadableAnswerError,
+} from '../../../network/request';
 import {
   EnergyManagementUnionWaybillModel,
   EnergyManagementUsageModel,
@@ -39,11 +46,7 @@ export function requestEnergyVehicleHistory(userId: string): Promise<Answer<Ener
     requestType: GET,
     queryParameters: { userId },
     // no data: no history; a page or an object in place of the list is no answer
-    decode: (data) => {
-      if (Object.keys(data).length === 0) return [];
-      if (!Array.isArray(data.dataArr)) throw new UnreadableAnswerError('the answer holds no list');
-      return readRecordList(data, 'dataArr', EnergyVehicleModel.fromJson);
-    },
+    decode: listOrEmptyAnswer((data) => readRecordList(data, 'dataArr', EnergyVehicleModel.fromJson)),
   });
 }
 
