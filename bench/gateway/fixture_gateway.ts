@@ -19,7 +19,7 @@ import { salesGateway } from '../../src/mocks/handlers/sales';
 import { vehicleGateway } from '../../src/mocks/handlers/vehicle';
 import { CHARGE_OPERATORS } from '../../src/mocks/fixtures/charge_station';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../src/mocks/fixtures/users';
-import { inFleet } from '../../src/mocks/fleets';
+import { fleetKey, inFleet } from '../../src/mocks/fleets';
 import { demoRoute, SHIPPER_ID, SHIPPER_NAME } from '../../src/mocks/fixtures/route_list';
 import { POP_UP_TOPIC, userIdOf } from '../../src/mocks/fixtures/message_center';
 import { resetDemoStore } from '../../src/mocks/store';
@@ -186,7 +186,9 @@ const LONG_LISTS: Record<string, (count: number, user: DemoUser) => void> = {
       shown: (d) => d.settledStatus === 1 && inFleet(user, d.vehicleCode),
       keep: ['vehicleCode'],
     }),
-  obdOrders: (count) => fillTo(obdStore().orders as Rec[], count, 'BOO'),
+  // the purchase records are their buyer's fleet's
+  obdOrders: (count, user) =>
+    fillTo(obdStore().orders as Rec[], count, 'BOO', { shown: (o) => o._owner === fleetKey(user) }),
 };
 
 const DRIVER_ROUTE = { routeId: 'R7001', routeCode: 'LX7001' };

@@ -208,7 +208,8 @@ async function reportPhoto(context, server, photo) {
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => Boolean(window.qzNav), null, { timeout: 30_000 });
     await page.evaluate(() => void window.qzNav.openPage('ExecReportWaybillListPage', {}));
-    const waybill = page.getByRole('button', { name: /YD202612250001/ });
+    // the driver's first running waybill
+    const waybill = page.getByRole('button', { name: /YD\d{11}/ }).first();
     await waybill.waitFor({ timeout: 30_000 });
     // the report page asks for the position as it opens; the watermark reads it
     const located = page.waitForResponse((r) => r.url().includes('/amap/geocode/regeo'), { timeout: 30_000 });

@@ -256,33 +256,50 @@ const PLATE_IN_TEXT =
 const NAME_AFTER_LABEL =
   /((?:姓名|司机|驾驶员|联系人|收款人|收货人|发货人|持卡人|开户人|户名|法人|法定代表人|车主|负责人|经办人|代收人)\s*[:：]\s*)([\u4e00-\u9fa5·]{2,4})/g;
 
+// What each pattern below needs before it can match: a text without it is not scanned by that
+// pattern (most log lines hold none of these).
+const CHINESE = /[\u4e00-\u9fa5]/;
+// an ID number, a card joined or grouped and a landline all hold seven digits in a row or two
+// groups of four
+const LONG_NUMBER = /\d{7}|\d{4}[\s-]\d{4}/;
+// every one of them, and a mobile, holds three digits and four (apart by a blank or a dash, or not)
+const SEVEN_DIGITS = /\d{3}[\s-]?\d{4}/;
+
 /** Masks plates, e-mail addresses and the names after a person's label found in a free text. */
 function maskWordsInText(text: string): string {
-  return text
-    .replace(PLATE_IN_TEXT, maskPlate)
-    .replace(EMAIL_IN_TEXT, (_whole, box: string, domain: string) => maskName(box) + domain)
-    .replace(NAME_AFTER_LABEL, (_whole, label: string, name: string) => label + maskName(name));
+  const chinese = CHINESE.test(text);
+  let out = chinese ? text.replace(PLATE_IN_TEXT, maskPlate) : text;
+  if (out.includes('@'))
+    out = out.replace(EMAIL_IN_TEXT, (_whole, box: string, domain: string) => maskName(box) + domain);
+  if (chinese) out = out.replace(NAME_AFTER_LABEL, (_whole, label: string, name: string) => label + maskName(name));
+  return out;
 }
 
 /** Masks every mobile, landline, ID number and bank card number found in a free text. */
 export function maskNumbersInText(text: string): string {
-  return text
-    .replace(ID_IN_TEXT, maskIdNumber)
-    .replace(OLD_ID_IN_TEXT, maskIdNumber)
-    .replace(CARD_IN_TEXT, maskIdNumber)
-    .replace(
-      GROUPED_CARD_IN_TEXT,
-      (_whole, head: string, middle: string, last: string) => head + middle.replace(/\d/g, '*') + last,
-    )
-    .replace(
-      MOBILE_IN_TEXT,
-      (_whole, country: string | undefined, head: string, gap1: string, middle: string, gap2: string, end: string) =>
-        `${country ?? ''}${head}${gap1}****${gap2}${end}`,
-    )
-    .replace(
-      LANDLINE_IN_TEXT,
-      (_whole, area: string, local: string, end: string) => area + '*'.repeat(local.length) + end,
-    );
+  if (!SEVEN_DIGITS.test(text)) return text;
+  let out = text;
+  if (LONG_NUMBER.test(out)) {
+    out = out
+      .replace(ID_IN_TEXT, maskIdNumber)
+      .replace(OLD_ID_IN_TEXT, maskIdNumber)
+      .replace(CARD_IN_TEXT, maskIdNumber)
+      .replace(
+        GROUPED_CARD_IN_TEXT,
+        (_whole, head: string, middle: string, last: string) => head + middle.replace(/\d/g, '*') + last,
+      );
+  }
+  out = out.replace(
+    MOBILE_IN_TEXT,
+    (_whole, country: string | undefined, head: string, gap1: string, middle: string, gap2: string, end: string) =>
+      `${country ?? ''}${head}${gap1}****${gap2}${end}`,
+  );
+  return LONG_NUMBER.test(out)
+    ? out.replace(
+        LANDLINE_IN_TEXT,
+        (_whole, area: string, local: string, end: string) => area + '*'.repeat(local.length) + end,
+      )
+    : out;
 }
 
 function isBlank(value: unknown): boolean {
@@ -386,6 +403,7 @@ const LOOSE_PAIR = /(?<![\w"])([A-Za-z_][A-Za-z0-9_]*)(\s*[:=：]\s*)([^\s,;，�
 /** Whether a text carries a mobile under its key, in a query or as a quoted pair. */
 function textHasMobileKey(text: string): boolean {
   for (const pattern of [QUERY_PAIR, QUOTED_PAIR]) {
+    if (!text.includes(pattern === QUERY_PAIR ? '=' : '"')) continue;
     for (const match of text.matchAll(pattern)) {
       const key = pattern === QUERY_PAIR ? match[2] : match[1];
       if (maskKindOf(key) === 'mobile') return true;
@@ -401,15 +419,20 @@ function textHasMobileKey(text: string): boolean {
 export function redactText(text: string, secrets: readonly string[] = [], depth = 0): string {
   let out = redactJsonText(text, secrets, depth) ?? text;
   const besideMobile = textHasMobileKey(out);
-  out = out.replace(QUERY_PAIR, (whole, sep: string, key: string, value: string) => {
-    const safe = redactPair(key, value, besideMobile);
-    return safe === undefined ? whole : `${sep}${key}=${safe}`;
-  });
+  // a pattern runs only on a text that holds its "=" or its quotes
+  if (out.includes('=')) {
+    out = out.replace(QUERY_PAIR, (whole, sep: string, key: string, value: string) => {
+      const safe = redactPair(key, value, besideMobile);
+      return safe === undefined ? whole : `${sep}${key}=${safe}`;
+    });
+  }
   // "key":"value" pairs inside texts that are not whole JSON documents
-  out = out.replace(QUOTED_PAIR, (whole, key: string, value: string) => {
-    const safe = redactPair(key, value, besideMobile);
-    return safe === undefined ? whole : `"${key}":"${safe}"`;
-  });
+  if (out.includes('"')) {
+    out = out.replace(QUOTED_PAIR, (whole, key: string, value: string) => {
+      const safe = redactPair(key, value, besideMobile);
+      return safe === undefined ? whole : `"${key}":"${safe}"`;
+    });
+  }
   out = out.replace(LOOSE_PAIR, (whole, key: string, sep: string, value: string) => {
     if (value.startsWith('*')) return whole;
     const safe = redactPair(key, value, besideMobile);
