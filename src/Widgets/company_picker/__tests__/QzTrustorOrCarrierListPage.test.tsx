@@ -4,6 +4,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import {
   CompanyAbstractInfo,
@@ -83,6 +84,21 @@ describe('QzTrustorOrCarrierListPage', () => {
     await waitFor(() => expect(gateway.requests).toHaveLength(1));
     await gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
+
+  it('a search answered by an HTML page shows the failure with its retry, which asks the same name again', async () => {
+    const gateway = recordGateway();
+    await openPicker({ title: '托运人', memberType: '2505010' });
+    await screen.findByText('江南钢铁贸易有限公司');
+    const faulty = answerReadsWith(UNREADABLE_ANSWERS[0]);
+    submitSearch('华东');
+    const failure = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('暂无相关数据')).toBeNull();
+    faulty.heal();
+    fireEvent.click(failure);
+    expect(await screen.findByText('华东建材集团有限公司')).toBeInTheDocument();
+    const sent = (await bodies(gateway)) as Array<Record<string, unknown>>;
+    expect(sent.map((b) => b.memberCompanyName)).toEqual([undefined, '华东', '华东']);
   });
 
   it('in carrier mode lists the offered carriers without a search bar', async () => {
