@@ -2,7 +2,7 @@ import { type Json, readRecordList } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { HTTPManager } from '../network/http_manager';
 import type { OcrSide } from '../network/http_types';
-import { type Answer, recordAnswer, requestForm, settle } from '../network/request';
+import { type Answer, recordAnswer, requestForm, settle, UnreadableAnswerError } from '../network/request';
 import type { QzFileRef } from '../network/upload_file';
 import { PickInfoPaths } from '../Widgets/pick_info/pick_info_api';
 import {
@@ -103,11 +103,16 @@ export function updateUserInfo(body: Record<string, unknown>): Promise<Answer<Js
   return requestForm(RegisterServices.userInfoUpdate, { params: body, submit: true });
 }
 
-/** The address of the e-signature service's personal authentication. */
-export function fetchPersonalAuthUrl(): Promise<Answer<string | undefined>> {
+/** The address of the e-signature service's personal authentication; an answer without one cannot be read. */
+export function fetchPersonalAuthUrl(): Promise<Answer<string>> {
   return requestForm(RegisterServices.personalAuthUrl, {
     params: {},
-    decode: (data) => (typeof data.url === 'string' ? data.url : undefined),
+    decode: (data) => {
+      if (typeof data.url !== 'string' || data.url === '') {
+        throw new UnreadableAnswerError('the answer holds no address');
+      }
+      return data.url;
+    },
   });
 }
 

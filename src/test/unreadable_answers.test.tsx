@@ -215,6 +215,8 @@ const LISTS: Record<string, ListCase> = {
   // an answer without data finds nobody (the search's own empty note)
   发布范围: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/QzPostTargetPage'), noneWhen: NO_DATA },
   // vehicles, devices and drivers
+  // the first tab of the device application: the unit price, then the vehicles without a device
+  选车买设备: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('DeviceApplyPage') },
   // fuel and charging
   // appointments and temporary capacity
   更换理由: {
@@ -478,6 +480,37 @@ const DETAILS: Record<string, DetailCase> = {
     actions: ['轨迹点列表'],
   },
   // vehicles, devices and drivers
+  空车上报: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('QzEmptyVehicleListPage', { vehicleDetailModel: { vehicleId: 'V2001' } as never }),
+    actions: [],
+    // an answer without content holds no reports: the empty picture
+    noneWhen: ['a success whose data is null'],
+  },
+  修改载具: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('AddVehiclePage', { isModify: true }),
+    actions: ['下一步'],
+    // an answer without data is a configuration without items (a text that is no JSON arrives as one)
+    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+  },
+  车辆经营人企业: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('VehicleOperatorPage', { operatorType: 'company' as never }),
+    faulted: (path) => path.startsWith('tcu/vehicle/manage/company/'),
+    actions: ['提交审核'],
+    // an empty answer is no company yet: the empty note stays (a text that is no JSON arrives as one)
+    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+  },
+  车辆经营人企业_用户刷新: {
+    user: DEMO_COMPANY_USER,
+    open: () => open('VehicleOperatorPage', { operatorType: 'company' as never }),
+    // the user is read again before the company is asked for
+    faulted: (path) => path.includes('getNoLoginUserInfo'),
+    actions: ['提交审核'],
+    // an answer without a user record changes nothing, and the company is asked for next
+    noneWhen: ['a success whose data is null', 'a list where an object belongs (an object where a list belongs)'],
+  },
   // fuel and charging
   // appointments and temporary capacity
   // a text that is no JSON and data null reach these pages as an empty answer: no pair, no vehicle saved yet

@@ -6,6 +6,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WEB_VIEW_ROUTE } from '../../foundation/web_view/web_view_args';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { reportUnreadable } from '../../network/request';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { GlobalApp } from '../../states/global_app';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
@@ -78,7 +79,8 @@ export function ZdDriverAuthPage() {
     if (!answer.ok) return;
     await scope.pause(1000);
     const web = await fetchPersonalAuthUrl();
-    if (!web.ok) return;
+    // the identity is saved: a new tap saves again and asks again
+    if (!web.ok) return reportUnreadable(web.failure);
     void scope.pushNamed(WEB_VIEW_ROUTE, { url: web.data, titleStr: 'e签宝', clearCache: true });
   });
 

@@ -6,6 +6,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { isUnreadable } from '../../network/request';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
@@ -37,6 +38,7 @@ import { VehicleOperatorUploadItem } from './VehicleOperatorUploadItem';
 const S = OperatorRowKey;
 const TAP_INTERVAL_MS = 1000;
 const LEAVE_DELAY_MS = 1000;
+const LOAD_FAILED = '网络访问失败，请点击重试';
 
 /** Applies for (or changes) the user's certification as a vehicle operator, as a person or as his company. */
 export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
@@ -54,11 +56,18 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
 
   const vehicleOperatorCompanyInfoRequest = async () => {
     const refreshed = await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: false });
-    if (!refreshed?.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (refreshed && !refreshed.ok && isUnreadable(refreshed.failure)) {
+      // a refused refresh keeps "暂无相关数据"; an answer nobody can read is a failure, not "nothing"
+      form.emptyText = LOAD_FAILED;
+      page.redraw();
+      return;
+    }
+    if (!refreshed?.ok) return;
     const answer = await fetchOperatorCompany(GlobalApp.userInfo?.companyInfo?.companyID);
     if (!page.alive()) return;
     if (!answer.ok) {
-      form.emptyText = '网络访问失败，请点击重试';
+      form.emptyText = LOAD_FAILED;
       page.redraw();
       return;
     }

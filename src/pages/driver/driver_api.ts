@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, recordAnswer, request, UnreadableAnswerError } from '../../network/request';
+import { type Answer, recordAnswer, recordOrEmptyAnswer, request, UnreadableAnswerError } from '../../network/request';
 import { CapacityPaths, SealAccountType } from '../capacity';
 import { DriverDetailModel, IdcardInfoModel } from './driver_models';
 import { VehicleOperatorCompanyModel, VehicleOperatorDetailModel } from './vehicle_operator_models';
@@ -66,13 +66,16 @@ export function fetchOperatorOfUser(
   });
 }
 
-/** The company a company operator is certified with; undefined for an empty answer. */
+/**
+ * The company a company operator is certified with; undefined for an empty answer. An HTML page,
+ * a list or a number in its place cannot be read.
+ */
 export function fetchOperatorCompany(
   companyId: string | undefined,
 ): Promise<Answer<VehicleOperatorCompanyModel | undefined>> {
   return request(`${DriverPaths.operatorCompany}${segment(companyId)}`, {
     requestType: GET,
-    decode: (data) => (isEmpty(data) ? undefined : VehicleOperatorCompanyModel.fromJson(data)),
+    decode: (data) => (isEmpty(data) ? undefined : recordAnswer(VehicleOperatorCompanyModel.fromJson)(data)),
   });
 }
 
@@ -104,15 +107,18 @@ export interface FddSealResult {
 
 const stateOf = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? 0) || 0);
 
-/** The e-signature states of the company account; each 0 when the answer leaves it out. */
+/**
+ * The e-signature states of the company account; each 0 when the answer leaves it out. An HTML
+ * page, a list or a number in place of the states cannot be read: it is no "not signed".
+ */
 export function fetchFddSealResult(companyId: string | undefined): Promise<Answer<FddSealResult>> {
   return request(CapacityPaths.sealResult, {
     requestType: GET,
     queryParameters: { accountType: SealAccountType.company, operatorId: companyId },
-    decode: (data) => ({
+    decode: recordOrEmptyAnswer((data) => ({
       verifyStatus: stateOf(data.verifyStatus),
       authAutoSignStatus: stateOf(data.authAutoSignStatus),
-    }),
+    })),
   });
 }
 

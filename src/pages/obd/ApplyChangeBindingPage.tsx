@@ -6,7 +6,8 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { isUnreadable } from '../../network/request';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { VehicleCodeInputWidget } from '../dispatch';
@@ -49,6 +50,8 @@ export interface ChangeBindingChoice {
   contentKey?: string;
   plate?: string;
   vehicles: BuyDeviceBySelectTruckModel[];
+  /** The last vehicle answer could not be read: the list shows the failure with its retry. */
+  unreadable?: boolean;
 }
 
 /** The first failed check's toast, or the application's body. */
@@ -86,9 +89,18 @@ export default function ApplyChangeBindingPage({ detail }: ApplyChangeBindingPag
 
   const loadVehicles = async () => {
     const answer = await requestUnboundVehicles();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a refused read leaves the list as it was; an answer that cannot be read is no empty list
+      if (isUnreadable(answer.failure)) {
+        c.unreadable = true;
+        refresh();
+      }
+      return;
+    }
     // an empty answer is the answer: the list shows what the gateway has now
     c.vehicles = answer.data;
+    c.unreadable = false;
     refresh();
   };
 
@@ -168,7 +180,9 @@ export default function ApplyChangeBindingPage({ detail }: ApplyChangeBindingPag
           </div>
         )}
         {mode === 2 &&
-          (c.vehicles.length === 0 ? (
+          (c.vehicles.length === 0 && c.unreadable ? (
+            <LoadFailedView onRetry={() => void loadVehicles()} />
+          ) : c.vehicles.length === 0 ? (
             <NoDataView text="暂无相关数据" />
           ) : (
             c.vehicles.map((v) => (

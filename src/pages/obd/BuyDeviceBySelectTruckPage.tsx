@@ -3,6 +3,7 @@ import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { isUnreadable, type RequestFailure, reportUnreadable } from '../../network/request';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
@@ -54,26 +55,45 @@ export function truckDesc(v: BuyDeviceBySelectTruckModel): string {
 export function BuyDeviceBySelectTruckPage() {
   const page = usePageState();
   const controller = useRef(new KIVRefreshController()).current;
-  const state = useRef<{ vehicles: BuyDeviceBySelectTruckModel[]; filter?: string; price?: number; sum: TruckTotal }>({
+  const state = useRef<{
+    vehicles: BuyDeviceBySelectTruckModel[];
+    filter?: string;
+    price?: number;
+    sum: TruckTotal;
+    /** The price or the vehicles came in an answer that cannot be read: the list shows the failure with its retry. */
+    unreadable: boolean;
+  }>({
     vehicles: [],
     sum: { count: 0, total: '0.0', kept: [] },
+    unreadable: false,
   });
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
   const s = state.current;
   const boatman = new TypeMiddleware().isDriverTypeBoatman();
 
+  // A refused read leaves the page as it was (the facade's dialog tells why); an answer that
+  // cannot be read shows the failure with its retry, never an empty list.
+  const noteFailure = (failure: RequestFailure) => {
+    if (!page.alive() || !isUnreadable(failure)) return;
+    s.unreadable = true;
+    refresh();
+  };
+
   const loadVehicles = async () => {
     const answer = await requestUnboundVehicles(s.filter ?? '');
-    if (!answer.ok || !page.alive()) return;
+    if (!answer.ok) return noteFailure(answer.failure);
+    if (!page.alive()) return;
     s.vehicles = answer.data;
+    s.unreadable = false;
     s.sum = calculateTotalAmount(s.vehicles, s.price);
     refresh();
   };
 
   const load = async () => {
     const price = await requestBuyPrice();
-    if (!price.ok || !page.alive()) return;
+    if (!price.ok) return noteFailure(price.failure);
+    if (!page.alive()) return;
     s.price = price.data;
     await loadVehicles();
   };
@@ -98,7 +118,8 @@ export function BuyDeviceBySelectTruckPage() {
         1,
         kept.map((v) => v.vehicleCode ?? ''),
       );
-      if (!checked.ok || !scope.alive()) return;
+      if (!checked.ok) return reportUnreadable(checked.failure);
+      if (!scope.alive()) return;
       void NavigatorProvider.openPage('BuyDeviceUnpaidPage', {
         vehicles: kept,
         amount: s.sum.total,
@@ -125,7 +146,7 @@ export function BuyDeviceBySelectTruckPage() {
         已选择<b>{s.sum.count}</b>辆<span style={{ width: 12, display: 'inline-block' }} />
         需支付<b>{s.sum.total}</b>元
       </div>
-      <KIVRefreshList controller={controller} itemCount={s.vehicles.length} onRefresh={load}>
+      <KIVRefreshList controller={controller} itemCount={s.vehicles.length} onRefresh={load} unreadable={s.unreadable}>
         {s.vehicles.map((v) => (
           <button
             key={v.vehicleId ?? v.vehicleCode}

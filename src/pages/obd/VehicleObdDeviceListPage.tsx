@@ -6,7 +6,7 @@ import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { KIVPopupMenu, KIVPopupMenuModel } from '../../kivdesign_component/popup/KivPopupMenu';
 import { showToast } from '../../kivdesign_component/toast';
-import { orThrow } from '../../network/request';
+import { orThrow, reportUnreadable } from '../../network/request';
 import dayjs from 'dayjs';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
@@ -96,7 +96,8 @@ export function VehicleObdDeviceListPage({ isBatchRenew, settledStatus }: Vehicl
       return;
     }
     const price = await requestRenewalAmount();
-    if (!price.ok || !scope.alive()) return;
+    if (!price.ok) return reportUnreadable(price.failure);
+    if (!scope.alive()) return;
     void NavigatorProvider.openPage('BatchApplyRenewConfirmPage', {
       settledStatus,
       devices: ticked,

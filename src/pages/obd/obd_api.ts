@@ -1,6 +1,13 @@
 import { type Json, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request } from '../../network/request';
+import {
+  type Answer,
+  listAnswer,
+  listOrEmptyAnswer,
+  recordAnswer,
+  request,
+  UnreadableAnswerError,
+} from '../../network/request';
 import {
   BuyDeviceBySelectTruckModel,
   BuyDeviceOrderModel,
@@ -109,13 +116,16 @@ export function requestFreightDeduction(registerId: string): Promise<Answer<bool
   return request(ObdPaths.freightDeduction, { params: { registerId, renewType: 1 }, decode: isTrue, submit: true });
 }
 
-/** The user's platform vehicles without a device (a Base64 reply). */
+/**
+ * The user's platform vehicles without a device (a Base64 reply). An answer without data is no
+ * vehicles; an HTML page or an object in the list's place cannot be read.
+ */
 export function requestUnboundVehicles(vehicleCode?: string): Promise<Answer<BuyDeviceBySelectTruckModel[]>> {
   return request(ObdPaths.unboundVehicles, {
     params: {},
     queryParameters: vehicleCode === undefined ? {} : { vehicleCode },
     responseBase64: true,
-    decode: (data) => readRecordList(data, 'dataArr', BuyDeviceBySelectTruckModel.fromJson),
+    decode: listOrEmptyAnswer((data) => readRecordList(data, 'dataArr', BuyDeviceBySelectTruckModel.fromJson)),
   });
 }
 
@@ -135,10 +145,23 @@ export function requestBuyPrice(): Promise<Answer<number>> {
   return request(ObdPaths.buyPrice, { requestType: GET, params: {}, decode: decimalData });
 }
 
-/** The gateway's check that the vehicles may be equipped (1: platform vehicles, 0: typed plates). */
+/**
+ * The gateway's check that the vehicles may be equipped (1: platform vehicles, 0: typed plates).
+ * Its success says nothing more, whatever data it carries; an HTML page is no passed check.
+ */
 export function requestCheckVehicles(settledStatus: 0 | 1, vehicleCodes: string[]): Promise<Answer<ResponseMap>> {
   const map = { settledStatus, vehicleCodes };
-  return request(ObdPaths.checkVehicles, { params: map, queryParameters: map });
+  return request(ObdPaths.checkVehicles, {
+    params: map,
+    queryParameters: map,
+    decode: (data) => {
+      // the facade hands an HTML page on as its text alone, under "res"
+      if (Object.keys(data ?? {}).length === 1 && typeof data.res === 'string') {
+        throw new UnreadableAnswerError('the answer is an HTML page, no check');
+      }
+      return data;
+    },
+  });
 }
 
 export function requestCompanyPayment(): Promise<Answer<CompanyInfoModel>> {

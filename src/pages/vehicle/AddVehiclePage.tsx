@@ -6,6 +6,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { showToast } from '../../kivdesign_component/toast';
+import { reportUnreadable } from '../../network/request';
 import { ButtonUtils } from '../../utils/button_utils';
 import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
@@ -67,6 +68,8 @@ export function buildFirstStepRows(
 
 const chooser = (rows: QzItemShowInfoModel[], key: CustomKey) => findRow(rows, key);
 
+const LOAD_FAILED = '网络访问失败，请点击重试';
+
 /** The first required chooser left empty, as its toast. */
 export function firstStepFailure(rows: readonly QzItemShowInfoModel[]): string | undefined {
   const row = rows.find((r) => r.isRequire && !r.valueStr);
@@ -106,7 +109,9 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
     const answer = await requestFieldConfiguration(vehicleNameCode());
     if (!page.alive()) return;
     if (!answer.ok) {
-      state.emptyText = '网络访问失败，请点击重试';
+      state.emptyText = LOAD_FAILED;
+      // the rows stay after a failed "下一步", behind the facade's dialog
+      if (isNext) reportUnreadable(answer.failure);
       page.redraw();
       return;
     }

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { isUnreadable } from '../../network/request';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { cardSide, type QzVehicleQueueInfoModel } from './empty_vehicle_models';
 import { requestVehicleQueueList } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
@@ -18,13 +20,29 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
   const args = usePageArgs<QzEmptyVehicleListPageProps>();
   const record = props.vehicleDetailModel ?? args?.vehicleDetailModel;
   const page = usePageState();
-  const state = usePageModel(() => ({ reports: [] as QzVehicleQueueInfoModel[] }));
+  const state = usePageModel(() => ({
+    reports: [] as QzVehicleQueueInfoModel[],
+    /** The last answer could not be read: the page shows the failure with its retry, not "no reports". */
+    unreadable: false,
+  }));
 
   const requestDataFromServer = async () => {
     // opened by its route name there is no vehicle whose reports to list
     if (!record?.vehicleId) return;
     const answer = await requestVehicleQueueList(record?.vehicleId);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a refused read keeps what the page had (the facade's dialog tells why)
+      if (isUnreadable(answer.failure)) {
+        state.unreadable = true;
+        page.redraw();
+      }
+      return;
+    }
+    if (state.unreadable) {
+      state.unreadable = false;
+      page.redraw();
+    }
     const reports = answer.data.arrVehicleQueueInfo ?? [];
     if (reports.length === 0) return;
     state.reports.push(...reports);
@@ -64,7 +82,9 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
         ],
       })}
       <IonContent className="qz-vehicle-page__content">
-        {state.reports.length === 0 ? (
+        {state.reports.length === 0 && state.unreadable ? (
+          <LoadFailedView onRetry={() => void requestDataFromServer()} />
+        ) : state.reports.length === 0 ? (
           <div className="qz-empty-result">
             <img src={assetImage('emptyResult.png')} alt="暂无上报" />
           </div>

@@ -4,7 +4,15 @@ import { QzDrivingPermitInfoModel } from '../../models/common/recognition_models
 import { VehicleTypeDictionaryModel } from '../../models/common/dictionary_models';
 import { HTTPManager } from '../../network/http_manager';
 import { type OcrSide, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request, requestForm, settle } from '../../network/request';
+import {
+  type Answer,
+  listAnswer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  request,
+  requestForm,
+  settle,
+} from '../../network/request';
 import type { QzFileRef } from '../../network/upload_file';
 import { GlobalApp } from '../../states/global_app';
 import { AddVehicleCustomModel } from './add_vehicle_custom_model';
@@ -55,13 +63,16 @@ export function requestVehicleDetail(vehicleId: string): Promise<Answer<VehicleD
   });
 }
 
-/** The field configuration of a vehicle name for the user's operating company. */
+/**
+ * The field configuration of a vehicle name for the user's operating company. An answer without
+ * data is a configuration without items; an HTML page, a list or a number in its place cannot be read.
+ */
 export function requestFieldConfiguration(vehicleTypeCode: string): Promise<Answer<AddVehicleCustomModel>> {
   const optCompanyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID ?? null;
   return request(VehiclePaths.fieldConfiguration, {
     requestType: GET,
     queryParameters: { optCompanyId, vehicleTypeCode },
-    decode: (data) => AddVehicleCustomModel.fromJson(data),
+    decode: recordOrEmptyAnswer((data) => AddVehicleCustomModel.fromJson(data)),
   });
 }
 
@@ -134,11 +145,12 @@ export function requestDeleteVehicle(vehicleId: string): Promise<Answer<Response
   return request(VehiclePaths.deleteVehicle, { params: { isOperate: false, vehicleIds: [vehicleId] }, submit: true });
 }
 
-/** The empty-vehicle reports of a vehicle. */
+/** The empty-vehicle reports of a vehicle; an answer without content holds none. */
 export function requestVehicleQueueList(vehicleId: string | undefined): Promise<Answer<QzArrVehicleQueueInfoModel>> {
   return requestForm(VehiclePaths.queueList, {
     params: { pageIndex: 0, pageSize: 100, vehicleID: vehicleId ?? null },
-    decode: (data) => QzArrVehicleQueueInfoModel.fromMap(data),
+    // a list or a number in place of the reports' record cannot be read
+    decode: recordOrEmptyAnswer((data) => QzArrVehicleQueueInfoModel.fromMap(data)),
   });
 }
 

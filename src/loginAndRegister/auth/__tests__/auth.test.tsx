@@ -33,6 +33,10 @@ import {
 import { ZdDriverAuthPage } from '../ZdDriverAuthPage';
 import { ZdPersonAuthPage } from '../ZdPersonAuthPage';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
 setupPageTests({ user: DEMO_DRIVER, navigator: false });
 
@@ -185,6 +189,14 @@ describe('driver authentication', () => {
       { source: 'gallery', quality: 20 },
     ]);
 
+    // an address answer without an address opens no empty web page: the user is told and taps again
+    const noAddress = UNREADABLE_ANSWERS.find((fault) => fault.what === 'a success whose data is null')!;
+    const gateway = answerReadsWith(noAddress, (path) => path.includes('getPersonalAuthenticationUrl'));
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']), { timeout: 3000 });
+    expect(NavigatorProvider.routeStack().at(-1)).not.toBe('/WebViewPage');
+    gateway.heal();
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
     await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'), { timeout: 3000 });

@@ -132,6 +132,20 @@ describe('VehicleOperatorPage, company', () => {
 });
 
 describe('VehicleOperatorPage, personal', () => {
+  it.each(UNREADABLE_ANSWERS.filter((fault) => /HTML|list where/.test(fault.what)))(
+    'e-signature states in $what are no answer: no "下一步" to the signing page',
+    async (fault) => {
+      loginAs(DEMO_DRIVER);
+      const gateway = answerReadsWith(fault, (path) => path.includes('findFddSealResult'));
+      await renderPage(<VehicleOperatorPage operatorType={VehicleOperatorType.personal} />);
+      await waitFor(() => expect(gateway.faulted).toHaveLength(1));
+      await recordGateway().idle();
+      expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '提交审核' })).toBeNull();
+      expect(screen.getByText('成为车辆经营人（个人）')).toBeInTheDocument();
+    },
+  );
+
   it('behind the e-signature gate "下一步" sends the identity and opens the signing page; signed, it saves the change', async () => {
     loginAs(DEMO_DRIVER);
     const gateway = driverGateway();

@@ -42,6 +42,7 @@ import ApplyRenewResultPage from '../ApplyRenewResultPage';
 import { ApplyRenewResultEnum } from '../obd_payment';
 import { RESUBMIT_MS } from '../renew_confirm';
 import BatchApplyRenewConfirmPage from '../BatchApplyRenewConfirmPage';
+import { BuyDeviceBySelectTruckPage } from '../BuyDeviceBySelectTruckPage';
 import BuyDeviceUnpaidPage from '../BuyDeviceUnpaidPage';
 import { BuyRecordItem, resetRecordReReads } from '../BuyRecordItem';
 import BuyRecordPage from '../BuyRecordPage';
@@ -63,6 +64,8 @@ import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
+import { ObdPaths } from '../obd_api';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -99,6 +102,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The facade's error dialogs shown, by their text. */
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+
 const bodies = (path: string) =>
   obdStore()
     .requests.filter((r) => r.path === path)
@@ -125,6 +131,23 @@ describe('rebinding', () => {
     await waitFor(() => expect(screen.queryAllByTestId('obd-change-vehicle')).toHaveLength(0));
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
+
+  // a text that is no JSON reaches the page as an answer without data: no vehicles
+  it.each(UNREADABLE_ANSWERS.filter((fault) => /HTML|empty body|list where/.test(fault.what)))(
+    'shows vehicles in $what as the failure with its retry, never as no vehicles',
+    async (fault) => {
+      const gateway = answerReadsWith(fault, (path) => path.includes(ObdPaths.unboundVehicles));
+      await renderPage(<ApplyChangeBindingPage detail={detail} />);
+      fireEvent.click(screen.getByRole('button', { name: /选择换绑内容/ }));
+      await pickInSheet('换到平台其他车辆');
+      const failure = await screen.findByText('加载失败，点击重试');
+      expect(screen.queryByText('暂无相关数据')).toBeNull();
+      gateway.heal();
+      fireEvent.click(failure);
+      expect(await screen.findAllByTestId('obd-change-vehicle')).toHaveLength(3);
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    },
+  );
 
   it('checks base, content and vehicle in order, then posts the picked vehicle and closes', async () => {
     const shown = recordScreen();
@@ -241,6 +264,22 @@ describe('renewal', () => {
   });
 });
 
+describe('purchase for own vehicles', () => {
+  it('takes a vehicle check that cannot be read for no check: it says so and opens nothing', async () => {
+    await renderPage(<BuyDeviceBySelectTruckPage />);
+    fireEvent.click((await screen.findAllByTestId('obd-truck'))[0]);
+    const gateway = answerReadsWith(UNREADABLE_ANSWERS[0], (path) => path.includes(ObdPaths.checkVehicles));
+    fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
+    await waitFor(() => expect(gateway.faulted).toHaveLength(1));
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+    gateway.heal();
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+  });
+});
+
 describe('purchase confirmation', () => {
   const plates = [BuyDeviceBySelectTruckModel.plate('沪Z88888')];
   const open = () =>
@@ -284,6 +323,24 @@ describe('purchase confirmation', () => {
       base: '1',
       bankName: null,
     });
+  });
+
+  it('holds no company account from an answer that cannot be read: company payment orders nothing', async () => {
+    const shown = recordScreen();
+    const gateway = answerReadsWith(UNREADABLE_ANSWERS[0], (path) => path.includes(ObdPaths.companyPayment));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: /付款方式/ }));
+    await pickInSheet('企业支付');
+    await waitFor(() => expect(gateway.faulted).toHaveLength(1));
+    await recordGateway().idle();
+    expect(within(screen.getByTestId('obd-company-account')).queryByText('演示物流科技有限公司')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    const sent = recordGateway();
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '提交并复制对公账号' }));
+    expect(shown.toasts).toContain('未获取到对公账号信息,请重新选择企业支付');
+    await sent.idle();
+    expect(sent.paths()).toEqual([]);
   });
 
   it('sends a driver who has not signed to digital signing with its account switch, without an order', async () => {
@@ -516,6 +573,17 @@ describe('device tab and detail', () => {
     await waitFor(() =>
       expect(screen.getAllByTestId('obd-device').every((c) => c.getAttribute('aria-pressed') === 'false')).toBe(true),
     );
+  });
+
+  it('takes a renewal price that cannot be read for no price: it says so and opens nothing', async () => {
+    await renderPage(<VehicleObdDeviceTabPage isBatchRenew />);
+    fireEvent.click((await screen.findAllByTestId('obd-device'))[0]);
+    const gateway = answerReadsWith(UNREADABLE_ANSWERS[0], (path) => path.includes(ObdPaths.renewalAmount));
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '申请续费' }));
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+    expect(gateway.faulted).toHaveLength(1);
+    expect(NavigatorProvider.entries()).toHaveLength(1);
   });
 
   it('prompts a renewal once when opened from a service-fee reminder of a settled device, and deducts from freight', async () => {

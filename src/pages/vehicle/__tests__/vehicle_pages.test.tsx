@@ -21,6 +21,8 @@ import { VehicleManageOriginEnum } from '../vehicle_manage_list_model';
 import VehicleDetailPage from '../VehicleDetailPage';
 import VehicleManageTabPage from '../VehicleManageTabPage';
 import { showPage, showTop, startBlankNavigator } from './vehicle_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 
 setupPageTests({ user: DEMO_COMPANY_USER, navigator: false });
 
@@ -157,6 +159,32 @@ describe('adding a vehicle', () => {
       `GET ${VehiclePaths.fieldConfiguration}`,
       `GET ${VehiclePaths.fieldConfiguration}`,
     ]);
+  });
+
+  it('a "下一步" whose configuration cannot be read opens nothing and says so; the rows stay for another tap', async () => {
+    const record = VehicleDetailModel.fromJson({
+      vehicleId: 'V2001',
+      fstVehicleType: 'VT10',
+      fstVehicleTypeDesc: '牵引车',
+      sedVehicleType: 'VT1001',
+      sedVehicleTypeDesc: '重型半挂牵引车',
+    });
+    await showPage(AddVehiclePage, { isModify: true, vehicleDetailModel: record });
+    const next = (await screen.findAllByRole('button', { name: '下一步' })).at(-1)!;
+    const gateway = answerReadsWith(UNREADABLE_ANSWERS[0], (path) => path.includes(VehiclePaths.fieldConfiguration));
+    ButtonUtils.reset();
+    fireEvent.click(next);
+    await waitFor(() => expect(gateway.faulted).toHaveLength(1));
+    await recordGateway().idle();
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+      '数据异常',
+    ]);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(screen.getByText('重型半挂牵引车')).toBeInTheDocument();
+    gateway.heal();
+    ButtonUtils.reset();
+    fireEvent.click(next);
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
   });
 
   it('the second step refuses a short or known plate, then adds and returns to the vehicle list', async () => {
