@@ -271,6 +271,8 @@ const LISTS: Record<string, ListCase> = {
       const { QzTrustorOrCarrierListPage } = await import('../Widgets/company_picker/QzTrustorOrCarrierListPage');
       return NavigatorProvider.push(QzTrustorOrCarrierListPage, { title: '委托方管理', memberType: '2505010' });
     },
+    // an answer without members shows "暂无相关数据", as one without their list does
+    noneWhen: ['a success whose data is null'],
   },
   承运公司: {
     user: DEMO_COMPANY_USER,

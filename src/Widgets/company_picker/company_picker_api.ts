@@ -1,5 +1,5 @@
 import type { ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, recordOrEmptyAnswer, request, requestForm } from '../../network/request';
 import { OrderCarrierCompanyModel, ZdChooseCompanyModel } from './company_models';
 
 // The gateway calls of the partner-company picker.
@@ -24,7 +24,8 @@ export interface MemberListQuery extends Record<string, unknown> {
 export function fetchMemberCompanies(query: MemberListQuery): Promise<Answer<ZdChooseCompanyModel>> {
   return requestForm(CompanyPickerPaths.members, {
     params: { ...query },
-    decode: recordAnswer(ZdChooseCompanyModel.fromJson),
+    // a content without members is the list without any (its page: "暂无相关数据")
+    decode: recordOrEmptyAnswer(ZdChooseCompanyModel.fromJson),
   });
 }
 

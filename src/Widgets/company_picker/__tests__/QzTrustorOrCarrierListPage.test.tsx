@@ -4,7 +4,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
-import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import {
   CompanyAbstractInfo,
@@ -84,6 +84,15 @@ describe('QzTrustorOrCarrierListPage', () => {
     await waitFor(() => expect(gateway.requests).toHaveLength(1));
     await gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
+
+  it('shows the empty view for a content without anything, as for one without members', async () => {
+    const nothing = UNREADABLE_ANSWERS.find((fault) => fault.what === 'a success whose data is null');
+    const gateway = answerReadsWith(nothing as UnreadableAnswer);
+    await openPicker({ title: '委托方管理', memberType: '2505010' });
+    await waitFor(() => expect(gateway.faulted).toHaveLength(1));
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
+    expect(screen.queryByText(/^加载失败/)).toBeNull();
   });
 
   it('a search answered by an HTML page shows the failure with its retry, which asks the same name again', async () => {
