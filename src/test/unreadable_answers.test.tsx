@@ -218,6 +218,48 @@ const LISTS: Record<string, ListCase> = {
   // the first tab of the device application: the unit price, then the vehicles without a device
   选车买设备: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('DeviceApplyPage') },
   // fuel and charging
+  // the gateway leaves the list out when nothing matches: an answer without it is no setting
+  代收人列表: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    noneWhen: ['a success whose data is null'],
+    open: () => open('VhChargeCollectionAdd', { modeCode: '4380010' }),
+  },
+  代收车辆: { user: DEMO_DRIVER, onePage: true, open: () => open('VhChargeCollectionNew', { modeCode: '4380020' }) },
+  代收货主: { user: DEMO_DRIVER, onePage: true, open: () => open('VhChargeCollectionNew', { modeCode: '4380010' }) },
+  代收人账户: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    // an answer without the list is no account
+    noneWhen: ['a success whose data is null'],
+    open: () => open('VhChargeCollectionSet', { companyID: 'C4001', modeCode: '4380010' }),
+  },
+  附近加油站: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    phone: atAFix,
+    open: () =>
+      open('OilStationPage', {
+        brandCodes: ['xtzy'],
+        dispatchBatchId: 'WB-1',
+        dispatchBatchCode: 'YD20261201001',
+        oilType: 4340010,
+      }),
+  },
+  // the oil numbers read, the stations of the first one not
+  附近加油站的油站: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    phone: atAFix,
+    faulted: (path) => path.includes('getGasStationListNew'),
+    open: () =>
+      open('OilStationPage', {
+        brandCodes: ['xtzy'],
+        dispatchBatchId: 'WB-1',
+        dispatchBatchCode: 'YD20261201001',
+        oilType: 4340010,
+      }),
+  },
   // appointments and temporary capacity
   更换理由: {
     user: DEMO_COMPANY_USER,
@@ -514,6 +556,24 @@ const DETAILS: Record<string, DetailCase> = {
     noneWhen: ['a success whose data is null', 'a list where an object belongs (an object where a list belongs)'],
   },
   // fuel and charging
+  运费代收: { user: DEMO_DRIVER, open: () => open('VhChargeCollectionPage'), actions: [] },
+  充电终端: {
+    user: DEMO_DRIVER,
+    phone: atAFix,
+    // the connector the code stands for (the position, the quota and the company settings are read beside it)
+    faulted: (path) => path.includes('getChargeConnector'),
+    open: () => open('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' }),
+    actions: ['点击充电'],
+  },
+  充电状态: {
+    user: DEMO_DRIVER,
+    phone: () => {
+      const session = { startChargeSeq: 'CD8', qrCode: '12345678', polls: 2, stopped: false, settled: false };
+      chargeGateway().sessions.push(session as never);
+    },
+    open: () => open('ChargeStatusPage', { startChargeSeq: 'CD8', fromStartCharge: false }),
+    actions: ['结束充电'],
+  },
   // appointments and temporary capacity
   // a text that is no JSON and data null reach these pages as an empty answer: no pair, no vehicle saved yet
   子母车绑定: {

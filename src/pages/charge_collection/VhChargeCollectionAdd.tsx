@@ -11,6 +11,8 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
+import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { deletePayee, fetchPayees } from './charge_collection_api';
 import { VhDriverChargeCollectionModel } from './charge_collection_models';
@@ -28,12 +30,16 @@ export interface VhChargeCollectionAddProps {
 
 type Row = QzItemShowInfoModel | VhDriverChargeCollectionModel;
 
+const isSearchRow = (row: Row) => !(row instanceof VhDriverChargeCollectionModel) && row.key === 'search';
+
 /** The driver's payee settings of one mode: search, add, change and delete. */
 export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) {
   const page = usePageState();
   const model = usePageModel(() => ({
     rows: [] as Row[],
     texts: payeeListTexts(modeCode),
+    /** The last answer could not be read: the failure with its retry in place of the list. */
+    unreadable: false,
   }));
   const searching = useLatestSearch(page);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -41,7 +47,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
   const getChargeCollection = async () => {
     const current = searching.begin();
     const answer = await fetchPayees(modeCode, searching.text);
-    if (!answer.ok || !current()) return;
+    if (!current() || !takeAnswer(answer, model, page.redraw)) return;
     const texts = model.texts;
     model.rows = [
       searchRow(texts.hint),
@@ -111,7 +117,8 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
     <IonPage className="qz-mod-charge-collection vh-charge-collection" data-page="VhChargeCollectionAdd">
       {buildAppBarWithTitle(model.texts.title)}
       <IonContent className="vh-charge-collection__content">
-        {keyedRows(model.rows, (r) =>
+        {/* an answer that cannot be read is no empty list: the search bar stays, the list gives way to the retry */}
+        {keyedRows(model.unreadable ? model.rows.filter(isSearchRow) : model.rows, (r) =>
           r instanceof VhDriverChargeCollectionModel ? `payee-${r.collectionID ?? ''}` : r.key,
         ).map(({ row, key }) => {
           if (row instanceof VhDriverChargeCollectionModel) {
@@ -146,6 +153,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
             />
           );
         })}
+        {model.unreadable ? <LoadFailedView onRetry={() => void getChargeCollection()} /> : null}
       </IonContent>
     </IonPage>
   );

@@ -4,7 +4,8 @@ import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/n
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
+import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { fetchCompanies, fetchMyVehicles } from './charge_collection_api';
 import type { VhCompanyQryParamInfoModel, VhVehicleAbstractInfoModel } from './charge_collection_models';
@@ -34,6 +35,8 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
   const model = usePageModel(() => ({
     texts: targetPickerTexts(modeCode),
     rows: null as Rows | null,
+    /** The last answer could not be read: the failure with its retry in place of the records. */
+    unreadable: false,
   }));
   const searching = useLatestSearch(page);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -44,11 +47,11 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     const search = searchRow(model.texts.hint);
     if (vehicleMode) {
       const answer = await fetchMyVehicles(searching.text);
-      if (!answer.ok || !current()) return;
+      if (!current() || !takeAnswer(answer, model, page.redraw)) return;
       model.rows = { kind: 'vehicles', search, records: answer.data.arrVehicleAbstractInfo ?? [] };
     } else {
       const answer = await fetchCompanies(searching.text);
-      if (!answer.ok || !current()) return;
+      if (!current() || !takeAnswer(answer, model, page.redraw)) return;
       model.rows = { kind: 'companies', search, records: answer.data.arrCompanyQryParamInfo ?? [] };
     }
     page.redraw();
@@ -84,7 +87,8 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
             onSearch={search}
           />
         ) : null}
-        {rows?.kind === 'vehicles'
+        {model.unreadable ? <LoadFailedView onRetry={() => void addChargeCollection()} /> : null}
+        {!model.unreadable && rows?.kind === 'vehicles'
           ? keyedRows(rows.records, (v) => v.vehicleID).map(({ row: vehicle, key }) => (
               <VhChargeCollectionVehicleItem
                 key={key}
@@ -93,7 +97,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
               />
             ))
           : null}
-        {rows?.kind === 'companies'
+        {!model.unreadable && rows?.kind === 'companies'
           ? keyedRows(rows.records, (c) => c.companyID).map(({ row: company, key }) => (
               <VhChargeCollectionCompanyItem
                 key={key}
@@ -102,7 +106,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
               />
             ))
           : null}
-        {rows && rows.records.length === 0 ? <NoDataView text="暂无相关数据" /> : null}
+        {!model.unreadable && rows && rows.records.length === 0 ? <NoDataView text="暂无相关数据" /> : null}
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,8 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
+import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
 import { fetchDriverDetail } from './charge_collection_api';
 import { ChargeCollectionMode, chargeCollectionRows, EntryRowKey, modeNameOfDriver } from './charge_collection_modes';
 import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS } from './charge_collection_pages';
@@ -18,8 +19,8 @@ export function VhChargeCollectionPage() {
     rows: [] as QzItemShowInfoModel[],
     modeName: undefined as string | undefined,
     modeCode: ChargeCollectionMode.none as string,
-    /** The answer held no driver record, so there is no mode to show. */
-    noRecord: false,
+    /** The last answer could not be read (no driver record in it): the failure with its retry. */
+    unreadable: false,
   }));
 
   const initChargeCollection = (modeName: string) => {
@@ -30,19 +31,17 @@ export function VhChargeCollectionPage() {
     page.redraw();
   };
 
+  const getChargeType = async () => {
+    const answer = await fetchDriverDetail();
+    if (!page.alive() || !takeAnswer(answer, model, page.redraw)) return;
+    // the decoder took only an answer that holds the driver record
+    const driver = answer.data.driverInfo;
+    if (driver) initChargeCollection(modeNameOfDriver(driver));
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
   useEffect(() => {
-    const timer = setTimeout(async () => {
-      const answer = await fetchDriverDetail();
-      if (!answer.ok || !page.alive()) return;
-      const driver = answer.data.driverInfo;
-      if (!driver) {
-        model.noRecord = true;
-        page.redraw();
-        return;
-      }
-      initChargeCollection(modeNameOfDriver(driver));
-    }, FIRST_LOAD_DELAY_MS);
+    const timer = setTimeout(() => void getChargeType(), FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -66,7 +65,7 @@ export function VhChargeCollectionPage() {
     <IonPage className="qz-mod-charge-collection vh-charge-collection" data-page="VhChargeCollectionPage">
       {buildAppBarWithTitle('运费代收')}
       <IonContent className="vh-charge-collection__content">
-        {model.noRecord ? <NoDataView text="暂无相关数据" /> : null}
+        {model.unreadable && model.rows.length === 0 ? <LoadFailedView onRetry={() => void getChargeType()} /> : null}
         {model.rows.map((row) => (
           <QzEditableItem key={row.key} model={row} onTap={onTap} />
         ))}

@@ -4,7 +4,8 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
+import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { createPayee, fetchAccounts, updatePayee } from './charge_collection_api';
 import type { VhChargeCollectionAccountModel } from './charge_collection_models';
@@ -37,6 +38,8 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
   const model = usePageModel(() => ({
     rows: null as { search: QzItemShowInfoModel; accounts: VhChargeCollectionAccountModel[] } | null,
     chosen: undefined as VhChargeCollectionAccountModel | undefined,
+    /** The last answer could not be read: the failure with its retry in place of the accounts. */
+    unreadable: false,
   }));
   const searching = useLatestSearch(page);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -44,7 +47,7 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
   const getChargeCollectionAccountList = async () => {
     const current = searching.begin();
     const answer = await fetchAccounts(searching.text);
-    if (!answer.ok || !current()) return;
+    if (!current() || !takeAnswer(answer, model, page.redraw)) return;
     model.rows = { search: searchRow(ACCOUNT_HINT), accounts: answer.data.arrChargeCollectionAccountInfo ?? [] };
     page.redraw();
   };
@@ -101,7 +104,8 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
             onSearch={search}
           />
         ) : null}
-        {(rows ? keyedRows(rows.accounts, (a) => a.identity) : []).map(({ row: account, key }) => (
+        {model.unreadable ? <LoadFailedView onRetry={() => void getChargeCollectionAccountList()} /> : null}
+        {(rows && !model.unreadable ? keyedRows(rows.accounts, (a) => a.identity) : []).map(({ row: account, key }) => (
           <VhChargeCollectionSettingItem
             key={key}
             model={account}
@@ -109,7 +113,7 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
             onSelect={select}
           />
         ))}
-        {rows && rows.accounts.length === 0 ? <NoDataView text="暂无相关数据" /> : null}
+        {rows && !model.unreadable && rows.accounts.length === 0 ? <NoDataView text="暂无相关数据" /> : null}
       </IonContent>
     </IonPage>
   );

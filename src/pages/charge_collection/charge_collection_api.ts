@@ -1,4 +1,10 @@
-import { type Answer, requestForm } from '../../network/request';
+import {
+  type Answer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  requestForm,
+  UnreadableAnswerError,
+} from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import {
   VhArrChargeCollectionAccountModel,
@@ -9,7 +15,9 @@ import {
   VhChargeCollectionModel,
 } from './charge_collection_models';
 
-// The gateway calls of the freight charge collection, all on the signed form road.
+// The gateway calls of the freight charge collection, all on the signed form road. A read whose
+// answer cannot be read fails: the page shows the failure with its retry, never an empty mode or
+// an empty list.
 
 export const ChargeCollectionPaths = {
   driverDetail: 'driverDtlQry3',
@@ -31,7 +39,12 @@ function driverID(): string | undefined {
 export function fetchDriverDetail(): Promise<Answer<VhChargeCollectionModel>> {
   return requestForm(ChargeCollectionPaths.driverDetail, {
     params: { driverID: driverID() },
-    decode: VhChargeCollectionModel.fromJson,
+    // the page shows the driver's mode: an answer without the driver record tells none
+    decode: recordAnswer((data) => {
+      const detail = VhChargeCollectionModel.fromJson(data);
+      if (!detail.driverInfo) throw new UnreadableAnswerError('the answer holds no driver record');
+      return detail;
+    }),
   });
 }
 
@@ -52,7 +65,8 @@ export function fetchPayees(modeCode: string, searchText: string): Promise<Answe
       pageIndex: 0,
       pageSize: 10,
     },
-    decode: VhArrDriverChargeCollectionModel.fromJson,
+    // the gateway leaves the list out when nothing matches: an answer without data is none
+    decode: recordOrEmptyAnswer(VhArrDriverChargeCollectionModel.fromJson),
   });
 }
 
@@ -64,7 +78,7 @@ export function deletePayee(collectionID: string | undefined): Promise<Answer<un
 export function fetchMyVehicles(vehicleCode: string): Promise<Answer<VhArrChargeCollectionVehicleModel>> {
   return requestForm(ChargeCollectionPaths.vehicleList, {
     params: { isMyVehicle: true, pageIndex: 0, pageSize: 10, vehicleCode },
-    decode: VhArrChargeCollectionVehicleModel.fromJson,
+    decode: recordAnswer(VhArrChargeCollectionVehicleModel.fromJson),
   });
 }
 
@@ -72,14 +86,15 @@ export function fetchMyVehicles(vehicleCode: string): Promise<Answer<VhArrCharge
 export function fetchCompanies(companyName: string): Promise<Answer<VhArrCompanyQryParamModel>> {
   return requestForm(ChargeCollectionPaths.companyList, {
     params: { orgType: null, companyName, pageIndex: 0, pageSize: 200 },
-    decode: VhArrCompanyQryParamModel.fromJson,
+    decode: recordAnswer(VhArrCompanyQryParamModel.fromJson),
   });
 }
 
 export function fetchAccounts(queryParam: string): Promise<Answer<VhArrChargeCollectionAccountModel>> {
   return requestForm(ChargeCollectionPaths.accountList, {
     params: { queryParam, pageIndex: 0, pageSize: 200 },
-    decode: VhArrChargeCollectionAccountModel.fromJson,
+    // an answer without data is no account (the list absent)
+    decode: recordOrEmptyAnswer(VhArrChargeCollectionAccountModel.fromJson),
   });
 }
 

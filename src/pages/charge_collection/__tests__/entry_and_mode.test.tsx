@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { formHandler, formOk } from '../../../mocks/contract';
+import { formHandler, formOk, notMine } from '../../../mocks/contract';
 import { chargeCollectionGateway } from '../../../mocks/handlers/charge_collection';
 import { demoServer } from '../../../mocks/node';
 import { recordGateway, setupPageTests } from '../../../test/page_test_kit';
@@ -37,11 +37,24 @@ describe('VhChargeCollectionPage', () => {
     expect(titles()).toEqual(['*运费代收方式车辆代收', '*根据车辆设定运费代收']);
   });
 
-  it('an answer without the driver record says there is nothing to show', async () => {
-    demoServer.use(formHandler(Paths.driverDetail, () => formOk({})));
+  it.each([
+    ['no driver record', {}],
+    ['something else than the driver record', { driver: { driverID: 'D1001' } }],
+  ])('an answer with %s shows the failure with its retry, which reads the mode', async (_what, content) => {
+    // the first answer only; the retry reaches the demo gateway's driver
+    let answered = false;
+    demoServer.use(
+      formHandler(Paths.driverDetail, () => {
+        if (answered) return notMine;
+        answered = true;
+        return formOk(content);
+      }),
+    );
     await openPushedPage(VhChargeCollectionPage, {});
-    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
-    expect(titles()).toEqual([]);
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    await screen.findByText('根据车辆设定运费代收');
+    expect(titles()).toEqual(['*运费代收方式车辆代收', '*根据车辆设定运费代收']);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
   });
 
   it('a refused request leaves the page empty after the error dialog', async () => {

@@ -12,7 +12,8 @@ import type { Answer } from '../../../network/request';
 import { TmsLoading } from '../../../network/tms_loading';
 import { GlobalApp } from '../../../states/global_app';
 import { assetImage } from '../../../Widgets/layout/asset_image';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { takeAnswer } from '../../../Widgets/page_hooks/take_answer';
 import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { plainDecimal } from '../oilStation/oil_text';
 import { OilServicePhoneUtils } from '../oilStation/utils/oil_service_phone';
@@ -85,6 +86,8 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
     stopped: false,
     /** The page has left for the order or the waybill list: no reply leads anywhere again. */
     left: false,
+    /** The last status answer could not be read: before any status, the failure with its retry. */
+    unreadable: false,
   }));
 
   const cancelTimer = () => {
@@ -199,7 +202,8 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
 
   const getChargeStatusRequst = async (hideHud = false) => {
     const answer = await requestChargeStatus(startChargeSeq, hideHud);
-    if (!answer.ok || !page.alive() || s.left) return;
+    // a failed poll changes nothing shown; the next tick asks again
+    if (!page.alive() || s.left || !takeAnswer(answer, s, page.redraw)) return;
     s.statusModel = answer.data;
     const stat = answer.data.startChargeSeqStat;
     if (stat === 4) {
@@ -249,7 +253,9 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
         ),
       })}
       <IonContent className="charge-page__content">
-        {!m ? (
+        {!m && s.unreadable ? (
+          <LoadFailedView onRetry={() => void getChargeStatusRequst()} />
+        ) : !m ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className={`charge-status${compact ? ' charge-status--compact' : ''}`}>

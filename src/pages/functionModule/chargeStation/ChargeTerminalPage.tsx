@@ -15,7 +15,8 @@ import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog
 import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import { GlobalApp } from '../../../states/global_app';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { takeAnswer } from '../../../Widgets/page_hooks/take_answer';
 import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { requestRemainFuelFee } from '../oilStation/oil_station_api';
 import { plainDecimal } from '../oilStation/oil_text';
@@ -86,11 +87,14 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     photoUrl: undefined as string | undefined,
     takePhotoTime: undefined as string | undefined,
     timers: new Set<ReturnType<typeof setTimeout>>(),
+    /** The last connector answer could not be read: without a connector, the failure with its retry. */
+    unreadable: false,
   }));
 
   const getChargeTerminalRequst = async () => {
     const answer = await requestChargeConnector(qrCode);
-    if (!answer.ok || !page.alive()) return;
+    // a refused read leaves the page as it was, after the facade's dialog
+    if (!page.alive() || !takeAnswer(answer, s, page.redraw)) return;
     s.connector = answer.data;
     page.redraw();
   };
@@ -219,7 +223,9 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     <IonPage className="qz-mod-function-module charge-terminal-page">
       {buildAppBarWithTitle('充电终端')}
       <IonContent className="charge-page__content">
-        {!c ? (
+        {!c && s.unreadable ? (
+          <LoadFailedView onRetry={() => void getChargeTerminalRequst()} />
+        ) : !c ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className="charge-detail">

@@ -12,8 +12,9 @@ import { permissionsAdapter } from '../../../plugins/permissions/permissions';
 import { assetImage } from '../../../Widgets/layout/asset_image';
 import { KIVRefreshController } from '../../../Widgets/list_views/kiv_refresh_controller';
 import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { KIVImage } from '../../../Widgets/network_image/KIVImage';
+import { takeAnswer } from '../../../Widgets/page_hooks/take_answer';
 import { requestOilNumbers, requestOilStations, requestRemainFuelFee } from './oil_station_api';
 import {
   getMeasureUnit,
@@ -73,6 +74,8 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
     headerTitles: ['选择油号', '条件筛选'],
     stations: [] as OilStationModel[],
     openMenu: undefined as 0 | 1 | undefined,
+    /** The last oil-number or station answer could not be read: without stations, the failure with its retry. */
+    unreadable: false,
   }));
   const unit = getMeasureUnit(args.oilType);
 
@@ -86,14 +89,15 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
       searchCondition: sort?.searchCondition ?? 1,
       dispatchBatchCode: args.dispatchBatchCode,
     });
-    if (!page.alive() || !answer.ok) return;
+    // a refused read keeps the stations shown; one that cannot be read shows the failure while there are none
+    if (!page.alive() || !takeAnswer(answer, s, page.redraw)) return;
     s.stations = answer.data;
     page.redraw();
   };
 
   const getOilTypeRequst = async () => {
     const answer = await requestOilNumbers(args.brandCodes ?? [], args.oilType);
-    if (!page.alive() || !answer.ok || answer.data.length === 0) return;
+    if (!page.alive() || !takeAnswer(answer, s, page.redraw) || answer.data.length === 0) return;
     const numbers = lngFirst(answer.data);
     s.oilEntries = numbers.map((n, i) => ({ title: n.oilName ?? '', oilNumInfos: n.oilInfos, selected: i === 0 }));
     s.sortEntries = [
@@ -217,7 +221,12 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
         />
       )}
       <IonContent className="oil-station-page__content">
-        {s.stations.length === 0 ? (
+        {s.stations.length === 0 && s.unreadable ? (
+          // the oil numbers first when they were not read, else the stations of the choice
+          <LoadFailedView
+            onRetry={() => void (s.oilEntries.length === 0 ? getOilTypeRequst() : oilStationListRequest())}
+          />
+        ) : s.stations.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <KIVRefreshList controller={controller} itemCount={s.stations.length} onRefresh={oilStationListRequest}>

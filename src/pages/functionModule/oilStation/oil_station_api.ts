@@ -1,6 +1,6 @@
 import { type Json, lenientText, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, recordAnswer, request, requestPhotoUpload } from '../../../network/request';
+import { type Answer, listAnswer, recordAnswer, request, requestPhotoUpload } from '../../../network/request';
 import { VehicleLocation } from '../../../models/location_vehicle_model';
 import { VehiclePaths } from '../../vehicle';
 import {
@@ -73,19 +73,19 @@ export function requestRegisterNlqf(): Promise<Answer<unknown>> {
   return request(OilStationPaths.registerNlqf, { params: {}, submit: true });
 }
 
-/** The waybill's remaining energy quota in yuan (absent reads 0). */
+/** The waybill's remaining energy quota in yuan (absent reads 0; an answer that holds no record is no quota of 0). */
 export function requestRemainFuelFee(dispatchBatchId: string | undefined): Promise<Answer<number>> {
   return request(OilStationPaths.remainFuelFee + encodeURIComponent(dispatchBatchId ?? ''), {
     requestType: GET,
     hideHUD: true,
-    decode: (data) => (typeof data.remainFuelFee === 'number' ? data.remainFuelFee : 0),
+    decode: recordAnswer((data) => (typeof data.remainFuelFee === 'number' ? data.remainFuelFee : 0)),
   });
 }
 
 export function requestOilNumbers(brandCodes: string[], oilType: number | undefined): Promise<Answer<OilNumModel[]>> {
   return request(OilStationPaths.oilNumbers, {
     params: { brandCodes, oilType },
-    decode: (data) => readRecordList(data, 'dataArr', OilNumModel.fromJson),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', OilNumModel.fromJson)),
   });
 }
 
@@ -108,7 +108,7 @@ export function requestOilStations(query: StationQuery): Promise<Answer<OilStati
       searchCondition: query.searchCondition,
       dispatchBatchCode: query.dispatchBatchCode,
     },
-    decode: (data) => readRecordList(data, 'dataArr', OilStationModel.fromJson),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', OilStationModel.fromJson)),
   });
 }
 

@@ -36,6 +36,7 @@ import { ChargeStatusTimes } from '../ChargeStatusPage';
 import { ChargeStationPicture } from '../ChargeStationListItem';
 import { ChargeScanutils } from '../utils/charge_scan_utils';
 import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 
 setupPageTests();
@@ -313,6 +314,16 @@ describe('the terminal', () => {
     await gateway.idle();
   };
   const starts = () => gateway.requests.filter((r) => r.url.includes('startCharge'));
+
+  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+    'a quota answer that is %s is no quota of 0.0: the quota line stays without a figure',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path.includes('queryRemainFuelFee'));
+      await open();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(screen.getByTestId('charge-quota').textContent).toBe('剩余能源额度费金额：元');
+    },
+  );
 
   it('starts at once under rule 2, without a photo, the position with six decimals', async () => {
     await open();
