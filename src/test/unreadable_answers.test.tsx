@@ -225,6 +225,11 @@ const LISTS: Record<string, ListCase> = {
     noneWhen: ['a success whose data is null'],
     open: () => open('VhChargeCollectionAdd', { modeCode: '4380010' }),
   },
+  价格详情: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    open: () => open('ChargeStationPricePage', { stationId: 'CS1001', currentStartTime: '08:00' }),
+  },
   代收车辆: { user: DEMO_DRIVER, onePage: true, open: () => open('VhChargeCollectionNew', { modeCode: '4380020' }) },
   代收货主: { user: DEMO_DRIVER, onePage: true, open: () => open('VhChargeCollectionNew', { modeCode: '4380010' }) },
   代收人账户: {

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../../states/global_app';
-import { NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
+import { takeAnswer } from '../../../Widgets/page_hooks/take_answer';
 import { plainDecimal } from '../oilStation/oil_text';
 import { requestChargeStationFees } from './charge_station_api';
 import { ChargePriceStatus, type ChargeStationPriceModel, tagPricePeriods } from './charge_station_models';
@@ -61,17 +62,19 @@ const CAPTIONS: Array<[string, string]> = [
 /** Every price period of a station, tagged peak, valley or flat. */
 export default function ChargeStationPricePage({ stationId, currentStartTime }: ChargeStationPricePageProps) {
   const page = usePageState();
-  const s = usePageModel(() => ({ list: [] as ChargeStationPriceModel[] }));
+  const s = usePageModel(() => ({ list: [] as ChargeStationPriceModel[], unreadable: false }));
+
+  const load = async () => {
+    const answer = await requestChargeStationFees(stationId);
+    if (!page.alive() || !takeAnswer(answer, s, page.redraw)) return;
+    s.list.push(...tagPricePeriods(answer.data.dataArr));
+    page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the prices are asked once when the page opens
   useEffect(() => {
     // the shipped delay counts in microseconds here: well under a millisecond
-    const timer = setTimeout(async () => {
-      const answer = await requestChargeStationFees(stationId);
-      if (!answer.ok || !page.alive()) return;
-      s.list.push(...tagPricePeriods(answer.data.dataArr));
-      page.redraw();
-    }, GlobalApp.delayTime / 1000);
+    const timer = setTimeout(() => void load(), GlobalApp.delayTime / 1000);
     return () => clearTimeout(timer);
   }, []);
 
@@ -79,7 +82,9 @@ export default function ChargeStationPricePage({ stationId, currentStartTime }: 
     <IonPage className="qz-mod-function-module charge-price-page">
       {buildAppBarWithTitle('价格详情')}
       <IonContent className="charge-page__content">
-        {s.list.length === 0 ? (
+        {s.list.length === 0 && s.unreadable ? (
+          <LoadFailedView onRetry={() => void load()} />
+        ) : s.list.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <>

@@ -100,12 +100,13 @@ export function requestChargeStationDetail(body: {
 export function requestChargeStationFees(stationId: string | undefined): Promise<Answer<ChargeStationPriceListModel>> {
   return request(ChargeStationPaths.feeList + enc(stationId), {
     params: {},
-    decode: (data) => {
+    // an answer that holds no list of periods fails the read: the page offers its retry
+    decode: listAnswer((data) => {
       const list = ChargeStationPriceListModel.fromJson(data);
       // a list with an unpriced period cannot be tagged: the page shows none of it
-      if (list.dataArr.some((p) => p.unitPrice === undefined)) throw new TypeError('a price period has no unit price');
+      if (list.dataArr.some((p) => p.unitPrice === undefined)) list.dataArr = [];
       return list;
-    },
+    }),
   });
 }
 
