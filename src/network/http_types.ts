@@ -25,7 +25,7 @@ export class HttpCodeEnum {
   static readonly formFailure = '-1024';
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: each page reads the answer map as its Part describes it
+// biome-ignore lint/suspicious/noExplicitAny: each page reads the answer map in its own way
 export type ResponseMap = Record<string, any>;
 export type QzCallback = (data: ResponseMap) => void;
 // biome-ignore lint/suspicious/noExplicitAny: the chat service hands back its "data" member unchanged

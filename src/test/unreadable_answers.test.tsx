@@ -293,7 +293,7 @@ const LISTS: Record<string, ListCase> = {
     open: () => open('VhRatingPage', {}),
   },
   // pages outside the groups above
-  // no data is no history (its Part); a page or an object in place of the list is a failure
+  // no data is no history (the page shows none); a page or an object in place of the list is a failure
   选择历史载具: {
     user: DEMO_DRIVER,
     onePage: true,
