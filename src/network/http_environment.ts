@@ -2,6 +2,7 @@ import { type BuildHosts, ENVIRONMENTS, type EnvironmentRow } from '../constants
 import { BuildSettings } from '../constants/build_settings';
 import { HTTPConfig, isIOS } from './http_config';
 import { netLogLine } from './net_log';
+import { QzPrintSetting } from '../utils/log_util';
 import { whenIdle } from '../utils/async_utils';
 
 // The built-in environment table and its loading into `HTTPConfig` at start-up.
@@ -71,7 +72,7 @@ export const ENV_MAP: Record<string, EnvEntry> = buildEnvMap();
 
 /** Prints one line per key of the entry, in the entry's order. */
 export function printEnvConfig(config: Partial<EnvEntry>): void {
-  for (const [key, value] of Object.entries(config)) netLogLine(`${key}: ${value}`);
+  for (const [key, value] of Object.entries(config)) QzPrintSetting(key, value);
 }
 
 /** The entry of an environment, read without a log line (the network set-up prints it once). */
@@ -90,7 +91,7 @@ export function getAppEnvConfig(appEnv: string = BuildSettings.appEnv): Partial<
   // The name and the entry's lines are written once the first screen is up: start-up does not
   // wait for a log (the first line through the log's redaction costs a few milliseconds).
   whenIdle(() => {
-    netLogLine(`APP_ENV:${appEnv}`);
+    QzPrintSetting(`APP_ENV:${appEnv}`);
     printEnvConfig(config);
   });
   return config;

@@ -1,5 +1,5 @@
 import { BuildSettings } from '../constants/build_settings';
-import { redactText } from './redaction';
+import { isSecretKey, REDACTED, redactText } from './redaction';
 
 const SEPARATOR = '=';
 const TITLE = 'QzFreight';
@@ -21,10 +21,23 @@ export const logBuild = { release: import.meta.env.MODE === 'production' };
  */
 export const logSecrets = { session: (): readonly string[] => [] };
 
+/** The secrets no line may show: the session's token and the build's keys. */
+function secrets(): string[] {
+  return [...logSecrets.session(), BuildSettings.appSecret, BuildSettings.appKey];
+}
+
 // Whatever a caller dumps, no secret, token, password or code reaches the console, and ID and
 // mobile numbers are masked.
 function redact(text: string): string {
-  return redactText(text, [...logSecrets.session(), BuildSettings.appSecret, BuildSettings.appKey]);
+  return redactText(text, secrets());
+}
+
+function withoutSecrets(text: string): string {
+  let out = text;
+  for (const secret of secrets()) {
+    if (secret && secret.length >= 6) out = out.split(secret).join(REDACTED);
+  }
+  return out;
 }
 
 function textOf(value: unknown): string {
@@ -43,6 +56,21 @@ function textOf(value: unknown): string {
 /** Writes one console line. */
 export function QzPrint(text: string): void {
   logSink.write(redact(text));
+}
+
+/**
+ * Writes one line of the build's own settings (the environment table it carries: hosts, versions,
+ * switches; no user's data): "name: value", or the name alone. A secret's value, and the value of
+ * a secret's name, are taken out; the scan for numbers, plates and names that every other line gets
+ * is left out, since it finds nothing here and its patterns cost the start-up memory.
+ */
+export function QzPrintSetting(...line: [name: string] | [name: string, value: unknown]): void {
+  if (line.length === 1) {
+    logSink.write(withoutSecrets(line[0]));
+    return;
+  }
+  const [name, value] = line;
+  logSink.write(withoutSecrets(`${name}: ${isSecretKey(name) ? REDACTED : String(value)}`));
 }
 
 /** Framed console logging of long texts, cut into lines of at most 800 characters. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GlobalApp } from '../../states/global_app';
-import { LogUtil, logSink } from '../log_util';
+import { BuildSettings } from '../../constants/build_settings';
+import { LogUtil, logSink, QzPrintSetting } from '../log_util';
 
 function capture(value: unknown): string[] {
   const lines: string[] = [];
@@ -38,5 +39,38 @@ describe('LogUtil.d', () => {
     const lines = capture({ token: 'tok-secret-123456', a: 1 });
     expect(lines.join('\n')).not.toContain('tok-secret-123456');
     expect(lines[2]).toBe('{"token":"***","a":1}');
+  });
+});
+
+describe('QzPrintSetting', () => {
+  const written = (write: () => void) => {
+    const lines: string[] = [];
+    const original = logSink.write;
+    logSink.write = (line) => void lines.push(line);
+    try {
+      write();
+    } finally {
+      logSink.write = original;
+    }
+    return lines;
+  };
+
+  it('writes a setting as it stands, with no secret in it and no value of a secret name', () => {
+    GlobalApp.token = 'tok-secret-123456';
+    expect(
+      written(() => {
+        QzPrintSetting('APP_ENV:release');
+        QzPrintSetting('serverDomain', 'https://gw.example.test:8443/');
+        QzPrintSetting('apiVersionIOS', undefined);
+        QzPrintSetting('chatDomain', `https://chat.example.test/?t=tok-secret-123456&k=${BuildSettings.appKey}`);
+        QzPrintSetting('appSecret', 'plain');
+      }),
+    ).toEqual([
+      'APP_ENV:release',
+      'serverDomain: https://gw.example.test:8443/',
+      'apiVersionIOS: undefined',
+      'chatDomain: https://chat.example.test/?t=***&k=***',
+      'appSecret: ***',
+    ]);
   });
 });
