@@ -8,7 +8,6 @@ import { QzCurrentLocationUtil, type LocationResult } from '../../device/locatio
 import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
-import { isUnreadable } from '../../network/request';
 import { TmsLoading } from '../../network/tms_loading';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
@@ -21,6 +20,7 @@ import { ChangeTruckHeadItem, TRUCK_HEAD_ROW_TITLES, type TruckHeadRowTitle } fr
 import { requestTruckHeadConfirm, requestTruckHeadInfo, requestTruckPlateOcr } from './dispatch_api';
 import './dispatch.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
 
 export interface ChangeTruckHeadPageProps {
   dispatchBatchId?: string;
@@ -63,15 +63,8 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
     });
     closeLoading?.();
     if (!page.alive()) return;
-    if (!answer.ok) {
-      // an answer nobody can read is no "nothing listed": the failure with its retry, no confirm
-      if (isUnreadable(answer.failure)) {
-        s.unreadable = true;
-        page.redraw();
-      }
-      return;
-    }
-    s.unreadable = false;
+    // an answer nobody can read is no "nothing listed": the failure with its retry, no confirm
+    if (!takeAnswer(answer, s, page.redraw)) return;
     if (answer.data) s.model = answer.data;
     page.redraw();
   };

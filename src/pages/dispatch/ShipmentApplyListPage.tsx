@@ -4,7 +4,6 @@ import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navig
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { LogUtil } from '../../utils/log_util';
@@ -21,6 +20,7 @@ import type { ShipmentApplyDetailPageProps } from './ShipmentApplyDetailPage';
 import { ShipmentApplyDispatchItem } from './ShipmentApplyDispatchItem';
 import type { ShipmentApplyListInfoModel, ShipmentApplyListModel } from './shipment_apply_list_model';
 import './dispatch.css';
+import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
 
 export interface ShipmentApplyListPageProps {
   /** Batch id of the loading waybill. */
@@ -77,15 +77,8 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
     });
     if (!page.alive() || id !== state.latest) return;
     state.controller.finishLoad(false);
-    if (!answer.ok) {
-      // an answer nobody can read is no empty list; a failure of the gateway the facade tells
-      if (isUnreadable(answer.failure)) {
-        state.unreadable = true;
-        page.redraw();
-      }
-      return;
-    }
-    state.unreadable = false;
+    // an answer nobody can read is no empty list; a failure of the gateway the facade tells
+    if (!takeAnswer(answer, state, page.redraw)) return;
     if (replaceOnAnswer) state.records = [];
     handleApiData(answer.data);
   };

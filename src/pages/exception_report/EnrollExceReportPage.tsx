@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { requestReserveReasonList, submitReserveReport } from './exception_report_api';
 import type { ReserveReasonsModel, ReserveReportEventListModel } from './exception_report_models';
@@ -9,6 +8,7 @@ import { LabelValue, ReportDropDown, ReportTextArea } from './ReportDropDown';
 import { ReportPageFrame } from './ReportPageFrame';
 import type { ReserveApplyFields } from './report_fields';
 import { ReportPhotoSlot, ReportVideoSlot, useReportMedia } from './report_media';
+import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
 
 export interface EnrollExceReportPageProps {
   reserveApply?: ReserveApplyFields;
@@ -63,16 +63,9 @@ export default function EnrollExceReportPage({ reserveApply }: EnrollExceReportP
     const answer = await requestReserveReasonList();
     state.asking = false;
     if (!page.alive()) return;
-    if (!answer.ok) {
-      // a failure of the gateway leaves the reasons empty (the facade says why); an answer nobody
-      // can read is no "no reasons"
-      if (isUnreadable(answer.failure)) {
-        state.unreadable = true;
-        page.redraw();
-      }
-      return;
-    }
-    state.unreadable = false;
+    // a failure of the gateway leaves the reasons empty (the facade says why); an answer nobody
+    // can read is no "no reasons"
+    if (!takeAnswer(answer, state, page.redraw)) return;
     try {
       state.fillReasons(answer.data);
     } catch {

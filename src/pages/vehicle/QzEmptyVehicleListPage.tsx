@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { isUnreadable } from '../../network/request';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { cardSide, type QzVehicleQueueInfoModel } from './empty_vehicle_models';
 import { requestVehicleQueueList } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
 import './vehicle.css';
+import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
 
 export interface QzEmptyVehicleListPageProps {
   vehicleDetailModel?: VehicleDetailModel;
@@ -31,18 +31,8 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
     if (!record?.vehicleId) return;
     const answer = await requestVehicleQueueList(record?.vehicleId);
     if (!page.alive()) return;
-    if (!answer.ok) {
-      // a refused read keeps what the page had (the facade's dialog tells why)
-      if (isUnreadable(answer.failure)) {
-        state.unreadable = true;
-        page.redraw();
-      }
-      return;
-    }
-    if (state.unreadable) {
-      state.unreadable = false;
-      page.redraw();
-    }
+    // a refused read keeps what the page had (the facade's dialog tells why)
+    if (!takeAnswer(answer, state, page.redraw)) return;
     const reports = answer.data.arrVehicleQueueInfo ?? [];
     if (reports.length === 0) return;
     state.reports.push(...reports);
