@@ -47,6 +47,7 @@ export default config;
  */
 export const nativeShellEntries = {
   android: {
+    // a permission older systems alone need carries the last version that needs it
     permissions: [
       // camera scanning and photos
       'android.permission.CAMERA',
@@ -60,7 +61,16 @@ export const nativeShellEntries = {
       'android.permission.POST_NOTIFICATIONS',
       // handing a downloaded package to the system installer
       'android.permission.REQUEST_INSTALL_PACKAGES',
+      // documents saved to the public Documents folder: the filesystem plugin asks for these on
+      // Android 10 and older (11 and 12 read only)
+      { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
+      { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
     ],
+    // Permissions a plugin's README names for a use the app does not make.
+    notNeeded: {
+      'android.permission.READ_MEDIA_IMAGES': "the media plugin's gallery mode (the app saves into its own album)",
+      'android.permission.READ_MEDIA_VIDEO': "the media plugin's gallery mode (the app saves into its own album)",
+    },
     applicationMetaData: {
       // the scanner plugin's set-up entry: Play services fetch the barcode module at install
       'com.google.mlkit.vision.DEPENDENCIES': 'barcode_ui',
@@ -69,7 +79,13 @@ export const nativeShellEntries = {
     querySchemes: ['amapuri', 'baidumap'],
     // the map apps; the other firms' driver apps a waybill hands over to; WeChat, which the WeChat
     // SDK must see to hand a payment over
-    queryPackages: ['com.autonavi.minimap', 'com.baidu.BaiduMap', 'com.tarsel.driver', 'com.berrow.driver', 'com.tencent.mm'],
+    queryPackages: [
+      'com.autonavi.minimap',
+      'com.baidu.BaiduMap',
+      'com.tarsel.driver',
+      'com.berrow.driver',
+      'com.tencent.mm',
+    ],
   },
   ios: {
     usageDescriptions: {
@@ -77,8 +93,12 @@ export const nativeShellEntries = {
       NSPhotoLibraryUsageDescription: '用于从相册选择照片和识别二维码',
       NSPhotoLibraryAddUsageDescription: '用于保存图片到相册',
       NSLocationWhenInUseUsageDescription: '用于获取当前位置，上报运输轨迹和查找附近站点',
+      // the location library the plugin builds on links the always API; the app asks only while in use
+      NSLocationAlwaysAndWhenInUseUsageDescription: '用于获取当前位置，上报运输轨迹和查找附近站点',
       NSMicrophoneUsageDescription: '用于录制语音',
     },
+    // Usage texts a plugin's README or iOS sources name for a use the app does not make.
+    notNeeded: {} as Record<string, string>,
     // canOpenURL answers false for every scheme not listed here.
     querySchemes: ['iosamap', 'baidumap', 'berrowdriver', 'itms-apps', 'weixin', 'weixinULAPI', 'weixinURLParamsAPI'],
   },

@@ -8,6 +8,12 @@
 //   activities over the WeChat plugin's response activity with their manifest entries and the SDK,
 //   on iOS the URL type of the WeChat app id, the universal link's associated domain and the
 //   universal link's user activity posted to the WeChat plugin under the notification it observes,
+// - that the iOS shell answers push registration: its app delegate hands the token and a failed
+//   registration on under the notifications the push plugin's iOS sources observe, and it signs
+//   with `aps-environment` ("development" in debug, "production" in release),
+// - that every usage text and Android permission the installed plugins' READMEs and iOS sources
+//   name is in the shell entries (or named there as not needed) and in the synced projects with
+//   the entries' texts and limits, and that a second run of the shell script changes nothing,
 // - that each synced configuration turns on the native HTTP layer (CapacitorHttp),
 // - that the Android shell keeps the app's data out of backups and device transfers, and the
 //   shell script says when the project has no google-services.json (the app then runs without push),
@@ -44,12 +50,18 @@ import {
   ANDROID_MANIFEST,
   applyShellEntries,
   BACKUP_DOMAINS,
+  APS_ENVIRONMENT_SETTING,
+  IOS_APP_DELEGATE,
   IOS_APP_SWIFT,
   IOS_ENTITLEMENTS,
   IOS_INFO_PLIST,
   IOS_PROJECT,
   loadCapacitorConfig,
   loadShellEntries,
+  pluginShellNeeds,
+  pushDelegateMethods,
+  pushPluginIos,
+  shellPermission,
   WECHAT_ACTIVITIES,
   wechatPluginAndroid,
   wechatPluginIos,
@@ -474,6 +486,90 @@ function wechatAbsent(copy, platform, settings, main) {
   ];
 }
 
+/** What the synced iOS shell lacks to answer push registration. */
+function pushAbsent(copy) {
+  const absent = [];
+  const push = pushPluginIos(copy);
+  const delegate = readIn(copy, IOS_APP_DELEGATE);
+  const methods = pushDelegateMethods(push);
+  for (const [what, method] of Object.entries(methods)) {
+    // the method's signature and its post, whatever the indentation
+    const lines = method
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && line !== '}');
+    const at = delegate.indexOf(lines[0]);
+    if (at < 0 || !delegate.slice(at, delegate.indexOf('}', at)).includes(lines[1])) {
+      absent.push(`${IOS_APP_DELEGATE} posting ${what === 'registered' ? push.registered : push.failed}`);
+    } else if (delegate.split(lines[0]).length > 2) absent.push(`one ${lines[0]} only`);
+  }
+  const entitlements = readIn(copy, IOS_ENTITLEMENTS);
+  const aps = /<key>aps-environment<\/key>\s*<string>([^<]*)<\/string>/.exec(entitlements)?.[1];
+  if (aps !== `$(${APS_ENVIRONMENT_SETTING})`)
+    absent.push(`aps-environment from $(${APS_ENVIRONMENT_SETTING}) (found ${aps})`);
+  const project = readIn(copy, IOS_PROJECT);
+  for (const [name, environment] of [
+    ['Debug', 'development'],
+    ['Release', 'production'],
+  ]) {
+    const block = [...project.matchAll(/buildSettings = \{\n((?:(?!\};)[\s\S])*?)\n\s*\};\n\s*name = (\w+);/g)].find(
+      ([, settings, config]) => config === name && settings.includes('INFOPLIST_FILE = App/Info.plist;'),
+    )?.[1];
+    if (!block?.includes(`${APS_ENVIRONMENT_SETTING} = ${environment};`)) {
+      absent.push(`${APS_ENVIRONMENT_SETTING} = ${environment} in the app's ${name} configuration`);
+    }
+    if (!block?.includes('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;')) {
+      absent.push(`the entitlements in the app's ${name} configuration`);
+    }
+  }
+  return absent;
+}
+
+/**
+ * The usage texts and permissions the installed plugins name that the shell entries neither carry
+ * nor name as not needed, and those of the entries the synced projects lack or carry otherwise.
+ */
+function shellNeedsAbsent(copy, wanted, manifest, plist) {
+  const absent = [];
+  const needs = pluginShellNeeds(copy);
+  if (plist !== undefined) {
+    for (const [key, plugins] of needs.usage) {
+      if (!Object.hasOwn(wanted.ios.usageDescriptions, key) && !Object.hasOwn(wanted.ios.notNeeded ?? {}, key)) {
+        absent.push(`${key} (named by ${plugins.join(', ')}) in the entries`);
+      }
+    }
+    for (const [key, text] of Object.entries(wanted.ios.usageDescriptions)) {
+      const found = [...plist.matchAll(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`, 'g'))];
+      if (found.length !== 1 || found[0][1] !== text || text.trim() === '') {
+        absent.push(
+          `${key} once in ${IOS_INFO_PLIST} with "${text}" (found ${found.map((m) => `"${m[1]}"`).join(', ') || 'none'})`,
+        );
+      }
+    }
+  }
+  if (manifest !== undefined) {
+    const listed = wanted.android.permissions.map(shellPermission);
+    for (const [name, plugins] of needs.permissions) {
+      const covered =
+        listed.some((entry) => entry.name === name) ||
+        needs.declared.has(name) ||
+        Object.hasOwn(wanted.android.notNeeded ?? {}, name) ||
+        manifest.includes(`android:name="${name}"`);
+      if (!covered) absent.push(`${name} (named by ${plugins.join(', ')}) in the entries`);
+    }
+    for (const { name, maxSdkVersion } of listed) {
+      const found = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+        .map(([tag]) => tag)
+        .filter((tag) => tag.includes(`android:name="${name}"`));
+      const limit = found[0] && /android:maxSdkVersion="(\d+)"/.exec(found[0])?.[1];
+      if (found.length !== 1 || (limit === undefined ? undefined : Number(limit)) !== maxSdkVersion) {
+        absent.push(`${name}${maxSdkVersion ? ` up to SDK ${maxSdkVersion}` : ''} once in ${ANDROID_MANIFEST}`);
+      }
+    }
+  }
+  return absent;
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'qz-native-'));
   try {
@@ -556,6 +652,10 @@ async function main() {
       );
       entries[platform] = readFileSync(join(copy, platform === 'android' ? ANDROID_MANIFEST : IOS_INFO_PLIST), 'utf8');
       check(...wechatAbsent(copy, platform, settings, entries[platform]));
+      if (platform === 'ios') {
+        const push = pushAbsent(copy);
+        check(push.length === 0, 'iOS shell hands push registration to the plugin and signs for push', push.join(', '));
+      }
       if (platform === 'android') {
         const backup = backupAbsent(copy, entries.android);
         check(
@@ -593,9 +693,19 @@ async function main() {
     );
 
     const wanted = await loadShellEntries(copy);
+    const needs = shellNeedsAbsent(copy, wanted, entries.android, entries.ios);
+    check(
+      needs.length === 0,
+      "the shells carry every usage text and permission the plugins' READMEs and sources name",
+      needs.join('\n'),
+    );
+    const again = await applyShellEntries(copy, settings);
+    check(again.changed.length === 0, 'a second run of the shell script changes nothing', again.changed.join(', '));
     if (entries.android !== undefined) {
       const absent = [
-        ...wanted.android.permissions.filter((name) => !entries.android.includes(`android:name="${name}"`)),
+        ...wanted.android.permissions
+          .map((entry) => shellPermission(entry).name)
+          .filter((name) => !entries.android.includes(`android:name="${name}"`)),
         ...Object.keys(wanted.android.applicationMetaData).filter((name) => !entries.android.includes(name)),
         ...wanted.android.querySchemes.filter((scheme) => !entries.android.includes(`android:scheme="${scheme}"`)),
       ];

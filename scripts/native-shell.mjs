@@ -4,6 +4,9 @@
 // Turns Android's backups off (the template allows them): no cloud backup or device transfer
 // carries the app's data. Says when android/ has no google-services.json (the app then runs
 // without push).
+// On iOS push: the app delegate hands the token and a failed registration on to the push plugin
+// under the notifications its iOS sources observe, and App.entitlements holds `aps-environment`
+// ("development" in debug builds, "production" in release, or QZ_APS_ENVIRONMENT for both).
 // And WeChat's callback, from the build settings (QZ_APP_ID, QZ_WECHAT_APP_ID,
 // QZ_WECHAT_UNIVERSAL_LINK): on Android the activities <app id>.wxapi.WXEntryActivity and
 // WXPayEntryActivity over the WeChat plugin's response activity, their manifest entries and the
@@ -31,6 +34,12 @@ export const IOS_ENTITLEMENTS = 'ios/App/App/App.entitlements';
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 /** The SwiftUI app of the iOS shell: its scene hands universal links and URLs on to Capacitor. */
 export const IOS_APP_SWIFT = 'ios/App/App/App.swift';
+/** The UIKit delegate of the iOS shell's SwiftUI app: it hears the system's push registration. */
+export const IOS_APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+/** The push plugin's package, whose iOS sources observe what the app delegate hands on. */
+const PUSH_PLUGIN = 'node_modules/@capacitor/push-notifications';
+/** The build setting the entitlements read the push environment from, per build configuration. */
+export const APS_ENVIRONMENT_SETTING = 'QZ_APS_ENVIRONMENT';
 /** The WeChat plugin's package, whose Android sources hold the activity WeChat's callbacks extend. */
 const WECHAT_PLUGIN = 'node_modules/@capgo/capacitor-wechat';
 /** The two activities WeChat calls back, in the package `<app id>.wxapi`. */
@@ -216,14 +225,15 @@ function nestedArrayEnd(text, start) {
   throw new Error('unclosed <array> in Info.plist');
 }
 
+const EMPTY_ENTITLEMENTS =
+  '<?xml version="1.0" encoding="UTF-8"?>\n' +
+  '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n' +
+  '<plist version="1.0">\n<dict>\n</dict>\n</plist>\n';
+
 /** The app's entitlements with the associated domain of the universal link (`applinks:<host>`). */
 export function patchEntitlements(entitlements, universalLink) {
   const domain = `applinks:${new URL(universalLink).host}`;
-  let text =
-    entitlements ??
-    '<?xml version="1.0" encoding="UTF-8"?>\n' +
-      '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">\n' +
-      '<plist version="1.0">\n<dict>\n</dict>\n</plist>\n';
+  let text = entitlements ?? EMPTY_ENTITLEMENTS;
   const key = '<key>com.apple.developer.associated-domains</key>';
   if (!text.includes(key)) text = insertBefore(text, '</dict>\n</plist>', `\t${key}\n\t<array>\n\t</array>\n`, true);
   const arrayStart = text.indexOf('<array>', text.indexOf(key));
@@ -240,6 +250,111 @@ export function patchXcodeProject(project) {
     const block = project.slice(project.lastIndexOf('buildSettings = {', offset), offset);
     return block.includes('CODE_SIGN_ENTITLEMENTS') ? line : `${indent}${setting}\n${line}`;
   });
+}
+
+// ---- push on iOS ----
+
+/**
+ * The notifications the push plugin's iOS sources observe: `registered` carries the device token
+ * (`didRegisterForRemoteNotificationsWithDeviceToken`), `failed` the error of a failed registration.
+ */
+export function pushPluginIos(projectDir) {
+  const sources = join(projectDir, PUSH_PLUGIN, 'ios/Sources');
+  const observed = (handler) => {
+    for (const file of filesUnder(sources).filter((f) => f.endsWith('.swift'))) {
+      const name = new RegExp(`#selector\\(self\\.${handler}\\([^)]*\\)\\)\\s*,\\s*name:\\s*\\.(\\w+)`).exec(
+        readFileSync(file, 'utf8'),
+      )?.[1];
+      if (name) return name;
+    }
+    throw new Error(`no observer for ${handler} found in ${sources}`);
+  };
+  return {
+    registered: observed('didRegisterForRemoteNotificationsWithDeviceToken'),
+    failed: observed('didFailToRegisterForRemoteNotificationsWithError'),
+  };
+}
+
+/** The two app-delegate methods that hand the system's push registration on to the plugin. */
+export function pushDelegateMethods(push) {
+  return {
+    registered:
+      '    func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {\n' +
+      `        NotificationCenter.default.post(name: .${push.registered}, object: deviceToken)\n` +
+      '    }\n',
+    failed:
+      '    func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {\n' +
+      `        NotificationCenter.default.post(name: .${push.failed}, object: error)\n` +
+      '    }\n',
+  };
+}
+
+/** Where the body of the type declared at `opening` (its `{`) closes. */
+function closingBrace(source, opening) {
+  let depth = 0;
+  for (let at = opening; at < source.length; at++) {
+    if (source[at] === '{') depth += 1;
+    else if (source[at] === '}' && --depth === 0) return at;
+  }
+  throw new Error('unclosed declaration');
+}
+
+/**
+ * The shell's AppDelegate.swift with the push registration's answers handed on to the plugin
+ * (the methods already there stay once).
+ */
+export function patchAppDelegate(source, push) {
+  const declaration = /\bclass\s+AppDelegate\b[^{]*\{/.exec(source);
+  if (!declaration) throw new Error(`no class AppDelegate in ${IOS_APP_DELEGATE}`);
+  const methods = pushDelegateMethods(push);
+  const missing = [
+    source.includes('didRegisterForRemoteNotificationsWithDeviceToken') ? '' : methods.registered,
+    source.includes('didFailToRegisterForRemoteNotificationsWithError') ? '' : methods.failed,
+  ].filter(Boolean);
+  if (missing.length === 0) return source;
+  const end = closingBrace(source, declaration.index + declaration[0].length - 1);
+  const lineStart = source.lastIndexOf('\n', end) + 1;
+  const comment = '    // The push plugin answers register() with what the system hands the app delegate here.\n';
+  return `${source.slice(0, lineStart)}\n${comment}${missing.join('\n')}${source.slice(lineStart)}`;
+}
+
+/** The app's entitlements with the push environment, read from the build setting of each configuration. */
+export function patchPushEntitlements(entitlements) {
+  const text = entitlements ?? EMPTY_ENTITLEMENTS;
+  if (text.includes('<key>aps-environment</key>')) return text;
+  const entry = `\t<key>aps-environment</key>\n\t<string>$(${APS_ENVIRONMENT_SETTING})</string>\n`;
+  return insertBefore(text, '</dict>\n</plist>', entry, true);
+}
+
+/** The push environment of a build configuration: the setting for all, else by the configuration. */
+export function apsEnvironment(configuration, setting) {
+  if (setting) {
+    if (setting !== 'development' && setting !== 'production') {
+      throw new Error(`${APS_ENVIRONMENT_SETTING} is "${setting}": it takes development or production`);
+    }
+    return setting;
+  }
+  return configuration === 'Debug' ? 'development' : 'production';
+}
+
+/**
+ * The Xcode project with the push environment as a build setting of each of the app's build
+ * configurations (those of the target, which name the Info.plist).
+ */
+export function patchApsEnvironment(project, setting) {
+  const assignment = new RegExp(`^(\\s*)${APS_ENVIRONMENT_SETTING} = [^;]*;\\n`, 'm');
+  return project.replace(
+    /(buildSettings = \{\n)((?:(?!\};)[\s\S])*?)(\n\s*\};\n\s*name = (\w+);)/g,
+    (whole, opening, settings, closing, name) => {
+      if (!settings.includes('INFOPLIST_FILE = App/Info.plist;')) return whole;
+      const line = `${APS_ENVIRONMENT_SETTING} = ${apsEnvironment(name, setting)};\n`;
+      const indent = /^(\s*)INFOPLIST_FILE/m.exec(settings)[1];
+      const updated = assignment.test(settings)
+        ? settings.replace(assignment, (_, own) => `${own}${line}`)
+        : settings.replace(/^(\s*)INFOPLIST_FILE/m, `${indent}${line}$1INFOPLIST_FILE`);
+      return `${opening}${updated}${closing}`;
+    },
+  );
 }
 
 /** The project's capacitor.config.ts as a module, on any Node (no type stripping needed). */
@@ -317,14 +432,63 @@ export function patchBackup(manifest) {
   return manifest.slice(0, open) + tag + manifest.slice(end);
 }
 
+/** A permission of the shell entries as its name and, for one older systems alone need, the last version. */
+export function shellPermission(entry) {
+  return typeof entry === 'string' ? { name: entry } : entry;
+}
+
+/** The native plugins among the project's dependencies, each with its package folder. */
+export function nativePlugins(projectDir) {
+  const { dependencies = {} } = JSON.parse(readFileSync(join(projectDir, 'package.json'), 'utf8'));
+  return Object.keys(dependencies)
+    .map((name) => ({ name, dir: join(projectDir, 'node_modules', name) }))
+    .filter(({ dir }) => {
+      const file = join(dir, 'package.json');
+      return existsSync(file) && JSON.parse(readFileSync(file, 'utf8')).capacitor !== undefined;
+    });
+}
+
+/**
+ * What the installed plugins ask of the shells: the iOS usage texts their READMEs and iOS sources
+ * name, the Android permissions their READMEs name, and those their own manifests declare (the
+ * build merges these into the app's). Each as a map from the key to the plugins naming it.
+ */
+export function pluginShellNeeds(projectDir) {
+  const usage = new Map();
+  const permissions = new Map();
+  const declared = new Map();
+  const add = (map, key, plugin) => map.set(key, [...new Set([...(map.get(key) ?? []), plugin])]);
+  for (const { name, dir } of nativePlugins(projectDir)) {
+    const readme = existsSync(join(dir, 'README.md')) ? readFileSync(join(dir, 'README.md'), 'utf8') : '';
+    const ios = filesUnder(join(dir, 'ios'))
+      .filter((file) => /\.(swift|m|h)$/.test(file))
+      .map((file) => readFileSync(file, 'utf8'));
+    for (const text of [readme, ...ios]) {
+      for (const [key] of text.matchAll(/\bNS\w+UsageDescription\b/g)) add(usage, key, name);
+    }
+    for (const [key] of readme.matchAll(/\bandroid\.permission\.[A-Z_]+\b/g)) add(permissions, key, name);
+    const manifest = join(dir, 'android/src/main/AndroidManifest.xml');
+    if (existsSync(manifest)) {
+      const text = readFileSync(manifest, 'utf8');
+      for (const [, key] of text.matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)) add(declared, key, name);
+    }
+  }
+  return { usage, permissions, declared };
+}
+
 /** The manifest with every permission, meta-data entry and query of `entries` (those already there stay once). */
 export function patchAndroidManifest(manifest, entries) {
   let text = manifest;
   const hasName = (tag, name) => new RegExp(`<${tag}\\b[^>]*android:name="${name.replace(/\./g, '\\.')}"`).test(text);
 
-  const permissions = entries.permissions.filter((name) => !hasName('uses-permission', name));
+  const permissions = entries.permissions.map(shellPermission).filter(({ name }) => !hasName('uses-permission', name));
   if (permissions.length > 0) {
-    const lines = permissions.map((name) => `    <uses-permission android:name="${xmlText(name)}" />\n`).join('');
+    const lines = permissions
+      .map(
+        ({ name, maxSdkVersion }) =>
+          `    <uses-permission android:name="${xmlText(name)}"${maxSdkVersion ? ` android:maxSdkVersion="${maxSdkVersion}"` : ''} />\n`,
+      )
+      .join('');
     text = insertBefore(text, '</manifest>', lines, true);
   }
 
@@ -420,6 +584,19 @@ export async function applyShellEntries(projectDir, settings = shellSettings(pro
         `${ANDROID_GOOGLE_SERVICES} is missing: the Android app runs without push (it says so once in its log); add the file and build again for push`,
       );
     }
+  }
+  if (ios) {
+    const push = pushPluginIos(projectDir);
+    write(
+      IOS_APP_DELEGATE,
+      (text) => {
+        if (text === undefined) throw new Error(`${IOS_APP_DELEGATE} is missing: run npx cap add ios`);
+        return patchAppDelegate(text, push);
+      },
+      true,
+    );
+    write(IOS_ENTITLEMENTS, (text) => patchPushEntitlements(text), true);
+    write(IOS_PROJECT, (text) => patchApsEnvironment(patchXcodeProject(text), settings[APS_ENVIRONMENT_SETTING]));
   }
   if (!wechatAppId) {
     if (android || ios) notes.push("QZ_WECHAT_APP_ID is empty: WeChat's callback is left out (payment is refused)");
