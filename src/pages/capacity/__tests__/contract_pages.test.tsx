@@ -110,7 +110,7 @@ describe('OnlineCreateCapacityUnitPage', () => {
     fireEvent.input(screen.getByDisplayValue('孙卫东'), { target: { value: '孙卫东（个人）' } });
     fireEvent.click(screen.getByRole('button', { name: '生成合同' }));
 
-    await waitFor(() => expect(pop).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(pop).toHaveBeenCalled());
     const body = await gateway.requests[0].clone().json();
     expect(new URL(gateway.requests[0].url).pathname).toContain(CapacityPaths.leaseGenerate);
     expect(body).toMatchObject({

@@ -1,11 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { teamStore } from '../../../mocks/handlers/capacity_binding';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
+import { waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
@@ -23,6 +24,9 @@ import TransportTeamDetailPage from '../TransportTeamDetailPage';
 import TransportTeamListPage, { mayAddTransportTeam } from '../TransportTeamListPage';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const bodies = async (path: string) =>
   Promise.all(gateway.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).map((r) => r.clone().json()));
@@ -212,10 +216,14 @@ describe('AddTransportTeamPage', () => {
     fireEvent.click(screen.getByText('运力经理姓名'));
     await screen.findByText('13900000021');
     ButtonUtils.reset();
+    // the page's own clock: the second between the toast and the close passes only when advanced
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(shown.toasts).toEqual(['新增成功']));
+    await waitWithFakeClock(() => expect(shown.toasts).toEqual(['新增成功']));
+    await act(() => vi.advanceTimersByTimeAsync(999));
     expect(pop).not.toHaveBeenCalled();
-    await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledWith('success');
     const [body] = await bodies(CapacityPaths.teamSave);
     expect(body).toMatchObject({
       teamName: '烟台队',

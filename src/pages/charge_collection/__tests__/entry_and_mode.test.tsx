@@ -1,17 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { formHandler, formOk, notMine } from '../../../mocks/contract';
 import { chargeCollectionGateway } from '../../../mocks/handlers/charge_collection';
 import { demoServer } from '../../../mocks/node';
+import { waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { ChargeCollectionPaths as Paths } from '../charge_collection_api';
+import { FIRST_LOAD_DELAY_MS } from '../charge_collection_pages';
 import { VhChargeCollectionPage } from '../VhChargeCollectionPage';
 import { VhChargeCollectionType } from '../VhChargeCollectionType';
 import { errorDialogs, formParams, refuse } from './cc_test_helpers';
 
 setupPageTests();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const titles = () => screen.queryAllByTestId('qz-editable-item').map((row) => row.textContent);
 const topEntry = () => NavigatorProvider.entries().at(-1)!;
@@ -19,9 +24,13 @@ const topEntry = () => NavigatorProvider.entries().at(-1)!;
 describe('VhChargeCollectionPage', () => {
   it('asks for the driver a moment after opening and shows the mode with its settings row', async () => {
     const gateway = recordGateway();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openPushedPage(VhChargeCollectionPage, {});
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS - 1));
     expect(gateway.requests).toHaveLength(0);
-    await screen.findByText('根据车辆设定运费代收');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(screen.getByText('根据车辆设定运费代收')).toBeInTheDocument());
+    vi.useRealTimers();
     expect(titles()).toEqual(['*运费代收方式车辆代收', '*根据车辆设定运费代收']);
     expect(await formParams(gateway, Paths.driverDetail)).toEqual([{ driverID: 'D1001' }]);
   });

@@ -1,16 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { formHandler, formOk } from '../../../mocks/contract';
 import { chargeCollectionGateway } from '../../../mocks/handlers/charge_collection';
 import { demoServer } from '../../../mocks/node';
+import { waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { ChargeCollectionPaths as Paths } from '../charge_collection_api';
+import { FIRST_LOAD_DELAY_MS } from '../charge_collection_pages';
+import { LONG_PRESS_MS } from '../use_long_press';
 import { VhChargeCollectionAdd } from '../VhChargeCollectionAdd';
 import { errorDialogs, formParams, refuse } from './cc_test_helpers';
 
 setupPageTests();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const topEntry = () => NavigatorProvider.entries().at(-1)!;
 const cards = () => screen.queryAllByTestId('payee-card').map((c) => c.textContent);
@@ -25,10 +31,14 @@ function search(hint: string, text: string) {
 describe('VhChargeCollectionAdd', () => {
   it('lists the vehicle payees with the search bar and the add row', async () => {
     const gateway = recordGateway();
+    // the list loads a moment after the page opens: its timer runs only when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await openPushedPage(VhChargeCollectionAdd, { modeCode: '4380020' });
     expect(screen.getByText('根据车辆设定运费代收')).toBeInTheDocument();
     expect(screen.queryByPlaceholderText('车牌号码')).toBeNull();
-    await screen.findByText('冀B12346');
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS));
+    await waitWithFakeClock(() => expect(screen.getByText('冀B12346')).toBeInTheDocument());
+    vi.useRealTimers();
     expect(screen.getByPlaceholderText('车牌号码')).toBeInTheDocument();
     expect(screen.getByText('添加新的车辆代收人')).toBeInTheDocument();
     // name and mobile of the vehicle card's payee run together
@@ -129,9 +139,11 @@ describe('VhChargeCollectionAdd', () => {
     expect(topEntry().component?.name).toBe('VhChargeCollectionAdd');
     // a finger that moves is scrolling
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('您确定删除吗？')).toBeNull());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.pointerDown(card, { button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerMove(card, { clientX: 10, clientY: 40 });
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS + 200));
     expect(screen.queryByText('您确定删除吗？')).toBeNull();
   });
 

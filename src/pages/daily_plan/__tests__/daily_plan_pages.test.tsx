@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { HistoryDataManager } from '../../../foundation/history/history_data_manager';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -8,10 +8,11 @@ import { seedLogisticsPlans } from '../../../mocks/fixtures/daily_plan';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { dailyPlanGateway } from '../../../mocks/handlers/daily_plan';
 import { demoServer } from '../../../mocks/node';
+import { settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, recordScreen, renderTopPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { PLANS_UNREADABLE } from '../DailyQuantityPlanInfoPage';
+import { EDIT_SETTINGS_DELAY_MS, PLANS_UNREADABLE } from '../DailyQuantityPlanInfoPage';
 import DailyQuantityPlanListPage, {
   dailyPlanListBody,
   defaultTimeRange,
@@ -30,6 +31,7 @@ function recordTexts(): string[] {
 }
 afterEach(() => {
   for (const off of listeners.splice(0)) off();
+  vi.useRealTimers();
 });
 
 async function bodiesOf(gateway: ReturnType<typeof recordGateway>, path: string) {
@@ -210,7 +212,7 @@ describe('the logistics plan choice', () => {
     const next = screen.getByRole('button', { name: '下一步' });
     fireEvent.click(next);
     fireEvent.click(next);
-    await waitFor(() => expect(gateway.paths()).toEqual(['GET logistics/dailyPlan/match/ORD2001']), { timeout: 3000 });
+    await waitFor(() => expect(gateway.paths()).toEqual(['GET logistics/dailyPlan/match/ORD2001']));
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     await gateway.idle();
     expect(gateway.paths()).toEqual(['GET logistics/dailyPlan/match/ORD2001']);
@@ -317,15 +319,18 @@ describe('the daily plan form', () => {
     const screenRecord = recordScreen();
     const texts = recordTexts();
     const done = screen.getByRole('button', { name: '完成' });
+    // the second between "操作成功" and the return passes only when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     ButtonUtils.reset();
     fireEvent.click(done);
     fireEvent.click(done);
-    await waitFor(() => expect(screenRecord.toasts).toContain('操作成功'));
+    await waitWithFakeClock(() => expect(screenRecord.toasts).toContain('操作成功'));
     ButtonUtils.reset();
     fireEvent.click(done);
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/DailyQuantityPlanListPage']), {
-      timeout: 3000,
-    });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(NavigatorProvider.routeStack()).toHaveLength(3);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/DailyQuantityPlanListPage']);
     expect(dailyPlanGateway().saved).toHaveLength(1);
     expect(texts).toEqual(['refresh_daily_quantity_plan_list']);
     expect(dailyPlanGateway().saved[0]).toMatchObject({
@@ -345,11 +350,13 @@ describe('the daily plan form', () => {
     const screenRecord = recordScreen();
     const texts = recordTexts();
     const gateway = recordGateway();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(gateway.paths()).toEqual(['POST logistics/dailyPlan/create']));
-    await gateway.idle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await waitWithFakeClock(() => expect(gateway.paths()).toEqual(['POST logistics/dailyPlan/create']));
+    await settleWithFakeClock(gateway.idle());
+    // past the second a saved plan waits before it returns to the list
+    await act(() => vi.advanceTimersByTimeAsync(1100));
     expect(screenRecord.toasts).not.toContain('操作成功');
     expect(texts).toEqual([]);
     expect(NavigatorProvider.entries()).toHaveLength(3);
@@ -383,10 +390,13 @@ describe('the daily plan form', () => {
       tonnage: '32.5',
       autoGenerateReserve: 1,
     });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: detail });
-    await renderTopPage(2);
+    await settleWithFakeClock(renderTopPage(2));
+    await act(() => vi.advanceTimersByTimeAsync(EDIT_SETTINGS_DELAY_MS - 1));
     expect(screen.getByLabelText('保证金（预约）')).toHaveValue('');
-    await waitFor(() => expect(screen.getByLabelText('保证金（预约）')).toHaveValue('150'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(screen.getByLabelText('保证金（预约）')).toHaveValue('150'));
     expect(screen.getAllByText('按默认规则').length).toBeGreaterThan(0);
   });
   it('editing reloads the appointment plans on a tap and lets the chooser pick among them', async () => {

@@ -1,0 +1,46 @@
+import { getConfig } from '@testing-library/react';
+import { vi } from 'vitest';
+
+// Waits for a test that has faked the page's timeouts (`vi.useFakeTimers({ toFake: ['setTimeout',
+// 'clearTimeout'] })`), where Testing Library's own waits never end. The page's clock stands still
+// while the test waits: only what is due at once (a zero delay) runs, so a timer the app set keeps
+// all of its time until the test moves the clock with `vi.advanceTimersByTimeAsync`. The waits end
+// as findBy/waitFor do, in real time, for the gateway's answers.
+
+const realSetTimeout = globalThis.setTimeout;
+const realNow = performance.now.bind(performance);
+const pollMs = 10;
+
+const runDueTimers = () => {
+  if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
+};
+const realPause = () => new Promise<void>((resolve) => realSetTimeout(resolve, pollMs));
+
+/** Retries `check` until it passes, as waitFor does, with the fake clock standing still. */
+export async function waitWithFakeClock<T>(check: () => T): Promise<T> {
+  const deadline = realNow() + getConfig().asyncUtilTimeout;
+  for (;;) {
+    runDueTimers();
+    try {
+      return check();
+    } catch (error) {
+      if (realNow() > deadline) throw error;
+    }
+    await realPause();
+  }
+}
+
+/** Waits for `work` (a page drawn, the gateway idle) with the fake clock standing still. */
+export async function settleWithFakeClock<T>(work: Promise<T>): Promise<T> {
+  let settled = false;
+  const done = work.finally(() => {
+    settled = true;
+  });
+  const deadline = realNow() + getConfig().asyncUtilTimeout;
+  while (!settled) {
+    if (realNow() > deadline) throw new Error('still waiting once the wait was over');
+    runDueTimers();
+    await realPause();
+  }
+  return done;
+}
