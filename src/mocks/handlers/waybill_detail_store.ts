@@ -85,7 +85,7 @@ export function enrichDetail(w: J, d: J, detail: J): J {
     const driver = store.drivers.get(String(w.dispatchBatchId));
     out.enterFactoryDriverName = driver?.enterFactoryDriverName ?? w.driverName;
     out.enterFactoryDriverMobile = driver?.enterFactoryDriverMobile ?? w.driverMobile;
-    out.enterFactoryDriverIdCard = driver?.enterFactoryDriverIdCard ?? '130203199001011238';
+    out.enterFactoryDriverIdCard = driver?.enterFactoryDriverIdCard ?? '130203199001011239';
   }
   return out;
 }

@@ -16,7 +16,7 @@ describe('operator application record', () => {
       relateVehicleId: 'T1',
       vehicleOwnerUserId: 'U9',
       vehicleOwnerMobile: '13900000001',
-      vehicleOwnerIdcardNo: '370102198203036611',
+      vehicleOwnerIdcardNo: '370102198203036619',
       relateVehicleName: 12,
     },
     oldOperator: { vehicleOperatorId: 'VO1', operatorType: 0, leaseId: 'L-OLD' },
@@ -27,7 +27,7 @@ describe('operator application record', () => {
   it('reads the nested records, the trailer owner from its unprefixed keys, and passes "any" values through', () => {
     const m = ReplaceOperatorApplyModel.fromJson(json);
     expect(m.relateVehicle?.vehicleOwnerUserId).toBe('U9');
-    expect(m.relateVehicle?.vehicleOwnerIdcardNo).toBe('370102198203036611');
+    expect(m.relateVehicle?.vehicleOwnerIdcardNo).toBe('370102198203036619');
     expect(m.newOperator?.leaseId).toBe('L-NEW');
     const out = m.toJson();
     expect((out.vehicle as Record<string, unknown>).vehicleName).toEqual({ code: 'x' });

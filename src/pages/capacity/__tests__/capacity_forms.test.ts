@@ -37,7 +37,7 @@ const PERSON = OperatorItemModel.fromJson({
   operatorType: 0,
   operatorPhone: '13900000021',
   userId: 'U3103',
-  idcard: '370102198808088855',
+  idcard: '37010219880808885X',
 });
 const driver = (name: string, id: string) =>
   DriverInfoModel.fromJson({ driverId: id, userId: `U-${id}`, name, mobile: '139', driverLicenseType: 'A2' });
@@ -169,7 +169,7 @@ describe('the create form', () => {
       firstPartyIdCard: '110101198505055677',
       secondPartyName: '孙卫东',
       secondPartyId: 'U3103',
-      secondPartyIdCard: '370102198808088855',
+      secondPartyIdCard: '37010219880808885X',
       attached: true,
     });
     takeUploadedContract(form, 'F1');

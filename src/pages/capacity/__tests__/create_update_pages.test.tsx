@@ -112,7 +112,7 @@ describe('online signing from the create form', () => {
       operatorType: 0,
       operatorPhone: '13900000021',
       userId: 'U3103',
-      idcard: '370102198808088855',
+      idcard: '37010219880808885X',
     }),
     OnlineCreateCapacityUnitPage: new SignContractModel({
       id: 'LEASE-9',

@@ -203,7 +203,7 @@ describe('AddTransportTeamPage', () => {
           id: 'U3103',
           name: '孙卫东',
           mobile: '13900000021',
-          idcardNo: '370102198808088855',
+          idcardNo: '37010219880808885X',
         }),
       );
     await renderPage(<AddTransportTeamPage />);
@@ -228,7 +228,7 @@ describe('AddTransportTeamPage', () => {
     expect(body).toMatchObject({
       teamName: '烟台队',
       comment: '冷链',
-      captainUserInfo: { idNumber: '370102198808088855' },
+      captainUserInfo: { idNumber: '37010219880808885X' },
     });
     expect(teamStore().teams[0]).toMatchObject({
       teamName: '烟台队',

@@ -115,7 +115,7 @@ describe('registration form', () => {
   it('recognition fills the rows it names and keeps three results for the body', () => {
     const form = new TempCapacityForm({}, USER);
     form.drivingLicenseFrontOCRResult({
-      number: '370102199505056677',
+      number: '370102199505056679',
       name: '王强',
       driver_license_class: 'A1A2',
       valid_to: '长期',
@@ -127,7 +127,7 @@ describe('registration form', () => {
       form.value(TempRowKey.driverIdcard),
       form.code(TempRowKey.licenceType),
       form.value(TempRowKey.licenceEnd),
-    ]).toEqual(['王强', '370102199505056677', '2951160', '2999-12-31']);
+    ]).toEqual(['王强', '370102199505056679', '2951160', '2999-12-31']);
     const expired = form.handleDrivingPermitBackData({
       gross_mass: '--',
       unladen_mass: '4500KG',
