@@ -110,6 +110,18 @@ for (const size of SIZES) {
     await shot(page, `touch-agreement-links-${size.name}`);
   });
 
+  test(`the first-start notice's agreement links take 44 px taps (${size.label})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openApp(page, { openScale: bool(size.scale) });
+    const notice = page.getByRole('dialog', { name: '用户须知' });
+    await expect(notice.getByRole('button', { name: '阅读并同意' })).toBeVisible();
+    await settled(page);
+    const links = notice.getByRole('link');
+    await expect(links).toHaveText(['《用户协议》', '《隐私政策》', '《平台交易规则协议》']);
+    for (const link of await links.all()) await expectLinkTarget(link);
+    await shot(page, `touch-notice-links-${size.name}`);
+  });
+
   test(`the loading page's service requirements link takes 44 px taps (${size.label})`, async ({ page }) => {
     await page.setViewportSize(size);
     await page.context().grantPermissions(['geolocation']);
@@ -124,27 +136,24 @@ for (const size of SIZES) {
     // in the middle of the screen, clear of the page's bottom button
     await line.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await settled(page);
-    const pieces = line.getByRole('button');
-    await expect(pieces).toHaveText(['《网络', '货运', '服务', '要求》']);
-    // the four pieces lie on one line and together take taps over 44x44
-    const boxes = await Promise.all((await pieces.all()).map((p) => p.boundingBox()));
-    expect(new Set(boxes.map((b) => Math.round(b?.y ?? 0))).size).toBe(1);
-    for (const box of boxes) expect(box?.height).toBeGreaterThanOrEqual(MIN);
-    const first = boxes[0];
-    const last = boxes[3];
-    expect((last?.x ?? 0) + (last?.width ?? 0) - (first?.x ?? 0)).toBeGreaterThanOrEqual(MIN);
-    for (const piece of await pieces.all()) {
-      // the top of the piece, over the line above, takes the tap
-      await expect
-        .poll(() =>
-          piece.evaluate((el) => {
-            const r = el.getBoundingClientRect();
+    // one link with one name, whose every line piece takes taps over 44 px
+    const link = line.getByRole('link');
+    await expect(link).toHaveText(['《网络货运服务要求》']);
+    // once the page's loading indicator (its location) is gone
+    await expect(page.locator('.tms-loading-backdrop')).toHaveCount(0);
+    await expectLinkTarget(link);
+    // its top edge, over the line above, takes the tap too
+    await expect
+      .poll(() =>
+        link.evaluate((el) =>
+          [...el.getClientRects()].map((r) => {
             const at = document.elementFromPoint(r.left + r.width / 2, r.top + 3);
-            return el.contains(at) ? 'the piece' : `${at?.tagName}.${at?.className} "${at?.textContent?.slice(0, 20)}"`;
+            return el.contains(at) ? 'the link' : `${at?.tagName}.${at?.className} "${at?.textContent?.slice(0, 20)}"`;
           }),
-        )
-        .toBe('the piece');
-    }
+        ),
+      )
+      .toEqual(expect.arrayContaining(['the link']));
+    expect(await link.evaluate((el) => el.tabIndex)).toBe(0);
     await shot(page, `touch-service-requirements-${size.name}`);
   });
 

@@ -22,7 +22,7 @@ function NoticeLink({ text, agreement }: { text: string; agreement: Agreement })
       role="link"
       onClick={() => void openAgreementPage(agreement, { overDialog: true })}
     >
-      {text}
+      <span className="qz-notice__link-text">{text}</span>
     </span>
   );
 }

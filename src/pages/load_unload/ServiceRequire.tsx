@@ -12,18 +12,10 @@ export function pushToShowProtocol(): void {
  */
 export function ServiceRequire({ authorised, onToggle }: { authorised: boolean; onToggle: () => void }) {
   const base = import.meta.env.BASE_URL;
-  const link = (text: string) => (
-    <button
-      type="button"
-      className="lu-service__link"
-      onClick={(e) => {
-        e.stopPropagation();
-        pushToShowProtocol();
-      }}
-    >
-      {text}
-    </button>
-  );
+  const open = (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    pushToShowProtocol();
+  };
   return (
     <div className="lu-service">
       <button
@@ -42,12 +34,19 @@ export function ServiceRequire({ authorised, onToggle }: { authorised: boolean; 
       </button>
       <p className="lu-service__text" onClick={onToggle}>
         本人同意授权获取本机定位，并严格按照
-        {/* the title's pieces keep to one line: together one target of its full width */}
-        <span className="lu-service__title">
-          {link('《网络')}
-          {link('货运')}
-          {link('服务')}
-          {link('要求》')}
+        {/* one link however the line wraps: each of its line pieces takes taps over 44 px in height */}
+        <span
+          className="lu-service__link"
+          role="link"
+          tabIndex={0}
+          onClick={open}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            open(e);
+          }}
+        >
+          《网络货运服务要求》
         </span>
         执行运输任务。
       </p>

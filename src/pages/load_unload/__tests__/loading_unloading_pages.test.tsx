@@ -207,9 +207,17 @@ describe('loading page', () => {
     await openOver(<VhWaybillDelivery detailModel={detail} />);
     await untilReady('确认');
     const check = screen.getByRole('checkbox', { name: '同意授权获取本机定位' });
-    await userEvent.click(screen.getByRole('button', { name: '《网络' }));
+    const link = screen.getByRole('link', { name: '《网络货运服务要求》' });
+    await userEvent.click(link);
     expect(check.getAttribute('aria-checked')).toBe('true');
     await waitFor(() => expect(NavigatorProvider.entries().length).toBe(3));
+    NavigatorProvider.pop();
+    await waitFor(() => expect(NavigatorProvider.entries().length).toBe(2));
+    // from the keyboard: the link takes the focus and Enter opens it
+    link.focus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(NavigatorProvider.entries().length).toBe(3));
+    expect(check.getAttribute('aria-checked')).toBe('true');
     await userEvent.click(screen.getByText(/执行运输任务/));
     expect(check.getAttribute('aria-checked')).toBe('false');
   });
