@@ -6,27 +6,10 @@ import { cookieJar } from '../../plugins/cookies/cookies';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { GlobalApp } from '../../states/global_app';
 import { isHistoryKey } from '../history/history_data_manager';
+import { DEVICE_PREFERENCE_KEYS, PreferenceKeys } from './preference_keys';
 import { ZdSharedPreferencesUtil } from './zd_shared_preferences_util';
 
-/** Every preference key of the session, in one place. */
-export const PreferenceKeys = {
-  token: 'token',
-  userName: 'userName',
-  password: 'password',
-  realName: 'realName',
-  hasLoginBeforeKey: 'hasLoginBeforeKey',
-  isShowSecretDialog: 'isShowSecretDialog',
-  openScale: 'openScale',
-  userInfoKey: 'userInfoKey',
-  companyKey: 'companyKey',
-  platformInfoKey: 'platformInfoKey',
-  allFuncCodeKey: 'allFuncCodeKey',
-  serviceMobileKey: 'serviceMobileKey',
-  waybillMenuKey: 'waybillMenuKey',
-  currentCacheVersionKey: 'currentCacheVersionKey',
-  weightDecimalPlaces_key: 'weightDecimalPlaces_key',
-  LAST_CHAT_MESSAGE_DATE_TIME: 'LAST_CHAT_MESSAGE_DATE_TIME',
-} as const;
+export { DEVICE_PREFERENCE_KEYS, PreferenceKeys };
 
 /**
  * What a logout or a login expiry removes: every value of the session and of the person behind it
@@ -42,20 +25,6 @@ export const SESSION_PREFERENCE_KEYS = [
   PreferenceKeys.platformInfoKey,
   PreferenceKeys.allFuncCodeKey,
   PreferenceKeys.serviceMobileKey,
-] as const;
-
-/**
- * What outlives a logout: the device's settings, not the person's. The privacy notice once
- * accepted, the text scale, the menu arrangement and its format version, the platform's weight
- * decimals, and the time of the last chat message read. The login flag goes with the logout itself.
- */
-export const DEVICE_PREFERENCE_KEYS = [
-  PreferenceKeys.isShowSecretDialog,
-  PreferenceKeys.openScale,
-  PreferenceKeys.waybillMenuKey,
-  PreferenceKeys.currentCacheVersionKey,
-  PreferenceKeys.weightDecimalPlaces_key,
-  PreferenceKeys.LAST_CHAT_MESSAGE_DATE_TIME,
 ] as const;
 
 /** The stored menu format; a store below it loses its menus at the next read. */

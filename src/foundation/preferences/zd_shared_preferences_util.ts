@@ -4,6 +4,7 @@ import {
   MemoryPreferencesBackend,
   type PreferencesBackend,
 } from '../../plugins/preferences/preferences_backend';
+import { DEVICE_PREFERENCE_KEYS } from './preference_keys';
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };
 
@@ -60,6 +61,12 @@ class PreferencesStore {
     this.disk = this.disk.then(() => this.backend.set(key, raw)).catch(() => undefined);
   }
 
+  /** Writes and waits for the backend's answer; the copy in memory follows only a success. */
+  async put(key: string, stored: Stored): Promise<void> {
+    await this.backend.set(key, JSON.stringify(stored));
+    this.cache.set(key, stored);
+  }
+
   keys(): string[] {
     return [...this.cache.keys()];
   }
@@ -85,7 +92,109 @@ class PreferencesStore {
 const defaultBackend = (): PreferencesBackend =>
   import.meta.env.MODE === 'test' ? new MemoryPreferencesBackend() : devicePreferencesBackend();
 
-let store = new PreferencesStore(defaultBackend());
+/** The prefix of the preferences kept in the secure store, apart from its own items (token, password). */
+const PERSONAL_PREFIX = 'preference.';
+
+/** The secure store (the keychain, this device only) as a preferences backend of its own keys. */
+const personalBackend: PreferencesBackend = {
+  backedUp: false,
+  async keys() {
+    return (await secureStore().keys())
+      .filter((key) => key.startsWith(PERSONAL_PREFIX))
+      .map((key) => key.slice(PERSONAL_PREFIX.length));
+  },
+  async get(key) {
+    return (await secureStore().get(PERSONAL_PREFIX + key)) ?? null;
+  },
+  set: (key, value) => secureStore().set(PERSONAL_PREFIX + key, value),
+  remove: (key) => secureStore().remove(PERSONAL_PREFIX + key),
+};
+
+const deviceKeys = new Set<string>(DEVICE_PREFERENCE_KEYS);
+
+/**
+ * The preferences in two places where the platform's preferences go into backups and onto a new
+ * phone (iOS): the device's own settings there, every other value (the user, company and platform
+ * records, the account, the histories, the drafts, and any key a module adds) in the secure store.
+ * Elsewhere (Android, whose shell keeps the app's data out of backups; a browser) all of them in the
+ * preferences. A personal value an earlier version left in the preferences moves at the first load
+ * and its old copy is removed; one that could not be moved is still read there until it is.
+ */
+class Preferences {
+  private personalStore?: PreferencesStore;
+  private personalLoading?: Promise<PreferencesStore | undefined>;
+
+  constructor(readonly plain: PreferencesStore) {}
+
+  /**
+   * Both stores loaded: every operation waits on this alone, so operations act in call order.
+   * Answers the secure store's preferences where they are split.
+   */
+  private async loaded(): Promise<PreferencesStore | undefined> {
+    await this.plain.ready();
+    return this.personal();
+  }
+
+  private storeOf(key: string, personal: PreferencesStore | undefined): PreferencesStore {
+    return deviceKeys.has(key) || !personal ? this.plain : personal;
+  }
+
+  /** The secure store's preferences where they are split, after moving what the preferences still hold. */
+  private personal(): Promise<PreferencesStore | undefined> {
+    this.personalLoading ??= (async () => {
+      if (!this.plain.backend.backedUp || !secureStore().persistent) return undefined;
+      const personal = new PreferencesStore(personalBackend);
+      await personal.ready();
+      for (const key of this.plain.keys()) {
+        const stored = this.plain.read(key);
+        if (deviceKeys.has(key) || inSecureStore(key) || stored === undefined) continue;
+        try {
+          if (personal.read(key) === undefined) await personal.put(key, stored);
+          this.plain.delete(key);
+        } catch {
+          // stays where it is and is read there; the next start tries again
+        }
+      }
+      this.personalStore = personal;
+      return personal;
+    })();
+    return this.personalLoading;
+  }
+
+  async read(key: string): Promise<Stored | undefined> {
+    const store = this.storeOf(key, await this.loaded());
+    return store.read(key) ?? (store === this.plain ? undefined : this.plain.read(key));
+  }
+
+  async write(key: string, stored: Stored): Promise<void> {
+    const store = this.storeOf(key, await this.loaded());
+    store.write(key, stored);
+    if (store !== this.plain && this.plain.read(key) !== undefined) this.plain.delete(key);
+  }
+
+  async delete(key: string): Promise<void> {
+    const store = this.storeOf(key, await this.loaded());
+    store.delete(key);
+    if (store !== this.plain && this.plain.read(key) !== undefined) this.plain.delete(key);
+  }
+
+  async deleteWhere(test: (key: string) => boolean): Promise<void> {
+    const personal = await this.loaded();
+    for (const store of personal ? [this.plain, personal] : [this.plain]) {
+      for (const key of store.keys()) if (test(key)) store.delete(key);
+    }
+  }
+
+  secureOp<T>(op: () => Promise<T>): Promise<T> {
+    return this.plain.secureOp(op);
+  }
+
+  flushed(): Promise<unknown> {
+    return Promise.all([this.plain.flushed(), this.personalStore?.flushed()]);
+  }
+}
+
+let store = new Preferences(new PreferencesStore(defaultBackend()));
 
 /** Typed asynchronous access to the phone's key-value preferences. */
 export class ZdSharedPreferencesUtil {
@@ -94,28 +203,25 @@ export class ZdSharedPreferencesUtil {
       if (typeof value !== 'string') return;
       return store.secureOp(() => secureStore().set(key, value));
     }
-    await store.ready();
-    if (typeof value === 'string') store.write(key, { t: 's', v: value });
-    else if (typeof value === 'number' && Number.isSafeInteger(value)) store.write(key, { t: 'i', v: value });
-    else if (typeof value === 'boolean') store.write(key, { t: 'b', v: value });
+    if (typeof value === 'string') await store.write(key, { t: 's', v: value });
+    else if (typeof value === 'number' && Number.isSafeInteger(value)) await store.write(key, { t: 'i', v: value });
+    else if (typeof value === 'boolean') await store.write(key, { t: 'b', v: value });
     else if (Array.isArray(value)) {
       if (!value.every((e) => typeof e === 'string')) throw new TypeError(`"${key}": every list element must be text`);
-      store.write(key, { t: 'l', v: [...value] });
+      await store.write(key, { t: 'l', v: [...value] });
     }
     // floating-point numbers, maps and absent values are not stored; the old value stays
   }
 
   static async get(key: string): Promise<string> {
     if (inSecureStore(key)) return (await store.secureOp(() => secureStore().get(key))) ?? '';
-    await store.ready();
-    return textForm(store.read(key));
+    return textForm(await store.read(key));
   }
 
   static async getBool(key: string, defaultValue: boolean): Promise<boolean> {
     try {
       if (inSecureStore(key)) return defaultValue;
-      await store.ready();
-      const stored = store.read(key);
+      const stored = await store.read(key);
       if (!stored || textForm(stored) === '') return defaultValue;
       return stored.t === 'b' ? stored.v : false;
     } catch {
@@ -124,16 +230,14 @@ export class ZdSharedPreferencesUtil {
   }
 
   static async getInt(key: string): Promise<number | undefined> {
-    await store.ready();
-    const stored = store.read(key);
+    const stored = await store.read(key);
     if (!stored) return undefined;
     if (stored.t !== 'i') throw new TypeError(`"${key}" does not hold an integer`);
     return stored.v;
   }
 
   static async getStringList(key: string): Promise<string[]> {
-    await store.ready();
-    const stored = store.read(key);
+    const stored = await store.read(key);
     if (!stored) return [];
     if (stored.t !== 'l') throw new TypeError(`"${key}" does not hold a list of texts`);
     return [...stored.v];
@@ -141,14 +245,12 @@ export class ZdSharedPreferencesUtil {
 
   static async remove(key: string): Promise<void> {
     if (inSecureStore(key)) return store.secureOp(() => secureStore().remove(key));
-    await store.ready();
-    store.delete(key);
+    await store.delete(key);
   }
 
   /** Removes every value whose key passes `test` (ordered like `remove`, before any later write). */
   static async removeWhere(test: (key: string) => boolean): Promise<void> {
-    await store.ready();
-    for (const key of store.keys()) if (test(key)) store.delete(key);
+    await store.deleteWhere(test);
   }
 
   /** Resolves once background writes reached the backend (tests and shutdown). */
@@ -159,13 +261,13 @@ export class ZdSharedPreferencesUtil {
 
 /** Starts over on the given backend (tests): a fresh in-memory copy, loaded on first use. */
 export function usePreferencesBackend(backend: PreferencesBackend): void {
-  store = new PreferencesStore(backend);
+  store = new Preferences(new PreferencesStore(backend));
 }
 
 /** A fresh, empty in-memory store (tests). */
 export function resetPreferencesForTests(): MemoryPreferencesBackend {
   const backend = new MemoryPreferencesBackend();
-  store = new PreferencesStore(backend);
+  store = new Preferences(new PreferencesStore(backend));
   resetSecureStore();
   return backend;
 }

@@ -3,6 +3,12 @@ import { Preferences } from '@capacitor/preferences';
 
 /** The raw key-value store underneath the preferences wrapper: texts only. */
 export interface PreferencesBackend {
+  /**
+   * Whether the platform copies this store into backups and onto a new phone: iOS's defaults go
+   * into iCloud and computer backups; Android's shell keeps the app's data out of backups and
+   * transfers; a browser makes none.
+   */
+  readonly backedUp: boolean;
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -10,6 +16,9 @@ export interface PreferencesBackend {
 }
 
 export const capacitorPreferencesBackend: PreferencesBackend = {
+  get backedUp() {
+    return Capacitor.getPlatform() === 'ios';
+  },
   async keys() {
     return (await Preferences.keys()).keys;
   },
@@ -29,6 +38,7 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
 const WEB_PREFIX = 'CapacitorStorage.';
 
 export const webPreferencesBackend: PreferencesBackend = {
+  backedUp: false,
   async keys() {
     return Object.keys(localStorage)
       .filter((k) => k.startsWith(WEB_PREFIX))
@@ -54,6 +64,8 @@ export function devicePreferencesBackend(): PreferencesBackend {
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly data = new Map<string, string>();
   failing = false;
+
+  constructor(readonly backedUp = false) {}
 
   private check(): void {
     if (this.failing) throw new Error('preferences store unavailable');

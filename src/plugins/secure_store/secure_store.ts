@@ -5,6 +5,8 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 export interface SecureStoreAdapter {
   /** Whether values outlive the app (the phones' keychain and keystore); the session token is kept here only then. */
   readonly persistent: boolean;
+  /** The keys it holds. */
+  keys(): Promise<string[]>;
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -18,6 +20,10 @@ export class MemorySecureStore implements SecureStoreAdapter {
   readonly values = new Map<string, string>();
 
   constructor(readonly persistent = false) {}
+
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
 
   async get(key: string): Promise<string | undefined> {
     return this.values.get(key);
@@ -41,7 +47,11 @@ export class NativeSecureStore implements SecureStoreAdapter {
   readonly persistent = true;
 
   private async holds(key: string): Promise<boolean> {
-    return (await SecureStoragePlugin.keys()).value.includes(key);
+    return (await this.keys()).includes(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return (await SecureStoragePlugin.keys()).value;
   }
 
   async get(key: string): Promise<string | undefined> {
