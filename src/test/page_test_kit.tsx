@@ -188,22 +188,32 @@ export function recordGateway(): GatewayRecord {
     waiters = [];
     for (const w of ready) w();
   };
-  const onStart = ({ request }: { request: Request }) => {
+  const open = new Set<string>();
+  const onStart = ({ request, requestId }: { request: Request; requestId: string }) => {
     requests.push(request.clone());
+    open.add(requestId);
     pending += 1;
   };
-  const onEnd = () => {
+  const onEnd = ({ requestId }: { requestId: string }) => {
+    if (!open.delete(requestId)) return;
     pending = Math.max(0, pending - 1);
     // the answer reaches the app a few tasks after the server let it go
     setTimeout(wake, 0);
   };
+  // A network error (a handler's `HttpResponse.error()`) sends no response event: the request counts as
+  // answered once its handling has ended and no response followed within two tasks.
+  const onHandled = (event: { requestId: string }) => {
+    setTimeout(() => setTimeout(() => onEnd(event), 0), 0);
+  };
   demoServer.events.on('request:start', onStart);
   demoServer.events.on('response:mocked', onEnd);
   demoServer.events.on('request:unhandled', onEnd);
+  demoServer.events.on('request:end', onHandled);
   const stop = () => {
     demoServer.events.removeListener('request:start', onStart);
     demoServer.events.removeListener('response:mocked', onEnd);
     demoServer.events.removeListener('request:unhandled', onEnd);
+    demoServer.events.removeListener('request:end', onHandled);
     activeRecords.delete(stop);
   };
   activeRecords.add(stop);

@@ -12,7 +12,7 @@ import { stopTestRecords } from './test_records';
 
 // Pages wait 400 ms before their first request; on a busy machine the answer can take longer
 // than Testing Library's default second. findBy/waitFor still finish as soon as the text shows.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // The demo file server's pictures: the build serves them as files, the tests read them from the disk.
 setPictureLoader(async (address) => {

@@ -46,7 +46,8 @@ export const CHARGE_TERMINAL_DRAFT = 'ChargeTerminalPage';
 
 export const NO_POSITION_TEXT = '未获取到您的位置信息，请重试';
 /** The start goes out this long after a good photo upload. */
-const START_AFTER_PHOTO_MS = 2000;
+/** The pause between a photo's upload and the start it lets go (a test may set it). */
+export const ChargeTerminalTimes = { startAfterPhotoMs: 2000 };
 
 /** The ring label, its colour kind and the message under the list, by connector state. */
 export const CONNECTOR_STATES: Record<number, { label: string; tone: 'grey' | 'green' | 'blue'; message: string }> = {
@@ -174,7 +175,7 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     const t = setTimeout(() => {
       s.timers.delete(t);
       if (page.alive()) void startChargeRequest();
-    }, START_AFTER_PHOTO_MS);
+    }, ChargeTerminalTimes.startAfterPhotoMs);
     s.timers.add(t);
   };
 

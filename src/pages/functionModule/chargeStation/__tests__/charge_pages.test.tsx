@@ -33,9 +33,11 @@ import {
 import { reopenChargeTerminalPage } from '../..';
 import { ChargeStationRouter } from '../charge_station_router';
 import { ChargeStatusTimes } from '../ChargeStatusPage';
+import { ChargeTerminalTimes } from '../ChargeTerminalPage';
 import { ChargeStationPicture } from '../ChargeStationListItem';
 import { ChargeScanutils } from '../utils/charge_scan_utils';
 import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
+import { holdIntervals, holdTimeouts } from '../../../../test/held_timers';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 
@@ -43,6 +45,7 @@ setupPageTests();
 
 const FIX = { latitude: 31.2, longitude: 121.4, address: '上海市浦东新区张江路200号', speed: 0 };
 const savedTimes = { ...ChargeStatusTimes };
+const savedTerminalTimes = { ...ChargeTerminalTimes };
 const savedSettles = { ...ORDER_SETTLES };
 const savedCompany = GlobalApp.platformCompanyInfoModel;
 let gateway: GatewayRecord;
@@ -65,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Object.assign(ChargeStatusTimes, savedTimes);
+  Object.assign(ChargeTerminalTimes, savedTerminalTimes);
   Object.assign(ORDER_SETTLES, savedSettles);
   GlobalApp.platformCompanyInfoModel = savedCompany;
 });
@@ -306,7 +310,17 @@ describe('the charger scan', () => {
   });
 });
 
+// The pause between a photo's upload and its start, held until a test lets it run; its length is one
+// that no other timer on the screen (a toast's two seconds among them) has.
+const PHOTO_PAUSE = 2_345;
+let photoPause: ReturnType<typeof holdTimeouts>;
+const holdPhotoPause = () => {
+  ChargeTerminalTimes.startAfterPhotoMs = PHOTO_PAUSE;
+  photoPause = holdTimeouts(PHOTO_PAUSE);
+};
+
 describe('the terminal', () => {
+  beforeEach(holdPhotoPause);
   const open = async (qrCode = '12345678', w = waybill()) => {
     void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: w, qrCode });
     await renderTopPage(2);
@@ -403,8 +417,11 @@ describe('the terminal', () => {
     fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
     await waitFor(() => expect(shown.toasts).toContain('上传成功'));
     expect(picker.calls).toEqual([{ source: 'camera', quality: 40 }]);
+    await gateway.idle();
     expect(starts()).toHaveLength(0);
-    await waitFor(() => expect(starts()).toHaveLength(1), { timeout: 3000 });
+    expect(photoPause.pending(PHOTO_PAUSE)).toBe(1);
+    act(() => photoPause.run(PHOTO_PAUSE));
+    await waitFor(() => expect(starts()).toHaveLength(1));
     expect(await bodyOf('startCharge')).toMatchObject({ photoId: 'F1', vehiclePicture: 'https://img/f1.png' });
     expect((await bodyOf('startCharge'))?.takePhotoTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
@@ -419,9 +436,11 @@ describe('the terminal', () => {
     fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
     fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
     await waitFor(() => expect(shown.toasts).toContain('上传成功'));
-    await new Promise((r) => setTimeout(r, 2200));
+    expect(photoPause.pending(PHOTO_PAUSE)).toBe(0);
+    act(() => photoPause.run(PHOTO_PAUSE));
+    await gateway.idle();
     expect(starts()).toHaveLength(0);
-  }, 8000);
+  });
 
   it('lets the monitoring device decide under another rule; a refresh brings the plug in', async () => {
     await open('1234567890');
@@ -480,13 +499,45 @@ describe('the charge status', () => {
     await screen.findByTestId('charge-status-label');
     return view;
   };
+  const statusReads = () => gateway.paths().filter((p) => p.includes('getChargeStatus')).length;
+  const syncs = () => gateway.paths().filter((p) => p.includes('order/local')).length;
+  /** Opens the page and waits for the read it makes before its first tick. */
+  const openRead = async (fromStartCharge: boolean, depth = 2) => {
+    const view = await open(fromStartCharge, depth);
+    await waitFor(() => expect(statusReads()).toBe(1));
+    await gateway.idle();
+    return view;
+  };
+  // The status poll and the order sync tick only where a test says so; every other timer of the page
+  // (its first read, the loading indicator, the pause before a pop) stays real.
+  let intervals: ReturnType<typeof holdIntervals>;
+  beforeEach(() => {
+    intervals = holdIntervals(ChargeStatusTimes.statusPollMs, ChargeStatusTimes.orderSyncMs);
+  });
+  /** Runs `ticks` ticks of the intervals of `period`, each tick's answers in before the next. */
+  const tick = async (period: number, ticks = 1) => {
+    for (let i = 0; i < ticks; i++) {
+      act(() => intervals.run(period));
+      await gateway.idle();
+    }
+  };
+  const pollTick = () => tick(ChargeStatusTimes.statusPollMs);
+  /** Moves the order sync on one tick at a time, each answer in before the next, until `done`. */
+  const syncUntil = async (done: () => boolean) => {
+    for (let i = 0; i < 40 && !done(); i++) await tick(ChargeStatusTimes.orderSyncMs);
+  };
 
   it('shows a fresh start as starting until the first tick, then the charge and its stop', async () => {
-    ChargeStatusTimes.statusPollMs = 300;
     await start();
     await open(true);
     expect(screen.getByTestId('charge-status-label').textContent).toBe('启动中');
     expect(screen.queryByRole('button', { name: '结束充电' })).toBeNull();
+    // the read before the first tick finds the charge starting
+    await waitFor(() => expect(statusReads()).toBe(1));
+    await gateway.idle();
+    expect(screen.getByTestId('charge-status-label').textContent).toBe('启动中');
+    expect(screen.queryByRole('button', { name: '结束充电' })).toBeNull();
+    await pollTick();
     await waitFor(() => expect(screen.getByTestId('charge-status-label').textContent).toBe('充电中'));
     expect(screen.getByTestId('charge-power').textContent).toBe('6.5');
     expect(screen.getByTestId('charge-money-total').textContent).toBe('7.8');
@@ -495,37 +546,43 @@ describe('the charge status', () => {
   });
 
   it('stops, syncs the order and opens it once, directly above the tab shell, after telling the waybill list', async () => {
-    ChargeStatusTimes.orderSyncMs = 50;
     const s = await start();
     s.polls = 1;
     const events: number[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e.eventIndex ?? 0));
     void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
-    await open(false, 3);
+    // the station's page is in before the status page goes over it
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    await openRead(false, 3);
     fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
+    await gateway.idle();
+    await syncUntil(() => syncs() >= ORDER_SETTLES.after);
     await waitFor(() => expect(top()?.props).toEqual({ startChargeSeq: 'CD9' }));
     off();
     expect(events.filter((e) => e === QzEventIndex.update_waybill_after_charging)).toHaveLength(1);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
-    await new Promise((r) => setTimeout(r, 200));
+    // later ticks open nothing more and sync no more
+    await tick(ChargeStatusTimes.orderSyncMs, 5);
     expect(NavigatorProvider.entries()).toHaveLength(2);
-    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(2);
+    expect(syncs()).toBe(2);
   });
 
   it('sends one stop for two confirmations and ends its one order sync when the page closes', async () => {
-    ChargeStatusTimes.orderSyncMs = 30;
     ORDER_SETTLES.after = 99;
     const s = await start();
     s.polls = 1;
-    const view = await open(false);
-    const syncs = () => gateway.requests.filter((r) => r.url.includes('order/local')).length;
+    const view = await openRead(false);
     const stops = () => gateway.requests.filter((r) => r.url.includes('stopCharge')).length;
     tapAgain('结束充电');
     tapAgain('结束充电');
     expect(screen.getAllByText('确定结束充电？')).toHaveLength(2);
     tapAgain('确定');
-    await waitFor(() => expect(syncs()).toBeGreaterThan(0));
+    await waitFor(() => expect(stops()).toBe(1));
+    await gateway.idle();
+    await syncUntil(() => syncs() > 0);
+    expect(syncs()).toBeGreaterThan(0);
     // the sync's indicator was closed by another request's failure: the second confirmation is reachable
     TmsLoading.dismiss();
     tapAgain('确定');
@@ -536,23 +593,22 @@ describe('the charge status', () => {
     view.unmount();
     await gateway.idle();
     const atClose = syncs();
-    await new Promise((r) => setTimeout(r, 150));
+    await tick(ChargeStatusTimes.orderSyncMs, 5);
     expect(syncs()).toBe(atClose);
     expect(stops()).toBe(1);
   });
 
   it('a fault alert over a stop the gateway took returns to the waybill list without a second stop', async () => {
-    ChargeStatusTimes.statusPollMs = 700;
-    ChargeStatusTimes.orderSyncMs = 30;
     ORDER_SETTLES.after = 99;
     const s = await start();
     s.polls = 1;
-    await open(false);
+    await openRead(false);
     tapAgain('结束充电');
     await screen.findByText('确定结束充电？');
     // the next tick says the charge stopped by itself while the confirmation is open
     s.fault = true;
-    await screen.findByText('充电停止', undefined, { timeout: 2000 });
+    await pollTick();
+    await screen.findByText('充电停止');
     tapAgain('确定', 0);
     await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
     tapAgain('确定', 0);
@@ -562,22 +618,23 @@ describe('the charge status', () => {
   });
 
   it('gives up after six unsettled replies and returns without emptying the stack', async () => {
-    ChargeStatusTimes.orderSyncMs = 30;
     ORDER_SETTLES.after = 99;
     const s = await start();
     s.polls = 1;
-    await open(false);
+    await openRead(false);
     fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
+    await gateway.idle();
+    await syncUntil(() => screen.queryByText('同步信息失败') !== null);
     await screen.findByText('同步信息失败');
-    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(6);
+    expect(syncs()).toBe(6);
     expect(screen.getAllByRole('button', { name: '呼叫' })).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
 
   it('goes on syncing through answers that never arrive; only replies count', async () => {
-    ChargeStatusTimes.orderSyncMs = 30;
     ORDER_SETTLES.after = 99;
     let lost = 0;
     demoServer.use(
@@ -589,28 +646,30 @@ describe('the charge status', () => {
     );
     const s = await start();
     s.polls = 1;
-    await open(false);
+    await openRead(false);
     fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await screen.findByText('同步信息失败', undefined, { timeout: 3000 });
-    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(9);
+    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
+    await gateway.idle();
+    await syncUntil(() => screen.queryByText('同步信息失败') !== null);
+    await screen.findByText('同步信息失败');
+    expect(syncs()).toBe(9);
   });
 
   it.each([
     ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 })],
     ['a text that is no JSON', () => new HttpResponse('ok', { status: 200 })],
   ])('a stop answered by %s failed: the page stays as it was and no order is synced', async (_what, answer) => {
-    ChargeStatusTimes.orderSyncMs = 30;
     const s = await start();
     s.polls = 1;
     demoServer.use(http.post('*/apiPlat/energy/api/charge/stopCharge', answer));
-    await open(false);
+    await openRead(false);
     fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
     await gateway.idle();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(gateway.paths().filter((p) => p.includes('order/local'))).toHaveLength(0);
+    await tick(ChargeStatusTimes.orderSyncMs, 5);
+    expect(syncs()).toBe(0);
     expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
       '数据异常',
     ]);
@@ -621,18 +680,17 @@ describe('the charge status', () => {
   });
 
   it('alerts on a charge that stopped by itself, then stops it and returns with no sync and no event', async () => {
-    // the first tick comes after the first request (400 ms after the page opened)
-    ChargeStatusTimes.statusPollMs = 700;
     const s = await start();
     s.polls = 1;
     s.fault = true;
     const events: number[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e.eventIndex ?? 0));
-    await open(false);
-    // the first reply brings no alert
+    // the read before the first tick brings no alert
+    await openRead(false);
     expect(screen.queryByText('充电停止')).toBeNull();
     expect(screen.getByRole('button', { name: '未知' })).toBeTruthy();
-    await screen.findByText('充电停止', undefined, { timeout: 2000 });
+    await pollTick();
+    await screen.findByText('充电停止');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
     off();
@@ -655,6 +713,7 @@ describe('the charge status', () => {
     void NavigatorProvider.pushNamed('/ChargeStationListPage', waybill());
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     await open(false, 4);
     fireEvent.click(screen.getAllByRole('button', { name: '返回' })[0]);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ChargeStationListPage']);
@@ -679,6 +738,7 @@ describe('the charging order', () => {
     };
     chargeGateway().sessions.push(s as never);
     void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     void NavigatorProvider.openPage('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' });
     await renderTopPage(3);
     await screen.findByText('订单已确认');
@@ -692,6 +752,7 @@ describe('the charging order', () => {
 });
 
 describe('a restart while the charging photo is taken', () => {
+  beforeEach(holdPhotoPause);
   afterEach(() => resetDraftReopenersForTests());
 
   it('reopens the terminal, uploads the photo the camera hands back and starts the charge with it', async () => {
@@ -717,7 +778,10 @@ describe('a restart while the charging photo is taken', () => {
     view = await renderTopPage(2);
     await screen.findByText('终端编号：CN100101');
     await waitFor(() => expect(upload).toHaveBeenCalledWith('mem://camera/c1.jpg', expect.any(Function)));
-    await waitFor(() => expect(starts()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(photoPause.pending(PHOTO_PAUSE)).toBe(1));
+    expect(starts()).toHaveLength(0);
+    act(() => photoPause.run(PHOTO_PAUSE));
+    await waitFor(() => expect(starts()).toHaveLength(1));
     expect(await bodyOf('startCharge')).toMatchObject({ qrCode: '12345678', photoId: 'F9', vehicleCode: '冀B12346' });
     view.unmount();
   });
