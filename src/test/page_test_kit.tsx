@@ -8,6 +8,7 @@ import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overla
 import { DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
 import { loginAsDemoUser, prepareNetworkForTests } from '../network/network_testing';
+import { GlobalApp } from '../states/global_app';
 import { ButtonUtils } from '../utils/button_utils';
 import { activeRecords } from './test_records';
 
@@ -16,8 +17,13 @@ export { stopTestRecords } from './test_records';
 // What page and component tests share: a fresh network layer on the demo gateway, a demo
 // session, the root navigator, and records of what reached the gateway and the screen.
 
-/** A fresh network layer (no session, empty preferences) on the freshly seeded demo gateway. */
+/**
+ * A fresh network layer (no session, empty preferences) on the freshly seeded demo gateway. The
+ * earlier test's session has ended, so what the app kept for it (its payments of unknown outcome)
+ * is gone.
+ */
 export function freshGateway(): void {
+  GlobalApp.endSession();
   prepareNetworkForTests();
   ButtonUtils.reset();
 }

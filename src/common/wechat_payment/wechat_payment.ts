@@ -3,7 +3,7 @@ import { BuildSettings } from '../../constants/build_settings';
 import { showToast } from '../../kivdesign_component/toast';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { networkUi } from '../../network/network_ui';
-import type { Answer } from '../../network/request';
+import { type Answer, reportUnreadable } from '../../network/request';
 import { appControl } from '../../plugins/app_control/app_control';
 import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
@@ -42,8 +42,8 @@ export const FOREGROUND_RETRY_MS = 1500;
  * no paid status came back: a status query failed (no callback), or five answers never said paid
  * (after the callback `query_unsuccessful`); `none` without a callback and with nothing paid as far
  * as the app knows (WeChat missing, the hand-over refused, a newer payment, or the gateway's status
- * unpaid). A page keeps an `unknown` order and asks its status before it orders or pays again
- * (`UnsettledPayment`).
+ * unpaid). An `unknown` order is kept for the session by what it pays for, and its status is
+ * asked before that is ordered or paid again (`UnsettledPayments`).
  */
 export type PaymentEnd = 'reported' | 'unknown' | 'none';
 
@@ -173,7 +173,7 @@ export class WechatPayment {
   ): Promise<PaymentEnd> {
     const sdk = wechatPay();
     WechatPayment._stopWaiting?.();
-    const query = (): Promise<Answer<number | undefined>> =>
+    const query = (): Promise<Answer<number>> =>
       scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
     // Listening starts before the hand-over so an answer that comes at once is not missed.
     let stop!: () => void;
@@ -193,7 +193,8 @@ export class WechatPayment {
       const unsubscribe = sdk.onResponse(finish);
       // Back in the app without WeChat's answer (iOS: by switching apps; Android: WeChat closed from
       // the task list): once WeChat has had a moment to answer, the gateway's status ends the wait:
-      // paid at any query, else what the last of the queries said. WeChat's answer in between wins.
+      // paid at any query, else what the last of the queries said (unpaid only when it read a
+      // status; one nobody could read leaves the outcome unknown). WeChat's answer in between wins.
       const checkStatus = async (tryNo: number) => {
         timer = undefined;
         if (!waiting || checking) return;
@@ -266,7 +267,11 @@ export class WechatPayment {
   /** Queries the pay status until it is known; settles once the querying has ended. */
   static async _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
     const answer = await queryPayOrderStatus(payBusNo);
-    if (!answer.ok) return 'unknown';
+    if (!answer.ok) {
+      // a refusal or a lost connection had the facade's dialog; a status nobody can read has not
+      reportUnreadable(answer.failure);
+      return 'unknown';
+    }
     return WechatPayment._handleStatus(
       answer.data,
       callback,
@@ -277,7 +282,11 @@ export class WechatPayment {
 
   static async _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
     const answer = await queryObdOrderStatus(orderId);
-    if (!answer.ok) return 'unknown';
+    if (!answer.ok) {
+      // a refusal or a lost connection had the facade's dialog; a status nobody can read has not
+      reportUnreadable(answer.failure);
+      return 'unknown';
+    }
     return WechatPayment._handleStatus(
       answer.data,
       callback,
@@ -287,7 +296,7 @@ export class WechatPayment {
   }
 
   private static async _handleStatus(
-    payStatus: number | undefined,
+    payStatus: number,
     callback: WechatPaymentCallback | undefined,
     again: () => Promise<PaymentEnd>,
     pauseMs: number,

@@ -1,7 +1,7 @@
-import { type Json, readLenient, stringOrEmpty } from '../../models/record_fields';
+import { type Json, stringOrEmpty } from '../../models/record_fields';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, request, UnreadableAnswerError } from '../../network/request';
 
 /** Paths of the WeChat Pay orders (REST); the status paths end with the order's number. */
 export const WechatPaymentPaths = {
@@ -42,11 +42,16 @@ function missingOrderText(data: Json): string {
 /** The gateway's pay status of a paid order. */
 export const PAY_STATUS_PAID = 4;
 
-/** The gateway's pay status of an order (4 is paid), a number or a whole number's text ("4"). */
-function readPayStatus(data: Json): number | undefined {
-  const status = data.payStatus;
+/**
+ * The gateway's pay status of an order (4 is paid): a whole number, or a whole number's text
+ * ("4"). An answer without one (an HTML page, an empty body, data null, a status of another kind)
+ * fails the read ("decode"): no status is no "unpaid", and the order's outcome stays unknown.
+ */
+function readPayStatus(data: Json): number {
+  const status = data?.payStatus;
   if (typeof status === 'string' && /^\s*-?\d+\s*$/.test(status)) return Number(status);
-  return readLenient(data, 'payStatus', 'number') as number | undefined;
+  if (typeof status === 'number' && Number.isInteger(status)) return status;
+  throw new UnreadableAnswerError('the answer holds no pay status');
 }
 
 /**
@@ -65,7 +70,7 @@ export async function createPayOrder(params: Record<string, unknown>): Promise<A
 }
 
 /** The pay status of an order created by `createPayOrder`. */
-export function queryPayOrderStatus(payBusNo: string): Promise<Answer<number | undefined>> {
+export function queryPayOrderStatus(payBusNo: string): Promise<Answer<number>> {
   return request(`${WechatPaymentPaths.payOrderStatus}/${encodeURIComponent(payBusNo)}`, {
     params: {},
     decode: readPayStatus,
@@ -73,7 +78,7 @@ export function queryPayOrderStatus(payBusNo: string): Promise<Answer<number | u
 }
 
 /** The pay status of an OBD order. */
-export function queryObdOrderStatus(orderId: string): Promise<Answer<number | undefined>> {
+export function queryObdOrderStatus(orderId: string): Promise<Answer<number>> {
   return request(`${WechatPaymentPaths.obdOrderStatus}/${encodeURIComponent(orderId)}`, {
     requestType: QzRequestType.kRequestType_get,
     decode: readPayStatus,

@@ -5,7 +5,7 @@ import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestFreightDeduction, requestRenewalAmount, requestRenewOrder } from './obd_api';
 import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceDetailModel } from './obd_models';
-import { UnsettledObdPayment } from './obd_payment';
+import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { CompanyAccountCard, RenewSummaryCard, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
@@ -24,11 +24,14 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
   const { method } = renew;
   const isCompany = method?.key === PaymentType.company;
 
-  const unsettled = useRef(new UnsettledObdPayment()).current;
+  // an earlier renewal of this device whose payment ended unknown, on this page or on an earlier
+  // one, is asked before it is renewed again
+  const paysFor = ObdPaysFor.renewal([device.id ?? device.simNo]);
+
 
   const submit = useSubmit(
     async (scope) => {
-      if (await unsettled.earlierOrderSettles()) return;
+      if (await UnsettledObdPayment.earlierOrderSettles(paysFor)) return;
       if (method?.key === PaymentType.freightDeduction) {
         const answer = await requestFreightDeduction(device.id ?? '');
         if (!answer.ok) return;
@@ -57,7 +60,7 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
       }
       if (!scope.alive()) return;
       if (isCompany) await renew.companyOrderDone(answer.data);
-      else await unsettled.pay(answer.data);
+      else await UnsettledObdPayment.pay(answer.data, paysFor);
     },
     { preventDoubleTap: false },
   );

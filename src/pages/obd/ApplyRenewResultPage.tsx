@@ -8,7 +8,7 @@ import { QzNumberUtil } from '../../utils/qz_number_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { type BuyDeviceOrderModel, OriginPageEnum, paymentTitle } from './obd_models';
-import { ApplyRenewResultEnum, OBDWechatPayment, popToDeviceTabPage, pushToRecordPage } from './obd_payment';
+import { ApplyRenewResultEnum, popToDeviceTabPage, pushToRecordPage, UnsettledObdPayment } from './obd_payment';
 import './obd.css';
 
 export interface ApplyRenewResultPageProps {
@@ -43,7 +43,7 @@ export default function ApplyRenewResultPage({ result, order, origin, failReason
 
   // held until the payment has ended, as the confirmation pages hold theirs
   const again = useSubmit(async () => {
-    await OBDWechatPayment.wechatPayment(undefined, order);
+    await UnsettledObdPayment.payAgain(order);
   });
 
   const back = (

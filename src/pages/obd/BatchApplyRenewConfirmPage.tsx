@@ -6,7 +6,7 @@ import { Decimal } from '../../utils/decimal';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestRenewOrder } from './obd_api';
 import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceItemModel } from './obd_models';
-import { UnsettledObdPayment } from './obd_payment';
+import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { CompanyAccountCard, RenewSummaryCard, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
@@ -32,11 +32,14 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
   const isCompany = method?.key === PaymentType.company;
   const total = batchTotal(price, devices.length);
 
-  const unsettled = useRef(new UnsettledObdPayment()).current;
+  // an earlier renewal of one of these devices whose payment ended unknown, on this page or on
+  // an earlier one, is asked before they are renewed again
+  const paysFor = ObdPaysFor.renewal(devices.map((d) => d.id ?? d.simNo));
+
 
   const submit = useSubmit(
     async (scope) => {
-      if (await unsettled.earlierOrderSettles()) return;
+      if (await UnsettledObdPayment.earlierOrderSettles(paysFor)) return;
       if (isCompany && !renew.accountRef.current) {
         scope.toast('未获取到对公账号信息,请重新选择企业支付');
         return;
@@ -51,7 +54,7 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
       );
       if (!answer.ok || !scope.alive()) return;
       if (isCompany) await renew.companyOrderDone(answer.data);
-      else await unsettled.pay(answer.data);
+      else await UnsettledObdPayment.pay(answer.data, paysFor);
     },
     { preventDoubleTap: false },
   );

@@ -25,7 +25,7 @@ import {
   InstallBaseData,
   PaymentType,
 } from './obd_models';
-import { ObdContractPreview, popToDeviceTabPage, UnsettledObdPayment } from './obd_payment';
+import { ObdContractPreview, ObdPaysFor, popToDeviceTabPage, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { requestFadadaAuthStatusData } from './obd_signing';
 import './obd.css';
@@ -143,11 +143,18 @@ export default function BuyDeviceUnpaidPage({
     return false;
   };
 
-  const unsettled = useRef(new UnsettledObdPayment()).current;
+  // an earlier purchase for these vehicles whose payment ended unknown, on this page or on an
+  // earlier one, is asked before they are ordered again
+  const paysFor = ObdPaysFor.purchase(vehicles.map((v) => v.vehicleCode));
+  const payArgs = {
+    payResult: (status: WechatPaymentStatus) => {
+      if (status === WechatPaymentStatus.success) fireDeviceReload();
+    },
+  };
 
   const order = useSubmit(
     async (scope, isQueryPerson: boolean) => {
-      if (await unsettled.earlierOrderSettles()) return;
+      if (await UnsettledObdPayment.earlierOrderSettles(paysFor, payArgs)) return;
       if (!(await requestFadadaAuthStatusData({ isQueryPerson })) || !scope.alive()) return;
       const answer = await requestAddOrder(
         purchaseOrderBody({ amount, vehicles, price, payType: method.key, account, baseKey: base?.key }),
@@ -163,11 +170,7 @@ export default function BuyDeviceUnpaidPage({
         fireDeviceReload();
         return;
       }
-      await unsettled.pay(answer.data, {
-        payResult: (status) => {
-          if (status === WechatPaymentStatus.success) fireDeviceReload();
-        },
-      });
+      await UnsettledObdPayment.pay(answer.data, paysFor, payArgs);
     },
     { preventDoubleTap: false },
   );

@@ -31,7 +31,7 @@ import {
   OriginPageEnum,
   refundStatusText,
 } from './obd_models';
-import { OBDWechatPayment, ObdContractPreview } from './obd_payment';
+import { ObdContractPreview, UnsettledObdPayment } from './obd_payment';
 import { InfoLine } from './obd_views';
 import { StateTextShape } from './StateTextShape';
 
@@ -160,7 +160,7 @@ export function BuyRecordItem({
 
   // held until the payment has ended: a second tap hands nothing more to WeChat
   const payAgain = useSubmit(async () => {
-    await OBDWechatPayment.wechatPayment(undefined, r.toOrder(), {
+    await UnsettledObdPayment.payAgain(r.toOrder(), {
       origin: OriginPageEnum.buyRecord,
       payResult: (status) => {
         if (status === WechatPaymentStatus.success) onUpdate?.();

@@ -1,5 +1,5 @@
 import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { UnsettledPayment } from '../../common/wechat_payment/unsettled_payment';
+import { UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -78,15 +78,45 @@ export const OBDWechatPayment = {
 };
 
 /**
- * The confirmation page's last WeChat order whose payment ended without a known outcome (a status
- * query failed, or five answers never said paid: the user is back on the page). The next submit
- * asks its status once before it orders again: a paid order opens its result page instead of
- * being paid twice.
+ * The session's OBD orders whose WeChat payment ended without a known outcome (a status query
+ * failed or could not be read, or five answers never said paid), by what they pay for: the
+ * purchase for a vehicle, the renewal of a device, and the order itself.
  */
-export class UnsettledObdPayment {
-  private readonly unsettled = new UnsettledPayment<{ order: BuyDeviceOrderModel; args: WechatPaymentArgs }>(
-    ({ order }) => queryObdOrderStatus(order.id ?? ''),
-    ({ order, args }) => {
+const unsettledObdOrders = new UnsettledPayments<BuyDeviceOrderModel>(
+  (order) => order.id ?? '',
+  (order) => queryObdOrderStatus(order.id ?? ''),
+);
+
+/** What an OBD payment pays for, in the names its orders of unknown outcome are kept by. */
+export const ObdPaysFor = {
+  /** Devices bought for these vehicles (by plate); a purchase without vehicles is one thing. */
+  purchase: (vehicleCodes: ReadonlyArray<string | undefined>): string[] =>
+    vehicleCodes.length === 0 ? ['purchase'] : vehicleCodes.map((code) => `purchase:${code ?? ''}`),
+  /** The renewal of these devices. */
+  renewal: (deviceIds: ReadonlyArray<string | undefined>): string[] => deviceIds.map((id) => `renewal:${id ?? ''}`),
+  /** One order, paid again from the records or a result page. */
+  order: (order: BuyDeviceOrderModel): string[] => [`order:${order.id ?? ''}`],
+};
+
+/**
+ * Paying OBD orders so that none is paid twice: an order whose payment ended unknown is kept for
+ * the session, and asked once before anything it pays for is ordered or paid again, on whichever
+ * page: a paid order opens its result page instead.
+ */
+export const UnsettledObdPayment = {
+  /** Pays `order` as `OBDWechatPayment.wechatPayment` does and keeps it when its outcome stays unknown. */
+  async pay(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
+    const end = await OBDWechatPayment.wechatPayment(undefined, order, args);
+    unsettledObdOrders.ended(end, order, [...paysFor, ...ObdPaysFor.order(order)]);
+  },
+
+  /**
+   * Before anything of `paysFor` is ordered or paid: true when this tap is done with an earlier
+   * order (paid: its result page is open; its status could not be read: still unknown, nothing is
+   * ordered); false to go on.
+   */
+  earlierOrderSettles(paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<boolean> {
+    return unsettledObdOrders.earlierOrderSettles(paysFor, (order) => {
       args.payResult?.(WechatPaymentStatus.success);
       OBDWechatPayment.pushToPaymentResultPage(
         undefined,
@@ -94,23 +124,15 @@ export class UnsettledObdPayment {
         args.origin ?? OriginPageEnum.deviceApply,
         ApplyRenewResultEnum.success,
       );
-    },
-  );
+    });
+  },
 
-  /** Pays `order` as `OBDWechatPayment.wechatPayment` does and keeps it when its outcome stays unknown. */
-  async pay(order: BuyDeviceOrderModel, args: WechatPaymentArgs = {}): Promise<void> {
-    const end = await OBDWechatPayment.wechatPayment(undefined, order, args);
-    this.unsettled.ended(end, { order, args });
-  }
-
-  /**
-   * Before a new order: true when this tap is done with the earlier order (paid: its result page
-   * is open; its status could not be read: still unknown, nothing is ordered); false to go on.
-   */
-  earlierOrderSettles(): Promise<boolean> {
-    return this.unsettled.earlierOrderSettles();
-  }
-}
+  /** Pays an order made before (from the records or a result page), asking first when it may be paid already. */
+  async payAgain(order: BuyDeviceOrderModel, args: WechatPaymentArgs = {}): Promise<void> {
+    if (await UnsettledObdPayment.earlierOrderSettles(ObdPaysFor.order(order), args)) return;
+    await UnsettledObdPayment.pay(order, [], args);
+  },
+};
 
 /** Closes pages until the device tab page, or the first page, is on top. */
 export function popToDeviceTabPage(): void {

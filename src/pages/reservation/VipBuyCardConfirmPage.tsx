@@ -4,15 +4,13 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { UnsettledPayment } from '../../common/wechat_payment/unsettled_payment';
-import { queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { fenText } from './bond_rule';
-import { LetterRow, PayMethodBox, pushToShowProtocol } from './pay_parts';
+import { cardPurchaseOf, LetterRow, PayMethodBox, pushToShowProtocol, unsettledReservePayments } from './pay_parts';
 import { requestLetterRecord, requestVipPurchase } from './reservation_api';
 import type { VehicleInfo } from './vehicle_models';
 import VipBuyCardResultPage from './VipBuyCardResultPage';
@@ -48,18 +46,18 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
     );
   };
 
-  // A purchase whose payment ended unknown (the order may be paid) is asked before a new one.
-  const unsettled = useRef(
-    new UnsettledPayment<string>(queryPayOrderStatus, () => {
-      if (page.alive()) onPaid(WechatPaymentStatus.success, '支付成功');
-    }),
-  ).current;
+  // A card of this offer for this vehicle whose payment ended unknown (it may be paid), on this
+  // page or on an earlier one, is asked before a new purchase.
+  const paysFor = [cardPurchaseOf(offer?.id, vehicle?.vehicleId)];
 
   // One payment per confirmation: the submit lasts until WeChat's answer (or its cancel) has
   // been heard, so a tap after the one-second guard makes no second order either.
   const requestPaymentApi = useSubmit(
     async (scope) => {
-      if (await unsettled.earlierOrderSettles()) return;
+      const settled = await unsettledReservePayments.earlierOrderSettles(paysFor, () => {
+        if (page.alive()) onPaid(WechatPaymentStatus.success, '支付成功');
+      });
+      if (settled) return;
       if (!scope.alive()) return;
       const user = GlobalApp.userInfo;
       const answer = await requestVipPurchase({
@@ -88,7 +86,7 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
           if (page.alive()) onPaid(status, message);
         },
       );
-      unsettled.ended(end, order.payBusNo);
+      unsettledReservePayments.ended(end, order.payBusNo, paysFor);
     },
     { preventDoubleTap: false },
   );

@@ -1,11 +1,9 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { UnsettledPayment } from '../../common/wechat_payment/unsettled_payment';
-import { queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
@@ -13,7 +11,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { fenText } from './bond_rule';
-import { LetterRow, PayMethodBox, pushToShowProtocol } from './pay_parts';
+import { bondOf, LetterRow, PayMethodBox, pushToShowProtocol, unsettledReservePayments } from './pay_parts';
 import type { ReserveApplyVoModel, ReserveInfoSubmitModel } from './reserve_apply_models';
 import { requestBondPayStatus, requestLetterRecord } from './reservation_api';
 import { doubleText, ReservePayBondResultModel } from './vip_models';
@@ -98,13 +96,6 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
     void NavigatorProvider.push(VipPayBondResultPage, { result, message, status }, { routeName: '/VipPayBondPage' });
   };
 
-  // A bond whose payment ended unknown (it may be paid) is asked before it is paid again.
-  const unsettled = useRef(
-    new UnsettledPayment<string>(queryPayOrderStatus, () => {
-      if (page.alive()) onPaid(WechatPaymentStatus.success, '支付成功');
-    }),
-  ).current;
-
   // One tap, one payment: a tap is ignored from the check until WeChat's answer (or its cancel)
   // has been heard, so one confirmation never pays twice.
   const pay = useSubmit(
@@ -114,7 +105,13 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
         scope.toast('获取保证金金额失败');
         return;
       }
-      if (await unsettled.earlierOrderSettles()) return;
+      // a payment of this bond that ended unknown (it may be paid), on this page or on an earlier
+      // one, is asked before the bond is paid again
+      const paysFor = [bondOf(s.reserveApplyCode)];
+      const settled = await unsettledReservePayments.earlierOrderSettles(paysFor, () => {
+        if (page.alive()) onPaid(WechatPaymentStatus.success, '支付成功');
+      });
+      if (settled) return;
       if (!scope.alive()) return;
       const check = await requestBondPayStatus(s.reserveApplyCode);
       if (!check.ok || !scope.alive()) return;
@@ -130,7 +127,7 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
           if (page.alive()) onPaid(status, message);
         },
       );
-      unsettled.ended(end, s.reserveApplyCode);
+      unsettledReservePayments.ended(end, s.reserveApplyCode, paysFor);
     },
     { preventDoubleTap: false },
   );

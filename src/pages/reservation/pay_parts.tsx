@@ -1,4 +1,6 @@
 import { useContext, useEffect } from 'react';
+import { UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
+import { queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
@@ -8,8 +10,24 @@ import { GlobalApp } from '../../states/global_app';
 import { LogUtil } from '../../utils/log_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
 
-// What the bond and monthly-card payment pages share: the commitment letter, the payment method
-// box, the letter row and the way a result page is left.
+// What the bond and monthly-card payment pages share: the payments of unknown outcome, the
+// commitment letter, the payment method box, the letter row and the way a result page is left.
+
+/**
+ * The bond and card payments of the session whose outcome stayed unknown, by their pay business
+ * number: a page opened again for the same bond or card asks it before it pays again.
+ */
+export const unsettledReservePayments = new UnsettledPayments<string>((payBusNo) => payBusNo, queryPayOrderStatus);
+
+/** What a monthly card purchase pays for: the card of one offer for one vehicle. */
+export function cardPurchaseOf(offerId: unknown, vehicleId: string | undefined): string {
+  return `card:${String(offerId ?? '')}/${vehicleId ?? ''}`;
+}
+
+/** What a bond payment pays for: the bond of one application. */
+export function bondOf(reserveApplyCode: string): string {
+  return `bond:${reserveApplyCode}`;
+}
 
 /** 1 the monthly transport bond letter, 2 the appointment transport bond letter. */
 export type LetterType = 1 | 2;
