@@ -28,7 +28,6 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
   // one, is asked before it is renewed again
   const paysFor = ObdPaysFor.renewal([device.id ?? device.simNo]);
 
-
   const submit = useSubmit(
     async (scope) => {
       if (await UnsettledObdPayment.earlierOrderSettles(paysFor)) return;

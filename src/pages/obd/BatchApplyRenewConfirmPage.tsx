@@ -36,7 +36,6 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
   // an earlier one, is asked before they are renewed again
   const paysFor = ObdPaysFor.renewal(devices.map((d) => d.id ?? d.simNo));
 
-
   const submit = useSubmit(
     async (scope) => {
       if (await UnsettledObdPayment.earlierOrderSettles(paysFor)) return;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
+import { HttpResponse } from 'msw';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
@@ -66,6 +67,12 @@ afterEach(() => {
   resetWechatPhone();
   vi.useRealTimers();
 });
+
+const htmlPage = () =>
+  new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', {
+    status: 200,
+    headers: { 'Content-Type': 'text/html' },
+  });
 
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
@@ -367,25 +374,34 @@ describe("back in the app without WeChat's answer", () => {
     expect(callback).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
   });
 
-  it('an OBD order whose status cannot be read ends unknown', async () => {
-    demoServer.use(
-      restHandler('get', `${WechatPaymentPaths.obdOrderStatus}/:orderId`, () => restFail('500', '服务繁忙')),
-    );
-    const callback = vi.fn();
-    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', callback, 's', 1);
-    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
-    app.foreground();
-    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS);
-    for (let n = 1; n < FOREGROUND_STATUS_TRIES; n++) {
-      await vi.waitFor(() => expect(statusQueries()).toHaveLength(n));
-      await vi.advanceTimersByTimeAsync(FOREGROUND_RETRY_MS);
-    }
-    expect(await done).toBe('unknown');
-    expect(statusQueries().map((q) => q.path)).toEqual(
-      Array(FOREGROUND_STATUS_TRIES).fill(`${WechatPaymentPaths.obdOrderStatus}/OBD1`),
-    );
-    expect(callback).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['refused', 'obd', () => restFail('500', '服务繁忙')],
+    ['an HTML page', 'obd', () => htmlPage()],
+    ['an HTML page', 'reserve', () => htmlPage()],
+    ['a success without data', 'reserve', () => restOk(null)],
+    ['a status of no number', 'reserve', () => restOk({ payStatus: 'PAID' })],
+  ] as const)(
+    'an order whose status is %s at every query of the return (%s) ends unknown',
+    async (_what, scene, answer) => {
+      const path = scene === 'obd' ? WechatPaymentPaths.obdOrderStatus : WechatPaymentPaths.payOrderStatus;
+      demoServer.use(restHandler(scene === 'obd' ? 'get' : 'post', `${path}/:no`, answer));
+      const callback = vi.fn();
+      const done =
+        scene === 'obd'
+          ? WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', callback, 's', 1)
+          : WechatPayment.payment(WechatPaymentGoodsType.reserve_deposit, 'OBD1', '5000.0', callback);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+      app.foreground();
+      await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS);
+      for (let n = 1; n < FOREGROUND_STATUS_TRIES; n++) {
+        await vi.waitFor(() => expect(statusQueries()).toHaveLength(n));
+        await vi.advanceTimersByTimeAsync(FOREGROUND_RETRY_MS);
+      }
+      expect(await done).toBe('unknown');
+      expect(statusQueries().map((q) => q.path)).toEqual(Array(FOREGROUND_STATUS_TRIES).fill(`${path}/OBD1`));
+      expect(callback).not.toHaveBeenCalled();
+    },
+  );
 
   it("WeChat's answer within the moment wins: no query of the return", async () => {
     sdk.script = [];

@@ -19,6 +19,7 @@ import { resetPermissionsAdapter } from '../../../plugins/permissions/permission
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { GlobalApp } from '../../../states/global_app';
+import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { holdAnswers } from '../../../test/hold_answers';
 import {
@@ -61,7 +62,7 @@ import {
 } from '../obd_models';
 import { demoObdTime } from '../../../mocks/fixtures/obd';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
-import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { ObdPaths } from '../obd_api';
@@ -844,6 +845,164 @@ describe('one payment at a time', () => {
     expect(statusQueries(gateway)).toHaveLength(3);
     expect(renewals()).toHaveLength(1);
     expect(wechat.requests).toHaveLength(1);
+  });
+
+  describe('an order of unknown outcome, kept for the session', () => {
+    const htmlPage = UNREADABLE_ANSWERS.find((fault) => fault.what.startsWith('an HTML page')) as UnreadableAnswer;
+    const purchases = () => bodies('obd-manage/obd/order/app/add');
+    /** Answers the status queries in turn with a refusal or an HTML page, then as the demo gateway has them. */
+    const statusAnswers = (...faults: Array<'refused' | 'html'>) => {
+      const left = [...faults];
+      setRestCheck((request) => {
+        if (!request.url.includes('selectOrderPayStatus')) return null;
+        const fault = left.shift();
+        if (fault === undefined) return null;
+        return fault === 'refused' ? restFail('500', '服务繁忙') : htmlPage.answer('rest', request);
+      });
+    };
+    const withResubmitClock = () => vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const batchDevices = ['R101', 'R002'].map((id) =>
+      VehicleObdDeviceItemModel.fromJson({ id, vehicleId: `V-${id}`, vehicleCode: id, simNo: `S${id}` }),
+    );
+    const roads = {
+      renewal: {
+        open: () => {
+          withResubmitClock();
+          loginAs(DEMO_DRIVER);
+          const device = VehicleObdDeviceDetailModel.fromJson({ id: 'R101', vehicleCode: 'R101', settledStatus: 1 });
+          return renderPage(<ApplyRenewConfirmPage price={99.9} device={device} />);
+        },
+        pay: () => tap('确认付款'),
+        orders: renewals,
+      },
+      batch: {
+        open: () => {
+          withResubmitClock();
+          loginAs(DEMO_DRIVER);
+          return renderPage(<BatchApplyRenewConfirmPage settledStatus={1} devices={batchDevices} price={99.9} />);
+        },
+        pay: () => tap('确认付款'),
+        orders: renewals,
+      },
+      purchase: {
+        open: async () => {
+          const view = await renderPage(
+            <BuyDeviceUnpaidPage
+              vehicles={[BuyDeviceBySelectTruckModel.plate('沪Z88888')]}
+              amount="299.90"
+              price={299.9}
+              installBase={new BottomListModel('苏州安装基地', '1')}
+              origin="onlyBuyDevicePage"
+            />,
+          );
+          fireEvent.click(screen.getByRole('button', { name: '同意' }));
+          return view;
+        },
+        pay: async () => {
+          ButtonUtils.reset();
+          fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+          const dialog = await screen.findByRole('dialog', { name: '提示' });
+          fireEvent.click(within(dialog).getByRole('button', { name: '确认' }));
+        },
+        orders: purchases,
+      },
+    };
+
+    it.each([
+      ['renewal', 'paid'],
+      ['renewal', 'unpaid'],
+      ['batch', 'paid'],
+      ['batch', 'unpaid'],
+      ['purchase', 'paid'],
+      ['purchase', 'unpaid'],
+    ] as const)(
+      'the %s page, left and opened again, asks the status of an order WeChat called paid before it orders again: %s',
+      async (road, later) => {
+        const { open, pay, orders } = roads[road];
+        const gateway = recordGateway();
+        // the status is refused on the way back from WeChat, and is an HTML page the next time
+        statusAnswers('refused', 'html');
+        wechat.script = [0];
+        const first = await open();
+        await pay();
+        await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+        await gateway.idle();
+        expect(NavigatorProvider.entries()).toHaveLength(1);
+        first.unmount();
+
+        // opened again for the same thing: an HTML status is no "unpaid", nothing is ordered or paid
+        await open();
+        await pay();
+        await waitFor(() => expect(errorDialogs()).toEqual(['服务繁忙', '数据异常']));
+        await gateway.idle();
+        expect(statusQueries(gateway)).toHaveLength(2);
+        expect(orders()).toHaveLength(1);
+        expect(wechat.requests).toHaveLength(1);
+
+        wechatPaymentStore().defaultPayStatus = later === 'paid' ? 4 : 1;
+        wechat.script = [-2];
+        await pay();
+        if (later === 'paid') {
+          await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+          await gateway.idle();
+          expect(statusQueries(gateway)).toHaveLength(3);
+          expect(orders()).toHaveLength(1);
+          expect(wechat.requests).toHaveLength(1);
+          return;
+        }
+        await waitFor(() => expect(wechat.requests).toHaveLength(2));
+        expect(statusQueries(gateway)).toHaveLength(3);
+        expect(orders()).toHaveLength(2);
+      },
+    );
+
+    it('a batch renewal of unknown outcome is asked by the renewal of one of its devices and by "去支付" of its order', async () => {
+      const gateway = recordGateway();
+      statusAnswers('refused', 'html');
+      wechat.script = [0];
+      const batch = await roads.batch.open();
+      await roads.batch.pay();
+      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+      await gateway.idle();
+      batch.unmount();
+
+      // one of its devices renewed alone: asked first, unreadable, nothing ordered
+      const single = await roads.renewal.open();
+      await roads.renewal.pay();
+      await waitFor(() => expect(errorDialogs()).toEqual(['服务繁忙', '数据异常']));
+      await gateway.idle();
+      expect(renewals()).toHaveLength(1);
+      single.unmount();
+
+      // its order paid from the records: asked first; paid after all, its result page, WeChat is not asked again
+      await renderPage(<BuyRecordPage />);
+      const card = (await screen.findAllByTestId('obd-record'))[0];
+      tap(/去支付/, card);
+      await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+      await gateway.idle();
+      expect(statusQueries(gateway)).toHaveLength(3);
+      expect(wechat.requests).toHaveLength(1);
+      expect(renewals()).toHaveLength(1);
+    });
+
+    it('forgets the order of unknown outcome at logout: the next session orders without asking', async () => {
+      const gateway = recordGateway();
+      statusAnswers('refused');
+      wechat.script = [0];
+      const first = await roads.batch.open();
+      await roads.batch.pay();
+      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+      await gateway.idle();
+      first.unmount();
+
+      UserSharedPreferences.removeCacheAfterLogout();
+      wechat.script = [-2];
+      await roads.batch.open();
+      await roads.batch.pay();
+      await waitFor(() => expect(wechat.requests).toHaveLength(2));
+      expect(statusQueries(gateway)).toHaveLength(1);
+      expect(renewals()).toHaveLength(2);
+    });
   });
 });
 

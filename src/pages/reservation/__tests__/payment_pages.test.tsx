@@ -15,7 +15,16 @@ import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { GlobalApp } from '../../../states/global_app';
-import { recordGateway, recordScreen, renderPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
+import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
+import {
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  setupPageTests,
+  wholeText,
+} from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { commitmentLetterUrl } from '../pay_parts';
@@ -55,6 +64,7 @@ const waiting = (bond = 100) =>
   });
 
 const top = () => NavigatorProvider.entries().at(-1);
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 const payOrders = () => [...wechatPaymentStore().payOrders.values()];
 
 async function chooseAndConfirm() {
@@ -135,11 +145,7 @@ describe('the bond payment page', () => {
   it('an amount the application is not owed is refused by the gateway and nothing is paid', async () => {
     await renderPage(<VipPayBondPage applyRecord={waiting(50)} />);
     await chooseAndConfirm();
-    await waitFor(() =>
-      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
-        '支付金额与应付保证金不一致',
-      ]),
-    );
+    await waitFor(() => expect(errorDialogs()).toEqual(['支付金额与应付保证金不一致']));
     expect(wechat.requests).toEqual([]);
     expect(NavigatorProvider.entries()).toHaveLength(1);
   });
@@ -313,6 +319,36 @@ describe('a payment whose outcome stayed unknown', () => {
       resultRoute: '/VipBuyCardConfirmPage',
     },
   };
+  const htmlPage = UNREADABLE_ANSWERS.find((fault) => fault.what.startsWith('an HTML page')) as UnreadableAnswer;
+
+  /**
+   * Answers the status queries in turn with `faults` (the gateway's refusal, or an answer nobody
+   * can read), then as the demo gateway has them.
+   */
+  function statusAnswers(...faults: Array<'refused' | UnreadableAnswer>) {
+    const left = [...faults];
+    setRestCheck((request) => {
+      if (!request.url.includes('queryBypPayBusNo')) return null;
+      const fault = left.shift();
+      if (fault === undefined) return null;
+      return fault === 'refused' ? restFail('500', '服务繁忙') : fault.answer('rest', request);
+    });
+    onTestFinished(resetRestCheck);
+  }
+
+  /** Opens the page, chooses WeChat and the letter, and taps "确认支付" well after the last tap. */
+  async function openAndPay(road: keyof typeof pages) {
+    const view = await pages[road].open();
+    fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: pages[road].letter }));
+    const tap = () => {
+      // each tap comes well after the card page's one-second guard
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5 * PAY_TAP_GUARD_MS);
+      fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    };
+    tap();
+    return { view, tap };
+  }
 
   it.each([
     ['bond', 'paid'],
@@ -320,46 +356,34 @@ describe('a payment whose outcome stayed unknown', () => {
     ['card', 'paid'],
     ['card', 'unpaid'],
   ] as const)(
-    'the %s page asks the status of a payment WeChat called paid before it orders or pays again: %s',
+    'the %s page, left and opened again, asks the status of a payment WeChat called paid before it orders or pays again: %s',
     async (road, later) => {
-      const { open, letter, resultRoute } = pages[road];
-      const start = Date.now();
-      let taps = 0;
-      // each tap comes well after the card page's one-second guard
-      const tapPay = () => {
-        taps += 1;
-        vi.spyOn(Date, 'now').mockReturnValue(start + taps * 5 * PAY_TAP_GUARD_MS);
-        fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
-      };
-      let failing = true;
-      setRestCheck((request) =>
-        failing && request.url.includes('queryBypPayBusNo') ? restFail('500', '服务繁忙') : null,
-      );
-      onTestFinished(resetRestCheck);
+      const { resultRoute } = pages[road];
       const gateway = recordGateway();
       const statusQueries = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo'));
       const orders = () => gateway.paths().filter((p) => p.includes('createPayOrder'));
+      // the status is refused on the way back from WeChat, and is an HTML page the next time
+      statusAnswers('refused', htmlPage);
       wechatPaymentStore().createdPayStatus = later === 'paid' ? 4 : 1;
       wechat.script = [0];
-      await open();
-      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
-      fireEvent.click(screen.getByRole('checkbox', { name: letter }));
-      tapPay();
+      const first = await openAndPay(road);
       // WeChat says paid, the gateway's status cannot be read: no result, the order is kept
       await waitFor(() => expect(statusQueries()).toHaveLength(1));
       await gateway.idle();
       expect(NavigatorProvider.entries()).toHaveLength(1);
+      first.view.unmount();
 
-      // still unreadable: nothing is ordered or paid
-      tapPay();
+      // the same bond or card opened again: an HTML status is no "unpaid", nothing is ordered or paid
+      const again = await openAndPay(road);
       await waitFor(() => expect(statusQueries()).toHaveLength(2));
       await gateway.idle();
+      expect(errorDialogs()).toEqual(['服务繁忙', '数据异常']);
       expect(orders()).toHaveLength(1);
       expect(wechat.requests).toHaveLength(1);
+      expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
 
-      failing = false;
       wechat.script = [-2];
-      tapPay();
+      again.tap();
       if (later === 'paid') {
         // paid after all: its result page, no second order
         await waitFor(() => expect(top()?.routeName).toBe(resultRoute));
@@ -377,6 +401,50 @@ describe('a payment whose outcome stayed unknown', () => {
       expect(statusQueries()).toHaveLength(3);
       expect(orders()).toHaveLength(2);
       expect(reservationGateway().purchases.size).toBe(road === 'card' ? 2 : 0);
+    },
+  );
+
+  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+    'a bond whose status after WeChat\'s "paid" is %s stays unknown: the next tap orders nothing',
+    async (_what, fault) => {
+      const gateway = recordGateway();
+      const statusQueries = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo'));
+      answerReadsWith(fault, (path) => path.includes('queryBypPayBusNo'));
+      wechat.script = [0];
+      const { tap } = await openAndPay('bond');
+      // the payment ends at once, unknown, and says so
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(statusQueries()).toHaveLength(1);
+      tap();
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常', '数据异常']));
+      await gateway.idle();
+      expect(statusQueries()).toHaveLength(2);
+      expect(gateway.paths().filter((p) => p.includes('createPayOrder'))).toHaveLength(1);
+      expect(wechat.requests).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+    },
+  );
+
+  it.each(['bond', 'card'] as const)(
+    'the %s payment of unknown outcome is forgotten at logout: the next session orders without asking',
+    async (road) => {
+      const gateway = recordGateway();
+      const statusQueries = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo'));
+      statusAnswers('refused');
+      wechat.script = [0];
+      const first = await openAndPay(road);
+      await waitFor(() => expect(statusQueries()).toHaveLength(1));
+      await gateway.idle();
+      first.view.unmount();
+
+      UserSharedPreferences.removeCacheAfterLogout();
+      loginAs();
+      wechat.script = [-2];
+      await openAndPay(road);
+      await waitFor(() => expect(wechat.requests).toHaveLength(2));
+      await gateway.idle();
+      expect(statusQueries()).toHaveLength(1);
+      expect(gateway.paths().filter((p) => p.includes('createPayOrder'))).toHaveLength(2);
     },
   );
 });
