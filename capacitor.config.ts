@@ -61,9 +61,9 @@ export const nativeShellEntries = {
       'android.permission.POST_NOTIFICATIONS',
       // handing a downloaded package to the system installer
       'android.permission.REQUEST_INSTALL_PACKAGES',
-      // files in external storage (the installation package, documents): the filesystem plugin
-      // asks for these on Android 10 and older (11 and 12 read only), and the file opener's README
-      // names reading for a file it opens from there
+      // files written into external storage (documents; the package a demo build downloads in the
+      // page): the filesystem plugin asks for these on Android 10 and older (11 and 12 read only),
+      // and the file opener's README names reading for a file it opens from there
       { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
       { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 29 },
     ],

@@ -214,3 +214,15 @@ export function nativeGet(
     signal: signal ?? undefined,
   });
 }
+
+/** A HEAD of the native road: the status and headers of an address, no body, no redirect followed. */
+export function nativeHead(native: NativeHttpAdapter, url: string): Promise<NativeHttpAnswer> {
+  return native.request({
+    url,
+    method: 'HEAD',
+    headers: {},
+    answerAs: 'bytes',
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+    followRedirects: false,
+  });
+}

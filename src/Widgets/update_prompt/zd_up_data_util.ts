@@ -2,7 +2,7 @@ import { BuildSettings } from '../../constants/build_settings';
 import { topOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from '../../network/http_config';
 import { ConfigurationNetworkEnvironment } from '../../network/http_environment';
-import { MAX_PLATFORM_REDIRECTS, nativeGet, nativeHttpRoad, redirectTarget } from '../../network/native_road';
+import { MAX_PLATFORM_REDIRECTS, nativeHead, nativeHttpRoad, redirectTarget } from '../../network/native_road';
 import { isPlatformHost } from '../../network/platform_host';
 import { appInstaller } from '../../plugins/installer/installer';
 import type { NativeHttpAdapter } from '../../plugins/native_http/native_http';
@@ -102,12 +102,17 @@ export class ZdUpDataUtil {
     try {
       if (!isTrustedPackageUrl(url)) throw new Error(`package refused from ${url}`);
       const installer = appInstaller();
-      const path = `${await installer.externalStorageDirectory()}/${APK_FILE_NAME}`;
       const native = nativeHttpRoad();
-      const bytes = native
-        ? await ZdUpDataUtil._downloadNatively(native, url)
-        : await ZdUpDataUtil._downloadInPage(url);
-      await installer.writeFile(path, bytes);
+      if (native) {
+        // the native side writes the file as it arrives: the package never crosses into the page
+        const address = await ZdUpDataUtil._packageAddress(native, url);
+        const path = await installer.downloadPackage(address, APK_FILE_NAME, (received, total) =>
+          ZdUpDataUtil.showDownloadProgress(received, total),
+        );
+        return { path };
+      }
+      const path = `${await installer.externalStorageDirectory()}/${APK_FILE_NAME}`;
+      await installer.writeFile(path, await ZdUpDataUtil._downloadInPage(url));
       return { path };
     } catch (error) {
       QzPrint(String(error));
@@ -125,19 +130,20 @@ export class ZdUpDataUtil {
   }
 
   /**
-   * The phones' native layer, which would follow a redirect to any host: it follows none, and each
-   * next address must be a trusted one as the first was. The package arrives whole.
+   * The phones' native layer would follow a redirect to any host: the package's address is found
+   * hop by hop with HEAD requests (no body crosses), each next address a trusted one as the first
+   * was, and the download then follows none. A host that answers no HEAD (405, 501) is asked for
+   * the package at the address reached.
    */
-  private static async _downloadNatively(native: NativeHttpAdapter, url: string): Promise<Uint8Array> {
+  private static async _packageAddress(native: NativeHttpAdapter, url: string): Promise<string> {
     let current = url;
     for (let hop = 0; hop <= MAX_PLATFORM_REDIRECTS; hop++) {
-      const answer = await nativeGet(native, current, {}, { followRedirects: false });
+      const answer = await nativeHead(native, current);
       const next = redirectTarget(answer, current);
       if (next === undefined) {
-        if (answer.status < 200 || answer.status > 299) throw new Error(`download failed: ${answer.status}`);
-        const bytes = answer.bytes ?? new Uint8Array();
-        ZdUpDataUtil.showDownloadProgress(bytes.length, bytes.length);
-        return bytes;
+        const found = answer.status >= 200 && answer.status <= 299;
+        if (found || answer.status === 405 || answer.status === 501) return current;
+        throw new Error(`download failed: ${answer.status}`);
       }
       if (!isTrustedPackageUrl(next)) throw new Error(`package refused from ${next}`);
       current = next;

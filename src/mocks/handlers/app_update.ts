@@ -37,12 +37,15 @@ export const appUpdateHandlers = [
     { auth: false },
   ),
 
-  // The app package on the platform's download host.
-  http.get('https://*.qz-demo.test/download/:file', ({ params }) => {
-    if (!String(params.file).endsWith('.apk')) return new HttpResponse(null, { status: 404 });
-    const bytes = new Uint8Array(64 * 1024).fill(7);
-    return new HttpResponse(bytes, {
-      headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(bytes.length) },
-    });
-  }),
+  // The app package on the platform's download host, and its HEAD as a file server answers it.
+  http.get('https://*.qz-demo.test/download/:file', ({ params }) => packageAnswer(String(params.file), true)),
+  http.head('https://*.qz-demo.test/download/:file', ({ params }) => packageAnswer(String(params.file), false)),
 ];
+
+function packageAnswer(file: string, withBody: boolean): HttpResponse<BodyInit> {
+  if (!file.endsWith('.apk')) return new HttpResponse(null, { status: 404 });
+  const bytes = new Uint8Array(64 * 1024).fill(7);
+  return new HttpResponse(withBody ? bytes : null, {
+    headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(bytes.length) },
+  });
+}

@@ -1,9 +1,15 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { FileOpener } from '@capacitor-community/file-opener';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import {
+  Directory,
+  type DownloadFileOptions,
+  type DownloadFileResult,
+  Filesystem,
+  type ProgressStatus,
+} from '@capacitor/filesystem';
 import { BuildSettings } from '../../constants/build_settings';
 import { QzPrint } from '../../utils/log_util';
 
@@ -25,10 +31,25 @@ export interface AppInstallerAdapter {
   externalStorageDirectory(): Promise<string>;
   /** Replaces the file's content with the bytes, creating it when missing. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * The phones: downloads `url` natively into the file `name` of the app's external files folder,
+   * written as it arrives (no byte crosses into the page), following no redirect; reports the bytes
+   * received and the length (-1 when unknown) as they come; answers the file's path.
+   */
+  downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<string>;
   /** Hands the package file to the platform installer; the installer's answer text. */
   installApk(filePath: string, appId: string): Promise<string>;
   canOpenStore(link: string): Promise<boolean>;
   openStore(link: string): Promise<void>;
+}
+
+/** Bytes received so far and the whole length (-1 when the answer does not say). */
+export type DownloadProgress = (received: number, total: number) => void;
+
+/** What the installer uses of the filesystem plugin: its native download and its progress events. */
+export interface PackageDownloadPlugin {
+  downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult>;
+  addListener(event: 'progress', listener: (status: ProgressStatus) => void): Promise<PluginListenerHandle>;
 }
 
 const APK_CONTENT_TYPE = 'application/vnd.android.package-archive';
@@ -41,6 +62,8 @@ function toBase64(bytes: Uint8Array): string {
 
 /** The phone build: the package goes to the system installer through the file-opener plugin. */
 export class CapacitorInstaller implements AppInstallerAdapter {
+  constructor(private readonly files: PackageDownloadPlugin = Filesystem) {}
+
   platform(): InstallerPlatform {
     const p = Capacitor.getPlatform();
     return p === 'android' || p === 'ios' ? p : 'other';
@@ -61,6 +84,26 @@ export class CapacitorInstaller implements AppInstallerAdapter {
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path, data: toBase64(bytes) });
+  }
+
+  async downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<string> {
+    // the plugin names each progress event by the address it downloads, and gives 0 for no length
+    const listening = await this.files.addListener('progress', (status) => {
+      if (status.url === url) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : -1);
+    });
+    try {
+      const { path } = await this.files.downloadFile({
+        url,
+        path: name,
+        directory: Directory.External,
+        progress: true,
+        disableRedirects: true,
+      });
+      if (!path) throw new Error(`no file written for ${url}`);
+      return path;
+    } finally {
+      await listening.remove();
+    }
   }
 
   async installApk(filePath: string, _appId: string): Promise<string> {
@@ -98,6 +141,10 @@ export class BrowserInstaller implements AppInstallerAdapter {
   }
 
   async writeFile(): Promise<void> {
+    throw new Error('a browser keeps no package');
+  }
+
+  async downloadPackage(): Promise<string> {
     throw new Error('a browser keeps no package');
   }
 
@@ -139,6 +186,10 @@ export class DemoWebInstaller implements AppInstallerAdapter {
     this.files.set(path, bytes);
   }
 
+  async downloadPackage(): Promise<string> {
+    throw new Error('the demo downloads in the page');
+  }
+
   async installApk(filePath: string, appId: string): Promise<string> {
     QzPrint(`demo installer: ${appId} ${filePath} (${this.files.get(filePath)?.length ?? 0} bytes)`);
     return 'Success';
@@ -151,9 +202,81 @@ export class DemoWebInstaller implements AppInstallerAdapter {
   async openStore(): Promise<void> {}
 }
 
-/** Test form: scripted answers, recorded calls. */
+/**
+ * Test form of the filesystem plugin's download as Android's code runs it (its legacy download):
+ * one GET, a redirect followed unless `disableRedirects` (then the redirect's own body is written
+ * and the call resolves), an error status (400 and up) rejects with nothing written, the bytes
+ * written to the file as they arrive with a progress event per chunk (the length 0 when the
+ * answer gives none) and a last one at the end; it answers the file's absolute path. Sent with
+ * `fetch` to the tests' demo gateway.
+ */
+export class ScriptedPackageDownloads implements PackageDownloadPlugin {
+  readonly calls: DownloadFileOptions[] = [];
+  /** The download fails with this (a full disk, a lost connection). */
+  failure?: Error;
+  private readonly listeners = new Set<(status: ProgressStatus) => void>();
+
+  constructor(
+    readonly files: Map<string, Uint8Array>,
+    readonly externalFiles: () => string,
+  ) {}
+
+  async addListener(_event: 'progress', listener: (status: ProgressStatus) => void): Promise<PluginListenerHandle> {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  /** Progress listeners still registered. */
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  async downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
+    this.calls.push(options);
+    const failed = (why: string) => new Error(`Error downloading file: ${why}`);
+    let response: Response;
+    try {
+      response = await fetch(options.url, {
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        redirect: options.disableRedirects ? 'manual' : 'follow',
+      });
+    } catch (error) {
+      throw failed(String(error));
+    }
+    if (response.status >= 400) throw failed(options.url);
+    const length = Number(response.headers.get('content-length'));
+    const contentLength = Number.isSafeInteger(length) ? length : 0;
+    const emit = (bytes: number) => {
+      if (options.progress) for (const listener of this.listeners) listener({ url: options.url, bytes, contentLength });
+    };
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
+      if (this.failure) throw failed(this.failure.message);
+      chunks.push(chunk.value);
+      received += chunk.value.length;
+      emit(received);
+    }
+    if (this.failure) throw failed(this.failure.message);
+    emit(received);
+    const bytes = new Uint8Array(received);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    const path = `${this.externalFiles()}/${options.path}`;
+    this.files.set(path, bytes);
+    return { path };
+  }
+}
+
+/** Test form: scripted answers, recorded calls; the native download through the scripted plugin. */
 export class ScriptedInstaller implements AppInstallerAdapter {
   readonly files = new Map<string, Uint8Array>();
+  readonly downloads = new ScriptedPackageDownloads(this.files, () => this.directory);
   readonly installs: { filePath: string; appId: string }[] = [];
   readonly storesOpened: string[] = [];
   constructor(
@@ -186,6 +309,10 @@ export class ScriptedInstaller implements AppInstallerAdapter {
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     if (this.writeError) throw this.writeError;
     this.files.set(path, bytes);
+  }
+
+  downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<string> {
+    return new CapacitorInstaller(this.downloads).downloadPackage(url, name, onProgress);
   }
 
   async installApk(filePath: string, appId: string): Promise<string> {

@@ -134,7 +134,8 @@ describe('package download', () => {
 });
 
 describe('package download on a phone', () => {
-  // The native layer would follow a redirect to any host: it follows none, and each hop is checked.
+  // The native layer would follow a redirect to any host: the address is found hop by hop with
+  // HEAD requests, each hop checked, and the filesystem plugin downloads it following none.
   const settings = BuildSettings as { demoGateway: boolean };
   const demoBuild = settings.demoGateway;
   let bridge: ScriptedNativeHttp;
@@ -146,14 +147,27 @@ describe('package download on a phone', () => {
     installNativeHttp((bridge = new ScriptedNativeHttp('android')));
     asked.length = 0;
     demoServer.use(
-      http.get('https://dev.qz-demo.test/moved', ({ request }) => {
-        asked.push(request.url);
+      http.all('https://dev.qz-demo.test/moved', ({ request }) => {
+        asked.push(`${request.method} ${request.url}`);
         const to = new URL(request.url).searchParams.get('to') ?? '';
         return new HttpResponse(null, { status: 302, headers: { Location: to } });
       }),
-      http.get('https://evil.example/*', ({ request }) => {
-        asked.push(request.url);
+      http.all('https://evil.example/*', ({ request }) => {
+        asked.push(`${request.method} ${request.url}`);
         return new HttpResponse(new Uint8Array([6, 6, 6]));
+      }),
+      // a server that answers no HEAD, and sends its package in four parts
+      http.head('https://dev.qz-demo.test/parts.apk', () => new HttpResponse(null, { status: 405 })),
+      http.get('https://dev.qz-demo.test/parts.apk', () => {
+        const parts = [1, 2, 3, 4].map((n) => new Uint8Array(1024).fill(n));
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            const part = parts.shift();
+            if (part) controller.enqueue(part);
+            else controller.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'content-length': String(4 * 1024) } });
       }),
     );
   });
@@ -165,17 +179,33 @@ describe('package download on a phone', () => {
 
   const moved = (to: string) => `https://dev.qz-demo.test/moved?to=${encodeURIComponent(to)}`;
   const path = '/storage/emulated/0/Android/data/app/android.apk';
+  const progress = () => events.filter((e) => e.eventIndex === 5121905).map((e) => e.eventInfoStr);
 
-  it('follows a redirect to a trusted address, itself, and installs the package', async () => {
+  it('finds a redirect to a trusted address hop by hop, lets the native side write the package, and installs it', async () => {
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(moved(PACKAGE), callback);
     expect(callback).toHaveBeenCalledWith(true);
-    expect(installer.files.get(path)?.length).toBe(64 * 1024);
-    expect(GlobalApp.receiveCount).toBe(100);
-    expect(bridge.requests.map((r) => [r.url, r.headers, r.answerAs, r.followRedirects])).toEqual([
-      [moved(PACKAGE), {}, 'bytes', false],
-      [PACKAGE, {}, 'bytes', false],
+    // no body crossed the bridge: only the HEADs of the hops went through the native HTTP layer
+    expect(bridge.requests.map((r) => [r.method, r.url, r.headers, r.followRedirects])).toEqual([
+      ['HEAD', moved(PACKAGE), {}, false],
+      ['HEAD', PACKAGE, {}, false],
     ]);
+    expect(installer.downloads.calls).toEqual([
+      { url: PACKAGE, path: 'android.apk', directory: 'EXTERNAL', progress: true, disableRedirects: true },
+    ]);
+    expect(installer.files.get(path)?.length).toBe(64 * 1024);
+    expect(installer.installs).toEqual([{ filePath: path, appId: HTTPConfig.bundleID }]);
+    expect(GlobalApp.receiveCount).toBe(100);
+    expect(installer.downloads.listening).toBe(0);
+  });
+
+  it('shows the progress as the package arrives; a host without HEAD is asked for it where it is', async () => {
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk('https://dev.qz-demo.test/parts.apk', callback);
+    expect(callback).toHaveBeenCalledWith(true);
+    await allEventsDelivered();
+    expect(progress()).toEqual(['25', '50', '75', '100', '100']);
+    expect(installer.files.get(path)?.[3 * 1024]).toBe(4);
   });
 
   it.each([
@@ -189,15 +219,22 @@ describe('package download on a phone', () => {
     expect(installer.installs).toEqual([]);
     expect(installer.files.size).toBe(0);
     const hops = target.startsWith('https://dev.qz-demo.test/moved') ? [moved(target), target] : [moved(target)];
-    expect(asked).toEqual(hops);
+    expect(asked).toEqual(hops.map((hop) => `HEAD ${hop}`));
     expect(bridge.requests.map((r) => r.url)).toEqual(hops);
+    expect(installer.downloads.calls).toEqual([]);
   });
 
-  it('fails on an error status of the package address', async () => {
+  it.each([
+    ['an error status of the package address', 'https://dev.qz-demo.test/download/app.zip', undefined],
+    ['a download that breaks off', PACKAGE, new Error('connection reset')],
+  ])('fails on %s and installs nothing', async (_what, url, failure) => {
+    installer.downloads.failure = failure;
     const callback = vi.fn();
-    await ZdUpDataUtil.installApk('https://dev.qz-demo.test/download/app.zip', callback);
+    await ZdUpDataUtil.installApk(url, callback);
     expect(callback).toHaveBeenCalledWith(false);
     expect(installer.files.size).toBe(0);
+    expect(installer.installs).toEqual([]);
+    expect(installer.downloads.listening).toBe(0);
   });
 });
 

@@ -63,6 +63,39 @@ describe('CapacitorInstaller', () => {
     expect(Buffer.from(data, 'base64').equals(Buffer.from(bytes))).toBe(true);
   });
 
+  it("downloads through the plugin's native download, reading its progress of this address only", async () => {
+    type Listener = (status: { url: string; bytes: number; contentLength: number }) => void;
+    const listeners = new Set<Listener>();
+    const remove = vi.fn();
+    const files = {
+      addListener: vi.fn(async (_event: 'progress', listener: Listener) => {
+        listeners.add(listener);
+        return { remove: async () => void (remove(), listeners.delete(listener)) };
+      }),
+      downloadFile: vi.fn(async ({ url }: { url: string }) => {
+        for (const listener of listeners) {
+          listener({ url: 'https://other.example/x', bytes: 1, contentLength: 2 });
+          // Android gives 0 for an answer without a length
+          listener({ url, bytes: 10, contentLength: 0 });
+          listener({ url, bytes: 20, contentLength: 40 });
+        }
+        return { path: '/storage/emulated/0/Android/data/com.example.freight/files/android.apk' };
+      }),
+    };
+    const seen: [number, number][] = [];
+    const path = await new CapacitorInstaller(files).downloadPackage(
+      'https://dev.example.com/app.apk',
+      'android.apk',
+      (received, total) => seen.push([received, total]),
+    );
+    expect(path).toBe('/storage/emulated/0/Android/data/com.example.freight/files/android.apk');
+    expect(seen).toEqual([
+      [10, -1],
+      [20, 40],
+    ]);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { opened: true, outcome: 'resolves' },
     { opened: false, outcome: 'rejects' },
