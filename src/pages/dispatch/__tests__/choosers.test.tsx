@@ -1,17 +1,23 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
+import { GlobalApp } from '../../../states/global_app';
+import { waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import type { CapacityUnitItemModel } from '../capacity_unit_item_model';
-import ChooseDriverPage, { driverLoader, driverSelectParams } from '../ChooseDriverPage';
+import ChooseDriverPage, { DRIVER_FIRST_LOAD_DELAY_MS, driverLoader, driverSelectParams } from '../ChooseDriverPage';
 import DispatchCapacityUnitListPage, { capacityUnitLoader } from '../DispatchCapacityUnitListPage';
 import type { DriverInfo } from '../zd_choose_driver_model';
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** Puts a page under the chooser, so that the chooser's pop hands its result to this push. */
 const awaitChoice = <R,>() =>
@@ -24,10 +30,15 @@ async function formParams(i: number): Promise<Record<string, unknown>> {
 
 describe('DispatchCapacityUnitListPage', () => {
   it("lists the first page after its delay, each badge showing the unit's own certification", async () => {
+    // the first load's delay passes only when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await renderPage(<DispatchCapacityUnitListPage />);
+    await act(() => vi.advanceTimersByTimeAsync(GlobalApp.delayTime - 1));
     expect(gateway.requests).toHaveLength(0);
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
-    expect(await screen.findByText('冀A10001')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(screen.getByText('冀A10001')).toBeInTheDocument());
+    vi.useRealTimers();
     expect(gateway.paths()).toEqual(['GET tcu/capacity/unit/client/selectCapacityUnitByPage']);
     expect(query(0)).toEqual({ pageNum: '1', pageSize: '10', searchTerm: '' });
     expect(screen.getAllByRole('img', { name: '未认证' })).toHaveLength(2);
@@ -61,7 +72,8 @@ describe('DispatchCapacityUnitListPage', () => {
     expect(screen.getByText('沪A12345')).toBeInTheDocument();
     expect(screen.getByText('沪B67890')).toBeInTheDocument();
 
-    await new Promise((resolve) => setTimeout(resolve, 850));
+    // a tap well apart from the last
+    ButtonUtils.reset();
     fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '晋' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
@@ -124,8 +136,13 @@ describe('DispatchCapacityUnitListPage', () => {
 
 describe('ChooseDriverPage', () => {
   it('asks for page index 0 without a name after its delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await renderPage(<ChooseDriverPage />);
-    expect(await screen.findByText('王建国')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(DRIVER_FIRST_LOAD_DELAY_MS - 1));
+    expect(gateway.requests).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(screen.getByText('王建国')).toBeInTheDocument());
+    vi.useRealTimers();
     expect(gateway.paths()).toEqual(['POST driverSelectListQry']);
     expect(await formParams(0)).toEqual({
       pageIndex: 0,

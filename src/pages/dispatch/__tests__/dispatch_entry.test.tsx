@@ -7,8 +7,10 @@ import { dispatchUnitsOf, savedDispatches } from '../../../mocks/handlers/dispat
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { SAVED_CLOSE_DELAY_MS } from '../AddNewDispatchPage';
 import { CapacityUnitItemModel } from '../capacity_unit_item_model';
 import DispatchLoadingTabBar from '../DispatchLoadingTabBar';
 
@@ -92,8 +94,10 @@ describe('the dispatch entry', () => {
     await waitFor(() => expect(screen.getByText('调度备注')).toBeInTheDocument());
 
     ButtonUtils.reset();
+    // the saved form waits before it moves on: that wait passes only when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    await waitFor(() => expect(shown.toasts.at(-1)).toBe('操作成功'));
+    await waitWithFakeClock(() => expect(shown.toasts.at(-1)).toBe('操作成功'));
     const saved = await bodyOf('dispatch/save');
     expect(saved.paymentList).toEqual([
       { autoAdjust: true, money: 1500, paymentMode: 1021020, settleDate: null, voucherType: null },
@@ -106,8 +110,13 @@ describe('the dispatch entry', () => {
     expect(savedDispatches()).toHaveLength(1);
     expect(waybillGateway().waybills[0]).toMatchObject({ dispatchBatchId: 'WB-NEW-1', vehicleCode: '冀A10001' });
 
-    await waitFor(() => expect(events).toContain(1106), { timeout: 3000 });
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VhWaybillListPage']));
+    await act(() => vi.advanceTimersByTimeAsync(SAVED_CLOSE_DELAY_MS - 1));
+    expect(events).not.toContain(1106);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(events).toContain(1106);
+    await waitWithFakeClock(() =>
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VhWaybillListPage']),
+    );
     expect(events).toContain(114204);
   });
 

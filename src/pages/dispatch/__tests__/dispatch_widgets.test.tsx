@@ -6,6 +6,7 @@ import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
+import { settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -198,6 +199,7 @@ describe('merge loading', () => {
     installClipboard(new MemoryClipboard());
   });
   afterEach(() => {
+    vi.useRealTimers();
     stopEvents();
     installClipboard(undefined);
   });
@@ -254,9 +256,11 @@ describe('merge loading', () => {
     fireEvent.click(card('DD20261226102'));
     expect(list.map((m) => m.selected)).toEqual([true, false, true]);
     ButtonUtils.reset();
+    // the two seconds before the close pass only when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
     fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
-    await waitFor(() => expect(shown.toasts).toContain('合并装货操作成功'));
+    await waitWithFakeClock(() => expect(shown.toasts).toContain('合并装货操作成功'));
     expect(receivedDispatchBodies()).toEqual([
       {
         path: 'tms/tempOrder/dispatch/mergeConfirmTransport',
@@ -267,10 +271,15 @@ describe('merge loading', () => {
       },
     ]);
     expect(events).toEqual([1141010]);
-    const started = Date.now();
+    let closed = false;
+    void done.then(() => {
+      closed = true;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(closed).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     await done;
-    expect(Date.now() - started).toBeGreaterThan(1500);
-  }, 8000);
+  });
 
   it('merges once in the two seconds before its close, and closes only itself', async () => {
     const list = await openOffers();
@@ -280,17 +289,18 @@ describe('merge loading', () => {
     const merging = NavigatorProvider.routeStack();
     fireEvent.click(screen.getByRole('checkbox', { name: '选择调度单DD20261226101' }));
     ButtonUtils.reset();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
-    await waitFor(() => expect(shown.toasts).toEqual(['合并装货操作成功']));
+    await waitWithFakeClock(() => expect(shown.toasts).toEqual(['合并装货操作成功']));
     // a second tap in the delay, past the double-tap guard, sends nothing
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
-    await gateway.idle();
+    await settleWithFakeClock(gateway.idle());
     expect(receivedDispatchBodies()).toHaveLength(1);
     expect(shown.toasts).toEqual(['合并装货操作成功']);
     // a page opened over the merge page before its close is not the one closed
     const above = NavigatorProvider.push(() => null, {}, { routeName: '/QzScanPage' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
+    await act(() => vi.advanceTimersByTimeAsync(2300));
     expect(NavigatorProvider.routeStack()).toEqual([...merging, '/QzScanPage']);
     expect(entry.alive).toBe(true);
     // leaving it leaves the merge page too

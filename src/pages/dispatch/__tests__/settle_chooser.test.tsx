@@ -1,13 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
-import ChooseSettlePage from '../ChooseSettlePage';
+import ChooseSettlePage, { SETTLE_FIRST_LOAD_DELAY_MS } from '../ChooseSettlePage';
 import { ChooseVehicleListItem } from '../ChooseVehicleListItem';
 import type { SettlemtTargetInfo } from '../zd_choose_settle_model';
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 async function formParams(i: number): Promise<Record<string, unknown>> {
   const form = await gateway.requests[i].clone().formData();
@@ -17,9 +21,14 @@ async function formParams(i: number): Promise<Record<string, unknown>> {
 describe('ChooseSettlePage', () => {
   it('asks for the targets of the vehicle and its chief driver after its delay and closes with the tapped one', async () => {
     const choice = NavigatorProvider.pushNamed('/ChooseSettlePage') as Promise<SettlemtTargetInfo | undefined>;
+    // the first load's delay passes only when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await renderPage(<ChooseSettlePage vehicleId="V2001" />);
+    await act(() => vi.advanceTimersByTimeAsync(SETTLE_FIRST_LOAD_DELAY_MS - 1));
     expect(gateway.requests).toHaveLength(0);
-    expect(await screen.findByText('鑫达运输有限公司')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(screen.getByText('鑫达运输有限公司')).toBeInTheDocument());
+    vi.useRealTimers();
     expect(await formParams(0)).toMatchObject({
       vehiclesID: 'V2001',
       chiefDriverID: null,

@@ -6,6 +6,8 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_LOADING_WAYBILL } from '../../../mocks/fixtures/dispatch';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
+import { GlobalApp } from '../../../states/global_app';
+import { waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { requestTransferApplyDetail } from '../dispatch_api';
@@ -26,6 +28,7 @@ beforeEach(() => {
   installClipboard(copied);
 });
 afterEach(() => {
+  vi.useRealTimers();
   stopEvents();
   installClipboard(undefined);
 });
@@ -169,10 +172,16 @@ describe('ShipmentApplyDetailPage', () => {
   const detail = { ...loading, dispatchId: 'DSP3001', vehicleCode: '冀B66881' };
 
   it('shows the pending application with its driver and both buttons, only after the answer', async () => {
+    // the detail loads a moment after the page opens, when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await renderPage(<ShipmentApplyDetailPage {...detail} />);
     expect(screen.getByText('冀B66881')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '取消接单' })).toBeNull();
-    expect(await screen.findByRole('heading', { name: '中转运输调度单信息' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(GlobalApp.delayTime));
+    await waitWithFakeClock(() =>
+      expect(screen.getByRole('heading', { name: '中转运输调度单信息' })).toBeInTheDocument(),
+    );
+    vi.useRealTimers();
     expect(new URL(gateway.requests[0].url).searchParams.get('dispatchId')).toBe('DSP3001');
     expect(screen.getByText('刘师傅')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '取消接单' })).toBeEnabled();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
 import { demoServer } from '../../../mocks/node';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
@@ -11,6 +11,7 @@ import { confirmedTruckHeadSwaps } from '../../../mocks/handlers/dispatch';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import type { MemoryPermissions } from '../../../plugins/permissions/permissions';
+import { waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -36,6 +37,7 @@ beforeEach(() => {
   stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
 });
 afterEach(() => {
+  vi.useRealTimers();
   stopEvents();
   resetPhotoPhone();
   resetLocationSdk();
@@ -85,8 +87,10 @@ describe('ChangeTruckHeadPage', () => {
     await waitFor(() => expect(picker.calls).toEqual([{ source: 'camera', quality: 50 }]));
     await waitFor(() => expect(screen.getAllByDisplayValue('D')).not.toHaveLength(0));
 
+    // the second between the toast and the close passes only when the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     confirm();
-    await waitFor(() => expect(shown.toasts.at(-1)).toBe('更换成功'));
+    await waitWithFakeClock(() => expect(shown.toasts.at(-1)).toBe('更换成功'));
     expect(confirmedTruckHeadSwaps()).toEqual([
       {
         dispatchBatchId: 'WB-2',
@@ -101,7 +105,10 @@ describe('ChangeTruckHeadPage', () => {
       },
     ]);
     expect(events).toContain(1141010);
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']), { timeout: 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(NavigatorProvider.routeStack()).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
   });
 
   it('without the location permission offers the settings and has no driver to confirm for', async () => {
