@@ -16,6 +16,11 @@ const runDueTimers = () => {
 };
 const realPause = () => new Promise<void>((resolve) => realSetTimeout(resolve, pollMs));
 
+/** Fakes the page's timeouts from now on; the test file restores real timers after each test. */
+export function fakePageClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
+
 /** Retries `check` until it passes, as waitFor does, with the fake clock standing still. */
 export async function waitWithFakeClock<T>(check: () => T): Promise<T> {
   const deadline = realNow() + getConfig().asyncUtilTimeout;
@@ -30,7 +35,10 @@ export async function waitWithFakeClock<T>(check: () => T): Promise<T> {
   }
 }
 
-/** Waits for `work` (a page drawn, the gateway idle) with the fake clock standing still. */
+/**
+ * Waits for `work` (a page drawn, the gateway idle, a user-event action) with the fake clock standing
+ * still.
+ */
 export async function settleWithFakeClock<T>(work: Promise<T>): Promise<T> {
   let settled = false;
   const done = work.finally(() => {

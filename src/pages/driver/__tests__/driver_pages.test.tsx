@@ -9,6 +9,7 @@ import { demoServer } from '../../../mocks/node';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../../states/global_app';
+import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -38,6 +39,7 @@ beforeEach(() => {
   demoServer.use(http.get(`${PICKED}:name`, () => new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } })));
 });
 afterEach(() => {
+  vi.useRealTimers();
   restoreFormData?.();
   restoreFormData = undefined;
   resetPhotoPhone();
@@ -145,8 +147,10 @@ describe('AddDriverPage', () => {
     await waitFor(() => expect(screen.getByText('2030-06-30')).toBeInTheDocument());
     const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
     ButtonUtils.reset();
-    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(records.shown.toasts).toContain('注册成功，信息等待平台审核'));
+    // the second between the toast and the close passes only when the test moves the clock
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '提交审核' })));
+    await waitWithFakeClock(() => expect(records.shown.toasts).toContain('注册成功，信息等待平台审核'));
     expect(driverGateway().driverSaves[0]).toMatchObject({
       mobile: '13900000009',
       recommendUserId: 'U1001',
@@ -154,7 +158,10 @@ describe('AddDriverPage', () => {
       birthDate: '1990-01-01',
       effectiveEndDate: '2035-01-01',
     });
-    await waitFor(() => expect(popToEntry).toHaveBeenCalledWith('root'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(popToEntry).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(popToEntry).toHaveBeenCalledWith('root');
     expect(records.indices()).not.toContain(100001);
   });
 
@@ -176,10 +183,14 @@ describe('AddDriverPage', () => {
     expect(pop).not.toHaveBeenCalled();
     demoServer.resetHandlers();
     ButtonUtils.reset();
-    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(records.shown.toasts).toContain('修改成功，信息等待平台审核'));
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '提交审核' })));
+    await waitWithFakeClock(() => expect(records.shown.toasts).toContain('修改成功，信息等待平台审核'));
     expect(driverGateway().driverSaves.at(-1)).toMatchObject({ driverId: 'D1001' });
-    await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(pop).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledWith('success');
   });
 });
 

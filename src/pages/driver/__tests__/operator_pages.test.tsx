@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -8,6 +8,7 @@ import { DEMO_SMS_DRIVER } from '../../../mocks/handlers/login';
 import { driverGateway } from '../../../mocks/handlers/driver';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
+import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -26,6 +27,7 @@ setupPageTests({ user: DEMO_COMPANY_USER });
 
 const records = recordScreenAndEvents();
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -103,8 +105,10 @@ describe('VehicleOperatorPage, company', () => {
     fireEvent.click(screen.getByText('成立日期'));
     expect(records.shown.toasts).toEqual(['企业信息不可修改']);
     ButtonUtils.reset();
-    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(records.shown.toasts).toContain('完成认证申请，等待平台审核'));
+    // the second between the toast and the close passes only when the test moves the clock
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '提交审核' })));
+    await waitWithFakeClock(() => expect(records.shown.toasts).toContain('完成认证申请，等待平台审核'));
     expect(indices()).toContain(110001);
     expect(driverGateway().operatorSaves.at(-1)?.body).toEqual({
       userId: 'U2001',
@@ -114,7 +118,10 @@ describe('VehicleOperatorPage, company', () => {
       operatorName: '顺达运输有限公司',
     });
     expect(driverGateway().operators.U2001).toMatchObject({ operatorType: 1, certificationState: 0 });
-    await waitFor(() => expect(popToEntry).toHaveBeenCalledWith('root'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(popToEntry).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(popToEntry).toHaveBeenCalledWith('root');
   });
 
   it('a failed company load offers a retry that shows the company as a first load does', async () => {
@@ -166,11 +173,15 @@ describe('VehicleOperatorPage, personal', () => {
     expect(gateway.identities).toEqual([{ id: 'U1001', idcardNo: '110101199203031236', name: '赵平' }]);
     expect(gateway.operatorSaves).toEqual([]);
     ButtonUtils.reset();
-    await userEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(records.shown.toasts).toContain('修改成功，等待平台审核'));
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '提交审核' })));
+    await waitWithFakeClock(() => expect(records.shown.toasts).toContain('修改成功，等待平台审核'));
     expect(gateway.operatorSaves[0]).toMatchObject({ method: 'edit', body: { id: 'VO1001', operatorType: 0 } });
     expect(gateway.operators.U1001).toMatchObject({ fddVerifyState: 1, fddAutoSignState: 1 });
-    await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(pop).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledWith('success');
   });
 });
 
