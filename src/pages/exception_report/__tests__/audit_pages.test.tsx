@@ -1,22 +1,26 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
 import { demoServer } from '../../../mocks/node';
+import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { SignUploadImage } from '../../load_unload';
 import { ExceptionReportPaths } from '../exception_report_api';
 import { WaybillImageAuditItemModel } from '../exception_report_models';
 import ViewPhotoPage from '../ViewPhotoPage';
-import WaybillAuditDetailPage from '../WaybillAuditDetailPage';
+import WaybillAuditDetailPage, { RETRY_INTERVAL_MS } from '../WaybillAuditDetailPage';
 import WaybillImageAuditPage, { numberToUppercase, supplementBody } from '../WaybillImageAuditPage';
 import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world';
 
 const world = setupReportWorldPageTests();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const DISPATCH = { dispatchId: 'DSP-4-1', dispatchCode: 'PC202600401' };
 
@@ -46,8 +50,10 @@ describe('WaybillImageAuditPage', () => {
     expect(world.stampedFiles).toHaveLength(3);
     expect(world.stamps[0].split('\n')[1]).toBe('上传位置：郑州市金水区花园路1号（113.625,34.746）');
     ButtonUtils.reset();
-    await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
-    await waitFor(() => expect(world.shown.toasts).toContain('提交成功'));
+    // the pause between the toast and the close passes only when the test moves the clock
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '提交信息' })));
+    await waitWithFakeClock(() => expect(world.shown.toasts).toContain('提交成功'));
     const [body] = exceptionReportGateway().supplements;
     const list = body.photoInfoList as Array<Record<string, string>>;
     expect(body.dispatchId).toBe('DSP-4-1');
@@ -57,8 +63,10 @@ describe('WaybillImageAuditPage', () => {
     ]);
     // the second re-take of the bill wins
     expect(Number(list[0].fileID.slice(1))).toBe(Number(list[1].fileID.slice(1)) - 1);
+    await act(() => vi.advanceTimersByTimeAsync(1499));
     expect(pop).not.toHaveBeenCalled();
-    await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledWith('success');
   });
 
   it("draws the dispatch's own card on top of the photos when it is handed one", async () => {
@@ -79,7 +87,7 @@ describe('WaybillImageAuditPage', () => {
     world.permissions.answers.set('location', 'denied');
     render(<WaybillImageAuditPage dispatch={{ dispatchId: 'DP_NONE', dispatchCode: 'DD9' }} />);
     expect(
-      await screen.findByText('请开启定位权限,以便使用图片水印坐标', undefined, { timeout: 2000 }),
+      await screen.findByText('请开启定位权限,以便使用图片水印坐标'),
     ).toBeInTheDocument();
     const buttons = screen.getAllByRole('button', { name: '去设置' });
     await userEvent.click(buttons[buttons.length - 1]);
@@ -101,7 +109,7 @@ describe('WaybillImageAuditPage', () => {
       ),
     );
     render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
-    const retry = await screen.findByText('加载失败，点击重试', undefined, { timeout: 2000 });
+    const retry = await screen.findByText('加载失败，点击重试');
     expect(screen.queryByRole('button', { name: '提交信息' })).toBeNull();
     await userEvent.click(retry);
     expect(await screen.findByText('未通过审核图片一')).toBeInTheDocument();
@@ -166,13 +174,15 @@ describe('WaybillAuditDetailPage', () => {
     );
     render(<WaybillAuditDetailPage dispatchId="DP1" />);
     const retry = await screen.findByRole('button', { name: /网络异常，请点击页面重试/ });
+    // the guard's clock: it moves only when the test moves it
+    vi.useFakeTimers({ toFake: ['Date'] });
     ButtonUtils.reset();
     await userEvent.click(retry);
     await userEvent.click(retry);
     await waitFor(() => expect(calls).toBe(2));
     await world.gateway.idle();
     expect(calls).toBe(2);
-    await new Promise((r) => setTimeout(r, 820));
+    vi.advanceTimersByTime(RETRY_INTERVAL_MS + 20);
     await userEvent.click(retry);
     await waitFor(() => expect(calls).toBe(3));
   });

@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function untilMatters() {
-  await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+  await screen.findByText('当前执行中运单');
   await waitFor(() => expect(screen.getByLabelText('报备事项选择')).not.toHaveValue(''));
 }
 

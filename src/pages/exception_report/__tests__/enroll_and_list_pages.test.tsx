@@ -1,16 +1,21 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
+import { fakePageClock, settleWithFakeClock } from '../../../test/fake_clock';
+import { ButtonUtils } from '../../../utils/button_utils';
 import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExecReportWaybillListPage from '../ExecReportWaybillListPage';
 import { ExceptionReportPaths } from '../exception_report_api';
 import { takePhoto, setupReportWorldPageTests } from './report_test_world';
 
 const world = setupReportWorldPageTests();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const reasonsAnswer = (list: unknown) =>
   demoServer.use(
@@ -40,7 +45,8 @@ describe('EnrollExceReportPage', () => {
 
     await userEvent.type(screen.getByLabelText('备注信息'), '等了三小时');
     expect(screen.getByText('5/20')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 650));
+    // a tap well apart from the last
+    ButtonUtils.reset();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(await submitted()).toEqual([
       {
@@ -100,7 +106,7 @@ describe('ExecReportWaybillListPage', () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     render(<ExecReportWaybillListPage />);
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
-    expect(await screen.findByText('请选择需要上报的运单', undefined, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('请选择需要上报的运单')).toBeInTheDocument();
     expect(screen.queryByText('暂无相关数据')).toBeNull();
     const cards = screen.getAllByRole('button', { name: /运单号：/ });
     expect(cards).toHaveLength(3);
@@ -122,9 +128,14 @@ describe('ExecReportWaybillListPage', () => {
     );
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
     render(<ExecReportWaybillListPage />);
-    await userEvent.click(await screen.findByRole('button', { name: '退出' }, { timeout: 2000 }));
+    const exit = await screen.findByRole('button', { name: '退出' });
+    // the second before the close passes only when the test moves the clock
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(exit));
+    await act(() => vi.advanceTimersByTimeAsync(999));
     expect(pop).not.toHaveBeenCalled();
-    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
 import { demoServer } from '../../../mocks/node';
+import { fakePageClock, settleWithFakeClock } from '../../../test/fake_clock';
 import { ButtonUtils } from '../../../utils/button_utils';
 import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExceReportPage from '../ExceReportPage';
@@ -16,6 +17,9 @@ import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
 const world = setupReportWorldPageTests();
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const waybill = (id: string) => WaybillItemModel.fromJson({ id });
 const runningCheck = (answer: unknown) =>
@@ -27,7 +31,7 @@ const runningCheck = (answer: unknown) =>
 
 async function openReport(id = 'DB_DEMO_RUN_1') {
   render(<ExceReportPage waybill={waybill(id)} />);
-  await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+  await screen.findByText('当前执行中运单');
   await waitFor(() => expect(screen.getByLabelText('报备事项选择')).toHaveValue('车辆故障'));
 }
 
@@ -62,10 +66,14 @@ describe('the running-waybill check', () => {
     runningCheck({ businessCode: code });
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
     render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
-    expect(await screen.findByText(content, undefined, { timeout: 3000 })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: '退出' }));
+    expect(await screen.findByText(content)).toBeInTheDocument();
+    // the second before the close passes only when the test moves the clock
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '退出' })));
+    await act(() => vi.advanceTimersByTimeAsync(999));
     expect(pop).not.toHaveBeenCalled();
-    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('当前执行中运单')).toBeNull();
   });
 
@@ -73,13 +81,13 @@ describe('the running-waybill check', () => {
     runningCheck({ businessCode: 5 });
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
     const first = render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
-    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(world.shown.toasts).toEqual(['异常上报出现错误，请稍后再试']);
     first.unmount();
 
     runningCheck({ businessCode: 0, dispatchBatchResponseVo: null });
     render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
-    await waitFor(() => expect(world.gateway.paths().length).toBe(2), { timeout: 3000 });
+    await waitFor(() => expect(world.gateway.paths().length).toBe(2));
     await world.gateway.idle();
     expect(world.gateway.paths().some((p) => p.includes('reportingEventList'))).toBe(false);
     expect(screen.queryByText('当前执行中运单')).toBeNull();
@@ -158,7 +166,7 @@ describe('submitting', () => {
 describe('the watermarked photo', () => {
   it('lives in the private cache only while the page shows it', async () => {
     render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
-    await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+    await screen.findByText('当前执行中运单');
     await takePhoto(world, screen.getByRole('button', { name: '上传照片' }), 'mem://camera/p1.jpg');
     await waitFor(() => expect(world.uploads).toHaveLength(1));
     const [first] = world.stampedFiles;
@@ -174,7 +182,7 @@ describe('the watermarked photo', () => {
 
   it('goes when the page closes, and a copy that could not go up is not kept', async () => {
     const page = render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
-    await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+    await screen.findByText('当前执行中运单');
     await takePhoto(world, screen.getByRole('button', { name: '上传照片' }));
     await waitFor(() => expect(screen.getByRole('img', { name: '已上传的照片' })).toBeInTheDocument());
     page.unmount();
@@ -186,7 +194,7 @@ describe('the watermarked photo', () => {
       ),
     );
     render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
-    await screen.findByText('当前执行中运单', undefined, { timeout: 3000 });
+    await screen.findByText('当前执行中运单');
     await takePhoto(world, screen.getByRole('button', { name: '上传照片' }), 'mem://camera/p3.jpg');
     await waitFor(() => expect(world.stampedFiles).toHaveLength(2));
     await waitFor(() => expect(world.files.files.has(world.stampedFiles[1])).toBe(false));

@@ -53,7 +53,7 @@ describe('checkTime', () => {
 describe('ExecHandingListPage', () => {
   it('lists the reports of the last week with their progress', async () => {
     render(<ExecHandingListPage />);
-    expect(await screen.findByText('YD20261207007', undefined, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('YD20261207007')).toBeInTheDocument();
     const [body] = await bodies();
     expect(Object.keys(body)).toEqual(['reportStartTime', 'reportEndTime', 'dispatchBatchCode']);
     expect(body.dispatchBatchCode).toBeNull();
@@ -66,7 +66,7 @@ describe('ExecHandingListPage', () => {
 
   it('a refused pick shows the time and its toast and sends nothing', async () => {
     render(<ExecHandingListPage />);
-    await waitFor(() => expect(records.gateway.requests).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(records.gateway.requests).toHaveLength(1));
     await records.gateway.idle();
     const start = screen.getByRole('button', { name: /^开始时间/ }).textContent ?? '';
     await pick('结束时间', start);
@@ -78,7 +78,7 @@ describe('ExecHandingListPage', () => {
 
   it('a searched number takes precedence over the window until an empty search', async () => {
     render(<ExecHandingListPage />);
-    await waitFor(() => expect(records.gateway.requests).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(records.gateway.requests).toHaveLength(1));
     await userEvent.type(screen.getByLabelText('运单号'), ' YD20261203003 ');
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(screen.getAllByText('申报运单号：')).toHaveLength(1));
@@ -102,7 +102,7 @@ describe('ExecHandingListPage', () => {
       }),
     );
     render(<ExecHandingListPage />);
-    await userEvent.click(await screen.findByText('加载失败，点击重试', {}, { timeout: 2000 }));
+    await userEvent.click(await screen.findByText('加载失败，点击重试'));
     expect(screen.queryByText('暂无相关数据')).toBeNull();
     expect(await screen.findByText('YD20261207007')).toBeInTheDocument();
     const [first, again] = await bodies();

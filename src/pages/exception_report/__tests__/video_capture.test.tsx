@@ -66,11 +66,16 @@ describe('the in-app recorder', () => {
   });
 
   it('hides the time until the first second and releases the camera when it closes', async () => {
+    // the recording's clock ticks only when the test moves it; the waits run on real timeouts
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const page = render(<TakeVideoScreenPage />);
     const record = await screen.findByRole('button', { name: '开始录制' });
     await userEvent.click(record);
     expect(await screen.findByRole('button', { name: '停止录制' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(999));
     expect(document.querySelector('.take-video__time')?.textContent).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(document.querySelector('.take-video__time')?.textContent).toBe('00:00:01');
     page.unmount();
     expect(world.video.disposed).toBe(1);
   });
