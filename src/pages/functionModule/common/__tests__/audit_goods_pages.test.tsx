@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { ZdGoodsCountModel } from '../../../../models/common/goods_count_model';
+import { fakePageClock, waitWithFakeClock } from '../../../../test/fake_clock';
 import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../../Widgets/form/qz_item_show_info_model';
 import { buildGoodsRows } from '../GoodsDetailPage';
@@ -29,6 +30,7 @@ describe('QzAuditPage', () => {
     shown = recordScreen();
   });
   afterEach(() => {
+    vi.useRealTimers();
     off();
     pop.mockRestore();
   });
@@ -54,12 +56,17 @@ describe('QzAuditPage', () => {
     render(<QzAuditPage titleStr="运单审核" dataMap={{ dispatchBatchCode: 'YD001', dispatchBatchId: 'd1' }} />);
     fireEvent.click(screen.getByText('审核结果'));
     await screen.findByText('不通过');
+    // the pause between the toast and the close passes only when the test moves the clock
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(shown.toasts).toEqual(['操作成功']));
+    await waitWithFakeClock(() => expect(shown.toasts).toEqual(['操作成功']));
     expect(commonPagesStore().audits).toEqual([
       { path: 'businessApproval', body: { dispatchBatchId: 'd1', auditStatus: '2522201', remark: '' } },
     ]);
-    await waitFor(() => expect(pop).toHaveBeenCalledWith('2522201'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(1499));
+    expect(pop).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledWith('2522201');
     expect(events.map((e) => e.eventIndex)).not.toContain(6122213);
   });
 
@@ -85,14 +92,18 @@ describe('QzAuditPage', () => {
     await waitFor(() => expect(pickDictionaryRow).toHaveBeenCalledWith('kPickType_auditStatus'));
     expect(screen.getByText('通过')).toBeInTheDocument();
     fireEvent.input(screen.getByLabelText('备注'), { target: { value: '货已到' } });
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(events.map((e) => e.eventIndex)).toContain(6122213));
+    await waitWithFakeClock(() => expect(events.map((e) => e.eventIndex)).toContain(6122213));
     expect(pop).not.toHaveBeenCalled();
     expect(commonPagesStore().audits[0]).toEqual({
       path: 'orderBusinessAudit',
       body: { orderId: 'o1', auditStatus: '2522200', auditRemark: '货已到' },
     });
-    await waitFor(() => expect(pop).toHaveBeenCalledWith('2522200'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(1499));
+    expect(pop).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledWith('2522200');
   });
 });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
+import { fakePageClock, waitWithFakeClock } from '../../../../test/fake_clock';
 import { recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 import QzRatingOrComplainPage from '../QzRatingOrComplainPage';
@@ -19,7 +20,10 @@ beforeEach(() => {
   shown = recordScreen();
   pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
 });
-afterEach(() => pop.mockRestore());
+afterEach(() => {
+  vi.useRealTimers();
+  pop.mockRestore();
+});
 
 const litStars = (field: string) => within(screen.getByTestId(`stars-${field}`)).queryAllByTestId('star-on').length;
 const typeText = (text: string) => fireEvent.input(screen.getByRole('textbox'), { target: { value: text } });
@@ -51,8 +55,10 @@ describe('QzRatingOrComplainPage', () => {
     fireEvent.click(within(screen.getByTestId('stars-safety')).getAllByTestId(/star-/)[2]);
     expect(litStars('safety')).toBe(3);
     typeText('准时送达');
+    // the pause between the toast and the close passes only when the test moves the clock
+    fakePageClock();
     submit();
-    await waitFor(() => expect(shown.toasts).toContain('评价成功'));
+    await waitWithFakeClock(() => expect(shown.toasts).toContain('评价成功'));
     expect(commonPagesStore().ratings).toEqual([
       {
         service: 'ratingCre',
@@ -69,7 +75,10 @@ describe('QzRatingOrComplainPage', () => {
         },
       },
     ]);
-    await waitFor(() => expect(pop).toHaveBeenCalledWith('success'), { timeout: 2500 });
+    await act(() => vi.advanceTimersByTimeAsync(1499));
+    expect(pop).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pop).toHaveBeenCalledWith('success');
   });
 
   it('refuses an empty text', () => {

@@ -38,6 +38,7 @@ import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
 import type { OilPaymentPageProps } from '../OilPaymentPage';
 import { calculateTabBarViewHeight } from '../OilStationDetailPage';
 import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
+import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../../test/fake_clock';
 
 setupPageTests();
 
@@ -57,6 +58,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -104,9 +106,7 @@ describe('the draw confirmation', () => {
     fireEvent.change(amountField(), { target: { value: '70' } });
     expect(screen.getByTestId('oil-pay-remain').textContent).toBe('￥430.00');
     fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
-    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderStatus: 1 }), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderStatus: 1 }));
     off();
     expect(await bodyOf('confirmOrder')).toMatchObject({
       gasId: 'GS1001',
@@ -276,7 +276,7 @@ describe('the vehicle photo', () => {
     await openDetail();
     fireEvent.click(screen.getByRole('button', { name: '在线领用' }));
     fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
-    await waitFor(() => expect(saved).toBeDefined(), { timeout: 3000 });
+    await waitFor(() => expect(saved).toBeDefined());
     const stamped = await WorkingFiles.write('p1.jpg.stamped.jpg', new Blob(['driver, position']));
     // the driver leaves the page while the watermark is saved
     act(() => NavigatorProvider.pop());
@@ -308,20 +308,23 @@ describe('the vehicle photo', () => {
     fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
     await waitFor(() => expect(picker.calls).toHaveLength(1));
 
-    // the system ends the app while the camera is open, and starts it again on the same storage
-    await restartTheApp(disk, picker);
-    expect(await reopenInterruptedPage()).toBe(true);
-    await renderTopPage(2);
+    // the system ends the app while the camera is open, and starts it again on the same storage;
+    // from here the page's clock moves only when the test moves it
+    fakePageClock();
+    await settleWithFakeClock(restartTheApp(disk, picker));
+    expect(await settleWithFakeClock(reopenInterruptedPage())).toBe(true);
+    await settleWithFakeClock(renderTopPage(2));
     // the gun picked before is picked again, and the photo goes on to its watermark and upload
-    await waitFor(() =>
+    await waitWithFakeClock(() =>
       expect(upload).toHaveBeenCalledWith('mem://cache/working/p1.jpg.stamped.jpg', expect.any(Function)),
     );
     expect(saves).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: gunName ?? '' }).at(-1)).toHaveAttribute('aria-pressed', 'true');
-    // the payment page follows the upload, with the gun and the photo
-    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ fileID: 'F7' }), {
-      timeout: 3000,
-    });
+    // the payment page follows the upload two seconds later, with the gun and the photo
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ fileID: 'F7' }));
     resetDraftReopenersForTests();
   });
 });
