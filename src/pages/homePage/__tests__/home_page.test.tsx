@@ -48,6 +48,7 @@ const sectionsLoaded = (home: { current: () => { rows: readonly HomeRow[] } }) =
   waitFor(() => expect(rowLabels(home.current().rows).filter((l) => l.startsWith('#'))).toHaveLength(2));
 
 afterEach(() => {
+  vi.useRealTimers();
   NavigatorProvider.reset();
 });
 
@@ -273,13 +274,22 @@ describe('unread count and pop-up messages', () => {
     await openHome();
     const first = await screen.findByRole('dialog', { name: '系统消息' });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    // the countdown's clock ticks only when the test moves it; the waits run on real timeouts
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     within(first).getByRole('button', { name: '确认阅读' }).click();
-    const second = await screen.findByRole('dialog', { name: '延迟装运' }, { timeout: 2000 });
+    const second = await screen.findByRole('dialog', { name: '延迟装运' });
     expect(homeGateway().read).toEqual(['IM-1']);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    // the countdown holds the button back
-    expect(within(second).getByRole('button').textContent).toMatch(/确认阅读\(\d秒\)/);
-    await waitFor(() => expect(within(second).getByRole('button').textContent).toBe('确认阅读'), { timeout: 4000 });
+    // the countdown holds the button back for its two seconds
+    const button = () => within(second).getByRole('button').textContent;
+    expect(button()).toBe('确认阅读(2秒)');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(button()).toBe('确认阅读(1秒)');
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(button()).toBe('确认阅读(1秒)');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(button()).toBe('确认阅读');
+    vi.useRealTimers();
     within(second).getByRole('button').click();
     await waitFor(() => expect(homeGateway().read).toEqual(['IM-1', 'IM-2']));
     // the third ask finds nothing unread

@@ -79,7 +79,7 @@ describe('document search', () => {
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: '1' } });
     fireEvent.click(screen.getByText('查询'));
     // the results' records and the order card load with the first search
-    await screen.findByRole('button', { name: '订单号：DD1' }, { timeout: 3000 });
+    await screen.findByRole('button', { name: '订单号：DD1' });
     const texts = [...document.querySelectorAll('.qz-order-card__code, .vh-waybill__code-text')].map(
       (e) => e.textContent,
     );
@@ -125,7 +125,7 @@ describe('document search', () => {
       fireEvent.click(failure);
       await expectNoLoadFailure();
       expect(
-        await screen.findByRole('button', { name: '订单号：DD20261228001' }, { timeout: 3000 }),
+        await screen.findByRole('button', { name: '订单号：DD20261228001' }),
       ).toBeInTheDocument();
     },
   );
@@ -138,7 +138,7 @@ describe('document search', () => {
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD20261228001' } });
     fireEvent.click(screen.getByText('查询'));
     const openPage = vi.spyOn(NavigatorProvider, 'openPage');
-    fireEvent.click(await screen.findByRole('button', { name: '订单号：DD20261228001' }, { timeout: 3000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '订单号：DD20261228001' }));
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
     expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: 'ORD-3001' }]]);
     NavigatorProvider.pop('joiningLCLCarpool');
