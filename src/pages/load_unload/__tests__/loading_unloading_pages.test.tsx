@@ -12,7 +12,9 @@ import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detai
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
+import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { ContainerNumber } from '../container_number';
 import { type DeliveryRowKey, DeliveryRows, VhWaybillDeliveryPageState } from '../delivery_page_state';
 import { LoadUnloadPagePaths } from '../load_unload_api';
@@ -40,6 +42,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   resetLocationSdk();
   resetPhotoPhone();
@@ -88,6 +91,15 @@ async function openOver(page: React.ReactElement): Promise<{ closed: Promise<unk
   await waitFor(() => expect(NavigatorProvider.entries().length).toBe(2));
   await renderPage(page);
   return { closed };
+}
+
+/** Whether the promise has settled yet, read without waiting for it. */
+function settledValue(promise: Promise<unknown>): { settled: boolean } {
+  const state = { settled: false };
+  void promise.finally(() => {
+    state.settled = true;
+  });
+  return state;
 }
 
 async function untilReady(button: string) {
@@ -149,9 +161,11 @@ describe('loading page', () => {
     await userEvent.click(screen.getByRole('button', { name: /提货单/ }));
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
     await gateway.idle();
-    await new Promise((r) => setTimeout(r, 1100));
-    await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(loadUnloadGateway().shipments).toHaveLength(1), { timeout: 3000 });
+    // a tap well apart from the last; from here the page's clock moves only when the test moves it
+    ButtonUtils.reset();
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '确认' })));
+    await waitWithFakeClock(() => expect(loadUnloadGateway().shipments).toHaveLength(1));
     const body = loadUnloadGateway().shipments[0] as { dispatchBatchShipmentList: Record<string, unknown>[] };
     const entry = body.dispatchBatchShipmentList[0];
     expect(entry).toMatchObject({ dispatchBatchId: 'WB-2', goodsType: 2401010, caseNo: '', voyageNumber: '' });
@@ -169,12 +183,17 @@ describe('loading page', () => {
       goodsMeasuring: { weight: '32.5', weightUnit: expect.any(Number) },
       id: 'G-动力煤',
     });
-    await waitFor(() =>
+    await waitWithFakeClock(() =>
       expect(screenRecord.toasts).toContain('您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。'),
     );
+    // the page closes two and a half seconds after the toast
+    const result = settledValue(closed);
+    await act(() => vi.advanceTimersByTimeAsync(2499));
+    expect(result.settled).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(await closed).toBe('deliverySuccess');
     expect(seededStatus('DSP-2-1')).toBe(1141010);
-  }, 10_000);
+  });
 
   it('refuses every tap before the start-up ended and without the consent', async () => {
     let release: () => void = () => {};
@@ -196,11 +215,12 @@ describe('loading page', () => {
     picker.queue.push({ path: files.add('mem://bill.jpg', 1000), size: 1000 });
     await userEvent.click(screen.getByRole('button', { name: /提货单/ }));
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
-    await new Promise((r) => setTimeout(r, 1100));
+    // a tap well apart from the last
+    ButtonUtils.reset();
     await userEvent.click(confirm);
     await waitFor(() => expect(screenRecord.toasts).toContain('请选择底部授权后操作'));
     expect(loadUnloadGateway().shipments).toHaveLength(0);
-  }, 10_000);
+  });
 
   it('opens the service requirements from the linked title and flips the consent from the text', async () => {
     const detail = seededDetail('DSP-2-1', withLoadingSitePhoto('DSP-2-1'));
@@ -525,9 +545,11 @@ describe('unloading page', () => {
     const { closed } = await openOver(<VhWaybillSign detailModel={detail} />);
     await untilReady('确认');
     expect(screen.getByText('卸货完成')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 1100));
-    await userEvent.click(screen.getByRole('button', { name: '确认' }));
-    await waitFor(() => expect(loadUnloadGateway().signs).toHaveLength(1), { timeout: 3000 });
+    // a tap well apart from the last; from here the page's clock moves only when the test moves it
+    ButtonUtils.reset();
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '确认' })));
+    await waitWithFakeClock(() => expect(loadUnloadGateway().signs).toHaveLength(1));
     const body = loadUnloadGateway().signs[0] as Record<string, unknown>;
     const entry = (body.dispatchBatchSigns as Record<string, unknown>[])[0];
     const sign = (entry.dispatchSigns as Record<string, unknown>[])[0];
@@ -540,10 +562,15 @@ describe('unloading page', () => {
     ]);
     expect(sign.arrOtherPhotos).toEqual([expect.objectContaining({ fileType: '4930020', fileId: 'F-DSP-1-1-2' })]);
     expect(body).not.toHaveProperty('transferUnload');
-    await waitFor(() => expect(screenRecord.toasts).toContain('已收到您提交的货物卸货完成信息，谢谢。'));
+    await waitWithFakeClock(() => expect(screenRecord.toasts).toContain('已收到您提交的货物卸货完成信息，谢谢。'));
+    // the page closes a second after the toast
+    const result = settledValue(closed);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(result.settled).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(await closed).toBe('signSuccess');
     expect(seededStatus('DSP-1-1')).toBe(1141030);
-  }, 10_000);
+  });
 
   it('offers the next waybill after a sign that accepted it', async () => {
     const state = new VhWaybillSignPageState(seededDetail('DSP-1-1'));
@@ -589,8 +616,12 @@ describe('unloading page', () => {
     const gateway = recordGateway();
     const { closed } = await openOver(<VhWaybillSign detailModel={detail} isHelperSign />);
     await untilReady('协助卸货');
-    await new Promise((r) => setTimeout(r, 1100));
-    await userEvent.click(screen.getByRole('button', { name: '协助卸货' }));
+    // a tap well apart from the last; from here the page's clock moves only when the test moves it
+    ButtonUtils.reset();
+    fakePageClock();
+    await settleWithFakeClock(userEvent.click(screen.getByRole('button', { name: '协助卸货' })));
+    await waitWithFakeClock(() => expect(loadUnloadGateway().signs).toHaveLength(1));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(await closed).toBe('signSuccess');
     expect(gateway.paths()).toContain(`POST ${LoadUnloadPagePaths.helperSign}`);
     const body = loadUnloadGateway().signs[0] as Record<string, unknown>;
@@ -600,7 +631,7 @@ describe('unloading page', () => {
     )[0];
     expect(sign.arrOtherPhotos).toEqual([expect.objectContaining({ fileId: 'ORIG-7', fileType: '4930020' })]);
     expect(sign.proxyDispatchBatchId).toBe('WB-7');
-  }, 10_000);
+  });
 
   it.each([
     ['normal, signPhotoShow false', {}, false, false],
