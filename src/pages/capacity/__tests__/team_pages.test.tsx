@@ -6,7 +6,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { teamStore } from '../../../mocks/handlers/capacity_binding';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
@@ -217,7 +217,7 @@ describe('AddTransportTeamPage', () => {
     await screen.findByText('13900000021');
     ButtonUtils.reset();
     // the page's own clock: the second between the toast and the close passes only when advanced
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await waitWithFakeClock(() => expect(shown.toasts).toEqual(['新增成功']));
     await act(() => vi.advanceTimersByTimeAsync(999));

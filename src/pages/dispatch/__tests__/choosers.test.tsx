@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
@@ -31,7 +31,7 @@ async function formParams(i: number): Promise<Record<string, unknown>> {
 describe('DispatchCapacityUnitListPage', () => {
   it("lists the first page after its delay, each badge showing the unit's own certification", async () => {
     // the first load's delay passes only when the test moves the clock
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     await renderPage(<DispatchCapacityUnitListPage />);
     await act(() => vi.advanceTimersByTimeAsync(GlobalApp.delayTime - 1));
     expect(gateway.requests).toHaveLength(0);
@@ -136,7 +136,7 @@ describe('DispatchCapacityUnitListPage', () => {
 
 describe('ChooseDriverPage', () => {
   it('asks for page index 0 without a name after its delay', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     await renderPage(<ChooseDriverPage />);
     await act(() => vi.advanceTimersByTimeAsync(DRIVER_FIRST_LOAD_DELAY_MS - 1));
     expect(gateway.requests).toHaveLength(0);

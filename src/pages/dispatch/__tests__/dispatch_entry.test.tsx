@@ -7,7 +7,7 @@ import { dispatchUnitsOf, savedDispatches } from '../../../mocks/handlers/dispat
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { SAVED_CLOSE_DELAY_MS } from '../AddNewDispatchPage';
@@ -95,7 +95,7 @@ describe('the dispatch entry', () => {
 
     ButtonUtils.reset();
     // the saved form waits before it moves on: that wait passes only when the test moves the clock
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await waitWithFakeClock(() => expect(shown.toasts.at(-1)).toBe('操作成功'));
     const saved = await bodyOf('dispatch/save');

@@ -6,7 +6,7 @@ import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
-import { settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -257,7 +257,7 @@ describe('merge loading', () => {
     expect(list.map((m) => m.selected)).toEqual([true, false, true]);
     ButtonUtils.reset();
     // the two seconds before the close pass only when the test moves the clock
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
     fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
     await waitWithFakeClock(() => expect(shown.toasts).toContain('合并装货操作成功'));
@@ -289,7 +289,7 @@ describe('merge loading', () => {
     const merging = NavigatorProvider.routeStack();
     fireEvent.click(screen.getByRole('checkbox', { name: '选择调度单DD20261226101' }));
     ButtonUtils.reset();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
     await waitWithFakeClock(() => expect(shown.toasts).toEqual(['合并装货操作成功']));
     // a second tap in the delay, past the double-tap guard, sends nothing

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import ChooseSettlePage, { SETTLE_FIRST_LOAD_DELAY_MS } from '../ChooseSettlePage';
 import { ChooseVehicleListItem } from '../ChooseVehicleListItem';
@@ -22,7 +22,7 @@ describe('ChooseSettlePage', () => {
   it('asks for the targets of the vehicle and its chief driver after its delay and closes with the tapped one', async () => {
     const choice = NavigatorProvider.pushNamed('/ChooseSettlePage') as Promise<SettlemtTargetInfo | undefined>;
     // the first load's delay passes only when the test moves the clock
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     await renderPage(<ChooseSettlePage vehicleId="V2001" />);
     await act(() => vi.advanceTimersByTimeAsync(SETTLE_FIRST_LOAD_DELAY_MS - 1));
     expect(gateway.requests).toHaveLength(0);

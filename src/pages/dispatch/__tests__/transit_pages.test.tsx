@@ -7,7 +7,7 @@ import { DEMO_LOADING_WAYBILL } from '../../../mocks/fixtures/dispatch';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
 import { GlobalApp } from '../../../states/global_app';
-import { waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { requestTransferApplyDetail } from '../dispatch_api';
@@ -173,7 +173,7 @@ describe('ShipmentApplyDetailPage', () => {
 
   it('shows the pending application with its driver and both buttons, only after the answer', async () => {
     // the detail loads a moment after the page opens, when the test moves the clock
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     await renderPage(<ShipmentApplyDetailPage {...detail} />);
     expect(screen.getByText('冀B66881')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '取消接单' })).toBeNull();

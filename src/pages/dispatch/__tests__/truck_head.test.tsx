@@ -11,7 +11,7 @@ import { confirmedTruckHeadSwaps } from '../../../mocks/handlers/dispatch';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import type { MemoryPermissions } from '../../../plugins/permissions/permissions';
-import { waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -88,7 +88,7 @@ describe('ChangeTruckHeadPage', () => {
     await waitFor(() => expect(screen.getAllByDisplayValue('D')).not.toHaveLength(0));
 
     // the second between the toast and the close passes only when the test moves the clock
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakePageClock();
     confirm();
     await waitWithFakeClock(() => expect(shown.toasts.at(-1)).toBe('更换成功'));
     expect(confirmedTruckHeadSwaps()).toEqual([
