@@ -114,9 +114,7 @@ describe('the dispatch entry', () => {
     expect(events).not.toContain(1106);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(events).toContain(1106);
-    await waitWithFakeClock(() =>
-      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VhWaybillListPage']),
-    );
+    await waitWithFakeClock(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VhWaybillListPage']));
     expect(events).toContain(114204);
   });
 

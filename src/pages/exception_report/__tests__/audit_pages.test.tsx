@@ -86,9 +86,7 @@ describe('WaybillImageAuditPage', () => {
     world.permissions.statuses.set('location', 'denied');
     world.permissions.answers.set('location', 'denied');
     render(<WaybillImageAuditPage dispatch={{ dispatchId: 'DP_NONE', dispatchCode: 'DD9' }} />);
-    expect(
-      await screen.findByText('请开启定位权限,以便使用图片水印坐标'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('请开启定位权限,以便使用图片水印坐标')).toBeInTheDocument();
     const buttons = screen.getAllByRole('button', { name: '去设置' });
     await userEvent.click(buttons[buttons.length - 1]);
     await waitFor(() => expect(world.permissions.settingsOpened).toBe(1));

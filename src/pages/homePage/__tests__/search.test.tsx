@@ -124,9 +124,7 @@ describe('document search', () => {
       gateway.heal();
       fireEvent.click(failure);
       await expectNoLoadFailure();
-      expect(
-        await screen.findByRole('button', { name: '订单号：DD20261228001' }),
-      ).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: '订单号：DD20261228001' })).toBeInTheDocument();
     },
   );
 
