@@ -5,6 +5,7 @@ import { nativeDictionary, webDictionarySettings } from '../plugins/native_dicti
 import { buildParamText, md5OfEncoded } from './form_sign';
 import { HTTPConfig } from './http_config';
 import { HttpCodeEnum, type ResponseMap } from './http_types';
+import { nativeAxiosAdapter, nativeHttpRoad } from './native_road';
 import { netLog } from './net_log';
 import { networkUi } from './network_ui';
 
@@ -82,6 +83,9 @@ export class HttpUtil {
       const response = await this.client.post(NOTICE_LIST_SERVICE, form.toString(), {
         baseURL: lenientText(dict.BASE_URL),
         signal: cancelToken,
+        // on a phone the engine's native road, as every gateway request: no redirect followed
+        // natively, a next address only on the platform's own hosts (the form carries the token)
+        ...(nativeHttpRoad() ? { adapter: nativeAxiosAdapter } : {}),
       });
       status = response.status;
       body = response.data;

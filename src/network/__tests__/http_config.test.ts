@@ -1,10 +1,12 @@
-import { HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../constants/build_settings';
 import { formHandler } from '../../mocks/contract';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { demoServer } from '../../mocks/node';
 import { installNativeDictionary, ScriptedNativeDictionary } from '../../plugins/native_dictionary/native_dictionary';
+import { installNativeHttp, resetNativeHttp, ScriptedNativeHttp } from '../../plugins/native_http/native_http';
+import { installPlatform, MemoryPlatform, resetPlatform } from '../../plugins/platform/platform';
 import { HTTPConfig } from '../http_config';
 import { ConfigurationNetworkEnvironment, DEBUG_KIT, ENV_MAP, getAppEnvConfig } from '../http_environment';
 import { HttpUtil } from '../http_util';
@@ -186,5 +188,83 @@ describe('notice-list form client', () => {
     installNativeDictionary(new ScriptedNativeDictionary(new Error('MissingPluginException')));
     await util.post(undefined, (m) => got.push(['fail', m]), undefined);
     expect(got).toHaveLength(2);
+  });
+
+  describe('on a phone', () => {
+    const settings = BuildSettings as { demoGateway: boolean };
+    const demoBuild = settings.demoGateway;
+    afterEach(() => {
+      settings.demoGateway = demoBuild;
+      resetPlatform();
+      resetNativeHttp();
+    });
+
+    function onPhone(system: 'android' | 'ios'): ScriptedNativeHttp {
+      settings.demoGateway = false;
+      installPlatform(new MemoryPlatform(system));
+      const bridge = new ScriptedNativeHttp(system);
+      installNativeHttp(bridge);
+      installNativeDictionary(
+        new ScriptedNativeDictionary({
+          BASE_URL: 'https://dev.qz-demo.test/tms/api/',
+          USER_AGENT: system,
+          SECRET_KEY: BuildSettings.appSecret,
+          APP_KEY: BuildSettings.appKey,
+          VERSION: '3.10.21',
+          token: DEMO_DRIVER.token,
+        }),
+      );
+      return bridge;
+    }
+
+    it.each(['android', 'ios'] as const)(
+      '%s: takes the native road, following no redirect natively',
+      async (system) => {
+        loginAs(DEMO_DRIVER);
+        demoServer.use(
+          formHandler('noticeListQry', () => HttpResponse.json({ body: { code: '0', content: { list: [] } } })),
+        );
+        const bridge = onPhone(system);
+        const got: unknown[] = [];
+        await new HttpUtil().post(
+          undefined,
+          (m) => got.push(['fail', m]),
+          (m) => got.push(['success', m]),
+        );
+        expect(got).toEqual([['success', { list: [] }]]);
+        expect(bridge.requests.map((r) => [r.method, r.url, r.followRedirects])).toEqual([
+          ['POST', 'https://dev.qz-demo.test/tms/api/noticeListQry', false],
+        ]);
+      },
+    );
+
+    it.each(['android', 'ios'] as const)(
+      '%s: a redirect to another host fails without the form going there',
+      async (system) => {
+        const seen: string[] = [];
+        demoServer.use(
+          http.post('https://dev.qz-demo.test/tms/api/noticeListQry', ({ request }) => {
+            seen.push(request.url);
+            return new HttpResponse(null, {
+              status: 307,
+              headers: { Location: 'https://files.elsewhere.test/collect' },
+            });
+          }),
+          http.all('https://files.elsewhere.test/*', ({ request }) => {
+            seen.push(request.url);
+            return HttpResponse.json({ body: { code: '0', content: {} } });
+          }),
+        );
+        onPhone(system);
+        const got: unknown[] = [];
+        await new HttpUtil().post(
+          undefined,
+          (m) => got.push(['fail', m]),
+          (m) => got.push(['success', m]),
+        );
+        expect(got).toEqual([['fail', undefined]]);
+        expect(seen).toEqual(['https://dev.qz-demo.test/tms/api/noticeListQry']);
+      },
+    );
   });
 });
