@@ -131,8 +131,9 @@ export function WebViewPage(props: WebViewPageProps) {
     onSystemClosed: () => {
       if (page.alive()) close();
     },
+    onSystemBack: () => onBackTapped(),
     onForeignPage: (address) => {
-      void OpenBrowserUtils.openBrowser(address);
+      if (address !== undefined) void OpenBrowserUtils.openBrowser(address);
       if (page.alive()) close();
     },
   });

@@ -36,8 +36,13 @@ export interface NativeRoadOptions {
   onFailed(): void;
   /** The system closed the web view (Android's back key). */
   onSystemClosed(): void;
-  /** The web view moved to a page of another host: it is closed, the page belongs in the browser. */
-  onForeignPage(url: string): void;
+  /** Android's back key while the web view has it (with `handleBackInPage`). */
+  onSystemBack(): void;
+  /**
+   * The web view's top frame moved to an address that is not the platform's: it is closed. A page
+   * of another host (`browserUrl`) belongs in the browser; any other address is dropped.
+   */
+  onForeignPage(browserUrl: string | undefined): void;
 }
 
 export interface NativeRoad {
@@ -155,15 +160,18 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
           },
           urlChanged: (url) => {
             currentUrl.current = url;
-            if (cancelled || isPlatformHost(url) || !isWebAddress(url)) return;
+            // No address yet (nothing committed): nothing to judge.
+            if (cancelled || url === '' || isPlatformHost(url)) return;
             // Another host's page gets neither the channels nor what the phone grants the
-            // platform's pages: it goes to the browser.
-            LogUtil.d(`web view: ${originOf(url)} leaves for the browser`);
+            // platform's pages: it goes to the browser. Any other address (a blank page, data, a
+            // blob of another origin) is dropped with the web view.
+            const web = isWebAddress(url);
+            LogUtil.d(`web view: ${web ? `${originOf(url)} leaves for the browser` : 'an address of no host is dropped'}`);
             session.current = undefined;
             void opened?.close();
             opened = undefined;
             cancelled = true;
-            optionsRef.current.onForeignPage(url);
+            optionsRef.current.onForeignPage(web ? url : undefined);
           },
           loaded: () => {
             if (!cancelled) optionsRef.current.onLoaded();
@@ -180,6 +188,9 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
             opened = undefined;
             session.current = undefined;
             optionsRef.current.onSystemClosed();
+          },
+          back: () => {
+            if (!cancelled) optionsRef.current.onSystemBack();
           },
         },
       )

@@ -143,6 +143,11 @@ export class ScriptedWebViewSession implements NativeWebViewSession {
     this.events.failed(reason);
   }
 
+  /** Android's back key, with `backInPage`: the page is asked. */
+  systemBack(): void {
+    if (!this.closed) this.events.back();
+  }
+
   /** The user closes the web view with the system back. */
   systemClose(): void {
     this.closed = true;

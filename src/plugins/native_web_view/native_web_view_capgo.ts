@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, type OpenWebViewOptions, ToolBarType } from '@capgo/inappbrowser';
+import { BuildSettings } from '../../constants/build_settings';
 import { LogUtil } from '../../utils/log_util';
 import type {
   NativeWebViewAdapter,
@@ -63,6 +64,53 @@ function newKey(): string {
 
 let nextCallId = 1;
 
+/** What the repository's patch adds to the plugin's open options. */
+interface PatchedOpenOptions extends OpenWebViewOptions {
+  /** Android: camera, microphone and location for these origins only; iOS: only their top frame closes the web view. */
+  permissionOrigins: string[];
+  /** Android: the back key is reported (backButtonPressed) and does nothing in the web view. */
+  backButtonToApp: boolean;
+}
+
+/** A failed load as iOS reports it (Android reports none of these members). */
+interface LoadErrorEvent {
+  id?: string;
+  code?: unknown;
+  domain?: unknown;
+}
+
+/** The events of the plugin (with the repository's patch) that carry a web view's id. */
+type PluginEventName =
+  | 'messageFromWebview'
+  | 'urlChangeEvent'
+  | 'browserPageLoaded'
+  | 'pageLoadError'
+  | 'closeEvent'
+  | 'popupWindowOpened'
+  | 'webViewCreated'
+  | 'backButtonPressed';
+
+function addPluginListener<E extends { id?: string }>(
+  name: PluginEventName,
+  listener: (event: E) => void,
+): Promise<PluginListenerHandle> {
+  const add = InAppBrowser.addListener as unknown as (
+    eventName: string,
+    listenerFunc: (event: E) => void,
+  ) => Promise<PluginListenerHandle>;
+  return add.call(InAppBrowser, name, listener);
+}
+
+/**
+ * A failed load that is none: another load took its place (the page sent itself on while it
+ * loaded), the address has a scheme the web view does not open, or a policy stopped the load.
+ */
+function isNoFailure({ code, domain }: LoadErrorEvent): boolean {
+  if (domain === 'NSURLErrorDomain') return code === -999 || code === -1002;
+  if (domain === 'WebKitErrorDomain') return code === 102;
+  return false;
+}
+
 /**
  * One web view of the plugin. Its id comes with the open's answer (iOS: at once; Android: once
  * the first page has loaded) or with the first event about it, whichever is first; what the app
@@ -85,10 +133,10 @@ class CapgoWebViewSession implements NativeWebViewSession {
   private wantedVisible = true;
   /** Told to the plugin: hidden. */
   private hidden = false;
-  private releaseQueue: () => void = () => {};
-  /** Settles once the web view no longer holds the next one back: its id is known after it ended. */
-  readonly released = new Promise<void>((resolve) => {
-    this.releaseQueue = resolve;
+  private nameKnown: () => void = () => {};
+  /** Settles once the plugin has named the web view: from then on its events tell it apart. */
+  readonly named = new Promise<void>((resolve) => {
+    this.nameKnown = resolve;
   });
 
   constructor(
@@ -187,9 +235,9 @@ class CapgoWebViewSession implements NativeWebViewSession {
   adopt(id: string): void {
     if (this.id !== undefined) return;
     this.id = id;
+    this.nameKnown();
     if (this.ended) {
       retired.add(id);
-      this.releaseQueue();
       InAppBrowser.close({ id, isAnimated: false }).catch((e) => LogUtil.d(`web view: not closed ${e}`));
       return;
     }
@@ -211,7 +259,6 @@ class CapgoWebViewSession implements NativeWebViewSession {
     if (this.id !== undefined) {
       sessions.delete(this.id);
       retired.add(this.id);
-      this.releaseQueue();
     }
     for (const settle of [...this.pending.values()]) settle(undefined);
   }
@@ -263,13 +310,22 @@ class CapgoWebViewSession implements NativeWebViewSession {
   }
 
   /**
-   * iOS answers the open at once and reports a failed first load by this event alone. Android
-   * reports every failed request so (images too) and rejects the open when the page itself failed:
-   * before the open's answer the event says nothing.
+   * iOS answers the open at once and reports a failed first load by this event alone, with the
+   * error's code. Android reports every failed request so (images too) and rejects the open when
+   * the page itself failed: before the open's answer the event says nothing.
    */
-  loadError(): void {
+  loadError(event: LoadErrorEvent): void {
     if (this.ended || this.firstLoad !== 'pending' || !this.openAnswered) return;
+    if (isNoFailure(event)) {
+      LogUtil.d(`web view: load ${String(event.code)} of ${String(event.domain)} is no failure`);
+      return;
+    }
     this.fail('Initial page load failed');
+  }
+
+  /** Android's back key while the web view has it: the page decides, as with the app's own back. */
+  backPressed(): void {
+    if (!this.ended) this.events.back();
   }
 }
 
@@ -292,12 +348,25 @@ function sessionOf(id: unknown): CapgoWebViewSession | undefined {
   return session.isEnded ? undefined : session;
 }
 
+/** A web view the plugin opened for a page (a window it opened): the app did not ask for it, it goes. */
+function closeUnasked(id: unknown): void {
+  if (typeof id !== 'string' || sessions.has(id)) return;
+  // Its later events name no one (nor the web view being opened).
+  retired.add(id);
+  LogUtil.d('web view: a window the page opened is closed');
+  InAppBrowser.close({ id, isAnimated: false }).catch((e) => LogUtil.d(`web view: not closed ${e}`));
+}
+
 function listen(): Promise<PluginListenerHandle[]> {
   listening ??= Promise.all([
     InAppBrowser.addListener('messageFromWebview', (event) => sessionOf(event.id)?.received(event.detail)),
     InAppBrowser.addListener('urlChangeEvent', (event) => sessionOf(event.id)?.urlChanged(event.url)),
     InAppBrowser.addListener('browserPageLoaded', (event) => sessionOf(event.id)?.pageLoaded()),
-    InAppBrowser.addListener('pageLoadError', (event) => sessionOf(event.id)?.loadError()),
+    addPluginListener<LoadErrorEvent>('pageLoadError', (event) => sessionOf(event.id)?.loadError(event)),
+    // Android names the web view before its first page loads.
+    addPluginListener<{ id?: string }>('webViewCreated', (event) => sessionOf(event.id)),
+    addPluginListener<{ id?: string }>('popupWindowOpened', (event) => closeUnasked(event.id)),
+    addPluginListener<{ id?: string }>('backButtonPressed', (event) => sessionOf(event.id)?.backPressed()),
     InAppBrowser.addListener('closeEvent', (event) => {
       const session = sessionOf(event.id);
       if (!session) return;
@@ -313,7 +382,7 @@ async function openInPlugin(session: CapgoWebViewSession): Promise<void> {
   if (session.isEnded) return;
   opening = session;
   const { options } = session;
-  const request: OpenWebViewOptions & { permissionOrigins: string[] } = {
+  const request: PatchedOpenOptions = {
     url: options.url,
     toolbarType: ToolBarType.BLANK,
     ...whole(options.rect),
@@ -322,11 +391,16 @@ async function openInPlugin(session: CapgoWebViewSession): Promise<void> {
     isPresentAfterPageLoad: true,
     preShowScript: session.script,
     preShowScriptInjectionTime: 'documentStart',
-    // Android: camera, microphone and location only for the platform's pages.
+    // Android: camera, microphone and location only for the platform's pages; iOS: only their top
+    // frame may close the web view (Android obeys no close of the page then).
     permissionOrigins: [...options.channelOrigins],
     // The page hands nothing to other apps; pages that want the browser ask the app.
     preventDeeplink: true,
     activeNativeNavigationForWebview: options.backInPage,
+    // Android's back key asks the page first, as the app's own back does.
+    backButtonToApp: options.backInPage,
+    // Another machine's inspector reads the page only in builds other than the release.
+    isInspectable: BuildSettings.appEnv !== 'release',
     isAnimated: false,
     visibleTitle: false,
   };
@@ -341,9 +415,9 @@ async function openInPlugin(session: CapgoWebViewSession): Promise<void> {
     },
   );
   try {
-    // A web view closed while it loads never gets an answer on Android: it no longer holds the
-    // next one back once its id is known.
-    await Promise.race([answered, session.released]);
+    // Once the web view is named its events tell it apart: the next one need not wait for its
+    // first page (a web view closed while it loads never gets an answer on Android).
+    await Promise.race([answered, session.named]);
   } finally {
     if (opening === session) opening = undefined;
   }

@@ -19,7 +19,10 @@ export interface NativeWebViewOptions {
   channelOrigins: readonly string[];
   /** Where the web view lies: the box the app keeps free for it. */
   rect: WebViewRect;
-  /** The system back steps back in the page's own history before it closes the web view. */
+  /**
+   * The page handles back itself: Android's back key is reported (`events.back`) instead of closing
+   * the web view; iOS's swipes step back in the page's own history.
+   */
   backInPage: boolean;
 }
 
@@ -35,6 +38,8 @@ export interface NativeWebViewEvents {
   failed(reason: string): void;
   /** The system closed the web view (Android's back key). */
   closed(): void;
+  /** Android's back key while the web view has it, with `backInPage`: the web view stays as it is. */
+  back(): void;
 }
 
 /**

@@ -1,9 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 
 type Listener = (event: Record<string, unknown>) => void;
 
 /** The phone the fake plays the plugin's native side of. */
 export type FakePhone = 'android' | 'ios';
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+// The tests run from the repository's root.
+const PLUGIN = join(process.cwd(), 'node_modules/@capgo/inappbrowser/');
+const IOS = 'ios/Sources/InAppBrowserPlugin/';
+const ANDROID = 'android/src/main/java/ee/forgr/capacitor_inappbrowser/';
+
+/**
+ * Where the plugin's behaviour turns on what its installed sources (with the repository's patch,
+ * applied on install) hold: read from them, so that the fake plays the sources the phones build.
+ */
+export interface PluginSources {
+  ios: {
+    /** A web view laid over a box sits in a full-screen container whose background is painted. */
+    paintsContainer: boolean;
+    /** A status-bar strip is put at the back of that container, from the screen's top. */
+    stripInContainer: boolean;
+    /** A resize moves the container's first subview (the strip, when there is one). */
+    resizesFirstSubview: boolean;
+    /** The page is made as tall as its first layout's safe area plus the window's top and bottom insets. */
+    forcesHeight: boolean;
+    /** "pageLoadError" carries the error's code and domain. */
+    errorCodes: boolean;
+    /** `window.open` presents a second web view of the plugin. */
+    newWindows: boolean;
+    /** The close message of any frame closes the web view. */
+    closeFromAnyFrame: boolean;
+    /** Every web view is inspectable, whatever the option. */
+    alwaysInspectable: boolean;
+  };
+  android: {
+    /** `window.open` shows a second dialog of the plugin. */
+    newWindows: boolean;
+    /** `mobileApp.close()` of any frame closes the web view. */
+    closeFromAnyFrame: boolean;
+    /** Each page message is written to the system log. */
+    logsMessages: boolean;
+    /** With `backButtonToApp`, the back key is reported ("backButtonPressed") and does nothing else. */
+    backToApp: boolean;
+    /** "webViewCreated" names the web view before its first page loads. */
+    namesAtCreation: boolean;
+  };
+}
+
+function pluginSource(path: string): string {
+  return readFileSync(`${PLUGIN}${path}`, 'utf8');
+}
+
+export function readPluginSources(): PluginSources {
+  const controller = pluginSource(`${IOS}WKWebViewController.swift`);
+  const iosPlugin = pluginSource(`${IOS}InAppBrowserPlugin.swift`);
+  const dialog = pluginSource(`${ANDROID}WebViewDialog.java`);
+  const androidPlugin = pluginSource(`${ANDROID}InAppBrowserPlugin.java`);
+  return {
+    ios: {
+      paintsContainer: !/class PassThroughView[\s\S]*override var backgroundColor/.test(controller),
+      stripInContainer: !controller.includes('if customWidth != nil || customHeight != nil {\n            statusBarBackgroundView = nil'),
+      resizesFirstSubview: controller.includes('let content = container.subviews.first'),
+      forcesHeight: !controller.includes('!self.enabledSafeBottomMargin && customWidth == nil && customHeight == nil'),
+      errorCodes: controller.includes('emit("pageLoadError", data: loadErrorData(error))'),
+      newWindows: controller.includes('return capBrowserPlugin?.createManagedPopupWebView('),
+      closeFromAnyFrame: !controller.includes('guard mayClose(from: message.frameInfo) else {'),
+      alwaysInspectable: controller.includes('webView.isInspectable = true') || !iosPlugin.includes('isInspectable: isInspectable'),
+    },
+    android: {
+      newWindows: dialog.includes('_webView.getSettings().setSupportMultipleWindows(true);\n        if (_options.getEnableZoom())'),
+      closeFromAnyFrame: !dialog.includes('if (_options != null && _options.getPermissionOrigins() != null) {\n                Log.w("InAppBrowser", "close() from the page ignored");'),
+      logsMessages: androidPlugin.includes('"Received message from JavaScript: " + message'),
+      backToApp: dialog.includes('if (_options.getBackButtonToApp()) {\n            _options.getCallbacks().backButtonPressed();'),
+      namesAtCreation: androidPlugin.includes('notifyListeners("webViewCreated", new JSObject().put("id", webViewId));'),
+    },
+  };
+}
+
+/** The fake phone's screen and the window's safe-area insets (iOS points, Android dp). */
+export const SCREEN = { width: 390, height: 844, top: 47, bottom: 34 };
+/** The height of the navigation bar the plugin measures its strip with. */
+const NAVIGATION_BAR = 44;
+
+function inside(point: { x: number; y: number }, r: Rect): boolean {
+  return point.x >= r.x && point.x < r.x + r.width && point.y >= r.y && point.y < r.y + r.height;
+}
+
+function within(inner: Rect, outer: Rect): boolean {
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
+/**
+ * What iOS puts on the screen for a web view laid over a box: a full-screen pass-through
+ * container (touches outside `touch` reach the app), maybe a status-bar strip at its back, and
+ * the navigation controller's view at the box, in which the page lies.
+ */
+interface IosBoxLayout {
+  painted: boolean;
+  strip: Rect | undefined;
+  /** The navigation controller's own view. */
+  content: Rect;
+  /** The container's target frame: touches outside it pass through. */
+  touch: Rect;
+  /** The height the page is held at after its first layout, when the plugin forces one. */
+  forcedHeight: number | undefined;
+}
 
 /**
  * A frame inside the fake web view: a window object of its own, into which the injected scripts
@@ -13,13 +128,38 @@ export type FakePhone = 'android' | 'ios';
 export class FakePage {
   readonly window: Record<string, unknown>;
 
+  /** What the page's `window.open(url)` does, set by the plugin's native side. */
+  opener: ((url: string) => void) | undefined;
+  /** What the plugin's own close does from this frame, set by the plugin's native side. */
+  closer: (() => void) | undefined;
+
   constructor(
     readonly id: string,
     readonly url: string,
     top?: FakePage,
+    /** The origin of a document that takes its initiator's (about:blank). */
+    origin?: string,
   ) {
-    this.window = { location: { origin: new URL(url).origin, href: url } };
+    this.window = { location: { origin: origin ?? new URL(url).origin, href: url } };
     this.window.top = top ? top.window : this.window;
+  }
+
+  get isTop(): boolean {
+    return this.window.top === this.window;
+  }
+
+  get origin(): string {
+    return (this.window.location as { origin: string }).origin;
+  }
+
+  /** The page's script calls `window.open(url)` (no tap needed). */
+  openWindow(url: string): void {
+    this.opener?.(url);
+  }
+
+  /** The page's script calls the plugin's own close (`mobileApp.close()`, or iOS's close message). */
+  closeRaw(): void {
+    this.closer?.();
   }
 
   run(code: string): void {
@@ -48,39 +188,50 @@ export class FakePage {
   }
 }
 
+type FakeOptions = OpenWebViewOptions & { permissionOrigins?: string[]; backButtonToApp?: boolean };
+
 interface FakeWebView {
   id: string;
-  options: OpenWebViewOptions & { permissionOrigins?: string[] };
+  options: FakeOptions;
   page: FakePage;
   frames: FakePage[];
+  /** The addresses before the current one (what the web view's back steps to). */
+  history: string[];
   /** On screen: shown once its first page has loaded. */
   shown: boolean;
   hidden: boolean;
-  rect: { x: number; y: number; width: number; height: number };
-  rectWhenHidden: { x: number; y: number; width: number; height: number } | undefined;
+  rect: Rect;
+  rectWhenHidden: Rect | undefined;
+  /** iOS, laid over a box. */
+  layout: IosBoxLayout | undefined;
   closed: boolean;
   answer?: { resolve(value: { id: string }): void; reject(error: Error): void };
 }
 
 /**
  * The plugin as the tests script it, playing its native side as its Android and iOS sources (with
- * the repository's patch) behave:
+ * the repository's patch) behave; where they decide by what the patch changed, the fake reads the
+ * installed sources (`readPluginSources`):
  * - Android answers the open only once the first page has loaded (or rejects it when that page
  *   failed, reporting `pageLoadError` first and showing its own error page after), reports the
  *   address when the page commits, runs a document-start script in every frame (or, on a web view
  *   without document-start scripts, the pre-show script once each page has loaded), gives every
  *   frame its bridge, and puts back the size a window had when hidden on showing it again.
  * - iOS answers the open at once, runs the document-start script in every frame but gives
- *   `mobileApp` to the top frame only (every frame has the message handler), and reports a failed
- *   first load by `pageLoadError` alone, never showing the web view.
+ *   `mobileApp` to the top frame only (every frame has the message handlers), and reports a failed
+ *   first load by `pageLoadError` alone, never showing the web view. A web view laid over a box
+ *   lies in a full-screen pass-through container (`iosScreen`).
  * What the native side sends reaches the app one message at a time, as over the bridge.
  * Used through `vi.mock('@capgo/inappbrowser', …)`.
  */
 export class FakeInAppBrowser {
   phone: FakePhone = 'android';
-  readonly opened: Array<OpenWebViewOptions & { id: string; permissionOrigins?: string[] }> = [];
+  readonly sources: PluginSources = readPluginSources();
+  readonly opened: Array<FakeOptions & { id: string }> = [];
   readonly calls: Array<{ method: string; options: Record<string, unknown> }> = [];
   readonly webViews = new Map<string, FakeWebView>();
+  /** What the plugin writes to the phone's system log (Android's logcat). */
+  readonly systemLog: string[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
   private nextId = 1;
   /** Android's web view runs document-start scripts (older ones do not). */
@@ -89,38 +240,37 @@ export class FakeInAppBrowser {
   failNextLoad = false;
   /** Set: the first load of the next web view waits for `finishLoad()` after the page's scripts ran. */
   holdLoad = false;
+  /** Set: the server answers the first load of the next web view only at `finishLoad()`: nothing commits before. */
+  holdResponse = false;
+  /** Set: the first page of the next web view sends itself on to this address while it loads. */
+  redirectWhileLoading: string | undefined;
   /** What the page's own scripts do while its first page loads. */
   onPageScripts: ((page: FakePage) => void) | undefined;
   private held: (() => void) | undefined;
   private generation = 0;
 
   readonly api = {
-    openWebView: (options: OpenWebViewOptions) => {
+    openWebView: (options: FakeOptions) => {
       const id = `webview-${this.nextId++}`;
       this.opened.push({ ...options, id });
-      const view: FakeWebView = {
-        id,
-        options,
-        page: new FakePage(id, options.url),
-        frames: [],
-        shown: false,
-        hidden: false,
-        rect: { x: options.x ?? 0, y: options.y ?? 0, width: options.width ?? 0, height: options.height ?? 0 },
-        rectWhenHidden: undefined,
-        closed: false,
-      };
-      this.webViews.set(id, view);
+      const view = this.createView(id, options, options.url);
       const fails = this.failNextLoad;
       const hold = this.holdLoad;
+      const holdResponse = this.holdResponse;
+      const redirect = this.redirectWhileLoading;
       this.failNextLoad = false;
       this.holdLoad = false;
+      this.holdResponse = false;
+      this.redirectWhileLoading = undefined;
+      const load = () => void this.firstLoad(view, { fails, hold, holdResponse, redirect });
       if (this.phone === 'ios') {
-        this.send(() => void this.firstLoad(view, fails, hold));
+        this.send(load);
         return Promise.resolve({ id });
       }
       return new Promise<{ id: string }>((resolve, reject) => {
         view.answer = { resolve, reject };
-        this.send(() => void this.firstLoad(view, fails, hold));
+        if (this.sources.android.namesAtCreation) this.send(() => this.emit('webViewCreated', { id }));
+        this.send(load);
       });
     },
     executeScript: async (options: { code: string; id?: string }) => {
@@ -139,7 +289,9 @@ export class FakeInAppBrowser {
     updateDimensions: async (options: { id: string; x: number; y: number; width: number; height: number }) => {
       this.calls.push({ method: 'updateDimensions', options });
       const view = this.live(options.id);
-      view.rect = { x: options.x, y: options.y, width: options.width, height: options.height };
+      const frame = { x: options.x, y: options.y, width: options.width, height: options.height };
+      if (view.layout) this.placeIos(view.layout, frame);
+      else view.rect = frame;
     },
     hide: async (options: { id: string }) => {
       this.calls.push({ method: 'hide', options });
@@ -156,10 +308,7 @@ export class FakeInAppBrowser {
     },
     close: async (options: { id: string; isAnimated?: boolean }) => {
       this.calls.push({ method: 'close', options });
-      const view = this.live(options.id);
-      view.closed = true;
-      view.shown = false;
-      this.send(() => this.emit('closeEvent', { id: view.id, url: view.page.url }));
+      this.dismiss(this.live(options.id));
     },
     ...Object.fromEntries(
       ['clearCache', 'reload'].map((method) => [
@@ -177,6 +326,62 @@ export class FakeInAppBrowser {
     return view;
   }
 
+  private createView(id: string, options: FakeOptions, url: string): FakeWebView {
+    const box = { x: options.x ?? 0, y: options.y ?? 0, width: options.width ?? 0, height: options.height ?? 0 };
+    const view: FakeWebView = {
+      id,
+      options,
+      page: new FakePage(id, url),
+      frames: [],
+      history: [],
+      shown: false,
+      hidden: false,
+      rect: box,
+      rectWhenHidden: undefined,
+      layout: undefined,
+      closed: false,
+    };
+    if (this.phone === 'ios' && (options.width !== undefined || options.height !== undefined)) {
+      // The blank toolbar paints the navigation controller's view, which is the container now, and
+      // puts the status-bar strip at index 0 of it, from the screen's top over the navigation bar's height.
+      const strip = this.sources.ios.stripInContainer
+        ? { x: 0, y: 0, width: SCREEN.width, height: SCREEN.top + NAVIGATION_BAR }
+        : undefined;
+      view.layout = { painted: this.sources.ios.paintsContainer, strip, content: box, touch: box, forcedHeight: undefined };
+      view.rect = box;
+    }
+    this.webViews.set(id, view);
+    return view;
+  }
+
+  /** The first layout: the page takes its view's safe-area height plus both of the window's insets. */
+  private layOutIos(view: FakeWebView): void {
+    const layout = view.layout;
+    if (!layout || !this.sources.ios.forcesHeight || layout.forcedHeight !== undefined) return;
+    const { content } = layout;
+    const safe = Math.min(content.y + content.height, SCREEN.height - SCREEN.bottom) - Math.max(content.y, SCREEN.top);
+    layout.forcedHeight = safe + SCREEN.bottom + SCREEN.top;
+    view.rect = { ...content, height: layout.forcedHeight };
+  }
+
+  /** `placeContent`: the container's touch area follows, and its first subview (or the content) moves. */
+  private placeIos(layout: IosBoxLayout, frame: Rect): void {
+    layout.touch = frame;
+    if (this.sources.ios.resizesFirstSubview && layout.strip) {
+      layout.strip = frame;
+      return;
+    }
+    layout.content = frame;
+    const view = [...this.webViews.values()].find((v) => v.layout === layout);
+    if (view) view.rect = { ...frame, height: layout.forcedHeight ?? frame.height };
+  }
+
+  private dismiss(view: FakeWebView): void {
+    view.closed = true;
+    view.shown = false;
+    this.send(() => this.emit('closeEvent', { id: view.id, url: view.page.url }));
+  }
+
   /** One message of the native side to the app, after those sent before it. */
   private send(deliver: () => void): void {
     // What a web view of an earlier test still had on its way is dropped.
@@ -186,24 +391,32 @@ export class FakeInAppBrowser {
     }, 0);
   }
 
-  private async firstLoad(view: FakeWebView, fails: boolean, hold: boolean): Promise<void> {
+  private async firstLoad(
+    view: FakeWebView,
+    { fails, hold, holdResponse, redirect }: { fails: boolean; hold: boolean; holdResponse: boolean; redirect?: string },
+  ): Promise<void> {
     if (view.closed) return;
-    const page = this.load(view.id, view.options.url);
+    if (holdResponse) await this.holdUntilFinished();
+    if (view.closed) return;
+    let page = this.load(view.id, view.options.url);
     this.emit('urlChangeEvent', { id: view.id, url: view.options.url });
+    if (redirect !== undefined) {
+      // The page sends itself on while it loads: iOS fails the load it cancelled (NSURLErrorCancelled).
+      if (this.phone === 'ios') this.emitLoadError(view, -999);
+      page = this.load(view.id, redirect);
+      this.emit('urlChangeEvent', { id: view.id, url: redirect });
+    }
     // The page's own scripts run while it loads, after the app could answer the address.
     const scripts = this.onPageScripts;
     if (scripts) await new Promise<void>((resolve) => this.send(() => resolve(scripts(page))));
-    if (hold) {
-      await new Promise<void>((resolve) => {
-        this.held = resolve;
-      });
-    }
+    if (hold) await this.holdUntilFinished();
     if (view.closed) return;
     if (this.phone === 'ios') {
       if (fails) {
-        this.emit('pageLoadError', { id: view.id });
+        this.emitLoadError(view, -1003);
         return;
       }
+      this.layOutIos(view);
       view.shown = true;
       this.send(() => this.emit('browserPageLoaded', { id: view.id }));
       return;
@@ -222,6 +435,20 @@ export class FakeInAppBrowser {
     });
   }
 
+  private holdUntilFinished(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.held = resolve;
+    });
+  }
+
+  /** iOS's "pageLoadError" of a failed load with an error of NSURLErrorDomain. */
+  private emitLoadError(view: FakeWebView, code: number): void {
+    this.emit(
+      'pageLoadError',
+      this.sources.ios.errorCodes ? { id: view.id, code, domain: 'NSURLErrorDomain' } : { id: view.id },
+    );
+  }
+
   /** Android without document-start scripts runs the pre-show script once the page has loaded. */
   private runAfterLoad(view: FakeWebView): void {
     const script = view.options.preShowScript;
@@ -238,22 +465,104 @@ export class FakeInAppBrowser {
   private prepare(view: FakeWebView, frame: FakePage, top: boolean): void {
     const post = (message: unknown) => {
       // Android hands the bridge a JSON text; both hand the app the message's members and the id.
-      const copy = JSON.parse(JSON.stringify(message)) as Record<string, unknown>;
+      const text = JSON.stringify(message);
+      const copy = JSON.parse(text) as Record<string, unknown>;
+      if (this.phone === 'android') {
+        this.systemLog.push(`D/WebViewDialog: Received message from JavaScript${this.sources.android.logsMessages ? `: ${text}` : ''}`);
+      }
       this.send(() => {
         if (!view.closed) this.emit('messageFromWebview', { ...copy, id: view.id });
       });
     };
     if (this.phone === 'android') {
-      frame.window.mobileApp = { postMessage: post };
+      frame.window.mobileApp = { postMessage: post, close: () => frame.closeRaw() };
     } else {
       frame.window.webkit = { messageHandlers: { messageHandler: { postMessage: post } } };
-      if (top) frame.window.mobileApp = { postMessage: post };
+      if (top) frame.window.mobileApp = { postMessage: post, close: () => frame.closeRaw() };
     }
+    frame.closer = () => this.pageClose(view, frame);
+    frame.opener = (url) => this.newWindow(view, url);
     const script = view.options.preShowScript;
     if (script && this.atDocumentStart(view)) frame.run(script);
   }
 
-  /** Ends the first load held by `holdLoad`. */
+  /** The plugin's own close, called by the page's script in `frame`. */
+  private pageClose(view: FakeWebView, frame: FakePage): void {
+    if (view.closed) return;
+    const origins = view.options.permissionOrigins;
+    const obeyed =
+      this.phone === 'android'
+        ? this.sources.android.closeFromAnyFrame || origins === undefined
+        : this.sources.ios.closeFromAnyFrame || (frame.isTop && (origins === undefined || origins.includes(frame.origin)));
+    if (obeyed) this.dismiss(view);
+  }
+
+  /**
+   * `window.open(url)` of a page in `view`. A plugin that makes new windows presents a second web
+   * view over the same box and says so ("popupWindowOpened"); else Android loads the address in the
+   * top frame (no multiple windows), and iOS does so for an address of the web and drops any other.
+   */
+  private newWindow(view: FakeWebView, url: string): void {
+    if (view.closed) return;
+    const makesWindows = this.phone === 'android' ? this.sources.android.newWindows : this.sources.ios.newWindows;
+    if (makesWindows) {
+      this.openUnasked(url, view.options, view.id);
+      return;
+    }
+    if (this.phone === 'ios' && !/^https?:/i.test(url)) return;
+    this.send(() => {
+      if (!view.closed) this.navigate(view.id, url);
+    });
+  }
+
+  /**
+   * A web view the plugin holds that the app did not open: a window a page opened, presented over
+   * the same box, its page loaded and its events sent under its own id.
+   */
+  openUnasked(url: string, options: FakeOptions = this.opened.at(-1) ?? { url }, parentId?: string): string {
+    const id = `webview-${this.nextId++}`;
+    const view = this.createView(id, { ...options, url }, url);
+    view.shown = true;
+    this.send(() => this.emit('popupWindowOpened', { id, parentId, url, visible: true }));
+    this.send(() => {
+      if (view.closed) return;
+      this.load(id, url);
+      this.emit('urlChangeEvent', { id, url });
+      this.emit('browserPageLoaded', { id });
+    });
+    return id;
+  }
+
+  /**
+   * Android's back key while the web view `id` has it: reported to the app (`backButtonToApp`),
+   * or a step back in the page's history (native navigation on), or the web view closes.
+   */
+  pressBack(id?: string): void {
+    const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
+    if (!view || view.closed || view.hidden) throw new Error('the back key does not reach a web view');
+    if (this.sources.android.backToApp && view.options.backButtonToApp) {
+      this.send(() => this.emit('backButtonPressed', { id: view.id }));
+      return;
+    }
+    const previous = view.history.at(-1);
+    if (previous !== undefined && view.options.activeNativeNavigationForWebview) {
+      view.history.pop();
+      this.navigate(view.id, previous);
+      // A step back leaves no entry for the page it left.
+      view.history.pop();
+      return;
+    }
+    this.dismiss(view);
+  }
+
+  /** Whether another machine's inspector can attach to the web view `id` (iOS's `isInspectable`). */
+  inspectable(id?: string): boolean {
+    const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
+    if (!view) throw new Error('no web view open');
+    return this.sources.ios.alwaysInspectable || view.options.isInspectable === true;
+  }
+
+  /** Ends the first load held by `holdLoad` or `holdResponse`. */
   finishLoad(): void {
     this.held?.();
     this.held = undefined;
@@ -263,7 +572,9 @@ export class FakeInAppBrowser {
   load(id: string, url: string): FakePage {
     const view = this.webViews.get(id);
     if (!view) throw new Error(`no web view ${id}`);
-    const page = new FakePage(id, url);
+    // A blank page the page moved to takes the origin of the page that moved there.
+    const page = new FakePage(id, url, undefined, url === 'about:blank' ? view.page.origin : undefined);
+    if (view.page.url !== url) view.history.push(view.page.url);
     view.page = page;
     view.frames = [];
     this.prepare(view, page, true);
@@ -300,11 +611,28 @@ export class FakeInAppBrowser {
     return view.page;
   }
 
-  /** Where the web view `id` lies and whether it is on screen (neither hidden nor closed). */
-  placement(id?: string): { rect: FakeWebView['rect']; visible: boolean } {
+  /** Where the web view `id` lies (on iOS, its page) and whether it is on screen (neither hidden nor closed). */
+  placement(id?: string): { rect: Rect; visible: boolean } {
     const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
     if (!view) throw new Error('no web view open');
     return { rect: view.rect, visible: view.shown && !view.hidden && !view.closed };
+  }
+
+  /**
+   * iOS, a web view laid over a box: what of the plugin is drawn outside `box` (its container's
+   * background, the status-bar strip, the page running past the box), where its page lies and
+   * whether a touch at `point` reaches the app.
+   */
+  iosScreen(box: Rect, id?: string): { drawnOutside: string[]; page: Rect; reachesApp(point: { x: number; y: number }): boolean } {
+    const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
+    const layout = view?.layout;
+    if (!view || !layout) throw new Error('no iOS web view laid over a box');
+    const drawnOutside = [
+      ...(layout.painted ? ['background'] : []),
+      ...(layout.strip && !within(layout.strip, box) ? ['status-bar strip'] : []),
+      ...(!within(view.rect, box) ? ['page'] : []),
+    ];
+    return { drawnOutside, page: view.rect, reachesApp: (point) => !inside(point, layout.touch) };
   }
 
   /** Web views the plugin still holds (opened and not closed). */
@@ -327,10 +655,13 @@ export class FakeInAppBrowser {
     this.phone = phone;
     this.opened.length = 0;
     this.calls.length = 0;
+    this.systemLog.length = 0;
     this.webViews.clear();
     this.documentStartScripts = true;
     this.failNextLoad = false;
     this.holdLoad = false;
+    this.holdResponse = false;
+    this.redirectWhileLoading = undefined;
     this.onPageScripts = undefined;
     this.held = undefined;
   }

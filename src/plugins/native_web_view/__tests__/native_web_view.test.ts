@@ -31,6 +31,7 @@ function eventsRecorder(onMessage?: (channel: string, text: string) => void) {
       loaded: () => log.push(['loaded']),
       failed: (reason: string) => log.push(['failed', reason]),
       closed: () => log.push(['closed']),
+      back: () => log.push(['back']),
     },
   };
 }
