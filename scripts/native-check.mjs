@@ -257,6 +257,40 @@ const PATCHED_SOURCES = [
     what: 'moves and sizes the web content, not its full-screen container, on a resize',
   },
   {
+    platform: 'android',
+    plugin: '@capgo/inappbrowser',
+    file: 'src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
+    holds: [
+      '_webView.getSettings().setSupportMultipleWindows(false);',
+      'if (_options != null && _options.getPermissionOrigins() != null) {',
+      '_options.getCallbacks().backButtonPressed();',
+    ],
+    lacks: [/setSupportMultipleWindows\(true\);\s*\n\s*if \(_options\.getEnableZoom\(\)\)/],
+    what: 'opens no new windows, obeys no close of the page, hands the back key to the app',
+  },
+  {
+    platform: 'android',
+    plugin: '@capgo/inappbrowser',
+    file: 'src/main/java/ee/forgr/capacitor_inappbrowser/InAppBrowserPlugin.java',
+    holds: ['notifyListeners("webViewCreated", new JSObject().put("id", webViewId));', 'notifyListeners("backButtonPressed"'],
+    lacks: ['"Received message from JavaScript: " + message'],
+    what: 'names the web view before its first page loads, logs no page message',
+  },
+  {
+    platform: 'ios',
+    plugin: '@capgo/inappbrowser',
+    file: 'ios/Sources/InAppBrowserPlugin/WKWebViewController.swift',
+    holds: [
+      'let content = container.contentView',
+      'override var backgroundColor: UIColor? {',
+      'webView.isInspectable = isInspectable',
+      'guard mayClose(from: message.frameInfo) else {',
+      'emit("pageLoadError", data: loadErrorData(error))',
+    ],
+    lacks: ['webView.isInspectable = true', 'return capBrowserPlugin?.createManagedPopupWebView(', 'container.subviews.first'],
+    what: 'draws nothing outside the box, moves its content by reference, opens no new windows, is inspectable as asked',
+  },
+  {
     platform: 'ios',
     plugin: 'capacitor-secure-storage-plugin',
     file: 'ios/Sources/SecureStoragePlugin/SecureStoragePlugin.swift',
@@ -383,6 +417,58 @@ function patchLinesAbsent(copy, platform, patches) {
         );
       }
     }
+  }
+  return absent;
+}
+
+/**
+ * The hunks of each patch in patches/ that touch a plugin's Android or iOS sources, each as its
+ * file and the lines it leaves there in order (context and added lines, trimmed).
+ */
+function repositoryPatchHunks() {
+  const dir = join(ROOT, 'patches');
+  if (!existsSync(dir)) return [];
+  const hunks = [];
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.patch')).sort()) {
+    let file;
+    let hunk;
+    for (const line of readFileSync(join(dir, name), 'utf8').split('\n')) {
+      const header = /^\+\+\+ b\/node_modules\/(.+)$/.exec(line);
+      if (line.startsWith('diff --git ') || header) {
+        hunk = undefined;
+        if (header) {
+          const parts = header[1].split('/');
+          const scoped = parts[0].startsWith('@');
+          file = { pkg: parts.slice(0, scoped ? 2 : 1).join('/'), path: parts.slice(scoped ? 2 : 1).join('/') };
+        }
+        continue;
+      }
+      if (line.startsWith('@@')) {
+        hunk = { name, ...file, at: line, after: [] };
+        hunks.push(hunk);
+        continue;
+      }
+      if (!hunk || line.startsWith('\\')) continue;
+      if (line.startsWith('+') || line.startsWith(' ')) hunk.after.push(line.slice(1).trim());
+    }
+  }
+  return hunks;
+}
+
+/**
+ * The patch hunks a synced shell does not build as patched: each hunk's lines must stand together,
+ * in order, in the file the shell builds, so what the hunk removed is gone from its place.
+ */
+function patchHunksAbsent(copy, platform, hunks) {
+  const folder = `${platform}/`;
+  const absent = [];
+  for (const hunk of hunks.filter((h) => h.path?.startsWith(folder))) {
+    const dir = syncedPluginDir(copy, platform, hunk.pkg);
+    const text = dir ? readIn(dir, platform === 'android' ? hunk.path.slice(folder.length) : hunk.path) : '';
+    const lines = text.split('\n').map((line) => line.trim());
+    const { after } = hunk;
+    const found = lines.some((_, start) => after.every((line, i) => lines[start + i] === line));
+    if (!found) absent.push(`${hunk.name}: ${hunk.pkg}/${hunk.path} ${hunk.at}`);
   }
   return absent;
 }
@@ -676,6 +762,16 @@ async function main() {
         `${platform} shell builds every line the patches of patches/ add to its plugins`,
         patchLines.join('\n'),
       );
+      {
+        // Every hunk in its place: added lines where the patch puts them, removed ones gone from there.
+        const hunks = repositoryPatchHunks().filter((h) => h.path?.startsWith(`${platform}/`));
+        const unplaced = patchHunksAbsent(copy, platform, hunks);
+        check(
+          hunks.length > 0 && unplaced.length === 0,
+          `${platform} shell builds each of the ${hunks.length} hunks the patches of patches/ make in its plugins`,
+          unplaced.join('\n'),
+        );
+      }
     }
     // Every native plugin of the dependencies reaches the shells: each is imported by the code or
     // works from its configuration in capacitor.config.ts alone.

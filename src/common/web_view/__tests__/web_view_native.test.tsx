@@ -199,6 +199,36 @@ describe('pages of other hosts on a phone', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'opened as a window by a frame on %s: the web view closes and the address opens in the browser',
+    async (os) => {
+      installPhoneWebView(os);
+      const { onClose } = await openPage();
+      browser.frame('https://ads.elsewhere.test/banner').openWindow('https://evil.test/win');
+      await drained();
+      expect(browser.openWebViews()).toEqual([]);
+      expect(launcher.launched).toEqual(['https://evil.test/win']);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['android', 'about:blank', true],
+    ['ios', 'about:blank', true],
+    ['android', 'data:text/html,<p>x</p>', true],
+    ['ios', 'blob:https://evil.test/6f1c', true],
+    ['android', 'blob:https://evil.test/6f1c', true],
+    ['ios', `blob:${PLATFORM}/6f1c`, false],
+  ] as const)('on %s, a top frame moved to %s closes the web view and the page, and opens nothing: %s', async (os, address, closes) => {
+    installPhoneWebView(os);
+    const { id, onClose } = await openPage();
+    browser.navigate(id, address);
+    await drained();
+    expect(browser.openWebViews()).toEqual(closes ? [] : [id]);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(launcher.launched).toEqual([]);
+  });
+
   it('do not get an answer asked for by the platform page they replaced', async () => {
     const sdk = new ScriptedLocationSdk('android');
     installLocationSdk(sdk);
@@ -251,6 +281,25 @@ describe('the web view page options on a phone', () => {
     await drained();
     expect(onClose).toHaveBeenCalledTimes(closes);
     expect(browser.opened[0].activeNativeNavigationForWebview).toBe(true);
+  });
+
+  it.each([
+    ['false', 0],
+    ['true', 1],
+    [undefined, 1],
+  ])('Android\'s back key asks the page first: answer %j closes %i times', async (answer, closes) => {
+    const { page, onClose } = await openPage({ handleBackInPage: true });
+    let asked = 0;
+    page.window.webviewCallback = {
+      goBack: () => {
+        asked += 1;
+        return answer;
+      },
+    };
+    browser.pressBack();
+    await drained();
+    expect(asked).toBe(1);
+    expect(onClose).toHaveBeenCalledTimes(closes);
   });
 
   it('closes the page when the system closes the web view (Android back key)', async () => {

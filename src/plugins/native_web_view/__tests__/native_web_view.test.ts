@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NativeWebViewSession } from '../native_web_view_contract';
+import type { NativeWebViewAdapter, NativeWebViewSession } from '../native_web_view_contract';
 import { type FakePhone, fakeInAppBrowser as browser } from './fake_in_app_browser';
 
 vi.mock('@capgo/inappbrowser', async () => (await import('./fake_in_app_browser')).fakeInAppBrowserModule);
@@ -43,13 +43,20 @@ async function openAt(
     backInPage = false,
     settle = true,
     onMessage,
+    appEnv,
   }: Partial<{
     backInPage: boolean;
     settle: boolean;
     onMessage: (channel: string, text: string) => void;
+    /** The build's environment (the one of the tests when not given). */
+    appEnv: string;
   }> = {},
 ) {
   const { capgoWebView } = await load();
+  if (appEnv !== undefined) {
+    const { BuildSettings } = await import('../../../constants/build_settings');
+    (BuildSettings as { appEnv: string }).appEnv = appEnv;
+  }
   const recorder = eventsRecorder(onMessage);
   const session = await capgoWebView.open(
     {
@@ -66,6 +73,14 @@ async function openAt(
 }
 
 const PHONES: FakePhone[] = ['android', 'ios'];
+const PAY = `${PLATFORM}/brenvoxh5/#/pay`;
+
+function openAnother(capgoWebView: NativeWebViewAdapter) {
+  return capgoWebView.open(
+    { url: PAY, channels: CHANNELS, channelOrigins: [PLATFORM], rect: { x: 0, y: 88, width: 390, height: 756 }, backInPage: false },
+    eventsRecorder().events,
+  );
+}
 
 beforeEach(() => browser.reset('android'));
 afterEach(() => vi.useRealTimers());
@@ -293,6 +308,118 @@ describe('the plugin web view', () => {
     browser.emit('closeEvent', { id: id(), url: PLATFORM });
     await expect(pending).resolves.toBeUndefined();
     expect(log).toEqual([['url', PAGE], ['loaded'], ['closed']]);
+  });
+});
+
+describe('the plugin web view, as the phones build it', () => {
+  it('on iOS, draws nothing of its own outside the box, and its page lies exactly at the box after every resize', async () => {
+    browser.reset('ios');
+    const { session } = await openAt();
+    const boxes = [
+      { x: 0, y: 88, width: 390, height: 756 },
+      // the keyboard shows
+      { x: 0, y: 88, width: 390, height: 420 },
+      // a square dialog
+      { x: 20, y: 247, width: 350, height: 350 },
+    ];
+    for (const [index, box] of boxes.entries()) {
+      if (index > 0) await session.setRect(box);
+      const screen = browser.iosScreen(box);
+      expect(screen.drawnOutside).toEqual([]);
+      expect(screen.page).toEqual(box);
+      // The app's bar with its back arrow answers taps; the page takes those inside the box.
+      expect(screen.reachesApp({ x: 10, y: 60 })).toBe(true);
+      expect(screen.reachesApp({ x: box.x + 5, y: box.y + 5 })).toBe(false);
+    }
+  });
+
+  it('on iOS, a first page that sends itself on while it loads is no failed load', async () => {
+    browser.reset('ios');
+    const next = `${PLATFORM}/brenvoxh5/#/captcha?step=2`;
+    browser.redirectWhileLoading = next;
+    const { log, id } = await openAt();
+    expect(log).toEqual([['url', PAGE], ['url', next], ['loaded']]);
+    expect(browser.openWebViews()).toEqual([id()]);
+    expect(browser.placement().visible).toBe(true);
+  });
+
+  it.each(PHONES)('on %s, a window that a frame opens is no second web view: a platform address opens in the top frame', async (phone) => {
+    browser.reset(phone);
+    const { log, id } = await openAt();
+    browser.frame('https://ads.elsewhere.test/banner').openWindow(PAY);
+    await settled();
+    expect(browser.openWebViews()).toEqual([id()]);
+    expect(browser.page(id()).url).toBe(PAY);
+    expect(browser.page(id()).has('getBaseInfo')).toBe(true);
+    expect(log.at(-2)).toEqual(['url', PAY]);
+  });
+
+  it('closes a web view the plugin holds that it did not open, and takes none of its events', async () => {
+    const { log, id } = await openAt();
+    browser.openUnasked('https://ads.elsewhere.test/window');
+    await settled();
+    expect(browser.openWebViews()).toEqual([id()]);
+    expect(log).toEqual([['url', PAGE], ['loaded']]);
+  });
+
+  it.each([
+    ['android', false],
+    ['ios', true],
+  ] as const)('on %s, the plugin\'s own close is obeyed from the top frame of a platform page only: %s', async (phone, topCloses) => {
+    browser.reset(phone);
+    const { log, id } = await openAt();
+    browser.frame('https://ads.elsewhere.test/banner').closeRaw();
+    browser.frame(`${PLATFORM}/brenvoxh5/frame.html`).closeRaw();
+    await settled();
+    expect(browser.openWebViews()).toEqual([id()]);
+    browser.page().closeRaw();
+    await settled();
+    expect(browser.openWebViews()).toEqual(topCloses ? [] : [id()]);
+    expect(log.filter((e) => e[0] === 'closed')).toHaveLength(topCloses ? 1 : 0);
+  });
+
+  it.each([
+    ['release', false],
+    ['dev', true],
+  ])('on iOS, a build of the %s environment is inspectable: %s', async (appEnv, inspectable) => {
+    browser.reset('ios');
+    await openAt(PAGE, { appEnv });
+    expect(browser.inspectable()).toBe(inspectable);
+  });
+
+  it('on Android, writes no page message to the system log', async () => {
+    const { log } = await openAt();
+    browser.page().post('captchaClose', '{"ticket":"t-8812"}');
+    await settled();
+    expect(log).toContainEqual(['message', 'captchaClose', '{"ticket":"t-8812"}']);
+    expect(browser.systemLog).not.toEqual([]);
+    expect(browser.systemLog.join('\n')).not.toMatch(/t-8812|qzKey|captchaClose/);
+  });
+
+  it('on Android, with back in the page the back key is reported and leaves the web view as it is', async () => {
+    const { log, id } = await openAt(PAGE, { backInPage: true });
+    browser.navigate(id(), PAY);
+    browser.pressBack();
+    await settled();
+    expect(log.at(-1)).toEqual(['back']);
+    expect(browser.openWebViews()).toEqual([id()]);
+    expect(browser.page().url).toBe(PAY);
+  });
+
+  it('on Android, a web view closed before its first page answered is closed at once, and the next one does not wait for it', async () => {
+    browser.holdResponse = true;
+    const { session, capgoWebView } = await openAt(PAGE, { settle: false });
+    await settled();
+    await session.close();
+    await settled();
+    const first = browser.opened[0].id;
+    expect(browser.openWebViews()).toEqual([]);
+    await openAnother(capgoWebView);
+    await settled();
+    expect(browser.openWebViews()).toEqual([browser.opened[1]?.id]);
+    browser.finishLoad();
+    await settled();
+    expect(browser.placement(first).visible).toBe(false);
   });
 });
 
