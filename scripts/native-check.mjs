@@ -272,7 +272,10 @@ const PATCHED_SOURCES = [
     platform: 'android',
     plugin: '@capgo/inappbrowser',
     file: 'src/main/java/ee/forgr/capacitor_inappbrowser/InAppBrowserPlugin.java',
-    holds: ['notifyListeners("webViewCreated", new JSObject().put("id", webViewId));', 'notifyListeners("backButtonPressed"'],
+    holds: [
+      'notifyListeners("webViewCreated", new JSObject().put("id", webViewId));',
+      'notifyListeners("backButtonPressed"',
+    ],
     lacks: ['"Received message from JavaScript: " + message'],
     what: 'names the web view before its first page loads, logs no page message',
   },
@@ -287,7 +290,11 @@ const PATCHED_SOURCES = [
       'guard mayClose(from: message.frameInfo) else {',
       'emit("pageLoadError", data: loadErrorData(error))',
     ],
-    lacks: ['webView.isInspectable = true', 'return capBrowserPlugin?.createManagedPopupWebView(', 'container.subviews.first'],
+    lacks: [
+      'webView.isInspectable = true',
+      'return capBrowserPlugin?.createManagedPopupWebView(',
+      'container.subviews.first',
+    ],
     what: 'draws nothing outside the box, moves its content by reference, opens no new windows, is inspectable as asked',
   },
   {
@@ -429,7 +436,9 @@ function repositoryPatchHunks() {
   const dir = join(ROOT, 'patches');
   if (!existsSync(dir)) return [];
   const hunks = [];
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.patch')).sort()) {
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.patch'))
+    .sort()) {
     let file;
     let hunk;
     for (const line of readFileSync(join(dir, name), 'utf8').split('\n')) {

@@ -166,7 +166,9 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
             // platform's pages: it goes to the browser. Any other address (a blank page, data, a
             // blob of another origin) is dropped with the web view.
             const web = isWebAddress(url);
-            LogUtil.d(`web view: ${web ? `${originOf(url)} leaves for the browser` : 'an address of no host is dropped'}`);
+            LogUtil.d(
+              `web view: ${web ? `${originOf(url)} leaves for the browser` : 'an address of no host is dropped'}`,
+            );
             session.current = undefined;
             void opened?.close();
             opened = undefined;

@@ -219,15 +219,18 @@ describe('pages of other hosts on a phone', () => {
     ['ios', 'blob:https://evil.test/6f1c', true],
     ['android', 'blob:https://evil.test/6f1c', true],
     ['ios', `blob:${PLATFORM}/6f1c`, false],
-  ] as const)('on %s, a top frame moved to %s closes the web view and the page, and opens nothing: %s', async (os, address, closes) => {
-    installPhoneWebView(os);
-    const { id, onClose } = await openPage();
-    browser.navigate(id, address);
-    await drained();
-    expect(browser.openWebViews()).toEqual(closes ? [] : [id]);
-    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
-    expect(launcher.launched).toEqual([]);
-  });
+  ] as const)(
+    'on %s, a top frame moved to %s closes the web view and the page, and opens nothing: %s',
+    async (os, address, closes) => {
+      installPhoneWebView(os);
+      const { id, onClose } = await openPage();
+      browser.navigate(id, address);
+      await drained();
+      expect(browser.openWebViews()).toEqual(closes ? [] : [id]);
+      expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(launcher.launched).toEqual([]);
+    },
+  );
 
   it('do not get an answer asked for by the platform page they replaced', async () => {
     const sdk = new ScriptedLocationSdk('android');
@@ -287,7 +290,7 @@ describe('the web view page options on a phone', () => {
     ['false', 0],
     ['true', 1],
     [undefined, 1],
-  ])('Android\'s back key asks the page first: answer %j closes %i times', async (answer, closes) => {
+  ])("Android's back key asks the page first: answer %j closes %i times", async (answer, closes) => {
     const { page, onClose } = await openPage({ handleBackInPage: true });
     let asked = 0;
     page.window.webviewCallback = {

@@ -68,20 +68,31 @@ export function readPluginSources(): PluginSources {
   return {
     ios: {
       paintsContainer: !/class PassThroughView[\s\S]*override var backgroundColor/.test(controller),
-      stripInContainer: !controller.includes('if customWidth != nil || customHeight != nil {\n            statusBarBackgroundView = nil'),
+      stripInContainer: !controller.includes(
+        'if customWidth != nil || customHeight != nil {\n            statusBarBackgroundView = nil',
+      ),
       resizesFirstSubview: controller.includes('let content = container.subviews.first'),
       forcesHeight: !controller.includes('!self.enabledSafeBottomMargin && customWidth == nil && customHeight == nil'),
       errorCodes: controller.includes('emit("pageLoadError", data: loadErrorData(error))'),
       newWindows: controller.includes('return capBrowserPlugin?.createManagedPopupWebView('),
       closeFromAnyFrame: !controller.includes('guard mayClose(from: message.frameInfo) else {'),
-      alwaysInspectable: controller.includes('webView.isInspectable = true') || !iosPlugin.includes('isInspectable: isInspectable'),
+      alwaysInspectable:
+        controller.includes('webView.isInspectable = true') || !iosPlugin.includes('isInspectable: isInspectable'),
     },
     android: {
-      newWindows: dialog.includes('_webView.getSettings().setSupportMultipleWindows(true);\n        if (_options.getEnableZoom())'),
-      closeFromAnyFrame: !dialog.includes('if (_options != null && _options.getPermissionOrigins() != null) {\n                Log.w("InAppBrowser", "close() from the page ignored");'),
+      newWindows: dialog.includes(
+        '_webView.getSettings().setSupportMultipleWindows(true);\n        if (_options.getEnableZoom())',
+      ),
+      closeFromAnyFrame: !dialog.includes(
+        'if (_options != null && _options.getPermissionOrigins() != null) {\n                Log.w("InAppBrowser", "close() from the page ignored");',
+      ),
       logsMessages: androidPlugin.includes('"Received message from JavaScript: " + message'),
-      backToApp: dialog.includes('if (_options.getBackButtonToApp()) {\n            _options.getCallbacks().backButtonPressed();'),
-      namesAtCreation: androidPlugin.includes('notifyListeners("webViewCreated", new JSObject().put("id", webViewId));'),
+      backToApp: dialog.includes(
+        'if (_options.getBackButtonToApp()) {\n            _options.getCallbacks().backButtonPressed();',
+      ),
+      namesAtCreation: androidPlugin.includes(
+        'notifyListeners("webViewCreated", new JSObject().put("id", webViewId));',
+      ),
     },
   };
 }
@@ -347,7 +358,13 @@ export class FakeInAppBrowser {
       const strip = this.sources.ios.stripInContainer
         ? { x: 0, y: 0, width: SCREEN.width, height: SCREEN.top + NAVIGATION_BAR }
         : undefined;
-      view.layout = { painted: this.sources.ios.paintsContainer, strip, content: box, touch: box, forcedHeight: undefined };
+      view.layout = {
+        painted: this.sources.ios.paintsContainer,
+        strip,
+        content: box,
+        touch: box,
+        forcedHeight: undefined,
+      };
       view.rect = box;
     }
     this.webViews.set(id, view);
@@ -393,7 +410,12 @@ export class FakeInAppBrowser {
 
   private async firstLoad(
     view: FakeWebView,
-    { fails, hold, holdResponse, redirect }: { fails: boolean; hold: boolean; holdResponse: boolean; redirect?: string },
+    {
+      fails,
+      hold,
+      holdResponse,
+      redirect,
+    }: { fails: boolean; hold: boolean; holdResponse: boolean; redirect?: string },
   ): Promise<void> {
     if (view.closed) return;
     if (holdResponse) await this.holdUntilFinished();
@@ -468,7 +490,9 @@ export class FakeInAppBrowser {
       const text = JSON.stringify(message);
       const copy = JSON.parse(text) as Record<string, unknown>;
       if (this.phone === 'android') {
-        this.systemLog.push(`D/WebViewDialog: Received message from JavaScript${this.sources.android.logsMessages ? `: ${text}` : ''}`);
+        this.systemLog.push(
+          `D/WebViewDialog: Received message from JavaScript${this.sources.android.logsMessages ? `: ${text}` : ''}`,
+        );
       }
       this.send(() => {
         if (!view.closed) this.emit('messageFromWebview', { ...copy, id: view.id });
@@ -493,7 +517,8 @@ export class FakeInAppBrowser {
     const obeyed =
       this.phone === 'android'
         ? this.sources.android.closeFromAnyFrame || origins === undefined
-        : this.sources.ios.closeFromAnyFrame || (frame.isTop && (origins === undefined || origins.includes(frame.origin)));
+        : this.sources.ios.closeFromAnyFrame ||
+          (frame.isTop && (origins === undefined || origins.includes(frame.origin)));
     if (obeyed) this.dismiss(view);
   }
 
@@ -623,7 +648,10 @@ export class FakeInAppBrowser {
    * background, the status-bar strip, the page running past the box), where its page lies and
    * whether a touch at `point` reaches the app.
    */
-  iosScreen(box: Rect, id?: string): { drawnOutside: string[]; page: Rect; reachesApp(point: { x: number; y: number }): boolean } {
+  iosScreen(
+    box: Rect,
+    id?: string,
+  ): { drawnOutside: string[]; page: Rect; reachesApp(point: { x: number; y: number }): boolean } {
     const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
     const layout = view?.layout;
     if (!view || !layout) throw new Error('no iOS web view laid over a box');

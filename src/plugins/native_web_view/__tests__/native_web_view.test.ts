@@ -77,7 +77,13 @@ const PAY = `${PLATFORM}/brenvoxh5/#/pay`;
 
 function openAnother(capgoWebView: NativeWebViewAdapter) {
   return capgoWebView.open(
-    { url: PAY, channels: CHANNELS, channelOrigins: [PLATFORM], rect: { x: 0, y: 88, width: 390, height: 756 }, backInPage: false },
+    {
+      url: PAY,
+      channels: CHANNELS,
+      channelOrigins: [PLATFORM],
+      rect: { x: 0, y: 88, width: 390, height: 756 },
+      backInPage: false,
+    },
     eventsRecorder().events,
   );
 }
@@ -343,16 +349,19 @@ describe('the plugin web view, as the phones build it', () => {
     expect(browser.placement().visible).toBe(true);
   });
 
-  it.each(PHONES)('on %s, a window that a frame opens is no second web view: a platform address opens in the top frame', async (phone) => {
-    browser.reset(phone);
-    const { log, id } = await openAt();
-    browser.frame('https://ads.elsewhere.test/banner').openWindow(PAY);
-    await settled();
-    expect(browser.openWebViews()).toEqual([id()]);
-    expect(browser.page(id()).url).toBe(PAY);
-    expect(browser.page(id()).has('getBaseInfo')).toBe(true);
-    expect(log.at(-2)).toEqual(['url', PAY]);
-  });
+  it.each(PHONES)(
+    'on %s, a window that a frame opens is no second web view: a platform address opens in the top frame',
+    async (phone) => {
+      browser.reset(phone);
+      const { log, id } = await openAt();
+      browser.frame('https://ads.elsewhere.test/banner').openWindow(PAY);
+      await settled();
+      expect(browser.openWebViews()).toEqual([id()]);
+      expect(browser.page(id()).url).toBe(PAY);
+      expect(browser.page(id()).has('getBaseInfo')).toBe(true);
+      expect(log.at(-2)).toEqual(['url', PAY]);
+    },
+  );
 
   it('closes a web view the plugin holds that it did not open, and takes none of its events', async () => {
     const { log, id } = await openAt();
@@ -365,18 +374,21 @@ describe('the plugin web view, as the phones build it', () => {
   it.each([
     ['android', false],
     ['ios', true],
-  ] as const)('on %s, the plugin\'s own close is obeyed from the top frame of a platform page only: %s', async (phone, topCloses) => {
-    browser.reset(phone);
-    const { log, id } = await openAt();
-    browser.frame('https://ads.elsewhere.test/banner').closeRaw();
-    browser.frame(`${PLATFORM}/brenvoxh5/frame.html`).closeRaw();
-    await settled();
-    expect(browser.openWebViews()).toEqual([id()]);
-    browser.page().closeRaw();
-    await settled();
-    expect(browser.openWebViews()).toEqual(topCloses ? [] : [id()]);
-    expect(log.filter((e) => e[0] === 'closed')).toHaveLength(topCloses ? 1 : 0);
-  });
+  ] as const)(
+    "on %s, the plugin's own close is obeyed from the top frame of a platform page only: %s",
+    async (phone, topCloses) => {
+      browser.reset(phone);
+      const { log, id } = await openAt();
+      browser.frame('https://ads.elsewhere.test/banner').closeRaw();
+      browser.frame(`${PLATFORM}/brenvoxh5/frame.html`).closeRaw();
+      await settled();
+      expect(browser.openWebViews()).toEqual([id()]);
+      browser.page().closeRaw();
+      await settled();
+      expect(browser.openWebViews()).toEqual(topCloses ? [] : [id()]);
+      expect(log.filter((e) => e[0] === 'closed')).toHaveLength(topCloses ? 1 : 0);
+    },
+  );
 
   it.each([
     ['release', false],
