@@ -49,6 +49,8 @@ export interface PluginSources {
     closeFromAnyFrame: boolean;
     /** Each page message is written to the system log. */
     logsMessages: boolean;
+    /** The pre-show script run after the load is written to the system log. */
+    logsPreShowScript: boolean;
     /** With `backButtonToApp`, the back key is reported ("backButtonPressed") and does nothing else. */
     backToApp: boolean;
     /** "webViewCreated" names the web view before its first page loads. */
@@ -87,6 +89,7 @@ export function readPluginSources(): PluginSources {
         'if (_options != null && _options.getPermissionOrigins() != null) {\n                Log.w("InAppBrowser", "close() from the page ignored");',
       ),
       logsMessages: androidPlugin.includes('"Received message from JavaScript: " + message'),
+      logsPreShowScript: dialog.includes('String.format("PreShowScript script:\\n%s", script)'),
       backToApp: dialog.includes(
         'if (_options.getBackButtonToApp()) {\n            _options.getCallbacks().backButtonPressed();',
       ),
@@ -474,7 +477,11 @@ export class FakeInAppBrowser {
   /** Android without document-start scripts runs the pre-show script once the page has loaded. */
   private runAfterLoad(view: FakeWebView): void {
     const script = view.options.preShowScript;
-    if (script && !this.atDocumentStart(view)) view.page.run(`(async function () {\n${script}\n})();`);
+    if (!script || this.atDocumentStart(view)) return;
+    this.systemLog.push(
+      `I/InjectPreShowScript: PreShowScript ${this.sources.android.logsPreShowScript ? `script:\n${script}` : 'injected'}`,
+    );
+    view.page.run(`(async function () {\n${script}\n})();`);
   }
 
   private atDocumentStart(view: FakeWebView): boolean {

@@ -399,14 +399,20 @@ describe('the plugin web view, as the phones build it', () => {
     expect(browser.inspectable()).toBe(inspectable);
   });
 
-  it('on Android, writes no page message to the system log', async () => {
-    const { log } = await openAt();
-    browser.page().post('captchaClose', '{"ticket":"t-8812"}');
-    await settled();
-    expect(log).toContainEqual(['message', 'captchaClose', '{"ticket":"t-8812"}']);
-    expect(browser.systemLog).not.toEqual([]);
-    expect(browser.systemLog.join('\n')).not.toMatch(/t-8812|qzKey|captchaClose/);
-  });
+  it.each([true, false])(
+    'on Android (document-start scripts %s), writes no page message nor its key to the system log',
+    async (documentStart) => {
+      browser.documentStartScripts = documentStart;
+      const { log } = await openAt();
+      const key = browser.opened[0].preShowScript?.match(/var key = "([0-9a-f]+)"/)?.[1];
+      browser.page().post('captchaClose', '{"ticket":"t-8812"}');
+      await settled();
+      expect(log).toContainEqual(['message', 'captchaClose', '{"ticket":"t-8812"}']);
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
+      expect(browser.systemLog).not.toEqual([]);
+      expect(browser.systemLog.join('\n')).not.toMatch(new RegExp(`t-8812|qzKey|captchaClose|${key}`));
+    },
+  );
 
   it('on Android, with back in the page the back key is reported and leaves the web view as it is', async () => {
     const { log, id } = await openAt(PAGE, { backInPage: true });
