@@ -1,4 +1,5 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import type { AddDriverPageProps } from './add_driver_form';
 import { fetchDriverDetail, fetchOperatorOfUser } from './driver_api';
@@ -27,22 +28,22 @@ export function openPersonalVehicleOperatorPage(): Promise<unknown> {
 
 /**
  * The profile's "认证货运司机": the user's driver detail when the platform has his record,
- * otherwise the certification form. An answer that cannot be read opens nothing.
+ * otherwise the certification form. An answer that cannot be read says "数据异常" and opens nothing.
  */
 export async function openDriverCertification(): Promise<void> {
   const answer = await fetchDriverDetail(GlobalApp.userInfo?.driverID);
-  if (!answer.ok) return;
+  if (!answer.ok) return reportUnreadable(answer.failure);
   if (answer.data) void openDriverDetailPage({ driverDetailModel: answer.data });
   else void openAddDriverPage({ isRecommend: false });
 }
 
 /**
  * The profile's "认证车辆经营人": the user's operator detail in his record's variant, or the
- * choice page when he has no record. An answer that cannot be read opens nothing.
+ * choice page when he has no record. An answer that cannot be read says "数据异常" and opens nothing.
  */
 export async function openVehicleOperatorCertification(): Promise<void> {
   const answer = await fetchOperatorOfUser(GlobalApp.userInfo?.userID);
-  if (!answer.ok) return;
+  if (!answer.ok) return reportUnreadable(answer.failure);
   if (!answer.data) {
     void NavigatorProvider.openPage('VehicleOperatorSelectPage');
     return;

@@ -62,7 +62,8 @@ export function fetchOperatorOfUser(
 ): Promise<Answer<VehicleOperatorDetailModel | undefined>> {
   return request(`${DriverPaths.operatorOfUser}${segment(userId)}`, {
     requestType: GET,
-    decode: (data) => (isEmpty(data) ? undefined : VehicleOperatorDetailModel.fromJson(data)),
+    // no data: no record yet; an HTML page or a list in its place cannot be read
+    decode: (data) => (isEmpty(data) ? undefined : recordAnswer(VehicleOperatorDetailModel.fromJson)(data)),
   });
 }
 

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import { mineGateway } from '../../../mocks/handlers/mine';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { holdAnswers } from '../../../test/hold_answers';
 import { renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
-import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage from '../QzProfilePage';
 
@@ -103,6 +106,44 @@ describe('QzProfilePage', () => {
       await waitFor(() => expect(faulty.faulted).toHaveLength(1));
       await gateway.idle();
       expect(screen.getByText('3')).toBeInTheDocument();
+    },
+  );
+});
+
+describe('certification entries on answers nobody can read', () => {
+  const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+  const aNumber: UnreadableAnswer = {
+    what: 'a number in place of the record',
+    answer: () => HttpResponse.json({ code: '200', message: '操作成功', data: 7 }),
+  };
+  // data null (and a text that is no JSON, which the gateway's road hands on alike) is "no record
+  // yet": the form or the choice opens; these hold no record at all
+  const faults = [
+    ...UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead && !/null|no JSON/.test(f.what)),
+    aNumber,
+  ].map((f) => [f.what, f] as const);
+  const entries = [
+    ['认证货运司机', 'driver/operator/detail/'],
+    ['认证车辆经营人', 'vehicle/manage/operator/user/'],
+  ] as const;
+
+  it.each(entries.flatMap(([title, path]) => faults.map(([what, fault]) => [title, what, path, fault] as const)))(
+    '"%s" answered with %s says "数据异常" and opens nothing; the read answered opens the page',
+    async (title, _what, path, fault) => {
+      const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      await renderPage(<QzProfilePage />);
+      await gateway.idle();
+      const faulty = answerReadsWith(fault, (p) => p.includes(path));
+      tap(title);
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      await gateway.idle();
+      expect(opened).not.toHaveBeenCalled();
+      faulty.heal();
+      ButtonUtils.reset();
+      tap(title);
+      await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+      expect(errorDialogs()).toEqual(['数据异常']);
     },
   );
 });
