@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, informationCircleOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { kivPermission } from '../../device/permission_handler';
@@ -11,6 +10,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import {
   requestAuthRecordUrl,
   requestAutoSignUrl,
@@ -34,7 +34,12 @@ interface SigningModel {
   accountType: AccountType;
   verifyStatus: number;
   authAutoSignStatus: number;
+  /** The accounts created while the page is open: each is created at most once. */
+  created: Set<AccountType>;
 }
+
+/** The status still holds no account after the page created one. */
+export const NO_ACCOUNT_YET = '签约账户暂未生成，请稍后再试';
 
 const ID_CARD_COMPANY_TIP =
   '企业数字签约认证授权条件变更为企业统一社会信用代码，需解绑管理员身份证认证的数字签约认证授权后才能进行个人的数字认证授权，请联系客服操作解绑';
@@ -59,7 +64,12 @@ function showTipDialog(content: string): void {
 /** The e-signature account of the company or the user: authentication, authorisation and their records. */
 export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigningProps) {
   const page = usePageState();
-  const model = usePageModel<SigningModel>(() => ({ accountType: '企业', verifyStatus: 0, authAutoSignStatus: 0 }));
+  const model = usePageModel<SigningModel>(() => ({
+    accountType: '企业',
+    verifyStatus: 0,
+    authAutoSignStatus: 0,
+    created: new Set(),
+  }));
   const portrait = GlobalApp.userInfo?.portraitPhotoUrl;
 
   const requestStatus = async (): Promise<void> => {
@@ -70,6 +80,11 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
       model.verifyStatus = answer.data.verifyStatus;
       model.authAutoSignStatus = answer.data.authAutoSignStatus;
       page.redraw();
+      return;
+    }
+    // a status without data after this page created the account: the service has not set it up yet
+    if (model.created.has(type)) {
+      showToast(NO_ACCOUNT_YET);
       return;
     }
     const user = GlobalApp.userInfo;
@@ -83,9 +98,11 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
   };
 
   const createAccount = async (): Promise<void> => {
-    const answer = await requestCreateAccount(signingAccount(model.accountType));
+    const type = model.accountType;
+    const answer = await requestCreateAccount(signingAccount(type));
     if (!page.alive()) return;
     if (answer.ok) {
+      model.created.add(type);
       await requestStatus();
       return;
     }
@@ -105,7 +122,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
     void requestStatus();
   }, []);
 
-  const openServicePage = async (title: string, url: string, refresh: boolean) => {
+  const openServicePage = async (scope: SubmitScope, title: string, url: string, refresh: boolean) => {
     const args: WebViewPageArgs = {
       titleStr: title,
       url,
@@ -115,11 +132,11 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
       handleBackInPage: false,
       showProgress: false,
     };
-    await NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+    await scope.pushNamed(WEB_VIEW_ROUTE, args);
     if (refresh && page.alive()) await requestStatus();
   };
 
-  const onAuthentication = async () => {
+  const onAuthentication = async (scope: SubmitScope) => {
     await kivPermission.requestCameraPermission();
     if (model.verifyStatus === 1) {
       showToast('已完成线上认证');
@@ -127,11 +144,11 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
     }
     const answer = await requestVerifyUrl(signingAccount(model.accountType));
     if (!answer.ok) return;
-    if (answer.data) await openServicePage('线上认证', answer.data, true);
+    if (answer.data) await openServicePage(scope, '线上认证', answer.data, true);
     else showToast('获取线上认证地址失败');
   };
 
-  const onAuthorization = async () => {
+  const onAuthorization = async (scope: SubmitScope) => {
     if (model.verifyStatus === 0) {
       showToast('请先进行线上认证');
       return;
@@ -142,18 +159,18 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
     }
     const answer = await requestAutoSignUrl(signingAccount(model.accountType));
     if (!answer.ok) return;
-    if (answer.data) await openServicePage('线上授权', answer.data, true);
+    if (answer.data) await openServicePage(scope, '线上授权', answer.data, true);
     else showToast('获取线上授权地址失败');
   };
 
-  const onRecord = async () => {
+  const onRecord = async (scope: SubmitScope) => {
     if (model.verifyStatus === 0 || model.authAutoSignStatus === 0) {
       showToast('请先进行线上认证与授权');
       return;
     }
     const answer = await requestAuthRecordUrl(signingAccount(model.accountType));
     if (!answer.ok) return;
-    if (answer.data) await openServicePage('授权记录', answer.data, false);
+    if (answer.data) await openServicePage(scope, '授权记录', answer.data, false);
     else showToast('获取授权记录地址失败');
   };
 
@@ -173,10 +190,15 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
     await requestStatus();
   };
 
+  // one address request and one service page per tap: a tap while a card's request or page is
+  // open does nothing; the cards are reads, so another card may be tapped at once
+  const authentication = useSubmit(onAuthentication, { preventDoubleTap: false });
+  const authorization = useSubmit(onAuthorization, { preventDoubleTap: false });
+  const record = useSubmit(onRecord, { preventDoubleTap: false });
   const cards = [
-    { title: '线上认证', subtitle: '方便快捷认证个人信息', onTap: onAuthentication },
-    { title: '线上授权', subtitle: '方便快捷授权个人信息', onTap: onAuthorization },
-    { title: '授权记录', subtitle: '方便快捷查看授权记录', onTap: onRecord },
+    { title: '线上认证', subtitle: '方便快捷认证个人信息', onTap: authentication.run },
+    { title: '线上授权', subtitle: '方便快捷授权个人信息', onTap: authorization.run },
+    { title: '授权记录', subtitle: '方便快捷查看授权记录', onTap: record.run },
   ];
 
   return (

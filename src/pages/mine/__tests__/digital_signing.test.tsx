@@ -1,12 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { ESignaturePaths } from '../../../common/web_url/e_signature_api';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { holdAnswers } from '../../../test/hold_answers';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
-import { requestSigningStatus } from '../digital_signing_api';
-import QzDigitalSigning, { signingAccount } from '../QzDigitalSigning';
+import { DigitalSigningPaths, requestSigningStatus } from '../digital_signing_api';
+import QzDigitalSigning, { NO_ACCOUNT_YET, signingAccount } from '../QzDigitalSigning';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
@@ -59,6 +63,56 @@ describe('QzDigitalSigning', () => {
     const answer = await requestSigningStatus(signingAccount('企业'));
     expect(answer.ok).toBe(read);
     if (answer.ok) expect(answer.data).toBeUndefined();
+  });
+
+  it('creates the account once per opening and says so when the status still holds none', async () => {
+    const noData = UNREADABLE_ANSWERS.find((f) => f.what.includes('null'))!;
+    answerReadsWith(noData, (path) => path.includes('findFddSealResult'));
+    const creations = () => gateway.paths().filter((p) => p === `GET ${DigitalSigningPaths.createAccount}`);
+    // a second creation is refused, so a page that kept creating stops at its retry dialog
+    let created = 0;
+    demoServer.use(
+      http.get(`*/apiPlat/${DigitalSigningPaths.createAccount}`, () => {
+        created += 1;
+        return created > 1 ? HttpResponse.json({ code: '500', message: '账户已存在' }) : undefined;
+      }),
+    );
+    await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
+    await waitFor(() => expect(statusQueries()).toHaveLength(2));
+    await gateway.idle();
+    expect(creations()).toHaveLength(1);
+    expect(statusQueries()).toEqual(['2', '2']);
+    expect(shown.toasts).toEqual([NO_ACCOUNT_YET]);
+  });
+
+  it.each([
+    ['线上认证', ESignaturePaths.verifyUrl, 'get', DEMO_DRIVER],
+    ['线上授权', DigitalSigningPaths.autoSignUrl, 'get', DEMO_DRIVER],
+    ['授权记录', DigitalSigningPaths.authRecord, 'post', DEMO_COMPANY_USER],
+  ] as const)('"%s" tapped twice asks one address and opens one page', async (title, path, method, user) => {
+    loginAs(user);
+    if (title === '线上授权') {
+      // a driver authenticated but not yet authorised
+      answerReadsWith(
+        {
+          what: 'authenticated',
+          answer: () => HttpResponse.json({ code: '200', data: { verifyStatus: 1, authAutoSignStatus: 0 } }),
+        },
+        (p) => p.includes('findFddSealResult'),
+      );
+    }
+    const pushed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
+    await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
+    await gateway.idle();
+    const release = holdAnswers(`*/apiPlat/${path}`, method);
+    const card = screen.getByRole('button', { name: new RegExp(title) });
+    fireEvent.click(card);
+    fireEvent.click(card);
+    release();
+    await waitFor(() => expect(pushed).toHaveBeenCalled());
+    await gateway.idle();
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(gateway.paths().filter((p) => p.endsWith(path))).toHaveLength(1);
   });
 
   it('sends no undefined ids for a user without a company record', () => {
