@@ -20,6 +20,7 @@ import { applyFontScale } from '../../theme/font_scale';
 import { QzItemPositionType as P, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { QzCompanyIndexQueryModel } from './company_index_qry_model';
 import { requestCompanyIndex } from './mine_api';
 import './mine.css';
@@ -90,21 +91,14 @@ export async function setLargeText(on: boolean): Promise<void> {
   QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.font_scale_changed }));
 }
 
-/** The logout: after the confirmation the push binding is taken back; only then the session ends. */
-function handleLoginOut(): void {
+/** The logout's confirmation; `confirmed` takes the push binding back and only then ends the session. */
+function handleLoginOut(confirmed: () => void): void {
   KIVCupertinoConfirmDialog({
     title: '确定是否退出',
     content: '退出登录之后，您将不再继续收到消息，确定要退出吗？',
     rightActionTitle: '确认',
-    rightActionOnPress: () => void unBindCidRequest(),
+    rightActionOnPress: confirmed,
   });
-}
-
-async function unBindCidRequest(): Promise<void> {
-  const answer = await NotificationUnbindCidUtils.unbindRequest(false);
-  if (!answer.ok) return;
-  void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
-  UserSharedPreferences.removeCacheAfterLogout();
 }
 
 function pushToWebViewPage(title: string, url: string): void {
@@ -151,6 +145,14 @@ export default function QzSettingPage() {
     return () => clearTimeout(timer);
   }, [page, model]);
 
+  // one unbinding per confirmation: a second confirmation while one is on its way sends nothing
+  const unBindCidRequest = useSubmit(async (scope) => {
+    const answer = await NotificationUnbindCidUtils.unbindRequest(false);
+    if (!answer.ok || !scope.alive()) return;
+    void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+    UserSharedPreferences.removeCacheAfterLogout();
+  });
+
   const didSelectRow = (row: QzItemShowInfoModel) => {
     switch (row.key) {
       case 'publicity':
@@ -169,7 +171,7 @@ export default function QzSettingPage() {
         void setLargeText(row.isSwitchOn).then(page.redraw);
         return;
       case 'logout':
-        handleLoginOut();
+        handleLoginOut(() => void unBindCidRequest.run());
         return;
     }
   };

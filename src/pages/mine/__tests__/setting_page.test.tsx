@@ -13,6 +13,8 @@ import { mineGateway } from '../../../mocks/handlers/mine';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { holdAnswers } from '../../../test/hold_answers';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import QzSettingPage, { settingRows } from '../QzSettingPage';
 
@@ -114,6 +116,22 @@ describe('QzSettingPage', () => {
     await waitFor(() => expect(GlobalApp.token).toBeFalsy());
     expect(gateway.paths()).toContain(`POST ${PushBindingPaths.unbind}`);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+
+  it('a logout confirmed again while its unbinding is on its way sends one unbinding', async () => {
+    const release = holdAnswers(`*/apiPlat/${PushBindingPaths.unbind}`);
+    await renderPage(<QzSettingPage />);
+    for (let i = 0; i < 2; i += 1) {
+      // past the double-tap interval: only the unbinding on its way holds the second one
+      ButtonUtils.reset();
+      fireEvent.click(await screen.findByText('退出登录'));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByText('确认'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    release();
+    await waitFor(() => expect(GlobalApp.token).toBeFalsy());
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p === `POST ${PushBindingPaths.unbind}`)).toHaveLength(1);
   });
 
   it('a failed unbinding leaves the user signed in', async () => {
