@@ -128,6 +128,18 @@ export function listOrEmptyAnswer<T>(decode: Decoder<T>): Decoder<T> {
   return (data) => (holdsNothing(data) ? decode(data) : strict(data));
 }
 
+/**
+ * For a REST read whose page takes an answer that holds nothing as "none": an answer with no body
+ * at all (an empty body, JSON null), which the facade refuses as holding no data, is the `none`
+ * value. Every other failure stays one. Only for the REST road: on the form road the same refusal
+ * also stands for an HTML page.
+ */
+export function emptyAnswerAsNone<T>(answer: Answer<T>, none: () => T): Answer<T> {
+  if (answer.ok) return answer;
+  const { kind, code, desc } = answer.failure;
+  return kind === 'refused' && code === HttpCodeEnum.noData && desc === undefined ? { ok: true, data: none() } : answer;
+}
+
 /** A facade call in its callback form: (onFail, onSuccess) => the facade's promise. */
 export type CallbackCall = (
   onFail: (data: ResponseMap) => void,

@@ -455,7 +455,8 @@ const DETAILS: Record<string, DetailCase> = {
     open: () => open('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' }),
     actions: [],
   },
-  消息中心: { user: DEMO_DRIVER, open: () => open('/QzMessagePage'), actions: ['全部已读'] },
+  // an answer that holds nothing at all holds no category
+  消息中心: { user: DEMO_DRIVER, open: () => open('/QzMessagePage'), actions: ['全部已读'], noneWhen: NO_DATA },
   // waybills, dispatch and exception reports
   // the running waybills, read whole; an answer without data is "nothing to report" (its own dialog)
   异常上报运单: {
@@ -569,6 +570,8 @@ const DETAILS: Record<string, DetailCase> = {
     faulted: (path) => path.includes('getChargeConnector'),
     open: () => open('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' }),
     actions: ['点击充电'],
+    // an answer that holds nothing at all is a connector without a state: the page, its button inactive
+    noneWhen: NO_DATA,
   },
   充电状态: {
     user: DEMO_DRIVER,

@@ -1,6 +1,13 @@
 import { QzArrMessageListModel } from './qz_arr_message_list_model';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request } from '../../network/request';
+import {
+  type Answer,
+  emptyAnswerAsNone,
+  listAnswer,
+  listOrEmptyAnswer,
+  recordAnswer,
+  request,
+} from '../../network/request';
 import { readRecordList } from '../../models/record_fields';
 import { AmountWarnModel } from './amount_warn_model';
 import { type MessageItemRegisterModel, MessageListRegisterModel } from './message_item_register_model';
@@ -25,16 +32,19 @@ export const MessageCenterPaths = {
 } as const;
 
 /** The categories with their unread counts and latest messages. */
-export function requestMessageCategories({
+export async function requestMessageCategories({
   hideHUD,
 }: {
   hideHUD?: boolean;
 } = {}): Promise<Answer<QzArrMessageCenterModel>> {
-  return request(MessageCenterPaths.categories, {
+  // an answer without data, or without a body, holds no category; an HTML page or a record in the
+  // list's place cannot be read
+  const answer = await request(MessageCenterPaths.categories, {
     queryParameters: { appChannel: APP_CHANNEL },
     hideHUD,
-    decode: listAnswer(QzArrMessageCenterModel.fromJson),
+    decode: listOrEmptyAnswer(QzArrMessageCenterModel.fromJson),
   });
+  return emptyAnswerAsNone(answer, () => QzArrMessageCenterModel.fromJson({}));
 }
 
 /**

@@ -6,7 +6,14 @@ import { type Json, lenientText, readFields, writeFields, type FieldEntry } from
 import { ImageComplianceModel, ZdContractModel } from '../../models/waybill/zd_contract_model';
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, listAnswer, request, requestForm } from '../../network/request';
+import {
+  type Answer,
+  emptyAnswerAsNone,
+  listAnswer,
+  listOrEmptyAnswer,
+  request,
+  requestForm,
+} from '../../network/request';
 import { ExceptionReportPaths } from '../exception_report';
 import { QzRatingInfoModel } from '../functionModule';
 import { WaybillPaths } from './waybill_api';
@@ -198,11 +205,14 @@ export function supplementPhoto(
 }
 
 /** The enter-factory drivers offered for a change; an answer that holds no list fails the read. */
-export function fetchEnterFactoryDrivers(): Promise<Answer<Json[]>> {
-  return request(WaybillDetailPaths.enterFactoryDrivers, {
+export async function fetchEnterFactoryDrivers(): Promise<Answer<Json[]>> {
+  // an answer without data, or without a body, offers no driver (the sheet's "暂无数据"); an HTML
+  // page or a record in the list's place cannot be read
+  const answer = await request(WaybillDetailPaths.enterFactoryDrivers, {
     params: {},
-    decode: listAnswer((data) => listOf(data, 'dataArr', (j) => j) ?? []),
+    decode: listOrEmptyAnswer((data) => listOf(data, 'dataArr', (j) => j) ?? []),
   });
+  return emptyAnswerAsNone(answer, () => []);
 }
 
 /** Sends the enter-factory driver of a dispatch batch. */

@@ -1,5 +1,12 @@
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request } from '../../../network/request';
+import {
+  type Answer,
+  emptyAnswerAsNone,
+  listAnswer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  request,
+} from '../../../network/request';
 import {
   ChargeBrandListModel,
   ChargeStationDetailModel,
@@ -110,11 +117,14 @@ export function requestChargeStationFees(stationId: string | undefined): Promise
   });
 }
 
-export function requestChargeConnector(qrCode: string): Promise<Answer<ChargeStationDetailModel>> {
-  return request(ChargeStationPaths.connector, {
+export async function requestChargeConnector(qrCode: string): Promise<Answer<ChargeStationDetailModel>> {
+  // an answer without data, or without a body, is a connector that says nothing: the page shows
+  // without a state; an HTML page or a list in the record's place cannot be read
+  const answer = await request(ChargeStationPaths.connector, {
     params: { qrCode },
-    decode: recordAnswer((data) => ChargeStationDetailModel.fromJson(data)),
+    decode: recordOrEmptyAnswer((data) => ChargeStationDetailModel.fromJson(data)),
   });
+  return emptyAnswerAsNone(answer, () => ChargeStationDetailModel.fromJson({}));
 }
 
 /** Asks the operator to read the connector again (the answer's data is not read). */

@@ -16,6 +16,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
+import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import MessageListPage, { messageListLoader } from '../MessageListPage';
 import QzMessageCenterPage from '../QzMessageCenterPage';
@@ -93,6 +94,24 @@ describe('QzMessageCenterPage', () => {
     expect(screenRecord.toasts).toContain('暂无未读消息');
     expect(paths()).toHaveLength(3);
   });
+});
+
+describe('categories answered with nothing', () => {
+  it.each(['a text that is no JSON', 'an empty body', 'a success whose data is null'])(
+    '%s: no category and no failure; "全部已读" finds nothing unread',
+    async (what) => {
+      const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === what)!, (path) =>
+        path.endsWith('message/index'),
+      );
+      render(<QzMessageCenterPage />);
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await gateway.idle();
+      expect(screen.queryAllByTestId(/^message-category-/)).toEqual([]);
+      expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
+      expect(screenRecord.toasts).toEqual(['暂无未读消息']);
+    },
+  );
 });
 
 describe('a second confirmation while the first is still sent', () => {

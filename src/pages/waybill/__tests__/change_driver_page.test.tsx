@@ -86,7 +86,28 @@ describe('enter-factory driver change', () => {
     ]);
   });
 
-  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+  // an answer that holds nothing at all offers no driver
+  const NOTHING = ['a text that is no JSON', 'an empty body', 'a success whose data is null'];
+
+  it.each(NOTHING)('drivers answered with %s: the sheet says "暂无数据", asking nothing again', async (what) => {
+    const gateway = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === what)!, (path) =>
+      path.includes('enterFactoryDriver'),
+    );
+    const record = recordGateway();
+    await open();
+    await waitFor(() => expect(gateway.faulted).toHaveLength(1));
+    await record.idle();
+    fireEvent.click(screen.getByText('司机姓名'));
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    expect(shown.toasts).toEqual([]);
+    expect(gateway.faulted).toHaveLength(1);
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead && !NOTHING.includes(fault.what)).map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )(
     'drivers answered with %s: the tap asks again and says so, never an empty sheet; the rows stay typeable',
     async (_what, fault) => {
       const gateway = answerReadsWith(fault, (path) => path.includes('enterFactoryDriver'));

@@ -38,7 +38,7 @@ import { ChargeStationPicture } from '../ChargeStationListItem';
 import { ChargeScanutils } from '../utils/charge_scan_utils';
 import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
 import { holdIntervals, holdTimeouts } from '../../../../test/held_timers';
-import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
+import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 
 setupPageTests();
@@ -336,6 +336,25 @@ describe('the terminal', () => {
       await open();
       expect(faulty.faulted).toHaveLength(1);
       expect(screen.getByTestId('charge-quota').textContent).toBe('剩余能源额度费金额：元');
+    },
+  );
+
+  it.each(['a text that is no JSON', 'an empty body', 'a success whose data is null'])(
+    'a connector answered with %s shows the page without a state, its button inactive',
+    async (what) => {
+      const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === what)!, (path) =>
+        path.includes('getChargeConnector'),
+      );
+      void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode: '12345678' });
+      await renderTopPage(2);
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await screen.findByText('终端编号：');
+      await gateway.idle();
+      expect(screen.getByTestId('charge-ring').textContent).toBe('');
+      expect(screen.getByTestId('charge-terminal-message').textContent).toBe('');
+      expect(screen.getByRole('button', { name: '点击充电' })).toHaveAttribute('aria-disabled', 'true');
+      expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+      expect(screen.queryByText('暂无相关数据')).toBeNull();
     },
   );
 
