@@ -118,10 +118,9 @@ describe('certification entries on answers nobody can read', () => {
   };
   // data null (and a text that is no JSON, which the gateway's road hands on alike) is "no record
   // yet": the form or the choice opens; these hold no record at all
-  const faults = [
-    ...UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead && !/null|no JSON/.test(f.what)),
-    aNumber,
-  ].map((f) => [f.what, f] as const);
+  const faults = [...UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead && !/null|no JSON/.test(f.what)), aNumber].map(
+    (f) => [f.what, f] as const,
+  );
   const entries = [
     ['认证货运司机', 'driver/operator/detail/'],
     ['认证车辆经营人', 'vehicle/manage/operator/user/'],
