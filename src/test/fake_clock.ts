@@ -21,6 +21,15 @@ export function fakePageClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 }
 
+/**
+ * Fakes the clock the double-tap guard reads (`Date`) from now on: two taps are as far apart as the
+ * test moves it (`vi.advanceTimersByTime`), however long the machine takes to handle the first. Every
+ * timer stays real; the test file restores the real clock after each test.
+ */
+export function fakeTapClock(): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+}
+
 /** Retries `check` until it passes, as waitFor does, with the fake clock standing still. */
 export async function waitWithFakeClock<T>(check: () => T): Promise<T> {
   const deadline = realNow() + getConfig().asyncUtilTimeout;

@@ -5,13 +5,15 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, fakeTapClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
-import { ButtonUtils } from '../../../utils/button_utils';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import type { CapacityUnitItemModel } from '../capacity_unit_item_model';
 import ChooseDriverPage, { DRIVER_FIRST_LOAD_DELAY_MS, driverLoader, driverSelectParams } from '../ChooseDriverPage';
-import DispatchCapacityUnitListPage, { capacityUnitLoader } from '../DispatchCapacityUnitListPage';
+import DispatchCapacityUnitListPage, {
+  CAPACITY_SEARCH_INTERVAL_MS,
+  capacityUnitLoader,
+} from '../DispatchCapacityUnitListPage';
 import type { DriverInfo } from '../zd_choose_driver_model';
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
@@ -63,6 +65,7 @@ describe('DispatchCapacityUnitListPage', () => {
     await renderPage(<DispatchCapacityUnitListPage />);
     await screen.findByText('冀A10001');
     fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '沪' } });
+    fakeTapClock();
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(screen.queryByText('冀A10001')).toBeNull());
@@ -72,8 +75,7 @@ describe('DispatchCapacityUnitListPage', () => {
     expect(screen.getByText('沪A12345')).toBeInTheDocument();
     expect(screen.getByText('沪B67890')).toBeInTheDocument();
 
-    // a tap well apart from the last
-    ButtonUtils.reset();
+    vi.advanceTimersByTime(CAPACITY_SEARCH_INTERVAL_MS + 1);
     fireEvent.input(screen.getByLabelText('搜索车牌号'), { target: { value: '晋' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();

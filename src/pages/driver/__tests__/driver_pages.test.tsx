@@ -9,7 +9,7 @@ import { demoServer } from '../../../mocks/node';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../../states/global_app';
-import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, fakeTapClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -213,7 +213,9 @@ describe('DriverDetailPage', () => {
     const retry = await screen.findByText('网络访问失败，请点击重试');
     await gateway.idle();
     const before = gateway.paths().length;
+    fakeTapClock();
     fireEvent.click(retry);
+    vi.advanceTimersByTime(799);
     fireEvent.click(retry);
     await gateway.idle();
     expect(gateway.paths().length - before).toBe(1);

@@ -7,7 +7,7 @@ import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
 import { demoServer } from '../../../mocks/node';
-import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, fakeTapClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { SignUploadImage } from '../../load_unload';
 import { ExceptionReportPaths } from '../exception_report_api';
@@ -172,8 +172,7 @@ describe('WaybillAuditDetailPage', () => {
     );
     render(<WaybillAuditDetailPage dispatchId="DP1" />);
     const retry = await screen.findByRole('button', { name: /网络异常，请点击页面重试/ });
-    // the guard's clock: it moves only when the test moves it
-    vi.useFakeTimers({ toFake: ['Date'] });
+    fakeTapClock();
     ButtonUtils.reset();
     await userEvent.click(retry);
     await userEvent.click(retry);
