@@ -6,7 +6,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { teamStore } from '../../../mocks/handlers/capacity_binding';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, fakeTapClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
@@ -54,10 +54,12 @@ describe('TransportTeamListPage', () => {
 
     const [detail] = screen.getAllByRole('button', { name: '查看车队详情' });
     const [units] = screen.getAllByRole('button', { name: '查看运力单元' });
+    // the two taps are as far apart as the test moves the guard's clock
+    fakeTapClock();
     fireEvent.click(detail);
     fireEvent.click(units);
     expect(open).toHaveBeenCalledTimes(1);
-    ButtonUtils.reset();
+    vi.advanceTimersByTime(1001);
     fireEvent.click(units);
     expect(open.mock.calls.map(([name]) => name)).toEqual(['TransportTeamDetailPage', 'CapacityUnitListPage']);
     expect(open.mock.calls[1][1]).toEqual({ teamId: 'TT002' });
