@@ -334,3 +334,109 @@ describe('one record of each of the driver’s trucks', () => {
     expect(new Set(seen.map(([m]) => m)).size).toBe(6);
   });
 });
+
+describe('one record of each of the transport company’s vehicles', () => {
+  type Said = { vehicleId?: unknown; type?: unknown; length?: unknown; load?: unknown; obd?: unknown };
+  const num = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : Number.parseFloat(String(v)));
+  const said = (r: Said): Said =>
+    Object.fromEntries(
+      Object.entries({ ...r, load: num(r.load) }).filter(([, v]) => v !== undefined && v !== null),
+    ) as Said;
+
+  /** The records of 载具管理, every page of them, by plate. */
+  async function vehicleList(): Promise<Map<string, Said>> {
+    const raw = { decode: (d: unknown) => d };
+    const records = new Map<string, Said>();
+    for (let pageNum = 1; ; pageNum++) {
+      const rows = rowsOf(
+        await data(request(VehiclePaths.manageList, { params: { pageNum, pageSize: 10, queryType: null }, ...raw })),
+      );
+      if (rows.length === 0) return records;
+      for (const r of rows) {
+        expect(records.has(String(r.vehicleCode)), `${String(r.vehicleCode)} listed twice`).toBe(false);
+        records.set(
+          String(r.vehicleCode),
+          said({
+            vehicleId: r.vehicleId,
+            type: r.vehicleTypeDesc,
+            length: r.vehicleLengthDesc,
+            load: r.vehicleTonnage,
+            obd: r.obdLogo === true,
+          }),
+        );
+      }
+    }
+  }
+
+  /** What the company's OBD pages, capacity units and vehicle pickers say of each plate they show. */
+  async function recordsSeen(): Promise<Array<[string, string, Said]>> {
+    const raw = { decode: (d: unknown) => d };
+    const seen: Array<[string, string, Said]> = [];
+    const add = (module: string, rows: J[], of: (r: J) => Said) => {
+      for (const r of rows) seen.push([module, String(r.vehicleCode), said(of(r))]);
+    };
+    const devices = rowsOf(await data(request(`${ObdPaths.deviceList}?settledStatus=1`, { requestType: GET, ...raw })));
+    add('the OBD devices', devices, (r) => ({ vehicleId: r.vehicleId, obd: true }));
+    const unbound = await data(requestUnboundVehicles());
+    add('the vehicles without a device', unbound as unknown as J[], (r) => ({
+      vehicleId: r.vehicleId,
+      type: r.vehicleTypeDesc,
+      length: r.vehicleLengthDesc,
+      load: r.vehicleTonnage,
+      obd: r.obdLogo,
+    }));
+    const units = rowsOf(
+      await data(request(`${CapacityPaths.selectPage}?pageNum=1&pageSize=50`, { requestType: GET, ...raw })),
+    );
+    add('the capacity units', units, (r) => ({ vehicleId: r.vehicleId, type: r.vehicleName }));
+    const picker = rowsOf(
+      await data(
+        request(VehiclePaths.manageList, { params: { queryType: 3, trailerQueryType: 2, pageSize: 50 }, ...raw }),
+      ),
+    );
+    add('the capacity unit picker', picker, (r) => ({
+      vehicleId: r.vehicleId,
+      type: r.sedVehicleTypeDesc,
+      length: r.vehicleLengthDesc,
+      load: r.vehicleTonnage,
+      obd: r.obdLogo,
+    }));
+    const trucks = rowsOf(
+      await data(request(VehiclePaths.trucksPage, { params: { pageNum: 1, pageSize: 50 }, ...raw })),
+    );
+    add(
+      'the truck list',
+      trucks.filter((r) => !String(r.vehicleCode).endsWith('挂')),
+      (r) => ({ vehicleId: r.vehicleId, type: r.truckTypeName, length: r.vehicleLengthName, load: r.approvedLoad }),
+    );
+    return seen;
+  }
+
+  it('lists every vehicle of its set once, and each module says of a plate what its record says', async () => {
+    as(DEMO_COMPANY_USER);
+    const records = await vehicleList();
+    expect([...records.keys()].sort()).toEqual(
+      fleetOf(DEMO_COMPANY_USER)
+        .filter((p) => !p.endsWith('挂'))
+        .sort(),
+    );
+    const seen = await recordsSeen();
+    const differing = seen
+      .filter(([, plate, s]) => {
+        const record = records.get(plate);
+        return !record || (Object.keys(s) as Array<keyof Said>).some((k) => s[k] !== record[k]);
+      })
+      .map(([module, plate, s]) => [module, plate, s, records.get(plate)]);
+    expect(differing).toEqual([]);
+    expect(new Set(seen.map(([m]) => m)).size).toBe(5);
+  });
+
+  it('shows the OBD badge on exactly the vehicles its OBD device list holds', async () => {
+    as(DEMO_COMPANY_USER);
+    const records = await vehicleList();
+    const raw = { decode: (d: unknown) => d };
+    const devices = rowsOf(await data(request(`${ObdPaths.deviceList}?settledStatus=1`, { requestType: GET, ...raw })));
+    const badged = [...records].filter(([, r]) => r.obd === true).map(([plate]) => plate);
+    expect(badged.sort()).toEqual(devices.map((d) => String(d.vehicleCode)).sort());
+  });
+});

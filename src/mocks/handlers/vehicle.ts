@@ -3,6 +3,7 @@ import { formFail, formHandler, formOk, restFail, restHandler, restOk, restUser 
 import { jsonObjectBody } from '../request_body';
 import {
   FIELD_CONFIGS,
+  LENGTH_CODES,
   manageRowOf,
   seedQueueReports,
   seedVehicles,
@@ -65,13 +66,9 @@ function regionShortName(code: string): string | undefined {
   return undefined;
 }
 
-const LENGTHS: Record<string, string> = {
-  '1101230': '4.2米',
-  '1101300': '6.8米',
-  '1101390': '13米',
-  '1101400': '13.5米',
-  '1101370': '12米',
-};
+const LENGTHS: Record<string, string> = Object.fromEntries(
+  Object.entries(LENGTH_CODES).map(([name, code]) => [code, name]),
+);
 const WIDTHS: Record<string, string> = { '1105080': '2.5米', '1105070': '2.4米' };
 
 const QUERY_TYPES: Record<number, (v: Rec) => boolean> = {
