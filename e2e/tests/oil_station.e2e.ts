@@ -130,7 +130,8 @@ for (const scale of [1.0, 1.4]) {
     // the order, with the stack cut back under it
     await expect(front(page).getByText('加油领用单')).toBeVisible({ timeout: 10_000 });
     await expect(front(page)).toContainText('已领用');
-    await expect(front(page)).toContainText('LYXT20260001');
+    // the receipt number the use records open it by too
+    await expect(front(page)).toContainText('LY20260001');
     await expect(front(page)).toContainText('能源领用量');
     await expect(front(page)).toContainText('点击咨询');
     // the search, the list, the detail and the confirmation are gone; the order has no route name

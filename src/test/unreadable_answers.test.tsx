@@ -407,7 +407,7 @@ const DETAILS: Record<string, DetailCase> = {
   },
   加油领用单: {
     user: DEMO_DRIVER,
-    open: () => open('OilOrderDetail', { orderNo: 'XT20261101', childType: 1, orderStatus: 1 }),
+    open: () => open('OilOrderDetail', { orderNo: '20261101', childType: 1, orderStatus: 1 }),
     actions: [],
   },
   OBD设备详情: {

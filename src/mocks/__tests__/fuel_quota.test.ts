@@ -19,26 +19,30 @@ const INSIDE = { latitude: '31.2304', longitude: '121.4737' };
 /** At the brand's station: the draw is booked, not answered with a fence code. */
 const AT_GAODENG = { latitude: '31.21', longitude: '121.45' };
 
-/** The remaining quota the waybill list shows on the waybill's card. */
-async function listedQuota(): Promise<unknown> {
+async function listed(): Promise<Array<Record<string, unknown>>> {
   const answer = await request(WaybillPaths.dispatchList, {
     params: { pageNum: 1, pageSize: 50 },
     decode: (data) => data,
   });
   if (!answer.ok) throw new Error('the waybill list failed');
-  const list = (answer.data as { list?: Array<Record<string, unknown>> }).list ?? [];
-  return list.find((w) => w.dispatchBatchId === WAYBILL.dispatchBatchId)?.canUseFuelFeeAmount;
+  return (answer.data as { list?: Array<Record<string, unknown>> }).list ?? [];
 }
 
-async function remainingFee(): Promise<number | undefined> {
-  const answer = await requestRemainFuelFee(WAYBILL.dispatchBatchId);
+/** The remaining quota the waybill list shows on the waybill's card. */
+async function listedQuota(waybill = WAYBILL): Promise<unknown> {
+  return (await listed()).find((w) => w.dispatchBatchId === waybill.dispatchBatchId)?.canUseFuelFeeAmount;
+}
+
+async function remainingFee(waybill = WAYBILL): Promise<number | undefined> {
+  const answer = await requestRemainFuelFee(waybill.dispatchBatchId);
   return answer.ok ? answer.data : undefined;
 }
 
-async function draw(brand: string, body: Record<string, unknown>): Promise<void> {
+async function draw(brand: string, body: Record<string, unknown>, waybill = WAYBILL): Promise<string> {
   const at = brand === 'gaodengapi' ? AT_GAODENG : INSIDE;
-  const answer = await requestConfirmOrder(brand, { ...WAYBILL, ...at, gunNo: 5, coordinateSource: 0, ...body });
-  expect(answer.ok && answer.data.startsWith('XT')).toBe(true);
+  const answer = await requestConfirmOrder(brand, { ...waybill, ...at, gunNo: 5, coordinateSource: 0, ...body });
+  expect(answer.ok && /^\d+$/.test(answer.data)).toBe(true);
+  return answer.ok ? answer.data : '';
 }
 
 async function bookedVolumes(): Promise<unknown[]> {
@@ -111,5 +115,35 @@ describe('fuel draws at the demo gateway', () => {
     });
     expect(answer.ok).toBe(false);
     expect(await remainingFee()).toBe(1280.5);
+  });
+
+  it('a member of a batch transport draws on the batch’s one quota, which every member and the batch show', async () => {
+    const members = [
+      { dispatchBatchId: 'WB-14', dispatchBatchCode: 'YD2026120140014' },
+      { dispatchBatchId: 'WB-15', dispatchBatchCode: 'YD2026120150015' },
+    ];
+    const batchRemain = async () =>
+      (await listed())
+        .filter((w) => w.unionDispatchBatchCode === 'LH202612010001')
+        .map((w) => Number(w.unionDispatchBatchTotalFuelExpense) - Number(w.unionDispatchBatchUsedFuelFee))
+        .map((remain) => remain.toFixed(2));
+    expect(await batchRemain()).toEqual(['1754.70', '1754.70']);
+    for (const m of members) expect([await remainingFee(m), await listedQuota(m)]).toEqual([1754.7, 1754.7]);
+
+    await draw('xtzy', { gasId: 'GS1001', oilNo: 0, originalPrice: '100', fuelAmount: '100' }, members[0]);
+    expect(await batchRemain()).toEqual(['1654.70', '1654.70']);
+    for (const m of members) expect([await remainingFee(m), await listedQuota(m)]).toEqual([1654.7, 1654.7]);
+  });
+
+  it('the receipt of a draw has one number, whether opened after the draw or from its use record', async () => {
+    const drawn = await draw('xtzy', { gasId: 'GS1001', oilNo: 0, originalPrice: '100', fuelAmount: '100' });
+    const records = await requestOilUseRecords(1, WAYBILL.dispatchBatchCode, true);
+    if (!records.ok) throw new Error('the use records failed');
+    const [record] = records.data.list;
+    // the use record shows the supplier's number, whose "XT" the records page drops to open the
+    // detail by the draw's own number
+    expect(record.orderNo).toBe(`XT${drawn}`);
+    const order = await requestOilOrderInfo(drawn, 1);
+    expect(order.ok && order.data.num).toBe(record.num);
   });
 });

@@ -50,12 +50,26 @@ function remainOf(dispatchBatchId: string): number {
   );
 }
 
-/** Charges a draw to the waybill's quota. */
+/**
+ * Charges a draw to the waybill's quota. A member of a batch or union transport draws on the
+ * batch's one quota: the batch's used fuel fee grows and every member shows what is left of it.
+ */
 function charge(dispatchBatchId: string, amount: number): void {
   const state = oilGateway();
   state.used[dispatchBatchId] = cents((state.used[dispatchBatchId] ?? 0) + amount);
   const listed = listedWaybill(dispatchBatchId);
-  if (listed) listed.canUseFuelFeeAmount = cents((listed.canUseFuelFeeAmount as number) - amount);
+  if (!listed) return;
+  const batch = listed.unionDispatchBatchCode;
+  if (typeof batch !== 'string' || batch === '') {
+    listed.canUseFuelFeeAmount = cents((listed.canUseFuelFeeAmount as number) - amount);
+    return;
+  }
+  const used = cents(Number(listed.unionDispatchBatchUsedFuelFee ?? 0) + amount);
+  const total = Number(listed.unionDispatchBatchTotalFuelExpense ?? 0);
+  for (const member of waybillGateway().waybills.filter((w) => w.unionDispatchBatchCode === batch)) {
+    member.unionDispatchBatchUsedFuelFee = used;
+    member.canUseFuelFeeAmount = cents(total - used);
+  }
 }
 
 const positive = (value: unknown): number | undefined => {
@@ -188,9 +202,10 @@ export const oilStationHandlers = [
     const allocated = cents(remainOf(id) + (state.used[id] ?? 0));
     state.confirmed.push(b);
     charge(id, charged);
-    const orderNo = `XT${String(20260000 + state.seq++)}`;
+    // the draw answers the energy order's own number; its records carry it behind the supplier's "XT"
+    const orderNo = String(20260000 + state.seq++);
     state.orders.push({
-      orderNo,
+      orderNo: `XT${orderNo}`,
       orderTime: new Date().toISOString(),
       dispatchBatchCode: b.dispatchBatchCode,
       brandCode: params.brand,
@@ -213,7 +228,8 @@ export const oilStationHandlers = [
   }),
 
   restHandler('post', `${Paths.orderInfo}:no/:status`, ({ params }) => {
-    const o = oilGateway().orders.find((e) => e.orderNo === params.no || `LY${String(e.orderNo)}` === params.no);
+    // asked for by the order's own number, the records' number without its supplier prefix
+    const o = oilGateway().orders.find((e) => String(e.orderNo).replace(/^(XT|GD)/, '') === params.no);
     if (!o) return restFail('500', '订单不存在');
     return restOk({
       totalOrderAmount: o.totalOrderAmount,

@@ -70,10 +70,10 @@ export function setTrustedOrders(lookup: (companyId: string) => string[]): void 
   trustedOrderIds = lookup;
 }
 
-/** A dispatch as `user` is shown it: the driver's switches off for anyone but its driver. */
+/** A dispatch as `user` is shown it: the driver's switches and energy entrance off for anyone but its driver. */
 export function dispatchSeenBy(user: DemoUser | undefined, waybill: J, dispatch: J): J {
   if (drivesWaybill(user, waybill)) return dispatch;
-  const seen = { ...dispatch };
+  const seen: J = { ...dispatch, ...('oilEntrance' in dispatch ? { oilEntrance: null } : {}) };
   // a list row holds them as "buttonResult", a dispatch detail as "buttonRole"
   for (const field of ['buttonResult', 'buttonRole']) {
     const held = dispatch[field];
@@ -91,6 +91,8 @@ export function waybillSeenBy(user: DemoUser | undefined, waybill: J): J {
   return {
     ...waybill,
     ...(waybill.isShowGreenBtn === undefined ? {} : { isShowGreenBtn: 'hide' }),
+    // the fuel and charging draws are the driver's: nobody else is offered the energy entrance
+    oilEntrance: null,
     dispatchResultList: ((waybill.dispatchResultList as J[] | undefined) ?? []).map((d) =>
       dispatchSeenBy(user, waybill, d),
     ),

@@ -95,7 +95,17 @@ describe('loading', () => {
   });
 
   it('a batch transport reminds the driver before the detail is asked', async () => {
-    const dispatch = seeded('WB-15');
+    // the batch member WB-14 while its dispatch waited to be loaded, its site photo taken
+    const member = waybillGateway().waybills.find((w) => w.dispatchBatchId === 'WB-14');
+    const [waiting] = (member?.dispatchResultList ?? []) as Array<Record<string, unknown>>;
+    Object.assign(waiting, {
+      dispatchStatus: 1141080,
+      buttonResult: { btnLoaded: 'show' },
+      otherPhotoList: [
+        { dispatchId: 'DSP-14-1', fileId: 'F-DSP-14-1-1', fileType: 4930020, bizType: 1, photoUrl: 'x.png' },
+      ],
+    });
+    const dispatch = seeded('WB-14');
     await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
     fireEvent.click(screen.getByText('装车发运'));
     const reminder = await screen.findByRole('dialog', { name: '批量运输提醒' });

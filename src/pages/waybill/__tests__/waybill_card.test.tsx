@@ -263,7 +263,9 @@ describe('card rows', () => {
   });
 
   it('the natural-gas entry under 10 yuan refuses with its dialog', async () => {
-    await renderPage(<VhWaybillListItem waybill={seeded('WB-6')} />);
+    // the waybill with under 10 yuan left, as a natural-gas truck's waybill would have it
+    const waybill = Object.assign(seeded('WB-6'), { oilEntrance: 2, oilType: 4340050 });
+    await renderPage(<VhWaybillListItem waybill={waybill} />);
     fireEvent.click(screen.getByText('点击加气'));
     expect(await screen.findByText('剩余能源额度不足10元，无法使用')).toBeInTheDocument();
   });
