@@ -303,9 +303,11 @@ describe('CapacityUnitListPage', () => {
     expect(screen.getByText('鲁H90001')).toBeInTheDocument();
     expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(2);
     fireEvent.input(screen.getByRole('textbox', { name: '搜索车牌号' }), { target: { value: 'H9' } });
+    fakeTapClock();
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(screen.queryByText('鲁A12345')).not.toBeInTheDocument());
     // a second search within 800 ms is refused
+    vi.advanceTimersByTime(799);
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     await gateway.idle();
     expect(gateway.paths().map((p) => p.split('?')[0])).toHaveLength(2);

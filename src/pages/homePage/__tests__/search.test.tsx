@@ -5,7 +5,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { recordGateway, recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, type ScreenRecord, wholeText } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
 import {
   answerReadsWith,
@@ -79,7 +79,9 @@ describe('document search', () => {
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: '1' } });
     fireEvent.click(screen.getByText('查询'));
     // the results' records and the order card load with the first search
-    await screen.findByRole('button', { name: '订单号：DD1' });
+    // the wait reads the card's text, a cheap query on a busy machine; the card's role is read once
+    await screen.findByText(wholeText('订单号：DD1'));
+    expect(screen.getByRole('button', { name: '订单号：DD1' })).toBeInTheDocument();
     const texts = [...document.querySelectorAll('.qz-order-card__code, .vh-waybill__code-text')].map(
       (e) => e.textContent,
     );
@@ -124,7 +126,8 @@ describe('document search', () => {
       gateway.heal();
       fireEvent.click(failure);
       await expectNoLoadFailure();
-      expect(await screen.findByRole('button', { name: '订单号：DD20261228001' })).toBeInTheDocument();
+      await screen.findByText(wholeText('订单号：DD20261228001'));
+      expect(screen.getByRole('button', { name: '订单号：DD20261228001' })).toBeInTheDocument();
     },
   );
 
@@ -136,7 +139,8 @@ describe('document search', () => {
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD20261228001' } });
     fireEvent.click(screen.getByText('查询'));
     const openPage = vi.spyOn(NavigatorProvider, 'openPage');
-    fireEvent.click(await screen.findByRole('button', { name: '订单号：DD20261228001' }));
+    await screen.findByText(wholeText('订单号：DD20261228001'));
+    fireEvent.click(screen.getByRole('button', { name: '订单号：DD20261228001' }));
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
     expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: 'ORD-3001' }]]);
     NavigatorProvider.pop('joiningLCLCarpool');
