@@ -3,8 +3,9 @@
 // "captcha" and any other spelling of a password, PIN, secret, token, captcha or SMS code (and a
 // plain "code" sent beside a mobile). ID numbers (18 and 15 digits), mobile numbers (also with
 // "+86", blanks or dashes), landlines, e-mail addresses, bank card numbers and plates are masked,
-// under their keys and wherever they appear in a text; people's names under their keys (a list
-// key such as "driverNames" too) and after a label in a text ("司机：张三").
+// under their keys and wherever they appear in a text or as a number; people's names under their
+// keys (a list key such as "driverNames", a label key such as "所有人" too) and after a label in a
+// text ("司机：张三", "收款人：李四").
 
 export const REDACTED = '***';
 
@@ -143,8 +144,10 @@ const THING_WORDS = new Set([
   'tag',
   'template',
 ]);
-// Keys whose last word is a person: "legalPerson", "contactPerson", "payee", "cardHolder", "linkman".
-const PERSON_WORDS = /^(linkman|contacts|person|payee|payer|holder)$/;
+// Keys whose last word is a person: "legalPerson", "contactPerson", "payee", "cardHolder", "linkman",
+// the vehicle's "owner", the goods' "consignee" and "consignor", and the gateway's "actnam" (the payer).
+const PERSON_WORDS =
+  /^(linkman|contact|contacts|person|payee|payer|holder|owner|consignee|consignor|shipper|receiver|recipient|sender|driver|applicant|actnam)$/;
 
 function isPersonNameKey(words: string[]): boolean {
   const last = words.at(-1) ?? '';
@@ -171,6 +174,8 @@ function isPlateKey(words: string[]): boolean {
 
 /** Whether a key holds an ID number, a phone number, a bank number, a person's name or a plate, whose value is masked. */
 export function maskKindOf(key: string): MaskKind | undefined {
+  // a key in Chinese that is a person's label: "所有人", "收款人姓名", "司机"
+  if (CHINESE.test(key)) return PERSON_LABEL_KEY.test(key) ? 'name' : undefined;
   const words = wordsOf(key);
   const joined = words.join('');
   const idPair = words.some((w, i) => w === 'id' && ['card', 'no', 'number', 'num'].includes(words[i + 1] ?? ''));
@@ -252,9 +257,16 @@ const EMAIL_IN_TEXT = /(?<![\w.+-])([\w.+-]+)(@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+
 // new-energy plate; four and "挂" on a trailer's), with or without a dot or blank after the letter.
 const PLATE_IN_TEXT =
   /[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][·•\s-]?(?:[A-HJ-NP-Z0-9]{4}[挂学警]|[A-HJ-NP-Z0-9]{5,6})(?![A-Za-z0-9])/g;
-// A name after a word for a person and a colon: "司机：张三", "收款人: 李四", "姓名:王五".
-const NAME_AFTER_LABEL =
-  /((?:姓名|司机|驾驶员|联系人|收款人|收货人|发货人|持卡人|开户人|户名|法人|法定代表人|车主|负责人|经办人|代收人)\s*[:：]\s*)([\u4e00-\u9fa5·]{2,4})/g;
+// A word for a person: a name's own label, or any word that ends in "人" ("收款人", "所有人", "托运人",
+// "付款人", "法定代表人").
+const PERSON_LABEL = '(?:姓名|户名|司机|驾驶员|车主|货主|[\\u4e00-\\u9fa5]{1,4}人)';
+const PERSON_LABEL_KEY = new RegExp(`^[\\u4e00-\\u9fa5]*${PERSON_LABEL}(?:姓名|名称|名字)?$`);
+// A name after a word for a person and a colon: "司机：张三", "收款人: 李四", "姓名:王五", a name
+// with its parts apart ("买买提·艾力") whole.
+const NAME_AFTER_LABEL = new RegExp(
+  `(${PERSON_LABEL}\\s*[:：]\\s*)([\\u4e00-\\u9fa5]{1,8}(?:[·•][\\u4e00-\\u9fa5]{1,10})+|[\\u4e00-\\u9fa5]{2,4})`,
+  'g',
+);
 
 // What each pattern below needs before it can match: a text without it is not scanned by that
 // pattern (most log lines hold none of these).
@@ -330,13 +342,15 @@ function maskedValue(kind: MaskKind, value: unknown): unknown {
   if (typeof value !== 'string' && typeof value !== 'number') return value;
   const text = String(value);
   // names and plates listed in one text ("京A12345,冀B6789F", "张三、李四") are masked one by one
-  if (kind === 'name' || kind === 'plate') {
-    return text
-      .split(/([,，、;；/\s]+)/)
-      .map((part, i) => (i % 2 === 1 || part === '' ? part : maskedOne(kind, part)))
-      .join('');
-  }
-  return maskedOne(kind, text);
+  const masked =
+    kind === 'name' || kind === 'plate'
+      ? text
+          .split(/([,，、;；/\s]+)/)
+          .map((part, i) => (i % 2 === 1 || part === '' ? part : maskedOne(kind, part)))
+          .join('')
+      : maskedOne(kind, text);
+  // a number that holds nothing to mask (a flag, a count under a person's key) stays a number
+  return typeof value === 'number' && masked === text ? value : masked;
 }
 
 /** What one member of a map becomes in a log: removed, masked, or redacted further down. */
@@ -375,6 +389,12 @@ export function redactValue(value: unknown, secrets: readonly string[] = [], dep
     return out;
   }
   if (typeof value === 'string') return redactText(value, secrets, depth + 1);
+  // a mobile, ID number or bank card sent as a number ("contact": 13800000001)
+  if (typeof value === 'number') {
+    const text = String(value);
+    const masked = maskNumbersInText(text);
+    return masked === text ? value : masked;
+  }
   return value;
 }
 
@@ -400,6 +420,15 @@ const QUOTED_PAIR = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
 // "driverName: 张三", "plateNo=京A12345" inside a sentence
 const LOOSE_PAIR = /(?<![\w"])([A-Za-z_][A-Za-z0-9_]*)(\s*[:=：]\s*)([^\s,;，；"'&}\]]+)/g;
 
+function decodedQueryValue(value: string): string {
+  if (!value.includes('%')) return value;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 /** Whether a text carries a mobile under its key, in a query or as a quoted pair. */
 function textHasMobileKey(text: string): boolean {
   for (const pattern of [QUERY_PAIR, QUOTED_PAIR]) {
@@ -422,8 +451,11 @@ export function redactText(text: string, secrets: readonly string[] = [], depth 
   // a pattern runs only on a text that holds its "=" or its quotes
   if (out.includes('=')) {
     out = out.replace(QUERY_PAIR, (whole, sep: string, key: string, value: string) => {
-      const safe = redactPair(key, value, besideMobile);
-      return safe === undefined ? whole : `${sep}${key}=${safe}`;
+      // a value as the query carries it ("owner=%E5%BC%A0%E4%B8%89") is judged by its text
+      const text = decodedQueryValue(value);
+      const safe = redactPair(key, text, besideMobile);
+      if (safe === undefined) return whole;
+      return `${sep}${key}=${text === value ? safe : encodeURIComponent(safe)}`;
     });
   }
   // "key":"value" pairs inside texts that are not whole JSON documents

@@ -136,6 +136,27 @@ describe('keys whose values are masked', () => {
     ['receiveEmail', 'email'],
     ['mail', 'email'],
     ['mailType', undefined],
+    // the people of a vehicle and of its goods, the payer of a card, and labels in Chinese
+    ['owner', 'name'],
+    ['vehicleOwner', 'name'],
+    ['ownerType', undefined],
+    ['ownerPhone', 'mobile'],
+    ['consignee', 'name'],
+    ['consignor', 'name'],
+    ['shipper', 'name'],
+    ['receiver', 'name'],
+    ['recipient', 'name'],
+    ['sender', 'name'],
+    ['contact', 'name'],
+    ['contactType', undefined],
+    ['driver', 'name'],
+    ['applicant', 'name'],
+    ['actnam', 'name'],
+    ['所有人', 'name'],
+    ['收款人姓名', 'name'],
+    ['司机', 'name'],
+    ['交易时间', undefined],
+    ['车牌号', undefined],
   ])('%s → %s', (key, kind) => {
     expect(maskKindOf(key)).toBe(kind);
   });
@@ -231,6 +252,15 @@ describe('redactText', () => {
     ['电话 +86 10 12345678', '电话 +86 10 ******78'],
     // numbers that are no landline: a date, a record id, an amount
     ['2026-12-29 共 0.01 元，单号 0123456789', '2026-12-29 共 0.01 元，单号 0123456789'],
+    // a person's name under its key in a query, as it stands and as the query carries it
+    ['vehicle?owner=张三&vehicleCode=京A12345', 'vehicle?owner=张*&vehicleCode=京A****5'],
+    ['vehicle?owner=%E5%BC%A0%E4%B8%89&type=1', 'vehicle?owner=%E5%BC%A0*&type=1'],
+    ['goods?consignee=李四四', 'goods?consignee=李**'],
+    // names after any word for a person, and a name whose parts stand apart, whole
+    ['所有人：王五 已登记', '所有人：王* 已登记'],
+    ['托运人：李四，付款人：张三丰', '托运人：李*，付款人：张**'],
+    ['收款人：买买提·艾力 已付', '收款人：买***** 已付'],
+    ['法定代表人: 赵六', '法定代表人: 赵*'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
@@ -288,6 +318,40 @@ describe('redactText', () => {
       receiveEmail: 'd*****@example.com',
       companyTel: '0311-******21',
       remark: '司机：张*，车辆京A****5，电话 021-******67',
+    });
+  });
+
+  it('masks mobiles, ID numbers and bank cards sent as numbers under any key, and names under every key of a person', () => {
+    expect(
+      redactValue({
+        contact: 13800000001,
+        account: 6222021234567890,
+        numbers: [13912345678, 42],
+        certificate: 110101900307123,
+        count: 3,
+        isOwner: 1,
+        amount: 1998.5,
+        createTime: 1600000000000,
+        owner: '张三',
+        consignee: '李四',
+        receiver: { name: '王五', phone: 13800000002 },
+        所有人: '赵六',
+        actnam: '钱七',
+      }),
+    ).toEqual({
+      contact: '138****0001',
+      account: '622*********7890',
+      numbers: ['139****5678', 42],
+      certificate: '110********7123',
+      count: 3,
+      isOwner: 1,
+      amount: 1998.5,
+      createTime: 1600000000000,
+      owner: '张*',
+      consignee: '李*',
+      receiver: { name: '王*', phone: '138****0002' },
+      所有人: '赵*',
+      actnam: '钱*',
     });
   });
 
