@@ -1,18 +1,27 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // Every call that changes something at the gateway is a submit: its options say `submit: true`, so
 // it succeeds only on an envelope with a success code (an HTML page from a proxy is no success).
-// This reads every api file and finds each gateway call that is not marked so; each of those must
-// be a read, named in the table below. A new call is either marked or added to the table as a read.
+// This compiles every api file with the type checker and finds each call that reaches a sender,
+// whatever name it is called by (an import under another name, a namespace's member, a variable
+// holding it), and reads the options argument the sender takes: a call whose options are not known
+// to hold `submit: true` is not marked (a `submit` inside the body is none). Each call not marked
+// must be a read, named in the table below. A new call is either marked or added to the table.
 
 const src = path.resolve(import.meta.dirname, '../..');
+const root = path.resolve(src, '..');
 
-/** The functions of `network/request.ts` and the facade that send a request. */
-const SENDERS = new Set(['request', 'requestForm', 'settle', 'requestPhotoUpload']);
+/** The functions of `network/request.ts` that send a request. */
+const REQUEST_SENDERS = ['request', 'requestForm', 'settle', 'requestPhotoUpload'];
+/** The network classes whose methods send a request: each of their methods that returns a promise. */
+const SENDER_CLASSES: Array<[file: string, className: string]> = [
+  ['network/http_manager.ts', 'HTTPManager'],
+  ['network/http_util.ts', 'HttpUtil'],
+];
 
 interface UnmarkedCall {
   /** The function the call is made in ("Class.method" for a method). */
@@ -20,32 +29,64 @@ interface UnmarkedCall {
   line: number;
 }
 
-function isSender(call: ts.CallExpression): boolean {
-  const callee = call.expression;
-  if (ts.isIdentifier(callee)) return SENDERS.has(callee.text);
-  return (
-    ts.isPropertyAccessExpression(callee) &&
-    ts.isIdentifier(callee.expression) &&
-    callee.expression.text === 'HTTPManager'
+/** A program of the given files with the project's compiler options; `inMemory` adds files by path and text. */
+function programOf(files: string[], inMemory: Record<string, string> = {}): ts.Program {
+  const config = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
+  const options = { ...ts.parseJsonConfigFileContent(config.config, ts.sys, root).options, noEmit: true, types: [] };
+  const host = ts.createCompilerHost(options, true);
+  const { getSourceFile, fileExists, readFile } = host;
+  host.getSourceFile = (fileName, languageVersion, ...rest) =>
+    fileName in inMemory
+      ? ts.createSourceFile(fileName, inMemory[fileName], languageVersion, true)
+      : getSourceFile.call(host, fileName, languageVersion, ...rest);
+  host.fileExists = (fileName) => fileName in inMemory || fileExists.call(host, fileName);
+  host.readFile = (fileName) => inMemory[fileName] ?? readFile.call(host, fileName);
+  return ts.createProgram({ rootNames: [...files, ...Object.keys(inMemory)], options, host });
+}
+
+/** What the type checker resolves the senders' calls to: their declarations. */
+function senderDeclarations(program: ts.Program): Set<ts.Declaration> {
+  const checker = program.getTypeChecker();
+  const exportsOf = (file: string) => {
+    const source = program.getSourceFile(path.join(src, file));
+    const module = source && checker.getSymbolAtLocation(source);
+    if (!module) throw new Error(`${file} is not in the program`);
+    return checker.getExportsOfModule(module);
+  };
+  const found = new Set<ts.Declaration>();
+  const requestExports = exportsOf('network/request.ts');
+  for (const name of REQUEST_SENDERS) {
+    const declarations = requestExports.find((symbol) => symbol.name === name)?.declarations ?? [];
+    if (declarations.length === 0) throw new Error(`network/request.ts exports no ${name}`);
+    for (const declaration of declarations) found.add(declaration);
+  }
+  for (const [file, className] of SENDER_CLASSES) {
+    const declaration = exportsOf(file).find((symbol) => symbol.name === className)?.valueDeclaration;
+    if (!declaration || !ts.isClassDeclaration(declaration)) throw new Error(`${file} exports no class ${className}`);
+    for (const member of declaration.members) {
+      if (!ts.isMethodDeclaration(member)) continue;
+      const signature = checker.getSignatureFromDeclaration(member);
+      const returned = signature && checker.getReturnTypeOfSignature(signature);
+      if (returned?.getSymbol()?.name === 'Promise') found.add(member);
+    }
+  }
+  return found;
+}
+
+/** The index of the sender's options parameter (the one whose type has a `submit`); -1 when it takes none. */
+function optionsIndex(checker: ts.TypeChecker, signature: ts.Signature): number {
+  return signature.parameters.findIndex(
+    (parameter) => checker.getNonNullableType(checker.getTypeOfSymbol(parameter)).getProperty('submit') !== undefined,
   );
 }
 
-/** true when an options object inside the call says `submit: true`. */
-function isMarked(call: ts.CallExpression): boolean {
-  let marked = false;
-  const visit = (node: ts.Node) => {
-    if (
-      ts.isPropertyAssignment(node) &&
-      ts.isIdentifier(node.name) &&
-      node.name.text === 'submit' &&
-      node.initializer.kind === ts.SyntaxKind.TrueKeyword
-    ) {
-      marked = true;
-    }
-    if (!marked) ts.forEachChild(node, visit);
-  };
-  for (const argument of call.arguments) visit(argument);
-  return marked;
+/** true when the options argument's own `submit` is known to be `true` (the literal type, not `boolean`). */
+function saysSubmit(checker: ts.TypeChecker, options: ts.Expression | undefined): boolean {
+  if (!options) return false;
+  const submit = checker.getTypeAtLocation(options).getProperty('submit');
+  if (!submit) return false;
+  const type = checker.getTypeOfSymbolAtLocation(submit, options);
+  return (type.flags & ts.TypeFlags.BooleanLiteral) !== 0 && checker.typeToString(type) === 'true';
 }
 
 function ownerOf(node: ts.Node): string {
@@ -60,13 +101,37 @@ function ownerOf(node: ts.Node): string {
   return names.join('.') || '(top level)';
 }
 
-/** The gateway calls of one file that are not marked a submit (a call inside another counts once). */
-function unmarkedCalls(fileName: string, source: string): UnmarkedCall[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
+/**
+ * The sender calls of one file of `program` that are not marked a submit. A call that takes the
+ * options reads them; one that takes none (`settle`) is marked by the sender calls inside it, and
+ * a call inside another counts once.
+ */
+function unmarkedCalls(program: ts.Program, senders: Set<ts.Declaration>, fileName: string): UnmarkedCall[] {
+  const checker = program.getTypeChecker();
+  const file = program.getSourceFile(fileName);
+  if (!file) throw new Error(`${fileName} is not in the program`);
+  const senderSignature = (node: ts.Node): ts.Signature | undefined => {
+    if (!ts.isCallExpression(node) && !ts.isNewExpression(node)) return undefined;
+    const signature = checker.getResolvedSignature(node);
+    return signature?.declaration && senders.has(signature.declaration) ? signature : undefined;
+  };
+  const isMarked = (call: ts.CallExpression, signature: ts.Signature): boolean => {
+    const at = optionsIndex(checker, signature);
+    if (at >= 0) return saysSubmit(checker, call.arguments[at]);
+    let marked = false;
+    const visit = (node: ts.Node) => {
+      const inner = senderSignature(node);
+      if (inner && ts.isCallExpression(node)) marked ||= isMarked(node, inner);
+      else ts.forEachChild(node, visit);
+    };
+    for (const argument of call.arguments) visit(argument);
+    return marked;
+  };
   const found: UnmarkedCall[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isCallExpression(node) && isSender(node)) {
-      if (!isMarked(node)) {
+    const signature = senderSignature(node);
+    if (signature && ts.isCallExpression(node)) {
+      if (!isMarked(node, signature)) {
         const { line } = file.getLineAndCharacterOfPosition(node.getStart(file));
         found.push({ owner: ownerOf(node), line: line + 1 });
       }
@@ -408,9 +473,74 @@ const UPLOADS: Record<string, string[]> = {
 
 const notSubmits = (file: string) => new Set([...(READS[file] ?? []), ...(UPLOADS[file] ?? [])]);
 
+/** The finder's own cases, compiled beside the api files as if they were one of them. */
+const CASES_FILE = path.join(src, 'network/__tests__/submit_cases_api.ts');
+const CASES = `import * as net from '../request';
+import { request as send, request, requestForm, settle } from '../request';
+import { HTTPManager } from '../http_manager';
+const Paths = { thing: 'thing/', save: 'thing/save', setup: 'setup', pay: 'pay' };
+export function fetchThing(id: string) {
+  return request(Paths.thing + id, { requestType: 'get' as never });
+}
+export function saveThing(body: Record<string, unknown>) {
+  return request(Paths.save, { params: body, submit: true });
+}
+export function deleteThing(id: string) {
+  return requestForm('thing.remove', { params: { id }, submit: false });
+}
+export function saveUnderAnotherName(body: Record<string, unknown>) {
+  return send(Paths.save, { params: body });
+}
+export function saveAsMember(body: Record<string, unknown>) {
+  return net.request(Paths.save, { params: body });
+}
+export function saveWithSubmitInBody(body: Record<string, unknown>) {
+  return request(Paths.save, { params: { ...body, submit: true } });
+}
+export function saveWithHeldOptions(body: Record<string, unknown>) {
+  const options = { params: body, submit: true } as const;
+  const sender = net.requestForm;
+  return sender('thing.save', options);
+}
+export function saveThroughFacade() {
+  return settle((onFail, onSuccess) => HTTPManager.fireRequest(onFail, onSuccess, Paths.save, { submit: true }));
+}
+export function readThroughFacade() {
+  return settle((onFail, onSuccess) => HTTPManager.post(onFail, onSuccess, 'thing.read', { params: { submit: true } }));
+}
+export const sendCode = (mobile: string) => requestForm('code.send', { params: { mobile } });
+export class Setup {
+  static async refresh() {
+    const answer = await request(Paths.setup, {});
+    return answer;
+  }
+}
+export function pay(params: Record<string, unknown>, submit: boolean) {
+  return request(Paths.pay, { params, submit });
+}
+export function payMarked(params: Record<string, unknown>) {
+  const submit = true;
+  return request(Paths.pay, { params, submit });
+}
+`;
+
+const files = apiFiles();
+let program: ts.Program;
+let senders: Set<ts.Declaration>;
+
+beforeAll(() => {
+  program = programOf(
+    files.map((file) => path.join(src, file)),
+    { [CASES_FILE]: CASES },
+  );
+  senders = senderDeclarations(program);
+}, 120_000);
+
 describe('the api files', () => {
-  const files = apiFiles();
-  const calls = new Map(files.map((file) => [file, unmarkedCalls(file, readFileSync(path.join(src, file), 'utf8'))]));
+  const calls = new Map<string, UnmarkedCall[]>();
+  beforeAll(() => {
+    for (const file of files) calls.set(file, unmarkedCalls(program, senders, path.join(src, file)));
+  });
 
   it('mark every call that changes something at the gateway a submit', () => {
     expect(files.length).toBeGreaterThan(40);
@@ -432,39 +562,41 @@ describe('the api files', () => {
 });
 
 describe('finding the unmarked calls', () => {
-  it('finds each call without `submit: true`, once, under the function it is made in', () => {
-    const source = `
-      export function fetchThing(id: string) {
-        return request(Paths.thing + id, { requestType: GET });
-      }
-      export function saveThing(body: Json) {
-        return request(Paths.save, { params: body, submit: true });
-      }
-      export function deleteThing(id: string) {
-        return requestForm(Services.remove, { params: { id }, submit: false });
-      }
-      export function uploadThing(file: QzFileRef) {
-        return settle((onFail, onSuccess) => HTTPManager.upload(file, false, onFail, onSuccess));
-      }
-      export const sendCode = (mobile: string) => requestForm(Services.code, { params: { mobile } });
-      export class Setup {
-        static async refresh() {
-          const answer = await request(Paths.setup, {});
-          return answer;
-        }
-      }
-      export function pay(params: Json) {
-        const flag = true;
-        return request(Paths.pay, { params, submit: flag });
-      }
-    `;
-    expect(unmarkedCalls('thing_api.ts', source)).toEqual([
-      { owner: 'fetchThing', line: 3 },
-      { owner: 'deleteThing', line: 9 },
-      { owner: 'uploadThing', line: 12 },
-      { owner: 'sendCode', line: 14 },
-      { owner: 'Setup.refresh', line: 17 },
-      { owner: 'pay', line: 23 },
+  it('resolves each call to its sender whatever it is called by, reads its options, and counts a call inside another once', () => {
+    // the cases compile: each call resolves as it would in an api file
+    const cases = program.getSourceFile(CASES_FILE) as ts.SourceFile;
+    expect(
+      program.getSemanticDiagnostics(cases).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')),
+    ).toEqual([]);
+    expect(unmarkedCalls(program, senders, CASES_FILE)).toEqual([
+      { owner: 'fetchThing', line: 6 },
+      { owner: 'deleteThing', line: 12 },
+      // imported under another name, and called as a member of the module
+      { owner: 'saveUnderAnotherName', line: 15 },
+      { owner: 'saveAsMember', line: 18 },
+      // "submit" inside the body is no option
+      { owner: 'saveWithSubmitInBody', line: 21 },
+      // the facade's own options count; a body that holds "submit" does not
+      { owner: 'readThroughFacade', line: 32 },
+      { owner: 'sendCode', line: 34 },
+      { owner: 'Setup.refresh', line: 37 },
+      // an option that may be false
+      { owner: 'pay', line: 42 },
     ]);
+  });
+
+  it('knows every sender by its declaration: the promise road, and the facade methods that send', () => {
+    const names = [...senders].map((declaration) => {
+      const name = ts.getNameOfDeclaration(declaration);
+      const owner =
+        ts.isMethodDeclaration(declaration) && ts.isClassDeclaration(declaration.parent)
+          ? `${declaration.parent.name?.text}.`
+          : '';
+      return `${owner}${name && ts.isIdentifier(name) ? name.text : '?'}`;
+    });
+    expect(names).toEqual(
+      expect.arrayContaining([...REQUEST_SENDERS, 'HTTPManager.fireRequest', 'HTTPManager.post', 'HttpUtil.post']),
+    );
+    expect(names).not.toContain('HTTPManager.getCommonQueryParams');
   });
 });
