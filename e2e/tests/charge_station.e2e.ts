@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
@@ -84,7 +84,9 @@ for (const scale of [1.0, 1.4]) {
     const rows = front(page).getByTestId('charge-station-row');
     await expect(rows.first()).toContainText('星驰充电浦东张江站');
     await expect(rows.first()).toContainText('1.2km');
-    await expect(rows.first()).toContainText('¥ 1.2/度');
+    // the price of the period the time of day falls in, as the detail and the price list name it
+    const listedPrice = (await rows.first().innerText()).match(/¥ ([\d.]+)\/度/)?.[1];
+    expect(listedPrice).toBeDefined();
     await settled(page);
     await shot(page, `charge-station-list-${scale}`);
 
@@ -94,8 +96,26 @@ for (const scale of [1.0, 1.4]) {
     await expect(front(page).getByText('营业时间')).toBeVisible({ timeout: 10_000 });
     await front(page).getByRole('button', { name: '价格详情' }).click();
     await expect(front(page).getByTestId('charge-period')).toHaveCount(4);
-    await expect(front(page).locator('[data-current="true"]')).toContainText('当前时段');
+    const current = front(page).locator('[data-current="true"]');
+    await expect(current).toContainText('当前时段');
+    await expect(current.locator('.charge-period__unit')).toHaveText(String(listedPrice));
     await settled(page);
+    // each caption stands over its values: 时段, 充电单价, 电费 and 服务费
+    const centre = async (l: Locator) => {
+      const box = await l.boundingBox();
+      return Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2);
+    };
+    const captions = front(page).locator('.charge-price-captions__item');
+    for (const [caption, value] of [
+      [0, '.charge-period__when'],
+      [1, '.charge-period__unit'],
+      [3, '.charge-period__fee'],
+      [5, '.charge-period__service'],
+    ] as const) {
+      for (const card of await front(page).getByTestId('charge-period').all()) {
+        expect(Math.abs((await centre(captions.nth(caption))) - (await centre(card.locator(value))))).toBeLessThan(3);
+      }
+    }
     await shot(page, `charge-prices-${scale}`);
     await front(page).getByRole('button', { name: '返回' }).click();
     await settled(page);

@@ -1,7 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { pricePeriodAt } from '../fixtures/charge_station';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  requestChargeConnector,
+  requestChargeStationDetail,
+  requestChargeStationFees,
+  requestChargeStations,
+} from '../../pages/functionModule/chargeStation/charge_station_api';
+import { setupPageTests } from '../../test/page_test_kit';
+import { CHARGE_CONNECTORS, CHARGE_STATIONS, pricePeriodAt } from '../fixtures/charge_station';
 
-// The current price period of the demo's charging stations is the one the time of day falls in.
+// The current price period of the demo's charging stations is the one the time of day falls in,
+// and the station list, the station detail, the charger and the price list name the same price.
+
+setupPageTests({ navigator: false });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the current price period', () => {
   it.each([
@@ -13,5 +27,49 @@ describe('the current price period', () => {
     ['23:59', '18:00'],
   ])('at %s starts at %s', (time, start) => {
     expect(pricePeriodAt(time).startTime).toBe(start);
+  });
+});
+
+describe('one price of each station at a time of day', () => {
+  const AT = { stationLng: '121.47', stationLat: '31.23' };
+
+  it.each(['03:00', '09:30', '13:30', '20:00'])('at %s', async (time) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`2026-12-24T${time}:00`));
+    const listed = await requestChargeStations({
+      operatorId: '',
+      ...AT,
+      pageNum: 1,
+      searchCondition: '1',
+      hideHUD: true,
+    });
+    if (!listed.ok) throw new Error('the station list failed');
+    expect((listed.data.data ?? []).map((s) => s.stationId).sort()).toEqual(
+      CHARGE_STATIONS.map((s) => s.stationId).sort(),
+    );
+    for (const row of listed.data.data ?? []) {
+      const detail = await requestChargeStationDetail({ ...AT, stationId: row.stationId });
+      const fees = await requestChargeStationFees(row.stationId);
+      if (!detail.ok || !fees.ok) throw new Error('the station detail or its prices failed');
+      const current = fees.data.dataArr.filter((p) => p.startTime === detail.data.startTime);
+      expect(current).toHaveLength(1);
+      expect([row.stationId, row.unitPrice, detail.data.unitPrice]).toEqual([
+        row.stationId,
+        current[0].unitPrice,
+        current[0].unitPrice,
+      ]);
+      // the unit price is the period's electricity fee and the station's service fee
+      for (const p of fees.data.dataArr) {
+        expect(p.unitPrice).toBeCloseTo((p.electricityFee ?? 0) + (p.serviceFee ?? 0), 10);
+      }
+    }
+    for (const [qrCode, charger] of Object.entries(CHARGE_CONNECTORS)) {
+      const connector = await requestChargeConnector(qrCode);
+      const station = (listed.data.data ?? []).find((s) => s.stationId === charger.stationId);
+      expect(connector.ok && [connector.data.unitPrice, connector.data.startTime]).toEqual([
+        station?.unitPrice,
+        pricePeriodAt(time, charger.stationId).startTime,
+      ]);
+    }
   });
 });

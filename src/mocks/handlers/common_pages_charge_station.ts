@@ -4,12 +4,12 @@ import { restFail, restHandler, restOk } from '../contract';
 import {
   CHARGE_CONNECTORS,
   CHARGE_OPERATORS,
-  CHARGE_PRICE_PERIODS,
   CHARGE_STATIONS,
   CHARGE_STEP,
   MONITORED_EQUIPMENT,
   ORDER_SETTLES,
   pricePeriodAt,
+  stationPricePeriods,
 } from '../fixtures/charge_station';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
@@ -104,6 +104,13 @@ export function sessionStatus(s: DemoChargeSession): Rec {
   };
 }
 
+/** The station's price period the time of day falls in: the list, the detail and the charger name it alike. */
+const currentPeriod = (stationId: unknown) => pricePeriodAt(dayjs().format('HH:mm'), stationId);
+const currentPrice = (stationId: unknown) => {
+  const period = currentPeriod(stationId);
+  return { startTime: period.startTime, endTime: period.endTime, unitPrice: period.unitPrice };
+};
+
 const sessionOf = (seq: unknown) => chargeGateway().sessions.find((s) => s.startChargeSeq === String(seq));
 const connectorStatus = (qrCode: string) => chargeGateway().status[qrCode] ?? Number(CHARGE_CONNECTORS[qrCode]?.status);
 
@@ -121,8 +128,8 @@ export const chargeStationHandlers = [
     const rows = chargeStationList()
       .stations.filter((s) => !b.operatorId || s.operatorId === b.operatorId)
       .map((s) => {
-        const { busineHours: _h, serviceTel: _t, startTime: _s, endTime: _e, ...row } = s;
-        return row;
+        const { busineHours: _h, serviceTel: _t, serviceFee: _f, ...row } = s;
+        return { ...row, unitPrice: currentPeriod(s.stationId).unitPrice } as Record<string, unknown>;
       });
     if (b.searchCondition === '2') rows.sort((a, c) => Number(a.unitPrice) - Number(c.unitPrice));
     else rows.sort((a, c) => Number(a.distance) - Number(c.distance));
@@ -141,14 +148,13 @@ export const chargeStationHandlers = [
     if (typeof b?.stationLat !== 'string' || typeof b.stationLng !== 'string') return restFail('500', '参数错误');
     const s = chargeStationList().stations.find((x) => x.stationId === b.stationId);
     if (!s) return restFail('500', '电站不存在');
-    // the detail names the price period the time of day falls in
-    const period = pricePeriodAt(dayjs().format('HH:mm'));
-    return restOk({ ...s, startTime: period.startTime, endTime: period.endTime, unitPrice: period.unitPrice });
+    const { serviceFee: _f, ...detail } = s;
+    return restOk({ ...detail, ...currentPrice(s.stationId) });
   }),
 
   restHandler('post', `${Paths.feeList}:id`, ({ params }) =>
     chargeStationList().stations.some((s) => s.stationId === params.id)
-      ? restOk(CHARGE_PRICE_PERIODS.map((p) => ({ ...p, stationId: params.id })))
+      ? restOk(stationPricePeriods(params.id).map((p) => ({ ...p, stationId: params.id })))
       : restFail('500', '电站不存在'),
   ),
 
@@ -157,7 +163,7 @@ export const chargeStationHandlers = [
     const code = String(b?.qrCode ?? '');
     const c = CHARGE_CONNECTORS[code];
     if (!c) return restFail('500', '未查询到充电终端，请确认二维码');
-    return restOk({ ...c, status: connectorStatus(code) });
+    return restOk({ ...c, ...currentPrice(c.stationId), status: connectorStatus(code) });
   }),
 
   restHandler('post', Paths.equipAuth, async ({ request }) => {

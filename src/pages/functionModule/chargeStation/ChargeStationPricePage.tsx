@@ -39,13 +39,16 @@ export function ChargeStationPriceItem({
       data-current={current}
     >
       {current && <span className="charge-period__badge">当前时段</span>}
-      <span className={`charge-period__tag charge-period__tag--${kind}`}>{tag}</span>
-      <span className="charge-period__time">
-        {model.startTime ?? ''}-{model.endTime ?? ''}
+      {/* each value in the column of its caption: 时段, 充电单价, 电费, 服务费 */}
+      <span className="charge-period__when">
+        <span className={`charge-period__tag charge-period__tag--${kind}`}>{tag}</span>
+        <span className="charge-period__time">
+          {model.startTime ?? ''}-{model.endTime ?? ''}
+        </span>
       </span>
       <span className="charge-period__unit">{plainDecimal(model.unitPrice)}</span>
-      <span className="charge-grey">{plainDecimal(model.electricityFee)}</span>
-      <span className="charge-grey">{plainDecimal(model.serviceFee)}</span>
+      <span className="charge-grey charge-period__fee">{plainDecimal(model.electricityFee)}</span>
+      <span className="charge-grey charge-period__service">{plainDecimal(model.serviceFee)}</span>
     </div>
   );
 }
