@@ -16,12 +16,15 @@ export const PreferenceKeys = {
   currentCacheVersionKey: 'currentCacheVersionKey',
   weightDecimalPlaces_key: 'weightDecimalPlaces_key',
   LAST_CHAT_MESSAGE_DATE_TIME: 'LAST_CHAT_MESSAGE_DATE_TIME',
+  /** Set at the first start of an installation (iOS keeps the keychain when the app is removed). */
+  installationKey: 'installationKey',
 } as const;
 
 /**
  * What outlives a logout: the device's settings, not the person's. The privacy notice once
  * accepted, the text scale, the menu arrangement and its format version, the platform's weight
- * decimals, and the time of the last chat message read. The login flag goes with the logout itself.
+ * decimals, the time of the last chat message read, and the mark of this installation. The login
+ * flag goes with the logout itself.
  * They hold nothing of a person, so they alone stay in the platform's preferences where those go
  * into backups (iOS); every other value is kept in the secure store there.
  */
@@ -32,4 +35,5 @@ export const DEVICE_PREFERENCE_KEYS = [
   PreferenceKeys.currentCacheVersionKey,
   PreferenceKeys.weightDecimalPlaces_key,
   PreferenceKeys.LAST_CHAT_MESSAGE_DATE_TIME,
+  PreferenceKeys.installationKey,
 ] as const;

@@ -4,7 +4,7 @@ import {
   MemoryPreferencesBackend,
   type PreferencesBackend,
 } from '../../plugins/preferences/preferences_backend';
-import { DEVICE_PREFERENCE_KEYS } from './preference_keys';
+import { DEVICE_PREFERENCE_KEYS, PreferenceKeys } from './preference_keys';
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };
 
@@ -112,6 +112,12 @@ const personalBackend: PreferencesBackend = {
 
 const deviceKeys = new Set<string>(DEVICE_PREFERENCE_KEYS);
 
+/** Every item of the secure store (an earlier installation's session); one that stays is left. */
+async function removeEverySecureItem(): Promise<void> {
+  const store = secureStore();
+  for (const key of await store.keys()) await store.remove(key).catch(() => undefined);
+}
+
 /**
  * The preferences in two places where the platform's preferences go into backups and onto a new
  * phone (iOS): the device's own settings there, every other value (the user, company and platform
@@ -143,6 +149,12 @@ class Preferences {
   private personal(): Promise<PreferencesStore | undefined> {
     this.personalLoading ??= (async () => {
       if (!this.plain.backend.backedUp || !secureStore().persistent) return undefined;
+      // iOS removes the defaults with the app but keeps its keychain items: empty defaults without
+      // the installation's mark are a new installation, and what an earlier one left there goes
+      if (this.plain.read(PreferenceKeys.installationKey) === undefined) {
+        if (this.plain.keys().length === 0) await removeEverySecureItem();
+        this.plain.write(PreferenceKeys.installationKey, { t: 'b', v: true });
+      }
       const personal = new PreferencesStore(personalBackend);
       await personal.ready();
       for (const key of this.plain.keys()) {
@@ -185,8 +197,12 @@ class Preferences {
     }
   }
 
+  /** A secure-store operation, after what a new installation removes from the secure store. */
   secureOp<T>(op: () => Promise<T>): Promise<T> {
-    return this.plain.secureOp(op);
+    return this.plain.secureOp(async () => {
+      await this.loaded().catch(() => undefined);
+      return op();
+    });
   }
 
   flushed(): Promise<unknown> {

@@ -118,7 +118,7 @@ beforeEach(() => {
 describe('personal data and the phone backups', () => {
   it.each([
     // iOS: the defaults keep only the device's own settings; every personal value is in the keychain
-    { platform: 'ios', inDefaults: ['openScale', 'weightDecimalPlaces_key'] },
+    { platform: 'ios', inDefaults: ['installationKey', 'openScale', 'weightDecimalPlaces_key'] },
     // Android: the preferences stay where they are, in storage the shell keeps out of every backup
     {
       platform: 'android',
@@ -189,7 +189,10 @@ describe('personal data and the phone backups', () => {
     expect([user.userName, user.idNumber]).toEqual([PERSON.name, PERSON.idNumber]);
     await app.util.flushed();
 
-    expect([...phone.defaults.keys()]).toEqual(['CapacitorStorage.openScale']);
+    expect([...phone.defaults.keys()].sort()).toEqual([
+      'CapacitorStorage.installationKey',
+      'CapacitorStorage.openScale',
+    ]);
     expect([...phone.secure.keys()].sort()).toEqual([
       'preference.hasLoginBeforeKey',
       'preference.history_U1-plan',
@@ -220,5 +223,25 @@ describe('personal data and the phone backups', () => {
     await again.util.flushed();
     expect(phone.defaults.has('CapacitorStorage.userName')).toBe(false);
     expect(phone.secure.has('preference.userName')).toBe(true);
+  });
+
+  it('iOS: a new installation does not take up the session an earlier one left in the keychain', async () => {
+    phone.platform = 'ios';
+    await logIn(await startApp());
+    // the app removed and installed again: iOS deletes its defaults, not its keychain items
+    phone.defaults.clear();
+
+    const app = await startApp();
+    expect(await app.util.get(app.PreferenceKeys.token)).toBe('');
+    expect((await app.UserSharedPreferences.getUserInfo()).idNumber).toBeUndefined();
+    expect(await app.UserSharedPreferences.getLoginStatus()).toBe(false);
+    await app.util.flushed();
+    expect([...phone.secure.keys()]).toEqual([]);
+
+    // its own session stays from then on
+    await logIn(app);
+    const again = await startApp();
+    expect(await again.util.get(again.PreferenceKeys.token)).toBe('T-1');
+    expect((await again.UserSharedPreferences.getUserInfo()).idNumber).toBe(PERSON.idNumber);
   });
 });
