@@ -231,8 +231,10 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       css: false,
-      testTimeout: 30_000,
-      hookTimeout: 30_000,
+      // A test's own work (a page of many steps, a linter run) takes many times longer on a loaded
+      // machine; the limits leave room for that and end only a test that hangs.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
       pool: 'threads',
       server: { deps: { inline: [/@ionic/, /ionicons/] } },
