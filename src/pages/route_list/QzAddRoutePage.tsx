@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -79,12 +80,23 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
   const form = usePageModel(() => new RouteForm(detailModel));
   const announce = usePendingEvent();
 
+  const lookups = useLookupFailures();
+  // the freight subject's id goes with every freight fee the route saves
+  const readFreightSubject = async () => {
+    const answer = await requestFreightSubjectId();
+    if (!page.alive()) return;
+    if (answer.ok) {
+      form.freightSubjectId = answer.data;
+      lookups.read('freightSubject');
+    } else if (isUnreadable(answer.failure)) {
+      lookups.failed('freightSubject', () => void readFreightSubject());
+    }
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start requests go once per page
   useEffect(() => {
     const timer = setTimeout(() => {
-      void requestFreightSubjectId().then((answer) => {
-        if (answer.ok && page.alive()) form.freightSubjectId = answer.data;
-      });
+      void readFreightSubject();
       if (form.isModify) return;
       void requestCompanySettlementBasis(GlobalApp.userInfo?.companyInfo?.companyID).then((answer) => {
         if (!answer.ok || !page.alive() || answer.data === '') return;
@@ -196,6 +208,8 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
       showToast(refused);
       return;
     }
+    // nothing is saved on a lookup that was not read
+    if (!lookups.allRead()) return;
     void save.run();
   };
 

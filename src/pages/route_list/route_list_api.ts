@@ -146,7 +146,8 @@ export function requestTicketBusiness(body: {
 export function requestFreightSubjectId(): Promise<Answer<string | undefined>> {
   return requestForm(RouteServices.chargeSubjects, {
     params: {},
-    decode: (data) => {
+    // an answer that holds no list of subjects cannot be read: it is no "no freight subject"
+    decode: listAnswer((data) => {
       let id: string | undefined;
       const list = Array.isArray(data.dataArr) ? data.dataArr : [];
       list.forEach((element, i) => {
@@ -155,7 +156,7 @@ export function requestFreightSubjectId(): Promise<Answer<string | undefined>> {
           id = subject.subjectID === undefined ? undefined : String(subject.subjectID);
       });
       return id;
-    },
+    }),
   });
 }
 

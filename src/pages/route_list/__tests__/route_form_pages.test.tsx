@@ -16,6 +16,8 @@ import { QzPickInfoPage } from '../../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../../Widgets/pick_info/qz_pick_type';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
+import { ButtonUtils } from '../../../utils/button_utils';
 import QzAddRoutePage, { type QzAddRoutePageProps, RULE_UNREADABLE } from '../QzAddRoutePage';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
@@ -100,6 +102,28 @@ async function formBodies(service: string) {
   );
 }
 
+/** Fills every row a new route needs after its parties, the carrier-to-driver fee as a total price. */
+async function fillTheRest() {
+  type('收货联系人', '钱主管');
+  type('联系电话', '13900006002', 1);
+  await tap('收货城市');
+  type('街道', '天津港煤码头', 1);
+  await tap('计价方式');
+  type('货物名称', '动力煤');
+  await tap('重量');
+  type('预设在途时长', '24');
+  type('单车配载量', '32');
+  await tap('回单要求');
+  await tap('结算量依据');
+  for (const index of [0, 1]) {
+    type('单价', '86.5', index);
+    await tap('付款方式', index);
+  }
+  await tap('路线有效起始日期');
+  await tap('路线有效截止日期');
+  await tap('计费方式', 1);
+}
+
 describe('the route form', () => {
   it('asks for the freight subject and the company default a moment after it opens', async () => {
     await openForm();
@@ -159,24 +183,7 @@ describe('the route form', () => {
 
     await tap('发货单位');
     expect(screen.getByText('山西太原小店')).toBeInTheDocument();
-    type('收货联系人', '钱主管');
-    type('联系电话', '13900006002', 1);
-    await tap('收货城市');
-    type('街道', '天津港煤码头', 1);
-    await tap('计价方式');
-    type('货物名称', '动力煤');
-    await tap('重量');
-    type('预设在途时长', '24');
-    type('单车配载量', '32');
-    await tap('回单要求');
-    await tap('结算量依据');
-    for (const index of [0, 1]) {
-      type('单价', '86.5', index);
-      await tap('付款方式', index);
-    }
-    await tap('路线有效起始日期');
-    await tap('路线有效截止日期');
-    await tap('计费方式', 1);
+    await fillTheRest();
     expect(screen.getAllByText('总价')).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: '创建路线' }));
@@ -225,6 +232,44 @@ describe('the route form', () => {
       expect(screen.getAllByText('总价')).toHaveLength(1);
       expect(screen.queryByText('附加费率')).toBeNull();
     },
+  );
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => /^an HTML page|^a list where|null/.test(fault.what)).map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )(
+    'charge subjects answered with %s: the form says so, saves nothing until they were read, then sends the freight subject',
+    async (_what, fault) => {
+      answerPickers();
+      const shown = recordScreen();
+      const faulty = answerReadsWith(fault, (path) => path === 'chargeSubjectQry');
+      await openForm();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      type('路线名称', '太原—天津（新）');
+      await tap('承运人');
+      await tap('发货单位');
+      await fillTheRest();
+      fireEvent.click(screen.getByRole('button', { name: '创建路线' }));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      await gateway.idle();
+      expect(routeGateway().saves).toEqual([]);
+
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(gateway.paths().filter((p) => p.endsWith('chargeSubjectQry'))).toHaveLength(2));
+      await gateway.idle();
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '创建路线' }));
+      await waitFor(() => expect(shown.toasts).toContain('创建成功'));
+      expect(routeGateway().saves).toHaveLength(1);
+      expect(routeGateway().saves[0]).toMatchObject({
+        orderTimeStepCostsParam: [{ costsParams: [{ costsId: 'CS001', price: '86.5' }] }],
+      });
+    },
+    20_000,
   );
 
   it('a pair without settings (an answer without data) shows both rule groups, without a word', async () => {
