@@ -6,6 +6,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { isUnreadable } from '../../network/request';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { AddVehicleSectionHeader } from '../../Widgets/layout/AddVehicleSectionHeader';
@@ -85,9 +86,17 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
     page.redraw();
   };
 
+  const lookups = useLookupFailures();
+
   const getDefaultReserveRule = async (fromPushRange: boolean) => {
     const answer = await requestDefaultRule();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a rule nobody can read is no rule: the form says so and saves nothing until it was read
+      if (isUnreadable(answer.failure)) lookups.failed('defaultRule', () => void getDefaultReserveRule(fromPushRange));
+      return;
+    }
+    lookups.read('defaultRule');
     form.defaultReverseRule = answer.data;
     if (fromPushRange) form.updatePushData();
     else form.updateReverseData();
@@ -97,7 +106,12 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
 
   const getReceiverOrgList = async (orgSet: boolean) => {
     const answer = await requestReceiverOrgs();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) lookups.failed('receiverOrgs', () => void getReceiverOrgList(orgSet));
+      return;
+    }
+    lookups.read('receiverOrgs');
     form.receiverOrgsLoaded(answer.data, orgSet);
     page.redraw();
   };
@@ -209,6 +223,7 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
       scope.toast(refused);
       return;
     }
+    if (!lookups.allRead()) return;
     const answer = await requestSaveDailyPlan(form.body(), form.editing);
     if (!answer.ok || !scope.alive()) return;
     scope.toast('操作成功', { duration: 1000 });

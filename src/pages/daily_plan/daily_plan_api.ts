@@ -1,6 +1,6 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, recordOrEmptyAnswer, request } from '../../network/request';
 import {
   DailyPlanReserveApplyInfoModel,
   DailyQuantityPlanDetailModel,
@@ -87,7 +87,11 @@ export function requestLastSettings(
 
 /** The receiving organisations; undefined when the answer holds no "list". */
 export function requestReceiverOrgs(): Promise<Answer<ReceiverOrg[] | undefined>> {
-  return request(DailyPlanPaths.receiverOrgs, { params: { pageSize: 999 }, decode: readReceiverOrgs });
+  // an answer without data lists none; an HTML page or a list in place of the page of organisations cannot be read
+  return request(DailyPlanPaths.receiverOrgs, {
+    params: { pageSize: 999 },
+    decode: recordOrEmptyAnswer(readReceiverOrgs),
+  });
 }
 
 /** Creates (no "id" in the body) or updates a daily plan; succeeds only on the success envelope. */

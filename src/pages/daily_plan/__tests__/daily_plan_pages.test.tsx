@@ -12,6 +12,7 @@ import { settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock
 import { recordGateway, recordScreen, renderTopPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { EDIT_SETTINGS_DELAY_MS, PLANS_UNREADABLE } from '../DailyQuantityPlanInfoPage';
 import DailyQuantityPlanListPage, {
   dailyPlanListBody,
@@ -468,6 +469,38 @@ describe('the appointment plans of the daily plan form, answered so nobody can r
     faulty.heal();
     fireEvent.click(screen.getByText(wholeText('YYJH002  邯郸至石家庄预约')));
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(3));
+  });
+});
+
+describe('the lookups of the daily plan form, answered so nobody can read them', () => {
+  const lookups = UNREADABLE_ANSWERS.filter((fault) => /^an HTML page|^a list where/.test(fault.what));
+  it.each(
+    lookups.flatMap((fault) => [
+      ['the default rule', fault.what, 'reserveApplyRule/getReserveApplyRule', fault] as const,
+      ['the receiving organisations', fault.what, 'receiverOrg/listPage', fault] as const,
+    ]),
+  )('%s answered with %s: the form says so, saves nothing until it was read', async (_lookup, _what, path, fault) => {
+    const faulty = answerReadsWith(fault, (p) => p.endsWith(path));
+    await openFilledForm({});
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    expect(faulty.faulted).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+    const gateway = recordGateway();
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p.includes('dailyPlan/create'))).toEqual([]);
+    expect(dailyPlanGateway().saved).toEqual([]);
+
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(gateway.paths().filter((p) => p.endsWith(path))).toHaveLength(1));
+    await gateway.idle();
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(dailyPlanGateway().saved).toHaveLength(1));
   });
 });
 
