@@ -4,7 +4,9 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay } from '../../loginAndRegister';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import {
   CapacityApplicationBody,
@@ -47,18 +49,28 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
   const page = usePageState();
   const form = usePageModel(() => initialFormalForm(tempUnit, vehicle, typeNode));
 
+  const lookups = useLookupFailures();
+  // the main driver of the temporary unit, found by its mobile
+  const searchDriver = async () => {
+    const answer = await requestDriverByMobile(tempUnit.driverMobile);
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) lookups.failed('driver', () => void searchDriver());
+      return;
+    }
+    lookups.read('driver');
+    const first = answer.data.list[0];
+    if (!first) showToast('查询司机信息失败');
+    handleDataSource(form, first);
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the guide and the driver search go once per page
   useEffect(() => {
     const guide = setTimeout(() => {
       if (page.alive()) FormalCapacityGuideDialog();
     }, GUIDE_DELAY_MS);
-    const search = setTimeout(async () => {
-      const answer = await requestDriverByMobile(tempUnit.driverMobile);
-      if (!answer.ok || !page.alive()) return;
-      const first = answer.data.list[0];
-      if (!first) showToast('查询司机信息失败');
-      handleDataSource(form, first);
-      page.redraw();
-    }, GlobalApp.delayTime);
+    const search = setTimeout(() => void searchDriver(), GlobalApp.delayTime);
     return () => {
       clearTimeout(guide);
       clearTimeout(search);

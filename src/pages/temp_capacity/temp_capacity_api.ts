@@ -1,6 +1,13 @@
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
+import {
+  type Answer,
+  listAnswer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  request,
+  requestForm,
+} from '../../network/request';
 import { CapacityPaths, SelectDriverListModel } from '../capacity';
 import { VehiclePaths } from '../vehicle';
 import { CapacityItemInfoModel, TempCapacityDetailModel, TempCapacityListModel } from './temp_capacity_models';
@@ -95,7 +102,8 @@ export function requestSaveTempUnit(body: Json, isAdd: boolean): Promise<Answer<
 export function requestDriverByMobile(mobile: string | undefined): Promise<Answer<SelectDriverListModel>> {
   return request(CapacityPaths.driverSearch, {
     params: { mobile: mobile ?? null },
-    decode: SelectDriverListModel.fromJson,
+    // an answer without data finds no driver; an HTML page, a list or a number in place of the page cannot be read
+    decode: recordOrEmptyAnswer(SelectDriverListModel.fromJson),
   });
 }
 

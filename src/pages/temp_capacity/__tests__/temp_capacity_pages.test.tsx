@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -18,6 +19,8 @@ import TempToFormalCapacityPage from '../TempToFormalCapacityPage';
 import { TempCapacityPaths } from '../temp_capacity_api';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
 import { holdAnswers } from '../../../test/hold_answers';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
@@ -399,6 +402,27 @@ describe('TempToFormalCapacityPage', () => {
       leaseAgreementInfo: { attached: false },
     });
     expect(tempCapacityStore().units[0].notTem).toBe(1);
+  });
+
+  const aNumber: UnreadableAnswer = {
+    what: 'a number in place of the page',
+    answer: () => HttpResponse.json({ code: '200', message: '操作成功', data: 7 }),
+  };
+  it.each(
+    [...UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^an empty body|^a list where/.test(f.what)), aNumber].map(
+      (f) => [f.what, f] as const,
+    ),
+  )('a driver search answered with %s says so; its retry finds the driver', async (_what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path.endsWith('driver/operator/search'));
+    render(<TempToFormalCapacityPage tempUnit={unit} vehicle={vehicle} typeNode={null} />);
+    expect(await screen.findByText('转为正式运力指引', {}, { timeout: 2000 })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
+    expect(await screen.findByText(LOOKUP_UNREADABLE, {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(faulty.faulted).toHaveLength(1);
+    expect(shown.toasts).not.toContain('查询司机信息失败');
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(rowText('司机联系方式')).toBe('司机联系方式13800000002'));
   });
 
   it('toasts when no driver has the unit’s mobile and refuses the application', async () => {
