@@ -3,16 +3,10 @@ import type { DraftJson } from '../../common/page_draft/page_draft';
 import { detailJson } from './load_unload_page_state';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
-import { kivPermission } from '../../device/permission_handler';
-import {
-  KIVCupertinoConfirmDialog,
-  KIVCupertinoOneActionDialog,
-  kivConfirm,
-} from '../../kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { TmsLoading } from '../../network/tms_loading';
-import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { GlobalApp } from '../../states/global_app';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzTimeUtil } from '../../utils/qz_time_util';
@@ -190,10 +184,13 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const detail = this.dispatchDetail;
     this.currentDispatchId = detail.dispatchGoodsList?.[0]?.dispatchId ?? '';
     const overload = await requestLargeLoad(this.currentDispatchId);
+    // each step goes on only while the page is open
+    if (this.closed) return;
     if (overload.ok) this.largeLoadStatus = overload.data.largeLoadStatus ?? null;
     this.redraw();
 
     const fields = await requestCargoExpansionFields();
+    if (this.closed) return;
     if (fields.ok) {
       const list = fields.data.dataArr ?? [];
       for (let i = list.length - 1; i >= 0; i--) if (list[i].fieldName === '钢卷号') list.splice(i, 1);
@@ -202,6 +199,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
 
     if (detail.originId && detail.orderOrigin === PURCHASE_ORIGIN) {
       const containers = await requestContainerNos(detail.originId);
+      if (this.closed) return;
       if (containers.ok && containers.data.list && containers.data.list.length > 0) {
         this.containerCandidates = containers.data.list;
       }
@@ -221,6 +219,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         this.sameShipmentAddressDispatchListRequest(),
         this.getLocationByOrderId(),
       ]);
+      if (this.closed) return;
       this.copySameAddressPhotos();
       void this.askLocationPermission();
       this.getLadingBillImageAndDriverVehicleImage();
@@ -230,14 +229,6 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
       this.ready = true;
       this.redraw();
     }
-  }
-
-  private async askLocationPermission(): Promise<void> {
-    const granted = await kivPermission.requestLocationPermission();
-    if (granted) return;
-    kivConfirm(() => {
-      void permissionsAdapter().openAppSettings();
-    });
   }
 
   private async procurementDriverInfosRequest(): Promise<void> {

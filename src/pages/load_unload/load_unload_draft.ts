@@ -25,7 +25,7 @@ export function startLoadUnloadPage(
     });
   }
   void state.initDataSource().then(async () => {
-    if (!draft) return;
+    if (!draft || state.closed) return;
     state.applyDraftEntries(draft.entries);
     state.redraw();
     // reopened once: a later restart without a pick opens nothing
@@ -37,7 +37,7 @@ export function startLoadUnloadPage(
   });
   return () => {
     stopRestored();
-    state.disposeLocation();
+    state.close();
   };
 }
 

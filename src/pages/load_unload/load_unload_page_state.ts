@@ -2,6 +2,9 @@ import type { QzArrExpansionFieldModel, QzExpansionFieldModel } from '../../mode
 import { QzEnumUtil } from '../../models/common/expansion_field_models';
 import { type DraftJson, PageDrafts } from '../../common/page_draft/page_draft';
 import { type LocationResult, LoginPluginUtil } from '../../device/location/location_services';
+import { kivPermission } from '../../device/permission_handler';
+import { kivConfirm } from '../../kivdesign_component/dialog/KivDialog';
+import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import type { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { Decimal } from '../../utils/decimal';
@@ -139,6 +142,8 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   redraw: () => void = () => {};
   /** The start-up has ended; row taps are handled from now on. */
   ready = false;
+  /** The page has closed: its start-up sends nothing more and starts nothing more. */
+  closed = false;
   /** The driver's consent to the use of the location (the authorisation line). */
   authorised = true;
   locationService?: LoginPluginUtil;
@@ -343,6 +348,7 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
 
   /** Starts the location service; ends at its first position or its failure. */
   async initLocationPlugin(): Promise<void> {
+    if (this.closed) return;
     const service = new LoginPluginUtil();
     this.locationService = service;
     service.listenLocationChange((result: LocationResult) => {
@@ -355,6 +361,8 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
       this.redraw();
     });
     await service.startLocation().catch(() => undefined);
+    // a service that started while the page was closing ends with it
+    if (this.closed) service.destroyLocation();
   }
 
   /** A fresh fix before the submission, under the loading indicator; its failures show themselves. */
@@ -366,6 +374,22 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   disposeLocation(): void {
     this.locationService?.destroyLocation();
     this.locationService = undefined;
+  }
+
+  /** The page closed: the start-up stops where it stands and the location service ends. */
+  close(): void {
+    this.closed = true;
+    this.disposeLocation();
+  }
+
+  /** Asks for the location permission, and offers the settings when it is refused, while the page is open. */
+  protected async askLocationPermission(): Promise<void> {
+    if (this.closed) return;
+    const granted = await kivPermission.requestLocationPermission();
+    if (granted || this.closed) return;
+    kivConfirm(() => {
+      void permissionsAdapter().openAppSettings();
+    });
   }
 
   /** Whether the loading page shows the order-location request's indicator. */

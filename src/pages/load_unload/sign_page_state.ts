@@ -2,15 +2,9 @@ import type { DraftJson } from '../../common/page_draft/page_draft';
 import { detailJson } from './load_unload_page_state';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
-import { kivPermission } from '../../device/permission_handler';
-import {
-  KIVCupertinoConfirmDialog,
-  KIVCupertinoOneActionDialog,
-  kivConfirm,
-} from '../../kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { TmsLoading } from '../../network/tms_loading';
-import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { UnitUtils } from '../../utils/unit_utils';
@@ -129,6 +123,8 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
 
   async initDataSource(): Promise<void> {
     const fields = await requestCargoExpansionFields();
+    // each step goes on only while the page is open
+    if (this.closed) return;
     if (fields.ok) {
       fields.data.dataArr = (fields.data.dataArr ?? []).filter((f) => f.fieldName !== '钢卷号');
       this.goodsFieldDefinitions = fields.data;
@@ -136,6 +132,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     this.redraw();
     const firstId = this.dispatchDetail.dispatchGoodsList?.[0]?.dispatchId ?? '';
     const overload = await requestLargeLoad(firstId, true);
+    if (this.closed) return;
     if (overload.ok) this.largeLoadStatus = overload.data.largeLoadStatus ?? null;
     this.redraw();
     this.initDispatchData();
@@ -148,7 +145,9 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
         this.sameDeliveryAddressDispatchListRequest(),
         this.getLocationByOrderId(),
       ]);
+      if (this.closed) return;
       await Promise.all([this.requestLng(), this.initLocationPlugin(), this.getDispatchReceiptPhoto()]);
+      if (this.closed) return;
       void this.askLocationPermission();
       this.getWeighBillImageAndDriverVehicleImage();
       await this.inStoreBillOrArriveBillImageRequest();
@@ -157,14 +156,6 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
       this.ready = true;
       this.redraw();
     }
-  }
-
-  private async askLocationPermission(): Promise<void> {
-    const granted = await kivPermission.requestLocationPermission();
-    if (granted) return;
-    kivConfirm(() => {
-      void permissionsAdapter().openAppSettings();
-    });
   }
 
   getBottomBtn(): void {

@@ -26,6 +26,7 @@ import VhWaybillSign from '../VhWaybillSign';
 import { VhWaybillSignType } from '../waybill_sign_state';
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
+import { holdAnswers } from '../../../test/hold_answers';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
@@ -241,6 +242,44 @@ describe('loading page', () => {
     await userEvent.click(screen.getByText(/执行运输任务/));
     expect(check.getAttribute('aria-checked')).toBe('false');
   });
+});
+
+describe('a loading or unloading page left during its start-up', () => {
+  it.each([
+    ['the loading page', 'with', ['camera', 'photos', 'location']],
+    ['the loading page', 'without', ['camera', 'photos']],
+    ['the unloading page', 'with', ['camera', 'photos', 'location']],
+    ['the unloading page', 'without', ['camera', 'photos']],
+  ] as const)(
+    '%s, %s the location permission: nothing more is sent, started or shown',
+    async (page, _with, granted) => {
+      installPhotoPhone([...granted]);
+      const sdk = new ScriptedLocationSdk('android');
+      installLocationSdk(sdk);
+      const release = holdAnswers(`*/apiPlat/${WaybillPaths.largeLoad}*`, 'get');
+      const gateway = recordGateway();
+      const shown = recordScreen();
+      const detail = seededDetail(page === 'the loading page' ? 'DSP-2-1' : 'DSP-1-1');
+      const view = await renderPage(
+        page === 'the loading page' ? (
+          <VhWaybillDelivery detailModel={detail} dispatchOrigin={null} />
+        ) : (
+          <VhWaybillSign detailModel={detail} />
+        ),
+      );
+      await waitFor(() => expect(gateway.paths().some((p) => p.includes(WaybillPaths.largeLoad))).toBe(true));
+      const before = gateway.requests.length;
+      view.unmount();
+      release();
+      await gateway.idle();
+      // the answer on its way is read; nothing is asked after it
+      await gateway.idle();
+      expect(sdk.clients.filter((c) => c.running)).toEqual([]);
+      expect(shown.toasts).toEqual([]);
+      expect(shown.dialogs).toEqual([]);
+      expect(gateway.requests.length).toBe(before);
+    },
+  );
 });
 
 describe('loading form and checks', () => {
