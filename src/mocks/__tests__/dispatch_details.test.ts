@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { request } from '../../network/request';
 import { fetchOrderDetail } from '../../pages/order/order_detail_api';
+import { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
+import { requestDispatchSave } from '../../pages/dispatch/dispatch_api';
 import { fetchDispatchDetail } from '../../pages/waybill/waybill_api';
 import { WaybillPaths } from '../../pages/waybill/paths';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
-import { DEMO_DRIVER } from '../fixtures/users';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../fixtures/users';
+import { dispatchGateway, dispatchUnitsOf } from '../handlers/dispatch';
 
 // What a dispatch detail of the demo gives: its order by the order's own code, and its times,
 // planned and, once it happened, actual.
@@ -56,5 +59,54 @@ describe('the dispatch details of the driver’s waybills', () => {
     }
     expect(wrong).toEqual([]);
     expect([departed > 0, arrived > 0]).toEqual([true, true]);
+  });
+});
+
+describe('a dispatch the transport company saves', () => {
+  it('keeps what was entered: its goods’ weight and its custom fields, in the list and the detail', async () => {
+    loginAs(DEMO_COMPANY_USER);
+    const order = dispatchGateway().orders.find((o) => (o.list as J[])[0].goodsName === '焦炭') as J;
+    const goods = (order.list as J[])[0];
+    const [unit] = dispatchUnitsOf(DEMO_COMPANY_USER);
+    const saved = await requestDispatchSave({
+      expansionFieldParams: [
+        QzExpansionFieldModel.fromJson({
+          expansionFieldId: 'EXD2',
+          fieldName: '调度备注',
+          value: '走京津塘高速',
+          fieldTypeId: 2521000,
+        }),
+        QzExpansionFieldModel.fromJson({
+          expansionFieldId: 'EXD1',
+          fieldName: '预计装货时间',
+          value: null,
+          fieldTypeId: 2521004,
+        }),
+      ],
+      goodsMeasuringList: [
+        {
+          amountBizType: '6',
+          orderId: order.orderId,
+          cargoId: goods.goodsId,
+          quantity: goods.quantity,
+          quantityUnit: goods.quantityUnitName,
+          weight: goods.weight,
+          weightUnit: goods.weightUnitName,
+        },
+      ],
+      vehicleList: [{ masterDriverId: unit.mainDriverId, vehicleCode: unit.vehicleCode, vehicleId: unit.vehicleId }],
+      paymentList: [{ autoAdjust: true, money: 3000, paymentMode: 1021020 }],
+      orderList: [{ orderId: order.orderId }],
+      channelType: '4350010',
+    });
+    if (!saved.ok) throw new Error('the dispatch was refused');
+    const list = await request(WaybillPaths.dispatchList, { params: { pageNum: 1, pageSize: 100 }, decode: (d) => d });
+    const waybill = list.ok && ((list.data as { list?: J[] }).list ?? []).find((w) => w.dispatchBatchId === saved.data);
+    const [dispatch] = ((waybill || {}) as J).dispatchResultList as J[];
+    expect(dispatch.dispatchGoodMearsingCount).toMatchObject({ totalWeight: 25.5, totalWeightUnitName: '吨' });
+    const detail = await fetchDispatchDetail(String(dispatch.dispatchId));
+    if (!detail.ok) throw new Error('the dispatch detail failed');
+    expect(detail.data.dispatchGoodMearsingCount?.totalWeight).toBe(25.5);
+    expect((detail.data.nameValues ?? []).map((f) => [f.fieldName, f.value])).toEqual([['调度备注', '走京津塘高速']]);
   });
 });

@@ -359,6 +359,40 @@ function checkDispatchSave(body: Row | undefined, units: Row[]): string | undefi
   return undefined;
 }
 
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/** The dispatch's totals from the goods lines it was saved with: tonnes (kilograms counted as such) and pieces. */
+function measuredCount(lines: Row[]): Row {
+  let weight = 0;
+  let quantity = 0;
+  for (const l of lines) {
+    const w = Number(l.weight);
+    if (Number.isFinite(w)) weight += l.weightUnit === '吨' ? w : w / 1000;
+    const q = Number(l.quantity);
+    if (l.quantity !== null && Number.isFinite(q)) quantity += q;
+  }
+  const quantityUnit = lines.find((l) => typeof l.quantityUnit === 'string')?.quantityUnit ?? null;
+  return {
+    totalWeight: cents(weight),
+    totalWeightUnitName: '吨',
+    totalQuantity: quantity > 0 ? quantity : null,
+    totalQuantityUnitName: quantity > 0 ? quantityUnit : null,
+  };
+}
+
+/** The custom fields the dispatch was saved with that hold a value, as its detail names them. */
+function enteredFields(save: Row): Row[] {
+  return ((save.expansionFieldParams as Row[]) ?? [])
+    .filter((f) => f.value !== null && f.value !== undefined && f.value !== '')
+    .map((f) => ({
+      expansionFieldId: f.expansionFieldId,
+      fieldName: f.fieldName,
+      value: f.value,
+      fieldTypeId: String(f.fieldTypeId ?? ''),
+      ...(Array.isArray(f.idValues) ? { idValues: f.idValues } : {}),
+    }));
+}
+
 /** The waybill a saved dispatch becomes, waiting for its driver to load. */
 function newWaybill(dispatchBatchId: string, n: number, unit: Row, orders: Row[], save: Row): Row {
   // the seeded waiting waybill gives the shape the cards read
@@ -380,6 +414,11 @@ function newWaybill(dispatchBatchId: string, n: number, unit: Row, orders: Row[]
     sendAddress: order.sendAddress,
     receiveAddress: order.receiverAddress,
     goodNameList: ((order.list as Row[]) ?? []).map((g) => g.goodsName),
+    // what was entered: this order's goods lines and the dispatch's custom fields
+    dispatchGoodMearsingCount: measuredCount(
+      ((save.goodsMeasuringList as Row[]) ?? []).filter((l) => String(l.orderId) === String(order.orderId)),
+    ),
+    nameValues: enteredFields(save),
   }));
   return {
     ...waybill,
