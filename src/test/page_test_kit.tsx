@@ -109,7 +109,10 @@ export function setupRecordedPageTests(options: PageTestOptions = {}): PageTestR
  * the stack holds `depth` pages (a page the code opened itself, by name).
  */
 export async function renderTopPage(depth: number): Promise<RenderResult> {
-  await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(depth));
+  // a stack already that deep needs no wait, so a test may draw the page with its timers faked
+  if (NavigatorProvider.entries().length !== depth) {
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(depth));
+  }
   const entry = NavigatorProvider.entries()[depth - 1];
   await entry.ready;
   const Page = entry.component;

@@ -34,7 +34,10 @@ function List({ loader }: { loader: () => Promise<PageResult<string>> }) {
 }
 
 beforeEach(() => ButtonUtils.reset());
-afterEach(() => NavigatorProvider.reset());
+afterEach(() => {
+  vi.useRealTimers();
+  NavigatorProvider.reset();
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -114,11 +117,13 @@ describe('a delayed close after a success', () => {
     const send = vi.fn();
     saving.send = send;
     const { result } = await openSavingPage();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByRole('button'));
     fireEvent.click(screen.getByRole('button'));
     // a page opened on top during the delay
     const above = NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // the delay is over while the page above is still open
+    await act(() => vi.advanceTimersByTimeAsync(300));
     fireEvent.click(screen.getByRole('button'));
     expect(send).toHaveBeenCalledTimes(1);
     expect(NavigatorProvider.routeStack()).toEqual(['/Root', '/Saving', '/Above']);

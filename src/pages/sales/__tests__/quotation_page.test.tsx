@@ -1,7 +1,7 @@
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { salesGateway } from '../../../mocks/handlers/sales';
@@ -12,11 +12,15 @@ import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { QzQuotationInfoModel, QzTradeSettingModel } from '../quotation_models';
+import { QUOTATION_START_DELAY_MS } from '../QzQuotationPage';
 import { computedTotal, feeSentence } from '../quotation_rows';
 import { bodiesOf, recordEvents, stopEvents } from './sales_test_helpers';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
-afterEach(stopEvents);
+afterEach(() => {
+  vi.useRealTimers();
+  stopEvents();
+});
 
 const TRADE = 'tms/match/making/trade/setting';
 const quotation = (extra: Record<string, unknown> = {}) =>
@@ -164,8 +168,14 @@ describe('the quotation page', () => {
     const company = GlobalApp.userInfo?.companyInfo;
     if (company?.companySettingInfo) company.companySettingInfo.optCompanyID = company.companyID;
     const gateway = recordGateway();
-    await open(quotation());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    NavigatorProvider.pushNamed('/QzQuotationPage', { quotationInfoModel: quotation() });
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    await NavigatorProvider.entries()[1].ready;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await renderTopPage(2);
+    // the page's start-up lookups have run
+    await act(() => vi.advanceTimersByTimeAsync(QUOTATION_START_DELAY_MS));
+    vi.useRealTimers();
     await gateway.idle();
     expect(gateway.paths()).not.toContain(`GET ${TRADE}`);
     expect(screen.queryByTestId('quotation-fee')).toBeNull();
