@@ -1,7 +1,7 @@
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { salesGateway } from '../../../mocks/handlers/sales';
@@ -9,7 +9,8 @@ import { demoServer } from '../../../mocks/node';
 import { recordGateway, recordScreen, renderPage, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import SalesGoodDetailPage from '../SalesGoodDetailPage';
 import { SalesGoodsModel, SalesPublishGoodsModel } from '../sales_models';
-import SalesTransportManagerPage, { carpoolQuestion } from '../SalesTransportManagerPage';
+import SalesTransportManagerPage, { CARPOOL_RETURN_MS, carpoolQuestion } from '../SalesTransportManagerPage';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import { recordEvents, stopEvents } from './sales_test_helpers';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
@@ -18,7 +19,10 @@ function Under() {
   return <div>list under</div>;
 }
 
-afterEach(stopEvents);
+afterEach(() => {
+  vi.useRealTimers();
+  stopEvents();
+});
 
 /** The captain page opened over a list pushed by `routeName` and the detail page. */
 async function openCaptainsOver(routeName: string, isCarpoolOrder: boolean, orderId = 'LTL-2001-4') {
@@ -73,13 +77,16 @@ describe('the fleet captain choice', () => {
       fireEvent.click(await screen.findByText('刘海'));
       const dialog = await screen.findByRole('dialog', { name: '注意' });
       expect(dialog).toHaveTextContent('是否将钢卷号GJ20261204-04，货重18吨的货源与货运经理刘海拼车？');
+      fakeTimeouts();
       fireEvent.click(within(dialog).getByText('确认'));
-      await waitFor(() => expect(screenRecord.toasts).toEqual(['拼车成功']));
+      await waitForFaked(() => expect(screenRecord.toasts).toEqual(['拼车成功']));
       expect(salesGateway().carpools).toEqual([{ orderIds: ['LTL-2001-4'], chiefDriverId: 'CAP-2' }]);
-      await waitFor(() => expect(seen).toEqual(events));
+      await waitForFaked(() => expect(seen).toEqual(events));
       // not at once: the captain page and the detail stay for a second
+      await passTime(CARPOOL_RETURN_MS - 1);
       expect(NavigatorProvider.entries()).toHaveLength(4);
-      await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', routeName]), { timeout: 3000 });
+      await passTime(1);
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', routeName]);
     },
   );
 
@@ -90,9 +97,15 @@ describe('the fleet captain choice', () => {
     await openCaptainsOver('/SalesGoodsListTabPage', false);
     fireEvent.click(await screen.findByText('王建军'));
     const gateway = recordGateway();
-    fireEvent.click(within(await screen.findByRole('dialog', { name: '注意' })).getByText('确认'));
+    const dialog = await screen.findByRole('dialog', { name: '注意' });
+    fakeTimeouts();
+    fireEvent.click(within(dialog).getByText('确认'));
+    await waitForFaked(() => expect(gateway.requests).toHaveLength(1));
+    vi.useRealTimers();
     await gateway.idle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    // past the pause a success would have taken before going back
+    fakeTimeouts();
+    await passTime(CARPOOL_RETURN_MS);
     expect(screenRecord.toasts).not.toContain('拼车成功');
     expect(seen).toEqual([]);
     expect(NavigatorProvider.entries()).toHaveLength(4);
