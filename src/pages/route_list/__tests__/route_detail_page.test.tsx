@@ -17,14 +17,16 @@ import {
 import { loginAs, recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import * as auditDialog from '../AddressAuditDialogView';
-import QzRouteAuditPage from '../QzRouteAuditPage';
-import QzRouteDetailPage from '../QzRouteDetailPage';
+import QzRouteAuditPage, { AUDIT_CLOSE_DELAY_MS } from '../QzRouteAuditPage';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import QzRouteDetailPage, { DETAIL_CLOSE_DELAY_MS } from '../QzRouteDetailPage';
 import { RoutePaths } from '../route_list_api';
 import { jsonTextReady } from '../../../utils/json_text';
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 afterEach(() => {
+  vi.useRealTimers();
   resetPermissionsAdapter();
 });
 
@@ -265,13 +267,15 @@ describe('invalidating and deleting', () => {
     const { result } = await openDetail('R4101');
     action('作废');
     expect(screen.getByText('您确定作废当前路线吗？')).toBeInTheDocument();
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(shown.toasts).toEqual(['操作成功']));
+    await waitForFaked(() => expect(shown.toasts).toEqual(['操作成功']));
     // a page opened above it meanwhile stays on top
     void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
-    await waitFor(() =>
-      expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual([[QzEventIndex.route_invalidated, 'R4101']]),
-    );
+    await passTime(DETAIL_CLOSE_DELAY_MS - 1);
+    expect(events).toEqual([]);
+    await passTime(1);
+    expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual([[QzEventIndex.route_invalidated, 'R4101']]);
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/Above');
     NavigatorProvider.pop();
     await expect(result).resolves.toBeUndefined();
@@ -315,11 +319,15 @@ describe('the route audit page', () => {
     const { result } = await openAudit();
     expect(screen.getByText('LX5001')).toBeInTheDocument();
     expect(screen.getByText('通过')).toBeInTheDocument();
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(shown.toasts).toEqual(['操作成功']));
-    const started = Date.now();
+    await waitForFaked(() => expect(shown.toasts).toEqual(['操作成功']));
+    let closed = false;
+    void result.then(() => (closed = true));
+    await passTime(AUDIT_CLOSE_DELAY_MS - 1);
+    expect(closed).toBe(false);
+    await passTime(1);
     await expect(result).resolves.toBe('2522200');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(1_300);
     expect(routeGateway().audits).toEqual([{ routeId: 'R5001', auditStatus: '2522200', auditDesc: '' }]);
   });
 
@@ -346,10 +354,11 @@ describe('the route audit page', () => {
   it('closes only itself after the pause, also when a page was opened above it meanwhile', async () => {
     const shown = recordScreen();
     const { result } = await openAudit();
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(shown.toasts).toEqual(['操作成功']));
+    await waitForFaked(() => expect(shown.toasts).toEqual(['操作成功']));
     void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
-    await new Promise((resolve) => setTimeout(resolve, 1_700));
+    await passTime(AUDIT_CLOSE_DELAY_MS);
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/Above');
     NavigatorProvider.pop();
     await expect(result).resolves.toBe('2522200');
