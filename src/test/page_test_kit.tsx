@@ -179,6 +179,9 @@ export interface GatewayRecord {
   stop(): void;
 }
 
+// the clock of the machine, kept before any test fakes it: `idle()` waits for answers, not for the app's delays
+const realSetTimeout: typeof setTimeout = globalThis.setTimeout.bind(globalThis);
+
 function shortPath(url: string): string {
   return new URL(url).pathname.replace(/^.*\/apiPlat\//, '').replace(/^.*\/api\//, '');
 }
@@ -207,7 +210,7 @@ export function recordGateway(): GatewayRecord {
     if (!open.delete(requestId)) return;
     pending = Math.max(0, pending - 1);
     // the answer reaches the app a few tasks after the server let it go
-    setTimeout(wake, 0);
+    realSetTimeout(wake, 0);
   };
   // A network error (a handler's `HttpResponse.error()`) sends no response event: the request counts as
   // answered once its handling has ended and no response followed within two tasks.
@@ -232,11 +235,11 @@ export function recordGateway(): GatewayRecord {
     idle: async () => {
       await new Promise<void>((resolve) => {
         waiters.push(resolve);
-        setTimeout(wake, 0);
+        realSetTimeout(wake, 0);
       });
       // let the promise chains behind the answers run to their end
       await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await new Promise((resolve) => realSetTimeout(resolve, 0));
       });
     },
     stop,

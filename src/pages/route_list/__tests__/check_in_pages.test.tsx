@@ -15,7 +15,10 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { LOAD_MORE_PAUSE_MS } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CheckInConfig, RouterPointsAttributeListItem, RouterPointsSortListItem } from '../check_in_models';
 import PointsAmapPage, { type PointsAmapPageProps } from '../PointsAmapPage';
@@ -58,6 +61,7 @@ beforeEach(() => {
   installMapAdapter(maps);
 });
 afterEach(() => {
+  vi.useRealTimers();
   resetPermissionsAdapter();
   resetLocationSdk();
   resetLocationServicesForTests();
@@ -96,14 +100,18 @@ describe('the check-in route list', () => {
     await openPushedPage(PointsManagePage, {});
     await waitFor(() => expect(screen.getAllByTestId('points-route').length).toBeGreaterThan(0));
     const rows = screen.getAllByTestId('points-route').length;
+    fakeTimeouts();
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitFor(() => expect(routePageQueries()).toHaveLength(2));
+    await waitForFaked(() => expect(routePageQueries()).toHaveLength(2));
     await gateway.idle();
-    await screen.findByText('test-pull-up', {}, { timeout: 3_000 });
-    await waitFor(() => expect(screen.queryByText('test-pull-up')).toBeNull(), { timeout: 1_500 });
-    await screen.findByText('test-pull-up', {}, { timeout: 1_500 });
+    // the footer stays for a second after the pull, goes for a second, and is offered again
+    await passTime(LOAD_MORE_PAUSE_MS - 1);
+    expect(screen.getByText('test-pull-up')).toBeInTheDocument();
+    await passTime(1);
+    expect(screen.queryByText('test-pull-up')).toBeNull();
+    await passTime(LOAD_MORE_PAUSE_MS);
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitFor(() => expect(routePageQueries()).toHaveLength(3));
+    await waitForFaked(() => expect(routePageQueries()).toHaveLength(3));
     await gateway.idle();
     expect(routePageQueries().map((q) => q.pageNum)).toEqual(['1', '2', '2']);
     expect(screen.getAllByTestId('points-route')).toHaveLength(rows);
@@ -242,14 +250,18 @@ describe('the check-in point map', () => {
     confirm();
     expect(shown.toasts.at(-1)).toBe('请输入打卡点名称');
     fireEvent.input(screen.getByRole('textbox', { name: '打卡点名称' }), { target: { value: '西门' } });
-    await new Promise((r) => setTimeout(r, 600));
+    // a later tap, once the last one is done and past the double-tap guard
+    await gateway.idle();
+    ButtonUtils.reset();
     confirm();
     expect(shown.toasts.at(-1)).toBe('请选择打卡点属性');
 
     open.mockResolvedValueOnce(RouterPointsAttributeListItem.fromJson({ id: 'AT03', attribute: '过磅点' }));
     fireEvent.click(screen.getByRole('button', { name: /^打卡点属性/ }));
     await screen.findByRole('button', { name: '打卡点属性，过磅点' });
-    await new Promise((r) => setTimeout(r, 600));
+    // a later tap, once the last one is done and past the double-tap guard
+    await gateway.idle();
+    ButtonUtils.reset();
     confirm();
     expect(shown.toasts.at(-1)).toBe('请选择打卡点排序');
 
@@ -257,7 +269,9 @@ describe('the check-in point map', () => {
     fireEvent.click(screen.getByRole('button', { name: /^打卡点排序/ }));
     await screen.findByRole('button', { name: '打卡点排序，1002' });
     expect(gateway.paths().filter((p) => p.includes('saveOrUpdate'))).toEqual([]);
-    await new Promise((r) => setTimeout(r, 600));
+    // a later tap, once the last one is done and past the double-tap guard
+    await gateway.idle();
+    ButtonUtils.reset();
     confirm();
     await waitFor(() => expect(shown.toasts.at(-1)).toBe('新增成功'));
     // the form closes in the redraw after the answer
@@ -307,7 +321,9 @@ describe('the check-in point map', () => {
     fireEvent.click(screen.getByRole('button', { name: /^打卡点排序/ }));
     await screen.findByRole('button', { name: '打卡点排序，1002' });
     fireEvent.input(screen.getByRole('textbox', { name: '打卡点经度' }), { target: { value: '' } });
-    await new Promise((r) => setTimeout(r, 600));
+    // a later tap, once the last one is done and past the double-tap guard
+    await gateway.idle();
+    ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(shown.toasts.at(-1)).toBe('请输入打卡点经度');
     await gateway.idle();

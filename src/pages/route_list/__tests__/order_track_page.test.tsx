@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formHandler, formOk, restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
@@ -8,7 +8,8 @@ import { installMapAdapter, resetMapAdapter, ScriptedMapAdapter } from '../../..
 import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { WaybillPaths } from '../../waybill';
-import QzOrderTrackPage from '../QzOrderTrackPage';
+import QzOrderTrackPage, { TRACK_REQUEST_DELAY_MS } from '../QzOrderTrackPage';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import { TrackServices } from '../route_list_api';
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
@@ -18,7 +19,10 @@ beforeEach(() => {
   maps = new ScriptedMapAdapter();
   installMapAdapter(maps);
 });
-afterEach(() => resetMapAdapter());
+afterEach(() => {
+  vi.useRealTimers();
+  resetMapAdapter();
+});
 
 const formBody = async (request: Request) => {
   const form = await request.clone().formData();
@@ -129,10 +133,12 @@ describe('the order track', () => {
 
   it('leaves a refused dispatch detail to the facade: the body stays blank, nothing more is asked', async () => {
     demoServer.use(restHandler('get', WaybillPaths.dispatchList, () => restFail('500', '运单不存在')));
+    fakeTimeouts();
     await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
-    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    await waitForFaked(() => expect(gateway.requests).toHaveLength(1));
     await gateway.idle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // past the pause before the track a readable detail would have been followed by
+    await passTime(TRACK_REQUEST_DELAY_MS);
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
     expect(gateway.paths()).toHaveLength(1);
   });

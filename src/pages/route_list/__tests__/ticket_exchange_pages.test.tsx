@@ -17,6 +17,7 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import AddExchangeTicketAddressPage, { NOT_ENABLED_WARNING } from '../AddExchangeTicketAddressPage';
 import { showAddressAuditDialog } from '../AddressAuditDialogView';
@@ -184,7 +185,9 @@ describe('a new ticket-exchange address', () => {
     await screen.findByText('曹妃甸港换票站');
     expect(screen.getByText('118.49,38.94')).toBeInTheDocument();
     expect(screen.getByText('圆形 , 半径: 100.0米')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 600));
+    // a later tap, once the last one is done and past the double-tap guard
+    await gateway.idle();
+    ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await result;
     expect(addressGateway().exchangeSaves.at(-1)).toEqual({
@@ -289,7 +292,9 @@ describe('a new standard address on the map', () => {
     expect(screen.getByText('117.792001,39.021003')).toBeInTheDocument();
     expect(screen.getByPlaceholderText('输入地址')).toHaveValue('天津港东疆港区');
 
-    await new Promise((r) => setTimeout(r, 600));
+    // a later tap, once the last one is done and past the double-tap guard
+    await gateway.idle();
+    ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     const id = (await result) as string;
     expect(id).toMatch(/^SA\d+$/);
