@@ -88,7 +88,7 @@ const tap = async (title: string, index = 0) => {
 
 async function openForm(detailModel?: QzRouteDetailModel) {
   const page = await openPushedPage<QzAddRoutePageProps, unknown>(QzAddRoutePage, detailModel ? { detailModel } : {});
-  await waitFor(() => expect(gateway.requests.length).toBeGreaterThan(0), { timeout: 2_000 });
+  await waitFor(() => expect(gateway.requests.length).toBeGreaterThan(0));
   await gateway.idle();
   return page;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import type { ComponentProps } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { SystemBack } from '../../../foundation/navigator/system_back';
@@ -10,9 +10,12 @@ import { demoRoute } from '../../../mocks/fixtures/route_list';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { routeGateway } from '../../../mocks/handlers/route_list';
 import { demoServer } from '../../../mocks/node';
+import { GlobalApp } from '../../../states/global_app';
 import { installClipboard, MemoryClipboard, resetClipboard } from '../../../plugins/clipboard/clipboard';
 import { loginAs, recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
+import { LOAD_MORE_PAUSE_MS } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
 import QzRouteListPage from '../QzRouteListPage';
@@ -44,6 +47,8 @@ vi.mock('../../../Widgets/pickers/QzTimePickerView', () => ({
   },
 }));
 
+afterEach(() => vi.useRealTimers());
+
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 const listBodies = async () =>
@@ -67,10 +72,12 @@ const level = (nameStr: string, keyStr: string) => Object.assign(new QzProvCityA
 
 describe('the route list', () => {
   it('asks for page 1 a moment after it opens, with only the paging and the two null keys', async () => {
-    const page = openPushedPage(QzRouteListPage, {});
-    await page;
+    fakeTimeouts();
+    await openPushedPage(QzRouteListPage, {});
+    await passTime(GlobalApp.delayTime - 1);
     expect(gateway.requests).toHaveLength(0);
-    await screen.findAllByTestId('route-card');
+    await passTime(1);
+    await waitForFaked(() => expect(cards().length).toBeGreaterThan(0));
     expect(await listBodies()).toEqual([{ pageNum: 1, pageSize: '10', cgOrderNo: null, shipmentLocation: null }]);
     expect(codes()).toEqual(['LX5001', 'LX5002', 'LX5005', 'LX5004', 'LX4301', 'LX4201', 'LX4101', 'LX5003']);
   });
@@ -232,19 +239,20 @@ describe('loading more routes', () => {
     );
     await openList();
     expect(cards()).toHaveLength(10);
+    fakeTimeouts();
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitFor(async () => expect(await listBodies()).toHaveLength(2));
+    await waitForFaked(async () => expect(await listBodies()).toHaveLength(2));
     await gateway.idle();
     expect(cards()).toHaveLength(10);
-    await waitFor(() => expect(screen.queryByText('test-pull-up')).toBeNull(), { timeout: 1_500 });
-    await screen.findByText('test-pull-up', {}, { timeout: 1_500 });
+    await passTime(LOAD_MORE_PAUSE_MS);
+    expect(screen.queryByText('test-pull-up')).toBeNull();
+    await passTime(LOAD_MORE_PAUSE_MS);
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitForFaked(() => expect(cards()).toHaveLength(20));
     expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 2, 2]);
     // no end test: the next pull asks for page 3
-    await screen.findByText('test-pull-up', {}, { timeout: 3_000 });
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitFor(() => expect(cards()).toHaveLength(22));
+    await waitForFaked(() => expect(cards()).toHaveLength(22));
     expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
   }, 15_000);
 });
