@@ -12,7 +12,8 @@ import { demoServer } from '../../../mocks/node';
 import type { ZdGoodsCountModel } from '../../../models/common/goods_count_model';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { OrderDetailPaths } from '../order_detail_api';
-import QzOrderDetailPage from '../QzOrderDetailPage';
+import QzOrderDetailPage, { CLOSE_DELAY_MS } from '../QzOrderDetailPage';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 
 setupPageTests({ user: DEMO_CONSIGNOR });
 
@@ -31,6 +32,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   stopEvents();
   vi.restoreAllMocks();
 });
@@ -39,7 +41,7 @@ const tapRow = (title: string) => fireEvent.click(screen.getByText(title, { sele
 
 async function openDetail(recordID: string) {
   await renderPage(<QzOrderDetailPage recordID={recordID} />);
-  await screen.findByText('发票要求', {}, { timeout: 3000 });
+  await screen.findByText('发票要求');
 }
 
 async function openActions() {
@@ -283,7 +285,7 @@ describe('order detail actions that close the page', () => {
         <QzOrderDetailPage recordID={recordID} />
       </NavEntryContext.Provider>,
     );
-    await screen.findByText('发票要求', {}, { timeout: 3000 });
+    await screen.findByText('发票要求');
     return { result };
   }
 
@@ -298,15 +300,17 @@ describe('order detail actions that close the page', () => {
 
     await openActions();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(shown.toasts).toEqual(['操作成功']));
+    const confirm = await screen.findByRole('button', { name: '确定' });
+    fakeTimeouts();
+    fireEvent.click(confirm);
+    await waitForFaked(() => expect(shown.toasts).toEqual(['操作成功']));
     expect(orderGateway().actions).toEqual([{ path: 'orderDelete', body: ['ORD-2003'] }]);
     expect(shown.dialogs[0]).toBe('提醒');
     // the user opened another page meanwhile: it stays when the delay is over
     vi.mocked(NavigatorProvider.pushNamed).mockRestore();
     void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: [] });
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 1700)));
+    await waitForFaked(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    await passTime(CLOSE_DELAY_MS);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzOrderDetailPage', '/GoodsDetailPage']);
     act(() => NavigatorProvider.pop());
     expect(await result).toBe('orderDelete');
@@ -318,11 +322,13 @@ describe('order detail actions that close the page', () => {
     const { result } = await openOnStack('ORD-2003');
     await openActions();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(orderGateway().actions).toHaveLength(1));
+    const confirm = await screen.findByRole('button', { name: '确定' });
+    fakeTimeouts();
+    fireEvent.click(confirm);
+    await waitForFaked(() => expect(orderGateway().actions).toHaveLength(1));
     act(() => NavigatorProvider.pop());
     expect(await result).toBeUndefined();
-    await act(() => new Promise((r) => setTimeout(r, 1700)));
+    await passTime(CLOSE_DELAY_MS);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
 

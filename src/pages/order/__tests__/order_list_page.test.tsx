@@ -44,7 +44,7 @@ const codes = () => entries().map((e) => within(e).getByRole('button', { name: /
 async function openList(props: { isOrderTrack?: boolean } = {}) {
   await renderPage(<QzOrderListPage {...props} />);
   // the first load goes out 400 ms after the page opened
-  await waitFor(() => expect(entries().length).toBeGreaterThan(0), { timeout: 3000 });
+  await waitFor(() => expect(entries().length).toBeGreaterThan(0));
 }
 
 let opened: Array<{ name: string; props: unknown }>;
@@ -199,12 +199,14 @@ describe('order list page', () => {
         if (hold && body.orderStatus === null) await delay(150);
       }),
     );
+    const gateway = recordGateway();
     fireEvent.click(screen.getByRole('tab', { name: '已签收' }));
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     hold = false;
     fireEvent.click(screen.getByRole('tab', { name: '已签收' }));
     await waitFor(() => expect(codes()).toContain('订单号：DD202612030003'));
-    await new Promise((r) => setTimeout(r, 250));
+    // the slow answer has come too
+    await gateway.idle();
     expect(entries().every((e) => e.textContent?.includes('已签收'))).toBe(true);
   });
 

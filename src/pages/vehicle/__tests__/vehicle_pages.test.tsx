@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
@@ -10,6 +10,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { holdAnswers } from '../../../test/hold_answers';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import AddVehiclePage from '../AddVehiclePage';
 import QzAddEmptyVehiclePage from '../QzAddEmptyVehiclePage';
 import QzEmptyVehicleListPage from '../QzEmptyVehicleListPage';
@@ -31,7 +32,10 @@ beforeEach(async () => {
   shown = recordScreen();
   await startBlankNavigator();
 });
-afterEach(() => NavigatorProvider.reset());
+afterEach(() => {
+  vi.useRealTimers();
+  NavigatorProvider.reset();
+});
 
 const bodies = async (gateway: ReturnType<typeof recordGateway>, path: string) =>
   Promise.all(
@@ -219,16 +223,17 @@ describe('adding a vehicle', () => {
     await enter('冀A12345');
     expect(await screen.findByText('黄色')).toBeInTheDocument();
     ButtonUtils.reset();
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(shown.toasts.at(-1)).toBe('添加载具成功，等待平台审核'));
+    await waitForFaked(() => expect(shown.toasts.at(-1)).toBe('添加载具成功，等待平台审核'));
     expect(vehicleGateway().added.at(-1)).toMatchObject({
       vehicleCode: '冀A12345',
       drivingLicenseInfo: { vehicleCodeColorName: '黄色' },
     });
     expect(events.some((e) => e.eventIndex === 80001)).toBe(true);
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VehicleManageTabPage']), {
-      timeout: 4000,
-    });
+    // the form goes back a second after its toast
+    await passTime(1000);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VehicleManageTabPage']);
     off();
   });
 });
@@ -262,14 +267,17 @@ describe('modifying the vehicle of a temporary capacity unit', () => {
     expect(shown.toasts).toEqual(['车牌号码不可修改']);
     fireEvent.input(screen.getByLabelText('所有人'), { target: { value: '新车主' } });
     ButtonUtils.reset();
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitFor(() => expect(shown.toasts.at(-1)).toBe('修改载具成功，等待平台审核'));
+    await waitForFaked(() => expect(shown.toasts.at(-1)).toBe('修改载具成功，等待平台审核'));
     const sent = vehicleGateway().modified.at(-1) as Record<string, Record<string, unknown>>;
     expect(sent.drivingLicenseInfo.owner).toBe('新车主');
     expect(sent.trailer).toEqual({ trailerCode: '冀A0009挂' });
     expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toContainEqual([80003, 'U9,V2001']);
     expect(events.some((e) => e.eventIndex === 80001)).toBe(false);
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']), { timeout: 4000 });
+    // the form goes back a second after its toast
+    await passTime(1000);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     off();
   });
 });
@@ -360,10 +368,14 @@ describe('the truck list', () => {
     await confirmDelete();
     await waitFor(() => expect(sent()).toBe(1));
     ButtonUtils.reset();
-    await confirmDelete();
+    fireEvent.click(screen.getAllByText('删除')[0]);
+    const again = await screen.findByRole('dialog', { name: '提示' });
+    fakeTimeouts();
+    fireEvent.click(within(again).getByRole('button', { name: '确定' }));
     release();
-    await waitFor(() => expect(shown.toasts).toContain('删除成功'));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await waitForFaked(() => expect(shown.toasts).toContain('删除成功'));
+    // a second on: past the pause before a delete is sent
+    await passTime(1000);
     await gateway.idle();
     expect(sent()).toBe(1);
     expect(screen.getByText('冀B12346')).toBeInTheDocument();
