@@ -5,6 +5,7 @@ import { http } from 'msw';
 import { openDemoSession } from '../../../mocks/contract';
 import { DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { LoginServices } from '../../login_api';
 import { deferred, renderOnStack } from '../../__tests__/module_test_kit';
@@ -46,11 +47,14 @@ describe('initial password', () => {
     await renderPage(<SettingPasswordPage userId="U9001" mobile={DEMO_SMS_DRIVER.mobile} />);
     expect(screen.getByText(`当前手机号：${DEMO_SMS_DRIVER.mobile}`)).toBeTruthy();
     typePasswords('Abc12345 ');
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(screenRecord.toasts).toEqual(['密码设置成功']));
+    await waitForFaked(() => expect(screenRecord.toasts).toEqual(['密码设置成功']));
     expect(loginGateway().passwords.get(DEMO_SMS_DRIVER.mobile)).toBe('Abc12345 ');
+    await passTime(999);
     expect(NavigatorProvider.routeStack()).toHaveLength(3);
-    await vi.waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']), { timeout: 2000 });
+    await passTime(1);
+    await waitForFaked(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
   });
 
   it('"跳过" lands in the shell without a request', async () => {
@@ -65,7 +69,6 @@ describe('initial password', () => {
     ['before the answer came', 'answer'],
     ['while "密码设置成功" showed', 'toast'],
   ])('a user who went back %s is not landed in the shell', async (_when, leaveAfter) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const screenRecord = recordScreen();
     const gateway = recordGateway();
     // the gateway holds the answer until the test lets it go (then its own handler answers)
@@ -79,13 +82,14 @@ describe('initial password', () => {
     );
     await renderOnStack(SettingPasswordPage, { userId: 'U9001', mobile: DEMO_SMS_DRIVER.mobile });
     typePasswords('Abc12345');
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(gateway.requests).toHaveLength(1));
-    if (leaveAfter === 'toast') await vi.waitFor(() => expect(screenRecord.toasts).toEqual(['密码设置成功']));
+    await waitForFaked(() => expect(gateway.requests).toHaveLength(1));
+    if (leaveAfter === 'toast') await waitForFaked(() => expect(screenRecord.toasts).toEqual(['密码设置成功']));
     NavigatorProvider.pop();
     answer.resolve();
     await gateway.idle();
-    await vi.advanceTimersByTimeAsync(1000);
+    await passTime(1000);
     // the password was set; the screen stays where the user went
     expect(loginGateway().passwords.get(DEMO_SMS_DRIVER.mobile)).toBe('Abc12345');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);

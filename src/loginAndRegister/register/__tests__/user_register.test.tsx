@@ -10,6 +10,7 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { buildRoleTiles, QzArrDictionaryModel } from '../register_models';
@@ -75,9 +76,11 @@ async function askCode({ s, scope }: OpenedState) {
   expect(loginGateway().codeRequests.at(-1)).toMatchObject({ bizCode: '1', mobile: s.mobile });
 }
 
-async function confirmRegistration({ s, scope }: OpenedState) {
+async function confirmRegistration({ s, scope }: OpenedState, { fakeTime = false } = {}) {
   act(() => void s.doRegister(scope));
   expect(await screen.findByText(`您选择的身份为 ${s.selectedRole}`)).toBeTruthy();
+  // from the confirmation on, the registration's pauses wait for the test's clock
+  if (fakeTime) fakeTimeouts();
   fireEvent.click(dialogButton('我已确认'));
 }
 
@@ -129,7 +132,7 @@ describe('registration checks', () => {
   });
 
   it('a code tap during the countdown sends nothing; the label counts down and comes back', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { s, scope } = await newState();
     s.mobile = '13900000011';
     await s.requestSMSCode(scope);
@@ -170,9 +173,13 @@ describe('registering', () => {
     fill(s, '司机');
     await s.pickTransportCompany();
     await askCode(opened);
-    await confirmRegistration(opened);
-    await waitFor(() => expect(toastText()).toBe('注册成功'), { timeout: 3000 });
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']), { timeout: 3000 });
+    await confirmRegistration(opened, { fakeTime: true });
+    await waitForFaked(() => expect(toastText()).toBe('注册成功'));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
+    // the landing comes after the toast's pause
+    await passTime(1500);
+    await waitForFaked(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']));
+    vi.useRealTimers();
     expect(registerGateway().registrations[0]).toEqual({
       mobile: '13900000011',
       captcha: DEMO_SMS_CODE,
@@ -209,20 +216,19 @@ describe('registering', () => {
     await waitFor(() => expect(registerGateway().registrations).toHaveLength(1));
     expect(registerGateway().registrations[0]).toMatchObject({ companyName: '', subordinatecompanies: 'LP0000' });
     // the driver's login after it is done before the test ends
-    await waitFor(() => expect(toastText()).toBe('注册成功'), { timeout: 3000 });
+    await waitFor(() => expect(toastText()).toBe('注册成功'));
   });
 
   it('a page closed while "注册成功" shows does not land in the shell', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const opened = await newState(SHUNDA);
     const { s } = opened;
     fill(s, '司机', '13900000014');
     await s.pickTransportCompany();
     await askCode(opened);
-    await confirmRegistration(opened);
-    await waitFor(() => expect(toastText()).toBe('注册成功'), { timeout: 3000 });
+    await confirmRegistration(opened, { fakeTime: true });
+    await waitForFaked(() => expect(toastText()).toBe('注册成功'));
     opened.close();
-    await vi.advanceTimersByTimeAsync(2000);
+    await passTime(2000);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
     expect(auth.isLoggedIn).toBe(false);
   });
@@ -269,7 +275,7 @@ describe('transport company list', () => {
     const picked = NavigatorProvider.push(TransportCompanyListManagerPage, {});
     render(<TransportCompanyListManagerPage />);
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
-    fireEvent.click(await screen.findByText('顺达运输有限公司', {}, { timeout: 2000 }));
+    fireEvent.click(await screen.findByText('顺达运输有限公司'));
     expect(await picked).toEqual(SHUNDA);
   });
 });
@@ -281,7 +287,7 @@ describe('registration page', () => {
     const codeButton = screen.getByRole('button', { name: '获取验证码' });
     fireEvent.click(codeButton);
     fireEvent.click(codeButton);
-    await screen.findByRole('button', { name: /重新获取/ }, { timeout: 3000 });
+    await screen.findByRole('button', { name: /重新获取/ });
     expect(loginGateway().codeRequests).toHaveLength(1);
   });
 });
