@@ -6,7 +6,8 @@ import { SystemBack } from '../../../foundation/navigator/system_back';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { hasOpenOverlay } from '../../../kivdesign_component/overlay/KitOverlay';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
-import VhWaybillListPage, { type VhWaybillListPageProps } from '../VhWaybillListPage';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import VhWaybillListPage, { SIGN_POP_DELAY_MS, type VhWaybillListPageProps } from '../VhWaybillListPage';
 import { SHIPPING_PLACEHOLDER } from '../waybill_list_conditions';
 
 setupPageTests();
@@ -122,11 +123,11 @@ describe('waybill list page', () => {
   });
 
   it('two signed waybills within two seconds end in a deferred-payment check each', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const shown = recordScreen();
     const gateway = recordGateway();
     await open();
     await waitFor(() => expect(screen.getAllByTestId('waybill-list-entry').length).toBeGreaterThan(0));
+    fakeTimeouts();
     const sign = (id: string) =>
       QzEventBus.eventBus.fire(
         new QzEventBusInfoClass({
@@ -134,14 +135,12 @@ describe('waybill list page', () => {
           eventInfoStr: JSON.stringify({ dispatchBatchId: id, dispatchBatchCode: id }),
         }),
       );
-    await act(async () => {
-      sign('WB-3');
-      await Promise.resolve();
-      vi.advanceTimersByTime(1000);
-      sign('WB-4');
-      await Promise.resolve();
-      vi.advanceTimersByTime(2100);
-    });
+    act(() => sign('WB-3'));
+    await passTime(1000);
+    act(() => sign('WB-4'));
+    await passTime(SIGN_POP_DELAY_MS - 1000);
+    await waitForFaked(() => expect(gateway.requests.filter((r) => r.url.endsWith('signPop'))).toHaveLength(1));
+    await passTime(1000);
     await gateway.idle();
     const pops = [];
     for (const r of gateway.requests) if (r.url.endsWith('signPop')) pops.push(await r.clone().json());
@@ -149,6 +148,6 @@ describe('waybill list page', () => {
       { dispatchBatchId: 'WB-3', dispatchBatchCode: 'WB-3' },
       { dispatchBatchId: 'WB-4', dispatchBatchCode: 'WB-4' },
     ]);
-    await waitFor(() => expect(shown.dialogs).toContain('温馨提示'));
+    await waitForFaked(() => expect(shown.dialogs).toContain('温馨提示'));
   });
 });
