@@ -10,6 +10,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import DispatchChangeDriverPage, { DRIVERS_UNREADABLE } from '../DispatchChangeDriverPage';
 
@@ -22,7 +23,10 @@ beforeEach(() => {
   pops = [];
   vi.spyOn(NavigatorProvider, 'pop').mockImplementation((r?: unknown) => void pops.push(r));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const detail = () =>
   VhDispatchDetailModel.fromJson({
@@ -65,8 +69,14 @@ describe('enter-factory driver change', () => {
       expect((screen.getByRole('textbox', { name: /司机手机号/ }) as HTMLInputElement).value).toBe('13700000011'),
     );
     fireEvent.click(screen.getByRole('button', { name: '确认更换' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(pops).toEqual(['success']), { timeout: 3000 });
+    const confirm = await screen.findByRole('button', { name: '确定' });
+    fakeTimeouts();
+    fireEvent.click(confirm);
+    await waitForFaked(() => expect(shown.toasts).toContain('更换成功'));
+    expect(pops).toEqual([]);
+    // the page closes a second after its toast
+    await passTime(1000);
+    expect(pops).toEqual(['success']);
     expect(waybillDetailGateway().changeBodies).toEqual([
       {
         dispatchBatchId: 'WB-1',

@@ -207,7 +207,7 @@ describe('adjust loading quantities page', () => {
     const pops: unknown[] = [];
     vi.spyOn(NavigatorProvider, 'pop').mockImplementation((r?: unknown) => void pops.push(r));
     await renderPage(<VhChangeDispatchDelivery detailModel={d} />);
-    const weight = await screen.findByRole('textbox', { name: /重量/ }, { timeout: 3000 });
+    const weight = await screen.findByRole('textbox', { name: /重量/ });
     return { weight, pops };
   }
 
