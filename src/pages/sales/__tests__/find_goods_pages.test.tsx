@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { salesGateway } from '../../../mocks/handlers/sales';
@@ -10,10 +10,12 @@ import { ButtonUtils } from '../../../utils/button_utils';
 import { findRow } from '../../../Widgets/form/qz_item_show_info_model';
 import { SalesPublishGoodsModel } from '../sales_models';
 import SalesFindGoodsListPage from '../SalesFindGoodsListPage';
-import { assembleDataSource, checkRequireItem } from '../SalesFindGoodsPublishPage';
+import { assembleDataSource, checkRequireItem, PUBLISH_CAPACITY_CLOSE_MS } from '../SalesFindGoodsPublishPage';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import { bodiesOf, pickRegion } from './sales_test_helpers';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
+afterEach(() => vi.useRealTimers());
 
 const PUBLISH = 'tms/lessThanCarload/publishRealtimeTransport';
 const source = (extra: Record<string, unknown> = {}) =>
@@ -125,8 +127,9 @@ describe('the find-goods list and the capacity form', () => {
     fireEvent.click(screen.getByText('收货城市'));
     await pickRegion(['浙江省', '杭州市'], true);
     expect(screen.getByText('浙江省杭州市')).toBeInTheDocument();
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '确认发布' }));
-    await waitFor(() => expect(shown.toasts).toEqual(['发布运力成功']));
+    await waitForFaked(() => expect(shown.toasts).toEqual(['发布运力成功']));
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '确认发布' }));
     await gateway.idle();
@@ -144,8 +147,10 @@ describe('the find-goods list and the capacity form', () => {
         weight: 12.5,
       },
     ]);
+    await passTime(PUBLISH_CAPACITY_CLOSE_MS - 1);
     expect(NavigatorProvider.entries()).toHaveLength(2);
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1), { timeout: 3500 });
+    await passTime(1);
+    expect(NavigatorProvider.entries()).toHaveLength(1);
     expect(salesGateway().capacities[0]).toMatchObject({ vehicheCode: '苏E12345', weight: 12.5 });
   });
 
