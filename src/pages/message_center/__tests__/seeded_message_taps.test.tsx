@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import type { QzMessageListModel } from '../../../models/message/qz_message_list_model';
 import { MessageClickAction } from '../message_click_action';
@@ -17,6 +17,7 @@ import {
 } from '../../../test/page_test_kit';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
+import { fakeTimeouts, passTime } from '../../../test/fake_time';
 
 // Every message the demo seeds for its users, tapped in the message list: each opens the page,
 // dialog or web page it names, and what opens finds its record at the demo gateway.
@@ -92,6 +93,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   answers?.stop();
   resetUrlLauncher();
 });
@@ -120,12 +122,11 @@ async function tap(message: QzMessageListModel) {
     page = c?.displayName ?? c?.name;
     props = (top.props ?? {}) as Record<string, unknown>;
     if (page !== 'WebViewPage') {
-      const sent = gateway.requests.length;
+      fakeTimeouts();
       const view = await renderTopPage(2);
-      // pages ask for their record a moment after they open
-      await waitFor(() => expect(gateway.requests.length).toBeGreaterThan(sent), { timeout: 2000 }).catch(
-        () => undefined,
-      );
+      // pages ask for their record a moment after they open: a second is past every page's delay
+      await passTime(1000);
+      vi.useRealTimers();
       await settle(gateway);
       text = view.container.textContent ?? '';
       view.unmount();
