@@ -63,6 +63,7 @@ import {
 import { demoObdTime } from '../../../mocks/fixtures/obd';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
+import { passTime, waitForFaked } from '../../../test/fake_time';
 import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { ObdPaths } from '../obd_api';
@@ -738,12 +739,20 @@ describe('one payment at a time', () => {
       tap('确认付款');
       await gateway.idle();
       expect(renewals()).toHaveLength(1);
+      // the waits after the return to the app run on the test's clock (the date stays faked for the taps)
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: Date.now() });
       act(() => app.foreground());
-      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1), { timeout: 3000 });
+      await passTime(FOREGROUND_GRACE_MS);
+      await waitForFaked(() => expect(statusQueries(gateway)).toHaveLength(1));
       // unpaid: asked again a few times before the wait ends
-      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(paid ? 1 : FOREGROUND_STATUS_TRIES), {
-        timeout: FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS + 2000,
-      });
+      for (let tries = 2; !paid && tries <= FOREGROUND_STATUS_TRIES; tries += 1) {
+        await gateway.idle();
+        await passTime(FOREGROUND_RETRY_MS);
+        await waitForFaked(() => expect(statusQueries(gateway)).toHaveLength(tries));
+      }
+      await gateway.idle();
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+      expect(statusQueries(gateway)).toHaveLength(paid ? 1 : FOREGROUND_STATUS_TRIES);
       if (paid) {
         await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
         return;
