@@ -88,7 +88,7 @@ async function show(list: ListCase): Promise<void> {
   await renderTopPage(2);
   if (!list.from) return;
   for (const name of [list.from].flat()) {
-    fireEvent.click(await screen.findByRole('button', { name }, { timeout: 3000 }));
+    fireEvent.click(await screen.findByRole('button', { name }));
   }
   await renderTopPage(3);
 }
@@ -347,7 +347,7 @@ describe('a list whose first page cannot be read', () => {
     const gateway = answerReadsWith(fault, list.faulted);
     await show(list);
     if (fault.mayBeRead) {
-      await waitFor(() => expect(gateway.faulted.length).toBeGreaterThan(0), { timeout: 3000 });
+      await waitFor(() => expect(gateway.faulted.length).toBeGreaterThan(0));
       await recordGateway().idle();
       if (!screen.queryByText(/^加载失败/)) expect(screen.queryByText('暂无相关数据')).toBeNull();
       return;
@@ -679,7 +679,7 @@ describe('a later page that cannot be read', () => {
   it.each(moreCases)('%s, %s: a failed load-more, the same page asked again', async (_name, _what, list, fault) => {
     if (list.user) loginAs(list.user);
     await show(list);
-    const more = await screen.findByRole('button', { name: '上拉加载' }, { timeout: 3000 });
+    const more = await screen.findByRole('button', { name: '上拉加载' });
     const gateway = answerReadsWith(fault, list.faulted);
     fireEvent.click(more);
     await waitFor(() => expect(gateway.faulted.length).toBeGreaterThan(0));

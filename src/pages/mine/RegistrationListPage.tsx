@@ -11,7 +11,7 @@ import type { QzRegistrationCurrentItemModel } from './registration_list_models'
 import './mine.css';
 
 /** The wait before the list is asked for. */
-const REQUEST_DELAY_MS = 300;
+export const REQUEST_DELAY_MS = 300;
 
 /** "报名状态": the driver's current enrolment, which he may cancel while pending, and the earlier ones. */
 export default function RegistrationListPage() {

@@ -115,7 +115,7 @@ describe('multiple choice', () => {
 describe('gateway lists', () => {
   it('vehicle models load and filter as typed', async () => {
     const { result } = await openPick({ pickType: QzPickType.kPickType_vehicleMode, showSearchBar: true });
-    expect(await screen.findByText('重型自卸货车', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('重型自卸货车')).toBeInTheDocument();
     const search = screen.getByPlaceholderText('请输入车型查询');
     await userEvent.type(search, '厢式');
     expect(rowCount()).toBe(2);
@@ -131,13 +131,13 @@ describe('gateway lists', () => {
   it('plate colours: a repeated name keeps its place with the later code; "_seven" keeps only 黄色', async () => {
     const plain = await openPick({ pickType: QzPickType.kPickType_vehiclePlateColor });
     expect(screen.getByText('车牌颜色')).toBeInTheDocument();
-    await waitFor(() => expect(rowCount()).toBe(3), { timeout: 3000 });
+    await waitFor(() => expect(rowCount()).toBe(3));
     expect(screen.queryByText('白色')).not.toBeInTheDocument();
     await userEvent.click(screen.getByText('黄色'));
     expect((await picked(plain.result)).valueKeyStr).toBe('12');
     plain.view.unmount();
     await openPick({ pickType: QzPickType.kPickType_vehiclePlateColor_seven });
-    await waitFor(() => expect(rowCount()).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(rowCount()).toBe(1));
   });
 
   it.each([
@@ -153,7 +153,7 @@ describe('gateway lists', () => {
   it('cargo-damage strategies: labels by rule type, and the code joins name, id, value and type', async () => {
     const gateway = recordGateway();
     const { result } = await openPick({ pickType: QzPickType.kPickType_CargoDamageRule, params: { pageIndex: 1 } });
-    await userEvent.click(await screen.findByText('煤炭,标准（合理损耗：5‰）', {}, { timeout: 3000 }));
+    await userEvent.click(await screen.findByText('煤炭,标准（合理损耗：5‰）'));
     expect((await picked(result)).valueKeyStr).toBe('煤炭,标准,CD1,5,0');
     expect(screen.getByText('钢材定额（固定数值：2单位）')).toBeInTheDocument();
     expect(await gateway.requests[0].json()).toEqual({ pageIndex: 1 });
@@ -170,7 +170,7 @@ describe('gateway lists', () => {
     const gateway = recordGateway();
     demoServer.use(restHandler('post', PickInfoPaths.cargoDamageStrategies, () => restOk(data)));
     await openPick({ pickType: QzPickType.kPickType_CargoDamageRule, params: {} });
-    await waitFor(() => expect(gateway.requests).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
     await gateway.idle();
     expect(rowCount()).toBe(0);
   });
@@ -188,7 +188,7 @@ describe('gateway lists', () => {
       ),
     );
     const { result } = await openPick({ pickType: QzPickType.kPickType_CargoDamageRule, params: {} });
-    await waitFor(() => expect(rowCount()).toBe(2), { timeout: 3000 });
+    await waitFor(() => expect(rowCount()).toBe(2));
     expect(screen.getAllByTestId('qz-editable-item').map((r) => r.textContent?.replace(/^\*/, ''))).toEqual([
       '甲（合理损耗：1‰）',
       '乙（固定数值：2单位）',
@@ -204,7 +204,7 @@ describe('gateway lists', () => {
     demoServer.events.on('request:start', leave);
     try {
       await openPick({ pickType: QzPickType.kPickType_vehiclePlateColor });
-      await waitFor(() => expect(gateway.requests).toHaveLength(1), { timeout: 3000 });
+      await waitFor(() => expect(gateway.requests).toHaveLength(1));
       await gateway.idle();
     } finally {
       demoServer.events.removeListener('request:start', leave);

@@ -56,7 +56,7 @@ describe('photo slot', () => {
     await userEvent.click(screen.getByRole('button', { name: '手持身份证' }));
     await userEvent.click(screen.getByRole('button', { name: '照片' }));
     await waitFor(() => expect(picker.calls).toHaveLength(1));
-    await waitFor(() => expect(model.localPath).toBeUndefined(), { timeout: 3000 });
+    await waitFor(() => expect(model.localPath).toBeUndefined());
     expect([model.fileID, model.fileURL]).toEqual(['OLD', 'https://file.qz-demo.test/old.png']);
     expect(onUploaded).not.toHaveBeenCalled();
   });

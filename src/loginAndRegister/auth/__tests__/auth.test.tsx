@@ -194,12 +194,12 @@ describe('driver authentication', () => {
     const gateway = answerReadsWith(noAddress, (path) => path.includes('getPersonalAuthenticationUrl'));
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
-    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']), { timeout: 3000 });
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
     expect(NavigatorProvider.routeStack().at(-1)).not.toBe('/WebViewPage');
     gateway.heal();
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
-    await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'), { timeout: 3000 });
+    await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'));
     expect(NavigatorProvider.entries().at(-1)?.args).toEqual({
       url: 'https://dev.qz-demo.test/esign/auth/person',
       titleStr: 'e签宝',

@@ -297,7 +297,7 @@ describe('the login page', () => {
     const codeButton = screen.getByRole('button', { name: '获取验证码' });
     fireEvent.click(codeButton);
     fireEvent.click(codeButton);
-    await screen.findByRole('button', { name: /重新获取/ }, { timeout: 3000 });
+    await screen.findByRole('button', { name: /重新获取/ });
     expect(loginGateway().codeRequests).toHaveLength(1);
   });
 });

@@ -19,7 +19,7 @@ describe('the transport company list against an answer of the wrong shape', () =
       formHandler(RegisterServices.logisticsProviders, () => formOk({ arrayList: answer }), { auth: false }),
     );
     await renderPage(<TransportCompanyListManagerPage />);
-    const retry = await screen.findByText('加载失败，请轻触重试!', {}, { timeout: 2000 });
+    const retry = await screen.findByText('加载失败，请轻触重试!');
     answer = DEMO_LOGISTICS_PROVIDERS;
     fireEvent.click(retry);
     expect(await screen.findByText('顺达运输有限公司')).toBeTruthy();

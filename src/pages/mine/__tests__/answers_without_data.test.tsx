@@ -45,7 +45,7 @@ describe('answers that leave the empty note', () => {
     const faulty = answerReadsWith(answer, (p) => p.startsWith(path));
     void openPage();
     await renderTopPage(2);
-    await waitFor(() => expect(faulty.faulted).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
     await gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     expect(screen.queryByText(LOAD_FAILURE)).toBeNull();

@@ -51,7 +51,7 @@ describe('withdrawal records', () => {
     const before = dayjs();
     void NavigatorProvider.openPage('BillListPage');
     await renderTopPage(2);
-    await waitFor(() => expect(document.querySelectorAll('.mine-bill')).toHaveLength(20), { timeout: 2000 });
+    await waitFor(() => expect(document.querySelectorAll('.mine-bill')).toHaveLength(20));
     const [body] = await bodies();
     expect(body.size).toBe(20);
     expect(body.currentPage).toBe(1);
@@ -79,7 +79,7 @@ describe('withdrawal records', () => {
     );
     void NavigatorProvider.openPage('BillListPage');
     await renderTopPage(2);
-    await waitFor(() => expect(calls).toBe(1), { timeout: 2000 });
+    await waitFor(() => expect(calls).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     await waitFor(() => expect(document.querySelector('[data-bill="NEW"]')).not.toBeNull());
     release();

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kivPermission } from '../../../device/permission_handler';
 import * as capture from '../../../common/generated_image/capture_boundary';
 import { restFail, restHandler, restOk } from '../../../mocks/contract';
@@ -17,7 +17,8 @@ import {
   QzRegistrationListItemModel,
   registrationStatusTag,
 } from '../registration_list_models';
-import RegistrationListPage from '../RegistrationListPage';
+import RegistrationListPage, { REQUEST_DELAY_MS } from '../RegistrationListPage';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 
 const { gateway, shown } = setupRecordedPageTests();
 
@@ -65,10 +66,12 @@ describe('enrolment records', () => {
   });
 });
 
+afterEach(() => vi.useRealTimers());
+
 describe('RegistrationListPage', () => {
   it('shows the current enrolment without dates and the earlier ones with them', async () => {
     await renderPage(<RegistrationListPage />);
-    expect(await screen.findByText('当前报名信息', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('当前报名信息')).toBeInTheDocument();
     expect(gateway.paths()).toContain(`GET ${EnrolmentPaths.signUpList}U1001`);
     const cards = document.querySelectorAll('.mine-enrol__card');
     expect([...cards].map((c) => c.getAttribute('data-enrolment'))).toEqual(['E1004', 'E1003', 'E1002', 'E1001']);
@@ -88,32 +91,31 @@ describe('RegistrationListPage', () => {
     mineAccountGateway().enrolments.U1001[1].signStatusName = '待执行';
     mineAccountGateway().enrolments.U1001[0].signStatusName = '执行中';
     await renderPage(<RegistrationListPage />);
-    await screen.findByText('当前报名信息', {}, { timeout: 3000 });
+    await screen.findByText('当前报名信息');
     expect(screen.queryByRole('button', { name: '取消报名' })).not.toBeInTheDocument();
   });
 
   it('cancels the current enrolment at once, empties the list and loads it again', async () => {
     await renderPage(<RegistrationListPage />);
-    fireEvent.click(await screen.findByRole('button', { name: '取消报名' }, { timeout: 3000 }));
-    await waitFor(() => expect(shown.toasts).toContain('取消成功'));
+    const cancel = await screen.findByRole('button', { name: '取消报名' });
+    fakeTimeouts();
+    fireEvent.click(cancel);
+    await waitForFaked(() => expect(shown.toasts).toContain('取消成功'));
     expect(mineAccountGateway().enrolmentCancels).toEqual(['E1004']);
     // emptied at once, until the reload answers
-    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
-    await waitFor(() => expect(document.querySelector('.mine-enrol__tag')?.textContent).toBe('已取消'), {
-      timeout: 3000,
-    });
+    await waitForFaked(() => expect(screen.getByText('暂无相关数据')).toBeInTheDocument());
+    await passTime(REQUEST_DELAY_MS);
+    await waitForFaked(() => expect(document.querySelector('.mine-enrol__tag')?.textContent).toBe('已取消'));
     expect(shown.dialogs).toEqual([]);
   });
 
   it('stays empty when the reload after a cancellation answers no enrolment', async () => {
     await renderPage(<RegistrationListPage />);
-    const button = await screen.findByRole('button', { name: '取消报名' }, { timeout: 3000 });
+    const button = await screen.findByRole('button', { name: '取消报名' });
     demoServer.use(restHandler('get', `${EnrolmentPaths.signUpList}:id`, () => restOk([])));
     fireEvent.click(button);
     await waitFor(() => expect(shown.toasts).toContain('取消成功'));
-    await waitFor(() => expect(gateway.paths().filter((p) => p.startsWith('GET tms/enroll/signUp/'))).toHaveLength(2), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(gateway.paths().filter((p) => p.startsWith('GET tms/enroll/signUp/'))).toHaveLength(2));
     await gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
@@ -122,13 +124,13 @@ describe('RegistrationListPage', () => {
 describe('CapacityManagerQRCode', () => {
   beforeEach(() => loginAs(DEMO_COMPANY_USER));
   // the poster is saved only once it was read
-  const posterRead = () => screen.findByText('车队：青舟一队、青舟二队、青舟三队', {}, { timeout: 3000 });
+  const posterRead = () => screen.findByText('车队：青舟一队、青舟二队、青舟三队');
 
   it('shows the manager, the QR picture and the team names of the answer', async () => {
     await renderPage(<CapacityManagerQRCode />);
     expect(screen.getByText('李经理')).toBeInTheDocument();
     expect(screen.getByText(wholeText('联系电话:13800000002'))).toBeInTheDocument();
-    expect(await screen.findByText('车队：青舟一队、青舟二队、青舟三队', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('车队：青舟一队、青舟二队、青舟三队')).toBeInTheDocument();
     expect(gateway.paths()).toContain(`GET ${EnrolmentPaths.chiefDriverQrcode}U2001`);
     expect(document.querySelector('.mine-poster__qr')).not.toBeNull();
   });
@@ -136,9 +138,7 @@ describe('CapacityManagerQRCode', () => {
   it('a failed request leaves the user block, no QR picture, the team line without names and nothing to save', async () => {
     await renderPage(<CapacityManagerQRCode />);
     demoServer.use(restHandler('get', `${EnrolmentPaths.chiefDriverQrcode}:id`, () => restFail('500', '系统繁忙')));
-    await waitFor(() => expect(gateway.paths()).toContain(`GET ${EnrolmentPaths.chiefDriverQrcode}U2001`), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(gateway.paths()).toContain(`GET ${EnrolmentPaths.chiefDriverQrcode}U2001`));
     await gateway.idle();
     expect(screen.getByText('车队：')).toBeInTheDocument();
     expect(screen.getByText('李经理')).toBeInTheDocument();

@@ -88,7 +88,7 @@ describe('rating page', () => {
   it("asks for the user's own company and shows every card, one without cargo too", async () => {
     void NavigatorProvider.openPage('VhRatingPage', {});
     await renderTopPage(2);
-    await waitFor(() => expect(document.querySelectorAll('.mine-rating')).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(document.querySelectorAll('.mine-rating')).toHaveLength(3));
     expect(await ratingParams()).toEqual([
       { ratingTargetID: 'C2001', busiType: 0, ratingType: 1, pageIndex: 0, pageSize: 100 },
     ]);
@@ -105,7 +105,7 @@ describe('rating page', () => {
   it("from a company's detail asks for that company, and shows five stars for a score of 0", async () => {
     void NavigatorProvider.openPage('VhRatingPage', { companyId: 'C1001' });
     await renderTopPage(2);
-    await waitFor(() => expect(document.querySelectorAll('.mine-rating')).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(document.querySelectorAll('.mine-rating')).toHaveLength(1));
     expect((await ratingParams())[0].ratingTargetID).toBe('C1001');
     expect(screen.getAllByTestId('star-on')).toHaveLength(5);
   });
@@ -113,7 +113,7 @@ describe('rating page', () => {
   it('a company without ratings keeps the empty view', async () => {
     void NavigatorProvider.openPage('VhRatingPage', { companyId: '' });
     await renderTopPage(2);
-    await waitFor(async () => expect(await ratingParams()).toHaveLength(1), { timeout: 2000 });
+    await waitFor(async () => expect(await ratingParams()).toHaveLength(1));
     await gateway.idle();
     expect((await ratingParams())[0].ratingTargetID).toBe('');
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();

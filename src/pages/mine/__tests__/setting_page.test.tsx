@@ -48,7 +48,7 @@ describe('QzSettingPage', () => {
 
   it('shows the download QR code once the index data answered', async () => {
     await renderPage(<QzSettingPage />);
-    expect(await screen.findByText('扫描二维码，下载客户端APP', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('扫描二维码，下载客户端APP')).toBeInTheDocument();
     expect(gateway.paths()).toContain('POST companyIndexQry');
   });
 
@@ -70,7 +70,7 @@ describe('QzSettingPage', () => {
     try {
       settings.filingLines = ['网站备案号：运营方ICP备1号', '', '© 2030 运营公司'];
       await renderPage(<QzSettingPage />);
-      await screen.findByText('扫描二维码，下载客户端APP', {}, { timeout: 3000 });
+      await screen.findByText('扫描二维码，下载客户端APP');
       const lines = document.querySelector('.mine-setting__qr-lines');
       expect([...(lines?.children ?? [])].map((line) => line.textContent)).toEqual([
         '网站备案号：运营方ICP备1号',
@@ -86,7 +86,7 @@ describe('QzSettingPage', () => {
     mineGateway().companyIndex.showRatingPublicity = 'yes';
     const opened = vi.spyOn(NavigatorProvider, 'openPage');
     await renderPage(<QzSettingPage />);
-    await waitFor(() => expect(gateway.paths()).toContain('POST companyIndexQry'), { timeout: 3000 });
+    await waitFor(() => expect(gateway.paths()).toContain('POST companyIndexQry'));
     await gateway.idle();
     expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
     fireEvent.click(screen.getByText('网络货运公示'));

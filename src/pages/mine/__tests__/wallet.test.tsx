@@ -55,7 +55,7 @@ describe('withdrawal checks', () => {
 describe('wallet pages', () => {
   it('shows a truck driver no balance, though the balance is asked', async () => {
     await renderPage(<AccountBalancePage />);
-    expect(await screen.findByText('暂无相关数据', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '提现到银行卡' }));
     expect(shown.toasts).toContain('暂无相关数据');
   });
@@ -64,7 +64,7 @@ describe('wallet pages', () => {
     asBoatman();
     void NavigatorProvider.openPage('AccountBalancePage');
     await renderTopPage(2);
-    expect(await screen.findByText('￥ 3000.00', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('￥ 3000.00')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '提现到银行卡' }));
     await renderTopPage(3);
     fireEvent.click(screen.getByRole('button', { name: '全部提现' }));
@@ -109,7 +109,7 @@ describe('the system back on the withdrawal pages', () => {
     asBoatman();
     void NavigatorProvider.openPage('AccountBalancePage');
     await renderTopPage(2);
-    fireEvent.click(await screen.findByRole('button', { name: '提现到银行卡' }, { timeout: 2000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '提现到银行卡' }));
     await renderTopPage(3);
     if (withdrawn) {
       fireEvent.click(screen.getByRole('button', { name: '全部提现' }));

@@ -86,7 +86,7 @@ const tap = async (title: string, index = 0) => {
 async function openForm() {
   const result = NavigatorProvider.pushNamed('/QzAddOrderPage');
   await renderTopPage(2);
-  await screen.findByLabelText('项目编号', {}, { timeout: 3000 });
+  await screen.findByLabelText('项目编号');
   await gateway.idle();
   return { result };
 }
@@ -231,7 +231,7 @@ describe('the salesman choice', () => {
   async function openChoice() {
     const result = NavigatorProvider.pushNamed('/ChooseSalesmanPage') as Promise<SalesmanInfo | undefined>;
     await renderTopPage(2);
-    await waitFor(() => expect(screen.getAllByTestId('salesman-card').length).toBeGreaterThan(0), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByTestId('salesman-card').length).toBeGreaterThan(0));
     return { result };
   }
   const names = () => screen.getAllByTestId('salesman-card').map((c) => c.textContent);

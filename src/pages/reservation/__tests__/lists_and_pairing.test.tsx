@@ -211,7 +211,7 @@ describe('a pair query whose answer cannot be read', () => {
     reservationGateway().pairs.clear();
     const gateway = answerReadsWith(fault, (path) => path.includes('subVehicle/bindVehicle'));
     await page.render();
-    await waitFor(() => expect(gateway.faulted).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(gateway.faulted).toHaveLength(1));
     await recordGateway().idle();
     page.unpaired();
   });

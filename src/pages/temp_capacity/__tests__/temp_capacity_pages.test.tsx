@@ -301,7 +301,7 @@ describe('TempCapacityApplyStatusPage', () => {
 describe('TempCapacityApplyPage', () => {
   it('a new registration shows the guide and refuses to send without the photos', async () => {
     render(<TempCapacityApplyPage />);
-    expect(await screen.findByText('临时运力注册指引', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('临时运力注册指引')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await waitFor(() => expect(shown.toasts).toContain('请上传照片驾驶证主页'));
@@ -378,7 +378,7 @@ describe('TempToFormalCapacityPage', () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
     render(<TempToFormalCapacityPage tempUnit={unit} vehicle={vehicle} typeNode={null} />);
-    expect(await screen.findByText('转为正式运力指引', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('转为正式运力指引')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
     await waitFor(() => expect(rowText('司机联系方式')).toBe('司机联系方式13800000002'));
     expect(rowText('司机姓名')).toBe('司机姓名李经*');
