@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { formFail, formHandler, notMine, restFail, restHandler, restOk } from '../../../mocks/contract';
 import { seedCargoFields } from '../../../mocks/fixtures/load_unload';
@@ -8,6 +8,7 @@ import { DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { orderGateway } from '../../../mocks/handlers/order';
 import { orderAddGateway } from '../../../mocks/handlers/order_add';
 import { demoServer } from '../../../mocks/node';
+import { fakeTimeouts, waitForFaked } from '../../../test/fake_time';
 import { recordScreen, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { kExpansionGoods, WaybillDetailPaths } from '../../waybill';
@@ -46,6 +47,7 @@ vi.mock('../../../Widgets/pickers/QzTimePickerView', async () =>
 );
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_CONSIGNOR });
+afterEach(() => vi.useRealTimers());
 const PICKS: Partial<Record<QzPickType, unknown>> = {
   [QzPickType.kPickType_cargoType]: option('煤炭及制品', '4590100'),
   [QzPickType.kPickType_receipt]: [option('发货单（客户文件）', '1')],
@@ -263,9 +265,12 @@ describe('the salesman choice', () => {
           .filter((r) => r.url.endsWith(`/${OrderAddServices.colleagues}`))
           .map(async (r) => JSON.parse(String((await r.clone().formData()).get('param'))).body.pageIndex),
       );
+    // both pulls come within the second the footer stays after a pull
+    fakeTimeouts();
     const loadMore = async () => {
+      const sent = gateway.requests.length;
       fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-      await waitFor(() => expect(gateway.requests.length).toBeGreaterThan(0));
+      await waitForFaked(() => expect(gateway.requests.length).toBeGreaterThan(sent));
       await gateway.idle();
     };
     await loadMore();

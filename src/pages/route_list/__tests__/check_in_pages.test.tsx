@@ -115,7 +115,7 @@ describe('the check-in route list', () => {
     await gateway.idle();
     expect(routePageQueries().map((q) => q.pageNum)).toEqual(['1', '2', '2']);
     expect(screen.getAllByTestId('points-route')).toHaveLength(rows);
-  }, 15_000);
+  });
 
   it('opens the points of a route with its id and name', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { demoRoute } from '../../../mocks/fixtures/route_list';
@@ -18,7 +18,13 @@ import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_m
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { ButtonUtils } from '../../../utils/button_utils';
-import QzAddRoutePage, { type QzAddRoutePageProps, RULE_UNREADABLE } from '../QzAddRoutePage';
+import QzAddRoutePage, {
+  type QzAddRoutePageProps,
+  RULE_UNREADABLE,
+  SAVE_CLOSE_DELAY_MS,
+  START_REQUESTS_DELAY_MS,
+} from '../QzAddRoutePage';
+import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
 import { RoutePaths } from '../route_list_api';
@@ -35,6 +41,7 @@ vi.mock('../../../Widgets/pickers/QzTimePickerView', async () =>
 );
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_CONSIGNOR });
+afterEach(() => vi.useRealTimers());
 
 /** What the pick pages answer, by list. */
 const PICKS: Partial<Record<QzPickType, QzItemShowInfoModel | QzItemShowInfoModel[]>> = {
@@ -87,7 +94,11 @@ const tap = async (title: string, index = 0) => {
 };
 
 async function openForm(detailModel?: QzRouteDetailModel) {
+  fakeTimeouts();
   const page = await openPushedPage<QzAddRoutePageProps, unknown>(QzAddRoutePage, detailModel ? { detailModel } : {});
+  // the start requests go a moment after the form opened
+  await passTime(START_REQUESTS_DELAY_MS);
+  vi.useRealTimers();
   await waitFor(() => expect(gateway.requests.length).toBeGreaterThan(0));
   await gateway.idle();
   return page;
@@ -186,8 +197,9 @@ describe('the route form', () => {
     await fillTheRest();
     expect(screen.getAllByText('总价')).toHaveLength(1);
 
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '创建路线' }));
-    await waitFor(() => expect(shown.toasts).toContain('创建成功'));
+    await waitForFaked(() => expect(shown.toasts).toContain('创建成功'));
     expect(NavigatorProvider.openPage).toHaveBeenCalledWith('QzPickPaymentModePage', {
       row: expect.any(QzItemShowInfoModel),
     });
@@ -206,11 +218,13 @@ describe('the route form', () => {
     });
     const saved = () => events.filter((e) => e.eventIndex === QzEventIndex.route_saved);
     expect(saved()).toHaveLength(0);
+    await passTime(SAVE_CLOSE_DELAY_MS);
     await expect(result).resolves.toBe('success');
-    await waitFor(() => expect(saved()).toHaveLength(1));
+    await waitForFaked(() => expect(saved()).toHaveLength(1));
+    vi.useRealTimers();
     expect(routeGateway().routes[0]).toMatchObject({ routeName: '太原—天津（新）', auditStatus: '2522100' });
     off();
-  }, 20_000);
+  });
 
   const noSettings = UNREADABLE_ANSWERS.filter(
     (fault) => fault.what.startsWith('an HTML page') || fault.what.startsWith('a list where'),

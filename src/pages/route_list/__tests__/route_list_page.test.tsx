@@ -254,7 +254,7 @@ describe('loading more routes', () => {
     fireEvent.click(screen.getByText('test-pull-up'));
     await waitForFaked(() => expect(cards()).toHaveLength(22));
     expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
-  }, 15_000);
+  });
 });
 
 describe('the route card in the list', () => {
