@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { bool, expect, openApp, shot, test, text, watchPopUps } from '../fixtures';
+import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // Closing several pages in one step: the page underneath is what the user sees and taps, with no
 // empty page left over it.
@@ -64,6 +64,7 @@ for (const [name, twoPops] of [
 // A closed page goes empty a moment after it has slid away, when the outlet has not dropped it by
 // then (a slow phone); the page pushed next must still cover the first page alone.
 test('a page pushed after a closed one has gone empty leaves only itself shown', async ({ page }) => {
+  const popUps = watchPopUps(page);
   await openApp(page, {
     hasLoginBeforeKey: bool(true),
     isShowSecretDialog: bool(false),
@@ -71,7 +72,7 @@ test('a page pushed after a closed one has gone empty leaves only itself shown',
     userInfoKey: text(JSON.stringify(DEMO_COMPANY_USER.userInfo)),
   });
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await watchPopUps(page).confirmAll();
+  await popUps.confirmAll();
   const openSearch = async () => {
     await page.locator('.ion-page[data-route="/QzHomePage"]').getByRole('button', { name: '搜索' }).click();
     await expect(page.locator('.qz-search-page').getByText('请输入单据号搜索')).toBeVisible();
@@ -84,8 +85,9 @@ test('a page pushed after a closed one has gone empty leaves only itself shown',
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
   await page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.pop());
   await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
-  // past the slide and the closed page's leaving
-  await page.waitForTimeout(2500);
+  // the slide has ended and the closed page has gone empty (or the outlet has dropped it)
+  await expect(page.locator('ion-router-outlet > .qz-search-page')).toHaveCount(0);
+  await settled(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   await openSearch();
