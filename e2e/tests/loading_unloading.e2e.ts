@@ -85,18 +85,21 @@ async function takePhoto(page: Page, open: () => Promise<void>, seed: number) {
   await (await chooser).setFiles({ name: `photo-${seed}.png`, mimeType: 'image/png', buffer: testPhoto(seed) });
 }
 
-/** Taps a button until the app takes it (the app-wide double-tap guard refuses quick repeats). */
+/**
+ * Taps a button until the app takes it: the app-wide double-tap guard refuses a tap that comes
+ * within its interval of the one before, and a card runs one action at a time. A tap that the
+ * screen no longer takes (what it opened covers the button) ends its try, and `done` decides.
+ */
 async function tapUntil(button: Locator, done: () => Promise<boolean>) {
   await expect(async () => {
-    if (!(await done())) await button.click();
+    if (!(await done())) await button.click({ timeout: 5_000 });
     expect(await done()).toBe(true);
   }).toPass({ intervals: [1200, 1500, 2000] });
 }
 
 async function sitePhoto(page: Page, card: Locator, title: string, name: string) {
-  await card.getByRole('button', { name: title }).click();
   const prompt = page.getByRole('dialog', { name: '拍照提示' });
-  await expect(prompt).toBeVisible();
+  await tapUntil(card.getByRole('button', { name: title }), () => prompt.isVisible());
   await shot(page, `${name}-prompt`);
   await takePhoto(
     page,
@@ -132,7 +135,7 @@ for (const scale of [1.0, 1.4]) {
 
     // inside it the site photo is taken, then the loading page opens
     await standAt(page, INSIDE);
-    await page.waitForTimeout(2100);
+    await expect(page.getByText('未在规定的装货范围内')).toBeHidden();
     await sitePhoto(page, card, '装货现场拍照', `loading-site-photo-${scale}`);
     const loading = page.locator('.ion-page', { hasText: '提货装运' }).last();
     await tapUntil(card.getByRole('button', { name: '装车发运' }), async () => (await routeStack(page)).length > 1);
@@ -166,7 +169,6 @@ for (const scale of [1.0, 1.4]) {
     await expect(card).toContainText('已装运');
     await shot(page, `loaded-card-${scale}`);
 
-    await page.waitForTimeout(1200);
     await sitePhoto(page, card, '卸货现场拍照', `unloading-site-photo-${scale}`);
     await tapUntil(card.getByRole('button', { name: '卸货完成' }), async () => (await routeStack(page)).length > 1);
     const unloading = page.locator('.ion-page', { hasText: '执行运输任务' }).last();
@@ -278,7 +280,8 @@ for (const scale of [1.0, 1.4]) {
       },
       3,
     );
-    await page.waitForTimeout(1100);
+    // the slot shows the photo once its upload has been answered
+    await expect(loading.getByRole('button', { name: /提货单/ }).locator('[data-picture="local"]')).toBeVisible();
     await loading.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('请确认箱号')).toBeVisible();
     await loading.getByRole('button', { name: /箱号第1位/ }).click();
@@ -351,7 +354,6 @@ for (const mode of MODES) {
       await expect(button).toBeVisible({ timeout: 15_000 });
       await expect(unloading.getByTestId('photo-section')).toBeVisible();
       await shot(page, `unloading-${mode.name}-${scale}`);
-      await page.waitForTimeout(1100);
       await button.click();
       expect(await closed).toBe('signSuccess');
       await shot(page, `unloading-${mode.name}-done-${scale}`);
