@@ -37,6 +37,7 @@ const fixed = (n: number) => n.toFixed(6);
 export function MapScene() {
   const [tapped, setTapped] = useState<MapPoint>();
   const [shown, setShown] = useState<string>();
+  const [zoom, setZoom] = useState<number>();
   const controller = useRef<MapController>(undefined);
   const overlays = useMemo<MapOverlays>(() => {
     const markers: MapMarker[] = [
@@ -59,6 +60,7 @@ export function MapScene() {
           camera={{ target: { longitude: 116.3972, latitude: 39.9088 }, zoom: 14.2 }}
           overlays={overlays}
           onTap={setTapped}
+          onCameraMove={(camera) => setZoom(camera.zoom)}
           onReady={(map) => {
             controller.current = map;
           }}
@@ -67,6 +69,7 @@ export function MapScene() {
         <div style={{ padding: '12px 15px', fontSize: '0.9375rem', lineHeight: 1.6, color: '#333' }}>
           <div>{shown ? `已选标记：${shown}` : '轻触起点或终点标记查看'}</div>
           <div>{tapped ? `选中位置：${fixed(tapped.longitude)},${fixed(tapped.latitude)}` : '轻触地图选择位置'}</div>
+          <div>{zoom === undefined ? '' : `缩放级别：${zoom.toFixed(1)}`}</div>
           <button
             type="button"
             style={{

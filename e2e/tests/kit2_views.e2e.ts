@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, shot, test } from '../fixtures';
+import { expect, settled, shot, test } from '../fixtures';
 
 // Built by the end-to-end build (e2e/vite.e2e.config.ts).
 const galleryBuilt = existsSync(path.resolve(process.env.E2E_DIST ?? 'dist-e2e', 'e2e/kit2_gallery/gallery.html'));
@@ -35,7 +35,7 @@ for (const scale of ['1.0', '1.4']) {
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
         scale === '1.4' ? '22.4px' : '16px',
       );
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, `kit2-${scene}-${scale}`);
     });
   }
@@ -46,10 +46,12 @@ test('the list loads its next page on a pull at the end and then says there is n
   await expect(page.getByText('运单 4')).toBeVisible();
   await expect(page.getByText('运单 5')).toHaveCount(0);
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 6 && (await page.getByText('运单 7').count()) === 0; i++) {
+  // The list hears the wheel once its scroll area is up, which shows nothing: a user pulls again
+  // until the next page comes.
+  await expect(async () => {
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
-  }
+    await expect(page.getByText('运单 5')).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await expect(page.getByText('运单 7')).toBeVisible();
   await expect(page.getByText('没有更多数据了')).toBeVisible();
 });

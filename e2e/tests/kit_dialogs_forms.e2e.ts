@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test } from '../fixtures';
+import { expect, settled, shot, test } from '../fixtures';
 
 // The kit's dialogs, form rows, pickers and pages as a user sees them, at both text scales.
 // The views are shown by the kit gallery page built beside the app (e2e/kit_gallery).
 const see = (text: string) => async (p: Page) => void (await expect(p.getByText(text).first()).toBeVisible());
+/** Scenes whose clock stands still until they are seen: the notice counts its seconds down. */
+const COUNTING = new Set(['timer']);
 const scenes: Array<[string, (page: Page) => Promise<void>]> = [
   ['confirm', see('确定要提交本次装货信息吗')],
   ['oneAction', see('网络连接失败，请检查网络后重试')],
@@ -47,9 +49,14 @@ test.beforeEach(async ({ page }) => {
 for (const scale of ['1.0', '1.4']) {
   for (const [scene, ready] of scenes) {
     test(`${scene} at text scale ${scale}`, async ({ page }) => {
+      if (COUNTING.has(scene)) {
+        await page.clock.install();
+        await page.clock.pauseAt(Date.now() + 1_000);
+      }
       await page.goto(`/e2e/kit_gallery/gallery.html?scale=${scale}#${scene}`);
       await ready(page);
-      await page.waitForTimeout(300);
+      if (COUNTING.has(scene)) await page.clock.resume();
+      await settled(page);
       await shot(page, `kit-${scene}-${scale}`);
     });
   }

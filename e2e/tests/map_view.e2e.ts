@@ -41,7 +41,7 @@ for (const scale of ['1.0', '1.4']) {
 
     // the base layer the app ships: the country outlines, seen from afar
     await page.getByRole('button', { name: '查看全国' }).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByText('缩放级别：3.2')).toBeVisible();
     await shot(page, `kit2-map-overview-${scale}`);
     expect(outside).toEqual([]);
   });
