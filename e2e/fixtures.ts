@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page, type Response } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -132,6 +132,31 @@ export async function settled(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
+}
+
+/**
+ * Pulls at the end of a list until the list asks the gateway for its next page (a POST whose
+ * address or body holds `asked`), and waits for the answer. A list hears a pull only once its
+ * scroll area has been set up and while no page is loading, neither of which shows on screen:
+ * a pull it did not hear asks for nothing, and the user pulls again. Once the list has asked, it is
+ * not pulled again, so it never loads a page more than the one the test waits for.
+ */
+export async function pullForMore(page: Page, asked: string, pull: () => Promise<void>): Promise<void> {
+  const requests: Request[] = [];
+  const listen = (r: Request) => {
+    if (r.method() === 'POST' && (r.url().includes(asked) || (r.postData() ?? '').includes(asked))) requests.push(r);
+  };
+  page.on('request', listen);
+  try {
+    await expect(async () => {
+      if (requests.length === 0) await pull();
+      // a pull the list heard asks at once; one it did not asks for nothing
+      await expect.poll(() => requests.length, { timeout: 2_000 }).toBeGreaterThan(0);
+    }).toPass();
+  } finally {
+    page.off('request', listen);
+  }
+  await requests[0].response();
 }
 
 /** Opens the app with the given preferences already stored (Capacitor's web store keys). */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_CONSIGNOR, DEMO_PASSWORD, DEMO_USERS, type DemoUser } from '../../src/mocks/fixtures/users';
-import { bool, expect, openApp, shot, test } from '../fixtures';
+import { bool, expect, openApp, pullForMore, shot, test } from '../fixtures';
 
 // Demo users of the gateway (src/mocks/fixtures/users.ts) and what each sees on the home and workbench tabs.
 const PASSWORD = 'Qz123456';
@@ -188,14 +188,10 @@ test('the notice list pages through the fixture notices', async ({ page }) => {
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 400);
   };
-  await expect(async () => {
-    await pullAtEnd();
-    await expect(rows).toHaveCount(20, { timeout: 1500 });
-  }).toPass({ intervals: [500, 1000, 2000] });
-  await expect(async () => {
-    await pullAtEnd();
-    await expect(rows).toHaveCount(23, { timeout: 1500 });
-  }).toPass({ intervals: [500, 1000, 2000] });
+  await pullForMore(page, 'noticeListQry', pullAtEnd);
+  await expect(rows).toHaveCount(20);
+  await pullForMore(page, 'noticeListQry', pullAtEnd);
+  await expect(rows).toHaveCount(23);
   expect((await texts(rows)).at(-1)).toContain('平台公告第1期');
   await shot(page, 'notice-list-end');
 });

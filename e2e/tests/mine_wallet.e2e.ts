@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../src/mocks/fixtures/users';
-import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
+import { bool, expect, openApp, pullForMore, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // The "我" tab's wallet (balance, withdrawal, records) of a boatman, whose driver type may hold a
 // balance; the safety classroom with an article read; the ratings of a company; a driver's
@@ -89,10 +89,8 @@ for (const scale of [false, true]) {
     await settled(page);
     await shot(page, `wallet-bills-${suffix}`);
     // the next page is appended below: 25 withdrawals within the last seven days
-    await expect(async () => {
-      await pullAtEnd(page, bills.locator('.mine-bill'));
-      await expect(bills.locator('.mine-bill')).toHaveCount(25, { timeout: 1500 });
-    }).toPass({ intervals: [500, 1000, 2000, 2000] });
+    await pullForMore(page, 'myWithdrawRecord', () => pullAtEnd(page, bills.locator('.mine-bill')));
+    await expect(bills.locator('.mine-bill')).toHaveCount(25);
   });
 
   test(`a driver reads a safety article (text scale ${suffix})`, async ({ page }) => {
@@ -115,14 +113,10 @@ for (const scale of [false, true]) {
     await shot(page, `classroom-articles-${suffix}`);
     // the list has no end: each pull asks for the next page, an empty one adds nothing
     const articles = category.locator('.mine-article');
-    await expect(async () => {
-      await pullAtEnd(page, articles);
-      await expect(articles).toHaveCount(12, { timeout: 1500 });
-    }).toPass({ intervals: [500, 1000, 2000, 2000] });
-    await expect(async () => {
-      await pullAtEnd(page, articles);
-      expect(asked).toContain(3);
-    }).toPass({ intervals: [500, 1000, 2000, 2000] });
+    await pullForMore(page, 'course/list', () => pullAtEnd(page, articles));
+    await expect(articles).toHaveCount(12);
+    await pullForMore(page, 'course/list', () => pullAtEnd(page, articles));
+    expect(asked).toContain(3);
     await expect(articles).toHaveCount(12);
 
     await first.click();

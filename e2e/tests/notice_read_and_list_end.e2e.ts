@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
-import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
+import { bool, expect, openApp, pullForMore, settled, shot, test, text } from '../fixtures';
 
 // An opened notice shows read in its list, also when the list is opened again; a list that has
 // loaded its last page says so at its end.
@@ -67,10 +67,8 @@ for (const scale of [1.0, 1.4]) {
       await page.mouse.wheel(0, 400);
     };
     for (const count of [20, 23]) {
-      await expect(async () => {
-        await pullAtEnd();
-        await expect(rows).toHaveCount(count, { timeout: 1500 });
-      }).toPass({ intervals: [500, 1000, 2000] });
+      await pullForMore(page, 'noticeListQry', pullAtEnd);
+      await expect(rows).toHaveCount(count);
     }
     const end = notices.locator('.qz-refresh-footer', { hasText: '没有更多数据了' });
     await end.scrollIntoViewIfNeeded();
