@@ -72,7 +72,7 @@ for (const scale of [false, true]) {
 
     await front(page).getByRole('button', { name: '发布报名' }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
-    await expect(front(page).getByText('报名信息')).toBeVisible({ timeout: 5_000 });
+    await expect(front(page).getByText('报名信息')).toBeVisible();
 
     // share the new appointment
     await pushNamed(page, '/ShareReservePage', { reserveId: 'RS5000' });

@@ -93,7 +93,7 @@ for (const scale of [1.0, 1.4]) {
     // a station's detail and its price periods
     await front(page).getByRole('button', { name: '星驰充电浦东张江站' }).click();
     await expect(front(page).getByText('电站详情')).toBeVisible();
-    await expect(front(page).getByText('营业时间')).toBeVisible({ timeout: 10_000 });
+    await expect(front(page).getByText('营业时间')).toBeVisible();
     await front(page).getByRole('button', { name: '价格详情' }).click();
     await expect(front(page).getByTestId('charge-period')).toHaveCount(4);
     const current = front(page).locator('[data-current="true"]');

@@ -164,7 +164,7 @@ for (const scale of [false, true]) {
     await tapUntil(loading.getByRole('button', { name: '确认' }), async () =>
       page.getByText('祝您一路平安').isVisible(),
     );
-    await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['/QzTabBar']);
+    await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
     await expect(card).toContainText('已装运');
 
     // a reload keeps the waybill loaded, and its site photo comes back from the file server

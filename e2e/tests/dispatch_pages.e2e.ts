@@ -30,7 +30,7 @@ async function confirmPopUps(page: Page, titles: string[]) {
     const dialog = page.getByRole('dialog', { name: title });
     await expect(dialog).toBeVisible();
     const button = dialog.getByRole('button');
-    await expect(button).toHaveText('确认阅读', { timeout: 10_000 });
+    await expect(button).toHaveText('确认阅读');
     await button.click();
     await expect(dialog).toBeHidden();
   }

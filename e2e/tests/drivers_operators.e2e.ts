@@ -128,6 +128,6 @@ for (const scale of [false, true]) {
 
     await form.getByRole('button', { name: '提交审核' }).click();
     await expect(page.getByText('完成认证申请，等待平台审核')).toBeVisible();
-    await expect.poll(async () => (await routeStack(page)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await routeStack(page)).length).toBe(1);
   });
 }

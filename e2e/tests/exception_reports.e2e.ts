@@ -121,7 +121,7 @@ for (const scale of [false, true]) {
     await report.getByRole('button', { name: '录制视频' }).click();
     const record = page.getByRole('button', { name: '开始录制' });
     await record.click();
-    await expect(page.getByText('00:00:02')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('00:00:02')).toBeVisible();
     await shot(page, `exception-recording-${suffix}`);
     await page.getByRole('button', { name: '停止录制' }).click();
     await expect(page.getByText('确认视频')).toBeVisible();

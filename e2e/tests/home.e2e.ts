@@ -76,7 +76,7 @@ async function confirmPopUps(page: Page, titles: string[]) {
     // one pop-up at a time
     await expect(page.getByRole('dialog')).toHaveCount(1);
     const button = dialog.getByRole('button');
-    await expect(button).toHaveText('确认阅读', { timeout: 10_000 });
+    await expect(button).toHaveText('确认阅读');
     await button.click();
     await expect(dialog).toBeHidden();
   }

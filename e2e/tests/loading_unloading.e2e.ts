@@ -162,7 +162,7 @@ for (const scale of [1.0, 1.4]) {
       page.getByText('祝您一路平安').isVisible(),
     );
     await shot(page, `loading-success-${scale}`);
-    await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['/QzTabBar']);
+    await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
 
     // the waybill has moved on: the card now unloads
     await expect(card.getByRole('button', { name: '卸货完成' })).toBeVisible();
@@ -181,7 +181,7 @@ for (const scale of [1.0, 1.4]) {
       page.getByText('已收到您提交的货物卸货完成信息，谢谢。').isVisible(),
     );
     await shot(page, `unloading-success-${scale}`);
-    await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['/QzTabBar']);
+    await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
     await expect(card).toContainText('卸货完成');
     await shot(page, `unloaded-card-${scale}`);
   });

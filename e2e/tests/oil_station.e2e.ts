@@ -78,7 +78,7 @@ for (const scale of [1.0, 1.4]) {
 
     // the station list and the quota a second after it
     await expect(front(page).getByText('附近加油站')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('本运单剩余能源额度1280.50元')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('本运单剩余能源额度1280.50元')).toBeVisible();
     await page.getByRole('button', { name: '我知道了' }).click();
     const rows = front(page).locator('.oil-station-row');
     await expect(rows.first()).toContainText('西拓石化城东加油站');
@@ -116,9 +116,7 @@ for (const scale of [1.0, 1.4]) {
     await expect(page.getByText('上传成功')).toBeVisible({ timeout: 15_000 });
 
     // the draw within the quota
-    await expect(front(page).getByText('根据当前剩余能源额度可输入最大领用金额为：1280.50元')).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(front(page).getByText('根据当前剩余能源额度可输入最大领用金额为：1280.50元')).toBeVisible();
     await front(page).getByLabel('领用金额', { exact: true }).fill('70');
     await expect(front(page).getByTestId('oil-pay-remain')).toHaveText('￥1210.50');
     // a station that draws by amount offers no volume field
@@ -128,7 +126,7 @@ for (const scale of [1.0, 1.4]) {
     await expect(page.getByText('提交成功')).toBeVisible();
 
     // the order, with the stack cut back under it
-    await expect(front(page).getByText('加油领用单')).toBeVisible({ timeout: 10_000 });
+    await expect(front(page).getByText('加油领用单')).toBeVisible();
     await expect(front(page)).toContainText('已领用');
     // the receipt number the use records open it by too
     await expect(front(page)).toContainText('LY20260001');

@@ -84,19 +84,21 @@ async function register(page: Page, role: '司机' | '货主', mobile: string, n
   await page.getByRole('button', { name: '我已确认' }).click();
 }
 
-// The app-wide double-tap guard refuses a tap within 600 ms of the one before: tap again until taken.
+// The app-wide double-tap guard refuses a tap within 600 ms of the one before: tap again until
+// taken. A page's submit also ignores a tap while one is in flight, so a tap the app took is never
+// sent twice. Each try is bounded only so that a tap refused by the guard is followed by another.
 async function tapUntil(page: Page, button: Locator, stack: string[]) {
   await expect(async () => {
-    if (JSON.stringify(await routeStack(page)) !== JSON.stringify(stack)) await button.click({ timeout: 1000 });
-    expect(await routeStack(page)).toEqual(stack);
-  }).toPass({ intervals: [700, 1000, 2000], timeout: 15_000 });
+    if (JSON.stringify(await routeStack(page)) !== JSON.stringify(stack)) await button.click({ timeout: 5_000 });
+    await expect.poll(() => routeStack(page), { timeout: 3_000 }).toEqual(stack);
+  }).toPass({ intervals: [700, 1000, 2000], timeout: 30_000 });
 }
 
 async function tapUntilText(page: Page, button: Locator, shown: string) {
   await expect(async () => {
-    if (!(await page.getByText(shown).isVisible())) await button.click({ timeout: 1000 });
-    await expect(page.getByText(shown)).toBeVisible({ timeout: 1000 });
-  }).toPass({ intervals: [700, 1000, 2000], timeout: 15_000 });
+    if (!(await page.getByText(shown).isVisible())) await button.click({ timeout: 5_000 });
+    await expect(page.getByText(shown)).toBeVisible({ timeout: 3_000 });
+  }).toPass({ intervals: [700, 1000, 2000], timeout: 30_000 });
 }
 
 async function uploadPhoto(page: Page, tile: string, file: string) {
@@ -116,7 +118,7 @@ for (const scale of [false, true]) {
     await openLoggedOut(page, scale);
     await register(page, '司机', scale ? '13900001402' : '13900001002', '测试司机', suffix);
     await expect(page.getByText('注册成功')).toBeVisible();
-    await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['/QzTabBar', '/QzTabBar']);
+    await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzTabBar']);
     await expect(top(page).getByRole('tab', { name: '首页' })).toBeVisible();
 
     await push(page, '/ZdDriverAuthPage');
@@ -133,9 +135,7 @@ for (const scale of [false, true]) {
     await settledShot(page, `driver-auth-recognised-${suffix}`);
     await auth.getByRole('button', { name: '提交身份信息' }).click();
     // the demo serves the e-signature service's page among its platform pages: it opens in the app
-    await expect
-      .poll(() => routeStack(page), { timeout: 10_000 })
-      .toEqual(['/QzTabBar', '/QzTabBar', '/ZdDriverAuthPage', '/WebViewPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzTabBar', '/ZdDriverAuthPage', '/WebViewPage']);
     const esign = page.locator('.qz-web-view-page:not(.ion-page-hidden)').locator('iframe').contentFrame();
     await expect(esign.getByRole('heading', { name: /认证/ })).toBeVisible();
     await settled(page);
@@ -199,7 +199,7 @@ for (const scale of [false, true]) {
     await expect(form.getByText('天津市天津城区和平区')).toBeVisible();
     await settledShot(page, `register-company-form-${suffix}`);
     await tapUntilText(page, form.getByRole('button', { name: '保存' }), '登记成功');
-    await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['/QzTabBar', '/QzTabBar']);
+    await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzTabBar']);
     await shellShot(page, `register-company-in-shell-${suffix}`);
   });
 

@@ -134,7 +134,7 @@ for (const scale of [false, true]) {
 
     await form.getByRole('button', { name: '创建路线' }).click();
     await expect(page.getByText('创建成功')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '功能' })).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByRole('tab', { name: '功能' })).toBeVisible();
 
     // the shipper's list: the new route waits for its audit, and the shipper is not offered it
     await openWorkbenchEntry(page, '查看路线');
@@ -184,7 +184,7 @@ for (const scale of [false, true]) {
     await audit.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     // back on the list: the card shows the passed stamp and the QR code without a reload
-    await expect(carrierCard.getByRole('img', { name: '审核通过' })).toBeVisible({ timeout: 5_000 });
+    await expect(carrierCard.getByRole('img', { name: '审核通过' })).toBeVisible();
     await expect(carrierCard.getByRole('button', { name: '派车码' })).toBeVisible();
     await expect(carrierCard.getByRole('button', { name: '路线审核' })).toHaveCount(0);
 
