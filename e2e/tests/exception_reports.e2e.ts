@@ -120,8 +120,13 @@ for (const scale of [false, true]) {
     // a short video from the camera
     await report.getByRole('button', { name: '录制视频' }).click();
     const record = page.getByRole('button', { name: '开始录制' });
+    // the recorder takes the tap once the camera's picture is in its preview
+    await expect
+      .poll(() => page.locator('.take-video__preview').evaluate((v) => (v as HTMLVideoElement).srcObject !== null))
+      .toBe(true);
     await record.click();
-    await expect(page.getByText('00:00:02')).toBeVisible();
+    // the clock shows each second for a second only: wait until it has passed two
+    await expect(page.getByText(/^00:00:(0[2-9]|[1-5]\d)$/)).toBeVisible();
     await shot(page, `exception-recording-${suffix}`);
     await page.getByRole('button', { name: '停止录制' }).click();
     await expect(page.getByText('确认视频')).toBeVisible();
