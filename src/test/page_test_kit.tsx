@@ -215,7 +215,7 @@ export function recordGateway(): GatewayRecord {
   // A network error (a handler's `HttpResponse.error()`) sends no response event: the request counts as
   // answered once its handling has ended and no response followed within two tasks.
   const onHandled = (event: { requestId: string }) => {
-    setTimeout(() => setTimeout(() => onEnd(event), 0), 0);
+    realSetTimeout(() => realSetTimeout(() => onEnd(event), 0), 0);
   };
   demoServer.events.on('request:start', onStart);
   demoServer.events.on('response:mocked', onEnd);
