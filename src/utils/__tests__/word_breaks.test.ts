@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WORD_WINDOW, wordPieces } from '../word_breaks';
+import { wordPieces } from '../word_breaks';
 
 describe('wordPieces', () => {
   it.each([
@@ -37,12 +37,22 @@ describe('wordPieces of a long text', () => {
     vi.restoreAllMocks();
   });
 
-  /** Counts what the word dictionary is given: the characters of each call. */
+  /**
+   * The most the dictionary may be given at once: a window of a line's length or a few, whatever
+   * the text's length (the dictionary's cost grows faster than its input).
+   */
+  const LONGEST_READ = 1_000;
+
+  /**
+   * Counts what the word dictionary is given: the characters of each call. A read longer than
+   * `LONGEST_READ` fails at once, before the dictionary spends its time on it.
+   */
   function countDictionaryReads(): number[] {
     const reads: number[] = [];
     const segment = Intl.Segmenter.prototype.segment;
     vi.spyOn(Intl.Segmenter.prototype, 'segment').mockImplementation(function (this: Intl.Segmenter, input: string) {
       reads.push(input.length);
+      if (input.length > LONGEST_READ) throw new Error(`the dictionary was given ${input.length} characters at once`);
       return segment.call(this, input);
     });
     return reads;
@@ -65,8 +75,8 @@ describe('wordPieces of a long text', () => {
       if (samplePieces) expect(pieces).toEqual(Array.from({ length: times }, () => samplePieces).flat());
       else expect(pieces).toEqual([text]);
       // the dictionary's cost grows faster than its input: bounded windows keep the whole linear
-      expect(Math.max(...reads)).toBeLessThanOrEqual(WORD_WINDOW);
-      expect(reads.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(2 * text.length + WORD_WINDOW);
+      expect(Math.max(...reads)).toBeLessThanOrEqual(LONGEST_READ);
+      expect(reads.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(2 * text.length + LONGEST_READ);
     },
   );
 });

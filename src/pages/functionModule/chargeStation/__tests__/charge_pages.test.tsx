@@ -445,6 +445,30 @@ describe('the terminal', () => {
     expect((await bodyOf('startCharge'))?.takePhotoTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
+  it('a newer photo uploaded during the pause replaces the start of the earlier one', async () => {
+    const uploads = [
+      { fileID: 'F1', fileUrl: 'https://img/f1.png' },
+      { fileID: 'F2', fileUrl: 'https://img/f2.png' },
+    ];
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+      onSuccess(uploads.shift() ?? {}),
+    );
+    picker.queue.push({ path: 'blob:photo-1', size: 10 }, { path: 'blob:photo-2', size: 10 });
+    await open();
+    rule(1);
+    for (const taken of [1, 2]) {
+      tapAgain('点击充电');
+      fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
+      await waitFor(() => expect(shown.toasts.filter((t) => t === '上传成功')).toHaveLength(taken));
+    }
+    expect(photoPause.pending(PHOTO_PAUSE)).toBe(1);
+    act(() => photoPause.run(PHOTO_PAUSE));
+    await waitFor(() => expect(starts()).toHaveLength(1));
+    await gateway.idle();
+    expect(starts()).toHaveLength(1);
+    expect(await bodyOf('startCharge')).toMatchObject({ photoId: 'F2', vehiclePicture: 'https://img/f2.png' });
+  });
+
   it('an upload answer without "fileID" still says "上传成功" and starts nothing', async () => {
     vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
       onSuccess({ fileUrl: 'https://img/x.png' }),
@@ -614,6 +638,26 @@ describe('the charge status', () => {
     const atClose = syncs();
     await tick(ChargeStatusTimes.orderSyncMs, 5);
     expect(syncs()).toBe(atClose);
+    expect(stops()).toBe(1);
+  });
+
+  it('a second confirmation while the stop is on its way sends nothing', async () => {
+    ORDER_SETTLES.after = 99;
+    const s = await start();
+    s.polls = 1;
+    await openRead(false);
+    const stops = () => gateway.requests.filter((r) => r.url.includes('stopCharge')).length;
+    tapAgain('结束充电');
+    tapAgain('结束充电');
+    expect(screen.getAllByText('确定结束充电？')).toHaveLength(2);
+    const release = holdAnswers('post', 'energy/api/charge/stopCharge');
+    tapAgain('确定');
+    await waitFor(() => expect(stops()).toBe(1));
+    // the stop has not answered: only the submit in flight holds the second confirmation
+    TmsLoading.dismiss();
+    tapAgain('确定');
+    release();
+    await gateway.idle();
     expect(stops()).toBe(1);
   });
 
