@@ -72,6 +72,8 @@ for (const scale of [1.0, 1.4]) {
     page,
   }) => {
     test.setTimeout(150_000);
+    // the page's clock runs as the real one until the test moves it on past the status poll
+    await page.clock.install();
     await openAsDriver(page, scale);
     await page.locator('.ion-page[data-route="/QzHomePage"]').getByRole('button', { name: '搜索' }).click();
     const searchPage = page.locator('.qz-search-page');
@@ -146,7 +148,8 @@ for (const scale of [1.0, 1.4]) {
     await expect(front(page).getByTestId('charge-status-label')).toHaveText('启动中', { timeout: 15_000 });
     await settled(page);
     await shot(page, `charge-status-starting-${scale}`);
-    await expect(front(page).getByTestId('charge-status-label')).toHaveText('充电中', { timeout: 40_000 });
+    await page.clock.fastForward(30_000);
+    await expect(front(page).getByTestId('charge-status-label')).toHaveText('充电中');
     await expect(front(page).getByTestId('charge-power')).toHaveText('6.5');
     await settled(page);
     await shot(page, `charge-status-charging-${scale}`);
