@@ -3,7 +3,11 @@ import { MESSAGE_DETAIL_PATH, MESSAGE_READ_PATH } from '../../common/push/push_m
 import { QzRequestType } from '../../network/http_types';
 import { freshGateway, loginAs } from '../../test/page_test_kit';
 import { type Answer, request } from '../../network/request';
+import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { requestPopUpMessages } from '../../pages/homePage/home_api';
+import { requestDeviceDetail } from '../../pages/obd/obd_api';
+import { requestRouteDetail } from '../../pages/route_list/route_list_api';
+import { fetchDispatchDetail } from '../../pages/waybill/waybill_api';
 import {
   requestBatchRead,
   requestMessagePage,
@@ -92,5 +96,38 @@ describe('one user’s messages are not another’s', () => {
     const list = page.ok ? (page.data.list ?? []) : [];
     expect(list.length).toBeGreaterThan(0);
     expect(new Set(list.map((m) => m.receiveUserId))).toEqual(new Set([DEMO_CONSIGNOR.userInfo.userID]));
+  });
+});
+
+describe('what a tapped seeded message opens', () => {
+  /** The business record a tap on the message leads to, read as the tapping user: ok or not. */
+  async function opens(m: QzMessageListModel): Promise<boolean | undefined> {
+    const id = m.busiId ?? '';
+    switch (m.appHref) {
+      case 'route':
+        return (await requestRouteDetail(id)).ok;
+      case 'dispatch_detail':
+        return (await fetchDispatchDetail(id)).ok;
+      case 'service_fee_expiration_reminder_individual_operator':
+        return id !== '' && (await requestDeviceDetail(id)).ok;
+      default:
+        return undefined;
+    }
+  }
+
+  it.each<[DemoUser, string[]]>([
+    [DEMO_DRIVER, ['路线通知', '运单派车通知', '回单确认', 'OBD管理通知']],
+    [DEMO_COMPANY_USER, ['路线通知', '运单通知', 'OBD管理通知']],
+  ])('$role: each message the tap routes opens its record', async (user, routed) => {
+    as(user);
+    const messages: QzMessageListModel[] = [];
+    for (const type of [1, 2, 3, 5]) {
+      const page = await requestMessagePage({ pageNum: 1, pageSize: 50, type });
+      if (page.ok) messages.push(...(page.data.list ?? []));
+    }
+    const opened = await Promise.all(messages.map(async (m) => [m.eventName, m.id, await opens(m)] as const));
+    const routedEvents = opened.filter(([, , ok]) => ok !== undefined);
+    expect(routedEvents.filter(([, , ok]) => !ok)).toEqual([]);
+    expect([...new Set(routedEvents.map(([event]) => event))]).toEqual(expect.arrayContaining(routed));
   });
 });

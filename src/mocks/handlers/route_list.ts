@@ -16,6 +16,7 @@ import {
   TICKET_BUSINESSES,
 } from '../fixtures/route_list';
 import { defineSlice } from '../store';
+import { drivesWaybill, waybillGateway } from './waybill';
 
 // The demo gateway of routes: one set of routes for the route pages and the appointment's route
 // chooser. A user sees the routes of which his company is the trustor, the carrier or the creator;
@@ -60,6 +61,13 @@ const isRec = (value: unknown): value is Rec => !!value && typeof value === 'obj
 
 function companyOf(user: DemoUser | undefined): string {
   return text((user?.userInfo.companyInfo as Rec | undefined)?.companyID);
+}
+
+/** A driver who runs the carrier's waybills reads its routes' details (the routes his messages name). */
+function drivesForCarrier(user: DemoUser | undefined, route: Rec): boolean {
+  return waybillGateway().waybills.some(
+    (w) => w.dispatchUserCompanyId === route.carrierCompanyId && drivesWaybill(user, w),
+  );
 }
 
 function visibleTo(route: Rec, company: string): boolean {
@@ -362,7 +370,10 @@ export const routeListHandlers = [
 
   restHandler('get', `${RoutePaths.detail}:routeId`, ({ request, params }) => {
     const route = findRoute(decodeURIComponent(String(params.routeId)));
-    if (!route || !visibleTo(route, companyOf(restUser(request)))) return restFail('500', '路线不存在');
+    const user = restUser(request);
+    if (!route || !(visibleTo(route, companyOf(user)) || drivesForCarrier(user, route))) {
+      return restFail('500', '路线不存在');
+    }
     return restOk(route);
   }),
 

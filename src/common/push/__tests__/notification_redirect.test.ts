@@ -129,7 +129,7 @@ describe('NotificationRedirect.pushPage', () => {
 
   it("opens the route detail with the record's business id", async () => {
     await route({ type: 'route', msgDetailId: 'msg-route' }, 2);
-    expect(top().props).toEqual({ routeId: 'R1001' });
+    expect(top().props).toEqual({ routeId: 'R4101' });
   });
 
   it.each<[Record<string, unknown>, string]>([
