@@ -128,6 +128,11 @@ async function tap(message: QzMessageListModel) {
       await passTime(1000);
       vi.useRealTimers();
       await settle(gateway);
+      // a busy machine may draw the answers later than the last of them came: wait for what the message names
+      const named = namedNumbers(message.msgContent);
+      await waitFor(() => expect(named.filter((n) => !view.container.textContent?.includes(n))).toEqual([])).catch(
+        () => undefined,
+      );
       text = view.container.textContent ?? '';
       view.unmount();
     }
