@@ -9,6 +9,7 @@ import { HTTPManager } from '../http_manager';
 import { setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { TmsLoading } from '../tms_loading';
+import { suiteWait } from '../../test/wait_limit';
 
 type Calls = Array<[string, unknown]>;
 
@@ -297,7 +298,7 @@ describe('form envelope', () => {
     const answer = json({ body: { code: '500', desc: '参数错误' } });
     demoServer.use(formHandler('testService', () => new HttpResponse(answer)));
     await HTTPManager.post(undefined, undefined, 'testService', { params: { password: 'p@ss', k: 'v' } });
-    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1), suiteWait());
     const log = errorLogGateway().errorLogs[0];
     const msg = JSON.parse(log.msg as string);
     expect(msg).toMatchObject({ message: answer, statusCode: 200, path: 'testService', method: 'POST' });

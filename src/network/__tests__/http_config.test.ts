@@ -14,6 +14,7 @@ import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { isPlatformHost } from '../platform_host';
 import { logSink } from '../../utils/log_util';
+import { suiteWait } from '../../test/wait_limit';
 
 setupPageTests({ user: null, navigator: false });
 
@@ -99,7 +100,7 @@ describe('environment table', () => {
       lines.length = 0;
       getAppEnvConfig('release');
       expect(lines).toEqual([]);
-      await vi.waitFor(() => expect(lines[0]).toBe('APP_ENV:release'));
+      await vi.waitFor(() => expect(lines[0]).toBe('APP_ENV:release'), suiteWait());
       expect(lines.slice(1)).toEqual(Object.keys(ENV_MAP.release).map((key) => expect.stringMatching(`^${key}: `)));
       lines.length = 0;
       getAppEnvConfig('nowhere');

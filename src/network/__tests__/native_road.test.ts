@@ -30,6 +30,7 @@ import { recordedNetworkUiCalls } from '../network_ui';
 import { useNodeFormDataForTests } from '../network_testing_node';
 import { fetchWithSession } from '../platform_fetch';
 import { type Answer, request, requestForm, settle } from '../request';
+import { suiteWait } from '../../test/wait_limit';
 
 // The same calls on the web road (the browser's transport) and on the phones' native road, where
 // the scripted plugin of each system (CapacitorHttp as the installed Android and iOS code answers)
@@ -448,7 +449,7 @@ describe('the native road', () => {
     demoServer.use(http.post('*/apiPlat/test/native/broken', () => new HttpResponse('<html></html>', { status: 500 })));
     onRoad('android');
     await request('test/native/broken');
-    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1), suiteWait());
     const log = bridge.requests.find((r) => r.url.endsWith(EnginePaths.errorLog));
     expect(log).toMatchObject({ method: 'POST', url: `${HTTPConfig.serverDomain}/apiPlat/${EnginePaths.errorLog}` });
     expect(lower(log?.headers ?? {})['content-type']).toContain('application/json');

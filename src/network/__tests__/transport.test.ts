@@ -13,6 +13,7 @@ import { recordGateway, setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { redactText } from '../redact';
 import { TmsLoading } from '../tms_loading';
+import { suiteWait } from '../../test/wait_limit';
 
 const toasts = () => recordedNetworkUiCalls.filter((c) => c.op === 'showToast').map((c) => c.args[0]);
 const realSleep = errorLogScheduler.sleep;
@@ -79,7 +80,7 @@ describe('transport failures', () => {
     expect(callbacks).toEqual([]);
     expect(toasts()).toEqual([toast]);
     expect(TmsLoading.showingCount).toBe(0);
-    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1), suiteWait());
     const log = errorLogGateway().errorLogs[0];
     expect(JSON.parse(log.msg as string)).toMatchObject({
       statusCode: status,
@@ -103,7 +104,7 @@ describe('transport failures', () => {
       HTTPManager.fireRequest(undefined, undefined, 'test/slow', { connectTimeout: 50, receiveTimeout: 50 }),
     ).rejects.toBeTruthy();
     expect(toasts()).toEqual(['连接超时(-1)']);
-    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1), suiteWait());
     expect(JSON.parse(errorLogGateway().errorLogs[0].msg as string).statusCode).toBeNull();
   });
 
@@ -119,7 +120,7 @@ describe('transport failures', () => {
     );
     const answers: unknown[] = [];
     const waiting = HTTPManager.fireRequest(undefined, (m) => answers.push(m), 'test/held');
-    await vi.waitFor(() => expect(TmsLoading.showingCount).toBe(1));
+    await vi.waitFor(() => expect(TmsLoading.showingCount).toBe(1), suiteWait());
     await HTTPManager.fireRequest(undefined, undefined, 'test/fail').catch(() => undefined);
     expect(TmsLoading.showingCount).toBe(0);
     release();
@@ -138,7 +139,7 @@ describe('transport failures', () => {
       paramType: QzParamType.kParamType_list,
       params: { list: [1, 2] },
     }).catch(() => undefined);
-    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(2));
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(2), suiteWait());
     const [form, list] = errorLogGateway().errorLogs.map((l) => JSON.parse(l.msg as string));
     const fields = JSON.parse(form.data);
     expect(Object.keys(fields)).toEqual([
@@ -174,7 +175,7 @@ describe('transport failures', () => {
     const gateway = recordGateway();
     await HTTPManager.fireRequest(undefined, undefined, 'test/fail').catch(() => undefined);
     // the log is given up once the lookup of the device id has failed
-    await vi.waitFor(() => expect(lookups).toHaveLength(1));
+    await vi.waitFor(() => expect(lookups).toHaveLength(1), suiteWait());
     await Promise.allSettled(lookups);
     await gateway.idle();
     expect(gateway.paths()).toEqual(['POST test/fail']);
@@ -200,7 +201,7 @@ describe('error-log resend', () => {
       restHandler('post', 'test/fail', () => new HttpResponse(null, { status: 500 })),
     );
     await HTTPManager.fireRequest(undefined, undefined, 'test/fail').catch(() => undefined);
-    await vi.waitFor(() => expect(pendingErrorLogs.size).toBe(0));
+    await vi.waitFor(() => expect(pendingErrorLogs.size).toBe(0), suiteWait());
     expect(sends).toBe(ERROR_LOG_MAX_SENDS);
     expect(waits).toEqual([10_000, 20_000, 40_000, 80_000, 160_000]);
   });
@@ -221,7 +222,7 @@ describe('error-log resend', () => {
       restHandler('post', 'test/fail', () => new HttpResponse(null, { status: 500 })),
     );
     await HTTPManager.fireRequest(undefined, undefined, 'test/fail').catch(() => undefined);
-    await vi.waitFor(() => expect(pendingErrorLogs.size).toBe(0));
+    await vi.waitFor(() => expect(pendingErrorLogs.size).toBe(0), suiteWait());
     expect(bodies).toHaveLength(2);
     expect(bodies[0]).toBe(bodies[1]);
   });

@@ -15,6 +15,7 @@ import { HistoryDataManager, HistoryType } from '../../foundation/history/histor
 import { freshGateway } from '../../test/page_test_kit';
 import { AuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../global_app';
+import { suiteWait } from '../../test/wait_limit';
 
 const ID_NUMBER = '11010119900307123X';
 
@@ -130,7 +131,7 @@ describe('logout and login expiry', () => {
       // left by a run that ended before its upload
       files.add('mem://cache/working/qz_watermark_0.png', 10);
       UserSharedPreferences.removeCacheAfterLogout();
-      await vi.waitFor(() => expect([...files.files.keys()]).toEqual([picked]));
+      await vi.waitFor(() => expect([...files.files.keys()]).toEqual([picked]), suiteWait());
       expect(WorkingFiles.isOwned(stamped)).toBe(false);
     } finally {
       resetLocalFiles();

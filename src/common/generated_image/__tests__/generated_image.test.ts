@@ -12,6 +12,7 @@ import * as capture from '../capture_boundary';
 import { GenerateImageUtil } from '../generate_image_util';
 import * as titled from '../title_compose';
 import { SaveQRCode } from '../save_qr_code';
+import { suiteWait } from '../../../test/wait_limit';
 
 let permissions: MemoryPermissions;
 let gallery: MemoryGallerySaver;
@@ -84,7 +85,7 @@ describe('SaveQRCode.captureImage', () => {
     vi.spyOn(capture, 'canvasToPng').mockResolvedValue(PNG);
     void SaveQRCode.captureImage(onScreen(), 'x');
     // the go-to-settings dialog is where a refused permission ends
-    await vi.waitFor(() => expect(document.body).toHaveTextContent('未开启相册文件访问权限'));
+    await vi.waitFor(() => expect(document.body).toHaveTextContent('未开启相册文件访问权限'), suiteWait());
     expect(gallery.saved).toEqual([]);
   });
 });
@@ -128,7 +129,7 @@ describe('GenerateImageUtil.saveImage', () => {
     permissions.answers.set('photos', 'denied');
     const callback = vi.fn();
     void GenerateImageUtil.ins.saveImage(onScreen(), '出库回执', callback);
-    await vi.waitFor(() => expect(document.body).toHaveTextContent('未开启相册文件访问权限'));
+    await vi.waitFor(() => expect(document.body).toHaveTextContent('未开启相册文件访问权限'), suiteWait());
     expect(callback).not.toHaveBeenCalled();
   });
 });

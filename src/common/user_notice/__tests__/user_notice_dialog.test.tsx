@@ -6,6 +6,7 @@ import { handleOverlayBack } from '../../../kivdesign_component/overlay/KitOverl
 import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
 import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { UserNoticeDialog } from '../UserNoticeDialog';
+import { suiteWait } from '../../../test/wait_limit';
 
 setupPageTests({ user: null, navigator: false });
 
@@ -40,7 +41,7 @@ describe('first-run notice', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '阅读并同意' }));
     });
-    await vi.waitFor(() => expect(accepted).toBe(true));
+    await vi.waitFor(() => expect(accepted).toBe(true), suiteWait());
     expect(screen.queryByText('用户须知')).toBeNull();
     expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true)).toBe(false);
     expect(app.exits).toBe(0);
@@ -81,6 +82,6 @@ describe('first-run notice', () => {
     await act(async () => {
       fireEvent.click(screen.getAllByRole('button', { name: '阅读并同意' }).at(-1)!);
     });
-    await vi.waitFor(() => expect(completed).toEqual(['second']));
+    await vi.waitFor(() => expect(completed).toEqual(['second']), suiteWait());
   });
 });

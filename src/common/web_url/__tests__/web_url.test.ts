@@ -22,6 +22,7 @@ import { OpenBrowserUtils } from '../../../device/open_browser_utils';
 import { ESignaturePaths } from '../e_signature_api';
 import { ScanCodeUtils } from '../../../Widgets/qr_scan/scan_code_utils';
 import { SigningOnline } from '../signing_online';
+import { suiteWait } from '../../../test/wait_limit';
 
 function login(userName: string, token: string) {
   const user = new UserInfo();
@@ -177,7 +178,7 @@ describe('SigningOnline', () => {
     const gateway = recordGateway();
     void SigningOnline.authenticate();
     // the go-to-settings dialog is where the refused request ends
-    await vi.waitFor(() => expect(screen.dialogs).toEqual(['提示']));
+    await vi.waitFor(() => expect(screen.dialogs).toEqual(['提示']), suiteWait());
     await gateway.idle();
     expect(gateway.paths()).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
 import { renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import { drained, installPhoneWebView, resetPhoneWebView } from '../../../test/phone_web_view_kit';
+import { suiteWait } from '../../../test/wait_limit';
 
 vi.mock(
   '@capgo/inappbrowser',
@@ -30,7 +31,7 @@ async function openStacked(popToRootOnBack = false) {
     popToRootOnBack,
   });
   await renderTopPage(2);
-  await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+  await vi.waitFor(() => expect(browser.opened).toHaveLength(1), suiteWait());
   await drained();
   return browser.opened[0].id;
 }

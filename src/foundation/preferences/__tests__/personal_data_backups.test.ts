@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { suiteWait } from '../../../test/wait_limit';
 
 // The phone as the plugins' own sources keep it, outliving module reloads as it outlives a restart:
 // the preferences plugin's store (iOS: the app's UserDefaults, which iCloud and computer backups
@@ -162,7 +163,10 @@ describe('personal data and the phone backups', () => {
 
       // a logout removes the session's values and the histories wherever they are kept
       again.UserSharedPreferences.removeCacheAfterLogout();
-      await vi.waitFor(async () => expect(await again.util.get(again.PreferenceKeys.userInfoKey)).toBe(''));
+      await vi.waitFor(
+        async () => expect(await again.util.get(again.PreferenceKeys.userInfoKey)).toBe(''),
+        suiteWait(),
+      );
       await again.util.flushed();
       expect(await again.util.getStringList('history_U1-payee')).toEqual([]);
       expect([...phone.secure.keys()].filter((k) => k !== 'preference.pageDraft')).toEqual([]);

@@ -10,6 +10,7 @@ import {
   usePreferencesBackend,
   ZdSharedPreferencesUtil,
 } from '../zd_shared_preferences_util';
+import { suiteWait } from '../../../test/wait_limit';
 
 let disk: MemoryPreferencesBackend;
 let secure: MemorySecureStore;
@@ -155,7 +156,7 @@ describe('UserSharedPreferences', () => {
     await ZdSharedPreferencesUtil.set('password', 'pw');
     await UserSharedPreferences.setLoginStatus();
     expect(UserSharedPreferences.removeCacheAfterLogout()).toBeUndefined();
-    await vi.waitFor(() => expect(logouts).toEqual(['logout']));
+    await vi.waitFor(() => expect(logouts).toEqual(['logout']), suiteWait());
     expect(await UserSharedPreferences.getLoginStatus()).toBe(false);
     expect(await ZdSharedPreferencesUtil.get('token')).toBe('');
     expect(await ZdSharedPreferencesUtil.get('password')).toBe('');

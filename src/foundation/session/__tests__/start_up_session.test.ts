@@ -8,6 +8,7 @@ import { setupPageTests } from '../../../test/page_test_kit';
 import { AuthProvider } from '../AuthProvider';
 import { ConfigureGlobalVariable } from '../configure_global_variable';
 import { GlobalApp } from '../../../states/global_app';
+import { suiteWait } from '../../../test/wait_limit';
 
 setupPageTests({ user: null, navigator: false });
 
@@ -58,7 +59,7 @@ describe('AuthProvider', () => {
     GlobalApp.token = 'tok';
     GlobalApp.userInfo = UserInfo.fromJson(DEMO_DRIVER.userInfo);
     await auth.logout();
-    await vi.waitFor(() => expect(seen).toEqual([true, false]));
+    await vi.waitFor(() => expect(seen).toEqual([true, false]), suiteWait());
     expect(await UserSharedPreferences.getLoginStatus()).toBe(false);
     expect(GlobalApp.token).toBe('');
     expect(GlobalApp.userInfo).toEqual(new UserInfo());

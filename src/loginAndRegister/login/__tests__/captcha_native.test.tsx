@@ -4,6 +4,7 @@ import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__
 import { setupPageTests } from '../../../test/page_test_kit';
 import { showCaptchaDialog } from '../captcha_dialog';
 import { drained, installPhoneWebView, measureWebViewBox, resetPhoneWebView } from '../../../test/phone_web_view_kit';
+import { suiteWait } from '../../../test/wait_limit';
 
 vi.mock(
   '@capgo/inappbrowser',
@@ -31,7 +32,7 @@ describe('the login captcha on a phone', () => {
     act(() => {
       code = showCaptchaDialog();
     });
-    await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(browser.opened).toHaveLength(1), suiteWait());
     await drained();
     expect(browser.opened[0]).toMatchObject({
       url: 'https://dev.qz-demo.test/brenvoxh5/#/captcha',

@@ -7,6 +7,7 @@ import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { SettingPasswordPage } from '../SettingPasswordPage';
+import { suiteWait } from '../../../test/wait_limit';
 
 setupPageTests({ user: DEMO_SMS_DRIVER });
 
@@ -26,7 +27,7 @@ describe('setting the first password against an answer that is no success', () =
     fireEvent.change(screen.getByLabelText('请输入密码'), { target: { value: 'Abc12345' } });
     fireEvent.change(screen.getByLabelText('请确认输入密码'), { target: { value: 'Abc12345' } });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(gateway.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(gateway.requests).toHaveLength(1), suiteWait());
     await gateway.idle();
     expect(errorDialogs()).toEqual(['数据异常']);
     expect(screenRecord.toasts).not.toContain('密码设置成功');

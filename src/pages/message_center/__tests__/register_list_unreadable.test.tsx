@@ -6,6 +6,7 @@ import { logSink } from '../../../utils/log_util';
 import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { MessageCenterPaths } from '../message_center_api';
 import RegisterMessageListPage from '../RegisterMessageListPage';
+import { suiteWait } from '../../../test/wait_limit';
 
 setupPageTests();
 
@@ -28,7 +29,7 @@ describe('the register message list against an answer of the wrong shape', () =>
     expect(screen.queryByText('暂无相关数据')).toBeNull();
     expect(lines.join('\n')).toContain('an answer could not be read');
     fireEvent.click(retry);
-    await vi.waitFor(() => expect(asks).toBe(2));
+    await vi.waitFor(() => expect(asks).toBe(2), suiteWait());
     vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { suiteWait } from '../../../test/wait_limit';
 
 // The App plugin's "appRestoredResult": what Capacitor hands back after a restart during a call.
 const app = vi.hoisted(() => ({
@@ -36,10 +37,10 @@ describe('the restored pick of the phone form', () => {
       success: true,
       data: { webPath: 'capacitor://localhost/_capacitor_file_/photo.jpg', format: 'jpeg' },
     });
-    await vi.waitFor(() => expect(picked).toHaveLength(2));
+    await vi.waitFor(() => expect(picked).toHaveLength(2), suiteWait());
     expect(picked).toEqual([undefined, { path: 'capacitor://localhost/_capacitor_file_/photo.jpg', size: 42 }]);
     stop();
-    await vi.waitFor(() => expect(app.removed).toBe(1));
+    await vi.waitFor(() => expect(app.removed).toBe(1), suiteWait());
     fetched.mockRestore();
   });
 });

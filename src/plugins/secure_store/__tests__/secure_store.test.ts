@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { suiteWait } from '../../../test/wait_limit';
 
 // The phone's keychain outlives module reloads, as the real one outlives an app restart.
 const phone = vi.hoisted(() => ({ native: false, keychain: new Map<string, string>(), brokenKeys: new Set<string>() }));
@@ -116,7 +117,7 @@ describe('session token and remembered password across an app restart', () => {
     second.UserSharedPreferences.removeCacheAfterLogout();
     await vi.waitFor(async () => {
       expect(await second.util.get(second.PreferenceKeys.token)).toBe('');
-    });
+    }, suiteWait());
     await second.save();
     expect(phone.keychain.size).toBe(0);
     expect(disk.has('token')).toBe(false);

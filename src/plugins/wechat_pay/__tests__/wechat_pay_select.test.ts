@@ -4,6 +4,7 @@ import { WechatPaymentGoodsType } from '../../../common/wechat_payment/wechat_pa
 import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import type { WechatPayResponse } from '../wechat_pay';
 import { installWechatPay, phoneWechatPay, resetWechatPay, WECHAT_PAY_UNCONFIGURED } from '../wechat_pay_select';
+import { suiteWait } from '../../../test/wait_limit';
 
 const plugin = vi.hoisted(() => ({
   initialize: vi.fn(async (_options: unknown) => undefined),
@@ -70,7 +71,7 @@ describe('the phone form', () => {
       .mockRejectedValueOnce(iosFailure);
     for (let i = 0; i < 6; i++) {
       await sdk.pay(ORDER);
-      await vi.waitFor(() => expect(answers).toHaveLength(i + 1));
+      await vi.waitFor(() => expect(answers).toHaveLength(i + 1), suiteWait());
     }
     expect(answers).toEqual([
       { errCode: 0 },
