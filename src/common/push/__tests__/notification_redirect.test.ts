@@ -32,7 +32,7 @@ function top() {
 async function route(payload: Record<string, unknown>, expectedStack: number) {
   await NotificationRedirect.pushPage(payload);
   // The page is pushed once its lazy import loads, which takes long on a cold, busy machine.
-  await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(expectedStack), { timeout: 5000 });
+  await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(expectedStack));
 }
 
 /** Routes the payload until every request it sent was answered: the routing has decided by then. */

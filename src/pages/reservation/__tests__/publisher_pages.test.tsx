@@ -49,7 +49,7 @@ describe('the publish page', () => {
     await waitFor(() => expect(gateway.paths()).toContain(`POST ${ReservationPaths.reserveByRoute}`));
     fireEvent.click(screen.getByText('路线编号'));
     await screen.findByDisplayValue('22');
-    await delay(150);
+    // the earlier choice's slow reply has come too
     await gateway.idle();
     expect(screen.getByDisplayValue('22')).toBeInTheDocument();
     expect(screen.queryByDisplayValue('11')).toBeNull();
@@ -81,8 +81,8 @@ describe('the publish page', () => {
     );
     await waitFor(() => expect(button).toBeEnabled());
     expect(reservationGateway().creates).toHaveLength(0);
-    // past the double-tap guard
-    await delay(700);
+    // a later tap, past the double-tap guard
+    ButtonUtils.reset();
     fireEvent.click(button);
     await waitFor(() => expect(shown.toasts).toContain('发布成功'));
     expect(button).toBeDisabled();

@@ -415,9 +415,9 @@ describe('TempToFormalCapacityPage', () => {
   )('a driver search answered with %s says so; its retry finds the driver', async (_what, fault) => {
     const faulty = answerReadsWith(fault, (path) => path.endsWith('driver/operator/search'));
     render(<TempToFormalCapacityPage tempUnit={unit} vehicle={vehicle} typeNode={null} />);
-    expect(await screen.findByText('转为正式运力指引', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('转为正式运力指引')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
-    expect(await screen.findByText(LOOKUP_UNREADABLE, {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
     expect(faulty.faulted).toHaveLength(1);
     expect(shown.toasts).not.toContain('查询司机信息失败');
     faulty.heal();
