@@ -52,11 +52,14 @@ describe('withdrawal records', () => {
     void NavigatorProvider.openPage('BillListPage');
     await renderTopPage(2);
     await waitFor(() => expect(document.querySelectorAll('.mine-bill')).toHaveLength(20));
+    const after = dayjs();
     const [body] = await bodies();
     expect(body.size).toBe(20);
     expect(body.currentPage).toBe(1);
+    // "now" is when the page asked: between the test's before and after, however slow the machine
     const end = dayjs(String(body.endTime));
-    expect(Math.abs(end.diff(before, 'second'))).toBeLessThanOrEqual(2);
+    expect(end.isBefore(before.startOf('second'))).toBe(false);
+    expect(end.isAfter(after)).toBe(false);
     expect(end.diff(dayjs(String(body.startTime)), 'day')).toBe(7);
     expect(screen.getAllByText(/^￥ —/)[0].textContent).toMatch(/^￥ —\d+\.\d+$/);
   });

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
+import { fakeTimeouts, waitForFaked } from '../../../test/fake_time';
 import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import EnrollListTabPage from '../EnrollListTabPage';
 import { ReservationPaths } from '../reservation_api';
@@ -21,6 +22,7 @@ vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
 }));
 
 setupPageTests({ user: DEMO_COMPANY_USER });
+afterEach(() => vi.useRealTimers());
 
 const enrolment = (code: string) => ({ id: `ID-${code}`, reserveCode: code, status: 4 });
 
@@ -41,10 +43,12 @@ describe("the publisher's enrolment list", () => {
     );
     await renderPage(<EnrollListTabPage />);
     await screen.findByText('YYE002');
+    // both pulls come within the second the footer stays after a pull
+    fakeTimeouts();
     fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-    await waitFor(() => expect(asked).toEqual([1, 2]));
+    await waitForFaked(() => expect(asked).toEqual([1, 2]));
     fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-    await screen.findByText('YYE003');
+    await waitForFaked(() => expect(screen.getByText('YYE003')).toBeInTheDocument());
     expect(asked).toEqual([1, 2, 3]);
     expect(screen.getByText('YYE001')).toBeInTheDocument();
   });
