@@ -1,0 +1,321 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HTTPManager } from '../http_manager';
+import type { FireRequestOptions, PostOptions, ResponseMap } from '../http_types';
+import type { Answer } from '../request';
+
+// Every gateway read of the api files, with what its decoder makes of an answer nobody can read.
+// Each exported function is called with stand-in arguments while the facade answers every request
+// at once with one such answer (a success without data, an HTML page, a number where a record or a
+// list belongs); a read whose answer then settles as a value takes that answer for data. A read
+// that fails on all three needs no row. Any other read is named below with what it takes, and why:
+// a changed decoder, a new read or a row left behind fails the test.
+
+const src = path.resolve(import.meta.dirname, '../..');
+
+function apiFiles(dir = src): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' || entry.name === 'mocks' ? [] : apiFiles(full);
+    return entry.name.endsWith('_api.ts') ? [path.relative(src, full)] : [];
+  });
+}
+
+/** The answers nobody can read, as the facade hands a read's decoder its data. */
+const UNREADABLE: Record<string, ResponseMap> = {
+  // data null, an empty map, a text that is no JSON
+  nothing: {},
+  html: { res: '<!DOCTYPE html><html><body>网关维护中</body></html>' },
+  number: { dataArr: 7 },
+};
+
+/** A stand-in for any argument: every member is one, it calls as one and reads as a text or a number. */
+function anything(): unknown {
+  const proxy: unknown = new Proxy(() => undefined, {
+    get: (_target, key) => {
+      if (key === Symbol.toPrimitive) return () => '1';
+      if (key === Symbol.iterator) return function* () {};
+      if (key === 'then') return undefined;
+      if (key === 'length') return 0;
+      if (key === 'toJSON') return () => ({});
+      return proxy;
+    },
+    apply: () => proxy,
+  });
+  return proxy;
+}
+
+interface Sent {
+  path: string;
+  submit: boolean;
+}
+
+/** Calls `fn` while the facade answers each request with `data`: what it sent, and whether its answers were values. */
+async function callAnswering(
+  fn: (...args: unknown[]) => unknown,
+  data: ResponseMap,
+): Promise<{ sent: Sent[]; read: boolean }> {
+  const sent: Sent[] = [];
+  // the facade's other roads (uploads, the chat service) end at once without an answer
+  for (const name of Object.getOwnPropertyNames(HTTPManager) as (keyof typeof HTTPManager)[]) {
+    if (typeof HTTPManager[name] === 'function' && name !== 'fireRequest' && name !== 'post') {
+      const facade = HTTPManager as unknown as Record<string, (...args: unknown[]) => unknown>;
+      vi.spyOn(facade, name).mockImplementation(async () => undefined);
+    }
+  }
+  vi.spyOn(HTTPManager, 'fireRequest').mockImplementation(async (_onFail, onSuccess, p, o?: FireRequestOptions) => {
+    sent.push({ path: p, submit: o?.submit === true });
+    onSuccess?.(structuredClone(data));
+  });
+  vi.spyOn(HTTPManager, 'post').mockImplementation(async (_onFail, onSuccess, p, o?: PostOptions) => {
+    sent.push({ path: p, submit: o?.submit === true });
+    onSuccess?.(structuredClone(data));
+  });
+  let answers: unknown[] = [];
+  for (const args of [Array.from({ length: 4 }, anything), [], [undefined, undefined, undefined]]) {
+    let result: unknown;
+    try {
+      result = fn(...args);
+    } catch {
+      // a stand-in it could not take: the next ones
+    }
+    // the facade answers at once, so the call settles with its answer
+    answers = [await Promise.resolve(result).catch(() => undefined)];
+    if (sent.length > 0) break;
+  }
+  vi.restoreAllMocks();
+  return { sent, read: answers.some((a) => (a as Answer<unknown> | undefined)?.ok === true) };
+}
+
+/** What each read of the api files takes for data, by "file#function": the unreadable answers it reads as a value. */
+async function readsAndWhatTheyTake(): Promise<{ takes: Record<string, string>; notSending: string[] }> {
+  const takes: Record<string, string> = {};
+  const notSending: string[] = [];
+  for (const file of apiFiles()) {
+    const module = (await import(/* @vite-ignore */ path.join(src, file))) as Record<string, unknown>;
+    for (const [name, value] of Object.entries(module)) {
+      if (typeof value !== 'function' || /^[A-Z]/.test(name)) continue;
+      const taken: string[] = [];
+      let sent: Sent[] = [];
+      for (const [what, data] of Object.entries(UNREADABLE)) {
+        const call = await callAnswering(value as (...args: unknown[]) => unknown, data);
+        sent = call.sent;
+        if (call.read) taken.push(what);
+      }
+      if (sent.length === 0) notSending.push(`${file}#${name}`);
+      else if (!sent.every((s) => s.submit)) takes[`${file}#${name}`] = taken.join(',');
+    }
+  }
+  return { takes, notSending };
+}
+
+const NONE_WHEN_EMPTY = 'an answer without data holds none: no record, no list, no setting';
+const CONNECTOR = 'an answer without data is a connector without a state: the page shows, its button inactive';
+const CATEGORIES = 'an answer without data holds no category: the message centre is empty';
+const DRIVERS = 'an answer without data offers no driver: the sheet says 暂无数据';
+const NO_ACCOUNT = 'an answer without data is no e-signature account yet: the page creates one';
+const NO_RECORD = 'an answer without data is no record yet: the certification form or choice opens';
+const NO_DRIVER = 'an answer without data finds no driver: 查询司机信息失败';
+
+/** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
+const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
+  'Widgets/company_picker/company_picker_api.ts#fetchMemberCompanies': NONE_WHEN_EMPTY,
+  'pages/capacity/capacity_api.ts#requestSealState': NONE_WHEN_EMPTY,
+  'pages/charge_collection/charge_collection_api.ts#fetchAccounts': NONE_WHEN_EMPTY,
+  'pages/charge_collection/charge_collection_api.ts#fetchPayees': NONE_WHEN_EMPTY,
+  'pages/daily_plan/daily_plan_api.ts#requestReceiverOrgs': NONE_WHEN_EMPTY,
+  'pages/driver/driver_api.ts#checkCompanyAdmin': NONE_WHEN_EMPTY,
+  'pages/driver/driver_api.ts#fetchDriverDetail': NO_RECORD,
+  'pages/driver/driver_api.ts#fetchFddSealResult': NONE_WHEN_EMPTY,
+  'pages/driver/driver_api.ts#fetchOperatorCompany': NONE_WHEN_EMPTY,
+  'pages/driver/driver_api.ts#fetchOperatorOfUser': NO_RECORD,
+  'pages/exception_report/exception_report_api.ts#requestComplianceDetail': NONE_WHEN_EMPTY,
+  'pages/exception_report/exception_report_api.ts#requestRunningWaybillList': NONE_WHEN_EMPTY,
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeConnector': CONNECTOR,
+  'pages/functionModule/energyManagement/energy_management_api.ts#requestEnergyVehicle': NONE_WHEN_EMPTY,
+  'pages/functionModule/energyManagement/energy_management_api.ts#requestEnergyVehicleHistory': NONE_WHEN_EMPTY,
+  'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
+  'pages/message_center/message_center_api.ts#requestUnreadCount': CATEGORIES,
+  'pages/mine/digital_signing_api.ts#requestSigningStatus': NO_ACCOUNT,
+  'pages/mine/enrolment_api.ts#requestRegistrationList': NONE_WHEN_EMPTY,
+  'pages/mine/rating_api.ts#requestCompanyRatings': NONE_WHEN_EMPTY,
+  'pages/mine/target_route_api.ts#requestRouteList': NONE_WHEN_EMPTY,
+  'pages/obd/obd_api.ts#requestUnboundVehicles': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestBindVehicle': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestDefaultRule': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestEnergyTypes': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestLastApplication': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestMyVehicle': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestReserveByRoute': NONE_WHEN_EMPTY,
+  'pages/route_list/route_list_api.ts#requestPlaceSearch': NONE_WHEN_EMPTY,
+  'pages/route_list/route_list_api.ts#requestRouterPoints': NONE_WHEN_EMPTY,
+  'pages/route_list/route_list_api.ts#requestTicketBusiness': NONE_WHEN_EMPTY,
+  'pages/sales/sales_api.ts#requestMemberCompanies': NONE_WHEN_EMPTY,
+  'pages/sales/sales_api.ts#requestPostTargetDrivers': NONE_WHEN_EMPTY,
+  'pages/temp_capacity/temp_capacity_api.ts#requestDriverByMobile': NO_DRIVER,
+  'pages/vehicle/vehicle_api.ts#requestFieldConfiguration': NONE_WHEN_EMPTY,
+  'pages/vehicle/vehicle_api.ts#requestVehicleQueueList': NONE_WHEN_EMPTY,
+  'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
+  'pages/workbenchPage/workbench_api.ts#syncCapacityUnitData': NONE_WHEN_EMPTY,
+};
+
+/**
+ * The reads that still take an answer nobody can read for data (an HTML page or a number read as
+ * an empty record, a "no", a 0), with what they take. Each is to be held to the rule as its page
+ * is: the row then goes; no read is added here.
+ */
+const READS_NOT_YET_HELD: Record<string, string> = {
+  'Widgets/pick_info/pick_info_api.ts#fetchCargoDamageStrategies': 'nothing,html,number',
+  'Widgets/pick_info/pick_info_api.ts#fetchDictionaries': 'nothing,html,number',
+  'Widgets/pick_info/pick_info_api.ts#fetchPlateColors': 'nothing,html,number',
+  'Widgets/pick_info/pick_info_api.ts#fetchVehicleModes': 'nothing,html,number',
+  'Widgets/update_prompt/update_prompt_api.ts#fetchDriverAppAddresses': 'nothing,html,number',
+  'Widgets/update_prompt/update_prompt_api.ts#fetchForcedUpdate': 'nothing,html,number',
+  'common/push/push_message_api.ts#requestMessageDetail': 'nothing,html,number',
+  'common/web_url/e_signature_api.ts#fetchVerifyUrl': 'nothing,html,number',
+  'loginAndRegister/login_api.ts#checkVersion': 'nothing,html,number',
+  'loginAndRegister/login_api.ts#fetchServicePhone': 'nothing,html,number',
+  'loginAndRegister/login_api.ts#isRegistered': 'nothing,html,number',
+  'loginAndRegister/login_api.ts#login': 'nothing,html,number',
+  'loginAndRegister/login_api.ts#loginWithAccount': 'nothing,html,number',
+  'loginAndRegister/register_api.ts#fetchRegisterRoles': 'nothing,html,number',
+  'loginAndRegister/register_api.ts#fetchSignedAgreementUrl': 'nothing,html,number',
+  'loginAndRegister/register_api.ts#fetchTransportTeam': 'nothing,html,number',
+  'loginAndRegister/register_api.ts#loginByToken': 'nothing,html,number',
+  'loginAndRegister/register_api.ts#lookUpCompany': 'nothing,html,number',
+  'pages/capacity/capacity_api.ts#requestAllVehicleType': 'nothing,html',
+  'pages/capacity/capacity_api.ts#requestTeamCompanies': 'nothing,html',
+  'pages/capacity/capacity_api.ts#requestTruckDetail': 'nothing,html,number',
+  'pages/capacity/capacity_api.ts#requestVehicleByPlate': 'nothing,html',
+  'pages/community/community_api.ts#requestLatestNotice': 'nothing,html,number',
+  'pages/daily_plan/daily_plan_api.ts#requestDailyPlanMatch': 'nothing,html,number',
+  'pages/daily_plan/daily_plan_api.ts#requestLastSettings': 'nothing,html,number',
+  'pages/dispatch/dispatch_api.ts#requestDispatchDetail': 'nothing,html,number',
+  'pages/dispatch/dispatch_api.ts#requestVerifyTransit': 'nothing,html,number',
+  'pages/driver/driver_api.ts#fetchIdCardInfo': 'nothing,html,number',
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeOrderLocal': 'nothing,html,number',
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargingOrder': 'nothing,html,number',
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestEquipAuth': 'nothing,html,number',
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestExistMonitorDevice': 'nothing,html,number',
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestShowChargeButton': 'nothing,html,number',
+  'pages/functionModule/oilStation/oil_station_api.ts#requestCarLocationSetting': 'nothing,html,number',
+  'pages/functionModule/oilStation/oil_station_api.ts#requestCompanyEnergySettings': 'nothing,html,number',
+  'pages/functionModule/oilStation/oil_station_api.ts#requestFuelCheck': 'nothing,html,number',
+  'pages/functionModule/oilStation/oil_station_api.ts#requestPlateCheck': 'nothing,html,number',
+  'pages/functionModule/oilStation/oil_station_api.ts#requestVehicleLastLocation': 'nothing,html',
+  'pages/homePage/home_api.ts#requestComplianceNotice': 'nothing,html,number',
+  'pages/homePage/home_api.ts#requestLatestOrders': 'nothing,html,number',
+  'pages/homePage/home_api.ts#requestLatestWaybills': 'nothing,html,number',
+  'pages/homePage/home_api.ts#requestPopUpMessages': 'nothing,html,number',
+  'pages/homePage/home_api.ts#requestWeightDecimalPlaces': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestCargoExpansionFields': 'nothing,html',
+  'pages/load_unload/load_unload_api.ts#requestCarryCompanySetting': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestContainerNos': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestElectronicFence': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestEnterFactoryDrivers': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestLargeLoad': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestOrderLocation': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestOrderProgressDetails': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestPhotoSetting': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestSameAddressDispatches': 'nothing,html,number',
+  'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': 'nothing,html,number',
+  'pages/message_center/message_center_api.ts#requestAmountWarning': 'nothing,html,number',
+  'pages/message_center/message_center_api.ts#requestReadStatus': 'nothing,html,number',
+  'pages/message_center/message_center_api.ts#requestRegionNames': 'nothing,html,number',
+  'pages/mine/digital_signing_api.ts#requestAuthRecordUrl': 'nothing,html,number',
+  'pages/mine/digital_signing_api.ts#requestAutoSignUrl': 'nothing,html,number',
+  'pages/mine/digital_signing_api.ts#requestIdCardCompany': 'nothing,html,number',
+  'pages/mine/digital_signing_api.ts#requestVerifyUrl': 'nothing,html,number',
+  'pages/mine/mine_api.ts#requestAppImSwitch': 'nothing,html,number',
+  'pages/mine/mine_api.ts#requestCompanyIndex': 'nothing,html,number',
+  'pages/mine/mine_api.ts#requestEnrolVehicle': 'nothing,html,number',
+  'pages/mine/safety_classroom_api.ts#requestCourseExists': 'nothing,html,number',
+  'pages/obd/obd_api.ts#requestBuyPrice': 'number',
+  'pages/obd/obd_api.ts#requestCheckVehicles': 'nothing,number',
+  'pages/obd/obd_api.ts#requestContract': 'nothing,html,number',
+  'pages/obd/obd_api.ts#requestInvoiceInfo': 'nothing,html,number',
+  'pages/obd/obd_api.ts#requestOrderById': 'nothing,html,number',
+  'pages/obd/obd_api.ts#requestReleaseCode': 'nothing,html,number',
+  'pages/obd/obd_api.ts#requestRenewalAmount': 'number',
+  'pages/order/order_add_api.ts#fetchOrderExpansionFields': 'nothing,html,number',
+  'pages/order/order_api.ts#fetchOrderPayDetail': 'nothing,html,number',
+  'pages/order/order_detail_api.ts#fetchOrderContract': 'nothing,html,number',
+  'pages/order/order_detail_api.ts#fetchOrderRatings': 'nothing,html,number',
+  'pages/order/order_detail_api.ts#fetchPageButtons': 'nothing,html',
+  'pages/reservation/reservation_api.ts#requestBondPayStatus': 'nothing,html,number',
+  'pages/reservation/reservation_api.ts#requestLetterRecord': 'nothing,html,number',
+  'pages/reservation/reservation_api.ts#requestReserveOrigins': 'nothing,html,number',
+  'pages/reservation/reservation_api.ts#requestSettleObjects': 'nothing,html',
+  'pages/reservation/reservation_api.ts#requestVipCards': 'nothing,html',
+  'pages/reservation/reservation_api.ts#requestVipNotice': 'nothing,html,number',
+  'pages/route_list/route_list_api.ts#requestCompanySettlementBasis': 'nothing,html,number',
+  'pages/route_list/route_list_api.ts#requestRouteButtons': 'nothing,html,number',
+  'pages/route_list/route_list_api.ts#requestTrack': 'nothing,html,number',
+  'pages/sales/sales_api.ts#requestGoodsSupply': 'nothing,html,number',
+  'pages/sales/sales_api.ts#requestRealtimeTransport': 'nothing,html,number',
+  'pages/sales/sales_api.ts#requestTradeSetting': 'nothing,html,number',
+  'pages/temp_capacity/temp_capacity_api.ts#requestVehicleModeByName': 'nothing,html,number',
+  'pages/vehicle/vehicle_api.ts#requestImSwitch': 'nothing,html,number',
+  'pages/vehicle/vehicle_api.ts#requestTrucksWithPlate': 'nothing,html,number',
+  'pages/vehicle/vehicle_api.ts#requestVehicleTypeByName': 'nothing,html',
+  'pages/waybill/waybill_api.ts#checkTransferConfirmCancel': 'nothing,html,number',
+  'pages/waybill/waybill_api.ts#fetchDispatchBatchDriver': 'nothing,html,number',
+  'pages/waybill/waybill_api.ts#fetchFilePath': 'nothing,html,number',
+  'pages/waybill/waybill_api.ts#fetchLargeLoad': 'nothing,html,number',
+  'pages/waybill/waybill_api.ts#fetchLegacyDispatchDetail': 'nothing,html,number',
+  'pages/waybill/waybill_api.ts#fetchPayDetail': 'nothing,html,number',
+  'pages/waybill/waybill_api.ts#fetchPhotoSetting': 'nothing,html,number',
+  'pages/waybill/waybill_api.ts#fetchSignPop': 'nothing,html,number',
+  'pages/waybill/waybill_api.ts#verifyGreenTransport': 'nothing,html,number',
+  'pages/waybill/waybill_detail_api.ts#fetchCollectionAgreement': 'nothing,html,number',
+  'pages/waybill/waybill_detail_api.ts#fetchCompliancePhotos': 'nothing,html,number',
+  'pages/waybill/waybill_detail_api.ts#fetchContract': 'nothing,html,number',
+  'pages/waybill/waybill_detail_api.ts#fetchOrderWaybills': 'nothing,html,number',
+  'pages/waybill/waybill_detail_api.ts#fetchOverTonSetting': 'nothing,html,number',
+  'pages/waybill/waybill_detail_api.ts#fetchPhotoTypes': 'nothing,html,number',
+  'pages/waybill/waybill_detail_api.ts#fetchRatings': 'nothing,html,number',
+};
+
+/** The functions of the api files that send no read of their own: body builders, and the uploads and recognitions of the upload road. */
+const NOT_SENDING = [
+  'common/push/push_binding_api.ts#bindingBody',
+  'common/upload/upload_api.ts#isUncertificated',
+  'common/upload/upload_api.ts#uploadPhoto',
+  'common/upload/upload_api.ts#uploadDispatchPhoto',
+  'common/upload/upload_api.ts#uploadChatFile',
+  'loginAndRegister/register_api.ts#transportTeamService',
+  'loginAndRegister/register_api.ts#recogniseImage',
+  // the notice list's own form client
+  'pages/community/community_api.ts#requestNoticePage',
+  'pages/dispatch/dispatch_api.ts#requestTruckPlateOcr',
+  'pages/functionModule/oilStation/oil_station_api.ts#readCompanyEnergySettings',
+  'pages/functionModule/oilStation/oil_station_api.ts#requestPlateRecognition',
+  // the chat service's road
+  'pages/mine/mine_api.ts#requestChatUnread',
+  'pages/obd/obd_api.ts#deviceListPath',
+  'pages/route_list/route_list_api.ts#saveQrImageToGallery',
+  'pages/route_list/route_list_api.ts#savedPointOf',
+  'pages/sales/sales_api.ts#orderListBody',
+  'pages/sales/sales_api.ts#tabListBody',
+  'pages/sales/sales_api.ts#loadingListBody',
+  'pages/vehicle/vehicle_api.ts#recogniseVehicleDocument',
+];
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('every gateway read and what it takes for data', () => {
+  it('refuses an answer nobody can read, unless a row names what it means', async () => {
+    const { takes, notSending } = await readsAndWhatTheyTake();
+    const taking = Object.fromEntries(Object.entries(takes).filter(([, taken]) => taken !== ''));
+    const named = {
+      ...Object.fromEntries(Object.keys(READS_TAKING_NOTHING_AS_NONE).map((read) => [read, 'nothing'])),
+      ...READS_NOT_YET_HELD,
+    };
+    expect(taking).toEqual(named);
+    for (const why of Object.values(READS_TAKING_NOTHING_AS_NONE)) expect(why).not.toBe('');
+    expect(notSending.sort()).toEqual([...NOT_SENDING].sort());
+    // the reads that refuse all three are the rest: each of them was called and answered
+    expect(Object.keys(takes).length).toBeGreaterThan(Object.keys(taking).length);
+  });
+});
