@@ -8,6 +8,7 @@ import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
 import { VhDispatchDetailModel } from '../models/waybill/vh_dispatch_detail_model';
 import { VhWaybillListInfoModel } from '../models/waybill/vh_waybill_list_models';
 import { chargeGateway } from '../mocks/handlers/common_pages_charge_station';
+import { fakeTimeouts, waitForFaked } from './fake_time';
 import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
 import {
   answerReadsWith,
@@ -39,7 +40,10 @@ vi.mock('../Widgets/list_views/KIVRefreshList', async (importOriginal) => {
 });
 
 setupPageTests({ user: null });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 interface ListCase {
   /** Who is logged in; null for a page of the register flow, before anyone is. */
@@ -681,15 +685,18 @@ describe('a later page that cannot be read', () => {
     await show(list);
     const more = await screen.findByRole('button', { name: '上拉加载' });
     const gateway = answerReadsWith(fault, list.faulted);
+    // the second pull comes within the second a list's footer stays after a pull
+    fakeTimeouts();
     fireEvent.click(more);
-    await waitFor(() => expect(gateway.faulted.length).toBeGreaterThan(0));
+    await waitForFaked(() => expect(gateway.faulted.length).toBeGreaterThan(0));
     await recordGateway().idle();
     // no end of the list: the answer told nothing
     expect(screen.queryByText('没有更多数据了')).toBeNull();
     gateway.heal();
     const again = recordGateway();
     fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-    await waitFor(() => expect(again.requests.length).toBeGreaterThan(0));
+    await waitForFaked(() => expect(again.requests.length).toBeGreaterThan(0));
+    vi.useRealTimers();
     expect(await whatIsAsked(again.requests[0])).toBe(await gateway.asked[0]);
   });
 });
