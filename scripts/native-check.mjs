@@ -301,9 +301,15 @@ const PATCHED_SOURCES = [
     platform: 'ios',
     plugin: 'capacitor-secure-storage-plugin',
     file: 'ios/Sources/SecureStoragePlugin/SecureStoragePlugin.swift',
-    holds: ['.afterFirstUnlockThisDeviceOnly', 'keepOnThisDevice(key)'],
-    lacks: [/\.afterFirstUnlock(?!ThisDeviceOnly)\b/],
-    what: 'keeps its keychain items on this device only (no backup, no transfer)',
+    holds: [
+      '.afterFirstUnlockThisDeviceOnly',
+      'return SecItemUpdate(query as CFDictionary, change as CFDictionary) == errSecSuccess',
+      'let saveSuccessful: Bool = keepOnThisDevice(key)',
+      'if let value = keychainwrapper.string(forKey: key) {\n            keepOnThisDevice(key)',
+    ],
+    // an item is never removed to be written again: a refused write would lose it
+    lacks: [/\.afterFirstUnlock(?!ThisDeviceOnly)\b/, /keychainwrapper\.removeObject\(forKey: key\)\s*(\}\s*)?(let \w+(: Bool)? = )?keychainwrapper\.set\(/],
+    what: 'keeps its keychain items on this device only (no backup, no transfer), moving an earlier one in place',
   },
   {
     platform: 'android',

@@ -9,9 +9,14 @@ const phone = vi.hoisted(() => ({
   platform: 'ios',
   defaults: new Map<string, string>(),
   secure: new Map<string, string>(),
-  /** iOS: the keychain refuses writes (a locked phone before its first unlock). */
+  /** iOS: each keychain item's accessibility; the plugin's earlier versions wrote AFTER_FIRST_UNLOCK. */
+  accessibility: new Map<string, string>(),
+  /** iOS: the keychain refuses writes and changes (a locked phone before its first unlock). */
   keychainLocked: false,
 }));
+
+const AFTER_FIRST_UNLOCK = 'afterFirstUnlock';
+const THIS_DEVICE_ONLY = 'afterFirstUnlockThisDeviceOnly';
 
 vi.mock('@capacitor/core', async (importOriginal) =>
   (await import('../../../plugins/platform/__tests__/capacitor_platform')).onPlatform(
@@ -41,22 +46,38 @@ vi.mock('@capacitor/preferences', () => {
 
 vi.mock('capacitor-secure-storage-plugin', () => {
   const missing = () => new Error('Item with given key does not exist');
+  /**
+   * iOS moves an item of another accessibility to this device only in place; a refused change
+   * leaves the item as it was. Answers whether the item is kept on this device only afterwards.
+   */
+  const keepOnThisDevice = (key: string) => {
+    if (!phone.secure.has(key) || phone.accessibility.get(key) === THIS_DEVICE_ONLY) return true;
+    if (phone.keychainLocked) return false;
+    phone.accessibility.set(key, THIS_DEVICE_ONLY);
+    return true;
+  };
   return {
     SecureStoragePlugin: {
       keys: async () => ({ value: [...phone.secure.keys()] }),
+      // iOS resolves the value it read, whether or not the move to this device only succeeded
       get: async ({ key }: { key: string }) => {
         const value = phone.secure.get(key);
         if (value === undefined) throw missing();
+        if (phone.platform === 'ios') keepOnThisDevice(key);
         return { value };
       },
       // iOS rejects a write the keychain refused; Android's helper swallows its errors and answers true
       set: async ({ key, value }: { key: string; value: string }) => {
-        if (phone.platform === 'ios' && phone.keychainLocked) throw new Error('error');
+        if (phone.platform === 'ios') {
+          if (!keepOnThisDevice(key) || phone.keychainLocked) throw new Error('error');
+          phone.accessibility.set(key, THIS_DEVICE_ONLY);
+        }
         phone.secure.set(key, value);
         return { value: true };
       },
       remove: async ({ key }: { key: string }) => {
         if (!phone.secure.delete(key)) throw missing();
+        phone.accessibility.delete(key);
         return { value: true };
       },
     },
@@ -113,6 +134,7 @@ async function logIn(app: Awaited<ReturnType<typeof startApp>>) {
 beforeEach(() => {
   phone.defaults.clear();
   phone.secure.clear();
+  phone.accessibility.clear();
   phone.keychainLocked = false;
 });
 
@@ -227,6 +249,37 @@ describe('personal data and the phone backups', () => {
     await again.util.flushed();
     expect(phone.defaults.has('CapacitorStorage.userName')).toBe(false);
     expect(phone.secure.has('preference.userName')).toBe(true);
+  });
+
+  it('iOS: the session an earlier version kept for backups moves to this device only; refused, it keeps and answers its value', async () => {
+    phone.platform = 'ios';
+    phone.defaults.set('CapacitorStorage.userName', JSON.stringify({ t: 's', v: PERSON.mobile }));
+    for (const [key, value] of [
+      ['token', 'T-1'],
+      ['password', 'Abc12345'],
+    ]) {
+      phone.secure.set(key, value);
+      phone.accessibility.set(key, AFTER_FIRST_UNLOCK);
+    }
+    phone.keychainLocked = true;
+
+    const app = await startApp();
+    expect(await app.util.get(app.PreferenceKeys.token)).toBe('T-1');
+    expect(await app.util.get(app.PreferenceKeys.password)).toBe('Abc12345');
+    // a new password the keychain refuses leaves the old one in place
+    await expect(app.util.set(app.PreferenceKeys.password, 'Xyz98765')).rejects.toThrow();
+    await app.util.flushed().catch(() => undefined);
+    expect(Object.fromEntries(phone.secure)).toMatchObject({ token: 'T-1', password: 'Abc12345' });
+    expect(phone.accessibility.get('token')).toBe(AFTER_FIRST_UNLOCK);
+
+    phone.keychainLocked = false;
+    const again = await startApp();
+    expect(await again.util.get(again.PreferenceKeys.token)).toBe('T-1');
+    expect(await again.util.get(again.PreferenceKeys.password)).toBe('Abc12345');
+    expect([phone.accessibility.get('token'), phone.accessibility.get('password')]).toEqual([
+      THIS_DEVICE_ONLY,
+      THIS_DEVICE_ONLY,
+    ]);
   });
 
   it('iOS: a new installation does not take up the session an earlier one left in the keychain', async () => {
