@@ -2,10 +2,16 @@ import { BuildSettings } from '../../constants/build_settings';
 import { topOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from '../../network/http_config';
 import { ConfigurationNetworkEnvironment } from '../../network/http_environment';
-import { MAX_PLATFORM_REDIRECTS, nativeHead, nativeHttpRoad, redirectTarget } from '../../network/native_road';
+import {
+  MAX_PLATFORM_REDIRECTS,
+  nativeGet,
+  nativeHead,
+  nativeHttpRoad,
+  redirectTarget,
+} from '../../network/native_road';
 import { isPlatformHost } from '../../network/platform_host';
 import { appInstaller } from '../../plugins/installer/installer';
-import type { NativeHttpAdapter } from '../../plugins/native_http/native_http';
+import type { NativeHttpAdapter, NativeHttpAnswer } from '../../plugins/native_http/native_http';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { QzProgressIndicator } from './QzProgressIndicator';
@@ -27,6 +33,21 @@ function originOf(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Where the package is, and the whole file's length as its host announced it. */
+interface PackageSource {
+  address: string;
+  length: number;
+}
+
+/** The whole file's length in an answer: a ranged one's "bytes 0-0/N", a whole one's Content-Length. */
+function announcedLength(answer: NativeHttpAnswer): number | undefined {
+  const text =
+    answer.status === 206
+      ? /^bytes\s+\d+-\d+\/(\d+)$/i.exec(answer.headers['content-range'] ?? '')?.[1]
+      : answer.headers['content-length'];
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
 /** A package comes only over HTTPS from the platform's own hosts (the build's configured gateways). */
@@ -105,11 +126,16 @@ export class ZdUpDataUtil {
       const native = nativeHttpRoad();
       if (native) {
         // the native side writes the file as it arrives: the package never crosses into the page
-        const address = await ZdUpDataUtil._packageAddress(native, url);
-        const path = await installer.downloadPackage(address, APK_FILE_NAME, (received, total) =>
+        const source = await ZdUpDataUtil._packageSource(native, url);
+        const file = await installer.downloadPackage(source.address, APK_FILE_NAME, (received, total) =>
           ZdUpDataUtil.showDownloadProgress(received, total),
         );
-        return { path };
+        // Android writes any answer below 400 and resolves, a redirect's own page too: only a file of
+        // the length the package's host announced is the package
+        if (file.size !== source.length) {
+          throw new Error(`download failed: ${file.size} bytes written, ${source.length} announced`);
+        }
+        return { path: file.path };
       }
       const path = `${await installer.externalStorageDirectory()}/${APK_FILE_NAME}`;
       await installer.writeFile(path, await ZdUpDataUtil._downloadInPage(url));
@@ -131,19 +157,22 @@ export class ZdUpDataUtil {
 
   /**
    * The phones' native layer would follow a redirect to any host: the package's address is found
-   * hop by hop with HEAD requests (no body crosses), each next address a trusted one as the first
-   * was, and the download then follows none. A host that answers no HEAD (405, 501) is asked for
-   * the package at the address reached.
+   * hop by hop, each next address a trusted one as the first was, and the download then follows
+   * none. Each hop is asked as the download will ask it, a GET, for its first byte only (a file
+   * host answers 206 and the whole length; one that ignores the range answers the whole file); a
+   * host that refuses that request (405, 501) is asked with a HEAD. The package is where an answer
+   * is no redirect but a success that announces the file's length; any other answer fails.
    */
-  private static async _packageAddress(native: NativeHttpAdapter, url: string): Promise<string> {
+  private static async _packageSource(native: NativeHttpAdapter, url: string): Promise<PackageSource> {
     let current = url;
     for (let hop = 0; hop <= MAX_PLATFORM_REDIRECTS; hop++) {
-      const answer = await nativeHead(native, current);
+      let answer = await nativeGet(native, current, { Range: 'bytes=0-0' }, { followRedirects: false });
+      if (answer.status === 405 || answer.status === 501) answer = await nativeHead(native, current);
       const next = redirectTarget(answer, current);
       if (next === undefined) {
-        const found = answer.status >= 200 && answer.status <= 299;
-        if (found || answer.status === 405 || answer.status === 501) return current;
-        throw new Error(`download failed: ${answer.status}`);
+        const length = answer.status === 200 || answer.status === 206 ? announcedLength(answer) : undefined;
+        if (length === undefined || length === 0) throw new Error(`download failed: ${answer.status}`);
+        return { address: current, length };
       }
       if (!isTrustedPackageUrl(next)) throw new Error(`package refused from ${next}`);
       current = next;

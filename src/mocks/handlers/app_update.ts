@@ -37,15 +37,31 @@ export const appUpdateHandlers = [
     { auth: false },
   ),
 
-  // The app package on the platform's download host, and its HEAD as a file server answers it.
-  http.get('https://*.qz-demo.test/download/:file', ({ params }) => packageAnswer(String(params.file), true)),
-  http.head('https://*.qz-demo.test/download/:file', ({ params }) => packageAnswer(String(params.file), false)),
+  // The app package on the platform's download host, its HEAD and a range of it as a file server answers them.
+  http.get('https://*.qz-demo.test/download/:file', ({ params, request }) =>
+    packageAnswer(String(params.file), true, request.headers.get('range')),
+  ),
+  http.head('https://*.qz-demo.test/download/:file', ({ params }) => packageAnswer(String(params.file), false, null)),
 ];
 
-function packageAnswer(file: string, withBody: boolean): HttpResponse<BodyInit> {
+function packageAnswer(file: string, withBody: boolean, range: string | null): HttpResponse<BodyInit> {
   if (!file.endsWith('.apk')) return new HttpResponse(null, { status: 404 });
   const bytes = new Uint8Array(64 * 1024).fill(7);
-  return new HttpResponse(withBody ? bytes : null, {
-    headers: { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(bytes.length) },
-  });
+  const type = { 'content-type': 'application/vnd.android.package-archive' };
+  const asked = range === null ? null : /^bytes=(\d+)-(\d*)$/.exec(range);
+  if (asked) {
+    const first = Number(asked[1]);
+    const last = Math.min(asked[2] === '' ? bytes.length - 1 : Number(asked[2]), bytes.length - 1);
+    if (first > last)
+      return new HttpResponse(null, { status: 416, headers: { 'content-range': `bytes */${bytes.length}` } });
+    return new HttpResponse(bytes.slice(first, last + 1), {
+      status: 206,
+      headers: {
+        ...type,
+        'content-range': `bytes ${first}-${last}/${bytes.length}`,
+        'content-length': String(last - first + 1),
+      },
+    });
+  }
+  return new HttpResponse(withBody ? bytes : null, { headers: { ...type, 'content-length': String(bytes.length) } });
 }

@@ -9,6 +9,8 @@ import {
   type DownloadFileResult,
   Filesystem,
   type ProgressStatus,
+  type StatOptions,
+  type StatResult,
 } from '@capacitor/filesystem';
 import { BuildSettings } from '../../constants/build_settings';
 import { QzPrint } from '../../utils/log_util';
@@ -34,9 +36,9 @@ export interface AppInstallerAdapter {
   /**
    * The phones: downloads `url` natively into the file `name` of the app's external files folder,
    * written as it arrives (no byte crosses into the page), following no redirect; reports the bytes
-   * received and the length (-1 when unknown) as they come; answers the file's path.
+   * received and the length (-1 when unknown) as they come; answers the file written.
    */
-  downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<string>;
+  downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<DownloadedPackage>;
   /** Hands the package file to the platform installer; the installer's answer text. */
   installApk(filePath: string, appId: string): Promise<string>;
   canOpenStore(link: string): Promise<boolean>;
@@ -46,10 +48,22 @@ export interface AppInstallerAdapter {
 /** Bytes received so far and the whole length (-1 when the answer does not say). */
 export type DownloadProgress = (received: number, total: number) => void;
 
-/** What the installer uses of the filesystem plugin: its native download and its progress events. */
+/**
+ * A file the native download wrote. The plugin answers only its path, whatever the status below
+ * 400 (Android writes a redirect's own page with redirects off): its size on disk is what tells
+ * the package from another answer.
+ */
+export interface DownloadedPackage {
+  path: string;
+  /** Bytes on disk. */
+  size: number;
+}
+
+/** What the installer uses of the filesystem plugin: its native download, its progress events, a file's size. */
 export interface PackageDownloadPlugin {
   downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult>;
   addListener(event: 'progress', listener: (status: ProgressStatus) => void): Promise<PluginListenerHandle>;
+  stat(options: StatOptions): Promise<StatResult>;
 }
 
 const APK_CONTENT_TYPE = 'application/vnd.android.package-archive';
@@ -86,7 +100,7 @@ export class CapacitorInstaller implements AppInstallerAdapter {
     await Filesystem.writeFile({ path, data: toBase64(bytes) });
   }
 
-  async downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<string> {
+  async downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<DownloadedPackage> {
     // the plugin names each progress event by the address it downloads, and gives 0 for no length
     const listening = await this.files.addListener('progress', (status) => {
       if (status.url === url) onProgress(status.bytes, status.contentLength > 0 ? status.contentLength : -1);
@@ -100,7 +114,8 @@ export class CapacitorInstaller implements AppInstallerAdapter {
         disableRedirects: true,
       });
       if (!path) throw new Error(`no file written for ${url}`);
-      return path;
+      const { size } = await this.files.stat({ path: name, directory: Directory.External });
+      return { path, size };
     } finally {
       await listening.remove();
     }
@@ -144,7 +159,7 @@ export class BrowserInstaller implements AppInstallerAdapter {
     throw new Error('a browser keeps no package');
   }
 
-  async downloadPackage(): Promise<string> {
+  async downloadPackage(): Promise<DownloadedPackage> {
     throw new Error('a browser keeps no package');
   }
 
@@ -186,7 +201,7 @@ export class DemoWebInstaller implements AppInstallerAdapter {
     this.files.set(path, bytes);
   }
 
-  async downloadPackage(): Promise<string> {
+  async downloadPackage(): Promise<DownloadedPackage> {
     throw new Error('the demo downloads in the page');
   }
 
@@ -207,8 +222,9 @@ export class DemoWebInstaller implements AppInstallerAdapter {
  * one GET, a redirect followed unless `disableRedirects` (then the redirect's own body is written
  * and the call resolves), an error status (400 and up) rejects with nothing written, the bytes
  * written to the file as they arrive with a progress event per chunk (the length 0 when the
- * answer gives none) and a last one at the end; it answers the file's absolute path. Sent with
- * `fetch` to the tests' demo gateway.
+ * answer gives none) and a last one at the end; it answers the file's absolute path and nothing
+ * of the answer's status. Its `stat` gives a written file's size, and rejects for a missing one.
+ * Sent with `fetch` to the tests' demo gateway.
  */
 export class ScriptedPackageDownloads implements PackageDownloadPlugin {
   readonly calls: DownloadFileOptions[] = [];
@@ -271,6 +287,13 @@ export class ScriptedPackageDownloads implements PackageDownloadPlugin {
     this.files.set(path, bytes);
     return { path };
   }
+
+  async stat(options: StatOptions): Promise<StatResult> {
+    const path = `${this.externalFiles()}/${options.path}`;
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error('File does not exist');
+    return { name: options.path, type: 'file', size: bytes.length, ctime: 0, mtime: 0, uri: `file://${path}` };
+  }
 }
 
 /** Test form: scripted answers, recorded calls; the native download through the scripted plugin. */
@@ -311,7 +334,7 @@ export class ScriptedInstaller implements AppInstallerAdapter {
     this.files.set(path, bytes);
   }
 
-  downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<string> {
+  downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<DownloadedPackage> {
     return new CapacitorInstaller(this.downloads).downloadPackage(url, name, onProgress);
   }
 

@@ -135,7 +135,8 @@ describe('package download', () => {
 
 describe('package download on a phone', () => {
   // The native layer would follow a redirect to any host: the address is found hop by hop with
-  // HEAD requests, each hop checked, and the filesystem plugin downloads it following none.
+  // ranged GETs (HEAD where a host refuses them), each hop checked, and the filesystem plugin
+  // downloads it following none; it answers only a path, whatever it wrote.
   const settings = BuildSettings as { demoGateway: boolean };
   const demoBuild = settings.demoGateway;
   let bridge: ScriptedNativeHttp;
@@ -156,8 +157,7 @@ describe('package download on a phone', () => {
         asked.push(`${request.method} ${request.url}`);
         return new HttpResponse(new Uint8Array([6, 6, 6]));
       }),
-      // a server that answers no HEAD, and sends its package in four parts
-      http.head('https://dev.qz-demo.test/parts.apk', () => new HttpResponse(null, { status: 405 })),
+      // a server that ignores ranges, and sends its package in four parts
       http.get('https://dev.qz-demo.test/parts.apk', () => {
         const parts = [1, 2, 3, 4].map((n) => new Uint8Array(1024).fill(n));
         const body = new ReadableStream<Uint8Array>({
@@ -169,8 +169,48 @@ describe('package download on a phone', () => {
         });
         return new HttpResponse(body, { headers: { 'content-length': String(4 * 1024) } });
       }),
+      // a server that answers a ranged request as a file server, and the whole file with a redirect page
+      http.get('https://dev.qz-demo.test/differs.apk', ({ request }) =>
+        request.headers.get('range') === null
+          ? redirectPage()
+          : new HttpResponse(new Uint8Array(1), {
+              status: 206,
+              headers: { 'content-range': `bytes 0-0/${64 * 1024}`, 'content-length': '1' },
+            }),
+      ),
+      // servers that refuse a ranged GET; the first answers HEAD as a file server, and GET with a redirect page
+      http.get('https://dev.qz-demo.test/no-range/*', ({ request }) =>
+        request.headers.get('range') === null ? redirectPage() : new HttpResponse(null, { status: 405 }),
+      ),
+      http.head(
+        'https://dev.qz-demo.test/no-range/head.apk',
+        () => new HttpResponse(null, { headers: { 'content-length': String(64 * 1024) } }),
+      ),
+      http.head('https://dev.qz-demo.test/no-range/none.apk', () => new HttpResponse(null, { status: 405 })),
+      // a server that announces no length
+      http.get(
+        'https://dev.qz-demo.test/unsized.apk',
+        () =>
+          new HttpResponse(
+            new ReadableStream<Uint8Array>({
+              start(controller) {
+                controller.enqueue(new Uint8Array(1024));
+                controller.close();
+              },
+            }),
+          ),
+      ),
     );
   });
+
+  /** A redirect's own page, as Android's download writes it with redirects off. */
+  const redirectPage = () => {
+    const page = new TextEncoder().encode('<html><body>Moved</body></html>');
+    return new HttpResponse(page, {
+      status: 302,
+      headers: { Location: PACKAGE, 'content-type': 'text/html', 'content-length': String(page.length) },
+    });
+  };
   afterEach(() => {
     settings.demoGateway = demoBuild;
     resetPlatform();
@@ -185,10 +225,10 @@ describe('package download on a phone', () => {
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(moved(PACKAGE), callback);
     expect(callback).toHaveBeenCalledWith(true);
-    // no body crossed the bridge: only the HEADs of the hops went through the native HTTP layer
+    // no package crossed the bridge: only a first byte of each hop went through the native HTTP layer
     expect(bridge.requests.map((r) => [r.method, r.url, r.headers, r.followRedirects])).toEqual([
-      ['HEAD', moved(PACKAGE), {}, false],
-      ['HEAD', PACKAGE, {}, false],
+      ['GET', moved(PACKAGE), { Range: 'bytes=0-0' }, false],
+      ['GET', PACKAGE, { Range: 'bytes=0-0' }, false],
     ]);
     expect(installer.downloads.calls).toEqual([
       { url: PACKAGE, path: 'android.apk', directory: 'EXTERNAL', progress: true, disableRedirects: true },
@@ -199,7 +239,7 @@ describe('package download on a phone', () => {
     expect(installer.downloads.listening).toBe(0);
   });
 
-  it('shows the progress as the package arrives; a host without HEAD is asked for it where it is', async () => {
+  it('shows the progress as the package arrives from a host that ignores ranges', async () => {
     const callback = vi.fn();
     await ZdUpDataUtil.installApk('https://dev.qz-demo.test/parts.apk', callback);
     expect(callback).toHaveBeenCalledWith(true);
@@ -219,7 +259,7 @@ describe('package download on a phone', () => {
     expect(installer.installs).toEqual([]);
     expect(installer.files.size).toBe(0);
     const hops = target.startsWith('https://dev.qz-demo.test/moved') ? [moved(target), target] : [moved(target)];
-    expect(asked).toEqual(hops.map((hop) => `HEAD ${hop}`));
+    expect(asked).toEqual(hops.map((hop) => `GET ${hop}`));
     expect(bridge.requests.map((r) => r.url)).toEqual(hops);
     expect(installer.downloads.calls).toEqual([]);
   });
@@ -235,6 +275,21 @@ describe('package download on a phone', () => {
     expect(installer.files.size).toBe(0);
     expect(installer.installs).toEqual([]);
     expect(installer.downloads.listening).toBe(0);
+  });
+
+  it.each([
+    ['a host that answers the whole file with a redirect page', 'https://dev.qz-demo.test/differs.apk', true],
+    ['a host found by HEAD that answers GET with a redirect page', 'https://dev.qz-demo.test/no-range/head.apk', true],
+    ['a host that refuses the ranged GET and HEAD', 'https://dev.qz-demo.test/no-range/none.apk', false],
+    ['a host that announces no length', 'https://dev.qz-demo.test/unsized.apk', false],
+  ])('installs nothing from %s, and the prompt stays with its browser buttons', async (_what, url, downloaded) => {
+    const done = vi.fn();
+    await ZdUpDataUtil.downLoad(url, '', done);
+    await waitFor(() => expect(done).toHaveBeenCalledWith(false));
+    expect(installer.installs).toEqual([]);
+    expect(installer.downloads.calls.map((c) => c.url)).toEqual(downloaded ? [url] : []);
+    expect(screen.getByText('官网下载')).toBeInTheDocument();
+    expect(hasOpenOverlay()).toBe(true);
   });
 });
 

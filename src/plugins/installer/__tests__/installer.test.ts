@@ -81,14 +81,24 @@ describe('CapacitorInstaller', () => {
         }
         return { path: '/storage/emulated/0/Android/data/com.example.freight/files/android.apk' };
       }),
+      // the plugin answers only the path: the size is read from the file
+      stat: vi.fn(async ({ path }: { path: string }) => ({
+        name: path,
+        type: 'file' as const,
+        size: 40,
+        ctime: 0,
+        mtime: 0,
+        uri: `file:///x/${path}`,
+      })),
     };
     const seen: [number, number][] = [];
-    const path = await new CapacitorInstaller(files).downloadPackage(
+    const file = await new CapacitorInstaller(files).downloadPackage(
       'https://dev.example.com/app.apk',
       'android.apk',
       (received, total) => seen.push([received, total]),
     );
-    expect(path).toBe('/storage/emulated/0/Android/data/com.example.freight/files/android.apk');
+    expect(file).toEqual({ path: '/storage/emulated/0/Android/data/com.example.freight/files/android.apk', size: 40 });
+    expect(files.stat).toHaveBeenCalledWith({ path: 'android.apk', directory: 'EXTERNAL' });
     expect(seen).toEqual([
       [10, -1],
       [20, 40],
