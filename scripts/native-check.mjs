@@ -308,7 +308,10 @@ const PATCHED_SOURCES = [
       'if let value = keychainwrapper.string(forKey: key) {\n            keepOnThisDevice(key)',
     ],
     // an item is never removed to be written again: a refused write would lose it
-    lacks: [/\.afterFirstUnlock(?!ThisDeviceOnly)\b/, /keychainwrapper\.removeObject\(forKey: key\)\s*(\}\s*)?(let \w+(: Bool)? = )?keychainwrapper\.set\(/],
+    lacks: [
+      /\.afterFirstUnlock(?!ThisDeviceOnly)\b/,
+      /keychainwrapper\.removeObject\(forKey: key\)\s*(\}\s*)?(let \w+(: Bool)? = )?keychainwrapper\.set\(/,
+    ],
     what: 'keeps its keychain items on this device only (no backup, no transfer), moving an earlier one in place',
   },
   {
