@@ -342,18 +342,23 @@ function sessionOf(id: unknown): CapgoWebViewSession | undefined {
   if (typeof id !== 'string') return opening && !opening.isEnded ? opening : undefined;
   const known = sessions.get(id);
   if (known) return known;
-  if (retired.has(id) || !opening || opening.id !== undefined) return undefined;
+  if (retired.has(id)) return undefined;
+  if (!opening || opening.id !== undefined) {
+    // A web view no session holds and none is waiting for: nothing of the app can reach it, it goes.
+    closeUnasked(id);
+    return undefined;
+  }
   const session = opening;
   session.adopt(id);
   return session.isEnded ? undefined : session;
 }
 
-/** A web view the plugin opened for a page (a window it opened): the app did not ask for it, it goes. */
+/** A web view the plugin holds that no session asked for (a window a page opened): it goes. */
 function closeUnasked(id: unknown): void {
-  if (typeof id !== 'string' || sessions.has(id)) return;
+  if (typeof id !== 'string' || sessions.has(id) || retired.has(id)) return;
   // Its later events name no one (nor the web view being opened).
   retired.add(id);
-  LogUtil.d('web view: a window the page opened is closed');
+  LogUtil.d('web view: a web view the app did not open is closed');
   InAppBrowser.close({ id, isAnimated: false }).catch((e) => LogUtil.d(`web view: not closed ${e}`));
 }
 
@@ -405,9 +410,16 @@ async function openInPlugin(session: CapgoWebViewSession): Promise<void> {
     visibleTitle: false,
   };
   const answered = InAppBrowser.openWebView(request).then(
-    ({ id }) => {
+    (answer: { id?: unknown } | undefined) => {
       session.openAnswered = true;
-      session.adopt(id);
+      const id = answer?.id;
+      if (typeof id === 'string') {
+        session.adopt(id);
+        return;
+      }
+      // An answer without an id names no one: the web view's own events name it.
+      LogUtil.d('web view: open answered without an id');
+      return session.named;
     },
     (error: unknown) => {
       session.openAnswered = true;

@@ -199,16 +199,21 @@ describe('pages of other hosts on a phone', () => {
     },
   );
 
-  it.each(['android', 'ios'] as const)(
-    'opened as a window by a frame on %s: the web view closes and the address opens in the browser',
-    async (os) => {
+  it.each([
+    ['android', true, true],
+    ['ios', true, false],
+    ['android', false, false],
+    ['ios', false, false],
+  ] as const)(
+    'opened as a window by a frame on %s (tap: %s): the web view closes and the address opens in the browser: %s',
+    async (os, tap, leaves) => {
       installPhoneWebView(os);
-      const { onClose } = await openPage();
-      browser.frame('https://ads.elsewhere.test/banner').openWindow('https://evil.test/win');
+      const { id, onClose } = await openPage();
+      browser.frame('https://ads.elsewhere.test/banner').openWindow('https://evil.test/win', { tap });
       await drained();
-      expect(browser.openWebViews()).toEqual([]);
-      expect(launcher.launched).toEqual(['https://evil.test/win']);
-      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(browser.openWebViews()).toEqual(leaves ? [] : [id]);
+      expect(launcher.launched).toEqual(leaves ? ['https://evil.test/win'] : []);
+      expect(onClose).toHaveBeenCalledTimes(leaves ? 1 : 0);
     },
   );
 

@@ -41,6 +41,22 @@ export interface PluginSources {
     closeFromAnyFrame: boolean;
     /** Every web view is inspectable, whatever the option. */
     alwaysInspectable: boolean;
+    /** A touch outside the box goes to the app's web view (else the modal container swallows it). */
+    tapsReachApp: boolean;
+    /** A page's script opens a window without a tap. */
+    windowsWithoutTap: boolean;
+    /** A frame inside the page may load a window's address (window.open, target _blank) into the web view. */
+    framesOpenWindows: boolean;
+    /** `window.close()` closes the web view also when the app names its origins. */
+    windowCloseObeyed: boolean;
+    /** Presenting a web view once its first page loaded answers the latest open call again, with no id. */
+    answersAgainOnPresent: boolean;
+    /** Leaving the app puts the launch image over the whole screen, also for a web view laid over a box. */
+    launchImageOverApp: boolean;
+    /** The content keeps the container's flexible autoresizing: it resizes with the container. */
+    contentResizesWithContainer: boolean;
+    /** Each page message is printed whole. */
+    printsMessages: boolean;
   };
   android: {
     /** `window.open` shows a second dialog of the plugin. */
@@ -55,6 +71,16 @@ export interface PluginSources {
     backToApp: boolean;
     /** "webViewCreated" names the web view before its first page loads. */
     namesAtCreation: boolean;
+    /** A page's script opens a window without a tap. */
+    windowsWithoutTap: boolean;
+    /** `window.close()` closes the web view also when the app names its origins. */
+    windowCloseObeyed: boolean;
+    /** The dialog shows its error page after the open was rejected. */
+    showsAfterRejectedLoad: boolean;
+    /** After the pre-show script run once the page loaded, the dialog shows itself also when closed meanwhile. */
+    showsAfterCloseDuringPreShow: boolean;
+    /** Each console message of the page is written to the system log. */
+    logsConsole: boolean;
   };
 }
 
@@ -80,6 +106,26 @@ export function readPluginSources(): PluginSources {
       closeFromAnyFrame: !controller.includes('guard mayClose(from: message.frameInfo) else {'),
       alwaysInspectable:
         controller.includes('webView.isInspectable = true') || !iosPlugin.includes('isInspectable: isInspectable'),
+      tapsReachApp:
+        controller.includes('return host.hitTest(convert(point, to: host), with: event)') &&
+        iosPlugin.includes('containerView.hostView = self.bridge?.webView'),
+      windowsWithoutTap: controller.includes('javaScriptCanOpenWindowsAutomatically = true'),
+      framesOpenWindows: !(
+        controller.includes('if isHttpOrHttps(url) && isFromMainFrame(navigationAction) {') &&
+        controller.includes('if navigationAction.targetFrame == nil && !isFromMainFrame(navigationAction) {')
+      ),
+      windowCloseObeyed: !/func webViewDidClose\(_ webView: WKWebView\) \{[^}]*guard appOrigins == nil else \{/.test(
+        controller,
+      ),
+      answersAgainOnPresent: iosPlugin.includes('self.currentPluginCall?.resolve()\n        })'),
+      launchImageOverApp: !iosPlugin.includes(
+        'if self.navigationWebViewController?.view is PassThroughView {\n            return',
+      ),
+      contentResizesWithContainer: !(
+        iosPlugin.includes('originalView.autoresizingMask = []') ||
+        /class PassThroughView[\s\S]*override func layoutSubviews\(\)[\s\S]*content\.frame = frame/.test(controller)
+      ),
+      printsMessages: controller.includes('print("Received message from JavaScript:", messageBody)'),
     },
     android: {
       newWindows: dialog.includes(
@@ -96,6 +142,12 @@ export function readPluginSources(): PluginSources {
       namesAtCreation: androidPlugin.includes(
         'notifyListeners("webViewCreated", new JSObject().put("id", webViewId));',
       ),
+      windowsWithoutTap: dialog.includes('setJavaScriptCanOpenWindowsAutomatically(true)'),
+      windowCloseObeyed:
+        !/public void onCloseWindow\(WebView window\) \{[^}]*getPermissionOrigins\(\) != null\) \{/.test(dialog),
+      showsAfterRejectedLoad: !dialog.includes('if (openWebViewRejected) {'),
+      showsAfterCloseDuringPreShow: !dialog.includes('if (isDismissing || _webView == null || openWebViewRejected) {'),
+      logsConsole: dialog.includes('return super.onConsoleMessage(consoleMessage);'),
     },
   };
 }
@@ -132,6 +184,8 @@ interface IosBoxLayout {
   touch: Rect;
   /** The height the page is held at after its first layout, when the plugin forces one. */
   forcedHeight: number | undefined;
+  /** The launch image the plugin puts over the screen while the app is not active. */
+  launchImage: boolean;
 }
 
 /**
@@ -143,9 +197,13 @@ export class FakePage {
   readonly window: Record<string, unknown>;
 
   /** What the page's `window.open(url)` does, set by the plugin's native side. */
-  opener: ((url: string) => void) | undefined;
+  opener: ((url: string, tap: boolean) => void) | undefined;
   /** What the plugin's own close does from this frame, set by the plugin's native side. */
   closer: (() => void) | undefined;
+  /** What the page's `window.close()` does, set by the plugin's native side. */
+  windowCloser: (() => void) | undefined;
+  /** What the page's `console.log(text)` does, set by the plugin's native side. */
+  consoler: ((text: string) => void) | undefined;
 
   constructor(
     readonly id: string,
@@ -166,9 +224,22 @@ export class FakePage {
     return (this.window.location as { origin: string }).origin;
   }
 
-  /** The page's script calls `window.open(url)` (no tap needed). */
-  openWindow(url: string): void {
-    this.opener?.(url);
+  /**
+   * The page's script calls `window.open(url)`, from a tap or not; a tap on a link of target
+   * _blank asks the same (`{ tap: true }`).
+   */
+  openWindow(url: string, { tap = false }: { tap?: boolean } = {}): void {
+    this.opener?.(url, tap);
+  }
+
+  /** The page's script calls `window.close()`. */
+  closeWindow(): void {
+    this.windowCloser?.();
+  }
+
+  /** The page's script writes `text` to its console. */
+  consoleLog(text: string): void {
+    this.consoler?.(text);
   }
 
   /** The page's script calls the plugin's own close (`mobileApp.close()`, or iOS's close message). */
@@ -213,6 +284,8 @@ interface FakeWebView {
   history: string[];
   /** On screen: shown once its first page has loaded. */
   shown: boolean;
+  /** Was ever on screen. */
+  everShown: boolean;
   hidden: boolean;
   rect: Rect;
   rectWhenHidden: Rect | undefined;
@@ -258,6 +331,15 @@ export class FakeInAppBrowser {
   holdResponse = false;
   /** Set: the first page of the next web view sends itself on to this address while it loads. */
   redirectWhileLoading: string | undefined;
+  /**
+   * Set: Android's pre-show script, run once the first page of the next web view has loaded (no
+   * document-start scripts), waits for `finishLoad()` before the dialog shows itself.
+   */
+  holdPreShow = false;
+  /** What happens on the native side while the next open call is on its way to the main thread. */
+  duringNextOpen: (() => void) | undefined;
+  /** iOS: the open call the plugin holds as its current one. */
+  private currentCall: ((value: { id: string }) => void) | undefined;
   /** What the page's own scripts do while its first page loads. */
   onPageScripts: ((page: FakePage) => void) | undefined;
   private held: (() => void) | undefined;
@@ -272,14 +354,23 @@ export class FakeInAppBrowser {
       const hold = this.holdLoad;
       const holdResponse = this.holdResponse;
       const redirect = this.redirectWhileLoading;
+      const holdPreShow = this.holdPreShow;
       this.failNextLoad = false;
       this.holdLoad = false;
       this.holdResponse = false;
       this.redirectWhileLoading = undefined;
-      const load = () => void this.firstLoad(view, { fails, hold, holdResponse, redirect });
+      this.holdPreShow = false;
+      const load = () => void this.firstLoad(view, { fails, hold, holdResponse, redirect, holdPreShow });
+      const during = this.duringNextOpen;
+      this.duringNextOpen = undefined;
       if (this.phone === 'ios') {
-        this.send(load);
-        return Promise.resolve({ id });
+        return new Promise<{ id: string }>((resolve) => {
+          // The plugin holds the call as its current one before the main thread answers it.
+          this.currentCall = resolve;
+          during?.();
+          this.send(() => resolve({ id }));
+          this.send(load);
+        });
       }
       return new Promise<{ id: string }>((resolve, reject) => {
         view.answer = { resolve, reject };
@@ -316,7 +407,7 @@ export class FakeInAppBrowser {
     show: async (options: { id: string }) => {
       this.calls.push({ method: 'show', options });
       const view = this.live(options.id);
-      view.shown = true;
+      this.showView(view);
       if (view.hidden && this.phone === 'android' && view.rectWhenHidden) view.rect = view.rectWhenHidden;
       view.hidden = false;
     },
@@ -349,6 +440,7 @@ export class FakeInAppBrowser {
       frames: [],
       history: [],
       shown: false,
+      everShown: false,
       hidden: false,
       rect: box,
       rectWhenHidden: undefined,
@@ -367,6 +459,7 @@ export class FakeInAppBrowser {
         content: box,
         touch: box,
         forcedHeight: undefined,
+        launchImage: false,
       };
       view.rect = box;
     }
@@ -418,7 +511,8 @@ export class FakeInAppBrowser {
       hold,
       holdResponse,
       redirect,
-    }: { fails: boolean; hold: boolean; holdResponse: boolean; redirect?: string },
+      holdPreShow,
+    }: { fails: boolean; hold: boolean; holdResponse: boolean; redirect?: string; holdPreShow: boolean },
   ): Promise<void> {
     if (view.closed) return;
     if (holdResponse) await this.holdUntilFinished();
@@ -442,22 +536,36 @@ export class FakeInAppBrowser {
         return;
       }
       this.layOutIos(view);
-      view.shown = true;
+      this.showView(view);
+      // Presented: the plugin answers its current open call again, with nothing.
+      if (this.sources.ios.answersAgainOnPresent) this.currentCall?.({} as { id: string });
       this.send(() => this.emit('browserPageLoaded', { id: view.id }));
       return;
     }
+    let shows = !view.closed;
     if (fails) {
       this.emit('pageLoadError', { id: view.id });
       this.send(() => view.answer?.reject(new Error('Initial page load failed: net::ERR_NAME_NOT_RESOLVED')));
+      // Its error page has loaded.
+      shows = shows && this.sources.android.showsAfterRejectedLoad;
     } else {
       this.runAfterLoad(view);
+      if (holdPreShow && !this.atDocumentStart(view)) {
+        await this.holdUntilFinished();
+        shows = !view.closed || this.sources.android.showsAfterCloseDuringPreShow;
+      }
     }
-    // The dialog shows itself once the page (or its error page) has loaded.
-    view.shown = !view.closed;
-    if (!fails) this.send(() => view.answer?.resolve({ id: view.id }));
+    // The dialog shows itself once the page has loaded.
+    if (shows) this.showView(view);
+    if (!fails && shows) this.send(() => view.answer?.resolve({ id: view.id }));
     this.send(() => {
       if (!view.closed) this.emit('browserPageLoaded', { id: view.id });
     });
+  }
+
+  private showView(view: FakeWebView): void {
+    view.shown = true;
+    view.everShown = true;
   }
 
   private holdUntilFinished(): Promise<void> {
@@ -496,11 +604,10 @@ export class FakeInAppBrowser {
       // Android hands the bridge a JSON text; both hand the app the message's members and the id.
       const text = JSON.stringify(message);
       const copy = JSON.parse(text) as Record<string, unknown>;
-      if (this.phone === 'android') {
-        this.systemLog.push(
-          `D/WebViewDialog: Received message from JavaScript${this.sources.android.logsMessages ? `: ${text}` : ''}`,
-        );
-      }
+      const whole = this.phone === 'android' ? this.sources.android.logsMessages : this.sources.ios.printsMessages;
+      this.systemLog.push(
+        `${this.phone === 'android' ? 'D/WebViewDialog: ' : ''}Received message from JavaScript${whole ? `: ${text}` : ''}`,
+      );
       this.send(() => {
         if (!view.closed) this.emit('messageFromWebview', { ...copy, id: view.id });
       });
@@ -512,7 +619,15 @@ export class FakeInAppBrowser {
       if (top) frame.window.mobileApp = { postMessage: post, close: () => frame.closeRaw() };
     }
     frame.closer = () => this.pageClose(view, frame);
-    frame.opener = (url) => this.newWindow(view, url);
+    frame.opener = (url, tap) => this.newWindow(view, frame, url, tap);
+    frame.windowCloser = () => this.windowClose(view);
+    // WebKit keeps a page's console to the inspector; Android's web view writes it to the system log
+    // unless the plugin handles it.
+    frame.consoler = (text) => {
+      if (this.phone === 'android' && this.sources.android.logsConsole) {
+        this.systemLog.push(`I/chromium: [INFO:CONSOLE(1)] "${text}", source: ${frame.url} (1)`);
+      }
+    };
     const script = view.options.preShowScript;
     if (script && this.atDocumentStart(view)) frame.run(script);
   }
@@ -529,19 +644,34 @@ export class FakeInAppBrowser {
     if (obeyed) this.dismiss(view);
   }
 
-  /**
-   * `window.open(url)` of a page in `view`. A plugin that makes new windows presents a second web
-   * view over the same box and says so ("popupWindowOpened"); else Android loads the address in the
-   * top frame (no multiple windows), and iOS does so for an address of the web and drops any other.
-   */
-  private newWindow(view: FakeWebView, url: string): void {
+  /** The page's `window.close()` in `view`: the web view closes unless the plugin leaves it to the app. */
+  private windowClose(view: FakeWebView): void {
     if (view.closed) return;
+    const obeyed =
+      this.phone === 'android' ? this.sources.android.windowCloseObeyed : this.sources.ios.windowCloseObeyed;
+    if (obeyed || view.options.permissionOrigins === undefined) this.dismiss(view);
+  }
+
+  /**
+   * `window.open(url)` of `frame` in `view` (or a tap on a link of target _blank). Without a tap,
+   * nothing opens unless the web view lets scripts open windows by themselves. A plugin that makes
+   * new windows presents a second web view over the same box and says so ("popupWindowOpened");
+   * else Android loads the address in the top frame (no multiple windows, whichever frame asked),
+   * and iOS does so for an address of the web that the top frame asked for and drops any other.
+   */
+  private newWindow(view: FakeWebView, frame: FakePage, url: string, tap: boolean): void {
+    if (view.closed) return;
+    const byScript =
+      this.phone === 'android' ? this.sources.android.windowsWithoutTap : this.sources.ios.windowsWithoutTap;
+    if (!tap && !byScript) return;
     const makesWindows = this.phone === 'android' ? this.sources.android.newWindows : this.sources.ios.newWindows;
     if (makesWindows) {
       this.openUnasked(url, view.options, view.id);
       return;
     }
-    if (this.phone === 'ios' && !/^https?:/i.test(url)) return;
+    if (this.phone === 'ios' && (!/^https?:/i.test(url) || (!frame.isTop && !this.sources.ios.framesOpenWindows))) {
+      return;
+    }
     this.send(() => {
       if (!view.closed) this.navigate(view.id, url);
     });
@@ -551,11 +681,17 @@ export class FakeInAppBrowser {
    * A web view the plugin holds that the app did not open: a window a page opened, presented over
    * the same box, its page loaded and its events sent under its own id.
    */
-  openUnasked(url: string, options: FakeOptions = this.opened.at(-1) ?? { url }, parentId?: string): string {
+  openUnasked(
+    url: string,
+    options: FakeOptions = this.opened.at(-1) ?? { url },
+    parentId?: string,
+    /** Unset: the app does not hear of the window's opening (its page was loaded anew since). */
+    announced = true,
+  ): string {
     const id = `webview-${this.nextId++}`;
     const view = this.createView(id, { ...options, url }, url);
-    view.shown = true;
-    this.send(() => this.emit('popupWindowOpened', { id, parentId, url, visible: true }));
+    this.showView(view);
+    if (announced) this.send(() => this.emit('popupWindowOpened', { id, parentId, url, visible: true }));
     this.send(() => {
       if (view.closed) return;
       this.load(id, url);
@@ -664,10 +800,54 @@ export class FakeInAppBrowser {
     if (!view || !layout) throw new Error('no iOS web view laid over a box');
     const drawnOutside = [
       ...(layout.painted ? ['background'] : []),
+      ...(layout.launchImage ? ['launch image'] : []),
       ...(layout.strip && !within(layout.strip, box) ? ['status-bar strip'] : []),
       ...(!within(view.rect, box) ? ['page'] : []),
     ];
-    return { drawnOutside, page: view.rect, reachesApp: (point) => !inside(point, layout.touch) };
+    return {
+      drawnOutside,
+      page: view.rect,
+      reachesApp: (point) => this.sources.ios.tapsReachApp && !inside(point, layout.touch),
+    };
+  }
+
+  /** iOS: the app leaves the foreground for a moment (the app switcher, a call) and comes back. */
+  appResignsActive(): void {
+    if (this.phone !== 'ios' || !this.sources.ios.launchImageOverApp) return;
+    // The plugin adds the launch image to the current navigation controller's view.
+    const view = [...this.webViews.values()].filter((v) => !v.closed).at(-1);
+    if (view?.layout) view.layout.launchImage = true;
+  }
+
+  /**
+   * iOS: the full-screen container takes a new size (the screen turns, split view): content that
+   * keeps flexible autoresizing grows and shrinks with it until the next resize of the app's.
+   */
+  resizeIosContainer(width: number, height: number): void {
+    if (!this.sources.ios.contentResizesWithContainer) return;
+    for (const view of this.webViews.values()) {
+      const layout = view.layout;
+      if (!layout || view.closed) continue;
+      const content = {
+        ...layout.content,
+        width: Math.max(0, layout.content.width + width - SCREEN.width),
+        height: Math.max(0, layout.content.height + height - SCREEN.height),
+      };
+      layout.content = content;
+      view.rect = { ...content, height: layout.forcedHeight ?? content.height };
+    }
+  }
+
+  /** Whether the web view `id` was ever on screen. */
+  everShown(id?: string): boolean {
+    const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
+    if (!view) throw new Error('no web view open');
+    return view.everShown;
+  }
+
+  /** The app's side is loaded anew (`vi.resetModules()`): the listeners of the one before are gone. */
+  forgetListeners(): void {
+    this.listeners.clear();
   }
 
   /** Web views the plugin still holds (opened and not closed). */
@@ -697,6 +877,9 @@ export class FakeInAppBrowser {
     this.holdLoad = false;
     this.holdResponse = false;
     this.redirectWhileLoading = undefined;
+    this.holdPreShow = false;
+    this.duringNextOpen = undefined;
+    this.currentCall = undefined;
     this.onPageScripts = undefined;
     this.held = undefined;
   }

@@ -10,6 +10,7 @@ const PAGE = `${PLATFORM}/brenvoxh5/#/captcha`;
 
 async function load() {
   vi.resetModules();
+  browser.forgetListeners();
   return import('../native_web_view_capgo');
 }
 
@@ -333,10 +334,70 @@ describe('the plugin web view, as the phones build it', () => {
       const screen = browser.iosScreen(box);
       expect(screen.drawnOutside).toEqual([]);
       expect(screen.page).toEqual(box);
-      // The app's bar with its back arrow answers taps; the page takes those inside the box.
+      // The app's bar with its back arrow and its bottom buttons answer taps; the page takes those inside the box.
       expect(screen.reachesApp({ x: 10, y: 60 })).toBe(true);
+      expect(screen.reachesApp({ x: 200, y: 830 })).toBe(box.y + box.height < 830);
       expect(screen.reachesApp({ x: box.x + 5, y: box.y + 5 })).toBe(false);
     }
+  });
+
+  it('on iOS, leaving the app for a moment lays no launch image over the app around the box', async () => {
+    browser.reset('ios');
+    await openAt();
+    const box = { x: 0, y: 88, width: 390, height: 756 };
+    browser.appResignsActive();
+    expect(browser.iosScreen(box).drawnOutside).toEqual([]);
+  });
+
+  it('on iOS, the page keeps its box when the screen around it changes size', async () => {
+    browser.reset('ios');
+    const { session } = await openAt();
+    const box = { x: 20, y: 247, width: 350, height: 350 };
+    await session.setRect(box);
+    // Split view narrows the app, then the screen turns.
+    browser.resizeIosContainer(320, 844);
+    expect(browser.iosScreen(box).page).toEqual(box);
+    browser.resizeIosContainer(844, 390);
+    expect(browser.iosScreen(box).page).toEqual(box);
+  });
+
+  it('on iOS, a web view whose open the plugin answers again without an id still gets its events and closes', async () => {
+    browser.reset('ios');
+    browser.holdLoad = true;
+    const { capgoWebView, id } = await openAt(PAGE, { settle: false });
+    await settled();
+    const first = id();
+    // The first web view's page finishes while the next open is on its way to the main thread.
+    browser.duringNextOpen = () => browser.finishLoad();
+    const recorder = eventsRecorder();
+    const next = await capgoWebView.open(
+      {
+        url: PAY,
+        channels: CHANNELS,
+        channelOrigins: [PLATFORM],
+        rect: { x: 0, y: 88, width: 390, height: 756 },
+        backInPage: false,
+      },
+      recorder.events,
+    );
+    await settled();
+    expect(browser.opened).toHaveLength(2);
+    expect(recorder.log).toEqual([['url', PAY], ['loaded']]);
+    browser.page().post('getBaseInfo', 'second');
+    await settled();
+    expect(recorder.log.at(-1)).toEqual(['message', 'getBaseInfo', 'second']);
+    await next.close();
+    await settled();
+    expect(browser.openWebViews()).toEqual([first]);
+  });
+
+  it('closes a web view whose events no session of the app can own', async () => {
+    const { log, id } = await openAt();
+    // Its opening went unheard (the app's page was loaded anew): only its later events reach the app.
+    browser.openUnasked(`${PLATFORM}/brenvoxh5/#/left-over`, undefined, undefined, false);
+    await settled();
+    expect(browser.openWebViews()).toEqual([id()]);
+    expect(log).toEqual([['url', PAGE], ['loaded']]);
   });
 
   it('on iOS, a first page that sends itself on while it loads is no failed load', async () => {
@@ -349,19 +410,44 @@ describe('the plugin web view, as the phones build it', () => {
     expect(browser.placement().visible).toBe(true);
   });
 
-  it.each(PHONES)(
-    'on %s, a window that a frame opens is no second web view: a platform address opens in the top frame',
-    async (phone) => {
+  it.each([
+    ['android', 'a frame inside it', true, true],
+    ['ios', 'a frame inside it', true, false],
+    ['ios', 'the top frame', true, true],
+    ['android', 'a frame inside it', false, false],
+    ['android', 'the top frame', false, false],
+    ['ios', 'the top frame', false, false],
+  ] as const)(
+    'on %s, a window that %s opens (tap: %s) is no second web view; it loads in the top frame: %s',
+    async (phone, opener, tap, loads) => {
       browser.reset(phone);
       const { log, id } = await openAt();
-      browser.frame('https://ads.elsewhere.test/banner').openWindow(PAY);
+      const frame = opener === 'the top frame' ? browser.page() : browser.frame('https://ads.elsewhere.test/banner');
+      frame.openWindow(PAY, { tap });
       await settled();
       expect(browser.openWebViews()).toEqual([id()]);
-      expect(browser.page(id()).url).toBe(PAY);
+      expect(browser.page(id()).url).toBe(loads ? PAY : PAGE);
       expect(browser.page(id()).has('getBaseInfo')).toBe(true);
-      expect(log.at(-2)).toEqual(['url', PAY]);
+      expect(log.filter((e) => e[0] === 'url')).toEqual(
+        loads
+          ? [
+              ['url', PAGE],
+              ['url', PAY],
+            ]
+          : [['url', PAGE]],
+      );
     },
   );
+
+  it.each(PHONES)('on %s, window.close() of a page or a frame in it leaves the web view to the app', async (phone) => {
+    browser.reset(phone);
+    const { log, id } = await openAt();
+    browser.frame('https://ads.elsewhere.test/banner').closeWindow();
+    browser.page().closeWindow();
+    await settled();
+    expect(browser.openWebViews()).toEqual([id()]);
+    expect(log.filter((e) => e[0] === 'closed')).toEqual([]);
+  });
 
   it('closes a web view the plugin holds that it did not open, and takes none of its events', async () => {
     const { log, id } = await openAt();
@@ -413,6 +499,34 @@ describe('the plugin web view, as the phones build it', () => {
       expect(browser.systemLog.join('\n')).not.toMatch(new RegExp(`t-8812|qzKey|captchaClose|${key}`));
     },
   );
+
+  it.each(PHONES)('on %s, neither a page message nor a console line reaches the log', async (phone) => {
+    browser.reset(phone);
+    const { log } = await openAt();
+    browser.page().post('captchaClose', '{"ticket":"t-8812"}');
+    browser.page().consoleLog('ticket t-8812 for 13800138000');
+    await settled();
+    expect(log).toContainEqual(['message', 'captchaClose', '{"ticket":"t-8812"}']);
+    expect(browser.systemLog.join('\n')).not.toMatch(/t-8812|13800138000/);
+  });
+
+  it('on Android, a first page that failed never shows the dialog, nor does one closed during the pre-show script', async () => {
+    browser.failNextLoad = true;
+    const failed = await openAt();
+    expect(failed.log.filter((e) => e[0] === 'failed')).toHaveLength(1);
+    expect(browser.everShown()).toBe(false);
+
+    browser.documentStartScripts = false;
+    browser.holdPreShow = true;
+    const { session, log } = await openAt(PAGE, { settle: false });
+    await settled();
+    await session.close();
+    await settled();
+    browser.finishLoad();
+    await settled();
+    expect(browser.everShown()).toBe(false);
+    expect(log.filter((e) => e[0] === 'loaded')).toEqual([]);
+  });
 
   it('on Android, with back in the page the back key is reported and leaves the web view as it is', async () => {
     const { log, id } = await openAt(PAGE, { backInPage: true });
