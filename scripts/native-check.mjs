@@ -299,6 +299,46 @@ const PATCHED_SOURCES = [
   },
   {
     platform: 'ios',
+    plugin: '@capgo/inappbrowser',
+    file: 'ios/Sources/InAppBrowserPlugin/WKWebViewController.swift',
+    holds: [
+      'return host.hitTest(convert(point, to: host), with: event)',
+      'javaScriptCanOpenWindowsAutomatically = false',
+      'if isHttpOrHttps(url) && isFromMainFrame(navigationAction) {',
+      'if navigationAction.targetFrame == nil && !isFromMainFrame(navigationAction) {',
+      /func webViewDidClose\(_ webView: WKWebView\) \{[^}]*guard appOrigins == nil else \{/,
+      /override func layoutSubviews\(\) \{[^}]*content\.frame = frame/,
+    ],
+    lacks: ['javaScriptCanOpenWindowsAutomatically = true', 'print("Received message from JavaScript:", messageBody)'],
+    what: 'hands taps around the box to the app, opens windows of the top frame from a tap only, ignores window.close(), keeps its content at the box, prints no page message',
+  },
+  {
+    platform: 'ios',
+    plugin: '@capgo/inappbrowser',
+    file: 'ios/Sources/InAppBrowserPlugin/InAppBrowserPlugin.swift',
+    holds: [
+      'containerView.hostView = self.bridge?.webView',
+      'originalView.autoresizingMask = []',
+      'if self.navigationWebViewController?.view is PassThroughView {',
+    ],
+    lacks: [/presenter\?\.present\(navigationController, animated: isAnimated, completion: \{\s*self\.currentPluginCall\?\.resolve\(\)/],
+    what: 'answers no open twice, lays no launch image over the app around a box',
+  },
+  {
+    platform: 'android',
+    plugin: '@capgo/inappbrowser',
+    file: 'src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
+    holds: [
+      '_webView.getSettings().setJavaScriptCanOpenWindowsAutomatically(false);',
+      'Log.w("InAppBrowser", "window.close() ignored");',
+      'if (openWebViewRejected) {',
+      'if (isDismissing || _webView == null || openWebViewRejected) {',
+    ],
+    lacks: ['setJavaScriptCanOpenWindowsAutomatically(true)', 'return super.onConsoleMessage(consoleMessage);'],
+    what: 'opens windows from a tap only, ignores window.close(), never shows a failed or closed first load, logs no console line',
+  },
+  {
+    platform: 'ios',
     plugin: 'capacitor-secure-storage-plugin',
     file: 'ios/Sources/SecureStoragePlugin/SecureStoragePlugin.swift',
     holds: [
