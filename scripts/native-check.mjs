@@ -321,7 +321,9 @@ const PATCHED_SOURCES = [
       'originalView.autoresizingMask = []',
       'if self.navigationWebViewController?.view is PassThroughView {',
     ],
-    lacks: [/presenter\?\.present\(navigationController, animated: isAnimated, completion: \{\s*self\.currentPluginCall\?\.resolve\(\)/],
+    lacks: [
+      /presenter\?\.present\(navigationController, animated: isAnimated, completion: \{\s*self\.currentPluginCall\?\.resolve\(\)/,
+    ],
     what: 'answers no open twice, lays no launch image over the app around a box',
   },
   {
