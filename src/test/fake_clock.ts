@@ -1,4 +1,4 @@
-import { getConfig } from '@testing-library/react';
+import { act, getConfig } from '@testing-library/react';
 import { vi } from 'vitest';
 
 // Waits for a test that has faked the page's timeouts (`vi.useFakeTimers({ toFake: ['setTimeout',
@@ -30,18 +30,31 @@ export function fakeTapClock(): void {
   vi.useFakeTimers({ toFake: ['Date'] });
 }
 
-/** Retries `check` until it passes, as waitFor does, with the fake clock standing still. */
-export async function waitWithFakeClock<T>(check: () => T): Promise<T> {
-  const deadline = realNow() + getConfig().asyncUtilTimeout;
-  for (;;) {
-    runDueTimers();
-    try {
-      return check();
-    } catch (error) {
-      if (realNow() > deadline) throw error;
+/** Retries `check` (which may be async) until it passes, as waitFor does, with the fake clock standing still. */
+export async function waitWithFakeClock<T>(check: () => T | Promise<T>): Promise<T> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const previous = scope.IS_REACT_ACT_ENVIRONMENT;
+  // as Testing Library's waitFor: the app's own updates land while the test waits
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const deadline = realNow() + getConfig().asyncUtilTimeout;
+    for (;;) {
+      runDueTimers();
+      try {
+        return await check();
+      } catch (error) {
+        if (realNow() > deadline) throw error;
+      }
+      await realPause();
     }
-    await realPause();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = previous;
   }
+}
+
+/** Moves the fake clock by `ms`: the timers due meanwhile run, and what they start settles. */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 /**

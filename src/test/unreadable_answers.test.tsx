@@ -8,7 +8,7 @@ import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
 import { VhDispatchDetailModel } from '../models/waybill/vh_dispatch_detail_model';
 import { VhWaybillListInfoModel } from '../models/waybill/vh_waybill_list_models';
 import { chargeGateway } from '../mocks/handlers/common_pages_charge_station';
-import { fakeTimeouts, waitForFaked } from './fake_time';
+import { fakePageClock, waitWithFakeClock } from './fake_clock';
 import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
 import {
   answerReadsWith,
@@ -686,16 +686,16 @@ describe('a later page that cannot be read', () => {
     const more = await screen.findByRole('button', { name: '上拉加载' });
     const gateway = answerReadsWith(fault, list.faulted);
     // the second pull comes within the second a list's footer stays after a pull
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(more);
-    await waitForFaked(() => expect(gateway.faulted.length).toBeGreaterThan(0));
+    await waitWithFakeClock(() => expect(gateway.faulted.length).toBeGreaterThan(0));
     await recordGateway().idle();
     // no end of the list: the answer told nothing
     expect(screen.queryByText('没有更多数据了')).toBeNull();
     gateway.heal();
     const again = recordGateway();
     fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-    await waitForFaked(() => expect(again.requests.length).toBeGreaterThan(0));
+    await waitWithFakeClock(() => expect(again.requests.length).toBeGreaterThan(0));
     vi.useRealTimers();
     expect(await whatIsAsked(again.requests[0])).toBe(await gateway.asked[0]);
   });

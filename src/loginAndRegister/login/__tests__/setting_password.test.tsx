@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { openDemoSession } from '../../../mocks/contract';
 import { DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { LoginServices } from '../../login_api';
 import { deferred, renderOnStack } from '../../__tests__/module_test_kit';
@@ -47,14 +47,14 @@ describe('initial password', () => {
     await renderPage(<SettingPasswordPage userId="U9001" mobile={DEMO_SMS_DRIVER.mobile} />);
     expect(screen.getByText(`当前手机号：${DEMO_SMS_DRIVER.mobile}`)).toBeTruthy();
     typePasswords('Abc12345 ');
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await waitForFaked(() => expect(screenRecord.toasts).toEqual(['密码设置成功']));
+    await waitWithFakeClock(() => expect(screenRecord.toasts).toEqual(['密码设置成功']));
     expect(loginGateway().passwords.get(DEMO_SMS_DRIVER.mobile)).toBe('Abc12345 ');
     await passTime(999);
     expect(NavigatorProvider.routeStack()).toHaveLength(3);
     await passTime(1);
-    await waitForFaked(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
+    await waitWithFakeClock(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
   });
 
   it('"跳过" lands in the shell without a request', async () => {
@@ -82,10 +82,10 @@ describe('initial password', () => {
     );
     await renderOnStack(SettingPasswordPage, { userId: 'U9001', mobile: DEMO_SMS_DRIVER.mobile });
     typePasswords('Abc12345');
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await waitForFaked(() => expect(gateway.requests).toHaveLength(1));
-    if (leaveAfter === 'toast') await waitForFaked(() => expect(screenRecord.toasts).toEqual(['密码设置成功']));
+    await waitWithFakeClock(() => expect(gateway.requests).toHaveLength(1));
+    if (leaveAfter === 'toast') await waitWithFakeClock(() => expect(screenRecord.toasts).toEqual(['密码设置成功']));
     NavigatorProvider.pop();
     answer.resolve();
     await gateway.idle();

@@ -10,7 +10,7 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { buildRoleTiles, QzArrDictionaryModel } from '../register_models';
@@ -80,7 +80,7 @@ async function confirmRegistration({ s, scope }: OpenedState, { fakeTime = false
   act(() => void s.doRegister(scope));
   expect(await screen.findByText(`您选择的身份为 ${s.selectedRole}`)).toBeTruthy();
   // from the confirmation on, the registration's pauses wait for the test's clock
-  if (fakeTime) fakeTimeouts();
+  if (fakeTime) fakePageClock();
   fireEvent.click(dialogButton('我已确认'));
 }
 
@@ -174,11 +174,11 @@ describe('registering', () => {
     await s.pickTransportCompany();
     await askCode(opened);
     await confirmRegistration(opened, { fakeTime: true });
-    await waitForFaked(() => expect(toastText()).toBe('注册成功'));
+    await waitWithFakeClock(() => expect(toastText()).toBe('注册成功'));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
     // the landing comes after the toast's pause
     await passTime(1500);
-    await waitForFaked(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']));
+    await waitWithFakeClock(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']));
     vi.useRealTimers();
     expect(registerGateway().registrations[0]).toEqual({
       mobile: '13900000011',
@@ -226,7 +226,7 @@ describe('registering', () => {
     await s.pickTransportCompany();
     await askCode(opened);
     await confirmRegistration(opened, { fakeTime: true });
-    await waitForFaked(() => expect(toastText()).toBe('注册成功'));
+    await waitWithFakeClock(() => expect(toastText()).toBe('注册成功'));
     opened.close();
     await passTime(2000);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);

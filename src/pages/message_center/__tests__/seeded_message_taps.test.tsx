@@ -17,7 +17,7 @@ import {
 } from '../../../test/page_test_kit';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { fakeTimeouts, passTime } from '../../../test/fake_time';
+import { fakePageClock, passTime } from '../../../test/fake_clock';
 
 // Every message the demo seeds for its users, tapped in the message list: each opens the page,
 // dialog or web page it names, and what opens finds its record at the demo gateway.
@@ -122,7 +122,7 @@ async function tap(message: QzMessageListModel) {
     page = c?.displayName ?? c?.name;
     props = (top.props ?? {}) as Record<string, unknown>;
     if (page !== 'WebViewPage') {
-      fakeTimeouts();
+      fakePageClock();
       const view = await renderTopPage(2);
       // pages ask for their record a moment after they open: a second is past every page's delay
       await passTime(1000);

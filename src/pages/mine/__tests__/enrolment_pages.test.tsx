@@ -18,7 +18,7 @@ import {
   registrationStatusTag,
 } from '../registration_list_models';
 import RegistrationListPage, { REQUEST_DELAY_MS } from '../RegistrationListPage';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 
 const { gateway, shown } = setupRecordedPageTests();
 
@@ -98,14 +98,14 @@ describe('RegistrationListPage', () => {
   it('cancels the current enrolment at once, empties the list and loads it again', async () => {
     await renderPage(<RegistrationListPage />);
     const cancel = await screen.findByRole('button', { name: '取消报名' });
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(cancel);
-    await waitForFaked(() => expect(shown.toasts).toContain('取消成功'));
+    await waitWithFakeClock(() => expect(shown.toasts).toContain('取消成功'));
     expect(mineAccountGateway().enrolmentCancels).toEqual(['E1004']);
     // emptied at once, until the reload answers
-    await waitForFaked(() => expect(screen.getByText('暂无相关数据')).toBeInTheDocument());
+    await waitWithFakeClock(() => expect(screen.getByText('暂无相关数据')).toBeInTheDocument());
     await passTime(REQUEST_DELAY_MS);
-    await waitForFaked(() => expect(document.querySelector('.mine-enrol__tag')?.textContent).toBe('已取消'));
+    await waitWithFakeClock(() => expect(document.querySelector('.mine-enrol__tag')?.textContent).toBe('已取消'));
     expect(shown.dialogs).toEqual([]);
   });
 

@@ -63,7 +63,7 @@ import {
 import { demoObdTime } from '../../../mocks/fixtures/obd';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
-import { passTime, waitForFaked } from '../../../test/fake_time';
+import { passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { ObdPaths } from '../obd_api';
@@ -743,12 +743,12 @@ describe('one payment at a time', () => {
       vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: Date.now() });
       act(() => app.foreground());
       await passTime(FOREGROUND_GRACE_MS);
-      await waitForFaked(() => expect(statusQueries(gateway)).toHaveLength(1));
+      await waitWithFakeClock(() => expect(statusQueries(gateway)).toHaveLength(1));
       // unpaid: asked again a few times before the wait ends
       for (let tries = 2; !paid && tries <= FOREGROUND_STATUS_TRIES; tries += 1) {
         await gateway.idle();
         await passTime(FOREGROUND_RETRY_MS);
-        await waitForFaked(() => expect(statusQueries(gateway)).toHaveLength(tries));
+        await waitWithFakeClock(() => expect(statusQueries(gateway)).toHaveLength(tries));
       }
       await gateway.idle();
       vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });

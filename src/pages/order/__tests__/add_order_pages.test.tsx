@@ -8,7 +8,7 @@ import { DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { orderGateway } from '../../../mocks/handlers/order';
 import { orderAddGateway } from '../../../mocks/handlers/order_add';
 import { demoServer } from '../../../mocks/node';
-import { fakeTimeouts, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordScreen, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { kExpansionGoods, WaybillDetailPaths } from '../../waybill';
@@ -266,11 +266,11 @@ describe('the salesman choice', () => {
           .map(async (r) => JSON.parse(String((await r.clone().formData()).get('param'))).body.pageIndex),
       );
     // both pulls come within the second the footer stays after a pull
-    fakeTimeouts();
+    fakePageClock();
     const loadMore = async () => {
       const sent = gateway.requests.length;
       fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-      await waitForFaked(() => expect(gateway.requests.length).toBeGreaterThan(sent));
+      await waitWithFakeClock(() => expect(gateway.requests.length).toBeGreaterThan(sent));
       await gateway.idle();
     };
     await loadMore();

@@ -13,7 +13,7 @@ import type { ZdGoodsCountModel } from '../../../models/common/goods_count_model
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { OrderDetailPaths } from '../order_detail_api';
 import QzOrderDetailPage, { CLOSE_DELAY_MS } from '../QzOrderDetailPage';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 
 setupPageTests({ user: DEMO_CONSIGNOR });
 
@@ -301,15 +301,15 @@ describe('order detail actions that close the page', () => {
     await openActions();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     const confirm = await screen.findByRole('button', { name: '确定' });
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(confirm);
-    await waitForFaked(() => expect(shown.toasts).toEqual(['操作成功']));
+    await waitWithFakeClock(() => expect(shown.toasts).toEqual(['操作成功']));
     expect(orderGateway().actions).toEqual([{ path: 'orderDelete', body: ['ORD-2003'] }]);
     expect(shown.dialogs[0]).toBe('提醒');
     // the user opened another page meanwhile: it stays when the delay is over
     vi.mocked(NavigatorProvider.pushNamed).mockRestore();
     void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: [] });
-    await waitForFaked(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    await waitWithFakeClock(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     await passTime(CLOSE_DELAY_MS);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzOrderDetailPage', '/GoodsDetailPage']);
     act(() => NavigatorProvider.pop());
@@ -323,9 +323,9 @@ describe('order detail actions that close the page', () => {
     await openActions();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     const confirm = await screen.findByRole('button', { name: '确定' });
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(confirm);
-    await waitForFaked(() => expect(orderGateway().actions).toHaveLength(1));
+    await waitWithFakeClock(() => expect(orderGateway().actions).toHaveLength(1));
     act(() => NavigatorProvider.pop());
     expect(await result).toBeUndefined();
     await passTime(CLOSE_DELAY_MS);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { fakeTimeouts, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import EnrollListTabPage from '../EnrollListTabPage';
 import { ReservationPaths } from '../reservation_api';
@@ -44,11 +44,11 @@ describe("the publisher's enrolment list", () => {
     await renderPage(<EnrollListTabPage />);
     await screen.findByText('YYE002');
     // both pulls come within the second the footer stays after a pull
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-    await waitForFaked(() => expect(asked).toEqual([1, 2]));
+    await waitWithFakeClock(() => expect(asked).toEqual([1, 2]));
     fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
-    await waitForFaked(() => expect(screen.getByText('YYE003')).toBeInTheDocument());
+    await waitWithFakeClock(() => expect(screen.getByText('YYE003')).toBeInTheDocument());
     expect(asked).toEqual([1, 2, 3]);
     expect(screen.getByText('YYE001')).toBeInTheDocument();
   });

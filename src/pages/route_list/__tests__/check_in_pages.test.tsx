@@ -15,7 +15,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOAD_MORE_PAUSE_MS } from '../../../Widgets/page_hooks/use_paused_load_more';
@@ -100,9 +100,9 @@ describe('the check-in route list', () => {
     await openPushedPage(PointsManagePage, {});
     await waitFor(() => expect(screen.getAllByTestId('points-route').length).toBeGreaterThan(0));
     const rows = screen.getAllByTestId('points-route').length;
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitForFaked(() => expect(routePageQueries()).toHaveLength(2));
+    await waitWithFakeClock(() => expect(routePageQueries()).toHaveLength(2));
     await gateway.idle();
     // the footer stays for a second after the pull, goes for a second, and is offered again
     await passTime(LOAD_MORE_PAUSE_MS - 1);
@@ -111,7 +111,7 @@ describe('the check-in route list', () => {
     expect(screen.queryByText('test-pull-up')).toBeNull();
     await passTime(LOAD_MORE_PAUSE_MS);
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitForFaked(() => expect(routePageQueries()).toHaveLength(3));
+    await waitWithFakeClock(() => expect(routePageQueries()).toHaveLength(3));
     await gateway.idle();
     expect(routePageQueries().map((q) => q.pageNum)).toEqual(['1', '2', '2']);
     expect(screen.getAllByTestId('points-route')).toHaveLength(rows);

@@ -9,7 +9,7 @@ import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_ki
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { WaybillPaths } from '../../waybill';
 import QzOrderTrackPage, { TRACK_REQUEST_DELAY_MS } from '../QzOrderTrackPage';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { TrackServices } from '../route_list_api';
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
@@ -133,9 +133,9 @@ describe('the order track', () => {
 
   it('leaves a refused dispatch detail to the facade: the body stays blank, nothing more is asked', async () => {
     demoServer.use(restHandler('get', WaybillPaths.dispatchList, () => restFail('500', '运单不存在')));
-    fakeTimeouts();
+    fakePageClock();
     await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
-    await waitForFaked(() => expect(gateway.requests).toHaveLength(1));
+    await waitWithFakeClock(() => expect(gateway.requests).toHaveLength(1));
     await gateway.idle();
     // past the pause before the track a readable detail would have been followed by
     await passTime(TRACK_REQUEST_DELAY_MS);

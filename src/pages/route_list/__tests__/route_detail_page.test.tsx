@@ -18,7 +18,7 @@ import { loginAs, recordScreen, renderPage, setupRecordedPageTests } from '../..
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import * as auditDialog from '../AddressAuditDialogView';
 import QzRouteAuditPage, { AUDIT_CLOSE_DELAY_MS } from '../QzRouteAuditPage';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import QzRouteDetailPage, { DETAIL_CLOSE_DELAY_MS } from '../QzRouteDetailPage';
 import { RoutePaths } from '../route_list_api';
 import { jsonTextReady } from '../../../utils/json_text';
@@ -267,9 +267,9 @@ describe('invalidating and deleting', () => {
     const { result } = await openDetail('R4101');
     action('作废');
     expect(screen.getByText('您确定作废当前路线吗？')).toBeInTheDocument();
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitForFaked(() => expect(shown.toasts).toEqual(['操作成功']));
+    await waitWithFakeClock(() => expect(shown.toasts).toEqual(['操作成功']));
     // a page opened above it meanwhile stays on top
     void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
     await passTime(DETAIL_CLOSE_DELAY_MS - 1);
@@ -319,9 +319,9 @@ describe('the route audit page', () => {
     const { result } = await openAudit();
     expect(screen.getByText('LX5001')).toBeInTheDocument();
     expect(screen.getByText('通过')).toBeInTheDocument();
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitForFaked(() => expect(shown.toasts).toEqual(['操作成功']));
+    await waitWithFakeClock(() => expect(shown.toasts).toEqual(['操作成功']));
     let closed = false;
     void result.then(() => (closed = true));
     await passTime(AUDIT_CLOSE_DELAY_MS - 1);
@@ -354,9 +354,9 @@ describe('the route audit page', () => {
   it('closes only itself after the pause, also when a page was opened above it meanwhile', async () => {
     const shown = recordScreen();
     const { result } = await openAudit();
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await waitForFaked(() => expect(shown.toasts).toEqual(['操作成功']));
+    await waitWithFakeClock(() => expect(shown.toasts).toEqual(['操作成功']));
     void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
     await passTime(AUDIT_CLOSE_DELAY_MS);
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/Above');

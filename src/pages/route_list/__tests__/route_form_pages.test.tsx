@@ -24,7 +24,7 @@ import QzAddRoutePage, {
   SAVE_CLOSE_DELAY_MS,
   START_REQUESTS_DELAY_MS,
 } from '../QzAddRoutePage';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
 import { RoutePaths } from '../route_list_api';
@@ -94,7 +94,7 @@ const tap = async (title: string, index = 0) => {
 };
 
 async function openForm(detailModel?: QzRouteDetailModel) {
-  fakeTimeouts();
+  fakePageClock();
   const page = await openPushedPage<QzAddRoutePageProps, unknown>(QzAddRoutePage, detailModel ? { detailModel } : {});
   // the start requests go a moment after the form opened
   await passTime(START_REQUESTS_DELAY_MS);
@@ -197,9 +197,9 @@ describe('the route form', () => {
     await fillTheRest();
     expect(screen.getAllByText('总价')).toHaveLength(1);
 
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '创建路线' }));
-    await waitForFaked(() => expect(shown.toasts).toContain('创建成功'));
+    await waitWithFakeClock(() => expect(shown.toasts).toContain('创建成功'));
     expect(NavigatorProvider.openPage).toHaveBeenCalledWith('QzPickPaymentModePage', {
       row: expect.any(QzItemShowInfoModel),
     });
@@ -220,7 +220,7 @@ describe('the route form', () => {
     expect(saved()).toHaveLength(0);
     await passTime(SAVE_CLOSE_DELAY_MS);
     await expect(result).resolves.toBe('success');
-    await waitForFaked(() => expect(saved()).toHaveLength(1));
+    await waitWithFakeClock(() => expect(saved()).toHaveLength(1));
     vi.useRealTimers();
     expect(routeGateway().routes[0]).toMatchObject({ routeName: '太原—天津（新）', auditStatus: '2522100' });
     off();

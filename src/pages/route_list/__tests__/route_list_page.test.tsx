@@ -13,7 +13,7 @@ import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { installClipboard, MemoryClipboard, resetClipboard } from '../../../plugins/clipboard/clipboard';
 import { loginAs, recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { LOAD_MORE_PAUSE_MS } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_model';
@@ -72,12 +72,12 @@ const level = (nameStr: string, keyStr: string) => Object.assign(new QzProvCityA
 
 describe('the route list', () => {
   it('asks for page 1 a moment after it opens, with only the paging and the two null keys', async () => {
-    fakeTimeouts();
+    fakePageClock();
     await openPushedPage(QzRouteListPage, {});
     await passTime(GlobalApp.delayTime - 1);
     expect(gateway.requests).toHaveLength(0);
     await passTime(1);
-    await waitForFaked(() => expect(cards().length).toBeGreaterThan(0));
+    await waitWithFakeClock(() => expect(cards().length).toBeGreaterThan(0));
     expect(await listBodies()).toEqual([{ pageNum: 1, pageSize: '10', cgOrderNo: null, shipmentLocation: null }]);
     expect(codes()).toEqual(['LX5001', 'LX5002', 'LX5005', 'LX5004', 'LX4301', 'LX4201', 'LX4101', 'LX5003']);
   });
@@ -239,20 +239,20 @@ describe('loading more routes', () => {
     );
     await openList();
     expect(cards()).toHaveLength(10);
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitForFaked(async () => expect(await listBodies()).toHaveLength(2));
+    await waitWithFakeClock(async () => expect(await listBodies()).toHaveLength(2));
     await gateway.idle();
     expect(cards()).toHaveLength(10);
     await passTime(LOAD_MORE_PAUSE_MS);
     expect(screen.queryByText('test-pull-up')).toBeNull();
     await passTime(LOAD_MORE_PAUSE_MS);
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitForFaked(() => expect(cards()).toHaveLength(20));
+    await waitWithFakeClock(() => expect(cards()).toHaveLength(20));
     expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 2, 2]);
     // no end test: the next pull asks for page 3
     fireEvent.click(screen.getByText('test-pull-up'));
-    await waitForFaked(() => expect(cards()).toHaveLength(22));
+    await waitWithFakeClock(() => expect(cards()).toHaveLength(22));
     expect((await listBodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 3]);
   });
 });

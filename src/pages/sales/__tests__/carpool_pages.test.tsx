@@ -10,7 +10,7 @@ import { recordGateway, recordScreen, renderPage, renderTopPage, setupPageTests 
 import SalesGoodDetailPage from '../SalesGoodDetailPage';
 import { SalesGoodsModel, SalesPublishGoodsModel } from '../sales_models';
 import SalesTransportManagerPage, { CARPOOL_RETURN_MS, carpoolQuestion } from '../SalesTransportManagerPage';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordEvents, stopEvents } from './sales_test_helpers';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
@@ -77,11 +77,11 @@ describe('the fleet captain choice', () => {
       fireEvent.click(await screen.findByText('刘海'));
       const dialog = await screen.findByRole('dialog', { name: '注意' });
       expect(dialog).toHaveTextContent('是否将钢卷号GJ20261204-04，货重18吨的货源与货运经理刘海拼车？');
-      fakeTimeouts();
+      fakePageClock();
       fireEvent.click(within(dialog).getByText('确认'));
-      await waitForFaked(() => expect(screenRecord.toasts).toEqual(['拼车成功']));
+      await waitWithFakeClock(() => expect(screenRecord.toasts).toEqual(['拼车成功']));
       expect(salesGateway().carpools).toEqual([{ orderIds: ['LTL-2001-4'], chiefDriverId: 'CAP-2' }]);
-      await waitForFaked(() => expect(seen).toEqual(events));
+      await waitWithFakeClock(() => expect(seen).toEqual(events));
       // not at once: the captain page and the detail stay for a second
       await passTime(CARPOOL_RETURN_MS - 1);
       expect(NavigatorProvider.entries()).toHaveLength(4);
@@ -98,13 +98,13 @@ describe('the fleet captain choice', () => {
     fireEvent.click(await screen.findByText('王建军'));
     const gateway = recordGateway();
     const dialog = await screen.findByRole('dialog', { name: '注意' });
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(within(dialog).getByText('确认'));
-    await waitForFaked(() => expect(gateway.requests).toHaveLength(1));
+    await waitWithFakeClock(() => expect(gateway.requests).toHaveLength(1));
     vi.useRealTimers();
     await gateway.idle();
     // past the pause a success would have taken before going back
-    fakeTimeouts();
+    fakePageClock();
     await passTime(CARPOOL_RETURN_MS);
     expect(screenRecord.toasts).not.toContain('拼车成功');
     expect(seen).toEqual([]);

@@ -11,7 +11,7 @@ import { findRow } from '../../../Widgets/form/qz_item_show_info_model';
 import { SalesPublishGoodsModel } from '../sales_models';
 import SalesFindGoodsListPage from '../SalesFindGoodsListPage';
 import { assembleDataSource, checkRequireItem, PUBLISH_CAPACITY_CLOSE_MS } from '../SalesFindGoodsPublishPage';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { bodiesOf, pickRegion } from './sales_test_helpers';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
@@ -127,9 +127,9 @@ describe('the find-goods list and the capacity form', () => {
     fireEvent.click(screen.getByText('收货城市'));
     await pickRegion(['浙江省', '杭州市'], true);
     expect(screen.getByText('浙江省杭州市')).toBeInTheDocument();
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确认发布' }));
-    await waitForFaked(() => expect(shown.toasts).toEqual(['发布运力成功']));
+    await waitWithFakeClock(() => expect(shown.toasts).toEqual(['发布运力成功']));
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '确认发布' }));
     await gateway.idle();

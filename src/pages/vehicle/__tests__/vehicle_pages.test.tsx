@@ -10,7 +10,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { holdAnswers } from '../../../test/hold_answers';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import AddVehiclePage from '../AddVehiclePage';
 import QzAddEmptyVehiclePage from '../QzAddEmptyVehiclePage';
 import QzEmptyVehicleListPage from '../QzEmptyVehicleListPage';
@@ -223,9 +223,9 @@ describe('adding a vehicle', () => {
     await enter('冀A12345');
     expect(await screen.findByText('黄色')).toBeInTheDocument();
     ButtonUtils.reset();
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitForFaked(() => expect(shown.toasts.at(-1)).toBe('添加载具成功，等待平台审核'));
+    await waitWithFakeClock(() => expect(shown.toasts.at(-1)).toBe('添加载具成功，等待平台审核'));
     expect(vehicleGateway().added.at(-1)).toMatchObject({
       vehicleCode: '冀A12345',
       drivingLicenseInfo: { vehicleCodeColorName: '黄色' },
@@ -267,9 +267,9 @@ describe('modifying the vehicle of a temporary capacity unit', () => {
     expect(shown.toasts).toEqual(['车牌号码不可修改']);
     fireEvent.input(screen.getByLabelText('所有人'), { target: { value: '新车主' } });
     ButtonUtils.reset();
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
-    await waitForFaked(() => expect(shown.toasts.at(-1)).toBe('修改载具成功，等待平台审核'));
+    await waitWithFakeClock(() => expect(shown.toasts.at(-1)).toBe('修改载具成功，等待平台审核'));
     const sent = vehicleGateway().modified.at(-1) as Record<string, Record<string, unknown>>;
     expect(sent.drivingLicenseInfo.owner).toBe('新车主');
     expect(sent.trailer).toEqual({ trailerCode: '冀A0009挂' });
@@ -370,10 +370,10 @@ describe('the truck list', () => {
     ButtonUtils.reset();
     fireEvent.click(screen.getAllByText('删除')[0]);
     const again = await screen.findByRole('dialog', { name: '提示' });
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(within(again).getByRole('button', { name: '确定' }));
     release();
-    await waitForFaked(() => expect(shown.toasts).toContain('删除成功'));
+    await waitWithFakeClock(() => expect(shown.toasts).toContain('删除成功'));
     // a second on: past the pause before a delete is sent
     await passTime(1000);
     await gateway.idle();

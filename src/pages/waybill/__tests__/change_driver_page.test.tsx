@@ -10,7 +10,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import DispatchChangeDriverPage, { DRIVERS_UNREADABLE } from '../DispatchChangeDriverPage';
 
@@ -70,9 +70,9 @@ describe('enter-factory driver change', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '确认更换' }));
     const confirm = await screen.findByRole('button', { name: '确定' });
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(confirm);
-    await waitForFaked(() => expect(shown.toasts).toContain('更换成功'));
+    await waitWithFakeClock(() => expect(shown.toasts).toContain('更换成功'));
     expect(pops).toEqual([]);
     // the page closes a second after its toast
     await passTime(1000);

@@ -6,7 +6,7 @@ import { SystemBack } from '../../../foundation/navigator/system_back';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { hasOpenOverlay } from '../../../kivdesign_component/overlay/KitOverlay';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import VhWaybillListPage, { SIGN_POP_DELAY_MS, type VhWaybillListPageProps } from '../VhWaybillListPage';
 import { SHIPPING_PLACEHOLDER } from '../waybill_list_conditions';
 
@@ -127,7 +127,7 @@ describe('waybill list page', () => {
     const gateway = recordGateway();
     await open();
     await waitFor(() => expect(screen.getAllByTestId('waybill-list-entry').length).toBeGreaterThan(0));
-    fakeTimeouts();
+    fakePageClock();
     const sign = (id: string) =>
       QzEventBus.eventBus.fire(
         new QzEventBusInfoClass({
@@ -139,7 +139,7 @@ describe('waybill list page', () => {
     await passTime(1000);
     act(() => sign('WB-4'));
     await passTime(SIGN_POP_DELAY_MS - 1000);
-    await waitForFaked(() => expect(gateway.requests.filter((r) => r.url.endsWith('signPop'))).toHaveLength(1));
+    await waitWithFakeClock(() => expect(gateway.requests.filter((r) => r.url.endsWith('signPop'))).toHaveLength(1));
     await passTime(1000);
     await gateway.idle();
     const pops = [];
@@ -148,6 +148,6 @@ describe('waybill list page', () => {
       { dispatchBatchId: 'WB-3', dispatchBatchCode: 'WB-3' },
       { dispatchBatchId: 'WB-4', dispatchBatchCode: 'WB-4' },
     ]);
-    await waitForFaked(() => expect(shown.dialogs).toContain('温馨提示'));
+    await waitWithFakeClock(() => expect(shown.dialogs).toContain('温馨提示'));
   });
 });

@@ -13,7 +13,7 @@ import {
   setupPageTests,
 } from '../../../test/page_test_kit';
 import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
-import { fakeTimeouts, passTime, waitForFaked } from '../../../test/fake_time';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import QzExpUpdatePage, { assembleDataSource, DEFINITIONS_UNREADABLE } from '../QzExpUpdatePage';
 import UnionWaybillListPage from '../UnionWaybillListPage';
@@ -118,9 +118,9 @@ describe('custom-field update page: the update', () => {
     await act(async () => NavigatorProvider.pop(options[1]));
     expect(await screen.findByText('捆扎')).toBeInTheDocument();
 
-    fakeTimeouts();
+    fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '提交更新' }));
-    await waitForFaked(() => expect(shown.toasts).toContain('操作成功'));
+    await waitWithFakeClock(() => expect(shown.toasts).toContain('操作成功'));
     // the page closes a second after its toast
     await passTime(1000);
     expect(closedWith).toEqual(['success']);
