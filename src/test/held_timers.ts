@@ -1,19 +1,22 @@
 import { vi } from 'vitest';
 
 type Held = { run: () => void; period: number };
+type Kind = { set: 'setInterval' | 'setTimeout'; clear: 'clearInterval' | 'clearTimeout'; once: boolean };
 
 /**
- * Holds the intervals a page starts with one of `periods`: they never run by themselves, only when
- * the test says `run(period)`, so a poll's tick comes exactly where the test puts it, however fast the
- * machine is. Every other interval (the test library's own checks among them) and every timeout stay
- * real. Undone by `vi.restoreAllMocks()`.
+ * Replaces `set`/`clear` so that the timers of one of `periods` are held: each runs only when the
+ * test says so (and, for a timeout, only once). Every other timer stays real.
  */
-export function holdIntervals(...periods: number[]) {
+function hold(kind: Kind, periods: number[], firstId: number) {
   const held = new Map<number, Held>();
-  let nextId = 1_000_000;
-  const realSet = globalThis.setInterval;
-  const realClear = globalThis.clearInterval;
-  vi.spyOn(globalThis, 'setInterval').mockImplementation(((
+  let nextId = firstId;
+  const realSet = globalThis[kind.set] as (
+    handler: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => unknown;
+  const realClear = globalThis[kind.clear] as (id?: unknown) => void;
+  vi.spyOn(globalThis, kind.set).mockImplementation(((
     handler: (...args: unknown[]) => void,
     ms?: number,
     ...args: unknown[]
@@ -22,19 +25,33 @@ export function holdIntervals(...periods: number[]) {
     const id = nextId++;
     held.set(id, { run: () => handler(...args), period: ms });
     return id;
-  }) as unknown as typeof setInterval);
-  vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: unknown) => {
+  }) as never);
+  vi.spyOn(globalThis, kind.clear).mockImplementation(((id?: unknown) => {
     if (typeof id === 'number' && held.delete(id)) return;
-    realClear(id as Parameters<typeof clearInterval>[0]);
-  }) as typeof clearInterval);
+    realClear(id);
+  }) as never);
   return {
-    /** Runs one tick of every held interval of `period` that is still set. */
     run(period: number) {
-      for (const h of [...held.values()]) if (h.period === period) h.run();
+      for (const [id, h] of [...held]) {
+        if (h.period !== period) continue;
+        if (kind.once) held.delete(id);
+        h.run();
+      }
     },
-    /** How many held intervals of `period` are still set. */
-    running: (period: number) => [...held.values()].filter((h) => h.period === period).length,
+    count: (period: number) => [...held.values()].filter((h) => h.period === period).length,
   };
+}
+
+/**
+ * Holds the intervals a page starts with one of `periods`: they never run by themselves, only when
+ * the test says `run(period)`, so a poll's tick comes exactly where the test puts it, however fast the
+ * machine is. Every other interval (the test library's own checks among them) and every timeout stay
+ * real. Undone by `vi.restoreAllMocks()`.
+ */
+export function holdIntervals(...periods: number[]) {
+  const h = hold({ set: 'setInterval', clear: 'clearInterval', once: false }, periods, 1_000_000);
+  /** `run(period)` runs one tick of every held interval of `period` still set; `running` counts them. */
+  return { run: h.run, running: h.count };
 }
 
 /**
@@ -43,34 +60,7 @@ export function holdIntervals(...periods: number[]) {
  * timer on the screen has (a toast or a dialog). Undone by `vi.restoreAllMocks()`.
  */
 export function holdTimeouts(...delays: number[]) {
-  const held = new Map<number, Held>();
-  let nextId = 2_000_000;
-  const realSet = globalThis.setTimeout;
-  const realClear = globalThis.clearTimeout;
-  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
-    handler: (...args: unknown[]) => void,
-    ms?: number,
-    ...args: unknown[]
-  ) => {
-    if (ms === undefined || !delays.includes(ms)) return realSet(handler, ms, ...args);
-    const id = nextId++;
-    held.set(id, { run: () => handler(...args), period: ms });
-    return id;
-  }) as unknown as typeof setTimeout);
-  vi.spyOn(globalThis, 'clearTimeout').mockImplementation(((id?: unknown) => {
-    if (typeof id === 'number' && held.delete(id)) return;
-    realClear(id as Parameters<typeof clearTimeout>[0]);
-  }) as typeof clearTimeout);
-  return {
-    /** Runs every held timeout of `delay` still set, and forgets it. */
-    run(delay: number) {
-      for (const [id, h] of [...held]) {
-        if (h.period !== delay) continue;
-        held.delete(id);
-        h.run();
-      }
-    },
-    /** How many held timeouts of `delay` are still set. */
-    pending: (delay: number) => [...held.values()].filter((h) => h.period === delay).length,
-  };
+  const h = hold({ set: 'setTimeout', clear: 'clearTimeout', once: true }, delays, 2_000_000);
+  /** `run(delay)` runs every held timeout of `delay` still set and forgets it; `pending` counts them. */
+  return { run: h.run, pending: h.count };
 }
