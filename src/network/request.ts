@@ -104,6 +104,30 @@ export function listAnswer<T>(decode: Decoder<T>): Decoder<T> {
   };
 }
 
+/**
+ * The decoder of a read whose answer's data is one value (a yes or no, a number, a text), which
+ * the facade hands on under "dataArr": anything else (no data, an HTML page, a record, a value of
+ * another kind) fails the read.
+ */
+export function flagAnswer(data: ResponseMap): boolean {
+  if (typeof data?.dataArr !== 'boolean') throw new UnreadableAnswerError('the answer is no yes or no');
+  return data.dataArr;
+}
+
+/** `flagAnswer` for a number: a finite number, or a text that is one ("12.50"). */
+export function numberAnswer(data: ResponseMap): number {
+  const value = data?.dataArr;
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) throw new UnreadableAnswerError('the answer is no number');
+  return n;
+}
+
+/** `flagAnswer` for a text (an address, a URL, a name). */
+export function textAnswer(data: ResponseMap): string {
+  if (typeof data?.dataArr !== 'string') throw new UnreadableAnswerError('the answer is no text');
+  return data.dataArr;
+}
+
 /** The success held no data at all ("data" null or absent, an empty map). */
 function holdsNothing(data: ResponseMap): boolean {
   return Object.keys(data ?? {}).length === 0;

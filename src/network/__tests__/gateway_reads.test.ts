@@ -160,6 +160,14 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/workbenchPage/workbench_api.ts#syncCapacityUnitData': NONE_WHEN_EMPTY,
 };
 
+const A_NUMBER = 'the answer is a number itself: a number there is the value, anything else fails';
+
+/** The reads whose answer is one value where the test's number stands, with what they take and why. */
+const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
+  'pages/obd/obd_api.ts#requestBuyPrice': { takes: 'number', why: A_NUMBER },
+  'pages/obd/obd_api.ts#requestRenewalAmount': { takes: 'number', why: A_NUMBER },
+};
+
 /**
  * The reads that still take an answer nobody can read for data (an HTML page or a number read as
  * an empty record, a "no", a 0), with what they take. Each is to be held to the rule as its page
@@ -231,13 +239,11 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'pages/mine/mine_api.ts#requestCompanyIndex': 'nothing,html,number',
   'pages/mine/mine_api.ts#requestEnrolVehicle': 'nothing,html,number',
   'pages/mine/safety_classroom_api.ts#requestCourseExists': 'nothing,html,number',
-  'pages/obd/obd_api.ts#requestBuyPrice': 'number',
   'pages/obd/obd_api.ts#requestCheckVehicles': 'nothing,number',
   'pages/obd/obd_api.ts#requestContract': 'nothing,html,number',
   'pages/obd/obd_api.ts#requestInvoiceInfo': 'nothing,html,number',
   'pages/obd/obd_api.ts#requestOrderById': 'nothing,html,number',
   'pages/obd/obd_api.ts#requestReleaseCode': 'nothing,html,number',
-  'pages/obd/obd_api.ts#requestRenewalAmount': 'number',
   'pages/order/order_add_api.ts#fetchOrderExpansionFields': 'nothing,html,number',
   'pages/order/order_api.ts#fetchOrderPayDetail': 'nothing,html,number',
   'pages/order/order_detail_api.ts#fetchOrderContract': 'nothing,html,number',
@@ -310,10 +316,12 @@ describe('every gateway read and what it takes for data', () => {
     const taking = Object.fromEntries(Object.entries(takes).filter(([, taken]) => taken !== ''));
     const named = {
       ...Object.fromEntries(Object.keys(READS_TAKING_NOTHING_AS_NONE).map((read) => [read, 'nothing'])),
+      ...Object.fromEntries(Object.entries(READS_OF_A_VALUE).map(([read, { takes }]) => [read, takes])),
       ...READS_NOT_YET_HELD,
     };
     expect(taking).toEqual(named);
     for (const why of Object.values(READS_TAKING_NOTHING_AS_NONE)) expect(why).not.toBe('');
+    for (const { why } of Object.values(READS_OF_A_VALUE)) expect(why).not.toBe('');
     expect(notSending.sort()).toEqual([...NOT_SENDING].sort());
     // the reads that refuse all three are the rest: each of them was called and answered
     expect(Object.keys(takes).length).toBeGreaterThan(Object.keys(taking).length);

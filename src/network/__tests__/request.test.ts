@@ -4,9 +4,11 @@ import { demoServer } from '../../mocks/node';
 import { isWholeReal, jsonTextReady } from '../../utils/json_text';
 import { setupPageTests } from '../../test/page_test_kit';
 import {
+  flagAnswer,
   isUnreadable,
   listAnswer,
   listOrEmptyAnswer,
+  numberAnswer,
   orThrow,
   RequestError,
   recordAnswer,
@@ -14,6 +16,7 @@ import {
   request,
   requestForm,
   settle,
+  textAnswer,
 } from '../request';
 
 setupPageTests({ navigator: false });
@@ -150,6 +153,38 @@ describe('reads that must hold a record or a list', () => {
     for (const a of [asRecord, asList, asRecordOrEmpty, asListOrEmpty]) {
       if (!a.ok) expect(isUnreadable(a.failure)).toBe(true);
     }
+  });
+
+  // what each one-value reader makes of an answer: its value, or undefined for a failed read
+  const values: Array<[string, () => Response, boolean | undefined, number | undefined, string | undefined]> = [
+    ['yes', () => HttpResponse.json({ code: '200', data: true }), true, undefined, undefined],
+    ['no', () => HttpResponse.json({ code: '200', data: false }), false, undefined, undefined],
+    ['a number', () => HttpResponse.json({ code: '200', data: 0 }), undefined, 0, undefined],
+    ['a number as a text', () => HttpResponse.json({ code: '200', data: '12.50' }), undefined, 12.5, '12.50'],
+    [
+      'a text',
+      () => HttpResponse.json({ code: '200', data: 'https://a.example/x' }),
+      undefined,
+      undefined,
+      'https://a.example/x',
+    ],
+    ['an empty text', () => HttpResponse.json({ code: '200', data: '' }), undefined, undefined, ''],
+    ['an HTML page with status 200', html, undefined, undefined, undefined],
+    ['data null', () => HttpResponse.json({ code: '200', data: null }), undefined, undefined, undefined],
+    ['a record', () => HttpResponse.json({ code: '200', data: { value: true } }), undefined, undefined, undefined],
+    ['a list', () => HttpResponse.json({ code: '200', data: [true] }), undefined, undefined, undefined],
+  ];
+
+  it.each(values)('one value: %s', async (_what, answer, flag, number, text) => {
+    const read = async <T>(decode: (data: Record<string, unknown>) => T) => {
+      demoServer.use(http.post('*/apiPlat/demo/probe', answer));
+      const a = await request('demo/probe', { hideHUD: true, hiddenErrorDialog: true, decode });
+      if (!a.ok) expect(isUnreadable(a.failure)).toBe(true);
+      return a.ok ? a.data : undefined;
+    };
+    expect(await read(flagAnswer)).toBe(flag);
+    expect(await read(numberAnswer)).toBe(number);
+    expect(await read(textAnswer)).toBe(text);
   });
 
   it('a refusal with its message is no unreadable answer', async () => {
