@@ -117,6 +117,7 @@ const DRIVERS = 'an answer without data offers no driver: the sheet says 暂无�
 const NO_ACCOUNT = 'an answer without data is no e-signature account yet: the page creates one';
 const NO_RECORD = 'an answer without data is no record yet: the certification form or choice opens';
 const NO_DRIVER = 'an answer without data finds no driver: 查询司机信息失败';
+const NO_READ_STATE = 'an answer without data holds no read state: the notice opens nothing';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -136,6 +137,7 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/functionModule/energyManagement/energy_management_api.ts#requestEnergyVehicle': NONE_WHEN_EMPTY,
   'pages/functionModule/energyManagement/energy_management_api.ts#requestEnergyVehicleHistory': NONE_WHEN_EMPTY,
   'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
+  'pages/message_center/message_center_api.ts#requestReadStatus': NO_READ_STATE,
   'pages/message_center/message_center_api.ts#requestUnreadCount': CATEGORIES,
   'pages/mine/digital_signing_api.ts#requestSigningStatus': NO_ACCOUNT,
   'pages/mine/enrolment_api.ts#requestRegistrationList': NONE_WHEN_EMPTY,
@@ -228,9 +230,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'pages/load_unload/load_unload_api.ts#requestPhotoSetting': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestSameAddressDispatches': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': 'nothing,html,number',
-  'pages/message_center/message_center_api.ts#requestAmountWarning': 'nothing,html,number',
-  'pages/message_center/message_center_api.ts#requestReadStatus': 'nothing,html,number',
-  'pages/message_center/message_center_api.ts#requestRegionNames': 'nothing,html,number',
   'pages/mine/digital_signing_api.ts#requestAuthRecordUrl': 'nothing,html,number',
   'pages/mine/digital_signing_api.ts#requestAutoSignUrl': 'nothing,html,number',
   'pages/mine/digital_signing_api.ts#requestIdCardCompany': 'nothing,html,number',

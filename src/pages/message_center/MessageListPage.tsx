@@ -7,7 +7,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
-import { orThrow } from '../../network/request';
+import { orThrow, reportUnreadable } from '../../network/request';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { MessageClickAction } from './message_click_action';
@@ -120,7 +120,13 @@ export default function MessageListPage(props: MessageListPageProps) {
   const requestReadedApi = async (record: QzMessageListModel) => {
     if (record.id === undefined) return;
     const answer = await requestReadStatus(record.id);
-    if (!answer.ok || answer.data === undefined || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a read state nobody can read opens no notice
+      reportUnreadable(answer.failure);
+      return;
+    }
+    if (answer.data === undefined) return;
     if (answer.data) {
       record.showTime = 0;
       record.isReaded = 1;

@@ -7,11 +7,12 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
-import { orThrow } from '../../network/request';
+import { isUnreadable, orThrow } from '../../network/request';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
 import {
   QzPickConditionItem,
@@ -103,9 +104,17 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
     Object.assign(filters, { status: selected?.filter.status, origin: selected?.filter.origin });
   };
 
+  const lookups = useLookupFailures();
+
   const requestRegionNameApi = async () => {
     const answer = await requestRegionNames();
-    if (!answer.ok || answer.data === undefined || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // names nobody can read are no names: the page says so and asks again on "重试"
+      if (isUnreadable(answer.failure)) lookups.failed('regionNames', () => void requestRegionNameApi());
+      return;
+    }
+    lookups.read('regionNames');
     model.regionNames.push(...answer.data);
     page.redraw();
   };
@@ -152,6 +161,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
   };
 
   const selectBaseArea = async () => {
+    if (!lookups.allRead()) return;
     if (model.regionNames.length === 0) {
       showToast('暂无信息');
       return;

@@ -3,6 +3,7 @@ import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
   emptyAnswerAsNone,
+  flagAnswer,
   listAnswer,
   listOrEmptyAnswer,
   recordAnswer,
@@ -92,12 +93,16 @@ export function requestMessagePage({
   return request(MessageCenterPaths.detail, { params, decode: recordAnswer(QzArrMessageListModel.fromJson) });
 }
 
-/** Whether a message is read; undefined when the answer holds no flag. */
-export function requestReadStatus(id: string): Promise<Answer<boolean | undefined>> {
-  return request(MessageCenterPaths.readStatus + encodeURIComponent(id), {
+/**
+ * Whether a message is read; undefined when the answer holds no flag (data null or no body), on
+ * which the notice shows nothing. An HTML page or a value other than a yes or no cannot be read.
+ */
+export async function requestReadStatus(id: string): Promise<Answer<boolean | undefined>> {
+  const answer = await request<boolean | undefined>(MessageCenterPaths.readStatus + encodeURIComponent(id), {
     requestType: QzRequestType.kRequestType_get,
-    decode: (data) => (typeof data.dataArr === 'boolean' ? data.dataArr : undefined),
+    decode: (data) => (Object.keys(data ?? {}).length === 0 ? undefined : flagAnswer(data)),
   });
+  return emptyAnswerAsNone(answer, () => undefined);
 }
 
 /** Confirms that a notice (or a home pop-up) was read. */
@@ -111,7 +116,7 @@ export function requestBatchRead(id: string): Promise<Answer<ResponseMap>> {
 /** The amount warning of a waybill payment named by a message. */
 export function requestAmountWarning(busiId: string, messageId: string): Promise<Answer<AmountWarnModel>> {
   const path = `${MessageCenterPaths.amountWarning}${encodeURIComponent(busiId)}/${encodeURIComponent(messageId)}`;
-  return request(path, { requestType: QzRequestType.kRequestType_get, decode: AmountWarnModel.fromJson });
+  return request(path, { requestType: QzRequestType.kRequestType_get, decode: recordAnswer(AmountWarnModel.fromJson) });
 }
 
 /** Stops ("拦截") or lets through ("跳过") the payment of a warned waybill (a submit). */
@@ -187,11 +192,12 @@ export function requestReadRegisterMessage(body: Record<string, unknown>): Promi
   return request(MessageCenterPaths.registerRead, { params: body, submit: true });
 }
 
-/** The region names of the "区域" chip; undefined when the answer holds no list. */
-export function requestRegionNames(): Promise<Answer<string[] | undefined>> {
+/** The region names of the "区域" chip; an answer that holds no list cannot be read. */
+export function requestRegionNames(): Promise<Answer<string[]>> {
   return request(MessageCenterPaths.regionNames, {
     requestType: QzRequestType.kRequestType_get,
-    decode: (data) =>
-      Array.isArray(data.dataArr) ? data.dataArr.filter((name): name is string => typeof name === 'string') : undefined,
+    decode: listAnswer((data) =>
+      (data.dataArr as unknown[]).filter((name): name is string => typeof name === 'string'),
+    ),
   });
 }

@@ -10,6 +10,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { type JumpTarget, messageJump } from '../../common/push/message_jumps';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
+import { reportUnreadable } from '../../network/request';
 import type { AmountWarnModel } from './amount_warn_model';
 import { requestAmountWarning, requestBatchRead, requestPayAudit } from './message_center_api';
 import { unreadMessageNotification } from './message_events';
@@ -89,7 +90,9 @@ export class MessageClickAction {
 
   static async _requestAmountWarning(busiId: string, messageId: string): Promise<void> {
     const answer = await requestAmountWarning(busiId, messageId);
-    if (answer.ok) MessageClickAction._handleCancelSign(answer.data, busiId, messageId);
+    // a warning nobody can read opens no dialog to stop or pass a payment on
+    if (!answer.ok) reportUnreadable(answer.failure);
+    else MessageClickAction._handleCancelSign(answer.data, busiId, messageId);
   }
 
   /** The warning dialog; only an unhandled warning offers "拦截" and "跳过". */

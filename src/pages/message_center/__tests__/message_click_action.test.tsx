@@ -16,6 +16,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { MessageClickAction } from '../message_click_action';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
@@ -311,6 +312,29 @@ describe('amount warnings', () => {
       '数据异常',
     ]);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+    'a warning answered with %s says 数据异常 and offers nothing to stop or pass; a tap after shows it',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path.includes('amountWarning/detail/'));
+      const tap = () => MessageClickAction.onMessageClick(record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+      tap();
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await gateway.idle();
+      await waitFor(() =>
+        expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+          '数据异常',
+        ]),
+      );
+      expect(screen.queryByText('金额预警批示')).toBeNull();
+      expect(screen.queryByRole('button', { name: '跳过' })).toBeNull();
+
+      faulty.heal();
+      tap();
+      expect(await screen.findByText('金额预警批示')).toBeInTheDocument();
+      expect(messageGateway().payAudits).toEqual([]);
+    },
+  );
 
   it('shows a handled warning without buttons or question', async () => {
     MessageClickAction.onMessageClick(record({ id: 'm2-amount-done', code: 25999, busiId: 'DB2002' }));

@@ -17,7 +17,9 @@ import {
   setupPageTests,
 } from '../../../test/page_test_kit';
 import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import MessageListPage, { messageListLoader } from '../MessageListPage';
 import QzMessageCenterPage from '../QzMessageCenterPage';
 import RegisterMessageListPage from '../RegisterMessageListPage';
@@ -404,5 +406,68 @@ describe('RegisterMessageListPage', () => {
     await screen.findByText('太原—天津港');
     fireEvent.click(screen.getByText('区域'));
     expect(screenRecord.toasts).toContain('暂无信息');
+  });
+});
+
+/** The answers nobody can read that no record takes for its data. */
+const UNREADABLE = UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead);
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+
+describe('the region names of "区域", answered so nobody can read them', () => {
+  it.each(UNREADABLE.map((fault) => [fault.what, fault] as const))(
+    '%s: the page says so, "区域" offers no names until "重试" read them',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path.endsWith('reserve/getRegionName'));
+      render(<RegisterMessageListPage />);
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      await screen.findByText('太原—天津港');
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+      fireEvent.click(screen.getByText('区域'));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      expect(screenRecord.toasts).not.toContain('暂无信息');
+      expect(screen.queryByRole('menu')).toBeNull();
+
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(paths().filter((p) => p.endsWith('getRegionName'))).toHaveLength(2));
+      await gateway.idle();
+      fireEvent.click(screen.getByText('区域'));
+      const menu = await screen.findByRole('menu');
+      expect(
+        within(menu)
+          .getAllByRole('menuitem')
+          .map((item) => item.textContent),
+      ).toEqual(['华北片区', '华东片区', '西北片区']);
+    },
+  );
+});
+
+describe('the read state of a handed notice, answered so nobody can read it', () => {
+  const handedNotice = () =>
+    QzMessageListModel.fromJson(messageGateway().messages.find((m) => m.id === 'm7-system') as Record<string, unknown>);
+
+  it.each(
+    UNREADABLE.filter((fault) => /^an HTML page|^a list where/.test(fault.what)).map((f) => [f.what, f] as const),
+  )('%s: says 数据异常 and opens no notice', async (_what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path.includes('message/readStatus/'));
+    render(<MessageListPage type={7} message={handedNotice()} />);
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await gateway.idle();
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+    expect(screen.queryByRole('button', { name: '确认阅读' })).toBeNull();
+  });
+
+  it.each(
+    UNREADABLE.filter((fault) => /^an empty body|^a success whose data is null/.test(fault.what)).map(
+      (f) => [f.what, f] as const,
+    ),
+  )('%s holds no read state: no notice and no failure', async (_what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path.includes('message/readStatus/'));
+    render(<MessageListPage type={7} message={handedNotice()} />);
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await gateway.idle();
+    expect(screen.queryByRole('button', { name: '确认阅读' })).toBeNull();
+    expect(errorDialogs()).toEqual([]);
   });
 });
