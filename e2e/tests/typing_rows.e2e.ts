@@ -35,6 +35,8 @@ async function openForm(page: Page, size: (typeof SIZES)[number], route: string,
   await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', route]);
   const form = page.getByTestId(testId);
   await expect(form.getByText('重量', { exact: true })).toBeVisible();
+  // the page has slid in (its transition may start after the first check finds nothing moving)
+  await expect.poll(async () => (await form.boundingBox())?.x).toBe(0);
   await settled(page);
   return form;
 }
@@ -49,6 +51,25 @@ async function bringToBottom(card: Locator) {
   await expect.poll(async () => (await card.boundingBox())?.y).toBeGreaterThan(0);
   // the scroll has reached the page (the route form drops the focus when it is scrolled) before the tap
   await card.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Taps `target` where it stands, as a finger does, once it stands still: a locator's click would
+ * first scroll it elsewhere whenever it found it moving, which on a busy machine it may.
+ */
+async function tapInPlace(target: Locator) {
+  const page = target.page();
+  const boxNow = async () => {
+    const box = await target.boundingBox();
+    await target.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const again = await target.boundingBox();
+    return box && again && box.x === again.x && box.y === again.y ? again : null;
+  };
+  await expect.poll(boxNow).not.toBeNull();
+  const box = await boxNow();
+  expect(box).not.toBeNull();
+  if (!box) return;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The row ends above `top` and is not under the app bar. */
@@ -69,7 +90,7 @@ for (const size of SIZES) {
       const shown = await openForm(page, size, form.route, form.testId);
       const card = rowCard(shown, '重量').first();
       await bringToBottom(card);
-      await shown.getByText('重量', { exact: true }).first().click();
+      await tapInPlace(shown.getByText('重量', { exact: true }).first());
       const keyboard = page.getByTestId('qz-number-keyboard');
       await expect(keyboard).toBeVisible();
       await settled(page);

@@ -48,19 +48,16 @@ export function visibleBottom(): number {
 
 /**
  * The page's own reaction to a scroll (several forms drop the keyboard when the user scrolls them)
- * must not hear the scroll made here: the next scroll event of `scroller` stops before it.
+ * must not hear the scroll made here. The scroll event comes a frame later, however long that frame
+ * takes: the next scroll event of `scroller` stops before the page when the content still stands
+ * where it was put (`at`); one anywhere else is the user's and goes on. Either way it ends the mute.
  */
-function muteNextScroll(scroller: HTMLElement): void {
+function muteScrollTo(scroller: HTMLElement, at: number): void {
   const root = scroller.getRootNode() as Document | ShadowRoot;
   const stop = (e: Event) => {
     if (e.target !== scroller) return;
-    e.stopImmediatePropagation();
-    done();
-  };
-  const timer = setTimeout(() => done(), 150);
-  const done = () => {
-    clearTimeout(timer);
     root.removeEventListener('scroll', stop, true);
+    if (Math.abs(scroller.scrollTop - at) < 1) e.stopImmediatePropagation();
   };
   root.addEventListener('scroll', stop, true);
 }
@@ -117,8 +114,8 @@ export function keepAboveKeyboard(row: Element, keyboardTop: number): (() => voi
   const covered = frame.bottom - keyboardTop;
   const spare = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
   const release = covered > 0 && spare < need ? addRoom(scroller, covered) : undefined;
-  muteNextScroll(scroller);
   scroller.scrollTop += need;
+  muteScrollTo(scroller, scroller.scrollTop);
   return release;
 }
 

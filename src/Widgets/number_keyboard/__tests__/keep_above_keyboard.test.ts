@@ -88,7 +88,7 @@ describe('keepAboveKeyboard', () => {
     expect(scroller.scrollTop).toBe(258);
   });
 
-  it("keeps its own scroll from the page's scroll listeners, not the user's next one", () => {
+  it("keeps its own scroll from the page's scroll listeners, however late it comes, and not the user's", () => {
     const { scroller, card } = form(
       { top: 0, bottom: 800 },
       { top: 700, bottom: 750 },
@@ -96,11 +96,23 @@ describe('keepAboveKeyboard', () => {
     );
     const heard = vi.fn();
     scroller.addEventListener('scroll', heard);
+    vi.useFakeTimers();
     keepAboveKeyboard(card, 500);
+    // a busy phone: the scroll's event comes long after the scroll
+    vi.advanceTimersByTime(5_000);
+    vi.useRealTimers();
     scroller.dispatchEvent(new Event('scroll'));
     expect(heard).not.toHaveBeenCalled();
     scroller.dispatchEvent(new Event('scroll'));
     expect(heard).toHaveBeenCalledTimes(1);
+    // the user scrolled first: the page hears it
+    scroller.scrollTop = 0;
+    keepAboveKeyboard(card, 500);
+    scroller.scrollTop -= 40;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(heard).toHaveBeenCalledTimes(2);
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 });
 
