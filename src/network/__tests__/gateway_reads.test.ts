@@ -118,6 +118,11 @@ const NO_ACCOUNT = 'an answer without data is no e-signature account yet: the pa
 const NO_RECORD = 'an answer without data is no record yet: the certification form or choice opens';
 const NO_DRIVER = 'an answer without data finds no driver: 查询司机信息失败';
 const NO_READ_STATE = 'an answer without data holds no read state: the notice opens nothing';
+const NO_RUNNING_CHARGE = 'an answer without data is no running charge: the scan or the station opens';
+const NO_MONITOR = 'an answer without data names no monitoring device: the vehicle photo is asked for';
+const NOT_SETTLED = 'an answer without data is an order not settled yet: the sync asks again';
+const NO_SUPPLIER = 'an answer without data names no fuel supplier: 暂时无法提供加油气服务';
+const VEHICLE_POSITION = "an answer without data names no position source: the vehicle's position is gathered";
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -134,8 +139,16 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/exception_report/exception_report_api.ts#requestComplianceDetail': NONE_WHEN_EMPTY,
   'pages/exception_report/exception_report_api.ts#requestRunningWaybillList': NONE_WHEN_EMPTY,
   'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeConnector': CONNECTOR,
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeOrderLocal': NOT_SETTLED,
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargingOrder': NO_RUNNING_CHARGE,
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestExistMonitorDevice': NO_MONITOR,
   'pages/functionModule/energyManagement/energy_management_api.ts#requestEnergyVehicle': NONE_WHEN_EMPTY,
   'pages/functionModule/energyManagement/energy_management_api.ts#requestEnergyVehicleHistory': NONE_WHEN_EMPTY,
+  'pages/functionModule/oilStation/oil_station_api.ts#requestCarLocationSetting': VEHICLE_POSITION,
+  'pages/functionModule/oilStation/oil_station_api.ts#requestCompanyEnergySettings': NO_SUPPLIER,
+  'pages/homePage/home_api.ts#requestComplianceNotice': NONE_WHEN_EMPTY,
+  'pages/homePage/home_api.ts#requestPopUpMessages': NONE_WHEN_EMPTY,
+  'pages/homePage/home_api.ts#requestWeightDecimalPlaces': NONE_WHEN_EMPTY,
   'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
   'pages/message_center/message_center_api.ts#requestReadStatus': NO_READ_STATE,
   'pages/message_center/message_center_api.ts#requestUnreadCount': CATEGORIES,
@@ -204,21 +217,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'pages/dispatch/dispatch_api.ts#requestDispatchDetail': 'nothing,html,number',
   'pages/dispatch/dispatch_api.ts#requestVerifyTransit': 'nothing,html,number',
   'pages/driver/driver_api.ts#fetchIdCardInfo': 'nothing,html,number',
-  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeOrderLocal': 'nothing,html,number',
-  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargingOrder': 'nothing,html,number',
-  'pages/functionModule/chargeStation/charge_station_api.ts#requestEquipAuth': 'nothing,html,number',
-  'pages/functionModule/chargeStation/charge_station_api.ts#requestExistMonitorDevice': 'nothing,html,number',
-  'pages/functionModule/chargeStation/charge_station_api.ts#requestShowChargeButton': 'nothing,html,number',
-  'pages/functionModule/oilStation/oil_station_api.ts#requestCarLocationSetting': 'nothing,html,number',
-  'pages/functionModule/oilStation/oil_station_api.ts#requestCompanyEnergySettings': 'nothing,html,number',
-  'pages/functionModule/oilStation/oil_station_api.ts#requestFuelCheck': 'nothing,html,number',
-  'pages/functionModule/oilStation/oil_station_api.ts#requestPlateCheck': 'nothing,html,number',
-  'pages/functionModule/oilStation/oil_station_api.ts#requestVehicleLastLocation': 'nothing,html',
-  'pages/homePage/home_api.ts#requestComplianceNotice': 'nothing,html,number',
-  'pages/homePage/home_api.ts#requestLatestOrders': 'nothing,html,number',
-  'pages/homePage/home_api.ts#requestLatestWaybills': 'nothing,html,number',
-  'pages/homePage/home_api.ts#requestPopUpMessages': 'nothing,html,number',
-  'pages/homePage/home_api.ts#requestWeightDecimalPlaces': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestCargoExpansionFields': 'nothing,html',
   'pages/load_unload/load_unload_api.ts#requestCarryCompanySetting': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestContainerNos': 'nothing,html,number',

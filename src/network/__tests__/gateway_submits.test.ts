@@ -153,9 +153,8 @@ function apiFiles(dir = src): string[] {
 
 /**
  * The calls that are reads by design, by api file and function: lists, details, look-ups, checks,
- * previews and recognitions, the logins (they answer the user of the credentials), the charger's
- * connector read again ("equipAuth"), and the downloads. A function that also sends a submit is
- * named here for its read.
+ * previews and recognitions, the logins (they answer the user of the credentials), and the
+ * downloads. A function that also sends a submit is named here for its read.
  */
 const READS: Record<string, string[]> = {
   'Widgets/company_picker/company_picker_api.ts': ['fetchMemberCompanies', 'fetchCarrierCompanies'],
@@ -251,14 +250,12 @@ const READS: Record<string, string[]> = {
     'requestComplianceDetail',
   ],
   'pages/functionModule/chargeStation/charge_station_api.ts': [
-    'requestShowChargeButton',
     'requestChargeOperators',
     'requestChargeStations',
     'requestChargingOrder',
     'requestChargeStationDetail',
     'requestChargeStationFees',
     'requestChargeConnector',
-    'requestEquipAuth',
     'requestExistMonitorDevice',
     'requestChargeStatus',
     'requestChargeOrderLocal',
@@ -271,7 +268,6 @@ const READS: Record<string, string[]> = {
     'requestUnionWaybillBills',
   ],
   'pages/functionModule/oilStation/oil_station_api.ts': [
-    'requestFuelCheck',
     'requestCompanyEnergySettings',
     'requestRemainFuelFee',
     'requestOilNumbers',

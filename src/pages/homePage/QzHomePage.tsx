@@ -12,7 +12,7 @@ import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
 import { HomeAccessStatusView } from './components/HomeAccessStatusView';
 import { HomeSectionTitleView } from './components/HomeSectionTitleView';
-import { HomeNoDataCard } from './components/LatestDocumentCards';
+import { HomeNoDataCard, HomeSectionFailedCard } from './components/LatestDocumentCards';
 import { MarqueeView } from './components/MarqueeView';
 import { OpenPushMessageView } from './components/OpenPushMessageView';
 import { QzFunctionAreaView } from './components/QzFunctionAreaView';
@@ -20,7 +20,7 @@ import { clickFunctionItem, homeEntryTitles } from './home_function_entries';
 import { backExitGate, HOME_ROUTE } from './home_shell';
 import { dispatchRows } from './home_dispatch_loader';
 import { orderRows } from './home_order_loader';
-import { ORDER_SECTION, WAYBILL_SECTION } from './latest_documents';
+import { ORDER_SECTION, SectionFailedRow, WAYBILL_SECTION } from './latest_documents';
 import { type HomePage, useHomePage } from './use_home_page';
 import './home.css';
 
@@ -67,6 +67,9 @@ function buildRow(state: HomePage, row: unknown, index: number) {
       return <HomeNoDataCard key={`none-${index}`} text={row.titleStr ?? ''} />;
     }
     return null;
+  }
+  if (row instanceof SectionFailedRow) {
+    return <HomeSectionFailedCard key={`failed-${row.section}`} onRetry={() => state.retrySection(row.section)} />;
   }
   // Order rows exist only once their code has loaded (it reads the answer).
   const orders = orderRows();

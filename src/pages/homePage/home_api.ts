@@ -1,5 +1,5 @@
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, recordAnswer, request } from '../../network/request';
+import { type Answer, recordAnswer, recordOrEmptyAnswer, request } from '../../network/request';
 import { WaybillPaths } from '../waybill/paths';
 import { ComplianceNotice } from './compliance_notice';
 import { InternalMessageData, type MessageModel } from './internal_message_model';
@@ -37,6 +37,8 @@ export async function requestLatestOrders(
   const answer = await request(HomePaths.orderList, {
     params: { searchType: 1, pageSize: '5', pageNum: '1', tradeBeginDate: window.begin, tradeEndDate: window.end },
     hideHUD,
+    // an answer that holds no page of orders fails: the section shows the failure, not "no orders"
+    decode: recordAnswer((data) => data),
   });
   if (!answer.ok) return answer;
   let orderRows: typeof import('./home_order_rows');
@@ -67,6 +69,8 @@ export async function requestLatestWaybills(
   const answer = await request(WaybillPaths.dispatchList, {
     params: { pageSize: '5', pageNum: '1', appSource: 1, beginTime: window.begin, endTime: window.end },
     hideHUD,
+    // an answer that holds no page of waybills fails: the section shows the failure, not "no waybills"
+    decode: recordAnswer((data) => data),
   });
   if (!answer.ok) return answer;
   let decodeWaybillList: typeof import('./home_dispatch_rows')['decodeWaybillList'];
@@ -84,31 +88,40 @@ export async function requestLatestWaybills(
   }
 }
 
-/** The platform's weight decimal places; undefined when the answer names none. */
+/**
+ * The platform's weight decimal places; undefined when the answer names none (also an answer
+ * without data); an HTML page or a value in the record's place cannot be read.
+ */
 export function requestWeightDecimalPlaces(): Promise<Answer<number | undefined>> {
   return request(HomePaths.systemConfig, {
     requestType: QzRequestType.kRequestType_get,
     hideHUD: true,
     hiddenErrorDialog: true,
-    decode: (data) =>
-      Object.keys(data).length > 0 && Number.isInteger(data.decimalPlaces) ? (data.decimalPlaces as number) : undefined,
+    decode: recordOrEmptyAnswer((data) =>
+      Number.isInteger(data.decimalPlaces) ? (data.decimalPlaces as number) : undefined,
+    ),
   });
 }
 
-/** The user's unread internal pop-up messages of the notice topic. */
+/**
+ * The user's unread internal pop-up messages of the notice topic; undefined when the answer holds
+ * no list (also an answer without data); an HTML page cannot be read.
+ */
 export function requestPopUpMessages(receiverId: string | undefined): Promise<Answer<MessageModel[] | undefined>> {
   return request(HomePaths.internalMessages, {
     params: { isReaded: false, topic: 7, receiverId },
-    decode: (data) => InternalMessageData.fromJson(data).list,
+    decode: recordOrEmptyAnswer((data) => InternalMessageData.fromJson(data).list),
   });
 }
 
-/** The compliance notice the gateway holds for the user; undefined when there is none. */
+/** The compliance notice the gateway holds for the user; undefined when there is none (an answer without data). */
 export function requestComplianceNotice(): Promise<Answer<ComplianceNotice | undefined>> {
   return request(HomePaths.compliance, {
     hideHUD: true,
     hiddenErrorDialog: true,
-    decode: (data) => (!data || Object.keys(data).length === 0 ? undefined : ComplianceNotice.fromJson(data)),
+    decode: recordOrEmptyAnswer((data) =>
+      Object.keys(data).length === 0 ? undefined : ComplianceNotice.fromJson(data),
+    ),
   });
 }
 

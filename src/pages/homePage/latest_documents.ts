@@ -9,7 +9,15 @@ export const ORDER_NO_DATA = '暂无7日内订单数据\n请前往"查看订单"
 export const WAYBILL_NO_DATA = '暂无7日内运单数据\n 请前往"查看运单"查看更多内容';
 export const GUEST_NO_DATA = '暂无运单数据\n 请"登录"后查看更多内容';
 
-export type HomeRow = QzItemShowInfoModel | QzOrderListItemModel | VhDispatchInfoModel;
+/** The two sections of the latest documents. */
+export type DocumentSection = 'orders' | 'waybills';
+
+/** A section whose answer could not be read: its failure, with a retry, in place of its rows. */
+export class SectionFailedRow {
+  constructor(readonly section: DocumentSection) {}
+}
+
+export type HomeRow = QzItemShowInfoModel | QzOrderListItemModel | VhDispatchInfoModel | SectionFailedRow;
 
 export function sectionTitleRow(title: string): QzItemShowInfoModel {
   return new QzItemShowInfoModel({ itemType: QzItemType.kItemType_sectionTitle, titleStr: title });
@@ -38,6 +46,11 @@ export function getDateTimeFormatStr({ beforeDay, now = new Date() }: { beforeDa
     now.getSeconds(),
   );
   return dayjs(then).format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** The rows of a section whose answer could not be read: its title and the failure with its retry. */
+export function sectionFailedRows(section: DocumentSection): HomeRow[] {
+  return [sectionTitleRow(section === 'orders' ? ORDER_SECTION : WAYBILL_SECTION), new SectionFailedRow(section)];
 }
 
 /** The rows of the latest-orders section. */

@@ -6,6 +6,7 @@ import { type PageState, usePageModel } from '../../foundation/page_hooks/use_pa
 import { KIVCupertinoConfirmDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { complianceBatchTime } from '../../models/message/message_texts';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { requestBatchRead, requestUnreadCount } from '../message_center';
 import { requestComplianceNotice, requestPopUpMessages } from './home_api';
@@ -60,7 +61,11 @@ export function useHomeMessages(page: PageState): HomeMessages {
     const requestPopUps = async () => {
       if (!CommonProviderInterface.isLoggedIn()) return;
       const answer = await requestPopUpMessages(GlobalApp.userInfo?.userID);
-      if (!answer.ok || !answer.data || !page.alive()) return;
+      if (!page.alive()) return;
+      // the facade told a refusal; an answer that could not be read is told the same way, and the
+      // next query (the home tab's tap, a return to it) asks again
+      if (!answer.ok) return reportUnreadable(answer.failure);
+      if (!answer.data) return;
       if (answer.data.length > 0) showPopUp(answer.data[0]);
     };
 

@@ -18,7 +18,7 @@ import { homeRoleType, loadRightsAndPlatform, loadWeightDecimalPlaces, startUpLo
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import type { QzOrderListItemModel } from '../order/cards';
 import { loadOrderRows } from './home_order_loader';
-import type { HomeRow } from './latest_documents';
+import type { DocumentSection, HomeRow } from './latest_documents';
 import { useHomeMessages } from './use_home_messages';
 import { useLatestDocuments } from './use_latest_documents';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
@@ -63,6 +63,8 @@ export interface HomePage {
   closePushPrompt(): void;
   /** A tap on the top bar: search, scan or messages (after the login gate). */
   clickTopFunctionBar(type: number): Promise<void>;
+  /** A tap on a section's failure: that section is asked for again. */
+  retrySection(section: DocumentSection): void;
   pushToOrderDetail(order: QzOrderListItemModel): void;
   pushToDispatchDetail(dispatch: VhDispatchInfoModel): Promise<void>;
 }
@@ -178,6 +180,7 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
       setTopBarColor(topBarColorAt(offset, screenWidth, statusBarHeight)),
     closePushPrompt: pushPrompt.close,
     clickTopFunctionBar: tab.clickTopFunctionBar,
+    retrySection: (section) => documents.retry(section),
     // an order row exists only once the order module's rows have loaded
     pushToOrderDetail: (order) => void loadOrderRows().then((rows) => rows.openOrderDetail(order.orderId)),
     pushToDispatchDetail: async (dispatch) => {

@@ -1,14 +1,17 @@
 import { startTransition } from 'react';
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
+import { type Answer, isUnreadable } from '../../network/request';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
 import {
   analyzeSpecialLineData,
   buildOrderRows,
+  type DocumentSection,
   GUEST_NO_DATA,
   getDateTimeFormatStr,
   type HomeRow,
   noDataRow,
+  sectionFailedRows,
   sectionTitleRow,
   topHalfRow,
   WAYBILL_SECTION,
@@ -19,6 +22,8 @@ export interface LatestDocuments {
   readonly rows: readonly HomeRow[];
   /** Asks for both sections again; the answers of an older reload are dropped. */
   reload(hideHUD: boolean): void;
+  /** Asks again for one section whose answer could not be read (a tap on its failure). */
+  retry(section: DocumentSection): void;
   /** Drops every row below the upper part. */
   clearSections(): void;
 }
@@ -41,14 +46,33 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
     /** Grows with each reload. */
     let generation = 0;
     /** The sections answered so far, each in its place. */
-    const sections: { orders?: HomeRow[]; waybills?: HomeRow[] } = {};
+    const sections: { [slot in DocumentSection]?: HomeRow[] } = {};
 
-    const place = (slot: keyof typeof sections, section: HomeRow[], of: number) => {
+    const place = (slot: DocumentSection, section: HomeRow[], of: number) => {
       if (of !== generation || !page.alive()) return;
       sections[slot] = section;
       rows.splice(1, rows.length - 1, ...(sections.orders ?? []), ...(sections.waybills ?? []));
       // the cards draw in slices, so a tap meanwhile is answered
       startTransition(() => page.redraw());
+    };
+
+    /**
+     * A section's answer: its rows; an answer that could not be read puts the section's failure in
+     * its place; a refusal adds nothing and leaves a section shown before (the facade told it).
+     */
+    const take = <T>(slot: DocumentSection, answer: Answer<T>, rowsOf: (data: T) => HomeRow[], of: number) => {
+      if (answer.ok) place(slot, rowsOf(answer.data), of);
+      else if (isUnreadable(answer.failure)) place(slot, sectionFailedRows(slot), of);
+    };
+
+    const load = (slot: DocumentSection, window: DocumentWindow, hideHUD: boolean, of: number) => {
+      if (slot === 'orders') {
+        void requestLatestOrders(window, hideHUD).then((answer) => take(slot, answer, buildOrderRows, of));
+      } else {
+        void requestLatestWaybills(window, hideHUD).then((answer) =>
+          take(slot, answer, (waybills) => analyzeSpecialLineData([], waybills ?? []), of),
+        );
+      }
     };
 
     return {
@@ -57,12 +81,13 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
         const of = ++generation;
         if (!CommonProviderInterface.isLoggedIn()) return;
         const window = documentWindow(now());
-        void requestLatestOrders(window, hideHUD).then((answer) => {
-          if (answer.ok) place('orders', buildOrderRows(answer.data), of);
-        });
-        void requestLatestWaybills(window, hideHUD).then((answer) => {
-          if (answer.ok) place('waybills', analyzeSpecialLineData([], answer.data ?? []), of);
-        });
+        load('orders', window, hideHUD, of);
+        load('waybills', window, hideHUD, of);
+      },
+      retry(section) {
+        if (!CommonProviderInterface.isLoggedIn()) return;
+        // a reload meanwhile drops this answer, as it drops the rest of its generation
+        load(section, documentWindow(now()), false, generation);
       },
       clearSections() {
         sections.orders = undefined;

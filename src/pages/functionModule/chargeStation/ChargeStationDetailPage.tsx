@@ -49,11 +49,14 @@ export default function ChargeStationDetailPage({ stationId, waybill }: ChargeSt
       ),
   );
 
+  // the station is asked for by the gathering, once it stored a position
+  const open = async () => {
+    if (await position.getEnergyCarLocationSetting()) await position.getLocationHandler();
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the source and the position are asked once when the page opens
   useEffect(() => {
-    void (async () => {
-      if (await position.getEnergyCarLocationSetting()) await position.getLocationHandler();
-    })();
+    void open();
     return () => position.close();
   }, []);
 
@@ -66,8 +69,8 @@ export default function ChargeStationDetailPage({ stationId, waybill }: ChargeSt
     <IonPage className="qz-mod-function-module charge-detail-page">
       {buildAppBarWithTitle('电站详情')}
       <IonContent className="charge-page__content">
-        {!d && station.failed ? (
-          <LoadFailedView onRetry={() => void station.reload()} />
+        {!d && (station.failed || position.unreadable) ? (
+          <LoadFailedView onRetry={() => void (position.unreadable ? open() : station.reload())} />
         ) : !d ? (
           <NoDataView text="暂无相关数据" />
         ) : (

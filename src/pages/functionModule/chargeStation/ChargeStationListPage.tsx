@@ -8,7 +8,7 @@ import { kivPermission } from '../../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
 import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
-import { orThrow } from '../../../network/request';
+import { orThrow, reportUnreadable } from '../../../network/request';
 import { TmsLoading } from '../../../network/tms_loading';
 import { permissionsAdapter } from '../../../plugins/permissions/permissions';
 import { GlobalApp } from '../../../states/global_app';
@@ -154,7 +154,9 @@ export default function ChargeStationListPage() {
 
   const getChargingOrderRequst = async (scan: boolean, station?: ChargeStationModel) => {
     const answer = await requestChargingOrder();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // neither the scan nor the station opens on a running charge that could not be read
+    if (!answer.ok) return reportUnreadable(answer.failure);
     s.startChargeSeq = answer.data;
     if (s.startChargeSeq !== '') {
       const seq = s.startChargeSeq;

@@ -8,7 +8,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
-import type { Answer } from '../../../network/request';
+import { type Answer, reportUnreadable } from '../../../network/request';
 import { TmsLoading } from '../../../network/tms_loading';
 import { GlobalApp } from '../../../states/global_app';
 import { assetImage } from '../../../Widgets/layout/asset_image';
@@ -178,6 +178,8 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
       if (transport(answer)) return;
       cancelTimer();
       TmsLoading.dismiss();
+      // an order state that could not be read ends the sync as a refusal does, and is told
+      reportUnreadable(answer.failure);
       return;
     }
     if (answer.data === '4') {

@@ -14,6 +14,7 @@ import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_n
 import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
 import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import { GlobalApp } from '../../../states/global_app';
+import { reportUnreadable } from '../../../network/request';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { takeAnswer } from '../../../Widgets/page_hooks/take_answer';
@@ -196,7 +197,9 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     if (rule === 1) return uploadImage();
     if (rule === 2) return startChargeRequest();
     const answer = await requestExistMonitorDevice(s.connector?.equipmentId);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // nothing starts on an answer that could not be read
+    if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data) await startChargeRequest();
     else uploadImage();
   };

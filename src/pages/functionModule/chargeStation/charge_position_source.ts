@@ -26,7 +26,7 @@ export class ChargePositionSource extends VehiclePositionSource {
 
   async getLocationByVehicleCode(): Promise<boolean> {
     const answer = await requestVehicleLastLocation(this.vehicleCode);
-    if (!answer.ok || this.closed) return false;
+    if (!this.taken(answer)) return false;
     const first = answer.data[0];
     // an empty answer leaves an earlier position in place
     if (!first) return true;

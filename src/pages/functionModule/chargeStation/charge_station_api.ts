@@ -36,7 +36,10 @@ export const ChargeStationPaths = {
 const GET = QzRequestType.kRequestType_get;
 const enc = (v: string | undefined) => encodeURIComponent(v ?? '');
 
-/** Charging is open for the waybill (the answer's data is not read); absent values go as null. */
+/**
+ * Charging is open for the waybill; absent values go as null. The answer's data is not read: only
+ * the gateway's success envelope opens the station list (an HTML page from a proxy opens nothing).
+ */
 export function requestShowChargeButton(body: {
   vehicleCode?: string;
   dispatchBatchId?: string;
@@ -50,6 +53,7 @@ export function requestShowChargeButton(body: {
       dispatchBatchCode: body.dispatchBatchCode ?? null,
       shortDistance: body.shortDistance ?? null,
     },
+    submit: true,
   });
 }
 
@@ -85,11 +89,11 @@ export function requestChargeStations(q: ChargeStationQuery): Promise<Answer<Cha
   });
 }
 
-/** The driver's running charge: its sequence number, or "" when there is none. */
+/** The driver's running charge: its sequence number, or "" when there is none (also an answer without data). */
 export function requestChargingOrder(): Promise<Answer<string>> {
   return request(ChargeStationPaths.chargingOrder, {
     params: {},
-    decode: (data) => (typeof data.startChargeSeq === 'string' ? data.startChargeSeq : ''),
+    decode: recordOrEmptyAnswer((data) => (typeof data.startChargeSeq === 'string' ? data.startChargeSeq : '')),
   });
 }
 
@@ -127,21 +131,28 @@ export async function requestChargeConnector(qrCode: string): Promise<Answer<Cha
   return emptyAnswerAsNone(answer, () => ChargeStationDetailModel.fromJson({}));
 }
 
-/** Asks the operator to read the connector again (the answer's data is not read). */
+/**
+ * Asks the operator to read the connector again. The answer's data is not read: only the gateway's
+ * success envelope has the connector asked for again.
+ */
 export function requestEquipAuth(
   operatorId: string | undefined,
   connectorId: string | undefined,
 ): Promise<Answer<unknown>> {
   return request(ChargeStationPaths.equipAuth, {
     params: { operatorId: operatorId ?? null, connectorId: connectorId ?? null },
+    submit: true,
   });
 }
 
-/** Whether the charging equipment has a monitoring device (true only for a true "status"). */
+/**
+ * Whether the charging equipment has a monitoring device: true only for a true "status" (an
+ * answer without data names none); an HTML page or a list in the record's place cannot be read.
+ */
 export function requestExistMonitorDevice(equipmentId: string | undefined): Promise<Answer<boolean>> {
   return request(ChargeStationPaths.existMonitorDevice + enc(equipmentId), {
     requestType: GET,
-    decode: (data) => data.status === true,
+    decode: recordOrEmptyAnswer((data) => data.status === true),
   });
 }
 
@@ -180,14 +191,17 @@ export function requestStopCharge(body: {
   });
 }
 
-/** The settlement state of the charge's order, as text ("4" settled; "" when the answer has none). */
+/**
+ * The settlement state of the charge's order, as text ("4" settled; "" when the answer has none,
+ * also an answer without data: the order is not settled yet); an HTML page cannot be read.
+ */
 export function requestChargeOrderLocal(startChargeSeq: string): Promise<Answer<string>> {
   return request(ChargeStationPaths.orderLocal + enc(startChargeSeq), {
     requestType: GET,
     hideHUD: true,
-    decode: (data) => {
+    decode: recordOrEmptyAnswer((data) => {
       const v = data.status;
       return v === undefined || v === null ? '' : String(v);
-    },
+    }),
   });
 }

@@ -170,13 +170,16 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
   const shown = useRef(station.record);
   shown.current = station.record;
 
+  // the station is asked for only once the platform named the position source
+  const open = async () => {
+    if (!(await position.getEnergyCarLocationSetting())) return;
+    await Promise.all([station.reload(), position.getLocationHandler()]);
+    started.done();
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the source, the detail and the position are asked once when the page opens
   useEffect(() => {
-    void (async () => {
-      if (!(await position.getEnergyCarLocationSetting())) return;
-      await Promise.all([station.reload(), position.getLocationHandler()]);
-      started.done();
-    })();
+    void open();
     return () => {
       position.close();
       for (const t of s.timers) clearTimeout(t);
@@ -390,7 +393,9 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     <IonPage className="qz-mod-function-module oil-detail-page">
       {buildAppBarWithTitle(title)}
       <IonContent className="oil-detail-page__content">
-        {!detail && station.failed && <LoadFailedView onRetry={() => void station.reload()} />}
+        {!detail && (station.failed || position.unreadable) && (
+          <LoadFailedView onRetry={() => void (position.unreadable ? open() : station.reload())} />
+        )}
         {detail && (
           <div className="oil-detail">
             <div className="oil-detail__header">

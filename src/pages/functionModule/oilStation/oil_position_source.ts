@@ -4,6 +4,7 @@ import {
   type LocationResult,
 } from '../../../device/location/location_services';
 import { showToast } from '../../../kivdesign_component/toast';
+import { type Answer, isUnreadable, reportUnreadable } from '../../../network/request';
 import { requestCarLocationSetting, requestVehicleLastLocation } from './oil_station_api';
 
 // Which position goes with a draw, and gathering it: the phone's or the vehicle's last report.
@@ -20,6 +21,11 @@ export abstract class VehiclePositionSource {
   /** 0 the phone's position; any other value, or none, the vehicle's. */
   coordinateSource: number | undefined = 0;
   locationMap: LocationMap = {};
+  /**
+   * The last answer about the source or the vehicle's position could not be read: it was reported,
+   * nothing was stored, and a page that waits on it offers its retry.
+   */
+  unreadable = false;
   protected pendingPhone?: (result: LocationResult) => void;
   protected closed = false;
 
@@ -32,7 +38,7 @@ export abstract class VehiclePositionSource {
   /** Asks the platform for the source; true once it has answered. */
   async getEnergyCarLocationSetting(): Promise<boolean> {
     const answer = await requestCarLocationSetting(this.dispatchBatchCode);
-    if (!answer.ok || this.closed) return false;
+    if (!this.taken(answer)) return false;
     this.coordinateSource = answer.data;
     this.redraw();
     return true;
@@ -47,6 +53,21 @@ export abstract class VehiclePositionSource {
 
   abstract requestCurrentLoc(): Promise<boolean>;
 
+  /**
+   * Whether a read's answer is taken (the source still open and the answer a success). An answer
+   * that cannot be read is told with the facade's "数据异常" (a refusal the facade told itself).
+   */
+  protected taken<T>(answer: Answer<T>): answer is { ok: true; data: T } {
+    if (this.closed) return false;
+    if (!answer.ok) reportUnreadable(answer.failure);
+    const unreadable = !answer.ok && isUnreadable(answer.failure);
+    if (unreadable !== this.unreadable) {
+      this.unreadable = unreadable;
+      this.redraw();
+    }
+    return answer.ok;
+  }
+
   hasPosition(): boolean {
     return Object.keys(this.locationMap).length > 0;
   }
@@ -60,7 +81,7 @@ export abstract class VehiclePositionSource {
 export class OilPositionSource extends VehiclePositionSource {
   async getLocationByVehicleCode(): Promise<boolean> {
     const answer = await requestVehicleLastLocation(this.vehicleCode);
-    if (!answer.ok || this.closed) return false;
+    if (!this.taken(answer)) return false;
     const first = answer.data[0];
     this.locationMap = first ? { latitude: first.lat, longitude: first.lon, address: first.adr } : {};
     this.redraw();

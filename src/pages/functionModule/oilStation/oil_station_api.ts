@@ -1,6 +1,13 @@
 import { type Json, lenientText, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request, requestPhotoUpload } from '../../../network/request';
+import {
+  type Answer,
+  listAnswer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  request,
+  requestPhotoUpload,
+} from '../../../network/request';
 import { VehicleLocation } from '../../../models/location_vehicle_model';
 import { VehiclePaths } from '../../vehicle';
 import {
@@ -34,9 +41,12 @@ export const OilStationPaths = {
 
 const GET = QzRequestType.kRequestType_get;
 
-/** The waybill may still draw energy (the answer's data is not read). */
+/**
+ * The waybill may still draw energy. The answer's data is not read: only the gateway's success
+ * envelope lets the entry go on (an HTML page from a proxy stops it).
+ */
 export function requestFuelCheck(dispatchBatchId: string): Promise<Answer<unknown>> {
-  return request(OilStationPaths.fuelCheck + encodeURIComponent(dispatchBatchId), { requestType: GET });
+  return request(OilStationPaths.fuelCheck + encodeURIComponent(dispatchBatchId), { requestType: GET, submit: true });
 }
 
 /** The company's energy settings: its fuel supplier brands and its plate-recognition mode. */
@@ -52,10 +62,11 @@ export function readCompanyEnergySettings(data: Json): CompanyEnergySettings {
   return { brandCodes, energyOcrDistinguish: typeof mode === 'number' ? mode : undefined };
 }
 
+/** The company's energy settings; an answer without data names no supplier (as an absent list does). */
 export function requestCompanyEnergySettings(userId: string): Promise<Answer<CompanyEnergySettings>> {
   return request(`${VehiclePaths.companySetting}?userId=${encodeURIComponent(userId)}`, {
     requestType: GET,
-    decode: readCompanyEnergySettings,
+    decode: recordOrEmptyAnswer(readCompanyEnergySettings),
   });
 }
 
@@ -162,17 +173,20 @@ export function requestOilUseRecords(
   });
 }
 
-/** Which position goes with a draw: 0 the phone's, any other value (or none) the vehicle's. */
+/**
+ * Which position goes with a draw: 0 the phone's, any other value (or none, also an answer without
+ * data) the vehicle's.
+ */
 export function requestCarLocationSetting(dispatchBatchCode: string | undefined): Promise<Answer<number | undefined>> {
   return request(OilStationPaths.carLocationSetting, {
     params: { dispatchBatchCode },
-    decode: (data) => {
+    decode: recordOrEmptyAnswer((data) => {
       const v = data.coordinateSource;
       if (v !== undefined && v !== null && (typeof v !== 'number' || !Number.isInteger(v))) {
         throw new TypeError('"coordinateSource": expected an integer');
       }
       return v ?? undefined;
-    },
+    }),
   });
 }
 
@@ -180,7 +194,7 @@ export function requestCarLocationSetting(dispatchBatchCode: string | undefined)
 export function requestVehicleLastLocation(vehicleCode: string | undefined): Promise<Answer<VehicleLocation[]>> {
   return request(OilStationPaths.vehicleLastLocation, {
     params: { vehicleCode },
-    decode: (data) => readRecordList(data, 'dataArr', VehicleLocation.fromJson),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', VehicleLocation.fromJson)),
   });
 }
 
@@ -196,7 +210,7 @@ export interface PlateCheck {
   recognizeContent?: string;
 }
 
-/** The platform's comparison of the recognised plate with the waybill's. */
+/** The platform's comparison of the recognised plate with the waybill's; an answer that holds no record fails. */
 export function requestPlateCheck(
   ocrLicenseNum: string,
   licenseNum: string | undefined,
@@ -206,10 +220,10 @@ export function requestPlateCheck(
     requestType: GET,
     hiddenErrorDialog: true,
     queryParameters: { ocrLicenseNum, licenseNum: licenseNum ?? '', dispatchBatchId: dispatchBatchId ?? '' },
-    decode: (data) => ({
+    decode: recordAnswer((data) => ({
       recognizeResult: data.recognizeResult == null ? undefined : lenientText(data.recognizeResult),
       recognizeContent: data.recognizeContent == null ? undefined : lenientText(data.recognizeContent),
-    }),
+    })),
   });
 }
 

@@ -1,5 +1,6 @@
 import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
 import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
+import { reportUnreadable } from '../../../network/request';
 import { GlobalApp } from '../../../states/global_app';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import {
@@ -35,7 +36,8 @@ export const OilStationRouter = {
 
   async queryBrandInfoRequest(waybill: VhWaybillListInfoModel): Promise<void> {
     const answer = await requestCompanyEnergySettings(GlobalApp.userInfo?.userID ?? '');
-    if (!answer.ok) return;
+    // settings that could not be read open nothing and are told
+    if (!answer.ok) return reportUnreadable(answer.failure);
     const { brandCodes, energyOcrDistinguish } = answer.data;
     if (brandCodes.includes('colse')) {
       KIVCupertinoOneActionDialog({ title: '提示', content: '暂时无法提供加油气服务', rightActionTitle: '确定' });
