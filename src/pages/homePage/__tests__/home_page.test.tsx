@@ -1,4 +1,4 @@
-import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -20,7 +20,9 @@ import { backExitGate, topBarColorAt } from '../home_shell';
 import { homeRoleType } from '../home_start_up';
 import { VhDispatchInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import { QzOrderListItemModel } from '../../order/cards';
-import type { HomeRow } from '../latest_documents';
+import { type HomeRow, SectionFailedRow } from '../latest_documents';
+import { QzHomePage } from '../QzHomePage';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { homeReloadOn, useHomePage } from '../use_home_page';
 
 /** Opens the home tab's state as the page does; `current()` is its latest render. */
@@ -40,6 +42,7 @@ function rowLabels(rows: readonly HomeRow[]): string[] {
     }
     if (row instanceof QzOrderListItemModel) return `order ${row.orderId}`;
     if (row instanceof VhDispatchInfoModel) return `dispatch ${row.dispatchId}`;
+    if (row instanceof SectionFailedRow) return `failed: ${row.section}`;
     return '?';
   });
 }
@@ -230,6 +233,59 @@ describe('home reloads', () => {
   });
 });
 
+const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
+const DATA_NULL = UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!;
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+
+describe('latest documents that cannot be read', () => {
+  it.each([
+    ['orders', 'an HTML page', HTML, HomePaths.orderList, '# 最新订单', '# 最新运单'],
+    ['orders', 'data null', DATA_NULL, HomePaths.orderList, '# 最新订单', '# 最新运单'],
+    ['waybills', 'an HTML page', HTML, WaybillPaths.dispatchList, '# 最新运单', '# 最新订单'],
+    ['waybills', 'data null', DATA_NULL, WaybillPaths.dispatchList, '# 最新运单', '# 最新订单'],
+  ])(
+    'the %s answered by %s show their failure in their own section, the other section and the tab stay',
+    async (section, _what, fault, path, title, other) => {
+      await prepareTabPage(DEMO_DRIVER);
+      const faulty = answerReadsWith(fault, (p) => p === path);
+      const home = await openHome();
+      await sectionsLoaded(home);
+      const labels = rowLabels(home.current().rows);
+      expect(labels).toContain(other);
+      expect(labels.filter((l) => l.startsWith(title) || l === `failed: ${section}`)).toEqual([
+        title,
+        `failed: ${section}`,
+      ]);
+      // neither "no documents" nor a card of what was not read
+      expect(labels.filter((l) => l.startsWith('none:'))).toEqual([]);
+      expect(faulty.faulted).toHaveLength(1);
+      faulty.heal();
+      act(() => home.current().retrySection(section as 'orders' | 'waybills'));
+      await waitFor(() => expect(rowLabels(home.current().rows)).not.toContain(`failed: ${section}`));
+      expect(rowLabels(home.current().rows).filter((l) => l.startsWith('#'))).toHaveLength(2);
+      expect(
+        rowLabels(home.current().rows).some((l) => l.startsWith(section === 'orders' ? 'order ' : 'dispatch ')),
+      ).toBe(true);
+    },
+  );
+
+  it('the tab draws the failure as a card whose tap asks for that section alone', async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    const faulty = answerReadsWith(HTML, (p) => p === HomePaths.orderList);
+    render(<QzHomePage />);
+    const failure = await screen.findByTestId('home-section-failed');
+    expect(failure.textContent).toBe('加载失败，点击重试');
+    await waitFor(() => expect(screen.getAllByTestId('home-dispatch-card').length).toBeGreaterThan(0));
+    const gateway = recordGateway();
+    faulty.heal();
+    fireEvent.click(failure);
+    await waitFor(() => expect(screen.getAllByTestId('home-order-card').length).toBeGreaterThan(0));
+    await gateway.idle();
+    expect(gateway.paths()).toEqual([`POST ${HomePaths.orderList}`]);
+    expect(screen.queryByTestId('home-section-failed')).toBeNull();
+  });
+});
+
 describe('rights and platform failures', () => {
   it('a failed rights or platform request shows its own error, not the login-expired dialog', async () => {
     await prepareTabPage(DEMO_DRIVER);
@@ -314,6 +370,41 @@ describe('unread count and pop-up messages', () => {
     await waitFor(() => expect(gateway.paths()).toContain(`POST ${HomePaths.internalMessages}`));
     await gateway.idle();
     expect(gateway.paths()).toEqual([`POST ${HomePaths.internalMessages}`]);
+  });
+});
+
+describe('home messages that cannot be read', () => {
+  it('a pop-up query answered by an HTML page tells 数据异常 and shows no pop-up; the home tab asks again', async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    const faulty = answerReadsWith(HTML, (p) => p === HomePaths.internalMessages);
+    const home = await openHome();
+    await sectionsLoaded(home);
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+    faulty.heal();
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 60001 }));
+    expect(await screen.findByRole('dialog', { name: '系统消息' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an HTML page', HTML],
+    ['data null', DATA_NULL],
+  ])('a compliance answer of %s prompts for nothing and tells nothing', async (_what, fault) => {
+    await prepareTabPage(DEMO_COMPANY_USER);
+    const gateway = recordGateway();
+    homeGateway().compliance.set('U2001', {
+      notifyType: 2,
+      complianceAuditStatus: 2,
+      notifyTitle: '合规提醒',
+      notifyContent: '内容',
+    });
+    const faulty = answerReadsWith(fault, (p) => p === HomePaths.compliance);
+    await openHome();
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await gateway.idle();
+    expect(screen.queryByRole('dialog', { name: '合规提醒' })).toBeNull();
+    expect(errorDialogs()).toEqual([]);
   });
 });
 

@@ -38,7 +38,12 @@ import { ChargeStationPicture } from '../ChargeStationListItem';
 import { ChargeScanutils } from '../utils/charge_scan_utils';
 import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
 import { holdIntervals, holdTimeouts } from '../../../../test/held_timers';
-import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
+import {
+  answerReadsWith,
+  expectLoadFailure,
+  LOAD_FAILURE,
+  UNREADABLE_ANSWERS,
+} from '../../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 
 setupPageTests();
@@ -742,6 +747,44 @@ describe('the charge status', () => {
     expect(NavigatorProvider.entries()).toHaveLength(2);
   });
 
+  it.each([
+    {
+      what: 'an HTML page',
+      fault: UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!,
+      // the sync ends at the first reply, told as a refusal is, and opens no order
+      after: async () => {
+        await waitFor(() => expect(TmsLoading.showingCount).toBe(0));
+        await tick(ChargeStatusTimes.orderSyncMs, 3);
+        expect(syncs()).toBe(1);
+        expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+          '数据异常',
+        ]);
+        expect(screen.queryByText('同步信息失败')).toBeNull();
+      },
+    },
+    {
+      what: 'a success whose data is null',
+      fault: UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!,
+      // no order yet: every reply counts as unsettled, and the sync gives up after six
+      after: async () => {
+        await syncUntil(() => screen.queryByText('同步信息失败') !== null);
+        await screen.findByText('同步信息失败');
+        expect(syncs()).toBe(6);
+      },
+    },
+  ])('an order state answered by $what opens no order', async ({ fault, after }) => {
+    const s = await start();
+    s.polls = 1;
+    await openRead(false);
+    answerReadsWith(fault, (path) => path.includes('order/local'));
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(syncs()).toBe(1));
+    await gateway.idle();
+    await after();
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+  });
+
   it('alerts on a charge that stopped by itself, then stops it and returns with no sync and no event', async () => {
     const s = await start();
     s.polls = 1;
@@ -848,4 +891,117 @@ describe('a restart while the charging photo is taken', () => {
     expect(await bodyOf('startCharge')).toMatchObject({ qrCode: '12345678', photoId: 'F9', vehicleCode: '冀B12346' });
     view.unmount();
   });
+});
+
+describe('charging answers that cannot be read', () => {
+  beforeEach(holdPhotoPause);
+  const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
+  const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+  const asked = (path: string) => gateway.paths().filter((p) => p.includes(path)).length;
+
+  it('the entry opens no station list on an HTML page, and opens it once the gateway answers', async () => {
+    const faulty = answerReadsWith(HTML, (path) => path.includes('showChargeButton'));
+    await ChargeStationRouter.chargeElectricityEntranceCheck(waybill());
+    await gateway.idle();
+    expect(faulty.faulted).toHaveLength(1);
+    expect(errorDialogs()).toEqual(['数据异常']);
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+    faulty.heal();
+    await ChargeStationRouter.chargeElectricityEntranceCheck(waybill());
+    await waitFor(() => expect(top()?.routeName).toBe('/ChargeStationListPage'));
+  });
+
+  const openTerminal = async (qrCode: string) => {
+    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode });
+    await renderTopPage(2);
+    await screen.findByTestId('charge-ring');
+    await gateway.idle();
+  };
+
+  // each tap: the page it is made on, the read answered by an HTML page, the tap, and what it does once read
+  it.each([
+    {
+      tap: 'the scan of the station list',
+      path: 'charge/getChargingOrder',
+      open: async () => {
+        void NavigatorProvider.pushNamed('/ChargeStationListPage', waybill());
+        await renderTopPage(2);
+        await screen.findByText('星驰充电浦东张江站');
+      },
+      button: '扫码充电',
+      nothingDone: () => expect(screen.queryByText('从相册选择二维码')).toBeNull(),
+      done: () => screen.findByText('从相册选择二维码'),
+    },
+    {
+      tap: '点击刷新 of an idle connector',
+      path: 'charge/equipAuth',
+      open: () => openTerminal('1234567890'),
+      button: '点击刷新',
+      nothingDone: () => {
+        expect(asked('getChargeConnector')).toBe(1);
+        expect(screen.getByTestId('charge-ring').textContent).toBe('空闲');
+      },
+      done: () => waitFor(() => expect(screen.getByTestId('charge-ring').textContent).toBe('已插枪')),
+    },
+    {
+      tap: '点击充电 where the monitoring device decides',
+      path: 'monitorDevice/existMonitorDevice',
+      open: async () => {
+        await openTerminal('1234567890');
+        rule(3);
+        fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+        await waitFor(() => expect(screen.getByTestId('charge-ring').textContent).toBe('已插枪'));
+        await gateway.idle();
+      },
+      button: '点击充电',
+      nothingDone: () => {
+        expect(asked('startCharge')).toBe(0);
+        expect(screen.queryByText('点击拍照')).toBeNull();
+      },
+      done: () => waitFor(() => expect(top()?.props).toMatchObject({ fromStartCharge: true })),
+    },
+  ])('$tap on an HTML page tells 数据异常 and does nothing; the tap again goes on', async (c) => {
+    await c.open();
+    const faulty = answerReadsWith(HTML, (path) => path.includes(c.path));
+    tapAgain(c.button);
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await gateway.idle();
+    expect(errorDialogs()).toEqual(['数据异常']);
+    c.nothingDone();
+    faulty.heal();
+    tapAgain(c.button);
+    await c.done();
+  });
+
+  it.each([
+    { what: 'the position source', path: 'energyCarLocation/setting/query', vehicleCode: undefined },
+    { what: "the vehicle's last position", path: 'vehicle/getVehicleLastLocation', vehicleCode: '冀B12345' },
+  ])(
+    'a station detail whose $what is an HTML page shows the failure; its retry asks again and shows the station',
+    async ({ path, vehicleCode }) => {
+      if (vehicleCode) {
+        // the platform names the vehicle's position for this waybill
+        demoServer.use(
+          http.post('*/apiPlat/energy/api/energyCarLocation/setting/query', () =>
+            HttpResponse.json({ code: '200', message: '操作成功', data: { coordinateSource: 1 } }),
+          ),
+        );
+      }
+      const faulty = answerReadsWith(HTML, (p) => p.includes(path));
+      void NavigatorProvider.openPage('ChargeStationDetailPage', {
+        stationId: 'CS1001',
+        waybill: waybill(vehicleCode ? { vehicleCode } : {}),
+      });
+      await renderTopPage(2);
+      const failure = await expectLoadFailure();
+      await gateway.idle();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(errorDialogs()).toEqual(['数据异常']);
+      expect(asked('getStationStatisticsDetail')).toBe(0);
+      faulty.heal();
+      fireEvent.click(failure);
+      await screen.findByText('星驰充电浦东张江站');
+      expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+    },
+  );
 });

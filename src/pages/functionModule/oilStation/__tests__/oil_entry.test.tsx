@@ -13,9 +13,12 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
 import { OilStationRouter } from '../oil_station_router';
 
 setupPageTests();
+
+const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
 
 const saved = { ...COMPANY_ENERGY_SETTINGS };
 let gateway: GatewayRecord;
@@ -93,6 +96,39 @@ describe('the fuel entry', () => {
     expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
       '数据异常',
     ]);
+  });
+
+  it.each([
+    ['the quota check', 'dispatchBatch/fuelCheck/'],
+    ['the company settings', 'companySetting/getByUserId'],
+  ])(
+    '%s answered by an HTML page opens nothing and tells 数据异常; the tap again opens the list',
+    async (_what, path) => {
+      Object.assign(COMPANY_ENERGY_SETTINGS, { cheerBrandList: ['xth5'] });
+      const faulty = answerReadsWith(HTML, (p) => p.includes(path));
+      await OilStationRouter.oilRouter(waybill());
+      await gateway.idle();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+        '数据异常',
+      ]);
+      expect(gateway.paths().some((p) => p.includes('getOilTmpLink'))).toBe(false);
+      expect(shown.dialogs).toEqual([]);
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+      faulty.heal();
+      await OilStationRouter.oilRouter(waybill());
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    },
+  );
+
+  it('company settings without data offer no fuel service', async () => {
+    answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!, (path) =>
+      path.includes('companySetting/getByUserId'),
+    );
+    await OilStationRouter.oilRouter(waybill());
+    await gateway.idle();
+    expect(document.body.textContent).toContain('暂时无法提供加油气服务');
+    expect(NavigatorProvider.entries()).toHaveLength(1);
   });
 
   it('hands the plate-recognition mode on, absent as absent, and a numeric brand as text', async () => {

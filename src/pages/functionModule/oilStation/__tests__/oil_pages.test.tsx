@@ -36,11 +36,24 @@ import {
 import { reopenOilStationDetailPage } from '../..';
 import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
 import type { OilPaymentPageProps } from '../OilPaymentPage';
-import { calculateTabBarViewHeight } from '../OilStationDetailPage';
+import {
+  calculateTabBarViewHeight,
+  type OilStationDetailPageProps,
+  PLATE_MISMATCH_FORCED,
+} from '../OilStationDetailPage';
+import { holdTimeouts } from '../../../../test/held_timers';
+import {
+  answerReadsWith,
+  expectLoadFailure,
+  LOAD_FAILURE,
+  UNREADABLE_ANSWERS,
+} from '../../../../test/unreadable_answer_kit';
 import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
 import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../../test/fake_clock';
 
 setupPageTests();
+
+const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
 
 const STATION = OIL_STATIONS[0];
 const INSIDE = { latitude: 31.2304, longitude: 121.4737, address: '上海市浦东新区张江路100号', speed: 0 };
@@ -211,6 +224,28 @@ describe('the station detail', () => {
     expect(calculateTabBarViewHeight(d.list, 1)).toBe(50);
   });
 
+  it('shows the failure when the position source is an HTML page, asks for no station, and its retry loads it', async () => {
+    const faulty = answerReadsWith(HTML, (path) => path.includes('energyCarLocation/setting/query'));
+    void NavigatorProvider.openPage('OilStationDetailPage', {
+      brandCode: 'xtzy',
+      dispatchBatchCode: 'YD20261201001',
+      dispatchBatchId: 'WB-1',
+      oilType: 4340010,
+      remainFuelFee: 500,
+      stationModel: OilStationModel.fromJson({ gasId: 'GS1001', oilNo: 92 }),
+      vehicleCode: '冀B12345',
+    });
+    await renderTopPage(2);
+    const failure = await expectLoadFailure();
+    await gateway.idle();
+    expect(faulty.faulted).toHaveLength(1);
+    expect(gateway.paths().some((p) => p.includes('getGasStationDetail'))).toBe(false);
+    faulty.heal();
+    fireEvent.click(failure);
+    await screen.findByRole('tabpanel');
+    expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+  });
+
   it('draws the tab view at that height for the tab shown', async () => {
     void NavigatorProvider.openPage('OilStationDetailPage', {
       brandCode: 'xtzy',
@@ -251,7 +286,7 @@ describe('the vehicle photo', () => {
     resetImagePickerAdapter();
   });
 
-  const openDetail = async () => {
+  const openDetail = async (over: Partial<OilStationDetailPageProps> = {}) => {
     void NavigatorProvider.openPage('OilStationDetailPage', {
       brandCode: 'xtzy',
       dispatchBatchCode: 'YD20261201001',
@@ -260,10 +295,42 @@ describe('the vehicle photo', () => {
       remainFuelFee: 500,
       stationModel: OilStationModel.fromJson({ gasId: 'GS1001', oilNo: 92 }),
       vehicleCode: '冀B12345',
+      ...over,
     });
     await renderTopPage(2);
     fireEvent.click((await screen.findAllByRole('button', { name: /号枪$/ }))[0]);
   };
+
+  it('a plate check answered by an HTML page counts as a check that did not run: no retake, the photo goes on', async () => {
+    const faulty = answerReadsWith(HTML, (path) => path.includes('uploadImageAndOCRChecking'));
+    const push = NavigatorProvider.pushNamed.bind(NavigatorProvider);
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((name, args) =>
+      name === '/QzSaveImage'
+        ? WorkingFiles.write('p1.jpg.stamped.jpg', new Blob(['stamped']))
+        : push(name, args as never),
+    );
+    const upload = vi
+      .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
+      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F8', fileUrl: 'https://img/f8.png' }));
+    const pause = holdTimeouts(2000);
+    picker.queue.push({ path: CAMERA_PHOTO, size: 4 });
+    // a mismatch would have to be photographed again
+    await openDetail({ energyOcrDistinguish: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '在线领用' }));
+    fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
+    await waitFor(() => expect(upload).toHaveBeenCalled());
+    await waitFor(() => expect(pause.pending(2000)).toBeGreaterThan(0));
+    expect(faulty.faulted).toHaveLength(1);
+    expect(screen.queryByText(PLATE_MISMATCH_FORCED)).toBeNull();
+    act(() => pause.run(2000));
+    await waitFor(() =>
+      expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({
+        fileID: 'F8',
+        recognizeResult: '2',
+        recognizeContent: '冀B12345',
+      }),
+    );
+  });
 
   it('releases the watermarked copy when the page closed while it was being saved', async () => {
     let saved!: (path: string) => void;
