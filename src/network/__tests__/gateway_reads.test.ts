@@ -123,6 +123,10 @@ const NO_MONITOR = 'an answer without data names no monitoring device: the vehic
 const NOT_SETTLED = 'an answer without data is an order not settled yet: the sync asks again';
 const NO_SUPPLIER = 'an answer without data names no fuel supplier: 暂时无法提供加油气服务';
 const VEHICLE_POSITION = "an answer without data names no position source: the vehicle's position is gathered";
+const NO_ADDRESS = 'an answer without data holds no address of the service page: the page says it got none';
+const NO_UNIT = 'an answer without data lists no capacity unit: 当前无运力单元，请创建运力单元后重试';
+const CHECK_PASSED = 'the check answers without data when it passes: the vehicles may be equipped';
+const NO_CONTRACT_YET = 'an answer without data holds no contract file yet: 购销合同生成中';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -152,10 +156,16 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
   'pages/message_center/message_center_api.ts#requestReadStatus': NO_READ_STATE,
   'pages/message_center/message_center_api.ts#requestUnreadCount': CATEGORIES,
+  'pages/mine/digital_signing_api.ts#requestAuthRecordUrl': NO_ADDRESS,
+  'pages/mine/digital_signing_api.ts#requestAutoSignUrl': NO_ADDRESS,
   'pages/mine/digital_signing_api.ts#requestSigningStatus': NO_ACCOUNT,
+  'pages/mine/digital_signing_api.ts#requestVerifyUrl': NO_ADDRESS,
   'pages/mine/enrolment_api.ts#requestRegistrationList': NONE_WHEN_EMPTY,
+  'pages/mine/mine_api.ts#requestEnrolVehicle': NO_UNIT,
   'pages/mine/rating_api.ts#requestCompanyRatings': NONE_WHEN_EMPTY,
   'pages/mine/target_route_api.ts#requestRouteList': NONE_WHEN_EMPTY,
+  'pages/obd/obd_api.ts#requestCheckVehicles': CHECK_PASSED,
+  'pages/obd/obd_api.ts#requestContract': NO_CONTRACT_YET,
   'pages/obd/obd_api.ts#requestUnboundVehicles': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestBindVehicle': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestDefaultRule': NONE_WHEN_EMPTY,
@@ -228,19 +238,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'pages/load_unload/load_unload_api.ts#requestPhotoSetting': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestSameAddressDispatches': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': 'nothing,html,number',
-  'pages/mine/digital_signing_api.ts#requestAuthRecordUrl': 'nothing,html,number',
-  'pages/mine/digital_signing_api.ts#requestAutoSignUrl': 'nothing,html,number',
-  'pages/mine/digital_signing_api.ts#requestIdCardCompany': 'nothing,html,number',
-  'pages/mine/digital_signing_api.ts#requestVerifyUrl': 'nothing,html,number',
-  'pages/mine/mine_api.ts#requestAppImSwitch': 'nothing,html,number',
-  'pages/mine/mine_api.ts#requestCompanyIndex': 'nothing,html,number',
-  'pages/mine/mine_api.ts#requestEnrolVehicle': 'nothing,html,number',
-  'pages/mine/safety_classroom_api.ts#requestCourseExists': 'nothing,html,number',
-  'pages/obd/obd_api.ts#requestCheckVehicles': 'nothing,number',
-  'pages/obd/obd_api.ts#requestContract': 'nothing,html,number',
-  'pages/obd/obd_api.ts#requestInvoiceInfo': 'nothing,html,number',
-  'pages/obd/obd_api.ts#requestOrderById': 'nothing,html,number',
-  'pages/obd/obd_api.ts#requestReleaseCode': 'nothing,html,number',
   'pages/order/order_add_api.ts#fetchOrderExpansionFields': 'nothing,html,number',
   'pages/order/order_api.ts#fetchOrderPayDetail': 'nothing,html,number',
   'pages/order/order_detail_api.ts#fetchOrderContract': 'nothing,html,number',

@@ -10,6 +10,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
+import { reportUnreadable } from '../../network/request';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import {
   requestAuthRecordUrl,
@@ -75,7 +76,9 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
   const requestStatus = async (): Promise<void> => {
     const type = model.accountType;
     const answer = await requestSigningStatus(signingAccount(type));
-    if (!answer.ok || !page.alive() || type !== model.accountType) return;
+    if (!page.alive() || type !== model.accountType) return;
+    // the badges keep their last values
+    if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data) {
       model.verifyStatus = answer.data.verifyStatus;
       model.authAutoSignStatus = answer.data.authAutoSignStatus;
@@ -143,7 +146,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
       return;
     }
     const answer = await requestVerifyUrl(signingAccount(model.accountType));
-    if (!answer.ok) return;
+    if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data) await openServicePage(scope, '线上认证', answer.data, true);
     else showToast('获取线上认证地址失败');
   };
@@ -158,7 +161,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
       return;
     }
     const answer = await requestAutoSignUrl(signingAccount(model.accountType));
-    if (!answer.ok) return;
+    if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data) await openServicePage(scope, '线上授权', answer.data, true);
     else showToast('获取线上授权地址失败');
   };
@@ -169,7 +172,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
       return;
     }
     const answer = await requestAuthRecordUrl(signingAccount(model.accountType));
-    if (!answer.ok) return;
+    if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data) await openServicePage(scope, '授权记录', answer.data, false);
     else showToast('获取授权记录地址失败');
   };
@@ -177,7 +180,9 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
   const onSwitch = async () => {
     if (model.accountType === '企业') {
       const answer = await requestIdCardCompany(GlobalApp.userInfo?.companyInfo?.companyID ?? undefined);
-      if (!answer.ok || !page.alive()) return;
+      if (!page.alive()) return;
+      // an answer that cannot be read is no "no": the selection stays
+      if (!answer.ok) return reportUnreadable(answer.failure);
       if (answer.data) {
         showTipDialog(ID_CARD_COMPANY_TIP);
         return;

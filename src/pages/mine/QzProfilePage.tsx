@@ -37,6 +37,7 @@ import { GlobalApp } from '../../states/global_app';
 import { MessageBubble } from '../../kivdesign_component/small_views/SmallViews';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
+import { reportUnreadable } from '../../network/request';
 import { requestAppImSwitch, requestChatUnread, requestClassroomTypeList } from './mine_api';
 import { handleProfileRow, PROFILE_ROUTE } from './profile_actions';
 import { buildProfileMenu, type MenuRow, profileMenuKind, userRoleDesc } from './profile_menus';
@@ -126,6 +127,9 @@ function useProfile() {
       if (setting.ok) {
         model.appImSwitch = setting.data;
         page.redraw();
+      } else if (page.alive()) {
+        // a setting that cannot be read is told as the facade tells a refusal; the rows stay as they were
+        reportUnreadable(setting.failure);
       }
       if (KIVTypeMiddleware.isCompanyTypeDriver()) await askClassroomUnread();
     })();

@@ -15,6 +15,8 @@ import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { HTTPConfig } from '../../network/http_config';
+import { reportUnreadable } from '../../network/request';
+import { RecordTypeError } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';
 import { applyFontScale } from '../../theme/font_scale';
 import { QzItemPositionType as P, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
@@ -136,7 +138,12 @@ export default function QzSettingPage() {
       if (!company) return;
       timer = setTimeout(async () => {
         const answer = await requestCompanyIndex(company.companyAgentId);
-        if (!answer.ok || !page.alive()) return;
+        if (!page.alive()) return;
+        if (!answer.ok) {
+          // an index of the wrong types is dropped without a word; one that holds no index is told
+          if (!(answer.failure.error instanceof RecordTypeError)) reportUnreadable(answer.failure);
+          return;
+        }
         model.index = answer.data;
         model.companyQrcodeFileURL = answer.data.companyQrcodeFileURL ?? '';
         page.redraw();

@@ -8,7 +8,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
-import { orThrow } from '../../network/request';
+import { orThrow, reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
@@ -84,7 +84,9 @@ export default function SafetyClassroomTypePage({ model }: SafetyClassroomTypePa
 
   const isExistNewRequest = async (article: SafetyClassroomItemModel) => {
     const answer = await requestCourseExists(article.id ?? '');
-    if (!answer.ok || !page.alive() || answer.data === undefined) return;
+    if (!page.alive()) return;
+    // an answer that is no yes or no opens nothing
+    if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data) {
       void pushToDetailPage(article);
       return;

@@ -1,5 +1,6 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
+import { reportUnreadable } from '../../network/request';
 import { requestEnrolSign, requestEnrolVehicle } from './mine_api';
 
 /** Prefix of a capacity manager's QR code; the manager's user id follows it. */
@@ -25,7 +26,8 @@ export class CapacityManagerEnrollUtils {
 
   static async _vehicleListRequest(context: unknown, chiefDriverId: string): Promise<void> {
     const answer = await requestEnrolVehicle();
-    if (!answer.ok) return;
+    // an answer that cannot be read enrols nothing and closes nothing
+    if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data === undefined) {
       showToast('当前无运力单元，请创建运力单元后重试');
       // the caller's own page closes (the scanner); a tab is the first page and stays

@@ -1,7 +1,14 @@
 import { ESignaturePaths } from '../../common/web_url/e_signature_api';
 import { type Json, readLenient } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, holdsNoRecord, request, UnreadableAnswerError } from '../../network/request';
+import {
+  type Answer,
+  flagAnswer,
+  holdsNoRecord,
+  recordOrEmptyAnswer,
+  request,
+  UnreadableAnswerError,
+} from '../../network/request';
 import { CapacityPaths } from '../capacity';
 
 // The e-signature account of the digital signing page: its two states and the service's pages.
@@ -58,12 +65,15 @@ export function requestCreateAccount(account: SigningAccount): Promise<Answer<Re
   });
 }
 
+// The service's page addresses: an answer without data holds no address (the page says it got
+// none); an HTML page or a list in the record's place fails the read.
+
 export function requestVerifyUrl(account: SigningAccount): Promise<Answer<string | undefined>> {
   return request(ESignaturePaths.verifyUrl, {
     requestType: GET,
     params: {},
     queryParameters: query(account),
-    decode: (d) => text(d, 'verifyUrl'),
+    decode: recordOrEmptyAnswer((d) => text(d, 'verifyUrl')),
   });
 }
 
@@ -72,7 +82,7 @@ export function requestAutoSignUrl(account: SigningAccount): Promise<Answer<stri
     requestType: GET,
     params: {},
     queryParameters: query(account),
-    decode: (d) => text(d, 'verifyUrl'),
+    decode: recordOrEmptyAnswer((d) => text(d, 'verifyUrl')),
   });
 }
 
@@ -80,14 +90,14 @@ export function requestAuthRecordUrl(account: SigningAccount): Promise<Answer<st
   return request(DigitalSigningPaths.authRecord, {
     params: {},
     queryParameters: query(account),
-    decode: (d) => text(d, 'view_url'),
+    decode: recordOrEmptyAnswer((d) => text(d, 'view_url')),
   });
 }
 
-/** Whether the company's account was created on the administrator's ID card. */
+/** Whether the company's account was created on the administrator's ID card; any answer but a yes or no fails. */
 export function requestIdCardCompany(companyId: string | undefined): Promise<Answer<boolean>> {
   return request(DigitalSigningPaths.idCardCompany, {
     queryParameters: { accountType: 2, operatorId: companyId ?? null },
-    decode: (d) => d.dataArr === true,
+    decode: flagAnswer,
   });
 }

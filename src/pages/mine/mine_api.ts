@@ -1,7 +1,7 @@
 import { HTTPConfig } from '../../network/http_config';
 import { HTTPManager } from '../../network/http_manager';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, listOrEmptyAnswer, recordAnswer, request, requestForm } from '../../network/request';
 import { QzCompanyIndexQueryModel } from './company_index_qry_model';
 import { AccountBalanceModel } from './wallet_models';
 import { BillListModel } from './bill_models';
@@ -20,13 +20,16 @@ export const MinePaths = {
 
 const GET = QzRequestType.kRequestType_get;
 
-/** The company setting of the signed-in user; its "appImSwitch" (1: the chat row exists). */
+/**
+ * The company setting of the signed-in user; its "appImSwitch" (1: the chat row exists), undefined
+ * when the setting has none. An answer that holds no setting fails the read.
+ */
 export function requestAppImSwitch(): Promise<Answer<number | undefined>> {
   const userId = encodeURIComponent(GlobalApp.userInfo?.userID ?? '');
   return request(`${VehiclePaths.companySetting}?userId=${userId}`, {
     requestType: GET,
     params: {},
-    decode: (data) => (typeof data.appImSwitch === 'number' ? data.appImSwitch : undefined),
+    decode: recordAnswer((data) => (typeof data.appImSwitch === 'number' ? data.appImSwitch : undefined)),
   });
 }
 
@@ -47,19 +50,22 @@ export function requestClassroomTypeList({
   });
 }
 
-/** The vehicle id of the user's first capacity-unit vehicle, or undefined when he has none. */
+/**
+ * The vehicle id of the user's first capacity-unit vehicle, or undefined when he has none (an empty
+ * list, or an answer without data). An HTML page or a record in the list's place fails the read.
+ */
 export function requestEnrolVehicle(): Promise<Answer<string | undefined>> {
   const userId = encodeURIComponent(GlobalApp.userInfo?.userID ?? '');
   return request(`${ReservationPaths.vehicles}?userId=${userId}`, {
     requestType: GET,
     params: {},
-    decode: (data) => {
+    decode: listOrEmptyAnswer((data) => {
       const list = Array.isArray(data.dataArr) ? data.dataArr : [];
       const first = list[0] as ResponseMap | undefined;
       if (!first) return undefined;
       const id = first.vehicleId;
       return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-    },
+    }),
   });
 }
 
@@ -88,11 +94,14 @@ export function requestChatUnread(since: string): Promise<number | undefined> {
 /** The form command of the platform index data. */
 export const COMPANY_INDEX_SERVICE = 'companyIndexQry';
 
-/** The platform index data of the user's agent company; an answer of the wrong shape fails as a whole. */
+/**
+ * The platform index data of the user's agent company; an answer that holds no index, and one of
+ * the wrong shape, fail as a whole.
+ */
 export function requestCompanyIndex(agentID: string | undefined): Promise<Answer<QzCompanyIndexQueryModel>> {
   return requestForm(COMPANY_INDEX_SERVICE, {
     params: { agentID: agentID ?? null },
-    decode: QzCompanyIndexQueryModel.fromJson,
+    decode: recordAnswer(QzCompanyIndexQueryModel.fromJson),
   });
 }
 

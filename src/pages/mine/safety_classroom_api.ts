@@ -1,4 +1,4 @@
-import { type Answer, recordAnswer, request } from '../../network/request';
+import { type Answer, flagAnswer, recordAnswer, request } from '../../network/request';
 import { SafetyClassroomListModel } from './safety_classroom_models';
 
 // The gateway calls of the safety classroom's category and article pages (its category list is
@@ -22,10 +22,7 @@ export function requestCourseList(
   });
 }
 
-/** Whether the article still exists: true, false, or undefined when the answer holds no data. */
-export function requestCourseExists(id: string): Promise<Answer<boolean | undefined>> {
-  return request(`${ClassroomPaths.isExist}${encodeURIComponent(id)}`, {
-    params: {},
-    decode: (data) => (data.dataArr === undefined || data.dataArr === null ? undefined : data.dataArr === true),
-  });
+/** Whether the article still exists; an answer that is no yes or no fails the read. */
+export function requestCourseExists(id: string): Promise<Answer<boolean>> {
+  return request(`${ClassroomPaths.isExist}${encodeURIComponent(id)}`, { params: {}, decode: flagAnswer });
 }

@@ -9,6 +9,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { KIVCupertinoConfirmDialog, KIVVerifyIDDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
+import { isUnreadable, reportUnreadable } from '../../network/request';
 import { clipboard } from '../../plugins/clipboard/clipboard';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
@@ -223,6 +224,9 @@ export function BuyRecordItem({
     const answer = await requestContract(r.contractId ?? '');
     if (answer.ok && answer.data !== '') {
       void ViewPdfUtil.pushToPDFPage(answer.data, '合同详情', DocumentTypeEnum.contract);
+    } else if (!answer.ok && isUnreadable(answer.failure)) {
+      // an answer that cannot be read says nothing of the contract: no "being generated"
+      reportUnreadable(answer.failure);
     } else showToast('购销合同生成中');
   };
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { type PageDraft, useDraftLeavesWithPage, useRestoredPick } from '../../common/page_draft/page_draft';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { orThrow } from '../../network/request';
+import { orThrow, reportUnreadable } from '../../network/request';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
@@ -39,7 +39,9 @@ export default function BuyRecordPage({ draft }: BuyRecordPageProps = {}) {
   items.current = list.items;
   const handleItemUpdate = async (id: string) => {
     const answer = await requestOrderById(id);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // a re-read that cannot be read changes nothing: the row keeps the order as it was read before
+    if (!answer.ok) return reportUnreadable(answer.failure);
     list.setItems(replaceRecord(items.current, answer.data));
   };
 

@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { orThrow } from '../../network/request';
+import { orThrow, reportUnreadable } from '../../network/request';
 import { Decimal } from '../../utils/decimal';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
@@ -43,7 +43,9 @@ export default function ChooseInvoicePage() {
       return;
     }
     const answer = await requestInvoiceInfo(ids);
-    if (!answer.ok || !scope.alive()) return;
+    if (!scope.alive()) return;
+    // a proposal that cannot be read opens no application
+    if (!answer.ok) return reportUnreadable(answer.failure);
     void NavigatorProvider.openPage('ApplyInvoicePage', { proposal: answer.data, orderIdList: ids });
   });
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { reportUnreadable } from '../../network/request';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
@@ -99,12 +100,15 @@ export function OnlyBuyDevicePage() {
       return;
     }
     const price = await requestBuyPrice();
-    if (!price.ok || !scope.alive()) return;
+    if (!scope.alive()) return;
+    if (!price.ok) return reportUnreadable(price.failure);
     const plates = rows.current.filter((r) => r.sign === OnlyBuyDeviceItemSign.vehicleCode).map((r) => r.valueStr);
     const vehicles = plates.map((p) => BuyDeviceBySelectTruckModel.plate(p));
     const amount = totalText(price.data, vehicles.length);
     const checked = await requestCheckVehicles(0, plates);
-    if (!checked.ok || !scope.alive()) return;
+    if (!scope.alive()) return;
+    // a check that cannot be read is no passed check: no order page
+    if (!checked.ok) return reportUnreadable(checked.failure);
     const base = rows.current[1];
     void NavigatorProvider.openPage('BuyDeviceUnpaidPage', {
       vehicles,

@@ -11,6 +11,7 @@ import {
   KIVVerifyIDDialog,
 } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
+import { reportUnreadable } from '../../network/request';
 import { clipboard } from '../../plugins/clipboard/clipboard';
 import { GlobalApp } from '../../states/global_app';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -183,7 +184,8 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
       }
       void requestReleaseCode(detail.id ?? id).then(
         page.guard((answer) => {
-          if (!answer.ok) return;
+          // an answer that is no yes or no shows no code
+          if (!answer.ok) return reportUnreadable(answer.failure);
           if (answer.data) setCodeShown(true);
           else showToast('查看提货码失败，请重试');
         }),

@@ -2,11 +2,12 @@ import { type Json, readRecordList } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
+  flagAnswer,
   listAnswer,
   listOrEmptyAnswer,
   recordAnswer,
+  recordOrEmptyAnswer,
   request,
-  UnreadableAnswerError,
 } from '../../network/request';
 import {
   BuyDeviceBySelectTruckModel,
@@ -98,9 +99,9 @@ export function requestDeviceDetail(id: string): Promise<Answer<VehicleObdDevice
   });
 }
 
-/** Whether the pick-up code may be shown. */
+/** Whether the pick-up code may be shown; an answer that is no yes or no fails the read. */
 export function requestReleaseCode(id: string): Promise<Answer<boolean>> {
-  return request(ObdPaths.releaseCode + enc(id), { requestType: GET, decode: isTrue });
+  return request(ObdPaths.releaseCode + enc(id), { requestType: GET, decode: flagAnswer });
 }
 
 export function requestUnbind(id: string): Promise<Answer<boolean>> {
@@ -147,20 +148,15 @@ export function requestBuyPrice(): Promise<Answer<number>> {
 
 /**
  * The gateway's check that the vehicles may be equipped (1: platform vehicles, 0: typed plates).
- * Its success says nothing more, whatever data it carries; an HTML page is no passed check.
+ * Its success carries no data: that is the passed check. An HTML page, or a value where nothing
+ * or a record belongs, is no passed check.
  */
 export function requestCheckVehicles(settledStatus: 0 | 1, vehicleCodes: string[]): Promise<Answer<ResponseMap>> {
   const map = { settledStatus, vehicleCodes };
   return request(ObdPaths.checkVehicles, {
     params: map,
     queryParameters: map,
-    decode: (data) => {
-      // the facade hands an HTML page on as its text alone, under "res"
-      if (Object.keys(data ?? {}).length === 1 && typeof data.res === 'string') {
-        throw new UnreadableAnswerError('the answer is an HTML page, no check');
-      }
-      return data;
-    },
+    decode: recordOrEmptyAnswer((data) => data),
   });
 }
 
@@ -191,8 +187,12 @@ export function requestOrderRecords(pageNum: number, invoiceFlag = false): Promi
   });
 }
 
+/** One order read again; an answer that holds no order fails the read. */
 export function requestOrderById(id: string): Promise<Answer<ObdOrderRecordModel>> {
-  return request(ObdPaths.orderById + enc(id), { requestType: GET, decode: ObdOrderRecordModel.fromMap });
+  return request(ObdPaths.orderById + enc(id), {
+    requestType: GET,
+    decode: recordAnswer(ObdOrderRecordModel.fromMap),
+  });
 }
 
 export function requestCancelOrder(id: string): Promise<Answer<ResponseMap>> {
@@ -207,11 +207,14 @@ export function requestRefund(id: string): Promise<Answer<ResponseMap>> {
   return request(ObdPaths.refund + enc(id), { requestType: PUT, submit: true });
 }
 
-/** The contract's file address; empty while it is being generated. */
+/**
+ * The contract's file address; empty while it is being generated (also an answer without data). An
+ * HTML page or a list in the record's place fails the read.
+ */
 export function requestContract(contractId: string): Promise<Answer<string>> {
   return request(ObdPaths.contract + enc(contractId), {
     requestType: GET,
-    decode: (data) => (typeof data.contractFileUrl === 'string' ? data.contractFileUrl : ''),
+    decode: recordOrEmptyAnswer((data) => (typeof data.contractFileUrl === 'string' ? data.contractFileUrl : '')),
   });
 }
 
@@ -231,8 +234,12 @@ export function requestInvoiceList(pageNum: number): Promise<Answer<ObdInvoiceMo
   });
 }
 
+/** The invoice proposed for the orders; an answer that holds no proposal fails the read. */
 export function requestInvoiceInfo(orderIdList: string[]): Promise<Answer<ObdApplyInvoiceModel>> {
-  return request(ObdPaths.invoiceInfo, { params: { orderIdList }, decode: ObdApplyInvoiceModel.fromMap });
+  return request(ObdPaths.invoiceInfo, {
+    params: { orderIdList },
+    decode: recordAnswer(ObdApplyInvoiceModel.fromMap),
+  });
 }
 
 export interface InvoiceApplyAnswer {
