@@ -1,0 +1,173 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ViewPdfUtil } from '../../../common/web_view/view_pdf_util';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { demoObdTime } from '../../../mocks/fixtures/obd';
+import { obdStore } from '../../../mocks/handlers/obd';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { ButtonUtils } from '../../../utils/button_utils';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
+import { BuyDeviceBySelectTruckPage } from '../BuyDeviceBySelectTruckPage';
+import { BuyRecordItem } from '../BuyRecordItem';
+import BuyRecordPage from '../BuyRecordPage';
+import ChooseInvoicePage from '../ChooseInvoicePage';
+import { ObdPaths } from '../obd_api';
+import { ObdOrderRecordModel } from '../obd_models';
+import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
+
+// The reads behind the OBD pages' taps, answered with what nobody can read: the tap says "数据异常"
+// and opens, shows or changes nothing; the same tap on the read answered goes on.
+
+setupPageTests({ user: DEMO_COMPANY_USER });
+afterEach(() => vi.restoreAllMocks());
+
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+
+const fault = (what: RegExp) => UNREADABLE_ANSWERS.find((f) => what.test(f.what)) as UnreadableAnswer;
+const html = fault(/^an HTML page/);
+const dataNull = fault(/data is null/);
+const aList = fault(/^a list where/);
+const aNumber: UnreadableAnswer = {
+  what: 'a number in place of the answer',
+  answer: () => HttpResponse.json({ code: '200', message: '操作成功', data: 7 }),
+};
+
+describe('the pick-up code of a device waiting to be bound', () => {
+  const showCode = async () => {
+    fireEvent.click(await screen.findByRole('button', { name: '查看提货码' }));
+    const check = await screen.findByRole('dialog', { name: '身份确认' });
+    fireEvent.change(within(check).getByPlaceholderText('请输入'), {
+      target: { value: String(DEMO_COMPANY_USER.userInfo.idNumber).slice(-4) },
+    });
+    fireEvent.click(within(check).getByRole('button', { name: '确定' }));
+  };
+
+  it.each([html, dataNull, aNumber].map((f) => [f.what, f] as const))(
+    'a release answered with %s shows no code and no "try again"; the release answered shows it',
+    async (_what, answer) => {
+      const shown = recordScreen();
+      await renderPage(<VehicleObdDeviceDetailPage id="R004" />);
+      const faulty = answerReadsWith(answer, (path) => path.startsWith(ObdPaths.releaseCode));
+      await showCode();
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      expect(screen.queryByText('TH8842')).toBeNull();
+      expect(shown.toasts).not.toContain('查看提货码失败，请重试');
+      faulty.heal();
+      await showCode();
+      expect(await screen.findByText('TH8842')).toBeInTheDocument();
+    },
+  );
+});
+
+describe('the vehicle check before an order', () => {
+  // the check passes with a success without data (the demo's own answer, used after the heal)
+  it.each([html, aNumber, aList].map((f) => [f.what, f] as const))(
+    'a check answered with %s is no passed check: it says so and opens nothing',
+    async (_what, answer) => {
+      await renderPage(<BuyDeviceBySelectTruckPage />);
+      fireEvent.click((await screen.findAllByTestId('obd-truck'))[0]);
+      const faulty = answerReadsWith(answer, (path) => path.includes(ObdPaths.checkVehicles));
+      fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+      faulty.heal();
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    },
+  );
+});
+
+describe('the contract of an order', () => {
+  const paid = () => ObdOrderRecordModel.fromMap(obdStore().orders.find((o) => o.id === 'OD007') ?? {});
+  const tapContract = () => fireEvent.click(screen.getByText('查看《购销合同与服务协议》'));
+
+  it.each([html, aList].map((f) => [f.what, f] as const))(
+    'a contract answered with %s opens nothing and is not "being generated"; the contract answered opens',
+    async (_what, answer) => {
+      const shown = recordScreen();
+      const opened = vi.spyOn(ViewPdfUtil, 'pushToPDFPage').mockResolvedValue(undefined);
+      await renderPage(<BuyRecordItem record={paid()} onUpdate={vi.fn()} />);
+      const faulty = answerReadsWith(answer, (path) => path.startsWith(ObdPaths.contract));
+      tapContract();
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      expect(opened).not.toHaveBeenCalled();
+      expect(shown.toasts).toEqual([]);
+      faulty.heal();
+      tapContract();
+      await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+      expect(opened.mock.calls[0][0]).toMatch(/contract-CT007\.pdf$/);
+    },
+  );
+
+  it('a contract answered without data is still being generated', async () => {
+    const shown = recordScreen();
+    const opened = vi.spyOn(ViewPdfUtil, 'pushToPDFPage').mockResolvedValue(undefined);
+    await renderPage(<BuyRecordItem record={paid()} onUpdate={vi.fn()} />);
+    const faulty = answerReadsWith(dataNull, (path) => path.startsWith(ObdPaths.contract));
+    tapContract();
+    await waitFor(() => expect(shown.toasts).toEqual(['购销合同生成中']));
+    expect(faulty.faulted).toHaveLength(1);
+    expect(opened).not.toHaveBeenCalled();
+    expect(errorDialogs()).toEqual([]);
+  });
+});
+
+describe('the invoice proposal for the ticked orders', () => {
+  it.each([html, dataNull, aList].map((f) => [f.what, f] as const))(
+    'a proposal answered with %s opens no application; the proposal answered opens it',
+    async (_what, answer) => {
+      await renderPage(<ChooseInvoicePage />);
+      fireEvent.click((await screen.findAllByTestId('obd-record'))[0]);
+      const faulty = answerReadsWith(answer, (path) => path.startsWith(ObdPaths.invoiceInfo));
+      fireEvent.click(screen.getByRole('button', { name: '去申请' }));
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+      faulty.heal();
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '去申请' }));
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+      const props = NavigatorProvider.entries()[1].props as { proposal: { invoiceAmount?: number } };
+      expect(props.proposal.invoiceAmount).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('an order read again after its cancellation', () => {
+  it.each([html, dataNull, aList].map((f) => [f.what, f] as const))(
+    'answered with %s, says so and keeps the row as it was read before',
+    async (_what, answer) => {
+      obdStore().orders.unshift({
+        _owner: 'C2001',
+        id: 'ODX',
+        orderType: 0,
+        orderStatus: 0,
+        payType: 0,
+        amount: 299.9,
+        totalNum: 1,
+        createTime: demoObdTime(new Date(Date.now() - 100_000)),
+      });
+      const shown = recordScreen();
+      const gateway = recordGateway();
+      await renderPage(<BuyRecordPage />);
+      const card = (await screen.findAllByTestId('obd-record'))[0];
+      const faulty = answerReadsWith(answer, (path) => path.startsWith(ObdPaths.orderById));
+      fireEvent.click(within(card).getByRole('button', { name: '取消支付' }));
+      fireEvent.click(
+        within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确定' }),
+      );
+      await waitFor(() => expect(shown.toasts).toContain('取消成功'));
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      await gateway.idle();
+      expect(faulty.faulted).toEqual(['GET obd-manage/obd/order/app/selectById/ODX']);
+      expect(screen.getAllByTestId('obd-record')[0]).toHaveAttribute('data-status', '0');
+    },
+  );
+});
