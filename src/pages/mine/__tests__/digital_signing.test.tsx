@@ -5,10 +5,12 @@ import { ESignaturePaths } from '../../../common/web_url/e_signature_api';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { holdAnswers } from '../../../test/hold_answers';
-import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { DigitalSigningPaths, requestSigningStatus } from '../digital_signing_api';
 import QzDigitalSigning, { NO_ACCOUNT_YET, signingAccount } from '../QzDigitalSigning';
 
@@ -113,6 +115,91 @@ describe('QzDigitalSigning', () => {
     await gateway.idle();
     expect(pushed).toHaveBeenCalledTimes(1);
     expect(gateway.paths().filter((p) => p.endsWith(path))).toHaveLength(1);
+  });
+
+  describe('answers nobody can read', () => {
+    const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+    const fault = (what: RegExp) => UNREADABLE_ANSWERS.find((f) => what.test(f.what)) as UnreadableAnswer;
+    const dataNull = fault(/data is null/);
+    const unreadable = [fault(/^an HTML page/), fault(/^a list where/)];
+    const cards = [
+      ['线上认证', ESignaturePaths.verifyUrl, DEMO_DRIVER, '获取线上认证地址失败'],
+      ['线上授权', DigitalSigningPaths.autoSignUrl, DEMO_DRIVER, '获取线上授权地址失败'],
+      ['授权记录', DigitalSigningPaths.authRecord, DEMO_COMPANY_USER, '获取授权记录地址失败'],
+    ] as const;
+
+    /** The page of `user`, one authenticated but not yet authorised for "线上授权". */
+    async function openFor(title: string, user: typeof DEMO_DRIVER) {
+      loginAs(user);
+      if (title === '线上授权') {
+        answerReadsWith(
+          {
+            what: 'authenticated',
+            answer: () => HttpResponse.json({ code: '200', data: { verifyStatus: 1, authAutoSignStatus: 0 } }),
+          },
+          (p) => p.includes('findFddSealResult'),
+        );
+      }
+      const pushed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
+      await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
+      await gateway.idle();
+      const tap = () => {
+        ButtonUtils.reset();
+        fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
+      };
+      return { pushed, tap };
+    }
+
+    it.each(cards.flatMap((card) => unreadable.map((f) => [card[0], f.what, card, f] as const)))(
+      '"%s" with its address answered with %s says "数据异常" and opens nothing; the address answered opens the page',
+      async (title, _what, [, path, user, noAddress], answer) => {
+        const { pushed, tap } = await openFor(title, user);
+        const faulty = answerReadsWith(answer, (p) => p === path);
+        tap();
+        await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+        expect(faulty.faulted).toHaveLength(1);
+        expect(pushed).not.toHaveBeenCalled();
+        expect(shown.toasts).not.toContain(noAddress);
+        faulty.heal();
+        tap();
+        await waitFor(() => expect(pushed).toHaveBeenCalledTimes(1));
+        expect((pushed.mock.calls[0][1] as { titleStr: string }).titleStr).toBe(title);
+      },
+    );
+
+    it.each(cards)(
+      '"%s" with an address answered without data says it got none',
+      async (title, path, user, noAddress) => {
+        const { pushed, tap } = await openFor(title, user);
+        const faulty = answerReadsWith(dataNull, (p) => p === path);
+        tap();
+        await waitFor(() => expect(shown.toasts).toContain(noAddress));
+        expect(faulty.faulted).toHaveLength(1);
+        expect(pushed).not.toHaveBeenCalled();
+        expect(errorDialogs()).toEqual([]);
+      },
+    );
+
+    it.each([fault(/^an HTML page/), dataNull].map((f) => [f.what, f] as const))(
+      'a company identity check answered with %s keeps the company account; the check answered switches',
+      async (_what, answer) => {
+        await renderPage(<QzDigitalSigning showAccountSwitch />);
+        await waitFor(() => expect(statusQueries()).toEqual(['2']));
+        await gateway.idle();
+        const faulty = answerReadsWith(answer, (p) => p === DigitalSigningPaths.idCardCompany);
+        fireEvent.click(screen.getByRole('button', { name: /当前账户/ }));
+        await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+        expect(faulty.faulted).toHaveLength(1);
+        await gateway.idle();
+        expect(statusQueries()).toEqual(['2']);
+        expect(screen.getByRole('button', { name: '企业个人切换，当前账户：企业' })).toBeInTheDocument();
+        expect(shown.dialogs).toEqual([]);
+        faulty.heal();
+        fireEvent.click(screen.getByRole('button', { name: /当前账户/ }));
+        await waitFor(() => expect(statusQueries()).toEqual(['2', '1']));
+        expect(screen.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeInTheDocument();
+      },
+    );
   });
 
   it('sends no undefined ids for a user without a company record', () => {

@@ -11,7 +11,8 @@ import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { holdAnswers } from '../../../test/hold_answers';
-import { renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { loginAs, renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage from '../QzProfilePage';
@@ -110,8 +111,29 @@ describe('QzProfilePage', () => {
   );
 });
 
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+const fault = (what: RegExp) => UNREADABLE_ANSWERS.find((f) => what.test(f.what)) as UnreadableAnswer;
+
+describe('the company setting on answers nobody can read', () => {
+  it.each([fault(/^an HTML page/), fault(/data is null/), fault(/^a list where/)].map((f) => [f.what, f] as const))(
+    'answered with %s says "数据异常" and adds no chat row; the setting answered shows the row',
+    async (_what, answer) => {
+      loginAs(DEMO_COMPANY_USER);
+      const faulty = answerReadsWith(answer, (p) => p.startsWith('companySetting/getByUserId'));
+      const view = await renderPage(<QzProfilePage />);
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      await gateway.idle();
+      expect(screen.queryByRole('button', { name: /^联系客服/ })).toBeNull();
+      view.unmount();
+      faulty.heal();
+      await renderPage(<QzProfilePage />);
+      expect(await screen.findByRole('button', { name: /^联系客服/ })).toBeInTheDocument();
+    },
+  );
+});
+
 describe('certification entries on answers nobody can read', () => {
-  const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
   const aNumber: UnreadableAnswer = {
     what: 'a number in place of the record',
     answer: () => HttpResponse.json({ code: '200', message: '操作成功', data: 7 }),
@@ -169,6 +191,37 @@ describe('enrolment with a capacity manager', () => {
     expect(mineGateway().enrolments).toHaveLength(1);
     CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2002');
     await waitFor(() => expect(mineGateway().enrolments).toHaveLength(2));
+  });
+
+  it.each([fault(/^an HTML page/), fault(/^a list where/)].map((f) => [f.what, f] as const))(
+    'units answered with %s say "数据异常", keep the scanner and enrol nothing; the units answered enrol',
+    async (_what, answer) => {
+      const faulty = answerReadsWith(answer, (p) => p.startsWith('tcu/capacity/unit/client/scanRegisterByUserId'));
+      void NavigatorProvider.pushNamed('/QzUserCenter');
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+      CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      await gateway.idle();
+      expect(shown.toasts).toEqual([]);
+      expect(NavigatorProvider.entries()).toHaveLength(2);
+      expect(mineGateway().enrolments).toEqual([]);
+      faulty.heal();
+      CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+      await waitFor(() => expect(mineGateway().enrolments).toHaveLength(1));
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    },
+  );
+
+  it('units answered without data are no capacity unit: the toast, the scanner closed, no enrolment', async () => {
+    answerReadsWith(fault(/data is null/), (p) => p.startsWith('tcu/capacity/unit/client/scanRegisterByUserId'));
+    void NavigatorProvider.pushNamed('/QzUserCenter');
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+    await waitFor(() => expect(shown.toasts).toContain('当前无运力单元，请创建运力单元后重试'));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
+    expect(mineGateway().enrolments).toEqual([]);
+    expect(errorDialogs()).toEqual([]);
   });
 
   it('without a capacity unit shows the toast, closes the scanner and sends no enrolment', async () => {

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { restHandler, restOk } from '../../../mocks/contract';
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { mineClassroomGateway } from '../../../mocks/handlers/mine_classroom';
-import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import {
   calculateReadedCount,
   classroomIcon,
@@ -18,6 +18,8 @@ import {
 import { articleUrl } from '../SafetyClassroomTypePage';
 
 const { gateway, shown } = setupRecordedPageTests();
+
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
 const listBodies = async () =>
   Promise.all(
@@ -155,13 +157,26 @@ describe('safety classroom pages', () => {
     expect(shown.toasts).toEqual([]);
   });
 
-  it('an existence answer without data does nothing', async () => {
-    expect(mineClassroomGateway().articles.some((a) => a.id === 'A3-01' && !a.deleted)).toBe(true);
-    demoServer.use(restHandler('post', 'company/api/app/course/isExist/:id', () => restOk(null)));
-    await openCategory('危险品运输');
-    fireEvent.click(await screen.findByRole('button', { name: /管理办法解读/ }));
-    await gateway.idle();
-    expect(NavigatorProvider.entries()).toHaveLength(3);
-    expect(screen.queryByText('该内容已删除，请刷新列表数据')).toBeNull();
-  });
+  // an answer that is no yes or no (data null among them) is no "deleted" and opens nothing
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|data is null|^a list where/.test(f.what)).map(
+      (f) => [f.what, f] as const,
+    ),
+  )(
+    'an existence answered with %s says "数据异常" and opens nothing; the answer read opens the article',
+    async (_what, fault) => {
+      expect(mineClassroomGateway().articles.some((a) => a.id === 'A3-01' && !a.deleted)).toBe(true);
+      await openCategory('危险品运输');
+      const faulty = answerReadsWith(fault, (p) => p.includes('course/isExist/'));
+      fireEvent.click(await screen.findByRole('button', { name: /管理办法解读/ }));
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      await gateway.idle();
+      expect(NavigatorProvider.entries()).toHaveLength(3);
+      expect(screen.queryByText('该内容已删除，请刷新列表数据')).toBeNull();
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: /管理办法解读/ }));
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(4));
+    },
+  );
 });

@@ -12,13 +12,17 @@ import { restFail, restHandler } from '../../../mocks/contract';
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { holdAnswers } from '../../../test/hold_answers';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import QzSettingPage, { settingRows } from '../QzSettingPage';
 
 const { gateway, shown } = setupRecordedPageTests();
+
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
 beforeEach(() => {
   vi.spyOn(VersionUtils, 'getAppVersion').mockResolvedValue('v3.10.21');
@@ -91,7 +95,32 @@ describe('QzSettingPage', () => {
     expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
     fireEvent.click(screen.getByText('网络货运公示'));
     expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: undefined });
+    expect(errorDialogs()).toEqual([]);
   });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|data is null|^a list where/.test(f.what)).map(
+      (f) => [f.what, f] as const,
+    ),
+  )(
+    'an index answered with %s says "数据异常" and holds no index: no QR code, no publicity rows',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (p) => p === 'companyIndexQry');
+      const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      const view = await renderPage(<QzSettingPage />);
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      await gateway.idle();
+      expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
+      fireEvent.click(screen.getByText('网络货运公示'));
+      expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: undefined });
+      // the page opened again reads the index
+      view.unmount();
+      faulty.heal();
+      await renderPage(<QzSettingPage />);
+      expect(await screen.findByText('扫描二维码，下载客户端APP')).toBeInTheDocument();
+    },
+  );
 
   it('turns large text on for every page at once and keeps the choice', async () => {
     const events: number[] = [];
