@@ -117,6 +117,8 @@ const DRIVERS = 'an answer without data offers no driver: the sheet says 暂无�
 const NO_ACCOUNT = 'an answer without data is no e-signature account yet: the page creates one';
 const NO_RECORD = 'an answer without data is no record yet: the certification form or choice opens';
 const NO_DRIVER = 'an answer without data finds no driver: 查询司机信息失败';
+const NO_VEHICLE = 'an answer without data finds no vehicle of the plate: 暂无相关数据, or 未查询到当前载具信息';
+const NO_MODEL = 'an answer without data holds no list of vehicle models: the row stays as it is';
 const NO_READ_STATE = 'an answer without data holds no read state: the notice opens nothing';
 const NO_RUNNING_CHARGE = 'an answer without data is no running charge: the scan or the station opens';
 const NO_MONITOR = 'an answer without data names no monitoring device: the vehicle photo is asked for';
@@ -132,6 +134,7 @@ const NO_CONTRACT_YET = 'an answer without data holds no contract file yet: 购�
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'Widgets/company_picker/company_picker_api.ts#fetchMemberCompanies': NONE_WHEN_EMPTY,
   'pages/capacity/capacity_api.ts#requestSealState': NONE_WHEN_EMPTY,
+  'pages/capacity/capacity_api.ts#requestVehicleByPlate': NO_VEHICLE,
   'pages/charge_collection/charge_collection_api.ts#fetchAccounts': NONE_WHEN_EMPTY,
   'pages/charge_collection/charge_collection_api.ts#fetchPayees': NONE_WHEN_EMPTY,
   'pages/daily_plan/daily_plan_api.ts#requestReceiverOrgs': NONE_WHEN_EMPTY,
@@ -179,6 +182,7 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/sales/sales_api.ts#requestMemberCompanies': NONE_WHEN_EMPTY,
   'pages/sales/sales_api.ts#requestPostTargetDrivers': NONE_WHEN_EMPTY,
   'pages/temp_capacity/temp_capacity_api.ts#requestDriverByMobile': NO_DRIVER,
+  'pages/temp_capacity/temp_capacity_api.ts#requestVehicleModeByName': NO_MODEL,
   'pages/vehicle/vehicle_api.ts#requestFieldConfiguration': NONE_WHEN_EMPTY,
   'pages/vehicle/vehicle_api.ts#requestVehicleQueueList': NONE_WHEN_EMPTY,
   'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
@@ -217,10 +221,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'loginAndRegister/register_api.ts#fetchTransportTeam': 'nothing,html,number',
   'loginAndRegister/register_api.ts#loginByToken': 'nothing,html,number',
   'loginAndRegister/register_api.ts#lookUpCompany': 'nothing,html,number',
-  'pages/capacity/capacity_api.ts#requestAllVehicleType': 'nothing,html',
-  'pages/capacity/capacity_api.ts#requestTeamCompanies': 'nothing,html',
-  'pages/capacity/capacity_api.ts#requestTruckDetail': 'nothing,html,number',
-  'pages/capacity/capacity_api.ts#requestVehicleByPlate': 'nothing,html',
   'pages/community/community_api.ts#requestLatestNotice': 'nothing,html,number',
   'pages/daily_plan/daily_plan_api.ts#requestDailyPlanMatch': 'nothing,html,number',
   'pages/daily_plan/daily_plan_api.ts#requestLastSettings': 'nothing,html,number',
@@ -255,7 +255,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'pages/sales/sales_api.ts#requestGoodsSupply': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestRealtimeTransport': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestTradeSetting': 'nothing,html,number',
-  'pages/temp_capacity/temp_capacity_api.ts#requestVehicleModeByName': 'nothing,html,number',
   'pages/vehicle/vehicle_api.ts#requestImSwitch': 'nothing,html,number',
   'pages/vehicle/vehicle_api.ts#requestTrucksWithPlate': 'nothing,html,number',
   'pages/vehicle/vehicle_api.ts#requestVehicleTypeByName': 'nothing,html',

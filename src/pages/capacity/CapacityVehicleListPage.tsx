@@ -4,6 +4,8 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable, type RequestFailure } from '../../network/request';
 import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import {
@@ -17,6 +19,11 @@ import { type CapacityVehicleItemModel, getRelateVehicle } from './vehicle_recor
 import './capacity.css';
 
 export const PICKER_DELAY_MS = 300;
+
+/** A lookup behind a tap whose answer cannot be read says so; the facade told every other failure. */
+function tellUnreadable(failure: RequestFailure): void {
+  if (isUnreadable(failure)) showToast(SUBMIT_ANSWER_INVALID);
+}
 
 export interface CapacityVehicleListPageProps {
   /** true: a tap closes the picker with the vehicle; false: a tap starts the create form */
@@ -55,7 +62,9 @@ export default function CapacityVehicleListPage({
       return;
     }
     const answer = await requestVehicleByPlate(text, isTrailer);
-    if (!page.alive() || !answer.ok) return;
+    if (!page.alive()) return;
+    // a search that cannot be read leaves the list as it was: it found nothing it could show
+    if (!answer.ok) return tellUnreadable(answer.failure);
     model.rows = answer.data;
     model.failed = false;
     page.redraw();
@@ -71,9 +80,11 @@ export default function CapacityVehicleListPage({
     model.opening = true;
     try {
       const tree = await requestAllVehicleType();
-      if (!tree.ok || !page.alive()) return;
+      if (!page.alive()) return;
+      if (!tree.ok) return tellUnreadable(tree.failure);
       const detail = await requestTruckDetail(row.vehicleId);
-      if (!detail.ok || !page.alive()) return;
+      if (!page.alive()) return;
+      if (!detail.ok) return tellUnreadable(detail.failure);
       const typeNode = getRelateVehicle(tree.data, detail.data);
       NavigatorProvider.pop();
       void NavigatorProvider.openPage('CreateCapacityUnitPage', { vehicle: row, typeNode });

@@ -6,12 +6,12 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { orThrow } from '../../network/request';
+import { isUnreadable, orThrow } from '../../network/request';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
-import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { requestTeamCompanies, requestTransportManagers, type TeamCompany } from './capacity_api';
 import type { TransportManagerModel } from './team_records';
@@ -79,20 +79,24 @@ export function TransportManagerItem({ model, onTap }: TransportManagerItemProps
 
 function CompanyList({ params }: { params?: Record<string, unknown> }) {
   const page = usePageState();
-  const model = usePageModel(() => ({ rows: [] as QzItemShowInfoModel[] }));
+  const model = usePageModel(() => ({ rows: [] as QzItemShowInfoModel[], unreadable: false }));
+
+  // a list that cannot be read shows the failure with its retry, never "暂无相关数据"
+  const load = async () => {
+    const id = params?.id;
+    const answer = await requestTeamCompanies(typeof id === 'string' ? id : '');
+    if (!page.alive()) return;
+    model.unreadable = !answer.ok && isUnreadable(answer.failure);
+    if (answer.ok) model.rows = QzHandlePositionUtil.formatterPosition(answer.data.map(setItemShowInfoModel));
+    page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
   useEffect(() => {
-    const id = params?.id;
-    void requestTeamCompanies(typeof id === 'string' ? id : '').then((answer) => {
-      if (!answer.ok || !answer.data || !page.alive()) return;
-      const rows = answer.data.map(setItemShowInfoModel);
-      if (rows.length === 0) return;
-      model.rows = QzHandlePositionUtil.formatterPosition(rows);
-      page.redraw();
-    });
+    void load();
   }, []);
 
+  if (model.unreadable) return <LoadFailedView onRetry={() => void load()} />;
   if (model.rows.length === 0) return <NoDataView text="暂无相关数据" onTap={() => undefined} />;
   return (
     <div className="qz-capacity-rows qz-team-detail">

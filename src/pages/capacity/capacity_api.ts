@@ -174,6 +174,11 @@ export function requestPickerVehicles(isTrailer: boolean): Promise<Answer<Capaci
   });
 }
 
+/** The one vehicle of a plate search's answer; none when the answer holds no data. */
+const plateAnswer = recordOrEmptyAnswer((data): CapacityVehicleItemModel[] =>
+  Object.keys(data).length > 0 ? [CapacityVehicleItemModel.fromJson(data)] : [],
+);
+
 /** The vehicles of a plate; the gateway answers one vehicle (or nothing), some versions a list. */
 export function requestVehicleByPlate(
   vehicleCode: string,
@@ -182,14 +187,10 @@ export function requestVehicleByPlate(
   return request(CapacityPaths.vehicleForManage, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { vehicleCode, trailerQueryType: String(trailerQueryType(isTrailer)) },
-    decode: (data) => {
-      if ('dataArr' in data) {
-        const list = data.dataArr;
-        if (list === null || list === undefined) return [];
-        return CapacityVehicleListModel.fromJson(data).dataArr ?? [];
-      }
-      return Object.keys(data).length > 0 ? [CapacityVehicleItemModel.fromJson(data)] : [];
-    },
+    // one vehicle, or a list of them; an answer without data finds none, an HTML page or a value
+    // in the vehicle's place cannot be read
+    decode: (data) =>
+      Array.isArray(data.dataArr) ? (CapacityVehicleListModel.fromJson(data).dataArr ?? []) : plateAnswer(data),
   });
 }
 
@@ -197,7 +198,7 @@ export function requestVehicleByPlate(
 export function requestAllVehicleType(): Promise<Answer<AllVehicleTypeListModel>> {
   return request(VehiclePaths.allVehicleTypes, {
     requestType: QzRequestType.kRequestType_get,
-    decode: AllVehicleTypeListModel.fromJson,
+    decode: listAnswer(AllVehicleTypeListModel.fromJson),
   });
 }
 
@@ -205,7 +206,7 @@ export function requestAllVehicleType(): Promise<Answer<AllVehicleTypeListModel>
 export function requestTruckDetail(vehicleId: string | undefined): Promise<Answer<GetVehicleDetailModel>> {
   return request(VehiclePaths.truckDetail + encodeURIComponent(vehicleId ?? ''), {
     requestType: QzRequestType.kRequestType_get,
-    decode: GetVehicleDetailModel.fromJson,
+    decode: recordAnswer(GetVehicleDetailModel.fromJson),
   });
 }
 
@@ -357,19 +358,16 @@ export interface TeamCompany {
 }
 
 /** The companies of a company type that may own a team. */
-export function requestTeamCompanies(type: string): Promise<Answer<TeamCompany[] | undefined>> {
+export function requestTeamCompanies(type: string): Promise<Answer<TeamCompany[]>> {
   return request(CapacityPaths.teamCompanies, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { type },
-    decode: (data) => {
-      const list = data.dataArr;
-      if (list === undefined || list === null) return undefined;
-      if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
-      return list.map((c) => {
+    decode: listAnswer((data) =>
+      (data.dataArr as unknown[]).map((c) => {
         const m = (c && typeof c === 'object' ? c : {}) as Json;
         return { id: lenientText(m.id), name: lenientText(m.name) };
-      });
-    },
+      }),
+    ),
   });
 }
 

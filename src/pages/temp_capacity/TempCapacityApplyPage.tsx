@@ -8,7 +8,9 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay, recogniseImage } from '../../loginAndRegister';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
@@ -97,9 +99,18 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
     return () => clearTimeout(guide);
   }, [form, page]);
 
+  // the "车型" of a recognised licence: entries nobody can read say so with a retry; the row stays
+  // as it is and may be picked by hand
+  const lookups = useLookupFailures();
   const requestVehicleModeData = async (name: string) => {
     const answer = await requestVehicleModeByName(name);
-    if (!answer.ok || !page.alive() || answer.data?.length !== 1) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) lookups.failed('vehicleMode', () => void requestVehicleModeData(name));
+      return;
+    }
+    lookups.read('vehicleMode');
+    if (answer.data?.length !== 1) return;
     form.setValue(TempRowKey.vehicleMode, answer.data[0].name, answer.data[0].id);
     page.redraw();
   };

@@ -5,7 +5,9 @@ import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { type AllVehicleTypeListModel, CapacityFormRows, requestAllVehicleType, section, showRow } from '../capacity';
 import { requestTempUnitDetail } from './temp_capacity_api';
 import { genderText } from './temp_capacity_form';
@@ -102,6 +104,21 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
     failed: false,
   }));
 
+  // the names of the vehicle type: a tree that cannot be read says so with a retry, and the form
+  // of "重新上传" waits for them
+  const lookups = useLookupFailures();
+  const loadTypeNames = async (record: TempCapacityDetailModel) => {
+    const tree = await requestAllVehicleType();
+    if (!page.alive()) return;
+    if (!tree.ok) {
+      if (isUnreadable(tree.failure)) lookups.failed('vehicleTypes', () => void loadTypeNames(record));
+      return;
+    }
+    lookups.read('vehicleTypes');
+    Object.assign(state, vehicleTypeNames(tree.data, record.vehicleTypeCode, record.vehicleNameCode));
+    page.redraw();
+  };
+
   const load = async () => {
     state.failed = false;
     const answer = await requestTempUnitDetail(tempCapacityItemModel?.id);
@@ -113,10 +130,7 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
     }
     state.record = answer.data;
     page.redraw();
-    const tree = await requestAllVehicleType();
-    if (!tree.ok || !page.alive()) return;
-    Object.assign(state, vehicleTypeNames(tree.data, answer.data.vehicleTypeCode, answer.data.vehicleNameCode));
-    page.redraw();
+    await loadTypeNames(answer.data);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the unit is read once, a moment after the page opens
@@ -127,7 +141,7 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
 
   const reupload = () => {
     // the form opens only with the unit it uploads again
-    if (!state.record) return;
+    if (!state.record || !lookups.allRead()) return;
     NavigatorProvider.pop();
     void NavigatorProvider.openPage('TempCapacityApplyPage', {
       tempCapacityDetailModel: state.record,

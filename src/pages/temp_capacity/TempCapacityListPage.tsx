@@ -7,7 +7,8 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import { type Answer, orThrow } from '../../network/request';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { type Answer, isUnreadable, orThrow, type RequestFailure } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
@@ -38,6 +39,11 @@ import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 
 const NETWORK_FAILED = '网络访问失败，请点击重试';
+
+/** A lookup of a tapped button whose answer cannot be read says so; the facade told every other failure. */
+function tellUnreadable(failure: RequestFailure): void {
+  if (isUnreadable(failure)) showToast(SUBMIT_ANSWER_INVALID);
+}
 
 /** Loads page `pageNum` of the user's units under an audit filter. */
 export function tempUnitLoader(
@@ -150,13 +156,13 @@ export default function TempCapacityListPage() {
   /** "转为正式": the vehicle by plate, the type tree and the vehicle's record, then the conversion. */
   const queryVehicleInfo = async (unit: TempCapacityItemModel) => {
     const found = await requestVehicleByPlate(unit.vehicleCode ?? '', false);
-    if (!found.ok) return;
+    if (!found.ok) return tellUnreadable(found.failure);
     const vehicle = found.data[0];
     if (!vehicle) return showToast('未查询到当前载具信息');
     const tree = await requestAllVehicleType();
-    if (!tree.ok) return;
+    if (!tree.ok) return tellUnreadable(tree.failure);
     const detail = await requestTruckDetail(vehicle.vehicleId ?? '');
-    if (!detail.ok) return;
+    if (!detail.ok) return tellUnreadable(detail.failure);
     const typeNode = getRelateVehicle(tree.data, detail.data);
     await NavigatorProvider.openPage('TempToFormalCapacityPage', { tempUnit: unit, vehicle, typeNode });
     if (page.alive()) refreshData();

@@ -3,6 +3,7 @@ import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
   listAnswer,
+  listOrEmptyAnswer,
   recordAnswer,
   recordOrEmptyAnswer,
   request,
@@ -112,18 +113,21 @@ export interface VehicleModeEntry {
   name: string;
 }
 
-/** The "car_type" dictionary entries of a recognised vehicle type name. */
+/**
+ * The "car_type" dictionary entries of a recognised vehicle type name; undefined for an answer
+ * without data (no list). An HTML page, a record or a value in the list's place cannot be read.
+ */
 export function requestVehicleModeByName(name: string): Promise<Answer<VehicleModeEntry[] | undefined>> {
   return request(VehiclePaths.dictionaryCondition, {
     params: { type: 'car_type', name },
-    decode: (data) => {
+    decode: listOrEmptyAnswer((data) => {
       if (!Array.isArray(data.dataArr)) return undefined;
       return data.dataArr.flatMap((e) =>
         e && typeof e === 'object' && typeof e.id === 'string' && typeof e.name === 'string'
           ? [{ id: e.id as string, name: e.name as string }]
           : [],
       );
-    },
+    }),
   });
 }
 

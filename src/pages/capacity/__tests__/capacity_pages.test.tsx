@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -9,6 +10,7 @@ import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
 import { holdAnswers } from '../../../test/hold_answers';
 import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { VehiclePaths } from '../../vehicle';
 import { CapacityPaths } from '../capacity_api';
@@ -262,6 +264,53 @@ describe('CapacityVehicleListPage', () => {
       `GET ${VehiclePaths.allVehicleTypes}`,
       `GET ${VehiclePaths.truckDetail}V0011`,
     ]);
+  });
+
+  const aNumber: UnreadableAnswer = {
+    what: 'a number in place of the answer',
+    answer: () => HttpResponse.json({ code: '200', message: '操作成功', data: 7 }),
+  };
+  const faults = [UNREADABLE_ANSWERS[0], aNumber];
+
+  it.each(faults.map((f) => [f.what, f] as const))(
+    'a plate search answered with %s says so and keeps the list; searched again it shows the vehicle',
+    async (_what, fault) => {
+      render(<CapacityVehicleListPage />);
+      await screen.findByText('鲁A88888');
+      const faulty = answerReadsWith(fault, (path) => path.endsWith(CapacityPaths.vehicleForManage));
+      fireEvent.input(screen.getByPlaceholderText('请输入牌照号'), { target: { value: '鲁C70707' } });
+      fireEvent.click(screen.getByRole('button', { name: '查询' }));
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      expect(screen.getByText('鲁A88888')).toBeInTheDocument();
+      expect(screen.queryByText('暂无相关数据')).toBeNull();
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '查询' }));
+      await waitFor(() => expect(screen.queryByText('鲁A88888')).not.toBeInTheDocument());
+      expect(screen.getByText('鲁C70707')).toBeInTheDocument();
+    },
+  );
+
+  it.each(
+    faults.flatMap((f) => [
+      ['the type tree', f.what, VehiclePaths.allVehicleTypes, f] as const,
+      ['the truck detail', f.what, `${VehiclePaths.truckDetail}V0011`, f] as const,
+    ]),
+  )('%s answered with %s opens no form and says so; the next tap opens it', async (_read, _what, path, fault) => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    render(<CapacityVehicleListPage />);
+    const row = await screen.findByText('鲁A88888');
+    const faulty = answerReadsWith(fault, (p) => p.endsWith(path));
+    fireEvent.click(row);
+    await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+    expect(faulty.faulted).toHaveLength(1);
+    await gateway.idle();
+    expect(open).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    faulty.heal();
+    fireEvent.click(row);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('CreateCapacityUnitPage', expect.anything()));
   });
 
   it('searches a plate, shows only the result and asks for a plate when empty', async () => {

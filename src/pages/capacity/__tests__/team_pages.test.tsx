@@ -8,6 +8,7 @@ import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, fakeTapClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, expectLoadFailure, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import AddTransportTeamPage, {
@@ -272,6 +273,31 @@ describe('SelectMenuListPage', () => {
     );
     await gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a success whose data is null|^a list where/.test(f.what)).map(
+      (f) => [f.what, f] as const,
+    ),
+  )('a company list answered with %s shows the failure; its retry lists the companies', async (_what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path.endsWith('queryLogisticsProviderCompanyInfo'));
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    await renderPage(
+      <SelectMenuListPage
+        menuType={SelectMenuType.ownerCompany}
+        title="公司列表"
+        params={{ id: '2541050' }}
+        hintStr="搜索"
+        showSearch={false}
+        refreshEnable={false}
+      />,
+    );
+    const failure = await expectLoadFailure();
+    expect(faulty.faulted).toHaveLength(1);
+    faulty.heal();
+    fireEvent.click(failure);
+    fireEvent.click(await screen.findByText('鑫达物流有限公司'));
+    expect((pop.mock.calls[0][0] as QzItemShowInfoModel).valueKeyStr).toBe('C2002');
   });
 
   it('searches the capacity managers by name and marks the certified ones', async () => {

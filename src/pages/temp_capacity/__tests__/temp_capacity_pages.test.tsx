@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -9,7 +9,9 @@ import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
+import { useNodeFormDataForTests } from '../../../network/network_testing_node';
 import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityVehicleItemModel } from '../../capacity';
 import TempCapacityApplyPage from '../TempCapacityApplyPage';
@@ -35,6 +37,12 @@ const rowText = (title: string) => {
   const line = row(title).closest('.qz-row__line');
   return `${title}${line?.querySelector('.qz-row__value')?.textContent ?? ''}`;
 };
+// the picked photos, served as a tiny PNG
+const PICKED = 'https://localhost.qz-demo.test/picked/';
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='),
+  (c) => c.charCodeAt(0),
+);
 const row = (title: string) => screen.getAllByText(title, { selector: '.qz-row__title' })[0];
 
 describe('TempCapacityListPage', () => {
@@ -258,6 +266,35 @@ describe('TempCapacityListPage', () => {
     await waitFor(() => expect(listPaths()).toHaveLength(2));
   });
 
+  const aNumber: UnreadableAnswer = {
+    what: 'a number in place of the answer',
+    answer: () => HttpResponse.json({ code: '200', message: '操作成功', data: 7 }),
+  };
+  it.each(
+    [UNREADABLE_ANSWERS[0], aNumber].flatMap((f) => [
+      ['the vehicle of the plate', f.what, 'vehicle/app/getVehicleForManage', f] as const,
+      ['the type tree', f.what, 'vehicletype/getAllVehicleType', f] as const,
+      ['the vehicle record', f.what, 'vehicle/platform/truck/detail/V0011', f] as const,
+    ]),
+  )(
+    '"转为正式" with %s answered with %s says so and opens nothing; tapped again it opens',
+    async (_r, _w, path, fault) => {
+      const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      render(<TempCapacityListPage />);
+      await screen.findByText('鲁A88888');
+      await gateway.idle();
+      const faulty = answerReadsWith(fault, (p) => p.endsWith(path));
+      fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '转为正式' }));
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      expect(faulty.faulted).toHaveLength(1);
+      await gateway.idle();
+      expect(open).not.toHaveBeenCalled();
+      faulty.heal();
+      fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '转为正式' }));
+      await waitFor(() => expect(open).toHaveBeenCalledWith('TempToFormalCapacityPage', expect.anything()));
+    },
+  );
+
   it('"转为正式" for a plate the platform does not know stops with a toast', async () => {
     tempCapacityStore().units[0].vehicleCode = '鲁Z00000';
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
@@ -296,6 +333,28 @@ describe('TempCapacityApplyStatusPage', () => {
     expect(props.tempCapacityDetailModel.id).toBe('TU0001');
     expect(props.vehicleTypeName).toBe('货车');
   });
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a success whose data is null|^a list where/.test(f.what)).map(
+      (f) => [f.what, f] as const,
+    ),
+  )('a type tree answered with %s says so; "重新上传" waits for the names its retry reads', async (_what, fault) => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const faulty = answerReadsWith(fault, (path) => path.endsWith('vehicletype/getAllVehicleType'));
+    render(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />);
+    expect(await screen.findByText(LOOKUP_UNREADABLE, {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(faulty.faulted).toHaveLength(1);
+    expect(rowText('载具类型')).toBe('载具类型');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '重新上传' }));
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    expect(open).not.toHaveBeenCalled();
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(rowText('载具类型')).toBe('载具类型货车'));
+    fireEvent.click(screen.getByRole('button', { name: '重新上传' }));
+    expect(open).toHaveBeenCalledWith('TempCapacityApplyPage', expect.objectContaining({ vehicleTypeName: '货车' }));
+  });
 });
 
 describe('TempCapacityApplyPage', () => {
@@ -307,6 +366,34 @@ describe('TempCapacityApplyPage', () => {
     await waitFor(() => expect(shown.toasts).toContain('请上传照片驾驶证主页'));
     await gateway.idle();
     expect(gateway.requests).toHaveLength(0);
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list where/.test(f.what)).map((f) => [f.what, f] as const),
+  )('a vehicle model lookup answered with %s leaves 车型 and says so; its retry fills it', async (_w, fault) => {
+    const restoreFormData = await useNodeFormDataForTests();
+    const phone = installPhotoPhone();
+    try {
+      for (const kind of ['camera', 'photos'] as const) phone.permissions.answers.set(kind, 'granted');
+      demoServer.use(
+        http.get(`${PICKED}:name`, () => new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } })),
+      );
+      const faulty = answerReadsWith(fault, (path) => path.endsWith('tms-setting/dictionaries/condition'));
+      render(<TempCapacityApplyPage />);
+      fireEvent.click(await screen.findByRole('button', { name: '我已知晓' }));
+      phone.picker.queue.push({ path: `${PICKED}licence.png`, size: 68 });
+      fireEvent.click(screen.getByRole('button', { name: '行驶证主页' }));
+      fireEvent.click(await screen.findByRole('button', { name: '照片' }));
+      expect(await screen.findByText(LOOKUP_UNREADABLE, {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(rowText('车型')).toBe('车型');
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(rowText('车型')).toBe('车型重型半挂牵引车'));
+    } finally {
+      resetPhotoPhone();
+      restoreFormData();
+    }
   });
 
   it('refuses the energy type before a valid plate', async () => {
