@@ -124,8 +124,16 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
       settings = form.planDetail?.ruleSubParam;
     } else {
       const answer = await requestLastSettings(form.logisticsPlanId);
-      // no answer at all stops the chain; a refusal or an unreadable answer applies the empty settings
-      if (!answer.ok && answer.failure.kind !== 'refused' && answer.failure.kind !== 'decode') return false;
+      if (!page.alive()) return false;
+      if (!answer.ok && isUnreadable(answer.failure)) {
+        // settings nobody can read are no "no settings": the form says so, and the chain goes on
+        // (and a save waits) once they were read
+        lookups.failed('lastSettings', () => void getReserveApplyInfoByLogisticsId());
+        return false;
+      }
+      // no answer at all stops the chain; the gateway's refusal applies the empty settings
+      if (!answer.ok && answer.failure.kind !== 'refused') return false;
+      lookups.read('lastSettings');
       settings = answer.ok ? answer.data : undefined;
     }
     if (!page.alive()) return false;
@@ -218,12 +226,13 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
 
   const save = useSubmit(async (scope) => {
     QzKeyboard.resignKeyboard();
+    // what the form could not read is told before the rows it would have filled
+    if (!lookups.allRead()) return;
     const refused = form.refusal();
     if (refused) {
       scope.toast(refused);
       return;
     }
-    if (!lookups.allRead()) return;
     const answer = await requestSaveDailyPlan(form.body(), form.editing);
     if (!answer.ok || !scope.alive()) return;
     scope.toast('操作成功', { duration: 1000 });

@@ -5,7 +5,8 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
-import { orThrow } from '../../network/request';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable, orThrow } from '../../network/request';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import {
   QzListConditionChips,
@@ -132,14 +133,16 @@ export default function SelectLogisticsPlanListPage() {
 
   const selectedData = () => items.filter((p) => p.isSelected === true);
 
-  const publishInfoBtn = useSubmit(async () => {
+  const publishInfoBtn = useSubmit(async (scope) => {
     const chosen = selectedData()[0];
     if (!chosen) {
       showToast('请选择一条物流计划');
       return;
     }
     const answer = await requestDailyPlanMatch(chosen.orderId);
-    if (!answer.ok || !page.alive()) return;
+    if (!scope.alive()) return;
+    // a price nobody can read opens no form; the facade told every other failure
+    if (!answer.ok) return isUnreadable(answer.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
     void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', {
       logisticsPlan: chosen,
       tieredPricing: answer.data,

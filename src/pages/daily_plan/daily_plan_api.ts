@@ -58,9 +58,12 @@ export function requestLogisticsPlanList(
   });
 }
 
-/** The freight price of an order; a success without data gives a price with every field absent. */
+/** The freight price of an order; an answer that holds no price fails the read, and the form does not open. */
 export function requestDailyPlanMatch(orderId: string | undefined): Promise<Answer<TieredPricingDto>> {
-  return request(`${DailyPlanPaths.match}${seg(orderId)}`, { requestType: GET, decode: TieredPricingDto.fromJson });
+  return request(`${DailyPlanPaths.match}${seg(orderId)}`, {
+    requestType: GET,
+    decode: recordAnswer(TieredPricingDto.fromJson),
+  });
 }
 
 /**
@@ -74,14 +77,20 @@ export function requestReservePlans(ncOrderCode: string | undefined): Promise<An
   });
 }
 
-/** The settings of the last daily plan generated from a logistics plan; undefined for an empty answer. */
+/**
+ * The settings of the last daily plan generated from a logistics plan; undefined for an answer
+ * without data or an empty object (no plan generated yet). An HTML page, a list or a value in
+ * their place cannot be read.
+ */
 export function requestLastSettings(
   logisticsPlanId: string,
 ): Promise<Answer<DailyPlanReserveApplyInfoModel | undefined>> {
   return request(DailyPlanPaths.lastSettings, {
     requestType: GET,
     queryParameters: { logisticsPlanId },
-    decode: (data) => (nonEmptyObject(data) ? DailyPlanReserveApplyInfoModel.fromMap(data) : undefined),
+    decode: recordOrEmptyAnswer((data) =>
+      nonEmptyObject(data) ? DailyPlanReserveApplyInfoModel.fromMap(data) : undefined,
+    ),
   });
 }
 

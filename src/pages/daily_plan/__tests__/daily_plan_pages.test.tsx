@@ -10,7 +10,7 @@ import { dailyPlanGateway } from '../../../mocks/handlers/daily_plan';
 import { demoServer } from '../../../mocks/node';
 import { settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, recordScreen, renderTopPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
-import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { EDIT_SETTINGS_DELAY_MS, PLANS_UNREADABLE } from '../DailyQuantityPlanInfoPage';
@@ -195,6 +195,11 @@ describe('the daily plan list', () => {
   });
 });
 
+const aNumber: UnreadableAnswer = {
+  what: 'a number in place of the answer',
+  answer: () => HttpResponse.json({ code: '200', message: '操作成功', data: 7 }),
+};
+
 describe('the logistics plan choice', () => {
   it('asks for a plan, then matches the chosen plan and opens the create form once', async () => {
     const screenRecord = recordScreen();
@@ -223,6 +228,28 @@ describe('the logistics plan choice', () => {
     };
     expect(props.logisticsPlan.id).toBe('LP2001');
     expect(props.tieredPricing).toMatchObject({ isStep: 1 });
+  });
+
+  it.each(
+    [...UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a success whose data is null/.test(f.what)), aNumber].map(
+      (f) => [f.what, f] as const,
+    ),
+  )('a price match answered with %s opens no form and says so; "下一步" again opens it', async (_what, fault) => {
+    const shown = recordScreen();
+    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    await renderTopPage(2);
+    fireEvent.click(await screen.findByRole('radio', { name: '物流计划WLJH20261202001' }));
+    const faulty = answerReadsWith(fault, (path) => path.includes('dailyPlan/match/'));
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+    expect(faulty.faulted).toHaveLength(1);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+    faulty.heal();
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    expect(NavigatorProvider.entries()[2].props).toMatchObject({ tieredPricing: { isStep: 1 } });
   });
 
   it('shows a single plan already chosen, and opens nothing when the match fails', async () => {
@@ -478,6 +505,7 @@ describe('the lookups of the daily plan form, answered so nobody can read them',
     lookups.flatMap((fault) => [
       ['the default rule', fault.what, 'reserveApplyRule/getReserveApplyRule', fault] as const,
       ['the receiving organisations', fault.what, 'receiverOrg/listPage', fault] as const,
+      ['the last settings', fault.what, 'queryLastGenerateDailyVolumePlanHistory', fault] as const,
     ]),
   )('%s answered with %s: the form says so, saves nothing until it was read', async (_lookup, _what, path, fault) => {
     const faulty = answerReadsWith(fault, (p) => p.endsWith(path));
