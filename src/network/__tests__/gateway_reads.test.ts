@@ -223,8 +223,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'loginAndRegister/register_api.ts#loginByToken': 'nothing,html,number',
   'loginAndRegister/register_api.ts#lookUpCompany': 'nothing,html,number',
   'pages/community/community_api.ts#requestLatestNotice': 'nothing,html,number',
-  'pages/dispatch/dispatch_api.ts#requestDispatchDetail': 'nothing,html,number',
-  'pages/dispatch/dispatch_api.ts#requestVerifyTransit': 'nothing,html,number',
   'pages/driver/driver_api.ts#fetchIdCardInfo': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestCargoExpansionFields': 'nothing,html',
   'pages/load_unload/load_unload_api.ts#requestCarryCompanySetting': 'nothing,html,number',

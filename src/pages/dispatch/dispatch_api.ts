@@ -298,7 +298,10 @@ export function requestTruckPlateOcr(photoPath: string): Promise<Answer<string>>
   );
 }
 
-/** Whether the loading waybill may be signed by transit into the unloading one. */
+/**
+ * Whether the loading waybill may be signed by transit into the unloading one; undefined when the
+ * answer's list is empty. An answer that holds no list fails the read.
+ */
 export function requestVerifyTransit(
   unloadDispatchBatchCode: string | null,
   loadingDispatchBatchCode: string | null,
@@ -306,12 +309,12 @@ export function requestVerifyTransit(
   return request(DispatchPaths.verifyTransit, {
     params: { list: [{ unloadDispatchBatchCode, loadingDispatchBatchCode }] },
     paramType: QzParamType.kParamType_list,
-    decode: (data) => {
-      const list = data.dataArr;
-      if (!Array.isArray(list) || list.length === 0) return undefined;
+    decode: listAnswer((data) => {
+      const list = data.dataArr as unknown[];
+      if (list.length === 0) return undefined;
       const first = list[0] as ResponseMap | null;
       return { allowed: !!first && typeof first === 'object' && first.allowed === true };
-    },
+    }),
   });
 }
 
@@ -320,6 +323,6 @@ export function requestDispatchDetail(dispatchId: string | undefined): Promise<A
   return request(WaybillPaths.dispatchList, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { dispatchId: dispatchId ?? '' },
-    decode: VhDispatchDetailModel.fromJson,
+    decode: recordAnswer(VhDispatchDetailModel.fromJson),
   });
 }

@@ -1,6 +1,8 @@
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { NavigatorRouter } from '../../foundation/navigator/navigator_router';
 import { showToast } from '../../kivdesign_component/toast';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable, type RequestFailure } from '../../network/request';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { VhWaybillSignType } from '../load_unload';
 import type { TransitCheckArgs } from '../waybill';
@@ -19,6 +21,11 @@ export function signTypeOfCard(type: unknown): VhWaybillSignType {
 
 const originOf = (origin: unknown) => (typeof origin === 'number' ? origin : undefined);
 
+/** A check or detail nobody can read opens nothing and says so; the facade told every other failure. */
+function tellUnreadable(failure: RequestFailure): void {
+  if (isUnreadable(failure)) showToast(SUBMIT_ANSWER_INVALID);
+}
+
 /**
  * The transit sign: asks the gateway whether the loading waybill may be signed into the unloading
  * one, loads the unloading dispatch, marks it with the proxy batch and driver and opens the
@@ -36,13 +43,14 @@ export class TransferSign {
     { driverId }: { driverId?: string } = {},
   ): Promise<void> {
     const check = await requestVerifyTransit(unloadDispatchBatchCode ?? null, loadingDispatchBatchCode ?? null);
-    if (!check.ok || !check.data) return;
+    if (!check.ok) return tellUnreadable(check.failure);
+    if (!check.data) return;
     if (!check.data.allowed) {
       showToast(TRANSIT_REFUSED);
       return;
     }
     const answer = await requestDispatchDetail(dispatchId);
-    if (!answer.ok) return;
+    if (!answer.ok) return tellUnreadable(answer.failure);
     const detail = answer.data;
     detail.transferSignProxyDriverId =
       type === VhWaybillSignType.VhWaybillSignTypeProxy ? driverId : detail.masterDriverId;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -13,10 +14,11 @@ import {
 } from '../../../plugins/image_picker/image_picker';
 import { ScriptedScanner, setScannerAdapter } from '../../../plugins/scanner/scanner';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { VhWaybillSignType } from '../../load_unload';
 import { generateQrCodeData } from '../loading_qr_code';
 import QzQRScanUnloadPage from '../QzQRScanUnloadPage';
-import { verifyTransitFromCard } from '../transfer_sign';
+import { TRANSIT_REFUSED, verifyTransitFromCard } from '../transfer_sign';
 
 const { gateway, shown } = setupRecordedPageTests();
 
@@ -54,6 +56,11 @@ async function openScan(driverId = 'D1001') {
   return model;
 }
 const scan = (text: string) => act(async () => scanner.emit(text));
+
+const aNumber: UnreadableAnswer = {
+  what: 'a number in place of the answer',
+  answer: () => HttpResponse.json({ code: '200', message: '操作成功', data: 7 }),
+};
 
 describe('QzQRScanUnloadPage', () => {
   it('says a text that is no loading code was not recognised and keeps scanning', async () => {
@@ -111,6 +118,32 @@ describe('QzQRScanUnloadPage', () => {
       dispatchBatchId: props.detailModel.dispatchBatchId,
       dispatchBatchCode: props.detailModel.dispatchBatchCode,
     });
+  });
+
+  it.each(
+    [UNREADABLE_ANSWERS[0], aNumber].flatMap((f) => [
+      ['the transit check', f.what, 'dispatchBatch/verifyTransitTransportation', f] as const,
+      ['the dispatch detail', f.what, 'dispatch/dispatchBatchListApp', f] as const,
+    ]),
+  )('%s answered with %s opens no unloading and says so; signed again it opens', async (_r, _w, path, fault) => {
+    await openScan();
+    await scan(DEMO_OTHER_DRIVER_LOADING_QR);
+    const faulty = answerReadsWith(fault, (p) => p.endsWith(path));
+    fireEvent.click(await screen.findByRole('button', { name: '中转签收' }));
+    await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+    expect(faulty.faulted).toHaveLength(1);
+    await gateway.idle();
+    expect(topName()).toContain('QzQRScanUnloadPage');
+    expect(shown.toasts).not.toContain(TRANSIT_REFUSED);
+    faulty.heal();
+    // the scanner stays paused: the code is scanned again on a page opened again
+    await act(async () => NavigatorProvider.pop());
+    scanner = new ScriptedScanner();
+    setScannerAdapter(scanner);
+    await openScan();
+    await scan(DEMO_OTHER_DRIVER_LOADING_QR);
+    fireEvent.click(await screen.findByRole('button', { name: '中转签收' }));
+    await waitFor(() => expect(topName()).toContain('VhWaybillSign'));
   });
 
   it('refuses a transit the gateway does not allow and stays', async () => {
