@@ -117,6 +117,7 @@ const DRIVERS = 'an answer without data offers no driver: the sheet says 暂无�
 const NO_ACCOUNT = 'an answer without data is no e-signature account yet: the page creates one';
 const NO_RECORD = 'an answer without data is no record yet: the certification form or choice opens';
 const NO_DRIVER = 'an answer without data finds no driver: 查询司机信息失败';
+const NO_ID_CARD = 'an answer without data is no identity held for the user: the form stays as it is';
 const NO_VEHICLE = 'an answer without data finds no vehicle of the plate: 暂无相关数据, or 未查询到当前载具信息';
 const NO_MODEL = 'an answer without data holds no list of vehicle models: the row stays as it is';
 const NO_READ_STATE = 'an answer without data holds no read state: the notice opens nothing';
@@ -142,6 +143,7 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/driver/driver_api.ts#checkCompanyAdmin': NONE_WHEN_EMPTY,
   'pages/driver/driver_api.ts#fetchDriverDetail': NO_RECORD,
   'pages/driver/driver_api.ts#fetchFddSealResult': NONE_WHEN_EMPTY,
+  'pages/driver/driver_api.ts#fetchIdCardInfo': NO_ID_CARD,
   'pages/driver/driver_api.ts#fetchOperatorCompany': NONE_WHEN_EMPTY,
   'pages/driver/driver_api.ts#fetchOperatorOfUser': NO_RECORD,
   'pages/exception_report/exception_report_api.ts#requestComplianceDetail': NONE_WHEN_EMPTY,
@@ -223,7 +225,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'loginAndRegister/register_api.ts#loginByToken': 'nothing,html,number',
   'loginAndRegister/register_api.ts#lookUpCompany': 'nothing,html,number',
   'pages/community/community_api.ts#requestLatestNotice': 'nothing,html,number',
-  'pages/driver/driver_api.ts#fetchIdCardInfo': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestCargoExpansionFields': 'nothing,html',
   'pages/load_unload/load_unload_api.ts#requestCarryCompanySetting': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestContainerNos': 'nothing,html,number',

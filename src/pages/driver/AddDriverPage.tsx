@@ -6,7 +6,9 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay } from '../../loginAndRegister';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzItemType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
@@ -30,17 +32,28 @@ export function AddDriverPage(props: AddDriverPageProps) {
   const form = usePageModel(() => new AddDriverForm({ ...args, ...props }));
   const title = form.props.title ?? '认证货运司机';
 
+  // the identity the platform holds for the user: one that cannot be read says so with a retry;
+  // the rows stay as they are and may be filled by hand
+  const lookups = useLookupFailures();
+  const prefill = async () => {
+    const answer = await fetchIdCardInfo(GlobalApp.userInfo?.userID);
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) lookups.failed('idCard', () => void prefill());
+      return;
+    }
+    lookups.read('idCard');
+    if (!answer.data) return;
+    form.setInfoItemData(answer.data);
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the guide and the prefill go once per page
   useEffect(() => {
     const guide = setTimeout(() => {
       if (page.alive()) AddDriverGuideDialog();
     }, GUIDE_DELAY_MS);
-    if (form.wantsPrefill) {
-      void fetchIdCardInfo(GlobalApp.userInfo?.userID).then((answer) => {
-        if (!answer.ok || !answer.data || !page.alive()) return;
-        form.setInfoItemData(answer.data);
-        page.redraw();
-      });
-    }
+    if (form.wantsPrefill) void prefill();
     return () => clearTimeout(guide);
   }, [form, page]);
 

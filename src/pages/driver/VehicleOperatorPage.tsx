@@ -10,6 +10,7 @@ import { isUnreadable } from '../../network/request';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { ButtonUtils } from '../../utils/button_utils';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -77,6 +78,22 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
     KIVCupertinoOneActionDialog({ content: '企业信息不可修改,只能提交审核', rightActionTitle: '知道啦' });
   };
 
+  // the identity the platform holds for the user: one that cannot be read says so with a retry;
+  // the rows stay as they are and may be filled by hand
+  const lookups = useLookupFailures();
+  const prefill = async () => {
+    const answer = await fetchIdCardInfo(GlobalApp.userInfo?.userID);
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) lookups.failed('idCard', () => void prefill());
+      return;
+    }
+    lookups.read('idCard');
+    if (!answer.data) return;
+    form.setIdcardInfoItemData(answer.data);
+    page.redraw();
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
     if (form.isCompany) {
@@ -84,13 +101,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
       return;
     }
     void requestFadadaAuthStatusData();
-    if (!form.isModify) {
-      void fetchIdCardInfo(GlobalApp.userInfo?.userID).then((answer) => {
-        if (!answer.ok || !answer.data || !page.alive()) return;
-        form.setIdcardInfoItemData(answer.data);
-        page.redraw();
-      });
-    }
+    if (!form.isModify) void prefill();
   }, []);
 
   const handleImageOcr = (slot: QzPictureItemModel) => recogniseSlot(slot, OPERATOR_OCR, form, page);

@@ -30,12 +30,15 @@ const PUT = QzRequestType.kRequestType_put;
 const segment = (value: string | undefined) => encodeURIComponent(value ?? '');
 const isEmpty = (data: Json) => Object.keys(data).length === 0;
 
-/** The stored ID card of the user; undefined for an empty answer. */
+/**
+ * The stored ID card of the user; undefined for an answer without data (none stored). An HTML
+ * page, a list or a value in its place cannot be read.
+ */
 export function fetchIdCardInfo(userId: string | undefined): Promise<Answer<IdcardInfoModel | undefined>> {
   return request(DriverPaths.idCardInfo, {
     requestType: GET,
     queryParameters: { userId },
-    decode: (data) => (isEmpty(data) ? undefined : IdcardInfoModel.fromJson(data)),
+    decode: recordOrEmptyAnswer((data) => (isEmpty(data) ? undefined : IdcardInfoModel.fromJson(data))),
   });
 }
 

@@ -11,8 +11,10 @@ import type { MemoryImagePicker } from '../../../plugins/image_picker/image_pick
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, fakeTapClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { AddDriverPage } from '../AddDriverPage';
 import { DriverPaths } from '../driver_api';
 import { DriverDetailModel } from '../driver_models';
@@ -103,6 +105,21 @@ describe('AddDriverPage', () => {
     const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
     await userEvent.click(within(screen.getByRole('dialog', { name: '提示' })).getByRole('button', { name: '返回' }));
     expect(popToEntry).toHaveBeenCalledWith('root');
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list where/.test(f.what)).map((f) => [f.what, f] as const),
+  )('a stored ID card answered with %s leaves the rows empty and says so; its retry fills them', async (_w, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path.endsWith(DriverPaths.idCardInfo));
+    await renderPage(<AddDriverPage />);
+    await closeGuide();
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    expect(faulty.faulted).toHaveLength(1);
+    expect(screen.getByLabelText('姓名')).toHaveValue('');
+    faulty.heal();
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(screen.getByLabelText('姓名')).toHaveValue('张师傅'));
+    expect(screen.getByLabelText('身份证号')).toHaveValue('110101199001011237');
   });
 
   it('stops at the first missing photo and sends nothing', async () => {

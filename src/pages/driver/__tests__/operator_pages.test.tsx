@@ -12,6 +12,7 @@ import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { openDriverCertification, openVehicleOperatorCertification } from '../certification_openers';
 import { addOperator, DriverPaths } from '../driver_api';
 import { VehicleOperatorDetailModel, VehicleOperatorType } from '../vehicle_operator_models';
@@ -152,6 +153,20 @@ describe('VehicleOperatorPage, personal', () => {
       expect(screen.getByText('成为车辆经营人（个人）')).toBeInTheDocument();
     },
   );
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list where/.test(f.what)).map((f) => [f.what, f] as const),
+  )('a stored ID card answered with %s leaves the rows empty and says so; its retry fills them', async (_w, fault) => {
+    loginAs(DEMO_DRIVER);
+    const faulty = answerReadsWith(fault, (path) => path.endsWith(DriverPaths.idCardInfo));
+    await renderPage(<VehicleOperatorPage operatorType={VehicleOperatorType.personal} />);
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    expect(faulty.faulted).toHaveLength(1);
+    expect(screen.queryByText('110101199001011237')).toBeNull();
+    faulty.heal();
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('110101199001011237')).toBeInTheDocument();
+  });
 
   it('behind the e-signature gate "下一步" sends the identity and opens the signing page; signed, it saves the change', async () => {
     loginAs(DEMO_DRIVER);
