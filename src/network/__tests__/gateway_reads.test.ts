@@ -117,6 +117,7 @@ const DRIVERS = 'an answer without data offers no driver: the sheet says 暂无�
 const NO_ACCOUNT = 'an answer without data is no e-signature account yet: the page creates one';
 const NO_RECORD = 'an answer without data is no record yet: the certification form or choice opens';
 const NO_DRIVER = 'an answer without data finds no driver: 查询司机信息失败';
+const NO_TRUCK = 'an answer without data holds no vehicle of the plate: the plate may be added';
 const NO_ID_CARD = 'an answer without data is no identity held for the user: the form stays as it is';
 const NO_VEHICLE = 'an answer without data finds no vehicle of the plate: 暂无相关数据, or 未查询到当前载具信息';
 const NO_MODEL = 'an answer without data holds no list of vehicle models: the row stays as it is';
@@ -187,6 +188,7 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/temp_capacity/temp_capacity_api.ts#requestDriverByMobile': NO_DRIVER,
   'pages/temp_capacity/temp_capacity_api.ts#requestVehicleModeByName': NO_MODEL,
   'pages/vehicle/vehicle_api.ts#requestFieldConfiguration': NONE_WHEN_EMPTY,
+  'pages/vehicle/vehicle_api.ts#requestTrucksWithPlate': NO_TRUCK,
   'pages/vehicle/vehicle_api.ts#requestVehicleQueueList': NONE_WHEN_EMPTY,
   'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
   'pages/workbenchPage/workbench_api.ts#syncCapacityUnitData': NONE_WHEN_EMPTY,
@@ -253,9 +255,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'pages/sales/sales_api.ts#requestGoodsSupply': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestRealtimeTransport': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestTradeSetting': 'nothing,html,number',
-  'pages/vehicle/vehicle_api.ts#requestImSwitch': 'nothing,html,number',
-  'pages/vehicle/vehicle_api.ts#requestTrucksWithPlate': 'nothing,html,number',
-  'pages/vehicle/vehicle_api.ts#requestVehicleTypeByName': 'nothing,html',
   'pages/waybill/waybill_api.ts#checkTransferConfirmCancel': 'nothing,html,number',
   'pages/waybill/waybill_api.ts#fetchDispatchBatchDriver': 'nothing,html,number',
   'pages/waybill/waybill_api.ts#fetchFilePath': 'nothing,html,number',

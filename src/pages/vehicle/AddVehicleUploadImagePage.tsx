@@ -4,11 +4,14 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable } from '../../network/request';
 import { ButtonUtils } from '../../utils/button_utils';
 import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
@@ -53,11 +56,13 @@ export async function pickFromList(
 export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePageProps) {
   const { customModel, vehicleRows, vehicleDetailModel: record } = props;
   const page = usePageState();
+  const lookups = useLookupFailures();
   const form = usePageModel(
     () =>
       new VehicleUploadForm(customModel, vehicleRows, record, {
         redraw: () => page.redraw(),
         notice: (title, content) => KIVCupertinoOneActionDialog({ title, content, rightActionTitle: '确认' }),
+        lookups,
       }),
   );
   const content = useRef<HTMLIonContentElement>(null);
@@ -105,7 +110,9 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
       return;
     }
     const answer = await requestTrucksWithPlate(plate);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // a check nobody can read takes no plate: it is no "not added yet"
+    if (!answer.ok) return isUnreadable(answer.failure) ? showToast(SUBMIT_ANSWER_INVALID) : undefined;
     if (answer.data.length > 0) {
       KIVCupertinoOneActionDialog({
         title: '提示',

@@ -7,6 +7,7 @@ import { type OcrSide, QzRequestType, type ResponseMap } from '../../network/htt
 import {
   type Answer,
   listAnswer,
+  listOrEmptyAnswer,
   recordAnswer,
   recordOrEmptyAnswer,
   request,
@@ -90,7 +91,8 @@ export function requestImSwitch(): Promise<Answer<boolean>> {
   return request(`${VehiclePaths.companySetting}?userId=${encodeURIComponent(userId)}`, {
     requestType: GET,
     params: {},
-    decode: (data) => data.appImSwitch === 1,
+    // an answer that holds no setting fails the read: the button stays hidden, as on any failure
+    decode: recordAnswer((data) => data.appImSwitch === 1),
   });
 }
 
@@ -98,7 +100,7 @@ export function requestImSwitch(): Promise<Answer<boolean>> {
 export function requestVehicleTypeByName(name: string): Promise<Answer<VehicleTypeDictionaryModel[]>> {
   return request(VehiclePaths.dictionaryCondition, {
     params: { type: 'car_type', name },
-    decode: (data) => readRecordList(data, 'dataArr', VehicleTypeDictionaryModel.fromJson),
+    decode: listAnswer((data) => readRecordList(data, 'dataArr', VehicleTypeDictionaryModel.fromJson)),
   });
 }
 
@@ -114,11 +116,14 @@ export function recogniseVehicleDocument(
   );
 }
 
-/** The company's vehicles with this plate (none: the plate may be added). */
+/**
+ * The company's vehicles with this plate (none: the plate may be added). An answer without data
+ * holds none; an HTML page, a record or a value in the list's place cannot be read.
+ */
 export function requestTrucksWithPlate(plate: string): Promise<Answer<unknown[]>> {
   return request(VehiclePaths.listTrucks, {
     params: { vehicleCodes: [plate], isAgent: 1, vehicleCompanyId: GlobalApp.userInfo?.companyInfo?.companyID ?? null },
-    decode: (data) => (Array.isArray(data.dataArr) ? (data.dataArr as unknown[]) : []),
+    decode: listOrEmptyAnswer((data) => (Array.isArray(data.dataArr) ? (data.dataArr as unknown[]) : [])),
   });
 }
 

@@ -1,11 +1,13 @@
 import type { QzDrivingPermitInfoModel } from '../../models/common/recognition_models';
 import type { Json } from '../../models/record_fields';
+import { isUnreadable } from '../../network/request';
 import { Decimal } from '../../utils/decimal';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { fetchPlateColors } from '../../Widgets/pick_info/pick_info_api';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { findRow, type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import type { LookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import type { AddVehicleCustomModel, CustomKey } from './add_vehicle_custom_model';
 import { requestVehicleTypeByName } from './vehicle_api';
 import { DirectionDivisionModel, DrivingLicenseInfo, type VehicleDetailModel } from './vehicle_detail_model';
@@ -30,6 +32,8 @@ export interface FormHost {
   redraw(): void;
   /** A one-button notice. */
   notice(title: string, content: string): void;
+  /** The page's lookups: one that cannot be read is told with a retry. */
+  lookups: Pick<LookupFailures, 'failed' | 'read'>;
 }
 
 /** Removes every "unit", or else every "--"; the rest as it is. */
@@ -234,7 +238,14 @@ export class VehicleUploadForm {
   /** A recognised vehicle type that names exactly one dictionary entry fills "车型" and the licence's "车辆类型". */
   async lookupVehicleType(text: string): Promise<void> {
     const answer = await requestVehicleTypeByName(text);
-    if (!answer.ok || answer.data.length !== 1) return;
+    if (!answer.ok) {
+      // entries nobody can read are no "no entry": the page says so and asks again on its retry
+      if (isUnreadable(answer.failure))
+        this.host.lookups.failed('vehicleType', () => void this.lookupVehicleType(text));
+      return;
+    }
+    this.host.lookups.read('vehicleType');
+    if (answer.data.length !== 1) return;
     const entry = answer.data[0];
     for (const key of [VehicleRowKey.model, VehicleRowKey.licenceVehicleType]) {
       const row = this.row(key);

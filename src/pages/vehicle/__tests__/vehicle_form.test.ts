@@ -5,6 +5,7 @@ import { demoServer } from '../../../mocks/node';
 import { QzDrivingPermitInfoModel } from '../../../models/common/recognition_models';
 import { GlobalApp } from '../../../states/global_app';
 import { setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { PickInfoPaths } from '../../../Widgets/pick_info/pick_info_api';
 import { AddVehicleCustomModel } from '../add_vehicle_custom_model';
@@ -51,9 +52,17 @@ const firstStep = [
 let host: {
   redraw: ReturnType<typeof vi.fn<() => void>>;
   notice: ReturnType<typeof vi.fn<(title: string, content: string) => void>>;
+  lookups: {
+    failed: ReturnType<typeof vi.fn<(key: string, retry: () => void) => void>>;
+    read: ReturnType<typeof vi.fn<(key: string) => void>>;
+  };
 };
 beforeEach(() => {
-  host = { redraw: vi.fn<() => void>(), notice: vi.fn<(title: string, content: string) => void>() };
+  host = {
+    redraw: vi.fn<() => void>(),
+    notice: vi.fn<(title: string, content: string) => void>(),
+    lookups: { failed: vi.fn<(key: string, retry: () => void) => void>(), read: vi.fn<(key: string) => void>() },
+  };
 });
 afterEach(() => {
   GlobalApp.decimalPlaces = undefined;
@@ -127,6 +136,25 @@ describe('recognition', () => {
     expect(form.row(VehicleRowKey.model)?.valueStr).toBe('重型半挂牵引车');
     expect(form.row(VehicleRowKey.licenceVehicleType)?.valueKeyStr).toBe('101');
     expect(form.row(VehicleRowKey.owner)?.valueStr).toBe('顺达');
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a success whose data is null|^a list where/.test(f.what)).map(
+      (f) => [f.what, f] as const,
+    ),
+  )('a type lookup answered with %s leaves 车型 empty and is told with a retry that fills it', async (_what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path.endsWith('tms-setting/dictionaries/condition'));
+    const form = formOf();
+    await form.applyMainPage(permit({ number: '京A12345', vehicle_type: '重型半挂牵引车' }));
+    expect(faulty.faulted).toHaveLength(1);
+    expect(form.row(VehicleRowKey.model)?.valueStr ?? '').toBe('');
+    expect(host.lookups.failed).toHaveBeenCalledTimes(1);
+    expect(host.lookups.read).not.toHaveBeenCalled();
+    faulty.heal();
+    const [key, retry] = host.lookups.failed.mock.calls[0];
+    retry();
+    await vi.waitFor(() => expect(form.row(VehicleRowKey.model)?.valueStr).toBe('重型半挂牵引车'));
+    expect(host.lookups.read).toHaveBeenCalledWith(key);
   });
 
   it('while modifying the plate stays, but the recognised one is compared with the certificate', async () => {

@@ -191,6 +191,37 @@ describe('adding a vehicle', () => {
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
   });
 
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list where/.test(f.what)).map((f) => [f.what, f] as const),
+  )(
+    'a plate check answered with %s takes no plate and says so; entered again the plate is taken',
+    async (_w, fault) => {
+      const { default: Upload } = await import('../AddVehicleUploadImagePage');
+      const { AddVehicleCustomModel } = await import('../add_vehicle_custom_model');
+      const config = AddVehicleCustomModel.fromJson({
+        vehicleCode: { isShow: true, isRequired: true },
+        vehicleCodeColor: { isShow: true },
+      });
+      await showPage(Upload, { customModel: config, vehicleRows: [], isFromVehicleManage: true });
+      const enter = async (plate: string) => {
+        fireEvent.click(screen.getByText('车牌号码'));
+        const dialog = await screen.findByRole('dialog', { name: '车牌号' });
+        fireEvent.change(within(dialog).getByPlaceholderText('输入车牌号'), { target: { value: plate } });
+        fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      };
+      const faulty = answerReadsWith(fault, (path) => path.endsWith(VehiclePaths.listTrucks));
+      await enter('冀A12345');
+      await waitFor(() => expect(shown.toasts.at(-1)).toBe('数据异常'));
+      expect(faulty.faulted).toHaveLength(1);
+      expect(screen.queryByText('冀A12345')).toBeNull();
+      expect(screen.queryByText('黄色')).toBeNull();
+      faulty.heal();
+      await enter('冀A12345');
+      expect(await screen.findByText('黄色')).toBeInTheDocument();
+      expect(screen.getByText('冀A12345')).toBeInTheDocument();
+    },
+  );
+
   it('the second step refuses a short or known plate, then adds and returns to the vehicle list', async () => {
     const events: QzEventBusInfoClass[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e));
