@@ -226,7 +226,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'loginAndRegister/register_api.ts#fetchTransportTeam': 'nothing,html,number',
   'loginAndRegister/register_api.ts#loginByToken': 'nothing,html,number',
   'loginAndRegister/register_api.ts#lookUpCompany': 'nothing,html,number',
-  'pages/community/community_api.ts#requestLatestNotice': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestCargoExpansionFields': 'nothing,html',
   'pages/load_unload/load_unload_api.ts#requestCarryCompanySetting': 'nothing,html,number',
   'pages/load_unload/load_unload_api.ts#requestContainerNos': 'nothing,html,number',

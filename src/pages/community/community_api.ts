@@ -16,12 +16,12 @@ export const CommunityServices = {
 
 export const NOTICE_PAGE_SIZE = 10;
 
-/** The newest notice; undefined when there is none. */
+/** The newest notice; undefined when the page of notices holds none. An answer that holds no page fails. */
 export function requestLatestNotice(): Promise<Answer<QzNoticeInfoModel | undefined>> {
   return requestForm(CommunityServices.noticeList, {
     params: { pageIndex: '0', pageSize: '1' },
     hideHUD: true,
-    decode: (data) => QzArrNoticeInfoModel.fromJson(data).arrNoticeInfo?.[0],
+    decode: recordAnswer((data) => QzArrNoticeInfoModel.fromJson(data).arrNoticeInfo?.[0]),
   });
 }
 
