@@ -131,6 +131,8 @@ const NO_ADDRESS = 'an answer without data holds no address of the service page:
 const NO_UNIT = 'an answer without data lists no capacity unit: 当前无运力单元，请创建运力单元后重试';
 const CHECK_PASSED = 'the check answers without data when it passes: the vehicles may be equipped';
 const NO_CONTRACT_YET = 'an answer without data holds no contract file yet: 购销合同生成中';
+const NO_YES = 'an answer without data is no "yes": the account switches to 个人';
+const NO_ANSWER_NO_TAP = 'an answer without data neither opens the article nor says it was deleted';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -165,11 +167,13 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/message_center/message_center_api.ts#requestUnreadCount': CATEGORIES,
   'pages/mine/digital_signing_api.ts#requestAuthRecordUrl': NO_ADDRESS,
   'pages/mine/digital_signing_api.ts#requestAutoSignUrl': NO_ADDRESS,
+  'pages/mine/digital_signing_api.ts#requestIdCardCompany': NO_YES,
   'pages/mine/digital_signing_api.ts#requestSigningStatus': NO_ACCOUNT,
   'pages/mine/digital_signing_api.ts#requestVerifyUrl': NO_ADDRESS,
   'pages/mine/enrolment_api.ts#requestRegistrationList': NONE_WHEN_EMPTY,
   'pages/mine/mine_api.ts#requestEnrolVehicle': NO_UNIT,
   'pages/mine/rating_api.ts#requestCompanyRatings': NONE_WHEN_EMPTY,
+  'pages/mine/safety_classroom_api.ts#requestCourseExists': NO_ANSWER_NO_TAP,
   'pages/mine/target_route_api.ts#requestRouteList': NONE_WHEN_EMPTY,
   'pages/obd/obd_api.ts#requestCheckVehicles': CHECK_PASSED,
   'pages/obd/obd_api.ts#requestContract': NO_CONTRACT_YET,

@@ -85,8 +85,9 @@ export default function SafetyClassroomTypePage({ model }: SafetyClassroomTypePa
   const isExistNewRequest = async (article: SafetyClassroomItemModel) => {
     const answer = await requestCourseExists(article.id ?? '');
     if (!page.alive()) return;
-    // an answer that is no yes or no opens nothing
+    // an answer that is no yes or no opens nothing; one without data does nothing
     if (!answer.ok) return reportUnreadable(answer.failure);
+    if (answer.data === undefined) return;
     if (answer.data) {
       void pushToDetailPage(article);
       return;

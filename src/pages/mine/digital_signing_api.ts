@@ -94,10 +94,13 @@ export function requestAuthRecordUrl(account: SigningAccount): Promise<Answer<st
   });
 }
 
-/** Whether the company's account was created on the administrator's ID card; any answer but a yes or no fails. */
+/**
+ * Whether the company's account was created on the administrator's ID card: an answer without data
+ * is no "yes"; any other answer but a yes or no fails.
+ */
 export function requestIdCardCompany(companyId: string | undefined): Promise<Answer<boolean>> {
   return request(DigitalSigningPaths.idCardCompany, {
     queryParameters: { accountType: 2, operatorId: companyId ?? null },
-    decode: flagAnswer,
+    decode: (data) => (Object.keys(data ?? {}).length === 0 ? false : flagAnswer(data)),
   });
 }

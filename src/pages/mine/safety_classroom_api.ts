@@ -22,7 +22,13 @@ export function requestCourseList(
   });
 }
 
-/** Whether the article still exists; an answer that is no yes or no fails the read. */
-export function requestCourseExists(id: string): Promise<Answer<boolean>> {
-  return request(`${ClassroomPaths.isExist}${encodeURIComponent(id)}`, { params: {}, decode: flagAnswer });
+/**
+ * Whether the article still exists: undefined when the answer holds no data (the tap then does
+ * nothing); any other answer that is no yes or no fails the read.
+ */
+export function requestCourseExists(id: string): Promise<Answer<boolean | undefined>> {
+  return request(`${ClassroomPaths.isExist}${encodeURIComponent(id)}`, {
+    params: {},
+    decode: (data) => (Object.keys(data ?? {}).length === 0 ? undefined : flagAnswer(data)),
+  });
 }

@@ -180,7 +180,7 @@ describe('QzDigitalSigning', () => {
       },
     );
 
-    it.each([fault(/^an HTML page/), dataNull].map((f) => [f.what, f] as const))(
+    it.each([fault(/^an HTML page/), fault(/^a list where/)].map((f) => [f.what, f] as const))(
       'a company identity check answered with %s keeps the company account; the check answered switches',
       async (_what, answer) => {
         await renderPage(<QzDigitalSigning showAccountSwitch />);
@@ -200,6 +200,18 @@ describe('QzDigitalSigning', () => {
         expect(screen.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeInTheDocument();
       },
     );
+
+    it('a company identity check answered without data is no "yes": the account switches', async () => {
+      await renderPage(<QzDigitalSigning showAccountSwitch />);
+      await waitFor(() => expect(statusQueries()).toEqual(['2']));
+      await gateway.idle();
+      answerReadsWith(dataNull, (p) => p === DigitalSigningPaths.idCardCompany);
+      fireEvent.click(screen.getByRole('button', { name: /当前账户/ }));
+      await waitFor(() => expect(statusQueries()).toEqual(['2', '1']));
+      expect(screen.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeInTheDocument();
+      expect(errorDialogs()).toEqual([]);
+      expect(shown.dialogs).toEqual([]);
+    });
   });
 
   it('sends no undefined ids for a user without a company record', () => {

@@ -157,11 +157,9 @@ describe('safety classroom pages', () => {
     expect(shown.toasts).toEqual([]);
   });
 
-  // an answer that is no yes or no (data null among them) is no "deleted" and opens nothing
+  // an answer that is no yes or no is no "deleted" and opens nothing
   it.each(
-    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|data is null|^a list where/.test(f.what)).map(
-      (f) => [f.what, f] as const,
-    ),
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list where/.test(f.what)).map((f) => [f.what, f] as const),
   )(
     'an existence answered with %s says "数据异常" and opens nothing; the answer read opens the article',
     async (_what, fault) => {
@@ -177,6 +175,20 @@ describe('safety classroom pages', () => {
       faulty.heal();
       fireEvent.click(screen.getByRole('button', { name: /管理办法解读/ }));
       await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(4));
+    },
+  );
+
+  it.each(UNREADABLE_ANSWERS.filter((f) => /data is null/.test(f.what)).map((f) => [f.what, f] as const))(
+    'an existence answered with %s does nothing',
+    async (_what, fault) => {
+      await openCategory('危险品运输');
+      const faulty = answerReadsWith(fault, (p) => p.includes('course/isExist/'));
+      fireEvent.click(await screen.findByRole('button', { name: /管理办法解读/ }));
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await gateway.idle();
+      expect(NavigatorProvider.entries()).toHaveLength(3);
+      expect(errorDialogs()).toEqual([]);
+      expect(screen.queryByText('该内容已删除，请刷新列表数据')).toBeNull();
     },
   );
 });
