@@ -57,6 +57,8 @@ for (const scale of [false, true]) {
   test(`a company creates a unit with trailer and vice driver, signs the lease online and sees it awaiting confirmation (text scale ${suffix})`, async ({
     page,
   }) => {
+    // a long road of ten screens, each looked at: about 50 s on a quiet machine
+    test.setTimeout(120_000);
     await openApp(page, session(scale));
     await expect(page.getByRole('tab', { name: '功能' })).toBeVisible();
     await page.getByRole('tab', { name: '功能' }).click();
