@@ -122,6 +122,9 @@ const NO_ID_CARD = 'an answer without data is no identity held for the user: the
 const NO_VEHICLE = 'an answer without data finds no vehicle of the plate: 暂无相关数据, or 未查询到当前载具信息';
 const NO_MODEL = 'an answer without data holds no list of vehicle models: the row stays as it is';
 const NO_READ_STATE = 'an answer without data holds no read state: the notice opens nothing';
+const OUTSIDE_FENCE = 'an answer without data is outside the fence: 未在规定的装货范围内 or 卸货范围内';
+const NO_WEIGH_ORDER = 'an answer without data is no weigh order: the weights are typed and the photos taken';
+const NO_FACTORY_DRIVER = 'an answer without data offers no enter-factory driver: the driver rows stay empty';
 const NO_RUNNING_CHARGE = 'an answer without data is no running charge: the scan or the station opens';
 const NO_MONITOR = 'an answer without data names no monitoring device: the vehicle photo is asked for';
 const NOT_SETTLED = 'an answer without data is an order not settled yet: the sync asks again';
@@ -162,6 +165,9 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/homePage/home_api.ts#requestComplianceNotice': NONE_WHEN_EMPTY,
   'pages/homePage/home_api.ts#requestPopUpMessages': NONE_WHEN_EMPTY,
   'pages/homePage/home_api.ts#requestWeightDecimalPlaces': NONE_WHEN_EMPTY,
+  'pages/load_unload/load_unload_api.ts#requestElectronicFence': OUTSIDE_FENCE,
+  'pages/load_unload/load_unload_api.ts#requestEnterFactoryDrivers': NO_FACTORY_DRIVER,
+  'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': NO_WEIGH_ORDER,
   'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
   'pages/message_center/message_center_api.ts#requestReadStatus': NO_READ_STATE,
   'pages/message_center/message_center_api.ts#requestUnreadCount': CATEGORIES,
@@ -230,17 +236,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'loginAndRegister/register_api.ts#fetchTransportTeam': 'nothing,html,number',
   'loginAndRegister/register_api.ts#loginByToken': 'nothing,html,number',
   'loginAndRegister/register_api.ts#lookUpCompany': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestCargoExpansionFields': 'nothing,html',
-  'pages/load_unload/load_unload_api.ts#requestCarryCompanySetting': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestContainerNos': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestElectronicFence': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestEnterFactoryDrivers': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestLargeLoad': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestOrderLocation': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestOrderProgressDetails': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestPhotoSetting': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestSameAddressDispatches': 'nothing,html,number',
-  'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': 'nothing,html,number',
   'pages/order/order_add_api.ts#fetchOrderExpansionFields': 'nothing,html,number',
   'pages/order/order_api.ts#fetchOrderPayDetail': 'nothing,html,number',
   'pages/order/order_detail_api.ts#fetchOrderContract': 'nothing,html,number',

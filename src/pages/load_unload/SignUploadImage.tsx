@@ -8,6 +8,7 @@ import {
   KIVCupertinoRightCloseConfirmDialog,
 } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
+import { reportUnreadable } from '../../network/request';
 import { type LoadingCloser, TmsLoading } from '../../network/tms_loading';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
@@ -103,6 +104,8 @@ export class SignUploadImage {
     });
     if (!answer.ok) {
       closeLoading();
+      // the facade shows a refusal; an answer nobody can read is no fence check passed
+      reportUnreadable(answer.failure);
       return;
     }
     if (!answer.data) {
@@ -122,6 +125,7 @@ export class SignUploadImage {
     const answer = await requestCarryCompanySetting(dispatchId);
     if (!answer.ok) {
       closeLoading();
+      reportUnreadable(answer.failure);
       return;
     }
     SignUploadImage.showDemoActionDialog(dispatchId, title, answer.data, location, submit);

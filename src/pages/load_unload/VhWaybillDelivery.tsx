@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
@@ -35,6 +36,7 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
   const page = usePageState();
   const s = usePageModel(() => VhWaybillDeliveryPageState.fromPageProps({ ...args, ...props }));
   s.redraw = page.redraw;
+  s.lookups = useLookupFailures();
   const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
 
   const draft = props.draft ?? args?.draft;

@@ -6,6 +6,7 @@ import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware'
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { reportUnreadable } from '../../network/request';
 import { TmsLoading } from '../../network/tms_loading';
 import { GlobalApp } from '../../states/global_app';
 import { QzNumberUtil } from '../../utils/qz_number_util';
@@ -179,31 +180,23 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
 
   // ---- start-up ----
 
-  /** The start-up sequence; every step ends with or without data, so the page always becomes ready. */
+  /**
+   * The start-up sequence; every step ends with or without data, so the page always becomes ready.
+   * A lookup nobody could read is told with its retry, and the shipment waits until it was read.
+   */
   async initDataSource(): Promise<void> {
     const detail = this.dispatchDetail;
     this.currentDispatchId = detail.dispatchGoodsList?.[0]?.dispatchId ?? '';
-    const overload = await requestLargeLoad(this.currentDispatchId);
+    await this.requestLargeLoadStatus();
     // each step goes on only while the page is open
     if (this.closed) return;
-    if (overload.ok) this.largeLoadStatus = overload.data.largeLoadStatus ?? null;
     this.redraw();
 
-    const fields = await requestCargoExpansionFields();
+    await this.requestGoodsFieldDefinitions();
     if (this.closed) return;
-    if (fields.ok) {
-      const list = fields.data.dataArr ?? [];
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].fieldName === '钢卷号') list.splice(i, 1);
-      this.goodsFieldDefinitions = fields.data;
-    }
 
-    if (detail.originId && detail.orderOrigin === PURCHASE_ORIGIN) {
-      const containers = await requestContainerNos(detail.originId);
-      if (this.closed) return;
-      if (containers.ok && containers.data.list && containers.data.list.length > 0) {
-        this.containerCandidates = containers.data.list;
-      }
-    }
+    await this.requestContainerCandidates();
+    if (this.closed) return;
 
     this.initData();
     if (this.isPurchase()) void this.procurementDriverInfosRequest();
@@ -231,41 +224,109 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     }
   }
 
+  /** The overload state; read again after the form was built, a large load drops the hint row. */
+  private async requestLargeLoadStatus(): Promise<void> {
+    const answer = await requestLargeLoad(this.currentDispatchId);
+    const overload = this.lookupData('largeLoad', answer, () => this.requestLargeLoadStatus());
+    if (!overload) return;
+    this.largeLoadStatus = overload.largeLoadStatus ?? null;
+    if (this.rows.length === 0 || !isLargeLoad(this.largeLoadStatus)) return;
+    this.rows = this.rows.filter((r) => r.key !== DeliveryRowKey.hint);
+    const gross = this.rowOf(DeliveryRowKey.gross);
+    if (gross) gross.positionType = QzItemPositionType.kPositionType_top;
+    this.redraw();
+  }
+
+  /** The goods custom-field definitions, without the steel coil field the page has its own row for. */
+  private async requestGoodsFieldDefinitions(): Promise<void> {
+    const answer = await requestCargoExpansionFields();
+    const fields = this.lookupData('goodsFields', answer, () => this.requestGoodsFieldDefinitions());
+    if (!fields) return;
+    const list = fields.dataArr ?? [];
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].fieldName === '钢卷号') list.splice(i, 1);
+    this.goodsFieldDefinitions = fields;
+    if (this.rows.length === 0) return;
+    this.refillCargoExp(this.goodsLines);
+    this.redraw();
+  }
+
+  /** The route's container numbers of a purchase loading: with any, the container number is asked. */
+  private async requestContainerCandidates(): Promise<void> {
+    const detail = this.dispatchDetail;
+    if (!detail.originId || detail.orderOrigin !== PURCHASE_ORIGIN) return;
+    const answer = await requestContainerNos(detail.originId);
+    const containers = this.lookupData('containers', answer, () => this.requestContainerCandidates());
+    if (!containers?.list || containers.list.length === 0) return;
+    this.containerCandidates = containers.list;
+    this.redraw();
+  }
+
   private async procurementDriverInfosRequest(): Promise<void> {
     const answer = await requestEnterFactoryDrivers();
-    if (!answer.ok || answer.data.length === 0) return;
-    this.enterFactoryDrivers = answer.data;
-    if (!this.isBoatman()) this.setDirverInfoItems(answer.data[answer.data.length - 1]);
+    const drivers = this.lookupData('enterFactoryDrivers', answer, () => this.procurementDriverInfosRequest());
+    if (!drivers || drivers.length === 0) return;
+    this.enterFactoryDrivers = drivers;
+    // the last offered driver fills the rows the driver has not filled yet
+    if (!this.isBoatman() && !this.rowOf(DeliveryRowKey.driverName)?.valueStr) {
+      this.setDirverInfoItems(drivers[drivers.length - 1]);
+    }
   }
 
   async requestShortWeighData(): Promise<void> {
     if (!this.isShortDistance()) return;
     const answer = await requestShortWeighOrder(this.dispatchDetail.dispatchId ?? '');
-    if (!answer.ok || !answer.data) return;
-    const order = answer.data;
+    const order = this.lookupData('weighOrder', answer, () => this.requestShortWeighData());
+    if (!order) return;
     this.weighOrder = order;
     this.shortWeighOrder = order;
-    for (const photo of order.photoVos ?? []) {
+    this.placeWeighOrderPhotos();
+    this.updateShortData();
+  }
+
+  /** The weigh order's loading photos, into the bill and the driver-and-truck slots. */
+  private placeWeighOrderPhotos(): void {
+    for (const photo of this.weighOrder?.photoVos ?? []) {
       if (photo.documentType !== ImageTypeEnum.delivery) continue;
       if (photo.fileType === BILL) this.placeOwnPhoto(BILL, photo.photoUrl, photo.fileId);
       else if (photo.fileType === DRIVER_TRUCK) this.placeOwnPhoto(DRIVER_TRUCK, photo.photoUrl, photo.fileId);
       this.redraw();
     }
-    this.updateShortData();
   }
 
   private async requestDefaultData(): Promise<void> {
     const answer = await requestCarryCompanySetting(this.dispatchDetail.dispatchId ?? '');
-    if (!answer.ok) return;
-    this.companySetting = answer.data;
-    const overTon = answer.data.overTon;
+    const setting = this.lookupData('carrierSetting', answer, () => this.requestDefaultData());
+    if (!setting) return;
+    this.companySetting = setting;
+    const overTon = setting.overTon;
     this.overTon = overTon === undefined || overTon === null ? 'null' : String(overTon);
+    this.redraw();
   }
 
   async getDispatchReceiptPhoto(): Promise<void> {
     const answer = await requestPhotoSetting(String(ImageTypeEnum.delivery), this.dispatchDetail.dispatchId ?? '');
-    if (!answer.ok) return;
-    this.dealOtherPhotoInfo(answer.data);
+    const setting = this.lookupData('photoSetting', answer, async () => {
+      await this.getDispatchReceiptPhoto();
+      await this.photosAgain();
+    });
+    if (!setting) return;
+    this.dealOtherPhotoInfo(setting);
+  }
+
+  /**
+   * After the start-up, a photo setting or a same-address list read late: the photos the start-up
+   * placed (the other dispatches', this dispatch's own, the weigh order's, the generated lading
+   * bill, the draft's) go into the slots again.
+   */
+  private async photosAgain(): Promise<void> {
+    if (!this.ready || this.closed) return;
+    this.copySameAddressPhotos();
+    this.getLadingBillImageAndDriverVehicleImage();
+    this.placeWeighOrderPhotos();
+    await this.requestLadingBillImage();
+    if (this.closed) return;
+    this.applyDraftPhotos();
+    this.redraw();
   }
 
   /** The lading bill is not required where the dispatch allows no weigh bill image or lading bill. */
@@ -286,8 +347,12 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   async sameShipmentAddressDispatchListRequest(): Promise<void> {
     if (this.isProcurement()) return;
     const answer = await requestSameAddressDispatches(this.dispatchDetail.dispatchId ?? '');
-    if (!answer.ok) return;
-    this.sameAddressDispatches = answer.data.filter((d) => d.dispatchStatus === ACCEPTED);
+    const dispatches = this.lookupData('sameAddress', answer, async () => {
+      await this.sameShipmentAddressDispatchListRequest();
+      await this.photosAgain();
+    });
+    if (!dispatches) return;
+    this.sameAddressDispatches = dispatches.filter((d) => d.dispatchStatus === ACCEPTED);
   }
 
   /**
@@ -652,6 +717,8 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
 
   /** The "确认" tap once the page is ready. */
   async submit(scope: DeliveryScope): Promise<void> {
+    // nothing is shipped on a lookup that was not read
+    if (!this.lookups.allRead()) return;
     const message = this.formMessage();
     if (message) {
       // the form's own messages stand at the toast's default position, the later ones centred
@@ -748,6 +815,8 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   private async signedQueryOverLoad(scope: DeliveryScope): Promise<void> {
     const answer = await requestLargeLoad(this.currentDispatchId);
     if (!answer.ok) {
+      // the shipment itself has succeeded
+      if (scope.alive()) reportUnreadable(answer.failure);
       this.handleSuccess(scope);
       return;
     }

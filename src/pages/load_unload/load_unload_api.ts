@@ -2,7 +2,17 @@ import { QzArrExpansionFieldModel } from '../../models/common/expansion_field_mo
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import {
+  type Answer,
+  emptyAnswerAsNone,
+  flagAnswer,
+  listAnswer,
+  listOrEmptyAnswer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  request,
+  requestForm,
+} from '../../network/request';
 import { kExpansionGoods, WaybillDetailPaths, WaybillDetailServices, WaybillPaths, WaybillServices } from '../waybill';
 import { WaybillCompanySettingModel } from './load_unload_models';
 import { QueryContainerNosModel, WaybillDriverInfoModel, WaybillWeightBillModel } from './load_unload_page_models';
@@ -25,24 +35,28 @@ export interface ElectronicFenceQuery {
   latitude: unknown;
 }
 
-/** Whether the position lies inside the dispatch's electronic fence; a missing answer counts as outside. */
+/**
+ * Whether the position lies inside the dispatch's electronic fence; an answer without a value (data
+ * null, no body) counts as outside. An HTML page or anything but a yes or no cannot be read.
+ */
 export async function requestElectronicFence(query: ElectronicFenceQuery): Promise<Answer<boolean>> {
-  return request(LoadUnloadPaths.electronicFence, {
+  const answer = await request(LoadUnloadPaths.electronicFence, {
     params: {
       dispatchId: query.dispatchId,
       ignoreType: query.ignoreType,
       longitude: query.longitude,
       latitude: query.latitude,
     },
-    decode: (data) => data?.dataArr === true,
+    decode: (data) => (Object.keys(data ?? {}).length === 0 ? false : flagAnswer(data)),
   });
+  return emptyAnswerAsNone(answer, () => false);
 }
 
 /** The carrier's photo settings of a dispatch. */
 export function requestCarryCompanySetting(dispatchID: string): Promise<Answer<WaybillCompanySettingModel>> {
   return requestForm(WaybillDetailServices.carrySetting, {
     params: { dispatchID },
-    decode: WaybillCompanySettingModel.fromJson,
+    decode: recordAnswer(WaybillCompanySettingModel.fromJson),
   });
 }
 
@@ -66,6 +80,7 @@ export function requestOrderProgressDetails(orderId: string): Promise<Answer<Res
   return request(`${LoadUnloadPaths.orderProgressDetails}${encodeURIComponent(orderId)}`, {
     requestType: QzRequestType.kRequestType_get,
     hideHUD: true,
+    decode: recordAnswer((data) => data),
   });
 }
 
@@ -111,10 +126,10 @@ export function requestLargeLoad(dispatchId: string, hideHUD = false): Promise<A
   return request(`${WaybillPaths.largeLoad}${encodeURIComponent(dispatchId)}`, {
     requestType: GET,
     hideHUD,
-    decode: (data) => ({
+    decode: recordAnswer((data) => ({
       largeLoadStatus: intOrUndefined(data.largeLoadStatus),
       alertStatus: intOrUndefined(data.alertStatus),
-    }),
+    })),
   });
 }
 
@@ -123,7 +138,7 @@ export function requestCargoExpansionFields(): Promise<Answer<QzArrExpansionFiel
   return request(`${WaybillDetailPaths.cargoExpansionDefs}?type=${kExpansionGoods}`, {
     requestType: GET,
     params: {},
-    decode: (data) => QzArrExpansionFieldModel.fromJson(data),
+    decode: listAnswer((data) => QzArrExpansionFieldModel.fromJson(data)),
   });
 }
 
@@ -132,36 +147,42 @@ export function requestContainerNos(routeId: string): Promise<Answer<QueryContai
   return request(LoadUnloadPagePaths.queryContainerNos, {
     params: { pageNum: 1, pageSize: 1, routeId, haulStatus: 0 },
     hideHUD: true,
-    decode: (data) => QueryContainerNosModel.fromJson(data),
+    decode: recordAnswer((data) => QueryContainerNosModel.fromJson(data)),
   });
 }
 
-/** The suggested enter-factory drivers of a purchase loading. */
-export function requestEnterFactoryDrivers(): Promise<Answer<WaybillDriverInfoModel[]>> {
-  return request(WaybillDetailPaths.enterFactoryDrivers, {
+/**
+ * The suggested enter-factory drivers of a purchase loading; an answer without data, or without a
+ * body, offers none. An HTML page or a record in the list's place cannot be read.
+ */
+export async function requestEnterFactoryDrivers(): Promise<Answer<WaybillDriverInfoModel[]>> {
+  const answer = await request(WaybillDetailPaths.enterFactoryDrivers, {
     params: {},
     hideHUD: true,
-    decode: (data) =>
+    decode: listOrEmptyAnswer((data) =>
       Array.isArray(data.dataArr)
         ? data.dataArr
             .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
             .map((e) => WaybillDriverInfoModel.fromJson(e))
         : [],
+    ),
   });
+  return emptyAnswerAsNone(answer, () => []);
 }
 
-/** The short-distance weigh order of a dispatch; undefined when the gateway has none. */
-export function requestShortWeighOrder(dispatchId: string): Promise<Answer<WaybillWeightBillModel | undefined>> {
-  return request(`${LoadUnloadPagePaths.shortWeighOrder}${encodeURIComponent(dispatchId)}`, {
+/**
+ * The short-distance weigh order of a dispatch; undefined when the gateway has none (data null, no
+ * body). An HTML page or a value in the record's place cannot be read.
+ */
+export async function requestShortWeighOrder(dispatchId: string): Promise<Answer<WaybillWeightBillModel | undefined>> {
+  const answer = await request(`${LoadUnloadPagePaths.shortWeighOrder}${encodeURIComponent(dispatchId)}`, {
     requestType: GET,
     params: {},
-    decode: (data) => {
-      const order = data.dataArr ?? data;
-      return order && typeof order === 'object' && !Array.isArray(order) && Object.keys(order).length > 0
-        ? WaybillWeightBillModel.fromJson(order as Record<string, unknown>)
-        : undefined;
-    },
+    decode: recordOrEmptyAnswer((data) =>
+      Object.keys(data).length > 0 ? WaybillWeightBillModel.fromJson(data) : undefined,
+    ),
   });
+  return emptyAnswerAsNone<WaybillWeightBillModel | undefined>(answer, () => undefined);
 }
 
 /** The carrier's photo setting of a loading ("4550010") or an unloading ("4550020"). */
@@ -169,19 +190,18 @@ export function requestPhotoSetting(documentType: string, dispatchId: string): P
   return requestForm(WaybillServices.photoSetting, {
     params: { documentType, dispatchId },
     hideHUD: true,
-    decode: (data) => VhOtherPhotoModel.fromJson(data),
+    decode: recordAnswer((data) => VhOtherPhotoModel.fromJson(data)),
   });
 }
 
 /** The dispatches at the same address as a dispatch, as dispatch details. */
 export function requestSameAddressDispatches(dispatchId: string): Promise<Answer<VhDispatchDetailModel[]>> {
   return request(`${LoadUnloadPagePaths.sameAddressDispatches}${encodeURIComponent(dispatchId)}`, {
-    decode: (data) =>
-      Array.isArray(data.dataArr)
-        ? data.dataArr
-            .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-            .map((e) => VhDispatchDetailModel.fromJson(e))
-        : [],
+    decode: listAnswer((data) =>
+      (data.dataArr as unknown[])
+        .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+        .map((e) => VhDispatchDetailModel.fromJson(e)),
+    ),
   });
 }
 
@@ -207,7 +227,11 @@ export function requestArrivalBillPictures(body: Record<string, unknown>): Promi
 
 /** The coordinates of the order's loading and unloading places ("deliveryAddrGps", "receiptAddrGps"). */
 export function requestOrderLocation(orderId: string, hideHUD: boolean): Promise<Answer<ResponseMap>> {
-  return request(`${LoadUnloadPagePaths.orderLocation}${encodeURIComponent(orderId)}`, { requestType: GET, hideHUD });
+  return request(`${LoadUnloadPagePaths.orderLocation}${encodeURIComponent(orderId)}`, {
+    requestType: GET,
+    hideHUD,
+    decode: recordAnswer((data) => data),
+  });
 }
 
 /** The shipment of a loading. */

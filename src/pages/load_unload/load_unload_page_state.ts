@@ -12,6 +12,8 @@ import { QzPrint } from '../../utils/log_util';
 import { StringUtils } from '../../utils/string_utils';
 import { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
+import type { LookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
+import { type Answer, isUnreadable, reportUnreadable } from '../../network/request';
 import type { VhDispatchDetailFields, VhDispatchGoodsListFields } from './dispatch_fields';
 import { requestOrderLocation, requestOrderProgressDetails } from './load_unload_api';
 import {
@@ -147,6 +149,13 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   /** The driver's consent to the use of the location (the authorisation line). */
   authorised = true;
   locationService?: LoginPluginUtil;
+  /**
+   * Where the page tells of a start-up lookup nobody could read, with its retry (the page sets it);
+   * the submission waits until every lookup was read.
+   */
+  lookups: LookupFailures = { failed: () => {}, read: () => {}, allRead: () => true };
+  /** The draft's entries once they were put back: photo slots that come later take their photos too. */
+  protected putBackDraft?: DraftJson;
 
   /**
    * The page this state's draft reopens ("VhWaybillDelivery"); without one (a state outside the
@@ -185,6 +194,39 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
     return this.isPurchase() ? BusinessType.purchase : BusinessType.sale;
   }
 
+  /**
+   * The data of a start-up lookup's answer, or undefined. An answer nobody can read is told with a
+   * retry (`retry`, which asks it again while the page is open) and holds the submission until it
+   * was read; any other failure the facade has shown.
+   */
+  protected lookupData<T>(key: string, answer: Answer<T>, retry: () => Promise<unknown>): T | undefined {
+    if (this.closed) return undefined;
+    if (answer.ok) {
+      this.lookups.read(key);
+      return answer.data;
+    }
+    if (isUnreadable(answer.failure)) {
+      this.lookups.failed(key, () => {
+        if (!this.closed) void retry();
+      });
+    }
+    return undefined;
+  }
+
+  /** The cargo field values again, for goods field definitions read after the form was built. */
+  protected refillCargoExp(lines: Array<{ line: VhDispatchGoodsListFields; cargoExpList: CargoExpModel[] }>): void {
+    if (this.isPurchase()) return;
+    this.cargoExpList = [];
+    for (const info of lines) {
+      info.cargoExpList = [];
+      for (const definition of this.goodsFieldDefinitions?.dataArr ?? []) {
+        const values = cargoExpValuesOf(definition, info.line);
+        info.cargoExpList.push(...values);
+        this.cargoExpList.push(...values);
+      }
+    }
+  }
+
   /** Appends the current goods line's values of one field definition to the cargo field values. */
   getCargoExpData(definition: QzExpansionFieldModel): void {
     this.cargoExpList.push(...cargoExpValuesOf(definition, this.currentGoodsLine));
@@ -192,11 +234,15 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
 
   /**
    * Reads the order's place of this page into the order location. Completes in every case; a
-   * failed request (the facade has shown it) or an unreadable place leaves the location as it was.
+   * failed request (the facade has shown it, or, for an answer nobody can read, its dialog here)
+   * or an unreadable place leaves the location as it was.
    */
   async getLocationByOrderId(): Promise<void> {
     const answer = await requestOrderProgressDetails(this.dispatchDetail.orderId ?? '');
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      if (!this.closed) reportUnreadable(answer.failure);
+      return;
+    }
     const gps = splitGps(answer.data?.[this.gpsKey]);
     if (!gps) return;
     const address = answer.data?.[this.addressKey];
@@ -247,6 +293,7 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
 
   /** Puts a draft's entries back into the rows and slots the start-up built. */
   applyDraftEntries(entries: DraftJson): void {
+    this.putBackDraft = entries;
     const rows = new Map(rowsOfKeys(this.rows));
     for (const value of listOf(entries.rows)) {
       const row = rows.get(String(value.key));
@@ -255,12 +302,7 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
       row.valueKeyStr = textOrUndefined(value.valueKeyStr);
       row.valueInfoStr = textOrUndefined(value.valueInfoStr);
     }
-    for (const photo of listOf(entries.photos)) {
-      const slot = this.photoSlots.find((s) => (s.key ?? s.titleStr ?? '') === photo.key);
-      if (!slot || typeof photo.url !== 'string') continue;
-      slot.valueKeyStr = photo.url;
-      slot.valueInfoStr = typeof photo.fileId === 'string' ? photo.fileId : '';
-    }
+    this.applyDraftPhotos();
     this.recordedPhotos = listOf(entries.recordedPhotos).map((photo) => ({
       fileID: textOrUndefined(photo.fileID),
       fileURL: textOrUndefined(photo.fileURL),
@@ -275,6 +317,16 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
       }),
     );
     if (typeof entries.authorised === 'boolean') this.authorised = entries.authorised;
+  }
+
+  /** The draft's photos, into the photo slots of their keys (nothing without a draft put back). */
+  protected applyDraftPhotos(): void {
+    for (const photo of listOf(this.putBackDraft?.photos)) {
+      const slot = this.photoSlots.find((s) => (s.key ?? s.titleStr ?? '') === photo.key);
+      if (!slot || typeof photo.url !== 'string') continue;
+      slot.valueKeyStr = photo.url;
+      slot.valueInfoStr = typeof photo.fileId === 'string' ? photo.fileId : '';
+    }
   }
 
   /** Keeps the draft before the camera or picker opens for a slot. */
@@ -398,7 +450,11 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   /** The order's current coordinates replace the detail's sender and consignee coordinates. */
   async requestLng(): Promise<void> {
     const answer = await requestOrderLocation(this.dispatchDetail.orderId ?? '', !this.orderLocationHud);
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      // the start goes on with the detail's own coordinates
+      if (!this.closed) reportUnreadable(answer.failure);
+      return;
+    }
     const apply = (gps: unknown, contact: { longitude?: unknown; latitude?: unknown } | null | undefined) => {
       if (typeof gps !== 'string' || gps === '' || !contact) return;
       const parts = gps.split(',');

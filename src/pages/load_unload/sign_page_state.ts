@@ -4,11 +4,17 @@ import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
+import { reportUnreadable } from '../../network/request';
 import { TmsLoading } from '../../network/tms_loading';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { UnitUtils } from '../../utils/unit_utils';
-import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import {
+  findRow,
+  QzItemPositionType,
+  QzItemShowInfoModel,
+  QzItemType,
+} from '../../Widgets/form/qz_item_show_info_model';
 import { dispatchGoodsParams, signWeightText, singleGoodsLineParams } from './goods_params';
 import {
   requestArrivalBillPictures,
@@ -121,19 +127,18 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
 
   // ---- start-up ----
 
+  /**
+   * The start-up sequence; every step ends with or without data, so the page always becomes ready.
+   * A lookup nobody could read is told with its retry, and the unloading waits until it was read.
+   */
   async initDataSource(): Promise<void> {
-    const fields = await requestCargoExpansionFields();
+    await this.requestGoodsFieldDefinitions();
     // each step goes on only while the page is open
     if (this.closed) return;
-    if (fields.ok) {
-      fields.data.dataArr = (fields.data.dataArr ?? []).filter((f) => f.fieldName !== '钢卷号');
-      this.goodsFieldDefinitions = fields.data;
-    }
     this.redraw();
     const firstId = this.dispatchDetail.dispatchGoodsList?.[0]?.dispatchId ?? '';
-    const overload = await requestLargeLoad(firstId, true);
+    await this.requestLargeLoadStatus(firstId);
     if (this.closed) return;
-    if (overload.ok) this.largeLoadStatus = overload.data.largeLoadStatus ?? null;
     this.redraw();
     this.initDispatchData();
     if (firstId) this.currentDispatchId = firstId;
@@ -170,15 +175,46 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     this.redraw();
   }
 
+  /** The goods custom-field definitions, without the steel coil field the page has its own row for. */
+  private async requestGoodsFieldDefinitions(): Promise<void> {
+    const answer = await requestCargoExpansionFields();
+    const fields = this.lookupData('goodsFields', answer, () => this.requestGoodsFieldDefinitions());
+    if (!fields) return;
+    fields.dataArr = (fields.dataArr ?? []).filter((f) => f.fieldName !== '钢卷号');
+    this.goodsFieldDefinitions = fields;
+    if (this.rows.length === 0) return;
+    this.refillCargoExp(this.goodsLines);
+    this.redraw();
+  }
+
+  /** The overload state; read again after the form was built, a large load drops the hint row. */
+  private async requestLargeLoadStatus(firstId: string): Promise<void> {
+    const answer = await requestLargeLoad(firstId, true);
+    const overload = this.lookupData('largeLoad', answer, () => this.requestLargeLoadStatus(firstId));
+    if (!overload) return;
+    this.largeLoadStatus = overload.largeLoadStatus ?? null;
+    if (this.rows.length === 0 || !isLargeLoad(this.largeLoadStatus)) return;
+    this.rows = this.rows.filter((r) => r.key !== SignRowKey.largeLoadHint);
+    const gross = findRow(this.rows, SignRowKey.grossWeight);
+    if (gross) gross.positionType = QzItemPositionType.kPositionType_top;
+    this.redraw();
+  }
+
   private async requestWaybillPlatformSetting(): Promise<void> {
     const answer = await requestCarryCompanySetting(this.dispatchDetail.dispatchId ?? '');
-    if (answer.ok) this.companySetting = answer.data;
+    const setting = this.lookupData('carrierSetting', answer, () => this.requestWaybillPlatformSetting());
+    if (!setting) return;
+    this.companySetting = setting;
+    this.redraw();
   }
 
   async getDispatchReceiptPhoto(): Promise<void> {
     const answer = await requestPhotoSetting(String(ImageTypeEnum.sign), this.dispatchDetail.dispatchId ?? '');
-    if (!answer.ok) return;
-    const setting = answer.data;
+    const setting = this.lookupData('photoSetting', answer, async () => {
+      await this.getDispatchReceiptPhoto();
+      await this.photosAgain();
+    });
+    if (!setting) return;
     const entries = setting.arrPhotoInfo ?? [];
     const index = entries.findIndex((e) => e?.type === DROPPABLE_PHOTO);
     if (index >= 0) {
@@ -191,8 +227,25 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   async sameDeliveryAddressDispatchListRequest(): Promise<void> {
     if (this.isProcurement() || this.isTransitMode()) return;
     const answer = await requestSameAddressDispatches(this.dispatchDetail.dispatchId ?? '');
-    if (!answer.ok) return;
-    this.sameAddressDispatches = answer.data.filter((d) => d.dispatchStatus === LOADED);
+    const dispatches = this.lookupData('sameAddress', answer, async () => {
+      await this.sameDeliveryAddressDispatchListRequest();
+      await this.photosAgain();
+    });
+    if (!dispatches) return;
+    this.sameAddressDispatches = dispatches.filter((d) => d.dispatchStatus === LOADED);
+  }
+
+  /**
+   * After the start-up, a photo setting or a same-address list read late: the photos the start-up
+   * placed (this dispatch's own, the generated bill pictures, the draft's) go into the slots again.
+   */
+  private async photosAgain(): Promise<void> {
+    if (!this.ready || this.closed) return;
+    this.getWeighBillImageAndDriverVehicleImage();
+    await this.inStoreBillOrArriveBillImageRequest();
+    if (this.closed) return;
+    this.applyDraftPhotos();
+    this.redraw();
   }
 
   async inStoreBillOrArriveBillImageRequest(): Promise<void> {
@@ -223,6 +276,8 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
 
   /** The action button once the page is ready. */
   async submit(scope: SignScope): Promise<void> {
+    // nothing is unloaded on a lookup that was not read
+    if (!this.lookups.allRead()) return;
     const message = this.rowAndPhotoMessage(this.rows, this.isTransitMode());
     if (message) {
       // the form's own messages stand at the toast's default position, the later ones centred
@@ -301,6 +356,8 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   private async queryOverLoad(scope: SignScope, result: ResponseMap | undefined): Promise<void> {
     const answer = await requestLargeLoad(this.currentDispatchId);
     if (!answer.ok) {
+      // the unloading itself has succeeded
+      if (scope.alive()) reportUnreadable(answer.failure);
       this.signSuccess(scope, result);
       return;
     }

@@ -5,7 +5,7 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import { isUnreadable, type RequestFailure } from '../../network/request';
+import { isUnreadable, type RequestFailure, reportUnreadable } from '../../network/request';
 import type { MapMarker, MapOverlays, MapPoint } from '../../plugins/map/map_view';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -213,7 +213,10 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
     });
     if (orderId === undefined) return;
     void requestOrderLocation(orderId, false).then((answer) => {
-      if (answer.ok && page.alive()) conversionPointToMarker(answer.data);
+      if (!page.alive()) return;
+      // the facade shows a refusal; an answer nobody can read places no marker and says so
+      if (answer.ok) conversionPointToMarker(answer.data);
+      else reportUnreadable(answer.failure);
     });
   };
 

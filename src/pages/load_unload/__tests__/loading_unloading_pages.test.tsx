@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import type { SubmitScope } from '../../../Widgets/page_hooks/use_submit';
+import { HttpResponse } from 'msw';
 import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
@@ -800,4 +802,32 @@ describe('after the shipment', () => {
     expect(scope.toasts).toEqual(['您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。']);
     expect(scope.popped).toEqual(['deliverySuccess']);
   });
+
+  it.each([
+    ['the loading', 'deliverySuccess'],
+    ['the unloading', 'signSuccess'],
+  ])(
+    'an overload state nobody can read after %s says 数据异常; the page still closes with its success',
+    async (what, closed) => {
+      demoServer.use(
+        restHandler('get', `${WaybillPaths.largeLoad}:id`, () => new HttpResponse('<!DOCTYPE html><html></html>')),
+      );
+      const s =
+        what === 'the loading'
+          ? new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'))
+          : new VhWaybillSignPageState(seededDetail('DSP-1-1'));
+      if (s instanceof VhWaybillDeliveryPageState) s.initData();
+      else s.initDispatchData();
+      s.phoneLocation = { ...FIX };
+      const scope = fakeScope();
+      await act(async () =>
+        s instanceof VhWaybillDeliveryPageState ? s.requestDeliveryApi(scope) : s.handleConfirm(scope),
+      );
+      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+        '数据异常',
+      ]);
+      expect(document.body.textContent).not.toContain('您已超载');
+      expect(scope.popped).toEqual([closed]);
+    },
+  );
 });

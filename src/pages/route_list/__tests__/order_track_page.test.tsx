@@ -11,6 +11,8 @@ import { WaybillPaths } from '../../waybill';
 import QzOrderTrackPage, { TRACK_REQUEST_DELAY_MS } from '../QzOrderTrackPage';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { TrackServices } from '../route_list_api';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
@@ -154,5 +156,20 @@ describe('the order track', () => {
     expect(new URL(gateway.requests[0].url).search).toBe('?dispatchId=DP_NO_TRACK%26x%3D1');
     expect(new URL(gateway.requests[2].url).pathname).toMatch(/location4App\/O%2F1%3Fx$/);
     expect(maps.lastMap?.overlays.polylines).toEqual([]);
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a success whose data is null/.test(f.what)).map(
+      (f) => [f.what, f] as const,
+    ),
+  )('places answered with %s: says 数据异常 and marks only the track', async (_what, fault) => {
+    answerReadsWith(fault, (p) => p.includes('progress/details/location4App/'));
+    await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
+    await waitFor(() => expect(maps.lastMap?.overlays.markers?.length ?? 0).toBe(2));
+    await gateway.idle();
+    expect(maps.lastMap?.overlays.markers?.map((m) => m.label)).toEqual(['轨迹起点', '车辆位置']);
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+      '数据异常',
+    ]);
   });
 });
