@@ -150,6 +150,23 @@ describe('the start-up lookups of the loading and unloading pages, answered so n
     },
   );
 
+  it.each(['loading', 'unloading'] as const)(
+    'the %s page closed with a lookup not read: its dialog goes, nothing is asked again',
+    async (page) => {
+      answerReadsWith(HTML, (p) => p.includes('getCarryCompanySetting'));
+      const gateway = recordGateway();
+      const view = await renderPage(pageOf(page));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      await untilReady();
+      await gateway.idle();
+      const before = gateway.requests.length;
+      view.unmount();
+      await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+      await gateway.idle();
+      expect(gateway.requests.length).toBe(before);
+    },
+  );
+
   it('a photo setting read by "重试" brings its slots, with the photos the dispatch holds', async () => {
     const faulty = answerReadsWith(HTML, (p) => p.includes('getCarryCompanyPhotoSetting'));
     const stored = {
