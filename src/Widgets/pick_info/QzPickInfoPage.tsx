@@ -7,7 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { QzEditableItem } from '../form/QzEditableItem';
 import { QzFocusBus } from '../form/qz_focus_bus';
 import { type QzItemShowInfoModel, QzKeyBoardType } from '../form/qz_item_show_info_model';
-import { NoDataView } from '../list_views/NoDataView';
+import { LoadFailedView, NoDataView } from '../list_views/NoDataView';
 import { QzSearchBar } from '../search/QzSearchBar';
 import { handlePosition, initialRows, PICK_TYPES } from './pick_sources';
 import { didSelectedItem, QzShowPickedMarkItem } from './QzShowPickedMarkItem';
@@ -32,7 +32,8 @@ export function isMultiPick(pickType: QzPickType | undefined, multiPick: boolean
 
 /**
  * The page on which a user picks a value (or several) from a code list. What the list holds and
- * where its rows come from is the pick type's entry in `PICK_TYPES`; the page loads it once.
+ * where its rows come from is the pick type's entry in `PICK_TYPES`; the page loads it once, and
+ * again from the retry when its answer could not be read.
  */
 export function QzPickInfoPage(props: QzPickInfoPageProps) {
   const args = usePageArgs<QzPickInfoPageProps>();
@@ -45,14 +46,20 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
   const buses = useMemo(() => new WeakMap<QzItemShowInfoModel, QzFocusBus>(), []);
   // what the page was opened with: it loads once
   const opened = useRef({ source: entry?.source, params });
+  // the list's answer could not be read: the failure shows with its retry, which asks again at once
+  const [unreadable, setUnreadable] = useState(false);
+  const retry = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const { source, params: body } = opened.current;
     if (source?.kind !== 'gateway') return;
     const load = () => {
       if (!page.alive()) return;
-      void source.load(body).then((rows) => {
-        if (!page.alive() || rows.length === 0) return;
+      setUnreadable(false);
+      void source.load(body).then(({ rows, unreadable: failed }) => {
+        if (!page.alive()) return;
+        if (failed) setUnreadable(true);
+        if (rows.length === 0) return;
         if (!source.searchable) {
           setShownRows((shown) => [...shown, ...rows]);
           return;
@@ -65,6 +72,7 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
         });
       });
     };
+    retry.current = load;
     if (source.delayMs <= 0) {
       load();
       return;
@@ -116,7 +124,9 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
         />
       )}
       <IonContent className="qz-pick-page__content">
-        {shownRows.length === 0 ? (
+        {shownRows.length === 0 && unreadable ? (
+          <LoadFailedView onRetry={() => retry.current()} />
+        ) : shownRows.length === 0 ? (
           <NoDataView text="暂无相关数据" />
         ) : (
           <div className="qz-pick-page__list" tabIndex={0}>

@@ -1,5 +1,5 @@
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, listOrEmptyAnswer, recordOrEmptyAnswer, request, requestForm } from '../../network/request';
 import { type Json, lenientText } from '../../models/record_fields';
 import { QzArrVehicleModeModel, type QzVehicleModeModel } from './qz_pick_type';
 import { QzCargoDamageRuleListModel, type QzCargoDamageRuleModel } from '../../models/order/cargo_damage_rule_models';
@@ -28,37 +28,41 @@ function dictionaryEntries(data: ResponseMap): DictionaryEntry[] {
   return listOf(data, 'dataArr').map((e) => ({ id: lenientText(e.id), name: lenientText(e.name) }));
 }
 
-/** The vehicle models of the dictionary "car_type"; none when the answer has no "arrDicts". */
+/**
+ * The vehicle models of the dictionary "car_type"; none when the answer has no "arrDicts" (also an
+ * answer without data). Anything but a record fails the read.
+ */
 export function fetchVehicleModes(): Promise<Answer<QzVehicleModeModel[]>> {
   return requestForm(PickInfoPaths.dictForType, {
     params: { type: 'car_type' },
-    decode: (data) => QzArrVehicleModeModel.fromJson(data).arrDicts ?? [],
+    decode: recordOrEmptyAnswer((data) => QzArrVehicleModeModel.fromJson(data).arrDicts ?? []),
   });
 }
 
-/** The plate colours. */
+/** The plate colours; none on an answer without data. Anything but a list fails the read. */
 export function fetchPlateColors(): Promise<Answer<DictionaryEntry[]>> {
   return request(PickInfoPaths.plateColors, {
     requestType: QzRequestType.kRequestType_get,
     params: {},
-    decode: dictionaryEntries,
+    decode: listOrEmptyAnswer(dictionaryEntries),
   });
 }
 
-/** The entries of the platform dictionaries of these types. */
+/** The entries of the platform dictionaries of these types; none on an answer without data, anything but a list fails. */
 export function fetchDictionaries(types: string[]): Promise<Answer<DictionaryEntry[]>> {
-  return request(PickInfoPaths.dictionaries, { params: { types }, decode: dictionaryEntries });
+  return request(PickInfoPaths.dictionaries, { params: { types }, decode: listOrEmptyAnswer(dictionaryEntries) });
 }
 
 /**
  * The cargo-damage strategies that apply to an order (`query` is the order's shipper, places, goods
- * and paging). An answer without "list" holds none; a malformed one fails as a whole.
+ * and paging). An answer without "list" holds none (also one without data); a malformed one, or
+ * anything but a record, fails as a whole.
  */
 export function fetchCargoDamageStrategies(query: Record<string, unknown>): Promise<Answer<QzCargoDamageRuleModel[]>> {
   return request(PickInfoPaths.cargoDamageStrategies, {
     params: query,
     // the strategies' values are shown as sent
     keepRealText: true,
-    decode: (data) => QzCargoDamageRuleListModel.fromJson(data).list ?? [],
+    decode: recordOrEmptyAnswer((data) => QzCargoDamageRuleListModel.fromJson(data).list ?? []),
   });
 }

@@ -1,4 +1,4 @@
-import type { Answer } from '../../network/request';
+import { type Answer, isUnreadable } from '../../network/request';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../form/qz_item_show_info_model';
 import {
   cargoDamageRuleCode,
@@ -101,12 +101,19 @@ function strategyRows(rules: QzCargoDamageRuleModel[]): QzItemShowInfoModel[] {
   return assembleDataSourceWithMap(map);
 }
 
-async function rowsOf<T>(
-  answer: Promise<Answer<T>>,
-  build: (data: T) => QzItemShowInfoModel[],
-): Promise<QzItemShowInfoModel[]> {
+/**
+ * What a gateway list gave: its rows, or that its answer could not be read (`unreadable`). A refused
+ * or lost request gives no rows; the facade has told the user.
+ */
+export interface PickLoad {
+  rows: QzItemShowInfoModel[];
+  unreadable: boolean;
+}
+
+async function rowsOf<T>(answer: Promise<Answer<T>>, build: (data: T) => QzItemShowInfoModel[]): Promise<PickLoad> {
   const settled = await answer;
-  return settled.ok ? build(settled.data) : [];
+  if (settled.ok) return { rows: build(settled.data), unreadable: false };
+  return { rows: [], unreadable: isUnreadable(settled.failure) };
 }
 
 /** Where the rows of a pick type come from. */
@@ -117,11 +124,14 @@ export type PickSource =
   | { kind: 'twoRows'; pairs: Pairs }
   /** The rows the opener hands in (`dataList`), drawn as they are. */
   | { kind: 'opener' }
-  /** A gateway list, asked for `delayMs` after the page opened; a failed request gives no rows. */
+  /**
+   * A gateway list, asked for `delayMs` after the page opened; a failed request gives no rows, and
+   * an answer that could not be read says so.
+   */
   | {
       kind: 'gateway';
       delayMs: number;
-      load: (params: Record<string, unknown> | undefined) => Promise<QzItemShowInfoModel[]>;
+      load: (params: Record<string, unknown> | undefined) => Promise<PickLoad>;
       /** The rows are also the ones the search bar filters. */
       searchable?: boolean;
     };

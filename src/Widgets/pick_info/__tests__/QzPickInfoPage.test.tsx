@@ -6,6 +6,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { recordGateway, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import { QzItemShowInfoModel, QzItemType } from '../../form/qz_item_show_info_model';
 import { QzPickInfoPage, type QzPickInfoPageProps } from '../QzPickInfoPage';
@@ -212,4 +213,43 @@ describe('gateway lists', () => {
     expect(rowCount()).toBe(0);
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
+});
+
+describe('gateway lists answered so that nobody can read them', () => {
+  const byWhat = (what: string) => UNREADABLE_ANSWERS.find((f) => f.what.startsWith(what)) as UnreadableAnswer;
+  const LISTS: Array<[QzPickType, string, string]> = [
+    [QzPickType.kPickType_vehicleMode, PickInfoPaths.dictForType, '重型自卸货车'],
+    [QzPickType.kPickType_vehiclePlateColor, PickInfoPaths.plateColors, '黄色'],
+    [QzPickType.kPickType_vehicleEnergyType_seven, PickInfoPaths.dictionaries, '汽油'],
+    [QzPickType.kPickType_CargoDamageRule, PickInfoPaths.cargoDamageStrategies, '煤炭,标准（合理损耗：5‰）'],
+  ];
+  const FAULTS = [byWhat('an HTML page'), byWhat('a list where an object belongs')];
+
+  it.each(LISTS.flatMap(([type, path, row]) => FAULTS.map((f) => [type, f.what, path, row, f] as const)))(
+    '%s with %s shows the failure, whose retry loads the list',
+    async (pickType, _what, path, row, fault) => {
+      const broken = answerReadsWith(fault, (p) => p === path);
+      await openPick({ pickType, params: {} });
+      const failure = await screen.findByText('加载失败，点击重试');
+      expect(screen.queryByText('暂无相关数据')).toBeNull();
+      expect(rowCount()).toBe(0);
+      broken.heal();
+      await userEvent.click(failure);
+      expect(await screen.findByText(row)).toBeInTheDocument();
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    },
+  );
+
+  it.each(LISTS.map(([type, path]) => [type, path] as const))(
+    '%s answered without data offers no choice',
+    async (pickType, path) => {
+      const broken = answerReadsWith(byWhat('a success whose data is null'), (p) => p === path);
+      const gateway = recordGateway();
+      await openPick({ pickType, params: {} });
+      await waitFor(() => expect(broken.faulted).toHaveLength(1));
+      await gateway.idle();
+      expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    },
+  );
 });
