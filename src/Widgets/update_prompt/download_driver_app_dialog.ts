@@ -3,6 +3,7 @@ import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../ki
 import { showToast } from '../../kivdesign_component/toast';
 import { BuildSettings } from '../../constants/build_settings';
 import { isIOS } from '../../network/http_config';
+import { reportUnreadable } from '../../network/request';
 import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { startAppDownload } from './app_download';
 import { fetchDriverAppAddresses } from './update_prompt_api';
@@ -52,7 +53,12 @@ export async function downloadChannel(isNetDisk: boolean): Promise<void> {
 
 export async function getDownloadAddress(isNetDisk: boolean): Promise<void> {
   const answer = await fetchDriverAppAddresses();
-  if (!answer.ok) return;
+  // nothing opens on addresses that were not read: the facade told of a refusal, and an answer
+  // that could not be read is told here
+  if (!answer.ok) {
+    reportUnreadable(answer.failure);
+    return;
+  }
   const { carrierUrl, boxUrl } = answer.data;
   if (isIOS()) void downloadIosApp(carrierUrl);
   else downLoadAndroidApp(isNetDisk, carrierUrl, boxUrl);

@@ -1,6 +1,6 @@
 import { readLenient } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, recordOrEmptyAnswer, request, requestForm } from '../../network/request';
 
 // The gateway calls of the forced-update and stop-service prompts.
 
@@ -20,10 +20,18 @@ export interface ForcedUpdate {
   version?: string;
 }
 
+/**
+ * The forced update. Every member is optional, so an answer without data offers none of them (the
+ * prompt still shows, and tells when it has no address); anything but a record fails the check.
+ */
 export function fetchForcedUpdate(deviceType: 'ios' | 'android'): Promise<Answer<ForcedUpdate>> {
   return requestForm(UpdatePromptPaths.forcedUpdate, {
     params: { deviceType, branchType: '4' },
-    decode: (data) => ({ url: textAt(data, 'url'), boxUrl: textAt(data, 'boxUrl'), version: textAt(data, 'version') }),
+    decode: recordOrEmptyAnswer((data) => ({
+      url: textAt(data, 'url'),
+      boxUrl: textAt(data, 'boxUrl'),
+      version: textAt(data, 'version'),
+    })),
   });
 }
 
@@ -33,10 +41,14 @@ export interface DriverAppAddresses {
   boxUrl?: string;
 }
 
+/**
+ * The new app's addresses; an answer without data names none (the built-in store page, or "no
+ * address"); anything but a record fails the read.
+ */
 export function fetchDriverAppAddresses(): Promise<Answer<DriverAppAddresses>> {
   return request(UpdatePromptPaths.terminal, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { terminal: 'driver' },
-    decode: (data) => ({ carrierUrl: textAt(data, 'carrierUrl'), boxUrl: textAt(data, 'boxUrl') }),
+    decode: recordOrEmptyAnswer((data) => ({ carrierUrl: textAt(data, 'carrierUrl'), boxUrl: textAt(data, 'boxUrl') })),
   });
 }

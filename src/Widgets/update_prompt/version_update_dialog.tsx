@@ -2,6 +2,7 @@ import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { HTTPConfig, isIOS } from '../../network/http_config';
+import { reportUnreadable } from '../../network/request';
 import { startAppDownload } from './app_download';
 import { fetchForcedUpdate } from './update_prompt_api';
 import { VersionUpdateWidget } from './VersionUpdateWidget';
@@ -30,9 +31,11 @@ export async function showVersionUpdateDialog(): Promise<void> {
   if (_alreadyShowDialog) return;
   _alreadyShowDialog = true;
   await fetchForcedUpdate(isIOS() ? 'ios' : 'android').then((answer) => {
-    // A refused check, a transport failure or an answer the facade handled itself shows nothing.
+    // A failed check opens no prompt, and the next forced-update answer starts a new one. The facade
+    // has told of a refusal; an answer that could not be read is told here.
     if (!answer.ok) {
       _alreadyShowDialog = false;
+      reportUnreadable(answer.failure);
       return;
     }
     _showVersionUpdateDialog(answer.data.boxUrl, answer.data.url, answer.data.version);

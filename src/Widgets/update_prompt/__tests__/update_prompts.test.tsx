@@ -7,7 +7,9 @@ import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
 import { MemoryUrlLauncher, installUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { installAppDownloader } from '../app_download';
 import { showDownloadDriverAppDialog } from '../download_driver_app_dialog';
 import { QzProgressIndicator } from '../QzProgressIndicator';
@@ -225,6 +227,66 @@ describe('the stop-service prompt', () => {
     act(() => showDownloadDriverAppDialog());
     fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
     await waitFor(() => expect(downloads).toEqual(['https://x/driver.apk https://pan/s']));
+  });
+});
+
+describe('answers nobody can read', () => {
+  const byWhat = (what: string) => UNREADABLE_ANSWERS.find((f) => f.what.startsWith(what)) as UnreadableAnswer;
+  const FAULTS = [byWhat('an HTML page'), byWhat('a text that is no JSON'), byWhat('a list where an object belongs')];
+  const told = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+
+  it.each(FAULTS.map((f) => [f.what, f] as const))(
+    'a forced-update check answered with %s opens no prompt and says so; the next forced-update answer checks again',
+    async (_what, fault) => {
+      const broken = answerReadsWith(fault, (path) => path === UpdatePromptPaths.forcedUpdate);
+      await act(() => showVersionUpdateDialog());
+      expect(broken.faulted).toHaveLength(1);
+      expect(isUpdateDialogInProgress()).toBe(false);
+      expect(screen.queryByText('软件更新')).toBeNull();
+      expect(told()).toEqual(['数据异常']);
+      broken.heal();
+      act(() => void showVersionUpdateDialog());
+      expect(await screen.findByText(/^最新软件版本为V/)).toBeInTheDocument();
+    },
+  );
+
+  it('a check answered without data still shows the prompt, which has no address to download', async () => {
+    answerReadsWith(byWhat('a success whose data is null'), (path) => path === UpdatePromptPaths.forcedUpdate);
+    act(() => void showVersionUpdateDialog());
+    fireEvent.click(await screen.findByRole('button', { name: '立即更新' }));
+    expect(screen.queryByText(/最新软件版本/)).toBeNull();
+    expect(await screen.findByText('未获取到下载链接，请联系管理员')).toBeInTheDocument();
+    expect(isUpdateDialogInProgress()).toBe(false);
+  });
+
+  // on the REST road a text that is no JSON reaches the read as an answer without data
+  it.each([FAULTS[0], FAULTS[2]].map((f) => [f.what, f] as const))(
+    'the new app addresses answered with %s open and download nothing, and say so',
+    async (_what, fault) => {
+      const launcher = new MemoryUrlLauncher(false);
+      installUrlLauncher(launcher);
+      const downloads: string[] = [];
+      installAppDownloader((url) => void downloads.push(url));
+      const broken = answerReadsWith(fault, (path) => path.startsWith(UpdatePromptPaths.terminal));
+      const gateway = recordGateway();
+      const screenRecord = recordScreen();
+      act(() => showDownloadDriverAppDialog());
+      fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
+      await waitFor(() => expect(broken.faulted).toHaveLength(1));
+      await gateway.idle();
+      await waitFor(() => expect(told()).toEqual(['数据异常']));
+      expect(screenRecord.toasts).toEqual([]);
+      expect([launcher.launched, downloads]).toEqual([[], []]);
+    },
+  );
+
+  it('new app addresses answered without data name none: the prompt says there is no address', async () => {
+    installUrlLauncher(new MemoryUrlLauncher(false));
+    answerReadsWith(byWhat('a success whose data is null'), (path) => path.startsWith(UpdatePromptPaths.terminal));
+    act(() => showDownloadDriverAppDialog());
+    fireEvent.click(screen.getByRole('button', { name: '立即下载' }));
+    expect(await screen.findByText('未获取到下载链接，请联系管理员')).toBeInTheDocument();
+    expect(told()).toEqual([]);
   });
 });
 
