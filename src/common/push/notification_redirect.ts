@@ -3,6 +3,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { type JumpMessage, type JumpTarget, type MessageJump, messageJump } from './message_jumps';
 import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
@@ -93,11 +94,14 @@ export class NotificationRedirect {
 
   /**
    * Fetches a message record. Resolves with the record, or with nothing when the gateway refused
-   * it, the request failed or the record could not be read (the facade has told the user).
+   * it or the request failed (the facade has told the user), or when its answer could not be read
+   * (told here): then nothing opens.
    */
   static async getMessageDetailById(id: string): Promise<QzMessageListModel | undefined> {
     const answer = await requestMessageDetail(id);
-    return answer.ok ? answer.data : undefined;
+    if (answer.ok) return answer.data;
+    reportUnreadable(answer.failure);
+    return undefined;
   }
 
   /** Marks the message read; the home tab re-counts its unread messages on the event. */

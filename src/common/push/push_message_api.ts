@@ -1,17 +1,17 @@
 import { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 
 // The message records a push names.
 
 export const MESSAGE_DETAIL_PATH = 'msg/setting/message/detailInfo/';
 export const MESSAGE_READ_PATH = 'msg/message/read/';
 
-/** The message record of `id`. */
+/** The message record of `id`; an answer that holds no record fails. */
 export function requestMessageDetail(id: string): Promise<Answer<QzMessageListModel>> {
   return request(MESSAGE_DETAIL_PATH + encodeURIComponent(id), {
     requestType: QzRequestType.kRequestType_get,
-    decode: QzMessageListModel.fromJson,
+    decode: recordAnswer(QzMessageListModel.fromJson),
   });
 }
 

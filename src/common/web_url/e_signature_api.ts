@@ -1,6 +1,6 @@
 import { type Json, readLenient } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, request } from '../../network/request';
+import { type Answer, recordAnswer, request } from '../../network/request';
 
 /** Paths of the e-signature service (REST). */
 export const ESignaturePaths = {
@@ -11,11 +11,14 @@ export const ESignaturePaths = {
 /** A company account's type at the e-signature service. */
 const COMPANY_ACCOUNT = 2;
 
-/** The online authentication address of the company; undefined when the answer holds none. */
+/**
+ * The online authentication address of the company; undefined when the answer's record names none.
+ * An answer that holds no record fails.
+ */
 export function fetchVerifyUrl(companyId: string | undefined): Promise<Answer<string | undefined>> {
   return request(ESignaturePaths.verifyUrl, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { accountType: COMPANY_ACCOUNT, operatorId: companyId },
-    decode: (data: Json) => (readLenient(data, 'verifyUrl', 'text') as string | undefined) || undefined,
+    decode: recordAnswer((data: Json) => (readLenient(data, 'verifyUrl', 'text') as string | undefined) || undefined),
   });
 }

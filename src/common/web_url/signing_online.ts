@@ -1,5 +1,6 @@
 import { kivPermission } from '../../device/permission_handler';
 import { showToast } from '../../kivdesign_component/toast';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
@@ -14,7 +15,11 @@ export class SigningOnline {
 
   static async handleOnlineAuthentication(): Promise<void> {
     const answer = await fetchVerifyUrl(GlobalApp.userInfo?.companyInfo?.companyID);
-    if (!answer.ok) return;
+    // a refusal was told by the facade; an answer that could not be read opens nothing either
+    if (!answer.ok) {
+      reportUnreadable(answer.failure);
+      return;
+    }
     if (answer.data) SigningOnline.startWebPageToRefreshData(answer.data);
     else showToast('获取线上认证地址失败');
   }

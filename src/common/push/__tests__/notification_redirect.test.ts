@@ -4,6 +4,8 @@ import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { pushGateway } from '../../../mocks/handlers/push';
 import type { QzMessageListModel } from '../../../models/message/qz_message_list_model';
 import { HTTPConfig } from '../../../network/http_config';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, type RouteLoader } from '../../../foundation/navigator/navigator_provider';
@@ -146,6 +148,26 @@ describe('NotificationRedirect.pushPage', () => {
     expect(NavigatorProvider.entries()).toHaveLength(1);
     expect(requests().some((r) => r.endsWith('/null') || r.endsWith('/undefined'))).toBe(false);
   });
+});
+
+describe('a message record nobody can read', () => {
+  const FAULTS = UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead);
+
+  it.each(FAULTS.map((f) => [f.what, f] as const))(
+    'answered with %s: the push opens nothing, marks nothing read, and says so',
+    async (_what, fault) => {
+      const broken = answerReadsWith(fault, (path) => path.startsWith('msg/setting/message/detailInfo/'));
+      const open = vi.spyOn(NavigatorProvider, 'openPage');
+      await routeToTheEnd({ type: 'route', msgDetailId: 'msg-route' });
+      expect(broken.faulted).toHaveLength(1);
+      expect(open).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(pushGateway().read).toEqual([]);
+      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+        '数据异常',
+      ]);
+    },
+  );
 });
 
 describe('web links of a push', () => {

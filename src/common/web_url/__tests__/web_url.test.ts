@@ -23,6 +23,7 @@ import { ESignaturePaths } from '../e_signature_api';
 import { ScanCodeUtils } from '../../../Widgets/qr_scan/scan_code_utils';
 import { SigningOnline } from '../signing_online';
 import { suiteWait } from '../../../test/wait_limit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 
 function login(userName: string, token: string) {
   const user = new UserInfo();
@@ -171,6 +172,20 @@ describe('SigningOnline', () => {
     expect(screen.toasts).toEqual(toasts);
     expect(recordedNetworkUiCalls.map((call) => call.op)).toEqual(networkDialogs);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
+    'opens nothing on %s, and says so',
+    async (_what, fault) => {
+      loginAs(DEMO_DRIVER);
+      permissions.statuses.set('camera', 'granted');
+      const broken = answerReadsWith(fault, (path) => path === ESignaturePaths.verifyUrl);
+      await SigningOnline.authenticate();
+      expect(broken.faulted).toHaveLength(1);
+      expect(pushed).toEqual([]);
+      expect(screen.toasts).toEqual([]);
+      expect(recordedNetworkUiCalls).toEqual([{ op: 'showErrorDialog', args: ['数据异常', '提示'] }]);
+    },
+  );
 
   it('never sends the request when the camera is refused', async () => {
     login('张三', 'tok');
