@@ -1,7 +1,14 @@
 import { type Json, stringOrEmpty } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { QzRequestType } from '../network/http_manager';
-import { type Answer, request, requestForm } from '../network/request';
+import {
+  type Answer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  request,
+  requestForm,
+  UnreadableAnswerError,
+} from '../network/request';
 
 // The gateway calls of signing in: the three logins, the SMS codes, the password reset and the
 // first password, and what the login page asks for when it opens.
@@ -41,7 +48,8 @@ export interface LoginParams {
   loginTypeCode: string;
 }
 
-const readUserAnswer = (data: Json) => ZdUserInfo.fromJson(data);
+/** A login's answer: the user and the company. An answer that holds no record fails, so nobody is logged in on it. */
+const readUserAnswer = recordAnswer((data: Json) => ZdUserInfo.fromJson(data));
 
 /** The login page's login (every field is sent, the unused ones empty). */
 export function login(params: LoginParams): Promise<Answer<ZdUserInfo>> {
@@ -53,22 +61,33 @@ export function loginWithAccount(mobile: string, password: string): Promise<Answ
   return requestForm(LoginServices.login, { params: { mobile, password }, decode: readUserAnswer });
 }
 
-/** The platform's service phone; "" when the answer names none. */
+/** The platform's service phone; "" when the answer names none (also one without data). Anything but a record fails. */
 export function fetchServicePhone(): Promise<Answer<string>> {
   return requestForm(LoginServices.indexSetting, {
     params: {},
     hideHUD: true,
-    decode: (data) => stringOrEmpty(data.companyTel),
+    decode: recordOrEmptyAnswer((data) => stringOrEmpty(data.companyTel)),
   });
 }
 
-export function checkVersion(): Promise<Answer<Json>> {
-  return request(LoginPaths.checkVersion, { requestType: QzRequestType.kRequestType_get, hideHUD: true });
+/** The version check: nothing of its answer is read (an answer without data is the usual one); anything but a record fails. */
+export function checkVersion(): Promise<Answer<void>> {
+  return request(LoginPaths.checkVersion, {
+    requestType: QzRequestType.kRequestType_get,
+    hideHUD: true,
+    decode: recordOrEmptyAnswer(() => undefined),
+  });
 }
 
-/** Whether the platform knows the mobile. */
+/** Whether the platform knows the mobile; an answer without a yes or no under "registered" fails. */
 export function isRegistered(mobile: string): Promise<Answer<boolean>> {
-  return requestForm(LoginServices.registered, { params: { mobile }, decode: (data) => data.registered === true });
+  return requestForm(LoginServices.registered, {
+    params: { mobile },
+    decode: recordAnswer((data) => {
+      if (typeof data.registered !== 'boolean') throw new UnreadableAnswerError('the answer says no yes or no');
+      return data.registered;
+    }),
+  });
 }
 
 /** Sends the code of the SMS login; `graphicCode` is the captcha's answer ("" when none was asked). */

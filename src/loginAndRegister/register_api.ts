@@ -2,7 +2,14 @@ import { type Json, readRecordList } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { HTTPManager } from '../network/http_manager';
 import type { OcrSide } from '../network/http_types';
-import { type Answer, recordAnswer, requestForm, settle, UnreadableAnswerError } from '../network/request';
+import {
+  type Answer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  requestForm,
+  settle,
+  UnreadableAnswerError,
+} from '../network/request';
 import type { QzFileRef } from '../network/upload_file';
 import { PickInfoPaths } from '../Widgets/pick_info/pick_info_api';
 import {
@@ -15,6 +22,9 @@ import {
 
 // The gateway calls of registering: the roles, self registration, the transport companies and
 // their teams, joining and registering a company, the identity forms and the user agreement.
+
+/** The session's user read again: an answer that holds no record fails, so nobody is logged in on it. */
+const readUserAnswer = recordAnswer((data: Json) => ZdUserInfo.fromJson(data));
 
 /** Services of the signed form interface ("/api/"). */
 export const RegisterServices = {
@@ -32,19 +42,24 @@ export const RegisterServices = {
   signedAgreement: 'userRegAgreementSignQry',
 } as const;
 
-const readUserAnswer = (data: Json) => ZdUserInfo.fromJson(data);
-
-/** The dictionary of the roles one can register as; undefined when the answer has no list. */
+/**
+ * The dictionary of the roles one can register as; undefined when the answer has no list (also one
+ * without data). Anything but a record fails.
+ */
 export function fetchRegisterRoles(): Promise<Answer<QzDictionaryModel[] | undefined>> {
   return requestForm(PickInfoPaths.dictForType, {
     params: { type: 'company_type' },
-    decode: (data) => QzArrDictionaryModel.fromJson(data).arrDicts,
+    decode: recordOrEmptyAnswer((data) => QzArrDictionaryModel.fromJson(data).arrDicts),
   });
 }
 
 /** "realnameRegister": the new user and, for a driver, the transport company he belongs to. */
 export function realnameRegister(body: Record<string, string>): Promise<Answer<ZdUserInfo>> {
-  return requestForm(RegisterServices.register, { params: body, decode: readUserAnswer, submit: true });
+  return requestForm(RegisterServices.register, {
+    params: body,
+    decode: (data) => ZdUserInfo.fromJson(data),
+    submit: true,
+  });
 }
 
 /** The transport companies a registering driver may belong to. */
@@ -60,28 +75,34 @@ export function transportTeamService(companyId: string): string {
   return RegisterServices.transportTeam.replace(':companyId', encodeURIComponent(companyId));
 }
 
-/** The company's transport team; undefined when the company has none. */
+/**
+ * The company's transport team; undefined when the company has none (an answer without data, or
+ * without a team). Anything but a record fails.
+ */
 export function fetchTransportTeam(companyId: string): Promise<Answer<TransTeamModel | undefined>> {
   return requestForm(transportTeamService(companyId), {
     params: {},
-    decode: (data) => {
+    decode: recordOrEmptyAnswer((data) => {
       const team = data.transportTeam;
-      if (Object.keys(data).length === 0 || !team || typeof team !== 'object' || Array.isArray(team)) return undefined;
+      if (!team || typeof team !== 'object' || Array.isArray(team)) return undefined;
       return TransTeamModel.fromJson(team as Json);
-    },
+    }),
   });
 }
 
-/** The company of this full name; undefined when the platform knows none to join. */
+/**
+ * The company of this full name; undefined when the platform knows none to join (also an answer
+ * without data). Anything but a record fails.
+ */
 export function lookUpCompany(companyName: string): Promise<Answer<JoinableCompany | undefined>> {
   return requestForm(RegisterServices.companyLookup, {
     params: { companyName },
-    decode: (data) => {
+    decode: recordOrEmptyAnswer((data) => {
       const company = data.companyInfo;
       if (!company || typeof company !== 'object') return undefined;
       const found = JoinableCompany.fromJson(company as Json);
       return found.companyID === '' ? undefined : found;
-    },
+    }),
   });
 }
 
@@ -89,7 +110,7 @@ export function joinCompany(companyID: string, userID: string): Promise<Answer<J
   return requestForm(RegisterServices.joinCompany, { params: { companyID, userID }, submit: true });
 }
 
-/** The session's user read again with its token. */
+/** The session's user read again with its token; an answer that holds no record fails. */
 export function loginByToken(token: string): Promise<Answer<ZdUserInfo>> {
   return requestForm(RegisterServices.loginByToken, { params: { token }, decode: readUserAnswer });
 }
@@ -120,11 +141,16 @@ export function signAgreement(body: Record<string, unknown>): Promise<Answer<Jso
   return requestForm(RegisterServices.agreementSign, { params: body, submit: true });
 }
 
-/** The address of the user's signed registration agreement, when there is one. */
+/**
+ * The address of the user's signed registration agreement, when there is one (an answer without data
+ * names none). Anything but a record fails.
+ */
 export function fetchSignedAgreementUrl(): Promise<Answer<string | undefined>> {
   return requestForm(RegisterServices.signedAgreement, {
     params: {},
-    decode: (data) => (typeof data.currentRegSignUrl === 'string' ? data.currentRegSignUrl : undefined),
+    decode: recordOrEmptyAnswer((data) =>
+      typeof data.currentRegSignUrl === 'string' ? data.currentRegSignUrl : undefined,
+    ),
   });
 }
 

@@ -2,6 +2,7 @@ import type { RenderResult } from '@testing-library/react';
 import { type ComponentType, useEffect } from 'react';
 import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { type LookupFailures, useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { renderPage } from '../../test/page_test_kit';
 
@@ -19,14 +20,15 @@ export interface MountedModel<M> {
 }
 
 interface StandInPageProps {
-  create: (page: PageState) => unknown;
+  create: (page: PageState, lookups: LookupFailures) => unknown;
   onMounted: (mounted: Omit<MountedModel<unknown>, 'close'>) => void;
 }
 
 /** A page that draws nothing and hands its model, page state and submit scope to the test. */
 function StandInPage({ create, onMounted }: StandInPageProps) {
   const page = usePageState();
-  const model = usePageModel(() => create(page));
+  const lookups = useLookupFailures();
+  const model = usePageModel(() => create(page, lookups));
   const submit = useSubmit(
     async (scope) => {
       onMounted({ model, page, scope });
@@ -39,8 +41,8 @@ function StandInPage({ create, onMounted }: StandInPageProps) {
   return null;
 }
 
-/** Creates a page model on a mounted stand-in page, with the page's own hooks. */
-export async function mountModel<M>(create: (page: PageState) => M): Promise<MountedModel<M>> {
+/** Creates a page model on a mounted stand-in page, with the page's own hooks (its lookup failures too). */
+export async function mountModel<M>(create: (page: PageState, lookups: LookupFailures) => M): Promise<MountedModel<M>> {
   let mounted!: Omit<MountedModel<M>, 'close'>;
   const view = await renderPage(
     <StandInPage create={create} onMounted={(m) => (mounted = m as Omit<MountedModel<M>, 'close'>)} />,

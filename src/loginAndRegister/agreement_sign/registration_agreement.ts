@@ -1,6 +1,7 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { WEB_VIEW_ROUTE } from '../../foundation/web_view/web_view_args';
+import { reportUnreadable } from '../../network/request';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 import { PDFViewerPage } from '../../Widgets/pdf_viewer/PDFViewerPage';
 import { fetchSignedAgreementUrl } from '../register_api';
@@ -23,5 +24,11 @@ export function showRegistrationAgreement(url: string | undefined): void {
 /** After a signing: asks for the user's current registration agreement and shows it, while the page is open. */
 export async function userRegAgreementSignQry(scope: SubmitScope): Promise<void> {
   const answer = await fetchSignedAgreementUrl();
-  if (answer.ok && scope.alive()) showRegistrationAgreement(answer.data);
+  if (!scope.alive()) return;
+  // an address that could not be read opens nothing
+  if (!answer.ok) {
+    reportUnreadable(answer.failure);
+    return;
+  }
+  showRegistrationAgreement(answer.data);
 }

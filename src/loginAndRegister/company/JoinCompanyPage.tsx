@@ -14,7 +14,7 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { showBottomToast } from '../register/bottom_toast';
 import type { JoinableCompany } from '../register/register_models';
 import { landInShell } from '../register/registration_session';
-import { isUnreadable } from '../../network/request';
+import { isUnreadable, reportUnreadable } from '../../network/request';
 import { joinCompany, loginByToken, lookUpCompany } from '../register_api';
 import { RegisterCompanyPage } from './RegisterCompanyPage';
 import '../login_and_register.css';
@@ -74,11 +74,12 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
     const answer = await lookUpCompany(name);
     if (!scope.alive()) return;
     if (!answer.ok) {
-      // a refusal with the platform's word leads to registration; an answer nobody can read leaves
-      // the page as it is, to look up again
+      // a refusal with the platform's word leads to registration; an answer nobody can read is told
+      // and leaves the page as it is, to look up again
       if (answer.failure.kind === 'refused' && !isUnreadable(answer.failure)) {
         void NavigatorProvider.push(RegisterCompanyPage, { companyName: name });
       }
+      reportUnreadable(answer.failure);
       return;
     }
     const company = answer.data;
@@ -96,7 +97,11 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
   // The session's user is read again either way; only a page still open pops or lands.
   const refreshUser = async (scope: SubmitScope) => {
     const answer = await loginByToken(GlobalApp.token ?? '');
-    if (!answer.ok || !answer.data.userInfo) return;
+    if (!answer.ok) {
+      reportUnreadable(answer.failure);
+      return;
+    }
+    if (!answer.data.userInfo) return;
     GlobalApp.userInfo = answer.data.userInfo;
     await UserSharedPreferences.setUserInfo(answer.data.userInfo);
     if (origin === USER_CENTER_ORIGIN) {
@@ -107,12 +112,19 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
     await landInShell(scope);
   };
 
+  // The company already joined: a tap after a refresh that failed reads the user again without a second request to join.
+  const joined = useRef<string | undefined>(undefined);
+
   const doJoin = async (scope: SubmitScope) => {
     focusBus.fire('');
     const company = found.current;
     if (!company) return;
-    const answer = await joinCompany(company.companyID, GlobalApp.userInfo?.userID ?? '');
-    if (answer.ok) await refreshUser(scope);
+    if (joined.current !== company.companyID) {
+      const answer = await joinCompany(company.companyID, GlobalApp.userInfo?.userID ?? '');
+      if (!answer.ok) return;
+      joined.current = company.companyID;
+    }
+    await refreshUser(scope);
   };
 
   const action = useSubmit((scope) => (state.buttonTitle === NEXT ? doNext(scope) : doJoin(scope)));

@@ -15,6 +15,7 @@ import { UserNoticeDialog } from '../../common/user_notice/UserNoticeDialog';
 import type { CompanyInfo } from '../../models/company_info';
 import type { UserInfo, ZdUserInfo } from '../../models/user_info';
 import { isIOS } from '../../network/http_config';
+import { reportUnreadable } from '../../network/request';
 import { networkStatus } from '../../plugins/network_status/network_status';
 import { AuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
@@ -115,7 +116,12 @@ export class QzLoginPageState {
 
   async requestServiceMobile(): Promise<void> {
     const answer = await fetchServicePhone();
-    if (!answer.ok || answer.data === '') return;
+    // the facade told of a refusal; an answer that could not be read is told here, the phone kept
+    if (!answer.ok) {
+      reportUnreadable(answer.failure);
+      return;
+    }
+    if (answer.data === '') return;
     GlobalApp.companyTel = answer.data;
     void UserSharedPreferences.setServiceMobile(answer.data);
     this.page.redraw();
@@ -183,7 +189,12 @@ export class QzLoginPageState {
       hardwareInformation,
       loginTypeCode: getLoginTypeCode(this.loginType),
     });
-    if (answer.ok) await this.handleLoginData(answer.data, scope);
+    // an answer that could not be read logs nobody in: it is told, and the user may try again
+    if (!answer.ok) {
+      reportUnreadable(answer.failure);
+      return;
+    }
+    await this.handleLoginData(answer.data, scope);
   }
 
   /**
@@ -258,7 +269,11 @@ export class QzLoginPageState {
     QzKeyboard.resignKeyboard();
     const mobile = this.mobile ?? '';
     const registered = await isRegistered(mobile);
-    if (!registered.ok) return;
+    // not knowing whether the mobile is registered asks for no captcha and sends no code
+    if (!registered.ok) {
+      reportUnreadable(registered.failure);
+      return;
+    }
     if (!registered.data) {
       if (!scope.alive()) return;
       const code = await showCaptchaDialog();

@@ -3,6 +3,7 @@ import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferen
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import type { ZdUserInfo } from '../../models/user_info';
 import { AuthProvider } from '../../foundation/session/AuthProvider';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { loginWithAccount } from '../login_api';
 
@@ -11,11 +12,15 @@ export const SHELL_ROUTE = '/QzTabBar';
 /**
  * The login of the registration flows (account and password only). On an answer with a user the
  * session user is replaced and stored, and the answer's company too when present. Completes with
- * the decoded answer (undefined when the login failed).
+ * the decoded answer (undefined when the login failed: the facade told of a refusal, and an answer
+ * that could not be read is told here).
  */
 export async function loginWithPassword(mobile: string, password: string): Promise<ZdUserInfo | undefined> {
   const answer = await loginWithAccount(mobile, password);
-  if (!answer.ok) return undefined;
+  if (!answer.ok) {
+    reportUnreadable(answer.failure);
+    return undefined;
+  }
   const info = answer.data;
   if (info.userInfo) {
     GlobalApp.userInfo = info.userInfo;

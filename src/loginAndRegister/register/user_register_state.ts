@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { type LookupFailures, useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
@@ -9,6 +10,7 @@ import { ConfigurationInfoRequest } from '../../common/session/configuration_inf
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { ZdUserInfo } from '../../models/user_info';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { StringUtils } from '../../common/input_checks/string_checks';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
@@ -57,6 +59,8 @@ export class UserRegisterState {
   constructor(
     private readonly page: PageState,
     private readonly chooseCompany: CompanyChooser,
+    /** The role list and the team the form needs: one not read is told with its retry, and nothing is registered. */
+    private readonly lookups: LookupFailures,
   ) {
     this.countdown = new SmsCodeCountdown(() => page.redraw());
   }
@@ -95,7 +99,12 @@ export class UserRegisterState {
 
   async requestRegisterType(): Promise<void> {
     const answer = await fetchRegisterRoles();
-    if (!answer.ok || !this.page.alive()) return;
+    if (!this.page.alive()) return;
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) this.lookups.failed('roles', () => void this.requestRegisterType());
+      return;
+    }
+    this.lookups.read('roles');
     const list = answer.data;
     if (!list || list.length === 0) {
       this.handleNoRegisterData();
@@ -131,6 +140,8 @@ export class UserRegisterState {
     this.transportCompanyId = company.id;
     this.relationType = '1';
     this.transportTeamName = TEAM_PLACEHOLDER;
+    // the team of a company no longer picked is not needed
+    this.lookups.read('team');
     this.page.redraw();
     const id = this.transportCompanyId;
     if (id === '') return;
@@ -142,7 +153,14 @@ export class UserRegisterState {
     if (!this.page.alive()) return;
     const answer = await fetchTransportTeam(companyId);
     // An answer for a company the user has since replaced is dropped.
-    if (!answer.ok || !this.page.alive() || companyId !== this.transportCompanyId) return;
+    if (!this.page.alive() || companyId !== this.transportCompanyId) return;
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) {
+        this.lookups.failed('team', () => void this.transportCapacityManagerRequest(companyId));
+      }
+      return;
+    }
+    this.lookups.read('team');
     if (answer.data) {
       this.transportTeamName = answer.data.name ?? '';
       this.page.redraw();
@@ -196,6 +214,7 @@ export class UserRegisterState {
   /** "立即注册": the checks, the role confirmation, then the registration. */
   async doRegister(scope: SubmitScope): Promise<void> {
     QzKeyboard.resignKeyboard();
+    if (!this.lookups.allRead()) return;
     const error = this.registerCheckError();
     if (error) {
       scope.toast(error);
@@ -285,7 +304,8 @@ export class UserRegisterState {
 /** The registration page's model, started when the page opens and ended with it. */
 export function useUserRegisterState(chooseCompany: CompanyChooser): UserRegisterState {
   const page = usePageState();
-  const state = usePageModel(() => new UserRegisterState(page, chooseCompany));
+  const lookups = useLookupFailures();
+  const state = usePageModel(() => new UserRegisterState(page, chooseCompany, lookups));
   useEffect(() => state.start(), [state]);
   return state;
 }

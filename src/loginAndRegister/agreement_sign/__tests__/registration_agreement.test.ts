@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { WEB_VIEW_ROUTE } from '../../../foundation/web_view/web_view_args';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { RegisterServices } from '../../register_api';
+import { mountModel } from '../../__tests__/module_test_kit';
 import { PDFViewerPage } from '../../../Widgets/pdf_viewer/PDFViewerPage';
-import { showRegistrationAgreement } from '../registration_agreement';
+import { showRegistrationAgreement, userRegAgreementSignQry } from '../registration_agreement';
 
 setupPageTests({ navigator: false });
 
@@ -30,4 +34,29 @@ describe('registration agreement display', () => {
       expect(top?.args).toEqual({ url, titleStr: '用户注册协议', clearCache: true });
     }
   });
+});
+
+describe('the signed agreement asked for after a signing', () => {
+  it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
+    'answered with %s',
+    async (what, fault) => {
+      answerReadsWith(fault, (path) => path === RegisterServices.signedAgreement);
+      const { scope } = await mountModel(() => null);
+      await userRegAgreementSignQry(scope);
+      const told = recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+      if (what.includes('data is null')) {
+        // an answer without data names no agreement: the web page opens without an address
+        expect(NavigatorProvider.entries().at(-1)?.args).toEqual({
+          url: undefined,
+          titleStr: '用户注册协议',
+          clearCache: true,
+        });
+        expect(told).toEqual([]);
+      } else {
+        // nothing opens on an address nobody could read
+        expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+        expect(told).toEqual(['数据异常']);
+      }
+    },
+  );
 });

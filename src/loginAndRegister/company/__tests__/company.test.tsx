@@ -5,6 +5,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { demoServer } from '../../../mocks/node';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
@@ -173,22 +174,61 @@ describe('join company page', () => {
     expect(registerGateway().joins).toEqual([{ companyID: 'C3001', userID: 'U3001' }]);
   });
 
-  it.each(
-    UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a text|^an empty body/.test(f.what)).map(
-      (f) => [f.what, f] as const,
-    ),
-  )('a lookup answered with %s opens no registration: the page stays to look up again', async (_what, fault) => {
+  const told = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+  const FAULTS = UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead && !f.what.includes('data is null')).map(
+    (f) => [f.what, f] as const,
+  );
+
+  it.each(FAULTS)(
+    'a lookup answered with %s opens no registration and says so: the page stays to look up again',
+    async (_what, fault) => {
+      await renderOnStack(JoinCompanyPage, {});
+      const faulty = answerReadsWith(fault, (path) => path.includes('companyDtlQry'));
+      const gateway = recordGateway();
+      type('顺达运输有限公司');
+      await tap('下一步');
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await gateway.idle();
+      expect(NavigatorProvider.routeStack().at(-1)).not.toBe('/RegisterCompanyPage');
+      expect(told()).toEqual(['数据异常']);
+      expect(screen.getByRole('button', { name: '下一步' })).toBeTruthy();
+      faulty.heal();
+      await tap('下一步');
+      expect(await screen.findByRole('button', { name: '完成' })).toBeTruthy();
+    },
+  );
+
+  it('a lookup answered without data finds no company: the registration opens with the typed name', async () => {
     await renderOnStack(JoinCompanyPage, {});
-    const faulty = answerReadsWith(fault, (path) => path.includes('companyDtlQry'));
+    answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what.includes('data is null'))!, (path) =>
+      path.includes('companyDtlQry'),
+    );
     type('顺达运输有限公司');
     await tap('下一步');
-    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
-    await recordGateway().idle();
-    expect(NavigatorProvider.routeStack().at(-1)).not.toBe('/RegisterCompanyPage');
-    faulty.heal();
-    await tap('下一步');
-    expect(await screen.findByRole('button', { name: '完成' })).toBeTruthy();
+    await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/RegisterCompanyPage'));
+    expect(told()).toEqual([]);
   });
+
+  it.each(FAULTS)(
+    'a user read again after the join answered with %s lands nowhere and says so; "完成" reads it again without a second join',
+    async (_what, fault) => {
+      const before = GlobalApp.userInfo;
+      const faulty = answerReadsWith(fault, (path) => path === RegisterServices.loginByToken);
+      const { closed } = await renderOnStack(JoinCompanyPage, { origin: 'usercenter' });
+      type('顺达运输有限公司');
+      await tap('下一步');
+      await screen.findByRole('button', { name: '完成' });
+      await tap('完成');
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      await waitFor(() => expect(told()).toEqual(['数据异常']));
+      expect(GlobalApp.userInfo).toBe(before);
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/JoinCompanyPage']);
+      faulty.heal();
+      await tap('完成');
+      expect(await closed).toBe('success');
+      expect(registerGateway().joins).toEqual([{ companyID: 'C2001', userID: 'U3001' }]);
+    },
+  );
 
   it('an unknown company opens the registration with the typed name; "以后再说" opens the personal authentication', async () => {
     await renderOnStack(JoinCompanyPage, {});

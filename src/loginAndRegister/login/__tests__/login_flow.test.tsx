@@ -13,6 +13,7 @@ import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LoginServices } from '../../login_api';
 import { mountModel } from '../../__tests__/module_test_kit';
@@ -177,6 +178,38 @@ describe('password login', () => {
     void state.tapLoginBtn(scope);
     GlobalApp.receiveCount = undefined;
     expect(spy).toHaveBeenCalledTimes(through ? 1 : 0);
+  });
+});
+
+describe('answers nobody can read', () => {
+  const FAULTS = UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const);
+
+  it.each(FAULTS)('a login answered with %s logs nobody in and says so; a new tap logs in', async (_what, fault) => {
+    const broken = answerReadsWith(fault, (path) => path === LoginServices.login);
+    const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
+    state.mobile = DEMO_DRIVER.mobile;
+    state.password = DEMO_PASSWORD;
+    await state.loginAction(scope);
+    expect(broken.faulted).toHaveLength(1);
+    expect(errorDialogs()).toEqual(['数据异常']);
+    expect([auth.isLoggedIn, GlobalApp.userInfo]).toEqual([false, undefined]);
+    expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe('');
+    expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userInfoKey)).toBe('');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
+    broken.heal();
+    await state.loginAction(scope);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+
+  it.each(FAULTS)('the service phone answered with %s keeps the phone shown', async (what, fault) => {
+    GlobalApp.companyTel = '400-000-0000';
+    answerReadsWith(fault, (path) => path === LoginServices.indexSetting);
+    const { state } = await loginModel(LoginTypeEnum.mobile);
+    await state.requestServiceMobile();
+    expect(GlobalApp.companyTel).toBe('400-000-0000');
+    // an answer without data names no phone; any other is told
+    expect(errorDialogs()).toEqual(what.includes('data is null') ? [] : ['数据异常']);
   });
 });
 

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { DEMO_GRAPHIC_CODE, loginGateway } from '../../../mocks/handlers/login';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { LoginServices } from '../../login_api';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { QzLoginPageState } from '../login_page_state';
 import { LoginTypeEnum } from '../login_type';
@@ -69,6 +72,29 @@ describe('captcha step of the SMS code', () => {
     void state.onCodeButtonTap(scope);
     await vi.waitFor(() => expect(captcha.shown).toBe(2));
   });
+});
+
+describe('a registered check nobody can read', () => {
+  it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
+    'answered with %s: no captcha, no code, and the user is told; a new tap asks again',
+    async (_what, fault) => {
+      const broken = answerReadsWith(fault, (path) => path === LoginServices.registered);
+      const { state, scope } = await smsLoginModel();
+      state.mobile = UNKNOWN;
+      await state.requestSMSCode(scope);
+      expect(broken.faulted).toHaveLength(1);
+      expect(captcha.shown).toBe(0);
+      expect(loginGateway().codeRequests).toEqual([]);
+      expect(state.countdown.isReady).toBe(true);
+      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+        '数据异常',
+      ]);
+      broken.heal();
+      await state.requestSMSCode(scope);
+      // the number is unknown indeed: the captcha comes first
+      expect(captcha.shown).toBe(1);
+    },
+  );
 });
 
 describe('opening the page', () => {

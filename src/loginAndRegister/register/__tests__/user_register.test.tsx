@@ -12,6 +12,10 @@ import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
+import { LoginServices } from '../../login_api';
+import { transportTeamService } from '../../register_api';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { buildRoleTiles, QzArrDictionaryModel } from '../register_models';
 import { TransportCompanyListManagerPage } from '../TransportCompanyListManagerPage';
@@ -57,7 +61,7 @@ interface OpenedState {
 /** A started registration state whose chooser answers the given companies in turn. */
 async function newState(...companies: Array<{ id: string; name: string } | undefined>): Promise<OpenedState> {
   const queue = [...companies];
-  const mounted = await mountModel((page) => new UserRegisterState(page, async () => queue.shift()));
+  const mounted = await mountModel((page, lookups) => new UserRegisterState(page, async () => queue.shift(), lookups));
   ends.push(mounted.model.start(), mounted.close);
   return { s: mounted.model, scope: mounted.scope, close: mounted.close };
 }
@@ -163,6 +167,84 @@ describe('transport company of a driver', () => {
     await second;
     expect(s.transportTeamName).toBe('顺达一队');
     expect(s.relationType).toBe('1');
+  });
+});
+
+describe('lookups nobody can read', () => {
+  const FAULTS = UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead && !f.what.includes('data is null')).map(
+    (f) => [f.what, f] as const,
+  );
+  const isRoles = (path: string) => path === 'getDictForType';
+
+  it.each(FAULTS)(
+    'roles answered with %s: the form says so, registers nothing, and its retry loads them',
+    async (_what, fault) => {
+      const broken = answerReadsWith(fault, isRoles);
+      const { s, scope } = await newState();
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeTruthy();
+      expect(screen.queryByText('未获取到注册类型，请联系管理员')).toBeNull();
+      expect(s.roleTiles).toEqual([]);
+      fireEvent.click(dialogButton('取消'));
+      await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+      fill(s, '货主');
+      await act(() => s.doRegister(scope));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeTruthy();
+      expect(screen.queryByText(/您选择的身份为/)).toBeNull();
+      expect(registerGateway().registrations).toEqual([]);
+      broken.heal();
+      fireEvent.click(dialogButton('重试'));
+      await waitFor(() => expect(s.roleTiles.map((t) => t.label)).toEqual(['司机', '物流商', '货主']));
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
+    },
+  );
+
+  it('roles answered without data are none: the page says so and closes', async () => {
+    answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what.includes('data is null'))!, isRoles);
+    await newState();
+    expect(await screen.findByText('未获取到注册类型，请联系管理员')).toBeTruthy();
+    expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull();
+  });
+
+  it.each(FAULTS)(
+    'the team answered with %s: no "no team" toast, nothing registered, and its retry reads it',
+    async (_what, fault) => {
+      const { s, scope } = await newState(SHUNDA);
+      await waitFor(() => expect(s.roleTiles).not.toEqual([]));
+      const broken = answerReadsWith(fault, (path) => path === transportTeamService(SHUNDA.id));
+      fill(s, '司机');
+      await s.pickTransportCompany();
+      expect(broken.faulted).toHaveLength(1);
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeTruthy();
+      expect(shown.toasts).not.toContain('当前运输公司未添加运输队');
+      expect(s.transportTeamName).toBe(TEAM_PLACEHOLDER);
+      fireEvent.click(dialogButton('取消'));
+      await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+      await act(() => s.doRegister(scope));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeTruthy();
+      expect(registerGateway().registrations).toEqual([]);
+      broken.heal();
+      fireEvent.click(dialogButton('重试'));
+      await waitFor(() => expect(s.transportTeamName).toBe('顺达一队'));
+    },
+  );
+
+  it('a driver whose login after registering cannot be read is not logged in, and is told', async () => {
+    const opened = await newState(SHUNDA);
+    const { s } = opened;
+    fill(s, '司机', '13900000015');
+    await s.pickTransportCompany();
+    await askCode(opened);
+    answerReadsWith(UNREADABLE_ANSWERS[0], (path) => path === LoginServices.login);
+    await confirmRegistration(opened);
+    await waitFor(() => expect(registerGateway().registrations).toHaveLength(1));
+    await waitFor(() =>
+      expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+        '数据异常',
+      ]),
+    );
+    expect(shown.toasts).not.toContain('注册成功');
+    expect(auth.isLoggedIn).toBe(false);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
   });
 });
 
