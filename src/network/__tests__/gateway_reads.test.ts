@@ -136,10 +136,31 @@ const CHECK_PASSED = 'the check answers without data when it passes: the vehicle
 const NO_CONTRACT_YET = 'an answer without data holds no contract file yet: 购销合同生成中';
 const NO_YES = 'an answer without data is no "yes": the account switches to 个人';
 const NO_ANSWER_NO_TAP = 'an answer without data neither opens the article nor says it was deleted';
+const NO_CHOICE = 'an answer without data offers no choice: the pick list says 暂无相关数据';
+const NO_DOWNLOAD_ADDRESS =
+  'an answer without data names no address: the prompt falls back on the store page or 未获取到下载链接';
+const NOT_READ = 'the answer is not read: the version check is sent for the forced-update code alone';
+const NO_PHONE = 'an answer without data names no service phone: the one kept shows';
+const NO_ROLE = 'an answer without data holds no role: 未获取到注册类型，请联系管理员';
+const NO_AGREEMENT = 'an answer without data names no signed agreement: the web page opens without an address';
+const NO_TEAM = 'an answer without data is no team: 当前运输公司未添加运输队';
+const NO_COMPANY = 'an answer without data finds no company: the company is registered';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'Widgets/company_picker/company_picker_api.ts#fetchMemberCompanies': NONE_WHEN_EMPTY,
+  'Widgets/pick_info/pick_info_api.ts#fetchCargoDamageStrategies': NO_CHOICE,
+  'Widgets/pick_info/pick_info_api.ts#fetchDictionaries': NO_CHOICE,
+  'Widgets/pick_info/pick_info_api.ts#fetchPlateColors': NO_CHOICE,
+  'Widgets/pick_info/pick_info_api.ts#fetchVehicleModes': NO_CHOICE,
+  'Widgets/update_prompt/update_prompt_api.ts#fetchDriverAppAddresses': NO_DOWNLOAD_ADDRESS,
+  'Widgets/update_prompt/update_prompt_api.ts#fetchForcedUpdate': NO_DOWNLOAD_ADDRESS,
+  'loginAndRegister/login_api.ts#checkVersion': NOT_READ,
+  'loginAndRegister/login_api.ts#fetchServicePhone': NO_PHONE,
+  'loginAndRegister/register_api.ts#fetchRegisterRoles': NO_ROLE,
+  'loginAndRegister/register_api.ts#fetchSignedAgreementUrl': NO_AGREEMENT,
+  'loginAndRegister/register_api.ts#fetchTransportTeam': NO_TEAM,
+  'loginAndRegister/register_api.ts#lookUpCompany': NO_COMPANY,
   'pages/capacity/capacity_api.ts#requestSealState': NONE_WHEN_EMPTY,
   'pages/capacity/capacity_api.ts#requestVehicleByPlate': NO_VEHICLE,
   'pages/charge_collection/charge_collection_api.ts#fetchAccounts': NONE_WHEN_EMPTY,
@@ -218,24 +239,6 @@ const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
  * is: the row then goes; no read is added here.
  */
 const READS_NOT_YET_HELD: Record<string, string> = {
-  'Widgets/pick_info/pick_info_api.ts#fetchCargoDamageStrategies': 'nothing,html,number',
-  'Widgets/pick_info/pick_info_api.ts#fetchDictionaries': 'nothing,html,number',
-  'Widgets/pick_info/pick_info_api.ts#fetchPlateColors': 'nothing,html,number',
-  'Widgets/pick_info/pick_info_api.ts#fetchVehicleModes': 'nothing,html,number',
-  'Widgets/update_prompt/update_prompt_api.ts#fetchDriverAppAddresses': 'nothing,html,number',
-  'Widgets/update_prompt/update_prompt_api.ts#fetchForcedUpdate': 'nothing,html,number',
-  'common/push/push_message_api.ts#requestMessageDetail': 'nothing,html,number',
-  'common/web_url/e_signature_api.ts#fetchVerifyUrl': 'nothing,html,number',
-  'loginAndRegister/login_api.ts#checkVersion': 'nothing,html,number',
-  'loginAndRegister/login_api.ts#fetchServicePhone': 'nothing,html,number',
-  'loginAndRegister/login_api.ts#isRegistered': 'nothing,html,number',
-  'loginAndRegister/login_api.ts#login': 'nothing,html,number',
-  'loginAndRegister/login_api.ts#loginWithAccount': 'nothing,html,number',
-  'loginAndRegister/register_api.ts#fetchRegisterRoles': 'nothing,html,number',
-  'loginAndRegister/register_api.ts#fetchSignedAgreementUrl': 'nothing,html,number',
-  'loginAndRegister/register_api.ts#fetchTransportTeam': 'nothing,html,number',
-  'loginAndRegister/register_api.ts#loginByToken': 'nothing,html,number',
-  'loginAndRegister/register_api.ts#lookUpCompany': 'nothing,html,number',
   'pages/order/order_add_api.ts#fetchOrderExpansionFields': 'nothing,html,number',
   'pages/order/order_api.ts#fetchOrderPayDetail': 'nothing,html,number',
   'pages/order/order_detail_api.ts#fetchOrderContract': 'nothing,html,number',
