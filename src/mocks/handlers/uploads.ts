@@ -185,6 +185,9 @@ export const uploadHandlers = [
     return HttpResponse.json({ code: '200', message: '识别成功', result });
   }),
 
-  // The demo file server: what was uploaded, and the demo's pictures for the seeded files.
-  http.get('*/files/:name', ({ params }) => serveFile(String(params.name))),
+  // The demo file server: what was uploaded, and the demo's pictures for the seeded files. A path
+  // of the gateway (the stored file's address, "tms-file/files/") is the gateway's.
+  http.get('*/files/:name', ({ request, params }) =>
+    new URL(request.url).pathname.includes('/apiPlat/') ? undefined : serveFile(String(params.name)),
+  ),
 ];

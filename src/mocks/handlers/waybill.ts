@@ -317,7 +317,7 @@ export const waybillHandlers = [
       const d = (w.arrDispatchAbstractInfo as J[]).find((x) => x.dispatchID === id);
       if (d) return formOk(legacyDetailOf(d));
     }
-    return formOk({});
+    return formFail('-1', '调度单不存在');
   }),
 
   formHandler(WaybillServices.photoSetting, ({ params }) => {
