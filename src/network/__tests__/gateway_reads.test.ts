@@ -145,6 +145,8 @@ const NO_ROLE = 'an answer without data holds no role: 未获取到注册类型�
 const NO_AGREEMENT = 'an answer without data names no signed agreement: the web page opens without an address';
 const NO_TEAM = 'an answer without data is no team: 当前运输公司未添加运输队';
 const NO_COMPANY = 'an answer without data finds no company: the company is registered';
+const NO_SIGNER = 'an answer without data names no signing driver: the proof file is not opened';
+const NO_NOTICE = 'an answer without data holds no deferred-payment notice: no dialog';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -221,6 +223,8 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/vehicle/vehicle_api.ts#requestFieldConfiguration': NONE_WHEN_EMPTY,
   'pages/vehicle/vehicle_api.ts#requestTrucksWithPlate': NO_TRUCK,
   'pages/vehicle/vehicle_api.ts#requestVehicleQueueList': NONE_WHEN_EMPTY,
+  'pages/waybill/waybill_api.ts#fetchDispatchBatchDriver': NO_SIGNER,
+  'pages/waybill/waybill_api.ts#fetchSignPop': NO_NOTICE,
   'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
   'pages/workbenchPage/workbench_api.ts#syncCapacityUnitData': NONE_WHEN_EMPTY,
 };
@@ -256,15 +260,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'pages/sales/sales_api.ts#requestGoodsSupply': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestRealtimeTransport': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestTradeSetting': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#checkTransferConfirmCancel': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#fetchDispatchBatchDriver': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#fetchFilePath': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#fetchLargeLoad': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#fetchLegacyDispatchDetail': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#fetchPayDetail': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#fetchPhotoSetting': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#fetchSignPop': 'nothing,html,number',
-  'pages/waybill/waybill_api.ts#verifyGreenTransport': 'nothing,html,number',
   'pages/waybill/waybill_detail_api.ts#fetchCollectionAgreement': 'nothing,html,number',
   'pages/waybill/waybill_detail_api.ts#fetchCompliancePhotos': 'nothing,html,number',
   'pages/waybill/waybill_detail_api.ts#fetchContract': 'nothing,html,number',

@@ -435,7 +435,6 @@ const READS: Record<string, string[]> = {
     'fetchLegacyDispatchDetail',
     'fetchLargeLoad',
     'fetchPayDetail',
-    'verifyGreenTransport',
     'fetchUnionWaybills',
     'fetchPhotoSetting',
     'checkTransferConfirmCancel',

@@ -19,6 +19,8 @@ import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzPaymentInfoModel } from '../functionModule';
 import { currentCardViewer } from './card_viewer';
+import { reportUnreadable } from '../../network/request';
+import { sayUnreadable } from './unreadable_taps';
 import { acceptWaybill, fetchLargeLoad, fetchPayDetail, verifyGreenTransport } from './waybill_api';
 import {
   auditLabel,
@@ -156,6 +158,9 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
 
   const queryOverLoad = async () => {
     const answer = await fetchLargeLoad(currentDispatchId);
+    // an answer that cannot be read is told as the facade tells a refusal; it is no "not overloaded"
+    // of its own, but the acceptance went through all the same
+    if (!answer.ok) reportUnreadable(answer.failure);
     if (answer.ok && isOverloaded(answer.data.largeLoadStatus) && answer.data.alertStatus === 1) {
       KIVCupertinoOneActionDialog({
         title: '提醒',
@@ -240,7 +245,8 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
 
   const pushToPayPage = async () => {
     const answer = await fetchPayDetail(waybill.dispatchBatchId);
-    if (!answer.ok) return;
+    // payment data that could not be read is no "nothing to pay": it says so and opens nothing
+    if (!answer.ok) return sayUnreadable(answer.failure);
     const info = QzPaymentInfoModel.fromJson(answer.data);
     if (!(info.payAmount !== undefined && info.payAmount > 0)) {
       showToast('支付金额为0，无需支付');
@@ -262,6 +268,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
 
   const pushToChangeTruckHeadPage = async () => {
     const dispatchId = dispatches[0]?.dispatchId;
+    // the facade says why a check did not pass (an answer that is no envelope of the gateway too)
     const answer = await verifyGreenTransport(waybill.dispatchBatchId, dispatchId);
     if (!answer.ok) return;
     await NavigatorProvider.openPage('ChangeTruckHeadPage', { dispatchBatchId: waybill.dispatchBatchId, dispatchId });

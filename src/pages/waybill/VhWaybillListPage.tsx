@@ -11,7 +11,7 @@ import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { WaybillMenuModel, WaybillStatusModel } from '../../models/waybill_menu_model';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
-import { orThrow } from '../../network/request';
+import { orThrow, reportUnreadable } from '../../network/request';
 import { KIVListEmptyNote, KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { WaybillDocumentBlock } from './WaybillDocumentBlock';
@@ -175,7 +175,10 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
       model.signTimers.delete(timer);
       if (!page.alive() || !isTopLevel()) return;
       void fetchSignPop(body).then((answer) => {
-        if (!answer.ok || !answer.data || !page.alive() || !isTopLevel()) return;
+        if (!page.alive() || !isTopLevel()) return;
+        // a notice that cannot be read is told as the facade tells a refusal, never taken for none
+        if (!answer.ok) return reportUnreadable(answer.failure);
+        if (!answer.data) return;
         KIVCupertinoOneActionDialog({ title: '温馨提示', content: answer.data, rightActionTitle: '确认' });
       });
     }, SIGN_POP_DELAY_MS);

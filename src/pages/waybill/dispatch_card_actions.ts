@@ -25,6 +25,7 @@ import {
   fetchLegacyDispatchDetail,
   fetchPhotoSetting,
 } from './waybill_api';
+import { sayUnreadable } from './unreadable_taps';
 import { driverPhotoRequired, photoMissingText, sitePhoto } from './waybill_card_rules';
 import { VhWaybillSignType, WaybillOpeners } from './waybill_openers';
 import { WaybillMoreSheet } from './WaybillMoreSheet';
@@ -132,7 +133,9 @@ export function dispatchCardActions(card: DispatchCard) {
 
   const requestSpecialLineDetail = async () => {
     const answer = await fetchLegacyDispatchDetail(model.dispatchId);
-    if (!answer.ok || !answer.data) return;
+    if (!answer.ok) return sayUnreadable(answer.failure);
+    // a record that names no dispatch opens nothing
+    if (!answer.data) return;
     await pushToDetail(transferAction(answer.data));
   };
 
@@ -200,7 +203,8 @@ export function dispatchCardActions(card: DispatchCard) {
     }: { isHelperSign?: boolean; mergeAndTransfer?: boolean; btnTitle?: string } = {},
   ) => {
     const answer = await fetchPhotoSetting(loading ? LOADING_DOCUMENT : UNLOADING_DOCUMENT, model.dispatchId);
-    if (!answer.ok) return;
+    // a setting that could not be read is no "no photo required": nothing opens
+    if (!answer.ok) return sayUnreadable(answer.failure);
     await pushShipmentOrSignPage(loading, driverPhotoRequired(answer.data), isHelperSign, mergeAndTransfer, btnTitle);
   };
 
@@ -244,7 +248,10 @@ export function dispatchCardActions(card: DispatchCard) {
       rightActionOnPress: () =>
         void submit(async (scope) => {
           const answer = await checkTransferConfirmCancel(model.dispatchId);
-          if (!answer.ok || answer.data === null || !scope.alive()) return;
+          if (!scope.alive()) return;
+          // a status that could not be read cancels nothing
+          if (!answer.ok) return sayUnreadable(answer.failure, scope.toast);
+          if (answer.data === null) return;
           if (answer.data === DispatchStatusEnum.transferToConfirm) {
             const cancel = await cancelTransferSign(model.dispatchId);
             if (!cancel.ok || !scope.alive()) return;
@@ -342,7 +349,7 @@ export function dispatchCardActions(card: DispatchCard) {
 
   const requestFileUrl = async () => {
     const answer = await fetchFilePath(model.afterFileId);
-    if (!answer.ok) return;
+    if (!answer.ok) return sayUnreadable(answer.failure);
     if (answer.data === '') {
       showToast('获取证明文件地址失败');
       return;
@@ -357,7 +364,9 @@ export function dispatchCardActions(card: DispatchCard) {
 
   const signFile = async () => {
     const answer = await fetchDispatchBatchDriver(model.dispatchCode);
-    if (!answer.ok || !answer.data) return;
+    if (!answer.ok) return sayUnreadable(answer.failure);
+    // no driver named: the signing page is not opened
+    if (!answer.data) return;
     // a demo build in the browser serves the platform's pages itself
     const url = signFileUrl(demoPlatformPagesBase() ?? HTTPConfig.serverDomain ?? '', {
       vehicleCode: batch?.vehicleCode,

@@ -13,7 +13,15 @@ import {
 import { QzParamType, QzRequestType } from '../../network/http_types';
 import { WaybillPaths } from './paths';
 import { convertSpecialLineAnswer } from './qz_transfer_data';
-import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
+import {
+  type Answer,
+  listAnswer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  request,
+  requestForm,
+  textAnswer,
+} from '../../network/request';
 
 export { WaybillPaths };
 
@@ -51,16 +59,16 @@ export function fetchSpecialLineWaybills(
   });
 }
 
-/** The legacy special-line detail; undefined when the answer names no dispatch. */
+/** The legacy special-line detail; undefined when the record names no dispatch. */
 export function fetchLegacyDispatchDetail(
   dispatchId: string | undefined,
 ): Promise<Answer<QzDispatchDetailModel | undefined>> {
   return requestForm(WaybillServices.legacyDetail, {
     params: { dispatchID: dispatchId ?? '' },
-    decode: (data) => {
+    decode: recordAnswer((data) => {
       const detail = QzDispatchDetailModel.fromJson(data);
       return detail.dispatchID === undefined ? undefined : detail;
-    },
+    }),
   });
 }
 
@@ -97,21 +105,27 @@ export function fetchLargeLoad(
 ): Promise<Answer<{ largeLoadStatus?: number; alertStatus?: number }>> {
   return request(`${WaybillPaths.largeLoad}${enc(dispatchId ?? '')}`, {
     requestType: GET,
-    decode: (data) => ({
+    decode: recordAnswer((data) => ({
       largeLoadStatus: Number.isInteger(data.largeLoadStatus) ? (data.largeLoadStatus as number) : undefined,
       alertStatus: Number.isInteger(data.alertStatus) ? (data.alertStatus as number) : undefined,
-    }),
+    })),
   });
 }
 
 /** The payment data of a waybill, as the answer map. */
 export function fetchPayDetail(dispatchBatchId: string | undefined): Promise<Answer<Json>> {
-  return request(WaybillPaths.payDetail, { params: { documentId: dispatchBatchId } });
+  return request(WaybillPaths.payDetail, {
+    params: { documentId: dispatchBatchId },
+    decode: recordAnswer((data) => data),
+  });
 }
 
-/** The check before the green-transport page. */
+/**
+ * The check before the green-transport page. Its data is not read: only the gateway's success
+ * envelope lets the page open (an HTML page from a proxy stops it).
+ */
 export function verifyGreenTransport(dispatchBatchId?: string, dispatchId?: string): Promise<Answer<Json>> {
-  return request(WaybillPaths.greenTransportVerify, { params: { dispatchBatchId, dispatchId } });
+  return request(WaybillPaths.greenTransportVerify, { params: { dispatchBatchId, dispatchId }, submit: true });
 }
 
 /** The member waybills of one union waybill. */
@@ -125,21 +139,24 @@ export function fetchUnionWaybills(unionCode: string | undefined): Promise<Answe
 export function fetchPhotoSetting(documentType: number, dispatchId?: string): Promise<Answer<VhOtherPhotoModel>> {
   return requestForm(WaybillServices.photoSetting, {
     params: { documentType, dispatchId: dispatchId ?? '' },
-    decode: (data) => VhOtherPhotoModel.fromJson(data),
+    decode: recordAnswer((data) => VhOtherPhotoModel.fromJson(data)),
   });
 }
 
-/** The status of the transfer a scan-QR unloading made, first element of the answer list. */
+/**
+ * The status of the transfer a scan-QR unloading made, first element of the answer list; null for
+ * an empty list. An answer that holds no list fails the read.
+ */
 export function checkTransferConfirmCancel(dispatchId?: string): Promise<Answer<number | undefined | null>> {
   return request(WaybillPaths.transferConfirmCancelCheck, {
     paramType: QzParamType.kParamType_list,
     params: { list: [{ dispatchId }] },
-    decode: (data) => {
-      const list = Array.isArray(data.dataArr) ? data.dataArr : [];
+    decode: listAnswer((data) => {
+      const list = data.dataArr as unknown[];
       if (list.length === 0) return null;
       const first = list[0] as Json | null;
       return typeof first?.dispatchStatus === 'number' ? first.dispatchStatus : undefined;
-    },
+    }),
   });
 }
 
@@ -167,22 +184,26 @@ export function applyToWarehouse(dispatchId?: string): Promise<Answer<boolean>> 
   });
 }
 
-/** The address of a stored file; "" when the answer has none. */
+/** The address of a stored file; "" when the record has none. An answer that holds no record fails the read. */
 export function fetchFilePath(fileId?: string): Promise<Answer<string>> {
   return request(`${WaybillPaths.files}${enc(fileId ?? '')}`, {
     requestType: GET,
-    decode: (data) => lenientText(data.filePath),
+    decode: recordAnswer((data) => lenientText(data.filePath)),
   });
 }
 
-/** The driver who signs the proof file of a dispatch; undefined for an empty answer. */
+/**
+ * The driver who signs the proof file of a dispatch; undefined for an answer without data. An HTML
+ * page or a value that is no record fails the read.
+ */
 export function fetchDispatchBatchDriver(
   dispatchCode?: string,
 ): Promise<Answer<{ name: string; idCard: string } | undefined>> {
   return request(`${WaybillPaths.findDispatchBatchDriver}?dispatchCode=${enc(dispatchCode ?? '')}`, {
     requestType: GET,
-    decode: (data) =>
+    decode: recordOrEmptyAnswer((data) =>
       Object.keys(data).length === 0 ? undefined : { name: lenientText(data.name), idCard: lenientText(data.idCard) },
+    ),
   });
 }
 
@@ -215,10 +236,13 @@ export function fetchWaybillListPage(
   });
 }
 
-/** The deferred-payment notice text of a signed waybill; none when the gateway has none. */
+/**
+ * The deferred-payment notice text of a signed waybill; none for an answer without data. Anything
+ * but a text (an HTML page, a number, a record) fails the read.
+ */
 export function fetchSignPop(body: Record<string, unknown>): Promise<Answer<string | undefined>> {
   return request(WaybillPaths.signPop, {
     params: body,
-    decode: (data) => (typeof data.dataArr === 'string' ? data.dataArr : undefined),
+    decode: (data) => (Object.keys(data ?? {}).length === 0 ? undefined : textAnswer(data)),
   });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { formHandler, formOk } from '../../../mocks/contract';
@@ -27,6 +27,14 @@ import { WaybillPaths, WaybillServices } from '../waybill_api';
 import { registerWaybillOpeners, resetWaybillOpeners, type TransitCheckArgs } from '../waybill_openers';
 import { moreMenuEntries } from '../WaybillMoreSheet';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+
+// the proof file's viewer stands in for the PDF viewer, which loads the PDF library
+vi.mock('../../../Widgets/pdf_viewer/PDFViewerPage', () => ({
+  PDFViewerPage: function PDFViewerPage() {
+    return null;
+  },
+}));
 
 setupPageTests();
 
@@ -306,7 +314,7 @@ describe('the other main buttons', () => {
   });
 
   it('a legacy answer without a dispatch opens nothing', async () => {
-    demoServer.use(formHandler(WaybillServices.legacyDetail, () => formOk({})));
+    demoServer.use(formHandler(WaybillServices.legacyDetail, () => formOk({ dispatchCode: 'ZX-PC-1' })));
     const [waybill] = convertSpecialLineAnswer(
       { arrDispatchBatchInfo: [waybillGateway().legacy[0]] },
       {
@@ -321,6 +329,7 @@ describe('the other main buttons', () => {
     fireEvent.click(screen.getByText('装车发运'));
     await gateway.idle();
     expect(topPage()).not.toContain('VhWaybillDelivery');
+    expect(shown.toasts).toEqual([]);
     expect(QzDispatchDetailModel.fromJson({}).dispatchID).toBeUndefined();
   });
 });
@@ -412,5 +421,118 @@ describe('section rows', () => {
     expect(url.startsWith(start)).toBe(true);
     expect(url).toContain('driverName=%E5%BC%A0%20%E4%B8%89%26');
     expect(url.endsWith('&token=t%3D1')).toBe(true);
+  });
+});
+
+describe('a tap whose answer cannot be read', () => {
+  const HTML_PAGE = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
+  const NULL_DATA = UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!;
+  const specialLine = () => {
+    const [waybill] = convertSpecialLineAnswer(
+      { arrDispatchBatchInfo: [waybillGateway().legacy[0]] },
+      {
+        userId: 'U1001',
+        companyId: 'C1001',
+        isNoCarCarrierPlatform: false,
+        dataAuth: ['dispatch:allocation:batch_pickup'],
+      },
+    )!;
+    return waybill.linkDispatches().dispatchResultList![0];
+  };
+  const withPhoto = () => {
+    const dispatch = seeded('WB-2');
+    dispatch.otherPhotoList = seeded('WB-1', 1).otherPhotoList;
+    return dispatch;
+  };
+  const withProofFile = () => {
+    const dispatch = seeded('WB-4');
+    dispatch.trajectorySignFlag = 1;
+    dispatch.afterFileId = 'F-PROOF-4';
+    return dispatch;
+  };
+  const TAPS = [
+    {
+      read: 'the photo setting',
+      path: WaybillServices.photoSetting,
+      dispatch: withPhoto,
+      tap: '装车发运',
+      opens: 'VhWaybillDelivery',
+    },
+    {
+      read: 'the legacy detail',
+      path: WaybillServices.legacyDetail,
+      dispatch: specialLine,
+      tap: '装车发运',
+      opens: 'VhWaybillDelivery',
+    },
+    {
+      read: 'the transfer check',
+      path: WaybillPaths.transferConfirmCancelCheck,
+      dispatch: () => seeded('WB-10'),
+      tap: '取消扫码卸货',
+      dialog: '取消中转运输',
+      opens: '',
+    },
+    {
+      read: 'the proof file',
+      path: WaybillPaths.files,
+      dispatch: withProofFile,
+      tap: '查看证明文件',
+      opens: 'PDFViewerPage',
+    },
+    {
+      read: 'the signing driver',
+      path: WaybillPaths.findDispatchBatchDriver,
+      dispatch: () => seeded('WB-4'),
+      tap: '签署证明文件',
+      opens: '/WebViewPage',
+    },
+  ];
+  const cases = TAPS.flatMap((t) =>
+    [HTML_PAGE, NULL_DATA]
+      // an answer without data names no signing driver: the tap ends silently
+      .filter((fault) => t.path !== WaybillPaths.findDispatchBatchDriver || fault === HTML_PAGE)
+      .map((fault) => [t.tap, t.read, fault.what, t, fault] as const),
+  );
+
+  it.each(cases)(
+    '%s, %s answered with %s: "数据异常", nothing opened or sent; the next tap goes on',
+    async (_tap, _read, _what, t, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path.startsWith(t.path));
+      const tapOnce = async () => {
+        ButtonUtils.reset();
+        fireEvent.click(screen.getByText(t.tap));
+        if (!t.dialog) return;
+        const dialogs = await screen.findAllByRole('dialog', { name: t.dialog });
+        fireEvent.click(within(dialogs.at(-1)!).getByText('确定'));
+      };
+      await renderPage(<VhDispatchItem model={t.dispatch()} pause={0} />);
+      const before = topPage();
+      const gateway = recordGateway();
+      await tapOnce();
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      await gateway.idle();
+      // the read alone was sent: no detail asked, no cancel sent, no page opened, no event
+      expect(faulty.faulted).toHaveLength(1);
+      expect(gateway.paths()).toHaveLength(1);
+      expect(topPage()).toBe(before);
+      expect(events).toEqual([]);
+
+      faulty.heal();
+      await tapOnce();
+      if (t.opens === '') await waitFor(() => expect(shown.toasts).toContain('取消扫码卸货成功'));
+      else await waitFor(() => expect(topPage()).toContain(t.opens));
+    },
+  );
+
+  it('the signing driver answered without data opens nothing and says nothing', async () => {
+    const faulty = answerReadsWith(NULL_DATA, (path) => path.startsWith(WaybillPaths.findDispatchBatchDriver));
+    await renderPage(<VhDispatchItem model={seeded('WB-4')} pause={0} />);
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByRole('button', { name: '签署证明文件' }));
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await gateway.idle();
+    expect(shown.toasts).toEqual([]);
+    expect(top()?.routeName).not.toBe('/WebViewPage');
   });
 });

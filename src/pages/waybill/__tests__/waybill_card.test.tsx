@@ -28,6 +28,8 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { resetPaymentInProgress, VhWaybillListItem } from '../VhWaybillListItem';
 import { WaybillPaths } from '../waybill_api';
 import { registerWaybillOpeners, resetWaybillOpeners } from '../waybill_openers';
@@ -283,4 +285,64 @@ describe('card rows', () => {
     expect(screen.getByTestId('waybill-audit-label')).toHaveTextContent('业务待审核');
     expect(screen.queryByText(/剩余可用额度/)).toBeNull();
   });
+});
+
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+
+describe('answers that cannot be read', () => {
+  const fault = (what: string) => UNREADABLE_ANSWERS.find((f) => f.what === what)!;
+  const HTML_PAGE = fault('an HTML page with status 200');
+  const NULL_DATA = fault('a success whose data is null');
+
+  it.each([
+    ['an HTML page with status 200', HTML_PAGE],
+    ['a success whose data is null', NULL_DATA],
+  ])(
+    'payment data answered with %s: "数据异常", never "nothing to pay", no page; the next tap pays',
+    async (_what, answer) => {
+      loginAs(DEMO_COMPANY_USER);
+      const faulty = answerReadsWith(answer, (path) => path.startsWith(WaybillPaths.payDetail));
+      await renderPage(<VhWaybillListItem waybill={seeded('WB-4')} />);
+      fireEvent.click(screen.getByText('支付'));
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      expect(top()?.routeName).not.toBe('/QzPaymentPage');
+      faulty.heal();
+      fireEvent.click(screen.getByText('支付'));
+      await waitFor(() => expect(top()?.routeName).toBe('/QzPaymentPage'));
+      expect(shown.toasts).not.toContain('支付金额为0，无需支付');
+    },
+  );
+
+  it('the green-transport check answered with an HTML page: "数据异常" and no truck-head page; a check without data passes', async () => {
+    const faulty = answerReadsWith(HTML_PAGE, (path) => path.startsWith(WaybillPaths.greenTransportVerify));
+    const gateway = recordGateway();
+    await renderPage(<VhWaybillListItem waybill={seeded('WB-2')} />);
+    fireEvent.click(screen.getByText('绿色运输'));
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+    await gateway.idle();
+    expect(top()?.props).not.toEqual({ dispatchBatchId: 'WB-2', dispatchId: 'DSP-2-1' });
+    faulty.heal();
+    // the check's data is not read: a success without data lets the page open
+    answerReadsWith(NULL_DATA, (path) => path.startsWith(WaybillPaths.greenTransportVerify));
+    fireEvent.click(screen.getByText('绿色运输'));
+    await waitFor(() => expect(top()?.props).toEqual({ dispatchBatchId: 'WB-2', dispatchId: 'DSP-2-1' }));
+  });
+
+  it.each([
+    ['an HTML page with status 200', HTML_PAGE],
+    ['a success whose data is null', NULL_DATA],
+  ])(
+    'the overload query answered with %s after an acceptance: "数据异常" as a refusal says it, then accepted',
+    async (_what, answer) => {
+      driversMustAccept();
+      answerReadsWith(answer, (path) => path.startsWith(WaybillPaths.largeLoad));
+      const waybill = seeded('WB-11');
+      await renderPage(<VhWaybillListItem waybill={waybill} />);
+      fireEvent.click(screen.getByText('确认接单'));
+      fireEvent.click(within(await screen.findByRole('dialog', { name: '提醒' })).getByText('确认接单'));
+      await waitFor(() => expect(shown.toasts).toContain('操作成功'));
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      expect(waybill.dispatchBatchStatus).toBe(1142080);
+    },
+  );
 });

@@ -9,6 +9,8 @@ import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../.
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import VhWaybillListPage, { SIGN_POP_DELAY_MS, type VhWaybillListPageProps } from '../VhWaybillListPage';
 import { SHIPPING_PLACEHOLDER } from '../waybill_list_conditions';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 
 setupPageTests();
 afterEach(() => vi.useRealTimers());
@@ -150,4 +152,36 @@ describe('waybill list page', () => {
     ]);
     await waitWithFakeClock(() => expect(shown.dialogs).toContain('温馨提示'));
   });
+
+  it.each([
+    ['an HTML page with status 200', true],
+    ['numbers where texts belong', true],
+    ['a success whose data is null', false],
+  ])(
+    'a deferred-payment notice answered with %s: told as a refusal is, never shown as a notice (or, without data, nothing)',
+    async (what, told) => {
+      const fault = UNREADABLE_ANSWERS.find((f) => f.what === what)!;
+      const shown = recordScreen();
+      await open();
+      await waitFor(() => expect(screen.getAllByTestId('waybill-list-entry').length).toBeGreaterThan(0));
+      const faulty = answerReadsWith(fault, (path) => path.endsWith('signPop'));
+      const gateway = recordGateway();
+      fakePageClock();
+      act(() =>
+        QzEventBus.eventBus.fire(
+          new QzEventBusInfoClass({
+            eventIndex: 1141030,
+            eventInfoStr: JSON.stringify({ dispatchBatchId: 'WB-3', dispatchBatchCode: 'WB-3' }),
+          }),
+        ),
+      );
+      await passTime(SIGN_POP_DELAY_MS);
+      await waitWithFakeClock(() => expect(faulty.faulted).toHaveLength(1));
+      vi.useRealTimers();
+      await gateway.idle();
+      const dialogs = recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+      expect(dialogs).toEqual(told ? ['数据异常'] : []);
+      expect(shown.dialogs).not.toContain('温馨提示');
+    },
+  );
 });
