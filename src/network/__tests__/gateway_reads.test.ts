@@ -147,6 +147,7 @@ const NO_TEAM = 'an answer without data is no team: 当前运输公司未添加�
 const NO_COMPANY = 'an answer without data finds no company: the company is registered';
 const NO_SIGNER = 'an answer without data names no signing driver: the proof file is not opened';
 const NO_NOTICE = 'an answer without data holds no deferred-payment notice: no dialog';
+const NO_PHOTO_TYPES = 'an answer without data offers no photo type: the type sheet does not open';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -225,16 +226,27 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/vehicle/vehicle_api.ts#requestVehicleQueueList': NONE_WHEN_EMPTY,
   'pages/waybill/waybill_api.ts#fetchDispatchBatchDriver': NO_SIGNER,
   'pages/waybill/waybill_api.ts#fetchSignPop': NO_NOTICE,
+  'pages/waybill/waybill_detail_api.ts#fetchCompliancePhotos': NONE_WHEN_EMPTY,
   'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
+  'pages/waybill/waybill_detail_api.ts#fetchOverTonSetting': NONE_WHEN_EMPTY,
+  'pages/waybill/waybill_detail_api.ts#fetchPhotoTypes': NO_PHOTO_TYPES,
+  'pages/waybill/waybill_detail_api.ts#fetchRatings': NONE_WHEN_EMPTY,
   'pages/workbenchPage/workbench_api.ts#syncCapacityUnitData': NONE_WHEN_EMPTY,
 };
 
 const A_NUMBER = 'the answer is a number itself: a number there is the value, anything else fails';
 
-/** The reads whose answer is one value where the test's number stands, with what they take and why. */
+/**
+ * The reads whose answer is itself what the test puts in its place (a number where its number
+ * stands, an HTML page where its page stands), with what they take and why.
+ */
 const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
   'pages/obd/obd_api.ts#requestBuyPrice': { takes: 'number', why: A_NUMBER },
   'pages/obd/obd_api.ts#requestRenewalAmount': { takes: 'number', why: A_NUMBER },
+  'pages/waybill/waybill_detail_api.ts#fetchCollectionAgreement': {
+    takes: 'html',
+    why: 'the agreement is an HTML text, handed on as "res" like a page: anything without that text fails',
+  },
 };
 
 /**
@@ -260,13 +272,6 @@ const READS_NOT_YET_HELD: Record<string, string> = {
   'pages/sales/sales_api.ts#requestGoodsSupply': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestRealtimeTransport': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestTradeSetting': 'nothing,html,number',
-  'pages/waybill/waybill_detail_api.ts#fetchCollectionAgreement': 'nothing,html,number',
-  'pages/waybill/waybill_detail_api.ts#fetchCompliancePhotos': 'nothing,html,number',
-  'pages/waybill/waybill_detail_api.ts#fetchContract': 'nothing,html,number',
-  'pages/waybill/waybill_detail_api.ts#fetchOrderWaybills': 'nothing,html,number',
-  'pages/waybill/waybill_detail_api.ts#fetchOverTonSetting': 'nothing,html,number',
-  'pages/waybill/waybill_detail_api.ts#fetchPhotoTypes': 'nothing,html,number',
-  'pages/waybill/waybill_detail_api.ts#fetchRatings': 'nothing,html,number',
 };
 
 /** The functions of the api files that send no read of their own: body builders, and the uploads and recognitions of the upload road. */

@@ -10,7 +10,7 @@ import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../ki
 import { showToast } from '../../kivdesign_component/toast';
 import { QzEnumUtil, type QzExpansionFieldModel, QzIdValuesModel } from '../../models/common/expansion_field_models';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
-import { isUnreadable } from '../../network/request';
+import { isUnreadable, reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
@@ -77,10 +77,13 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
     if (!detail) return;
     const timer = setTimeout(() => {
       void initLines(detail);
-      // no setting (a failure, an answer without it) asks before an overload is saved
+      // no setting (a failure, an answer without it) asks before an overload is saved; an answer
+      // that cannot be read is told as the facade tells a refusal
       if (kind === 'delivery') {
         void fetchOverTonSetting(detail.dispatchId).then((answer) => {
-          if (answer.ok && page.alive()) s.overTon = answer.data;
+          if (!page.alive()) return;
+          if (answer.ok) s.overTon = answer.data;
+          else reportUnreadable(answer.failure);
         });
       }
     }, ADJUST_START_DELAY_MS);

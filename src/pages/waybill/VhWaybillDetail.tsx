@@ -29,6 +29,7 @@ import { QzEnumUtil } from '../../models/common/expansion_field_models';
 import { ZdGoodsCountModel } from '../../models/common/goods_count_model';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import type { ImageComplianceModel } from '../../models/waybill/zd_contract_model';
+import { isUnreadable, reportUnreadable, type RequestFailure } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { CargoCountUtils, QzNumberUtil } from '../../utils/qz_number_util';
@@ -68,6 +69,7 @@ import {
   supplementPhoto,
 } from './waybill_detail_api';
 import { openExpUpdatePage } from './waybill_pages';
+import { ANSWER_UNREADABLE, sayUnreadable } from './unreadable_taps';
 import './waybill.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
@@ -149,14 +151,21 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     location: {} as LocationResult,
     photoTypes: [] as ImageTypeEnumModel[],
     compliance: [] as ImageComplianceModel[],
-    /** The last read of the dispatch failed: with no dispatch shown, its failure shows with a retry. */
+    /**
+     * The last load failed (the dispatch, or its compliance photos could not be read): the rows
+     * shown stay; with none shown, the failure shows with its retry.
+     */
     failed: false,
+    /** The ratings' answer could not be read: a rating or a complaint asks them again first. */
+    ratingsUnreadable: false,
   }));
   const viewer = currentDetailViewer();
 
   const requestContract = async (d: VhDispatchDetailModel) => {
     const answer = await fetchContract(d.dispatchBatchId);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // no contract read, no contract row; an answer that cannot be read says so as a refusal does
+    if (!answer.ok) return reportUnreadable(answer.failure);
     const link = answer.data.ecContractPdfUrl ?? answer.data.ecContractPathUrl ?? '';
     insertContractRow(s.entries, link);
     page.redraw();
@@ -170,39 +179,67 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     if (mayRequestContract(d, viewer)) void requestContract(d);
   };
 
-  const getDispatchDetailData = async () => {
-    if (fromSpecialLine) {
-      const answer = await fetchLegacyDispatchDetail(dispatchId);
-      if (!answer.ok || !answer.data || !page.alive()) return;
-      handleNextStep(QzTransferData.transferAction(answer.data));
-      return;
-    }
-    s.failed = false;
-    const answer = await fetchDispatchDetail(dispatchId);
-    if (!page.alive()) return;
-    if (!answer.ok) {
-      s.failed = true;
-      page.redraw();
-      return;
-    }
-    handleNextStep(answer.data);
+  /**
+   * A read of the load failed: the rows shown stay (an answer that cannot be read says so, as the
+   * facade says a refusal); with none shown, the failure shows with its retry.
+   */
+  const loadFailed = (failure?: RequestFailure): false => {
+    s.failed = true;
+    if (failure && s.entries.length > 0) reportUnreadable(failure);
+    page.redraw();
+    return false;
   };
 
-  const requestRating = async () => {
+  /** Reads the dispatch and builds its rows; false when it failed. */
+  const getDispatchDetailData = async (): Promise<boolean> => {
+    s.failed = false;
+    if (fromSpecialLine) {
+      const answer = await fetchLegacyDispatchDetail(dispatchId);
+      if (!page.alive()) return false;
+      if (!answer.ok) return loadFailed(answer.failure);
+      // a record that names no dispatch is none to show
+      if (!answer.data) return loadFailed();
+      handleNextStep(QzTransferData.transferAction(answer.data));
+      return true;
+    }
+    const answer = await fetchDispatchDetail(dispatchId);
+    if (!page.alive()) return false;
+    if (!answer.ok) return loadFailed(answer.failure);
+    handleNextStep(answer.data);
+    return true;
+  };
+
+  /** Reads the ratings; the failure when their answer could not be read. */
+  const requestRating = async (): Promise<RequestFailure | undefined> => {
     const answer = await fetchRatings(dispatchId);
-    if (!answer.ok || !answer.data || answer.data.length === 0 || !page.alive()) return;
+    if (!page.alive()) return undefined;
+    if (!answer.ok) {
+      if (!isUnreadable(answer.failure)) return undefined;
+      s.ratingsUnreadable = true;
+      return answer.failure;
+    }
+    s.ratingsUnreadable = false;
+    if (!answer.data || answer.data.length === 0) return undefined;
     s.ratings = answer.data;
     insertRatings(s.entries, s.ratings);
     page.redraw();
+    return undefined;
   };
 
   const requestApi = async () => {
+    s.failed = false;
+    page.redraw();
     const photos = await fetchCompliancePhotos(dispatchId);
     if (!page.alive()) return;
+    // photos that cannot be read are no "none to supplement": the rows wait for a retry
+    if (!photos.ok && isUnreadable(photos.failure)) {
+      loadFailed(photos.failure);
+      return;
+    }
     if (photos.ok && photos.data) s.compliance = photos.data;
-    await getDispatchDetailData();
-    if (!page.alive()) return;
-    await requestRating();
+    if (!(await getDispatchDetailData()) || !page.alive()) return;
+    const ratings = await requestRating();
+    if (ratings) reportUnreadable(ratings);
   };
 
   const reloadAll = () => {
@@ -244,7 +281,9 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   const deliveryGoodsRequest = async (d: VhDispatchDetailModel) => {
     if (d.feeSetIsAutoDriver === true && d.feetSetIsSign !== true) {
       const answer = await fetchCollectionAgreement(d.dispatchBatchId);
-      if (!answer.ok || !page.alive()) return;
+      if (!page.alive()) return;
+      // no agreement read, none to agree to: nothing is signed, loading does not open
+      if (!answer.ok) return sayUnreadable(answer.failure);
       await showCollectionProtocol(answer.data, () => void confirmAction.run(d));
       return;
     }
@@ -332,7 +371,8 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     const d = s.detail;
     if (!d) return;
     const answer = await fetchOrderWaybills(d.orderId);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) return sayUnreadable(answer.failure);
     if ((answer.data.list?.length ?? 0) < 2) {
       void NavigatorProvider.pushNamed('/QzOrderTrackPage', { dispatchId: d.dispatchId, orderId: d.orderId });
     } else {
@@ -369,7 +409,23 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       params,
       ratingInfoModel,
     });
-    if (result === 'success' && page.alive()) void requestRating();
+    if (result !== 'success' || !page.alive()) return;
+    const failure = await requestRating();
+    if (failure) reportUnreadable(failure);
+  };
+
+  const rateOrComplain = async (ratingType: 1 | 2) => {
+    // ratings that could not be read are asked again: the company's own is not added twice
+    if (s.ratingsUnreadable) {
+      await requestRating();
+      if (!page.alive()) return;
+      if (s.ratingsUnreadable) {
+        showToast(ANSWER_UNREADABLE);
+        return;
+      }
+    }
+    if (ratedByOwnCompany()) showToast(ratingType === 1 ? '已添加过评价' : '已添加过投诉');
+    else await addEvaluateOrComplain(ratingType);
   };
 
   const ratedByOwnCompany = () =>
@@ -382,12 +438,10 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     const T = QzBottomItemType;
     switch (item.type) {
       case T.kBottomItemType_evaluate:
-        if (ratedByOwnCompany()) showToast('已添加过评价');
-        else void addEvaluateOrComplain(1);
+        void rateOrComplain(1);
         break;
       case T.kBottomItemType_complaint:
-        if (ratedByOwnCompany()) showToast('已添加过投诉');
-        else void addEvaluateOrComplain(2);
+        void rateOrComplain(2);
         break;
       case T.kBottomItemType_loaded:
         deliveryGoods();
@@ -484,7 +538,10 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   const showImageTypeSheet = async (row: QzItemShowInfoModel) => {
     if (s.photoTypes.length === 0) {
       const answer = await fetchPhotoTypes();
-      if (!answer.ok || !answer.data || !page.alive()) return;
+      if (!page.alive()) return;
+      if (!answer.ok) return sayUnreadable(answer.failure);
+      // an answer without the list opens nothing
+      if (!answer.data) return;
       s.photoTypes = answer.data;
     }
     const chosen = await kivShowCupertinoModelPopup<ImageTypeEnumModel | undefined>((sheet) => (
@@ -520,7 +577,10 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     else if (row.itemType === QzItemType.kItemType_showAndImage) void pickImageFromPhone(row, true);
   };
 
-  const showMore = s.items.length >= 2;
+  // with no rows shown after a failed load, the failure and its retry stand alone
+  const unread = s.failed && s.entries.length === 0;
+  const items = unread ? [] : s.items;
+  const showMore = items.length >= 2;
   const toggle = () => {
     s.moreShown = !s.moreShown;
     page.redraw();
@@ -536,7 +596,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     <IonPage className="qz-mod-waybill vh-page vh-detail" data-testid="waybill-detail">
       {buildAppBarWithTitle('调度详情', { rightActions: more ? [more] : undefined })}
       <IonContent className="vh-detail__content">
-        {!d && s.failed ? <LoadFailedView onRetry={reloadAll} /> : null}
+        {unread ? <LoadFailedView onRetry={reloadAll} /> : null}
         <div className="vh-detail__list">
           {d &&
             s.entries.map((e, i) => {
@@ -562,7 +622,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
         <div style={{ height: 15 }} />
       </IonContent>
       <QzBottomFunctionView
-        items={s.items}
+        items={items}
         isShow={s.moreShown}
         onHide={toggle}
         onItemTap={(item) => clickFunctionItem(item)}

@@ -11,8 +11,11 @@ import {
   emptyAnswerAsNone,
   listAnswer,
   listOrEmptyAnswer,
+  recordAnswer,
+  recordOrEmptyAnswer,
   request,
   requestForm,
+  UnreadableAnswerError,
 } from '../../network/request';
 import { ExceptionReportPaths } from '../exception_report';
 import { QzRatingInfoModel } from '../functionModule';
@@ -52,30 +55,36 @@ function listOf<T>(data: Json, key: string, read: (j: Json) => T): T[] | undefin
   return list.filter((e) => e && typeof e === 'object' && !Array.isArray(e)).map((e) => read(e as Json));
 }
 
-/** The compliance photos registered with a dispatch; none when the answer has no list. */
+/**
+ * The compliance photos registered with a dispatch; none for an answer without data. An HTML page
+ * or a record in the list's place fails the read.
+ */
 export function fetchCompliancePhotos(dispatchId?: string): Promise<Answer<ImageComplianceModel[] | undefined>> {
   return request(`${WaybillDetailPaths.compliancePhotos}${enc(dispatchId ?? '')}`, {
     requestType: GET,
     params: {},
-    decode: (data) => listOf(data, 'dataArr', ImageComplianceModel.fromJson),
+    decode: listOrEmptyAnswer((data) => listOf(data, 'dataArr', ImageComplianceModel.fromJson)),
   });
 }
 
-/** The contract of a waybill. */
+/** The contract of a waybill; an answer that holds no record fails the read. */
 export function fetchContract(dispatchBatchId?: string): Promise<Answer<ZdContractModel>> {
   return request(`${WaybillDetailPaths.contract}${enc(dispatchBatchId ?? '')}`, {
     requestType: GET,
     params: {},
-    decode: (data) => ZdContractModel.fromJson(data),
+    decode: recordAnswer((data) => ZdContractModel.fromJson(data)),
   });
 }
 
-/** The ratings and complaints of a dispatch. */
+/**
+ * The ratings and complaints of a dispatch; none for an answer without data or without the list.
+ * An HTML page or a value that is no record fails the read.
+ */
 export function fetchRatings(dispatchId?: string): Promise<Answer<QzRatingInfoModel[] | undefined>> {
   return requestForm(WaybillDetailServices.rating, {
     params: { busiType: '2', recordID: dispatchId ?? '' },
     hideHUD: true,
-    decode: (data) => listOf(data, 'arrRatingInfo', QzRatingInfoModel.fromJson),
+    decode: recordOrEmptyAnswer((data) => listOf(data, 'arrRatingInfo', QzRatingInfoModel.fromJson)),
   });
 }
 
@@ -97,20 +106,29 @@ export function cancelSeal(dispatchId?: string): Promise<Answer<Json>> {
   return request(WaybillDetailPaths.cancelSeal, { params: { dispatchId }, submit: true });
 }
 
-/** The waybills of an order, to choose between the track map and the filtered list. */
+/** The waybills of an order, to choose between the track map and the filtered list; an answer that holds no record fails the read. */
 export function fetchOrderWaybills(orderId?: string): Promise<Answer<VhArrWaybillListModel>> {
   return request(WaybillPaths.dispatchList, {
     params: { orderId, pageSize: 10, pageNum: 1, appSource: 1 },
-    decode: (data) => VhArrWaybillListModel.fromJson(data),
+    decode: recordAnswer((data) => VhArrWaybillListModel.fromJson(data)),
   });
 }
 
-/** The collection agreement of a waybill, as HTML. */
+/**
+ * The collection agreement of a waybill, as HTML: the answer's "res" text, which is also how the
+ * facade hands on an answer that is an HTML page itself. An answer without that text (no data, a
+ * number, a record without it, an empty text) fails the read: there is no agreement to agree to.
+ */
 export function fetchCollectionAgreement(dispatchBatchId?: string): Promise<Answer<string>> {
   return request(`${WaybillDetailPaths.agreementQuery}${enc(dispatchBatchId ?? '')}`, {
     requestType: GET,
     params: {},
-    decode: (data) => lenientText(data.res) ?? '',
+    decode: (data) => {
+      const text = data?.res;
+      if (typeof text !== 'string' || text.trim() === '')
+        throw new UnreadableAnswerError('the answer holds no agreement');
+      return text;
+    },
   });
 }
 
@@ -123,12 +141,17 @@ export function signCollectionAgreement(dispatchBatchId?: string): Promise<Answe
   });
 }
 
-/** The carrier's over-tonnage setting as text; empty without one. */
+/**
+ * The carrier's over-tonnage setting as text; empty without one (also for an answer without data).
+ * An HTML page or a value that is no record fails the read.
+ */
 export function fetchOverTonSetting(dispatchId?: string): Promise<Answer<string>> {
   return requestForm(WaybillDetailServices.carrySetting, {
     params: { dispatchID: dispatchId ?? '' },
     hideHUD: true,
-    decode: (data) => (data.overTon === undefined || data.overTon === null ? '' : String(data.overTon)),
+    decode: recordOrEmptyAnswer((data) =>
+      data.overTon === undefined || data.overTon === null ? '' : String(data.overTon),
+    ),
   });
 }
 
@@ -173,12 +196,15 @@ export class ImageTypeEnumModel {
   }
 }
 
-/** The kinds of supplementary photo; none when the answer has no list. */
+/**
+ * The kinds of supplementary photo; none for an answer without data. An HTML page or a record in
+ * the list's place fails the read.
+ */
 export function fetchPhotoTypes(): Promise<Answer<ImageTypeEnumModel[] | undefined>> {
   return request(WaybillDetailPaths.photoTypes, {
     requestType: GET,
     params: {},
-    decode: (data) => listOf(data, 'dataArr', ImageTypeEnumModel.fromJson),
+    decode: listOrEmptyAnswer((data) => listOf(data, 'dataArr', ImageTypeEnumModel.fromJson)),
   });
 }
 

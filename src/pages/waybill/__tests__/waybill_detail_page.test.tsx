@@ -20,7 +20,11 @@ import VhChangeDispatchDelivery from '../VhChangeDispatchDelivery';
 import VhWaybillDetail from '../VhWaybillDetail';
 import { demoServer } from '../../../mocks/node';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { WaybillDetailPaths } from '../waybill_detail_api';
+import { WaybillDetailPaths, WaybillDetailServices } from '../waybill_detail_api';
+import { waybillGateway } from '../../../mocks/handlers/waybill';
+import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { WaybillPaths, WaybillServices } from '../waybill_api';
 
 setupPageTests();
 
@@ -183,6 +187,128 @@ describe('waybill detail page', () => {
   });
 });
 
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+
+describe('waybill detail page: answers that cannot be read', () => {
+  const fault = (what: string) => UNREADABLE_ANSWERS.find((f) => f.what === what)!;
+  const HTML_PAGE = fault('an HTML page with status 200');
+  const NULL_DATA = fault('a success whose data is null');
+  const LIST_FOR_RECORD = fault('a list where an object belongs (an object where a list belongs)');
+  const top = () => NavigatorProvider.entries().at(-1);
+  const loaded = () => waitFor(() => expect(document.body.textContent).toContain('调度单号：'));
+  /** Turns the driver's rating action on for the dispatch DSP-1-1. */
+  const offerRating = () => {
+    const waybill = waybillGateway().waybills.find((w) => w.dispatchBatchId === 'WB-1')!;
+    const dispatch = (waybill.dispatchResultList as Array<Record<string, unknown>>)[0];
+    dispatch.buttonResult = { ...(dispatch.buttonResult as Record<string, unknown>), rating: 'show' };
+  };
+
+  it.each([
+    ['its compliance photos', HTML_PAGE.what, 'DSP-1-1', false, WaybillDetailPaths.compliancePhotos, HTML_PAGE],
+    ['its special-line detail', HTML_PAGE.what, 'ZX-DSP-1', true, WaybillServices.legacyDetail, HTML_PAGE],
+    ['its special-line detail', NULL_DATA.what, 'ZX-DSP-1', true, WaybillServices.legacyDetail, NULL_DATA],
+  ])(
+    '%s answered with %s: the failure with its retry, no rows and no actions; the retry loads',
+    async (_read, _what, id, special, path, answer) => {
+      const faulty = answerReadsWith(answer, (p) => p.startsWith(path));
+      await renderPage(<VhWaybillDetail dispatchId={id} fromSpecialLine={special} />);
+      const failure = await screen.findByText(LOAD_FAILURE);
+      expect(document.body.textContent).not.toContain('调度单号：');
+      expect(screen.queryByRole('button', { name: '装车发运' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '卸货完成' })).toBeNull();
+      faulty.heal();
+      fireEvent.click(failure);
+      await loaded();
+      expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+    },
+  );
+
+  it('a contract answered with an HTML page adds no contract row and says so; the dispatch shows', async () => {
+    answerReadsWith(HTML_PAGE, (p) => p.startsWith(WaybillDetailPaths.contract));
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']), { timeout: 5000 });
+    await loaded();
+    expect(document.body.textContent).not.toContain('合同详情');
+    expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+  });
+
+  it('ratings answered with a list in place of their record: the dispatch shows and it says so; a rating asks them again first and opens nothing until read', async () => {
+    offerRating();
+    const faulty = answerReadsWith(LIST_FOR_RECORD, (p) => p.includes(WaybillDetailServices.rating));
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']), { timeout: 5000 });
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
+    fireEvent.click(await screen.findByText('评价'));
+    await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+    expect(faulty.faulted).toHaveLength(2);
+    expect(top()?.routeName).not.toBe('/QzRatingOrComplainPage');
+
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
+    fireEvent.click(await screen.findByText('评价'));
+    await waitFor(() => expect(top()?.routeName).toBe('/QzRatingOrComplainPage'));
+  });
+
+  const TAPS = [
+    {
+      tap: '物流跟踪',
+      id: 'DSP-1-1',
+      path: WaybillPaths.dispatchList,
+      opened: () => expect(top()?.routeName).toMatch(/^\/(QzOrderTrackPage|VhWaybillListPage)$/),
+    },
+    {
+      tap: '补充照片',
+      id: 'DSP-1-1',
+      path: WaybillDetailPaths.photoTypes,
+      opened: () => expect(screen.getByText('选择要上传图片类型')).toBeInTheDocument(),
+    },
+    {
+      tap: '装车发运',
+      id: 'DSP-2-1',
+      path: WaybillDetailPaths.agreementQuery,
+      opened: () => expect(screen.getByText('运费代收委托协议')).toBeInTheDocument(),
+    },
+  ];
+  const faultsOf = (path: string) => {
+    // an answer without the photo types opens nothing, silently
+    if (path === WaybillDetailPaths.photoTypes) return [HTML_PAGE, LIST_FOR_RECORD];
+    // the agreement is HTML itself, handed on as a page is
+    if (path === WaybillDetailPaths.agreementQuery) return [NULL_DATA, LIST_FOR_RECORD];
+    return [HTML_PAGE, NULL_DATA];
+  };
+  const tapCases = TAPS.flatMap((t) => faultsOf(t.path).map((answer) => [t.tap, answer.what, t, answer] as const));
+
+  it.each(tapCases)(
+    '%s, its read answered with %s: "数据异常", nothing opened or signed; the next tap opens',
+    async (_tap, _what, t, answer) => {
+      await renderPage(<VhWaybillDetail dispatchId={t.id} />);
+      await loaded();
+      const faulty = answerReadsWith(answer, (p) => p.startsWith(t.path));
+      const gateway = recordGateway();
+      const before = top()?.routeName;
+      const tap = async () => {
+        ButtonUtils.reset();
+        const target = t.tap === '装车发运' ? screen.getByRole('button', { name: t.tap }) : screen.getByText(t.tap);
+        fireEvent.click(target);
+      };
+      await tap();
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      await gateway.idle();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(gateway.paths()).toHaveLength(1);
+      expect(top()?.routeName).toBe(before);
+      expect(screen.queryByText('选择要上传图片类型')).toBeNull();
+      expect(screen.queryByText('运费代收委托协议')).toBeNull();
+      expect(opened).toEqual([]);
+
+      faulty.heal();
+      await tap();
+      await waitFor(t.opened);
+    },
+  );
+});
+
 const detail = (json: Record<string, unknown>) =>
   VhDispatchDetailModel.fromJson({
     dispatchId: 'DSP-1-1',
@@ -247,6 +373,18 @@ describe('adjust loading quantities page', () => {
     fireEvent.input(weight, { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(shown.toasts).toContain(toast));
+    expect(waybillDetailGateway().adjustBodies).toEqual([]);
+  });
+
+  it('an over-tonnage setting answered with a list in place of its record says so; an overload then asks first, as without a setting', async () => {
+    const list = UNREADABLE_ANSWERS.find((f) => f.what.startsWith('a list where an object belongs'))!;
+    const faulty = answerReadsWith(list, (p) => p.includes(WaybillDetailServices.carrySetting));
+    const { weight } = await openAdjust(detail({}));
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']), { timeout: 5000 });
+    fireEvent.input(weight, { target: { value: '30.1' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByText('您填写的装运量已超出车辆荷载吨位， 是否继续装运')).toBeInTheDocument();
     expect(waybillDetailGateway().adjustBodies).toEqual([]);
   });
 
