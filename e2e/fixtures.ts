@@ -119,17 +119,23 @@ export async function shot(page: Page, name: string): Promise<void> {
 export const bool = (v: boolean) => ({ t: 'b', v });
 export const text = (v: string) => JSON.stringify({ t: 's', v });
 
-/** Waits until nothing moves but what never stops (the home ticker). */
+/**
+ * Waits until nothing moves but what never stops (the home ticker), also two frames on: a page's
+ * transition may start a frame or two after the page is in the tree.
+ */
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(async () =>
-      page.evaluate(
-        () =>
+      page.evaluate(async () => {
+        const moving = () =>
           document
             .getAnimations()
             .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-            .length,
-      ),
+            .length;
+        const now = moving();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return now + moving();
+      }),
     )
     .toBe(0);
 }
