@@ -129,6 +129,13 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   currentRow?: QzItemShowInfoModel;
   sameAddressDispatches: VhDispatchDetailModel[] = [];
   loadingBillPictures?: WaybillBillImageBatchListModel | null;
+  /** The start-up has put the photos it read into the slots; what is read after it puts its own in. */
+  private startUpPhotosPlaced = false;
+  private endStartUp: () => void = () => {};
+  /** Ends with the start-up, however it ended (the page may have closed on its way). */
+  private readonly startUpEnd = new Promise<void>((resolve) => {
+    this.endStartUp = resolve;
+  });
 
   override readonly draftPage = 'VhWaybillDelivery';
 
@@ -185,6 +192,14 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
    * A lookup nobody could read is told with its retry, and the shipment waits until it was read.
    */
   async initDataSource(): Promise<void> {
+    try {
+      await this.runStartUp();
+    } finally {
+      this.endStartUp();
+    }
+  }
+
+  private async runStartUp(): Promise<void> {
     const detail = this.dispatchDetail;
     this.currentDispatchId = detail.dispatchGoodsList?.[0]?.dispatchId ?? '';
     await this.requestLargeLoadStatus();
@@ -213,9 +228,8 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         this.getLocationByOrderId(),
       ]);
       if (this.closed) return;
-      this.copySameAddressPhotos();
       void this.askLocationPermission();
-      this.getLadingBillImageAndDriverVehicleImage();
+      this.placeStartUpPhotos();
       await this.requestLadingBillImage();
     } finally {
       closeLoading();
@@ -272,14 +286,20 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     }
   }
 
+  /**
+   * The short-distance weigh order: its weights and time fill their rows at once; its photos wait
+   * for the slots, which the photo setting answering alongside makes (`placeStartUpPhotos`).
+   */
   async requestShortWeighData(): Promise<void> {
     if (!this.isShortDistance()) return;
     const answer = await requestShortWeighOrder(this.dispatchDetail.dispatchId ?? '');
-    const order = this.lookupData('weighOrder', answer, () => this.requestShortWeighData());
+    const order = this.lookupData('weighOrder', answer, async () => {
+      await this.requestShortWeighData();
+      await this.photosAgain(false);
+    });
     if (!order) return;
     this.weighOrder = order;
     this.shortWeighOrder = order;
-    this.placeWeighOrderPhotos();
     this.updateShortData();
   }
 
@@ -307,24 +327,40 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const answer = await requestPhotoSetting(String(ImageTypeEnum.delivery), this.dispatchDetail.dispatchId ?? '');
     const setting = this.lookupData('photoSetting', answer, async () => {
       await this.getDispatchReceiptPhoto();
-      await this.photosAgain();
+      await this.photosAgain(true);
     });
     if (!setting) return;
     this.dealOtherPhotoInfo(setting);
   }
 
   /**
-   * After the start-up, a photo setting or a same-address list read late: the photos the start-up
-   * placed (the other dispatches', this dispatch's own, the weigh order's, the generated lading
-   * bill, the draft's) go into the slots again.
+   * The photos the start-up read, into the slots once every start-up answer is in (the photo
+   * setting that makes the slots and the answers holding photos arrive in any order), in the
+   * start-up's order: the other dispatches' copies, the weigh order's, then this dispatch's own,
+   * which take the slot over from the weigh order's.
    */
-  private async photosAgain(): Promise<void> {
-    if (!this.ready || this.closed) return;
+  private placeStartUpPhotos(): void {
     this.copySameAddressPhotos();
-    this.getLadingBillImageAndDriverVehicleImage();
     this.placeWeighOrderPhotos();
-    await this.requestLadingBillImage();
+    this.getLadingBillImageAndDriverVehicleImage();
+    this.startUpPhotosPlaced = true;
+  }
+
+  /**
+   * A photo setting, same-address list or weigh order read again by the retry: once the start-up
+   * has ended, the photos go into the slots as the start-up puts them, then the draft's; the
+   * generated lading bill is asked again where the slots or the dispatches changed
+   * (`billPictures`). One read before the start-up placed its photos is placed by the start-up.
+   */
+  private async photosAgain(billPictures: boolean): Promise<void> {
+    if (!this.startUpPhotosPlaced || this.closed) return;
+    await this.startUpEnd;
     if (this.closed) return;
+    this.placeStartUpPhotos();
+    if (billPictures) {
+      await this.requestLadingBillImage();
+      if (this.closed) return;
+    }
     this.applyDraftPhotos();
     this.redraw();
   }
@@ -349,7 +385,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const answer = await requestSameAddressDispatches(this.dispatchDetail.dispatchId ?? '');
     const dispatches = this.lookupData('sameAddress', answer, async () => {
       await this.sameShipmentAddressDispatchListRequest();
-      await this.photosAgain();
+      await this.photosAgain(true);
     });
     if (!dispatches) return;
     this.sameAddressDispatches = dispatches.filter((d) => d.dispatchStatus === ACCEPTED);
