@@ -6,9 +6,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay } from '../../loginAndRegister';
-import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzItemType, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
@@ -18,7 +16,8 @@ import { AddDriverGuideDialog } from './add_driver_guide_dialog';
 import { AddDriverForm, type AddDriverPageProps, DATE_KEYS, DRIVER_OCR, DriverRowKey } from './add_driver_form';
 import { AddDriverUploadImage } from './AddDriverUploadImage';
 import { CertificationFormPage, pickInto, recogniseSlot } from './CertificationFormPage';
-import { fetchIdCardInfo, saveDriver } from './driver_api';
+import { saveDriver } from './driver_api';
+import { useIdCardPrefill } from './use_id_card_prefill';
 import { popToRoot } from './driver_navigation';
 
 const GUIDE_DELAY_MS = 500;
@@ -32,21 +31,7 @@ export function AddDriverPage(props: AddDriverPageProps) {
   const form = usePageModel(() => new AddDriverForm({ ...args, ...props }));
   const title = form.props.title ?? '认证货运司机';
 
-  // the identity the platform holds for the user: one that cannot be read says so with a retry;
-  // the rows stay as they are and may be filled by hand
-  const lookups = useLookupFailures();
-  const prefill = async () => {
-    const answer = await fetchIdCardInfo(GlobalApp.userInfo?.userID);
-    if (!page.alive()) return;
-    if (!answer.ok) {
-      if (isUnreadable(answer.failure)) lookups.failed('idCard', () => void prefill());
-      return;
-    }
-    lookups.read('idCard');
-    if (!answer.data) return;
-    form.setInfoItemData(answer.data);
-    page.redraw();
-  };
+  const prefill = useIdCardPrefill((info) => form.setInfoItemData(info));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the guide and the prefill go once per page
   useEffect(() => {

@@ -10,7 +10,6 @@ import { isUnreadable } from '../../network/request';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
-import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { ButtonUtils } from '../../utils/button_utils';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -22,10 +21,10 @@ import {
   addOperator,
   editOperator,
   fetchFddSealResult,
-  fetchIdCardInfo,
   fetchOperatorCompany,
   updateUserIdcard,
 } from './driver_api';
+import { useIdCardPrefill } from './use_id_card_prefill';
 import { CertificationFormPage, pickInto, recogniseSlot } from './CertificationFormPage';
 import { popToRoot } from './driver_navigation';
 import {
@@ -78,21 +77,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
     KIVCupertinoOneActionDialog({ content: '企业信息不可修改,只能提交审核', rightActionTitle: '知道啦' });
   };
 
-  // the identity the platform holds for the user: one that cannot be read says so with a retry;
-  // the rows stay as they are and may be filled by hand
-  const lookups = useLookupFailures();
-  const prefill = async () => {
-    const answer = await fetchIdCardInfo(GlobalApp.userInfo?.userID);
-    if (!page.alive()) return;
-    if (!answer.ok) {
-      if (isUnreadable(answer.failure)) lookups.failed('idCard', () => void prefill());
-      return;
-    }
-    lookups.read('idCard');
-    if (!answer.data) return;
-    form.setIdcardInfoItemData(answer.data);
-    page.redraw();
-  };
+  const prefill = useIdCardPrefill((info) => form.setIdcardInfoItemData(info));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
