@@ -129,13 +129,6 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   currentRow?: QzItemShowInfoModel;
   sameAddressDispatches: VhDispatchDetailModel[] = [];
   loadingBillPictures?: WaybillBillImageBatchListModel | null;
-  /** The start-up has put the photos it read into the slots; what is read after it puts its own in. */
-  private startUpPhotosPlaced = false;
-  private endStartUp: () => void = () => {};
-  /** Ends with the start-up, however it ended (the page may have closed on its way). */
-  private readonly startUpEnd = new Promise<void>((resolve) => {
-    this.endStartUp = resolve;
-  });
 
   override readonly draftPage = 'VhWaybillDelivery';
 
@@ -192,14 +185,10 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
    * A lookup nobody could read is told with its retry, and the shipment waits until it was read.
    */
   async initDataSource(): Promise<void> {
-    try {
-      await this.runStartUp();
-    } finally {
-      this.endStartUp();
-    }
+    await this.runStartUp(() => this.startUpSteps());
   }
 
-  private async runStartUp(): Promise<void> {
+  private async startUpSteps(): Promise<void> {
     const detail = this.dispatchDetail;
     this.currentDispatchId = detail.dispatchGoodsList?.[0]?.dispatchId ?? '';
     await this.requestLargeLoadStatus();
@@ -295,7 +284,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const answer = await requestShortWeighOrder(this.dispatchDetail.dispatchId ?? '');
     const order = this.lookupData('weighOrder', answer, async () => {
       await this.requestShortWeighData();
-      await this.photosAgain(false);
+      await this.photosAgain();
     });
     if (!order) return;
     this.weighOrder = order;
@@ -327,42 +316,20 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const answer = await requestPhotoSetting(String(ImageTypeEnum.delivery), this.dispatchDetail.dispatchId ?? '');
     const setting = this.lookupData('photoSetting', answer, async () => {
       await this.getDispatchReceiptPhoto();
-      await this.photosAgain(true);
+      await this.photosAgain(() => this.requestLadingBillImage());
     });
     if (!setting) return;
     this.dealOtherPhotoInfo(setting);
   }
 
   /**
-   * The photos the start-up read, into the slots once every start-up answer is in (the photo
-   * setting that makes the slots and the answers holding photos arrive in any order), in the
-   * start-up's order: the other dispatches' copies, the weigh order's, then this dispatch's own,
-   * which take the slot over from the weigh order's.
+   * The photos the start-up read, in the start-up's order: the other dispatches' copies, the weigh
+   * order's, then this dispatch's own, which take the slot over from the weigh order's.
    */
-  private placeStartUpPhotos(): void {
+  protected override placeAnsweredPhotos(): void {
     this.copySameAddressPhotos();
     this.placeWeighOrderPhotos();
     this.getLadingBillImageAndDriverVehicleImage();
-    this.startUpPhotosPlaced = true;
-  }
-
-  /**
-   * A photo setting, same-address list or weigh order read again by the retry: once the start-up
-   * has ended, the photos go into the slots as the start-up puts them, then the draft's; the
-   * generated lading bill is asked again where the slots or the dispatches changed
-   * (`billPictures`). One read before the start-up placed its photos is placed by the start-up.
-   */
-  private async photosAgain(billPictures: boolean): Promise<void> {
-    if (!this.startUpPhotosPlaced || this.closed) return;
-    await this.startUpEnd;
-    if (this.closed) return;
-    this.placeStartUpPhotos();
-    if (billPictures) {
-      await this.requestLadingBillImage();
-      if (this.closed) return;
-    }
-    this.applyDraftPhotos();
-    this.redraw();
   }
 
   /** The lading bill is not required where the dispatch allows no weigh bill image or lading bill. */
@@ -385,7 +352,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     const answer = await requestSameAddressDispatches(this.dispatchDetail.dispatchId ?? '');
     const dispatches = this.lookupData('sameAddress', answer, async () => {
       await this.sameShipmentAddressDispatchListRequest();
-      await this.photosAgain(true);
+      await this.photosAgain(() => this.requestLadingBillImage());
     });
     if (!dispatches) return;
     this.sameAddressDispatches = dispatches.filter((d) => d.dispatchStatus === ACCEPTED);

@@ -156,6 +156,13 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   lookups: LookupFailures = { failed: () => {}, read: () => {}, allRead: () => true };
   /** The draft's entries once they were put back: photo slots that come later take their photos too. */
   protected putBackDraft?: DraftJson;
+  /** The start-up has put the photos it read into the slots; what is read after it puts its own in. */
+  private startUpPhotosPlaced = false;
+  private endStartUp: () => void = () => {};
+  /** Ends with the start-up, however it ended (the page may have closed on its way). */
+  private readonly startUpEnd = new Promise<void>((resolve) => {
+    this.endStartUp = resolve;
+  });
 
   /**
    * The page this state's draft reopens ("VhWaybillDelivery"); without one (a state outside the
@@ -211,6 +218,49 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
       });
     }
     return undefined;
+  }
+
+  /** Runs the page's start-up steps; however they end, the start-up has ended (`photosAgain` waits for it). */
+  protected async runStartUp(steps: () => Promise<void>): Promise<void> {
+    try {
+      await steps();
+    } finally {
+      this.endStartUp();
+    }
+  }
+
+  /**
+   * The photos the page holds from its start-up answers (its dispatch's own records and, on the
+   * loading page, the other dispatches' and the weigh order's), into the slots in the page's order.
+   */
+  protected placeAnsweredPhotos(): void {}
+
+  /**
+   * The start-up's placement, once every answer that makes the slots or holds photos is in (they
+   * arrive in any order); from here a lookup read again by its retry places the photos itself.
+   */
+  protected placeStartUpPhotos(): void {
+    this.placeAnsweredPhotos();
+    this.startUpPhotosPlaced = true;
+  }
+
+  /**
+   * A lookup that makes the slots or holds photos, read again by its retry: once the start-up has
+   * ended, the photos go into the slots as the start-up puts them, the generated bill pictures are
+   * asked again where the slots or the dispatches changed (`billPictures`), then the draft's photos
+   * go back. One read before the start-up placed its photos is placed by the start-up.
+   */
+  protected async photosAgain(billPictures?: () => Promise<void>): Promise<void> {
+    if (!this.startUpPhotosPlaced || this.closed) return;
+    await this.startUpEnd;
+    if (this.closed) return;
+    this.placeAnsweredPhotos();
+    if (billPictures) {
+      await billPictures();
+      if (this.closed) return;
+    }
+    this.applyDraftPhotos();
+    this.redraw();
   }
 
   /** The cargo field values again, for goods field definitions read after the form was built. */

@@ -132,6 +132,10 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
    * A lookup nobody could read is told with its retry, and the unloading waits until it was read.
    */
   async initDataSource(): Promise<void> {
+    await this.runStartUp(() => this.startUpSteps());
+  }
+
+  private async startUpSteps(): Promise<void> {
     await this.requestGoodsFieldDefinitions();
     // each step goes on only while the page is open
     if (this.closed) return;
@@ -154,7 +158,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
       await Promise.all([this.requestLng(), this.initLocationPlugin(), this.getDispatchReceiptPhoto()]);
       if (this.closed) return;
       void this.askLocationPermission();
-      this.getWeighBillImageAndDriverVehicleImage();
+      this.placeStartUpPhotos();
       await this.inStoreBillOrArriveBillImageRequest();
     } finally {
       closeLoading();
@@ -212,7 +216,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     const answer = await requestPhotoSetting(String(ImageTypeEnum.sign), this.dispatchDetail.dispatchId ?? '');
     const setting = this.lookupData('photoSetting', answer, async () => {
       await this.getDispatchReceiptPhoto();
-      await this.photosAgain();
+      await this.photosAgain(() => this.inStoreBillOrArriveBillImageRequest());
     });
     if (!setting) return;
     const entries = setting.arrPhotoInfo ?? [];
@@ -229,23 +233,18 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     const answer = await requestSameAddressDispatches(this.dispatchDetail.dispatchId ?? '');
     const dispatches = this.lookupData('sameAddress', answer, async () => {
       await this.sameDeliveryAddressDispatchListRequest();
-      await this.photosAgain();
+      await this.photosAgain(() => this.inStoreBillOrArriveBillImageRequest());
     });
     if (!dispatches) return;
     this.sameAddressDispatches = dispatches.filter((d) => d.dispatchStatus === LOADED);
   }
 
   /**
-   * After the start-up, a photo setting or a same-address list read late: the photos the start-up
-   * placed (this dispatch's own, the generated bill pictures, the draft's) go into the slots again.
+   * The photos the start-up read: this dispatch's own records. The photo setting that makes the
+   * slots is in by then; the generated bill pictures, asked next, go in as they answer.
    */
-  private async photosAgain(): Promise<void> {
-    if (!this.ready || this.closed) return;
+  protected override placeAnsweredPhotos(): void {
     this.getWeighBillImageAndDriverVehicleImage();
-    await this.inStoreBillOrArriveBillImageRequest();
-    if (this.closed) return;
-    this.applyDraftPhotos();
-    this.redraw();
   }
 
   async inStoreBillOrArriveBillImageRequest(): Promise<void> {
