@@ -148,6 +148,8 @@ const NO_COMPANY = 'an answer without data finds no company: the company is regi
 const NO_SIGNER = 'an answer without data names no signing driver: the proof file is not opened';
 const NO_NOTICE = 'an answer without data holds no deferred-payment notice: no dialog';
 const NO_PHOTO_TYPES = 'an answer without data offers no photo type: the type sheet does not open';
+const NO_CONTRACT = 'an answer without data is a contract without a document: no 合同详情 row';
+const NO_RATINGS = 'an answer without data holds no rating: the rows show none';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -208,6 +210,8 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/obd/obd_api.ts#requestCheckVehicles': CHECK_PASSED,
   'pages/obd/obd_api.ts#requestContract': NO_CONTRACT_YET,
   'pages/obd/obd_api.ts#requestUnboundVehicles': NONE_WHEN_EMPTY,
+  'pages/order/order_detail_api.ts#fetchOrderContract': NO_CONTRACT,
+  'pages/order/order_detail_api.ts#fetchOrderRatings': NO_RATINGS,
   'pages/reservation/reservation_api.ts#requestBindVehicle': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestDefaultRule': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestEnergyTypes': NONE_WHEN_EMPTY,
@@ -255,11 +259,6 @@ const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
  * is: the row then goes; no read is added here.
  */
 const READS_NOT_YET_HELD: Record<string, string> = {
-  'pages/order/order_add_api.ts#fetchOrderExpansionFields': 'nothing,html,number',
-  'pages/order/order_api.ts#fetchOrderPayDetail': 'nothing,html,number',
-  'pages/order/order_detail_api.ts#fetchOrderContract': 'nothing,html,number',
-  'pages/order/order_detail_api.ts#fetchOrderRatings': 'nothing,html,number',
-  'pages/order/order_detail_api.ts#fetchPageButtons': 'nothing,html',
   'pages/reservation/reservation_api.ts#requestBondPayStatus': 'nothing,html,number',
   'pages/reservation/reservation_api.ts#requestLetterRecord': 'nothing,html,number',
   'pages/reservation/reservation_api.ts#requestReserveOrigins': 'nothing,html,number',

@@ -7,6 +7,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { LogUtil } from '../../utils/log_util';
 import type { CompanyMemberInfo, OrderCarrierCompanyModel } from '../../Widgets/company_picker/company_models';
@@ -19,6 +20,7 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzCustomKeyboard } from '../../Widgets/number_keyboard/qz_custom_keyboard';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
@@ -45,6 +47,21 @@ export default function QzAddOrderPage() {
   const page = usePageState();
   const s = usePageModel(() => ({ form: new AddOrderForm(), bus: new QzFocusBus() }));
   const form = s.form;
+  const lookups = useLookupFailures();
+
+  // A refusal leaves the form without order custom fields (the facade says why); an answer nobody
+  // can read is no "the company has none": the form says so with a retry, and saves nothing until
+  // they were read.
+  const readOrderFields = async () => {
+    const order = await fetchOrderExpansionFields(GlobalApp.userInfo?.companyInfo?.companyID);
+    if (!page.alive()) return;
+    if (!order.ok) {
+      if (isUnreadable(order.failure)) lookups.failed('orderFields', () => void readOrderFields());
+      return;
+    }
+    lookups.read('orderFields');
+    if (form.insertExpansionData(order.data.arrExpansionFieldInfo ?? [])) page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start requests go once per page
   useEffect(() => {
@@ -55,9 +72,7 @@ export default function QzAddOrderPage() {
       if (fields && fields.length > 0) form.cargoExpansionModel = fields;
       form.assembleDataSource();
       page.redraw();
-      const order = await fetchOrderExpansionFields(GlobalApp.userInfo?.companyInfo?.companyID);
-      if (!order.ok || !page.alive()) return;
-      if (form.insertExpansionData(order.data.arrExpansionFieldInfo ?? [])) page.redraw();
+      await readOrderFields();
     }, GOODS_FIELDS_DELAY_MS);
     const subjectTimer = setTimeout(async () => {
       const answer = await fetchFreightSubjectId();
@@ -119,6 +134,7 @@ export default function QzAddOrderPage() {
       scope.toast(checked.refused, checked.bottom ? { gravity: 'bottom' } : undefined);
       return;
     }
+    if (!lookups.allRead()) return;
     LogUtil.d(JSON.stringify(checked.body));
     const answer = await saveOrder(checked.body);
     if (!answer.ok) return;

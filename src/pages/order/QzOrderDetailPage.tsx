@@ -5,12 +5,14 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { ZdGoodsCountModel } from '../../models/common/goods_count_model';
-import type { Answer } from '../../network/request';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { type Answer, isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzBottomFunctionView } from '../../Widgets/bottom_function/QzBottomFunctionView';
 import { type QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_function/qz_bottom_item_model';
@@ -87,6 +89,8 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
   const companyId = () => user()?.companyInfo?.companyID;
 
   const current = (of: number) => of === s.generation && page.alive();
+  // the contract row and the ratings join the rows later: one nobody can read is told with a retry
+  const lookups = useLookupFailures();
 
   const setData = (d: ZdOrderDetailModel) => {
     s.texts = detailTexts(d, s.texts);
@@ -96,11 +100,31 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
 
   const requestRating = async (of = s.generation) => {
     const answer = await fetchOrderRatings(recordID);
-    if (!answer.ok || answer.data.length === 0 || !current(of)) return;
+    if (!current(of)) return;
+    // a refusal had the facade's dialog; ratings nobody can read are asked again on the retry
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) lookups.failed('ratings', () => void requestRating());
+      return;
+    }
+    lookups.read('ratings');
+    if (answer.data.length === 0) return;
     s.ratings = answer.data;
     insertRatings(s.entries, s.ratings);
     s.items = deleteRatingEntranceIfNeed(s.items, s.ratings, companyId());
     page.redraw();
+  };
+
+  const requestContract = async (d: ZdOrderDetailModel, of = s.generation) => {
+    const contract = await fetchOrderContract(recordID);
+    if (!current(of)) return contract;
+    if (contract.ok) {
+      lookups.read('contract');
+      s.contractUrl = contractDocumentUrl(contract.data, s.contractUrl);
+      if (insertContractRow(s.entries, s.contractUrl, d.contractCode)) page.redraw();
+    } else if (isUnreadable(contract.failure)) {
+      lookups.failed('contract', () => void requestContract(d));
+    }
+    return contract;
   };
 
   const requestApi = async () => {
@@ -123,6 +147,13 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
 
     const buttons = await fetchPageButtons(d.orderId);
     if (!current(of)) return;
+    // the rows follow the granted buttons: without them read, the page shows its failure and retry
+    if (!buttons.ok && isUnreadable(buttons.failure)) {
+      showToast(SUBMIT_ANSWER_INVALID);
+      s.failed = true;
+      page.redraw();
+      return;
+    }
     if (buttons.ok && buttons.data.length > 0) {
       const actions = handleBtnCondition(buttons.data, d, user());
       s.items = actions.items;
@@ -132,13 +163,8 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
     page.redraw();
     if (noAnswer(buttons)) return;
 
-    const contract = await fetchOrderContract(recordID);
-    if (!current(of)) return;
-    if (contract.ok) {
-      s.contractUrl = contractDocumentUrl(contract.data, s.contractUrl);
-      if (insertContractRow(s.entries, s.contractUrl, d.contractCode)) page.redraw();
-    }
-    if (noAnswer(contract)) return;
+    const contract = await requestContract(d, of);
+    if (!current(of) || noAnswer(contract)) return;
 
     await requestRating(of);
   };

@@ -4,6 +4,8 @@ import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -84,7 +86,8 @@ export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemP
     busy.current = false;
     if (!mounted.current) return;
     if (!answer.ok) {
-      if (answer.failure.kind === 'decode') showToast('数据解析错误');
+      // a refusal had the facade's dialog; an answer nobody can read opens no payment
+      if (isUnreadable(answer.failure)) showToast(SUBMIT_ANSWER_INVALID);
       return;
     }
     const { info, receivePayDetailInfoLst } = answer.data;

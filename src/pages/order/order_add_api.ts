@@ -31,7 +31,7 @@ export function saveOrder(body: Json): Promise<Answer<Json>> {
 export function fetchOrderExpansionFields(companyId: string | undefined): Promise<Answer<ZdExpansionFieldModel>> {
   return requestForm(OrderAddServices.orderExpansionFields, {
     params: { companyID: companyId ?? '', documentType: kExpansionOrder },
-    decode: ZdExpansionFieldModel.fromJson,
+    decode: recordAnswer(ZdExpansionFieldModel.fromJson),
   });
 }
 

@@ -42,9 +42,9 @@ export interface OrderPayDetail {
 export function fetchOrderPayDetail(orderId: string | undefined): Promise<Answer<OrderPayDetail>> {
   return request(OrderPaths.payDetail, {
     params: { documentId: orderId ?? '' },
-    decode: (data) => ({
+    decode: recordAnswer((data) => ({
       info: QzPaymentInfoModel.fromJson(data),
       receivePayDetailInfoLst: data.receivePayDetailInfoLst,
-    }),
+    })),
   });
 }

@@ -1,7 +1,14 @@
 import { asJsonObject, type Json } from '../../models/record_fields';
 import { ZdContractModel } from '../../models/waybill/zd_contract_model';
 import { QzParamType, QzRequestType } from '../../network/http_types';
-import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
+import {
+  type Answer,
+  listAnswer,
+  recordAnswer,
+  recordOrEmptyAnswer,
+  request,
+  requestForm,
+} from '../../network/request';
 import { QzRatingInfoModel } from '../functionModule';
 import { WaybillDetailPaths, WaybillDetailServices } from '../waybill';
 import { ZdOrderDetailModel } from './order_detail_model';
@@ -40,20 +47,17 @@ export function fetchOrderDetail(recordID: string | undefined): Promise<Answer<Z
 export function fetchPageButtons(orderId: string | undefined): Promise<Answer<QzFunctionItemModel[]>> {
   return request(`${OrderDetailPaths.pageButtons}${segment(orderId)}`, {
     requestType: GET,
-    decode: (data) => {
-      const list = data.dataArr;
-      if (list === undefined || list === null) return [];
-      if (!Array.isArray(list)) throw new TypeError('"dataArr": expected a list');
-      return list.map((e, i) => QzFunctionItemModel.fromJson(asJsonObject(e, `"dataArr"[${i}]`)));
-    },
+    decode: listAnswer((data) =>
+      (data.dataArr as unknown[]).map((e, i) => QzFunctionItemModel.fromJson(asJsonObject(e, `"dataArr"[${i}]`))),
+    ),
   });
 }
 
-/** The contract of the order. */
+/** The contract of the order; an answer without data is a contract without a document. */
 export function fetchOrderContract(recordID: string | undefined): Promise<Answer<ZdContractModel>> {
   return request(`${OrderDetailPaths.contract}${segment(recordID)}`, {
     requestType: GET,
-    decode: ZdContractModel.fromJson,
+    decode: recordOrEmptyAnswer(ZdContractModel.fromJson),
   });
 }
 
@@ -61,13 +65,13 @@ export function fetchOrderContract(recordID: string | undefined): Promise<Answer
 export function fetchOrderRatings(recordID: string | undefined): Promise<Answer<QzRatingInfoModel[]>> {
   return requestForm(OrderDetailServices.rating, {
     params: { busiType: '1', recordID: recordID ?? '' },
-    decode: (data) => {
+    decode: recordOrEmptyAnswer((data) => {
       const list = data.arrRatingInfo;
       if (!Array.isArray(list)) return [];
       return list
         .filter((e): e is Json => e !== null && typeof e === 'object' && !Array.isArray(e))
         .map((e) => QzRatingInfoModel.fromJson(e));
-    },
+    }),
   });
 }
 

@@ -10,6 +10,8 @@ import { orderAddGateway } from '../../../mocks/handlers/order_add';
 import { demoServer } from '../../../mocks/node';
 import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordScreen, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { kExpansionGoods, WaybillDetailPaths } from '../../waybill';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
@@ -226,6 +228,35 @@ describe('the add-order page', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '创建订单' })[0]);
     await waitFor(() => expect(shown.toasts).toEqual(['体积未填写']));
     expect(saves()).toHaveLength(0);
+  });
+});
+
+describe('order custom fields that cannot be read', () => {
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => /^an HTML page|^a list where|null/.test(fault.what)).map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )('answered with %s: the form says so, saves nothing until they were read, then has them', async (_what, fault) => {
+    answerPickers();
+    const faulty = answerReadsWith(fault, (path) => path === OrderAddServices.orderExpansionFields);
+    const closed = NavigatorProvider.pushNamed('/QzAddOrderPage');
+    await renderTopPage(2);
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    expect(screen.queryByLabelText('项目编号')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await fillForm();
+    fireEvent.click(screen.getAllByRole('button', { name: '创建订单' })[0]);
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    await gateway.idle();
+    expect(saves()).toHaveLength(0);
+
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByLabelText('项目编号');
+    ButtonUtils.reset();
+    fireEvent.click(screen.getAllByRole('button', { name: '创建订单' })[0]);
+    expect(await closed).toBe('success');
+    expect(saves()).toHaveLength(1);
   });
 });
 

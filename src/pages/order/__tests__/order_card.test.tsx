@@ -7,6 +7,8 @@ import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/f
 import { orderGateway } from '../../../mocks/handlers/order';
 import { UserInfo } from '../../../models/user_info';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { OrderPaths } from '../order_api';
 import { orderCardView, placeText } from '../order_card_rules';
 import { QzOrderListItemModel } from '../order_list_models';
 import { QzOrderListItem } from '../QzOrderListItem';
@@ -265,6 +267,22 @@ describe('order card payment', () => {
     await waitFor(() => expect(shown.toasts).toEqual(['支付金额为0，无需支付']));
     expect(pushed).toEqual([]);
   });
+
+  it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(
+    'a payment answered with %s says "数据异常" and opens nothing; a second tap pays',
+    async (_what, fault) => {
+      const shown = recordScreen();
+      const faulty = answerReadsWith(fault, (path) => path === OrderPaths.payDetail);
+      await renderPage(<QzOrderListItem order={payable()} />);
+      fireEvent.click(within(card()).getByRole('button', { name: '支付' }));
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      await recordGateway().idle();
+      expect(pushed).toEqual([]);
+      faulty.heal();
+      fireEvent.click(within(card()).getByRole('button', { name: '支付' }));
+      await waitFor(() => expect(pushed.map((p) => p.name)).toEqual(['/QzPaymentPage']));
+    },
+  );
 
   it('after a payment no card on screen offers "支付"; a card drawn afterwards does again', async () => {
     const { unmount } = await renderPage(<QzOrderListItem order={payable()} />);

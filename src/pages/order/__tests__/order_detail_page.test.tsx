@@ -14,6 +14,8 @@ import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from
 import { OrderDetailPaths } from '../order_detail_api';
 import QzOrderDetailPage, { CLOSE_DELAY_MS } from '../QzOrderDetailPage';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
 setupPageTests({ user: DEMO_CONSIGNOR });
 
@@ -272,6 +274,79 @@ describe('an order detail answer that holds no order', () => {
     expect(gateway.paths()).toEqual(['GET tms/order/orderDetails/ORD-1001']);
     expect(screen.queryByText('发票要求')).toBeNull();
   });
+});
+
+const byName = (what: string) => {
+  const fault = UNREADABLE_ANSWERS.find((f) => f.what.startsWith(what));
+  if (!fault) throw new Error(`no fault "${what}"`);
+  return fault;
+};
+const HTML = byName('an HTML page');
+const NULL = byName('a success whose data is null');
+const SWAPPED = byName('a list where an object belongs');
+
+describe('an order detail whose later reads cannot be read', () => {
+  it.each([HTML, NULL, SWAPPED].map((fault) => [fault.what, fault] as const))(
+    'the granted buttons answered with %s: "数据异常", no rows, nothing asked further; the retry loads the page',
+    async (_what, fault) => {
+      const shown = recordScreen();
+      const gateway = recordGateway();
+      const faulty = answerReadsWith(fault, (path) => path.startsWith(OrderDetailPaths.pageButtons));
+      await renderPage(<QzOrderDetailPage recordID="ORD-1001" />);
+      const retry = await screen.findByText('加载失败，点击重试');
+      await gateway.idle();
+      expect(shown.toasts).toEqual(['数据异常']);
+      expect(screen.queryByText('发票要求')).toBeNull();
+      expect(screen.queryByRole('button', { name: '更多操作' })).toBeNull();
+      expect(gateway.paths()).toEqual(['GET tms/order/orderDetails/ORD-1001', 'GET tms/page/order/detail/ORD-1001']);
+      faulty.heal();
+      fireEvent.click(retry);
+      await screen.findByText('发票要求');
+      await screen.findByText('合同详情');
+      expect(screen.getByRole('button', { name: '更多操作' })).toBeTruthy();
+    },
+  );
+
+  const LATER_READS = [
+    ['the contract', (path: string) => path.startsWith(OrderDetailPaths.contract), '合同详情'],
+    ['the ratings', (path: string) => path === 'ratingQry', '装货及时，单据齐全。'],
+  ] as const;
+  it.each(
+    LATER_READS.flatMap(([read, only, added]) =>
+      [HTML, SWAPPED].map((fault) => [read, fault.what, fault, only, added] as const),
+    ),
+  )(
+    '%s answered with %s: the rows show, the failure is told with a retry that adds it',
+    async (_read, _what, fault, only, added) => {
+      loginAs(DEMO_COMPANY_USER);
+      const gateway = recordGateway();
+      const faulty = answerReadsWith(fault, only);
+      await openDetail('ORD-1001');
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      await waitFor(() => expect(gateway.paths()).toContain('POST ratingQry'));
+      await gateway.idle();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(screen.queryByText(added)).toBeNull();
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await screen.findByText(added);
+      expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull();
+    },
+  );
+
+  it.each(LATER_READS)(
+    '%s answered without data is none: no row for it and nothing to retry',
+    async (_read, only, absent) => {
+      loginAs(DEMO_COMPANY_USER);
+      const gateway = recordGateway();
+      answerReadsWith(NULL, only);
+      await openDetail('ORD-1001');
+      await waitFor(() => expect(gateway.paths()).toContain('POST ratingQry'));
+      await gateway.idle();
+      expect(screen.queryByText(absent)).toBeNull();
+      expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull();
+    },
+  );
 });
 
 describe('order detail actions that close the page', () => {
