@@ -150,6 +150,9 @@ const NO_NOTICE = 'an answer without data holds no deferred-payment notice: no d
 const NO_PHOTO_TYPES = 'an answer without data offers no photo type: the type sheet does not open';
 const NO_CONTRACT = 'an answer without data is a contract without a document: no 合同详情 row';
 const NO_RATINGS = 'an answer without data holds no rating: the rows show none';
+const NO_LETTER_ANSWER = 'an answer without data is no "no record of the letter": the letter does not open';
+const NO_ORIGIN = 'an answer without data grants no appointment origin: 暂无权限发布';
+const NO_CARDS = 'an answer without data holds no monthly card: the notice alone';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -216,8 +219,11 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/reservation/reservation_api.ts#requestDefaultRule': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestEnergyTypes': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestLastApplication': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestLetterRecord': NO_LETTER_ANSWER,
   'pages/reservation/reservation_api.ts#requestMyVehicle': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestReserveByRoute': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestReserveOrigins': NO_ORIGIN,
+  'pages/reservation/reservation_api.ts#requestVipCards': NO_CARDS,
   'pages/route_list/route_list_api.ts#requestPlaceSearch': NONE_WHEN_EMPTY,
   'pages/route_list/route_list_api.ts#requestRouterPoints': NONE_WHEN_EMPTY,
   'pages/route_list/route_list_api.ts#requestTicketBusiness': NONE_WHEN_EMPTY,
@@ -259,12 +265,6 @@ const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
  * is: the row then goes; no read is added here.
  */
 const READS_NOT_YET_HELD: Record<string, string> = {
-  'pages/reservation/reservation_api.ts#requestBondPayStatus': 'nothing,html,number',
-  'pages/reservation/reservation_api.ts#requestLetterRecord': 'nothing,html,number',
-  'pages/reservation/reservation_api.ts#requestReserveOrigins': 'nothing,html,number',
-  'pages/reservation/reservation_api.ts#requestSettleObjects': 'nothing,html',
-  'pages/reservation/reservation_api.ts#requestVipCards': 'nothing,html',
-  'pages/reservation/reservation_api.ts#requestVipNotice': 'nothing,html,number',
   'pages/route_list/route_list_api.ts#requestCompanySettlementBasis': 'nothing,html,number',
   'pages/route_list/route_list_api.ts#requestRouteButtons': 'nothing,html,number',
   'pages/route_list/route_list_api.ts#requestTrack': 'nothing,html,number',

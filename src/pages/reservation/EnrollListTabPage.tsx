@@ -11,7 +11,8 @@ import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivShowDialog, KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import { orThrow } from '../../network/request';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable, orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
@@ -194,7 +195,12 @@ export default function EnrollListTabPage() {
 
   const publishFlow = async () => {
     const answer = await requestReserveOrigins();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    // origins nobody can read open nothing; the next tap asks again
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) showToast(SUBMIT_ANSWER_INVALID);
+      return;
+    }
     const origins = answer.data;
     if (origins.length === 0) showToast('暂无权限发布');
     else if (origins.length === 2) showReverseTypeSelectDialog();

@@ -3,9 +3,11 @@ import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import {
@@ -123,6 +125,7 @@ interface DriverInfo {
 export default function RelateVehicleInfoPage() {
   const page = usePageState();
   const form = usePageModel(() => new RelateVehicleInfoForm());
+  const lookups = useLookupFailures();
 
   const requestMyVehicleInfoApi = async () => {
     const answer = await requestMyVehicle();
@@ -175,9 +178,20 @@ export default function RelateVehicleInfoPage() {
     form.vehicleCode = vehicle.vehicleCode ?? '';
     form.settlementObject = form.settlementType = form.settlementTargetName = undefined;
     page.redraw();
-    const settle = await requestSettleObjects(form.vehicleCode);
-    if (!settle.ok || !page.alive()) return;
-    const first = settle.data.dataArr?.[0];
+    await readSettlement(form.vehicleCode);
+  };
+
+  // The vehicle's settlement target goes with the save: one nobody could read is asked again, and
+  // nothing is saved until it was read (a refusal had the facade's dialog and leaves it absent).
+  const readSettlement = async (vehicleCode: string) => {
+    const settle = await requestSettleObjects(vehicleCode);
+    if (!page.alive() || vehicleCode !== form.vehicleCode) return;
+    if (!settle.ok && isUnreadable(settle.failure)) {
+      lookups.failed('settlement', () => void readSettlement(vehicleCode));
+      return;
+    }
+    lookups.read('settlement');
+    const first = settle.ok ? settle.data.dataArr?.[0] : undefined;
     if (first) {
       form.settlementObject = first.settlementObject;
       form.settlementType = first.settlementType;
@@ -224,6 +238,8 @@ export default function RelateVehicleInfoPage() {
       });
       return;
     }
+    // a settlement target not read is asked for again before the form's own checks
+    if (!lookups.allRead()) return;
     const failure = form.checkParam();
     if (failure) {
       scope.toast(failure);

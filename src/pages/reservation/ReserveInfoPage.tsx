@@ -2,11 +2,12 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { Json } from '../../models/record_fields';
-import { reportUnreadable } from '../../network/request';
+import { isUnreadable, reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -67,6 +68,7 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
     () => new ReserveInfoForm(args.message, readReserve(args.reserveInfo), GlobalApp.userInfo?.driverID),
   );
   const driverId = () => GlobalApp.userInfo?.driverID;
+  const lookups = useLookupFailures();
 
   const openPayPage = (payProps: VipPayBondPageProps, afterClose?: () => void) => {
     void NavigatorProvider.push(VipPayBondPage, payProps).then(() => {
@@ -191,9 +193,20 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
     form.resetLastReserveApplyData();
     form.resetSettlement();
     page.redraw();
-    const settle = await requestSettleObjects(form.vehicleCode);
-    if (!settle.ok || !page.alive()) return;
-    const firstTarget = settle.data.dataArr?.[0];
+    await readSettlement(form.vehicleCode);
+  };
+
+  // The vehicle's settlement target goes with the application: one nobody could read is asked
+  // again, and nothing is sent until it was read (a refusal had the facade's dialog and leaves it absent).
+  const readSettlement = async (vehicleCode: string) => {
+    const settle = await requestSettleObjects(vehicleCode);
+    if (!page.alive() || vehicleCode !== form.vehicleCode) return;
+    if (!settle.ok && isUnreadable(settle.failure)) {
+      lookups.failed('settlement', () => void readSettlement(vehicleCode));
+      return;
+    }
+    lookups.read('settlement');
+    const firstTarget = settle.ok ? settle.data.dataArr?.[0] : undefined;
     if (firstTarget) form.setSettlement(firstTarget);
   };
 
@@ -231,6 +244,7 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
 
   const button = useSubmit(async (scope) => {
     QzKeyboard.resignKeyboard();
+    if (!lookups.allRead()) return;
     if (form.buttonTitle === '修改') {
       const answer = await requestModifyApplication(form.modifyBody());
       if (!answer.ok) return;

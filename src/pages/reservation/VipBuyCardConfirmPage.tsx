@@ -8,6 +8,7 @@ import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { fenText } from './bond_rule';
 import { cardPurchaseOf, LetterRow, PayMethodBox, pushToShowProtocol, unsettledReservePayments } from './pay_parts';
@@ -34,7 +35,10 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
 
   useEffect(() => {
     void requestLetterRecord(1).then((answer) => {
-      if (page.alive() && answer.ok && answer.data === false) pushToShowProtocol(1);
+      if (!page.alive()) return;
+      // an answer nobody can read opens no letter and says so; the row's link opens it
+      if (!answer.ok) reportUnreadable(answer.failure);
+      else if (answer.data === false) pushToShowProtocol(1);
     });
   }, [page]);
 

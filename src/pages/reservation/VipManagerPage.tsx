@@ -4,7 +4,9 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { requestVipCards, requestVipNotice } from './reservation_api';
 import { VipMessagePage } from './VipMessagePage';
@@ -34,22 +36,41 @@ export function VipManagerItem({ model, isLast }: { model: VipManagerItemModel; 
 /** The driver's monthly cards under the latest notice. */
 export default function VipManagerPage() {
   const page = usePageState();
-  const s = usePageModel(() => ({ data: [HEAD] as Entry[], notice: '' }));
+  const s = usePageModel(() => ({
+    data: [HEAD] as Entry[],
+    notice: '',
+    /** The reads whose answer nobody could read: the page shows the failure with a retry of them. */
+    unreadable: { notice: false, cards: false },
+  }));
+
+  // a refusal had the facade's dialog and leaves the part out; an answer nobody can read is retried
+  const requestNotice = async () => {
+    const answer = await requestVipNotice();
+    if (!page.alive()) return;
+    s.unreadable.notice = !answer.ok && isUnreadable(answer.failure);
+    if (answer.ok) s.notice = answer.data.content ?? '';
+    page.redraw();
+  };
+  const requestCards = async () => {
+    const answer = await requestVipCards();
+    if (!page.alive()) return;
+    s.unreadable.cards = !answer.ok && isUnreadable(answer.failure);
+    const cards = answer.ok ? answer.data.dataArr : undefined;
+    if (cards) s.data.push(...cards);
+    page.redraw();
+  };
+  const retry = () => {
+    if (s.unreadable.notice) void requestNotice();
+    if (s.unreadable.cards) void requestCards();
+    s.unreadable = { notice: false, cards: false };
+    page.redraw();
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the two loads run once, independently
   useEffect(() => {
     const timer = setTimeout(() => {
-      void requestVipNotice().then((answer) => {
-        if (!answer.ok || !page.alive()) return;
-        s.notice = answer.data.content ?? '';
-        page.redraw();
-      });
-      void requestVipCards().then((answer) => {
-        if (!answer.ok || !page.alive()) return;
-        const cards = answer.data.dataArr;
-        if (cards) s.data.push(...cards);
-        page.redraw();
-      });
+      void requestNotice();
+      void requestCards();
     }, GlobalApp.delayTime);
     return () => clearTimeout(timer);
   }, []);
@@ -71,6 +92,7 @@ export default function VipManagerPage() {
         </div>
       )}
       {s.data.length > 1 && <h2 className="qz-rsv-panel-head">个人中心</h2>}
+      {(s.unreadable.notice || s.unreadable.cards) && <LoadFailedView onRetry={retry} />}
     </div>
   );
 

@@ -8,6 +8,8 @@ import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { showToast } from '../../kivdesign_component/toast';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
+import { isUnreadable, reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { fenText } from './bond_rule';
@@ -84,7 +86,10 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
 
   useEffect(() => {
     void requestLetterRecord(2).then((answer) => {
-      if (page.alive() && answer.ok && answer.data === false) pushToShowProtocol(2);
+      if (!page.alive()) return;
+      // an answer nobody can read opens no letter and says so; the row's link opens it
+      if (!answer.ok) reportUnreadable(answer.failure);
+      else if (answer.data === false) pushToShowProtocol(2);
     });
   }, [page]);
 
@@ -114,7 +119,12 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
       if (settled) return;
       if (!scope.alive()) return;
       const check = await requestBondPayStatus(s.reserveApplyCode);
-      if (!check.ok || !scope.alive()) return;
+      if (!scope.alive()) return;
+      // a status nobody can read pays nothing; the next tap asks again
+      if (!check.ok) {
+        if (isUnreadable(check.failure)) scope.toast(SUBMIT_ANSWER_INVALID);
+        return;
+      }
       if (check.data === false) {
         scope.toast('单据因超时或取消现已关闭，请退出重新报名');
         return;

@@ -2,6 +2,7 @@ import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
+  flagAnswer,
   holdsNoRecord,
   listAnswer,
   listOrEmptyAnswer,
@@ -91,8 +92,8 @@ function recordOrNone<T>(decode: (data: Json) => T): (data: ResponseMap) => T | 
 /** "dataArr" when the answer is the boolean true. */
 const isTrue = (data: ResponseMap) => data.dataArr === true;
 
-/** The boolean the gateway answered, or undefined for any other answer. */
-const booleanOf = (data: ResponseMap) => (typeof data.dataArr === 'boolean' ? data.dataArr : undefined);
+/** The boolean the gateway answered; undefined for an answer without data; any other answer fails. */
+const booleanOrNone = (data: ResponseMap) => (isNonEmptyObject(data) ? flagAnswer(data) : undefined);
 
 /** The list's filter body: "pageNum" and "pageSize" with the filters it set. */
 export type DriverListQuery = Record<string, unknown>;
@@ -150,7 +151,10 @@ export function requestLastApplication(vehicleCodes: string[]): Promise<Answer<L
 }
 
 export function requestSettleObjects(vehicleCode: string): Promise<Answer<ChooseSettleModel>> {
-  return request(ReservationPaths.settleObjects, { params: { vehicleCode }, decode: ChooseSettleModel.fromJson });
+  return request(ReservationPaths.settleObjects, {
+    params: { vehicleCode },
+    decode: listAnswer(ChooseSettleModel.fromJson),
+  });
 }
 
 /** The driver's current pair; undefined when he has none. */
@@ -200,14 +204,17 @@ export function requestVehicles(userId: string | undefined): Promise<Answer<Vehi
 
 /** Whether the driver has a record of the letter; undefined when the answer is no boolean. */
 export function requestLetterRecord(letterType: 1 | 2): Promise<Answer<boolean | undefined>> {
-  return request(`${ReservationPaths.letterRecord}/${letterType}`, { requestType: GET, decode: booleanOf });
+  return request(`${ReservationPaths.letterRecord}/${letterType}`, { requestType: GET, decode: booleanOrNone });
 }
 
-/** Whether an application can still be paid; undefined when the answer is no boolean. */
-export function requestBondPayStatus(reserveApplyCode: string): Promise<Answer<boolean | undefined>> {
+/**
+ * Whether an application can still be paid. Only a yes or no is read: an answer without one (also
+ * a text that is no JSON, which reaches here as no data) lets no payment go.
+ */
+export function requestBondPayStatus(reserveApplyCode: string): Promise<Answer<boolean>> {
   return request(`${ReservationPaths.bondPayStatus}/${encodeURIComponent(reserveApplyCode)}`, {
     requestType: GET,
-    decode: booleanOf,
+    decode: flagAnswer,
   });
 }
 
@@ -223,11 +230,12 @@ export function requestVipOffers(pushTimeStart: string, pushTimeEnd: string): Pr
 }
 
 export function requestVipNotice(): Promise<Answer<NoticeDataModel>> {
-  return request(ReservationPaths.vipNotice, { requestType: GET, decode: NoticeDataModel.fromJson });
+  return request(ReservationPaths.vipNotice, { requestType: GET, decode: recordAnswer(NoticeDataModel.fromJson) });
 }
 
+/** The driver's monthly cards; an answer without data holds none. */
 export function requestVipCards(): Promise<Answer<VipManagerModel>> {
-  return request(ReservationPaths.vipCards, { requestType: GET, decode: VipManagerModel.fromJson });
+  return request(ReservationPaths.vipCards, { requestType: GET, decode: listOrEmptyAnswer(VipManagerModel.fromJson) });
 }
 
 export function requestVipPayRecords(body: {
@@ -312,11 +320,11 @@ export function requestCreateReserve(body: Record<string, unknown>): Promise<Ans
 export function requestReserveOrigins(): Promise<Answer<number[]>> {
   return request(ReservationPaths.reserveOrigins, {
     requestType: GET,
-    decode: (data) => {
+    decode: listOrEmptyAnswer((data) => {
       const list = data.dataArr;
       if (!Array.isArray(list)) return [];
       return list.filter((e): e is number => typeof e === 'number');
-    },
+    }),
   });
 }
 

@@ -1,12 +1,17 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
-import { renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
+import { LOAD_FAILED_RETRY } from '../../../Widgets/list_views/NoDataView';
+import { ReservationPaths } from '../reservation_api';
 import VipManagerPage, { VipManagerItem } from '../VipManagerPage';
 import { VipRecordListItem } from '../VipRecordListPage';
 import { RecordListModel, VipManagerItemModel } from '../vip_models';
 
 setupPageTests();
+
+const NULL = UNREADABLE_ANSWERS.find((f) => f.what.includes('null')) as UnreadableAnswer;
 
 describe('the monthly cards', () => {
   it('shows the notice and the panel over the cards, the last card closing it', async () => {
@@ -24,6 +29,36 @@ describe('the monthly cards', () => {
     await renderPage(<VipManagerPage />);
     await screen.findByText('消息栏');
     expect(screen.queryByText('个人中心')).toBeNull();
+  });
+
+  it('cards answered without data are none: the notice alone', async () => {
+    const gateway = recordGateway();
+    answerReadsWith(NULL, (path) => path === ReservationPaths.vipCards);
+    await renderPage(<VipManagerPage />);
+    await screen.findByText('消息栏');
+    await gateway.idle();
+    expect(screen.queryByText('个人中心')).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_RETRY)).toBeNull();
+  });
+
+  it.each(
+    [ReservationPaths.vipNotice, ReservationPaths.vipCards].flatMap((read) =>
+      UNREADABLE_ANSWERS.filter(
+        // an answer without data (a text that is no JSON reaches the page as one) holds no cards
+        (f) => !f.mayBeRead && !(read === ReservationPaths.vipCards && /null|no JSON/.test(f.what)),
+      ).map((fault) => [read, fault.what, fault] as const),
+    ),
+  )('%s answered with %s: the failure with its retry, which reads it', async (read, _what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path === read);
+    await renderPage(<VipManagerPage />);
+    const retry = await screen.findByText(LOAD_FAILED_RETRY);
+    expect(screen.queryByText(read === ReservationPaths.vipNotice ? '消息栏' : '个人中心')).toBeNull();
+    faulty.heal();
+    fireEvent.click(retry);
+    await screen.findByText('消息栏');
+    await screen.findByText('个人中心');
+    expect(screen.getAllByTestId('vip-card')).toHaveLength(1);
+    expect(screen.queryByText(LOAD_FAILED_RETRY)).toBeNull();
   });
 
   it.each([

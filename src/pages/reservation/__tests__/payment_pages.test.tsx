@@ -174,6 +174,45 @@ describe('the bond payment page', () => {
     expect(screen.queryByText('装车时间：')).toBeNull();
   });
 
+  // an answer that is no yes or no: an HTML page, a text, no data, a list in its place
+  const notAFlag = UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead);
+
+  it.each(notAFlag.map((fault) => [fault.what, fault] as const))(
+    'a pay status answered with %s pays nothing and says "数据异常"; the next tap asks again and pays',
+    async (_what, fault) => {
+      const shown = recordScreen();
+      const gateway = recordGateway();
+      const faulty = answerReadsWith(fault, (path) => path.includes('bondPayStatusValid'));
+      await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+      await chooseAndConfirm();
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      await gateway.idle();
+      expect(wechat.requests).toEqual([]);
+      expect(payOrders()).toEqual([]);
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+      await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    },
+  );
+
+  // an answer without data (a text that is no JSON reaches the page as one) is no record: the letter opens
+  const notALetterRecord = UNREADABLE_ANSWERS.filter((f) => /^(an HTML page|an empty body|a list where)/.test(f.what));
+
+  it.each(notALetterRecord.map((fault) => [fault.what, fault] as const))(
+    'a letter record answered with %s opens no letter and says "数据异常"; its link opens it',
+    async (_what, fault) => {
+      reservationGateway().letters.set('U1001/2', false);
+      const gateway = recordGateway();
+      answerReadsWith(fault, (path) => path.includes('commitmentLetter'));
+      await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      await gateway.idle();
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: '预约运输保证金承诺函' }));
+      await waitFor(() => expect(top()?.routeName).toBe('/WebViewPage'));
+    },
+  );
+
   it('a cancelled payment reads "支付失败" and its back leads to the first page', async () => {
     void NavigatorProvider.openPage('ReserveInfoPage', {});
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));

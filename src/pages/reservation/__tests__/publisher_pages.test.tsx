@@ -11,6 +11,7 @@ import { listItemOf, routeGateway } from '../../../mocks/handlers/route_list';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { holdAnswers } from '../../../test/hold_answers';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import EnrollListTabPage from '../EnrollListTabPage';
@@ -96,6 +97,7 @@ describe('the publish page', () => {
 describe("the publisher's list", () => {
   it.each([
     [[], '暂无权限发布', undefined],
+    [null, '暂无权限发布', undefined],
     [[2], undefined, 2],
     [[2, 1, 3], undefined, 2],
   ])('origins %o', async (origins, toast, opened) => {
@@ -109,6 +111,28 @@ describe("the publisher's list", () => {
       await waitFor(() =>
         expect(open).toHaveBeenCalledWith('EnrollPublishPage', { reserveOrigin: opened }, expect.anything()),
       );
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((f) => /^(an HTML page|an empty body|a list where)/.test(f.what)).map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )('origins answered with %s: "数据异常" and nothing opens; the next tap opens the form', async (_what, fault) => {
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    open.mockClear();
+    const shown = recordScreen();
+    const faulty = answerReadsWith(fault, (path) => path === ReservationPaths.reserveOrigins);
+    await renderPage(<EnrollListTabPage />);
+    fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
+    await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+    await recordGateway().idle();
+    const publishes = () => open.mock.calls.filter(([name]) => name === 'EnrollPublishPage');
+    expect(publishes()).toEqual([]);
+    expect(screen.queryByRole('button', { name: '两厂调拨报名' })).toBeNull();
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
+    fireEvent.click(await screen.findByRole('button', { name: '两厂调拨报名' }));
+    await waitFor(() => expect(publishes()).toHaveLength(1));
   });
 
   it('offers both origins in a dialog', async () => {

@@ -17,9 +17,14 @@ import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_an
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { QzRouteListItemModel } from '../../route_list';
+import { DRIVER_ELECTRIC_PLATE } from '../../../mocks/fleets';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import EnrollPublishPage from '../EnrollPublishPage';
 import RelateVehicleBindPage from '../RelateVehicleBindPage';
+import RelateVehicleInfoPage from '../RelateVehicleInfoPage';
 import ReserveInfoPage from '../ReserveInfoPage';
+import { ReservationPaths } from '../reservation_api';
+import { VehicleInfo } from '../vehicle_models';
 
 // Lookups that decide what a tap does next: an answer nobody can read is told as the facade tells
 // a refusal, and is never taken for "nothing there".
@@ -139,6 +144,81 @@ describe('the default rule and the energy types the publish page reads on openin
       await waitFor(() => expect(gateway.faulted).toHaveLength(2));
       await recordGateway().idle();
       expect(errorDialogs()).toEqual(['数据异常', '数据异常']);
+    },
+  );
+});
+
+describe("the chosen vehicle's settlement target, sent with the form", () => {
+  const chosen = () => {
+    const vehicle = new VehicleInfo();
+    vehicle.vehicleId = 'V1002';
+    vehicle.vehicleCode = DRIVER_ELECTRIC_PLATE;
+    vi.spyOn(NavigatorProvider, 'push').mockResolvedValueOnce(vehicle);
+  };
+  const settleObjects = (path: string) => path === ReservationPaths.settleObjects;
+
+  it.each(notARecord.map((fault) => [fault.what, fault] as const))(
+    'my vehicle, %s: the form says so and saves nothing until it was read',
+    async (_what, fault) => {
+      reservationGateway().pairs.clear();
+      const shown = recordScreen();
+      const { result } = await openPushedPage(RelateVehicleInfoPage, {});
+      await waitFor(() => expect(screen.getByRole('button', { name: '确认' })).toBeEnabled());
+      chosen();
+      const faulty = answerReadsWith(fault, settleObjects);
+      fireEvent.click(screen.getByText('载具'));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '确认' }));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      await recordGateway().idle();
+      expect(reservationGateway().myVehicles.get('D1001')?.vehicleCode).not.toBe(DRIVER_ELECTRIC_PLATE);
+
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await recordGateway().idle();
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '确认' }));
+      await expect(result).resolves.toBe('addSuccess');
+      expect(shown.toasts).toEqual(['添加成功']);
+      expect(reservationGateway().myVehicles.get('D1001')).toMatchObject({ vehicleCode: DRIVER_ELECTRIC_PLATE });
+    },
+  );
+
+  it.each(notARecord.map((fault) => [fault.what, fault] as const))(
+    'an application, %s: the form says so and sends nothing until it was read',
+    async (_what, fault) => {
+      reservationGateway().pairs.clear();
+      reservationGateway().lastApplications.clear();
+      const shown = recordScreen();
+      const ready = recordGateway();
+      await renderPage(
+        <ReserveInfoPage message={{ id: 'RS3001', reserveCode: 'YYRS3001', pushStage: 1 }} isNewReserve />,
+      );
+      await waitFor(() => expect(ready.paths().some((p) => p.includes('getLastReserveApplyInfo'))).toBe(true));
+      await ready.idle();
+      chosen();
+      const faulty = answerReadsWith(fault, settleObjects);
+      fireEvent.click(screen.getByText('载具'));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '支付保证金' }));
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      await recordGateway().idle();
+      expect(reservationGateway().submits).toHaveLength(0);
+
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await recordGateway().idle();
+      ButtonUtils.reset();
+      // read: the form's own checks come next
+      fireEvent.click(screen.getByRole('button', { name: '支付保证金' }));
+      await waitFor(() => expect(shown.toasts).toEqual(['载具排放标准不能为空']));
+      expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull();
     },
   );
 });
