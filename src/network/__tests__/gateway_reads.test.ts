@@ -153,6 +153,9 @@ const NO_RATINGS = 'an answer without data holds no rating: the rows show none';
 const NO_LETTER_ANSWER = 'an answer without data is no "no record of the letter": the letter does not open';
 const NO_ORIGIN = 'an answer without data grants no appointment origin: 暂无权限发布';
 const NO_CARDS = 'an answer without data holds no monthly card: the notice alone';
+const NO_DEFAULT = 'an answer without data sets no default: the row stays for the user';
+const NO_GRANT = 'an answer without data grants nothing new: the actions stay as they were';
+const NO_TRACK = 'an answer without data holds no position: no line, the places alone';
 
 /** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
@@ -224,9 +227,12 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/reservation/reservation_api.ts#requestReserveByRoute': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestReserveOrigins': NO_ORIGIN,
   'pages/reservation/reservation_api.ts#requestVipCards': NO_CARDS,
+  'pages/route_list/route_list_api.ts#requestCompanySettlementBasis': NO_DEFAULT,
   'pages/route_list/route_list_api.ts#requestPlaceSearch': NONE_WHEN_EMPTY,
+  'pages/route_list/route_list_api.ts#requestRouteButtons': NO_GRANT,
   'pages/route_list/route_list_api.ts#requestRouterPoints': NONE_WHEN_EMPTY,
   'pages/route_list/route_list_api.ts#requestTicketBusiness': NONE_WHEN_EMPTY,
+  'pages/route_list/route_list_api.ts#requestTrack': NO_TRACK,
   'pages/sales/sales_api.ts#requestMemberCompanies': NONE_WHEN_EMPTY,
   'pages/sales/sales_api.ts#requestPostTargetDrivers': NONE_WHEN_EMPTY,
   'pages/temp_capacity/temp_capacity_api.ts#requestDriverByMobile': NO_DRIVER,
@@ -265,9 +271,6 @@ const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
  * is: the row then goes; no read is added here.
  */
 const READS_NOT_YET_HELD: Record<string, string> = {
-  'pages/route_list/route_list_api.ts#requestCompanySettlementBasis': 'nothing,html,number',
-  'pages/route_list/route_list_api.ts#requestRouteButtons': 'nothing,html,number',
-  'pages/route_list/route_list_api.ts#requestTrack': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestGoodsSupply': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestRealtimeTransport': 'nothing,html,number',
   'pages/sales/sales_api.ts#requestTradeSetting': 'nothing,html,number',

@@ -93,16 +93,26 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
     }
   };
 
+  // The company's default "结算量依据": one nobody could read is asked again before a save, unless
+  // the user picks the row himself; a retry's default never replaces his pick.
+  const readSettlementBasis = async () => {
+    const answer = await requestCompanySettlementBasis(GlobalApp.userInfo?.companyInfo?.companyID);
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      if (isUnreadable(answer.failure)) lookups.failed('settlementBasis', () => void readSettlementBasis());
+      return;
+    }
+    lookups.read('settlementBasis');
+    if (answer.data === '' || form.hasSettlementBasis()) return;
+    form.applySettlementBasis(answer.data);
+    page.redraw();
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start requests go once per page
   useEffect(() => {
     const timer = setTimeout(() => {
       void readFreightSubject();
-      if (form.isModify) return;
-      void requestCompanySettlementBasis(GlobalApp.userInfo?.companyInfo?.companyID).then((answer) => {
-        if (!answer.ok || !page.alive() || answer.data === '') return;
-        form.applySettlementBasis(answer.data);
-        page.redraw();
-      });
+      if (!form.isModify) void readSettlementBasis();
     }, START_REQUESTS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -125,6 +135,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
     if (!picked || !page.alive()) return;
     if (Array.isArray(picked)) form.applyReceiptPicks(target, picked);
     else form.applyPick(target, picked);
+    if (target.key === FormRows.settlementBasis) lookups.read('settlementBasis');
     page.redraw();
   };
 

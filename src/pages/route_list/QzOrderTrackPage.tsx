@@ -6,6 +6,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { isUnreadable, type RequestFailure, reportUnreadable } from '../../network/request';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import type { MapMarker, MapOverlays, MapPoint } from '../../plugins/map/map_view';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -159,6 +160,7 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
   const args = usePageArgs<QzOrderTrackPageProps>();
   const { dispatchId, orderId } = { ...args, ...props };
   const page = usePageState();
+  const lookups = useLookupFailures();
   const s = usePageModel(() => ({
     mapReady: false,
     /** Set when the start-up stopped on a failure the facade did not show. */
@@ -207,10 +209,19 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
     page.redraw();
   };
 
-  const requestDataFromServer = (id: string) => {
+  // a track nobody could read is told with a retry; the map shows what the other answers hold
+  const readTrack = (id: string) => {
     void requestTrack(id).then((answer) => {
-      if (answer.ok && page.alive()) onTrack(answer.data.arrLocationInfo);
+      if (!page.alive()) return;
+      if (answer.ok) {
+        lookups.read('track');
+        onTrack(answer.data.arrLocationInfo);
+      } else if (isUnreadable(answer.failure)) lookups.failed('track', () => readTrack(id));
     });
+  };
+
+  const requestDataFromServer = (id: string) => {
+    readTrack(id);
     if (orderId === undefined) return;
     void requestOrderLocation(orderId, false).then((answer) => {
       if (!page.alive()) return;

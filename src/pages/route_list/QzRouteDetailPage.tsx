@@ -6,11 +6,12 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
-import type { Answer } from '../../network/request';
+import { type Answer, isUnreadable } from '../../network/request';
 import { QzBottomFunctionView } from '../../Widgets/bottom_function/QzBottomFunctionView';
 import { QzBottomItemModel, QzBottomItemType } from '../../Widgets/bottom_function/qz_bottom_item_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
@@ -87,6 +88,7 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
     failed: false,
   }));
   const announce = usePendingEvent();
+  const lookups = useLookupFailures();
 
   const handleBtnCondition = (answer: GrantedActions) => {
     const { actions, changeTicketAudit } = grantedActions(answer);
@@ -109,7 +111,13 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
     if (!detail) return;
     const load = s.load;
     const answer = await requestRouteButtons(detail.routeId ?? '');
-    if (!answer.ok || !page.alive() || load !== s.load) return;
+    if (!page.alive() || load !== s.load) return;
+    if (!answer.ok) {
+      // the actions stay as they were; granted actions nobody could read are told with a retry
+      if (isUnreadable(answer.failure)) lookups.failed('buttons', () => void requestBtnCondition());
+      return;
+    }
+    lookups.read('buttons');
     if (Object.keys(answer.data).length > 0) handleBtnCondition(answer.data);
   };
 

@@ -535,6 +535,12 @@ export class RouteForm {
   }
 
   /** The company's default settlement basis of a new route; an unknown code changes nothing. */
+  /** Whether "结算量依据" holds a basis (the company's default or one picked). */
+  hasSettlementBasis(): boolean {
+    const key = this.find(FormRows.settlementBasis)?.valueKeyStr;
+    return key !== undefined && key !== null && key !== '';
+  }
+
   applySettlementBasis(code: string): void {
     const label = SETTLEMENT_BASES[code];
     const r = this.find(FormRows.settlementBasis);

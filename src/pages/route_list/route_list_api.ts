@@ -93,7 +93,7 @@ export type GrantedActions = Record<string, unknown>;
 export function requestRouteButtons(routeId: string): Promise<Answer<GrantedActions>> {
   return request(RoutePaths.buttons + encodeURIComponent(routeId), {
     requestType: GET,
-    decode: (data) => ('dataArr' in data ? {} : (data as Json)),
+    decode: recordOrEmptyAnswer((data) => data as Json),
   });
 }
 
@@ -164,10 +164,10 @@ export function requestFreightSubjectId(): Promise<Answer<string | undefined>> {
 export function requestCompanySettlementBasis(companyId: string | undefined): Promise<Answer<string>> {
   return requestForm(RouteServices.companySetting, {
     params: { companyId },
-    decode: (data) => {
+    decode: recordOrEmptyAnswer((data) => {
       const value = data.settlementMeasuringType;
       return value === undefined || value === null ? '' : String(value);
-    },
+    }),
   });
 }
 
@@ -193,7 +193,7 @@ function listOf<T>(data: ResponseMap, fromJson: (json: Json) => T): T[] {
 export function requestTrack(dispatchId: string): Promise<Answer<QzArrLocationInfoModel>> {
   return requestForm(TrackServices.track, {
     params: { dispatchID: dispatchId, queryFromApp: true },
-    decode: (data) => QzArrLocationInfoModel.fromJson(data),
+    decode: recordOrEmptyAnswer((data) => QzArrLocationInfoModel.fromJson(data)),
   });
 }
 

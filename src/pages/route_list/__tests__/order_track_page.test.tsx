@@ -7,6 +7,7 @@ import { demoServer } from '../../../mocks/node';
 import { installMapAdapter, resetMapAdapter, ScriptedMapAdapter } from '../../../plugins/map/map_view';
 import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { WaybillPaths } from '../../waybill';
 import QzOrderTrackPage, { TRACK_REQUEST_DELAY_MS } from '../QzOrderTrackPage';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
@@ -37,6 +38,38 @@ async function openTrack(dispatchId: string, orderId: string) {
   await gateway.idle();
   return maps.lastMap!;
 }
+
+describe('a track that cannot be read', () => {
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => /^an HTML page|^a list where/.test(fault.what)).map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )(
+    'answered with %s: the places show, the failure is told with a retry that draws the track',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path === TrackServices.track);
+      await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      await waitFor(() => expect(maps.lastMap?.overlays.markers?.map((m) => m.label)).toEqual(['装货地', '卸货地']));
+      expect(maps.lastMap?.overlays.polylines).toEqual([]);
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(maps.lastMap?.overlays.markers?.length).toBe(4));
+      expect(maps.lastMap?.overlays.polylines).toHaveLength(1);
+    },
+  );
+
+  it('answered without data: no line, nothing to retry', async () => {
+    answerReadsWith(
+      UNREADABLE_ANSWERS.find((f) => f.what.includes('null')) as (typeof UNREADABLE_ANSWERS)[number],
+      (path) => path === TrackServices.track,
+    );
+    await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
+    await waitFor(() => expect(maps.lastMap?.overlays.markers?.length).toBe(2));
+    await gateway.idle();
+    expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull();
+  });
+});
 
 describe('the order track', () => {
   it('asks for the dispatch, then its track and its places, and draws the first line with four markers', async () => {

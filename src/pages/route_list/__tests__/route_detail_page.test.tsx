@@ -15,7 +15,9 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { loginAs, recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import * as auditDialog from '../AddressAuditDialogView';
 import QzRouteAuditPage, { AUDIT_CLOSE_DELAY_MS } from '../QzRouteAuditPage';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
@@ -48,6 +50,37 @@ const action = (title: string) => {
   const grid = document.querySelector('.qz-bottom-fn') as HTMLElement;
   fireEvent.click(within(grid).getByRole('button', { name: title }));
 };
+
+describe('granted actions that cannot be read', () => {
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => /^an HTML page|^a list where/.test(fault.what)).map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )('answered with %s: the rows show, the failure is told with a retry that adds the actions', async (_what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path.startsWith(RoutePaths.buttons));
+    await openDetail('R5001');
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '更多操作' })).toBeNull();
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('button', { name: '更多操作' })).toBeInTheDocument();
+    expect(detailPaths()).toEqual([
+      `GET ${RoutePaths.detail}R5001`,
+      `GET ${RoutePaths.buttons}R5001`,
+      `GET ${RoutePaths.buttons}R5001`,
+    ]);
+  });
+
+  it('answered without data: no actions, nothing to retry', async () => {
+    answerReadsWith(
+      UNREADABLE_ANSWERS.find((f) => f.what.includes('null')) as (typeof UNREADABLE_ANSWERS)[number],
+      (path) => path.startsWith(RoutePaths.buttons),
+    );
+    await openDetail('R5001');
+    expect(screen.queryByRole('button', { name: '更多操作' })).toBeNull();
+    expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull();
+  });
+});
 
 describe('the route detail', () => {
   it('sends nothing and shows no action without a route id', async () => {

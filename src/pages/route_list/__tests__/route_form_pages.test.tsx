@@ -147,6 +147,52 @@ describe('the route form', () => {
     expect(screen.getByText('创建路线', { selector: '.qz-app-bar__title, ion-title' })).toBeInTheDocument();
   });
 
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => /^an HTML page|^a list where/.test(fault.what)).map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )('the company default answered with %s: the form says so, and its retry sets the default', async (_what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path === 'companySettingQry');
+    await openForm();
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    expect(screen.queryByText('按签收量计算')).toBeNull();
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('按签收量计算')).toBeInTheDocument();
+    expect(await formBodies('companySettingQry')).toHaveLength(2);
+  });
+
+  it('a company default not read gives way to the basis the user picks: the save goes with his pick', async () => {
+    answerPickers();
+    const shown = recordScreen();
+    const faulty = answerReadsWith(
+      UNREADABLE_ANSWERS.find((f) => f.what.startsWith('an HTML page')) as (typeof UNREADABLE_ANSWERS)[number],
+      (path) => path === 'companySettingQry',
+    );
+    await openForm();
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    faulty.heal();
+    type('路线名称', '太原—天津（新）');
+    await tap('承运人');
+    await tap('发货单位');
+    await fillTheRest();
+    fireEvent.click(screen.getByRole('button', { name: '创建路线' }));
+    await waitFor(() => expect(shown.toasts).toContain('创建成功'));
+    expect(routeGateway().saves).toHaveLength(1);
+    expect(routeGateway().saves[0]).toMatchObject({ settlementMeasuringType: '4370010' });
+    expect(await formBodies('companySettingQry')).toHaveLength(1);
+  });
+
+  it('a company default answered without data leaves the row for the user', async () => {
+    answerReadsWith(
+      UNREADABLE_ANSWERS.find((f) => f.what.includes('null')) as (typeof UNREADABLE_ANSWERS)[number],
+      (path) => path === 'companySettingQry',
+    );
+    await openForm();
+    expect(screen.queryByText('按签收量计算')).toBeNull();
+    expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull();
+  });
+
   it("modifying a route asks for no company default and keeps the record's settlement basis", async () => {
     await openForm(QzRouteDetailModel.fromJson(demoRoute('R5004', 'LX5004')));
     expect(await formBodies('companySettingQry')).toEqual([]);
