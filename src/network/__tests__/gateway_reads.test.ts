@@ -270,11 +270,7 @@ const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
  * an empty record, a "no", a 0), with what they take. Each is to be held to the rule as its page
  * is: the row then goes; no read is added here.
  */
-const READS_NOT_YET_HELD: Record<string, string> = {
-  'pages/sales/sales_api.ts#requestGoodsSupply': 'nothing,html,number',
-  'pages/sales/sales_api.ts#requestRealtimeTransport': 'nothing,html,number',
-  'pages/sales/sales_api.ts#requestTradeSetting': 'nothing,html,number',
-};
+const READS_NOT_YET_HELD: Record<string, string> = {};
 
 /** The functions of the api files that send no read of their own: body builders, and the uploads and recognitions of the upload road. */
 const NOT_SENDING = [

@@ -4,6 +4,8 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
+import { isUnreadable } from '../../network/request';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -62,6 +64,7 @@ export default function QzQuotationPage(props: QzQuotationPageProps) {
 
 function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
   const page = usePageState();
+  const lookups = useLookupFailures();
   const s = usePageModel(() => {
     const isDriver = KIVTypeMiddleware.isCompanyTypeDriver();
     return {
@@ -126,7 +129,14 @@ function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
     const company = GlobalApp.userInfo?.companyInfo;
     if (company?.companyID === company?.companySettingInfo?.optCompanyID) return;
     const answer = await requestTradeSetting();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // a refusal had the facade's dialog; a setting nobody could read is told with a retry, as the
+      // fee it holds shows what the quotation leaves the carrier (the save sends no fee)
+      if (isUnreadable(answer.failure)) lookups.failed('tradeSettings', () => void startTradeSettings());
+      return;
+    }
+    lookups.read('tradeSettings');
     s.tradeSettings = answer.data;
     if (answer.data.openFlag !== 1 || s.rows.some((r) => r.key === K.fee)) return;
     const at = s.rows.findIndex((r) => r.key === K.total);

@@ -134,7 +134,7 @@ export function requestRealtimeTransport(
   return request(SalesPaths.viewRealtimeTransport, {
     params: tabListBody(query),
     hideHUD,
-    decode: SalesTransportCapacityListModel.fromJson,
+    decode: recordAnswer(SalesTransportCapacityListModel.fromJson),
   });
 }
 
@@ -143,7 +143,7 @@ export function requestGoodsSupply(query: SalesTabListQuery, hideHUD: boolean): 
   return request(SalesPaths.viewGoodsSupply, {
     params: tabListBody(query),
     hideHUD,
-    decode: SalesGoodsListModel.fromJson,
+    decode: recordAnswer(SalesGoodsListModel.fromJson),
   });
 }
 
@@ -247,7 +247,7 @@ export function requestPostTargetDrivers(
 
 /** The platform's service-fee setting for the user. */
 export function requestTradeSetting(): Promise<Answer<QzTradeSettingModel>> {
-  return request(SalesPaths.tradeSetting, { requestType: GET, decode: QzTradeSettingModel.fromJson });
+  return request(SalesPaths.tradeSetting, { requestType: GET, decode: recordAnswer(QzTradeSettingModel.fromJson) });
 }
 
 /** Saves a quotation: a new one, or a change of the quotation with `quotationId` in the body. */

@@ -10,7 +10,9 @@ import { seedVehicles } from '../../../mocks/fixtures/vehicle';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { QzQuotationInfoModel, QzTradeSettingModel } from '../quotation_models';
 import { QUOTATION_START_DELAY_MS } from '../QzQuotationPage';
 import { computedTotal, feeSentence } from '../quotation_rows';
@@ -179,6 +181,20 @@ describe('the quotation page', () => {
     await gateway.idle();
     expect(gateway.paths()).not.toContain(`GET ${TRADE}`);
     expect(screen.queryByTestId('quotation-fee')).toBeNull();
+  });
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => /^an HTML page|^a list where|null/.test(fault.what)).map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )('a fee setting answered with %s is told with a retry that adds the fee row', async (_what, fault) => {
+    const faulty = answerReadsWith(fault, (path) => path === TRADE);
+    await open(quotation());
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    expect(screen.queryByTestId('quotation-fee')).toBeNull();
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByTestId('quotation-fee')).toBeInTheDocument();
   });
 
   it.each([
