@@ -134,6 +134,7 @@ const NO_ADDRESS = 'an answer without data holds no address of the service page:
 const NO_UNIT = 'an answer without data lists no capacity unit: 当前无运力单元，请创建运力单元后重试';
 const CHECK_PASSED = 'the check answers without data when it passes: the vehicles may be equipped';
 const NO_CONTRACT_YET = 'an answer without data holds no contract file yet: 购销合同生成中';
+const NOT_CLOSED = 'an answer without data is no "closed": the bond is paid';
 const NO_YES = 'an answer without data is no "yes": the account switches to 个人';
 const NO_ANSWER_NO_TAP = 'an answer without data neither opens the article nor says it was deleted';
 const NO_CHOICE = 'an answer without data offers no choice: the pick list says 暂无相关数据';
@@ -219,6 +220,7 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/order/order_detail_api.ts#fetchOrderContract': NO_CONTRACT,
   'pages/order/order_detail_api.ts#fetchOrderRatings': NO_RATINGS,
   'pages/reservation/reservation_api.ts#requestBindVehicle': NONE_WHEN_EMPTY,
+  'pages/reservation/reservation_api.ts#requestBondPayStatus': NOT_CLOSED,
   'pages/reservation/reservation_api.ts#requestDefaultRule': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestEnergyTypes': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestLastApplication': NONE_WHEN_EMPTY,

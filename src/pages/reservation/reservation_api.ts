@@ -208,13 +208,13 @@ export function requestLetterRecord(letterType: 1 | 2): Promise<Answer<boolean |
 }
 
 /**
- * Whether an application can still be paid. Only a yes or no is read: an answer without one (also
- * a text that is no JSON, which reaches here as no data) lets no payment go.
+ * Whether an application can still be paid: only a "no" closes it; an answer without data is no
+ * "no". Any other answer that is no yes or no fails the read.
  */
-export function requestBondPayStatus(reserveApplyCode: string): Promise<Answer<boolean>> {
+export function requestBondPayStatus(reserveApplyCode: string): Promise<Answer<boolean | undefined>> {
   return request(`${ReservationPaths.bondPayStatus}/${encodeURIComponent(reserveApplyCode)}`, {
     requestType: GET,
-    decode: flagAnswer,
+    decode: booleanOrNone,
   });
 }
 

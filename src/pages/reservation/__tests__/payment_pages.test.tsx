@@ -174,8 +174,9 @@ describe('the bond payment page', () => {
     expect(screen.queryByText('装车时间：')).toBeNull();
   });
 
-  // an answer that is no yes or no: an HTML page, a text, no data, a list in its place
-  const notAFlag = UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead);
+  // an answer that is no yes or no: an HTML page, an empty body, a list in its place (one without
+  // data, and a text that is no JSON, which reaches the page as one, is no "closed")
+  const notAFlag = UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead && !/data is null|no JSON/.test(f.what));
 
   it.each(notAFlag.map((fault) => [fault.what, fault] as const))(
     'a pay status answered with %s pays nothing and says "数据异常"; the next tap asks again and pays',
@@ -194,6 +195,17 @@ describe('the bond payment page', () => {
       await waitFor(() => expect(wechat.requests).toHaveLength(1));
     },
   );
+
+  it('a pay status answered without data is no "closed": the bond is paid', async () => {
+    const shown = recordScreen();
+    answerReadsWith(UNREADABLE_ANSWERS.find((f) => /data is null/.test(f.what))!, (path) =>
+      path.includes('bondPayStatusValid'),
+    );
+    await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+    await chooseAndConfirm();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    expect(shown.toasts).toEqual([]);
+  });
 
   // an answer without data (a text that is no JSON reaches the page as one) is no record: the letter opens
   const notALetterRecord = UNREADABLE_ANSWERS.filter((f) => /^(an HTML page|an empty body|a list where)/.test(f.what));
