@@ -267,13 +267,6 @@ const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
   },
 };
 
-/**
- * The reads that still take an answer nobody can read for data (an HTML page or a number read as
- * an empty record, a "no", a 0), with what they take. Each is to be held to the rule as its page
- * is: the row then goes; no read is added here.
- */
-const READS_NOT_YET_HELD: Record<string, string> = {};
-
 /** The functions of the api files that send no read of their own: body builders, and the uploads and recognitions of the upload road. */
 const NOT_SENDING = [
   'common/push/push_binding_api.ts#bindingBody',
@@ -308,7 +301,6 @@ describe('every gateway read and what it takes for data', () => {
     const named = {
       ...Object.fromEntries(Object.keys(READS_TAKING_NOTHING_AS_NONE).map((read) => [read, 'nothing'])),
       ...Object.fromEntries(Object.entries(READS_OF_A_VALUE).map(([read, { takes }]) => [read, takes])),
-      ...READS_NOT_YET_HELD,
     };
     expect(taking).toEqual(named);
     for (const why of Object.values(READS_TAKING_NOTHING_AS_NONE)) expect(why).not.toBe('');
