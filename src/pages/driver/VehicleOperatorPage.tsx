@@ -17,13 +17,7 @@ import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_mode
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
-import {
-  addOperator,
-  editOperator,
-  fetchFddSealResult,
-  fetchOperatorCompany,
-  updateUserIdcard,
-} from './driver_api';
+import { addOperator, editOperator, fetchFddSealResult, fetchOperatorCompany, updateUserIdcard } from './driver_api';
 import { useIdCardPrefill } from './use_id_card_prefill';
 import { CertificationFormPage, pickInto, recogniseSlot } from './CertificationFormPage';
 import { popToRoot } from './driver_navigation';
