@@ -14,7 +14,7 @@ import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../.
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { EDIT_SETTINGS_DELAY_MS, PLANS_UNREADABLE } from '../DailyQuantityPlanInfoPage';
-import DailyQuantityPlanListPage, {
+import {
   dailyPlanListBody,
   defaultTimeRange,
   timeRangeRefusal,

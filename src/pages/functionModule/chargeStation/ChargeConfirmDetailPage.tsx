@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { assetImage } from '../../../Widgets/layout/asset_image';

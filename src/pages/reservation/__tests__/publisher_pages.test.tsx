@@ -9,7 +9,6 @@ import { demoServer } from '../../../mocks/node';
 import { QzRouteListItemModel, RoutePaths } from '../../route_list';
 import { listItemOf, routeGateway } from '../../../mocks/handlers/route_list';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { holdAnswers } from '../../../test/hold_answers';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
