@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { type ReactNode, useEffect, useRef, } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import {

@@ -14,11 +14,7 @@ import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../.
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { EDIT_SETTINGS_DELAY_MS, PLANS_UNREADABLE } from '../DailyQuantityPlanInfoPage';
-import {
-  dailyPlanListBody,
-  defaultTimeRange,
-  timeRangeRefusal,
-} from '../DailyQuantityPlanListPage';
+import { dailyPlanListBody, defaultTimeRange, timeRangeRefusal } from '../DailyQuantityPlanListPage';
 import { DailyQuantityPlanDetailModel, LogisticsPlanItemModel, ReservePlanModel } from '../daily_plan_models';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
