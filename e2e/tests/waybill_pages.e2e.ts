@@ -41,6 +41,8 @@ async function openList(page: Page) {
 
 for (const scale of [1.0, 1.4]) {
   test(`waybill list and detail at text scale ${scale}`, async ({ page }) => {
+    // every status tab and the detail, each looked at: about 35 s on a quiet machine
+    test.setTimeout(120_000);
     await openAsDriver(page, scale);
     await openList(page);
     await expect(listPage(page).getByTestId('waybill-list-entry').first()).toBeVisible();
