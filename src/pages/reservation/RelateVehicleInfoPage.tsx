@@ -7,7 +7,6 @@ import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures'
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
-import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableRows } from '../../Widgets/form/QzEditableItem';
 import {
@@ -22,7 +21,8 @@ import { QzPickInfoPage } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import ReserveVehicleListPage from './ReserveVehicleListPage';
-import { requestBindVehicle, requestMyVehicle, requestSaveMyVehicle, requestSettleObjects } from './reservation_api';
+import { requestBindVehicle, requestMyVehicle, requestSaveMyVehicle } from './reservation_api';
+import { useSettlementLookup } from './use_settlement_lookup';
 import type { RelateVehicleMyVehicleModel, VehicleInfo } from './vehicle_models';
 import './reservation.css';
 
@@ -181,23 +181,16 @@ export default function RelateVehicleInfoPage() {
     await readSettlement(form.vehicleCode);
   };
 
-  // The vehicle's settlement target goes with the save: one nobody could read is asked again, and
-  // nothing is saved until it was read (a refusal had the facade's dialog and leaves it absent).
-  const readSettlement = async (vehicleCode: string) => {
-    const settle = await requestSettleObjects(vehicleCode);
-    if (!page.alive() || vehicleCode !== form.vehicleCode) return;
-    if (!settle.ok && isUnreadable(settle.failure)) {
-      lookups.failed('settlement', () => void readSettlement(vehicleCode));
-      return;
-    }
-    lookups.read('settlement');
-    const first = settle.ok ? settle.data.dataArr?.[0] : undefined;
-    if (first) {
+  // the vehicle's settlement target goes with the save
+  const readSettlement = useSettlementLookup(
+    lookups,
+    () => form.vehicleCode,
+    (first) => {
       form.settlementObject = first.settlementObject;
       form.settlementType = first.settlementType;
       form.settlementTargetName = first.settlementTargetName;
-    }
-  };
+    },
+  );
 
   const pickEmission = async (row: QzItemShowInfoModel) => {
     const picked = await NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(

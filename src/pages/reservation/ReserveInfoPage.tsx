@@ -7,7 +7,7 @@ import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { Json } from '../../models/record_fields';
-import { isUnreadable, reportUnreadable } from '../../network/request';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -23,11 +23,11 @@ import {
   requestBindVehicle,
   requestLastApplication,
   requestModifyApplication,
-  requestSettleObjects,
   requestSubmitApplication,
   requestVehicles,
   requestWaitingApplications,
 } from './reservation_api';
+import { useSettlementLookup } from './use_settlement_lookup';
 import type { VehicleInfo } from './vehicle_models';
 import VipPayBondPage, { type VipPayBondPageProps } from './VipPayBondPage';
 import './reservation.css';
@@ -196,19 +196,12 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
     await readSettlement(form.vehicleCode);
   };
 
-  // The vehicle's settlement target goes with the application: one nobody could read is asked
-  // again, and nothing is sent until it was read (a refusal had the facade's dialog and leaves it absent).
-  const readSettlement = async (vehicleCode: string) => {
-    const settle = await requestSettleObjects(vehicleCode);
-    if (!page.alive() || vehicleCode !== form.vehicleCode) return;
-    if (!settle.ok && isUnreadable(settle.failure)) {
-      lookups.failed('settlement', () => void readSettlement(vehicleCode));
-      return;
-    }
-    lookups.read('settlement');
-    const firstTarget = settle.ok ? settle.data.dataArr?.[0] : undefined;
-    if (firstTarget) form.setSettlement(firstTarget);
-  };
+  // the vehicle's settlement target goes with the application
+  const readSettlement = useSettlementLookup(
+    lookups,
+    () => form.vehicleCode,
+    (first) => form.setSettlement(first),
+  );
 
   const requestVehicleListApi = async () => {
     const answer = await requestVehicles(GlobalApp.userInfo?.userID);
