@@ -9,22 +9,17 @@ import {
   reopenInterruptedPage,
   resetDraftReopenersForTests,
 } from '../../../common/page_draft/page_draft';
-import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
-import { waybillGateway } from '../../../mocks/handlers/waybill';
-import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
-import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
 import { renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import { reopenLoadUnloadPage } from '../load_unload_draft';
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { phoneStorage, restartTheApp } from '../../../test/app_restart_kit';
-import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
+import { installSitePhone, resetSitePhone, seededDetail } from './site_phone_kit';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
-const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
 const PURCHASE = 2201080;
 let picker: MemoryImagePicker;
 let files: MemoryFiles;
@@ -32,8 +27,7 @@ let disk: MemoryPreferencesBackend;
 let uploads: ReturnType<typeof uploadPickedPathsAsFiles>;
 
 beforeEach(() => {
-  installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
-  ({ picker } = installPhotoPhone(['camera', 'photos', 'location']));
+  ({ picker } = installSitePhone());
   files = new MemoryFiles();
   installLocalFiles(files);
   uploads = uploadPickedPathsAsFiles();
@@ -45,21 +39,9 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   resetDraftReopenersForTests();
-  resetLocationSdk();
-  resetPhotoPhone();
+  resetSitePhone();
   resetLocalFiles();
 });
-
-function seededDetail(dispatchId: string, patch: Record<string, unknown> = {}): VhDispatchDetailModel {
-  for (const w of waybillGateway().waybills) {
-    for (const d of w.dispatchResultList as Record<string, unknown>[]) {
-      if (d.dispatchId === dispatchId) {
-        return VhDispatchDetailModel.fromJson({ ...JSON.parse(JSON.stringify(dispatchDetailOf(w, d))), ...patch });
-      }
-    }
-  }
-  throw new Error(dispatchId);
-}
 
 async function untilPhotosShow() {
   await waitFor(() => expect(screen.getByTestId('photo-section')).toBeTruthy());

@@ -6,14 +6,13 @@ import type { SubmitScope } from '../../../Widgets/page_hooks/use_submit';
 import { HttpResponse } from 'msw';
 import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { demoServer } from '../../../mocks/node';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
-import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
+import { installLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -27,18 +26,17 @@ import VhWaybillDelivery from '../VhWaybillDelivery';
 import VhWaybillSign from '../VhWaybillSign';
 import { VhWaybillSignType } from '../waybill_sign_state';
 import { uploadPickedPathsAsFiles } from './upload_files';
-import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
+import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { holdAnswers } from '../../../test/hold_answers';
+import { SITE_FIX, installSitePhone, resetSitePhone, seededDetail } from './site_phone_kit';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
-const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
 let picker: MemoryImagePicker;
 let files: MemoryFiles;
 
 beforeEach(() => {
-  installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
-  ({ picker } = installPhotoPhone(['camera', 'photos', 'location']));
+  ({ picker } = installSitePhone());
   files = new MemoryFiles();
   installLocalFiles(files);
   uploadPickedPathsAsFiles();
@@ -47,22 +45,11 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetLocationSdk();
-  resetPhotoPhone();
+  resetSitePhone();
   resetLocalFiles();
 });
 
 /** The detail of a seeded dispatch, as the card hands it to the page. */
-function seededDetail(dispatchId: string, patch: Record<string, unknown> = {}): VhDispatchDetailModel {
-  for (const w of waybillGateway().waybills) {
-    for (const d of w.dispatchResultList as Record<string, unknown>[]) {
-      if (d.dispatchId === dispatchId) {
-        return VhDispatchDetailModel.fromJson({ ...JSON.parse(JSON.stringify(dispatchDetailOf(w, d))), ...patch });
-      }
-    }
-  }
-  throw new Error(dispatchId);
-}
 
 function seededStatus(dispatchId: string): unknown {
   for (const w of waybillGateway().waybills) {
@@ -173,7 +160,7 @@ describe('loading page', () => {
     const entry = body.dispatchBatchShipmentList[0];
     expect(entry).toMatchObject({ dispatchBatchId: 'WB-2', goodsType: 2401010, caseNo: '', voyageNumber: '' });
     const shipment = (entry.dispatchShipments as Record<string, unknown>[])[0];
-    expect(shipment).toMatchObject({ dispatchId: 'DSP-2-1', latitude: FIX.latitude, address: FIX.address });
+    expect(shipment).toMatchObject({ dispatchId: 'DSP-2-1', latitude: SITE_FIX.latitude, address: SITE_FIX.address });
     // the picture taken here and the site photo taken before, one entry per photo title
     expect(shipment.arrOtherPhotos).toEqual(
       expect.arrayContaining([
@@ -289,7 +276,7 @@ describe('loading form and checks', () => {
     const detail = seededDetail('DSP-2-1', { routeDataSource: 1, ...patch });
     const state = new VhWaybillDeliveryPageState(detail, 2201080);
     state.initData();
-    state.phoneLocation = { ...FIX };
+    state.phoneLocation = { ...SITE_FIX };
     return state;
   }
   const setRow = (s: VhWaybillDeliveryPageState, key: DeliveryRowKey, value: string) => {
@@ -475,14 +462,14 @@ describe('where the submission messages stand', () => {
   function loading(): VhWaybillDeliveryPageState {
     const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1', { routeDataSource: 1 }), 2201080);
     s.initData();
-    s.phoneLocation = { ...FIX };
+    s.phoneLocation = { ...SITE_FIX };
     for (const r of s.rows) if (r.isRequire) r.valueStr = 'x';
     return s;
   }
   function unloading(): VhWaybillSignPageState {
     const s = new VhWaybillSignPageState(seededDetail('DSP-1-1', { routeDataSource: 1 }), 2201080);
     s.initDispatchData();
-    s.phoneLocation = { ...FIX };
+    s.phoneLocation = { ...SITE_FIX };
     for (const r of s.rows) if (r.isRequire && r.itemType !== 'kItemType_show') r.valueStr = 'x';
     return s;
   }
@@ -714,7 +701,7 @@ describe('photos of the dispatches at the same shipment address', () => {
     const own = seededDetail('DSP-1-2', { outerCode: 'WB-EX-9' });
     const s = new VhWaybillDeliveryPageState(own);
     s.initData();
-    s.phoneLocation = { ...FIX };
+    s.phoneLocation = { ...SITE_FIX };
     s.sameAddressDispatches = [
       own,
       sibling('DSP-B', 'CODE-B', [{ dispatchId: 'DSP-B', fileId: 'F-B-BILL', fileType: '4930010' }]),
@@ -791,7 +778,7 @@ describe('after the shipment', () => {
     );
     const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'));
     s.initData();
-    s.phoneLocation = { ...FIX };
+    s.phoneLocation = { ...SITE_FIX };
     const scope = fakeScope();
     await act(async () => s.requestDeliveryApi(scope));
     if (dialog) {
@@ -818,7 +805,7 @@ describe('after the shipment', () => {
           : new VhWaybillSignPageState(seededDetail('DSP-1-1'));
       if (s instanceof VhWaybillDeliveryPageState) s.initData();
       else s.initDispatchData();
-      s.phoneLocation = { ...FIX };
+      s.phoneLocation = { ...SITE_FIX };
       const scope = fakeScope();
       await act(async () =>
         s instanceof VhWaybillDeliveryPageState ? s.requestDeliveryApi(scope) : s.handleConfirm(scope),

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
-import { waybillGateway } from '../../../mocks/handlers/waybill';
-import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
-import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
@@ -15,33 +10,20 @@ import { LoadUnloadPagePaths, LoadUnloadPaths } from '../load_unload_api';
 import { LOADING_SITE_PHOTO, SignUploadImage } from '../SignUploadImage';
 import VhWaybillDelivery from '../VhWaybillDelivery';
 import VhWaybillSign from '../VhWaybillSign';
+import { installSitePhone, resetSitePhone, seededDetail } from './site_phone_kit';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
-const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
-
 beforeEach(() => {
-  installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
-  installPhotoPhone(['camera', 'photos', 'location']);
+  installSitePhone();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetLocationSdk();
-  resetPhotoPhone();
+  resetSitePhone();
 });
 
 /** The detail of a seeded dispatch, as the card hands it to the page. */
-function seededDetail(dispatchId: string, patch: Record<string, unknown> = {}): VhDispatchDetailModel {
-  for (const w of waybillGateway().waybills) {
-    for (const d of w.dispatchResultList as Record<string, unknown>[]) {
-      if (d.dispatchId === dispatchId) {
-        return VhDispatchDetailModel.fromJson({ ...JSON.parse(JSON.stringify(dispatchDetailOf(w, d))), ...patch });
-      }
-    }
-  }
-  throw new Error(dispatchId);
-}
 
 const fault = (what: RegExp): UnreadableAnswer => UNREADABLE_ANSWERS.find((f) => what.test(f.what)) as UnreadableAnswer;
 const HTML = fault(/^an HTML page/);

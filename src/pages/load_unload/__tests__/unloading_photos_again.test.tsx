@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
-import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
-import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { demoServer } from '../../../mocks/node';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
-import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import { holdAnswers } from '../../../test/hold_answers';
 import { type GatewayRecord, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
-import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { WaybillServices } from '../../waybill';
 import { LoadUnloadPagePaths } from '../load_unload_api';
 import VhWaybillSign from '../VhWaybillSign';
+import { installSitePhone, resetSitePhone, seededDetailJson } from './site_phone_kit';
 
 // The unloading photo setting and the dispatches at the same address, read again by "重试":
 // the photos go into the slots as the start-up puts them, also when the retry is read while the
@@ -23,37 +20,25 @@ import VhWaybillSign from '../VhWaybillSign';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
-const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
 const FILES = 'https://dev.qz-demo.test/files';
 
 beforeEach(() => {
-  installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
-  installPhotoPhone(['camera', 'photos', 'location']);
+  installSitePhone();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetLocationSdk();
-  resetPhotoPhone();
+  resetSitePhone();
 });
 
 const HTML = UNREADABLE_ANSWERS.find((f) => /^an HTML page/.test(f.what)) as UnreadableAnswer;
-
-function seeded(dispatchId: string, patch: Record<string, unknown> = {}): Record<string, unknown> {
-  for (const w of waybillGateway().waybills) {
-    for (const d of w.dispatchResultList as Record<string, unknown>[]) {
-      if (d.dispatchId === dispatchId) return { ...JSON.parse(JSON.stringify(dispatchDetailOf(w, d))), ...patch };
-    }
-  }
-  throw new Error(`${dispatchId} is not seeded`);
-}
 
 /**
  * A loaded sale dispatch whose in-storage bill the gateway draws, holding its own unloading site
  * photo, with a second loaded dispatch at its delivery address.
  */
 function saleUnloading() {
-  const detail = VhDispatchDetailModel.fromJson(seeded('DSP-1-1', { ncSaleSendOrderId: 'NC-1' }));
+  const detail = VhDispatchDetailModel.fromJson(seededDetailJson('DSP-1-1', { ncSaleSendOrderId: 'NC-1' }));
   return <VhWaybillSign detailModel={detail} />;
 }
 
@@ -70,7 +55,7 @@ const billRequests = (gateway: GatewayRecord) =>
 beforeEach(() => {
   demoServer.use(
     restHandler('post', `${LoadUnloadPagePaths.sameAddressDispatches}:dispatchId`, () =>
-      restOk([seeded('DSP-1-1'), seeded('DSP-14-1')]),
+      restOk([seededDetailJson('DSP-1-1'), seededDetailJson('DSP-14-1')]),
     ),
     restHandler('post', LoadUnloadPagePaths.arrivalBillPictures, async ({ request }) => {
       const { dispatchIds } = (await request.json()) as { dispatchIds: string[] };

@@ -6,16 +6,15 @@ import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { demoServer } from '../../../mocks/node';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
-import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import { holdAnswers } from '../../../test/hold_answers';
 import { recordGateway, renderPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
-import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { WaybillServices } from '../../waybill';
 import { LoadUnloadPagePaths } from '../load_unload_api';
 import VhWaybillDelivery from '../VhWaybillDelivery';
+import { installSitePhone, resetSitePhone } from './site_phone_kit';
 
 // The short-distance weigh order and the photo setting are asked side by side at the start of
 // a loading; the weigh order's loading photos belong in the slots the setting makes, whichever
@@ -23,18 +22,15 @@ import VhWaybillDelivery from '../VhWaybillDelivery';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
 
-const FIX = { latitude: 31.230416, longitude: 121.473701, address: '上海市黄浦区人民大道200号', speed: 0 };
 const FILES = 'https://dev.qz-demo.test/files';
 
 beforeEach(() => {
-  installLocationSdk(new ScriptedLocationSdk('android', (client) => setTimeout(() => client.emit({ ...FIX }), 0)));
-  installPhotoPhone(['camera', 'photos', 'location']);
+  installSitePhone();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetLocationSdk();
-  resetPhotoPhone();
+  resetSitePhone();
 });
 
 const HTML = UNREADABLE_ANSWERS.find((f) => /^an HTML page/.test(f.what)) as UnreadableAnswer;
