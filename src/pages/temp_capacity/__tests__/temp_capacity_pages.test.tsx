@@ -341,9 +341,10 @@ describe('TempCapacityApplyStatusPage', () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const faulty = answerReadsWith(fault, (path) => path.endsWith('vehicletype/getAllVehicleType'));
     render(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />);
-    expect(await screen.findByText(LOOKUP_UNREADABLE, {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
     expect(faulty.faulted).toHaveLength(1);
-    expect(rowText('载具类型')).toBe('载具类型');
+    // the record's rows draw beside the dialog, without a type
+    await waitFor(() => expect(rowText('载具类型')).toBe('载具类型'));
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '重新上传' }));
@@ -384,7 +385,7 @@ describe('TempCapacityApplyPage', () => {
       phone.picker.queue.push({ path: `${PICKED}licence.png`, size: 68 });
       fireEvent.click(screen.getByRole('button', { name: '行驶证主页' }));
       fireEvent.click(await screen.findByRole('button', { name: '照片' }));
-      expect(await screen.findByText(LOOKUP_UNREADABLE, {}, { timeout: 3000 })).toBeInTheDocument();
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
       expect(faulty.faulted).toHaveLength(1);
       expect(rowText('车型')).toBe('车型');
       faulty.heal();

@@ -226,7 +226,7 @@ describe('waybill detail page: answers that cannot be read', () => {
   it('a contract answered with an HTML page adds no contract row and says so; the dispatch shows', async () => {
     answerReadsWith(HTML_PAGE, (p) => p.startsWith(WaybillDetailPaths.contract));
     await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
-    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']), { timeout: 5000 });
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
     await loaded();
     expect(document.body.textContent).not.toContain('合同详情');
     expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
@@ -236,7 +236,7 @@ describe('waybill detail page: answers that cannot be read', () => {
     offerRating();
     const faulty = answerReadsWith(LIST_FOR_RECORD, (p) => p.includes(WaybillDetailServices.rating));
     await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
-    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']), { timeout: 5000 });
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
     fireEvent.click(await screen.findByText('评价'));
@@ -380,8 +380,8 @@ describe('adjust loading quantities page', () => {
     const list = UNREADABLE_ANSWERS.find((f) => f.what.startsWith('a list where an object belongs'))!;
     const faulty = answerReadsWith(list, (p) => p.includes(WaybillDetailServices.carrySetting));
     const { weight } = await openAdjust(detail({}));
-    await waitFor(() => expect(faulty.faulted).toHaveLength(1), { timeout: 5000 });
-    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']), { timeout: 5000 });
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
     fireEvent.input(weight, { target: { value: '30.1' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('您填写的装运量已超出车辆荷载吨位， 是否继续装运')).toBeInTheDocument();
