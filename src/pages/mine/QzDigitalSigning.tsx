@@ -200,6 +200,9 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
   const authentication = useSubmit(onAuthentication, { preventDoubleTap: false });
   const authorization = useSubmit(onAuthorization, { preventDoubleTap: false });
   const record = useSubmit(onRecord, { preventDoubleTap: false });
+  // one change of account per tap: its check, its status read and an account creation that read
+  // calls for end before the switch answers again
+  const accountSwitch = useSubmit(onSwitch, { preventDoubleTap: false });
   const cards = [
     { title: '线上认证', subtitle: '方便快捷认证个人信息', onTap: authentication.run },
     { title: '线上授权', subtitle: '方便快捷授权个人信息', onTap: authorization.run },
@@ -218,7 +221,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
                 className="mine-signing__switch"
                 data-company={model.accountType === '企业'}
                 aria-label={`企业个人切换，当前账户：${model.accountType}`}
-                onClick={() => void onSwitch()}
+                onClick={() => void accountSwitch.run()}
               >
                 <span className="mine-signing__slider" aria-hidden="true" />
                 <span className={model.accountType === '企业' ? 'is-on' : ''}>企业</span>

@@ -11,6 +11,7 @@ import { ButtonUtils } from '../../../utils/button_utils';
 import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { holdAnswers } from '../../../test/hold_answers';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
+import { CapacityPaths } from '../../capacity';
 import { DigitalSigningPaths, requestSigningStatus } from '../digital_signing_api';
 import QzDigitalSigning, { NO_ACCOUNT_YET, signingAccount } from '../QzDigitalSigning';
 
@@ -85,6 +86,38 @@ describe('QzDigitalSigning', () => {
     expect(creations()).toHaveLength(1);
     expect(statusQueries()).toEqual(['2', '2']);
     expect(shown.toasts).toEqual([NO_ACCOUNT_YET]);
+  });
+
+  it('a switch tapped twice while its check is on its way checks, reads and creates once', async () => {
+    // the personal account has none yet, and a second creation is refused
+    let created = 0;
+    demoServer.use(
+      http.get(`*/apiPlat/${CapacityPaths.sealResult}`, ({ request }) =>
+        new URL(request.url).searchParams.get('accountType') === '1'
+          ? HttpResponse.json({ code: '200', data: null })
+          : undefined,
+      ),
+      http.get(`*/apiPlat/${DigitalSigningPaths.createAccount}`, () => {
+        created += 1;
+        return created > 1 ? HttpResponse.json({ code: '500', message: '账户已存在' }) : undefined;
+      }),
+    );
+    await renderPage(<QzDigitalSigning showAccountSwitch />);
+    await waitFor(() => expect(statusQueries()).toEqual(['2']));
+    await gateway.idle();
+    const release = holdAnswers(`*/apiPlat/${DigitalSigningPaths.idCardCompany}`);
+    const toggle = screen.getByRole('button', { name: /当前账户/ });
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    release();
+    await screen.findByRole('button', { name: '企业个人切换，当前账户：个人' });
+    await waitFor(() => expect(shown.toasts).toEqual([NO_ACCOUNT_YET]));
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p.endsWith(DigitalSigningPaths.idCardCompany))).toHaveLength(1);
+    expect(statusQueries()).toEqual(['2', '1', '1']);
+    expect(created).toBe(1);
+    expect(shown.dialogs).toEqual([]);
+    expect(screen.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeInTheDocument();
   });
 
   it.each([
@@ -196,8 +229,9 @@ describe('QzDigitalSigning', () => {
         expect(shown.dialogs).toEqual([]);
         faulty.heal();
         fireEvent.click(screen.getByRole('button', { name: /当前账户/ }));
+        // the status request leaves before the switch is drawn again: wait for the switch itself
+        await screen.findByRole('button', { name: '企业个人切换，当前账户：个人' });
         await waitFor(() => expect(statusQueries()).toEqual(['2', '1']));
-        expect(screen.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeInTheDocument();
       },
     );
 
@@ -207,8 +241,8 @@ describe('QzDigitalSigning', () => {
       await gateway.idle();
       answerReadsWith(dataNull, (p) => p === DigitalSigningPaths.idCardCompany);
       fireEvent.click(screen.getByRole('button', { name: /当前账户/ }));
+      await screen.findByRole('button', { name: '企业个人切换，当前账户：个人' });
       await waitFor(() => expect(statusQueries()).toEqual(['2', '1']));
-      expect(screen.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeInTheDocument();
       expect(errorDialogs()).toEqual([]);
       expect(shown.dialogs).toEqual([]);
     });
