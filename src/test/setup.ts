@@ -1,3 +1,5 @@
+// first: the demo store's seeds and every module's own start read the pinned clock
+import './pinned_clock';
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
