@@ -4,10 +4,10 @@ import { redactText as redactTextWith, redactValue as redactValueWith } from '..
 
 export { isSecretKey, REDACTED } from '../utils/redaction';
 
-// Besides what the keys and patterns catch, the current session token and the app secret are
-// removed wherever they appear.
+// Besides what the keys and patterns catch, the current session token, the app secret and the
+// app key the form interface signs with are removed wherever they appear.
 function sessionSecrets(): string[] {
-  return [GlobalApp.token ?? '', BuildSettings.appSecret];
+  return [GlobalApp.token ?? '', BuildSettings.appSecret, BuildSettings.appKey];
 }
 
 /** A copy of a JSON-like value fit for a log: secrets removed, ID and mobile numbers masked. */

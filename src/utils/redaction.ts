@@ -145,13 +145,21 @@ const THING_WORDS = new Set([
   'template',
 ]);
 // Keys whose last word is a person: "legalPerson", "contactPerson", "payee", "cardHolder", "linkman",
-// the vehicle's "owner", the goods' "consignee" and "consignor", and the gateway's "actnam" (the payer).
+// the vehicle's "owner", the goods' "consignee" and "consignor", the record's "operator" and
+// "auditor", the company's "legal" (its legal representative), and the gateway's "actnam" (the payer).
 const PERSON_WORDS =
-  /^(linkman|contact|contacts|person|payee|payer|holder|owner|consignee|consignor|shipper|receiver|recipient|sender|driver|applicant|actnam)$/;
+  /^(linkman|contact|contacts|person|payee|payer|holder|owner|consignee|consignor|shipper|receiver|recipient|sender|driver|applicant|actnam|operator|auditor|legal)$/;
+// "createBy", "updateBy", "auditBy": who did it to the record ("orderBy", "groupBy" name no one)
+const DONE_BY = /^(create|update|audit|modify|delete|check|approve|submit|operate|handle|confirm|review|cancel|sign)$/;
 
 function isPersonNameKey(words: string[]): boolean {
   const last = words.at(-1) ?? '';
   if (PERSON_WORDS.test(singular(last))) return true;
+  // "xm", "sjxm": the name spelt in pinyin's initials
+  if (last.endsWith('xm')) return true;
+  if (last === 'by') return DONE_BY.test(words.at(-2) ?? '');
+  // "shipperInfo", "driverInfo": a person's text, a name in it
+  if (last === 'info' && words.length > 1) return PERSON_WORDS.test(singular(words.at(-2) ?? ''));
   // "driverNames", "usernames": a list of names reads as a name
   const stem = last.endsWith('names') ? last.slice(0, -1) : last;
   if (!stem.endsWith('name')) return false;
@@ -416,7 +424,8 @@ function redactPair(key: string, value: string, besideMobile: boolean): string |
 }
 
 const QUERY_PAIR = /([?&]|^)([A-Za-z_][A-Za-z0-9_]*)=([^&#\s"]*)/g;
-const QUOTED_PAIR = /"([A-Za-z_][A-Za-z0-9_]*)"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
+// a key in Chinese too: "收款人":"张三" in a text cut off before its JSON ends
+const QUOTED_PAIR = /"([A-Za-z_\u4e00-\u9fa5][A-Za-z0-9_\u4e00-\u9fa5]*)"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
 // "driverName: 张三", "plateNo=京A12345" inside a sentence
 const LOOSE_PAIR = /(?<![\w"])([A-Za-z_][A-Za-z0-9_]*)(\s*[:=：]\s*)([^\s,;，；"'&}\]]+)/g;
 

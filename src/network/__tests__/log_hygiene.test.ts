@@ -191,7 +191,8 @@ describe('large bodies on the console', () => {
     expect(text.length).toBeLessThan(20_000);
     expect(text).toContain('WB-0');
     expect(text).not.toContain('WB-4999');
-    expect(text).toContain('已截断');
+    // the mark may fall across two of the wrapped lines
+    expect(lines.join('')).toContain('已截断');
     expect(text).toContain('139****5678');
     expectNothingTyped(text);
   });

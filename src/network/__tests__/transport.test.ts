@@ -154,10 +154,11 @@ describe('transport failures', () => {
     ]);
     expect(fields.secretKey).toBe('***');
     expect(fields.access_token).toBe('***');
+    expect(fields.app_key).toBe('***');
     expect(JSON.parse(fields.param).body).toEqual({ mobile: '138****0001', password: '***' });
     expect(list.data).toBe('');
     expect(JSON.stringify(errorLogGateway().errorLogs)).not.toMatch(
-      /Secret#1|demoAppSecret000000001|demo-token-driver/,
+      /Secret#1|demoAppSecret000000001|demoAppKey000000000001|demo-token-driver/,
     );
   });
 

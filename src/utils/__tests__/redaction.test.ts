@@ -157,6 +157,19 @@ describe('keys whose values are masked', () => {
     ['司机', 'name'],
     ['交易时间', undefined],
     ['车牌号', undefined],
+    // who made, changed, handled or audited a record, a name in pinyin's initials, a person's text
+    ['createBy', 'name'],
+    ['updateBy', 'name'],
+    ['auditBy', 'name'],
+    ['orderBy', undefined],
+    ['operator', 'name'],
+    ['operatorId', undefined],
+    ['auditor', 'name'],
+    ['legal', 'name'],
+    ['xm', 'name'],
+    ['sjxm', 'name'],
+    ['shipperInfo', 'name'],
+    ['goodsInfo', undefined],
   ])('%s → %s', (key, kind) => {
     expect(maskKindOf(key)).toBe(kind);
   });
@@ -261,6 +274,10 @@ describe('redactText', () => {
     ['托运人：李四，付款人：张三丰', '托运人：李*，付款人：张**'],
     ['收款人：买买提·艾力 已付', '收款人：买***** 已付'],
     ['法定代表人: 赵六', '法定代表人: 赵*'],
+    // a Chinese key's pair in a text cut off before its JSON ends; a name run into a sentence stays
+    ['{"收款人":"张三","金额":"100.00",', '{"收款人":"张*","金额":"100.00",'],
+    ['{"createBy":"李四四","operator":"王五","xm":"赵六"', '{"createBy":"李**","operator":"王*","xm":"赵*"'],
+    ['司机张三已接单', '司机张三已接单'],
   ])('%s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
