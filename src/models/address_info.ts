@@ -18,11 +18,7 @@ export class AddressInfo {
   /** Region names separated by ",". */
   cityShortName?: string;
 
-  static fromJson(json: Json): AddressInfo {
-    const record = new AddressInfo();
-    readFields(record, json, ADDRESS_INFO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new AddressInfo(), json, ADDRESS_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ADDRESS_INFO_FIELDS);

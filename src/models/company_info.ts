@@ -26,11 +26,7 @@ export class LinkmanInfo {
   companyName?: string;
   addressInfo?: AddressInfo;
 
-  static fromJson(json: Json): LinkmanInfo {
-    const record = new LinkmanInfo();
-    readFields(record, json, LINKMAN_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new LinkmanInfo(), json, LINKMAN_FIELDS);
 
   toJson(): Json {
     return writeFields(this, LINKMAN_FIELDS);
@@ -50,11 +46,7 @@ export class AdminUserInfo {
   mobile?: string;
   idNumber?: string;
 
-  static fromJson(json: Json): AdminUserInfo {
-    const record = new AdminUserInfo();
-    readFields(record, json, ADMIN_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new AdminUserInfo(), json, ADMIN_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ADMIN_FIELDS);
@@ -105,11 +97,7 @@ export class DjFbfxxInfo {
   zgswjg?: string;
   nsrlx?: string;
 
-  static fromJson(json: Json): DjFbfxxInfo {
-    const record = new DjFbfxxInfo();
-    readFields(record, json, DJ_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new DjFbfxxInfo(), json, DJ_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DJ_FIELDS);
@@ -122,11 +110,7 @@ const NACOS_FIELDS: FieldEntry[] = [['batchLoadSignSwitch', 'bool']];
 export class NacosConfigValueModel {
   batchLoadSignSwitch?: boolean;
 
-  static fromJson(json: Json): NacosConfigValueModel {
-    const record = new NacosConfigValueModel();
-    readFields(record, json, NACOS_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new NacosConfigValueModel(), json, NACOS_FIELDS);
 
   toJson(): Json {
     return writeFields(this, NACOS_FIELDS);
@@ -239,11 +223,7 @@ export class CompanyInfo {
   organTypeIds?: Array<string | number>;
   organTypeNames?: string[];
 
-  static fromJson(json: Json): CompanyInfo {
-    const record = new CompanyInfo();
-    readFields(record, json, FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new CompanyInfo(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

@@ -14,11 +14,7 @@ export class CompanySupplierVoModel {
   /** The operation service phone. */
   handleServiceMobile?: string;
 
-  static fromJson(json: Json): CompanySupplierVoModel {
-    const record = new CompanySupplierVoModel();
-    readFields(record, json, SUPPLIER_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new CompanySupplierVoModel(), json, SUPPLIER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, SUPPLIER_FIELDS);

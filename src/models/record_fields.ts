@@ -117,8 +117,11 @@ export function readOptionalRecordList<T>(
   return out;
 }
 
-/** Fills the members of `target` from `json` by the field table. */
-export function readFields(target: object, json: Json, fields: ReadonlyArray<FieldEntry>): void {
+/**
+ * Fills the members of `target` from `json` by the field table and hands `target` back, so that
+ * the `fromJson` of a record that is its table alone is `readFields(new Record(), json, TABLE)`.
+ */
+export function readFields<T extends object>(target: T, json: Json, fields: ReadonlyArray<FieldEntry>): T {
   const t = target as Record<string, unknown>;
   for (const [key, kind] of fields) {
     const value =
@@ -131,6 +134,7 @@ export function readFields(target: object, json: Json, fields: ReadonlyArray<Fie
             : readNested(json, key, (j) => kind.nested().fromJson(j));
     if (value !== undefined) t[key] = value;
   }
+  return target;
 }
 
 /**

@@ -26,11 +26,7 @@ export class PlatformSettingInfo {
   fileServerUrl?: string;
   uploadMethod?: string;
 
-  static fromJson(json: Json): PlatformSettingInfo {
-    const record = new PlatformSettingInfo();
-    readFields(record, json, PLATFORM_SETTING_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new PlatformSettingInfo(), json, PLATFORM_SETTING_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PLATFORM_SETTING_FIELDS);
@@ -47,11 +43,7 @@ export class TransCompanyInfo {
   id = '';
   name?: string;
 
-  static fromJson(json: Json): TransCompanyInfo {
-    const record = new TransCompanyInfo();
-    readFields(record, json, TRANS_COMPANY_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new TransCompanyInfo(), json, TRANS_COMPANY_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TRANS_COMPANY_FIELDS);
@@ -163,11 +155,7 @@ export class UserInfo {
     return this.userID;
   }
 
-  static fromJson(json: Json): UserInfo {
-    const record = new UserInfo();
-    readFields(record, json, USER_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new UserInfo(), json, USER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, USER_JSON_ORDER);
@@ -185,11 +173,7 @@ export class ZdUserInfo {
   userInfo?: UserInfo;
   company?: TransCompanyInfo;
 
-  static fromJson(json: Json): ZdUserInfo {
-    const record = new ZdUserInfo();
-    readFields(record, json, ZD_USER_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ZdUserInfo(), json, ZD_USER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ZD_USER_FIELDS);

@@ -13,11 +13,7 @@ export class WaybillStatusModel {
   /** Set by the list page, never stored. */
   isSelected?: boolean;
 
-  static fromJson(json: Json): WaybillStatusModel {
-    const record = new WaybillStatusModel();
-    readFields(record, json, STATUS_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new WaybillStatusModel(), json, STATUS_FIELDS);
 
   toJson(): Json {
     return writeFields(this, STATUS_FIELDS);

@@ -65,11 +65,7 @@ export class ZdIdCardFront {
   address?: string;
   number?: string;
 
-  static fromJson(json: Json): ZdIdCardFront {
-    const model = new ZdIdCardFront();
-    readFields(model, json, ID_CARD_FRONT);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new ZdIdCardFront(), json, ID_CARD_FRONT);
 
   toJson(): Json {
     return writeFields(this, ID_CARD_FRONT);
@@ -82,11 +78,7 @@ export class ZdIdCardBack {
   valid_from?: string;
   valid_to?: string;
 
-  static fromJson(json: Json): ZdIdCardBack {
-    const model = new ZdIdCardBack();
-    readFields(model, json, ID_CARD_BACK);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new ZdIdCardBack(), json, ID_CARD_BACK);
 
   toJson(): Json {
     return writeFields(this, ID_CARD_BACK);
@@ -101,11 +93,7 @@ export class ZdBankFront {
   expiry_date?: string;
   type?: string;
 
-  static fromJson(json: Json): ZdBankFront {
-    const model = new ZdBankFront();
-    readFields(model, json, BANK_FRONT);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new ZdBankFront(), json, BANK_FRONT);
 
   toJson(): Json {
     return writeFields(this, BANK_FRONT);
@@ -126,11 +114,7 @@ export class QzDrivingLicenseFrontModel {
   valid_to?: string;
   issuing_authority?: string;
 
-  static fromJson(json: Json): QzDrivingLicenseFrontModel {
-    const model = new QzDrivingLicenseFrontModel();
-    readFields(model, json, DRIVING_LICENSE_FRONT);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new QzDrivingLicenseFrontModel(), json, DRIVING_LICENSE_FRONT);
 
   toJson(): Json {
     return writeFields(this, DRIVING_LICENSE_FRONT);

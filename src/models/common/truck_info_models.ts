@@ -23,11 +23,7 @@ export class QzDefaultDriverModel {
   name?: string;
   mobile?: string;
 
-  static fromJson(json: Json): QzDefaultDriverModel {
-    const model = new QzDefaultDriverModel();
-    readFields(model, json, DEFAULT_DRIVER);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new QzDefaultDriverModel(), json, DEFAULT_DRIVER);
 }
 
 const TRANSPORT_TEAM: Fields = [
@@ -43,11 +39,7 @@ export class QzTransportTeamModel {
   companyId?: string;
   relationType?: unknown;
 
-  static fromJson(json: Json): QzTransportTeamModel {
-    const model = new QzTransportTeamModel();
-    readFields(model, json, TRANSPORT_TEAM);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new QzTransportTeamModel(), json, TRANSPORT_TEAM);
 }
 
 const SETTLE_ACCOUNT: Fields = [
@@ -69,11 +61,7 @@ export class QzSettleCompanyBankAccountModel {
   openingBank?: string;
   reserveMobile?: string;
 
-  static fromJson(json: Json): QzSettleCompanyBankAccountModel {
-    const model = new QzSettleCompanyBankAccountModel();
-    readFields(model, json, SETTLE_ACCOUNT);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new QzSettleCompanyBankAccountModel(), json, SETTLE_ACCOUNT);
 }
 
 const DIRECTION_DIVISION: Fields = [
@@ -87,11 +75,7 @@ export class QzDirectionDivisionModel {
   name?: string;
   fullName?: string;
 
-  static fromJson(json: Json): QzDirectionDivisionModel {
-    const model = new QzDirectionDivisionModel();
-    readFields(model, json, DIRECTION_DIVISION);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new QzDirectionDivisionModel(), json, DIRECTION_DIVISION);
 }
 
 const TRUCK: Fields = [

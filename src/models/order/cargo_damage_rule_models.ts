@@ -49,11 +49,7 @@ export class QzCargoDamageRuleModel {
   createrName?: string;
   createTime?: string;
 
-  static fromJson(json: Json): QzCargoDamageRuleModel {
-    const record = new QzCargoDamageRuleModel();
-    readFields(record, json, RULE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzCargoDamageRuleModel(), json, RULE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, RULE_FIELDS);

@@ -24,11 +24,7 @@ export class AddressInfo {
   cityName?: string;
   cityShortName?: string;
 
-  static fromJson(json: Json): AddressInfo {
-    const record = new AddressInfo();
-    readFields(record, json, ADDRESS_INFO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new AddressInfo(), json, ADDRESS_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ADDRESS_INFO_FIELDS);
@@ -50,11 +46,7 @@ export class LinkmanInfo {
   companyName?: string;
   addressInfo?: AddressInfo;
 
-  static fromJson(json: Json): LinkmanInfo {
-    const record = new LinkmanInfo();
-    readFields(record, json, LINKMAN_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new LinkmanInfo(), json, LINKMAN_FIELDS);
 
   toJson(): Json {
     return writeFields(this, LINKMAN_FIELDS);
@@ -94,11 +86,7 @@ const TRUSTOR_FIELDS: FieldEntry[] = [['companyInfo', { nested: () => QzCompanyI
 export class QzTrustorInfoModel {
   companyInfo?: QzCompanyInfoModel;
 
-  static fromJson(json: Json): QzTrustorInfoModel {
-    const record = new QzTrustorInfoModel();
-    readFields(record, json, TRUSTOR_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzTrustorInfoModel(), json, TRUSTOR_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TRUSTOR_FIELDS);
@@ -234,11 +222,7 @@ export class ArrFeesInfo {
   count?: string;
   subtotal?: string;
 
-  static fromJson(json: Json): ArrFeesInfo {
-    const record = new ArrFeesInfo();
-    readFields(record, json, FEES_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ArrFeesInfo(), json, FEES_FIELDS);
 
   toJson(): Json {
     return writeFields(this, FEES_FIELDS);
@@ -270,11 +254,7 @@ export class QzCarInfoModel {
   length?: string;
   tonnage?: string;
 
-  static fromJson(json: Json): QzCarInfoModel {
-    const record = new QzCarInfoModel();
-    readFields(record, json, CAR_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzCarInfoModel(), json, CAR_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CAR_FIELDS);
@@ -532,9 +512,5 @@ export class QzDispatchDetailModel {
   chiefDriverAbstractInfo?: QzChiefDriverModel;
   vehicleAbstractInfo?: VehicleAbstractInfo;
 
-  static fromJson(json: Json): QzDispatchDetailModel {
-    const record = new QzDispatchDetailModel();
-    readFields(record, json, LEGACY_DETAIL_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzDispatchDetailModel(), json, LEGACY_DETAIL_FIELDS);
 }

@@ -54,11 +54,7 @@ export class VhSenderContactModel {
   longitude?: unknown;
   latitude?: unknown;
 
-  static fromJson(json: Json): VhSenderContactModel {
-    const record = new VhSenderContactModel();
-    readFields(record, json, CONTACT_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhSenderContactModel(), json, CONTACT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CONTACT_JSON_ORDER);
@@ -91,11 +87,7 @@ export class VhDispatchMearsingModel {
   volumeUnit?: number;
   volumeUnitName?: string;
 
-  static fromJson(json: Json): VhDispatchMearsingModel {
-    const record = new VhDispatchMearsingModel();
-    readFields(record, json, MEARSING_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhDispatchMearsingModel(), json, MEARSING_FIELDS);
 
   toJson(): Json {
     return writeFields(this, MEARSING_FIELDS);
@@ -120,11 +112,7 @@ export class VhDispatchGoodMearsingCountModel {
   totalVolumeUnitName?: string;
   totalQuantity?: number;
 
-  static fromJson(json: Json): VhDispatchGoodMearsingCountModel {
-    const record = new VhDispatchGoodMearsingCountModel();
-    readFields(record, json, STAGE_COUNT_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhDispatchGoodMearsingCountModel(), json, STAGE_COUNT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, STAGE_COUNT_FIELDS);
@@ -214,11 +202,7 @@ export class VhDispatchGoodsListModel {
   containerSize?: string;
   expansionFieldInfo?: QzExpansionFieldModel[];
 
-  static fromJson(json: Json): VhDispatchGoodsListModel {
-    const record = new VhDispatchGoodsListModel();
-    readFields(record, json, GOODS_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhDispatchGoodsListModel(), json, GOODS_FIELDS);
 
   toJson(): Json {
     return writeFields(this, GOODS_JSON_ORDER);
@@ -235,11 +219,7 @@ export class VhPodTypeModel {
   key?: string;
   name?: string;
 
-  static fromJson(json: Json): VhPodTypeModel {
-    const record = new VhPodTypeModel();
-    readFields(record, json, POD_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhPodTypeModel(), json, POD_FIELDS);
 
   toJson(): Json {
     return writeFields(this, POD_FIELDS);
@@ -256,11 +236,7 @@ export class VhContainerGoodsListModel {
   goodsId?: string;
   goodsName?: string;
 
-  static fromJson(json: Json): VhContainerGoodsListModel {
-    const record = new VhContainerGoodsListModel();
-    readFields(record, json, CONTAINER_GOODS_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhContainerGoodsListModel(), json, CONTAINER_GOODS_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CONTAINER_GOODS_FIELDS);
@@ -311,11 +287,7 @@ export class VhOtherPhotoListModel {
   /** 4550010 loading, 4550020 unloading. */
   documentType?: number;
 
-  static fromJson(json: Json): VhOtherPhotoListModel {
-    const record = new VhOtherPhotoListModel();
-    readFields(record, json, PHOTO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhOtherPhotoListModel(), json, PHOTO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PHOTO_JSON_ORDER);

@@ -19,11 +19,7 @@ export class VhPhotoInfoModel {
   type?: string;
   isShow?: boolean;
 
-  static fromJson(json: Json): VhPhotoInfoModel {
-    const record = new VhPhotoInfoModel();
-    readFields(record, json, PHOTO_INFO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhPhotoInfoModel(), json, PHOTO_INFO_FIELDS);
 }
 
 /** The carrier's photo setting of a loading or an unloading ("getCarryCompanyPhotoSetting"). */

@@ -62,11 +62,7 @@ export class VhButtonRoleModel {
   showClickModify?: string;
   clickModify?: string;
 
-  static fromJson(json: Json): VhButtonRoleModel {
-    const record = new VhButtonRoleModel();
-    readFields(record, json, BUTTON_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhButtonRoleModel(), json, BUTTON_FIELDS);
 
   toJson(): Json {
     return writeFields(this, BUTTON_FIELDS);
@@ -103,11 +99,7 @@ export class VhDispatchGoodsTotalCountModel {
   totalWeightUnitName?: string;
   totalQuantityUnitName?: string;
 
-  static fromJson(json: Json): VhDispatchGoodsTotalCountModel {
-    const record = new VhDispatchGoodsTotalCountModel();
-    readFields(record, json, TOTAL_COUNT_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhDispatchGoodsTotalCountModel(), json, TOTAL_COUNT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TOTAL_COUNT_FIELDS);
@@ -138,11 +130,7 @@ export class DispatchBatchDGoodMearsingCountModel {
   totalVolumeUnitName?: unknown;
   totalVolumeUnit?: unknown;
 
-  static fromJson(json: Json): DispatchBatchDGoodMearsingCountModel {
-    const record = new DispatchBatchDGoodMearsingCountModel();
-    readFields(record, json, BATCH_COUNT_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new DispatchBatchDGoodMearsingCountModel(), json, BATCH_COUNT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, BATCH_COUNT_FIELDS);
@@ -176,11 +164,7 @@ export class DispatchOtherPhotoVO {
   placeholder?: boolean;
   dz?: boolean;
 
-  static fromJson(json: Json): DispatchOtherPhotoVO {
-    const record = new DispatchOtherPhotoVO();
-    readFields(record, json, OTHER_PHOTO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new DispatchOtherPhotoVO(), json, OTHER_PHOTO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, OTHER_PHOTO_FIELDS);
@@ -355,11 +339,7 @@ export class VhDispatchInfoModel {
     this.ownerWaybill = value;
   }
 
-  static fromJson(json: Json): VhDispatchInfoModel {
-    const record = new VhDispatchInfoModel();
-    readFields(record, json, DISPATCH_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhDispatchInfoModel(), json, DISPATCH_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DISPATCH_JSON_ORDER);

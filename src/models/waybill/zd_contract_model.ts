@@ -199,11 +199,7 @@ export class ZdContractModel {
   carrierSignStatus?: unknown;
   content?: string;
 
-  static fromJson(json: Json): ZdContractModel {
-    const record = new ZdContractModel();
-    readFields(record, json, CONTRACT_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ZdContractModel(), json, CONTRACT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CONTRACT_FIELDS);
@@ -227,11 +223,7 @@ export class PhotoIsForewarning {
   code?: number;
   value?: string;
 
-  static fromJson(json: Json): PhotoIsForewarning {
-    const record = new PhotoIsForewarning();
-    readFields(record, json, FOREWARNING_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new PhotoIsForewarning(), json, FOREWARNING_FIELDS);
 
   toJson(): Json {
     return writeFields(this, FOREWARNING_FIELDS);
@@ -259,11 +251,7 @@ export class ImageComplianceModel {
   dispatchId?: string;
   photoIsForewarning?: PhotoIsForewarning;
 
-  static fromJson(json: Json): ImageComplianceModel {
-    const record = new ImageComplianceModel();
-    readFields(record, json, COMPLIANCE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ImageComplianceModel(), json, COMPLIANCE_FIELDS);
 
   /** The mark's own JSON form, or null when there is none. */
   toJson(): Json {

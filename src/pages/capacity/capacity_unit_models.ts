@@ -72,11 +72,7 @@ export class CapacityManagerItemModel {
   viceUnbindStatus?: number;
   modifyTime?: string;
 
-  static fromJson(json: Json): CapacityManagerItemModel {
-    const m = new CapacityManagerItemModel();
-    readFields(m, json, ITEM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new CapacityManagerItemModel(), json, ITEM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ITEM_FIELDS);

@@ -26,11 +26,7 @@ export class DriverInfoModel {
   driverLicenseType?: string;
   driverLicenseName?: string;
 
-  static fromJson(json: Json): DriverInfoModel {
-    const m = new DriverInfoModel();
-    readFields(m, json, DRIVER_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DriverInfoModel(), json, DRIVER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DRIVER_FIELDS);
@@ -79,11 +75,7 @@ export class OperatorItemModel {
   userId?: string;
   idcard?: string;
 
-  static fromJson(json: Json): OperatorItemModel {
-    const m = new OperatorItemModel();
-    readFields(m, json, OPERATOR_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new OperatorItemModel(), json, OPERATOR_FIELDS);
 
   toJson(): Json {
     return writeFields(this, OPERATOR_FIELDS);

@@ -51,11 +51,7 @@ export class TransportTeamItemModel {
   unitCount?: number;
   idCardNo?: string;
 
-  static fromJson(json: Json): TransportTeamItemModel {
-    const m = new TransportTeamItemModel();
-    readFields(m, json, TEAM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new TransportTeamItemModel(), json, TEAM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TEAM_FIELDS);
@@ -89,11 +85,7 @@ export class TransportManagerModel {
   idcardNo?: string;
   certificationState?: string;
 
-  static fromJson(json: Json): TransportManagerModel {
-    const m = new TransportManagerModel();
-    readFields(m, json, MANAGER_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new TransportManagerModel(), json, MANAGER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, MANAGER_FIELDS);

@@ -45,11 +45,7 @@ const TRAILER_VO_FIELDS: FieldTable = texts(
 export class VehicleManageTrailerVo {
   [key: string]: unknown;
 
-  static fromJson(json: Json): VehicleManageTrailerVo {
-    const m = new VehicleManageTrailerVo();
-    readFields(m, json, TRAILER_VO_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleManageTrailerVo(), json, TRAILER_VO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TRAILER_VO_FIELDS);
@@ -165,11 +161,7 @@ export class DefaultDriverList {
   name?: string;
   mobile?: string;
 
-  static fromJson(json: Json): DefaultDriverList {
-    const m = new DefaultDriverList();
-    readFields(m, json, DEFAULT_DRIVER_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DefaultDriverList(), json, DEFAULT_DRIVER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DEFAULT_DRIVER_FIELDS);
@@ -193,11 +185,7 @@ const BANK_ACCOUNT_FIELDS: FieldTable = [
 export class SettleCompanyBankAccount {
   [key: string]: unknown;
 
-  static fromJson(json: Json): SettleCompanyBankAccount {
-    const m = new SettleCompanyBankAccount();
-    readFields(m, json, BANK_ACCOUNT_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new SettleCompanyBankAccount(), json, BANK_ACCOUNT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, BANK_ACCOUNT_FIELDS);
@@ -229,11 +217,7 @@ const ARCHIVES_FIELDS: FieldTable = [
 export class VehicleArchivesInfo {
   [key: string]: unknown;
 
-  static fromJson(json: Json): VehicleArchivesInfo {
-    const m = new VehicleArchivesInfo();
-    readFields(m, json, ARCHIVES_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleArchivesInfo(), json, ARCHIVES_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ARCHIVES_FIELDS);
@@ -493,11 +477,7 @@ const DRIVING_LICENSE_TYPE_FIELDS: FieldTable = [
 export class VehicleDrivingLicenseList {
   [key: string]: unknown;
 
-  static fromJson(json: Json): VehicleDrivingLicenseList {
-    const m = new VehicleDrivingLicenseList();
-    readFields(m, json, DRIVING_LICENSE_TYPE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleDrivingLicenseList(), json, DRIVING_LICENSE_TYPE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DRIVING_LICENSE_TYPE_FIELDS);
@@ -513,11 +493,7 @@ const CERTIFICATE_TYPE_FIELDS: FieldTable = [
 export class VehicleCertificateList {
   [key: string]: unknown;
 
-  static fromJson(json: Json): VehicleCertificateList {
-    const m = new VehicleCertificateList();
-    readFields(m, json, CERTIFICATE_TYPE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleCertificateList(), json, CERTIFICATE_TYPE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CERTIFICATE_TYPE_FIELDS);

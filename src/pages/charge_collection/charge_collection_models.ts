@@ -96,11 +96,7 @@ export class DriverInfo {
   driverType?: unknown;
   createTime?: string;
 
-  static fromJson(json: Json): DriverInfo {
-    const m = new DriverInfo();
-    readFields(m, json, DRIVER_INFO_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DriverInfo(), json, DRIVER_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DRIVER_INFO_FIELDS);
@@ -163,11 +159,7 @@ export class VhDriverChargeCollectionModel {
   collectionMobile?: string;
   vehicleCode?: string;
 
-  static fromJson(json: Json): VhDriverChargeCollectionModel {
-    const m = new VhDriverChargeCollectionModel();
-    readFields(m, json, PAYEE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VhDriverChargeCollectionModel(), json, PAYEE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PAYEE_FIELDS);
@@ -225,11 +217,7 @@ export class VhCompanyQryParamInfoModel {
   enableStatus?: string;
   rating?: number;
 
-  static fromJson(json: Json): VhCompanyQryParamInfoModel {
-    const m = new VhCompanyQryParamInfoModel();
-    readFields(m, json, COMPANY_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VhCompanyQryParamInfoModel(), json, COMPANY_FIELDS);
 
   toJson(): Json {
     return writeFields(this, COMPANY_FIELDS);
@@ -275,11 +263,7 @@ export class CarInfo {
   tonnage?: string;
   length?: string;
 
-  static fromJson(json: Json): CarInfo {
-    const m = new CarInfo();
-    readFields(m, json, CAR_INFO_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new CarInfo(), json, CAR_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CAR_INFO_FIELDS);
@@ -324,11 +308,7 @@ export class VhCertificateOverdueRemindInfo {
   sentMessageFlag?: boolean;
   sentCount?: number;
 
-  static fromJson(json: Json): VhCertificateOverdueRemindInfo {
-    const m = new VhCertificateOverdueRemindInfo();
-    readFields(m, json, REMIND_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VhCertificateOverdueRemindInfo(), json, REMIND_FIELDS);
 
   toJson(): Json {
     return writeFields(this, REMIND_FIELDS);
@@ -486,11 +466,7 @@ export class VhChargeCollectionAccountModel {
   /** "4500010" a personal account, any other value a company account. */
   collectionAccountType?: string;
 
-  static fromJson(json: Json): VhChargeCollectionAccountModel {
-    const m = new VhChargeCollectionAccountModel();
-    readFields(m, json, ACCOUNT_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VhChargeCollectionAccountModel(), json, ACCOUNT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ACCOUNT_FIELDS);

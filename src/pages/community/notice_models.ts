@@ -24,11 +24,7 @@ export class QzNoticeInfoModel {
   content?: string;
   issueTime?: string;
 
-  static fromJson(json: Json): QzNoticeInfoModel {
-    const record = new QzNoticeInfoModel();
-    readFields(record, json, NOTICE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzNoticeInfoModel(), json, NOTICE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, NOTICE_FIELDS);
@@ -57,11 +53,7 @@ export class NoticeInfo {
   content?: string;
   issueTime?: string;
 
-  static fromJson(json: Json): NoticeInfo {
-    const record = new NoticeInfo();
-    readFields(record, json, NOTICE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new NoticeInfo(), json, NOTICE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, NOTICE_FIELDS);

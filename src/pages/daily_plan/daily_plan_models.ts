@@ -304,11 +304,7 @@ export class StepPriceDTO {
   lowerSymbol?: number;
   upperSymbol?: number;
 
-  static fromJson(json: Json): StepPriceDTO {
-    const m = new StepPriceDTO();
-    readFields(m, json, STEP_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new StepPriceDTO(), json, STEP_FIELDS);
 
   /** "0 < x ≤ 30": a bound is excluded ("<") only when its symbol is 0; no upper bound reads "无限". */
   get title(): string {
@@ -337,11 +333,7 @@ export class TieredPricingDto {
   isStep?: number;
   stepPrices?: StepPriceDTO[];
 
-  static fromJson(json: Json): TieredPricingDto {
-    const m = new TieredPricingDto();
-    readFields(m, json, TIERED_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new TieredPricingDto(), json, TIERED_FIELDS);
 
   get isStepped(): boolean {
     return this.isStep === 1;
@@ -450,11 +442,7 @@ export class DailyQuantityPlanDetailModel {
   routeInfoList: DailyPlanRouteInfoModel[] = [];
   ruleSubParam?: DailyPlanReserveApplyInfoModel;
 
-  static fromJson(json: Json): DailyQuantityPlanDetailModel {
-    const m = new DailyQuantityPlanDetailModel();
-    readFields(m, json, DETAIL_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DailyQuantityPlanDetailModel(), json, DETAIL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DETAIL_FIELDS);
@@ -481,11 +469,7 @@ export class RelationshipManager {
   relationContractUsername?: string;
   relationManagerPhone?: string;
 
-  static fromJson(json: Json): RelationshipManager {
-    const m = new RelationshipManager();
-    readFields(m, json, MANAGER_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new RelationshipManager(), json, MANAGER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, MANAGER_FIELDS);
@@ -500,11 +484,7 @@ export class AppointmentPlanList {
   appointmentPlanCode?: string;
   appointmentPlanName?: string;
 
-  static fromJson(json: Json): AppointmentPlanList {
-    const m = new AppointmentPlanList();
-    readFields(m, json, LINKED_PLAN_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new AppointmentPlanList(), json, LINKED_PLAN_FIELDS);
 
   toJson(): Json {
     return writeFields(this, LINKED_PLAN_FIELDS);
@@ -607,11 +587,7 @@ export class LogisticsPlanItemModel {
   /** 1: daily plans of this plan generate appointments. */
   autoGenerateReserve?: number;
 
-  static fromJson(json: Json): LogisticsPlanItemModel {
-    const m = new LogisticsPlanItemModel();
-    readFields(m, json, LOGISTICS_PLAN_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new LogisticsPlanItemModel(), json, LOGISTICS_PLAN_FIELDS);
 
   toJson(): Json {
     const out = writeFields(this, LOGISTICS_PLAN_FIELDS);
@@ -637,11 +613,7 @@ export class LogisticsPlanModel {
   currentPage?: number;
   totalPage?: number;
 
-  static fromJson(json: Json): LogisticsPlanModel {
-    const m = new LogisticsPlanModel();
-    readFields(m, json, LOGISTICS_PAGE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new LogisticsPlanModel(), json, LOGISTICS_PAGE_FIELDS);
 
   toJson(): Json {
     const out = writeFields(this, LOGISTICS_PAGE_FIELDS);
@@ -751,11 +723,7 @@ export class DailyQuantityPlanModel {
   appointmentPlanCode?: string;
   appointmentPlanName?: string;
 
-  static fromJson(json: Json): DailyQuantityPlanModel {
-    const m = new DailyQuantityPlanModel();
-    readFields(m, json, PLAN_ROW_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DailyQuantityPlanModel(), json, PLAN_ROW_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PLAN_ROW_FIELDS);
@@ -781,11 +749,7 @@ export class DailyQuantityPlanList {
   currentPage?: number;
   totalPage?: number;
 
-  static fromJson(json: Json): DailyQuantityPlanList {
-    const m = new DailyQuantityPlanList();
-    readFields(m, json, PLAN_PAGE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DailyQuantityPlanList(), json, PLAN_PAGE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PLAN_PAGE_FIELDS);
@@ -841,11 +805,7 @@ export class ReservePlanModel {
   receiverId?: unknown;
   busiSource?: unknown;
 
-  static fromJson(json: Json): ReservePlanModel {
-    const m = new ReservePlanModel();
-    readFields(m, json, RESERVE_PLAN_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ReservePlanModel(), json, RESERVE_PLAN_FIELDS);
 
   toJson(): Json {
     return writeFields(this, RESERVE_PLAN_FIELDS);

@@ -55,11 +55,7 @@ export class CapacityUnitItemModel {
   viceUnbindStatus?: number;
   modifyTime?: string;
 
-  static fromJson(json: Json): CapacityUnitItemModel {
-    const record = new CapacityUnitItemModel();
-    readFields(record, json, FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new CapacityUnitItemModel(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

@@ -12,11 +12,7 @@ export class ChangeCompanyModel {
   companyName?: string;
   fullAddress?: string;
 
-  static fromJson(json: Json): ChangeCompanyModel {
-    const record = new ChangeCompanyModel();
-    readFields(record, json, FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ChangeCompanyModel(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

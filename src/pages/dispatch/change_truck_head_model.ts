@@ -20,11 +20,7 @@ export class ChangeTruckHeadModel {
   /** The trailer's plate; undefined until its field was touched. */
   trailerNumber?: string;
 
-  static fromJson(json: Json): ChangeTruckHeadModel {
-    const record = new ChangeTruckHeadModel();
-    readFields(record, json, FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ChangeTruckHeadModel(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

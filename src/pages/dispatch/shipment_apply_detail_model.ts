@@ -25,11 +25,7 @@ export class DispatchGoodMearsingCount {
   totalQuantityUnitName?: string;
   totalVolumeUnit?: number;
 
-  static fromJson(json: Json): DispatchGoodMearsingCount {
-    const record = new DispatchGoodMearsingCount();
-    readFields(record, json, TOTAL_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new DispatchGoodMearsingCount(), json, TOTAL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TOTAL_FIELDS);
@@ -46,11 +42,7 @@ export class DriverBO {
   id?: string;
   name?: string;
 
-  static fromJson(json: Json): DriverBO {
-    const record = new DriverBO();
-    readFields(record, json, DRIVER_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new DriverBO(), json, DRIVER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DRIVER_FIELDS);

@@ -25,11 +25,7 @@ export class VhDispatchGoodsTotalCountModel {
   totalVolumeUnitName?: string;
   totalVolumeUnit?: number;
 
-  static fromJson(json: Json): VhDispatchGoodsTotalCountModel {
-    const record = new VhDispatchGoodsTotalCountModel();
-    readFields(record, json, TOTAL_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VhDispatchGoodsTotalCountModel(), json, TOTAL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TOTAL_FIELDS);

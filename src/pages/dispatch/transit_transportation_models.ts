@@ -35,11 +35,7 @@ export class DispatchGoodMearsingCount {
   totalVolumeUnitName?: string;
   totalVolumeUnit?: number;
 
-  static fromJson(json: Json): DispatchGoodMearsingCount {
-    const record = new DispatchGoodMearsingCount();
-    readFields(record, json, TOTAL_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new DispatchGoodMearsingCount(), json, TOTAL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TOTAL_FIELDS);

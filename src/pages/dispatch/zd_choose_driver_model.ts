@@ -66,11 +66,7 @@ export class DriverInfo {
   createTime?: string;
   displayName?: string;
 
-  static fromJson(json: Json): DriverInfo {
-    const record = new DriverInfo();
-    readFields(record, json, DRIVER_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new DriverInfo(), json, DRIVER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DRIVER_FIELDS);

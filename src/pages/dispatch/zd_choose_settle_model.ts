@@ -24,11 +24,7 @@ export class SettlemtTargetInfo {
   settlementCompanyID?: string;
   settlementUserID?: string;
 
-  static fromJson(json: Json): SettlemtTargetInfo {
-    const record = new SettlemtTargetInfo();
-    readFields(record, json, FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new SettlemtTargetInfo(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

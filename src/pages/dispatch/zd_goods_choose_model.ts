@@ -38,11 +38,7 @@ export class GoodsInfo {
   quantityUnit?: number;
   quantityUnitName?: string;
 
-  static fromJson(json: Json): GoodsInfo {
-    const record = new GoodsInfo();
-    readFields(record, json, GOODS_INFO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new GoodsInfo(), json, GOODS_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, GOODS_INFO_FIELDS);

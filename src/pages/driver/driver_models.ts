@@ -90,11 +90,7 @@ export class DriverDetailModel {
   auditStatus?: number;
   certificationAuditDesc?: string;
 
-  static fromJson(json: Json): DriverDetailModel {
-    const model = new DriverDetailModel();
-    readFields(model, json, DRIVER_FIELDS);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new DriverDetailModel(), json, DRIVER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DRIVER_FIELDS);
@@ -133,11 +129,7 @@ export class IdcardInfoModel {
   idcardFrontPhotoImage?: string;
   idcardBackPhotoImage?: string;
 
-  static fromJson(json: Json): IdcardInfoModel {
-    const model = new IdcardInfoModel();
-    readFields(model, json, ID_CARD_FIELDS);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new IdcardInfoModel(), json, ID_CARD_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ID_CARD_FIELDS);

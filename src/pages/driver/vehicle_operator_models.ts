@@ -125,20 +125,12 @@ abstract class CompanyFields {
 
 /** The company block of a company operator's record. */
 export class VehicleManageCompanyModel extends CompanyFields {
-  static fromJson(json: Json): VehicleManageCompanyModel {
-    const model = new VehicleManageCompanyModel();
-    readFields(model, json, COMPANY_FIELDS);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleManageCompanyModel(), json, COMPANY_FIELDS);
 }
 
 /** The user's company as the company operator form loads it. */
 export class VehicleOperatorCompanyModel extends CompanyFields {
-  static fromJson(json: Json): VehicleOperatorCompanyModel {
-    const model = new VehicleOperatorCompanyModel();
-    readFields(model, json, COMPANY_FIELDS);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleOperatorCompanyModel(), json, COMPANY_FIELDS);
 }
 
 /** A vehicle operator with its certification, audit and e-signature states. */

@@ -31,11 +31,7 @@ export class DispatchBatchResponseVo {
   vehicleCode?: string;
   reportingStatus?: number;
 
-  static fromJson(json: Json): DispatchBatchResponseVo {
-    const m = new DispatchBatchResponseVo();
-    readFields(m, json, DISPATCH_BATCH_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DispatchBatchResponseVo(), json, DISPATCH_BATCH_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DISPATCH_BATCH_FIELDS);
@@ -52,11 +48,7 @@ export class ExecReportModel {
   businessCode?: number;
   dispatchBatchResponseVo?: DispatchBatchResponseVo;
 
-  static fromJson(json: Json): ExecReportModel {
-    const m = new ExecReportModel();
-    readFields(m, json, EXEC_REPORT_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ExecReportModel(), json, EXEC_REPORT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, EXEC_REPORT_FIELDS);
@@ -87,11 +79,7 @@ export class ReasonsModel {
   reportEvent?: string;
   detailedReasons?: string[];
 
-  static fromJson(json: Json): ReasonsModel {
-    const m = new ReasonsModel();
-    readFields(m, json, REASONS_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ReasonsModel(), json, REASONS_FIELDS);
 
   toJson(): Json {
     return writeFields(this, REASONS_FIELDS);
@@ -127,11 +115,7 @@ export class ReserveReasonsModel {
   exceptionReason?: string;
   createTime?: string;
 
-  static fromJson(json: Json): ReserveReasonsModel {
-    const m = new ReserveReasonsModel();
-    readFields(m, json, RESERVE_REASON_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ReserveReasonsModel(), json, RESERVE_REASON_FIELDS);
 
   toJson(): Json {
     return writeFields(this, RESERVE_REASON_FIELDS);
@@ -178,11 +162,7 @@ export class WaybillItemModel {
   vehicleCode?: string;
   dispatchBatchStatus?: string;
 
-  static fromJson(json: Json): WaybillItemModel {
-    const m = new WaybillItemModel();
-    readFields(m, json, WAYBILL_ITEM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new WaybillItemModel(), json, WAYBILL_ITEM_FIELDS);
 }
 
 export class ExecReportWaybillItemModel {
@@ -228,11 +208,7 @@ export class WaybillImageAuditItemModel {
   fileID?: string;
   fileUrl?: string;
 
-  static fromJson(json: Json): WaybillImageAuditItemModel {
-    const m = new WaybillImageAuditItemModel();
-    readFields(m, json, AUDIT_ITEM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new WaybillImageAuditItemModel(), json, AUDIT_ITEM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, AUDIT_ITEM_FIELDS);
@@ -250,11 +226,7 @@ export class AuditStatus {
   code?: number;
   value?: string;
 
-  static fromJson(json: Json): AuditStatus {
-    const m = new AuditStatus();
-    readFields(m, json, CODE_VALUE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new AuditStatus(), json, CODE_VALUE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CODE_VALUE_FIELDS);
@@ -277,11 +249,7 @@ export class BusinessAudit {
   code?: string;
   value?: string;
 
-  static fromJson(json: Json): BusinessAudit {
-    const m = new BusinessAudit();
-    readFields(m, json, TEXT_CODE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new BusinessAudit(), json, TEXT_CODE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TEXT_CODE_FIELDS);
@@ -376,11 +344,7 @@ export class WaybillAuditDetailModel {
   trajectoryForewarningMessage?: string;
   trajectoryForewarningMessageAppend?: string;
 
-  static fromJson(json: Json): WaybillAuditDetailModel {
-    const m = new WaybillAuditDetailModel();
-    readFields(m, json, AUDIT_DETAIL_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new WaybillAuditDetailModel(), json, AUDIT_DETAIL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, AUDIT_DETAIL_FIELDS);
@@ -422,11 +386,7 @@ export class ExecItemModel {
   operationTime?: string;
   operatorName?: string;
 
-  static fromJson(json: Json): ExecItemModel {
-    const m = new ExecItemModel();
-    readFields(m, json, EXEC_ITEM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ExecItemModel(), json, EXEC_ITEM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, EXEC_ITEM_FIELDS);

@@ -70,11 +70,7 @@ export class WaybillCompanySettingModel {
   overTon?: unknown;
   bangdan?: unknown;
 
-  static fromJson(json: Json): WaybillCompanySettingModel {
-    const model = new WaybillCompanySettingModel();
-    readFields(model, json, COMPANY_SETTING_FIELDS);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new WaybillCompanySettingModel(), json, COMPANY_SETTING_FIELDS);
 
   toJson(): Json {
     return writeFields(this, COMPANY_SETTING_FIELDS);

@@ -22,11 +22,7 @@ export class ContainerNoItem {
   vehicleCode?: string;
   dispatchBatchCode?: string;
 
-  static fromJson(json: Json): ContainerNoItem {
-    const item = new ContainerNoItem();
-    readFields(item, json, CONTAINER_ITEM_FIELDS);
-    return item;
-  }
+  static fromJson = (json: Json) => readFields(new ContainerNoItem(), json, CONTAINER_ITEM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CONTAINER_ITEM_FIELDS);
@@ -44,11 +40,7 @@ export class QueryContainerNosModel extends PageMembers {
   list?: ContainerNoItem[];
   otherData?: unknown;
 
-  static fromJson(json: Json): QueryContainerNosModel {
-    const model = new QueryContainerNosModel();
-    readFields(model, json, CONTAINER_PAGE_FIELDS);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new QueryContainerNosModel(), json, CONTAINER_PAGE_FIELDS);
 
   toJson(): Json {
     return {

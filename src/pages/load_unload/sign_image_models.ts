@@ -25,11 +25,7 @@ export class FileInfoOut {
   fileUrl?: string;
   fileID?: string;
 
-  static fromJson(json: Json): FileInfoOut {
-    const model = new FileInfoOut();
-    readFields(model, json, FILE_INFO_FIELDS);
-    return model;
-  }
+  static fromJson = (json: Json) => readFields(new FileInfoOut(), json, FILE_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, FILE_INFO_FIELDS);

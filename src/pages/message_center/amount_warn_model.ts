@@ -22,11 +22,7 @@ export class AmountWarnModel {
   messageProcessingState?: number;
   yearPaidAmount?: string;
 
-  static fromJson(json: Json): AmountWarnModel {
-    const m = new AmountWarnModel();
-    readFields(m, json, FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new AmountWarnModel(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

@@ -126,11 +126,7 @@ export class MessageItemRegisterModel {
   }
 
   /** Fails as a whole when a key holds a value of another JSON type. */
-  static fromJson(json: Json): MessageItemRegisterModel {
-    const m = new MessageItemRegisterModel();
-    readFields(m, json, FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new MessageItemRegisterModel(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

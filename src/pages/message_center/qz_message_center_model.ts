@@ -18,11 +18,7 @@ export class QzDetailMessageBoModel {
   msgContent?: string;
   maxTime?: string;
 
-  static fromJson(json: Json): QzDetailMessageBoModel {
-    const m = new QzDetailMessageBoModel();
-    readFields(m, json, DETAIL_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzDetailMessageBoModel(), json, DETAIL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DETAIL_FIELDS);
@@ -39,11 +35,7 @@ export class QzMessageCenterModel {
   type?: number;
   detailMessageBo?: QzDetailMessageBoModel;
 
-  static fromJson(json: Json): QzMessageCenterModel {
-    const m = new QzMessageCenterModel();
-    readFields(m, json, CATEGORY_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzMessageCenterModel(), json, CATEGORY_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CATEGORY_FIELDS);

@@ -30,11 +30,7 @@ export class BillListInfoModel {
   /** The withdrawal's serial number. */
   bussId?: string;
 
-  static fromJson(json: Json): BillListInfoModel {
-    const m = new BillListInfoModel();
-    readFields(m, json, BILL_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new BillListInfoModel(), json, BILL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, BILL_FIELDS);

@@ -18,11 +18,7 @@ export class QzPartnerImageModel {
   type?: unknown;
   sort?: unknown;
 
-  static fromJson(json: Json): QzPartnerImageModel {
-    const m = new QzPartnerImageModel();
-    readFields(m, json, PARTNER_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzPartnerImageModel(), json, PARTNER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PARTNER_FIELDS);
@@ -106,11 +102,7 @@ export class QzCompanyIndexQueryModel {
   arrPartnerImage?: QzPartnerImageModel[];
 
   /** Fails as a whole when a text or flag key holds a value of another type. */
-  static fromJson(json: Json): QzCompanyIndexQueryModel {
-    const m = new QzCompanyIndexQueryModel();
-    readFields(m, json, INDEX_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzCompanyIndexQueryModel(), json, INDEX_FIELDS);
 
   toJson(): Json {
     return writeFields(this, INDEX_FIELDS);

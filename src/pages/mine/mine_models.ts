@@ -13,11 +13,7 @@ export class Team {
   id?: string;
   name?: string;
 
-  static fromJson(json: Json): Team {
-    const m = new Team();
-    readFields(m, json, TEAM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new Team(), json, TEAM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, TEAM_FIELDS);

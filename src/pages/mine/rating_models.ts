@@ -11,11 +11,7 @@ const ANSWER_FIELDS: ReadonlyArray<FieldEntry> = [['arrRatingInfo', { nestedList
 export class VhArrRatingInfoModel {
   arrRatingInfo?: QzRatingInfoModel[];
 
-  static fromJson(json: Json): VhArrRatingInfoModel {
-    const m = new VhArrRatingInfoModel();
-    readFields(m, json, ANSWER_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VhArrRatingInfoModel(), json, ANSWER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ANSWER_FIELDS);

@@ -24,11 +24,7 @@ export class SafetyClassroomMessageModel {
   countNum?: number;
   name?: string;
 
-  static fromJson(json: Json): SafetyClassroomMessageModel {
-    const m = new SafetyClassroomMessageModel();
-    readFields(m, json, CATEGORY_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new SafetyClassroomMessageModel(), json, CATEGORY_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CATEGORY_FIELDS);
@@ -91,11 +87,7 @@ export class SafetyClassroomItemModel {
   /** The name of the category the article was listed under (set by the category page). */
   classifyName?: string;
 
-  static fromJson(json: Json): SafetyClassroomItemModel {
-    const m = new SafetyClassroomItemModel();
-    readFields(m, json, ARTICLE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new SafetyClassroomItemModel(), json, ARTICLE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ARTICLE_FIELDS);

@@ -72,11 +72,7 @@ export class ListElement {
   modifierId?: string;
   modifierName?: string;
 
-  static fromJson(json: Json): ListElement {
-    const m = new ListElement();
-    readFields(m, json, ROUTE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ListElement(), json, ROUTE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ROUTE_FIELDS);

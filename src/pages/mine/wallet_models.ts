@@ -19,11 +19,7 @@ export class AccountBalanceModel {
   amount?: string;
   citicUserId?: string;
 
-  static fromJson(json: Json): AccountBalanceModel {
-    const m = new AccountBalanceModel();
-    readFields(m, json, BALANCE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new AccountBalanceModel(), json, BALANCE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, BALANCE_FIELDS);

@@ -108,11 +108,7 @@ export class VehicleObdDeviceItemModel {
   /** Ticked for the batch renewal; never read from or written to JSON. */
   isSelected = false;
 
-  static fromJson(json: Json): VehicleObdDeviceItemModel {
-    const m = new VehicleObdDeviceItemModel();
-    readFields(m, json, DEVICE_ITEM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleObdDeviceItemModel(), json, DEVICE_ITEM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DEVICE_ITEM_FIELDS);
@@ -207,11 +203,7 @@ export class VehicleObdDeviceDetailModel {
   isCurrentVehicleManager?: number;
   isAllowRenewal?: number;
 
-  static fromJson(json: Json): VehicleObdDeviceDetailModel {
-    const m = new VehicleObdDeviceDetailModel();
-    readFields(m, json, DETAIL_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleObdDeviceDetailModel(), json, DETAIL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DETAIL_FIELDS);
@@ -293,11 +285,7 @@ export class BuyDeviceBySelectTruckModel {
   /** Ticked on the page; never read from or written to JSON. */
   isSelected = false;
 
-  static fromJson(json: Json): BuyDeviceBySelectTruckModel {
-    const m = new BuyDeviceBySelectTruckModel();
-    readFields(m, json, TRUCK_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new BuyDeviceBySelectTruckModel(), json, TRUCK_FIELDS);
 
   static plate(vehicleCode: string): BuyDeviceBySelectTruckModel {
     const m = new BuyDeviceBySelectTruckModel();
@@ -324,11 +312,7 @@ export class CompanyInfoModel {
   openingBank?: string;
   bankAccount?: string;
 
-  static fromJson(json: Json): CompanyInfoModel {
-    const m = new CompanyInfoModel();
-    readFields(m, json, COMPANY_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new CompanyInfoModel(), json, COMPANY_FIELDS);
 
   toJson(): Json {
     return writeFields(this, COMPANY_FIELDS);

@@ -97,11 +97,7 @@ export class FieldEnumInfo {
   fieldEnumID?: string;
   fieldEnumValue?: string;
 
-  static fromJson(json: Json): FieldEnumInfo {
-    const record = new FieldEnumInfo();
-    readFields(record, json, FIELD_ENUM_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new FieldEnumInfo(), json, FIELD_ENUM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELD_ENUM_FIELDS);
@@ -134,11 +130,7 @@ export class ExpansionFieldInfo {
   isDelete?: number;
   arrFieldEnumInfo?: FieldEnumInfo[];
 
-  static fromJson(json: Json): ExpansionFieldInfo {
-    const record = new ExpansionFieldInfo();
-    readFields(record, json, EXPANSION_INFO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ExpansionFieldInfo(), json, EXPANSION_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, EXPANSION_INFO_FIELDS);
@@ -209,11 +201,7 @@ export class SalesmanInfo {
   mobile?: string;
   portraitPhotoUrl?: string;
 
-  static fromJson(json: Json): SalesmanInfo {
-    const record = new SalesmanInfo();
-    readFields(record, json, SALESMAN_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new SalesmanInfo(), json, SALESMAN_FIELDS);
 
   toJson(): Json {
     return writeFields(this, SALESMAN_FIELDS);

@@ -394,11 +394,7 @@ export class ZdOrderDetailModel {
   orderExpansionFieldInfo?: OrderExpansionFieldInfo[];
 
   /** Builds the whole record or fails: a value of the wrong kind anywhere leaves no record. */
-  static fromJson(json: Json): ZdOrderDetailModel {
-    const record = new ZdOrderDetailModel();
-    readFields(record, json, READ);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ZdOrderDetailModel(), json, READ);
 
   toJson(): Json {
     return writeFields(this, WRITTEN);

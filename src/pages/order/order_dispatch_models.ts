@@ -32,11 +32,7 @@ export class DispatchBatchMearsing {
   weightUnit?: unknown;
   weightUnitName?: string;
 
-  static fromJson(json: Json): DispatchBatchMearsing {
-    const record = new DispatchBatchMearsing();
-    readFields(record, json, MEARSING_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new DispatchBatchMearsing(), json, MEARSING_FIELDS);
 
   toJson(): Json {
     return writeFields(this, MEARSING_FIELDS);
@@ -74,11 +70,7 @@ export class OrderDispatchDetails {
   vehiclesCode?: string;
   vehiclesId?: string;
 
-  static fromJson(json: Json): OrderDispatchDetails {
-    const record = new OrderDispatchDetails();
-    readFields(record, json, DISPATCH_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new OrderDispatchDetails(), json, DISPATCH_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DISPATCH_FIELDS);
@@ -105,11 +97,7 @@ export class QzDispatchInfoVosModel {
   vehiclesId?: string;
   vehiclesCode?: string;
 
-  static fromJson(json: Json): QzDispatchInfoVosModel {
-    const record = new QzDispatchInfoVosModel();
-    readFields(record, json, DISPATCH_INFO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzDispatchInfoVosModel(), json, DISPATCH_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DISPATCH_INFO_FIELDS);
@@ -146,11 +134,7 @@ export class OtherPhotos {
   photoCategory?: unknown;
   photoUrl?: string;
 
-  static fromJson(json: Json): OtherPhotos {
-    const record = new OtherPhotos();
-    readFields(record, json, PHOTO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new OtherPhotos(), json, PHOTO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PHOTO_FIELDS);
@@ -183,11 +167,7 @@ export class VehicleNeeds {
   zoneId?: unknown;
   zoneDesc?: string;
 
-  static fromJson(json: Json): VehicleNeeds {
-    const record = new VehicleNeeds();
-    readFields(record, json, VEHICLE_NEED_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleNeeds(), json, VEHICLE_NEED_FIELDS);
 
   toJson(): Json {
     return writeFields(this, VEHICLE_NEED_FIELDS);
@@ -214,11 +194,7 @@ export class CarAbstractInfo {
   width?: string;
   show?: string;
 
-  static fromJson(json: Json): CarAbstractInfo {
-    const record = new CarAbstractInfo();
-    readFields(record, json, CAR_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new CarAbstractInfo(), json, CAR_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CAR_FIELDS);
@@ -241,11 +217,7 @@ export class ArrVehicleNeeds {
   show?: string;
   vehicleShow?: string;
 
-  static fromJson(json: Json): ArrVehicleNeeds {
-    const record = new ArrVehicleNeeds();
-    readFields(record, json, ARR_VEHICLE_NEED_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ArrVehicleNeeds(), json, ARR_VEHICLE_NEED_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ARR_VEHICLE_NEED_FIELDS);

@@ -24,11 +24,7 @@ export class CashMode {
   whetherMoney?: boolean;
   isAutoAdjust?: boolean;
 
-  static fromJson(json: Json): CashMode {
-    const record = new CashMode();
-    readFields(record, json, CASH_MODE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new CashMode(), json, CASH_MODE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CASH_MODE_FIELDS);
@@ -51,11 +47,7 @@ export class OrderPaymentMode {
   monthMode?: CashMode;
   total?: unknown;
 
-  static fromJson(json: Json): OrderPaymentMode {
-    const record = new OrderPaymentMode();
-    readFields(record, json, PAYMENT_MODE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new OrderPaymentMode(), json, PAYMENT_MODE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PAYMENT_MODE_FIELDS);
@@ -82,11 +74,7 @@ export class PaymentSchedules {
   voucherType?: unknown;
   voucherTypeDesc?: string;
 
-  static fromJson(json: Json): PaymentSchedules {
-    const record = new PaymentSchedules();
-    readFields(record, json, SCHEDULE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new PaymentSchedules(), json, SCHEDULE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, SCHEDULE_FIELDS);
@@ -111,11 +99,7 @@ export class FessAccountS {
   price?: unknown;
   subtotal?: unknown;
 
-  static fromJson(json: Json): FessAccountS {
-    const record = new FessAccountS();
-    readFields(record, json, FEE_LINE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new FessAccountS(), json, FEE_LINE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, FEE_LINE_FIELDS);
@@ -139,11 +123,7 @@ export class FeeAccount {
   fessAccountS?: FessAccountS[];
   totalPrice?: unknown;
 
-  static fromJson(json: Json): FeeAccount {
-    const record = new FeeAccount();
-    readFields(record, json, FEE_ACCOUNT_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new FeeAccount(), json, FEE_ACCOUNT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, FEE_ACCOUNT_FIELDS);
@@ -168,11 +148,7 @@ export class FeesInfo {
   algorithmModeDesc?: string;
   subtotal?: string;
 
-  static fromJson(json: Json): FeesInfo {
-    const record = new FeesInfo();
-    readFields(record, json, FEES_INFO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new FeesInfo(), json, FEES_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, FEES_INFO_FIELDS);
@@ -188,11 +164,7 @@ export class OrderFeesInfo {
   contractPrice?: unknown;
   settlePrice?: unknown;
 
-  static fromJson(json: Json): OrderFeesInfo {
-    const record = new OrderFeesInfo();
-    readFields(record, json, ORDER_FEES_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new OrderFeesInfo(), json, ORDER_FEES_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ORDER_FEES_FIELDS);
@@ -231,11 +203,7 @@ export class QzExtDocumentFeeInfoModel {
   rateType?: number;
   rateValue?: number;
 
-  static fromJson(json: Json): QzExtDocumentFeeInfoModel {
-    const record = new QzExtDocumentFeeInfoModel();
-    readFields(record, json, EXT_FEE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzExtDocumentFeeInfoModel(), json, EXT_FEE_FIELDS);
 }
 
 const CARGO_DAMAGE_FIELDS: FieldEntry[] = [
@@ -266,11 +234,7 @@ export class QzCargoDamageInfoModel {
   dispatchFlag?: boolean;
   busiAuditStatus?: boolean;
 
-  static fromJson(json: Json): QzCargoDamageInfoModel {
-    const record = new QzCargoDamageInfoModel();
-    readFields(record, json, CARGO_DAMAGE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzCargoDamageInfoModel(), json, CARGO_DAMAGE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CARGO_DAMAGE_FIELDS);

@@ -11,11 +11,7 @@ export class IdValues {
   id?: string;
   value?: string;
 
-  static fromJson(json: Json): IdValues {
-    const record = new IdValues();
-    readFields(record, json, ID_VALUES_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new IdValues(), json, ID_VALUES_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ID_VALUES_FIELDS);
@@ -46,11 +42,7 @@ export class OrderGoodsMeasuring {
   quantityUnitName?: string;
   volumeUnitName?: string;
 
-  static fromJson(json: Json): OrderGoodsMeasuring {
-    const record = new OrderGoodsMeasuring();
-    readFields(record, json, GOODS_MEASURING_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new OrderGoodsMeasuring(), json, GOODS_MEASURING_FIELDS);
 
   toJson(): Json {
     return writeFields(this, GOODS_MEASURING_FIELDS);
@@ -101,11 +93,7 @@ export class GoodsList {
   /** The line's own custom-field values. */
   expansionFields?: QzExpansionFieldModel[];
 
-  static fromJson(json: Json): GoodsList {
-    const record = new GoodsList();
-    readFields(record, json, GOODS_LIST_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new GoodsList(), json, GOODS_LIST_FIELDS);
 
   /** The steel coil and container keys stay out; "expansionFields" is written also when absent. */
   toJson(): Json {
@@ -143,11 +131,7 @@ export class Measuring {
   modifyTime?: string;
   originId?: string;
 
-  static fromJson(json: Json): Measuring {
-    const record = new Measuring();
-    readFields(record, json, MEASURING_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new Measuring(), json, MEASURING_FIELDS);
 
   toJson(): Json {
     return writeFields(this, MEASURING_FIELDS);
@@ -170,11 +154,7 @@ export class GoodsInfoAndExpansionList {
   goodsType?: unknown;
   measuring?: Measuring;
 
-  static fromJson(json: Json): GoodsInfoAndExpansionList {
-    const record = new GoodsInfoAndExpansionList();
-    readFields(record, json, GOODS_INFO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new GoodsInfoAndExpansionList(), json, GOODS_INFO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, GOODS_INFO_FIELDS);
@@ -201,11 +181,7 @@ export class ExpansionFields {
   fieldTypeId?: unknown;
   maxSize?: unknown;
 
-  static fromJson(json: Json): ExpansionFields {
-    const record = new ExpansionFields();
-    readFields(record, json, EXPANSION_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ExpansionFields(), json, EXPANSION_FIELDS);
 
   toJson(): Json {
     return writeFields(this, EXPANSION_FIELDS);
@@ -242,11 +218,7 @@ export class OrderExpansionFieldInfo {
   /** A code sent as text matches no field type. */
   fieldTypeId?: unknown;
 
-  static fromJson(json: Json): OrderExpansionFieldInfo {
-    const record = new OrderExpansionFieldInfo();
-    readFields(record, json, ORDER_EXPANSION_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new OrderExpansionFieldInfo(), json, ORDER_EXPANSION_FIELDS);
 
   toJson(): Json {
     const out = writeFields(this, pick(ORDER_EXPANSION_FIELDS, ['expansionFieldId', 'fieldName']));

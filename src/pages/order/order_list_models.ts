@@ -30,11 +30,7 @@ export class Delivery {
   areaCode?: number;
   areaDesc?: string;
 
-  static fromJson(json: Json): Delivery {
-    const record = new Delivery();
-    readFields(record, json, REGION_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new Delivery(), json, REGION_FIELDS);
 
   toJson(): Json {
     return writeFields(this, REGION_FIELDS);
@@ -50,11 +46,7 @@ export class Destination {
   areaCode?: number;
   areaDesc?: string;
 
-  static fromJson(json: Json): Destination {
-    const record = new Destination();
-    readFields(record, json, REGION_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new Destination(), json, REGION_FIELDS);
 
   toJson(): Json {
     return writeFields(this, REGION_FIELDS);
@@ -77,11 +69,7 @@ export class PaymentModeInfo {
   voucherType?: number;
   voucherTypeDesc?: string;
 
-  static fromJson(json: Json): PaymentModeInfo {
-    const record = new PaymentModeInfo();
-    readFields(record, json, PAYMENT_MODE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new PaymentModeInfo(), json, PAYMENT_MODE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PAYMENT_MODE_FIELDS);

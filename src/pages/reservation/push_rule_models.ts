@@ -153,11 +153,7 @@ export class VehicleEnergyTypeModel {
   type?: string;
   isSelected = true;
 
-  static fromJson(json: Json): VehicleEnergyTypeModel {
-    const m = new VehicleEnergyTypeModel();
-    readFields(m, json, ENERGY_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleEnergyTypeModel(), json, ENERGY_FIELDS);
 
   /** The "全部" entry the forms put after the dictionary's. */
   static all(): VehicleEnergyTypeModel {

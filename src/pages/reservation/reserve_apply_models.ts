@@ -358,11 +358,7 @@ export class ReserveInfoSubmitModel implements BondApplication {
   bindRole?: number;
   [key: string]: unknown;
 
-  static fromJson(json: Json): ReserveInfoSubmitModel {
-    const m = new ReserveInfoSubmitModel();
-    readFields(m, json, SUBMIT_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ReserveInfoSubmitModel(), json, SUBMIT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, SUBMIT_FIELDS);
@@ -459,11 +455,7 @@ export class SettleModel {
   settlementType?: string;
   settlementTargetName?: string;
 
-  static fromJson(json: Json): SettleModel {
-    const m = new SettleModel();
-    readFields(m, json, SETTLE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new SettleModel(), json, SETTLE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, SETTLE_FIELDS);

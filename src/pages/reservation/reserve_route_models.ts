@@ -227,11 +227,7 @@ export class GetReserveByRouteModel {
   ruleSubParam?: PushRule;
   [key: string]: unknown;
 
-  static fromJson(json: Json): GetReserveByRouteModel {
-    const m = new GetReserveByRouteModel();
-    readFields(m, json, RESERVE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new GetReserveByRouteModel(), json, RESERVE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, RESERVE_FIELDS);

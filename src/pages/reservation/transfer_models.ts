@@ -50,11 +50,7 @@ export class EnrollListPageModel {
   strategyPriceNow?: number;
   selected = false;
 
-  static fromJson(json: Json): EnrollListPageModel {
-    const m = new EnrollListPageModel();
-    readFields(m, json, ENROLL_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new EnrollListPageModel(), json, ENROLL_FIELDS);
 }
 
 export class EnrollListPageListModel {

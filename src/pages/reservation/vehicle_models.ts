@@ -73,11 +73,7 @@ export class VehicleInfo {
   vehicleTonnageDesc?: unknown;
   obdLogo?: boolean;
 
-  static fromJson(json: Json): VehicleInfo {
-    const m = new VehicleInfo();
-    readFields(m, json, VEHICLE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleInfo(), json, VEHICLE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, VEHICLE_FIELDS);
@@ -156,11 +152,7 @@ export class RelateVehicleMyVehicleModel {
   settlementTargetName?: string;
   qrCodePhotoUrl?: unknown;
 
-  static fromJson(json: Json): RelateVehicleMyVehicleModel {
-    const m = new RelateVehicleMyVehicleModel();
-    readFields(m, json, MY_VEHICLE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new RelateVehicleMyVehicleModel(), json, MY_VEHICLE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, MY_VEHICLE_FIELDS);

@@ -63,11 +63,7 @@ export class BondListModel {
   /** 0: on sale. */
   monthBondStatus?: number;
 
-  static fromJson(json: Json): BondListModel {
-    const m = new BondListModel();
-    readFields(m, json, OFFER_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new BondListModel(), json, OFFER_FIELDS);
 
   toJson(): Json {
     return writeFields(this, OFFER_FIELDS);
@@ -119,11 +115,7 @@ export class PurchaseModel {
   payScene?: number;
   payOrderNo?: string;
 
-  static fromJson(json: Json): PurchaseModel {
-    const m = new PurchaseModel();
-    readFields(m, json, PURCHASE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new PurchaseModel(), json, PURCHASE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PURCHASE_FIELDS);
@@ -160,11 +152,7 @@ export class VipManagerItemModel {
   createTime?: string;
   payTime?: string;
 
-  static fromJson(json: Json): VipManagerItemModel {
-    const m = new VipManagerItemModel();
-    readFields(m, json, CARD_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VipManagerItemModel(), json, CARD_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CARD_FIELDS);
@@ -246,11 +234,7 @@ export class RecordListModel {
   payAmount?: number;
   refundStatus?: number;
 
-  static fromJson(json: Json): RecordListModel {
-    const m = new RecordListModel();
-    readFields(m, json, RECORD_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new RecordListModel(), json, RECORD_FIELDS);
 
   toJson(): Json {
     return writeFields(this, RECORD_FIELDS);
@@ -353,11 +337,7 @@ export class ShareReserveModel {
   reserveCode?: string;
   routeName?: string;
 
-  static fromJson(json: Json): ShareReserveModel {
-    const m = new ShareReserveModel();
-    readFields(m, json, SHARE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ShareReserveModel(), json, SHARE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, SHARE_FIELDS);

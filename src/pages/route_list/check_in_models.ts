@@ -38,11 +38,7 @@ export class CheckInConfig {
   attributeId?: string;
   sort?: number;
 
-  static fromJson(json: Json): CheckInConfig {
-    const m = new CheckInConfig();
-    readFields(m, json, CHECK_IN_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new CheckInConfig(), json, CHECK_IN_FIELDS);
 
   toJson(): Json {
     return writeFields(this, CHECK_IN_FIELDS);
@@ -112,11 +108,7 @@ export class RouterListItemModel {
   shipAddressCount?: number;
   receiptAddressCount?: number;
 
-  static fromJson(json: Json): RouterListItemModel {
-    const m = new RouterListItemModel();
-    readFields(m, json, ROUTE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new RouterListItemModel(), json, ROUTE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ROUTE_FIELDS);
@@ -175,11 +167,7 @@ export class RouterPointsAttributeListItem {
   id?: string;
   attribute?: string;
 
-  static fromJson(json: Json): RouterPointsAttributeListItem {
-    const m = new RouterPointsAttributeListItem();
-    readFields(m, json, ATTRIBUTE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new RouterPointsAttributeListItem(), json, ATTRIBUTE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ATTRIBUTE_FIELDS);

@@ -20,11 +20,7 @@ export class ExchangeTicketAddressModel {
   /** 1 when the standard address behind it is enabled. */
   fenceValid?: number;
 
-  static fromJson(json: Json): ExchangeTicketAddressModel {
-    const m = new ExchangeTicketAddressModel();
-    readFields(m, json, EXCHANGE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ExchangeTicketAddressModel(), json, EXCHANGE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, EXCHANGE_FIELDS);
@@ -69,11 +65,7 @@ export class StandardAddressModel {
   fenceRadius?: number;
   fenceValid?: number;
 
-  static fromJson(json: Json): StandardAddressModel {
-    const m = new StandardAddressModel();
-    readFields(m, json, STANDARD_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new StandardAddressModel(), json, STANDARD_FIELDS);
 
   toJson(): Json {
     return writeFields(this, STANDARD_FIELDS);
@@ -92,11 +84,7 @@ export class MapSearchAddressModel {
   name?: string;
   location?: string;
 
-  static fromJson(json: Json): MapSearchAddressModel {
-    const m = new MapSearchAddressModel();
-    readFields(m, json, PLACE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new MapSearchAddressModel(), json, PLACE_FIELDS);
 }
 
 /** A number in its shortest text that keeps a fractional part when it is fractional ("100.0"). */

@@ -163,11 +163,7 @@ export class QzRouteListItemModel {
   cgOrderNo?: string;
   shipmentLocation?: string;
 
-  static fromJson(json: Json): QzRouteListItemModel {
-    const m = new QzRouteListItemModel();
-    readFields(m, json, ROUTE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzRouteListItemModel(), json, ROUTE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ROUTE_FIELDS);

@@ -43,9 +43,5 @@ export class QzTicketBusinessModel {
   creater?: unknown;
   createTime?: unknown;
 
-  static fromJson(json: Json): QzTicketBusinessModel {
-    const m = new QzTicketBusinessModel();
-    readFields(m, json, FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzTicketBusinessModel(), json, FIELDS);
 }

@@ -40,11 +40,7 @@ export class QzSenderInfoModel {
   streetName?: string;
   detailAddress?: string;
 
-  static fromJson(json: Json): QzSenderInfoModel {
-    const m = new QzSenderInfoModel();
-    readFields(m, json, SENDER_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzSenderInfoModel(), json, SENDER_FIELDS);
 
   /** The side's address as its block and the QR sheet show it: the detail address, then the street. */
   get addressLine(): string {
@@ -88,11 +84,7 @@ export class QzGoodsInfoModel {
   goodsType?: unknown;
   goodsTypeName?: string;
 
-  static fromJson(json: Json): QzGoodsInfoModel {
-    const m = new QzGoodsInfoModel();
-    readFields(m, json, GOODS_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzGoodsInfoModel(), json, GOODS_FIELDS);
 }
 
 const POD_FIELDS: FieldEntry[] = [
@@ -105,11 +97,7 @@ export class QzPodTypeModel {
   key?: string;
   name?: string;
 
-  static fromJson(json: Json): QzPodTypeModel {
-    const m = new QzPodTypeModel();
-    readFields(m, json, POD_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzPodTypeModel(), json, POD_FIELDS);
 }
 
 const COSTS_FIELDS: FieldEntry[] = [
@@ -140,11 +128,7 @@ export class QzDispatchCostsParamModel {
   batchPrice?: unknown;
   batchSubtotal?: unknown;
 
-  static fromJson(json: Json): QzDispatchCostsParamModel {
-    const m = new QzDispatchCostsParamModel();
-    readFields(m, json, COSTS_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzDispatchCostsParamModel(), json, COSTS_FIELDS);
 }
 
 const SCHEDULE_FIELDS: FieldEntry[] = [
@@ -170,11 +154,7 @@ export class QzDispatchPaymentScheduleParamModel {
   id?: string;
   settleDate?: string;
 
-  static fromJson(json: Json): QzDispatchPaymentScheduleParamModel {
-    const m = new QzDispatchPaymentScheduleParamModel();
-    readFields(m, json, SCHEDULE_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzDispatchPaymentScheduleParamModel(), json, SCHEDULE_FIELDS);
 
   /** The seven keys in their order; an absent member is written as null. */
   toJson(): Json {
@@ -213,11 +193,7 @@ export class QzRouteGoodsCountInfoModel {
   sumTradePrice?: unknown;
   sumTrainPrice?: unknown;
 
-  static fromJson(json: Json): QzRouteGoodsCountInfoModel {
-    const m = new QzRouteGoodsCountInfoModel();
-    readFields(m, json, GOODS_COUNT_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzRouteGoodsCountInfoModel(), json, GOODS_COUNT_FIELDS);
 }
 
 const PHOTO_SLOT_FIELDS: FieldEntry[] = [
@@ -238,11 +214,7 @@ export class QzCustomDocumentPhotosModel {
   isConfigurable?: boolean;
   type?: unknown;
 
-  static fromJson(json: Json): QzCustomDocumentPhotosModel {
-    const m = new QzCustomDocumentPhotosModel();
-    readFields(m, json, PHOTO_SLOT_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzCustomDocumentPhotosModel(), json, PHOTO_SLOT_FIELDS);
 }
 
 /** A change request of a route's ticket-exchange address. */
@@ -453,9 +425,5 @@ export class QzRouteDetailModel {
   shipmentLocation?: string;
   supplier?: string;
 
-  static fromJson(json: Json): QzRouteDetailModel {
-    const m = new QzRouteDetailModel();
-    readFields(m, json, DETAIL_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzRouteDetailModel(), json, DETAIL_FIELDS);
 }

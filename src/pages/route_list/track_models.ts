@@ -23,11 +23,7 @@ export class QzLocationInfoModel {
   speed?: unknown;
   exactAddress?: string;
 
-  static fromJson(json: Json): QzLocationInfoModel {
-    const m = new QzLocationInfoModel();
-    readFields(m, json, LOCATION_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzLocationInfoModel(), json, LOCATION_FIELDS);
 
   toJson(): Json {
     return writeFields(this, LOCATION_FIELDS);
@@ -44,11 +40,7 @@ export class QzArrLocationInfoModel {
   dispatchID?: string;
   arrLocationInfo?: QzLocationInfoModel[];
 
-  static fromJson(json: Json): QzArrLocationInfoModel {
-    const m = new QzArrLocationInfoModel();
-    readFields(m, json, TRACK_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzArrLocationInfoModel(), json, TRACK_FIELDS);
 
   toJson(): Json {
     const out: Json = { dispatchID: this.dispatchID ?? null };

@@ -25,11 +25,7 @@ export class AddressInfo {
   lon?: string;
   lat?: string;
 
-  static fromJson(json: Json): AddressInfo {
-    const record = new AddressInfo();
-    readFields(record, json, ADDRESS_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new AddressInfo(), json, ADDRESS_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ADDRESS_FIELDS);
@@ -52,11 +48,7 @@ export class ArrOtherPhotoInfo {
   fileSeqNo?: number;
   otherPhotoUrl?: string;
 
-  static fromJson(json: Json): ArrOtherPhotoInfo {
-    const record = new ArrOtherPhotoInfo();
-    readFields(record, json, OTHER_PHOTO_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ArrOtherPhotoInfo(), json, OTHER_PHOTO_FIELDS);
 
   toJson(): Json {
     return writeFields(this, OTHER_PHOTO_FIELDS);
@@ -160,11 +152,7 @@ export class ZdCompanyDetailModel {
   certificationState?: string;
   rating?: number;
 
-  static fromJson(json: Json): ZdCompanyDetailModel {
-    const record = new ZdCompanyDetailModel();
-    readFields(record, json, DETAIL_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ZdCompanyDetailModel(), json, DETAIL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DETAIL_FIELDS);

@@ -44,11 +44,7 @@ export class QzQuotationInfoModel {
   settlementObjName?: string;
   settlementType?: unknown;
 
-  static fromJson(json: Json): QzQuotationInfoModel {
-    const record = new QzQuotationInfoModel();
-    readFields(record, json, QUOTATION_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzQuotationInfoModel(), json, QUOTATION_FIELDS);
 
   toJson(): Json {
     return writeFields(this, QUOTATION_FIELDS);
@@ -114,9 +110,5 @@ export class QzQuotationRowsModel {
   orderId?: string;
   quotation?: QzQuotationInfoModel;
 
-  static fromJson(json: Json): QzQuotationRowsModel {
-    const record = new QzQuotationRowsModel();
-    readFields(record, json, ROW_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new QzQuotationRowsModel(), json, ROW_FIELDS);
 }

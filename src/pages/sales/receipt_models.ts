@@ -38,11 +38,7 @@ export class GoodsInfoModel {
   goodsSteelCode?: string;
   goodsName?: string;
 
-  static fromJson(json: Json): GoodsInfoModel {
-    const record = new GoodsInfoModel();
-    readFields(record, json, GOODS_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new GoodsInfoModel(), json, GOODS_FIELDS);
 
   toJson(): Json {
     return writeFields(this, GOODS_FIELDS);
@@ -70,11 +66,7 @@ export class SalesOutboundReceiptModel {
   list: GoodsInfoModel[] = [];
   weightTotal?: string;
 
-  static fromJson(json: Json): SalesOutboundReceiptModel {
-    const record = new SalesOutboundReceiptModel();
-    readFields(record, json, RECEIPT_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new SalesOutboundReceiptModel(), json, RECEIPT_FIELDS);
 
   toJson(): Json {
     return writeFields(this, RECEIPT_FIELDS);

@@ -207,11 +207,7 @@ export class SalesTransportManagerModel {
   /** Sent as "chiefDriverId" with a carpool. */
   id?: string;
 
-  static fromJson(json: Json): SalesTransportManagerModel {
-    const record = new SalesTransportManagerModel();
-    readFields(record, json, CAPTAIN_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new SalesTransportManagerModel(), json, CAPTAIN_FIELDS);
 }
 
 /** The captain list's answer. */

@@ -58,11 +58,7 @@ export class TempCapacityItemModel {
   vehiclesAddInfoStatus?: number;
   driverAddInfoStatus?: number;
 
-  static fromJson(json: Json): TempCapacityItemModel {
-    const m = new TempCapacityItemModel();
-    readFields(m, json, ITEM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new TempCapacityItemModel(), json, ITEM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ITEM_FIELDS);
@@ -131,11 +127,7 @@ export class VehicleManageDetailVO {
   idcardAddress?: string;
   idcardSignOffice?: string;
 
-  static fromJson(json: Json): VehicleManageDetailVO {
-    const m = new VehicleManageDetailVO();
-    readFields(m, json, OPERATOR_READ);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleManageDetailVO(), json, OPERATOR_READ);
 
   toJson(): Json {
     const out = writeFields(this, OPERATOR_KEYS);
@@ -180,11 +172,7 @@ export class TempCapacityDetailModel {
   driverUserId?: string;
   vehicleManageDetailVO?: VehicleManageDetailVO;
 
-  static fromJson(json: Json): TempCapacityDetailModel {
-    const m = new TempCapacityDetailModel();
-    readFields(m, json, DETAIL_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new TempCapacityDetailModel(), json, DETAIL_FIELDS);
 
   toJson(): Json {
     return writeFields(this, DETAIL_FIELDS);
@@ -213,11 +201,7 @@ export class CapacityItemInfoModel {
   dueTime?: string;
   recommendName?: string;
 
-  static fromJson(json: Json): CapacityItemInfoModel {
-    const m = new CapacityItemInfoModel();
-    readFields(m, json, QUOTA_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new CapacityItemInfoModel(), json, QUOTA_FIELDS);
 
   toJson(): Json {
     return writeFields(this, QUOTA_FIELDS);

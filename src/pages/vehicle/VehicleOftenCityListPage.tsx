@@ -25,11 +25,7 @@ export class VehicleOftenCityModel {
   keyStr?: string;
   isSelected = false;
 
-  static fromJson(json: Json): VehicleOftenCityModel {
-    const m = new VehicleOftenCityModel();
-    readFields(m, json, FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleOftenCityModel(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

@@ -24,11 +24,7 @@ export class VehicleCustomItemModel {
   isRequired?: boolean;
   isConfigurable?: boolean;
 
-  static fromJson(json: Json): VehicleCustomItemModel {
-    const m = new VehicleCustomItemModel();
-    readFields(m, json, ITEM_FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleCustomItemModel(), json, ITEM_FIELDS);
 
   toJson(): Json {
     return writeFields(this, ITEM_FIELDS);

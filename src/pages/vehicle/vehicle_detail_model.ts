@@ -31,11 +31,7 @@ const ARCHIVES: FieldEntry[] = [
 /** The vehicle's archive (purchase and registration papers); carried. */
 export class VehicleArchivesInfo {
   [key: string]: unknown;
-  static fromJson(json: Json): VehicleArchivesInfo {
-    const m = new VehicleArchivesInfo();
-    readFields(m, json, ARCHIVES);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleArchivesInfo(), json, ARCHIVES);
   toJson(): Json {
     return writeFields(this, ARCHIVES);
   }
@@ -57,11 +53,7 @@ const BANK: FieldEntry[] = [
 /** The settling company's bank account; carried. */
 export class SettleCompanyBankAccount {
   [key: string]: unknown;
-  static fromJson(json: Json): SettleCompanyBankAccount {
-    const m = new SettleCompanyBankAccount();
-    readFields(m, json, BANK);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new SettleCompanyBankAccount(), json, BANK);
   toJson(): Json {
     return writeFields(this, BANK);
   }
@@ -105,11 +97,7 @@ const MODEL_MANAGE: FieldEntry[] = [
 /** The vehicle model the platform manages; carried. */
 export class VehicleModelManageVo {
   [key: string]: unknown;
-  static fromJson(json: Json): VehicleModelManageVo {
-    const m = new VehicleModelManageVo();
-    readFields(m, json, MODEL_MANAGE);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleModelManageVo(), json, MODEL_MANAGE);
   toJson(): Json {
     return writeFields(this, MODEL_MANAGE);
   }
@@ -123,11 +111,7 @@ export class DefaultDriverList {
   userId?: string;
   name?: string;
   mobile?: string;
-  static fromJson(json: Json): DefaultDriverList {
-    const m = new DefaultDriverList();
-    readFields(m, json, DEFAULT_DRIVER);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DefaultDriverList(), json, DEFAULT_DRIVER);
   toJson(): Json {
     return writeFields(this, DEFAULT_DRIVER);
   }
@@ -140,11 +124,7 @@ export class DirectionDivisionModel {
   code?: string;
   name?: string;
   fullName?: string;
-  static fromJson(json: Json): DirectionDivisionModel {
-    const m = new DirectionDivisionModel();
-    readFields(m, json, DIRECTION);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DirectionDivisionModel(), json, DIRECTION);
   toJson(): Json {
     return writeFields(this, DIRECTION);
   }
@@ -155,11 +135,7 @@ const AUDIT: FieldEntry[] = texts('auditRemark');
 /** One audit of the vehicle; its remark is what the auditor wrote. */
 export class AuditRecordModel {
   auditRemark?: string;
-  static fromJson(json: Json): AuditRecordModel {
-    const m = new AuditRecordModel();
-    readFields(m, json, AUDIT);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new AuditRecordModel(), json, AUDIT);
   toJson(): Json {
     return writeFields(this, AUDIT);
   }
@@ -255,11 +231,7 @@ export class DrivingLicenseInfo {
   grossMass?: number;
   tractionGrossMass?: number;
 
-  static fromJson(json: Json): DrivingLicenseInfo {
-    const m = new DrivingLicenseInfo();
-    readFields(m, json, LICENCE);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DrivingLicenseInfo(), json, LICENCE);
   toJson(): Json {
     return writeFields(this, LICENCE);
   }
@@ -338,11 +310,7 @@ export class VehicleDetailModel {
   oftenCityCodes?: unknown[];
   drivingLicenseInfo?: DrivingLicenseInfo;
 
-  static fromJson(json: Json): VehicleDetailModel {
-    const m = new VehicleDetailModel();
-    readFields(m, json, DETAIL);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleDetailModel(), json, DETAIL);
 
   toJson(): Json {
     return writeFields(this, DETAIL);

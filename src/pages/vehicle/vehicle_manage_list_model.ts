@@ -58,11 +58,7 @@ export class VehicleManageListModel {
   obdLogo?: boolean;
   [key: string]: unknown;
 
-  static fromJson(json: Json): VehicleManageListModel {
-    const m = new VehicleManageListModel();
-    readFields(m, json, FIELDS);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleManageListModel(), json, FIELDS);
 
   toJson(): Json {
     return writeFields(this, FIELDS);

@@ -17,11 +17,7 @@ const CERTIFICATE: FieldEntry[] = [
 ];
 
 export class VehicleCertificateModel {
-  static fromJson(json: Json): VehicleCertificateModel {
-    const m = new VehicleCertificateModel();
-    readFields(m, json, CERTIFICATE);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleCertificateModel(), json, CERTIFICATE);
   toJson(): Json {
     return writeFields(this, CERTIFICATE);
   }
@@ -37,11 +33,7 @@ const DRIVING_LICENCE: FieldEntry[] = [
 ];
 
 export class VehicleDrivingLicenseModel {
-  static fromJson(json: Json): VehicleDrivingLicenseModel {
-    const m = new VehicleDrivingLicenseModel();
-    readFields(m, json, DRIVING_LICENCE);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleDrivingLicenseModel(), json, DRIVING_LICENCE);
   toJson(): Json {
     return writeFields(this, DRIVING_LICENCE);
   }
@@ -56,11 +48,7 @@ const CARGO: FieldEntry[] = [
 ];
 
 export class VehicleCargoTypeModel {
-  static fromJson(json: Json): VehicleCargoTypeModel {
-    const m = new VehicleCargoTypeModel();
-    readFields(m, json, CARGO);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new VehicleCargoTypeModel(), json, CARGO);
   toJson(): Json {
     return writeFields(this, CARGO);
   }

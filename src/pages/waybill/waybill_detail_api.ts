@@ -185,11 +185,7 @@ export class ImageTypeEnumModel {
   bizType?: string;
   fileType?: string;
 
-  static fromJson(json: Json): ImageTypeEnumModel {
-    const record = new ImageTypeEnumModel();
-    readFields(record, json, PHOTO_TYPE_FIELDS);
-    return record;
-  }
+  static fromJson = (json: Json) => readFields(new ImageTypeEnumModel(), json, PHOTO_TYPE_FIELDS);
 
   toJson(): Json {
     return writeFields(this, PHOTO_TYPE_FIELDS);

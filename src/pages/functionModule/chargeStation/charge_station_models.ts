@@ -27,11 +27,7 @@ export class ChargeBrandModel {
   value?: string;
   /** The operator's id. */
   key?: string;
-  static fromJson(json: Json): ChargeBrandModel {
-    const m = new ChargeBrandModel();
-    readFields(m, json, BRAND);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ChargeBrandModel(), json, BRAND);
   toJson(): Json {
     return writeFields(this, BRAND);
   }
@@ -78,11 +74,7 @@ export class ChargeStationModel {
   slowChargeIdleNum?: number;
   /** Picture addresses separated by ","; the first is shown. */
   pictures?: string;
-  static fromJson(json: Json): ChargeStationModel {
-    const m = new ChargeStationModel();
-    readFields(m, json, STATION);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ChargeStationModel(), json, STATION);
   toJson(): Json {
     return writeFields(this, STATION);
   }
@@ -132,11 +124,7 @@ export class ChargeStationPriceModel {
   stationId?: string;
   /** Set by the price page, never sent. */
   priceStatus: ChargePriceStatus = ChargePriceStatus.flat;
-  static fromJson(json: Json): ChargeStationPriceModel {
-    const m = new ChargeStationPriceModel();
-    readFields(m, json, PRICE);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ChargeStationPriceModel(), json, PRICE);
   toJson(): Json {
     return writeFields(this, PRICE);
   }
@@ -229,11 +217,7 @@ export class ChargeStationDetailModel {
   /** 1 fast charging, any other value slow. */
   equipmentType?: number;
   equipmentId?: string;
-  static fromJson(json: Json): ChargeStationDetailModel {
-    const m = new ChargeStationDetailModel();
-    readFields(m, json, DETAIL);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ChargeStationDetailModel(), json, DETAIL);
   toJson(): Json {
     return writeFields(this, DETAIL);
   }

@@ -12,11 +12,7 @@ export class CompanyAbstractInfo {
   companyName?: string;
   orgType?: string;
 
-  static fromJson(json: Json): CompanyAbstractInfo {
-    const m = new CompanyAbstractInfo();
-    readFields(m, json, COMPANY_ABSTRACT);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new CompanyAbstractInfo(), json, COMPANY_ABSTRACT);
 
   toJson(): Json {
     return writeFields(this, COMPANY_ABSTRACT);
@@ -41,11 +37,7 @@ export class RatingUserAbstractInfo {
   isRealname?: boolean;
   companyAbstractInfo?: CompanyAbstractInfo;
 
-  static fromJson(json: Json): RatingUserAbstractInfo {
-    const m = new RatingUserAbstractInfo();
-    readFields(m, json, RATING_USER);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new RatingUserAbstractInfo(), json, RATING_USER);
 
   toJson(): Json {
     return writeFields(this, RATING_USER);
@@ -61,11 +53,7 @@ export class DeliveryCityInfo {
   cityCode?: string;
   cityName?: string;
 
-  static fromJson(json: Json): DeliveryCityInfo {
-    const m = new DeliveryCityInfo();
-    readFields(m, json, CITY);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new DeliveryCityInfo(), json, CITY);
 
   toJson(): Json {
     return writeFields(this, CITY);
@@ -92,11 +80,7 @@ export class ArrAmountInfo {
   volume?: string;
   volumeUnit?: string;
 
-  static fromJson(json: Json): ArrAmountInfo {
-    const m = new ArrAmountInfo();
-    readFields(m, json, AMOUNT);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ArrAmountInfo(), json, AMOUNT);
 
   toJson(): Json {
     return writeFields(this, AMOUNT);
@@ -115,11 +99,7 @@ export class CargoInfo {
   arrAmountInfo?: ArrAmountInfo[];
   isContainer?: boolean;
 
-  static fromJson(json: Json): CargoInfo {
-    const m = new CargoInfo();
-    readFields(m, json, CARGO);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new CargoInfo(), json, CARGO);
 
   toJson(): Json {
     return writeFields(this, CARGO);
@@ -183,11 +163,7 @@ export class QzRatingInfoModel {
   recordStatus?: string;
   cargoInfo?: CargoInfo;
 
-  static fromJson(json: Json): QzRatingInfoModel {
-    const m = new QzRatingInfoModel();
-    readFields(m, json, RATING);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new QzRatingInfoModel(), json, RATING);
 
   toJson(): Json {
     return writeFields(this, RATING);

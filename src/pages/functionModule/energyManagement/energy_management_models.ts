@@ -93,11 +93,7 @@ export class EnergyManagementUsageModel {
   /** The unit of every energy quantity shown. */
   totalEnergyNumUnit?: string;
   totalEnergyPrice?: number;
-  static fromJson(json: Json): EnergyManagementUsageModel {
-    const m = new EnergyManagementUsageModel();
-    readFields(m, json, USAGE);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new EnergyManagementUsageModel(), json, USAGE);
   toJson(): Json {
     return writeFields(this, USAGE);
   }
@@ -124,11 +120,7 @@ export class EnergyOrderListModel {
   /** Set from its waybill's unit when the card is drawn. */
   unit?: string;
   totalEnergyPrice?: number;
-  static fromJson(json: Json): EnergyOrderListModel {
-    const m = new EnergyOrderListModel();
-    readFields(m, json, ORDER);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new EnergyOrderListModel(), json, ORDER);
   toJson(): Json {
     return writeFields(this, ORDER);
   }
@@ -172,11 +164,7 @@ export class EnergyManagementWaybillModel {
   energyOrderList?: EnergyOrderListModel[];
   billsExpanded = false;
   billsArrowAngle = 0;
-  static fromJson(json: Json): EnergyManagementWaybillModel {
-    const m = new EnergyManagementWaybillModel();
-    readFields(m, json, WAYBILL_BILL);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new EnergyManagementWaybillModel(), json, WAYBILL_BILL);
   toJson(): Json {
     return writeFields(this, WAYBILL_BILL);
   }
@@ -199,11 +187,7 @@ export class ChargeOrderListModel {
   statusDesc?: string;
   startTime?: string;
   endTime?: string;
-  static fromJson(json: Json): ChargeOrderListModel {
-    const m = new ChargeOrderListModel();
-    readFields(m, json, CHARGE_ORDER);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ChargeOrderListModel(), json, CHARGE_ORDER);
   toJson(): Json {
     return writeFields(this, CHARGE_ORDER);
   }
@@ -231,11 +215,7 @@ export class WaybillListModel {
   chargeOrderList?: ChargeOrderListModel[];
   fuelExpense?: number;
   usedFuelFee?: number;
-  static fromJson(json: Json): WaybillListModel {
-    const m = new WaybillListModel();
-    readFields(m, json, MEMBER);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new WaybillListModel(), json, MEMBER);
   toJson(): Json {
     return writeFields(this, MEMBER);
   }
@@ -273,11 +253,7 @@ export class EnergyManagementUnionWaybillModel {
   billsExpanded = false;
   waybillsArrowAngle = 0;
   billsArrowAngle = 0;
-  static fromJson(json: Json): EnergyManagementUnionWaybillModel {
-    const m = new EnergyManagementUnionWaybillModel();
-    readFields(m, json, UNION);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new EnergyManagementUnionWaybillModel(), json, UNION);
   toJson(): Json {
     return writeFields(this, UNION);
   }

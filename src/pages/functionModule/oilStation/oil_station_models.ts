@@ -13,11 +13,7 @@ const OIL_INFO: FieldEntry[] = [
 export class OilInfoModel {
   oilNo?: number;
   brandCode?: string;
-  static fromJson(json: Json): OilInfoModel {
-    const m = new OilInfoModel();
-    readFields(m, json, OIL_INFO);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new OilInfoModel(), json, OIL_INFO);
   toJson(): Json {
     return writeFields(this, OIL_INFO);
   }
@@ -32,11 +28,7 @@ const OIL_NUM: FieldEntry[] = [
 export class OilNumModel {
   oilName?: string;
   oilInfos?: OilInfoModel[];
-  static fromJson(json: Json): OilNumModel {
-    const m = new OilNumModel();
-    readFields(m, json, OIL_NUM);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new OilNumModel(), json, OIL_NUM);
   toJson(): Json {
     return writeFields(this, OIL_NUM);
   }
@@ -73,11 +65,7 @@ export class OilStationModel {
   priceCash?: number;
   priceOfficial?: number;
   enterprisePrice?: number;
-  static fromJson(json: Json): OilStationModel {
-    const m = new OilStationModel();
-    readFields(m, json, STATION);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new OilStationModel(), json, STATION);
   toJson(): Json {
     return writeFields(this, STATION);
   }
@@ -206,11 +194,7 @@ export class OilOrderInfoModel {
   orderSourceDesc?: string;
   brandCode?: string;
   oilName?: string;
-  static fromJson(json: Json): OilOrderInfoModel {
-    const m = new OilOrderInfoModel();
-    readFields(m, json, ORDER_INFO);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new OilOrderInfoModel(), json, ORDER_INFO);
   toJson(): Json {
     return writeFields(this, ORDER_INFO);
   }
