@@ -1,461 +1,333 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs';
-import path from 'node:path';
 import ts from 'typescript';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { type GatewayCalls, gatewayCalls, programOf, type SenderCall, sourceFiles } from '../../test/gateway_calls';
 
 // Every call that changes something at the gateway is a submit: its options say `submit: true`, so
 // it succeeds only on an envelope with a success code (an HTML page from a proxy is no success).
-// This compiles every api file with the type checker and finds each call that reaches a sender,
-// whatever name it is called by (an import under another name, a namespace's member, a variable
-// holding it), and reads the options argument the sender takes: a call whose options are not known
-// to hold `submit: true` is not marked (a `submit` inside the body is none). Each call not marked
-// must be a read, named in the table below. A new call is either marked or added to the table.
-
-const src = path.resolve(import.meta.dirname, '../..');
-const root = path.resolve(src, '..');
-
-/** The functions of `network/request.ts` that send a request. */
-const REQUEST_SENDERS = ['request', 'requestForm', 'settle', 'requestPhotoUpload'];
-/** The network classes whose methods send a request: each of their methods that returns a promise. */
-const SENDER_CLASSES: Array<[file: string, className: string]> = [
-  ['network/http_manager.ts', 'HTTPManager'],
-  ['network/http_util.ts', 'HttpUtil'],
-];
-
-interface UnmarkedCall {
-  /** The function the call is made in ("Class.method" for a method). */
-  owner: string;
-  line: number;
-}
-
-/** A program of the given files with the project's compiler options; `inMemory` adds files by path and text. */
-function programOf(files: string[], inMemory: Record<string, string> = {}): ts.Program {
-  const config = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
-  const options = { ...ts.parseJsonConfigFileContent(config.config, ts.sys, root).options, noEmit: true, types: [] };
-  const host = ts.createCompilerHost(options, true);
-  const { getSourceFile, fileExists, readFile } = host;
-  host.getSourceFile = (fileName, languageVersion, ...rest) =>
-    fileName in inMemory
-      ? ts.createSourceFile(fileName, inMemory[fileName], languageVersion, true)
-      : getSourceFile.call(host, fileName, languageVersion, ...rest);
-  host.fileExists = (fileName) => fileName in inMemory || fileExists.call(host, fileName);
-  host.readFile = (fileName) => inMemory[fileName] ?? readFile.call(host, fileName);
-  return ts.createProgram({ rootNames: [...files, ...Object.keys(inMemory)], options, host });
-}
-
-/** What the type checker resolves the senders' calls to: their declarations. */
-function senderDeclarations(program: ts.Program): Set<ts.Declaration> {
-  const checker = program.getTypeChecker();
-  const exportsOf = (file: string) => {
-    const source = program.getSourceFile(path.join(src, file));
-    const module = source && checker.getSymbolAtLocation(source);
-    if (!module) throw new Error(`${file} is not in the program`);
-    return checker.getExportsOfModule(module);
-  };
-  const found = new Set<ts.Declaration>();
-  const requestExports = exportsOf('network/request.ts');
-  for (const name of REQUEST_SENDERS) {
-    const declarations = requestExports.find((symbol) => symbol.name === name)?.declarations ?? [];
-    if (declarations.length === 0) throw new Error(`network/request.ts exports no ${name}`);
-    for (const declaration of declarations) found.add(declaration);
-  }
-  for (const [file, className] of SENDER_CLASSES) {
-    const declaration = exportsOf(file).find((symbol) => symbol.name === className)?.valueDeclaration;
-    if (!declaration || !ts.isClassDeclaration(declaration)) throw new Error(`${file} exports no class ${className}`);
-    for (const member of declaration.members) {
-      if (!ts.isMethodDeclaration(member)) continue;
-      const signature = checker.getSignatureFromDeclaration(member);
-      const returned = signature && checker.getReturnTypeOfSignature(signature);
-      if (returned?.getSymbol()?.name === 'Promise') found.add(member);
-    }
-  }
-  return found;
-}
-
-/** The index of the sender's options parameter (the one whose type has a `submit`); -1 when it takes none. */
-function optionsIndex(checker: ts.TypeChecker, signature: ts.Signature): number {
-  return signature.parameters.findIndex(
-    (parameter) => checker.getNonNullableType(checker.getTypeOfSymbol(parameter)).getProperty('submit') !== undefined,
-  );
-}
-
-/** true when the options argument's own `submit` is known to be `true` (the literal type, not `boolean`). */
-function saysSubmit(checker: ts.TypeChecker, options: ts.Expression | undefined): boolean {
-  if (!options) return false;
-  const submit = checker.getTypeAtLocation(options).getProperty('submit');
-  if (!submit) return false;
-  const type = checker.getTypeOfSymbolAtLocation(submit, options);
-  return (type.flags & ts.TypeFlags.BooleanLiteral) !== 0 && checker.typeToString(type) === 'true';
-}
-
-function ownerOf(node: ts.Node): string {
-  const names: string[] = [];
-  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
-    if ((ts.isFunctionDeclaration(at) || ts.isClassDeclaration(at)) && at.name) names.unshift(at.name.text);
-    else if ((ts.isMethodDeclaration(at) || ts.isPropertyDeclaration(at)) && ts.isIdentifier(at.name))
-      names.unshift(at.name.text);
-    else if (ts.isVariableDeclaration(at) && ts.isIdentifier(at.name) && ts.isSourceFile(at.parent.parent.parent))
-      names.unshift(at.name.text);
-  }
-  return names.join('.') || '(top level)';
-}
+// This compiles every source file of the app with the type checker and finds each call that
+// reaches a sender, whatever name or form it is called by (gateway_calls.ts), and reads the
+// options argument the sender takes: a call whose options are not known to hold `submit: true` is
+// not marked (a `submit` inside the body is none). Each call not marked must be a read, named in
+// the table below by its file and by what it sends; a use of a sender that cannot be followed
+// (handed on as a value, bound) fails. A new call is either marked or added to the table.
 
 /**
- * The sender calls of one file of `program` that are not marked a submit. A call that takes the
- * options reads them; one that takes none (`settle`) is marked by the sender calls inside it, and
- * a call inside another counts once.
- */
-function unmarkedCalls(program: ts.Program, senders: Set<ts.Declaration>, fileName: string): UnmarkedCall[] {
-  const checker = program.getTypeChecker();
-  const file = program.getSourceFile(fileName);
-  if (!file) throw new Error(`${fileName} is not in the program`);
-  const senderSignature = (node: ts.Node): ts.Signature | undefined => {
-    if (!ts.isCallExpression(node) && !ts.isNewExpression(node)) return undefined;
-    const signature = checker.getResolvedSignature(node);
-    return signature?.declaration && senders.has(signature.declaration) ? signature : undefined;
-  };
-  const isMarked = (call: ts.CallExpression, signature: ts.Signature): boolean => {
-    const at = optionsIndex(checker, signature);
-    if (at >= 0) return saysSubmit(checker, call.arguments[at]);
-    let marked = false;
-    const visit = (node: ts.Node) => {
-      const inner = senderSignature(node);
-      if (inner && ts.isCallExpression(node)) marked ||= isMarked(node, inner);
-      else ts.forEachChild(node, visit);
-    };
-    for (const argument of call.arguments) visit(argument);
-    return marked;
-  };
-  const found: UnmarkedCall[] = [];
-  const visit = (node: ts.Node) => {
-    const signature = senderSignature(node);
-    if (signature && ts.isCallExpression(node)) {
-      if (!isMarked(node, signature)) {
-        const { line } = file.getLineAndCharacterOfPosition(node.getStart(file));
-        found.push({ owner: ownerOf(node), line: line + 1 });
-      }
-      return;
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return found;
-}
-
-function apiFiles(dir = src): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : apiFiles(full);
-    return entry.name.endsWith('_api.ts') ? [path.relative(src, full)] : [];
-  });
-}
-
-/**
- * The calls that are reads by design, by api file and function: lists, details, look-ups, checks,
- * previews and recognitions, the logins (they answer the user of the credentials), and the
- * downloads. A function that also sends a submit is named here for its read.
+ * What the reads send, by file: lists, details, look-ups, checks, previews and recognitions, the
+ * logins (they answer the user of the credentials), and the downloads. "get path" and "post path"
+ * on the REST road ("*" for a part filled in when it runs), "form service" on the form road.
  */
 const READS: Record<string, string[]> = {
-  'Widgets/company_picker/company_picker_api.ts': ['fetchMemberCompanies', 'fetchCarrierCompanies'],
+  'Widgets/company_picker/company_picker_api.ts': ['form memberInfoListQry', 'post /tms-company/selectCarrierCompany'],
   'Widgets/pick_info/pick_info_api.ts': [
-    'fetchVehicleModes',
-    'fetchPlateColors',
-    'fetchDictionaries',
-    'fetchCargoDamageStrategies',
+    'form getDictForType',
+    'get motorcade/common/listDictionaries/vehicle_color',
+    'post tms-setting/dictionaries',
+    'post tms/cargoDamage/strategy/list',
   ],
-  'Widgets/update_prompt/update_prompt_api.ts': ['fetchForcedUpdate', 'fetchDriverAppAddresses'],
-  'common/push/push_message_api.ts': ['requestMessageDetail'],
-  'common/web_url/e_signature_api.ts': ['fetchVerifyUrl'],
-  'common/wechat_payment/wechat_payment_api.ts': ['queryPayOrderStatus', 'queryObdOrderStatus'],
-  'loginAndRegister/login_api.ts': ['login', 'loginWithAccount', 'fetchServicePhone', 'checkVersion', 'isRegistered'],
+  'Widgets/update_prompt/update_prompt_api.ts': ['form firmwareUpdate', 'get tms-setting/firmwareUpdate/terminal'],
+  'common/push/push_message_api.ts': ['get msg/setting/message/detailInfo/*'],
+  'common/session/configuration_info_request.ts': [
+    'form platformCompanyDtlQry',
+    'get tms-company/org/getFuncAuthByUserId/:userId/userId',
+  ],
+  'common/user_info/update_user_info_request.ts': ['form getNoLoginUserInfo'],
+  'common/web_url/e_signature_api.ts': ['get tms-contract/fddElectricSealNew/getVerifyUrl'],
+  'common/wechat_payment/wechat_payment_api.ts': [
+    'get obd-manage/obd/order/app/selectOrderPayStatus/*',
+    'post payment/wechat/pay/payOrder/queryBypPayBusNo/*',
+  ],
+  'loginAndRegister/login_api.ts': [
+    'form login',
+    'form platform/getIndexSetting',
+    'form registered',
+    'get tms-setting/firmwareUpdate/checkVersion',
+  ],
   'loginAndRegister/register_api.ts': [
-    'fetchRegisterRoles',
-    'fetchLogisticsProviders',
-    'fetchTransportTeam',
-    'lookUpCompany',
-    'loginByToken',
-    'fetchPersonalAuthUrl',
-    'fetchSignedAgreementUrl',
-    'recogniseImage',
+    'form companyDtlQry',
+    'form getDictForType',
+    'form getPersonalAuthenticationUrl',
+    'form getTTByCompanyId2/:companyId',
+    'form loginByToken',
+    'form queryLogisticsProviderCompanyInfo2',
+    'form userRegAgreementSignQry',
+    'recognition',
   ],
   'pages/capacity/capacity_api.ts': [
-    'requestCapacityUnitPage',
-    'requestCapacityUnitDetail',
-    'requestSealState',
-    'requestPickerVehicles',
-    'requestVehicleByPlate',
-    'requestAllVehicleType',
-    'requestTruckDetail',
-    'requestDriverSearch',
-    'requestOperatorSearch',
-    'requestDriverBindDetail',
-    'requestOperatorBindDetail',
-    'requestUnbindDetail',
-    'requestDriverApply',
-    'requestOperatorApply',
-    'requestTransportTeams',
-    'requestTeamCompanies',
-    'requestTransportManagers',
-    'requestTeamCapacityUnits',
+    'get company/api/company/queryLogisticsProviderCompanyInfo',
+    'get tcu/capacity/unit/app/detail/*',
+    'get tcu/capacity/unit/app/mainDriverDetail/* | tcu/capacity/unit/app/viceDriverDetail/*',
+    'get tcu/capacity/unit/app/operatorDetail/*',
+    'get tcu/capacity/unit/app/selectPage?pageNum=*&pageSize=* | tcu/capacity/unit/app/selectPage?authStatus=*&pageNum=*&pageSize=*',
+    'get tcu/capacity/unit/app/selectTeamIdByPage',
+    'get tcu/capacity/unit/app/unbindMainDriverDetail/* | tcu/capacity/unit/app/unbindViceDriverDetail/*',
+    'get tcu/vehicle/manage/queryOperatorByPhone',
+    'get tms-contract/fddElectricSealNew/findFddSealResult',
+    'get tms-motorcade/vehicle/app/getVehicleForManage',
+    'get tms-motorcade/vehicle/platform/truck/detail/*',
+    'get tms-setting/vehicletype/getAllVehicleType',
+    'post motorcade/api/driver/operator/search',
+    'post motorcade/api/team/listTransportTeamsPage',
+    'post tcu/capacity/unit/app/mainDriverApply | tcu/capacity/unit/app/viceDriverApply',
+    'post tcu/capacity/unit/app/operatorApply',
+    'post tms-motorcade/vehicle/app/vehicleManageList',
+    'post user/users/selector',
   ],
   'pages/charge_collection/charge_collection_api.ts': [
-    'fetchDriverDetail',
-    'fetchPayees',
-    'fetchMyVehicles',
-    'fetchCompanies',
-    'fetchAccounts',
+    'form chargeCollectionAccountListQry',
+    'form companyCommonListQry',
+    'form driverChargeCollectionListQry',
+    'form driverDtlQry3',
+    'form vehicleListQry3',
   ],
-  'pages/community/community_api.ts': ['requestLatestNotice', 'requestNoticePage'],
+  'pages/community/community_api.ts': ['form noticeListQry', 'notice form'],
   'pages/daily_plan/daily_plan_api.ts': [
-    'requestDailyPlanList',
-    'requestLogisticsPlanList',
-    'requestDailyPlanMatch',
-    'requestReservePlans',
-    'requestLastSettings',
-    'requestReceiverOrgs',
-    'requestDailyPlanDetail',
+    'get logistics/dailyPlan/match/*',
+    'get logistics/logisticsPlan/queryLastGenerateDailyVolumePlanHistory',
+    'get tms/tempOrder/router/getRouterListByCgCode/*',
+    'post logistics/dailyPlan/getDailyPlanDetailById/*',
+    'post logistics/dailyPlan/list',
+    'post logistics/logisticsPlan/list',
+    'post reserve/receiverOrg/listPage',
   ],
   'pages/dispatch/dispatch_api.ts': [
-    'requestCapacityUnits',
-    'requestDriverSelectList',
-    'requestTransferApplyList',
-    'requestTransferApplyDetail',
-    'requestTransferShipmentList',
-    'requestGreenTransCompanies',
-    'requestDispatchOrders',
-    'requestCheckBusinessTag',
-    'requestDispatchExpansionFields',
-    'requestSettleTargets',
-    'requestTruckHeadInfo',
-    'requestTruckPlateOcr',
-    'requestVerifyTransit',
-    'requestDispatchDetail',
+    'form driverSelectListQry',
+    'form settlemtTargetQry',
+    'get tcu/capacity/unit/client/selectCapacityUnitByPage',
+    'get tms-setting/electronicFence/greenTransCompany',
+    'get tms-setting/goodsManage/expansionField?type=1133020',
+    'get tms/tempOrder/dispatch/dispatchBatchListApp',
+    'get tms/tempOrder/dispatch/getDispatchByTransfer',
+    'get tms/tempOrder/dispatch/getTransferShipmentList',
+    'post tms/getDispatchOrderList',
+    'post tms/tempOrder/change_locomotive/green_transport/toConfirmPage',
+    'post tms/tempOrder/dispatch/checkGoodsBusinessTag',
+    'post tms/tempOrder/dispatch/transferShipmentApplyList',
+    'post tms/tempOrder/dispatchBatch/verifyTransitTransportation',
+    'upload /api/greenTransportImageOcr',
   ],
   'pages/driver/driver_api.ts': [
-    'fetchIdCardInfo',
-    'fetchDriverDetail',
-    'fetchOperatorOfUser',
-    'fetchOperatorCompany',
-    'checkCompanyAdmin',
-    'fetchFddSealResult',
+    'get motorcade/api/driver/operator/detail/*',
+    'get tcu/vehicle/manage/company/*',
+    'get tcu/vehicle/manage/operator/getIdCardInfo',
+    'get tcu/vehicle/manage/operator/user/*',
+    'get tms-contract/fddElectricSealNew/findFddSealResult',
+    'get user/api/user/operate/isCompanyAdmin/*',
   ],
   'pages/exception_report/exception_report_api.ts': [
-    'requestRunningWaybill',
-    'requestReportingEventList',
-    'requestReserveReasonList',
-    'requestRunningWaybillList',
-    'requestHandlingList',
-    'requestAbnormalPhotos',
-    'requestComplianceDetail',
+    'get /tms/exceptionReport/runningWaybillList',
+    'get dispatch-batch/compliance/dispatch/*',
+    'get dispatch-batch/compliance/getAbnormalPhotoByDispatchId/*',
+    'get tms/exceptionReport/reportingEventList',
+    'get tms/exceptionReport/runningWaybill/*',
+    'post reserve/reserveApply/exceptionReport/getReserveApplyExceptionReasonList',
+    'post tms/exceptionReport/exceptionDispatchOrder/list',
   ],
   'pages/functionModule/chargeStation/charge_station_api.ts': [
-    'requestChargeOperators',
-    'requestChargeStations',
-    'requestChargingOrder',
-    'requestChargeStationDetail',
-    'requestChargeStationFees',
-    'requestChargeConnector',
-    'requestExistMonitorDevice',
-    'requestChargeStatus',
-    'requestChargeOrderLocal',
+    'get energy/api/charge/order/local/*',
+    'get energy/monitorDevice/existMonitorDevice/*',
+    'post energy/api/charge/getChargeConnector',
+    'post energy/api/charge/getChargeStationFeeList/*',
+    'post energy/api/charge/getChargeStatus/*',
+    'post energy/api/charge/getChargingOrder',
+    'post energy/api/charge/getOperatorList',
+    'post energy/api/charge/getStationStatisticsDetail',
+    'post energy/api/charge/getStationStatisticsList',
   ],
   'pages/functionModule/energyManagement/energy_management_api.ts': [
-    'requestEnergyVehicle',
-    'requestEnergyVehicleHistory',
-    'requestEnergyStat',
-    'requestWaybillBills',
-    'requestUnionWaybillBills',
+    'get tcu/capacity/unit/client/selectVehicleByUserId',
+    'get tcu/capacity/unit/client/selectVehicleHisByUserId',
+    'post energy/app/energyManage/vehicle/selectCombinedWaybillStat',
+    'post energy/app/energyManage/vehicle/selectEnergyStat',
+    'post energy/app/energyManage/vehicle/selectWaybillStat',
   ],
   'pages/functionModule/oilStation/oil_station_api.ts': [
-    'requestCompanyEnergySettings',
-    'requestRemainFuelFee',
-    'requestOilNumbers',
-    'requestOilStations',
-    'requestOilStationDetail',
-    'requestOilOrderInfo',
-    'requestOilUseRecords',
-    'requestCarLocationSetting',
-    'requestVehicleLastLocation',
-    'requestPlateRecognition',
-    'requestPlateCheck',
+    'get company/api/companySetting/getByUserId?userId=*',
+    'get energy/receipt/ocr/uploadImageAndOCRChecking',
+    'get tms/tempOrder/dispatchBatch/queryRemainFuelFee/*',
+    'post energy/api/energyCarLocation/setting/query',
+    'post energy/api/oil/getAllOilNumListNew',
+    'post energy/api/oil/getGasStationDetail/*',
+    'post energy/api/oil/getGasStationListNew',
+    'post energy/api/oil/getOrderInfo/*/*',
+    'post energy/api/oil/queryFuelFeeUsedRecord',
+    'post tms-motorcade/vehicle/getVehicleLastLocation',
+    'upload /apiPlat/energy/receipt/OCRDistinguishLicensePlate',
   ],
   'pages/homePage/home_api.ts': [
-    'requestLatestOrders',
-    'requestLatestWaybills',
-    'requestWeightDecimalPlaces',
-    'requestPopUpMessages',
-    'requestComplianceNotice',
-    'searchDocuments',
+    'get tms/common/getSystemConfig',
+    'post dispatch-batch/compliance/queryAndDealNotifyRecord',
+    'post msg/message/queryInternalMessages',
+    'post tms/documentCodeQry',
+    'post tms/order/orderList',
+    'post tms/tempOrder/dispatch/dispatchBatchListApp',
   ],
   'pages/load_unload/load_unload_api.ts': [
-    'requestElectronicFence',
-    'requestCarryCompanySetting',
-    'requestOrderProgressDetails',
-    'requestLargeLoad',
-    'requestCargoExpansionFields',
-    'requestContainerNos',
-    'requestEnterFactoryDrivers',
-    'requestShortWeighOrder',
-    'requestPhotoSetting',
-    'requestSameAddressDispatches',
-    'requestLoadingBillPictures',
-    'requestArrivalBillPictures',
-    'requestOrderLocation',
+    'form getCarryCompanyPhotoSetting',
+    'form getCarryCompanySetting',
+    'get /tms/order/progress/details/*',
+    'get tms-setting/goodsManage/expansionField?type=1133070',
+    'get tms/order/progress/details/location4App/*',
+    'get tms/tempOrder/dispatchBatch/getDispatchBatchLargeLoad/DP/*',
+    'get tms/tempOrder/weighOrder/short/*',
+    'post tms/nc/generateBatchInStorageOrGoodsArriveBillPicture',
+    'post tms/nc/generateLoadingBillPictureBatch',
+    'post tms/tempOrder/change_locomotive/green_transport/enterFactoryDriver',
+    'post tms/tempOrder/dispatchBatch/electronicFence',
+    'post tms/tempOrder/dispatchBatch/getDispatchList/*',
+    'post tms/tempOrder/router/queryContainerNos',
   ],
   'pages/message_center/message_center_api.ts': [
-    'requestMessageCategories',
-    'requestMessagePage',
-    'requestReadStatus',
-    'requestAmountWarning',
-    'requestRegisterMessages',
-    'requestRegionNames',
+    'get /tms/amountWarning/detail/*/*',
+    'get msg/message/readStatus/*',
+    'get reserve/message/getByTime',
+    'get reserve/reserve/getRegionName',
+    'post msg/setting/message/detail',
+    'post msg/setting/message/index',
   ],
   'pages/mine/digital_signing_api.ts': [
-    'requestSigningStatus',
-    'requestVerifyUrl',
-    'requestAutoSignUrl',
-    'requestAuthRecordUrl',
-    'requestIdCardCompany',
+    'get tms-contract/fddElectricSealNew/fddAutoSignUrl',
+    'get tms-contract/fddElectricSealNew/findFddSealResult',
+    'get tms-contract/fddElectricSealNew/getVerifyUrl',
+    'post tms-contract/fddElectricSealNew/findIsIdCardCreateCompany',
+    'post tms-contract/fddElectricSealNew/selectAuthSignResult',
   ],
-  'pages/mine/enrolment_api.ts': ['requestChiefDriverQrcode', 'requestRegistrationList'],
+  'pages/mine/enrolment_api.ts': ['get tms/enroll/signUp/*', 'get user/user/chiefDriverQrcode/*'],
   'pages/mine/mine_api.ts': [
-    'requestAppImSwitch',
-    'requestClassroomTypeList',
-    'requestEnrolVehicle',
-    'requestChatUnread',
-    'requestCompanyIndex',
-    'requestBalance',
-    'requestWithdrawRecords',
+    'chat',
+    'form companyIndexQry',
+    'get company/api/companySetting/getByUserId?userId=*',
+    'get tcu/capacity/unit/client/scanRegisterByUserId?userId=*',
+    'post company/api/app/course/typeList',
+    'post tms-pay/citic/app/myRemainingSum',
+    'post tms-pay/citic/app/myWithdrawRecord',
   ],
-  'pages/mine/rating_api.ts': ['requestCompanyRatings'],
-  'pages/mine/safety_classroom_api.ts': ['requestCourseList', 'requestCourseExists'],
-  'pages/mine/target_route_api.ts': ['requestRouteList'],
+  'pages/mine/rating_api.ts': ['form ratingQry'],
+  'pages/mine/safety_classroom_api.ts': ['post company/api/app/course/isExist/*', 'post company/api/app/course/list'],
+  'pages/mine/target_route_api.ts': ['post reserve/reserveApplicableRouteRecord/driverList?keyWord=*'],
   'pages/obd/obd_api.ts': [
-    'requestDeviceList',
-    'requestRenewalAmount',
-    'requestDeviceDetail',
-    'requestReleaseCode',
-    'requestUnboundVehicles',
-    'requestBuyPrice',
-    'requestCheckVehicles',
-    'requestCompanyPayment',
-    'requestOrderRecords',
-    'requestOrderById',
-    'requestContract',
-    'requestPickCodes',
-    'requestInvoiceList',
-    'requestInvoiceInfo',
+    'get obd-manage/obd/app/buy/payment',
+    'get obd-manage/obd/app/company/payment',
+    'get obd-manage/obd/app/register/detail/*',
+    'get obd-manage/obd/app/register/detail/reSign/*',
+    'get obd-manage/obd/app/register/list?settledStatus=* | obd-manage/obd/app/renew/register/list?settledStatus=*',
+    'get obd-manage/obd/app/renewal/amount',
+    'get obd-manage/obd/app/select/apply/code/*',
+    'get obd-manage/obd/contract/file/*',
+    'get obd-manage/obd/invoice/app/selectByPage',
+    'get obd-manage/obd/order/app/selectById/*',
+    'get obd-manage/obd/order/app/selectOrderRecord',
+    'post obd-manage/obd/app/check/register/vehicles',
+    'post obd-manage/obd/invoice/app/selectInvoiceInfo',
+    'post tms-motorcade/vehicle/app/getUnboundObdVehiclesByUser',
   ],
-  'pages/order/order_add_api.ts': ['fetchOrderExpansionFields', 'fetchColleagues'],
-  'pages/order/order_api.ts': ['fetchOrderPage', 'fetchOrderPayDetail'],
+  'pages/order/order_add_api.ts': ['form colleaguesListQry', 'form expansionFieldQry'],
+  'pages/order/order_api.ts': ['post tms/order/orderList', 'post tms/receivePayDetail/getPayDetail'],
   'pages/order/order_detail_api.ts': [
-    'fetchOrderDetail',
-    'fetchPageButtons',
-    'fetchOrderContract',
-    'fetchOrderRatings',
+    'form ratingQry',
+    'get tms-contract/detail/queryByDocumentId/*',
+    'get tms/order/orderDetails/*',
+    'get tms/page/order/detail/*',
   ],
   'pages/reservation/reservation_api.ts': [
-    'requestDriverApplications',
-    'requestWaitingApplications',
-    'requestWaitingPayApplications',
-    'requestLastApplication',
-    'requestSettleObjects',
-    'requestBindVehicle',
-    'requestMyVehicle',
-    'requestBindCheck',
-    'requestVehicles',
-    'requestLetterRecord',
-    'requestBondPayStatus',
-    'requestVipOffers',
-    'requestVipNotice',
-    'requestVipCards',
-    'requestVipPayRecords',
-    'requestOpenReserves',
-    'requestTransferReasons',
-    'requestShareReserve',
-    'requestReserveByRoute',
-    'requestDefaultRule',
-    'requestEnergyTypes',
-    'requestReserveOrigins',
-    'requestEnrollList',
+    'get reserve/bond/bondPayStatusValid/*',
+    'get reserve/commitmentLetter/record/driver/*',
+    'get reserve/notice/vip/latest',
+    'get reserve/reserve-apply-transfers/reasons',
+    'get reserve/reserve/getCurrentUserReserveOrigin',
+    'get reserve/subVehicle/bindVehicle',
+    'get reserve/subVehicle/myVehicle',
+    'get reserve/vehicle/vip/driver/list',
+    'get tcu/capacity/unit/client/scanRegisterByUserId',
+    'get tms-setting/dictionaries/type/vehicle_energy_type',
+    'post reserve/reserve/getReserveByRoute',
+    'post reserve/reserve/list',
+    'post reserve/reserve/share/auth',
+    'post reserve/reserveApply/driverList',
+    'post reserve/reserveApply/getLastReserveApplyInfo',
+    'post reserve/reserveApplyRule/getReserveApplyRule',
+    'post reserve/subVehicle/bind/check',
+    'post reserve/vehicle/vip/driver/payRecord/list',
+    'post reserve/vipPushRecord/query/messageList',
+    'post tms-motorcade/vehicle/settleObjects',
   ],
   'pages/route_list/route_list_api.ts': [
-    'requestRouteList',
-    'requestRouteDetail',
-    'requestRouteButtons',
-    'requestTicketBusiness',
-    'requestFreightSubjectId',
-    'requestCompanySettlementBasis',
-    'saveQrImageToGallery',
-    'requestTrack',
-    'requestPointsDistance',
-    'requestRouterPageList',
-    'requestRouterPoints',
-    'requestCheckInAttributes',
-    'requestExchangeAddresses',
-    'requestStandardAddresses',
-    'requestRegeo',
-    'requestPlaceSearch',
+    'download',
+    'form /pointsDistance',
+    'form chargeSubjectQry',
+    'form companySettingQry',
+    'form traceLocationListQry',
+    'get /tms-setting/amap/geocode/regeo',
+    'get /tms-setting/amap/place/text',
+    'get alarm/clockIn/appClockInConfig',
+    'get alarm/clockIn/routePage',
+    'get alarm/routeManagement/v2/clockInAttributeList',
+    'get tms/tempOrder/router/detail/*',
+    'get tms/tempOrder/router/roulButton/*',
+    'post /tms-address-route/address/page',
+    'post /tms-address-route/base-address/ticketExchangeAddress/queryAddresslist',
+    'post tms/common/getTicketBusiness',
+    'post tms/tempOrder/router/list',
   ],
   'pages/sales/sales_api.ts': [
-    'requestOrderList',
-    'requestCaptainList',
-    'requestRealtimeTransport',
-    'requestGoodsSupply',
-    'requestLoadingWaybills',
-    'requestReceipt',
-    'requestCompanyDetail',
-    'requestMemberCompanies',
-    'requestPostTargetDrivers',
-    'requestTradeSetting',
+    'get company/api/company/operate/detail/*',
+    'get motorcade/api/driver/drivercaptain/list',
+    'get tms/match/making/trade/setting',
+    'get tms/tempOrder/warehouse/queryOutReceipt?dispatchBatchId=* | tms/tempOrder/warehouse/queryInReceipt?dispatchBatchId=*',
+    'post cargo/goodssupply/common/getDriver',
+    'post cargo/goodssupply/common/getMemberCompanies',
+    'post tms/lessThanCarload/dispatchBatchList',
+    'post tms/lessThanCarload/orderList',
+    'post tms/lessThanCarload/viewGoodsSupply',
+    'post tms/lessThanCarload/viewRealtimeTransport',
   ],
   'pages/temp_capacity/temp_capacity_api.ts': [
-    'requestTempUnitList',
-    'requestTempUnitDetail',
-    'requestDriverByMobile',
-    'requestVehicleModeByName',
-    'requestQuotaPage',
+    'get tcu/tem/unit/app/*',
+    'get tcu/tem/unit/app/list?pageNum=*&pageSize=*&userId=*',
+    'post motorcade/api/driver/operator/search',
+    'post tcu/tem/temtrans/app/list',
+    'post tms-setting/dictionaries/condition',
   ],
   'pages/vehicle/vehicle_api.ts': [
-    'requestVehicleManageList',
-    'requestVehicleDetail',
-    'requestFieldConfiguration',
-    'requestAllVehicleTypes',
-    'requestImSwitch',
-    'requestVehicleTypeByName',
-    'recogniseVehicleDocument',
-    'requestTrucksWithPlate',
-    'requestVehiclePage',
-    'requestVehicleQueueList',
+    'form vehicleQueueListQry',
+    'get company/api/companySetting/getByUserId?userId=*',
+    'get tms-motorcade/vehicle/platform/truck/detail/*',
+    'get tms-setting/getDocumentFieldByCode',
+    'get tms-setting/vehicletype/getAllVehicleType',
+    'post tms-motorcade/vehicle/app/vehicleManageList',
+    'post tms-motorcade/vehicle/listTrucks',
+    'post tms-motorcade/vehicle/listTrucksPage | tms-motorcade/vehicle/listShipsPage',
+    'post tms-setting/dictionaries/condition',
+    'recognition',
   ],
   'pages/waybill/waybill_api.ts': [
-    'fetchDispatchDetail',
-    'fetchSpecialLineWaybills',
-    'fetchLegacyDispatchDetail',
-    'fetchLargeLoad',
-    'fetchPayDetail',
-    'fetchUnionWaybills',
-    'fetchPhotoSetting',
-    'checkTransferConfirmCancel',
-    'fetchFilePath',
-    'fetchDispatchBatchDriver',
-    'fetchExpansionFieldDefs',
-    'fetchWaybillListPage',
-    'fetchSignPop',
+    'form dispatchDtlQry3',
+    'form getCarryCompanyPhotoSetting',
+    'get tms-file/files/*',
+    'get tms-setting/vgoodsManage/expansionField?type=1133020',
+    'get tms/DispatchContract/findDispatchBatchDriver?dispatchCode=*',
+    'get tms/tempOrder/dispatch/dispatchBatchListApp?dispatchId=*',
+    'get tms/tempOrder/dispatchBatch/getDispatchBatchLargeLoad/DP/*',
+    'post dlo/dispatchBatchListQry',
+    'post tms/receivePayDetail/getPayDetail',
+    'post tms/receivePayDetail/signPop',
+    'post tms/tempOrder/dispatch/dispatchBatchListApp',
+    'post tms/tempOrder/dispatch/dispatchTransferConfirmCancelCheck',
+    'post tms/tempOrder/unionDispatchBatch/dispatchBatchListApp/*',
   ],
   'pages/waybill/waybill_detail_api.ts': [
-    'fetchCompliancePhotos',
-    'fetchContract',
-    'fetchRatings',
-    'fetchOrderWaybills',
-    'fetchCollectionAgreement',
-    'fetchOverTonSetting',
-    'fetchCargoExpansionDefs',
-    'fetchPhotoTypes',
-    'fetchEnterFactoryDrivers',
+    'form getCarryCompanySetting',
+    'form ratingQry',
+    'get dispatch-batch/compliance/getPhotoByDispatchId/*',
+    'get dispatch-batch/compliance/getPhotoTypeList',
+    'get tms-contract/detail/queryByDocumentId/*',
+    'get tms-setting/goodsManage/expansionField?type=1133070',
+    'get tms/tempOrder/dispatchBatch/delegateAgreementQry/*',
+    'post tms/tempOrder/change_locomotive/green_transport/enterFactoryDriver',
+    'post tms/tempOrder/dispatch/dispatchBatchListApp',
   ],
-  'pages/workbenchPage/workbench_api.ts': ['syncCapacityUnitData'],
+  'pages/workbenchPage/workbench_api.ts': ['get tcu/tem/temtrans/app/menuShow/*'],
+  'plugins/location/reverse_geocode.ts': ['get /tms-setting/amap/geocode/regeo'],
 };
 
 /**
@@ -463,135 +335,124 @@ const READS: Record<string, string[]> = {
  * that carries its id; the engine reads their answers itself.
  */
 const UPLOADS: Record<string, string[]> = {
-  'common/upload/upload_api.ts': ['uploadPhoto', 'uploadDispatchPhoto', 'uploadChatFile'],
+  'common/upload/upload_api.ts': ['upload'],
 };
 
-const notSubmits = (file: string) => new Set([...(READS[file] ?? []), ...(UPLOADS[file] ?? [])]);
+/** The planted calls' file: no api file, compiled beside the app's own. */
+const PLANTED = 'network/__tests__/fixtures/planted_gateway_calls.ts';
+/** What the planted file's reads send: its changes are not among them. */
+const PLANTED_READS = ['get planted/thing/*', 'get planted/thing/*/strict', 'form planted.code', 'form planted.read'];
 
-/** The finder's own cases, compiled beside the api files as if they were one of them. */
-const CASES_FILE = path.join(src, 'network/__tests__/submit_cases_api.ts');
-const CASES = `import * as net from '../request';
-import { request as send, request, requestForm, settle } from '../request';
-import { HTTPManager } from '../http_manager';
-const Paths = { thing: 'thing/', save: 'thing/save', setup: 'setup', pay: 'pay' };
-export function fetchThing(id: string) {
-  return request(Paths.thing + id, { requestType: 'get' as never });
+/** The calls of `found` not marked a submit that `reads` does not name, as "file:line owner sends". */
+function unlisted(found: SenderCall[], reads: Record<string, string[]>): string[] {
+  return found
+    .filter((call) => !call.submit && !(reads[call.file] ?? []).includes(call.sends))
+    .map((call) => `${call.file}:${call.line} ${call.owner} ${call.sends}`);
 }
-export function saveThing(body: Record<string, unknown>) {
-  return request(Paths.save, { params: body, submit: true });
-}
-export function deleteThing(id: string) {
-  return requestForm('thing.remove', { params: { id }, submit: false });
-}
-export function saveUnderAnotherName(body: Record<string, unknown>) {
-  return send(Paths.save, { params: body });
-}
-export function saveAsMember(body: Record<string, unknown>) {
-  return net.request(Paths.save, { params: body });
-}
-export function saveWithSubmitInBody(body: Record<string, unknown>) {
-  return request(Paths.save, { params: { ...body, submit: true } });
-}
-export function saveWithHeldOptions(body: Record<string, unknown>) {
-  const options = { params: body, submit: true } as const;
-  const sender = net.requestForm;
-  return sender('thing.save', options);
-}
-export function saveThroughFacade() {
-  return settle((onFail, onSuccess) => HTTPManager.fireRequest(onFail, onSuccess, Paths.save, { submit: true }));
-}
-export function readThroughFacade() {
-  return settle((onFail, onSuccess) => HTTPManager.post(onFail, onSuccess, 'thing.read', { params: { submit: true } }));
-}
-export const sendCode = (mobile: string) => requestForm('code.send', { params: { mobile } });
-export class Setup {
-  static async refresh() {
-    const answer = await request(Paths.setup, {});
-    return answer;
-  }
-}
-export function pay(params: Record<string, unknown>, submit: boolean) {
-  return request(Paths.pay, { params, submit });
-}
-export function payMarked(params: Record<string, unknown>) {
-  const submit = true;
-  return request(Paths.pay, { params, submit });
-}
-`;
 
-const files = apiFiles();
+const files = sourceFiles();
+let app: GatewayCalls;
+let planted: GatewayCalls;
 let program: ts.Program;
-let senders: Set<ts.Declaration>;
 
 beforeAll(() => {
-  program = programOf(
-    files.map((file) => path.join(src, file)),
-    { [CASES_FILE]: CASES },
-  );
-  senders = senderDeclarations(program);
+  program = programOf([...files, PLANTED]);
+  app = gatewayCalls(program, files);
+  planted = gatewayCalls(program, [PLANTED]);
 }, 120_000);
 
-describe('the api files', () => {
-  const calls = new Map<string, UnmarkedCall[]>();
-  beforeAll(() => {
-    for (const file of files) calls.set(file, unmarkedCalls(program, senders, path.join(src, file)));
-  });
-
+describe('the source files', () => {
   it('mark every call that changes something at the gateway a submit', () => {
-    expect(files.length).toBeGreaterThan(40);
-    const unlisted = files.flatMap((file) =>
-      (calls.get(file) ?? [])
-        .filter((call) => !notSubmits(file).has(call.owner))
-        .map((call) => `${file}:${call.line} ${call.owner}`),
-    );
-    expect(unlisted).toEqual([]);
+    expect(files.length).toBeGreaterThan(500);
+    expect(app.calls.length).toBeGreaterThan(300);
+    expect(unlisted(app.calls, { ...READS, ...UPLOADS })).toEqual([]);
+    expect(app.unresolved).toEqual([]);
   });
 
-  it('list no read that is gone or has become a submit', () => {
-    const stale = Object.entries({ ...READS, ...UPLOADS }).flatMap(([file, owners]) => {
-      const unmarked = new Set((calls.get(file) ?? []).map((call) => call.owner));
-      return owners.filter((owner) => !unmarked.has(owner)).map((owner) => `${file} ${owner}`);
+  it('list no read that is gone or has become a submit, and none whose path is not known before it runs', () => {
+    const stale = Object.entries({ ...READS, ...UPLOADS }).flatMap(([file, sent]) => {
+      const unmarked = new Set(app.calls.filter((call) => call.file === file && !call.submit).map((c) => c.sends));
+      return sent.filter((sends) => !unmarked.has(sends)).map((sends) => `${file} ${sends}`);
     });
     expect(stale).toEqual([]);
+    const unknownPaths = Object.values(READS)
+      .flat()
+      .filter((sends) => /^\S+ [*?]|^\?/.test(sends));
+    expect(unknownPaths).toEqual([]);
   });
 });
 
 describe('finding the unmarked calls', () => {
-  it('resolves each call to its sender whatever it is called by, reads its options, and counts a call inside another once', () => {
-    // the cases compile: each call resolves as it would in an api file
-    const cases = program.getSourceFile(CASES_FILE) as ts.SourceFile;
+  it('follows each sender whatever it is called by, reads its options, and tells each call by what it sends', () => {
+    const source = program.getSourceFile(planted.calls[0]?.node.getSourceFile().fileName ?? '') as ts.SourceFile;
     expect(
-      program.getSemanticDiagnostics(cases).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')),
+      program.getSemanticDiagnostics(source).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')),
     ).toEqual([]);
-    expect(unmarkedCalls(program, senders, CASES_FILE)).toEqual([
-      { owner: 'fetchThing', line: 6 },
-      { owner: 'deleteThing', line: 12 },
+    const unmarked = planted.calls.filter((call) => !call.submit).map(({ owner, sends }) => `${owner}: ${sends}`);
+    expect(unmarked).toEqual([
+      'fetchPlantedThing: get planted/thing/*',
+      'fetchPlantedThingStrictly: get planted/thing/*/strict',
+      'deletePlantedThing: form planted.remove',
       // imported under another name, and called as a member of the module
-      { owner: 'saveUnderAnotherName', line: 15 },
-      { owner: 'saveAsMember', line: 18 },
+      'saveUnderAnotherName: post planted/thing/save',
+      'saveAsMember: post planted/thing/save',
       // "submit" inside the body is no option
-      { owner: 'saveWithSubmitInBody', line: 21 },
+      'saveWithSubmitInBody: post planted/thing/save',
       // the facade's own options count; a body that holds "submit" does not
-      { owner: 'readThroughFacade', line: 32 },
-      { owner: 'sendCode', line: 34 },
-      { owner: 'Setup.refresh', line: 37 },
+      'readThroughFacade: form planted.read',
+      'sendCode: form planted.code',
+      'PlantedSetup.refresh: post planted/setup',
       // an option that may be false
-      { owner: 'pay', line: 42 },
+      'pay: post planted/pay',
+      // call, apply, Reflect.apply, a call through any, through a cast function type, a held any
+      'removeByCall: post planted/thing/remove',
+      'removeByApply: post planted/thing/remove',
+      'removeByReflect: post planted/thing/remove',
+      'removeThroughAny: post planted/thing/remove',
+      'removeThroughCast: post planted/thing/remove',
+      'removeThroughHeldAny: form planted.remove',
+      // a wrapper: neither its method nor its path is known
+      'sendAnything: ? *',
+      'fetchAndTouch: get planted/thing/*',
+      'fetchAndTouch: post planted/touch',
+    ]);
+    expect(planted.calls.filter((call) => call.submit).map((call) => call.owner)).toEqual([
+      'savePlantedThing',
+      'saveWithHeldOptions',
+      'saveThroughFacade',
+      'payMarked',
+      'removeMarkedByReflect',
+    ]);
+    expect(planted.unresolved.map(({ owner, text }) => `${owner}: ${text}`)).toEqual([
+      'senderTable.remove: remove: request',
+      expect.stringMatching(/^removeLater: settle\(HTTPManager\.fireRequest\.bind/),
+      'removeLater: HTTPManager.fireRequest.bind',
+    ]);
+  });
+
+  it('finds the planted changes in a file of any name, also one inside a function that reads', () => {
+    expect(unlisted(planted.calls, { [PLANTED]: PLANTED_READS }).map((call) => call.replace(/:\d+ /, ' '))).toEqual([
+      `${PLANTED} deletePlantedThing form planted.remove`,
+      `${PLANTED} saveUnderAnotherName post planted/thing/save`,
+      `${PLANTED} saveAsMember post planted/thing/save`,
+      `${PLANTED} saveWithSubmitInBody post planted/thing/save`,
+      `${PLANTED} PlantedSetup.refresh post planted/setup`,
+      `${PLANTED} pay post planted/pay`,
+      `${PLANTED} removeByCall post planted/thing/remove`,
+      `${PLANTED} removeByApply post planted/thing/remove`,
+      `${PLANTED} removeByReflect post planted/thing/remove`,
+      `${PLANTED} removeThroughAny post planted/thing/remove`,
+      `${PLANTED} removeThroughCast post planted/thing/remove`,
+      `${PLANTED} removeThroughHeldAny form planted.remove`,
+      `${PLANTED} sendAnything ? *`,
+      `${PLANTED} fetchAndTouch post planted/touch`,
     ]);
   });
 
   it('knows every sender by its declaration: the promise road, and the facade methods that send', () => {
-    const names = [...senders].map((declaration) => {
-      const name = ts.getNameOfDeclaration(declaration);
-      const owner =
-        ts.isMethodDeclaration(declaration) && ts.isClassDeclaration(declaration.parent)
-          ? `${declaration.parent.name?.text}.`
-          : '';
-      return `${owner}${name && ts.isIdentifier(name) ? name.text : '?'}`;
-    });
-    expect(names).toEqual(
-      expect.arrayContaining([...REQUEST_SENDERS, 'HTTPManager.fireRequest', 'HTTPManager.post', 'HttpUtil.post']),
-    );
-    expect(names).not.toContain('HTTPManager.getCommonQueryParams');
+    const senders = new Set(app.calls.map((call) => call.sender));
+    for (const sender of ['request', 'requestForm', 'HTTPManager.upload', 'HttpUtil.post', 'requestPhotoUpload'])
+      expect(senders).toContain(sender);
+    expect(senders).not.toContain('HTTPManager.getCommonQueryParams');
   });
 });

@@ -1,0 +1,500 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+// Every place in the app's source that sends a gateway request, found with the type checker by
+// what it calls: a sender of the network layer, whatever it is called by (an import under another
+// name, a namespace's member, a variable holding it, a cast to another function type or to `any`,
+// `call`, `apply`, `Reflect.apply`). Each call is told with what it sends (its road, method and
+// path) and whether its options are known to mark it a submit. A use of a sender that is no such
+// call (handed on as a value, bound, put in a record) cannot be followed and is told as well.
+
+export const SRC = path.resolve(import.meta.dirname, '..');
+const ROOT = path.resolve(SRC, '..');
+
+/** The functions of `network/request.ts` that send a request, and the road each takes. */
+const REQUEST_SENDERS: Record<string, Road> = {
+  request: 'rest',
+  requestForm: 'form',
+  settle: 'facade',
+  requestPhotoUpload: 'upload',
+};
+/** The network classes whose methods send a request: each of their methods that returns a promise. */
+const SENDER_CLASSES: Array<[file: string, className: string, roads: Record<string, Road>]> = [
+  [
+    'network/http_manager.ts',
+    'HTTPManager',
+    {
+      fireRequest: 'rest',
+      post: 'form',
+      ocrRequestWithImage: 'recognition',
+      downloadAndSaveFile: 'download',
+      getChatMessageUnReadByLastDatetime: 'chat',
+    },
+  ],
+  ['network/http_util.ts', 'HttpUtil', { post: 'notice form' }],
+];
+
+/**
+ * How a request travels: the REST gateway, the signed form interface, the notice list's own form
+ * client, an upload, a recognition of a picture, a download, the chat service, or the facade's
+ * callback form (told by the calls inside it).
+ */
+export type Road = 'rest' | 'form' | 'notice form' | 'upload' | 'recognition' | 'download' | 'chat' | 'facade';
+
+export interface SenderCall {
+  /** The file, relative to src. */
+  file: string;
+  line: number;
+  /** The function the call is made in ("Class.method" for a method, "outer.inner" for a function in another). */
+  owner: string;
+  /** The sender it reaches ("request", "HTTPManager.post"). */
+  sender: string;
+  road: Road;
+  /** What it sends: "get tms/x/*" on the REST road ("*" stands for a part not known before it runs), "form service" on the form road. */
+  sends: string;
+  /** Its options are known to say `submit: true`. */
+  submit: boolean;
+  /** Its options hand the answer to a decoder (`decode`). */
+  decodes: boolean;
+  node: ts.CallExpression;
+}
+
+export interface UnresolvedUse {
+  file: string;
+  line: number;
+  owner: string;
+  text: string;
+}
+
+/**
+ * The app's source files, relative to src: every TypeScript file but the tests, the test kit and
+ * the demo gateway.
+ */
+export function sourceFiles(dir = SRC): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const skipped = entry.name === '__tests__' || (dir === SRC && (entry.name === 'mocks' || entry.name === 'test'));
+      return skipped ? [] : sourceFiles(full);
+    }
+    const code = /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name);
+    return code ? [path.relative(SRC, full)] : [];
+  });
+}
+
+/** A program of the given files (relative to src) and the senders' own, with the project's compiler options. */
+export function programOf(files: string[]): ts.Program {
+  const roots = [...new Set([...files, 'network/request.ts', ...SENDER_CLASSES.map(([file]) => file)])];
+  const config = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile);
+  const options = { ...ts.parseJsonConfigFileContent(config.config, ts.sys, ROOT).options, noEmit: true, types: [] };
+  return ts.createProgram({ rootNames: roots.map((file) => path.join(SRC, file)), options });
+}
+
+interface Sender {
+  name: string;
+  road: Road;
+  declaration: ts.SignatureDeclaration;
+}
+
+function sendersOf(program: ts.Program): Map<ts.Declaration, Sender> {
+  const checker = program.getTypeChecker();
+  const exportsOf = (file: string) => {
+    const source = program.getSourceFile(path.join(SRC, file));
+    const module = source && checker.getSymbolAtLocation(source);
+    if (!module) throw new Error(`${file} is not in the program`);
+    return checker.getExportsOfModule(module);
+  };
+  const found = new Map<ts.Declaration, Sender>();
+  const requestExports = exportsOf('network/request.ts');
+  for (const [name, road] of Object.entries(REQUEST_SENDERS)) {
+    const declarations = requestExports.find((symbol) => symbol.name === name)?.declarations ?? [];
+    if (declarations.length === 0) throw new Error(`network/request.ts exports no ${name}`);
+    for (const declaration of declarations)
+      if (ts.isFunctionDeclaration(declaration)) found.set(declaration, { name, road, declaration });
+  }
+  for (const [file, className, roads] of SENDER_CLASSES) {
+    const declaration = exportsOf(file).find((symbol) => symbol.name === className)?.valueDeclaration;
+    if (!declaration || !ts.isClassDeclaration(declaration)) throw new Error(`${file} exports no class ${className}`);
+    for (const member of declaration.members) {
+      if (!ts.isMethodDeclaration(member) || !ts.isIdentifier(member.name)) continue;
+      const signature = checker.getSignatureFromDeclaration(member);
+      const returned = signature && checker.getReturnTypeOfSignature(signature);
+      if (returned?.getSymbol()?.name !== 'Promise') continue;
+      const name = `${className}.${member.name.text}`;
+      found.set(member, { name, road: roads[member.name.text] ?? 'upload', declaration: member });
+    }
+  }
+  return found;
+}
+
+export function ownerOf(node: ts.Node): string {
+  const names: string[] = [];
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if ((ts.isFunctionDeclaration(at) || ts.isClassDeclaration(at)) && at.name) names.unshift(at.name.text);
+    else if (
+      (ts.isMethodDeclaration(at) || ts.isPropertyDeclaration(at) || ts.isPropertyAssignment(at)) &&
+      ts.isIdentifier(at.name)
+    )
+      names.unshift(at.name.text);
+    else if (
+      ts.isVariableDeclaration(at) &&
+      ts.isIdentifier(at.name) &&
+      (ts.isSourceFile(at.parent.parent.parent) ||
+        (at.initializer && (ts.isArrowFunction(at.initializer) || ts.isFunctionExpression(at.initializer))))
+    )
+      names.unshift(at.name.text);
+  }
+  return names.join('.') || '(top level)';
+}
+
+/** The expression around `node` once casts, parentheses and non-null marks are taken off. */
+function outermost(node: ts.Expression): ts.Expression {
+  let at = node;
+  while (
+    ts.isParenthesizedExpression(at.parent) ||
+    ts.isAsExpression(at.parent) ||
+    ts.isTypeAssertionExpression(at.parent) ||
+    ts.isNonNullExpression(at.parent) ||
+    ts.isSatisfiesExpression(at.parent)
+  )
+    at = at.parent;
+  return at;
+}
+
+function inner(node: ts.Expression): ts.Expression {
+  let at = node;
+  while (
+    ts.isParenthesizedExpression(at) ||
+    ts.isAsExpression(at) ||
+    ts.isTypeAssertionExpression(at) ||
+    ts.isNonNullExpression(at) ||
+    ts.isSatisfiesExpression(at)
+  )
+    at = at.expression;
+  return at;
+}
+
+/** The arguments of an array literal, or undefined when it is none or spreads. */
+function listed(node: ts.Expression | undefined): readonly ts.Expression[] | undefined {
+  const list = node && inner(node);
+  if (!list || !ts.isArrayLiteralExpression(list) || list.elements.some(ts.isSpreadElement)) return undefined;
+  return list.elements;
+}
+
+function isReflectApply(node: ts.Expression): boolean {
+  const callee = inner(node);
+  return (
+    ts.isPropertyAccessExpression(callee) &&
+    callee.name.text === 'apply' &&
+    ts.isIdentifier(callee.expression) &&
+    callee.expression.text === 'Reflect'
+  );
+}
+
+type Use = { call: ts.CallExpression; args: readonly ts.Expression[] } | { alias: ts.Symbol } | 'unresolved';
+
+/** What the use of a sender at `reference` is: a call with its arguments, a variable that holds it, or neither. */
+function kindOfUse(reference: ts.Expression, checker: ts.TypeChecker): Use {
+  const at = outermost(reference);
+  const parent = at.parent;
+  if (ts.isCallExpression(parent) && parent.expression === at) return { call: parent, args: parent.arguments };
+  if (ts.isPropertyAccessExpression(parent) && parent.expression === at) {
+    const call = outermost(parent).parent;
+    if (ts.isCallExpression(call) && outermost(parent) === call.expression) {
+      if (parent.name.text === 'call') return { call, args: call.arguments.slice(1) };
+      if (parent.name.text === 'apply') {
+        const args = listed(call.arguments[1]) ?? (call.arguments.length < 2 ? [] : undefined);
+        return args ? { call, args } : 'unresolved';
+      }
+    }
+    return 'unresolved';
+  }
+  if (ts.isCallExpression(parent) && parent.arguments[0] === at && isReflectApply(parent.expression)) {
+    const args = listed(parent.arguments[2]);
+    return args ? { call: parent, args } : 'unresolved';
+  }
+  if (ts.isVariableDeclaration(parent) && parent.initializer === at && ts.isIdentifier(parent.name)) {
+    const symbol = checker.getSymbolAtLocation(parent.name);
+    if (symbol && ts.getCombinedNodeFlags(parent) & ts.NodeFlags.Const) return { alias: symbol };
+  }
+  return 'unresolved';
+}
+
+function isTypePosition(node: ts.Node): boolean {
+  for (let at = node.parent; at && !ts.isSourceFile(at); at = at.parent) {
+    if (ts.isTypeNode(at) && !ts.isExpressionWithTypeArguments(at)) return true;
+    if (ts.isImportDeclaration(at) || ts.isExportDeclaration(at) || ts.isImportEqualsDeclaration(at)) return true;
+    if (ts.isExpression(at) || ts.isStatement(at)) return false;
+  }
+  return false;
+}
+
+/** The name a declaration gives (a function's, a parameter's, a member's), not a use of it; `{ request }` uses it. */
+function isDeclaredName(node: ts.Node): boolean {
+  const parent = node.parent;
+  if (ts.isPropertyAccessExpression(parent) || ts.isShorthandPropertyAssignment(parent)) return false;
+  return (parent as { name?: ts.Node }).name === node;
+}
+
+/** The type of the options argument's own member `key`, or undefined when it holds none. */
+function optionType(checker: ts.TypeChecker, options: ts.Expression | undefined, key: string): ts.Type | undefined {
+  if (!options) return undefined;
+  const member = checker.getTypeAtLocation(options).getProperty(key);
+  return member && checker.getTypeOfSymbolAtLocation(member, options);
+}
+
+/** true when the options argument's own `submit` is known to be `true` (the literal type, not `boolean`). */
+function saysSubmit(checker: ts.TypeChecker, options: ts.Expression | undefined): boolean {
+  const type = optionType(checker, options, 'submit');
+  return !!type && (type.flags & ts.TypeFlags.BooleanLiteral) !== 0 && checker.typeToString(type) === 'true';
+}
+
+/** The texts `node` may stand for, "*" for a part not known before it runs. */
+function textsOf(checker: ts.TypeChecker, node: ts.Expression | undefined, depth = 0): string[] {
+  if (!node || depth > 8) return ['*'];
+  const at = inner(node);
+  if (ts.isStringLiteral(at) || ts.isNoSubstitutionTemplateLiteral(at)) return [at.text];
+  const type = checker.getTypeAtLocation(at);
+  if (type.isStringLiteral()) return [type.value];
+  if (type.isUnion() && type.types.every((t) => t.isStringLiteral()))
+    return type.types.map((t) => (t as ts.StringLiteralType).value);
+  const join = (parts: string[][]) =>
+    parts.reduce<string[]>((sums, part) => sums.flatMap((sum) => part.map((p) => sum + p)), ['']);
+  if (ts.isBinaryExpression(at) && at.operatorToken.kind === ts.SyntaxKind.PlusToken)
+    return join([textsOf(checker, at.left, depth + 1), textsOf(checker, at.right, depth + 1)]);
+  if (ts.isTemplateExpression(at))
+    return join([
+      [at.head.text],
+      ...at.templateSpans.flatMap((span) => [textsOf(checker, span.expression, depth + 1), [span.literal.text]]),
+    ]);
+  if (ts.isConditionalExpression(at))
+    return [...textsOf(checker, at.whenTrue, depth + 1), ...textsOf(checker, at.whenFalse, depth + 1)];
+  // a path's placeholders filled in: the path it starts from
+  if (ts.isCallExpression(at) && ts.isPropertyAccessExpression(at.expression)) {
+    const method = at.expression.name.text;
+    if (method === 'replace' || method === 'replaceAll' || method === 'trim')
+      return textsOf(checker, at.expression.expression, depth + 1);
+  }
+  // a variable: what it starts as (a path that is added to goes on with its query)
+  if (ts.isIdentifier(at)) {
+    const declaration = checker.getSymbolAtLocation(at)?.valueDeclaration;
+    if (declaration && ts.isVariableDeclaration(declaration) && declaration.initializer)
+      return textsOf(checker, declaration.initializer, depth + 1);
+  }
+  // a function of the app that builds the path: what it returns
+  if (ts.isCallExpression(at)) {
+    const declaration = checker.getResolvedSignature(at)?.declaration;
+    if (declaration && ts.isFunctionDeclaration(declaration) && declaration.body) {
+      const returned: string[] = [];
+      const look = (node: ts.Node) => {
+        if (ts.isReturnStatement(node)) returned.push(...textsOf(checker, node.expression, depth + 1));
+        else if (!ts.isFunctionLike(node)) ts.forEachChild(node, look);
+      };
+      look(declaration.body);
+      if (returned.length > 0) return returned;
+    }
+  }
+  return ['*'];
+}
+
+/** The parameter of `declaration` named one of `names`, by index; -1 when it has none. */
+function parameterIndex(declaration: ts.SignatureDeclaration, names: string[]): number {
+  return declaration.parameters.findIndex((p) => ts.isIdentifier(p.name) && names.includes(p.name.text));
+}
+
+function optionsIndex(checker: ts.TypeChecker, declaration: ts.SignatureDeclaration): number {
+  return declaration.parameters.findIndex((parameter) => {
+    const type = checker.getTypeAtLocation(parameter);
+    return checker.getNonNullableType(type).getProperty('submit') !== undefined;
+  });
+}
+
+function sendsOf(checker: ts.TypeChecker, sender: Sender, args: readonly ts.Expression[]): string {
+  const pathAt = parameterIndex(sender.declaration, ['path', 'serviceName']);
+  const paths = [...new Set(pathAt < 0 ? [''] : textsOf(checker, args[pathAt]))].join(' | ');
+  if (sender.road !== 'rest') return `${sender.road} ${paths}`.trim();
+  const options = args[optionsIndex(checker, sender.declaration)];
+  const method = optionType(checker, options, 'requestType');
+  const verb = !method
+    ? 'post'
+    : method.isStringLiteral()
+      ? method.value
+      : method.isUnion() && method.types.every((t) => t.isStringLiteral())
+        ? method.types.map((t) => (t as ts.StringLiteralType).value).join('|')
+        : '?';
+  return `${verb} ${paths}`;
+}
+
+export interface GatewayCalls {
+  calls: SenderCall[];
+  unresolved: UnresolvedUse[];
+}
+
+/**
+ * The sender calls and the uses that cannot be followed in the given files of `program` (relative
+ * to src). A call of `settle` is told by the calls written in its callback; the senders' own
+ * bodies are the network layer and are not looked into.
+ */
+export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls {
+  const checker = program.getTypeChecker();
+  const senders = sendersOf(program);
+  const insideSender = (node: ts.Node) => {
+    for (let at = node.parent; at; at = at.parent) if (senders.has(at as ts.Declaration)) return true;
+    return false;
+  };
+  const sources = files.map((file) => {
+    const source = program.getSourceFile(path.join(SRC, file));
+    if (!source) throw new Error(`${file} is not in the program`);
+    return { file, source };
+  });
+  // the variables that hold a sender, found until no new one turns up
+  const aliases = new Map<ts.Symbol, Sender>();
+  const senderAt = (node: ts.Node): Sender | undefined => {
+    let symbol = checker.getSymbolAtLocation(node);
+    if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+    if (!symbol) return undefined;
+    const held = aliases.get(symbol);
+    if (held) return held;
+    for (const declaration of symbol.declarations ?? []) {
+      const sender = senders.get(declaration);
+      if (sender) return sender;
+    }
+    return undefined;
+  };
+  const references: Array<{ file: string; source: ts.SourceFile; reference: ts.Expression; sender: Sender }> = [];
+  for (let round = 0, found = -1; found !== aliases.size && round < 5; round++) {
+    found = aliases.size;
+    references.length = 0;
+    for (const { file, source } of sources) {
+      const visit = (node: ts.Node) => {
+        if (
+          (ts.isIdentifier(node) || (ts.isStringLiteral(node) && ts.isElementAccessExpression(node.parent))) &&
+          !isTypePosition(node) &&
+          !isDeclaredName(node)
+        ) {
+          const sender = senderAt(node);
+          if (sender && !insideSender(node)) {
+            const reference =
+              (ts.isPropertyAccessExpression(node.parent) && node.parent.name === node) ||
+              ts.isElementAccessExpression(node.parent)
+                ? node.parent
+                : (node as ts.Expression);
+            references.push({ file, source, reference, sender });
+            const use = kindOfUse(reference, checker);
+            if (typeof use === 'object' && 'alias' in use) aliases.set(use.alias, sender);
+          }
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+  }
+  const calls: SenderCall[] = [];
+  const unresolved: UnresolvedUse[] = [];
+  const lineOf = (source: ts.SourceFile, node: ts.Node) =>
+    source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+  for (const { file, source, reference, sender } of references) {
+    const use = kindOfUse(reference, checker);
+    if (typeof use === 'object' && 'alias' in use) continue;
+    if (use === 'unresolved') {
+      unresolved.push({
+        file,
+        line: lineOf(source, reference),
+        owner: ownerOf(reference),
+        text: outermost(reference).parent.getText(),
+      });
+      continue;
+    }
+    if (sender.road === 'facade') {
+      // the callback's own sender calls are told; one that sends through nothing written there cannot be followed
+      let sends = false;
+      const look = (node: ts.Node) => {
+        const callee = ts.isCallExpression(node) ? inner(node.expression) : undefined;
+        if (callee && senderAt(ts.isPropertyAccessExpression(callee) ? callee.name : callee)) sends = true;
+        else ts.forEachChild(node, look);
+      };
+      if (use.args[0]) look(use.args[0]);
+      if (!sends)
+        unresolved.push({ file, line: lineOf(source, use.call), owner: ownerOf(use.call), text: use.call.getText() });
+      continue;
+    }
+    const options = use.args[optionsIndex(checker, sender.declaration)];
+    calls.push({
+      file,
+      line: lineOf(source, use.call),
+      owner: ownerOf(use.call),
+      sender: sender.name,
+      road: sender.road,
+      sends: sendsOf(checker, sender, use.args),
+      submit: saysSubmit(checker, options),
+      decodes: (optionType(checker, options, 'decode')?.flags ?? ts.TypeFlags.Undefined) !== ts.TypeFlags.Undefined,
+      node: use.call,
+    });
+  }
+  return { calls, unresolved };
+}
+
+function isExported(node: ts.Node): boolean {
+  const statement = ts.isVariableDeclaration(node) ? node.parent.parent : node;
+  return (
+    ts.canHaveModifiers(statement) &&
+    (ts.getModifiers(statement) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword) &&
+    ts.isSourceFile(statement.parent)
+  );
+}
+
+function nameOf(node: ts.Node): string | undefined {
+  const name = (node as { name?: ts.Node }).name;
+  return name && (ts.isIdentifier(name) || ts.isStringLiteral(name)) ? name.text : undefined;
+}
+
+/** How a function is reached from its module's exports (["Class", "method"]), or undefined when it is not. */
+function reachOf(fn: ts.Node): string[] | undefined {
+  const name = nameOf(fn);
+  if (ts.isFunctionDeclaration(fn)) return name && isExported(fn) ? [name] : undefined;
+  if (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) {
+    const holder = fn.parent;
+    if (ts.isVariableDeclaration(holder) && holder.initializer === fn) {
+      const held = nameOf(holder);
+      return held && isExported(holder) ? [held] : undefined;
+    }
+    if (ts.isPropertyAssignment(holder) && holder.initializer === fn) return memberReach(holder);
+    return undefined;
+  }
+  if (ts.isMethodDeclaration(fn) || ts.isPropertyDeclaration(fn)) return memberReach(fn);
+  return undefined;
+}
+
+/** The reach of a member: a static one of an exported class, or one of an exported object. */
+function memberReach(member: ts.Node): string[] | undefined {
+  const name = nameOf(member);
+  const owner = member.parent;
+  if (!name) return undefined;
+  if (ts.isClassDeclaration(owner)) {
+    const isStatic = (ts.getModifiers(member as ts.MethodDeclaration) ?? []).some(
+      (m) => m.kind === ts.SyntaxKind.StaticKeyword,
+    );
+    return owner.name && isStatic && isExported(owner) ? [owner.name.text, name] : undefined;
+  }
+  if (ts.isObjectLiteralExpression(owner)) {
+    const holder = outermost(owner).parent;
+    const held = holder && nameOf(holder);
+    return holder && ts.isVariableDeclaration(holder) && held && isExported(holder) ? [held, name] : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The function to call to make `call` send, as its module's export and the members below it
+ * (["ConfigurationInfoRequest", "askFuncCodes"]): the nearest function around the call that its
+ * module's exports reach. Undefined when none does (a call inside a page's component).
+ */
+export function entryOf(call: SenderCall): string[] | undefined {
+  for (let at: ts.Node | undefined = call.node.parent; at && !ts.isSourceFile(at); at = at.parent) {
+    if (!ts.isFunctionLike(at) && !ts.isPropertyDeclaration(at)) continue;
+    const reach = reachOf(at);
+    if (reach) return reach;
+  }
+  return undefined;
+}
