@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import type { ListConditions } from '../../Widgets/list_filter/QzListConditionBar';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -9,9 +8,8 @@ import { orThrow } from '../../network/request';
 import { CargoCountUtils } from '../../utils/qz_number_util';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { type LoadingConfirmTab, requestLoadingConfirm, requestLoadingWaybills } from './sales_api';
-import { SalesListArea, SalesTabbedListPage } from './sales_list';
+import { SalesRows, SalesTabbedListPage } from './sales_list';
 import { useSalesTabBody } from './sales_tab_body';
 import { amountText, getAddress, getButtonStatus, getGoodsName, LoadingConfirmStatus } from './sales_texts';
 import { SalesPlaceLine } from './SalesRowParts';
@@ -121,34 +119,28 @@ export function SalesDoLoadingPage({ loadingConfirmStatus, conditions, reloadTok
   };
 
   return (
-    <IonContent>
-      <SalesListArea sales={sales}>
-        <KIVListRows
-          className="sales-rows"
-          gap={10}
-          items={sales.list.items}
-          rowKey={(w, i) => `${w.dispatchBatchId ?? ''}-${i}`}
-          estimateSize={220}
-          renderRow={(waybill) => {
-            const dispatches = waybill.dispatchResultList ?? [];
-            return (
-              <div className="sales-loading">
-                <SalesDoLoadingItem waybill={waybill} />
-                {dispatches.map((dispatch, i) => (
-                  <SalesDoLoadingDispatchItem
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a waybill's dispatches keep their order
-                    key={`${dispatch.dispatchId ?? ''}-${i}`}
-                    dispatch={dispatch}
-                    isLast={i === dispatches.length - 1}
-                    onTap={tapDispatch}
-                  />
-                ))}
-              </div>
-            );
-          }}
-        />
-      </SalesListArea>
-    </IonContent>
+    <SalesRows
+      sales={sales}
+      rowKey={(w, i) => `${w.dispatchBatchId ?? ''}-${i}`}
+      estimateSize={220}
+      renderRow={(waybill) => {
+        const dispatches = waybill.dispatchResultList ?? [];
+        return (
+          <div className="sales-loading">
+            <SalesDoLoadingItem waybill={waybill} />
+            {dispatches.map((dispatch, i) => (
+              <SalesDoLoadingDispatchItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: a waybill's dispatches keep their order
+                key={`${dispatch.dispatchId ?? ''}-${i}`}
+                dispatch={dispatch}
+                isLast={i === dispatches.length - 1}
+                onTap={tapDispatch}
+              />
+            ))}
+          </div>
+        );
+      }}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   QzListConditionChips,
   QzListConditionPanel,
@@ -12,9 +12,8 @@ import { showToast } from '../../kivdesign_component/toast';
 import { orThrow } from '../../network/request';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { requestOrderList, SalesOrderListType } from './sales_api';
-import { SalesListArea, useSalesList } from './sales_list';
+import { SalesRows, useSalesList } from './sales_list';
 import type { SalesPublishGoodsModel } from './sales_models';
 import { getAddress } from './sales_texts';
 import { SalesPlaceLine } from './SalesRowParts';
@@ -105,18 +104,12 @@ export default function SalesFindGoodsListPage() {
       })}
       <QzListConditionChips bar={bar} />
       <div className="sales-area">
-        <IonContent>
-          <SalesListArea sales={sales}>
-            <KIVListRows
-              className="sales-rows"
-              gap={10}
-              items={records}
-              rowKey={(r, i) => `${r.orderId ?? ''}-${i}`}
-              estimateSize={130}
-              renderRow={(record) => <SalesFindGoodsListItem record={record} onSelect={choose} />}
-            />
-          </SalesListArea>
-        </IonContent>
+        <SalesRows
+          sales={sales}
+          rowKey={(r, i) => `${r.orderId ?? ''}-${i}`}
+          estimateSize={130}
+          renderRow={(record) => <SalesFindGoodsListItem record={record} onSelect={choose} />}
+        />
         {bar.panelShown && <QzListConditionPanel bar={bar} />}
       </div>
     </IonPage>

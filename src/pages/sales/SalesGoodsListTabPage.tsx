@@ -1,14 +1,10 @@
-import { IonContent } from '@ionic/react';
-import type { ListConditions } from '../../Widgets/list_filter/QzListConditionBar';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { orThrow } from '../../network/request';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { requestGoodsSupply } from './sales_api';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { SalesListArea, SalesTabbedListPage } from './sales_list';
+import { SalesRows, SalesTabbedListPage } from './sales_list';
 import type { SalesGoodsModel } from './sales_models';
-import { useSalesTabBody } from './sales_tab_body';
+import { type SalesSupplyTabProps, useSupplyTabBody } from './sales_tab_body';
 import { getAddress } from './sales_texts';
 import { SalesBaseBlock, SalesLabelLine, SalesPlaceLine } from './SalesRowParts';
 import './sales.css';
@@ -37,45 +33,21 @@ export function SalesGoodsListItem({ record, onTap }: { record: SalesGoodsModel;
   );
 }
 
-export interface SalesGoodPageProps {
-  /** 0 for "全部", 1 for "我的". */
-  mine: 0 | 1;
-  conditions: ListConditions;
-  /** Raised by the tab page to reload this tab from page 1. */
-  reloadToken: number;
-}
+export type SalesGoodPageProps = SalesSupplyTabProps;
 
 /** The goods supply of one tab. */
-export function SalesGoodPage({ mine, conditions, reloadToken }: SalesGoodPageProps) {
-  const sales = useSalesTabBody<SalesGoodsModel>(conditions, reloadToken, async (pageNum, hideHUD, own) => {
-    const query = {
-      pageNum,
-      mine,
-      senderAddress: own.side1,
-      consigneeAddress: own.side2,
-      deliveryStartDate: own.startTime,
-      deliveryEndDate: own.endTime,
-    };
-    const list = orThrow(await requestGoodsSupply(query, hideHUD)).list;
-    // an answer without a list is not taken: the tab keeps its rows
-    if (!list) throw new TypeError('the goods supply answer has no list');
-    return list;
-  });
+export function SalesGoodPage(props: SalesGoodPageProps) {
+  const { mine } = props;
+  const sales = useSupplyTabBody<SalesGoodsModel>(props, 'goods supply', requestGoodsSupply);
   const openDetail = (record: SalesGoodsModel) =>
     void NavigatorProvider.openPage('SalesGoodDetailPage', { goodsModel: record, showCarpool: mine === 1 });
   return (
-    <IonContent>
-      <SalesListArea sales={sales}>
-        <KIVListRows
-          className="sales-rows"
-          gap={10}
-          items={sales.list.items}
-          rowKey={(g, i) => `${g.logisticsOrderId ?? ''}-${i}`}
-          estimateSize={190}
-          renderRow={(record) => <SalesGoodsListItem record={record} onTap={() => openDetail(record)} />}
-        />
-      </SalesListArea>
-    </IonContent>
+    <SalesRows
+      sales={sales}
+      rowKey={(g, i) => `${g.logisticsOrderId ?? ''}-${i}`}
+      estimateSize={190}
+      renderRow={(record) => <SalesGoodsListItem record={record} onTap={() => openDetail(record)} />}
+    />
   );
 }
 

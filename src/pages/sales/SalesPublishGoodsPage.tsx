@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonFooter, IonPage } from '@ionic/react';
 import { type NoProps, NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import {
   QzListConditionChips,
@@ -10,10 +10,9 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { requestOrderList, requestPublishGoodsSupply, SalesOrderListType } from './sales_api';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { SalesListArea, useSalesList } from './sales_list';
+import { SalesRows, useSalesList } from './sales_list';
 import type { SalesPublishGoodsModel } from './sales_models';
 import { calculateSelectedCount, COUNTER_START_TEXT } from './sales_texts';
 import { SalesPublishGoodsItem } from './SalesPublishGoodsItem';
@@ -103,29 +102,23 @@ export default function SalesPublishGoodsPage(props: SalesPublishGoodsPageProps)
       {buildAppBarWithTitle(s.title, { rightActions: s.isCarpool ? [] : [publishInfoBtn] })}
       <QzListConditionChips bar={bar} />
       <div className="sales-area">
-        <IonContent>
-          <SalesListArea sales={sales}>
-            <KIVListRows
-              className="sales-rows"
-              gap={10}
-              items={orders}
-              // a page may repeat an order
-              rowKey={(o, i) => `${o.orderId ?? ''}-${i}`}
-              estimateSize={60}
-              renderRow={(record) => (
-                <SalesPublishGoodsItem
-                  isCarpool={s.isCarpool}
-                  record={record}
-                  onSelect={() => {
-                    record.isSelected = !record.isSelected;
-                    calculateSelected();
-                  }}
-                  onCarpool={toCarpoolDetailPage}
-                />
-              )}
+        <SalesRows
+          sales={sales}
+          // a page may repeat an order
+          rowKey={(o, i) => `${o.orderId ?? ''}-${i}`}
+          estimateSize={60}
+          renderRow={(record) => (
+            <SalesPublishGoodsItem
+              isCarpool={s.isCarpool}
+              record={record}
+              onSelect={() => {
+                record.isSelected = !record.isSelected;
+                calculateSelected();
+              }}
+              onCarpool={toCarpoolDetailPage}
             />
-          </SalesListArea>
-        </IonContent>
+          )}
+        />
         {bar.panelShown && <QzListConditionPanel bar={bar} />}
       </div>
       {!s.isCarpool && (

@@ -1,12 +1,8 @@
-import { IonContent } from '@ionic/react';
-import type { ListConditions } from '../../Widgets/list_filter/QzListConditionBar';
-import { orThrow } from '../../network/request';
 import { QzTimeUtil } from '../../utils/qz_time_util';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { requestRealtimeTransport } from './sales_api';
-import { SalesListArea, SalesTabbedListPage } from './sales_list';
+import { SalesRows, SalesTabbedListPage } from './sales_list';
 import type { SalesTransportCapacityModel } from './sales_models';
-import { useSalesTabBody } from './sales_tab_body';
+import { type SalesSupplyTabProps, useSupplyTabBody } from './sales_tab_body';
 import { getAddress, weightText } from './sales_texts';
 import { SalesBaseBlock, SalesLabelLine, SalesPlaceLine } from './SalesRowParts';
 import './sales.css';
@@ -34,43 +30,18 @@ export function SalesTransportCapacityItem({ record }: { record: SalesTransportC
   );
 }
 
-export interface SalesTransportCapacityPageProps {
-  /** 0 for "全部", 1 for "我的". */
-  mine: 0 | 1;
-  conditions: ListConditions;
-  /** Raised by the tab page to reload this tab from page 1. */
-  reloadToken: number;
-}
+export type SalesTransportCapacityPageProps = SalesSupplyTabProps;
 
 /** The realtime capacity of one tab. */
-export function SalesTransportCapacityPage({ mine, conditions, reloadToken }: SalesTransportCapacityPageProps) {
-  const sales = useSalesTabBody<SalesTransportCapacityModel>(conditions, reloadToken, async (pageNum, hideHUD, own) => {
-    const query = {
-      pageNum,
-      mine,
-      senderAddress: own.side1,
-      consigneeAddress: own.side2,
-      deliveryStartDate: own.startTime,
-      deliveryEndDate: own.endTime,
-    };
-    const list = orThrow(await requestRealtimeTransport(query, hideHUD)).list;
-    // an answer without a list is not taken: the tab keeps its rows
-    if (!list) throw new TypeError('the capacity answer has no list');
-    return list;
-  });
+export function SalesTransportCapacityPage(props: SalesTransportCapacityPageProps) {
+  const sales = useSupplyTabBody<SalesTransportCapacityModel>(props, 'capacity', requestRealtimeTransport);
   return (
-    <IonContent>
-      <SalesListArea sales={sales}>
-        <KIVListRows
-          className="sales-rows"
-          gap={10}
-          items={sales.list.items}
-          rowKey={(c, i) => `${c.vehicheCode ?? ''}-${i}`}
-          estimateSize={190}
-          renderRow={(record) => <SalesTransportCapacityItem record={record} />}
-        />
-      </SalesListArea>
-    </IonContent>
+    <SalesRows
+      sales={sales}
+      rowKey={(c, i) => `${c.vehicheCode ?? ''}-${i}`}
+      estimateSize={190}
+      renderRow={(record) => <SalesTransportCapacityItem record={record} />}
+    />
   );
 }
 

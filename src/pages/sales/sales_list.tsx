@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -12,6 +12,7 @@ import {
 import type { ListPage } from '../../Widgets/page_hooks/use_list_page';
 import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { KIVListRows, type KIVListRowsProps } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
@@ -86,6 +87,21 @@ export function SalesListArea<T>({ sales, noLoadMore, children }: SalesListAreaP
     >
       {children}
     </KIVRefreshList>
+  );
+}
+
+export interface SalesRowsProps<T> extends Pick<KIVListRowsProps<T>, 'rowKey' | 'renderRow' | 'estimateSize'> {
+  sales: SalesList<T>;
+}
+
+/** The content of a carpool list: its list area over the list's rows, ten pixels apart. */
+export function SalesRows<T>({ sales, ...rows }: SalesRowsProps<T>) {
+  return (
+    <IonContent>
+      <SalesListArea sales={sales}>
+        <KIVListRows className="sales-rows" gap={10} items={sales.list.items} {...rows} />
+      </SalesListArea>
+    </IonContent>
   );
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { ListConditions } from '../../Widgets/list_filter/QzListConditionBar';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
+import { type Answer, orThrow } from '../../network/request';
+import type { SalesTabListQuery } from './sales_api';
 import { type SalesList, useSalesList } from './sales_list';
 
 /**
@@ -25,4 +27,38 @@ export function useSalesTabBody<T>(
     latest.current.sales.reload();
   }, [reloadToken, own]);
   return sales;
+}
+
+/** The props of a "全部" / "我的" tab body of the goods supply and of the realtime capacity. */
+export interface SalesSupplyTabProps {
+  /** 0 for "全部", 1 for "我的". */
+  mine: 0 | 1;
+  conditions: ListConditions;
+  /** Raised by the tab page to reload this tab from page 1. */
+  reloadToken: number;
+}
+
+/**
+ * The tab body of a supply list: each page is asked with the tab's "mine" and the places and the
+ * time window of its conditions; an answer without a list (`what` names it) is not taken, so the
+ * tab keeps its rows.
+ */
+export function useSupplyTabBody<T>(
+  { mine, conditions, reloadToken }: SalesSupplyTabProps,
+  what: string,
+  request: (query: SalesTabListQuery, hideHUD: boolean) => Promise<Answer<{ list?: T[] }>>,
+): SalesList<T> {
+  return useSalesTabBody<T>(conditions, reloadToken, async (pageNum, hideHUD, own) => {
+    const query = {
+      pageNum,
+      mine,
+      senderAddress: own.side1,
+      consigneeAddress: own.side2,
+      deliveryStartDate: own.startTime,
+      deliveryEndDate: own.endTime,
+    };
+    const list = orThrow(await request(query, hideHUD)).list;
+    if (!list) throw new TypeError(`the ${what} answer has no list`);
+    return list;
+  });
 }
