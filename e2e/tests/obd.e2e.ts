@@ -5,7 +5,8 @@ import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '.
 // The OBD roads: a device bought for a typed plate and paid with the demo WeChat sheet, its paid
 // order and pick-up codes; a bound device in its renewal window renewed; a bank transfer with a
 // voucher, then an invoice applied for in "开票中心". And a driver who has not signed yet is sent
-// to digital signing before any order.
+// to digital signing before any order, signs his own account in the demo's e-signature pages and
+// then pays.
 
 type Nav = { openPage(name: string, props?: object): Promise<unknown>; routeStack(): string[] };
 const openPage = (page: Page, name: string, props?: object) =>
@@ -171,7 +172,10 @@ for (const scale of [false, true]) {
     await expect(centre.getByText('处理中').first()).toBeVisible();
   });
 
-  test(`a driver without digital signing is sent to sign before the order (text scale ${suffix})`, async ({ page }) => {
+  test(`a driver without digital signing signs in the demo's e-signature pages, then pays the order (text scale ${suffix})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
     await openAs(page, DEMO_DRIVER, scale);
     await openPage(page, 'DeviceApplyPage');
     const apply = shown(page, 'DeviceApplyPage');
@@ -188,11 +192,38 @@ for (const scale of [false, true]) {
     await shot(page, `obd-sign-first-${suffix}`);
     await sign.getByRole('button', { name: '前往认证' }).click();
     const signing = shown(page, 'QzDigitalSigning');
-    await expect(signing).toBeVisible();
-    await expect(signing.getByRole('button', { name: /当前账户/ })).toBeVisible();
+    await expect(signing.getByRole('button', { name: '企业个人切换，当前账户：企业' })).toBeVisible();
+    await settled(page);
     await shot(page, `obd-signing-${suffix}`);
+
+    // the driver pays himself: his personal account signs
+    await signing.getByRole('button', { name: /当前账户/ }).click();
+    await expect(signing.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeVisible();
+    const service = () => page.locator('.qz-web-view-page:not(.ion-page-hidden)').locator('iframe').contentFrame();
+    for (const [card, heading, badge] of [
+      ['线上认证', '个人电子签章认证', '已认证'],
+      ['线上授权', '自动签署授权', '已授权'],
+    ] as const) {
+      await signing.getByRole('button', { name: new RegExp(card) }).click();
+      await expect(service().getByRole('heading', { name: heading })).toBeVisible();
+      await expect(service().getByText('U1001')).toBeVisible();
+      await settled(page);
+      await shot(page, `obd-signing-${card}-${suffix}`);
+      await service().getByRole('button', { name: '完成' }).click();
+      await expect(signing.getByText(badge, { exact: true })).toBeVisible();
+    }
+    await settled(page);
+    await shot(page, `obd-signed-${suffix}`);
     await signing.getByRole('button', { name: '返回' }).click();
-    await expect(confirm.getByRole('button', { name: '确认付款' })).toBeVisible();
+
+    await confirm.getByRole('button', { name: '确认付款' }).click();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    const result = shown(page, 'ApplyRenewResultPage');
+    await expect(result.getByText('支付成功').first()).toBeVisible();
+    await settled(page);
+    await shot(page, `obd-driver-paid-${suffix}`);
   });
 }
 

@@ -34,7 +34,8 @@ function demoPageFor(address, scope) {
   const esign = /^esign\/(verify|autoSign|records|auth\/person)$/.exec(path);
   if (esign) {
     const query = new URLSearchParams({ view: 'esign', kind: esign[1] });
-    query.set('operatorId', url.searchParams.get('operatorId') || '');
+    // the account and the ticket that "完成" sends back to record the step
+    for (const key of ['accountType', 'operatorId', 'ticket']) query.set(key, url.searchParams.get(key) || '');
     return `${PAGES}platform.html?${query}`;
   }
   // the electronic contract of an order or a waybill

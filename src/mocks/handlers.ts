@@ -43,7 +43,7 @@ import { waybillDetailHandlers } from './handlers/waybill_detail';
 import { wechatPaymentHandlers } from './handlers/wechat_payment';
 import { obdHandlers } from './handlers/obd';
 import { workbenchHandlers } from './handlers/workbench';
-import { personalSealHandlers, tempCapacityHandlers } from './handlers/temp_capacity';
+import { tempCapacityHandlers } from './handlers/temp_capacity';
 import { mineHandlers } from './handlers/mine';
 import { mineClassroomHandlers } from './handlers/mine_classroom';
 import { mineRatingHandlers } from './handlers/mine_rating';
@@ -87,7 +87,6 @@ export const handlers = [
   ...loadUnloadHandlers,
   ...mapLookupHandlers,
   ...chargeCollectionHandlers,
-  ...personalSealHandlers,
   ...driverHandlers,
   ...capacityHandlers,
   ...capacityBindingHandlers,

@@ -11,6 +11,8 @@ import { JS_CHANNEL_NAMES } from '../../common/web_view/channel_names';
 import { BuildSettings } from '../../constants/build_settings';
 import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
 import { noticePageUrl } from '../../pages/community';
+import { requestAutoSignUrl, requestSigningStatus, requestVerifyUrl } from '../../pages/mine/digital_signing_api';
+import type { SigningAccount } from '../../pages/mine';
 import { setupPageTests } from '../../test/page_test_kit';
 import { DEMO_DRIVER } from '../fixtures/users';
 import { communityGateway } from '../handlers/community';
@@ -335,6 +337,59 @@ describe('the demo pages', () => {
     (page.document.getElementById('retry') as HTMLButtonElement).click();
     await waitFor(() => expect(page.document.querySelectorAll('#list li').length).toBeGreaterThan(0));
     expect(visibleText(page, '#failed p')).toEqual([]);
+  });
+
+  describe('the e-signature pages', () => {
+    const person = { accountType: 1, operatorId: 'U1001' } as const;
+    const status = async (account: SigningAccount) => {
+      const answer = await requestSigningStatus(account);
+      return answer.ok ? answer.data : answer.failure;
+    };
+    /** Opens the service page at `address` and taps "完成". */
+    async function complete(address: string | undefined) {
+      const page = await openPage(demoPageOf(address ?? '') ?? '');
+      (page.document.getElementById('esign-done') as HTMLButtonElement).click();
+      return page;
+    }
+
+    it('"完成" records the authentication, then the authorisation, of the account the page was handed out for', async () => {
+      expect(await status(person)).toEqual({ verifyStatus: 0, authAutoSignStatus: 0 });
+      const verify = await requestVerifyUrl(person);
+      const page = await complete(verify.ok ? verify.data : undefined);
+      expect(visibleText(page, 'h1')).toEqual(['个人电子签章认证']);
+      expect(visibleText(page, '#esign-operator')).toEqual(['U1001']);
+      await waitFor(() => expect(page.posted).toEqual([{ qzChannel: 'backToPrimary', message: '' }]));
+      expect(await status(person)).toEqual({ verifyStatus: 1, authAutoSignStatus: 0 });
+      // the company's account is another one
+      expect(await status({ accountType: 2, operatorId: 'C1001' })).toEqual({ verifyStatus: 0, authAutoSignStatus: 0 });
+
+      const autoSign = await requestAutoSignUrl(person);
+      const second = await complete(autoSign.ok ? autoSign.data : undefined);
+      expect(visibleText(second, 'h1')).toEqual(['自动签署授权']);
+      await waitFor(() => expect(second.posted).toHaveLength(1));
+      expect(await status(person)).toEqual({ verifyStatus: 1, authAutoSignStatus: 1 });
+    });
+
+    it('a page completed once says so on a second "完成" and stays open; another user’s account is refused', async () => {
+      const verify = await requestVerifyUrl({ accountType: 2, operatorId: 'C1001' });
+      const address = verify.ok ? verify.data : undefined;
+      const first = await complete(address);
+      expect(visibleText(first, 'h1')).toEqual(['企业电子签章认证']);
+      await waitFor(() => expect(first.posted).toHaveLength(1));
+      const again = await complete(address);
+      await waitFor(() =>
+        expect(again.document.getElementById('esign-status')?.textContent).toBe('认证链接已失效，请返回重新进入'),
+      );
+      expect(again.posted).toEqual([]);
+      expect((again.document.getElementById('esign-done') as HTMLButtonElement).disabled).toBe(false);
+      for (const account of [
+        { accountType: 2, operatorId: 'C2001' },
+        { accountType: 1, operatorId: 'U2001' },
+      ] as const) {
+        expect((await requestVerifyUrl(account)).ok).toBe(false);
+        expect((await requestSigningStatus(account)).ok).toBe(false);
+      }
+    });
   });
 
   describe('the signing page', () => {

@@ -7,11 +7,11 @@ import {
   DEMO_CAPACITY_OPERATORS,
   DEMO_CAPACITY_UNITS,
   DEMO_PICKER_VEHICLES,
-  DEMO_SEAL_STATES,
   type DemoCapacityUnit,
 } from '../fixtures/capacity';
 import { defineSlice } from '../store';
 import { registerDemoLease } from './documents';
+import { ownSealAccount, sealStateOf } from './e_signature';
 import { pickerVehicleRecord } from '../fixtures/vehicle';
 import { inFleet } from '../fleets';
 import { vehicleGateway } from './vehicle';
@@ -269,12 +269,11 @@ export const capacityHandlers = [
     return restOk({ id, leaseFileUrl: `${BuildSettings.hosts.release}/docs/${id}.pdf` });
   }),
 
+  // the e-seal state of the session user's own account or his company's (the e-signature service's)
   restHandler('get', CapacityPaths.sealResult, ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    const accountType = query.get('accountType');
-    if (accountType !== '1' && accountType !== '2') return restFail('500', 'accountType 错误');
-    const state = DEMO_SEAL_STATES[`${accountType}:${query.get('operatorId') ?? ''}`];
-    return restOk(state ?? { verifyStatus: 0, authAutoSignStatus: 0 });
+    const account = ownSealAccount(request);
+    if (account instanceof Response) return account;
+    return restOk(sealStateOf(account.type, account.operatorId));
   }),
 
   restHandler('post', VehiclePaths.manageList, async ({ request }) => {

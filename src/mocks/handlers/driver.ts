@@ -1,17 +1,10 @@
-import { CapacityPaths } from '../../pages/capacity/capacity_api';
 import { DriverPaths as Paths } from '../../pages/driver/driver_api';
 import { restFail, restHandler, restOk, restUser } from '../contract';
 import { jsonObjectBody } from '../request_body';
-import {
-  demoFileUrl,
-  seedDrivers,
-  seedIdCards,
-  seedOperatorCompanies,
-  seedOperators,
-  seedSealStates,
-} from '../fixtures/driver';
+import { demoFileUrl, seedDrivers, seedIdCards, seedOperatorCompanies, seedOperators } from '../fixtures/driver';
 import type { DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
+import { sealStateOf } from './e_signature';
 
 // Driver and vehicle operator certification of the demo gateway. Each call is answered only
 // for the session's own user and company; the e-signature states and the company
@@ -26,7 +19,6 @@ export const driverGateway = defineSlice('driver', () => {
     drivers: seedDrivers(),
     companies,
     operators: seedOperators(companies),
-    seals: seedSealStates(),
     seq: 1,
     /** Bodies as received, in order (tests read them). */
     driverSaves: [] as Rec[],
@@ -103,8 +95,8 @@ function checkOperatorBody(body: Rec, user: DemoUser, gateway: ReturnType<typeof
     return undefined;
   }
   if (body.operatorType !== 0) return restFail('500', '经营人类型错误');
-  const seal = gateway.seals[String(company.companyID)];
-  if (seal?.verifyStatus !== 1 || seal.authAutoSignStatus !== 1) return restFail('500', '请先完成电子签章认证与授权');
+  const seal = sealStateOf('2', String(company.companyID));
+  if (seal.verifyStatus !== 1 || seal.authAutoSignStatus !== 1) return restFail('500', '请先完成电子签章认证与授权');
   for (const key of ['idcardName', 'operatorPhone', 'idcard', 'idcardAddress', 'bankAccountName', 'bankCardNo']) {
     if (!filled(body[key])) return restFail('500', `${key}不能为空`);
   }
@@ -132,7 +124,7 @@ function operatorRecord(body: Rec, user: DemoUser, gateway: ReturnType<typeof dr
       vehicleManageCompanyVo: gateway.companies[String(company.companyID)],
     };
   }
-  const seal = gateway.seals[String(company.companyID)];
+  const seal = sealStateOf('2', String(company.companyID));
   const { isEndless, ...rest } = body;
   return {
     ...rest,
@@ -141,8 +133,8 @@ function operatorRecord(body: Rec, user: DemoUser, gateway: ReturnType<typeof dr
     isEndless: Number(isEndless) === 1 ? 1 : 0,
     operatorType: 0,
     certificationState: 0,
-    fddVerifyState: seal?.verifyStatus ?? 0,
-    fddAutoSignState: seal?.authAutoSignStatus ?? 0,
+    fddVerifyState: seal.verifyStatus,
+    fddAutoSignState: seal.authAutoSignStatus,
     idcardFrontPhotoImage: demoFileUrl(String(body.idcardFrontPhotoId)),
     idcardBackPhotoImage: demoFileUrl(String(body.idcardBackPhotoId)),
     bankcardFrontPhotoImage: demoFileUrl(String(body.bankcardFrontPhotoId)),
@@ -244,14 +236,6 @@ export const driverHandlers = [
     const user = restUser(request);
     if (String(params.userId) !== userIdOf(user)) return restFail('500', '无权查看');
     return restOk(companyOf(user).companyAdmin === userIdOf(user));
-  }),
-
-  restHandler('get', CapacityPaths.sealResult, ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    if (query.get('accountType') !== '2') return restFail('500', 'accountType 错误');
-    const companyId = query.get('operatorId');
-    if (!companyId || companyId !== companyOf(restUser(request)).companyID) return restFail('500', '无权查看');
-    return restOk(driverGateway().seals[companyId] ?? { verifyStatus: 0, authAutoSignStatus: 0 });
   }),
 
   restHandler('put', Paths.userIdcard, async ({ request }) => {

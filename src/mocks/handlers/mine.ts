@@ -11,6 +11,7 @@ import {
 } from '../fixtures/mine';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
+import { ownSealAccount, sealPageAddress } from './e_signature';
 import { recordWithdrawal } from './mine_wallet';
 import { demoPlatformAddress } from '../platform_address';
 
@@ -76,11 +77,9 @@ export const mineHandlers = [
   }),
 
   restHandler('get', DigitalSigningPaths.autoSignUrl, ({ request }) => {
-    const account = accountOf(request);
-    if (!account?.operatorId) return restFail('500', '账户参数错误');
-    return restOk({
-      verifyUrl: demoPlatformAddress(`esign/autoSign?operatorId=${encodeURIComponent(account.operatorId)}`),
-    });
+    const account = ownSealAccount(request);
+    if (account instanceof Response) return account;
+    return restOk({ verifyUrl: sealPageAddress('autoSign', account.type, account.operatorId) });
   }),
 
   restHandler('post', DigitalSigningPaths.authRecord, ({ request }) => {

@@ -16,6 +16,7 @@ import { PickInfoPaths } from '../../Widgets/pick_info/pick_info_api';
 import { stringOrEmpty } from '../../models/record_fields';
 import type { DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
+import { sealPageAddress } from './e_signature';
 import { addDemoAccount, DEMO_SMS_CODE, demoAccount, loginGateway } from './login';
 
 // Registration and identity of the demo gateway: the roles, self registration with its login,
@@ -270,7 +271,9 @@ export const registerHandlers = [
     return formOk({});
   }),
 
-  formHandler(RegisterServices.personalAuthUrl, () => formOk({ url: demoEsignUrl() })),
+  formHandler(RegisterServices.personalAuthUrl, ({ user }) =>
+    formOk({ url: user ? sealPageAddress('auth/person', '1', String(user.userInfo.userID)) : demoEsignUrl() }),
+  ),
 
   formHandler(RegisterServices.agreementSign, ({ params, user }) => {
     registerGateway().agreementSigns.push(params);

@@ -2,7 +2,6 @@ import { http } from 'msw';
 import { CapacityPaths } from '../../pages/capacity/capacity_api';
 import { TempCapacityPaths } from '../../pages/temp_capacity/temp_capacity_api';
 import { checkRestHeaders, restFail, restHandler, restOk, restUser, sessionUser } from '../contract';
-import { DEMO_SEAL_STATES } from '../fixtures/capacity';
 import { DEMO_QUOTAS, DEMO_TEMP_UNITS } from '../fixtures/temp_capacity';
 import { defineSlice } from '../store';
 import { DEMO_SMS_CODE, loginGateway } from './login';
@@ -293,23 +292,5 @@ export const tempCapacityHandlers = [
     quota.effectiveDuration = body.effectiveDuration;
     quota.dueTime = body.dueTime;
     return restOk(true);
-  }),
-];
-
-/**
- * The e-seal state of the user's personal account (account type 1), which the registration asks
- * for; the company account's queries pass on to the handlers that answer them. Listed before them.
- */
-export const personalSealHandlers = [
-  http.get(`*/apiPlat/${CapacityPaths.sealResult}`, ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    if (query.get('accountType') !== '1') return undefined;
-    const refused = checkRestHeaders(request);
-    if (refused) return refused;
-    const user = sessionUser(request.headers.get('token'));
-    if (!user) return restFail('-99', 'App token失效');
-    const operatorId = query.get('operatorId') ?? '';
-    if (operatorId !== user.userInfo.userID) return restFail('500', '无权查看');
-    return restOk(DEMO_SEAL_STATES[`1:${operatorId}`] ?? { verifyStatus: 0, authAutoSignStatus: 0 });
   }),
 ];

@@ -201,7 +201,7 @@ describe('driver authentication', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
     await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'));
     expect(NavigatorProvider.entries().at(-1)?.args).toEqual({
-      url: 'https://dev.qz-demo.test/esign/auth/person',
+      url: expect.stringMatching(/^https:\/\/dev\.qz-demo\.test\/esign\/auth\/person\?accountType=1&operatorId=/),
       titleStr: 'e签宝',
       clearCache: true,
     });

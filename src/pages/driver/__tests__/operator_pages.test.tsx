@@ -6,6 +6,7 @@ import { openDemoSession, restFail, restHandler } from '../../../mocks/contract'
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { DEMO_SMS_DRIVER } from '../../../mocks/handlers/login';
 import { driverGateway } from '../../../mocks/handlers/driver';
+import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
@@ -175,7 +176,7 @@ describe('VehicleOperatorPage, personal', () => {
     const record = VehicleOperatorDetailModel.fromJson(gateway.operators.U1001);
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => {});
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async () => {
-      gateway.seals.C1001 = { verifyStatus: 1, authAutoSignStatus: 1 };
+      eSignatureGateway().seals['2:C1001'] = { verifyStatus: 1, authAutoSignStatus: 1 };
       return undefined;
     });
     await renderPage(
@@ -342,7 +343,7 @@ describe('what the gateway decides itself', () => {
       bankcardFrontPhotoId: 'F3',
     };
     expect((await addOperator(body)).ok).toBe(false);
-    driverGateway().seals.C1001 = { verifyStatus: 1, authAutoSignStatus: 1 };
+    eSignatureGateway().seals['2:C1001'] = { verifyStatus: 1, authAutoSignStatus: 1 };
     expect((await addOperator(body)).ok).toBe(true);
     expect(driverGateway().operators.U1001).toMatchObject({
       fddVerifyState: 1,
