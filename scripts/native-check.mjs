@@ -364,11 +364,13 @@ const PATCHED_SOURCES = [
     file: 'src/main/java/com/getcapacitor/plugin/util/HttpRequestHandler.java',
     holds: [
       'boolean asAsked = call.getString("responseType") != null;',
-      'asAsked ? buildResponseAsAsked(connection, responseType) : buildResponse(connection, responseType)',
+      'asAsked ? buildResponseAsAsked(connection, responseType, maxResponseBytes) : buildResponse(connection, responseType)',
       'public static JSObject buildResponseAsAsked(',
+      'Integer maxResponseBytes = call.getInt("maxResponseBytes");',
+      'readStreamAsBytes(stream, maxBytes != null ? maxBytes : -1)',
     ],
     lacks: [],
-    what: 'hands the native HTTP answer back in the type the request names, an error status too',
+    what: 'hands the native HTTP answer back in the type the request names, an error status too, reading no more of a probed body than asked',
   },
   {
     platform: 'ios',

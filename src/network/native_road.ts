@@ -197,12 +197,16 @@ export function responseOf(answer: NativeHttpAnswer): Response {
   });
 }
 
-/** A GET of the native road read as bytes (downloads, documents, images). */
+/** A GET of the native road read as bytes (downloads, documents, images; a probe's first bytes). */
 export function nativeGet(
   native: NativeHttpAdapter,
   url: string,
   headers: Record<string, string>,
-  { followRedirects, signal }: { followRedirects: boolean; signal?: AbortSignal | null },
+  {
+    followRedirects,
+    signal,
+    maxBodyBytes,
+  }: { followRedirects: boolean; signal?: AbortSignal | null; maxBodyBytes?: number },
 ): Promise<NativeHttpAnswer> {
   return native.request({
     url,
@@ -212,6 +216,7 @@ export function nativeGet(
     timeoutMs: DEFAULT_TIMEOUT_MS,
     followRedirects,
     signal: signal ?? undefined,
+    ...(maxBodyBytes !== undefined ? { maxBodyBytes } : {}),
   });
 }
 

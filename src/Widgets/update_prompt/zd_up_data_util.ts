@@ -11,7 +11,7 @@ import {
 } from '../../network/native_road';
 import { isPlatformHost } from '../../network/platform_host';
 import { appInstaller } from '../../plugins/installer/installer';
-import type { NativeHttpAdapter, NativeHttpAnswer } from '../../plugins/native_http/native_http';
+import { concatBytes, type NativeHttpAdapter, type NativeHttpAnswer } from '../../plugins/native_http/native_http';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { QzProgressIndicator } from './QzProgressIndicator';
@@ -19,6 +19,10 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 export const APK_FILE_NAME = 'android.apk';
+/** The most bytes of an answer's body that a probe of the package's address reads. */
+const PROBE_BYTES = 1;
+/** The start-up's removal of an earlier package: a download waits for it. */
+let packageRemoval: Promise<void> = Promise.resolve();
 
 export type DownloadCallback = (done: boolean) => void;
 
@@ -73,8 +77,19 @@ export class ZdUpDataUtil {
     const installer = appInstaller();
     const info = await installer.packageInfo();
     HTTPConfig.appName = info.appName;
-    if (installer.platform() === 'android') HTTPConfig.apiVersion = info.version;
+    if (installer.platform() === 'android') {
+      HTTPConfig.apiVersion = info.version;
+      // the package an earlier run downloaded has been installed (or refused) since
+      packageRemoval = ZdUpDataUtil._removePackage();
+    }
     new ConfigurationNetworkEnvironment().loadNetworkEnvironment();
+  }
+
+  /** Removes the package file; a failure is only logged (the next download overwrites it). */
+  private static _removePackage(): Promise<void> {
+    return appInstaller()
+      .removePackage(APK_FILE_NAME)
+      .catch((error) => QzPrint(`package not removed: ${String(error)}`));
   }
 
   /** iOS: the store page; Android: the progress prompt, then download and install. */
@@ -125,17 +140,26 @@ export class ZdUpDataUtil {
       const installer = appInstaller();
       const native = nativeHttpRoad();
       if (native) {
+        // no package of an earlier download stays, nor is it taken for this one
+        await packageRemoval;
+        await ZdUpDataUtil._removePackage();
         // the native side writes the file as it arrives: the package never crosses into the page
         const source = await ZdUpDataUtil._packageSource(native, url);
-        const file = await installer.downloadPackage(source.address, APK_FILE_NAME, (received, total) =>
-          ZdUpDataUtil.showDownloadProgress(received, total),
-        );
-        // Android writes any answer below 400 and resolves, a redirect's own page too: only a file of
-        // the length the package's host announced is the package
-        if (file.size !== source.length) {
-          throw new Error(`download failed: ${file.size} bytes written, ${source.length} announced`);
+        try {
+          const file = await installer.downloadPackage(source.address, APK_FILE_NAME, (received, total) =>
+            ZdUpDataUtil.showDownloadProgress(received, total),
+          );
+          // Android writes any answer below 400 and resolves, a redirect's own page too: only a file
+          // of the length the package's host announced is the package
+          if (file.size !== source.length) {
+            throw new Error(`download failed: ${file.size} bytes written, ${source.length} announced`);
+          }
+          return { path: file.path };
+        } catch (error) {
+          // what a broken or wrong download wrote goes at once
+          await ZdUpDataUtil._removePackage();
+          throw error;
         }
-        return { path: file.path };
       }
       const path = `${await installer.externalStorageDirectory()}/${APK_FILE_NAME}`;
       await installer.writeFile(path, await ZdUpDataUtil._downloadInPage(url));
@@ -158,16 +182,25 @@ export class ZdUpDataUtil {
   /**
    * The phones' native layer would follow a redirect to any host: the package's address is found
    * hop by hop, each next address a trusted one as the first was, and the download then follows
-   * none. Each hop is asked as the download will ask it, a GET, for its first byte only (a file
-   * host answers 206 and the whole length; one that ignores the range answers the whole file); a
-   * host that refuses that request (405, 501) is asked with a HEAD. The package is where an answer
-   * is no redirect but a success that announces the file's length; any other answer fails.
+   * none. Each hop is asked with a HEAD, which brings no body. A host that refuses it (405, 501),
+   * or answers it without the file's length, is asked with a GET for the first byte (a file host
+   * answers 206 and the whole length; one that ignores the range answers the whole file with its
+   * Content-Length, of which the native side reads the first byte only). The package is where an
+   * answer is no redirect but a success that announces the file's length; any other answer fails.
    */
   private static async _packageSource(native: NativeHttpAdapter, url: string): Promise<PackageSource> {
     let current = url;
     for (let hop = 0; hop <= MAX_PLATFORM_REDIRECTS; hop++) {
-      let answer = await nativeGet(native, current, { Range: 'bytes=0-0' }, { followRedirects: false });
-      if (answer.status === 405 || answer.status === 501) answer = await nativeHead(native, current);
+      let answer = await nativeHead(native, current);
+      const refused = answer.status === 405 || answer.status === 501;
+      if (refused || (answer.status === 200 && announcedLength(answer) === undefined)) {
+        answer = await nativeGet(
+          native,
+          current,
+          { Range: 'bytes=0-0' },
+          { followRedirects: false, maxBodyBytes: PROBE_BYTES },
+        );
+      }
       const next = redirectTarget(answer, current);
       if (next === undefined) {
         const length = answer.status === 200 || answer.status === 206 ? announcedLength(answer) : undefined;
@@ -192,13 +225,7 @@ export class ZdUpDataUtil {
       received += value.length;
       ZdUpDataUtil.showDownloadProgress(received, total);
     }
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const c of chunks) {
-      bytes.set(c, at);
-      at += c.length;
-    }
-    return bytes;
+    return concatBytes(chunks);
   }
 
   static showDownloadProgress(received: number, total: number): void {

@@ -4,6 +4,7 @@ import { FileOpener } from '@capacitor-community/file-opener';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import {
+  type DeleteFileOptions,
   Directory,
   type DownloadFileOptions,
   type DownloadFileResult,
@@ -39,6 +40,8 @@ export interface AppInstallerAdapter {
    * received and the length (-1 when unknown) as they come; answers the file written.
    */
   downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<DownloadedPackage>;
+  /** The phones: removes the file `name` of the app's external files folder; nothing when there is none. */
+  removePackage(name: string): Promise<void>;
   /** Hands the package file to the platform installer; the installer's answer text. */
   installApk(filePath: string, appId: string): Promise<string>;
   canOpenStore(link: string): Promise<boolean>;
@@ -59,11 +62,15 @@ export interface DownloadedPackage {
   size: number;
 }
 
-/** What the installer uses of the filesystem plugin: its native download, its progress events, a file's size. */
+/**
+ * What the installer uses of the filesystem plugin: its native download, its progress events, a
+ * file's size, removing a file.
+ */
 export interface PackageDownloadPlugin {
   downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult>;
   addListener(event: 'progress', listener: (status: ProgressStatus) => void): Promise<PluginListenerHandle>;
   stat(options: StatOptions): Promise<StatResult>;
+  deleteFile(options: DeleteFileOptions): Promise<void>;
 }
 
 const APK_CONTENT_TYPE = 'application/vnd.android.package-archive';
@@ -121,6 +128,15 @@ export class CapacitorInstaller implements AppInstallerAdapter {
     }
   }
 
+  async removePackage(name: string): Promise<void> {
+    // the plugin rejects for a file that is not there: nothing to remove then
+    const there = await this.files.stat({ path: name, directory: Directory.External }).then(
+      () => true,
+      () => false,
+    );
+    if (there) await this.files.deleteFile({ path: name, directory: Directory.External });
+  }
+
   async installApk(filePath: string, _appId: string): Promise<string> {
     // Android shows its install screen for the package; the app goes on running meanwhile.
     await FileOpener.open({ filePath, contentType: APK_CONTENT_TYPE, openWithDefault: true });
@@ -162,6 +178,8 @@ export class BrowserInstaller implements AppInstallerAdapter {
   async downloadPackage(): Promise<DownloadedPackage> {
     throw new Error('a browser keeps no package');
   }
+
+  async removePackage(): Promise<void> {}
 
   async installApk(): Promise<string> {
     throw new Error('a browser installs no package');
@@ -205,6 +223,10 @@ export class DemoWebInstaller implements AppInstallerAdapter {
     throw new Error('the demo downloads in the page');
   }
 
+  async removePackage(name: string): Promise<void> {
+    this.files.delete(`${await this.externalStorageDirectory()}/${name}`);
+  }
+
   async installApk(filePath: string, appId: string): Promise<string> {
     QzPrint(`demo installer: ${appId} ${filePath} (${this.files.get(filePath)?.length ?? 0} bytes)`);
     return 'Success';
@@ -220,10 +242,12 @@ export class DemoWebInstaller implements AppInstallerAdapter {
 /**
  * Test form of the filesystem plugin's download as Android's code runs it (its legacy download):
  * one GET, a redirect followed unless `disableRedirects` (then the redirect's own body is written
- * and the call resolves), an error status (400 and up) rejects with nothing written, the bytes
- * written to the file as they arrive with a progress event per chunk (the length 0 when the
- * answer gives none) and a last one at the end; it answers the file's absolute path and nothing
- * of the answer's status. Its `stat` gives a written file's size, and rejects for a missing one.
+ * and the call resolves), an error status (400 and up) rejects with nothing written (an earlier
+ * file stays), the bytes written to the file as they arrive with a progress event per chunk (the
+ * length 0 when the answer gives none) and a last one at the end, a download that breaks off
+ * leaving what had arrived in the file; it answers the file's absolute path and nothing of the
+ * answer's status. Its `stat` gives a written file's size, and `stat` and `deleteFile` reject for
+ * a missing file.
  * Sent with `fetch` to the tests' demo gateway.
  */
 export class ScriptedPackageDownloads implements PackageDownloadPlugin {
@@ -266,26 +290,28 @@ export class ScriptedPackageDownloads implements PackageDownloadPlugin {
     const emit = (bytes: number) => {
       if (options.progress) for (const listener of this.listeners) listener({ url: options.url, bytes, contentLength });
     };
-    const chunks: Uint8Array[] = [];
-    let received = 0;
+    const path = `${this.externalFiles()}/${options.path}`;
+    // the file is opened (emptied) once the answer has come, and each chunk written as it arrives
+    let written: Uint8Array = new Uint8Array(0);
+    this.files.set(path, written);
     const reader = response.body?.getReader();
     for (let chunk = await reader?.read(); chunk && !chunk.done; chunk = await reader?.read()) {
       if (this.failure) throw failed(this.failure.message);
-      chunks.push(chunk.value);
-      received += chunk.value.length;
-      emit(received);
+      const next = new Uint8Array(written.length + chunk.value.length);
+      next.set(written);
+      next.set(chunk.value, written.length);
+      written = next;
+      this.files.set(path, written);
+      emit(written.length);
     }
     if (this.failure) throw failed(this.failure.message);
-    emit(received);
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
-    const path = `${this.externalFiles()}/${options.path}`;
-    this.files.set(path, bytes);
+    emit(written.length);
     return { path };
+  }
+
+  async deleteFile(options: DeleteFileOptions): Promise<void> {
+    const path = `${this.externalFiles()}/${options.path}`;
+    if (!this.files.delete(path)) throw new Error('File does not exist');
   }
 
   async stat(options: StatOptions): Promise<StatResult> {
@@ -336,6 +362,10 @@ export class ScriptedInstaller implements AppInstallerAdapter {
 
   downloadPackage(url: string, name: string, onProgress: DownloadProgress): Promise<DownloadedPackage> {
     return new CapacitorInstaller(this.downloads).downloadPackage(url, name, onProgress);
+  }
+
+  removePackage(name: string): Promise<void> {
+    return new CapacitorInstaller(this.downloads).removePackage(name);
   }
 
   async installApk(filePath: string, appId: string): Promise<string> {

@@ -21,7 +21,9 @@ import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/c
 //   `followRedirects: false` unless it carries nothing of the session, and gets the 3xx itself;
 //   the GET of the configuration's patched `fetch` goes through the shell's proxy, which follows
 //   them to any host, so nothing here takes that road;
-// - a native request cannot be cancelled: the caller stops waiting (`signal`), the answer is dropped.
+// - a native request cannot be cancelled: the caller stops waiting (`signal`), the answer is dropped;
+// - it reads the whole body of every answer: as installed, Android stops after `maxResponseBytes`
+//   (the same patch), so a probe of a file's address never carries the file over the bridge.
 
 export interface NativeHttpRequest {
   url: string;
@@ -37,6 +39,11 @@ export interface NativeHttpRequest {
   followRedirects: boolean;
   /** Stops the wait (a time-out, a cancel); the native request itself runs on and is dropped. */
   signal?: AbortSignal;
+  /**
+   * A probe of an address: Android's native side reads no more of the body than this many bytes
+   * (the repository's patch of @capacitor/android), whatever the host sends; iOS reads it whole.
+   */
+  maxBodyBytes?: number;
 }
 
 export interface NativeHttpAnswer {
@@ -63,6 +70,17 @@ export function bytesToBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
+}
+
+/** The chunks of a body, one after the other, as one run of bytes. */
+export function concatBytes(chunks: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
 /** Base64 (line breaks allowed, as Android writes them) to bytes. */
@@ -149,7 +167,8 @@ export class CapacitorNativeHttp implements NativeHttpAdapter {
         connectTimeout: request.timeoutMs,
         readTimeout: request.timeoutMs,
         disableRedirects: !request.followRedirects,
-      }),
+        ...(request.maxBodyBytes !== undefined ? { maxResponseBytes: request.maxBodyBytes } : {}),
+      } as HttpOptions),
       request.signal,
     );
     return answerOfPlugin(response, request.answerAs);
@@ -170,6 +189,24 @@ function decodeUtf8(bytes: Uint8Array): string | undefined {
   }
 }
 
+/** An answer's body, or its first `limit` bytes (the rest left unread). */
+async function readBody(response: Response, limit: number | undefined): Promise<Uint8Array> {
+  if (limit === undefined || !response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  while (length < limit) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const part = value.subarray(0, limit - length);
+    chunks.push(part);
+    length += part.length;
+  }
+  // the rest is never received (the connection closes)
+  reader.cancel().catch(() => {});
+  return concatBytes(chunks);
+}
+
 /**
  * Test form of the plugin: CapacitorHttp as the installed native code of each system answers a
  * request that names its answer type, sent with `fetch` (to the tests' demo gateway).
@@ -177,11 +214,14 @@ function decodeUtf8(bytes: Uint8Array): string | undefined {
  *   itself, with its Location and the address asked.
  * - The body in the type named: "text" the UTF-8 text as it came (iOS: none at all for bytes that
  *   are no UTF-8), "arraybuffer" Base64, whatever the status and Content-Type; "json" parsed.
- * - Android: an error status marks the answer `error`, and one without a body answers an empty one.
+ * - Android: an error status marks the answer `error`, and one without a body answers an empty one;
+ *   with `maxResponseBytes` no more of the body is read than that (the rest is never received).
  * - No answer (no network, a refused address): the call rejects with the system's error text.
  */
 export class ScriptedCapacitorHttp implements CapacitorHttpPlugin {
   readonly calls: HttpOptions[] = [];
+  /** The bytes of each answer's body the native side read, call by call. */
+  readonly bodyBytesRead: number[] = [];
 
   constructor(readonly system: NativeSystem = 'android') {}
 
@@ -208,7 +248,9 @@ export class ScriptedCapacitorHttp implements CapacitorHttpPlugin {
     response.headers.forEach((value, name) => {
       headers[name] = value;
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const limit = (options as { maxResponseBytes?: number }).maxResponseBytes;
+    const bytes = await readBody(response, this.system === 'android' ? limit : undefined);
+    this.bodyBytesRead.push(bytes.length);
     let data: unknown;
     if (options.responseType === 'json') data = JSON.parse(new TextDecoder().decode(bytes));
     else if (options.responseType === 'arraybuffer' || options.responseType === 'blob') data = bytesToBase64(bytes);

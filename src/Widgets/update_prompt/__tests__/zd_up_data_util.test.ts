@@ -135,8 +135,8 @@ describe('package download', () => {
 
 describe('package download on a phone', () => {
   // The native layer would follow a redirect to any host: the address is found hop by hop with
-  // ranged GETs (HEAD where a host refuses them), each hop checked, and the filesystem plugin
-  // downloads it following none; it answers only a path, whatever it wrote.
+  // HEADs (a GET of the first byte where a host refuses them), each hop checked, and the
+  // filesystem plugin downloads it following none; it answers only a path, whatever it wrote.
   const settings = BuildSettings as { demoGateway: boolean };
   const demoBuild = settings.demoGateway;
   let bridge: ScriptedNativeHttp;
@@ -157,7 +157,8 @@ describe('package download on a phone', () => {
         asked.push(`${request.method} ${request.url}`);
         return new HttpResponse(new Uint8Array([6, 6, 6]));
       }),
-      // a server that ignores ranges, and sends its package in four parts
+      // a server that refuses HEAD, ignores ranges, and sends its package in four parts
+      http.head('https://dev.qz-demo.test/parts.apk', () => new HttpResponse(null, { status: 405 })),
       http.get('https://dev.qz-demo.test/parts.apk', () => {
         const parts = [1, 2, 3, 4].map((n) => new Uint8Array(1024).fill(n));
         const body = new ReadableStream<Uint8Array>({
@@ -169,7 +170,9 @@ describe('package download on a phone', () => {
         });
         return new HttpResponse(body, { headers: { 'content-length': String(4 * 1024) } });
       }),
-      // a server that answers a ranged request as a file server, and the whole file with a redirect page
+      // a server that answers HEAD without a length, a ranged request as a file server, and the
+      // whole file with a redirect page
+      http.head('https://dev.qz-demo.test/differs.apk', () => new HttpResponse(null)),
       http.get('https://dev.qz-demo.test/differs.apk', ({ request }) =>
         request.headers.get('range') === null
           ? redirectPage()
@@ -188,6 +191,7 @@ describe('package download on a phone', () => {
       ),
       http.head('https://dev.qz-demo.test/no-range/none.apk', () => new HttpResponse(null, { status: 405 })),
       // a server that announces no length
+      http.head('https://dev.qz-demo.test/unsized.apk', () => new HttpResponse(null)),
       http.get(
         'https://dev.qz-demo.test/unsized.apk',
         () =>
@@ -225,11 +229,12 @@ describe('package download on a phone', () => {
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(moved(PACKAGE), callback);
     expect(callback).toHaveBeenCalledWith(true);
-    // no package crossed the bridge: only a first byte of each hop went through the native HTTP layer
+    // no package crossed the bridge: each hop was asked without a body
     expect(bridge.requests.map((r) => [r.method, r.url, r.headers, r.followRedirects])).toEqual([
-      ['GET', moved(PACKAGE), { Range: 'bytes=0-0' }, false],
-      ['GET', PACKAGE, { Range: 'bytes=0-0' }, false],
+      ['HEAD', moved(PACKAGE), {}, false],
+      ['HEAD', PACKAGE, {}, false],
     ]);
+    expect(bridge.plugin.bodyBytesRead).toEqual([0, 0]);
     expect(installer.downloads.calls).toEqual([
       { url: PACKAGE, path: 'android.apk', directory: 'EXTERNAL', progress: true, disableRedirects: true },
     ]);
@@ -239,13 +244,32 @@ describe('package download on a phone', () => {
     expect(installer.downloads.listening).toBe(0);
   });
 
-  it('shows the progress as the package arrives from a host that ignores ranges', async () => {
+  it('probes a host that refuses HEAD and ignores ranges reading one byte of its answer, and shows the progress as the package arrives', async () => {
     const callback = vi.fn();
     await ZdUpDataUtil.installApk('https://dev.qz-demo.test/parts.apk', callback);
     expect(callback).toHaveBeenCalledWith(true);
+    expect(bridge.requests.map((r) => [r.method, r.headers, r.maxBodyBytes])).toEqual([
+      ['HEAD', {}, undefined],
+      ['GET', { Range: 'bytes=0-0' }, 1],
+    ]);
+    // the host answered 200 with the whole package: the native side read its first byte only
+    expect(bridge.plugin.bodyBytesRead).toEqual([0, 1]);
     await allEventsDelivered();
     expect(progress()).toEqual(['25', '50', '75', '100', '100']);
     expect(installer.files.get(path)?.[3 * 1024]).toBe(4);
+  });
+
+  it('removes the package of an earlier run at the next start, and one left before a download', async () => {
+    installer.files.set(path, new Uint8Array(3));
+    await ZdUpDataUtil.getPackageInfo();
+    await vi.waitFor(() => expect(installer.files.has(path)).toBe(false));
+    // an error status writes nothing: the earlier file is not taken for the package
+    installer.files.set(path, new Uint8Array(64 * 1024));
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk('https://dev.qz-demo.test/download/app.zip', callback);
+    expect(callback).toHaveBeenCalledWith(false);
+    expect(installer.files.has(path)).toBe(false);
+    expect(installer.installs).toEqual([]);
   });
 
   it.each([
@@ -259,15 +283,16 @@ describe('package download on a phone', () => {
     expect(installer.installs).toEqual([]);
     expect(installer.files.size).toBe(0);
     const hops = target.startsWith('https://dev.qz-demo.test/moved') ? [moved(target), target] : [moved(target)];
-    expect(asked).toEqual(hops.map((hop) => `GET ${hop}`));
+    expect(asked).toEqual(hops.map((hop) => `HEAD ${hop}`));
     expect(bridge.requests.map((r) => r.url)).toEqual(hops);
     expect(installer.downloads.calls).toEqual([]);
   });
 
   it.each([
     ['an error status of the package address', 'https://dev.qz-demo.test/download/app.zip', undefined],
+    // what had arrived is removed at once
     ['a download that breaks off', PACKAGE, new Error('connection reset')],
-  ])('fails on %s and installs nothing', async (_what, url, failure) => {
+  ])('fails on %s, keeps no file and installs nothing', async (_what, url, failure) => {
     installer.downloads.failure = failure;
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(url, callback);
@@ -278,7 +303,11 @@ describe('package download on a phone', () => {
   });
 
   it.each([
-    ['a host that answers the whole file with a redirect page', 'https://dev.qz-demo.test/differs.apk', true],
+    [
+      'a host that answers HEAD without a length, and the whole file with a redirect page',
+      'https://dev.qz-demo.test/differs.apk',
+      true,
+    ],
     ['a host found by HEAD that answers GET with a redirect page', 'https://dev.qz-demo.test/no-range/head.apk', true],
     ['a host that refuses the ranged GET and HEAD', 'https://dev.qz-demo.test/no-range/none.apk', false],
     ['a host that announces no length', 'https://dev.qz-demo.test/unsized.apk', false],
@@ -288,6 +317,8 @@ describe('package download on a phone', () => {
     await waitFor(() => expect(done).toHaveBeenCalledWith(false));
     expect(installer.installs).toEqual([]);
     expect(installer.downloads.calls.map((c) => c.url)).toEqual(downloaded ? [url] : []);
+    // the redirect page written in its place is removed
+    expect(installer.files.has(path)).toBe(false);
     expect(screen.getByText('官网下载')).toBeInTheDocument();
     expect(hasOpenOverlay()).toBe(true);
   });

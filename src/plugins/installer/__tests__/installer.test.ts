@@ -90,6 +90,7 @@ describe('CapacitorInstaller', () => {
         mtime: 0,
         uri: `file:///x/${path}`,
       })),
+      deleteFile: vi.fn(async () => {}),
     };
     const seen: [number, number][] = [];
     const file = await new CapacitorInstaller(files).downloadPackage(
