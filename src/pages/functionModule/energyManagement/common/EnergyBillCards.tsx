@@ -1,4 +1,4 @@
-import { Fragment, useReducer } from 'react';
+import { Fragment, type ReactNode, useReducer } from 'react';
 import { plainDecimal } from '../../oilStation/oil_text';
 import type {
   ChargeOrderListModel,
@@ -26,6 +26,36 @@ import {
 const withUnit = (value: number, unit: string | undefined) => `${plainDecimal(value)}${unit ?? ''}`;
 const yuan = (value: number | undefined) => (value === undefined ? '' : `¥ ${plainDecimal(value)}`);
 
+/** A line of a card: its title, its value, and whether the value is an amount (red and bold). */
+type BillLine = readonly [title: string, value: string | undefined, amount?: 'amount'];
+
+/** The lines of a card, each below a spacer (the first one `firstGap` high). */
+function BillLines({ lines, firstGap }: { lines: readonly BillLine[]; firstGap?: number }) {
+  return lines.map(([title, value, amount], i) => (
+    <Fragment key={title}>
+      <VerticalSpacer height={i === 0 ? firstGap : undefined} />
+      {amount ? (
+        <EnergyItem title={title} value={value} valueColor={ENERGY_RED} bold />
+      ) : (
+        <EnergyItem title={title} value={value} />
+      )}
+    </Fragment>
+  ));
+}
+
+/** The state and the times of a waybill, as its bill and a union waybill's member show them. */
+const waybillLines = (model: {
+  dispatchStatus?: string;
+  createTime?: string;
+  realDepartureDate?: string;
+  realArrivalDate?: string;
+}): BillLine[] => [
+  ['单据状态', model.dispatchStatus],
+  ['接单时间', model.createTime],
+  ['实际出发时间', model.realDepartureDate],
+  ['实际到达时间', model.realArrivalDate],
+];
+
 /** One fuel or gas draw. */
 export function EnergyBillItem({ model, index }: { model: EnergyOrderListModel; index: number }) {
   return (
@@ -34,25 +64,18 @@ export function EnergyBillItem({ model, index }: { model: EnergyOrderListModel; 
         <b>能源单{index}</b>
         <span>{model.energyOrderNo ?? ''}</span>
       </div>
-      <VerticalSpacer />
-      <EnergyItem title="单据状态" value={model.energyOrderStatus} />
-      <VerticalSpacer />
-      <EnergyItem title="领用时间" value={model.orderTime} />
-      <VerticalSpacer />
-      <EnergyItem title="能源供应商" value={model.energySupplier} />
-      <VerticalSpacer />
-      <EnergyItem
-        title="能源领用量"
-        value={model.totalEnergyNum === undefined ? '' : withUnit(model.totalEnergyNum, model.unit)}
-        valueColor={ENERGY_RED}
-        bold
-      />
-      <VerticalSpacer />
-      <EnergyItem
-        title="能源领用金额"
-        value={model.totalEnergyPrice === undefined ? '¥ 0.00' : yuan(model.totalEnergyPrice)}
-        valueColor={ENERGY_RED}
-        bold
+      <BillLines
+        lines={[
+          ['单据状态', model.energyOrderStatus],
+          ['领用时间', model.orderTime],
+          ['能源供应商', model.energySupplier],
+          [
+            '能源领用量',
+            model.totalEnergyNum === undefined ? '' : withUnit(model.totalEnergyNum, model.unit),
+            'amount',
+          ],
+          ['能源领用金额', model.totalEnergyPrice === undefined ? '¥ 0.00' : yuan(model.totalEnergyPrice), 'amount'],
+        ]}
       />
     </div>
   );
@@ -66,12 +89,13 @@ export function ChargeBillItem({ model, index }: { model: ChargeOrderListModel; 
         <b>能源单{index}</b>
         <span className="energy-sub__seq">{model.startChargeSeq ?? ''}</span>
       </div>
-      <VerticalSpacer />
-      <EnergyItem title="单据状态" value={model.statusDesc} />
-      <VerticalSpacer />
-      <EnergyItem title="开始充电时间" value={model.startTime} />
-      <VerticalSpacer />
-      <EnergyItem title="充电结束时间" value={model.endTime} />
+      <BillLines
+        lines={[
+          ['单据状态', model.statusDesc],
+          ['开始充电时间', model.startTime],
+          ['充电结束时间', model.endTime],
+        ]}
+      />
     </div>
   );
 }
@@ -102,27 +126,53 @@ export function EnergyUnionWaybillItem({
           </span>
         </span>
       </div>
-      <VerticalSpacer />
-      <EnergyItem title="单据状态" value={model.dispatchStatus} />
-      <VerticalSpacer />
-      <EnergyItem title="接单时间" value={model.createTime} />
-      <VerticalSpacer />
-      <EnergyItem title="实际出发时间" value={model.realDepartureDate} />
-      <VerticalSpacer />
-      <EnergyItem title="实际到达时间" value={model.realArrivalDate} />
-      <VerticalSpacer />
-      <EnergyItem title="单据能源额度" value={yuan(model.fuelExpense)} valueColor={ENERGY_RED} bold />
-      <VerticalSpacer />
-      <EnergyItem title="已使用能源额度" value={yuan(model.usedFuelFee)} valueColor={ENERGY_RED} bold />
+      <BillLines
+        lines={[
+          ...waybillLines(model),
+          ['单据能源额度', yuan(model.fuelExpense), 'amount'],
+          ['已使用能源额度', yuan(model.usedFuelFee), 'amount'],
+        ]}
+      />
     </div>
   );
 }
 
 const flip = (expanded: boolean) => [!expanded, expanded ? 0 : EXPANDED_ANGLE] as const;
 
+/** The folding "能源单" of a card: its bills one below the other, a dashed line between two. */
+function EnergyBillsExpand<T>({
+  card,
+  bills,
+  renderBill,
+}: {
+  card: { billsExpanded: boolean; billsArrowAngle: number };
+  bills: readonly T[];
+  renderBill: (bill: T, index: number) => ReactNode;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <EnergyExpandItem
+      title="能源单"
+      expanded={card.billsExpanded}
+      angle={card.billsArrowAngle}
+      onTap={() => {
+        [card.billsExpanded, card.billsArrowAngle] = flip(card.billsExpanded);
+        redraw();
+      }}
+    >
+      {bills.map((bill, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the bills keep the server's order
+        <Fragment key={i}>
+          {i > 0 && <EnergyDashedLine />}
+          {renderBill(bill, i + 1)}
+        </Fragment>
+      ))}
+    </EnergyExpandItem>
+  );
+}
+
 /** The bill of one waybill. */
 export function EnergyManagementWaybillItem({ model }: { model: EnergyManagementWaybillModel }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const orders = model.energyOrderList ?? [];
   return (
     <div className="energy-card" data-testid="energy-waybill-card">
@@ -137,35 +187,16 @@ export function EnergyManagementWaybillItem({ model }: { model: EnergyManagement
         quantity={withUnit(model.totalEnergyNum, model.unit)}
         amount={`¥ ${plainDecimal(model.totalEnergyPrice)}`}
       />
-      <VerticalSpacer height={14} />
-      <EnergyItem title="单据状态" value={model.dispatchStatus} />
+      <BillLines lines={waybillLines(model)} firstGap={14} />
       <VerticalSpacer />
-      <EnergyItem title="接单时间" value={model.createTime} />
-      <VerticalSpacer />
-      <EnergyItem title="实际出发时间" value={model.realDepartureDate} />
-      <VerticalSpacer />
-      <EnergyItem title="实际到达时间" value={model.realArrivalDate} />
-      <VerticalSpacer />
-      <EnergyExpandItem
-        title="能源单"
-        expanded={model.billsExpanded}
-        angle={model.billsArrowAngle}
-        onTap={() => {
-          [model.billsExpanded, model.billsArrowAngle] = flip(model.billsExpanded);
-          redraw();
-        }}
-      >
-        {orders.map((order, i) => {
+      <EnergyBillsExpand
+        card={model}
+        bills={orders}
+        renderBill={(order, index) => {
           order.unit = model.unit;
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the draws keep the server's order
-            <Fragment key={i}>
-              {i > 0 && <EnergyDashedLine />}
-              <EnergyBillItem model={order} index={i + 1} />
-            </Fragment>
-          );
-        })}
-      </EnergyExpandItem>
+          return <EnergyBillItem model={order} index={index} />;
+        }}
+      />
     </div>
   );
 }
@@ -215,23 +246,11 @@ export function EnergyManagementUnionWaybillItem({ model }: { model: EnergyManag
       {sessions.length > 0 && (
         <>
           <VerticalSpacer />
-          <EnergyExpandItem
-            title="能源单"
-            expanded={model.billsExpanded}
-            angle={model.billsArrowAngle}
-            onTap={() => {
-              [model.billsExpanded, model.billsArrowAngle] = flip(model.billsExpanded);
-              redraw();
-            }}
-          >
-            {sessions.map((session, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the sessions keep the server's order
-              <Fragment key={i}>
-                {i > 0 && <EnergyDashedLine />}
-                <ChargeBillItem model={session} index={i + 1} />
-              </Fragment>
-            ))}
-          </EnergyExpandItem>
+          <EnergyBillsExpand
+            card={model}
+            bills={sessions}
+            renderBill={(session, index) => <ChargeBillItem model={session} index={index} />}
+          />
         </>
       )}
     </div>
