@@ -15,6 +15,14 @@ const T = 'text' as const;
 const I = 'int' as const;
 const A = 'any' as const;
 
+/** The paging members of a page of cards or payments, written after its list. */
+const LIST_PAGING: FieldEntry[] = [
+  ['total', T],
+  ['pageSize', A],
+  ['currentPage', A],
+  ['totalPage', A],
+];
+
 function readList<T>(json: Json, key: string, fromJson: (json: Json) => T): T[] | undefined {
   const raw = readField(json, key, 'list') as unknown[] | undefined;
   return raw?.map((e, i) => fromJson(asJsonObject(e, `"${key}"[${i}]`)));
@@ -70,6 +78,8 @@ export class BondListModel {
   }
 }
 
+const BOND_LIST_FIELDS: FieldEntry[] = [['dataArr', { nestedList: () => BondListModel }], ...LIST_PAGING];
+
 export class ArrBondListModel {
   dataArr?: BondListModel[];
   total?: string;
@@ -77,24 +87,10 @@ export class ArrBondListModel {
   currentPage?: unknown;
   totalPage?: unknown;
 
-  static fromJson(json: Json): ArrBondListModel {
-    const m = new ArrBondListModel();
-    m.dataArr = readList(json, 'dataArr', BondListModel.fromJson);
-    m.total = readField(json, 'total', T) as string | undefined;
-    m.pageSize = readField(json, 'pageSize', A);
-    m.currentPage = readField(json, 'currentPage', A);
-    m.totalPage = readField(json, 'totalPage', A);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ArrBondListModel(), json, BOND_LIST_FIELDS);
 
   toJson(): Json {
-    const out: Json = {};
-    if (this.dataArr) out.dataArr = this.dataArr.map((e) => e.toJson());
-    out.total = this.total ?? null;
-    out.pageSize = this.pageSize ?? null;
-    out.currentPage = this.currentPage ?? null;
-    out.totalPage = this.totalPage ?? null;
-    return out;
+    return writeFields(this, BOND_LIST_FIELDS);
   }
 }
 
@@ -258,6 +254,8 @@ export function refundStatusText(status: number | undefined): string {
   return (status !== undefined && REFUND_STATUS[status]) || '-';
 }
 
+const RECORD_LIST_FIELDS: FieldEntry[] = [['list', { nestedList: () => RecordListModel }], ...LIST_PAGING];
+
 export class ArrRecordListModel {
   list?: RecordListModel[];
   total?: string;
@@ -265,24 +263,10 @@ export class ArrRecordListModel {
   currentPage?: unknown;
   totalPage?: unknown;
 
-  static fromJson(json: Json): ArrRecordListModel {
-    const m = new ArrRecordListModel();
-    m.list = readList(json, 'list', RecordListModel.fromJson);
-    m.total = readField(json, 'total', T) as string | undefined;
-    m.pageSize = readField(json, 'pageSize', A);
-    m.currentPage = readField(json, 'currentPage', A);
-    m.totalPage = readField(json, 'totalPage', A);
-    return m;
-  }
+  static fromJson = (json: Json) => readFields(new ArrRecordListModel(), json, RECORD_LIST_FIELDS);
 
   toJson(): Json {
-    const out: Json = {};
-    if (this.list) out.list = this.list.map((e) => e.toJson());
-    out.total = this.total ?? null;
-    out.pageSize = this.pageSize ?? null;
-    out.currentPage = this.currentPage ?? null;
-    out.totalPage = this.totalPage ?? null;
-    return out;
+    return writeFields(this, RECORD_LIST_FIELDS);
   }
 }
 
