@@ -585,7 +585,8 @@ export class HTTP {
       });
       close();
       if (hasNoData(response.data)) {
-        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
+        // no envelope at all: an answer nobody can read, as on the form road's other requests
+        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
         return;
       }
       this.requestSuccess(response, onSuccess, onFail, {
@@ -618,7 +619,10 @@ export class HTTP {
         signal: this.cancelToken.signal,
       });
       close();
-      if (hasNoData(response.data)) return;
+      if (hasNoData(response.data)) {
+        this.refuseSubmitAnswer(undefined);
+        return;
+      }
       // the stored photo's record is what the page goes on with: only a success envelope is one
       this.dealSuccessResponseData(response.data, onSuccess, undefined, false, {
         uncertificatedCallback,

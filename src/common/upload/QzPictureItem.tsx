@@ -3,7 +3,7 @@ import { kivPermission } from '../../device/permission_handler';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { PlaceholderImageUtil, type PlaceholderImageType } from './placeholder_image_util';
-import { UploadImageUtil } from './upload_image_util';
+import { slotPictureOf, uploadIntoSlot } from './uploaded_photo';
 import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
@@ -28,8 +28,7 @@ export function showPictureSourceSheet(): Promise<string | undefined> {
 
 /**
  * Takes or picks a photo for the slot and uploads it: the model gets the local path at once and the
- * uploaded file's id and address with the answer. A failed upload puts the slot back to its previous
- * photo, so the file id always belongs to the photo the slot shows.
+ * uploaded file's id and address with the answer (`uploadIntoSlot`); `onAnswered` once it took it.
  */
 export async function takePictureForSlot(model: QzPictureItemModel, onAnswered: () => void): Promise<void> {
   QzKeyboard.resignKeyboard();
@@ -39,19 +38,7 @@ export async function takePictureForSlot(model: QzPictureItemModel, onAnswered: 
   else return;
   const picked = await imagePickerAdapter().pickImage(source === 'Camera' ? 'camera' : 'gallery', 40);
   if (!picked) return;
-  const previousPath = model.localPath;
-  model.localPath = picked.path;
-  let answered = false;
-  await UploadImageUtil.uploadImageWithAuthenticate(picked.path, (data) => {
-    answered = true;
-    const fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
-    const fileID = data.fileID === undefined || data.fileID === null ? undefined : String(data.fileID);
-    if (fileUrl !== undefined) model.fileURL = fileUrl;
-    else model.localPath = previousPath;
-    model.fileID = fileID;
-    onAnswered();
-  });
-  if (!answered) model.localPath = previousPath;
+  if (await uploadIntoSlot(model, picked.path)) onAnswered();
 }
 
 export interface QzPictureItemProps {
@@ -61,18 +48,18 @@ export interface QzPictureItemProps {
 
 /** The slot's picture: the placeholder until it has a file, then the photo taken here or the stored one. */
 function SlotPicture({ model }: { model: QzPictureItemModel }) {
-  if (!model.fileURL) {
-    return (
-      <img
-        className="qz-picture-item__placeholder"
-        src={`${import.meta.env.BASE_URL}${PlaceholderImageUtil.placeholderImage(model.placeholderType as PlaceholderImageType | undefined)}`}
-        alt=""
-      />
-    );
-  }
-  if (model.localPath)
+  const shown = slotPictureOf(model);
+  if (shown === 'local')
     return <img className="qz-picture-item__photo" src={model.localPath} alt={model.titleStr ?? ''} />;
-  return KIVImage.network(model.fileURL, { fit: 'fill', className: 'qz-picture-item__photo' });
+  if (shown === 'network')
+    return KIVImage.network(model.fileURL ?? '', { fit: 'fill', className: 'qz-picture-item__photo' });
+  return (
+    <img
+      className="qz-picture-item__placeholder"
+      src={`${import.meta.env.BASE_URL}${PlaceholderImageUtil.placeholderImage(model.placeholderType as PlaceholderImageType | undefined)}`}
+      alt=""
+    />
+  );
 }
 
 /** One photo slot tile: placeholder or photo over its title; a tap takes a photo and uploads it. */

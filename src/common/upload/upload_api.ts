@@ -1,6 +1,6 @@
 import { HTTPManager } from '../../network/http_manager';
 import { HttpCodeEnum, type ResponseMap } from '../../network/http_types';
-import { type Answer, settle } from '../../network/request';
+import { type Answer, type Decoder, settle } from '../../network/request';
 import type { QzFileRef } from '../../network/upload_file';
 
 // The uploads of the photo slots and of the web pages' chat. Their paths are the engine's
@@ -21,9 +21,17 @@ export function uploadPhoto(path: QzFileRef, { isFillByte = false }: { isFillByt
 }
 
 /** The dispatch photo upload: the fields (the batch and photo type) travel with the file. */
-export function uploadDispatchPhoto(path: QzFileRef, fields: Record<string, unknown>) {
-  return settle<ResponseMap>((onFail, onSuccess) =>
-    HTTPManager.uploadImage(path, onSuccess, fields, (data) => onFail({ ...data, code: HttpCodeEnum.uncertificated })),
+export function uploadDispatchPhoto<T = ResponseMap>(
+  path: QzFileRef,
+  fields: Record<string, unknown>,
+  decode?: Decoder<T>,
+): Promise<Answer<T>> {
+  return settle<T>(
+    (onFail, onSuccess) =>
+      HTTPManager.uploadImage(path, onSuccess, fields, (data) =>
+        onFail({ ...data, code: HttpCodeEnum.uncertificated }),
+      ),
+    decode,
   );
 }
 

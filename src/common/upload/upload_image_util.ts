@@ -1,7 +1,7 @@
 import { SigningOnline } from '../web_url/signing_online';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { ResponseMap } from '../../network/http_types';
-import type { Answer } from '../../network/request';
+import { type Answer, type Decoder, reportUnreadable } from '../../network/request';
 import type { QzFileRef } from '../../network/upload_file';
 import { isUncertificated, uploadDispatchPhoto, uploadPhoto } from './upload_api';
 
@@ -15,17 +15,21 @@ export class UploadImageUtil {
     UploadImageUtil.deliver(await uploadPhoto(path, { isFillByte }), onSuccess);
   }
 
-  static async uploadImageByIdWithAuthenticate(
+  /** The dispatch photo upload; an answer `decode` cannot read is a failed upload, and said so. */
+  static async uploadImageByIdWithAuthenticate<T = ResponseMap>(
     path: QzFileRef,
-    onSuccess: (data: ResponseMap) => void,
+    onSuccess: (data: T) => void,
     params: Record<string, unknown>,
+    decode?: Decoder<T>,
   ): Promise<void> {
-    UploadImageUtil.deliver(await uploadDispatchPhoto(path, params), onSuccess);
+    UploadImageUtil.deliver(await uploadDispatchPhoto(path, params, decode), onSuccess);
   }
 
-  private static deliver(answer: Answer<ResponseMap>, onSuccess: (data: ResponseMap) => void): void {
+  private static deliver<T>(answer: Answer<T>, onSuccess: (data: T) => void): void {
     if (answer.ok) onSuccess(answer.data);
     else if (isUncertificated(answer)) UploadImageUtil.showAuthenticateConfirm();
+    // a refusal, a lost connection or a time-out the facade has shown; an answer nobody can read is said here
+    else reportUnreadable(answer.failure);
   }
 
   static showAuthenticateConfirm(): void {

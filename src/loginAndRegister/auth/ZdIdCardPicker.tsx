@@ -1,5 +1,5 @@
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
-import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { slotPictureOf, uploadIntoSlot } from '../../common/upload/uploaded_photo';
 import { kivPermission } from '../../device/permission_handler';
 import { imagePickerAdapter, type ImageSource } from '../../plugins/image_picker/image_picker';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
@@ -17,8 +17,7 @@ export function idCardExample(side: 'front' | 'back' | undefined): { name: strin
 
 /**
  * Takes or picks the photo of one ID card side and uploads it: the slot gets the local path and
- * then the uploaded file's id and address. A failed upload puts the slot back to its previous
- * photo, so the file id always belongs to the photo the tile shows.
+ * then the uploaded file's id and address (`uploadIntoSlot`); `onAnswered` once it took them.
  */
 export async function uploadImage(
   slot: QzPictureItemModel,
@@ -27,16 +26,7 @@ export async function uploadImage(
 ): Promise<void> {
   const picked = await imagePickerAdapter().pickImage(source, 20);
   if (!picked) return;
-  const previousPath = slot.localPath;
-  slot.localPath = picked.path;
-  let answered = false;
-  await UploadImageUtil.uploadImageWithAuthenticate(picked.path, (data) => {
-    answered = true;
-    if (typeof data.fileUrl === 'string') slot.fileURL = data.fileUrl;
-    slot.fileID = data.fileID === undefined || data.fileID === null ? undefined : String(data.fileID);
-    onAnswered();
-  });
-  if (!answered) slot.localPath = previousPath;
+  if (await uploadIntoSlot(slot, picked.path)) onAnswered();
 }
 
 export interface ZdIdCardPickerProps {
@@ -70,7 +60,8 @@ export function ZdIdCardPicker({ model, side, onUploaded }: ZdIdCardPickerProps)
   };
 
   let picture: React.ReactNode;
-  if (!model.fileURL) {
+  const shown = slotPictureOf(model);
+  if (shown === 'placeholder') {
     const example = idCardExample(side);
     picture = (
       <img
@@ -79,10 +70,10 @@ export function ZdIdCardPicker({ model, side, onUploaded }: ZdIdCardPickerProps)
         alt=""
       />
     );
-  } else if (model.localPath) {
+  } else if (shown === 'local') {
     picture = <img className="qz-id-card-picker__picture" src={model.localPath} alt={model.titleStr ?? ''} />;
   } else {
-    picture = KIVImage.network(model.fileURL, { className: 'qz-id-card-picker__picture' });
+    picture = KIVImage.network(model.fileURL ?? '', { className: 'qz-id-card-picker__picture' });
   }
 
   return (

@@ -161,12 +161,8 @@ export class ReportMedia {
       if (!this.page.alive()) return;
       this.videoUrl = picture.fileURL;
       this.videoFileId = picture.fileID;
-      if (this.videoUrl) {
-        this.localVideo = file;
-        this.playVideo();
-      } else {
-        showToast('视频上传失败');
-      }
+      this.localVideo = file;
+      this.playVideo();
     });
   };
 

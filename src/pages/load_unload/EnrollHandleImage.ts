@@ -1,5 +1,6 @@
 import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { takeUploadedPhoto } from '../../common/upload/uploaded_photo';
 import { kivPermission } from '../../device/permission_handler';
 import { type ImageSource, imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
@@ -113,17 +114,14 @@ export class EnrollHandleImage {
     return HandleImage.makeWaterMarkPhoto(location, imagePath);
   }
 
-  /** Uploads a photo or a video file; calls back once the upload answered with success. */
+  /**
+   * Uploads a photo or a video file; calls back once the upload answered with a stored file (its
+   * address may be missing: the page shows the file taken).
+   */
   static async uploadImageRequest(path: string, callback: EnrollPictureCallback): Promise<void> {
     const picture = new QzPictureItemModel({ isEditable: true });
     await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
-      const fileUrl = typeof data?.fileUrl === 'string' ? data.fileUrl : undefined;
-      if (fileUrl !== undefined) {
-        picture.localPath = path;
-        picture.fileURL = fileUrl;
-      }
-      picture.fileID = typeof data?.fileID === 'string' ? data.fileID : '';
-      callback(picture, path);
+      if (takeUploadedPhoto(picture, path, data)) callback(picture, path);
     });
   }
 }

@@ -3,6 +3,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { PlaceholderImageType, PlaceholderImageUtil } from '../../common/upload/placeholder_image_util';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { takeUploadedPhoto } from '../../common/upload/uploaded_photo';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
 import { showToast } from '../../kivdesign_component/toast';
@@ -190,15 +191,10 @@ export function VhUploadImage(props: VhUploadImageProps) {
     await UploadImageUtil.uploadImageWithAuthenticate(
       path,
       (data) => {
-        if (!alive()) return;
-        const fileUrl = typeof data?.fileUrl === 'string' ? data.fileUrl : undefined;
-        if (fileUrl !== undefined) {
-          showLocal(path);
-          picture.fileURL = fileUrl;
-          redraw();
-        }
-        picture.fileID = typeof data?.fileID === 'string' ? data.fileID : '';
+        // an answer that names no stored file leaves the slot with the photo and the id it had
+        if (!alive() || !takeUploadedPhoto(picture, path, data)) return;
         picture.titleStr = current.itemModel.titleStr;
+        redraw();
         current.onPictureUploaded?.(picture);
       },
       { isFillByte: true },
@@ -217,14 +213,8 @@ export function VhUploadImage(props: VhUploadImageProps) {
     };
     await UploadImageUtil.uploadImageByIdWithAuthenticate(
       path,
-      (data) => {
+      (photos) => {
         if (!alive()) return;
-        let photos: UploadImageListModel;
-        try {
-          photos = UploadImageListModel.fromJson(data);
-        } catch {
-          return;
-        }
         photos.titleStr = slotRow.titleStr;
         photos.imagePath = path;
         photos.fileSeqNo = slotRow.seq;
@@ -234,6 +224,7 @@ export function VhUploadImage(props: VhUploadImageProps) {
         current.onSalePhotosUploaded?.(photos);
       },
       fields,
+      UploadImageListModel.fromJson,
     );
   };
 

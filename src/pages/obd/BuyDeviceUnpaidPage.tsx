@@ -155,7 +155,7 @@ export default function BuyDeviceUnpaidPage({
   const order = useSubmit(
     async (scope, isQueryPerson: boolean) => {
       if (await UnsettledObdPayment.earlierOrderSettles(paysFor, payArgs)) return;
-      if (!(await requestFadadaAuthStatusData({ isQueryPerson })) || !scope.alive()) return;
+      if (!(await requestFadadaAuthStatusData(scope, { isQueryPerson })) || !scope.alive()) return;
       const answer = await requestAddOrder(
         purchaseOrderBody({ amount, vehicles, price, payType: method.key, account, baseKey: base?.key }),
       );

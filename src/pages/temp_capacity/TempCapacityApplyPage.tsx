@@ -8,6 +8,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { pickDay, recogniseImage } from '../../loginAndRegister';
+import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
@@ -182,7 +183,9 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
     const body = form.getParams();
     if (form.sameOperatorAndDriver) {
       const seal = await requestSealState(SealAccountType.personal, GlobalApp.userInfo?.userID);
-      if (!seal.ok || !scope.alive()) return;
+      if (!scope.alive()) return;
+      // a state that cannot be read is said so, and the next tap asks again
+      if (!seal.ok) return isUnreadable(seal.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
       if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
         void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
         return;

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
+import { recordedNetworkUiCalls, resetNetworkUi } from '../../../network/network_ui';
 import { UploadImageUtil } from '../upload_image_util';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { QzPictureItem } from '../QzPictureItem';
@@ -10,8 +11,10 @@ import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_ki
 
 const PHOTO = 'https://localhost.qz-demo.test/picked/photo.jpg';
 let picker: MemoryImagePicker;
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
 beforeEach(() => {
+  resetNetworkUi();
   ({ picker } = installPhotoPhone());
 });
 afterEach(() => {
@@ -59,6 +62,47 @@ describe('photo slot', () => {
     await waitFor(() => expect(model.localPath).toBeUndefined());
     expect([model.fileID, model.fileURL]).toEqual(['OLD', 'https://file.qz-demo.test/old.png']);
     expect(onUploaded).not.toHaveBeenCalled();
+  });
+
+  const OLD = { titleStr: '手持身份证', fileID: 'OLD', fileURL: 'https://file.qz-demo.test/old.png' };
+  const takeWithAnswer = async (answer: Record<string, unknown>, init: Partial<typeof OLD> = OLD) => {
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+      onSuccess(answer),
+    );
+    picker.queue.push({ path: PHOTO, size: 68 });
+    const model = new QzPictureItemModel({ ...init, titleStr: '手持身份证' });
+    const onUploaded = vi.fn();
+    render(<QzPictureItem model={model} onUploaded={onUploaded} />);
+    await userEvent.click(screen.getByRole('button', { name: '手持身份证' }));
+    await userEvent.click(screen.getByRole('button', { name: '照片' }));
+    await waitFor(() => expect(picker.calls).toHaveLength(1));
+    return { model, onUploaded };
+  };
+
+  it.each([
+    ['no file id', {}],
+    ['an empty file id', { fileID: '', fileUrl: 'https://file.qz-demo.test/new.png' }],
+    ['a file id of no text', { fileID: { id: 1 } }],
+  ])(
+    'an answer with %s is a failed upload: the slot keeps its photo and its id, and says so',
+    async (_what, answer) => {
+      const { model, onUploaded } = await takeWithAnswer(answer);
+      await waitFor(() => expect(model.localPath).toBeUndefined());
+      expect([model.fileID, model.fileURL]).toEqual(['OLD', 'https://file.qz-demo.test/old.png']);
+      expect(onUploaded).not.toHaveBeenCalled();
+      expect(errorDialogs()).toEqual(['数据异常']);
+    },
+  );
+
+  it.each([
+    ['a slot with an earlier photo', OLD],
+    ['an empty slot', {}],
+  ])('an answer with a file id and no address shows the photo just taken with that id, in %s', async (_what, init) => {
+    const { model, onUploaded } = await takeWithAnswer({ fileID: 'NEW' }, init);
+    await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(model));
+    expect([model.fileID, model.fileURL, model.localPath]).toEqual(['NEW', undefined, PHOTO]);
+    expect(screen.getByRole('img', { name: '手持身份证' })).toHaveAttribute('src', PHOTO);
+    expect(errorDialogs()).toEqual([]);
   });
 
   it('a read-only slot ignores taps; cancelling the sheet changes nothing', async () => {

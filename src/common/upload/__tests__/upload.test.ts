@@ -16,6 +16,8 @@ const PHOTO = new File([new Uint8Array([137, 80, 78, 71])], 'photo.png', { type:
 
 setupPageTests({ navigator: false });
 
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -44,6 +46,19 @@ describe('UploadImageUtil.uploadImageWithAuthenticate', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each([
+    ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>')],
+    ['a text that is no JSON', () => new HttpResponse('ok')],
+    ['JSON null', () => HttpResponse.json(null)],
+    ['an empty body', () => new HttpResponse('')],
+  ])('takes an answer of %s for no stored photo and says so', async (_what, answer) => {
+    demoServer.use(http.post('*/api/fileUpload', answer));
+    const onSuccess = vi.fn();
+    await act(() => UploadImageUtil.uploadImageWithAuthenticate(PHOTO, onSuccess));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(errorDialogs()).toEqual(['数据异常']);
+  });
+
   it('calls nothing for a refused upload', async () => {
     demoServer.use(
       http.post('*/api/fileUpload', () => HttpResponse.json({ head: { code: '-1', message: '上传失败' }, body: {} })),
@@ -68,14 +83,13 @@ describe('UploadImageUtil.uploadImageByIdWithAuthenticate', () => {
     ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>')],
     ['a text that is no JSON', () => new HttpResponse('ok')],
     ['JSON without a code', () => HttpResponse.json({ data: { fileID: 'F1' } })],
+    ['an empty body', () => new HttpResponse('')],
   ])('takes an answer of %s for no stored photo', async (_what, answer) => {
     demoServer.use(http.post('*/apiPlat/tms/tempOrder/dispatchBatch/uploadPhoto', answer));
     const onSuccess = vi.fn();
     await act(() => UploadImageUtil.uploadImageByIdWithAuthenticate(PHOTO, onSuccess, { dispatchBatchId: 'B1' }));
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
-      '数据异常',
-    ]);
+    expect(errorDialogs()).toEqual(['数据异常']);
   });
 });
 

@@ -253,14 +253,25 @@ describe('exception photos', () => {
     ]);
   });
 
-  it('an upload answer without "fileUrl" still calls back, with the file id only', async () => {
+  it.each([
+    ['a file id and no address calls back with the file taken and that id', { fileID: 'F8' }, ['F8', undefined]],
+    ['no file id is a failed upload: nothing is called back', { fileUrl: 'https://x.test/8.png' }, undefined],
+  ])('an upload answer with %s', async (_what, answer, expected) => {
     vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_p, onSuccess) =>
-      onSuccess({ fileID: 'F8' }),
+      onSuccess(answer),
     );
     const callback = vi.fn();
     await EnrollHandleImage.uploadImageRequest('mem://video.mp4', callback);
-    const [picture] = callback.mock.calls[0];
-    expect([picture.fileID, picture.fileURL, picture.localPath]).toEqual(['F8', undefined, undefined]);
+    if (!expected) {
+      expect(callback).not.toHaveBeenCalled();
+      return;
+    }
+    const [picture, file] = callback.mock.calls[0];
+    expect([picture.fileID, picture.fileURL, picture.localPath, file]).toEqual([
+      ...expected,
+      'mem://video.mp4',
+      'mem://video.mp4',
+    ]);
   });
 
   it('a refused upload and a stamping page left without saving call nothing back', async () => {

@@ -16,9 +16,9 @@ export function uploadPickedPathsAsFiles(): { photoUploads: string[]; dispatchUp
     photoUploads.push(String(path));
     return photo(asFile(), onSuccess, options);
   });
-  vi.spyOn(UploadImageUtil, 'uploadImageByIdWithAuthenticate').mockImplementation((path, onSuccess, fields) => {
+  vi.spyOn(UploadImageUtil, 'uploadImageByIdWithAuthenticate').mockImplementation((path, onSuccess, fields, decode) => {
     dispatchUploads.push(String(path));
-    return dispatch(asFile(), onSuccess, fields);
+    return dispatch(asFile(), onSuccess, fields, decode);
   });
   return { photoUploads, dispatchUploads };
 }

@@ -7,6 +7,7 @@ import { PlaceholderImageType } from '../../../common/upload/placeholder_image_u
 import { formOk } from '../../../mocks/contract';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { demoServer } from '../../../mocks/node';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
@@ -28,6 +29,7 @@ setupPageTests({ navigator: false });
 const PLATFORM = 'https://dev.qz-demo.test';
 const D = VhUploadImageType.kVhUploadImageTypeDelivery;
 const S = VhUploadImageType.kVhUploadImageTypeSign;
+const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 let picker: MemoryImagePicker;
 let files: MemoryFiles;
 let uploads: ReturnType<typeof uploadPickedPathsAsFiles>;
@@ -119,16 +121,39 @@ describe('purchase road', () => {
     expect(screen.getByRole('img', { name: '磅单' })).toHaveAttribute('src', 'mem://picked.jpg');
   });
 
-  it('an answer without "fileUrl" reports the new file id and keeps the picture shown', async () => {
+  it('an answer with a file id and no address shows the photo just taken with that id', async () => {
     demoServer.use(http.post('*/api/fileUpload', () => formOk({ fileID: 'F9' })));
     const props = slotProps(slotRow('4930010'));
     await renderPage(<VhUploadImage {...props} />);
     await takePhoto('磅单');
     await waitFor(() => expect(props.onPictureUploaded).toHaveBeenCalledTimes(1));
     const picture = vi.mocked(props.onPictureUploaded!).mock.calls[0][0];
-    expect([picture.fileID, picture.fileURL, picture.localPath]).toEqual(['F9', undefined, undefined]);
-    expect(screen.queryByRole('img', { name: '磅单' })).toBeNull();
+    expect([picture.fileID, picture.fileURL, picture.localPath]).toEqual(['F9', undefined, 'mem://picked.jpg']);
+    expect(screen.getByRole('img', { name: '磅单' })).toHaveAttribute('src', 'mem://picked.jpg');
+    expect(errorDialogs()).toEqual([]);
   });
+
+  it.each([
+    ['no file id', { fileUrl: `${PLATFORM}/files/new.png` }],
+    ['nothing', {}],
+  ])(
+    'an answer with %s is a failed upload: the slot keeps its photo and its id, and says so',
+    async (_what, answer) => {
+      const row = slotRow('4930010', { valueKeyStr: `${PLATFORM}/files/old.png`, valueInfoStr: 'OLD' });
+      const props = slotProps(row);
+      await renderPage(<VhUploadImage {...props} />);
+      const picture = vi.mocked(props.onPictureUploaded!).mock.calls[0][0];
+      demoServer.use(http.post('*/api/fileUpload', () => formOk(answer)));
+      await takePhoto('磅单');
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      await recordGateway().idle();
+      expect([picture.fileID, picture.localPath]).toEqual(['OLD', `${PLATFORM}/files/old.png`]);
+      expect(screen.getByRole('button', { name: '磅单' }).querySelector('[data-picture]')).toHaveAttribute(
+        'data-picture',
+        'network',
+      );
+    },
+  );
 
   it('a cancelled sheet or pick uploads nothing', async () => {
     const props = slotProps(slotRow('4930010'));
@@ -178,6 +203,7 @@ describe('sales road', () => {
     await gateway.idle();
     expect(props.onSalePhotosUploaded).not.toHaveBeenCalled();
     expect(screen.queryByRole('img', { name: '磅单' })).toBeNull();
+    expect(errorDialogs()).toEqual(['数据异常']);
   });
 });
 

@@ -345,6 +345,35 @@ describe('purchase confirmation', () => {
     expect(sent.paths()).toEqual([]);
   });
 
+  it.each(UNREADABLE_ANSWERS.filter((f) => /HTML|list where/.test(f.what)).map((f) => [f.what, f] as const))(
+    'a signing status answered with %s says "数据异常" and orders nothing; the next tap asks again and orders',
+    async (_what, fault) => {
+      await open();
+      fireEvent.click(screen.getByRole('button', { name: '同意' }));
+      const pay = async () => {
+        ButtonUtils.reset();
+        fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+        fireEvent.click(
+          within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确认' }),
+        );
+      };
+      const faulty = answerReadsWith(fault, (path) =>
+        path.startsWith('tms-contract/fddElectricSealNew/findFddSealResult'),
+      );
+      await pay();
+      await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+      await recordGateway().idle();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(bodies('obd-manage/obd/order/app/add')).toHaveLength(0);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      faulty.heal();
+      await pay();
+      await waitFor(() => expect(wechat.requests).toHaveLength(1));
+      expect(bodies('obd-manage/obd/order/app/add')).toHaveLength(1);
+      act(() => wechat.answer(-2));
+    },
+  );
+
   it('sends a driver who has not signed to digital signing with its account switch, without an order', async () => {
     loginAs(DEMO_DRIVER);
     await open();

@@ -435,6 +435,31 @@ describe('TempCapacityApplyPage', () => {
     expect(shown.dialogs).not.toContain('临时运力注册指引');
   });
 
+  it.each(UNREADABLE_ANSWERS.filter((f) => /HTML|list where/.test(f.what)).map((f) => [f.what, f] as const))(
+    'an e-seal state answered with %s says "数据异常" and sends nothing; the next tap asks again and sends',
+    async (_what, fault) => {
+      const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      const record = TempCapacityDetailModel.fromJson({ ...DEMO_TEMP_UNITS[0] });
+      render(
+        <TempCapacityApplyPage tempCapacityDetailModel={record} vehicleTypeName="货车" vehicleName="重型仓栅式货车" />,
+      );
+      const faulty = answerReadsWith(fault, (path) =>
+        path.startsWith('tms-contract/fddElectricSealNew/findFddSealResult'),
+      );
+      fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
+      await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
+      await gateway.idle();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(gateway.paths()).toEqual(['GET tms-contract/fddElectricSealNew/findFddSealResult']);
+      expect(open).not.toHaveBeenCalled();
+      faulty.heal();
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
+      await waitFor(() => expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', expect.anything()));
+      expect(gateway.paths()).toContain(`PUT ${TempCapacityPaths.edit}`);
+    },
+  );
+
   it('sends nothing and opens the e-signature while the personal e-seal is not ready', async () => {
     loginAs(DEMO_DRIVER);
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
