@@ -144,6 +144,8 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
           channelOrigins: platformOrigins(),
           rect,
           backInPage: o.handleBackInPage,
+          // emptied inside the open, before the first page's request leaves
+          clearCache: o.clearCache,
         },
         {
           message: (channel, text) => {
@@ -203,7 +205,6 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
         }
         opened = s;
         session.current = s;
-        if (optionsRef.current.clearCache) s.clearCache().catch((e) => LogUtil.d(`web view: cache not cleared ${e}`));
         const next = measure(optionsRef.current.boxRef.current);
         if (!sameRect(next, rect)) {
           rect = next;

@@ -66,10 +66,12 @@ let nextCallId = 1;
 
 /** What the repository's patch adds to the plugin's open options. */
 interface PatchedOpenOptions extends OpenWebViewOptions {
-  /** Android: camera, microphone and location for these origins only; iOS: only their top frame closes the web view. */
+  /** Camera, microphone and location for frames of these origins only; iOS: only their top frame closes the web view. */
   permissionOrigins: string[];
   /** Android: the back key is reported (backButtonPressed) and does nothing in the web view. */
   backButtonToApp: boolean;
+  /** The HTTP cache is emptied before the first page's request (iOS: before the web view is made). */
+  clearCacheBeforeLoad: boolean;
 }
 
 /** A failed load as iOS reports it (Android reports none of these members). */
@@ -396,14 +398,16 @@ async function openInPlugin(session: CapgoWebViewSession): Promise<void> {
     isPresentAfterPageLoad: true,
     preShowScript: session.script,
     preShowScriptInjectionTime: 'documentStart',
-    // Android: camera, microphone and location only for the platform's pages; iOS: only their top
-    // frame may close the web view (Android obeys no close of the page then).
+    // Camera, microphone and location only for frames of the platform's pages; iOS: only their
+    // top frame may close the web view (Android obeys no close of the page then).
     permissionOrigins: [...options.channelOrigins],
     // The page hands nothing to other apps; pages that want the browser ask the app.
     preventDeeplink: true,
     activeNativeNavigationForWebview: options.backInPage,
     // Android's back key asks the page first, as the app's own back does.
     backButtonToApp: options.backInPage,
+    // A page clearCache() asked for would come too late: the first request leaves inside the open.
+    clearCacheBeforeLoad: options.clearCache,
     // Another machine's inspector reads the page only in builds other than the release.
     isInspectable: BuildSettings.appEnv !== 'release',
     isAnimated: false,

@@ -24,6 +24,8 @@ export interface NativeWebViewOptions {
    * the web view; iOS's swipes step back in the page's own history.
    */
   backInPage: boolean;
+  /** The web view's HTTP cache is emptied before its first page's request leaves. */
+  clearCache: boolean;
 }
 
 /** What the web view reports to the page that opened it. */

@@ -317,11 +317,12 @@ describe('the web view page options on a phone', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('clearCache %s clears the web view cache %i times', async (clearCache, times) => {
-    const { id } = await openPage({ clearCache });
-    expect(browser.called('clearCache')).toEqual(times ? [{ id }] : []);
+    [true, 'the network'],
+    [false, 'the HTTP cache'],
+  ])('with clearCache %s the first page comes from %s', async (clearCache) => {
+    await openPage({ clearCache });
+    expect(browser.opened.at(-1)?.clearCacheBeforeLoad).toBe(clearCache);
+    expect(browser.firstPageFromCache()).toBe(!clearCache);
   });
 
   it('counts a page that never finishes loading as failed, and closes its web view', async () => {

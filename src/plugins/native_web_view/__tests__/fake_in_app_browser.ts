@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 
@@ -57,6 +57,12 @@ export interface PluginSources {
     contentResizesWithContainer: boolean;
     /** Each page message is printed whole. */
     printsMessages: boolean;
+    /** The location goes to every frame of every origin. */
+    locationForAnyOrigin: boolean;
+    /** No delegate answers camera and microphone: WebKit asks the user, whatever the origin. */
+    mediaByWebKitPrompt: boolean;
+    /** The HTTP cache is emptied before the web view is made, when the open asks for it. */
+    clearsCacheBeforeLoad: boolean;
   };
   android: {
     /** `window.open` shows a second dialog of the plugin. */
@@ -81,6 +87,12 @@ export interface PluginSources {
     showsAfterCloseDuringPreShow: boolean;
     /** Each console message of the page is written to the system log. */
     logsConsole: boolean;
+    /** Camera, microphone and location go to every origin. */
+    devicePermissionsForAnyOrigin: boolean;
+    /** The plugin's log lines (page addresses among them) are written in a release build too. */
+    logsInRelease: boolean;
+    /** The HTTP cache is emptied before the first page's request, when the open asks for it. */
+    clearsCacheBeforeLoad: boolean;
   };
 }
 
@@ -93,6 +105,8 @@ export function readPluginSources(): PluginSources {
   const iosPlugin = pluginSource(`${IOS}InAppBrowserPlugin.swift`);
   const dialog = pluginSource(`${ANDROID}WebViewDialog.java`);
   const androidPlugin = pluginSource(`${ANDROID}InAppBrowserPlugin.java`);
+  const androidLog = existsSync(`${PLUGIN}${ANDROID}Log.java`) ? pluginSource(`${ANDROID}Log.java`) : '';
+  const byOrigin = 'decisionHandler(mayUseDevicePermissions(origin, frame: frame) ? .grant : .deny)';
   return {
     ios: {
       paintsContainer: !/class PassThroughView[\s\S]*override var backgroundColor/.test(controller),
@@ -126,6 +140,16 @@ export function readPluginSources(): PluginSources {
         /class PassThroughView[\s\S]*override func layoutSubviews\(\)[\s\S]*content\.frame = frame/.test(controller)
       ),
       printsMessages: controller.includes('print("Received message from JavaScript:", messageBody)'),
+      locationForAnyOrigin:
+        !/requestGeolocationPermissionFor origin[^}]*decisionHandler\(mayUseDevicePermissions\(origin, frame: frame\)/.test(
+          controller,
+        ),
+      mediaByWebKitPrompt: !new RegExp(
+        `requestMediaCapturePermissionFor origin[\\s\\S]{0,600}?${byOrigin.replace(/[().?]/g, '\\$&')}`,
+      ).test(controller),
+      clearsCacheBeforeLoad:
+        iosPlugin.includes('self.afterClearingCache(clearCacheBeforeLoad) {') &&
+        iosPlugin.includes('call.getBool("clearCacheBeforeLoad", false)'),
     },
     android: {
       newWindows: dialog.includes(
@@ -148,6 +172,20 @@ export function readPluginSources(): PluginSources {
       showsAfterRejectedLoad: !dialog.includes('if (openWebViewRejected) {'),
       showsAfterCloseDuringPreShow: !dialog.includes('if (isDismissing || _webView == null || openWebViewRejected) {'),
       logsConsole: dialog.includes('return super.onConsoleMessage(consoleMessage);'),
+      devicePermissionsForAnyOrigin: !(
+        dialog.includes('callback.invoke(origin, mayUseDevicePermissions(origin), false);') &&
+        dialog.includes('if (!mayUseDevicePermissions(request.getOrigin() != null')
+      ),
+      logsInRelease: !(
+        androidLog.includes('return enabled ? android.util.Log.d(tag, msg) : 0;') &&
+        androidPlugin.includes('Log.enableFor(getContext());') &&
+        !dialog.includes('import android.util.Log;') &&
+        !androidPlugin.includes('import android.util.Log;')
+      ),
+      clearsCacheBeforeLoad:
+        dialog.includes(
+          'if (_options.getClearCacheBeforeLoad()) {\n            // The first page comes from the network',
+        ) && androidPlugin.includes('call.getBoolean("clearCacheBeforeLoad", false)'),
     },
   };
 }
@@ -273,7 +311,14 @@ export class FakePage {
   }
 }
 
-type FakeOptions = OpenWebViewOptions & { permissionOrigins?: string[]; backButtonToApp?: boolean };
+type FakeOptions = OpenWebViewOptions & {
+  permissionOrigins?: string[];
+  backButtonToApp?: boolean;
+  clearCacheBeforeLoad?: boolean;
+};
+
+/** What a frame asks of the phone's devices. */
+export type DeviceUse = 'location' | 'camera' | 'microphone';
 
 interface FakeWebView {
   id: string;
@@ -293,6 +338,8 @@ interface FakeWebView {
   layout: IosBoxLayout | undefined;
   closed: boolean;
   answer?: { resolve(value: { id: string }): void; reject(error: Error): void };
+  /** The first page came from the HTTP cache (set once it loaded). */
+  firstPageFromCache?: boolean;
 }
 
 /**
@@ -319,6 +366,10 @@ export class FakeInAppBrowser {
   readonly webViews = new Map<string, FakeWebView>();
   /** What the plugin writes to the phone's system log (Android's logcat). */
   readonly systemLog: string[] = [];
+  /** Android: the app's build is debuggable (a debug build); unset, a release build. */
+  debuggable = true;
+  /** The HTTP cache holds pages of earlier web views. */
+  private httpCacheFilled = true;
   private readonly listeners = new Map<string, Set<Listener>>();
   private nextId = 1;
   /** Android's web view runs document-start scripts (older ones do not). */
@@ -349,6 +400,7 @@ export class FakeInAppBrowser {
     openWebView: (options: FakeOptions) => {
       const id = `webview-${this.nextId++}`;
       this.opened.push({ ...options, id });
+      if (options.clearCacheBeforeLoad && this.sources[this.phone].clearsCacheBeforeLoad) this.httpCacheFilled = false;
       const view = this.createView(id, options, options.url);
       const fails = this.failNextLoad;
       const hold = this.holdLoad;
@@ -415,15 +467,21 @@ export class FakeInAppBrowser {
       this.calls.push({ method: 'close', options });
       this.dismiss(this.live(options.id));
     },
-    ...Object.fromEntries(
-      ['clearCache', 'reload'].map((method) => [
-        method,
-        async (options: Record<string, unknown> = {}) => {
-          this.calls.push({ method, options });
-        },
-      ]),
-    ),
+    clearCache: async (options: Record<string, unknown> = {}) => {
+      this.calls.push({ method: 'clearCache', options });
+      this.httpCacheFilled = false;
+    },
+    reload: async (options: { id?: string } = {}) => {
+      this.calls.push({ method: 'reload', options });
+      const view = this.webViews.get(options.id ?? '');
+      if (view) this.pluginLog(`D/InAppBrowser: Reloading page: ${view.page.url}`);
+    },
   };
+
+  /** A line of the plugin's own Android log: written in a debuggable build, or in any where the plugin logs in release. */
+  private pluginLog(line: string): void {
+    if (this.phone === 'android' && (this.debuggable || this.sources.android.logsInRelease)) this.systemLog.push(line);
+  }
 
   private live(id: string): FakeWebView {
     const view = this.webViews.get(id);
@@ -517,6 +575,7 @@ export class FakeInAppBrowser {
     if (view.closed) return;
     if (holdResponse) await this.holdUntilFinished();
     if (view.closed) return;
+    view.firstPageFromCache = this.httpCacheFilled;
     let page = this.load(view.id, view.options.url);
     this.emit('urlChangeEvent', { id: view.id, url: view.options.url });
     if (redirect !== undefined) {
@@ -586,7 +645,7 @@ export class FakeInAppBrowser {
   private runAfterLoad(view: FakeWebView): void {
     const script = view.options.preShowScript;
     if (!script || this.atDocumentStart(view)) return;
-    this.systemLog.push(
+    this.pluginLog(
       `I/InjectPreShowScript: PreShowScript ${this.sources.android.logsPreShowScript ? `script:\n${script}` : 'injected'}`,
     );
     view.page.run(`(async function () {\n${script}\n})();`);
@@ -605,9 +664,10 @@ export class FakeInAppBrowser {
       const text = JSON.stringify(message);
       const copy = JSON.parse(text) as Record<string, unknown>;
       const whole = this.phone === 'android' ? this.sources.android.logsMessages : this.sources.ios.printsMessages;
-      this.systemLog.push(
-        `${this.phone === 'android' ? 'D/WebViewDialog: ' : ''}Received message from JavaScript${whole ? `: ${text}` : ''}`,
-      );
+      const line = `Received message from JavaScript${whole ? `: ${text}` : ''}`;
+      // Xcode's console shows what iOS prints
+      if (this.phone === 'ios') this.systemLog.push(line);
+      else this.pluginLog(`D/WebViewDialog: ${line}`);
       this.send(() => {
         if (!view.closed) this.emit('messageFromWebview', { ...copy, id: view.id });
       });
@@ -745,6 +805,8 @@ export class FakeInAppBrowser {
     if (view.page.url !== url) view.history.push(view.page.url);
     view.page = page;
     view.frames = [];
+    // what a page loaded is in the HTTP cache from then on
+    this.httpCacheFilled = true;
     this.prepare(view, page, true);
     return page;
   }
@@ -759,8 +821,9 @@ export class FakeInAppBrowser {
     return frame;
   }
 
-  /** The web view moves to another page: the address, then the load. */
+  /** The web view moves to another page (the page's link or script): the address, then the load. */
   navigate(id: string, url: string): FakePage {
+    this.pluginLog(`D/InAppBrowser: shouldOverrideUrlLoading: ${url}`);
     const page = this.load(id, url);
     this.emit('urlChangeEvent', { id, url });
     const view = this.webViews.get(id);
@@ -838,6 +901,34 @@ export class FakeInAppBrowser {
     }
   }
 
+  /** Android: the page opens the file chooser (a picture for the chat, a document to attach). */
+  chooseFile(id?: string): void {
+    const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
+    if (!view || view.closed) throw new Error('no web view open');
+    this.pluginLog(`D/InAppBrowser: Current URL: ${view.page.url}`);
+  }
+
+  /**
+   * `frame` asks for the location, the camera or the microphone; the app holds the permissions.
+   * Android decides by the asking frame's origin (`permissionOrigins`); iOS's WebKit asks the UI
+   * delegate with the frame and its origin, and without a delegate answer for camera and
+   * microphone asks the user itself ("prompt").
+   */
+  askDevice(frame: FakePage, use: DeviceUse): 'granted' | 'denied' | 'prompt' {
+    const view = this.webViews.get(frame.id);
+    if (!view || view.closed) throw new Error('no web view open');
+    const origins = view.options.permissionOrigins;
+    const byOrigin = origins === undefined || origins.includes(frame.origin) ? 'granted' : 'denied';
+    if (this.phone === 'android') return this.sources.android.devicePermissionsForAnyOrigin ? 'granted' : byOrigin;
+    if (use === 'location') return this.sources.ios.locationForAnyOrigin ? 'granted' : byOrigin;
+    return this.sources.ios.mediaByWebKitPrompt || origins === undefined ? 'prompt' : byOrigin;
+  }
+
+  /** Whether the first page of the web view `id` came from the HTTP cache. */
+  firstPageFromCache(id?: string): boolean | undefined {
+    return this.webViews.get(id ?? this.opened.at(-1)?.id ?? '')?.firstPageFromCache;
+  }
+
   /** Whether the web view `id` was ever on screen. */
   everShown(id?: string): boolean {
     const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
@@ -871,6 +962,8 @@ export class FakeInAppBrowser {
     this.opened.length = 0;
     this.calls.length = 0;
     this.systemLog.length = 0;
+    this.debuggable = true;
+    this.httpCacheFilled = true;
     this.webViews.clear();
     this.documentStartScripts = true;
     this.failNextLoad = false;

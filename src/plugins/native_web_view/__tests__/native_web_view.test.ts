@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeWebViewAdapter, NativeWebViewSession } from '../native_web_view_contract';
-import { type FakePhone, fakeInAppBrowser as browser } from './fake_in_app_browser';
+import { type FakePage, type FakePhone, fakeInAppBrowser as browser } from './fake_in_app_browser';
 
 vi.mock('@capgo/inappbrowser', async () => (await import('./fake_in_app_browser')).fakeInAppBrowserModule);
 
@@ -42,11 +42,13 @@ async function openAt(
   url = PAGE,
   {
     backInPage = false,
+    clearCache = false,
     settle = true,
     onMessage,
     appEnv,
   }: Partial<{
     backInPage: boolean;
+    clearCache: boolean;
     settle: boolean;
     onMessage: (channel: string, text: string) => void;
     /** The build's environment (the one of the tests when not given). */
@@ -66,6 +68,7 @@ async function openAt(
       channelOrigins: [PLATFORM],
       rect: { x: 0, y: 88.4, width: 390, height: 755.6 },
       backInPage,
+      clearCache,
     },
     recorder.events,
   );
@@ -84,6 +87,7 @@ function openAnother(capgoWebView: NativeWebViewAdapter) {
       channelOrigins: [PLATFORM],
       rect: { x: 0, y: 88, width: 390, height: 756 },
       backInPage: false,
+      clearCache: false,
     },
     eventsRecorder().events,
   );
@@ -185,6 +189,7 @@ describe('the plugin web view', () => {
         channelOrigins: [PLATFORM],
         rect: { x: 0, y: 0, width: 9, height: 9 },
         backInPage: false,
+        clearCache: false,
       },
       eventsRecorder().events,
     );
@@ -377,6 +382,7 @@ describe('the plugin web view, as the phones build it', () => {
         channelOrigins: [PLATFORM],
         rect: { x: 0, y: 88, width: 390, height: 756 },
         backInPage: false,
+        clearCache: false,
       },
       recorder.events,
     );
@@ -508,6 +514,56 @@ describe('the plugin web view, as the phones build it', () => {
     await settled();
     expect(log).toContainEqual(['message', 'captchaClose', '{"ticket":"t-8812"}']);
     expect(browser.systemLog.join('\n')).not.toMatch(/t-8812|13800138000/);
+  });
+
+  it.each(PHONES)(
+    "on %s, the location, the camera and the microphone go to the platform's frames only, a foreign top page's too",
+    async (phone) => {
+      browser.reset(phone);
+      const { id } = await openAt();
+      const asking = {
+        'the platform page': browser.page(),
+        "a platform page's frame": browser.frame(`${PLATFORM}/brenvoxh5/map.html`),
+        'a foreign frame': browser.frame('https://ads.elsewhere.test/banner'),
+      };
+      const answers = (frame: FakePage) =>
+        (['location', 'camera', 'microphone'] as const).map((use) => browser.askDevice(frame, use));
+      const granted = ['granted', 'granted', 'granted'];
+      const denied = ['denied', 'denied', 'denied'];
+      expect(Object.fromEntries(Object.entries(asking).map(([who, frame]) => [who, answers(frame)]))).toEqual({
+        'the platform page': granted,
+        "a platform page's frame": granted,
+        'a foreign frame': denied,
+      });
+      // a foreign page in the top frame, in the moment before the app closes it
+      expect(answers(browser.load(id(), 'https://elsewhere.test/landing'))).toEqual(denied);
+    },
+  );
+
+  it.each([
+    ['release', false],
+    ['debug', true],
+  ])("on Android, a %s build writes the pages' addresses to the system log: %s", async (build, written) => {
+    browser.debuggable = build === 'debug';
+    const chat = `${PLATFORM}/brenvoxh5/#/chat?token=tok-5531`;
+    const { id } = await openAt(chat);
+    browser.navigate(id(), `${PLATFORM}/brenvoxh5/complaint?token=tok-5531&idNumber=110101199003071234`);
+    browser.chooseFile();
+    await browser.api.reload({ id: id() });
+    browser.page().post('captchaClose', '{"ticket":"t-8812"}');
+    await settled();
+    const log = browser.systemLog.join('\n');
+    expect(/tok-5531|110101199003071234|qz-demo/.test(log)).toBe(written);
+  });
+
+  it.each(PHONES)('on %s, a web view asked for an empty cache gets its first page from the network', async (phone) => {
+    browser.reset(phone);
+    await openAt(PAGE, { clearCache: true });
+    expect(browser.opened.at(-1)?.clearCacheBeforeLoad).toBe(true);
+    expect(browser.firstPageFromCache()).toBe(false);
+    await openAt(PAY);
+    expect(browser.firstPageFromCache()).toBe(true);
+    expect(browser.called('clearCache')).toEqual([]);
   });
 
   it('on Android, a first page that failed never shows the dialog, nor does one closed during the pre-show script', async () => {
