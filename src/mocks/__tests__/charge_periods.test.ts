@@ -1,15 +1,21 @@
+import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   requestChargeConnector,
   requestChargeStationDetail,
   requestChargeStationFees,
   requestChargeStations,
+  requestChargeStatus,
+  requestStopCharge,
 } from '../../pages/functionModule/chargeStation/charge_station_api';
 import { setupPageTests } from '../../test/page_test_kit';
 import { CHARGE_CONNECTORS, CHARGE_STATIONS, pricePeriodAt } from '../fixtures/charge_station';
+import { chargeGateway } from '../handlers/common_pages_charge_station';
 
 // The current price period of the demo's charging stations is the one the time of day falls in,
 // and the station list, the station detail, the charger and the price list name the same price.
+// A charge reads what it charged from its start to the gateway's clock, at the prices of the
+// periods it charged in.
 
 setupPageTests({ navigator: false });
 
@@ -71,5 +77,50 @@ describe('one price of each station at a time of day', () => {
         pricePeriodAt(time, charger.stationId).startTime,
       ]);
     }
+  });
+});
+
+describe('a charge of the demo', () => {
+  const TIME = 'YYYY-MM-DD HH:mm:ss';
+  const readingOf = (answer: Awaited<ReturnType<typeof requestChargeStatus>>) => {
+    if (!answer.ok) return ['no answer'];
+    const m = answer.data;
+    return [
+      dayjs(m.startTime).format(TIME),
+      dayjs(m.endTime).format(TIME),
+      m.totalPower,
+      m.elecMoney,
+      m.seviceMoney,
+      m.totalMoney,
+    ];
+  };
+  const setClock = (time: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`2026-12-24T${time}`));
+  };
+
+  it('reads from its start to the clock while it runs, and to its stop after it', async () => {
+    setClock('11:30:00');
+    chargeGateway().sessions.push({
+      ...chargeGateway().sessions[0],
+      startChargeSeq: 'CD1',
+      startTime: '2026-12-24 11:30:00',
+      endTime: undefined,
+      polls: 2,
+      stopped: false,
+      settled: false,
+      orderPolls: 0,
+    });
+    // an hour at 60 kW: half of it at 0.8 + 0.4 元/度, half at 0.6 + 0.4 元/度
+    setClock('12:30:00');
+    const running = await requestChargeStatus('CD1', true);
+    expect(readingOf(running)).toEqual(['2026-12-24 11:30:00', '2026-12-24 12:30:00', 60, 42, 24, 66]);
+    setClock('12:40:00');
+    const { operatorId, connectorId } = running.ok ? running.data : {};
+    expect((await requestStopCharge({ operatorId, startChargeSeq: 'CD1', connectorId })).ok).toBe(true);
+    setClock('13:30:00');
+    // 40 minutes more at 0.6 + 0.4 元/度
+    const stopped = await requestChargeStatus('CD1', true);
+    expect(readingOf(stopped)).toEqual(['2026-12-24 11:30:00', '2026-12-24 12:40:00', 70, 48, 28, 76]);
   });
 });

@@ -5,7 +5,7 @@ import {
   CHARGE_CONNECTORS,
   CHARGE_OPERATORS,
   CHARGE_STATIONS,
-  CHARGE_STEP,
+  chargeReading,
   MONITORED_EQUIPMENT,
   ORDER_SETTLES,
   pricePeriodAt,
@@ -15,7 +15,8 @@ import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
 
 // The charging road: operators and stations, the price periods, the chargers behind their QR
-// codes, a session that advances on each status poll, the stop and the settled order.
+// codes, a session whose state advances on each status poll and whose readings run from its start
+// to the gateway's clock, the stop and the settled order.
 
 type Rec = Record<string, unknown>;
 
@@ -28,6 +29,9 @@ export interface DemoChargeSession {
   vehicleCode: string;
   photoId: unknown;
   startTime: string;
+  /** When the charge was stopped: its last reading. A charge still running reads up to now. */
+  endTime?: string;
+  /** The status polls answered: the first finds the charge starting. */
   polls: number;
   stopped: boolean;
   orderPolls: number;
@@ -46,6 +50,7 @@ const settledCharge = (): DemoChargeSession => ({
   vehicleCode: '冀B12346',
   photoId: null,
   startTime: '2026-12-24 09:00:00',
+  endTime: '2026-12-24 10:10:00',
   polls: 8,
   stopped: true,
   orderPolls: ORDER_SETTLES.after,
@@ -70,16 +75,19 @@ export const chargeStationList = defineSlice(
 );
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
-const round2 = (v: number) => Math.round(v * 100) / 100;
 
-/** A session's status record: state 1 on the first poll, then 2 while charging, 3 stopping, 4 settled. */
+/**
+ * A session's status record: state 1 on the first poll, then 2 while charging, 3 stopping, 4
+ * settled. Its readings run from its start to its stop, or to now while it runs.
+ */
 export function sessionStatus(s: DemoChargeSession): Rec {
   const c = CHARGE_CONNECTORS[s.qrCode] ?? {};
   const st = chargeStationList().stations.find((x) => x.stationId === c.stationId) ?? {};
-  const steps = Math.max(0, s.polls - 1);
   const stat = s.settled ? 4 : s.stopped ? 3 : s.fault ? 5 : s.polls <= 1 ? 1 : 2;
-  const elec = round2(steps * CHARGE_STEP.elecMoney);
-  const service = round2(steps * CHARGE_STEP.seviceMoney);
+  const start = dayjs(s.startTime);
+  const read = s.endTime !== undefined ? dayjs(s.endTime) : s.stopped ? start : dayjs();
+  const end = read.isBefore(start) ? start : read;
+  const reading = chargeReading(c.stationId, Number(c.power ?? 0), start, end);
   return {
     address: st.address ?? null,
     connectorId: c.connectorId ?? null,
@@ -89,13 +97,11 @@ export function sessionStatus(s: DemoChargeSession): Rec {
     startChargeSeq: s.startChargeSeq,
     startChargeSeqStat: stat,
     startTime: s.startTime,
-    endTime: dayjs(s.startTime)
-      .add(steps * CHARGE_STEP.minutes, 'minute')
-      .format(FORMAT),
-    totalPower: round2(steps * CHARGE_STEP.power),
-    elecMoney: elec,
-    seviceMoney: service,
-    totalMoney: round2(elec + service),
+    endTime: end.format(FORMAT),
+    totalPower: reading.power,
+    elecMoney: reading.elecMoney,
+    seviceMoney: reading.seviceMoney,
+    totalMoney: reading.totalMoney,
     power: c.power ?? null,
     current: c.current ?? null,
     voltageLowerLimits: c.voltageLowerLimits ?? null,
@@ -220,6 +226,7 @@ export const chargeStationHandlers = [
     const s = sessionOf(b?.startChargeSeq);
     if (!s || b?.connectorId !== CHARGE_CONNECTORS[s.qrCode]?.connectorId) return restFail('500', '充电订单不存在');
     s.stopped = true;
+    s.endTime = dayjs().format(FORMAT);
     chargeGateway().status[s.qrCode] = Number(CHARGE_CONNECTORS[s.qrCode].status);
     return restOk(null);
   }),

@@ -166,7 +166,7 @@ describe('post', () => {
     expect(c.list).toHaveLength(1);
     const company = CompanyInfo.fromJson(c.list[0][1] as Record<string, unknown>);
     expect(company.companyID).toBe('PLAT0001');
-    expect(company.companySettingInfo?.companySupplierVoList).toHaveLength(2);
+    expect(company.companySettingInfo?.companySupplierVoList).toHaveLength(4);
     expect(seen[0].url).toBe('https://dev.qz-demo.test/tms/api/platformCompanyDtlQry');
     expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen[0].indicators).toBe(1);

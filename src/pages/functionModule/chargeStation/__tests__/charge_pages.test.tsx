@@ -9,7 +9,8 @@ import { kivPermission } from '../../../../device/permission_handler';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
-import { ORDER_SETTLES, pricePeriodAt } from '../../../../mocks/fixtures/charge_station';
+import { CHARGE_STATIONS, ORDER_SETTLES, pricePeriodAt } from '../../../../mocks/fixtures/charge_station';
+import { DEMO_PLATFORM_COMPANY } from '../../../../mocks/fixtures/users';
 import { chargeGateway } from '../../../../mocks/handlers/common_pages_charge_station';
 import { CompanyInfo } from '../../../../models/company_info';
 import { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
@@ -71,6 +72,7 @@ beforeEach(() => {
   installImagePickerAdapter(picker);
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   Object.assign(ChargeStatusTimes, savedTimes);
   Object.assign(ChargeTerminalTimes, savedTerminalTimes);
@@ -147,9 +149,12 @@ describe('the station list', () => {
   };
 
   it('asks for the stations of the first operator by distance, the position as text', async () => {
+    // in the period of 0.8 + 0.4 元/度
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-27T09:30:00'));
     await open();
     expect(await bodyOf('getStationStatisticsList')).toEqual({
-      operatorId: 'OP-XC',
+      operatorId: 'MA020EMFX',
       stationLng: '121.4',
       stationLat: '31.2',
       pageNum: 1,
@@ -163,6 +168,7 @@ describe('the station list', () => {
     expect(rows[0].textContent).toContain('¥ 1.2/度');
     expect(rows[1].textContent).toContain('空闲0');
     expect(within(rows[0]).getByTestId('charge-brand-logo')).toBeTruthy();
+    vi.useRealTimers();
   });
 
   it('sorts by price on a pick, and the operator pick changes the caption and the operator', async () => {
@@ -576,6 +582,9 @@ describe('the charge status', () => {
   };
 
   it('shows a fresh start as starting until the first tick, then the charge and its stop', async () => {
+    // 35 minutes after the start, at the connector's 60 kW, in the period of 0.8 + 0.4 元/度
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-27T10:35:20'));
     await start();
     await open(true);
     expect(screen.getByTestId('charge-status-label').textContent).toBe('启动中');
@@ -587,10 +596,19 @@ describe('the charge status', () => {
     expect(screen.queryByRole('button', { name: '结束充电' })).toBeNull();
     await pollTick();
     await waitFor(() => expect(screen.getByTestId('charge-status-label').textContent).toBe('充电中'));
-    expect(screen.getByTestId('charge-power').textContent).toBe('6.5');
-    expect(screen.getByTestId('charge-money-total').textContent).toBe('7.8');
+    expect(screen.getByTestId('charge-power').textContent).toBe('35.33');
+    expect(screen.getByTestId('charge-money-total').textContent).toBe('42.4');
     expect(screen.getByTestId('charge-minutes').textContent).toBe('35');
     expect(screen.getByRole('button', { name: '结束充电' })).toBeTruthy();
+    vi.useRealTimers();
+  });
+
+  it("names the service phone of the charge's operator, the one its station gives", async () => {
+    await start();
+    GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson(DEMO_PLATFORM_COMPANY);
+    await openRead(false);
+    const station = CHARGE_STATIONS.find((st) => st.stationName === '星驰充电浦东张江站');
+    expect(screen.getByText('充电平台客服电话：').textContent).toContain(String(station?.serviceTel));
   });
 
   it('stops, syncs the order and opens it once, directly above the tab shell, after telling the waybill list', async () => {
@@ -841,6 +859,7 @@ describe('the charging order', () => {
       stopped: true,
       settled: true,
       startTime: '2023-05-01 08:05:09',
+      endTime: '2023-05-01 09:15:09',
     };
     chargeGateway().sessions.push(s as never);
     void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
@@ -848,8 +867,9 @@ describe('the charging order', () => {
     void NavigatorProvider.openPage('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' });
     await renderTopPage(3);
     await screen.findByText('订单已确认');
-    expect(screen.getByText('13.0度')).toBeTruthy();
-    expect(screen.getByText('15.6元')).toBeTruthy();
+    // 70 minutes at 60 kW, in the period of 0.8 + 0.4 元/度
+    expect(screen.getByText('70.0度')).toBeTruthy();
+    expect(screen.getByText('84.0元')).toBeTruthy();
     expect(screen.getByText('2023-05-01 08:05:09')).toBeTruthy();
     expect(screen.getByText('2023-05-01 09:15:09')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '确认返回' }));

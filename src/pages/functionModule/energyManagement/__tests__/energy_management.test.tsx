@@ -142,13 +142,14 @@ describe('the energy management page', () => {
       stopped: true,
       settled: true,
       startTime: '2026-12-27 10:00:00',
+      endTime: '2026-12-27 10:10:00',
     } as never);
     await open();
     await screen.findByTestId('energy-union-card');
     expect(screen.getByTestId('energy-plate').textContent).toBe('冀B12346');
     expect(screen.getByText('电能')).toBeTruthy();
-    expect(screen.getByText('333.5度')).toBeTruthy();
-    expect(screen.getByText('¥400.2')).toBeTruthy();
+    expect(screen.getByText('330.5度')).toBeTruthy();
+    expect(screen.getByText('¥396.6')).toBeTruthy();
     const [body] = await billBodies('selectCombinedWaybillStat');
     expect(body).toMatchObject({ vehicleCode: '冀B12346', energyTypeNo: 4, pageNum: 1, pageSize: 10 });
     expect(String(body.startTime)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
