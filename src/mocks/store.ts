@@ -2,7 +2,8 @@
 // seeded from its fixtures; resetDemoStore() puts every slice back to its seed.
 // The browser build keeps the store across reloads (persisted_store.ts) through a snapshot:
 // snapshotDemoStore() writes the slices as plain JSON, restoreDemoStore() hands them back.
-import dayjs from 'dayjs';
+// Seeds read their times off seedNow(), the store's own clock, never off the moment they run.
+import dayjs, { type Dayjs } from 'dayjs';
 
 type Seed<T> = () => T;
 
@@ -33,6 +34,20 @@ const datedFrom = new Map<string, string>();
 const DAY = 'YYYY-MM-DD';
 const today = () => dayjs().format(DAY);
 
+/** The moment the seeds count from, in milliseconds: taken when a seed first asks for it. */
+let seededAt: number | undefined;
+
+/**
+ * The moment the seeds count from ("two hours ago", "tomorrow at 8"): the store's first seeding,
+ * one for every slice and kept in the snapshot. A slice seeded again after a reload (one the
+ * snapshot does not keep, or one never read before it) gets the times it would have had then; a
+ * restore on a later day moves the moment on by the days since, as it moves the dated slices.
+ */
+export function seedNow(): Dayjs {
+  seededAt ??= Date.now();
+  return dayjs(seededAt);
+}
+
 export function defineSlice<T>(name: string, seed: Seed<T>, options: SliceOptions = {}): () => T {
   if (defs.has(name)) throw new Error(`demo store slice "${name}" defined twice`);
   defs.set(name, { seed, persist: options.persist !== false, redate: options.redate === true });
@@ -46,6 +61,7 @@ export function resetDemoStore(): void {
   slices.clear();
   restored.clear();
   datedFrom.clear();
+  seededAt = undefined;
 }
 
 function initialValue(name: string, seed: Seed<unknown>): unknown {
@@ -71,6 +87,8 @@ export interface DemoStoreSnapshot {
   slices: Record<string, unknown>;
   /** The day the times of each dated slice count from ("YYYY-MM-DD"). */
   datedFrom?: Record<string, string>;
+  /** The moment the seeds count from (milliseconds since 1970). */
+  seededAt?: number;
 }
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
@@ -157,7 +175,7 @@ export function snapshotDemoStore(): DemoStoreSnapshot {
     else continue;
     if (def.redate) dated[name] = datedFrom.get(name) ?? today();
   }
-  return { format: SNAPSHOT_FORMAT, slices: out, datedFrom: dated };
+  return { format: SNAPSHOT_FORMAT, slices: out, datedFrom: dated, seededAt: seedNow().valueOf() };
 }
 
 /** Whole days from `from` ("YYYY-MM-DD") to today; 0 for a day it cannot read. */
@@ -176,6 +194,10 @@ export function restoreDemoStore(snapshot: unknown): boolean {
   resetDemoStore();
   if (!isPlainObject(snapshot) || snapshot.format !== SNAPSHOT_FORMAT || !isPlainObject(snapshot.slices)) return false;
   const dated = isPlainObject(snapshot.datedFrom) ? snapshot.datedFrom : {};
+  if (typeof snapshot.seededAt === 'number' && Number.isFinite(snapshot.seededAt)) {
+    const seeded = dayjs(snapshot.seededAt);
+    seededAt = seeded.add(daysSince(seeded.format(DAY)), 'day').valueOf();
+  }
   restored = new Map(
     Object.entries(snapshot.slices)
       .filter(([name]) => defs.get(name)?.persist !== false)

@@ -6,9 +6,11 @@ import { requestBatchRead } from '../../pages/message_center/message_center_api'
 import { fetchWaybillListPage } from '../../pages/waybill/waybill_api';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { DEMO_DRIVER } from '../fixtures/users';
+import { communityGateway } from '../handlers/community';
 import { homeGateway } from '../handlers/home';
 import { DEMO_GRAPHIC_CODE, DEMO_SMS_CODE, loginGateway } from '../handlers/login';
 import { messageGateway } from '../handlers/message_center';
+import { orderGateway } from '../handlers/order';
 import { pushGateway } from '../handlers/push';
 import { waybillGateway } from '../handlers/waybill';
 import { waybillDetailGateway } from '../handlers/waybill_detail_store';
@@ -183,6 +185,36 @@ describe('dated slices', () => {
       planMinute: '2026-03-16 08:15',
     });
     expect(loginGateway().smsSent.get('4:13900000000')).toBe('2026-03-10 09:00:00');
+  });
+});
+
+describe('seeds after a reload', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const SEEDED_AT = new Date('2026-03-10T09:30:00+08:00');
+  /** The times of slices a snapshot does not keep or has not read: the notices, the orders, the waybills. */
+  const seededTimes = () => [
+    communityGateway().notices.map((n) => n.issueTime),
+    orderGateway().orders.map((o) => o.tradeTime),
+    waybillGateway().waybills.map((w) => w.createTime),
+  ];
+
+  it.each([
+    ['minutes later keep the times they had', 0],
+    ['days later have them moved on by the days since', 3],
+  ])('seeded again %s', (_what, days) => {
+    vi.useFakeTimers({ now: SEEDED_AT, toFake: ['Date'] });
+    const seeded = seededTimes();
+    resetDemoStore();
+    vi.setSystemTime(SEEDED_AT);
+    // a snapshot that holds none of them, taken while the first seeds stood
+    loginGateway();
+    const saved = throughStorage();
+
+    vi.setSystemTime(dayjs(SEEDED_AT).add(days, 'day').add(7, 'minute').toDate());
+    expect(restoreDemoStore(saved)).toBe(true);
+    const moved = (t: unknown) => dayjs(String(t)).add(days, 'day').format('YYYY-MM-DD HH:mm:ss');
+    expect(seededTimes()).toEqual(seeded.map((list) => list.map(moved)));
   });
 });
 

@@ -15,7 +15,7 @@ import {
   seedObdOrders,
   seedUnboundVehicles,
 } from '../fixtures/obd';
-import { defineSlice } from '../store';
+import { defineSlice, seedNow } from '../store';
 import type { DemoUser } from '../fixtures/users';
 import { wechatPaymentStore } from './wechat_payment';
 
@@ -27,7 +27,7 @@ type Order = Record<string, unknown> & { id: string; orderStatus: number; invoic
 export const obdStore = defineSlice('obd', () => ({
   devices: seedObdDevices(),
   vehicles: seedUnboundVehicles(),
-  orders: seedObdOrders(new Date()) as Order[],
+  orders: seedObdOrders(seedNow().toDate()) as Order[],
   invoices: seedObdInvoices(),
   /** Pick-up codes by order id. */
   codes: new Map<string, Array<Record<string, unknown>>>(),

@@ -17,7 +17,7 @@ import {
   seedSettleObjects,
   seedTransferReasons,
   seedVehicles,
-  VIP_NOTICE,
+  vipNotice,
   DEFAULT_PUSH_RULE,
   RESERVE_ORIGINS,
   seedLastByRoute,
@@ -584,7 +584,7 @@ export const reservationHandlers = [
     return restOk(list);
   }),
 
-  restHandler('get', Paths.vipNotice, () => restOk(VIP_NOTICE)),
+  restHandler('get', Paths.vipNotice, () => restOk(vipNotice())),
 
   restHandler('get', Paths.vipCards, ({ request }) => {
     settlePaidCards();
