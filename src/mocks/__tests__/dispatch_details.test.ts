@@ -1,8 +1,10 @@
+import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { request } from '../../network/request';
 import { fetchOrderDetail } from '../../pages/order/order_detail_api';
 import { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { requestDispatchSave } from '../../pages/dispatch/dispatch_api';
+import { requestShipment } from '../../pages/load_unload/load_unload_api';
 import { fetchDispatchDetail } from '../../pages/waybill/waybill_api';
 import { WaybillPaths } from '../../pages/waybill/paths';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
@@ -59,6 +61,25 @@ describe('the dispatch details of the driver’s waybills', () => {
     }
     expect(wrong).toEqual([]);
     expect([departed > 0, arrived > 0]).toEqual([true, true]);
+  });
+});
+
+describe('a dispatch the driver loads', () => {
+  it('leaves at its loading, and names its driver, with his ID number, as the one who unloads it', async () => {
+    loginAs(DEMO_DRIVER);
+    // the second waybill's dispatch, accepted and waiting for its loading
+    const position = { latitude: 31.230416, longitude: 121.473701 };
+    const shipment = { dispatchBatchShipmentList: [{ dispatchShipments: [{ dispatchId: 'DSP-2-1', ...position }] }] };
+    const loadedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    expect((await requestShipment(shipment)).ok).toBe(true);
+    const detail = await fetchDispatchDetail('DSP-2-1');
+    if (!detail.ok) throw new Error('the dispatch detail failed');
+    expect(String(detail.data.realDepartureDate) >= loadedAt).toBe(true);
+    expect(detail.data).toMatchObject({
+      enterFactoryDriverName: DEMO_DRIVER.userInfo.userName,
+      enterFactoryDriverMobile: DEMO_DRIVER.mobile,
+      enterFactoryDriverIdCard: DEMO_DRIVER.idcardNo,
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { LoadUnloadPagePaths, LoadUnloadPageServices, LoadUnloadPaths } from '../../pages/load_unload/load_unload_api';
 import { WaybillDetailPaths, WaybillDetailServices, kExpansionGoods } from '../../pages/waybill/waybill_detail_api';
 import { BuildSettings } from '../../constants/build_settings';
@@ -70,10 +71,16 @@ function findDispatch(id: unknown): { waybill: Rec; dispatch: Rec } | undefined 
   return undefined;
 }
 
-/** A dispatch moves to its next status; its waybill follows once every dispatch has. */
+/**
+ * A dispatch moves to its next status, the moment noted (its loading is its departure, its sign
+ * its arrival); its waybill follows once every dispatch has.
+ */
 function advance(found: { waybill: Rec; dispatch: Rec }, status: number): void {
   const { waybill, dispatch } = found;
   dispatch.dispatchStatus = status;
+  const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  if (status === LOADED) dispatch.realDepartureDate = now;
+  if (status === SIGNED) dispatch.realArrivalDate = now;
   const buttons = { ...(dispatch.buttonResult as Rec) };
   delete buttons.btnLoaded;
   delete buttons.transferSignHelperBtn;

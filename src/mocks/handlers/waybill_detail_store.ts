@@ -1,4 +1,5 @@
 import { defineSlice } from '../store';
+import { DEMO_USERS } from '../fixtures/users';
 import { later } from '../fixtures/waybill';
 import { vehicleGateway } from './vehicle';
 
@@ -32,6 +33,9 @@ const TRIP_MINUTES = 9 * 60 + 40;
 const LOADED_STATUSES = [1141010, 1141020, 1141030, 11410000, 11410300];
 /** The waiting waybill whose freight the driver collects: its loading asks for the agreement first. */
 const COLLECTING_BATCHES = ['WB-2'];
+
+/** When the dispatch left: at its loading, or for a seeded one the loading time after its plan. */
+const departureOf = (w: J, d: J) => d.realDepartureDate ?? later(w.createTime, LOADING_MINUTES);
 
 /** The type, length and load of the waybill's truck, as its vehicle record holds them. */
 function truckOf(plate: unknown): J {
@@ -76,16 +80,18 @@ export function enrichDetail(w: J, d: J, detail: J): J {
     out.signGoodMearsingCount = { totalWeight: Number(signed), totalWeightUnitName: '吨' };
     out.signedUserName = '钱收货';
     out.execResult = '正常签收';
-    out.realDepartureDate = later(w.createTime, LOADING_MINUTES);
-    out.realArrivalDate = later(w.createTime, LOADING_MINUTES + TRIP_MINUTES);
+    out.realDepartureDate = departureOf(w, d);
+    out.realArrivalDate = d.realArrivalDate ?? later(w.createTime, LOADING_MINUTES + TRIP_MINUTES);
   }
   if (status === 1141010) {
-    out.realDepartureDate = later(w.createTime, LOADING_MINUTES);
+    out.realDepartureDate = departureOf(w, d);
     out.showChangeDriverFlag = 1;
+    // the waybill's driver unloads, unless another was named for the unloading
     const driver = store.drivers.get(String(w.dispatchBatchId));
     out.enterFactoryDriverName = driver?.enterFactoryDriverName ?? w.driverName;
     out.enterFactoryDriverMobile = driver?.enterFactoryDriverMobile ?? w.driverMobile;
-    out.enterFactoryDriverIdCard = driver?.enterFactoryDriverIdCard ?? '130203199001011239';
+    out.enterFactoryDriverIdCard =
+      driver?.enterFactoryDriverIdCard ?? DEMO_USERS.find((u) => u.mobile === w.driverMobile)?.idcardNo ?? '';
   }
   return out;
 }
