@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { openDemoSession } from '../contract';
 import { DEMO_SMS_DRIVER } from '../handlers/login';
-import { OCR_RESULTS } from '../handlers/uploads';
+import { DEMO_DRIVER, type DemoUser } from '../fixtures/users';
+import { recognised } from '../handlers/uploads';
 import { GlobalApp } from '../../states/global_app';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { StringUtils } from '../../utils/string_utils';
@@ -15,18 +16,25 @@ import { fetchDriverDetail, saveDriver } from '../../pages/driver/driver_api';
 setupPageTests({ user: null, navigator: false });
 
 describe('the demo recognition', () => {
-  it.each<[string, string]>([
-    ['the ID card', 'id_type'],
-    ['the driving licence', 'driver_type'],
-  ])('reads a valid ID number off %s', (_name, kind) => {
-    const number = String(OCR_RESULTS[kind].front.number);
-    expect([number, StringUtils.verifyCardId(number)]).toEqual([number, true]);
+  it.each<[string, DemoUser, string, string]>([
+    [
+      'the new driver 赵师傅 reads his own',
+      DEMO_SMS_DRIVER,
+      String(DEMO_SMS_DRIVER.userInfo.userName),
+      DEMO_SMS_DRIVER.idcardNo,
+    ],
+    ['the certified 张师傅 reads those of someone he registers', DEMO_DRIVER, '张三', '110101199001014569'],
+  ])('%s: a name and a valid ID number off the ID card and the driving licence', (_what, user, name, number) => {
+    for (const kind of ['id_type', 'driver_type']) {
+      const read = recognised(kind, 'front', user);
+      expect([read?.name, read?.number, StringUtils.verifyCardId(String(read?.number))]).toEqual([name, number, true]);
+    }
   });
 });
 
 /** The save body of the certification form, filled from the recognised documents. */
 function certificationBody(): Record<string, unknown> {
-  const id = OCR_RESULTS.id_type.front;
+  const id = recognised('id_type', 'front', DEMO_SMS_DRIVER) ?? {};
   return {
     driverId: null,
     mobile: DEMO_SMS_DRIVER.mobile,
@@ -70,7 +78,7 @@ describe('a submitted certification of the new driver 赵师傅', () => {
     const detail = await fetchDriverDetail(driverId);
     expect(detail.ok).toBe(true);
     if (!detail.ok || !detail.data) throw new Error('no driver record');
-    expect(detail.data.name).toBe(OCR_RESULTS.id_type.front.name);
+    expect(detail.data.name).toBe(DEMO_SMS_DRIVER.userInfo.userName);
     // no audit result yet: the detail shows it "待审核"
     expect(detail.data.auditStatus).toBeUndefined();
     expect(detail.data.certificationState).toBe('0');

@@ -5,6 +5,7 @@ import { formFail, formOk, restFail, restHandler, restOk, sessionUser } from '..
 import { DRIVER_OCR_ANSWERS } from '../fixtures/driver';
 import { dispatchPhotoRecords } from '../fixtures/load_unload';
 import { DEMO_PICTURES, seededPicture } from '../fixtures/photos';
+import type { DemoUser } from '../fixtures/users';
 import { VEHICLE_OCR_RESULTS } from '../fixtures/vehicle';
 import { defineSlice } from '../store';
 
@@ -100,6 +101,33 @@ export const OCR_RESULTS: Record<string, Record<string, Record<string, unknown>>
   ...VEHICLE_OCR_RESULTS,
 };
 
+/** The documents that carry their holder's name and ID number on the side photographed. */
+const PERSONAL_DOCUMENTS = ['id_type:front', 'driver_type:front'];
+
+/**
+ * What the recognition reads off a document photographed: a user not yet certified photographs his
+ * own, so his ID card and driving licence name him, with his ID number, birth and sex; a certified
+ * user photographs those of someone he registers (the fixture's person), as does one the demo knows
+ * no ID number of.
+ */
+export function recognised(
+  ocrType: string,
+  side: string,
+  user: DemoUser | undefined,
+): Record<string, unknown> | undefined {
+  const result = OCR_RESULTS[ocrType]?.[side];
+  const number = user?.idcardNo ?? '';
+  const own = user !== undefined && user.userInfo.certificationStatus !== 1 && number.length === 18;
+  if (!result || !own || !PERSONAL_DOCUMENTS.includes(`${ocrType}:${side}`)) return result;
+  return {
+    ...result,
+    name: user.userInfo.userName,
+    number,
+    birth: number.slice(6, 14),
+    sex: Number(number[16]) % 2 === 1 ? '男' : '女',
+  };
+}
+
 export async function multipart(request: Request) {
   const data = await request.formData();
   const fields: Record<string, string> = {};
@@ -180,7 +208,7 @@ export const uploadHandlers = [
     const image = files.find((f) => f.field === 'imageFile');
     if (!image) return HttpResponse.json({ code: '400', message: '缺少图片' });
     uploadGateway().ocrRequests.push({ ocrType: fields.ocrType, idSide: fields.idSide, fileName: image.name });
-    const result = OCR_RESULTS[fields.ocrType]?.[fields.idSide];
+    const result = recognised(fields.ocrType, fields.idSide, sessionUser(request.headers.get('token')));
     if (!result) return HttpResponse.json({ code: '500', message: '不支持的识别类型' });
     return HttpResponse.json({ code: '200', message: '识别成功', result });
   }),
