@@ -84,7 +84,7 @@ describe('the order track', () => {
     expect(map.overlays.markers?.map((m) => m.label)).toEqual(['轨迹起点', '车辆位置', '装货地', '卸货地']);
     // the vehicle device line first (the shared position counted too), then the switch
     expect(map.overlays.polylines).toHaveLength(1);
-    expect(map.overlays.polylines?.[0].points).toHaveLength(6);
+    expect(map.overlays.polylines?.[0].points).toHaveLength(7);
     expect(screen.getByRole('button', { name: '切换轨迹' })).toBeInTheDocument();
   });
 
@@ -131,6 +131,15 @@ describe('the order track', () => {
       (p) => p.longitude < 112.4 || p.longitude > 116.5 || p.latitude < 37.8 || p.latitude > 40,
     );
     expect(off).toEqual([]);
+    // the map opens at zoom 10 on the device line's first fix: at the loading place, by the start
+    // and the loading place's markers (the far end is out of that view)
+    const camera = map.camera();
+    expect(camera.zoom).toBe(10);
+    for (const label of ['轨迹起点', '装货地']) {
+      const at = place(label);
+      expect(Math.abs((at?.longitude ?? 0) - camera.target.longitude)).toBeLessThan(0.03);
+      expect(Math.abs((at?.latitude ?? 0) - camera.target.latitude)).toBeLessThan(0.03);
+    }
   });
 
   it('switches to the next line with a toast and keeps the camera', async () => {
