@@ -149,9 +149,6 @@ describe('the station list', () => {
   };
 
   it('asks for the stations of the first operator by distance, the position as text', async () => {
-    // in the period of 0.8 + 0.4 元/度
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-12-27T09:30:00'));
     await open();
     expect(await bodyOf('getStationStatisticsList')).toEqual({
       operatorId: 'MA020EMFX',
@@ -168,7 +165,6 @@ describe('the station list', () => {
     expect(rows[0].textContent).toContain('¥ 1.2/度');
     expect(rows[1].textContent).toContain('空闲0');
     expect(within(rows[0]).getByTestId('charge-brand-logo')).toBeTruthy();
-    vi.useRealTimers();
   });
 
   it('sorts by price on a pick, and the operator pick changes the caption and the operator', async () => {
