@@ -75,6 +75,20 @@ async function openFilledForm(extra: Record<string, unknown> = { autoGenerateRes
   for (const t of ['装车开始时间', '装车结束时间', '最晚抵达时间']) await pickTime(t);
 }
 
+/** A saved plan on the appointment plan "YYJH002", reserving by hand. */
+const planWithAppointment = () =>
+  DailyQuantityPlanDetailModel.fromJson({
+    id: 'DP9',
+    ncOrderCode: 'NC20261202001',
+    dailyTrucks: 2,
+    dailyTonnage: '66',
+    tonnage: 33,
+    appointmentPlanId: 'AP2001',
+    appointmentPlanCode: 'YYJH002',
+    appointmentPlanName: '邯郸至石家庄预约',
+    autoGenerateReserve: 0,
+  });
+
 describe('the daily plan list', () => {
   it('builds its body: the empty code texts sent, empty places not, no status for "默认"', () => {
     const body = dailyPlanListBody(1, {
@@ -424,17 +438,7 @@ describe('the daily plan form', () => {
     expect(screen.getAllByText('按默认规则').length).toBeGreaterThan(0);
   });
   it('editing reloads the appointment plans on a tap and lets the chooser pick among them', async () => {
-    const detail = DailyQuantityPlanDetailModel.fromJson({
-      id: 'DP9',
-      ncOrderCode: 'NC20261202001',
-      dailyTrucks: 2,
-      dailyTonnage: '66',
-      tonnage: 33,
-      appointmentPlanId: 'AP2001',
-      appointmentPlanCode: 'YYJH002',
-      appointmentPlanName: '邯郸至石家庄预约',
-      autoGenerateReserve: 0,
-    });
+    const detail = planWithAppointment();
     const gateway = recordGateway();
     void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: detail });
     await renderTopPage(2);
@@ -469,17 +473,7 @@ describe('the appointment plans of the daily plan form, answered so nobody can r
   });
 
   it('editing: a tap opens no chooser on plans not read, and the next tap asks again', async () => {
-    const detail = DailyQuantityPlanDetailModel.fromJson({
-      id: 'DP9',
-      ncOrderCode: 'NC20261202001',
-      dailyTrucks: 2,
-      dailyTonnage: '66',
-      tonnage: 33,
-      appointmentPlanId: 'AP2001',
-      appointmentPlanCode: 'YYJH002',
-      appointmentPlanName: '邯郸至石家庄预约',
-      autoGenerateReserve: 0,
-    });
+    const detail = planWithAppointment();
     const shown = recordScreen();
     void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: detail });
     await renderTopPage(2);

@@ -507,38 +507,19 @@ describe('a second tap on an order while the first is still sent sends nothing',
   });
   const confirmIn = async (title: string) =>
     fireEvent.click(within(await screen.findByRole('dialog', { name: title })).getByRole('button', { name: '确定' }));
+  // the button, the order it is on, the request it sends (under "obd-manage/obd/order/app/"), the
+  // dialog it asks to confirm first, and the toast of its success
   it.each([
-    {
-      action: '取消支付',
-      stored: order({ id: 'ODC', orderStatus: 0, payType: 0 }),
-      method: 'put' as const,
-      path: 'obd-manage/obd/order/app/cancel/ODC',
-      tap: async () => {
-        fireEvent.click(screen.getByRole('button', { name: '取消支付' }));
-        await confirmIn('提示');
-      },
-      toast: '取消成功',
-    },
-    {
-      action: '申请退款',
-      stored: order({ id: 'ODR', orderStatus: 7, payType: 0 }),
-      method: 'put' as const,
-      path: 'obd-manage/obd/order/app/refundApply/ODR',
-      tap: async () => {
-        fireEvent.click(screen.getByRole('button', { name: '申请退款' }));
-        await confirmIn('申请退款确认');
-      },
-      toast: '申请已提交',
-    },
-    {
-      action: '上传支付凭证',
-      stored: order({ id: 'ODU', orderStatus: 0, payType: 1 }),
-      method: 'post' as const,
-      path: 'obd-manage/obd/order/app/payment',
-      tap: () => fireEvent.click(screen.getByRole('button', { name: /上传支付凭证/ })),
-      toast: '上传成功',
-    },
-  ])('$action', async ({ stored, method, path, tap, toast }) => {
+    ['取消支付', { id: 'ODC', orderStatus: 0, payType: 0 }, 'put', 'cancel/ODC', '提示', '取消成功'],
+    ['申请退款', { id: 'ODR', orderStatus: 7, payType: 0 }, 'put', 'refundApply/ODR', '申请退款确认', '申请已提交'],
+    ['上传支付凭证', { id: 'ODU', orderStatus: 0, payType: 1 }, 'post', 'payment', undefined, '上传成功'],
+  ] as const)('%s', async (action, fields, method, step, confirm, toast) => {
+    const stored = order({ ...fields });
+    const path = `obd-manage/obd/order/app/${step}`;
+    const tap = async () => {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(action) }));
+      if (confirm) await confirmIn(confirm);
+    };
     const { picker } = installPhotoPhone(['photos']);
     picker.queue.push({ path: 'mem://gallery/v1.jpg', size: 10 }, { path: 'mem://gallery/v2.jpg', size: 10 });
     vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>

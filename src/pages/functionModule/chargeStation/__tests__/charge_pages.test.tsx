@@ -576,6 +576,17 @@ describe('the charge status', () => {
   const syncUntil = async (done: () => boolean) => {
     for (let i = 0; i < 40 && !done(); i++) await tick(ChargeStatusTimes.orderSyncMs);
   };
+  /** Ends the charge through its confirmation; done when the stop request is answered. */
+  const confirmStop = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
+    await gateway.idle();
+  };
+  const syncFailureShown = async () => {
+    await syncUntil(() => screen.queryByText('同步信息失败') !== null);
+    await screen.findByText('同步信息失败');
+  };
 
   it('shows a fresh start as starting until the first tick, then the charge and its stop', async () => {
     // 35 minutes after the start, at the connector's 60 kW, in the period of 0.8 + 0.4 元/度
@@ -616,10 +627,7 @@ describe('the charge status', () => {
     // the station's page is in before the status page goes over it
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     await openRead(false, 3);
-    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
-    await gateway.idle();
+    await confirmStop();
     await syncUntil(() => syncs() >= ORDER_SETTLES.after);
     await waitFor(() => expect(top()?.props).toEqual({ startChargeSeq: 'CD9' }));
     off();
@@ -704,12 +712,8 @@ describe('the charge status', () => {
     const s = await start();
     s.polls = 1;
     await openRead(false);
-    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
-    await gateway.idle();
-    await syncUntil(() => screen.queryByText('同步信息失败') !== null);
-    await screen.findByText('同步信息失败');
+    await confirmStop();
+    await syncFailureShown();
     expect(syncs()).toBe(6);
     expect(screen.getAllByRole('button', { name: '呼叫' })).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -729,12 +733,8 @@ describe('the charge status', () => {
     const s = await start();
     s.polls = 1;
     await openRead(false);
-    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
-    await gateway.idle();
-    await syncUntil(() => screen.queryByText('同步信息失败') !== null);
-    await screen.findByText('同步信息失败');
+    await confirmStop();
+    await syncFailureShown();
     expect(syncs()).toBe(9);
   });
 
@@ -746,10 +746,7 @@ describe('the charge status', () => {
     s.polls = 1;
     demoServer.use(http.post('*/apiPlat/energy/api/charge/stopCharge', answer));
     await openRead(false);
-    fireEvent.click(screen.getByRole('button', { name: '结束充电' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    await waitFor(() => expect(gateway.paths()).toContain('POST charge/stopCharge'));
-    await gateway.idle();
+    await confirmStop();
     await tick(ChargeStatusTimes.orderSyncMs, 5);
     expect(syncs()).toBe(0);
     expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([

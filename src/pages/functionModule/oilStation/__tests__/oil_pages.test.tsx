@@ -212,6 +212,21 @@ describe('the draw confirmation', () => {
   });
 });
 
+/** The detail page of station GS1001 for a waybill with 500 of fuel left. */
+const openStationDetail = async (over: Partial<OilStationDetailPageProps> = {}) => {
+  void NavigatorProvider.openPage('OilStationDetailPage', {
+    brandCode: 'xtzy',
+    dispatchBatchCode: 'YD20261201001',
+    dispatchBatchId: 'WB-1',
+    oilType: 4340010,
+    remainFuelFee: 500,
+    stationModel: OilStationModel.fromJson({ gasId: 'GS1001', oilNo: 92 }),
+    vehicleCode: '冀B12345',
+    ...over,
+  });
+  await renderTopPage(2);
+};
+
 describe('the station detail', () => {
   it.each([
     [3, 50],
@@ -226,16 +241,7 @@ describe('the station detail', () => {
 
   it('shows the failure when the position source is an HTML page, asks for no station, and its retry loads it', async () => {
     const faulty = answerReadsWith(HTML, (path) => path.includes('energyCarLocation/setting/query'));
-    void NavigatorProvider.openPage('OilStationDetailPage', {
-      brandCode: 'xtzy',
-      dispatchBatchCode: 'YD20261201001',
-      dispatchBatchId: 'WB-1',
-      oilType: 4340010,
-      remainFuelFee: 500,
-      stationModel: OilStationModel.fromJson({ gasId: 'GS1001', oilNo: 92 }),
-      vehicleCode: '冀B12345',
-    });
-    await renderTopPage(2);
+    await openStationDetail();
     const failure = await expectLoadFailure();
     await gateway.idle();
     expect(faulty.faulted).toHaveLength(1);
@@ -247,16 +253,7 @@ describe('the station detail', () => {
   });
 
   it('draws the tab view at that height for the tab shown', async () => {
-    void NavigatorProvider.openPage('OilStationDetailPage', {
-      brandCode: 'xtzy',
-      dispatchBatchCode: 'YD20261201001',
-      dispatchBatchId: 'WB-1',
-      oilType: 4340010,
-      remainFuelFee: 500,
-      stationModel: OilStationModel.fromJson({ gasId: 'GS1001', oilNo: 92 }),
-      vehicleCode: '冀B12345',
-    });
-    await renderTopPage(2);
+    await openStationDetail();
     const panel = await screen.findByRole('tabpanel');
     expect(panel.style.height).toBe(`${window.innerHeight * 0.68 + 50}px`);
   });
@@ -287,17 +284,7 @@ describe('the vehicle photo', () => {
   });
 
   const openDetail = async (over: Partial<OilStationDetailPageProps> = {}) => {
-    void NavigatorProvider.openPage('OilStationDetailPage', {
-      brandCode: 'xtzy',
-      dispatchBatchCode: 'YD20261201001',
-      dispatchBatchId: 'WB-1',
-      oilType: 4340010,
-      remainFuelFee: 500,
-      stationModel: OilStationModel.fromJson({ gasId: 'GS1001', oilNo: 92 }),
-      vehicleCode: '冀B12345',
-      ...over,
-    });
-    await renderTopPage(2);
+    await openStationDetail(over);
     fireEvent.click((await screen.findAllByRole('button', { name: /号枪$/ }))[0]);
   };
 
