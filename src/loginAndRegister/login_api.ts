@@ -1,4 +1,4 @@
-import { type Json, stringOrEmpty } from '../models/record_fields';
+import { type Json, readText } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { QzRequestType } from '../network/http_manager';
 import {
@@ -66,7 +66,7 @@ export function fetchServicePhone(): Promise<Answer<string>> {
   return requestForm(LoginServices.indexSetting, {
     params: {},
     hideHUD: true,
-    decode: recordOrEmptyAnswer((data) => stringOrEmpty(data.companyTel)),
+    decode: recordOrEmptyAnswer((data) => readText(data, 'companyTel') ?? ''),
   });
 }
 

@@ -1,4 +1,4 @@
-import { type Json, readRecordList } from '../models/record_fields';
+import { type Json, readNested, readRecordList, readText } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { HTTPManager } from '../network/http_manager';
 import type { OcrSide } from '../network/http_types';
@@ -82,11 +82,7 @@ export function transportTeamService(companyId: string): string {
 export function fetchTransportTeam(companyId: string): Promise<Answer<TransTeamModel | undefined>> {
   return requestForm(transportTeamService(companyId), {
     params: {},
-    decode: recordOrEmptyAnswer((data) => {
-      const team = data.transportTeam;
-      if (!team || typeof team !== 'object' || Array.isArray(team)) return undefined;
-      return TransTeamModel.fromJson(team as Json);
-    }),
+    decode: recordOrEmptyAnswer((data) => readNested(data, 'transportTeam', TransTeamModel.fromJson)),
   });
 }
 
@@ -98,10 +94,8 @@ export function lookUpCompany(companyName: string): Promise<Answer<JoinableCompa
   return requestForm(RegisterServices.companyLookup, {
     params: { companyName },
     decode: recordOrEmptyAnswer((data) => {
-      const company = data.companyInfo;
-      if (!company || typeof company !== 'object') return undefined;
-      const found = JoinableCompany.fromJson(company as Json);
-      return found.companyID === '' ? undefined : found;
+      const found = readNested(data, 'companyInfo', JoinableCompany.fromJson);
+      return found?.companyID === '' ? undefined : found;
     }),
   });
 }
@@ -148,9 +142,7 @@ export function signAgreement(body: Record<string, unknown>): Promise<Answer<Jso
 export function fetchSignedAgreementUrl(): Promise<Answer<string | undefined>> {
   return requestForm(RegisterServices.signedAgreement, {
     params: {},
-    decode: recordOrEmptyAnswer((data) =>
-      typeof data.currentRegSignUrl === 'string' ? data.currentRegSignUrl : undefined,
-    ),
+    decode: recordOrEmptyAnswer((data) => readText(data, 'currentRegSignUrl')),
   });
 }
 

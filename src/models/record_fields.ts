@@ -42,6 +42,16 @@ export function readField(json: Json, key: string, kind: FieldKind): unknown {
   }
 }
 
+/** The member `key` as text; undefined when absent or null; a value of another kind fails (`RecordTypeError`). */
+export function readText(json: Json, key: string): string | undefined {
+  return readField(json, key, 'text') as string | undefined;
+}
+
+/** Whether the member `key` is `true`: absent or null is false, a value that is no yes or no fails (`RecordTypeError`). */
+export function readFlag(json: Json, key: string): boolean {
+  return readField(json, key, 'bool') === true;
+}
+
 /** The member `key` when it holds a value of `kind`; undefined when absent or of another kind (never throws). */
 export function readLenient(json: Json, key: string, kind: FieldKind): unknown {
   try {

@@ -1,6 +1,6 @@
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, listOrEmptyAnswer, recordOrEmptyAnswer, request, requestForm } from '../../network/request';
-import { type Json, lenientText } from '../../models/record_fields';
+import { type Json, lenientText, readField } from '../../models/record_fields';
 import { QzArrVehicleModeModel, type QzVehicleModeModel } from './qz_pick_type';
 import { QzCargoDamageRuleListModel, type QzCargoDamageRuleModel } from '../../models/order/cargo_damage_rule_models';
 
@@ -35,7 +35,10 @@ function dictionaryEntries(data: ResponseMap): DictionaryEntry[] {
 export function fetchVehicleModes(): Promise<Answer<QzVehicleModeModel[]>> {
   return requestForm(PickInfoPaths.dictForType, {
     params: { type: 'car_type' },
-    decode: recordOrEmptyAnswer((data) => QzArrVehicleModeModel.fromJson(data).arrDicts ?? []),
+    // a member that is no list fails the read
+    decode: recordOrEmptyAnswer((data) =>
+      readField(data, 'arrDicts', 'list') === undefined ? [] : (QzArrVehicleModeModel.fromJson(data).arrDicts ?? []),
+    ),
   });
 }
 

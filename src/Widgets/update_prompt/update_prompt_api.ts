@@ -1,4 +1,4 @@
-import { readLenient } from '../../models/record_fields';
+import { readText } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, recordOrEmptyAnswer, request, requestForm } from '../../network/request';
 
@@ -11,7 +11,7 @@ export const UpdatePromptPaths = {
   terminal: 'tms-setting/firmwareUpdate/terminal',
 } as const;
 
-const textAt = (data: ResponseMap, key: string) => readLenient(data, key, 'text') as string | undefined;
+const textAt = (data: ResponseMap, key: string) => readText(data, key);
 
 /** What the forced update offers: the package address, the net-disk address and the new version. */
 export interface ForcedUpdate {

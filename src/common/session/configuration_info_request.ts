@@ -2,7 +2,7 @@ import { UserSharedPreferences } from '../../foundation/preferences/user_shared_
 import { CompanyInfo } from '../../models/company_info';
 import { type Json, lenientText } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_manager';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 
 /** The gateway paths of the session's configuration. */
@@ -40,7 +40,7 @@ const platformInFlight = new Map<string, Promise<Answer<CompanyInfo>>>();
 
 /** The configuration every role-dependent page needs once a user is known. */
 export class ConfigurationInfoRequest {
-  /** The user's function codes; an empty answer keeps the codes already held. */
+  /** The user's function codes; an empty list keeps the codes already held, an answer that holds no list fails. */
   static getAllFuncCodeByCurrUser(): Promise<Answer<string[]>> {
     const userId = GlobalApp.userInfo?.userID ?? '';
     return shared(funcCodesInFlight, userId, () => ConfigurationInfoRequest.askFuncCodes(userId));
@@ -48,7 +48,11 @@ export class ConfigurationInfoRequest {
 
   private static async askFuncCodes(userId: string): Promise<Answer<string[]>> {
     const path = SessionConfigPaths.funcAuthByUser.replace(':userId', encodeURIComponent(userId));
-    const answer = await request(path, { requestType: QzRequestType.kRequestType_get, decode: readFuncCodes });
+    // a page or a success without a list is no "no rights": the read fails, and the codes held stay
+    const answer = await request(path, {
+      requestType: QzRequestType.kRequestType_get,
+      decode: listAnswer(readFuncCodes),
+    });
     if (answer.ok && answer.data.length > 0) {
       GlobalApp.dataAuth = answer.data;
       void UserSharedPreferences.setAllFuncCode(answer.data);
@@ -65,7 +69,8 @@ export class ConfigurationInfoRequest {
   private static async askPlatform(companyId: string | undefined): Promise<Answer<CompanyInfo>> {
     const answer = await requestForm(SessionConfigServices.platformCompany, {
       params: companyId === undefined ? {} : { companyId },
-      decode: (data) => CompanyInfo.fromJson(data),
+      // a success without a record (data null, a list) replaces nothing: the record held stays
+      decode: recordAnswer((data) => CompanyInfo.fromJson(data)),
     });
     if (answer.ok) {
       GlobalApp.platformCompanyInfoModel = answer.data;

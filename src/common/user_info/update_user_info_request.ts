@@ -1,5 +1,5 @@
 import { ZdUserInfo } from '../../models/user_info';
-import { type Answer, requestForm } from '../../network/request';
+import { type Answer, recordAnswer, requestForm } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 
@@ -24,7 +24,8 @@ export class UpdateUserInfoRequest {
       params: { userId },
       hideHUD,
       responseBase64: true,
-      decode: ZdUserInfo.fromJson,
+      // a success without a record is no user: the read fails, and the user held stays
+      decode: recordAnswer(ZdUserInfo.fromJson),
     });
     if (answer.ok && answer.data.userInfo) {
       GlobalApp.userInfo = answer.data.userInfo;

@@ -1,4 +1,4 @@
-import { type Json, readLenient } from '../../models/record_fields';
+import { type Json, readText } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_types';
 import { type Answer, recordAnswer, request } from '../../network/request';
 
@@ -19,6 +19,6 @@ export function fetchVerifyUrl(companyId: string | undefined): Promise<Answer<st
   return request(ESignaturePaths.verifyUrl, {
     requestType: QzRequestType.kRequestType_get,
     queryParameters: { accountType: COMPANY_ACCOUNT, operatorId: companyId },
-    decode: recordAnswer((data: Json) => (readLenient(data, 'verifyUrl', 'text') as string | undefined) || undefined),
+    decode: recordAnswer((data: Json) => readText(data, 'verifyUrl') || undefined),
   });
 }

@@ -15,7 +15,7 @@ import { UserNoticeDialog } from '../../common/user_notice/UserNoticeDialog';
 import type { CompanyInfo } from '../../models/company_info';
 import type { UserInfo, ZdUserInfo } from '../../models/user_info';
 import { isIOS } from '../../network/http_config';
-import { reportUnreadable } from '../../network/request';
+import { isUnreadable, reportUnreadable } from '../../network/request';
 import { networkStatus } from '../../plugins/network_status/network_status';
 import { AuthProvider } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
@@ -216,6 +216,9 @@ export class QzLoginPageState {
     ]);
     if (!rights.ok || !platform.ok) {
       await this.rollBack(before);
+      // an answer nobody can read is said (the facade showed a refusal already); the user logs in again
+      const unread = [rights, platform].find((answer) => !answer.ok && isUnreadable(answer.failure));
+      if (unread && !unread.ok) reportUnreadable(unread.failure);
       return;
     }
     const account = this.loginType === LoginTypeEnum.idCard ? this.idNumber : this.mobile;

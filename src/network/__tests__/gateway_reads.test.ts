@@ -1,33 +1,47 @@
-import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpResponse } from 'msw';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../../models/user_info';
+import { GlobalApp } from '../../states/global_app';
+import { entryOf, gatewayCalls, programOf, SRC, type SenderCall, sourceFiles } from '../../test/gateway_calls';
+import { demoServer } from '../../mocks/node';
+import { answerReadsWith } from '../../test/unreadable_answer_kit';
 import { HTTPManager } from '../http_manager';
-import type { FireRequestOptions, PostOptions, ResponseMap } from '../http_types';
-import type { Answer } from '../request';
+import { QzRequestType, type ResponseMap } from '../http_types';
+import { prepareNetworkForTests } from '../network_testing';
+import { type Answer, isUnreadable, request, requestForm } from '../request';
 
-// Every gateway read of the api files, with what its decoder makes of an answer nobody can read.
-// Each exported function is called with stand-in arguments while the facade answers every request
-// at once with one such answer (a success without data, an HTML page, a number where a record or a
-// list belongs); a read whose answer then settles as a value takes that answer for data. A read
-// that fails on all three needs no row. Any other read is named below with what it takes, and why:
-// a changed decoder, a new read or a row left behind fails the test.
+// Every gateway read of the app, with what it makes of an answer nobody can read. The reads are
+// found with the type checker by what they call (gateway_calls.ts), in every source file: each
+// call of a sender that is not marked a submit, and each submit that hands its answer to a decoder
+// (it is answered as a submit is). The function around each is called with stand-in arguments
+// while the gateway answers every request with one such answer (a success without data, an HTML
+// page in either case, a text, an empty body, a number where a record or a list belongs, and the
+// record or list the read reads with a number in each member); a read whose answer then settles
+// as a value takes that answer for data. A read that fails on all of them needs no row. Any other
+// read is named below with what it takes, and why: a changed decoder, a new read or a row left
+// behind fails the test.
 
-const src = path.resolve(import.meta.dirname, '../..');
+type Road = 'rest' | 'form';
 
-function apiFiles(dir = src): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' || entry.name === 'mocks' ? [] : apiFiles(full);
-    return entry.name.endsWith('_api.ts') ? [path.relative(src, full)] : [];
-  });
+function envelope(road: Road, data: unknown): Response {
+  return road === 'rest'
+    ? HttpResponse.json({ code: '200', message: '操作成功', data })
+    : HttpResponse.json({ header: {}, body: { code: '0', desc: '成功', content: data } });
 }
 
-/** The answers nobody can read, as the facade hands a read's decoder its data. */
-const UNREADABLE: Record<string, ResponseMap> = {
-  // data null, an empty map, a text that is no JSON
-  nothing: {},
-  html: { res: '<!DOCTYPE html><html><body>网关维护中</body></html>' },
-  number: { dataArr: 7 },
+function page(text: string): Response {
+  return new HttpResponse(text, { status: 200, headers: { 'Content-Type': 'text/html' } });
+}
+
+/** The answers nobody can read, by name. */
+const UNREADABLE: Record<string, (road: Road) => Response> = {
+  nothing: (road) => envelope(road, null),
+  page: () => page('<!DOCTYPE html><html><body>网关维护中</body></html>'),
+  'lower-case page': () => page('<!doctype html><html><body>网关维护中</body></html>'),
+  text: () => new HttpResponse('服务繁忙', { status: 200, headers: { 'Content-Type': 'text/plain' } }),
+  'empty body': () => new HttpResponse('', { status: 200 }),
+  number: (road) => envelope(road, 7),
 };
 
 /** A stand-in for any argument: every member is one, it calls as one and reads as a text or a number. */
@@ -46,69 +60,176 @@ function anything(): unknown {
   return proxy;
 }
 
-interface Sent {
-  path: string;
-  submit: boolean;
+const ARGUMENTS = [() => Array.from({ length: 4 }, anything), () => [], () => [undefined, undefined, undefined]];
+
+/** A record that tells which of its members a decoder reads; it holds one member of its own, so it is no empty answer. */
+function recordingRecord(read: Set<string>): ResponseMap {
+  const own = { probe: undefined };
+  return new Proxy(own, {
+    get: (target, key) => {
+      if (typeof key === 'string' && key !== 'probe') read.add(key);
+      return Reflect.get(target, key);
+    },
+    has: (target, key) => {
+      if (typeof key === 'string' && key !== 'probe') read.add(key);
+      return Reflect.has(target, key);
+    },
+  }) as ResponseMap;
 }
 
-/** Calls `fn` while the facade answers each request with `data`: what it sent, and whether its answers were values. */
-async function callAnswering(
-  fn: (...args: unknown[]) => unknown,
-  data: ResponseMap,
-): Promise<{ sent: Sent[]; read: boolean }> {
-  const sent: Sent[] = [];
-  // the facade's other roads (uploads, the chat service) end at once without an answer
-  for (const name of Object.getOwnPropertyNames(HTTPManager) as (keyof typeof HTTPManager)[]) {
-    if (typeof HTTPManager[name] === 'function' && name !== 'fireRequest' && name !== 'post') {
-      const facade = HTTPManager as unknown as Record<string, (...args: unknown[]) => unknown>;
-      vi.spyOn(facade, name).mockImplementation(async () => undefined);
-    }
-  }
-  vi.spyOn(HTTPManager, 'fireRequest').mockImplementation(async (_onFail, onSuccess, p, o?: FireRequestOptions) => {
-    sent.push({ path: p, submit: o?.submit === true });
-    onSuccess?.(structuredClone(data));
+type Call = () => unknown;
+
+/** What `call` settled with, and how many requests it sent. */
+async function settled(call: Call): Promise<{ sent: number; result: unknown }> {
+  let sent = 0;
+  const fire = HTTPManager.fireRequest.bind(HTTPManager);
+  const post = HTTPManager.post.bind(HTTPManager);
+  vi.spyOn(HTTPManager, 'fireRequest').mockImplementation((...args) => {
+    sent++;
+    return fire(...args);
   });
-  vi.spyOn(HTTPManager, 'post').mockImplementation(async (_onFail, onSuccess, p, o?: PostOptions) => {
-    sent.push({ path: p, submit: o?.submit === true });
-    onSuccess?.(structuredClone(data));
+  vi.spyOn(HTTPManager, 'post').mockImplementation((...args) => {
+    sent++;
+    return post(...args);
   });
-  let answers: unknown[] = [];
-  for (const args of [Array.from({ length: 4 }, anything), [], [undefined, undefined, undefined]]) {
-    let result: unknown;
-    try {
-      result = fn(...args);
-    } catch {
-      // a stand-in it could not take: the next ones
-    }
-    // the facade answers at once, so the call settles with its answer
-    answers = [await Promise.resolve(result).catch(() => undefined)];
-    if (sent.length > 0) break;
+  let result: unknown;
+  try {
+    result = await Promise.resolve(call()).catch(() => undefined);
+  } catch {
+    result = undefined;
   }
   vi.restoreAllMocks();
-  return { sent, read: answers.some((a) => (a as Answer<unknown> | undefined)?.ok === true) };
+  return { sent, result };
 }
 
-/** What each read of the api files takes for data, by "file#function": the unreadable answers it reads as a value. */
-async function readsAndWhatTheyTake(): Promise<{ takes: Record<string, string>; notSending: string[] }> {
-  const takes: Record<string, string> = {};
-  const notSending: string[] = [];
-  for (const file of apiFiles()) {
-    const module = (await import(/* @vite-ignore */ path.join(src, file))) as Record<string, unknown>;
-    for (const [name, value] of Object.entries(module)) {
-      if (typeof value !== 'function' || /^[A-Z]/.test(name)) continue;
-      const taken: string[] = [];
-      let sent: Sent[] = [];
-      for (const [what, data] of Object.entries(UNREADABLE)) {
-        const call = await callAnswering(value as (...args: unknown[]) => unknown, data);
-        sent = call.sent;
-        if (call.read) taken.push(what);
-      }
-      if (sent.length === 0) notSending.push(`${file}#${name}`);
-      else if (!sent.every((s) => s.submit)) takes[`${file}#${name}`] = taken.join(',');
-    }
-  }
-  return { takes, notSending };
+/** What `call` settles with while the gateway gives every request `answer`. */
+async function settledOn(call: Call, what: string, answer: (road: Road) => Response): Promise<unknown> {
+  answerReadsWith({ what, answer });
+  const { result } = await settled(call);
+  demoServer.resetHandlers();
+  return result;
 }
+
+/** The members the read's decoder reads of a record answer and of each row of a list answer. */
+async function membersRead(call: Call): Promise<{ record: string[]; row: string[] }> {
+  const record = new Set<string>();
+  const row = new Set<string>();
+  for (const data of [recordingRecord(record), { dataArr: [recordingRecord(row)] }]) {
+    const answer = (_onFail: unknown, onSuccess: ((data: ResponseMap) => void) | undefined) => {
+      onSuccess?.(data);
+      return Promise.resolve();
+    };
+    vi.spyOn(HTTPManager, 'fireRequest').mockImplementation(async (f, s) => answer(f, s));
+    vi.spyOn(HTTPManager, 'post').mockImplementation(async (f, s) => answer(f, s));
+    try {
+      await Promise.resolve(call()).catch(() => undefined);
+    } catch {
+      // a stand-in it could not take
+    }
+    vi.restoreAllMocks();
+  }
+  for (const wrapper of ['dataArr', 'res']) record.delete(wrapper);
+  return { record: [...record].sort(), row: [...row].sort() };
+}
+
+const numbersIn = (members: string[]) => Object.fromEntries(members.map((member) => [member, 7]));
+
+interface Read {
+  /** "file#Export.member" */
+  name: string;
+  calls: SenderCall[];
+  run: (args: unknown[]) => unknown;
+}
+
+/**
+ * What each read takes for data: the names of the unreadable answers it settles with as a value.
+ * A record or a row whose members have the wrong kind is taken when it settles as one without
+ * those members does: the read dropped them without a word.
+ */
+async function whatTheReadsTake(reads: Read[]): Promise<{ takes: Record<string, string>; silent: string[] }> {
+  const takes: Record<string, string> = {};
+  const silent: string[] = [];
+  for (const read of reads) {
+    const took = JUDGES[read.name] ?? ((result: unknown) => (result as { ok?: unknown }).ok === true);
+    const isValue = (result: unknown) => result !== undefined && took(result);
+    // the stand-ins that make it send
+    let args: unknown[] | undefined;
+    for (const make of ARGUMENTS) {
+      const made = make();
+      answerReadsWith({ what: 'nothing', answer: UNREADABLE.nothing });
+      const { sent } = await settled(() => read.run(made));
+      demoServer.resetHandlers();
+      if (sent > 0) {
+        args = made;
+        break;
+      }
+    }
+    if (!args) {
+      silent.push(read.name);
+      continue;
+    }
+    const withArgs = () => read.run(args);
+    const taken: string[] = [];
+    for (const [what, answer] of Object.entries(UNREADABLE))
+      if (isValue(await settledOn(withArgs, what, answer))) taken.push(what);
+    const { record, row } = await membersRead(withArgs);
+    const wrongKinds: Array<[string, string[], (members: Record<string, unknown>) => unknown]> = [
+      ['wrong types', record, (members) => members],
+      ['wrong row types', row, (members) => [members]],
+    ];
+    for (const [what, members, shape] of wrongKinds) {
+      if (members.length === 0) continue;
+      const wrong = await settledOn(withArgs, what, (road) => envelope(road, shape(numbersIn(members))));
+      const without = await settledOn(withArgs, what, (road) => envelope(road, shape({ memberNobodyReads: 1 })));
+      if (isValue(wrong) && JSON.stringify(wrong) === JSON.stringify(without)) taken.push(what);
+    }
+    takes[read.name] = taken.join(',');
+  }
+  return { takes, silent };
+}
+
+/** The reads of the app and of the planted file, grouped by the function that makes them send. */
+function readsOf(calls: SenderCall[]): { reads: Read[]; unreachable: string[] } {
+  const byName = new Map<string, Read>();
+  const unreachable: string[] = [];
+  for (const call of calls) {
+    const isRead = !call.submit || call.decodes;
+    if (!isRead || (call.road !== 'rest' && call.road !== 'form')) continue;
+    const entry = entryOf(call);
+    if (!entry) {
+      unreachable.push(`${call.file}:${call.line} ${call.owner}`);
+      continue;
+    }
+    const name = `${call.file}#${entry.join('.')}`;
+    const known = byName.get(name);
+    if (known) {
+      known.calls.push(call);
+      continue;
+    }
+    byName.set(name, {
+      name,
+      calls: [call],
+      run: async (args) => {
+        const module = (await import(/* @vite-ignore */ path.join(SRC, call.file))) as Record<string, unknown>;
+        let owner: unknown;
+        let fn: unknown = module;
+        for (const key of entry) {
+          owner = fn;
+          fn = (fn as Record<string, unknown>)[key];
+        }
+        return (fn as (...a: unknown[]) => unknown).apply(owner, args);
+      },
+    });
+  }
+  return { reads: [...byName.values()], unreachable };
+}
+
+/** How a read's result that is no answer tells that it took the answer for data. */
+const JUDGES: Record<string, (result: unknown) => boolean> = {
+  // the address of a position, or why there is none
+  'plugins/location/reverse_geocode.ts#gatewayReverseGeocode': (result) =>
+    (result as { address: string }).address !== '',
+};
 
 const NONE_WHEN_EMPTY = 'an answer without data holds none: no record, no list, no setting';
 const CONNECTOR = 'an answer without data is a connector without a state: the page shows, its button inactive';
@@ -158,7 +279,17 @@ const NO_DEFAULT = 'an answer without data sets no default: the row stays for th
 const NO_GRANT = 'an answer without data grants nothing new: the actions stay as they were';
 const NO_TRACK = 'an answer without data holds no position: no line, the places alone';
 
-/** The reads for which an answer without data means none, and what none is there; anything else they refuse. */
+const A_NUMBER = 'the answer is a number itself: a number there is the value, anything else fails';
+const AGREEMENT_TEXT =
+  'the agreement is an HTML text, handed on as "res" like a page: anything without that text fails';
+const ORDER_NUMBER = 'the submit answers with the order number itself, a text or a number: either is the value';
+const SWITCH = 'the switch is on at 1 alone: any other whole number is off, as an absent one is';
+
+/**
+ * The reads for which an answer without data means none, and what none is there; anything else
+ * they refuse. What "an answer without data" covers is what the engine itself hands on as a
+ * success without data on the read's road (on the REST road, a text that is no JSON).
+ */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'Widgets/company_picker/company_picker_api.ts#fetchMemberCompanies': NONE_WHEN_EMPTY,
   'Widgets/pick_info/pick_info_api.ts#fetchCargoDamageStrategies': NO_CHOICE,
@@ -187,7 +318,6 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/driver/driver_api.ts#fetchOperatorOfUser': NO_RECORD,
   'pages/exception_report/exception_report_api.ts#requestComplianceDetail': NONE_WHEN_EMPTY,
   'pages/exception_report/exception_report_api.ts#requestRunningWaybillList': NONE_WHEN_EMPTY,
-  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeConnector': CONNECTOR,
   'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeOrderLocal': NOT_SETTLED,
   'pages/functionModule/chargeStation/charge_station_api.ts#requestChargingOrder': NO_RUNNING_CHARGE,
   'pages/functionModule/chargeStation/charge_station_api.ts#requestExistMonitorDevice': NO_MONITOR,
@@ -198,12 +328,6 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/homePage/home_api.ts#requestComplianceNotice': NONE_WHEN_EMPTY,
   'pages/homePage/home_api.ts#requestPopUpMessages': NONE_WHEN_EMPTY,
   'pages/homePage/home_api.ts#requestWeightDecimalPlaces': NONE_WHEN_EMPTY,
-  'pages/load_unload/load_unload_api.ts#requestElectronicFence': OUTSIDE_FENCE,
-  'pages/load_unload/load_unload_api.ts#requestEnterFactoryDrivers': NO_FACTORY_DRIVER,
-  'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': NO_WEIGH_ORDER,
-  'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
-  'pages/message_center/message_center_api.ts#requestReadStatus': NO_READ_STATE,
-  'pages/message_center/message_center_api.ts#requestUnreadCount': CATEGORIES,
   'pages/mine/digital_signing_api.ts#requestAuthRecordUrl': NO_ADDRESS,
   'pages/mine/digital_signing_api.ts#requestAutoSignUrl': NO_ADDRESS,
   'pages/mine/digital_signing_api.ts#requestIdCardCompany': NO_YES,
@@ -228,6 +352,7 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/reservation/reservation_api.ts#requestMyVehicle': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestReserveByRoute': NONE_WHEN_EMPTY,
   'pages/reservation/reservation_api.ts#requestReserveOrigins': NO_ORIGIN,
+  'pages/reservation/reservation_api.ts#requestSubmitApplication': SUBMIT,
   'pages/reservation/reservation_api.ts#requestVipCards': NO_CARDS,
   'pages/route_list/route_list_api.ts#requestCompanySettlementBasis': NO_DEFAULT,
   'pages/route_list/route_list_api.ts#requestPlaceSearch': NONE_WHEN_EMPTY,
@@ -245,68 +370,197 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/waybill/waybill_api.ts#fetchDispatchBatchDriver': NO_SIGNER,
   'pages/waybill/waybill_api.ts#fetchSignPop': NO_NOTICE,
   'pages/waybill/waybill_detail_api.ts#fetchCompliancePhotos': NONE_WHEN_EMPTY,
-  'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
   'pages/waybill/waybill_detail_api.ts#fetchOverTonSetting': NONE_WHEN_EMPTY,
   'pages/waybill/waybill_detail_api.ts#fetchPhotoTypes': NO_PHOTO_TYPES,
   'pages/waybill/waybill_detail_api.ts#fetchRatings': NONE_WHEN_EMPTY,
   'pages/workbenchPage/workbench_api.ts#syncCapacityUnitData': NONE_WHEN_EMPTY,
 };
 
-const A_NUMBER = 'the answer is a number itself: a number there is the value, anything else fails';
+/** The reads that take an answer with no body at all (which the engine refuses as holding no data) for none as well. */
+const READS_TAKING_NO_BODY_AS_NONE: Record<string, string> = {
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeConnector': CONNECTOR,
+  'pages/load_unload/load_unload_api.ts#requestElectronicFence': OUTSIDE_FENCE,
+  'pages/load_unload/load_unload_api.ts#requestEnterFactoryDrivers': NO_FACTORY_DRIVER,
+  'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': NO_WEIGH_ORDER,
+  'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
+  'pages/message_center/message_center_api.ts#requestReadStatus': NO_READ_STATE,
+  'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
+};
+
+/**
+ * The submits that read their answer, and take one without data or with a number for data: a
+ * submit's success is its success code, and what its answer carries beside it (an id, a flag, an
+ * outcome) is read where it is there.
+ */
+const SUBMITS_TAKING_ANY_DATA = [
+  'Widgets/pdf_viewer/pdf_viewer_api.ts#signLeaseAgreement',
+  'loginAndRegister/register_api.ts#realnameRegister',
+  'pages/capacity/capacity_api.ts#requestCreateCapacityUnit',
+  'pages/capacity/capacity_api.ts#requestDriverApplySubmit',
+  'pages/capacity/capacity_api.ts#requestDriverBindConfirm',
+  'pages/capacity/capacity_api.ts#requestEditCapacityUnit',
+  'pages/capacity/capacity_api.ts#requestGenerateLease',
+  'pages/capacity/capacity_api.ts#requestOperatorApplySubmit',
+  'pages/capacity/capacity_api.ts#requestOperatorBindConfirm',
+  'pages/capacity/capacity_api.ts#requestReleaseUnit',
+  'pages/capacity/capacity_api.ts#requestSaveTransportTeam',
+  'pages/capacity/capacity_api.ts#requestUnbindConfirm',
+  'pages/capacity/capacity_api.ts#requestUnbindDriver',
+  'pages/dispatch/dispatch_api.ts#requestAgencyConfirm',
+  'pages/dispatch/dispatch_api.ts#requestDispatchSave',
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestStartCharge',
+  'pages/obd/obd_api.ts#requestAddInvoice',
+  'pages/obd/obd_api.ts#requestAddOrder',
+  'pages/obd/obd_api.ts#requestCancelChange',
+  'pages/obd/obd_api.ts#requestChangeBind',
+  'pages/obd/obd_api.ts#requestFreightDeduction',
+  'pages/obd/obd_api.ts#requestRenewOrder',
+  'pages/obd/obd_api.ts#requestUnbind',
+  'pages/reservation/reservation_api.ts#requestBind',
+  'pages/reservation/reservation_api.ts#requestSaveMyVehicle',
+  'pages/reservation/reservation_api.ts#requestUnbind',
+  'pages/reservation/reservation_api.ts#requestVipPurchase',
+  'pages/route_list/route_list_api.ts#createStandardAddress',
+  'pages/temp_capacity/temp_capacity_api.ts#requestAddQuota',
+  'pages/temp_capacity/temp_capacity_api.ts#requestDeleteQuota',
+  'pages/temp_capacity/temp_capacity_api.ts#requestDeleteTempUnit',
+  'pages/temp_capacity/temp_capacity_api.ts#requestDriverToCertify',
+  'pages/temp_capacity/temp_capacity_api.ts#requestEditQuota',
+  'pages/temp_capacity/temp_capacity_api.ts#requestSaveTempUnit',
+  'pages/temp_capacity/temp_capacity_api.ts#requestToLogisticsCapacity',
+  'pages/temp_capacity/temp_capacity_api.ts#requestVehicleToCertify',
+  'pages/vehicle/vehicle_api.ts#requestVehicleQueueCreate',
+  'pages/waybill/waybill_api.ts#acceptWaybill',
+  'pages/waybill/waybill_api.ts#applyToWarehouse',
+  'pages/waybill/waybill_detail_api.ts#signCollectionAgreement',
+];
 
 /**
  * The reads whose answer is itself what the test puts in its place (a number where its number
  * stands, an HTML page where its page stands), with what they take and why.
  */
-const READS_OF_A_VALUE: Record<string, { takes: string; why: string }> = {
-  'pages/obd/obd_api.ts#requestBuyPrice': { takes: 'number', why: A_NUMBER },
-  'pages/obd/obd_api.ts#requestRenewalAmount': { takes: 'number', why: A_NUMBER },
-  'pages/waybill/waybill_detail_api.ts#fetchCollectionAgreement': {
-    takes: 'html',
-    why: 'the agreement is an HTML text, handed on as "res" like a page: anything without that text fails',
-  },
+const READS_OF_A_VALUE: Record<string, { takes: string[]; why: string }> = {
+  'pages/functionModule/oilStation/oil_station_api.ts#requestConfirmOrder': { takes: ['number'], why: ORDER_NUMBER },
+  'pages/obd/obd_api.ts#requestBuyPrice': { takes: ['number'], why: A_NUMBER },
+  'pages/obd/obd_api.ts#requestRenewalAmount': { takes: ['number'], why: A_NUMBER },
+  'pages/vehicle/vehicle_api.ts#requestImSwitch': { takes: ['wrong types'], why: SWITCH },
+  'pages/waybill/waybill_detail_api.ts#fetchCollectionAgreement': { takes: ['page'], why: AGREEMENT_TEXT },
 };
 
-/** The functions of the api files that send no read of their own: body builders, and the uploads and recognitions of the upload road. */
-const NOT_SENDING = [
-  'common/push/push_binding_api.ts#bindingBody',
-  'common/upload/upload_api.ts#isUncertificated',
-  'common/upload/upload_api.ts#uploadPhoto',
-  'common/upload/upload_api.ts#uploadDispatchPhoto',
-  'common/upload/upload_api.ts#uploadChatFile',
-  'loginAndRegister/register_api.ts#transportTeamService',
-  'loginAndRegister/register_api.ts#recogniseImage',
-  // the notice list's own form client
-  'pages/community/community_api.ts#requestNoticePage',
-  'pages/dispatch/dispatch_api.ts#requestTruckPlateOcr',
-  'pages/functionModule/oilStation/oil_station_api.ts#readCompanyEnergySettings',
-  'pages/functionModule/oilStation/oil_station_api.ts#requestPlateRecognition',
-  // the chat service's road
-  'pages/mine/mine_api.ts#requestChatUnread',
-  'pages/obd/obd_api.ts#deviceListPath',
-  'pages/route_list/route_list_api.ts#saveQrImageToGallery',
-  'pages/route_list/route_list_api.ts#savedPointOf',
-  'pages/sales/sales_api.ts#orderListBody',
-  'pages/sales/sales_api.ts#tabListBody',
-  'pages/sales/sales_api.ts#loadingListBody',
-  'pages/vehicle/vehicle_api.ts#recogniseVehicleDocument',
-];
+const ORDER = [...Object.keys(UNREADABLE), 'wrong types', 'wrong row types'];
+
+type Kind = `${Road}` | `${Road} submit`;
+/** The answers handed on as a success, those among them without data, and those refused as holding none. */
+type Made = { success: string[]; empty: string[]; noBody: string[] };
+
+/**
+ * The unreadable answers the engine hands on as a success without data, and those it refuses as
+ * holding none, by road, for a read and for a submit.
+ */
+async function whatTheEngineMakesOf(): Promise<Record<Kind, Made>> {
+  const made = {} as Record<Kind, Made>;
+  const probes: Record<Kind, () => Promise<Answer<ResponseMap>>> = {
+    rest: () => request('probe/rest', { requestType: QzRequestType.kRequestType_get }),
+    form: () => requestForm('probe.form'),
+    'rest submit': () => request('probe/rest', { submit: true, hiddenErrorDialog: true }),
+    'form submit': () => requestForm('probe.form', { submit: true }),
+  };
+  for (const [kind, probe] of Object.entries(probes) as Array<[Kind, () => Promise<Answer<ResponseMap>>]>) {
+    made[kind] = { success: [], empty: [], noBody: [] };
+    for (const [what, answer] of Object.entries(UNREADABLE)) {
+      if (what === 'nothing') continue;
+      answerReadsWith({ what, answer });
+      const result = await probe();
+      demoServer.resetHandlers();
+      if (result.ok) made[kind].success.push(what);
+      if (result.ok && Object.keys(result.data).length === 0) made[kind].empty.push(what);
+      if (!result.ok && isUnreadable(result.failure)) made[kind].noBody.push(what);
+    }
+  }
+  return made;
+}
+
+/** What the rows say each read takes, as the test finds it. */
+async function whatTheRowsSay(reads: Read[]): Promise<Record<string, string>> {
+  const engine = await whatTheEngineMakesOf();
+  const said: Record<string, string> = {};
+  for (const read of reads) {
+    const submit = read.calls.every((call) => call.submit);
+    const made = engine[`${read.calls[0].road as Road}${submit ? ' submit' : ''}` as Kind];
+    const nothing = ['nothing', ...made.empty];
+    const taken = new Set(
+      read.name in READS_TAKING_NOTHING_AS_NONE
+        ? nothing
+        : read.name in READS_TAKING_NO_BODY_AS_NONE
+          ? [...nothing, ...made.noBody]
+          : SUBMITS_TAKING_ANY_DATA.includes(read.name)
+            ? [...nothing, 'number']
+            : (READS_OF_A_VALUE[read.name]?.takes ?? []),
+    );
+    if (taken.size > 0) said[read.name] = ORDER.filter((what) => taken.has(what)).join(',');
+  }
+  return said;
+}
+
+let app: { reads: Read[]; unreachable: string[] };
+let planted: { reads: Read[]; unreachable: string[] };
+const PLANTED = 'network/__tests__/fixtures/planted_gateway_calls.ts';
+
+beforeAll(() => {
+  const files = sourceFiles();
+  const program = programOf([...files, PLANTED]);
+  app = readsOf(gatewayCalls(program, files).calls);
+  planted = readsOf(gatewayCalls(program, [PLANTED]).calls);
+}, 120_000);
+
+function signIn() {
+  prepareNetworkForTests();
+  GlobalApp.token = 'token-of-the-reads';
+  GlobalApp.userInfo = UserInfo.fromJson({
+    userID: 'U1',
+    mobile: '13800000000',
+    companyInfo: { companyID: 'C1', companySettingInfo: { optCompanyID: 'P1' } },
+  });
+}
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('every gateway read and what it takes for data', () => {
   it('refuses an answer nobody can read, unless a row names what it means', async () => {
-    const { takes, notSending } = await readsAndWhatTheyTake();
+    signIn();
+    expect(app.unreachable).toEqual([]);
+    const names = app.reads.map((read) => read.name);
+    // the session's own reads and the position lookup are no api files' and are read all the same
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'common/session/configuration_info_request.ts#ConfigurationInfoRequest.askFuncCodes',
+        'common/session/configuration_info_request.ts#ConfigurationInfoRequest.askPlatform',
+        'common/user_info/update_user_info_request.ts#UpdateUserInfoRequest.getUserInfoRequest',
+        'plugins/location/reverse_geocode.ts#gatewayReverseGeocode',
+      ]),
+    );
+    const { takes, silent } = await whatTheReadsTake(app.reads);
+    expect(silent).toEqual([]);
     const taking = Object.fromEntries(Object.entries(takes).filter(([, taken]) => taken !== ''));
-    const named = {
-      ...Object.fromEntries(Object.keys(READS_TAKING_NOTHING_AS_NONE).map((read) => [read, 'nothing'])),
-      ...Object.fromEntries(Object.entries(READS_OF_A_VALUE).map(([read, { takes }]) => [read, takes])),
-    };
-    expect(taking).toEqual(named);
-    for (const why of Object.values(READS_TAKING_NOTHING_AS_NONE)) expect(why).not.toBe('');
-    for (const { why } of Object.values(READS_OF_A_VALUE)) expect(why).not.toBe('');
-    expect(notSending.sort()).toEqual([...NOT_SENDING].sort());
-    // the reads that refuse all three are the rest: each of them was called and answered
-    expect(Object.keys(takes).length).toBeGreaterThan(Object.keys(taking).length);
-  });
+    expect(taking).toEqual(await whatTheRowsSay(app.reads));
+    const whys = [READS_TAKING_NOTHING_AS_NONE, READS_TAKING_NO_BODY_AS_NONE].flatMap(Object.values);
+    for (const why of [...whys, ...Object.values(READS_OF_A_VALUE).map((row) => row.why)]) expect(why).not.toBe('');
+    // the reads that refuse them all are the rest: each of them was called and answered
+    expect(Object.keys(takes).length).toBeGreaterThan(Object.keys(taking).length + 100);
+  }, 300_000);
+
+  it('finds the reads of a file of any name, a submit that reads its answer, and what they take', async () => {
+    signIn();
+    expect(planted.reads.map((read) => read.name.replace(/^.*#/, ''))).toEqual(
+      expect.arrayContaining(['fetchPlantedThing', 'fetchPlantedThingStrictly', 'fetchAndTouch', 'sendAnything']),
+    );
+    const reads = planted.reads.filter((read) => /#fetchPlantedThing(Strictly)?$/.test(read.name));
+    const { takes } = await whatTheReadsTake(reads);
+    // the careless one takes every answer the engine hands on as a success
+    const handedOn = new Set(['nothing', 'number', 'wrong types', ...(await whatTheEngineMakesOf()).rest.success]);
+    expect(takes).toEqual({
+      [`${PLANTED}#fetchPlantedThing`]: ORDER.filter((what) => handedOn.has(what)).join(','),
+      [`${PLANTED}#fetchPlantedThingStrictly`]: '',
+    });
+  }, 60_000);
 });

@@ -1,4 +1,4 @@
-import { type Json, lenientText, readRecordList } from '../../models/record_fields';
+import { type Json, lenientText, readRecordList, readText } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import { type Answer, listAnswer, recordAnswer, recordOrEmptyAnswer, request } from '../../network/request';
 import { CapacityUnitItemModel } from '../dispatch';
@@ -158,8 +158,8 @@ export function requestGenerateLease(partyMap: Json): Promise<Answer<GeneratedLe
     params: partyMap,
     submit: true,
     decode: (data) => ({
-      id: typeof data.id === 'string' ? data.id : undefined,
-      leaseFileUrl: typeof data.leaseFileUrl === 'string' ? data.leaseFileUrl : undefined,
+      id: readText(data, 'id'),
+      leaseFileUrl: readText(data, 'leaseFileUrl'),
     }),
   });
 }

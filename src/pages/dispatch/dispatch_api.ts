@@ -8,7 +8,7 @@ import {
   requestPhotoUpload,
   UnreadableAnswerError,
 } from '../../network/request';
-import { type Json, readRecordList } from '../../models/record_fields';
+import { asJsonObject, type Json, readFlag, readRecordList, readText } from '../../models/record_fields';
 import { QzArrExpansionFieldModel, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { kExpansionDispatch, WaybillDetailPaths, WaybillPaths } from '../waybill';
@@ -103,7 +103,7 @@ export interface ConfirmOutcome {
 }
 
 function outcomeOf(data: ResponseMap): ConfirmOutcome {
-  return { success: data.success === true, message: typeof data.message === 'string' ? data.message : undefined };
+  return { success: readFlag(data, 'success'), message: readText(data, 'message') };
 }
 
 /** Confirms the transit applications ("确认接单"), the array as the whole body. */
@@ -237,8 +237,7 @@ export function requestDispatchSave(body: DispatchSaveBody): Promise<Answer<stri
       if (!Array.isArray(list) || list.length === 0) return undefined;
       const first = list[0];
       if (!first || typeof first !== 'object' || Array.isArray(first)) return undefined;
-      const id = (first as ResponseMap).dispatchBatchId;
-      return typeof id === 'string' && id !== '' ? id : undefined;
+      return readText(first as ResponseMap, 'dispatchBatchId') || undefined;
     },
     submit: true,
   });
@@ -312,8 +311,7 @@ export function requestVerifyTransit(
     decode: listAnswer((data) => {
       const list = data.dataArr as unknown[];
       if (list.length === 0) return undefined;
-      const first = list[0] as ResponseMap | null;
-      return { allowed: !!first && typeof first === 'object' && first.allowed === true };
+      return { allowed: readFlag(asJsonObject(list[0], 'the check'), 'allowed') };
     }),
   });
 }

@@ -1,5 +1,5 @@
 import { ESignaturePaths } from '../../common/web_url/e_signature_api';
-import { type Json, readLenient } from '../../models/record_fields';
+import { type Json, readText } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
@@ -33,7 +33,7 @@ export interface SigningStatus {
 
 const GET = QzRequestType.kRequestType_get;
 const intOrZero = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
-const text = (data: Json, key: string) => (readLenient(data, key, 'text') as string | undefined) || undefined;
+const text = (data: Json, key: string) => readText(data, key) || undefined;
 /** No data: an empty map, or no map at all. */
 const isEmptyAnswer = (data: Json) =>
   Object.keys(data).every((key) => key === 'dataArr' && (data.dataArr === null || data.dataArr === undefined));

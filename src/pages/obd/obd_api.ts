@@ -1,4 +1,4 @@
-import { type Json, readRecordList } from '../../models/record_fields';
+import { type Json, readRecordList, readText } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
@@ -214,7 +214,7 @@ export function requestRefund(id: string): Promise<Answer<ResponseMap>> {
 export function requestContract(contractId: string): Promise<Answer<string>> {
   return request(ObdPaths.contract + enc(contractId), {
     requestType: GET,
-    decode: recordOrEmptyAnswer((data) => (typeof data.contractFileUrl === 'string' ? data.contractFileUrl : '')),
+    decode: recordOrEmptyAnswer((data) => readText(data, 'contractFileUrl') ?? ''),
   });
 }
 

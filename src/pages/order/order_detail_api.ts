@@ -1,4 +1,4 @@
-import { asJsonObject, type Json } from '../../models/record_fields';
+import { asJsonObject, type Json, readRecordList } from '../../models/record_fields';
 import { ZdContractModel } from '../../models/waybill/zd_contract_model';
 import { QzParamType, QzRequestType } from '../../network/http_types';
 import {
@@ -65,13 +65,7 @@ export function fetchOrderContract(recordID: string | undefined): Promise<Answer
 export function fetchOrderRatings(recordID: string | undefined): Promise<Answer<QzRatingInfoModel[]>> {
   return requestForm(OrderDetailServices.rating, {
     params: { busiType: '1', recordID: recordID ?? '' },
-    decode: recordOrEmptyAnswer((data) => {
-      const list = data.arrRatingInfo;
-      if (!Array.isArray(list)) return [];
-      return list
-        .filter((e): e is Json => e !== null && typeof e === 'object' && !Array.isArray(e))
-        .map((e) => QzRatingInfoModel.fromJson(e));
-    }),
+    decode: recordOrEmptyAnswer((data) => readRecordList(data, 'arrRatingInfo', QzRatingInfoModel.fromJson)),
   });
 }
 

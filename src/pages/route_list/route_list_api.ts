@@ -1,5 +1,5 @@
 import { QzRouteListModel } from './qz_route_list_model';
-import { asJsonObject, type Json, RecordTypeError } from '../../models/record_fields';
+import { asJsonObject, type Json, RecordTypeError, readText } from '../../models/record_fields';
 import { HTTPManager } from '../../network/http_manager';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
@@ -152,7 +152,7 @@ export function requestFreightSubjectId(): Promise<Answer<string | undefined>> {
       const list = Array.isArray(data.dataArr) ? data.dataArr : [];
       list.forEach((element, i) => {
         const subject = asJsonObject(element, `"dataArr"[${i}]`);
-        if (subject.subjectName === '运费')
+        if (readText(subject, 'subjectName') === '运费')
           id = subject.subjectID === undefined ? undefined : String(subject.subjectID);
       });
       return id;

@@ -1,4 +1,4 @@
-import type { Json } from '../../models/record_fields';
+import { asJsonObject, type Json, readText } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
@@ -122,11 +122,12 @@ export function requestVehicleModeByName(name: string): Promise<Answer<VehicleMo
     params: { type: 'car_type', name },
     decode: listOrEmptyAnswer((data) => {
       if (!Array.isArray(data.dataArr)) return undefined;
-      return data.dataArr.flatMap((e) =>
-        e && typeof e === 'object' && typeof e.id === 'string' && typeof e.name === 'string'
-          ? [{ id: e.id as string, name: e.name as string }]
-          : [],
-      );
+      return data.dataArr.flatMap((e, i) => {
+        const entry = asJsonObject(e, `"dataArr"[${i}]`);
+        const id = readText(entry, 'id');
+        const name = readText(entry, 'name');
+        return id !== undefined && name !== undefined ? [{ id, name }] : [];
+      });
     }),
   });
 }

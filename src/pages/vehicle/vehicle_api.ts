@@ -1,4 +1,4 @@
-import { type Json, lenientText, readRecordList } from '../../models/record_fields';
+import { type Json, readField, readRecordList, readText } from '../../models/record_fields';
 import { QzArrTruckInfoModel } from '../../models/common/truck_info_models';
 import { QzDrivingPermitInfoModel } from '../../models/common/recognition_models';
 import { VehicleTypeDictionaryModel } from '../../models/common/dictionary_models';
@@ -92,7 +92,7 @@ export function requestImSwitch(): Promise<Answer<boolean>> {
     requestType: GET,
     params: {},
     // an answer that holds no setting fails the read: the button stays hidden, as on any failure
-    decode: recordAnswer((data) => data.appImSwitch === 1),
+    decode: recordAnswer((data) => readField(data, 'appImSwitch', 'int') === 1),
   });
 }
 
@@ -169,6 +169,6 @@ export function requestVehicleQueueCreate(params: Json): Promise<Answer<string>>
   return requestForm(VehiclePaths.queueCreate, {
     params,
     submit: true,
-    decode: (data) => (typeof data.id === 'string' ? data.id : lenientText(undefined)),
+    decode: (data) => readText(data, 'id') ?? '',
   });
 }

@@ -1,7 +1,7 @@
 // The gateway calls of the waybill and dispatch cards, the union waybill list and the
 // custom-field update page.
 import { QzArrExpansionFieldModel, type QzExpansionFieldModel } from '../../models/common/expansion_field_models';
-import { type Json, lenientText } from '../../models/record_fields';
+import { type Json, lenientText, readFlag } from '../../models/record_fields';
 import { QzDispatchDetailModel } from '../../models/waybill/qz_legacy_waybill_models';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
@@ -179,7 +179,7 @@ export function applyToWarehouse(dispatchId?: string): Promise<Answer<boolean>> 
   return request(`${WaybillPaths.applyToWarehouse}?dispatchId=${enc(dispatchId ?? '')}`, {
     requestType: GET,
     params: {},
-    decode: (data) => data.flag === true,
+    decode: (data) => readFlag(data, 'flag'),
     submit: true,
   });
 }

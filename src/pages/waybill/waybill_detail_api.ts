@@ -2,7 +2,14 @@
 // ratings, invalidation, the lead seal, the collection agreement, the quantity adjustments, the
 // goods custom fields and the enter-factory driver change.
 import { QzArrExpansionFieldModel } from '../../models/common/expansion_field_models';
-import { type Json, lenientText, readFields, writeFields, type FieldEntry } from '../../models/record_fields';
+import {
+  type FieldEntry,
+  type Json,
+  lenientText,
+  readFields,
+  readOptionalRecordList,
+  writeFields,
+} from '../../models/record_fields';
 import { ImageComplianceModel, ZdContractModel } from '../../models/waybill/zd_contract_model';
 import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_models';
 import { QzRequestType } from '../../network/http_types';
@@ -50,9 +57,7 @@ const GET = QzRequestType.kRequestType_get;
 const enc = encodeURIComponent;
 
 function listOf<T>(data: Json, key: string, read: (j: Json) => T): T[] | undefined {
-  const list = data[key];
-  if (!Array.isArray(list)) return undefined;
-  return list.filter((e) => e && typeof e === 'object' && !Array.isArray(e)).map((e) => read(e as Json));
+  return readOptionalRecordList(data, key, read);
 }
 
 /**

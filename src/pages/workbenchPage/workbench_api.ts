@@ -1,3 +1,4 @@
+import { readFlag } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_types';
 import { type Answer, recordOrEmptyAnswer, request } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
@@ -20,7 +21,7 @@ export async function syncCapacityUnitData(): Promise<Answer<MenuFlags>> {
   const answer = await request(`${WorkbenchPaths.menuShow}${userId}`, {
     requestType: QzRequestType.kRequestType_get,
     // a page or a list in place of the flags is no answer: the flag known before stays
-    decode: recordOrEmptyAnswer((data) => ({ isTemRecommend: data.isTemRecommend === true })),
+    decode: recordOrEmptyAnswer((data) => ({ isTemRecommend: readFlag(data, 'isTemRecommend') })),
   });
   if (answer.ok) GlobalApp.isTemRecommend = answer.data.isTemRecommend;
   return answer;

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
-import { restHandler, restOk } from '../../../mocks/contract';
+import { PreferenceKeys, UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
+import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
+import { CompanyInfo } from '../../../models/company_info';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
 import { setupPageTests } from '../../../test/page_test_kit';
-import { ConfigurationInfoRequest, readFuncCodes, SessionConfigPaths } from '../configuration_info_request';
+import {
+  ConfigurationInfoRequest,
+  readFuncCodes,
+  SessionConfigPaths,
+  SessionConfigServices,
+} from '../configuration_info_request';
 
 setupPageTests({ navigator: false });
 
@@ -50,6 +57,35 @@ describe('configuration loading', () => {
     } finally {
       demoServer.events.removeAllListeners('request:start');
     }
+  });
+
+  it.each([
+    ['a success without data', restOk(null)],
+    ['a page', restOk('<!doctype html><html></html>')],
+    ['a record', restOk({ funcCode: 'a' })],
+  ])('rights answered by %s fail and keep the codes held', async (_what, answer) => {
+    GlobalApp.dataAuth = ['kept'];
+    await UserSharedPreferences.setAllFuncCode(['kept']);
+    demoServer.use(restHandler('get', SessionConfigPaths.funcAuthByUser, () => answer));
+    const result = await ConfigurationInfoRequest.getAllFuncCodeByCurrUser();
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'decode' } });
+    expect(GlobalApp.dataAuth).toEqual(['kept']);
+    expect(await UserSharedPreferences.getAllFuncCode()).toEqual(['kept']);
+  });
+
+  it.each([
+    ['a success without data', null],
+    ['a list', [{ companyID: 'OTHER' }]],
+  ])('a platform company answered by %s fails and the record held stays, also stored', async (_what, content) => {
+    const held = CompanyInfo.fromJson({ companyID: 'HELD', companyName: '平台' });
+    GlobalApp.platformCompanyInfoModel = held;
+    await UserSharedPreferences.setPlatformInfo(held);
+    const stored = await ZdSharedPreferencesUtil.get(PreferenceKeys.platformInfoKey);
+    demoServer.use(formHandler(SessionConfigServices.platformCompany, () => formOk(content)));
+    const result = await ConfigurationInfoRequest.requestPlatformInfo();
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'decode' } });
+    expect(GlobalApp.platformCompanyInfoModel).toBe(held);
+    expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.platformInfoKey)).toBe(stored);
   });
 
   it('the user’s rights replace the codes held', async () => {

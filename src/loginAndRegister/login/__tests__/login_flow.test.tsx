@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { installLogoutHandler, PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
-import { formFail, restHandler } from '../../../mocks/contract';
+import { formFail, formOk, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_CONSIGNOR, DEMO_DRIVER, DEMO_PASSWORD } from '../../../mocks/fixtures/users';
 import { DEMO_SMS_CODE, DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
@@ -110,26 +110,30 @@ describe('password login', () => {
     expect(loginGateway().logins[0].loginTypeCode).toBe('3');
   });
 
+  const rightsAnswer = (answer: () => Response) =>
+    restHandler('get', 'tms-company/org/getFuncAuthByUserId/:id/userId', answer);
+  const platformAnswer = (answer: Response) => http.post('*/api/platformCompanyDtlQry', () => answer);
   it.each([
-    ['the platform company', formFail('-1', '平台信息查询失败'), 'platformCompanyDtlQry'],
-    ['the rights', undefined, 'rights'],
-  ])('a failed load of %s leaves the user logged out with the error shown', async (_what, formAnswer, which) => {
-    if (which === 'platformCompanyDtlQry') {
-      demoServer.use(http.post('*/api/platformCompanyDtlQry', () => formAnswer));
-    } else {
-      demoServer.use(
-        restHandler('get', 'tms-company/org/getFuncAuthByUserId/:id/userId', () =>
-          Response.json({ code: '500', message: '权限查询失败', data: null }),
-        ),
-      );
-    }
+    ['the platform company', () => platformAnswer(formFail('-1', '平台信息查询失败')), '平台信息查询失败'],
+    [
+      'the rights',
+      () => rightsAnswer(() => Response.json({ code: '500', message: '权限查询失败', data: null })),
+      '权限查询失败',
+    ],
+    // answers nobody can read are no "no rights" and no empty platform record: the login says so
+    ['the rights as a success without data', () => rightsAnswer(() => restOk(null)), '数据异常'],
+    ['the rights as a page', () => rightsAnswer(() => restOk('<!DOCTYPE html><html></html>')), '数据异常'],
+    ['the platform company as a success without data', () => platformAnswer(formOk(null)), '数据异常'],
+    ['the platform company as a list', () => platformAnswer(formOk([{ companyID: 'PLAT0001' }])), '数据异常'],
+  ])('a failed load of %s leaves the user logged out with the error shown', async (_what, answer, said) => {
+    demoServer.use(answer());
     await ZdSharedPreferencesUtil.set(PreferenceKeys.password, 'earlier-pass1');
     const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = DEMO_PASSWORD;
     await state.loginAction(scope);
 
-    expect(errorDialogs()).toEqual([which === 'rights' ? '权限查询失败' : '平台信息查询失败']);
+    expect(errorDialogs()).toEqual([said]);
     expect(auth.isLoggedIn).toBe(false);
     expect(await ZdSharedPreferencesUtil.getBool(PreferenceKeys.hasLoginBeforeKey, false)).toBe(false);
     expect(GlobalApp.token).toBe('');

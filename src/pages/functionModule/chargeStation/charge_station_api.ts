@@ -1,3 +1,4 @@
+import { readFlag, readText } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
 import {
   type Answer,
@@ -93,7 +94,7 @@ export function requestChargeStations(q: ChargeStationQuery): Promise<Answer<Cha
 export function requestChargingOrder(): Promise<Answer<string>> {
   return request(ChargeStationPaths.chargingOrder, {
     params: {},
-    decode: recordOrEmptyAnswer((data) => (typeof data.startChargeSeq === 'string' ? data.startChargeSeq : '')),
+    decode: recordOrEmptyAnswer((data) => readText(data, 'startChargeSeq') ?? ''),
   });
 }
 
@@ -152,7 +153,7 @@ export function requestEquipAuth(
 export function requestExistMonitorDevice(equipmentId: string | undefined): Promise<Answer<boolean>> {
   return request(ChargeStationPaths.existMonitorDevice + enc(equipmentId), {
     requestType: GET,
-    decode: recordOrEmptyAnswer((data) => data.status === true),
+    decode: recordOrEmptyAnswer((data) => readFlag(data, 'status')),
   });
 }
 
@@ -161,7 +162,7 @@ export function requestStartCharge(body: Record<string, unknown>): Promise<Answe
   return request(ChargeStationPaths.startCharge, {
     params: body,
     submit: true,
-    decode: (data) => (typeof data.startChargeSeq === 'string' ? data.startChargeSeq : ''),
+    decode: (data) => readText(data, 'startChargeSeq') ?? '',
   });
 }
 

@@ -77,8 +77,7 @@ const body = (q: BillQuery) => ({
   pageSize: 10,
 });
 
-const listOf = <T>(data: Json, fromJson: (json: Json) => T): T[] =>
-  Array.isArray(data.list) ? readRecordList(data, 'list', fromJson) : [];
+const listOf = <T>(data: Json, fromJson: (json: Json) => T): T[] => readRecordList(data, 'list', fromJson);
 
 export function requestWaybillBills(q: BillQuery): Promise<Answer<EnergyManagementWaybillModel[]>> {
   return request(EnergyManagementPaths.waybillStat, {
