@@ -282,6 +282,7 @@ const NO_TRACK = 'an answer without data holds no position: no line, the places 
 const A_NUMBER = 'the answer is a number itself: a number there is the value, anything else fails';
 const AGREEMENT_TEXT =
   'the agreement is an HTML text, handed on as "res" like a page: anything without that text fails';
+const SUBMIT = 'a submit: its success is its success code, and an answer without data holds no entries of its own';
 const ORDER_NUMBER = 'the submit answers with the order number itself, a text or a number: either is the value';
 const SWITCH = 'the switch is on at 1 alone: any other whole number is off, as an absent one is';
 
