@@ -902,7 +902,10 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         dispatchShipments: [
           {
             goodsBoList: dispatchGoodsParams(d),
-            arrOtherPhotos: this.dispatchImageParams(d),
+            arrOtherPhotos: this.dispatchPhotoParams(
+              d.dispatchId,
+              () => this.loadingBillPictures?.data.find((p) => p.dispatchCode === d.dispatchCode)?.fileInfoOut?.fileID,
+            ),
             dispatchId: d.dispatchId ?? null,
             ...this.locationParams(),
             orderId: d.orderId ?? null,
@@ -911,28 +914,6 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         ],
         goodsType: 2401010,
       }));
-  }
-
-  private dispatchImageParams(d: VhDispatchDetailModel): Array<Record<string, unknown>> {
-    const out: Array<Record<string, unknown>> = [];
-    for (const group of this.otherDispatchPhotoGroups) {
-      for (const photo of group.data) {
-        if (photo.dispatchId !== d.dispatchId) continue;
-        let fileId = photo.fileId;
-        if (group.fileType === BILL) {
-          const bill = this.loadingBillPictures?.data.find((p) => p.dispatchCode === d.dispatchCode);
-          if (bill?.fileInfoOut?.fileID) fileId = bill.fileInfoOut.fileID;
-        }
-        out.push({
-          fileId: fileId ?? null,
-          fileName: group.titleStr ?? '',
-          fileSeqNo: group.fileSeqNo ?? '',
-          photoCategory: 0,
-          fileType: group.fileType ?? '',
-        });
-      }
-    }
-    return out;
   }
 
   procurementGoodsParams(): Array<Record<string, unknown>> {

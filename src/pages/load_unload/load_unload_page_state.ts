@@ -20,6 +20,7 @@ import {
   BusinessType,
   type LocationMap,
   UploadImageListModel,
+  UploadImageTypeEnum,
   type VhUploadImageType,
   WaybillCompanySettingModel,
   type WaybillLadingBillImageModel,
@@ -545,6 +546,36 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   }
 
   /** The location keys of a body entry. */
+
+  /**
+   * The photos of one dispatch in the submit's "arrOtherPhotos": its photo of each group; a lading
+   * or weigh bill sends the file of the bill generated for the dispatch (`generatedBillFileId`)
+   * where there is one.
+   */
+  protected dispatchPhotoParams(
+    dispatchId: string | undefined,
+    generatedBillFileId: () => string | undefined,
+  ): Array<Record<string, unknown>> {
+    const out: Array<Record<string, unknown>> = [];
+    for (const group of this.otherDispatchPhotoGroups) {
+      for (const photo of group.data) {
+        if (photo.dispatchId !== dispatchId) continue;
+        let fileId = photo.fileId;
+        if (group.fileType === UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill) {
+          const billFileId = generatedBillFileId();
+          if (billFileId) fileId = billFileId;
+        }
+        out.push({
+          fileId: fileId ?? null,
+          fileName: group.titleStr ?? '',
+          fileSeqNo: group.fileSeqNo ?? '',
+          photoCategory: 0,
+          fileType: group.fileType ?? '',
+        });
+      }
+    }
+    return out;
+  }
   locationParams(): Record<string, unknown> {
     const phone = this.phoneLocation as Record<string, unknown>;
     return { latitude: phone.latitude ?? null, longitude: phone.longitude ?? null, address: phone.address ?? null };

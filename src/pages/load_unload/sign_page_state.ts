@@ -473,7 +473,10 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
           dispatchBatchId: d.dispatchBatchId ?? null,
           dispatchSigns: [
             {
-              arrOtherPhotos: this.dispatchImageParams(d),
+              arrOtherPhotos: this.dispatchPhotoParams(
+                d.dispatchId,
+                () => this.generatedBillPictures?.data.find((p) => p.dispatchId === d.dispatchId)?.fileInfoOut?.fileID,
+              ),
               damagedGoodsBoList: [],
               signGoodsBoList: dispatchGoodsParams(d),
               dispatchId: d.dispatchId ?? null,
@@ -495,28 +498,6 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
         }
         return entry;
       });
-  }
-
-  private dispatchImageParams(d: VhDispatchDetailModel): Array<Record<string, unknown>> {
-    const out: Array<Record<string, unknown>> = [];
-    for (const group of this.otherDispatchPhotoGroups) {
-      for (const photo of group.data) {
-        if (photo.dispatchId !== d.dispatchId) continue;
-        let fileId = photo.fileId;
-        if (group.fileType === BILL) {
-          const bill = this.generatedBillPictures?.data.find((p) => p.dispatchId === d.dispatchId);
-          if (bill?.fileInfoOut?.fileID) fileId = bill.fileInfoOut.fileID;
-        }
-        out.push({
-          fileId: fileId ?? null,
-          fileName: group.titleStr ?? '',
-          fileSeqNo: group.fileSeqNo ?? '',
-          photoCategory: 0,
-          fileType: group.fileType ?? '',
-        });
-      }
-    }
-    return out;
   }
 
   specialLineParams(): Record<string, unknown> {
