@@ -2,14 +2,21 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { MENU_FLAGS } from '../../../mocks/fixtures/workbench';
+import {
+  DEMO_CARRIER,
+  DEMO_COMPANY_USER,
+  DEMO_CONSIGNOR,
+  DEMO_DRIVER,
+  DEMO_USERS,
+} from '../../../mocks/fixtures/users';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
-import { buildWorkbenchModels, QzWorkbenchFunctionalView } from '../QzWorkbenchFunctionalView';
+import { buildWorkbenchModels, QzWorkbenchFunctionalView, WORKBENCH_ENTRIES } from '../QzWorkbenchFunctionalView';
 import { callServicePhone, QzWorkbenchPage } from '../QzWorkbenchPage';
-import { DEFAULT_LIST, workbenchFunctionList, workbenchRoleType } from '../workbench_entries';
+import { CARRIER_LIST, DEFAULT_LIST, workbenchFunctionList, workbenchRoleType } from '../workbench_entries';
 
 const titles = (codes: string[] = GlobalApp.dataAuth ?? []) =>
   buildWorkbenchModels(workbenchFunctionList(workbenchRoleType(), codes, []), codes).map((m) => m.titleStr);
@@ -53,10 +60,27 @@ describe('workbench entries by role and code', () => {
       false,
       ['订单跟踪', '查看运单', '创建路线', '查看路线', '查看报名', '运力管理', '载具管理', '车载OBD设备'],
     ],
+    // no temporary capacity: the carrier recommends none
+    [
+      'carrier',
+      DEMO_CARRIER,
+      false,
+      [...CARRIER_LIST.filter((t) => !t.includes('临时运力') && t !== '推荐运力管理'), ''],
+    ],
   ])('the %s', async (_name, user, temRecommend, expected) => {
     await prepareTabPage(user);
     GlobalApp.isTemRecommend = temRecommend;
     expect(titles()).toEqual(expected);
+  });
+
+  it('the demo accounts together reach every entry of the workbench', async () => {
+    const reached = new Set<string>();
+    for (const user of DEMO_USERS) {
+      await prepareTabPage(user);
+      GlobalApp.isTemRecommend = MENU_FLAGS[String(user.userInfo.userID)]?.isTemRecommend ?? false;
+      for (const title of titles()) reached.add(title);
+    }
+    expect(Object.keys(WORKBENCH_ENTRIES).filter((title) => !reached.has(title))).toEqual([]);
   });
 
   it('captain carriers: 14 titles as a vehicle operator, 8 otherwise; the daily plan needs its code', async () => {
