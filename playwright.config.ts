@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium.mjs';
+import { E2E_TZ } from './e2e/pinned_clock';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
@@ -18,7 +19,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    // the zone the browser runs in (E2E_TZ, Asia/Shanghai unless set): pinned_clock.ts
+    timezoneId: E2E_TZ,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { E2E_NOW } from './pinned_clock';
 
 /** What axe-core found of impact serious or critical on one screen. */
 export interface A11yFinding {
@@ -71,9 +72,18 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yFinding
   return found;
 }
 
-// Every test fails on a console error or a failed request of the page, and on an accessibility
-// violation of impact serious or critical on any screen it photographed or ended on.
-export const test = base.extend<{ problems: string[]; a11y: A11yFinding[] }>({
+// Every test starts its page on the pinned clock (pinned_clock.ts), running on from there as the real
+// one does until the test moves it. Every test fails on a console error or a failed request of the
+// page, and on an accessibility violation of impact serious or critical on any screen it
+// photographed or ended on.
+export const test = base.extend<{ pinnedClock: void; problems: string[]; a11y: A11yFinding[] }>({
+  pinnedClock: [
+    async ({ page }, use) => {
+      await page.clock.install({ time: E2E_NOW });
+      await use();
+    },
+    { auto: true },
+  ],
   a11y: [
     async ({ page }, use, testInfo) => {
       const found: A11yFinding[] = [];

@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text } from '../fixtures';
+import { E2E_YEAR } from '../pinned_clock';
 
 // A transport company builds a capacity unit of a tractor, its trailer, a main and a vice
 // driver and a vehicle operator, signs the lease online and finds the unit waiting in its list.
@@ -125,7 +126,7 @@ for (const scale of [false, true]) {
     await front(page).getByRole('button', { name: '在线签订' }).click();
     const lease = front(page);
     await expect(lease.getByText('租赁信息(非本人车辆)')).toBeVisible();
-    const year = new Date().getFullYear();
+    const year = E2E_YEAR;
     await pickDay(page, '合同生效日期', year);
     await pickDay(page, '合同失效日期', year + 2);
     await topShot(page, `capacity-lease-online-${suffix}`);
@@ -229,7 +230,7 @@ for (const scale of [false, true]) {
     await expect(update).toBeVisible();
     await expect(upload).toHaveCount(0);
 
-    const year = new Date().getFullYear();
+    const year = E2E_YEAR;
     await pickDay(page, '合同生效日期', year + 1);
     await pickDay(page, '合同失效日期', year + 3);
     await topShot(page, `capacity-update-dates-${suffix}`);

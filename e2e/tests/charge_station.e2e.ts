@@ -73,7 +73,6 @@ for (const scale of [1.0, 1.4]) {
   }) => {
     test.setTimeout(150_000);
     // the page's clock runs as the real one until the test moves it on past the status poll
-    await page.clock.install();
     await openAsDriver(page, scale);
     await page.locator('.ion-page[data-route="/QzHomePage"]').getByRole('button', { name: '搜索' }).click();
     const searchPage = page.locator('.qz-search-page');

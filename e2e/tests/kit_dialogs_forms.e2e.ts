@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, shot, test } from '../fixtures';
+import { E2E_NOW } from '../pinned_clock';
 
 // The kit's dialogs, form rows, pickers and pages as a user sees them, at both text scales.
 // The views are shown by the kit gallery page built beside the app (e2e/kit_gallery).
@@ -50,8 +51,7 @@ for (const scale of ['1.0', '1.4']) {
   for (const [scene, ready] of scenes) {
     test(`${scene} at text scale ${scale}`, async ({ page }) => {
       if (COUNTING.has(scene)) {
-        await page.clock.install();
-        await page.clock.pauseAt(Date.now() + 1_000);
+        await page.clock.pauseAt(E2E_NOW + 1_000);
       }
       await page.goto(`/e2e/kit_gallery/gallery.html?scale=${scale}#${scene}`);
       await ready(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, type DemoUser } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
+import { E2E_YEAR } from '../pinned_clock';
 
 // The road of a route: a shipper creates one with both legs' freight rules and their payment
 // schedules, finds it awaiting audit in the route list, the route's carrier (the only one offered
@@ -51,7 +52,7 @@ async function pickDay(page: Page, rowTitle: string, yearsAhead: number) {
   const picker = page.getByRole('dialog', { name: '选择时间' });
   await expect(picker).toBeVisible();
   if (yearsAhead > 0) {
-    const year = String(new Date().getFullYear() + yearsAhead);
+    const year = String(E2E_YEAR + yearsAhead);
     await picker.getByRole('listbox', { name: '年' }).getByRole('option', { name: year }).click();
     await expect(picker.getByRole('listbox', { name: '年' }).getByRole('option', { selected: true })).toHaveText(
       new RegExp(year),

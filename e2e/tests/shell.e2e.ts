@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, shot, test, text, watchPopUps } from '../fixtures';
+import { E2E_NOW, E2E_TZ } from '../pinned_clock';
 
 // Values as the app's preferences store keeps them.
 
@@ -106,7 +107,13 @@ test('logged out, tapping "我" opens the login page and the tab stays', async (
 
 test('with "openScale" stored true, pages and dialogs show text at 1.4', async ({ page, browser, baseURL }) => {
   // The same page at the normal scale, for comparison.
-  const normal = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const normal = await browser.newPage({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: E2E_TZ,
+  });
+  await normal.clock.install({ time: E2E_NOW });
   await openApp(normal);
   await expect(normal.getByRole('tab', { name: '首页' })).toBeVisible();
   await pushNamed(normal, '/QzSettingPage');
