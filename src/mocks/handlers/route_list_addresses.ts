@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { RoutePaths } from '../../pages/route_list/route_list_api';
 import { restFail, restHandler, restOk } from '../contract';
 import { seedExchangeAddresses, seedStandardAddresses } from '../fixtures/route_list_points';
@@ -131,7 +132,7 @@ export const routeAddressHandlers = [
           originalAddress: current,
           newAddress: address.standAddress,
           applyUserName: '李经理',
-          applicationTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          applicationTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
           reviewerUserName: '',
           reviewerStatus: '待审核',
         },
