@@ -4,8 +4,8 @@ import { type PageDraft, useDraftLeavesWithPage, useRestoredPick } from '../../c
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow, reportUnreadable } from '../../network/request';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
+import { withEnd } from './obd_lists';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { BUY_RECORD_DRAFT, BuyRecordItem, uploadVoucher } from './BuyRecordItem';
@@ -59,22 +59,14 @@ export default function BuyRecordPage({ draft }: BuyRecordPageProps = {}) {
     <IonPage className="qz-mod-obd obd-page" data-page="BuyRecordPage">
       {buildAppBarWithTitle('购买记录')}
       <IonContent className="obd-page__content">
-        <KIVRefreshList
-          controller={list.controller}
-          itemCount={list.items.length}
-          unreadable={list.isUnreadable}
-          onRefresh={() => list.refresh()}
-          onLoad={list.noMore ? undefined : () => list.loadMore()}
-        >
-          <KIVListRows
-            items={list.items}
-            rowKey={(r, i) => r.id ?? `#${i}`}
-            estimateSize={260}
-            renderRow={(record) => (
-              <BuyRecordItem record={record} onUpdate={() => void handleItemUpdate(record.id ?? '')} />
-            )}
-          />
-        </KIVRefreshList>
+        <KIVPagedRows
+          list={withEnd(list)}
+          rowKey={(r, i) => r.id ?? `#${i}`}
+          estimateSize={260}
+          renderRow={(record) => (
+            <BuyRecordItem record={record} onUpdate={() => void handleItemUpdate(record.id ?? '')} />
+          )}
+        />
       </IonContent>
     </IonPage>
   );

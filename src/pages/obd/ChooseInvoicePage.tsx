@@ -4,8 +4,8 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow, reportUnreadable } from '../../network/request';
 import { Decimal } from '../../utils/decimal';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
+import { withEnd } from './obd_lists';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { BuyRecordItem } from './BuyRecordItem';
@@ -53,27 +53,19 @@ export default function ChooseInvoicePage() {
     <IonPage className="qz-mod-obd obd-page obd-page--grey" data-page="ChooseInvoicePage">
       {buildAppBarWithTitle('选择开发票')}
       <IonContent className="obd-page__content">
-        <KIVRefreshList
-          controller={list.controller}
-          itemCount={list.items.length}
-          unreadable={list.isUnreadable}
-          onRefresh={() => list.refresh()}
-          onLoad={list.noMore ? undefined : () => list.loadMore()}
-        >
-          <KIVListRows
-            items={list.items}
-            rowKey={(r, i) => r.id ?? `#${i}`}
-            estimateSize={220}
-            renderRow={(order) => (
-              <BuyRecordItem
-                record={order}
-                selectable
-                selected={ticked.current.includes(order.id ?? '')}
-                onSelect={(on) => select(order, on)}
-              />
-            )}
-          />
-        </KIVRefreshList>
+        <KIVPagedRows
+          list={withEnd(list)}
+          rowKey={(r, i) => r.id ?? `#${i}`}
+          estimateSize={220}
+          renderRow={(order) => (
+            <BuyRecordItem
+              record={order}
+              selectable
+              selected={ticked.current.includes(order.id ?? '')}
+              onSelect={(on) => select(order, on)}
+            />
+          )}
+        />
       </IonContent>
       <IonFooter className="obd-footer obd-invoice-bar">
         <span>

@@ -5,8 +5,8 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { orThrow } from '../../network/request';
-import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
-import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
+import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
+import { withEnd } from './obd_lists';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { OBD_PAGE_SIZE, requestInvoiceList } from './obd_api';
@@ -35,20 +35,12 @@ export default function InvoiceCenterPage() {
       {buildAppBarWithTitle('开票中心')}
       <IonContent className="obd-page__content">
         <h2 className="obd-heading">开票记录</h2>
-        <KIVRefreshList
-          controller={list.controller}
-          itemCount={list.items.length}
-          unreadable={list.isUnreadable}
-          onRefresh={() => list.refresh()}
-          onLoad={list.noMore ? undefined : () => list.loadMore()}
-        >
-          <KIVListRows
-            items={list.items}
-            rowKey={(r, i) => `${r.id ?? ''}#${i}`}
-            estimateSize={120}
-            renderRow={(invoice) => <InvoiceCenterItem invoice={invoice} />}
-          />
-        </KIVRefreshList>
+        <KIVPagedRows
+          list={withEnd(list)}
+          rowKey={(r, i) => `${r.id ?? ''}#${i}`}
+          estimateSize={120}
+          renderRow={(invoice) => <InvoiceCenterItem invoice={invoice} />}
+        />
       </IonContent>
       <IonFooter className="obd-footer">
         <QzTextButton
