@@ -242,18 +242,22 @@ describe('AddTransportTeamPage', () => {
 });
 
 describe('SelectMenuListPage', () => {
-  it('lists the companies of a type and returns the tapped one', async () => {
-    const pop = vi.spyOn(NavigatorProvider, 'pop');
-    await renderPage(
+  /** The owner company list, of the company type `params` names (none without). */
+  const openCompanyList = (params?: { id: string }) =>
+    renderPage(
       <SelectMenuListPage
         menuType={SelectMenuType.ownerCompany}
         title="公司列表"
-        params={{ id: '2541050' }}
+        params={params}
         hintStr="搜索"
         showSearch={false}
         refreshEnable={false}
       />,
     );
+
+  it('lists the companies of a type and returns the tapped one', async () => {
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    await openCompanyList({ id: '2541050' });
     fireEvent.click(await screen.findByText('鑫达物流有限公司'));
     expect((pop.mock.calls[0][0] as QzItemShowInfoModel).valueKeyStr).toBe('C2002');
     expect(gateway.requests.map((r) => r.url.split('/apiPlat/')[1])).toEqual([
@@ -262,15 +266,7 @@ describe('SelectMenuListPage', () => {
   });
 
   it('stays on its empty view for a type without companies', async () => {
-    await renderPage(
-      <SelectMenuListPage
-        menuType={SelectMenuType.ownerCompany}
-        title="公司列表"
-        hintStr="搜索"
-        showSearch={false}
-        refreshEnable={false}
-      />,
-    );
+    await openCompanyList();
     await gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
@@ -282,16 +278,7 @@ describe('SelectMenuListPage', () => {
   )('a company list answered with %s shows the failure; its retry lists the companies', async (_what, fault) => {
     const faulty = answerReadsWith(fault, (path) => path.endsWith('queryLogisticsProviderCompanyInfo'));
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    await renderPage(
-      <SelectMenuListPage
-        menuType={SelectMenuType.ownerCompany}
-        title="公司列表"
-        params={{ id: '2541050' }}
-        hintStr="搜索"
-        showSearch={false}
-        refreshEnable={false}
-      />,
-    );
+    await openCompanyList({ id: '2541050' });
     const failure = await expectLoadFailure();
     expect(faulty.faulted).toHaveLength(1);
     faulty.heal();

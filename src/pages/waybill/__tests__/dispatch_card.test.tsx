@@ -220,6 +220,18 @@ describe('unloading', () => {
   });
 });
 
+/** The demo's first special-line waybill as a carrier allowed to pick up sees it. */
+const specialLineWaybill = () =>
+  convertSpecialLineAnswer(
+    { arrDispatchBatchInfo: [waybillGateway().legacy[0]] },
+    {
+      userId: 'U1001',
+      companyId: 'C1001',
+      isNoCarCarrierPlatform: false,
+      dataAuth: ['dispatch:allocation:batch_pickup'],
+    },
+  )![0];
+
 describe('the other main buttons', () => {
   it('the loading application asks, applies and then reads "申请中"', async () => {
     const dispatch = seeded('WB-5');
@@ -294,15 +306,7 @@ describe('the other main buttons', () => {
   });
 
   it('a special-line dispatch takes the legacy detail whatever its title', async () => {
-    const [waybill] = convertSpecialLineAnswer(
-      { arrDispatchBatchInfo: [waybillGateway().legacy[0]] },
-      {
-        userId: 'U1001',
-        companyId: 'C1001',
-        isNoCarCarrierPlatform: false,
-        dataAuth: ['dispatch:allocation:batch_pickup'],
-      },
-    )!;
+    const waybill = specialLineWaybill();
     waybill.linkDispatches();
     const dispatch = waybill.dispatchResultList![0];
     const gateway = recordGateway();
@@ -315,15 +319,7 @@ describe('the other main buttons', () => {
 
   it('a legacy answer without a dispatch opens nothing', async () => {
     demoServer.use(formHandler(WaybillServices.legacyDetail, () => formOk({ dispatchCode: 'ZX-PC-1' })));
-    const [waybill] = convertSpecialLineAnswer(
-      { arrDispatchBatchInfo: [waybillGateway().legacy[0]] },
-      {
-        userId: 'U1001',
-        companyId: 'C1001',
-        isNoCarCarrierPlatform: false,
-        dataAuth: ['dispatch:allocation:batch_pickup'],
-      },
-    )!;
+    const waybill = specialLineWaybill();
     const gateway = recordGateway();
     await renderPage(<VhDispatchItem model={waybill.linkDispatches().dispatchResultList![0]} pause={0} />);
     fireEvent.click(screen.getByText('装车发运'));
@@ -428,15 +424,7 @@ describe('a tap whose answer cannot be read', () => {
   const HTML_PAGE = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
   const NULL_DATA = UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!;
   const specialLine = () => {
-    const [waybill] = convertSpecialLineAnswer(
-      { arrDispatchBatchInfo: [waybillGateway().legacy[0]] },
-      {
-        userId: 'U1001',
-        companyId: 'C1001',
-        isNoCarCarrierPlatform: false,
-        dataAuth: ['dispatch:allocation:batch_pickup'],
-      },
-    )!;
+    const waybill = specialLineWaybill();
     return waybill.linkDispatches().dispatchResultList![0];
   };
   const withPhoto = () => {
