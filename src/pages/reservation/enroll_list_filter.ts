@@ -26,13 +26,13 @@ const orNull = (text: string | undefined) => (text === undefined || text === '' 
 
 /** The body of one page of tab `tab` (0 all, 1 enrolling, 2 ended). */
 export function enrollListBody(tab: number, q: EnrollListQuery, pageNum: number): Record<string, unknown> {
-  // the first tab sends no status for "全部" ("0") or no condition
-  let status: number | undefined;
+  // the first tab sends a null status for "全部" ("0") or no condition
+  let status: number | null;
   if (tab === 1) status = 4;
   else if (tab === 2) status = 1;
   else {
     const n = q.status === undefined || q.status === '' ? 0 : Number(q.status);
-    status = Number.isInteger(n) && n !== 0 ? n : undefined;
+    status = Number.isInteger(n) && n !== 0 ? n : null;
   }
   return {
     pageNum,
@@ -43,7 +43,7 @@ export function enrollListBody(tab: number, q: EnrollListQuery, pageNum: number)
     endTime: q.endTime ?? null,
     senderCityCode: q.senderCityCode ?? null,
     receiveCityCode: q.receiveCityCode ?? null,
-    ...(status === undefined ? {} : { status }),
+    status,
     appSource: 1,
     busiSource: q.busiSource ?? null,
   };

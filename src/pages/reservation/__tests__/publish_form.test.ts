@@ -241,8 +241,9 @@ describe('publishing', () => {
 
 describe('the publisher list body', () => {
   it.each([
-    [0, '0', 'no status'],
-    [0, undefined, 'no status'],
+    [0, '0', null],
+    [0, undefined, null],
+    [0, '', null],
     [0, '5', 5],
     [1, '5', 4],
     [2, '5', 1],

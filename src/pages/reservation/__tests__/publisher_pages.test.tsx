@@ -197,7 +197,7 @@ describe("the publisher's list", () => {
     expect(opened()).toBe(1);
   });
 
-  it('the tabs ask for their own status (the first none) and the base button for its source', async () => {
+  it('the tabs ask for their own status (the first a null one) and the base button for its source', async () => {
     const gateway = recordGateway();
     const bodies: Array<Record<string, unknown>> = [];
     demoServer.events.on('request:start', async ({ request }) => {
@@ -212,7 +212,7 @@ describe("the publisher's list", () => {
     await gateway.idle();
     demoServer.events.removeAllListeners();
     expect(bodies.map((b) => ['status' in b ? b.status : 'no status', b.busiSource])).toEqual([
-      ['no status', null],
+      [null, null],
       [1, null],
       [1, '0'],
     ]);
