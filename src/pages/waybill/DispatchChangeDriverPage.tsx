@@ -13,6 +13,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { ButtonUtils } from '../../utils/button_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
+import { assetImage } from '../../Widgets/layout/asset_image';
 import {
   QzItemPositionType,
   QzItemShowInfoModel,
@@ -56,7 +57,10 @@ function DriverSheet({
         </button>
       </div>
       {!drivers || drivers.length === 0 ? (
-        <div className="vh-driver-sheet__empty">暂无数据</div>
+        <div className="vh-driver-sheet__empty">
+          <img className="vh-driver-sheet__empty-picture" src={assetImage('list_no_date.png')} alt="" />
+          <span>暂无数据</span>
+        </div>
       ) : (
         drivers.map((d, i) => (
           <button

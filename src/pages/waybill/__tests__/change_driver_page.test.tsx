@@ -108,7 +108,11 @@ describe('enter-factory driver change', () => {
     await waitFor(() => expect(gateway.faulted).toHaveLength(1));
     await record.idle();
     fireEvent.click(screen.getByText('司机姓名'));
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    const empty = await screen.findByText('暂无数据');
+    // the empty sheet's picture above its text
+    expect(empty.parentElement?.querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/images\/list_no_date\.png$/,
+    );
     expect(shown.toasts).toEqual([]);
     expect(gateway.faulted).toHaveLength(1);
   });
