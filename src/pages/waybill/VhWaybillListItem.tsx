@@ -95,16 +95,16 @@ async function launchTarsel(): Promise<void> {
   if (!opened) showToast(TARSEL_DOWNLOAD_TOAST);
 }
 
-/** Opens the Berrow firm's driver app; when it is missing, its App Store page on iOS, else the download toast. */
+/** Opens the Berrow firm's driver app; when it is missing, its App Store page on iOS (where there is one), the download toast on Android. */
 export async function launchBerrow(): Promise<void> {
   const ios = isIOSPlatform();
   const target = ios ? BERROW_DRIVER_APP.iosScheme : BERROW_DRIVER_APP.androidPackage;
   const opened = await appLauncher().open(target);
   if (opened) return;
-  // the store page is a build setting; without one, the toast as on Android
+  // the store page is a build setting; on iOS without one nothing more is said
   const store = BuildSettings.appStoreLinks.berrowDriverApp;
-  if (ios && store) await appLauncher().open(store);
-  else showToast(BERROW_DOWNLOAD_TOAST);
+  if (!ios) showToast(BERROW_DOWNLOAD_TOAST);
+  else if (store) await appLauncher().open(store);
 }
 
 export interface VhWaybillListItemProps {

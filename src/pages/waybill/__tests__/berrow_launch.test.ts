@@ -20,7 +20,7 @@ afterEach(() => {
 describe("the Berrow firm's driver app missing", () => {
   it.each([
     ['ios', 'itms-apps://apps.apple.com/cn/app/id42', ['itms-apps://apps.apple.com/cn/app/id42'], []],
-    ['ios', '', [], [BERROW_DOWNLOAD_TOAST]],
+    ['ios', '', [], []],
     ['android', 'itms-apps://apps.apple.com/cn/app/id42', [], [BERROW_DOWNLOAD_TOAST]],
   ] as const)('on %s with the store page "%s": opens %j, toasts %j', async (shell, store, opened, toasts) => {
     links.berrowDriverApp = store;
