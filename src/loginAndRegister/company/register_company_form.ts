@@ -113,20 +113,18 @@ export function newEndDateRow(valueStr = ''): QzItemShowInfoModel {
 export function buildCompanyRows(companyName: string | undefined): QzItemShowInfoModel[] {
   const group1 = [
     row(K.companyName, '公司全称', 'show', false, { flex: [1, 2], valueStr: companyName ?? '' }),
-    row(K.taxCode, '统一社会信用码', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_creditCode }),
+    row(K.taxCode, '统一社会信用码', 'input', true),
     row(K.officeCity, '办公城市', 'arrow', false, { flex: [1, 2] }),
     row(K.officeAddress, '办公街道', 'input', false),
-    row(K.contactName, '公司联系人', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_name }),
-    row(K.contactMobile, '联系人手机号码', 'input', true, {
-      keyboard: QzKeyBoardType.kKeyBoardType_numberAndLength_11,
-    }),
+    row(K.contactName, '公司联系人', 'input', true),
+    row(K.contactMobile, '联系人手机号码', 'input', true),
   ];
   const group2 = [
-    row(K.legalRepresentative, '法定代表人', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_name }),
+    row(K.legalRepresentative, '法定代表人', 'input', true),
     row(K.legalRepresentativeTel, '法定代表人手机号', 'input', true, {
       keyboard: QzKeyBoardType.kKeyBoardType_numberAndLength_11,
     }),
-    row(K.idCardNo, '法人身份证号', 'input', false, { keyboard: QzKeyBoardType.kKeyBoardType_idNumber }),
+    row(K.idCardNo, '法人身份证号', 'input', false),
     row(K.startDate, '身份证有效开始日期', 'arrow', false, { flex: [2, 1] }),
     row(K.forever, '身份证是否永久有效', 'arrow', false, { flex: [2, 1] }),
     row(K.endDate, '身份证有效截止日期', 'arrow', false, { flex: [2, 1] }),
@@ -214,9 +212,9 @@ export function applyCompanyRecognition(rows: QzItemShowInfoModel[], slot: Compa
       } else if (endRow) {
         endRow.valueStr = gatewayDate(back.valid_to);
       } else if (back.valid_to) {
-        // Sent as the gateway expects it, like every other date of the form.
+        // a row the recognition adds holds the end date as the recognition returned it
         const at = rowIndex(rows, K.startDate);
-        rows.splice(at + 1, 0, newEndDateRow(gatewayDate(back.valid_to)));
+        rows.splice(at + 1, 0, newEndDateRow(back.valid_to));
       }
       return;
     }

@@ -11,7 +11,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { findRow, type QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
+import { findRow, QzKeyBoardType, type QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
 import { gatewayDate } from '../../auth/recognised_date';
 import { RegisterServices } from '../../register_api';
@@ -74,13 +74,28 @@ describe('company registration form', () => {
     expect(findRow(dated, K.forever)?.valueKeyStr).toBe('0');
   });
 
-  it('after "是", a dated ID back adds a required end date below the start date, in the gateway form', () => {
+  it('after "是", a dated ID back adds a required end date below the start date, as recognised', () => {
     const rows = buildCompanyRows('x');
     handleForever(rows);
     applyCompanyRecognition(rows, 'idBack', { valid_from: '20150101', valid_to: '20350101' });
     const i = keys(rows).indexOf(K.startDate);
     expect(keys(rows).slice(i, i + 3)).toEqual([K.startDate, K.endDate, K.forever]);
-    expect(rows[i + 1]).toMatchObject({ titleStr: '身份证有效截止日期', valueStr: '2035-01-01', isRequire: true });
+    expect(rows[i + 1]).toMatchObject({ titleStr: '身份证有效截止日期', valueStr: '20350101', isRequire: true });
+  });
+
+  it('types the codes, names and the contact mobile on the normal keyboard, the accounts on the number one', () => {
+    const rows = buildCompanyRows('x');
+    const keyboards = Object.fromEntries(rows.map((r) => [r.titleStr, r.keyBoardType]));
+    const normal = QzKeyBoardType.kKeyBoardType_normal;
+    expect(keyboards).toMatchObject({
+      统一社会信用码: normal,
+      公司联系人: normal,
+      联系人手机号码: normal,
+      法定代表人: normal,
+      法人身份证号: normal,
+      开户银行: normal,
+      银行账号: QzKeyBoardType.kKeyBoardType_number,
+    });
   });
 
   it('"否" after "是" puts a required empty end date back after the choice, once', () => {
