@@ -107,6 +107,14 @@ describe('the vehicle detail', () => {
   });
 
   it.each([
+    ['passed', 'V2001', '资料齐全，审核通过', '#969696'],
+    ['refused', 'V2003', '行驶证照片不清晰，请重新上传', '#ae493d'],
+  ])('the remark of an audit %s is drawn in its colour', async (_what, vehicleId, remark, colour) => {
+    await showPage(VehicleDetailPage, { vehicleId });
+    expect(await screen.findByText(remark)).toHaveStyle({ color: colour });
+  });
+
+  it.each([
     [undefined, '修改', 'AddVehiclePage'],
     [VehicleManageOriginEnum.capacityQueue, '空车上报', 'QzEmptyVehicleListPage'],
   ])('opened with the origin %s its button is %s', async (origin, title, opened) => {
