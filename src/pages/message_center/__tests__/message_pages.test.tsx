@@ -166,6 +166,23 @@ describe('MessageListPage', () => {
     expect(within(reserve).queryByText('点击查看详情')).toBeNull();
   });
 
+  it.each([
+    // enrolment messages show the bar, yet their request carries no window
+    [6, 'a time bar', 'no window'],
+    [7, 'a time bar', 'the window'],
+    [3, 'no time bar', 'no window'],
+  ])('type %s shows %s and sends %s', async (type, bar, window) => {
+    render(<MessageListPage type={type} />);
+    await waitFor(() => expect(requests().some((r) => r.url.includes('message/detail'))).toBe(true));
+    const body = await requests()
+      .find((r) => r.url.includes('message/detail'))!
+      .json();
+    const sent = 'startTime' in body && 'endTime' in body ? 'the window' : 'no window';
+    expect(['startTime' in body, 'endTime' in body]).toEqual(sent === 'the window' ? [true, true] : [false, false]);
+    expect(sent).toBe(window);
+    expect(screen.queryByText('查询') ? 'a time bar' : 'no time bar').toBe(bar);
+  });
+
   it('opened by name: titled "消息", no time bar, type sent as null', async () => {
     render(<MessageListPage />);
     expect(screen.getByText('消息')).toBeInTheDocument();
