@@ -636,6 +636,21 @@ describe('unloading page', () => {
     });
   });
 
+  it.each([
+    // an assisted unloading that is also a transit takes the first of merge, proxy sign, assisted, transfer
+    [VhWaybillSignType.VhWaybillSignTypeMerge, '合并卸货'],
+    [VhWaybillSignType.VhWaybillSignTypeProxy, '中转签收'],
+    [VhWaybillSignType.VhWaybillSignTypeTransfer, '协助卸货'],
+    [undefined, '协助卸货'],
+  ])('assisted and %s: titled %s', (type, title) => {
+    const s = VhWaybillSignPageState.fromPageProps({
+      detailModel: seededDetail('DSP-1-1'),
+      type: type?.replace('VhWaybillSignType.', ''),
+      isHelperSign: true,
+    });
+    expect([s.modeTitle(), s.buttonTitle()]).toEqual([title, title]);
+  });
+
   it('assisted unloading sends the site photo of the unloading record and goes to the helper service', async () => {
     const detail = seededDetail('DSP-7-1');
     detail.otherPhotoList?.forEach((p) => {
