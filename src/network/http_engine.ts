@@ -320,14 +320,10 @@ export class HTTP {
       this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
       return;
     }
-    if (parsed === null) {
-      // a body of JSON null carries nothing to decode
-      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
-      return;
-    }
     if (!isJsonObject(parsed)) {
-      const result = text.includes('<!DOCTYPE html>') ? { res: text } : {};
-      runCallback(onSuccess && (() => onSuccess(result)));
+      // no envelope at all (a proxy's page in any spelling, a text, JSON null, a bare list or
+      // value): no answer, which the reads see as unreadable, never as a success without data
+      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
       return;
     }
     const code = String(parsed.code === undefined ? null : parsed.code);

@@ -43,8 +43,8 @@ export class RequestError extends Error {
 
 /**
  * A failure that is an answer nobody can read: one whose data had the wrong shape ("decode"), or
- * one the facade refused as holding nothing (its no-data code without a message of the gateway:
- * JSON null, or on the form road a text that is no envelope, an HTML page, an empty body).
+ * one the facade refused as holding nothing (its no-data code without a message of the gateway):
+ * on either road a body that is no envelope, be it a page, a text, an empty body or JSON null.
  */
 export function isUnreadable(failure: RequestFailure): boolean {
   if (failure.kind === 'decode') return true;
@@ -71,10 +71,10 @@ export function reportUnreadable(failure: RequestFailure): void {
 export class UnreadableAnswerError extends TypeError {}
 
 /**
- * Whether the data of a read's success holds no record. The facade hands a success that holds no
- * JSON object on: a text that is no JSON and an empty body as `{}`, an HTML page as `{ res }`,
- * "data" null or absent as `{}`, and "data" that is no object (a list, a number, a text) as
- * `{ dataArr }`.
+ * Whether the data of a read's success holds no record. The facade hands a success envelope whose
+ * data is no JSON object on: "data" null or absent as `{}`, and "data" that is no object (a list,
+ * a number, a text) as `{ dataArr }`; a record of nothing but a page's text (`{ res }`) is none
+ * either. A body that is no envelope never reaches a decoder: it fails the read.
  */
 export function holdsNoRecord(data: ResponseMap): boolean {
   const keys = Object.keys(data ?? {});
@@ -150,18 +150,6 @@ export function recordOrEmptyAnswer<T>(decode: Decoder<T>): Decoder<T> {
 export function listOrEmptyAnswer<T>(decode: Decoder<T>): Decoder<T> {
   const strict = listAnswer(decode);
   return (data) => (holdsNothing(data) ? decode(data) : strict(data));
-}
-
-/**
- * For a REST read whose page takes an answer that holds nothing as "none": an answer with no body
- * at all (an empty body, JSON null), which the facade refuses as holding no data, is the `none`
- * value. Every other failure stays one. Only for the REST road: on the form road the same refusal
- * also stands for an HTML page.
- */
-export function emptyAnswerAsNone<T>(answer: Answer<T>, none: () => T): Answer<T> {
-  if (answer.ok) return answer;
-  const { kind, code, desc } = answer.failure;
-  return kind === 'refused' && code === HttpCodeEnum.noData && desc === undefined ? { ok: true, data: none() } : answer;
 }
 
 /** A facade call in its callback form: (onFail, onSuccess) => the facade's promise. */

@@ -79,6 +79,28 @@ export const UNREADABLE_ANSWERS: readonly UnreadableAnswer[] = [
   },
 ];
 
+/**
+ * The bodies that are no envelope at all, each a failure of the read it answers (never a success
+ * without data): a proxy's page in either spelling, a text, an empty body, JSON null.
+ */
+export const NO_ENVELOPE_BODIES: readonly UnreadableAnswer[] = [
+  ...UNREADABLE_ANSWERS.filter((fault) =>
+    ['an HTML page with status 200', 'a text that is no JSON', 'an empty body'].includes(fault.what),
+  ),
+  {
+    what: 'a page in lower case',
+    answer: () =>
+      new HttpResponse('<!doctype html><html><body>502 Bad Gateway</body></html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      }),
+  },
+  {
+    what: 'a body of JSON null',
+    answer: () => new HttpResponse('null', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+  },
+];
+
 function roadOf(url: string): Road | undefined {
   const path = new URL(url).pathname;
   if (path.includes('/apiPlat/')) return 'rest';

@@ -64,8 +64,8 @@ interface ListCase {
 
 const open = NavigatorProvider.openPage;
 
-/** The answers that hold nothing at all: the facade hands each on as a success without data. */
-const NO_DATA = ['a text that is no JSON', 'an empty body', 'a success whose data is null'];
+/** The answer that holds nothing: the gateway's own success without data (a body that is no envelope fails the read). */
+const NO_DATA = ['a success whose data is null'];
 
 /** The phone at a fix, the location allowed. */
 const atAFix = () => {
@@ -226,7 +226,7 @@ const LISTS: Record<string, ListCase> = {
   代收人列表: {
     user: DEMO_DRIVER,
     onePage: true,
-    noneWhen: ['a success whose data is null'],
+    noneWhen: NO_DATA,
     open: () => open('VhChargeCollectionAdd', { modeCode: '4380010' }),
   },
   价格详情: {
@@ -240,7 +240,7 @@ const LISTS: Record<string, ListCase> = {
     user: DEMO_DRIVER,
     onePage: true,
     // an answer without the list is no account
-    noneWhen: ['a success whose data is null'],
+    noneWhen: NO_DATA,
     open: () => open('VhChargeCollectionSet', { companyID: 'C4001', modeCode: '4380010' }),
   },
   附近加油站: {
@@ -281,19 +281,19 @@ const LISTS: Record<string, ListCase> = {
   适用路线: {
     user: DEMO_DRIVER,
     onePage: true,
-    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    noneWhen: NO_DATA,
     open: () => open('ApplyRouteListPage'),
   },
   报名状态: {
     user: DEMO_DRIVER,
     onePage: true,
-    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    noneWhen: NO_DATA,
     open: () => open('RegistrationListPage'),
   },
   评价列表: {
     user: DEMO_COMPANY_USER,
     onePage: true,
-    noneWhen: ['a success whose data is null'],
+    noneWhen: NO_DATA,
     open: () => open('VhRatingPage', {}),
   },
   // pages outside the groups above
@@ -323,7 +323,7 @@ const LISTS: Record<string, ListCase> = {
       return NavigatorProvider.push(QzTrustorOrCarrierListPage, { title: '委托方管理', memberType: '2505010' });
     },
     // an answer without members shows "暂无相关数据", as one without their list does
-    noneWhen: ['a success whose data is null'],
+    noneWhen: NO_DATA,
   },
   承运公司: {
     user: DEMO_COMPANY_USER,
@@ -448,7 +448,7 @@ const DETAILS: Record<string, DetailCase> = {
     user: DEMO_DRIVER,
     open: () => open('WaybillAuditDetailPage', { dispatchId: 'DSP-4-1', outerCode: 'WB-88' }),
     actions: [],
-    noneWhen: ['a text that is no JSON', 'an empty body', 'a success whose data is null'],
+    noneWhen: NO_DATA,
   },
   充电订单详情: {
     user: DEMO_DRIVER,
@@ -459,7 +459,7 @@ const DETAILS: Record<string, DetailCase> = {
     open: () => open('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' }),
     actions: [],
   },
-  // an answer that holds nothing at all holds no category
+  // a success without data holds no category
   消息中心: { user: DEMO_DRIVER, open: () => open('/QzMessagePage'), actions: ['全部已读'], noneWhen: NO_DATA },
   // waybills, dispatch and exception reports
   // the running waybills, read whole; an answer without data is "nothing to report" (its own dialog)
@@ -467,7 +467,7 @@ const DETAILS: Record<string, DetailCase> = {
     user: DEMO_DRIVER,
     open: () => open('ExecReportWaybillListPage'),
     actions: [],
-    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    noneWhen: NO_DATA,
   },
   异常上报: {
     user: DEMO_DRIVER,
@@ -539,22 +539,22 @@ const DETAILS: Record<string, DetailCase> = {
     open: () => open('QzEmptyVehicleListPage', { vehicleDetailModel: { vehicleId: 'V2001' } as never }),
     actions: [],
     // an answer without content holds no reports: the empty picture
-    noneWhen: ['a success whose data is null'],
+    noneWhen: NO_DATA,
   },
   修改载具: {
     user: DEMO_COMPANY_USER,
     open: () => open('AddVehiclePage', { isModify: true }),
     actions: ['下一步'],
-    // an answer without data is a configuration without items (a text that is no JSON arrives as one)
-    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    // an answer without data is a configuration without items
+    noneWhen: NO_DATA,
   },
   车辆经营人企业: {
     user: DEMO_COMPANY_USER,
     open: () => open('VehicleOperatorPage', { operatorType: 'company' as never }),
     faulted: (path) => path.startsWith('tcu/vehicle/manage/company/'),
     actions: ['提交审核'],
-    // an empty answer is no company yet: the empty note stays (a text that is no JSON arrives as one)
-    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    // an empty answer is no company yet: the empty note stays
+    noneWhen: NO_DATA,
   },
   车辆经营人企业_用户刷新: {
     user: DEMO_COMPANY_USER,
@@ -574,7 +574,7 @@ const DETAILS: Record<string, DetailCase> = {
     faulted: (path) => path.includes('getChargeConnector'),
     open: () => open('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' }),
     actions: ['点击充电'],
-    // an answer that holds nothing at all is a connector without a state: the page, its button inactive
+    // a success without data is a connector without a state: the page, its button inactive
     noneWhen: NO_DATA,
   },
   充电状态: {
@@ -592,13 +592,13 @@ const DETAILS: Record<string, DetailCase> = {
     user: DEMO_DRIVER,
     open: () => open('RelateVehicleBindPage'),
     actions: ['扫码绑定', '输入编号绑定', '解除绑定'],
-    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    noneWhen: NO_DATA,
   },
   我的载具信息: {
     user: DEMO_DRIVER,
     open: () => open('RelateVehicleInfoPage'),
     actions: ['确认'],
-    noneWhen: ['a text that is no JSON', 'a success whose data is null'],
+    noneWhen: NO_DATA,
   },
   // the user's own pages and registration
   运力经理二维码: { user: DEMO_COMPANY_USER, open: () => open('CapacityManagerQRCode'), actions: ['保存图片'] },

@@ -117,13 +117,20 @@ describe('REST envelope', () => {
       calls: [['fail', { code: '500', desc: '失败了' }]],
       ui: [],
     },
-    {
-      what: 'an HTML page',
-      answer: '<!DOCTYPE html><html><body>网关错误</body></html>',
-      calls: [['success', { res: '<!DOCTYPE html><html><body>网关错误</body></html>' }]],
-    },
-    { what: 'a text that is not JSON', answer: 'hello', calls: [['success', {}]] },
-    { what: 'a JSON array', answer: '[1,2]', calls: [['success', {}]] },
+    // a body that is no envelope is no answer: it fails, silently, as one nobody can read
+    ...[
+      '<!DOCTYPE html><html><body>网关错误</body></html>',
+      '<!doctype html><html><body>网关错误</body></html>',
+      '<html><body>502 Bad Gateway</body></html>',
+      '服务繁忙，请稍后再试',
+      '[1,2]',
+      '"ok"',
+    ].map((answer) => ({
+      what: `no envelope: ${answer}`,
+      answer,
+      calls: [['fail', { code: '-2014' }]] as Calls,
+      ui: [],
+    })),
     {
       what: 'a body of JSON null reaches the failure callback',
       answer: 'null',

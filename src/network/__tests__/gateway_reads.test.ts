@@ -9,7 +9,7 @@ import { answerReadsWith } from '../../test/unreadable_answer_kit';
 import { HTTPManager } from '../http_manager';
 import { QzRequestType, type ResponseMap } from '../http_types';
 import { prepareNetworkForTests } from '../network_testing';
-import { type Answer, isUnreadable, request, requestForm } from '../request';
+import { type Answer, request, requestForm } from '../request';
 
 // Every gateway read of the app, with what it makes of an answer nobody can read. The reads are
 // found with the type checker by what they call (gateway_calls.ts), in every source file: each
@@ -280,8 +280,6 @@ const NO_GRANT = 'an answer without data grants nothing new: the actions stay as
 const NO_TRACK = 'an answer without data holds no position: no line, the places alone';
 
 const A_NUMBER = 'the answer is a number itself: a number there is the value, anything else fails';
-const AGREEMENT_TEXT =
-  'the agreement is an HTML text, handed on as "res" like a page: anything without that text fails';
 const SUBMIT = 'a submit: its success is its success code, and an answer without data holds no entries of its own';
 const ORDER_NUMBER = 'the submit answers with the order number itself, a text or a number: either is the value';
 const SWITCH = 'the switch is on at 1 alone: any other whole number is off, as an absent one is';
@@ -289,7 +287,7 @@ const SWITCH = 'the switch is on at 1 alone: any other whole number is off, as a
 /**
  * The reads for which an answer without data means none, and what none is there; anything else
  * they refuse. What "an answer without data" covers is what the engine itself hands on as a
- * success without data on the read's road (on the REST road, a text that is no JSON).
+ * success without data on the read's road: the gateway's own success envelope, its data null.
  */
 const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'Widgets/company_picker/company_picker_api.ts#fetchMemberCompanies': NONE_WHEN_EMPTY,
@@ -319,6 +317,7 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/driver/driver_api.ts#fetchOperatorOfUser': NO_RECORD,
   'pages/exception_report/exception_report_api.ts#requestComplianceDetail': NONE_WHEN_EMPTY,
   'pages/exception_report/exception_report_api.ts#requestRunningWaybillList': NONE_WHEN_EMPTY,
+  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeConnector': CONNECTOR,
   'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeOrderLocal': NOT_SETTLED,
   'pages/functionModule/chargeStation/charge_station_api.ts#requestChargingOrder': NO_RUNNING_CHARGE,
   'pages/functionModule/chargeStation/charge_station_api.ts#requestExistMonitorDevice': NO_MONITOR,
@@ -329,6 +328,11 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/homePage/home_api.ts#requestComplianceNotice': NONE_WHEN_EMPTY,
   'pages/homePage/home_api.ts#requestPopUpMessages': NONE_WHEN_EMPTY,
   'pages/homePage/home_api.ts#requestWeightDecimalPlaces': NONE_WHEN_EMPTY,
+  'pages/load_unload/load_unload_api.ts#requestElectronicFence': OUTSIDE_FENCE,
+  'pages/load_unload/load_unload_api.ts#requestEnterFactoryDrivers': NO_FACTORY_DRIVER,
+  'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': NO_WEIGH_ORDER,
+  'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
+  'pages/message_center/message_center_api.ts#requestReadStatus': NO_READ_STATE,
   'pages/mine/digital_signing_api.ts#requestAuthRecordUrl': NO_ADDRESS,
   'pages/mine/digital_signing_api.ts#requestAutoSignUrl': NO_ADDRESS,
   'pages/mine/digital_signing_api.ts#requestIdCardCompany': NO_YES,
@@ -371,21 +375,11 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/waybill/waybill_api.ts#fetchDispatchBatchDriver': NO_SIGNER,
   'pages/waybill/waybill_api.ts#fetchSignPop': NO_NOTICE,
   'pages/waybill/waybill_detail_api.ts#fetchCompliancePhotos': NONE_WHEN_EMPTY,
+  'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
   'pages/waybill/waybill_detail_api.ts#fetchOverTonSetting': NONE_WHEN_EMPTY,
   'pages/waybill/waybill_detail_api.ts#fetchPhotoTypes': NO_PHOTO_TYPES,
   'pages/waybill/waybill_detail_api.ts#fetchRatings': NONE_WHEN_EMPTY,
   'pages/workbenchPage/workbench_api.ts#syncCapacityUnitData': NONE_WHEN_EMPTY,
-};
-
-/** The reads that take an answer with no body at all (which the engine refuses as holding no data) for none as well. */
-const READS_TAKING_NO_BODY_AS_NONE: Record<string, string> = {
-  'pages/functionModule/chargeStation/charge_station_api.ts#requestChargeConnector': CONNECTOR,
-  'pages/load_unload/load_unload_api.ts#requestElectronicFence': OUTSIDE_FENCE,
-  'pages/load_unload/load_unload_api.ts#requestEnterFactoryDrivers': NO_FACTORY_DRIVER,
-  'pages/load_unload/load_unload_api.ts#requestShortWeighOrder': NO_WEIGH_ORDER,
-  'pages/message_center/message_center_api.ts#requestMessageCategories': CATEGORIES,
-  'pages/message_center/message_center_api.ts#requestReadStatus': NO_READ_STATE,
-  'pages/waybill/waybill_detail_api.ts#fetchEnterFactoryDrivers': DRIVERS,
 };
 
 /**
@@ -445,18 +439,17 @@ const READS_OF_A_VALUE: Record<string, { takes: string[]; why: string }> = {
   'pages/obd/obd_api.ts#requestBuyPrice': { takes: ['number'], why: A_NUMBER },
   'pages/obd/obd_api.ts#requestRenewalAmount': { takes: ['number'], why: A_NUMBER },
   'pages/vehicle/vehicle_api.ts#requestImSwitch': { takes: ['wrong types'], why: SWITCH },
-  'pages/waybill/waybill_detail_api.ts#fetchCollectionAgreement': { takes: ['page'], why: AGREEMENT_TEXT },
 };
 
 const ORDER = [...Object.keys(UNREADABLE), 'wrong types', 'wrong row types'];
 
 type Kind = `${Road}` | `${Road} submit`;
-/** The answers handed on as a success, those among them without data, and those refused as holding none. */
-type Made = { success: string[]; empty: string[]; noBody: string[] };
+/** The answers handed on as a success, and those among them without data. */
+type Made = { success: string[]; empty: string[] };
 
 /**
- * The unreadable answers the engine hands on as a success without data, and those it refuses as
- * holding none, by road, for a read and for a submit.
+ * The unreadable answers the engine hands on as a success, and as one without data, by road, for
+ * a read and for a submit.
  */
 async function whatTheEngineMakesOf(): Promise<Record<Kind, Made>> {
   const made = {} as Record<Kind, Made>;
@@ -467,7 +460,7 @@ async function whatTheEngineMakesOf(): Promise<Record<Kind, Made>> {
     'form submit': () => requestForm('probe.form', { submit: true }),
   };
   for (const [kind, probe] of Object.entries(probes) as Array<[Kind, () => Promise<Answer<ResponseMap>>]>) {
-    made[kind] = { success: [], empty: [], noBody: [] };
+    made[kind] = { success: [], empty: [] };
     for (const [what, answer] of Object.entries(UNREADABLE)) {
       if (what === 'nothing') continue;
       answerReadsWith({ what, answer });
@@ -475,7 +468,6 @@ async function whatTheEngineMakesOf(): Promise<Record<Kind, Made>> {
       demoServer.resetHandlers();
       if (result.ok) made[kind].success.push(what);
       if (result.ok && Object.keys(result.data).length === 0) made[kind].empty.push(what);
-      if (!result.ok && isUnreadable(result.failure)) made[kind].noBody.push(what);
     }
   }
   return made;
@@ -492,11 +484,9 @@ async function whatTheRowsSay(reads: Read[]): Promise<Record<string, string>> {
     const taken = new Set(
       read.name in READS_TAKING_NOTHING_AS_NONE
         ? nothing
-        : read.name in READS_TAKING_NO_BODY_AS_NONE
-          ? [...nothing, ...made.noBody]
-          : SUBMITS_TAKING_ANY_DATA.includes(read.name)
-            ? [...nothing, 'number']
-            : (READS_OF_A_VALUE[read.name]?.takes ?? []),
+        : SUBMITS_TAKING_ANY_DATA.includes(read.name)
+          ? [...nothing, 'number']
+          : (READS_OF_A_VALUE[read.name]?.takes ?? []),
     );
     if (taken.size > 0) said[read.name] = ORDER.filter((what) => taken.has(what)).join(',');
   }
@@ -544,7 +534,7 @@ describe('every gateway read and what it takes for data', () => {
     expect(silent).toEqual([]);
     const taking = Object.fromEntries(Object.entries(takes).filter(([, taken]) => taken !== ''));
     expect(taking).toEqual(await whatTheRowsSay(app.reads));
-    const whys = [READS_TAKING_NOTHING_AS_NONE, READS_TAKING_NO_BODY_AS_NONE].flatMap(Object.values);
+    const whys = Object.values(READS_TAKING_NOTHING_AS_NONE);
     for (const why of [...whys, ...Object.values(READS_OF_A_VALUE).map((row) => row.why)]) expect(why).not.toBe('');
     // the reads that refuse them all are the rest: each of them was called and answered
     expect(Object.keys(takes).length).toBeGreaterThan(Object.keys(taking).length + 100);

@@ -122,24 +122,49 @@ describe('request', () => {
 
 describe('reads that must hold a record or a list', () => {
   const html = () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 });
-  // the last column: the answer reaches its reader as an empty map, which the "…OrEmpty" readers take as "nothing there"
-  const answers: Array<[string, () => Response, 'record' | 'list' | 'none', boolean]> = [
-    ['a page of rows', () => HttpResponse.json({ code: '200', data: { records: [], total: 0 } }), 'record', false],
-    ['a list', () => HttpResponse.json({ code: '200', data: [{ id: 'a' }] }), 'list', false],
-    ['an empty list', () => HttpResponse.json({ code: '200', data: [] }), 'list', false],
-    ['an HTML page with status 200', html, 'none', false],
-    ['a text that is no JSON', () => new HttpResponse('服务繁忙', { status: 200 }), 'none', true],
-    ['an empty body', () => new HttpResponse('', { status: 200 }), 'none', false],
-    ['data null', () => HttpResponse.json({ code: '200', data: null }), 'none', true],
-    ['no data', () => HttpResponse.json({ code: '200', message: '操作成功' }), 'none', true],
-    ['a number', () => HttpResponse.json({ code: '200', data: 7 }), 'none', false],
-    ['a text', () => HttpResponse.json({ code: '200', data: 'ok' }), 'none', false],
+  type Road = 'rest' | 'form';
+  /** The success envelope of each road around `data`; `absent` leaves the data out. */
+  const success = (data: unknown) => (road: Road) =>
+    road === 'rest'
+      ? HttpResponse.json({ code: '200', message: '操作成功', ...(data === absent ? {} : { data }) })
+      : HttpResponse.json({
+          header: {},
+          body: { code: '0', desc: '成功', ...(data === absent ? {} : { content: data }) },
+        });
+  const absent = Symbol('absent');
+  const body =
+    (text: string, type = 'text/html') =>
+    () =>
+      new HttpResponse(text, { status: 200, headers: { 'Content-Type': type } });
+  // What the engine makes of each body on both roads, beside what the readers make of it: a body
+  // that is no envelope is no answer (every reader fails, as unreadable), and only the gateway's
+  // own success without data is "nothing there" for the "…OrEmpty" readers (the last column).
+  const answers: Array<[string, (road: Road) => Response, 'record' | 'list' | 'none', boolean]> = [
+    ['a page of rows', success({ records: [], total: 0 }), 'record', false],
+    ['a list', success([{ id: 'a' }]), 'list', false],
+    ['an empty list', success([]), 'list', false],
+    ['a page, upper case', body('<!DOCTYPE html><html><body>网关维护中</body></html>'), 'none', false],
+    ['a page, lower case', body('<!doctype html><html><body>网关维护中</body></html>'), 'none', false],
+    ['a page without a doctype', body('<html><body>502 Bad Gateway</body></html>'), 'none', false],
+    ['a text that is no JSON', body('服务繁忙，请稍后再试', 'text/plain'), 'none', false],
+    ['an empty body', body('', 'text/plain'), 'none', false],
+    ['a body of JSON null', body('null', 'application/json'), 'none', false],
+    ['data null', success(null), 'none', true],
+    ['no data', success(absent), 'none', true],
+    ['a number', success(7), 'none', false],
+    ['a text', success('ok'), 'none', false],
   ];
 
-  it.each(answers)('%s', async (_what, answer, holds, empty) => {
+  it.each(
+    answers.flatMap(([what, ...rest]) => (['rest', 'form'] as const).map((road) => [road, what, ...rest] as const)),
+  )('%s: %s', async (road, _what, answer, holds, empty) => {
     const read = (decode: (data: Record<string, unknown>) => unknown) => {
-      demoServer.use(http.post('*/apiPlat/demo/probe', answer));
-      return request('demo/probe', { hideHUD: true, hiddenErrorDialog: true, decode });
+      if (road === 'rest') {
+        demoServer.use(http.post('*/apiPlat/demo/probe', () => answer(road)));
+        return request('demo/probe', { hideHUD: true, hiddenErrorDialog: true, decode });
+      }
+      demoServer.use(http.post('*/api/demo/probe', () => answer(road)));
+      return requestForm('demo/probe', { hideHUD: true, decode });
     };
     const asRecord = await read(recordAnswer((data) => data));
     const asList = await read(listAnswer((data) => data.dataArr));
@@ -148,6 +173,7 @@ describe('reads that must hold a record or a list', () => {
     expect(asRecord.ok).toBe(holds === 'record');
     expect(asList.ok).toBe(holds === 'list');
     expect(asRecordOrEmpty.ok).toBe(holds === 'record' || empty);
+    if (empty) expect(asRecordOrEmpty).toEqual({ ok: true, data: {} });
     expect(asListOrEmpty.ok).toBe(holds === 'list' || empty);
     // what could not be read is told apart from a refusal
     for (const a of [asRecord, asList, asRecordOrEmpty, asListOrEmpty]) {

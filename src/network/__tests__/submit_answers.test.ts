@@ -67,9 +67,10 @@ describe('a REST submit', () => {
     expect(dialogs()).toEqual(['密码格式不正确']);
   });
 
-  it('a read keeps the envelope rules: an HTML page and "-1200" still count as answers', async () => {
-    expect((await setPassword(NOT_A_SUCCESS[0][1], false)).ok).toBe(true);
+  it('a read keeps the envelope rules: "-1200" still counts as an answer, an HTML page is none', async () => {
+    expect((await setPassword(NOT_A_SUCCESS[0][1], false)).ok).toBe(false);
     expect((await setPassword(NOT_A_SUCCESS[6][1], false)).ok).toBe(true);
+    expect(dialogs()).toEqual([]);
   });
 });
 

@@ -4,7 +4,6 @@ import { VhOtherPhotoModel } from '../../models/waybill/vh_other_photo_model';
 import { QzParamType, QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
   type Answer,
-  emptyAnswerAsNone,
   flagAnswer,
   listAnswer,
   listOrEmptyAnswer,
@@ -36,11 +35,11 @@ export interface ElectronicFenceQuery {
 }
 
 /**
- * Whether the position lies inside the dispatch's electronic fence; an answer without a value (data
- * null, no body) counts as outside. An HTML page or anything but a yes or no cannot be read.
+ * Whether the position lies inside the dispatch's electronic fence; a success without a value (data
+ * null or absent) counts as outside. Anything but a yes or no cannot be read.
  */
-export async function requestElectronicFence(query: ElectronicFenceQuery): Promise<Answer<boolean>> {
-  const answer = await request(LoadUnloadPaths.electronicFence, {
+export function requestElectronicFence(query: ElectronicFenceQuery): Promise<Answer<boolean>> {
+  return request(LoadUnloadPaths.electronicFence, {
     params: {
       dispatchId: query.dispatchId,
       ignoreType: query.ignoreType,
@@ -49,7 +48,6 @@ export async function requestElectronicFence(query: ElectronicFenceQuery): Promi
     },
     decode: (data) => (Object.keys(data ?? {}).length === 0 ? false : flagAnswer(data)),
   });
-  return emptyAnswerAsNone(answer, () => false);
 }
 
 /** The carrier's photo settings of a dispatch. */
@@ -152,11 +150,11 @@ export function requestContainerNos(routeId: string): Promise<Answer<QueryContai
 }
 
 /**
- * The suggested enter-factory drivers of a purchase loading; an answer without data, or without a
- * body, offers none. An HTML page or a record in the list's place cannot be read.
+ * The suggested enter-factory drivers of a purchase loading; a success without data offers none.
+ * A record in the list's place cannot be read.
  */
-export async function requestEnterFactoryDrivers(): Promise<Answer<WaybillDriverInfoModel[]>> {
-  const answer = await request(WaybillDetailPaths.enterFactoryDrivers, {
+export function requestEnterFactoryDrivers(): Promise<Answer<WaybillDriverInfoModel[]>> {
+  return request(WaybillDetailPaths.enterFactoryDrivers, {
     params: {},
     hideHUD: true,
     decode: listOrEmptyAnswer((data) =>
@@ -167,22 +165,20 @@ export async function requestEnterFactoryDrivers(): Promise<Answer<WaybillDriver
         : [],
     ),
   });
-  return emptyAnswerAsNone(answer, () => []);
 }
 
 /**
- * The short-distance weigh order of a dispatch; undefined when the gateway has none (data null, no
- * body). An HTML page or a value in the record's place cannot be read.
+ * The short-distance weigh order of a dispatch; undefined when the gateway has none (data null or
+ * absent). A value in the record's place cannot be read.
  */
-export async function requestShortWeighOrder(dispatchId: string): Promise<Answer<WaybillWeightBillModel | undefined>> {
-  const answer = await request(`${LoadUnloadPagePaths.shortWeighOrder}${encodeURIComponent(dispatchId)}`, {
+export function requestShortWeighOrder(dispatchId: string): Promise<Answer<WaybillWeightBillModel | undefined>> {
+  return request(`${LoadUnloadPagePaths.shortWeighOrder}${encodeURIComponent(dispatchId)}`, {
     requestType: GET,
     params: {},
     decode: recordOrEmptyAnswer((data) =>
       Object.keys(data).length > 0 ? WaybillWeightBillModel.fromJson(data) : undefined,
     ),
   });
-  return emptyAnswerAsNone<WaybillWeightBillModel | undefined>(answer, () => undefined);
 }
 
 /** The carrier's photo setting of a loading ("4550010") or an unloading ("4550020"). */

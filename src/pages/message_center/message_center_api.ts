@@ -1,14 +1,6 @@
 import { QzArrMessageListModel } from './qz_arr_message_list_model';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
-import {
-  type Answer,
-  emptyAnswerAsNone,
-  flagAnswer,
-  listAnswer,
-  listOrEmptyAnswer,
-  recordAnswer,
-  request,
-} from '../../network/request';
+import { type Answer, flagAnswer, listAnswer, listOrEmptyAnswer, recordAnswer, request } from '../../network/request';
 import { readRecordList } from '../../models/record_fields';
 import { AmountWarnModel } from './amount_warn_model';
 import { type MessageItemRegisterModel, MessageListRegisterModel } from './message_item_register_model';
@@ -33,19 +25,18 @@ export const MessageCenterPaths = {
 } as const;
 
 /** The categories with their unread counts and latest messages. */
-export async function requestMessageCategories({
+export function requestMessageCategories({
   hideHUD,
 }: {
   hideHUD?: boolean;
 } = {}): Promise<Answer<QzArrMessageCenterModel>> {
-  // an answer without data, or without a body, holds no category; an HTML page or a record in the
-  // list's place cannot be read
-  const answer = await request(MessageCenterPaths.categories, {
+  // a success without data holds no category; a body that is no answer or a record in the list's
+  // place cannot be read, and a refresh then leaves the categories as they were
+  return request(MessageCenterPaths.categories, {
     queryParameters: { appChannel: APP_CHANNEL },
     hideHUD,
     decode: listOrEmptyAnswer(QzArrMessageCenterModel.fromJson),
   });
-  return emptyAnswerAsNone(answer, () => QzArrMessageCenterModel.fromJson({}));
 }
 
 /**
@@ -94,15 +85,14 @@ export function requestMessagePage({
 }
 
 /**
- * Whether a message is read; undefined when the answer holds no flag (data null or no body), on
- * which the notice shows nothing. An HTML page or a value other than a yes or no cannot be read.
+ * Whether a message is read; undefined when the answer holds no flag (data null or absent), on
+ * which the notice shows nothing. A value other than a yes or no cannot be read.
  */
-export async function requestReadStatus(id: string): Promise<Answer<boolean | undefined>> {
-  const answer = await request<boolean | undefined>(MessageCenterPaths.readStatus + encodeURIComponent(id), {
+export function requestReadStatus(id: string): Promise<Answer<boolean | undefined>> {
+  return request<boolean | undefined>(MessageCenterPaths.readStatus + encodeURIComponent(id), {
     requestType: QzRequestType.kRequestType_get,
     decode: (data) => (Object.keys(data ?? {}).length === 0 ? undefined : flagAnswer(data)),
   });
-  return emptyAnswerAsNone(answer, () => undefined);
 }
 
 /** Confirms that a notice (or a home pop-up) was read. */

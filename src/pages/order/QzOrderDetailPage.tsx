@@ -134,7 +134,7 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
     if (detailAnswer.ok) {
       s.detail = detailAnswer.data;
       s.entries = [];
-    } else if (detailAnswer.failure.kind === 'decode') {
+    } else if (isUnreadable(detailAnswer.failure)) {
       showToast('数据解析错误');
     }
     if (noAnswer(detailAnswer) || !s.detail) {

@@ -4,6 +4,7 @@ import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navig
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { isUnreadable } from '../../network/request';
 import { ButtonUtils } from '../../utils/button_utils';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
@@ -42,7 +43,8 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
   const requestConfigurationData = async (record: VehicleDetailModel) => {
     const answer = await requestFieldConfiguration(record.sedVehicleType ?? '');
     if (!page.alive()) return;
-    if (!answer.ok && answer.failure.kind !== 'decode') return;
+    // a refusal leaves the rows out; an answer nobody can read shows them without the custom fields
+    if (!answer.ok && !isUnreadable(answer.failure)) return;
     state.rows = buildDetailRows(record, answer.ok ? answer.data : new AddVehicleCustomModel());
     state.shown = true;
     page.redraw();

@@ -15,7 +15,6 @@ import { VhArrWaybillListModel } from '../../models/waybill/vh_waybill_list_mode
 import { QzRequestType } from '../../network/http_types';
 import {
   type Answer,
-  emptyAnswerAsNone,
   listAnswer,
   listOrEmptyAnswer,
   recordAnswer,
@@ -120,9 +119,9 @@ export function fetchOrderWaybills(orderId?: string): Promise<Answer<VhArrWaybil
 }
 
 /**
- * The collection agreement of a waybill, as HTML: the answer's "res" text, which is also how the
- * facade hands on an answer that is an HTML page itself. An answer without that text (no data, a
- * number, a record without it, an empty text) fails the read: there is no agreement to agree to.
+ * The collection agreement of a waybill, as HTML: the "res" text of the answer's data. An answer
+ * without that text (no data, a number, a record without it, an empty text) fails the read, as
+ * does a body that is no envelope (a page itself): there is no agreement to agree to.
  */
 export function fetchCollectionAgreement(dispatchBatchId?: string): Promise<Answer<string>> {
   return request(`${WaybillDetailPaths.agreementQuery}${enc(dispatchBatchId ?? '')}`, {
@@ -231,15 +230,15 @@ export function supplementPhoto(
   });
 }
 
-/** The enter-factory drivers offered for a change; an answer that holds no list fails the read. */
-export async function fetchEnterFactoryDrivers(): Promise<Answer<Json[]>> {
-  // an answer without data, or without a body, offers no driver (the sheet's "暂无数据"); an HTML
-  // page or a record in the list's place cannot be read
-  const answer = await request(WaybillDetailPaths.enterFactoryDrivers, {
+/**
+ * The enter-factory drivers offered for a change; a success without data offers none (the sheet's
+ * "暂无数据"). A body that is no answer or a record in the list's place fails the read.
+ */
+export function fetchEnterFactoryDrivers(): Promise<Answer<Json[]>> {
+  return request(WaybillDetailPaths.enterFactoryDrivers, {
     params: {},
     decode: listOrEmptyAnswer((data) => listOf(data, 'dataArr', (j) => j) ?? []),
   });
-  return emptyAnswerAsNone(answer, () => []);
 }
 
 /** Sends the enter-factory driver of a dispatch batch. */

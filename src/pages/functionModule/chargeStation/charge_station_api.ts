@@ -1,13 +1,6 @@
 import { readFlag, readText } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
-import {
-  type Answer,
-  emptyAnswerAsNone,
-  listAnswer,
-  recordAnswer,
-  recordOrEmptyAnswer,
-  request,
-} from '../../../network/request';
+import { type Answer, listAnswer, recordAnswer, recordOrEmptyAnswer, request } from '../../../network/request';
 import {
   ChargeBrandListModel,
   ChargeStationDetailModel,
@@ -122,14 +115,13 @@ export function requestChargeStationFees(stationId: string | undefined): Promise
   });
 }
 
-export async function requestChargeConnector(qrCode: string): Promise<Answer<ChargeStationDetailModel>> {
-  // an answer without data, or without a body, is a connector that says nothing: the page shows
-  // without a state; an HTML page or a list in the record's place cannot be read
-  const answer = await request(ChargeStationPaths.connector, {
+export function requestChargeConnector(qrCode: string): Promise<Answer<ChargeStationDetailModel>> {
+  // a success without data is a connector that says nothing: the page shows without a state; a
+  // body that is no answer or a list in the record's place cannot be read (暂无相关数据 stays)
+  return request(ChargeStationPaths.connector, {
     params: { qrCode },
     decode: recordOrEmptyAnswer((data) => ChargeStationDetailModel.fromJson(data)),
   });
-  return emptyAnswerAsNone(answer, () => ChargeStationDetailModel.fromJson({}));
 }
 
 /**

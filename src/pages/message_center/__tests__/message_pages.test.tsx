@@ -16,7 +16,12 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../test/page_test_kit';
-import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import {
+  answerReadsWith,
+  LOAD_FAILURE,
+  NO_ENVELOPE_BODIES,
+  UNREADABLE_ANSWERS,
+} from '../../../test/unreadable_answer_kit';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
@@ -99,19 +104,36 @@ describe('QzMessageCenterPage', () => {
 });
 
 describe('categories answered with nothing', () => {
-  it.each(['a text that is no JSON', 'an empty body', 'a success whose data is null'])(
-    '%s: no category and no failure; "全部已读" finds nothing unread',
-    async (what) => {
-      const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === what)!, (path) =>
-        path.endsWith('message/index'),
-      );
+  const categories = () => screen.queryAllByTestId(/^message-category-/).map((c) => c.dataset.testid);
+
+  it('a success whose data is null: no category and no failure; "全部已读" finds nothing unread', async () => {
+    const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!, (path) =>
+      path.endsWith('message/index'),
+    );
+    render(<QzMessageCenterPage />);
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await gateway.idle();
+    expect(categories()).toEqual([]);
+    expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
+    expect(screenRecord.toasts).toEqual(['暂无未读消息']);
+  });
+
+  it.each(NO_ENVELOPE_BODIES.map((fault) => [fault.what, fault] as const))(
+    'a refresh answered with %s failed: the categories stay as they were',
+    async (_what, fault) => {
       render(<QzMessageCenterPage />);
+      await screen.findByTestId('message-category-7');
+      const shown = categories();
+      const faulty = answerReadsWith(fault, (path) => path.endsWith('message/index'));
+      // the notice list closed reloads the categories
+      fireEvent.click(screen.getByTestId('message-category-7'));
+      await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
+      act(() => NavigatorProvider.pop());
       await waitFor(() => expect(faulty.faulted).toHaveLength(1));
       await gateway.idle();
-      expect(screen.queryAllByTestId(/^message-category-/)).toEqual([]);
-      expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
-      expect(screenRecord.toasts).toEqual(['暂无未读消息']);
+      expect(categories()).toEqual(shown);
+      expect(shown).toHaveLength(6);
     },
   );
 });
@@ -465,7 +487,9 @@ describe('the read state of a handed notice, answered so nobody can read it', ()
     QzMessageListModel.fromJson(messageGateway().messages.find((m) => m.id === 'm7-system') as Record<string, unknown>);
 
   it.each(
-    UNREADABLE.filter((fault) => /^an HTML page|^a list where/.test(fault.what)).map((f) => [f.what, f] as const),
+    [...UNREADABLE.filter((fault) => /^a list where/.test(fault.what)), ...NO_ENVELOPE_BODIES].map(
+      (f) => [f.what, f] as const,
+    ),
   )('%s: says 数据异常 and opens no notice', async (_what, fault) => {
     const faulty = answerReadsWith(fault, (path) => path.includes('message/readStatus/'));
     render(<MessageListPage type={7} message={handedNotice()} />);
@@ -476,9 +500,7 @@ describe('the read state of a handed notice, answered so nobody can read it', ()
   });
 
   it.each(
-    UNREADABLE.filter((fault) => /^an empty body|^a success whose data is null/.test(fault.what)).map(
-      (f) => [f.what, f] as const,
-    ),
+    UNREADABLE.filter((fault) => /^a success whose data is null/.test(fault.what)).map((f) => [f.what, f] as const),
   )('%s holds no read state: no notice and no failure', async (_what, fault) => {
     const faulty = answerReadsWith(fault, (path) => path.includes('message/readStatus/'));
     render(<MessageListPage type={7} message={handedNotice()} />);

@@ -96,8 +96,8 @@ describe('enter-factory driver change', () => {
     ]);
   });
 
-  // an answer that holds nothing at all offers no driver
-  const NOTHING = ['a text that is no JSON', 'an empty body', 'a success whose data is null'];
+  // a success without data offers no driver
+  const NOTHING = ['a success whose data is null'];
 
   it.each(NOTHING)('drivers answered with %s: the sheet says "暂无数据", asking nothing again', async (what) => {
     const gateway = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === what)!, (path) =>

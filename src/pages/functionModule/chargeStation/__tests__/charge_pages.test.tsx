@@ -43,6 +43,7 @@ import {
   answerReadsWith,
   expectLoadFailure,
   LOAD_FAILURE,
+  NO_ENVELOPE_BODIES,
   UNREADABLE_ANSWERS,
 } from '../../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
@@ -346,22 +347,35 @@ describe('the terminal', () => {
     },
   );
 
-  it.each(['a text that is no JSON', 'an empty body', 'a success whose data is null'])(
-    'a connector answered with %s shows the page without a state, its button inactive',
-    async (what) => {
-      const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === what)!, (path) =>
-        path.includes('getChargeConnector'),
-      );
+  it('a connector answered with a success whose data is null shows the page without a state, its button inactive', async () => {
+    const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!, (path) =>
+      path.includes('getChargeConnector'),
+    );
+    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode: '12345678' });
+    await renderTopPage(2);
+    await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+    await screen.findByText('终端编号：');
+    await gateway.idle();
+    expect(screen.getByTestId('charge-ring').textContent).toBe('');
+    expect(screen.getByTestId('charge-terminal-message').textContent).toBe('');
+    expect(screen.getByRole('button', { name: '点击充电' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
+  });
+
+  it.each(NO_ENVELOPE_BODIES.map((fault) => [fault.what, fault] as const))(
+    'a connector answered with %s failed: no connector and no button, the retry reads it',
+    async (_what, fault) => {
+      const faulty = answerReadsWith(fault, (path) => path.includes('getChargeConnector'));
       void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode: '12345678' });
       await renderTopPage(2);
-      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
-      await screen.findByText('终端编号：');
+      const failure = await expectLoadFailure();
       await gateway.idle();
-      expect(screen.getByTestId('charge-ring').textContent).toBe('');
-      expect(screen.getByTestId('charge-terminal-message').textContent).toBe('');
-      expect(screen.getByRole('button', { name: '点击充电' })).toHaveAttribute('aria-disabled', 'true');
-      expect(screen.queryByText(LOAD_FAILURE)).toBeNull();
-      expect(screen.queryByText('暂无相关数据')).toBeNull();
+      expect(faulty.faulted).toHaveLength(1);
+      expect(screen.queryByText('终端编号：')).toBeNull();
+      expect(screen.queryByRole('button', { name: '点击充电' })).toBeNull();
+      faulty.heal();
+      fireEvent.click(failure);
+      await screen.findByText('终端编号：CN100101');
     },
   );
 
