@@ -76,10 +76,13 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yFinding
 // one does until the test moves it. Every test fails on a console error or a failed request of the
 // page, and on an accessibility violation of impact serious or critical on any screen it
 // photographed or ended on.
-export const test = base.extend<{ pinnedClock: void; problems: string[]; a11y: A11yFinding[] }>({
+export const test = base.extend<{ pageClock: boolean; pinnedClock: void; problems: string[]; a11y: A11yFinding[] }>({
+  // false only for a road that watches the screen's own frames and reads no time: the page clock
+  // runs the page's frame callbacks as timers of its own
+  pageClock: [true, { option: true }],
   pinnedClock: [
-    async ({ page }, use) => {
-      await page.clock.install({ time: E2E_NOW });
+    async ({ page, pageClock }, use) => {
+      if (pageClock) await page.clock.install({ time: E2E_NOW });
       await use();
     },
     { auto: true },

@@ -63,29 +63,36 @@ test('a first run opens the shell on its first tab at text scale 1.0', async ({ 
   await expect(tabChild(page, 1).locator('.ion-page')).toHaveCount(1);
 });
 
-test('start-up draws the start frame until the tab bar is on screen, with no empty frame between', async ({ page }) => {
-  // every frame from the first one: the start frame, the tab bar, or (a fault) neither
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { startFrames: string[] }).startFrames = seen;
-    const look = () => {
-      const drawn = document.querySelector('.qz-tab-bar')
-        ? 'tab bar'
-        : document.querySelector('.qz-boot')
-          ? 'start frame'
-          : 'empty';
-      if (seen.at(-1) !== drawn) seen.push(drawn);
-      if (drawn !== 'tab bar') requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
+test.describe('the frames of start-up', () => {
+  // the screen's own frames, not the page clock's timers in their place; start-up reads no time
+  test.use({ pageClock: false });
+
+  test('start-up draws the start frame until the tab bar is on screen, with no empty frame between', async ({
+    page,
+  }) => {
+    // every frame from the first one: the start frame, the tab bar, or (a fault) neither
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { startFrames: string[] }).startFrames = seen;
+      const look = () => {
+        const drawn = document.querySelector('.qz-tab-bar')
+          ? 'tab bar'
+          : document.querySelector('.qz-boot')
+            ? 'start frame'
+            : 'empty';
+        if (seen.at(-1) !== drawn) seen.push(drawn);
+        if (drawn !== 'tab bar') requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openApp(page, loggedInDriver);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { startFrames: string[] }).startFrames)).toEqual([
+      'start frame',
+      'tab bar',
+    ]);
+    await expect(page.locator('.qz-boot')).toHaveCount(0);
   });
-  await openApp(page, loggedInDriver);
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { startFrames: string[] }).startFrames)).toEqual([
-    'start frame',
-    'tab bar',
-  ]);
-  await expect(page.locator('.qz-boot')).toHaveCount(0);
 });
 
 test('logged out, tapping "我" opens the login page and the tab stays', async ({ page }) => {
