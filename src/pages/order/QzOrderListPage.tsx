@@ -194,6 +194,12 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
     }
   };
 
+  // an order just created is listed at once: page 1 again, the shown rows staying until it answers
+  const addOrder = async () => {
+    const result = await NavigatorProvider.pushNamed('/QzAddOrderPage');
+    if (result === 'success' && page.alive()) void listRef.current.refresh();
+  };
+
   const rightActions = KIVTypeMiddleware.isDriverTypeDriver()
     ? undefined
     : [
@@ -202,7 +208,7 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
           label="新增订单"
           className="qz-order-list-page__add"
           icon={addOutline}
-          onTap={() => void NavigatorProvider.pushNamed('/QzAddOrderPage')}
+          onTap={() => void addOrder()}
         />,
       ];
 

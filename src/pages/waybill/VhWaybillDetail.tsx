@@ -133,6 +133,11 @@ export function goodsCountList(d: VhDispatchDetailModel): ZdGoodsCountModel[] {
 }
 
 /** The order origin handed to the loading and unloading pages; none unless a number. */
+/** Tells the waybill lists that a dispatch of this page was loaded or unloaded. */
+function fireListReload(eventIndex: number): void {
+  QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex }));
+}
+
 function originOf(d: VhDispatchDetailModel): number | undefined {
   return typeof d.orderOrigin === 'number' ? d.orderOrigin : undefined;
 }
@@ -261,7 +266,10 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
 
   const pushToDeliveryPage = async (d: VhDispatchDetailModel) => {
     const result = await NavigatorRouter.wayBillDeliveryPageRouter(d, originOf(d), { fromSpecialLine });
-    if (result === 'deliverySuccess' && page.alive()) reloadAll();
+    if (result !== 'deliverySuccess') return;
+    // the waybill lists below learn of the loading as they do from a card
+    fireListReload(QzEventIndex.dispatch_loaded);
+    if (page.alive()) reloadAll();
   };
 
   // the protocol's confirmation signs once, also when the dialog is confirmed twice
@@ -314,7 +322,10 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       isHelperSign,
       fromSpecialLine,
     });
-    if (result === 'signSuccess' && page.alive()) reloadAll();
+    if (result !== 'signSuccess') return;
+    // without the card's payload: the lists reload, no deferred-payment check starts from here
+    fireListReload(QzEventIndex.dispatch_unloaded);
+    if (page.alive()) reloadAll();
   };
 
   // ---- other actions -------------------------------------------------------------------------

@@ -215,7 +215,8 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
         return;
       }
       if (index === undefined || !RELOAD_EVENTS.includes(index)) return;
-      void updateListData();
+      // the rows stay, and the place in them, until the new answer replaces them
+      void requestApi();
       if (index === QzEventIndex.dispatch_unloaded && (event.eventInfoStr ?? '') !== '') {
         try {
           const body = JSON.parse(event.eventInfoStr as string) as unknown;

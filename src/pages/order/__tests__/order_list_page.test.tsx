@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -322,10 +322,31 @@ describe('order list page', () => {
     await waitFor(() => expect(bodies().at(-1)).toMatchObject({ orderAuditorStatus: null, pageNum: 1 }));
   });
 
-  it('others may add an order', async () => {
-    loginAs(DEMO_CONSIGNOR);
-    await openList();
-    fireEvent.click(screen.getByRole('button', { name: '新增订单' }));
-    expect(pushed).toEqual([{ name: '/QzAddOrderPage', args: undefined }]);
-  });
+  it.each([
+    ['a created order', 2, 'success'],
+    ['a form left unsaved', 1, undefined],
+  ] as const)(
+    'others may add an order; after %s the list has asked page 1 %i times, the shown orders staying',
+    async (_what, asked, result) => {
+      loginAs(DEMO_CONSIGNOR);
+      await openList();
+      const shownBefore = codes();
+      let close!: (value: unknown) => void;
+      vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (name: string, args?: unknown) => {
+        pushed.push({ name, args });
+        return new Promise((resolve) => {
+          close = resolve;
+        });
+      });
+      fireEvent.click(screen.getByRole('button', { name: '新增订单' }));
+      expect(pushed).toEqual([{ name: '/QzAddOrderPage', args: undefined }]);
+      const gateway = recordGateway();
+      await act(async () => close(result));
+      expect(codes()).toEqual(shownBefore);
+      await waitFor(() => expect(bodies()).toHaveLength(asked));
+      await gateway.idle();
+      expect(bodies()).toHaveLength(asked);
+      expect(Number(bodies().at(-1)?.pageNum)).toBe(1);
+    },
+  );
 });

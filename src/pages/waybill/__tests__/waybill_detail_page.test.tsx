@@ -97,6 +97,28 @@ describe('waybill detail page', () => {
     off();
   });
 
+  it.each([
+    ['loading', 'DSP-2-1', '装车发运', 'VhWaybillDelivery', 'deliverySuccess', 1141010],
+    ['unloading', 'DSP-1-1', '卸货完成', 'VhWaybillSign', 'signSuccess', 1141030],
+  ])(
+    'a %s from the detail tells the waybill lists, without a payload',
+    async (_what, id, tap, pageName, result, event) => {
+      const events: Array<[number | undefined, string | undefined]> = [];
+      const off = QzEventBus.eventBus.on((e) => events.push([e.eventIndex, e.eventInfoStr]));
+      vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (name: string, props?: unknown) => {
+        opened.push({ name, props });
+        return name === pageName ? result : undefined;
+      });
+      await renderPage(<VhWaybillDetail dispatchId={id} />);
+      fireEvent.click(await screen.findByRole('button', { name: tap }));
+      const agree = await screen.findByRole('button', { name: '同意并继续' }).catch(() => undefined);
+      if (agree) fireEvent.click(agree);
+      await waitFor(() => expect(events).toContainEqual([event, undefined]));
+      expect(opened.map((o) => o.name)).toEqual([pageName]);
+      off();
+    },
+  );
+
   it('the agreement confirmed again while its signing is still sent signs once and opens loading once', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => {

@@ -11,6 +11,8 @@ import VhWaybillListPage, { SIGN_POP_DELAY_MS, type VhWaybillListPageProps } fro
 import { SHIPPING_PLACEHOLDER } from '../waybill_list_conditions';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
+import { holdAnswers } from '../../../test/hold_answers';
 
 setupPageTests();
 afterEach(() => vi.useRealTimers());
@@ -123,6 +125,30 @@ describe('waybill list page', () => {
     await gateway.idle();
     expect(gateway.requests.length).toBe(before);
   });
+
+  it.each([
+    ['a loading', QzEventIndex.dispatch_loaded],
+    ['an unloading', QzEventIndex.dispatch_unloaded],
+    ['the photos of an unloading', QzEventIndex.update_waybill_after_upload_photo],
+  ])(
+    'after %s the list asks page 1 again and keeps its rows until the answer replaces them',
+    async (_what, eventIndex) => {
+      const gateway = recordGateway();
+      await open();
+      await waitFor(() => expect(screen.getAllByTestId('waybill-list-entry').length).toBeGreaterThan(0));
+      const rows = screen.getAllByTestId('waybill-list-entry').length;
+      const asked = (await listBodies(gateway)).length;
+      const release = holdAnswers('*/apiPlat/tms/tempOrder/dispatch/dispatchBatchListApp');
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex }));
+      await waitFor(() => expect(gateway.requests.length).toBeGreaterThan(asked));
+      expect(screen.getAllByTestId('waybill-list-entry')).toHaveLength(rows);
+      release();
+      const bodies = await listBodies(gateway);
+      expect(bodies).toHaveLength(asked + 1);
+      expect(bodies.at(-1)?.pageNum).toBe(1);
+      expect(screen.getAllByTestId('waybill-list-entry')).toHaveLength(rows);
+    },
+  );
 
   it('two signed waybills within two seconds end in a deferred-payment check each', async () => {
     const shown = recordScreen();
