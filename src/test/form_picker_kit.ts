@@ -61,6 +61,18 @@ export function rowUnderKeyboard(title: string, index = 0): { card: HTMLElement;
   );
   Object.defineProperty(content, 'scrollHeight', { configurable: true, get: () => 2000 });
   Object.defineProperty(content, 'clientHeight', { configurable: true, get: () => 724 });
+  // a scroll that moves the content raises its scroll event a frame later
+  let scrollTop = 0;
+  Object.defineProperty(content, 'scrollTop', {
+    configurable: true,
+    get: () => scrollTop,
+    set: (value: number) => {
+      const next = Math.max(0, Math.min(value, 2000 - 724));
+      if (next === scrollTop) return;
+      scrollTop = next;
+      setTimeout(() => content.dispatchEvent(new Event('scroll')), 0);
+    },
+  });
   const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')?.get;
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.dataset.testid === 'qz-number-keyboard' ? 300 : (offsetHeight?.call(this) ?? 0);

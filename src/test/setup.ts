@@ -1,7 +1,7 @@
 // first: the demo store's seeds and every module's own start read the pinned clock
 import './pinned_clock';
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { demoServer } from '../mocks/node';
 import { resetDemoStore } from '../mocks/store';
 import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../kivdesign_component/toast';
+import { finishLeakRecord, installLeakCheck, startLeakRecord, watchAppServices } from './leak_check';
 import { stopTestRecords } from './test_records';
 
 // Pages wait 400 ms before their first request; on a busy machine the answer can take longer
@@ -22,7 +23,11 @@ setPictureLoader(async (address) => {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 });
 
+installLeakCheck();
+
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => watchAppServices());
+beforeEach(() => startLeakRecord());
 afterEach(() => {
   stopTestRecords();
   // Dialogs and toasts opened imperatively live outside the rendered tree: close them too.
@@ -31,5 +36,7 @@ afterEach(() => {
   cleanup();
   demoServer.resetHandlers();
   resetDemoStore();
+  // after the rendered tree is gone: nothing the app started in the test may still run
+  finishLeakRecord(expect.getState().currentTestName ?? '');
 });
 afterAll(() => demoServer.close());

@@ -1,3 +1,4 @@
+import { WechatPayment } from '../common/wechat_payment/wechat_payment';
 import { installAppControl, MemoryAppControl, resetAppControl } from '../plugins/app_control/app_control';
 import {
   ScriptedWechatPay,
@@ -26,6 +27,7 @@ export function installWechatPhone(platform: WechatPluginPlatform = 'android'): 
 
 /** Puts the platform's WeChat and app control back. */
 export function resetWechatPhone(): void {
+  WechatPayment.endWaitForTests();
   resetWechatPay();
   resetAppControl();
 }

@@ -114,8 +114,10 @@ export function keepAboveKeyboard(row: Element, keyboardTop: number): (() => voi
   const covered = frame.bottom - keyboardTop;
   const spare = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
   const release = covered > 0 && spare < need ? addRoom(scroller, covered) : undefined;
+  const from = scroller.scrollTop;
   scroller.scrollTop += need;
-  muteScrollTo(scroller, scroller.scrollTop);
+  // a scroller already at its end does not move, and no scroll event comes to end the mute
+  if (scroller.scrollTop !== from) muteScrollTo(scroller, scroller.scrollTop);
   return release;
 }
 

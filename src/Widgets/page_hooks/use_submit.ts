@@ -47,6 +47,8 @@ export interface Submit<A extends unknown[]> {
 
 function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): SubmitScope {
   const later = (ms: number, fn: () => void) => {
+    // a page that closed has nothing left to do later
+    if (!page.alive()) return;
     const timer = setTimeout(() => {
       timers.delete(timer);
       if (page.alive()) fn();

@@ -63,6 +63,14 @@ export class WechatPayment {
   /** Ends the payment waiting for WeChat's answer, without a result. */
   private static _stopWaiting?: () => void;
 
+  /**
+   * Ends a payment still waiting for WeChat (tests, with the phone they scripted): the wait outlives
+   * the page that paid by design, but not the phone it waits on.
+   */
+  static endWaitForTests(): void {
+    WechatPayment._stopWaiting?.();
+  }
+
   /** Number of status queries of the payment in progress. */
   static get queryCount(): number {
     return WechatPayment._queryCount;

@@ -188,9 +188,11 @@ export class QzCurrentLocationUtil {
     this.start();
   }
 
-  /** A closing page drops its callback so a later fix does not reach it. */
+  /** A closing page drops its callback so a later fix does not reach it; nobody waiting, the search stops. */
   releaseCallback(callback: (result: LocationResult) => void): void {
-    if (this.callback === callback) this.callback = undefined;
+    if (this.callback !== callback) return;
+    this.callback = undefined;
+    this.client?.stopLocation();
   }
 
   private start(): void {
@@ -232,16 +234,35 @@ export class LocationUtil {
     this.client.setLocationOption(optionWithInterval(4000));
   }
 
-  async startLocationOnce(): Promise<LocationResult> {
+  startLocationOnce(): Promise<LocationResult> {
     this.count = 1;
     const pending = new Completer<LocationResult>();
     this.pending = pending;
+    void this.locate(pending);
+    return pending.future;
+  }
+
+  /**
+   * The page that asked for `started` closed before its fix: the search stops with its time limit,
+   * and the wait fails. A later search another page started goes on.
+   */
+  stopLocationOnce(started: Promise<LocationResult>): void {
+    const pending = this.pending;
+    if (!pending || pending.future !== started) return;
+    this.pending = undefined;
+    this.cancelTimer();
+    this.client.stopLocation();
+    pending.completeError('stopped');
+  }
+
+  private async locate(pending: Completer<LocationResult>): Promise<void> {
     const granted = await kivPermission.requestLocationPermission();
     if (!granted) {
       showToast(TOAST_REFUSED);
       pending.completeError('error');
-      return pending.future;
+      return;
     }
+    if (this.pending !== pending) return;
     this.cancelTimer();
     this.setLocationOption();
     this.client.startLocation();
@@ -253,7 +274,6 @@ export class LocationUtil {
       pending.completeError('error');
     }, LOCATION_TIMEOUT_MS);
     if (locationSdk().platform() !== 'android') void logAccuracy(this.client);
-    return pending.future;
   }
 
   private onFix(fix: LocationFix): void {
@@ -301,6 +321,7 @@ function locationUtilInstance(): LocationUtil {
 /** The app-wide `LocationUtil`; its instance is created at first use. */
 export const kivLocationUtil = {
   startLocationOnce: (): Promise<LocationResult> => locationUtilInstance().startLocationOnce(),
+  stopLocationOnce: (started: Promise<LocationResult>): void => locationUtil?.stopLocationOnce(started),
   setLocationOption: (): void => locationUtilInstance().setLocationOption(),
 };
 

@@ -14,5 +14,7 @@ export function showBottomToast(text: string, { light = false }: { light?: boole
     ),
     { placement: 'toast', toastAt: 'bottom', className: 'qz-mod-login-and-register', label: text },
   );
-  setTimeout(() => handle.close(), TOAST_DURATION_MS);
+  const timer = setTimeout(() => handle.close(), TOAST_DURATION_MS);
+  // closed otherwise (the overlays cleared), its timer goes with it
+  void handle.closed.then(() => clearTimeout(timer));
 }

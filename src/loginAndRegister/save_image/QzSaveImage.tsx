@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -65,6 +65,17 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const slowDialog = useRef<OverlayHandle | undefined>(undefined);
+  // the watchdog of a save still on its way, with its loading indicator: both end with the page
+  const watchdog = useRef<{ timer: ReturnType<typeof setTimeout>; closeLoading: () => void } | undefined>(undefined);
+  const endWatchdog = () => {
+    const running = watchdog.current;
+    watchdog.current = undefined;
+    if (!running) return;
+    clearTimeout(running.timer);
+    running.closeLoading();
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it reads only the ref; it runs when the page closes
+  useEffect(() => endWatchdog, []);
 
   const showErrorDialog = () => {
     slowDialog.current = KIVCupertinoOneActionDialog({ content: SLOW_SAVE_TEXT });
@@ -73,11 +84,15 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
   // One save at a time: a second tap while one runs would close the caller's page with a second result.
   const saveAction = useSubmit(
     async (scope) => {
+      // a new save ends the watchdog of a failed one
+      endWatchdog();
       const closeLoading = TmsLoading.showLoading();
-      const watchdog = setTimeout(() => {
+      const timer = setTimeout(() => {
+        watchdog.current = undefined;
         closeLoading();
         showErrorDialog();
       }, SAVE_WATCHDOG_MS);
+      watchdog.current = { timer, closeLoading };
       try {
         const area = areaRef.current;
         const box = boxRef.current;
@@ -90,7 +105,8 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
           window.devicePixelRatio || 1,
         );
         const path = await saveImageByUIImage(png);
-        clearTimeout(watchdog);
+        clearTimeout(timer);
+        watchdog.current = undefined;
         closeLoading();
         if (!scope.alive()) {
           // nobody receives a copy saved after the page closed

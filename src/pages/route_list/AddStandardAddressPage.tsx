@@ -83,7 +83,8 @@ export default function AddStandardAddressPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once
   useEffect(() => {
-    const located = kivLocationUtil.startLocationOnce().then(
+    const started = kivLocationUtil.startLocationOnce();
+    const located = started.then(
       (result) => {
         const { longitude, latitude } = result;
         if (typeof longitude === 'number' && typeof latitude === 'number' && page.alive()) {
@@ -97,6 +98,7 @@ export default function AddStandardAddressPage() {
       if (!page.alive() || !isCoordinateText(s.coordinateText)) return;
       place(parseLatLng(s.coordinateText), true);
     });
+    return () => kivLocationUtil.stopLocationOnce(started);
   }, []);
 
   const onMapTap = (point: MapPoint) => {

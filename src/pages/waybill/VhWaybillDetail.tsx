@@ -255,11 +255,15 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
-    void QzCurrentLocationUtil.ins.requestCurrentLocation((result) => {
+    const onLocation = (result: LocationResult) => {
       if (result) s.location = result;
-    });
+    };
+    void QzCurrentLocationUtil.ins.requestCurrentLocation(onLocation);
     const timer = setTimeout(() => void requestApi(), GlobalApp.delayTime);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      QzCurrentLocationUtil.ins.releaseCallback(onLocation);
+    };
   }, []);
 
   // ---- loading and unloading -----------------------------------------------------------------

@@ -243,11 +243,29 @@ describe('kivLocationUtil.startLocationOnce', () => {
     track(kivLocationUtil.startLocationOnce());
     await flush();
     for (let i = 0; i < 4; i++) sdk.lastClient!.emit(errorFix);
-    const again = track(kivLocationUtil.startLocationOnce());
+    const asked = kivLocationUtil.startLocationOnce();
+    const again = track(asked);
     await flush();
     for (let i = 0; i < 4; i++) sdk.lastClient!.emit(errorFix);
     await flush();
     expect(again.status).toBe('pending');
+    kivLocationUtil.stopLocationOnce(asked);
+  });
+
+  it('stops when the page that asked closes, its time limit with it; an older page leaves a newer search running', async () => {
+    const older = kivLocationUtil.startLocationOnce();
+    track(older);
+    await flush();
+    const newer = kivLocationUtil.startLocationOnce();
+    const asked = track(newer);
+    await flush();
+    kivLocationUtil.stopLocationOnce(older);
+    expect(sdk.lastClient!.running).toBe(true);
+    kivLocationUtil.stopLocationOnce(newer);
+    await flush(30_000);
+    expect(asked.status).toBe('failed');
+    expect(sdk.lastClient!.running).toBe(false);
+    expect(toastText()).toBeNull();
   });
 
   it('fails after 30 s, closing the loading indicator and stopping the SDK', async () => {

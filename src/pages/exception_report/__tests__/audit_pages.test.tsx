@@ -15,6 +15,7 @@ import { WaybillImageAuditItemModel } from '../exception_report_models';
 import ViewPhotoPage from '../ViewPhotoPage';
 import WaybillAuditDetailPage, { RETRY_INTERVAL_MS } from '../WaybillAuditDetailPage';
 import WaybillImageAuditPage, { numberToUppercase, supplementBody } from '../WaybillImageAuditPage';
+import { leftRunning } from '../../../test/leak_check';
 import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world';
 
 const world = setupReportWorldPageTests();
@@ -25,6 +26,18 @@ afterEach(() => {
 const DISPATCH = { dispatchId: 'DSP-4-1', dispatchCode: 'PC202600401' };
 
 describe('WaybillImageAuditPage', () => {
+  it('ends its location service when it closes', async () => {
+    const view = render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
+    await screen.findByText('未通过审核图片一');
+    await waitFor(() =>
+      expect(leftRunning()).toContain(
+        'a location service, started in pages/exception_report/WaybillImageAuditPage.tsx',
+      ),
+    );
+    view.unmount();
+    expect(leftRunning()).toEqual([]);
+  });
+
   it('names the first photo still missing, then hands in the last re-take of each and closes with "success"', async () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
     render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);

@@ -7,6 +7,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
 import { demoServer } from '../../../mocks/node';
 import { fakePageClock, settleWithFakeClock } from '../../../test/fake_clock';
+import { leftRunning } from '../../../test/leak_check';
 import { ButtonUtils } from '../../../utils/button_utils';
 import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExceReportPage from '../ExceReportPage';
@@ -221,6 +222,8 @@ describe('the video event', () => {
     const page = render(<EnrollExceReportPage reserveApply={{ reserveApplyCode: 'BM1', driverId: 'D1' }} />);
     await world.gateway.idle();
     page.unmount();
+    // neither its bus listener nor its wait for the next location fix outlives it
+    expect(leftRunning()).toEqual([]);
     await video(undefined);
     await video('mem://video/late.mp4');
     await flush();

@@ -28,6 +28,7 @@ import { VhWaybillSignType } from '../waybill_sign_state';
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { holdAnswers } from '../../../test/hold_answers';
+import { leftRunning } from '../../../test/leak_check';
 import { SITE_FIX, installSitePhone, resetSitePhone, seededDetail } from './site_phone_kit';
 
 setupPageTests({ navigator: '/QzShowProtocolPage' });
@@ -269,6 +270,29 @@ describe('a loading or unloading page left during its start-up', () => {
       expect(gateway.requests.length).toBe(before);
     },
   );
+});
+
+describe('a loading or unloading page closed after its start-up', () => {
+  it.each([
+    ['the loading page', 'DSP-2-1'],
+    ['the unloading page', 'DSP-1-1'],
+  ])('%s ends its location service when it closes', async (page, dispatchId) => {
+    const sdk = new ScriptedLocationSdk('android');
+    installLocationSdk(sdk);
+    const detail = seededDetail(dispatchId);
+    const view = await renderPage(
+      page === 'the loading page' ? (
+        <VhWaybillDelivery detailModel={detail} dispatchOrigin={null} />
+      ) : (
+        <VhWaybillSign detailModel={detail} />
+      ),
+    );
+    await waitFor(() => expect(sdk.clients.some((c) => c.running)).toBe(true));
+    await recordGateway().idle();
+    view.unmount();
+    expect(leftRunning()).toEqual([]);
+    expect(sdk.clients.map((c) => c.destroyed)).toEqual([true]);
+  });
 });
 
 describe('loading form and checks', () => {

@@ -16,6 +16,7 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { holdAnswers } from '../../../test/hold_answers';
+import { leftRunning } from '../../../test/leak_check';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import QzSettingPage, { settingRows } from '../QzSettingPage';
@@ -54,6 +55,16 @@ describe('QzSettingPage', () => {
     await renderPage(<QzSettingPage />);
     expect(await screen.findByText('扫描二维码，下载客户端APP')).toBeInTheDocument();
     expect(gateway.paths()).toContain('POST companyIndexQry');
+  });
+
+  it('closed before its index is asked, asks nothing: the wait for it ends with the page', async () => {
+    const view = await renderPage(<QzSettingPage />);
+    await screen.findByText('关于应用');
+    expect(leftRunning()).toEqual([`a ${GlobalApp.delayTime} ms timeout, started in pages/mine/QzSettingPage.tsx`]);
+    view.unmount();
+    expect(leftRunning()).toEqual([]);
+    await gateway.idle();
+    expect(gateway.paths()).not.toContain('POST companyIndexQry');
   });
 
   it("the demo's index data names a download QR picture that the demo serves as an SVG QR code", async () => {

@@ -12,6 +12,7 @@ import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../.
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { BuyDeviceBySelectTruckPage } from '../BuyDeviceBySelectTruckPage';
 import { BuyRecordItem } from '../BuyRecordItem';
+import { CountdownManager } from '../countdown_manager';
 import BuyRecordPage from '../BuyRecordPage';
 import ChooseInvoicePage from '../ChooseInvoicePage';
 import { ObdPaths } from '../obd_api';
@@ -22,7 +23,11 @@ import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
 // and opens, shows or changes nothing; the same tap on the read answered goes on.
 
 setupPageTests({ user: DEMO_COMPANY_USER });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  // the app-wide countdown of the unpaid orders shown
+  CountdownManager.reset();
+});
 
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 

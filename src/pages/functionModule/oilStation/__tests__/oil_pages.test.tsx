@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { demoServer } from '../../../../mocks/node';
 import { ButtonUtils } from '../../../../utils/button_utils';
 import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
+import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../../plugins/location/location_sdk';
+import { leftRunning } from '../../../../test/leak_check';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
@@ -109,6 +111,21 @@ const bodyOf = async (part: string) => {
 };
 
 describe('the draw confirmation', () => {
+  it('drops its wait for the phone position when it closes before the fix', async () => {
+    vi.mocked(QzCurrentLocationUtil.ins.requestCurrentLocation).mockRestore();
+    const sdk = new ScriptedLocationSdk('android');
+    installLocationSdk(sdk);
+    void NavigatorProvider.openPage('OilPaymentPage', paymentProps());
+    const view = await renderTopPage(2);
+    await screen.findByText('领用确认');
+    await waitFor(() => expect(sdk.clients.some((c) => c.running)).toBe(true));
+    view.unmount();
+    expect(leftRunning()).toEqual([]);
+    expect(sdk.clients.some((c) => c.running)).toBe(false);
+    resetLocationSdk();
+    QzCurrentLocationUtil.resetForTests();
+  });
+
   it('books a draw within the quota and lands on its order above the tab shell, the waybill list told', async () => {
     const events: number[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e.eventIndex ?? 0));
