@@ -23,6 +23,9 @@ const TRANSITION_BOUND_MS = 1500;
  * Resolves once the outlet has ended the page transition the next navigation starts. The outlet
  * loses track of its pages when a push lands while a page is still sliding, so navigations wait.
  */
+/** The transitions still awaited: an outlet that goes ends their waits. */
+const slidesUnderWay = new Set<() => void>();
+
 function transitionEnd(outlet: HTMLElement | null): Promise<void> {
   return new Promise((resolve) => {
     if (!outlet) {
@@ -31,11 +34,13 @@ function transitionEnd(outlet: HTMLElement | null): Promise<void> {
     }
     const timer = setTimeout(finish, TRANSITION_BOUND_MS);
     function finish() {
+      slidesUnderWay.delete(finish);
       clearTimeout(timer);
       outlet?.removeEventListener('ionNavDidChange', finish);
       // the router's own bookkeeping of the finished transition runs after the event
       setTimeout(resolve, 0);
     }
+    slidesUnderWay.add(finish);
     outlet.addEventListener('ionNavDidChange', finish);
   });
 }
@@ -275,7 +280,10 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
 
   useEffect(() => {
     NavigatorProvider.setMounted(true);
-    return () => NavigatorProvider.setMounted(false);
+    return () => {
+      NavigatorProvider.setMounted(false);
+      for (const finish of [...slidesUnderWay]) finish();
+    };
   }, []);
 
   return null;

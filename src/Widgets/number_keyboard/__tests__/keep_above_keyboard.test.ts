@@ -55,6 +55,8 @@ function form(frame: Box, row: Box, content: { scrollHeight: number; clientHeigh
 }
 
 afterEach(() => {
+  // the scroll event a phone raises a frame after each scroll made here
+  for (const el of document.body.querySelectorAll('div')) el.dispatchEvent(new Event('scroll'));
   document.body.replaceChildren();
   vi.restoreAllMocks();
 });
