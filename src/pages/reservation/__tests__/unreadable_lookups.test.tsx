@@ -13,7 +13,7 @@ import {
   renderTopPage,
   setupPageTests,
 } from '../../../test/page_test_kit';
-import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { QzRouteListItemModel } from '../../route_list';
@@ -157,6 +157,21 @@ describe("the chosen vehicle's settlement target, sent with the form", () => {
   };
   const settleObjects = (path: string) => path === ReservationPaths.settleObjects;
 
+  /**
+   * With the vehicle and drivers chosen, a tap on "载具" whose settle lookup is answered by `fault`:
+   * the form says it could not read it and the dialog is dismissed. The fault stays until healed.
+   */
+  const settleLookupRefused = async (fault: UnreadableAnswer) => {
+    chosen();
+    const faulty = answerReadsWith(fault, settleObjects);
+    fireEvent.click(screen.getByText('载具'));
+    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
+    ButtonUtils.reset();
+    return faulty;
+  };
+
   it.each(notARecord.map((fault) => [fault.what, fault] as const))(
     'my vehicle, %s: the form says so and saves nothing until it was read',
     async (_what, fault) => {
@@ -164,13 +179,7 @@ describe("the chosen vehicle's settlement target, sent with the form", () => {
       const shown = recordScreen();
       const { result } = await openPushedPage(RelateVehicleInfoPage, {});
       await waitFor(() => expect(screen.getByRole('button', { name: '确认' })).toBeEnabled());
-      chosen();
-      const faulty = answerReadsWith(fault, settleObjects);
-      fireEvent.click(screen.getByText('载具'));
-      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: '取消' }));
-      await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
-      ButtonUtils.reset();
+      const faulty = await settleLookupRefused(fault);
       fireEvent.click(screen.getByRole('button', { name: '确认' }));
       expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
       await recordGateway().idle();
@@ -199,13 +208,7 @@ describe("the chosen vehicle's settlement target, sent with the form", () => {
       );
       await waitFor(() => expect(ready.paths().some((p) => p.includes('getLastReserveApplyInfo'))).toBe(true));
       await ready.idle();
-      chosen();
-      const faulty = answerReadsWith(fault, settleObjects);
-      fireEvent.click(screen.getByText('载具'));
-      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: '取消' }));
-      await waitFor(() => expect(screen.queryByText(LOOKUP_UNREADABLE)).toBeNull());
-      ButtonUtils.reset();
+      const faulty = await settleLookupRefused(fault);
       fireEvent.click(screen.getByRole('button', { name: '支付保证金' }));
       expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
       await recordGateway().idle();
