@@ -149,7 +149,7 @@ describe('SigningOnline', () => {
         route: '/WebViewPage',
         args: {
           titleStr: '线上认证',
-          url: 'https://dev.qz-demo.test/esign/verify?operatorId=C1001',
+          url: 'https://dev.qz-demo.test/esign/verify?accountType=2&operatorId=C1001&ticket=ES1',
           popToRootOnBack: false,
           resizeForKeyboard: false,
           clearCache: true,
