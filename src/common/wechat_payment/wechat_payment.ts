@@ -39,41 +39,53 @@ export const FOREGROUND_RETRY_MS = 1500;
 
 /**
  * How a payment ended: `reported` with its callback; `unknown` when the order may be paid although
- * no paid status came back: a status query failed (no callback), or five answers never said paid
- * (after the callback `query_unsuccessful`); `none` without a callback and with nothing paid as far
- * as the app knows (WeChat missing, the hand-over refused, a newer payment, or the gateway's status
- * unpaid). An `unknown` order is kept for the session by what it pays for, and its status is
- * asked before that is ordered or paid again (`UnsettledPayments`).
+ * no paid status came back: a status query failed (no callback), five answers never said paid
+ * (after the callback `query_unsuccessful`), WeChat never answered (back in the app, whatever the
+ * gateway's status said meanwhile: it learns of a payment late), or another payment ended the wait;
+ * `none` without a callback and with nothing paid (WeChat missing, no pay order, the hand-over
+ * refused: WeChat never had it). An `unknown` order is kept for the user who paid by what it pays
+ * for, and its status is asked before that is ordered or paid again (`UnsettledPayments`).
  */
 export type PaymentEnd = 'reported' | 'unknown' | 'none';
 
-/** What ended the wait for WeChat: its answer, the gateway's status once back in the app, or nothing. */
-type WaitEnd = WechatPayResponse | { byStatus: 'paid' | 'unpaid' | 'unknown' } | undefined;
+/**
+ * What ended the wait for WeChat: its answer, the gateway's status once back in the app, another
+ * payment (or a tap that asks the order's status first), or a hand-over WeChat never had.
+ */
+type WaitEnd = WechatPayResponse | { byStatus: 'paid' | 'notPaid' } | 'ended' | 'neverHanded';
 
 /**
  * The one way the app pays with WeChat Pay; the gateway's pay status decides the result. A payment
  * lasts from its pay order to its result (or to its end without one), and its promise settles
  * then, so a page's submit holds the payment until WeChat has answered. One payment listens to
  * WeChat's answers at a time: a newer payment ends an older one still waiting, which then hears
- * nothing more. A wait never outlasts the user's return to the app: back in the foreground without
+ * nothing more and ends unknown. A wait never outlasts the user's return to the app: back in the foreground without
  * WeChat's answer, the gateway's status of the order ends it.
  */
 export class WechatPayment {
   private static _queryCount = 0;
-  /** Ends the payment waiting for WeChat's answer, without a result. */
-  private static _stopWaiting?: () => void;
+  /** The payment waiting for WeChat's answer: its order's number, and the end of its wait. */
+  private static _waiting?: { busNo: string; end: () => void };
 
   /**
    * Ends a payment still waiting for WeChat (tests, with the phone they scripted): the wait outlives
    * the page that paid by design, but not the phone it waits on.
    */
   static endWaitForTests(): void {
-    WechatPayment._stopWaiting?.();
+    WechatPayment._waiting?.end();
   }
 
   /** Number of status queries of the payment in progress. */
   static get queryCount(): number {
     return WechatPayment._queryCount;
+  }
+
+  /**
+   * Ends the wait of the payment of order `busNo` when it still waits for WeChat's answer: it ends
+   * `unknown`, without a result, and hears nothing more. Any other payment goes on.
+   */
+  static endWaitOf(busNo: string): void {
+    if (WechatPayment._waiting?.busNo === busNo) WechatPayment._waiting.end();
   }
 
   /**
@@ -180,29 +192,30 @@ export class WechatPayment {
     signTime: number,
   ): Promise<PaymentEnd> {
     const sdk = wechatPay();
-    WechatPayment._stopWaiting?.();
+    WechatPayment._waiting?.end();
     const query = (): Promise<Answer<number>> =>
       scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
     // Listening starts before the hand-over so an answer that comes at once is not missed.
-    let stop!: () => void;
+    let finish!: (end: WaitEnd) => void;
     const answer = new Promise<WaitEnd>((resolve) => {
       let waiting = true;
       let checking = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (end: WaitEnd) => {
+      finish = (end: WaitEnd) => {
         if (!waiting) return;
         waiting = false;
         unsubscribe();
         unwatch();
         if (timer !== undefined) clearTimeout(timer);
-        if (WechatPayment._stopWaiting === stop) WechatPayment._stopWaiting = undefined;
+        if (WechatPayment._waiting === wait) WechatPayment._waiting = undefined;
         resolve(end);
       };
       const unsubscribe = sdk.onResponse(finish);
       // Back in the app without WeChat's answer (iOS: by switching apps; Android: WeChat closed from
       // the task list): once WeChat has had a moment to answer, the gateway's status ends the wait:
-      // paid at any query, else what the last of the queries said (unpaid only when it read a
-      // status; one nobody could read leaves the outcome unknown). WeChat's answer in between wins.
+      // paid at any query, else not known to be paid after the last of them (the gateway learns of
+      // a payment from WeChat late, so an unpaid status then is no "unpaid"). WeChat's answer in
+      // between wins.
       const checkStatus = async (tryNo: number) => {
         timer = undefined;
         if (!waiting || checking) return;
@@ -213,15 +226,15 @@ export class WechatPayment {
         if (status.ok && status.data === PAY_STATUS_PAID) finish({ byStatus: 'paid' });
         else if (tryNo < FOREGROUND_STATUS_TRIES) {
           timer = setTimeout(() => void checkStatus(tryNo + 1), FOREGROUND_RETRY_MS);
-        } else finish({ byStatus: status.ok ? 'unpaid' : 'unknown' });
+        } else finish({ byStatus: 'notPaid' });
       };
       const unwatch = appControl().onForeground(() => {
         if (waiting && !checking && timer === undefined)
           timer = setTimeout(() => void checkStatus(1), FOREGROUND_GRACE_MS);
       });
-      stop = () => finish(undefined);
     });
-    WechatPayment._stopWaiting = stop;
+    const wait = { busNo, end: () => finish('ended') };
+    WechatPayment._waiting = wait;
     WechatPayment._queryCount = 0;
     sdk
       .pay({
@@ -234,9 +247,9 @@ export class WechatPayment {
         sign,
       })
       .catch((error: unknown) => {
-        // WeChat never had the request: no answer will come
+        // WeChat never had the request: no answer will come, and nothing was paid
         QzPrint(`==wechat_payment_error==${String(error)}`);
-        stop();
+        finish('neverHanded');
       });
     return WechatPayment._paymentResponse(busNo, scene, callback, answer);
   }
@@ -248,13 +261,15 @@ export class WechatPayment {
     answer: Promise<WaitEnd>,
   ): Promise<PaymentEnd> {
     const response = await answer;
-    if (!response) return 'none';
+    // WeChat had the order and did not answer: it may be paid
+    if (response === 'ended') return 'unknown';
+    if (response === 'neverHanded') return 'none';
     if ('byStatus' in response) {
       if (response.byStatus === 'paid') {
         WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
         return 'reported';
       }
-      return response.byStatus === 'unknown' ? 'unknown' : 'none';
+      return 'unknown';
     }
     switch (response.errCode) {
       case _getPaymentStatusValue(WechatPaymentStatus.success):

@@ -18,6 +18,12 @@ export const PreferenceKeys = {
   LAST_CHAT_MESSAGE_DATE_TIME: 'LAST_CHAT_MESSAGE_DATE_TIME',
   /** Set at the first start of an installation (iOS keeps the keychain when the app is removed). */
   installationKey: 'installationKey',
+  /**
+   * The WeChat payments of unknown outcome (bond and card, OBD orders), by the user who paid: they
+   * outlive a logout, kept until the gateway settles them, and only that user's are read.
+   */
+  unsettledReservePayments: 'unsettledReservePayments',
+  unsettledObdPayments: 'unsettledObdPayments',
 } as const;
 
 /**

@@ -13,7 +13,8 @@ export { DEVICE_PREFERENCE_KEYS, PreferenceKeys };
 
 /**
  * What a logout or a login expiry removes: every value of the session and of the person behind it
- * (the account text is a mobile or an ID number, the user record holds both).
+ * (the account text is a mobile or an ID number, the user record holds both). The payments of
+ * unknown outcome stay, each for the user who paid, until the gateway settles them.
  */
 export const SESSION_PREFERENCE_KEYS = [
   PreferenceKeys.token,

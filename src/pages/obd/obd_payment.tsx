@@ -3,12 +3,14 @@ import { UnsettledPayments } from '../../common/wechat_payment/unsettled_payment
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
+import { asJsonObject } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
-import { type BuyDeviceOrderModel, OriginPageEnum, PaymentType } from './obd_models';
+import { BuyDeviceOrderModel, OriginPageEnum, PaymentType } from './obd_models';
 
 // Paying an OBD order by WeChat Pay and showing its outcome; the contract pages.
 
@@ -78,14 +80,17 @@ export const OBDWechatPayment = {
 };
 
 /**
- * The session's OBD orders whose WeChat payment ended without a known outcome (a status query
- * failed or could not be read, or five answers never said paid), by what they pay for: the
- * purchase for a vehicle, the renewal of a device, and the order itself.
+ * The OBD orders whose WeChat payment ended without a known outcome (a status query failed or
+ * could not be read, five answers never said paid, WeChat never answered), for the user who paid,
+ * by what they pay for: the purchase for a vehicle, the renewal of a device, and the order itself.
  */
-const unsettledObdOrders = new UnsettledPayments<BuyDeviceOrderModel>(
-  (order) => order.id ?? '',
-  (order) => queryObdOrderStatus(order.id ?? ''),
-);
+const unsettledObdOrders = new UnsettledPayments<BuyDeviceOrderModel>({
+  key: PreferenceKeys.unsettledObdPayments,
+  idOf: (order) => order.id ?? '',
+  statusOf: (order) => queryObdOrderStatus(order.id ?? ''),
+  toJson: (order) => order.toJson(),
+  fromJson: (json) => BuyDeviceOrderModel.fromJson(asJsonObject(json ?? {}, 'OBD order')),
+});
 
 /** What an OBD payment pays for, in the names its orders of unknown outcome are kept by. */
 export const ObdPaysFor = {
@@ -100,14 +105,15 @@ export const ObdPaysFor = {
 
 /**
  * Paying OBD orders so that none is paid twice: an order whose payment ended unknown is kept for
- * the session, and asked once before anything it pays for is ordered or paid again, on whichever
+ * the user who paid, across sessions and restarts, and asked once before anything it pays for is ordered or paid again, on whichever
  * page: a paid order opens its result page instead.
  */
 export const UnsettledObdPayment = {
   /** Pays `order` as `OBDWechatPayment.wechatPayment` does and keeps it when its outcome stays unknown. */
   async pay(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
-    const end = await OBDWechatPayment.wechatPayment(undefined, order, args);
-    unsettledObdOrders.ended(end, order, [...paysFor, ...ObdPaysFor.order(order)]);
+    await unsettledObdOrders.pay(order, [...paysFor, ...ObdPaysFor.order(order)], () =>
+      OBDWechatPayment.wechatPayment(undefined, order, args),
+    );
   },
 
   /**

@@ -82,15 +82,17 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
         scope.toast('获取业务订单号失败');
         return;
       }
-      const end = await WechatPayment.payment(
-        WechatPaymentGoodsType.reserve_vip_buycard,
-        order.payBusNo,
-        fenText(order.price),
-        (status, message) => {
-          if (page.alive()) onPaid(status, message);
-        },
+      const { payBusNo, price } = order;
+      await unsettledReservePayments.pay(payBusNo, paysFor, () =>
+        WechatPayment.payment(
+          WechatPaymentGoodsType.reserve_vip_buycard,
+          payBusNo,
+          fenText(price),
+          (status, message) => {
+            if (page.alive()) onPaid(status, message);
+          },
+        ),
       );
-      unsettledReservePayments.ended(end, order.payBusNo, paysFor);
     },
     { preventDoubleTap: false },
   );

@@ -129,15 +129,17 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
         scope.toast('单据因超时或取消现已关闭，请退出重新报名');
         return;
       }
-      const end = await WechatPayment.payment(
-        WechatPaymentGoodsType.reserve_deposit,
-        s.reserveApplyCode,
-        fenText(s.bond),
-        (status, message) => {
-          if (page.alive()) onPaid(status, message);
-        },
+      const bond = s.bond;
+      await unsettledReservePayments.pay(s.reserveApplyCode, paysFor, () =>
+        WechatPayment.payment(
+          WechatPaymentGoodsType.reserve_deposit,
+          s.reserveApplyCode,
+          fenText(bond),
+          (status, message) => {
+            if (page.alive()) onPaid(status, message);
+          },
+        ),
       );
-      unsettledReservePayments.ended(end, s.reserveApplyCode, paysFor);
     },
     { preventDoubleTap: false },
   );

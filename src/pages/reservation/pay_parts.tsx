@@ -2,6 +2,7 @@ import { useContext, useEffect } from 'react';
 import { UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
 import { queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { HTTPConfig } from '../../network/http_config';
@@ -14,10 +15,16 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 // commitment letter, the payment method box, the letter row and the way a result page is left.
 
 /**
- * The bond and card payments of the session whose outcome stayed unknown, by their pay business
- * number: a page opened again for the same bond or card asks it before it pays again.
+ * The bond and card payments whose outcome stayed unknown, by their pay business number, for the
+ * user who paid: a page opened again for the same bond or card asks it before it pays again.
  */
-export const unsettledReservePayments = new UnsettledPayments<string>((payBusNo) => payBusNo, queryPayOrderStatus);
+export const unsettledReservePayments = new UnsettledPayments<string>({
+  key: PreferenceKeys.unsettledReservePayments,
+  idOf: (payBusNo) => payBusNo,
+  statusOf: queryPayOrderStatus,
+  toJson: (payBusNo) => payBusNo,
+  fromJson: (json) => String(json ?? ''),
+});
 
 /** What a monthly card purchase pays for: the card of one offer for one vehicle. */
 export function cardPurchaseOf(offerId: unknown, vehicleId: string | undefined): string {

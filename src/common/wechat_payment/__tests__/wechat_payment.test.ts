@@ -197,7 +197,8 @@ describe('WechatPayment', () => {
   it('ends without a callback on an unknown answer or a failed pay hand-over', async () => {
     sdk.payError = new Error('bridge down');
     const callback = vi.fn();
-    await WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', callback, 's', 1);
+    // WeChat never had it: nothing was paid
+    expect(await WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', callback, 's', 1)).toBe('none');
     sdk.answer(-5);
     await vi.advanceTimersByTimeAsync(10 * STATUS_QUERY_INTERVAL_MS);
     expect(callback).not.toHaveBeenCalled();
@@ -278,17 +279,17 @@ describe('WechatPayment', () => {
     async (platform) => {
       ({ wechat: sdk } = installWechatPhone(platform));
       const first = vi.fn();
-      let firstEnded = false;
-      void WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', first, 's', 1).then(() => (firstEnded = true));
+      let firstEnded: string | undefined;
+      void WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'p', first, 's', 1).then((end) => (firstEnded = end));
       await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
       await vi.advanceTimersByTimeAsync(10 * STATUS_QUERY_INTERVAL_MS);
-      expect(firstEnded).toBe(false);
+      expect(firstEnded).toBeUndefined();
       expect(sdk.stream.listenerCount).toBe(1);
 
-      // a newer payment ends the one still waiting: one answer, one result
+      // a newer payment ends the one still waiting, whose outcome is then unknown: one answer, one result
       const second = vi.fn();
       const done = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'p', second, 's', 1);
-      await vi.waitFor(() => expect(firstEnded).toBe(true));
+      await vi.waitFor(() => expect(firstEnded).toBe('unknown'));
       expect(sdk.stream.listenerCount).toBe(1);
       // the plugin rejects the replaced request (iOS: as a cancel); that is no answer to the newer one
       await vi.advanceTimersByTimeAsync(0);
@@ -324,7 +325,8 @@ describe("back in the app without WeChat's answer", () => {
   it.each([
     ['paid at the first query', 1, 1, 'reported'],
     ['paid only at the last query', FOREGROUND_STATUS_TRIES, FOREGROUND_STATUS_TRIES, 'reported'],
-    ['still pending at every query', undefined, FOREGROUND_STATUS_TRIES, 'none'],
+    // WeChat never answered: the gateway may learn of the payment late
+    ['still pending at every query', undefined, FOREGROUND_STATUS_TRIES, 'unknown'],
   ])('a bond %s: the status is asked again a few times before the wait ends', async (_what, paidAt, asked, end) => {
     wechatPaymentStore().createdPayStatus = 1;
     let queries = 0;

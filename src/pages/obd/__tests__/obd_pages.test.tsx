@@ -1004,7 +1004,7 @@ describe('one payment at a time', () => {
       expect(renewals()).toHaveLength(1);
     });
 
-    it('forgets the order of unknown outcome at logout: the next session orders without asking', async () => {
+    it('keeps the order of unknown outcome across logout and login of its user: the next session asks first', async () => {
       const gateway = recordGateway();
       statusAnswers('refused');
       wechat.script = [0];
@@ -1015,12 +1015,15 @@ describe('one payment at a time', () => {
       first.unmount();
 
       UserSharedPreferences.removeCacheAfterLogout();
-      wechat.script = [-2];
+      loginAs(DEMO_COMPANY_USER);
       await roads.batch.open();
       await roads.batch.pay();
-      await waitFor(() => expect(wechat.requests).toHaveLength(2));
-      expect(statusQueries(gateway)).toHaveLength(1);
-      expect(renewals()).toHaveLength(2);
+      // paid after all: its result page, nothing ordered or paid again
+      await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+      await gateway.idle();
+      expect(statusQueries(gateway)).toHaveLength(2);
+      expect(wechat.requests).toHaveLength(1);
+      expect(renewals()).toHaveLength(1);
     });
   });
 });

@@ -16,12 +16,21 @@ import type { MemoryAppControl } from '../../../plugins/app_control/app_control'
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { GlobalApp } from '../../../states/global_app';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
+import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
+import {
+  usePreferencesBackend,
+  ZdSharedPreferencesUtil,
+} from '../../../foundation/preferences/zd_shared_preferences_util';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { phoneStorage } from '../../../test/app_restart_kit';
+import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import {
   loginAs,
   recordGateway,
   recordScreen,
   renderPage,
   setupPageTests,
+  startNavigator,
   wholeText,
 } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
@@ -49,6 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   resetWechatPhone();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const waiting = (bond = 100) =>
@@ -476,26 +486,111 @@ describe('a payment whose outcome stayed unknown', () => {
     },
   );
 
+  /** Back in the app without WeChat's answer: the moment WeChat may still answer in, then the status questions in turn. */
+  async function backWithoutAnswer(statusQueries: () => string[], asked: number) {
+    act(() => app.foreground());
+    await passTime(FOREGROUND_GRACE_MS);
+    for (let n = 1; n <= asked; n++) {
+      await waitWithFakeClock(() => expect(statusQueries()).toHaveLength(n));
+      if (n < asked) await passTime(FOREGROUND_RETRY_MS);
+    }
+  }
+
+  // how the first payment's wait ends without WeChat's answer: the page left and opened again while
+  // the status is asked (the new tap ends the wait), or three status questions saying 待支付
+  it.each(
+    (['reopened', 'unanswered'] as const).flatMap((how) =>
+      (['bond', 'card'] as const).flatMap((road) =>
+        (['paid', 'unpaid'] as const).map((later) => [how, road, later] as const),
+      ),
+    ),
+  )('%s: the %s is asked before the next payment, %s meanwhile', async (how, road, later) => {
+    fakePageClock();
+    const { resultRoute } = pages[road];
+    const gateway = recordGateway();
+    const statusQueries = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo'));
+    const orders = () => gateway.paths().filter((p) => p.includes('createPayOrder'));
+    wechatPaymentStore().createdPayStatus = 1;
+    const first = await openAndPay(road);
+    await waitWithFakeClock(() => expect(wechat.requests).toHaveLength(1));
+    const asked = how === 'reopened' ? 1 : FOREGROUND_STATUS_TRIES;
+    await backWithoutAnswer(statusQueries, asked);
+    if (how === 'unanswered') await waitWithFakeClock(() => expect(wechat.stream.listenerCount).toBe(0));
+    expect(NavigatorProvider.entries()).toHaveLength(1);
+    // the gateway learns of the payment late
+    if (later === 'paid') payOrders()[0].payStatus = 4;
+    wechat.script = [-2];
+    if (how === 'reopened') {
+      first.view.unmount();
+      await openAndPay(road);
+    } else first.tap();
+    // one more status question, and never a second payment of a paid order
+    if (later === 'paid') {
+      await waitWithFakeClock(() => expect(top()?.routeName).toBe(resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
+      expect(orders()).toHaveLength(1);
+      expect(wechat.requests).toHaveLength(1);
+    } else {
+      await waitWithFakeClock(() => expect(wechat.requests).toHaveLength(2));
+      expect(orders()).toHaveLength(2);
+    }
+    expect(statusQueries()).toHaveLength(asked + 1);
+    // the first wait hears nothing more and asks nothing more
+    await passTime(10 * FOREGROUND_RETRY_MS);
+    expect(statusQueries()).toHaveLength(asked + 1);
+    expect(app.foregroundListenerCount).toBe(0);
+  });
+
   it.each(['bond', 'card'] as const)(
-    'the %s payment of unknown outcome is forgotten at logout: the next session orders without asking',
+    'the %s of unknown outcome is kept for the user who paid, across logout and login and a restart, and never offered to another',
     async (road) => {
+      const disk = phoneStorage();
+      const { resultRoute } = pages[road];
       const gateway = recordGateway();
       const statusQueries = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo'));
+      const orders = () => gateway.paths().filter((p) => p.includes('createPayOrder'));
+      const kept = () => disk.data.get(PreferenceKeys.unsettledReservePayments) ?? '';
+      // WeChat says paid, the status question is refused: unknown
       statusAnswers('refused');
       wechat.script = [0];
       const first = await openAndPay(road);
-      await waitFor(() => expect(statusQueries()).toHaveLength(1));
-      await gateway.idle();
-      first.view.unmount();
-
-      UserSharedPreferences.removeCacheAfterLogout();
-      loginAs();
-      wechat.script = [-2];
-      await openAndPay(road);
-      await waitFor(() => expect(wechat.requests).toHaveLength(2));
-      await gateway.idle();
+      await waitFor(() => expect(errorDialogs()).toEqual(['服务繁忙']));
       expect(statusQueries()).toHaveLength(1);
-      expect(gateway.paths().filter((p) => p.includes('createPayOrder'))).toHaveLength(2);
+      first.view.unmount();
+      const paid = payOrders()[0];
+      await ZdSharedPreferencesUtil.flushed();
+      expect(kept()).toContain(paid.payBusNo);
+
+      // the session ends; another user on the same phone pays without being asked of it
+      UserSharedPreferences.removeCacheAfterLogout();
+      loginAs(DEMO_COMPANY_USER);
+      wechat.script = [-2];
+      const other = await openAndPay(road);
+      // (the gateway has no application of the bond for him; a card he pays anew)
+      if (road === 'bond') await waitFor(() => expect(errorDialogs()).toContain('报名记录不存在'));
+      else await waitFor(() => expect(wechat.requests).toHaveLength(2));
+      await waitFor(() => expect(wechat.stream.listenerCount).toBe(0));
+      expect(statusQueries()).toHaveLength(1);
+      other.view.unmount();
+
+      // the system ends the app; the user who paid logs in again
+      UserSharedPreferences.removeCacheAfterLogout();
+      NavigatorProvider.reset();
+      usePreferencesBackend(disk);
+      await startNavigator();
+      loginAs(DEMO_DRIVER);
+      await ZdSharedPreferencesUtil.flushed();
+      expect(kept()).toContain(paid.payBusNo);
+      paid.payStatus = 4;
+      await openAndPay(road);
+      await waitFor(() => expect(top()?.routeName).toBe(resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
+      expect(statusQueries()).toHaveLength(2);
+      expect(orders()).toHaveLength(road === 'card' ? 2 : 1);
+      expect(wechat.requests).toHaveLength(road === 'card' ? 2 : 1);
+      // settled: nothing of it is kept
+      await ZdSharedPreferencesUtil.flushed();
+      expect(kept()).not.toContain(paid.payBusNo);
     },
   );
 });
