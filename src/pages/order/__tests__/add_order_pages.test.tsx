@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { formFail, formHandler, notMine, restFail, restHandler, restOk } from '../../../mocks/contract';
@@ -33,16 +32,10 @@ import {
 } from '../../../test/form_picker_kit';
 
 // The salesman list's pull at its end, as a button (the pull itself is the list control's, tested with it).
-vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
-  KIVRefreshList: ({ children, onLoad }: { children: ReactNode; onLoad?: () => Promise<unknown> }) => (
-    <div>
-      {children}
-      <button type="button" onClick={() => void onLoad?.()}>
-        上拉加载
-      </button>
-    </div>
-  ),
-}));
+vi.mock(
+  '../../../Widgets/list_views/KIVRefreshList',
+  async () => (await import('../../../test/list_pull_stubs')).rowsWithPullButton,
+);
 
 vi.mock('../../../Widgets/pickers/QzTimePickerView', async () =>
   (await import('../../../test/time_picker_stub')).timePickerAnswering('2026-12-28 08:00:00'),

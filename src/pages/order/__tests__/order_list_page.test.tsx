@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
@@ -23,16 +22,10 @@ import {
 import QzOrderListPage from '../QzOrderListPage';
 
 // The list's pull at its end, as a button (the pull itself is the list control's, tested with it).
-vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
-  KIVRefreshList: ({ children, onLoad }: { children: ReactNode; onLoad?: () => Promise<unknown> }) => (
-    <div>
-      {children}
-      <button type="button" onClick={() => void onLoad?.()}>
-        上拉加载
-      </button>
-    </div>
-  ),
-}));
+vi.mock(
+  '../../../Widgets/list_views/KIVRefreshList',
+  async () => (await import('../../../test/list_pull_stubs')).rowsWithPullButton,
+);
 
 // the transport company carries every seeded order but the driver's own
 setupPageTests({ user: DEMO_COMPANY_USER });

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
@@ -10,16 +9,10 @@ import EnrollListTabPage from '../EnrollListTabPage';
 import { ReservationPaths } from '../reservation_api';
 
 // The list's pull at its end, as a button (the pull itself is the list control's, tested with it).
-vi.mock('../../../Widgets/list_views/KIVRefreshList', () => ({
-  KIVRefreshList: ({ children, onLoad }: { children: ReactNode; onLoad?: () => Promise<unknown> }) => (
-    <div>
-      {children}
-      <button type="button" onClick={() => void onLoad?.()}>
-        上拉加载
-      </button>
-    </div>
-  ),
-}));
+vi.mock(
+  '../../../Widgets/list_views/KIVRefreshList',
+  async () => (await import('../../../test/list_pull_stubs')).rowsWithPullButton,
+);
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { resetLocationServicesForTests } from '../../../device/location/location_services';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -28,21 +27,9 @@ import PointsSettingPage from '../PointsSettingPage';
 import PointsSortListPage from '../PointsSortListPage';
 import { CheckInPaths } from '../route_list_api';
 
-vi.mock('../../../Widgets/list_views/KIVRefreshList', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../Widgets/list_views/KIVRefreshList')>();
-  return {
-    KIVRefreshList: (props: ComponentProps<typeof real.KIVRefreshList>) => (
-      <>
-        {props.onLoad ? (
-          <button type="button" onClick={() => void props.onLoad?.()}>
-            test-pull-up
-          </button>
-        ) : null}
-        <real.KIVRefreshList {...props} />
-      </>
-    ),
-  };
-});
+vi.mock('../../../Widgets/list_views/KIVRefreshList', async (importOriginal) =>
+  (await import('../../../test/list_pull_stubs')).withPullUpButton(await importOriginal()),
+);
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 

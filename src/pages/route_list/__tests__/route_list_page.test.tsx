@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import type { ComponentProps } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -22,21 +21,9 @@ import QzRouteListPage from '../QzRouteListPage';
 import { RoutePaths } from '../route_list_api';
 
 // The list's pull controls as buttons: jsdom scrolls nothing, so a test pulls by tapping.
-vi.mock('../../../Widgets/list_views/KIVRefreshList', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../Widgets/list_views/KIVRefreshList')>();
-  return {
-    KIVRefreshList: (props: ComponentProps<typeof real.KIVRefreshList>) => (
-      <>
-        {props.onLoad ? (
-          <button type="button" onClick={() => void props.onLoad?.()}>
-            test-pull-up
-          </button>
-        ) : null}
-        <real.KIVRefreshList {...props} />
-      </>
-    ),
-  };
-});
+vi.mock('../../../Widgets/list_views/KIVRefreshList', async (importOriginal) =>
+  (await import('../../../test/list_pull_stubs')).withPullUpButton(await importOriginal()),
+);
 
 // The time picker answers at once with the time the test sets.
 let pickedTime = '';

@@ -20,14 +20,7 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  loginAs,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { loginAs, recordGateway, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { resetPaymentInProgress, VhWaybillListItem } from '../VhWaybillListItem';
@@ -36,14 +29,12 @@ import { registerWaybillOpeners, resetWaybillOpeners } from '../waybill_openers'
 import { openTransitTransportation } from '../../dispatch';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
-setupPageTests();
+const { shown } = setupRecordedPageTests();
 
-let shown: ScreenRecord;
 let permissions: MemoryPermissions;
 let location: ScriptedLocationSdk;
 
 beforeEach(() => {
-  shown = recordScreen();
   permissions = new MemoryPermissions('android');
   permissions.answers.set('location', 'granted');
   installPermissionsAdapter(permissions);

@@ -1,19 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { waybillDetailGateway } from '../../../mocks/handlers/waybill_detail';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import {
-  loginAs,
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { loginAs, recordGateway, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { QzCollectionProtocolWidget, sanitizeAgreementHtml } from '../QzCollectionProtocolWidget';
 import VhChangeDispatchDelivery from '../VhChangeDispatchDelivery';
@@ -26,19 +19,16 @@ import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../test
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { WaybillPaths, WaybillServices } from '../waybill_api';
 
-setupPageTests();
+const { shown } = setupRecordedPageTests();
 
-let shown: ScreenRecord;
 let opened: Array<{ name: string; props: unknown }>;
 beforeEach(() => {
-  shown = recordScreen();
   opened = [];
   vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (name: string, props?: unknown) => {
     opened.push({ name, props });
     return undefined;
   });
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('waybill detail page', () => {
   it('a loaded dispatch shows its rows, the contract after the dispatch code, the goods and address cards', async () => {

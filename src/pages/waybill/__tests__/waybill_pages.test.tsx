@@ -5,13 +5,7 @@ import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { demoServer } from '../../../mocks/node';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
-import {
-  recordGateway,
-  recordScreen,
-  renderPage,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { recordGateway, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
@@ -19,13 +13,11 @@ import QzExpUpdatePage, { assembleDataSource, DEFINITIONS_UNREADABLE } from '../
 import UnionWaybillListPage from '../UnionWaybillListPage';
 import { WaybillPaths } from '../waybill_api';
 
-setupPageTests();
+const { shown } = setupRecordedPageTests();
 
-let shown: ScreenRecord;
 /** What the page under test closed with; other pages (the pick page) pop as usual. */
 let closedWith: unknown[];
 beforeEach(() => {
-  shown = recordScreen();
   closedWith = [];
   const pop = NavigatorProvider.pop.bind(NavigatorProvider);
   vi.spyOn(NavigatorProvider, 'pop').mockImplementation((result?: unknown) => {
@@ -33,11 +25,7 @@ beforeEach(() => {
     else pop(result);
   });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  NavigatorProvider.reset();
-});
+afterEach(() => vi.useRealTimers());
 
 const top = () => NavigatorProvider.entries().at(-1);
 const pickProps = () => (top()?.props ?? {}) as { dataList: QzItemShowInfoModel[]; multiPick?: boolean };
