@@ -150,6 +150,28 @@ interface SendOptions {
   responseType?: 'text' | 'arraybuffer';
 }
 
+/**
+ * The answer's body, decoded from base64 where the request asked for that; undefined, after `fail`
+ * ran, when the answer has no body or it does not decode.
+ */
+function answerBody(
+  response: AxiosResponse,
+  responseBase64: boolean | undefined,
+  fail: (undecodable: boolean) => void,
+): { data: unknown } | undefined {
+  if (hasNoData(response.data)) {
+    fail(false);
+    return undefined;
+  }
+  if (!responseBase64 || typeof response.data !== 'string') return { data: response.data };
+  const decoded = decodeBase64Body(response.data);
+  if (decoded === undefined) {
+    fail(true);
+    return undefined;
+  }
+  return { data: decoded };
+}
+
 async function send(options: SendOptions): Promise<AxiosResponse> {
   const meta = new QzRequestMeta(options.baseUrl, options.path, options.logBody);
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
@@ -273,22 +295,17 @@ export class HTTP {
     } finally {
       close?.();
     }
-    if (hasNoData(response.data)) {
+    const answer = answerBody(response, responseBase64, (undecodable) => {
       if (submit) this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
-      else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
-      return;
-    }
-    let data: unknown = response.data;
-    if (responseBase64 && typeof data === 'string') {
-      const decoded = decodeBase64Body(data);
-      if (decoded === undefined) {
-        if (submit) this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
-        else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData, desc: '数据解析失败' })));
-        return;
+      else {
+        const failure = undecodable
+          ? { code: HttpCodeEnum.noData, desc: '数据解析失败' }
+          : { code: HttpCodeEnum.noData };
+        runCallback(onFail && (() => onFail(failure)));
       }
-      data = decoded;
-    }
-    this.dealSuccessResponseData(data, onSuccess, onFail, hiddenErrorDialog, { submit, keepRealText });
+    });
+    if (answer === undefined) return;
+    this.dealSuccessResponseData(answer.data, onSuccess, onFail, hiddenErrorDialog, { submit, keepRealText });
   }
 
   /** A submit whose answer is no envelope with a success code: it fails, and the user is told. */
@@ -436,22 +453,12 @@ export class HTTP {
     } finally {
       close?.();
     }
-    if (hasNoData(response.data)) {
+    const answer = answerBody(response, responseBase64, () => {
       if (submit) this.refuseSubmitAnswer(onFail);
       else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
-      return;
-    }
-    let data: unknown = response.data;
-    if (responseBase64 && typeof data === 'string') {
-      const decoded = decodeBase64Body(data);
-      if (decoded === undefined) {
-        if (submit) this.refuseSubmitAnswer(onFail);
-        else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
-        return;
-      }
-      data = decoded;
-    }
-    this.requestSuccess({ ...response, data }, onSuccess, onFail, {
+    });
+    if (answer === undefined) return;
+    this.requestSuccess({ ...response, data: answer.data }, onSuccess, onFail, {
       request: { baseUrl, path: serviceName, body: form },
       session,
       submit,
@@ -549,6 +556,32 @@ export class HTTP {
 
   // ---- uploads, recognition, chat service, download ----
 
+  /**
+   * A form post on the form road's client under the loading indicator: `build` makes the form
+   * (reading the files) once the indicator shows, and the indicator closes before `handle` reads
+   * the answer (and when anything on the way throws).
+   */
+  private async postFormUnderLoading(
+    build: () => Promise<{ baseUrl: string; path: string; data: FormData; logBody: unknown }>,
+    handle: (response: AxiosResponse) => void,
+  ): Promise<void> {
+    const close = TmsLoading.showLoading();
+    try {
+      const target = await build();
+      const response = await send({
+        client: kivApiHttpOld(),
+        method: 'post',
+        ...target,
+        headers: { ...setHeaders() },
+        signal: this.cancelToken.signal,
+      });
+      close();
+      handle(response);
+    } finally {
+      close();
+    }
+  }
+
   async upload(
     filePath: QzFileRef,
     isFillByte: boolean,
@@ -556,43 +589,34 @@ export class HTTP {
     onSuccess: QzCallback | undefined,
     uncertificatedCallback: QzCallback | undefined,
   ): Promise<void> {
-    const close = TmsLoading.showLoading();
-    try {
-      const session = GlobalApp.session;
-      const token = GlobalApp.token ?? '';
-      const path =
-        `${EnginePaths.fileUpload}?app_key=${encodeQueryComponent(HTTPConfig.appKey ?? '')}` +
-        `&timestamp=${FILE_UPLOAD_TIMESTAMP}` +
-        `&access_token=${encodeQueryComponent(token)}&signature=`;
-      const textFields = { bizCode: '88', privateField: '', isFillByte: isFillByte ? 'true' : 'false' };
-      const ordered = new FormData();
-      ordered.append('file', await readFileRef(filePath), fileNameOf(filePath));
-      for (const [key, value] of Object.entries(textFields)) ordered.append(key, value);
-      const baseUrl = `${HTTPConfig.serverDomain}/api/`;
-      const response = await send({
-        client: kivApiHttpOld(),
-        method: 'post',
-        baseUrl,
-        path,
-        data: ordered,
-        logBody: textFields,
-        headers: { ...setHeaders() },
-        signal: this.cancelToken.signal,
-      });
-      close();
-      if (hasNoData(response.data)) {
-        // no envelope at all: an answer nobody can read, as on the form road's other requests
-        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
-        return;
-      }
-      this.requestSuccess(response, onSuccess, onFail, {
-        uncertificatedCallback,
-        request: { baseUrl, path: EnginePaths.fileUpload, body: textFields },
-        session,
-      });
-    } finally {
-      close();
-    }
+    const session = GlobalApp.session;
+    const textFields = { bizCode: '88', privateField: '', isFillByte: isFillByte ? 'true' : 'false' };
+    const baseUrl = `${HTTPConfig.serverDomain}/api/`;
+    await this.postFormUnderLoading(
+      async () => {
+        const token = GlobalApp.token ?? '';
+        const path =
+          `${EnginePaths.fileUpload}?app_key=${encodeQueryComponent(HTTPConfig.appKey ?? '')}` +
+          `&timestamp=${FILE_UPLOAD_TIMESTAMP}` +
+          `&access_token=${encodeQueryComponent(token)}&signature=`;
+        const ordered = new FormData();
+        ordered.append('file', await readFileRef(filePath), fileNameOf(filePath));
+        for (const [key, value] of Object.entries(textFields)) ordered.append(key, value);
+        return { baseUrl, path, data: ordered, logBody: textFields };
+      },
+      (response) => {
+        if (hasNoData(response.data)) {
+          // no envelope at all: an answer nobody can read, as on the form road's other requests
+          runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+          return;
+        }
+        this.requestSuccess(response, onSuccess, onFail, {
+          uncertificatedCallback,
+          request: { baseUrl, path: EnginePaths.fileUpload, body: textFields },
+          session,
+        });
+      },
+    );
   }
 
   async uploadImage(
@@ -601,32 +625,24 @@ export class HTTP {
     fields: Record<string, unknown> = {},
     uncertificatedCallback?: QzCallback,
   ): Promise<void> {
-    const close = TmsLoading.showLoading();
-    try {
-      const { form, textFields } = await buildMultipart(fields, [['file', filePath]]);
-      const response = await send({
-        client: kivApiHttpOld(),
-        method: 'post',
-        baseUrl: HTTPConfig.serverDomain ?? '',
-        path: `/apiPlat/${EnginePaths.uploadPhoto}`,
-        data: form,
-        logBody: textFields,
-        headers: { ...setHeaders() },
-        signal: this.cancelToken.signal,
-      });
-      close();
-      if (hasNoData(response.data)) {
-        this.refuseSubmitAnswer(undefined);
-        return;
-      }
-      // the stored photo's record is what the page goes on with: only a success envelope is one
-      this.dealSuccessResponseData(response.data, onSuccess, undefined, false, {
-        uncertificatedCallback,
-        submit: true,
-      });
-    } finally {
-      close();
-    }
+    await this.postFormUnderLoading(
+      async () => {
+        const { form, textFields } = await buildMultipart(fields, [['file', filePath]]);
+        const path = `/apiPlat/${EnginePaths.uploadPhoto}`;
+        return { baseUrl: HTTPConfig.serverDomain ?? '', path, data: form, logBody: textFields };
+      },
+      (response) => {
+        if (hasNoData(response.data)) {
+          this.refuseSubmitAnswer(undefined);
+          return;
+        }
+        // the stored photo's record is what the page goes on with: only a success envelope is one
+        this.dealSuccessResponseData(response.data, onSuccess, undefined, false, {
+          uncertificatedCallback,
+          submit: true,
+        });
+      },
+    );
   }
 
   async uploadImageWithParams(
@@ -635,28 +651,19 @@ export class HTTP {
     fields: Record<string, unknown>,
     path: string,
   ): Promise<void> {
-    const close = TmsLoading.showLoading();
-    try {
-      const { form, textFields } = await buildMultipart(fields);
-      const response = await send({
-        client: kivApiHttpOld(),
-        method: 'post',
-        baseUrl: HTTPConfig.serverDomain ?? '',
-        path,
-        data: form,
-        logBody: textFields,
-        headers: { ...setHeaders() },
-        signal: this.cancelToken.signal,
-      });
-      close();
-      if (hasNoData(response.data)) {
-        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
-        return;
-      }
-      this.dealSuccessResponseData(response.data, onSuccess, onFail, true);
-    } finally {
-      close();
-    }
+    await this.postFormUnderLoading(
+      async () => {
+        const { form, textFields } = await buildMultipart(fields);
+        return { baseUrl: HTTPConfig.serverDomain ?? '', path, data: form, logBody: textFields };
+      },
+      (response) => {
+        if (hasNoData(response.data)) {
+          runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
+          return;
+        }
+        this.dealSuccessResponseData(response.data, onSuccess, onFail, true);
+      },
+    );
   }
 
   /** The chat service's answers: success hands back "data" unchanged. */
@@ -679,24 +686,18 @@ export class HTTP {
   }
 
   async uploadRecord(onFail: QzCallback | undefined, onSuccess: QzAnyCallback | undefined, filePath: QzFileRef) {
-    const close = TmsLoading.showLoading();
-    try {
-      const { form } = await buildMultipart({}, [['file', filePath]]);
-      const response = await send({
-        client: kivApiHttpOld(),
-        method: 'post',
-        baseUrl: HTTPConfig.chatServiceDomain ?? '',
-        path: EnginePaths.chatFileUpload,
-        data: form,
-        logBody: {},
-        headers: { ...setHeaders() },
-        signal: this.cancelToken.signal,
-      });
-      close();
-      this.deliverChatAnswer(response.data, onFail, onSuccess);
-    } finally {
-      close();
-    }
+    await this.postFormUnderLoading(
+      async () => {
+        const { form } = await buildMultipart({}, [['file', filePath]]);
+        return {
+          baseUrl: HTTPConfig.chatServiceDomain ?? '',
+          path: EnginePaths.chatFileUpload,
+          data: form,
+          logBody: {},
+        };
+      },
+      (response) => this.deliverChatAnswer(response.data, onFail, onSuccess),
+    );
   }
 
   async getChatMessageUnReadByLastDatetime(

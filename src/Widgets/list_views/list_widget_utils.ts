@@ -1,9 +1,7 @@
-/** Texts and switches of the pull-down header of a refreshable list. */
-export interface ClassicalHeader {
-  kind: 'classicalHeader';
+/** Texts and switches the classical header and footer both have. */
+interface ClassicalIndicator {
   dragText: string;
   armedText: string;
-  readyText: string;
   processingText: string;
   processedText: string;
   failedText: string;
@@ -13,18 +11,15 @@ export interface ClassicalHeader {
   hapticFeedback: boolean;
 }
 
+/** Texts and switches of the pull-down header of a refreshable list. */
+export interface ClassicalHeader extends ClassicalIndicator {
+  kind: 'classicalHeader';
+  readyText: string;
+}
+
 /** Texts and switches of the classical load-more footer. */
-export interface ClassicalFooter {
+export interface ClassicalFooter extends ClassicalIndicator {
   kind: 'classicalFooter';
-  dragText: string;
-  armedText: string;
-  processingText: string;
-  processedText: string;
-  failedText: string;
-  noMoreText: string;
-  showMessage: boolean;
-  messageText: string;
-  hapticFeedback: boolean;
   triggerOffset: number;
   extent: number;
 }

@@ -1,13 +1,8 @@
 import { type DateColumn, DateWheels, dateText, dateTimeText, MyDate } from './DateWheels';
+import { MyPickerMode } from './MyDatePicker';
 
-/** Granularity of the single-part picker (its own enumeration). */
-export enum MyPickerMode {
-  year = 'year',
-  month = 'month',
-  day = 'day',
-  hour = 'hour',
-  minute = 'minute',
-}
+/** The single-part picker takes the same granularities as the date picker. */
+export { MyPickerMode };
 
 const COLUMNS: Record<MyPickerMode, DateColumn[]> = {
   [MyPickerMode.year]: ['year'],
