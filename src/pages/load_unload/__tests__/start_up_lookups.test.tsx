@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, renderPage } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
@@ -10,18 +10,9 @@ import { LoadUnloadPagePaths, LoadUnloadPaths } from '../load_unload_api';
 import { LOADING_SITE_PHOTO, SignUploadImage } from '../SignUploadImage';
 import VhWaybillDelivery from '../VhWaybillDelivery';
 import VhWaybillSign from '../VhWaybillSign';
-import { installSitePhone, resetSitePhone, seededDetail } from './site_phone_kit';
+import { seededDetail, setupSitePhoneTests } from './site_phone_kit';
 
-setupPageTests({ navigator: '/QzShowProtocolPage' });
-
-beforeEach(() => {
-  installSitePhone();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetSitePhone();
-});
+setupSitePhoneTests();
 
 /** The detail of a seeded dispatch, as the card hands it to the page. */
 

@@ -1,35 +1,31 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { demoServer } from '../../../mocks/node';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { holdAnswers } from '../../../test/hold_answers';
-import { type GatewayRecord, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { type GatewayRecord, recordGateway, renderPage } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { WaybillServices } from '../../waybill';
 import { LoadUnloadPagePaths } from '../load_unload_api';
 import VhWaybillSign from '../VhWaybillSign';
-import { installSitePhone, resetSitePhone, seededDetailJson } from './site_phone_kit';
+import {
+  requestsAfterClosing,
+  retryAfterStartUp,
+  SITE_FILES,
+  seededDetailJson,
+  setupSitePhoneTests,
+  slotsShowingPictures,
+} from './site_phone_kit';
 
 // The unloading photo setting and the dispatches at the same address, read again by "重试":
 // the photos go into the slots as the start-up puts them, also when the retry is read while the
 // start-up still waits for its generated bill pictures.
 
-setupPageTests({ navigator: '/QzShowProtocolPage' });
-
-const FILES = 'https://dev.qz-demo.test/files';
-
-beforeEach(() => {
-  installSitePhone();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetSitePhone();
-});
+setupSitePhoneTests();
 
 const HTML = UNREADABLE_ANSWERS.find((f) => /^an HTML page/.test(f.what)) as UnreadableAnswer;
 
@@ -45,7 +41,7 @@ function saleUnloading() {
 /** The bill the gateway draws for each dispatch asked. */
 const drawnBill = (dispatchId: string) => ({
   dispatchId,
-  fileInfoOut: { fileID: `F-GEN-${dispatchId}`, fileUrl: `${FILES}/gen-${dispatchId}.png`, name: 'bill' },
+  fileInfoOut: { fileID: `F-GEN-${dispatchId}`, fileUrl: `${SITE_FILES}/gen-${dispatchId}.png`, name: 'bill' },
 });
 
 const BILL_PICTURES = `*/apiPlat/${LoadUnloadPagePaths.arrivalBillPictures}`;
@@ -63,17 +59,6 @@ beforeEach(() => {
     }),
   );
 });
-
-/** Once the page is ready: the slots that show a stored picture, by their titles. */
-async function slotsShowingPictures(): Promise<string[]> {
-  await screen.findByRole('button', { name: '确认' });
-  await waitFor(() => expect(screen.getAllByTestId('vh-upload-image')).toHaveLength(2));
-  return screen
-    .getAllByRole('button', { name: /提货单\/磅单|司机车辆合影/ })
-    .filter((cell) => cell.querySelector('[data-picture="network"]'))
-    .map((cell) => cell.getAttribute('aria-label') ?? '')
-    .sort();
-}
 
 /** "确认", and the photos the unloading sends, by dispatch. */
 async function signedPhotos(): Promise<Record<string, Array<[unknown, unknown]>>> {
@@ -108,15 +93,9 @@ describe('the photo setting or the same-address dispatches of an unloading read 
     const faulty = answerReadsWith(HTML, (p) => p.includes(path));
     const gateway = recordGateway();
     await renderPage(saleUnloading());
-    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
-    await screen.findByRole('button', { name: '确认' });
-    await gateway.idle();
-    faulty.heal();
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(gateway.paths().filter((p) => p.includes(path))).toHaveLength(2));
-    await gateway.idle();
+    await retryAfterStartUp(gateway, faulty, path);
 
-    expect(await slotsShowingPictures()).toEqual(['司机车辆合影', '提货单/磅单']);
+    expect((await slotsShowingPictures()).sort()).toEqual(['司机车辆合影', '提货单/磅单']);
     expect(await signedPhotos()).toEqual(SIGNED_PHOTOS);
   });
 
@@ -138,7 +117,7 @@ describe('the photo setting or the same-address dispatches of an unloading read 
       releaseBill();
       await gateway.idle();
 
-      expect(await slotsShowingPictures()).toEqual(['司机车辆合影', '提货单/磅单']);
+      expect((await slotsShowingPictures()).sort()).toEqual(['司机车辆合影', '提货单/磅单']);
       // the bill pictures are asked again, for every dispatch of the unloading
       const last = billRequests(gateway).at(-1) as Request;
       expect(((await last.clone().json()) as { dispatchIds: string[] }).dispatchIds).toEqual(['DSP-1-1', 'DSP-14-1']);
@@ -157,12 +136,7 @@ describe('the photo setting or the same-address dispatches of an unloading read 
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     // the slots are on the form: the retry has been read
     await screen.findByText('提货单/磅单');
-    const before = gateway.requests.length;
-    view.unmount();
-    releaseBill();
-    await gateway.idle();
-    await gateway.idle();
-    expect(gateway.requests.length).toBe(before);
+    expect(await requestsAfterClosing(view, releaseBill, gateway)).toBe(0);
     expect(loadUnloadGateway().signs).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { dispatchDetailOf } from '../../../mocks/fixtures/waybill';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
@@ -7,31 +7,26 @@ import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { demoServer } from '../../../mocks/node';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { holdAnswers } from '../../../test/hold_answers';
-import { recordGateway, renderPage, setupPageTests, wholeText } from '../../../test/page_test_kit';
+import { recordGateway, renderPage, wholeText } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { WaybillServices } from '../../waybill';
 import { LoadUnloadPagePaths } from '../load_unload_api';
 import VhWaybillDelivery from '../VhWaybillDelivery';
-import { installSitePhone, resetSitePhone } from './site_phone_kit';
+import {
+  requestsAfterClosing,
+  retryAfterStartUp,
+  SITE_FILES,
+  setupSitePhoneTests,
+  slotsShowingPictures,
+} from './site_phone_kit';
 
 // The short-distance weigh order and the photo setting are asked side by side at the start of
 // a loading; the weigh order's loading photos belong in the slots the setting makes, whichever
 // answer comes first.
 
-setupPageTests({ navigator: '/QzShowProtocolPage' });
-
-const FILES = 'https://dev.qz-demo.test/files';
-
-beforeEach(() => {
-  installSitePhone();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetSitePhone();
-});
+setupSitePhoneTests();
 
 const HTML = UNREADABLE_ANSWERS.find((f) => /^an HTML page/.test(f.what)) as UnreadableAnswer;
 
@@ -44,10 +39,10 @@ const WEIGH_ORDER = {
   deliveryDate: '2026-12-26 08:30:00',
   isWeigh: true,
   photoVos: [
-    { documentType: 4550010, fileType: '4930010', fileId: 'F-WEIGH-BILL', photoUrl: `${FILES}/weigh-bill.jpg` },
-    { documentType: 4550010, fileType: '4930020', fileId: 'F-WEIGH-TRUCK', photoUrl: `${FILES}/weigh-truck.jpg` },
+    { documentType: 4550010, fileType: '4930010', fileId: 'F-WEIGH-BILL', photoUrl: `${SITE_FILES}/weigh-bill.jpg` },
+    { documentType: 4550010, fileType: '4930020', fileId: 'F-WEIGH-TRUCK', photoUrl: `${SITE_FILES}/weigh-truck.jpg` },
     // an unloading photo of the order is no photo of this page
-    { documentType: 4550020, fileType: '4930010', fileId: 'F-WEIGH-SIGN', photoUrl: `${FILES}/weigh-sign.jpg` },
+    { documentType: 4550020, fileType: '4930010', fileId: 'F-WEIGH-SIGN', photoUrl: `${SITE_FILES}/weigh-sign.jpg` },
   ],
 };
 
@@ -55,7 +50,7 @@ const WEIGH_ORDER = {
 const OWN_SITE_PHOTO = {
   dispatchId: 'DSP-2-1',
   fileId: 'F-OWN-TRUCK',
-  photoUrl: `${FILES}/own-truck.jpg`,
+  photoUrl: `${SITE_FILES}/own-truck.jpg`,
   fileType: '4930020',
   fileSeqNo: 2,
   documentType: 4550010,
@@ -88,16 +83,6 @@ const PHOTO_SETTING_ANSWER = { path: `*/api/${WaybillServices.photoSetting}`, me
 const weighOrderRead = () => screen.findByText(wholeText(WEIGH_ORDER.deliveryDate));
 /** The photo slots are on the form: the photo setting has been read. */
 const slotsRead = () => screen.findByText('提货单/磅单');
-
-/** Once the page is ready: whether each slot shows a stored picture, by the slot's title. */
-async function slotsShowingPictures(): Promise<string[]> {
-  await screen.findByRole('button', { name: '确认' });
-  await waitFor(() => expect(screen.getAllByTestId('vh-upload-image')).toHaveLength(2));
-  return screen
-    .getAllByRole('button', { name: /提货单\/磅单|司机车辆合影/ })
-    .filter((cell) => cell.querySelector('[data-picture="network"]'))
-    .map((cell) => cell.getAttribute('aria-label') ?? '');
-}
 
 /** "确认", and the shipment's own photos as the gateway got them. */
 async function shippedPhotos(): Promise<Array<[unknown, unknown]>> {
@@ -149,12 +134,7 @@ describe('the weigh order of a short-distance loading, whichever start-up answer
     const gateway = recordGateway();
     const view = await renderPage(shortDistanceLoading());
     await weighOrderRead();
-    const before = gateway.requests.length;
-    view.unmount();
-    release();
-    await gateway.idle();
-    await gateway.idle();
-    expect(gateway.requests.length).toBe(before);
+    expect(await requestsAfterClosing(view, release, gateway)).toBe(0);
     expect(loadUnloadGateway().shipments).toEqual([]);
   });
 });
@@ -167,13 +147,7 @@ describe('the weigh order or the photo setting read again by "重试"', () => {
     const faulty = answerReadsWith(HTML, (p) => p.includes(path));
     const gateway = recordGateway();
     await renderPage(shortDistanceLoading({ otherPhotoList: [OWN_SITE_PHOTO] }));
-    expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
-    await screen.findByRole('button', { name: '确认' });
-    await gateway.idle();
-    faulty.heal();
-    fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(gateway.paths().filter((p) => p.includes(path))).toHaveLength(2));
-    await gateway.idle();
+    await retryAfterStartUp(gateway, faulty, path);
 
     expect(await slotsShowingPictures()).toEqual(['司机车辆合影', '提货单/磅单']);
     expect((await shippedPhotos()).sort()).toEqual([
