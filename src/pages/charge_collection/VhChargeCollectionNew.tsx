@@ -6,12 +6,12 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
-import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { fetchCompanies, fetchMyVehicles } from './charge_collection_api';
 import type { VhCompanyQryParamInfoModel, VhVehicleAbstractInfoModel } from './charge_collection_models';
 import { ChargeCollectionMode, searchRow, targetPickerTexts } from './charge_collection_modes';
 import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS, PAYEE_CREATED } from './charge_collection_pages';
 import { keyedRows } from './list_keys';
+import { LatestSearchBar } from './LatestSearchBar';
 import { useLatestSearch } from './use_latest_search';
 import { VhChargeCollectionCompanyItem } from './VhChargeCollectionCompanyItem';
 import { VhChargeCollectionVehicleItem } from './VhChargeCollectionVehicleItem';
@@ -65,8 +65,6 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     };
   }, []);
 
-  const search = searching.onSearch(addChargeCollection);
-
   const openAccount = async (props: object) => {
     const result = await NavigatorProvider.openPage(ChargeCollectionPages.account, props);
     if (result !== PAYEE_CREATED || !page.alive()) return;
@@ -78,15 +76,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     <IonPage className="qz-mod-charge-collection vh-charge-collection" data-page="VhChargeCollectionNew">
       {buildAppBarWithTitle(model.texts.title)}
       <IonContent className="vh-charge-collection__content">
-        {rows ? (
-          <QzSearchBar
-            hintStr={rows.search.titleStr ?? ''}
-            keyBoardType={rows.search.keyBoardType}
-            value={searching.typed}
-            onChanged={searching.onType}
-            onSearch={search}
-          />
-        ) : null}
+        {rows ? <LatestSearchBar row={rows.search} searching={searching} load={addChargeCollection} /> : null}
         {model.unreadable ? <LoadFailedView onRetry={() => void addChargeCollection()} /> : null}
         {!model.unreadable && rows?.kind === 'vehicles'
           ? keyedRows(rows.records, (v) => v.vehicleID).map(({ row: vehicle, key }) => (

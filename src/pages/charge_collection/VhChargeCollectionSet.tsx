@@ -6,12 +6,12 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
-import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { createPayee, fetchAccounts, updatePayee } from './charge_collection_api';
 import type { VhChargeCollectionAccountModel } from './charge_collection_models';
 import { searchRow } from './charge_collection_modes';
 import { FIRST_LOAD_DELAY_MS, PAYEE_CREATED } from './charge_collection_pages';
 import { keyedRows } from './list_keys';
+import { LatestSearchBar } from './LatestSearchBar';
 import { useLatestSearch } from './use_latest_search';
 import { VhChargeCollectionSettingItem } from './VhChargeCollectionSettingItem';
 import './charge_collection.css';
@@ -58,8 +58,6 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
     return () => clearTimeout(timer.current);
   }, []);
 
-  const search = searching.onSearch(getChargeCollectionAccountList);
-
   // The highlight shows the account "设定" saves: one at most; tapping it again takes it back.
   const select = (account: VhChargeCollectionAccountModel) => {
     model.chosen = model.chosen?.identity === account.identity ? undefined : account;
@@ -96,13 +94,7 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
       })}
       <IonContent className="vh-charge-collection__content">
         {rows ? (
-          <QzSearchBar
-            hintStr={rows.search.titleStr ?? ''}
-            keyBoardType={rows.search.keyBoardType}
-            value={searching.typed}
-            onChanged={searching.onType}
-            onSearch={search}
-          />
+          <LatestSearchBar row={rows.search} searching={searching} load={getChargeCollectionAccountList} />
         ) : null}
         {model.unreadable ? <LoadFailedView onRetry={() => void getChargeCollectionAccountList()} /> : null}
         {(rows && !model.unreadable ? keyedRows(rows.accounts, (a) => a.identity) : []).map(({ row: account, key }) => (
