@@ -1,5 +1,5 @@
 import { clipboard } from '../../plugins/clipboard/clipboard';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
 import { showToast } from '../../kivdesign_component/toast';
@@ -30,6 +30,46 @@ export async function copyWaybillCode(code: string): Promise<void> {
   showToast('运单号复制成功');
 }
 
+interface WaybillCardTopProps {
+  waybill: VhWaybillListInfoModel;
+  code: string;
+  /** The creation time as the card shows it. */
+  time: string;
+  children: ReactNode;
+}
+
+/**
+ * The top of a waybill card: the overload mark of an overloaded waybill, then the waybill number
+ * with its copy button and the creation time, the card's stamps (`children`) beside them.
+ */
+export function WaybillCardTop({ waybill, code, time, children }: WaybillCardTopProps) {
+  return (
+    <>
+      {isOverloaded(waybill.largeLoadStatus) && (
+        <div className="vh-waybill__overload">
+          <OverloadStamp />
+        </div>
+      )}
+      <div className="vh-waybill__code-row">
+        <div className="vh-waybill__code">
+          <span className="vh-grey">运单号：</span>
+          <span className="vh-waybill__code-text">{code}</span>
+          <button
+            type="button"
+            className="vh-icon-btn"
+            aria-label="复制运单号"
+            onClick={() => void copyWaybillCode(code)}
+          >
+            <IonIcon icon={copyOutline} aria-hidden="true" />
+          </button>
+          <span className="vh-waybill__time">{time}</span>
+        </div>
+        {children}
+      </div>
+    </>
+  );
+}
+
 /** A member of a union waybill: the waybill card's rows without its actions. */
 export function SubWaybillListItem({ waybill }: { waybill: VhWaybillListInfoModel }) {
   const [t] = useState(() => ({
@@ -43,29 +83,11 @@ export function SubWaybillListItem({ waybill }: { waybill: VhWaybillListInfoMode
   stamp.current = memberStamp(waybill, stamp.current);
   return (
     <div className="qz-mod-waybill vh-waybill vh-waybill--member" data-testid="sub-waybill-card">
-      {isOverloaded(waybill.largeLoadStatus) && (
-        <div className="vh-waybill__overload">
-          <OverloadStamp />
-        </div>
-      )}
-      <div className="vh-waybill__code-row">
-        <div className="vh-waybill__code">
-          <span className="vh-grey">运单号：</span>
-          <span className="vh-waybill__code-text">{t.code}</span>
-          <button
-            type="button"
-            className="vh-icon-btn"
-            aria-label="复制运单号"
-            onClick={() => void copyWaybillCode(t.code)}
-          >
-            <IonIcon icon={copyOutline} aria-hidden="true" />
-          </button>
-          <span className="vh-waybill__time">{t.time}</span>
-        </div>
+      <WaybillCardTop waybill={waybill} code={t.code} time={t.time}>
         {stamp.current === 'settledIcon.png' && <SettledStamp />}
         {stamp.current === 'examine_pass.png' && <ExaminePassStamp />}
         {stamp.current === 'examine_no_pass.png' && <ExamineNoPassStamp />}
-      </div>
+      </WaybillCardTop>
       <div className="vh-waybill__driver-row">
         <span className="vh-waybill__driver">
           <WaybillHeader />

@@ -1,7 +1,5 @@
-import { copyWaybillCode } from './SubWaybillListItem';
+import { WaybillCardTop } from './SubWaybillListItem';
 import { useEffect, useReducer, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
-import { copyOutline } from 'ionicons/icons';
 import { BuildSettings } from '../../constants/build_settings';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
@@ -46,7 +44,7 @@ import {
 import { BERROW_DOWNLOAD_TOAST, BERROW_DRIVER_APP, TARSEL_DOWNLOAD_TOAST, TARSEL_DRIVER_APP } from './waybill_config';
 import { WaybillOpeners } from './waybill_openers';
 import { WaybillBottomSheet } from './WaybillBottomSheet';
-import { OverloadStamp, SettledStamp, UnloadingFeeBadge, WaybillHeader } from './WaybillPictures';
+import { SettledStamp, UnloadingFeeBadge, WaybillHeader } from './WaybillPictures';
 import './waybill.css';
 import { WaybillStatusEnum } from '../../models/waybill/waybill_status';
 
@@ -332,8 +330,6 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
     }
   };
 
-  const clipboardData = () => copyWaybillCode(code);
-
   // ---- rows ---------------------------------------------------------------------------------
 
   const factoryButton = (button: CardButton) => (
@@ -362,22 +358,9 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
 
   return (
     <div className="qz-mod-waybill vh-waybill" data-testid="waybill-card">
-      {isOverloaded(waybill.largeLoadStatus) && (
-        <div className="vh-waybill__overload">
-          <OverloadStamp />
-        </div>
-      )}
-      <div className="vh-waybill__code-row">
-        <div className="vh-waybill__code">
-          <span className="vh-grey">运单号：</span>
-          <span className="vh-waybill__code-text">{code}</span>
-          <button type="button" className="vh-icon-btn" aria-label="复制运单号" onClick={() => void clipboardData()}>
-            <IonIcon icon={copyOutline} aria-hidden="true" />
-          </button>
-          <span className="vh-waybill__time">{QzTimeUtil.formatterTimeToMDHM(waybill.createTime ?? '')}</span>
-        </div>
+      <WaybillCardTop waybill={waybill} code={code} time={QzTimeUtil.formatterTimeToMDHM(waybill.createTime ?? '')}>
         {stamp.current !== '' && <SettledStamp />}
-      </div>
+      </WaybillCardTop>
 
       <div className="vh-waybill__driver-row">
         <span className="vh-waybill__driver">
