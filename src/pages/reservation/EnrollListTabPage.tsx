@@ -4,10 +4,6 @@ import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { QzPickItemCondition } from '../../Widgets/list_filter/QzPickItemCondition';
-import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
-import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
-import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivShowDialog, KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -18,10 +14,8 @@ import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
-import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
-import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
-import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
 import { EnrollListItem } from './EnrollListItem';
+import { pickFilterRegion, ReservationMorePanel, ReservationRegionBar } from './list_filter_parts';
 import {
   BUSINESS_SOURCES,
   ENROLL_TABS,
@@ -127,41 +121,12 @@ export default function EnrollListTabPage() {
   };
 
   const selectProvCityArea = async (side: 1 | 2) => {
-    const path = await new QzSelectProvCityAreaView().showAddressView();
-    if (!path || path.length === 0 || !page.alive()) return;
-    const last = path[path.length - 1];
-    if (side === 1) {
-      f.senderCityCode = last.keyStr ?? undefined;
-      f.senderTitle = last.nameStr ?? '';
-    } else {
-      f.receiveCityCode = last.keyStr ?? undefined;
-      f.receiverTitle = last.nameStr ?? '';
-    }
-    updateRequestData();
-  };
-
-  const pickTimeCondition = (side: number) => {
-    void showQzTimePicker(MyPickerMode.minute, (text) => {
-      if (side === 1) f.startTime = text;
-      else f.endTime = text;
-      page.redraw();
-    });
+    if (await pickFilterRegion(f, side, page.alive)) updateRequestData();
   };
 
   const toggleMore = () => {
     ui.moreShown = !ui.moreShown;
     page.redraw();
-  };
-
-  const onConfirm = () => {
-    bus.fire();
-    const refusal = f.confirmRefusal();
-    if (refusal) {
-      showToast(refusal);
-      return;
-    }
-    ui.moreShown = false;
-    updateRequestData();
   };
 
   const openPublish = (reserveOrigin: number | undefined) =>
@@ -222,17 +187,7 @@ export default function EnrollListTabPage() {
   return (
     <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('报名信息', { rightActions: [add] })}
-      <div className="qz-rsv-bar">
-        <button type="button" onClick={() => void selectProvCityArea(1)}>
-          {f.senderTitle}
-        </button>
-        <button type="button" onClick={() => void selectProvCityArea(2)}>
-          {f.receiverTitle}
-        </button>
-        <button type="button" aria-expanded={ui.moreShown} onClick={toggleMore}>
-          更多
-        </button>
-      </div>
+      <ReservationRegionBar filter={f} moreShown={ui.moreShown} onRegion={selectProvCityArea} onMore={toggleMore} />
       <div className="qz-rsv-tabs" role="tablist">
         {ENROLL_TABS.map((title, i) => (
           <button
@@ -277,47 +232,18 @@ export default function EnrollListTabPage() {
           ) : null,
         )}
         {ui.moreShown && (
-          <div className="qz-rsv-more" slot="fixed">
-            <button type="button" className="qz-rsv-more__veil" aria-label="关闭筛选" onClick={toggleMore} />
-            <div className="qz-rsv-more__panel">
-              <QzTimeCondition startTimeStr={f.startTime} endTimeStr={f.endTime} onTap={pickTimeCondition} />
-              <div>报名编号</div>
-              <QzSearchBarCondition
-                placeholderStr="请输入报名编号"
-                isClear={clearCodes}
-                eventBus={bus}
-                onChanged={(text) => {
-                  f.reserveCode = text;
-                }}
-              />
-              <div>路线编号</div>
-              <QzSearchBarCondition
-                placeholderStr="请输入路线编号"
-                isClear={clearCodes}
-                eventBus={bus}
-                onChanged={(text) => {
-                  f.routeCode = text;
-                }}
-              />
-              {ui.tab === 0 && (
-                <QzPickItemCondition
-                  titleStr="全部状态"
-                  itemList={f.statusOptions}
-                  onPicked={(option) => {
-                    f.status = option.codeStr;
-                  }}
-                />
-              )}
-              <QzResetConfirmButton
-                onReset={() => {
-                  bus.fire();
-                  f.reset();
-                  page.redraw();
-                }}
-                onConfirm={onConfirm}
-              />
-            </div>
-          </div>
+          <ReservationMorePanel
+            filter={f}
+            bus={bus}
+            redraw={page.redraw}
+            start={f.startTime}
+            end={f.endTime}
+            codes={['reserveCode', 'routeCode']}
+            isClear={clearCodes}
+            statusTitle={ui.tab === 0 ? '全部状态' : undefined}
+            onClose={toggleMore}
+            onApply={updateRequestData}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -4,10 +4,6 @@ import dayjs from 'dayjs';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import { QzPickItemCondition } from '../../Widgets/list_filter/QzPickItemCondition';
-import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
-import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
-import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
@@ -19,9 +15,8 @@ import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
-import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
-import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
-import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
+import { pickFilterRegion, ReservationMorePanel, ReservationRegionBar } from './list_filter_parts';
+import { ReservationFilterBase } from './enroll_list_filter';
 import { QzReservationListItem } from './QzReservationListItem';
 import { ownApplication, type ReserveApplyVo, type ReserveInfoModel } from './reserve_info_models';
 import { requestDriverApplications } from './reservation_api';
@@ -32,18 +27,10 @@ const FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const PAGE_SIZE = 10;
 
 /** The filters of the list and the body it sends; the body keeps every key it was given. */
-export class ReservationListFilter {
+export class ReservationListFilter extends ReservationFilterBase {
   body: Record<string, unknown> = {};
   pickedStart?: string;
   pickedEnd?: string;
-  senderCode?: string;
-  receiverCode?: string;
-  senderTitle = '发货地';
-  receiverTitle = '收货地';
-  routeCode?: string;
-  reserveCode?: string;
-  status?: string;
-  clearCodes = false;
   statusOptions = [
     new QzItemConditionModel('全部', '', true),
     new QzItemConditionModel('报名成功', '1'),
@@ -73,8 +60,8 @@ export class ReservationListFilter {
     } else {
       b.pageNum = pageNum;
     }
-    if (this.senderCode) b.senderCityCode = this.senderCode;
-    if (this.receiverCode) b.receiveCityCode = this.receiverCode;
+    if (this.senderCityCode) b.senderCityCode = this.senderCityCode;
+    if (this.receiveCityCode) b.receiveCityCode = this.receiveCityCode;
     const { start, end } = this.window();
     b.startTime = start;
     b.endTime = end;
@@ -83,6 +70,11 @@ export class ReservationListFilter {
     if (this.status !== undefined) b.applyStatus = this.status;
     b.appSource = 1;
     return { ...b };
+  }
+
+  setTime(side: number, text: string): void {
+    if (side === 1) this.pickedStart = text;
+    else this.pickedEnd = text;
   }
 
   reset(): void {
@@ -99,7 +91,6 @@ export class ReservationListFilter {
     });
   }
 
-  /** The toast that refuses the filters, or undefined when they may be applied. */
   confirmRefusal(): string | undefined {
     const { start, end } = this.window();
     if (!QzTimeUtil.time1BiggerThanTime2(end, start)) return '结束时间不能小于开始时间';
@@ -198,50 +189,14 @@ export default function QzReservationListPage() {
   };
 
   const selectProvCityArea = async (side: 1 | 2) => {
-    const path = await new QzSelectProvCityAreaView().showAddressView();
-    if (!path || path.length === 0 || !page.alive()) return;
-    const last = path[path.length - 1];
-    const name = last.nameStr ?? '';
-    const code = last.keyStr ?? undefined;
-    if (side === 1) {
-      f.senderCode = code;
-      f.senderTitle = name;
-    } else {
-      f.receiverCode = code;
-      f.receiverTitle = name;
-    }
+    if (!(await pickFilterRegion(f, side, page.alive))) return;
     page.redraw();
     void list.refresh();
-  };
-
-  const pickTimeCondition = (side: number) => {
-    void showQzTimePicker(MyPickerMode.minute, (text) => {
-      if (side === 1) f.pickedStart = text;
-      else f.pickedEnd = text;
-      page.redraw();
-    });
   };
 
   const toggleMore = () => {
     ui.moreShown = !ui.moreShown;
     page.redraw();
-  };
-
-  const onReset = () => {
-    bus.fire();
-    f.reset();
-    page.redraw();
-  };
-
-  const onConfirm = () => {
-    bus.fire();
-    const refusal = f.confirmRefusal();
-    if (refusal) {
-      showToast(refusal);
-      return;
-    }
-    ui.moreShown = false;
-    reload();
   };
 
   const { start, end } = f.window();
@@ -253,17 +208,7 @@ export default function QzReservationListPage() {
   return (
     <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('报号记录')}
-      <div className="qz-rsv-bar">
-        <button type="button" onClick={() => void selectProvCityArea(1)}>
-          {f.senderTitle}
-        </button>
-        <button type="button" onClick={() => void selectProvCityArea(2)}>
-          {f.receiverTitle}
-        </button>
-        <button type="button" aria-expanded={ui.moreShown} onClick={toggleMore}>
-          更多
-        </button>
-      </div>
+      <ReservationRegionBar filter={f} moreShown={ui.moreShown} onRegion={selectProvCityArea} onMore={toggleMore} />
       <IonContent className="qz-rsv-grey">
         <KIVListPageBody
           list={list}
@@ -283,40 +228,19 @@ export default function QzReservationListPage() {
           )}
         />
         {ui.moreShown && (
-          <div className="qz-rsv-more" slot="fixed">
-            <button type="button" className="qz-rsv-more__veil" aria-label="关闭筛选" onClick={toggleMore} />
-            <div className="qz-rsv-more__panel">
-              <QzTimeCondition startTimeStr={start} endTimeStr={end} onTap={pickTimeCondition} />
-              <div>路线编号</div>
-              <QzSearchBarCondition
-                placeholderStr="请输入路线编号"
-                keyBoardType={QzKeyBoardType.kKeyBoardType_number}
-                isClear={clearCodes}
-                eventBus={bus}
-                onChanged={(text) => {
-                  f.routeCode = text;
-                }}
-              />
-              <div>报名编号</div>
-              <QzSearchBarCondition
-                placeholderStr="请输入报名编号"
-                keyBoardType={QzKeyBoardType.kKeyBoardType_number}
-                isClear={clearCodes}
-                eventBus={bus}
-                onChanged={(text) => {
-                  f.reserveCode = text;
-                }}
-              />
-              <QzPickItemCondition
-                titleStr="报名状态"
-                itemList={f.statusOptions}
-                onPicked={(option) => {
-                  f.status = option.codeStr;
-                }}
-              />
-              <QzResetConfirmButton onReset={onReset} onConfirm={onConfirm} />
-            </div>
-          </div>
+          <ReservationMorePanel
+            filter={f}
+            bus={bus}
+            redraw={page.redraw}
+            start={start}
+            end={end}
+            codes={['routeCode', 'reserveCode']}
+            keyBoardType={QzKeyBoardType.kKeyBoardType_number}
+            isClear={clearCodes}
+            statusTitle="报名状态"
+            onClose={toggleMore}
+            onApply={reload}
+          />
         )}
       </IonContent>
     </IonPage>

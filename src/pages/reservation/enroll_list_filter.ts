@@ -11,16 +11,48 @@ export const BUSINESS_SOURCES: ReadonlyArray<{ label: string; busiSource: string
   { label: '化工基地', busiSource: '0' },
 ];
 
-export interface EnrollListQuery {
-  startTime?: string;
-  endTime?: string;
+/** What the filters of an appointment list share: the two regions and the codes of the "更多" panel. */
+export abstract class ReservationFilterBase {
   senderCityCode?: string;
   receiveCityCode?: string;
+  senderTitle = '发货地';
+  receiverTitle = '收货地';
   reserveCode?: string;
   routeCode?: string;
   status?: string;
-  busiSource?: string;
+  clearCodes = false;
+  abstract readonly statusOptions: QzItemConditionModel[];
+
+  /** Side 1 takes the sender's region, 2 the receiver's. */
+  setRegion(side: 1 | 2, region: { code?: string; name: string }): void {
+    if (side === 1) {
+      this.senderCityCode = region.code;
+      this.senderTitle = region.name;
+    } else {
+      this.receiveCityCode = region.code;
+      this.receiverTitle = region.name;
+    }
+  }
+
+  /** Side 1 takes the window's start, 2 its end. */
+  abstract setTime(side: number, text: string): void;
+  abstract reset(): void;
+  /** The toast that refuses the panel, or undefined when it may be applied. */
+  abstract confirmRefusal(): string | undefined;
 }
+
+const QUERY_KEYS = [
+  'startTime',
+  'endTime',
+  'senderCityCode',
+  'receiveCityCode',
+  'reserveCode',
+  'routeCode',
+  'status',
+  'busiSource',
+] as const;
+
+export type EnrollListQuery = Partial<Pick<EnrollListFilter, (typeof QUERY_KEYS)[number]>>;
 
 const orNull = (text: string | undefined) => (text === undefined || text === '' ? null : text);
 
@@ -49,20 +81,12 @@ export function enrollListBody(tab: number, q: EnrollListQuery, pageNum: number)
   };
 }
 
-export class EnrollListFilter implements EnrollListQuery {
+export class EnrollListFilter extends ReservationFilterBase {
   startTime?: string;
   endTime?: string;
-  senderCityCode?: string;
-  receiveCityCode?: string;
-  reserveCode?: string;
-  routeCode?: string;
-  status?: string;
   busiSource?: string;
-  senderTitle = '发货地';
-  receiverTitle = '收货地';
   /** The base button lit: 1 or 2, none at start. */
   baseButton?: number;
-  clearCodes = false;
   statusOptions = [
     new QzItemConditionModel('全部', '0', true),
     new QzItemConditionModel('未开始', '3'),
@@ -74,8 +98,12 @@ export class EnrollListFilter implements EnrollListQuery {
   ];
 
   query(): EnrollListQuery {
-    const { startTime, endTime, senderCityCode, receiveCityCode, reserveCode, routeCode, status, busiSource } = this;
-    return { startTime, endTime, senderCityCode, receiveCityCode, reserveCode, routeCode, status, busiSource };
+    return Object.fromEntries(QUERY_KEYS.map((key) => [key, this[key]]));
+  }
+
+  setTime(side: number, text: string): void {
+    if (side === 1) this.startTime = text;
+    else this.endTime = text;
   }
 
   /** Clears the panel's conditions; the regions and the base stay. */
@@ -87,7 +115,6 @@ export class EnrollListFilter implements EnrollListQuery {
     });
   }
 
-  /** The toast that refuses the panel, or undefined. */
   confirmRefusal(): string | undefined {
     if (this.startTime && this.endTime && !QzTimeUtil.time1BiggerThanTime2(this.endTime, this.startTime)) {
       return '结束时间不能小于开始时间';
