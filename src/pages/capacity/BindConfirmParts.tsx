@@ -1,12 +1,19 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import type { Answer } from '../../network/request';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
+import { LoadState } from '../../Widgets/list_views/load_state';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import type { VehicleTexts } from './bind_records';
 import { CAPACITY_LIST_REFRESH } from './capacity_events';
 import { section, showRow } from './capacity_form_rows';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
+import { CapacityFormRows } from './CapacityFormRows';
 import '../../kivdesign_component/button/kiv_button.css';
 
 // What the bind and unbind confirmations share: the unit id they answer for, the vehicle
@@ -41,6 +48,24 @@ export function vehicleSection(title: string, v: VehicleTexts, ownerFirst = fals
 
 export function fireCapacityListRefresh(): void {
   QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: CAPACITY_LIST_REFRESH }));
+}
+
+/**
+ * After a bind was answered: a refusal closes the page and has the unit lists load again, an
+ * acceptance closes it and shows the result page with `result`.
+ */
+export function closeBindConfirmation(
+  scope: SubmitScope,
+  confirm: boolean,
+  result: { resultTitle: string; resultText: string },
+): void {
+  if (!confirm) {
+    fireCapacityListRefresh();
+    scope.pop();
+    return;
+  }
+  scope.pop();
+  void NavigatorProvider.openPage('ShowCapacityResultPage', { ...result, isTemp: false });
 }
 
 export interface ConfirmRecord<T> {
@@ -113,5 +138,34 @@ export function ConfirmButtons({ left, right, onLeft, onRight, disabled }: Confi
         {right}
       </button>
     </div>
+  );
+}
+
+export interface ConfirmPageProps {
+  title: string;
+  /** the name of the region the rows stand in */
+  region: string;
+  detail: ConfirmRecord<unknown>;
+  buttons: ConfirmButtonsProps;
+}
+
+/** A confirmation page: the record's rows (or the failure with its retry), the two buttons under them. */
+export function ConfirmPage({ title, region, detail, buttons }: ConfirmPageProps) {
+  return (
+    <IonPage className="qz-mod-capacity qz-bind-confirm-page">
+      {buildAppBarWithTitle(title)}
+      <IonContent className="qz-capacity-page__content">
+        {detail.failed ? (
+          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
+        ) : (
+          <div tabIndex={0} role="region" aria-label={region}>
+            <CapacityFormRows rows={detail.rows} agreement={null} />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="qz-capacity-footer">
+        <ConfirmButtons {...buttons} />
+      </IonFooter>
+    </IonPage>
   );
 }

@@ -11,7 +11,7 @@ import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_m
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { requestCapacityUnitDetail } from './capacity_api';
-import { agreementRow, section, showRow } from './capacity_form_rows';
+import { agreementRow, section, showRow, vehicleSections } from './capacity_form_rows';
 import { needsLease } from './capacity_rules';
 import { auditStatusText, type CapacityUnitDetailModel, dayText } from './capacity_unit_models';
 import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
@@ -30,23 +30,8 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function handleDataSource(d: CapacityUnitDetailModel): QzItemShowInfoModel[] {
   const rows = [
     ...section('审核状态', [showRow('审核状态', auditStatusText(d.auditStatus)), showRow('审核备注', d.remark)]),
-    ...section('车辆信息', [
-      showRow('车牌号', d.vehicleCode),
-      showRow('车辆所有人', d.vehicleOwnerName),
-      showRow('载具类型', d.vehicleType),
-      showRow('载具名称', d.vehicleName),
-    ]),
+    ...vehicleSections(d),
   ];
-  if (present(d.relateVehicleId)) {
-    rows.push(
-      ...section('关联车辆信息', [
-        showRow('车牌号', d.relateVehicleCode),
-        showRow('车辆所有人', d.relateVehicleOwnerName),
-        showRow('载具类型', d.relateVehicleType),
-        showRow('载具名称', d.relateVehicleName),
-      ]),
-    );
-  }
   rows.push(
     ...section('主驾司机信息', [showRow('司机联系方式', d.mainDriverMobile), showRow('司机姓名', d.mainDriverName)]),
   );

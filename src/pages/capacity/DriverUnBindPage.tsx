@@ -1,16 +1,11 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
-import { LoadState } from '../../Widgets/list_views/load_state';
-import { ConfirmButtons, type ConfirmPageArgs, unitIdOf, useConfirmRecord, vehicleSection } from './BindConfirmParts';
+import { type ConfirmPageArgs, ConfirmPage, unitIdOf, useConfirmRecord, vehicleSection } from './BindConfirmParts';
 import { type DriverUnBindQueryModel, relateTexts, type SeatDriver, seatDriverOf, vehicleTexts } from './bind_records';
 import { requestUnbindConfirm, requestUnbindDetail } from './capacity_api';
 import { section, showRow } from './capacity_form_rows';
-import { CapacityFormRows } from './CapacityFormRows';
 import './capacity.css';
 
 export interface DriverUnBindPageProps extends ConfirmPageArgs {
@@ -65,26 +60,17 @@ export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit 
   });
 
   return (
-    <IonPage className="qz-mod-capacity qz-bind-confirm-page">
-      {buildAppBarWithTitle(`${role}解绑确认`)}
-      <IonContent className="qz-capacity-page__content">
-        {detail.failed ? (
-          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
-        ) : (
-          <div tabIndex={0} role="region" aria-label="解绑信息">
-            <CapacityFormRows rows={detail.rows} agreement={null} />
-          </div>
-        )}
-      </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <ConfirmButtons
-          left="拒绝解绑"
-          right="确认解绑"
-          disabled={!detail.record || unBindConfirmApi.busy}
-          onLeft={() => void unBindConfirmApi.run(false)}
-          onRight={() => void unBindConfirmApi.run(true)}
-        />
-      </IonFooter>
-    </IonPage>
+    <ConfirmPage
+      title={`${role}解绑确认`}
+      region="解绑信息"
+      detail={detail}
+      buttons={{
+        left: '拒绝解绑',
+        right: '确认解绑',
+        disabled: !detail.record || unBindConfirmApi.busy,
+        onLeft: () => void unBindConfirmApi.run(false),
+        onRight: () => void unBindConfirmApi.run(true),
+      }}
+    />
   );
 }

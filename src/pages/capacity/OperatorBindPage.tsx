@@ -1,15 +1,11 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
-import { LoadState } from '../../Widgets/list_views/load_state';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 import {
-  ConfirmButtons,
   type ConfirmPageArgs,
-  fireCapacityListRefresh,
+  ConfirmPage,
+  closeBindConfirmation,
   unitIdOf,
   useConfirmRecord,
   vehicleSection,
@@ -17,7 +13,6 @@ import {
 import { type LeaseAgreement, type ReplaceOperatorApplyModel, relateTexts, vehicleTexts } from './bind_records';
 import { requestOperatorBindConfirm, requestOperatorBindDetail } from './capacity_api';
 import { section, showRow } from './capacity_form_rows';
-import { CapacityFormRows } from './CapacityFormRows';
 import { BIND_DETAIL_DELAY_MS } from './VehicleDriverBindPage';
 import './capacity.css';
 
@@ -75,16 +70,9 @@ export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBin
     if (!operator) return scope.toast('未查询到车辆经营人信息');
     const answer = await requestOperatorBindConfirm(record.id, confirm, operator.leaseId);
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    if (!confirm) {
-      fireCapacityListRefresh();
-      scope.pop();
-      return;
-    }
-    scope.pop();
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
+    closeBindConfirmation(scope, confirm, {
       resultTitle: '车辆经营人绑定确认',
       resultText: `绑定成功，已成为载具${record.vehicle?.vehicleCode ?? ''}车辆经营人`,
-      isTemp: false,
     });
   };
 
@@ -106,26 +94,17 @@ export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBin
   });
 
   return (
-    <IonPage className="qz-mod-capacity qz-bind-confirm-page">
-      {buildAppBarWithTitle('车辆经营人绑定确认')}
-      <IonContent className="qz-capacity-page__content">
-        {detail.failed ? (
-          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
-        ) : (
-          <div tabIndex={0} role="region" aria-label="绑定信息">
-            <CapacityFormRows rows={detail.rows} agreement={null} />
-          </div>
-        )}
-      </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <ConfirmButtons
-          left="拒绝绑定"
-          right="确认绑定"
-          disabled={!detail.record || reject.busy || requestFileUrl.busy}
-          onLeft={() => void reject.run()}
-          onRight={() => void requestFileUrl.run()}
-        />
-      </IonFooter>
-    </IonPage>
+    <ConfirmPage
+      title="车辆经营人绑定确认"
+      region="绑定信息"
+      detail={detail}
+      buttons={{
+        left: '拒绝绑定',
+        right: '确认绑定',
+        disabled: !detail.record || reject.busy || requestFileUrl.busy,
+        onLeft: () => void reject.run(),
+        onRight: () => void requestFileUrl.run(),
+      }}
+    />
   );
 }

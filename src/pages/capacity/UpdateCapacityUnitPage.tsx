@@ -11,7 +11,7 @@ import { findRow, type QzItemShowInfoModel } from '../../Widgets/form/qz_item_sh
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { requestEditCapacityUnit } from './capacity_api';
-import { agreementRow, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
+import { agreementRow, section, sectionRow, setAgreementEnabled, showRow, vehicleSections } from './capacity_form_rows';
 import { endOfDayText, needsLease, startOfDayText } from './capacity_rules';
 import { type CapacityUnitDetailModel, dateTimeText, dayText, expiryAfterEffective } from './capacity_unit_models';
 import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
@@ -44,24 +44,7 @@ export interface UpdateForm {
 }
 
 export function initialUpdateForm(d: CapacityUnitDetailModel): UpdateForm {
-  const rows = [
-    ...section('车辆信息', [
-      showRow('车牌号', d.vehicleCode),
-      showRow('车辆所有人', d.vehicleOwnerName),
-      showRow('载具类型', d.vehicleType),
-      showRow('载具名称', d.vehicleName),
-    ]),
-  ];
-  if (d.relateVehicleId !== undefined && d.relateVehicleId !== null) {
-    rows.push(
-      ...section('关联车辆信息', [
-        showRow('车牌号', d.relateVehicleCode),
-        showRow('车辆所有人', d.relateVehicleOwnerName),
-        showRow('载具类型', d.relateVehicleType),
-        showRow('载具名称', d.relateVehicleName),
-      ]),
-    );
-  }
+  const rows = vehicleSections(d);
   rows.push(
     ...section('主驾司机信息', [showRow('司机联系方式', d.mainDriverMobile), showRow('司机姓名', d.mainDriverName)]),
     ...section('副驾司机信息(非必需)', [

@@ -1,14 +1,9 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
-import { LoadState } from '../../Widgets/list_views/load_state';
 import {
-  ConfirmButtons,
   type ConfirmPageArgs,
-  fireCapacityListRefresh,
+  ConfirmPage,
+  closeBindConfirmation,
   unitIdOf,
   useConfirmRecord,
   vehicleSection,
@@ -16,7 +11,6 @@ import {
 import { type DriverApplyModel, relateTexts, vehicleTexts } from './bind_records';
 import { requestDriverBindConfirm, requestDriverBindDetail } from './capacity_api';
 import { section, showRow } from './capacity_form_rows';
-import { CapacityFormRows } from './CapacityFormRows';
 import './capacity.css';
 
 export const BIND_DETAIL_DELAY_MS = 300;
@@ -58,42 +52,26 @@ export default function VehicleDriverBindPage({ isMainDriver, pushData, capacity
       if (!record || unitId === undefined) return;
       const answer = await requestDriverBindConfirm(isMainDriver, unitId, confirm);
       if (!answer.ok || answer.data !== true || !scope.alive()) return;
-      if (!confirm) {
-        fireCapacityListRefresh();
-        scope.pop();
-        return;
-      }
-      scope.pop();
-      void NavigatorProvider.openPage('ShowCapacityResultPage', {
+      closeBindConfirmation(scope, confirm, {
         resultTitle: `载具司机(${role})绑定确认`,
         resultText: `绑定成功，已成为载具${record.vehicle?.vehicleCode ?? ''} ${role}司机`,
-        isTemp: false,
       });
     },
     { preventDoubleTap: true },
   );
 
   return (
-    <IonPage className="qz-mod-capacity qz-bind-confirm-page">
-      {buildAppBarWithTitle(`载具司机(${role})绑定确认`)}
-      <IonContent className="qz-capacity-page__content">
-        {detail.failed ? (
-          <LoadStateLayout state={LoadState.State_Error} successView={null} errorRetry={() => void detail.load()} />
-        ) : (
-          <div tabIndex={0} role="region" aria-label="绑定信息">
-            <CapacityFormRows rows={detail.rows} agreement={null} />
-          </div>
-        )}
-      </IonContent>
-      <IonFooter className="qz-capacity-footer">
-        <ConfirmButtons
-          left="拒绝绑定"
-          right="确认绑定"
-          disabled={!detail.record || requestConfirmBind.busy}
-          onLeft={() => void requestConfirmBind.run(false)}
-          onRight={() => void requestConfirmBind.run(true)}
-        />
-      </IonFooter>
-    </IonPage>
+    <ConfirmPage
+      title={`载具司机(${role})绑定确认`}
+      region="绑定信息"
+      detail={detail}
+      buttons={{
+        left: '拒绝绑定',
+        right: '确认绑定',
+        disabled: !detail.record || requestConfirmBind.busy,
+        onLeft: () => void requestConfirmBind.run(false),
+        onRight: () => void requestConfirmBind.run(true),
+      }}
+    />
   );
 }

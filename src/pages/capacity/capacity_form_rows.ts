@@ -1,5 +1,6 @@
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
+import type { CapacityUnitDetailModel } from './capacity_unit_models';
 import { AGREEMENT_ROW } from './CapacityFormRows';
 
 // Row builders of the capacity-unit forms; a row is found again by its key (`findRow`).
@@ -31,6 +32,29 @@ export function agreementRow(): QzItemShowInfoModel {
 /** A section: its title row, then its rows drawn as one rounded group. */
 export function section(title: string, rows: QzItemShowInfoModel[]): QzItemShowInfoModel[] {
   return [sectionRow(title), ...QzHandlePositionUtil.formatterPosition(rows)];
+}
+
+/** A unit's vehicle, and the vehicle related to it where it has one, each as a section. */
+export function vehicleSections(d: CapacityUnitDetailModel): QzItemShowInfoModel[] {
+  const rows = [
+    ...section('车辆信息', [
+      showRow('车牌号', d.vehicleCode),
+      showRow('车辆所有人', d.vehicleOwnerName),
+      showRow('载具类型', d.vehicleType),
+      showRow('载具名称', d.vehicleName),
+    ]),
+  ];
+  if (d.relateVehicleId !== undefined && d.relateVehicleId !== null) {
+    rows.push(
+      ...section('关联车辆信息', [
+        showRow('车牌号', d.relateVehicleCode),
+        showRow('车辆所有人', d.relateVehicleOwnerName),
+        showRow('载具类型', d.relateVehicleType),
+        showRow('载具名称', d.relateVehicleName),
+      ]),
+    );
+  }
+  return rows;
 }
 
 /** Draws the titles of the lease rows black while the lease takes input, grey otherwise. */
