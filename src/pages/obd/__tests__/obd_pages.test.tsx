@@ -21,8 +21,9 @@ import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_s
 import { GlobalApp } from '../../../states/global_app';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { holdAnswers } from '../../../test/hold_answers';
+import { holdAnswers, tapAgainWhileHeld } from '../../../test/hold_answers';
 import {
+  type GatewayRecord,
   loginAs,
   recordGateway,
   recordScreen,
@@ -44,7 +45,6 @@ import { ApplyRenewResultEnum } from '../obd_payment';
 import { RESUBMIT_MS } from '../renew_confirm';
 import BatchApplyRenewConfirmPage from '../BatchApplyRenewConfirmPage';
 import { BuyDeviceBySelectTruckPage } from '../BuyDeviceBySelectTruckPage';
-import BuyDeviceUnpaidPage from '../BuyDeviceUnpaidPage';
 import { BuyRecordItem, resetRecordReReads } from '../BuyRecordItem';
 import BuyRecordPage from '../BuyRecordPage';
 import { CountdownManager } from '../countdown_manager';
@@ -52,10 +52,8 @@ import InvoiceCenterPage from '../InvoiceCenterPage';
 import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
 import VehicleObdDeviceTabPage from '../VehicleObdDeviceTabPage';
 import {
-  BottomListModel,
   BuyDeviceOrderModel,
   OriginPageEnum,
-  BuyDeviceBySelectTruckModel,
   ObdOrderRecordModel,
   VehicleObdDeviceDetailModel,
   VehicleObdDeviceItemModel,
@@ -67,6 +65,7 @@ import { passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { ObdPaths } from '../obd_api';
+import { companyOrder, renderPurchase, showPickUpCode, signedForWechat } from './obd_test_kit';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
@@ -283,17 +282,7 @@ describe('purchase for own vehicles', () => {
 });
 
 describe('purchase confirmation', () => {
-  const plates = [BuyDeviceBySelectTruckModel.plate('沪Z88888')];
-  const open = () =>
-    renderPage(
-      <BuyDeviceUnpaidPage
-        vehicles={plates}
-        amount="299.90"
-        price={299.9}
-        installBase={new BottomListModel('苏州安装基地', '1')}
-        origin="onlyBuyDevicePage"
-      />,
-    );
+  const open = renderPurchase;
 
   it('makes one order per tap: a cancelled payment stays on the page, and "确认付款" again makes a new order', async () => {
     const shown = recordScreen();
@@ -392,16 +381,7 @@ describe('purchase records', () => {
   const seconds = (s: number) => demoObdTime(new Date(Date.now() - s * 1000));
 
   it('re-reads a cancelled order into its own row only', async () => {
-    obdStore().orders.unshift({
-      _owner: 'C2001',
-      id: 'ODX',
-      orderType: 0,
-      orderStatus: 0,
-      payType: 0,
-      amount: 299.9,
-      totalNum: 1,
-      createTime: seconds(100),
-    });
+    obdStore().orders.unshift(companyOrder('ODX', 100));
     const gateway = recordGateway();
     await renderPage(<BuyRecordPage />);
     const cards = await screen.findAllByTestId('obd-record');
@@ -462,20 +442,7 @@ describe('purchase records', () => {
   });
 
   it('pays an unpaid order again from the records and reads it back after success', async () => {
-    obdStore().orders.unshift({
-      _owner: 'C2001',
-      id: 'ODW',
-      orderType: 0,
-      orderStatus: 0,
-      payType: 0,
-      amount: 299.9,
-      totalNum: 1,
-      createTime: seconds(30),
-      prepayId: 'wxODW',
-      paySign: 's',
-      paySignTime: '1714552200',
-      paySignRandom: 'n',
-    });
+    obdStore().orders.unshift(companyOrder('ODW', 30, signedForWechat('ODW')));
     wechat.script = [0];
     wechatPaymentStore().obdPayStatus.set('ODW', 4);
     await renderPage(<BuyRecordPage />);
@@ -497,14 +464,7 @@ describe('purchase records', () => {
 });
 
 describe('a second tap on an order while the first is still sent sends nothing', () => {
-  const order = (fields: { id: string; orderStatus: number; payType: number }) => ({
-    _owner: 'C2001',
-    orderType: 0,
-    amount: 299.9,
-    totalNum: 1,
-    createTime: demoObdTime(new Date(Date.now() - 60_000)),
-    ...fields,
-  });
+  const order = (fields: { id: string; orderStatus: number; payType: number }) => companyOrder(fields.id, 60, fields);
   const confirmIn = async (title: string) =>
     fireEvent.click(within(await screen.findByRole('dialog', { name: title })).getByRole('button', { name: '确定' }));
   // the button, the order it is on, the request it sends (under "obd-manage/obd/order/app/"), the
@@ -532,12 +492,7 @@ describe('a second tap on an order while the first is still sent sends nothing',
     const onUpdate = vi.fn();
     await renderPage(<BuyRecordItem record={ObdOrderRecordModel.fromMap(stored)} onUpdate={onUpdate} />);
     const sent = () => gateway.paths().filter((p) => p === `${method.toUpperCase()} ${path}`).length;
-    await tap();
-    await waitFor(() => expect(sent()).toBe(1));
-    // past the double-tap interval: only the request still out stops this one
-    ButtonUtils.reset();
-    await tap();
-    release();
+    await tapAgainWhileHeld(tap, sent, release);
     await waitFor(() => expect(shown.toasts).toContain(toast));
     await gateway.idle();
     expect(sent()).toBe(1);
@@ -615,12 +570,7 @@ describe('device tab and detail', () => {
 
   it('shows no prompt when opened from the list, and reveals a pick-up code after the ID check', async () => {
     await renderPage(<VehicleObdDeviceDetailPage id="R004" />);
-    fireEvent.click(await screen.findByRole('button', { name: '查看提货码' }));
-    const check = await screen.findByRole('dialog', { name: '身份确认' });
-    fireEvent.change(within(check).getByPlaceholderText('请输入'), {
-      target: { value: String(DEMO_COMPANY_USER.userInfo.idNumber).slice(-4) },
-    });
-    fireEvent.click(within(check).getByRole('button', { name: '确定' }));
+    await showPickUpCode();
     expect(await screen.findByText('TH8842')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '申请解绑' })).toBeNull();
   });
@@ -693,22 +643,28 @@ describe('one payment at a time', () => {
       on = false;
     };
   };
+  /** The batch renewal paid, WeChat's answer unknown, and its status not read: it was asked once. */
+  const payUnknownUnreadable = async () => {
+    const gateway = recordGateway();
+    await openBatch();
+    const restore = failStatusQueries();
+    wechat.script = [0];
+    tap('确认付款');
+    await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+    await gateway.idle();
+    return { gateway, restore };
+  };
+  /** The result page of a success opened for the order paid after all, asked `asked` times, and the order made once. */
+  const expectPaidAfterAll = async (gateway: GatewayRecord, asked: number, orders: () => unknown[]) => {
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+    await gateway.idle();
+    expect(statusQueries(gateway)).toHaveLength(asked);
+    expect(orders()).toHaveLength(1);
+    expect(wechat.requests).toHaveLength(1);
+  };
 
   it('hands an unpaid record\'s order to WeChat once for two taps on "去支付", and again after its end', async () => {
-    obdStore().orders.unshift({
-      _owner: 'C2001',
-      id: 'ODT',
-      orderType: 0,
-      orderStatus: 0,
-      payType: 0,
-      amount: 299.9,
-      totalNum: 1,
-      createTime: demoObdTime(new Date(Date.now() - 30_000)),
-      prepayId: 'wxODT',
-      paySign: 's',
-      paySignTime: '1714552200',
-      paySignRandom: 'n',
-    });
+    obdStore().orders.unshift(companyOrder('ODT', 30, signedForWechat('ODT')));
     await renderPage(<BuyRecordPage />);
     const card = (await screen.findAllByTestId('obd-record'))[0];
     tap(/去支付/, card);
@@ -776,13 +732,7 @@ describe('one payment at a time', () => {
   );
 
   it('asks the status of an order whose payment ended unknown before ordering again', async () => {
-    const gateway = recordGateway();
-    await openBatch();
-    const restore = failStatusQueries();
-    wechat.script = [0];
-    tap('确认付款');
-    await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
-    await gateway.idle();
+    const { gateway, restore } = await payUnknownUnreadable();
     restore();
     // unpaid: asked once, then a new order
     wechatPaymentStore().defaultPayStatus = 1;
@@ -824,11 +774,7 @@ describe('one payment at a time', () => {
     wechat.script = [-2];
     tap('确认付款');
     if (payStatus === 4) {
-      await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
-      await gateway.idle();
-      expect(statusQueries(gateway)).toHaveLength(6);
-      expect(renewals()).toHaveLength(1);
-      expect(wechat.requests).toHaveLength(1);
+      await expectPaidAfterAll(gateway, 6, renewals);
       return;
     }
     await waitFor(() => expect(renewals()).toHaveLength(2));
@@ -847,13 +793,7 @@ describe('one payment at a time', () => {
   });
 
   it('opens the result page of an order paid after all, instead of paying it again', async () => {
-    const gateway = recordGateway();
-    await openBatch();
-    const restore = failStatusQueries();
-    wechat.script = [0];
-    tap('确认付款');
-    await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
-    await gateway.idle();
+    const { gateway, restore } = await payUnknownUnreadable();
     // still unreadable: nothing is ordered
     tap('确认付款');
     await waitFor(() => expect(statusQueries(gateway)).toHaveLength(2));
@@ -905,15 +845,7 @@ describe('one payment at a time', () => {
       },
       purchase: {
         open: async () => {
-          const view = await renderPage(
-            <BuyDeviceUnpaidPage
-              vehicles={[BuyDeviceBySelectTruckModel.plate('沪Z88888')]}
-              amount="299.90"
-              price={299.9}
-              installBase={new BottomListModel('苏州安装基地', '1')}
-              origin="onlyBuyDevicePage"
-            />,
-          );
+          const view = await renderPurchase();
           fireEvent.click(screen.getByRole('button', { name: '同意' }));
           return view;
         },
@@ -925,6 +857,20 @@ describe('one payment at a time', () => {
         },
         orders: purchases,
       },
+    };
+    /** `road` paid, WeChat's answer unknown, its status answered with `faults` first: asked once; returns the page. */
+    const payUnknown = async (
+      road: keyof typeof roads,
+      gateway: GatewayRecord,
+      ...faults: Array<'refused' | 'html'>
+    ) => {
+      statusAnswers(...faults);
+      wechat.script = [0];
+      const view = await roads[road].open();
+      await roads[road].pay();
+      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+      await gateway.idle();
+      return view;
     };
 
     it.each([
@@ -940,12 +886,7 @@ describe('one payment at a time', () => {
         const { open, pay, orders } = roads[road];
         const gateway = recordGateway();
         // the status is refused on the way back from WeChat, and is an HTML page the next time
-        statusAnswers('refused', 'html');
-        wechat.script = [0];
-        const first = await open();
-        await pay();
-        await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
-        await gateway.idle();
+        const first = await payUnknown(road, gateway, 'refused', 'html');
         expect(NavigatorProvider.entries()).toHaveLength(1);
         first.unmount();
 
@@ -962,11 +903,7 @@ describe('one payment at a time', () => {
         wechat.script = [-2];
         await pay();
         if (later === 'paid') {
-          await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
-          await gateway.idle();
-          expect(statusQueries(gateway)).toHaveLength(3);
-          expect(orders()).toHaveLength(1);
-          expect(wechat.requests).toHaveLength(1);
+          await expectPaidAfterAll(gateway, 3, orders);
           return;
         }
         await waitFor(() => expect(wechat.requests).toHaveLength(2));
@@ -977,13 +914,7 @@ describe('one payment at a time', () => {
 
     it('a batch renewal of unknown outcome is asked by the renewal of one of its devices and by "去支付" of its order', async () => {
       const gateway = recordGateway();
-      statusAnswers('refused', 'html');
-      wechat.script = [0];
-      const batch = await roads.batch.open();
-      await roads.batch.pay();
-      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
-      await gateway.idle();
-      batch.unmount();
+      (await payUnknown('batch', gateway, 'refused', 'html')).unmount();
 
       // one of its devices renewed alone: asked first, unreadable, nothing ordered
       const single = await roads.renewal.open();
@@ -997,22 +928,12 @@ describe('one payment at a time', () => {
       await renderPage(<BuyRecordPage />);
       const card = (await screen.findAllByTestId('obd-record'))[0];
       tap(/去支付/, card);
-      await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
-      await gateway.idle();
-      expect(statusQueries(gateway)).toHaveLength(3);
-      expect(wechat.requests).toHaveLength(1);
-      expect(renewals()).toHaveLength(1);
+      await expectPaidAfterAll(gateway, 3, renewals);
     });
 
     it('keeps the order of unknown outcome across logout and login of its user: the next session asks first', async () => {
       const gateway = recordGateway();
-      statusAnswers('refused');
-      wechat.script = [0];
-      const first = await roads.batch.open();
-      await roads.batch.pay();
-      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
-      await gateway.idle();
-      first.unmount();
+      (await payUnknown('batch', gateway, 'refused')).unmount();
 
       UserSharedPreferences.removeCacheAfterLogout();
       loginAs(DEMO_COMPANY_USER);
@@ -1041,16 +962,7 @@ describe('a restart while the transfer voucher is picked', () => {
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
       .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'V7', fileUrl: 'https://img/v7.png' }));
-    obdStore().orders.unshift({
-      _owner: 'C2001',
-      id: 'ODV',
-      orderType: 0,
-      orderStatus: 0,
-      payType: 1,
-      amount: 299.9,
-      totalNum: 1,
-      createTime: demoObdTime(new Date(Date.now() - 60_000)),
-    });
+    obdStore().orders.unshift(companyOrder('ODV', 60, { payType: 1 }));
     void NavigatorProvider.openPage('BuyRecordPage');
     await renderTopPage(2);
     const card = (await screen.findAllByTestId('obd-record'))[0];

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ViewPdfUtil } from '../../../common/web_view/view_pdf_util';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { demoObdTime } from '../../../mocks/fixtures/obd';
 import { obdStore } from '../../../mocks/handlers/obd';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -18,6 +17,7 @@ import ChooseInvoicePage from '../ChooseInvoicePage';
 import { ObdPaths } from '../obd_api';
 import { ObdOrderRecordModel } from '../obd_models';
 import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
+import { companyOrder, showPickUpCode } from './obd_test_kit';
 
 // The reads behind the OBD pages' taps, answered with what nobody can read: the tap says "数据异常"
 // and opens, shows or changes nothing; the same tap on the read answered goes on.
@@ -41,28 +41,19 @@ const aNumber: UnreadableAnswer = {
 };
 
 describe('the pick-up code of a device waiting to be bound', () => {
-  const showCode = async () => {
-    fireEvent.click(await screen.findByRole('button', { name: '查看提货码' }));
-    const check = await screen.findByRole('dialog', { name: '身份确认' });
-    fireEvent.change(within(check).getByPlaceholderText('请输入'), {
-      target: { value: String(DEMO_COMPANY_USER.userInfo.idNumber).slice(-4) },
-    });
-    fireEvent.click(within(check).getByRole('button', { name: '确定' }));
-  };
-
   it.each([html, dataNull, aNumber].map((f) => [f.what, f] as const))(
     'a release answered with %s shows no code and no "try again"; the release answered shows it',
     async (_what, answer) => {
       const shown = recordScreen();
       await renderPage(<VehicleObdDeviceDetailPage id="R004" />);
       const faulty = answerReadsWith(answer, (path) => path.startsWith(ObdPaths.releaseCode));
-      await showCode();
+      await showPickUpCode();
       await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
       expect(faulty.faulted).toHaveLength(1);
       expect(screen.queryByText('TH8842')).toBeNull();
       expect(shown.toasts).not.toContain('查看提货码失败，请重试');
       faulty.heal();
-      await showCode();
+      await showPickUpCode();
       expect(await screen.findByText('TH8842')).toBeInTheDocument();
     },
   );
@@ -149,16 +140,7 @@ describe('an order read again after its cancellation', () => {
   it.each([html, dataNull, aList].map((f) => [f.what, f] as const))(
     'answered with %s, says so and keeps the row as it was read before',
     async (_what, answer) => {
-      obdStore().orders.unshift({
-        _owner: 'C2001',
-        id: 'ODX',
-        orderType: 0,
-        orderStatus: 0,
-        payType: 0,
-        amount: 299.9,
-        totalNum: 1,
-        createTime: demoObdTime(new Date(Date.now() - 100_000)),
-      });
+      obdStore().orders.unshift(companyOrder('ODX', 100));
       const shown = recordScreen();
       const gateway = recordGateway();
       await renderPage(<BuyRecordPage />);

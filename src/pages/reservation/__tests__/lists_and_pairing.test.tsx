@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { GlobalApp } from '../../../states/global_app';
-import { holdAnswers } from '../../../test/hold_answers';
+import { holdAnswers, tapAgainWhileHeld } from '../../../test/hold_answers';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import {
   answerReadsWith,
@@ -160,11 +160,7 @@ describe('pairing', () => {
       await renderPage(<RelateVehicleBindPage />);
       await screen.findByRole('button', { name: paired ? '解除绑定' : '扫码绑定' });
       const sent = () => gateway.paths().filter((p) => p === `POST ${path}`).length;
-      await tap();
-      await waitFor(() => expect(sent()).toBe(1));
-      ButtonUtils.reset();
-      await tap();
-      release();
+      await tapAgainWhileHeld(tap, sent, release);
       await waitFor(() => expect(shown.toasts).toContain(toast));
       await gateway.idle();
       expect(sent()).toBe(1);

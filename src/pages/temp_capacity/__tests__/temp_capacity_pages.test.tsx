@@ -20,7 +20,7 @@ import TempCapacityListPage, { tempUnitLoader } from '../TempCapacityListPage';
 import TempToFormalCapacityPage from '../TempToFormalCapacityPage';
 import { TempCapacityPaths } from '../temp_capacity_api';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
-import { holdAnswers } from '../../../test/hold_answers';
+import { holdAnswers, tapAgainWhileHeld } from '../../../test/hold_answers';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
@@ -180,12 +180,7 @@ describe('TempCapacityListPage', () => {
       const release = holdAnswers(`*/apiPlat/${path}`);
       await opened();
       const sent = () => gateway.paths().filter((p) => p === `POST ${path}`).length;
-      await tap();
-      await waitFor(() => expect(sent()).toBe(1));
-      // past the double-tap interval: only the request still out stops this one
-      ButtonUtils.reset();
-      await tap();
-      release();
+      await tapAgainWhileHeld(tap, sent, release);
       await waitFor(() => expect(listPaths()).toHaveLength(2));
       await gateway.idle();
       expect(sent()).toBe(1);

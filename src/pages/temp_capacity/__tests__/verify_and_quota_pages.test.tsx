@@ -16,7 +16,7 @@ import RecommendTempCapacityListPage from '../RecommendTempCapacityListPage';
 import RegisterVerifyMobilePage from '../RegisterVerifyMobilePage';
 import { CAPTCHA_SERVICE, TempCapacityPaths } from '../temp_capacity_api';
 import { CapacityItemInfoModel } from '../temp_capacity_models';
-import { holdAnswers } from '../../../test/hold_answers';
+import { holdAnswers, tapAgainWhileHeld } from '../../../test/hold_answers';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
@@ -202,12 +202,7 @@ describe('a second tap while the first is still sent sends nothing', () => {
     const release = holdAnswers(pattern);
     const before = sent();
     ButtonUtils.reset();
-    await tap();
-    await waitFor(() => expect(sent()).toBe(before + 1));
-    // past the double-tap interval: only the request still out stops this one
-    ButtonUtils.reset();
-    await tap();
-    release();
+    await tapAgainWhileHeld(tap, sent, release);
     await gateway.idle();
     expect(sent()).toBe(before + 1);
   });
