@@ -1,18 +1,14 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
 import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
-import { showToast } from '../../kivdesign_component/toast';
-import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { fenText } from './bond_rule';
-import { cardPurchaseOf, LetterRow, PayMethodBox, pushToShowProtocol, unsettledReservePayments } from './pay_parts';
-import { requestLetterRecord, requestVipPurchase } from './reservation_api';
+import { cardPurchaseOf, PayConfirmView, unsettledReservePayments } from './pay_parts';
+import { requestVipPurchase } from './reservation_api';
 import type { VehicleInfo } from './vehicle_models';
 import VipBuyCardResultPage from './VipBuyCardResultPage';
 import { type BondListModel, doubleText } from './vip_models';
@@ -29,18 +25,7 @@ export const PAY_TAP_GUARD_MS = 1000;
 /** Confirms and pays a monthly card for one vehicle. */
 export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConfirmPageProps) {
   const page = usePageState();
-  const [methodChosen, setMethodChosen] = useState(false);
-  const [letterConfirmed, setLetterConfirmed] = useState(false);
   const lastAccepted = useRef<number | undefined>(undefined);
-
-  useEffect(() => {
-    void requestLetterRecord(1).then((answer) => {
-      if (!page.alive()) return;
-      // an answer nobody can read opens no letter and says so; the row's link opens it
-      if (!answer.ok) reportUnreadable(answer.failure);
-      else if (answer.data === false) pushToShowProtocol(1);
-    });
-  }, [page]);
 
   const onPaid = (status: WechatPaymentStatus, message?: string) => {
     void NavigatorProvider.push(
@@ -97,15 +82,7 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
     { preventDoubleTap: false },
   );
 
-  const onPay = () => {
-    if (!methodChosen) {
-      showToast('请选择支付方式');
-      return;
-    }
-    if (!letterConfirmed) {
-      showToast('请确认月度运输保证金承诺函');
-      return;
-    }
+  const onConfirmed = () => {
     // A refused tap records no time: only an accepted one starts the one-second guard.
     const now = Date.now();
     if (lastAccepted.current !== undefined && now - lastAccepted.current <= PAY_TAP_GUARD_MS) return;
@@ -114,35 +91,19 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
   };
 
   return (
-    <IonPage className="qz-mod-reservation qz-rsv-page">
-      {buildAppBarWithTitle('月度运输保证金办理详情')}
-      <IonContent className="qz-rsv-grey">
-        <div className="qz-rsv-pay">
-          <section className="qz-rsv-card" aria-label="信息确认">
-            <h2 className="qz-rsv-card__head">信息确认</h2>
-            <div>{RichTextWidget.setRichText('所属月份：', offer?.effectiveMonth ?? '')}</div>
-            <div>{RichTextWidget.setRichText('可用次数：', `${offer?.vipCardUseCount ?? ''}次`)}</div>
-            <div>{RichTextWidget.setRichText('区域：', offer?.regionName ?? '')}</div>
-            <div>{RichTextWidget.setRichText('月度运输保证金 ：', `${doubleText(offer?.totalTransPrice)}元`)}</div>
-            <div>{RichTextWidget.setRichText('载具信息：', vehicle?.vehicleCode ?? '')}</div>
-            <div>{RichTextWidget.setRichText('办卡人：', GlobalApp.userInfo?.userName ?? '')}</div>
-          </section>
-          <h2 className="qz-rsv-pay__title">选择支付方式</h2>
-          <PayMethodBox selected={methodChosen} onToggle={() => setMethodChosen((v) => !v)} />
-          <p className="qz-rsv-pay__note">注：订单限时5分钟完成，超时将会关闭交易</p>
-        </div>
-      </IonContent>
-      <IonFooter className="qz-rsv-footer qz-rsv-footer--grey">
-        <LetterRow
-          confirmed={letterConfirmed}
-          linkText="月度运输保证金承诺函"
-          onToggle={() => setLetterConfirmed((v) => !v)}
-          onOpen={() => pushToShowProtocol(1)}
-        />
-        <button type="button" className="qz-rsv-primary" onClick={onPay}>
-          确认支付
-        </button>
-      </IonFooter>
-    </IonPage>
+    <PayConfirmView
+      title="月度运输保证金办理详情"
+      letter={1}
+      letterText="月度运输保证金承诺函"
+      minutes={5}
+      onConfirmed={onConfirmed}
+    >
+      <div>{RichTextWidget.setRichText('所属月份：', offer?.effectiveMonth ?? '')}</div>
+      <div>{RichTextWidget.setRichText('可用次数：', `${offer?.vipCardUseCount ?? ''}次`)}</div>
+      <div>{RichTextWidget.setRichText('区域：', offer?.regionName ?? '')}</div>
+      <div>{RichTextWidget.setRichText('月度运输保证金 ：', `${doubleText(offer?.totalTransPrice)}元`)}</div>
+      <div>{RichTextWidget.setRichText('载具信息：', vehicle?.vehicleCode ?? '')}</div>
+      <div>{RichTextWidget.setRichText('办卡人：', GlobalApp.userInfo?.userName ?? '')}</div>
+    </PayConfirmView>
   );
 }

@@ -1,21 +1,17 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
 import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
-import { showToast } from '../../kivdesign_component/toast';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
-import { isUnreadable, reportUnreadable } from '../../network/request';
+import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { fenText } from './bond_rule';
-import { bondOf, LetterRow, PayMethodBox, pushToShowProtocol, unsettledReservePayments } from './pay_parts';
+import { bondOf, PayConfirmView, unsettledReservePayments } from './pay_parts';
 import type { ReserveApplyVoModel, ReserveInfoSubmitModel } from './reserve_apply_models';
-import { requestBondPayStatus, requestLetterRecord } from './reservation_api';
+import { requestBondPayStatus } from './reservation_api';
 import { doubleText, ReservePayBondResultModel } from './vip_models';
 import VipPayBondResultPage from './VipPayBondResultPage';
 import './reservation.css';
@@ -81,17 +77,6 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
   const args = { ...usePageArgs<VipPayBondPageProps>(), ...props };
   const page = usePageState();
   const s = usePageModel(() => bondStateOf(args));
-  const [methodChosen, setMethodChosen] = useState(false);
-  const [letterConfirmed, setLetterConfirmed] = useState(false);
-
-  useEffect(() => {
-    void requestLetterRecord(2).then((answer) => {
-      if (!page.alive()) return;
-      // an answer nobody can read opens no letter and says so; the row's link opens it
-      if (!answer.ok) reportUnreadable(answer.failure);
-      else if (answer.data === false) pushToShowProtocol(2);
-    });
-  }, [page]);
 
   const onPaid = (status: WechatPaymentStatus, message?: string) => {
     const result = new ReservePayBondResultModel();
@@ -144,51 +129,29 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
     { preventDoubleTap: false },
   );
 
-  const onPay = () => {
-    if (!methodChosen) showToast('请选择支付方式');
-    else if (!letterConfirmed) showToast('请确认预约运输保证金承诺函');
-    else void pay.run();
-  };
-
   const loadTime =
     s.loadStartTime === ''
       ? undefined
       : `${QzTimeUtil.getDateTime_yyyyMMddHHmm(s.loadStartTime)} — ${QzTimeUtil.getDateTime_yyyyMMddHHmm(s.loadEndTime)}`;
 
   return (
-    <IonPage className="qz-mod-reservation qz-rsv-page">
-      {buildAppBarWithTitle('支付保证金')}
-      <IonContent className="qz-rsv-grey">
-        <div className="qz-rsv-pay">
-          <section className="qz-rsv-card" aria-label="信息确认">
-            <h2 className="qz-rsv-card__head">信息确认</h2>
-            <Line label="路线名称" value={s.routeName} strong />
-            {loadTime !== undefined && <Line label="装车时间" value={loadTime} />}
-            <div className="qz-rsv-info__rich">{RichTextWidget.setRichText('载具信息：', s.vehicleCode)}</div>
-            <div className="qz-rsv-info__rich">{RichTextWidget.setRichText('载具排放标准：', s.vehicleEmission)}</div>
-            <div className="qz-rsv-info__rich" data-testid="bond-amount">
-              {RichTextWidget.setRichText('保证金金额：', `${doubleText(s.bond)}元`)}
-            </div>
-            <div className="qz-rsv-info__rich">
-              {RichTextWidget.setRichText('付款方：', GlobalApp.userInfo?.userName ?? '')}
-            </div>
-          </section>
-          <h2 className="qz-rsv-pay__title">选择支付方式</h2>
-          <PayMethodBox selected={methodChosen} onToggle={() => setMethodChosen((v) => !v)} />
-          <p className="qz-rsv-pay__note">注：订单限时2分钟完成，超时将会关闭交易</p>
-        </div>
-      </IonContent>
-      <IonFooter className="qz-rsv-footer qz-rsv-footer--grey">
-        <LetterRow
-          confirmed={letterConfirmed}
-          linkText="预约运输保证金承诺函"
-          onToggle={() => setLetterConfirmed((v) => !v)}
-          onOpen={() => pushToShowProtocol(2)}
-        />
-        <button type="button" className="qz-rsv-primary" onClick={onPay}>
-          确认支付
-        </button>
-      </IonFooter>
-    </IonPage>
+    <PayConfirmView
+      title="支付保证金"
+      letter={2}
+      letterText="预约运输保证金承诺函"
+      minutes={2}
+      onConfirmed={() => void pay.run()}
+    >
+      <Line label="路线名称" value={s.routeName} strong />
+      {loadTime !== undefined && <Line label="装车时间" value={loadTime} />}
+      <div className="qz-rsv-info__rich">{RichTextWidget.setRichText('载具信息：', s.vehicleCode)}</div>
+      <div className="qz-rsv-info__rich">{RichTextWidget.setRichText('载具排放标准：', s.vehicleEmission)}</div>
+      <div className="qz-rsv-info__rich" data-testid="bond-amount">
+        {RichTextWidget.setRichText('保证金金额：', `${doubleText(s.bond)}元`)}
+      </div>
+      <div className="qz-rsv-info__rich">
+        {RichTextWidget.setRichText('付款方：', GlobalApp.userInfo?.userName ?? '')}
+      </div>
+    </PayConfirmView>
   );
 }

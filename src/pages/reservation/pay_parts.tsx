@@ -1,4 +1,6 @@
-import { useContext, useEffect } from 'react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
 import { queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -7,9 +9,15 @@ import { BackPriority, SystemBack } from '../../foundation/navigator/system_back
 import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase, isPlatformHost } from '../../network/platform_host';
+import { showToast } from '../../kivdesign_component/toast';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { LogUtil } from '../../utils/log_util';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { requestLetterRecord } from './reservation_api';
 
 // What the bond and monthly-card payment pages share: the payments of unknown outcome, the
 // commitment letter, the payment method box, the letter row and the way a result page is left.
@@ -148,5 +156,118 @@ export function useBackAction(action: () => void): void {
         return true;
       }),
     [entry, action],
+  );
+}
+
+/** The back arrow of a result page: it runs the page's own leave action. */
+function ResultBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={onBack}>
+      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25, color: 'rgba(0,0,0,0.87)' }} />
+    </button>
+  );
+}
+
+export interface PayResultViewProps {
+  title: string;
+  /** The leave action of the back arrow and of the system back. */
+  onBack: () => void;
+  success: boolean;
+  headline: string;
+  /** The failure's reason, shown when the payment did not succeed. */
+  message?: string;
+  /** The lines under the divider: a label and its value. */
+  lines: ReadonlyArray<readonly [string, string]>;
+}
+
+/** The outcome page of a payment: its picture, headline, failure reason and what was paid. */
+export function PayResultView({ title, onBack, success, headline, message, lines }: PayResultViewProps) {
+  useBackAction(onBack);
+  return (
+    <IonPage className="qz-mod-reservation qz-rsv-page">
+      {buildAppBarWithTitle(title, { leftBtn: <ResultBackButton onBack={onBack} /> })}
+      <IonContent className="qz-rsv-grey">
+        <div className="qz-rsv-pay">
+          <section className="qz-rsv-card qz-rsv-result">
+            <img
+              className="qz-rsv-result__icon"
+              src={assetImage(`reserve/${success ? 'icon_pay_success.png' : 'icon_pay_fail.png'}`)}
+              alt=""
+            />
+            <h2 className="qz-rsv-result__head">{headline}</h2>
+            {!success && <p className="qz-rsv-result__reason">失败原因：{message ?? ''}</p>}
+            <hr className="qz-rsv-divider" />
+            <div className="qz-rsv-result__lines">
+              {lines.map(([label, value]) => (
+                <div key={label}>{RichTextWidget.setRichText(label, value)}</div>
+              ))}
+            </div>
+          </section>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export interface PayConfirmViewProps {
+  title: string;
+  /** The commitment letter the payment confirms; it opens by itself until it was read once. */
+  letter: LetterType;
+  letterText: string;
+  /** How long the order stays open. */
+  minutes: number;
+  /** The tap on "确认支付" with the method chosen and the letter confirmed. */
+  onConfirmed: () => void;
+  /** The lines of "信息确认". */
+  children: ReactNode;
+}
+
+/** The confirmation page of a payment: what is paid, the payment method, the letter and the pay button. */
+export function PayConfirmView({ title, letter, letterText, minutes, onConfirmed, children }: PayConfirmViewProps) {
+  const page = usePageState();
+  const [methodChosen, setMethodChosen] = useState(false);
+  const [letterConfirmed, setLetterConfirmed] = useState(false);
+
+  useEffect(() => {
+    void requestLetterRecord(letter).then((answer) => {
+      if (!page.alive()) return;
+      // an answer nobody can read opens no letter and says so; the row's link opens it
+      if (!answer.ok) reportUnreadable(answer.failure);
+      else if (answer.data === false) pushToShowProtocol(letter);
+    });
+  }, [page, letter]);
+
+  const onPay = () => {
+    if (!methodChosen) showToast('请选择支付方式');
+    else if (!letterConfirmed) showToast(`请确认${letterText}`);
+    else onConfirmed();
+  };
+
+  return (
+    <IonPage className="qz-mod-reservation qz-rsv-page">
+      {buildAppBarWithTitle(title)}
+      <IonContent className="qz-rsv-grey">
+        <div className="qz-rsv-pay">
+          <section className="qz-rsv-card" aria-label="信息确认">
+            <h2 className="qz-rsv-card__head">信息确认</h2>
+            {children}
+          </section>
+          <h2 className="qz-rsv-pay__title">选择支付方式</h2>
+          <PayMethodBox selected={methodChosen} onToggle={() => setMethodChosen((v) => !v)} />
+          <p className="qz-rsv-pay__note">注：订单限时{minutes}分钟完成，超时将会关闭交易</p>
+        </div>
+      </IonContent>
+      <IonFooter className="qz-rsv-footer qz-rsv-footer--grey">
+        <LetterRow
+          confirmed={letterConfirmed}
+          linkText={letterText}
+          onToggle={() => setLetterConfirmed((v) => !v)}
+          onOpen={() => pushToShowProtocol(letter)}
+        />
+        <button type="button" className="qz-rsv-primary" onClick={onPay}>
+          确认支付
+        </button>
+      </IonFooter>
+    </IonPage>
   );
 }
