@@ -10,7 +10,6 @@ import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import {
   QzListConditionChips,
-  QzListConditionPanel,
   timeOrderRefusal,
   useListConditionBar,
 } from '../../Widgets/list_filter/QzListConditionBar';
@@ -26,7 +25,15 @@ import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { requestDailyPlanList } from './daily_plan_api';
 import { DAILY_PLAN_STATUS, type DailyQuantityPlanModel, joinParts } from './daily_plan_models';
 import { DAILY_PLAN_REFRESH, REMOVE_SUCCESS } from './daily_plan_events';
-import { DAILY_PLAN_CONDITIONS, PlanTextFields, type PlanTexts, sendText } from './plan_conditions';
+import {
+  DAILY_PLAN_CONDITIONS,
+  PlanConditionPanel,
+  PlanTextFields,
+  PlanCardLine,
+  type PlanLineProps,
+  type PlanTexts,
+  sendText,
+} from './plan_conditions';
 import { usePlanListPaging } from './plan_list_paging';
 import './daily_plan.css';
 
@@ -91,13 +98,8 @@ export function DailyPlanStatusChip({ status }: { status: number | undefined }) 
   return <span className={`dq-status ${s?.className ?? 'is-none'}`}>{s?.text ?? ''}</span>;
 }
 
-function Line({ title, value }: { title: string; value: string }) {
-  return (
-    <div className="dq-card__line">
-      <span className="dq-card__label">{title}：</span>
-      <span className="dq-card__value">{value}</span>
-    </div>
-  );
+function Line(props: PlanLineProps) {
+  return <PlanCardLine {...props} block="dq-card" line="line" />;
 }
 
 /** One daily plan of the list; a tap outside the copy icons opens it. */
@@ -261,38 +263,32 @@ export default function DailyQuantityPlanListPage() {
             />
           </KIVRefreshList>
         )}
-        {bar.panelShown && (
-          <div slot="fixed" className="dq-panel-holder">
-            <QzListConditionPanel bar={bar} height={575}>
-              <div className="dq-panel">
-                <QzTimeCondition
-                  startTimeStr={s.createTimeStart}
-                  endTimeStr={s.createTimeEnd}
-                  topMargin={15}
-                  onTap={pickTimeCondition}
-                />
-                <PlanTextFields
-                  conditions={DAILY_PLAN_CONDITIONS}
-                  texts={s.texts}
-                  clear={clear}
-                  bus={bus}
-                  onTyped={() => {
-                    s.clear = false;
-                  }}
-                  onPicked={page.redraw}
-                />
-                <QzPickItemCondition
-                  titleStr="日下量计划状态"
-                  itemList={s.statuses}
-                  onPicked={(o) => {
-                    s.planStatusApp = o.codeStr;
-                  }}
-                />
-                <QzResetConfirmButton onReset={resetConditionAction} onConfirm={confirm} />
-              </div>
-            </QzListConditionPanel>
-          </div>
-        )}
+        <PlanConditionPanel bar={bar} height={575}>
+          <QzTimeCondition
+            startTimeStr={s.createTimeStart}
+            endTimeStr={s.createTimeEnd}
+            topMargin={15}
+            onTap={pickTimeCondition}
+          />
+          <PlanTextFields
+            conditions={DAILY_PLAN_CONDITIONS}
+            texts={s.texts}
+            clear={clear}
+            bus={bus}
+            onTyped={() => {
+              s.clear = false;
+            }}
+            onPicked={page.redraw}
+          />
+          <QzPickItemCondition
+            titleStr="日下量计划状态"
+            itemList={s.statuses}
+            onPicked={(o) => {
+              s.planStatusApp = o.codeStr;
+            }}
+          />
+          <QzResetConfirmButton onReset={resetConditionAction} onConfirm={confirm} />
+        </PlanConditionPanel>
       </IonContent>
     </IonPage>
   );

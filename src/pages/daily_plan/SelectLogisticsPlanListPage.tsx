@@ -8,18 +8,22 @@ import { showToast } from '../../kivdesign_component/toast';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { isUnreadable, orThrow } from '../../network/request';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
-import {
-  QzListConditionChips,
-  QzListConditionPanel,
-  useListConditionBar,
-} from '../../Widgets/list_filter/QzListConditionBar';
+import { QzListConditionChips, useListConditionBar } from '../../Widgets/list_filter/QzListConditionBar';
 import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestDailyPlanMatch, requestLogisticsPlanList } from './daily_plan_api';
 import type { LogisticsPlanItemModel } from './daily_plan_models';
-import { LOGISTICS_PLAN_CONDITIONS, PlanTextFields, type PlanTexts, sendText } from './plan_conditions';
+import {
+  LOGISTICS_PLAN_CONDITIONS,
+  PlanConditionPanel,
+  PlanTextFields,
+  PlanCardLine,
+  type PlanLineProps,
+  type PlanTexts,
+  sendText,
+} from './plan_conditions';
 import { usePlanListPaging } from './plan_list_paging';
 import './daily_plan.css';
 
@@ -44,13 +48,8 @@ export function logisticsPlanListBody(
   return body;
 }
 
-function Row({ title, value }: { title: string; value: string }) {
-  return (
-    <div className="dq-lp__row">
-      <span className="dq-lp__label">{title}：</span>
-      <span className="dq-lp__value">{value}</span>
-    </div>
-  );
+function Row(props: PlanLineProps) {
+  return <PlanCardLine {...props} block="dq-lp" line="row" />;
 }
 
 /** One logistics plan with its radio button; a tap anywhere flips its choice. */
@@ -191,36 +190,30 @@ export default function SelectLogisticsPlanListPage() {
             </div>
           </KIVRefreshList>
         )}
-        {bar.panelShown && (
-          <div slot="fixed" className="dq-panel-holder">
-            <QzListConditionPanel bar={bar} height={440}>
-              <div className="dq-panel">
-                <PlanTextFields
-                  conditions={LOGISTICS_PLAN_CONDITIONS}
-                  texts={s.texts}
-                  clear={clear}
-                  bus={bus}
-                  onTyped={() => {
-                    s.clear = false;
-                  }}
-                  onPicked={page.redraw}
-                />
-                <QzResetConfirmButton
-                  onReset={() => {
-                    s.clear = true;
-                    s.texts = {};
-                    page.redraw();
-                  }}
-                  onConfirm={() => {
-                    bus.fire('event');
-                    bar.closePanel();
-                    headerRefresh();
-                  }}
-                />
-              </div>
-            </QzListConditionPanel>
-          </div>
-        )}
+        <PlanConditionPanel bar={bar} height={440}>
+          <PlanTextFields
+            conditions={LOGISTICS_PLAN_CONDITIONS}
+            texts={s.texts}
+            clear={clear}
+            bus={bus}
+            onTyped={() => {
+              s.clear = false;
+            }}
+            onPicked={page.redraw}
+          />
+          <QzResetConfirmButton
+            onReset={() => {
+              s.clear = true;
+              s.texts = {};
+              page.redraw();
+            }}
+            onConfirm={() => {
+              bus.fire('event');
+              bar.closePanel();
+              headerRefresh();
+            }}
+          />
+        </PlanConditionPanel>
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { HistoryDataManager } from '../../foundation/history/history_data_manager';
 import type { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { KIVCupertinoHistoryDataDialog } from '../../Widgets/history_dialog/KIVCupertinoHistoryDataDialog';
+import { type ListConditionBar, QzListConditionPanel } from '../../Widgets/list_filter/QzListConditionBar';
 import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
 
 // The seven text conditions of the two plan lists, each with its input history.
@@ -21,33 +23,32 @@ export interface PlanTextCondition {
   historyType: string;
 }
 
-const condition = (field: PlanTextField, title: string, historyType: string): PlanTextCondition => ({
-  field,
-  title,
-  historyType,
-});
+/**
+ * The seven fields in the panel's order. The two lists title them alike but for the code and the
+ * appointment plan; each list keeps its own histories, named after the list.
+ */
+function planConditions(list: string, codeTitle: string, appointmentTitle: string): readonly PlanTextCondition[] {
+  const fields: [PlanTextField, string, string][] = [
+    ['code', codeTitle, 'document_code'],
+    ['supplier', '供应商', 'supplier'],
+    ['deliveryCityName', '发货省市区', 'delivery_city'],
+    ['deliveryStreetName', '发货街道', 'delivery_street'],
+    ['arrivalcityName', '收货省市区', 'arrival_city'],
+    ['arrivalStreetName', '收货街道', 'arrival_street'],
+    ['appointmentPlanCodeOrName', appointmentTitle, 'appointment_plan_code_name'],
+  ];
+  return fields.map(([field, title, history]) => ({ field, title, historyType: `${list}_${history}` }));
+}
 
-/** The daily plan list's fields, in the panel's order. */
-export const DAILY_PLAN_CONDITIONS: readonly PlanTextCondition[] = [
-  condition('code', '日下量计划编号/NC订单编号', 'daily_plan_document_code'),
-  condition('supplier', '供应商', 'daily_plan_supplier'),
-  condition('deliveryCityName', '发货省市区', 'daily_plan_delivery_city'),
-  condition('deliveryStreetName', '发货街道', 'daily_plan_delivery_street'),
-  condition('arrivalcityName', '收货省市区', 'daily_plan_arrival_city'),
-  condition('arrivalStreetName', '收货街道', 'daily_plan_arrival_street'),
-  condition('appointmentPlanCodeOrName', '预约计划编号/名称', 'daily_plan_appointment_plan_code_name'),
-];
+/** The daily plan list's fields. */
+export const DAILY_PLAN_CONDITIONS = planConditions('daily_plan', '日下量计划编号/NC订单编号', '预约计划编号/名称');
 
-/** The logistics plan choice's fields, in the panel's order. */
-export const LOGISTICS_PLAN_CONDITIONS: readonly PlanTextCondition[] = [
-  condition('code', '物流计划编号/NC订单编号', 'logistics_plan_document_code'),
-  condition('supplier', '供应商', 'logistics_plan_supplier'),
-  condition('deliveryCityName', '发货省市区', 'logistics_plan_delivery_city'),
-  condition('deliveryStreetName', '发货街道', 'logistics_plan_delivery_street'),
-  condition('arrivalcityName', '收货省市区', 'logistics_plan_arrival_city'),
-  condition('arrivalStreetName', '收货街道', 'logistics_plan_arrival_street'),
-  condition('appointmentPlanCodeOrName', '关联预约计划编号/名称', 'logistics_plan_appointment_plan_code_name'),
-];
+/** The logistics plan choice's fields. */
+export const LOGISTICS_PLAN_CONDITIONS = planConditions(
+  'logistics_plan',
+  '物流计划编号/NC订单编号',
+  '关联预约计划编号/名称',
+);
 
 export type PlanTexts = Partial<Record<PlanTextField, string>>;
 
@@ -101,5 +102,40 @@ export function PlanTextFields({ conditions, texts, clear, bus, onTyped, onPicke
         </div>
       ))}
     </>
+  );
+}
+
+/** The "更多" panel of a plan list, fixed over the list while it is open. */
+export function PlanConditionPanel({
+  bar,
+  height,
+  children,
+}: {
+  bar: ListConditionBar;
+  height: number;
+  children: ReactNode;
+}) {
+  if (!bar.panelShown) return null;
+  return (
+    <div slot="fixed" className="dq-panel-holder">
+      <QzListConditionPanel bar={bar} height={height}>
+        <div className="dq-panel">{children}</div>
+      </QzListConditionPanel>
+    </div>
+  );
+}
+
+export interface PlanLineProps {
+  title: string;
+  value: string;
+}
+
+/** A titled line of a plan card, "title：value", drawn with the card's classes `${block}__${line}`, `__label` and `__value`. */
+export function PlanCardLine({ title, value, block, line }: PlanLineProps & { block: string; line: string }) {
+  return (
+    <div className={`${block}__${line}`}>
+      <span className={`${block}__label`}>{title}：</span>
+      <span className={`${block}__value`}>{value}</span>
+    </div>
   );
 }
