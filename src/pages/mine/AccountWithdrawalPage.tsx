@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { usePageBack } from '../../foundation/navigator/use_panel_back';
@@ -18,12 +19,28 @@ export function popToTabs(): void {
   NavigatorProvider.popUntil('/QzTabBar');
 }
 
+/** The page of the wallet's "账户": its back arrow and the system back go straight to the tab shell. */
+export function WalletAccountPage({ page, children }: { page: string; children: ReactNode }) {
+  usePageBack(popToTabs);
+  return (
+    <IonPage className="qz-mod-mine" data-page={page}>
+      {buildAppBarWithTitle('账户', {
+        leftBtn: (
+          <button type="button" className="mine-wallet__back" aria-label="返回" onClick={popToTabs}>
+            ‹
+          </button>
+        ),
+      })}
+      <IonContent className="mine-setting">{children}</IonContent>
+    </IonPage>
+  );
+}
+
 /** "账户": the withdrawal of an amount to the bank card. */
 export default function AccountWithdrawalPage({ model }: AccountWithdrawalPageProps) {
   const page = usePageState();
   const state = usePageModel(() => ({ confirm: true, amount: '' }));
   const balance = model.amount ?? '';
-  usePageBack(popToTabs);
 
   // one withdrawal per tap: a tap while one is sent sends nothing; after a success the button stays off
   const send = useSubmit(async (scope) => {
@@ -52,69 +69,60 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
   };
 
   return (
-    <IonPage className="qz-mod-mine" data-page="AccountWithdrawalPage">
-      {buildAppBarWithTitle('账户', {
-        leftBtn: (
-          <button type="button" className="mine-wallet__back" aria-label="返回" onClick={popToTabs}>
-            ‹
-          </button>
-        ),
-      })}
-      <IonContent className="mine-setting">
-        <div className="mine-wallet__form">
-          <div className="mine-wallet__section">提现账号信息：</div>
-          <div className="mine-wallet__line">
-            <span className="mine-wallet__label-text">姓名：</span>
-            {model.name ?? ''}
-          </div>
-          <div className="mine-wallet__line">
-            <span className="mine-wallet__label-text">开户行：</span>
-            {model.openingBank ?? ''}
-          </div>
-          <div className="mine-wallet__line">
-            <span className="mine-wallet__label-text">银行卡号：</span>
-            {model.bankAccount ?? ''}
-          </div>
-          <label className="mine-wallet__section" htmlFor="mine-withdraw-amount">
-            提现金额：
-          </label>
-          <div className="mine-wallet__field">
-            <b>￥</b>
-            <input
-              id="mine-withdraw-amount"
-              placeholder="请输入"
-              maxLength={10}
-              value={state.amount}
-              onChange={(e) => {
-                state.amount = formatAmountEdit(state.amount, e.target.value);
-                page.redraw();
-              }}
-            />
-          </div>
-          <div className="mine-wallet__balance">
-            <span>当前账户余额：{balance}元</span>
-            <button
-              type="button"
-              className="mine-wallet__all"
-              onClick={() => {
-                state.amount = balance;
-                page.redraw();
-              }}
-            >
-              全部提现
-            </button>
-          </div>
+    <WalletAccountPage page="AccountWithdrawalPage">
+      <div className="mine-wallet__form">
+        <div className="mine-wallet__section">提现账号信息：</div>
+        <div className="mine-wallet__line">
+          <span className="mine-wallet__label-text">姓名：</span>
+          {model.name ?? ''}
+        </div>
+        <div className="mine-wallet__line">
+          <span className="mine-wallet__label-text">开户行：</span>
+          {model.openingBank ?? ''}
+        </div>
+        <div className="mine-wallet__line">
+          <span className="mine-wallet__label-text">银行卡号：</span>
+          {model.bankAccount ?? ''}
+        </div>
+        <label className="mine-wallet__section" htmlFor="mine-withdraw-amount">
+          提现金额：
+        </label>
+        <div className="mine-wallet__field">
+          <b>￥</b>
+          <input
+            id="mine-withdraw-amount"
+            placeholder="请输入"
+            maxLength={10}
+            value={state.amount}
+            onChange={(e) => {
+              state.amount = formatAmountEdit(state.amount, e.target.value);
+              page.redraw();
+            }}
+          />
+        </div>
+        <div className="mine-wallet__balance">
+          <span>当前账户余额：{balance}元</span>
           <button
             type="button"
-            className="mine-wallet__button"
-            data-off={!state.confirm}
-            aria-disabled={!state.confirm}
-            onClick={confirm}
+            className="mine-wallet__all"
+            onClick={() => {
+              state.amount = balance;
+              page.redraw();
+            }}
           >
-            确认提现
+            全部提现
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+        <button
+          type="button"
+          className="mine-wallet__button"
+          data-off={!state.confirm}
+          aria-disabled={!state.confirm}
+          onClick={confirm}
+        >
+          确认提现
+        </button>
+      </div>
+    </WalletAccountPage>
   );
 }

@@ -4,9 +4,8 @@ import { StringUtils } from '../../common/input_checks/string_checks';
 import { QzInputType, QzLoginInput } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
 import { InputKind } from '../../Widgets/form/input_formatters';
-import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestVerifyAccount } from './account_api';
-import { acceptTap, ChangeMobileButton, ChangeMobileFrame } from './change_mobile';
+import { ChangeMobileButton, ChangeMobileFrame, useStepSubmit } from './change_mobile';
 
 /** Why step 1 by ID is refused (the ID number first); undefined when both pass. */
 export function idcardProblem(idcardNo: string, password: string): string | undefined {
@@ -19,18 +18,10 @@ export function idcardProblem(idcardNo: string, password: string): string | unde
 export default function VerifyMobileWithIdcardPage() {
   const state = usePageModel(() => ({ mobile: GlobalApp.userInfo?.mobile ?? '', idcardNo: '', password: '' }));
 
-  const next = useSubmit(
-    async (scope) => {
-      if (!acceptTap()) return;
-      const problem = idcardProblem(state.idcardNo, state.password);
-      if (problem) {
-        scope.toast(problem);
-        return;
-      }
-      const answer = await requestVerifyAccount(state.idcardNo, state.password);
-      if (answer.ok && scope.alive()) void NavigatorProvider.openPage('ChangeMobileWithMobilePage');
-    },
-    { preventDoubleTap: false },
+  const next = useStepSubmit(
+    () => idcardProblem(state.idcardNo, state.password),
+    () => requestVerifyAccount(state.idcardNo, state.password),
+    () => void NavigatorProvider.openPage('ChangeMobileWithMobilePage'),
   );
 
   return (
