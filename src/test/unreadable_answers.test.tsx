@@ -6,10 +6,10 @@ import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
 import { VhDispatchDetailModel } from '../models/waybill/vh_dispatch_detail_model';
-import { VhWaybillListInfoModel } from '../models/waybill/vh_waybill_list_models';
 import { chargeGateway } from '../mocks/handlers/common_pages_charge_station';
 import { fakePageClock, waitWithFakeClock } from './fake_clock';
 import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
+import { electricWaybill } from './electric_waybill';
 import {
   answerReadsWith,
   expectLoadFailure,
@@ -74,16 +74,6 @@ const atAFix = () => {
     callback?.({ latitude: 31.2, longitude: 121.4, address: '上海市浦东新区张江路200号', speed: 0 });
   });
 };
-
-const electricWaybill = () =>
-  VhWaybillListInfoModel.fromJson({
-    dispatchBatchId: 'WB-2',
-    dispatchBatchCode: 'YD20261202002',
-    vehicleCode: '冀B12346',
-    oilType: 4340030,
-    shortDistance: 0,
-    energyRuleFlag: 1,
-  });
 
 /** Shows the case's page, opened by name on top of the tab bar (or from the page so opened). */
 async function show(list: ListCase): Promise<void> {

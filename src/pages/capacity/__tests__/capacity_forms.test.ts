@@ -17,28 +17,14 @@ import {
   validate,
 } from '../CreateCapacityUnitPage';
 import { _dealImageCompress } from '../LocalUploadContractPage';
-import { DriverInfoModel, OperatorItemModel, SignContractModel } from '../party_records';
+import { DriverInfoModel, SignContractModel } from '../party_records';
 import { buildEditBody, initialUpdateForm, UpdateRowKey, validateUpdate } from '../UpdateCapacityUnitPage';
 import { CapacityVehicleItemModel, VehicleTypeList } from '../vehicle_records';
+import { liTractor, sunOperator } from '../../../test/capacity_vehicles';
 
-const TRACTOR = CapacityVehicleItemModel.fromJson({
-  vehicleId: 'V0011',
-  vehicleCode: '鲁A88888',
-  ownerUserId: 'U2001',
-  ownerName: '李经理',
-  ownerIdNo: '110101198505055677',
-  fstVehicleTypeDesc: '牵引车',
-  sedVehicleTypeDesc: '重型半挂牵引车',
-});
+const TRACTOR = liTractor();
 const NEEDS_TRAILER = VehicleTypeList.fromJson({ vehicleTypeCode: 'T0101', isRelevanceTrailer: 1 });
-const PERSON = OperatorItemModel.fromJson({
-  id: 'VO3001',
-  operatorName: '孙卫东',
-  operatorType: 0,
-  operatorPhone: '13900000021',
-  userId: 'U3103',
-  idcard: '37010219880808885X',
-});
+const PERSON = sunOperator();
 const driver = (name: string, id: string) =>
   DriverInfoModel.fromJson({ driverId: id, userId: `U-${id}`, name, mobile: '139', driverLicenseType: 'A2' });
 const value = (form: { rows: QzItemShowInfoModel[] }, key: string) => findRow(form.rows, key)?.valueStr;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
-import { qianLorry } from '../../../test/capacity_vehicles';
+import { liTractor, qianLorry, sunOperator } from '../../../test/capacity_vehicles';
 import { recordGateway, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -14,7 +14,7 @@ import { CapacityPaths } from '../capacity_api';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import UpdateCapacityUnitPage from '../UpdateCapacityUnitPage';
-import { CapacityVehicleItemModel, VehicleTypeList } from '../vehicle_records';
+import { VehicleTypeList } from '../vehicle_records';
 
 const { shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
@@ -92,13 +92,7 @@ describe('CreateCapacityUnitPage', () => {
 });
 
 describe('online signing from the create form', () => {
-  const TRACTOR = CapacityVehicleItemModel.fromJson({
-    vehicleId: 'V0011',
-    vehicleCode: '鲁A88888',
-    ownerUserId: 'U2001',
-    ownerName: '李经理',
-    ownerIdNo: '110101198505055677',
-  });
+  const TRACTOR = liTractor({ fstVehicleTypeDesc: undefined, sedVehicleTypeDesc: undefined });
   const picks: Record<string, unknown> = {
     SelectDriverListPage: DriverInfoModel.fromJson({
       driverId: 'D2001',
@@ -106,14 +100,7 @@ describe('online signing from the create form', () => {
       name: '李经理',
       mobile: '13800000002',
     }),
-    SelectOperatorListPage: OperatorItemModel.fromJson({
-      id: 'VO3001',
-      operatorName: '孙卫东',
-      operatorType: 0,
-      operatorPhone: '13900000021',
-      userId: 'U3103',
-      idcard: '37010219880808885X',
-    }),
+    SelectOperatorListPage: sunOperator(),
     OnlineCreateCapacityUnitPage: new SignContractModel({
       id: 'LEASE-9',
       contractStartTime: '2026-05-01 00:00:00',

@@ -236,6 +236,15 @@ describe('home reloads', () => {
 const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
 const DATA_NULL = UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!;
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
+/** The compliance notice the gateway holds for the company user: a failed audit to prompt, with `fields` over it. */
+const complianceNotice = (fields: Record<string, unknown> = {}) =>
+  homeGateway().compliance.set('U2001', {
+    notifyType: 2,
+    complianceAuditStatus: 2,
+    notifyTitle: '合规提醒',
+    notifyContent: '内容',
+    ...fields,
+  });
 
 describe('latest documents that cannot be read', () => {
   it.each([
@@ -393,12 +402,7 @@ describe('home messages that cannot be read', () => {
   ])('a compliance answer of %s prompts for nothing and tells nothing', async (_what, fault) => {
     await prepareTabPage(DEMO_COMPANY_USER);
     const gateway = recordGateway();
-    homeGateway().compliance.set('U2001', {
-      notifyType: 2,
-      complianceAuditStatus: 2,
-      notifyTitle: '合规提醒',
-      notifyContent: '内容',
-    });
+    complianceNotice();
     const faulty = answerReadsWith(fault, (p) => p === HomePaths.compliance);
     await openHome();
     await waitFor(() => expect(faulty.faulted).toHaveLength(1));
@@ -412,11 +416,8 @@ describe('compliance prompt', () => {
   it('opens one prompt however many reloads bring the notice; "查看" opens the batch and a later reload may prompt again', async () => {
     await prepareTabPage(DEMO_COMPANY_USER);
     const gateway = recordGateway();
-    homeGateway().compliance.set('U2001', {
-      notifyType: 2,
-      complianceAuditStatus: 2,
+    complianceNotice({
       dispatchBatchCode: 'YD2026120100',
-      notifyTitle: '合规提醒',
       notifyContent: '您的2026-12-01 10:00:00单据未通过合规审核',
     });
     const home = await openHome();

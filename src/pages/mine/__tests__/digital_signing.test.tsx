@@ -120,14 +120,10 @@ describe('QzDigitalSigning', () => {
     expect(screen.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['线上认证', ESignaturePaths.verifyUrl, 'get', DEMO_DRIVER],
-    ['线上授权', DigitalSigningPaths.autoSignUrl, 'get', DEMO_DRIVER],
-    ['授权记录', DigitalSigningPaths.authRecord, 'post', DEMO_COMPANY_USER],
-  ] as const)('"%s" tapped twice asks one address and opens one page', async (title, path, method, user) => {
+  /** The page of `user`, one authenticated but not yet authorised for "线上授权". */
+  async function openFor(title: string, user: typeof DEMO_DRIVER) {
     loginAs(user);
     if (title === '线上授权') {
-      // a driver authenticated but not yet authorised
       answerReadsWith(
         {
           what: 'authenticated',
@@ -139,6 +135,19 @@ describe('QzDigitalSigning', () => {
     const pushed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
     await gateway.idle();
+    const tap = () => {
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
+    };
+    return { pushed, tap };
+  }
+
+  it.each([
+    ['线上认证', ESignaturePaths.verifyUrl, 'get', DEMO_DRIVER],
+    ['线上授权', DigitalSigningPaths.autoSignUrl, 'get', DEMO_DRIVER],
+    ['授权记录', DigitalSigningPaths.authRecord, 'post', DEMO_COMPANY_USER],
+  ] as const)('"%s" tapped twice asks one address and opens one page', async (title, path, method, user) => {
+    const { pushed } = await openFor(title, user);
     const release = holdAnswers(`*/apiPlat/${path}`, method);
     const card = screen.getByRole('button', { name: new RegExp(title) });
     fireEvent.click(card);
@@ -160,28 +169,6 @@ describe('QzDigitalSigning', () => {
       ['线上授权', DigitalSigningPaths.autoSignUrl, DEMO_DRIVER, '获取线上授权地址失败'],
       ['授权记录', DigitalSigningPaths.authRecord, DEMO_COMPANY_USER, '获取授权记录地址失败'],
     ] as const;
-
-    /** The page of `user`, one authenticated but not yet authorised for "线上授权". */
-    async function openFor(title: string, user: typeof DEMO_DRIVER) {
-      loginAs(user);
-      if (title === '线上授权') {
-        answerReadsWith(
-          {
-            what: 'authenticated',
-            answer: () => HttpResponse.json({ code: '200', data: { verifyStatus: 1, authAutoSignStatus: 0 } }),
-          },
-          (p) => p.includes('findFddSealResult'),
-        );
-      }
-      const pushed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
-      await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
-      await gateway.idle();
-      const tap = () => {
-        ButtonUtils.reset();
-        fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
-      };
-      return { pushed, tap };
-    }
 
     it.each(cards.flatMap((card) => unreadable.map((f) => [card[0], f.what, card, f] as const)))(
       '"%s" with its address answered with %s says "数据异常" and opens nothing; the address answered opens the page',

@@ -150,6 +150,14 @@ describe('the publish form filled from a route', () => {
 });
 
 describe('publishing', () => {
+  // every push but the ordinary one switched off
+  const SPECIAL_PUSHES_OFF = {
+    vipCardPushStatus: '1',
+    returnGoodsPushStatus: '1',
+    newEnergyPushStatus: '1',
+    newEnergyUnmetPushStatus: '1',
+    priorityPushStatus: '1',
+  };
   it.each<[string, (f: EnrollPublishForm) => void, string | undefined]>([
     ['no route', (f) => f.configureValue('routeCode', ''), '请选择路线'],
     [
@@ -173,27 +181,14 @@ describe('publishing', () => {
     [
       'nothing pushed',
       (f) => {
-        f.pushModel = new TransportPushModel({
-          vipCardPushStatus: '1',
-          returnGoodsPushStatus: '1',
-          newEnergyPushStatus: '1',
-          newEnergyUnmetPushStatus: '1',
-          priorityPushStatus: '1',
-          commonPushEnabled: false,
-        });
+        f.pushModel = new TransportPushModel({ ...SPECIAL_PUSHES_OFF, commonPushEnabled: false });
       },
       '请选择至少一种推送方式',
     ],
     [
       'everything off but the ordinary push',
       (f) => {
-        f.pushModel = new TransportPushModel({
-          vipCardPushStatus: '1',
-          returnGoodsPushStatus: '1',
-          newEnergyPushStatus: '1',
-          newEnergyUnmetPushStatus: '1',
-          priorityPushStatus: '1',
-        });
+        f.pushModel = new TransportPushModel(SPECIAL_PUSHES_OFF);
       },
       undefined,
     ],

@@ -4,7 +4,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { SalesTransportCapacityModel } from '../sales_models';
 import SalesTransportCapacityTabPage, { SalesTransportCapacityItem } from '../SalesTransportCapacityTabPage';
-import { bodiesOf, pickRegion } from './sales_test_helpers';
+import { ALL_FIRST_PAGE, bodiesOf, pickRegion } from './sales_test_helpers';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -50,15 +50,7 @@ describe('the capacity list', () => {
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
     await waitFor(() => expect(screen.getAllByTestId('sales-capacity')).toHaveLength(2));
     const bodies = await bodiesOf(gateway, PATH);
-    expect(bodies[0]).toEqual({
-      pageNum: 1,
-      pageSize: 10,
-      senderAddress: null,
-      consigneeAddress: null,
-      deliveryStartDate: null,
-      deliveryEndDate: null,
-      mine: '0',
-    });
+    expect(bodies[0]).toEqual(ALL_FIRST_PAGE);
     expect(bodies.map((b) => [b.mine, b.senderAddress])).toEqual([
       ['0', null],
       ['1', null],

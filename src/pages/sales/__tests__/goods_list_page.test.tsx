@@ -9,7 +9,7 @@ import { demoServer } from '../../../mocks/node';
 import { recordGateway, recordScreen, renderPage, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import SalesGoodsListTabPage from '../SalesGoodsListTabPage';
 import { getAddress } from '../sales_texts';
-import { bodiesOf, confirmTimePicker, pickRegion } from './sales_test_helpers';
+import { ALL_FIRST_PAGE, bodiesOf, confirmTimePicker, pickRegion } from './sales_test_helpers';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -40,15 +40,7 @@ describe('the goods supply list', () => {
   it('loads "全部" with null conditions; "我的" sends "mine" "1" and a row there opens the detail with "拼车"', async () => {
     const gateway = await openList();
     expect(screen.getAllByTestId('sales-goods')).toHaveLength(4);
-    expect((await bodiesOf(gateway, PATH))[0]).toEqual({
-      pageNum: 1,
-      pageSize: 10,
-      senderAddress: null,
-      consigneeAddress: null,
-      deliveryStartDate: null,
-      deliveryEndDate: null,
-      mine: '0',
-    });
+    expect((await bodiesOf(gateway, PATH))[0]).toEqual(ALL_FIRST_PAGE);
     const first = screen.getAllByTestId('sales-goods')[0];
     expect(first).toHaveTextContent('唐山市-路北区');
     expect(first).toHaveTextContent('待执行');

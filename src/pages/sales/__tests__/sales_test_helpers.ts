@@ -30,6 +30,17 @@ export async function confirmTimePicker(year?: number): Promise<void> {
   await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择时间' })).toBeNull());
 }
 
+/** The body of a goods or capacity list's first page under "全部", no condition set. */
+export const ALL_FIRST_PAGE = {
+  pageNum: 1,
+  pageSize: 10,
+  senderAddress: null,
+  consigneeAddress: null,
+  deliveryStartDate: null,
+  deliveryEndDate: null,
+  mine: '0',
+};
+
 /** The JSON bodies of the requests to a path, in order. */
 export async function bodiesOf(gateway: GatewayRecord, path: string): Promise<Record<string, unknown>[]> {
   const out: Record<string, unknown>[] = [];

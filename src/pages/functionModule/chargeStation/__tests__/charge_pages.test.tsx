@@ -13,7 +13,6 @@ import { CHARGE_STATIONS, ORDER_SETTLES, pricePeriodAt } from '../../../../mocks
 import { DEMO_PLATFORM_COMPANY } from '../../../../mocks/fixtures/users';
 import { chargeGateway } from '../../../../mocks/handlers/common_pages_charge_station';
 import { CompanyInfo } from '../../../../models/company_info';
-import { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
 import { installImagePickerAdapter, MemoryImagePicker } from '../../../../plugins/image_picker/image_picker';
 import { recordedNetworkUiCalls } from '../../../../network/network_ui';
 import { TmsLoading } from '../../../../network/tms_loading';
@@ -26,6 +25,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../../test/page_test_kit';
+import { electricWaybill } from '../../../../test/electric_waybill';
 import {
   registerDraftReopeners,
   reopenInterruptedPage,
@@ -81,17 +81,6 @@ afterEach(() => {
   GlobalApp.platformCompanyInfoModel = savedCompany;
 });
 
-const waybill = (json: Record<string, unknown> = {}) =>
-  VhWaybillListInfoModel.fromJson({
-    dispatchBatchId: 'WB-2',
-    dispatchBatchCode: 'YD20261202002',
-    vehicleCode: '冀B12346',
-    oilType: 4340030,
-    shortDistance: 0,
-    energyRuleFlag: 1,
-    ...json,
-  });
-
 const bodyOf = async (path: string) => {
   const request = gateway.requests.find((r) => r.url.includes(path));
   return request ? ((await request.clone().json()) as Record<string, unknown>) : undefined;
@@ -122,7 +111,7 @@ const rule = (chargingVehiclePictureRule: number | undefined) => {
 
 describe('the charging entry', () => {
   it('asks the platform with the waybill (absent values as null) and opens the list with the same waybill', async () => {
-    const w = waybill({ shortDistance: undefined });
+    const w = electricWaybill({ shortDistance: undefined });
     await ChargeStationRouter.chargeElectricityEntranceCheck(w);
     expect(await bodyOf('showChargeButton')).toEqual({
       vehicleCode: '冀B12346',
@@ -135,7 +124,7 @@ describe('the charging entry', () => {
   });
 
   it('stays where it is on a refusal', async () => {
-    await ChargeStationRouter.chargeElectricityEntranceCheck(waybill({ dispatchBatchId: undefined }));
+    await ChargeStationRouter.chargeElectricityEntranceCheck(electricWaybill({ dispatchBatchId: undefined }));
     await gateway.idle();
     expect(NavigatorProvider.entries()).toHaveLength(1);
     expect(gateway.paths()).toEqual(['POST charge/showChargeButton']);
@@ -143,7 +132,7 @@ describe('the charging entry', () => {
 });
 
 describe('the station list', () => {
-  const open = async (w = waybill()) => {
+  const open = async (w = electricWaybill()) => {
     void NavigatorProvider.pushNamed('/ChargeStationListPage', w);
     await renderTopPage(2);
     await screen.findByText('星驰充电浦东张江站');
@@ -196,7 +185,7 @@ describe('the station list', () => {
 
   it('asks nothing without the location permission', async () => {
     vi.mocked(kivPermission.requestLocationPermission).mockResolvedValue(false);
-    void NavigatorProvider.pushNamed('/ChargeStationListPage', waybill());
+    void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
     await renderTopPage(2);
     await screen.findByText('请开启定位权限才能获取附近电站信息');
     await gateway.idle();
@@ -226,7 +215,7 @@ describe('the station picture', () => {
 
 describe('the station detail and prices', () => {
   it('sends the gathered position with the detail request and shows the station', async () => {
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
     await renderTopPage(2);
     await screen.findByText('星驰充电浦东张江站');
     expect(await bodyOf('getStationStatisticsDetail')).toEqual({
@@ -246,7 +235,7 @@ describe('the station detail and prices', () => {
 
   it('sends no detail request without a position', async () => {
     phoneFix = false;
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
     await renderTopPage(2);
     await gateway.idle();
     expect(gateway.paths()).toEqual(['POST energyCarLocation/setting/query']);
@@ -296,7 +285,7 @@ describe('a price list that cannot be shown', () => {
 
 describe('the charger scan', () => {
   it("puts the terminal in the scan page's place for an accepted camera code, and keeps the scan page on a refused one", async () => {
-    ChargeScanutils.ins.waybill = waybill();
+    ChargeScanutils.ins.waybill = electricWaybill();
     void NavigatorProvider.pushNamed('/QzQRScanPage');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']));
     ChargeScanutils.ins.isChargeElectcityScanCodeOnResult('https://elsewhere.example/1', true);
@@ -329,7 +318,7 @@ const holdPhotoPause = () => {
 
 describe('the terminal', () => {
   beforeEach(holdPhotoPause);
-  const open = async (qrCode = '12345678', w = waybill()) => {
+  const open = async (qrCode = '12345678', w = electricWaybill()) => {
     void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: w, qrCode });
     await renderTopPage(2);
     await screen.findByText('终端编号：' + (qrCode === '12345678' ? 'CN100101' : 'CN100102'));
@@ -351,7 +340,7 @@ describe('the terminal', () => {
     const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!, (path) =>
       path.includes('getChargeConnector'),
     );
-    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode: '12345678' });
+    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
     await renderTopPage(2);
     await waitFor(() => expect(faulty.faulted).toHaveLength(1));
     await screen.findByText('终端编号：');
@@ -366,7 +355,7 @@ describe('the terminal', () => {
     'a connector answered with %s failed: no connector and no button, the retry reads it',
     async (_what, fault) => {
       const faulty = answerReadsWith(fault, (path) => path.includes('getChargeConnector'));
-      void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode: '12345678' });
+      void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
       await renderTopPage(2);
       const failure = await expectLoadFailure();
       await gateway.idle();
@@ -522,7 +511,7 @@ describe('the terminal', () => {
 
   it('asks for the position again instead of starting without one, and leaves out the quota of a short trip', async () => {
     phoneFix = false;
-    await open('12345678', waybill({ shortDistance: 1 }));
+    await open('12345678', electricWaybill({ shortDistance: 1 }));
     rule(2);
     expect(gateway.paths().some((p) => p.includes('queryRemainFuelFee'))).toBe(false);
     expect(screen.queryByTestId('charge-quota')).toBeNull();
@@ -637,7 +626,7 @@ describe('the charge status', () => {
     s.polls = 1;
     const events: number[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e.eventIndex ?? 0));
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
     // the station's page is in before the status page goes over it
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     await openRead(false, 3);
@@ -841,9 +830,9 @@ describe('the charge status', () => {
 
   it('goes back to the station list, or closes only itself without one', async () => {
     await start();
-    void NavigatorProvider.pushNamed('/ChargeStationListPage', waybill());
+    void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     await open(false, 4);
     fireEvent.click(screen.getAllByRole('button', { name: '返回' })[0]);
@@ -869,7 +858,7 @@ describe('the charging order', () => {
       endTime: '2023-05-01 09:15:09',
     };
     chargeGateway().sessions.push(s as never);
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: waybill() });
+    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     void NavigatorProvider.openPage('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' });
     await renderTopPage(3);
@@ -895,7 +884,7 @@ describe('a restart while the charging photo is taken', () => {
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
       .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F9', fileUrl: 'https://img/f9.png' }));
     const starts = () => gateway.requests.filter((r) => r.url.includes('startCharge'));
-    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode: '12345678' });
+    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
     let view = await renderTopPage(2);
     await screen.findByText('终端编号：CN100101');
     await gateway.idle();
@@ -928,18 +917,18 @@ describe('charging answers that cannot be read', () => {
 
   it('the entry opens no station list on an HTML page, and opens it once the gateway answers', async () => {
     const faulty = answerReadsWith(HTML, (path) => path.includes('showChargeButton'));
-    await ChargeStationRouter.chargeElectricityEntranceCheck(waybill());
+    await ChargeStationRouter.chargeElectricityEntranceCheck(electricWaybill());
     await gateway.idle();
     expect(faulty.faulted).toHaveLength(1);
     expect(errorDialogs()).toEqual(['数据异常']);
     expect(NavigatorProvider.entries()).toHaveLength(1);
     faulty.heal();
-    await ChargeStationRouter.chargeElectricityEntranceCheck(waybill());
+    await ChargeStationRouter.chargeElectricityEntranceCheck(electricWaybill());
     await waitFor(() => expect(top()?.routeName).toBe('/ChargeStationListPage'));
   });
 
   const openTerminal = async (qrCode: string) => {
-    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: waybill(), qrCode });
+    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: electricWaybill(), qrCode });
     await renderTopPage(2);
     await screen.findByTestId('charge-ring');
     await gateway.idle();
@@ -951,7 +940,7 @@ describe('charging answers that cannot be read', () => {
       tap: 'the scan of the station list',
       path: 'charge/getChargingOrder',
       open: async () => {
-        void NavigatorProvider.pushNamed('/ChargeStationListPage', waybill());
+        void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
         await renderTopPage(2);
         await screen.findByText('星驰充电浦东张江站');
       },
@@ -1017,7 +1006,7 @@ describe('charging answers that cannot be read', () => {
       const faulty = answerReadsWith(HTML, (p) => p.includes(path));
       void NavigatorProvider.openPage('ChargeStationDetailPage', {
         stationId: 'CS1001',
-        waybill: waybill(vehicleCode ? { vehicleCode } : {}),
+        waybill: electricWaybill(vehicleCode ? { vehicleCode } : {}),
       });
       await renderTopPage(2);
       const failure = await expectLoadFailure();
