@@ -35,7 +35,7 @@ import {
   requestShortWeighOrder,
   requestSpecialLineDeparture,
 } from './load_unload_api';
-import { ImageTypeEnum, UploadImageListModel, UploadImageModel, UploadImageTypeEnum } from './load_unload_models';
+import { ImageTypeEnum, UploadImageTypeEnum } from './load_unload_models';
 import {
   formulaHolds,
   getWeight,
@@ -48,6 +48,7 @@ import {
 } from './load_unload_page_state';
 import type { ContainerNoItem, WaybillDriverInfoModel, WaybillWeightBillModel } from './load_unload_page_models';
 import {
+  containerMeasuring,
   dispatchGoodsParams,
   expansionParams,
   goodsLineInfoOf,
@@ -384,26 +385,11 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
       if (d.dispatchId === own) continue;
       for (const photo of d.otherPhotoList ?? []) {
         if (String(photo.fileType ?? '') !== type) continue;
-        this.otherDispatchPhotoGroups.push(this.groupOf(slot, this.dispatchIdOfCode(d.dispatchCode), photo.fileId));
+        this.otherDispatchPhotoGroups.push(
+          this.otherDispatchGroup(slot, this.dispatchIdOfCode(d.dispatchCode), photo.fileId),
+        );
       }
     }
-  }
-
-  private groupOf(slot: QzItemShowInfoModel, dispatchId: string, fileId: string | undefined): UploadImageListModel {
-    return new UploadImageListModel({
-      titleStr: slot.titleStr,
-      fileSeqNo: slot.seq,
-      fileType: slot.placeholderStr,
-      data: [
-        new UploadImageModel({
-          dispatchId,
-          titleStr: slot.titleStr,
-          fileId,
-          fileSeqNo: slot.seq,
-          fileType: slot.placeholderStr,
-        }),
-      ],
-    });
   }
 
   /** This dispatch's own stored photos: sequence 1 the bill, 2 the driver and truck. */
@@ -453,19 +439,13 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     this.loadingBillPictures = answer.data;
     const slot = this.photoSlotOf(BILL);
     if (slot) {
-      // A generated picture replaces the bill photo of its own dispatch; a dispatch the gateway drew
-      // no picture for keeps the bill photo it had.
-      const drawn = new Set(answer.data.data.map((p) => this.dispatchIdOfCode(p.dispatchCode)));
-      this.otherDispatchPhotoGroups = this.otherDispatchPhotoGroups.filter(
-        (g) =>
-          g.titleStr !== slot.titleStr ||
-          (g.data.length > 0 && !g.data.some((photo) => drawn.has(photo.dispatchId ?? ''))),
+      this.putGeneratedBills(
+        slot,
+        answer.data.data.map((p) => ({
+          dispatchId: this.dispatchIdOfCode(p.dispatchCode),
+          fileId: p.fileInfoOut?.fileID,
+        })),
       );
-      for (const picture of answer.data.data) {
-        this.otherDispatchPhotoGroups.push(
-          this.groupOf(slot, this.dispatchIdOfCode(picture.dispatchCode), picture.fileInfoOut?.fileID),
-        );
-      }
     }
     const own = answer.data.data.find((p) => p.dispatchCode === this.dispatchDetail.dispatchCode);
     if (own?.fileInfoOut) {
@@ -927,13 +907,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
     };
     const params: Record<string, unknown> = { expansionFieldParams: expansionParams(first.expansionFieldInfo) };
     if (detail.isContainer === 1) {
-      params.containerMeasuring = {
-        containerNo: first.containerNo ?? null,
-        sealNumber: first.sealNumber ?? null,
-        containerWeight:
-          first.containerWeight === undefined || first.containerWeight === null ? '' : String(first.containerWeight),
-        containerOwner: first.containerOwner ?? null,
-      };
+      params.containerMeasuring = containerMeasuring(first);
       goodsMeasuring.quantity = '1';
       goodsMeasuring.quantityUnit = PIECE_UNIT;
     }

@@ -34,6 +34,17 @@ export function signWeightText(weight: number): string {
   return Number.isInteger(weight) ? `${weight}.0` : String(weight);
 }
 
+/** The container of a goods line as a body sends it back. */
+export function containerMeasuring(line: VhDispatchGoodsListFields): Record<string, unknown> {
+  return {
+    containerNo: line.containerNo ?? null,
+    sealNumber: line.sealNumber ?? null,
+    containerWeight:
+      line.containerWeight === undefined || line.containerWeight === null ? '' : String(line.containerWeight),
+    containerOwner: line.containerOwner ?? null,
+  };
+}
+
 /** The custom fields of a goods line as a body sends them back. */
 export function expansionParams(fields: QzExpansionFieldModel[] | null | undefined): Array<Record<string, unknown>> {
   return (fields ?? []).map((field) => ({

@@ -20,6 +20,7 @@ import {
   BusinessType,
   type LocationMap,
   UploadImageListModel,
+  UploadImageModel,
   UploadImageTypeEnum,
   type VhUploadImageType,
   WaybillCompanySettingModel,
@@ -305,6 +306,45 @@ export abstract class LoadUnloadPageState<D extends VhDispatchDetailFields = VhD
   /** The photo slot of a photo type, or undefined. */
   photoSlotOf(typeCode: string): QzItemShowInfoModel | undefined {
     return this.photoSlots.find((slot) => slot.valueStr === PHOTO_SLOT_VALUE && slot.placeholderStr === typeCode);
+  }
+
+  /** A photo group of another dispatch holding one stored picture, in `slot`'s place. */
+  protected otherDispatchGroup(
+    slot: QzItemShowInfoModel,
+    dispatchId: string | undefined,
+    fileId: string | undefined,
+  ): UploadImageListModel {
+    return new UploadImageListModel({
+      titleStr: slot.titleStr,
+      fileSeqNo: slot.seq,
+      fileType: slot.placeholderStr,
+      data: [
+        new UploadImageModel({
+          dispatchId,
+          titleStr: slot.titleStr,
+          fileId,
+          fileSeqNo: slot.seq,
+          fileType: slot.placeholderStr,
+        }),
+      ],
+    });
+  }
+
+  /**
+   * Puts generated bill pictures into `slot`: each replaces the bill photos of its own dispatch; a
+   * dispatch no picture was drawn for keeps the photos it had.
+   */
+  protected putGeneratedBills(
+    slot: QzItemShowInfoModel,
+    pictures: Array<{ dispatchId: string | undefined; fileId: string | undefined }>,
+  ): void {
+    const drawn = new Set(pictures.map((p) => p.dispatchId ?? ''));
+    this.otherDispatchPhotoGroups = this.otherDispatchPhotoGroups.filter(
+      (g) =>
+        g.titleStr !== slot.titleStr ||
+        (g.data.length > 0 && !g.data.some((photo) => drawn.has(photo.dispatchId ?? ''))),
+    );
+    for (const p of pictures) this.otherDispatchPhotoGroups.push(this.otherDispatchGroup(slot, p.dispatchId, p.fileId));
   }
 
   /** The page's arguments as the draft keeps them (the dispatch); the two pages write their own. */

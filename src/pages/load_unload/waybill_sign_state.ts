@@ -16,15 +16,10 @@ import {
 } from '../../Widgets/form/qz_item_show_info_model';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { VhDispatchDetailFields, VhDispatchGoodsListFields } from './dispatch_fields';
+import { containerMeasuring, expansionParams } from './goods_params';
 import { requestTransferSign } from './load_unload_api';
 import { cargoExpValuesOf, LoadUnloadPageState, PHOTO_ROW, SHORT_DISTANCE_SOURCE } from './load_unload_page_state';
-import {
-  ImageTypeEnum,
-  UploadImageListModel,
-  UploadImageModel,
-  UploadImageTypeEnum,
-  VhUploadImageType,
-} from './load_unload_models';
+import { ImageTypeEnum, type UploadImageListModel, UploadImageTypeEnum, VhUploadImageType } from './load_unload_models';
 import type { CargoExpModel, WaybillSignImageListModel } from './sign_image_models';
 
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
@@ -317,24 +312,10 @@ export class WaybillSignState<
       weightUnit: UnitUtils.convertDescToKey(unitName),
     };
     const params: Record<string, unknown> = {
-      expansionFieldParams: (first.expansionFieldInfo ?? []).map((field) => ({
-        expansionFieldId: field.expansionFieldId ?? null,
-        fieldName: field.fieldName ?? null,
-        value: field.value ?? null,
-        maxSize: field.maxSize ?? null,
-        isEmpty: field.isEmpty ?? null,
-        idValues: field.idValues ? field.idValues.map((v) => v.toJson()) : null,
-        fieldTypeId: field.fieldTypeId ?? null,
-      })),
+      expansionFieldParams: expansionParams(first.expansionFieldInfo),
     };
     if (detail.isContainer === 1) {
-      params.containerMeasuring = {
-        containerNo: first.containerNo ?? null,
-        sealNumber: first.sealNumber ?? null,
-        containerWeight:
-          first.containerWeight === undefined || first.containerWeight === null ? '' : String(first.containerWeight),
-        containerOwner: first.containerOwner ?? null,
-      };
+      params.containerMeasuring = containerMeasuring(first);
       goodsMeasuring.quantity = '1';
       goodsMeasuring.quantityUnit = '1003000';
       params.goodsMeasuring = goodsMeasuring;
@@ -432,34 +413,11 @@ export class WaybillSignState<
   otherDispatchWeighBillImage(): void {
     const slot = this.photoSlotOf(BILL);
     if (!slot) return;
-    // A generated picture replaces the weigh bill of its own dispatch; the others keep theirs.
-    const drawn = new Set(
-      (this.generatedBillPictures?.data ?? []).filter((p) => p.fileInfoOut).map((p) => p.dispatchId ?? ''),
+    const drawn = (this.generatedBillPictures?.data ?? []).filter((p) => p.fileInfoOut);
+    this.putGeneratedBills(
+      slot,
+      drawn.map((p) => ({ dispatchId: p.dispatchId, fileId: p.fileInfoOut?.fileID })),
     );
-    this.otherDispatchPhotoGroups = this.otherDispatchPhotoGroups.filter(
-      (g) =>
-        g.titleStr !== slot.titleStr ||
-        (g.data.length > 0 && !g.data.some((photo) => drawn.has(photo.dispatchId ?? ''))),
-    );
-    for (const picture of this.generatedBillPictures?.data ?? []) {
-      if (!picture.fileInfoOut) continue;
-      this.otherDispatchPhotoGroups.push(
-        new UploadImageListModel({
-          titleStr: slot.titleStr,
-          fileSeqNo: slot.seq,
-          fileType: slot.placeholderStr,
-          data: [
-            new UploadImageModel({
-              dispatchId: picture.dispatchId,
-              titleStr: slot.titleStr,
-              fileId: picture.fileInfoOut.fileID,
-              fileSeqNo: slot.seq,
-              fileType: slot.placeholderStr,
-            }),
-          ],
-        }),
-      );
-    }
   }
 
   /** Records a photo of this dispatch for its slot; no redraw (the cells call it while they draw). */
