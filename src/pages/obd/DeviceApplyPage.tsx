@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { ObdTabBar } from './obd_views';
 import { BuyDeviceBySelectTruckPage } from './BuyDeviceBySelectTruckPage';
 import { OnlyBuyDevicePage } from './OnlyBuyDevicePage';
 import './obd.css';
@@ -15,20 +16,7 @@ export default function DeviceApplyPage() {
   return (
     <IonPage className="qz-mod-obd obd-page" data-page="DeviceApplyPage">
       {buildAppBarWithTitle('设备申请')}
-      <div className="obd-tabs" role="tablist">
-        {TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={`obd-tab${i === index ? ' obd-tab--on' : ''}`}
-            onClick={() => setIndex(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <ObdTabBar titles={TABS} current={index} onTap={setIndex} />
       <IonContent className="obd-page__content" style={index === 0 ? undefined : HIDDEN}>
         <BuyDeviceBySelectTruckPage />
       </IonContent>

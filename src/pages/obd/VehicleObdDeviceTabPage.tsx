@@ -9,6 +9,7 @@ import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/Ki
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { GetRoleType } from './obd_roles';
+import { ObdTabBar } from './obd_views';
 import type { ObdPushParams } from './obd_push_params';
 import { VehicleObdDeviceListPage } from './VehicleObdDeviceListPage';
 import './obd.css';
@@ -122,20 +123,7 @@ export default function VehicleObdDeviceTabPage(props: VehicleObdDeviceTabPagePr
       {buildAppBarWithTitle(isBatchRenew ? '批量续费' : '车载OBD设备', {
         rightActions: isBatchRenew ? undefined : [<PlusMenu key="plus" />],
       })}
-      <div className="obd-tabs" role="tablist">
-        {TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={`obd-tab${i === index ? ' obd-tab--on' : ''}`}
-            onClick={() => tapTab(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <ObdTabBar titles={TABS} current={index} onTap={tapTab} />
       <IonContent className="obd-page__content">
         <VehicleObdDeviceListPage key={index} isBatchRenew={isBatchRenew} settledStatus={index === 0 ? 1 : 0} />
       </IonContent>

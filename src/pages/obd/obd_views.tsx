@@ -58,3 +58,31 @@ export function InfoLine({
     </div>
   );
 }
+
+/** The tab bar of a tabbed page; a tab is switched by a tap only. */
+export function ObdTabBar({
+  titles,
+  current,
+  onTap,
+}: {
+  titles: readonly string[];
+  current: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div className="obd-tabs" role="tablist">
+      {titles.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={i === current}
+          className={`obd-tab${i === current ? ' obd-tab--on' : ''}`}
+          onClick={() => onTap(i)}
+        >
+          {title}
+        </button>
+      ))}
+    </div>
+  );
+}
