@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, radioButtonOff, radioButtonOn } from 'ionicons/icons';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { toggleOrderTick } from './dispatch_save_map';
@@ -28,6 +28,19 @@ function Line({ label, value }: { label: string; value?: string }) {
       <span className="dp-order__value">{value ?? ''}</span>
     </div>
   );
+}
+
+/** Labelled values on one line, a separator between two of them. */
+function LabelledParts({ parts }: { parts: [string, string | undefined][] }) {
+  return parts.map(([label, value], i) => (
+    <Fragment key={label}>
+      {i > 0 && <span className="dp-order__sep" aria-hidden="true" />}
+      <span>
+        <span className="dp-card__label">{label}：</span>
+        {value ?? ''}
+      </span>
+    </Fragment>
+  ));
 }
 
 /** One order offered for dispatch: ticked on the order list, saved or unsaved on the chosen orders. */
@@ -92,20 +105,13 @@ export function DisPatchLoadingListItem({
           </button>
         )}
         <div className="dp-order__heads">
-          <span>
-            <span className="dp-card__label">钢卷号：</span>
-            {model.coilCode ?? ''}
-          </span>
-          <span className="dp-order__sep" aria-hidden="true" />
-          <span>
-            <span className="dp-card__label">货重：</span>
-            {model.totalOrderAmount ?? ''}
-          </span>
-          <span className="dp-order__sep" aria-hidden="true" />
-          <span>
-            <span className="dp-card__label">车牌号：</span>
-            {model.vehicleCode ?? ''}
-          </span>
+          <LabelledParts
+            parts={[
+              ['钢卷号', model.coilCode],
+              ['货重', model.totalOrderAmount],
+              ['车牌号', model.vehicleCode],
+            ]}
+          />
         </div>
         <button
           type="button"
@@ -121,15 +127,12 @@ export function DisPatchLoadingListItem({
         </button>
       </div>
       <div className="dp-order__second">
-        <span>
-          <span className="dp-card__label">磅单号：</span>
-          {model.weighOrderCode ?? ''}
-        </span>
-        <span className="dp-order__sep" aria-hidden="true" />
-        <span>
-          <span className="dp-card__label">外部编号：</span>
-          {model.outCode ?? ''}
-        </span>
+        <LabelledParts
+          parts={[
+            ['磅单号', model.weighOrderCode],
+            ['外部编号', model.outCode],
+          ]}
+        />
       </div>
       {expanded && (
         <div className="dp-order__details" onClick={(e) => e.stopPropagation()}>

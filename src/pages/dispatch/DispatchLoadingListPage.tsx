@@ -39,6 +39,15 @@ const isCaptain = () => GlobalApp.userInfo?.isCaptain === 1;
 /** The chip that opens the further filters (the first two pick the places: 1 sending, 2 receiving). */
 const MORE_CHIP = 3;
 
+type NumberCondition = 'coilCode' | 'weighOrderCode' | 'outCode';
+
+/** The number searches of the more panel, in its order, with their hints. */
+const NUMBER_CONDITIONS: [NumberCondition, string][] = [
+  ['coilCode', '钢卷号'],
+  ['weighOrderCode', '磅单号'],
+  ['outCode', '外部单号'],
+];
+
 /** The first step of the dispatch entry ("选择货物"): the orders offered for dispatch, fifteen a page. */
 export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) {
   const page = usePageState();
@@ -123,7 +132,7 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
     reload();
   };
 
-  const typed = (key: 'coilCode' | 'weighOrderCode' | 'outCode') => (text: string) => {
+  const typed = (key: NumberCondition) => (text: string) => {
     s.filters[key] = text;
     s.clearFields = false;
   };
@@ -187,27 +196,16 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
                 endTimeStr={s.filters.endTime}
                 onTap={pickTimeCondition}
               />
-              <QzSearchBarCondition
-                placeholderStr="钢卷号"
-                keyBoardType={QzKeyBoardType.kKeyBoardType_number}
-                eventBus={s.bus}
-                isClear={s.clearFields}
-                onChanged={typed('coilCode')}
-              />
-              <QzSearchBarCondition
-                placeholderStr="磅单号"
-                keyBoardType={QzKeyBoardType.kKeyBoardType_number}
-                eventBus={s.bus}
-                isClear={s.clearFields}
-                onChanged={typed('weighOrderCode')}
-              />
-              <QzSearchBarCondition
-                placeholderStr="外部单号"
-                keyBoardType={QzKeyBoardType.kKeyBoardType_number}
-                eventBus={s.bus}
-                isClear={s.clearFields}
-                onChanged={typed('outCode')}
-              />
+              {NUMBER_CONDITIONS.map(([key, placeholder]) => (
+                <QzSearchBarCondition
+                  key={key}
+                  placeholderStr={placeholder}
+                  keyBoardType={QzKeyBoardType.kKeyBoardType_number}
+                  eventBus={s.bus}
+                  isClear={s.clearFields}
+                  onChanged={typed(key)}
+                />
+              ))}
               <QzResetConfirmButton onReset={resetConditionAction} onConfirm={confirmCondition} />
             </div>
             <button

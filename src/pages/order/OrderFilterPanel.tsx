@@ -17,6 +17,26 @@ export interface OrderFilterPanelProps {
   onHide: () => void;
 }
 
+type TextCondition = 'orderCode' | 'principalCompanyName' | 'carrierCompanyName';
+
+/** The searched texts, in the panel's order: the condition, its hint, its keyboard. */
+const TEXT_CONDITIONS: [TextCondition, string, QzKeyBoardType][] = [
+  ['orderCode', '订单号/外部单号', QzKeyBoardType.kKeyBoardType_number],
+  ['principalCompanyName', '托运人', QzKeyBoardType.kKeyBoardType_normal],
+  ['carrierCompanyName', '承运人', QzKeyBoardType.kKeyBoardType_normal],
+];
+
+/** The option rows, in the panel's order: the picked code, its options, the row's title. */
+const OPTION_CONDITIONS: [
+  'transportMode' | 'execResult' | 'settleState',
+  'transportModes' | 'execResults' | 'settleStates',
+  string,
+][] = [
+  ['transportMode', 'transportModes', '运输方式'],
+  ['execResult', 'execResults', '全部结果'],
+  ['settleState', 'settleStates', '结算状态'],
+];
+
 /** "更多": the time range, the number and party searches and the option rows over the list. */
 export function OrderFilterPanel({
   conditions: c,
@@ -26,7 +46,7 @@ export function OrderFilterPanel({
   onConfirm,
   onHide,
 }: OrderFilterPanelProps) {
-  const typed = (key: 'orderCode' | 'principalCompanyName' | 'carrierCompanyName') => (text: string) => {
+  const typed = (key: TextCondition) => (text: string) => {
     c[key] = text;
     c.clearFields = false;
   };
@@ -35,48 +55,26 @@ export function OrderFilterPanel({
       <button type="button" className="qz-order-filter__backdrop" aria-label="收起筛选" onClick={onHide} />
       <div className="qz-order-filter__sheet">
         <QzTimeCondition startTimeStr={c.effectiveStart} endTimeStr={c.effectiveEnd} topMargin={5} onTap={onPickTime} />
-        <QzSearchBarCondition
-          placeholderStr="订单号/外部单号"
-          keyBoardType={QzKeyBoardType.kKeyBoardType_number}
-          isClear={c.clearFields}
-          eventBus={bus}
-          onChanged={typed('orderCode')}
-        />
-        <QzSearchBarCondition
-          placeholderStr="托运人"
-          keyBoardType={QzKeyBoardType.kKeyBoardType_normal}
-          isClear={c.clearFields}
-          eventBus={bus}
-          onChanged={typed('principalCompanyName')}
-        />
-        <QzSearchBarCondition
-          placeholderStr="承运人"
-          keyBoardType={QzKeyBoardType.kKeyBoardType_normal}
-          isClear={c.clearFields}
-          eventBus={bus}
-          onChanged={typed('carrierCompanyName')}
-        />
-        <QzPickItemCondition
-          titleStr="运输方式"
-          itemList={c.transportModes}
-          onPicked={(option) => {
-            c.transportMode = option.codeStr;
-          }}
-        />
-        <QzPickItemCondition
-          titleStr="全部结果"
-          itemList={c.execResults}
-          onPicked={(option) => {
-            c.execResult = option.codeStr;
-          }}
-        />
-        <QzPickItemCondition
-          titleStr="结算状态"
-          itemList={c.settleStates}
-          onPicked={(option) => {
-            c.settleState = option.codeStr;
-          }}
-        />
+        {TEXT_CONDITIONS.map(([key, placeholder, keyboard]) => (
+          <QzSearchBarCondition
+            key={key}
+            placeholderStr={placeholder}
+            keyBoardType={keyboard}
+            isClear={c.clearFields}
+            eventBus={bus}
+            onChanged={typed(key)}
+          />
+        ))}
+        {OPTION_CONDITIONS.map(([key, options, title]) => (
+          <QzPickItemCondition
+            key={key}
+            titleStr={title}
+            itemList={c[options]}
+            onPicked={(option) => {
+              c[key] = option.codeStr;
+            }}
+          />
+        ))}
         <QzResetConfirmButton onReset={onReset} onConfirm={onConfirm} />
       </div>
     </div>
