@@ -9,21 +9,13 @@ import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../.
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { MessageClickAction } from '../message_click_action';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway, shown: screenRecord } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
 let launcher: MemoryUrlLauncher;
-let gateway: GatewayRecord;
-let screenRecord: ScreenRecord;
 const requests = () => gateway.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
 const record = (json: Record<string, unknown>) => QzMessageListModel.fromJson({ type: 2, ...json });
@@ -41,13 +33,10 @@ async function opened(json: Record<string, unknown>) {
 beforeEach(() => {
   launcher = new MemoryUrlLauncher();
   installUrlLauncher(launcher);
-  gateway = recordGateway();
-  screenRecord = recordScreen();
 });
 
 afterEach(() => {
   resetUrlLauncher();
-  vi.restoreAllMocks();
 });
 
 const doc = (documentId: string) => ({ documentId });

@@ -9,13 +9,7 @@ import { messageGateway } from '../../../mocks/handlers/message_center';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { demoServer } from '../../../mocks/node';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
-import {
-  type GatewayRecord,
-  recordGateway,
-  recordScreen,
-  type ScreenRecord,
-  setupPageTests,
-} from '../../../test/page_test_kit';
+import { setupRecordedPageTests } from '../../../test/page_test_kit';
 import {
   answerReadsWith,
   LOAD_FAILURE,
@@ -29,10 +23,8 @@ import MessageListPage, { messageListLoader } from '../MessageListPage';
 import QzMessageCenterPage from '../QzMessageCenterPage';
 import RegisterMessageListPage from '../RegisterMessageListPage';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+const { gateway, shown: screenRecord } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
-let gateway: GatewayRecord;
-let screenRecord: ScreenRecord;
 let events: number[];
 let stopEvents: () => void;
 const requests = () => gateway.requests;
@@ -41,8 +33,6 @@ const dot = (type: number) =>
   screen.getByTestId(`message-category-${type}`).querySelector('[data-testid="unread-dot"]');
 
 beforeEach(() => {
-  gateway = recordGateway();
-  screenRecord = recordScreen();
   events = [];
   stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
 });

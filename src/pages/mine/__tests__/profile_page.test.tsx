@@ -213,8 +213,15 @@ describe('enrolment with a capacity manager', () => {
     },
   );
 
-  it('units answered without data are no capacity unit: the toast, the scanner closed, no enrolment', async () => {
-    answerReadsWith(fault(/data is null/), (p) => p.startsWith('tcu/capacity/unit/client/scanRegisterByUserId'));
+  it.each([
+    [
+      'units answered without data are no capacity unit',
+      () =>
+        answerReadsWith(fault(/data is null/), (p) => p.startsWith('tcu/capacity/unit/client/scanRegisterByUserId')),
+    ],
+    ['without a capacity unit', () => reservationGateway().vehicles.set('U1001', [])],
+  ])('%s: the toast, the scanner closed, no enrolment', async (_what, arrange) => {
+    arrange();
     void NavigatorProvider.pushNamed('/QzUserCenter');
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
@@ -222,15 +229,5 @@ describe('enrolment with a capacity manager', () => {
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
     expect(mineGateway().enrolments).toEqual([]);
     expect(errorDialogs()).toEqual([]);
-  });
-
-  it('without a capacity unit shows the toast, closes the scanner and sends no enrolment', async () => {
-    reservationGateway().vehicles.set('U1001', []);
-    void NavigatorProvider.pushNamed('/QzUserCenter');
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
-    await waitFor(() => expect(shown.toasts).toContain('当前无运力单元，请创建运力单元后重试'));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
-    expect(mineGateway().enrolments).toEqual([]);
   });
 });

@@ -15,6 +15,15 @@ const { gateway, shown } = setupRecordedPageTests();
 
 const node = (nameStr: string, keyStr: string) => ({ nameStr, keyStr }) as QzProvCityAreaModel;
 const TANGSHAN = [node('河北省', '130000'), node('唐山市', '130200'), node('路北区', '130203')];
+/** The delivery fields of a route that `TANGSHAN` was picked for. */
+const TANGSHAN_DELIVERY = {
+  deliveryProvinceCode: '130000',
+  deliveryProvinceName: '河北省',
+  deliveryCityCode: '130200',
+  deliveryCityName: '唐山市',
+  deliveryDistrictCode: '130203',
+  deliveryDistrictName: '路北区',
+};
 const listCalls = () =>
   gateway.requests
     .map((r) => new URL(r.url))
@@ -30,14 +39,7 @@ async function openList() {
 describe('route records', () => {
   it('a pick fills the levels it reaches and clears those below', () => {
     const full = pickRegions({}, 'delivery', TANGSHAN);
-    expect(full).toMatchObject({
-      deliveryProvinceCode: '130000',
-      deliveryProvinceName: '河北省',
-      deliveryCityCode: '130200',
-      deliveryCityName: '唐山市',
-      deliveryDistrictCode: '130203',
-      deliveryDistrictName: '路北区',
-    });
+    expect(full).toMatchObject(TANGSHAN_DELIVERY);
     const shorter = pickRegions(full, 'delivery', [node('北京市', '110000'), node('北京市', '110100')]);
     expect(shorter.deliveryCityCode).toBe('110100');
     expect(shorter.deliveryDistrictCode).toBeUndefined();
@@ -140,12 +142,7 @@ describe('applicable route pages', () => {
     await waitFor(() => expect(listCalls()).toEqual(['', '']));
     const added = gateway.requests.find((r) => r.url.endsWith(TargetRoutePaths.add));
     expect(await added?.clone().json()).toEqual({
-      deliveryProvinceCode: '130000',
-      deliveryProvinceName: '河北省',
-      deliveryCityCode: '130200',
-      deliveryCityName: '唐山市',
-      deliveryDistrictCode: '130203',
-      deliveryDistrictName: '路北区',
+      ...TANGSHAN_DELIVERY,
       arrivalProvinceCode: '120000',
       arrivalProvinceName: '天津市',
       arrivalCityCode: '120100',

@@ -11,6 +11,7 @@ import {
   SalesTransportManagerListModel,
 } from '../sales_models';
 import { loadingListBody, orderListBody, SalesOrderListType, tabListBody } from '../sales_api';
+import { ALL_FIRST_PAGE } from './sales_test_helpers';
 
 const order = {
   orderId: 'O1',
@@ -91,15 +92,7 @@ describe('request bodies of the lists', () => {
   });
 
   it('sends unset tab-list conditions as null and "mine" as text', () => {
-    expect(tabListBody({ pageNum: 1, mine: 1 })).toEqual({
-      pageNum: 1,
-      pageSize: 10,
-      senderAddress: null,
-      consigneeAddress: null,
-      deliveryStartDate: null,
-      deliveryEndDate: null,
-      mine: '1',
-    });
+    expect(tabListBody({ pageNum: 1, mine: 1 })).toEqual({ ...ALL_FIRST_PAGE, mine: '1' });
   });
 
   it.each([

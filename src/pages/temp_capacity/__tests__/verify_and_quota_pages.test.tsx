@@ -26,6 +26,16 @@ afterEach(() => {
 
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+/** The verification page, the agreement agreed, a code asked for another mobile and typed in. */
+const agreedWithCode = async () => {
+  render(<RegisterVerifyMobilePage />);
+  fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+  fireEvent.click(await screen.findByRole('button', { name: '同意' }));
+  type('请输入(不可输入当前手机号)', '13900000031');
+  fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+  await screen.findByRole('button', { name: '重新获取（60）' });
+  type('请输入验证码', '123456');
+};
 const codeRequests = () => loginGateway().codeRequests.filter((r) => r.bizCode === '7');
 
 describe('RegisterVerifyMobilePage', () => {
@@ -84,13 +94,7 @@ describe('RegisterVerifyMobilePage', () => {
         HttpResponse.html('<!DOCTYPE html><html><body>portal login</body></html>'),
       ),
     );
-    render(<RegisterVerifyMobilePage />);
-    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    fireEvent.click(await screen.findByRole('button', { name: '同意' }));
-    type('请输入(不可输入当前手机号)', '13900000031');
-    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await screen.findByRole('button', { name: '重新获取（60）' });
-    type('请输入验证码', '123456');
+    await agreedWithCode();
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await gateway.idle();
@@ -155,15 +159,6 @@ describe('RecommendTempCapacityListPage', () => {
 
 describe('a second tap while the first is still sent sends nothing', () => {
   const sentTo = (path: string) => () => gateway.paths().filter((p) => p.endsWith(path)).length;
-  const agreedWithCode = async () => {
-    render(<RegisterVerifyMobilePage />);
-    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    fireEvent.click(await screen.findByRole('button', { name: '同意' }));
-    type('请输入(不可输入当前手机号)', '13900000031');
-    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await screen.findByRole('button', { name: '重新获取（60）' });
-    type('请输入验证码', '123456');
-  };
   it.each([
     {
       action: '删除',
