@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { QzNumberUtil } from '../../utils/qz_number_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { isUnreadable } from '../../network/request';
@@ -13,7 +12,7 @@ import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { VehicleCodeInputWidget } from '../dispatch';
 import { type ChangeBindBody, requestChangeBind, requestUnboundVehicles } from './obd_api';
 import { type BuyDeviceBySelectTruckModel, ObdConstants, type VehicleObdDeviceDetailModel } from './obd_models';
-import { CertificationBadge } from './obd_views';
+import { ObdVehicleCard, SubmitApplyButton } from './obd_views';
 import './obd.css';
 
 export interface ApplyChangeBindingPageProps {
@@ -186,47 +185,19 @@ export default function ApplyChangeBindingPage({ detail }: ApplyChangeBindingPag
             <NoDataView text="暂无相关数据" />
           ) : (
             c.vehicles.map((v) => (
-              <button
+              <ObdVehicleCard
                 key={v.vehicleId ?? v.vehicleCode}
-                type="button"
-                className="obd-vehicle-card"
-                data-testid="obd-change-vehicle"
-                aria-pressed={v.isSelected}
-                onClick={() => pickVehicle(v)}
-              >
-                <img
-                  src={assetImage(v.isSelected ? 'login/login_check_sel.png' : 'login/login_check_nor.png')}
-                  alt=""
-                  width={18}
-                  height={18}
-                />
-                <img
-                  src={assetImage(
-                    boatman ? 'icon_ship.png' : v.obdLogo === true ? 'iconObdTruck.png' : 'iconTruck.png',
-                  )}
-                  alt=""
-                  width={50}
-                  height={50}
-                />
-                <span className="obd-vehicle-card__lines">
-                  <span className="obd-device-card__line">
-                    <span className="obd-device-card__plate">{v.vehicleCode ?? ''}</span>
-                    <CertificationBadge certified={v.certificationState === '1'} />
-                  </span>
-                  <span className="obd-vehicle-card__desc">{changeBindingVehicleDesc(v, boatman)}</span>
-                </span>
-              </button>
+                vehicle={v}
+                testId="obd-change-vehicle"
+                picture={boatman ? 'icon_ship.png' : v.obdLogo === true ? 'iconObdTruck.png' : 'iconTruck.png'}
+                desc={changeBindingVehicleDesc(v, boatman)}
+                onTap={() => pickVehicle(v)}
+              />
             ))
           ))}
       </IonContent>
       <IonFooter className="obd-footer">
-        <QzTextButton
-          title="提交申请"
-          backgroundColor="#1F5FD1"
-          textColor="#FFFFFF"
-          borderColor="#F0F2F0"
-          onTap={() => void submit.run()}
-        />
+        <SubmitApplyButton borderColor="#F0F2F0" onTap={() => void submit.run()} />
       </IonFooter>
     </IonPage>
   );

@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { isUnreadable, type RequestFailure, reportUnreadable } from '../../network/request';
-import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -12,7 +10,7 @@ import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { requestBuyPrice, requestCheckVehicles, requestUnboundVehicles } from './obd_api';
 import { type BuyDeviceBySelectTruckModel, totalText } from './obd_models';
 import { GetRoleType } from './obd_roles';
-import { CertificationBadge } from './obd_views';
+import { ObdVehicleCard, SubmitApplyButton } from './obd_views';
 
 export const BuyDeviceUnpaidOriginEnum = {
   buyDeviceByVechilePage: 'buyDeviceByVechilePage',
@@ -148,39 +146,18 @@ export function BuyDeviceBySelectTruckPage() {
       </div>
       <KIVRefreshList controller={controller} itemCount={s.vehicles.length} onRefresh={load} unreadable={s.unreadable}>
         {s.vehicles.map((v) => (
-          <button
+          <ObdVehicleCard
             key={v.vehicleId ?? v.vehicleCode}
-            type="button"
-            className="obd-vehicle-card"
-            data-testid="obd-truck"
-            aria-pressed={v.isSelected}
-            onClick={() => tap(v)}
-          >
-            <img
-              src={assetImage(v.isSelected ? 'login/login_check_sel.png' : 'login/login_check_nor.png')}
-              alt=""
-              width={18}
-              height={18}
-            />
-            <img src={assetImage(boatman ? 'icon_ship.png' : 'iconTruck.png')} alt="" width={50} height={50} />
-            <span className="obd-vehicle-card__lines">
-              <span className="obd-device-card__line">
-                <span className="obd-device-card__plate">{v.vehicleCode ?? ''}</span>
-                <CertificationBadge certified={v.certificationState === '1'} />
-              </span>
-              <span className="obd-vehicle-card__desc">{truckDesc(v)}</span>
-            </span>
-          </button>
+            vehicle={v}
+            testId="obd-truck"
+            picture={boatman ? 'icon_ship.png' : 'iconTruck.png'}
+            desc={truckDesc(v)}
+            onTap={() => tap(v)}
+          />
         ))}
       </KIVRefreshList>
       <div className="obd-bottom-bar">
-        <QzTextButton
-          title="提交申请"
-          backgroundColor="#1F5FD1"
-          textColor="#FFFFFF"
-          borderColor="#1F5FD1"
-          onTap={() => void submit.run()}
-        />
+        <SubmitApplyButton onTap={() => void submit.run()} />
       </div>
     </div>
   );

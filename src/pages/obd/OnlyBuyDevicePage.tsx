@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { SubmitApplyButton } from './obd_views';
 import { reportUnreadable } from '../../network/request';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -160,13 +160,7 @@ export function OnlyBuyDevicePage() {
         </div>
       )}
       <div className="obd-bottom-bar obd-bottom-bar--inline">
-        <QzTextButton
-          title="提交申请"
-          backgroundColor="#1F5FD1"
-          textColor="#FFFFFF"
-          borderColor="#1F5FD1"
-          onTap={() => void submit.run()}
-        />
+        <SubmitApplyButton onTap={() => void submit.run()} />
       </div>
       <div style={{ height: spacer }} />
     </div>

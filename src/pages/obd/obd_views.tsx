@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { bindStatusImage, bindStatusText, validityTag } from './obd_models';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
+import { assetImage } from '../../Widgets/layout/asset_image';
+import { bindStatusImage, bindStatusText, type BuyDeviceBySelectTruckModel, validityTag } from './obd_models';
 
 // Small views the OBD pages share: badges, the validity tag, the label and value line.
 
@@ -84,5 +86,59 @@ export function ObdTabBar({
         </button>
       ))}
     </div>
+  );
+}
+
+/** A vehicle to pick: its tick, its picture, its plate with the certification badge and its description. */
+export function ObdVehicleCard({
+  vehicle,
+  testId,
+  picture,
+  desc,
+  onTap,
+}: {
+  vehicle: BuyDeviceBySelectTruckModel;
+  testId: string;
+  /** The vehicle's picture under `assets/`. */
+  picture: string;
+  desc: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="obd-vehicle-card"
+      data-testid={testId}
+      aria-pressed={vehicle.isSelected}
+      onClick={onTap}
+    >
+      <img
+        src={assetImage(vehicle.isSelected ? 'login/login_check_sel.png' : 'login/login_check_nor.png')}
+        alt=""
+        width={18}
+        height={18}
+      />
+      <img src={assetImage(picture)} alt="" width={50} height={50} />
+      <span className="obd-vehicle-card__lines">
+        <span className="obd-device-card__line">
+          <span className="obd-device-card__plate">{vehicle.vehicleCode ?? ''}</span>
+          <CertificationBadge certified={vehicle.certificationState === '1'} />
+        </span>
+        <span className="obd-vehicle-card__desc">{desc}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The "提交申请" button of an application page. */
+export function SubmitApplyButton({ onTap, borderColor = '#1F5FD1' }: { onTap: () => void; borderColor?: string }) {
+  return (
+    <QzTextButton
+      title="提交申请"
+      backgroundColor="#1F5FD1"
+      textColor="#FFFFFF"
+      borderColor={borderColor}
+      onTap={onTap}
+    />
   );
 }
