@@ -1,3 +1,4 @@
+import type { QzItemShowInfoModel } from '../form/qz_item_show_info_model';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { QzNumberKeyboard } from './QzNumberKeyboard';
 import { QzKeyboardItemModel } from './qz_keyboard_item_model';
@@ -53,5 +54,33 @@ export class QzCustomKeyboard {
       }
       return done;
     });
+  }
+}
+
+/**
+ * Types a form row's number on the keyboard: each entry goes through `apply`, redrawn while the
+ * page is open; closed by back before a unit key, the row gets back the value and unit it had.
+ */
+export async function typeIntoRow(
+  target: QzItemShowInfoModel,
+  type: string,
+  page: { alive(): boolean; redraw(): void },
+  apply: (entry: QzKeyboardItemModel) => void,
+  row?: HTMLElement,
+): Promise<void> {
+  const before = { valueStr: target.valueStr, rightStr: target.rightStr, valueKeyStr: target.valueKeyStr };
+  const done = await new QzCustomKeyboard().showKeyboard(
+    (entry) => {
+      if (!page.alive()) return;
+      apply(entry);
+      page.redraw();
+    },
+    type,
+    { inputStr: target.valueStr },
+    row,
+  );
+  if (!done && page.alive()) {
+    Object.assign(target, before);
+    page.redraw();
   }
 }

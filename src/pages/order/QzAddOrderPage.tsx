@@ -19,7 +19,7 @@ import {
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
-import { QzCustomKeyboard } from '../../Widgets/number_keyboard/qz_custom_keyboard';
+import { typeIntoRow } from '../../Widgets/number_keyboard/qz_custom_keyboard';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
@@ -108,24 +108,9 @@ export default function QzAddOrderPage() {
     page.redraw();
   };
 
-  const tapCustomKeyboardByType = async (target: QzItemShowInfoModel, type: string, row?: HTMLElement) => {
-    const before = { valueStr: target.valueStr, rightStr: target.rightStr, valueKeyStr: target.valueKeyStr };
-    const done = await new QzCustomKeyboard().showKeyboard(
-      (entry) => {
-        if (!page.alive()) return;
-        form.applyKeyboard(target, entry);
-        page.redraw();
-      },
-      type,
-      { inputStr: target.valueStr },
-      row,
-    );
-    // closed by back before a unit key: the row keeps what it had
-    if (!done && page.alive()) {
-      Object.assign(target, before);
-      page.redraw();
-    }
-  };
+  // closed by back before a unit key: the row keeps what it had
+  const tapCustomKeyboardByType = (target: QzItemShowInfoModel, type: string, row?: HTMLElement) =>
+    typeIntoRow(target, type, page, (entry) => form.applyKeyboard(target, entry), row);
 
   const submit = useSubmit(async (scope) => {
     s.bus.fire();

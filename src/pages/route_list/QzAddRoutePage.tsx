@@ -19,7 +19,7 @@ import {
 } from '../../Widgets/company_picker/QzTrustorOrCarrierListPage';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { type QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
-import { QzCustomKeyboard } from '../../Widgets/number_keyboard/qz_custom_keyboard';
+import { typeIntoRow } from '../../Widgets/number_keyboard/qz_custom_keyboard';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { QzPickInfoPage, QzPickInfoPageRouteName } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
@@ -166,24 +166,9 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
     page.redraw();
   };
 
-  const tapCustomKeyboardByType = async (target: QzItemShowInfoModel, row?: HTMLElement) => {
-    const before = { valueStr: target.valueStr, rightStr: target.rightStr, valueKeyStr: target.valueKeyStr };
-    const done = await new QzCustomKeyboard().showKeyboard(
-      (entry) => {
-        if (!page.alive()) return;
-        form.applyKeyboard(target, entry);
-        page.redraw();
-      },
-      '1',
-      { inputStr: target.valueStr },
-      row,
-    );
-    // closed by back before a unit key: the row keeps what it had
-    if (!done && page.alive()) {
-      Object.assign(target, before);
-      page.redraw();
-    }
-  };
+  // closed by back before a unit key: the row keeps what it had
+  const tapCustomKeyboardByType = (target: QzItemShowInfoModel, row?: HTMLElement) =>
+    typeIntoRow(target, '1', page, (entry) => form.applyKeyboard(target, entry), row);
 
   const pickTime = (target: QzItemShowInfoModel) => {
     void showQzTimePicker(MyPickerMode.day, (text) => {
