@@ -31,37 +31,41 @@ export interface SalesGoodDetailValues {
   orderId: string;
 }
 
+/** The texts that both records hold under the same names. */
+const SHARED_TEXTS = [
+  'senderCompanyName',
+  'consigneeCompanyName',
+  'orderCode',
+  'goodsNameList',
+  'deliveryDate',
+  'arrivalDate',
+  'goodsSteelCodes',
+  'orderTotal',
+] as const;
+
+type SharedTexts = Pick<SalesGoodDetailValues, (typeof SHARED_TEXTS)[number]>;
+
+function sharedTexts(record: Partial<Record<(typeof SHARED_TEXTS)[number], string>> | undefined): SharedTexts {
+  return Object.fromEntries(SHARED_TEXTS.map((key) => [key, record?.[key] ?? ''])) as SharedTexts;
+}
+
 export function setData(props: SalesGoodDetailPageProps): SalesGoodDetailValues {
   const o = props.publishGoodsModel;
   if (o) {
     return {
-      senderCompanyName: o.senderCompanyName ?? '',
+      ...sharedTexts(o),
       sendAddress: SENDER_ADDRESS(o),
-      consigneeCompanyName: o.consigneeCompanyName ?? '',
       receiveAddress: CONSIGNEE_ADDRESS(o),
-      orderCode: o.orderCode ?? '',
-      goodsNameList: o.goodsNameList ?? '',
-      deliveryDate: o.deliveryDate ?? '',
-      arrivalDate: o.arrivalDate ?? '',
       vehicle: o.vehicleCode ?? '',
-      goodsSteelCodes: o.goodsSteelCodes ?? '',
-      orderTotal: o.orderTotal ?? '',
       orderId: o.orderId ?? '',
     };
   }
   const g = props.goodsModel;
   return {
-    senderCompanyName: g?.senderCompanyName ?? '',
+    ...sharedTexts(g),
     sendAddress: g?.sendAddress ?? '',
-    consigneeCompanyName: g?.consigneeCompanyName ?? '',
     receiveAddress: g?.receiveAddress ?? '',
-    orderCode: g?.orderCode ?? '',
-    goodsNameList: g?.goodsNameList ?? '',
-    deliveryDate: g?.deliveryDate ?? '',
-    arrivalDate: g?.arrivalDate ?? '',
     vehicle: g?.vehicheCode ?? '',
-    goodsSteelCodes: g?.goodsSteelCodes ?? '',
-    orderTotal: g?.orderTotal ?? '',
     orderId: g?.logisticsOrderId ?? '',
   };
 }
