@@ -75,6 +75,15 @@ const atAFix = () => {
   });
 };
 
+/** The oil stations near the fix for the petrol of WB-1. */
+const openOilStations = () =>
+  open('OilStationPage', {
+    brandCodes: ['xtzy'],
+    dispatchBatchId: 'WB-1',
+    dispatchBatchCode: 'YD20261201001',
+    oilType: 4340010,
+  });
+
 /** Shows the case's page, opened by name on top of the tab bar (or from the page so opened). */
 async function show(list: ListCase): Promise<void> {
   list.phone?.();
@@ -237,13 +246,7 @@ const LISTS: Record<string, ListCase> = {
     user: DEMO_DRIVER,
     onePage: true,
     phone: atAFix,
-    open: () =>
-      open('OilStationPage', {
-        brandCodes: ['xtzy'],
-        dispatchBatchId: 'WB-1',
-        dispatchBatchCode: 'YD20261201001',
-        oilType: 4340010,
-      }),
+    open: openOilStations,
   },
   // the oil numbers read, the stations of the first one not
   附近加油站的油站: {
@@ -251,13 +254,7 @@ const LISTS: Record<string, ListCase> = {
     onePage: true,
     phone: atAFix,
     faulted: (path) => path.includes('getGasStationListNew'),
-    open: () =>
-      open('OilStationPage', {
-        brandCodes: ['xtzy'],
-        dispatchBatchId: 'WB-1',
-        dispatchBatchCode: 'YD20261201001',
-        oilType: 4340010,
-      }),
+    open: openOilStations,
   },
   // appointments and temporary capacity
   更换理由: {

@@ -60,14 +60,7 @@ describe('readFields and writeFields with nested members', () => {
       kept: { name: 'k' },
       keptList: [],
     };
-    expect(writeFields(read(full), FIELDS)).toEqual({
-      id: 'A',
-      codes: [1, 'x'],
-      part: { name: 'p' },
-      parts: [{ name: 'q' }],
-      kept: { name: 'k' },
-      keptList: [],
-    });
+    expect(writeFields(read(full), FIELDS)).toEqual(full);
   });
 
   it('refuses a raw list that is not a list, and hands back a copy of the list it read', () => {

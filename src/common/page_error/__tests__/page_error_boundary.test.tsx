@@ -35,9 +35,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function startApp() {
-  NavigatorProvider.setRoutes({ ...QzRoute.routes, '/FirstPage': loads(FirstPage), '/FlakyPage': loads(FlakyPage) });
-  await NavigatorProvider.start('/FirstPage');
+/** The app's page outlet, as the root component draws it. */
+const renderOutlet = () =>
   render(
     <IonApp>
       <IonReactRouter>
@@ -45,6 +44,11 @@ async function startApp() {
       </IonReactRouter>
     </IonApp>,
   );
+
+async function startApp() {
+  NavigatorProvider.setRoutes({ ...QzRoute.routes, '/FirstPage': loads(FirstPage), '/FlakyPage': loads(FlakyPage) });
+  await NavigatorProvider.start('/FirstPage');
+  renderOutlet();
   await screen.findByText('第一页');
 }
 
@@ -80,13 +84,7 @@ describe('a page that fails to draw', () => {
   it('the first page offers only "重试": there is no page to go back to', async () => {
     NavigatorProvider.setRoutes({ ...QzRoute.routes, '/FlakyPage': loads(FlakyPage) });
     await NavigatorProvider.start('/FlakyPage');
-    render(
-      <IonApp>
-        <IonReactRouter>
-          <QzNavigatorOutlet />
-        </IonReactRouter>
-      </IonApp>,
-    );
+    renderOutlet();
     expect(await screen.findByText('页面出错了')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();

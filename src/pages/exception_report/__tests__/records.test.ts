@@ -75,24 +75,18 @@ describe('an enrolment reason id', () => {
 
 describe('audit records', () => {
   it('a rejected photo writes its six keys, never the replacement', () => {
-    const m = WaybillImageAuditItemModel.fromJson({
+    const json = {
       fileType: '4930010',
       id: 'A1',
       photoName: '装货磅单',
       dispatchId: 'DP1',
       photoIsForewarning: { code: 1, value: '模糊' },
       bizType: '1',
-    });
+    };
+    const m = WaybillImageAuditItemModel.fromJson(json);
     m.fileID = 'F1';
     m.fileUrl = 'https://x/F1.jpg';
-    expect(m.toJson()).toEqual({
-      fileType: '4930010',
-      id: 'A1',
-      photoName: '装货磅单',
-      dispatchId: 'DP1',
-      photoIsForewarning: { code: 1, value: '模糊' },
-      bizType: '1',
-    });
+    expect(m.toJson()).toEqual(json);
   });
 
   it('an audit record writes nested statuses only when present; the business code is a text', () => {
