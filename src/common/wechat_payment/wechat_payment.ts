@@ -288,23 +288,21 @@ export class WechatPayment {
   }
 
   /** Queries the pay status until it is known; settles once the querying has ended. */
-  static async _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
-    const answer = await queryPayOrderStatus(payBusNo);
-    if (!answer.ok) {
-      // a refusal or a lost connection had the facade's dialog; a status nobody can read has not
-      reportUnreadable(answer.failure);
-      return 'unknown';
-    }
-    return WechatPayment._handleStatus(
-      answer.data,
-      callback,
-      () => WechatPayment._queryPaymentResult(payBusNo, callback),
-      STATUS_QUERY_INTERVAL_MS,
-    );
+  static _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
+    return WechatPayment._queryStatus(() => queryPayOrderStatus(payBusNo), callback, STATUS_QUERY_INTERVAL_MS);
   }
 
-  static async _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
-    const answer = await queryObdOrderStatus(orderId);
+  static _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
+    return WechatPayment._queryStatus(() => queryObdOrderStatus(orderId), callback, 0);
+  }
+
+  /** Asks `query` for the status, and again after `pauseMs` while it is pending. */
+  private static async _queryStatus(
+    query: () => Promise<Answer<number>>,
+    callback: WechatPaymentCallback | undefined,
+    pauseMs: number,
+  ): Promise<PaymentEnd> {
+    const answer = await query();
     if (!answer.ok) {
       // a refusal or a lost connection had the facade's dialog; a status nobody can read has not
       reportUnreadable(answer.failure);
@@ -313,8 +311,8 @@ export class WechatPayment {
     return WechatPayment._handleStatus(
       answer.data,
       callback,
-      () => WechatPayment._obdQueryPaymentResult(orderId, callback),
-      0,
+      () => WechatPayment._queryStatus(query, callback, pauseMs),
+      pauseMs,
     );
   }
 
