@@ -3,8 +3,10 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -123,15 +125,18 @@ function VirtualRows<T>({
 }: KIVListRowsProps<T> & RowsInternals) {
   const scroller = useScrollElement(containerRef);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const keysRef = useRef<string[]>([]);
-  keysRef.current = items.map(rowKey);
-  const [initial] = useState(() => initialMeasurements(keysRef.current, sizes, gap));
+  // The keys, once per list of rows: a new key function makes the list work out every row's
+  // place again, which a redraw for a scroll need not do.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a row's key follows from the row and its place
+  const keys = useMemo(() => items.map(rowKey), [items]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const [initial] = useState(() => initialMeasurements(keys, sizes, gap));
 
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => keysRef.current[index] ?? index,
+    getItemKey,
     overscan: OVERSCAN,
     gap,
     scrollMargin,

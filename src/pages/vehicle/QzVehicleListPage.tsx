@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
 import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { trashOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -138,13 +138,16 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
     listRef.current.setItems(items);
   });
 
-  const deleteItemAction = (record: QzTruckInfoModel, sliding: HTMLIonItemSlidingElement | null) => {
+  const deleteRef = useRef(deleteVehicle);
+  deleteRef.current = deleteVehicle;
+  // one callback for the page's life, so that a row drawn again by a scroll or a page stays as it is
+  const deleteItemAction = useCallback((record: QzTruckInfoModel, sliding: HTMLIonItemSlidingElement | null) => {
     void sliding?.close();
     KIVCupertinoConfirmDialog({
       content: '此操作不可逆，是否确定删除载具？',
-      rightActionOnPress: () => void deleteVehicle.run(record),
+      rightActionOnPress: () => void deleteRef.current.run(record),
     });
-  };
+  }, []);
 
   return (
     <IonPage className="qz-mod-vehicle qz-vehicle-page">
@@ -170,9 +173,7 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
               // a vehicle may come twice across pages
               rowKey={(record, i) => `${record.vehicleId ?? ''}-${i}`}
               estimateSize={90}
-              renderRow={(record) => (
-                <SlidingRow record={record} onTap={(r) => NavigatorProvider.pop(r)} onDelete={deleteItemAction} />
-              )}
+              renderRow={(record) => <SlidingRow record={record} onTap={handBack} onDelete={deleteItemAction} />}
             />
           </KIVRefreshList>
         )}
@@ -181,7 +182,10 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
   );
 }
 
-function SlidingRow({
+const handBack = (record: QzTruckInfoModel) => NavigatorProvider.pop(record);
+
+// A row's Ionic parts are costly to update: a row whose record and callbacks stay is left as it is.
+const SlidingRow = memo(function SlidingRow({
   record,
   onTap,
   onDelete,
@@ -204,6 +208,6 @@ function SlidingRow({
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});
 
 QzVehicleListPage.routeName = '/QzVehicleListPage';
