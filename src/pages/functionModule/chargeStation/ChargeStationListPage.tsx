@@ -181,19 +181,12 @@ export default function ChargeStationListPage() {
       {(s.brandReply?.dataArr.length ?? 0) > 0 && (
         <StationFilterMenus
           captions={s.captions}
-          open={s.openMenu}
+          menus={s}
+          redraw={page.redraw}
           entries={menuEntries}
           entryKey={(entry, i) => `${entry.code}-${i}`}
           checkStyle={{ fontSize: checkSize }}
-          onToggle={(menu) => {
-            s.openMenu = s.openMenu === menu ? undefined : menu;
-            page.redraw();
-          }}
           onChoose={choose}
-          onClose={() => {
-            s.openMenu = undefined;
-            page.redraw();
-          }}
         />
       )}
       <IonContent className="charge-station-page__content">

@@ -12,26 +12,29 @@ export interface StationMenuEntry {
  */
 export function StationFilterMenus<E extends StationMenuEntry>({
   captions,
-  open,
+  menus,
+  redraw,
   entries,
   entryKey,
   checkStyle,
-  onToggle,
   onChoose,
-  onClose,
 }: {
   captions: readonly string[];
-  /** The open menu, if any. */
-  open: 0 | 1 | undefined;
+  /** Which menu is open, if any: a tap on its caption opens it or closes it again, the mask closes it. */
+  menus: { openMenu: 0 | 1 | undefined };
+  redraw: () => void;
   /** The open menu's entries. */
   entries: readonly E[];
   entryKey: (entry: E, index: number) => string;
   /** The style of the check mark of the chosen entry. */
   checkStyle?: CSSProperties;
-  onToggle: (menu: 0 | 1) => void;
   onChoose: (menu: 0 | 1, entry: E) => void;
-  onClose: () => void;
 }) {
+  const open = menus.openMenu;
+  const setOpen = (menu: 0 | 1 | undefined) => {
+    menus.openMenu = menu;
+    redraw();
+  };
   return (
     <div className="oil-dropdown">
       <div className="oil-dropdown__header">
@@ -41,7 +44,7 @@ export function StationFilterMenus<E extends StationMenuEntry>({
             type="button"
             className="oil-dropdown__item"
             aria-expanded={open === menu}
-            onClick={() => onToggle(menu)}
+            onClick={() => setOpen(open === menu ? undefined : menu)}
           >
             {captions[menu]} ▾
           </button>
@@ -67,7 +70,7 @@ export function StationFilterMenus<E extends StationMenuEntry>({
               </button>
             ))}
           </div>
-          <button type="button" className="oil-dropdown__mask" aria-label="关闭" onClick={onClose} />
+          <button type="button" className="oil-dropdown__mask" aria-label="关闭" onClick={() => setOpen(undefined)} />
         </div>
       )}
     </div>

@@ -146,8 +146,8 @@ const WAYBILL_BILL: FieldEntry[] = [
   ['energyOrderList', { nestedList: () => EnergyOrderListModel }],
 ];
 
-/** The energy bill of one waybill. */
-export class EnergyManagementWaybillModel {
+/** The head of a waybill in the energy bills, as `WAYBILL_HEAD` reads it. */
+class EnergyWaybillHead {
   orderTypeDesc?: string;
   driverName?: string;
   vehicleCode?: string;
@@ -158,6 +158,10 @@ export class EnergyManagementWaybillModel {
   createTime?: string;
   realDepartureDate?: string;
   realArrivalDate?: string;
+}
+
+/** The energy bill of one waybill. */
+export class EnergyManagementWaybillModel extends EnergyWaybillHead {
   totalEnergyNum = 0;
   unit?: string;
   totalEnergyPrice = 0;
@@ -201,17 +205,7 @@ const MEMBER: FieldEntry[] = [
 ];
 
 /** One member waybill of a union waybill. */
-export class WaybillListModel {
-  orderTypeDesc?: string;
-  driverName?: string;
-  vehicleCode?: string;
-  energyType?: number;
-  energyTypeDesc?: string;
-  dispatchBatchCode?: string;
-  dispatchStatus?: string;
-  createTime?: string;
-  realDepartureDate?: string;
-  realArrivalDate?: string;
+export class WaybillListModel extends EnergyWaybillHead {
   chargeOrderList?: ChargeOrderListModel[];
   fuelExpense?: number;
   usedFuelFee?: number;

@@ -206,18 +206,11 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
       {s.oilEntries.length > 0 && (
         <StationFilterMenus
           captions={s.headerTitles}
-          open={s.openMenu}
+          menus={s}
+          redraw={page.redraw}
           entries={menuEntries}
           entryKey={(entry) => entry.title}
-          onToggle={(menu) => {
-            s.openMenu = s.openMenu === menu ? undefined : menu;
-            page.redraw();
-          }}
           onChoose={choose}
-          onClose={() => {
-            s.openMenu = undefined;
-            page.redraw();
-          }}
         />
       )}
       <IonContent className="oil-station-page__content">
