@@ -10,8 +10,8 @@ import type { QzRouteListItemModel } from '../route_list';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import { QzPickInfoPage } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { pickIntoRow } from './pick_into_row';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import EnrollRouteListPage from './EnrollRouteListPage';
@@ -70,15 +70,7 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
   };
 
   const pickContinueApply = async (row: QzItemShowInfoModel) => {
-    const picked = await NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
-      QzPickInfoPage,
-      { pickType: QzPickType.kPickType_continueApplyFlag, showSearchBar: false },
-      { routeName: '/QzPickInfoPage' },
-    );
-    if (!picked || !page.alive()) return;
-    row.valueStr = picked.titleStr;
-    row.valueKeyStr = picked.valueKeyStr;
-    page.redraw();
+    if (await pickIntoRow(row, QzPickType.kPickType_continueApplyFlag, page.alive)) page.redraw();
   };
 
   const didCellItem = (row: QzItemShowInfoModel) => {

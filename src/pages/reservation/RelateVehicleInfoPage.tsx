@@ -17,8 +17,8 @@ import {
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import { QzPickInfoPage } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { pickIntoRow } from './pick_into_row';
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import ReserveVehicleListPage from './ReserveVehicleListPage';
 import { requestBindVehicle, requestMyVehicle, requestSaveMyVehicle } from './reservation_api';
@@ -193,15 +193,7 @@ export default function RelateVehicleInfoPage() {
   );
 
   const pickEmission = async (row: QzItemShowInfoModel) => {
-    const picked = await NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
-      QzPickInfoPage,
-      { pickType: QzPickType.kPickType_vehicleEmissionStandards, showSearchBar: false },
-      { routeName: '/QzPickInfoPage' },
-    );
-    if (!picked || !page.alive()) return;
-    row.valueStr = picked.titleStr;
-    row.valueKeyStr = picked.valueKeyStr;
-    page.redraw();
+    if (await pickIntoRow(row, QzPickType.kPickType_vehicleEmissionStandards, page.alive)) page.redraw();
   };
 
   const chooseDriver = async (row: QzItemShowInfoModel) => {

@@ -12,8 +12,8 @@ import { GlobalApp } from '../../states/global_app';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
-import { QzPickInfoPage } from '../../Widgets/pick_info/QzPickInfoPage';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
+import { pickIntoRow } from './pick_into_row';
 import { decideBond } from './bond_rule';
 import ReserveVehicleListPage from './ReserveVehicleListPage';
 import type { ReserveApplyVoModel, ReserveInfoSubmitModel } from './reserve_apply_models';
@@ -265,16 +265,8 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
   };
 
   const pickEmission = async (row: QzItemShowInfoModel) => {
-    const picked = await NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
-      QzPickInfoPage,
-      { pickType: QzPickType.kPickType_vehicleEmissionStandards, showSearchBar: false },
-      { routeName: '/QzPickInfoPage' },
-    );
-    if (!picked || !page.alive()) return;
     // The label travels in the requests; the form's own emission standard stays as it was.
-    row.valueStr = picked.titleStr;
-    row.valueKeyStr = picked.valueKeyStr;
-    page.redraw();
+    if (await pickIntoRow(row, QzPickType.kPickType_vehicleEmissionStandards, page.alive)) page.redraw();
   };
 
   const pushToDriverList = async () => {
