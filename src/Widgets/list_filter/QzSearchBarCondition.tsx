@@ -81,3 +81,30 @@ export function QzSearchBarCondition({
     </div>
   );
 }
+
+export interface QzSearchBarConditionsProps<K extends string> {
+  /** The fields in their order: what each one searches, its hint, its keyboard. */
+  fields: ReadonlyArray<readonly [K, string, QzKeyBoardType]>;
+  isClear?: boolean;
+  eventBus?: QzFocusListenable;
+  onChanged: (key: K, text: string) => void;
+}
+
+/** The text search fields of a filter panel, one a row of `fields`. */
+export function QzSearchBarConditions<K extends string>({
+  fields,
+  isClear,
+  eventBus,
+  onChanged,
+}: QzSearchBarConditionsProps<K>) {
+  return fields.map(([key, hint, keyboard]) => (
+    <QzSearchBarCondition
+      key={key}
+      placeholderStr={hint}
+      keyBoardType={keyboard}
+      isClear={isClear}
+      eventBus={eventBus}
+      onChanged={(text) => onChanged(key, text)}
+    />
+  ));
+}

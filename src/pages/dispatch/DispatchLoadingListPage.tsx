@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
-import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
+import { QzSearchBarConditions } from '../../Widgets/list_filter/QzSearchBarCondition';
 import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -42,10 +42,10 @@ const MORE_CHIP = 3;
 type NumberCondition = 'coilCode' | 'weighOrderCode' | 'outCode';
 
 /** The number searches of the more panel, in its order, with their hints. */
-const NUMBER_CONDITIONS: [NumberCondition, string][] = [
-  ['coilCode', '钢卷号'],
-  ['weighOrderCode', '磅单号'],
-  ['outCode', '外部单号'],
+const NUMBER_CONDITIONS: [NumberCondition, string, QzKeyBoardType][] = [
+  ['coilCode', '钢卷号', QzKeyBoardType.kKeyBoardType_number],
+  ['weighOrderCode', '磅单号', QzKeyBoardType.kKeyBoardType_number],
+  ['outCode', '外部单号', QzKeyBoardType.kKeyBoardType_number],
 ];
 
 /** The first step of the dispatch entry ("选择货物"): the orders offered for dispatch, fifteen a page. */
@@ -132,7 +132,7 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
     reload();
   };
 
-  const typed = (key: NumberCondition) => (text: string) => {
+  const typed = (key: NumberCondition, text: string) => {
     s.filters[key] = text;
     s.clearFields = false;
   };
@@ -196,16 +196,12 @@ export function DispatchLoadingListPage({ code }: DispatchLoadingListPageProps) 
                 endTimeStr={s.filters.endTime}
                 onTap={pickTimeCondition}
               />
-              {NUMBER_CONDITIONS.map(([key, placeholder]) => (
-                <QzSearchBarCondition
-                  key={key}
-                  placeholderStr={placeholder}
-                  keyBoardType={QzKeyBoardType.kKeyBoardType_number}
-                  eventBus={s.bus}
-                  isClear={s.clearFields}
-                  onChanged={typed(key)}
-                />
-              ))}
+              <QzSearchBarConditions
+                fields={NUMBER_CONDITIONS}
+                eventBus={s.bus}
+                isClear={s.clearFields}
+                onChanged={typed}
+              />
               <QzResetConfirmButton onReset={resetConditionAction} onConfirm={confirmCondition} />
             </div>
             <button

@@ -1,6 +1,6 @@
 import { QzPickItemCondition } from '../../Widgets/list_filter/QzPickItemCondition';
 import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
-import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
+import { QzSearchBarConditions } from '../../Widgets/list_filter/QzSearchBarCondition';
 import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import type { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
@@ -46,7 +46,7 @@ export function OrderFilterPanel({
   onConfirm,
   onHide,
 }: OrderFilterPanelProps) {
-  const typed = (key: TextCondition) => (text: string) => {
+  const typed = (key: TextCondition, text: string) => {
     c[key] = text;
     c.clearFields = false;
   };
@@ -55,16 +55,7 @@ export function OrderFilterPanel({
       <button type="button" className="qz-order-filter__backdrop" aria-label="收起筛选" onClick={onHide} />
       <div className="qz-order-filter__sheet">
         <QzTimeCondition startTimeStr={c.effectiveStart} endTimeStr={c.effectiveEnd} topMargin={5} onTap={onPickTime} />
-        {TEXT_CONDITIONS.map(([key, placeholder, keyboard]) => (
-          <QzSearchBarCondition
-            key={key}
-            placeholderStr={placeholder}
-            keyBoardType={keyboard}
-            isClear={c.clearFields}
-            eventBus={bus}
-            onChanged={typed(key)}
-          />
-        ))}
+        <QzSearchBarConditions fields={TEXT_CONDITIONS} isClear={c.clearFields} eventBus={bus} onChanged={typed} />
         {OPTION_CONDITIONS.map(([key, options, title]) => (
           <QzPickItemCondition
             key={key}

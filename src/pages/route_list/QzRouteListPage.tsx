@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzPickItemCondition } from '../../Widgets/list_filter/QzPickItemCondition';
 import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmButton';
-import { QzSearchBarCondition } from '../../Widgets/list_filter/QzSearchBarCondition';
+import { QzSearchBarConditions } from '../../Widgets/list_filter/QzSearchBarCondition';
 import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -248,18 +248,14 @@ export default function QzRouteListPage() {
                 endPlaceholder="路线有效结束时间"
                 onTap={pickTimeCondition}
               />
-              {SEARCH_FIELDS.map(([field, hint, keyboard]) => (
-                <QzSearchBarCondition
-                  key={field}
-                  placeholderStr={hint}
-                  keyBoardType={keyboard}
-                  isClear={s.clearFields}
-                  onChanged={(text) => {
-                    s.conditions[field] = text;
-                    s.clearFields = false;
-                  }}
-                />
-              ))}
+              <QzSearchBarConditions
+                fields={SEARCH_FIELDS}
+                isClear={s.clearFields}
+                onChanged={(field, text) => {
+                  s.conditions[field] = text;
+                  s.clearFields = false;
+                }}
+              />
               <QzPickItemCondition
                 titleStr="路线状态"
                 itemList={s.panelOptions}
