@@ -82,28 +82,27 @@ export function QzSearchBarCondition({
   );
 }
 
-export interface QzSearchBarConditionsProps<K extends string> {
+/** What every field of `QzSearchBarConditions` shares. */
+type SharedConditionProps = Pick<QzSearchBarConditionProps, 'isClear' | 'eventBus'>;
+
+export interface QzSearchBarConditionsProps<K extends string> extends SharedConditionProps {
   /** The fields in their order: what each one searches, its hint, its keyboard. */
   fields: ReadonlyArray<readonly [K, string, QzKeyBoardType]>;
-  isClear?: boolean;
-  eventBus?: QzFocusListenable;
   onChanged: (key: K, text: string) => void;
 }
 
-/** The text search fields of a filter panel, one a row of `fields`. */
+/** The text search fields of a filter panel, one a row of `fields`, each with the shared props. */
 export function QzSearchBarConditions<K extends string>({
   fields,
-  isClear,
-  eventBus,
   onChanged,
+  ...shared
 }: QzSearchBarConditionsProps<K>) {
   return fields.map(([key, hint, keyboard]) => (
     <QzSearchBarCondition
       key={key}
+      {...shared}
       placeholderStr={hint}
       keyBoardType={keyboard}
-      isClear={isClear}
-      eventBus={eventBus}
       onChanged={(text) => onChanged(key, text)}
     />
   ));
