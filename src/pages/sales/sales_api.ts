@@ -46,16 +46,6 @@ const GET = QzRequestType.kRequestType_get;
 const PUT = QzRequestType.kRequestType_put;
 const enc = encodeURIComponent;
 
-/** One page of a list: the body posted, the answer read as its page record. */
-function requestListPage<T>(
-  path: string,
-  body: Json,
-  hideHUD: boolean,
-  fromJson: (json: Json) => T,
-): Promise<Answer<T>> {
-  return request(path, { params: body, hideHUD, decode: recordAnswer(fromJson) });
-}
-
 /** The conditions of the order lists; unset ones travel as the empty text. */
 export interface SalesOrderListQuery {
   pageNum: number;
@@ -83,7 +73,11 @@ export function requestOrderList(
   query: SalesOrderListQuery,
   hideHUD: boolean,
 ): Promise<Answer<SalesPublishGoodsListModel>> {
-  return requestListPage(SalesPaths.orderList, orderListBody(query), hideHUD, SalesPublishGoodsListModel.fromJson);
+  return request(SalesPaths.orderList, {
+    params: orderListBody(query),
+    hideHUD,
+    decode: recordAnswer(SalesPublishGoodsListModel.fromJson),
+  });
 }
 
 /** Publishes orders as goods supply. */
@@ -137,17 +131,20 @@ export function requestRealtimeTransport(
   query: SalesTabListQuery,
   hideHUD: boolean,
 ): Promise<Answer<SalesTransportCapacityListModel>> {
-  return requestListPage(
-    SalesPaths.viewRealtimeTransport,
-    tabListBody(query),
+  return request(SalesPaths.viewRealtimeTransport, {
+    params: tabListBody(query),
     hideHUD,
-    SalesTransportCapacityListModel.fromJson,
-  );
+    decode: recordAnswer(SalesTransportCapacityListModel.fromJson),
+  });
 }
 
 /** One page of the goods supply ("全部" or "我的"). */
 export function requestGoodsSupply(query: SalesTabListQuery, hideHUD: boolean): Promise<Answer<SalesGoodsListModel>> {
-  return requestListPage(SalesPaths.viewGoodsSupply, tabListBody(query), hideHUD, SalesGoodsListModel.fromJson);
+  return request(SalesPaths.viewGoodsSupply, {
+    params: tabListBody(query),
+    hideHUD,
+    decode: recordAnswer(SalesGoodsListModel.fromJson),
+  });
 }
 
 /** The loading confirmation states of the tabs: 0 all (not sent), 1 waiting, 2 confirmed. */
@@ -179,7 +176,11 @@ export function requestLoadingWaybills(
   query: LoadingListQuery,
   hideHUD: boolean,
 ): Promise<Answer<VhArrWaybillListModel>> {
-  return requestListPage(SalesPaths.dispatchBatchList, loadingListBody(query), hideHUD, VhArrWaybillListModel.fromJson);
+  return request(SalesPaths.dispatchBatchList, {
+    params: loadingListBody(query),
+    hideHUD,
+    decode: recordAnswer(VhArrWaybillListModel.fromJson),
+  });
 }
 
 /** Confirms the loading of a dispatch. */
