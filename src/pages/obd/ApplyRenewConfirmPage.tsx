@@ -1,13 +1,11 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestFreightDeduction, requestRenewalAmount, requestRenewOrder } from './obd_api';
 import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceDetailModel } from './obd_models';
 import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
-import { CompanyAccountCard, RenewSummaryCard, renewOrderBody, useRenewConfirm } from './renew_confirm';
+import { RenewConfirmFrame, RenewDeviceLines, RenewPayButton, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
 
 export interface ApplyRenewConfirmPageProps {
@@ -65,31 +63,22 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
   );
 
   return (
-    <IonPage className="qz-mod-obd obd-page" data-page="ApplyRenewConfirmPage">
-      {buildAppBarWithTitle('续费申请')}
-      <IonContent className="obd-page__content">
-        <RenewSummaryCard amount={amount} method={method} onPickMethod={renew.pickMethod}>
-          <div className="obd-info-line">
-            <span className="obd-info-line__label">SIM卡号</span>
-            <span className="obd-info-line__value">{device.simNo ?? ''}</span>
-          </div>
-          <div className="obd-info-line">
-            <span className="obd-info-line__label">申请车辆</span>
-            <span className="obd-info-line__value">{device.vehicleCode ?? ''}</span>
-          </div>
-        </RenewSummaryCard>
-        {isCompany && renew.account && <CompanyAccountCard account={renew.account} />}
-      </IonContent>
-      <IonFooter className="obd-footer">
-        <QzTextButton
-          title={isCompany ? '提交并复制对公账号' : '确认付款'}
-          backgroundColor="#1F5FD1"
-          textColor="#FFFFFF"
-          borderColor="#1F5FD1"
-          height={42}
-          onTap={() => renew.confirm(device.settledStatus, () => void submit.run())}
-        />
-      </IonFooter>
-    </IonPage>
+    <RenewConfirmFrame
+      page="ApplyRenewConfirmPage"
+      renew={renew}
+      amount={amount}
+      isCompany={isCompany}
+      footer={
+        <IonFooter className="obd-footer">
+          <RenewPayButton
+            isCompany={isCompany}
+            height={42}
+            onTap={() => renew.confirm(device.settledStatus, () => void submit.run())}
+          />
+        </IonFooter>
+      }
+    >
+      <RenewDeviceLines simNo={device.simNo} vehicleCode={device.vehicleCode} />
+    </RenewConfirmFrame>
   );
 }

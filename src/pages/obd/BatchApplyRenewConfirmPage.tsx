@@ -1,14 +1,12 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { useRef } from 'react';
-import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { Decimal } from '../../utils/decimal';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestRenewOrder } from './obd_api';
 import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceItemModel } from './obd_models';
 import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
-import { CompanyAccountCard, RenewSummaryCard, renewOrderBody, useRenewConfirm } from './renew_confirm';
+import { RenewConfirmFrame, RenewDeviceLines, RenewPayButton, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
 
 export interface BatchApplyRenewConfirmPageProps {
@@ -59,38 +57,29 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
   );
 
   return (
-    <IonPage className="qz-mod-obd obd-page" data-page="BatchApplyRenewConfirmPage">
-      {buildAppBarWithTitle('续费申请')}
-      <IonContent className="obd-page__content">
-        <RenewSummaryCard amount={total} method={method} onPickMethod={renew.pickMethod}>
-          {devices.map((d) => (
-            <div key={d.id ?? d.simNo} className="obd-batch-device" data-testid="obd-batch-device">
-              <div className="obd-info-line obd-info-line--top">
-                <span className="obd-info-line__label">SIM卡号</span>
-                <span className="obd-info-line__value">{d.simNo ?? ''}</span>
-              </div>
-              <div className="obd-info-line obd-info-line--top">
-                <span className="obd-info-line__label">申请车辆</span>
-                <span className="obd-info-line__value">{d.vehicleCode ?? ''}</span>
-              </div>
-            </div>
-          ))}
-        </RenewSummaryCard>
-        {isCompany && renew.account && <CompanyAccountCard account={renew.account} />}
-      </IonContent>
-      <IonFooter className="obd-footer obd-footer__buttons">
-        <button type="button" className="obd-btn obd-btn--outline obd-btn--third" onClick={() => page.close()}>
-          重新选择
-        </button>
-        <QzTextButton
-          title={isCompany ? '提交并复制对公账号' : '确认付款'}
-          backgroundColor="#1F5FD1"
-          textColor="#FFFFFF"
-          borderColor="#1F5FD1"
-          width="auto"
-          onTap={() => renew.confirm(settledStatus, () => void submit.run())}
-        />
-      </IonFooter>
-    </IonPage>
+    <RenewConfirmFrame
+      page="BatchApplyRenewConfirmPage"
+      renew={renew}
+      amount={total}
+      isCompany={isCompany}
+      footer={
+        <IonFooter className="obd-footer obd-footer__buttons">
+          <button type="button" className="obd-btn obd-btn--outline obd-btn--third" onClick={() => page.close()}>
+            重新选择
+          </button>
+          <RenewPayButton
+            isCompany={isCompany}
+            width="auto"
+            onTap={() => renew.confirm(settledStatus, () => void submit.run())}
+          />
+        </IonFooter>
+      }
+    >
+      {devices.map((d) => (
+        <div key={d.id ?? d.simNo} className="obd-batch-device" data-testid="obd-batch-device">
+          <RenewDeviceLines simNo={d.simNo} vehicleCode={d.vehicleCode} top />
+        </div>
+      ))}
+    </RenewConfirmFrame>
   );
 }

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { BuildSettings } from '../../constants/build_settings';
 import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -8,6 +10,7 @@ import type { Json } from '../../models/record_fields';
 import { clipboard } from '../../plugins/clipboard/clipboard';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
+import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { requestCompanyPayment } from './obd_api';
 import {
   type BuyDeviceOrderModel,
@@ -160,6 +163,88 @@ export function RenewSummaryCard({
       </button>
       {children}
     </div>
+  );
+}
+
+/** The SIM number and the vehicle of a device being renewed. */
+export function RenewDeviceLines({
+  simNo,
+  vehicleCode,
+  top = false,
+}: {
+  simNo?: string;
+  vehicleCode?: string;
+  /** The lines of a device in a list, aligned at their tops. */
+  top?: boolean;
+}) {
+  const lineClass = top ? 'obd-info-line obd-info-line--top' : 'obd-info-line';
+  return (
+    <>
+      <div className={lineClass}>
+        <span className="obd-info-line__label">SIM卡号</span>
+        <span className="obd-info-line__value">{simNo ?? ''}</span>
+      </div>
+      <div className={lineClass}>
+        <span className="obd-info-line__label">申请车辆</span>
+        <span className="obd-info-line__value">{vehicleCode ?? ''}</span>
+      </div>
+    </>
+  );
+}
+
+/** The button that orders the renewal: a company's order copies the account to pay to, anyone else pays. */
+export function RenewPayButton({
+  isCompany,
+  onTap,
+  height,
+  width,
+}: {
+  isCompany: boolean;
+  onTap: () => void;
+  height?: number;
+  width?: 'auto';
+}) {
+  return (
+    <QzTextButton
+      title={isCompany ? '提交并复制对公账号' : '确认付款'}
+      backgroundColor="#1F5FD1"
+      textColor="#FFFFFF"
+      borderColor="#1F5FD1"
+      height={height}
+      width={width}
+      onTap={onTap}
+    />
+  );
+}
+
+/** The page of a renewal order: what is renewed, the payment method and, for a company, its account. */
+export function RenewConfirmFrame({
+  page,
+  renew,
+  amount,
+  isCompany,
+  footer,
+  children,
+}: {
+  page: string;
+  renew: ReturnType<typeof useRenewConfirm>;
+  amount: number;
+  isCompany: boolean;
+  footer: ReactNode;
+  /** The devices renewed. */
+  children: ReactNode;
+}) {
+  return (
+    <IonPage className="qz-mod-obd obd-page" data-page={page}>
+      {buildAppBarWithTitle('续费申请')}
+      <IonContent className="obd-page__content">
+        <RenewSummaryCard amount={amount} method={renew.method} onPickMethod={renew.pickMethod}>
+          {children}
+        </RenewSummaryCard>
+        {isCompany && renew.account && <CompanyAccountCard account={renew.account} />}
+      </IonContent>
+      {footer}
+    </IonPage>
   );
 }
 
