@@ -191,7 +191,7 @@ const LONG_LISTS: Record<string, (count: number, user: DemoUser) => void> = {
     fillTo(obdStore().orders as Rec[], count, 'BOO', { shown: (o) => o._owner === fleetKey(user) }),
 };
 
-const DRIVER_ROUTE = { routeId: 'R7001', routeCode: 'LX7001' };
+const DRIVER_ROUTE = { routeId: 'R7901', routeCode: 'LX7901' };
 
 /**
  * A running, passed route on which the demo driver's own company is the carrier, set up and
@@ -200,7 +200,14 @@ const DRIVER_ROUTE = { routeId: 'R7001', routeCode: 'LX7001' };
  */
 export function seedDriverRoute(): { routeId: string; routeCode: string } {
   const routes = routeGateway().routes as unknown as Rec[];
-  if (routes.some((r) => r.routeId === DRIVER_ROUTE.routeId)) return DRIVER_ROUTE;
+  const seeded = routes.find((r) => r.routeId === DRIVER_ROUTE.routeId);
+  if (seeded) {
+    // the demo's own seed must not hold a route of this id: the session would open another's route
+    if (seeded.carrierCompanyId !== DEMO_DRIVER.company?.id) {
+      throw new Error(`the demo already seeds a route ${DRIVER_ROUTE.routeId}: the bench's route needs another id`);
+    }
+    return DRIVER_ROUTE;
+  }
   routes.unshift(
     demoRoute(DRIVER_ROUTE.routeId, DRIVER_ROUTE.routeCode, {
       routeName: '太原—天津港（个体承运）',
