@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { QzTextTabBar, type QzTextTabBarProps } from '../../Widgets/layout/QzTextTabBar';
 import { bindStatusImage, bindStatusText, type BuyDeviceBySelectTruckModel, validityTag } from './obd_models';
 
 // Small views the OBD pages share: badges, the validity tag, the label and value line.
@@ -61,32 +62,9 @@ export function InfoLine({
   );
 }
 
-/** The tab bar of a tabbed page; a tab is switched by a tap only. */
-export function ObdTabBar({
-  titles,
-  current,
-  onTap,
-}: {
-  titles: readonly string[];
-  current: number;
-  onTap: (index: number) => void;
-}) {
-  return (
-    <div className="obd-tabs" role="tablist">
-      {titles.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={i === current}
-          className={`obd-tab${i === current ? ' obd-tab--on' : ''}`}
-          onClick={() => onTap(i)}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
-  );
+/** The tab bar of a tabbed page. */
+export function ObdTabBar(props: Pick<QzTextTabBarProps, 'titles' | 'current' | 'onTap'>) {
+  return <QzTextTabBar {...props} className="obd-tabs" tabClass="obd-tab" onClass="obd-tab--on" />;
 }
 
 /** A vehicle to pick: its tick, its picture, its plate with the certification badge and its description. */

@@ -14,6 +14,7 @@ import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
+import { QzTextTabBar } from '../../Widgets/layout/QzTextTabBar';
 import { EnrollListItem } from './EnrollListItem';
 import { pickFilterRegion, ReservationMorePanel, ReservationRegionBar } from './list_filter_parts';
 import {
@@ -188,24 +189,18 @@ export default function EnrollListTabPage() {
     <IonPage className="qz-mod-reservation qz-rsv-page">
       {buildAppBarWithTitle('报名信息', { rightActions: [add] })}
       <ReservationRegionBar filter={f} moreShown={ui.moreShown} onRegion={selectProvCityArea} onMore={toggleMore} />
-      <div className="qz-rsv-tabs" role="tablist">
-        {ENROLL_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={ui.tab === i}
-            className={ui.tab === i ? 'qz-rsv-tab is-on' : 'qz-rsv-tab'}
-            onClick={() => {
-              ui.tab = i;
-              ui.built[i] = true;
-              page.redraw();
-            }}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <QzTextTabBar
+        titles={ENROLL_TABS}
+        current={ui.tab}
+        onTap={(i) => {
+          ui.tab = i;
+          ui.built[i] = true;
+          page.redraw();
+        }}
+        className="qz-rsv-tabs"
+        tabClass="qz-rsv-tab"
+        onClass="is-on"
+      />
       <div className="qz-rsv-bases">
         {BUSINESS_SOURCES.map((b, i) => (
           <button

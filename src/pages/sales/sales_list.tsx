@@ -17,6 +17,7 @@ import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { NoDataView } from '../../Widgets/list_views/NoDataView';
+import { QzTextTabBar, type QzTextTabBarProps } from '../../Widgets/layout/QzTextTabBar';
 
 // The paging of the carpool lists: ten rows a page and no end of the list (an empty page leaves the
 // rows as they are and the next pull asks for the page after it). The first load and a reload
@@ -105,31 +106,16 @@ export function SalesRows<T>({ sales, ...rows }: SalesRowsProps<T>) {
   );
 }
 
-/** The tab bar of the tabbed lists; a tab is switched by a tap only. */
-export function SalesTabBar({
-  titles,
-  current,
-  onTap,
-}: {
-  titles: readonly string[];
-  current: number;
-  onTap: (index: number) => void;
-}) {
+/** The tab bar of the tabbed lists. */
+export function SalesTabBar(props: Pick<QzTextTabBarProps, 'titles' | 'current' | 'onTap'>) {
   return (
-    <div className="sales-tabs" role="tablist">
-      {titles.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={current === i}
-          className={current === i ? 'sales-tab sales-tab--on' : 'sales-tab'}
-          onClick={() => onTap(i)}
-        >
-          <span className="sales-tab__title">{title}</span>
-        </button>
-      ))}
-    </div>
+    <QzTextTabBar
+      {...props}
+      className="sales-tabs"
+      tabClass="sales-tab"
+      onClass="sales-tab--on"
+      titleClass="sales-tab__title"
+    />
   );
 }
 

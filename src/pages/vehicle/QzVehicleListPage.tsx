@@ -4,7 +4,7 @@ import { trashOutline } from 'ionicons/icons';
 import { memo, useCallback, useRef } from 'react';
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
-import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { QzTruckInfoModel } from '../../models/common/truck_info_models';
@@ -113,7 +113,6 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
   const args = usePageArgs<QzVehicleListPageProps>();
   const params = props.params ?? args?.params;
   const picking = props.isSelect ?? args?.isSelect ?? false;
-  const page = usePageState();
   const state = usePageModel(() => ({ search: undefined as string | undefined }));
 
   const list = useListPage<QzTruckInfoModel>(vehicleListLoader(params, picking, () => state.search));

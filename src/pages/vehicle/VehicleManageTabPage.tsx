@@ -4,9 +4,12 @@ import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navig
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
+import { QzTextTabBar } from '../../Widgets/layout/QzTextTabBar';
 import { VEHICLE_TABS, VehicleManageOriginEnum } from './vehicle_manage_list_model';
 import { VehicleManageListPage } from './VehicleManageListPage';
 import './vehicle.css';
+
+const TAB_TITLES = VEHICLE_TABS.map((t) => t.title);
 
 export interface VehicleManageTabPageProps {
   origin?: VehicleManageOriginEnum;
@@ -45,20 +48,15 @@ export default function VehicleManageTabPage(props: VehicleManageTabPageProps) {
       {buildAppBarWithTitle(queue ? '运力排队' : '载具管理', {
         rightActions: queue ? undefined : [addButton],
       })}
-      <div className="qz-vehicle-tabs" role="tablist">
-        {VEHICLE_TABS.map((t, i) => (
-          <button
-            key={t.title}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={`qz-vehicle-tabs__tab${i === tab ? ' qz-vehicle-tabs__tab--on' : ''}`}
-            onClick={() => setTab(i)}
-          >
-            <span>{t.title}</span>
-          </button>
-        ))}
-      </div>
+      <QzTextTabBar
+        titles={TAB_TITLES}
+        current={tab}
+        onTap={setTab}
+        className="qz-vehicle-tabs"
+        tabClass="qz-vehicle-tabs__tab"
+        onClass="qz-vehicle-tabs__tab--on"
+        titleClass=""
+      />
       <IonContent className="qz-vehicle-page__content">
         <VehicleManageListPage
           key={tab}
