@@ -14,7 +14,7 @@ import { mineWalletGateway } from '../../src/mocks/handlers/mine_wallet';
 import { obdStore } from '../../src/mocks/handlers/obd';
 import { companyOf, orderGateway, ordersCompany } from '../../src/mocks/handlers/order';
 import { reservationGateway } from '../../src/mocks/handlers/reservation';
-import { routeGateway } from '../../src/mocks/handlers/route_list';
+import { listsRouteTo, routeGateway } from '../../src/mocks/handlers/route_list';
 import { salesGateway } from '../../src/mocks/handlers/sales';
 import { vehicleGateway } from '../../src/mocks/handlers/vehicle';
 import { CHARGE_OPERATORS } from '../../src/mocks/fixtures/charge_station';
@@ -159,7 +159,9 @@ const LONG_LISTS: Record<string, (count: number, user: DemoUser) => void> = {
     fillTo(orderGateway().orders as unknown as Rec[], Math.ceil(count * 1.3), 'BO', {
       shown: (o) => ordersCompany(o as unknown as Parameters<typeof ordersCompany>[0], companyOf(user)),
     }),
-  routes: (count) => fillTo(routeGateway().routes as unknown as Rec[], count, 'BR'),
+  // the list shows a company the routes it entrusts, carries or set up: a route of two others does not count
+  routes: (count, user) =>
+    fillTo(routeGateway().routes as unknown as Rec[], count, 'BR', { shown: (r) => listsRouteTo(r, user) }),
   reservations: (count) => fillTo(reservationGateway().reserves as unknown as Rec[], count, 'BRS'),
   withdrawals: (count) =>
     fillTo(mineWalletGateway().records as unknown as Rec[], count, 'BW', { shown: inTheLastWeek }),

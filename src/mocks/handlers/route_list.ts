@@ -74,6 +74,11 @@ function visibleTo(route: Rec, company: string): boolean {
   return company !== '' && [route.trustorCompanyId, route.carrierCompanyId, route.createrCompanyId].includes(company);
 }
 
+/** The routes list shows `user` those of which his company is the trustor, the carrier or the creator. */
+export function listsRouteTo(route: Rec, user: DemoUser | undefined): boolean {
+  return visibleTo(route, companyOf(user));
+}
+
 /** The short form of a route in the list: places, goods and volumes taken from the record. */
 export function listItemOf(route: Rec): Rec {
   const sender = (route.senderInfo ?? {}) as Rec;
@@ -357,9 +362,9 @@ export const routeListHandlers = [
     if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
       return restFail('500', '分页参数错误');
     }
-    const company = companyOf(restUser(request));
+    const user = restUser(request);
     const items = routeGateway()
-      .routes.filter((r) => visibleTo(r, company))
+      .routes.filter((r) => listsRouteTo(r, user))
       .map((r) => [r, listItemOf(r)] as const)
       .filter(([r, item]) => matches(r, item, body))
       .map(([, item]) => item)
