@@ -58,11 +58,14 @@ export function requestLogisticsPlanList(
   });
 }
 
-/** The freight price of an order; an answer that holds no price fails the read, and the form does not open. */
+/**
+ * The freight price of an order. A success without data is an order without a matched price: the
+ * form opens with an empty price. A list or a value in the price's place cannot be read.
+ */
 export function requestDailyPlanMatch(orderId: string | undefined): Promise<Answer<TieredPricingDto>> {
   return request(`${DailyPlanPaths.match}${seg(orderId)}`, {
     requestType: GET,
-    decode: recordAnswer(TieredPricingDto.fromJson),
+    decode: recordOrEmptyAnswer(TieredPricingDto.fromJson),
   });
 }
 

@@ -15,7 +15,12 @@ import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { EDIT_SETTINGS_DELAY_MS, PLANS_UNREADABLE } from '../DailyQuantityPlanInfoPage';
 import { dailyPlanListBody, defaultTimeRange, timeRangeRefusal } from '../DailyQuantityPlanListPage';
-import { DailyQuantityPlanDetailModel, LogisticsPlanItemModel, ReservePlanModel } from '../daily_plan_models';
+import {
+  DailyQuantityPlanDetailModel,
+  LogisticsPlanItemModel,
+  ReservePlanModel,
+  TieredPricingDto,
+} from '../daily_plan_models';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -241,7 +246,7 @@ describe('the logistics plan choice', () => {
   });
 
   it.each(
-    [...UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a success whose data is null/.test(f.what)), aNumber].map(
+    [...UNREADABLE_ANSWERS.filter((f) => /^an HTML page|^a list where an object/.test(f.what)), aNumber].map(
       (f) => [f.what, f] as const,
     ),
   )('a price match answered with %s opens no form and says so; "下一步" again opens it', async (_what, fault) => {
@@ -260,6 +265,34 @@ describe('the logistics plan choice', () => {
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     expect(NavigatorProvider.entries()[2].props).toMatchObject({ tieredPricing: { isStep: 1 } });
+  });
+
+  it('opens the form with an empty price when the match succeeds without data', async () => {
+    const shown = recordScreen();
+    demoServer.use(
+      http.get('*/apiPlat/logistics/dailyPlan/match/:id', () =>
+        HttpResponse.json({ code: '200', message: '操作成功', data: null }),
+      ),
+    );
+    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    await renderTopPage(2);
+    fireEvent.click(await screen.findByRole('radio', { name: '物流计划WLJH20261202001' }));
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    const { logisticsPlan, tieredPricing } = NavigatorProvider.entries()[2].props as {
+      logisticsPlan: LogisticsPlanItemModel;
+      tieredPricing: TieredPricingDto;
+    };
+    expect(logisticsPlan.id).toBe('LP2001');
+    expect(tieredPricing).toBeInstanceOf(TieredPricingDto);
+    expect([
+      tieredPricing.methodTypeName,
+      tieredPricing.unitPrice,
+      tieredPricing.isStep,
+      tieredPricing.stepPrices,
+    ]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(shown.toasts).toEqual([]);
   });
 
   it('shows a single plan already chosen, and opens nothing when the match fails', async () => {
