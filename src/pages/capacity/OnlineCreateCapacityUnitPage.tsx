@@ -72,9 +72,7 @@ export default function OnlineCreateCapacityUnitPage({ partyMap }: OnlineCreateC
     if (!expiryAfterEffective(effective, expiry)) return scope.toast('合同失效日期不能小于生效日期');
     partyMap.contractStartTime = startOfDayText(effective);
     partyMap.contractEndTime = endOfDayText(expiry);
-    // the names as the user left them on the contract's own rows
-    partyMap.firstPartyName = row(OnlineContractRows.owner)?.valueStr ?? '';
-    partyMap.secondPartyName = row(OnlineContractRows.operator)?.valueStr ?? '';
+    // the names typed into the rows stay on the rows: the contract names the parties whose ids it carries
     const answer = await requestGenerateLease(partyMap);
     if (!answer.ok || !scope.alive()) return;
     const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');

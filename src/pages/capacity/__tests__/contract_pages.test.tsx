@@ -97,26 +97,30 @@ describe('OnlineCreateCapacityUnitPage', () => {
     expect(gateway.requests).toHaveLength(0);
   });
 
-  it('generates the contract with the names as edited, and closes with it once the viewer signed', async () => {
+  it('generates the contract for the parties of the map, whatever the name rows say, and closes with it once signed', async () => {
     const gateway = recordGateway();
     const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue('success');
     const pop = vi.spyOn(NavigatorProvider, 'pop');
     const map: Record<string, unknown> = partyMap();
     render(<OnlineCreateCapacityUnitPage partyMap={map} />);
-    expect(screen.getByDisplayValue('李经理')).toBeInTheDocument();
+    const owner = screen.getByRole('textbox', { name: '车辆所有人' });
+    expect(owner).toHaveValue('李经理');
+    expect(screen.getByRole('textbox', { name: '车辆经营人' })).toHaveValue('孙卫东');
     const year = new Date().getFullYear();
     await pickYear('合同生效日期', year);
     await pickYear('合同失效日期', year + 1);
+    fireEvent.input(owner, { target: { value: '王五' } });
     fireEvent.input(screen.getByDisplayValue('孙卫东'), { target: { value: '孙卫东（个人）' } });
+    expect(screen.getByDisplayValue('孙卫东（个人）')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '生成合同' }));
 
     await waitFor(() => expect(pop).toHaveBeenCalled());
     const body = await gateway.requests[0].clone().json();
     expect(new URL(gateway.requests[0].url).pathname).toContain(CapacityPaths.leaseGenerate);
-    expect(body).toMatchObject({
-      secondPartyName: '孙卫东（个人）',
-      firstPartyName: '李经理',
-      secondPartyIdCard: null,
+    expect(body).toEqual({
+      ...partyMap(),
+      contractStartTime: expect.any(String),
+      contractEndTime: expect.any(String),
     });
     expect(body.contractStartTime).toMatch(new RegExp(`^${year}-\\d\\d-\\d\\d 00:00:00$`));
     expect(body.contractEndTime).toMatch(new RegExp(`^${year + 1}-\\d\\d-\\d\\d 23:59:59$`));
@@ -130,6 +134,20 @@ describe('OnlineCreateCapacityUnitPage', () => {
       leaseFileUrl: null,
     });
     expect(map.contractEndTime).toBe(body.contractEndTime);
+  });
+
+  it('shows an empty owner row for a name that is null, and sends the null as it came', async () => {
+    const gateway = recordGateway();
+    render(<OnlineCreateCapacityUnitPage partyMap={{ ...partyMap(), firstPartyName: null }} />);
+    expect(screen.getByRole('textbox', { name: '车辆所有人' })).toHaveValue('');
+    const year = new Date().getFullYear();
+    await pickYear('合同生效日期', year);
+    await pickYear('合同失效日期', year + 1);
+    fireEvent.click(screen.getByRole('button', { name: '生成合同' }));
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    const body = await gateway.requests[0].clone().json();
+    expect(body).toHaveProperty('firstPartyName', null);
+    expect(body).toMatchObject({ secondPartyName: '孙卫东', secondPartyIdCard: null });
   });
 
   it('stays on the page when the viewer closes unsigned', async () => {
