@@ -12,8 +12,8 @@ export interface SliceOptions {
   persist?: boolean;
   /**
    * true for a slice whose seed is dated relative to the day it is made (waybills created "two
-   * days ago", plans "tomorrow"): a restored snapshot moves its times on by the days since that
-   * day, so what was seeded stays inside the windows the app asks for.
+   * days ago", plans "tomorrow"): a restored snapshot moves its times on by the whole days gone
+   * by since then, so what was seeded stays inside the windows the app asks for.
    */
   redate?: boolean;
 }
@@ -28,11 +28,11 @@ const defs = new Map<string, SliceDef>();
 const slices = new Map<string, unknown>();
 /** Saved slices not yet read since the snapshot was restored (decoded, waiting for their seed). */
 let restored = new Map<string, unknown>();
-/** The day each dated slice's times count from (its seeding, or the restore that moved them on). */
-const datedFrom = new Map<string, string>();
+/** The moment each dated slice's times count from (its seeding, or the restore that moved them on). */
+const datedFrom = new Map<string, number>();
 
 const DAY = 'YYYY-MM-DD';
-const today = () => dayjs().format(DAY);
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The moment the seeds count from, in milliseconds: taken when a seed first asks for it. */
 let seededAt: number | undefined;
@@ -67,7 +67,7 @@ export function resetDemoStore(): void {
 function initialValue(name: string, seed: Seed<unknown>): unknown {
   const fresh = seed();
   if (!restored.has(name)) {
-    if (defs.get(name)?.redate) datedFrom.set(name, today());
+    if (defs.get(name)?.redate) datedFrom.set(name, seedNow().valueOf());
     return fresh;
   }
   const saved = restored.get(name);
@@ -85,8 +85,8 @@ export const SNAPSHOT_LIST_LIMIT = 1000;
 export interface DemoStoreSnapshot {
   format: number;
   slices: Record<string, unknown>;
-  /** The day the times of each dated slice count from ("YYYY-MM-DD"). */
-  datedFrom?: Record<string, string>;
+  /** The moment the times of each dated slice count from (milliseconds; a day "YYYY-MM-DD" in older snapshots). */
+  datedFrom?: Record<string, number | string>;
   /** The moment the seeds count from (milliseconds since 1970). */
   seededAt?: number;
 }
@@ -167,22 +167,34 @@ function mergeSaved(fresh: unknown, saved: unknown): unknown {
 /** The slices as they stand, plain JSON (slices never read since the reset are at their seed). */
 export function snapshotDemoStore(): DemoStoreSnapshot {
   const out: Record<string, unknown> = {};
-  const dated: Record<string, string> = {};
+  const dated: Record<string, number> = {};
   for (const [name, def] of defs) {
     if (!def.persist) continue;
     if (slices.has(name)) out[name] = encode(slices.get(name));
     else if (restored.has(name)) out[name] = encode(restored.get(name));
     else continue;
-    if (def.redate) dated[name] = datedFrom.get(name) ?? today();
+    if (def.redate) dated[name] = datedFrom.get(name) ?? seedNow().valueOf();
   }
   return { format: SNAPSHOT_FORMAT, slices: out, datedFrom: dated, seededAt: seedNow().valueOf() };
 }
 
-/** Whole days from `from` ("YYYY-MM-DD") to today; 0 for a day it cannot read. */
-function daysSince(from: unknown): number {
-  if (typeof from !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(from)) return 0;
-  const days = dayjs(today()).diff(dayjs(from), 'day');
-  return Number.isFinite(days) ? days : 0;
+/** A moment of a snapshot in milliseconds: a number, or the start of a day "YYYY-MM-DD"; none for anything else. */
+function momentOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
+  const day = dayjs(value);
+  return day.isValid() ? day.valueOf() : undefined;
+}
+
+/**
+ * Whole days of 24 hours from `from` to now (0 for a moment it cannot read). Days gone by, not
+ * calendar days: a time seeded two hours before the seeding stays in the past when the next
+ * calendar day has begun but the hour of the seeding has not come again.
+ */
+function daysSince(from: number | undefined): number {
+  if (from === undefined) return 0;
+  const days = Math.floor((Date.now() - from) / DAY_MS);
+  return Number.isFinite(days) && days > 0 ? days : 0;
 }
 
 /**
@@ -195,8 +207,7 @@ export function restoreDemoStore(snapshot: unknown): boolean {
   if (!isPlainObject(snapshot) || snapshot.format !== SNAPSHOT_FORMAT || !isPlainObject(snapshot.slices)) return false;
   const dated = isPlainObject(snapshot.datedFrom) ? snapshot.datedFrom : {};
   if (typeof snapshot.seededAt === 'number' && Number.isFinite(snapshot.seededAt)) {
-    const seeded = dayjs(snapshot.seededAt);
-    seededAt = seeded.add(daysSince(seeded.format(DAY)), 'day').valueOf();
+    seededAt = dayjs(snapshot.seededAt).add(daysSince(snapshot.seededAt), 'day').valueOf();
   }
   restored = new Map(
     Object.entries(snapshot.slices)
@@ -204,8 +215,11 @@ export function restoreDemoStore(snapshot: unknown): boolean {
       .map(([name, value]) => {
         const decoded = decode(value);
         if (!defs.get(name)?.redate) return [name, decoded];
-        datedFrom.set(name, today());
-        const days = daysSince(dated[name]);
+        const from = momentOf(dated[name]);
+        const days = daysSince(from);
+        // its times count on from the old moment moved by those days: the part of a day left over
+        // is counted at a later reload
+        datedFrom.set(name, from === undefined ? Date.now() : dayjs(from).add(days, 'day').valueOf());
         return [name, days === 0 ? decoded : moveTimes(decoded, days)];
       }),
   );

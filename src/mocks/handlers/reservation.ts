@@ -28,6 +28,7 @@ import { defineSlice } from '../store';
 import { wechatPaymentStore } from './wechat_payment';
 import { messageGateway } from './message_center';
 import { routeGateway } from './route_list';
+import { regionPath } from '../fixtures/route_list';
 
 // The demo gateway of appointments: the driver's applications with their bonds, his vehicles and
 // their last applications, tractor/trailer pairing, the monthly card offers, cards and payments,
@@ -282,6 +283,13 @@ export const reservationPayChecks = [
     return undefined;
   }),
 ];
+
+/** The city of a route's end by its district, as the appointments name it: a municipality by its own name. */
+function routeCity(districtsCode: unknown): { city: string | null; code: string | null } {
+  const p = regionPath(districtsCode);
+  if (p.cityCode === undefined) return { city: null, code: null };
+  return { city: (p.city?.endsWith('城区') ? p.prov : p.city) ?? null, code: String(p.cityCode) };
+}
 
 export const reservationHandlers = [
   restHandler('post', Paths.driverList, async ({ request }) => {
@@ -663,6 +671,10 @@ export const reservationHandlers = [
     const t = now();
     const status = t < text(body.startTime) ? 3 : t <= text(body.endTime) ? 4 : 1;
     const num = (v: unknown) => (v === '' || v === undefined || v === null ? null : Number(v));
+    // the gateway fills the places and the goods from the route
+    const sender = routeCity((r.senderInfo as Rec | undefined)?.districtsCode);
+    const receiver = routeCity((r.receiveInfo as Rec | undefined)?.districtsCode);
+    const goods = (r.goodsInfo as Rec | undefined) ?? {};
     const appointment: Rec = {
       id,
       reserveCode: `YY${id}`,
@@ -670,10 +682,10 @@ export const reservationHandlers = [
       status,
       routeCode: r.routeCode,
       routeName: r.routeName,
-      senderCity: r.senderCity,
-      receiveCity: r.consigneeCity,
-      senderCityCode: r.senderCityCode,
-      receiveCityCode: r.consigneeCityCode ?? null,
+      senderCity: sender.city,
+      receiveCity: receiver.city,
+      senderCityCode: sender.code,
+      receiveCityCode: receiver.code,
       busiSource: '1',
       createTime: t,
       loadStartTime: body.loadStartTime,
@@ -681,9 +693,9 @@ export const reservationHandlers = [
       limitStatus: 1,
       limitCount: Number(body.limitCount),
       payCountTotal: 0,
-      goodsName: r.goodsName,
-      weight: '0',
-      weightUnit: '1002000',
+      goodsName: goods.goodsName ?? null,
+      weight: goods.weight === undefined || goods.weight === null ? null : String(goods.weight),
+      weightUnit: goods.weightUnit ?? null,
       reserveCommission: Number(body.reserveCommission),
       strategyPriceNow: body.isPriceStrategy === 1 ? 88 : null,
       // shown on the shared page

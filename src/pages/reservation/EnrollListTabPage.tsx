@@ -130,8 +130,16 @@ export default function EnrollListTabPage() {
     page.redraw();
   };
 
-  const openPublish = (reserveOrigin: number | undefined) =>
-    void NavigatorProvider.openPage('EnrollPublishPage', { reserveOrigin }, { routeName: '/EnrollPublishPage' });
+  // the form closes without a result: back on the list, every tab shown so far asks again, so a
+  // new appointment is there with what the gateway filled in
+  const openPublish = async (reserveOrigin: number | undefined) => {
+    await NavigatorProvider.openPage('EnrollPublishPage', { reserveOrigin }, { routeName: '/EnrollPublishPage' });
+    if (!page.alive()) return;
+    ui.built.forEach((built, tab) => {
+      if (built) ui.reloads[tab] += 1;
+    });
+    page.redraw();
+  };
 
   const showReverseTypeSelectDialog = () => {
     void kivShowDialog<number>((dialog) => (
@@ -155,7 +163,7 @@ export default function EnrollListTabPage() {
         </button>
       </div>
     )).then((origin) => {
-      if (origin !== undefined && page.alive()) openPublish(origin);
+      if (origin !== undefined && page.alive()) void openPublish(origin);
     });
   };
 
@@ -170,7 +178,7 @@ export default function EnrollListTabPage() {
     const origins = answer.data;
     if (origins.length === 0) showToast('暂无权限发布');
     else if (origins.length === 2) showReverseTypeSelectDialog();
-    else openPublish(origins[0]);
+    else void openPublish(origins[0]);
   };
 
   // the clear mark lasts one redraw

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import dayjs from 'dayjs';
 import { delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -16,7 +17,7 @@ import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import EnrollListTabPage from '../EnrollListTabPage';
 import EnrollPublishPage from '../EnrollPublishPage';
 import EnrollRouteListPage from '../EnrollRouteListPage';
-import { ReservationPaths } from '../reservation_api';
+import { ReservationPaths, requestCreateReserve } from '../reservation_api';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -132,6 +133,43 @@ describe("the publisher's list", () => {
     fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
     fireEvent.click(await screen.findByRole('button', { name: '两厂调拨报名' }));
     await waitFor(() => expect(publishes()).toHaveLength(1));
+  });
+
+  it('shows an appointment published on the form once the form closes, with its route’s cities and goods', async () => {
+    const r = routeGateway().routes.find((x) => x.routeCode === 'LX5004');
+    const at = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD HH:mm:ss');
+    // the form publishes on route LX5004, then closes
+    vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async () => {
+      const answer = await requestCreateReserve({
+        routeId: r?.routeId,
+        routeCode: 'LX5004',
+        startTime: at(1),
+        endTime: at(2),
+        loadStartTime: at(2),
+        loadEndTime: at(3),
+        latestArrivalTime: at(4),
+        limitCount: '10',
+        reserveCommission: '100',
+        receiverOrgId: 'ORG1',
+        ruleSubParam: { pushTypeSortList: ['NORM'] },
+      });
+      expect(answer.ok).toBe(true);
+      return undefined;
+    });
+    await renderPage(<EnrollListTabPage />);
+    await screen.findByText('YYRS4001');
+    const before = new Set(screen.getAllByText(/^YYRS/).map((e) => e.textContent));
+    fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
+    fireEvent.click(await screen.findByRole('button', { name: '预约运输报名' }));
+    await waitFor(() => expect(screen.getAllByText(/^YYRS/).length).toBe(before.size + 1));
+    const card = screen
+      .getAllByText(/^YYRS/)
+      .find((e) => !before.has(e.textContent))
+      ?.closest('.qz-rsv-enroll') as HTMLElement;
+    expect(card).toBeTruthy();
+    expect(card.textContent).toContain('太原市');
+    expect(card.textContent).toContain('天津市');
+    expect(card.textContent).toMatch(/动力煤：3000(\.0+)?吨/);
   });
 
   it('offers both origins in a dialog', async () => {
