@@ -172,24 +172,27 @@ describe('dated slices', () => {
     ['an hour later, on the next calendar day', 0, 1, 0],
     ['a day and 23 hours later', 1, 23, 1],
     ['two days and an hour later', 2, 1, 2],
-  ])('a store seeded late in the evening and reloaded %s keeps every seeded waybill in the past', async (_w, days, hours, moved) => {
-    const lateEvening = dayjs('2026-03-10 23:30:00');
-    vi.useFakeTimers({ now: lateEvening.toDate(), toFake: ['Date'] });
-    loginAs(DEMO_DRIVER);
-    const created = waybillGateway().waybills.map((w) => String(w.createTime));
-    const seeded = (await lastWeek()).map((w) => w.dispatchBatchCode);
-    expect(seeded).toContain('YD20261201001');
-    const saved = throughStorage();
+  ])(
+    'a store seeded late in the evening and reloaded %s keeps every seeded waybill in the past',
+    async (_w, days, hours, moved) => {
+      const lateEvening = dayjs('2026-03-10 23:30:00');
+      vi.useFakeTimers({ now: lateEvening.toDate(), toFake: ['Date'] });
+      loginAs(DEMO_DRIVER);
+      const created = waybillGateway().waybills.map((w) => String(w.createTime));
+      const seeded = (await lastWeek()).map((w) => w.dispatchBatchCode);
+      expect(seeded).toContain('YD20261201001');
+      const saved = throughStorage();
 
-    const reload = lateEvening.add(days, 'day').add(hours, 'hour');
-    vi.setSystemTime(reload.toDate());
-    expect(restoreDemoStore(saved)).toBe(true);
-    loginAs(DEMO_DRIVER);
-    const times = waybillGateway().waybills.map((w) => String(w.createTime));
-    expect(times).toEqual(created.map((t) => dayjs(t).add(moved, 'day').format('YYYY-MM-DD HH:mm:ss')));
-    expect(times.filter((t) => dayjs(t).isAfter(reload))).toEqual([]);
-    expect((await lastWeek()).map((w) => w.dispatchBatchCode)).toEqual(seeded);
-  });
+      const reload = lateEvening.add(days, 'day').add(hours, 'hour');
+      vi.setSystemTime(reload.toDate());
+      expect(restoreDemoStore(saved)).toBe(true);
+      loginAs(DEMO_DRIVER);
+      const times = waybillGateway().waybills.map((w) => String(w.createTime));
+      expect(times).toEqual(created.map((t) => dayjs(t).add(moved, 'day').format('YYYY-MM-DD HH:mm:ss')));
+      expect(times.filter((t) => dayjs(t).isAfter(reload))).toEqual([]);
+      expect((await lastWeek()).map((w) => w.dispatchBatchCode)).toEqual(seeded);
+    },
+  );
 
   it('moves only the times of dated slices, and leaves other texts as they are', () => {
     vi.useFakeTimers({ now: SEEDED_AT, toFake: ['Date'] });
