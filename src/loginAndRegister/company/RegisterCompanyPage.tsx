@@ -32,6 +32,11 @@ import {
   handleNotForever,
 } from './register_company_form';
 import '../login_and_register.css';
+import { askRetry, TAP_UNREADABLE } from '../../Widgets/page_hooks/tap_failure';
+import { isUnreadable } from '../../network/request';
+
+/** What the page says when the new session's rights or platform company could not be loaded. */
+export const SESSION_LOAD_FAILED = '账户信息加载失败，请重试';
 
 export interface RegisterCompanyPageProps {
   /** The company's full name, as typed on the join page. */
@@ -95,11 +100,24 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
     const info = await loginWithPassword(account, password);
     if (!info?.userInfo) return;
     await rememberAccount(account, password);
-    await Promise.all([
-      ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
-      ConfigurationInfoRequest.requestPlatformInfo(),
-    ]);
-    await landInShell(scope);
+    if (await loadSession(scope)) await landInShell(scope);
+  };
+
+  /**
+   * The rights and the platform company of the new session. The shell opens only with both: a
+   * failed load is said with a retry of the loads alone (the company is registered already).
+   */
+  const loadSession = async (scope: SubmitScope): Promise<boolean> => {
+    for (;;) {
+      const [rights, platform] = await Promise.all([
+        ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
+        ConfigurationInfoRequest.requestPlatformInfo(),
+      ]);
+      if (rights.ok && platform.ok) return true;
+      const failure = !rights.ok ? rights.failure : !platform.ok ? platform.failure : undefined;
+      if (!failure || failure.kind === 'ended' || failure.kind === 'handled') return false;
+      if (!(await askRetry(isUnreadable(failure) ? TAP_UNREADABLE : SESSION_LOAD_FAILED, scope.alive))) return false;
+    }
   };
 
   // The checks run on every tap; only a form that passes them is sent, one request at a time.

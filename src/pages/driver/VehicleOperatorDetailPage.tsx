@@ -15,6 +15,8 @@ import { buildOperatorDetailRows, initDetailData, OperatorPhotoKey } from './ope
 import type { VehicleOperatorPageProps } from './vehicle_operator_form';
 import { VehicleOperatorDetailModel, VehicleOperatorType } from './vehicle_operator_models';
 import './driver.css';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
+import { isUnreadable } from '../../network/request';
 
 export interface VehicleOperatorDetailPageProps {
   operatorType: VehicleOperatorType;
@@ -41,6 +43,7 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
   const args = { ...usePageArgs<VehicleOperatorDetailPageProps>(), ...props } as VehicleOperatorDetailPageProps;
   const variant = args.operatorType ?? VehicleOperatorType.personal;
   const page = usePageState();
+  const lookups = useLookupFailures();
   const s = usePageModel(() => {
     const record = args.vehicleOperatorDetailModel ?? new VehicleOperatorDetailModel();
     const display = initDetailData(record, variant);
@@ -61,7 +64,13 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
 
   const operatorDetailRequest = async () => {
     const answer = await fetchOperatorOfUser(GlobalApp.userInfo?.userID);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // the record shown is the one before the change: that is said, with a retry
+      if (isUnreadable(answer.failure)) lookups.failed('operator', () => void operatorDetailRequest());
+      return;
+    }
+    lookups.read('operator');
     s.record = answer.data ?? new VehicleOperatorDetailModel();
     initDataSource();
   };

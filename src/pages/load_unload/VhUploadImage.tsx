@@ -6,6 +6,7 @@ import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { takeUploadedPhoto } from '../../common/upload/uploaded_photo';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { kivPermission } from '../../device/permission_handler';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { localFiles } from '../../plugins/file_store/local_files';
 import { StringUtils } from '../../utils/string_utils';
@@ -34,6 +35,8 @@ import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
  */
 export const BILL_PICTURE_PREFIX = 'bdPath:';
 export const DRIVER_TRUCK_PICTURE_PREFIX = 'gbPath:';
+/** What a slot says when the picture the platform generated for it could not be downloaded. */
+export const GENERATED_PICTURE_FAILED = '图片下载失败，请重试';
 
 /** Announces a generated picture to the photo slots on screen. */
 export function announceGeneratedPicture(
@@ -263,14 +266,23 @@ export function VhUploadImage(props: VhUploadImageProps) {
     if (picture.localPath !== path) await releaseTemporaryFile(path);
   };
 
-  const uploadReceiptsImage = async (url: string) => {
-    let path: string;
+  const uploadReceiptsImage = async (url: string): Promise<void> => {
+    let path = '';
     try {
       path = await HandleImage.uploadReceiptsImageUrl(url);
     } catch {
-      return;
+      // told below: the slot would stay empty without a word
     }
-    if (path) await waterMark(undefined, path);
+    if (path) return waterMark(undefined, path);
+    if (!alive()) return;
+    KIVCupertinoConfirmDialog({
+      title: '提示',
+      content: GENERATED_PICTURE_FAILED,
+      rightActionTitle: '重试',
+      rightActionOnPress: () => {
+        if (alive()) void uploadReceiptsImage(url);
+      },
+    });
   };
 
   // The photo of a pick a restart interrupted: compressed like any other, then uploaded.

@@ -29,6 +29,8 @@ import { ObdContractPreview, ObdPaysFor, popToDeviceTabPage, UnsettledObdPayment
 import { GetRoleType } from './obd_roles';
 import { requestFadadaAuthStatusData } from './obd_signing';
 import './obd.css';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
+import { isUnreadable } from '../../network/request';
 
 export interface BuyDeviceUnpaidPageProps {
   vehicles: BuyDeviceBySelectTruckModel[];
@@ -91,6 +93,7 @@ export default function BuyDeviceUnpaidPage({
   origin,
 }: BuyDeviceUnpaidPageProps) {
   const page = usePageState();
+  const lookups = useLookupFailures();
   const isCompanyRole = useRef(GetRoleType.isCompanyRole()).current;
   const methods = useRef(purchasePaymentMethods(origin, isCompanyRole)).current;
   const [method, setMethod] = useState(methods[0]);
@@ -105,7 +108,14 @@ export default function BuyDeviceUnpaidPage({
 
   const loadAccount = async () => {
     const answer = await requestCompanyPayment();
-    if (answer.ok && page.alive()) setAccount(answer.data);
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // an account that could not be read is said, with a retry: the card would stay empty
+      if (isUnreadable(answer.failure)) lookups.failed('companyAccount', () => void loadAccount());
+      return;
+    }
+    lookups.read('companyAccount');
+    setAccount(answer.data);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the preselected method, once

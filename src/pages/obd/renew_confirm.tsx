@@ -24,6 +24,8 @@ import {
 import { popToDeviceTabPage } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { CompanyAccountCard, PayMethodIcon } from './BuyDeviceUnpaidPage';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
+import { isUnreadable } from '../../network/request';
 
 // What the renewal of one device and the batch renewal share: the payment methods, the company
 // account, the "提醒" before a personal WeChat payment, the one-second resubmission guard, the
@@ -67,6 +69,7 @@ export function needsInvoiceReminder(settledStatus: number | undefined, payKey: 
 
 export function useRenewConfirm(methods: PaymentModel[]) {
   const page = usePageState();
+  const lookups = useLookupFailures();
   const [method, setMethod] = useState<PaymentModel | undefined>(methods[0]);
   const [account, setAccount] = useState<CompanyInfoModel | undefined>();
   const accountRef = useRef<CompanyInfoModel | undefined>(undefined);
@@ -74,7 +77,13 @@ export function useRenewConfirm(methods: PaymentModel[]) {
 
   const loadAccount = async () => {
     const answer = await requestCompanyPayment();
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // an account that could not be read is said, with a retry: the card would stay empty
+      if (isUnreadable(answer.failure)) lookups.failed('companyAccount', () => void loadAccount());
+      return;
+    }
+    lookups.read('companyAccount');
     accountRef.current = answer.data;
     setAccount(answer.data);
   };

@@ -37,6 +37,7 @@ import { TempCapacityListItem } from './TempCapacityListItem';
 import './temp_capacity.css';
 import { KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { tellTapUnreadable } from '../../Widgets/page_hooks/tap_failure';
 
 const NETWORK_FAILED = '网络访问失败，请点击重试';
 
@@ -63,14 +64,15 @@ async function pushToModifyVehiclePage(unit: TempCapacityItemModel) {
 }
 
 /** "认证司机": the unit's own driver, modified when the platform has his record. */
-async function driverDetailRequest(unit: TempCapacityItemModel) {
+async function driverDetailRequest(unit: TempCapacityItemModel): Promise<void> {
   const driverId = typeof unit.driverId === 'string' && unit.driverId !== '' ? unit.driverId : undefined;
   if (!driverId) {
     void openAddDriverPage({ isRecommend: false, tempCapacityId: unit.id });
     return;
   }
   const answer = await fetchDriverDetail(driverId);
-  if (!answer.ok) return;
+  // a record that could not be read is no "no driver record": the add form is not opened
+  if (!answer.ok) return tellTapUnreadable(answer.failure, () => driverDetailRequest(unit));
   if (answer.data) {
     void openAddDriverPage({
       title: '修改货运司机',

@@ -1,4 +1,5 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { tellTapUnreadable } from '../../Widgets/page_hooks/tap_failure';
 import type { QzTruckInfoModel } from '../../models/common/truck_info_models';
 import type { Json } from '../../models/record_fields';
 import { requestVehicleManageList } from './vehicle_api';
@@ -8,7 +9,8 @@ import { VehicleManageOriginEnum } from './vehicle_manage_list_model';
 /** "添加载具" of the profile: the vehicle list when the company has vehicles, else the add form. */
 export async function openAddVehicleFromProfile(): Promise<void> {
   const answer = await requestVehicleManageList(1, null);
-  if (!answer.ok) return;
+  // a list that could not be read is no "no vehicles yet": the add form is not opened
+  if (!answer.ok) return tellTapUnreadable(answer.failure, openAddVehicleFromProfile);
   if (answer.data.length > 0) {
     void NavigatorProvider.pushNamed('/VehicleManageTabPage');
     return;

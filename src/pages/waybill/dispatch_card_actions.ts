@@ -122,7 +122,8 @@ export function dispatchCardActions(card: DispatchCard) {
 
   const requestDetailApi = async (isHelperSign = false) => {
     const answer = await fetchDispatchDetail(model.dispatchId);
-    if (!answer.ok) return;
+    // a detail that could not be read opens no loading or unloading page
+    if (!answer.ok) return sayUnreadable(answer.failure);
     const detail = answer.data;
     if (isHelperSign) {
       detail.transferSignProxyDispatchBatchId = detail.dispatchBatchId;

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type SubmitScope, useSubmit } from '../../../Widgets/page_hooks/use_submit';
-import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
 import { HTTPConfig } from '../../../network/http_config';
 import type { ResponseMap } from '../../../network/http_types';
 import { isHttpsUrl, urlLauncher } from '../../../plugins/url_launcher/url_launcher';
@@ -25,6 +25,8 @@ import type { QzPaymentInfoModel } from './qz_payment_info_model';
 import '../function_module.css';
 
 const AMOUNT_COLOR = 0xffb22008;
+/** What the page says when the bank's page it was sent to could not be opened. */
+export const BANK_PAGE_FAILED = '银行页面打开失败，请重试';
 
 /** What the page finds its rows by. */
 export const PaymentRows = {
@@ -171,10 +173,22 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
     });
   };
 
-  const pushToBankPage = async (scope: SubmitScope, url: string) => {
-    await urlLauncher()
-      .launch(url)
-      .catch(() => undefined);
+  const pushToBankPage = async (scope: SubmitScope, url: string): Promise<void> => {
+    try {
+      await urlLauncher().launch(url);
+    } catch {
+      // the payment waits at the bank's page: the user stays here and may open it again
+      if (!scope.alive()) return;
+      KIVCupertinoConfirmDialog({
+        title: '提示',
+        content: BANK_PAGE_FAILED,
+        rightActionTitle: '重试',
+        rightActionOnPress: () => {
+          if (scope.alive()) void pushToBankPage(scope, url);
+        },
+      });
+      return;
+    }
     if (scope.alive()) backToFirstPage();
   };
 
