@@ -498,3 +498,111 @@ export function entryOf(call: SenderCall): string[] | undefined {
   }
   return undefined;
 }
+
+/** The function `entryOf` names for `call`: the nearest function around it that its module's exports reach. */
+function entryNodeOf(node: ts.Node): ts.Node | undefined {
+  for (let at: ts.Node | undefined = node.parent; at && !ts.isSourceFile(at); at = at.parent) {
+    if (!ts.isFunctionLike(at) && !ts.isPropertyDeclaration(at)) continue;
+    if (reachOf(at)) return at;
+  }
+  return undefined;
+}
+
+/** The members of the navigator that open a page. */
+const PAGE_OPENERS = new Set(['push', 'pushNamed', 'openPage', 'pushNamedAndRemoveUntil']);
+
+export interface ReadingTap {
+  /** The file, relative to src. */
+  file: string;
+  line: number;
+  /** How it is reached from its module's exports (["openAddVehicleFromProfile"]). */
+  entry: string[];
+  /** The reads it calls, as their entries' names ("pages/vehicle/vehicle_api.ts#requestVehicleManageList"). */
+  reads: string[];
+}
+
+/**
+ * The functions outside the reads that call a read and open a page (through the navigator's
+ * `push`, `pushNamed`, `openPage` or `pushNamedAndRemoveUntil`, or an opener of the app that does):
+ * the taps that read before they act. Only those their module's exports reach are told, since
+ * only they can be called from outside; `reads` are the sender calls `gatewayCalls` found.
+ */
+export function readingTaps(program: ts.Program, files: string[], reads: SenderCall[]): ReadingTap[] {
+  const checker = program.getTypeChecker();
+  const readEntries = new Map<ts.Node, string>();
+  for (const call of reads) {
+    const entry = entryNodeOf(call.node);
+    const reach = entry && reachOf(entry);
+    if (entry && reach) readEntries.set(entry, `${call.file}#${reach.join('.')}`);
+  }
+  const declarationOf = (call: ts.CallExpression): ts.Node | undefined => {
+    const declaration = checker.getResolvedSignature(call)?.declaration;
+    if (!declaration) return undefined;
+    // a function held by a variable is declared by its initializer
+    return declaration;
+  };
+  // the functions that open a page, found until no new one turns up
+  const openers = new Set<ts.Node>();
+  const sources = files.map((file) => {
+    const source = program.getSourceFile(path.join(SRC, file));
+    if (!source) throw new Error(`${file} is not in the program`);
+    return { file, source };
+  });
+  const isNavigatorOpen = (call: ts.CallExpression) => {
+    const callee = inner(call.expression);
+    if (!ts.isPropertyAccessExpression(callee) || !PAGE_OPENERS.has(callee.name.text)) return false;
+    const owner = checker.getSymbolAtLocation(callee.expression);
+    return owner?.name === 'NavigatorProvider' || owner?.name === 'scope';
+  };
+  const opens = (fn: ts.Node): boolean => {
+    let found = false;
+    const look = (node: ts.Node) => {
+      if (found) return;
+      if (ts.isCallExpression(node)) {
+        const declaration = declarationOf(node);
+        if (isNavigatorOpen(node) || (declaration && openers.has(declaration))) found = true;
+      }
+      ts.forEachChild(node, look);
+    };
+    look(fn);
+    return found;
+  };
+  const functions: Array<{ file: string; source: ts.SourceFile; fn: ts.Node }> = [];
+  for (const { file, source } of sources) {
+    const visit = (node: ts.Node) => {
+      if (ts.isFunctionLike(node) && (node as ts.FunctionLikeDeclaration).body)
+        functions.push({ file, source, fn: node });
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  for (let round = 0, known = -1; known !== openers.size && round < 6; round++) {
+    known = openers.size;
+    for (const { fn } of functions) if (!openers.has(fn) && opens(fn)) openers.add(fn);
+  }
+  const taps: ReadingTap[] = [];
+  for (const { file, source, fn } of functions) {
+    if (readEntries.has(fn) || !openers.has(fn)) continue;
+    const reach = reachOf(fn);
+    // a page or a hook reads when it is drawn: the page sweeps see to them
+    if (!reach || /^(use)?[A-Z]/.test(reach[reach.length - 1]) || /^use[A-Z]/.test(reach[0])) continue;
+    const called = new Set<string>();
+    const look = (node: ts.Node) => {
+      if (ts.isCallExpression(node)) {
+        const declaration = declarationOf(node);
+        const read = declaration && readEntries.get(declaration);
+        if (read) called.add(read);
+      }
+      ts.forEachChild(node, look);
+    };
+    look(fn);
+    if (called.size === 0) continue;
+    taps.push({
+      file,
+      line: source.getLineAndCharacterOfPosition(fn.getStart()).line + 1,
+      entry: reach,
+      reads: [...called].sort(),
+    });
+  }
+  return taps;
+}

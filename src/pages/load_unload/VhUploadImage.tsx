@@ -8,6 +8,7 @@ import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware'
 import { kivPermission } from '../../device/permission_handler';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
+import { isPlatformHost } from '../../network/platform_host';
 import { localFiles } from '../../plugins/file_store/local_files';
 import { StringUtils } from '../../utils/string_utils';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -267,6 +268,8 @@ export function VhUploadImage(props: VhUploadImageProps) {
   };
 
   const uploadReceiptsImage = async (url: string): Promise<void> => {
+    // a picture of another host is none of the platform's: it is not fetched, nor asked for again
+    if (!isPlatformHost(url)) return;
     let path = '';
     try {
       path = await HandleImage.uploadReceiptsImageUrl(url);

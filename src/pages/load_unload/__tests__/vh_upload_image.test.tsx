@@ -19,7 +19,13 @@ import {
   WaybillCompanySettingModel,
   WaybillLadingBillImageModel,
 } from '../load_unload_models';
-import { announceGeneratedPicture, getPlaceholderType, VhUploadImage, type VhUploadImageProps } from '../VhUploadImage';
+import {
+  announceGeneratedPicture,
+  GENERATED_PICTURE_FAILED,
+  getPlaceholderType,
+  VhUploadImage,
+  type VhUploadImageProps,
+} from '../VhUploadImage';
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
@@ -268,6 +274,24 @@ describe('announced pictures', () => {
     expect(other.onSalePhotosUploaded).not.toHaveBeenCalled();
     expect(uploads.dispatchUploads).toHaveLength(2);
     expect(uploadGateway().uploads.map((u) => u.fields.photoSetting)).toEqual(['4930010', '4930020']);
+  });
+
+  it.each([
+    ['a failed download', () => new HttpResponse(null, { status: 502 })],
+    [
+      'an answer that is no picture',
+      () => new HttpResponse('<html>网关维护中</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+  ])('%s of the announced bill is said with a retry, which fills the slot', async (_what, failed) => {
+    let fails = 1;
+    demoServer.use(http.get('*/files/bill.png', () => (fails-- > 0 ? failed() : undefined)));
+    const { bill } = await renderBoth();
+    await act(async () => announceGeneratedPicture('bdPath:', `${PLATFORM}/files/bill.png`));
+    await screen.findByText(GENERATED_PICTURE_FAILED);
+    expect(bill.onSalePhotosUploaded).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(bill.onSalePhotosUploaded).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(GENERATED_PICTURE_FAILED)).toBeNull();
   });
 
   it.each([

@@ -21,7 +21,13 @@ import TempToFormalCapacityPage from '../TempToFormalCapacityPage';
 import { TempCapacityPaths } from '../temp_capacity_api';
 import { TempCapacityDetailModel, TempCapacityItemModel } from '../temp_capacity_models';
 import { holdAnswers, tapAgainWhileHeld } from '../../../test/hold_answers';
-import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
+import {
+  answerReadsWith,
+  NO_ENVELOPE_BODIES,
+  UNREADABLE_ANSWERS,
+  type UnreadableAnswer,
+} from '../../../test/unreadable_answer_kit';
+import { TAP_UNREADABLE } from '../../../Widgets/page_hooks/tap_failure';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
 const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
@@ -205,6 +211,24 @@ describe('TempCapacityListPage', () => {
       expect(open).toHaveBeenCalledWith('AddDriverPage', { isRecommend: false, tempCapacityId: 'TU0004' }),
     );
   });
+
+  it.each(NO_ENVELOPE_BODIES.map((fault) => [fault.what, fault] as const))(
+    '"认证司机" with the driver record answered with %s says so and opens nothing; "重试" opens the form',
+    async (_what, fault) => {
+      const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      render(<TempCapacityListPage />);
+      await screen.findByText('鲁A88888');
+      const faulty = answerReadsWith(fault, (path) => path.includes('driver/operator/detail/'));
+      fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '认证司机' }));
+      await screen.findByText(TAP_UNREADABLE);
+      expect(open).not.toHaveBeenCalled();
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() =>
+        expect(open).toHaveBeenCalledWith('AddDriverPage', expect.objectContaining({ title: '修改货运司机' })),
+      );
+    },
+  );
 
   it('disbands a unit after the confirmation; a refused disband keeps the list', async () => {
     render(<TempCapacityListPage />);
