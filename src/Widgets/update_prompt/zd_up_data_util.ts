@@ -54,6 +54,17 @@ function announcedLength(answer: NativeHttpAnswer): number | undefined {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
+function isWholeOrRanged(answer: NativeHttpAnswer): boolean {
+  return answer.status === 200 || answer.status === 206;
+}
+
+/** Whether a HEAD's answer settles the hop: a redirect, or a success announcing a file of some length. */
+function headFinds(answer: NativeHttpAnswer, from: string): boolean {
+  if (redirectTarget(answer, from) !== undefined) return true;
+  const length = isWholeOrRanged(answer) ? announcedLength(answer) : undefined;
+  return length !== undefined && length > 0;
+}
+
 /** A package comes only over HTTPS from the platform's own hosts (the build's configured gateways). */
 export function isTrustedPackageUrl(url: string): boolean {
   let parsed: URL;
@@ -182,8 +193,10 @@ export class ZdUpDataUtil {
   /**
    * The phones' native layer would follow a redirect to any host: the package's address is found
    * hop by hop, each next address a trusted one as the first was, and the download then follows
-   * none. Each hop is asked with a HEAD, which brings no body. A host that refuses it (405, 501),
-   * or answers it without the file's length, is asked with a GET for the first byte (a file host
+   * none. Each hop is asked with a HEAD, which brings no body. Where the HEAD finds neither a
+   * redirect nor a success with the file's length (a host that refuses it, an address signed for
+   * GET only that answers it 403, a host that serves the file by GET only, or one that announces no
+   * or an empty length), the hop is asked again with a GET for the first byte (a file host
    * answers 206 and the whole length; one that ignores the range answers the whole file with its
    * Content-Length, of which the native side reads the first byte only). The package is where an
    * answer is no redirect but a success that announces the file's length; any other answer fails.
@@ -192,8 +205,7 @@ export class ZdUpDataUtil {
     let current = url;
     for (let hop = 0; hop <= MAX_PLATFORM_REDIRECTS; hop++) {
       let answer = await nativeHead(native, current);
-      const refused = answer.status === 405 || answer.status === 501;
-      if (refused || (answer.status === 200 && announcedLength(answer) === undefined)) {
+      if (!headFinds(answer, current)) {
         answer = await nativeGet(
           native,
           current,
@@ -203,7 +215,7 @@ export class ZdUpDataUtil {
       }
       const next = redirectTarget(answer, current);
       if (next === undefined) {
-        const length = answer.status === 200 || answer.status === 206 ? announcedLength(answer) : undefined;
+        const length = isWholeOrRanged(answer) ? announcedLength(answer) : undefined;
         if (length === undefined || length === 0) throw new Error(`download failed: ${answer.status}`);
         return { address: current, length };
       }
